@@ -1,5 +1,5 @@
 import type { FileStore } from './file_store';
-import { installHostBridge, type HostBridge } from './host_bridge';
+import { installHostBridge } from './host_bridge';
 import { MemoryFileStore } from './memory_file_store';
 import { MemoryHostBridge } from './memory_host_bridge';
 import { MethodChannel } from './method_channel';
@@ -41,7 +41,7 @@ export function installTestPlatform(): TestPlatform {
     host,
   };
   MethodChannel.resetForTests();
-  installHostBridge(host as HostBridge);
+  installHostBridge(host);
   installPlatform(test);
   return test;
 }
