@@ -1,0 +1,79 @@
+import { platform } from '../../platform/platform';
+import { splitPath } from '../../platform/file_store';
+import { Logger } from '../../scaffold/scaffold/logger';
+
+/** How long a download may sit without receiving a byte before it is given up. */
+export const DOWNLOAD_IDLE_MS = 30_000;
+
+/**
+ * Fetches an update package with progress. The file is kept only when the whole body of a 200
+ * reply arrived; anything else leaves no file behind, so a partial package is never installed.
+ */
+export const FileDownloader = {
+  async downloadWith(
+    url: string,
+    savePath: string,
+    onProgress: (percent: number) => void,
+    options: { fetch?: typeof fetch; idleMs?: number } = {},
+  ): Promise<boolean> {
+    Logger.w(`FileDownloader download url: ${url} save path: ${savePath}`);
+    if (splitPath(savePath).some((part) => part === '..' || part === '.')) {
+      throw new Error(`unsafe save path: ${savePath}`);
+    }
+    const files = platform().files;
+    await files.deleteFile(savePath);
+    const controller = new AbortController();
+    const idleMs = options.idleMs ?? DOWNLOAD_IDLE_MS;
+    let idle = setTimeout(() => controller.abort(), idleMs);
+    const touch = (): void => {
+      clearTimeout(idle);
+      idle = setTimeout(() => controller.abort(), idleMs);
+    };
+    try {
+      const reply = await (options.fetch ?? fetch)(url, { method: 'GET', signal: controller.signal });
+      if (reply.status >= 400) {
+        await reply.body?.cancel();
+        throw new Error(`download failed with HTTP status ${reply.status}`);
+      }
+      if (reply.status !== 200 || !reply.body) {
+        await reply.body?.cancel();
+        return false;
+      }
+      const total = Number(reply.headers.get('content-length') ?? '') || 0;
+      const chunks: Uint8Array[] = [];
+      let received = 0;
+      const reader = reply.body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        touch();
+        chunks.push(value);
+        received += value.length;
+        // Without a length the share is unknown: creep toward 99 and say 100 only at the end.
+        onProgress(total > 0 ? Math.min(Math.trunc((100 * received) / total), 100) : Math.min(99, Math.trunc(received / 1_000_000)));
+      }
+      if (total > 0 && received !== total) return false;
+      const body = new Uint8Array(received);
+      let offset = 0;
+      for (const chunk of chunks) {
+        body.set(chunk, offset);
+        offset += chunk.length;
+      }
+      await files.writeBytes(savePath, body);
+      if (total === 0) onProgress(100);
+      return true;
+    } finally {
+      clearTimeout(idle);
+    }
+  },
+};
+
+/** A file name built from server texts, with no folder separators or dot segments. */
+export function safeFileName(text: string): string {
+  const cleaned = [...text]
+    .map((ch) => (ch === '/' || ch === '\\' || ch.charCodeAt(0) < 0x20 ? '_' : ch))
+    .join('')
+    .replace(/\.{2,}/g, '_')
+    .trim();
+  return cleaned === '' || cleaned === '.' ? 'download' : cleaned;
+}

@@ -1,0 +1,22 @@
+/** How an amount is cut to a number of decimals (the shop's `weighAmountRoundingMode`). */
+export class RoundModel {
+  static readonly ceil = new RoundModel('ceil', 'CEILING', '向上取整');
+  static readonly round = new RoundModel('round', 'HALF_UP', '四舍五入');
+  static readonly floor = new RoundModel('floor', 'FLOOR', '向下取整');
+  static readonly values: readonly RoundModel[] = [RoundModel.ceil, RoundModel.round, RoundModel.floor];
+
+  private constructor(
+    readonly name: string,
+    readonly code: string,
+    readonly label: string,
+  ) {}
+
+  /** The row whose code equals `code` exactly (letter case included); `floor` when none does. */
+  static of(code: string | null | undefined): RoundModel {
+    return RoundModel.values.find((row) => row.code === code) ?? RoundModel.floor;
+  }
+
+  toString(): string {
+    return `RoundModel.${this.name}`;
+  }
+}
