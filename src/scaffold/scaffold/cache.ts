@@ -1,0 +1,224 @@
+import { AppDirs, joinPath } from '../../platform/file_store';
+import { platform } from '../../platform/platform';
+import { Logger } from './logger';
+import { exceptionText } from './logger/exception_text';
+
+/** The type a value is read back as (the stored form does not say it). */
+export type CacheKind = 'int' | 'double' | 'bool' | 'string' | 'map' | 'list' | 'set' | 'other';
+
+/** Texts up to this many UTF-16 units stay in the preferences store; longer ones get a file. */
+export const cacheTextLimit = 100;
+
+export const cacheBlockDirectory = joinPath(AppDirs.temporary, 'app_caches/key_value');
+
+/** Runs the operations of one key one after another, in the order they were asked for. */
+export class KeyedQueue {
+  private readonly tails = new Map<string, Promise<void>>();
+
+  run<T>(key: string, work: () => Promise<T>): Promise<T> {
+    const previous = this.tails.get(key) ?? Promise.resolve();
+    const result = previous.then(work);
+    const tail = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.tails.set(key, tail);
+    void tail.then(() => {
+      if (this.tails.get(key) === tail) this.tails.delete(key);
+    });
+    return result;
+  }
+
+  /** Resolves when every operation queued so far has finished. */
+  async idle(): Promise<void> {
+    await Promise.all([...this.tails.values()]);
+  }
+}
+
+function logFailure(error: unknown): void {
+  Logger.e(exceptionText(error));
+}
+
+function blockPath(key: string): string {
+  return joinPath(cacheBlockDirectory, key);
+}
+
+type Entries = { int: number | null; double: number | null; bool: boolean | null; string: string | null };
+
+function snapshot(key: string): Entries {
+  const prefs = platform().prefs;
+  return {
+    int: prefs.getInt(key),
+    double: prefs.getDouble(key),
+    bool: prefs.getBool(key),
+    string: prefs.getString(key),
+  };
+}
+
+function restore(key: string, entries: Entries): void {
+  const prefs = platform().prefs;
+  prefs.remove(key);
+  if (entries.int !== null) prefs.setInt(key, entries.int);
+  if (entries.double !== null) prefs.setDouble(key, entries.double);
+  if (entries.bool !== null) prefs.setBool(key, entries.bool);
+  if (entries.string !== null) prefs.setString(key, entries.string);
+}
+
+/** A preference write that leaves the key's old entries in place when it fails. */
+function replacePreference(key: string, set: () => void): void {
+  const old = snapshot(key);
+  platform().prefs.remove(key);
+  try {
+    set();
+  } catch (error) {
+    try {
+      restore(key, old);
+    } catch {
+      // The store refuses even the old entries; the failure below is what is reported.
+    }
+    throw error;
+  }
+}
+
+function jsonText(value: unknown): string {
+  if (value instanceof Set) return JSON.stringify([...value]);
+  if (value instanceof Map) return JSON.stringify(Object.fromEntries(value));
+  return JSON.stringify(value) ?? 'null';
+}
+
+class CastError extends Error {
+  constructor(kind: CacheKind, value: unknown) {
+    super(`type '${Array.isArray(value) ? 'list' : typeof value}' is not a subtype of '${kind}'`);
+    this.name = 'CastError';
+  }
+}
+
+function cast(decoded: unknown, kind: CacheKind): unknown {
+  if (decoded === null) return null;
+  let ok: boolean;
+  switch (kind) {
+    case 'int':
+      ok = Number.isInteger(decoded);
+      break;
+    case 'double':
+      ok = typeof decoded === 'number';
+      break;
+    case 'bool':
+      ok = typeof decoded === 'boolean';
+      break;
+    case 'map':
+      ok = typeof decoded === 'object' && !Array.isArray(decoded);
+      break;
+    case 'list':
+      ok = Array.isArray(decoded);
+      break;
+    case 'set':
+      if (Array.isArray(decoded)) return new Set(decoded);
+      ok = false;
+      break;
+    default:
+      ok = true;
+  }
+  if (!ok) throw new CastError(kind, decoded);
+  return decoded;
+}
+
+/**
+ * The persisted key-value cache. Integers and texts of at most 100 characters live in the
+ * preferences store, longer texts in one block file per key; other values as their JSON text.
+ * Operations never fail to the caller: failures are logged and read as null.
+ */
+export class Cache {
+  private static readonly queue = new KeyedQueue();
+
+  static write(key: string, value: unknown): Promise<void> {
+    return Cache.queue.run(key, async () => {
+      try {
+        await Cache.store(key, value);
+      } catch (error) {
+        logFailure(error);
+      }
+    });
+  }
+
+  // The new value is stored before the other place is cleared, so a failed write keeps the old one.
+  private static async store(key: string, value: unknown): Promise<void> {
+    const files = platform().files;
+    if (typeof value === 'number' && Number.isSafeInteger(value)) {
+      replacePreference(key, () => platform().prefs.setInt(key, value));
+      await Cache.deleteBlock(key);
+      return;
+    }
+    const text = typeof value === 'string' ? value : jsonText(value);
+    if (text.length <= cacheTextLimit) {
+      replacePreference(key, () => platform().prefs.setString(key, text));
+      await Cache.deleteBlock(key);
+    } else {
+      await files.writeText(blockPath(key), text);
+      platform().prefs.remove(key);
+    }
+  }
+
+  private static async deleteBlock(key: string): Promise<void> {
+    const files = platform().files;
+    if (await files.exists(blockPath(key))) await files.deleteFile(blockPath(key));
+  }
+
+  /** The value stored under `key` as `kind`, or null. */
+  static read<T = unknown>(key: string, kind: CacheKind): Promise<T | null> {
+    return Cache.queue.run(key, async () => {
+      try {
+        return (await Cache.load(key, kind)) as T | null;
+      } catch (error) {
+        logFailure(error);
+        return null;
+      }
+    });
+  }
+
+  private static async load(key: string, kind: CacheKind): Promise<unknown> {
+    const prefs = platform().prefs;
+    if (kind === 'int') {
+      const value = prefs.getInt(key);
+      if (value !== null) return value;
+    } else if (kind === 'double') {
+      const value = prefs.getDouble(key) ?? prefs.getInt(key);
+      if (value !== null) return value;
+    } else if (kind === 'bool') {
+      const value = prefs.getBool(key);
+      if (value !== null) return value;
+    }
+    // Real numbers and flags are written as JSON text, so their text entry is read as well.
+    let text = kind === 'other' ? null : prefs.getString(key);
+    if (text === null) {
+      const files = platform().files;
+      if (await files.exists(blockPath(key))) text = await files.readText(blockPath(key));
+    }
+    if (kind === 'string') return text;
+    if (text === null || text === '') return null;
+    return cast(JSON.parse(text), kind);
+  }
+
+  /** Removes the key's preference entry and its block file. */
+  static remove(key: string): Promise<void> {
+    return Cache.queue.run(key, async () => {
+      try {
+        platform().prefs.remove(key);
+        await Cache.deleteBlock(key);
+      } catch (error) {
+        logFailure(error);
+      }
+    });
+  }
+
+  /** Empties the preferences store and deletes the block files (not the self-managed cache). */
+  static async clearAll(): Promise<void> {
+    await Cache.queue.idle();
+    try {
+      platform().prefs.clear();
+      await platform().files.deleteDir(cacheBlockDirectory);
+    } catch (error) {
+      logFailure(error);
+    }
+  }
+}
