@@ -1,0 +1,57 @@
+/**
+ * What the app-level push handlers use of the account, the engines and the UI kit. The owning
+ * work installs the real operations; until then each does nothing.
+ */
+export interface PromptOptions {
+  cancelLabel: string | null;
+  confirmLabel: string;
+  cancelOnTouchOutside: boolean;
+}
+
+export interface AppPushServices {
+  /** The logged-in account's take-out flag (`defaulted`). */
+  accountDefaulted(): boolean;
+  /** The logged-in account's posId, as text. */
+  accountPosId(): string;
+  /** The shop setting's industry code ("NO0010" restaurant, "NO0002" food retail, …). */
+  industryCode(): string;
+  isPayFirst(): boolean;
+  /** The pay-first engine's current order number. */
+  payFirstOrderNumber(): string | null;
+  /** The order number of the order the eat-first bill holds, or none. */
+  eatFirstOrderNumber(): string | null;
+  /** The retail bill's order number. */
+  retailOrderNumber(): string | null;
+  /** The one prompt dialog; completes when it closes. */
+  showIconPromptCompact(title: string, message: string, options: PromptOptions): Promise<unknown>;
+  logoutThenGoToLoginPage(): Promise<void>;
+  bootFlowPrint(fromMqtt: boolean): void;
+  paymentStatusIsShow(): boolean;
+  showPaymentStatusWarning(message: string): void;
+}
+
+const inert: AppPushServices = {
+  accountDefaulted: () => false,
+  accountPosId: () => '',
+  industryCode: () => '',
+  isPayFirst: () => false,
+  payFirstOrderNumber: () => null,
+  eatFirstOrderNumber: () => null,
+  retailOrderNumber: () => null,
+  showIconPromptCompact: async () => undefined,
+  logoutThenGoToLoginPage: async () => undefined,
+  bootFlowPrint: () => undefined,
+  paymentStatusIsShow: () => false,
+  showPaymentStatusWarning: () => undefined,
+};
+
+let current: AppPushServices = inert;
+
+/** Installs the given operations over the inert ones; null restores them all. */
+export function installAppPushServices(services: Partial<AppPushServices> | null): void {
+  current = services ? { ...inert, ...services } : inert;
+}
+
+export function appPushServices(): AppPushServices {
+  return current;
+}

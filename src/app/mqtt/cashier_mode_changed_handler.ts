@@ -1,0 +1,15 @@
+import { MqttSubscriberExtension } from '../../protocol/mqtt_topic_handler/mqtt_subscriber_extension';
+import { showCashierModeChangedLoginDialog } from './login_change_prompts';
+
+/** The shop's ordering mode changed: the terminal must log in again. */
+export class CashierModeChangedHandler extends MqttSubscriberExtension {
+  static override readonly typeName = 'CashierModeChangedHandler';
+
+  get topic(): string[] {
+    return [this.shopTopic('/MODEL/CONVERT')];
+  }
+
+  onMqttMessageReceived(): void {
+    void showCashierModeChangedLoginDialog();
+  }
+}

@@ -1,0 +1,24 @@
+import { MqttSubscriberExtension } from '../../../protocol/mqtt_topic_handler/mqtt_subscriber_extension';
+import { Logger } from '../../../scaffold/scaffold/logger';
+import { terminalIdentity } from '../terminal_identity';
+import { isJsonObject } from './json_object';
+
+/** An order changed on some terminal; changes made here are not echoed back to our screens. */
+export class OrderUpdatedHandler extends MqttSubscriberExtension {
+  static override readonly typeName = 'OrderUpdatedHandler';
+
+  get topic(): string[] {
+    return [this.shopTopic('/ORDER/UPDATE')];
+  }
+
+  onMqttMessageReceived(topic: string, message: string): void {
+    const update: unknown = JSON.parse(message);
+    if (!isJsonObject(update)) throw new TypeError('/ORDER/UPDATE: not a JSON object');
+    const posId = String(update.posId);
+    if (posId === terminalIdentity().terminalId()) {
+      Logger.i(`本机订单操作postId:[${posId}]`, { tag: 'mqtt' });
+      return;
+    }
+    this.dispatchMessageForListener(topic, message);
+  }
+}

@@ -1,0 +1,11 @@
+/** A receiver of push messages: the topics it wants and what it does with a message. */
+export interface MqttSubscriber {
+  readonly topic: string[];
+  onMqttMessageReceived(topic: string, message: string): Promise<void> | void;
+}
+
+/** The name a subscriber is logged under (class names do not survive a production build). */
+export function mqttSubscriberName(subscriber: MqttSubscriber): string {
+  const type = subscriber.constructor as { typeName?: unknown };
+  return typeof type.typeName === 'string' ? type.typeName : 'MqttSubscriber';
+}
