@@ -1,0 +1,141 @@
+import { describe, expect, it, vi } from 'vitest';
+import { defineRecord, field, read, recordBase, RecordFormatError } from './record';
+
+describe('value readers', () => {
+  it.each([
+    ['int', read.int, 7, 7],
+    ['int from a safe bigint', read.int, 12n, 12],
+    ['real from an integer', read.real, 2, 2],
+    ['real', read.real, 0.7, 0.7],
+    ['flag true', read.flag, true, 1],
+    ['flag false', read.flag, false, 0],
+    ['flag int', read.flag, 1, 1],
+    ['text', read.text, '', ''],
+    ['int from digit text', read.intFromText, '42', 42],
+    ['int from a number', read.intFromText, 42, 42],
+    ['int from a text with a letter', read.intFromText, '4a2', 0],
+    ['int from a real', read.intFromText, 1.5, 0],
+    ['int from null', read.intFromText, null, 0],
+  ])('%s', (_name, reader: (v: unknown, w: string) => unknown, value, expected) => {
+    expect(reader(value, 'R.k')).toBe(expected);
+  });
+
+  it.each([
+    ['int from a text', read.int, '1', 'R.k: expected an integer, got the text "1"'],
+    ['int from a real', read.int, 1.5, 'R.k: expected an integer'],
+    ['int from a bool', read.int, true, 'R.k: expected an integer'],
+    ['int beyond 2^53', read.int, 2 ** 53, 'within ±(2^53-1)'],
+    ['int from an unsafe bigint', read.int, 9007199254740993n, 'within ±(2^53-1)'],
+    ['real from a text', read.real, '1.0', 'expected a number'],
+    ['bool from 1', read.bool, 1, 'expected a boolean'],
+    ['flag from a text', read.flag, 'true', 'expected an integer'],
+    ['text from a number', read.text, 5, 'expected a text'],
+    ['list from an object', read.list, {}, 'expected a list'],
+    ['map from a list', read.map, [], 'expected an object'],
+    ['digit text beyond 2^53', read.intFromText, '9007199254740993', 'within ±(2^53-1)'],
+    ['json from bad text', read.json, '{', 'not a JSON text'],
+  ])('%s fails', (_name, reader: (v: unknown, w: string) => unknown, value, message) => {
+    expect(() => reader(value, 'R.k')).toThrow(RecordFormatError);
+    expect(() => reader(value, 'R.k')).toThrow(message);
+  });
+
+  it('checks every element of a typed list', () => {
+    expect(read.listOf(['a', 'b'], 'R.k', read.text)).toEqual(['a', 'b']);
+    expect(() => read.listOf(['a', 2], 'R.k', read.text)).toThrow('R.k[1]: expected a text');
+  });
+});
+
+const recovered = vi.fn();
+const shape = defineRecord('Sample', {
+  speed: field.int('speakerSpeed', 7, { missing: 6 }),
+  ratio: field.real('ratio', 1.0),
+  voice: field.flag('printerOfflineVoiceSpeech', 1, { fallbackKeys: ['lanPrinterOfflineVoiceSpeech'] }),
+  ids: field.list('ids'),
+  names: field.listOf('names', read.text),
+  toolbar: field.custom(
+    'toolbarButtonConfig',
+    () => ({}),
+    (v, w) => read.map(read.json(v, w), w),
+    (v) => JSON.stringify(v),
+    {
+      recover: recovered,
+    },
+  ),
+  raw: field.text('posConfigString', '', { writeKey: null }),
+  config: field.jsonText(
+    'posConfigString',
+    (d, w) => read.map(d ?? {}, w),
+    (v) => v,
+    () => ({ empty: true }),
+    {
+      nullIsValue: true,
+    },
+  ),
+});
+class Sample extends recordBase(shape) {}
+
+describe('a declared record', () => {
+  it('gives the "Empty" values to a record built with no arguments and "Missing" ones to an empty map', () => {
+    expect(new Sample().speed).toBe(7);
+    expect(shape.read({}).speed).toBe(6);
+    expect(new Sample({ speed: 10 }).speed).toBe(10);
+  });
+
+  it('gives every record its own fresh lists', () => {
+    const a = new Sample();
+    a.ids.push(1);
+    expect(new Sample().ids).toEqual([]);
+  });
+
+  it('writes in declaration order under the write keys, leaving out unwritten fields', () => {
+    const map = shape.write(shape.read({ posConfigString: '{"a":1}', names: ['x'] }));
+    expect(Object.keys(map)).toEqual([
+      'speakerSpeed',
+      'ratio',
+      'printerOfflineVoiceSpeech',
+      'ids',
+      'names',
+      'toolbarButtonConfig',
+      'posConfigString',
+    ]);
+    expect(map.posConfigString).toBe('{"a":1}');
+  });
+
+  it('reads an older key when the newer one is absent; the newer wins when both are there', () => {
+    expect(shape.read({ lanPrinterOfflineVoiceSpeech: 0 }).voice).toBe(0);
+    expect(shape.read({ lanPrinterOfflineVoiceSpeech: 0, printerOfflineVoiceSpeech: 1 }).voice).toBe(1);
+    expect(shape.read({ printerOfflineVoiceSpeech: true }).voice).toBe(1);
+  });
+
+  it('keeps a list as it came and a text holding JSON decoded, with null as an empty object', () => {
+    const record = shape.read({ ids: [1, 'two', null], posConfigString: 'null' });
+    expect(record.ids).toEqual([1, 'two', null]);
+    expect(record.config).toEqual({});
+    expect(record.raw).toBe('null');
+  });
+
+  it('takes a JSON null as a missing key', () => {
+    expect(shape.read({ speakerSpeed: null }).speed).toBe(6);
+  });
+
+  it('fails the whole read on one field of the wrong type, naming the record and key', () => {
+    expect(() => shape.read({ speakerSpeed: '7' })).toThrow(
+      'Sample.speakerSpeed: expected an integer, got the text "7"',
+    );
+    expect(() => shape.read({ names: ['a', 1] })).toThrow('Sample.names[1]');
+    expect(() => shape.read('x')).toThrow('Sample: expected an object');
+  });
+
+  it('reports a recoverable field and reads on', () => {
+    recovered.mockClear();
+    const record = shape.read({ toolbarButtonConfig: 'not json', speakerSpeed: 4 });
+    expect(record.toolbar).toEqual({});
+    expect(record.speed).toBe(4);
+    expect(recovered).toHaveBeenCalledTimes(1);
+    expect(recovered.mock.calls[0]?.[0]).toBeInstanceOf(RecordFormatError);
+  });
+
+  it('ignores keys the table does not hold', () => {
+    expect(shape.read({ queryCloudKitchenCart: 1 })).toEqual(shape.read({}));
+  });
+});

@@ -1,0 +1,385 @@
+/**
+ * One reader and writer for the JSON records of servers and configuration.
+ *
+ * A record declares each field once: its key, how a present value is read (strictly typed), its
+ * value for a missing key and for an "Empty" record, and how it is written. The declaration order
+ * is the key order of the written map. The helper gives the typed object, the reader and the
+ * writer; a record class extends {@link recordBase} to get the constructor with one optional
+ * named argument per field.
+ *
+ * @example
+ * const fields = {
+ *   id: field.text('id'),
+ *   used: field.int('used'),                              // "used": "1" fails the read
+ *   speed: field.int('speakerSpeed', 7, { missing: 6 }),  // empty record 7, missing key 6
+ *   ratio: field.real('scoreAmountRatio', 1.0),           // 2 reads as 2.0
+ *   voice: field.flag('printerOfflineVoiceSpeech', 1, { fallbackKeys: ['lanPrinterOfflineVoiceSpeech'] }),
+ * };
+ * const shape = defineRecord('PaymentMethod', fields);
+ * class PaymentMethod extends recordBase(shape) {
+ *   static fromJson(map: unknown): PaymentMethod { return new PaymentMethod(shape.read(map)); }
+ *   toMap(): JsonMap { return shape.write(this); }
+ * }
+ * new PaymentMethod().speed;                        // 7
+ * PaymentMethod.fromJson({}).speed;                 // 6
+ * PaymentMethod.fromJson({ used: '1' });            // throws RecordFormatError
+ */
+
+/** A decoded JSON object. */
+export type JsonMap = Record<string, unknown>;
+
+/** A present value of the wrong type, an unsafe integer, or an undecodable JSON text. */
+export class RecordFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RecordFormatError';
+  }
+}
+
+/** Where a value stands, for error messages: "PaymentMethod.used". */
+export type Where = string;
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (typeof value === 'string') return `the text ${JSON.stringify(value)}`;
+  if (typeof value === 'bigint') return `the integer ${value.toString()}`;
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object') return 'an object';
+  return `${typeof value} ${String(value)}`;
+}
+
+function fail(where: Where, expected: string, value: unknown): never {
+  throw new RecordFormatError(`${where}: expected ${expected}, got ${describe(value)}`);
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Readers of one present value. Integers arrive as JS numbers or, beyond 2^53, as bigint from the
+ * HTTP layer's JSON reader: a safe integer is taken, anything else fails rather than round.
+ */
+export const read = {
+  int(value: unknown, where: Where): number {
+    if (typeof value === 'bigint') {
+      if (value > BigInt(Number.MAX_SAFE_INTEGER) || value < BigInt(Number.MIN_SAFE_INTEGER)) {
+        fail(where, 'an integer within ±(2^53-1)', value);
+      }
+      return Number(value);
+    }
+    if (typeof value !== 'number' || !Number.isInteger(value)) fail(where, 'an integer', value);
+    if (!Number.isSafeInteger(value)) fail(where, 'an integer within ±(2^53-1)', value);
+    return value;
+  },
+  /** A real; an integer is read as the same real. */
+  real(value: unknown, where: Where): number {
+    if (typeof value === 'bigint') return read.int(value, where);
+    if (typeof value !== 'number' || !Number.isFinite(value)) fail(where, 'a number', value);
+    return value;
+  },
+  bool(value: unknown, where: Where): boolean {
+    if (typeof value !== 'boolean') fail(where, 'a boolean', value);
+    return value;
+  },
+  /** An integer switch that also accepts a JSON true or false (1 or 0). */
+  flag(value: unknown, where: Where): number {
+    if (typeof value === 'boolean') return value ? 1 : 0;
+    return read.int(value, where);
+  },
+  text(value: unknown, where: Where): string {
+    if (typeof value !== 'string') fail(where, 'a text', value);
+    return value;
+  },
+  /**
+   * An integer from the text form of any value; a text that is no integer gives 0. A digit text
+   * beyond 2^53 still fails, since 0 would silently stand for a real id.
+   */
+  intFromText(value: unknown, where: Where): number {
+    const text = typeof value === 'string' ? value.trim() : String(value);
+    if (!/^[+-]?\d+$/.test(text)) return 0;
+    const big = BigInt(text);
+    if (big > BigInt(Number.MAX_SAFE_INTEGER) || big < BigInt(Number.MIN_SAFE_INTEGER)) {
+      fail(where, 'an integer within ±(2^53-1)', value);
+    }
+    return Number(big);
+  },
+  list(value: unknown, where: Where): unknown[] {
+    if (!Array.isArray(value)) fail(where, 'a list', value);
+    return value as unknown[];
+  },
+  map(value: unknown, where: Where): JsonMap {
+    if (!isJsonMap(value)) fail(where, 'an object', value);
+    return value;
+  },
+  /** A list whose elements each pass `element`. */
+  listOf<T>(value: unknown, where: Where, element: (item: unknown, where: Where) => T): T[] {
+    return read.list(value, where).map((item, index) => element(item, `${where}[${index}]`));
+  },
+  /** A text that holds JSON, decoded. */
+  json(value: unknown, where: Where): unknown {
+    const text = read.text(value, where);
+    try {
+      return JSON.parse(text) as unknown;
+    } catch (error) {
+      throw new RecordFormatError(`${where}: not a JSON text (${(error as Error).message})`);
+    }
+  },
+};
+
+/** One declared field: how its key is read and written. */
+export interface Field<T> {
+  readonly key: string;
+  /** Read when the key is absent (and for a JSON null, unless `nullIsValue`). */
+  readonly missing: () => T;
+  /** The value of a record built with no arguments. */
+  readonly empty: () => T;
+  /** Reads a present value; throws {@link RecordFormatError} on a wrong type. */
+  read(value: unknown, where: Where): T;
+  /** The JSON form of the value. */
+  write(value: T): unknown;
+  /** Older keys read in turn when `key` is absent. */
+  readonly fallbackKeys: readonly string[];
+  /** The key written, or null for a field that is read but never written. */
+  readonly writeKey: string | null;
+  /** A JSON null is passed to `read` instead of counting as missing. */
+  readonly nullIsValue: boolean;
+  /** A read failure of this one field is reported here and the missing value taken. */
+  readonly recover: ((error: unknown) => void) | null;
+}
+
+/** What a field declaration may change from the kind's defaults. */
+export interface FieldOptions<T> {
+  /** The value for a missing key when it differs from the "Empty" value. */
+  missing?: T | (() => T);
+  fallbackKeys?: readonly string[];
+  /** Written under another key, or (null) not written. */
+  writeKey?: string | null;
+  nullIsValue?: boolean;
+  /** Errors of this field are handed here (to be logged) and the missing value taken. */
+  recover?: (error: unknown) => void;
+}
+
+function thunk<T>(value: T | (() => T)): () => T {
+  return typeof value === 'function' ? (value as () => T) : () => value;
+}
+
+function make<T>(
+  key: string,
+  empty: T | (() => T),
+  readValue: (value: unknown, where: Where) => T,
+  writeValue: (value: T) => unknown,
+  options: FieldOptions<T> = {},
+): Field<T> {
+  const emptyThunk = thunk(empty);
+  return {
+    key,
+    empty: emptyThunk,
+    missing: 'missing' in options ? thunk(options.missing as T | (() => T)) : emptyThunk,
+    read: readValue,
+    write: writeValue,
+    fallbackKeys: options.fallbackKeys ?? [],
+    writeKey: options.writeKey === undefined ? key : options.writeKey,
+    nullIsValue: options.nullIsValue ?? false,
+    recover: options.recover ?? null,
+  };
+}
+
+const same = <T>(value: T): unknown => value;
+
+/** Field kinds. Lists and maps default to a fresh empty one per record. */
+export const field = {
+  int: (key: string, empty = 0, options?: FieldOptions<number>) => make(key, empty, read.int, same, options),
+  /** A real; an integer in the map is read as a real. */
+  real: (key: string, empty = 0, options?: FieldOptions<number>) =>
+    make(key, empty, read.real, same, options),
+  bool: (key: string, empty = false, options?: FieldOptions<boolean>) =>
+    make(key, empty, read.bool, same, options),
+  /** An integer switch that also accepts true/false. */
+  flag: (key: string, empty = 0, options?: FieldOptions<number>) =>
+    make(key, empty, read.flag, same, options),
+  text: (key: string, empty = '', options?: FieldOptions<string>) =>
+    make(key, empty, read.text, same, options),
+  /** An integer read from the text form of whatever stands under the key (0 when it is none). */
+  intFromText: (key: string, empty = 0, options?: FieldOptions<number>) =>
+    make(key, empty, read.intFromText, same, options),
+  /** A list kept as it came (its elements unchecked). */
+  list: (key: string, options?: FieldOptions<unknown[]>) =>
+    make(
+      key,
+      () => [] as unknown[],
+      read.list,
+      (value) => [...value],
+      options,
+    ),
+  /** A list whose elements are read by `element` (e.g. `read.text`). */
+  listOf: <T>(key: string, element: (item: unknown, where: Where) => T, options?: FieldOptions<T[]>) =>
+    make(
+      key,
+      () => [] as T[],
+      (value, where) => read.listOf(value, where, element),
+      (value) => [...value],
+      options,
+    ),
+  /** A list of nested records, each read from its map and written by `toMap`. */
+  records: <T>(
+    key: string,
+    fromJson: (map: JsonMap) => T,
+    toMap: (value: T) => unknown,
+    options?: FieldOptions<T[]>,
+  ) =>
+    make(
+      key,
+      () => [] as T[],
+      (value, where) => read.listOf(value, where, (item, at) => fromJson(read.map(item, at))),
+      (value) => value.map(toMap),
+      options,
+    ),
+  /** A nested record read from its map; `empty` may be null for a record that can be absent. */
+  nested: <T>(
+    key: string,
+    fromJson: (map: JsonMap) => T,
+    toMap: (value: NonNullable<T>) => unknown,
+    empty: T | (() => T),
+    options?: FieldOptions<T>,
+  ) =>
+    make<T>(
+      key,
+      empty,
+      (value, where) => fromJson(read.map(value, where)),
+      (value) => (value == null ? null : toMap(value)),
+      options,
+    ),
+  /** A JSON object kept as it came. */
+  map: (key: string, options?: FieldOptions<JsonMap>) =>
+    make(
+      key,
+      () => ({}),
+      read.map,
+      (value) => ({ ...value }),
+      options,
+    ),
+  /** A code stored as it came, whose row is looked up by `of` when used. */
+  enumCode: <C extends string | number>(
+    key: string,
+    readCode: (value: unknown, where: Where) => C,
+    empty: C,
+    options?: FieldOptions<C>,
+  ) => make(key, empty, readCode, same, options),
+  /** A text that holds JSON: decoded, then read by `decode`; written back as JSON text. */
+  jsonText: <T>(
+    key: string,
+    decode: (decoded: unknown, where: Where) => T,
+    encode: (value: T) => unknown,
+    empty: T | (() => T),
+    options?: FieldOptions<T>,
+  ) =>
+    make<T>(
+      key,
+      empty,
+      (value, where) => decode(read.json(value, where), where),
+      (value) => JSON.stringify(encode(value)),
+      options,
+    ),
+  /** Any other kind, from its own reader and writer. */
+  custom: <T>(
+    key: string,
+    empty: T | (() => T),
+    readValue: (value: unknown, where: Where) => T,
+    writeValue: (value: T) => unknown,
+    options?: FieldOptions<T>,
+  ) => make(key, empty, readValue, writeValue, options),
+};
+
+/** A record's field table. */
+export type Fields = Record<string, Field<unknown>>;
+
+/** The typed object a field table describes. */
+export type RecordOf<F extends Fields> = {
+  -readonly [K in keyof F]: F[K] extends Field<infer T> ? T : never;
+};
+
+/** What {@link defineRecord} gives: the empty record, the reader and the writer. */
+export interface RecordShape<F extends Fields> {
+  readonly name: string;
+  readonly fields: F;
+  /** The "Empty" values. */
+  empty(): RecordOf<F>;
+  /** Reads a map: missing keys take their "Missing" values; keys the table lacks are ignored. */
+  read(map: unknown): RecordOf<F>;
+  /** The map form, in declaration order. */
+  write(value: RecordOf<F>): JsonMap;
+}
+
+export function defineRecord<F extends Fields>(name: string, fields: F): RecordShape<F> {
+  const names = Object.keys(fields) as (keyof F & string)[];
+  const entry = (prop: keyof F & string) => fields[prop] as Field<unknown>;
+  return {
+    name,
+    fields,
+    empty() {
+      const out: JsonMap = {};
+      for (const prop of names) out[prop] = entry(prop).empty();
+      return out as RecordOf<F>;
+    },
+    read(map) {
+      const source = read.map(map, name);
+      const out: JsonMap = {};
+      for (const prop of names) {
+        const spec = entry(prop);
+        const where = `${name}.${spec.key}`;
+        let raw: unknown = undefined;
+        for (const key of [spec.key, ...spec.fallbackKeys]) {
+          if (!Object.hasOwn(source, key)) continue;
+          raw = source[key];
+          if (raw === null && !spec.nullIsValue) raw = undefined;
+          if (raw !== undefined) break;
+        }
+        if (raw === undefined) {
+          out[prop] = spec.missing();
+          continue;
+        }
+        if (spec.recover) {
+          try {
+            out[prop] = spec.read(raw, where);
+          } catch (error) {
+            spec.recover(error);
+            out[prop] = spec.missing();
+          }
+        } else {
+          out[prop] = spec.read(raw, where);
+        }
+      }
+      return out as RecordOf<F>;
+    },
+    write(value) {
+      const out: JsonMap = {};
+      const values = value as JsonMap;
+      for (const prop of names) {
+        const spec = entry(prop);
+        if (spec.writeKey === null) continue;
+        out[spec.writeKey] = spec.write(values[prop]);
+      }
+      return out;
+    },
+  };
+}
+
+/**
+ * The base class of a record: its constructor takes one optional named argument per field and
+ * starts every other field at its "Empty" value.
+ */
+export function recordBase<F extends Fields>(
+  shape: RecordShape<F>,
+): new (init?: Partial<RecordOf<F>>) => RecordOf<F> {
+  return class {
+    constructor(init?: Partial<RecordOf<F>>) {
+      Object.assign(this, shape.empty());
+      if (init) {
+        for (const [prop, value] of Object.entries(init)) {
+          if (value !== undefined) (this as JsonMap)[prop] = value;
+        }
+      }
+    }
+  } as unknown as new (init?: Partial<RecordOf<F>>) => RecordOf<F>;
+}
