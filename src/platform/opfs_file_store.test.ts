@@ -1,0 +1,158 @@
+import { describe, expect, it, vi } from 'vitest';
+import { browserPlatform } from './browser_platform';
+import { MemoryStringStorage } from './preferences';
+import { AppenderUnavailable, OpfsFileStore, type Appender } from './opfs_file_store';
+
+// A small stand-in for the Origin Private File System with its commit-on-close writables.
+class FakeFileHandle {
+  readonly kind = 'file';
+  data = new Uint8Array();
+  constructor(
+    readonly name: string,
+    private readonly fs: FakeFs,
+  ) {}
+  async getFile() {
+    const data = this.data;
+    return { size: data.length, arrayBuffer: async () => data.slice().buffer };
+  }
+  async createWritable(options?: { keepExistingData?: boolean }) {
+    let buffer = options?.keepExistingData ? this.data.slice() : new Uint8Array();
+    let position = 0;
+    const fs = this.fs;
+    return {
+      seek: async (at: number) => void (position = at),
+      write: async (bytes: Uint8Array) => {
+        await Promise.resolve();
+        if (fs.failWrites) throw new DOMException('disk full', 'QuotaExceededError');
+        const next = new Uint8Array(Math.max(buffer.length, position + bytes.length));
+        next.set(buffer);
+        next.set(bytes, position);
+        buffer = next;
+        position += bytes.length;
+      },
+      close: async () => void (this.data = buffer),
+      abort: async () => undefined,
+    };
+  }
+}
+
+class FakeDirHandle {
+  readonly kind = 'directory';
+  readonly children = new Map<string, FakeDirHandle | FakeFileHandle>();
+  constructor(
+    readonly name: string,
+    private readonly fs: FakeFs,
+  ) {}
+  private child(name: string, kind: 'file' | 'directory', create: boolean) {
+    let entry = this.children.get(name);
+    if (!entry) {
+      if (!create) throw new DOMException(`${name} not found`, 'NotFoundError');
+      entry = kind === 'file' ? new FakeFileHandle(name, this.fs) : new FakeDirHandle(name, this.fs);
+      this.children.set(name, entry);
+    }
+    if (entry.kind !== kind) throw new DOMException(`${name} is not a ${kind}`, 'TypeMismatchError');
+    return entry;
+  }
+  async getDirectoryHandle(name: string, options?: { create?: boolean }) {
+    return this.child(name, 'directory', options?.create ?? false);
+  }
+  async getFileHandle(name: string, options?: { create?: boolean }) {
+    return this.child(name, 'file', options?.create ?? false);
+  }
+  async removeEntry(name: string) {
+    if (!this.children.delete(name)) throw new DOMException(`${name} not found`, 'NotFoundError');
+  }
+  async *keys() {
+    yield* [...this.children.keys()];
+  }
+  async *values() {
+    yield* [...this.children.values()];
+  }
+}
+
+class FakeFs {
+  failWrites = false;
+  readonly root = new FakeDirHandle('', this);
+}
+
+function storeOn(fs: FakeFs, appender: Appender | null = null): OpfsFileStore {
+  return new OpfsFileStore(async () => fs.root as unknown as FileSystemDirectoryHandle, appender);
+}
+
+describe('OpfsFileStore', () => {
+  it('writes, reads, lists and deletes files in nested folders', async () => {
+    const store = storeOn(new FakeFs());
+    await store.writeText('tmp/app_caches/key_value/k', '值');
+    expect(await store.readText('tmp/app_caches/key_value/k')).toBe('值');
+    expect(await store.size('tmp/app_caches/key_value/k')).toBe(3);
+    expect([
+      await store.exists('tmp/app_caches'),
+      await store.exists('tmp/nothing'),
+      await store.exists('x/y/z'),
+    ]).toEqual([true, false, false]);
+    expect(await store.list('tmp')).toEqual([{ name: 'app_caches', kind: 'directory' }]);
+    expect(await store.list('missing')).toEqual([]);
+    await expect(store.readText('tmp/none')).rejects.toThrow('not found');
+    await store.deleteFile('tmp/app_caches/key_value/k');
+    await store.deleteFile('tmp/app_caches/key_value/k');
+    expect(await store.size('tmp/app_caches/key_value/k')).toBeNull();
+    await store.deleteDir('tmp/app_caches');
+    await store.deleteDir('tmp/app_caches');
+    expect(await store.exists('tmp/app_caches')).toBe(false);
+  });
+
+  it('leaves the old file whole when a replacing write fails', async () => {
+    const fs = new FakeFs();
+    const store = storeOn(fs);
+    await store.writeText('f', 'old content');
+    fs.failWrites = true;
+    await expect(store.writeText('f', 'new')).rejects.toThrow('disk full');
+    await expect(store.appendText('f', 'more')).rejects.toThrow('disk full');
+    fs.failWrites = false;
+    expect(await store.readText('f')).toBe('old content');
+  });
+
+  it('keeps every one of overlapping appends, in call order', async () => {
+    const store = storeOn(new FakeFs());
+    const calls = Array.from({ length: 20 }, (_, i) => store.appendText('logs/2024-3-7', `${i}\n`));
+    const replaced = store.writeText('logs/other', 'x');
+    await Promise.all([...calls, replaced]);
+    expect(await store.readText('logs/2024-3-7')).toBe(
+      Array.from({ length: 20 }, (_, i) => `${i}\n`).join(''),
+    );
+  });
+
+  it('deletes a folder only after the appends queued below it', async () => {
+    const store = storeOn(new FakeFs());
+    const append = store.appendText('a/b/c', 'x');
+    const removed = store.deleteDir('a');
+    await Promise.all([append, removed]);
+    expect(await store.exists('a')).toBe(false);
+  });
+
+  it('appends through the appender, and by itself for good once the appender is unavailable', async () => {
+    const appender = vi.fn<Appender>().mockRejectedValueOnce(new AppenderUnavailable('no access handles'));
+    const store = storeOn(new FakeFs(), appender);
+    await store.appendText('logs/d', 'one\n');
+    await store.appendText('logs/d', 'two\n');
+    expect(appender).toHaveBeenCalledOnce();
+    expect(appender).toHaveBeenCalledWith(['logs', 'd'], 'one\n');
+    expect(await store.readText('logs/d')).toBe('one\ntwo\n');
+
+    const working = vi.fn<Appender>().mockResolvedValue(undefined);
+    await storeOn(new FakeFs(), working).appendText('/logs//d', 'x');
+    expect(working).toHaveBeenCalledWith(['logs', 'd'], 'x');
+  });
+});
+
+describe('browserPlatform', () => {
+  it('keeps preferences in the given storage with their kinds apart', () => {
+    const storage = new MemoryStringStorage();
+    const { prefs } = browserPlatform(storage);
+    prefs.setInt('k', 1);
+    prefs.setString('k', 'one');
+    expect(storage.length).toBe(2);
+    expect(browserPlatform(storage).prefs.getInt('k')).toBe(1);
+    expect(browserPlatform(storage).prefs.getString('k')).toBe('one');
+  });
+});

@@ -1,0 +1,205 @@
+import { splitPath, type FileStore } from './file_store';
+
+/** Appends text to a file below the store's root (in a worker, where appends cost no copy). */
+export type Appender = (parts: string[], text: string) => Promise<void>;
+
+const encoder = new TextEncoder();
+
+function isNotFound(error: unknown): boolean {
+  return (
+    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
+}
+
+/**
+ * The file store on the Origin Private File System. Operations on one path run one after
+ * another; a folder operation waits for everything before it. A whole-file write goes through
+ * a writable stream, which OPFS commits on close only, so a failed write leaves the old file.
+ */
+export class OpfsFileStore implements FileStore {
+  private readonly tails = new Map<string, Promise<unknown>>();
+  private useAppender = true;
+
+  constructor(
+    private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
+    private readonly appender: Appender | null = null,
+  ) {}
+
+  private serial<T>(path: string, work: () => Promise<T>): Promise<T> {
+    const key = splitPath(path).join('/');
+    const result = (this.tails.get(key) ?? Promise.resolve()).then(work, work);
+    const tail = result.catch(() => undefined);
+    this.tails.set(key, tail);
+    void tail.then(() => {
+      if (this.tails.get(key) === tail) this.tails.delete(key);
+    });
+    return result;
+  }
+
+  /** Runs after every operation queued so far on `path` or below it. */
+  private serialTree<T>(path: string, work: () => Promise<T>): Promise<T> {
+    const key = splitPath(path).join('/');
+    const below = [...this.tails].filter(([k]) => key === '' || k === key || k.startsWith(key + '/'));
+    const before = Promise.all(below.map(([, tail]) => tail));
+    return this.serial(path, () => before.then(work));
+  }
+
+  private async dir(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let handle = await this.root();
+    for (const part of parts) handle = await handle.getDirectoryHandle(part, { create });
+    return handle;
+  }
+
+  private async file(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    const parts = splitPath(path);
+    const name = parts.pop();
+    if (name === undefined) throw new TypeError('a file path is empty');
+    return (await this.dir(parts, create)).getFileHandle(name, { create });
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const parts = splitPath(path);
+    const name = parts.pop();
+    if (name === undefined) return true;
+    try {
+      const parent = await this.dir(parts, false);
+      try {
+        await parent.getFileHandle(name);
+        return true;
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+        await parent.getDirectoryHandle(name);
+        return true;
+      }
+    } catch (error) {
+      if (isNotFound(error)) return false;
+      throw error;
+    }
+  }
+
+  readBytes(path: string): Promise<Uint8Array> {
+    return this.serial(path, async () => {
+      const file = await (await this.file(path, false)).getFile();
+      return new Uint8Array(await file.arrayBuffer());
+    });
+  }
+
+  async readText(path: string): Promise<string> {
+    return new TextDecoder().decode(await this.readBytes(path));
+  }
+
+  writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    return this.serial(path, async () => {
+      const writable = await (await this.file(path, true)).createWritable();
+      try {
+        await writable.write(bytes as Uint8Array<ArrayBuffer>);
+      } catch (error) {
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
+      await writable.close();
+    });
+  }
+
+  writeText(path: string, text: string): Promise<void> {
+    return this.writeBytes(path, encoder.encode(text));
+  }
+
+  appendText(path: string, text: string): Promise<void> {
+    return this.serial(path, async () => {
+      if (this.appender && this.useAppender) {
+        try {
+          await this.appender(splitPath(path), text);
+          return;
+        } catch (error) {
+          // A host without worker access handles falls back to streams for good.
+          if (!(error instanceof AppenderUnavailable)) throw error;
+          this.useAppender = false;
+        }
+      }
+      const handle = await this.file(path, true);
+      const size = (await handle.getFile()).size;
+      const writable = await handle.createWritable({ keepExistingData: true });
+      try {
+        await writable.seek(size);
+        await writable.write(encoder.encode(text));
+      } catch (error) {
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
+      await writable.close();
+    });
+  }
+
+  deleteFile(path: string): Promise<void> {
+    return this.serial(path, async () => {
+      const parts = splitPath(path);
+      const name = parts.pop();
+      if (name === undefined) return;
+      try {
+        const parent = await this.dir(parts, false);
+        await parent.getFileHandle(name);
+        await parent.removeEntry(name);
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+      }
+    });
+  }
+
+  deleteDir(path: string): Promise<void> {
+    return this.serialTree(path, async () => {
+      const parts = splitPath(path);
+      const name = parts.pop();
+      try {
+        if (name === undefined) {
+          const root = await this.root();
+          for await (const entryName of root.keys()) await root.removeEntry(entryName, { recursive: true });
+          return;
+        }
+        const parent = await this.dir(parts, false);
+        await parent.getDirectoryHandle(name);
+        await parent.removeEntry(name, { recursive: true });
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+      }
+    });
+  }
+
+  async mkdirs(path: string): Promise<void> {
+    await this.dir(splitPath(path), true);
+  }
+
+  list(path: string): Promise<{ name: string; kind: 'file' | 'directory' }[]> {
+    return this.serialTree(path, async () => {
+      let dir: FileSystemDirectoryHandle;
+      try {
+        dir = await this.dir(splitPath(path), false);
+      } catch (error) {
+        if (isNotFound(error)) return [];
+        throw error;
+      }
+      const out: { name: string; kind: 'file' | 'directory' }[] = [];
+      for await (const handle of dir.values()) out.push({ name: handle.name, kind: handle.kind });
+      return out;
+    });
+  }
+
+  size(path: string): Promise<number | null> {
+    return this.serial(path, async () => {
+      try {
+        return (await (await this.file(path, false)).getFile()).size;
+      } catch (error) {
+        if (isNotFound(error)) return null;
+        throw error;
+      }
+    });
+  }
+}
+
+/** Raised by an appender that cannot work on this host (the store then appends by itself). */
+export class AppenderUnavailable extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AppenderUnavailable';
+  }
+}

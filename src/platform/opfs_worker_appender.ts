@@ -1,0 +1,39 @@
+import type { AppendReply, AppendRequest } from './opfs_append_worker';
+import { AppenderUnavailable, type Appender } from './opfs_file_store';
+
+/** An appender that hands appends to a dedicated worker; null when the page has no workers. */
+export function workerAppender(): Appender | null {
+  if (typeof Worker === 'undefined') return null;
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./opfs_append_worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return null;
+  }
+  let next = 1;
+  let broken = false;
+  const waiting = new Map<number, { resolve: () => void; reject: (error: Error) => void }>();
+  worker.onmessage = (event: MessageEvent<AppendReply>) => {
+    const reply = event.data;
+    const call = waiting.get(reply.id);
+    if (!call) return;
+    waiting.delete(reply.id);
+    if (reply.ok) call.resolve();
+    else call.reject(reply.unavailable ? new AppenderUnavailable(reply.error) : new Error(reply.error));
+  };
+  worker.onerror = (event) => {
+    // A worker that fails to load can never answer: hand every waiting append back to the store.
+    event.preventDefault();
+    for (const call of waiting.values()) call.reject(new AppenderUnavailable('the append worker failed'));
+    waiting.clear();
+    broken = true;
+  };
+  return (parts, text) => {
+    if (broken) return Promise.reject(new AppenderUnavailable('the append worker failed'));
+    const id = next++;
+    return new Promise<void>((resolve, reject) => {
+      waiting.set(id, { resolve, reject });
+      worker.postMessage({ id, parts, text } satisfies AppendRequest);
+    });
+  };
+}
