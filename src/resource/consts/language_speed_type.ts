@@ -1,0 +1,34 @@
+import { compareCodeText, lookup } from './enum_row';
+
+/** Speed of the spoken announcements; `factor` is the value handed to the speaker. */
+export class LanguageSpeedType {
+  private constructor(
+    readonly name: string,
+    readonly code: string,
+    readonly label: string,
+    readonly factor: number,
+  ) {}
+
+  static readonly slow = new LanguageSpeedType('slow', 'slow', '慢', 4);
+  static readonly medium = new LanguageSpeedType('medium', 'medium', '中', 7);
+  static readonly fast = new LanguageSpeedType('fast', 'fast', '快', 10);
+
+  static readonly values: readonly LanguageSpeedType[] = [
+    LanguageSpeedType.slow,
+    LanguageSpeedType.medium,
+    LanguageSpeedType.fast,
+  ];
+
+  /** The row of `factor`; `medium` when no row has it. */
+  static ofFactor(factor: number | null | undefined): LanguageSpeedType {
+    return lookup(LanguageSpeedType.values, (row) => row.factor === factor, LanguageSpeedType.medium);
+  }
+
+  compareTo(other: LanguageSpeedType): number {
+    return compareCodeText(this.code, other.code);
+  }
+
+  toString(): string {
+    return `LanguageSpeedType.${this.name}`;
+  }
+}

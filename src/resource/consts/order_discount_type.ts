@@ -1,0 +1,37 @@
+import { lookup } from './enum_row';
+
+/** Which goods a whole-order discount applies to; `value` is the stored setting. */
+export class OrderDiscountType {
+  private constructor(
+    readonly name: string,
+    readonly label: string,
+    readonly value: number,
+  ) {}
+
+  static readonly noSpecialPriceGoods = new OrderDiscountType('noSpecialPriceGoods', '排除特价标记商品', 0);
+  static readonly noPromotionGoods = new OrderDiscountType('noPromotionGoods', '排除特价标记+活动商品', 1);
+  static readonly afterPromotion = new OrderDiscountType('afterPromotion', '所有商品', 2);
+
+  static readonly values: readonly OrderDiscountType[] = [
+    OrderDiscountType.noSpecialPriceGoods,
+    OrderDiscountType.noPromotionGoods,
+    OrderDiscountType.afterPromotion,
+  ];
+
+  /** The row of `value`; `noSpecialPriceGoods` when no row has it. */
+  static of(value: number | null | undefined): OrderDiscountType {
+    return lookup(
+      OrderDiscountType.values,
+      (row) => row.value === value,
+      OrderDiscountType.noSpecialPriceGoods,
+    );
+  }
+
+  compareTo(other: OrderDiscountType): number {
+    return this.value - other.value;
+  }
+
+  toString(): string {
+    return `OrderDiscountType.${this.name}`;
+  }
+}
