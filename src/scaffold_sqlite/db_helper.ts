@@ -1,0 +1,123 @@
+import { Logger } from '../scaffold/scaffold/logger';
+import { MigrationBatch, type OpenDatabaseOptions } from './database_migration';
+import type { SqlArg, SqlEngine, SqlOp, SqlOpResult, SqlRow } from './sql_protocol';
+import { WorkerSqlEngine } from './worker_sql_engine';
+
+const DATABASE_DIRECTORY = '/databases';
+
+/**
+ * The one local SQLite connection. Every call is one request to the engine and requests go out
+ * one after another, so statements run in the order issued and a call that nobody awaits can
+ * never land inside another call's transaction.
+ */
+export class DBHelper {
+  private static engine: SqlEngine | null = null;
+  private static engineFactory: () => SqlEngine = () => new WorkerSqlEngine();
+  private static opened = false;
+  private static path = '';
+  private static opening: Promise<void> | null = null;
+  private static tail: Promise<unknown> = Promise.resolve();
+
+  /** Uses another engine (tests: an in-memory one). */
+  static useEngine(factory: () => SqlEngine): void {
+    DBHelper.engineFactory = factory;
+    DBHelper.engine = null;
+    DBHelper.opened = false;
+    DBHelper.opening = null;
+    DBHelper.path = '';
+    DBHelper.tail = Promise.resolve();
+  }
+
+  static get absoluteDataBaseDirectory(): string {
+    return `${DATABASE_DIRECTORY}/`;
+  }
+
+  static get absoluteDataBasePath(): string {
+    return DBHelper.path;
+  }
+
+  /** Opens (creating when missing) and migrates the file; a second call shares the first. */
+  static initialize(fileName: string, options: OpenDatabaseOptions): Promise<void> {
+    DBHelper.opening ??= DBHelper.open(fileName, options).catch((error: unknown) => {
+      DBHelper.opening = null;
+      DBHelper.engine = null;
+      throw error;
+    });
+    return DBHelper.opening;
+  }
+
+  private static async open(fileName: string, options: OpenDatabaseOptions): Promise<void> {
+    const path = `${DATABASE_DIRECTORY}/${fileName}`;
+    const engine = DBHelper.engineFactory();
+    await engine.open(path);
+    const [state] = await engine.run({ ops: [{ kind: 'getVersion' }], transaction: false });
+    const stored = state?.version ?? 0;
+    const target = options.version;
+    if (stored > target) {
+      Logger.w(`database version [${stored}] is newer than [${target}], opened as it is`);
+    } else if (stored < target) {
+      const batch = new MigrationBatch();
+      if (stored === 0) options.onCreate(batch, target);
+      else options.onUpgrade(batch, stored, target);
+      await engine.run({ ops: [...batch.ops, { kind: 'setVersion', version: target }], transaction: true });
+    }
+    DBHelper.engine = engine;
+    DBHelper.path = path;
+    DBHelper.opened = true;
+  }
+
+  private static enqueue(ops: SqlOp[], transaction: boolean): Promise<SqlOpResult[]> {
+    const engine = DBHelper.engine;
+    if (!DBHelper.opened || !engine) return Promise.reject(new Error('the database connection is not set'));
+    const run = DBHelper.tail.then(() => engine.run({ ops, transaction }));
+    DBHelper.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  static async execute(sql: string): Promise<void> {
+    await DBHelper.enqueue([{ kind: 'execute', sql }], false);
+  }
+
+  static async query(sql: string, args?: SqlArg[]): Promise<SqlRow[]> {
+    const [result] = await DBHelper.enqueue([{ kind: 'query', sql, args }], false);
+    return result?.rows ?? [];
+  }
+
+  static async count(sql: string, args?: SqlArg[]): Promise<number> {
+    return DBHelper.firstIntValue(await DBHelper.query(sql, args));
+  }
+
+  static firstIntValue(rows: readonly SqlRow[]): number {
+    const first = rows[0];
+    if (!first) return 0;
+    const value = Object.values(first)[0];
+    if (typeof value === 'bigint') return Number(value);
+    return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+  }
+
+  /** Runs one insert per argument list in one transaction; counts the new row ids above 0. */
+  static async batch(sql: string, argLists: SqlArg[][]): Promise<number> {
+    if (argLists.length === 0) return 0;
+    const [result] = await DBHelper.enqueue([{ kind: 'batch', sql, rows: argLists }], true);
+    return result?.count ?? 0;
+  }
+
+  /** Runs a delete (or update) and gives how many rows it changed. */
+  static async delete(sql: string, args?: SqlArg[]): Promise<number> {
+    const [result] = await DBHelper.enqueue([{ kind: 'changes', sql, args }], false);
+    return result?.count ?? 0;
+  }
+
+  /** The open file's bytes, for the log bundle; null when it cannot be read. */
+  static async exportDatabaseFile(): Promise<Uint8Array | null> {
+    const engine = DBHelper.engine;
+    if (!engine) return null;
+    const run = DBHelper.tail.then(() => engine.exportFile());
+    DBHelper.tail = run.catch(() => undefined);
+    try {
+      return await run;
+    } catch {
+      return null;
+    }
+  }
+}

@@ -1,0 +1,37 @@
+/** What the database helper asks of an engine; one request runs as one unit, in order. */
+export type SqlArg = string | number | bigint | null | Uint8Array;
+export type SqlRow = Record<string, unknown>;
+
+export type SqlOp =
+  | { kind: 'execute'; sql: string; args?: SqlArg[] }
+  | { kind: 'query'; sql: string; args?: SqlArg[] }
+  /** Runs the statement once per argument list; counts the executions whose new row id is above 0. */
+  | { kind: 'batch'; sql: string; rows: SqlArg[][] }
+  /** Runs a statement and gives the number of rows it changed (deletes, updates). */
+  | { kind: 'changes'; sql: string; args?: SqlArg[] }
+  | { kind: 'getVersion' }
+  | { kind: 'setVersion'; version: number };
+
+export type SqlOpResult = { rows?: SqlRow[]; count?: number; version?: number };
+
+export interface SqlRequest {
+  ops: SqlOp[];
+  /** All ops in one transaction: all or nothing. */
+  transaction: boolean;
+}
+
+/** An engine that holds the one connection: in-process (tests) or in a worker (browser). */
+export interface SqlEngine {
+  open(fileName: string): Promise<void>;
+  run(request: SqlRequest): Promise<SqlOpResult[]>;
+  /** The database file's bytes (for the log bundle), or null when it cannot be read. */
+  exportFile(): Promise<Uint8Array | null>;
+}
+
+/** The database is held by another tab of the app (one connection per origin). */
+export class DatabaseLockedError extends Error {
+  constructor(message = '应用已在另一个标签页中打开') {
+    super(message);
+    this.name = 'DatabaseLockedError';
+  }
+}

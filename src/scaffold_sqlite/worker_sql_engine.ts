@@ -1,0 +1,41 @@
+import { DatabaseLockedError, type SqlEngine, type SqlOpResult, type SqlRequest } from './sql_protocol';
+
+type Reply = { id: number; ok: boolean; result?: unknown; error?: string; locked?: boolean };
+
+/** The browser engine: every request is one message to the database worker, answered in order. */
+export class WorkerSqlEngine implements SqlEngine {
+  private worker: Worker | null = null;
+  private nextId = 1;
+  private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+
+  private post(message: Record<string, unknown>): Promise<unknown> {
+    if (!this.worker) {
+      this.worker = new Worker(new URL('./db_worker.ts', import.meta.url), { type: 'module' });
+      this.worker.onmessage = (event: MessageEvent<Reply>) => {
+        const reply = event.data;
+        const waiter = this.pending.get(reply.id);
+        if (!waiter) return;
+        this.pending.delete(reply.id);
+        if (reply.ok) waiter.resolve(reply.result);
+        else waiter.reject(reply.locked ? new DatabaseLockedError() : new Error(reply.error ?? 'database error'));
+      };
+    }
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker!.postMessage({ ...message, id });
+    });
+  }
+
+  async open(fileName: string): Promise<void> {
+    await this.post({ type: 'open', path: fileName });
+  }
+
+  async run(request: SqlRequest): Promise<SqlOpResult[]> {
+    return (await this.post({ type: 'run', request })) as SqlOpResult[];
+  }
+
+  async exportFile(): Promise<Uint8Array | null> {
+    return ((await this.post({ type: 'export' })) as Uint8Array | null) ?? null;
+  }
+}
