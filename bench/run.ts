@@ -1,0 +1,46 @@
+// Runs every benchmark module and prints one table; exits non-zero when a figure exceeds its limit.
+import type { BenchModule, BenchRow } from './bench';
+import { loggerBench } from './logger_bench';
+
+const modules: BenchModule[] = [loggerBench];
+
+function format(value: number): string {
+  return value < 1 ? value.toFixed(4) : value.toFixed(2);
+}
+
+async function main(): Promise<void> {
+  const table: string[][] = [['bench', 'measure', 'value', 'limit', 'result']];
+  let failed = 0;
+  for (const module of modules) {
+    let rows: BenchRow[];
+    try {
+      rows = await module.run();
+    } catch (error) {
+      table.push([module.name, `failed: ${String(error)}`, '', '', 'FAIL']);
+      failed++;
+      continue;
+    }
+    for (const row of rows) {
+      const over = row.limit !== undefined && row.value > row.limit;
+      if (over) failed++;
+      table.push([
+        module.name,
+        row.measure,
+        `${format(row.value)} ${row.unit}`,
+        row.limit === undefined ? '' : `< ${row.limit} ${row.unit}`,
+        row.limit === undefined ? '' : over ? 'FAIL' : 'ok',
+      ]);
+    }
+  }
+  const widths = table[0]!.map((_, c) => Math.max(...table.map((r) => r[c]!.length)));
+  for (const row of table)
+    console.log(
+      row
+        .map((cell, c) => cell.padEnd(widths[c]!))
+        .join('  ')
+        .trimEnd(),
+    );
+  if (failed > 0) process.exitCode = 1;
+}
+
+void main();
