@@ -2,7 +2,6 @@ import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqlCore } from './sql_core';
 import type { SqlEngine, SqlOpResult, SqlRequest } from './sql_protocol';
 
-type Init = () => Promise<Sqlite3Static>;
 let shared: Promise<Sqlite3Static> | null = null;
 
 async function loadSqlite(): Promise<Sqlite3Static> {
