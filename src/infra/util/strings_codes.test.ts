@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BarcodeEnum, BarcodeHelper } from './barcode_helper';
 import { DateTimeUtil, parseIsoDateTime } from './date_time_util';
 import { StringUtils } from './string_utils';
+import { PayMethodTypeExtension } from './pay_method_type_extension';
 import { ValidateUtil } from './validate_util';
 
 const ean13Valid = (code: string): boolean => {
@@ -186,5 +187,17 @@ describe('DateTimeUtil', () => {
 
   it('gives 0 for the empty text', () => {
     expect(DateTimeUtil.utsStringToMs('')).toBe(0);
+  });
+});
+
+describe('PayMethodTypeExtension', () => {
+  it.each([
+    ['CASH', 'assets/images/xianjin1.png'],
+    ['NO_SUCH_CODE', 'assets/images/xianjin1.png'],
+    ['UPCARDORDER', 'assets/images/morenfukuan.png'],
+    ['FCARDORDER', 'assets/images/yunPost.png'],
+    ['CODE_CARD_HJK', 'assets/images/icon_huijike.png'],
+  ])('icon of %j', (paymentType, path) => {
+    expect(PayMethodTypeExtension.getIconResourcePath({ paymentType })).toBe(path);
   });
 });
