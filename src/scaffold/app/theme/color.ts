@@ -1,0 +1,26 @@
+/** Colours are ARGB numbers (0xAARRGGBB), as the theme and the screens write them. */
+export type ArgbColor = number;
+
+export const transparent: ArgbColor = 0x00000000;
+export const white: ArgbColor = 0xffffffff;
+export const black: ArgbColor = 0xff000000;
+
+/** The CSS form of an ARGB colour. */
+export function cssColor(argb: ArgbColor): string {
+  const a = Math.floor(argb / 0x1000000) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  if (a === 0xff) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(4))})`;
+}
+
+/** The colour with its alpha replaced (0 to 255). */
+export function withAlpha(argb: ArgbColor, alpha: number): ArgbColor {
+  return ((alpha & 0xff) * 0x1000000 + (argb & 0xffffff)) >>> 0;
+}
+
+/** The alpha of an ARGB colour (0 to 255). */
+export function alphaOf(argb: ArgbColor): number {
+  return Math.floor(argb / 0x1000000) & 0xff;
+}
