@@ -1,5 +1,61 @@
-import { createRoot } from 'react-dom/client';
+import { Toast, unstableSetRender } from 'antd-mobile';
+import { createRoot, type Root } from 'react-dom/client';
+import { main } from './app/main';
+import { Channels, MethodChannel } from './platform/method_channel';
+import { setUncaughtErrorReporter } from './message_center/uncaught_error';
+import { AppLifecycle } from './scaffold/app/app_lifecycle';
+import { IApplication } from './scaffold/app/application';
+import { AppNavigator } from './scaffold/app/navigator/app_navigator';
+import { installToastPresenter } from './scaffold/app/toast_binder';
+import { logUncaughtError } from './scaffold/app/uncaught_error_log';
+import { setUtilToastSink } from './infra/util/util_toast';
+import { showToast } from './scaffold/app/global_functions';
 
-// Placeholder root page until the app shell lands.
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<div data-testid="app-root">图博林pos</div>);
+// antd-mobile's imperative toasts and dialogs render nothing under React 19 without this.
+unstableSetRender((node, container) => {
+  const host = container as Element & { __tobrinRoot?: Root };
+  host.__tobrinRoot ??= createRoot(container);
+  const root = host.__tobrinRoot;
+  root.render(node);
+  return async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    root.unmount();
+    delete host.__tobrinRoot;
+  };
+});
+
+installToastPresenter((text, durationMs) => {
+  Toast.show({ content: text, position: 'center', duration: durationMs });
+});
+setUtilToastSink((message) => showToast(message));
+setUncaughtErrorReporter(logUncaughtError);
+
+document.addEventListener('visibilitychange', () => {
+  AppLifecycle.notify(document.visibilityState === 'visible' ? 'resumed' : 'paused');
+});
+
+/** The start texts: from the host when it gives them, else the address's "args" parameters. */
+async function startTexts(): Promise<string[]> {
+  try {
+    const texts = await new MethodChannel(Channels.application).invokeMethod<unknown>('getStartArguments');
+    if (Array.isArray(texts)) return texts.filter((t): t is string => typeof t === 'string');
+  } catch {
+    // No host, or one without start texts.
+  }
+  return new URLSearchParams(location.search).getAll('args');
+}
+
+const container = document.getElementById('root');
+if (container) {
+  void startTexts().then((texts) =>
+    main(texts, { container }).then(() => {
+      // The simulated terminal's tests drive the shell through this handle; a real host has no __simHost.
+      if ((window as { __simHost?: unknown }).__simHost !== undefined) {
+        (window as { __tobrinShell?: unknown }).__tobrinShell = {
+          app: IApplication.instance,
+          navigator: AppNavigator.instance,
+        };
+      }
+    }),
+  );
+}

@@ -1,0 +1,56 @@
+import { LoginDataManager } from '../account/login_data_manager';
+import { BaseApplication } from '../scaffold/app/base_application';
+import type { PageRouterInfo } from '../scaffold/app/page_router_info';
+import { AppDialogs } from '../widget/dialog/app_dialogs';
+import { appPageBuilderList } from './routes/app_route_table';
+
+export type AppInitCallback = () => Promise<void>;
+
+/** The application object: edition, route table, start-up init entry and the login-expiry reaction. */
+export class App extends BaseApplication {
+  private static current: App | null = null;
+
+  static get instance(): App {
+    if (!App.current) throw new Error("Field 'instance' has not been initialized.");
+    return App.current;
+  }
+
+  static resetForTests(): void {
+    App.current = null;
+  }
+
+  /** Awaited by the start-up init. */
+  onAppInitCallback: AppInitCallback | null = null;
+
+  constructor(productFlavorText: string) {
+    super(productFlavorText);
+    App.current = this;
+  }
+
+  setOnAppInitCallback(callback: AppInitCallback | null | undefined): void {
+    this.onAppInitCallback = callback ?? null;
+  }
+
+  pageBuilderList(): PageRouterInfo[] {
+    return appPageBuilderList();
+  }
+
+  /** The start-up init; the splash page runs it once. */
+  async onAppInit(_netWorkInfo: unknown): Promise<void> {
+    await this.onAppInitCallback?.();
+  }
+
+  /**
+   * The login expired: a prompt that only its button closes; when it closes, the log-out runs.
+   * Completes as soon as the prompt shows. Every call opens its own prompt.
+   */
+  async onLoginExpired(): Promise<void> {
+    const closed = AppDialogs.showIconPromptCompact('提示', '登录过期,请重新登录！', {
+      cancelLabel: null,
+      confirmLabel: '去登陆',
+      cancelOnTouchOutside: false,
+    });
+    const logout = (): Promise<void> => new LoginDataManager().logoutThenGoToLoginPage();
+    void closed.then(logout, logout);
+  }
+}

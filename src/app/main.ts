@@ -1,0 +1,40 @@
+import { editionFromStartTexts } from '../scaffold/app/app_product_flavor';
+import { runAppInZone } from '../scaffold/app/guarded_zone';
+import { App, type AppInitCallback } from './app';
+
+export interface MainOptions {
+  onAppInitCallback?: AppInitCallback;
+  preCall?: () => Promise<void>;
+  /** Where the screen tree goes (the page's #root). */
+  container: Element;
+  /** Steps of the display set-up, run first (key binding, bars, orientation). */
+  displaySetup?: () => void;
+}
+
+/** The display set-up: portrait only. The host keeps both system bars shown. */
+function fullScreenSetting(extra?: () => void): void {
+  extra?.();
+  const orientation = (globalThis.screen as Screen | undefined)?.orientation as
+    | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
+    | undefined;
+  orientation?.lock?.('portrait').catch(() => {
+    // Only a full-screen page may lock; the host's frame is portrait already.
+  });
+}
+
+/** The process entry: the edition from the start texts, then the app in the guarded zone. */
+export function main(startTexts: readonly string[] | null, options: MainOptions): Promise<unknown> {
+  const edition = editionFromStartTexts(startTexts);
+  return runAppInZone(
+    () => {
+      const app = new App(edition);
+      app.setOnAppInitCallback(options.onAppInitCallback);
+      return app;
+    },
+    async () => {
+      fullScreenSetting(options.displaySetup);
+      await options.preCall?.();
+    },
+    options.container,
+  );
+}
