@@ -144,6 +144,8 @@ export interface Field<T> {
   readonly writeKey: string | null;
   /** A JSON null is passed to `read` instead of counting as missing. */
   readonly nullIsValue: boolean;
+  /** A null value is left out of the written map rather than written as null. */
+  readonly omitWhenNull: boolean;
   /** A read failure of this one field is reported here and the missing value taken. */
   readonly recover: ((error: unknown) => void) | null;
 }
@@ -156,6 +158,8 @@ export interface FieldOptions<T> {
   /** Written under another key, or (null) not written. */
   writeKey?: string | null;
   nullIsValue?: boolean;
+  /** Leave the key out of the written map while the value is null. */
+  omitWhenNull?: boolean;
   /** Errors of this field are handed here (to be logged) and the missing value taken. */
   recover?: (error: unknown) => void;
 }
@@ -181,6 +185,7 @@ function make<T>(
     fallbackKeys: options.fallbackKeys ?? [],
     writeKey: options.writeKey === undefined ? key : options.writeKey,
     nullIsValue: options.nullIsValue ?? false,
+    omitWhenNull: options.omitWhenNull ?? false,
     recover: options.recover ?? null,
   };
 }
@@ -358,7 +363,9 @@ export function defineRecord<F extends Fields>(name: string, fields: F): RecordS
       for (const prop of names) {
         const spec = entry(prop);
         if (spec.writeKey === null) continue;
-        out[spec.writeKey] = spec.write(values[prop]);
+        const current = values[prop];
+        if (current == null && spec.omitWhenNull) continue;
+        out[spec.writeKey] = spec.write(current);
       }
       return out;
     },
