@@ -1,7 +1,11 @@
-// Appends to OPFS files through synchronous access handles: they write in place, where a
-// writable stream on the page would copy the whole file for every append.
+// Appends to OPFS files through synchronous access handles, which write in place where a
+// writable stream on the page copies the whole file for every append. The handle of the file
+// appended last stays open (a day's log file takes many appends) until another file is
+// appended, the page asks for it, or it has been idle for a second.
 
-export type AppendRequest = { id: number; parts: string[]; text: string };
+export type AppendRequest =
+  | { id: number; op: 'append'; parts: string[]; text: string }
+  | { id: number; op: 'release'; parts: string[] };
 export type AppendReply =
   { id: number; ok: true } | { id: number; ok: false; unavailable: boolean; error: string };
 
@@ -12,9 +16,30 @@ type SyncHandle = {
   close(): void;
 };
 
-const encoder = new TextEncoder();
+type WorkerScope = {
+  onmessage: ((event: MessageEvent<AppendRequest>) => void) | null;
+  postMessage(message: AppendReply): void;
+};
 
-async function append(parts: string[], text: string): Promise<void> {
+class Unavailable extends Error {}
+
+const idleCloseMs = 1000;
+const encoder = new TextEncoder();
+let open: { key: string; handle: SyncHandle } | null = null;
+let idleTimer: ReturnType<typeof setTimeout> | null = null;
+
+function closeOpen(): void {
+  if (idleTimer !== null) clearTimeout(idleTimer);
+  idleTimer = null;
+  const current = open;
+  open = null;
+  current?.handle.close();
+}
+
+async function handleFor(parts: string[]): Promise<SyncHandle> {
+  const key = parts.join('/');
+  if (open?.key === key) return open.handle;
+  closeOpen();
   const name = parts[parts.length - 1];
   if (name === undefined) throw new TypeError('a file path is empty');
   let dir = await navigator.storage.getDirectory();
@@ -22,8 +47,14 @@ async function append(parts: string[], text: string): Promise<void> {
   const file = (await dir.getFileHandle(name, { create: true })) as FileSystemFileHandle & {
     createSyncAccessHandle?: () => Promise<SyncHandle>;
   };
-  if (!file.createSyncAccessHandle) throw new Unavailable();
+  if (!file.createSyncAccessHandle) throw new Unavailable('no synchronous access handles');
   const handle = await file.createSyncAccessHandle();
+  open = { key, handle };
+  return handle;
+}
+
+async function append(parts: string[], text: string): Promise<void> {
+  const handle = await handleFor(parts);
   try {
     const bytes = encoder.encode(text);
     let at = handle.getSize();
@@ -34,28 +65,36 @@ async function append(parts: string[], text: string): Promise<void> {
       offset += written;
     }
     handle.flush();
-  } finally {
-    handle.close();
+  } catch (error) {
+    closeOpen();
+    throw error;
   }
+  if (idleTimer !== null) clearTimeout(idleTimer);
+  idleTimer = setTimeout(closeOpen, idleCloseMs);
 }
 
-class Unavailable extends Error {}
+function release(parts: string[]): void {
+  const prefix = parts.join('/');
+  if (open && (prefix === '' || open.key === prefix || open.key.startsWith(prefix + '/'))) closeOpen();
+}
 
-type WorkerScope = {
-  onmessage: ((event: MessageEvent<AppendRequest>) => void) | null;
-  postMessage(message: AppendReply): void;
-};
 const scope = self as unknown as WorkerScope;
+// Requests run one after another: a release must not land inside an append.
+let chain: Promise<void> = Promise.resolve();
 scope.onmessage = (event: MessageEvent<AppendRequest>) => {
-  const { id, parts, text } = event.data;
-  append(parts, text).then(
-    () => scope.postMessage({ id, ok: true } satisfies AppendReply),
-    (error: unknown) =>
+  const request = event.data;
+  chain = chain.then(async () => {
+    try {
+      if (request.op === 'append') await append(request.parts, request.text);
+      else release(request.parts);
+      scope.postMessage({ id: request.id, ok: true });
+    } catch (error) {
       scope.postMessage({
-        id,
+        id: request.id,
         ok: false,
         unavailable: error instanceof Unavailable,
         error: String(error),
-      } satisfies AppendReply),
-  );
+      });
+    }
+  });
 };

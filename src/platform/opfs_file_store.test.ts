@@ -131,17 +131,37 @@ describe('OpfsFileStore', () => {
   });
 
   it('appends through the appender, and by itself for good once the appender is unavailable', async () => {
-    const appender = vi.fn<Appender>().mockRejectedValueOnce(new AppenderUnavailable('no access handles'));
+    const appender = { append: vi.fn<Appender['append']>(), release: vi.fn<Appender['release']>() };
+    appender.append.mockRejectedValueOnce(new AppenderUnavailable('no access handles'));
     const store = storeOn(new FakeFs(), appender);
     await store.appendText('logs/d', 'one\n');
     await store.appendText('logs/d', 'two\n');
-    expect(appender).toHaveBeenCalledOnce();
-    expect(appender).toHaveBeenCalledWith(['logs', 'd'], 'one\n');
+    expect(appender.append.mock.calls).toEqual([[['logs', 'd'], 'one\n']]);
     expect(await store.readText('logs/d')).toBe('one\ntwo\n');
+    expect(appender.release).not.toHaveBeenCalled();
+  });
 
-    const working = vi.fn<Appender>().mockResolvedValue(undefined);
-    await storeOn(new FakeFs(), working).appendText('/logs//d', 'x');
-    expect(working).toHaveBeenCalledWith(['logs', 'd'], 'x');
+  it('has the appender let go of a file before anything else touches it', async () => {
+    const order: string[] = [];
+    const appender: Appender = {
+      append: async (parts, text) => void order.push(`append ${parts.join('/')} ${text}`),
+      release: async (parts) => void order.push(`release ${parts.join('/')}`),
+    };
+    const store = storeOn(new FakeFs(), appender);
+    await store.appendText('/logs//a', 'x');
+    await store.appendText('logs/a', 'y');
+    await store.size('logs/a');
+    await store.size('logs/a');
+    await store.appendText('logs/b', 'z');
+    await store.list('logs');
+    await store.deleteDir('logs');
+    expect(order).toEqual([
+      'append logs/a x',
+      'append logs/a y',
+      'release logs/a',
+      'append logs/b z',
+      'release logs',
+    ]);
   });
 });
 

@@ -1,7 +1,13 @@
 import { splitPath, type FileStore } from './file_store';
 
-/** Appends text to a file below the store's root (in a worker, where appends cost no copy). */
-export type Appender = (parts: string[], text: string) => Promise<void>;
+/**
+ * Appends text to files below the store's root in a worker, where appends cost no copy. It may
+ * keep the file it appended to open; `release` closes what it holds at or below a path.
+ */
+export interface Appender {
+  append(parts: string[], text: string): Promise<void>;
+  release(parts: string[]): Promise<void>;
+}
 
 const encoder = new TextEncoder();
 
@@ -19,15 +25,29 @@ function isNotFound(error: unknown): boolean {
 export class OpfsFileStore implements FileStore {
   private readonly tails = new Map<string, Promise<unknown>>();
   private useAppender = true;
+  // Files the appender may hold open: released before any other operation touches them.
+  private readonly held = new Set<string>();
 
   constructor(
     private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
     private readonly appender: Appender | null = null,
   ) {}
 
-  private serial<T>(path: string, work: () => Promise<T>): Promise<T> {
+  /**
+   * Runs `work` after the operations queued before it on the same path. `release` says which
+   * files the appender must let go of first: the path's own, those below it too, or none.
+   */
+  private serial<T>(
+    path: string,
+    work: () => Promise<T>,
+    release: 'file' | 'tree' | 'none' = 'file',
+  ): Promise<T> {
     const key = splitPath(path).join('/');
-    const result = (this.tails.get(key) ?? Promise.resolve()).then(work, work);
+    const run = async () => {
+      if (release !== 'none') await this.release(key, release === 'tree');
+      return work();
+    };
+    const result = (this.tails.get(key) ?? Promise.resolve()).then(run, run);
     const tail = result.catch(() => undefined);
     this.tails.set(key, tail);
     void tail.then(() => {
@@ -41,7 +61,19 @@ export class OpfsFileStore implements FileStore {
     const key = splitPath(path).join('/');
     const below = [...this.tails].filter(([k]) => key === '' || k === key || k.startsWith(key + '/'));
     const before = Promise.all(below.map(([, tail]) => tail));
-    return this.serial(path, () => before.then(work));
+    return this.serial(path, () => before.then(work), 'tree');
+  }
+
+  private async release(key: string, tree: boolean): Promise<void> {
+    if (!this.appender || this.held.size === 0) return;
+    const hits = [...this.held].filter((k) => k === key || (tree && (key === '' || k.startsWith(key + '/'))));
+    if (hits.length === 0) return;
+    for (const k of hits) this.held.delete(k);
+    try {
+      await this.appender.release(splitPath(key));
+    } catch {
+      // A worker that is gone holds nothing any more.
+    }
   }
 
   private async dir(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
@@ -106,15 +138,19 @@ export class OpfsFileStore implements FileStore {
   }
 
   appendText(path: string, text: string): Promise<void> {
-    return this.serial(path, async () => {
+    const key = splitPath(path).join('/');
+    // The appender keeps the file it appends to: an append never asks it to let go.
+    const work = async () => {
       if (this.appender && this.useAppender) {
         try {
-          await this.appender(splitPath(path), text);
+          await this.appender.append(splitPath(path), text);
+          this.held.add(key);
           return;
         } catch (error) {
           // A host without worker access handles falls back to streams for good.
           if (!(error instanceof AppenderUnavailable)) throw error;
           this.useAppender = false;
+          this.held.clear();
         }
       }
       const handle = await this.file(path, true);
@@ -128,7 +164,8 @@ export class OpfsFileStore implements FileStore {
         throw error;
       }
       await writable.close();
-    });
+    };
+    return this.serial(path, work, 'none');
   }
 
   deleteFile(path: string): Promise<void> {

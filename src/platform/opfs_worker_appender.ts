@@ -1,6 +1,8 @@
 import type { AppendReply, AppendRequest } from './opfs_append_worker';
 import { AppenderUnavailable, type Appender } from './opfs_file_store';
 
+type Pending = { resolve: () => void; reject: (error: Error) => void };
+
 /** An appender that hands appends to a dedicated worker; null when the page has no workers. */
 export function workerAppender(): Appender | null {
   if (typeof Worker === 'undefined') return null;
@@ -12,7 +14,7 @@ export function workerAppender(): Appender | null {
   }
   let next = 1;
   let broken = false;
-  const waiting = new Map<number, { resolve: () => void; reject: (error: Error) => void }>();
+  const waiting = new Map<number, Pending>();
   worker.onmessage = (event: MessageEvent<AppendReply>) => {
     const reply = event.data;
     const call = waiting.get(reply.id);
@@ -22,18 +24,24 @@ export function workerAppender(): Appender | null {
     else call.reject(reply.unavailable ? new AppenderUnavailable(reply.error) : new Error(reply.error));
   };
   worker.onerror = (event) => {
-    // A worker that fails to load can never answer: hand every waiting append back to the store.
+    // A worker that fails to load never answers: hand every waiting call back to the store.
     event.preventDefault();
+    broken = true;
     for (const call of waiting.values()) call.reject(new AppenderUnavailable('the append worker failed'));
     waiting.clear();
-    broken = true;
   };
-  return (parts, text) => {
+  const send = (
+    request: { op: 'append'; parts: string[]; text: string } | { op: 'release'; parts: string[] },
+  ): Promise<void> => {
     if (broken) return Promise.reject(new AppenderUnavailable('the append worker failed'));
     const id = next++;
     return new Promise<void>((resolve, reject) => {
       waiting.set(id, { resolve, reject });
-      worker.postMessage({ id, parts, text } satisfies AppendRequest);
+      worker.postMessage({ ...request, id } satisfies AppendRequest);
     });
+  };
+  return {
+    append: (parts, text) => send({ op: 'append', parts, text }),
+    release: (parts) => send({ op: 'release', parts }),
   };
 }

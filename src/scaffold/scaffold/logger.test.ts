@@ -136,6 +136,25 @@ describe('day files', () => {
       '09:05:03:007[I]: |-|-|  n2',
     ]);
   });
+
+  it('keeps call order when lines arrive while a write is in flight', async () => {
+    const append = test.files.appendText.bind(test.files);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const spy = vi.spyOn(test.files, 'appendText').mockImplementationOnce(async (path, text) => {
+      await gate;
+      await append(path, text);
+    });
+    Logger.i('a', { showTrace: false });
+    const first = Logger.flush();
+    Logger.i('b', { showTrace: false });
+    Logger.i('c', { showTrace: false });
+    const second = Logger.flush();
+    release();
+    await Promise.all([first, second]);
+    expect(spy).toHaveBeenCalledTimes(2);
+    expect((await fileOf('2024-3-7')).replace(/09:05:03:007\[I\]: \|-\|-\| {2}/g, '')).toBe('a\nb\nc\n');
+  });
 });
 
 describe('level filter', () => {

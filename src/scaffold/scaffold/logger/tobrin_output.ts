@@ -15,7 +15,7 @@ type Batch = { key: string; parts: string[] };
 export class TobrinOutput {
   private pending: Batch[] = [];
   private scheduled: ReturnType<typeof setTimeout> | null = null;
-  private writing: Promise<void> = Promise.resolve();
+  private draining: Promise<void> | null = null;
 
   constructor(
     readonly directory: string,
@@ -44,15 +44,26 @@ export class TobrinOutput {
   }
 
   /** Writes every queued line; resolves when they are in their files. */
-  flush(): Promise<void> {
+  async flush(): Promise<void> {
     if (this.scheduled !== null) {
       clearTimeout(this.scheduled);
       this.scheduled = null;
     }
-    const batches = this.pending;
-    this.pending = [];
-    this.writing = this.writing.then(() => this.write(batches));
-    return this.writing;
+    // One writer at a time; lines queued while it writes go out together in its next round.
+    do {
+      this.draining ??= this.drain().finally(() => {
+        this.draining = null;
+      });
+      await this.draining;
+    } while (this.pending.length > 0);
+  }
+
+  private async drain(): Promise<void> {
+    while (this.pending.length > 0) {
+      const batches = this.pending;
+      this.pending = [];
+      await this.write(batches);
+    }
   }
 
   private async write(batches: Batch[]): Promise<void> {
