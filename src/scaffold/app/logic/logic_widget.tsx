@@ -60,8 +60,11 @@ export interface LogicPageSpec<L extends ILogic, P> extends LogicWidgetSpec<L, P
 }
 
 export interface LogicUnitSpec<L extends ILogic, P> extends LogicWidgetSpec<L, P> {
-  /** The enclosing page or unit type whose logic receives this unit's logic; none by default. */
-  readonly parent?: LogicWidgetType | null;
+  /**
+   * The enclosing page or unit type whose logic receives this unit's logic; none by default. A
+   * function form lets a unit name a page that is defined after it.
+   */
+  readonly parent?: LogicWidgetType | (() => LogicWidgetType) | null;
   readonly unit?: UnitOptions;
 }
 
@@ -90,7 +93,7 @@ export function installLogicFrame(kind: LogicWidgetKind, frame: ComponentType<Lo
 function define<L extends ILogic, P extends object>(
   kind: LogicWidgetKind,
   spec: LogicWidgetSpec<L, P>,
-  parentType: LogicWidgetType | null,
+  parentRef: LogicWidgetType | (() => LogicWidgetType) | null,
   pageOptions: PageOptions,
   unitOptions: UnitOptions,
 ): LogicWidgetComponent<P> {
@@ -136,11 +139,18 @@ function define<L extends ILogic, P extends object>(
   Object.assign(Widget, {
     typeName: spec.name,
     widgetKind: kind,
-    parentType,
     baseType: spec.base ?? null,
     pageOptions,
     unitOptions,
     displayName: spec.name,
+  });
+  Object.defineProperty(Widget, 'parentType', {
+    get: (): LogicWidgetType | null => {
+      if (parentRef === null) return null;
+      // A page or unit component is a function too: only a bare thunk is called.
+      if ('typeName' in parentRef) return parentRef as LogicWidgetType;
+      return (parentRef as () => LogicWidgetType)();
+    },
   });
   return Widget;
 }
