@@ -33,7 +33,9 @@ export function callerLocation(stackText: string): string | null {
     const match = FRAME.exec(line);
     if (!match) continue;
     const location = match[1] ?? match[2] ?? '';
-    if (location === '' || isMachinery(location)) continue;
+    // Like the classic frame pattern: a location is one word ("index 0", "<anonymous>" are not).
+    if (!/^\S+$/.test(location) || location === '<anonymous>' || location === 'native') continue;
+    if (isMachinery(location)) continue;
     return location;
   }
   return null;

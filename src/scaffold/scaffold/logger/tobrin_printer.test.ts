@@ -17,6 +17,11 @@ describe('caller location', () => {
         '    at http://localhost:5173/src/app/main.tsx:1:1',
       'http://localhost:5173/src/core/service/pay_logic.ts:42:13',
     ],
+    [
+      'skips frames without a source position',
+      '    at Array.forEach (<anonymous>)\n    at async Promise.all (index 0)\n    at f (/a/src/app/x.ts:3:4)',
+      '/a/src/app/x.ts:3:4',
+    ],
     ['takes an anonymous frame', '    at file:///app/src/app/boot.ts:7:3', 'file:///app/src/app/boot.ts:7:3'],
     [
       'keeps a framework-like sibling folder',
