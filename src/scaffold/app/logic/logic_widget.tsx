@@ -148,8 +148,8 @@ function define<L extends ILogic, P extends object>(
     get: (): LogicWidgetType | null => {
       if (parentRef === null) return null;
       // A page or unit component is a function too: only a bare thunk is called.
-      if ('typeName' in parentRef) return parentRef as LogicWidgetType;
-      return (parentRef as () => LogicWidgetType)();
+      if ('typeName' in parentRef) return parentRef;
+      return parentRef();
     },
   });
   return Widget;
