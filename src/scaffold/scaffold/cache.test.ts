@@ -165,6 +165,13 @@ describe('clearAll and the self-managed cache', () => {
     expect(await test.files.readText('tmp/app_caches/cache_self_manger/isLogin')).toBe('true');
   });
 
+  it('clears between the writes asked for before and after it', async () => {
+    const calls = [Cache.write('before', 'x'.repeat(120)), Cache.clearAll(), Cache.write('after', 1)];
+    await Promise.all(calls);
+    expect(await Cache.read('before', 'string')).toBeNull();
+    expect(await Cache.read('after', 'int')).toBe(1);
+  });
+
   it('puts, replaces, gets and removes texts in files of their own', async () => {
     expect(await SelfManageCache.get('screen_lock')).toBeNull();
     await SelfManageCache.put('screen_lock', '1');

@@ -11,13 +11,17 @@ export const cacheTextLimit = 100;
 
 export const cacheBlockDirectory = joinPath(AppDirs.temporary, 'app_caches/key_value');
 
-/** Runs the operations of one key one after another, in the order they were asked for. */
+/**
+ * Runs the operations of one key one after another, in the order they were asked for; an
+ * exclusive operation (clearing everything) runs between all that came before and after it.
+ */
 export class KeyedQueue {
   private readonly tails = new Map<string, Promise<void>>();
+  private barrier: Promise<void> = Promise.resolve();
 
   run<T>(key: string, work: () => Promise<T>): Promise<T> {
-    const previous = this.tails.get(key) ?? Promise.resolve();
-    const result = previous.then(work);
+    const before = Promise.all([this.tails.get(key), this.barrier]);
+    const result = before.then(work);
     const tail = result.then(
       () => undefined,
       () => undefined,
@@ -29,9 +33,14 @@ export class KeyedQueue {
     return result;
   }
 
-  /** Resolves when every operation queued so far has finished. */
-  async idle(): Promise<void> {
-    await Promise.all([...this.tails.values()]);
+  exclusive<T>(work: () => Promise<T>): Promise<T> {
+    const before = Promise.all([...this.tails.values(), this.barrier]);
+    const result = before.then(work);
+    this.barrier = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
   }
 }
 
@@ -212,13 +221,14 @@ export class Cache {
   }
 
   /** Empties the preferences store and deletes the block files (not the self-managed cache). */
-  static async clearAll(): Promise<void> {
-    await Cache.queue.idle();
-    try {
-      platform().prefs.clear();
-      await platform().files.deleteDir(cacheBlockDirectory);
-    } catch (error) {
-      logFailure(error);
-    }
+  static clearAll(): Promise<void> {
+    return Cache.queue.exclusive(async () => {
+      try {
+        platform().prefs.clear();
+        await platform().files.deleteDir(cacheBlockDirectory);
+      } catch (error) {
+        logFailure(error);
+      }
+    });
   }
 }

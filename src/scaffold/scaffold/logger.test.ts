@@ -226,6 +226,9 @@ describe('start-up and failures', () => {
         { showTrace: false },
       ),
     ).not.toThrow();
-    expect(await fileOf('2024-3-7')).toBe('09:05:03:007[I]: |-|-|  [object Object]\n');
+    const lines = (await fileOf('2024-3-7')).split('\n');
+    expect(lines[0]).toBe('09:05:03:007[I]: |-|-|  [object Object]');
+    expect(lines[1]).toMatch(/^09:05:03:007\[I\]: \|-\|-\| {2}exception: Error: bad callback +at /);
+    expect(consoleCalls).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import type { BizContext } from '../../protocol/foundation/biz_context';
 import { platform } from '../../platform/platform';
 import { Cache } from './cache';
 import { captureStack } from './logger/call_location';
+import { exceptionText } from './logger/exception_text';
 import { LogEvent, type StackSource } from './logger/log_event';
 import { LogFilter } from './logger/log_filter';
 import { LogLevel } from './logger/log_level';
@@ -43,7 +44,14 @@ function isPlainObject(value: object): boolean {
 
 function messageText(message: unknown): string {
   let value = message;
-  if (typeof value === 'function') value = (value as () => unknown)();
+  if (typeof value === 'function') {
+    try {
+      value = (value as () => unknown)();
+    } catch (error) {
+      // The line still says what went wrong, in the file rather than on the console.
+      return exceptionText(error);
+    }
+  }
   if (typeof value === 'string') return value;
   if (value !== null && typeof value === 'object') {
     try {
@@ -167,8 +175,8 @@ export class Logger {
           reportFailure(error);
         }
       }
-    } catch (error) {
-      reportFailure(error);
+    } catch {
+      // Logging never fails its caller, and only a failed output reaches the console.
     }
   }
 }
