@@ -1,3 +1,4 @@
+import { AppConfig } from '../../scaffold/app/config_registry/i_app_config';
 import { defineRecord, field, read, recordBase, type JsonMap, type Where } from '../util/record/record';
 import { AiConfig } from './ai_config';
 import { DirectScaleSetting } from './direct_scale_setting';
@@ -79,7 +80,7 @@ const shape = defineRecord('LocalSetting', {
  * The terminal's own settings: the record of the "posConfigString" text that the back end keeps
  * per terminal. It lives only inside the shop settings.
  */
-export class LocalSetting extends recordBase(shape) {
+export class LocalSetting extends recordBase(shape, AppConfig) {
   static readonly typeName = 'LocalSetting';
 
   /** Reads a map; a value of the wrong JSON type fails the read. */
@@ -88,7 +89,7 @@ export class LocalSetting extends recordBase(shape) {
   }
 
   /** The map form; its JSON is the "posConfigString" text. */
-  toMap(): JsonMap {
+  override toMap(): JsonMap {
     return shape.write(this);
   }
 

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installTestPlatform } from '../../platform/platform';
+import { dataFromPersistence } from '../../scaffold/app/config_registry/i_app_config';
 import { Logger } from '../../scaffold/scaffold/logger';
 import { RecordFormatError } from '../util/record/record';
 import { LocalSetting } from './local_setting';
@@ -192,5 +194,18 @@ describe('ShopSetting.copySelf', () => {
     expect(copy.toolbarButtonList).toBe(live.toolbarButtonList);
     expect(copy.posAiSdkConfig).toBe(live.posAiSdkConfig);
     expect(copy).toBeInstanceOf(ShopSetting);
+  });
+});
+
+describe('ShopSetting in the configuration cache', () => {
+  it('is persisted under "AppRunningInfo_ShopSetting" and restored with its subsidy type', async () => {
+    installTestPlatform();
+    await ShopSetting.from(reply).persist();
+    const stored = await dataFromPersistence('ShopSetting');
+    expect(stored).not.toBeNull();
+    const restored = ShopSetting.from(stored);
+    expect(restored.gbType).toBe('0');
+    expect(restored.localSetting.teaMode).toBe(1);
+    expect(restored.toMap()).toEqual(ShopSetting.from(reply).toMap());
   });
 });

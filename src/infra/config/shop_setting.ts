@@ -1,3 +1,4 @@
+import { AppConfig } from '../../scaffold/app/config_registry/i_app_config';
 import { Logger } from '../../scaffold/scaffold/logger';
 import { defineRecord, field, read, recordBase, type JsonMap, type Where } from '../util/record/record';
 import { DepositItem } from './deposit_item';
@@ -172,7 +173,7 @@ const cacheOnlyKeys = ['gbType', 'lastOrderNumber'] as const;
  * The shop's configuration as the back end sends it after login and on every configuration check,
  * with the terminal's own settings inside it.
  */
-export class ShopSetting extends recordBase(shape) {
+export class ShopSetting extends recordBase(shape, AppConfig) {
   static readonly typeName = 'ShopSetting';
 
   /** Reads the configuration reply or the cached map; no map gives the empty record. */
@@ -190,7 +191,7 @@ export class ShopSetting extends recordBase(shape) {
    * The cached map form. It keeps `gbType` and `lastOrderNumber`, so a subsidy shop is still one
    * after a restart.
    */
-  toMap(): JsonMap {
+  override toMap(): JsonMap {
     return shape.write(this);
   }
 

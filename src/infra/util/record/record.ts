@@ -374,13 +374,24 @@ export function defineRecord<F extends Fields>(name: string, fields: F): RecordS
 
 /**
  * The base class of a record: its constructor takes one optional named argument per field and
- * starts every other field at its "Empty" value.
+ * starts every other field at its "Empty" value. `base` puts another class (without constructor
+ * arguments) under the record, e.g. the configuration object base of the registry.
  */
 export function recordBase<F extends Fields>(
   shape: RecordShape<F>,
-): new (init?: Partial<RecordOf<F>>) => RecordOf<F> {
-  return class {
+): new (init?: Partial<RecordOf<F>>) => RecordOf<F>;
+export function recordBase<F extends Fields, B extends object>(
+  shape: RecordShape<F>,
+  base: abstract new () => B,
+): abstract new (init?: Partial<RecordOf<F>>) => RecordOf<F> & B;
+export function recordBase<F extends Fields>(
+  shape: RecordShape<F>,
+  base: abstract new () => object = Object,
+): abstract new (init?: Partial<RecordOf<F>>) => RecordOf<F> {
+  const parent = base as new () => object;
+  return class extends parent {
     constructor(init?: Partial<RecordOf<F>>) {
+      super();
       Object.assign(this, shape.empty());
       if (init) {
         for (const [prop, value] of Object.entries(init)) {
@@ -388,5 +399,5 @@ export function recordBase<F extends Fields>(
         }
       }
     }
-  } as unknown as new (init?: Partial<RecordOf<F>>) => RecordOf<F>;
+  } as unknown as abstract new (init?: Partial<RecordOf<F>>) => RecordOf<F>;
 }
