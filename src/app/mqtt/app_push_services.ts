@@ -1,6 +1,9 @@
+import { AccountInfoHelper } from '../../resource/configs/helper/account_info_helper';
+
 /**
- * What the app-level push handlers use of the account, the engines and the UI kit. The owning
- * work installs the real operations; until then each does nothing.
+ * What the app-level push handlers use of the account, the engines and the UI kit. The account
+ * facts come from the registered account; the owning work installs the other operations, and
+ * until then each does nothing.
  */
 export interface PromptOptions {
   cancelLabel: string | null;
@@ -31,8 +34,8 @@ export interface AppPushServices {
 }
 
 const inert: AppPushServices = {
-  accountDefaulted: () => false,
-  accountPosId: () => '',
+  accountDefaulted: () => AccountInfoHelper.getAccountInfo().defaulted,
+  accountPosId: () => AccountInfoHelper.getAccountInfo().posId,
   industryCode: () => '',
   isPayFirst: () => false,
   payFirstOrderNumber: () => null,

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MqttSubscriber } from '../../protocol/mqtt_topic_handler/mqtt_subscriber';
+import { installTestPlatform } from '../../platform/platform';
+import { AccountInfo } from '../../resource/configs/account_info';
+import { AppRunningInfo } from '../../scaffold/app/config_registry/app_running_info';
 import { MessageCenter } from '../message_center';
 import { AppLogOssUploadHandler } from './handler/app_log_oss_upload_handler';
 import { DishChangedHandler } from './handler/dish_changed_handler';
@@ -44,6 +47,17 @@ describe('MqttDispatcher', () => {
     shop = '';
     expect(dispatcher.shopId).toBe('1001');
     expect(new DishChangedHandler().topic).toEqual(['2CR/SHOP/1001/DISHES/UPDATE']);
+  });
+
+  it('reads the shop id of the registered account by default', async () => {
+    installTestPlatform();
+    installTerminalIdentity(null);
+    expect(new DishChangedHandler().topic).toEqual(['2CR/SHOP//DISHES/UPDATE']);
+    const account = new AccountInfo();
+    account.shopId = '3003';
+    await AppRunningInfo.setAppConfig(account, false);
+    expect(new DishChangedHandler().topic).toEqual(['2CR/SHOP/3003/DISHES/UPDATE']);
+    AppRunningInfo.clearAllMemory();
   });
 
   it('subscribes the log-upload topics before login with an empty shop id and the serial number', async () => {

@@ -1,3 +1,6 @@
+import { AccountInfoHelper } from '../../resource/configs/helper/account_info_helper';
+import { DeviceInfoHelper } from '../../resource/configs/helper/device_info_helper';
+
 /** The facts of the logged-in terminal that topics and handlers read. */
 export interface TerminalIdentity {
   /** The current account's shop id; empty before login and after log-out. */
@@ -8,13 +11,18 @@ export interface TerminalIdentity {
   serialNumber(): string;
 }
 
-const unknown: TerminalIdentity = { shopId: () => '', terminalId: () => '', serialNumber: () => '' };
+/** The registered account and device facts (fresh defaults while none are registered). */
+const registered: TerminalIdentity = {
+  shopId: () => AccountInfoHelper.getAccountInfo().shopId,
+  terminalId: () => AccountInfoHelper.getAccountInfo().posId,
+  serialNumber: () => DeviceInfoHelper.get().serialNumber,
+};
 
-let current: TerminalIdentity = unknown;
+let current: TerminalIdentity = registered;
 
-/** Installed by the app's init once the configuration objects are restored. */
+/** Replaces where the facts come from (tests); null goes back to the registered objects. */
 export function installTerminalIdentity(identity: TerminalIdentity | null): void {
-  current = identity ?? unknown;
+  current = identity ?? registered;
 }
 
 export function terminalIdentity(): TerminalIdentity {
