@@ -108,8 +108,10 @@ describe('OpfsFileStore', () => {
     fs.failWrites = true;
     await expect(store.writeText('f', 'new')).rejects.toThrow('disk full');
     await expect(store.appendText('f', 'more')).rejects.toThrow('disk full');
+    await expect(store.writeText('dir/new', 'x')).rejects.toThrow('disk full');
     fs.failWrites = false;
     expect(await store.readText('f')).toBe('old content');
+    expect(await store.exists('dir/new')).toBe(false);
   });
 
   it('keeps every one of overlapping appends, in call order', async () => {

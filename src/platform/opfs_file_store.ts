@@ -122,14 +122,35 @@ export class OpfsFileStore implements FileStore {
 
   writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     return this.serial(path, async () => {
-      const writable = await (await this.file(path, true)).createWritable();
+      const parts = splitPath(path);
+      const name = parts.pop();
+      if (name === undefined) throw new TypeError('a file path is empty');
+      const dir = await this.dir(parts, true);
+      let created = false;
+      let handle: FileSystemFileHandle;
+      try {
+        handle = await dir.getFileHandle(name);
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+        handle = await dir.getFileHandle(name, { create: true });
+        created = true;
+      }
+      // A file that did not exist before a failed write must not stay behind empty.
+      const undo = () => (created ? dir.removeEntry(name).catch(() => undefined) : Promise.resolve());
+      const writable = await handle.createWritable();
       try {
         await writable.write(bytes as Uint8Array<ArrayBuffer>);
       } catch (error) {
         await writable.abort().catch(() => undefined);
+        await undo();
         throw error;
       }
-      await writable.close();
+      try {
+        await writable.close();
+      } catch (error) {
+        await undo();
+        throw error;
+      }
     });
   }
 
