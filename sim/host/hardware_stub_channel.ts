@@ -1,0 +1,12 @@
+import { Channels } from '../../src/platform/method_channel';
+import { registerHostChannel } from './host_channels';
+
+// The device channels come with later work: the channels exist so calls are logged, and their
+// files add methods with registerHostChannel.
+
+registerHostChannel(Channels.hardware, {});
+
+registerHostChannel(Channels.secondScreen, {
+  /** Without a customer display window the document is only logged. */
+  showSecondScreen: () => null,
+});
