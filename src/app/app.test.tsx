@@ -177,6 +177,25 @@ describe('AppNavigator', () => {
   });
 });
 
+describe('system back', () => {
+  it('first only dismisses a showing loading overlay, then leaves the page; a dialog closes first', async () => {
+    await startApp();
+    act(() => void AppNavigator.pagePushNamed('payPage'));
+    await tick();
+    act(() => app.showLoadingProgress());
+    await act(async () => expect(await app.handleSystemBack()).toBe(false));
+    expect(app.isLoadingProgressShowing).toBe(false);
+    expect(routeNames()).toEqual(['/startUp', 'payPage']);
+    act(() => void app.onLoginExpired());
+    await act(async () => expect(await app.handleSystemBack()).toBe(true));
+    expect(routeNames()).toEqual(['/startUp', 'payPage']);
+    await act(async () => expect(await app.handleSystemBack()).toBe(true));
+    expect(routeNames()).toEqual(['/startUp']);
+    await act(async () => expect(await app.handleSystemBack()).toBe(false));
+    expect(routeNames()).toEqual(['/startUp']);
+  });
+});
+
 describe('login expiry', () => {
   it('shows the prompt that only its button closes, then logs out and opens the login page', async () => {
     await startApp();

@@ -10,6 +10,7 @@ import { NavigatorRouteObserver } from './navigator/route_observer';
 import type { PageHistoryEntry } from './page_history';
 import { GetPageRouterInfo, type PageRouterInfo } from './page_router_info';
 import type { ReactNode } from 'react';
+import type { PageOptions } from './logic/logic_widget';
 
 /** The method of the application channel by which the native host writes into our log. */
 export const nativeLogMethod = 'nativeLog';
@@ -182,6 +183,31 @@ export abstract class Application {
   /** Pushes the named route and removes every other route. */
   async pagePopAllAndPushNamed(name: string, args: unknown = null): Promise<unknown> {
     return this.navigator.pushAndRemoveUntil(this.createNamedRoute(name, args), () => false);
+  }
+
+  /**
+   * The system back key or gesture: an overlay on top closes; a page asks its back check (by
+   * default: a showing loading overlay is dismissed and the page stays) and closes on a yes. The
+   * bottom route is left to the host. Answers whether a route was closed.
+   */
+  async handleSystemBack(): Promise<boolean> {
+    const top = this.navigator.top;
+    if (!top) return false;
+    if (!top.isPageRoute) return this.navigator.finishRoute(top, null);
+    const state = this.pageHistory.find((e) => e.route === top)?.state;
+    const check = (state?.widgetType as { pageOptions?: PageOptions } | undefined)?.pageOptions?.onPageBackClicked;
+    const mayLeave = check && state ? await check(state.logic, state) : this.defaultPageBackCheck();
+    if (!mayLeave || this.navigator.routes.length <= 1 || !this.navigator.contains(top)) return false;
+    return this.navigator.finishRoute(top, null);
+  }
+
+  /** The standard back check of a page: a showing loading overlay is dismissed instead of leaving. */
+  defaultPageBackCheck(): boolean {
+    if (this.isLoadingProgressShowing && this.loadingProgressCancelable) {
+      this.dismissLoadingProgress();
+      return false;
+    }
+    return true;
   }
 
   // Native host.
