@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from '../../platform/platform';
 import { dataFromPersistence } from '../../scaffold/app/config_registry/i_app_config';
@@ -207,5 +208,65 @@ describe('ShopSetting in the configuration cache', () => {
     expect(restored.gbType).toBe('0');
     expect(restored.localSetting.teaMode).toBe(1);
     expect(restored.toMap()).toEqual(ShopSetting.from(reply).toMap());
+  });
+});
+
+describe('ShopSetting.from on arbitrary input', () => {
+  const keys = [...Object.keys(new ShopSetting().toMap()), 'gbType', 'depositUsed', 'rechargeEnable'];
+  const nestedMap = fc.dictionary(
+    fc.constantFrom(
+      'used',
+      'id',
+      'printTicket',
+      'isBuildIn',
+      'directScaleList',
+      'aiConfig',
+      'peopleNum',
+      'main',
+    ),
+    fc.jsonValue({ maxDepth: 2 }),
+  );
+  const value = fc.oneof(
+    fc.jsonValue({ maxDepth: 3 }),
+    fc.array(nestedMap, { maxLength: 3 }),
+    nestedMap.map((m) => JSON.stringify(m)),
+  );
+  // Mostly well-typed values (those of a full reply), so that many maps read and the map form is
+  // exercised, with a random value now and then.
+  const valid: Record<string, unknown> = {
+    ...ShopSetting.from(reply).toMap(),
+    gbType: '0',
+    depositUsed: 1,
+    rechargeEnable: 1,
+  };
+  const entry = fc
+    .constantFrom(...keys)
+    .chain((key) =>
+      fc.tuple(
+        fc.constant(key),
+        fc.oneof({ arbitrary: fc.constant(valid[key]), weight: 5 }, { arbitrary: value, weight: 1 }),
+      ),
+    );
+
+  it('either reads a record whose map form reads back the same or fails with a format error', () => {
+    fc.assert(
+      fc.property(fc.array(entry, { maxLength: 12 }), (entries) => {
+        const map = Object.fromEntries(entries);
+        vi.spyOn(Logger, 'e').mockImplementation(() => undefined);
+        let setting: ShopSetting;
+        try {
+          setting = ShopSetting.from(map);
+        } catch (error) {
+          expect(error).toBeInstanceOf(RecordFormatError);
+          return;
+        }
+        // The first read back may add the terminal settings' "Missing" nested records; from then on
+        // the map form is stable.
+        const once = ShopSetting.from(JSON.parse(JSON.stringify(setting.toMap())));
+        const written = JSON.stringify(once.toMap());
+        expect(JSON.stringify(ShopSetting.from(JSON.parse(written)).toMap())).toBe(written);
+      }),
+      { numRuns: 300 },
+    );
   });
 });

@@ -11,13 +11,14 @@ import { PosAiSdkConfig } from './pos_ai_sdk_config';
 export type ToolbarButtonList = Record<string, string[]>;
 
 function readToolbar(value: unknown, where: Where): ToolbarButtonList {
-  const text = typeof value === 'string' ? value : String(value);
-  const decoded = read.map(read.json(text, where), where);
-  const out: ToolbarButtonList = {};
-  for (const [key, buttons] of Object.entries(decoded)) {
-    out[key] = read.listOf(buttons, `${where}.${key}`, read.text);
-  }
-  return out;
+  const decoded = read.map(read.json(value, where), where);
+  // fromEntries keeps a key such as "__proto__" as a plain key.
+  return Object.fromEntries(
+    Object.entries(decoded).map(([key, buttons]) => [
+      key,
+      read.listOf(buttons, `${where}.${key}`, read.text),
+    ]),
+  );
 }
 
 /** The terminal settings of a "posConfigString" text: default ones for an empty text. */

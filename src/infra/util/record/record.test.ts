@@ -16,6 +16,8 @@ describe('value readers', () => {
     ['int from a text with a letter', read.intFromText, '4a2', 0],
     ['int from a real', read.intFromText, 1.5, 0],
     ['int from null', read.intFromText, null, 0],
+    ['int from a list holding one number', read.intFromText, [5], 0],
+    ['int from a signed digit text', read.intFromText, ' -3 ', -3],
   ])('%s', (_name, reader: (v: unknown, w: string) => unknown, value, expected) => {
     expect(reader(value, 'R.k')).toBe(expected);
   });

@@ -96,6 +96,8 @@ export const read = {
    * beyond 2^53 still fails, since 0 would silently stand for a real id.
    */
   intFromText(value: unknown, where: Where): number {
+    // Only texts and numbers have a text form that can be an integer ("[5]", "true" cannot).
+    if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'bigint') return 0;
     const text = typeof value === 'string' ? value.trim() : String(value);
     if (!/^[+-]?\d+$/.test(text)) return 0;
     const big = BigInt(text);
