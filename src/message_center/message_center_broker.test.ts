@@ -1,12 +1,9 @@
-// The message center against the stand-in broker, in-process over real WebSockets. Only the
+// The message center against the stand-in, started in-process, over real WebSockets. Only the
 // one-second clock's interval is faked, so the test drives ticks while the network runs for real.
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { BrokerFaultSwitches } from '../../sim/broker/fault_hooks';
-import { SimBroker } from '../../sim/server/broker';
-import { simSettings } from '../../sim/settings';
+import { startSim, type StartedSim } from '../../sim/testing/start_sim';
 import { installAppPushServices } from '../app/mqtt/app_push_services';
 import { CashierModeChangedHandler } from '../app/mqtt/cashier_mode_changed_handler';
 import { PrintFlowHandler } from '../app/mqtt/print_flow_handler';
@@ -32,13 +29,11 @@ import { installTerminalIdentity } from './mqtt/terminal_identity';
 import { MessageCenter } from './message_center';
 import { setUncaughtErrorReporter } from './uncaught_error';
 
-const settings = simSettings({ port: 0 });
 const shop = '2CR/SHOP/1001';
 const faults = new BrokerFaultSwitches();
 const wsFactory: WebSocketFactory = (url, protocols) => new WebSocket(url, protocols) as unknown as WebSocketLike;
 
-let server: Server;
-let broker: SimBroker;
+let sim: StartedSim;
 let removeHooks: () => void;
 let ticks = 0;
 const effects: string[] = [];
@@ -74,13 +69,13 @@ async function tick(): Promise<void> {
 }
 
 async function published(topic: string, payload: string, expected: string): Promise<void> {
-  await broker.publish(topic, payload);
+  await sim.publish(topic, payload);
   await until(() => expect(effects).toContain(expected), 3000);
 }
 
 function ourClient(): { id: string; subscriptions: string[] } | undefined {
   const clientId = MessageCenter.instance.mqttClient!.clientId;
-  return broker.clients().find((c) => c.id === clientId);
+  return sim.server.broker.clients().find((c) => c.id === clientId);
 }
 
 const listener = (name: string) => ({ onMqttMessageReceived: (_t: string, m: string) => record(`${name} heard ${m}`) });
@@ -91,14 +86,8 @@ beforeAll(async () => {
   setUncaughtErrorReporter((error) => uncaught.push(error));
   vi.spyOn(Logger, 'e').mockImplementation((m) => void errorLines.push(String(m)));
   removeHooks = faults.install();
-  broker = await SimBroker.create(settings);
-  server = createServer();
-  server.on('upgrade', (req, socket, head) => {
-    if (req.url === '/mqtt') broker.handleUpgrade(req, socket, head);
-    else socket.destroy();
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const port = (server.address() as AddressInfo).port;
+  sim = await startSim({ port: 0 });
+  const port = sim.port;
 
   installTerminalIdentity({ shopId: () => '1001', terminalId: () => '88', serialNumber: () => 'SN-IT' });
   installPushSpeaker({ speak: (text) => record(`spoke ${text}`) });
@@ -112,7 +101,7 @@ beforeAll(async () => {
   EventBus.instance.register({ onEventReceived: () => record('take-out event') });
 
   MessageCenter.instance.init(
-    new MqttConnectInfo(`ws://127.0.0.1:${port}/mqtt`, port, 'SN-IT', settings.mqttAccount, settings.mqttPassword),
+    new MqttConnectInfo(sim.mqttUrl, port, 'SN-IT', sim.server.broker.account.account, sim.server.broker.account.password),
     wsFactory,
   );
   MessageCenter.instance.registerAlarmTask(new AlarmTask(1, () => void (ticks += 1), 0));
@@ -122,8 +111,7 @@ afterAll(async () => {
   MessageCenter.resetForTests();
   MqttDispatcher.resetForTests();
   removeHooks();
-  await broker.close();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+  await sim.close();
   installAppPushServices(null);
   installTerminalIdentity(null);
   setUncaughtErrorReporter(null);
@@ -177,7 +165,7 @@ describe('message center with the stand-in broker', () => {
     expect(effects.indexOf('catalogue reloaded')).toBeLessThan(effects.indexOf('goods screen heard {}'));
     await published(`${shop}/ORDER/SUCCESS`, '{"voiceNotificationContent":"扫码点餐新订单"}', 'online screen heard {"voiceNotificationContent":"扫码点餐新订单"}');
     expect(effects).toContain('spoke 扫码点餐新订单');
-    await broker.publish(`${shop}/ORDER/UPDATE`, '{"posId":88}');
+    await sim.publish(`${shop}/ORDER/UPDATE`, '{"posId":88}');
     await published(`${shop}/ORDER/UPDATE`, '{"posId":87}', 'order screen heard {"posId":87}');
     expect(effects).not.toContain('order screen heard {"posId":88}');
     await published(`${shop}/DESK/UPDATE`, '{"deskId":"3"}', 'table map heard {"deskId":"3"}');
@@ -199,20 +187,20 @@ describe('message center with the stand-in broker', () => {
     await until(() => expect(ping.unansweredPings).toBe(0), 2000);
     while (ping.tickCount !== 0) await tick();
 
-    await broker.close();
-    broker = await SimBroker.create(settings);
+    await sim.close();
+    sim = await startSim({ port: sim.port });
     await until(() => expect(client.isConnected).toBe(false), 3000);
 
     for (let i = 1; i <= 22; i++) await tick();
     expect(errorLines).not.toContain('心跳停止!');
-    expect(broker.clients()).toEqual([]);
+    expect(sim.server.broker.clients()).toEqual([]);
     await tick();
     expect(errorLines).toContain('心跳停止!');
     await until(() => expect(ourClient()?.subscriptions).toHaveLength(12), 5000);
     expect(ourClient()!.id).toBe(oldId);
 
     effects.length = 0;
-    await broker.publish(`${shop}/DISHES/UPDATE`, 'first');
+    await sim.publish(`${shop}/DISHES/UPDATE`, 'first');
     await published(`${shop}/DISHES/UPDATE`, 'second', 'dish screen heard second');
     expect(effects).toEqual(['dish screen heard first', 'dish screen heard second']);
   });
@@ -230,7 +218,7 @@ describe('message center with the stand-in broker', () => {
   it('retries a refused connection every 5 ticks until the broker accepts it', async () => {
     const client = MessageCenter.instance.mqttClient!;
     faults.refuseConnections = 5;
-    broker.dropAll();
+    sim.server.broker.dropAll();
     await until(() => expect(client.isConnected).toBe(false), 3000);
     // the keeper notices within 23 ticks; the attempt's three CONNECTs are all refused
     for (let i = 0; i < 23 && client.keeper !== null; i++) await tick();
