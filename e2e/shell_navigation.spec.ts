@@ -1,0 +1,107 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The simulated terminal page exposes the shell (window.__tobrinShell) and the host (window.__simHost).
+interface ShellHandle {
+  app: {
+    productFlavorText: string;
+    productFlavor: { name: string };
+    navigator: { routes: { name: string | null }[] };
+    showLoadingProgress(): void;
+    dismissLoadingProgress(): void;
+    onLoginExpired(): Promise<void>;
+  };
+  navigator: {
+    pagePushNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>;
+    pagePop(result?: unknown): void;
+  };
+}
+interface HostHandle {
+  callsOf(channel: string, method?: string): { args: unknown }[];
+}
+type ShellWindow = Window & { __tobrinShell?: ShellHandle; __simHost?: HostHandle; __results?: unknown[] };
+
+async function openTerminal(page: Page, query = ''): Promise<void> {
+  await page.goto(`/${query}`);
+  await page.waitForFunction(() => (window as ShellWindow).__tobrinShell !== undefined);
+  await expect(page.locator('[data-page="SplashPage"]')).toBeVisible();
+}
+
+function routeNames(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() => (window as ShellWindow).__tobrinShell!.app.navigator.routes.map((r) => r.name));
+}
+
+test.describe('app shell', () => {
+  test('the edition follows the start texts', async ({ page }) => {
+    await openTerminal(page, '?args=productFlavor%3Dpda-rendo&args=productFlavor%3D%20kestra%20');
+    expect(await page.evaluate(() => (window as ShellWindow).__tobrinShell!.app.productFlavorText)).toBe('kestra');
+    expect(await page.evaluate(() => (window as ShellWindow).__tobrinShell!.app.productFlavor.name)).toBe('kestra');
+
+    await openTerminal(page, '?args=productFlavor%3DPDA-RENDO');
+    expect(await page.evaluate(() => (window as ShellWindow).__tobrinShell!.app.productFlavor.name)).toBe('orvel');
+
+    await openTerminal(page);
+    expect(await page.evaluate(() => (window as ShellWindow).__tobrinShell!.app.productFlavorText)).toBe('orvel');
+  });
+
+  test('pages open and close by route name with results, and the history follows', async ({ page }) => {
+    await openTerminal(page);
+    await page.evaluate(() => {
+      const w = window as ShellWindow;
+      w.__results = [];
+      void w.__tobrinShell!.navigator.pagePushNamed('payPage', { arguments: 'order-1' }).then((r) => w.__results!.push(r));
+    });
+    await expect(page.locator('[data-page="RetailPdaPayPage"]')).toBeVisible();
+    await expect(page.locator('[data-page="SplashPage"]')).toBeHidden();
+    expect(await routeNames(page)).toEqual(['/startUp', 'payPage']);
+
+    await page.evaluate(() => (window as ShellWindow).__tobrinShell!.navigator.pagePop({ paid: 1200 }));
+    await expect(page.locator('[data-page="SplashPage"]')).toBeVisible();
+    await expect(page.locator('[data-page="RetailPdaPayPage"]')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as ShellWindow).__results)).toEqual([{ paid: 1200 }]);
+    expect(await routeNames(page)).toEqual(['/startUp']);
+  });
+
+  test('a name that is no application page reaches the host\'s "navigate"', async ({ page }) => {
+    await openTerminal(page);
+    const answer = await page.evaluate(() => (window as ShellWindow).__tobrinShell!.navigator.pagePushNamed('cart'));
+    expect(answer).toBeNull();
+    const calls = await page.evaluate(() =>
+      (window as ShellWindow).__simHost!.callsOf('tobrin/application', 'navigate').map((c) => c.args),
+    );
+    expect(calls).toEqual([{ path: 'cart', type: 'NATIVE', arguments: null }]);
+    expect(await routeNames(page)).toEqual(['/startUp']);
+  });
+
+  test('the login-expiry prompt, and the loading overlay blocking touches without counting', async ({ page }) => {
+    await openTerminal(page);
+    await page.evaluate(() => (window as ShellWindow).__tobrinShell!.app.onLoginExpired());
+    const prompt = page.getByTestId('icon-prompt');
+    await expect(prompt).toBeVisible();
+    await expect(prompt).toContainText('提示');
+    await expect(prompt).toContainText('登录过期,请重新登录！');
+    await expect(prompt.getByRole('button')).toHaveText(['去登陆']);
+    await page.screenshot({ path: 'test-results/shell_login_expired.png' });
+
+    // A tap outside does not close it.
+    const frame = await page.locator('#root').boundingBox();
+    await page.mouse.click(frame!.x + 8, frame!.y + 8);
+    await expect(prompt).toBeVisible();
+
+    // While the overlay shows, a tap on the button reaches nothing; two shows, one dismiss hide it.
+    const button = await prompt.getByRole('button').boundingBox();
+    await page.evaluate(() => {
+      const app = (window as ShellWindow).__tobrinShell!.app;
+      app.showLoadingProgress();
+      app.showLoadingProgress();
+    });
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await page.mouse.click(button!.x + button!.width / 2, button!.y + button!.height / 2);
+    await expect(prompt).toBeVisible();
+    await page.evaluate(() => (window as ShellWindow).__tobrinShell!.app.dismissLoadingProgress());
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+
+    await page.mouse.click(button!.x + button!.width / 2, button!.y + button!.height / 2);
+    await expect(prompt).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(['/startUp']);
+  });
+});
