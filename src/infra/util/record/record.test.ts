@@ -137,6 +137,23 @@ describe('a declared record', () => {
     expect(recovered.mock.calls[0]?.[0]).toBeInstanceOf(RecordFormatError);
   });
 
+  it('reads a code table row by its code, falling back to the default row, and writes its code', () => {
+    const rows = [{ code: 'none' }, { code: 'jiao' }] as const;
+    const byCode = defineRecord('Rounding', {
+      zero: field.enumOf(
+        'zeroType',
+        read.text,
+        (code) => rows.find((r) => r.code === code) ?? rows[0],
+        (r) => r.code,
+        rows[0],
+      ),
+    });
+    expect(byCode.read({ zeroType: 'jiao' }).zero).toBe(rows[1]);
+    expect(byCode.read({ zeroType: 'JIAO' }).zero).toBe(rows[0]);
+    expect(byCode.write({ zero: rows[1] })).toEqual({ zeroType: 'jiao' });
+    expect(() => byCode.read({ zeroType: 100 })).toThrow(RecordFormatError);
+  });
+
   it('ignores keys the table does not hold', () => {
     expect(shape.read({ queryCloudKitchenCart: 1 })).toEqual(shape.read({}));
   });

@@ -15,14 +15,15 @@
  *   ratio: field.real('scoreAmountRatio', 1.0),           // 2 reads as 2.0
  *   voice: field.flag('printerOfflineVoiceSpeech', 1, { fallbackKeys: ['lanPrinterOfflineVoiceSpeech'] }),
  * };
- * const shape = defineRecord('PaymentMethod', fields);
- * class PaymentMethod extends recordBase(shape) {
- *   static fromJson(map: unknown): PaymentMethod { return new PaymentMethod(shape.read(map)); }
+ * const shape = defineRecord('Example', fields);
+ * class Example extends recordBase(shape) {
+ *   static fromJson(map: unknown): Example { return new Example(shape.read(map)); }
  *   toMap(): JsonMap { return shape.write(this); }
  * }
- * new PaymentMethod().speed;                        // 7
- * PaymentMethod.fromJson({}).speed;                 // 6
- * PaymentMethod.fromJson({ used: '1' });            // throws RecordFormatError
+ * new Example().speed;                        // 7
+ * Example.fromJson({}).speed;                 // 6
+ * Example.fromJson({ used: '1' });            // throws RecordFormatError: Example.used: expected an integer, got the text "1"
+ * Object.keys(new Example().toMap());         // ['id', 'used', 'speakerSpeed', 'scoreAmountRatio', 'printerOfflineVoiceSpeech']
  */
 
 /** A decoded JSON object. */
@@ -266,13 +267,15 @@ export const field = {
       (value) => ({ ...value }),
       options,
     ),
-  /** A code stored as it came, whose row is looked up by `of` when used. */
-  enumCode: <C extends string | number>(
+  /** A row of a code table, read by its code through a lookup that never fails; written as its code. */
+  enumOf: <R, C>(
     key: string,
     readCode: (value: unknown, where: Where) => C,
-    empty: C,
-    options?: FieldOptions<C>,
-  ) => make(key, empty, readCode, same, options),
+    of: (code: C) => R,
+    codeOf: (row: R) => C,
+    empty: R,
+    options?: FieldOptions<R>,
+  ) => make<R>(key, empty, (value, where) => of(readCode(value, where)), codeOf, options),
   /** A text that holds JSON: decoded, then read by `decode`; written back as JSON text. */
   jsonText: <T>(
     key: string,
