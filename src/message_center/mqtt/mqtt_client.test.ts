@@ -273,3 +273,20 @@ describe('receiving', () => {
     expect(a.got).toEqual(['after']);
   });
 });
+
+describe('closing during an attempt', () => {
+  it('leaves a connection made after an aborted attempt open', async () => {
+    const a = new Recorder('a', []);
+    void MessageCenter.instance.mqttTopicSubscribe('t/a', a);
+    const first = net.last;
+    MessageCenter.instance.mqttTopicUnsubscribe('t/a', a);
+    const second = MessageCenter.instance.mqttTopicSubscribe('t/a', a);
+    net.last.open();
+    net.last.connack();
+    await second;
+    await seconds(0);
+    expect(first.closed).toBe(true);
+    expect(net.sockets).toHaveLength(2);
+    expect(client().isConnected).toBe(true);
+  });
+});

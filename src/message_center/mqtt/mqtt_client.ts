@@ -5,7 +5,7 @@ import { AlarmTask } from '../alarm/alarm_task';
 import { reportUncaughtError, runOnOwnTurn } from '../uncaught_error';
 import { MqttAliveKeeper } from './mqtt_alive_keeper';
 import type { MqttConnectInfo } from './mqtt_connect_info';
-import { MqttWsClient, mqttSubProtocols, type ReceivedMqttMessage, type WebSocketFactory } from './mqtt_ws_client';
+import { MqttConnectAborted, MqttWsClient, mqttSubProtocols, type ReceivedMqttMessage, type WebSocketFactory } from './mqtt_ws_client';
 
 const tag = 'mqtt';
 const utf8 = new TextDecoder('utf-8', { fatal: true });
@@ -117,7 +117,8 @@ export class _MqttClient {
       this._init();
       await this.client.connect(this.info.account.trim(), this.info.password.trim());
     } catch (error) {
-      if (this.isConnected) this.client.disconnect();
+      // An aborted attempt must not close a connection that a later attempt has made since.
+      if (!(error instanceof MqttConnectAborted) && this.isConnected) this.client.disconnect();
       Logger.i(`建连error：${String(error)}`, { tag, bizContext });
     }
     Logger.i(

@@ -89,6 +89,18 @@ describe('MqttDispatcher', () => {
     expect(Math.min(...unsubscribes)).toBeGreaterThan(calls[calls.length - 1]!);
   });
 
+  it('moves a handler kept in the new set to the new shop topics', async () => {
+    const dispatcher = MqttDispatcher.instance;
+    const dish = new DishChangedHandler();
+    shop = '1';
+    await dispatcher.subscribe([dish]);
+    shop = '2';
+    await dispatcher.subscribe([dish]);
+    expect(liveTopics()).toEqual(['2CR/SHOP/2/DISHES/UPDATE']);
+    dispatcher.unsubscribe();
+    expect(liveTopics()).toEqual([]);
+  });
+
   it('unsubscribes exactly the topic texts a handler was subscribed under, even after log-out', async () => {
     const dispatcher = MqttDispatcher.instance;
     shop = '5';

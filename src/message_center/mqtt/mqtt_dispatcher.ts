@@ -31,10 +31,21 @@ export class MqttDispatcher {
     const previous = [...this.handlers];
     this.handlers.clear();
     for (const handler of handlers) this.handlers.add(handler);
+    const earlier = new Map(handlers.map((handler) => [handler, [...(this.subscribedTopics.get(handler) ?? [])]]));
     const pending = handlers.map((handler) => [handler, this.recordTopics(handler)] as const);
     for (const [handler, topics] of pending) await this.subscribeTopics(handler, topics);
     for (const old of previous) {
       if (!this.handlers.has(old) && !old.keepsSubscriptionForRun) this.unsubscribeHandler(old);
+    }
+    // A handler kept from the previous set leaves the topics of the previous shop.
+    for (const [handler, topics] of pending) {
+      if (handler.keepsSubscriptionForRun) continue;
+      const stale = (earlier.get(handler) ?? []).filter((topic) => !topics.includes(topic));
+      const recorded = this.subscribedTopics.get(handler);
+      for (const topic of stale) {
+        recorded?.delete(topic);
+        MessageCenter.instance.mqttTopicUnsubscribe(topic, handler);
+      }
     }
   }
 

@@ -17,6 +17,14 @@ export type WebSocketFactory = (url: string, protocols: string[]) => WebSocketLi
 export const browserWebSocketFactory: WebSocketFactory = (url, protocols) =>
   new WebSocket(url, protocols) as unknown as WebSocketLike;
 
+/** A connect call given up because the connection was closed meanwhile. */
+export class MqttConnectAborted extends Error {
+  constructor() {
+    super('connect aborted');
+    this.name = 'MqttConnectAborted';
+  }
+}
+
 export type MqttConnectionState = 'disconnected' | 'connecting' | 'connected';
 
 export interface ReceivedMqttMessage {
@@ -68,7 +76,7 @@ export class MqttWsClient {
     const serial = ++this.attemptSerial;
     let lastError: unknown = new Error('connect failed');
     for (let attempt = 0; attempt < mqttConnectAttempts; attempt++) {
-      if (serial !== this.attemptSerial) throw new Error('connect aborted');
+      if (serial !== this.attemptSerial) throw new MqttConnectAborted();
       try {
         await this.attemptOnce(serial, username, password);
         return;
@@ -76,7 +84,8 @@ export class MqttWsClient {
         lastError = error;
       }
     }
-    if (serial === this.attemptSerial) this.state = 'disconnected';
+    if (serial !== this.attemptSerial) throw new MqttConnectAborted();
+    this.state = 'disconnected';
     throw lastError;
   }
 
