@@ -77,6 +77,10 @@ export function registerRawRoute(prefix: string, handler: RawHandler): void {
   rawRoutes.set(prefix, handler);
 }
 
+export function rawRoutePrefixes(): string[] {
+  return [...rawRoutes.keys()].sort();
+}
+
 export function findRawRoute(path: string): RawHandler | undefined {
   let best: string | undefined;
   for (const prefix of rawRoutes.keys()) {
