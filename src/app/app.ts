@@ -1,6 +1,7 @@
 import { LoginDataManager } from '../account/login_data_manager';
 import { BaseApplication } from '../scaffold/app/base_application';
 import type { PageRouterInfo } from '../scaffold/app/page_router_info';
+import { AppThemeSetting, type ToolkitThemeData } from '../scaffold/app/theme/app_theme';
 import { AppDialogs } from '../widget/dialog/app_dialogs';
 import { appPageBuilderList } from './routes/app_route_table';
 
@@ -29,6 +30,14 @@ export class App extends BaseApplication {
 
   setOnAppInitCallback(callback: AppInitCallback | null | undefined): void {
     this.onAppInitCallback = callback ?? null;
+  }
+
+  /** The application theme: system bars, text theme, colours and page configuration. */
+  readonly appThemeSetting = new AppThemeSetting();
+
+  /** The toolkit theme data made from the application theme. */
+  getThemeData(): ToolkitThemeData {
+    return this.appThemeSetting.convert().themeData;
   }
 
   pageBuilderList(): PageRouterInfo[] {

@@ -1,4 +1,6 @@
 import { editionFromStartTexts } from '../scaffold/app/app_product_flavor';
+import { installAppWrapper } from '../scaffold/app/application_view';
+import { AppThemeScope } from '../scaffold/app/theme/app_theme_scope';
 import { runAppInZone } from '../scaffold/app/guarded_zone';
 import { App, type AppInitCallback } from './app';
 
@@ -29,6 +31,8 @@ export function main(startTexts: readonly string[] | null, options: MainOptions)
     () => {
       const app = new App(edition);
       app.setOnAppInitCallback(options.onAppInitCallback);
+      // The theme and the screen adaptation wrap the navigator.
+      installAppWrapper((navigator) => <AppThemeScope setting={app.appThemeSetting}>{navigator}</AppThemeScope>);
       return app;
     },
     async () => {
