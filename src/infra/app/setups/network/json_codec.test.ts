@@ -1,0 +1,65 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { JsonFormatError, parseJson, toJsonText } from './json_codec';
+
+describe('parseJson', () => {
+  it('keeps integers beyond 2^53 exact as bigint and leaves safe ones as numbers', () => {
+    const value = parseJson('{"id": 9007199254740993, "small": 9007199254740991, "neg": -12345678901234567890, "r": 1.5, "s": "9007199254740993"}');
+    expect(value).toEqual({
+      id: 9007199254740993n,
+      small: 9007199254740991,
+      neg: -12345678901234567890n,
+      r: 1.5,
+      s: '9007199254740993',
+    });
+  });
+
+  it('reads nested lists, escapes and literals on the exact path like JSON.parse', () => {
+    const text = '[{"a":[true,false,null,"x\\"\\u4e2d\\n"],"big":12345678901234567,"e":1e3}, {}, []]';
+    const value = parseJson(text) as unknown[];
+    expect(value[0]).toEqual({ a: [true, false, null, 'x"中\n'], big: 12345678901234567n, e: 1000 });
+    expect(value.slice(1)).toEqual([{}, []]);
+  });
+
+  it.each(['', '{', '{"a":1,}', '[1 2]', '{"a":01}', 'nul', '"abc', '{"a":12345678901234567} x'])(
+    'refuses %j with a format error',
+    (text) => {
+      expect(() => parseJson(text)).toThrow(JsonFormatError);
+    },
+  );
+
+  it('reads and writes any JSON text back unchanged', () => {
+    fc.assert(
+      fc.property(fc.jsonValue({ maxDepth: 4 }), (value) => {
+        const text = JSON.stringify(value);
+        expect(toJsonText(parseJson(text))).toBe(text);
+      }),
+    );
+  });
+
+  it('never throws anything but a format error on garbage', () => {
+    fc.assert(
+      fc.property(fc.string(), (text) => {
+        try {
+          parseJson(`{"n":12345678901234567,${text}`);
+        } catch (error) {
+          expect(error).toBeInstanceOf(JsonFormatError);
+        }
+      }),
+    );
+  });
+});
+
+describe('toJsonText', () => {
+  it('writes bigint digits exactly, so a read id goes back unchanged', () => {
+    const text = '{"orderId":123456789012345678901,"list":[1,"a",null],"ok":true}';
+    expect(toJsonText(parseJson(text))).toBe(text);
+  });
+
+  it('writes like JSON.stringify otherwise (undefined keys dropped, dates by toJSON, maps as objects)', () => {
+    const date = new Date(0);
+    expect(toJsonText({ a: undefined, b: [undefined], d: date, m: new Map([['k', 1]]) })).toBe(
+      `{"b":[null],"d":${JSON.stringify(date)},"m":{"k":1}}`,
+    );
+  });
+});

@@ -1,0 +1,243 @@
+import { BizContext } from '../../../../protocol/foundation/biz_context';
+import { platform } from '../../../../platform/platform';
+import { AppRunningInfo } from '../../../../scaffold/app/config_registry/app_running_info';
+import { dismissLoadingProgress, showLoadingProgress } from '../../../../scaffold/app/global_functions';
+import { Logger } from '../../../../scaffold/scaffold/logger';
+import { NetWorkInfo } from '../../../../resource/configs/net_work_info';
+import { parseJson, toJsonText } from './json_codec';
+import { NetFailure, NetFailureKind, NetReply } from './net_outcome';
+import { httpLogTag, NetworkTrace } from './network_trace';
+import { requestBodyWrapper } from './request_body_wrapper';
+import { maskedJsonText } from './secret_mask';
+import type { SimpleKeyValue } from './simple_key_value';
+
+export const MethodExtension = { value: (method: Method): string => method } as const;
+export enum Method {
+  post = 'POST',
+}
+
+/** A request as it leaves the executor; interceptors may look at it or replace it. */
+export interface NetRequest {
+  readonly method: string;
+  readonly url: string;
+  /** In the order they are sent. */
+  readonly headers: Map<string, string>;
+  readonly body: string | FormData | null;
+}
+
+/** Sees every request before it is sent, in the order added; returns the request to send. */
+export type RequestInterceptor = (request: NetRequest) => NetRequest | Promise<NetRequest>;
+
+export type FetchFunction = (input: string, init: RequestInit) => Promise<globalThis.Response>;
+
+export interface NetworkOptions {
+  readonly baseUrl: string;
+  /** No reply headers within this time: connection time-out. */
+  readonly connectTimeoutMs: number;
+  /** Kept with the options; a browser cannot tell sending apart from waiting for the headers. */
+  readonly sendTimeoutMs: number;
+  /** Body not read within this time: receive time-out. */
+  readonly receiveTimeoutMs: number;
+  readonly fetch?: FetchFunction;
+}
+
+export const defaultTimeouts = { connectTimeoutMs: 10_000, sendTimeoutMs: 10_000, receiveTimeoutMs: 30_000 } as const;
+export const cloneConnectTimeoutMs = 60_000;
+
+
+function queryText(parameters: Record<string, unknown> | null | undefined): string {
+  if (!parameters) return '';
+  const search = new URLSearchParams();
+  for (const [name, value] of Object.entries(parameters)) {
+    if (value === undefined) continue;
+    search.append(name, value !== null && typeof value === 'object' ? toJsonText(value) : String(value));
+  }
+  const text = search.toString();
+  return text === '' ? '' : `?${text}`;
+}
+
+function headerText(headers: Map<string, string>): string {
+  return `{${[...headers].map(([name, value]) => `${name}: ${value}`).join(', ')}}`;
+}
+
+function registeredHeaders(): Map<string, string> {
+  return AppRunningInfo.of(NetWorkInfo)?.defaultHeaders ?? new Map<string, string>();
+}
+
+function classify(error: unknown): NetFailure {
+  const name = error instanceof Error ? error.name : '';
+  const text = error instanceof Error ? error.message : String(error);
+  if (name === 'AbortError') return new NetFailure(NetFailureKind.cancel, text, null, error);
+  // fetch reports an unreachable server, a refused or dropped connection as a TypeError.
+  if (error instanceof TypeError) {
+    const cause = (error as { cause?: unknown }).cause;
+    const detail = cause instanceof Error ? `${text} (${cause.message})` : text;
+    return new NetFailure(NetFailureKind.connectionError, detail, null, error);
+  }
+  return new NetFailure(NetFailureKind.unknown, text, null, error);
+}
+
+/** The HTTP executor: headers, body wrapping, the two log lines, time-outs, one client. */
+export class NetworkImpl {
+  private options: NetworkOptions | null = null;
+  private readonly interceptors: RequestInterceptor[] = [];
+
+  /** Sets the client up once, from the freshly built network information. */
+  init(info: NetWorkInfo, overrides: Partial<NetworkOptions> = {}): void {
+    if (this.options) throw new Error("Field '_dio' has already been initialized.");
+    this.options = { baseUrl: info.baseUrl, ...defaultTimeouts, ...overrides };
+  }
+
+  get baseUrl(): string {
+    return this.client.baseUrl;
+  }
+
+  get timeouts(): Pick<NetworkOptions, 'connectTimeoutMs' | 'sendTimeoutMs' | 'receiveTimeoutMs'> {
+    const { connectTimeoutMs, sendTimeoutMs, receiveTimeoutMs } = this.client;
+    return { connectTimeoutMs, sendTimeoutMs, receiveTimeoutMs };
+  }
+
+  private get client(): NetworkOptions {
+    if (!this.options) throw new Error("Field '_dio' has not been initialized.");
+    return this.options;
+  }
+
+  addIntercept(interceptor: RequestInterceptor): void {
+    this.interceptors.push(interceptor);
+  }
+
+  /** A new executor on a copy of the options with another connect time-out, without interceptors. */
+  clone(connectTimeoutMs: number = cloneConnectTimeoutMs): NetworkImpl {
+    const copy = new NetworkImpl();
+    copy.options = { ...this.client, connectTimeoutMs };
+    return copy;
+  }
+
+  /** Sends one POST; a transport failure is returned as the outcome, never raised. */
+  async request(
+    bizContext: BizContext | null,
+    data: Record<string, unknown> | null | undefined,
+    method: Method,
+    path: string,
+    parameters?: Record<string, unknown> | null,
+  ): Promise<NetReply | NetFailure> {
+    const client = this.client;
+    const headers = registeredHeaders();
+    const authorization = headers.get('Authorization');
+    headers.delete('Authorization');
+    const start = Date.now();
+    const traceId = new BizContext('').traceId;
+    const body = requestBodyWrapper(data);
+    Logger.i(
+      `Req:[${MethodExtension.value(method)}:${traceId}]  ${client.baseUrl}${path}]\n headers:${headerText(headers)}\n formParams:${maskedJsonText(body)}`,
+      { tag: httpLogTag, bizContext, showTrace: false },
+    );
+    headers.set('Authorization', authorization ?? '');
+    const outcome = await this.send({
+      method: MethodExtension.value(method),
+      url: client.baseUrl + path + queryText(parameters),
+      headers: new Map([['Content-Type', 'application/json'], ...headers]),
+      body: toJsonText(body),
+    });
+    NetworkTrace.trace(traceId, Date.now() - start, outcome, bizContext);
+    return outcome;
+  }
+
+  /**
+   * Sends files as a multipart form: one file as "file", several as "files", none without a body.
+   * The overlay shows for the whole upload and is hidden however it ends.
+   */
+  async upload(
+    /** Pairs of the name to send under and the local file path. */
+    files: readonly SimpleKeyValue<string, string | null | undefined>[],
+    path: string,
+    parameters?: Record<string, unknown> | null,
+  ): Promise<NetReply | NetFailure> {
+    showLoadingProgress();
+    try {
+      const client = this.client;
+      const field = files.length === 1 ? 'file' : 'files';
+      let form: FormData | null = null;
+      if (files.length > 0) {
+        form = new FormData();
+        for (const file of files) {
+          const bytes = await platform().files.readBytes(file.value ?? '');
+          form.append(field, new Blob([bytes as Uint8Array<ArrayBuffer>]), file.key);
+        }
+      }
+      const start = Date.now();
+      const traceId = new BizContext('').traceId;
+      Logger.i(`Req:[${traceId}]  ${client.baseUrl}${path}]`, { tag: httpLogTag, showTrace: false });
+      const outcome = await this.send({
+        method: MethodExtension.value(Method.post),
+        url: client.baseUrl + path + queryText(parameters),
+        headers: registeredHeaders(),
+        body: form,
+      });
+      NetworkTrace.trace(traceId, Date.now() - start, outcome, null);
+      return outcome;
+    } finally {
+      dismissLoadingProgress();
+    }
+  }
+
+  private async send(initial: NetRequest): Promise<NetReply | NetFailure> {
+    const client = this.client;
+    let request = initial;
+    try {
+      for (const interceptor of this.interceptors) request = await interceptor(request);
+    } catch (error) {
+      return new NetFailure(NetFailureKind.unknown, String(error), null, error);
+    }
+    const fetchFn: FetchFunction = client.fetch ?? ((input, init) => fetch(input, init));
+    const controller = new AbortController();
+    let timedOut: NetFailureKind | null = null;
+    const arm = (kind: NetFailureKind, ms: number): ReturnType<typeof setTimeout> =>
+      setTimeout(() => {
+        timedOut = kind;
+        controller.abort();
+      }, ms);
+    let timer = arm(NetFailureKind.connectionTimeout, client.connectTimeoutMs);
+    try {
+      let response: globalThis.Response;
+      try {
+        response = await fetchFn(request.url, {
+          method: request.method,
+          headers: [...request.headers],
+          body: request.body,
+          signal: controller.signal,
+        });
+      } catch (error) {
+        if (timedOut !== null) {
+          return new NetFailure(timedOut, `no reply within ${client.connectTimeoutMs} ms`, null, error);
+        }
+        return classify(error);
+      }
+      clearTimeout(timer);
+      timer = arm(NetFailureKind.receiveTimeout, client.receiveTimeoutMs);
+      let text: string;
+      try {
+        text = await response.text();
+      } catch (error) {
+        if (timedOut !== null) {
+          return new NetFailure(timedOut, `reply not read within ${client.receiveTimeoutMs} ms`, null, error);
+        }
+        return classify(error);
+      }
+      const contentType = response.headers.get('content-type') ?? '';
+      let body: unknown = text;
+      if (/json/i.test(contentType) && text !== '') {
+        try {
+          body = parseJson(text);
+        } catch {
+          // Left as text: the converter reports a body it cannot read.
+        }
+      }
+      const reply = new NetReply(response.status, body, contentType);
+      if (response.status >= 200 && response.status <= 299) return reply;
+      return new NetFailure(NetFailureKind.badResponse, `status ${response.status}`, reply);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
