@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+/** The toast's box: padding 24 / 14, black at 87 %, radius 25, white text of size 16. */
+export function ToastContent(props: { readonly text: string }): ReactNode {
+  return (
+    <div
+      role="status"
+      data-testid="toast"
+      style={{
+        padding: '14px 24px',
+        background: 'rgba(0, 0, 0, 0.87)',
+        borderRadius: 25,
+        color: '#ffffff',
+        fontSize: 16,
+        lineHeight: 1.3,
+        maxWidth: '80vw',
+        textAlign: 'center',
+        wordBreak: 'break-word',
+      }}
+    >
+      {props.text}
+    </div>
+  );
+}
+
+let host: { element: HTMLElement; root: Root } | null = null;
+let hideTimer: ReturnType<typeof setTimeout> | null = null;
+
+/**
+ * Shows a toast at the centre of the screen for `durationMs`; a newer toast replaces the one
+ * showing. It takes no touches.
+ */
+export function presentToast(text: string, durationMs: number): void {
+  if (typeof document === 'undefined') return;
+  if (!host) {
+    const element = document.createElement('div');
+    element.className = 'app-toast-host';
+    Object.assign(element.style, {
+      position: 'fixed',
+      inset: '0',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      pointerEvents: 'none',
+      zIndex: '3000',
+    });
+    document.body.appendChild(element);
+    host = { element, root: createRoot(element) };
+  }
+  const current = host;
+  current.root.render(<ToastContent text={text} />);
+  if (hideTimer) clearTimeout(hideTimer);
+  hideTimer = setTimeout(() => {
+    hideTimer = null;
+    current.root.render(null);
+  }, durationMs);
+}
