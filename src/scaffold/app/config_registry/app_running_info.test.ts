@@ -20,7 +20,7 @@ class Alpha extends AppConfig {
 }
 
 class Beta extends AppConfig {
-  static readonly typeName = 'Beta';
+  static readonly typeName: string = 'Beta';
   started = 0;
   constructor(readonly value = 'default') {
     super();
