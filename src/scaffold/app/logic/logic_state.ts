@@ -61,7 +61,11 @@ export class LogicState<L extends ILogic = ILogic, P = unknown> implements Logic
           break;
         }
       }
-      if (!found) throw new Error(notTrueParentMessage(this.widgetType.typeName));
+      if (!found) {
+        // A failed set-up never mounts: its logic hears nothing more.
+        this.phase = 'disposed';
+        throw new Error(notTrueParentMessage(this.widgetType.typeName));
+      }
       this.declaredParent = found;
       found.logic.childLogics.push(logic);
     }

@@ -9,6 +9,7 @@ import { ITabPageModule, IMainPageLogic } from '../../../protocol/app/page/tab_p
 import { Logger } from '../../scaffold/logger';
 import { TracePrimary } from '../../scaffold/trace/trace_primary';
 import { ApplicationView } from '../application_view';
+import { AppLifecycle } from '../app_lifecycle';
 import { AppRoute } from '../navigator/app_route';
 import { showOverlayRoute } from '../navigator/overlay_route';
 import { PageRouterInfo } from '../page_router_info';
@@ -270,6 +271,38 @@ describe('logic lifecycle', () => {
   });
 });
 
+describe('application lifecycle', () => {
+  it('tells mounted logics of background and foreground, and ignores the other states', async () => {
+    const heard: string[] = [];
+    class LifecycleLogic extends RecordingLogic {
+      override onAppPaused(): void {
+        heard.push('paused');
+      }
+      override onAppResumed(): void {
+        heard.push('resumed');
+      }
+    }
+    const Page = logicPage<LifecycleLogic>({ name: 'LifecyclePage', createLogicController: () => new LifecycleLogic('L'), body: () => null });
+    app = new TestApp([new PageRouterInfo('l', () => <Page />)]);
+    render(<ApplicationView app={app} />);
+    act(() => void app.pagePushNamed('l'));
+    await tick();
+    for (const state of ['inactive', 'hidden', 'paused', 'detached', 'resumed'] as const) AppLifecycle.notify(state);
+    expect(heard).toEqual(['paused', 'resumed']);
+    act(() => app.pagePop());
+    AppLifecycle.notify('paused');
+    expect(heard).toEqual(['paused', 'resumed']);
+  });
+
+  it('keeps logic storage per logic; a key never stored reads null', () => {
+    const logic = new RecordingLogic('S');
+    expect(logic.getLogicStorage('FocusScopeNode')).toBeNull();
+    logic.saveLogicStorage('FocusScopeNode', 0);
+    expect(logic.getLogicStorage('FocusScopeNode')).toBe(0);
+    expect(() => logic.emit(new CountState(1))).toThrow(/has not been initialized/);
+  });
+});
+
 describe('parent lookup', () => {
   it('fails with the exact text when the declared parent does not enclose the unit; the rest stays', async () => {
     const errors = vi.spyOn(Logger, 'e');
@@ -280,6 +313,7 @@ describe('parent lookup', () => {
       </div>,
     );
     await tick();
+    expect(events).not.toContain('B.onSelfChange');
     const logged = errors.mock.calls.map(([message, options]) => ({ message: String(message), options }));
     expect(logged).toHaveLength(1);
     expect(logged[0]!.options).toEqual({ tag: 'exception' });
