@@ -17,6 +17,7 @@ interface ShellHandle {
 }
 interface HostHandle {
   callsOf(channel: string, method?: string): { args: unknown }[];
+  callApp(channel: string, method: string, args?: unknown): Promise<unknown>;
 }
 type ShellWindow = Window & { __tobrinShell?: ShellHandle; __simHost?: HostHandle; __results?: unknown[] };
 
@@ -70,6 +71,22 @@ test.describe('app shell', () => {
     );
     expect(calls).toEqual([{ path: 'cart', type: 'NATIVE', arguments: null }]);
     expect(await routeNames(page)).toEqual(['/startUp']);
+  });
+
+  test("the host's native log call is answered, and a malformed one fails back", async ({ page }) => {
+    await openTerminal(page);
+    const call = (args: unknown) =>
+      page.evaluate(
+        (a) =>
+          (window as ShellWindow)
+            .__simHost!.callApp('tobrin/application', 'nativeLog', a)
+            .then((value) => ({ ok: true, value }), (error: Error) => ({ ok: false, value: error.message })),
+        args,
+      );
+    await page.waitForFunction(() => (window as unknown as { __simHost: { hasAppHandler(): boolean } }).__simHost.hasAppHandler());
+    expect(await call({ logLevel: 'e', tag: 'printer', content: '缺纸' })).toEqual({ ok: true, value: null });
+    expect(await call({ logLevel: 'x', tag: 'printer', content: '缺纸' })).toEqual({ ok: true, value: null });
+    expect((await call({ logLevel: 'e', tag: 1, content: '缺纸' })).ok).toBe(false);
   });
 
   test('the login-expiry prompt, and the loading overlay blocking touches without counting', async ({ page }) => {
