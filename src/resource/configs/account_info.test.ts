@@ -128,9 +128,9 @@ describe('AccountInfo persistence of the refresh token', () => {
     expect(restored?.toMap()).toStrictEqual(loggedIn().toMap());
   });
 
-  it('leaves the token out of the masked map for log lines', async () => {
+  it('masks the token in the registry map that log lines and log bundles show', async () => {
     await AppRunningInfo.setAppConfig(loggedIn(), false);
-    const masked = JSON.stringify(AppRunningInfo.toMaskedMap());
+    const masked = JSON.stringify(AppRunningInfo.toMap());
     expect(masked).not.toContain('refresh-secret');
     expect(masked).toContain('"shopName":"一号店"');
   });

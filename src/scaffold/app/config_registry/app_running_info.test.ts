@@ -134,4 +134,17 @@ describe('AppRunningInfo', () => {
     await AppRunningInfo.onAppInit(recovery);
     expect(platform.secure.values.has('AppRunningInfo_Alpha.key')).toBe(false);
   });
+
+  it('clearAllSecrets deletes the secrets of types no longer in memory', async () => {
+    class Secretive extends Alpha {
+      protected override async persistSecrets(): Promise<void> {
+        await platform.secure.write('AppRunningInfo_Alpha.key', 'token');
+      }
+    }
+    await AppRunningInfo.setAppConfig(new Secretive('a'));
+    AppRunningInfo.clearAllMemory();
+    await Cache.clearAll();
+    await AppRunningInfo.clearAllSecrets();
+    expect(platform.secure.values.size).toBe(0);
+  });
 });

@@ -35,6 +35,9 @@ export class AppRunningInfo {
   private static readonly permanents: Permanent[] = [];
 
   private readonly configs = new Map<string, IAppConfig>();
+  // Every type the registry has persisted or restored, so secrets can be cleared by type even
+  // after their objects left the memory.
+  private static readonly knownTypes = new Map<string, ConfigType & SecretsOf>();
 
   private constructor() {
     for (const permanent of AppRunningInfo.permanents) {
@@ -70,13 +73,17 @@ export class AppRunningInfo {
   /** Registers `config` under its type, replacing any object of that type; then persists it. */
   static async setAppConfig(config: IAppConfig, persist = true): Promise<void> {
     AppRunningInfo.instance.register(config);
-    if (persist) await config.persist();
+    if (persist) {
+      AppRunningInfo.remember(configTypeOf(config));
+      await config.persist();
+    }
   }
 
   /** Restores the persisted types in the given order, then runs every start-up hook. */
   static async onAppInit(recoveryList: readonly RecoveryEntry[]): Promise<void> {
     const registry = AppRunningInfo.instance;
     for (const entry of recoveryList) {
+      AppRunningInfo.remember(entry.type);
       const map = await dataFromPersistence(entry.type);
       // Secrets without their cached entry are left over from a cleared cache: a fresh session
       // must not pick them up again.
@@ -89,14 +96,15 @@ export class AppRunningInfo {
     await Promise.all([...registry.configs.values()].map((config) => config.onAppInit()));
   }
 
-  /** Each registered type's name to its map form, in registration order (secrets included). */
+  /**
+   * Each registered type's name to its map form, in registration order, with every secret
+   * masked: this map is what the start-up log line and the log bundle show.
+   */
   static toMap(): ConfigMap {
-    const out: ConfigMap = {};
-    for (const [name, config] of AppRunningInfo.instance.configs) out[name] = config.toMap();
-    return out;
+    return AppRunningInfo.toMaskedMap();
   }
 
-  /** The same as {@link toMap} with every secret masked: for log lines and log bundles. */
+  /** The same as {@link toMap}; the name says what it is for. */
   static toMaskedMap(): ConfigMap {
     const out: ConfigMap = {};
     for (const [name, config] of AppRunningInfo.instance.configs) out[name] = config.toMaskedMap();
@@ -108,6 +116,19 @@ export class AppRunningInfo {
     for (const config of [...AppRunningInfo.instance.configs.values()]) {
       await clearConfigPersistence(configTypeOf(config));
     }
+  }
+
+  /**
+   * Deletes from the protected store the secrets of every type known to the registry: to go
+   * with `Cache.clearAll`, so an old token never comes back into a fresh session.
+   */
+  static async clearAllSecrets(): Promise<void> {
+    const types = new Map(AppRunningInfo.knownTypes);
+    for (const config of AppRunningInfo.instance.configs.values()) {
+      const type = configTypeOf(config);
+      types.set(type.typeName, type);
+    }
+    for (const type of types.values()) await clearConfigSecrets(type);
   }
 
   /** Removes every registered object except the permanent ones (the device facts). */
@@ -122,6 +143,10 @@ export class AppRunningInfo {
   /** Forgets the registry; the next use makes a fresh one (tests). */
   static resetForTests(): void {
     AppRunningInfo.current = null;
+  }
+
+  private static remember(type: ConfigType & SecretsOf): void {
+    AppRunningInfo.knownTypes.set(type.typeName, type);
   }
 
   private register(config: IAppConfig): void {
