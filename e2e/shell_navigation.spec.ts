@@ -7,6 +7,7 @@ interface ShellHandle {
     productFlavor: { name: string };
     navigator: { routes: { name: string | null }[] };
     showLoadingProgress(): void;
+    showToast(text: string): void;
     dismissLoadingProgress(): void;
     onLoginExpired(): Promise<void>;
   };
@@ -71,6 +72,17 @@ test.describe('app shell', () => {
     );
     expect(calls).toEqual([{ path: 'cart', type: 'NATIVE', arguments: null }]);
     expect(await routeNames(page)).toEqual(['/startUp']);
+  });
+
+  test('a toast shows through the touch UI kit once it is set up at start', async ({ page }) => {
+    await openTerminal(page);
+    await page.evaluate(() => {
+      const app = (window as ShellWindow).__tobrinShell!.app;
+      app.showToast('已保存');
+      app.showToast('已保存');
+    });
+    await expect(page.getByText('已保存')).toHaveCount(1);
+    await expect(page.getByText('已保存')).toBeVisible();
   });
 
   test("the host's native log call is answered, and a malformed one fails back", async ({ page }) => {

@@ -13,7 +13,13 @@ export interface AppRouteOptions {
   routeTypeName?: string;
   /** Overlays only: a tap on the barrier closes the route with no result. */
   barrierDismissible?: boolean;
+  /** Overlays only: the barrier's CSS colour (half-transparent black unless given). */
+  barrierColor?: string;
+  /** Overlays only: where the content sits; 'none' leaves placement to the content. */
+  alignment?: OverlayAlignment;
 }
+
+export type OverlayAlignment = 'center' | 'bottom' | 'top' | 'none';
 
 /**
  * One route of the application's navigator: what it shows, its name and arguments, and the
@@ -26,6 +32,8 @@ export class AppRoute implements RouteRef {
   readonly isPageRoute: boolean;
   readonly routeTypeName: string;
   readonly barrierDismissible: boolean;
+  readonly barrierColor: string;
+  readonly alignment: OverlayAlignment;
   /** Completes with the result the route was closed with (null when none). */
   readonly popped: Promise<unknown>;
   private resolve!: (result: unknown) => void;
@@ -42,6 +50,8 @@ export class AppRoute implements RouteRef {
     this.isPageRoute = options.isPageRoute ?? true;
     this.routeTypeName = options.routeTypeName ?? (this.isPageRoute ? 'PageRoute' : 'DialogRoute');
     this.barrierDismissible = options.barrierDismissible ?? false;
+    this.barrierColor = options.barrierColor ?? 'rgba(0, 0, 0, 0.5)';
+    this.alignment = options.alignment ?? 'center';
     this.popped = new Promise((resolve) => (this.resolve = resolve));
   }
 

@@ -5,19 +5,19 @@ import type { AppRoute } from './app_route';
 import type { NavigatorState } from './navigator_state';
 
 const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
-const overlayLayer: CSSProperties = {
-  ...layer,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: 'rgba(0, 0, 0, 0.5)',
-};
+const placement = { center: 'center', bottom: 'flex-end', top: 'flex-start' } as const;
+
+function overlayLayer(route: AppRoute): CSSProperties {
+  const style: CSSProperties = { ...layer, background: route.barrierColor };
+  if (route.alignment === 'none') return style;
+  return { ...style, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: placement[route.alignment] };
+}
 
 function RouteView({ route, hidden, navigator }: { route: AppRoute; hidden: boolean; navigator: NavigatorState }) {
   const onBarrier = (event: MouseEvent<HTMLDivElement>): void => {
     if (event.target === event.currentTarget && route.barrierDismissible) navigator.finishRoute(route, null);
   };
-  const style = route.isPageRoute ? layer : overlayLayer;
+  const style = route.isPageRoute ? layer : overlayLayer(route);
   return (
     <div
       style={hidden ? { ...style, display: 'none' } : style}

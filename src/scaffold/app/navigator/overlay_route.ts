@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IApplication } from '../application';
-import { AppRoute } from './app_route';
+import { AppRoute, type OverlayAlignment } from './app_route';
 
 export interface OverlayRouteOptions {
   /** The route's type name in the route log ("DialogRoute" unless given). */
@@ -8,6 +8,9 @@ export interface OverlayRouteOptions {
   /** A tap on the barrier closes the overlay with no result. */
   barrierDismissible?: boolean;
   name?: string | null;
+  barrierColor?: string;
+  /** 'center' for dialogs (default), 'bottom' for sheets, 'none' to place the content itself. */
+  alignment?: OverlayAlignment;
 }
 
 /**
@@ -24,6 +27,8 @@ export function showOverlayRoute<T = unknown>(
     isPageRoute: false,
     routeTypeName: options.routeTypeName ?? 'DialogRoute',
     barrierDismissible: options.barrierDismissible ?? false,
+    barrierColor: options.barrierColor,
+    alignment: options.alignment,
   });
   return navigator.push(route) as Promise<T | null>;
 }
