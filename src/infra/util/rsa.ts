@@ -20,7 +20,10 @@ interface PublicKey {
 function toPem(setting: string): string {
   const text = setting.trim();
   if (text.startsWith('-----BEGIN')) return text;
-  const body = text.replace(/\s+/g, '').replace(/(.{64})/g, '$1\n').trim();
+  const body = text
+    .replace(/\s+/g, '')
+    .replace(/(.{64})/g, '$1\n')
+    .trim();
   return `-----BEGIN PUBLIC KEY-----\n${body}\n-----END PUBLIC KEY-----`;
 }
 
@@ -42,7 +45,11 @@ function publicKey(): PublicKey {
   if (!parsed.n || typeof parsed.e !== 'number' || parsed.e <= 1 || parsed.n.bitLength() < 1024) {
     throw new RsaError('the RSA public key setting is not an RSA public key');
   }
-  const key = { n: BigInt(`0x${parsed.n.toString(16)}`), e: BigInt(parsed.e), k: (parsed.n.bitLength() + 7) >> 3 };
+  const key = {
+    n: BigInt(`0x${parsed.n.toString(16)}`),
+    e: BigInt(parsed.e),
+    k: (parsed.n.bitLength() + 7) >> 3,
+  };
   cached = { setting, key };
   return key;
 }

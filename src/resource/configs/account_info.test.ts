@@ -87,7 +87,9 @@ describe('AccountInfo map form', () => {
   it('round-trips a filled record, keeping a real dayPeriod as 1.5', () => {
     const map = loggedIn().toMap();
     expect(map.dayPeriod).toBe(1.5);
-    expect(AccountInfo.from(JSON.parse(JSON.stringify(map)) as Record<string, unknown>).toMap()).toStrictEqual(map);
+    expect(
+      AccountInfo.from(JSON.parse(JSON.stringify(map)) as Record<string, unknown>).toMap(),
+    ).toStrictEqual(map);
   });
 
   it('reads the text "12" under "shopId"', () => {

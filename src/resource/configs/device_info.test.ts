@@ -15,7 +15,12 @@ beforeEach(() => {
   platform = installTestPlatform();
   AppRunningInfo.resetForTests();
   installPackageInfoSource(() =>
-    Promise.resolve({ appName: 'Tobrin', version: '3.2.1', buildNumber: '320100', packageName: 'com.tobrin.pos' }),
+    Promise.resolve({
+      appName: 'Tobrin',
+      version: '3.2.1',
+      buildNumber: '320100',
+      packageName: 'com.tobrin.pos',
+    }),
   );
 });
 

@@ -17,7 +17,9 @@ export class HandsetPosInfo {
   /** The payment-code terminal number. */
   codeTermNo = '';
 
-  constructor(init?: Partial<Pick<HandsetPosInfo, 'merchantNo' | 'bankTermNo' | 'fbankTermNo' | 'codeTermNo'>>) {
+  constructor(
+    init?: Partial<Pick<HandsetPosInfo, 'merchantNo' | 'bankTermNo' | 'fbankTermNo' | 'codeTermNo'>>,
+  ) {
     Object.assign(this, init);
   }
 

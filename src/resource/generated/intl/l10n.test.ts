@@ -37,12 +37,15 @@ describe('message sets', () => {
     });
   });
 
-  it.each(['zh', 'en', 'zh_CN', 'fr'])('S properties give the exact texts with the locale %s', async (name) => {
-    const [languageCode = '', countryCode] = name.split('_');
-    const s = await S.load({ languageCode, countryCode: countryCode ?? null });
-    for (const [property, text] of properties) expect(s[property]).toBe(text);
-    expect(S.of()).toBe(s);
-  });
+  it.each(['zh', 'en', 'zh_CN', 'fr'])(
+    'S properties give the exact texts with the locale %s',
+    async (name) => {
+      const [languageCode = '', countryCode] = name.split('_');
+      const s = await S.load({ languageCode, countryCode: countryCode ?? null });
+      for (const [property, text] of properties) expect(s[property]).toBe(text);
+      expect(S.of()).toBe(s);
+    },
+  );
 
   it('loads only the "en" and "zh" sets, "zh_CN" by its language', () => {
     expect(MessageLookup.initializeMessages('fr')).toBe(false);

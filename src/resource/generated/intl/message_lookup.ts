@@ -7,7 +7,13 @@ const builtInSets: Readonly<Record<string, Readonly<Record<string, string>>>> = 
 };
 
 // Deprecated language and region codes and their current forms.
-const languageAliases: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+const languageAliases: Readonly<Record<string, string>> = {
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
 const regionAliases: Readonly<Record<string, string>> = {
   BU: 'MM',
   DD: 'DE',
