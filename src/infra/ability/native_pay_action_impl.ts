@@ -54,7 +54,7 @@ export class NativePayActionImpl implements NativePayAction {
   async isPaymentEnable(type: PaymentType): Promise<boolean> {
     try {
       const answer = await this.channel.invokeMethod<unknown>('isPaymentEnable', type.code);
-      return answer != null && String(answer as string | boolean) === 'true';
+      return answer === true || answer === 'true';
     } catch (error) {
       Logger.w(`isPaymentEnable ${type.code} error: ${exceptionText(error)}`, { tag: TAG });
       return false;
