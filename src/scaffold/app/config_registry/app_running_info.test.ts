@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '../../../platform/platform';
 import { Cache } from '../../scaffold/cache';
 import { AppRunningInfo, type RecoveryEntry } from './app_running_info';
-import { AppConfig, configCacheKey, type ConfigMap } from './i_app_config';
+import { AppConfig, configCacheKey, IAppConfig, type ConfigMap } from './i_app_config';
 
 // Small stand-in types: the registry is tested on its own, the real records beside them.
 class Alpha extends AppConfig {
@@ -66,6 +66,7 @@ describe('AppRunningInfo', () => {
   it('persists under "AppRunningInfo_" + the declared type name and restores after a restart', async () => {
     await AppRunningInfo.setAppConfig(new Alpha('saved'));
     expect(platform.prefs.getString('AppRunningInfo_Alpha')).toBe('{"value":"saved"}');
+    expect(await IAppConfig.dataFromPersistence(Alpha)).toStrictEqual({ value: 'saved' });
 
     AppRunningInfo.resetForTests();
     await AppRunningInfo.onAppInit(recovery);

@@ -54,6 +54,9 @@ export function dataFromPersistence(type: ConfigType | string): Promise<ConfigMa
   return Cache.read<ConfigMap>(configCacheKey(type), 'map');
 }
 
+/** The static side of the interface, under the name callers know it by. */
+export const IAppConfig = { dataFromPersistence, configCacheKey } as const;
+
 /** The secrets a type keeps in the protected store, by their names. */
 export interface SecretsOf {
   readonly secretNames?: readonly string[];
