@@ -60,6 +60,25 @@ describe('DeviceInfo.onAppInit', () => {
     });
   });
 
+  it('reads the installed package from the host by default', async () => {
+    installPackageInfoSource(null);
+    hostFacts();
+    platform.host.on(app, 'getPackageInfo', () => ({
+      appName: '图博林',
+      appVersion: '3.0.1',
+      appVersionCode: '300001',
+      appBundleId: 'com.tobrin.pos',
+    }));
+    const info = new DeviceInfo();
+    await info.onAppInit();
+    expect([info.appName, info.appVersion, info.appVersionCode, info.appBundleId]).toEqual([
+      '图博林',
+      '3.0.1',
+      '300001',
+      'com.tobrin.pos',
+    ]);
+  });
+
   it('reads an answer of none as the empty text', async () => {
     hostFacts();
     platform.host.on(app, 'getSerial', () => null);

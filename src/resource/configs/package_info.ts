@@ -1,3 +1,6 @@
+import { read } from '../../infra/util/record/record';
+import { Channels, MethodChannel } from '../../platform/method_channel';
+
 /** The installed package's facts. */
 export interface PackageInfo {
   readonly appName: string;
@@ -9,19 +12,28 @@ export interface PackageInfo {
   readonly packageName: string;
 }
 
-/** What this build says of itself until the start-up code installs the host's own answer. */
-export const builtInPackageInfo: PackageInfo = {
-  appName: 'Tobrin POS',
-  version: '3.0.0',
-  buildNumber: '300000',
-  packageName: 'com.tobrin.pos',
-};
+function text(answer: Record<string, unknown>, key: string): string {
+  const value = answer[key];
+  return value == null ? '' : read.text(value, `getPackageInfo.${key}`);
+}
 
-let source: () => Promise<PackageInfo> = () => Promise.resolve(builtInPackageInfo);
+/** Asks the host for the installed package ("getPackageInfo"); a failed call reaches the caller. */
+export async function hostPackageInfo(): Promise<PackageInfo> {
+  const answer: unknown = await new MethodChannel(Channels.application).invokeMethod('getPackageInfo');
+  const map = answer == null ? {} : read.map(answer, 'getPackageInfo');
+  return {
+    appName: text(map, 'appName'),
+    version: text(map, 'appVersion'),
+    buildNumber: text(map, 'appVersionCode'),
+    packageName: text(map, 'appBundleId'),
+  };
+}
 
-/** Installs where the package facts come from; null restores the built-in facts. */
+let source: () => Promise<PackageInfo> = hostPackageInfo;
+
+/** Replaces where the package facts come from; null restores the host (tests, other hosts). */
 export function installPackageInfoSource(next: (() => Promise<PackageInfo>) | null): void {
-  source = next ?? (() => Promise.resolve(builtInPackageInfo));
+  source = next ?? hostPackageInfo;
 }
 
 export function readPackageInfo(): Promise<PackageInfo> {
