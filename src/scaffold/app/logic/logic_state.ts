@@ -52,6 +52,10 @@ export class LogicState<L extends ILogic = ILogic, P = unknown> implements Logic
     logic.bindContext(this);
     logic.setRedrawCallback(() => this.notify());
 
+    if (this.widgetType.widgetKind !== 'page' && this.widgetType.widgetKind !== 'unit') {
+      this.phase = 'disposed';
+      throw new Error('this widget is not the child of ILogicPage or ILogicUnit !!');
+    }
     if (this.widgetType.widgetKind === 'unit' && this.widgetType.parentType) {
       const wanted = this.widgetType.parentType;
       let found: LogicState | null = null;
