@@ -14,6 +14,8 @@ const port = Number(process.env.E2E_PORT ?? 4390);
 
 export default defineConfig({
   testDir: 'e2e',
+  // Playwright empties its output folder at start: keep it apart from the unit tests' report.
+  outputDir: 'test-results/playwright',
   fullyParallel: false,
   workers: 1,
   timeout: 60_000,

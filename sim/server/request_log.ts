@@ -13,6 +13,9 @@ export interface LoggedRequest {
   readonly body: string;
 }
 
+/** A long manual session must not grow without bound; tests reset far below this. */
+const MAX_ENTRIES = 10_000;
+
 export class RequestLog {
   private entries: LoggedRequest[] = [];
   private seq = 0;
@@ -20,6 +23,7 @@ export class RequestLog {
   add(entry: Omit<LoggedRequest, 'seq' | 'time'>): LoggedRequest {
     const logged: LoggedRequest = { ...entry, seq: ++this.seq, time: Date.now() };
     this.entries.push(logged);
+    if (this.entries.length > MAX_ENTRIES) this.entries.splice(0, this.entries.length - MAX_ENTRIES);
     return logged;
   }
 
