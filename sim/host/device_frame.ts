@@ -6,8 +6,8 @@ import type { SimHost } from './sim_host';
 // containing block of fixed elements, so the app's overlays stay inside the device.
 const STYLES = `
 html, body { margin: 0; height: 100%; background: #2b2f36; font-family: system-ui, "Noto Sans CJK SC", "WenQuanYi Zen Hei", sans-serif; }
-.sim-desk { display: flex; flex-wrap: wrap; justify-content: center; align-items: flex-start; gap: 16px; min-height: 100vh; }
-.sim-frame { position: relative; width: min(100vw, calc(100vh * 750 / 1624)); aspect-ratio: 750 / 1624; background: #fff;
+.sim-desk { width: 100%; display: flex; flex-wrap: wrap; justify-content: center; align-items: flex-start; gap: 16px; min-height: 100vh; }
+.sim-frame { position: relative; width: min(100%, calc(100vh * 750 / 1624)); aspect-ratio: 750 / 1624; background: #fff;
   overflow: hidden; container-type: inline-size; contain: layout paint; box-shadow: 0 0 24px rgba(0,0,0,.5); }
 .sim-frame > #root { position: absolute; inset: 0; overflow: hidden; }
 .sim-closed { position: absolute; inset: 0; display: flex; flex-direction: column; align-items: center; justify-content: center;
