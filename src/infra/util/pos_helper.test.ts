@@ -19,7 +19,12 @@ describe('session accessors and topics', () => {
   });
 
   it('read the empty account before login', () => {
-    expect([PosHelper.shopId, PosHelper.posId, PosHelper.staffId, PosHelper.shopName]).toEqual([0, 0, '', '']);
+    expect([PosHelper.shopId, PosHelper.posId, PosHelper.staffId, PosHelper.shopName]).toEqual([
+      0,
+      0,
+      '',
+      '',
+    ]);
     expect(MqttDefine.topicDeskUpdate).toBe('2CR/SHOP//DESK/UPDATE');
   });
 
@@ -30,7 +35,12 @@ describe('session accessors and topics', () => {
   ])('shop id text %j gives %i while the topics keep the text', (text, id) => {
     account(text);
     expect(PosHelper.shopId).toBe(id);
-    expect([MqttDefine.payAfterOrderUpdate, MqttDefine.topicDishesOnlyUpdate, MqttDefine.topicDishesUpdate, MqttDefine.topicDeskUpdate]).toEqual([
+    expect([
+      MqttDefine.payAfterOrderUpdate,
+      MqttDefine.topicDishesOnlyUpdate,
+      MqttDefine.topicDishesUpdate,
+      MqttDefine.topicDeskUpdate,
+    ]).toEqual([
       `2CR/SHOP/${text}/ORDER/UPDATE`,
       `2CR/SHOP/${text}/DISHES/ONLYUPDATE`,
       `2CR/SHOP/${text}/DISHES/UPDATE`,
@@ -40,18 +50,32 @@ describe('session accessors and topics', () => {
 
   it('follow a change of account at once', () => {
     account('1', '2', '3', 'A');
-    expect([PosHelper.shopId, PosHelper.posId, PosHelper.staffId, PosHelper.shopName]).toEqual([1, 2, '3', 'A']);
+    expect([PosHelper.shopId, PosHelper.posId, PosHelper.staffId, PosHelper.shopName]).toEqual([
+      1,
+      2,
+      '3',
+      'A',
+    ]);
     account('5', '6', '7', 'B');
-    expect([PosHelper.shopId, PosHelper.posId, PosHelper.staffId, PosHelper.shopName]).toEqual([5, 6, '7', 'B']);
+    expect([PosHelper.shopId, PosHelper.posId, PosHelper.staffId, PosHelper.shopName]).toEqual([
+      5,
+      6,
+      '7',
+      'B',
+    ]);
     expect(MqttDefine.topicDishesUpdate).toBe('2CR/SHOP/5/DISHES/UPDATE');
   });
 
   it('fix the agreement addresses at their first read', () => {
     PosConstant.resetForTests();
     PosConstant.setDocsHost('docs.shop.test');
-    expect(PosConstant.privacyAgreementUrl).toBe('https://docs.shop.test/qolm-docs/vqd/assistant/disclaimer.html');
+    expect(PosConstant.privacyAgreementUrl).toBe(
+      'https://docs.shop.test/qolm-docs/vqd/assistant/disclaimer.html',
+    );
     PosConstant.setDocsHost('other.test');
-    expect(PosConstant.userAgreementUrl).toBe('https://docs.shop.test/qolm-docs/vqd/assistant/agreement.html');
+    expect(PosConstant.userAgreementUrl).toBe(
+      'https://docs.shop.test/qolm-docs/vqd/assistant/agreement.html',
+    );
     PosConstant.resetForTests();
   });
 });

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { FakeFetch } from '../../../infra/app/setups/network/testing/fake_fetch';
-import { baseHeaders, setUpNetwork, type NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
+import {
+  baseHeaders,
+  setUpNetwork,
+  type NetworkKit,
+} from '../../../infra/app/setups/network/testing/network_test_kit';
 import { BaseResModel } from './base_res_model';
 import { postForModel } from './manager_call';
 import { getPrintInfoMap, installTicketPrinterSource } from './print_device_info';
@@ -9,7 +13,13 @@ import { RequestPage } from './request_page';
 
 describe('BaseResModel', () => {
   it('reads the envelope, missing or null keys as empty texts, and succeeds only on "200"', () => {
-    const model = BaseResModel.fromJson({ _code: '200', _message: 'ok', serviceId: null, sid: 's', extra: 1 });
+    const model = BaseResModel.fromJson({
+      _code: '200',
+      _message: 'ok',
+      serviceId: null,
+      sid: 's',
+      extra: 1,
+    });
     expect({ ...model }).toEqual({ code: '200', message: 'ok', serviceId: '', timestamp: '', sid: 's' });
     expect(model.success).toBe(true);
     expect(BaseResModel.fromJson({}).success).toBe(false);
@@ -42,7 +52,12 @@ describe('manager operations', () => {
   it.each([
     ['no code keys: transport 999 toasts, model fails', { _message: '无' }, false, ['无']],
     ['"code": 200 without "_code": no toast, model fails', { code: 200 }, false, []],
-    ['"_code" "200" with "code": 500: model succeeds, transport toasts', { _code: '200', code: 500, message: 'm' }, true, ['m']],
+    [
+      '"_code" "200" with "code": 500: model succeeds, transport toasts',
+      { _code: '200', code: 500, message: 'm' },
+      true,
+      ['m'],
+    ],
   ])('%s', async (_name, reply, success, toasts) => {
     fake.replyJson(reply);
     const model = await postForModel('/x', { a: 1 }, (map) => BaseResModel.fromJson(map));
@@ -58,12 +73,22 @@ describe('manager operations', () => {
   });
 
   it('adds the print-device block as the last key and keeps the caller shopId', async () => {
-    await postForModel('/b2c-restaurant-server/order/create', { shopId: '9', page: new RequestPage(1, 50, 1).toJson() }, BaseResModel.fromJson, { selfPrint: true });
+    await postForModel(
+      '/b2c-restaurant-server/order/create',
+      { shopId: '9', page: new RequestPage(1, 50, 1).toJson() },
+      BaseResModel.fromJson,
+      { selfPrint: true },
+    );
     const body = fake.lastBody();
     expect(Object.keys(body).slice(-4)).toEqual(['page', 'findPrintDeviceInfo', 'posId', 'staffId']);
     expect(body.shopId).toBe('9');
     expect(body.page).toEqual({ pageNumber: 1, pageSize: 50, queryAll: 1 });
-    expect(body.findPrintDeviceInfo).toEqual({ canReceiptsSelf: 0, printReceiptsSelfDeviceId: '', canLabelSelf: 1, printLabelSelfDeviceId: '' });
+    expect(body.findPrintDeviceInfo).toEqual({
+      canReceiptsSelf: 0,
+      printReceiptsSelfDeviceId: '',
+      canLabelSelf: 1,
+      printLabelSelfDeviceId: '',
+    });
   });
 });
 
@@ -76,8 +101,22 @@ describe('the print-device block', () => {
   it.each([
     [true, [], { canReceiptsSelf: 0, printReceiptsSelfDeviceId: '' }, ['w', '未找到主打印机 true']],
     [false, [], { canReceiptsSelf: -1, printReceiptsSelfDeviceId: '' }, ['w', '未找到主打印机 false']],
-    [true, [{ posDefaulted: 0, deviceId: 'A' }, { posDefaulted: 1, deviceId: 'B' }, { posDefaulted: 1, deviceId: 'C' }], { canReceiptsSelf: 1, printReceiptsSelfDeviceId: 'B' }, ['i', '找到主打印机 true']],
-    [false, [{ posDefaulted: 1, deviceId: 'B' }], { canReceiptsSelf: -1, printReceiptsSelfDeviceId: 'B' }, ['i', '找到主打印机 false']],
+    [
+      true,
+      [
+        { posDefaulted: 0, deviceId: 'A' },
+        { posDefaulted: 1, deviceId: 'B' },
+        { posDefaulted: 1, deviceId: 'C' },
+      ],
+      { canReceiptsSelf: 1, printReceiptsSelfDeviceId: 'B' },
+      ['i', '找到主打印机 true'],
+    ],
+    [
+      false,
+      [{ posDefaulted: 1, deviceId: 'B' }],
+      { canReceiptsSelf: -1, printReceiptsSelfDeviceId: 'B' },
+      ['i', '找到主打印机 false'],
+    ],
   ])('self-print %s with printers %j', (selfPrint, printers, expected, [level, line]) => {
     installTicketPrinterSource(() => printers);
     const info = vi.spyOn(Logger, 'i');
@@ -85,7 +124,12 @@ describe('the print-device block', () => {
     const map: Record<string, unknown> = { a: 1 };
     expect(getPrintInfoMap(selfPrint, map)).toBe(map);
     expect(Object.keys(map)).toEqual(['a', 'findPrintDeviceInfo']);
-    expect(Object.keys(map.findPrintDeviceInfo as object)).toEqual(['canReceiptsSelf', 'printReceiptsSelfDeviceId', 'canLabelSelf', 'printLabelSelfDeviceId']);
+    expect(Object.keys(map.findPrintDeviceInfo as object)).toEqual([
+      'canReceiptsSelf',
+      'printReceiptsSelfDeviceId',
+      'canLabelSelf',
+      'printLabelSelfDeviceId',
+    ]);
     expect(map.findPrintDeviceInfo).toEqual({ ...expected, canLabelSelf: 1, printLabelSelfDeviceId: '' });
     expect((level === 'i' ? info : warn).mock.calls.map((c) => c[0])).toEqual([line]);
   });

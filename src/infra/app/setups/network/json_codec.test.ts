@@ -4,7 +4,9 @@ import { JsonFormatError, parseJson, toJsonText } from './json_codec';
 
 describe('parseJson', () => {
   it('keeps integers beyond 2^53 exact as bigint and leaves safe ones as numbers', () => {
-    const value = parseJson('{"id": 9007199254740993, "small": 9007199254740991, "neg": -12345678901234567890, "r": 1.5, "s": "9007199254740993"}');
+    const value = parseJson(
+      '{"id": 9007199254740993, "small": 9007199254740991, "neg": -12345678901234567890, "r": 1.5, "s": "9007199254740993"}',
+    );
     expect(value).toEqual({
       id: 9007199254740993n,
       small: 9007199254740991,

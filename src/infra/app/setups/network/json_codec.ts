@@ -187,7 +187,8 @@ function encode(value: unknown, key: string): string | undefined {
   if (Array.isArray(v)) {
     return `[${v.map((item, i) => encode(item, String(i)) ?? 'null').join(',')}]`;
   }
-  const entries = v instanceof Map ? [...(v as Map<unknown, unknown>).entries()] : Object.entries(v as object);
+  const entries =
+    v instanceof Map ? [...(v as Map<unknown, unknown>).entries()] : Object.entries(v as object);
   const parts: string[] = [];
   for (const [k, item] of entries) {
     const name = String(k);

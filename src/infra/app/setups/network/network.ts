@@ -3,7 +3,13 @@ import type { NetWorkInfo } from '../../../../resource/configs/net_work_info';
 import type { DataKind, INetworkRespConvertor } from './convertor/network_resp_convertor';
 import { NetworkRespConvertor } from './convertor/network_resp_convertor';
 import type { Response } from './convertor/response';
-import { Method, NetworkImpl, cloneConnectTimeoutMs, type NetworkOptions, type RequestInterceptor } from './network_impl';
+import {
+  Method,
+  NetworkImpl,
+  cloneConnectTimeoutMs,
+  type NetworkOptions,
+  type RequestInterceptor,
+} from './network_impl';
 import type { SimpleKeyValue } from './simple_key_value';
 
 /** Joins the executor and the converter; one shared instance, plus clones for slow requests. */

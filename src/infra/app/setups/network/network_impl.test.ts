@@ -47,8 +47,26 @@ describe('the request that leaves the terminal', () => {
       ['Authorization', ''],
     ]);
     const body = fake.lastBody();
-    expect(Object.keys(body)).toEqual(['appVersion', 'accessId', 'appType', 'flavor', 'timestamp', 'shopId', 'sid', 'posId', 'staffId']);
-    expect(body).toMatchObject({ appVersion: '3.0.0', accessId: 'POS', appType: 'pda', flavor: 'orvel', shopId: '', posId: '', staffId: '' });
+    expect(Object.keys(body)).toEqual([
+      'appVersion',
+      'accessId',
+      'appType',
+      'flavor',
+      'timestamp',
+      'shopId',
+      'sid',
+      'posId',
+      'staffId',
+    ]);
+    expect(body).toMatchObject({
+      appVersion: '3.0.0',
+      accessId: 'POS',
+      appType: 'pda',
+      flavor: 'orvel',
+      shopId: '',
+      posId: '',
+      staffId: '',
+    });
     expect(body.sid).toMatch(/^[0-9a-f]{32}$/);
     // Version 1: the 13th hex digit is the version.
     expect((body.sid as string)[12]).toBe('1');
@@ -68,9 +86,24 @@ describe('the request that leaves the terminal', () => {
   });
 
   it.each([
-    ['a caller shopId (even empty) keeps the account one out', { shopId: '' }, ['appVersion', 'accessId', 'appType', 'flavor', 'timestamp', 'sid', 'shopId', 'posId', 'staffId'], { shopId: '' }],
-    ['caller sid, posId and staffId are kept', { sid: 's1', posId: null, staffId: '9' }, ['appVersion', 'accessId', 'appType', 'flavor', 'timestamp', 'shopId', 'sid', 'posId', 'staffId'], { sid: 's1', posId: null, staffId: '9', shopId: '10001' }],
-    ['a caller timestamp or flavor replaces the value in its place', { x: 1, timestamp: '5', flavor: 'f' }, ['appVersion', 'accessId', 'appType', 'flavor', 'timestamp', 'shopId', 'sid', 'x', 'posId', 'staffId'], { timestamp: '5', flavor: 'f', posId: '301', staffId: '7001' }],
+    [
+      'a caller shopId (even empty) keeps the account one out',
+      { shopId: '' },
+      ['appVersion', 'accessId', 'appType', 'flavor', 'timestamp', 'sid', 'shopId', 'posId', 'staffId'],
+      { shopId: '' },
+    ],
+    [
+      'caller sid, posId and staffId are kept',
+      { sid: 's1', posId: null, staffId: '9' },
+      ['appVersion', 'accessId', 'appType', 'flavor', 'timestamp', 'shopId', 'sid', 'posId', 'staffId'],
+      { sid: 's1', posId: null, staffId: '9', shopId: '10001' },
+    ],
+    [
+      'a caller timestamp or flavor replaces the value in its place',
+      { x: 1, timestamp: '5', flavor: 'f' },
+      ['appVersion', 'accessId', 'appType', 'flavor', 'timestamp', 'shopId', 'sid', 'x', 'posId', 'staffId'],
+      { timestamp: '5', flavor: 'f', posId: '301', staffId: '7001' },
+    ],
   ])('%s', async (_name, data, keys, expected) => {
     logIn();
     await NetworkManager.request('/p', { data });
@@ -82,8 +115,13 @@ describe('the request that leaves the terminal', () => {
   it('logs a request line without Authorization and with secrets masked, and a reply line', async () => {
     await AppRunningInfo.setAppConfig(new NetWorkInfo(base, baseHeaders('bearer T0K')), false);
     fake.replyJson({ _code: '200', access_token: 'AT1', nested: { refresh_token: 'RT1' } });
-    await NetworkManager.request('/login', { data: { username: 'u', password: 'P4SS', member: { pwd: 'P2', authCode: '281234567890' } } });
-    expect(fake.lastBody()).toMatchObject({ password: 'P4SS', member: { pwd: 'P2', authCode: '281234567890' } });
+    await NetworkManager.request('/login', {
+      data: { username: 'u', password: 'P4SS', member: { pwd: 'P2', authCode: '281234567890' } },
+    });
+    expect(fake.lastBody()).toMatchObject({
+      password: 'P4SS',
+      member: { pwd: 'P2', authCode: '281234567890' },
+    });
     const [req, resp] = kit.httpLines;
     expect(req).toMatch(
       new RegExp(
@@ -93,7 +131,11 @@ describe('the request that leaves the terminal', () => {
     expect(req).toContain('"password":"******","member":{"pwd":"******","authCode":"******"}');
     expect(req).not.toMatch(/T0K|P4SS|P2|281234567890|Authorization/);
     const traceId = /^Req:\[POST:([^\]]+)\]/.exec(req!)![1]!;
-    expect(resp).toMatch(new RegExp(String.raw`^Resp:\[${traceId}  dur:\d+\]\{"_code":"200","access_token":"\*\*\*\*\*\*","nested":\{"refresh_token":"\*\*\*\*\*\*"\}\}$`));
+    expect(resp).toMatch(
+      new RegExp(
+        String.raw`^Resp:\[${traceId}  dur:\d+\]\{"_code":"200","access_token":"\*\*\*\*\*\*","nested":\{"refresh_token":"\*\*\*\*\*\*"\}\}$`,
+      ),
+    );
   });
 
   it('passes every request through the interceptors in the order added', async () => {
@@ -131,7 +173,11 @@ describe('time-outs and transport failures', () => {
 
     fake.hang();
     const clone = Network.instance.clone();
-    const slow = NetworkManager.safeRequest('/slow', { customNetwork: clone, isShowLoading: false, autoShowErrorMessage: false });
+    const slow = NetworkManager.safeRequest('/slow', {
+      customNetwork: clone,
+      isShowLoading: false,
+      autoShowErrorMessage: false,
+    });
     let cloneSettled = false;
     void slow.then(() => (cloneSettled = true));
     await vi.advanceTimersByTimeAsync(59_999);
@@ -150,7 +196,12 @@ describe('time-outs and transport failures', () => {
   });
 
   it.each([
-    ['a refused connection', new TypeError('fetch failed', { cause: new Error('connect ECONNREFUSED') }), 1002, '网络异常，请检查你的网络!'],
+    [
+      'a refused connection',
+      new TypeError('fetch failed', { cause: new Error('connect ECONNREFUSED') }),
+      1002,
+      '网络异常，请检查你的网络!',
+    ],
     ['a cancelled request', Object.assign(new Error('aborted'), { name: 'AbortError' }), 1007, '取消请求'],
     ['any other error', new RangeError('odd'), 9999, '未知错误'],
   ])('maps %s', async (_name, error, code, msg) => {
@@ -159,7 +210,11 @@ describe('time-outs and transport failures', () => {
     expect(data).toEqual({});
     expect(kit.toasts).toEqual([msg]);
     fake.fail(error);
-    expect(await NetworkManager.safeRequest('/x', { autoShowErrorMessage: false })).toMatchObject({ code, msg, data: null });
+    expect(await NetworkManager.safeRequest('/x', { autoShowErrorMessage: false })).toMatchObject({
+      code,
+      msg,
+      data: null,
+    });
     expect(kit.httpLines.at(-1)).toMatch(/^Resp:\[\S+ {2}dur:\d+\]NetFailure \[/);
   });
 });
@@ -206,11 +261,19 @@ describe('upload', () => {
       files.push(new SimpleKeyValue(`name${i}.jpg`, `tmp/up${i}.jpg`));
     }
     fake.replyJson({ _code: '200', url: 'u' });
-    const response = await Network.instance.upload('/b2c-oms-server/calls/stlm/accessory/save', files, { orderNo: 'N1' });
+    const response = await Network.instance.upload('/b2c-oms-server/calls/stlm/accessory/save', files, {
+      orderNo: 'N1',
+    });
     expect(response.code).toBe(200);
     const sent = fake.sent[0]!;
     expect(sent.url).toBe(`${base}/b2c-oms-server/calls/stlm/accessory/save?orderNo=N1`);
-    expect(sent.headers.map(([n]) => n)).toEqual(['X-Client-Platform', 'X-Client-Version-Code', 'X-Client', 'X-AppId', 'appType']);
+    expect(sent.headers.map(([n]) => n)).toEqual([
+      'X-Client-Platform',
+      'X-Client-Version-Code',
+      'X-Client',
+      'X-AppId',
+      'appType',
+    ]);
     if (field === null) expect(sent.body).toBeNull();
     else {
       const form = sent.body as FormData;
@@ -220,11 +283,15 @@ describe('upload', () => {
       expect(await parts[0]!.text()).toBe('bytes0');
     }
     expect(kit.overlay).toEqual(['show', 'dismiss']);
-    expect(kit.httpLines[0]).toMatch(/^Req:\[\d{5}-\d{13}\] {2}http:\/\/pos\.test\/b2c-oms-server\/calls\/stlm\/accessory\/save\]$/);
+    expect(kit.httpLines[0]).toMatch(
+      /^Req:\[\d{5}-\d{13}\] {2}http:\/\/pos\.test\/b2c-oms-server\/calls\/stlm\/accessory\/save\]$/,
+    );
   });
 
   it('hides the overlay when a file cannot be read', async () => {
-    await expect(Network.instance.upload('/u', [new SimpleKeyValue('a.jpg', 'tmp/missing.jpg')])).rejects.toThrow();
+    await expect(
+      Network.instance.upload('/u', [new SimpleKeyValue('a.jpg', 'tmp/missing.jpg')]),
+    ).rejects.toThrow();
     expect(kit.overlay).toEqual(['show', 'dismiss']);
     expect(fake.sent).toHaveLength(0);
   });
@@ -232,6 +299,8 @@ describe('upload', () => {
 
 describe('set-up', () => {
   it('refuses a second executor or converter', async () => {
-    expect(() => NetworkRepository.initialize(kit.info)).toThrow("Field '_executor' has already been initialized.");
+    expect(() => NetworkRepository.initialize(kit.info)).toThrow(
+      "Field '_executor' has already been initialized.",
+    );
   });
 });

@@ -41,9 +41,12 @@ export interface NetworkOptions {
   readonly fetch?: FetchFunction;
 }
 
-export const defaultTimeouts = { connectTimeoutMs: 10_000, sendTimeoutMs: 10_000, receiveTimeoutMs: 30_000 } as const;
+export const defaultTimeouts = {
+  connectTimeoutMs: 10_000,
+  sendTimeoutMs: 10_000,
+  receiveTimeoutMs: 30_000,
+} as const;
 export const cloneConnectTimeoutMs = 60_000;
-
 
 function queryText(parameters: Record<string, unknown> | null | undefined): string {
   if (!parameters) return '';
@@ -235,7 +238,7 @@ export class NetworkImpl {
       }
       const reply = new NetReply(response.status, body, contentType);
       if (response.status >= 200 && response.status <= 299) return reply;
-      return new NetFailure(NetFailureKind.badResponse, `status ${response.status}`, reply);
+      return new NetFailure(NetFailureKind.badResponse, 'the server answered with an error status', reply);
     } finally {
       clearTimeout(timer);
     }

@@ -1,5 +1,9 @@
 import type { BizContext } from '../../../../protocol/foundation/biz_context';
-import { dismissLoadingProgress, showLoadingProgress, showToast } from '../../../../scaffold/app/global_functions';
+import {
+  dismissLoadingProgress,
+  showLoadingProgress,
+  showToast,
+} from '../../../../scaffold/app/global_functions';
 import type { Response } from './convertor/response';
 import { Network } from './network';
 

@@ -21,7 +21,9 @@ export function newRequestSid(): string {
  * key already placed keeps its place and takes the caller's value), then "posId" and "staffId".
  * Presence counts by key: a caller's empty "shopId" keeps the account's out.
  */
-export function requestBodyWrapper(data: Record<string, unknown> | null | undefined): Record<string, unknown> {
+export function requestBodyWrapper(
+  data: Record<string, unknown> | null | undefined,
+): Record<string, unknown> {
   const caller = data ?? {};
   const account = AccountInfoHelper.getAccountInfo();
   const version = DeviceInfoHelper.get().appVersion;

@@ -16,8 +16,12 @@ describe('secret masking', () => {
     const line = maskedJsonText(body);
     expect(line).not.toContain('S3CRET');
     expect(line).toContain('\\"x\\":1');
-    const text = maskSecretsInText('{"access_token":"S3CRET","n":2} password=S3CRET&x=1 "authCode": 281234567890123456');
-    expect(text).toBe(`{"access_token":"${secretMask}","n":2} password=${secretMask}&x=1 "authCode": "${secretMask}"`);
+    const text = maskSecretsInText(
+      '{"access_token":"S3CRET","n":2} password=S3CRET&x=1 "authCode": 281234567890123456',
+    );
+    expect(text).toBe(
+      `{"access_token":"${secretMask}","n":2} password=${secretMask}&x=1 "authCode": "${secretMask}"`,
+    );
   });
 
   it('keeps keys that only resemble a secret key', () => {

@@ -41,7 +41,11 @@ const formPair = new RegExp(`(\\b(?:${keyAlternatives})=)([^&\\s,;]*)`, 'g');
 /** Masks secret values in a free text (a reply sent as text, a failure's text form). */
 export function maskSecretsInText(text: string): string {
   return text
-    .replace(quotedPair, (_m, head: string, v: string) => `${head}${v.startsWith('\\"') ? `\\"${secretMask}\\"` : `"${secretMask}"`}`)
+    .replace(
+      quotedPair,
+      (_m, head: string, v: string) =>
+        `${head}${v.startsWith('\\"') ? `\\"${secretMask}\\"` : `"${secretMask}"`}`,
+    )
     .replace(formPair, `$1${secretMask}`);
 }
 

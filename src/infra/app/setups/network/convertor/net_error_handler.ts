@@ -1,7 +1,8 @@
+import { MessageLookup } from '../../../../../resource/generated/intl/message_lookup';
 import { NetFailureKind, type NetFailure } from '../net_outcome';
 import { Response } from './response';
 
-/** The message texts of the error map, by message key. */
+/** The message texts of the error map, by message key (the loaded message set may replace them). */
 export const netErrorTexts = {
   net_error: '网络异常，请检查你的网络!',
   net_parse_error: '数据解析错误！',
@@ -47,18 +48,22 @@ const kindCodes: Record<NetFailureKind, number> = {
 export class NetErrorHandler {
   private static map: ReadonlyMap<number, string> | null = null;
 
-  /** Code to message; 1008 has none, so a certificate fault shows no toast. */
+  /**
+   * Code to message, built at first use from the message set loaded then; 1008 has none, so a
+   * certificate fault shows no toast.
+   */
   static get errorMap(): ReadonlyMap<number, string> {
+    const t = (key: keyof typeof netErrorTexts): string => MessageLookup.lookup(key, netErrorTexts[key]);
     NetErrorHandler.map ??= new Map<number, string>([
-      [NetCode.netError, netErrorTexts.net_error],
-      [NetCode.parseError, netErrorTexts.net_parse_error],
-      [NetCode.connectionError, netErrorTexts.net_error],
-      [NetCode.badResponse, netErrorTexts.net_http_error],
-      [NetCode.connectTimeout, netErrorTexts.net_connect_timeout_error],
-      [NetCode.sendTimeout, netErrorTexts.net_send_timeout_error],
-      [NetCode.receiveTimeout, netErrorTexts.net_receive_timeout_error],
-      [NetCode.cancel, netErrorTexts.cancel_request],
-      [NetCode.unknown, netErrorTexts.unknown_error],
+      [NetCode.netError, t('net_error')],
+      [NetCode.parseError, t('net_parse_error')],
+      [NetCode.connectionError, t('net_error')],
+      [NetCode.badResponse, t('net_http_error')],
+      [NetCode.connectTimeout, t('net_connect_timeout_error')],
+      [NetCode.sendTimeout, t('net_send_timeout_error')],
+      [NetCode.receiveTimeout, t('net_receive_timeout_error')],
+      [NetCode.cancel, t('cancel_request')],
+      [NetCode.unknown, t('unknown_error')],
       [NetCode.notFound, '接口丢失'],
       [NetCode.unauthorized, '权限被拒'],
       [NetCode.forbidden, '访问被拒'],
@@ -80,11 +85,15 @@ export class NetErrorHandler {
   }
 
   static unknownErrorResponse(): Response<never> {
-    return new Response<never>(NetCode.unknown, netErrorTexts.unknown_error, null);
+    return new Response<never>(NetCode.unknown, NetErrorHandler.errorMap.get(NetCode.unknown) ?? null, null);
   }
 
   /** A reply body that could not be read as the caller asked. */
   static parseErrorResponse(): Response<never> {
-    return new Response<never>(NetCode.parseError, netErrorTexts.net_parse_error, null);
+    return new Response<never>(
+      NetCode.parseError,
+      NetErrorHandler.errorMap.get(NetCode.parseError) ?? null,
+      null,
+    );
   }
 }

@@ -39,7 +39,10 @@ describe('replies', () => {
   });
 
   it('reads an object sent as text like any reply, so a failure in text is no success', () => {
-    const response = convertor.convert('map', new NetReply(200, '{"_code":"500","_message":"失败","id":12345678901234567890}', 'text/plain'));
+    const response = convertor.convert(
+      'map',
+      new NetReply(200, '{"_code":"500","_message":"失败","id":12345678901234567890}', 'text/plain'),
+    );
     expect(response).toMatchObject({ code: 500, msg: '失败' });
     expect(response.data).toEqual({ _code: '500', _message: '失败', id: 12345678901234567890n });
   });
@@ -50,7 +53,11 @@ describe('replies', () => {
     ['a list where an object is asked for', [1, 2]],
   ])('gives 1001 "数据解析错误！" for %s, logged', (_name, body) => {
     const errors = vi.spyOn(Logger, 'e');
-    expect(convertor.convert('map', new NetReply(200, body))).toMatchObject({ code: 1001, msg: '数据解析错误！', data: null });
+    expect(convertor.convert('map', new NetReply(200, body))).toMatchObject({
+      code: 1001,
+      msg: '数据解析错误！',
+      data: null,
+    });
     expect(String(errors.mock.calls[0]?.[0])).toMatch(/^NetworkRespConvertor convert error: /);
   });
 
@@ -67,17 +74,33 @@ describe('replies', () => {
 });
 
 describe('transport failures', () => {
-  const bad = (status: number): NetFailure => new NetFailure(NetFailureKind.badResponse, `status ${status}`, new NetReply(status, ''));
+  const bad = (status: number): NetFailure =>
+    new NetFailure(NetFailureKind.badResponse, `status ${status}`, new NetReply(status, ''));
 
   it.each([
     ['status 404', bad(404), 404, '接口丢失'],
     ['status 504', bad(504), 1006, '响应超时,请检查你的网络！'],
     ['status 403', bad(403), 1003, '服务器异常，请稍后重试！'],
     ['status 500', bad(500), 1003, '服务器异常，请稍后重试！'],
-    ['a connect time-out', new NetFailure(NetFailureKind.connectionTimeout, ''), 1004, '连接超时,请检查你的网络！'],
+    [
+      'a connect time-out',
+      new NetFailure(NetFailureKind.connectionTimeout, ''),
+      1004,
+      '连接超时,请检查你的网络！',
+    ],
     ['a send time-out', new NetFailure(NetFailureKind.sendTimeout, ''), 1005, '请求超时,请检查你的网络！'],
-    ['a receive time-out', new NetFailure(NetFailureKind.receiveTimeout, ''), 1006, '响应超时,请检查你的网络！'],
-    ['a refused connection', new NetFailure(NetFailureKind.connectionError, ''), 1002, '网络异常，请检查你的网络!'],
+    [
+      'a receive time-out',
+      new NetFailure(NetFailureKind.receiveTimeout, ''),
+      1006,
+      '响应超时,请检查你的网络！',
+    ],
+    [
+      'a refused connection',
+      new NetFailure(NetFailureKind.connectionError, ''),
+      1002,
+      '网络异常，请检查你的网络!',
+    ],
     ['a cancelled request', new NetFailure(NetFailureKind.cancel, ''), 1007, '取消请求'],
     ['a bad certificate (no message)', new NetFailure(NetFailureKind.badCertificate, ''), 1008, null],
     ['anything else', new NetFailure(NetFailureKind.unknown, ''), 9999, '未知错误'],

@@ -1,3 +1,4 @@
+import { MessageLookup } from '../../../../../resource/generated/intl/message_lookup';
 import { Logger } from '../../../../../scaffold/scaffold/logger';
 import { parseJson, toJsonText } from '../json_codec';
 import { LoginExpiryHook } from '../login_expiry_hook';
@@ -76,8 +77,12 @@ export class NetworkRespConvertor implements INetworkRespConvertor {
     for (const key of messageKeys) {
       const value = body[key];
       if (value === undefined || value === null) continue;
-      return typeof value === 'string' ? value : typeof value === 'object' ? toJsonText(value) : String(value);
+      return typeof value === 'string'
+        ? value
+        : typeof value === 'object'
+          ? toJsonText(value)
+          : String(value);
     }
-    return netErrorTexts.unknown_error;
+    return MessageLookup.lookup('unknown_error', netErrorTexts.unknown_error);
   }
 }

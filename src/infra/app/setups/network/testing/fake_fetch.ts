@@ -32,7 +32,9 @@ export class FakeFetch {
   }
 
   reply(status: number, body: string, contentType = 'application/json'): this {
-    return this.then(async () => new globalThis.Response(body, { status, headers: { 'content-type': contentType } }));
+    return this.then(
+      async () => new globalThis.Response(body, { status, headers: { 'content-type': contentType } }),
+    );
   }
 
   replyJson(body: unknown, status = 200): this {
@@ -52,7 +54,10 @@ export class FakeFetch {
           signal.addEventListener('abort', () => controller.error(abortError()));
         },
       });
-      return new globalThis.Response(stream, { status: 200, headers: { 'content-type': 'application/json' } });
+      return new globalThis.Response(stream, {
+        status: 200,
+        headers: { 'content-type': 'application/json' },
+      });
     });
   }
 
@@ -62,7 +67,10 @@ export class FakeFetch {
 
   static json(body: unknown, status = 200): Answer {
     return async () =>
-      new globalThis.Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+      new globalThis.Response(JSON.stringify(body), {
+        status,
+        headers: { 'content-type': 'application/json' },
+      });
   }
 
   /** The body the last request posted, decoded. */
