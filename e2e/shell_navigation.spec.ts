@@ -25,7 +25,7 @@ type ShellWindow = Window & { __tobrinShell?: ShellHandle; __simHost?: HostHandl
 async function openTerminal(page: Page, query = ''): Promise<void> {
   await page.goto(`/${query}`);
   await page.waitForFunction(() => (window as ShellWindow).__tobrinShell !== undefined);
-  await expect(page.locator('[data-page="SplashPage"]')).toBeVisible();
+  await expect(page.locator('[data-testid="placeholder-page"][data-page="SplashPage"]')).toBeVisible();
 }
 
 function routeNames(page: Page): Promise<(string | null)[]> {
@@ -52,13 +52,13 @@ test.describe('app shell', () => {
       w.__results = [];
       void w.__tobrinShell!.navigator.pagePushNamed('payPage', { arguments: 'order-1' }).then((r) => w.__results!.push(r));
     });
-    await expect(page.locator('[data-page="RetailPdaPayPage"]')).toBeVisible();
-    await expect(page.locator('[data-page="SplashPage"]')).toBeHidden();
+    await expect(page.locator('[data-testid="placeholder-page"][data-page="RetailPdaPayPage"]')).toBeVisible();
+    await expect(page.locator('[data-testid="placeholder-page"][data-page="SplashPage"]')).toBeHidden();
     expect(await routeNames(page)).toEqual(['/startUp', 'payPage']);
 
     await page.evaluate(() => (window as ShellWindow).__tobrinShell!.navigator.pagePop({ paid: 1200 }));
-    await expect(page.locator('[data-page="SplashPage"]')).toBeVisible();
-    await expect(page.locator('[data-page="RetailPdaPayPage"]')).toHaveCount(0);
+    await expect(page.locator('[data-testid="placeholder-page"][data-page="SplashPage"]')).toBeVisible();
+    await expect(page.locator('[data-testid="placeholder-page"][data-page="RetailPdaPayPage"]')).toHaveCount(0);
     expect(await page.evaluate(() => (window as ShellWindow).__results)).toEqual([{ paid: 1200 }]);
     expect(await routeNames(page)).toEqual(['/startUp']);
   });

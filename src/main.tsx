@@ -1,4 +1,4 @@
-import { Toast, unstableSetRender } from 'antd-mobile';
+import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 import { main } from './app/main';
 import { Channels, MethodChannel } from './platform/method_channel';
@@ -6,7 +6,6 @@ import { setUncaughtErrorReporter } from './message_center/uncaught_error';
 import { AppLifecycle } from './scaffold/app/app_lifecycle';
 import { IApplication } from './scaffold/app/application';
 import { AppNavigator } from './scaffold/app/navigator/app_navigator';
-import { installToastPresenter } from './scaffold/app/toast_binder';
 import { logUncaughtError } from './scaffold/app/uncaught_error_log';
 import { setUtilToastSink } from './infra/util/util_toast';
 import { showToast } from './scaffold/app/global_functions';
@@ -24,9 +23,6 @@ unstableSetRender((node, container) => {
   };
 });
 
-installToastPresenter((text, durationMs) => {
-  Toast.show({ content: text, position: 'center', duration: durationMs });
-});
 setUtilToastSink((message) => showToast(message));
 setUncaughtErrorReporter(logUncaughtError);
 

@@ -4,7 +4,8 @@ import { RouteScope } from '../logic/logic_scope';
 import type { AppRoute } from './app_route';
 import type { NavigatorState } from './navigator_state';
 
-const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+// Each route is its own stacking context, so nothing of a lower route paints over a higher one.
+const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' };
 const placement = { center: 'center', bottom: 'flex-end', top: 'flex-start' } as const;
 
 function overlayLayer(route: AppRoute): CSSProperties {

@@ -1,6 +1,5 @@
 import { editionFromStartTexts } from '../scaffold/app/app_product_flavor';
-import { installAppWrapper } from '../scaffold/app/application_view';
-import { AppThemeScope } from '../scaffold/app/theme/app_theme_scope';
+import { installUiKit } from '../scaffold/app/ui_kit_setup';
 import { runAppInZone } from '../scaffold/app/guarded_zone';
 import { App, type AppInitCallback } from './app';
 
@@ -31,8 +30,8 @@ export function main(startTexts: readonly string[] | null, options: MainOptions)
     () => {
       const app = new App(edition);
       app.setOnAppInitCallback(options.onAppInitCallback);
-      // The theme and the screen adaptation wrap the navigator.
-      installAppWrapper((navigator) => <AppThemeScope setting={app.appThemeSetting}>{navigator}</AppThemeScope>);
+      // Page and unit layouts, the theme and screen adaptation around the navigator, the toast's look.
+      installUiKit({ themeSetting: app.appThemeSetting });
       return app;
     },
     async () => {
