@@ -63,6 +63,7 @@ export class SimBroker {
   faults: BrokerFaults = noFaults();
   private readonly hooks: BrokerHooks[] = [];
   private readonly connections = new Map<Client, Connection>();
+  private readonly subscribeWaiters = new Map<string, (() => void)[]>();
   private readonly wss = new WebSocketServer({
     noServer: true,
     handleProtocols: (protocols) => (protocols.has('mqtt') ? 'mqtt' : false),
@@ -79,6 +80,11 @@ export class SimBroker {
       }
     });
     aedes.on('clientDisconnect', (client) => this.connections.delete(client));
+    aedes.on('subscribe', (subscriptions) => {
+      for (const { topic } of subscriptions) {
+        for (const wake of this.subscribeWaiters.get(topic)?.splice(0) ?? []) wake();
+      }
+    });
     aedes.on('clientError', () => undefined);
     aedes.on('connectionError', () => undefined);
   }
@@ -152,6 +158,16 @@ export class SimBroker {
         id: client.id,
         subscriptions: Object.keys((client as unknown as { subscriptions?: Record<string, unknown> }).subscriptions ?? {}),
       }));
+  }
+
+  /** Resolves once some client holds a subscription to exactly `topic` (at once if one does). */
+  whenSubscribed(topic: string): Promise<void> {
+    if (this.clients().some((client) => client.subscriptions.includes(topic))) return Promise.resolve();
+    return new Promise((resolve) => {
+      const waiters = this.subscribeWaiters.get(topic) ?? [];
+      waiters.push(resolve);
+      this.subscribeWaiters.set(topic, waiters);
+    });
   }
 
   /** Cuts every client's socket without a DISCONNECT; returns how many were cut. */
