@@ -1,0 +1,333 @@
+import { FutureSingleTaskQueue } from '../../../scaffold/scaffold/future_single_task_queue';
+import { Logger } from '../../../scaffold/scaffold/logger';
+import { KeyEventUtil } from './key_event_util';
+import { LogicalKeys, type RawKeyEvent } from './raw_key_event';
+import { ShortcutKeyHandler } from './shortcut_key_handler';
+import { domTextInputControl, type TextInputControl } from './text_input_control';
+
+/** What the platform is answered for a key event: the page's own reply, {"handled"}, or nothing. */
+export type KeyEventReply = unknown;
+
+/** The page's own handling of a key event (the DOM's default, which has already happened). */
+export type OriginKeyHandler = (event: RawKeyEvent) => unknown;
+
+export type ScannedTextListener = (text: string) => void;
+
+const tag = 'scanGun';
+const quietMs = 100;
+const monitorMs = 200;
+/** The device-buffer key of keyboards that name no device. */
+const defaultDeviceId = 'DeviceId';
+
+const handled = (value: boolean): KeyEventReply => ({ handled: value });
+
+class _KeyDownEventDisposeResult {
+  constructor(
+    readonly intercepted: boolean,
+    readonly logicalKey: string,
+    readonly recognizedChar: string,
+  ) {}
+
+  toString(): string {
+    return JSON.stringify({ intercepted: this.intercepted, recognizedChar: this.recognizedChar, logicalKey: this.logicalKey });
+  }
+}
+
+class _KeyEventMonitorInfo {
+  constructor(
+    readonly touchType: 'd' | 'u' | 'p',
+    readonly event: RawKeyEvent,
+    /** Typed into a password field: the key's identity stays out of the log. */
+    readonly secret: boolean,
+  ) {}
+
+  toString(): string {
+    const data = this.event.data;
+    const hide = <T>(value: T): T | string => (this.secret ? '*' : value);
+    return JSON.stringify({
+      touchType: this.touchType,
+      keyType: data.kind,
+      label: hide(data.label),
+      keyCode: hide(data.keyCode),
+      scancode: hide(data.scancode),
+      characterCodePoint: hide(data.characterCodePoint),
+    });
+  }
+}
+
+interface Decision {
+  readonly promise: Promise<boolean>;
+  settle(value: boolean): void;
+}
+
+function newDecision(): Decision {
+  let settled = false;
+  let resolve!: (value: boolean) => void;
+  const promise = new Promise<boolean>((r) => (resolve = r));
+  return {
+    promise,
+    settle(value) {
+      if (settled) return;
+      settled = true;
+      resolve(value);
+    },
+  };
+}
+
+function isShiftKey(event: RawKeyEvent): boolean {
+  return (
+    event.logicalKey === LogicalKeys.shiftLeft ||
+    event.logicalKey === LogicalKeys.shiftRight ||
+    event.physicalKey === 'ShiftLeft' ||
+    event.physicalKey === 'ShiftRight'
+  );
+}
+
+function masked(text: string, secret: boolean): string {
+  return secret ? '*'.repeat([...text].length) : text;
+}
+
+/**
+ * Sits between the raw key events and the page: tells the shortcut handler of every event,
+ * collects the characters of each input device, and decides after 100 ms of quiet whether the
+ * burst was a scan (handed to the scanned-text listeners), a single key, or noise.
+ */
+export class SystemKeyBoardEventHandler {
+  private static instance: SystemKeyBoardEventHandler | null = null;
+
+  static get _instance(): SystemKeyBoardEventHandler {
+    SystemKeyBoardEventHandler.instance ??= new SystemKeyBoardEventHandler();
+    return SystemKeyBoardEventHandler.instance;
+  }
+
+  static resetForTests(instance: SystemKeyBoardEventHandler | null = null): void {
+    SystemKeyBoardEventHandler.instance = instance;
+  }
+
+  static registerSystemKeyBoardEventHandler(listener: ScannedTextListener): void {
+    SystemKeyBoardEventHandler._instance.listeners.add(listener);
+  }
+
+  static removeSystemKeyBoardEventHandler(listener: ScannedTextListener): void {
+    SystemKeyBoardEventHandler._instance.listeners.delete(listener);
+  }
+
+  readonly logTag = tag;
+  readonly queue = new FutureSingleTaskQueue<KeyEventReply>();
+  readonly listeners = new Set<ScannedTextListener>();
+  private originHandler: OriginKeyHandler | null = null;
+  readonly deviceBuffers = new Map<string, string>();
+  private quietTimer: ReturnType<typeof setTimeout> | null = null;
+  private decision: Decision | null = null;
+  private shift = false;
+  private pending: _KeyDownEventDisposeResult | null = null;
+  private burstStart = 0;
+  /** A character of this burst was typed into a password field. */
+  private burstSecret = false;
+  readonly shortcutKeyHandler: ShortcutKeyHandler;
+  private readonly monitor: _KeyEventMonitorInfo[] = [];
+  private monitorTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Tasks queued and not yet started. */
+  private waiting = 0;
+
+  constructor(
+    options: {
+      shortcutKeyHandler?: ShortcutKeyHandler;
+      textInput?: TextInputControl;
+      now?: () => number;
+    } = {},
+  ) {
+    this.shortcutKeyHandler = options.shortcutKeyHandler ?? ShortcutKeyHandler.constant;
+    this.textInput = options.textInput ?? domTextInputControl;
+    this.now = options.now ?? (() => performance.now());
+  }
+
+  private readonly textInput: TextInputControl;
+  private readonly now: () => number;
+
+  /** Keeps the page's own handler (the last one wins) and returns the intercepting one. */
+  keyboardEventProxy(origin: OriginKeyHandler | null): (event: RawKeyEvent) => Promise<KeyEventReply> {
+    this.originHandler = origin;
+    return (event) => this._keyboardEventDecorate(event);
+  }
+
+  async _keyboardEventDecorate(event: RawKeyEvent): Promise<KeyEventReply> {
+    this.shortcutKeyHandler._onKeyEvent(event);
+    if (this._isKeyEventCanIntercept(event)) return this._dispatchBinaryMessageToOriginHandler(event);
+    if (this.deviceBuffers.size === 0) {
+      this.burstStart = this.now();
+      this.burstSecret = false;
+    }
+    if (event.type === 'keydown') {
+      this._addKeyEventToMonitor('d', event);
+      return this.enqueue(() => this._tryPreDisposeKeyDownEvent(event));
+    }
+    if (event.type === 'keyup') {
+      this._addKeyEventToMonitor('u', event);
+      return this.enqueue(() => this._disposeKeyUpEvent(event));
+    }
+    this._addKeyEventToMonitor('p', event);
+    await Promise.resolve();
+    return this._dispatchBinaryMessageToOriginHandler(event);
+  }
+
+  /** Pass-through keys: back, home, backspace, held keys, and keys an input method is composing. */
+  private _isKeyEventCanIntercept(event: RawKeyEvent): boolean {
+    return (
+      event.logicalKey === LogicalKeys.goBack ||
+      event.logicalKey === LogicalKeys.goHome ||
+      event.logicalKey === LogicalKeys.backspace ||
+      event.repeat ||
+      event.composing
+    );
+  }
+
+  private async enqueue(work: () => Promise<KeyEventReply>): Promise<KeyEventReply> {
+    const future = this.queue.enqueue(async () => {
+      this.waiting--;
+      await Promise.resolve();
+      return work();
+    });
+    if (!future) return undefined;
+    this.waiting++;
+    return future;
+  }
+
+  private get hasWaitingTask(): boolean {
+    return this.waiting > 0;
+  }
+
+  private _armNextBurstEvent(): void {
+    this.queue.addTaskEnqueueListener(() => {
+      this._timerRecycle(true);
+      return false;
+    });
+    this._timerReset();
+  }
+
+  private shiftedIfHeld(label: string): string {
+    return label !== '' && this.shift ? KeyEventUtil.convertShiftLeftChar(label.toUpperCase()) : label;
+  }
+
+  private async _tryPreDisposeKeyDownEvent(event: RawKeyEvent): Promise<KeyEventReply> {
+    if (isShiftKey(event)) {
+      this.shift = true;
+      // A burst that ends on Shift must still end: keep the quiet timer running.
+      if (!this.hasWaitingTask && this.deviceBuffers.size > 0) this._armNextBurstEvent();
+      return handled(true);
+    }
+    const label = this.shiftedIfHeld(KeyEventUtil.getKeyLabelFromRawKey(event));
+    const reply = await this._dispatchBinaryMessageToOriginHandler(event);
+    this.pending = new _KeyDownEventDisposeResult(false, event.logicalKey, label);
+    if (!this.hasWaitingTask) this._armNextBurstEvent();
+    return reply;
+  }
+
+  private async _disposeKeyUpEvent(event: RawKeyEvent): Promise<KeyEventReply> {
+    if (isShiftKey(event)) {
+      if (!this.shift && this.pending) {
+        const p = this.pending;
+        this.pending = new _KeyDownEventDisposeResult(
+          p.intercepted,
+          p.logicalKey,
+          KeyEventUtil.convertShiftLeftChar(p.recognizedChar.toUpperCase()),
+        );
+      }
+      if (!this.hasWaitingTask && this.deviceBuffers.size > 0) this._armNextBurstEvent();
+      return handled(true);
+    }
+    let char = this.pending?.recognizedChar ?? '';
+    if (char === '') char = this.shiftedIfHeld(KeyEventUtil.getKeyLabelFromRawKey(event));
+    this.pending = null;
+    this.shift = false;
+    const deviceId = event.data.deviceId === undefined ? defaultDeviceId : String(event.data.deviceId);
+    this.deviceBuffers.set(deviceId, (this.deviceBuffers.get(deviceId) ?? '') + char);
+    if (char !== '' && this.textInput.isSecretInputFocused()) this.burstSecret = true;
+    if (!this.hasWaitingTask) this._armNextBurstEvent();
+    return this._dispatchBinaryMessageToOriginHandler(event);
+  }
+
+  async _dispatchBinaryMessageToOriginHandler(event: RawKeyEvent): Promise<KeyEventReply> {
+    const origin = this.originHandler;
+    if (!origin) return undefined;
+    try {
+      return await origin(event);
+    } catch {
+      return handled(false);
+    }
+  }
+
+  _timerReset(): void {
+    this._timerRecycle(true);
+    this.decision = newDecision();
+    this.quietTimer ??= setTimeout(() => this._dispatchTextInputEvent(), quietMs);
+  }
+
+  _timerRecycle(value: boolean): void {
+    if (this.quietTimer !== null) clearTimeout(this.quietTimer);
+    this.quietTimer = null;
+    this.decision?.settle(value);
+    this.decision = null;
+  }
+
+  /** The outcome of the burst being decided now (true when its last key is swallowed). */
+  get openDecision(): Promise<boolean> | null {
+    return this.decision?.promise ?? null;
+  }
+
+  _dispatchTextInputEvent(): void {
+    let text = '';
+    for (const buffer of this.deviceBuffers.values()) if (buffer.length > text.length) text = buffer;
+    const newline = text.indexOf('\n');
+    const firstLine = newline >= 0 ? text.slice(0, newline) : text;
+    const secret = this.burstSecret;
+    const elapsed = Math.round(this.now() - this.burstStart);
+    Logger.i(`received:[${masked(firstLine, secret)}]    scanEventConsumeTime:${elapsed}`, { tag });
+    const code = firstLine.replaceAll('\u0000', '').trim();
+    const framedBy = (c: string) => firstLine.startsWith(c) && firstLine.endsWith(c);
+    const isScan = code !== '' && (framedBy('\u0000') || framedBy(' ') || code.length >= 4);
+    let outcome: boolean;
+    if (isScan) {
+      void this._tryReleaseInputFocus();
+      setTimeout(() => {
+        Logger.i(`code is: ${masked(code, secret)}`, { tag });
+        for (const listener of [...this.listeners]) {
+          try {
+            listener(code);
+          } catch (error) {
+            Logger.e(error, { tag });
+          }
+        }
+      }, 0);
+      outcome = true;
+    } else if (firstLine.length <= 1) {
+      Logger.i(`single text: ${masked(firstLine, secret)}`, { tag });
+      outcome = false;
+    } else {
+      Logger.i(`invalidate text: ${masked(firstLine, secret)}`, { tag });
+      outcome = true;
+    }
+    setTimeout(() => Logger.i(this.queue.toString(), { tag }), 10);
+    this.deviceBuffers.clear();
+    this.burstSecret = false;
+    Logger.i('scanComplete!', { tag });
+    this._timerRecycle(outcome);
+  }
+
+  /** Takes the focus out of the field being typed in when a soft keyboard is up, and hides it. */
+  async _tryReleaseInputFocus(): Promise<void> {
+    if (!this.textInput.hasEnabledPage()) return;
+    if (this.textInput.bottomInset() === 0) return;
+    await this.textInput.releaseInputFocus();
+  }
+
+  private _addKeyEventToMonitor(touchType: 'd' | 'u' | 'p', event: RawKeyEvent): void {
+    this.monitor.push(new _KeyEventMonitorInfo(touchType, event, this.textInput.isSecretInputFocused()));
+    if (this.monitorTimer !== null) clearTimeout(this.monitorTimer);
+    this.monitorTimer = setTimeout(() => {
+      this.monitorTimer = null;
+      const joined = this.monitor.splice(0).map(String).join(',');
+      if (joined !== '') Logger.e(`isIdle:${this.queue.toString()}   scanInfo: [${joined}]`, { tag });
+    }, monitorMs);
+  }
+}
