@@ -8,7 +8,6 @@ import { OrderDiscountType } from '../../resource/consts/order_discount_type';
 import { WeightUnitEnum } from '../../resource/consts/weight_unit_enum';
 import { ZeroType } from '../../resource/consts/zero_type';
 import { toJsonText } from '../app/setups/network/json_codec';
-import type { JsonMap } from '../util/record/record';
 import { ConfigManager } from './config_manager';
 import type { LocalSetting } from './local_setting';
 import type { PaymentMethod } from './payment_method';
