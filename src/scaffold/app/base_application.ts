@@ -52,12 +52,14 @@ export abstract class BaseApplication extends Application {
 
   /** Asks the host again and answers the last known value at once. */
   secondScreenEnable(): boolean {
-    this.invokeNativeMethod('secondScreenEnable').then(
-      (answer) => {
+    void (async () => {
+      try {
+        const answer = await this.invokeNativeMethod('secondScreenEnable');
         this.secondScreenEnabled = String(answer) === 'true';
-      },
-      () => {},
-    );
+      } catch {
+        // A failed question changes nothing; the next call asks again.
+      }
+    })();
     return this.secondScreenEnabled ?? false;
   }
 
