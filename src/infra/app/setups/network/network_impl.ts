@@ -87,7 +87,7 @@ export class NetworkImpl {
 
   /** Sets the client up once, from the freshly built network information. */
   init(info: NetWorkInfo, overrides: Partial<NetworkOptions> = {}): void {
-    if (this.options) throw new Error("Field '_dio' has already been initialized.");
+    if (this.options) throw new Error("Field '_client' has already been initialized.");
     this.options = { baseUrl: info.baseUrl, ...defaultTimeouts, ...overrides };
   }
 
@@ -101,7 +101,7 @@ export class NetworkImpl {
   }
 
   private get client(): NetworkOptions {
-    if (!this.options) throw new Error("Field '_dio' has not been initialized.");
+    if (!this.options) throw new Error("Field '_client' has not been initialized.");
     return this.options;
   }
 
