@@ -1,0 +1,94 @@
+import { MethodChannel } from '../../platform/method_channel';
+import { installScanGunSources } from '../../message_center/scan_gun/scan_gun_sources';
+import { ScanGunMessageExtraOrigin } from '../../message_center/scan_gun/scan_gun_message_extra_origin';
+import { rawKeyEventFromDom, type RawKeyEvent } from './system/raw_key_event';
+import { SystemKeyBoardEventHandler } from './system/system_key_board_event_handler';
+
+/** The page's channel of raw key events, as the binding names it. */
+export const keyEventChannel = 'tobrin/keyevent';
+
+/** The host channel on which the scanner hands over a whole scan ("scanMessage" {"text"}). */
+export const scannerChannel = 'tobrin/scanner';
+
+type KeyMessageHandler = (event: RawKeyEvent) => Promise<unknown>;
+
+/** The page's message layer: one handler per channel. */
+class DefaultMessageLayer {
+  private readonly handlers = new Map<string, KeyMessageHandler>();
+
+  setMessageHandler(channel: string, handler: KeyMessageHandler | null): void {
+    if (handler) this.handlers.set(channel, handler);
+    else this.handlers.delete(channel);
+  }
+
+  send(channel: string, message: RawKeyEvent): Promise<unknown> {
+    return this.handlers.get(channel)?.(message) ?? Promise.resolve(undefined);
+  }
+}
+
+/** Puts the key interception in front of the handler installed for the raw key-event channel. */
+export class _PlatformMessageLayerDecorate {
+  constructor(readonly defaultLayer: DefaultMessageLayer) {}
+
+  send(channel: string, message: RawKeyEvent): Promise<unknown> {
+    return this.defaultLayer.send(channel, message);
+  }
+
+  setMessageHandler(channel: string, handler: KeyMessageHandler | null): void {
+    const installed =
+      channel === keyEventChannel && handler
+        ? SystemKeyBoardEventHandler._instance.keyboardEventProxy(handler)
+        : handler;
+    this.defaultLayer.setMessageHandler(channel, installed);
+  }
+}
+
+/**
+ * The application's binding to the page: every keyboard event of the page goes through the key
+ * interception. Keys are never held back from the page (this keyboard kind lets all keys reach
+ * it), so the page's own handling, the origin handler, has nothing left to do.
+ */
+export class ApplicationWidgetsBinding {
+  private static slot: ApplicationWidgetsBinding | null = null;
+
+  static ensureInitialized(target: Window | null = typeof window === 'undefined' ? null : window): ApplicationWidgetsBinding {
+    ApplicationWidgetsBinding.slot ??= new ApplicationWidgetsBinding(target);
+    return ApplicationWidgetsBinding.slot;
+  }
+
+  readonly platformMessageLayer = new _PlatformMessageLayerDecorate(new DefaultMessageLayer());
+  private composing = false;
+
+  private constructor(target: Window | null) {
+    installScanGunSources();
+    this.platformMessageLayer.setMessageHandler(keyEventChannel, async () => ({ handled: false }));
+    if (target) this.listen(target);
+    try {
+      new MethodChannel(scannerChannel).setMethodCallHandler(async (method, args) => {
+        if (method !== 'scanMessage') throw new Error(`unknown method ${method}`);
+        const text = (args as { text?: unknown } | null)?.text;
+        if (typeof text !== 'string') throw new Error('scanMessage needs {"text"}');
+        ScanGunMessageExtraOrigin._instance.post(text);
+        return null;
+      });
+    } catch {
+      // A page without a native host has no scanner to hear from.
+    }
+  }
+
+  private listen(target: Window): void {
+    // An input method's key-up may come after its composition ended: it belongs to the composition.
+    const composedKeys = new Set<string>();
+    const onKey = (event: KeyboardEvent): void => {
+      const raw = rawKeyEventFromDom(event, this.composing || (event.type === 'keyup' && composedKeys.has(event.code)));
+      if (event.type === 'keydown' && raw.composing) composedKeys.add(event.code);
+      if (event.type === 'keyup') composedKeys.delete(event.code);
+      void this.platformMessageLayer.send(keyEventChannel, raw);
+    };
+    // Capture, so a field that stops the event's propagation cannot hide a key from the scan framing.
+    target.addEventListener('keydown', onKey, true);
+    target.addEventListener('keyup', onKey, true);
+    target.addEventListener('compositionstart', () => (this.composing = true), true);
+    target.addEventListener('compositionend', () => (this.composing = false), true);
+  }
+}
