@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../../../../../scaffold/scaffold/logger';
 import { LoginExpiryHook } from '../login_expiry_hook';
@@ -128,5 +129,29 @@ describe('transport failures', () => {
   it('gives 9999 for no outcome and refuses an outcome of another client', () => {
     expect(convertor.convert('map', null)).toMatchObject({ code: 9999, msg: '未知错误' });
     expect(() => convertor.convert('map', { status: 200 })).toThrow(/only understands the outcomes/);
+  });
+});
+
+describe('any reply body', () => {
+  it('converts without throwing, and is a success only for an object whose own code says so', () => {
+    vi.spyOn(Logger, 'e').mockImplementation(() => undefined);
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), fc.json(), fc.jsonValue()), (body) => {
+        const response = convertor.convert('map', new NetReply(200, body));
+        const decoded =
+          typeof body === 'string'
+            ? (() => {
+                try {
+                  return JSON.parse(body) as unknown;
+                } catch {
+                  return undefined;
+                }
+              })()
+            : body;
+        const isObject = typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded);
+        if (!isObject) expect(response.code).toBe(1001);
+        if (response.success) expect(NetworkRespConvertor.getRespCode(response.data)).toBe(200);
+      }),
+    );
   });
 });
