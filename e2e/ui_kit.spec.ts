@@ -46,7 +46,7 @@ async function openFixture(page: Page): Promise<void> {
 }
 
 function uiKit<T>(page: Page, read: (kit: UiKitHandle) => T): Promise<T> {
-  return page.evaluate(`(${read.toString()})(window.__uiKit)`) as Promise<T>;
+  return page.evaluate<T>(`(${read.toString()})(window.__uiKit)`);
 }
 
 test.describe('UI kit', () => {
