@@ -151,6 +151,11 @@ describe('the request that leaves the terminal', () => {
     await NetworkManager.request('/i');
     expect(seen).toEqual([`a:${base}/i`, 'b:1']);
     expect(fake.sent[0]!.headers).toContainEqual(['X-Trace', '1']);
+    const clone = Network.instance.clone();
+    expect(clone._convertor).toBe(Network.instance._convertor);
+    await NetworkManager.request('/c', { customNetwork: clone });
+    expect(seen).toHaveLength(2);
+    expect(fake.sent[1]!.headers).not.toContainEqual(['X-Trace', '1']);
   });
 });
 
