@@ -1,5 +1,7 @@
-/** Where the input checks send their messages; the application base installs its toast here. */
-let sink: (message: string) => void = () => {};
+import { showToast } from '../../scaffold/app/global_functions';
+
+/** Where the input checks send their messages: the toast, unless a test installs its own. */
+let sink: (message: string) => void = (message) => showToast(message);
 
 export function toastMessage(message: string): void {
   sink(message);

@@ -1,3 +1,5 @@
+import { ShopSettingHelper } from '../config/shop_setting_helper';
+
 /** The facts of a weighing unit that the money and weight helpers need. */
 export interface WeightUnitInfo {
   readonly code: string;
@@ -10,18 +12,8 @@ export interface WeightUnitInfo {
   readonly priceStep: number;
 }
 
-const kilogram: WeightUnitInfo = {
-  code: '1000_KG',
-  label: 'kg',
-  gramsPerUnit: 1000,
-  unitsPerKg: 1,
-  weightDecimals: 3,
-  priceDecimals: 2,
-  weightStep: 1,
-  priceStep: 1,
-};
-
-let source: () => WeightUnitInfo = () => kilogram;
+// The shop settings decide the unit; tests may install a fixed one.
+let source: () => WeightUnitInfo = () => ShopSettingHelper.weightUnit();
 
 /** The shop's weighing unit, read afresh at each call. */
 export function currentWeightUnit(): WeightUnitInfo {
