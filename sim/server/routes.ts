@@ -102,7 +102,7 @@ export function envelope(path: string, sid: unknown, code: string, message: stri
     _message: message,
     serviceId: serviceIdOf(path),
     sid: typeof sid === 'string' ? sid : sid === undefined || sid === null ? '' : String(sid),
-    timestamp: Date.now(),
+    timestamp: String(Date.now()),
   };
   for (const [key, value] of Object.entries(payload)) {
     if (!ENVELOPE_KEYS.has(key)) reply[key] = value;

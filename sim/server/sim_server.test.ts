@@ -43,7 +43,7 @@ describe('back-end replies', () => {
     expect(reply.status).toBe(200);
     expect(reply.body).toMatchObject({ _code: '200', _message: 'success', serviceId: 'test-sim-server', sid: 's-1', echo: 12345678901234 });
     expect(Object.keys(reply.body as object).slice(0, 5)).toEqual(['_code', '_message', 'serviceId', 'sid', 'timestamp']);
-    expect(typeof (reply.body as { timestamp: unknown }).timestamp).toBe('number');
+    expect(typeof (reply.body as { timestamp: unknown }).timestamp).toBe('string');
 
     const [logged, ...rest] = await sim.requests(ECHO);
     expect(rest).toEqual([]);
