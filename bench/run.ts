@@ -1,8 +1,9 @@
 // Runs every benchmark module and prints one table; exits non-zero when a figure exceeds its limit.
 import type { BenchModule, BenchRow } from './bench';
+import { dbBench } from './db_bench';
 import { loggerBench } from './logger_bench';
 
-const modules: BenchModule[] = [loggerBench];
+const modules: BenchModule[] = [loggerBench, dbBench];
 
 function format(value: number): string {
   return value < 1 ? value.toFixed(4) : value.toFixed(2);
