@@ -40,6 +40,7 @@ function median(values: number[]): number {
 }
 
 async function openFresh(): Promise<number> {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- an engine switch, not a React hook
   DBHelper.useEngine(() => new MemorySqlEngine());
   return timeAsync(() => PosDatabaseHelper.initialize());
 }
