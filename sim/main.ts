@@ -1,3 +1,4 @@
+import { demoLoginLines } from './backend/login_accounts';
 import { parseArgs } from './main_args';
 import { startSimServer } from './server/sim_server';
 
@@ -8,7 +9,9 @@ async function main(): Promise<void> {
   Open the simulated terminal:  ${sim.baseUrl}/
   Demo login:                   ${settings.demoAccount} / ${settings.demoPassword}
   Control interface:            ${sim.baseUrl}/__sim/health
-  MQTT broker:                  ${sim.baseUrl.replace(/^http/, 'ws')}/mqtt (account ${settings.mqttAccount})`);
+  MQTT broker:                  ${sim.baseUrl.replace(/^http/, 'ws')}/mqtt (account ${settings.mqttAccount})
+  Demo logins:
+${demoLoginLines(sim.store, settings).map((line) => `    ${line}`).join('\n')}`);
   const stop = () => {
     void sim.close().finally(() => process.exit(0));
   };

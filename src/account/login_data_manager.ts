@@ -1,33 +1,412 @@
+import type { Response } from '../infra/app/setups/network/convertor/response';
+import { NetCode } from '../infra/app/setups/network/convertor/net_error_handler';
+import { LoginExpiryHook } from '../infra/app/setups/network/login_expiry_hook';
+import { NetworkManager } from '../infra/app/setups/network/network_manager';
+import { ConfigManager } from '../infra/config/config_manager';
+import { ShopSetting } from '../infra/config/shop_setting';
+import { ShopSettingHelper } from '../infra/config/shop_setting_helper';
+import type { PermissionItem } from '../infra/config/permission_item';
+import { Md5 } from '../infra/util/md5';
+import type { JsonMap } from '../infra/util/record/record';
+import { Rsa } from '../infra/util/rsa';
+import { StringUtils } from '../infra/util/string_utils';
+import { AccountInfo } from '../resource/configs/account_info';
+import { DeviceSettings, SpeakerSetting } from '../resource/configs/device_settings';
+import { AccountInfoHelper } from '../resource/configs/helper/account_info_helper';
+import { DeviceInfoHelper } from '../resource/configs/helper/device_info_helper';
+import { NetWorkInfo } from '../resource/configs/net_work_info';
+import { permissionChangedNotifier } from '../resource/configs/permission/permission_changed_notifier';
+import { AppRunningInfo } from '../scaffold/app/config_registry/app_running_info';
+import { showToast } from '../scaffold/app/global_functions';
+import { Logger } from '../scaffold/scaffold/logger';
+import { exceptionText } from '../scaffold/scaffold/logger/exception_text';
 import { SelfManageCache } from '../scaffold/scaffold/self_manage_cache';
+import { clearAllAppDataMemoryAndPersistence } from './local_data_wipe';
+import { loginBaseInfoBody } from './login_base_info_body';
+import { LoginPrompts } from './login_prompts';
+import { MigrationAndroidDataHelper, SpeakerRepositoryHook } from './login_side_effects';
+import { CheckInInfoRes, CheckInReq } from './models/check_in_info_res';
+import { LoginInfoRes } from './models/login_info_res';
+import { LoginReq } from './models/login_req';
+import { BindPosReq, ShopInfoListRes, type ShopInfo } from './models/shop_info';
+import { comparePermissions } from './permission_change';
+import { RememberedAccountStore, type RememberedAccount } from './remembered_account';
 
 type PageHook = () => unknown;
 
+export const loginLogTag = 'loginLog';
+const oneDayMs = 86_400_000;
+
+export const LoginPaths = {
+  token: '/qolm-auth-server/oauth/token',
+  wechatAuthorize: '/qolm-auth-server/wechat/authorize',
+  wechatPolling: '/qolm-auth-server/wechat/polling',
+  wechatBind: '/qolm-auth-server/wechat/bind',
+  guestDisplayToken: '/qolm-auth-server/special/guestDisplayToken',
+  smsForResetPwd: '/qolm-customer-server/code/smsForResetPwd',
+  retrievePwdNew: '/qolm-customer-server/user/api/retrievePwdNew',
+  checkIn: '/b2c-oms-backend/shop/owner/checkin',
+  loginBaseInfo: '/b2c-oms-server/market/special/getMarketSpecialConfig',
+  shopInfo: '/b2c-oms-backend/pos/shopInfo',
+  addIotPos: '/b2c-oms-mgr/shop/manager/addIotPos',
+} as const;
+
+const loginMenuPrefix = 'main_menu:';
+
+/** The lower-case MD5 of the typed password, encrypted with the back end's public key. */
+export function protectPassword(password: string): string {
+  return Rsa.publicKeyEncrypt(Md5.md5(password));
+}
+
+/** Some menu permission is granted: the user may log in. */
+export function hasLoginPermission(list: readonly PermissionItem[]): boolean {
+  return list.some((item) => item.code !== '' && item.code.startsWith(loginMenuPrefix) && item.haveAuthority);
+}
+
+function readOrNull<T>(what: string, reader: () => T): T | null {
+  try {
+    return reader();
+  } catch (error) {
+    // A reply of the wrong shape ends the step like a failed one; the reason is in the log.
+    Logger.e(`${what}: ${exceptionText(error)}`, { tag: loginLogTag });
+    return null;
+  }
+}
+
 /**
- * The session manager, in the form the app shell needs: the login flag and the log-out that
- * returns to the login page. The login work fills in the rest.
+ * The login service: turns a token into a session (check-in, binding, configuration,
+ * permission test, saved session), keeps it alive, ends it and wipes local data. It holds no
+ * state: every caller makes its own instance; what lasts is in the registry and caches.
  */
 export class LoginDataManager {
-  /** Opens the login page; installed by the start-up sequence. */
+  /** Opens the login page (the go-to-login callback); installed by the start-up sequence. */
   static loginPageOpener: PageHook | null = null;
-  /** Reloads the main page; installed by the start-up sequence. */
+  /** Rebuilds the main page (the reload-main-page callback); installed by the start-up sequence. */
   static mainPageReloader: PageHook | null = null;
 
-  async isLogin(): Promise<boolean> {
-    return (await SelfManageCache.get('isLogin'))?.toLowerCase() === 'true';
+  static get goLoginPageCallback(): PageHook | null {
+    return LoginDataManager.loginPageOpener;
   }
 
-  async saveLoginStatus(isLogin: boolean): Promise<void> {
+  static set goLoginPageCallback(hook: PageHook | null) {
+    LoginDataManager.loginPageOpener = hook;
+  }
+
+  static get reloadMainPageCallback(): PageHook | null {
+    return LoginDataManager.mainPageReloader;
+  }
+
+  static set reloadMainPageCallback(hook: PageHook | null) {
+    LoginDataManager.mainPageReloader = hook;
+  }
+
+  // ---- the session flag ----
+
+  static async isLogin(): Promise<boolean> {
+    return (await SelfManageCache.get('isLogin'))?.trim().toLowerCase() === 'true';
+  }
+
+  static async saveLoginStatus(isLogin: boolean): Promise<void> {
     await SelfManageCache.put('isLogin', isLogin ? 'true' : 'false');
   }
 
-  /** Stores the logged-out state, then opens the login page. */
-  async logoutThenGoToLoginPage(): Promise<void> {
-    await this.saveLoginStatus(false);
-    await this.jumpToLoginPage();
+  isLogin(): Promise<boolean> {
+    return LoginDataManager.isLogin();
   }
 
-  async jumpToLoginPage(): Promise<unknown> {
+  saveLoginStatus(isLogin: boolean): Promise<void> {
+    return LoginDataManager.saveLoginStatus(isLogin);
+  }
+
+  // ---- log-out and the wipe ----
+
+  /** Marks the session ended, then opens the login page; configuration and data stay. */
+  static async logoutThenGoToLoginPage(): Promise<void> {
+    await LoginDataManager.saveLoginStatus(false);
+    await LoginDataManager.jumpToLoginPage();
+  }
+
+  static async jumpToLoginPage(): Promise<unknown> {
     const opener = LoginDataManager.loginPageOpener;
     return opener ? await opener() : null;
+  }
+
+  logoutThenGoToLoginPage(): Promise<void> {
+    return LoginDataManager.logoutThenGoToLoginPage();
+  }
+
+  jumpToLoginPage(): Promise<unknown> {
+    return LoginDataManager.jumpToLoginPage();
+  }
+
+  static clearAllAppDataMemoryAndPersistence(): Promise<void> {
+    return clearAllAppDataMemoryAndPersistence();
+  }
+
+  // ---- password login ----
+
+  async passwordLogin(account: string, password: string, rememberPassword: boolean): Promise<boolean> {
+    let pwd: string;
+    try {
+      pwd = protectPassword(password);
+    } catch (error) {
+      Logger.e(`password protection failed: ${exceptionText(error)}`, { tag: loginLogTag });
+      return false;
+    }
+    const reply = await NetworkManager.request(LoginPaths.token, {
+      data: {},
+      parameters: LoginReq.password(account, pwd).toMap(),
+    });
+    const token = readOrNull('LoginInfoRes', () => LoginInfoRes.fromJson(reply));
+    if (!token?.success) return false;
+    return this.startLogin(token, { loginAccount: account, loginPwd: rememberPassword ? password : null });
+  }
+
+  /** The common steps after a token was obtained; the first failing step ends with false. */
+  async startLogin(
+    token: LoginInfoRes,
+    options: { loginAccount?: string | null; loginPwd?: string | null } = {},
+  ): Promise<boolean> {
+    await this.setNetWorkToken(token);
+
+    const checkIn = await this._checkIn();
+    if (!checkIn) return false;
+    if (!checkIn.success) return this._bindDeviceIfNeed(checkIn, token, options);
+
+    const setting = await ConfigManager.getShopConfig(String(checkIn.shopId), String(checkIn.posId), checkIn.staffId);
+    if (!setting) return false;
+
+    const permissions = setting.permissionList;
+    if (permissions.length === 0) {
+      showToast('权限列表为空，请联系管理员处理');
+      return false;
+    }
+    if (!hasLoginPermission(permissions)) {
+      showToast('该账号无登录权限');
+      return false;
+    }
+
+    const cachedShopId = AppRunningInfo.of(AccountInfo)?.shopId ?? '';
+    const checkInShopId = String(checkIn.shopId);
+    if (cachedShopId !== '' && cachedShopId !== checkInShopId) {
+      Logger.d(`cachedShopId =${cachedShopId}, checkInInfoShopId = ${checkInShopId},两次不一致，清理所有数据`, {
+        tag: loginLogTag,
+      });
+      await LoginDataManager.clearAllAppDataMemoryAndPersistence();
+    }
+
+    // The wipe may have removed the persisted header.
+    await this.setNetWorkToken(token);
+    await this._saveLoginInfo(token, checkIn, setting, options.loginAccount ?? '', options.loginPwd ?? '');
+    await LoginDataManager.saveLoginStatus(true);
+    await MigrationAndroidDataHelper.spMigration();
+    await MigrationAndroidDataHelper.updatePendingOrderToServer();
+    return true;
+  }
+
+  /** Puts the token into the default headers of every later request. */
+  async setNetWorkToken(token: LoginInfoRes): Promise<void> {
+    const info = AppRunningInfo.of(NetWorkInfo);
+    if (!info) return;
+    info.addDefaultHeader('Authorization', token.authorization);
+    await AppRunningInfo.setAppConfig(info);
+  }
+
+  private async _saveLoginInfo(
+    token: LoginInfoRes,
+    checkIn: CheckInInfoRes,
+    setting: ShopSetting,
+    account: string,
+    password: string,
+  ): Promise<void> {
+    await RememberedAccountStore.save(account, password, token.nickname);
+    await this._saveLoginAuthInfo(token);
+    await this.saveAccountInfo(checkIn, AppRunningInfo.of(AccountInfo) ?? new AccountInfo());
+    await LoginDataManager.saveServerSettingsToFile(setting);
+  }
+
+  private async _saveLoginAuthInfo(token: LoginInfoRes): Promise<void> {
+    const account = AppRunningInfo.of(AccountInfo) ?? new AccountInfo();
+    account.setLoginRes(token.loginResValues(Date.now()));
+    await AppRunningInfo.setAppConfig(account);
+  }
+
+  async saveAccountInfo(checkIn: CheckInInfoRes, account: AccountInfo): Promise<void> {
+    account.setCheckInResForCheckIn(checkIn.checkInValues());
+    await AppRunningInfo.setAppConfig(account);
+  }
+
+  /** The shop configuration in force: registered, order serial raised, speaker part copied. */
+  static async saveServerSettingsToFile(setting: ShopSetting): Promise<void> {
+    await AppRunningInfo.setAppConfig(setting);
+    StringUtils.fixOrderSerial(setting.lastOrderNumber);
+    const speaker = new SpeakerSetting({
+      provider: setting.speakerProvider,
+      speed: setting.speakerSpeed,
+      audioType: setting.speakerAudioType,
+    });
+    const deviceSettings = AppRunningInfo.of(DeviceSettings) ?? new DeviceSettings();
+    deviceSettings.speaker = speaker;
+    await AppRunningInfo.setAppConfig(deviceSettings);
+    SpeakerRepositoryHook.modifyWithSettings(speaker);
+  }
+
+  // ---- check-in and binding ----
+
+  /**
+   * Checks the terminal in at its shop. A refusal other than the unbound terminal shows its
+   * message here, so a login never ends without a word. Null when the reply cannot be read.
+   */
+  async _checkIn(): Promise<CheckInInfoRes | null> {
+    const response = await NetworkManager.safeRequest(LoginPaths.checkIn, {
+      data: new CheckInReq(DeviceInfoHelper.get().serialNumber).toMap(),
+      autoShowErrorMessage: false,
+    });
+    const checkIn = readOrNull('CheckInInfoRes', () => CheckInInfoRes.fromJson(response.data ?? {}));
+    if (checkIn && !checkIn.success && !checkIn.deviceNotBindErr) showToast(response.msg);
+    return checkIn;
+  }
+
+  async _bindDeviceIfNeed(
+    checkIn: CheckInInfoRes,
+    token: LoginInfoRes,
+    options: { loginAccount?: string | null; loginPwd?: string | null },
+  ): Promise<boolean> {
+    if (!checkIn.deviceNotBindErr) return false;
+    const shops = await this._getShopInfoList(DeviceInfoHelper.get().serialNumber);
+    if (!shops?.success) return false;
+    if (shops.list.length === 0) {
+      showToast(checkIn.message);
+      return false;
+    }
+    let shop: ShopInfo | null;
+    if (shops.list.length === 1) {
+      const only = shops.list[0] ?? null;
+      shop = only && (await LoginPrompts.confirmBindOneShop(only.shopName)) ? only : null;
+    } else {
+      shop = await LoginPrompts.selectShop(shops.list);
+    }
+    if (!shop) return false;
+    const bound = await this._bindPos(shop);
+    if (!bound.success) return false;
+    showToast('设备绑定成功！');
+    return this.startLogin(token, options);
+  }
+
+  async _getShopInfoList(serialNumber: string): Promise<ShopInfoListRes | null> {
+    const reply = await NetworkManager.request(LoginPaths.shopInfo, { data: { deviceId: serialNumber } });
+    return readOrNull('ShopInfoListRes', () => ShopInfoListRes.fromJson(reply));
+  }
+
+  async _bindPos(shop: ShopInfo): Promise<{ success: boolean }> {
+    const body = new BindPosReq(DeviceInfoHelper.get().serialNumber, shop.shopId).toMap();
+    const response = await NetworkManager.safeRequest(LoginPaths.addIotPos, { data: body });
+    return { success: response.success && response.data?._code === '200' };
+  }
+
+  // ---- keeping the session ----
+
+  /** Within the last day before the expiry (or when forced) trades the refresh token for a new one. */
+  async refreshAuthToken(options: { forceRefresh?: boolean } = {}): Promise<void> {
+    if (!(await LoginDataManager.isLogin())) return;
+    const account = AppRunningInfo.of(AccountInfo);
+    if (!account || account.refreshToken === '') return;
+    const now = Date.now();
+    const refreshFrom = account.expiresInMs - oneDayMs;
+    if (!(refreshFrom < now) && options.forceRefresh !== true) return;
+    Logger.i(`refresh-time now:${now}/expire:${refreshFrom}/expiresInMs:${account.expiresInMs}`, { tag: loginLogTag });
+    const response = await NetworkManager.safeRequest(LoginPaths.token, {
+      data: {},
+      parameters: LoginReq.refresh(account.refreshToken).toMap(),
+      autoShowErrorMessage: false,
+    });
+    const token = readOrNull('LoginInfoRes', () => LoginInfoRes.fromJson(response.data ?? {}));
+    if (token?.success) {
+      const current = AppRunningInfo.of(AccountInfo) ?? account;
+      current.setLoginRes(token.loginResValues(Date.now()));
+      await AppRunningInfo.setAppConfig(current);
+      // A new access token must replace the old one, or the session ends when the old one does.
+      if (token.accessToken !== '') await this.setNetWorkToken(token);
+      return;
+    }
+    // An expired token (401, 998410) already started the expiry prompt in the request layer.
+    if (response.code === NetCode.unauthorized || response.code === NetCode.tokenExpired) return;
+    LoginExpiryHook.fire();
+  }
+
+  // ---- permission and configuration check ----
+
+  /** Fetches the configuration again, stores it, and redraws or offers a reload on a change. */
+  static async permissionAndConfigChangedCheckTask(): Promise<void> {
+    const oldList = ShopSettingHelper.getPermissionList();
+    const account = AccountInfoHelper.getAccountInfo();
+    const setting = await ConfigManager.getShopConfig(account.shopId, account.posId, account.staffId);
+    if (!setting) return;
+    await LoginDataManager.saveServerSettingsToFile(setting);
+    const change = comparePermissions(oldList, setting.permissionList);
+    if (change.reloadNeeded) {
+      if (await LoginPrompts.confirmReload()) {
+        const reload = LoginDataManager.mainPageReloader;
+        if (reload) await reload();
+      } else {
+        permissionChangedNotifier.flip();
+      }
+      return;
+    }
+    if (change.changed) permissionChangedNotifier.flip();
+  }
+
+  // ---- the remembered account ----
+
+  getCachedAccountPwdNickname(): Promise<RememberedAccount | null> {
+    return RememberedAccountStore.read();
+  }
+
+  // ---- login base information ----
+
+  /** What the back end knows of this terminal; no overlay, no message (the start-up reports it). */
+  loginBaseInfo(): Promise<Response> {
+    return NetworkManager.safeRequest(LoginPaths.loginBaseInfo, {
+      data: loginBaseInfoBody(),
+      isShowLoading: false,
+      autoShowErrorMessage: false,
+    });
+  }
+
+  // ---- the account requests of the login screens ----
+
+  async getWxQrcode(): Promise<string | null> {
+    const response = await NetworkManager.safeRequest(LoginPaths.wechatAuthorize, { data: {} });
+    if (!response.success) return null;
+    const code = response.data?.scan_code;
+    return typeof code === 'string' ? code : null;
+  }
+
+  /** The polling reply's map (read by the WeChat login screen), or null on failure. */
+  async getWechatLoginStatus(scanCode: string): Promise<JsonMap | null> {
+    const response = await NetworkManager.safeRequest(LoginPaths.wechatPolling, {
+      data: { scan_code: scanCode },
+      isShowLoading: false,
+    });
+    return response.success ? (response.data ?? {}) : null;
+  }
+
+  async wxAccountBind(username: string, password: string, scanCode: string): Promise<JsonMap | null> {
+    const response = await NetworkManager.safeRequest(LoginPaths.wechatBind, {
+      data: { username, scan_code: scanCode, password: Md5.md5(password) },
+    });
+    return response.success ? (response.data ?? {}) : null;
+  }
+
+  async usrNameAndMobileMatchCheck(username: string, mobile: string): Promise<boolean> {
+    const response = await NetworkManager.safeRequest(LoginPaths.smsForResetPwd, { data: { mobile, username } });
+    return response.success;
+  }
+
+  async resetPassword(username: string, mobile: string, pwd: string, verificationCode: string): Promise<boolean> {
+    const response = await NetworkManager.safeRequest(LoginPaths.retrievePwdNew, {
+      data: { username, mobile, pwd, verificationCode },
+    });
+    return response.success;
   }
 }

@@ -1,0 +1,103 @@
+import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { adaptedScreenMetrics, SizeExtension } from '../protocol/scaffold/size_extension';
+import { IconFont, IconNames } from '../resource/icon_font/icon_font';
+import { AppNavigator } from '../scaffold/app/navigator/app_navigator';
+import { showOverlayRoute } from '../scaffold/app/navigator/overlay_route';
+import type { ShopInfo } from './models/shop_info';
+import { ShopSelectLogic } from './shop_select_logic';
+
+const themeRed = '#EE3F4D';
+const warningOrange = '#F97D1C';
+
+function isLandscape(): boolean {
+  const m = adaptedScreenMetrics();
+  const width = m?.width ?? globalThis.innerWidth;
+  const height = m?.height ?? globalThis.innerHeight;
+  return width > height;
+}
+
+function screenSize(): { width: number; height: number } {
+  const m = adaptedScreenMetrics();
+  return { width: m?.width ?? globalThis.innerWidth, height: m?.height ?? globalThis.innerHeight };
+}
+
+const button: CSSProperties = { flex: 1, height: 40, border: 'none', borderRadius: 20, fontSize: 15 };
+
+/** The picker of the shop an unbound terminal is bound to. */
+export function ShopSelectView(props: { shops: readonly ShopInfo[]; onChoice: (shop: ShopInfo | null) => void }): ReactNode {
+  const [logic] = useState(() => new ShopSelectLogic(props.shops, props.onChoice));
+  const selected = useSyncExternalStore(logic.subscribe, () => logic.selectedIndex);
+  const landscape = isLandscape();
+  const { width, height } = screenSize();
+  const dialogWidth = landscape ? SizeExtension.w(300) : width * 0.9;
+  const bodyHeight = landscape ? (height * 2) / 3 : height / 2;
+  return (
+    <div role="dialog" aria-label="选择要绑定的门店" data-testid="shop-select-dialog" style={{ width: dialogWidth, borderRadius: 8, overflow: 'hidden' }}>
+      <div style={{ background: '#fff', textAlign: 'center', padding: '12px 0', fontSize: 17, fontWeight: 700, color: '#111111' }}>
+        选择要绑定的门店
+      </div>
+      <div style={{ background: '#F5F5F5', height: bodyHeight, display: 'flex', flexDirection: 'column', padding: 12, boxSizing: 'border-box', gap: 8 }}>
+        <div style={{ color: warningOrange, fontSize: 13 }}>注：当前设备未绑定门店，请选择一个要绑定的门店</div>
+        <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>
+          {logic.shops.map((shop, index) => {
+            const chosen = index === selected;
+            return (
+              <div
+                key={`${shop.shopId}-${index}`}
+                role="option"
+                aria-selected={chosen}
+                data-testid="shop-row"
+                onClick={() => logic.select(index)}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 10,
+                  padding: 10,
+                  borderRadius: 6,
+                  background: chosen ? '#FFEFF0' : '#fff',
+                  border: chosen ? `1px solid ${themeRed}` : '1px solid transparent',
+                }}
+              >
+                <div style={{ background: '#F2F2F2', borderRadius: 4, padding: 6, lineHeight: 0 }}>
+                  <IconFont icon={IconNames.mendian} size={24} />
+                </div>
+                <div>
+                  <div style={{ fontSize: 15, color: '#111111' }}>{shop.shopName}</div>
+                  <div style={{ fontSize: 12, color: '#666666' }}>{`ID：${shop.shopId}`}</div>
+                </div>
+              </div>
+            );
+          })}
+        </div>
+        <div style={{ display: 'flex', gap: 12 }}>
+          <button type="button" style={{ ...button, background: '#E5E5E5', color: '#111111' }} onClick={() => logic.cancel()}>
+            取消
+          </button>
+          <button type="button" style={{ ...button, background: themeRed, color: '#fff' }} onClick={() => logic.confirm()}>
+            确定
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export const ShopSelectDialog = {
+  /** Opens the picker; completes with the chosen shop, or null for cancel. */
+  async show(shops: readonly ShopInfo[]): Promise<ShopInfo | null> {
+    let choice: ShopInfo | null = null;
+    await showOverlayRoute<null>(
+      () => (
+        <ShopSelectView
+          shops={shops}
+          onChoice={(shop) => {
+            choice = shop;
+            AppNavigator.instance.pagePop();
+          }}
+        />
+      ),
+      { barrierDismissible: false, name: 'ShopSelectDialog' },
+    );
+    return choice;
+  },
+};
