@@ -83,6 +83,15 @@ test.describe('UI kit', () => {
     await expect(alert).toHaveCount(0);
 
     await page.clock.runFor(400);
+    await page.getByTestId('toast-button').click();
+    const toast = page.getByTestId('toast');
+    await expect(toast).toHaveText('已保存');
+    const box = (await toast.boundingBox())!;
+    expect(Math.abs(box.x + box.width / 2 - 187.5)).toBeLessThan(1);
+    expect(Math.abs(box.y + box.height / 2 - 406)).toBeLessThan(1);
+    await page.clock.runFor(2001);
+    await expect(toast).toHaveCount(0);
+
     await page.getByTestId('open-input').click();
     await expect(page.getByTestId('dialog-input')).toBeVisible();
     await page.screenshot({ path: 'test-results/ui_kit/input_dialog.png' });

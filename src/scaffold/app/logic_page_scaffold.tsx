@@ -1,9 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { LoadingProgressContent, layerBackground, pageLayerBuilders, unitLayerBuilders } from './loading_progress_layers';
 import type { LogicFrameProps } from './logic/logic_widget';
 import { LogicPageStreams } from './page_streams';
 import { StandardToolbar, toolbarHeight } from './toolbar';
 import { AppSize } from './theme/app_size';
+import { ScreenMetricsVersion } from './theme/app_theme_scope';
 import { cssColor } from './theme/color';
 import { appSystemBarStyle, setSystemUIOverlayStyle } from './theme/system_bar_style';
 
@@ -32,6 +33,8 @@ function ToolbarAndBodyDivider(): ReactNode {
  */
 export function LogicPageScaffold({ context, body, widget }: LogicFrameProps): ReactNode {
   const options = widget.pageOptions;
+  // Redrawn when the screen changes, so the keyboard inset and the status band stay current.
+  useContext(ScreenMetricsVersion);
   useState(() => {
     setSystemUIOverlayStyle(appSystemBarStyle);
     return null;

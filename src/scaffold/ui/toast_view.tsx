@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { overlayHostElement } from './overlay_host';
 
 /** The toast's box: padding 24 / 14, black at 87 %, radius 25, white text of size 16. */
 export function ToastContent(props: { readonly text: string }): ReactNode {
@@ -33,11 +34,17 @@ let hideTimer: ReturnType<typeof setTimeout> | null = null;
  */
 export function presentToast(text: string, durationMs: number): void {
   if (typeof document === 'undefined') return;
+  const parent = overlayHostElement();
+  if (host && host.element.parentElement !== parent) {
+    host.root.unmount();
+    host.element.remove();
+    host = null;
+  }
   if (!host) {
     const element = document.createElement('div');
     element.className = 'app-toast-host';
     Object.assign(element.style, {
-      position: 'fixed',
+      position: parent === document.body ? 'fixed' : 'absolute',
       inset: '0',
       display: 'flex',
       alignItems: 'center',
@@ -45,7 +52,7 @@ export function presentToast(text: string, durationMs: number): void {
       pointerEvents: 'none',
       zIndex: '3000',
     });
-    document.body.appendChild(element);
+    parent.appendChild(element);
     host = { element, root: createRoot(element) };
   }
   const current = host;
