@@ -56,8 +56,15 @@ export class ApplicationWidgetsBinding {
     return ApplicationWidgetsBinding.slot;
   }
 
+  /** Takes the binding off the page (tests: a fresh page has none). */
+  static resetForTests(): void {
+    ApplicationWidgetsBinding.slot?.detach();
+    ApplicationWidgetsBinding.slot = null;
+  }
+
   readonly platformMessageLayer = new _PlatformMessageLayerDecorate(new DefaultMessageLayer());
   private composing = false;
+  private detach: () => void = () => undefined;
 
   private constructor(target: Window | null) {
     installScanGunSources();
@@ -86,9 +93,17 @@ export class ApplicationWidgetsBinding {
       void this.platformMessageLayer.send(keyEventChannel, raw);
     };
     // Capture, so a field that stops the event's propagation cannot hide a key from the scan framing.
+    const start = (): void => void (this.composing = true);
+    const end = (): void => void (this.composing = false);
     target.addEventListener('keydown', onKey, true);
     target.addEventListener('keyup', onKey, true);
-    target.addEventListener('compositionstart', () => (this.composing = true), true);
-    target.addEventListener('compositionend', () => (this.composing = false), true);
+    target.addEventListener('compositionstart', start, true);
+    target.addEventListener('compositionend', end, true);
+    this.detach = () => {
+      target.removeEventListener('keydown', onKey, true);
+      target.removeEventListener('keyup', onKey, true);
+      target.removeEventListener('compositionstart', start, true);
+      target.removeEventListener('compositionend', end, true);
+    };
   }
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestPlatform } from '../../platform/platform';
+import { installTestPlatform, type TestPlatform } from '../../platform/platform';
 import { ApplicationWidgetsBinding } from '../../infra/app/application_widgets_binding';
 import { AppRunningInfo } from '../../scaffold/app/config_registry/app_running_info';
 import { LocalSetting } from '../../infra/config/local_setting';
@@ -27,9 +27,13 @@ async function scan(text: string): Promise<void> {
   await act(() => vi.advanceTimersByTimeAsync(120));
 }
 
+let platform: TestPlatform;
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'] });
-  installTestPlatform();
+  platform = installTestPlatform();
+  ApplicationWidgetsBinding.resetForTests();
+  SystemKeyBoardEventHandler.resetForTests();
   MessageCenter.resetForTests();
   MessageCenter.instance.init(new MqttConnectInfo('ws://broker.test/mqtt', 80, 'SN1', 'a', 'p'), () => {
     throw new Error('no broker in this test');
@@ -65,6 +69,15 @@ describe('scan-gun scopes on screen', () => {
     await scan('6901234567890');
     expect(got).toEqual(['cashier:6901234567890:DIV']);
     expect(document.activeElement?.getAttribute('data-focus-scope')).toBe('PdaCashierPage');
+  });
+
+  it("takes the host's scan messages like scans", async () => {
+    const got: string[] = [];
+    render(<ScanGunMessageScope label="retail-coupon-dialog" callback={(t) => void got.push(t)} />);
+    await platform.host.callApp('tobrin/scanner', 'scanMessage', { text: 'COUPON-0042' });
+    await expect(platform.host.callApp('tobrin/scanner', 'scanMessage', {})).rejects.toThrow('scanMessage needs {"text"}');
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(got).toEqual(['COUPON-0042']);
   });
 
   it('lets a busy scope miss the next code, and takes posted texts like scans', async () => {
