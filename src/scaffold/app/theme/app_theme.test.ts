@@ -4,6 +4,7 @@ import {
   resetSizeExtensionForTests,
   SizeExtension,
 } from '../../../protocol/scaffold/size_extension';
+import { Logger } from '../../scaffold/logger';
 import { AppColors } from './app_colors';
 import { AppTextTheme } from './app_text_theme';
 import { AppTheme, AppThemeSetting, themeNotReadyMessage } from './app_theme';
@@ -42,6 +43,17 @@ describe('AppTheme.of', () => {
     expect(() => AppTheme.of()).toThrow(themeNotReadyMessage);
     expect(() => AppTextTheme.of()).toThrow('must invoked after app pageShowed');
     expect(() => AppColors.of()).toThrow('must invoked after app pageShowed');
+  });
+
+  it('logs a failed look-up and still fails with the not-ready text', () => {
+    const logged = vi.spyOn(Logger, 'e').mockImplementation(() => {});
+    AppTheme.installLookup(() => {
+      throw new Error('no theme data');
+    });
+    expect(() => AppTheme.of()).toThrow(themeNotReadyMessage);
+    expect(logged).toHaveBeenCalledOnce();
+    expect(String(logged.mock.calls[0]![0])).toMatch(/^exception: Error: no theme data Error: no theme data\n\s+at /);
+    logged.mockRestore();
   });
 
   it('serves the found theme from its cache for 5 s, then looks it up again', () => {
