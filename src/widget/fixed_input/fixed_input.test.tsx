@@ -13,7 +13,7 @@ afterEach(cleanup);
 function field(props: Partial<FixedInputProps> = {}): { controller: FixedTextEditingController; element: HTMLInputElement } {
   const controller = props.controller ?? new FixedTextEditingController();
   render(<FixedInput testId="field" {...props} controller={controller} />);
-  return { controller, element: screen.getByTestId('field') as HTMLInputElement };
+  return { controller, element: screen.getByTestId<HTMLInputElement>('field') };
 }
 
 /** Types the characters one by one, as a keyboard would. */
