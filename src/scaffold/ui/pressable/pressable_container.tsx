@@ -162,7 +162,7 @@ export function PressableContainer(props: PressableContainerProps): ReactNode {
     paint.backgroundImage = paint.backgroundImage ? `${over}, ${paint.backgroundImage}` : over;
   }
 
-  const layer = (color: ArgbColor, z: number, name: string): ReactNode =>
+  const layer = (color: ArgbColor, z: number, name: string, animated = false): ReactNode =>
     showPressed ? (
       <span
         className={name}
@@ -174,6 +174,7 @@ export function PressableContainer(props: PressableContainerProps): ReactNode {
           backgroundColor: cssColor(color),
           zIndex: z,
           pointerEvents: 'none',
+          transition: animated ? 'background-color 200ms' : undefined,
         }}
       />
     ) : null;
@@ -221,7 +222,7 @@ export function PressableContainer(props: PressableContainerProps): ReactNode {
       {ripple === null && props.pressedBackgroundColor === undefined && props.pressedForegroundColor !== undefined
         ? layer(props.pressedForegroundColor, 2, 'pressed-foreground')
         : null}
-      {ripple !== null && ripple !== transparent ? layer(ripple, 2, 'pressed-ripple') : null}
+      {ripple !== null && ripple !== transparent ? layer(ripple, 2, 'pressed-ripple', true) : null}
     </div>
   );
 }
