@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resolve } from 'node:path';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
+import { startHarnessServer } from './harness/harness_server';
 
 // The harness page holds one scan-gun scope around a text field and a password field; it is
 // served from source by a Vite dev server of its own, next to the stand-in of the other tests.
@@ -15,17 +15,7 @@ let server: ViteDevServer;
 let base = '';
 
 test.beforeAll(async () => {
-  const root = resolve(import.meta.dirname, '..');
-  server = await createServer({
-    root,
-    configFile: resolve(root, 'vite.config.ts'),
-    cacheDir: resolve(root, 'test-results/.vite-harness'),
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-    optimizeDeps: { entries: ['e2e/harness/*.html'] },
-  });
-  await server.listen();
-  base = server.resolvedUrls!.local[0]!.replace(/\/$/, '');
+  ({ server, base } = await startHarnessServer());
 });
 
 test.afterAll(async () => {

@@ -1,0 +1,17 @@
+import { resolve } from 'node:path';
+import { createServer, type ViteDevServer } from 'vite';
+
+/** A Vite dev server over the repository, so a test can open the harness pages from source. */
+export async function startHarnessServer(): Promise<{ server: ViteDevServer; base: string }> {
+  const root = resolve(import.meta.dirname, '../..');
+  const server = await createServer({
+    root,
+    configFile: resolve(root, 'vite.config.ts'),
+    cacheDir: resolve(root, 'test-results/.vite-harness'),
+    logLevel: 'error',
+    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+    optimizeDeps: { entries: ['e2e/harness/*.html'] },
+  });
+  await server.listen();
+  return { server, base: server.resolvedUrls!.local[0]!.replace(/\/$/, '') };
+}
