@@ -9,6 +9,10 @@ import { AppNavigator } from './scaffold/app/navigator/app_navigator';
 import { logUncaughtError } from './scaffold/app/uncaught_error_log';
 import { setUtilToastSink } from './infra/util/util_toast';
 import { showToast } from './scaffold/app/global_functions';
+import { installBrowserPlatform } from './platform/browser_platform';
+
+// Preferences, files and the protected store must exist before anything else runs.
+installBrowserPlatform();
 
 // antd-mobile's imperative toasts and dialogs render nothing under React 19 without this.
 unstableSetRender((node, container) => {

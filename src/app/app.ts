@@ -3,6 +3,9 @@ import { BaseApplication } from '../scaffold/app/base_application';
 import type { PageRouterInfo } from '../scaffold/app/page_router_info';
 import { AppThemeSetting, type ToolkitThemeData } from '../scaffold/app/theme/app_theme';
 import { AppDialogs } from '../widget/dialog/app_dialogs';
+import type { RecoveryEntry } from '../scaffold/app/config_registry/app_running_info';
+import type { NetWorkInfo } from '../resource/configs/net_work_info';
+import { runAppInit, tryToRecoveredFromCacheAppRunningInfoList } from './modules/splashpage/app_init';
 import { appPageBuilderList } from './routes/app_route_table';
 
 export type AppInitCallback = () => Promise<void>;
@@ -44,9 +47,14 @@ export class App extends BaseApplication {
     return appPageBuilderList();
   }
 
-  /** The start-up init; the splash page runs it once. */
-  async onAppInit(_netWorkInfo: unknown): Promise<void> {
-    await this.onAppInitCallback?.();
+  /** The persisted configuration types the registry restores at start-up, in order. */
+  tryToRecoveredFromCacheAppRunningInfoList(): RecoveryEntry[] {
+    return tryToRecoveredFromCacheAppRunningInfoList();
+  }
+
+  /** The start-up init with the base network information; the splash page runs it once. */
+  async onAppInit(netWorkInfo: NetWorkInfo): Promise<void> {
+    await runAppInit(this, netWorkInfo);
   }
 
   /**

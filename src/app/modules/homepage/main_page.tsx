@@ -1,0 +1,183 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { SizeExtension } from '../../../protocol/scaffold/size_extension';
+import { logicPage } from '../../../scaffold/app/logic/logic_widget';
+import { AppTextTheme } from '../../../scaffold/app/theme/app_text_theme';
+import { cssColor } from '../../../scaffold/app/theme/color';
+import { TextStyleExtension } from '../../../scaffold/app/theme/text_style';
+import { AppIcon } from '../../../scaffold/ui/app_icon';
+import { AppText } from '../../../scaffold/ui/app_text';
+import { MultiImage } from '../../../scaffold/ui/multi_image';
+import { PressableContainer } from '../../../scaffold/ui/pressable/pressable_container';
+import { AccountInfoHelper } from '../../../resource/configs/helper/account_info_helper';
+import { PermissionCheckPressableContainer } from '../../../resource/configs/permission/permission_check_pressable_container';
+import type { DrawerController } from './drawer_controller';
+import { MainPageLogic } from './main_page_logic';
+import { installMainPageTabFactory } from './main_page_tabs';
+import { MenuItemEnum } from './menu_item_enum';
+import { placeholderTabFactory } from './placeholder_tabs';
+
+const { w, h, sp } = SizeExtension;
+const menuBackground = 'rgba(0, 0, 0, 0.54)';
+
+installMainPageTabFactory(placeholderTabFactory);
+
+interface MenuViewProps {
+  readonly currentItem: MenuItemEnum;
+  readonly onItemClick: (row: MenuItemEnum) => void;
+  readonly onLogout: () => void;
+}
+
+/** The side menu: the shop, one row per shown entry, and the log-out button. */
+export function MenuView({ currentItem, onItemClick, onLogout }: MenuViewProps): ReactNode {
+  const label = TextStyleExtension.colorWhite(TextStyleExtension.weightNormal(AppTextTheme.of().subTitle));
+  return (
+    <div
+      data-testid="main-menu"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: menuBackground,
+        paddingTop: w(120),
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ width: 15 }} />
+        <MultiImage source="assets/head-img.png" package="veltro_resource" width={w(40)} height={w(40)} />
+        <div style={{ width: 10 }} />
+        <div
+          data-testid="main-menu-shop"
+          style={{
+            color: '#FFFFFF',
+            fontSize: sp(28),
+            display: '-webkit-box',
+            WebkitLineClamp: 10,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {AccountInfoHelper.getAccountInfo().shopName}
+        </div>
+        <div style={{ width: 10 }} />
+      </div>
+      <div style={{ height: w(40) }} />
+      {MenuItemEnum.getShowList().map((row) => (
+        <PermissionCheckPressableContainer
+          key={row.name}
+          permissions={row.getPermission()}
+          height={50}
+          padding={{ left: w(15) }}
+          alignment="centerLeft"
+          color={row === currentItem ? 0xffee3f4d : 0x00000000}
+          onPressed={() => onItemClick(row)}
+          testId={`menu-row-${row.name}`}
+        >
+          <div
+            data-testid="menu-row"
+            data-row={row.name}
+            data-current={row === currentItem ? 'true' : 'false'}
+            style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch', flex: '1 1 auto' }}
+          >
+            {AppIcon.of(row.iconCode, { width: w(26), height: w(26), color: 0xffffffff })}
+            <div style={{ width: w(15) }} />
+            <AppText style={label}>{row.label}</AppText>
+          </div>
+        </PermissionCheckPressableContainer>
+      ))}
+      <div style={{ flex: '1 1 auto' }} />
+      <div style={{ display: 'flex', justifyContent: 'center', marginBottom: w(50) }}>
+        <PressableContainer
+          onTap={onLogout}
+          width={w(180)}
+          height={h(70)}
+          alignment="center"
+          decoration={{ color: 0x8a000000, borderRadius: w(10), border: { color: 0xffffffff, width: 1 } }}
+          testId="main-menu-logout"
+        >
+          <AppText style={label}>退出登录</AppText>
+        </PressableContainer>
+      </div>
+    </div>
+  );
+}
+
+function Drawer({
+  controller,
+  menu,
+  main,
+}: {
+  controller: DrawerController;
+  menu: ReactNode;
+  main: ReactNode;
+}): ReactNode {
+  const open = useSyncExternalStore(controller.subscribe, () => controller.isOpen);
+  useEffect(() => controller.attach(), [controller]);
+  return (
+    <div
+      data-testid="main-drawer"
+      data-open={open ? 'true' : 'false'}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#333333' }}
+    >
+      {menu}
+      <div
+        data-testid="main-screen"
+        onClickCapture={(event) => {
+          // While open, a tap on the slid-away screen closes the drawer and reaches nothing else.
+          if (!controller.isOpen) return;
+          event.stopPropagation();
+          controller.close();
+        }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'hidden',
+          background: cssColor(0xffffffff),
+          transition: 'transform 250ms ease-out, border-radius 250ms ease-out',
+          transform: open ? 'translateX(50%) scale(0.7)' : 'none',
+          borderRadius: open ? 8 : 0,
+        }}
+      >
+        {main}
+      </div>
+    </div>
+  );
+}
+
+/** The home of a logged-in terminal: the side drawer with the menu and one tab page. */
+export const MainPage = logicPage<MainPageLogic>({
+  name: 'MainPage',
+  createLogicController: () => new MainPageLogic(),
+  body: ({ logic, state }) => {
+    const page = logic.pages.get(state.currentItem);
+    return (
+      <div data-testid="main-page" style={{ position: 'absolute', inset: 0 }}>
+        <Drawer
+          controller={logic.drawerController}
+          menu={
+            <MenuView
+              currentItem={state.currentItem}
+              onItemClick={(row) => {
+                void logic.setCurrentItem(row);
+                logic.drawerController.close();
+              }}
+              onLogout={() => void logic.logout()}
+            />
+          }
+          main={page ? ((page.view as ReactNode) ?? null) : <div />}
+        />
+      </div>
+    );
+  },
+  // Each tab page draws its own toolbar.
+  page: {
+    createToolbar: null,
+    drawsUnderStatusBar: true,
+    onPageBackClicked: async (logic) => {
+      await (logic as MainPageLogic).onBackPressed();
+      return false;
+    },
+  },
+});

@@ -1,0 +1,45 @@
+import type { ITabPageModuleListener } from '../../../protocol/app/page/tab_page_module';
+
+/** The tab pages the main page can show, by their type names. */
+export type MainPageTabName =
+  | 'MobileSettingPage'
+  | 'PayFirstCartView'
+  | 'TableView'
+  | 'FlashMainPage'
+  | 'CareMainPage'
+  | 'FastCashierPayPage'
+  | 'RetailPdaCashierPage'
+  | 'OrderHistoryView'
+  | 'RetailPdaOrderPage'
+  | 'PdaResTakeOutOrderPage'
+  | 'QueueHomePage'
+  | 'SoldOutPage'
+  | 'EasySubsidyPayPage'
+  | 'SelfPickupPage';
+
+/**
+ * One tab page object, kept for the main page's life. `tabListener` is whom the tab signals go
+ * to: the logic of the mounted unit when the tab is a unit with an `ITabPageModule` logic, else
+ * the page object itself when it implements the contract, else none. `view` is what the page
+ * draws (opaque here, so the logic stays free of the view).
+ */
+export interface MainPageTab {
+  readonly typeName: MainPageTabName;
+  tabListener(): ITabPageModuleListener | null;
+  readonly view: unknown;
+}
+
+export type MainPageTabFactory = (typeName: MainPageTabName) => MainPageTab;
+
+const viewless: MainPageTabFactory = (typeName) => ({ typeName, tabListener: () => null, view: null });
+
+let factory: MainPageTabFactory = viewless;
+
+/** The screens install how a tab page object is made; null goes back to tabs without a view. */
+export function installMainPageTabFactory(next: MainPageTabFactory | null): void {
+  factory = next ?? viewless;
+}
+
+export function createMainPageTab(typeName: MainPageTabName): MainPageTab {
+  return factory(typeName);
+}

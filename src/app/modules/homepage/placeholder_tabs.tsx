@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+import { IWidgetState } from '../../../protocol/app/page/i_widget_state';
+import { ITabPageModule } from '../../../protocol/app/page/tab_page_module';
+import { logicUnit } from '../../../scaffold/app/logic/logic_widget';
+import { AppTextTheme } from '../../../scaffold/app/theme/app_text_theme';
+import { AppText } from '../../../scaffold/ui/app_text';
+import { PressableContainer } from '../../../scaffold/ui/pressable/pressable_container';
+import type { MainPageTab, MainPageTabFactory, MainPageTabName } from './main_page_tabs';
+
+/** The logic of a tab that later work builds: it tells its page object that it is the mounted one. */
+class PlaceholderTabLogic extends ITabPageModule {
+  constructor(private readonly tab: PlaceholderTab) {
+    super();
+  }
+
+  protected initState(): IWidgetState {
+    return new IWidgetState();
+  }
+
+  override onReady(): void {
+    this.tab.mounted = this;
+  }
+
+  override onDispose(): void {
+    if (this.tab.mounted === this) this.tab.mounted = null;
+  }
+}
+
+class PlaceholderTab implements MainPageTab {
+  mounted: PlaceholderTabLogic | null = null;
+  readonly view: ReactNode;
+
+  constructor(readonly typeName: MainPageTabName) {
+    const Unit = logicUnit<PlaceholderTabLogic>({
+      name: typeName,
+      createLogicController: () => new PlaceholderTabLogic(this),
+      body: ({ logic }) => (
+        <div
+          data-testid="main-tab"
+          data-tab={typeName}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            background: '#F5F5F5',
+          }}
+        >
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              height: 48,
+              background: '#FFFFFF',
+              gap: 12,
+              padding: '0 12px',
+            }}
+          >
+            <PressableContainer
+              onTap={() => logic.findParentIMainPageLogic()?.toggleDrawer()}
+              testId="main-tab-menu"
+              padding={8}
+            >
+              <AppText style={AppTextTheme.of().subTitle}>☰</AppText>
+            </PressableContainer>
+            <AppText style={AppTextTheme.of().toolbarTitle}>{typeName}</AppText>
+          </div>
+        </div>
+      ),
+    });
+    this.view = <Unit />;
+  }
+
+  tabListener(): PlaceholderTabLogic | null {
+    return this.mounted;
+  }
+}
+
+/** Tab pages that stand in until their screens are built: each shows its name and the menu button. */
+export const placeholderTabFactory: MainPageTabFactory = (typeName) => new PlaceholderTab(typeName);

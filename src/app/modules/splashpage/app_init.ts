@@ -1,0 +1,138 @@
+import { NativePayRepository } from '../../../infra/ability/native_pay_repository';
+import type { NativePayAction } from '../../../infra/ability/native_pay_action';
+import { NetworkRepository } from '../../../infra/app/setups/network/network';
+import { LoggerRepository } from '../../../infra/app/setups/repository/logger_repository';
+import { ShopSetting } from '../../../infra/config/shop_setting';
+import { MessageCenter } from '../../../message_center/message_center';
+import { AppLogOssUploadHandler } from '../../../message_center/mqtt/handler/app_log_oss_upload_handler';
+import { MqttDispatcher } from '../../../message_center/mqtt/mqtt_dispatcher';
+import { exitApplication } from '../../../platform/app_exit';
+import { AppRunningInfo, type RecoveryEntry } from '../../../scaffold/app/config_registry/app_running_info';
+import type { BaseApplication } from '../../../scaffold/app/base_application';
+import { Cache } from '../../../scaffold/scaffold/cache';
+import { Logger } from '../../../scaffold/scaffold/logger';
+import { SelfManageCache } from '../../../scaffold/scaffold/self_manage_cache';
+import { TraceRepository } from '../../../scaffold/scaffold/trace/trace_repository';
+import { PosDatabaseHelper } from '../../../core/database/pos_database_helper';
+import { AccountInfo } from '../../../resource/configs/account_info';
+import { AppSettings } from '../../../resource/configs/app_settings';
+import { DeviceInfo } from '../../../resource/configs/device_info';
+import { DeviceSettings } from '../../../resource/configs/device_settings';
+import { NetWorkInfo } from '../../../resource/configs/net_work_info';
+import {
+  AppRunningEnvironmentConfigExtension,
+  fallbackVersionCode,
+  runningEnvironment,
+} from '../../settings/app_running_environment_config';
+import { systemVersionText } from './login_base_info';
+
+/** The persisted configuration types, in the order they are restored; new on each call. */
+export function tryToRecoveredFromCacheAppRunningInfoList(): RecoveryEntry[] {
+  return [
+    { type: NetWorkInfo, from: (map) => NetWorkInfo.from(map) },
+    { type: AppSettings, from: (map) => AppSettings.from(map) },
+    { type: AccountInfo, from: (map) => AccountInfo.from(map) },
+    { type: ShopSetting, from: (map) => ShopSetting.from(map) },
+    { type: DeviceSettings, from: (map) => DeviceSettings.from(map) },
+  ];
+}
+
+/** What the init needs of the application object. */
+export interface InitApplication {
+  secondScreenEnable(): boolean;
+  readonly onAppInitCallback: (() => Promise<void>) | null;
+}
+
+/** Where the device services hand over the payment module; none until they are built. */
+let nativePayActionFactory: (() => NativePayAction) | null = null;
+
+export function installNativePayActionFactory(factory: (() => NativePayAction) | null): void {
+  nativePayActionFactory = factory;
+}
+
+/** Set when the configuration recovery failed and the application was asked to close. */
+export const appInitOutcome = { closed: false };
+
+function errorText(error: unknown): string {
+  return `${String(error)}, ${error instanceof Error ? (error.stack ?? '') : ''}`;
+}
+
+/** The configuration recovery and the device facts; a failure logs out, clears the cache and closes. */
+async function applicationOnAppInit(info: NetWorkInfo): Promise<boolean> {
+  try {
+    await AppRunningInfo.setAppConfig(info, false);
+    await AppRunningInfo.onAppInit(tryToRecoveredFromCacheAppRunningInfoList());
+    return true;
+  } catch (error) {
+    Logger.e(`onAppInitError: ${errorText(error)}`);
+    await SelfManageCache.remove('isLogin');
+    await Cache.clearAll();
+    appInitOutcome.closed = true;
+    // The browser cannot close the page: the host shows its closed screen and the start-up stops.
+    await exitApplication().catch((exitError: unknown) => Logger.w(`exitApp failed: ${String(exitError)}`));
+    return false;
+  }
+}
+
+function startArguments(): string {
+  const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
+  return JSON.stringify(new URLSearchParams(search).getAll('args'));
+}
+
+function localeNameText(): string {
+  const nav = (globalThis as { navigator?: { language?: string } }).navigator;
+  return (nav?.language ?? 'zh-CN').replace('-', '_');
+}
+
+/**
+ * The application's init, in its fixed order. Completes when the payment bridge is installed, or
+ * early when the configuration recovery failed (`appInitOutcome.closed`).
+ */
+export async function runAppInit(app: InitApplication & BaseApplication, info: NetWorkInfo): Promise<void> {
+  await LoggerRepository.initialize();
+  if (!(await applicationOnAppInit(info))) return;
+  Logger.i(
+    [
+      'onAppInit: kReleaseMode=',
+      'true',
+      ' isWeb=',
+      'false',
+      '   platform=',
+      'android',
+      '(',
+      AppRunningInfo.of(DeviceInfo)?.osVersion ?? '',
+      ')  osVersion=',
+      systemVersionText(),
+      '  localeName=',
+      localeNameText(),
+      '  pathSeparator:',
+      '/',
+      '  args:',
+      startArguments(),
+    ].join(''),
+  );
+  NetworkRepository.initialize(info);
+  TraceRepository.initialize();
+  app.secondScreenEnable();
+  const network = AppRunningInfo.of(NetWorkInfo);
+  if (network) {
+    const device = AppRunningInfo.of(DeviceInfo);
+    network.addDefaultHeader(
+      'X-Client-Version-Code',
+      device?.appVersionCode ? device.appVersionCode : fallbackVersionCode,
+    );
+  }
+  await app.onAppInitCallback?.();
+  // The registry's map form masks every secret (the "Authorization" value, the refresh token).
+  Logger.i(AppRunningInfo.toMap(), { tag: 'appConfig' });
+  await PosDatabaseHelper.initialize();
+  const environment = runningEnvironment();
+  await environment.loadSecrets();
+  MessageCenter.instance.init(AppRunningEnvironmentConfigExtension.mqttConnectInfo(environment));
+  // Subscribed from now on; the connection attempt is not waited for, so a broker that is down
+  // never holds up the start-up checks.
+  MqttDispatcher.instance
+    .subscribeSingle(new AppLogOssUploadHandler())
+    .catch((error: unknown) => Logger.w(`log upload subscription failed: ${String(error)}`));
+  if (nativePayActionFactory) NativePayRepository.init(nativePayActionFactory());
+}

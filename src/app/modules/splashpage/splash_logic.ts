@@ -1,0 +1,106 @@
+import { LoginDataManager } from '../../../account/login_data_manager';
+import { NetworkRepository } from '../../../infra/app/setups/network/network';
+import { BaseLogic } from '../../../protocol/app/page/i_logic';
+import { IApplication } from '../../../scaffold/app/application';
+import { AppNavigator } from '../../../scaffold/app/navigator/app_navigator';
+import { logUncaughtError } from '../../../scaffold/app/uncaught_error_log';
+import { Logger } from '../../../scaffold/scaffold/logger';
+import { S } from '../../../resource/generated/intl/l10n';
+import { AddExtraNetworkParamsInterceptor } from '../../settings/add_extra_network_params_interceptor';
+import { AppRunningEnvironmentConfigExtension } from '../../settings/app_running_environment_config';
+import { appInitOutcome } from './app_init';
+import { AppStartUpCheckHelper } from './app_start_up_check_helper';
+import { installScanOverride } from './scan_override';
+import { AppStartUpCheckStatus, SplashState, statusText } from './splash_state';
+
+const checkTag = 'appInitCheck';
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message || String(error) : String(error);
+}
+
+/** Opens the main page on a route of its own; the page is installed by the main page's module. */
+export const MainPageRoute = {
+  open: (): void => {
+    throw new Error('the main page is not installed');
+  },
+};
+
+/** The splash page's logic: the init sequence, the start-up checks and the way on. */
+export class SplashLogic extends BaseLogic<SplashState> {
+  protected initState(): SplashState {
+    return new SplashState();
+  }
+
+  override async onReady(): Promise<void> {
+    try {
+      await S.load({ languageCode: 'zh' });
+      LoginDataManager.loginPageOpener ??= () => SplashLogic.goLoginPage();
+      LoginDataManager.mainPageReloader ??= () => SplashLogic._reloadMainPage();
+      const info = await AppRunningEnvironmentConfigExtension.createBaseNetWorkInfo();
+      await IApplication.instance.onAppInit(info);
+      // The host was asked to close the app: nothing more runs in this process.
+      if (appInitOutcome.closed) return;
+      NetworkRepository.addIntercept(new AddExtraNetworkParamsInterceptor([]).onRequest);
+      installScanOverride();
+    } catch (error) {
+      // The sequence stops here; the page says why instead of showing the bare picture.
+      logUncaughtError(error);
+      this.emit(new SplashState(AppStartUpCheckStatus.failure, [], errorMessage(error)));
+      return;
+    }
+    void this.startUpCheckThenGoToNextPage();
+  }
+
+  /** Runs the checks in order, stops at the first failure, else goes on to the next page. */
+  async startUpCheckThenGoToNextPage(): Promise<void> {
+    const items = AppStartUpCheckHelper.instance.startUpCheckItems();
+    this.emit(new SplashState(AppStartUpCheckStatus.checking, items));
+    let result = AppStartUpCheckStatus.complete;
+    for (const item of items) {
+      item.status = AppStartUpCheckStatus.checking;
+      this.emit(new SplashState(AppStartUpCheckStatus.checking, items));
+      Logger.i(`${item.name}:start----------`, { tag: checkTag });
+      try {
+        await item.check(item);
+      } catch (error) {
+        logUncaughtError(error);
+        item.status = AppStartUpCheckStatus.failure;
+        item.message = errorMessage(error);
+      }
+      Logger.i(`${item.name}:end----------result:${statusText(item.status)}  ${item.message}`, {
+        tag: checkTag,
+      });
+      if (item.status === AppStartUpCheckStatus.failure) {
+        result = AppStartUpCheckStatus.failure;
+        break;
+      }
+    }
+    if (result === AppStartUpCheckStatus.complete) {
+      if (await new LoginDataManager().isLogin()) {
+        AppNavigator.pagePop();
+        SplashLogic._goToMainPage();
+      } else {
+        await SplashLogic.goLoginPage();
+      }
+    }
+    this.emit(new SplashState(result, items));
+  }
+
+  /** The login page as the only route, with the login base information; then the main page on success. */
+  static async goLoginPage(): Promise<void> {
+    const info = AppStartUpCheckHelper.instance.deviceAndMarketInfo;
+    const result = await AppNavigator.pagePopAllAndPushNamed('loginPage', { arguments: info });
+    if (result === true) SplashLogic._goToMainPage();
+  }
+
+  static _goToMainPage(): void {
+    MainPageRoute.open();
+  }
+
+  /** Closes every route and opens a new main page. */
+  static _reloadMainPage(): void {
+    AppNavigator.pagePopUntil();
+    SplashLogic._goToMainPage();
+  }
+}

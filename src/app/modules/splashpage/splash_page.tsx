@@ -1,0 +1,185 @@
+import type { ReactNode } from 'react';
+import { SizeExtension } from '../../../protocol/scaffold/size_extension';
+import { IApplication } from '../../../scaffold/app/application';
+import { BaseApplication } from '../../../scaffold/app/base_application';
+import { logicPage } from '../../../scaffold/app/logic/logic_widget';
+import { AppProductFlavor } from '../../../scaffold/app/app_product_flavor';
+import { AppRoute } from '../../../scaffold/app/navigator/app_route';
+import { AppTextTheme } from '../../../scaffold/app/theme/app_text_theme';
+import { cssColor } from '../../../scaffold/app/theme/color';
+import { TextStyleExtension } from '../../../scaffold/app/theme/text_style';
+import { AppAgileUi } from '../../../scaffold/ui/app_agile_ui';
+import { AppIcon } from '../../../scaffold/ui/app_icon';
+import { AppText } from '../../../scaffold/ui/app_text';
+import { MultiImage } from '../../../scaffold/ui/multi_image';
+import { MainPage } from '../homepage/main_page';
+import { MainPageRoute, SplashLogic } from './splash_logic';
+import { AppStartUpCheckStatus, type AppStartUpCheckItem, type SplashState } from './splash_state';
+
+const { w, h, sp } = SizeExtension;
+
+// The main page opens on a full-page route of its own, named "mainPage"; the push is not awaited.
+MainPageRoute.open = () => {
+  void IApplication.instance.navigator.push(
+    new AppRoute(() => <MainPage />, { name: 'mainPage', isPageRoute: true }),
+  );
+};
+
+function appName(): string {
+  const app = IApplication.maybeInstance;
+  const flavor = app instanceof BaseApplication ? app.productFlavor : null;
+  return flavor === AppProductFlavor.pdaRendo ? '联补台' : '图博林速收台';
+}
+
+function StateMark({ status }: { status: AppStartUpCheckStatus }): ReactNode {
+  const size = w(30);
+  switch (status) {
+    case AppStartUpCheckStatus.checking:
+      return (
+        <span
+          data-testid="check-mark-checking"
+          aria-label="检查中"
+          style={{
+            width: size,
+            height: size,
+            boxSizing: 'border-box',
+            borderRadius: '50%',
+            border: `2.5px solid ${cssColor(0xffee3f4d)}`,
+            borderRightColor: 'transparent',
+            animation: 'tobrin-spin 0.8s linear infinite',
+          }}
+        />
+      );
+    case AppStartUpCheckStatus.failure:
+      return (
+        <span data-testid="check-mark-failure">
+          {AppIcon.of(0xe726, { width: size, height: size, color: 0xfff44336 })}
+        </span>
+      );
+    case AppStartUpCheckStatus.complete:
+      return (
+        <span data-testid="check-mark-complete">
+          {AppIcon.of(0xe725, { width: size, height: size, color: 0xff4caf50 })}
+        </span>
+      );
+    case AppStartUpCheckStatus.waiting:
+      return (
+        <span data-testid="check-mark-waiting">
+          {AppIcon.of(0xe61d, { width: size, height: size, color: 0x60999999 })}
+        </span>
+      );
+  }
+}
+
+function CheckRow({ item }: { item: AppStartUpCheckItem }): ReactNode {
+  const subTitle = TextStyleExtension.weightNormal(AppTextTheme.of().subTitle);
+  return (
+    <div
+      data-testid="start-up-check"
+      data-status={item.status}
+      style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: '1 1 auto' }}>
+          <AppText style={subTitle}>{item.name}</AppText>
+        </div>
+        <StateMark status={item.status} />
+      </div>
+      {item.status === AppStartUpCheckStatus.failure ? (
+        <div data-testid="start-up-check-message">
+          <AppText style={TextStyleExtension.colorPrimary(AppTextTheme.of().body)}>{item.message}</AppText>
+        </div>
+      ) : null}
+      <div style={{ height: h(20) }} />
+    </div>
+  );
+}
+
+function FailurePanel({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <div
+      data-testid="start-up-panel"
+      style={{
+        position: 'absolute',
+        left: '50%',
+        top: '50%',
+        transform: 'translate(-50%, -50%)',
+        width: `${(5 / 6) * 100}%`,
+        height: `${100 / 3}%`,
+        boxSizing: 'border-box',
+        padding: `${h(20)}px ${w(20)}px`,
+        background: 'rgba(255, 255, 255, 0.902)',
+        borderRadius: 6,
+        boxShadow: '5px 5px 10px rgba(0, 0, 0, 0.078)',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function body(logic: SplashLogic, state: SplashState): ReactNode {
+  const failed = state.status === AppStartUpCheckStatus.failure;
+  return (
+    <div
+      data-page="SplashPage"
+      data-testid="splash-page"
+      data-status={state.status}
+      style={{ position: 'absolute', inset: 0, background: '#ffffff', overflow: 'hidden' }}
+    >
+      <style>{'@keyframes tobrin-spin { to { transform: rotate(360deg); } }'}</style>
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <MultiImage
+          source="assets/images/splash_pda.jpg"
+          package="veltro_resource"
+          fit="fill"
+          width={null}
+          height={null}
+          maxImageLoadSize={1920}
+          testId="splash-picture"
+        />
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: h(250), textAlign: 'center' }}>
+        <AppText style={{ ...TextStyleExtension.colorWhite(AppTextTheme.of().title), fontSize: sp(60) }}>
+          {appName()}
+        </AppText>
+      </div>
+      {failed && state.items.length > 0 ? (
+        <FailurePanel>
+          <div style={{ flex: '1 1 auto', overflowY: 'auto', overscrollBehavior: 'auto' }}>
+            {state.items.map((item) => (
+              <CheckRow key={item.name} item={item} />
+            ))}
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            {AppAgileUi.button('重新检查', () => void logic.startUpCheckThenGoToNextPage(), {
+              width: w(260),
+              height: w(76),
+              testId: 'start-up-retry',
+            })}
+          </div>
+        </FailurePanel>
+      ) : null}
+      {failed && state.items.length === 0 && state.errorText !== '' ? (
+        <FailurePanel>
+          <div data-testid="start-up-error">
+            <AppText style={TextStyleExtension.colorPrimary(AppTextTheme.of().body)}>
+              {state.errorText}
+            </AppText>
+          </div>
+        </FailurePanel>
+      ) : null}
+    </div>
+  );
+}
+
+/** The first page of every start: the init sequence, the start-up checks, then the way on. */
+export const SplashPage = logicPage<SplashLogic>({
+  name: 'SplashPage',
+  createLogicController: () => new SplashLogic(),
+  body: ({ logic, state }) => body(logic, state),
+  // The system back key never leaves the splash page.
+  page: { onPageBackClicked: async () => false, createToolbar: null, drawsUnderStatusBar: true },
+});

@@ -1,0 +1,43 @@
+/**
+ * What the start-up needs of work that other parts of the app own (the session's periodic work,
+ * the print-job poll, the device services, data sync). Each is installed by its owner; until then
+ * the inert form below runs, which does nothing and succeeds.
+ */
+export interface DeviceServiceParts {
+  /** The settings of the cloud speaker the device services start. */
+  readonly speaker: {
+    readonly tokenUrl: string;
+    readonly synthesisUrl: string;
+    readonly voice: number;
+    readonly speed: string;
+  };
+}
+
+export interface StartUpServices {
+  /** The hourly token refresh (not forced). */
+  refreshAuthToken(): Promise<unknown>;
+  /** The 300-second permission and configuration check of a logged-in terminal. */
+  permissionAndConfigChangedCheckTask(): Promise<unknown>;
+  /** The 20-second poll of the server's print jobs. */
+  bootFlowPrint(): unknown;
+  /** Starts the audio player, the speaker and the built-in printer. */
+  initializeDeviceServices(parts: DeviceServiceParts): Promise<unknown>;
+}
+
+const inert: StartUpServices = {
+  refreshAuthToken: async () => undefined,
+  permissionAndConfigChangedCheckTask: async () => undefined,
+  bootFlowPrint: () => undefined,
+  initializeDeviceServices: async () => undefined,
+};
+
+let current: StartUpServices = inert;
+
+/** Installs the given operations over the inert ones; null restores them all. */
+export function installStartUpServices(services: Partial<StartUpServices> | null): void {
+  current = services ? { ...inert, ...services } : inert;
+}
+
+export function startUpServices(): StartUpServices {
+  return current;
+}
