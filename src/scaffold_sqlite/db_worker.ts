@@ -16,15 +16,59 @@ let dbPath = '';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
+const LOCK_NAME = 'tobrin-database';
+// A reloaded page's old worker may still hold the lock and the file handles for a moment; only
+// a holder that stays longer than this is another tab.
+const HANDOVER_MS = 2000;
+const RETRY_MS = 100;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function lockedError(text: string): Error {
+  return Object.assign(new Error(text), { locked: true });
+}
+
+function isHandleConflict(error: unknown): boolean {
+  const text = String((error as Error)?.message ?? error);
+  return (error as Error)?.name === 'NoModificationAllowedError' || /NoModificationAllowed|access handle|locked/i.test(text);
+}
+
+/** Takes the origin-wide database lock for the worker's life; false while another holds it. */
+function tryLock(): Promise<boolean> {
+  const locks = (navigator as Navigator & { locks?: LockManager }).locks;
+  if (!locks) return Promise.resolve(true);
+  return new Promise<boolean>((resolve, reject) => {
+    locks
+      .request(LOCK_NAME, { ifAvailable: true }, (lock) => {
+        resolve(lock !== null);
+        // Held until the worker ends (the page closes or reloads).
+        return lock === null ? undefined : new Promise<void>(() => undefined);
+      })
+      .catch(reject);
+  });
+}
+
+async function withHandover<T>(attempt: () => Promise<T | null>, what: string): Promise<T> {
+  const deadline = performance.now() + HANDOVER_MS;
+  for (;;) {
+    const value = await attempt();
+    if (value !== null) return value;
+    if (performance.now() >= deadline) throw lockedError(`${what} is held by another tab`);
+    await sleep(RETRY_MS);
+  }
+}
+
 async function open(path: string): Promise<void> {
   const sqlite3 = await init();
-  try {
-    pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'tobrin-sahpool', directory: '.tobrin-sahpool', initialCapacity: 6 });
-  } catch (error) {
-    const text = String((error as Error)?.message ?? error);
-    const locked = /NoModificationAllowed|access handle|locked/i.test(text) || (error as Error)?.name === 'NoModificationAllowedError';
-    throw Object.assign(new Error(text), { locked });
-  }
+  await withHandover(async () => ((await tryLock()) ? true : null), 'the database lock');
+  pool = await withHandover(async () => {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs({ name: 'tobrin-sahpool', directory: '.tobrin-sahpool', initialCapacity: 6 });
+    } catch (error) {
+      if (isHandleConflict(error)) return null;
+      throw error;
+    }
+  }, 'the database file');
   db = new pool.OpfsSAHPoolDb(path);
   dbPath = path;
   core = new SqlCore(sqlite3, db);

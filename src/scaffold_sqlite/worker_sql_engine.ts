@@ -19,12 +19,26 @@ export class WorkerSqlEngine implements SqlEngine {
         if (reply.ok) waiter.resolve(reply.result);
         else waiter.reject(reply.locked ? new DatabaseLockedError() : new Error(reply.error ?? 'database error'));
       };
+      // A worker that cannot load or dies answers nothing: fail every waiting call instead of hanging.
+      this.worker.onerror = (event: ErrorEvent) => {
+        event.preventDefault();
+        this.failAll(new Error(`the database worker failed: ${event.message || 'it could not be loaded'}`));
+      };
+      this.worker.onmessageerror = () => this.failAll(new Error('the database worker sent an unreadable reply'));
     }
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       this.worker!.postMessage({ ...message, id });
     });
+  }
+
+  private failAll(error: Error): void {
+    this.worker?.terminate();
+    this.worker = null;
+    const waiters = [...this.pending.values()];
+    this.pending.clear();
+    for (const waiter of waiters) waiter.reject(error);
   }
 
   async open(fileName: string): Promise<void> {

@@ -1,0 +1,51 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const insertPending = "INSERT INTO pending_order (pending_type, order_number, order_info_json, update_time) VALUES (1, 'P-1', '{}', 1)";
+
+async function openDb(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    try {
+      await window.__simDb!.open();
+      return 'open';
+    } catch (error) {
+      return (error as Error).message;
+    }
+  });
+}
+
+test('the catalogue database opens in its worker, migrates to version 3 and persists across a reload', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__simDb !== undefined);
+  expect(await openDb(page)).toBe('open');
+  expect(await page.evaluate(() => window.__simDb!.version())).toBe(3);
+  await page.evaluate(async (sql) => {
+    await window.__simDb!.execute('DELETE FROM pending_order');
+    await window.__simDb!.execute(sql);
+  }, insertPending);
+
+  await page.reload();
+  await page.waitForFunction(() => window.__simDb !== undefined);
+  expect(await openDb(page)).toBe('open');
+  const rows = await page.evaluate(() => window.__simDb!.query('SELECT order_number FROM pending_order WHERE pending_type = ?', [1]));
+  expect(rows).toEqual([{ order_number: 'P-1' }]);
+  const tables = await page.evaluate(() => window.__simDb!.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 'desk_%' ORDER BY name"));
+  expect(tables).toEqual([{ name: 'desk_room' }, { name: 'desk_table' }]);
+});
+
+test('a second tab cannot open the database the first one holds', async ({ page, context }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__simDb !== undefined);
+  expect(await openDb(page)).toBe('open');
+
+  const second = await context.newPage();
+  await second.goto('/');
+  await second.waitForFunction(() => window.__simDb !== undefined);
+  expect(await openDb(second)).toBe('DatabaseLockedError: 应用已在另一个标签页中打开');
+
+  // The first tab keeps working, and once it is gone the second one opens.
+  expect(await page.evaluate(() => window.__simDb!.version())).toBe(3);
+  await page.close();
+  await second.reload();
+  await second.waitForFunction(() => window.__simDb !== undefined);
+  expect(await openDb(second)).toBe('open');
+});

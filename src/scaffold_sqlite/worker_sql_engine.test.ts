@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DatabaseLockedError } from './sql_protocol';
+import { WorkerSqlEngine } from './worker_sql_engine';
+
+type Behaviour = (worker: FakeWorker, message: { id: number; type: string }) => void;
+
+class FakeWorker {
+  static behaviour: Behaviour = () => undefined;
+  static made: FakeWorker[] = [];
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: ((event: { message: string; preventDefault(): void }) => void) | null = null;
+  onmessageerror: (() => void) | null = null;
+  terminated = false;
+  constructor() {
+    FakeWorker.made.push(this);
+  }
+  postMessage(message: { id: number; type: string }): void {
+    queueMicrotask(() => FakeWorker.behaviour(this, message));
+  }
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  FakeWorker.made = [];
+});
+
+describe('the worker engine', () => {
+  it('fails the waiting call when the worker cannot load, and starts a new worker next time', async () => {
+    vi.stubGlobal('Worker', FakeWorker);
+    FakeWorker.behaviour = (worker) => worker.onerror?.({ message: '', preventDefault: () => undefined });
+    const engine = new WorkerSqlEngine();
+    await expect(engine.open('/databases/TobrinPos.db')).rejects.toThrow('the database worker failed: it could not be loaded');
+    expect(FakeWorker.made[0]?.terminated).toBe(true);
+
+    FakeWorker.behaviour = (worker, message) => worker.onmessage?.({ data: { id: message.id, ok: true, result: null } });
+    await expect(engine.open('/databases/TobrinPos.db')).resolves.toBeUndefined();
+    expect(FakeWorker.made).toHaveLength(2);
+  });
+
+  it('turns a locked reply into DatabaseLockedError with the message shown to the user', async () => {
+    vi.stubGlobal('Worker', FakeWorker);
+    FakeWorker.behaviour = (worker, message) =>
+      worker.onmessage?.({ data: { id: message.id, ok: false, error: 'the database lock is held by another tab', locked: true } });
+    const failure = new WorkerSqlEngine().open('/databases/TobrinPos.db');
+    await expect(failure).rejects.toBeInstanceOf(DatabaseLockedError);
+    await expect(failure).rejects.toThrow('应用已在另一个标签页中打开');
+  });
+});
