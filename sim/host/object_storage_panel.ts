@@ -1,0 +1,70 @@
+import { ossSecretKeys } from '../../src/infra/app/setups/oss/oss_settings';
+import { LoggerRepository } from '../../src/infra/app/setups/repository/logger_repository';
+import { registerPanelSection } from './device_panel';
+import { SECURE_PREFIX } from './secure_store_channel';
+
+interface StorageState {
+  account: { accessKeyId: string; accessKeySecret: string };
+  failStatus: number | null;
+  objects: { key: string; size: number }[];
+}
+
+/** The test handle of the log bundle and its upload, run by the app's own code. */
+export interface SimLogsHandle {
+  /** Resolves once the stand-in's storage account is in the terminal's protected store. */
+  readonly provisioned: Promise<void>;
+  upload(ossFileName?: string): Promise<boolean>;
+  bundle(): Promise<string>;
+}
+
+declare global {
+  interface Window {
+    __simLogs?: SimLogsHandle;
+  }
+}
+
+async function storageState(body?: unknown): Promise<StorageState> {
+  const response = await fetch('/__sim/storage', body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  if (!response.ok) throw new Error(`/__sim/storage: ${response.status}`);
+  return (await response.json()) as StorageState;
+}
+
+registerPanelSection({
+  id: 'object-storage',
+  title: '日志存储',
+  order: 60,
+  render(container, host) {
+    // The terminal is provisioned with the storage account the way a deployment would be: in
+    // its protected store, never in the app's bundle.
+    const provisioned = storageState().then((state) => {
+      host.storage.setItem(SECURE_PREFIX + ossSecretKeys.accessKeyId, state.account.accessKeyId);
+      host.storage.setItem(SECURE_PREFIX + ossSecretKeys.accessKeySecret, state.account.accessKeySecret);
+      show(state);
+    });
+    provisioned.catch(() => (status.textContent = '后台未连接'));
+    window.__simLogs = {
+      provisioned,
+      upload: (ossFileName) => LoggerRepository.uploadAppLogs({ ossFileName: ossFileName ?? null }),
+      bundle: () => LoggerRepository.getAppLogZipFile(),
+    };
+
+    const status = document.createElement('p');
+    status.className = 'sim-muted';
+    status.dataset.testid = 'sim-storage-status';
+    const toggle = document.createElement('button');
+    toggle.type = 'button';
+    const show = (state: StorageState) => {
+      status.textContent = `${state.objects.length} 个日志包${state.failStatus === null ? '' : `，上传回 ${state.failStatus}`}`;
+      toggle.textContent = state.failStatus === null ? '上传失败 (503)' : '恢复上传';
+      toggle.dataset.failing = state.failStatus === null ? '0' : '1';
+    };
+    toggle.addEventListener('click', () => {
+      void storageState({ failStatus: toggle.dataset.failing === '1' ? null : 503 }).then(show, () => undefined);
+    });
+    const refresh = document.createElement('button');
+    refresh.type = 'button';
+    refresh.textContent = '刷新';
+    refresh.addEventListener('click', () => void storageState().then(show, () => undefined));
+    container.append(status, toggle, refresh);
+  },
+});
