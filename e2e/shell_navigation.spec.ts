@@ -23,9 +23,13 @@ interface HostHandle {
 type ShellWindow = Window & { __tobrinShell?: ShellHandle; __simHost?: HostHandle; __results?: unknown[] };
 
 async function openTerminal(page: Page, query = ''): Promise<void> {
+  // While the first start-up check fails the splash page stays the bottom page, as these tests expect.
+  await page.request.post('/__sim/fault', {
+    data: { path: '/b2c-oms-server/market/special/getMarketSpecialConfig', status: 503, times: 0 },
+  });
   await page.goto(`/${query}`);
   await page.waitForFunction(() => (window as ShellWindow).__tobrinShell !== undefined);
-  await expect(page.locator('[data-testid="placeholder-page"][data-page="SplashPage"]')).toBeVisible();
+  await expect(page.locator('.logic-page[data-page="SplashPage"]')).toBeVisible();
 }
 
 function routeNames(page: Page): Promise<(string | null)[]> {
@@ -33,6 +37,10 @@ function routeNames(page: Page): Promise<(string | null)[]> {
 }
 
 test.describe('app shell', () => {
+  test.afterEach(async ({ page }) => {
+    await page.request.post('/__sim/clear-faults', { data: {} });
+  });
+
   test('the edition follows the start texts', async ({ page }) => {
     await openTerminal(page, '?args=productFlavor%3Dpda-rendo&args=productFlavor%3D%20kestra%20');
     expect(await page.evaluate(() => (window as ShellWindow).__tobrinShell!.app.productFlavorText)).toBe('kestra');
@@ -53,11 +61,11 @@ test.describe('app shell', () => {
       void w.__tobrinShell!.navigator.pagePushNamed('payPage', { arguments: 'order-1' }).then((r) => w.__results!.push(r));
     });
     await expect(page.locator('[data-testid="placeholder-page"][data-page="RetailPdaPayPage"]')).toBeVisible();
-    await expect(page.locator('[data-testid="placeholder-page"][data-page="SplashPage"]')).toBeHidden();
+    await expect(page.locator('.logic-page[data-page="SplashPage"]')).toBeHidden();
     expect(await routeNames(page)).toEqual(['/startUp', 'payPage']);
 
     await page.evaluate(() => (window as ShellWindow).__tobrinShell!.navigator.pagePop({ paid: 1200 }));
-    await expect(page.locator('[data-testid="placeholder-page"][data-page="SplashPage"]')).toBeVisible();
+    await expect(page.locator('.logic-page[data-page="SplashPage"]')).toBeVisible();
     await expect(page.locator('[data-testid="placeholder-page"][data-page="RetailPdaPayPage"]')).toHaveCount(0);
     expect(await page.evaluate(() => (window as ShellWindow).__results)).toEqual([{ paid: 1200 }]);
     expect(await routeNames(page)).toEqual(['/startUp']);
