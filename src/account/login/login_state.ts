@@ -1,6 +1,9 @@
 import { IWidgetState } from '../../protocol/app/page/i_widget_state';
 import { LoginBaseInfoRes } from '../models/login_base_info_res';
 
+/** Fields of a state to change. */
+export type LoginChanges = { -readonly [K in Exclude<keyof LoginState, 'copyWith'>]?: LoginState[K] };
+
 /** The login page's state record; every change is a new record. */
 export class LoginState extends IWidgetState {
   constructor(
@@ -22,7 +25,7 @@ export class LoginState extends IWidgetState {
     super();
   }
 
-  copyWith(changes: Partial<Omit<LoginState, 'copyWith'>>): LoginState {
+  copyWith(changes: LoginChanges): LoginState {
     const v = { ...this, ...changes };
     return new LoginState(
       v.showPassword,

@@ -1,0 +1,189 @@
+import { BaseLogic } from '../../protocol/app/page/i_logic';
+import { CommonUtils } from '../../infra/util/common_utils';
+import { AppTypeUtil } from '../../resource/configs/app_type_util';
+import { showToast } from '../../scaffold/app/global_functions';
+import { Logger } from '../../scaffold/scaffold/logger';
+import { exceptionText } from '../../scaffold/scaffold/logger/exception_text';
+import { SelfManageCache } from '../../scaffold/scaffold/self_manage_cache';
+import { SettingRequestManager } from '../../settings/request/setting_request_manager';
+import { FixedTextEditingController } from '../../widget/fixed_input/fixed_text_editing_controller';
+import { LoginDataManager, loginLogTag } from '../login_data_manager';
+import { LoginBaseInfoRes } from '../models/login_base_info_res';
+import { loginDocsHost } from './login_docs';
+import { LoginState, type LoginChanges } from './login_state';
+import { VersionUtil } from './login_version_check';
+
+export const agreeUserAgreementKey = 'agree_user_agreement';
+
+export interface PromptOptions {
+  readonly cancelLabel?: string | null;
+  readonly confirmLabel?: string;
+  readonly cancelOnTouchOutside?: boolean;
+}
+
+/** The dialogs the login page opens; the page supplies them, so the logic stays free of views. */
+export interface LoginViews {
+  /** Resolves true only when the confirm button closed the prompt. */
+  prompt(title: string, message: string, options: PromptOptions): Promise<boolean | null>;
+  showWebPage(title: string, url: string): void;
+  showResetPassword(compact: boolean): void;
+}
+
+const noViews: LoginViews = {
+  prompt: () => Promise.resolve(null),
+  showWebPage: () => {},
+  showResetPassword: () => {},
+};
+
+/** The login page's behaviour: remembered account, agreement tick, password login, unbinding. */
+export class LoginLogic extends BaseLogic<LoginState> {
+  readonly userAgreementUrl: string;
+  readonly privacyAgreementUrl: string;
+  readonly accountController = new FixedTextEditingController('');
+  readonly passwordController = new FixedTextEditingController('');
+  readonly loginDataManager = new LoginDataManager();
+  wxTimer: ReturnType<typeof setTimeout> | null = null;
+  loginIdle = true;
+
+  constructor(readonly views: LoginViews = noViews) {
+    super();
+    const base = `https://${loginDocsHost()}/qolm-docs/vqd/${AppTypeUtil._appTypeAlias}`;
+    this.userAgreementUrl = `${base}/agreement.html`;
+    this.privacyAgreementUrl = `${base}/disclaimer.html`;
+  }
+
+  protected initState(): LoginState {
+    return new LoginState();
+  }
+
+  private update(changes: LoginChanges): void {
+    this.emit(this.state.copyWith(changes));
+  }
+
+  override async onReady(): Promise<void> {
+    this._loadBaseInfo();
+    const hasNewVersion = VersionUtil.haveNewVersion();
+    const cached = await this.loginDataManager.getCachedAccountPwdNickname();
+    const account = cached?.account ?? '';
+    const password = cached?.password ?? '';
+    const nickname = cached?.nickname ?? '';
+    this.accountController.text = account;
+    this.passwordController.text = password;
+    const changes: LoginChanges = { hasNewVersion, rememberPassword: password !== '' };
+    if (account !== '') changes.accountName = nickname !== '' ? `${nickname}/${account}` : account;
+    if (cached) changes.agreed = (await SelfManageCache.get(agreeUserAgreementKey)) === '1';
+    this.update(changes);
+    this.inputChanged();
+  }
+
+  _loadBaseInfo(): void {
+    const info = this.routeArguments;
+    if (info instanceof LoginBaseInfoRes && info.success) this.update({ baseInfo: info });
+  }
+
+  inputChanged(): void {
+    this.update({ inputFilled: this.accountController.text !== '' && this.passwordController.text !== '' });
+  }
+
+  showOrHidePwd(): void {
+    this.update({ showPassword: !this.state.showPassword });
+  }
+
+  toggleRememberPassword(): void {
+    this.update({ rememberPassword: !this.state.rememberPassword });
+  }
+
+  async passwordLogin(): Promise<void> {
+    if (!this.loginIdle) return;
+    if (!this.state.agreed) {
+      showToast('请阅读并同意《用户协议》《隐私政策》');
+      return;
+    }
+    const account = this.accountController.text;
+    const password = this.passwordController.text;
+    if (account === '' || password === '') {
+      showToast('请输入账号密码！');
+      return;
+    }
+    this.loginIdle = false;
+    let loggedIn = false;
+    try {
+      loggedIn = await this.loginDataManager.passwordLogin(account, password, this.state.rememberPassword);
+    } catch (error) {
+      // A malformed reply must not leave the button dead: the guard is released below.
+      Logger.e(`password login failed: ${exceptionText(error)}`, { tag: loginLogTag });
+    } finally {
+      this.loginIdle = true;
+    }
+    if (loggedIn) this.popSelfPage(true);
+  }
+
+  changeAccount(): void {
+    this.update({ accountName: '' });
+  }
+
+  loginTypeSwitch(accountLogin: boolean): void {
+    this.update({ accountLogin });
+    this.stopWxPoll();
+  }
+
+  async agreeUserAgreementChanged(): Promise<void> {
+    const agreed = !this.state.agreed;
+    this.update({ agreed });
+    await SelfManageCache.put(agreeUserAgreementKey, agreed ? '1' : '0');
+  }
+
+  showWebPage(userAgreement: boolean): void {
+    const info = this.state.baseInfo;
+    if (userAgreement) {
+      this.views.showWebPage('用户协议', info.userAgreementUrl !== '' ? info.userAgreementUrl : this.userAgreementUrl);
+    } else {
+      this.views.showWebPage('隐私政策', info.privacyAgreementUrl !== '' ? info.privacyAgreementUrl : this.privacyAgreementUrl);
+    }
+  }
+
+  showResetPassword(compact: boolean): void {
+    this.views.showResetPassword(compact);
+  }
+
+  async checkVersion(): Promise<void> {
+    try {
+      await VersionUtil.checkVersion();
+    } finally {
+      this.update({ hasNewVersion: VersionUtil.haveNewVersion() });
+    }
+  }
+
+  async showCloseDialog(): Promise<void> {
+    const answer = await this.views.prompt('提示', '你确定要关闭吗？', { cancelLabel: '取消', confirmLabel: '确定' });
+    if (answer === true) await CommonUtils.appExit();
+  }
+
+  async showSerialNumber(serial: string): Promise<void> {
+    await this.views.prompt(serial, '', { cancelLabel: null, confirmLabel: '确定' });
+  }
+
+  async unbindDevice(): Promise<void> {
+    const answer = await this.views.prompt('解绑设备', '解绑收银机与当前店铺绑定关系，解绑后该设备不再属于该店铺！', {
+      cancelLabel: '不了',
+      confirmLabel: '立即解绑',
+    });
+    if (answer !== true) return;
+    if (await new SettingRequestManager().unbindDeviceNoLogin()) {
+      showToast('设备解绑成功！');
+      await LoginDataManager.clearAllAppDataMemoryAndPersistence();
+      await LoginDataManager.logoutThenGoToLoginPage();
+    } else {
+      showToast('当前设备未绑定门店，不可解绑');
+    }
+  }
+
+  private stopWxPoll(): void {
+    if (this.wxTimer !== null) clearTimeout(this.wxTimer);
+    this.wxTimer = null;
+  }
+
+  override onDispose(): void {
+    this.stopWxPoll();
+  }
+}
