@@ -96,6 +96,8 @@ describe('password login against the stand-in', () => {
 
     expect(await LoginDataManager.isLogin()).toBe(true);
     expect(kit.toasts).toEqual([]);
+    // Token and check-in show the loading overlay; the configuration request does not.
+    expect(kit.overlay).toEqual(['show', 'dismiss', 'show', 'dismiss']);
     const record = AppRunningInfo.of(AccountInfo)!;
     expect(record).toMatchObject({ shopId, posId, staffId, shopName, nickname, username: account, bindWechat: 0 });
     expect(record.refreshToken).toMatch(/^sim-refresh-/);
