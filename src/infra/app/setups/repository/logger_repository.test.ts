@@ -105,7 +105,6 @@ describe('the log bundle', () => {
     expect(bundle).toBe(BUNDLE);
     const entries = unzipSync(await test.files.readBytes(bundle));
     expect(Object.keys(entries)).toEqual([
-      'appLogs/',
       'appLogs/appConfig.json',
       'appLogs/main/',
       'appLogs/main/2024-3-8.zip',

@@ -144,12 +144,17 @@ export const LoggerRepository = {
 
     await LoggerRepository.isolateFuture(async () => {
       const entries: Zippable = {};
+      // Each entry under the store is named "appLogs/" + its relative path; folders end in "/".
       const addTree = async (path: string, name: string): Promise<void> => {
-        entries[`${name}/`] = [new Uint8Array(0), { level: 0 }];
         for (const entry of sortByName(await files.list(path))) {
           const childPath = joinPath(path, entry.name);
-          if (entry.kind === 'directory') await addTree(childPath, `${name}/${entry.name}`);
-          else entries[`${name}/${entry.name}`] = await files.readBytes(childPath);
+          const childName = `${name}/${entry.name}`;
+          if (entry.kind === 'directory') {
+            entries[`${childName}/`] = [new Uint8Array(0), { level: 0 }];
+            await addTree(childPath, childName);
+          } else {
+            entries[childName] = await files.readBytes(childPath);
+          }
         }
       };
       await addTree(root, APP_LOGS);
