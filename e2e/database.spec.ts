@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const insertPending = "INSERT INTO pending_order (pending_type, order_number, order_info_json, update_time) VALUES (1, 'P-1', '{}', 1)";
+const insertPending =
+  "INSERT INTO pending_order (pending_type, order_number, order_info_json, update_time) VALUES (1, 'P-1', '{}', 1)";
 
 async function openDb(page: Page): Promise<string> {
   return page.evaluate(async () => {
@@ -13,7 +14,9 @@ async function openDb(page: Page): Promise<string> {
   });
 }
 
-test('the catalogue database opens in its worker, migrates to version 3 and persists across a reload', async ({ page }) => {
+test('the catalogue database opens in its worker, migrates to version 3 and persists across a reload', async ({
+  page,
+}) => {
   await page.goto('/');
   await page.waitForFunction(() => window.__simDb !== undefined);
   expect(await openDb(page)).toBe('open');
@@ -26,9 +29,15 @@ test('the catalogue database opens in its worker, migrates to version 3 and pers
   await page.reload();
   await page.waitForFunction(() => window.__simDb !== undefined);
   expect(await openDb(page)).toBe('open');
-  const rows = await page.evaluate(() => window.__simDb!.query('SELECT order_number FROM pending_order WHERE pending_type = ?', [1]));
+  const rows = await page.evaluate(() =>
+    window.__simDb!.query('SELECT order_number FROM pending_order WHERE pending_type = ?', [1]),
+  );
   expect(rows).toEqual([{ order_number: 'P-1' }]);
-  const tables = await page.evaluate(() => window.__simDb!.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 'desk_%' ORDER BY name"));
+  const tables = await page.evaluate(() =>
+    window.__simDb!.query(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 'desk_%' ORDER BY name",
+    ),
+  );
   expect(tables).toEqual([{ name: 'desk_room' }, { name: 'desk_table' }]);
 });
 

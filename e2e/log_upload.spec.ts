@@ -7,7 +7,10 @@ interface Stored {
   headers: Record<string, string>;
 }
 
-test('the browser uploads a signed log bundle to the stand-in storage, and a failed upload says so', async ({ page, request }) => {
+test('the browser uploads a signed log bundle to the stand-in storage, and a failed upload says so', async ({
+  page,
+  request,
+}) => {
   await request.post('/__sim/storage', { data: { reset: true } });
   await page.goto('/');
   await page.waitForFunction(() => window.__simLogs !== undefined);
@@ -29,5 +32,7 @@ test('the browser uploads a signed log bundle to the stand-in storage, and a fai
   await request.post('/__sim/storage', { data: { failStatus: 503 } });
   expect(await page.evaluate(() => window.__simLogs!.upload())).toBe(false);
   await request.post('/__sim/storage', { data: { failStatus: null } });
-  expect(((await (await request.get('/__sim/storage')).json()) as { objects: Stored[] }).objects).toHaveLength(1);
+  expect(
+    ((await (await request.get('/__sim/storage')).json()) as { objects: Stored[] }).objects,
+  ).toHaveLength(1);
 });

@@ -24,7 +24,12 @@ declare global {
 }
 
 async function storageState(body?: unknown): Promise<StorageState> {
-  const response = await fetch('/__sim/storage', body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const response = await fetch(
+    '/__sim/storage',
+    body === undefined
+      ? {}
+      : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
+  );
   if (!response.ok) throw new Error(`/__sim/storage: ${response.status}`);
   return (await response.json()) as StorageState;
 }
@@ -59,7 +64,10 @@ registerPanelSection({
       toggle.dataset.failing = state.failStatus === null ? '0' : '1';
     };
     toggle.addEventListener('click', () => {
-      void storageState({ failStatus: toggle.dataset.failing === '1' ? null : 503 }).then(show, () => undefined);
+      void storageState({ failStatus: toggle.dataset.failing === '1' ? null : 503 }).then(
+        show,
+        () => undefined,
+      );
     });
     const refresh = document.createElement('button');
     refresh.type = 'button';

@@ -8,7 +8,13 @@ import './payment_channel';
 import { paymentModule, SIM_ALIPAY_CODE, SIM_POS_INFO } from './payment_module';
 import { SimHost, type KeyValueStorage } from './sim_host';
 
-const storage: KeyValueStorage = { getItem: () => null, setItem: () => undefined, removeItem: () => undefined, key: () => null, length: 0 };
+const storage: KeyValueStorage = {
+  getItem: () => null,
+  setItem: () => undefined,
+  removeItem: () => undefined,
+  key: () => null,
+  length: 0,
+};
 let host: SimHost;
 
 beforeEach(() => {
@@ -51,7 +57,9 @@ describe('the simulated payment module, driven by the app side', () => {
     vi.useFakeTimers();
     paymentModule.configure({ mode: 'timeout', delayMs: 30_000, failureCode: 4, failureMessage: '交易超时' });
     let settled = false;
-    const paying = new NativePayActionImpl().startPay(PaymentType.fCard, 100, 'PO-2').finally(() => (settled = true));
+    const paying = new NativePayActionImpl()
+      .startPay(PaymentType.fCard, 100, 'PO-2')
+      .finally(() => (settled = true));
     await vi.advanceTimersByTimeAsync(29_999);
     expect(settled).toBe(false);
     expect(paymentModule.pending).toHaveLength(1);
@@ -67,14 +75,19 @@ describe('the simulated payment module, driven by the app side', () => {
     paymentModule.configure({ mode: 'manual' });
     const paying = new NativePayActionImpl().cancelPayment(PaymentType.upCard, 'T-9', 500);
     await vi.advanceTimersByTimeAsync(0);
-    expect(paymentModule.pending.map((p) => [p.method, p.payParams.amt])).toEqual([['cancelPayment', '5.00']]);
+    expect(paymentModule.pending.map((p) => [p.method, p.payParams.amt])).toEqual([
+      ['cancelPayment', '5.00'],
+    ]);
     expect(paymentModule.resolvePending(true)).toBe(true);
     expect((await paying).message).toBe('撤销成功');
     expect(paymentModule.resolvePending(true)).toBe(false);
   });
 
   it('refuses malformed arguments with an illegal-argument code', async () => {
-    const answer = await host.invokeMethod('hardware_channel_plugin', 'startPay', { payment: 'UPCARDORDER', payParams: { amt: '1' } });
+    const answer = await host.invokeMethod('hardware_channel_plugin', 'startPay', {
+      payment: 'UPCARDORDER',
+      payParams: { amt: '1' },
+    });
     expect(answer).toMatchObject({ code: 3 });
   });
 });

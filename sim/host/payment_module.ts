@@ -52,7 +52,8 @@ export const SIM_POS_INFO = {
 export const SIM_ALIPAY_CODE = '286543210987654321';
 
 function asMap(args: unknown): Record<string, unknown> {
-  if (args === null || typeof args !== 'object' || Array.isArray(args)) throw new PlatformException('bad-args', 'the arguments must be a map');
+  if (args === null || typeof args !== 'object' || Array.isArray(args))
+    throw new PlatformException('bad-args', 'the arguments must be a map');
   return args as Record<string, unknown>;
 }
 
@@ -93,7 +94,12 @@ export class PaymentModule {
   }
 
   get pending(): PendingPayment[] {
-    return [...this.waiting.values()].map(({ id, method, payment, payParams }) => ({ id, method, payment, payParams }));
+    return [...this.waiting.values()].map(({ id, method, payment, payParams }) => ({
+      id,
+      method,
+      payment,
+      payParams,
+    }));
   }
 
   /** Answers a waiting payment (the oldest when no id is given); false when none waits. */
@@ -136,7 +142,8 @@ export class PaymentModule {
     const map = asMap(args);
     const payment = typeof map.payment === 'string' ? map.payment : '';
     const payParams = textMap(map.payParams);
-    if (!amountPattern.test(payParams.amt ?? '') || (payParams.pay_order_no ?? '') === '') return { code: 3, message: '参数错误' };
+    if (!amountPattern.test(payParams.amt ?? '') || (payParams.pay_order_no ?? '') === '')
+      return { code: 3, message: '参数错误' };
     return this.answer({ id: this.nextId++, method: 'cancelPayment', payment, payParams });
   }
 
@@ -159,12 +166,18 @@ export class PaymentModule {
   }
 
   private approval(payment: PendingPayment): PaymentAnswer {
-    if (payment.method === 'cancelPayment') return { code: 0, message: '撤销成功', data: { pay_order_no: payment.payParams.pay_order_no } };
+    if (payment.method === 'cancelPayment')
+      return { code: 0, message: '撤销成功', data: { pay_order_no: payment.payParams.pay_order_no } };
     if (payment.payment === 'ALI_ABCP') return { code: 0, message: '支付成功', data: SIM_ALIPAY_CODE };
     return {
       code: 0,
       message: '交易成功',
-      data: { amt: payment.payParams.amt, pay_order_no: payment.payParams.pay_order_no, trace_no: String(100000 + payment.id), ...SIM_POS_INFO },
+      data: {
+        amt: payment.payParams.amt,
+        pay_order_no: payment.payParams.pay_order_no,
+        trace_no: String(100000 + payment.id),
+        ...SIM_POS_INFO,
+      },
     };
   }
 

@@ -15,7 +15,10 @@ beforeEach(() => {
   objectStorageOf(sim.server.context).reset();
 });
 
-async function put(key: string, options: { signKey?: string; secret?: string; bucket?: string; body?: string } = {}): Promise<Response> {
+async function put(
+  key: string,
+  options: { signKey?: string; secret?: string; bucket?: string; body?: string } = {},
+): Promise<Response> {
   const account = objectStorageOf(sim.server.context).account;
   const headers = await signOssRequest({
     method: 'PUT',
@@ -27,11 +30,14 @@ async function put(key: string, options: { signKey?: string; secret?: string; bu
     accessKeySecret: options.secret ?? account.accessKeySecret,
     time: new Date(),
   });
-  return fetch(`${sim.baseUrl}/oss/${options.bucket ?? account.bucket}/${key.split('/').map(encodeURIComponent).join('/')}`, {
-    method: 'PUT',
-    headers,
-    body: options.body ?? 'PK-bytes',
-  });
+  return fetch(
+    `${sim.baseUrl}/oss/${options.bucket ?? account.bucket}/${key.split('/').map(encodeURIComponent).join('/')}`,
+    {
+      method: 'PUT',
+      headers,
+      body: options.body ?? 'PK-bytes',
+    },
+  );
 }
 
 describe('the stand-in object storage', () => {
@@ -60,12 +66,18 @@ describe('the stand-in object storage', () => {
 
   it('answers the status it is switched to, and stores again once switched back', async () => {
     const control = (body: unknown) =>
-      fetch(`${sim.baseUrl}/__sim/storage`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+      fetch(`${sim.baseUrl}/__sim/storage`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
     expect((await control({ failStatus: 503 })).status).toBe(200);
     expect((await put('a.zip')).status).toBe(503);
     await control({ failStatus: null });
     expect((await put('a.zip')).status).toBe(200);
-    const listed = (await (await fetch(`${sim.baseUrl}/__sim/storage`)).json()) as { objects: { key: string; size: number }[] };
+    const listed = (await (await fetch(`${sim.baseUrl}/__sim/storage`)).json()) as {
+      objects: { key: string; size: number }[];
+    };
     expect(listed.objects).toEqual([expect.objectContaining({ key: 'a.zip', size: 8 })]);
     expect((await control({ failStatus: 42 })).status).toBe(400);
   });

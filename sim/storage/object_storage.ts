@@ -58,7 +58,12 @@ function headerMap(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
-async function handlePut(req: IncomingMessage, res: ServerResponse, body: Buffer, context: RouteContext): Promise<void> {
+async function handlePut(
+  req: IncomingMessage,
+  res: ServerResponse,
+  body: Buffer,
+  context: RouteContext,
+): Promise<void> {
   const storage = objectStorageOf(context);
   const rawPath = (req.url ?? '/').split('?')[0]!.slice(STORAGE_PREFIX.length - 1);
   const slash = rawPath.indexOf('/', 1);
@@ -70,13 +75,21 @@ async function handlePut(req: IncomingMessage, res: ServerResponse, body: Buffer
   const check = checkOssSignature('PUT', rawPath, req.headers, storage.account);
   if (!check.ok) return xmlError(res, 403, check.code ?? 'AccessDenied', check.message ?? '');
   const length = req.headers['content-length'];
-  if (length === undefined || Number(length) !== body.length) return xmlError(res, 400, 'InvalidArgument', 'content-length does not match the body');
-  if (storage.failStatus !== null) return xmlError(res, storage.failStatus, 'InternalError', 'the stand-in was told to fail');
+  if (length === undefined || Number(length) !== body.length)
+    return xmlError(res, 400, 'InvalidArgument', 'content-length does not match the body');
+  if (storage.failStatus !== null)
+    return xmlError(res, storage.failStatus, 'InternalError', 'the stand-in was told to fail');
   if (req.headers['x-oss-forbid-overwrite'] === 'true' && storage.objects.has(key)) {
     return xmlError(res, 409, 'FileAlreadyExists', 'the object exists');
   }
   const headers = headerMap(req);
-  storage.objects.set(key, { key, bytes: Buffer.from(body), contentType: headers['content-type'] ?? '', headers, time: Date.now() });
+  storage.objects.set(key, {
+    key,
+    bytes: Buffer.from(body),
+    contentType: headers['content-type'] ?? '',
+    headers,
+    time: Date.now(),
+  });
   res.writeHead(200, { 'Content-Length': 0, ETag: `"${body.length}"` });
   res.end();
 }
@@ -96,7 +109,10 @@ registerControl('storage', (request, sim) => {
     if (body.reset === true) storage.reset();
     if ('failStatus' in body) {
       const status = body.failStatus;
-      if (status !== null && (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)) {
+      if (
+        status !== null &&
+        (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)
+      ) {
         throw new ControlError(400, 'failStatus must be an HTTP status or null');
       }
       storage.failStatus = status as number | null;
@@ -105,7 +121,12 @@ registerControl('storage', (request, sim) => {
   return {
     account: storage.account,
     failStatus: storage.failStatus,
-    objects: [...storage.objects.values()].map((o) => ({ key: o.key, size: o.bytes.length, contentType: o.contentType, headers: o.headers })),
+    objects: [...storage.objects.values()].map((o) => ({
+      key: o.key,
+      size: o.bytes.length,
+      contentType: o.contentType,
+      headers: o.headers,
+    })),
   };
 });
 

@@ -5,7 +5,9 @@ import { MemorySqlEngine } from './memory_sql_engine';
 import type { SqlRequest } from './sql_protocol';
 import { WorkerSqlEngine } from './worker_sql_engine';
 
-const options = new DatabaseMigrationHelper([new DatabaseMigration(['CREATE TABLE goods (id INTEGER PRIMARY KEY, title TEXT)'])]).createOpenDatabaseOptions();
+const options = new DatabaseMigrationHelper([
+  new DatabaseMigration(['CREATE TABLE goods (id INTEGER PRIMARY KEY, title TEXT)']),
+]).createOpenDatabaseOptions();
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -15,7 +17,10 @@ describe('DBHelper.delete', () => {
   it('gives the number of rows it removed', async () => {
     DBHelper.useEngine(() => new MemorySqlEngine());
     await DBHelper.initialize('TobrinPos.db', options);
-    await DBHelper.batch('INSERT INTO goods (id, title) VALUES (?, ?)', [1, 2, 3, 4, 5].map((id) => [id, `g${id}`]));
+    await DBHelper.batch(
+      'INSERT INTO goods (id, title) VALUES (?, ?)',
+      [1, 2, 3, 4, 5].map((id) => [id, `g${id}`]),
+    );
     expect(await DBHelper.delete('DELETE FROM goods WHERE id > ?', [2])).toBe(3);
     expect(await DBHelper.delete('DELETE FROM goods WHERE id > ?', [2])).toBe(0);
     expect(await DBHelper.delete('DELETE FROM goods')).toBe(2);
@@ -30,7 +35,12 @@ describe('a batch through the worker', () => {
       postMessage(message: { id: number; type: string; request?: SqlRequest }): void {
         messages.push(message);
         const op = message.request?.ops[0];
-        const result = op?.kind === 'getVersion' ? [{ version: 1 }] : op?.kind === 'batch' ? [{ count: op.rows.length }] : null;
+        const result =
+          op?.kind === 'getVersion'
+            ? [{ version: 1 }]
+            : op?.kind === 'batch'
+              ? [{ count: op.rows.length }]
+              : null;
         queueMicrotask(() => this.onmessage?.({ data: { id: message.id, ok: true, result } }));
       }
       terminate(): void {}

@@ -30,7 +30,10 @@ function lockedError(text: string): Error {
 
 function isHandleConflict(error: unknown): boolean {
   const text = String((error as Error)?.message ?? error);
-  return (error as Error)?.name === 'NoModificationAllowedError' || /NoModificationAllowed|access handle|locked/i.test(text);
+  return (
+    (error as Error)?.name === 'NoModificationAllowedError' ||
+    /NoModificationAllowed|access handle|locked/i.test(text)
+  );
 }
 
 /** Takes the origin-wide database lock for the worker's life; false while another holds it. */
@@ -63,7 +66,11 @@ async function open(path: string): Promise<void> {
   await withHandover(async () => ((await tryLock()) ? true : null), 'the database lock');
   pool = await withHandover(async () => {
     try {
-      return await sqlite3.installOpfsSAHPoolVfs({ name: 'tobrin-sahpool', directory: '.tobrin-sahpool', initialCapacity: 6 });
+      return await sqlite3.installOpfsSAHPoolVfs({
+        name: 'tobrin-sahpool',
+        directory: '.tobrin-sahpool',
+        initialCapacity: 6,
+      });
     } catch (error) {
       if (isHandleConflict(error)) return null;
       throw error;
@@ -89,7 +96,12 @@ scope.onmessage = (event: MessageEvent<Message>) => {
       scope.postMessage({ id: message.id, ok: true, result });
     } catch (error) {
       const e = error as Error & { locked?: boolean };
-      scope.postMessage({ id: message.id, ok: false, error: e?.message ?? String(error), locked: e?.locked === true });
+      scope.postMessage({
+        id: message.id,
+        ok: false,
+        error: e?.message ?? String(error),
+        locked: e?.locked === true,
+      });
     }
   })();
 };

@@ -32,10 +32,13 @@ describe('the worker engine', () => {
     vi.stubGlobal('Worker', FakeWorker);
     FakeWorker.behaviour = (worker) => worker.onerror?.({ message: '', preventDefault: () => undefined });
     const engine = new WorkerSqlEngine();
-    await expect(engine.open('/databases/TobrinPos.db')).rejects.toThrow('the database worker failed: it could not be loaded');
+    await expect(engine.open('/databases/TobrinPos.db')).rejects.toThrow(
+      'the database worker failed: it could not be loaded',
+    );
     expect(FakeWorker.made[0]?.terminated).toBe(true);
 
-    FakeWorker.behaviour = (worker, message) => worker.onmessage?.({ data: { id: message.id, ok: true, result: null } });
+    FakeWorker.behaviour = (worker, message) =>
+      worker.onmessage?.({ data: { id: message.id, ok: true, result: null } });
     await expect(engine.open('/databases/TobrinPos.db')).resolves.toBeUndefined();
     expect(FakeWorker.made).toHaveLength(2);
   });
@@ -43,7 +46,9 @@ describe('the worker engine', () => {
   it('turns a locked reply into DatabaseLockedError with the message shown to the user', async () => {
     vi.stubGlobal('Worker', FakeWorker);
     FakeWorker.behaviour = (worker, message) =>
-      worker.onmessage?.({ data: { id: message.id, ok: false, error: 'the database lock is held by another tab', locked: true } });
+      worker.onmessage?.({
+        data: { id: message.id, ok: false, error: 'the database lock is held by another tab', locked: true },
+      });
     const failure = new WorkerSqlEngine().open('/databases/TobrinPos.db');
     await expect(failure).rejects.toBeInstanceOf(DatabaseLockedError);
     await expect(failure).rejects.toThrow('应用已在另一个标签页中打开');

@@ -17,14 +17,18 @@ export class WorkerSqlEngine implements SqlEngine {
         if (!waiter) return;
         this.pending.delete(reply.id);
         if (reply.ok) waiter.resolve(reply.result);
-        else waiter.reject(reply.locked ? new DatabaseLockedError() : new Error(reply.error ?? 'database error'));
+        else
+          waiter.reject(
+            reply.locked ? new DatabaseLockedError() : new Error(reply.error ?? 'database error'),
+          );
       };
       // A worker that cannot load or dies answers nothing: fail every waiting call instead of hanging.
       this.worker.onerror = (event: ErrorEvent) => {
         event.preventDefault();
         this.failAll(new Error(`the database worker failed: ${event.message || 'it could not be loaded'}`));
       };
-      this.worker.onmessageerror = () => this.failAll(new Error('the database worker sent an unreadable reply'));
+      this.worker.onmessageerror = () =>
+        this.failAll(new Error('the database worker sent an unreadable reply'));
     }
     const id = this.nextId++;
     return new Promise((resolve, reject) => {

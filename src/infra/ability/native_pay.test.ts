@@ -72,7 +72,9 @@ describe('NativePayRepository without an action', () => {
 describe('NativePayActionImpl over the hardware channel', () => {
   it('registers the tap-to-pay app id when made', () => {
     new NativePayActionImpl();
-    expect(lastArgs('initNativePaymentWithArgument')).toEqual({ 'ali-abcp-api': { appId: NativePaySettings.aliAbcpAppId } });
+    expect(lastArgs('initNativePaymentWithArgument')).toEqual({
+      'ali-abcp-api': { appId: NativePaySettings.aliAbcpAppId },
+    });
   });
 
   it('survives a host that refuses the registration', async () => {
@@ -111,7 +113,9 @@ describe('NativePayActionImpl over the hardware channel', () => {
     ['an empty supplement code', '', false],
   ])('a card payment with %s', async (_name, code, sent) => {
     answer('startPay', { code: 0, message: 'ok' });
-    await new NativePayActionImpl().startPay(PaymentType.upCard, 12345, 'PO-2', { nationalSupplementCode: code });
+    await new NativePayActionImpl().startPay(PaymentType.upCard, 12345, 'PO-2', {
+      nationalSupplementCode: code,
+    });
     const params = lastArgs('startPay').payParams as Record<string, string>;
     expect(lastArgs('startPay').payment).toBe('UPCARDORDER');
     expect(params.amt).toBe('123.45');
@@ -175,10 +179,21 @@ describe('NativePayActionImpl over the hardware channel', () => {
 
   it('reads the terminal numbers only on success', async () => {
     const action = new NativePayActionImpl();
-    answer('startPay', { code: 0, data: { merchant_no: 'M1', bank_term_no: 'B1', fbank_term_no: 'F1', code_term_no: 'C1' } });
+    answer('startPay', {
+      code: 0,
+      data: { merchant_no: 'M1', bank_term_no: 'B1', fbank_term_no: 'F1', code_term_no: 'C1' },
+    });
     const info = await action.getPosInfo(PaymentType.upCard);
-    expect(info?.toMap()).toEqual({ merchant_no: 'M1', bank_term_no: 'B1', fbank_term_no: 'F1', code_term_no: 'C1' });
-    expect(lastArgs('startPay')).toEqual({ payment: 'UPCARDORDER', payParams: { msg_tp: '0000', proc_cd: '100000' } });
+    expect(info?.toMap()).toEqual({
+      merchant_no: 'M1',
+      bank_term_no: 'B1',
+      fbank_term_no: 'F1',
+      code_term_no: 'C1',
+    });
+    expect(lastArgs('startPay')).toEqual({
+      payment: 'UPCARDORDER',
+      payParams: { msg_tp: '0000', proc_cd: '100000' },
+    });
     answer('startPay', { code: 1, data: { merchant_no: 'M1' } });
     expect(await action.getPosInfo(PaymentType.upCard)).toBeNull();
   });
@@ -198,7 +213,11 @@ describe('NativePayActionImpl over the hardware channel', () => {
   it('asks the box to announce the result with texts', async () => {
     answer('playAudioOfAliPayResult', null);
     await new NativePayActionImpl().playAudioOfAliBoxPayResult(1000, false);
-    expect(lastArgs('playAudioOfAliPayResult')).toEqual({ amt: '10.00', pay_order_no: '', isAlipay: 'false' });
+    expect(lastArgs('playAudioOfAliPayResult')).toEqual({
+      amt: '10.00',
+      pay_order_no: '',
+      isAlipay: 'false',
+    });
   });
 });
 

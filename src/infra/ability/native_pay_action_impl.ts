@@ -47,8 +47,12 @@ export class NativePayActionImpl implements NativePayAction {
   constructor() {
     // Registered once; the answer is not read and a refusal must not stop the start-up.
     this.channel
-      .invokeMethod('initNativePaymentWithArgument', { 'ali-abcp-api': { appId: NativePaySettings.aliAbcpAppId } })
-      .catch((error: unknown) => Logger.w(`initNativePaymentWithArgument error: ${exceptionText(error)}`, { tag: TAG }));
+      .invokeMethod('initNativePaymentWithArgument', {
+        'ali-abcp-api': { appId: NativePaySettings.aliAbcpAppId },
+      })
+      .catch((error: unknown) =>
+        Logger.w(`initNativePaymentWithArgument error: ${exceptionText(error)}`, { tag: TAG }),
+      );
   }
 
   async isPaymentEnable(type: PaymentType): Promise<boolean> {
@@ -61,8 +65,16 @@ export class NativePayActionImpl implements NativePayAction {
     }
   }
 
-  async startPay(type: PaymentType, amountFen: number, payOrderNo: string, options?: { nationalSupplementCode?: string | null }): Promise<NativePayResult> {
-    return this.call('startPay', { payment: paymentName(type), payParams: this.payParams(type, amountFen, payOrderNo, options?.nationalSupplementCode) });
+  async startPay(
+    type: PaymentType,
+    amountFen: number,
+    payOrderNo: string,
+    options?: { nationalSupplementCode?: string | null },
+  ): Promise<NativePayResult> {
+    return this.call('startPay', {
+      payment: paymentName(type),
+      payParams: this.payParams(type, amountFen, payOrderNo, options?.nationalSupplementCode),
+    });
   }
 
   async cancelPayment(type: PaymentType, payOrderNo: string, amountFen: number): Promise<NativePayResult> {
@@ -83,10 +95,16 @@ export class NativePayActionImpl implements NativePayAction {
   }
 
   async getPosInfo(type: PaymentType): Promise<HandsetPosInfo | null> {
-    const result = await this.call('startPay', { payment: paymentName(type), payParams: { msg_tp: '0000', proc_cd: '100000' } });
+    const result = await this.call('startPay', {
+      payment: paymentName(type),
+      payParams: { msg_tp: '0000', proc_cd: '100000' },
+    });
     if (!result.isSuccess) return null;
     const data = result.data;
-    const map = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+    const map =
+      data !== null && typeof data === 'object' && !Array.isArray(data)
+        ? (data as Record<string, unknown>)
+        : {};
     return HandsetPosInfo.fromJson(map);
   }
 
@@ -106,7 +124,12 @@ export class NativePayActionImpl implements NativePayAction {
     }
   }
 
-  private payParams(type: PaymentType, amountFen: number, payOrderNo: string, supplementCode: string | null | undefined): Record<string, string> {
+  private payParams(
+    type: PaymentType,
+    amountFen: number,
+    payOrderNo: string,
+    supplementCode: string | null | undefined,
+  ): Record<string, string> {
     const supplement = supplementCode != null && supplementCode !== '' ? supplementCode : null;
     const params: Record<string, string> = {
       amt: fenToYuanText(amountFen),

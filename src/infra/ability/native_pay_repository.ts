@@ -21,7 +21,12 @@ export const NativePayRepository = {
     return action ? action.isPaymentEnable(type) : false;
   },
 
-  async startPay(type: PaymentType, amountFen: number, payOrderNo: string, options?: { nationalSupplementCode?: string | null }): Promise<NativePayResult> {
+  async startPay(
+    type: PaymentType,
+    amountFen: number,
+    payOrderNo: string,
+    options?: { nationalSupplementCode?: string | null },
+  ): Promise<NativePayResult> {
     return action ? action.startPay(type, amountFen, payOrderNo, options) : notInitialised();
   },
 

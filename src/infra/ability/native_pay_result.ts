@@ -48,7 +48,10 @@ export class NativePayResult {
 
   /** Reads the native answer; a missing answer reads as an empty map. */
   static fromMap(answer: unknown): NativePayResult {
-    const map = answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? (answer as Record<string, unknown>) : {};
+    const map =
+      answer !== null && typeof answer === 'object' && !Array.isArray(answer)
+        ? (answer as Record<string, unknown>)
+        : {};
     const message = map.message;
     return new NativePayResult(
       NativePayResultCode.of(map.code),

@@ -13,7 +13,9 @@ function hex(bytes: ArrayBuffer): string {
 }
 
 async function hmac(key: Uint8Array<ArrayBuffer> | ArrayBuffer, text: string): Promise<ArrayBuffer> {
-  const cryptoKey = await crypto.subtle.importKey('raw', key, { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+  const cryptoKey = await crypto.subtle.importKey('raw', key, { name: 'HMAC', hash: 'SHA-256' }, false, [
+    'sign',
+  ]);
   return crypto.subtle.sign('HMAC', cryptoKey, encoder.encode(text));
 }
 
@@ -25,13 +27,21 @@ async function sha256Hex(text: string): Promise<string> {
 export function encodeObjectPath(path: string): string {
   return path
     .split('/')
-    .map((segment) => encodeURIComponent(segment).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`))
+    .map((segment) =>
+      encodeURIComponent(segment).replace(
+        /[!'()*]/g,
+        (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+      ),
+    )
     .join('/');
 }
 
 /** "20240305T090703Z" of a time, in UTC. */
 export function ossTimestamp(time: Date): string {
-  return time.toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+  return time
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
 }
 
 export interface SignInput {
@@ -50,7 +60,11 @@ export interface SignInput {
 export async function signOssRequest(input: SignInput): Promise<Record<string, string>> {
   const stamp = ossTimestamp(input.time);
   const day = stamp.slice(0, 8);
-  const headers: Record<string, string> = { ...input.headers, 'x-oss-date': stamp, 'x-oss-content-sha256': unsignedPayload };
+  const headers: Record<string, string> = {
+    ...input.headers,
+    'x-oss-date': stamp,
+    'x-oss-content-sha256': unsignedPayload,
+  };
   const signed = Object.entries(headers)
     .map(([name, value]) => [name.toLowerCase(), value.trim()] as const)
     .filter(([name]) => name === 'content-type' || name === 'content-md5' || name.startsWith('x-oss-'))

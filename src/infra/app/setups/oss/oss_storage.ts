@@ -17,7 +17,9 @@ const contentTypes: Record<string, string> = {
 export function contentTypeOf(key: string): string {
   const name = key.slice(key.lastIndexOf('/') + 1);
   const dot = name.lastIndexOf('.');
-  return (dot >= 0 ? contentTypes[name.slice(dot + 1).toLowerCase()] : undefined) ?? 'application/octet-stream';
+  return (
+    (dot >= 0 ? contentTypes[name.slice(dot + 1).toLowerCase()] : undefined) ?? 'application/octet-stream'
+  );
 }
 
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
@@ -56,7 +58,9 @@ export const OssStorage = {
       // The browser sets content-length from the body itself.
       const response = await fetcher(url, { method: 'PUT', headers, body: bytes as Uint8Array<ArrayBuffer> });
       const body = await response.text();
-      Logger.i(`${localPath} resp:[code:${response.status}  data:${body}]  fileName:${objectKey}`, { tag: 'oss' });
+      Logger.i(`${localPath} resp:[code:${response.status}  data:${body}]  fileName:${objectKey}`, {
+        tag: 'oss',
+      });
       result.statusCode = response.status;
     } catch (error) {
       Logger.w(`OssStorage uploadOss error: ${exceptionText(error)}`);

@@ -11,7 +11,8 @@ export interface KeyIdentity {
 
 /** The default key: under the shop and terminal when both are known, else under the serial. */
 export function defaultObjectKey(bundleName: string, identity: KeyIdentity, date: string): string {
-  if (identity.shopId !== '' && identity.posId !== '') return `${identity.shopId}/${identity.posId}/${date}_${bundleName}`;
+  if (identity.shopId !== '' && identity.posId !== '')
+    return `${identity.shopId}/${identity.posId}/${date}_${bundleName}`;
   return `cashier_pos/${identity.serialNumber}/${date}_${bundleName}`;
 }
 
@@ -33,7 +34,12 @@ export function namedObjectKey(name: string, date: string): string | null {
 }
 
 /** The object key of an upload on the day `time`. */
-export function objectKeyOf(ossFileName: string | null | undefined, bundleName: string, identity: KeyIdentity, time: Date): string {
+export function objectKeyOf(
+  ossFileName: string | null | undefined,
+  bundleName: string,
+  identity: KeyIdentity,
+  time: Date,
+): string {
   const date = DateTimeUtil.simpleFormatDateTime(time);
   const name = (ossFileName ?? '').trim();
   if (name !== '') {

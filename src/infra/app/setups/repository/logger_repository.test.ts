@@ -34,7 +34,13 @@ async function login(): Promise<void> {
   account.posId = '2002';
   account.refreshToken = 'refresh-very-secret';
   await AppRunningInfo.setAppConfig(account, false);
-  await AppRunningInfo.setAppConfig(new NetWorkInfo('http://x', { 'Content-Type': 'application/json', Authorization: 'Bearer auth-very-secret' }), false);
+  await AppRunningInfo.setAppConfig(
+    new NetWorkInfo('http://x', {
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer auth-very-secret',
+    }),
+    false,
+  );
 }
 
 beforeAll(async () => {
@@ -54,7 +60,12 @@ beforeEach(async () => {
   await sim.clearRequests();
   OssSettings.set({ endpoint: `${sim.baseUrl}/oss` });
   test.host.on(Channels.application, 'getDiskInfo', () => ({ systemTotal: 64e9, systemFree: 20e9 }));
-  test.host.on(Channels.application, 'getMemoryInfo', () => ({ systemTotal: 4e9, systemFree: 1e9, appMax: 5e8, appUsed: 1e8 }));
+  test.host.on(Channels.application, 'getMemoryInfo', () => ({
+    systemTotal: 4e9,
+    systemFree: 1e9,
+    appMax: 5e8,
+    appUsed: 1e8,
+  }));
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 2, 9, 10, 30, 0));
   await LoggerRepository.initialize();
@@ -79,7 +90,11 @@ describe('the hourly trimming pass', () => {
 
     await LoggerRepository.trimDirectory(MAIN, { y: 2024, m: 3, d: 9 });
 
-    expect((await files.list(MAIN)).map((e) => e.name).sort()).toEqual(['2024-3-5.zip', '2024-3-6.zip', '2024-3-9']);
+    expect((await files.list(MAIN)).map((e) => e.name).sort()).toEqual([
+      '2024-3-5.zip',
+      '2024-3-6.zip',
+      '2024-3-9',
+    ]);
     const archive = unzipSync(await files.readBytes(`${MAIN}/2024-3-5.zip`));
     expect(Object.keys(archive)).toEqual(['2024-3-5']);
     expect(text(archive['2024-3-5'])).toBe('five days ago\n');
@@ -89,14 +104,21 @@ describe('the hourly trimming pass', () => {
   it('runs over every folder of the log store without the caller waiting for the passes', async () => {
     await test.files.writeText('cache/appLogs/native/2024-2-1', 'old');
     await LoggerRepository.optimizeAppLogs();
-    await vi.waitFor(async () => expect(await test.files.exists('cache/appLogs/native/2024-2-1')).toBe(false));
+    await vi.waitFor(async () =>
+      expect(await test.files.exists('cache/appLogs/native/2024-2-1')).toBe(false),
+    );
   });
 });
 
 describe('the log bundle', () => {
   it('holds the log tree, the snapshot without secrets and the database file', async () => {
     await login();
-    await DBHelper.initialize('TobrinPos.db', new DatabaseMigrationHelper([new DatabaseMigration(['CREATE TABLE t (a INTEGER)'])]).createOpenDatabaseOptions());
+    await DBHelper.initialize(
+      'TobrinPos.db',
+      new DatabaseMigrationHelper([
+        new DatabaseMigration(['CREATE TABLE t (a INTEGER)']),
+      ]).createOpenDatabaseOptions(),
+    );
     await test.files.writeText(`${MAIN}/2024-3-8.zip`, 'z');
     Logger.i('a line before packing');
 
@@ -151,7 +173,9 @@ describe('uploading the bundle to object storage', () => {
 
     await Logger.flush();
     const log = await test.files.readText(`${MAIN}/2024-3-9`);
-    expect(log).toContain(`${BUNDLE} resp:[code:200  data:]  fileName:1001/2002/2024-03-09_cashier_pos_logs.zip`);
+    expect(log).toContain(
+      `${BUNDLE} resp:[code:200  data:]  fileName:1001/2002/2024-03-09_cashier_pos_logs.zip`,
+    );
     expect(log).not.toContain(storage.account.accessKeySecret);
   });
 
@@ -167,16 +191,22 @@ describe('uploading the bundle to object storage', () => {
   });
 
   it.each([
-    ['the storage answers 503', async () => {
-      await provision();
-      objectStorageOf(sim.server.context).failStatus = 503;
-    }],
+    [
+      'the storage answers 503',
+      async () => {
+        await provision();
+        objectStorageOf(sim.server.context).failStatus = 503;
+      },
+    ],
     ['the signature is made with a wrong secret', () => provision('not-the-secret')],
     ['no credentials are provisioned', async () => undefined],
-    ['the storage cannot be reached', async () => {
-      await provision();
-      OssSettings.set({ endpoint: 'http://127.0.0.1:1/oss' });
-    }],
+    [
+      'the storage cannot be reached',
+      async () => {
+        await provision();
+        OssSettings.set({ endpoint: 'http://127.0.0.1:1/oss' });
+      },
+    ],
   ])('fails when %s, and still deletes the bundle', async (_what, arrange) => {
     await arrange();
     expect(await LoggerRepository.uploadAppLogs()).toBe(false);
@@ -204,6 +234,8 @@ describe('the copy for the user', () => {
     expect(await LoggerRepository.copyToExternalDownloadsDirectoryOnAndroid(bundle)).toBe(true);
     expect(saved[0]?.[0]).toBe('appLog.zip');
     expect(await test.files.exists(bundle)).toBe(true);
-    expect(await LoggerRepository.copyToExternalDownloadsDirectoryOnAndroid('cache/temp_zip/none.zip')).toBe(false);
+    expect(await LoggerRepository.copyToExternalDownloadsDirectoryOnAndroid('cache/temp_zip/none.zip')).toBe(
+      false,
+    );
   });
 });

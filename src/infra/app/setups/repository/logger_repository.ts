@@ -37,6 +37,16 @@ const browserDownload: DownloadSaver = async (fileName, bytes) => {
 
 let saveDownload: DownloadSaver = browserDownload;
 
+// There is one "temp_zip" and one bundle name: building and uploading take turns, so a push that
+// asks for logs while the settings page uploads cannot delete the bundle being read.
+let bundleTurn: Promise<unknown> = Promise.resolve();
+
+function inBundleTurn<T>(work: () => Promise<T>): Promise<T> {
+  const run = bundleTurn.then(work, work);
+  bundleTurn = run.catch(() => undefined);
+  return run;
+}
+
 function zipAsync(entries: Zippable): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
     // fflate compresses in its own workers, so packing does not stall the UI loop.
@@ -44,7 +54,8 @@ function zipAsync(entries: Zippable): Promise<Uint8Array> {
   });
 }
 
-const sortByName = <T extends { name: string }>(entries: T[]): T[] => entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+const sortByName = <T extends { name: string }>(entries: T[]): T[] =>
+  entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
 
 /** The snapshot map: the registry's masked map with the two secrets left out entirely. */
 export function configSnapshot(): Record<string, unknown> {
@@ -124,81 +135,15 @@ export const LoggerRepository = {
   },
 
   /** Builds "temp_zip/cashier_pos_logs.zip": the log store, then the database file. */
-  async getAppLogZipFile(): Promise<string> {
-    const files = platform().files;
-    const root = LoggerRepository.appLogStoreDirectory;
-    const bundle = joinPath(LoggerRepository.tempZipDirectory, bundleFileName);
-    await files.deleteDir(LoggerRepository.tempZipDirectory);
-    await files.mkdirs(LoggerRepository.tempZipDirectory);
-
-    const device = DeviceInfoHelper.get();
-    try {
-      await device.diskInfo();
-      await device.memoryInfo();
-    } catch (error) {
-      // The snapshot still helps without fresh figures.
-      Logger.w(`refresh device info error: ${exceptionText(error)}`);
-    }
-    await files.writeText(joinPath(root, CONFIG_SNAPSHOT), JSON.stringify(configSnapshot()));
-    await Logger.flush();
-
-    await LoggerRepository.isolateFuture(async () => {
-      const entries: Zippable = {};
-      // Each entry under the store is named "appLogs/" + its relative path; folders end in "/".
-      const addTree = async (path: string, name: string): Promise<void> => {
-        for (const entry of sortByName(await files.list(path))) {
-          const childPath = joinPath(path, entry.name);
-          const childName = `${name}/${entry.name}`;
-          if (entry.kind === 'directory') {
-            entries[`${childName}/`] = [new Uint8Array(0), { level: 0 }];
-            await addTree(childPath, childName);
-          } else {
-            entries[childName] = await files.readBytes(childPath);
-          }
-        }
-      };
-      await addTree(root, APP_LOGS);
-      const dbPath = DBHelper.absoluteDataBasePath;
-      if (dbPath !== '' && dbPath.endsWith('.db')) {
-        const bytes = await DBHelper.exportDatabaseFile();
-        if (bytes !== null) entries[dbPath.slice(dbPath.lastIndexOf('/') + 1)] = bytes;
-      }
-      await files.writeBytes(bundle, await zipAsync(entries));
-      return 'success';
-    });
-    return bundle;
+  getAppLogZipFile(): Promise<string> {
+    return inBundleTurn(() => buildBundle());
   },
 
   /** Uploads a bundle (built when none is given); true when the storage answered 200. */
-  async uploadAppLogs(options: { appLogZipFile?: string | null; ossFileName?: string | null; showLoadProgress?: boolean } = {}): Promise<boolean> {
-    const show = options.showLoadProgress ?? false;
-    if (show) showLoadingProgress();
-    let ok = false;
-    try {
-      const files = platform().files;
-      const bundle = options.appLogZipFile ?? (await LoggerRepository.getAppLogZipFile());
-      if (await files.exists(bundle)) {
-        const account = AccountInfoHelper.getAccountInfo();
-        const key = objectKeyOf(
-          options.ossFileName,
-          bundle.slice(bundle.lastIndexOf('/') + 1),
-          { shopId: account.shopId, posId: account.posId, serialNumber: DeviceInfoHelper.get().serialNumber },
-          new Date(),
-        );
-        try {
-          const result = await OssStorage.uploadOss(bundle, key);
-          ok = result.statusCode === 200;
-        } finally {
-          await files.deleteFile(bundle);
-        }
-      }
-    } catch (error) {
-      Logger.w(`uploadAppLogs error: ${exceptionText(error)}`);
-      ok = false;
-    } finally {
-      if (show) dismissLoadingProgress();
-    }
-    return ok;
+  uploadAppLogs(
+    options: { appLogZipFile?: string | null; ossFileName?: string | null; showLoadProgress?: boolean } = {},
+  ): Promise<boolean> {
+    return inBundleTurn(() => upload(options));
   },
 
   /** Offers the bundle as the user's download "appLog.zip"; true once the download started. */
@@ -219,3 +164,83 @@ export const LoggerRepository = {
     saveDownload = next ?? browserDownload;
   },
 };
+
+async function buildBundle(): Promise<string> {
+  const files = platform().files;
+  const root = LoggerRepository.appLogStoreDirectory;
+  const bundle = joinPath(LoggerRepository.tempZipDirectory, bundleFileName);
+  await files.deleteDir(LoggerRepository.tempZipDirectory);
+  await files.mkdirs(LoggerRepository.tempZipDirectory);
+
+  const device = DeviceInfoHelper.get();
+  try {
+    await device.diskInfo();
+    await device.memoryInfo();
+  } catch (error) {
+    // The snapshot still helps without fresh figures.
+    Logger.w(`refresh device info error: ${exceptionText(error)}`);
+  }
+  await files.writeText(joinPath(root, CONFIG_SNAPSHOT), JSON.stringify(configSnapshot()));
+  await Logger.flush();
+
+  await LoggerRepository.isolateFuture(async () => {
+    const entries: Zippable = {};
+    // Each entry under the store is named "appLogs/" + its relative path; folders end in "/".
+    const addTree = async (path: string, name: string): Promise<void> => {
+      for (const entry of sortByName(await files.list(path))) {
+        const childPath = joinPath(path, entry.name);
+        const childName = `${name}/${entry.name}`;
+        if (entry.kind === 'directory') {
+          entries[`${childName}/`] = [new Uint8Array(0), { level: 0 }];
+          await addTree(childPath, childName);
+        } else {
+          entries[childName] = await files.readBytes(childPath);
+        }
+      }
+    };
+    await addTree(root, APP_LOGS);
+    const dbPath = DBHelper.absoluteDataBasePath;
+    if (dbPath !== '' && dbPath.endsWith('.db')) {
+      const bytes = await DBHelper.exportDatabaseFile();
+      if (bytes !== null) entries[dbPath.slice(dbPath.lastIndexOf('/') + 1)] = bytes;
+    }
+    await files.writeBytes(bundle, await zipAsync(entries));
+    return 'success';
+  });
+  return bundle;
+}
+
+async function upload(options: {
+  appLogZipFile?: string | null;
+  ossFileName?: string | null;
+  showLoadProgress?: boolean;
+}): Promise<boolean> {
+  const show = options.showLoadProgress ?? false;
+  if (show) showLoadingProgress();
+  let ok = false;
+  try {
+    const files = platform().files;
+    const bundle = options.appLogZipFile ?? (await buildBundle());
+    if (await files.exists(bundle)) {
+      const account = AccountInfoHelper.getAccountInfo();
+      const key = objectKeyOf(
+        options.ossFileName,
+        bundle.slice(bundle.lastIndexOf('/') + 1),
+        { shopId: account.shopId, posId: account.posId, serialNumber: DeviceInfoHelper.get().serialNumber },
+        new Date(),
+      );
+      try {
+        const result = await OssStorage.uploadOss(bundle, key);
+        ok = result.statusCode === 200;
+      } finally {
+        await files.deleteFile(bundle);
+      }
+    }
+  } catch (error) {
+    Logger.w(`uploadAppLogs error: ${exceptionText(error)}`);
+    ok = false;
+  } finally {
+    if (show) dismissLoadingProgress();
+  }
+  return ok;
+}
