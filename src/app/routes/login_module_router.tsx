@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { PageRouterInfo } from '../../scaffold/app/page_router_info';
+import { LoginPage } from '../../account/login/login_page';
 import { placeholderPage } from './placeholder_page';
 
-const LoginPage = placeholderPage('LoginPage');
 const CdsLoginPage = placeholderPage('CdsLoginPage');
 
 /** The login module's plain routes. */

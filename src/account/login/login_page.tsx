@@ -1,0 +1,393 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { SizeExtension } from '../../protocol/scaffold/size_extension';
+import { DeviceInfoHelper } from '../../resource/configs/helper/device_info_helper';
+import { IApplication } from '../../scaffold/app/application';
+import { AppProductFlavor } from '../../scaffold/app/app_product_flavor';
+import { BaseApplication } from '../../scaffold/app/base_application';
+import { basePage } from '../../scaffold/app/base_page';
+import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
+import { cssColor, withAlpha } from '../../scaffold/app/theme/color';
+import { MultiImage } from '../../scaffold/ui/multi_image';
+import { AppDialogs } from '../../widget/dialog/app_dialogs';
+import { FixedInput } from '../../widget/fixed_input/fixed_input';
+import { FixedInputDecoration } from '../../widget/fixed_input/fixed_input_decoration';
+import type { FixedTextEditingController } from '../../widget/fixed_input/fixed_text_editing_controller';
+import { KeyBoardButton } from '../../widget/fixed_input/input_type';
+import { CloseCross } from './center_dialog';
+import { LoginLogic, type LoginViews } from './login_logic';
+import { appIconSource, appNameOf, coverSource, industryTag, portraitGap } from './login_look';
+import type { LoginState } from './login_state';
+import { ResetPasswordDialog } from './reset_password/reset_password_page';
+import { WebPageDialog } from './web_page_dialog';
+
+const red = '#EE3F4D';
+const loginViews: LoginViews = {
+  prompt: (title, message, options) => AppDialogs.showIconPromptCompact(title, message, options),
+  showWebPage: (title, url) => void WebPageDialog.show(title, url),
+  showResetPassword: (compact) => void ResetPasswordDialog.show(compact),
+};
+
+function edition(): AppProductFlavor {
+  const app = IApplication.maybeInstance;
+  return app instanceof BaseApplication ? app.productFlavor : AppProductFlavor.orvel;
+}
+
+/** The screen size, redrawn when the window (and so the orientation) changes. */
+function useScreen(): { width: number; height: number; keyboard: number; landscape: boolean } {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    const again = (): void => setTick((n) => n + 1);
+    window.addEventListener('resize', again);
+    window.visualViewport?.addEventListener('resize', again);
+    return () => {
+      window.removeEventListener('resize', again);
+      window.visualViewport?.removeEventListener('resize', again);
+    };
+  }, []);
+  const m = currentScreenMetrics();
+  return { width: m.width, height: m.height, keyboard: m.viewInsetBottom, landscape: m.width > m.height };
+}
+
+function Tick({ on, onTap, testId }: { on: boolean; onTap: () => void; testId: string }): ReactNode {
+  const size = SizeExtension.sp(30);
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={on}
+      data-testid={testId}
+      onClick={onTap}
+      style={{ border: 'none', background: 'transparent', padding: 0, lineHeight: 0, cursor: 'pointer' }}
+    >
+      <svg viewBox="0 0 20 20" width={size} height={size} aria-hidden>
+        {on ? (
+          <>
+            <circle cx="10" cy="10" r="9" fill={red} />
+            <path d="M5.5 10.2l3 3 6-6.4" stroke="#fff" strokeWidth="1.8" fill="none" strokeLinecap="round" />
+          </>
+        ) : (
+          <circle cx="10" cy="10" r="8.5" fill="none" stroke="#999999" strokeWidth="1.2" />
+        )}
+      </svg>
+    </button>
+  );
+}
+
+function TextButton(props: { text: string; onTap: () => void; color?: string; size?: number; testId?: string }): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      onClick={props.onTap}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        padding: 0,
+        cursor: 'pointer',
+        color: props.color ?? '#666666',
+        fontSize: props.size ?? SizeExtension.sp(26),
+      }}
+    >
+      {props.text}
+    </button>
+  );
+}
+
+function Eye({ open, onTap }: { open: boolean; onTap: () => void }): ReactNode {
+  const size = SizeExtension.sp(36);
+  return (
+    <button
+      type="button"
+      aria-label={open ? '隐藏密码' : '显示密码'}
+      data-testid="login-eye"
+      onMouseDown={(event) => event.preventDefault()}
+      onClick={onTap}
+      style={{ border: 'none', background: 'transparent', padding: 0, lineHeight: 0, cursor: 'pointer' }}
+    >
+      <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden fill="none" stroke="#999999" strokeWidth="1.6">
+        <path d="M2 12s3.6-6 10-6 10 6 10 6-3.6 6-10 6S2 12 2 12z" />
+        {open ? <circle cx="12" cy="12" r="3" /> : <path d="M4 4l16 16" strokeLinecap="round" />}
+      </svg>
+    </button>
+  );
+}
+
+interface Parts {
+  readonly logic: LoginLogic;
+  readonly state: LoginState;
+  readonly compact: boolean;
+  readonly screenHeight: number;
+}
+
+function fieldHeight(parts: Parts): number {
+  return parts.compact ? (90 * parts.screenHeight) / 1080 : SizeExtension.h(90);
+}
+
+function inputBox(parts: Parts, controller: FixedTextEditingController, hint: string, password: boolean): ReactNode {
+  const { logic, state } = parts;
+  const height = fieldHeight(parts);
+  return (
+    <FixedInput
+      controller={controller}
+      decoration={FixedInputDecoration.outline(0xfff2f2f2, 0xfff5f5f5, { activeColor: 0xffee3f4d, borderWidth: 1, cornerRadius: height / 2 })}
+      textStyle={{ fontSize: SizeExtension.sp(parts.compact ? 22 : 30), color: 0xff111111 }}
+      height={height}
+      padding={SizeExtension.w(parts.compact ? 16 : 30)}
+      hintText={hint}
+      cursorColor={0xffee3f4d}
+      showClearAllBtn={false}
+      keyBoardButton={KeyBoardButton.done}
+      obscureText={password && !state.showPassword}
+      suffixWidget={password ? <Eye open={state.showPassword} onTap={() => logic.showOrHidePwd()} /> : undefined}
+      onFocusStatusChanged={(focused) => {
+        if (!focused) logic.inputChanged();
+      }}
+      testId={password ? 'login-password' : 'login-account'}
+    />
+  );
+}
+
+function agreeUserAgreementWidget(parts: Parts, shrink: boolean): ReactNode {
+  const { logic, state } = parts;
+  const size = SizeExtension.sp(parts.compact ? 18 : 24);
+  return (
+    <div style={{ display: shrink ? 'inline-flex' : 'flex', alignItems: 'center', flexWrap: 'wrap', gap: SizeExtension.w(6), fontSize: size }}>
+      <span style={{ display: 'inline-flex', alignItems: 'center', gap: SizeExtension.w(6), cursor: 'pointer' }}>
+        <Tick on={state.agreed} onTap={() => void logic.agreeUserAgreementChanged()} testId="login-agree" />
+        <span onClick={() => void logic.agreeUserAgreementChanged()} style={{ color: '#666666' }}>
+          已经阅读并同意
+        </span>
+      </span>
+      <TextButton text="《用户协议》" color={red} size={size} onTap={() => logic.showWebPage(true)} testId="login-user-agreement" />
+      <TextButton text="《隐私政策》" color={red} size={size} onTap={() => logic.showWebPage(false)} testId="login-privacy" />
+      {parts.compact ? <span style={{ width: SizeExtension.w(10) }} /> : null}
+    </div>
+  );
+}
+
+function accountPasswordLoginWidget(parts: Parts): ReactNode {
+  const { logic, state } = parts;
+  const w = SizeExtension.w;
+  const h = SizeExtension.h;
+  const gap = parts.compact ? (20 * parts.screenHeight) / 1080 : h(30);
+  const ready = state.inputFilled && state.agreed;
+  return (
+    <div data-testid="login-form" style={{ display: 'flex', flexDirection: 'column', gap }}>
+      {state.accountName !== '' ? (
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(16), marginTop: h(25) }}>
+          <MultiImage source="assets/images/login_default_avatar.png" width={h(70)} height={h(70)} radius={h(35)} />
+          <span data-testid="login-account-name" style={{ flex: 1, fontSize: SizeExtension.sp(30), color: '#111111' }}>
+            {state.accountName}
+          </span>
+          <TextButton text="切换账号" color={red} onTap={() => logic.changeAccount()} testId="login-change-account" />
+        </div>
+      ) : (
+        <div style={{ marginTop: gap }}>{inputBox(parts, logic.accountController, '请输入用户名', false)}</div>
+      )}
+      {inputBox(parts, logic.passwordController, '请输入密码', true)}
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
+        <Tick on={state.rememberPassword} onTap={() => logic.toggleRememberPassword()} testId="login-remember" />
+        <TextButton text="记住密码" onTap={() => logic.toggleRememberPassword()} />
+        <span style={{ flex: 1 }} />
+        <TextButton text="忘记密码?" onTap={() => logic.showResetPassword(parts.compact)} testId="login-forgot" />
+      </div>
+      <button
+        type="button"
+        data-testid="login-submit"
+        data-ready={ready}
+        onClick={() => void logic.passwordLogin()}
+        style={{
+          height: fieldHeight(parts),
+          border: 'none',
+          borderRadius: 10000,
+          background: cssColor(withAlpha(0xffee3f4d, ready ? 255 : 100)),
+          color: '#ffffff',
+          fontSize: SizeExtension.sp(parts.compact ? 24 : 32),
+          whiteSpace: 'pre',
+          cursor: 'pointer',
+        }}
+      >
+        {'登    录'}
+      </button>
+      {agreeUserAgreementWidget(parts, false)}
+    </div>
+  );
+}
+
+function appLogoWidget(state: LoginState, compact: boolean): ReactNode {
+  const w = SizeExtension.w;
+  const tag = industryTag(state.baseInfo);
+  const radius = w(20);
+  const corners: CSSProperties = compact
+    ? { borderBottomRightRadius: radius }
+    : { borderTopLeftRadius: radius, borderTopRightRadius: radius };
+  return (
+    <div
+      data-testid="login-logo"
+      style={{ display: 'inline-flex', alignItems: 'center', gap: w(12), padding: `${w(12)}px ${w(20)}px`, background: cssColor(withAlpha(0xffffffff, 200)), ...corners }}
+    >
+      <MultiImage source={appIconSource(state.baseInfo)} width={w(56)} height={w(56)} radius={w(8)} />
+      <span style={{ fontSize: SizeExtension.sp(34), fontWeight: 900, color: red }}>{appNameOf(state.baseInfo, edition())}</span>
+      {tag !== null ? (
+        <span style={{ fontSize: SizeExtension.sp(18), color: red, border: `1px solid ${red}`, borderRadius: w(6), padding: `0 ${w(6)}px` }}>{tag}</span>
+      ) : null}
+    </div>
+  );
+}
+
+function versionRow(parts: Parts): ReactNode {
+  const { logic, state } = parts;
+  const size = SizeExtension.sp(parts.compact ? 16 : 22);
+  return (
+    <div style={{ display: 'flex', justifyContent: 'flex-end', gap: SizeExtension.w(16), fontSize: size, color: '#999999' }}>
+      <span data-testid="login-flavor">渠道号：{edition().flavor}</span>
+      <span data-testid="login-version" onClick={() => void logic.checkVersion()} style={{ cursor: 'pointer' }}>
+        版本号：{DeviceInfoHelper.get().appVersion}
+        {state.hasNewVersion ? <span style={{ color: red }}>(有新版)</span> : null}
+      </span>
+    </div>
+  );
+}
+
+function unbindButton(logic: LoginLogic, compact: boolean): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid="login-unbind"
+      onClick={() => void logic.unbindDevice()}
+      style={{
+        border: '1px solid #999999',
+        borderRadius: 10000,
+        background: 'transparent',
+        color: '#666666',
+        fontSize: SizeExtension.sp(compact ? 16 : 22),
+        padding: `${SizeExtension.w(4)}px ${SizeExtension.w(16)}px`,
+        cursor: 'pointer',
+      }}
+    >
+      解绑设备
+    </button>
+  );
+}
+
+function portrait(parts: Parts, screen: ReturnType<typeof useScreen>): ReactNode {
+  const { logic, state } = parts;
+  const w = SizeExtension.w;
+  const h = SizeExtension.h;
+  const gap = portraitGap(screen.width, screen.height, screen.keyboard, state.accountName !== '');
+  return (
+    <div data-testid="login-page" data-layout="portrait" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#ffffff' }}>
+      <div style={{ width: '100%', aspectRatio: '57 / 54' }}>
+        <MultiImage source={coverSource(state.baseInfo)} width={screen.width} height={(screen.width * 54) / 57} fit="cover" testId="login-cover" />
+      </div>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+        <div style={{ height: Math.max(0, gap), flex: 'none' }} />
+        <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>{appLogoWidget(state, false)}</div>
+        <div style={{ flex: 1, background: '#ffffff', borderTopLeftRadius: w(30), borderTopRightRadius: w(30), overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+          <div style={{ background: 'linear-gradient(#FFE8EA, #FFFFFF)', padding: `${h(24)}px ${w(40)}px` }}>
+            <div data-testid="login-shop-name" style={{ fontSize: SizeExtension.sp(30), color: '#111111', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {state.baseInfo.shopName}
+            </div>
+            <div data-testid="login-serial" style={{ fontSize: SizeExtension.sp(22), color: '#666666', marginTop: h(8) }}>
+              设备号: {DeviceInfoHelper.get().serialNumber}
+            </div>
+          </div>
+          <div style={{ padding: `0 ${w(40)}px ${h(30)}px`, display: 'flex', flexDirection: 'column', gap: h(20) }}>
+            <div style={{ fontSize: SizeExtension.sp(40), fontWeight: 700, color: '#111111' }}>欢迎登录</div>
+            {accountPasswordLoginWidget(parts)}
+            <div style={{ display: 'flex', justifyContent: 'flex-end' }}>{unbindButton(logic, false)}</div>
+            {versionRow(parts)}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function loginTypeWidget(logic: LoginLogic, state: LoginState): ReactNode {
+  const tab = (text: string, active: boolean, accountLogin: boolean): ReactNode => (
+    <button
+      type="button"
+      onClick={() => logic.loginTypeSwitch(accountLogin)}
+      style={{ border: 'none', background: 'transparent', cursor: 'pointer', padding: 4, fontSize: SizeExtension.sp(22), color: active ? red : '#111111' }}
+    >
+      {text}
+      <div style={{ height: 2, width: '40%', margin: '4px auto 0', background: active ? red : 'transparent' }} />
+    </button>
+  );
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
+      {tab('账号与密码登录', state.accountLogin, true)}
+      <div style={{ width: 1, height: 16, background: '#dddddd' }} />
+      {tab('扫码登录', !state.accountLogin, false)}
+    </div>
+  );
+}
+
+function landscape(parts: Parts): ReactNode {
+  const { logic, state } = parts;
+  const w = SizeExtension.w;
+  const serial = DeviceInfoHelper.get().serialNumber;
+  const download = state.baseInfo.downloadInfo;
+  return (
+    <div data-testid="login-page" data-layout="landscape" style={{ display: 'flex', width: '100%', height: '100%' }}>
+      <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
+        <MultiImage source={coverSource(state.baseInfo)} width={null} height={null} fit="cover" testId="login-cover" />
+        <div style={{ position: 'absolute', left: 0, top: 0 }}>{appLogoWidget(state, true)}</div>
+        {download.url !== '' ? (
+          <div style={{ position: 'absolute', left: w(20), bottom: w(20), background: cssColor(withAlpha(0xffffffff, 200)), borderRadius: w(12), padding: w(10) }}>
+            {download.title !== '' ? <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{download.title}</div> : null}
+            {download.subTitle !== '' ? <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{download.subTitle}</div> : null}
+          </div>
+        ) : null}
+      </div>
+      <div style={{ width: w(390), background: '#ffffff', display: 'flex', flexDirection: 'column', padding: w(16), boxSizing: 'border-box' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <span style={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{state.baseInfo.shopName}</span>
+          <button
+            type="button"
+            data-testid="login-close"
+            onClick={() => void logic.showCloseDialog()}
+            style={{ display: 'inline-flex', alignItems: 'center', border: '1px solid #999999', borderRadius: 10000, background: 'transparent', padding: '0 8px', cursor: 'pointer' }}
+          >
+            <CloseCross onTap={() => void logic.showCloseDialog()} size={12} />
+            关闭
+          </button>
+        </div>
+        <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 12 }}>
+          {loginTypeWidget(logic, state)}
+          {state.accountLogin ? (
+            accountPasswordLoginWidget(parts)
+          ) : (
+            <div data-testid="login-qr" style={{ textAlign: 'center', color: '#999999' }}>
+              {state.qrTip}
+              <div style={{ marginTop: 8 }}>{agreeUserAgreementWidget(parts, true)}</div>
+            </div>
+          )}
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8, fontSize: SizeExtension.sp(16) }}>
+          <span style={{ cursor: 'pointer' }} onClick={() => void logic.showSerialNumber(serial)}>
+            设备号：{serial}
+          </span>
+          {unbindButton(logic, true)}
+        </div>
+        {versionRow(parts)}
+      </div>
+    </div>
+  );
+}
+
+function LoginBody({ logic, state }: { logic: LoginLogic; state: LoginState }): ReactNode {
+  const screen = useScreen();
+  const parts: Parts = { logic, state, compact: screen.landscape, screenHeight: screen.height };
+  return screen.landscape ? landscape(parts) : portrait(parts, screen);
+}
+
+/** The login page: shop and terminal, account and password, agreement, reset and unbinding. */
+export const LoginPage = basePage<LoginLogic>({
+  name: 'LoginPage',
+  createLogicController: () => new LoginLogic(loginViews),
+  // The back key never leaves the login page, not even to hide the loading overlay.
+  page: { onPageBackClicked: () => Promise.resolve(false), createToolbar: null, drawsUnderStatusBar: true },
+  body: ({ logic, state }) => <LoginBody logic={logic} state={state} />,
+});
