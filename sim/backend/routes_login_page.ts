@@ -53,7 +53,8 @@ function unbind(body: Record<string, unknown>, store: SimStore): Record<string, 
     return fail('400100', '参数错误');
   }
   const terminals = store.terminals();
-  const index = terminals.findIndex((t) => t.serialNumber === text(body.serial) && t.shopId === body.shopId);
+  const serial = text(body.serial);
+  const index = terminals.findIndex((t) => (t.serialNumber === serial || t.briefSerialNumber === serial) && t.shopId === body.shopId);
   if (index < 0) return fail('500401', '设备未绑定该门店');
   terminals.splice(index, 1);
   return {};

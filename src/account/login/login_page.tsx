@@ -7,6 +7,7 @@ import { BaseApplication } from '../../scaffold/app/base_application';
 import { basePage } from '../../scaffold/app/base_page';
 import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
 import { cssColor, withAlpha } from '../../scaffold/app/theme/color';
+import { defaultIconPackage } from '../../scaffold/ui/app_icon';
 import { MultiImage } from '../../scaffold/ui/multi_image';
 import { AppDialogs } from '../../widget/dialog/app_dialogs';
 import { FixedInput } from '../../widget/fixed_input/fixed_input';
@@ -175,7 +176,7 @@ function accountPasswordLoginWidget(parts: Parts): ReactNode {
     <div data-testid="login-form" style={{ display: 'flex', flexDirection: 'column', gap }}>
       {state.accountName !== '' ? (
         <div style={{ display: 'flex', alignItems: 'center', gap: w(16), marginTop: h(25) }}>
-          <MultiImage source="assets/images/login_default_avatar.png" width={h(70)} height={h(70)} radius={h(35)} />
+          <MultiImage package={defaultIconPackage} source="assets/images/login_default_avatar.png" width={h(70)} height={h(70)} radius={h(35)} />
           <span data-testid="login-account-name" style={{ flex: 1, fontSize: SizeExtension.sp(30), color: '#111111' }}>
             {state.accountName}
           </span>
@@ -226,7 +227,7 @@ function appLogoWidget(state: LoginState, compact: boolean): ReactNode {
       data-testid="login-logo"
       style={{ display: 'inline-flex', alignItems: 'center', gap: w(12), padding: `${w(12)}px ${w(20)}px`, background: cssColor(withAlpha(0xffffffff, 200)), ...corners }}
     >
-      <MultiImage source={appIconSource(state.baseInfo)} width={w(56)} height={w(56)} radius={w(8)} />
+      <MultiImage package={defaultIconPackage} source={appIconSource(state.baseInfo)} width={w(56)} height={w(56)} radius={w(8)} />
       <span style={{ fontSize: SizeExtension.sp(34), fontWeight: 900, color: red }}>{appNameOf(state.baseInfo, edition())}</span>
       {tag !== null ? (
         <span style={{ fontSize: SizeExtension.sp(18), color: red, border: `1px solid ${red}`, borderRadius: w(6), padding: `0 ${w(6)}px` }}>{tag}</span>
@@ -278,7 +279,7 @@ function portrait(parts: Parts, screen: ReturnType<typeof useScreen>): ReactNode
   return (
     <div data-testid="login-page" data-layout="portrait" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#ffffff' }}>
       <div style={{ width: '100%', aspectRatio: '57 / 54' }}>
-        <MultiImage source={coverSource(state.baseInfo)} width={screen.width} height={(screen.width * 54) / 57} fit="cover" testId="login-cover" />
+        <MultiImage package={defaultIconPackage} source={coverSource(state.baseInfo)} width={screen.width} height={(screen.width * 54) / 57} fit="cover" testId="login-cover" />
       </div>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
         <div style={{ height: Math.max(0, gap), flex: 'none' }} />
@@ -332,7 +333,7 @@ function landscape(parts: Parts): ReactNode {
   return (
     <div data-testid="login-page" data-layout="landscape" style={{ display: 'flex', width: '100%', height: '100%' }}>
       <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
-        <MultiImage source={coverSource(state.baseInfo)} width={null} height={null} fit="cover" testId="login-cover" />
+        <MultiImage package={defaultIconPackage} source={coverSource(state.baseInfo)} width={null} height={null} fit="cover" testId="login-cover" />
         <div style={{ position: 'absolute', left: 0, top: 0 }}>{appLogoWidget(state, true)}</div>
         {download.url !== '' ? (
           <div style={{ position: 'absolute', left: w(20), bottom: w(20), background: cssColor(withAlpha(0xffffffff, 200)), borderRadius: w(12), padding: w(10) }}>

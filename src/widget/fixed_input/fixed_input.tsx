@@ -209,7 +209,7 @@ export function FixedInput(props: FixedInputProps): ReactNode {
   const field = obscure ? (
     <input {...common} type="password" autoCorrect="off" autoCapitalize="off" spellCheck={false} />
   ) : (
-    <textarea {...common} rows={1} style={{ ...fieldStyle, height: '100%', alignSelf: 'stretch', overflow: 'hidden' }} />
+    <textarea {...common} rows={1} style={{ ...fieldStyle, lineHeight: 1.3, overflow: 'hidden' }} />
   );
   const alignItems = props.alignVertical === 'top' ? 'flex-start' : props.alignVertical === 'bottom' ? 'flex-end' : 'center';
   const hasSuffix = props.suffixWidget !== undefined || showClear;

@@ -1,0 +1,103 @@
+import { expect, test, type Page } from '@playwright/test';
+
+interface ShellWindow extends Window {
+  __tobrinShell?: { app: { navigator: { routes: { name: string | null }[] } } };
+}
+
+function routeNames(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() => (window as ShellWindow).__tobrinShell!.app.navigator.routes.map((r) => r.name));
+}
+
+const loginPage = (page: Page) => page.locator('.logic-page[data-page="LoginPage"]');
+const mainPage = (page: Page) => page.locator('.logic-page[data-page="MainPage"]');
+
+async function logIn(page: Page, account: string, password: string): Promise<void> {
+  await page.getByTestId('login-account').fill(account);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__sim/reset')).ok()).toBe(true);
+});
+
+for (const road of [
+  { name: 'restaurant', serial: 'TBSIM0000000001', account: '13800000002', nickname: '餐厅收银员', shop: '图博林小馆（演示餐厅）', tab: 'TableView' },
+  { name: 'retail', serial: 'TBSIM0000000002', account: '13800000003', nickname: '零售收银员', shop: '图博林便利店（演示零售）', tab: 'RetailPdaCashierPage' },
+]) {
+  test(`${road.name}: a fresh terminal logs in, starts again into the main page, and logs out to the login page`, async ({ page }) => {
+    await page.goto(`/?serial=${road.serial}`);
+    await expect(loginPage(page)).toBeVisible();
+    await expect(page.getByTestId('login-shop-name')).toHaveText(road.shop);
+    await expect(page.getByTestId('login-agree')).toHaveAttribute('aria-checked', 'false');
+    await expect(page.getByTestId('login-submit')).toHaveText('登    录');
+    await page.screenshot({ path: `test-results/login_${road.name}.png` });
+
+    // The checks run in their order before anything is sent.
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('toast')).toHaveText('请阅读并同意《用户协议》《隐私政策》');
+    await page.getByTestId('login-agree').click();
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('toast')).toHaveText('请输入账号密码！');
+
+    await logIn(page, road.account, 'demo1234');
+    await expect(mainPage(page)).toBeVisible();
+    await expect(page.getByTestId('main-tab')).toHaveAttribute('data-tab', road.tab);
+    expect(await routeNames(page)).toEqual(['mainPage']);
+
+    await page.reload();
+    await expect(mainPage(page)).toBeVisible();
+    await expect(page.getByTestId('main-tab')).toHaveAttribute('data-tab', road.tab);
+    expect(await routeNames(page)).toEqual(['mainPage']);
+
+    await page.getByTestId('main-tab-menu').click();
+    await page.getByTestId('main-menu-logout').click();
+    await expect(loginPage(page)).toBeVisible();
+    expect(await routeNames(page)).toEqual(['loginPage']);
+    // The last account is remembered, its password not (it was not asked to be).
+    await expect(page.getByTestId('login-account-name')).toHaveText(`${road.nickname}/${road.account}`);
+    await expect(page.getByTestId('login-agree')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('login-password')).toHaveValue('');
+    await expect(page.getByTestId('login-remember')).toHaveAttribute('aria-checked', 'false');
+  });
+}
+
+test('a wrong password and an account without permission show their messages and stay on the login page', async ({ page }) => {
+  await page.goto('/?serial=TBSIM0000000001');
+  await expect(loginPage(page)).toBeVisible();
+  await page.getByTestId('login-agree').click();
+  await logIn(page, '13800000002', 'wrong-password');
+  await expect(page.getByTestId('toast')).toHaveText('用户名或密码错误');
+  expect(await routeNames(page)).toEqual(['loginPage']);
+  await expect(page.getByTestId('login-account')).toHaveValue('13800000002');
+
+  await page.goto('/?serial=TBSIM0000000003');
+  await expect(loginPage(page)).toBeVisible();
+  await page.getByTestId('login-agree').click();
+  await logIn(page, '13800000004', 'demo1234');
+  await expect(page.getByTestId('toast')).toHaveText('该账号无登录权限');
+  expect(await routeNames(page)).toEqual(['loginPage']);
+
+  // The button still works after a refusal.
+  await page.getByTestId('login-password').fill('');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('toast')).toHaveText('请输入账号密码！');
+});
+
+test('the back key stays on the login page; a remembered password fills the field', async ({ page }) => {
+  await page.goto('/?serial=TBSIM0000000001');
+  await expect(loginPage(page)).toBeVisible();
+  await page.getByTestId('login-agree').click();
+  await page.getByTestId('login-remember').click();
+  await logIn(page, '13800000002', 'demo1234');
+  await expect(mainPage(page)).toBeVisible();
+  await page.getByTestId('main-tab-menu').click();
+  await page.getByTestId('main-menu-logout').click();
+  await expect(loginPage(page)).toBeVisible();
+  await expect(page.getByTestId('login-password')).toHaveValue('demo1234');
+  await expect(page.getByTestId('login-submit')).toHaveAttribute('data-ready', 'true');
+
+  await page.evaluate(() => (window as unknown as { __tobrinShell: { app: { handleSystemBack(): Promise<unknown> } } }).__tobrinShell.app.handleSystemBack());
+  await expect(loginPage(page)).toBeVisible();
+  expect(await routeNames(page)).toEqual(['loginPage']);
+});
