@@ -180,6 +180,8 @@ describe('AppNavigator', () => {
 describe('system back', () => {
   it('first only dismisses a showing loading overlay, then leaves the page; a dialog closes first', async () => {
     await startApp();
+    // The splash page installs the real login-page opener; here only the routes of the back key count.
+    LoginDataManager.loginPageOpener = null;
     act(() => void AppNavigator.pagePushNamed('payPage'));
     await tick();
     act(() => app.showLoadingProgress());

@@ -39,8 +39,8 @@ export function tryToRecoveredFromCacheAppRunningInfoList(): RecoveryEntry[] {
 
 /** What the init needs of the application object. */
 export interface InitApplication {
-  secondScreenEnable(): boolean;
-  readonly onAppInitCallback: (() => Promise<void>) | null;
+  /** Awaited during the init when the entry gave one. */
+  readonly onAppInitCallback?: (() => Promise<void>) | null;
 }
 
 /** Where the device services hand over the payment module; none until they are built. */

@@ -25,6 +25,15 @@ MainPageRoute.open = () => {
   );
 };
 
+/** The text theme; outside a themed application (shell tests) the plain defaults. */
+function textTheme(): AppTextTheme {
+  try {
+    return AppTextTheme.of();
+  } catch {
+    return new AppTextTheme();
+  }
+}
+
 function appName(): string {
   const app = IApplication.maybeInstance;
   const flavor = app instanceof BaseApplication ? app.productFlavor : null;
@@ -72,7 +81,7 @@ function StateMark({ status }: { status: AppStartUpCheckStatus }): ReactNode {
 }
 
 function CheckRow({ item }: { item: AppStartUpCheckItem }): ReactNode {
-  const subTitle = TextStyleExtension.weightNormal(AppTextTheme.of().subTitle);
+  const subTitle = TextStyleExtension.weightNormal(textTheme().subTitle);
   return (
     <div
       data-testid="start-up-check"
@@ -87,7 +96,7 @@ function CheckRow({ item }: { item: AppStartUpCheckItem }): ReactNode {
       </div>
       {item.status === AppStartUpCheckStatus.failure ? (
         <div data-testid="start-up-check-message">
-          <AppText style={TextStyleExtension.colorPrimary(AppTextTheme.of().body)}>{item.message}</AppText>
+          <AppText style={TextStyleExtension.colorPrimary(textTheme().body)}>{item.message}</AppText>
         </div>
       ) : null}
       <div style={{ height: h(20) }} />
@@ -142,7 +151,7 @@ function body(logic: SplashLogic, state: SplashState): ReactNode {
         />
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: h(250), textAlign: 'center' }}>
-        <AppText style={{ ...TextStyleExtension.colorWhite(AppTextTheme.of().title), fontSize: sp(60) }}>
+        <AppText style={{ ...TextStyleExtension.colorWhite(textTheme().title), fontSize: sp(60) }}>
           {appName()}
         </AppText>
       </div>
@@ -165,9 +174,7 @@ function body(logic: SplashLogic, state: SplashState): ReactNode {
       {failed && state.items.length === 0 && state.errorText !== '' ? (
         <FailurePanel>
           <div data-testid="start-up-error">
-            <AppText style={TextStyleExtension.colorPrimary(AppTextTheme.of().body)}>
-              {state.errorText}
-            </AppText>
+            <AppText style={TextStyleExtension.colorPrimary(textTheme().body)}>{state.errorText}</AppText>
           </div>
         </FailurePanel>
       ) : null}

@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Network } from '../../../infra/app/setups/network/network';
+import { MessageCenter } from '../../../message_center/message_center';
+import { MqttDispatcher } from '../../../message_center/mqtt/mqtt_dispatcher';
+import type { TestPlatform } from '../../../platform/platform';
+import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
+import { resetShell, TestApp } from '../../../scaffold/app/testing/test_app';
+import { Cache } from '../../../scaffold/scaffold/cache';
+import { Logger } from '../../../scaffold/scaffold/logger';
+import { SelfManageCache } from '../../../scaffold/scaffold/self_manage_cache';
+import { DBHelper } from '../../../scaffold_sqlite/db_helper';
+import { MemorySqlEngine } from '../../../scaffold_sqlite/memory_sql_engine';
+import { DeviceInfo } from '../../../resource/configs/device_info';
+import { NetWorkInfo } from '../../../resource/configs/net_work_info';
+import {
+  AppRunningEnvironmentConfig,
+  AppRunningEnvironmentConfigExtension,
+  installRunningEnvironment,
+  runningEnvironmentSecretKeys,
+} from '../../settings/app_running_environment_config';
+import { appInitOutcome, runAppInit } from './app_init';
+
+const app = 'tobrin/application';
+
+function hostFacts(platform: TestPlatform, versionCode: unknown = '301234'): void {
+  platform.host
+    .on(app, 'getPackageInfo', () => ({
+      appName: '图博林',
+      appVersion: '3.1.2',
+      appVersionCode: '301234',
+      appBundleId: 'com.tobrin.pos',
+    }))
+    .on(app, 'getPlatformVersion', () => 'Android 11')
+    .on(app, 'getDeviceBrand', () => 'SUNMI')
+    .on(app, 'getDeviceModel', () => 'P2')
+    .on(app, 'getSerial', () => 'TBSIM0000000001')
+    .on(app, 'getAppVersionCode', () => versionCode)
+    .on(app, 'secondScreenEnable', () => false)
+    .on(app, 'exitApp', () => null);
+}
+
+let platform: TestPlatform;
+let lines: string[];
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  platform = resetShell();
+  AppRunningInfo.resetForTests();
+  Network.resetForTests();
+  MessageCenter.resetForTests();
+  MqttDispatcher.resetForTests();
+  Logger.resetForTests();
+  DBHelper.useEngine(() => new MemorySqlEngine());
+  installRunningEnvironment(
+    new AppRunningEnvironmentConfig({
+      baseUrl: 'http://127.0.0.1:4300',
+      mqttScheme: 'ws',
+      mqttHost: '127.0.0.1:4300',
+      mqttPort: 4300,
+    }),
+  );
+  appInitOutcome.closed = false;
+  lines = [];
+  for (const level of ['i', 'w', 'e'] as const) {
+    vi.spyOn(Logger, level).mockImplementation(
+      (message: unknown, options?: { tag?: string | null }) =>
+        void lines.push(
+          `${level}|${options?.tag ?? '-'}|${typeof message === 'string' ? message : JSON.stringify(message)}`,
+        ),
+    );
+  }
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  MessageCenter.resetForTests();
+  installRunningEnvironment(null);
+  vi.useRealTimers();
+});
+
+describe('the running environment', () => {
+  it.each([
+    ['301234', '301234'],
+    [null, '300000'],
+  ])(
+    'builds the base network information with the headers in order (host answers %s)',
+    async (answer, header) => {
+      hostFacts(platform, answer);
+      const info = await AppRunningEnvironmentConfigExtension.createBaseNetWorkInfo();
+      expect(info.baseUrl).toBe('http://127.0.0.1:4300');
+      expect([...info.defaultHeaders]).toEqual([
+        ['X-Client-Platform', 'android'],
+        ['X-Client-Version-Code', header],
+        ['X-Client', 'POS'],
+        ['X-AppId', 'POS'],
+        ['appType', 'pda'],
+      ]);
+    },
+  );
+
+  it('reads the broker password from the protected store and never shows it', async () => {
+    await platform.secure.write(runningEnvironmentSecretKeys.mqttPassword, 'broker-secret');
+    const environment = new AppRunningEnvironmentConfig({
+      mqttScheme: 'wss',
+      mqttHost: 'mqtt.example.com',
+      mqttPort: 443,
+      mqttAccount: 'pos',
+    });
+    await environment.loadSecrets();
+    AppRunningInfo.of(DeviceInfo)!.hardwareSerialNumber = 'HW1';
+    const info = AppRunningEnvironmentConfigExtension.mqttConnectInfo(environment);
+    expect([info.address, info.port, info.deviceId, info.account, info.password]).toEqual([
+      'wss://mqtt.example.com/mqtt',
+      443,
+      'HW1',
+      'pos',
+      'broker-secret',
+    ]);
+    expect(`${String(info)} ${String(environment)}`).not.toContain('broker-secret');
+    expect(AppRunningEnvironmentConfigExtension.mqttConnectInfo(environment)).not.toBe(info);
+  });
+});
+
+describe('the application init', () => {
+  it('restores a stored login, replaces its version header with the installed build and logs no token', async () => {
+    hostFacts(platform);
+    await AppRunningInfo.setAppConfig(
+      new NetWorkInfo('http://old.example.com', {
+        'X-Client-Version-Code': '299999',
+        Authorization: 'Bearer secret-token',
+      }),
+      true,
+    );
+    AppRunningInfo.resetForTests();
+    const base = await AppRunningEnvironmentConfigExtension.createBaseNetWorkInfo();
+    await runAppInit(new TestApp(), base);
+
+    const network = AppRunningInfo.of(NetWorkInfo)!;
+    expect(network.defaultHeaders.get('Authorization')).toBe('Bearer secret-token');
+    expect(network.defaultHeaders.get('X-Client-Version-Code')).toBe('301234');
+    // The executor takes the freshly built base address, not the restored one.
+    expect(Network.instance._executor.baseUrl).toBe('http://127.0.0.1:4300');
+    const config = lines.filter((l) => l.startsWith('i|appConfig|'));
+    expect(config).toHaveLength(1);
+    expect(config[0]).toContain('DeviceInfo');
+    expect(lines.join('\n')).not.toContain('secret-token');
+    expect(
+      lines.some((l) =>
+        l.startsWith(
+          'i|-|onAppInit: kReleaseMode=true isWeb=false   platform=android(Android 11)  osVersion=',
+        ),
+      ),
+    ).toBe(true);
+    expect(MessageCenter.instance.clock).not.toBeNull();
+    expect(appInitOutcome.closed).toBe(false);
+  });
+
+  it('when the device facts fail: logs, forgets the login, clears the cache, closes the app and stops', async () => {
+    hostFacts(platform);
+    platform.host.on(app, 'getDeviceBrand', () => {
+      throw new Error('brand unavailable');
+    });
+    await SelfManageCache.put('isLogin', 'true');
+    await Cache.write('printer_info_config', '[]');
+    const base = await AppRunningEnvironmentConfigExtension.createBaseNetWorkInfo();
+    await runAppInit(new TestApp(), base);
+
+    expect(
+      lines
+        .filter((l) => l.startsWith('e|'))
+        .map((l) => l.slice(0, 'e|-|onAppInitError: Error: brand unavailable, '.length)),
+    ).toEqual(['e|-|onAppInitError: Error: brand unavailable, ']);
+    expect(await SelfManageCache.get('isLogin')).toBeNull();
+    expect(await Cache.read('printer_info_config', 'string')).toBeNull();
+    expect(platform.host.calls.filter((c) => c.method === 'exitApp')).toHaveLength(1);
+    expect(appInitOutcome.closed).toBe(true);
+    // Nothing after the recovery ran.
+    expect(() => Network.instance._executor).toThrow();
+    expect(MessageCenter.instance.clock).toBeNull();
+  });
+});
