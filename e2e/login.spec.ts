@@ -101,3 +101,89 @@ test('the back key stays on the login page; a remembered password fills the fiel
   await expect(loginPage(page)).toBeVisible();
   expect(await routeNames(page)).toEqual(['loginPage']);
 });
+
+test('the button stays faint until a field loses focus; the agreement opens in a dialog', async ({ page }) => {
+  await page.goto('/?serial=TBSIM0000000001');
+  await expect(loginPage(page)).toBeVisible();
+  await page.getByTestId('login-agree').click();
+  await page.getByTestId('login-account').fill('13800000002');
+  await page.getByTestId('login-password').fill('demo1234');
+  await expect(page.getByTestId('login-submit')).toHaveAttribute('data-ready', 'false');
+  await page.getByTestId('login-password').blur();
+  await expect(page.getByTestId('login-submit')).toHaveAttribute('data-ready', 'true');
+
+  await page.getByTestId('login-user-agreement').click();
+  const dialog = page.getByTestId('web-page-dialog');
+  await expect(dialog).toContainText('用户协议');
+  await expect(dialog.getByTestId('qvr-web-view')).toHaveAttribute('src', /\/qolm-docs\/vqd\/assistant\/agreement\.html$/);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 15_000 });
+  await dialog.getByTestId('dialog-close').click();
+  await expect(dialog).toHaveCount(0);
+});
+
+test('password reset: code countdown, checks, and the new password set on the server', async ({ page, request }) => {
+  await page.goto('/?serial=TBSIM0000000001');
+  await expect(loginPage(page)).toBeVisible();
+  await page.getByTestId('login-forgot').click();
+  const dialog = page.getByTestId('reset-password');
+  await expect(dialog).toBeVisible();
+
+  await dialog.getByTestId('captcha-button').click();
+  await expect(page.getByTestId('toast')).toHaveText('请输入用户名');
+  await expect(dialog.getByTestId('captcha-button')).toHaveText('获取验证码');
+
+  await dialog.getByTestId('reset-account').fill('13800000002');
+  await dialog.getByTestId('reset-mobile').fill('13800000002');
+  await dialog.getByTestId('captcha-button').click();
+  await expect(dialog.getByTestId('captcha-button')).toHaveText(/^5\d s后重试$/);
+
+  await dialog.getByTestId('reset-code').fill('12a3456789');
+  await expect(dialog.getByTestId('reset-code')).toHaveValue('123456');
+  await dialog.getByTestId('reset-new').fill('abcde');
+  await dialog.getByTestId('reset-confirm').fill('abcde');
+  await dialog.getByTestId('reset-submit').click();
+  await expect(page.getByTestId('toast')).toHaveText('密码不能低于6位');
+  // Taps within the button's debounce are dropped: go on once the message has gone.
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+
+  await dialog.getByTestId('reset-new').fill('newpass1');
+  await dialog.getByTestId('reset-confirm').fill('newpass1');
+  await dialog.getByTestId('reset-submit').click();
+  await expect(page.getByTestId('toast')).toHaveText('密码修改成功，请登录！');
+  await expect(dialog).toHaveCount(0);
+
+  const { requests } = (await (
+    await request.get(`/__sim/requests?path=${encodeURIComponent('/qolm-customer-server/user/api/retrievePwdNew')}`)
+  ).json()) as { requests: { body: string }[] };
+  const body = JSON.parse(requests[0]!.body) as Record<string, unknown>;
+  expect(body).toMatchObject({ username: '13800000002', mobile: '13800000002', verificationCode: '123456' });
+  expect(body.pwd).toMatch(/^[A-Za-z0-9+/]+=*$/);
+});
+
+test('unbinding: refused before any login, done after one, and the data is wiped', async ({ page }) => {
+  await page.goto('/?serial=TBSIM0000000001');
+  await expect(loginPage(page)).toBeVisible();
+  await page.getByTestId('login-unbind').click();
+  const prompt = page.getByTestId('icon-prompt');
+  await expect(prompt).toContainText('解绑收银机与当前店铺绑定关系，解绑后该设备不再属于该店铺！');
+  await prompt.getByText('立即解绑').click();
+  await expect(page.getByTestId('toast')).toHaveText('当前设备未绑定门店，不可解绑');
+
+  await page.getByTestId('login-agree').click();
+  await logIn(page, '13800000002', 'demo1234');
+  await expect(mainPage(page)).toBeVisible();
+  await page.getByTestId('main-tab-menu').click();
+  await page.getByTestId('main-menu-logout').click();
+  await expect(loginPage(page)).toBeVisible();
+
+  await page.getByTestId('login-unbind').click();
+  await page.getByTestId('icon-prompt').getByText('立即解绑').click();
+  await expect(page.getByTestId('toast')).toHaveText('设备解绑成功！');
+  await expect(loginPage(page)).toBeVisible();
+  expect(await routeNames(page)).toEqual(['loginPage']);
+
+  // The terminal no longer belongs to the shop: the same login now finds it unbound.
+  await page.getByTestId('login-unbind').click();
+  await page.getByTestId('icon-prompt').getByText('立即解绑').click();
+  await expect(page.getByTestId('toast')).toHaveText('当前设备未绑定门店，不可解绑');
+});
