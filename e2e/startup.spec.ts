@@ -157,6 +157,19 @@ for (const road of [
     expect(await routeNames(page)).toEqual(['mainPage']);
     await expect(page.getByTestId('main-tab')).toHaveAttribute('data-tab', road.tab);
 
+    // The terminal is on the broker with the password from its keychain, under its serial number,
+    // with the log-upload topics and the shop's push topics.
+    await expect
+      .poll(async () => {
+        const { clients } = (await (await request.get('/__sim/broker')).json()) as {
+          clients: { id: string; subscriptions: string[] }[];
+        };
+        return clients.flatMap((c) => (c.id.startsWith(`${road.serial}-`) ? c.subscriptions : []));
+      })
+      .toEqual(
+        expect.arrayContaining([`2CR/SHOP/${road.serial}/FILE/UPLOAD`, `2CR/SHOP/${road.shopId}/PRINT`]),
+      );
+
     await page.getByTestId('main-tab-menu').click();
     await expect(page.getByTestId('main-drawer')).toHaveAttribute('data-open', 'true');
     await expect(page.getByTestId('main-menu-shop')).toHaveText(

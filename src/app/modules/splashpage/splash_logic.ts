@@ -10,6 +10,7 @@ import { AddExtraNetworkParamsInterceptor } from '../../settings/add_extra_netwo
 import { AppRunningEnvironmentConfigExtension } from '../../settings/app_running_environment_config';
 import { appInitOutcome } from './app_init';
 import { AppStartUpCheckHelper } from './app_start_up_check_helper';
+import { installAppServices } from './install_app_services';
 import { installScanOverride } from './scan_override';
 import { AppStartUpCheckStatus, SplashState, statusText } from './splash_state';
 
@@ -37,6 +38,7 @@ export class SplashLogic extends BaseLogic<SplashState> {
       await S.load({ languageCode: 'zh' });
       LoginDataManager.loginPageOpener ??= () => SplashLogic.goLoginPage();
       LoginDataManager.mainPageReloader ??= () => SplashLogic._reloadMainPage();
+      installAppServices();
       const info = await AppRunningEnvironmentConfigExtension.createBaseNetWorkInfo();
       await IApplication.instance.onAppInit(info);
       // The host was asked to close the app: nothing more runs in this process.
