@@ -231,6 +231,39 @@ describe('start-up checks', () => {
   });
 });
 
+describe('the init sequence on the splash page', () => {
+  it('keeps hooks already installed, and a failing step shows its error instead of running the checks', async () => {
+    const opener = vi.fn();
+    LoginDataManager.loginPageOpener = opener;
+    LoginDataManager.mainPageReloader = null;
+    const errors: string[] = [];
+    vi.spyOn(Logger, 'e').mockImplementation(
+      (message, options) => void errors.push(`${options?.tag ?? '-'}|${String(message)}`),
+    );
+    const checks = answerBaseInfo(reachable(''));
+    // The host has no "getAppVersionCode": building the base network information fails.
+    const route = new AppRoute(() => null, { name: '/startUp' });
+    void app.navigator.push(route);
+    const state = new LogicState<SplashLogic, object>({
+      widgetType: splashType,
+      props: {},
+      enclosing: null,
+      route,
+      createLogicController: () => new SplashLogic(),
+    });
+    state.mount();
+    await vi.waitFor(() => expect(state.logic.state.status).toBe(AppStartUpCheckStatus.failure));
+    expect(state.logic.state.items).toEqual([]);
+    expect(state.logic.state.errorText).toContain('getAppVersionCode');
+    expect(errors.filter((e) => e.startsWith('exception|'))).toHaveLength(1);
+    expect(checks).not.toHaveBeenCalled();
+    expect(LoginDataManager.loginPageOpener).toBe(opener);
+    expect(LoginDataManager.mainPageReloader).not.toBeNull();
+    LoginDataManager.loginPageOpener = null;
+    LoginDataManager.mainPageReloader = null;
+  });
+});
+
 describe('the scan override', () => {
   beforeEach(() => NativePayRepository.resetForTests());
 
