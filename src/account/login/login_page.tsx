@@ -14,7 +14,6 @@ import { FixedInput } from '../../widget/fixed_input/fixed_input';
 import { FixedInputDecoration } from '../../widget/fixed_input/fixed_input_decoration';
 import type { FixedTextEditingController } from '../../widget/fixed_input/fixed_text_editing_controller';
 import { KeyBoardButton } from '../../widget/fixed_input/input_type';
-import { CloseCross } from './center_dialog';
 import { LoginLogic, type LoginViews } from './login_logic';
 import { appIconSource, appNameOf, coverSource, industryTag, portraitGap } from './login_look';
 import type { LoginState } from './login_state';
@@ -351,7 +350,9 @@ function landscape(parts: Parts): ReactNode {
             onClick={() => void logic.showCloseDialog()}
             style={{ display: 'inline-flex', alignItems: 'center', border: '1px solid #999999', borderRadius: 10000, background: 'transparent', padding: '0 8px', cursor: 'pointer' }}
           >
-            <CloseCross onTap={() => void logic.showCloseDialog()} size={12} />
+            <svg viewBox="0 0 20 20" width={12} height={12} aria-hidden style={{ marginRight: 4 }}>
+              <path d="M4 4l12 12M16 4L4 16" stroke="#666666" strokeWidth="2" strokeLinecap="round" />
+            </svg>
             关闭
           </button>
         </div>

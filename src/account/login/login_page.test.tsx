@@ -1,0 +1,51 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApplicationView } from '../../scaffold/app/application_view';
+import { IApplication } from '../../scaffold/app/application';
+import { AppRoute } from '../../scaffold/app/navigator/app_route';
+import { resetShell, TestApp } from '../../scaffold/app/testing/test_app';
+import { LoginPage } from './login_page';
+
+function setWindow(width: number, height: number): void {
+  (window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }).happyDOM.setViewport({ width, height });
+}
+
+beforeEach(() => {
+  resetShell();
+  render(<ApplicationView app={new TestApp()} />);
+});
+afterEach(() => {
+  cleanup();
+  setWindow(1024, 768);
+});
+
+async function open(): Promise<void> {
+  act(() => {
+    void IApplication.instance.navigator.push(new AppRoute(() => <LoginPage />, { name: 'loginPage' }));
+  });
+  await screen.findByTestId('login-page');
+}
+
+describe('login page layout', () => {
+  it('portrait: no login-type tabs and no close button', async () => {
+    setWindow(375, 812);
+    await open();
+    expect(screen.getByTestId('login-page').dataset.layout).toBe('portrait');
+    expect(screen.queryByText('扫码登录')).toBeNull();
+    expect(screen.queryByTestId('login-close')).toBeNull();
+    expect(screen.getByText('欢迎登录')).toBeTruthy();
+  });
+
+  it('landscape: the tabs switch the form for the QR panel, and the close button shows', async () => {
+    setWindow(1280, 800);
+    await open();
+    expect(screen.getByTestId('login-page').dataset.layout).toBe('landscape');
+    expect(screen.getByTestId('login-close').textContent).toContain('关闭');
+    act(() => screen.getByText('扫码登录').click());
+    expect(screen.queryByTestId('login-form')).toBeNull();
+    expect(screen.getByTestId('login-qr')).toBeTruthy();
+    act(() => screen.getByText('账号与密码登录').click());
+    expect(screen.getByTestId('login-form')).toBeTruthy();
+  });
+});
