@@ -186,5 +186,11 @@ for (const road of [
       'data-tab',
       road.name === 'restaurant' ? 'OrderHistoryView' : 'RetailPdaOrderPage',
     );
+
+    // Log-out from the menu leaves the login page as the only page.
+    await page.getByTestId('main-tab-menu').click();
+    await page.getByTestId('main-menu-logout').click();
+    await expect(page.locator('.logic-page[data-page="LoginPage"]')).toBeVisible();
+    expect(await routeNames(page)).toEqual(['loginPage']);
   });
 }
