@@ -81,8 +81,15 @@ test('back end and broker down: the first check fails at once and only "重新�
   await expect(checks.nth(1)).toHaveAttribute('data-status', 'waiting');
   await page.screenshot({ path: 'test-results/startup_failure.png' });
 
-  // Nothing moves by itself while the back end stays down.
-  await page.waitForTimeout(0);
+  // Nothing moves by itself while the back end stays down, and the back key is refused.
+  expect(await routeNames(page)).toEqual(['/startUp']);
+  expect(
+    await page.evaluate(() =>
+      (
+        window as unknown as { __tobrinShell: { app: { handleSystemBack(): Promise<boolean> } } }
+      ).__tobrinShell.app.handleSystemBack(),
+    ),
+  ).toBe(false);
   expect(await routeNames(page)).toEqual(['/startUp']);
 
   await request.post('/__sim/clear-faults', { data: {} });

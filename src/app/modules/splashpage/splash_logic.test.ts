@@ -264,6 +264,18 @@ describe('the init sequence on the splash page', () => {
   });
 });
 
+describe('the back key', () => {
+  it('never leaves the splash page, and the main page never pops its own route', async () => {
+    const { SplashPage } = await import('./splash_page');
+    const { MainPage } = await import('../homepage/main_page');
+    const context = {} as never;
+    expect(await SplashPage.pageOptions.onPageBackClicked!({} as never, context)).toBe(false);
+    const mainLogic = { onBackPressed: vi.fn(async () => undefined) };
+    expect(await MainPage.pageOptions.onPageBackClicked!(mainLogic as never, context)).toBe(false);
+    expect(mainLogic.onBackPressed).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the scan override', () => {
   beforeEach(() => NativePayRepository.resetForTests());
 
