@@ -44,7 +44,13 @@ export function PermissionCheckPressableContainer(props: PermissionCheckPressabl
   useSyncExternalStore(permissionChangedNotifier.subscribe, () => permissionChangedNotifier.value);
   const refused = props.permissions.find((permission) => !permission.granted());
   if (refused && !refused._showableWhenNoPermission()) {
-    return <div data-testid={props.testId} data-permission-hidden="true" style={{ width: 0, height: 0, overflow: 'hidden' }} />;
+    return (
+      <div
+        data-testid={props.testId}
+        data-permission-hidden="true"
+        style={{ width: 0, height: 0, overflow: 'hidden' }}
+      />
+    );
   }
   const onPressed = props.onPressed;
   let onTap: (() => void) | null = null;

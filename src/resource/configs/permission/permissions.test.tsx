@@ -56,7 +56,10 @@ describe('_IPermission.granted', () => {
 
   it('keeps the codes and labels of the groups', () => {
     expect(Permissions.topMenu.mainSetting.code).toBe('main_menu:setting');
-    expect(Permissions.cashier.queueCallNumber).toMatchObject({ code: 'cashier:queue_call_number', label: '排队叫号' });
+    expect(Permissions.cashier.queueCallNumber).toMatchObject({
+      code: 'cashier:queue_call_number',
+      label: '排队叫号',
+    });
     expect(Permissions.setting.unbindDevice.code).toBe('setting:unbind_device');
     expect(Permissions.dataShow.settingMerchantNo.code).toBe('data:setting_merchant_no');
     expect(Permissions.cashier).toBe(Permissions.cashier);
@@ -66,7 +69,12 @@ describe('_IPermission.granted', () => {
 describe('PermissionCheckPressableContainer', () => {
   function show(permissions: _IPermission[], onPressed: (() => void) | null = vi.fn()): void {
     render(
-      <PermissionCheckPressableContainer permissions={permissions} onPressed={onPressed} testId="guarded" width={100}>
+      <PermissionCheckPressableContainer
+        permissions={permissions}
+        onPressed={onPressed}
+        testId="guarded"
+        width={100}
+      >
         <span>收银</span>
       </PermissionCheckPressableContainer>,
     );
@@ -74,9 +82,21 @@ describe('PermissionCheckPressableContainer', () => {
 
   it.each([
     ['"denied" (no item, so not showable)', [new _IPermission('denied')], []],
-    ['isHidden "1"', [Permissions.cashier.roundDown], [{ code: 'cashier:round_down', haveAuthority: false, isHidden: '1' }]],
-    ['isHidden ""', [Permissions.cashier.roundDown], [{ code: 'cashier:round_down', haveAuthority: false, isHidden: '' }]],
-    ['isHidden "abc"', [Permissions.cashier.roundDown], [{ code: 'cashier:round_down', haveAuthority: false, isHidden: 'abc' }]],
+    [
+      'isHidden "1"',
+      [Permissions.cashier.roundDown],
+      [{ code: 'cashier:round_down', haveAuthority: false, isHidden: '1' }],
+    ],
+    [
+      'isHidden ""',
+      [Permissions.cashier.roundDown],
+      [{ code: 'cashier:round_down', haveAuthority: false, isHidden: '' }],
+    ],
+    [
+      'isHidden "abc"',
+      [Permissions.cashier.roundDown],
+      [{ code: 'cashier:round_down', haveAuthority: false, isHidden: 'abc' }],
+    ],
   ])('is hidden for %s', async (_name, permissions, items) => {
     await useList(items);
     show(permissions);
@@ -86,7 +106,12 @@ describe('PermissionCheckPressableContainer', () => {
 
   it('stays visible when showable, toasts the prompt instead of the action, and is silent without one', async () => {
     await useList([
-      { code: 'cashier:round_down', haveAuthority: false, isHidden: '0', promptContent: '请联系店长开通抹零' },
+      {
+        code: 'cashier:round_down',
+        haveAuthority: false,
+        isHidden: '0',
+        promptContent: '请联系店长开通抹零',
+      },
       { code: 'cashier:member', haveAuthority: false, isHidden: '0', promptContent: '' },
     ]);
     const action = vi.fn();
