@@ -5,6 +5,7 @@ import { ApplicationView } from '../../scaffold/app/application_view';
 import { IApplication } from '../../scaffold/app/application';
 import { AppRoute } from '../../scaffold/app/navigator/app_route';
 import { resetShell, TestApp } from '../../scaffold/app/testing/test_app';
+import { LoginBaseInfoRes } from '../models/login_base_info_res';
 import { LoginPage } from './login_page';
 
 function setWindow(width: number, height: number): void {
@@ -20,9 +21,9 @@ afterEach(() => {
   setWindow(1024, 768);
 });
 
-async function open(): Promise<void> {
+async function open(baseInfo: unknown = null): Promise<void> {
   act(() => {
-    void IApplication.instance.navigator.push(new AppRoute(() => <LoginPage />, { name: 'loginPage' }));
+    void IApplication.instance.navigator.push(new AppRoute(() => <LoginPage />, { name: 'loginPage', arguments: baseInfo }));
   });
   await screen.findByTestId('login-page');
 }
@@ -39,7 +40,15 @@ describe('login page layout', () => {
 
   it('landscape: the tabs switch the form for the QR panel, and the close button shows', async () => {
     setWindow(1280, 800);
-    await open();
+    await open(
+      LoginBaseInfoRes.fromJson({
+        _code: '200',
+        shopName: '图博林小馆',
+        downloadInfo: { title: '下载图博林助手', subTitle: '', url: 'https://dl.example/app' },
+      }),
+    );
+    expect(await screen.findByTestId('login-download-qr')).toBeTruthy();
+    expect(screen.getByText('下载图博林助手')).toBeTruthy();
     expect(screen.getByTestId('login-page').dataset.layout).toBe('landscape');
     expect(screen.getByTestId('login-close').textContent).toContain('关闭');
     act(() => screen.getByText('扫码登录').click());

@@ -1,3 +1,4 @@
+import QRCode from 'qrcode';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { SizeExtension } from '../../protocol/scaffold/size_extension';
 import { DeviceInfoHelper } from '../../resource/configs/helper/device_info_helper';
@@ -110,6 +111,26 @@ function Eye({ open, onTap }: { open: boolean; onTap: () => void }): ReactNode {
       </svg>
     </button>
   );
+}
+
+/** The QR code of an address, drawn once the image is made. */
+function QrImage({ text, size }: { text: string; size: number }): ReactNode {
+  const [source, setSource] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    QRCode.toDataURL(text, { margin: 1, width: Math.round(size * 2) }).then(
+      (url) => {
+        if (live) setSource(url);
+      },
+      () => {
+        if (live) setSource(null);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [text, size]);
+  return source !== null ? <img src={source} width={size} height={size} alt="" data-testid="login-download-qr" /> : <div style={{ width: size, height: size }} />;
 }
 
 interface Parts {
@@ -335,7 +356,8 @@ function landscape(parts: Parts): ReactNode {
         <MultiImage package={defaultIconPackage} source={coverSource(state.baseInfo)} width={null} height={null} fit="cover" testId="login-cover" />
         <div style={{ position: 'absolute', left: 0, top: 0 }}>{appLogoWidget(state, true)}</div>
         {download.url !== '' ? (
-          <div style={{ position: 'absolute', left: w(20), bottom: w(20), background: cssColor(withAlpha(0xffffffff, 200)), borderRadius: w(12), padding: w(10) }}>
+          <div style={{ position: 'absolute', left: w(20), bottom: w(20), maxWidth: w(200), background: cssColor(withAlpha(0xffffffff, 200)), borderRadius: w(12), padding: w(10) }}>
+            <QrImage text={download.url} size={w(160)} />
             {download.title !== '' ? <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{download.title}</div> : null}
             {download.subTitle !== '' ? <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{download.subTitle}</div> : null}
           </div>
