@@ -1,6 +1,6 @@
 import { BaseLogic } from '../../protocol/app/page/i_logic';
+import { PosConstant } from '../../core/model/pos_constant';
 import { CommonUtils } from '../../infra/util/common_utils';
-import { AppTypeUtil } from '../../resource/configs/app_type_util';
 import { showToast } from '../../scaffold/app/global_functions';
 import { Logger } from '../../scaffold/scaffold/logger';
 import { exceptionText } from '../../scaffold/scaffold/logger/exception_text';
@@ -9,7 +9,6 @@ import { SettingRequestManager } from '../../settings/request/setting_request_ma
 import { FixedTextEditingController } from '../../widget/fixed_input/fixed_text_editing_controller';
 import { LoginDataManager, loginLogTag } from '../login_data_manager';
 import { LoginBaseInfoRes } from '../models/login_base_info_res';
-import { loginDocsHost } from './login_docs';
 import { LoginState, type LoginChanges } from './login_state';
 import { VersionUtil } from './login_version_check';
 
@@ -47,9 +46,9 @@ export class LoginLogic extends BaseLogic<LoginState> {
 
   constructor(readonly views: LoginViews = noViews) {
     super();
-    const base = `https://${loginDocsHost()}/qolm-docs/vqd/${AppTypeUtil._appTypeAlias}`;
-    this.userAgreementUrl = `${base}/agreement.html`;
-    this.privacyAgreementUrl = `${base}/disclaimer.html`;
+    // The documents site's host is one deployment setting, kept by PosConstant.
+    this.userAgreementUrl = PosConstant.userAgreementUrl;
+    this.privacyAgreementUrl = PosConstant.privacyAgreementUrl;
   }
 
   protected initState(): LoginState {

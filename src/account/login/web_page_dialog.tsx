@@ -4,7 +4,7 @@ import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
 import { dismissLoadingProgress, showLoadingProgress } from '../../scaffold/app/global_functions';
 import { QvrWebView } from '../../web_view/qvr_web_view';
 import { WebViewController } from '../../web_view/web_view_controller';
-import { loginDocsHost } from './login_docs';
+import { PosConstant } from '../../core/model/pos_constant';
 import { showCenterDialog } from './center_dialog';
 
 /** A web page that shows the loading overlay until it has finished loading. */
@@ -42,7 +42,9 @@ export const WebPageDialog = {
 
 /** The user-information authorization agreement's address. */
 export function authorizationAgreementUrl(): string {
-  return `https://${loginDocsHost()}/qolm-docs/vqd/assistant/agreement2.html`;
+  // Same documents site as the user agreement (one host setting); its path is fixed.
+  const site = new URL(PosConstant.userAgreementUrl).origin;
+  return `${site}/qolm-docs/vqd/assistant/agreement2.html`;
 }
 
 function MobileWebPageContent({ close }: { close: (agreed: boolean) => void }): ReactNode {
