@@ -22,10 +22,26 @@ test.beforeEach(async ({ request }) => {
 });
 
 for (const road of [
-  { name: 'restaurant', serial: 'TBSIM0000000001', account: '13800000002', nickname: '餐厅收银员', shop: '图博林小馆（演示餐厅）', tab: 'TableView' },
-  { name: 'retail', serial: 'TBSIM0000000002', account: '13800000003', nickname: '零售收银员', shop: '图博林便利店（演示零售）', tab: 'RetailPdaCashierPage' },
+  {
+    name: 'restaurant',
+    serial: 'TBSIM0000000001',
+    account: '13800000002',
+    nickname: '餐厅收银员',
+    shop: '图博林小馆（演示餐厅）',
+    tab: 'TableView',
+  },
+  {
+    name: 'retail',
+    serial: 'TBSIM0000000002',
+    account: '13800000003',
+    nickname: '零售收银员',
+    shop: '图博林便利店（演示零售）',
+    tab: 'RetailPdaCashierPage',
+  },
 ]) {
-  test(`${road.name}: a fresh terminal logs in, starts again into the main page, and logs out to the login page`, async ({ page }) => {
+  test(`${road.name}: a fresh terminal logs in, starts again into the main page, and logs out to the login page`, async ({
+    page,
+  }) => {
     await page.goto(`/?serial=${road.serial}`);
     await expect(loginPage(page)).toBeVisible();
     await expect(page.getByTestId('login-shop-name')).toHaveText(road.shop);
@@ -62,7 +78,9 @@ for (const road of [
   });
 }
 
-test('a wrong password and an account without permission show their messages and stay on the login page', async ({ page }) => {
+test('a wrong password and an account without permission show their messages and stay on the login page', async ({
+  page,
+}) => {
   await page.goto('/?serial=TBSIM0000000001');
   await expect(loginPage(page)).toBeVisible();
   await page.getByTestId('login-agree').click();
@@ -97,12 +115,18 @@ test('the back key stays on the login page; a remembered password fills the fiel
   await expect(page.getByTestId('login-password')).toHaveValue('demo1234');
   await expect(page.getByTestId('login-submit')).toHaveAttribute('data-ready', 'true');
 
-  await page.evaluate(() => (window as unknown as { __tobrinShell: { app: { handleSystemBack(): Promise<unknown> } } }).__tobrinShell.app.handleSystemBack());
+  await page.evaluate(() =>
+    (
+      window as unknown as { __tobrinShell: { app: { handleSystemBack(): Promise<unknown> } } }
+    ).__tobrinShell.app.handleSystemBack(),
+  );
   await expect(loginPage(page)).toBeVisible();
   expect(await routeNames(page)).toEqual(['loginPage']);
 });
 
-test('the button stays faint until a field loses focus; the agreement opens in a dialog', async ({ page }) => {
+test('the button stays faint until a field loses focus; the agreement opens in a dialog', async ({
+  page,
+}) => {
   await page.goto('/?serial=TBSIM0000000001');
   await expect(loginPage(page)).toBeVisible();
   await page.getByTestId('login-agree').click();
@@ -115,13 +139,19 @@ test('the button stays faint until a field loses focus; the agreement opens in a
   await page.getByTestId('login-user-agreement').click();
   const dialog = page.getByTestId('web-page-dialog');
   await expect(dialog).toContainText('用户协议');
-  await expect(dialog.getByTestId('qvr-web-view')).toHaveAttribute('src', /\/qolm-docs\/vqd\/assistant\/agreement\.html$/);
+  await expect(dialog.getByTestId('qvr-web-view')).toHaveAttribute(
+    'src',
+    /\/qolm-docs\/vqd\/assistant\/agreement\.html$/,
+  );
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 15_000 });
   await dialog.getByTestId('dialog-close').click();
   await expect(dialog).toHaveCount(0);
 });
 
-test('password reset: code countdown, checks, and the new password set on the server', async ({ page, request }) => {
+test('password reset: code countdown, checks, and the new password set on the server', async ({
+  page,
+  request,
+}) => {
   await page.goto('/?serial=TBSIM0000000001');
   await expect(loginPage(page)).toBeVisible();
   await page.getByTestId('login-forgot').click();
@@ -153,7 +183,9 @@ test('password reset: code countdown, checks, and the new password set on the se
   await expect(dialog).toHaveCount(0);
 
   const { requests } = (await (
-    await request.get(`/__sim/requests?path=${encodeURIComponent('/qolm-customer-server/user/api/retrievePwdNew')}`)
+    await request.get(
+      `/__sim/requests?path=${encodeURIComponent('/qolm-customer-server/user/api/retrievePwdNew')}`,
+    )
   ).json()) as { requests: { body: string }[] };
   const body = JSON.parse(requests[0]!.body) as Record<string, unknown>;
   expect(body).toMatchObject({ username: '13800000002', mobile: '13800000002', verificationCode: '123456' });

@@ -48,13 +48,18 @@ registerRoute('/qolm-customer-server/user/api/retrievePwdNew', ({ body }, { stor
   return {};
 });
 
-function unbind(body: Record<string, unknown>, store: SimStore): Record<string, unknown> | ReturnType<typeof fail> {
+function unbind(
+  body: Record<string, unknown>,
+  store: SimStore,
+): Record<string, unknown> | ReturnType<typeof fail> {
   if (body.accessId !== 'POS' || typeof body.shopId !== 'number' || typeof body.timestamp !== 'number') {
     return fail('400100', '参数错误');
   }
   const terminals = store.terminals();
   const serial = text(body.serial);
-  const index = terminals.findIndex((t) => (t.serialNumber === serial || t.briefSerialNumber === serial) && t.shopId === body.shopId);
+  const index = terminals.findIndex(
+    (t) => (t.serialNumber === serial || t.briefSerialNumber === serial) && t.shopId === body.shopId,
+  );
   if (index < 0) return fail('500401', '设备未绑定该门店');
   terminals.splice(index, 1);
   return {};

@@ -13,7 +13,15 @@ export interface CenterDialogOptions {
 }
 
 /** The standard close cross of a titled dialog. */
-export function CloseCross({ onTap, color = '#999999', size = 20 }: { onTap: () => void; color?: string; size?: number }): ReactNode {
+export function CloseCross({
+  onTap,
+  color = '#999999',
+  size = 20,
+}: {
+  onTap: () => void;
+  color?: string;
+  size?: number;
+}): ReactNode {
   return (
     <button
       type="button"
@@ -33,19 +41,34 @@ export function CloseCross({ onTap, color = '#999999', size = 20 }: { onTap: () 
  * A centred modal dialog over the black barrier; with a title it carries the title row and the
  * close cross. Completes with what the content closes it with (null when dismissed).
  */
-export function showCenterDialog<T>(content: (close: (result?: T) => void) => ReactNode, options: CenterDialogOptions): Promise<T | null> {
+export function showCenterDialog<T>(
+  content: (close: (result?: T) => void) => ReactNode,
+  options: CenterDialogOptions,
+): Promise<T | null> {
   const w = SizeExtension.w;
   return showOverlayRoute<T>(
     (close) => (
       <DialogWrapper
         width={options.width}
         cancelOnTouchOutside={options.cancelOnTouchOutside ?? true}
-        contentDecoration={options.transparent ? { color: 0x00000000 } : { color: 0xffffffff, borderRadius: w(16) }}
+        contentDecoration={
+          options.transparent ? { color: 0x00000000 } : { color: 0xffffffff, borderRadius: w(16) }
+        }
         testId={options.testId}
       >
         {options.title !== undefined && options.title !== null ? (
           <div style={{ display: 'flex', alignItems: 'center', padding: `${w(16)}px ${w(16)}px ${w(8)}px` }}>
-            <span style={{ flex: 1, textAlign: 'center', fontSize: SizeExtension.sp(32), fontWeight: 700, color: '#111111' }}>{options.title}</span>
+            <span
+              style={{
+                flex: 1,
+                textAlign: 'center',
+                fontSize: SizeExtension.sp(32),
+                fontWeight: 700,
+                color: '#111111',
+              }}
+            >
+              {options.title}
+            </span>
             <CloseCross onTap={() => close()} />
           </div>
         ) : null}

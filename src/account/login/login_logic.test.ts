@@ -46,7 +46,12 @@ function remembered(logic: LoginLogic, account: RememberedAccount | null): void 
 }
 
 function successfulBaseInfo(): LoginBaseInfoRes {
-  return LoginBaseInfoRes.fromJson({ _code: '200', _message: '', shopName: '图博林小馆', industry: 'NO0010' });
+  return LoginBaseInfoRes.fromJson({
+    _code: '200',
+    _message: '',
+    shopName: '图博林小馆',
+    industry: 'NO0010',
+  });
 }
 
 beforeEach(() => {
@@ -65,18 +70,37 @@ afterEach(() => {
 
 describe('opening the page', () => {
   it.each([
-    ['nickname and password', { account: '13800000001', password: 'pw', nickname: '店长' }, '1', '店长/13800000001', true, true, true],
-    ['no nickname, no password', { account: '13800000001', password: '', nickname: '' }, '1', '13800000001', false, true, false],
+    [
+      'nickname and password',
+      { account: '13800000001', password: 'pw', nickname: '店长' },
+      '1',
+      '店长/13800000001',
+      true,
+      true,
+      true,
+    ],
+    [
+      'no nickname, no password',
+      { account: '13800000001', password: '', nickname: '' },
+      '1',
+      '13800000001',
+      false,
+      true,
+      false,
+    ],
     ['the tick stored as 0', { account: 'a', password: 'pw', nickname: '' }, '0', 'a', true, false, true],
-  ] as const)('a remembered account with %s', async (_n, account, stored, accountName, rememberPassword, agreed, filled) => {
-    await SelfManageCache.put(agreeUserAgreementKey, stored);
-    const logic = boundLogic();
-    remembered(logic, account);
-    await logic.onReady();
-    expect(logic.state).toMatchObject({ accountName, rememberPassword, agreed, inputFilled: filled });
-    expect(logic.accountController.text).toBe(account.account);
-    expect(logic.passwordController.text).toBe(account.password);
-  });
+  ] as const)(
+    'a remembered account with %s',
+    async (_n, account, stored, accountName, rememberPassword, agreed, filled) => {
+      await SelfManageCache.put(agreeUserAgreementKey, stored);
+      const logic = boundLogic();
+      remembered(logic, account);
+      await logic.onReady();
+      expect(logic.state).toMatchObject({ accountName, rememberPassword, agreed, inputFilled: filled });
+      expect(logic.accountController.text).toBe(account.account);
+      expect(logic.passwordController.text).toBe(account.password);
+    },
+  );
 
   it('without a remembered account the fields stay empty and the stored tick is not read', async () => {
     await SelfManageCache.put(agreeUserAgreementKey, '1');
@@ -84,7 +108,12 @@ describe('opening the page', () => {
     const logic = boundLogic();
     remembered(logic, null);
     await logic.onReady();
-    expect(logic.state).toMatchObject({ accountName: '', agreed: false, rememberPassword: false, inputFilled: false });
+    expect(logic.state).toMatchObject({
+      accountName: '',
+      agreed: false,
+      rememberPassword: false,
+      inputFilled: false,
+    });
     expect(read).not.toHaveBeenCalledWith(agreeUserAgreementKey);
   });
 
@@ -111,7 +140,11 @@ describe('opening the page', () => {
 });
 
 describe('password login', () => {
-  async function readyLogic(agreed: boolean, account = '13800000002', password = 'demo1234'): Promise<LoginLogic> {
+  async function readyLogic(
+    agreed: boolean,
+    account = '13800000002',
+    password = 'demo1234',
+  ): Promise<LoginLogic> {
     const logic = boundLogic();
     remembered(logic, null);
     await logic.onReady();
@@ -150,7 +183,10 @@ describe('password login', () => {
     const pop = vi.spyOn(logic, 'popSelfPage').mockImplementation(() => {});
     await logic.passwordLogin();
     expect(pop).not.toHaveBeenCalled();
-    expect([logic.accountController.text, logic.passwordController.text]).toEqual(['13800000002', 'demo1234']);
+    expect([logic.accountController.text, logic.passwordController.text]).toEqual([
+      '13800000002',
+      'demo1234',
+    ]);
   });
 
   it('a second tap while a login runs does nothing', async () => {
@@ -172,7 +208,9 @@ describe('password login', () => {
 
   it('a login that throws releases the guard', async () => {
     const logic = await readyLogic(true);
-    const login = vi.spyOn(logic.loginDataManager, 'passwordLogin').mockRejectedValueOnce(new TypeError('bad reply'));
+    const login = vi
+      .spyOn(logic.loginDataManager, 'passwordLogin')
+      .mockRejectedValueOnce(new TypeError('bad reply'));
     await logic.passwordLogin();
     expect(logic.loginIdle).toBe(true);
     login.mockResolvedValueOnce(false);
@@ -192,7 +230,11 @@ describe('agreement and documents', () => {
   });
 
   it('opens the fallback address for an empty one, under the document title', async () => {
-    const info = LoginBaseInfoRes.fromJson({ _code: '200', userAgreementUrl: '', privacyAgreementUrl: 'https://x.example/p.html' });
+    const info = LoginBaseInfoRes.fromJson({
+      _code: '200',
+      userAgreementUrl: '',
+      privacyAgreementUrl: 'https://x.example/p.html',
+    });
     const logic = boundLogic(info);
     remembered(logic, null);
     await logic.onReady();
@@ -211,7 +253,9 @@ describe('unbinding the terminal', () => {
   it('asks first and sends nothing unless confirmed', async () => {
     const unbind = vi.spyOn(SettingRequestManager.prototype, 'unbindDeviceNoLogin');
     await boundLogic().unbindDevice();
-    expect(prompts).toEqual([{ title: '解绑设备', message: '解绑收银机与当前店铺绑定关系，解绑后该设备不再属于该店铺！' }]);
+    expect(prompts).toEqual([
+      { title: '解绑设备', message: '解绑收银机与当前店铺绑定关系，解绑后该设备不再属于该店铺！' },
+    ]);
     expect(unbind).not.toHaveBeenCalled();
   });
 

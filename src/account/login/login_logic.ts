@@ -135,9 +135,15 @@ export class LoginLogic extends BaseLogic<LoginState> {
   showWebPage(userAgreement: boolean): void {
     const info = this.state.baseInfo;
     if (userAgreement) {
-      this.views.showWebPage('用户协议', info.userAgreementUrl !== '' ? info.userAgreementUrl : this.userAgreementUrl);
+      this.views.showWebPage(
+        '用户协议',
+        info.userAgreementUrl !== '' ? info.userAgreementUrl : this.userAgreementUrl,
+      );
     } else {
-      this.views.showWebPage('隐私政策', info.privacyAgreementUrl !== '' ? info.privacyAgreementUrl : this.privacyAgreementUrl);
+      this.views.showWebPage(
+        '隐私政策',
+        info.privacyAgreementUrl !== '' ? info.privacyAgreementUrl : this.privacyAgreementUrl,
+      );
     }
   }
 
@@ -154,7 +160,10 @@ export class LoginLogic extends BaseLogic<LoginState> {
   }
 
   async showCloseDialog(): Promise<void> {
-    const answer = await this.views.prompt('提示', '你确定要关闭吗？', { cancelLabel: '取消', confirmLabel: '确定' });
+    const answer = await this.views.prompt('提示', '你确定要关闭吗？', {
+      cancelLabel: '取消',
+      confirmLabel: '确定',
+    });
     if (answer === true) await CommonUtils.appExit();
   }
 
@@ -163,10 +172,14 @@ export class LoginLogic extends BaseLogic<LoginState> {
   }
 
   async unbindDevice(): Promise<void> {
-    const answer = await this.views.prompt('解绑设备', '解绑收银机与当前店铺绑定关系，解绑后该设备不再属于该店铺！', {
-      cancelLabel: '不了',
-      confirmLabel: '立即解绑',
-    });
+    const answer = await this.views.prompt(
+      '解绑设备',
+      '解绑收银机与当前店铺绑定关系，解绑后该设备不再属于该店铺！',
+      {
+        cancelLabel: '不了',
+        confirmLabel: '立即解绑',
+      },
+    );
     if (answer !== true) return;
     if (await new SettingRequestManager().unbindDeviceNoLogin()) {
       showToast('设备解绑成功！');

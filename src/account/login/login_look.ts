@@ -31,7 +31,12 @@ export function appIconSource(info: LoginBaseInfoRes): string {
  * The portrait gap above the logo: the sheet overlaps the cover by 120 height units, rises with
  * the keyboard as far as the form needs, and leaves the sheet at least 1000 height units.
  */
-export function portraitGap(screenWidth: number, screenHeight: number, keyboard: number, hasAccountName: boolean): number {
+export function portraitGap(
+  screenWidth: number,
+  screenHeight: number,
+  keyboard: number,
+  hasAccountName: boolean,
+): number {
   const h = SizeExtension.h;
   const cover = (screenWidth * 54) / 57;
   const d = hasAccountName ? h(25) + h(70) + h(50) : h(30);

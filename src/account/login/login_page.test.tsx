@@ -9,7 +9,9 @@ import { LoginBaseInfoRes } from '../models/login_base_info_res';
 import { LoginPage } from './login_page';
 
 function setWindow(width: number, height: number): void {
-  (window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }).happyDOM.setViewport({ width, height });
+  (
+    window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }
+  ).happyDOM.setViewport({ width, height });
 }
 
 beforeEach(() => {
@@ -23,7 +25,9 @@ afterEach(() => {
 
 async function open(baseInfo: unknown = null): Promise<void> {
   act(() => {
-    void IApplication.instance.navigator.push(new AppRoute(() => <LoginPage />, { name: 'loginPage', arguments: baseInfo }));
+    void IApplication.instance.navigator.push(
+      new AppRoute(() => <LoginPage />, { name: 'loginPage', arguments: baseInfo }),
+    );
   });
   await screen.findByTestId('login-page');
 }

@@ -74,7 +74,13 @@ function Tick({ on, onTap, testId }: { on: boolean; onTap: () => void; testId: s
   );
 }
 
-function TextButton(props: { text: string; onTap: () => void; color?: string; size?: number; testId?: string }): ReactNode {
+function TextButton(props: {
+  text: string;
+  onTap: () => void;
+  color?: string;
+  size?: number;
+  testId?: string;
+}): ReactNode {
   return (
     <button
       type="button"
@@ -105,7 +111,15 @@ function Eye({ open, onTap }: { open: boolean; onTap: () => void }): ReactNode {
       onClick={onTap}
       style={{ border: 'none', background: 'transparent', padding: 0, lineHeight: 0, cursor: 'pointer' }}
     >
-      <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden fill="none" stroke="#999999" strokeWidth="1.6">
+      <svg
+        viewBox="0 0 24 24"
+        width={size}
+        height={size}
+        aria-hidden
+        fill="none"
+        stroke="#999999"
+        strokeWidth="1.6"
+      >
         <path d="M2 12s3.6-6 10-6 10 6 10 6-3.6 6-10 6S2 12 2 12z" />
         {open ? <circle cx="12" cy="12" r="3" /> : <path d="M4 4l16 16" strokeLinecap="round" />}
       </svg>
@@ -130,7 +144,11 @@ function QrImage({ text, size }: { text: string; size: number }): ReactNode {
       live = false;
     };
   }, [text, size]);
-  return source !== null ? <img src={source} width={size} height={size} alt="" data-testid="login-download-qr" /> : <div style={{ width: size, height: size }} />;
+  return source !== null ? (
+    <img src={source} width={size} height={size} alt="" data-testid="login-download-qr" />
+  ) : (
+    <div style={{ width: size, height: size }} />
+  );
 }
 
 interface Parts {
@@ -144,13 +162,22 @@ function fieldHeight(parts: Parts): number {
   return parts.compact ? (90 * parts.screenHeight) / 1080 : SizeExtension.h(90);
 }
 
-function inputBox(parts: Parts, controller: FixedTextEditingController, hint: string, password: boolean): ReactNode {
+function inputBox(
+  parts: Parts,
+  controller: FixedTextEditingController,
+  hint: string,
+  password: boolean,
+): ReactNode {
   const { logic, state } = parts;
   const height = fieldHeight(parts);
   return (
     <FixedInput
       controller={controller}
-      decoration={FixedInputDecoration.outline(0xfff2f2f2, 0xfff5f5f5, { activeColor: 0xffee3f4d, borderWidth: 1, cornerRadius: height / 2 })}
+      decoration={FixedInputDecoration.outline(0xfff2f2f2, 0xfff5f5f5, {
+        activeColor: 0xffee3f4d,
+        borderWidth: 1,
+        cornerRadius: height / 2,
+      })}
       textStyle={{ fontSize: SizeExtension.sp(parts.compact ? 22 : 30), color: 0xff111111 }}
       height={height}
       padding={SizeExtension.w(parts.compact ? 16 : 30)}
@@ -159,7 +186,9 @@ function inputBox(parts: Parts, controller: FixedTextEditingController, hint: st
       showClearAllBtn={false}
       keyBoardButton={KeyBoardButton.done}
       obscureText={password && !state.showPassword}
-      suffixWidget={password ? <Eye open={state.showPassword} onTap={() => logic.showOrHidePwd()} /> : undefined}
+      suffixWidget={
+        password ? <Eye open={state.showPassword} onTap={() => logic.showOrHidePwd()} /> : undefined
+      }
       onFocusStatusChanged={(focused) => {
         if (!focused) logic.inputChanged();
       }}
@@ -172,15 +201,37 @@ function agreeUserAgreementWidget(parts: Parts, shrink: boolean): ReactNode {
   const { logic, state } = parts;
   const size = SizeExtension.sp(parts.compact ? 18 : 24);
   return (
-    <div style={{ display: shrink ? 'inline-flex' : 'flex', alignItems: 'center', flexWrap: 'wrap', gap: SizeExtension.w(6), fontSize: size }}>
-      <span style={{ display: 'inline-flex', alignItems: 'center', gap: SizeExtension.w(6), cursor: 'pointer' }}>
+    <div
+      style={{
+        display: shrink ? 'inline-flex' : 'flex',
+        alignItems: 'center',
+        flexWrap: 'wrap',
+        gap: SizeExtension.w(6),
+        fontSize: size,
+      }}
+    >
+      <span
+        style={{ display: 'inline-flex', alignItems: 'center', gap: SizeExtension.w(6), cursor: 'pointer' }}
+      >
         <Tick on={state.agreed} onTap={() => void logic.agreeUserAgreementChanged()} testId="login-agree" />
         <span onClick={() => void logic.agreeUserAgreementChanged()} style={{ color: '#666666' }}>
           已经阅读并同意
         </span>
       </span>
-      <TextButton text="《用户协议》" color={red} size={size} onTap={() => logic.showWebPage(true)} testId="login-user-agreement" />
-      <TextButton text="《隐私政策》" color={red} size={size} onTap={() => logic.showWebPage(false)} testId="login-privacy" />
+      <TextButton
+        text="《用户协议》"
+        color={red}
+        size={size}
+        onTap={() => logic.showWebPage(true)}
+        testId="login-user-agreement"
+      />
+      <TextButton
+        text="《隐私政策》"
+        color={red}
+        size={size}
+        onTap={() => logic.showWebPage(false)}
+        testId="login-privacy"
+      />
       {parts.compact ? <span style={{ width: SizeExtension.w(10) }} /> : null}
     </div>
   );
@@ -196,21 +247,45 @@ function accountPasswordLoginWidget(parts: Parts): ReactNode {
     <div data-testid="login-form" style={{ display: 'flex', flexDirection: 'column', gap }}>
       {state.accountName !== '' ? (
         <div style={{ display: 'flex', alignItems: 'center', gap: w(16), marginTop: h(25) }}>
-          <MultiImage package={defaultIconPackage} source="assets/images/login_default_avatar.png" width={h(70)} height={h(70)} radius={h(35)} />
-          <span data-testid="login-account-name" style={{ flex: 1, fontSize: SizeExtension.sp(30), color: '#111111' }}>
+          <MultiImage
+            package={defaultIconPackage}
+            source="assets/images/login_default_avatar.png"
+            width={h(70)}
+            height={h(70)}
+            radius={h(35)}
+          />
+          <span
+            data-testid="login-account-name"
+            style={{ flex: 1, fontSize: SizeExtension.sp(30), color: '#111111' }}
+          >
             {state.accountName}
           </span>
-          <TextButton text="切换账号" color={red} onTap={() => logic.changeAccount()} testId="login-change-account" />
+          <TextButton
+            text="切换账号"
+            color={red}
+            onTap={() => logic.changeAccount()}
+            testId="login-change-account"
+          />
         </div>
       ) : (
-        <div style={{ marginTop: gap }}>{inputBox(parts, logic.accountController, '请输入用户名', false)}</div>
+        <div style={{ marginTop: gap }}>
+          {inputBox(parts, logic.accountController, '请输入用户名', false)}
+        </div>
       )}
       {inputBox(parts, logic.passwordController, '请输入密码', true)}
       <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
-        <Tick on={state.rememberPassword} onTap={() => logic.toggleRememberPassword()} testId="login-remember" />
+        <Tick
+          on={state.rememberPassword}
+          onTap={() => logic.toggleRememberPassword()}
+          testId="login-remember"
+        />
         <TextButton text="记住密码" onTap={() => logic.toggleRememberPassword()} />
         <span style={{ flex: 1 }} />
-        <TextButton text="忘记密码?" onTap={() => logic.showResetPassword(parts.compact)} testId="login-forgot" />
+        <TextButton
+          text="忘记密码?"
+          onTap={() => logic.showResetPassword(parts.compact)}
+          testId="login-forgot"
+        />
       </div>
       <button
         type="button"
@@ -245,12 +320,37 @@ function appLogoWidget(state: LoginState, compact: boolean): ReactNode {
   return (
     <div
       data-testid="login-logo"
-      style={{ display: 'inline-flex', alignItems: 'center', gap: w(12), padding: `${w(12)}px ${w(20)}px`, background: cssColor(withAlpha(0xffffffff, 200)), ...corners }}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: w(12),
+        padding: `${w(12)}px ${w(20)}px`,
+        background: cssColor(withAlpha(0xffffffff, 200)),
+        ...corners,
+      }}
     >
-      <MultiImage package={defaultIconPackage} source={appIconSource(state.baseInfo)} width={w(56)} height={w(56)} radius={w(8)} />
-      <span style={{ fontSize: SizeExtension.sp(34), fontWeight: 900, color: red }}>{appNameOf(state.baseInfo, edition())}</span>
+      <MultiImage
+        package={defaultIconPackage}
+        source={appIconSource(state.baseInfo)}
+        width={w(56)}
+        height={w(56)}
+        radius={w(8)}
+      />
+      <span style={{ fontSize: SizeExtension.sp(34), fontWeight: 900, color: red }}>
+        {appNameOf(state.baseInfo, edition())}
+      </span>
       {tag !== null ? (
-        <span style={{ fontSize: SizeExtension.sp(18), color: red, border: `1px solid ${red}`, borderRadius: w(6), padding: `0 ${w(6)}px` }}>{tag}</span>
+        <span
+          style={{
+            fontSize: SizeExtension.sp(18),
+            color: red,
+            border: `1px solid ${red}`,
+            borderRadius: w(6),
+            padding: `0 ${w(6)}px`,
+          }}
+        >
+          {tag}
+        </span>
       ) : null}
     </div>
   );
@@ -260,9 +360,21 @@ function versionRow(parts: Parts): ReactNode {
   const { logic, state } = parts;
   const size = SizeExtension.sp(parts.compact ? 16 : 22);
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', gap: SizeExtension.w(16), fontSize: size, color: '#999999' }}>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'flex-end',
+        gap: SizeExtension.w(16),
+        fontSize: size,
+        color: '#999999',
+      }}
+    >
       <span data-testid="login-flavor">渠道号：{edition().flavor}</span>
-      <span data-testid="login-version" onClick={() => void logic.checkVersion()} style={{ cursor: 'pointer' }}>
+      <span
+        data-testid="login-version"
+        onClick={() => void logic.checkVersion()}
+        style={{ cursor: 'pointer' }}
+      >
         版本号：{DeviceInfoHelper.get().appVersion}
         {state.hasNewVersion ? <span style={{ color: red }}>(有新版)</span> : null}
       </span>
@@ -297,23 +409,79 @@ function portrait(parts: Parts, screen: ReturnType<typeof useScreen>): ReactNode
   const h = SizeExtension.h;
   const gap = portraitGap(screen.width, screen.height, screen.keyboard, state.accountName !== '');
   return (
-    <div data-testid="login-page" data-layout="portrait" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#ffffff' }}>
+    <div
+      data-testid="login-page"
+      data-layout="portrait"
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        background: '#ffffff',
+      }}
+    >
       <div style={{ width: '100%', aspectRatio: '57 / 54' }}>
-        <MultiImage package={defaultIconPackage} source={coverSource(state.baseInfo)} width={screen.width} height={(screen.width * 54) / 57} fit="cover" testId="login-cover" />
+        <MultiImage
+          package={defaultIconPackage}
+          source={coverSource(state.baseInfo)}
+          width={screen.width}
+          height={(screen.width * 54) / 57}
+          fit="cover"
+          testId="login-cover"
+        />
       </div>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          overflowY: 'auto',
+        }}
+      >
         <div style={{ height: Math.max(0, gap), flex: 'none' }} />
-        <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>{appLogoWidget(state, false)}</div>
-        <div style={{ flex: 1, background: '#ffffff', borderTopLeftRadius: w(30), borderTopRightRadius: w(30), overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
+          {appLogoWidget(state, false)}
+        </div>
+        <div
+          style={{
+            flex: 1,
+            background: '#ffffff',
+            borderTopLeftRadius: w(30),
+            borderTopRightRadius: w(30),
+            overflow: 'hidden',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
           <div style={{ background: 'linear-gradient(#FFE8EA, #FFFFFF)', padding: `${h(24)}px ${w(40)}px` }}>
-            <div data-testid="login-shop-name" style={{ fontSize: SizeExtension.sp(30), color: '#111111', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <div
+              data-testid="login-shop-name"
+              style={{
+                fontSize: SizeExtension.sp(30),
+                color: '#111111',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
               {state.baseInfo.shopName}
             </div>
-            <div data-testid="login-serial" style={{ fontSize: SizeExtension.sp(22), color: '#666666', marginTop: h(8) }}>
+            <div
+              data-testid="login-serial"
+              style={{ fontSize: SizeExtension.sp(22), color: '#666666', marginTop: h(8) }}
+            >
               设备号: {DeviceInfoHelper.get().serialNumber}
             </div>
           </div>
-          <div style={{ padding: `0 ${w(40)}px ${h(30)}px`, display: 'flex', flexDirection: 'column', gap: h(20) }}>
+          <div
+            style={{
+              padding: `0 ${w(40)}px ${h(30)}px`,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: h(20),
+            }}
+          >
             <div style={{ fontSize: SizeExtension.sp(40), fontWeight: 700, color: '#111111' }}>欢迎登录</div>
             {accountPasswordLoginWidget(parts)}
             <div style={{ display: 'flex', justifyContent: 'flex-end' }}>{unbindButton(logic, false)}</div>
@@ -330,10 +498,19 @@ function loginTypeWidget(logic: LoginLogic, state: LoginState): ReactNode {
     <button
       type="button"
       onClick={() => logic.loginTypeSwitch(accountLogin)}
-      style={{ border: 'none', background: 'transparent', cursor: 'pointer', padding: 4, fontSize: SizeExtension.sp(22), color: active ? red : '#111111' }}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        cursor: 'pointer',
+        padding: 4,
+        fontSize: SizeExtension.sp(22),
+        color: active ? red : '#111111',
+      }}
     >
       {text}
-      <div style={{ height: 2, width: '40%', margin: '4px auto 0', background: active ? red : 'transparent' }} />
+      <div
+        style={{ height: 2, width: '40%', margin: '4px auto 0', background: active ? red : 'transparent' }}
+      />
     </button>
   );
   return (
@@ -351,26 +528,74 @@ function landscape(parts: Parts): ReactNode {
   const serial = DeviceInfoHelper.get().serialNumber;
   const download = state.baseInfo.downloadInfo;
   return (
-    <div data-testid="login-page" data-layout="landscape" style={{ display: 'flex', width: '100%', height: '100%' }}>
+    <div
+      data-testid="login-page"
+      data-layout="landscape"
+      style={{ display: 'flex', width: '100%', height: '100%' }}
+    >
       <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
-        <MultiImage package={defaultIconPackage} source={coverSource(state.baseInfo)} width={null} height={null} fit="cover" testId="login-cover" />
+        <MultiImage
+          package={defaultIconPackage}
+          source={coverSource(state.baseInfo)}
+          width={null}
+          height={null}
+          fit="cover"
+          testId="login-cover"
+        />
         <div style={{ position: 'absolute', left: 0, top: 0 }}>{appLogoWidget(state, true)}</div>
         {download.url !== '' ? (
-          <div style={{ position: 'absolute', left: w(20), bottom: w(20), maxWidth: w(200), background: cssColor(withAlpha(0xffffffff, 200)), borderRadius: w(12), padding: w(10) }}>
+          <div
+            style={{
+              position: 'absolute',
+              left: w(20),
+              bottom: w(20),
+              maxWidth: w(200),
+              background: cssColor(withAlpha(0xffffffff, 200)),
+              borderRadius: w(12),
+              padding: w(10),
+            }}
+          >
             <QrImage text={download.url} size={w(160)} />
-            {download.title !== '' ? <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{download.title}</div> : null}
-            {download.subTitle !== '' ? <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{download.subTitle}</div> : null}
+            {download.title !== '' ? (
+              <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {download.title}
+              </div>
+            ) : null}
+            {download.subTitle !== '' ? (
+              <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {download.subTitle}
+              </div>
+            ) : null}
           </div>
         ) : null}
       </div>
-      <div style={{ width: w(390), background: '#ffffff', display: 'flex', flexDirection: 'column', padding: w(16), boxSizing: 'border-box' }}>
+      <div
+        style={{
+          width: w(390),
+          background: '#ffffff',
+          display: 'flex',
+          flexDirection: 'column',
+          padding: w(16),
+          boxSizing: 'border-box',
+        }}
+      >
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span style={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{state.baseInfo.shopName}</span>
+          <span style={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {state.baseInfo.shopName}
+          </span>
           <button
             type="button"
             data-testid="login-close"
             onClick={() => void logic.showCloseDialog()}
-            style={{ display: 'inline-flex', alignItems: 'center', border: '1px solid #999999', borderRadius: 10000, background: 'transparent', padding: '0 8px', cursor: 'pointer' }}
+            style={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              border: '1px solid #999999',
+              borderRadius: 10000,
+              background: 'transparent',
+              padding: '0 8px',
+              cursor: 'pointer',
+            }}
           >
             <svg viewBox="0 0 20 20" width={12} height={12} aria-hidden style={{ marginRight: 4 }}>
               <path d="M4 4l12 12M16 4L4 16" stroke="#666666" strokeWidth="2" strokeLinecap="round" />
@@ -378,7 +603,16 @@ function landscape(parts: Parts): ReactNode {
             关闭
           </button>
         </div>
-        <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 12 }}>
+        <div
+          style={{
+            flex: 1,
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            gap: 12,
+          }}
+        >
           {loginTypeWidget(logic, state)}
           {state.accountLogin ? (
             accountPasswordLoginWidget(parts)
@@ -389,7 +623,15 @@ function landscape(parts: Parts): ReactNode {
             </div>
           )}
         </div>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8, fontSize: SizeExtension.sp(16) }}>
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'flex-end',
+            alignItems: 'center',
+            gap: 8,
+            fontSize: SizeExtension.sp(16),
+          }}
+        >
           <span style={{ cursor: 'pointer' }} onClick={() => void logic.showSerialNumber(serial)}>
             设备号：{serial}
           </span>

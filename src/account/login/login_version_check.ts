@@ -15,7 +15,8 @@ export interface VersionCheck {
 }
 
 function integer(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number.parseInt(value, 10) : Number.NaN;
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' ? Number.parseInt(value, 10) : Number.NaN;
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
 
@@ -30,7 +31,9 @@ let newestKnown = 0;
 const plainCheck: VersionCheck = {
   haveNewVersion: () => newestKnown > integer(DeviceInfoHelper.get().appVersionCode),
   async checkVersion() {
-    const reply = await NetworkManager.request(SettingPaths.newestVersion, { data: { packageName: `pda-${editionFlavor()}` } });
+    const reply = await NetworkManager.request(SettingPaths.newestVersion, {
+      data: { packageName: `pda-${editionFlavor()}` },
+    });
     if (reply._code !== '200') return;
     const newest = integer(isJsonMap(reply.b2bResponse) ? reply.b2bResponse.version : 0);
     if (integer(DeviceInfoHelper.get().appVersionCode) < newest) {

@@ -58,7 +58,15 @@ function MobileWebPageContent({ close }: { close: (agreed: boolean) => void }): 
     <button
       type="button"
       onClick={() => close(agreed)}
-      style={{ flex: 1, height: w(buttonHeight), border: 'none', borderRadius: w(8), background: color, color: '#ffffff', fontSize: SizeExtension.sp(28) }}
+      style={{
+        flex: 1,
+        height: w(buttonHeight),
+        border: 'none',
+        borderRadius: w(8),
+        background: color,
+        color: '#ffffff',
+        fontSize: SizeExtension.sp(28),
+      }}
     >
       {label}
     </button>
@@ -79,10 +87,13 @@ function MobileWebPageContent({ close }: { close: (agreed: boolean) => void }): 
 /** The authorization agreement with "同意" and "取消"; true only for "同意". */
 export const MobileWebPageDialog = {
   async show(): Promise<boolean> {
-    const answer = await showCenterDialog<boolean>((close) => <MobileWebPageContent close={(agreed) => close(agreed)} />, {
-      title: '用户信息授权协议',
-      width: currentScreenMetrics().width * 0.9,
-    });
+    const answer = await showCenterDialog<boolean>(
+      (close) => <MobileWebPageContent close={(agreed) => close(agreed)} />,
+      {
+        title: '用户信息授权协议',
+        width: currentScreenMetrics().width * 0.9,
+      },
+    );
     return answer === true;
   },
 };

@@ -62,12 +62,19 @@ describe('unbinding requests', () => {
 describe('printer and version requests', () => {
   it('sets the main printer with the fixed flags', async () => {
     await new SettingRequestManager().setMainPrinter('dev-1');
-    expect(await sentBody(SettingPaths.setMainPrinter)).toMatchObject({ deviceId: 'dev-1', posDefault: 1, shopDefault: 0, wmDefault: 0 });
+    expect(await sentBody(SettingPaths.setMainPrinter)).toMatchObject({
+      deviceId: 'dev-1',
+      posDefault: 1,
+      shopDefault: 0,
+      wmDefault: 0,
+    });
   });
 
   it('asks for the abnormal count without overlay or toast, and reads a failure as a model', async () => {
     await sim().fault({ path: SettingPaths.abnormalPrintFlowItems, code: '500', message: '服务异常' });
-    const code = await new SettingRequestManager().getAbnormalPrintNumber((reply) => String(reply._code ?? ''));
+    const code = await new SettingRequestManager().getAbnormalPrintNumber((reply) =>
+      String(reply._code ?? ''),
+    );
     expect(code).not.toBe('200');
     expect(await sentBody(SettingPaths.abnormalPrintFlowItems)).toMatchObject({ pageSize: 1, pageNumber: 0 });
     expect(kit.overlay).toEqual([]);

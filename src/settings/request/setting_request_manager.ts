@@ -86,7 +86,10 @@ export class SettingRequestManager {
 
   /** Unbinds this terminal from the logged-in shop; the caller shows the outcome. */
   async unbindCashierDevice(): Promise<boolean> {
-    const reply = await NetworkManager.request(SettingPaths.unbind, { data: unbindBody(), autoShowErrorMessage: false });
+    const reply = await NetworkManager.request(SettingPaths.unbind, {
+      data: unbindBody(),
+      autoShowErrorMessage: false,
+    });
     return success(reply);
   }
 
@@ -121,6 +124,10 @@ export class SettingRequestManager {
       isShowLoading: false,
       autoShowErrorMessage: false,
     });
-    return readSafely(reply, (map) => BaseResModel.fromJson(map), () => new BaseResModel());
+    return readSafely(
+      reply,
+      (map) => BaseResModel.fromJson(map),
+      () => new BaseResModel(),
+    );
   }
 }

@@ -19,7 +19,9 @@ describe('AppEditInputBox', () => {
 
   it('takes a new text from its owner and hands the value over when the field is left', () => {
     const onComplete = vi.fn();
-    const { rerender } = render(<AppEditInputBox text="1" inputType={InputType.penny} onComplete={onComplete} />);
+    const { rerender } = render(
+      <AppEditInputBox text="1" inputType={InputType.penny} onComplete={onComplete} />,
+    );
     rerender(<AppEditInputBox text="12.5" inputType={InputType.penny} onComplete={onComplete} />);
     const field = screen.getByRole('textbox');
     expect((field as HTMLTextAreaElement).value).toBe('12.5');

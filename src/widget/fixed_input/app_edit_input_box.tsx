@@ -40,7 +40,10 @@ export interface AppEditInputBoxProps {
 export class AppEditInputBoxState {
   focused = false;
   currentText = '';
-  readonly anchorKeys: [{ current: HTMLElement | null }, { current: HTMLElement | null }] = [{ current: null }, { current: null }];
+  readonly anchorKeys: [{ current: HTMLElement | null }, { current: HTMLElement | null }] = [
+    { current: null },
+    { current: null },
+  ];
   readonly keyboardValueController: KeyboardValueController;
   readonly textStream = new TextStream();
   readonly textController: FixedTextEditingController;

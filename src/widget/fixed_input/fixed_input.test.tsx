@@ -10,7 +10,10 @@ import { editingValue } from './text_input_formatter';
 
 afterEach(cleanup);
 
-function field(props: Partial<FixedInputProps> = {}): { controller: FixedTextEditingController; element: HTMLInputElement } {
+function field(props: Partial<FixedInputProps> = {}): {
+  controller: FixedTextEditingController;
+  element: HTMLInputElement;
+} {
   const controller = props.controller ?? new FixedTextEditingController();
   render(<FixedInput testId="field" {...props} controller={controller} />);
   return { controller, element: screen.getByTestId<HTMLInputElement>('field') };
@@ -27,10 +30,30 @@ describe('FixedInput filters', () => {
     ['digit drops signs', { inputType: InputType.digit }, '0-9.', '09'],
     ['phone keeps + digits * #', { inputType: InputType.phone }, '+86*1#', '+86*1#'],
     ['phone drops letters', { inputType: InputType.phone }, '1x3', '13'],
-    ['float, 1 decimal in steps of 5, refuses 2.3', { inputType: InputType.float, decimalMaxLength: 1, divisibleNumber: 5 }, '2.3', '2.'],
-    ['float, 1 decimal in steps of 5, takes 2.5', { inputType: InputType.float, decimalMaxLength: 1, divisibleNumber: 5 }, '2.5', '2.5'],
-    ['float with a limit takes a leading minus', { inputType: InputType.float, decimalMaxLength: 2 }, '-3', '-3'],
-    ['float with a limit refuses a later minus', { inputType: InputType.float, decimalMaxLength: 2 }, '3-', '3'],
+    [
+      'float, 1 decimal in steps of 5, refuses 2.3',
+      { inputType: InputType.float, decimalMaxLength: 1, divisibleNumber: 5 },
+      '2.3',
+      '2.',
+    ],
+    [
+      'float, 1 decimal in steps of 5, takes 2.5',
+      { inputType: InputType.float, decimalMaxLength: 1, divisibleNumber: 5 },
+      '2.5',
+      '2.5',
+    ],
+    [
+      'float with a limit takes a leading minus',
+      { inputType: InputType.float, decimalMaxLength: 2 },
+      '-3',
+      '-3',
+    ],
+    [
+      'float with a limit refuses a later minus',
+      { inputType: InputType.float, decimalMaxLength: 2 },
+      '3-',
+      '3',
+    ],
     ['float without a limit takes a later minus', { inputType: InputType.float }, '3-', '3-'],
     ['float drops letters', { inputType: InputType.float }, '1a.5', '1.5'],
     ['penny keeps two decimals', { inputType: InputType.penny }, '12.345', '12.34'],
@@ -137,7 +160,12 @@ describe('FixedInput behaviour', () => {
   it('submits the owner value: a penny field showing 12.5 hands over 1250', () => {
     const onSubmitted = vi.fn();
     const controller = new FixedTextEditingController();
-    const { element } = field({ controller, inputType: InputType.penny, keyBoardButton: KeyBoardButton.done, onSubmitted });
+    const { element } = field({
+      controller,
+      inputType: InputType.penny,
+      keyBoardButton: KeyBoardButton.done,
+      onSubmitted,
+    });
     act(() => controller.setText('1250'));
     expect(element.value).toBe('12.5');
     fireEvent.keyDown(element, { key: 'Enter' });
@@ -176,8 +204,18 @@ describe('FixedInput behaviour', () => {
 
 describe('FixedInputDecoration', () => {
   it('outline keeps its corner radius; other kinds underline with top corners of 4', () => {
-    expect(FixedInputDecoration.outline(0xff000000, 0xffffffff)._convert()).toEqual({ kind: 'outline', color: 0xff000000, width: 0.5, radius: 6 });
-    expect(FixedInputDecoration.underline()._convert()).toEqual({ kind: 'underline', color: 0xff666666, width: 0.5, radius: 4 });
+    expect(FixedInputDecoration.outline(0xff000000, 0xffffffff)._convert()).toEqual({
+      kind: 'outline',
+      color: 0xff000000,
+      width: 0.5,
+      radius: 6,
+    });
+    expect(FixedInputDecoration.underline()._convert()).toEqual({
+      kind: 'underline',
+      color: 0xff666666,
+      width: 0.5,
+      radius: 4,
+    });
     expect(FixedInputDecoration.underline().focusedBorder().color).toBe(0xffee3f4d);
     expect(FixedInputDecoration.none()._convert().width).toBe(0);
   });

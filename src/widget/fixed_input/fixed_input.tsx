@@ -15,7 +15,12 @@ import { FixedInputDecoration, type InputBorder } from './fixed_input_decoration
 import { decimalsLimitOf, type FixedTextEditingController } from './fixed_text_editing_controller';
 import { getCurrentInputTypeAllowed } from './input_filters';
 import { enterKeyHintOf, InputType, inputModeOf, KeyBoardButton } from './input_type';
-import { applyFormatters, editingValue, LengthLimitingFormatter, type TextInputFormatter } from './text_input_formatter';
+import {
+  applyFormatters,
+  editingValue,
+  LengthLimitingFormatter,
+  type TextInputFormatter,
+} from './text_input_formatter';
 
 export interface FixedInputProps {
   readonly controller: FixedTextEditingController;
@@ -51,9 +56,16 @@ export interface FixedInputProps {
 }
 
 /** The input filters of a field, the length limit last. */
-export function fieldFormatters(props: Pick<FixedInputProps, 'inputType' | 'decimalMaxLength' | 'divisibleNumber' | 'maxLength'>): TextInputFormatter[] {
-  const list = getCurrentInputTypeAllowed(props.inputType ?? InputType.text, props.decimalMaxLength ?? null, props.divisibleNumber ?? null);
-  if (props.maxLength !== undefined && props.maxLength > 0) list.push(new LengthLimitingFormatter(props.maxLength));
+export function fieldFormatters(
+  props: Pick<FixedInputProps, 'inputType' | 'decimalMaxLength' | 'divisibleNumber' | 'maxLength'>,
+): TextInputFormatter[] {
+  const list = getCurrentInputTypeAllowed(
+    props.inputType ?? InputType.text,
+    props.decimalMaxLength ?? null,
+    props.divisibleNumber ?? null,
+  );
+  if (props.maxLength !== undefined && props.maxLength > 0)
+    list.push(new LengthLimitingFormatter(props.maxLength));
   return list;
 }
 
@@ -71,7 +83,12 @@ function addPlaceholderStyle(): void {
 function borderCss(border: InputBorder): CSSProperties {
   const line = `${border.width}px solid ${cssColor(border.color)}`;
   if (border.kind === 'outline') return { border: line, borderRadius: border.radius };
-  return { border: 'none', borderBottom: line, borderTopLeftRadius: border.radius, borderTopRightRadius: border.radius };
+  return {
+    border: 'none',
+    borderBottom: line,
+    borderTopLeftRadius: border.radius,
+    borderTopRightRadius: border.radius,
+  };
 }
 
 function ClearButton({ onTap }: { onTap: () => void }): ReactNode {
@@ -83,7 +100,16 @@ function ClearButton({ onTap }: { onTap: () => void }): ReactNode {
       // Keeps the focus in the field while the button is pressed.
       onMouseDown={(event) => event.preventDefault()}
       onClick={onTap}
-      style={{ border: 'none', background: 'transparent', padding: 0, marginLeft: 4, width: 22, height: 22, flex: 'none', cursor: 'pointer' }}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        padding: 0,
+        marginLeft: 4,
+        width: 22,
+        height: 22,
+        flex: 'none',
+        cursor: 'pointer',
+      }}
     >
       <svg viewBox="0 0 22 22" width={22} height={22} aria-hidden>
         <circle cx="11" cy="11" r="10" fill="#c4c4c4" />
@@ -211,7 +237,8 @@ export function FixedInput(props: FixedInputProps): ReactNode {
   ) : (
     <textarea {...common} rows={1} style={{ ...fieldStyle, lineHeight: 1.3, overflow: 'hidden' }} />
   );
-  const alignItems = props.alignVertical === 'top' ? 'flex-start' : props.alignVertical === 'bottom' ? 'flex-end' : 'center';
+  const alignItems =
+    props.alignVertical === 'top' ? 'flex-start' : props.alignVertical === 'bottom' ? 'flex-end' : 'center';
   const hasSuffix = props.suffixWidget !== undefined || showClear;
   return (
     <div

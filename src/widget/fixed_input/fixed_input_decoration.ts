@@ -54,7 +54,8 @@ export class FixedInputDecoration {
   }
 
   private border(color: ArgbColor): InputBorder {
-    if (this.type === 0) return { kind: 'outline', color, width: this.borderWidth, radius: this.cornerRadius };
+    if (this.type === 0)
+      return { kind: 'outline', color, width: this.borderWidth, radius: this.cornerRadius };
     return { kind: 'underline', color, width: this.borderWidth, radius: 4 };
   }
 }

@@ -11,7 +11,11 @@ export function decimalsLimitOf(type: InputType, decimalMaxLength: number | null
 }
 
 /** The controller's tidying of numeric text, applied after every change. */
-export function tidyNumericText(value: TextEditingValue, type: InputType, decimalsLimit: number | null): TextEditingValue {
+export function tidyNumericText(
+  value: TextEditingValue,
+  type: InputType,
+  decimalsLimit: number | null,
+): TextEditingValue {
   let text = value.text;
   let toEnd = false;
   if (isDecimalKind(type)) {

@@ -20,7 +20,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function filled(fields: Partial<Record<'account' | 'mobile' | 'code' | 'password' | 'confirm', string>> = {}): ResetPasswordLogic {
+function filled(
+  fields: Partial<Record<'account' | 'mobile' | 'code' | 'password' | 'confirm', string>> = {},
+): ResetPasswordLogic {
   const logic = new ResetPasswordLogic();
   logic.accountController.text = fields.account ?? '13800000002';
   logic.mobileController.text = fields.mobile ?? '13800000002';

@@ -18,7 +18,12 @@ export class ResetPasswordReq {
   ) {}
 
   toJson(): Record<string, string> {
-    return { username: this.username, mobile: this.mobile, pwd: this.pwd, verificationCode: this.verificationCode };
+    return {
+      username: this.username,
+      mobile: this.mobile,
+      pwd: this.pwd,
+      verificationCode: this.verificationCode,
+    };
   }
 }
 
@@ -49,7 +54,10 @@ export class ResetPasswordLogic extends BaseLogic<ResetPasswordState> {
       return false;
     }
     if (!this.mobileValid()) return false;
-    return this.loginDataManager.usrNameAndMobileMatchCheck(this.accountController.text, this.mobileController.text);
+    return this.loginDataManager.usrNameAndMobileMatchCheck(
+      this.accountController.text,
+      this.mobileController.text,
+    );
   }
 
   /** True when the password was changed (the dialog then closes). */
@@ -73,8 +81,18 @@ export class ResetPasswordLogic extends BaseLogic<ResetPasswordState> {
       showToast('两次新密码不一致');
       return false;
     }
-    const req = new ResetPasswordReq(account, this.mobileController.text, protectPassword(password), this.codeController.text);
-    const ok = await this.loginDataManager.resetPassword(req.username, req.mobile, req.pwd, req.verificationCode);
+    const req = new ResetPasswordReq(
+      account,
+      this.mobileController.text,
+      protectPassword(password),
+      this.codeController.text,
+    );
+    const ok = await this.loginDataManager.resetPassword(
+      req.username,
+      req.mobile,
+      req.pwd,
+      req.verificationCode,
+    );
     if (ok) showToast('密码修改成功，请登录！');
     return ok;
   }

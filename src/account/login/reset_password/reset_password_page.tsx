@@ -48,7 +48,13 @@ function inputBox(
   hint: string,
   controller: FixedTextEditingController,
   compact: boolean,
-  options: { inputType?: InputType; maxLength?: number; obscureText?: boolean; end?: ReactNode; testId: string },
+  options: {
+    inputType?: InputType;
+    maxLength?: number;
+    obscureText?: boolean;
+    end?: ReactNode;
+    testId: string;
+  },
 ): ReactNode {
   const w = SizeExtension.w;
   const height = compact ? 64 : 90;
@@ -64,7 +70,15 @@ function inputBox(
         overflow: 'hidden',
       }}
     >
-      <span style={{ width: w(compact ? 110 : 150), textAlign: 'right', fontSize: SizeExtension.sp(compact ? 22 : 28), color: '#111111', flex: 'none' }}>
+      <span
+        style={{
+          width: w(compact ? 110 : 150),
+          textAlign: 'right',
+          fontSize: SizeExtension.sp(compact ? 22 : 28),
+          color: '#111111',
+          flex: 'none',
+        }}
+      >
         {label}:
       </span>
       <div style={{ flex: 1, height: '100%', minWidth: 0 }}>
@@ -99,18 +113,47 @@ export const ResetPasswordPage = logicUnit<ResetPasswordLogic, ResetProps>({
       if (await logic.resetPassword()) logic.popSelfPage();
     };
     return (
-      <div data-testid="reset-password" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ alignSelf: 'stretch', background: '#ffffff', borderRadius: w(20), padding: w(compact ? 20 : 32) }}>
-          <div style={{ textAlign: 'center', fontSize: SizeExtension.sp(compact ? 26 : 34), fontWeight: 700, color: '#111111' }}>重置密码</div>
+      <div
+        data-testid="reset-password"
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
+        <div
+          style={{
+            alignSelf: 'stretch',
+            background: '#ffffff',
+            borderRadius: w(20),
+            padding: w(compact ? 20 : 32),
+          }}
+        >
+          <div
+            style={{
+              textAlign: 'center',
+              fontSize: SizeExtension.sp(compact ? 26 : 34),
+              fontWeight: 700,
+              color: '#111111',
+            }}
+          >
+            重置密码
+          </div>
           {inputBox('账号', '请输入登录账号', logic.accountController, compact, { testId: 'reset-account' })}
           {inputBox('手机号', '手机号', logic.mobileController, compact, {
             inputType: InputType.phone,
             testId: 'reset-mobile',
             end: <CaptchaButton logic={logic} compact={compact} />,
           })}
-          {inputBox('验证码', '请输入验证码', logic.codeController, compact, { inputType: InputType.digit, maxLength: 6, testId: 'reset-code' })}
-          {inputBox('新密码', '请输入新密码', logic.newPasswordController, compact, { obscureText: true, testId: 'reset-new' })}
-          {inputBox('确认密码', '确认新密码', logic.confirmController, compact, { obscureText: true, testId: 'reset-confirm' })}
+          {inputBox('验证码', '请输入验证码', logic.codeController, compact, {
+            inputType: InputType.digit,
+            maxLength: 6,
+            testId: 'reset-code',
+          })}
+          {inputBox('新密码', '请输入新密码', logic.newPasswordController, compact, {
+            obscureText: true,
+            testId: 'reset-new',
+          })}
+          {inputBox('确认密码', '确认新密码', logic.confirmController, compact, {
+            obscureText: true,
+            testId: 'reset-confirm',
+          })}
           <div style={{ marginTop: w(compact ? 20 : 36) }}>
             {AppAgileUi.button('重置密码', () => void reset(), {
               height: w(compact ? 64 : 90),
@@ -130,7 +173,9 @@ export const ResetPasswordPage = logicUnit<ResetPasswordLogic, ResetProps>({
 
 export const ResetPasswordDialog = {
   show(compact: boolean): Promise<unknown> {
-    const width = compact ? currentScreenMetrics().width / 3 : currentScreenMetrics().width - SizeExtension.w(120);
+    const width = compact
+      ? currentScreenMetrics().width / 3
+      : currentScreenMetrics().width - SizeExtension.w(120);
     return showCenterDialog(() => <ResetPasswordPage compact={compact} />, {
       width,
       cancelOnTouchOutside: false,
