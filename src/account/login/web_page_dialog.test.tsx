@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { IApplication } from '../../scaffold/app/application';
 import { ApplicationView } from '../../scaffold/app/application_view';
 import { resetShell, TestApp } from '../../scaffold/app/testing/test_app';
 import { MobileWebPageDialog, WebPageDialog } from './web_page_dialog';
@@ -48,5 +49,19 @@ describe('agreement dialogs', () => {
     expect(overlay).toEqual(['show']);
     await pageLoaded();
     expect(overlay[1]).toBe('dismiss');
+  });
+});
+
+describe('closing early', () => {
+  it('a dialog closed before its page finished loading hides the overlay', async () => {
+    await act(async () => {
+      await WebPageDialog.show('隐私政策', 'https://docs.example/p.html');
+    });
+    expect(await screen.findByText('隐私政策')).toBeTruthy();
+    await act(async () => {
+      await IApplication.instance.handleSystemBack();
+    });
+    expect(screen.queryByText('隐私政策')).toBeNull();
+    expect(overlay).toEqual(['show', 'dismiss']);
   });
 });
