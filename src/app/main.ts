@@ -1,3 +1,4 @@
+import { ApplicationWidgetsBinding } from '../infra/app/application_widgets_binding';
 import { editionFromStartTexts } from '../scaffold/app/app_product_flavor';
 import { installUiKit } from '../scaffold/app/ui_kit_setup';
 import { runAppInZone } from '../scaffold/app/guarded_zone';
@@ -12,8 +13,12 @@ export interface MainOptions {
   displaySetup?: () => void;
 }
 
-/** The display set-up: portrait only. The host keeps both system bars shown. */
+/**
+ * The display set-up: the key binding first (every key event passes the interception from the
+ * start), then portrait only. The host keeps both system bars shown.
+ */
 function fullScreenSetting(extra?: () => void): void {
+  ApplicationWidgetsBinding.ensureInitialized();
   extra?.();
   const orientation = (globalThis.screen as Screen | undefined)?.orientation as
     | (ScreenOrientation & { lock?: (o: string) => Promise<void> })

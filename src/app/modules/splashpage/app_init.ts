@@ -1,5 +1,6 @@
 import { NativePayRepository } from '../../../infra/ability/native_pay_repository';
 import type { NativePayAction } from '../../../infra/ability/native_pay_action';
+import { NativePayActionImpl } from '../../../infra/ability/native_pay_action_impl';
 import { NetworkRepository } from '../../../infra/app/setups/network/network';
 import { LoggerRepository } from '../../../infra/app/setups/repository/logger_repository';
 import { ShopSetting } from '../../../infra/config/shop_setting';
@@ -43,8 +44,8 @@ export interface InitApplication {
   readonly onAppInitCallback?: (() => Promise<void>) | null;
 }
 
-/** Where the device services hand over the payment module; none until they are built. */
-let nativePayActionFactory: (() => NativePayAction) | null = null;
+/** The payment module behind the native payment bridge: the host's hardware channel unless replaced. */
+let nativePayActionFactory: (() => NativePayAction) | null = () => new NativePayActionImpl();
 
 export function installNativePayActionFactory(factory: (() => NativePayAction) | null): void {
   nativePayActionFactory = factory;
