@@ -166,6 +166,7 @@ test('password reset: code countdown, checks, and the new password set on the se
   await dialog.getByTestId('reset-mobile').fill('13800000002');
   await dialog.getByTestId('captcha-button').click();
   await expect(dialog.getByTestId('captcha-button')).toHaveText(/^5\d s后重试$/);
+  await page.screenshot({ path: 'test-results/login_reset_dialog.png' });
 
   await dialog.getByTestId('reset-code').fill('12a3456789');
   await expect(dialog.getByTestId('reset-code')).toHaveValue('123456');

@@ -157,7 +157,7 @@ export const ResetPasswordPage = logicUnit<ResetPasswordLogic, ResetProps>({
           <div style={{ marginTop: w(compact ? 20 : 36) }}>
             {AppAgileUi.button('重置密码', () => void reset(), {
               height: w(compact ? 64 : 90),
-              width: undefined,
+              alignment: 'center',
               traceTag: '重置密码',
               testId: 'reset-submit',
             })}
