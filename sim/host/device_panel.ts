@@ -1,4 +1,5 @@
 import type { HostCall, SimHost } from './sim_host';
+import { Channels } from '../../src/platform/method_channel';
 
 /** A block of the device panel; a later section with the same id replaces the earlier one. */
 export interface PanelSection {
@@ -46,8 +47,16 @@ function button(text: string, onClick: () => void): HTMLButtonElement {
 const MAX_LOG = 60;
 
 function describeCall(call: HostCall): string {
-  const args = call.args === null ? '' : ` ${JSON.stringify(call.args)}`;
+  const args = call.args === null ? '' : ` ${JSON.stringify(shownArgs(call))}`;
   return `${call.channel} · ${call.method}${args.length > 80 ? `${args.slice(0, 77)}…` : args}`;
+}
+
+/** The keychain's values are secrets: the panel shows that a value was written, never the value. */
+function shownArgs(call: HostCall): unknown {
+  if (call.channel !== Channels.secureStore) return call.args;
+  const args = call.args as Record<string, unknown> | null | undefined;
+  if (!args || typeof args !== 'object' || !('value' in args)) return args;
+  return { ...args, value: '******' };
 }
 
 /** The panel beside the app frame: terminal facts, the sections, back-end controls, a call log. */
