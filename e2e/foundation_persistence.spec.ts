@@ -112,10 +112,10 @@ test.describe('log files in the browser', () => {
         !message.text().startsWith('[vite]') && !message.text().startsWith('Failed to load resource');
       if (own) consoleLines.push(`${message.type()}: ${message.text()} ${message.location().url}`);
     });
-    await page.clock.setFixedTime('2026-03-07T09:05:03.007+08:00');
+    const morning = '2026-03-07T09:05:03.007+08:00';
+    await page.clock.setFixedTime(morning);
     await open(page);
     const at = {
-      d: await locationOf(page, 'd'),
       i: await locationOf(page, 'i'),
       w: await locationOf(page, 'w'),
       e: await locationOf(page, 'e'),
@@ -143,7 +143,8 @@ test.describe('log files in the browser', () => {
     await flush(page);
 
     expect(await listNames(page, logDir)).toEqual(['2026-3-7', '2026-3-8']);
-    expect(traceId).toMatch(/^\d{5}-\d+$/);
+    // Five random digits, then the context's creation time in milliseconds.
+    expect(traceId).toMatch(new RegExp(`^\\d{5}-${Date.parse(morning)}$`));
     expect(await readText(page, `${logDir}/2026-3-7`)).toBe(
       `09:05:03:007[I]${at.i}: |pay|-|  first\n` +
         `09:05:03:007[W]${at.w}: |-|-|  {"amount":1290,"items":["0.29","19.99"]}\n` +
