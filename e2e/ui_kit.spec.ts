@@ -135,6 +135,25 @@ test.describe('UI kit', () => {
     await expect(box).not.toHaveAttribute('data-pressed');
   });
 
+  test('a pressable box places its child by its alignment', async ({ page }) => {
+    await openFixture(page);
+    const placed = async (id: string) => {
+      const box = (await page.getByTestId(id).boundingBox())!;
+      const child = (await page.getByTestId(id).getByText(/靠左|右下/).boundingBox())!;
+      return {
+        left: Math.round(child.x - box.x),
+        right: Math.round(box.x + box.width - (child.x + child.width)),
+        top: Math.round(child.y - box.y),
+        bottom: Math.round(box.y + box.height - (child.y + child.height)),
+      };
+    };
+    const left = await placed('align-center-left');
+    expect(left.left).toBe(0);
+    expect(Math.abs(left.top - left.bottom)).toBeLessThanOrEqual(1);
+    const bottomRight = await placed('align-bottom-right');
+    expect([bottomRight.right, bottomRight.bottom]).toEqual([0, 0]);
+  });
+
   test('the back check: a showing overlay is dismissed first, the next back leaves the page', async ({ page }) => {
     await openFixture(page);
     await page.getByTestId('next-page').click();

@@ -142,7 +142,8 @@ export function PressableContainer(props: PressableContainerProps): ReactNode {
   const hasChild = props.children !== undefined && props.children !== null && props.children !== false;
   const fill =
     !hasChild || props.alignment !== undefined
-      ? { ...alignmentCss(props.alignment ?? 'center'), flex: '1 1 auto', minWidth: 0, minHeight: 0 }
+      ? // In a row, align-items is the vertical and justify-content the horizontal placement.
+        { ...alignmentCss(props.alignment ?? 'center'), flexDirection: 'row' as const, flex: '1 1 auto', minWidth: 0, minHeight: 0 }
       : {};
 
   const sizeCss: CSSProperties = {};
