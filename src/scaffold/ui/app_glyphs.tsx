@@ -22,6 +22,24 @@ export const AppGlyphCodes = {
   failure: 0xe726,
   /** Back arrow. */
   back: 0xe837,
+  /** Side menu: cashier. */
+  menuCashier: 0xe69e,
+  /** Side menu: subsidy. */
+  menuSubsidy: 0xe722,
+  /** Side menu: pickup. */
+  menuPickUp: 0xe64f,
+  /** Side menu: orders. */
+  menuOrders: 0xe75e,
+  /** Side menu: take-out. */
+  menuTakeOut: 0xe685,
+  /** Side menu: sync. */
+  menuSync: 0xe608,
+  /** Side menu: queue. */
+  menuQueue: 0xe622,
+  /** Side menu: sold out. */
+  menuSoldOut: 0xe6db,
+  /** Side menu: settings. */
+  menuSetting: 0xe75c,
 } as const;
 
 const glyphPaths: ReadonlyMap<number, string> = new Map([
@@ -48,6 +66,15 @@ const glyphPaths: ReadonlyMap<number, string> = new Map([
     'M512 64a448 448 0 1 1 0 896a448 448 0 1 1 0-896zM376 308l-68 68 136 136-136 136 68 68 136-136 136 136 68-68-136-136 136-136-68-68-136 136z',
   ],
   [AppGlyphCodes.back, 'M672 104l68 68-340 340 340 340-68 68-408-408z'],
+  [AppGlyphCodes.menuCashier, 'M128 224h768v576h-768zM192 288v448h640v-448zM192 384h640v64h-640zM256 576h192v64h-192z'],
+  [AppGlyphCodes.menuSubsidy, 'M64 512a448 448 0 1 1 896 0a448 448 0 1 1 -896 0zM128 512a384 384 0 1 0 768 0a384 384 0 1 0 -768 0zM320 512L384 448L480 544L672 352L736 416L480 672z'],
+  [AppGlyphCodes.menuPickUp, 'M192 352h640v544h-640zM256 416v416h512v-416zM352 160h320v192h-320zM416 224v128h192v-128z'],
+  [AppGlyphCodes.menuOrders, 'M224 128h576v768h-576zM288 192v640h448v-640zM352 320h320v48h-320zM352 448h320v48h-320zM352 576h192v48h-192z'],
+  [AppGlyphCodes.menuTakeOut, 'M160 288h704v96h-704zM224 416h576v448h-576zM288 480v320h448v-320zM448 192h128v64h-128z'],
+  [AppGlyphCodes.menuSync, 'M192 320h544v64h-544zM736 256L864 352L736 448zM288 640h544v64h-544zM288 768L160 672L288 576z'],
+  [AppGlyphCodes.menuQueue, 'M192 160h640v704h-640zM256 224v576h512v-576zM416 96h192v64h-192zM320 320h384v64h-384zM320 448h384v64h-384zM320 576h256v64h-256z'],
+  [AppGlyphCodes.menuSoldOut, 'M64 512a448 448 0 1 1 896 0a448 448 0 1 1 -896 0zM128 512a384 384 0 1 0 768 0a384 384 0 1 0 -768 0zM290 354L354 290L734 670L670 734z'],
+  [AppGlyphCodes.menuSetting, 'M224 512a288 288 0 1 1 576 0a288 288 0 1 1 -576 0zM448 128h128v128h-128zM448 768h128v128h-128zM128 448h128v128h-128zM768 448h128v128h-128zM368 512a144 144 0 1 0 288 0a144 144 0 1 0 -288 0z'],
 ]);
 
 /** Whether the set has a drawing for the code point. */

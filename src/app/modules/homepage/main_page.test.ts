@@ -11,6 +11,7 @@ import { LogicState } from '../../../scaffold/app/logic/logic_state';
 import { AppRoute } from '../../../scaffold/app/navigator/app_route';
 import { resetShell, TestApp } from '../../../scaffold/app/testing/test_app';
 import { installToastPresenter } from '../../../scaffold/app/toast_binder';
+import { hasGlyph } from '../../../scaffold/ui/app_glyphs';
 import { EventBus } from '../../../scaffold/scaffold/event_bus';
 import { AccountInfo } from '../../../resource/configs/account_info';
 import { RefreshSalesMenuEvent } from '../../../resource/event/refresh_sales_menu_event';
@@ -98,6 +99,10 @@ describe('MenuItemEnum.getShowList', () => {
       setting: ['main_menu:setting'],
     });
     expect(String(MenuItemEnum.soldOut)).toBe('MenuItemEnum.soldOut');
+  });
+
+  it('draws every row icon from the glyph set', () => {
+    expect(MenuItemEnum.values.filter((row) => !hasGlyph(row.iconCode)).map((row) => row.name)).toEqual([]);
   });
 });
 
