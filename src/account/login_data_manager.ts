@@ -104,7 +104,7 @@ export class LoginDataManager {
   // ---- the session flag ----
 
   static async isLogin(): Promise<boolean> {
-    return (await SelfManageCache.get('isLogin'))?.trim().toLowerCase() === 'true';
+    return (await SelfManageCache.get('isLogin'))?.toLowerCase() === 'true';
   }
 
   static async saveLoginStatus(isLogin: boolean): Promise<void> {

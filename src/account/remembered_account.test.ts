@@ -39,6 +39,7 @@ describe('the logged-in flag', () => {
     ['false', false],
     ['yes', false],
     ['1', false],
+    [' true', false],
   ])('%j reads as %s', async (text, expected) => {
     await SelfManageCache.put('isLogin', text);
     expect(await LoginDataManager.isLogin()).toBe(expected);
