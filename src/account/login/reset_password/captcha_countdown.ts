@@ -2,6 +2,7 @@
 export class CaptchaCountdown {
   countdown = 60;
   private timer: ReturnType<typeof setInterval> | null = null;
+  private disposed = false;
 
   constructor(private readonly redraw: () => void) {}
 
@@ -18,6 +19,8 @@ export class CaptchaCountdown {
     if (!this.resting) return;
     this.cancel();
     if (!(await send())) return;
+    // The dialog may have closed while the request was out: no timer outlives it.
+    if (this.disposed) return;
     this.timer = setInterval(() => this.tick(), 1000);
   }
 
@@ -34,5 +37,11 @@ export class CaptchaCountdown {
   cancel(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+  }
+
+  /** The button is gone: stops the countdown, also one a pending request would start. */
+  dispose(): void {
+    this.disposed = true;
+    this.cancel();
   }
 }

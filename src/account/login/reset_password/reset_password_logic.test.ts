@@ -112,4 +112,18 @@ describe('the code button', () => {
     vi.advanceTimersByTime(5000);
     expect(countdown.label).toBe('58 s后重试');
   });
+
+  it('a dialog closed while the code request is out starts no countdown afterwards', async () => {
+    vi.useFakeTimers();
+    const redraw = vi.fn();
+    const countdown = new CaptchaCountdown(redraw);
+    let answer: (sent: boolean) => void = () => {};
+    const tapped = countdown.tap(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    countdown.dispose();
+    answer(true);
+    await tapped;
+    vi.advanceTimersByTime(5000);
+    expect(redraw).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

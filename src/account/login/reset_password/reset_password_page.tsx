@@ -19,7 +19,7 @@ interface ResetProps {
 function CaptchaButton({ logic, compact }: { logic: ResetPasswordLogic; compact: boolean }): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [countdown] = useState(() => new CaptchaCountdown(redraw));
-  useEffect(() => () => countdown.cancel(), [countdown]);
+  useEffect(() => () => countdown.dispose(), [countdown]);
   const w = SizeExtension.w;
   return (
     <button
