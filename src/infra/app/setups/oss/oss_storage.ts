@@ -1,5 +1,4 @@
 import { platform } from '../../../../platform/platform';
-import { exceptionText } from '../../../../scaffold/scaffold/logger/exception_text';
 import { Logger } from '../../../../scaffold/scaffold/logger';
 import { OssSettings } from './oss_settings';
 import { encodeObjectPath, signOssRequest } from './oss_signer';
@@ -63,7 +62,7 @@ export const OssStorage = {
       });
       result.statusCode = response.status;
     } catch (error) {
-      Logger.w(`OssStorage uploadOss error: ${exceptionText(error)}`);
+      Logger.w(`OssStorage uploadOss error: ${String(error)}`);
     }
     return result;
   },

@@ -216,6 +216,17 @@ describe('uploading the bundle to object storage', () => {
     expect(await test.files.readText(`${MAIN}/2024-3-9`)).not.toContain('not-the-secret');
   });
 
+  it('logs a failed upload as a warning with the error text', async () => {
+    await provision();
+    OssSettings.set({ endpoint: 'http://127.0.0.1:1/oss' });
+    expect(await LoggerRepository.uploadAppLogs()).toBe(false);
+    await Logger.flush();
+    const line = (await test.files.readText(`${MAIN}/2024-3-9`))
+      .split('\n')
+      .find((l) => l.includes('OssStorage uploadOss error: '));
+    expect(line).toMatch(/\[W\].*\| {2}OssStorage uploadOss error: TypeError: [^\n]*$/);
+  });
+
   it('gives false for a missing bundle without contacting the storage', async () => {
     await provision();
     expect(await LoggerRepository.uploadAppLogs({ appLogZipFile: BUNDLE })).toBe(false);
