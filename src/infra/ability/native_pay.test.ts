@@ -196,6 +196,9 @@ describe('NativePayActionImpl over the hardware channel', () => {
     });
     answer('startPay', { code: 1, data: { merchant_no: 'M1' } });
     expect(await action.getPosInfo(PaymentType.upCard)).toBeNull();
+    // Only a payment sends a scanned code to the box; the terminal query names the type itself.
+    await action.getPosInfo(PaymentType.passive);
+    expect(lastArgs('startPay').payment).toBe('PASSIVE');
   });
 
   it.each([

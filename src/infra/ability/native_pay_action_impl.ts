@@ -96,7 +96,7 @@ export class NativePayActionImpl implements NativePayAction {
 
   async getPosInfo(type: PaymentType): Promise<HandsetPosInfo | null> {
     const result = await this.call('startPay', {
-      payment: paymentName(type),
+      payment: type.code,
       payParams: { msg_tp: '0000', proc_cd: '100000' },
     });
     if (!result.isSuccess) return null;
