@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../../scaffold/scaffold/logger';
+import { setUncaughtErrorReporter } from '../uncaught_error';
 import { _ScanGunListener, type ScanGunScopeState, type ScannedTextSource } from './scan_gun_listener';
 
 function scope(label: string, focus: boolean | 'throws', received: string[], mounted = true) {
@@ -26,6 +27,7 @@ function source(): ScannedTextSource & { listeners: Set<(text: string) => void> 
 
 afterEach(() => {
   _ScanGunListener.sources = [];
+  setUncaughtErrorReporter(null);
   vi.restoreAllMocks();
 });
 
@@ -58,6 +60,27 @@ describe('scan-gun scope registry', () => {
     registry._unregister(b.state);
     expect(keys.listeners.size).toBe(0);
     expect(extra.listeners.size).toBe(0);
+  });
+
+  it('frees a scope whose callback failed and hands the failure to the uncaught-error handler', async () => {
+    const errors: unknown[] = [];
+    setUncaughtErrorReporter((e) => errors.push(e));
+    const registry = new _ScanGunListener();
+    let calls = 0;
+    registry._register({
+      label: 'PdaCashierPage',
+      mounted: true,
+      hasFocus: () => true,
+      onScanGunMessageReceived: async () => {
+        calls += 1;
+        throw new Error('callback failed');
+      },
+    });
+    registry._originMessageHandler('6901234567890');
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
+    expect((errors[0] as Error).message).toBe('callback failed');
+    registry._originMessageHandler('6901234567891');
+    expect(calls).toBe(2);
   });
 
   it('logs the focused scopes, or that none is focused', () => {

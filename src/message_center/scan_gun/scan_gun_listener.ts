@@ -1,4 +1,5 @@
 import { Logger } from '../../scaffold/scaffold/logger';
+import { reportUncaughtError } from '../uncaught_error';
 
 /** What the registry needs of a scan-gun scope's state (the scope element owns the rest). */
 export interface ScanGunScopeState {
@@ -34,7 +35,7 @@ export class _ScanGunListener {
       entry.idle = false;
       void entry.state
         .onScanGunMessageReceived(text)
-        .catch(() => undefined)
+        .catch(reportUncaughtError)
         .finally(() => {
           entry.idle = true;
         });
