@@ -7,7 +7,10 @@ beforeEach(() => {
   test = installTestPlatform();
 });
 
-function reply(chunks: Uint8Array[], init: { status?: number; length?: number | null; failAfter?: number } = {}) {
+function reply(
+  chunks: Uint8Array[],
+  init: { status?: number; length?: number | null; failAfter?: number; encoding?: string } = {},
+) {
   let index = 0;
   const body = new ReadableStream<Uint8Array>({
     pull(controller) {
@@ -23,6 +26,7 @@ function reply(chunks: Uint8Array[], init: { status?: number; length?: number | 
   const headers = new Headers();
   const total = chunks.reduce((n, c) => n + c.length, 0);
   if (init.length !== null) headers.set('content-length', String(init.length ?? total));
+  if (init.encoding) headers.set('content-encoding', init.encoding);
   const fake: typeof fetch = async () => new Response(body, { status: init.status ?? 200, headers });
   return fake;
 }
@@ -46,6 +50,16 @@ describe('FileDownloader.downloadWith', () => {
       fetch: reply([bytes(10), bytes(10)], { length: null }),
     });
     expect(progress.slice(0, -1).every((p) => p < 100)).toBe(true);
+    expect(progress.at(-1)).toBe(100);
+  });
+
+  it('keeps a compressed transfer, whose announced length is the compressed one', async () => {
+    const progress: number[] = [];
+    const ok = await FileDownloader.downloadWith('http://x/a.apk', 'tmp/a.apk', (p) => progress.push(p), {
+      fetch: reply([bytes(60), bytes(40)], { length: 30, encoding: 'gzip' }),
+    });
+    expect(ok).toBe(true);
+    expect(await test.files.size('tmp/a.apk')).toBe(100);
     expect(progress.at(-1)).toBe(100);
   });
 

@@ -39,7 +39,9 @@ export const FileDownloader = {
         await reply.body?.cancel();
         return false;
       }
-      const total = Number(reply.headers.get('content-length') ?? '') || 0;
+      // A compressed transfer announces the compressed length while the body arrives unpacked.
+      const encoded = (reply.headers.get('content-encoding') ?? 'identity').toLowerCase() !== 'identity';
+      const total = encoded ? 0 : Number(reply.headers.get('content-length') ?? '') || 0;
       const chunks: Uint8Array[] = [];
       let received = 0;
       const reader = reply.body.getReader();
