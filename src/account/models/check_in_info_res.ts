@@ -1,4 +1,4 @@
-import { toJsonText } from '../../infra/app/setups/network/json_codec';
+import { toJsonText } from '../../scaffold/scaffold/json_codec';
 import { DateTimeUtil } from '../../infra/util/date_time_util';
 import { read, type JsonMap } from '../../infra/util/record/record';
 import type { CheckInResValues } from '../../resource/configs/account_info';

@@ -1,6 +1,6 @@
 import { Logger } from '../../scaffold/scaffold/logger';
 import { exceptionText } from '../../scaffold/scaffold/logger/exception_text';
-import { toJsonText } from '../app/setups/network/json_codec';
+import { toJsonText } from '../../scaffold/scaffold/json_codec';
 import { NetworkManager } from '../app/setups/network/network_manager';
 import type { JsonMap } from '../util/record/record';
 import { ShopSettingHelper } from './shop_setting_helper';

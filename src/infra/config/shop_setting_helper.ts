@@ -7,7 +7,7 @@ import { MemberPriceLimitType } from '../../resource/consts/member_price_limit_t
 import { OrderDiscountType } from '../../resource/consts/order_discount_type';
 import { WeightUnitEnum } from '../../resource/consts/weight_unit_enum';
 import { ZeroType } from '../../resource/consts/zero_type';
-import { toJsonText } from '../app/setups/network/json_codec';
+import { toJsonText } from '../../scaffold/scaffold/json_codec';
 import { ConfigManager } from './config_manager';
 import type { LocalSetting } from './local_setting';
 import type { PaymentMethod } from './payment_method';

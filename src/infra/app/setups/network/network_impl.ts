@@ -4,7 +4,7 @@ import { AppRunningInfo } from '../../../../scaffold/app/config_registry/app_run
 import { dismissLoadingProgress, showLoadingProgress } from '../../../../scaffold/app/global_functions';
 import { Logger } from '../../../../scaffold/scaffold/logger';
 import { NetWorkInfo } from '../../../../resource/configs/net_work_info';
-import { parseJson, toJsonText } from './json_codec';
+import { parseJson, toJsonText } from '../../../../scaffold/scaffold/json_codec';
 import { NetFailure, NetFailureKind, NetReply } from './net_outcome';
 import { httpLogTag, NetworkTrace } from './network_trace';
 import { requestBodyWrapper } from './request_body_wrapper';

@@ -1,4 +1,4 @@
-import { toJsonText } from './json_codec';
+import { toJsonText } from '../../../../scaffold/scaffold/json_codec';
 
 /** Keys whose values never reach a log line, at any depth of a body or reply. */
 export const secretKeys: readonly string[] = [

@@ -1,6 +1,6 @@
 import { MessageLookup } from '../../../../../resource/generated/intl/message_lookup';
 import { Logger } from '../../../../../scaffold/scaffold/logger';
-import { parseJson, toJsonText } from '../json_codec';
+import { parseJson, toJsonText } from '../../../../../scaffold/scaffold/json_codec';
 import { LoginExpiryHook } from '../login_expiry_hook';
 import { NetFailure, NetReply } from '../net_outcome';
 import { NetCode, NetErrorHandler, netErrorTexts } from './net_error_handler';
