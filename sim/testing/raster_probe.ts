@@ -46,7 +46,7 @@ function solid(width: number, height: number, value: number): RawImage {
  * Draws the fixed set of tickets and labels and reports their geometry, so the same drawing
  * module can be checked in Node and in the browser.
  */
-export async function probeRaster(): Promise<Record<string, unknown>> {
+export async function probeRaster() {
   const blank = new LabelImageDrawer(30, 40);
   blank.init();
   blank.endRecording();
@@ -101,7 +101,12 @@ export async function probeRaster(): Promise<Record<string, unknown>> {
       tallLine: darkBox(textImage, Math.ceil(afterNormal), Math.floor(afterTall)),
       dashLine: darkBox(textImage, Math.ceil(afterTall), Math.floor(afterDashes)),
     },
-    picture: { height: picture.height, width: pictureImage.width, rows: pictureImage.height, box: darkBox(pictureImage) },
+    picture: {
+      height: picture.height,
+      width: pictureImage.width,
+      rows: pictureImage.height,
+      box: darkBox(pictureImage),
+    },
     qr: { height: qr.height, box: darkBox(qrImage) },
     barcode: { height: bar.height, box: darkBox(barImage) },
     label: {
@@ -116,9 +121,15 @@ export async function probeRaster(): Promise<Record<string, unknown>> {
   };
 }
 
-function bitsOfRow(chunks: ReturnType<LabelImageDrawer['getBlackWhiteImage']>, row: number, from: number, to: number): string {
+function bitsOfRow(
+  chunks: ReturnType<LabelImageDrawer['getBlackWhiteImage']>,
+  row: number,
+  from: number,
+  to: number,
+): string {
   const chunk = chunks.find((c) => row >= c.y && row < c.y + c.rows)!;
   let bits = '';
-  for (let k = from; k < to; k++) bits += (chunk.data[(row - chunk.y) * chunk.widthBytes + (k >> 3)]! >> (7 - (k & 7))) & 1;
+  for (let k = from; k < to; k++)
+    bits += (chunk.data[(row - chunk.y) * chunk.widthBytes + (k >> 3)]! >> (7 - (k & 7))) & 1;
   return bits;
 }

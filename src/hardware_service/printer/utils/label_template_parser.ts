@@ -53,15 +53,16 @@ export class LabelTemplateParser {
   private chooseFont(element: LabelContentElement, printer: PrinterInfo): void {
     if (!printer.labelPrinterInfo) throw new LabelPrinterMissingError(printer);
     const font = PrinterFontsHelper.findFont(printer.brand.key, this.currentHeight);
-    if (font.name === '') Logger.w(`Cannot find font, which is required by label printer, ${font.toString()}`);
+    if (font.name === '')
+      Logger.w(`Cannot find font, which is required by label printer, ${font.toString()}`);
     element.fontName = font.name;
     element.xMultiplication = font.multiplication;
     element.yMultiplication = font.multiplication;
   }
 
   static _parseAttrs(label: LabelContent, attributes: Record<string, string>): void {
-    if ('width' in attributes) label.width = parseIntText(attributes.width!) ?? 40;
-    if ('height' in attributes) label.height = parseIntText(attributes.height!) ?? 30;
+    if ('width' in attributes) label.width = parseIntText(attributes.width) ?? 40;
+    if ('height' in attributes) label.height = parseIntText(attributes.height) ?? 30;
   }
 
   _parseSubAttrs(element: LabelContentElement, attributes: Record<string, string>, dotsPerMm: number): void {

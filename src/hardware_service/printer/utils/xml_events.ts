@@ -26,7 +26,12 @@ export function readXmlEvents(xml: string): XmlEvent[] {
     failure ??= error;
   });
   parser.on('opentag', (tag) => {
-    events.push({ kind: 'start', name: tag.name, attributes: { ...tag.attributes }, selfClosing: tag.isSelfClosing });
+    events.push({
+      kind: 'start',
+      name: tag.name,
+      attributes: { ...tag.attributes },
+      selfClosing: tag.isSelfClosing,
+    });
   });
   parser.on('closetag', (tag) => {
     events.push({ kind: 'end', name: tag.name, selfClosing: tag.isSelfClosing });
@@ -39,7 +44,7 @@ export function readXmlEvents(xml: string): XmlEvent[] {
   } catch (error) {
     failure ??= error instanceof Error ? error : new Error(String(error));
   }
-  if (failure) throw new TemplateParseError(`template XML cannot be read: ${(failure as Error).message}`);
+  if (failure) throw new TemplateParseError(`template XML cannot be read: ${failure.message}`);
   return events;
 }
 
