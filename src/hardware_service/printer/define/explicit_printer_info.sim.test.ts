@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useSim } from '../../../../sim/testing/use_sim';
+import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
 import { setUpNetwork, type NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
 import { Cache } from '../../../scaffold/scaffold/cache';
 import { ExplicitPrinterInfo, readSupportedPrinters } from './explicit_printer_info';
 
-const sim = useSim();
+const sim = startSimPerFile();
 let kit: NetworkKit;
 
 afterEach(() => {
