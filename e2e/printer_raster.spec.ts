@@ -35,6 +35,9 @@ test('tickets and labels drawn in the browser keep their geometry and thresholds
   });
   expect(error).toBeUndefined();
   expectRasterGeometry(probe!, expect);
+  await page
+    .locator('canvas[data-testid="ticket"]')
+    .screenshot({ path: 'test-results/printer_raster_ticket.png' });
 });
 
 test('an image-mode ticket and a label bitmap render within their time', async ({ page }) => {
