@@ -1,4 +1,8 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Logger } from '../../../scaffold/scaffold/logger';
+import { BarcodeType, TicketPaperType } from '../define/printer_enums';
+import { LabelImageDrawer } from './label_image_drawer';
+import { TicketImageCanvas } from './ticket_image_canvas';
 import { installNodeCanvas } from '../../../../sim/testing/node_canvas';
 import { probeRaster } from '../../../../sim/testing/raster_probe';
 import { expectRasterGeometry } from '../../../../sim/testing/raster_expectations';
@@ -14,6 +18,58 @@ describe('ticket and label pictures in Node', () => {
 
   it('keep the geometry of labels, text rows, pictures, QR codes and barcodes', () => {
     expectRasterGeometry(probe, expect);
+  });
+});
+
+describe('codes and text options that the drawings refuse or replace', () => {
+  beforeAll(() => installNodeCanvas());
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, BarcodeType, string, number | string]>([
+    ['2 characters draw nothing', BarcodeType.ean13, '12', 0],
+    ['5 characters of an EAN-13 printer go out as Code 128', BarcodeType.ean13, '12345', 74],
+    ['12 digits on a Code 128 printer stay Code 128', BarcodeType.code128, '690123456789', 74],
+    ['EAN-13 refuses a letter', BarcodeType.ean13, '69012345678x', 'Unable to encode "x" to EAN 13 Barcode'],
+    ['Code 128 refuses Chinese', BarcodeType.code128, '中文条码', 'CODE 128'],
+  ])('ticket barcode: %s', async (_, type, content, outcome) => {
+    const canvas = new TicketImageCanvas(TicketPaperType.eighty);
+    const drawing = canvas.drawCenterBarCode(type, content);
+    if (typeof outcome === 'string') await expect(drawing).rejects.toThrow(outcome);
+    else {
+      await drawing;
+      expect(canvas.height).toBe(outcome === 0 ? 0 : 384 / 4 + 10);
+    }
+  });
+
+  it('a label barcode EAN-13 cannot hold is drawn as Code 128 after an error line', () => {
+    const errors = vi.spyOn(Logger, 'e').mockImplementation(() => undefined);
+    const drawer = new LabelImageDrawer(30, 40);
+    drawer.init();
+    drawer.drawBarcode('A-1001', false, 8, 30, 1, 1);
+    expect(errors).toHaveBeenCalledWith(
+      'Unable to encode "A" to EAN 13 Barcode  drawBarcode code128: A-1001',
+    );
+    expect(() => drawer.drawBarcode('中文', false, 8, 30, 1, 1)).toThrow('CODE 128');
+    drawer.endRecording();
+    const dark = drawer.getBlackWhiteImage()[0]!.data.some((byte) => byte !== 0xff);
+    expect(dark).toBe(true);
+  });
+
+  it('a font weight outside 100 to 999 warns and falls back to bold or normal', () => {
+    const warnings = vi.spyOn(Logger, 'w').mockImplementation(() => undefined);
+    const drawer = new LabelImageDrawer(30, 40);
+    drawer.init();
+    drawer._drawText('重', true, 24, 1000, false);
+    drawer._drawText('重', false, 24, 550, false);
+    expect(warnings.mock.calls).toEqual([['_drawText illegal fontWeight: 1000']]);
+  });
+
+  it('a label gives no bands before its recording ends, and takes no drawing after', () => {
+    const drawer = new LabelImageDrawer(30, 40);
+    drawer.init();
+    expect(drawer.getBlackWhiteImage()).toEqual([]);
+    drawer.endRecording();
+    expect(() => drawer.drawQrcode('q', 10, 0, 0)).toThrow('ended');
   });
 });
 
