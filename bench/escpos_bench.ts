@@ -83,7 +83,7 @@ function ticketPrinter(): PrinterInfo {
   return new PrinterInfo({ printerType: PrinterType.ticket, ticketPrinterInfo: new TicketPrinterInfo(1) });
 }
 
-async function meanMs(runs: number, work: () => Promise<unknown> | unknown): Promise<number> {
+async function meanMs(runs: number, work: () => unknown): Promise<number> {
   for (let i = 0; i < Math.min(50, runs); i++) await work();
   const start = performance.now();
   for (let i = 0; i < runs; i++) await work();
