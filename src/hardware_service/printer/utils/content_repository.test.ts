@@ -252,6 +252,16 @@ describe('pictures and image mode', () => {
     expect(hex(ticket.segments[3]!.bytes[6]!)).toBe('0A 0A 0A 0A 0A 1D 56 30');
   });
 
+  it('with chunk size 0 in image mode makes a segment per drawn row and per feed line, none for rows drawing nothing', async () => {
+    const rows = [text('a'), new TicketRowContent({ type: TicketElementType.cut }), text('b', { height: 2 })];
+    const ticket = await build(rows, ticketPrinter({ qrPrintMode: 1, chunkSize: 0, feed: 1, beeCount: 0 }));
+    const heads = ticket.segments.map((s) => readEscPos(s.bytes)[0]!);
+    expect(heads.map((item) => item.kind)).toEqual(['GS v 0', 'GS v 0', 'GS v 0']);
+    expect(ticket.segments.map((s) => s.heightDots)).toEqual(heads.map((item) => item.args[2]));
+    // The tall row is drawn twice as high as the normal one.
+    expect(ticket.segments[1]!.heightDots).toBeGreaterThan(1.5 * ticket.segments[0]!.heightDots);
+  });
+
   it('draws the whole ticket on one canvas when the chunk size is not 0', async () => {
     const rows = [text('合计', { height: 2 }), text('谢谢'), barcode('6901234567892'), qr('x', 2)];
     const ticket = await build(rows, ticketPrinter({ qrPrintMode: 1, feed: 2 }));
