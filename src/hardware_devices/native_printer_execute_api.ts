@@ -28,7 +28,7 @@ export class NativePrinterExecuteApi {
     if (!Array.isArray(result) || !result.every((e) => e instanceof PrinterChannelEntry)) {
       throw new MessageFormatError('bindNativeDevice did not answer a list of printer entries');
     }
-    return result as PrinterChannelEntry[];
+    return result;
   }
 
   health(entry: PrinterChannelEntry, traceId: string): Promise<NativeApiResult> {
