@@ -148,8 +148,7 @@ export class SimPrinters {
     if (this.faults.offline) return [];
     const bound: PrinterChannelEntry[] = [];
     for (const e of entries) {
-      const device =
-        this.deviceFor(e) ?? (e.nativeDeviceId === null && e.deviceSn === null ? this.builtinDevice : null);
+      const device = this.deviceFor(e) ?? (!e.nativeDeviceId && !e.deviceSn ? this.builtinDevice : null);
       if (!device) continue;
       bound.push(
         new PrinterChannelEntry(
@@ -226,8 +225,8 @@ export class SimPrinters {
     return (
       Object.values(simPrinterDevices).find(
         (d) =>
-          (entry.nativeDeviceId !== null && d.deviceId === entry.nativeDeviceId) ||
-          (entry.deviceSn !== null && d.deviceSn === entry.deviceSn),
+          (!!entry.nativeDeviceId && d.deviceId === entry.nativeDeviceId) ||
+          (!!entry.deviceSn && d.deviceSn === entry.deviceSn),
       ) ?? null
     );
   }
