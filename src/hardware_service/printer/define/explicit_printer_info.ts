@@ -13,7 +13,8 @@ export interface SupportedPrintersReply {
 export function readSupportedPrinters(reply: JsonMap): SupportedPrintersReply {
   const data = reply.data;
   const value = isJsonMap(data) ? data.supportedPrinters : undefined;
-  const text = value === undefined || value === null ? '[]' : typeof value === 'string' ? value : toJsonText(value);
+  const text =
+    value === undefined || value === null ? '[]' : typeof value === 'string' ? value : toJsonText(value);
   return { success: reply._code === '200', text };
 }
 

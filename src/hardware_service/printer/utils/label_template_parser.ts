@@ -53,7 +53,8 @@ export class LabelTemplateParser {
   private chooseFont(element: LabelContentElement, printer: PrinterInfo): void {
     if (!printer.labelPrinterInfo) throw new LabelPrinterMissingError(printer);
     const font = PrinterFontsHelper.findFont(printer.brand.key, this.currentHeight);
-    if (font.name === '') Logger.w(`Cannot find font, which is required by label printer, ${font.toString()}`);
+    if (font.name === '')
+      Logger.w(`Cannot find font, which is required by label printer, ${font.toString()}`);
     element.fontName = font.name;
     element.xMultiplication = font.multiplication;
     element.yMultiplication = font.multiplication;

@@ -5,7 +5,10 @@ import { parseIntText, type XmlEvent } from './xml_events';
 
 /** Reads the rows of a ticket from the event stream of its template. */
 export class TicketTemplateParser {
-  static async parseTicketXml(events: readonly XmlEvent[], printer: PrinterInfo): Promise<TicketRowContent[]> {
+  static async parseTicketXml(
+    events: readonly XmlEvent[],
+    printer: PrinterInfo,
+  ): Promise<TicketRowContent[]> {
     const rows: TicketRowContent[] = [];
     let inside = false;
     for (const event of events) {
@@ -22,7 +25,8 @@ export class TicketTemplateParser {
         if (last && inside) last.content = event.text;
       } else if (!event.selfClosing) {
         const type = TicketElementType.ofElementName(event.name);
-        if (type === TicketElementType.barcode || type === TicketElementType.qrcode) rows.push(new TicketRowContent());
+        if (type === TicketElementType.barcode || type === TicketElementType.qrcode)
+          rows.push(new TicketRowContent());
         inside = false;
       }
     }

@@ -26,7 +26,12 @@ export function readXmlEvents(xml: string): XmlEvent[] {
     failure ??= error;
   });
   parser.on('opentag', (tag) => {
-    events.push({ kind: 'start', name: tag.name, attributes: { ...tag.attributes }, selfClosing: tag.isSelfClosing });
+    events.push({
+      kind: 'start',
+      name: tag.name,
+      attributes: { ...tag.attributes },
+      selfClosing: tag.isSelfClosing,
+    });
   });
   parser.on('closetag', (tag) => {
     events.push({ kind: 'end', name: tag.name, selfClosing: tag.isSelfClosing });
