@@ -1,0 +1,95 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { ViteDevServer } from 'vite';
+import { startHarnessServer } from './harness/harness_server';
+
+interface HarnessWindow extends Window {
+  __ready?: boolean;
+  __printTicket(): Promise<{ bound: number; result: { id: string; code: number; message: string } }>;
+}
+
+let server: ViteDevServer;
+let base = '';
+
+test.beforeAll(async () => {
+  ({ server, base } = await startHarnessServer());
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+// Wide enough for the device panel to sit beside the frame.
+test.use({ viewport: { width: 1100, height: 1400 } });
+
+async function open(page: Page): Promise<void> {
+  await page.goto(`${base}/e2e/harness/printer.html`);
+  await page.waitForFunction(() => (window as unknown as HarnessWindow).__ready === true);
+}
+
+const printTicket = (page: Page) => page.evaluate(() => (window as unknown as HarnessWindow).__printTicket());
+const jobs = (page: Page) => page.evaluate(() => window.__simPrinter!.jobs());
+
+/** Share of dark pixels in the job's picture, read back from the panel's image. */
+async function darkShare(page: Page): Promise<number> {
+  return page
+    .getByTestId('sim-ticket-picture')
+    .first()
+    .evaluate((img: HTMLImageElement) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+      let dark = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i]! < 128) dark++;
+      return dark / (data.length / 4);
+    });
+}
+
+test.describe('printing on the simulated terminal', () => {
+  test('a ticket printed from the app appears in the device panel as a picture', async ({
+    page,
+  }, testInfo) => {
+    await open(page);
+    const { bound, result } = await printTicket(page);
+    expect(bound).toBe(1);
+    expect(result).toEqual({ id: 'builtin-58', code: 200, message: '打印成功' });
+
+    const [job] = await jobs(page);
+    expect(job).toMatchObject({ deviceId: 'builtin-58', kind: 'ticket58', done: true });
+    expect(job!.text).toEqual(
+      expect.arrayContaining(['Tobrin 小票', '单号: 20261226001', '合计               ￥15.50', '谢谢惠顾']),
+    );
+
+    const picture = page.getByTestId('sim-ticket-picture');
+    await expect(picture).toHaveCount(1);
+    await expect(picture).toBeVisible();
+    const [width, height] = await picture.evaluate((img: HTMLImageElement) => [
+      img.naturalWidth,
+      img.naturalHeight,
+    ]);
+    expect(width).toBe(384);
+    expect(height).toBeGreaterThan(400);
+    // Text, the barcode and the QR code put real ink on the paper, not a blank picture.
+    expect(await darkShare(page)).toBeGreaterThan(0.03);
+
+    const shot = testInfo.outputPath('ticket_in_device_panel.png');
+    await page.getByTestId('sim-device-panel').screenshot({ path: shot });
+    await testInfo.attach('ticket in the device panel', { path: shot, contentType: 'image/png' });
+  });
+
+  test('an offline printer is not bound, one out of paper refuses the ticket, and the panel shows no picture', async ({
+    page,
+  }) => {
+    await open(page);
+    await page.getByTestId('sim-printer-offline').check();
+    const { bound, result } = await printTicket(page);
+    expect(bound).toBe(0);
+    expect(result.code).toBe(404);
+    await page.getByTestId('sim-printer-offline').uncheck();
+    await page.getByTestId('sim-printer-paper-out').check();
+    expect((await printTicket(page)).result).toEqual({ id: 'builtin-58', code: 507, message: '打印机缺纸' });
+    await expect(page.getByTestId('sim-ticket-picture')).toHaveCount(0);
+  });
+});
