@@ -93,3 +93,10 @@ test.describe('printing on the simulated terminal', () => {
     await expect(page.getByTestId('sim-ticket-picture')).toHaveCount(0);
   });
 });
+
+test('the running app answers the host with the tap-to-pay app id', async ({ page }) => {
+  await page.goto('/?serial=TBSIM0000000001');
+  await expect
+    .poll(() => page.evaluate(() => window.__simPrinter!.askAliAbcpAppId!()), { timeout: 20_000 })
+    .toEqual(['2021004143600001']);
+});

@@ -81,4 +81,15 @@ registerHostChannel(Channels.hardware, {
   getAllBuiltinPrinter: () => simPrinters.builtinPrinterMap(),
 });
 
-if (typeof window !== 'undefined') window.__simPrinter = printerHandle(simPrinters);
+/** The host's one request to the app's printer side: the tap-to-pay app id (null: no answer). */
+async function askAliAbcpAppId(): Promise<unknown> {
+  const host = window.__simHost;
+  if (!host) throw new Error('the simulated host is not running');
+  const reply = await host.messageApp(
+    `${typedChannelPrefix}hardware_devices.NativePrinterCallbackApi.getAliAbcpAppId`,
+    PrinterChannelCodec.encodeMessage([]),
+  );
+  return reply === null ? null : PrinterChannelCodec.decodeMessage(reply);
+}
+
+if (typeof window !== 'undefined') window.__simPrinter = { ...printerHandle(simPrinters), askAliAbcpAppId };

@@ -33,6 +33,8 @@ export interface SimPrinterHandle {
   select(kind: SimPrinterKind): void;
   setFaults(change: Partial<PrinterFaults>): void;
   clear(): void;
+  /** Asks the app for the tap-to-pay app id, as the host does; the decoded reply list. */
+  askAliAbcpAppId?(): Promise<unknown>;
 }
 
 function decodedText(job: PrintJob): string[] {
