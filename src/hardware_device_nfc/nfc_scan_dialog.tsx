@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { showOverlayRoute } from '../scaffold/app/navigator/overlay_route';
-import { AppSize } from '../scaffold/app/theme/app_size';
+import { currentScreenMetrics } from '../scaffold/app/theme/app_size';
 import { showToast } from '../scaffold/app/global_functions';
 import { DialogWrapper } from '../scaffold/ui/dialog_wrapper';
 import { SizeExtension } from '../protocol/scaffold/size_extension';
@@ -71,7 +71,7 @@ function NfcScanContent({ close }: { close: (result?: NfcApiResult) => void }): 
 export const NfcScanDialog = {
   /** Waits for a card; the read's result, or null when the cashier closes the dialog. */
   show(): Promise<NfcApiResult | null> {
-    const width = AppSize.of().screenWidth * 0.9;
+    const width = currentScreenMetrics().width * 0.9;
     return showOverlayRoute<NfcApiResult>(
       (close) => (
         <DialogWrapper
