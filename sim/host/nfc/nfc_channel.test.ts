@@ -1,27 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BinaryMessenger } from '../../../src/platform/binary_messenger';
 import { installHostBridge } from '../../../src/platform/host_bridge';
-import { MethodChannel } from '../../../src/platform/method_channel';
 import { NfcApiResult } from '../../../src/hardware_device_nfc/nfc_api_result';
 import { NfcRepository } from '../../../src/hardware_device_nfc/nfc_repository';
 import { NfcScanSession } from '../../../src/hardware_device_nfc/nfc_scan_session';
-import { SimHost } from '../sim_host';
+import { installTestSimHost } from '../test_host';
 import './nfc_channel';
 import { simNfcReader } from './nfc_reader';
 
-const storage = {
-  getItem: () => null,
-  setItem: () => undefined,
-  removeItem: () => undefined,
-  key: () => null,
-  length: 0,
-};
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  installHostBridge(new SimHost({ search: '', storage }));
-  MethodChannel.resetForTests();
-  BinaryMessenger.resetForTests();
+  installTestSimHost();
   simNfcReader.reset();
 });
 

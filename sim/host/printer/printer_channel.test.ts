@@ -1,29 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BinaryMessenger } from '../../../src/platform/binary_messenger';
 import { installHostBridge } from '../../../src/platform/host_bridge';
 import { Channels } from '../../../src/platform/method_channel';
 import { NativePrinterExecuteApi } from '../../../src/hardware_devices/native_printer_execute_api';
 import { PrinterChannelCodec } from '../../../src/hardware_devices/printer_channel_codec';
 import { NativeApiResult, PrinterChannelEntry } from '../../../src/hardware_devices/printer_channel_records';
-import { SimHost } from '../sim_host';
+import type { SimHost } from '../sim_host';
+import { installTestSimHost } from '../test_host';
 import './printer_channel';
 import { simPrinters } from './sim_printers';
 
-const storage = {
-  getItem: () => null,
-  setItem: () => undefined,
-  removeItem: () => undefined,
-  key: () => null,
-  length: 0,
-};
 let host: SimHost;
 const api = new NativePrinterExecuteApi();
 const builtin = new PrinterChannelEntry('p1', 'builtin-58', null, null, null, null, 1, 1);
 
 beforeEach(() => {
-  host = new SimHost({ search: '', storage });
-  installHostBridge(host);
-  BinaryMessenger.resetForTests();
+  host = installTestSimHost();
   simPrinters.clear();
   simPrinters.select('ticket58');
   simPrinters.setFaults({ offline: false, failNthSend: 0, paperOut: false, slowMs: 0 });
