@@ -5,6 +5,7 @@ import { startHarnessServer } from './harness/harness_server';
 interface HarnessWindow extends Window {
   __ready?: boolean;
   __printTicket(): Promise<{ bound: number; result: { id: string; code: number; message: string } }>;
+  __printLabel(commands: number[]): Promise<{ id: string; code: number; message: string }>;
 }
 
 let server: ViteDevServer;
@@ -92,6 +93,52 @@ test.describe('printing on the simulated terminal', () => {
     expect((await printTicket(page)).result).toEqual({ id: 'builtin-58', code: 507, message: '打印机缺纸' });
     await expect(page.getByTestId('sim-ticket-picture')).toHaveCount(0);
   });
+});
+
+test.describe('labels on the simulated terminal', () => {
+  const tspl = [
+    'SIZE 60 mm,40 mm',
+    'GAP 2 mm,0 mm',
+    'CLS',
+    'TEXT 20,20,"TSS24.BF2",0,2,2,"Cola"',
+    'BARCODE 20,90,"128",80,1,0,2,2,"6901234567892"',
+    'QRCODE 340,20,M,5,A,0,"https://tobrin.example/g/1"',
+    'PRINT 1,1',
+  ];
+  const cpcl = [
+    '! 0 200 200 320 1',
+    'PAGE-WIDTH 480',
+    'TEXT 24 0 20 20 Cola',
+    'BARCODE 128 1 1 80 20 90 6901234567892',
+    'FORM',
+    'PRINT',
+  ];
+
+  for (const [language, lines] of [
+    ['TSPL', tspl],
+    ['CPCL', cpcl],
+  ] as const) {
+    test(`a ${language} label shows as a picture of the label's size`, async ({ page }, testInfo) => {
+      await open(page);
+      await page.getByTestId('sim-printer-kind').selectOption('label');
+      const bytes = [...new TextEncoder().encode(lines.map((l) => `${l}\r\n`).join(''))];
+      const result = await page.evaluate(
+        (commands) => (window as unknown as HarnessWindow).__printLabel(commands),
+        bytes,
+      );
+      expect(result).toEqual({ id: 'builtin-label', code: 200, message: '打印成功' });
+      const [job] = await jobs(page);
+      expect(job).toMatchObject({ kind: 'label', done: true, text: ['Cola'] });
+      const picture = page.getByTestId('sim-ticket-picture');
+      expect(
+        await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
+      ).toEqual([480, 320]);
+      expect(await darkShare(page)).toBeGreaterThan(0.02);
+      const shot = testInfo.outputPath(`${language.toLowerCase()}_label.png`);
+      await picture.screenshot({ path: shot });
+      await testInfo.attach(`${language} label`, { path: shot, contentType: 'image/png' });
+    });
+  }
 });
 
 test('the running app answers the host with the tap-to-pay app id', async ({ page }) => {

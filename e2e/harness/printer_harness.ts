@@ -7,7 +7,11 @@ import {
   PrinterConnectType,
   PrinterType,
 } from '../../src/hardware_service/printer/define/printer_enums';
-import { PrinterInfo, TicketPrinterInfo } from '../../src/hardware_service/printer/define/printer_info';
+import {
+  LabelPrinterInfo,
+  PrinterInfo,
+  TicketPrinterInfo,
+} from '../../src/hardware_service/printer/define/printer_info';
 import { BuiltinPrinterApi } from '../../src/hardware_service/printer/impl/builtin_printer_api';
 import { ContentRepository } from '../../src/hardware_service/printer/utils/content_repository';
 import {
@@ -25,6 +29,7 @@ import { SimHost } from '../../sim/host/sim_host';
 interface HarnessWindow extends Window {
   __ready?: boolean;
   __printTicket?(): Promise<{ bound: number; result: PrinterApiResult }>;
+  __printLabel?(commands: number[]): Promise<PrinterApiResult>;
 }
 
 const host = new SimHost({ search: location.search, storage: localStorage });
@@ -70,5 +75,17 @@ w.__printTicket = async () => {
   const bound = await api.bindNativeDevices([printer], context);
   const ticket = await new ContentRepository().ticketContentToRawContext(context.traceId, rows, printer);
   return { bound: bound.length, result: await api.printTicketRaw(printer, ticket, context) };
+};
+w.__printLabel = async (commands) => {
+  const api = new BuiltinPrinterApi();
+  const printer = new PrinterInfo({
+    name: '标签打印机',
+    printerType: PrinterType.label,
+    connectType: PrinterConnectType.BUILTIN,
+    labelPrinterInfo: new LabelPrinterInfo(2),
+  });
+  const context = new BizContext('打印标签');
+  await api.bindNativeDevices([printer], context);
+  return api.printLabelRaw(printer, Uint8Array.from(commands), context);
 };
 w.__ready = true;
