@@ -2,16 +2,24 @@ import { registerRoute } from '../server/routes';
 import type { SimStore } from './store';
 
 /** A template map as the server returns it with a settled order: "58", "80" and "0" (labels). */
-export type PrintTemplateMap = Record<string, { couplet: string; billCode: string; billName: string; template: string }[]>;
+export type PrintTemplateMap = Record<
+  string,
+  { couplet: string; billCode: string; billName: string; template: string }[]
+>;
 
 /**
  * The demo shop's ticket and label templates with the placeholders filled in; an empty map for a
  * shop without templates. Placeholders are written as {name}.
  */
-export function demoPrintTemplates(store: SimStore, shopId: string, values: Record<string, string> = {}): PrintTemplateMap {
+export function demoPrintTemplates(
+  store: SimStore,
+  shopId: string,
+  values: Record<string, string> = {},
+): PrintTemplateMap {
   const templates = store.fixture<Record<string, PrintTemplateMap>>('print_templates')[shopId];
   if (!templates) return {};
-  const fill = (text: string): string => text.replace(/\{(\w+)\}/g, (_, name: string) => escapeXml(values[name] ?? ''));
+  const fill = (text: string): string =>
+    text.replace(/\{(\w+)\}/g, (_, name: string) => escapeXml(values[name] ?? ''));
   return Object.fromEntries(
     Object.entries(templates).map(([key, entries]) => [
       key,

@@ -1,5 +1,9 @@
 import { createCanvas, GlobalFonts, type Canvas, type SKRSContext2D } from '@napi-rs/canvas';
-import type { CanvasContext, DrawSurface, SurfaceFactory } from '../../src/hardware_service/printer/utils/draw_surface';
+import type {
+  CanvasContext,
+  DrawSurface,
+  SurfaceFactory,
+} from '../../src/hardware_service/printer/utils/draw_surface';
 import { installSurfaceFactory } from '../../src/hardware_service/printer/utils/draw_surface';
 
 const wqyPath = '/usr/share/fonts/truetype/wqy/wqy-zenhei.ttc';

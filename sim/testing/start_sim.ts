@@ -13,7 +13,11 @@ export interface StartedSim {
   /** The in-process server (store, broker) for tests that need to look inside. */
   readonly server: SimServer;
   /** POSTs a JSON body to a back-end path; resolves with the HTTP status and the parsed reply. */
-  post(path: string, body: unknown, headers?: Record<string, string>): Promise<{ status: number; body: unknown; text: string }>;
+  post(
+    path: string,
+    body: unknown,
+    headers?: Record<string, string>,
+  ): Promise<{ status: number; body: unknown; text: string }>;
   reset(): Promise<void>;
   fault(spec: FaultSpec): Promise<number>;
   clearFaults(path?: string): Promise<void>;
@@ -69,7 +73,12 @@ export async function startSim(options: Partial<SimSettings> = { port: 0 }): Pro
       await control(baseUrl, 'clear-faults', path === undefined ? {} : { path });
     },
     requests: async (path) =>
-      (await control<{ requests: LoggedRequest[] }>(baseUrl, path === undefined ? 'requests' : `requests?path=${encodeURIComponent(path)}`)).requests,
+      (
+        await control<{ requests: LoggedRequest[] }>(
+          baseUrl,
+          path === undefined ? 'requests' : `requests?path=${encodeURIComponent(path)}`,
+        )
+      ).requests,
     clearRequests: async () => {
       await control(baseUrl, 'clear-requests', {});
     },

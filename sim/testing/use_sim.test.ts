@@ -19,8 +19,15 @@ describe('useSim', () => {
 
   it('lets a test wait for an app-side subscription before publishing', async () => {
     const { account, password } = sim().server.broker.account;
-    const client = await mqtt.connectAsync(sim().mqttUrl, { username: account, password, protocolVersion: 4, reconnectPeriod: 0 });
-    const received = new Promise<string>((resolve) => client.on('message', (_topic, payload) => resolve(payload.toString())));
+    const client = await mqtt.connectAsync(sim().mqttUrl, {
+      username: account,
+      password,
+      protocolVersion: 4,
+      reconnectPeriod: 0,
+    });
+    const received = new Promise<string>((resolve) =>
+      client.on('message', (_topic, payload) => resolve(payload.toString())),
+    );
     void client.subscribeAsync('2CR/SHOP/20001/ORDER/UPDATE', { qos: 1 });
     await sim().server.broker.whenSubscribed('2CR/SHOP/20001/ORDER/UPDATE');
     await sim().publish('2CR/SHOP/20001/ORDER/UPDATE', 'plain text');

@@ -61,8 +61,8 @@ export class LabelTemplateParser {
   }
 
   static _parseAttrs(label: LabelContent, attributes: Record<string, string>): void {
-    if ('width' in attributes) label.width = parseIntText(attributes.width!) ?? 40;
-    if ('height' in attributes) label.height = parseIntText(attributes.height!) ?? 30;
+    if ('width' in attributes) label.width = parseIntText(attributes.width) ?? 40;
+    if ('height' in attributes) label.height = parseIntText(attributes.height) ?? 30;
   }
 
   _parseSubAttrs(element: LabelContentElement, attributes: Record<string, string>, dotsPerMm: number): void {

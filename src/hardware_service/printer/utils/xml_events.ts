@@ -44,7 +44,7 @@ export function readXmlEvents(xml: string): XmlEvent[] {
   } catch (error) {
     failure ??= error instanceof Error ? error : new Error(String(error));
   }
-  if (failure) throw new TemplateParseError(`template XML cannot be read: ${(failure as Error).message}`);
+  if (failure) throw new TemplateParseError(`template XML cannot be read: ${failure.message}`);
   return events;
 }
 
