@@ -1,10 +1,11 @@
 // Runs every benchmark module and prints one table; exits non-zero when a figure exceeds its limit.
 import type { BenchModule, BenchRow } from './bench';
 import { dbBench } from './db_bench';
+import { escposBench } from './escpos_bench';
 import { loggerBench } from './logger_bench';
 import { printerRasterBench } from './printer_raster_bench';
 
-const modules: BenchModule[] = [loggerBench, dbBench, printerRasterBench];
+const modules: BenchModule[] = [loggerBench, dbBench, printerRasterBench, escposBench];
 
 function format(value: number): string {
   return value < 1 ? value.toFixed(4) : value.toFixed(2);

@@ -264,13 +264,12 @@ export class ContentRepository {
       label.width,
       info.paperType.value,
     );
-    for (const element of label.elements) {
-      if (element.type === TicketElementType.text) this._labelTextToRawContentForTSPL(generator, element);
-      else if (element.type === TicketElementType.barcode)
-        this._labelBarcodeToRawContentForTSPL(generator, element);
-      else if (element.type === TicketElementType.qrcode && hasContent(element))
-        generator.qrcode(element.xDots, element.yDots, element.content);
-    }
+    addLabelElements(
+      label,
+      (element) => this._labelTextToRawContentForTSPL(generator, element),
+      (element) => this._labelBarcodeToRawContentForTSPL(generator, element),
+      (element) => generator.qrcode(element.xDots, element.yDots, element.content),
+    );
     return generator.build(traceId);
   }
 
@@ -288,14 +287,7 @@ export class ContentRepository {
   }
 
   _labelBarcodeToRawContentForTSPL(generator: TSPLGenerator, element: LabelContentElement): void {
-    if (!hasContent(element)) return;
-    generator.barcode(
-      element.xDots,
-      element.yDots,
-      element.codeHeightDots ?? 32,
-      element.readable ?? true,
-      element.content,
-    );
+    addBarcode(generator, element);
   }
 
   _labelContentToRawContextForCPCL(traceId: string, label: LabelContent, info: LabelPrinterInfo): number[] {
@@ -306,13 +298,12 @@ export class ContentRepository {
       label.height,
       label.width,
     );
-    for (const element of label.elements) {
-      if (element.type === TicketElementType.text) this._labelTextToRawContentForCPCL(generator, element);
-      else if (element.type === TicketElementType.barcode)
-        this._labelBarcodeToRawContentForCPCL(generator, element);
-      else if (element.type === TicketElementType.qrcode && hasContent(element))
-        generator.qrcode(element.xDots, element.yDots, element.content);
-    }
+    addLabelElements(
+      label,
+      (element) => this._labelTextToRawContentForCPCL(generator, element),
+      (element) => this._labelBarcodeToRawContentForCPCL(generator, element),
+      (element) => generator.qrcode(element.xDots, element.yDots, element.content),
+    );
     return generator.build(traceId);
   }
 
@@ -322,14 +313,7 @@ export class ContentRepository {
   }
 
   _labelBarcodeToRawContentForCPCL(generator: CPCLGenerator, element: LabelContentElement): void {
-    if (!hasContent(element)) return;
-    generator.barcode(
-      element.xDots,
-      element.yDots,
-      element.codeHeightDots ?? 32,
-      element.readable ?? true,
-      element.content,
-    );
+    addBarcode(generator, element);
   }
 
   /** A label drawn as a picture, as TSPL bitmap commands, one byte array per band. */
@@ -407,6 +391,32 @@ export class ContentRepository {
       return out;
     });
   }
+}
+
+/** Each text, barcode and QR element in order; barcodes and QR codes need content. */
+function addLabelElements(
+  label: LabelContent,
+  text: (element: LabelContentElement) => void,
+  barcode: (element: LabelContentElement) => void,
+  qrcode: (element: LabelContentElement) => void,
+): void {
+  for (const element of label.elements) {
+    if (element.type === TicketElementType.text) text(element);
+    else if (element.type === TicketElementType.barcode) barcode(element);
+    else if (element.type === TicketElementType.qrcode && hasContent(element)) qrcode(element);
+  }
+}
+
+/** A CODE128 barcode, 32 dots high and readable unless the element says otherwise. */
+function addBarcode(generator: TSPLGenerator | CPCLGenerator, element: LabelContentElement): void {
+  if (!hasContent(element)) return;
+  generator.barcode(
+    element.xDots,
+    element.yDots,
+    element.codeHeightDots ?? 32,
+    element.readable ?? true,
+    element.content,
+  );
 }
 
 function attempt<T>(make: () => T): T | null {

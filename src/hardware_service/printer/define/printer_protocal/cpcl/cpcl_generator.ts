@@ -1,30 +1,16 @@
 import { Logger } from '../../../../../scaffold/scaffold/logger';
+import { LabelHeader } from '../label_header';
 import { encodeGbk } from '../../../../../platform/gbk_encoder';
 import { CPCLCommand } from './cpcl_command';
 
 /** One CPCL label: the header, then each element's lines; the whole text leaves in GBK. */
-export class CPCLGenerator {
-  readonly _sizeWidth: string;
-  readonly _sizeHeight: string;
-  readonly _gapDistance: string;
-  readonly _gapOffset: string;
-  readonly _direction: string;
-  readonly _referenceX = '0';
-  readonly _referenceY = '0';
-  readonly _offset = '0';
-  readonly _offsetDistance = '0';
-  readonly _shiftLeft = '0';
-  readonly _shiftTop = '0';
-  readonly _unit = 'mm';
+export class CPCLGenerator extends LabelHeader {
+  override readonly _unit = 'mm';
   readonly _config: string;
   private readonly body: string[] = [];
 
   constructor(direction: string, gapDistance: number, gapOffset: number, height: number, width: number) {
-    this._direction = direction;
-    this._gapDistance = String(gapDistance);
-    this._gapOffset = String(gapOffset);
-    this._sizeHeight = String(height);
-    this._sizeWidth = String(width);
+    super(direction, gapDistance, gapOffset, height, width);
     this._config = CPCLCommand.createString([
       CPCLCommand.setup(),
       CPCLCommand.setSize(this._sizeWidth, this._sizeHeight),

@@ -1,4 +1,4 @@
-import capabilitiesText from './capabilities.json?raw';
+import capabilities from './capabilities.json';
 
 export class CodePage {
   constructor(
@@ -9,7 +9,8 @@ export class CodePage {
 
 export type AssetReader = () => Promise<string>;
 
-const bundledAsset: AssetReader = () => Promise.resolve(capabilitiesText);
+// The asset is bundled with the code, so reading it cannot fail; its text is read like any other.
+const bundledAsset: AssetReader = () => Promise.resolve(JSON.stringify(capabilities));
 
 /** What the ticket printers can do, from the "capabilities.json" asset; checked once per ticket. */
 export class CapabilityProfile {

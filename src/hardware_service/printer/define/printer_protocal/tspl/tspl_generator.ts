@@ -1,22 +1,12 @@
 import { Logger } from '../../../../../scaffold/scaffold/logger';
+import { LabelHeader } from '../label_header';
 import { encodeGbk } from '../../../../../platform/gbk_encoder';
 import { encodeLatin1 } from '../label_text';
 import { TSPLCommand } from './tspl_command';
 
 /** One TSPL label: the header from the label settings, then each element's command line. */
-export class TSPLGenerator {
-  readonly _sizeWidth: string;
-  readonly _sizeHeight: string;
-  readonly _gapDistance: string;
-  readonly _gapOffset: string;
-  readonly _direction: string;
-  readonly _referenceX = '0';
-  readonly _referenceY = '0';
-  readonly _offset = '0';
-  readonly _offsetDistance = '0';
-  readonly _shiftLeft = '0';
-  readonly _shiftTop = '0';
-  readonly _unit = ' mm';
+export class TSPLGenerator extends LabelHeader {
+  override readonly _unit = ' mm';
   readonly _config: string;
   private readonly body: number[] = [];
 
@@ -28,11 +18,7 @@ export class TSPLGenerator {
     width: number,
     paperType: number,
   ) {
-    this._direction = direction;
-    this._gapDistance = String(gapDistance);
-    this._gapOffset = String(gapOffset);
-    this._sizeHeight = String(height);
-    this._sizeWidth = String(width);
+    super(direction, gapDistance, gapOffset, height, width);
     this._config =
       '\r\n' +
       TSPLCommand.createString([
