@@ -6,6 +6,7 @@ interface HarnessWindow extends Window {
   __ready?: boolean;
   __printTicket(): Promise<{ bound: number; result: { id: string; code: number; message: string } }>;
   __printLabel(commands: number[]): Promise<{ id: string; code: number; message: string }>;
+  __printRows(): Promise<{ id: string; code: number; message: string }>;
 }
 
 let server: ViteDevServer;
@@ -78,6 +79,20 @@ test.describe('printing on the simulated terminal', () => {
     const shot = testInfo.outputPath('ticket_in_device_panel.png');
     await page.getByTestId('sim-device-panel').screenshot({ path: shot });
     await testInfo.attach('ticket in the device panel', { path: shot, contentType: 'image/png' });
+  });
+
+  test('rows the host lays out itself print as a ticket picture with the closing feed', async ({ page }) => {
+    await open(page);
+    expect(await page.evaluate(() => (window as unknown as HarnessWindow).__printRows())).toEqual({
+      id: 'builtin-58',
+      code: 200,
+      message: '打印成功',
+    });
+    const [job] = await jobs(page);
+    expect(job!.text.at(0)).toBe('Tobrin 小票');
+    // The ticket settings' feed of 3 closes the list as an empty feed row.
+    expect(job!.text.at(-1)).toBe('');
+    expect(await darkShare(page)).toBeGreaterThan(0.03);
   });
 
   test('an offline printer is not bound, one out of paper refuses the ticket, and the panel shows no picture', async ({

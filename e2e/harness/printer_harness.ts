@@ -30,6 +30,7 @@ interface HarnessWindow extends Window {
   __ready?: boolean;
   __printTicket?(): Promise<{ bound: number; result: PrinterApiResult }>;
   __printLabel?(commands: number[]): Promise<PrinterApiResult>;
+  __printRows?(): Promise<PrinterApiResult>;
 }
 
 const host = new SimHost({ search: location.search, storage: localStorage });
@@ -63,18 +64,34 @@ const rows = [
 ];
 
 const w = window as HarnessWindow;
-w.__printTicket = async () => {
-  const api = new BuiltinPrinterApi();
+
+async function boundTicketPrinter(
+  api: BuiltinPrinterApi,
+  context: BizContext,
+): Promise<{ printer: PrinterInfo; bound: number }> {
   const printer = new PrinterInfo({
     name: '内置打印机',
     printerType: PrinterType.ticket,
     connectType: PrinterConnectType.BUILTIN,
     ticketPrinterInfo: new TicketPrinterInfo(1),
   });
-  const context = new BizContext('打印订单');
   const bound = await api.bindNativeDevices([printer], context);
+  return { printer, bound: bound.length };
+}
+
+w.__printRows = async () => {
+  const api = new BuiltinPrinterApi();
+  const context = new BizContext('打印订单');
+  const { printer } = await boundTicketPrinter(api, context);
+  return api.printTicketRowList(printer, rows, context);
+};
+
+w.__printTicket = async () => {
+  const api = new BuiltinPrinterApi();
+  const context = new BizContext('打印订单');
+  const { printer, bound } = await boundTicketPrinter(api, context);
   const ticket = await new ContentRepository().ticketContentToRawContext(context.traceId, rows, printer);
-  return { bound: bound.length, result: await api.printTicketRaw(printer, ticket, context) };
+  return { bound, result: await api.printTicketRaw(printer, ticket, context) };
 };
 w.__printLabel = async (commands) => {
   const api = new BuiltinPrinterApi();
