@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PlatformException } from '../platform/host_bridge';
+import { MessageFormatError } from '../platform/standard_message_codec';
 import { installTestPlatform, type TestPlatform } from '../platform/platform';
 import { NfcChannelCodec } from './native_nfc_api';
 import { NfcApiResult } from './nfc_api_result';
@@ -25,6 +26,23 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeEach(() => {
   test = installTestPlatform();
   closes = 0;
+});
+
+describe('NfcChannelCodec', () => {
+  const hex = (text: string) => Uint8Array.from(text.split(' '), (b) => parseInt(b, 16));
+
+  it('reads record 129 as a read result: code, data, message', () => {
+    const bytes = hex('0c 01 81 0c 03 04 00 00 00 00 00 00 00 00 07 02 38 38 00');
+    expect(NfcChannelCodec.decodeMessage(bytes)).toEqual([new NfcApiResult(0, '88', null)]);
+    expect(NfcChannelCodec.encodeMessage([new NfcApiResult(0, '88', null)])).toEqual(bytes);
+  });
+
+  it.each([
+    ['a printer record', '82 0c 00'],
+    ['a result without its code', '81 0c 03 00 07 00 00'],
+  ])('refuses %s', (_name, bytes) => {
+    expect(() => NfcChannelCodec.decodeMessage(hex(bytes))).toThrow(MessageFormatError);
+  });
 });
 
 describe('NfcRepository', () => {

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { decodeEscPos } from './escpos_decoder';
 import { decodeLabel } from './label_decoder';
@@ -52,6 +53,23 @@ describe('ESC/POS reader', () => {
     ['a barcode without its end', `1d 6b 04 ${ascii('ABC')}`],
   ])('refuses %s', (_name, bytes) => {
     expect(() => decodeEscPos(hex(bytes))).toThrow('at byte 0');
+  });
+});
+
+describe('readers on random bytes', () => {
+  it('either read a stream or say where it is cut short, never anything else', () => {
+    const known = /cut short|has no end/;
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 200 }), (bytes) => {
+        for (const read of [decodeEscPos, decodeLabel]) {
+          try {
+            read(bytes);
+          } catch (error) {
+            expect(String(error)).toMatch(known);
+          }
+        }
+      }),
+    );
   });
 });
 
