@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { ViteDevServer } from 'vite';
-import { startHarnessServer } from './harness/harness_server';
+import { harnessServerForSpec } from './harness/harness_server';
 
 interface HarnessWindow extends Window {
   __ready?: boolean;
@@ -9,22 +8,13 @@ interface HarnessWindow extends Window {
   __printRows(): Promise<{ id: string; code: number; message: string }>;
 }
 
-let server: ViteDevServer;
-let base = '';
-
-test.beforeAll(async () => {
-  ({ server, base } = await startHarnessServer());
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const base = harnessServerForSpec();
 
 // Wide enough for the device panel to sit beside the frame.
 test.use({ viewport: { width: 1100, height: 1400 } });
 
 async function open(page: Page): Promise<void> {
-  await page.goto(`${base}/e2e/harness/printer.html`);
+  await page.goto(`${base()}/e2e/harness/printer.html`);
   await page.waitForFunction(() => (window as unknown as HarnessWindow).__ready === true);
 }
 
