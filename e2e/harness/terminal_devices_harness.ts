@@ -1,5 +1,6 @@
 // The simulated terminal (its printers and card reader with their panel) and the app's printer
-// API on top of it: the test prints a ticket from fixed rows the way the app prints one.
+// and card reader APIs on top of it: the test prints a ticket from fixed rows the way the app
+// prints one, and reads a card tapped in the panel.
 import { BizContext } from '../../src/protocol/foundation/biz_context';
 import type { PrinterApiResult } from '../../src/hardware_service/printer/define/printer_api_result';
 import {
@@ -19,6 +20,8 @@ import {
   TicketRowAlign,
   TicketRowContent,
 } from '../../src/hardware_service/printer/utils/ticket_row_content';
+import type { NfcApiResult } from '../../src/hardware_device_nfc/nfc_api_result';
+import { NfcRepository } from '../../src/hardware_device_nfc/nfc_repository';
 import { renderDevice } from '../../sim/host/device_frame';
 import '../../sim/host/nfc/nfc_channel';
 import '../../sim/host/nfc/nfc_panel';
@@ -31,6 +34,7 @@ interface HarnessWindow extends Window {
   __printTicket?(): Promise<{ bound: number; result: PrinterApiResult }>;
   __printLabel?(commands: number[]): Promise<PrinterApiResult>;
   __printRows?(): Promise<PrinterApiResult>;
+  __readCard?(): Promise<NfcApiResult>;
 }
 
 const host = new SimHost({ search: location.search, storage: localStorage });
@@ -105,4 +109,5 @@ w.__printLabel = async (commands) => {
   await api.bindNativeDevices([printer], context);
   return api.printLabelRaw(printer, Uint8Array.from(commands), context);
 };
+w.__readCard = () => NfcRepository.instance.getIdIcCardNumber();
 w.__ready = true;

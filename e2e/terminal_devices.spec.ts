@@ -6,6 +6,7 @@ interface HarnessWindow extends Window {
   __printTicket(): Promise<{ bound: number; result: { id: string; code: number; message: string } }>;
   __printLabel(commands: number[]): Promise<{ id: string; code: number; message: string }>;
   __printRows(): Promise<{ id: string; code: number; message: string }>;
+  __readCard(): Promise<{ code: number; data: string | null; message: string | null }>;
 }
 
 const base = harnessServerForSpec();
@@ -14,7 +15,7 @@ const base = harnessServerForSpec();
 test.use({ viewport: { width: 1100, height: 1400 } });
 
 async function open(page: Page): Promise<void> {
-  await page.goto(`${base()}/e2e/harness/printer.html`);
+  await page.goto(`${base()}/e2e/harness/terminal_devices.html`);
   await page.waitForFunction(() => (window as unknown as HarnessWindow).__ready === true);
 }
 
@@ -144,6 +145,24 @@ test.describe('labels on the simulated terminal', () => {
       await testInfo.attach(`${language} label`, { path: shot, contentType: 'image/png' });
     });
   }
+});
+
+test('a card tapped in the device panel is read by the app, and the reader is closed after it', async ({
+  page,
+}) => {
+  await open(page);
+  const read = page.evaluate(() => (window as unknown as HarnessWindow).__readCard());
+  await expect(page.getByTestId('sim-nfc-status')).toContainText('等待贴卡');
+  await page.getByTestId('sim-nfc-card-number').fill('6222000011112222');
+  await page.getByTestId('sim-nfc-tap').click();
+  expect(await read).toEqual({ code: 0, data: '6222000011112222', message: null });
+  await expect(page.getByTestId('sim-nfc-status')).toHaveText('已关闭 · 上次 6222000011112222');
+  await page.getByTestId('sim-nfc-refuse-open').check();
+  expect(await page.evaluate(() => (window as unknown as HarnessWindow).__readCard())).toEqual({
+    code: -1,
+    data: null,
+    message: 'nfc打开失败!',
+  });
 });
 
 test('the running app answers the host with the tap-to-pay app id', async ({ page }) => {
