@@ -1,3 +1,4 @@
+import { test } from '@playwright/test';
 import { resolve } from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
 
@@ -14,4 +15,17 @@ export async function startHarnessServer(): Promise<{ server: ViteDevServer; bas
   });
   await server.listen();
   return { server, base: server.resolvedUrls!.local[0]!.replace(/\/$/, '') };
+}
+
+/** Starts a harness server for the spec's tests and stops it after them; gives its address. */
+export function harnessServerForSpec(): () => string {
+  let server: ViteDevServer | undefined;
+  let base = '';
+  test.beforeAll(async () => {
+    ({ server, base } = await startHarnessServer());
+  });
+  test.afterAll(async () => {
+    await server?.close();
+  });
+  return () => base;
 }

@@ -7,7 +7,9 @@ import type { SimHost } from './sim_host';
 const facts = (host: SimHost) => deviceFacts(host.query);
 
 function record(args: unknown): Record<string, unknown> {
-  return typeof args === 'object' && args !== null && !Array.isArray(args) ? (args as Record<string, unknown>) : {};
+  return typeof args === 'object' && args !== null && !Array.isArray(args)
+    ? (args as Record<string, unknown>)
+    : {};
 }
 
 // Device facts, native navigation, start texts, installer and exit.
@@ -20,7 +22,12 @@ registerHostChannel(Channels.application, {
   /** The installed package: the keys of the device facts' map form. */
   getPackageInfo: (_args, host) => {
     const f = facts(host);
-    return { appName: f.appName, appVersion: f.appVersion, appVersionCode: f.appVersionCode, appBundleId: f.appBundleId };
+    return {
+      appName: f.appName,
+      appVersion: f.appVersion,
+      appVersionCode: f.appVersionCode,
+      appBundleId: f.appBundleId,
+    };
   },
   cameraEnable: (_args, host) => facts(host).cameraEnable,
   secondScreenEnable: (_args, host) => facts(host).secondScreenEnable,
@@ -30,13 +37,15 @@ registerHostChannel(Channels.application, {
   getStartArguments: (_args, host) => host.startArguments,
   navigate: (args, host) => {
     const { path, type } = record(args);
-    if (typeof path !== 'string' || path === '') throw new PlatformException('bad-args', 'navigate needs a "path"');
+    if (typeof path !== 'string' || path === '')
+      throw new PlatformException('bad-args', 'navigate needs a "path"');
     host.notice(`native page ${path} (${String(type ?? '')})`);
     return null;
   },
   installApk: (args, host) => {
     const { apkPath } = record(args);
-    if (typeof apkPath !== 'string' || apkPath === '') throw new PlatformException('bad-args', 'installApk needs an "apkPath"');
+    if (typeof apkPath !== 'string' || apkPath === '')
+      throw new PlatformException('bad-args', 'installApk needs an "apkPath"');
     host.notice(`install ${apkPath}`);
     return true;
   },

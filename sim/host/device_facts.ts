@@ -13,7 +13,13 @@ export interface DeviceFacts {
   readonly appBundleId: string;
   readonly cameraEnable: boolean;
   readonly secondScreenEnable: boolean;
-  readonly memory: { systemTotal: number; systemFree: number; systemThreshold: number; appMax: number; appUsed: number };
+  readonly memory: {
+    systemTotal: number;
+    systemFree: number;
+    systemThreshold: number;
+    appMax: number;
+    appUsed: number;
+  };
   readonly disk: { systemTotal: number; systemFree: number };
 }
 
@@ -42,7 +48,13 @@ export function deviceFacts(query: URLSearchParams): DeviceFacts {
     appBundleId: 'com.tobrin.pos',
     cameraEnable: flag(query, 'camera', true),
     secondScreenEnable: flag(query, 'secondScreen', false),
-    memory: { systemTotal: 4 * GiB, systemFree: 1536 * MiB, systemThreshold: 256 * MiB, appMax: 512 * MiB, appUsed: 96 * MiB },
+    memory: {
+      systemTotal: 4 * GiB,
+      systemFree: 1536 * MiB,
+      systemThreshold: 256 * MiB,
+      appMax: 512 * MiB,
+      appUsed: 96 * MiB,
+    },
     disk: { systemTotal: 32 * GiB, systemFree: 12800 * MiB },
   };
 }

@@ -28,3 +28,25 @@ export function hostMethod(channel: string, method: string): HostMethod | undefi
 export function hostChannels(): Record<string, string[]> {
   return Object.fromEntries([...channels].map(([name, methods]) => [name, Object.keys(methods).sort()]));
 }
+
+/** A binary message channel of the simulated host: gets the message bytes, answers bytes or null. */
+export type HostMessageHandler = (
+  message: Uint8Array | null,
+  host: SimHost,
+) => Promise<Uint8Array | null> | Uint8Array | null;
+
+const messageChannels = new Map<string, HostMessageHandler>();
+
+/** Listens on the binary channel `name`; a later handler of the same name replaces the earlier. */
+export function registerHostMessageChannel(name: string, handler: HostMessageHandler): void {
+  messageChannels.set(name, handler);
+}
+
+export function hostMessageHandler(name: string): HostMessageHandler | undefined {
+  return messageChannels.get(name);
+}
+
+/** Names of the binary channels the host listens on. */
+export function hostMessageChannels(): string[] {
+  return [...messageChannels.keys()].sort();
+}

@@ -13,14 +13,40 @@ export interface BurstOptions {
 
 // US layout: the key position of each character, and whether Shift is needed.
 const symbols: Record<string, [code: string, shift: boolean]> = {
-  '-': ['Minus', false], _: ['Minus', true], '=': ['Equal', false], '+': ['Equal', true],
-  '[': ['BracketLeft', false], '{': ['BracketLeft', true], ']': ['BracketRight', false], '}': ['BracketRight', true],
-  ';': ['Semicolon', false], ':': ['Semicolon', true], "'": ['Quote', false], '"': ['Quote', true],
-  '`': ['Backquote', false], '~': ['Backquote', true], '\\': ['Backslash', false], '|': ['Backslash', true],
-  ',': ['Comma', false], '<': ['Comma', true], '.': ['Period', false], '>': ['Period', true],
-  '/': ['Slash', false], '?': ['Slash', true], ' ': ['Space', false], '\n': ['Enter', false],
-  '!': ['Digit1', true], '@': ['Digit2', true], '#': ['Digit3', true], $: ['Digit4', true], '%': ['Digit5', true],
-  '^': ['Digit6', true], '&': ['Digit7', true], '*': ['Digit8', true], '(': ['Digit9', true], ')': ['Digit0', true],
+  '-': ['Minus', false],
+  _: ['Minus', true],
+  '=': ['Equal', false],
+  '+': ['Equal', true],
+  '[': ['BracketLeft', false],
+  '{': ['BracketLeft', true],
+  ']': ['BracketRight', false],
+  '}': ['BracketRight', true],
+  ';': ['Semicolon', false],
+  ':': ['Semicolon', true],
+  "'": ['Quote', false],
+  '"': ['Quote', true],
+  '`': ['Backquote', false],
+  '~': ['Backquote', true],
+  '\\': ['Backslash', false],
+  '|': ['Backslash', true],
+  ',': ['Comma', false],
+  '<': ['Comma', true],
+  '.': ['Period', false],
+  '>': ['Period', true],
+  '/': ['Slash', false],
+  '?': ['Slash', true],
+  ' ': ['Space', false],
+  '\n': ['Enter', false],
+  '!': ['Digit1', true],
+  '@': ['Digit2', true],
+  '#': ['Digit3', true],
+  $: ['Digit4', true],
+  '%': ['Digit5', true],
+  '^': ['Digit6', true],
+  '&': ['Digit7', true],
+  '*': ['Digit8', true],
+  '(': ['Digit9', true],
+  ')': ['Digit0', true],
 };
 
 function keyOf(ch: string): { key: string; code: string; shift: boolean } | null {
@@ -39,8 +65,22 @@ function keyCodeOf(code: string): number {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function dispatch(target: EventTarget, type: 'keydown' | 'keyup', key: string, code: string, shift: boolean, deviceId: number | undefined): void {
-  const event = new KeyboardEvent(type, { key, code, keyCode: keyCodeOf(code), shiftKey: shift, bubbles: true, cancelable: true });
+function dispatch(
+  target: EventTarget,
+  type: 'keydown' | 'keyup',
+  key: string,
+  code: string,
+  shift: boolean,
+  deviceId: number | undefined,
+): void {
+  const event = new KeyboardEvent(type, {
+    key,
+    code,
+    keyCode: keyCodeOf(code),
+    shiftKey: shift,
+    bubbles: true,
+    cancelable: true,
+  });
   if (deviceId !== undefined) Object.defineProperty(event, 'deviceId', { value: deviceId });
   target.dispatchEvent(event);
 }

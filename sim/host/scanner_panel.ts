@@ -50,7 +50,8 @@ registerPanelSection({
         if (code === '') return;
         run(code).then(
           () => host.notice(`扫码 ${code}`),
-          (error: unknown) => host.notice(`扫码失败 ${error instanceof Error ? error.message : String(error)}`),
+          (error: unknown) =>
+            host.notice(`扫码失败 ${error instanceof Error ? error.message : String(error)}`),
         );
       });
       return b;

@@ -10,7 +10,8 @@ export const SECURE_PREFIX = 'tobrinSimHost.secure.';
 
 function keyOf(args: unknown): string {
   const key = typeof args === 'object' && args !== null ? (args as { key?: unknown }).key : undefined;
-  if (typeof key !== 'string' || key === '') throw new PlatformException('bad-args', 'a non-empty "key" is required');
+  if (typeof key !== 'string' || key === '')
+    throw new PlatformException('bad-args', 'a non-empty "key" is required');
   return SECURE_PREFIX + key;
 }
 

@@ -53,15 +53,24 @@ describe('the application channel', () => {
   it('gives memory and disk figures as whole bytes with every key of the table', async () => {
     const host = newHost();
     const memory = (await host.invokeMethod(app, 'getMemoryInfo')) as Record<string, number>;
-    expect(Object.keys(memory)).toEqual(['systemTotal', 'systemFree', 'systemThreshold', 'appMax', 'appUsed']);
+    expect(Object.keys(memory)).toEqual([
+      'systemTotal',
+      'systemFree',
+      'systemThreshold',
+      'appMax',
+      'appUsed',
+    ]);
     const disk = (await host.invokeMethod(app, 'getDiskInfo')) as Record<string, number>;
     expect(Object.keys(disk)).toEqual(['systemTotal', 'systemFree']);
-    for (const value of [...Object.values(memory), ...Object.values(disk)]) expect(Number.isSafeInteger(value)).toBe(true);
+    for (const value of [...Object.values(memory), ...Object.values(disk)])
+      expect(Number.isSafeInteger(value)).toBe(true);
     expect(memory.systemFree).toBeLessThan(memory.systemTotal!);
   });
 
   it('takes the serial number, camera, second screen and start texts from the address', async () => {
-    const host = newHost('?serial=TBSIM0000000002&camera=0&secondScreen=1&args=productFlavor=kestra&args=debug');
+    const host = newHost(
+      '?serial=TBSIM0000000002&camera=0&secondScreen=1&args=productFlavor=kestra&args=debug',
+    );
     expect(await host.invokeMethod(app, 'getSerial')).toBe('TBSIM0000000002');
     expect(await host.invokeMethod(app, 'cameraEnable')).toBe(false);
     expect(await host.invokeMethod(app, 'secondScreenEnable')).toBe(true);
@@ -72,12 +81,18 @@ describe('the application channel', () => {
   it('records navigation and installs, refuses them without their argument', async () => {
     const host = newHost();
     await host.invokeMethod(app, 'navigate', { path: 'nativeSettings', type: 'NATIVE', arguments: null });
-    await expect(host.invokeMethod(app, 'installApk', { apkPath: '' })).rejects.toBeInstanceOf(PlatformException);
+    await expect(host.invokeMethod(app, 'installApk', { apkPath: '' })).rejects.toBeInstanceOf(
+      PlatformException,
+    );
     expect(host.callsOf(app).map((c) => [c.method, c.outcome?.ok])).toEqual([
       ['navigate', true],
       ['installApk', false],
     ]);
-    expect(host.callsOf(app, 'navigate')[0]!.args).toEqual({ path: 'nativeSettings', type: 'NATIVE', arguments: null });
+    expect(host.callsOf(app, 'navigate')[0]!.args).toEqual({
+      path: 'nativeSettings',
+      type: 'NATIVE',
+      arguments: null,
+    });
   });
 
   it('closes on exitApp and answers nothing afterwards', async () => {
@@ -93,13 +108,18 @@ describe('the application channel', () => {
 
 describe('the host', () => {
   it('reports a method no channel has as a missing plugin', async () => {
-    await expect(newHost().invokeMethod(Channels.hardware, 'noSuchMethod')).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(newHost().invokeMethod(Channels.hardware, 'noSuchMethod')).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
   });
 
   it('lets a later file fill a channel method; the host passes itself to it', async () => {
     registerHostChannel('test_host_channel', { answer: () => 'stub' });
     registerHostChannel('test_host_channel', { answer: (args, host) => ({ args, exited: host.exited }) });
-    expect(await newHost().invokeMethod('test_host_channel', 'answer', { a: 1 })).toEqual({ args: { a: 1 }, exited: false });
+    expect(await newHost().invokeMethod('test_host_channel', 'answer', { a: 1 })).toEqual({
+      args: { a: 1 },
+      exited: false,
+    });
   });
 
   it('routes host-to-app calls to the handler the app installed through its channels', async () => {
@@ -131,6 +151,8 @@ describe('the protected store channel', () => {
   });
 
   it.each([[{}], [{ key: '' }], [{ key: 'k', value: 3 }]])('refuses the write %j', async (args) => {
-    await expect(newHost().invokeMethod(Channels.secureStore, 'write', args)).rejects.toBeInstanceOf(PlatformException);
+    await expect(newHost().invokeMethod(Channels.secureStore, 'write', args)).rejects.toBeInstanceOf(
+      PlatformException,
+    );
   });
 });

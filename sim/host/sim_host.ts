@@ -1,5 +1,11 @@
-import { MissingPluginException, PlatformException, type HostBridge, type HostCallHandler } from '../../src/platform/host_bridge';
-import { hostChannels, hostMethod } from './host_channels';
+import {
+  MissingPluginException,
+  PlatformException,
+  type BinaryMessageHandler,
+  type HostBridge,
+  type HostCallHandler,
+} from '../../src/platform/host_bridge';
+import { hostChannels, hostMessageChannels, hostMessageHandler, hostMethod } from './host_channels';
 
 /** One call from the app to the host, as received. */
 export interface HostCall {
@@ -13,9 +19,7 @@ export interface HostCall {
 
 /** What the host shows or keeps; the device panel listens to it. */
 export type HostEvent =
-  | { kind: 'call'; call: HostCall }
-  | { kind: 'exit' }
-  | { kind: 'notice'; text: string };
+  { kind: 'call'; call: HostCall } | { kind: 'exit' } | { kind: 'notice'; text: string };
 
 /** A key-value store such as localStorage (the host's keychain stand-in keeps its entries here). */
 export interface KeyValueStorage {
@@ -44,6 +48,7 @@ export class SimHost implements HostBridge {
   /** True once the app asked to close. */
   exited = false;
   private appHandler: HostCallHandler | null = null;
+  private messageHandler: BinaryMessageHandler | null = null;
   private readonly listeners = new Set<(event: HostEvent) => void>();
   private seq = 0;
 
@@ -79,6 +84,40 @@ export class SimHost implements HostBridge {
     this.appHandler = handler;
   }
 
+  /**
+   * A binary message from the app: answered by the channel's listener, or no reply (null) when
+   * nothing listens, as a host without that side would. Logged as a call of method "message".
+   */
+  async sendMessage(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
+    const call: HostCall = {
+      seq: ++this.seq,
+      channel,
+      method: 'message',
+      args: { bytes: message?.length ?? 0 },
+    };
+    this.calls.push(call);
+    this.emit({ kind: 'call', call });
+    const handler = this.exited ? undefined : hostMessageHandler(channel);
+    try {
+      const reply = handler ? await handler(message, this) : null;
+      call.outcome = { ok: true, value: reply === null ? null : { bytes: reply.length } };
+      return reply;
+    } catch (error) {
+      call.outcome = { ok: false, error: error instanceof Error ? error.message : String(error) };
+      throw error;
+    }
+  }
+
+  setMessageHandler(handler: BinaryMessageHandler | null): void {
+    this.messageHandler = handler;
+  }
+
+  /** Sends a binary message to the app, as the native side does; null when the app has no answer. */
+  messageApp(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
+    if (!this.messageHandler) return Promise.resolve(null);
+    return this.messageHandler(channel, message);
+  }
+
   /** Calls the app's handler, as the native side does (the native log call, for instance). */
   callApp(channel: string, method: string, args?: unknown): Promise<unknown> {
     if (!this.appHandler) return Promise.reject(new Error('the app installed no handler yet'));
@@ -100,6 +139,11 @@ export class SimHost implements HostBridge {
 
   channels(): Record<string, string[]> {
     return hostChannels();
+  }
+
+  /** The binary channels the host listens on. */
+  messageChannels(): string[] {
+    return hostMessageChannels();
   }
 
   exit(): void {

@@ -5,11 +5,27 @@
  */
 export type HostCallHandler = (channel: string, method: string, args: unknown) => Promise<unknown>;
 
+/**
+ * A handler of binary messages on named channels: gets the channel and the message bytes and
+ * answers bytes, or null for no reply.
+ */
+export type BinaryMessageHandler = (
+  channel: string,
+  message: Uint8Array | null,
+) => Promise<Uint8Array | null>;
+
 export interface HostBridge {
   /** Calls `method` on the host's `channel`; rejects with a `PlatformException` on failure. */
   invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown>;
   /** Installs the one handler of calls from the host to the app (all channels). */
   setAppHandler(handler: HostCallHandler | null): void;
+  /**
+   * Sends one binary message on `channel`; resolves with the host's reply bytes, or null when
+   * nothing on the host listens on that channel.
+   */
+  sendMessage(channel: string, message: Uint8Array | null): Promise<Uint8Array | null>;
+  /** Installs the one handler of binary messages from the host to the app (all channels). */
+  setMessageHandler(handler: BinaryMessageHandler | null): void;
 }
 
 /** A failure reported by the host for one channel call (the toolkit's platform exception). */

@@ -1,3 +1,4 @@
+import { BinaryMessenger } from './binary_messenger';
 import type { FileStore } from './file_store';
 import { installHostBridge } from './host_bridge';
 import { MemoryFileStore } from './memory_file_store';
@@ -41,6 +42,7 @@ export function installTestPlatform(): TestPlatform {
     host,
   };
   MethodChannel.resetForTests();
+  BinaryMessenger.resetForTests();
   installHostBridge(host);
   installPlatform(test);
   return test;

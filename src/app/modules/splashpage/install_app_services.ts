@@ -1,4 +1,5 @@
 import { LoginDataManager } from '../../../account/login_data_manager';
+import { AbsBasePrinterApi } from '../../../hardware_service/printer/impl/abs_base_printer_api';
 import { LoggerRepository } from '../../../infra/app/setups/repository/logger_repository';
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { installAppLogService } from '../../../message_center/mqtt/push_services';
@@ -28,4 +29,6 @@ export function installAppServices(): void {
   installAppLogService({
     uploadAppLogs: (objectName) => LoggerRepository.uploadAppLogs({ ossFileName: objectName ?? null }),
   });
+  // The host may ask for the tap-to-pay app id as soon as the application exists.
+  AbsBasePrinterApi.initNativePrinterCallbackApi();
 }
