@@ -42,6 +42,7 @@ describe('FileDownloader.downloadWith', () => {
     expect(ok).toBe(true);
     expect(progress).toEqual([30, 60, 100]);
     expect(await test.files.size('tmp/a.apk')).toBe(100);
+    expect(await test.files.exists('tmp/a.apk.part')).toBe(false);
   });
 
   it('stays below 100 without a length until the body is complete', async () => {
@@ -68,11 +69,12 @@ describe('FileDownloader.downloadWith', () => {
     ['a reply that is not 200', { status: 206 }],
   ])('leaves no file for %s', async (_name, init) => {
     await test.files.writeText('tmp/a.apk', 'old partial');
+    await test.files.writeText('tmp/a.apk.part', 'older partial');
     const ok = await FileDownloader.downloadWith('http://x/a.apk', 'tmp/a.apk', () => {}, {
       fetch: reply([bytes(100)], init),
     });
     expect(ok).toBe(false);
-    expect(await test.files.exists('tmp/a.apk')).toBe(false);
+    expect(await test.files.list('tmp')).toEqual([]);
   });
 
   it('fails on a broken connection or an error status and keeps nothing', async () => {
@@ -82,7 +84,9 @@ describe('FileDownloader.downloadWith', () => {
     await expect(
       FileDownloader.downloadWith('http://x/a.apk', 'tmp/a.apk', () => {}, { fetch: reply([], { status: 404 }) }),
     ).rejects.toThrow('404');
-    expect(await test.files.exists('tmp/a.apk')).toBe(false);
+    expect(await test.files.list('tmp')).toEqual([]);
+  });
+
   });
 
   it('refuses dot segments in the save path and cleans server file names', async () => {

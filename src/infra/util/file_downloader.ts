@@ -6,8 +6,9 @@ import { Logger } from '../../scaffold/scaffold/logger';
 export const DOWNLOAD_IDLE_MS = 30_000;
 
 /**
- * Fetches an update package with progress. The file is kept only when the whole body of a 200
- * reply arrived; anything else leaves no file behind, so a partial package is never installed.
+ * Fetches an update package with progress. The body goes to "<file>.part" and becomes the file
+ * only when the whole body of a 200 reply arrived; anything else leaves neither behind, so a file
+ * under the package's name is always complete.
  */
 export const FileDownloader = {
   async downloadWith(
@@ -21,7 +22,10 @@ export const FileDownloader = {
       throw new Error(`unsafe save path: ${savePath}`);
     }
     const files = platform().files;
+    const partPath = `${savePath}.part`;
     await files.deleteFile(savePath);
+    await files.deleteFile(partPath);
+    let kept = false;
     const controller = new AbortController();
     const idleMs = options.idleMs ?? DOWNLOAD_IDLE_MS;
     let idle = setTimeout(() => controller.abort(), idleMs);
@@ -61,11 +65,14 @@ export const FileDownloader = {
         body.set(chunk, offset);
         offset += chunk.length;
       }
-      await files.writeBytes(savePath, body);
+      await files.writeBytes(partPath, body);
+      await files.rename(partPath, savePath);
+      kept = true;
       if (total === 0) onProgress(100);
       return true;
     } finally {
       clearTimeout(idle);
+      if (!kept) await files.deleteFile(partPath).catch(() => undefined);
     }
   },
 };
