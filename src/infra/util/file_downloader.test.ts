@@ -87,8 +87,6 @@ describe('FileDownloader.downloadWith', () => {
     expect(await test.files.list('tmp')).toEqual([]);
   });
 
-  });
-
   it('refuses dot segments in the save path and cleans server file names', async () => {
     await expect(FileDownloader.downloadWith('http://x', 'tmp/../etc/a', () => {})).rejects.toThrow('unsafe');
     expect(safeFileName('../../evil/a.apk')).not.toMatch(/\/|\.\./);
