@@ -79,10 +79,14 @@ describe('FileDownloader.downloadWith', () => {
 
   it('fails on a broken connection or an error status and keeps nothing', async () => {
     await expect(
-      FileDownloader.downloadWith('http://x/a.apk', 'tmp/a.apk', () => {}, { fetch: reply([bytes(10), bytes(10)], { failAfter: 1 }) }),
+      FileDownloader.downloadWith('http://x/a.apk', 'tmp/a.apk', () => {}, {
+        fetch: reply([bytes(10), bytes(10)], { failAfter: 1 }),
+      }),
     ).rejects.toThrow('connection reset');
     await expect(
-      FileDownloader.downloadWith('http://x/a.apk', 'tmp/a.apk', () => {}, { fetch: reply([], { status: 404 }) }),
+      FileDownloader.downloadWith('http://x/a.apk', 'tmp/a.apk', () => {}, {
+        fetch: reply([], { status: 404 }),
+      }),
     ).rejects.toThrow('404');
     expect(await test.files.list('tmp')).toEqual([]);
   });

@@ -56,7 +56,11 @@ export const FileDownloader = {
         chunks.push(value);
         received += value.length;
         // Without a length the share is unknown: creep toward 99 and say 100 only at the end.
-        onProgress(total > 0 ? Math.min(Math.trunc((100 * received) / total), 100) : Math.min(99, Math.trunc(received / 1_000_000)));
+        onProgress(
+          total > 0
+            ? Math.min(Math.trunc((100 * received) / total), 100)
+            : Math.min(99, Math.trunc(received / 1_000_000)),
+        );
       }
       if (total > 0 && received !== total) return false;
       const body = new Uint8Array(received);
