@@ -59,12 +59,15 @@ const chunk = Buffer.alloc(64 * 1024, 0);
 for (let i = 0; i < chunk.length; i++) chunk[i] = i & 0xff;
 
 function write(res: ServerResponse, bytes: Buffer): Promise<void> {
+  if (res.write(bytes)) return Promise.resolve();
   return new Promise((resolve) => {
-    if (res.write(bytes)) resolve();
-    else {
-      res.once('drain', resolve);
-      res.once('close', resolve);
-    }
+    const done = (): void => {
+      res.off('drain', done);
+      res.off('close', done);
+      resolve();
+    };
+    res.once('drain', done);
+    res.once('close', done);
   });
 }
 

@@ -17,7 +17,7 @@ function UpdateView({
 }): ReactNode {
   return (
     <div role="dialog" aria-label="版本更新" data-testid="version-update-dialog" style={{ width: 290 }}>
-      <div style={{ position: 'relative' }}>
+      <div style={{ position: 'relative', borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>
         <MultiImage
           source="assets/images/version_update_bg.png"
           package="veltro_resource"
