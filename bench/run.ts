@@ -2,8 +2,9 @@
 import type { BenchModule, BenchRow } from './bench';
 import { dbBench } from './db_bench';
 import { loggerBench } from './logger_bench';
+import { packageDownloadBench } from './package_download_bench';
 
-const modules: BenchModule[] = [loggerBench, dbBench];
+const modules: BenchModule[] = [loggerBench, dbBench, packageDownloadBench];
 
 function format(value: number): string {
   return value < 1 ? value.toFixed(4) : value.toFixed(2);
