@@ -3,21 +3,21 @@ import { LoggerRepository } from '../../../infra/app/setups/repository/logger_re
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { installAppLogService } from '../../../message_center/mqtt/push_services';
 import { AppDialogs } from '../../../widget/dialog/app_dialogs';
-import { installAppPushServices } from '../../mqtt/app_push_services';
-import { installStartUpServices, startUpServices } from './startup_services';
+import { appPushServiceSlot } from '../../mqtt/app_push_services';
+import { startUpServiceSlot, startUpServices } from './startup_services';
 
 /**
- * Hands the push handlers and the periodic tasks the parts of the app that exist: the session
- * manager, the prompt dialog, the shop settings and the log repository. Parts that are not built
- * yet (print flow, payment status overlay, device services) keep their inert forms.
+ * The one place where the app installs its services: it hands the push handlers and the periodic
+ * tasks the parts of the app that exist (the session manager, the prompt dialog, the shop
+ * settings, the log repository). Each install names only the operations it fills, so parts that
+ * are not built yet keep their inert forms.
  */
 export function installAppServices(): void {
-  installStartUpServices({
-    ...startUpServices(),
+  startUpServiceSlot.install({
     refreshAuthToken: () => new LoginDataManager().refreshAuthToken({ forceRefresh: false }),
     permissionAndConfigChangedCheckTask: () => LoginDataManager.permissionAndConfigChangedCheckTask(),
   });
-  installAppPushServices({
+  appPushServiceSlot.install({
     industryCode: () => ShopSettingHelper.get().industry,
     isPayFirst: () => ShopSettingHelper.isPayFirst(),
     showIconPromptCompact: (title, message, options) =>
