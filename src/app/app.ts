@@ -7,7 +7,6 @@ import type { RecoveryEntry } from '../scaffold/app/config_registry/app_running_
 import type { NetWorkInfo } from '../resource/configs/net_work_info';
 import { runAppInit, tryToRecoveredFromCacheAppRunningInfoList } from './modules/splashpage/app_init';
 import { appPageBuilderList } from './routes/app_route_table';
-import { installVersionAndMigrationServices } from './version_and_migration_services';
 
 export type AppInitCallback = () => Promise<void>;
 
@@ -30,7 +29,6 @@ export class App extends BaseApplication {
   constructor(productFlavorText: string) {
     super(productFlavorText);
     App.current = this;
-    installVersionAndMigrationServices();
   }
 
   setOnAppInitCallback(callback: AppInitCallback | null | undefined): void {

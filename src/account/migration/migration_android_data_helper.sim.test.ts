@@ -18,8 +18,8 @@ import { SelfManageCache } from '../../scaffold/scaffold/self_manage_cache';
 import { DBHelper } from '../../scaffold_sqlite/db_helper';
 import { MemorySqlEngine } from '../../scaffold_sqlite/memory_sql_engine';
 import { LoginDataManager } from '../login_data_manager';
-import { MigrationAndroidDataHelper as LoginMigrationHook } from '../login_side_effects';
-import { MigrationAndroidDataHelper, olderAppSettingsMigratedKey } from './migration_android_data_helper';
+import { installAppServices } from '../../app/modules/splashpage/install_app_services';
+import { olderAppSettingsMigratedKey } from './migration_android_data_helper';
 
 const sim = startSimPerFile();
 let kit: NetworkKit;
@@ -55,10 +55,7 @@ beforeEach(async () => {
   AppRunningInfo.of(DeviceInfo)!.hardwareSerialNumber = 'TBSIM0000000002';
   DBHelper.useEngine(() => new MemorySqlEngine());
   await PosDatabaseHelper.initialize();
-  LoginMigrationHook.install({
-    spMigration: () => MigrationAndroidDataHelper.spMigration(),
-    updatePendingOrderToServer: () => Promise.resolve(),
-  });
+  installAppServices();
   olderFile = fixture('retail');
   (platform() as TestPlatform).host.on(Channels.application, 'readOlderAppPreferences', () => olderFile);
   errors = [];
@@ -70,7 +67,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  LoginMigrationHook.install(null);
   vi.restoreAllMocks();
 });
 

@@ -1,4 +1,4 @@
-import { BaseResModel } from '../../core/request/base/base_res_model';
+import { replyRecord } from '../../core/request/base/base_res_model';
 import { defineRecord, field, recordBase, type JsonMap } from '../../infra/util/record/record';
 
 // "windowsUrl", "iosUrl" and "platform" come too; nothing reads them.
@@ -31,14 +31,15 @@ export class NewestVersion extends recordBase(shape) {
 }
 
 /** The reply of the newest-version request: the envelope and "b2bResponse" (empty when missing). */
-export class NewestVersionRes extends BaseResModel {
-  b2bResponse = new NewestVersion();
-
-  static override fromJson(map: unknown): NewestVersionRes {
-    const model = new NewestVersionRes();
-    const source = model.readEnvelope(map, 'NewestVersionRes');
-    const body = source.b2bResponse;
-    model.b2bResponse = NewestVersion.fromJson(body == null ? {} : body);
-    return model;
+export class NewestVersionRes extends replyRecord('NewestVersionRes', {
+  b2bResponse: field.nested(
+    'b2bResponse',
+    (map) => NewestVersion.fromJson(map),
+    (version) => version.toMap(),
+    () => new NewestVersion(),
+  ),
+}) {
+  static fromJson(map: unknown): NewestVersionRes {
+    return new NewestVersionRes(NewestVersionRes.shape.read(map));
   }
 }

@@ -11,9 +11,8 @@ import { Logger } from '../../scaffold/scaffold/logger';
 import { exceptionText } from '../../scaffold/scaffold/logger/exception_text';
 import { SelfManageCache } from '../../scaffold/scaffold/self_manage_cache';
 import { LinearProgressDialog } from '../../widget/dialog/linear_progress_dialog';
-import { NetworkManager } from '../../infra/app/setups/network/network_manager';
-import { SettingPaths } from '../request/setting_request_manager';
-import { NewestVersionRes, type NewestVersion } from './newest_version_res';
+import { SettingRequestManager } from '../request/setting_request_manager';
+import type { NewestVersion } from './newest_version_res';
 import { VersionUpdateDialog } from './version_update_dialog';
 
 export const newestVersionIdKey = 'Newest_Version_Id';
@@ -39,16 +38,6 @@ function editionFlavor(): string {
 /** "<package>_<versionName>_<version>.apk", with nothing in it that could leave the folder. */
 export function packageFileName(version: NewestVersion): string {
   return safeFileName(`${version.packageName}_${version.versionName}_${version.version}.apk`);
-}
-
-async function getNewestVersion(packageName: string): Promise<NewestVersionRes> {
-  const reply = await NetworkManager.request(SettingPaths.newestVersion, { data: { packageName } });
-  try {
-    return NewestVersionRes.fromJson(reply);
-  } catch (error) {
-    Logger.e(`exception: ${exceptionText(error)}`);
-    return new NewestVersionRes();
-  }
 }
 
 let newest: NewestVersion | null = null;
@@ -111,7 +100,7 @@ export const VersionUtil = {
     let version: NewestVersion;
     try {
       if ((await SelfManageCache.get(screenLockKey)) === 'true') return;
-      const reply = await getNewestVersion(`pda-${editionFlavor()}`);
+      const reply = await new SettingRequestManager().getNewestVersion(`pda-${editionFlavor()}`);
       if (!reply.success) return;
       version = reply.b2bResponse;
     } finally {

@@ -1,7 +1,11 @@
+import { VersionUtil as LoginVersionCheck } from '../../../account/login/login_version_check';
 import { LoginDataManager } from '../../../account/login_data_manager';
+import { MigrationAndroidDataHelper as LoginMigrationHook } from '../../../account/login_side_effects';
+import { MigrationAndroidDataHelper } from '../../../account/migration/migration_android_data_helper';
 import { LoggerRepository } from '../../../infra/app/setups/repository/logger_repository';
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { installAppLogService } from '../../../message_center/mqtt/push_services';
+import { VersionUtil } from '../../../settings/version/version_util';
 import { AppDialogs } from '../../../widget/dialog/app_dialogs';
 import { appPushServiceSlot } from '../../mqtt/app_push_services';
 import { startUpServiceSlot, startUpServices } from './startup_services';
@@ -9,7 +13,7 @@ import { startUpServiceSlot, startUpServices } from './startup_services';
 /**
  * The one place where the app installs its services: it hands the push handlers and the periodic
  * tasks the parts of the app that exist (the session manager, the prompt dialog, the shop
- * settings, the log repository). Each install names only the operations it fills, so parts that
+ * settings, the log repository), and the login its version check and settings migration. Each install names only the operations it fills, so parts that
  * are not built yet keep their inert forms.
  */
 export function installAppServices(): void {
@@ -28,4 +32,6 @@ export function installAppServices(): void {
   installAppLogService({
     uploadAppLogs: (objectName) => LoggerRepository.uploadAppLogs({ ossFileName: objectName ?? null }),
   });
+  LoginVersionCheck.install(VersionUtil);
+  LoginMigrationHook.install({ spMigration: () => MigrationAndroidDataHelper.spMigration() });
 }
