@@ -139,6 +139,17 @@ describe('the version check', () => {
     expect(VersionUtil.haveNewVersion()).toBe(false);
   });
 
+  it('reads a reply of the wrong shape as a failure', async () => {
+    vi.spyOn(NetworkManager, 'request').mockResolvedValue({
+      _code: '200',
+      b2bResponse: { version: '400000' },
+    });
+    await VersionUtil.checkVersion();
+    expect(kit.toasts).toEqual(['数据解析错误！']);
+    expect(VersionUtil.haveNewVersion()).toBe(false);
+    expect(offers).toEqual([]);
+  });
+
   it('offers nothing without a package address, yet knows the version', async () => {
     vi.spyOn(NetworkManager, 'request').mockResolvedValue({
       _code: '200',
