@@ -87,7 +87,8 @@ async function sendPackage(
     sent += part.length;
   }
   if (mode === 'ok') res.end();
-  else if (mode === 'cut') res.destroy();
+  // Flushed first, then closed: the client sees half of the announced length and the end.
+  else if (mode === 'cut') req.socket.end();
   // A stalled transfer sends nothing more until the client gives up.
 }
 
