@@ -61,14 +61,16 @@ async function offer(): Promise<void> {
 async function fetchPackage(version: NewestVersion): Promise<void> {
   const files = platform().files;
   const path = joinPath(installFileDirectory, packageFileName(version));
+  // Set at once, so no check slips in while the folder is looked at.
+  downloading = true;
   // Only a complete download ever takes the package's name, so a file there is whole.
-  if (await files.exists(path)) {
+  if (await files.exists(path).catch(() => false)) {
+    downloading = false;
     Logger.w('VersionUtil install package file exist.');
     await VersionUtil.versionUpdateWith(path);
     return;
   }
   LinearProgressDialog.show(0, '下载安装包：0%');
-  downloading = true;
   let shown = 0;
   let complete = false;
   try {
