@@ -117,3 +117,15 @@ test('the older app settings are saved at the first login only', async ({ page, 
     canUseScore: 0,
   });
 });
+
+test('a stalled transfer shows the progress reached so far', async ({ page, request }) => {
+  expect((await request.post('/__sim/package-download', { data: { mode: 'stall', times: 1 } })).ok()).toBe(
+    true,
+  );
+  await page.goto('/?serial=TBSIM0000000001');
+  await openOffer(page);
+  await page.getByText('立即更新').click();
+  await expect(page.getByTestId('linear-progress-title')).toHaveText('下载安装包：50%');
+  await expect(page.getByTestId('linear-progress-dialog')).toHaveAttribute('data-progress', '50');
+  await page.screenshot({ path: 'test-results/version_update_progress.png' });
+});
