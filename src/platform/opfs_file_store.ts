@@ -10,6 +10,7 @@ export interface Appender {
 }
 
 const encoder = new TextEncoder();
+const writeSliceBytes = 4 * 1024 * 1024;
 
 function isNotFound(error: unknown): boolean {
   return (
@@ -142,7 +143,10 @@ export class OpfsFileStore implements FileStore {
     const undo = () => (created ? dir.removeEntry(name).catch(() => undefined) : Promise.resolve());
     const writable = await handle.createWritable();
     try {
-      await writable.write(bytes as Uint8Array<ArrayBuffer>);
+      // In slices, so a large file (an update package) never holds the main thread long.
+      for (let at = 0; at < bytes.length; at += writeSliceBytes) {
+        await writable.write(bytes.subarray(at, at + writeSliceBytes) as Uint8Array<ArrayBuffer>);
+      }
     } catch (error) {
       await writable.abort().catch(() => undefined);
       await undo();
