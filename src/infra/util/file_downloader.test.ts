@@ -66,6 +66,7 @@ describe('FileDownloader.downloadWith', () => {
 
   it.each([
     ['a body cut short', { length: 500 }],
+    ['a body longer than announced', { length: 50 }],
     ['a reply that is not 200', { status: 206 }],
   ])('leaves no file for %s', async (_name, init) => {
     await test.files.writeText('tmp/a.apk', 'old partial');
@@ -88,6 +89,30 @@ describe('FileDownloader.downloadWith', () => {
         fetch: reply([], { status: 404 }),
       }),
     ).rejects.toThrow('404');
+    expect(await test.files.list('tmp')).toEqual([]);
+  });
+
+  it.each([
+    ['with', { 'content-length': '100' }],
+    ['without', {}],
+  ])('gives up a transfer that stalls %s an announced length, keeping nothing', async (_with, headers) => {
+    const stalled: typeof fetch = async () =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(bytes(10));
+          },
+        }),
+        { status: 200, headers },
+      );
+    const progress: number[] = [];
+    await expect(
+      FileDownloader.downloadWith('http://x/a.apk', 'tmp/a.apk', (p) => progress.push(p), {
+        fetch: stalled,
+        idleMs: 50,
+      }),
+    ).rejects.toThrow('stalled');
+    expect(progress.every((p) => p < 100)).toBe(true);
     expect(await test.files.list('tmp')).toEqual([]);
   });
 

@@ -53,6 +53,10 @@ export const FileDownloader = {
       const chunks: Uint8Array[] = [];
       let received = 0;
       const reader = reply.body.getReader();
+      // A body that stops arriving ends here even where the fetch does not watch the signal.
+      controller.signal.addEventListener('abort', () => void reader.cancel().catch(() => undefined), {
+        once: true,
+      });
       let busySince = performance.now();
       for (;;) {
         const { done, value } = await reader.read();
@@ -81,6 +85,7 @@ export const FileDownloader = {
             : Math.min(99, Math.trunc(received / 1_000_000)),
         );
       }
+      if (controller.signal.aborted) throw new Error(`download stalled after ${received} bytes`);
       if (total > 0 && received !== total) return false;
       await files.writeBytes(partPath, whole ?? joined(chunks, received));
       await files.rename(partPath, savePath);
