@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { IApplication } from '../../scaffold/app/application';
 import { ApplicationView } from '../../scaffold/app/application_view';
 import { resetShell, TestApp } from '../../scaffold/app/testing/test_app';
 import { NewestVersion } from './newest_version_res';
@@ -45,9 +46,10 @@ describe('the update dialog', () => {
   it.each([
     ['立即更新', true],
     ['稍后再说', false],
-  ])('closes on "%s" and reports %s; a tap outside leaves it open', async (label, answer) => {
+  ])('closes on "%s" and reports %s; a tap outside or the back key leaves it open', async (label, answer) => {
     const { answers } = open({ versionName: '3.2.1' });
     await act(async () => fireEvent.click(screen.getByTestId('version-update-dialog').parentElement!));
+    await act(async () => void (await IApplication.instance.handleSystemBack()));
     expect(screen.getByTestId('version-update-dialog')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByText(label)));
     expect(answers).toEqual([answer]);

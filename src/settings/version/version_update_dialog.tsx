@@ -83,6 +83,7 @@ export const VersionUpdateDialog = {
   show(version: NewestVersion, onResult: (update: boolean) => void): void {
     void showOverlayRoute<boolean>((close) => <UpdateView version={version} close={close} />, {
       barrierDismissible: false,
+      backDismissible: false,
       barrierColor: 'rgba(0, 0, 0, 0.54)',
     }).then((update) => {
       if (update !== null) onResult(update);

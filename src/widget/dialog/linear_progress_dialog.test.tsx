@@ -71,6 +71,12 @@ describe('LinearProgressDialog', () => {
     expect(IApplication.instance.navigator.routes).toHaveLength(0);
   });
 
+  it('stays open on the system back key', async () => {
+    show(30, '下载安装包：30%');
+    expect(await IApplication.instance.handleSystemBack()).toBe(true);
+    expect(shown()).toEqual({ progress: 30, title: '下载安装包：30%' });
+  });
+
   it('lets a delayed close pass a dialog opened after the one it was armed for', () => {
     show(0, 'a');
     show(100, 'a');

@@ -109,6 +109,7 @@ export class LinearProgressDialog {
       isPageRoute: false,
       routeTypeName: 'DialogRoute',
       barrierDismissible: false,
+      backDismissible: false,
     });
     this.route = route;
     void navigator.push(route).then(() => {
