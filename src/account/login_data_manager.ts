@@ -21,7 +21,6 @@ import { showToast } from '../scaffold/app/global_functions';
 import { Logger } from '../scaffold/scaffold/logger';
 import { exceptionText } from '../scaffold/scaffold/logger/exception_text';
 import { SelfManageCache } from '../scaffold/scaffold/self_manage_cache';
-import { installStartUpServices, startUpServices } from '../app/modules/splashpage/startup_services';
 import { clearAllAppDataMemoryAndPersistence } from './local_data_wipe';
 import { loginBaseInfoBody } from './login_base_info_body';
 import { LoginPrompts } from './login_prompts';
@@ -411,11 +410,3 @@ export class LoginDataManager {
     return response.success;
   }
 }
-
-// The session's periodic work on the start-up timers: the hourly refresh and the 300-second check.
-// Merged over what other parts installed already.
-installStartUpServices({
-  ...startUpServices(),
-  refreshAuthToken: () => new LoginDataManager().refreshAuthToken({ forceRefresh: false }),
-  permissionAndConfigChangedCheckTask: () => LoginDataManager.permissionAndConfigChangedCheckTask(),
-});

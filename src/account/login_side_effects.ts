@@ -1,4 +1,5 @@
 import type { SpeakerSetting } from '../resource/configs/device_settings';
+import { operationSlot } from '../scaffold/scaffold/slot';
 
 /**
  * Work a login hands to other parts of the app: carrying the older app's settings and held
@@ -14,20 +15,22 @@ export interface SpeakerSettingsSink {
   modifyWithSettings(setting: SpeakerSetting): unknown;
 }
 
-const none: MigrationAndroidDataHelperImpl = {
+// The settings half and the held-order half are installed by their own parts.
+const migration = operationSlot<MigrationAndroidDataHelperImpl>('migrationAndroidData', {
   spMigration: () => Promise.resolve(),
   updatePendingOrderToServer: () => Promise.resolve(),
-};
+});
 
-let migration: MigrationAndroidDataHelperImpl = none;
 let speaker: SpeakerSettingsSink | null = null;
 
 export const MigrationAndroidDataHelper = {
-  install(impl: MigrationAndroidDataHelperImpl | null): void {
-    migration = impl ?? none;
+  /** Installs the given operations and keeps the others; null puts both back. */
+  install(impl: Partial<MigrationAndroidDataHelperImpl> | null): void {
+    if (impl) migration.install(impl);
+    else migration.reset();
   },
-  spMigration: (): Promise<void> => migration.spMigration(),
-  updatePendingOrderToServer: (): Promise<void> => migration.updatePendingOrderToServer(),
+  spMigration: (): Promise<void> => migration.get().spMigration(),
+  updatePendingOrderToServer: (): Promise<void> => migration.get().updatePendingOrderToServer(),
 };
 
 export const SpeakerRepositoryHook = {

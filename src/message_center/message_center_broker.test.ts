@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { BrokerFaultSwitches } from '../../sim/broker/fault_hooks';
 import { startSim, type StartedSim } from '../../sim/testing/start_sim';
-import { installAppPushServices } from '../app/mqtt/app_push_services';
+import { appPushServiceSlot } from '../app/mqtt/app_push_services';
 import { CashierModeChangedHandler } from '../app/mqtt/cashier_mode_changed_handler';
 import { PrintFlowHandler } from '../app/mqtt/print_flow_handler';
 import { TakeOutOrderReceivedHandler } from '../app/mqtt/take_out_order_received_handler';
@@ -92,7 +92,7 @@ beforeAll(async () => {
   installTerminalIdentity({ shopId: () => '1001', terminalId: () => '88', serialNumber: () => 'SN-IT' });
   installPushSpeaker({ speak: (text) => record(`spoke ${text}`) });
   installAppLogService({ uploadAppLogs: async (name) => record(`uploaded ${name ?? '(default key)'}`) });
-  installAppPushServices({
+  appPushServiceSlot.install({
     accountDefaulted: () => true,
     accountPosId: () => '88',
     showIconPromptCompact: async (_title, message) => record(`prompt ${message}`),
@@ -112,7 +112,7 @@ afterAll(async () => {
   MqttDispatcher.resetForTests();
   removeHooks();
   await sim.close();
-  installAppPushServices(null);
+  appPushServiceSlot.reset();
   installTerminalIdentity(null);
   setUncaughtErrorReporter(null);
   vi.restoreAllMocks();

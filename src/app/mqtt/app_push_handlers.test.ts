@@ -6,7 +6,7 @@ import { installTestPlatform } from '../../platform/platform';
 import { TakeOutOrderReceiveEvent } from '../../resource/event/take_out_order_receive_event';
 import { EventBus } from '../../scaffold/scaffold/event_bus';
 import { Logger } from '../../scaffold/scaffold/logger';
-import { installAppPushServices, type AppPushServices } from './app_push_services';
+import { appPushServiceSlot, type AppPushServices } from './app_push_services';
 import { CashierModeChangedHandler } from './cashier_mode_changed_handler';
 import { resetLoginChangePromptsForTests } from './login_change_prompts';
 import { PrintFlowHandler } from './print_flow_handler';
@@ -20,7 +20,7 @@ let errors: string[];
 let calls: string[];
 
 function install(overrides: Partial<AppPushServices>): void {
-  installAppPushServices({ accountPosId: () => '88', ...overrides });
+  appPushServiceSlot.install({ accountPosId: () => '88', ...overrides });
 }
 
 beforeEach(() => {
@@ -41,7 +41,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  installAppPushServices(null);
+  appPushServiceSlot.reset();
   installTerminalIdentity(null);
 });
 

@@ -1,5 +1,7 @@
 import type { BizContext } from '../../protocol/foundation/biz_context';
 import { BaseResModel } from '../../core/request/base/base_res_model';
+import { postForModel } from '../../core/request/base/manager_call';
+import { NewestVersionRes } from '../version/newest_version_res';
 import { NetworkManager } from '../../infra/app/setups/network/network_manager';
 import type { JsonMap } from '../../infra/util/record/record';
 import { PosHelper } from '../../infra/util/pos_helper';
@@ -93,9 +95,9 @@ export class SettingRequestManager {
     return success(reply);
   }
 
-  async getNewestVersion<T>(packageName: string, read: ReplyReader<T>): Promise<T> {
-    const reply = await NetworkManager.request(SettingPaths.newestVersion, { data: { packageName } });
-    return readSafely(reply, read, read);
+  /** The newest package of an edition; the request layer shows the overlay and a failure's message. */
+  getNewestVersion(packageName: string): Promise<NewestVersionRes> {
+    return postForModel(SettingPaths.newestVersion, { packageName }, NewestVersionRes);
   }
 
   async getPrintFlowList<T>(req: JsonBody, bizContext: BizContext | null, read: ReplyReader<T>): Promise<T> {

@@ -17,7 +17,7 @@ import { AccountInfo } from '../../../resource/configs/account_info';
 import { RefreshSalesMenuEvent } from '../../../resource/event/refresh_sales_menu_event';
 import { TakeOutOrderReceivedHandler } from '../../mqtt/take_out_order_received_handler';
 import { PrintFlowHandler } from '../../mqtt/print_flow_handler';
-import { installHomeServices } from './home_services';
+import { homeServiceSlot } from './home_services';
 import { MainPageLogic, quitHint } from './main_page_logic';
 import { installMainPageTabFactory, type MainPageTabName } from './main_page_tabs';
 import { MenuItemEnum } from './menu_item_enum';
@@ -156,7 +156,7 @@ describe('MainPageLogic', () => {
     toasts = [];
     installToastPresenter((text) => toasts.push(text));
     calls = [];
-    installHomeServices({
+    homeServiceSlot.install({
       updatePendingOrderToServer: async () => void calls.push('upload held orders'),
       pdaSyncData: async (manual) => void calls.push(`sync manual=${manual}`),
     });
@@ -165,7 +165,7 @@ describe('MainPageLogic', () => {
   });
 
   afterEach(() => {
-    installHomeServices(null);
+    homeServiceSlot.reset();
     installMainPageTabFactory(null);
     vi.useRealTimers();
   });

@@ -3,6 +3,7 @@ import { IApplication } from '../application';
 import { BaseApplication } from '../base_application';
 import { AppNavigator } from '../navigator/app_navigator';
 import type { PageRouterInfo } from '../page_router_info';
+import { resetSlots } from '../../scaffold/slot';
 
 /** A bare application object over a given route table, for tests of the framework. */
 export class TestApp extends BaseApplication {
@@ -20,9 +21,10 @@ export class TestApp extends BaseApplication {
   async onAppInit(): Promise<void> {}
 }
 
-/** A fresh platform, no application object and a fresh navigator front. */
+/** A fresh platform, no application object, a fresh navigator front and every slot at its default. */
 export function resetShell(): TestPlatform {
   const platform = installTestPlatform();
+  resetSlots();
   IApplication.resetForTests();
   AppNavigator.resetForTests();
   return platform;
