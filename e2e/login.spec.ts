@@ -191,6 +191,13 @@ test('password reset: code countdown, checks, and the new password set on the se
   const body = JSON.parse(requests[0]!.body) as Record<string, unknown>;
   expect(body).toMatchObject({ username: '13800000002', mobile: '13800000002', verificationCode: '123456' });
   expect(body.pwd).toMatch(/^[A-Za-z0-9+/]+=*$/);
+
+  // The old password is refused from now on, the new one logs in.
+  await page.getByTestId('login-agree').click();
+  await logIn(page, '13800000002', 'demo1234');
+  await expect(page.getByTestId('toast')).toHaveText('用户名或密码错误');
+  await logIn(page, '13800000002', 'newpass1');
+  await expect(mainPage(page)).toBeVisible();
 });
 
 test('unbinding: refused before any login, done after one, and the data is wiped', async ({ page }) => {

@@ -1,7 +1,15 @@
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { envelope, fail, registerRawRoute, registerRoute, type RouteContext, type RouteRequest } from '../server/routes';
+import {
+  envelope,
+  fail,
+  registerRawRoute,
+  registerRoute,
+  type RouteContext,
+  type RouteRequest,
+} from '../server/routes';
 import { demoAccounts, loginFixture, type DemoAccount } from './login_accounts';
+import { resetPasswordDigests } from './routes_login_page';
 import { simRsaDecrypt } from './rsa_keys';
 import { onStoreReset, type DemoTerminal, type SimStore } from './store';
 
@@ -30,12 +38,18 @@ function sessions(store: SimStore): Sessions {
 onStoreReset((store) => {
   if (!store.hasFixture('login_accounts')) return;
   const fixture = loginFixture(store);
-  const configs = store.hasFixture('shop_configs') ? store.fixture<Record<string, Record<string, unknown>>>('shop_configs') : null;
+  const configs = store.hasFixture('shop_configs')
+    ? store.fixture<Record<string, Record<string, unknown>>>('shop_configs')
+    : null;
   for (const extra of fixture.extraShops) {
     const { configFrom, permissionList, ...shop } = extra;
     if (!store.shop(shop.shopId)) store.shops().push(shop);
     const base = configs?.[configFrom];
-    if (configs && base) configs[String(shop.shopId)] = { ...structuredClone(base), permissionList: structuredClone(permissionList) };
+    if (configs && base)
+      configs[String(shop.shopId)] = {
+        ...structuredClone(base),
+        permissionList: structuredClone(permissionList),
+      };
   }
   for (const terminal of fixture.extraTerminals) {
     if (!store.terminalBySerial(terminal.serialNumber)) store.terminals().push({ ...terminal });
@@ -84,20 +98,27 @@ function issueToken(context: RouteContext, account: DemoAccount): Record<string,
   };
 }
 
-/** The password as the terminal protects it: RSA over the lower-case MD5 of the typed text. */
-function passwordMatches(sent: string, account: DemoAccount): boolean {
+/**
+ * The password as the terminal protects it: RSA over the lower-case MD5 of the typed text. A
+ * reset replaces the account's password until the store is reset.
+ */
+function passwordMatches(sent: string, account: DemoAccount, context: RouteContext): boolean {
+  const digest = resetPasswordDigests(context.store).get(account.account) ?? md5Hex(account.password);
   try {
-    return simRsaDecrypt(sent) === md5Hex(account.password);
+    return simRsaDecrypt(sent) === digest;
   } catch {
     return false;
   }
 }
 
-function tokenReply(query: URLSearchParams, context: RouteContext): { code: string; message: string; payload: Record<string, unknown> } {
+function tokenReply(
+  query: URLSearchParams,
+  context: RouteContext,
+): { code: string; message: string; payload: Record<string, unknown> } {
   const grant = query.get('grant_type') ?? '';
   if (grant === 'password') {
     const account = accountOf(context, query.get('username') ?? '');
-    if (!account || !passwordMatches(query.get('pwd') ?? '', account)) {
+    if (!account || !passwordMatches(query.get('pwd') ?? '', account, context)) {
       return { code: '400001', message: '用户名或密码错误', payload: {} };
     }
     return { code: '200', message: 'success', payload: issueToken(context, account) };
@@ -115,19 +136,28 @@ function tokenReply(query: URLSearchParams, context: RouteContext): { code: stri
 }
 
 // The token request carries its fields in the query, which JSON routes do not see.
-registerRawRoute(tokenPath, (req: IncomingMessage, res: ServerResponse, body: Buffer, context: RouteContext) => {
-  const url = new URL(req.url ?? '/', 'http://sim.local');
-  let sid: unknown;
-  try {
-    sid = (JSON.parse(body.toString('utf8')) as { sid?: unknown }).sid;
-  } catch {
-    sid = undefined;
-  }
-  const reply = req.method === 'POST' ? tokenReply(url.searchParams, context) : { code: '405', message: 'POST only', payload: {} };
-  const text = JSON.stringify(envelope(tokenPath, sid, reply.code, reply.message, reply.payload));
-  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
-  res.end(text);
-});
+registerRawRoute(
+  tokenPath,
+  (req: IncomingMessage, res: ServerResponse, body: Buffer, context: RouteContext) => {
+    const url = new URL(req.url ?? '/', 'http://sim.local');
+    let sid: unknown;
+    try {
+      sid = (JSON.parse(body.toString('utf8')) as { sid?: unknown }).sid;
+    } catch {
+      sid = undefined;
+    }
+    const reply =
+      req.method === 'POST'
+        ? tokenReply(url.searchParams, context)
+        : { code: '405', message: 'POST only', payload: {} };
+    const text = JSON.stringify(envelope(tokenPath, sid, reply.code, reply.message, reply.payload));
+    res.writeHead(200, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': Buffer.byteLength(text),
+    });
+    res.end(text);
+  },
+);
 
 /** The account behind the request's bearer token. */
 function caller(request: RouteRequest, context: RouteContext): DemoAccount | undefined {
@@ -141,7 +171,9 @@ const notLoggedIn = (): ReturnType<typeof fail> => fail('998410', '登录已过�
 
 function terminalOf(store: SimStore, serial: string): DemoTerminal | undefined {
   if (serial === '') return undefined;
-  return store.terminals().find((t) => t.serialNumber === serial || (t.briefSerialNumber !== '' && t.briefSerialNumber === serial));
+  return store
+    .terminals()
+    .find((t) => t.serialNumber === serial || (t.briefSerialNumber !== '' && t.briefSerialNumber === serial));
 }
 
 function text(value: unknown): string {
@@ -149,12 +181,16 @@ function text(value: unknown): string {
 }
 
 function industryCode(store: SimStore, shopId: number): string {
-  const configs = store.hasFixture('shop_configs') ? store.fixture<Record<string, Record<string, unknown>>>('shop_configs') : {};
+  const configs = store.hasFixture('shop_configs')
+    ? store.fixture<Record<string, Record<string, unknown>>>('shop_configs')
+    : {};
   return text(configs[String(shopId)]?.industry);
 }
 
 function paymentStrategy(store: SimStore, shopId: number): string {
-  const configs = store.hasFixture('shop_configs') ? store.fixture<Record<string, Record<string, unknown>>>('shop_configs') : {};
+  const configs = store.hasFixture('shop_configs')
+    ? store.fixture<Record<string, Record<string, unknown>>>('shop_configs')
+    : {};
   return text(configs[String(shopId)]?.paymentStrategy);
 }
 
@@ -219,7 +255,9 @@ registerRoute('/b2c-oms-mgr/shop/manager/addIotPos', (request, context) => {
   }
   if (terminalOf(context.store, serial)) return fail('999705', '该设备已绑定门店');
   const posId = context.store.nextId();
-  context.store.terminals().push({ posId, shopId, serialNumber: serial, briefSerialNumber: '', posName: `收银台 ${posId}` });
+  context.store
+    .terminals()
+    .push({ posId, shopId, serialNumber: serial, briefSerialNumber: '', posName: `收银台 ${posId}` });
   return {};
 });
 

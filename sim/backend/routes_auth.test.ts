@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Md5 } from '../../src/infra/util/md5';
+import { Rsa } from '../../src/infra/util/rsa';
+import { startSim, type StartedSim } from '../testing/start_sim';
+import { simResetSmsCode } from './routes_login_page';
+
+let sim: StartedSim;
+
+beforeAll(async () => {
+  sim = await startSim({ port: 0 });
+});
+
+afterAll(async () => {
+  await sim.close();
+});
+
+beforeEach(async () => {
+  await sim.reset();
+});
+
+async function tokenCode(username: string, password: string): Promise<unknown> {
+  const query = new URLSearchParams({
+    username,
+    pwd: Rsa.publicKeyEncrypt(Md5.md5(password)),
+    grant_type: 'password',
+  });
+  const reply = await sim.post(`/qolm-auth-server/oauth/token?${query.toString()}`, {});
+  return (reply.body as { _code?: unknown })._code;
+}
+
+async function resetPassword(username: string, password: string): Promise<unknown> {
+  await sim.post('/qolm-customer-server/code/smsForResetPwd', { username, mobile: username });
+  const reply = await sim.post('/qolm-customer-server/user/api/retrievePwdNew', {
+    username,
+    mobile: username,
+    pwd: Rsa.publicKeyEncrypt(Md5.md5(password)),
+    verificationCode: simResetSmsCode,
+  });
+  return (reply.body as { _code?: unknown })._code;
+}
+
+describe('a password reset', () => {
+  it('lets the account log in with the new password only, until the store is reset', async () => {
+    expect(await resetPassword('13800000002', 'newpass1')).toBe('200');
+    expect(await tokenCode('13800000002', 'newpass1')).toBe('200');
+    expect(await tokenCode('13800000002', 'demo1234')).toBe('400001');
+    // Other accounts keep theirs.
+    expect(await tokenCode('13800000003', 'demo1234')).toBe('200');
+
+    await sim.reset();
+    expect(await tokenCode('13800000002', 'demo1234')).toBe('200');
+    expect(await tokenCode('13800000002', 'newpass1')).toBe('400001');
+  });
+});
