@@ -136,16 +136,30 @@ test('the button stays faint until a field loses focus; the agreement opens in a
   await page.getByTestId('login-password').blur();
   await expect(page.getByTestId('login-submit')).toHaveAttribute('data-ready', 'true');
 
-  await page.getByTestId('login-user-agreement').click();
   const dialog = page.getByTestId('web-page-dialog');
-  await expect(dialog).toContainText('用户协议');
-  await expect(dialog.getByTestId('qvr-web-view')).toHaveAttribute(
-    'src',
-    /\/qolm-docs\/vqd\/assistant\/agreement\.html$/,
-  );
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 15_000 });
-  await dialog.getByTestId('dialog-close').click();
-  await expect(dialog).toHaveCount(0);
+  for (const document of [
+    {
+      link: 'login-user-agreement',
+      title: '用户协议',
+      file: 'agreement',
+      heading: '图博林收银台用户协议（演示）',
+    },
+    { link: 'login-privacy', title: '隐私政策', file: 'disclaimer', heading: '图博林收银台隐私政策（演示）' },
+  ]) {
+    await page.getByTestId(document.link).click();
+    await expect(dialog).toContainText(document.title);
+    await expect(dialog.getByTestId('qvr-web-view')).toHaveAttribute(
+      'src',
+      new URL(`/qolm-docs/vqd/assistant/${document.file}.html`, page.url()).href,
+    );
+    await expect(page.frameLocator('[data-testid="qvr-web-view"]').locator('h3')).toHaveText(
+      document.heading,
+    );
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 15_000 });
+    await page.screenshot({ path: `test-results/login_${document.file}.png` });
+    await dialog.getByTestId('dialog-close').click();
+    await expect(dialog).toHaveCount(0);
+  }
 });
 
 test('password reset: code countdown, checks, and the new password set on the server', async ({
