@@ -1,3 +1,5 @@
+import type { TicketPrinterFacts } from '../../../core/request/base/print_device_info';
+
 /**
  * What the start-up needs of work that other parts of the app own (the session's periodic work,
  * the print-job poll, the device services, data sync). Each is installed by its owner; until then
@@ -22,6 +24,11 @@ export interface StartUpServices {
   bootFlowPrint(): unknown;
   /** Starts the audio player, the speaker and the built-in printer. */
   initializeDeviceServices(parts: DeviceServiceParts): Promise<unknown>;
+  /**
+   * The terminal's ticket printers as the print-device notice of every request reports them;
+   * the printer part installs its list here.
+   */
+  ticketPrinters(): readonly TicketPrinterFacts[];
 }
 
 const inert: StartUpServices = {
@@ -29,6 +36,7 @@ const inert: StartUpServices = {
   permissionAndConfigChangedCheckTask: async () => undefined,
   bootFlowPrint: () => undefined,
   initializeDeviceServices: async () => undefined,
+  ticketPrinters: () => [],
 };
 
 let current: StartUpServices = inert;

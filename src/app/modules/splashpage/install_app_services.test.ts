@@ -1,0 +1,30 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { getPrintInfoMap, installTicketPrinterSource } from '../../../core/request/base/print_device_info';
+import { installAppServices } from './install_app_services';
+import { installStartUpServices, startUpServices } from './startup_services';
+
+afterEach(() => {
+  installStartUpServices(null);
+  installTicketPrinterSource(null);
+});
+
+describe('the print-device notice as the app wires it', () => {
+  it('reports no printer until the printer part installs its list, then its default one', () => {
+    installAppServices();
+    expect(getPrintInfoMap(true, {}).findPrintDeviceInfo).toMatchObject({
+      canReceiptsSelf: 0,
+      printReceiptsSelfDeviceId: '',
+    });
+    installStartUpServices({
+      ...startUpServices(),
+      ticketPrinters: () => [
+        { posDefaulted: 0, deviceId: 'P0' },
+        { posDefaulted: 1, deviceId: 'P1' },
+      ],
+    });
+    expect(getPrintInfoMap(true, {}).findPrintDeviceInfo).toMatchObject({
+      canReceiptsSelf: 1,
+      printReceiptsSelfDeviceId: 'P1',
+    });
+  });
+});
