@@ -29,6 +29,7 @@ for (const road of [
     nickname: '餐厅收银员',
     shop: '图博林小馆（演示餐厅）',
     tab: 'TableView',
+    cover: 'login_restaurant_bg.png',
   },
   {
     name: 'retail',
@@ -37,6 +38,7 @@ for (const road of [
     nickname: '零售收银员',
     shop: '图博林便利店（演示零售）',
     tab: 'RetailPdaCashierPage',
+    cover: 'login_retail_bg.png',
   },
 ]) {
   test(`${road.name}: a fresh terminal logs in, starts again into the main page, and logs out to the login page`, async ({
@@ -45,6 +47,10 @@ for (const road of [
     await page.goto(`/?serial=${road.serial}`);
     await expect(loginPage(page)).toBeVisible();
     await expect(page.getByTestId('login-shop-name')).toHaveText(road.shop);
+    await expect(page.getByTestId('login-cover').locator('img')).toHaveAttribute(
+      'src',
+      new RegExp(`/${road.cover}$`),
+    );
     await expect(page.getByTestId('login-agree')).toHaveAttribute('aria-checked', 'false');
     await expect(page.getByTestId('login-submit')).toHaveText('登    录');
     await page.screenshot({ path: `test-results/login_${road.name}.png` });
