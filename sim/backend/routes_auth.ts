@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { registerControl } from '../server/control';
 import { envelope, fail, registerRawRoute, registerRoute, type RouteContext, type RouteRequest } from '../server/routes';
 import { demoAccounts, loginFixture, type DemoAccount } from './login_accounts';
 import { resetPasswordDigests } from './routes_login_page';
@@ -42,6 +43,16 @@ onStoreReset((store) => {
     if (!store.terminalBySerial(terminal.serialNumber)) store.terminals().push({ ...terminal });
   }
 });
+
+// The device panel's terminal picker: every demo terminal with its shop, and one unbound serial.
+registerControl('terminals', (_request, sim) => ({
+  terminals: sim.store.terminals().map((t) => ({
+    serialNumber: t.serialNumber,
+    posName: t.posName,
+    shopName: sim.store.shop(t.shopId)?.shopName ?? '',
+  })),
+  unbound: loginFixture(sim.store).unboundSerialExample,
+}));
 
 function pad(value: number, width = 2): string {
   return String(value).padStart(width, '0');
