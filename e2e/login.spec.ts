@@ -108,6 +108,19 @@ test('a wrong password and an account without permission show their messages and
   await expect(page.getByTestId('toast')).toHaveText('请输入账号密码！');
 });
 
+test('Enter in the password field logs in like the button', async ({ page }) => {
+  await page.goto('/?serial=TBSIM0000000001');
+  await expect(loginPage(page)).toBeVisible();
+  await page.getByTestId('login-agree').click();
+  await page.getByTestId('login-account').fill('13800000002');
+  await page.getByTestId('login-password').fill('wrong-password');
+  await page.getByTestId('login-password').press('Enter');
+  await expect(page.getByTestId('toast')).toHaveText('用户名或密码错误');
+  await page.getByTestId('login-password').fill('demo1234');
+  await page.getByTestId('login-password').press('Enter');
+  await expect(mainPage(page)).toBeVisible();
+});
+
 test('the back key stays on the login page; a remembered password fills the field', async ({ page }) => {
   await page.goto('/?serial=TBSIM0000000001');
   await expect(loginPage(page)).toBeVisible();

@@ -195,6 +195,8 @@ function inputBox(
       onFocusStatusChanged={(focused) => {
         if (!focused) logic.inputChanged();
       }}
+      // The keyboard's "done" in the password field logs in like the button.
+      onSubmitted={password ? () => void logic.passwordLogin() : undefined}
       testId={password ? 'login-password' : 'login-account'}
     />
   );
