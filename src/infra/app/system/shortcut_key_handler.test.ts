@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSim, type StartedSim } from '../../../../sim/testing/start_sim';
+import { useSim } from '../../../../sim/testing/use_sim';
 import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
 import { ConfigManager } from '../../config/config_manager';
 import { baseHeaders, setUpNetwork } from '../setups/network/testing/network_test_kit';
@@ -111,16 +111,14 @@ describe('FrequentEventUtil.debounce', () => {
 });
 
 describe('the shop setting behind the switch', () => {
-  let sim: StartedSim;
+  const sim = useSim();
 
-  beforeAll(async () => {
-    sim = await startSim({ port: 0 });
-    setUpNetwork(sim.baseUrl, baseHeaders('bearer T'));
+  beforeAll(() => {
+    setUpNetwork(sim().baseUrl, baseHeaders('bearer T'));
   });
 
-  afterAll(async () => {
+  afterAll(() => {
     AppRunningInfo.resetForTests();
-    await sim.close();
   });
 
   it.each([
