@@ -34,6 +34,7 @@ registerPanelSection({
       paymentModule.configure({ enabled: abcp.checked ? [...others, 'ALI_ABCP'] : others });
     });
     const abcpLabel = document.createElement('label');
+    abcpLabel.style.display = 'block';
     abcpLabel.append(abcp, ' 碰一下 (ALI_ABCP)');
     const status = document.createElement('p');
     status.className = 'sim-muted';
