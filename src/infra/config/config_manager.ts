@@ -60,7 +60,7 @@ export const ConfigManager = {
     } catch (error) {
       // An unreadable configuration must not stop the login or the periodic check unseen: the
       // registry keeps the previous record.
-      Logger.e(`exception: ${exceptionText(error)}`);
+      Logger.e(exceptionText(error));
       return null;
     }
   },

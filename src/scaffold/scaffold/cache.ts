@@ -1,5 +1,6 @@
 import { AppDirs, joinPath } from '../../platform/file_store';
 import { platform } from '../../platform/platform';
+import { parseJson, toJsonText } from './json_codec';
 import { Logger } from './logger';
 import { exceptionText } from './logger/exception_text';
 
@@ -89,10 +90,9 @@ function replacePreference(key: string, set: () => void): void {
   }
 }
 
+// Exact codec: a stored id beyond 2^53 comes back digit for digit.
 function jsonText(value: unknown): string {
-  if (value instanceof Set) return JSON.stringify([...value]);
-  if (value instanceof Map) return JSON.stringify(Object.fromEntries(value));
-  return JSON.stringify(value) ?? 'null';
+  return toJsonText(value instanceof Set ? [...value] : value);
 }
 
 class CastError extends Error {
@@ -107,7 +107,7 @@ function cast(decoded: unknown, kind: CacheKind): unknown {
   let ok: boolean;
   switch (kind) {
     case 'int':
-      ok = Number.isInteger(decoded);
+      ok = Number.isInteger(decoded) || typeof decoded === 'bigint';
       break;
     case 'double':
       ok = typeof decoded === 'number';
@@ -205,7 +205,7 @@ export class Cache {
     }
     if (kind === 'string') return text;
     if (text === null || text === '') return null;
-    return cast(JSON.parse(text), kind);
+    return cast(parseJson(text), kind);
   }
 
   /** Removes the key's preference entry and its block file. */

@@ -3,6 +3,7 @@ import { LoginDataManager } from '../../../account/login_data_manager';
 import { AbsBasePrinterApi } from '../../../hardware_service/printer/impl/abs_base_printer_api';
 import { MigrationAndroidDataHelper as LoginMigrationHook } from '../../../account/login_side_effects';
 import { MigrationAndroidDataHelper } from '../../../account/migration/migration_android_data_helper';
+import { installTicketPrinterSource } from '../../../core/request/base/print_device_info';
 import { LoggerRepository } from '../../../infra/app/setups/repository/logger_repository';
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { installAppLogService } from '../../../message_center/mqtt/push_services';
@@ -30,6 +31,8 @@ export function installAppServices(): void {
     logoutThenGoToLoginPage: () => new LoginDataManager().logoutThenGoToLoginPage(),
     bootFlowPrint: () => void startUpServices().bootFlowPrint(),
   });
+  // Read on each request, so a printer list installed later is reported from then on.
+  installTicketPrinterSource(() => startUpServices().ticketPrinters());
   installAppLogService({
     uploadAppLogs: (objectName) => LoggerRepository.uploadAppLogs({ ossFileName: objectName ?? null }),
   });
