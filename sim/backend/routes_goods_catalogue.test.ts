@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { useSim } from '../testing/use_sim';
+import { useSim as startSimPerFile } from '../testing/use_sim';
 
 const PATH = '/b2c-oms-backend/sales/menu/query';
-const sim = useSim();
+const sim = startSimPerFile();
 
 type Page = {
   _code: string;

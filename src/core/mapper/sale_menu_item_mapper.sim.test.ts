@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useSim } from '../../../sim/testing/use_sim';
+import { useSim as startSimPerFile } from '../../../sim/testing/use_sim';
 import { setUpNetwork } from '../../infra/app/setups/network/testing/network_test_kit';
 import { DBHelper } from '../../scaffold_sqlite/db_helper';
 import { MemorySqlEngine } from '../../scaffold_sqlite/memory_sql_engine';
@@ -10,7 +10,7 @@ import { SaleMenuItemMapper } from './sale_menu_item_mapper';
 
 const PATH = '/b2c-oms-backend/sales/menu/query';
 const RETAIL = 20001;
-const sim = useSim();
+const sim = startSimPerFile();
 const mapper = new SaleMenuItemMapper();
 
 afterEach(() => {
