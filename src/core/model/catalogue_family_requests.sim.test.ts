@@ -71,7 +71,13 @@ describe('the catalogue family requests against the stand-in', () => {
 
     expect(await new CategoryMapper().removeAllAndSaveMany(res.tree)).toBe(9);
     const firstLevel = await new CategoryMapper().findFirstLevel();
-    expect(firstLevel.map((category) => category.name)).toEqual(['面食', '汤羹凉菜', '海鲜', '饮品套餐', '后厨原料']);
+    expect(firstLevel.map((category) => category.name)).toEqual([
+      '面食',
+      '汤羹凉菜',
+      '海鲜',
+      '饮品套餐',
+      '后厨原料',
+    ]);
   });
 
   it('unit conversions: 120 links in pages of 50, 50 and 20, each found by its goods items', async () => {
