@@ -89,5 +89,5 @@ export function replyRecord<P extends Fields>(
     envelope[prop] = options.writeEnvelope === false ? { ...declared, writeKey: null } : declared;
   }
   const shape = defineRecord(name, { ...envelope, ...payload }) as RecordShape<EnvelopeFields & P>;
-  return Object.assign(recordBase(shape, BaseResModel), { shape }) as unknown as ReplyClass<P>;
+  return Object.assign(recordBase(shape, BaseResModel), { shape });
 }
