@@ -117,7 +117,7 @@ describe('manager operations', () => {
       expect([model.success, model.code, model.total, model.names]).toEqual([false, '', 0, []]);
       expect(kit.toasts).toEqual(['数据解析错误！']);
       expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([
-        expect.stringMatching(/^\/shop\/sample .*/),
+        expect.stringMatching(/^exception: \/shop\/sample reply not read: /),
       ]);
       expect(String(errors.mock.calls[0]?.[0])).toContain(where);
     },

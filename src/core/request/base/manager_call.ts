@@ -9,21 +9,21 @@
  * the wrong type, a list where an object belongs) is logged at error level with the path, the
  * response conversion's parse-error text "数据解析错误！" is toasted (unless the operation turned
  * error toasts off), and the operation resolves to the empty model, whose `success` is false.
- * Nothing is thrown, so a malformed server reply never reaches a page as an exception.
+ * Nothing is thrown, so a malformed server reply never reaches a page as an exception. (The policy
+ * itself lives with the request entry, so the configuration calls below this layer share it.)
  */
-import { NetCode, NetErrorHandler } from '../../../infra/app/setups/network/convertor/net_error_handler';
+import { NetCode } from '../../../infra/app/setups/network/convertor/net_error_handler';
 import { Network } from '../../../infra/app/setups/network/network';
 import { NetworkManager, type RequestArgs } from '../../../infra/app/setups/network/network_manager';
+import {
+  readReplyOrReport,
+  requestForModel,
+  type ReplyModel,
+} from '../../../infra/app/setups/network/request_for_model';
 import type { JsonMap } from '../../../infra/util/record/record';
-import { showToast } from '../../../scaffold/app/global_functions';
-import { Logger } from '../../../scaffold/scaffold/logger';
 import { getPrintInfoMap } from './print_device_info';
 
-/** A reply model class: `new Model()` is its empty form, `fromJson` its strict reading. */
-export interface ReplyModel<M> {
-  new (): M;
-  fromJson(map: JsonMap): M;
-}
+export type { ReplyModel };
 
 export interface ManagerCallOptions extends Omit<RequestArgs, 'data' | 'customNetwork'> {
   /** Adds the print-device block with this self-print flag, as the body's last key. */
@@ -41,18 +41,6 @@ function requestArgs(body: JsonMap, options: ManagerCallOptions): RequestArgs {
   };
 }
 
-/** The model read from `reply`, or null after the failure policy ran. */
-function readReply<M>(path: string, reply: JsonMap, model: ReplyModel<M>, toast: boolean): M | null {
-  try {
-    return model.fromJson(reply);
-  } catch (error) {
-    Logger.e(`${path} reply not read: ${error instanceof Error ? error.message : String(error)}`);
-    const text = NetErrorHandler.errorMap.get(NetCode.parseError);
-    if (toast && text) showToast(text, 2000);
-    return null;
-  }
-}
-
 /** Posts `body` to `path` and reads the reply into `model`; never throws on a reply's shape. */
 export async function postForModel<M>(
   path: string,
@@ -60,8 +48,7 @@ export async function postForModel<M>(
   model: ReplyModel<M>,
   options: ManagerCallOptions = {},
 ): Promise<M> {
-  const reply = await NetworkManager.request(path, requestArgs(body, options));
-  return readReply(path, reply, model, options.autoShowErrorMessage ?? true) ?? new model();
+  return requestForModel(path, model, requestArgs(body, options));
 }
 
 /**
@@ -80,7 +67,7 @@ export async function payForModel<M extends { code: string }>(
     isShowLoading: false,
     ...requestArgs(body, options),
   });
-  const read = readReply(path, response.data ?? {}, model, options.autoShowErrorMessage ?? true);
+  const read = readReplyOrReport(path, response.data ?? {}, model, options.autoShowErrorMessage ?? true);
   const result = read ?? new model();
   result.code = String(read ? response.code : NetCode.parseError);
   return result;
