@@ -135,11 +135,11 @@ describe('manager operations', () => {
     expect(kit.toasts).toEqual(toasts);
   });
 
-  it('keeps the parse-error toast off when the operation turns error toasts off', async () => {
-    fake.replyJson({ _code: 200 });
+  it('shows the parse-error text also for an operation that keeps the server messages off', async () => {
+    fake.replyJson({ _code: 200, _message: 'not shown' });
     const model = await postForModel('/x', {}, BaseResModel, { autoShowErrorMessage: false });
     expect(model.success).toBe(false);
-    expect(kit.toasts).toEqual([]);
+    expect(kit.toasts).toEqual(['数据解析错误！']);
   });
 
   it.each([

@@ -1,8 +1,9 @@
 /**
  * The failure policy of every reply read into a model: a reply that does not have the model's
  * shape (a key of the wrong type, a list where an object belongs) is logged at error level with
- * the path, the response conversion's parse-error text is toasted (unless error toasts are off for
- * the request) and the empty model stands in, so its `success` is false and nothing is thrown.
+ * the path, the response conversion's parse-error text is toasted (also for a request whose error
+ * toasts are off: the server's message is the caller's choice, a broken reply is never silent) and
+ * the empty model stands in, so its `success` is false and nothing is thrown.
  * Manager operations reach it through `postForModel` (src/core/request/base/manager_call.ts);
  * this entry is for the configuration calls below that layer.
  */
@@ -19,18 +20,13 @@ export interface ReplyModel<M> {
 }
 
 /** The model read from `reply`, or null after the failure policy ran. */
-export function readReplyOrReport<M>(
-  path: string,
-  reply: JsonMap,
-  model: ReplyModel<M>,
-  toast: boolean,
-): M | null {
+export function readReplyOrReport<M>(path: string, reply: JsonMap, model: ReplyModel<M>): M | null {
   try {
     return model.fromJson(reply);
   } catch (error) {
     Logger.e(`exception: ${path} reply not read: ${error instanceof Error ? error.message : String(error)}`);
     const text = NetErrorHandler.errorMap.get(NetCode.parseError);
-    if (toast && text) showToast(text, 2000);
+    if (text) showToast(text, 2000);
     return null;
   }
 }
@@ -42,5 +38,5 @@ export async function requestForModel<M>(
   args: RequestArgs = {},
 ): Promise<M> {
   const reply = await NetworkManager.request(path, args);
-  return readReplyOrReport(path, reply, model, args.autoShowErrorMessage ?? true) ?? new model();
+  return readReplyOrReport(path, reply, model) ?? new model();
 }
