@@ -1,7 +1,7 @@
 import { toJsonText } from '../../scaffold/scaffold/json_codec';
 import { requestForModel } from '../app/setups/network/request_for_model';
 import { defineRecord, field, read, type JsonMap } from '../util/record/record';
-import { ShopSettingHelper } from './shop_setting_helper';
+import { AppRunningInfo } from '../../scaffold/app/config_registry/app_running_info';
 import { ShopSetting } from './shop_setting';
 
 export const configurationPath = '/b2c-oms-server/shop/manager/configuration';
@@ -85,7 +85,7 @@ export const ConfigManager = {
     args: { shopConfig?: JsonMap | null; posConfigJson?: string } = {},
   ): Promise<boolean> {
     let posConfigJson = args.posConfigJson ?? '';
-    if (posConfigJson === '') posConfigJson = toJsonText(ShopSettingHelper.get().localSetting.toMap());
+    if (posConfigJson === '') posConfigJson = toJsonText((AppRunningInfo.of(ShopSetting) ?? new ShopSetting()).localSetting.toMap());
     const request = new SaveConfigReq(args.shopConfig ?? {}, posConfigJson);
     return (await requestForModel(configurationSetPath, SaveConfigRes, { data: request.toMap() })).success;
   },
