@@ -1,7 +1,7 @@
 import { LoginDataManager } from '../../../account/login_data_manager';
 import { LoggerRepository } from '../../../infra/app/setups/repository/logger_repository';
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
-import { installAppLogService } from '../../../message_center/mqtt/push_services';
+import { appLogServiceSlot } from '../../../message_center/mqtt/push_services';
 import { AppDialogs } from '../../../widget/dialog/app_dialogs';
 import { appPushServiceSlot } from '../../mqtt/app_push_services';
 import { startUpServiceSlot, startUpServices } from './startup_services';
@@ -25,7 +25,7 @@ export function installAppServices(): void {
     logoutThenGoToLoginPage: () => new LoginDataManager().logoutThenGoToLoginPage(),
     bootFlowPrint: () => void startUpServices().bootFlowPrint(),
   });
-  installAppLogService({
+  appLogServiceSlot.install({
     uploadAppLogs: (objectName) => LoggerRepository.uploadAppLogs({ ossFileName: objectName ?? null }),
   });
 }

@@ -9,7 +9,7 @@ import {
 import { field } from '../../../infra/util/record/record';
 import { BaseResModel, replyRecord } from './base_res_model';
 import { payForModel, postForModel } from './manager_call';
-import { getPrintInfoMap, installTicketPrinterSource } from './print_device_info';
+import { getPrintInfoMap, ticketPrinterSourceSlot } from './print_device_info';
 import { RequestPage } from './request_page';
 
 describe('BaseResModel', () => {
@@ -75,7 +75,7 @@ describe('manager operations', () => {
   });
 
   afterEach(() => {
-    installTicketPrinterSource(null);
+    ticketPrinterSourceSlot.reset();
     vi.restoreAllMocks();
   });
 
@@ -189,7 +189,7 @@ describe('manager operations', () => {
 
 describe('the print-device block', () => {
   afterEach(() => {
-    installTicketPrinterSource(null);
+    ticketPrinterSourceSlot.reset();
     vi.restoreAllMocks();
   });
 
@@ -213,7 +213,7 @@ describe('the print-device block', () => {
       ['i', '找到主打印机 false'],
     ],
   ])('self-print %s with printers %j', (selfPrint, printers, expected, [level, line]) => {
-    installTicketPrinterSource(() => printers);
+    ticketPrinterSourceSlot.install(() => printers);
     const info = vi.spyOn(Logger, 'i');
     const warn = vi.spyOn(Logger, 'w');
     const map: Record<string, unknown> = { a: 1 };
