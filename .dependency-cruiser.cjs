@@ -33,15 +33,8 @@ const forbidden = [
     name: 'restaurant-and-retail-apart',
     comment: 'the two industry modules share code only through the layers below them',
     severity: 'error',
-    from: { path: '^src/module_restaurant/' },
-    to: { path: '^src/module_retail/' },
-  },
-  {
-    name: 'retail-and-restaurant-apart',
-    comment: 'the two industry modules share code only through the layers below them',
-    severity: 'error',
-    from: { path: '^src/module_retail/' },
-    to: { path: '^src/module_restaurant/' },
+    from: { path: '^src/(module_restaurant|module_retail)/' },
+    to: { path: '^src/(module_restaurant|module_retail)/', pathNot: '^src/$1/' },
   },
   {
     name: 'no-react-below-the-ui',
