@@ -1,4 +1,5 @@
 import type { SpeakerSetting } from '../resource/configs/device_settings';
+import { slot } from '../scaffold/scaffold/slot';
 
 /**
  * Work a login hands to other parts of the app: carrying the older app's settings and held
@@ -19,22 +20,19 @@ const none: MigrationAndroidDataHelperImpl = {
   updatePendingOrderToServer: () => Promise.resolve(),
 };
 
-let migration: MigrationAndroidDataHelperImpl = none;
-let speaker: SpeakerSettingsSink | null = null;
+export const migrationHelperSlot = slot<MigrationAndroidDataHelperImpl>(
+  'migrationAndroidDataHelper',
+  () => none,
+);
+export const speakerSettingsSinkSlot = slot<SpeakerSettingsSink | null>('speakerSettingsSink', () => null);
 
 export const MigrationAndroidDataHelper = {
-  install(impl: MigrationAndroidDataHelperImpl | null): void {
-    migration = impl ?? none;
-  },
-  spMigration: (): Promise<void> => migration.spMigration(),
-  updatePendingOrderToServer: (): Promise<void> => migration.updatePendingOrderToServer(),
+  spMigration: (): Promise<void> => migrationHelperSlot.get().spMigration(),
+  updatePendingOrderToServer: (): Promise<void> => migrationHelperSlot.get().updatePendingOrderToServer(),
 };
 
 export const SpeakerRepositoryHook = {
-  install(sink: SpeakerSettingsSink | null): void {
-    speaker = sink;
-  },
   modifyWithSettings(setting: SpeakerSetting): void {
-    void speaker?.modifyWithSettings(setting);
+    void speakerSettingsSinkSlot.get()?.modifyWithSettings(setting);
   },
 };

@@ -15,7 +15,7 @@ import { NetWorkInfo } from '../../../resource/configs/net_work_info';
 import {
   AppRunningEnvironmentConfig,
   AppRunningEnvironmentConfigExtension,
-  installRunningEnvironment,
+  runningEnvironmentSlot,
   runningEnvironmentSecretKeys,
 } from '../../settings/app_running_environment_config';
 import { appInitOutcome, runAppInit } from './app_init';
@@ -51,7 +51,7 @@ beforeEach(() => {
   MqttDispatcher.resetForTests();
   Logger.resetForTests();
   DBHelper.useEngine(() => new MemorySqlEngine());
-  installRunningEnvironment(
+  runningEnvironmentSlot.install(
     new AppRunningEnvironmentConfig({
       baseUrl: 'http://127.0.0.1:4300',
       mqttScheme: 'ws',
@@ -74,7 +74,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   MessageCenter.resetForTests();
-  installRunningEnvironment(null);
+  runningEnvironmentSlot.reset();
   vi.useRealTimers();
 });
 
