@@ -85,7 +85,8 @@ export const ConfigManager = {
     args: { shopConfig?: JsonMap | null; posConfigJson?: string } = {},
   ): Promise<boolean> {
     let posConfigJson = args.posConfigJson ?? '';
-    if (posConfigJson === '') posConfigJson = toJsonText((AppRunningInfo.of(ShopSetting) ?? new ShopSetting()).localSetting.toMap());
+    if (posConfigJson === '')
+      posConfigJson = toJsonText((AppRunningInfo.of(ShopSetting) ?? new ShopSetting()).localSetting.toMap());
     const request = new SaveConfigReq(args.shopConfig ?? {}, posConfigJson);
     return (await requestForModel(configurationSetPath, SaveConfigRes, { data: request.toMap() })).success;
   },
