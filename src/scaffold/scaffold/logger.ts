@@ -1,6 +1,6 @@
 import type { BizContext } from '../../protocol/foundation/biz_context';
 import { platform } from '../../platform/platform';
-import { Cache } from './cache';
+import { Cache, reportCacheFailuresTo } from './cache';
 import { toJsonText } from './json_codec';
 import { captureStack } from './logger/call_location';
 import { exceptionText } from './logger/exception_text';
@@ -177,3 +177,5 @@ export class Logger {
     }
   }
 }
+
+reportCacheFailuresTo((error) => Logger.e(exceptionText(error)));

@@ -18,7 +18,7 @@ import { NetWorkInfo } from '../../../resource/configs/net_work_info';
 import {
   AppRunningEnvironmentConfig,
   AppRunningEnvironmentConfigExtension,
-  installRunningEnvironment,
+  runningEnvironmentSlot,
   runningEnvironmentSecretKeys,
 } from '../../settings/app_running_environment_config';
 import { appInitOutcome, runAppInit } from './app_init';
@@ -54,7 +54,7 @@ beforeEach(() => {
   MqttDispatcher.resetForTests();
   Logger.resetForTests();
   DBHelper.useEngine(() => new MemorySqlEngine());
-  installRunningEnvironment(
+  runningEnvironmentSlot.install(
     new AppRunningEnvironmentConfig({
       baseUrl: 'http://127.0.0.1:4300',
       mqttScheme: 'ws',
@@ -77,7 +77,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   MessageCenter.resetForTests();
-  installRunningEnvironment(null);
+  runningEnvironmentSlot.reset();
   vi.useRealTimers();
 });
 
@@ -162,7 +162,7 @@ describe('the application init', () => {
     hostFacts(platform);
     Trace.resetForTests();
     PosConstant.resetForTests();
-    installRunningEnvironment(
+    runningEnvironmentSlot.install(
       new AppRunningEnvironmentConfig({ documentsBaseUrl: 'http://docs.shop.test:8080' }),
     );
     await runAppInit(new TestApp(), await AppRunningEnvironmentConfigExtension.createBaseNetWorkInfo());

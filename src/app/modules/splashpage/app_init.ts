@@ -27,6 +27,7 @@ import {
   runningEnvironment,
 } from '../../settings/app_running_environment_config';
 import { systemVersionText } from './login_base_info';
+import { slot } from '../../../scaffold/scaffold/slot';
 
 /** The persisted configuration types, in the order they are restored; new on each call. */
 export function tryToRecoveredFromCacheAppRunningInfoList(): RecoveryEntry[] {
@@ -46,11 +47,10 @@ export interface InitApplication {
 }
 
 /** The payment module behind the native payment bridge: the host's hardware channel unless replaced. */
-let nativePayActionFactory: (() => NativePayAction) | null = () => new NativePayActionImpl();
-
-export function installNativePayActionFactory(factory: (() => NativePayAction) | null): void {
-  nativePayActionFactory = factory;
-}
+export const nativePayActionFactorySlot = slot<(() => NativePayAction) | null>(
+  'nativePayActionFactory',
+  () => () => new NativePayActionImpl(),
+);
 
 /** Set when the configuration recovery failed and the application was asked to close. */
 export const appInitOutcome = { closed: false };
@@ -137,5 +137,6 @@ export async function runAppInit(app: InitApplication & BaseApplication, info: N
   MqttDispatcher.instance
     .subscribeSingle(new AppLogOssUploadHandler())
     .catch((error: unknown) => Logger.w(`log upload subscription failed: ${String(error)}`));
+  const nativePayActionFactory = nativePayActionFactorySlot.get();
   if (nativePayActionFactory) NativePayRepository.init(nativePayActionFactory());
 }
