@@ -78,12 +78,8 @@ registerRoute('/qolm-member-server/activity/memberInfo4AuthID', ({ body }, { sto
   const found = members(store).find((member) => member.authCodes?.includes(code));
   // An unknown code is no member, not a failure: the reply just names no user.
   if (!found) return { userId: '', memberId: '', memberStatus: '', mobile: '' };
-  return {
-    userId: text(found.userId),
-    memberId: text(found.memberId),
-    memberStatus: text(found.memberStatus),
-    mobile: text(found.mobile),
-  };
+  const { userId = '', memberId = '', memberStatus = '', mobile = '' } = found;
+  return { userId, memberId, memberStatus, mobile };
 });
 
 registerRoute('/qolm-member-server/activity/checkPassword', ({ body }, { store }) => {
