@@ -9,7 +9,7 @@ import {
 } from '../model/coupon/cart_coupon';
 import { CouponOrderItem, MemberCouponReq } from '../model/coupon/member_coupon';
 import { CouponThirdReqModel, RevokeCouponReq } from '../model/coupon/third_coupon';
-import { sentData, signInDemoShop } from '../testing/request_fixture';
+import { replyFaults, sentData, signInDemoShop } from '../testing/request_fixture';
 import { CouponPaths } from './coupon_manager';
 import { RestaurantManager } from './restaurant_manager';
 
@@ -202,4 +202,17 @@ describe('goods coupons', () => {
     expect([check, reply.success, reply.set]).toEqual([null, false, []]);
     expect(await sim().requests(CouponPaths.cartWriteOff)).toEqual([]);
   });
+});
+
+describe('faults', () => {
+  it.each(replyFaults)(
+    'a write-off under %s fails with a message and books nothing',
+    async (_case, fault) => {
+      await sim().fault({ path: CouponPaths.writeOff, ...fault });
+      const reply = await new RestaurantManager().yanQuan(writeOff('MT0001', 1));
+      expect([reply.success, reply.set]).toEqual([false, []]);
+      expect(kit.toasts.length + kit.expiries.count).toBeGreaterThan(0);
+      expect((await new RestaurantManager().yanQuan(writeOff('MT0001', 1))).success).toBe(true);
+    },
+  );
 });

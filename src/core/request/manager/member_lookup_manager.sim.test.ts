@@ -9,7 +9,7 @@ import { MemberInfoReqModel } from '../model/member/member_info_req_model';
 import { MemberQueryReqModel, MemberQueryResModel } from '../model/member/member_query_models';
 import { NFCMemberReqModel } from '../model/member/nfc_member_req_model';
 import { ShopMemberByAuthIdReq } from '../model/member/shop_member_by_auth_id';
-import { sentBody, sentData, signInDemoShop } from '../testing/request_fixture';
+import { replyFaults, sentBody, sentData, signInDemoShop } from '../testing/request_fixture';
 import { CommonManager } from './common_manager';
 import { MemberPaths } from './member_lookup_manager';
 import { RestaurantManager } from './restaurant_manager';
@@ -157,4 +157,16 @@ describe('payment password check', () => {
     expect([reply.success, reply.password]).toEqual([false, '']);
     expect(kit.toasts).toEqual([memberId === '900003' ? '会员不存在' : '密码错误']);
   });
+});
+
+describe('faults', () => {
+  it.each(replyFaults)(
+    'a password check under %s fails with a message, nothing thrown',
+    async (_case, fault) => {
+      await sim().fault({ path: MemberPaths.checkPassword, ...fault });
+      const reply = await new CommonManager().checkMemberPwd(new CheckMemberPwdReqModel('900001', '123456'));
+      expect([reply.success, reply.password]).toEqual([false, '']);
+      expect(kit.toasts.length + kit.expiries.count).toBeGreaterThan(0);
+    },
+  );
 });

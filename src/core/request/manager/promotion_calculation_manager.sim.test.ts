@@ -4,7 +4,7 @@ import { setUpNetwork, type NetworkKit } from '../../../infra/app/setups/network
 import { EquityItem } from '../../model/member_entry';
 import { RestaurantActivityReq } from '../model/promotion/restaurant_activity';
 import { RestaurantPromotionReq, SkuVOS } from '../model/promotion/restaurant_promotion_req';
-import { sentData, signInDemoShop } from '../testing/request_fixture';
+import { replyFaults, sentData, signInDemoShop } from '../testing/request_fixture';
 import { PromotionPaths } from './promotion_calculation_manager';
 import { RestaurantManager } from './restaurant_manager';
 
@@ -165,4 +165,16 @@ describe('activity query', () => {
     expect([reply.success, reply.activityEntryList]).toEqual([false, []]);
     expect(kit.toasts).toEqual(['数据解析错误！']);
   });
+});
+
+describe('faults', () => {
+  it.each(replyFaults)(
+    'a calculation under %s fails with a message, nothing thrown',
+    async (_case, fault) => {
+      await sim().fault({ path: PromotionPaths.calculate, ...fault });
+      const reply = await new RestaurantManager().getDiscount(bill([line('S1001', '7', 1800, 1)]));
+      expect([reply.success, reply.discountAmount, reply.promotion.discounts]).toEqual([false, 0, []]);
+      expect(kit.toasts.length + kit.expiries.count).toBeGreaterThan(0);
+    },
+  );
 });

@@ -45,3 +45,12 @@ export async function sentBody(
   if (bodies.length !== 1) throw new Error(`expected one request on ${path}, got ${bodies.length}`);
   return JSON.parse(bodies[0]!) as Record<string, unknown>;
 }
+
+/** Transport and business faults every operation must come through as a failed reply model. */
+export const replyFaults = [
+  ['a dropped connection', { drop: true }],
+  ['HTTP 500', { status: 500 }],
+  ['HTTP 401', { status: 401 }],
+  ['an expired login', { code: '998410', message: '登录已过期' }],
+  ['a reply that is no JSON', { text: 'not json' }],
+] as const;
