@@ -106,8 +106,8 @@ registerRoute('/qolm-coupon-server/third/write-off', ({ body }, { store }) => {
   if (wanted.length === 0) return fail('400100', '券码不能为空');
   for (const code of wanted) {
     const coupon = coupons(store).thirdCodes[code];
-    if (!coupon || coupon.couponType !== kind) return fail('500401', `券码无效: ${code}`);
-    if (writtenOff(store, code)) return fail('500402', `券码已核销: ${code}`);
+    if (!coupon || coupon.couponType !== kind) return fail('500401', '券码无效');
+    if (writtenOff(store, code)) return fail('500402', '券码已核销');
   }
   // One code with a count covers that many uses of it; several codes are one use each.
   const count = wanted.length === 1 && typeof body.count === 'number' && body.count > 1 ? body.count : 1;
@@ -145,8 +145,8 @@ registerRoute('/qolm-coupon-server/unification/write-off', ({ body }, { store })
   });
   if (found.length === 0) return fail('400100', '券码不能为空');
   for (const { code, deal } of found) {
-    if (!deal) return fail('500401', `券码无效: ${code}`);
-    if (writtenOff(store, code)) return fail('500402', `券码已核销: ${code}`);
+    if (!deal) return fail('500401', '券码无效');
+    if (writtenOff(store, code)) return fail('500402', '券码已核销');
   }
   const count = typeof body.count === 'number' && body.count > 0 ? body.count : 1;
   const set = found.map(({ code, deal }) =>

@@ -118,8 +118,9 @@ describe('coupon write-off', () => {
     ]);
 
     const twice = await manager.yanQuan(writeOff('MT0001', 1));
+    expect(kit.httpLines.join('\n')).not.toMatch(/MT000[12]/);
     expect([twice.success, twice.set]).toEqual([false, []]);
-    expect(kit.toasts).toEqual(['券码已核销: MT0001']);
+    expect(kit.toasts).toEqual(['券码已核销']);
 
     const revoked = await manager.cancleYanQuan(RevokeCouponReq.fromCoupon(booked.set[0]!, shopName));
     expect(revoked.success).toBe(true);

@@ -103,6 +103,7 @@ describe('member look-ups', () => {
     );
     expect(await sentData(sim(), MemberPaths.memberByCard)).toEqual(['{"outCardId":"NFC0002"}']);
     expect([member.memberId, member.discountRatio, member.passwordThreshold]).toEqual(['900002', 95, '-1']);
+    expect(kit.httpLines.join('\n')).not.toContain('NFC0002');
   });
 });
 
