@@ -220,3 +220,33 @@ test('unbinding: refused before any login, done after one, and the data is wiped
   await page.getByTestId('icon-prompt').getByText('立即解绑').click();
   await expect(page.getByTestId('toast')).toHaveText('当前设备未绑定门店，不可解绑');
 });
+
+for (const broken of [
+  {
+    step: 'token',
+    path: '/qolm-auth-server/oauth/token',
+    text: '{"_code":"200","access_token":7,"token_type":"bearer"}',
+  },
+  { step: 'check-in', path: '/b2c-oms-backend/shop/owner/checkin', text: '{"_code":"200","shopId":"10001"}' },
+  {
+    step: 'configuration',
+    path: '/b2c-oms-server/shop/manager/configuration',
+    text: '{"_code":"200","industry":5}',
+  },
+]) {
+  test(`a ${broken.step} reply with wrong types shows the parse error, and the next sound login gets in`, async ({
+    page,
+  }) => {
+    await page.request.post('/__sim/fault', { data: { path: broken.path, text: broken.text } });
+    await page.goto('/?serial=TBSIM0000000001');
+    await expect(loginPage(page)).toBeVisible();
+    await page.getByTestId('login-agree').click();
+    await logIn(page, '13800000002', 'demo1234');
+    await expect(page.getByTestId('toast')).toHaveText('数据解析错误！');
+    expect(await routeNames(page)).toEqual(['loginPage']);
+
+    await page.getByTestId('login-submit').click();
+    await expect(mainPage(page)).toBeVisible();
+    expect(await routeNames(page)).toEqual(['mainPage']);
+  });
+}

@@ -5,7 +5,7 @@ import { dismissLoadingProgress, showLoadingProgress } from '../../scaffold/app/
 import { QvrWebView } from '../../web_view/qvr_web_view';
 import { WebViewController } from '../../web_view/web_view_controller';
 import { PosConstant } from '../../core/model/pos_constant';
-import { showCenterDialog } from './center_dialog';
+import { showCenterDialog } from '../../widget/dialog/center_dialog';
 
 /** A web page that shows the loading overlay until it has finished loading. */
 function WebPageUnit({ url, height }: { url: string; height: number }): ReactNode {

@@ -1,7 +1,5 @@
 import { AppDirs, joinPath } from '../../platform/file_store';
 import { platform } from '../../platform/platform';
-import { Logger } from './logger';
-import { exceptionText } from './logger/exception_text';
 
 /** The type a value is read back as (the stored form does not say it). */
 export type CacheKind = 'int' | 'double' | 'bool' | 'string' | 'map' | 'list' | 'set' | 'other';
@@ -44,8 +42,17 @@ export class KeyedQueue {
   }
 }
 
+// The logger keeps its level in this cache, so it hands the cache its failure report rather
+// than the cache importing it.
+let failureReporter: (error: unknown) => void = () => undefined;
+
+/** Where the cache reports a failed read or write (the logger installs itself). */
+export function reportCacheFailuresTo(reporter: (error: unknown) => void): void {
+  failureReporter = reporter;
+}
+
 function logFailure(error: unknown): void {
-  Logger.e(exceptionText(error));
+  failureReporter(error);
 }
 
 function blockPath(key: string): string {

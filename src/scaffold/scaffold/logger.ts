@@ -1,6 +1,6 @@
 import type { BizContext } from '../../protocol/foundation/biz_context';
 import { platform } from '../../platform/platform';
-import { Cache } from './cache';
+import { Cache, reportCacheFailuresTo } from './cache';
 import { captureStack } from './logger/call_location';
 import { exceptionText } from './logger/exception_text';
 import { LogEvent, type StackSource } from './logger/log_event';
@@ -180,3 +180,5 @@ export class Logger {
     }
   }
 }
+
+reportCacheFailuresTo((error) => Logger.e(exceptionText(error)));

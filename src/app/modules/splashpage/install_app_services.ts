@@ -1,9 +1,11 @@
 import { LoginDataManager } from '../../../account/login_data_manager';
 import { LoggerRepository } from '../../../infra/app/setups/repository/logger_repository';
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
-import { installAppLogService } from '../../../message_center/mqtt/push_services';
+import { appLogServiceSlot } from '../../../message_center/mqtt/push_services';
 import { AppDialogs } from '../../../widget/dialog/app_dialogs';
 import { appPushServiceSlot } from '../../mqtt/app_push_services';
+import { mainPageTabFactorySlot } from '../homepage/main_page_tabs';
+import { placeholderTabFactory } from '../homepage/placeholder_tabs';
 import { startUpServiceSlot, startUpServices } from './startup_services';
 
 /**
@@ -13,6 +15,7 @@ import { startUpServiceSlot, startUpServices } from './startup_services';
  * are not built yet keep their inert forms.
  */
 export function installAppServices(): void {
+  mainPageTabFactorySlot.install(placeholderTabFactory);
   startUpServiceSlot.install({
     refreshAuthToken: () => new LoginDataManager().refreshAuthToken({ forceRefresh: false }),
     permissionAndConfigChangedCheckTask: () => LoginDataManager.permissionAndConfigChangedCheckTask(),
@@ -25,7 +28,7 @@ export function installAppServices(): void {
     logoutThenGoToLoginPage: () => new LoginDataManager().logoutThenGoToLoginPage(),
     bootFlowPrint: () => void startUpServices().bootFlowPrint(),
   });
-  installAppLogService({
+  appLogServiceSlot.install({
     uploadAppLogs: (objectName) => LoggerRepository.uploadAppLogs({ ossFileName: objectName ?? null }),
   });
 }

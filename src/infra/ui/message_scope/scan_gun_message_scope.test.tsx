@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestPlatform, type TestPlatform } from '../../platform/platform';
-import { ApplicationWidgetsBinding } from '../../infra/app/application_widgets_binding';
-import { AppRunningInfo } from '../../scaffold/app/config_registry/app_running_info';
-import { LocalSetting } from '../../infra/config/local_setting';
-import { ShortcutKey, ShortcutKeyCombinations } from '../../infra/app/system/shortcut_key';
-import { SystemKeyBoardEventHandler } from '../../infra/app/system/system_key_board_event_handler';
-import { MessageCenter } from '../message_center';
-import { MqttConnectInfo } from '../mqtt/mqtt_connect_info';
-import { ShortcutKeyMessageScope } from '../shortcut_key/shortcut_key_message_scope';
-import { ScanGunMessageExtraOrigin } from './scan_gun_message_extra_origin';
+import { installTestPlatform, type TestPlatform } from '../../../platform/platform';
+import { ApplicationWidgetsBinding } from '../../app/application_widgets_binding';
+import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
+import { LocalSetting } from '../../config/local_setting';
+import { ShortcutKey, ShortcutKeyCombinations } from '../../app/system/shortcut_key';
+import { SystemKeyBoardEventHandler } from '../../app/system/system_key_board_event_handler';
+import { MessageCenter } from '../../../message_center/message_center';
+import { MqttConnectInfo } from '../../../message_center/mqtt/mqtt_connect_info';
+import { ShortcutKeyMessageScope } from './shortcut_key_message_scope';
+import { ScanGunMessageExtraOrigin } from '../../../message_center/scan_gun/scan_gun_message_extra_origin';
 import { ScanGunMessageScope } from './scan_gun_message_scope';
 
 function key(type: 'keydown' | 'keyup', key: string, code: string): void {
