@@ -12,6 +12,12 @@ export const secretKeys: readonly string[] = [
   'refreshToken',
   // The customer's payment code: whoever reads the log could pay with it while it is valid.
   'authCode',
+  // Coupon codes and member card numbers pay like cash while they are valid.
+  'couponCode',
+  'couponNo',
+  'verifiedCouponCodes',
+  'outCardId',
+  'cardNo',
 ];
 
 export const secretMask = '******';
