@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
 import { Network } from '../../../infra/app/setups/network/network';
-import { setUpNetwork } from '../../../infra/app/setups/network/testing/network_test_kit';
+import { setUpNetwork, type NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
 import { SimpleKeyValue } from '../../../infra/app/setups/network/simple_key_value';
 import { platform } from '../../../platform/platform';
 import { postForModel } from '../base/manager_call';
@@ -11,14 +11,16 @@ import {
   OldForNewSaveReq,
 } from '../model/old_for_new/old_for_new_models';
 import { SaleMenuIdReq, SaleMenuIdRes } from '../model/old_for_new/sn_sales_menu';
-import { sentBody, sentData, signInDemoShop } from '../testing/request_fixture';
+import { replyFaults, sentBody, sentData, signInDemoShop } from '../testing/request_fixture';
 import { OldForNewManager, OldForNewPaths } from './old_for_new_manager';
 
 const sim = startSimPerFile();
 const order = 'SO-880001';
 
+let kit: NetworkKit;
+
 beforeEach(async () => {
-  setUpNetwork(sim().baseUrl);
+  kit = setUpNetwork(sim().baseUrl);
   await signInDemoShop();
 });
 
@@ -184,4 +186,30 @@ describe('serial numbers', () => {
       { salesMenuItemId: 880002, title: '变频空调 KFR-35GW' },
     ]);
   });
+});
+
+describe('trade-in requests that fail', () => {
+  it.each(replyFaults)(
+    'under %s each call fails; the upload leaves the message to the page',
+    async (_case, fault) => {
+      const manager = new OldForNewManager();
+      await sim().fault({ path: OldForNewPaths.upload, ...fault });
+      const upload = await manager.uploadImage(await photo('a.jpg'), uploadQuery('03'));
+      expect([upload.success, upload.data, kit.overlay, kit.toasts]).toEqual([
+        false,
+        [],
+        ['show', 'dismiss'],
+        [],
+      ]);
+      for (const [path, call] of [
+        [OldForNewPaths.detail, () => manager.getOrderExtraInfo(new OldForNewDetailReq(order))],
+        [OldForNewPaths.ocr, () => manager.ocrRequest(order, 'x')],
+        [OldForNewPaths.releaseSn, async () => ({ success: await manager.reqReleaseSn('SN20260002') })],
+      ] as const) {
+        await sim().fault({ path, ...fault });
+        expect([path, (await call()).success]).toEqual([path, false]);
+      }
+      expect(await manager.reqReleaseSn('SN20260002')).toBe(true);
+    },
+  );
 });

@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
-import { setUpNetwork } from '../../../infra/app/setups/network/testing/network_test_kit';
+import { setUpNetwork, type NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
 import { QueueRuleEditReqModel } from '../model/queue/queue_schema';
 import { QueueGenerateReqModel, QueueStateChangeReqModel } from '../model/queue/queue_ticket';
-import { sentData, signInDemoShop } from '../testing/request_fixture';
+import { replyFaults, sentData, signInDemoShop } from '../testing/request_fixture';
 import { QueueDataManager, QueuePaths } from './queue_data_manager';
 
 const sim = startSimPerFile();
 const manager = new QueueDataManager();
 
+let kit: NetworkKit;
+
 beforeEach(async () => {
-  setUpNetwork(sim().baseUrl);
+  kit = setUpNetwork(sim().baseUrl);
   await signInDemoShop();
 });
 
@@ -128,5 +130,36 @@ describe('a queue day', () => {
       JSON.stringify(edited),
       JSON.stringify(deleted),
     ]);
+  });
+});
+
+describe('queue requests that fail', () => {
+  const operations: [string, () => Promise<{ success: boolean }>][] = [
+    [QueuePaths.list, () => manager.reqQueueList()],
+    [QueuePaths.generate, () => draw('QS01')],
+    [QueuePaths.stateChange, () => manager.reqQueueStateChange(QueueStateChangeReqModel.fromJson({}))],
+    [QueuePaths.deskGroup, () => manager.reqQueueDeskGroup()],
+    [QueuePaths.schemaList, () => manager.reqQueueSchemaList()],
+    [QueuePaths.ruleList, () => manager.reqQueueRuleList()],
+    [QueuePaths.ruleEdit, () => manager.reqQueueRuleEdit(QueueRuleEditReqModel.fromJson({}))],
+  ];
+
+  it.each(replyFaults)(
+    'every operation under %s gives a failed reply and tells the user',
+    async (_case, fault) => {
+      for (const [path, call] of operations) {
+        await sim().fault({ path, ...fault });
+        expect([path, (await call()).success]).toEqual([path, false]);
+      }
+      // One toast for the lot: the same text twice in a row is shown once.
+      expect(kit.toasts.length + kit.expiries.count).toBeGreaterThan(0);
+    },
+  );
+
+  it('only the ticket list is fetched without the loading overlay', async () => {
+    await manager.reqQueueList();
+    expect(kit.overlay).toEqual([]);
+    await manager.reqQueueDeskGroup();
+    expect(kit.overlay).toEqual(['show', 'dismiss']);
   });
 });

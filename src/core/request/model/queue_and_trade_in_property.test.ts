@@ -1,0 +1,96 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { RecordFormatError, type JsonMap } from '../../../infra/util/record/record';
+import { PendingOrder } from '../../model/pending_order';
+import { AttachmentRes, OcrRes, OldForNewDetailRes } from './old_for_new/old_for_new_models';
+import { SaleMenuIdRes } from './old_for_new/sn_sales_menu';
+import {
+  QueueDeskGroupResModel,
+  QueueRuleEditReqModel,
+  QueueRuleResModel,
+  QueueSchemaListResModel,
+} from './queue/queue_schema';
+import { QueueGenerateResModel, QueueListResModel } from './queue/queue_ticket';
+
+const keys = [
+  '_code',
+  'sid',
+  'queueItemList',
+  'nextQueueItemList',
+  'tickNumber',
+  'callTimes',
+  'rk',
+  'contentMap',
+  'groupDeskItemList',
+  'deskCount',
+  'schemaItemList',
+  'lineUpMax',
+  'lineUpOnline',
+  'accessoryList',
+  'accessoryType',
+  'sequenceId',
+  'receiverType',
+  'data',
+  'invoice',
+  'invoiceNum',
+  'snList',
+  'list',
+  'salesMenuItemId',
+  'pendingId',
+  'updateTime',
+];
+const { map: maps } = fc.letrec((tie) => ({
+  map: fc.dictionary(fc.constantFrom(...keys), tie('value'), { maxKeys: 5 }),
+  value: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    fc.jsonValue({ maxDepth: 1 }),
+    fc.array(tie('map'), { maxLength: 2 }),
+    tie('map'),
+  ),
+}));
+
+/** Replies without a map form of their own are compared through their record shape. */
+function viaShape<R extends object>(model: {
+  fromJson(map: unknown): R;
+  shape: { write(value: never): JsonMap };
+}): (map: unknown) => { toJson(): JsonMap } {
+  return (map) => {
+    const record = model.fromJson(map);
+    return { toJson: () => model.shape.write(record as never) };
+  };
+}
+
+const records: [string, (map: unknown) => { toJson(): JsonMap }][] = [
+  ['QueueListResModel', QueueListResModel.fromJson],
+  ['QueueGenerateResModel', QueueGenerateResModel.fromJson],
+  ['QueueDeskGroupResModel', QueueDeskGroupResModel.fromJson],
+  ['QueueSchemaListResModel', QueueSchemaListResModel.fromJson],
+  ['QueueRuleResModel', QueueRuleResModel.fromJson],
+  ['QueueRuleEditReqModel', QueueRuleEditReqModel.fromJson],
+  ['OldForNewDetailRes', viaShape(OldForNewDetailRes)],
+  ['AttachmentRes', viaShape(AttachmentRes)],
+  ['OcrRes', viaShape(OcrRes)],
+  ['SaleMenuIdRes', viaShape(SaleMenuIdRes)],
+  ['PendingOrder', PendingOrder.fromJson],
+];
+
+describe('queue, trade-in and held-order records read from damaged maps', () => {
+  it.each(records)(
+    '%s reads or fails with a format error, and what it reads reads back the same',
+    (_name, from) => {
+      fc.assert(
+        fc.property(maps, (map) => {
+          let record: { toJson(): JsonMap };
+          try {
+            record = from(map);
+          } catch (error) {
+            expect(error).toBeInstanceOf(RecordFormatError);
+            return;
+          }
+          const written = JSON.parse(JSON.stringify(record.toJson())) as JsonMap;
+          expect(from(written).toJson()).toStrictEqual(record.toJson());
+        }),
+      );
+    },
+  );
+});
