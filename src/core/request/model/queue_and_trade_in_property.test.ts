@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { damagedMaps } from '../testing/damaged_maps';
 import { RecordFormatError, type JsonMap } from '../../../infra/util/record/record';
 import { PendingOrder } from '../../model/pending_order';
 import { AttachmentRes, OcrRes, OldForNewDetailRes } from './old_for_new/old_for_new_models';
@@ -39,15 +40,7 @@ const keys = [
   'pendingId',
   'updateTime',
 ];
-const { map: maps } = fc.letrec((tie) => ({
-  map: fc.dictionary(fc.constantFrom(...keys), tie('value'), { maxKeys: 5 }),
-  value: fc.oneof(
-    { depthSize: 'small', withCrossShrink: true },
-    fc.jsonValue({ maxDepth: 1 }),
-    fc.array(tie('map'), { maxLength: 2 }),
-    tie('map'),
-  ),
-}));
+const maps = damagedMaps(keys);
 
 /** Replies without a map form of their own are compared through their record shape. */
 function viaShape<R extends object>(model: {

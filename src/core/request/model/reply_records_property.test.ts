@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { damagedMaps } from '../testing/damaged_maps';
 import { RecordFormatError, type JsonMap } from '../../../infra/util/record/record';
 import { MemberEntry } from '../../model/member_entry';
 import { CouponCartResModel } from './coupon/cart_coupon';
@@ -57,15 +58,7 @@ const keys = [
   'discountAmount',
   'mark',
 ];
-const { map: maps } = fc.letrec((tie) => ({
-  map: fc.dictionary(fc.constantFrom(...keys), tie('value'), { maxKeys: 5 }),
-  value: fc.oneof(
-    { depthSize: 'small', withCrossShrink: true },
-    fc.jsonValue({ maxDepth: 1 }),
-    fc.array(tie('map'), { maxLength: 2 }),
-    tie('map'),
-  ),
-}));
+const maps = damagedMaps(keys);
 
 function readsOrRefuses<T>(read: () => T): T | null {
   try {
