@@ -121,3 +121,13 @@ describe('handing the older held orders over', () => {
     expect(await uploads()).toEqual([]);
   });
 });
+
+describe('a local file that cannot be read', () => {
+  it('is logged and does not stop the login', async () => {
+    const errors = vi.spyOn(Logger, 'e');
+    await DBHelper.delete('drop table pending_order');
+    await expect(MigrationAndroidDataHelper.updatePendingOrderToServer()).resolves.toBeUndefined();
+    expect(errors).toHaveBeenCalled();
+    expect(await uploads()).toEqual([]);
+  });
+});

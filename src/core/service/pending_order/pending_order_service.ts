@@ -52,9 +52,12 @@ export class PendingOrderService {
    * while one runs joins it, so no row is sent twice.
    */
   updatePendingOrderToService(): Promise<void> {
-    running ??= this.handOver().finally(() => {
-      running = null;
-    });
+    // Login waits for this: a failure of the local file is logged, never thrown into it.
+    running ??= this.handOver()
+      .catch((error: unknown) => Logger.e(`本地挂单上传异常: ${String(error)}`))
+      .finally(() => {
+        running = null;
+      });
     return running;
   }
 
