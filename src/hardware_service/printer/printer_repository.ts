@@ -367,7 +367,7 @@ export class PrinterRepository {
 
   private apiFor(printer: PrinterInfo): IPrinterApi {
     const api = this.printerApis.get(printer.connectType) ?? new StdoutPrinter();
-    Logger.i(`执行打印器类型：${api.connectType.label}`, { tag });
+    Logger.i(`执行打印器类型：${api.connectType.name}`, { tag });
     return api;
   }
 
