@@ -28,7 +28,7 @@ beforeEach(() => {
   serialDeviceApiProvider.resetForTests();
   lines = [];
   for (const level of ['d', 'i', 'w', 'e'] as const)
-    vi.spyOn(Logger, level).mockImplementation((m) => void lines.push(`${level} ${String(m)}`));
+    vi.spyOn(Logger, level).mockImplementation((m: unknown) => void lines.push(`${level} ${String(m)}`));
 });
 
 afterEach(() => vi.restoreAllMocks());

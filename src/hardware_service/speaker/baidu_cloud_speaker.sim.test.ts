@@ -56,7 +56,7 @@ describe('speaking through the cloud service', () => {
   it('sends the text encoded twice with the speed code, plays the audio, and answers a repeat from the cache', async () => {
     const lines: string[] = [];
     for (const level of ['i', 'w', 'e'] as const)
-      vi.spyOn(Logger, level).mockImplementation((m) => void lines.push(String(m)));
+      vi.spyOn(Logger, level).mockImplementation((m: unknown) => void lines.push(String(m)));
     const voice = speaker();
     expect((await voice.initialize(0, 10)).code).toBe(200);
     expect((await voice.speak('t1', 'a b', true)).code).toBe(200);
