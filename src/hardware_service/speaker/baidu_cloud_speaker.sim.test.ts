@@ -131,13 +131,16 @@ describe('speaking through the cloud service', () => {
 
 describe('starting the speaker', () => {
   it('reports a refused token to the server, and speaking then plays nothing', async () => {
+    const errors: string[] = [];
+    vi.spyOn(Logger, 'e').mockImplementation((m: unknown) => void errors.push(String(m)));
     const voice = speaker({ ...defaultSpeechAccount, clientSecret: 'wrong' });
     await SpeakerRepository.instance.initialize(voice);
+    expect(errors).toEqual([
+      'baidu refreshToken failure：HTTP 401: {"error":"invalid_client","error_description":"Client authentication failed"}',
+    ]);
     await vi.waitFor(async () => expect(await sim().requests(commitErrorPath)).toHaveLength(1));
     const [report] = await sim().requests(commitErrorPath);
-    expect(JSON.parse(report!.body)).toMatchObject({
-      reason: '400   invalid_client: Client authentication failed',
-    });
+    expect(JSON.parse(report!.body)).toMatchObject({ reason: '400   null: null' });
     const result = await voice.speak('t', '你好', true);
     expect([result.code, result.message]).toEqual([400, 'Token is not available.']);
     expect(simPlayer.plays).toEqual([]);

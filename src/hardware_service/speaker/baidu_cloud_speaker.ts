@@ -97,6 +97,7 @@ export class BaiduCloudSpeaker implements ISpeakerApi {
   async refreshToken(): Promise<boolean> {
     try {
       const reply = await this.http.postForText(this.tokenUrl, this.tokenTimeoutMs);
+      if (reply.status !== 200) throw new Error(`HTTP ${reply.status}: ${reply.body}`);
       const token = BaiduTokenInfo.fromJson(parseJson(reply.body));
       Logger.i(`Refresh token result: ${token.toLogText()}`);
       this.token = token;
