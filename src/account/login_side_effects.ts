@@ -1,4 +1,5 @@
 import type { SpeakerSetting } from '../resource/configs/device_settings';
+import { operationSlot, slot } from '../scaffold/scaffold/slot';
 
 /**
  * Work a login hands to other parts of the app: carrying the older app's settings and held
@@ -14,27 +15,23 @@ export interface SpeakerSettingsSink {
   modifyWithSettings(setting: SpeakerSetting): unknown;
 }
 
-const none: MigrationAndroidDataHelperImpl = {
-  spMigration: () => Promise.resolve(),
-  updatePendingOrderToServer: () => Promise.resolve(),
-};
-
-let migration: MigrationAndroidDataHelperImpl = none;
-let speaker: SpeakerSettingsSink | null = null;
+// The settings half and the held-order half are installed by their own parts.
+export const migrationHelperSlot = operationSlot<MigrationAndroidDataHelperImpl>(
+  'migrationAndroidDataHelper',
+  {
+    spMigration: () => Promise.resolve(),
+    updatePendingOrderToServer: () => Promise.resolve(),
+  },
+);
+export const speakerSettingsSinkSlot = slot<SpeakerSettingsSink | null>('speakerSettingsSink', () => null);
 
 export const MigrationAndroidDataHelper = {
-  install(impl: MigrationAndroidDataHelperImpl | null): void {
-    migration = impl ?? none;
-  },
-  spMigration: (): Promise<void> => migration.spMigration(),
-  updatePendingOrderToServer: (): Promise<void> => migration.updatePendingOrderToServer(),
+  spMigration: (): Promise<void> => migrationHelperSlot.get().spMigration(),
+  updatePendingOrderToServer: (): Promise<void> => migrationHelperSlot.get().updatePendingOrderToServer(),
 };
 
 export const SpeakerRepositoryHook = {
-  install(sink: SpeakerSettingsSink | null): void {
-    speaker = sink;
-  },
   modifyWithSettings(setting: SpeakerSetting): void {
-    void speaker?.modifyWithSettings(setting);
+    void speakerSettingsSinkSlot.get()?.modifyWithSettings(setting);
   },
 };

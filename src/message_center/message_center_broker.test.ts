@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { BrokerFaultSwitches } from '../../sim/broker/fault_hooks';
 import { startSim, type StartedSim } from '../../sim/testing/start_sim';
-import { installAppPushServices } from '../app/mqtt/app_push_services';
+import { appPushServiceSlot } from '../app/mqtt/app_push_services';
 import { CashierModeChangedHandler } from '../app/mqtt/cashier_mode_changed_handler';
 import { PrintFlowHandler } from '../app/mqtt/print_flow_handler';
 import { TakeOutOrderReceivedHandler } from '../app/mqtt/take_out_order_received_handler';
@@ -24,8 +24,8 @@ import { TableStatusChangedHandler } from './mqtt/handler/table_status_changed_h
 import { MqttConnectInfo } from './mqtt/mqtt_connect_info';
 import { MqttDispatcher } from './mqtt/mqtt_dispatcher';
 import type { WebSocketFactory, WebSocketLike } from './mqtt/mqtt_ws_client';
-import { installAppLogService, installPushSpeaker } from './mqtt/push_services';
-import { installTerminalIdentity } from './mqtt/terminal_identity';
+import { appLogServiceSlot, pushSpeakerSlot } from './mqtt/push_services';
+import { terminalIdentitySlot } from './mqtt/terminal_identity';
 import { MessageCenter } from './message_center';
 import { setUncaughtErrorReporter } from './uncaught_error';
 
@@ -89,10 +89,10 @@ beforeAll(async () => {
   sim = await startSim({ port: 0 });
   const port = sim.port;
 
-  installTerminalIdentity({ shopId: () => '1001', terminalId: () => '88', serialNumber: () => 'SN-IT' });
-  installPushSpeaker({ speak: (text) => record(`spoke ${text}`) });
-  installAppLogService({ uploadAppLogs: async (name) => record(`uploaded ${name ?? '(default key)'}`) });
-  installAppPushServices({
+  terminalIdentitySlot.install({ shopId: () => '1001', terminalId: () => '88', serialNumber: () => 'SN-IT' });
+  pushSpeakerSlot.install({ speak: (text) => record(`spoke ${text}`) });
+  appLogServiceSlot.install({ uploadAppLogs: async (name) => record(`uploaded ${name ?? '(default key)'}`) });
+  appPushServiceSlot.install({
     accountDefaulted: () => true,
     accountPosId: () => '88',
     showIconPromptCompact: async (_title, message) => record(`prompt ${message}`),
@@ -112,8 +112,8 @@ afterAll(async () => {
   MqttDispatcher.resetForTests();
   removeHooks();
   await sim.close();
-  installAppPushServices(null);
-  installTerminalIdentity(null);
+  appPushServiceSlot.reset();
+  terminalIdentitySlot.reset();
   setUncaughtErrorReporter(null);
   vi.restoreAllMocks();
   vi.useRealTimers();

@@ -23,6 +23,12 @@ export interface FileStore {
   list(path: string): Promise<{ name: string; kind: 'file' | 'directory' }[]>;
   /** Size in bytes, or null when the file does not exist. */
   size(path: string): Promise<number | null>;
+  /**
+   * Moves a file to another path, replacing a file there; makes parent folders. Rejects when
+   * the source does not exist. Either the target holds the whole source afterwards or the
+   * target is as it was.
+   */
+  rename(from: string, to: string): Promise<void>;
 }
 
 /** The app's well-known folders, as roots inside the file store. */

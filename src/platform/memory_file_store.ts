@@ -95,6 +95,17 @@ export class MemoryFileStore implements FileStore {
     return [...out].map(([name, kind]) => ({ name, kind }));
   }
 
+  async rename(from: string, to: string): Promise<void> {
+    this.checkWrite(to);
+    const source = this.norm(from);
+    const bytes = this.files.get(source);
+    if (!bytes) throw new Error(`no such file: ${from}`);
+    const target = this.norm(to);
+    this.files.delete(source);
+    this.addParents(target);
+    this.files.set(target, bytes);
+  }
+
   async size(path: string): Promise<number | null> {
     return this.files.get(this.norm(path))?.length ?? null;
   }

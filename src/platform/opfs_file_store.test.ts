@@ -11,6 +11,15 @@ class FakeFileHandle {
     readonly name: string,
     private readonly fs: FakeFs,
   ) {}
+  get move() {
+    if (!this.fs.withMove) return undefined;
+    return async (parent: FakeDirHandle, name: string) => {
+      const holder = this.fs.parentOf(this);
+      holder?.children.delete(this.name);
+      (this as { name: string }).name = name;
+      parent.children.set(name, this);
+    };
+  }
   async getFile() {
     const data = this.data;
     return { size: data.length, arrayBuffer: async () => data.slice().buffer };
@@ -72,7 +81,19 @@ class FakeDirHandle {
 
 class FakeFs {
   failWrites = false;
+  /** Give the file handles a native move, as Chromium's are. */
+  withMove = false;
   readonly root = new FakeDirHandle('', this);
+  parentOf(entry: FakeFileHandle, dir: FakeDirHandle = this.root): FakeDirHandle | null {
+    for (const child of dir.children.values()) {
+      if (child === entry) return dir;
+      if (child instanceof FakeDirHandle) {
+        const found = this.parentOf(entry, child);
+        if (found) return found;
+      }
+    }
+    return null;
+  }
 }
 
 function storeOn(fs: FakeFs, appender: Appender | null = null): OpfsFileStore {
@@ -112,6 +133,24 @@ describe('OpfsFileStore', () => {
     fs.failWrites = false;
     expect(await store.readText('f')).toBe('old content');
     expect(await store.exists('dir/new')).toBe(false);
+  });
+
+  it.each([
+    ['a native move', true],
+    ['a committed copy', false],
+  ])('renames a file over an older one by %s, making the folders', async (_how, withMove) => {
+    const fs = new FakeFs();
+    fs.withMove = withMove;
+    const store = storeOn(fs);
+    await store.writeText('cache/Install_File/a.apk.part', 'package');
+    await store.writeText('cache/other/a.apk', 'old');
+    await store.rename('cache/Install_File/a.apk.part', 'cache/other/a.apk');
+    await store.rename('cache/other/a.apk', 'cache/new/dir/a.apk');
+    expect(await store.readText('cache/new/dir/a.apk')).toBe('package');
+    expect(await store.exists('cache/Install_File/a.apk.part')).toBe(false);
+    expect(await store.exists('cache/other/a.apk')).toBe(false);
+    await expect(store.rename('cache/none', 'cache/x')).rejects.toThrow('not found');
+    expect(await store.exists('cache/x')).toBe(false);
   });
 
   it('keeps every one of overlapping appends, in call order', async () => {

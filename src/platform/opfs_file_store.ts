@@ -10,6 +10,7 @@ export interface Appender {
 }
 
 const encoder = new TextEncoder();
+const writeSliceBytes = 4 * 1024 * 1024;
 
 function isNotFound(error: unknown): boolean {
   return (
@@ -121,37 +122,42 @@ export class OpfsFileStore implements FileStore {
   }
 
   writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    return this.serial(path, async () => {
-      const parts = splitPath(path);
-      const name = parts.pop();
-      if (name === undefined) throw new TypeError('a file path is empty');
-      const dir = await this.dir(parts, true);
-      let created = false;
-      let handle: FileSystemFileHandle;
-      try {
-        handle = await dir.getFileHandle(name);
-      } catch (error) {
-        if (!isNotFound(error)) throw error;
-        handle = await dir.getFileHandle(name, { create: true });
-        created = true;
+    return this.serial(path, () => this.writeNow(path, bytes));
+  }
+
+  private async writeNow(path: string, bytes: Uint8Array): Promise<void> {
+    const parts = splitPath(path);
+    const name = parts.pop();
+    if (name === undefined) throw new TypeError('a file path is empty');
+    const dir = await this.dir(parts, true);
+    let created = false;
+    let handle: FileSystemFileHandle;
+    try {
+      handle = await dir.getFileHandle(name);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+      handle = await dir.getFileHandle(name, { create: true });
+      created = true;
+    }
+    // A file that did not exist before a failed write must not stay behind empty.
+    const undo = () => (created ? dir.removeEntry(name).catch(() => undefined) : Promise.resolve());
+    const writable = await handle.createWritable();
+    try {
+      // In slices, so a large file (an update package) never holds the main thread long.
+      for (let at = 0; at < bytes.length; at += writeSliceBytes) {
+        await writable.write(bytes.subarray(at, at + writeSliceBytes) as Uint8Array<ArrayBuffer>);
       }
-      // A file that did not exist before a failed write must not stay behind empty.
-      const undo = () => (created ? dir.removeEntry(name).catch(() => undefined) : Promise.resolve());
-      const writable = await handle.createWritable();
-      try {
-        await writable.write(bytes as Uint8Array<ArrayBuffer>);
-      } catch (error) {
-        await writable.abort().catch(() => undefined);
-        await undo();
-        throw error;
-      }
-      try {
-        await writable.close();
-      } catch (error) {
-        await undo();
-        throw error;
-      }
-    });
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      await undo();
+      throw error;
+    }
+    try {
+      await writable.close();
+    } catch (error) {
+      await undo();
+      throw error;
+    }
   }
 
   writeText(path: string, text: string): Promise<void> {
@@ -242,6 +248,34 @@ export class OpfsFileStore implements FileStore {
     });
   }
 
+  rename(from: string, to: string): Promise<void> {
+    const source = splitPath(from).join('/');
+    const target = splitPath(to).join('/');
+    const work = async (): Promise<void> => {
+      const handle = (await this.file(from, false)) as MovableFileHandle;
+      if (source === target) return;
+      const parts = splitPath(to);
+      const name = parts.pop();
+      if (name === undefined) throw new TypeError('a file path is empty');
+      if (typeof handle.move === 'function') {
+        const dir = await this.dir(parts, true);
+        try {
+          await dir.removeEntry(name);
+        } catch (error) {
+          if (!isNotFound(error)) throw error;
+        }
+        await handle.move(dir, name);
+        return;
+      }
+      // Without a native move: a committed copy first, so the target is never half written.
+      await this.writeNow(to, new Uint8Array(await (await handle.getFile()).arrayBuffer()));
+      const sourceParts = splitPath(from);
+      const sourceName = sourceParts.pop()!;
+      await (await this.dir(sourceParts, false)).removeEntry(sourceName);
+    };
+    return source === target ? this.serial(from, work) : this.serial(to, () => this.serial(from, work));
+  }
+
   size(path: string): Promise<number | null> {
     return this.serial(path, async () => {
       try {
@@ -253,6 +287,11 @@ export class OpfsFileStore implements FileStore {
     });
   }
 }
+
+/** A file handle of a browser that can move OPFS entries (Chromium does; the typings lag behind). */
+type MovableFileHandle = FileSystemFileHandle & {
+  move?: (parent: FileSystemDirectoryHandle, name: string) => Promise<void>;
+};
 
 /** Raised by an appender that cannot work on this host (the store then appends by itself). */
 export class AppenderUnavailable extends Error {

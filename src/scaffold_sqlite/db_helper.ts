@@ -108,6 +108,15 @@ export class DBHelper {
     return result?.count ?? 0;
   }
 
+  /**
+   * Runs several operations in one transaction, all or nothing (e.g. delete a page's rows, then
+   * store the page); gives each operation's result in order.
+   */
+  static transaction(ops: SqlOp[]): Promise<SqlOpResult[]> {
+    if (ops.length === 0) return Promise.resolve([]);
+    return DBHelper.enqueue(ops, true);
+  }
+
   /** The open file's bytes, for the log bundle; null when it cannot be read. */
   static async exportDatabaseFile(): Promise<Uint8Array | null> {
     const engine = DBHelper.engine;

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MqttDispatcher } from '../../message_center/mqtt/mqtt_dispatcher';
-import { installPushSpeaker } from '../../message_center/mqtt/push_services';
-import { installTerminalIdentity } from '../../message_center/mqtt/terminal_identity';
+import { pushSpeakerSlot } from '../../message_center/mqtt/push_services';
+import { terminalIdentitySlot } from '../../message_center/mqtt/terminal_identity';
 import { installTestPlatform } from '../../platform/platform';
 import { TakeOutOrderReceiveEvent } from '../../resource/event/take_out_order_receive_event';
 import { EventBus } from '../../scaffold/scaffold/event_bus';
 import { Logger } from '../../scaffold/scaffold/logger';
-import { installAppPushServices, type AppPushServices } from './app_push_services';
+import { appPushServiceSlot, type AppPushServices } from './app_push_services';
 import { CashierModeChangedHandler } from './cashier_mode_changed_handler';
 import { resetLoginChangePromptsForTests } from './login_change_prompts';
 import { PrintFlowHandler } from './print_flow_handler';
@@ -20,7 +20,7 @@ let errors: string[];
 let calls: string[];
 
 function install(overrides: Partial<AppPushServices>): void {
-  installAppPushServices({ accountPosId: () => '88', ...overrides });
+  appPushServiceSlot.install({ accountPosId: () => '88', ...overrides });
 }
 
 beforeEach(() => {
@@ -32,8 +32,8 @@ beforeEach(() => {
   warnings = [];
   errors = [];
   calls = [];
-  installPushSpeaker({ speak: (text) => void spoken.push(text) });
-  installTerminalIdentity({ shopId: () => '1001', terminalId: () => '88', serialNumber: () => 'SN' });
+  pushSpeakerSlot.install({ speak: (text) => void spoken.push(text) });
+  terminalIdentitySlot.install({ shopId: () => '1001', terminalId: () => '88', serialNumber: () => 'SN' });
   vi.spyOn(Logger, 'w').mockImplementation((m) => void warnings.push(String(m)));
   vi.spyOn(Logger, 'e').mockImplementation((m) => void errors.push(String(m)));
   install({});
@@ -41,8 +41,8 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  installAppPushServices(null);
-  installTerminalIdentity(null);
+  appPushServiceSlot.reset();
+  terminalIdentitySlot.reset();
 });
 
 describe('topics', () => {

@@ -1,4 +1,5 @@
 import { AccountInfoHelper } from '../../resource/configs/helper/account_info_helper';
+import { operationSlot } from '../../scaffold/scaffold/slot';
 
 /**
  * What the app-level push handlers use of the account, the engines and the UI kit. The account
@@ -48,13 +49,9 @@ const inert: AppPushServices = {
   showPaymentStatusWarning: () => undefined,
 };
 
-let current: AppPushServices = inert;
-
-/** Installs the given operations over the inert ones; null restores them all. */
-export function installAppPushServices(services: Partial<AppPushServices> | null): void {
-  current = services ? { ...inert, ...services } : inert;
-}
+/** Each owner installs its own operations; the others stay as they are. */
+export const appPushServiceSlot = operationSlot<AppPushServices>('appPushServices', inert);
 
 export function appPushServices(): AppPushServices {
-  return current;
+  return appPushServiceSlot.get();
 }

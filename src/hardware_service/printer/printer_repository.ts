@@ -1,4 +1,3 @@
-import { installTicketPrinterSource } from '../../core/request/base/print_device_info';
 import { ShopSettingHelper } from '../../infra/config/shop_setting_helper';
 import { isJsonMap, type JsonMap } from '../../infra/util/record/record';
 import { AlarmTask } from '../../message_center/alarm/alarm_task';
@@ -88,6 +87,12 @@ export class PrinterRepository {
     PrinterRepository.current = null;
   }
 
+  /** The main ticket printer alone, or none; nothing before the repository is made. */
+  static mainTicketPrinters(): PrinterInfo[] {
+    const main = PrinterRepository.current?._findCashierStallPrinter();
+    return main ? [main] : [];
+  }
+
   /** A `TicketPrinterInfo` with default settings, identified by the current time in microseconds. */
   static createEmptyTicketPrinter(): TicketPrinterInfo {
     return createEmptyTicketPrinterInfo();
@@ -127,11 +132,6 @@ export class PrinterRepository {
     for (const api of apis) {
       if (api.connectType !== PrinterConnectType.STDOUT) this.printerApis.set(api.connectType, api);
     }
-    // The server is told of the printer that prints, never of another default one.
-    installTicketPrinterSource(() => {
-      const main = this._findCashierStallPrinter();
-      return main ? [main] : [];
-    });
   }
 
   findAllPrinter(): PrinterInfo[] {

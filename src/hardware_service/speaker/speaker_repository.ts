@@ -1,3 +1,4 @@
+import { BaseResModel } from '../../core/request/base/base_res_model';
 import { postForModel } from '../../core/request/base/manager_call';
 import { DeviceSettingHelper } from '../../resource/configs/helper/device_setting_helper';
 import type { SpeakerSetting } from '../../resource/configs/device_settings';
@@ -52,7 +53,7 @@ export class SpeakerRepository {
 
   _reportInitError(result: SpeakerApiResult | null): void {
     if (!result) return;
-    void postForModel(commitErrorPath, { reason: `${result.code}   ${result.message}` }, (reply) => reply, {
+    void postForModel(commitErrorPath, { reason: `${result.code}   ${result.message}` }, BaseResModel, {
       isShowLoading: false,
       autoShowErrorMessage: false,
     }).catch((error: unknown) => Logger.w(`commitError failed: ${String(error)}`));

@@ -42,6 +42,7 @@ describe('FileDownloader.downloadWith', () => {
     expect(ok).toBe(true);
     expect(progress).toEqual([30, 60, 100]);
     expect(await test.files.size('tmp/a.apk')).toBe(100);
+    expect(await test.files.exists('tmp/a.apk.part')).toBe(false);
   });
 
   it('stays below 100 without a length until the body is complete', async () => {
@@ -65,24 +66,54 @@ describe('FileDownloader.downloadWith', () => {
 
   it.each([
     ['a body cut short', { length: 500 }],
+    ['a body longer than announced', { length: 50 }],
     ['a reply that is not 200', { status: 206 }],
   ])('leaves no file for %s', async (_name, init) => {
     await test.files.writeText('tmp/a.apk', 'old partial');
+    await test.files.writeText('tmp/a.apk.part', 'older partial');
     const ok = await FileDownloader.downloadWith('http://x/a.apk', 'tmp/a.apk', () => {}, {
       fetch: reply([bytes(100)], init),
     });
     expect(ok).toBe(false);
-    expect(await test.files.exists('tmp/a.apk')).toBe(false);
+    expect(await test.files.list('tmp')).toEqual([]);
   });
 
   it('fails on a broken connection or an error status and keeps nothing', async () => {
     await expect(
-      FileDownloader.downloadWith('http://x/a.apk', 'tmp/a.apk', () => {}, { fetch: reply([bytes(10), bytes(10)], { failAfter: 1 }) }),
+      FileDownloader.downloadWith('http://x/a.apk', 'tmp/a.apk', () => {}, {
+        fetch: reply([bytes(10), bytes(10)], { failAfter: 1 }),
+      }),
     ).rejects.toThrow('connection reset');
     await expect(
-      FileDownloader.downloadWith('http://x/a.apk', 'tmp/a.apk', () => {}, { fetch: reply([], { status: 404 }) }),
+      FileDownloader.downloadWith('http://x/a.apk', 'tmp/a.apk', () => {}, {
+        fetch: reply([], { status: 404 }),
+      }),
     ).rejects.toThrow('404');
-    expect(await test.files.exists('tmp/a.apk')).toBe(false);
+    expect(await test.files.list('tmp')).toEqual([]);
+  });
+
+  it.each([
+    ['with', { 'content-length': '100' }],
+    ['without', {}],
+  ])('gives up a transfer that stalls %s an announced length, keeping nothing', async (_with, headers) => {
+    const stalled: typeof fetch = async () =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(bytes(10));
+          },
+        }),
+        { status: 200, headers },
+      );
+    const progress: number[] = [];
+    await expect(
+      FileDownloader.downloadWith('http://x/a.apk', 'tmp/a.apk', (p) => progress.push(p), {
+        fetch: stalled,
+        idleMs: 50,
+      }),
+    ).rejects.toThrow('stalled');
+    expect(progress.every((p) => p < 100)).toBe(true);
+    expect(await test.files.list('tmp')).toEqual([]);
   });
 
   it('refuses dot segments in the save path and cleans server file names', async () => {

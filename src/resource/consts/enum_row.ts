@@ -3,8 +3,3 @@ export function compareCodeText(a: string, b: string): number {
   if (a === b) return 0;
   return a < b ? -1 : 1;
 }
-
-/** Finds the first row that matches, or the default row: code lookups never fail. */
-export function lookup<T>(rows: readonly T[], matches: (row: T) => boolean, fallback: T): T {
-  return rows.find(matches) ?? fallback;
-}

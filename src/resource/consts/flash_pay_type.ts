@@ -1,4 +1,4 @@
-import { lookup } from './enum_row';
+import { codeTable } from '../../infra/util/record/code_table';
 
 /** The scene of the retail flash-pay mode (the terminal's setting "flashType"). */
 export class FlashPayType {
@@ -15,15 +15,12 @@ export class FlashPayType {
   /** A quick amount. */
   static readonly fastCashier = new FlashPayType('fastCashier', 3, '快捷收款');
 
-  static readonly values: readonly FlashPayType[] = [
-    FlashPayType.songLingWuYe,
-    FlashPayType.qingHeTuoYue,
-    FlashPayType.fastCashier,
-  ];
+  private static readonly table = codeTable(FlashPayType, (row) => row.code, FlashPayType.songLingWuYe);
+  static readonly values = FlashPayType.table.values;
 
   /** The row of `code`; the first row when no row has it. */
   static of(code: number | null | undefined): FlashPayType {
-    return lookup(FlashPayType.values, (row) => row.code === code, FlashPayType.songLingWuYe);
+    return FlashPayType.table.of(code);
   }
 
   compareTo(other: FlashPayType): number {

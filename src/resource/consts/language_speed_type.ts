@@ -1,4 +1,5 @@
-import { compareCodeText, lookup } from './enum_row';
+import { codeTable } from '../../infra/util/record/code_table';
+import { compareCodeText } from './enum_row';
 
 /** Speed of the spoken announcements; `factor` is the value handed to the speaker. */
 export class LanguageSpeedType {
@@ -13,15 +14,12 @@ export class LanguageSpeedType {
   static readonly medium = new LanguageSpeedType('medium', 'medium', '中', 7);
   static readonly fast = new LanguageSpeedType('fast', 'fast', '快', 10);
 
-  static readonly values: readonly LanguageSpeedType[] = [
-    LanguageSpeedType.slow,
-    LanguageSpeedType.medium,
-    LanguageSpeedType.fast,
-  ];
+  private static readonly table = codeTable(LanguageSpeedType, (row) => row.code, LanguageSpeedType.medium);
+  static readonly values = LanguageSpeedType.table.values;
 
   /** The row of `factor`; `medium` when no row has it. */
   static ofFactor(factor: number | null | undefined): LanguageSpeedType {
-    return lookup(LanguageSpeedType.values, (row) => row.factor === factor, LanguageSpeedType.medium);
+    return LanguageSpeedType.table.find((row) => row.factor === factor);
   }
 
   compareTo(other: LanguageSpeedType): number {

@@ -1,4 +1,5 @@
-import { compareCodeText, lookup } from './enum_row';
+import { codeTable } from '../../infra/util/record/code_table';
+import { compareCodeText } from './enum_row';
 
 /** Voice of the spoken announcements; `factor` is the value handed to the speaker. */
 export class LanguageType {
@@ -12,11 +13,12 @@ export class LanguageType {
   static readonly woman = new LanguageType('woman', 'woman', '女', 0);
   static readonly man = new LanguageType('man', 'man', '男', 1);
 
-  static readonly values: readonly LanguageType[] = [LanguageType.woman, LanguageType.man];
+  private static readonly table = codeTable(LanguageType, (row) => row.code, LanguageType.woman);
+  static readonly values = LanguageType.table.values;
 
   /** The row of `factor`; `woman` when no row has it. */
   static ofFactor(factor: number | null | undefined): LanguageType {
-    return lookup(LanguageType.values, (row) => row.factor === factor, LanguageType.woman);
+    return LanguageType.table.find((row) => row.factor === factor);
   }
 
   compareTo(other: LanguageType): number {

@@ -1,4 +1,5 @@
-import { compareCodeText, lookup } from './enum_row';
+import { codeTable } from '../../infra/util/record/code_table';
+import { compareCodeText } from './enum_row';
 
 /** When a member may buy at member prices, by the member's balance; `code` is the stored setting. */
 export class MemberPriceLimitType {
@@ -12,15 +13,16 @@ export class MemberPriceLimitType {
   static readonly moreThanOrder = new MemberPriceLimitType('moreThanOrder', 'order', '余额大于订单总额');
   static readonly moreThanFixed = new MemberPriceLimitType('moreThanFixed', 'fixed', '余额大于固定金额');
 
-  static readonly values: readonly MemberPriceLimitType[] = [
+  private static readonly table = codeTable(
+    MemberPriceLimitType,
+    (row) => row.code,
     MemberPriceLimitType.none,
-    MemberPriceLimitType.moreThanOrder,
-    MemberPriceLimitType.moreThanFixed,
-  ];
+  );
+  static readonly values = MemberPriceLimitType.table.values;
 
   /** The row of `code`; `none` when no row has it. */
   static of(code: string | null | undefined): MemberPriceLimitType {
-    return lookup(MemberPriceLimitType.values, (row) => row.code === code, MemberPriceLimitType.none);
+    return MemberPriceLimitType.table.of(code);
   }
 
   compareTo(other: MemberPriceLimitType): number {

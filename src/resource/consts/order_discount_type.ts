@@ -1,4 +1,4 @@
-import { lookup } from './enum_row';
+import { codeTable } from '../../infra/util/record/code_table';
 
 /** Which goods a whole-order discount applies to; `value` is the stored setting. */
 export class OrderDiscountType {
@@ -12,19 +12,16 @@ export class OrderDiscountType {
   static readonly noPromotionGoods = new OrderDiscountType('noPromotionGoods', '排除特价标记+活动商品', 1);
   static readonly afterPromotion = new OrderDiscountType('afterPromotion', '所有商品', 2);
 
-  static readonly values: readonly OrderDiscountType[] = [
+  private static readonly table = codeTable(
+    OrderDiscountType,
+    (row) => row.value,
     OrderDiscountType.noSpecialPriceGoods,
-    OrderDiscountType.noPromotionGoods,
-    OrderDiscountType.afterPromotion,
-  ];
+  );
+  static readonly values = OrderDiscountType.table.values;
 
   /** The row of `value`; `noSpecialPriceGoods` when no row has it. */
   static of(value: number | null | undefined): OrderDiscountType {
-    return lookup(
-      OrderDiscountType.values,
-      (row) => row.value === value,
-      OrderDiscountType.noSpecialPriceGoods,
-    );
+    return OrderDiscountType.table.of(value);
   }
 
   compareTo(other: OrderDiscountType): number {

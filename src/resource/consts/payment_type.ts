@@ -1,4 +1,4 @@
-import { lookup } from './enum_row';
+import { codeTable } from '../../infra/util/record/code_table';
 
 /** The payment types the system knows, as sent to and received from the server ("paymentType"). */
 export class PaymentType {
@@ -56,48 +56,12 @@ export class PaymentType {
   static readonly huiJiKe = new PaymentType('huiJiKe', 'CODE_CARD_HJK', '惠及客', 'xvz-288-742', false);
   static readonly unknown = new PaymentType('unknown', 'UNKNOWN', '其他支付', '', false);
 
-  static readonly values: readonly PaymentType[] = [
-    PaymentType.cash,
-    PaymentType.passive,
-    PaymentType.bookKeeping,
-    PaymentType.score,
-    PaymentType.account,
-    PaymentType.thirdCoupon,
-    PaymentType.customPay,
-    PaymentType.postOrder,
-    PaymentType.yunPost,
-    PaymentType.upCard,
-    PaymentType.nmUpCard,
-    PaymentType.fCard,
-    PaymentType.weChat,
-    PaymentType.order,
-    PaymentType.coupon,
-    PaymentType.promotion2B,
-    PaymentType.promotion,
-    PaymentType.freeOrder,
-    PaymentType.wxApp,
-    PaymentType.alipay,
-    PaymentType.more,
-    PaymentType.credit,
-    PaymentType.wxbk,
-    PaymentType.alibk,
-    PaymentType.subsidyAccount,
-    PaymentType.discountAccount,
-    PaymentType.camera,
-    PaymentType.face,
-    PaymentType.aliAbcp,
-    PaymentType.prePaidCard,
-    PaymentType.deposit,
-    PaymentType.prePay,
-    PaymentType.hdWallet,
-    PaymentType.ipsfOrder,
-    PaymentType.huiJiKe,
-    PaymentType.unknown,
-  ];
+  private static readonly table = codeTable(PaymentType, (row) => row.code, PaymentType.cash);
+  static readonly values = PaymentType.table.values;
 
   /** The row whose code equals `code` exactly (letter case counts); `cash` when none does. */
   static of(code: string | null | undefined): PaymentType {
-    return lookup(PaymentType.values, (row) => row.code === code, PaymentType.cash);
+    return PaymentType.table.of(code);
   }
 
   toString(): string {

@@ -1,3 +1,4 @@
+import { codeTable } from '../../infra/util/record/code_table';
 /** The kinds of data a data-synchronisation task fetches. There is no code "5". */
 export class SynchronizeDataType {
   private constructor(
@@ -14,15 +15,12 @@ export class SynchronizeDataType {
   static readonly printers = new SynchronizeDataType('printers', '7', '打印机');
   static readonly shopConfig = new SynchronizeDataType('shopConfig', '8', '权限、门店设置');
 
-  static readonly values: readonly SynchronizeDataType[] = [
+  private static readonly table = codeTable(
+    SynchronizeDataType,
+    (row) => row.code,
     SynchronizeDataType.salesMenu,
-    SynchronizeDataType.specifics,
-    SynchronizeDataType.categories,
-    SynchronizeDataType.goodsUnitRelationship,
-    SynchronizeDataType.activitySetting,
-    SynchronizeDataType.printers,
-    SynchronizeDataType.shopConfig,
-  ];
+  );
+  static readonly values = SynchronizeDataType.table.values;
 
   toString(): string {
     return `SynchronizeDataType.${this.name}`;

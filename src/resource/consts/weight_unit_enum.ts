@@ -1,5 +1,6 @@
 import type { WeightUnitInfo } from '../../infra/util/weight_unit_source';
-import { compareCodeText, lookup } from './enum_row';
+import { codeTable } from '../../infra/util/record/code_table';
+import { compareCodeText } from './enum_row';
 
 /** The unit in which weights are shown and typed; weights themselves are kept in grams. */
 export class WeightUnitEnum implements WeightUnitInfo {
@@ -29,18 +30,12 @@ export class WeightUnitEnum implements WeightUnitInfo {
   // The gram row's code has the letter K, not G.
   static readonly g = new WeightUnitEnum('g', '1_K', '克', 1, 1000, 0, 5, 1, 1);
 
-  static readonly values: readonly WeightUnitEnum[] = [
-    WeightUnitEnum.kg,
-    WeightUnitEnum.qk,
-    WeightUnitEnum.gj,
-    WeightUnitEnum.j,
-    WeightUnitEnum.l,
-    WeightUnitEnum.g,
-  ];
+  private static readonly table = codeTable(WeightUnitEnum, (row) => row.code, WeightUnitEnum.qk);
+  static readonly values = WeightUnitEnum.table.values;
 
   /** The row of `code`; `qk` ("1000_QK") when no row has it. */
   static of(code: string | null | undefined): WeightUnitEnum {
-    return lookup(WeightUnitEnum.values, (row) => row.code === code, WeightUnitEnum.qk);
+    return WeightUnitEnum.table.of(code);
   }
 
   compareTo(other: WeightUnitEnum): number {

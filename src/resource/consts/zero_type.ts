@@ -1,4 +1,5 @@
-import { compareCodeText, lookup } from './enum_row';
+import { codeTable } from '../../infra/util/record/code_table';
+import { compareCodeText } from './enum_row';
 
 /** Small-change rounding of a bill: the part of the total below a multiple of `factor` fen goes. */
 export class ZeroType {
@@ -14,16 +15,17 @@ export class ZeroType {
   static readonly jiao = new ZeroType('jiao', 'jiao', '抹角', 100);
   static readonly yuan = new ZeroType('yuan', 'yuan', '抹元', 1000);
 
-  static readonly values: readonly ZeroType[] = [ZeroType.none, ZeroType.fen, ZeroType.jiao, ZeroType.yuan];
+  private static readonly table = codeTable(ZeroType, (row) => row.code, ZeroType.none);
+  static readonly values = ZeroType.table.values;
 
   /** The row of `code`; `none` when no row has it. */
   static of(code: string | null | undefined): ZeroType {
-    return lookup(ZeroType.values, (row) => row.code === code, ZeroType.none);
+    return ZeroType.table.of(code);
   }
 
   /** The row of `factor`; `none` when no row has it. */
   static ofFactor(factor: number | null | undefined): ZeroType {
-    return lookup(ZeroType.values, (row) => row.factor === factor, ZeroType.none);
+    return ZeroType.table.find((row) => row.factor === factor);
   }
 
   compareTo(other: ZeroType): number {

@@ -188,14 +188,17 @@ export abstract class Application {
   /**
    * The system back key or gesture: an overlay on top closes; a page asks its back check (by
    * default: a showing loading overlay is dismissed and the page stays) and closes on a yes. The
-   * bottom route is left to the host. Answers whether a route was closed.
+   * bottom route is left to the host. Answers whether a route was closed (or an overlay that must
+   * be answered took the key).
    */
   async handleSystemBack(): Promise<boolean> {
     const top = this.navigator.top;
     if (!top) return false;
-    if (!top.isPageRoute) return this.navigator.finishRoute(top, null);
+    // An overlay that must be answered keeps the key: it stays, and the host does nothing either.
+    if (!top.isPageRoute) return top.backDismissible ? this.navigator.finishRoute(top, null) : true;
     const state = this.pageHistory.find((e) => e.route === top)?.state;
-    const check = (state?.widgetType as { pageOptions?: PageOptions } | undefined)?.pageOptions?.onPageBackClicked;
+    const check = (state?.widgetType as { pageOptions?: PageOptions } | undefined)?.pageOptions
+      ?.onPageBackClicked;
     const mayLeave = check && state ? await check(state.logic, state) : this.defaultPageBackCheck();
     if (!mayLeave || this.navigator.routes.length <= 1 || !this.navigator.contains(top)) return false;
     return this.navigator.finishRoute(top, null);
@@ -223,6 +226,10 @@ export abstract class Application {
         if (method === nativeLogMethod) handleNativeLog(args);
         return null;
       });
+      // The back key: answers whether the app took it (false leaves it to the host).
+      new MethodChannel(Channels.navigation).setMethodCallHandler(async (method) =>
+        method === 'popRoute' ? this.handleSystemBack() : null,
+      );
     } catch (error) {
       // No host bridge (a bare browser tab): there is nobody to call us.
       Logger.w(`application channel not installed: ${String(error)}`);

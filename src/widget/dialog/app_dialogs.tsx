@@ -31,7 +31,11 @@ export const AppDialogs = {
    * A prompt with the prompt icon, a title and a message. Completes when it closes: true for the
    * confirm button, false for cancel, null when closed otherwise.
    */
-  showIconPromptCompact(title: string, message: string, options: IconPromptOptions = {}): Promise<boolean | null> {
+  showIconPromptCompact(
+    title: string,
+    message: string,
+    options: IconPromptOptions = {},
+  ): Promise<boolean | null> {
     const { cancelLabel = null, confirmLabel = '确定', cancelOnTouchOutside = true } = options;
     return showOverlayRoute<boolean>(
       (close) => (
@@ -43,11 +47,19 @@ export const AppDialogs = {
           <div style={{ fontSize: 14, fontWeight: 400, color: '#666666', marginBottom: 16 }}>{message}</div>
           <div style={{ display: 'flex', gap: 12 }}>
             {cancelLabel !== null ? (
-              <button type="button" style={{ ...button, background: '#F2F2F2', color: '#111111' }} onClick={() => close(false)}>
+              <button
+                type="button"
+                style={{ ...button, background: '#F2F2F2', color: '#111111' }}
+                onClick={() => close(false)}
+              >
                 {cancelLabel}
               </button>
             ) : null}
-            <button type="button" style={{ ...button, background: '#EE3F4D', color: '#fff' }} onClick={() => close(true)}>
+            <button
+              type="button"
+              style={{ ...button, background: '#EE3F4D', color: '#fff' }}
+              onClick={() => close(true)}
+            >
               {confirmLabel}
             </button>
           </div>

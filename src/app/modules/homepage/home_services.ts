@@ -1,3 +1,5 @@
+import { operationSlot } from '../../../scaffold/scaffold/slot';
+
 /**
  * What the main page needs of work other parts own: the held-order upload of the older app, the
  * data sync and the catalogue reloads. Each owner installs its operation; until then the inert
@@ -21,13 +23,9 @@ const inert: HomeServices = {
   syncSpecific: async () => undefined,
 };
 
-let current: HomeServices = inert;
-
-/** Installs the given operations over the inert ones; null restores them all. */
-export function installHomeServices(services: Partial<HomeServices> | null): void {
-  current = services ? { ...inert, ...services } : inert;
-}
+/** Each owner installs its own operations; the others stay as they are. */
+export const homeServiceSlot = operationSlot<HomeServices>('homeServices', inert);
 
 export function homeServices(): HomeServices {
-  return current;
+  return homeServiceSlot.get();
 }

@@ -17,9 +17,9 @@ import { AccountInfo } from '../../../resource/configs/account_info';
 import { RefreshSalesMenuEvent } from '../../../resource/event/refresh_sales_menu_event';
 import { TakeOutOrderReceivedHandler } from '../../mqtt/take_out_order_received_handler';
 import { PrintFlowHandler } from '../../mqtt/print_flow_handler';
-import { installHomeServices } from './home_services';
+import { homeServiceSlot } from './home_services';
 import { MainPageLogic, quitHint } from './main_page_logic';
-import { installMainPageTabFactory, type MainPageTabName } from './main_page_tabs';
+import { mainPageTabFactorySlot, type MainPageTabName } from './main_page_tabs';
 import { MenuItemEnum } from './menu_item_enum';
 
 type Item = { code: string; haveAuthority: boolean; isHidden?: string };
@@ -109,7 +109,7 @@ describe('MenuItemEnum.getShowList', () => {
 /** Tabs that record the signals they get, each with its own listener. */
 function recordingTabs(): { log: string[] } {
   const log: string[] = [];
-  installMainPageTabFactory((typeName: MainPageTabName) => {
+  mainPageTabFactorySlot.install((typeName: MainPageTabName) => {
     const listener: ITabPageModuleListener = {
       onTabEnter: () => void log.push(`enter ${typeName}`),
       onTabLeave: () => void log.push(`leave ${typeName}`),
@@ -156,7 +156,7 @@ describe('MainPageLogic', () => {
     toasts = [];
     installToastPresenter((text) => toasts.push(text));
     calls = [];
-    installHomeServices({
+    homeServiceSlot.install({
       updatePendingOrderToServer: async () => void calls.push('upload held orders'),
       pdaSyncData: async (manual) => void calls.push(`sync manual=${manual}`),
     });
@@ -165,8 +165,8 @@ describe('MainPageLogic', () => {
   });
 
   afterEach(() => {
-    installHomeServices(null);
-    installMainPageTabFactory(null);
+    homeServiceSlot.reset();
+    mainPageTabFactorySlot.reset();
     vi.useRealTimers();
   });
 

@@ -1,11 +1,9 @@
-import { SpeakerRepositoryHook } from '../../../account/login_side_effects';
 import { StdOutSerialDeviceApi } from '../../../hardware_service/device/serial_device_api';
 import { HardwareService } from '../../../hardware_service/hardware_service';
 import { NativePlayer } from '../../../hardware_service/player/native_player';
 import { AbsBasePrinterApi } from '../../../hardware_service/printer/impl/abs_base_printer_api';
 import { BuiltinPrinterApi } from '../../../hardware_service/printer/impl/builtin_printer_api';
 import { BaiduCloudSpeaker } from '../../../hardware_service/speaker/baidu_cloud_speaker';
-import { SpeakerRepository } from '../../../hardware_service/speaker/speaker_repository';
 import { LanguageSpeedType } from '../../../resource/consts/language_speed_type';
 import type { DeviceServiceParts } from './startup_services';
 
@@ -26,11 +24,4 @@ export async function initializeDeviceServices(parts: DeviceServiceParts): Promi
     [new BuiltinPrinterApi()],
     [speaker],
   );
-}
-
-/** The speaker settings saved with the shop settings reach the current speaker. */
-export function installSpeakerSettingsSink(): void {
-  SpeakerRepositoryHook.install({
-    modifyWithSettings: (setting) => SpeakerRepository.instance.modifyWithSettings(setting),
-  });
 }

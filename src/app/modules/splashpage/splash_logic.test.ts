@@ -19,7 +19,7 @@ import { AppStartUpCheckHelper } from './app_start_up_check_helper';
 import { PdaScanOverride, installScanOverride } from './scan_override';
 import { MainPageRoute, SplashLogic } from './splash_logic';
 import { AppStartUpCheckStatus } from './splash_state';
-import { installStartUpServices } from './startup_services';
+import { startUpServiceSlot } from './startup_services';
 
 /** The checks alone: the init sequence is tested on its own. */
 class ChecksOnlySplashLogic extends SplashLogic {
@@ -91,7 +91,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  installStartUpServices(null);
+  startUpServiceSlot.reset();
   MessageCenter.resetForTests();
   vi.useRealTimers();
 });
@@ -171,7 +171,7 @@ describe('start-up checks', () => {
 
   it("shows an exception inside a check as that check's failure with the error text", async () => {
     answerBaseInfo(reachable(''));
-    installStartUpServices({
+    startUpServiceSlot.install({
       initializeDeviceServices: () => Promise.reject(new Error('printer channel gone')),
     });
     const logic = await mountSplash();
@@ -198,7 +198,7 @@ describe('start-up checks', () => {
   it('runs the periodic work: the hourly task starts the token refresh in a later turn, the 300 s task only when logged in', async () => {
     answerBaseInfo(reachable(''));
     const done: string[] = [];
-    installStartUpServices({
+    startUpServiceSlot.install({
       refreshAuthToken: async () => void done.push('refresh'),
       bootFlowPrint: () => void done.push('print'),
       permissionAndConfigChangedCheckTask: async () => void done.push('permissions'),

@@ -1,3 +1,5 @@
+import { operationSlot } from '../../../scaffold/scaffold/slot';
+
 /**
  * What the start-up needs of work that other parts of the app own (the session's periodic work,
  * the print-job poll, the device services, data sync). Each is installed by its owner; until then
@@ -31,13 +33,9 @@ const inert: StartUpServices = {
   initializeDeviceServices: async () => undefined,
 };
 
-let current: StartUpServices = inert;
-
-/** Installs the given operations over the inert ones; null restores them all. */
-export function installStartUpServices(services: Partial<StartUpServices> | null): void {
-  current = services ? { ...inert, ...services } : inert;
-}
+/** Each owner installs its own operations; the others stay as they are. */
+export const startUpServiceSlot = operationSlot<StartUpServices>('startUpServices', inert);
 
 export function startUpServices(): StartUpServices {
-  return current;
+  return startUpServiceSlot.get();
 }

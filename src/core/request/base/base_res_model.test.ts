@@ -6,9 +6,10 @@ import {
   setUpNetwork,
   type NetworkKit,
 } from '../../../infra/app/setups/network/testing/network_test_kit';
-import { BaseResModel } from './base_res_model';
-import { postForModel } from './manager_call';
-import { getPrintInfoMap, installTicketPrinterSource } from './print_device_info';
+import { field } from '../../../infra/util/record/record';
+import { BaseResModel, replyRecord } from './base_res_model';
+import { payForModel, postForModel } from './manager_call';
+import { getPrintInfoMap, ticketPrinterSourceSlot } from './print_device_info';
 import { RequestPage } from './request_page';
 
 describe('BaseResModel', () => {
@@ -35,6 +36,35 @@ describe('BaseResModel', () => {
   });
 });
 
+class SampleRes extends replyRecord('SampleRes', {
+  total: field.int('total'),
+  names: field.listOf('names', (item, where) => String(item ?? where)),
+}) {
+  static fromJson(map: unknown): SampleRes {
+    return new SampleRes(SampleRes.shape.read(map));
+  }
+}
+
+describe('replyRecord', () => {
+  it('reads envelope and payload from one flat map and writes them back in declaration order', () => {
+    const model = SampleRes.fromJson({ names: ['a'], _code: '200', total: 3, sid: null });
+    expect(model).toBeInstanceOf(BaseResModel);
+    expect(model.success).toBe(true);
+    expect([model.total, model.names, model.sid]).toEqual([3, ['a'], '']);
+    expect(Object.keys(SampleRes.shape.write(model))).toEqual([
+      '_code',
+      '_message',
+      'serviceId',
+      'timestamp',
+      'sid',
+      'total',
+      'names',
+    ]);
+    expect(new SampleRes().success).toBe(false);
+    expect(() => SampleRes.fromJson({ _code: '200', total: '3' })).toThrow('SampleRes.total');
+  });
+});
+
 describe('manager operations', () => {
   let fake: FakeFetch;
   let kit: NetworkKit;
@@ -45,7 +75,7 @@ describe('manager operations', () => {
   });
 
   afterEach(() => {
-    installTicketPrinterSource(null);
+    ticketPrinterSourceSlot.reset();
     vi.restoreAllMocks();
   });
 
@@ -60,23 +90,88 @@ describe('manager operations', () => {
     ],
   ])('%s', async (_name, reply, success, toasts) => {
     fake.replyJson(reply);
-    const model = await postForModel('/x', { a: 1 }, (map) => BaseResModel.fromJson(map));
+    const model = await postForModel('/x', { a: 1 }, BaseResModel);
     expect(model.success).toBe(success);
     expect(kit.toasts).toEqual(toasts);
   });
 
   it('reads a failed request as an empty, failing envelope', async () => {
     fake.reply(500, 'down', 'text/plain');
-    const model = await postForModel('/x', {}, (map) => BaseResModel.fromJson(map));
+    const model = await postForModel('/x', {}, BaseResModel);
     expect({ ...model }).toEqual({ code: '', message: '', serviceId: '', timestamp: '', sid: '' });
     expect(kit.toasts).toEqual(['服务器异常，请稍后重试！']);
+  });
+
+  it.each([
+    ['a numeric "_code"', { _code: 200, total: 1 }, 'SampleRes._code'],
+    ['a payload text for an integer', { _code: '200', total: '1' }, 'SampleRes.total'],
+    ['an object for a list', { _code: '200', names: { a: 1 } }, 'SampleRes.names'],
+    ['a fraction for an integer', { _code: '200', total: 1.5 }, 'SampleRes.total'],
+  ])(
+    'a reply with %s gives the empty model, the parse-error toast and a logged path',
+    async (_n, reply, where) => {
+      const errors = vi.spyOn(Logger, 'e');
+      fake.replyJson(reply);
+      const model = await postForModel('/shop/sample', {}, SampleRes);
+      expect(model).toBeInstanceOf(SampleRes);
+      expect([model.success, model.code, model.total, model.names]).toEqual([false, '', 0, []]);
+      expect(kit.toasts).toEqual(['数据解析错误！']);
+      expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([
+        expect.stringMatching(/^exception: \/shop\/sample reply not read: /),
+      ]);
+      expect(String(errors.mock.calls[0]?.[0])).toContain(where);
+    },
+  );
+
+  it.each([
+    ['no envelope at all', { total: 2 }, ['未知错误']],
+    ['a text reply', null, ['数据解析错误！']],
+    ['a list reply', [1, 2], ['数据解析错误！']],
+  ])('%s gives a failing model without a throw', async (_n, reply, toasts) => {
+    if (reply === null) fake.reply(200, 'busy', 'text/plain');
+    else fake.replyJson(reply);
+    const model = await postForModel('/x', {}, SampleRes);
+    expect(model.success).toBe(false);
+    expect(kit.toasts).toEqual(toasts);
+  });
+
+  it('shows the parse-error text also for an operation that keeps the server messages off', async () => {
+    fake.replyJson({ _code: 200, _message: 'not shown' });
+    const model = await postForModel('/x', {}, BaseResModel, { autoShowErrorMessage: false });
+    expect(model.success).toBe(false);
+    expect(kit.toasts).toEqual(['数据解析错误！']);
+  });
+
+  it.each([
+    ['a success', () => fake.replyJson({ _code: '200', total: 5 }), '200', 5],
+    [
+      'a refused payment keeps the transport code',
+      () => fake.replyJson({ _code: '3001', code: 3001 }),
+      '3001',
+      0,
+    ],
+    [
+      'a reply of the wrong shape reads as a parse error, not a refusal',
+      () => fake.replyJson({ _code: '200', total: 'x' }),
+      '1001',
+      0,
+    ],
+    ['a server error', () => fake.reply(500, 'down', 'text/plain'), '1003', 0],
+  ])('the pay entry: %s', async (_n, answer, code, total) => {
+    answer();
+    const model = await payForModel('/b2c-restaurant-server/order/pos/pay', { orderId: 'o' }, SampleRes, {
+      selfPrint: false,
+    });
+    expect([model.code, model.total]).toEqual([code, total]);
+    expect(kit.overlay).toEqual([]);
+    expect(fake.lastBody()).toMatchObject({ orderId: 'o', findPrintDeviceInfo: { canReceiptsSelf: -1 } });
   });
 
   it('adds the print-device block as the last key and keeps the caller shopId', async () => {
     await postForModel(
       '/b2c-restaurant-server/order/create',
       { shopId: '9', page: new RequestPage(1, 50, 1).toJson() },
-      BaseResModel.fromJson,
+      BaseResModel,
       { selfPrint: true },
     );
     const body = fake.lastBody();
@@ -94,7 +189,7 @@ describe('manager operations', () => {
 
 describe('the print-device block', () => {
   afterEach(() => {
-    installTicketPrinterSource(null);
+    ticketPrinterSourceSlot.reset();
     vi.restoreAllMocks();
   });
 
@@ -118,7 +213,7 @@ describe('the print-device block', () => {
       ['i', '找到主打印机 false'],
     ],
   ])('self-print %s with printers %j', (selfPrint, printers, expected, [level, line]) => {
-    installTicketPrinterSource(() => printers);
+    ticketPrinterSourceSlot.install(() => printers);
     const info = vi.spyOn(Logger, 'i');
     const warn = vi.spyOn(Logger, 'w');
     const map: Record<string, unknown> = { a: 1 };

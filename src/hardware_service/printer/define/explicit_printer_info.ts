@@ -1,26 +1,32 @@
+import { replyRecord } from '../../../core/request/base/base_res_model';
 import { postForModel } from '../../../core/request/base/manager_call';
-import { isJsonMap, type JsonMap } from '../../../infra/util/record/record';
+import { field, type JsonMap } from '../../../infra/util/record/record';
 import { Cache } from '../../../scaffold/scaffold/cache';
 import { toJsonText } from '../../../scaffold/scaffold/json_codec';
 
-/** The server's list of supported printers, kept as its text. */
-export interface SupportedPrintersReply {
-  readonly success: boolean;
-  readonly text: string;
+/** The server's list of supported printers; the list itself is kept as its text. */
+export class SupportedPrintersReply extends replyRecord('SupportedPrintersReply', { data: field.map('data') }) {
+  static fromJson(map: unknown): SupportedPrintersReply {
+    return new SupportedPrintersReply(SupportedPrintersReply.shape.read(map));
+  }
+
+  /** The reply data's "supportedPrinters" as text, "[]" when absent. */
+  get text(): string {
+    const value = (this.data as JsonMap).supportedPrinters;
+    if (value === undefined || value === null) return '[]';
+    return typeof value === 'string' ? value : toJsonText(value);
+  }
 }
 
-/** "_code" "200" is success; the list is the reply data's "supportedPrinters", "[]" when absent. */
-export function readSupportedPrinters(reply: JsonMap): SupportedPrintersReply {
-  const data = reply.data;
-  const value = isJsonMap(data) ? data.supportedPrinters : undefined;
-  const text =
-    value === undefined || value === null ? '[]' : typeof value === 'string' ? value : toJsonText(value);
-  return { success: reply._code === '200', text };
+/** The reply read, with "_code" "200" as success. */
+export function readSupportedPrinters(reply: unknown): { success: boolean; text: string } {
+  const read = SupportedPrintersReply.fromJson(reply);
+  return { success: read.success, text: read.text };
 }
 
 /** Asks the server for its supported printers, quietly. */
 export function requestSupportedPrinters(): Promise<SupportedPrintersReply> {
-  return postForModel(ExplicitPrinterInfo.path, {}, readSupportedPrinters, {
+  return postForModel(ExplicitPrinterInfo.path, {}, SupportedPrintersReply, {
     isShowLoading: false,
     autoShowErrorMessage: false,
   });

@@ -17,6 +17,8 @@ export interface AppRouteOptions {
   barrierColor?: string;
   /** Overlays only: where the content sits; 'none' leaves placement to the content. */
   alignment?: OverlayAlignment;
+  /** Overlays only: the system back key closes the route (default); false for one that must be answered. */
+  backDismissible?: boolean;
 }
 
 export type OverlayAlignment = 'center' | 'bottom' | 'top' | 'none';
@@ -34,6 +36,7 @@ export class AppRoute implements RouteRef {
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
   readonly alignment: OverlayAlignment;
+  readonly backDismissible: boolean;
   /** Completes with the result the route was closed with (null when none). */
   readonly popped: Promise<unknown>;
   private resolve!: (result: unknown) => void;
@@ -52,6 +55,7 @@ export class AppRoute implements RouteRef {
     this.barrierDismissible = options.barrierDismissible ?? false;
     this.barrierColor = options.barrierColor ?? 'rgba(0, 0, 0, 0.5)';
     this.alignment = options.alignment ?? 'center';
+    this.backDismissible = options.backDismissible ?? true;
     this.popped = new Promise((resolve) => (this.resolve = resolve));
   }
 

@@ -11,6 +11,8 @@ export interface OverlayRouteOptions {
   barrierColor?: string;
   /** 'center' for dialogs (default), 'bottom' for sheets, 'none' to place the content itself. */
   alignment?: OverlayAlignment;
+  /** The system back key closes the overlay with no result (default true). */
+  backDismissible?: boolean;
 }
 
 /**
@@ -22,13 +24,17 @@ export function showOverlayRoute<T = unknown>(
   options: OverlayRouteOptions = {},
 ): Promise<T | null> {
   const navigator = IApplication.instance.navigator;
-  const route: AppRoute = new AppRoute(() => content((result) => navigator.finishRoute(route, result ?? null)), {
-    name: options.name ?? null,
-    isPageRoute: false,
-    routeTypeName: options.routeTypeName ?? 'DialogRoute',
-    barrierDismissible: options.barrierDismissible ?? false,
-    barrierColor: options.barrierColor,
-    alignment: options.alignment,
-  });
+  const route: AppRoute = new AppRoute(
+    () => content((result) => navigator.finishRoute(route, result ?? null)),
+    {
+      name: options.name ?? null,
+      isPageRoute: false,
+      routeTypeName: options.routeTypeName ?? 'DialogRoute',
+      barrierDismissible: options.barrierDismissible ?? false,
+      barrierColor: options.barrierColor,
+      alignment: options.alignment,
+      backDismissible: options.backDismissible,
+    },
+  );
   return navigator.push(route) as Promise<T | null>;
 }

@@ -1,0 +1,139 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installTestPlatform, type TestPlatform } from '../../../platform/platform';
+import { ApplicationWidgetsBinding } from '../../app/application_widgets_binding';
+import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
+import { ShopSetting } from '../../config/shop_setting';
+import { ShortcutKey, ShortcutKeyCombinations } from '../../app/system/shortcut_key';
+import { SystemKeyBoardEventHandler } from '../../app/system/system_key_board_event_handler';
+import { MessageCenter } from '../../../message_center/message_center';
+import { MqttConnectInfo } from '../../../message_center/mqtt/mqtt_connect_info';
+import { ShortcutKeyMessageScope } from './shortcut_key_message_scope';
+import { ScanGunMessageExtraOrigin } from '../../../message_center/scan_gun/scan_gun_message_extra_origin';
+import { ScanGunMessageScope } from './scan_gun_message_scope';
+
+function key(type: 'keydown' | 'keyup', key: string, code: string): void {
+  window.dispatchEvent(new KeyboardEvent(type, { key, code }));
+}
+
+async function scan(text: string): Promise<void> {
+  for (const ch of text) {
+    const code = /[0-9]/.test(ch) ? `Digit${ch}` : `Key${ch.toUpperCase()}`;
+    key('keydown', ch, code);
+    key('keyup', ch, code);
+    await act(() => vi.advanceTimersByTimeAsync(3));
+  }
+  await act(() => vi.advanceTimersByTimeAsync(120));
+}
+
+let platform: TestPlatform;
+
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'],
+  });
+  platform = installTestPlatform();
+  ApplicationWidgetsBinding.resetForTests();
+  SystemKeyBoardEventHandler.resetForTests();
+  MessageCenter.resetForTests();
+  MessageCenter.instance.init(new MqttConnectInfo('ws://broker.test/mqtt', 80, 'SN1', 'a', 'p'), () => {
+    throw new Error('no broker in this test');
+  });
+  ApplicationWidgetsBinding.ensureInitialized();
+});
+
+afterEach(() => {
+  cleanup();
+  MessageCenter.resetForTests();
+  AppRunningInfo.resetForTests();
+  vi.useRealTimers();
+});
+
+describe('scan-gun scopes on screen', () => {
+  it('hands a scan to the focused scope only, after its field let go of the focus', async () => {
+    const got: string[] = [];
+    const view = render(
+      <>
+        <ScanGunMessageScope label="other" callback={(t) => void got.push(`other:${t}`)}>
+          <p>other</p>
+        </ScanGunMessageScope>
+        <ScanGunMessageScope
+          label="PdaCashierPage"
+          callback={(t) => void got.push(`cashier:${t}:${document.activeElement?.tagName}`)}
+        >
+          <input data-testid="field" />
+        </ScanGunMessageScope>
+      </>,
+    );
+    const field = view.getByTestId('field');
+    field.focus();
+    await scan('6901234567890');
+    expect(got).toEqual(['cashier:6901234567890:DIV']);
+    expect(document.activeElement?.getAttribute('data-focus-scope')).toBe('PdaCashierPage');
+  });
+
+  it("takes the host's scan messages like scans", async () => {
+    const got: string[] = [];
+    render(<ScanGunMessageScope label="retail-coupon-dialog" callback={(t) => void got.push(t)} />);
+    await platform.host.callApp('tobrin/scanner', 'scanMessage', { text: 'COUPON-0042' });
+    await expect(platform.host.callApp('tobrin/scanner', 'scanMessage', {})).rejects.toThrow(
+      'scanMessage needs {"text"}',
+    );
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(got).toEqual(['COUPON-0042']);
+  });
+
+  it('lets a busy scope miss the next code, and takes posted texts like scans', async () => {
+    const got: string[] = [];
+    let finish: () => void = () => undefined;
+    render(
+      <ScanGunMessageScope
+        label="pda_take_out"
+        callback={(t) => {
+          got.push(t);
+          return new Promise<void>((resolve) => (finish = resolve));
+        }}
+      />,
+    );
+    ScanGunMessageExtraOrigin._instance.post('first');
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await scan('2222');
+    expect(got).toEqual(['first']);
+    await act(async () => finish());
+    await scan('3333');
+    expect(got).toEqual(['first', '3333']);
+  });
+
+  it('stops listening to the key events when the last scope leaves', async () => {
+    const view = render(<ScanGunMessageScope label="a" callback={() => undefined} />);
+    expect(SystemKeyBoardEventHandler._instance.listeners.size).toBe(1);
+    view.unmount();
+    expect(SystemKeyBoardEventHandler._instance.listeners.size).toBe(0);
+  });
+});
+
+describe('shortcut scopes on screen', () => {
+  it('calls the focused Enter scope while shortcut keys are on', async () => {
+    const pressed: string[] = [];
+    render(
+      <ShortcutKeyMessageScope
+        combinations={[new ShortcutKeyCombinations([ShortcutKey.ENTER])]}
+        callback={(keys) => void pressed.push(keys.map((k) => k.label).join('+'))}
+      />,
+    );
+    key('keydown', 'Enter', 'Enter');
+    key('keyup', 'Enter', 'Enter');
+    expect(pressed).toEqual([]);
+    await AppRunningInfo.setAppConfig(
+      ShopSetting.from({ posConfigString: '{"shortcutKeyEnable":1}' }),
+      false,
+    );
+    key('keydown', 'Enter', 'Enter');
+    key('keyup', 'Enter', 'Enter');
+    expect(pressed).toEqual(['Enter']);
+    (document.activeElement as HTMLElement).blur();
+    key('keydown', 'Enter', 'Enter');
+    expect(pressed).toEqual(['Enter']);
+  });
+});
