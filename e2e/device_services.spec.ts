@@ -93,3 +93,33 @@ test('a ticket whose second send fails is reported, the offline printer is spoke
     contentType: 'image/png',
   });
 });
+
+test('the app starts its device services and reaches the login page while the speech service stays silent', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${simBase}/__sim/speech`, { data: { silent: true } });
+  await page.goto(`${simBase}/`);
+  // The token request gives up after its time limit; the start-up goes on and reports it.
+  await expect(page.locator('.logic-page[data-page="LoginPage"]')).toBeVisible({ timeout: 20_000 });
+  const channels = await page.evaluate(() => window.__simHost!.calls.map((c) => `${c.channel} ${c.method}`));
+  expect(channels).toEqual(
+    expect.arrayContaining([
+      'hardware_channel_plugin initialize',
+      'tobrin.typed.hardware_devices.NativePlayerApi.initialize message',
+    ]),
+  );
+  const logged = async (path: string) =>
+    (
+      (await (await request.get(`${simBase}/__sim/requests?path=${encodeURIComponent(path)}`)).json()) as {
+        requests: { query: string; body: string }[];
+      }
+    ).requests;
+  const [token] = await logged('/oauth/2.0/token');
+  expect(token!.query).toBe(
+    'grant_type=client_credentials&client_id=TobrinSimSpeechClient024&client_secret=TobrinSimSpeechSecretValue000032',
+  );
+  await expect.poll(async () => (await logged('/b2c-oms-mgr/shop/iotPos/commitError')).length).toBe(1);
+  const [report] = await logged('/b2c-oms-mgr/shop/iotPos/commitError');
+  expect(JSON.parse(report!.body)).toMatchObject({ reason: '400   null: null' });
+});
