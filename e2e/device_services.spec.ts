@@ -1,18 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import type { HarnessWindow } from './harness/device_services_harness';
 import { harnessServerForSpec } from './harness/harness_server';
-
-interface Result {
-  id: string;
-  code: number;
-  message: string;
-}
-
-interface HarnessWindow extends Window {
-  __ready?: boolean;
-  __print(orderNo: string): Promise<Result>;
-  __healthCheck(): Promise<void>;
-  __logText(): Promise<string>;
-}
 
 // The stand-in of the config's web server: the speech service and the back end the harness
 // page reaches through its own origin.
@@ -29,8 +17,9 @@ const base = harnessServerForSpec({
 test.use({ viewport: { width: 1100, height: 1400 } });
 
 const print = (page: Page, orderNo: string) =>
-  page.evaluate((no) => (window as unknown as HarnessWindow).__print(no), orderNo);
-const healthCheck = (page: Page) => page.evaluate(() => (window as unknown as HarnessWindow).__healthCheck());
+  page.evaluate((no) => (window as unknown as HarnessWindow).__print!(no), orderNo);
+const healthCheck = (page: Page) =>
+  page.evaluate(() => (window as unknown as HarnessWindow).__healthCheck!());
 const setFaults = (page: Page, faults: Record<string, unknown>) =>
   page.evaluate((f) => window.__simPrinter!.setFaults(f), faults);
 
@@ -63,7 +52,7 @@ test('a ticket whose second send fails is reported, the offline printer is spoke
   await expect
     .poll(() => page.evaluate(() => window.__simPlayer!.plays.map((p) => p.head)))
     .toEqual(['RIFF']);
-  const log = await page.evaluate(() => (window as unknown as HarnessWindow).__logText());
+  const log = await page.evaluate(() => (window as unknown as HarnessWindow).__logText!());
   expect(log).toContain('收银台离线,调用语音播报提醒商户');
   expect(log).toContain(`语音播报内容 [${reminder}]`);
   await healthCheck(page);

@@ -22,13 +22,13 @@ import '../../sim/host/provisioning_channel';
 import '../../sim/host/secure_store_channel';
 import { SimHost } from '../../sim/host/sim_host';
 
-interface Result {
+export interface Result {
   id: string;
   code: number;
   message: string;
 }
 
-interface HarnessWindow extends Window {
+export interface HarnessWindow extends Window {
   __ready?: boolean;
   __print?(orderNo: string): Promise<Result>;
   __healthCheck?(): Promise<void>;

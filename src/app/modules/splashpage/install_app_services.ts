@@ -3,12 +3,13 @@ import { LoginDataManager } from '../../../account/login_data_manager';
 import { AbsBasePrinterApi } from '../../../hardware_service/printer/impl/abs_base_printer_api';
 import { migrationHelperSlot, speakerSettingsSinkSlot } from '../../../account/login_side_effects';
 import { MigrationAndroidDataHelper } from '../../../account/migration/migration_android_data_helper';
+import { HardwareService } from '../../../hardware_service/hardware_service';
 import { PrinterRepository } from '../../../hardware_service/printer/printer_repository';
 import { SpeakerRepository } from '../../../hardware_service/speaker/speaker_repository';
 import { ticketPrinterSourceSlot } from '../../../core/request/base/print_device_info';
 import { LoggerRepository } from '../../../infra/app/setups/repository/logger_repository';
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
-import { appLogServiceSlot } from '../../../message_center/mqtt/push_services';
+import { appLogServiceSlot, pushSpeakerSlot } from '../../../message_center/mqtt/push_services';
 import { VersionUtil } from '../../../settings/version/version_util';
 import { AppDialogs } from '../../../widget/dialog/app_dialogs';
 import { appPushServiceSlot } from '../../mqtt/app_push_services';
@@ -33,6 +34,7 @@ export function installAppServices(): void {
   });
   // The print-device notice names the printer that prints, never another default one.
   ticketPrinterSourceSlot.install(() => PrinterRepository.mainTicketPrinters());
+  pushSpeakerSlot.install({ speak: (text) => HardwareService.speak(text) });
   speakerSettingsSinkSlot.install({
     modifyWithSettings: (setting) => SpeakerRepository.instance.modifyWithSettings(setting),
   });
