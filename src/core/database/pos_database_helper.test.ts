@@ -72,7 +72,9 @@ describe('PosDatabaseHelper.initialize', () => {
     expect(lines[1]).toMatch(new RegExp(`^执行版本\\[${from}\\]的第\\[1\\]条SQL`));
     expect(await version()).toBe(3);
     expect(await columns('sales_menus')).toBe(34);
-    const [row] = await DBHelper.query('SELECT title, p_first_category_id, p_sale_menu_item_id FROM sales_menus');
+    const [row] = await DBHelper.query(
+      'SELECT title, p_first_category_id, p_sale_menu_item_id FROM sales_menus',
+    );
     expect(row).toEqual({ title: '可乐', p_first_category_id: 0, p_sale_menu_item_id: 0 });
   });
 
@@ -95,7 +97,10 @@ describe('PosDatabaseHelper.initialize', () => {
 describe('DBHelper', () => {
   it('keeps a failed step out of the file and opens again next time', async () => {
     const image = await imageAt(1);
-    const broken = new DatabaseMigrationHelper([databaseV01, new DatabaseMigration(['ALTER TABLE nowhere ADD COLUMN x'])]);
+    const broken = new DatabaseMigrationHelper([
+      databaseV01,
+      new DatabaseMigration(['ALTER TABLE nowhere ADD COLUMN x']),
+    ]);
     DBHelper.useEngine(() => new MemorySqlEngine(image));
     await expect(DBHelper.initialize('TobrinPos.db', broken.createOpenDatabaseOptions())).rejects.toThrow();
     await expect(DBHelper.query('SELECT 1')).rejects.toThrow('the database connection is not set');
@@ -111,10 +116,18 @@ describe('DBHelper', () => {
   it('batches in one transaction, counting new row ids, keeping nothing on failure', async () => {
     DBHelper.useEngine(() => new MemorySqlEngine());
     await PosDatabaseHelper.initialize();
-    const sql = 'replace into desk_room (room_id, min_charge, private_room_fee, room_code, room_name, room_type, room_type_name) values (?,?,?,?,?,?,?)';
+    const sql =
+      'replace into desk_room (room_id, min_charge, private_room_fee, room_code, room_name, room_type, room_type_name) values (?,?,?,?,?,?,?)';
     expect(await DBHelper.batch(sql, [])).toBe(0);
-    expect(await DBHelper.batch(sql, [['r1', 0, 0, 'A', '大厅', '1', '散台'], ['r2', 100, 0, 'B', '包间', '2', '包房']])).toBe(2);
-    await expect(DBHelper.batch('insert into desk_room (room_id) values (?)', [['r3'], ['r1']])).rejects.toThrow();
+    expect(
+      await DBHelper.batch(sql, [
+        ['r1', 0, 0, 'A', '大厅', '1', '散台'],
+        ['r2', 100, 0, 'B', '包间', '2', '包房'],
+      ]),
+    ).toBe(2);
+    await expect(
+      DBHelper.batch('insert into desk_room (room_id) values (?)', [['r3'], ['r1']]),
+    ).rejects.toThrow();
     expect(await DBHelper.count('select count(*) from desk_room')).toBe(2);
     expect(await DBHelper.count('select count(*) from pending_order where pending_type = ?', [1])).toBe(0);
     expect(await DBHelper.delete('delete from desk_room where min_charge = ?', [0])).toBe(1);

@@ -14,6 +14,17 @@ const deskTables = [
     'desk_type TEXT, max_diners INTEGER, room_id TEXT, shop_id INTEGER, create_time INTEGER)',
 ];
 
+/** The partial index of the goods that have extra barcodes. */
+export const EXTRA_BARCODE_INDEX = 'idx_sales_menus_extra_barcode';
+
+// Indexes the goods look-ups need beyond the versioned schema, made the same way: a look-up by
+// stock-keeping unit, and the barcode look-up's whole-entry match over the few goods that have
+// extra barcodes instead of the whole table.
+const goodsIndexes = [
+  'CREATE INDEX IF NOT EXISTS idx_sales_menus_sku_id ON sales_menus (sku_id)',
+  `CREATE INDEX IF NOT EXISTS ${EXTRA_BARCODE_INDEX} ON sales_menus (extra_barcode_str) WHERE extra_barcode_str <> ''`,
+];
+
 export const PosDatabaseHelper = {
   migrations: [databaseV01, databaseV02, databaseV03] as const,
 
@@ -21,6 +32,6 @@ export const PosDatabaseHelper = {
   async initialize(): Promise<void> {
     const helper = new DatabaseMigrationHelper(PosDatabaseHelper.migrations);
     await DBHelper.initialize(POS_DATABASE_NAME, helper.createOpenDatabaseOptions());
-    for (const statement of deskTables) await DBHelper.execute(statement);
+    for (const statement of [...deskTables, ...goodsIndexes]) await DBHelper.execute(statement);
   },
 };

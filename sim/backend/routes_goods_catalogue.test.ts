@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { useSim as startSimPerFile } from '../testing/use_sim';
+
+const PATH = '/b2c-oms-backend/sales/menu/query';
+const sim = startSimPerFile();
+
+type Page = {
+  _code: string;
+  salesMenuItemList: Record<string, unknown>[];
+  tscn: number;
+  allMaxTscn: number;
+  isOver: number;
+  shopTotalCount: number;
+  endTscn: number;
+};
+
+async function page(body: Record<string, unknown>): Promise<Page> {
+  return (await sim().post(PATH, body)).body as Page;
+}
+
+describe('the goods sync path of the stand-in', () => {
+  it('answers the goods above the watermark in rising order, up to the limit, the last page marked over', async () => {
+    const first = await page({ shopId: 10001, tscn: 0, autoTscn: true, limit: 5 });
+    expect(first).toMatchObject({ _code: '200', tscn: 0, isOver: 0, shopTotalCount: 63 });
+    const changes = first.salesMenuItemList.map((item) => item.tscn as number);
+    expect(changes).toEqual([...changes].sort((a, b) => a - b));
+    expect(first.endTscn).toBe(changes.at(-1));
+    expect(Object.keys(first.salesMenuItemList[0]!)).toHaveLength(34);
+    const rest = await page({ shopId: 10001, tscn: first.endTscn, limit: 1000 });
+    expect(rest).toMatchObject({ isOver: 1, endTscn: first.allMaxTscn });
+    expect(rest.salesMenuItemList).toHaveLength(58);
+    expect(await page({ shopId: 10001, tscn: first.allMaxTscn, limit: 10 })).toMatchObject({
+      salesMenuItemList: [],
+      isOver: 1,
+      endTscn: first.allMaxTscn,
+    });
+  });
+
+  it.each([
+    [{ shopId: 30001, tscn: 0, limit: 10 }, '500201'],
+    [{ shopId: 20001, tscn: 0 }, '400100'],
+    [{ shopId: 20001, tscn: 0, limit: 0 }, '400100'],
+  ])('refuses %j with %s', async (body, code) => {
+    expect((await page(body))._code).toBe(code);
+  });
+
+  it('seeds deterministic goods after the catalogue; a reset removes them', async () => {
+    const seed = () => sim().post('/__sim/seed-catalogue', { shopId: 20001, count: 3 });
+    expect((await seed()).body).toEqual({ shopId: 20001, shopTotalCount: 67 });
+    const all = await page({ shopId: 20001, tscn: 0, limit: 1000 });
+    const seeded = all.salesMenuItemList
+      .slice(-3)
+      .map((item) => [item.saleMenuItemId, item.barcode, item.extraBarcodeStr]);
+    expect(seeded).toEqual([
+      [70_001_000, '6910000000000', '6810000000000,6710000000000'],
+      [70_001_001, '6910000000001', ''],
+      [70_001_002, '6910000000002', ''],
+    ]);
+    await sim().reset();
+    expect((await page({ shopId: 20001, tscn: 0, limit: 1000 })).shopTotalCount).toBe(64);
+    expect((await seed()).body).toEqual({ shopId: 20001, shopTotalCount: 67 });
+    expect((await sim().post('/__sim/seed-catalogue', { shopId: 20001, count: -1 })).status).toBe(400);
+  });
+});

@@ -1,0 +1,75 @@
+import { ControlError, bodyObject, registerControl, requirePost } from '../server/control';
+import { fail, registerRoute } from '../server/routes';
+import { seedGoods, serverGoods, type ServerGoods } from './goods_seed';
+import type { SimStore } from './store';
+
+const FIRST_TEMP_ID = 99_000_001;
+const TEMP_COUNT = 50;
+
+interface Catalogue {
+  goods: ServerGoods[];
+  seeded: number;
+}
+
+/** Temporary goods 99000001–99000050 of a shop (type 399, priced at the till). */
+function temporaryGoods(shopId: number): ServerGoods[] {
+  return Array.from({ length: TEMP_COUNT }, (_, i) =>
+    serverGoods({
+      saleMenuItemId: shopId * 1000 + 900 + i,
+      title: '临时商品',
+      firstLetters: 'LSSP',
+      barcode: String(FIRST_TEMP_ID + i),
+      shopProductType: 399,
+      unit: '个',
+    }),
+  );
+}
+
+/** Each shop's catalogue, change numbers rising in list order; seeded goods go until a reset. */
+function catalogue(store: SimStore, shopId: number): Catalogue | undefined {
+  const fixture = store.fixture<Record<string, ServerGoods[]>>('goods_catalogue')[String(shopId)];
+  if (!fixture) return undefined;
+  return store.state(`goods.${shopId}`, () => ({
+    goods: [...fixture.map(serverGoods), ...temporaryGoods(shopId)].map((item, i) => ({
+      ...item,
+      tscn: 1000 + i,
+    })),
+    seeded: 0,
+  }));
+}
+
+function positiveInt(value: unknown): number | null {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : null;
+}
+
+registerRoute('/b2c-oms-backend/sales/menu/query', ({ body }, { store }) => {
+  const shop = catalogue(store, Number(body.shopId));
+  if (!shop) return fail('500201', '门店不存在');
+  const limit = positiveInt(body.limit);
+  const after = typeof body.tscn === 'number' ? body.tscn : 0;
+  if (limit === null) return fail('400100', '参数错误');
+  const newer = shop.goods.filter((item) => (item.tscn as number) > after);
+  const page = newer.slice(0, limit);
+  const last = page.at(-1);
+  return {
+    salesMenuItemList: page,
+    tscn: after,
+    allMaxTscn: shop.goods.at(-1)?.tscn ?? 0,
+    isOver: newer.length <= limit ? 1 : 0,
+    shopTotalCount: shop.goods.length,
+    endTscn: last ? last.tscn : after,
+  };
+});
+
+registerControl('seed-catalogue', (request, sim) => {
+  requirePost(request);
+  const { shopId, count } = bodyObject(request);
+  const shop = catalogue(sim.store, Number(shopId));
+  if (!shop) throw new ControlError(400, 'no such shop');
+  const many = positiveInt(count);
+  if (many === null) throw new ControlError(400, 'count must be a positive integer');
+  const nextTscn = (shop.goods.at(-1)?.tscn as number) + 1;
+  shop.goods.push(...seedGoods(Number(shopId), many, shop.seeded, nextTscn));
+  shop.seeded += many;
+  return { shopId, shopTotalCount: shop.goods.length };
+});

@@ -1,0 +1,49 @@
+import { SaleMenuItemMapper } from '../../src/core/mapper/sale_menu_item_mapper';
+import { SaleMenuQueryResModel } from '../../src/core/model/sale_menu_query_res_model';
+import type { JsonMap } from '../../src/infra/util/record/record';
+import { registerPanelSection } from './device_panel';
+
+/** The test handle of the goods table in the page's catalogue database (open it first). */
+export interface SimGoodsHandle {
+  /** Stores a goods sync reply as the sync does (the shop set on each item); the rows written. */
+  savePage(reply: unknown, shopId: number): Promise<number>;
+  findByBarcode(shopId: number, barcode: string, hasWeighing?: number): Promise<JsonMap[]>;
+  findMaxTscn(shopId: number): Promise<number>;
+}
+
+declare global {
+  interface Window {
+    __simGoods?: SimGoodsHandle;
+  }
+}
+
+const mapper = new SaleMenuItemMapper();
+
+const handle: SimGoodsHandle = {
+  savePage(reply, shopId) {
+    const rows = SaleMenuQueryResModel.fromJson(reply).salesMenuItemList.map((entry) => {
+      const row = entry.toSaleMenuItem();
+      row.shopId = shopId;
+      return row;
+    });
+    return mapper.saveMany(rows);
+  },
+  async findByBarcode(shopId, barcode, hasWeighing = 0) {
+    return (await mapper.findByBarcode(shopId, barcode, { hasWeighing })).map((item) => item.toJson());
+  },
+  findMaxTscn: (shopId) => mapper.findMaxTscn(shopId),
+};
+
+if (typeof window !== 'undefined') window.__simGoods = handle;
+
+registerPanelSection({
+  id: 'goods',
+  title: '商品库',
+  order: 51,
+  render(container) {
+    const status = document.createElement('p');
+    status.className = 'sim-muted';
+    status.textContent = '测试句柄 window.__simGoods';
+    container.append(status);
+  },
+});

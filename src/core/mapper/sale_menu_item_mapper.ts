@@ -1,0 +1,319 @@
+import { SaleMenuItemModel } from '../model/sale_menu_item_model';
+import { DBHelper } from '../../scaffold_sqlite/db_helper';
+import type { SqlArg, SqlRow } from '../../scaffold_sqlite/sql_protocol';
+import { Logger } from '../../scaffold/scaffold/logger';
+import { EXTRA_BARCODE_INDEX } from '../database/pos_database_helper';
+import { defineTable, type ColumnField } from './table';
+
+type Field = keyof typeof SaleMenuItemModel.shape.fields;
+
+export const saleMenuItemTable = defineTable(
+  'sales_menus',
+  SaleMenuItemModel.shape,
+  SaleMenuItemModel.fromJson,
+);
+
+// Which columns each kind of look-up leaves out (the record takes their defaults).
+const byIdOmit: Field[] = ['shopId', 'extraBarcodeStr'];
+const byBarcodeOmit: Field[] = ['shopId'];
+const withDeleteOmit: Field[] = ['shopId', 'sortedNum'];
+const serviceItemOmit: Field[] = ['shopId', 'extraBarcodeStr', 'sortedNum'];
+
+/** Types that no goods list shows: temporary and fee items (399), and 330. */
+const HIDDEN_TYPES = 'shop_product_type not in (399, 330)';
+/** The retail searches also leave out 202. */
+const HIDDEN_SEARCH_TYPES = 'shop_product_type not in (399, 330, 202)';
+/** Service items carry barcodes beginning with "99"; retail lists hide them. */
+const NO_SERVICE_BARCODE = "barcode not like '99%'";
+const FEE_ITEM_BARCODE = '99200007';
+const TEMP_GOODS_TYPE = 399;
+const ID_LOOKUP_LIMIT = 10;
+const CATEGORY_GRID_LIMIT = 200;
+const ACCURATE_SEARCH_LIMIT = 30;
+
+/**
+ * The restaurant column set: every stored column of `sm` but the shop and the extra barcodes,
+ * the title being the product's name; the dish type is selected and not kept.
+ */
+const restaurantColumns = [
+  ...Object.values(SaleMenuItemModel.shape.fields).flatMap((declared) => {
+    const column = (declared as Partial<ColumnField<unknown>>).column;
+    if (!column || column === 'shop_id' || column === 'extra_barcode_str') return [];
+    if (column === 'title') return [`spec.product_name as ${declared.key}`];
+    return [`sm.${column} as ${declared.key}`];
+  }),
+  'spec.dishes_type as dishesType',
+].join(', ');
+
+/** " (?, ?, ?) " for `values`, bound rather than written into the statement. */
+function inList(values: readonly unknown[]): string {
+  return ` (${values.map(() => '?').join(', ')}) `;
+}
+
+/** The code as a LIKE pattern that matches only itself. */
+function literalPattern(code: string): string {
+  return code.replace(/[\\%_]/g, (char) => `\\${char}`);
+}
+
+/** `text` framed by commas is one whole entry of the comma-separated `column`. */
+const wholeEntryOf = (column: string) => `',' || ${column} || ',' like '%,' || ? || ',%' escape '\\'`;
+
+/** Rank of a keyword search: 1 when a searched column equals it, 2 a prefix, 3 contains. */
+function rankOf(prefix: string): string {
+  const columns = ['first_letters', 'barcode', 'extra_barcode_str', 'title'].map((c) => prefix + c);
+  return (
+    `case when ${columns.map((c) => `${c} = ?`).join(' or ')} then 1 ` +
+    `when ${columns.map((c) => `${c} like ? || '%'`).join(' or ')} then 2 else 3 end`
+  );
+}
+
+/** At least one searched column contains the keyword, its wildcards kept. */
+function containsAny(prefix: string): string {
+  const columns = ['first_letters', 'barcode', 'extra_barcode_str', 'title'].map((c) => prefix + c);
+  return `(${columns.map((c) => `${c} like '%' || ? || '%'`).join(' or ')})`;
+}
+
+const four = (value: string): string[] => [value, value, value, value];
+
+function readRows(rows: SqlRow[]): SaleMenuItemModel[] {
+  return rows.map(saleMenuItemTable.readRow);
+}
+
+async function firstIntOr(sql: string, args: SqlArg[], fallback: number): Promise<number> {
+  const [row] = await DBHelper.query(sql, args);
+  const value = row ? Object.values(row)[0] : undefined;
+  if (typeof value === 'bigint') return Number(value);
+  return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
+}
+
+/** The goods table `sales_menus`: the sync writes it, the engines and screens look goods up. */
+export class SaleMenuItemMapper {
+  /** Stores a page in one transaction; counts the rows whose id is positive. */
+  async saveMany(items: readonly SaleMenuItemModel[]): Promise<number> {
+    if (items.length === 0) return 0;
+    return DBHelper.batch(saleMenuItemTable.replaceInto, items.map(saleMenuItemTable.argsOf));
+  }
+
+  /** The sync's watermark: 0 for a shop without rows, which makes the next sync a full one. */
+  findMaxTscn(shopId: number): Promise<number> {
+    return DBHelper.count('select max(tscn) from sales_menus where shop_id = ?', [shopId]);
+  }
+
+  async findByIds(shopId: number, ids: readonly number[]): Promise<SaleMenuItemModel[]> {
+    if (ids.length === 0) return [];
+    const sql = saleMenuItemTable.select(
+      `where saleable = 1 and shop_id = ? and ${HIDDEN_TYPES} and sale_menu_item_id in${inList(ids)}`,
+      byIdOmit,
+    );
+    return readRows(await DBHelper.query(sql, [shopId, ...ids]));
+  }
+
+  async findBySkuIds(skuIds: readonly number[], shopId: number): Promise<SaleMenuItemModel[]> {
+    if (skuIds.length === 0) return [];
+    const sql = saleMenuItemTable.select(
+      `where saleable = 1 and shop_id = ? and ${HIDDEN_TYPES} and sku_id in${inList(skuIds)}`,
+      byIdOmit,
+    );
+    return readRows(await DBHelper.query(sql, [shopId, ...skuIds]));
+  }
+
+  /** The item unless it is deleted. */
+  async findByItemId(shopId: number, itemId: number): Promise<SaleMenuItemModel | null> {
+    const sql = saleMenuItemTable.select(
+      `where sale_menu_item_id = ? and saleable <> -1 and shop_id = ? limit ${ID_LOOKUP_LIMIT}`,
+      byIdOmit,
+    );
+    return readRows(await DBHelper.query(sql, [itemId, shopId]))[0] ?? null;
+  }
+
+  /** The product's largest sale quantity, of any shop; 0 when unknown. */
+  getMaxSaleNum(productId: number): Promise<number> {
+    return firstIntOr('select maxst from sales_menus where product_id = ? limit 1', [productId], 0);
+  }
+
+  /** The product's starting sale quantity, of any shop; 1 when unknown. */
+  getStartSaleNum(productId: number): Promise<number> {
+    return firstIntOr('select least from sales_menus where product_id = ? limit 1', [productId], 1);
+  }
+
+  /** A temporary goods item; its barcode range is compared as text. */
+  async findTemporaryGoods(shopId: number): Promise<SaleMenuItemModel | null> {
+    const sql = saleMenuItemTable.select(
+      "where shop_id = ? and shop_product_type = ? and barcode >= '99000001' and barcode <= '99000050' limit 1",
+      serviceItemOmit,
+    );
+    return readRows(await DBHelper.query(sql, [shopId, TEMP_GOODS_TYPE]))[0] ?? null;
+  }
+
+  /** The fee item of flash-pay fee lines. */
+  async findFeeTempGoods(shopId: number): Promise<SaleMenuItemModel | null> {
+    const sql = saleMenuItemTable.select(
+      'where shop_id = ? and shop_product_type = ? and barcode = ? limit 1',
+      serviceItemOmit,
+    );
+    return readRows(await DBHelper.query(sql, [shopId, TEMP_GOODS_TYPE, FEE_ITEM_BARCODE]))[0] ?? null;
+  }
+
+  /**
+   * Goods whose main barcode is the code or whose extra barcodes hold it as one whole entry;
+   * deleted goods and (unless `hasWeighing` is 1) weighed goods are left out.
+   */
+  async findByBarcode(
+    shopId: number,
+    barcode: string,
+    { hasWeighing = 0 }: { hasWeighing?: number } = {},
+  ): Promise<SaleMenuItemModel[]> {
+    const filter = 'saleable <> -1 and shop_id = ? and weighing in (0, ?)';
+    const args: SqlArg[] = [shopId, hasWeighing];
+    return readRows(
+      await DBHelper.query(barcodeStatement(filter, byBarcodeOmit, barcode), barcodeArgs(barcode, args)),
+    );
+  }
+
+  /** As {@link findByBarcode}, of any shop and any saleable state, weighed goods included. */
+  async findByBarCodeWithDelete(barcode: string): Promise<SaleMenuItemModel[]> {
+    const filter = 'weighing in (0, 1)';
+    return readRows(
+      await DBHelper.query(barcodeStatement(filter, withDeleteOmit, barcode), barcodeArgs(barcode, [])),
+    );
+  }
+
+  /** Goods of a scale article code (compared as a number), whatever their saleable state. */
+  async findByWeighingId(shopId: number, weighingId: string): Promise<SaleMenuItemModel[]> {
+    const sql = saleMenuItemTable.select(
+      `where weighing_id = ? and shop_id = ? and ${HIDDEN_TYPES}`,
+      byBarcodeOmit,
+    );
+    return readRows(await DBHelper.query(sql, [weighingId, shopId]));
+  }
+
+  /** The retail grid of a category: goods on sale, service items left out, at most 200. */
+  async findSalesMenuByFirstCategoryId(
+    shopId: number,
+    firstCategoryId: number,
+  ): Promise<SaleMenuItemModel[]> {
+    const sql = saleMenuItemTable.select(
+      `where shop_id = ? and saleable = 1 and first_category_id = ? and ${HIDDEN_TYPES} ` +
+        `and weighing in (0, 1) and ${NO_SERVICE_BARCODE} order by sorted_num asc limit ${CATEGORY_GRID_LIMIT}`,
+      byIdOmit,
+    );
+    return readRows(await DBHelper.query(sql, [shopId, firstCategoryId]));
+  }
+
+  /** The restaurant menu of a category: each product's default item, named after the product. */
+  async findRestaurantSalesMenuByFirstCategoryId(
+    shopId: number,
+    firstCategoryId: number,
+  ): Promise<SaleMenuItemModel[]> {
+    const sql =
+      `select ${restaurantColumns} from specifics spec ` +
+      'inner join sales_menus sm on sm.sale_menu_item_id = spec.default_sales_menu_item_id ' +
+      `where sm.saleable = 1 and spec.status = 1 and sm.${HIDDEN_TYPES} and sm.shop_id = ? ` +
+      'and sm.first_category_id = ? group by sm.product_id order by sm.sorted_num asc';
+    Logger.d(`~~~sql = ${sql}`);
+    return readRows(await DBHelper.query(sql, [shopId, firstCategoryId]));
+  }
+
+  /** Every item of the products that have specifications, whatever their saleable state. */
+  async findSpecs(shopId: number, productIds: readonly number[]): Promise<SaleMenuItemModel[]> {
+    if (productIds.length === 0) return [];
+    const sql =
+      `select ${restaurantColumns} from sales_menus sm left join specifics spec on sm.product_id = spec.product_id ` +
+      `where sm.shop_id = ? and spec.product_id in${inList(productIds)}`;
+    return readRows(await DBHelper.query(sql, [shopId, ...productIds]));
+  }
+
+  /** Dishes of a code: main barcode equal, or the code anywhere in the extra barcodes; one per product. */
+  async findRestaurantSalesMenuByBarcode(shopId: number, barcode: string): Promise<SaleMenuItemModel[]> {
+    const sql =
+      `select ${restaurantColumns} from specifics spec ` +
+      `inner join sales_menus sm on sm.product_id = spec.product_id and sm.${HIDDEN_TYPES} ` +
+      'where sm.saleable = 1 and spec.status = 1 and sm.shop_id = ? ' +
+      "and (sm.barcode = ? or sm.extra_barcode_str like '%' || ? || '%' escape '\\') group by sm.product_id";
+    return readRows(await DBHelper.query(sql, [shopId, barcode, literalPattern(barcode)]));
+  }
+
+  /**
+   * Retail goods whose initials, barcodes or title contain the keyword (upper-cased, its LIKE
+   * wildcards kept), service items left out; a null saleable list means "not deleted".
+   */
+  async findByFuzzySearch(
+    shopId: number,
+    keyword: string,
+    limit: number,
+    saleables: readonly number[] | null,
+  ): Promise<SaleMenuItemModel[]> {
+    const [where, args] = retailSearch(shopId, keyword, saleables);
+    const sql = saleMenuItemTable.select(`${where} limit ?`, byIdOmit);
+    return readRows(await DBHelper.query(sql, [...args, limit]));
+  }
+
+  /** {@link findByFuzzySearch} ranked: equal first, then prefix, then contains; at most 30. */
+  async accurateSearch(
+    shopId: number,
+    keyword: string,
+    saleables: readonly number[],
+  ): Promise<SaleMenuItemModel[]> {
+    const key = keyword.toUpperCase();
+    const [where, args] = retailSearch(shopId, keyword, saleables);
+    const sql = saleMenuItemTable.select(
+      `${where} order by ${rankOf('')} limit ${ACCURATE_SEARCH_LIMIT}`,
+      byIdOmit,
+    );
+    return readRows(await DBHelper.query(sql, [...args, ...four(key), ...four(key)]));
+  }
+
+  /** Restaurant dishes of a keyword (case kept), one per product, ranked like {@link accurateSearch}. */
+  async restaurantSearch(shopId: number, keyword: string): Promise<SaleMenuItemModel[]> {
+    const sql =
+      `select ${restaurantColumns} from specifics spec left join sales_menus sm on sm.product_id = spec.product_id ` +
+      `where sm.saleable = 1 and spec.status = 1 and sm.shop_id = ? and sm.${HIDDEN_TYPES} and ${containsAny('sm.')} ` +
+      `group by sm.product_id order by ${rankOf('sm.')}`;
+    return readRows(
+      await DBHelper.query(sql, [shopId, ...four(keyword), ...four(keyword), ...four(keyword)]),
+    );
+  }
+}
+
+/**
+ * The barcode look-up: equality on the indexed main barcode, UNION the whole-entry match over
+ * the partial index of the rows that have extra barcodes, so neither half reads the whole table.
+ * An empty code can match an empty extra entry, which that index leaves out: it takes the plain
+ * statement.
+ */
+function barcodeStatement(filter: string, omit: Field[], barcode: string): string {
+  if (barcode === '') {
+    return saleMenuItemTable.select(
+      `where (barcode = ? or ${wholeEntryOf('extra_barcode_str')}) and ${filter} limit ${ID_LOOKUP_LIMIT}`,
+      omit,
+    );
+  }
+  return (
+    `${saleMenuItemTable.select(`indexed by idx_barcode where barcode = ? and ${filter}`, omit)} union ` +
+    saleMenuItemTable.select(
+      `indexed by ${EXTRA_BARCODE_INDEX} where extra_barcode_str <> '' and ${wholeEntryOf('extra_barcode_str')} ` +
+        `and ${filter}`,
+      omit,
+    ) +
+    ` limit ${ID_LOOKUP_LIMIT}`
+  );
+}
+
+function barcodeArgs(barcode: string, filterArgs: SqlArg[]): SqlArg[] {
+  if (barcode === '') return [barcode, literalPattern(barcode), ...filterArgs];
+  return [barcode, ...filterArgs, literalPattern(barcode), ...filterArgs];
+}
+
+function retailSearch(
+  shopId: number,
+  keyword: string,
+  saleables: readonly number[] | null,
+): [string, SqlArg[]] {
+  const key = keyword.toUpperCase();
+  const saleable = saleables === null ? 'saleable <> -1' : `saleable in${inList(saleables)}`;
+  return [
+    `where ${containsAny('')} and ${NO_SERVICE_BARCODE} and ${saleable} and ${HIDDEN_SEARCH_TYPES} ` +
+      'and shop_id = ? and weighing in (0, 1)',
+    [...four(key), ...(saleables ?? []), shopId],
+  ];
+}
