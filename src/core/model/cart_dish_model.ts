@@ -1,4 +1,5 @@
 import { defineRecord, field, recordBase, type JsonMap } from '../../infra/util/record/record';
+import { toJsonText } from '../../scaffold/scaffold/json_codec';
 import { DeskItem } from './desk_item';
 import { PackageGroupModel } from './package_group_model';
 import { ReasonVO } from './reason_vo';
@@ -13,7 +14,7 @@ function textForm(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') {
     return String(value);
   }
-  return JSON.stringify(value);
+  return toJsonText(value);
 }
 
 /** An id kept as the text form of any value; absent, it is the four letters "null". */
