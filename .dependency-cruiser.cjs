@@ -17,10 +17,36 @@ const forbidden = [
     to: { path: '^sim/' },
   },
   {
-    name: 'no-circular-layers',
+    name: 'no-e2e-or-bench-in-app',
     severity: 'error',
     from: { path: '^src/' },
     to: { path: '^(e2e|bench)/' },
+  },
+  {
+    name: 'no-cycles',
+    comment: 'an import cycle ties modules that should be ordered (type-only imports vanish at run time)',
+    severity: 'error',
+    from: { path: '^src/' },
+    to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+  },
+  {
+    name: 'restaurant-and-retail-apart',
+    comment: 'the two industry modules share code only through the layers below them',
+    severity: 'error',
+    from: { path: '^src/(module_restaurant|module_retail)/' },
+    to: { path: '^src/(module_restaurant|module_retail)/', pathNot: '^src/$1/' },
+  },
+  {
+    name: 'no-react-below-the-ui',
+    comment: 'the layers under the UI kit, and every logic, state and service, run without React',
+    severity: 'error',
+    from: {
+      path: [
+        '^src/(core/(?!ui/)|infra/(?!ui/)|message_center/|resource/|protocol/|platform/)',
+        '_(logic|state|service|services)\\.ts$',
+      ],
+    },
+    to: { path: 'node_modules/(react|react-dom|antd-mobile|@types/react|@types/react-dom)/' },
   },
 ];
 

@@ -6,7 +6,7 @@ import { Logger } from '../../src/scaffold/scaffold/logger';
 import { ApplicationWidgetsBinding } from '../../src/infra/app/application_widgets_binding';
 import { MessageCenter } from '../../src/message_center/message_center';
 import { MqttConnectInfo } from '../../src/message_center/mqtt/mqtt_connect_info';
-import { ScanGunMessageScope } from '../../src/message_center/scan_gun/scan_gun_message_scope';
+import { ScanGunMessageScope } from '../../src/infra/ui/message_scope/scan_gun_message_scope';
 import { injectScannerBurst } from '../../sim/host/scanner';
 
 interface HarnessWindow extends Window {

@@ -1,4 +1,5 @@
 import { registerRoute } from '../server/routes';
+import { SEED_FIRST_ID } from './goods_seed';
 import type { SimStore } from './store';
 
 type ByShop<T> = Record<string, T[]>;
@@ -13,7 +14,7 @@ function shopKey(value: unknown): string {
 const PACKED_SHOP = '20001';
 const PACK_LINK_COUNT = 120;
 /** The first id of the goods the catalogue seed generates for the retail shop. */
-const SEEDED_GOODS_OF_PACKED_SHOP = 50_000_000 + 20001 * 1000;
+const SEEDED_GOODS_OF_PACKED_SHOP = SEED_FIRST_ID + Number(PACKED_SHOP) * 1000;
 
 registerRoute('/b2c-oms-server/shop/category/api/tree', ({ body }, { store }) => ({
   tree: structuredClone(store.fixture<ByShop<unknown>>('categories')[shopKey(body.shopId)] ?? []),

@@ -3,6 +3,8 @@ import { NetCode } from '../infra/app/setups/network/convertor/net_error_handler
 import { LoginExpiryHook } from '../infra/app/setups/network/login_expiry_hook';
 import { NetworkManager } from '../infra/app/setups/network/network_manager';
 import { ConfigManager } from '../infra/config/config_manager';
+import { BaseResModel } from '../core/request/base/base_res_model';
+import { postForModel, postForResult } from '../core/request/base/manager_call';
 import { ShopSetting } from '../infra/config/shop_setting';
 import { ShopSettingHelper } from '../infra/config/shop_setting_helper';
 import type { PermissionItem } from '../infra/config/permission_item';
@@ -61,16 +63,6 @@ export function protectPassword(password: string): string {
 /** Some menu permission is granted: the user may log in. */
 export function hasLoginPermission(list: readonly PermissionItem[]): boolean {
   return list.some((item) => item.code !== '' && item.code.startsWith(loginMenuPrefix) && item.haveAuthority);
-}
-
-function readOrNull<T>(what: string, reader: () => T): T | null {
-  try {
-    return reader();
-  } catch (error) {
-    // A reply of the wrong shape ends the step like a failed one; the reason is in the log.
-    Logger.e(`${what}: ${exceptionText(error)}`, { tag: loginLogTag });
-    return null;
-  }
 }
 
 /**
@@ -153,12 +145,10 @@ export class LoginDataManager {
       Logger.e(`password protection failed: ${exceptionText(error)}`, { tag: loginLogTag });
       return false;
     }
-    const reply = await NetworkManager.request(LoginPaths.token, {
-      data: {},
+    const token = await postForModel(LoginPaths.token, {}, LoginInfoRes, {
       parameters: LoginReq.password(account, pwd).toMap(),
     });
-    const token = readOrNull('LoginInfoRes', () => LoginInfoRes.fromJson(reply));
-    if (!token?.success) return false;
+    if (!token.success) return false;
     return this.startLogin(token, { loginAccount: account, loginPwd: rememberPassword ? password : null });
   }
 
@@ -193,10 +183,10 @@ export class LoginDataManager {
         tag: loginLogTag,
       });
       await LoginDataManager.clearAllAppDataMemoryAndPersistence();
+      // The wipe removed the persisted header.
+      await this.setNetWorkToken(token);
     }
 
-    // The wipe may have removed the persisted header.
-    await this.setNetWorkToken(token);
     await this._saveLoginInfo(token, checkIn, setting, options.loginAccount ?? '', options.loginPwd ?? '');
     await LoginDataManager.saveLoginStatus(true);
     await MigrationAndroidDataHelper.spMigration();
@@ -228,7 +218,8 @@ export class LoginDataManager {
   private async _saveLoginAuthInfo(token: LoginInfoRes): Promise<void> {
     const account = AppRunningInfo.of(AccountInfo) ?? new AccountInfo();
     account.setLoginRes(token.loginResValues(Date.now()));
-    await AppRunningInfo.setAppConfig(account);
+    // Persisted once, with the check-in values, by saveAccountInfo.
+    await AppRunningInfo.setAppConfig(account, false);
   }
 
   async saveAccountInfo(checkIn: CheckInInfoRes, account: AccountInfo): Promise<void> {
@@ -255,15 +246,16 @@ export class LoginDataManager {
 
   /**
    * Checks the terminal in at its shop. A refusal other than the unbound terminal shows its
-   * message here, so a login never ends without a word. Null when the reply cannot be read.
+   * message here, so a login never ends without a word. Null when the reply cannot be read (its
+   * parse-error text is shown already).
    */
   async _checkIn(): Promise<CheckInInfoRes | null> {
-    const response = await NetworkManager.safeRequest(LoginPaths.checkIn, {
-      data: new CheckInReq(DeviceInfoHelper.get().serialNumber).toMap(),
+    const body = new CheckInReq(DeviceInfoHelper.get().serialNumber).toMap();
+    const { model: checkIn, response, malformed } = await postForResult(LoginPaths.checkIn, body, CheckInInfoRes, {
       autoShowErrorMessage: false,
     });
-    const checkIn = readOrNull('CheckInInfoRes', () => CheckInInfoRes.fromJson(response.data ?? {}));
-    if (checkIn && !checkIn.success && !checkIn.deviceNotBindErr) showToast(response.msg);
+    if (malformed) return null;
+    if (!checkIn.success && !checkIn.deviceNotBindErr) showToast(response.msg);
     return checkIn;
   }
 
@@ -274,7 +266,7 @@ export class LoginDataManager {
   ): Promise<boolean> {
     if (!checkIn.deviceNotBindErr) return false;
     const shops = await this._getShopInfoList(DeviceInfoHelper.get().serialNumber);
-    if (!shops?.success) return false;
+    if (!shops.success) return false;
     if (shops.list.length === 0) {
       showToast(checkIn.message);
       return false;
@@ -293,15 +285,14 @@ export class LoginDataManager {
     return this.startLogin(token, options);
   }
 
-  async _getShopInfoList(serialNumber: string): Promise<ShopInfoListRes | null> {
-    const reply = await NetworkManager.request(LoginPaths.shopInfo, { data: { deviceId: serialNumber } });
-    return readOrNull('ShopInfoListRes', () => ShopInfoListRes.fromJson(reply));
+  _getShopInfoList(serialNumber: string): Promise<ShopInfoListRes> {
+    return postForModel(LoginPaths.shopInfo, { deviceId: serialNumber }, ShopInfoListRes);
   }
 
   async _bindPos(shop: ShopInfo): Promise<{ success: boolean }> {
     const body = new BindPosReq(DeviceInfoHelper.get().serialNumber, shop.shopId).toMap();
-    const response = await NetworkManager.safeRequest(LoginPaths.addIotPos, { data: body });
-    return { success: response.success && response.data?._code === '200' };
+    const { model, response } = await postForResult(LoginPaths.addIotPos, body, BaseResModel);
+    return { success: response.success && model.success };
   }
 
   // ---- keeping the session ----
@@ -315,13 +306,11 @@ export class LoginDataManager {
     const refreshFrom = account.expiresInMs - oneDayMs;
     if (!(refreshFrom < now) && options.forceRefresh !== true) return;
     Logger.i(`refresh-time now:${now}/expire:${refreshFrom}/expiresInMs:${account.expiresInMs}`, { tag: loginLogTag });
-    const response = await NetworkManager.safeRequest(LoginPaths.token, {
-      data: {},
+    const { model: token, response } = await postForResult(LoginPaths.token, {}, LoginInfoRes, {
       parameters: LoginReq.refresh(account.refreshToken).toMap(),
       autoShowErrorMessage: false,
     });
-    const token = readOrNull('LoginInfoRes', () => LoginInfoRes.fromJson(response.data ?? {}));
-    if (token?.success) {
+    if (token.success) {
       const current = AppRunningInfo.of(AccountInfo) ?? account;
       current.setLoginRes(token.loginResValues(Date.now()));
       await AppRunningInfo.setAppConfig(current);

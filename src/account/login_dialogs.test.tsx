@@ -17,7 +17,7 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-const shops = [new ShopInfo(10001, '图博林小馆'), new ShopInfo(20001, '图博林便利店')];
+const shops = [new ShopInfo({ shopId: 10001, shopName: '图博林小馆' }), new ShopInfo({ shopId: 20001, shopName: '图博林便利店' })];
 
 function open<T>(ask: () => Promise<T>): { result: () => T | 'open' } {
   let result: T | 'open' = 'open';

@@ -1,5 +1,5 @@
 import type { SpeakerSetting } from '../resource/configs/device_settings';
-import { operationSlot } from '../scaffold/scaffold/slot';
+import { operationSlot, slot } from '../scaffold/scaffold/slot';
 
 /**
  * Work a login hands to other parts of the app: carrying the older app's settings and held
@@ -16,28 +16,22 @@ export interface SpeakerSettingsSink {
 }
 
 // The settings half and the held-order half are installed by their own parts.
-const migration = operationSlot<MigrationAndroidDataHelperImpl>('migrationAndroidData', {
-  spMigration: () => Promise.resolve(),
-  updatePendingOrderToServer: () => Promise.resolve(),
-});
-
-let speaker: SpeakerSettingsSink | null = null;
+export const migrationHelperSlot = operationSlot<MigrationAndroidDataHelperImpl>(
+  'migrationAndroidDataHelper',
+  {
+    spMigration: () => Promise.resolve(),
+    updatePendingOrderToServer: () => Promise.resolve(),
+  },
+);
+export const speakerSettingsSinkSlot = slot<SpeakerSettingsSink | null>('speakerSettingsSink', () => null);
 
 export const MigrationAndroidDataHelper = {
-  /** Installs the given operations and keeps the others; null puts both back. */
-  install(impl: Partial<MigrationAndroidDataHelperImpl> | null): void {
-    if (impl) migration.install(impl);
-    else migration.reset();
-  },
-  spMigration: (): Promise<void> => migration.get().spMigration(),
-  updatePendingOrderToServer: (): Promise<void> => migration.get().updatePendingOrderToServer(),
+  spMigration: (): Promise<void> => migrationHelperSlot.get().spMigration(),
+  updatePendingOrderToServer: (): Promise<void> => migrationHelperSlot.get().updatePendingOrderToServer(),
 };
 
 export const SpeakerRepositoryHook = {
-  install(sink: SpeakerSettingsSink | null): void {
-    speaker = sink;
-  },
   modifyWithSettings(setting: SpeakerSetting): void {
-    void speaker?.modifyWithSettings(setting);
+    void speakerSettingsSinkSlot.get()?.modifyWithSettings(setting);
   },
 };

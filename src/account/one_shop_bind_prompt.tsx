@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IconFont, IconNames } from '../resource/icon_font/icon_font';
+import { IconFont, IconNames } from '../infra/ui/icon_font/icon_font';
 import { showOverlayRoute } from '../scaffold/app/navigator/overlay_route';
 
 const button: CSSProperties = { flex: 1, height: 40, border: 'none', borderRadius: 20, fontSize: 15 };

@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { adaptedScreenMetrics, SizeExtension } from '../protocol/scaffold/size_extension';
-import { IconFont, IconNames } from '../resource/icon_font/icon_font';
+import { IconFont, IconNames } from '../infra/ui/icon_font/icon_font';
 import { AppNavigator } from '../scaffold/app/navigator/app_navigator';
 import { showOverlayRoute } from '../scaffold/app/navigator/overlay_route';
 import type { ShopInfo } from './models/shop_info';

@@ -24,8 +24,8 @@ import { TableStatusChangedHandler } from './mqtt/handler/table_status_changed_h
 import { MqttConnectInfo } from './mqtt/mqtt_connect_info';
 import { MqttDispatcher } from './mqtt/mqtt_dispatcher';
 import type { WebSocketFactory, WebSocketLike } from './mqtt/mqtt_ws_client';
-import { installAppLogService, installPushSpeaker } from './mqtt/push_services';
-import { installTerminalIdentity } from './mqtt/terminal_identity';
+import { appLogServiceSlot, pushSpeakerSlot } from './mqtt/push_services';
+import { terminalIdentitySlot } from './mqtt/terminal_identity';
 import { MessageCenter } from './message_center';
 import { setUncaughtErrorReporter } from './uncaught_error';
 
@@ -89,9 +89,9 @@ beforeAll(async () => {
   sim = await startSim({ port: 0 });
   const port = sim.port;
 
-  installTerminalIdentity({ shopId: () => '1001', terminalId: () => '88', serialNumber: () => 'SN-IT' });
-  installPushSpeaker({ speak: (text) => record(`spoke ${text}`) });
-  installAppLogService({ uploadAppLogs: async (name) => record(`uploaded ${name ?? '(default key)'}`) });
+  terminalIdentitySlot.install({ shopId: () => '1001', terminalId: () => '88', serialNumber: () => 'SN-IT' });
+  pushSpeakerSlot.install({ speak: (text) => record(`spoke ${text}`) });
+  appLogServiceSlot.install({ uploadAppLogs: async (name) => record(`uploaded ${name ?? '(default key)'}`) });
   appPushServiceSlot.install({
     accountDefaulted: () => true,
     accountPosId: () => '88',
@@ -113,7 +113,7 @@ afterAll(async () => {
   removeHooks();
   await sim.close();
   appPushServiceSlot.reset();
-  installTerminalIdentity(null);
+  terminalIdentitySlot.reset();
   setUncaughtErrorReporter(null);
   vi.restoreAllMocks();
   vi.useRealTimers();

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LogicContext } from '../../protocol/app/page/logic_context';
-import type { LogicWidgetType } from '../../protocol/app/page/logic_widget';
-import { TestApp, resetShell } from '../../scaffold/app/testing/test_app';
+import { TestApp, mountLogic, resetShell } from '../../scaffold/app/testing/test_app';
 import { installToastPresenter } from '../../scaffold/app/toast_binder';
 import { SelfManageCache } from '../../scaffold/scaffold/self_manage_cache';
 import { SettingRequestManager } from '../../settings/request/setting_request_manager';
@@ -27,18 +25,7 @@ function views(): LoginViews {
 }
 
 function boundLogic(routeArguments: unknown = null): LoginLogic {
-  const logic = new LoginLogic(views());
-  const context: LogicContext = {
-    traceName: 'LoginPage',
-    parent: null,
-    mounted: true,
-    widgetType: { typeName: 'LoginPage' } as unknown as LogicWidgetType,
-    logic,
-    route: null,
-  };
-  logic.bindContext(context);
-  logic.routeArguments = routeArguments;
-  return logic;
+  return mountLogic(new LoginLogic(views()), { traceName: 'LoginPage', routeArguments });
 }
 
 function remembered(logic: LoginLogic, account: RememberedAccount | null): void {

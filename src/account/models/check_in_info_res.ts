@@ -1,13 +1,11 @@
 import { toJsonText } from '../../scaffold/scaffold/json_codec';
 import { DateTimeUtil } from '../../infra/util/date_time_util';
-import { read, type JsonMap } from '../../infra/util/record/record';
+import { replyRecord } from '../../core/request/base/base_res_model';
+import { field, type JsonMap } from '../../infra/util/record/record';
 import type { CheckInResValues } from '../../resource/configs/account_info';
-import { optional } from './json_read';
 
 /** The business code of a terminal that is bound to no shop. */
 export const deviceNotBoundCode = '999703';
-
-const owner = 'CheckInInfoRes';
 
 /** The check-in body. */
 export class CheckInReq {
@@ -18,83 +16,48 @@ export class CheckInReq {
   }
 }
 
+const payload = {
+  posId: field.int('posId'),
+  shopId: field.int('shopId'),
+  shopChainId: field.text('shopChainId'),
+  staffId: field.text('staffId'),
+  shopName: field.text('shopName'),
+  staffRole: field.text('staffRole'),
+  contactInformation: field.text('contactInformation'),
+  customerTelephone: field.text('customerTelephone'),
+  restaurantId: field.text('restaurantId'),
+  paymentStrategy: field.text('paymentStrategy'),
+  industry: field.text('industry'),
+  address: field.text('address'),
+  loginTime: field.text('loginTime'),
+  telephone: field.text('telephone'),
+  defaulted: field.bool('defaulted'),
+  paymentMerchantNo: field.text('paymentMerchantNo'),
+  weighUnit: field.text('weighUnit', '1000_KG'),
+  defaultedCashUsbPrinter: field.text('defaultedCashUsbPrinter'),
+  wholeDiscountExcludeExtra: field.int('wholeDiscountExcludeExtra'),
+  wholeDiscountExcludeCategoryIds: field.list('wholeDiscountExcludeCategoryIds'),
+  /** The JSON text of the reply's "merchantInfoList", kept as "merchantInfo". */
+  merchantInfo: field.custom(
+    'merchantInfoList',
+    '[]',
+    (value) => toJsonText(value),
+    (text) => text,
+    {
+      writeKey: 'merchantInfo',
+    },
+  ),
+  dayPeriod: field.int('dayPeriod'),
+  enterOrderSeq: field.int('enterOrderSeq'),
+  enableWaiterPay: field.int('enableWaiterPay', 1),
+  enableProduct: field.int('enableProduct'),
+  deviceSerial: field.text('deviceSerial'),
+};
+
 /** The check-in reply: the shop, terminal, staff and merchant the session is built on. */
-export class CheckInInfoRes {
-  code = '';
-  message = '';
-  serviceId = '';
-  timestamp = '';
-  sid = '';
-  posId = 0;
-  shopId = 0;
-  shopChainId = '';
-  staffId = '';
-  shopName = '';
-  staffRole = '';
-  contactInformation = '';
-  customerTelephone = '';
-  restaurantId = '';
-  paymentStrategy = '';
-  industry = '';
-  address = '';
-  loginTime = '';
-  telephone = '';
-  defaulted = false;
-  paymentMerchantNo = '';
-  weighUnit = '1000_KG';
-  defaultedCashUsbPrinter = '';
-  wholeDiscountExcludeExtra = 0;
-  wholeDiscountExcludeCategoryIds: unknown[] = [];
-  /** The JSON text of the reply's "merchantInfoList". */
-  merchantInfo = '[]';
-  dayPeriod = 0;
-  enterOrderSeq = 0;
-  enableWaiterPay = 1;
-  enableProduct = 0;
-  deviceSerial = '';
-
+export class CheckInInfoRes extends replyRecord('CheckInInfoRes', payload, { writeEnvelope: false }) {
   static fromJson(value: unknown): CheckInInfoRes {
-    const map = read.map(value, owner);
-    const res = new CheckInInfoRes();
-    const t = (key: string, fallback = ''): string => optional.text(map, key, owner, fallback);
-    const i = (key: string, fallback = 0): number => optional.int(map, key, owner, fallback);
-    res.code = t('_code');
-    res.message = t('_message');
-    res.serviceId = t('serviceId');
-    res.timestamp = t('timestamp');
-    res.sid = t('sid');
-    res.posId = i('posId');
-    res.shopId = i('shopId');
-    res.shopChainId = t('shopChainId');
-    res.staffId = t('staffId');
-    res.shopName = t('shopName');
-    res.staffRole = t('staffRole');
-    res.contactInformation = t('contactInformation');
-    res.customerTelephone = t('customerTelephone');
-    res.restaurantId = t('restaurantId');
-    res.paymentStrategy = t('paymentStrategy');
-    res.industry = t('industry');
-    res.address = t('address');
-    res.loginTime = t('loginTime');
-    res.telephone = t('telephone');
-    res.defaulted = optional.bool(map, 'defaulted', owner);
-    res.paymentMerchantNo = t('paymentMerchantNo');
-    res.weighUnit = t('weighUnit', '1000_KG');
-    res.defaultedCashUsbPrinter = t('defaultedCashUsbPrinter');
-    res.wholeDiscountExcludeExtra = i('wholeDiscountExcludeExtra');
-    res.wholeDiscountExcludeCategoryIds = optional.list(map, 'wholeDiscountExcludeCategoryIds', owner);
-    const merchants = map.merchantInfoList;
-    res.merchantInfo = merchants === undefined || merchants === null ? '[]' : toJsonText(merchants);
-    res.dayPeriod = i('dayPeriod');
-    res.enterOrderSeq = i('enterOrderSeq');
-    res.enableWaiterPay = i('enableWaiterPay', 1);
-    res.enableProduct = i('enableProduct');
-    res.deviceSerial = t('deviceSerial');
-    return res;
-  }
-
-  get success(): boolean {
-    return this.code === '200';
+    return new CheckInInfoRes(CheckInInfoRes.shape.read(value));
   }
 
   /** The terminal is bound to no shop. */
@@ -103,34 +66,7 @@ export class CheckInInfoRes {
   }
 
   toJson(): JsonMap {
-    return {
-      posId: this.posId,
-      shopId: this.shopId,
-      shopChainId: this.shopChainId,
-      staffId: this.staffId,
-      shopName: this.shopName,
-      staffRole: this.staffRole,
-      contactInformation: this.contactInformation,
-      customerTelephone: this.customerTelephone,
-      restaurantId: this.restaurantId,
-      paymentStrategy: this.paymentStrategy,
-      industry: this.industry,
-      address: this.address,
-      loginTime: this.loginTime,
-      telephone: this.telephone,
-      defaulted: this.defaulted,
-      paymentMerchantNo: this.paymentMerchantNo,
-      weighUnit: this.weighUnit,
-      defaultedCashUsbPrinter: this.defaultedCashUsbPrinter,
-      wholeDiscountExcludeExtra: this.wholeDiscountExcludeExtra,
-      wholeDiscountExcludeCategoryIds: this.wholeDiscountExcludeCategoryIds,
-      merchantInfo: this.merchantInfo,
-      dayPeriod: this.dayPeriod,
-      enterOrderSeq: this.enterOrderSeq,
-      enableWaiterPay: this.enableWaiterPay,
-      enableProduct: this.enableProduct,
-      deviceSerial: this.deviceSerial,
-    };
+    return CheckInInfoRes.shape.write(this);
   }
 
   /** What the account record keeps of the check-in; an empty login time keeps the old one. */

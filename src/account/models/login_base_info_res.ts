@@ -1,108 +1,88 @@
-import { BaseResModel } from '../../core/request/base/base_res_model';
+import { replyRecord } from '../../core/request/base/base_res_model';
 import { PosConstant } from '../../core/model/pos_constant';
-import { read, type JsonMap } from '../../infra/util/record/record';
-import { optional } from './json_read';
+import { defineRecord, field, recordBase, type JsonMap } from '../../infra/util/record/record';
+
+const downloadShape = defineRecord('LoginDownloadInfo', {
+  title: field.text('title'),
+  subTitle: field.text('subTitle'),
+  url: field.text('url'),
+});
 
 /** The download box of the login screen. */
-export class LoginDownloadInfo {
-  constructor(
-    readonly title = '',
-    readonly subTitle = '',
-    readonly url = '',
-  ) {}
-
+export class LoginDownloadInfo extends recordBase(downloadShape) {
   static fromJson(value: unknown): LoginDownloadInfo {
-    const map = read.map(value, 'LoginDownloadInfo');
-    const t = (key: string): string => optional.text(map, key, 'LoginDownloadInfo');
-    return new LoginDownloadInfo(t('title'), t('subTitle'), t('url'));
+    return new LoginDownloadInfo(downloadShape.read(value));
   }
 
   toJson(): JsonMap {
-    return { title: this.title, subTitle: this.subTitle, url: this.url };
+    return downloadShape.write(this);
   }
 }
+
+const serialConfigShape = defineRecord('PosSerialConfig', {
+  posSerialConfigId: field.text('posSerialConfigId'),
+  audioDriverProvider: field.text('audioDriverProvider'),
+  audioDriverType: field.text('audioDriverType'),
+  audioDriverSn: field.text('audioDriverSn'),
+  createTime: field.text('createTime'),
+});
 
 /** The device's audio-driver configuration; read, never used. */
-export class PosSerialConfig {
-  constructor(
-    readonly posSerialConfigId = '',
-    readonly audioDriverProvider = '',
-    readonly audioDriverType = '',
-    readonly audioDriverSn = '',
-    readonly createTime = '',
-  ) {}
-
+export class PosSerialConfig extends recordBase(serialConfigShape) {
   static fromJson(value: unknown): PosSerialConfig {
-    const map = read.map(value, 'PosSerialConfig');
-    const t = (key: string): string => optional.text(map, key, 'PosSerialConfig');
-    return new PosSerialConfig(t('posSerialConfigId'), t('audioDriverProvider'), t('audioDriverType'), t('audioDriverSn'), t('createTime'));
+    return new PosSerialConfig(serialConfigShape.read(value));
   }
 
   toJson(): JsonMap {
-    return {
-      posSerialConfigId: this.posSerialConfigId,
-      audioDriverProvider: this.audioDriverProvider,
-      audioDriverType: this.audioDriverType,
-      audioDriverSn: this.audioDriverSn,
-      createTime: this.createTime,
-    };
+    return serialConfigShape.write(this);
   }
 }
 
-const owner = 'LoginBaseInfoRes';
+const payload = {
+  appName: field.text('appName'),
+  industry: field.text('industry'),
+  shopName: field.text('shopName'),
+  coverUrl: field.text('coverUrl'),
+  appIconUrl: field.text('appIconUrl'),
+  serialNo: field.text('serialNo', '', { writeKey: null }),
+  userAgreementUrl: field.text('userAgreementUrl'),
+  privacyAgreementUrl: field.text('privacyAgreementUrl'),
+  // Read so that a value of the wrong type fails the reading; not written back.
+  posSerialConfig: field.nested(
+    'posSerialConfig',
+    PosSerialConfig.fromJson,
+    (config) => config.toJson(),
+    null,
+    {
+      writeKey: null,
+    },
+  ),
+  downloadInfo: field.nested(
+    'downloadInfo',
+    LoginDownloadInfo.fromJson,
+    (info) => info.toJson(),
+    () => new LoginDownloadInfo(),
+  ),
+};
 
 /** What the back end knows of this terminal before anyone logs in. */
-export class LoginBaseInfoRes extends BaseResModel {
-  appName = '';
-  industry = '';
-  shopName = '';
-  coverUrl = '';
-  appIconUrl = '';
-  serialNo = '';
-  userAgreementUrl = '';
-  privacyAgreementUrl = '';
-  downloadInfo = new LoginDownloadInfo();
-
-  static override fromJson(value: unknown): LoginBaseInfoRes {
-    const res = new LoginBaseInfoRes();
-    const map = res.readEnvelope(value, owner);
-    const t = (key: string): string => optional.text(map, key, owner);
-    res.appName = t('appName');
-    res.industry = t('industry');
-    res.shopName = t('shopName');
-    res.coverUrl = t('coverUrl');
-    res.appIconUrl = t('appIconUrl');
-    res.serialNo = t('serialNo');
-    res.userAgreementUrl = t('userAgreementUrl');
-    res.privacyAgreementUrl = t('privacyAgreementUrl');
-    // Read so that a value of the wrong type fails the reading; not kept.
-    const serialConfig = map.posSerialConfig;
-    if (serialConfig !== undefined && serialConfig !== null) PosSerialConfig.fromJson(serialConfig);
-    res.downloadInfo = LoginDownloadInfo.fromJson(optional.map(map, 'downloadInfo', owner));
-    return res;
+export class LoginBaseInfoRes extends replyRecord('LoginBaseInfoRes', payload, { writeEnvelope: false }) {
+  static fromJson(value: unknown): LoginBaseInfoRes {
+    return new LoginBaseInfoRes(LoginBaseInfoRes.shape.read(value));
   }
 
   /** Shown before any answer is at hand; its empty envelope never counts as a success. */
   static get defaultInfo(): LoginBaseInfoRes {
-    const res = new LoginBaseInfoRes();
-    res.appName = '图博林速收台';
-    res.coverUrl = 'assets/images/login_retail_bg.png';
-    res.appIconUrl = 'assets/images/icon_launcher.png';
-    res.userAgreementUrl = PosConstant.userAgreementUrl;
-    res.privacyAgreementUrl = PosConstant.privacyAgreementUrl;
-    return res;
+    return new LoginBaseInfoRes({
+      appName: '图博林速收台',
+      coverUrl: 'assets/images/login_retail_bg.png',
+      appIconUrl: 'assets/images/icon_launcher.png',
+      userAgreementUrl: PosConstant.userAgreementUrl,
+      privacyAgreementUrl: PosConstant.privacyAgreementUrl,
+    });
   }
 
   toJson(): JsonMap {
-    return {
-      appName: this.appName,
-      industry: this.industry,
-      shopName: this.shopName,
-      coverUrl: this.coverUrl,
-      appIconUrl: this.appIconUrl,
-      userAgreementUrl: this.userAgreementUrl,
-      privacyAgreementUrl: this.privacyAgreementUrl,
-      downloadInfo: this.downloadInfo.toJson(),
-    };
+    return LoginBaseInfoRes.shape.write(this);
   }
 }

@@ -1,55 +1,43 @@
 import { parseIsoDateTime } from '../../infra/util/date_time_util';
-import { read, type JsonMap } from '../../infra/util/record/record';
+import { replyRecord } from '../../core/request/base/base_res_model';
+import { field, type JsonMap } from '../../infra/util/record/record';
 import type { LoginResValues } from '../../resource/configs/account_info';
-import { optional } from './json_read';
 
 /** Twenty days: the expiry taken when the reply gives none that can be read. */
 export const defaultTokenLifetimeMs = 1_728_000_000;
 
-const owner = 'LoginInfoRes';
+/** An expiry that could not be read; the reading puts its own default in. */
+const unread = Number.NaN;
 
-/** The token reply: a plain record with its own envelope test ("_code" "200"). */
-export class LoginInfoRes {
-  code = '';
-  message = '';
-  serviceId = '';
-  timestamp = '';
-  accessToken = '';
-  refreshToken = '';
-  /** Epoch ms. */
-  expiresIn = 0;
-  scope = '';
-  nickname = '';
-  tokenType = '';
-  isWechat = false;
-  userId = '';
-  userName = '';
-  wechatInfo: JsonMap = {};
+const readExpiry = (value: unknown): number =>
+  typeof value === 'string' ? (parseIsoDateTime(value) ?? unread) : unread;
 
+const payload = {
+  accessToken: field.text('access_token'),
+  refreshToken: field.text('refresh_token'),
+  /** Epoch ms; read from the date-time text "expires_time", written as "expires_in". */
+  expiresIn: field.custom('expires_time', 0, readExpiry, (value) => value, {
+    missing: unread,
+    writeKey: 'expires_in',
+  }),
+  scope: field.text('scope'),
+  nickname: field.text('nickname'),
+  tokenType: field.text('token_type'),
+  isWechat: field.bool('is_wechat'),
+  userId: field.text('user_id'),
+  userName: field.text('user_name'),
+  wechatInfo: field.map('wechat_info'),
+};
+
+/** The token reply: its envelope has no "sid", and its map form only the token's keys. */
+export class LoginInfoRes extends replyRecord('LoginInfoRes', payload, {
+  without: ['sid'],
+  writeEnvelope: false,
+}) {
   static fromJson(value: unknown, now: number = Date.now()): LoginInfoRes {
-    const map = read.map(value, owner);
-    const res = new LoginInfoRes();
-    res.code = optional.text(map, '_code', owner);
-    res.message = optional.text(map, '_message', owner);
-    res.serviceId = optional.text(map, 'serviceId', owner);
-    res.timestamp = optional.text(map, 'timestamp', owner);
-    res.accessToken = optional.text(map, 'access_token', owner);
-    res.refreshToken = optional.text(map, 'refresh_token', owner);
-    const expires = map.expires_time;
-    const parsed = typeof expires === 'string' ? parseIsoDateTime(expires) : null;
-    res.expiresIn = parsed ?? now + defaultTokenLifetimeMs;
-    res.scope = optional.text(map, 'scope', owner);
-    res.nickname = optional.text(map, 'nickname', owner);
-    res.tokenType = optional.text(map, 'token_type', owner);
-    res.isWechat = optional.bool(map, 'is_wechat', owner);
-    res.userId = optional.text(map, 'user_id', owner);
-    res.userName = optional.text(map, 'user_name', owner);
-    res.wechatInfo = optional.map(map, 'wechat_info', owner);
+    const res = new LoginInfoRes(LoginInfoRes.shape.read(value));
+    if (Number.isNaN(res.expiresIn)) res.expiresIn = now + defaultTokenLifetimeMs;
     return res;
-  }
-
-  get success(): boolean {
-    return this.code === '200';
   }
 
   /** The value of the "Authorization" header. */
@@ -58,18 +46,7 @@ export class LoginInfoRes {
   }
 
   toJson(): JsonMap {
-    return {
-      access_token: this.accessToken,
-      refresh_token: this.refreshToken,
-      expires_in: this.expiresIn,
-      scope: this.scope,
-      nickname: this.nickname,
-      token_type: this.tokenType,
-      is_wechat: this.isWechat,
-      user_id: this.userId,
-      user_name: this.userName,
-      wechat_info: this.wechatInfo,
-    };
+    return LoginInfoRes.shape.write(this);
   }
 
   /** What the account record keeps of the token, logged in at `loginTimeMs`. */

@@ -1,36 +1,27 @@
-import { BaseResModel } from '../../core/request/base/base_res_model';
-import { read, type JsonMap } from '../../infra/util/record/record';
-import { optional } from './json_read';
+import { replyRecord } from '../../core/request/base/base_res_model';
+import { defineRecord, field, recordBase, type JsonMap } from '../../infra/util/record/record';
+
+const shopShape = defineRecord('ShopInfo', { shopId: field.int('shopId'), shopName: field.text('shopName') });
 
 /** A shop the terminal may be bound to. */
-export class ShopInfo {
-  constructor(
-    readonly shopId: number = 0,
-    readonly shopName: string = '',
-  ) {}
-
+export class ShopInfo extends recordBase(shopShape) {
   static fromJson(value: unknown): ShopInfo {
-    const map = read.map(value, 'ShopInfo');
-    return new ShopInfo(optional.int(map, 'shopId', 'ShopInfo'), optional.text(map, 'shopName', 'ShopInfo'));
+    return new ShopInfo(shopShape.read(value));
   }
 
   toJson(): JsonMap {
-    return { shopId: this.shopId, shopName: this.shopName };
+    return shopShape.write(this);
   }
 }
 
 /** The shops of the logged-in account that this terminal may be bound to. */
-export class ShopInfoListRes extends BaseResModel {
-  list: ShopInfo[] = [];
-
-  static override fromJson(value: unknown): ShopInfoListRes {
-    const res = new ShopInfoListRes();
-    const map = res.readEnvelope(value, 'ShopInfoListRes');
-    res.list = optional.list(map, 'list', 'ShopInfoListRes').map((item) => ShopInfo.fromJson(item));
-    return res;
+export class ShopInfoListRes extends replyRecord('ShopInfoListRes', {
+  list: field.records('list', ShopInfo.fromJson, (shop) => shop.toJson()),
+}) {
+  static fromJson(value: unknown): ShopInfoListRes {
+    return new ShopInfoListRes(ShopInfoListRes.shape.read(value));
   }
 }
-
 /** The binding body: the one serial number under each of its three keys. */
 export class BindPosReq {
   constructor(

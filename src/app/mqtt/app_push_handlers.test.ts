@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MqttDispatcher } from '../../message_center/mqtt/mqtt_dispatcher';
-import { installPushSpeaker } from '../../message_center/mqtt/push_services';
-import { installTerminalIdentity } from '../../message_center/mqtt/terminal_identity';
+import { pushSpeakerSlot } from '../../message_center/mqtt/push_services';
+import { terminalIdentitySlot } from '../../message_center/mqtt/terminal_identity';
 import { installTestPlatform } from '../../platform/platform';
 import { TakeOutOrderReceiveEvent } from '../../resource/event/take_out_order_receive_event';
 import { EventBus } from '../../scaffold/scaffold/event_bus';
@@ -32,8 +32,8 @@ beforeEach(() => {
   warnings = [];
   errors = [];
   calls = [];
-  installPushSpeaker({ speak: (text) => void spoken.push(text) });
-  installTerminalIdentity({ shopId: () => '1001', terminalId: () => '88', serialNumber: () => 'SN' });
+  pushSpeakerSlot.install({ speak: (text) => void spoken.push(text) });
+  terminalIdentitySlot.install({ shopId: () => '1001', terminalId: () => '88', serialNumber: () => 'SN' });
   vi.spyOn(Logger, 'w').mockImplementation((m) => void warnings.push(String(m)));
   vi.spyOn(Logger, 'e').mockImplementation((m) => void errors.push(String(m)));
   install({});
@@ -42,7 +42,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   appPushServiceSlot.reset();
-  installTerminalIdentity(null);
+  terminalIdentitySlot.reset();
 });
 
 describe('topics', () => {

@@ -1,5 +1,5 @@
 import { pushSpeaker } from '../../message_center/mqtt/push_services';
-import { isJsonObject } from '../../message_center/mqtt/handler/json_object';
+import { defineRecord, field } from '../../infra/util/record/record';
 import { MqttSubscriberExtension } from '../../protocol/mqtt_topic_handler/mqtt_subscriber_extension';
 import { Logger } from '../../scaffold/scaffold/logger';
 import { appPushServices } from './app_push_services';
@@ -23,6 +23,15 @@ function currentOrderNumber(): string | null {
   }
 }
 
+const broadcastShape = defineRecord('broadcast', {
+  content: field.text('content'),
+  posId: field.textForm('posId'),
+  immediate: field.textForm('immediate'),
+  // Compared as they came: a number never equals an order number text.
+  orderNumber: field.raw('orderNumber'),
+  voiceType: field.raw('voiceType'),
+});
+
 /** A voice broadcast: spoken when it is meant for this terminal and, unless immediate, its order. */
 export class TTSHandler extends MqttSubscriberExtension {
   static override readonly typeName = 'TTSHandler';
@@ -40,16 +49,14 @@ export class TTSHandler extends MqttSubscriberExtension {
   }
 
   private handle(message: string): void {
-    const broadcast: unknown = JSON.parse(message);
-    if (!isJsonObject(broadcast)) throw new TypeError('broadcast is not a JSON object');
+    const broadcast = broadcastShape.read(JSON.parse(message));
     const content = broadcast.content;
-    if (content === undefined || content === null || content === '') {
+    if (content === '') {
       Logger.w('TTSHandler broadcast content isEmpty');
       return;
     }
-    if (typeof content !== 'string') throw new TypeError('broadcast content is not a text');
     const services = appPushServices();
-    const posId = String(broadcast.posId);
+    const posId = broadcast.posId;
     const accountPosId = services.accountPosId();
     if (posId !== accountPosId) {
       Logger.w(
@@ -57,12 +64,12 @@ export class TTSHandler extends MqttSubscriberExtension {
       );
       return;
     }
-    if (String(broadcast.immediate) === '1') {
+    if (broadcast.immediate === '1') {
       pushSpeaker().speak(content);
       return;
     }
     // The order number is compared as it came: a number never equals an order number text.
-    const orderNumber = broadcast.orderNumber ?? null;
+    const orderNumber = broadcast.orderNumber;
     const current = currentOrderNumber();
     if (orderNumber === current) {
       pushSpeaker().speak(content);

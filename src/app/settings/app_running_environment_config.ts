@@ -4,6 +4,7 @@ import { MqttConnectInfo } from '../../message_center/mqtt/mqtt_connect_info';
 import { AppRunningInfo } from '../../scaffold/app/config_registry/app_running_info';
 import { DeviceInfo } from '../../resource/configs/device_info';
 import { NetWorkInfo } from '../../resource/configs/net_work_info';
+import { slot } from '../../scaffold/scaffold/slot';
 
 /** The version header when the host gives no version code. */
 export const fallbackVersionCode = '300000';
@@ -116,17 +117,14 @@ export class AppRunningEnvironmentConfig {
   }
 }
 
-let _runningEnvironment: AppRunningEnvironmentConfig | null = null;
+/** The running environment of the process, made on first use; a deployment (or a test) installs its own. */
+export const runningEnvironmentSlot = slot<AppRunningEnvironmentConfig>(
+  'runningEnvironment',
+  () => new AppRunningEnvironmentConfig(),
+);
 
-/** The running environment of the process, made on first use. */
 export function runningEnvironment(): AppRunningEnvironmentConfig {
-  _runningEnvironment ??= new AppRunningEnvironmentConfig();
-  return _runningEnvironment;
-}
-
-/** Replaces the running environment (a deployment's overrides; tests). Null goes back to the defaults. */
-export function installRunningEnvironment(config: AppRunningEnvironmentConfig | null): void {
-  _runningEnvironment = config;
+  return runningEnvironmentSlot.get();
 }
 
 /** The two settings the running environment derives. */

@@ -59,18 +59,25 @@ describe('the catalogue family requests against the stand-in', () => {
       conditions: '',
     });
     expect(res.success).toBe(true);
-    expect(res.tree[0]?.children[0]?.children[0]?.name).toBe('小炒');
+    expect(res.tree[0]?.children[0]?.children[0]?.name).toBe('牛肉面系列');
     expect(res.tree.map((category) => [category.shopCategoryId, category.displayApp])).toEqual([
-      ['11', 1],
-      ['12', 1],
-      ['13', 1],
-      ['14', 0],
+      ['101', 1],
+      ['102', 1],
+      ['103', 1],
+      ['104', 1],
+      ['105', 0],
     ]);
-    expect(res.tree[0]?.toJson()).toMatchObject({ kitchenId: 'K1', kitchenName: '热菜档口' });
+    expect(res.tree[0]?.toJson()).toMatchObject({ kitchenId: 'K1', kitchenName: '面档' });
 
-    expect(await new CategoryMapper().removeAllAndSaveMany(res.tree)).toBe(8);
+    expect(await new CategoryMapper().removeAllAndSaveMany(res.tree)).toBe(9);
     const firstLevel = await new CategoryMapper().findFirstLevel();
-    expect(firstLevel.map((category) => category.name)).toEqual(['热菜', '面食', '饮品', '后厨原料']);
+    expect(firstLevel.map((category) => category.name)).toEqual([
+      '面食',
+      '汤羹凉菜',
+      '海鲜',
+      '饮品套餐',
+      '后厨原料',
+    ]);
   });
 
   it('unit conversions: 120 links in pages of 50, 50 and 20, each found by its goods items', async () => {

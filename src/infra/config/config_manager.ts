@@ -1,9 +1,7 @@
-import { Logger } from '../../scaffold/scaffold/logger';
-import { exceptionText } from '../../scaffold/scaffold/logger/exception_text';
 import { toJsonText } from '../../scaffold/scaffold/json_codec';
-import { NetworkManager } from '../app/setups/network/network_manager';
-import type { JsonMap } from '../util/record/record';
-import { ShopSettingHelper } from './shop_setting_helper';
+import { requestForModel } from '../app/setups/network/request_for_model';
+import { defineRecord, field, read, type JsonMap } from '../util/record/record';
+import { AppRunningInfo } from '../../scaffold/app/config_registry/app_running_info';
 import { ShopSetting } from './shop_setting';
 
 export const configurationPath = '/b2c-oms-server/shop/manager/configuration';
@@ -40,29 +38,43 @@ export class SaveConfigReq {
   }
 }
 
-/** The envelope's success test: "_code" is the text "200". */
-function replySucceeded(data: JsonMap): boolean {
-  return data._code === '200';
+// The reply models of the request layer sit above this one; these replies need only their code.
+const codeShape = defineRecord('ConfigReply', { code: field.text('_code') });
+
+/** A save's reply: "_code" the text "200" is success. */
+class SaveConfigRes {
+  code = '';
+
+  static fromJson(map: JsonMap): SaveConfigRes {
+    return Object.assign(new SaveConfigRes(), codeShape.read(map));
+  }
+
+  get success(): boolean {
+    return this.code === '200';
+  }
+}
+
+/** The fetch's reply: the configuration beside the envelope, read only from a success. */
+class ShopConfigRes extends SaveConfigRes {
+  setting: ShopSetting | null = null;
+
+  static override fromJson(map: JsonMap): ShopConfigRes {
+    const res = Object.assign(new ShopConfigRes(), codeShape.read(map));
+    if (res.success) res.setting = ShopSetting.from(read.map(map, 'ShopSetting'));
+    return res;
+  }
 }
 
 /** The back-end calls of the shop configuration: fetch and save. Storing is the caller's. */
 export const ConfigManager = {
   /** The shop's configuration, or null when the back end did not answer with one. */
   async getShopConfig(shopId: string, posId: string, staffId: string): Promise<ShopSetting | null> {
-    const response = await NetworkManager.safeRequest(configurationPath, {
+    // An unreadable configuration gives none as well, so the registry keeps the previous record.
+    const reply = await requestForModel(configurationPath, ShopConfigRes, {
       data: new GetShopConfigReq(shopId, posId, staffId).toMap(),
       isShowLoading: false,
     });
-    const data = response.data ?? {};
-    if (!replySucceeded(data)) return null;
-    try {
-      return ShopSetting.from(data);
-    } catch (error) {
-      // An unreadable configuration must not stop the login or the periodic check unseen: the
-      // registry keeps the previous record.
-      Logger.e(`exception: ${exceptionText(error)}`);
-      return null;
-    }
+    return reply.setting;
   },
 
   /**
@@ -73,9 +85,9 @@ export const ConfigManager = {
     args: { shopConfig?: JsonMap | null; posConfigJson?: string } = {},
   ): Promise<boolean> {
     let posConfigJson = args.posConfigJson ?? '';
-    if (posConfigJson === '') posConfigJson = toJsonText(ShopSettingHelper.get().localSetting.toMap());
+    if (posConfigJson === '')
+      posConfigJson = toJsonText((AppRunningInfo.of(ShopSetting) ?? new ShopSetting()).localSetting.toMap());
     const request = new SaveConfigReq(args.shopConfig ?? {}, posConfigJson);
-    const response = await NetworkManager.safeRequest(configurationSetPath, { data: request.toMap() });
-    return replySucceeded(response.data ?? {});
+    return (await requestForModel(configurationSetPath, SaveConfigRes, { data: request.toMap() })).success;
   },
 };

@@ -9,7 +9,7 @@ import { DishChangedHandler } from './handler/dish_changed_handler';
 import { OrderUpdatedHandler } from './handler/order_updated_handler';
 import { TableStatusChangedHandler } from './handler/table_status_changed_handler';
 import { MqttDispatcher } from './mqtt_dispatcher';
-import { installTerminalIdentity } from './terminal_identity';
+import { terminalIdentitySlot } from './terminal_identity';
 
 let shop = '';
 const live = new Map<string, Set<MqttSubscriber>>();
@@ -18,7 +18,7 @@ beforeEach(() => {
   shop = '';
   live.clear();
   MqttDispatcher.resetForTests();
-  installTerminalIdentity({ shopId: () => shop, terminalId: () => '77', serialNumber: () => 'SN9' });
+  terminalIdentitySlot.install({ shopId: () => shop, terminalId: () => '77', serialNumber: () => 'SN9' });
   vi.spyOn(MessageCenter.instance, 'mqttTopicSubscribe').mockImplementation(async (topic, subscriber) => {
     if (!live.has(topic)) live.set(topic, new Set());
     live.get(topic)!.add(subscriber);
@@ -31,7 +31,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  installTerminalIdentity(null);
+  terminalIdentitySlot.reset();
 });
 
 function liveTopics(): string[] {
@@ -51,7 +51,7 @@ describe('MqttDispatcher', () => {
 
   it('reads the shop id of the registered account by default', async () => {
     installTestPlatform();
-    installTerminalIdentity(null);
+    terminalIdentitySlot.reset();
     expect(new DishChangedHandler().topic).toEqual(['2CR/SHOP//DISHES/UPDATE']);
     const account = new AccountInfo();
     account.shopId = '3003';

@@ -1,3 +1,5 @@
+import { slot } from '../../scaffold/scaffold/slot';
+
 /** The device services' speaker, as push handlers use it: text alone, interrupting. */
 export interface PushSpeaker {
   /** Blank texts are not spoken; the shop's speaker switch decides the rest. */
@@ -10,21 +12,18 @@ export interface AppLogService {
   uploadAppLogs(objectName?: string): Promise<unknown>;
 }
 
-let speaker: PushSpeaker = { speak: () => undefined };
-let logService: AppLogService = { uploadAppLogs: async () => undefined };
+/** Installed by the device services; silent until then. */
+export const pushSpeakerSlot = slot<PushSpeaker>('pushSpeaker', () => ({ speak: () => undefined }));
 
-export function installPushSpeaker(next: PushSpeaker): void {
-  speaker = next;
-}
+/** Installed in the app's wiring file; does nothing until then. */
+export const appLogServiceSlot = slot<AppLogService>('appLogService', () => ({
+  uploadAppLogs: async () => undefined,
+}));
 
 export function pushSpeaker(): PushSpeaker {
-  return speaker;
-}
-
-export function installAppLogService(next: AppLogService): void {
-  logService = next;
+  return pushSpeakerSlot.get();
 }
 
 export function appLogService(): AppLogService {
-  return logService;
+  return appLogServiceSlot.get();
 }

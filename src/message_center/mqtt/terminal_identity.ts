@@ -1,5 +1,6 @@
 import { AccountInfoHelper } from '../../resource/configs/helper/account_info_helper';
 import { DeviceInfoHelper } from '../../resource/configs/helper/device_info_helper';
+import { slot } from '../../scaffold/scaffold/slot';
 
 /** The facts of the logged-in terminal that topics and handlers read. */
 export interface TerminalIdentity {
@@ -18,13 +19,9 @@ const registered: TerminalIdentity = {
   serialNumber: () => DeviceInfoHelper.get().serialNumber,
 };
 
-let current: TerminalIdentity = registered;
-
-/** Replaces where the facts come from (tests); null goes back to the registered objects. */
-export function installTerminalIdentity(identity: TerminalIdentity | null): void {
-  current = identity ?? registered;
-}
+/** Where the facts come from; tests install their own. */
+export const terminalIdentitySlot = slot<TerminalIdentity>('terminalIdentity', () => registered);
 
 export function terminalIdentity(): TerminalIdentity {
-  return current;
+  return terminalIdentitySlot.get();
 }

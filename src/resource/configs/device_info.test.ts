@@ -6,7 +6,7 @@ import { AppRunningInfo } from '../../scaffold/app/config_registry/app_running_i
 import { Logger } from '../../scaffold/scaffold/logger';
 import { DeviceInfo, DiskInfo } from './device_info';
 import { DeviceInfoHelper } from './helper/device_info_helper';
-import { installPackageInfoSource } from './package_info';
+import { packageInfoSourceSlot } from './package_info';
 
 const app = Channels.application;
 
@@ -14,7 +14,7 @@ let platform: TestPlatform;
 beforeEach(() => {
   platform = installTestPlatform();
   AppRunningInfo.resetForTests();
-  installPackageInfoSource(() =>
+  packageInfoSourceSlot.install(() =>
     Promise.resolve({
       appName: 'Tobrin',
       version: '3.2.1',
@@ -61,7 +61,7 @@ describe('DeviceInfo.onAppInit', () => {
   });
 
   it('reads the installed package from the host by default', async () => {
-    installPackageInfoSource(null);
+    packageInfoSourceSlot.reset();
     hostFacts();
     platform.host.on(app, 'getPackageInfo', () => ({
       appName: '图博林',

@@ -1,5 +1,6 @@
 import { read } from '../../infra/util/record/record';
 import { Channels, MethodChannel } from '../../platform/method_channel';
+import { slot } from '../../scaffold/scaffold/slot';
 
 /** The installed package's facts. */
 export interface PackageInfo {
@@ -29,13 +30,12 @@ export async function hostPackageInfo(): Promise<PackageInfo> {
   };
 }
 
-let source: () => Promise<PackageInfo> = hostPackageInfo;
-
-/** Replaces where the package facts come from; null restores the host (tests, other hosts). */
-export function installPackageInfoSource(next: (() => Promise<PackageInfo>) | null): void {
-  source = next ?? hostPackageInfo;
-}
+/** Where the package facts come from: the host unless replaced (tests, other hosts). */
+export const packageInfoSourceSlot = slot<() => Promise<PackageInfo>>(
+  'packageInfoSource',
+  () => hostPackageInfo,
+);
 
 export function readPackageInfo(): Promise<PackageInfo> {
-  return source();
+  return packageInfoSourceSlot.get()();
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseResModel } from '../../core/request/base/base_res_model';
 import { useSim as startSimPerFile } from '../../../sim/testing/use_sim';
 import { setUpNetwork, type NetworkKit } from '../../infra/app/setups/network/testing/network_test_kit';
 import { AccountInfo } from '../../resource/configs/account_info';
@@ -72,9 +73,7 @@ describe('printer and version requests', () => {
 
   it('asks for the abnormal count without overlay or toast, and reads a failure as a model', async () => {
     await sim().fault({ path: SettingPaths.abnormalPrintFlowItems, code: '500', message: '服务异常' });
-    const code = await new SettingRequestManager().getAbnormalPrintNumber((reply) =>
-      String(reply._code ?? ''),
-    );
+    const { code } = await new SettingRequestManager().getAbnormalPrintNumber(BaseResModel);
     expect(code).not.toBe('200');
     expect(await sentBody(SettingPaths.abnormalPrintFlowItems)).toMatchObject({ pageSize: 1, pageNumber: 0 });
     expect(kit.overlay).toEqual([]);

@@ -1,13 +1,10 @@
 import type { BizContext } from '../../protocol/foundation/biz_context';
-import { BaseResModel } from '../../core/request/base/base_res_model';
-import { postForModel } from '../../core/request/base/manager_call';
+import { BaseResModel, replyRecord } from '../../core/request/base/base_res_model';
+import { postForModel, type ReplyModel } from '../../core/request/base/manager_call';
+import { field, type JsonMap } from '../../infra/util/record/record';
 import { NewestVersionRes } from '../version/newest_version_res';
-import { NetworkManager } from '../../infra/app/setups/network/network_manager';
-import type { JsonMap } from '../../infra/util/record/record';
 import { PosHelper } from '../../infra/util/pos_helper';
 import { DeviceInfoHelper } from '../../resource/configs/helper/device_info_helper';
-import { Logger } from '../../scaffold/scaffold/logger';
-import { exceptionText } from '../../scaffold/scaffold/logger/exception_text';
 
 export const SettingPaths = {
   shopPrinters: '/b2c-oms-server/restaurantDevice/newList',
@@ -30,9 +27,6 @@ export interface JsonBody {
   toJson(): JsonMap;
 }
 
-/** Reads a reply into a response model. */
-export type ReplyReader<T> = (reply: JsonMap) => T;
-
 /** The body of both unbind requests: shop, terminal serial and the current time. */
 export function unbindBody(now: number = Date.now()): JsonMap {
   return {
@@ -43,56 +37,41 @@ export function unbindBody(now: number = Date.now()): JsonMap {
   };
 }
 
-function success(reply: JsonMap): boolean {
-  return reply._code === '200';
-}
-
-/** A reply of the wrong shape reads as an empty envelope: never a success, never a throw. */
-function readSafely<T>(reply: JsonMap, read: ReplyReader<T>, fallback: ReplyReader<T>): T {
-  try {
-    return read(reply);
-  } catch (error) {
-    Logger.e(`exception: ${exceptionText(error)}`);
-    return fallback({});
+/** The shop's printers, kept as the server sent them. */
+class ShopPrintersRes extends replyRecord('ShopPrintersRes', { set: field.list('set') }) {
+  static fromJson(map: unknown): ShopPrintersRes {
+    return new ShopPrintersRes(ShopPrintersRes.shape.read(map));
   }
 }
+
+const quiet = { isShowLoading: false, autoShowErrorMessage: false } as const;
 
 /** The settings requests: printers, unbinding, the newest version and the print jobs. Holds nothing. */
 export class SettingRequestManager {
   /** The shop's printers: the "set" array of the reply (empty when there is none). */
   async getShopPrinters(): Promise<unknown[]> {
-    const reply = await NetworkManager.request(SettingPaths.shopPrinters, { isShowLoading: false });
-    return Array.isArray(reply.set) ? (reply.set as unknown[]) : [];
+    return (await postForModel(SettingPaths.shopPrinters, {}, ShopPrintersRes, { isShowLoading: false })).set;
   }
 
-  async printerEdit<T>(req: JsonBody, read: ReplyReader<T>): Promise<T> {
-    const reply = await NetworkManager.request(SettingPaths.printerEdit, { data: req.toJson() });
-    return readSafely(reply, read, read);
+  printerEdit<T>(req: JsonBody, model: ReplyModel<T>): Promise<T> {
+    return postForModel(SettingPaths.printerEdit, req.toJson(), model);
   }
 
   async setMainPrinter(deviceId: unknown): Promise<boolean> {
-    const reply = await NetworkManager.request(SettingPaths.setMainPrinter, {
-      data: { deviceId, posDefault: 1, shopDefault: 0, wmDefault: 0 },
-    });
-    return success(reply);
+    const body = { deviceId, posDefault: 1, shopDefault: 0, wmDefault: 0 };
+    return (await postForModel(SettingPaths.setMainPrinter, body, BaseResModel)).success;
   }
 
   /** Unbinds this terminal from its shop without a login; the caller shows the outcome. */
   async unbindDeviceNoLogin(): Promise<boolean> {
-    const reply = await NetworkManager.request(SettingPaths.unbindNoLogin, {
-      data: unbindBody(),
-      autoShowErrorMessage: false,
-    });
-    return success(reply);
+    const options = { autoShowErrorMessage: false };
+    return (await postForModel(SettingPaths.unbindNoLogin, unbindBody(), BaseResModel, options)).success;
   }
 
   /** Unbinds this terminal from the logged-in shop; the caller shows the outcome. */
   async unbindCashierDevice(): Promise<boolean> {
-    const reply = await NetworkManager.request(SettingPaths.unbind, {
-      data: unbindBody(),
-      autoShowErrorMessage: false,
-    });
-    return success(reply);
+    const options = { autoShowErrorMessage: false };
+    return (await postForModel(SettingPaths.unbind, unbindBody(), BaseResModel, options)).success;
   }
 
   /** The newest package of an edition; the request layer shows the overlay and a failure's message. */
@@ -100,36 +79,19 @@ export class SettingRequestManager {
     return postForModel(SettingPaths.newestVersion, { packageName }, NewestVersionRes);
   }
 
-  async getPrintFlowList<T>(req: JsonBody, bizContext: BizContext | null, read: ReplyReader<T>): Promise<T> {
-    const reply = await NetworkManager.request(PrintFlowEndpoints.list, {
-      data: req.toJson(),
-      bizContext,
-      isShowLoading: false,
-      autoShowErrorMessage: false,
-    });
-    return readSafely(reply, read, read);
+  getPrintFlowList<T>(req: JsonBody, bizContext: BizContext | null, model: ReplyModel<T>): Promise<T> {
+    return postForModel(PrintFlowEndpoints.list, req.toJson(), model, { ...quiet, bizContext });
   }
 
-  async getAbnormalPrintNumber<T>(read: ReplyReader<T>): Promise<T> {
-    const reply = await NetworkManager.request(SettingPaths.abnormalPrintFlowItems, {
-      data: { pageSize: 1, pageNumber: 0 },
-      isShowLoading: false,
-      autoShowErrorMessage: false,
-    });
-    return readSafely(reply, read, read);
+  getAbnormalPrintNumber<T>(model: ReplyModel<T>): Promise<T> {
+    const body = { pageSize: 1, pageNumber: 0 };
+    return postForModel(SettingPaths.abnormalPrintFlowItems, body, model, quiet);
   }
 
-  async printFailUpdate(req: JsonBody, bizContext: BizContext | null): Promise<BaseResModel> {
-    const reply = await NetworkManager.request(PrintFlowEndpoints.statusUpdate, {
-      data: req.toJson(),
+  printFailUpdate(req: JsonBody, bizContext: BizContext | null): Promise<BaseResModel> {
+    return postForModel(PrintFlowEndpoints.statusUpdate, req.toJson(), BaseResModel, {
+      ...quiet,
       bizContext,
-      isShowLoading: false,
-      autoShowErrorMessage: false,
     });
-    return readSafely(
-      reply,
-      (map) => BaseResModel.fromJson(map),
-      () => new BaseResModel(),
-    );
   }
 }

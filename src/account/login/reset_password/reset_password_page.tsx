@@ -8,7 +8,7 @@ import { FixedInput } from '../../../widget/fixed_input/fixed_input';
 import { FixedInputDecoration } from '../../../widget/fixed_input/fixed_input_decoration';
 import type { FixedTextEditingController } from '../../../widget/fixed_input/fixed_text_editing_controller';
 import { InputType, KeyBoardButton } from '../../../widget/fixed_input/input_type';
-import { CloseCross, showCenterDialog } from '../center_dialog';
+import { CloseCross, showCenterDialog } from '../../../widget/dialog/center_dialog';
 import { CaptchaCountdown } from './captcha_countdown';
 import { ResetPasswordLogic } from './reset_password_logic';
 

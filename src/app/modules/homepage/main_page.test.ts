@@ -19,7 +19,7 @@ import { TakeOutOrderReceivedHandler } from '../../mqtt/take_out_order_received_
 import { PrintFlowHandler } from '../../mqtt/print_flow_handler';
 import { homeServiceSlot } from './home_services';
 import { MainPageLogic, quitHint } from './main_page_logic';
-import { installMainPageTabFactory, type MainPageTabName } from './main_page_tabs';
+import { mainPageTabFactorySlot, type MainPageTabName } from './main_page_tabs';
 import { MenuItemEnum } from './menu_item_enum';
 
 type Item = { code: string; haveAuthority: boolean; isHidden?: string };
@@ -109,7 +109,7 @@ describe('MenuItemEnum.getShowList', () => {
 /** Tabs that record the signals they get, each with its own listener. */
 function recordingTabs(): { log: string[] } {
   const log: string[] = [];
-  installMainPageTabFactory((typeName: MainPageTabName) => {
+  mainPageTabFactorySlot.install((typeName: MainPageTabName) => {
     const listener: ITabPageModuleListener = {
       onTabEnter: () => void log.push(`enter ${typeName}`),
       onTabLeave: () => void log.push(`leave ${typeName}`),
@@ -166,7 +166,7 @@ describe('MainPageLogic', () => {
 
   afterEach(() => {
     homeServiceSlot.reset();
-    installMainPageTabFactory(null);
+    mainPageTabFactorySlot.reset();
     vi.useRealTimers();
   });
 

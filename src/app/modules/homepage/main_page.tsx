@@ -9,17 +9,13 @@ import { AppText } from '../../../scaffold/ui/app_text';
 import { MultiImage } from '../../../scaffold/ui/multi_image';
 import { PressableContainer } from '../../../scaffold/ui/pressable/pressable_container';
 import { AccountInfoHelper } from '../../../resource/configs/helper/account_info_helper';
-import { PermissionCheckPressableContainer } from '../../../resource/configs/permission/permission_check_pressable_container';
+import { PermissionCheckPressableContainer } from '../../../widget/permission/permission_check_pressable_container';
 import type { DrawerController } from './drawer_controller';
 import { MainPageLogic } from './main_page_logic';
-import { installMainPageTabFactory } from './main_page_tabs';
 import { MenuItemEnum } from './menu_item_enum';
-import { placeholderTabFactory } from './placeholder_tabs';
 
 const { w, h, sp } = SizeExtension;
 const menuBackground = 'rgba(0, 0, 0, 0.54)';
-
-installMainPageTabFactory(placeholderTabFactory);
 
 interface MenuViewProps {
   readonly currentItem: MenuItemEnum;

@@ -36,9 +36,7 @@ export const quitWindowMs = 2000;
 export const quitHint = '再次点击退出应用 !';
 
 export class MainPageState extends IWidgetState {
-  constructor(readonly currentItem: MenuItemEnum = MenuItemEnum.shouYin) {
-    super();
-  }
+  readonly currentItem: MenuItemEnum = MenuItemEnum.shouYin;
 }
 
 /** Starts a tab hook without waiting; a failing hook is logged like any uncaught error. */
@@ -89,7 +87,7 @@ export class MainPageLogic extends IMainPageLogic<MainPageState> {
   }
 
   protected initState(): MainPageState {
-    return new MainPageState(MenuItemEnum.shouYin);
+    return new MainPageState();
   }
 
   /** The tab page object of each row, by industry; built once. */
@@ -159,7 +157,7 @@ export class MainPageLogic extends IMainPageLogic<MainPageState> {
     }
     const leaving = this.currentListener();
     if (leaving) signal(() => leaving.onTabLeave());
-    this.emit(new MainPageState(row));
+    this.emit(this.state.copyWith({ currentItem: row }));
     await new Promise<void>((resolve) => setTimeout(resolve, tabEnterDelayMs));
     this.enterCurrentTab();
   }

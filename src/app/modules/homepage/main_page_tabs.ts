@@ -1,4 +1,5 @@
 import type { ITabPageModuleListener } from '../../../protocol/app/page/tab_page_module';
+import { slot } from '../../../scaffold/scaffold/slot';
 
 /** The tab pages the main page can show, by their type names. */
 export type MainPageTabName =
@@ -33,13 +34,9 @@ export type MainPageTabFactory = (typeName: MainPageTabName) => MainPageTab;
 
 const viewless: MainPageTabFactory = (typeName) => ({ typeName, tabListener: () => null, view: null });
 
-let factory: MainPageTabFactory = viewless;
-
-/** The screens install how a tab page object is made; null goes back to tabs without a view. */
-export function installMainPageTabFactory(next: MainPageTabFactory | null): void {
-  factory = next ?? viewless;
-}
+/** How a tab page object is made: installed in the app's wiring file; tabs without a view until then. */
+export const mainPageTabFactorySlot = slot<MainPageTabFactory>('mainPageTabFactory', () => viewless);
 
 export function createMainPageTab(typeName: MainPageTabName): MainPageTab {
-  return factory(typeName);
+  return mainPageTabFactorySlot.get()(typeName);
 }

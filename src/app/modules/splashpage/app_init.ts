@@ -15,6 +15,7 @@ import { Logger } from '../../../scaffold/scaffold/logger';
 import { SelfManageCache } from '../../../scaffold/scaffold/self_manage_cache';
 import { TraceRepository } from '../../../scaffold/scaffold/trace/trace_repository';
 import { PosDatabaseHelper } from '../../../core/database/pos_database_helper';
+import { PosConstant } from '../../../core/model/pos_constant';
 import { AccountInfo } from '../../../resource/configs/account_info';
 import { AppSettings } from '../../../resource/configs/app_settings';
 import { DeviceInfo } from '../../../resource/configs/device_info';
@@ -26,6 +27,7 @@ import {
   runningEnvironment,
 } from '../../settings/app_running_environment_config';
 import { systemVersionText } from './login_base_info';
+import { slot } from '../../../scaffold/scaffold/slot';
 
 /** The persisted configuration types, in the order they are restored; new on each call. */
 export function tryToRecoveredFromCacheAppRunningInfoList(): RecoveryEntry[] {
@@ -45,11 +47,10 @@ export interface InitApplication {
 }
 
 /** The payment module behind the native payment bridge: the host's hardware channel unless replaced. */
-let nativePayActionFactory: (() => NativePayAction) | null = () => new NativePayActionImpl();
-
-export function installNativePayActionFactory(factory: (() => NativePayAction) | null): void {
-  nativePayActionFactory = factory;
-}
+export const nativePayActionFactorySlot = slot<(() => NativePayAction) | null>(
+  'nativePayActionFactory',
+  () => () => new NativePayActionImpl(),
+);
 
 /** Set when the configuration recovery failed and the application was asked to close. */
 export const appInitOutcome = { closed: false };
@@ -90,6 +91,7 @@ function localeNameText(): string {
  * early when the configuration recovery failed (`appInitOutcome.closed`).
  */
 export async function runAppInit(app: InitApplication & BaseApplication, info: NetWorkInfo): Promise<void> {
+  PosConstant.setDocsBaseUrl(runningEnvironment().settings.documentsBaseUrl);
   await LoggerRepository.initialize();
   if (!(await applicationOnAppInit(info))) return;
   Logger.i(
@@ -135,5 +137,6 @@ export async function runAppInit(app: InitApplication & BaseApplication, info: N
   MqttDispatcher.instance
     .subscribeSingle(new AppLogOssUploadHandler())
     .catch((error: unknown) => Logger.w(`log upload subscription failed: ${String(error)}`));
+  const nativePayActionFactory = nativePayActionFactorySlot.get();
   if (nativePayActionFactory) NativePayRepository.init(nativePayActionFactory());
 }

@@ -1,14 +1,16 @@
 import { VersionUtil as LoginVersionCheck } from '../../../account/login/login_version_check';
 import { LoginDataManager } from '../../../account/login_data_manager';
 import { AbsBasePrinterApi } from '../../../hardware_service/printer/impl/abs_base_printer_api';
-import { MigrationAndroidDataHelper as LoginMigrationHook } from '../../../account/login_side_effects';
+import { migrationHelperSlot } from '../../../account/login_side_effects';
 import { MigrationAndroidDataHelper } from '../../../account/migration/migration_android_data_helper';
 import { LoggerRepository } from '../../../infra/app/setups/repository/logger_repository';
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
-import { installAppLogService } from '../../../message_center/mqtt/push_services';
+import { appLogServiceSlot } from '../../../message_center/mqtt/push_services';
 import { VersionUtil } from '../../../settings/version/version_util';
 import { AppDialogs } from '../../../widget/dialog/app_dialogs';
 import { appPushServiceSlot } from '../../mqtt/app_push_services';
+import { mainPageTabFactorySlot } from '../homepage/main_page_tabs';
+import { placeholderTabFactory } from '../homepage/placeholder_tabs';
 import { startUpServiceSlot, startUpServices } from './startup_services';
 
 /**
@@ -18,6 +20,7 @@ import { startUpServiceSlot, startUpServices } from './startup_services';
  * are not built yet keep their inert forms.
  */
 export function installAppServices(): void {
+  mainPageTabFactorySlot.install(placeholderTabFactory);
   startUpServiceSlot.install({
     refreshAuthToken: () => new LoginDataManager().refreshAuthToken({ forceRefresh: false }),
     permissionAndConfigChangedCheckTask: () => LoginDataManager.permissionAndConfigChangedCheckTask(),
@@ -30,11 +33,11 @@ export function installAppServices(): void {
     logoutThenGoToLoginPage: () => new LoginDataManager().logoutThenGoToLoginPage(),
     bootFlowPrint: () => void startUpServices().bootFlowPrint(),
   });
-  installAppLogService({
+  appLogServiceSlot.install({
     uploadAppLogs: (objectName) => LoggerRepository.uploadAppLogs({ ossFileName: objectName ?? null }),
   });
   // The host may ask for the tap-to-pay app id as soon as the application exists.
   AbsBasePrinterApi.initNativePrinterCallbackApi();
   LoginVersionCheck.install(VersionUtil);
-  LoginMigrationHook.install({ spMigration: () => MigrationAndroidDataHelper.spMigration() });
+  migrationHelperSlot.install({ spMigration: () => MigrationAndroidDataHelper.spMigration() });
 }

@@ -48,7 +48,9 @@ export class SplashLogic extends BaseLogic<SplashState> {
     } catch (error) {
       // The sequence stops here; the page says why instead of showing the bare picture.
       logUncaughtError(error);
-      this.emit(new SplashState(AppStartUpCheckStatus.failure, [], errorMessage(error)));
+      this.emit(
+        new SplashState().copyWith({ status: AppStartUpCheckStatus.failure, errorText: errorMessage(error) }),
+      );
       return;
     }
     void this.startUpCheckThenGoToNextPage();
@@ -57,11 +59,11 @@ export class SplashLogic extends BaseLogic<SplashState> {
   /** Runs the checks in order, stops at the first failure, else goes on to the next page. */
   async startUpCheckThenGoToNextPage(): Promise<void> {
     const items = AppStartUpCheckHelper.instance.startUpCheckItems();
-    this.emit(new SplashState(AppStartUpCheckStatus.checking, items));
+    this.emit(new SplashState().copyWith({ status: AppStartUpCheckStatus.checking, items }));
     let result = AppStartUpCheckStatus.complete;
     for (const item of items) {
       item.status = AppStartUpCheckStatus.checking;
-      this.emit(new SplashState(AppStartUpCheckStatus.checking, items));
+      this.emit(new SplashState().copyWith({ status: AppStartUpCheckStatus.checking, items }));
       Logger.i(`${item.name}:start----------`, { tag: checkTag });
       try {
         await item.check(item);
@@ -86,7 +88,7 @@ export class SplashLogic extends BaseLogic<SplashState> {
         await SplashLogic.goLoginPage();
       }
     }
-    this.emit(new SplashState(result, items));
+    this.emit(new SplashState().copyWith({ status: result, items }));
   }
 
   /** The login page as the only route, with the login base information; then the main page on success. */

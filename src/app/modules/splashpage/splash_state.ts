@@ -25,12 +25,8 @@ export class AppStartUpCheckItem {
 }
 
 export class SplashState extends IWidgetState {
-  constructor(
-    readonly status: AppStartUpCheckStatus = AppStartUpCheckStatus.checking,
-    readonly items: readonly AppStartUpCheckItem[] = [],
-    /** Text of an error that stopped the init or a check (shown on the page; empty when none). */
-    readonly errorText: string = '',
-  ) {
-    super();
-  }
+  readonly status: AppStartUpCheckStatus = AppStartUpCheckStatus.checking;
+  readonly items: readonly AppStartUpCheckItem[] = [];
+  /** Text of an error that stopped the init or a check (shown on the page; empty when none). */
+  readonly errorText: string = '';
 }

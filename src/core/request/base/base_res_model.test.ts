@@ -9,7 +9,7 @@ import {
 import { field } from '../../../infra/util/record/record';
 import { BaseResModel, replyRecord } from './base_res_model';
 import { payForModel, postForModel } from './manager_call';
-import { getPrintInfoMap, installTicketPrinterSource } from './print_device_info';
+import { getPrintInfoMap, ticketPrinterSourceSlot } from './print_device_info';
 import { RequestPage } from './request_page';
 
 describe('BaseResModel', () => {
@@ -75,7 +75,7 @@ describe('manager operations', () => {
   });
 
   afterEach(() => {
-    installTicketPrinterSource(null);
+    ticketPrinterSourceSlot.reset();
     vi.restoreAllMocks();
   });
 
@@ -117,7 +117,7 @@ describe('manager operations', () => {
       expect([model.success, model.code, model.total, model.names]).toEqual([false, '', 0, []]);
       expect(kit.toasts).toEqual(['数据解析错误！']);
       expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([
-        expect.stringMatching(/^\/shop\/sample .*/),
+        expect.stringMatching(/^exception: \/shop\/sample reply not read: /),
       ]);
       expect(String(errors.mock.calls[0]?.[0])).toContain(where);
     },
@@ -135,11 +135,11 @@ describe('manager operations', () => {
     expect(kit.toasts).toEqual(toasts);
   });
 
-  it('keeps the parse-error toast off when the operation turns error toasts off', async () => {
-    fake.replyJson({ _code: 200 });
+  it('shows the parse-error text also for an operation that keeps the server messages off', async () => {
+    fake.replyJson({ _code: 200, _message: 'not shown' });
     const model = await postForModel('/x', {}, BaseResModel, { autoShowErrorMessage: false });
     expect(model.success).toBe(false);
-    expect(kit.toasts).toEqual([]);
+    expect(kit.toasts).toEqual(['数据解析错误！']);
   });
 
   it.each([
@@ -189,7 +189,7 @@ describe('manager operations', () => {
 
 describe('the print-device block', () => {
   afterEach(() => {
-    installTicketPrinterSource(null);
+    ticketPrinterSourceSlot.reset();
     vi.restoreAllMocks();
   });
 
@@ -213,7 +213,7 @@ describe('the print-device block', () => {
       ['i', '找到主打印机 false'],
     ],
   ])('self-print %s with printers %j', (selfPrint, printers, expected, [level, line]) => {
-    installTicketPrinterSource(() => printers);
+    ticketPrinterSourceSlot.install(() => printers);
     const info = vi.spyOn(Logger, 'i');
     const warn = vi.spyOn(Logger, 'w');
     const map: Record<string, unknown> = { a: 1 };

@@ -57,11 +57,19 @@ export type ReplyClass<P extends Fields> = (abstract new (
   readonly shape: RecordShape<EnvelopeFields & P>;
 };
 
+export interface ReplyRecordOptions {
+  /** Envelope keys this reply does not carry (they stay empty texts). */
+  without?: readonly (keyof EnvelopeFields)[];
+  /** False: the map form leaves the envelope out (records kept beyond the reply). */
+  writeEnvelope?: boolean;
+}
+
 /**
  * Declares a reply record: the five envelope keys, then the payload keys at the top level of the
  * same reply object, read and written through one record shape. The class it gives extends
  * {@link BaseResModel} (so `success` and `instanceof` hold) and takes one optional named argument
  * per field; `shape.read` reads a reply map strictly, `shape.write` gives its map form.
+ * Declare a field with `writeKey: null` for a key that is read (and so type-checked) but not kept.
  *
  * @example
  * export class LoginInfoRes extends replyRecord('LoginInfoRes', { token: field.text('token') }) {
@@ -70,7 +78,16 @@ export type ReplyClass<P extends Fields> = (abstract new (
  *   }
  * }
  */
-export function replyRecord<P extends Fields>(name: string, payload: P): ReplyClass<P> {
-  const shape = defineRecord(name, { ...envelopeFields, ...payload });
-  return Object.assign(recordBase(shape, BaseResModel), { shape }) as unknown as ReplyClass<P>;
+export function replyRecord<P extends Fields>(
+  name: string,
+  payload: P,
+  options: ReplyRecordOptions = {},
+): ReplyClass<P> {
+  const envelope: Fields = {};
+  for (const [prop, declared] of Object.entries(envelopeFields)) {
+    if (options.without?.includes(prop as keyof EnvelopeFields)) continue;
+    envelope[prop] = options.writeEnvelope === false ? { ...declared, writeKey: null } : declared;
+  }
+  const shape = defineRecord(name, { ...envelope, ...payload }) as RecordShape<EnvelopeFields & P>;
+  return Object.assign(recordBase(shape, BaseResModel), { shape });
 }

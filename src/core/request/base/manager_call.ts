@@ -7,23 +7,24 @@
  *
  * One failure policy for every operation: a reply that does not have the model's shape (a key of
  * the wrong type, a list where an object belongs) is logged at error level with the path, the
- * response conversion's parse-error text "数据解析错误！" is toasted (unless the operation turned
- * error toasts off), and the operation resolves to the empty model, whose `success` is false.
- * Nothing is thrown, so a malformed server reply never reaches a page as an exception.
+ * response conversion's parse-error text "数据解析错误！" is toasted (also when the operation
+ * turned the server's error toasts off: a broken reply is never silent), and the operation resolves to the empty model, whose `success` is false.
+ * Nothing is thrown, so a malformed server reply never reaches a page as an exception. (The policy
+ * itself lives with the request entry, so the configuration calls below this layer share it.)
  */
-import { NetCode, NetErrorHandler } from '../../../infra/app/setups/network/convertor/net_error_handler';
+import { NetCode } from '../../../infra/app/setups/network/convertor/net_error_handler';
 import { Network } from '../../../infra/app/setups/network/network';
 import { NetworkManager, type RequestArgs } from '../../../infra/app/setups/network/network_manager';
+import {
+  readReplyOrReport,
+  requestForModel,
+  type ReplyModel,
+} from '../../../infra/app/setups/network/request_for_model';
+import type { Response } from '../../../infra/app/setups/network/convertor/response';
 import type { JsonMap } from '../../../infra/util/record/record';
-import { showToast } from '../../../scaffold/app/global_functions';
-import { Logger } from '../../../scaffold/scaffold/logger';
 import { getPrintInfoMap } from './print_device_info';
 
-/** A reply model class: `new Model()` is its empty form, `fromJson` its strict reading. */
-export interface ReplyModel<M> {
-  new (): M;
-  fromJson(map: JsonMap): M;
-}
+export type { ReplyModel };
 
 export interface ManagerCallOptions extends Omit<RequestArgs, 'data' | 'customNetwork'> {
   /** Adds the print-device block with this self-print flag, as the body's last key. */
@@ -41,18 +42,6 @@ function requestArgs(body: JsonMap, options: ManagerCallOptions): RequestArgs {
   };
 }
 
-/** The model read from `reply`, or null after the failure policy ran. */
-function readReply<M>(path: string, reply: JsonMap, model: ReplyModel<M>, toast: boolean): M | null {
-  try {
-    return model.fromJson(reply);
-  } catch (error) {
-    Logger.e(`${path} reply not read: ${error instanceof Error ? error.message : String(error)}`);
-    const text = NetErrorHandler.errorMap.get(NetCode.parseError);
-    if (toast && text) showToast(text, 2000);
-    return null;
-  }
-}
-
 /** Posts `body` to `path` and reads the reply into `model`; never throws on a reply's shape. */
 export async function postForModel<M>(
   path: string,
@@ -60,15 +49,39 @@ export async function postForModel<M>(
   model: ReplyModel<M>,
   options: ManagerCallOptions = {},
 ): Promise<M> {
-  const reply = await NetworkManager.request(path, requestArgs(body, options));
-  return readReply(path, reply, model, options.autoShowErrorMessage ?? true) ?? new model();
+  return requestForModel(path, model, requestArgs(body, options));
+}
+
+/** What {@link postForResult} gives: the model and the transport result beside it. */
+export interface ModelResult<M> {
+  /** The reply's model, or the empty model when the reply had the wrong shape. */
+  readonly model: M;
+  /** The transport result: its code (1004 for a connect time-out, …) and its message. */
+  readonly response: Response;
+  /** The reply did not have the model's shape (already logged and toasted). */
+  readonly malformed: boolean;
 }
 
 /**
- * The pay operations: no overlay of its own (the caller shows one), posted through `safeRequest`,
- * and the model's `code` replaced by the transport code as decimal text, so a lost reply ("1004")
- * can be told from a refused payment. A reply of the wrong shape gives the parse-error code
- * "1001": the server may have booked the payment, so it is not a refusal either.
+ * For the operations that also need the transport result (its code or its message to show):
+ * posted through `safeRequest`, read under the same policy.
+ */
+export async function postForResult<M>(
+  path: string,
+  body: JsonMap,
+  model: ReplyModel<M>,
+  options: ManagerCallOptions = {},
+): Promise<ModelResult<M>> {
+  const response = await NetworkManager.safeRequest(path, requestArgs(body, options));
+  const read = readReplyOrReport(path, response.data ?? {}, model);
+  return { model: read ?? new model(), response, malformed: read === null };
+}
+
+/**
+ * The pay operations: no overlay of its own (the caller shows one), and the model's `code`
+ * replaced by the transport code as decimal text, so a lost reply ("1004") can be told from a
+ * refused payment. A reply of the wrong shape gives the parse-error code "1001": the server may
+ * have booked the payment, so it is not a refusal either.
  */
 export async function payForModel<M extends { code: string }>(
   path: string,
@@ -76,12 +89,7 @@ export async function payForModel<M extends { code: string }>(
   model: ReplyModel<M>,
   options: ManagerCallOptions = {},
 ): Promise<M> {
-  const response = await NetworkManager.safeRequest(path, {
-    isShowLoading: false,
-    ...requestArgs(body, options),
-  });
-  const read = readReply(path, response.data ?? {}, model, options.autoShowErrorMessage ?? true);
-  const result = read ?? new model();
-  result.code = String(read ? response.code : NetCode.parseError);
-  return result;
+  const result = await postForResult(path, body, model, { isShowLoading: false, ...options });
+  result.model.code = String(result.malformed ? NetCode.parseError : result.response.code);
+  return result.model;
 }

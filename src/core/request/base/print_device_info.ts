@@ -1,4 +1,5 @@
 import { Logger } from '../../../scaffold/scaffold/logger';
+import { slot } from '../../../scaffold/scaffold/slot';
 import type { JsonMap } from '../../../infra/util/record/record';
 
 /** What the print-device block needs to know of one configured printer. */
@@ -15,11 +16,7 @@ export interface TicketPrinterFacts {
  */
 export type TicketPrinterSource = () => readonly TicketPrinterFacts[];
 
-let ticketPrinters: TicketPrinterSource = () => [];
-
-export function installTicketPrinterSource(source: TicketPrinterSource | null): void {
-  ticketPrinters = source ?? (() => []);
-}
+export const ticketPrinterSourceSlot = slot<TicketPrinterSource>('ticketPrinterSource', () => () => []);
 
 /** Who prints the ticket a reply returns: sent under "findPrintDeviceInfo". */
 export class PrintDeviceInfoNotice {
@@ -46,7 +43,7 @@ export class PrintDeviceInfoNotice {
  */
 export function getPrintDeviceInfoNotice(selfPrint: boolean): PrintDeviceInfoNotice {
   const notice = new PrintDeviceInfoNotice(selfPrint ? 0 : -1);
-  for (const printer of ticketPrinters()) {
+  for (const printer of ticketPrinterSourceSlot.get()()) {
     if (printer.posDefaulted !== 1) continue;
     notice.printReceiptsSelfDeviceId = printer.deviceId;
     if (selfPrint) notice.canReceiptsSelf = 1;

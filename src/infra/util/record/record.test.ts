@@ -158,3 +158,20 @@ describe('a declared record', () => {
     expect(shape.read({ queryCloudKitchenCart: 1 })).toEqual(shape.read({}));
   });
 });
+
+describe('lenient push keys', () => {
+  const shape = defineRecord('Push', {
+    posId: field.textForm('posId'),
+    orderNumber: field.raw('orderNumber'),
+  });
+
+  it.each([
+    [{ posId: 42, orderNumber: 7 }, '42', 7],
+    [{ posId: '42', orderNumber: '7' }, '42', '7'],
+    [{ posId: null, orderNumber: null }, 'null', null],
+    [{ posId: [4, 2] }, '4,2', null],
+    [{}, 'undefined', null],
+  ])('%j reads as the text form %j and the value as it came', (map, posId, orderNumber) => {
+    expect(shape.read(map)).toEqual({ posId, orderNumber });
+  });
+});

@@ -211,6 +211,15 @@ export const field = {
   /** An integer read from the text form of whatever stands under the key (0 when it is none). */
   intFromText: (key: string, empty = 0, options?: FieldOptions<number>) =>
     make(key, empty, read.intFromText, same, options),
+  /**
+   * The text form of whatever stands under the key, as `String` gives it: a null is "null" and an
+   * absent key "undefined", so no value of another type fails the read.
+   */
+  textForm: (key: string, options?: FieldOptions<string>) =>
+    make(key, 'undefined', (value) => String(value), same, { nullIsValue: true, ...options }),
+  /** A value kept as it came, of any type; null when absent. */
+  raw: (key: string, options?: FieldOptions<unknown>) =>
+    make<unknown>(key, null, (value) => value, same, options),
   /** A list kept as it came (its elements unchecked). */
   list: (key: string, options?: FieldOptions<unknown[]>) =>
     make(

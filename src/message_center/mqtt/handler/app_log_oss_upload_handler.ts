@@ -1,11 +1,23 @@
 import { MqttSubscriberExtension } from '../../../protocol/mqtt_topic_handler/mqtt_subscriber_extension';
+import { defineRecord, field, isJsonMap } from '../../../infra/util/record/record';
 import { LogLevel, Logger } from '../../../scaffold/scaffold/logger';
 import { appLogService } from '../push_services';
 import { terminalIdentity } from '../terminal_identity';
-import { isJsonObject } from './json_object';
 
-function readLogLevel(value: unknown): number {
-  const text = String(value);
+const requestShape = defineRecord('/FILE/UPLOAD', {
+  // Any value: its text form when that is an integer, else 0.
+  logLevel: field.custom(
+    'logLevel',
+    0,
+    (value) => readLogLevel(String(value)),
+    (level) => level,
+    {
+      nullIsValue: true,
+    },
+  ),
+});
+
+function readLogLevel(text: string): number {
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
 }
 
@@ -29,8 +41,8 @@ export class AppLogOssUploadHandler extends MqttSubscriberExtension {
       request = undefined;
     }
     const logs = appLogService();
-    if (isJsonObject(request) && Object.keys(request).length > 0) {
-      const level = readLogLevel(request.logLevel);
+    if (isJsonMap(request) && Object.keys(request).length > 0) {
+      const level = requestShape.read(request).logLevel;
       if (level > 0) Logger.resetLogRecordLevel(LogLevel.fromValue(level) ?? LogLevel.info);
       await logs.uploadAppLogs();
       return;

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from '../../../platform/platform';
 import type { MqttMessageListener } from '../../../protocol/mqtt_topic_handler/mqtt_message_listener';
 import { LogLevel, Logger } from '../../../scaffold/scaffold/logger';
-import { installAppLogService, installPushSpeaker } from '../push_services';
-import { installTerminalIdentity } from '../terminal_identity';
+import { appLogServiceSlot, pushSpeakerSlot } from '../push_services';
+import { terminalIdentitySlot } from '../terminal_identity';
 import { AppLogOssUploadHandler } from './app_log_oss_upload_handler';
 import { GoodsInfoUpdateHandler } from './goods_info_update_handler';
 import { OnlineOrderSuccessHandler } from './online_order_success_handler';
@@ -19,14 +19,14 @@ beforeEach(() => {
   spoken = [];
   uploads = [];
   heard = [];
-  installPushSpeaker({ speak: (text) => void spoken.push(text) });
-  installAppLogService({ uploadAppLogs: async (name) => void uploads.push(name) });
-  installTerminalIdentity({ shopId: () => '1', terminalId: () => '42', serialNumber: () => 'SN' });
+  pushSpeakerSlot.install({ speak: (text) => void spoken.push(text) });
+  appLogServiceSlot.install({ uploadAppLogs: async (name) => void uploads.push(name) });
+  terminalIdentitySlot.install({ shopId: () => '1', terminalId: () => '42', serialNumber: () => 'SN' });
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  installTerminalIdentity(null);
+  terminalIdentitySlot.reset();
 });
 
 describe('log upload request', () => {

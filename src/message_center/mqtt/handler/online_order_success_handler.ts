@@ -1,24 +1,17 @@
 import { MqttSubscriberExtension } from '../../../protocol/mqtt_topic_handler/mqtt_subscriber_extension';
 import { pushSpeaker } from '../push_services';
-import { isJsonObject } from './json_object';
+import { defineRecord, field, recordBase } from '../../../infra/util/record/record';
+
+const entryShape = defineRecord('OnlinePayOrderVoiceEntry', {
+  deskId: field.text('deskId'),
+  orderId: field.text('orderId'),
+  voiceNotificationContent: field.text('voiceNotificationContent'),
+});
 
 /** The payload of an online-order success push. */
-export class OnlinePayOrderVoiceEntry {
-  constructor(
-    readonly deskId: string,
-    readonly orderId: string,
-    readonly voiceNotificationContent: string,
-  ) {}
-
+export class OnlinePayOrderVoiceEntry extends recordBase(entryShape) {
   static fromJson(json: unknown): OnlinePayOrderVoiceEntry {
-    if (!isJsonObject(json)) throw new TypeError('OnlinePayOrderVoiceEntry: not a JSON object');
-    const text = (key: string): string => {
-      const value = json[key];
-      if (value === undefined || value === null) return '';
-      if (typeof value !== 'string') throw new TypeError(`OnlinePayOrderVoiceEntry: "${key}" is not a text`);
-      return value;
-    };
-    return new OnlinePayOrderVoiceEntry(text('deskId'), text('orderId'), text('voiceNotificationContent'));
+    return new OnlinePayOrderVoiceEntry(entryShape.read(json));
   }
 }
 

@@ -1,7 +1,9 @@
 import { MqttSubscriberExtension } from '../../../protocol/mqtt_topic_handler/mqtt_subscriber_extension';
+import { defineRecord, field } from '../../../infra/util/record/record';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { terminalIdentity } from '../terminal_identity';
-import { isJsonObject } from './json_object';
+
+const updateShape = defineRecord('/ORDER/UPDATE', { posId: field.textForm('posId') });
 
 /** An order changed on some terminal; changes made here are not echoed back to our screens. */
 export class OrderUpdatedHandler extends MqttSubscriberExtension {
@@ -12,9 +14,7 @@ export class OrderUpdatedHandler extends MqttSubscriberExtension {
   }
 
   onMqttMessageReceived(topic: string, message: string): void {
-    const update: unknown = JSON.parse(message);
-    if (!isJsonObject(update)) throw new TypeError('/ORDER/UPDATE: not a JSON object');
-    const posId = String(update.posId);
+    const { posId } = updateShape.read(JSON.parse(message));
     if (posId === terminalIdentity().terminalId()) {
       Logger.i(`本机订单操作postId:[${posId}]`, { tag: 'mqtt' });
       return;

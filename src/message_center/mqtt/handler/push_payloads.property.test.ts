@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestPlatform } from '../../../platform/platform';
 import { FakeMqttNetwork } from '../fake_mqtt_socket';
 import { MqttWsClient } from '../mqtt_ws_client';
-import { installAppLogService } from '../push_services';
-import { installTerminalIdentity } from '../terminal_identity';
+import { appLogServiceSlot } from '../push_services';
+import { terminalIdentitySlot } from '../terminal_identity';
 import { AppLogOssUploadHandler } from './app_log_oss_upload_handler';
 import { OrderUpdatedHandler } from './order_updated_handler';
 
@@ -12,7 +12,7 @@ const payloads = fc.oneof(fc.string(), fc.json(), fc.jsonValue().map((v) => JSON
 
 beforeEach(() => {
   installTestPlatform();
-  installTerminalIdentity({ shopId: () => '1', terminalId: () => '42', serialNumber: () => 'SN' });
+  terminalIdentitySlot.install({ shopId: () => '1', terminalId: () => '42', serialNumber: () => 'SN' });
 });
 
 describe('push payloads', () => {
@@ -20,7 +20,7 @@ describe('push payloads', () => {
     await fc.assert(
       fc.asyncProperty(payloads, async (message) => {
         const uploads: (string | undefined)[] = [];
-        installAppLogService({ uploadAppLogs: async (name) => void uploads.push(name) });
+        appLogServiceSlot.install({ uploadAppLogs: async (name) => void uploads.push(name) });
         await new AppLogOssUploadHandler().onMqttMessageReceived('t', message);
         expect(uploads).toHaveLength(1);
       }),

@@ -6,7 +6,7 @@ import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_runnin
 import { installToastPresenter } from '../../../scaffold/app/toast_binder';
 import { resetShell, TestApp } from '../../../scaffold/app/testing/test_app';
 import { permissionChangedNotifier } from './permission_changed_notifier';
-import { PermissionCheckPressableContainer } from './permission_check_pressable_container';
+import { PermissionCheckPressableContainer } from '../../../widget/permission/permission_check_pressable_container';
 import { _IPermission, Permissions } from './permissions';
 
 type Item = { code: string; haveAuthority: boolean; isHidden?: string; promptContent?: string };

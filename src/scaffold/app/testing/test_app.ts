@@ -1,4 +1,7 @@
 import { installTestPlatform, type TestPlatform } from '../../../platform/platform';
+import type { ILogic } from '../../../protocol/app/page/i_logic';
+import type { LogicContext, RouteRef } from '../../../protocol/app/page/logic_context';
+import type { LogicWidgetType } from '../../../protocol/app/page/logic_widget';
 import { IApplication } from '../application';
 import { BaseApplication } from '../base_application';
 import { AppNavigator } from '../navigator/app_navigator';
@@ -28,4 +31,39 @@ export function resetShell(): TestPlatform {
   IApplication.resetForTests();
   AppNavigator.resetForTests();
   return platform;
+}
+
+export interface MountOptions {
+  /** The page's type name (traces, failure texts); "TestPage" by default. */
+  traceName?: string;
+  /** What the route was pushed with. */
+  routeArguments?: unknown;
+  route?: RouteRef | null;
+  parent?: LogicContext | null;
+}
+
+/**
+ * Binds `logic` to a mounted page context of its own, as the framework does when its page
+ * renders, so a logic test runs in Node without a DOM. Hooks are not run: call `onReady` and
+ * the others as the test needs them.
+ */
+export function mountLogic<L extends ILogic>(logic: L, options: MountOptions = {}): L {
+  const traceName = options.traceName ?? 'TestPage';
+  const widgetType: LogicWidgetType = {
+    typeName: traceName,
+    widgetKind: 'page',
+    parentType: null,
+    baseType: null,
+  };
+  const context: LogicContext = {
+    traceName,
+    parent: options.parent ?? null,
+    mounted: true,
+    widgetType,
+    logic,
+    route: options.route ?? null,
+  };
+  logic.bindContext(context);
+  logic.routeArguments = options.routeArguments ?? options.route?.arguments ?? null;
+  return logic;
 }

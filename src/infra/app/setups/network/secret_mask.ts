@@ -7,8 +7,17 @@ export const secretKeys: readonly string[] = [
   'deviceSecretKey',
   'access_token',
   'refresh_token',
+  'token',
+  'accessToken',
+  'refreshToken',
   // The customer's payment code: whoever reads the log could pay with it while it is valid.
   'authCode',
+  // Coupon codes and member card numbers pay like cash while they are valid.
+  'couponCode',
+  'couponNo',
+  'verifiedCouponCodes',
+  'outCardId',
+  'cardNo',
 ];
 
 export const secretMask = '******';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { ApplicationWidgetsBinding } from '../../infra/app/application_widgets_binding';
-import { focusScopeAttribute, releaseTrailingNode } from '../../infra/app/system/text_input_control';
-import { MessageCenter } from '../message_center';
-import type { ScanGunScopeState } from './scan_gun_listener';
+import { ApplicationWidgetsBinding } from '../../app/application_widgets_binding';
+import { focusScopeAttribute, releaseTrailingNode } from '../../app/system/text_input_control';
+import { MessageCenter } from '../../../message_center/message_center';
+import type { ScanGunScopeState } from '../../../message_center/scan_gun/scan_gun_listener';
 
 export type ScanGunCallback = (text: string) => unknown;
 

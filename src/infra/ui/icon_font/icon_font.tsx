@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { SvgIcon } from '../../scaffold/ui/svg_icon';
-import type { SvgIconSource } from '../../scaffold/ui/svg_icon_source';
-import { iconArt, iconNameOrder } from './icon_art';
+import { SvgIcon } from '../../../scaffold/ui/svg_icon';
+import type { SvgIconSource } from '../../../scaffold/ui/svg_icon_source';
+import { iconArt, iconNameOrder } from '../../../resource/icon_font/icon_art';
 
 export type IconName = (typeof iconNameOrder)[number];
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { ApplicationWidgetsBinding } from '../../infra/app/application_widgets_binding';
-import type { ShortcutKey, ShortcutKeyCombinations, ShortcutKeyListener } from '../../infra/app/system/shortcut_key';
-import { ShortcutKeyHandler } from '../../infra/app/system/shortcut_key_handler';
-import { focusScopeAttribute } from '../../infra/app/system/text_input_control';
-import { autofocusScope } from '../scan_gun/scan_gun_message_scope';
+import { ApplicationWidgetsBinding } from '../../app/application_widgets_binding';
+import type { ShortcutKey, ShortcutKeyCombinations, ShortcutKeyListener } from '../../app/system/shortcut_key';
+import { ShortcutKeyHandler } from '../../app/system/shortcut_key_handler';
+import { focusScopeAttribute } from '../../app/system/text_input_control';
+import { autofocusScope } from './scan_gun_message_scope';
 
 export type ShortcutKeyCallback = (keys: readonly ShortcutKey[]) => void;
 

@@ -1,10 +1,10 @@
 import { useSyncExternalStore, type Key, type ReactNode } from 'react';
-import type { ArgbColor } from '../../../scaffold/app/theme/color';
-import { showToast } from '../../../scaffold/app/global_functions';
-import type { Alignment, BoxConstraints, BoxDecoration, EdgeInsets } from '../../../scaffold/ui/box_style';
-import { PressableContainer } from '../../../scaffold/ui/pressable/pressable_container';
-import { permissionChangedNotifier } from './permission_changed_notifier';
-import type { _IPermission } from './permissions';
+import type { ArgbColor } from '../../scaffold/app/theme/color';
+import { showToast } from '../../scaffold/app/global_functions';
+import type { Alignment, BoxConstraints, BoxDecoration, EdgeInsets } from '../../scaffold/ui/box_style';
+import { PressableContainer } from '../../scaffold/ui/pressable/pressable_container';
+import { permissionChangedNotifier } from '../../resource/configs/permission/permission_changed_notifier';
+import type { _IPermission } from '../../resource/configs/permission/permissions';
 
 export interface PermissionCheckPressableContainerProps {
   readonly children?: ReactNode;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { iconArt } from './icon_art';
+import { iconArt } from '../../../resource/icon_font/icon_art';
 import { getIconNames, IconNames } from './icon_font';
 
 function fills(svg: string): string[] {

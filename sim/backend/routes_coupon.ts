@@ -1,0 +1,165 @@
+import { fail, registerRoute } from '../server/routes';
+import type { SimStore } from './store';
+
+interface CouponCode {
+  couponType: string;
+  amount: number;
+  dealTitle: string;
+  superposition: string;
+  remark: string;
+}
+
+interface GoodsCoupon {
+  couponPlatform: string;
+  dealTitle: string;
+  couponEndTime: string;
+  dealValue: number;
+  buyAmount: number;
+  remark: string;
+  coupons: { couponCode: string; count: number; saleMenuItemId: number }[];
+}
+
+interface MemberCard {
+  vkt?: unknown[];
+  kmb?: unknown[];
+  auto?: Omit<CouponCode, 'superposition'> & { couponCode: string };
+}
+
+interface CouponsFixture {
+  memberCards: Record<string, MemberCard>;
+  thirdCodes: Record<string, CouponCode>;
+  goodsCoupons: Record<string, GoodsCoupon>;
+}
+
+/** A written-off coupon row as the back end answers it, with the order it belongs to. */
+interface WriteOff {
+  row: Record<string, unknown>;
+  code: string;
+  orderId: string;
+}
+
+function coupons(store: SimStore): CouponsFixture {
+  return store.fixture<CouponsFixture>('coupons');
+}
+
+/** Live write-offs by write-off id; a revoke removes one, so its code can be written off again. */
+function writeOffs(store: SimStore): Map<string, WriteOff> {
+  return store.state('coupon.writeOffs', () => new Map<string, WriteOff>());
+}
+
+function writtenOff(store: SimStore, code: string): boolean {
+  return [...writeOffs(store).values()].some((entry) => entry.code === code);
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function codes(value: unknown): string[] {
+  return text(value)
+    .split(',')
+    .map((code) => code.trim())
+    .filter((code) => code !== '');
+}
+
+function book(
+  store: SimStore,
+  code: string,
+  orderId: string,
+  row: Omit<Record<string, unknown>, 'writeOffId'>,
+) {
+  const writeOffId = `WO${store.nextId()}`;
+  const full = { ...row, couponCode: code, writeOffId, type: '2' };
+  writeOffs(store).set(writeOffId, { row: full, code, orderId });
+  return full;
+}
+
+registerRoute('/qolm-coupon-server/third/query', ({ body }, { store }) => {
+  const card = coupons(store).memberCards[text(body.couponCode)];
+  const orderId = text(body.orderId);
+  const rows: unknown[] = [];
+  if (card?.auto && orderId !== '') {
+    const auto = card.auto;
+    const booked = [...writeOffs(store).values()].filter((entry) => entry.code === auto.couponCode);
+    if (booked.length === 0) book(store, auto.couponCode, orderId, { ...auto, superposition: '0', count: 1 });
+    for (const entry of writeOffs(store).values()) {
+      if (entry.code === auto.couponCode && entry.orderId === orderId) rows.push(entry.row);
+    }
+  }
+  return { kmbCouponRows: card?.kmb ?? [], vktCouponRows: card?.vkt ?? [], writeOffRows: rows };
+});
+
+registerRoute('/qolm-coupon-server/third/queryByOrderId', ({ body }, { store }) => {
+  if (body.type !== '2') return fail('400100', '参数错误');
+  const orderId = text(body.orderId);
+  const wanted = new Set(codes(body.writeOffIds));
+  const set = [...writeOffs(store)]
+    .filter(([id, entry]) => wanted.has(id) && (orderId === '' || entry.orderId === orderId))
+    .map(([, entry]) => entry.row);
+  return { set };
+});
+
+registerRoute('/qolm-coupon-server/third/write-off', ({ body }, { store }) => {
+  if (body.type !== '2') return fail('400100', '参数错误');
+  const kind = text(body.couponType);
+  const wanted = codes(body.couponCode);
+  if (wanted.length === 0) return fail('400100', '券码不能为空');
+  for (const code of wanted) {
+    const coupon = coupons(store).thirdCodes[code];
+    if (!coupon || coupon.couponType !== kind) return fail('500401', '券码无效');
+    if (writtenOff(store, code)) return fail('500402', '券码已核销');
+  }
+  // One code with a count covers that many uses of it; several codes are one use each.
+  const count = wanted.length === 1 && typeof body.count === 'number' && body.count > 1 ? body.count : 1;
+  const set = wanted.map((code) => {
+    const coupon = coupons(store).thirdCodes[code]!;
+    return book(store, code, text(body.orderId), { ...coupon, amount: coupon.amount * count, count });
+  });
+  return { set };
+});
+
+function revoke(store: SimStore, body: Record<string, unknown>) {
+  const id = text(body.writeOffId);
+  const entry = writeOffs(store).get(id);
+  if (!entry || entry.row.couponType !== text(body.couponType)) return fail('500403', '核销记录不存在');
+  writeOffs(store).delete(id);
+  return {};
+}
+
+registerRoute('/qolm-coupon-server/third/revoke', ({ body }, { store }) => revoke(store, body));
+
+registerRoute('/qolm-coupon-server/unification/product/query', ({ body }, { store }) => {
+  const deal = coupons(store).goodsCoupons[text(body.couponCode)];
+  if (!deal || deal.couponPlatform !== text(body.couponType)) return fail('500401', '券码无效');
+  const { remark: _remark, ...reply } = deal;
+  return reply;
+});
+
+registerRoute('/qolm-coupon-server/unification/write-off', ({ body }, { store }) => {
+  const kind = text(body.couponType);
+  const wanted = codes(body.couponCode);
+  const deals = Object.values(coupons(store).goodsCoupons).filter((deal) => deal.couponPlatform === kind);
+  const found = wanted.map((code) => {
+    const deal = deals.find((candidate) => candidate.coupons.some((coupon) => coupon.couponCode === code));
+    return { code, deal };
+  });
+  if (found.length === 0) return fail('400100', '券码不能为空');
+  for (const { code, deal } of found) {
+    if (!deal) return fail('500401', '券码无效');
+    if (writtenOff(store, code)) return fail('500402', '券码已核销');
+  }
+  const count = typeof body.count === 'number' && body.count > 0 ? body.count : 1;
+  const set = found.map(({ code, deal }) =>
+    book(store, code, '', {
+      couponType: kind,
+      amount: deal!.dealValue,
+      dealTitle: deal!.dealTitle,
+      superposition: '0',
+      remark: deal!.remark,
+      count: wanted.length === 1 ? count : 1,
+    }),
+  );
+  return { set };
+});
+
+registerRoute('/qolm-coupon-server/unification/revoke', ({ body }, { store }) => revoke(store, body));

@@ -1,0 +1,232 @@
+import { fail, registerRoute } from '../server/routes';
+import type { SimStore } from './store';
+
+interface Activity {
+  activityId: string;
+  activityType: string;
+  activityTypeName?: string;
+  activityName: string;
+  illustrate?: string;
+  skuIds?: string[];
+  parentIds?: string[];
+  specialUnitAmount?: number;
+  threshold?: number;
+  reduction?: number;
+  steps?: unknown[];
+}
+
+interface Line {
+  amount: number;
+  quantity: number;
+  skuId: string;
+  skuName: string;
+  mark: string;
+  unitAmount: number;
+  weighing: number;
+  weight: number;
+  pSalesMenuItemId: number;
+}
+
+function activities(store: SimStore): Activity[] {
+  return store.fixture<{ activities: Activity[] }>('promotions').activities;
+}
+
+function int(value: unknown): number {
+  return typeof value === 'number' && Number.isInteger(value) ? value : 0;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function readLine(raw: unknown): Line {
+  const line = (raw ?? {}) as Record<string, unknown>;
+  return {
+    amount: int(line.amount),
+    quantity: int(line.quantity),
+    skuId: text(line.skuId),
+    skuName: text(line.skuName),
+    mark: text(line.mark),
+    unitAmount: int(line.unitAmount),
+    weighing: int(line.weighing),
+    weight: int(line.weight),
+    pSalesMenuItemId: int(line.pSalesMenuItemId),
+  };
+}
+
+function covers(activity: Activity, line: Line): boolean {
+  return (
+    (activity.skuIds ?? []).includes(line.skuId) ||
+    (line.pSalesMenuItemId !== 0 && (activity.parentIds ?? []).includes(String(line.pSalesMenuItemId)))
+  );
+}
+
+/** A weighed line is priced per kilogram; the rest per piece. */
+function lineAmount(unitAmount: number, line: Line): number {
+  return line.weighing === 1 ? Math.round((unitAmount * line.weight) / 1000) : unitAmount * line.quantity;
+}
+
+function head(activity: Activity) {
+  return {
+    activityId: activity.activityId,
+    activityType: activity.activityType,
+    activityName: activity.activityName,
+  };
+}
+
+function applied(activity: Activity, amount: number, quantity: number, lines: Line[], discounts: number[]) {
+  return {
+    ...head(activity),
+    activityTypeName: activity.activityTypeName ?? '',
+    illustrate: activity.illustrate ?? '',
+    discountAmount: amount,
+    discountAmountDisplay: amount,
+    quantity,
+    amount: lines.reduce((sum, line) => sum + line.amount, 0),
+    allSku: false,
+    rewardedType: 0,
+    cardNo: '',
+    discountEntries: [
+      {
+        discountAmount: amount,
+        quantity,
+        amount: lines.reduce((sum, line) => sum + line.amount, 0),
+        skuIds: lines.map((line) => line.skuId).join(','),
+        skuVOS: lines.map((line, index) => ({
+          skuId: line.skuId,
+          skuName: line.skuName,
+          unitAmount: line.unitAmount,
+          quantity: line.quantity,
+          amount: line.amount,
+          weighing: line.weighing,
+          weight: line.weight,
+          discountAmount: discounts[index] ?? 0,
+          mark: line.mark,
+          type: 'normal',
+          pSalesMenuItemId: line.pSalesMenuItemId,
+        })),
+        giftSku: [],
+      },
+    ],
+  };
+}
+
+registerRoute('/qolm-promotion-server/activity', ({ body }, { store }) => {
+  if (body.platformId !== '2C' || typeof body.shopId !== 'string') return fail('400100', '参数错误');
+  return {
+    hasMemberBalancePayMethodActivity: activities(store).some((a) => a.activityType === '502') ? 1 : 0,
+    activityEntryList: activities(store)
+      .filter((a) => a.activityType !== '502')
+      .map((a) => ({
+        activityId: a.activityId,
+        pass: false,
+        sets: a.skuIds ?? [],
+        pSets: a.parentIds ?? [],
+      })),
+  };
+});
+
+/**
+ * Special prices first, then the full reduction over what the covered lines cost after them
+ * (shared out by amount, the remainder on the last line), the gift steps the bill can reach, and
+ * for a payment-method calculation the payment discount on the whole order.
+ */
+registerRoute('/qolm-promotion-server/calculate', ({ body }, { store }) => {
+  if (body.autoGift !== true || body.autoCalculate !== true || body.platformId !== '2C') {
+    return fail('400100', '参数错误');
+  }
+  const lines = (Array.isArray(body.skuList) ? body.skuList : []).map(readLine);
+  const perLine = new Map<
+    string,
+    { special: Record<string, unknown>; discounts: Record<string, unknown>[] }
+  >();
+  const lineTotal = new Map<string, number>();
+  const entry = (line: Line) => {
+    const key = `${line.skuId}${line.mark}`;
+    let value = perLine.get(key);
+    if (!value) {
+      value = { special: {}, discounts: [] };
+      perLine.set(key, value);
+    }
+    return value;
+  };
+  const addLine = (line: Line, amount: number) =>
+    lineTotal.set(line.mark, (lineTotal.get(line.mark) ?? 0) + amount);
+  const discounts: unknown[] = [];
+  const orderDiscounts: unknown[] = [];
+  const giftPromotions: unknown[] = [];
+  const paid = new Map<Line, number>(lines.map((line) => [line, line.amount]));
+  let paymentReduction = 0;
+
+  for (const activity of activities(store)) {
+    const covered = lines.filter((line) => covers(activity, line));
+    if (activity.activityType === '100') {
+      const special = activity.specialUnitAmount ?? 0;
+      const reduced = covered.filter((line) => line.unitAmount > special);
+      const amounts = reduced.map((line) => line.amount - lineAmount(special, line));
+      reduced.forEach((line, index) => {
+        const amount = amounts[index] ?? 0;
+        entry(line).special = {
+          ...head(activity),
+          specialUnitAmount: special,
+          illustrate: activity.illustrate ?? '',
+          discountAmount: amount,
+          joinSpecialQuantity: line.quantity,
+        };
+        paid.set(line, line.amount - amount);
+        addLine(line, amount);
+      });
+      const total = amounts.reduce((sum, amount) => sum + amount, 0);
+      if (total > 0) discounts.push(applied(activity, total, reduced.length, reduced, amounts));
+    } else if (activity.activityType === '200') {
+      const base = covered.reduce((sum, line) => sum + (paid.get(line) ?? 0), 0);
+      if (base < (activity.threshold ?? 0) || base === 0) continue;
+      const reduction = Math.min(activity.reduction ?? 0, base);
+      let left = reduction;
+      const shares = covered.map((line, index) => {
+        const share =
+          index === covered.length - 1 ? left : Math.floor((reduction * (paid.get(line) ?? 0)) / base);
+        left -= share;
+        return share;
+      });
+      covered.forEach((line, index) => {
+        const share = shares[index] ?? 0;
+        entry(line).discounts.push({
+          ...head(activity),
+          specialUnitAmount: 0,
+          illustrate: activity.illustrate ?? '',
+          discountAmount: share,
+        });
+        addLine(line, share);
+      });
+      const record = applied(activity, reduction, covered.length, covered, shares);
+      discounts.push(record);
+      orderDiscounts.push(record);
+    } else if (activity.activityType === '300') {
+      if (covered.length === 0) continue;
+      giftPromotions.push({ ...head(activity), allSku: false, cardNo: '', giftSteps: activity.steps ?? [] });
+    } else if (activity.activityType === '502') {
+      if (body.promotionType !== 4 || int(body.totalAmount) < (activity.threshold ?? 0)) continue;
+      paymentReduction = activity.reduction ?? 0;
+      orderDiscounts.push(applied(activity, paymentReduction, 0, [], []));
+    }
+  }
+
+  const skuDiscounts = lines
+    .filter((line) => lineTotal.has(line.mark))
+    .map((line) => ({ skuId: line.skuId, mark: line.mark, discountAmount: lineTotal.get(line.mark) ?? 0 }));
+  const skuPromotionMap = Object.fromEntries(
+    [...perLine].map(([key, value]) => {
+      const line = lines.find((candidate) => `${candidate.skuId}${candidate.mark}` === key);
+      return [
+        key,
+        { skuId: line?.skuId ?? '', skuSpecialPrice: value.special, skuDiscounts: value.discounts },
+      ];
+    }),
+  );
+  const discountAmount = skuDiscounts.reduce((sum, line) => sum + line.discountAmount, 0) + paymentReduction;
+  return {
+    discountAmount,
+    promotion: { skuDiscounts, skuPromotionMap, giftPromotions, discounts, orderDiscounts },
+  };
+});

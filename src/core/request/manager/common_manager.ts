@@ -1,0 +1,5 @@
+import { families } from './families';
+import { MemberPasswordManager } from './member_lookup_manager';
+
+/** Operations shared by the restaurant and retail engines, one family per module. Holds nothing. */
+export class CommonManager extends families(MemberPasswordManager) {}

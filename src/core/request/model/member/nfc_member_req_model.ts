@@ -1,0 +1,10 @@
+import type { JsonMap } from '../../../../infra/util/record/record';
+
+/** Member by the number the card reader read. */
+export class NFCMemberReqModel {
+  constructor(readonly outCardId: string) {}
+
+  toJson(): JsonMap {
+    return { outCardId: this.outCardId };
+  }
+}

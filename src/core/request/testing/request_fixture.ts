@@ -1,0 +1,56 @@
+import { ShopSetting } from '../../../infra/config/shop_setting';
+import { AccountInfo } from '../../../resource/configs/account_info';
+import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
+
+/** Logs the demo restaurant in: account with shop, name and chain; shop merchant and unit. */
+export async function signInDemoShop(shop: Partial<Pick<ShopSetting, 'weighUnit'>> = {}): Promise<void> {
+  const account = new AccountInfo();
+  account.shopId = '10001';
+  account.shopName = '图博林小馆（演示餐厅）';
+  account.shopChainId = 'chain-5001';
+  await AppRunningInfo.setAppConfig(account, false);
+  const setting = new ShopSetting();
+  setting.paymentMerchantNo = 'PM10001';
+  if (shop.weighUnit !== undefined) setting.weighUnit = shop.weighUnit;
+  await AppRunningInfo.setAppConfig(setting, false);
+}
+
+/** What these helpers need of the running stand-in. */
+interface RequestLog {
+  requests(path: string): Promise<readonly { readonly body: string }[]>;
+}
+
+// The request frame's own keys around the caller's data.
+const frameKeys = ['appVersion', 'accessId', 'appType', 'flavor', 'timestamp', 'sid', 'posId', 'staffId'];
+
+/**
+ * The caller's part of each body received on `path`, in order, as JSON text in the order it was
+ * received (frame keys dropped; "shopId" too unless the request itself sends one).
+ */
+export async function sentData(sim: RequestLog, path: string, ownShopId = false): Promise<string[]> {
+  return (await sim.requests(path)).map((request) => {
+    const body = JSON.parse(request.body) as Record<string, unknown>;
+    const drop = ownShopId ? frameKeys : [...frameKeys, 'shopId'];
+    return JSON.stringify(Object.fromEntries(Object.entries(body).filter(([key]) => !drop.includes(key))));
+  });
+}
+
+/** The caller's part of the one body received on `path`, decoded. */
+export async function sentBody(
+  sim: RequestLog,
+  path: string,
+  ownShopId = false,
+): Promise<Record<string, unknown>> {
+  const bodies = await sentData(sim, path, ownShopId);
+  if (bodies.length !== 1) throw new Error(`expected one request on ${path}, got ${bodies.length}`);
+  return JSON.parse(bodies[0]!) as Record<string, unknown>;
+}
+
+/** Transport and business faults every operation must come through as a failed reply model. */
+export const replyFaults = [
+  ['a dropped connection', { drop: true }],
+  ['HTTP 500', { status: 500 }],
+  ['HTTP 401', { status: 401 }],
+  ['an expired login', { code: '998410', message: '登录已过期' }],
+  ['a reply that is no JSON', { text: 'not json' }],
+] as const;
