@@ -66,14 +66,14 @@ function extraFeeActions(line: DishActionLine): CartDishActions[] {
 
 const A = CartDishActions;
 /** What a coupon-redeemed line still offers. */
-const kept: ReadonlySet<CartDishActions> = new Set([A.specific, A.delete, A.pack, A.unPack]);
+const offeredOnCouponLine: ReadonlySet<CartDishActions> = new Set([A.specific, A.delete, A.pack, A.unPack]);
 const neverOnDish: ReadonlySet<CartDishActions> = new Set([A.free, A.cancleFree, A.add, A.reduce]);
 
 function refusedOnDish(action: CartDishActions, line: DishActionLine, payFirst: boolean): boolean {
   const gift = isGiftItem(line);
   const label = line.labelScaleMark === 1;
   const waiting = line.dishesStatus === 'WAITCALL';
-  if (line.writeOffId !== '' && !kept.has(action)) return true;
+  if (line.writeOffId !== '' && !offeredOnCouponLine.has(action)) return true;
   if (neverOnDish.has(action)) return true;
   switch (action) {
     case A.modifyPrice:
