@@ -8,7 +8,6 @@ import { ShopSettingHelper } from '../infra/config/shop_setting_helper';
 import type { PermissionItem } from '../infra/config/permission_item';
 import { Md5 } from '../infra/util/md5';
 import type { JsonMap } from '../infra/util/record/record';
-import { Rsa } from '../infra/util/rsa';
 import { StringUtils } from '../infra/util/string_utils';
 import { AccountInfo } from '../resource/configs/account_info';
 import { DeviceSettings, SpeakerSetting } from '../resource/configs/device_settings';
@@ -55,7 +54,9 @@ export const LoginPaths = {
 const loginMenuPrefix = 'main_menu:';
 
 /** The lower-case MD5 of the typed password, encrypted with the back end's public key. */
-export function protectPassword(password: string): string {
+export async function protectPassword(password: string): Promise<string> {
+  // The RSA code is fetched only when a password is typed: a stored login never needs it.
+  const { Rsa } = await import('../infra/util/rsa');
   return Rsa.publicKeyEncrypt(Md5.md5(password));
 }
 
@@ -149,7 +150,7 @@ export class LoginDataManager {
   async passwordLogin(account: string, password: string, rememberPassword: boolean): Promise<boolean> {
     let pwd: string;
     try {
-      pwd = protectPassword(password);
+      pwd = await protectPassword(password);
     } catch (error) {
       Logger.e(`password protection failed: ${exceptionText(error)}`, { tag: loginLogTag });
       return false;
@@ -174,7 +175,11 @@ export class LoginDataManager {
     if (!checkIn) return false;
     if (!checkIn.success) return this._bindDeviceIfNeed(checkIn, token, options);
 
-    const setting = await ConfigManager.getShopConfig(String(checkIn.shopId), String(checkIn.posId), checkIn.staffId);
+    const setting = await ConfigManager.getShopConfig(
+      String(checkIn.shopId),
+      String(checkIn.posId),
+      checkIn.staffId,
+    );
     if (!setting) return false;
 
     const permissions = setting.permissionList;
@@ -190,9 +195,12 @@ export class LoginDataManager {
     const cachedShopId = AppRunningInfo.of(AccountInfo)?.shopId ?? '';
     const checkInShopId = String(checkIn.shopId);
     if (cachedShopId !== '' && cachedShopId !== checkInShopId) {
-      Logger.d(`cachedShopId =${cachedShopId}, checkInInfoShopId = ${checkInShopId},两次不一致，清理所有数据`, {
-        tag: loginLogTag,
-      });
+      Logger.d(
+        `cachedShopId =${cachedShopId}, checkInInfoShopId = ${checkInShopId},两次不一致，清理所有数据`,
+        {
+          tag: loginLogTag,
+        },
+      );
       await LoginDataManager.clearAllAppDataMemoryAndPersistence();
     }
 
@@ -315,7 +323,9 @@ export class LoginDataManager {
     const now = Date.now();
     const refreshFrom = account.expiresInMs - oneDayMs;
     if (!(refreshFrom < now) && options.forceRefresh !== true) return;
-    Logger.i(`refresh-time now:${now}/expire:${refreshFrom}/expiresInMs:${account.expiresInMs}`, { tag: loginLogTag });
+    Logger.i(`refresh-time now:${now}/expire:${refreshFrom}/expiresInMs:${account.expiresInMs}`, {
+      tag: loginLogTag,
+    });
     const response = await NetworkManager.safeRequest(LoginPaths.token, {
       data: {},
       parameters: LoginReq.refresh(account.refreshToken).toMap(),
@@ -400,11 +410,18 @@ export class LoginDataManager {
   }
 
   async usrNameAndMobileMatchCheck(username: string, mobile: string): Promise<boolean> {
-    const response = await NetworkManager.safeRequest(LoginPaths.smsForResetPwd, { data: { mobile, username } });
+    const response = await NetworkManager.safeRequest(LoginPaths.smsForResetPwd, {
+      data: { mobile, username },
+    });
     return response.success;
   }
 
-  async resetPassword(username: string, mobile: string, pwd: string, verificationCode: string): Promise<boolean> {
+  async resetPassword(
+    username: string,
+    mobile: string,
+    pwd: string,
+    verificationCode: string,
+  ): Promise<boolean> {
     const response = await NetworkManager.safeRequest(LoginPaths.retrievePwdNew, {
       data: { username, mobile, pwd, verificationCode },
     });

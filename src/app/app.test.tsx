@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { loadLoginPage } from './routes/login_module_router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginDataManager } from '../account/login_data_manager';
 import { Channels } from '../platform/method_channel';
@@ -143,6 +144,10 @@ describe('AppNavigator', () => {
     act(() => void AppNavigator.pagePushNamed('payPage'));
     let result: unknown = 'pending';
     act(() => void AppNavigator.pagePopAllAndPushNamed('loginPage').then((r) => (result = r)));
+    // The login page's code loads when the page first opens.
+    await act(async () => {
+      await loadLoginPage();
+    });
     await tick();
     expect(routeNames()).toEqual(['loginPage']);
     expect(app.pageHistory.map((e) => e.state.traceName)).toEqual(['LoginPage']);
@@ -165,7 +170,11 @@ describe('AppNavigator', () => {
         return new IWidgetState();
       }
     }
-    const MainPage = logicPage<PlainLogic>({ name: 'MainPage', createLogicController: () => new PlainLogic(), body: () => null });
+    const MainPage = logicPage<PlainLogic>({
+      name: 'MainPage',
+      createLogicController: () => new PlainLogic(),
+      body: () => null,
+    });
     await startApp();
     act(() => void app.navigator.push(new AppRoute(() => <MainPage />, { name: 'mainPage' })));
     act(() => void AppNavigator.pagePushNamed('payPage'));
