@@ -45,20 +45,8 @@ describe('back-end replies', () => {
     const raw = '{"sid":"s-1","value":12345678901234,"text":"中文"}';
     const reply = await sim.post(ECHO, raw, { 'X-Second': 'b', 'X-First': 'a' });
     expect(reply.status).toBe(200);
-    expect(reply.body).toMatchObject({
-      _code: '200',
-      _message: 'success',
-      serviceId: 'test-sim-server',
-      sid: 's-1',
-      echo: 12345678901234,
-    });
-    expect(Object.keys(reply.body as object).slice(0, 5)).toEqual([
-      '_code',
-      '_message',
-      'serviceId',
-      'sid',
-      'timestamp',
-    ]);
+    expect(reply.body).toMatchObject({ _code: '200', _message: 'success', serviceId: 'test-sim-server', sid: 's-1', echo: 12345678901234 });
+    expect(Object.keys(reply.body as object).slice(0, 5)).toEqual(['_code', '_message', 'serviceId', 'sid', 'timestamp']);
     expect(typeof (reply.body as { timestamp: unknown }).timestamp).toBe('string');
 
     const [logged, ...rest] = await sim.requests(ECHO);
@@ -73,11 +61,7 @@ describe('back-end replies', () => {
   it('sends a business failure as HTTP 200 with its code, message and payload', async () => {
     const reply = await sim.post(REFUSE, { sid: 'r' });
     expect(reply.status).toBe(200);
-    expect(reply.body).toMatchObject({
-      _code: '998410',
-      _message: '登录已过期，请重新登录',
-      reason: 'expired',
-    });
+    expect(reply.body).toMatchObject({ _code: '998410', _message: '登录已过期，请重新登录', reason: 'expired' });
   });
 
   it.each([
@@ -101,9 +85,7 @@ describe('back-end replies', () => {
     expect(payments).toBe(2);
     await sim.reset();
     const afterReset = await sim.post(PAY, { sid: 'pay-1' });
-    expect((afterReset.body as { orderId: number }).orderId).toBe(
-      (first.body as { orderId: number }).orderId,
-    );
+    expect((afterReset.body as { orderId: number }).orderId).toBe((first.body as { orderId: number }).orderId);
     expect(payments).toBe(3);
   });
 });
@@ -159,14 +141,12 @@ describe('faults', () => {
     expect(payments).toBe(1);
   });
 
-  it.each([
-    [{ path: 'no-slash' }],
-    [{ path: ECHO, status: 42 }],
-    [{ path: ECHO, code: 998410 }],
-    [{ path: ECHO, times: -1 }],
-  ])('refuses the malformed fault %j', async (spec) => {
-    await expect(sim.fault(spec as never)).rejects.toThrow(/400/);
-  });
+  it.each([[{ path: 'no-slash' }], [{ path: ECHO, status: 42 }], [{ path: ECHO, code: 998410 }], [{ path: ECHO, times: -1 }]])(
+    'refuses the malformed fault %j',
+    async (spec) => {
+      await expect(sim.fault(spec as never)).rejects.toThrow(/400/);
+    },
+  );
 });
 
 describe('the built app', () => {
@@ -186,10 +166,7 @@ describe('the built app', () => {
   });
 
   /** One raw GET, so the test sees the bytes on the wire, not a client's decoded body. */
-  function rawGet(
-    path: string,
-    encoding: string,
-  ): Promise<{ headers: Record<string, unknown>; body: Buffer }> {
+  function rawGet(path: string, encoding: string): Promise<{ headers: Record<string, unknown>; body: Buffer }> {
     return new Promise((resolve, reject) => {
       httpRequest(`${sim.baseUrl}${path}`, { headers: { 'Accept-Encoding': encoding } }, (res) => {
         const chunks: Buffer[] = [];
@@ -237,22 +214,12 @@ async function rawMqtt(url: string, username: string, password: string) {
     ws.once('open', () => resolve());
     ws.once('error', reject);
   });
-  const send = (packet: Record<string, unknown>) =>
-    ws.send(mqttPacket.generate(packet as never, { protocolVersion: 4 }));
+  const send = (packet: Record<string, unknown>) => ws.send(mqttPacket.generate(packet as never, { protocolVersion: 4 }));
   const next = async (): Promise<Packet> => {
     while (packets.length === 0) await new Promise<void>((resolve) => waiters.push(resolve));
     return packets.shift()!;
   };
-  send({
-    cmd: 'connect',
-    protocolId: 'MQTT',
-    protocolVersion: 4,
-    clean: true,
-    clientId: `t-${Math.random()}`,
-    keepalive: 0,
-    username,
-    password: Buffer.from(password),
-  });
+  send({ cmd: 'connect', protocolId: 'MQTT', protocolVersion: 4, clean: true, clientId: `t-${Math.random()}`, keepalive: 0, username, password: Buffer.from(password) });
   return { send, next, closed, close: () => ws.close() };
 }
 
@@ -262,20 +229,13 @@ describe('the broker', () => {
   it('accepts the configured account, delivers a push published over control', async () => {
     const client = await rawMqtt(sim.mqttUrl, account().account, account().password);
     expect(await client.next()).toMatchObject({ cmd: 'connack', returnCode: 0 });
-    client.send({
-      cmd: 'subscribe',
-      messageId: 1,
-      subscriptions: [{ topic: '2CR/SHOP/10001/DESK/UPDATE', qos: 1 }],
-    });
+    client.send({ cmd: 'subscribe', messageId: 1, subscriptions: [{ topic: '2CR/SHOP/10001/DESK/UPDATE', qos: 1 }] });
     expect(await client.next()).toMatchObject({ cmd: 'suback', granted: [1] });
     expect((await sim.brokerClients())[0]?.subscriptions).toEqual(['2CR/SHOP/10001/DESK/UPDATE']);
     await sim.publish('2CR/SHOP/10001/DESK/UPDATE', { tableId: 7, 名: '桌' });
     const push = await client.next();
     expect(push).toMatchObject({ cmd: 'publish', topic: '2CR/SHOP/10001/DESK/UPDATE' });
-    expect(JSON.parse((push as { payload: Buffer }).payload.toString('utf8'))).toEqual({
-      tableId: 7,
-      名: '桌',
-    });
+    expect(JSON.parse((push as { payload: Buffer }).payload.toString('utf8'))).toEqual({ tableId: 7, 名: '桌' });
     client.close();
     await client.closed;
   });
@@ -294,14 +254,7 @@ describe('the broker', () => {
     await sim.brokerFaults({ refuseSubscribe: ['refused/topic'] });
     const client = await rawMqtt(sim.mqttUrl, account().account, account().password);
     await client.next();
-    client.send({
-      cmd: 'subscribe',
-      messageId: 2,
-      subscriptions: [
-        { topic: 'ok/topic', qos: 1 },
-        { topic: 'refused/topic', qos: 1 },
-      ],
-    });
+    client.send({ cmd: 'subscribe', messageId: 2, subscriptions: [{ topic: 'ok/topic', qos: 1 }, { topic: 'refused/topic', qos: 1 }] });
     expect(await client.next()).toMatchObject({ cmd: 'suback', granted: [1, 128] });
 
     client.send({ cmd: 'pingreq' });

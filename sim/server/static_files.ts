@@ -59,12 +59,7 @@ function acceptsGzip(req: IncomingMessage): boolean {
  * Serves the built app from `distDir`: "/" is the simulated terminal (device.html), every other
  * path a file under the folder. Answers false when there is no such file.
  */
-export async function serveStatic(
-  distDir: string,
-  req: IncomingMessage,
-  res: ServerResponse,
-  pathname: string,
-): Promise<boolean> {
+export async function serveStatic(distDir: string, req: IncomingMessage, res: ServerResponse, pathname: string): Promise<boolean> {
   let relative: string;
   try {
     relative = decodeURIComponent(pathname === '/' ? '/device.html' : pathname);

@@ -175,11 +175,7 @@ export class LoginDataManager {
     if (!checkIn) return false;
     if (!checkIn.success) return this._bindDeviceIfNeed(checkIn, token, options);
 
-    const setting = await ConfigManager.getShopConfig(
-      String(checkIn.shopId),
-      String(checkIn.posId),
-      checkIn.staffId,
-    );
+    const setting = await ConfigManager.getShopConfig(String(checkIn.shopId), String(checkIn.posId), checkIn.staffId);
     if (!setting) return false;
 
     const permissions = setting.permissionList;
@@ -195,12 +191,9 @@ export class LoginDataManager {
     const cachedShopId = AppRunningInfo.of(AccountInfo)?.shopId ?? '';
     const checkInShopId = String(checkIn.shopId);
     if (cachedShopId !== '' && cachedShopId !== checkInShopId) {
-      Logger.d(
-        `cachedShopId =${cachedShopId}, checkInInfoShopId = ${checkInShopId},两次不一致，清理所有数据`,
-        {
-          tag: loginLogTag,
-        },
-      );
+      Logger.d(`cachedShopId =${cachedShopId}, checkInInfoShopId = ${checkInShopId},两次不一致，清理所有数据`, {
+        tag: loginLogTag,
+      });
       await LoginDataManager.clearAllAppDataMemoryAndPersistence();
     }
 
@@ -323,9 +316,7 @@ export class LoginDataManager {
     const now = Date.now();
     const refreshFrom = account.expiresInMs - oneDayMs;
     if (!(refreshFrom < now) && options.forceRefresh !== true) return;
-    Logger.i(`refresh-time now:${now}/expire:${refreshFrom}/expiresInMs:${account.expiresInMs}`, {
-      tag: loginLogTag,
-    });
+    Logger.i(`refresh-time now:${now}/expire:${refreshFrom}/expiresInMs:${account.expiresInMs}`, { tag: loginLogTag });
     const response = await NetworkManager.safeRequest(LoginPaths.token, {
       data: {},
       parameters: LoginReq.refresh(account.refreshToken).toMap(),
@@ -410,18 +401,11 @@ export class LoginDataManager {
   }
 
   async usrNameAndMobileMatchCheck(username: string, mobile: string): Promise<boolean> {
-    const response = await NetworkManager.safeRequest(LoginPaths.smsForResetPwd, {
-      data: { mobile, username },
-    });
+    const response = await NetworkManager.safeRequest(LoginPaths.smsForResetPwd, { data: { mobile, username } });
     return response.success;
   }
 
-  async resetPassword(
-    username: string,
-    mobile: string,
-    pwd: string,
-    verificationCode: string,
-  ): Promise<boolean> {
+  async resetPassword(username: string, mobile: string, pwd: string, verificationCode: string): Promise<boolean> {
     const response = await NetworkManager.safeRequest(LoginPaths.retrievePwdNew, {
       data: { username, mobile, pwd, verificationCode },
     });

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { loadLoginPage } from './routes/login_module_router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginDataManager } from '../account/login_data_manager';
 import { Channels } from '../platform/method_channel';
+import { loadLoginPage } from './routes/login_module_router';
 import type { TestPlatform } from '../platform/platform';
 import { BaseLogic } from '../protocol/app/page/i_logic';
 import { IWidgetState } from '../protocol/app/page/i_widget_state';
@@ -170,11 +170,7 @@ describe('AppNavigator', () => {
         return new IWidgetState();
       }
     }
-    const MainPage = logicPage<PlainLogic>({
-      name: 'MainPage',
-      createLogicController: () => new PlainLogic(),
-      body: () => null,
-    });
+    const MainPage = logicPage<PlainLogic>({ name: 'MainPage', createLogicController: () => new PlainLogic(), body: () => null });
     await startApp();
     act(() => void app.navigator.push(new AppRoute(() => <MainPage />, { name: 'mainPage' })));
     act(() => void AppNavigator.pagePushNamed('payPage'));

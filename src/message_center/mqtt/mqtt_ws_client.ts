@@ -226,8 +226,7 @@ export class MqttWsClient {
         break;
       }
       case 'suback': {
-        const topic =
-          packet.messageId === undefined ? undefined : this.pendingSubscribes.get(packet.messageId);
+        const topic = packet.messageId === undefined ? undefined : this.pendingSubscribes.get(packet.messageId);
         if (topic === undefined) return;
         this.pendingSubscribes.delete(packet.messageId);
         const granted = packet.granted[0];
