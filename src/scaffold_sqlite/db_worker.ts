@@ -77,6 +77,12 @@ async function open(path: string): Promise<void> {
     }
   }, 'the database file');
   db = new pool.OpfsSAHPoolDb(path);
+  // This worker holds the origin's database lock, so no other connection can exist: in the
+  // exclusive mode SQLite stops re-checking the file at every read transaction, each check
+  // being several slow access-handle calls. A larger page cache keeps a big batch from
+  // spilling pages to the file before its commit.
+  db.exec('PRAGMA locking_mode = EXCLUSIVE');
+  db.exec('PRAGMA cache_size = -16384');
   dbPath = path;
   core = new SqlCore(sqlite3, db);
 }
