@@ -14,7 +14,6 @@ import { Cache } from '../../../scaffold/scaffold/cache';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { SelfManageCache } from '../../../scaffold/scaffold/self_manage_cache';
 import { TraceRepository } from '../../../scaffold/scaffold/trace/trace_repository';
-import { PosDatabaseHelper } from '../../../core/database/pos_database_helper';
 import { AccountInfo } from '../../../resource/configs/account_info';
 import { AppSettings } from '../../../resource/configs/app_settings';
 import { DeviceInfo } from '../../../resource/configs/device_info';
@@ -25,6 +24,7 @@ import {
   fallbackVersionCode,
   runningEnvironment,
 } from '../../settings/app_running_environment_config';
+import { databaseFirstOpened, startDatabaseOpening } from './database_opening';
 import { systemVersionText } from './login_base_info';
 
 /** The persisted configuration types, in the order they are restored; new on each call. */
@@ -126,14 +126,20 @@ export async function runAppInit(app: InitApplication & BaseApplication, info: N
   await app.onAppInitCallback?.();
   // The registry's map form masks every secret (the "Authorization" value, the refresh token).
   Logger.i(AppRunningInfo.toMap(), { tag: 'appConfig' });
-  await PosDatabaseHelper.initialize();
+  // The open takes a few hundred milliseconds in the page's worker: the rest of the init and the
+  // first check run meanwhile, and the steps that need the database wait for it.
+  startDatabaseOpening();
   const environment = runningEnvironment();
   await environment.loadSecrets();
   MessageCenter.instance.init(AppRunningEnvironmentConfigExtension.mqttConnectInfo(environment));
-  // Subscribed from now on; the connection attempt is not waited for, so a broker that is down
-  // never holds up the start-up checks.
-  MqttDispatcher.instance
-    .subscribeSingle(new AppLogOssUploadHandler())
-    .catch((error: unknown) => Logger.w(`log upload subscription failed: ${String(error)}`));
+  // The log upload sends the database file, and a tab that cannot open it must not take the
+  // broker connection from the tab that holds it: subscribed once the database is open. The
+  // connection attempt is not waited for, so a broker that is down never holds up the checks.
+  const logUpload = new AppLogOssUploadHandler();
+  void databaseFirstOpened().then(() =>
+    MqttDispatcher.instance
+      .subscribeSingle(logUpload)
+      .catch((error: unknown) => Logger.w(`log upload subscription failed: ${String(error)}`)),
+  );
   if (nativePayActionFactory) NativePayRepository.init(nativePayActionFactory());
 }
