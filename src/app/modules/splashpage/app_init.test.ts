@@ -23,7 +23,7 @@ import { LoginDataManager } from '../../../account/login_data_manager';
 import { Response } from '../../../infra/app/setups/network/convertor/response';
 import { AppLogOssUploadHandler } from '../../../message_center/mqtt/handler/app_log_oss_upload_handler';
 import { DatabaseLockedError } from '../../../scaffold_sqlite/sql_protocol';
-import { appInitOutcome, runAppInit } from './app_init';
+import { appInitOutcome, installMqttSocketFactory, runAppInit } from './app_init';
 import { AppStartUpCheckHelper } from './app_start_up_check_helper';
 import { resetDatabaseOpeningForTests } from './database_opening';
 import { AppStartUpCheckStatus } from './splash_state';
@@ -212,6 +212,16 @@ class GatedEngine extends MemorySqlEngine {
 }
 
 describe('the database beside the start-up', () => {
+  let sockets: string[];
+  beforeEach(() => {
+    sockets = [];
+    // A socket that never opens: the test only looks at when the client asks for one.
+    installMqttSocketFactory((url) => {
+      sockets.push(url);
+      return { binaryType: '', onopen: null, onmessage: null, onclose: null, onerror: null, send() {}, close() {} };
+    });
+  });
+  afterEach(() => installMqttSocketFactory(null));
   const logUploadSubscribed = () => MqttDispatcher.instance.findHandler(AppLogOssUploadHandler) !== undefined;
 
   async function initAndFirstCheck() {
@@ -241,7 +251,9 @@ describe('the database beside the start-up', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(settled).toBe(false);
     expect(other.status).toBe(AppStartUpCheckStatus.waiting);
-    expect(logUploadSubscribed()).toBe(false);
+    // Subscribed at its step, but the broker's socket waits for the database.
+    expect(logUploadSubscribed()).toBe(true);
+    expect(sockets).toEqual([]);
 
     GatedEngine.gate.release();
     await second;
@@ -249,7 +261,7 @@ describe('the database beside the start-up', () => {
     // A call made during the open ran after it, with the tables of the open in place.
     expect(await early).toEqual([{ name: 'desk_table' }]);
     expect(await DBHelper.count('PRAGMA user_version')).toBe(3);
-    expect(logUploadSubscribed()).toBe(true);
+    expect(sockets).toEqual(['ws://127.0.0.1:4300/mqtt']);
   });
 
   it('a database held by another tab fails the second check with its message; the next try opens it', async () => {
@@ -259,7 +271,8 @@ describe('the database beside the start-up', () => {
     await expect(other.check(other)).rejects.toThrow('应用已在另一个标签页中打开');
     await expect(early).rejects.toThrow('应用已在另一个标签页中打开');
     // That tab never takes the broker connection of the tab holding the database.
-    expect(logUploadSubscribed()).toBe(false);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(sockets).toEqual([]);
 
     GatedEngine.rearm();
     GatedEngine.gate.release();
@@ -267,6 +280,7 @@ describe('the database beside the start-up', () => {
     await retry.check(retry);
     expect(retry.status).toBe(AppStartUpCheckStatus.complete);
     expect(GatedEngine.opens).toBe(2);
-    await vi.waitFor(() => expect(logUploadSubscribed()).toBe(true));
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(sockets.length).toBeGreaterThan(0);
   });
 });

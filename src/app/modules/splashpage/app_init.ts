@@ -6,7 +6,9 @@ import { LoggerRepository } from '../../../infra/app/setups/repository/logger_re
 import { ShopSetting } from '../../../infra/config/shop_setting';
 import { MessageCenter } from '../../../message_center/message_center';
 import { AppLogOssUploadHandler } from '../../../message_center/mqtt/handler/app_log_oss_upload_handler';
+import { deferredSocketFactory } from '../../../message_center/mqtt/deferred_socket';
 import { MqttDispatcher } from '../../../message_center/mqtt/mqtt_dispatcher';
+import { browserWebSocketFactory, type WebSocketFactory } from '../../../message_center/mqtt/mqtt_ws_client';
 import { exitApplication } from '../../../platform/app_exit';
 import { AppRunningInfo, type RecoveryEntry } from '../../../scaffold/app/config_registry/app_running_info';
 import type { BaseApplication } from '../../../scaffold/app/base_application';
@@ -49,6 +51,13 @@ let nativePayActionFactory: (() => NativePayAction) | null = () => new NativePay
 
 export function installNativePayActionFactory(factory: (() => NativePayAction) | null): void {
   nativePayActionFactory = factory;
+}
+
+/** How the broker's socket is made: the browser's WebSocket unless replaced (tests). */
+let mqttSocketFactory: WebSocketFactory = browserWebSocketFactory;
+
+export function installMqttSocketFactory(factory: WebSocketFactory | null): void {
+  mqttSocketFactory = factory ?? browserWebSocketFactory;
 }
 
 /** Set when the configuration recovery failed and the application was asked to close. */
@@ -131,15 +140,16 @@ export async function runAppInit(app: InitApplication & BaseApplication, info: N
   startDatabaseOpening();
   const environment = runningEnvironment();
   await environment.loadSecrets();
-  MessageCenter.instance.init(AppRunningEnvironmentConfigExtension.mqttConnectInfo(environment));
-  // The log upload sends the database file, and a tab that cannot open it must not take the
-  // broker connection from the tab that holds it: subscribed once the database is open. The
-  // connection attempt is not waited for, so a broker that is down never holds up the checks.
-  const logUpload = new AppLogOssUploadHandler();
-  void databaseFirstOpened().then(() =>
-    MqttDispatcher.instance
-      .subscribeSingle(logUpload)
-      .catch((error: unknown) => Logger.w(`log upload subscription failed: ${String(error)}`)),
+  // Pushes work on the database, and a tab that cannot open it must not take the broker
+  // connection from the tab that holds it: the socket opens once the database is open.
+  MessageCenter.instance.init(
+    AppRunningEnvironmentConfigExtension.mqttConnectInfo(environment),
+    deferredSocketFactory(databaseFirstOpened(), mqttSocketFactory),
   );
+  // Subscribed from now on; the connection attempt is not waited for, so a broker that is down
+  // never holds up the start-up checks.
+  MqttDispatcher.instance
+    .subscribeSingle(new AppLogOssUploadHandler())
+    .catch((error: unknown) => Logger.w(`log upload subscription failed: ${String(error)}`));
   if (nativePayActionFactory) NativePayRepository.init(nativePayActionFactory());
 }
