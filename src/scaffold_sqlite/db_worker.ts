@@ -5,6 +5,7 @@ import type { SqlRequest } from './sql_protocol';
 
 // The database worker: the one connection of the origin, persisted in the OPFS SAH-pool VFS.
 type Message =
+  | { id: number; type: 'load' }
   | { id: number; type: 'open'; path: string }
   | { id: number; type: 'run'; request: SqlRequest }
   | { id: number; type: 'export' };
@@ -61,8 +62,19 @@ async function withHandover<T>(attempt: () => Promise<T | null>, what: string): 
   }
 }
 
+let loading: ReturnType<typeof init> | null = null;
+
+/** Fetches and compiles SQLite once; an early load lets the open skip it. */
+function load(): ReturnType<typeof init> {
+  loading ??= init();
+  loading.catch(() => {
+    loading = null;
+  });
+  return loading;
+}
+
 async function open(path: string): Promise<void> {
-  const sqlite3 = await init();
+  const sqlite3 = await load();
   await withHandover(async () => ((await tryLock()) ? true : null), 'the database lock');
   pool = await withHandover(async () => {
     try {
@@ -92,7 +104,8 @@ scope.onmessage = (event: MessageEvent<Message>) => {
   void (async () => {
     try {
       let result: unknown = null;
-      if (message.type === 'open') await open(message.path);
+      if (message.type === 'load') await load();
+      else if (message.type === 'open') await open(message.path);
       else if (message.type === 'run') {
         if (!core) throw new Error('the database is not open');
         result = core.run(message.request);
