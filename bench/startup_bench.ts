@@ -20,7 +20,7 @@ async function coldPage(context: BrowserContext): Promise<Page> {
 }
 
 /** Milliseconds from navigation to the login page; then from the tap on "登录" to the main page. */
-async function loginPath(page: Page, baseUrl: string): Promise<number> {
+async function loginPath(page: Page, baseUrl: string): Promise<[number, number]> {
   const start = performance.now();
   await page.goto(`${baseUrl}/?serial=${SERIAL}`);
   await loginPage(page).waitFor();
@@ -31,7 +31,7 @@ async function loginPath(page: Page, baseUrl: string): Promise<number> {
   const submitted = performance.now();
   await page.getByTestId('login-submit').click();
   await mainPage(page).waitFor();
-  return toLogin + (performance.now() - submitted);
+  return [toLogin, performance.now() - submitted];
 }
 
 function row(what: string, times: number[]): BenchRow {
@@ -49,7 +49,7 @@ export const startupBench: BenchModule = {
   name: 'start-up',
   run: () =>
     withSimAndBrowser(async (sim, browser) => {
-      const fresh: number[] = [];
+      const fresh: [number, number][] = [];
       const stored: number[] = [];
       for (let run = 0; run < RUNS; run++) {
         // A new context has an empty private file system: a terminal that never logged in.
@@ -71,6 +71,19 @@ export const startupBench: BenchModule = {
         await page.close();
       }
       await context.close();
-      return [row('stored login', stored), row('login path (typing left out)', fresh)];
+      const part = (what: string, index: 0 | 1): BenchRow => ({
+        measure: `  of which ${what}: median`,
+        value: median(fresh.map((times) => times[index])),
+        unit: 'ms',
+      });
+      return [
+        row('stored login', stored),
+        row(
+          'login path (typing left out)',
+          fresh.map(([toLogin, afterSubmit]) => toLogin + afterSubmit),
+        ),
+        part('to the login page', 0),
+        part('from the tap on "登录" to the main page', 1),
+      ];
     }),
 };
