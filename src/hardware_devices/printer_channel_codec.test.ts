@@ -88,6 +88,14 @@ describe('printer channel codec', () => {
     expect(() => PrinterChannelCodec.decodeMessage(hex(fixture))).toThrow(MessageFormatError);
   });
 
+  it('sends whole numbers beyond 2^53 as reals, so they come back as sent', () => {
+    for (const value of [-(2 ** 53), 2 ** 53, 2 ** 60, -(2 ** 63)]) {
+      const bytes = PrinterChannelCodec.encodeMessage(value);
+      expect(bytes[0]).toBe(6);
+      expect(PrinterChannelCodec.decodeMessage(bytes)).toBe(value);
+    }
+  });
+
   it('round trips random values and records', () => {
     const text = fc.string({ unit: 'binary' });
     const optInt = fc.option(fc.integer({ min: -(2 ** 40), max: 2 ** 40 }), { nil: null });

@@ -235,7 +235,7 @@ export class StandardMessageCodec {
       return buffer.int64(value);
     }
     if (typeof value === 'number') {
-      if (Number.isInteger(value) && !Object.is(value, -0) && Math.abs(value) < 2 ** 63) {
+      if (Number.isSafeInteger(value) && !Object.is(value, -0)) {
         buffer.byte(T_INT64);
         return buffer.int64(BigInt(value));
       }

@@ -31,7 +31,10 @@ export const PosDatabaseHelper = {
   /** Opens "TobrinPos.db" and brings it to the newest schema version. */
   async initialize(): Promise<void> {
     const helper = new DatabaseMigrationHelper(PosDatabaseHelper.migrations);
-    await DBHelper.initialize(POS_DATABASE_NAME, helper.createOpenDatabaseOptions());
-    for (const statement of [...deskTables, ...goodsIndexes]) await DBHelper.execute(statement);
+    await DBHelper.initialize(POS_DATABASE_NAME, {
+      ...helper.createOpenDatabaseOptions(),
+      // Part of the open, so a call queued while the file opens already finds them.
+      onOpen: (batch) => [...deskTables, ...goodsIndexes].forEach((statement) => batch.execute(statement)),
+    });
   },
 };
