@@ -8,6 +8,7 @@ import { getPrintDeviceInfoNotice } from '../../core/request/base/print_device_i
 import { MqttConnectInfo } from '../../message_center/mqtt/mqtt_connect_info';
 import { MessageCenter } from '../../message_center/message_center';
 import { installHostBridge } from '../../platform/host_bridge';
+import { MemoryHostBridge } from '../../platform/memory_host_bridge';
 import { installTestPlatform } from '../../platform/platform';
 import { BizContext } from '../../protocol/foundation/biz_context';
 import { Logger } from '../../scaffold/scaffold/logger';
@@ -21,6 +22,7 @@ import {
   PrinterInfo,
   TicketPrinterInfo,
 } from './define/printer_info';
+import { SerialDevice } from './define/serial_device';
 import { BuiltinPrinterApi } from './impl/builtin_printer_api';
 import { labelFeedWaitMs, PrinterRepository } from './printer_repository';
 
@@ -342,6 +344,21 @@ describe('binding', () => {
     expect([...printers.printTaskQueues.keys()]).toEqual([]);
     await vi.advanceTimersByTimeAsync(50);
     expect(queue.enqueue(async () => ({}) as never)).toBeUndefined();
+  });
+
+  it('reads the built-in printer from the host; a failed query gives none', async () => {
+    const printers = await repository();
+    simPrinters.select('ticket80');
+    const device = await printers.getBuiltinPrinterDevice();
+    expect(device).toEqual(new SerialDevice('内置打印机80mm', 'TBPRN8000001', 'builtin-80'));
+    const errors = vi.spyOn(Logger, 'e').mockImplementation(() => undefined);
+    installHostBridge(
+      new MemoryHostBridge().on('hardware_channel_plugin', 'getAllBuiltinPrinter', () => {
+        throw new Error('no printer driver');
+      }),
+    );
+    expect(await printers.getBuiltinPrinterDevice()).toBeNull();
+    expect(String(errors.mock.calls[0]?.[0])).toBe('内置打印机error:no printer driver');
   });
 
   it('cannot make the repository before the serial device provider is set', () => {
