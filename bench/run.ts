@@ -2,8 +2,9 @@
 import type { BenchModule, BenchRow } from './bench';
 import { dbBench } from './db_bench';
 import { loggerBench } from './logger_bench';
+import { goodsCatalogueBench } from './goods_catalogue_bench';
 
-const modules: BenchModule[] = [loggerBench, dbBench];
+const modules: BenchModule[] = [loggerBench, dbBench, goodsCatalogueBench];
 
 function format(value: number): string {
   return value < 1 ? value.toFixed(4) : value.toFixed(2);

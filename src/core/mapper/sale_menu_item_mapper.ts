@@ -164,18 +164,14 @@ export class SaleMenuItemMapper {
     { hasWeighing = 0 }: { hasWeighing?: number } = {},
   ): Promise<SaleMenuItemModel[]> {
     const filter = 'saleable <> -1 and shop_id = ? and weighing in (0, ?)';
-    const args: SqlArg[] = [shopId, hasWeighing];
-    return readRows(
-      await DBHelper.query(barcodeStatement(filter, byBarcodeOmit, barcode), barcodeArgs(barcode, args)),
-    );
+    const [sql, args] = barcodeQuery(filter, [shopId, hasWeighing], byBarcodeOmit, barcode);
+    return readRows(await DBHelper.query(sql, args));
   }
 
   /** As {@link findByBarcode}, of any shop and any saleable state, weighed goods included. */
   async findByBarCodeWithDelete(barcode: string): Promise<SaleMenuItemModel[]> {
-    const filter = 'weighing in (0, 1)';
-    return readRows(
-      await DBHelper.query(barcodeStatement(filter, withDeleteOmit, barcode), barcodeArgs(barcode, [])),
-    );
+    const [sql, args] = barcodeQuery('weighing in (0, 1)', [], withDeleteOmit, barcode);
+    return readRows(await DBHelper.query(sql, args));
   }
 
   /** Goods of a scale article code (compared as a number), whatever their saleable state. */
@@ -277,31 +273,35 @@ export class SaleMenuItemMapper {
 
 /**
  * The barcode look-up: equality on the indexed main barcode, UNION the whole-entry match over
- * the partial index of the rows that have extra barcodes, so neither half reads the whole table.
- * An empty code can match an empty extra entry, which that index leaves out: it takes the plain
- * statement.
+ * the partial index of the goods that have extra barcodes, so neither half reads the whole table.
+ * A code without letters has no case to fold, so a plain substring test can sift the extra
+ * barcodes before the pattern runs. An empty code also matches an empty extra entry, which that
+ * index leaves out: it takes the plain statement.
  */
-function barcodeStatement(filter: string, omit: Field[], barcode: string): string {
+function barcodeQuery(
+  filter: string,
+  filterArgs: SqlArg[],
+  omit: Field[],
+  barcode: string,
+): [string, SqlArg[]] {
+  const pattern = literalPattern(barcode);
   if (barcode === '') {
-    return saleMenuItemTable.select(
+    const sql = saleMenuItemTable.select(
       `where (barcode = ? or ${wholeEntryOf('extra_barcode_str')}) and ${filter} limit ${ID_LOOKUP_LIMIT}`,
       omit,
     );
+    return [sql, [barcode, pattern, ...filterArgs]];
   }
-  return (
+  const sift = /[a-z]/i.test(barcode) ? [] : [barcode];
+  const sql =
     `${saleMenuItemTable.select(`indexed by idx_barcode where barcode = ? and ${filter}`, omit)} union ` +
     saleMenuItemTable.select(
-      `indexed by ${EXTRA_BARCODE_INDEX} where extra_barcode_str <> '' and ${wholeEntryOf('extra_barcode_str')} ` +
-        `and ${filter}`,
+      `indexed by ${EXTRA_BARCODE_INDEX} where extra_barcode_str <> '' ` +
+        `${sift.length ? 'and instr(extra_barcode_str, ?) > 0 ' : ''}and ${wholeEntryOf('extra_barcode_str')} and ${filter}`,
       omit,
     ) +
-    ` limit ${ID_LOOKUP_LIMIT}`
-  );
-}
-
-function barcodeArgs(barcode: string, filterArgs: SqlArg[]): SqlArg[] {
-  if (barcode === '') return [barcode, literalPattern(barcode), ...filterArgs];
-  return [barcode, ...filterArgs, literalPattern(barcode), ...filterArgs];
+    ` limit ${ID_LOOKUP_LIMIT}`;
+  return [sql, [barcode, ...filterArgs, ...sift, pattern, ...filterArgs]];
 }
 
 function retailSearch(
