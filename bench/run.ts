@@ -3,8 +3,9 @@ import type { BenchModule, BenchRow } from './bench';
 import { dbBench } from './db_bench';
 import { loggerBench } from './logger_bench';
 import { goodsCatalogueBench } from './goods_catalogue_bench';
+import { goodsCatalogueBrowserBench } from './goods_catalogue_browser_bench';
 
-const modules: BenchModule[] = [loggerBench, dbBench, goodsCatalogueBench];
+const modules: BenchModule[] = [loggerBench, dbBench, goodsCatalogueBench, goodsCatalogueBrowserBench];
 
 function format(value: number): string {
   return value < 1 ? value.toFixed(4) : value.toFixed(2);
