@@ -7,8 +7,8 @@ import { installTestPlatform } from '../src/platform/platform';
 import { DBHelper } from '../src/scaffold_sqlite/db_helper';
 import { MemorySqlEngine } from '../src/scaffold_sqlite/memory_sql_engine';
 import type { SqlArg, SqlEngine, SqlOp, SqlOpResult, SqlRequest } from '../src/scaffold_sqlite/sql_protocol';
-import { seedGoods } from '../sim/backend/goods_seed';
-import type { BenchModule, BenchRow } from './bench';
+import { seedGoods, seedWords as words } from '../sim/backend/goods_seed';
+import { percentile, timeAsyncMs as timeAsync, type BenchModule, type BenchRow } from './bench';
 
 const SHOP = 20001;
 const KEYS = 200;
@@ -67,39 +67,9 @@ async function openWasm(): Promise<RecordingEngine> {
   return engine;
 }
 
-async function timeAsync(work: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
-
-function p95(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)] ?? 0;
-}
-
 /** A position of the seeded catalogue, spread over the whole of it. */
 const spread = (i: number, count: number) => (i * 7919) % count;
 const code = (n: number) => String(10_000_000_000 + n);
-const words = [
-  '苹果',
-  '可乐',
-  '牛奶',
-  '面包',
-  '香蕉',
-  '矿泉水',
-  '饼干',
-  '酸奶',
-  '薯片',
-  '咖啡',
-  '绿茶',
-  '巧克力',
-];
 
 type Lookup = { measure: string; limit?: number; ratio?: number; run: (i: number) => Promise<unknown> };
 
@@ -161,8 +131,8 @@ export const goodsCatalogueBench: BenchModule = {
         const db = native;
         nat.push(await timeAsync(async () => nativeBatch(db, saleMenuItemTable.replaceInto, args)));
       }
-      const w = median(wasm);
-      const n = median(nat);
+      const w = percentile(wasm, 0.5);
+      const n = percentile(nat, 0.5);
       out.push({ measure: `saveMany ${count} goods (WebAssembly)`, value: w, unit: 'ms' });
       out.push({ measure: `saveMany ${count} goods (native better-sqlite3)`, value: n, unit: 'ms' });
       out.push({
@@ -190,8 +160,8 @@ export const goodsCatalogueBench: BenchModule = {
         found.map(saleMenuItemTable.readRow);
         nat.push(performance.now() - start);
       }
-      const w = p95(wasm);
-      const n = p95(nat);
+      const w = percentile(wasm, 0.95);
+      const n = percentile(nat, 0.95);
       out.push({
         measure: `p95 ${lookup.measure} on ${rows.length} goods`,
         value: w,

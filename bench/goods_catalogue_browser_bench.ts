@@ -1,7 +1,7 @@
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { startSim } from '../sim/testing/start_sim';
-import type { BenchModule, BenchRow } from './bench';
+import { percentile, type BenchModule, type BenchRow } from './bench';
 
 const SHOP = 20001;
 const COUNT = 50_000;
@@ -58,8 +58,7 @@ export const goodsCatalogueBrowserBench: BenchModule = {
             times.push(performance.now() - start);
             if (found.length !== 1) throw new Error(`barcode ${code} found ${found.length} goods`);
           }
-          times.sort((a, b) => a - b);
-          return { saved, saveMs, p95: times[Math.ceil(times.length * 0.95) - 1]! };
+          return { saved, saveMs, times };
         },
         { shop: SHOP, keys: KEYS },
       );
@@ -72,7 +71,7 @@ export const goodsCatalogueBrowserBench: BenchModule = {
         },
         {
           measure: `p95 findByBarcode on ${figures.saved} goods (worker, OPFS)`,
-          value: figures.p95,
+          value: percentile(figures.times, 0.95),
           unit: 'ms',
         },
       ];
