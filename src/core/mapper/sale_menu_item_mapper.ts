@@ -1,4 +1,4 @@
-import { SaleMenuItemModel } from '../model/sale_menu_item_model';
+import { SaleMenuItemModel, TEMP_GOODS_TYPE } from '../model/sale_menu_item_model';
 import { DBHelper } from '../../scaffold_sqlite/db_helper';
 import type { SqlArg, SqlRow } from '../../scaffold_sqlite/sql_protocol';
 import { Logger } from '../../scaffold/scaffold/logger';
@@ -26,7 +26,6 @@ const HIDDEN_SEARCH_TYPES = 'shop_product_type not in (399, 330, 202)';
 /** Service items carry barcodes beginning with "99"; retail lists hide them. */
 const NO_SERVICE_BARCODE = "barcode not like '99%'";
 const FEE_ITEM_BARCODE = '99200007';
-const TEMP_GOODS_TYPE = 399;
 const ID_LOOKUP_LIMIT = 10;
 const CATEGORY_GRID_LIMIT = 200;
 const ACCURATE_SEARCH_LIMIT = 30;
@@ -55,12 +54,15 @@ function literalPattern(code: string): string {
   return code.replace(/[\\%_]/g, (char) => `\\${char}`);
 }
 
-/** `text` framed by commas is one whole entry of the comma-separated `column`. */
+/** The bound code is one whole entry of the comma-separated `column`. */
 const wholeEntryOf = (column: string) => `',' || ${column} || ',' like '%,' || ? || ',%' escape '\\'`;
+
+/** The columns the keyword searches read. */
+const SEARCHED = ['first_letters', 'barcode', 'extra_barcode_str', 'title'];
 
 /** Rank of a keyword search: 1 when a searched column equals it, 2 a prefix, 3 contains. */
 function rankOf(prefix: string): string {
-  const columns = ['first_letters', 'barcode', 'extra_barcode_str', 'title'].map((c) => prefix + c);
+  const columns = SEARCHED.map((c) => prefix + c);
   return (
     `case when ${columns.map((c) => `${c} = ?`).join(' or ')} then 1 ` +
     `when ${columns.map((c) => `${c} like ? || '%'`).join(' or ')} then 2 else 3 end`
@@ -69,7 +71,7 @@ function rankOf(prefix: string): string {
 
 /** At least one searched column contains the keyword, its wildcards kept. */
 function containsAny(prefix: string): string {
-  const columns = ['first_letters', 'barcode', 'extra_barcode_str', 'title'].map((c) => prefix + c);
+  const columns = SEARCHED.map((c) => prefix + c);
   return `(${columns.map((c) => `${c} like '%' || ? || '%'`).join(' or ')})`;
 }
 
