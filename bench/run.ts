@@ -4,6 +4,8 @@ import { dbBench } from './db_bench';
 import { downloadBench } from './download_bench';
 import { escposBench } from './escpos_bench';
 import { loggerBench } from './logger_bench';
+import { goodsCatalogueBench } from './goods_catalogue_bench';
+import { goodsCatalogueBrowserBench } from './goods_catalogue_browser_bench';
 import { packageDownloadBench } from './package_download_bench';
 import { pageDbBench } from './page_db_bench';
 import { printerRasterBench } from './printer_raster_bench';
@@ -18,6 +20,8 @@ const modules: BenchModule[] = [
   printerRasterBench,
   escposBench,
   packageDownloadBench,
+  goodsCatalogueBench,
+  goodsCatalogueBrowserBench,
 ];
 
 function format(value: number): string {
