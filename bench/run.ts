@@ -5,8 +5,16 @@ import { escposBench } from './escpos_bench';
 import { loggerBench } from './logger_bench';
 import { packageDownloadBench } from './package_download_bench';
 import { printerRasterBench } from './printer_raster_bench';
+import { retailBillBench } from './retail_bill_bench';
 
-const modules: BenchModule[] = [loggerBench, dbBench, printerRasterBench, escposBench, packageDownloadBench];
+const modules: BenchModule[] = [
+  loggerBench,
+  dbBench,
+  printerRasterBench,
+  escposBench,
+  packageDownloadBench,
+  retailBillBench,
+];
 
 function format(value: number): string {
   return value < 1 ? value.toFixed(4) : value.toFixed(2);

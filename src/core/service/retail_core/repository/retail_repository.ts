@@ -8,6 +8,7 @@ import type { PaymentType } from '../../../../resource/consts/payment_type';
 import { OrderDiscountType } from '../../../../resource/consts/order_discount_type';
 import { Logger } from '../../../../scaffold/scaffold/logger';
 import type { MemberEntry } from '../../../model/member_entry';
+import type { Promotion } from '../../../request/model/promotion/restaurant_promotion_res';
 import type { SkuPromotionModel } from '../../../request/model/promotion/sku_promotion_models';
 import { SequenceHelper } from '../../../utils/sequence_helper';
 import type { PaymentEntry } from '../entry/payment_entry';
@@ -374,7 +375,7 @@ export class RetailRepository {
       line.unitPrice = this.calculateOwnUnitPrice(line, member, memberPricesAllowed);
       return;
     }
-    Logger.d(`特价：${special.activityName} sku：${line.skuId}`, { bizContext: this._context });
+    Logger.i(`特价：${special.activityName} sku：${line.skuId}`, { bizContext: this._context, ...quiet });
     line.labelScaleAmount = 0;
     this.calculateOwnUnitPrice(line, member, memberPricesAllowed);
     line.unitPrice = special.specialUnitAmount;
@@ -392,7 +393,6 @@ export class RetailRepository {
     } else if (line.bargained === 1 || line.tempGoods === 1) {
       price = line.origPrice;
     } else if (!allowed) {
-      Logger.d('MemberPriceLimitType 限制不能使用会员价', { bizContext: this._context });
       price = base;
     } else if (member.benefitType === 1) {
       price = line.memberPrice;
@@ -412,10 +412,24 @@ export class RetailRepository {
     return result.skuDiscounts.reduce((sum, d) => sum + d.discountAmount, 0);
   }
 
+  // A reply is replaced whole, never changed, so its per-line results are read once.
+  private resultsOf: Promotion | null = null;
+  private results = new Map<string, SkuPromotionModel | null>();
+
   private skuPromotion(line: RetailGoodsEntry): SkuPromotionModel | null {
     const promotion = this._bill.promotion;
     if (!promotion) return null;
-    return promotion.skuPromotion(line.getSkuId(), line.salesOrderItemId);
+    if (this.resultsOf !== promotion) {
+      this.resultsOf = promotion;
+      this.results = new Map();
+    }
+    const key = line.getPromotionKey();
+    let result = this.results.get(key);
+    if (result === undefined) {
+      result = promotion.skuPromotion(line.getSkuId(), line.salesOrderItemId);
+      this.results.set(key, result);
+    }
+    return result;
   }
 
   // Amounts.
@@ -526,7 +540,8 @@ export class RetailRepository {
   private usedPromotion(line: RetailGoodsEntry): boolean {
     if (line.quantity === 0) return false;
     const promotion = this._bill.promotion;
-    if (!promotion || Object.keys(promotion.skuPromotionMap).length === 0) return false;
+    if (!promotion) return false;
+    // An entry under the line's key means the map is not empty.
     const result = this.skuPromotion(line);
     return result !== null && result.skuId !== '';
   }

@@ -87,37 +87,27 @@ export const BillPageBuilder = {
   },
 
   buildGoodsVo(line: RetailGoodsEntry): RetailGoodsVo {
-    const totalAmount = line.calculateLineAmount();
-    const realTotalAmount = line.calculateRealTotalAmount();
-    return new RetailGoodsVo({
-      ...lineTexts(line),
-      giftType: 0,
-      totalAmount,
-      realTotalAmount,
-      costTip: line.unitPrice < line.costPrice ? '* 低于成本价' : '',
-      promotionDesc: line.promotionDesc,
-      totalAmountText: PriceUtil.pennyToYuan(totalAmount),
-      realTotalAmountText: PriceUtil.pennyToYuan(realTotalAmount),
-      deviceSerial: line.deviceSerial,
-    });
+    const vo = lineView(line);
+    vo.totalAmount = line.calculateLineAmount();
+    vo.realTotalAmount = vo.totalAmount - line.promotionAmount;
+    vo.costTip = line.unitPrice < line.costPrice ? '* 低于成本价' : '';
+    vo.totalAmountText = PriceUtil.pennyToYuan(vo.totalAmount);
+    vo.realTotalAmountText = PriceUtil.pennyToYuan(vo.realTotalAmount);
+    vo.deviceSerial = line.deviceSerial;
+    return vo;
   },
 
   buildGoodsVoByGift(gift: GiftGoodsEntry): RetailGoodsVo {
-    const totalAmount =
+    const vo = lineView(gift);
+    vo.giftType = gift.giftType;
+    vo.totalAmount =
       gift.weighing !== 0
         ? Math.trunc((gift.weight * gift.origPrice) / 1000)
         : gift.quantity * gift.origPrice;
-    return new RetailGoodsVo({
-      ...lineTexts(gift),
-      giftType: gift.giftType,
-      totalAmount,
-      realTotalAmount: gift.realTotalAmount,
-      costTip: '',
-      promotionDesc: gift.promotionDesc,
-      totalAmountText: PriceUtil.pennyToYuan(totalAmount),
-      realTotalAmountText: gift.weighing === 1 ? '' : PriceUtil.pennyToYuan(gift.realTotalAmount),
-      deviceSerial: '',
-    });
+    vo.realTotalAmount = gift.realTotalAmount;
+    vo.totalAmountText = PriceUtil.pennyToYuan(vo.totalAmount);
+    vo.realTotalAmountText = gift.weighing === 1 ? '' : PriceUtil.pennyToYuan(gift.realTotalAmount);
+    return vo;
   },
 
   buildPaymentVOS(payments: readonly PaymentEntry[]): PaymentVO[] {
@@ -290,27 +280,28 @@ export const BillPageBuilder = {
 };
 
 /** The fields and texts a goods line and a gift line show alike. */
-function lineTexts(line: RetailGoodsEntry | GiftGoodsEntry): Partial<RetailGoodsVo> {
+function lineView(line: RetailGoodsEntry | GiftGoodsEntry): RetailGoodsVo {
   const weighed = line.weighing === 1;
-  return {
-    salesOrderItemId: line.salesOrderItemId,
-    saleMenuItemId: line.saleMenuItemId,
-    icon: line.icon,
-    productName: line.productName,
-    barcode: line.barcode,
-    unit: line.unit,
-    origPrice: line.origPrice,
-    unitPrice: line.unitPrice,
-    quantity: line.quantity,
-    weighing: line.weighing,
-    weight: line.weight,
-    weightText: weighed ? (line.weight < 1 ? '0' : WeightUtil.gramToUnitStr(line.weight)) : '',
-    unitText: weighed ? WeightUtil.getCurrentUnit() : line.unit,
-    unitPriceText: weighed
-      ? PriceUtil.transferPrice(line.unitPrice, 1)
-      : PriceUtil.pennyToYuan(line.unitPrice),
-    origPriceText: weighed
-      ? PriceUtil.transferPrice(line.origPrice, 1)
-      : PriceUtil.pennyToYuan(line.origPrice),
-  };
+  const vo = new RetailGoodsVo();
+  vo.salesOrderItemId = line.salesOrderItemId;
+  vo.saleMenuItemId = line.saleMenuItemId;
+  vo.icon = line.icon;
+  vo.productName = line.productName;
+  vo.barcode = line.barcode;
+  vo.unit = line.unit;
+  vo.origPrice = line.origPrice;
+  vo.unitPrice = line.unitPrice;
+  vo.quantity = line.quantity;
+  vo.weighing = line.weighing;
+  vo.weight = line.weight;
+  vo.promotionDesc = line.promotionDesc;
+  vo.weightText = weighed ? (line.weight < 1 ? '0' : WeightUtil.gramToUnitStr(line.weight)) : '';
+  vo.unitText = weighed ? WeightUtil.getCurrentUnit() : line.unit;
+  vo.unitPriceText = weighed
+    ? PriceUtil.transferPrice(line.unitPrice, 1)
+    : PriceUtil.pennyToYuan(line.unitPrice);
+  vo.origPriceText = weighed
+    ? PriceUtil.transferPrice(line.origPrice, 1)
+    : PriceUtil.pennyToYuan(line.origPrice);
+  return vo;
 }
