@@ -3,6 +3,7 @@ import { MemberEntry } from '../../../model/member_entry';
 import { Promotion } from '../../../request/model/promotion/restaurant_promotion_res';
 import { SequenceHelper } from '../../../utils/sequence_helper';
 import { goods, member, payment, setUpRetail } from '../testing/retail_fixture';
+import { GiftGoodsAddInfo } from './gift_goods_add_info';
 import { GiftGoodsEntry } from './gift_goods_entry';
 import { RetailBillEntry } from './retail_bill_entry';
 import { RetailGoodsEntry } from './retail_goods_entry';
@@ -224,5 +225,21 @@ describe('SequenceHelper', () => {
     for (const id of ids) expect(id).toMatch(/^\d{16}$/);
     expect(ids.map((id) => id.slice(13))).toEqual(['999', '000', '001']);
     expect(Math.abs(Number(ids[0]!.slice(0, 13)) - Date.now())).toBeLessThan(1000);
+  });
+});
+
+describe('GiftGoodsAddInfo', () => {
+  it('starts with no step or mark-up goods, empty texts and an empty id list of its own', () => {
+    const [a, b] = [new GiftGoodsAddInfo(), new GiftGoodsAddInfo({ activityId: 'G1', stepId: 's1' })];
+    expect(a).toMatchObject({
+      giftStep: null,
+      markUpGoods: null,
+      activityType: '',
+      skuIds: [],
+      stepText: '',
+    });
+    a.skuIds.push('1');
+    expect(b.skuIds).toEqual([]);
+    expect([b.activityId, b.stepId]).toEqual(['G1', 's1']);
   });
 });
