@@ -30,28 +30,9 @@ const relationships = new GoodsUnitRelationshipMapper();
 export const RetailGoodsBuilder = {
   async buildBase(item: SaleMenuItemModel): Promise<RetailGoodsEntry> {
     const line = new RetailGoodsEntry({
-      salesOrderItemId: SequenceHelper.sequence(),
-      saleMenuItemId: item.saleMenuItemId,
-      productId: item.productId,
-      skuId: item.skuId,
-      icon: item.iconUri,
-      productName: item.title,
-      unit: item.unit,
-      barcode: item.barcode,
-      costPrice: item.costPrice,
-      origPrice: item.price,
-      unitPrice: item.price,
+      ...rowFields(item),
       memberPrice: item.memberPrice,
       memberDiscount: item.memberDiscount,
-      weighing: item.weighing,
-      firstCategoryId: item.firstCategoryId,
-      secondCategoryId: item.secondCategoryId,
-      thirdCategoryId: item.thirdCategoryId,
-      pFirstCategoryId: item.pFirstCategoryId,
-      pSecondCategoryId: item.pSecondCategoryId,
-      pThirdCategoryId: item.pThirdCategoryId,
-      pSalesMenuItemId: item.pSalesMenuItemId,
-      bargained: item.bargained,
       goodsType: item.shopProductType,
       least: item.least < 1 ? 1 : item.least,
     });
@@ -104,32 +85,35 @@ export const RetailGoodsBuilder = {
 
   /** A gift line; the caller sets activity, step, type, quantity and price. */
   buildGiftGoodsEntry(item: SaleMenuItemModel): GiftGoodsEntry {
-    return new GiftGoodsEntry({
-      salesOrderItemId: SequenceHelper.sequence(),
-      saleMenuItemId: item.saleMenuItemId,
-      productId: item.productId,
-      skuId: item.skuId,
-      icon: item.iconUri,
-      productName: item.title,
-      unit: item.unit,
-      barcode: item.barcode,
-      bargained: item.bargained,
-      costPrice: item.costPrice,
-      origPrice: item.price,
-      unitPrice: item.price,
-      weighing: item.weighing,
-      firstCategoryId: item.firstCategoryId,
-      secondCategoryId: item.secondCategoryId,
-      thirdCategoryId: item.thirdCategoryId,
-      pFirstCategoryId: item.pFirstCategoryId,
-      pSecondCategoryId: item.pSecondCategoryId,
-      pThirdCategoryId: item.pThirdCategoryId,
-      pSalesMenuItemId: item.pSalesMenuItemId,
-      quantity: 1,
-      weight: 0,
-    });
+    return new GiftGoodsEntry({ ...rowFields(item), quantity: 1, weight: 0 });
   },
 };
+
+/** What goods and gift lines both take of a catalogue row, under a new line id. */
+function rowFields(item: SaleMenuItemModel) {
+  return {
+    salesOrderItemId: SequenceHelper.sequence(),
+    saleMenuItemId: item.saleMenuItemId,
+    productId: item.productId,
+    skuId: item.skuId,
+    icon: item.iconUri,
+    productName: item.title,
+    unit: item.unit,
+    barcode: item.barcode,
+    costPrice: item.costPrice,
+    origPrice: item.price,
+    unitPrice: item.price,
+    weighing: item.weighing,
+    bargained: item.bargained,
+    firstCategoryId: item.firstCategoryId,
+    secondCategoryId: item.secondCategoryId,
+    thirdCategoryId: item.thirdCategoryId,
+    pFirstCategoryId: item.pFirstCategoryId,
+    pSecondCategoryId: item.pSecondCategoryId,
+    pThirdCategoryId: item.pThirdCategoryId,
+    pSalesMenuItemId: item.pSalesMenuItemId,
+  };
+}
 
 function setHandPrice(line: RetailGoodsEntry, price: number): void {
   line.origPrice = price;
