@@ -1,6 +1,13 @@
 import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
 import { parseIsoDateTime } from '../../../../infra/util/date_time_util';
-import { defineRecord, field, read, recordBase, type JsonMap } from '../../../../infra/util/record/record';
+import {
+  defineRecord,
+  field,
+  read,
+  recordBase,
+  type JsonMap,
+  type RecordOf,
+} from '../../../../infra/util/record/record';
 import { StringUtils } from '../../../../infra/util/string_utils';
 import { MemberEntry } from '../../../model/member_entry';
 import type { Promotion } from '../../../request/model/promotion/restaurant_promotion_res';
@@ -85,7 +92,7 @@ const shape = defineRecord('RetailBillEntry', {
   printTicket: field.int('printTicket', 0, memoryOnly),
 });
 
-type Fields = ConstructorParameters<ReturnType<typeof recordBase<typeof shape.fields>>>[0];
+type BillFields = Partial<Omit<RecordOf<typeof shape.fields>, 'shopCartId'>>;
 
 /** Fields that never travel with the held order, read back at their defaults. */
 const memoryFields = Object.entries(shape.fields)
@@ -94,7 +101,7 @@ const memoryFields = Object.entries(shape.fields)
 
 /** The one current retail bill. */
 export class RetailBillEntry extends recordBase(shape) {
-  constructor(shopCartId: string, init: Omit<NonNullable<Fields>, 'shopCartId'> = {}) {
+  constructor(shopCartId: string, init: BillFields = {}) {
     super({ ...init, shopCartId });
     this.shouldPrintInvoiceUrl = ShopSettingHelper.shouldPrintInvoiceUrl();
     this.printTicket = ShopSettingHelper.printTicketValue();
@@ -108,7 +115,7 @@ export class RetailBillEntry extends recordBase(shape) {
   static formJson(map: unknown): RetailBillEntry {
     const values = shape.read(map) as unknown as Record<string, unknown>;
     for (const prop of memoryFields) delete values[prop];
-    const { shopCartId, ...rest } = values as NonNullable<Fields> & { shopCartId: string };
+    const { shopCartId, ...rest } = values as RecordOf<typeof shape.fields>;
     return new RetailBillEntry(shopCartId, rest);
   }
 
