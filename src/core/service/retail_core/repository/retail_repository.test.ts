@@ -269,6 +269,19 @@ describe('unit prices', () => {
     expect(repo.billEntry.totalAmount).toBe(1600);
   });
 
+  it('prices a line whose promotion result has the wrong shape at its own price', () => {
+    const bad = goods({ skuId: 12, salesOrderItemId: '1', origPrice: 1000 });
+    const good = goods({ skuId: 13, salesOrderItemId: '2', origPrice: 500 });
+    repo.billEntry.promotion = promotionOf({
+      '121': { skuDiscounts: 'x' },
+      '132': { skuDiscounts: [{ discountAmount: 40 }] },
+    });
+    bill([bad, good]);
+    expect([bad.unitPrice, bad.promotionAmount, good.promotionAmount, repo.billEntry.totalAmount]).toEqual([
+      1000, 0, 40, 1500,
+    ]);
+  });
+
   it("keeps a fee line's own reduction through repricing", () => {
     const fee = goods({
       goodsType: 399,

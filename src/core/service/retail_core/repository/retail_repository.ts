@@ -426,10 +426,20 @@ export class RetailRepository {
     const key = line.getPromotionKey();
     let result = this.results.get(key);
     if (result === undefined) {
-      result = promotion.skuPromotion(line.getSkuId(), line.salesOrderItemId);
+      result = this.readSkuPromotion(promotion, line);
       this.results.set(key, result);
     }
     return result;
+  }
+
+  /** A line result of the wrong shape counts as none, so one bad entry cannot stop the bill. */
+  private readSkuPromotion(promotion: Promotion, line: RetailGoodsEntry): SkuPromotionModel | null {
+    try {
+      return promotion.skuPromotion(line.getSkuId(), line.salesOrderItemId);
+    } catch (error) {
+      Logger.w(`促销结果格式错误 ${line.getPromotionKey()}：${String(error)}`, { bizContext: this._context });
+      return null;
+    }
   }
 
   // Amounts.
