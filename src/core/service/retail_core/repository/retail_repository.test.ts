@@ -435,6 +435,17 @@ describe('payment lines', () => {
     expect(repo.billEntry.remainAmount).toBe(1000 - 730);
   });
 
+  it.each([
+    ['VKT', true],
+    ['KMB', true],
+    ['MEITUAN', false],
+    ['', false],
+  ])('a coupon payment of platform "%s" is a system coupon: %s', (platformId, system) => {
+    repo.addOrEditNewPayment(payment('CASH', 100));
+    repo.addOrEditNewPayment(payment('THIRD-COUPON', 100, { writeOffId: 'w', platformId }));
+    expect(repo.hasSystemCouponPayment()).toBe(system);
+  });
+
   it('removing all payments also undoes the whole-order discount and the small change', () => {
     repo.setDiscountAmount(100, 90);
     repo.setZeroAmountType(100, { toast: false });

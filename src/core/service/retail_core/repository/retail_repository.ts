@@ -7,6 +7,7 @@ import { BizContext } from '../../../../protocol/foundation/biz_context';
 import type { PaymentType } from '../../../../resource/consts/payment_type';
 import { OrderDiscountType } from '../../../../resource/consts/order_discount_type';
 import { Logger } from '../../../../scaffold/scaffold/logger';
+import { CouponType } from '../../../model/enums/coupon_type';
 import type { MemberEntry } from '../../../model/member_entry';
 import type { Promotion } from '../../../request/model/promotion/restaurant_promotion_res';
 import type { SkuPromotionModel } from '../../../request/model/promotion/sku_promotion_models';
@@ -270,6 +271,11 @@ export class RetailRepository {
 
   hasCouponPayment(): boolean {
     return this._bill.paymentEntryList.some((p) => p.isCouponPayment());
+  }
+
+  /** A payment line whose platform is one of our own coupon systems. */
+  hasSystemCouponPayment(): boolean {
+    return this._bill.paymentEntryList.some((p) => CouponType.of(p.platformId).systemCoupon);
   }
 
   setPaying(paying: boolean): void {
