@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { useSim } from '../testing/use_sim';
+import { useSim as startSimPerFile } from '../testing/use_sim';
 import { restaurantShop } from './restaurant_store';
 
-const sim = useSim();
+const sim = startSimPerFile();
 const body = (extra: Record<string, unknown>) => ({ shopId: '10001', sid: crypto.randomUUID(), ...extra });
 
 async function post(path: string, extra: Record<string, unknown>): Promise<Record<string, unknown>> {
