@@ -115,6 +115,30 @@ function openLine(line: Partial<SimOrderLine>): SimOrderLine {
   };
 }
 
+/** The state of a table without guests, order or link. */
+function idleParty(): Pick<
+  SimDesk,
+  | 'deskStatus'
+  | 'orderId'
+  | 'orderNumber'
+  | 'currentDiners'
+  | 'openTime'
+  | 'operatorName'
+  | 'mainDeskId'
+  | 'subDeskIds'
+> {
+  return {
+    deskStatus: 'IDLE',
+    orderId: '',
+    orderNumber: '',
+    currentDiners: 0,
+    openTime: '',
+    operatorName: '',
+    mainDeskId: '',
+    subDeskIds: [],
+  };
+}
+
 /** A weighed line's amount: fen per kilogram times grams, cut to whole fen. */
 function lineAmount(line: SimOrderLine): number {
   const portions = line.quantity - line.refundedQuantity - line.givedQuantity;
@@ -142,14 +166,7 @@ export class RestaurantShop {
       deskCode: '',
       deskType: '10',
       maxDiners: 4,
-      deskStatus: 'IDLE',
-      orderId: '',
-      orderNumber: '',
-      currentDiners: 0,
-      openTime: '',
-      operatorName: '',
-      mainDeskId: '',
-      subDeskIds: [],
+      ...idleParty(),
       ...desk,
     }));
     this.orders = copy.orders.map((order) => ({
@@ -432,16 +449,7 @@ export class RestaurantShop {
   }
 
   private makeIdle(desk: SimDesk): void {
-    Object.assign(desk, {
-      deskStatus: 'IDLE',
-      orderId: '',
-      orderNumber: '',
-      currentDiners: 0,
-      openTime: '',
-      operatorName: '',
-      mainDeskId: '',
-      subDeskIds: [],
-    });
+    Object.assign(desk, idleParty());
   }
 }
 

@@ -1,6 +1,5 @@
-import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
-import { RecordFormatError, type JsonMap } from '../../../infra/util/record/record';
+import { describe, it } from 'vitest';
+import type { JsonMap } from '../../../infra/util/record/record';
 import { DeskRoomListRes, DeskStateRes, OpenDeskResModel } from './desk/desk_models';
 import { ReasonModel, ReasonResModel } from './dish/dish_models';
 import { OrderItemData } from './dish/order_item_data';
@@ -9,8 +8,9 @@ import { MetaGroupRes, MetaItem } from './meta/meta_group_models';
 import { PrintOrderResModel } from './print/print_models';
 import { SettleResModel } from './settle/settle_res_model';
 import { SellOutDish, SoldOutDish, SoldOutListRes } from './sold_out/sold_out_models';
+import { assertReadsOrRefuses, assertRoundTrips, damagedMaps } from '../testing/damaged_maps';
 
-// Keys of these records and their nested records, with values of any JSON type, nested maps too.
+// Keys of these records and their nested records, damaged by `damagedMaps`.
 const keys = [
   '_code',
   'set',
@@ -44,24 +44,7 @@ const keys = [
   'hasSellOut',
   'stock',
 ];
-const { map: maps } = fc.letrec((tie) => ({
-  map: fc.dictionary(fc.constantFrom(...keys), tie('value'), { maxKeys: 5 }),
-  value: fc.oneof(
-    { depthSize: 'small', withCrossShrink: true },
-    fc.jsonValue({ maxDepth: 1 }),
-    fc.array(tie('map'), { maxLength: 2 }),
-    tie('map'),
-  ),
-}));
-
-function readsOrRefuses<T>(read: () => T): T | null {
-  try {
-    return read();
-  } catch (error) {
-    expect(error).toBeInstanceOf(RecordFormatError);
-    return null;
-  }
-}
+const maps = damagedMaps(keys);
 
 const roundTrips: [string, (map: unknown) => { toJson(): JsonMap }][] = [
   ['SoldOutDish', SoldOutDish.fromJson],
@@ -88,18 +71,11 @@ describe('table-service records read from damaged maps', () => {
   it.each(roundTrips)(
     '%s reads a map that writes back the same, or fails with a format error',
     (_n, from) => {
-      fc.assert(
-        fc.property(maps, (map) => {
-          const record = readsOrRefuses(() => from(map));
-          if (record === null) return;
-          const written = JSON.parse(JSON.stringify(record.toJson())) as JsonMap;
-          expect(from(written).toJson()).toStrictEqual(record.toJson());
-        }),
-      );
+      assertRoundTrips(maps, from);
     },
   );
 
   it.each(readers)('%s reads or fails with a format error, nothing else', (_n, from) => {
-    fc.assert(fc.property(maps, (map) => void readsOrRefuses(() => from(map))));
+    assertReadsOrRefuses(maps, from);
   });
 });
