@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { restaurantShop, type RestaurantShop } from '../../../../sim/backend/restaurant_store';
+import { catalogue } from '../../../../sim/backend/routes_goods_catalogue';
 import { answerWith, restoreRoutes } from '../../../../sim/testing/swap_route';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
 import { setUpNetwork, type NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { DeskItem } from '../../model/desk_item';
 import { DeskStatus } from '../../model/enums/desk_status';
+import { BaseResModel } from '../base/base_res_model';
 import { postForModel } from '../base/manager_call';
 import { ticketPrinterSourceSlot } from '../base/print_device_info';
 import {
@@ -38,6 +40,7 @@ import {
   PrintProductReqModel,
 } from '../model/print/print_models';
 import { SettleResModel } from '../model/settle/settle_res_model';
+import { ModifyGoodsStatusReq, SoldOutDish, SoldOutUpdateReq } from '../model/sold_out/sold_out_models';
 import { replyFaults, sentData, signInDemoShop } from '../testing/request_fixture';
 import { CommonManager } from './common_manager';
 import { DeskPaths } from './desk_manager';
@@ -440,6 +443,39 @@ const rows: Row[] = [
       [110002, '库存 3 '],
       [110005, '已沽清'],
     ],
+  },
+  {
+    name: 'sold-out update: a lifted mark leaves the list',
+    call: () =>
+      postForModel(
+        SoldOutPaths.update,
+        new SoldOutUpdateReq({
+          shopId: 10001,
+          soldOutItemList: [new SoldOutDish({ productId: 11002, salesMenuItemId: 110003, haveSellOut: 0 })],
+        }).toJson(),
+        BaseResModel,
+      ),
+    path: SoldOutPaths.update,
+    body:
+      '{"shopId":10001,"soldOutItemList":[{"productId":11002,"salesMenuItemId":110003,"productName":"",' +
+      '"sellOutQuantity":0,"weighing":0,"haveSellOut":0}]}',
+    ownShopId: true,
+    read: () => shop().soldOut.map((entry) => entry.salesMenuItemId),
+    expected: [110002, 110005],
+  },
+  {
+    name: 'goods back on sale: "status" 1',
+    call: () =>
+      postForModel(
+        SoldOutPaths.goodsOnSale,
+        new ModifyGoodsStatusReq({ saleMenuItemId: 110007 }).toJson(),
+        BaseResModel,
+      ),
+    path: SoldOutPaths.goodsOnSale,
+    body: '{"saleMenuItemId":110007,"status":1}',
+    read: () =>
+      catalogue(sim().server.store, 10001)!.goods.find((g) => g.saleMenuItemId === 110007)!.saleable,
+    expected: 1,
   },
   {
     name: 'order ticket reprint: the print block last',
