@@ -28,12 +28,12 @@ export async function clearAllAppDataPersistence(): Promise<void> {
     const rows = await DBHelper.query("select name from sqlite_master where type='table' order by name");
     tables = rows.map((row) => String(row.name)).filter((name) => !keptTables.has(name));
   } catch (error) {
-    Logger.e(`exception: ${exceptionText(error)}`);
+    Logger.e(exceptionText(error));
     return;
   }
   const results = await Promise.allSettled(tables.map((name) => DBHelper.delete(`delete from ${name}`)));
   for (const result of results) {
-    if (result.status === 'rejected') Logger.e(`exception: ${exceptionText(result.reason)}`);
+    if (result.status === 'rejected') Logger.e(exceptionText(result.reason));
   }
 }
 

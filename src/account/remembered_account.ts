@@ -25,7 +25,7 @@ export const RememberedAccountStore = {
       if (password !== '') await platform().secure.write(rememberedPasswordKey, password);
       else await platform().secure.delete(rememberedPasswordKey);
     } catch (error) {
-      Logger.e(`exception: ${exceptionText(error)}`, { tag: 'loginLog' });
+      Logger.e(exceptionText(error), { tag: 'loginLog' });
     }
   },
 
@@ -45,7 +45,7 @@ export const RememberedAccountStore = {
       const password = (await platform().secure.read(rememberedPasswordKey)) ?? '';
       return { account, password, nickname };
     } catch (error) {
-      Logger.e(`exception: ${exceptionText(error)}`, { tag: 'loginLog' });
+      Logger.e(exceptionText(error), { tag: 'loginLog' });
       return null;
     }
   },

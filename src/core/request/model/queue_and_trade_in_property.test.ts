@@ -1,7 +1,6 @@
-import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
-import { damagedMaps } from '../testing/damaged_maps';
-import { RecordFormatError, type JsonMap } from '../../../infra/util/record/record';
+import { describe, it } from 'vitest';
+import { assertRoundTrips, damagedMaps } from '../testing/damaged_maps';
+import { type JsonMap } from '../../../infra/util/record/record';
 import { PendingOrder } from '../../model/pending_order';
 import { AttachmentRes, OcrRes, OldForNewDetailRes } from './old_for_new/old_for_new_models';
 import { SaleMenuIdRes } from './old_for_new/sn_sales_menu';
@@ -70,20 +69,6 @@ const records: [string, (map: unknown) => { toJson(): JsonMap }][] = [
 describe('queue, trade-in and held-order records read from damaged maps', () => {
   it.each(records)(
     '%s reads or fails with a format error, and what it reads reads back the same',
-    (_name, from) => {
-      fc.assert(
-        fc.property(maps, (map) => {
-          let record: { toJson(): JsonMap };
-          try {
-            record = from(map);
-          } catch (error) {
-            expect(error).toBeInstanceOf(RecordFormatError);
-            return;
-          }
-          const written = JSON.parse(JSON.stringify(record.toJson())) as JsonMap;
-          expect(from(written).toJson()).toStrictEqual(record.toJson());
-        }),
-      );
-    },
+    (_name, from) => assertRoundTrips(maps, from),
   );
 });

@@ -1,0 +1,8 @@
+import type { JsonMap } from '../../infra/util/record/record';
+
+/** An entry of the list of tables opened together; nothing fills that list yet. */
+export class DeskEntity {
+  toJson(): JsonMap {
+    return {};
+  }
+}
