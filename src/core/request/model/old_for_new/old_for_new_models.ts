@@ -1,4 +1,5 @@
 import { defineRecord, field, read, recordBase, type JsonMap } from '../../../../infra/util/record/record';
+import { AttachmentType } from '../../../model/enums/attachment_type';
 import { InvoiceInfo } from '../../../model/invoice_info';
 import { replyRecord } from '../../base/base_res_model';
 import { unkeptKeys } from '../unkept_keys';
@@ -117,10 +118,10 @@ const requestShape = defineRecord('AttachmentRequest', {
   accessoryTextWatermark: field.text('accessoryTextWatermark'),
 });
 
-/** The kind that only adds: its uploads never replace a stored attachment. */
-export const addOnlyAttachmentType = '99';
-/** The kinds photographed on site: they carry the terminal's position and a watermark. */
-export const locatedAttachmentTypes: readonly string[] = ['06', '07'];
+// The kind that only adds never replaces a stored attachment; the kinds photographed on site
+// carry the terminal's position and a watermark.
+const addOnlyType = AttachmentType.general.code;
+const locatedTypes: readonly string[] = [AttachmentType.selfPickup.code, AttachmentType.active.code];
 
 /** Where the terminal is when a located photo is taken. */
 export interface AttachmentLocation {
@@ -144,8 +145,8 @@ export class AttachmentRequest extends recordBase(requestShape) {
     invoiceNo?: string;
     location?: AttachmentLocation | null;
   }): AttachmentRequest {
-    const replaced = args.accessoryType === addOnlyAttachmentType ? null : (args.replaced ?? null);
-    const located = locatedAttachmentTypes.includes(args.accessoryType) ? (args.location ?? null) : null;
+    const replaced = args.accessoryType === addOnlyType ? null : (args.replaced ?? null);
+    const located = locatedTypes.includes(args.accessoryType) ? (args.location ?? null) : null;
     return new AttachmentRequest({
       belongId: args.belongId,
       operator: args.operator,
