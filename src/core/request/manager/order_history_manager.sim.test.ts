@@ -278,7 +278,11 @@ describe('refunds', () => {
     expect([reply.success, reply.message]).toEqual([false, '该订单不支持退货']);
   });
 
-  it('a reply lost after the refund was booked, sent again, refunds once', async () => {
+  it.each([
+    ['dropped', { drop: true }],
+    ['no JSON', { text: 'not json' }],
+    ['an HTTP 502', { status: 502 }],
+  ])('a reply %s after the refund was booked, sent again, refunds once', async (_case, fault) => {
     const order = await forRefund('SO100101', 'R202612010001');
     order.salesOrderItemList[0]!.selectedRefundQuantity = 2;
     const lines = pickedRefundLines(order.salesOrderItemList);
@@ -287,7 +291,7 @@ describe('refunds', () => {
       false,
       manager,
     );
-    await sim().fault({ path: OrderHistoryPaths.refund, drop: true, after: true });
+    await sim().fault({ path: OrderHistoryPaths.refund, ...fault, after: true });
 
     const lost = await attempt.send();
     expect([lost.success, lost.code, attempt.open]).toEqual([false, '', true]);

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { RecordFormatError, type JsonMap } from '../../../infra/util/record/record';
+import { type JsonMap } from '../../../infra/util/record/record';
 import { MemberEntry } from '../../model/member_entry';
 import { CouponCartResModel } from './coupon/cart_coupon';
 import { MemberCouponRes } from './coupon/member_coupon';
@@ -10,6 +10,7 @@ import { DiscountResPromotionDiscountDiscountsModel } from './promotion/discount
 import { GiftPromotionModel } from './promotion/gift_promotion_models';
 import { RestaurantActivityRes } from './promotion/restaurant_activity';
 import { RestaurantPromotionRes } from './promotion/restaurant_promotion_res';
+import { damagedMaps, readsOrRefuses } from '../testing/damaged_maps';
 
 // Keys of the records and their nested records, with values of any JSON type: an element of a
 // list may itself be such a map, so damage also reaches the nested readers.
@@ -57,24 +58,7 @@ const keys = [
   'discountAmount',
   'mark',
 ];
-const { map: maps } = fc.letrec((tie) => ({
-  map: fc.dictionary(fc.constantFrom(...keys), tie('value'), { maxKeys: 5 }),
-  value: fc.oneof(
-    { depthSize: 'small', withCrossShrink: true },
-    fc.jsonValue({ maxDepth: 1 }),
-    fc.array(tie('map'), { maxLength: 2 }),
-    tie('map'),
-  ),
-}));
-
-function readsOrRefuses<T>(read: () => T): T | null {
-  try {
-    return read();
-  } catch (error) {
-    expect(error).toBeInstanceOf(RecordFormatError);
-    return null;
-  }
-}
+const maps = damagedMaps(keys);
 
 const roundTrips: [string, (map: unknown) => { toJson(): JsonMap }][] = [
   ['MemberEntry', MemberEntry.fromJson],

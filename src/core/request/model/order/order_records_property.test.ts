@@ -1,12 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { RecordFormatError, type JsonMap } from '../../../../infra/util/record/record';
+import { type JsonMap } from '../../../../infra/util/record/record';
 import { OrderRefundRes } from '../refund/order_refund_res';
 import { RefundProgramRes } from '../refund/refund_program';
 import { OrderDetailRes } from './order_detail_res';
 import { OrderListRes } from './order_list_res';
 import { OrderProduct } from './order_product';
 import { OrderRefund } from './order_refund';
+import { damagedMaps, readsOrRefuses } from '../../testing/damaged_maps';
 
 // Keys of the order records and their nested records, with values of any JSON type.
 const keys = [
@@ -52,24 +53,7 @@ const keys = [
   'cashAmount',
   'refundStatus',
 ];
-const { map: maps } = fc.letrec((tie) => ({
-  map: fc.dictionary(fc.constantFrom(...keys), tie('value'), { maxKeys: 5 }),
-  value: fc.oneof(
-    { depthSize: 'small', withCrossShrink: true },
-    fc.jsonValue({ maxDepth: 1 }),
-    fc.array(tie('map'), { maxLength: 2 }),
-    tie('map'),
-  ),
-}));
-
-function readsOrRefuses<T>(read: () => T): T | null {
-  try {
-    return read();
-  } catch (error) {
-    expect(error).toBeInstanceOf(RecordFormatError);
-    return null;
-  }
-}
+const maps = damagedMaps(keys);
 
 describe('order records read from damaged maps', () => {
   it('an order detail reads or fails with a format error, and every text of a read one is a text', () => {
