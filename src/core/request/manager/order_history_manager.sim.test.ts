@@ -150,6 +150,16 @@ describe('order detail', () => {
     expect((pickUp.body as Record<string, unknown>)._message).toBe('该订单不是自提订单');
   });
 
+  it('a detail whose unkept key has the wrong type is the empty reply with the parse-error toast', async () => {
+    const book = sim().server.store.fixture<{
+      orders: { detail: { saleOrderId: string; canPay?: unknown } }[];
+    }>('order_history');
+    book.orders.find((order) => order.detail.saleOrderId === 'SO100104')!.detail.canPay = 'true';
+    const order = await manager.queryOrderDetail(new OrderDetailReqModel('R202612010004', 'SO100104'));
+    expect([order.success, order.orderNumber, order.passiveSourceList]).toEqual([false, '', []]);
+    expect(kit.toasts).toEqual(['数据解析错误！']);
+  });
+
   it("another shop's order is not found", async () => {
     const order = await manager.queryOrderDetail(new OrderDetailReqModel('S202612010001', 'SO200101'));
     expect([order.success, order.message, order.salesOrderItemList]).toEqual([false, '订单不存在', []]);
