@@ -4,10 +4,13 @@ import { dbBench } from './db_bench';
 import { downloadBench } from './download_bench';
 import { escposBench } from './escpos_bench';
 import { loggerBench } from './logger_bench';
+import { goodsCatalogueBench } from './goods_catalogue_bench';
+import { goodsCatalogueBrowserBench } from './goods_catalogue_browser_bench';
 import { packageDownloadBench } from './package_download_bench';
 import { pageDbBench } from './page_db_bench';
 import { printerRasterBench } from './printer_raster_bench';
 import { startupBench } from './startup_bench';
+import { retailBillBench } from './retail_bill_bench';
 
 const modules: BenchModule[] = [
   loggerBench,
@@ -18,6 +21,9 @@ const modules: BenchModule[] = [
   printerRasterBench,
   escposBench,
   packageDownloadBench,
+  goodsCatalogueBench,
+  goodsCatalogueBrowserBench,
+  retailBillBench,
 ];
 
 function format(value: number): string {

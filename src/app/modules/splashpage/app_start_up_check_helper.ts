@@ -65,12 +65,16 @@ export class AppStartUpCheckHelper {
     return item;
   }
 
-  /** The speaker's settings as the device services take them (the secrets stay in the environment). */
+  /** The speaker's settings as the device services take them; the token address holds secrets. */
   deviceServiceParts(): DeviceServiceParts {
-    const settings = runningEnvironment().settings;
+    const environment = runningEnvironment();
+    const settings = environment.settings;
+    const { clientId, clientSecret } = environment.speechCredentials;
     return {
       speaker: {
-        tokenUrl: `${settings.speechTokenUrl}?grant_type=client_credentials`,
+        tokenUrl:
+          `${settings.speechTokenUrl}?grant_type=client_credentials` +
+          `&client_id=${encodeURIComponent(clientId)}&client_secret=${encodeURIComponent(clientSecret)}`,
         synthesisUrl: `${settings.speechSynthesisUrl}?ctp=1&lan=zh&vol=9`,
         voice: 0,
         speed: 'medium',
