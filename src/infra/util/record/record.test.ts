@@ -5,6 +5,7 @@ describe('value readers', () => {
   it.each([
     ['int', read.int, 7, 7],
     ['int from a safe bigint', read.int, 12n, 12],
+    ['int -0 as 0, as it is written back', read.int, -0, 0],
     ['real from an integer', read.real, 2, 2],
     ['real', read.real, 0.7, 0.7],
     ['flag true', read.flag, true, 1],

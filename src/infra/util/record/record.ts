@@ -71,13 +71,14 @@ export const read = {
     }
     if (typeof value !== 'number' || !Number.isInteger(value)) fail(where, 'an integer', value);
     if (!Number.isSafeInteger(value)) fail(where, 'an integer within ±(2^53-1)', value);
-    return value;
+    // -0 is no integer of its own: it would be written back as 0.
+    return value === 0 ? 0 : value;
   },
   /** A real; an integer is read as the same real. */
   real(value: unknown, where: Where): number {
     if (typeof value === 'bigint') return read.int(value, where);
     if (typeof value !== 'number' || !Number.isFinite(value)) fail(where, 'a number', value);
-    return value;
+    return value === 0 ? 0 : value;
   },
   bool(value: unknown, where: Where): boolean {
     if (typeof value !== 'boolean') fail(where, 'a boolean', value);
