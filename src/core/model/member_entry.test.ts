@@ -101,6 +101,7 @@ describe('MemberEntry', () => {
     [{ memberId: '1', memberStatus: '0', depositStatus: 1, scoreStatus: 0 }, [true, true, false]],
     [{ memberId: '1', memberStatus: '3', depositStatus: 1, scoreStatus: 1 }, [false, false, false]],
     [{ memberId: '', memberStatus: '0', depositStatus: 1, scoreStatus: 1 }, [false, false, false]],
+    [{ memberId: '1', memberStatus: '1', depositStatus: 1, scoreStatus: 1 }, [false, false, false]],
   ])('pays by balance or points only as an active member: %j', (map, expected) => {
     const member = MemberEntry.fromJson(map);
     expect([member.memberPayEnable, member.depositEnable, member.scoreEnable]).toEqual(expected);
@@ -117,7 +118,11 @@ describe('MemberEntry', () => {
   });
 
   it('knows a member by phone or card, and shows the phone’s last digits', () => {
-    expect(new MemberEntry({ mobile: '13800000001' }).getMobileLastNumber()).toBe('0001');
+    expect(
+      ['13800000001', 'NFC00000001', '', '1380000000'].map((mobile) =>
+        new MemberEntry({ mobile }).getMobileLastNumber(),
+      ),
+    ).toEqual(['0001', '', '', '']);
     expect([new MemberEntry().canUse, new MemberEntry({ outCardId: 'NFC1' }).canUse]).toEqual([false, true]);
     expect(new EquityItem({ cardNo: 'n', cardId: 'i' }).toJson()).toEqual({ cardId: 'i', cardNo: 'n' });
   });

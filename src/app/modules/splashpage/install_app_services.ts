@@ -13,6 +13,8 @@ import { appLogServiceSlot, pushSpeakerSlot } from '../../../message_center/mqtt
 import { VersionUtil } from '../../../settings/version/version_util';
 import { AppDialogs } from '../../../widget/dialog/app_dialogs';
 import { appPushServiceSlot } from '../../mqtt/app_push_services';
+import { PendingOrderService } from '../../../core/service/pending_order/pending_order_service';
+import { homeServiceSlot } from '../homepage/home_services';
 import { mainPageTabFactorySlot } from '../homepage/main_page_tabs';
 import { placeholderTabFactory } from '../homepage/placeholder_tabs';
 import { initializeDeviceServices } from './device_services';
@@ -53,4 +55,8 @@ export function installAppServices(): void {
   AbsBasePrinterApi.initNativePrinterCallbackApi();
   LoginVersionCheck.install(VersionUtil);
   migrationHelperSlot.install({ spMigration: () => MigrationAndroidDataHelper.spMigration() });
+  // Login and the main page both hand the older app's held orders over, through one service.
+  const updatePendingOrderToServer = () => new PendingOrderService().updatePendingOrderToService();
+  migrationHelperSlot.install({ updatePendingOrderToServer });
+  homeServiceSlot.install({ updatePendingOrderToServer });
 }

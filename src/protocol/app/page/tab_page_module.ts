@@ -28,8 +28,10 @@ export abstract class ITabPageModule<S extends IWidgetState = IWidgetState>
   findParentIMainPageLogic(): IMainPageLogic | null {
     const own = this.currentContext;
     if (!own) return null;
-    for (let context = own.parent; context && context.mounted; context = context.parent) {
+    // Climb only through enclosing views that are still mounted.
+    for (let context = own.parent; context; context = context.parent) {
       if (context.logic instanceof IMainPageLogic) return context.logic;
+      if (!context.mounted) return null;
     }
     return null;
   }

@@ -1,0 +1,53 @@
+import { fail, registerRoute } from '../server/routes';
+import type { SimStore } from './store';
+
+type HeldOrder = Record<string, unknown> & { pendingId: string };
+
+/** The shop's held orders by id, in the order they were first stored. */
+export function heldOrders(store: SimStore): Map<string, HeldOrder> {
+  return store.state('pendingOrder.orders', () => new Map<string, HeldOrder>());
+}
+
+/** Upload ids already applied: a repeated upload is answered without storing its orders again. */
+function appliedSids(store: SimStore): Set<string> {
+  return store.state('pendingOrder.sids', () => new Set<string>());
+}
+
+function pad(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+function stamp(now: Date): string {
+  return (
+    `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ` +
+    `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
+  );
+}
+
+// An empty "pendingId" holds a new order; a known one updates it.
+registerRoute('/b2c-oms-backend/pendingOrder/edit', ({ body }, { store }) => {
+  const inners = body.posPendingOrderEditInners;
+  if (!Array.isArray(inners)) return fail('400100', '参数错误');
+  const sid = typeof body.sid === 'string' ? body.sid : '';
+  if (sid !== '' && appliedSids(store).has(sid)) return {};
+  const orders = heldOrders(store);
+  const idOf = (inner: Record<string, unknown>) =>
+    typeof inner.pendingId === 'string' ? inner.pendingId : '';
+  const list = inners as Record<string, unknown>[];
+  if (list.some((inner) => idOf(inner) !== '' && !orders.has(idOf(inner))))
+    return fail('500401', '挂单不存在');
+  const time = stamp(new Date());
+  for (const inner of list) {
+    const id = idOf(inner);
+    const known = id === '' ? undefined : orders.get(id);
+    const pendingId = known ? id : String(store.nextId());
+    orders.set(pendingId, {
+      ...inner,
+      pendingId,
+      posPendingTime: known ? String(known.posPendingTime) : time,
+      posPendingUpdateTime: time,
+    });
+  }
+  if (sid !== '') appliedSids(store).add(sid);
+  return {};
+});
