@@ -4,6 +4,7 @@ import { DishManager } from './dish_manager';
 import { families } from './families';
 import { MemberLookupManager } from './member_lookup_manager';
 import { RestaurantPrintManager } from './print_manager';
+import { RestaurantOrderManager } from './restaurant_order_manager';
 import { PromotionCalculationManager } from './promotion_calculation_manager';
 import { SoldOutManager } from './sold_out_manager';
 
@@ -16,4 +17,5 @@ export class RestaurantManager extends families(
   DishManager,
   SoldOutManager,
   RestaurantPrintManager,
+  RestaurantOrderManager,
 ) {}

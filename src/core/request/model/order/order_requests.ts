@@ -4,7 +4,12 @@ import { PosHelper } from '../../../../infra/util/pos_helper';
 import { constant, nullInt, nullText, textList } from './order_fields';
 
 const shopPrinter = () =>
-  field.custom('defaultedCashUsbPrinter', () => ShopSettingHelper.defaultPrinterSN(), read.text, (name) => name);
+  field.custom(
+    'defaultedCashUsbPrinter',
+    () => ShopSettingHelper.defaultPrinterSN(),
+    read.text,
+    (name) => name,
+  );
 
 const queryShape = defineRecord('OrderDetailInfoReqModel', {
   currentDiners: nullInt('currentDiners'),
@@ -62,7 +67,12 @@ export class OrderRemarkReqModel extends recordBase(remarkShape) {
 const reverseShape = defineRecord('OrderReverseReqModel', {
   clientIp: constant('clientIp', '', read.text),
   restaurantOrderId: field.text('restaurantOrderId'),
-  posId: field.custom('posId', () => PosHelper.posId, read.int, (id) => id),
+  posId: field.custom(
+    'posId',
+    () => PosHelper.posId,
+    read.int,
+    (id) => id,
+  ),
   makeUpForReason: field.text('makeUpForReason'),
   reasonIds: textList('reasonIds'),
 });

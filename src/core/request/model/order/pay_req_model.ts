@@ -29,7 +29,12 @@ const shape = defineRecord('PayReqModel', {
   totalExtraFee: constant('totalExtraFee', 0, read.int),
   zeroAmount: field.int('zeroAmount'),
   clientIp: constant('clientIp', '', read.text),
-  posId: field.custom('posId', () => PosHelper.posId, read.int, (id) => id),
+  posId: field.custom(
+    'posId',
+    () => PosHelper.posId,
+    read.int,
+    (id) => id,
+  ),
   shouldPrintInvoiceUrl: constant('shouldPrintInvoiceUrl', 2, read.int),
   /** The change to give back. */
   recharge: field.int('recharge'),
@@ -43,16 +48,12 @@ const shape = defineRecord('PayReqModel', {
     SalesOrderDiscount.fromJson,
     (line: SalesOrderDiscount) => line.toJson(),
   ),
-  salesOrderItemList: field.records(
-    'salesOrderItemList',
-    CartDishModel.fromJson,
-    (line: CartDishModel) => line.toJson(),
+  salesOrderItemList: field.records('salesOrderItemList', CartDishModel.fromJson, (line: CartDishModel) =>
+    line.toJson(),
   ),
   salesOrderPaymentRequestList: payments('salesOrderPaymentRequestList'),
-  refundRowList: field.records(
-    'refundRowList',
-    ReverseRefundModel.fromJson,
-    (row: ReverseRefundModel) => row.toJson(),
+  refundRowList: field.records('refundRowList', ReverseRefundModel.fromJson, (row: ReverseRefundModel) =>
+    row.toJson(),
   ),
   paidRowList: payments('paidRowList'),
   freeReasonIds: textList('freeReasonIds'),
