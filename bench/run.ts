@@ -3,10 +3,18 @@ import type { BenchModule, BenchRow } from './bench';
 import { dbBench } from './db_bench';
 import { escposBench } from './escpos_bench';
 import { loggerBench } from './logger_bench';
+import { orderRecordsBench } from './order_records_bench';
 import { packageDownloadBench } from './package_download_bench';
 import { printerRasterBench } from './printer_raster_bench';
 
-const modules: BenchModule[] = [loggerBench, dbBench, printerRasterBench, escposBench, packageDownloadBench];
+const modules: BenchModule[] = [
+  loggerBench,
+  dbBench,
+  printerRasterBench,
+  escposBench,
+  packageDownloadBench,
+  orderRecordsBench,
+];
 
 function format(value: number): string {
   return value < 1 ? value.toFixed(4) : value.toFixed(2);
