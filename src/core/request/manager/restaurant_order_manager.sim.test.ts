@@ -3,6 +3,7 @@ import { restaurantLedger } from '../../../../sim/backend/restaurant_payments';
 import { restaurantShop } from '../../../../sim/backend/restaurant_store';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
 import { setUpNetwork, type NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
+import { ShopSetting } from '../../../infra/config/shop_setting';
 import { AccountInfoHelper } from '../../../resource/configs/helper/account_info_helper';
 import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
 import { CartDishModel } from '../../model/cart_dish_model';
@@ -17,11 +18,12 @@ import {
   OrderReverseReqModel,
 } from '../model/order/order_requests';
 import { eatFirstPayLines, PayReqModel } from '../model/order/pay_req_model';
+import { RefreshPayStatusReq } from '../model/order/refresh_pay_status';
 import { SalesOrderPayment } from '../model/order/sales_order_lines';
 import type { SettleResModel } from '../model/settle/settle_res_model';
 import { PayAttempt } from '../pay_attempt';
 import { sentBody, sentData, signInDemoShop } from '../testing/request_fixture';
-import { AbnormalOrderPaths } from './abnormal_order_manager';
+import { AbnormalOrderManager, AbnormalOrderPaths } from './abnormal_order_manager';
 import { RestaurantManager } from './restaurant_manager';
 import { RestaurantOrderPaths as Paths } from './restaurant_order_manager';
 
@@ -223,6 +225,63 @@ describe('a table walked from open to settled again', () => {
       [Paths.pay, order.orderNumber, 2000],
       [Paths.reversePay, '12341766700000000', 2000],
     ]);
+  });
+});
+
+describe('around the walk', () => {
+  it('an order change tells the table maps and the order screens, naming the terminal that acted', async () => {
+    await openLinkedTable();
+    const publish = vi.spyOn(sim().server.context, 'publish');
+    await placeOrder();
+    expect(publish.mock.calls).toEqual([
+      ['2CR/SHOP/10001/DESK/UPDATE', { shopId: 10001, deskIds: ['D01'] }],
+      ['2CR/SHOP/10001/ORDER/UPDATE', { posId: '7', deskIds: ['D01'] }],
+    ]);
+  });
+
+  it('the status re-query: restaurant path or the other, the print block last, overlay on by default', async () => {
+    const manager = new AbnormalOrderManager();
+    const req = new RefreshPayStatusReq({ orderNumber: 'T404', orderId: 'RO404' });
+    const restaurant = await manager.refreshOrderStatus(req);
+    expect(restaurant).toMatchObject({ code: '200', orderStatus: 'ABSENT' });
+    expect(kit.overlay.slice(-2)).toEqual(['show', 'dismiss']);
+    const body = await sentBody(sim(), AbnormalOrderPaths.restaurant);
+    expect(Object.keys(body)).toEqual(['orderNumber', 'orderId', 'findPrintDeviceInfo']);
+
+    const setting = new ShopSetting();
+    setting.industry = 'NO0020';
+    await AppRunningInfo.setAppConfig(setting, false);
+    await manager.refreshOrderStatus(req, { isShowLoading: false });
+    expect(await sentData(sim(), AbnormalOrderPaths.retail)).toEqual([JSON.stringify(body)]);
+  });
+
+  it('queryOrder can run without the overlay; a missing order is a failure', async () => {
+    const before = kit.overlay.length;
+    const missing = await manager.queryOrder(
+      new OrderDetailInfoReqModel({ restaurantOrderId: 'RO404' }),
+      false,
+    );
+    expect(missing.success).toBe(false);
+    expect(missing.orderDetail.orderItemList).toEqual([]);
+    expect(kit.overlay).toHaveLength(before);
+  });
+
+  it('a failed cart save is reported to the caller, which keeps its dishes', async () => {
+    await sim().fault({ path: Paths.saveCart, status: 500 });
+    const reply = await manager.saveCart(
+      new OrderCreateReqModel({ deskId: 'D01', restaurantOrderItemRequestList: lines(rice) }),
+    );
+    expect(reply.success).toBe(false);
+  });
+
+  it('a pay request lost before it reached the server: the query finds none, a new attempt pays once', async () => {
+    const { key, send } = await readyFor('pay');
+    await sim().fault({ path: Paths.pay, drop: true });
+    const attempt = new PayAttempt(send, key, quick);
+    expect(await attempt.run()).toMatchObject({ state: 'failed', reply: { code: '1002' } });
+    const next = attempt.renew(send, key);
+    expect((await next.run()).state).toBe('paid');
+    expect(ledger()).toHaveLength(1);
   });
 });
 
