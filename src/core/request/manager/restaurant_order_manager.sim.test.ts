@@ -358,6 +358,21 @@ describe('a payment in doubt is booked once', () => {
       const attempt = new PayAttempt(send, key, quick);
       const outcome = await attempt.run();
       expect(outcome.reply.code).not.toBe('200');
+      // The attempt's own sid stands where the frame puts every sid; the print block is the last
+      // key of the call's own.
+      const sent = Object.keys(await rawBody(path));
+      expect(sent.slice(0, 8)).toEqual([
+        'appVersion',
+        'accessId',
+        'appType',
+        'flavor',
+        'timestamp',
+        'shopId',
+        'sid',
+        call === 'createOrderPay' ? 'createRestaurantOrderRequest' : 'defaultedCashUsbPrinter',
+      ]);
+      const caller = JSON.parse((await sentData(sim(), path)).at(-1)!) as Record<string, unknown>;
+      expect(Object.keys(caller).at(-1)).toBe('findPrintDeviceInfo');
       expect(outcome.state).toBe('paid');
       expect(outcome.contentMap).toHaveProperty('58');
       expect(booked()).toHaveLength(1);
