@@ -239,6 +239,35 @@ describe('around the walk', () => {
     ]);
   });
 
+  it("the member update sets and removes the order's member", async () => {
+    await openLinkedTable();
+    const placed = await placeOrder();
+    const member = (addMember: boolean) =>
+      new OrderCreateReqModel({
+        checkSellOutForPos: false,
+        orderId: placed.orderId,
+        orderNumber: placed.orderNumber,
+        deskId: 'D01',
+        memberId: addMember ? 'M900001' : '',
+        customerId: addMember ? '9001' : '',
+        addMember,
+      });
+    const set = await manager.orderUpdateMember(member(true));
+    expect(set).toMatchObject({ code: '200', orderId: placed.orderId });
+    const query = () =>
+      manager.queryOrder(new OrderDetailInfoReqModel({ restaurantOrderId: placed.orderId }));
+    expect((await query()).orderDetail).toMatchObject({ memberId: 'M900001', customerId: 9001 });
+    await manager.orderUpdateMember(member(false));
+    expect((await query()).orderDetail).toMatchObject({ memberId: '', customerId: 0 });
+    const bodies = (await sentData(sim(), Paths.orderUpdateMember)).map(
+      (b) => JSON.parse(b) as Record<string, unknown>,
+    );
+    expect(bodies.map((b) => [b.addMember, b.checkSellOutForPos])).toEqual([
+      [true, false],
+      [false, false],
+    ]);
+  });
+
   it('the status re-query: restaurant path or the other, the print block last, overlay on by default', async () => {
     const manager = new AbnormalOrderManager();
     const req = new RefreshPayStatusReq({ orderNumber: 'T404', orderId: 'RO404' });
