@@ -303,6 +303,34 @@ describe('around the walk', () => {
     expect(reply.success).toBe(false);
   });
 
+  it('create-and-pay stopped by a sold-out dish books nothing; unchecked under a new number it pays once', async () => {
+    const bill = (orderNumber: string, checkSellOutForPos: boolean) =>
+      new OrderCreatePayReqModel(
+        new OrderCreateReqModel({
+          orderNumber,
+          checkSellOutForPos,
+          restaurantOrderItemRequestList: lines(noodles),
+        }),
+        new PayReqModel({ orderNumber, actualTotalPrice: 1600, salesOrderPaymentRequestList: [cash(1600)] }),
+      );
+    const first = new PayAttempt(
+      (sid) => manager.createOrderPay(true, bill('P1', true), sid),
+      { orderNumber: 'P1', orderId: '' },
+      quick,
+    );
+    const outcome = await first.run();
+    expect(outcome).toMatchObject({ state: 'failed', reply: { code: '200', hasSellOut: true } });
+    expect(outcome.reply.sellOutDishes.map((dish) => dish.productName)).toEqual(['兰州拉面']);
+    expect(await sentData(sim(), AbnormalOrderPaths.restaurant)).toEqual([]);
+    expect(ledger()).toEqual([]);
+    const second = first.renew((sid) => manager.createOrderPay(true, bill('P2', false), sid), {
+      orderNumber: 'P2',
+      orderId: '',
+    });
+    expect((await second.run()).state).toBe('paid');
+    expect(ledger().map((b) => b.key)).toEqual(['P2']);
+  });
+
   it('a pay request lost before it reached the server: the query finds none, a new attempt pays once', async () => {
     const { key, send } = await readyFor('pay');
     await sim().fault({ path: Paths.pay, drop: true });
