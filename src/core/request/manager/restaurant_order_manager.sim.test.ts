@@ -331,6 +331,18 @@ describe('around the walk', () => {
     expect(ledger().map((b) => b.key)).toEqual(['P2']);
   });
 
+  it('the stand-in books one payment per order number: a repeat under a new sid gets the first reply', async () => {
+    const { send } = await readyFor('pay');
+    const first = await send('sid-first');
+    const repeat = await send('sid-second');
+    expect(repeat).toMatchObject({ code: '200', orderStatus: 'SUCCESS', orderId: first.orderId });
+    const response = await fetch(`${sim().baseUrl}/__sim/payments`);
+    const { payments } = (await response.json()) as {
+      payments: { key: string; amount: number; state: string }[];
+    };
+    expect(payments.map((p) => [p.key, p.amount, p.state])).toEqual([[first.orderNumber, 400, 'SUCCESS']]);
+  });
+
   it('a pay request lost before it reached the server: the query finds none, a new attempt pays once', async () => {
     const { key, send } = await readyFor('pay');
     await sim().fault({ path: Paths.pay, drop: true });
