@@ -1,20 +1,40 @@
 import react from '@vitejs/plugin-react';
-import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { resolve, sep } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 
-// The built app has two pages: index.html (the app alone, as a terminal's WebView loads it)
-// and device.html (the app with the simulated host and its device panel, served by the stand-in).
+const simDir = resolve(import.meta.dirname, 'sim') + sep;
+
+/**
+ * Fails the terminal's build when a file of the stand-ins is bundled: their broker password,
+ * demo serial numbers and test handles must never ship to a terminal.
+ */
+export const terminalBuildGuard: Plugin = {
+  name: 'tobrin-terminal-build-guard',
+  apply: 'build',
+  generateBundle(_options, bundle) {
+    const found = new Set<string>();
+    for (const output of Object.values(bundle)) {
+      if (output.type !== 'chunk') continue;
+      for (const id of output.moduleIds) {
+        const file = id.replace(/^\0/, '').split('?')[0]!;
+        if (file.startsWith(simDir)) found.add(file.slice(simDir.length - 'sim/'.length));
+      }
+    }
+    if (found.size > 0)
+      this.error(`the terminal build holds files of the stand-ins: ${[...found].sort().join(', ')}`);
+  },
+};
+
+// The terminal's build: index.html, the app alone as a terminal's WebView loads it. The stand-in's
+// page with the simulated host is built apart (vite.sim.config.ts).
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), terminalBuildGuard],
   worker: { format: 'es' },
   build: {
     outDir: 'dist',
     target: 'es2022',
     rollupOptions: {
-      input: {
-        index: resolve(import.meta.dirname, 'index.html'),
-        device: resolve(import.meta.dirname, 'device.html'),
-      },
+      input: { index: resolve(import.meta.dirname, 'index.html') },
     },
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

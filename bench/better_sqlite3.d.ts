@@ -3,9 +3,11 @@ declare module 'better-sqlite3' {
   namespace Database {
     interface Statement {
       run(...params: unknown[]): unknown;
+      all(...params: unknown[]): unknown[];
     }
     interface Database {
       exec(sql: string): this;
+      pragma(sql: string): unknown;
       prepare(sql: string): Statement;
       transaction<F extends (...args: never[]) => unknown>(fn: F): F;
       close(): void;

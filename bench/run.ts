@@ -1,18 +1,30 @@
 // Runs every benchmark module and prints one table; exits non-zero when a figure exceeds its limit.
 import type { BenchModule, BenchRow } from './bench';
 import { dbBench } from './db_bench';
+import { downloadBench } from './download_bench';
 import { escposBench } from './escpos_bench';
 import { loggerBench } from './logger_bench';
+import { goodsCatalogueBench } from './goods_catalogue_bench';
+import { goodsCatalogueBrowserBench } from './goods_catalogue_browser_bench';
 import { orderRecordsBench } from './order_records_bench';
 import { packageDownloadBench } from './package_download_bench';
+import { pageDbBench } from './page_db_bench';
 import { printerRasterBench } from './printer_raster_bench';
+import { startupBench } from './startup_bench';
+import { retailBillBench } from './retail_bill_bench';
 
 const modules: BenchModule[] = [
   loggerBench,
   dbBench,
+  pageDbBench,
+  startupBench,
+  downloadBench,
   printerRasterBench,
   escposBench,
   packageDownloadBench,
+  goodsCatalogueBench,
+  goodsCatalogueBrowserBench,
+  retailBillBench,
   orderRecordsBench,
 ];
 

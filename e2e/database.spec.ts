@@ -45,16 +45,27 @@ test('a second tab cannot open the database the first one holds', async ({ page,
   await page.goto('/');
   await page.waitForFunction(() => window.__simDb !== undefined);
   expect(await openDb(page)).toBe('open');
+  await page.evaluate(async (sql) => {
+    await window.__simDb!.execute('DELETE FROM pending_order');
+    await window.__simDb!.execute(sql);
+  }, insertPending);
 
   const second = await context.newPage();
   await second.goto('/');
   await second.waitForFunction(() => window.__simDb !== undefined);
   expect(await openDb(second)).toBe('DatabaseLockedError: 应用已在另一个标签页中打开');
+  // Its start-up stops at the check that needs the database, and says why.
+  const check = second.getByTestId('start-up-check').nth(1);
+  await expect(check).toHaveAttribute('data-status', 'failure', { timeout: 10_000 });
+  await expect(check.getByTestId('start-up-check-message')).toHaveText('应用已在另一个标签页中打开');
 
-  // The first tab keeps working, and once it is gone the second one opens.
+  // The first tab keeps working, and once it is gone the second one opens with nothing lost.
   expect(await page.evaluate(() => window.__simDb!.version())).toBe(3);
   await page.close();
   await second.reload();
   await second.waitForFunction(() => window.__simDb !== undefined);
   expect(await openDb(second)).toBe('open');
+  expect(await second.evaluate(() => window.__simDb!.query('SELECT order_number FROM pending_order'))).toEqual([
+    { order_number: 'P-1' },
+  ]);
 });

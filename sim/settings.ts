@@ -9,7 +9,7 @@ export interface SimSettings {
   readonly host: string;
   /** Port to listen on; 0 picks a free one (in-process tests). */
   readonly port: number;
-  /** Folder of the built app (`vite build`). */
+  /** Folder of the stand-in's own build of the app with the simulated host. */
   readonly distDir: string;
   /** Broker account and password the app must present in CONNECT. */
   readonly mqttAccount: string;
@@ -45,7 +45,7 @@ export function simSettings(overrides: Partial<SimSettings> = {}): SimSettings {
   return {
     host: envText('TOBRIN_SIM_HOST', '127.0.0.1'),
     port: envPort('TOBRIN_SIM_PORT', DEFAULT_SIM_PORT),
-    distDir: envText('TOBRIN_SIM_DIST', resolve(root, 'dist')),
+    distDir: envText('TOBRIN_SIM_DIST', resolve(root, 'dist_sim')),
     mqttAccount: envText('TOBRIN_SIM_MQTT_ACCOUNT', 'tobrin-pos'),
     mqttPassword: envText('TOBRIN_SIM_MQTT_PASSWORD', 'sim-broker-secret'),
     demoAccount: envText('TOBRIN_SIM_DEMO_ACCOUNT', '13800000001'),

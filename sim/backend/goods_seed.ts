@@ -48,7 +48,7 @@ export function serverGoods(partial: ServerGoods): ServerGoods {
   return { ...serverDefaults, productId: id, skuId: id, ...partial };
 }
 
-const words = [
+export const seedWords = [
   '苹果',
   '可乐',
   '牛奶',
@@ -76,12 +76,12 @@ export function seedGoods(shopId: number, count: number, from = 0, firstTscn = 1
   const goods: ServerGoods[] = [];
   for (let n = from; n < from + count; n++) {
     const id = SEED_FIRST_ID + shopId * 1000 + n;
-    const word = n % words.length;
+    const word = n % seedWords.length;
     const code = String(10_000_000_000 + n);
     goods.push(
       serverGoods({
         saleMenuItemId: id,
-        title: `${words[word]!}${n} 特价装`,
+        title: `${seedWords[word]!}${n} 特价装`,
         firstLetters: `${initials[word]!}${n}`,
         productId: 7_000_000 + n,
         skuId: 8_000_000 + n,

@@ -2,11 +2,15 @@ import { SECURE_PREFIX } from './secure_store_channel';
 
 /**
  * What a terminal's provisioning puts into its keychain before the app first runs: the broker
- * password of the stand-in (its default; `TOBRIN_SIM_MQTT_PASSWORD` changes the server's side).
+ * password and the speech account of the stand-in (their defaults; the `TOBRIN_SIM_*` variables
+ * change the server's side).
  * An entry that is already there is left as it is.
  */
 export const provisionedSecrets: Readonly<Record<string, string>> = {
   'runningEnvironment.mqttPassword': 'sim-broker-secret',
+  // The stand-in speech service's account (sim/speech/speech_settings.ts).
+  'runningEnvironment.speechClientId': 'TobrinSimSpeechClient024',
+  'runningEnvironment.speechClientSecret': 'TobrinSimSpeechSecretValue000032',
 };
 
 export function provisionKeychain(storage: Pick<Storage, 'getItem' | 'setItem'>): void {

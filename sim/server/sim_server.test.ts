@@ -2,6 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import mqttPacket, { type Packet } from 'mqtt-packet';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
@@ -23,6 +24,9 @@ registerRoute(REFUSE, () => fail('998410', '登录已过期，请重新登录', 
 let sim: StartedSim;
 const dist = mkdtempSync(join(tmpdir(), 'sim-dist-'));
 writeFileSync(join(dist, 'device.html'), '<!doctype html><title>device</title>');
+const script = `export const rows = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `goods ${i}`))};\n`;
+writeFileSync(join(dist, 'app.js'), script);
+writeFileSync(join(dist, 'photo.jpg'), Buffer.alloc(2000, 7));
 
 beforeAll(async () => {
   sim = await startSim({ port: 0, distDir: dist });
@@ -170,6 +174,38 @@ describe('the built app', () => {
         .end();
     });
     expect(status).toBe(404);
+  });
+
+  /** One raw GET, so the test sees the bytes on the wire, not a client's decoded body. */
+  function rawGet(path: string, encoding: string): Promise<{ headers: Record<string, unknown>; body: Buffer }> {
+    return new Promise((resolve, reject) => {
+      httpRequest(`${sim.baseUrl}${path}`, { headers: { 'Accept-Encoding': encoding } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+        .on('error', reject)
+        .end();
+    });
+  }
+
+  it('sends text assets gzipped to a client that accepts it, and everything else as it is', async () => {
+    const zipped = await rawGet('/app.js', 'br, gzip;q=0.8');
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.headers.vary).toBe('Accept-Encoding');
+    expect(Number(zipped.headers['content-length'])).toBe(zipped.body.length);
+    expect(zipped.body.length).toBeLessThan(script.length / 3);
+    expect(gunzipSync(zipped.body).toString()).toBe(script);
+
+    for (const [path, encoding] of [
+      ['/app.js', 'identity'],
+      ['/app.js', 'gzip;q=0'],
+      ['/photo.jpg', 'gzip'],
+    ] as const) {
+      const plain = await rawGet(path, encoding);
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.body.length).toBe(path === '/app.js' ? script.length : 2000);
+    }
   });
 });
 

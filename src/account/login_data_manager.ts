@@ -10,7 +10,6 @@ import { ShopSettingHelper } from '../infra/config/shop_setting_helper';
 import type { PermissionItem } from '../infra/config/permission_item';
 import { Md5 } from '../infra/util/md5';
 import type { JsonMap } from '../infra/util/record/record';
-import { Rsa } from '../infra/util/rsa';
 import { StringUtils } from '../infra/util/string_utils';
 import { AccountInfo } from '../resource/configs/account_info';
 import { DeviceSettings, SpeakerSetting } from '../resource/configs/device_settings';
@@ -56,7 +55,9 @@ export const LoginPaths = {
 const loginMenuPrefix = 'main_menu:';
 
 /** The lower-case MD5 of the typed password, encrypted with the back end's public key. */
-export function protectPassword(password: string): string {
+export async function protectPassword(password: string): Promise<string> {
+  // The RSA code is fetched only when a password is typed: a stored login never needs it.
+  const { Rsa } = await import('../infra/util/rsa');
   return Rsa.publicKeyEncrypt(Md5.md5(password));
 }
 
@@ -140,7 +141,7 @@ export class LoginDataManager {
   async passwordLogin(account: string, password: string, rememberPassword: boolean): Promise<boolean> {
     let pwd: string;
     try {
-      pwd = protectPassword(password);
+      pwd = await protectPassword(password);
     } catch (error) {
       Logger.e(`password protection failed: ${exceptionText(error)}`, { tag: loginLogTag });
       return false;

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginDataManager } from '../account/login_data_manager';
 import { Channels } from '../platform/method_channel';
+import { loadLoginPage } from './routes/login_module_router';
 import type { TestPlatform } from '../platform/platform';
 import { BaseLogic } from '../protocol/app/page/i_logic';
 import { IWidgetState } from '../protocol/app/page/i_widget_state';
@@ -143,6 +144,10 @@ describe('AppNavigator', () => {
     act(() => void AppNavigator.pagePushNamed('payPage'));
     let result: unknown = 'pending';
     act(() => void AppNavigator.pagePopAllAndPushNamed('loginPage').then((r) => (result = r)));
+    // The login page's code loads when the page first opens.
+    await act(async () => {
+      await loadLoginPage();
+    });
     await tick();
     expect(routeNames()).toEqual(['loginPage']);
     expect(app.pageHistory.map((e) => e.state.traceName)).toEqual(['LoginPage']);

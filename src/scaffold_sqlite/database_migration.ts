@@ -20,6 +20,8 @@ export interface OpenDatabaseOptions {
   readonly singleInstance: boolean;
   onCreate(batch: MigrationBatch, version: number): void;
   onUpgrade(batch: MigrationBatch, oldVersion: number, newVersion: number): void;
+  /** Statements of every open, after the version steps and before any other call runs. */
+  onOpen?(batch: MigrationBatch): void;
 }
 
 /** Turns an ordered list of schema versions into the create and upgrade steps. */

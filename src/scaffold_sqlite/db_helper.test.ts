@@ -27,6 +27,32 @@ describe('DBHelper.delete', () => {
   });
 });
 
+describe('DBHelper.batch', () => {
+  it('stores every kind of value exactly as given, texts side by side in one row', async () => {
+    DBHelper.useEngine(() => new MemorySqlEngine());
+    await DBHelper.initialize('TobrinPos.db', options);
+    await DBHelper.execute('CREATE TABLE kinds (id INTEGER PRIMARY KEY, a, b, c, d)');
+    const long = '长'.repeat(30_000); // 90,000 bytes: more than the shared text buffer holds
+    const rows = [
+      [1, 'plain ascii', '商品 500g ¥', '', 'x'],
+      [2, 2 ** 40, -7, 0.29, 19.99],
+      [3, 12345678901234567n, null, new Uint8Array([0, 255, 7]), 'tail'],
+      [4, long, 'after the long one', '😀 outside the BMP', 'a\u0000b'],
+      [5, 'short row'],
+    ];
+    expect(await DBHelper.batch('INSERT INTO kinds (id, a, b, c, d) VALUES (?, ?, ?, ?, ?)', rows)).toBe(5);
+    const stored = await DBHelper.query('SELECT a, b, c, d, typeof(c) AS tc FROM kinds ORDER BY id');
+    expect(stored).toEqual([
+      { a: 'plain ascii', b: '商品 500g ¥', c: '', d: 'x', tc: 'text' },
+      { a: 2 ** 40, b: -7, c: 0.29, d: 19.99, tc: 'real' },
+      { a: 12345678901234567n, b: null, c: new Uint8Array([0, 255, 7]), d: 'tail', tc: 'blob' },
+      { a: long, b: 'after the long one', c: '😀 outside the BMP', d: 'a\u0000b', tc: 'text' },
+      // Parameters a shorter row leaves out are NULL, not the previous row's values.
+      { a: 'short row', b: null, c: null, d: null, tc: 'null' },
+    ]);
+  });
+});
+
 describe('a batch through the worker', () => {
   it('sends 10,000 rows to the worker as one message', async () => {
     const messages: { type: string; request?: SqlRequest }[] = [];

@@ -61,15 +61,26 @@ export class DBHelper {
       else options.onUpgrade(batch, stored, target);
       await engine.run({ ops: [...batch.ops, { kind: 'setVersion', version: target }], transaction: true });
     }
+    if (options.onOpen) {
+      const batch = new MigrationBatch();
+      options.onOpen(batch);
+      if (batch.ops.length > 0) await engine.run({ ops: batch.ops, transaction: false });
+    }
     DBHelper.engine = engine;
     DBHelper.path = path;
     DBHelper.opened = true;
   }
 
   private static enqueue(ops: SqlOp[], transaction: boolean): Promise<SqlOpResult[]> {
-    const engine = DBHelper.engine;
-    if (!DBHelper.opened || !engine) return Promise.reject(new Error('the database connection is not set'));
-    const run = DBHelper.tail.then(() => engine.run({ ops, transaction }));
+    const opening = DBHelper.opening;
+    if (!DBHelper.opened && !opening) return Promise.reject(new Error('the database connection is not set'));
+    // A call made while the file opens waits for the open, and fails with it when it fails.
+    const run = DBHelper.tail.then(async () => {
+      if (!DBHelper.opened) await opening;
+      const engine = DBHelper.engine;
+      if (!engine) throw new Error('the database connection is not set');
+      return engine.run({ ops, transaction });
+    });
     DBHelper.tail = run.catch(() => undefined);
     return run;
   }

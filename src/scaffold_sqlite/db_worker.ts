@@ -5,6 +5,7 @@ import type { SqlRequest } from './sql_protocol';
 
 // The database worker: the one connection of the origin, persisted in the OPFS SAH-pool VFS.
 type Message =
+  | { id: number; type: 'load' }
   | { id: number; type: 'open'; path: string }
   | { id: number; type: 'run'; request: SqlRequest }
   | { id: number; type: 'export' };
@@ -61,8 +62,19 @@ async function withHandover<T>(attempt: () => Promise<T | null>, what: string): 
   }
 }
 
+let loading: ReturnType<typeof init> | null = null;
+
+/** Fetches and compiles SQLite once; an early load lets the open skip it. */
+function load(): ReturnType<typeof init> {
+  loading ??= init();
+  loading.catch(() => {
+    loading = null;
+  });
+  return loading;
+}
+
 async function open(path: string): Promise<void> {
-  const sqlite3 = await init();
+  const sqlite3 = await load();
   await withHandover(async () => ((await tryLock()) ? true : null), 'the database lock');
   pool = await withHandover(async () => {
     try {
@@ -77,6 +89,12 @@ async function open(path: string): Promise<void> {
     }
   }, 'the database file');
   db = new pool.OpfsSAHPoolDb(path);
+  // This worker holds the origin's database lock, so no other connection can exist: in the
+  // exclusive mode SQLite stops re-checking the file at every read transaction, each check
+  // being several slow access-handle calls. A larger page cache keeps a big batch from
+  // spilling pages to the file before its commit.
+  db.exec('PRAGMA locking_mode = EXCLUSIVE');
+  db.exec('PRAGMA cache_size = -16384');
   dbPath = path;
   core = new SqlCore(sqlite3, db);
 }
@@ -86,7 +104,8 @@ scope.onmessage = (event: MessageEvent<Message>) => {
   void (async () => {
     try {
       let result: unknown = null;
-      if (message.type === 'open') await open(message.path);
+      if (message.type === 'load') await load();
+      else if (message.type === 'open') await open(message.path);
       else if (message.type === 'run') {
         if (!core) throw new Error('the database is not open');
         result = core.run(message.request);

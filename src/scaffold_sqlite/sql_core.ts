@@ -2,7 +2,7 @@ import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlArg, SqlOp, SqlOpResult, SqlRequest, SqlRow } from './sql_protocol';
 
 const TEXT_BUFFER_BYTES = 1 << 16;
-const SQLITE_TRANSIENT = -1;
+const SQLITE_STATIC = 0;
 const SQLITE_ROW = 100;
 const SQLITE_DONE = 101;
 
@@ -72,22 +72,49 @@ export class SqlCore {
 
   private batch(sql: string, rows: SqlArg[][]): number {
     if (rows.length === 0) return 0;
-    const X = this.sqlite3.wasm.exports as unknown as RawExports;
+    const { wasm } = this.sqlite3;
+    const X = wasm.exports as unknown as RawExports;
     const dbPtr = this.db.pointer as number;
     const stmt = this.db.prepare(sql);
     const p = stmt.pointer as number;
+    const params = X.sqlite3_bind_parameter_count(p);
+    this.textBuffer ||= wasm.alloc(TEXT_BUFFER_BYTES);
+    const buffer = this.textBuffer;
+    let heap = wasm.heap8u();
     let count = 0;
     try {
       for (const row of rows) {
-        X.sqlite3_clear_bindings(p);
-        for (let i = 0; i < row.length; i++) this.bindRaw(X, stmt, p, i + 1, row[i] ?? null);
+        // Every parameter is bound again below, unless the row is shorter than the statement.
+        if (row.length < params) X.sqlite3_clear_bindings(p);
+        // The row's texts lie side by side in one buffer that stays put until the step, so
+        // SQLite reads them where they are instead of copying each one.
+        let used = 0;
+        for (let i = 0; i < row.length; i++) {
+          const value = row[i] ?? null;
+          // Most catalogue columns are small whole numbers: that test comes first.
+          if (typeof value === 'number' && (value | 0) === value) {
+            X.sqlite3_bind_int(p, i + 1, value);
+          } else if (typeof value === 'string') {
+            // A grown memory detaches the old view.
+            if (heap.byteLength === 0) heap = wasm.heap8u();
+            const written = writeUtf8(value, heap, buffer + used, TEXT_BUFFER_BYTES - used, this.encoder);
+            if (written < 0) {
+              stmt.bind(i + 1, value);
+            } else {
+              X.sqlite3_bind_text(p, i + 1, buffer + used, written, SQLITE_STATIC);
+              used += written;
+            }
+          } else {
+            this.bindRaw(X, stmt, p, i + 1, value);
+          }
+        }
         const rc = X.sqlite3_step(p);
         if (rc !== SQLITE_DONE && rc !== SQLITE_ROW) {
           const message = this.sqlite3.capi.sqlite3_errmsg(dbPtr);
           X.sqlite3_reset(p);
           throw new Error(`SQLite error ${rc}: ${message}`);
         }
-        if (X.sqlite3_changes(dbPtr) > 0 && Number(X.sqlite3_last_insert_rowid(dbPtr)) > 0) count++;
+        if (X.sqlite3_changes(dbPtr) > 0 && X.sqlite3_last_insert_rowid(dbPtr) > 0) count++;
         X.sqlite3_reset(p);
       }
     } finally {
@@ -96,7 +123,13 @@ export class SqlCore {
     return count;
   }
 
-  private bindRaw(X: RawExports, stmt: { bind(index: number, value: unknown): unknown }, p: number, index: number, value: SqlArg): void {
+  private bindRaw(
+    X: RawExports,
+    stmt: { bind(index: number, value: unknown): unknown },
+    p: number,
+    index: number,
+    value: Exclude<SqlArg, string>,
+  ): void {
     if (value === null) {
       X.sqlite3_bind_null(p, index);
     } else if (typeof value === 'number') {
@@ -105,16 +138,29 @@ export class SqlCore {
       else X.sqlite3_bind_double(p, index, value);
     } else if (typeof value === 'bigint') {
       X.sqlite3_bind_int64(p, index, value);
-    } else if (typeof value === 'string') {
-      this.textBuffer ||= this.sqlite3.wasm.alloc(TEXT_BUFFER_BYTES);
-      const heap = this.sqlite3.wasm.heap8u();
-      const { read, written } = this.encoder.encodeInto(value, heap.subarray(this.textBuffer, this.textBuffer + TEXT_BUFFER_BYTES));
-      if (read === value.length) X.sqlite3_bind_text(p, index, this.textBuffer, written, SQLITE_TRANSIENT);
-      else stmt.bind(index, value);
     } else {
       stmt.bind(index, value);
     }
   }
+}
+
+/**
+ * Writes the text's UTF-8 bytes at `at`; the byte count, or -1 when they do not fit in `room`.
+ * Plain ASCII, most of a catalogue, is copied by hand: the encoder's per-call cost is the larger.
+ */
+function writeUtf8(text: string, heap: Uint8Array, at: number, room: number, encoder: TextEncoder): number {
+  const length = text.length;
+  if (length <= room) {
+    let i = 0;
+    for (; i < length; i++) {
+      const code = text.charCodeAt(i);
+      if (code > 0x7f) break;
+      heap[at + i] = code;
+    }
+    if (i === length) return length;
+  }
+  const { read, written } = encoder.encodeInto(text, heap.subarray(at, at + room));
+  return read === length ? written : -1;
 }
 
 interface RawExports {
@@ -124,6 +170,7 @@ interface RawExports {
   sqlite3_bind_null(p: number, i: number): number;
   sqlite3_bind_text(p: number, i: number, ptr: number, n: number, dtor: number): number;
   sqlite3_clear_bindings(p: number): number;
+  sqlite3_bind_parameter_count(p: number): number;
   sqlite3_step(p: number): number;
   sqlite3_reset(p: number): number;
   sqlite3_changes(db: number): number;

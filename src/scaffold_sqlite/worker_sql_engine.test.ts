@@ -43,6 +43,26 @@ describe('the worker engine', () => {
     expect(FakeWorker.made).toHaveLength(2);
   });
 
+  it('takes over the worker preloaded at start, or starts its own when that one could not load', async () => {
+    vi.stubGlobal('Worker', FakeWorker);
+    const posted: string[] = [];
+    FakeWorker.behaviour = (worker, message) => {
+      posted.push(message.type);
+      worker.onmessage?.({ data: { id: message.id, ok: true, result: null } });
+    };
+    WorkerSqlEngine.preload();
+    await new WorkerSqlEngine().open('/databases/TobrinPos.db');
+    expect(FakeWorker.made).toHaveLength(1);
+    expect(posted).toEqual(['load', 'open']);
+
+    FakeWorker.made = [];
+    WorkerSqlEngine.preload();
+    FakeWorker.made[0]!.onerror?.({ message: 'bad script', preventDefault: () => undefined });
+    await new WorkerSqlEngine().open('/databases/TobrinPos.db');
+    expect(FakeWorker.made).toHaveLength(2);
+    expect(FakeWorker.made[0]!.terminated).toBe(true);
+  });
+
   it('turns a locked reply into DatabaseLockedError with the message shown to the user', async () => {
     vi.stubGlobal('Worker', FakeWorker);
     FakeWorker.behaviour = (worker, message) =>

@@ -2,15 +2,38 @@ import { DatabaseLockedError, type SqlEngine, type SqlOpResult, type SqlRequest 
 
 type Reply = { id: number; ok: boolean; result?: unknown; error?: string; locked?: boolean };
 
+const newWorker = () => new Worker(new URL('./db_worker.ts', import.meta.url), { type: 'module' });
+
+/** A worker started before the open, already loading SQLite; the first engine takes it over. */
+let preloaded: Worker | null = null;
+
 /** The browser engine: every request is one message to the database worker, answered in order. */
 export class WorkerSqlEngine implements SqlEngine {
   private worker: Worker | null = null;
   private nextId = 1;
   private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
 
+  /**
+   * Starts the worker and its SQLite download at once, so the open later finds them ready. It
+   * takes no lock and touches no file: a tab that never opens the database loses nothing.
+   */
+  static preload(): void {
+    if (preloaded || typeof Worker === 'undefined') return;
+    const worker = newWorker();
+    // A worker that cannot load is dropped; the open then starts its own and reports why.
+    worker.onerror = (event: ErrorEvent) => {
+      event.preventDefault();
+      worker.terminate();
+      if (preloaded === worker) preloaded = null;
+    };
+    worker.postMessage({ id: 0, type: 'load' });
+    preloaded = worker;
+  }
+
   private post(message: Record<string, unknown>): Promise<unknown> {
     if (!this.worker) {
-      this.worker = new Worker(new URL('./db_worker.ts', import.meta.url), { type: 'module' });
+      this.worker = preloaded ?? newWorker();
+      preloaded = null;
       this.worker.onmessage = (event: MessageEvent<Reply>) => {
         const reply = event.data;
         const waiter = this.pending.get(reply.id);

@@ -17,11 +17,12 @@ const deskTables = [
 /** The partial index of the goods that have extra barcodes. */
 export const EXTRA_BARCODE_INDEX = 'idx_sales_menus_extra_barcode';
 
-// Indexes the goods look-ups need beyond the versioned schema, made the same way: a look-up by
-// stock-keeping unit, and the barcode look-up's whole-entry match over the few goods that have
-// extra barcodes instead of the whole table.
-const goodsIndexes = [
+// Indexes the goods look-ups need beyond the versioned schema, made the same way: look-ups by
+// stock-keeping unit and by product (the dishes' joins), and the barcode look-up's whole-entry
+// match over the few goods that have extra barcodes instead of the whole table.
+export const goodsIndexes = [
   'CREATE INDEX IF NOT EXISTS idx_sales_menus_sku_id ON sales_menus (sku_id)',
+  'CREATE INDEX IF NOT EXISTS idx_sales_menus_product_id ON sales_menus (product_id)',
   `CREATE INDEX IF NOT EXISTS ${EXTRA_BARCODE_INDEX} ON sales_menus (extra_barcode_str) WHERE extra_barcode_str <> ''`,
 ];
 
@@ -31,7 +32,10 @@ export const PosDatabaseHelper = {
   /** Opens "TobrinPos.db" and brings it to the newest schema version. */
   async initialize(): Promise<void> {
     const helper = new DatabaseMigrationHelper(PosDatabaseHelper.migrations);
-    await DBHelper.initialize(POS_DATABASE_NAME, helper.createOpenDatabaseOptions());
-    for (const statement of [...deskTables, ...goodsIndexes]) await DBHelper.execute(statement);
+    await DBHelper.initialize(POS_DATABASE_NAME, {
+      ...helper.createOpenDatabaseOptions(),
+      // Part of the open, so a call queued while the file opens already finds them.
+      onOpen: (batch) => [...deskTables, ...goodsIndexes].forEach((statement) => batch.execute(statement)),
+    });
   },
 };

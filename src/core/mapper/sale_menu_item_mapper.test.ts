@@ -3,6 +3,8 @@ import { installTestPlatform } from '../../platform/platform';
 import { Logger } from '../../scaffold/scaffold/logger';
 import { PosDatabaseHelper } from '../database/pos_database_helper';
 import { SaleMenuItemModel } from '../model/sale_menu_item_model';
+import { SaleMenuQueryResSalesMenuItemListModel } from '../model/sale_menu_query_res_model';
+import { seedGoods } from '../../../sim/backend/goods_seed';
 import { DBHelper } from '../../scaffold_sqlite/db_helper';
 import { MemorySqlEngine } from '../../scaffold_sqlite/memory_sql_engine';
 import { SaleMenuItemMapper } from './sale_menu_item_mapper';
@@ -156,6 +158,41 @@ describe('barcode look-ups', () => {
   it('an empty code matches every empty extra entry, as the plain statement does', async () => {
     await store(goods({ saleMenuItemId: 9, barcode: '9', extraBarcodeStr: '5,,6' }));
     expect(ids(await mapper.findByBarcode(SHOP, ''))).toEqual([4, 8, 9]);
+  });
+});
+
+describe('the indexed barcode statement', () => {
+  it('gives the rows of the plain statement over a seeded catalogue', async () => {
+    const seeded = seedGoods(SHOP, 600).map((entry) => {
+      const row = SaleMenuQueryResSalesMenuItemListModel.fromJson(entry).toSaleMenuItem();
+      row.shopId = SHOP;
+      return row;
+    });
+    seeded[3]!.saleable = -1;
+    seeded[20]!.extraBarcodeStr = `${seeded[40]!.barcode},AbC`;
+    await store(...seeded);
+    const plain = (code: string, hasWeighing: number) =>
+      DBHelper.query(
+        'select sale_menu_item_id as id from sales_menus where (barcode = ? or ' +
+          "',' || extra_barcode_str || ',' like '%,' || ? || ',%' escape '\\') " +
+          'and saleable <> -1 and shop_id = ? and weighing in (0, ?)',
+        [code, code, SHOP, hasWeighing],
+      );
+    const codes = [
+      ...seeded.slice(0, 60).flatMap((item) => [item.barcode, ...item.extraBarcodeStr.split(',')]),
+      'abc',
+      '6910000000',
+      '10000000001',
+      'none',
+    ].filter((code) => code !== '');
+    for (const code of codes) {
+      for (const hasWeighing of [0, 1]) {
+        const expected = (await plain(code, hasWeighing))
+          .map((row) => row.id)
+          .sort((a, b) => Number(a) - Number(b));
+        expect(ids(await mapper.findByBarcode(SHOP, code, { hasWeighing })), code).toEqual(expected);
+      }
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { SaleMenuItemModel } from '../model/sale_menu_item_model';
+import { SaleMenuItemModel, TEMP_GOODS_TYPE } from '../model/sale_menu_item_model';
 import { DBHelper } from '../../scaffold_sqlite/db_helper';
 import type { SqlArg, SqlRow } from '../../scaffold_sqlite/sql_protocol';
 import { Logger } from '../../scaffold/scaffold/logger';
@@ -26,7 +26,6 @@ const HIDDEN_SEARCH_TYPES = 'shop_product_type not in (399, 330, 202)';
 /** Service items carry barcodes beginning with "99"; retail lists hide them. */
 const NO_SERVICE_BARCODE = "barcode not like '99%'";
 const FEE_ITEM_BARCODE = '99200007';
-const TEMP_GOODS_TYPE = 399;
 const ID_LOOKUP_LIMIT = 10;
 const CATEGORY_GRID_LIMIT = 200;
 const ACCURATE_SEARCH_LIMIT = 30;
@@ -55,12 +54,15 @@ function literalPattern(code: string): string {
   return code.replace(/[\\%_]/g, (char) => `\\${char}`);
 }
 
-/** `text` framed by commas is one whole entry of the comma-separated `column`. */
+/** The bound code is one whole entry of the comma-separated `column`. */
 const wholeEntryOf = (column: string) => `',' || ${column} || ',' like '%,' || ? || ',%' escape '\\'`;
+
+/** The columns the keyword searches read. */
+const SEARCHED = ['first_letters', 'barcode', 'extra_barcode_str', 'title'];
 
 /** Rank of a keyword search: 1 when a searched column equals it, 2 a prefix, 3 contains. */
 function rankOf(prefix: string): string {
-  const columns = ['first_letters', 'barcode', 'extra_barcode_str', 'title'].map((c) => prefix + c);
+  const columns = SEARCHED.map((c) => prefix + c);
   return (
     `case when ${columns.map((c) => `${c} = ?`).join(' or ')} then 1 ` +
     `when ${columns.map((c) => `${c} like ? || '%'`).join(' or ')} then 2 else 3 end`
@@ -69,7 +71,7 @@ function rankOf(prefix: string): string {
 
 /** At least one searched column contains the keyword, its wildcards kept. */
 function containsAny(prefix: string): string {
-  const columns = ['first_letters', 'barcode', 'extra_barcode_str', 'title'].map((c) => prefix + c);
+  const columns = SEARCHED.map((c) => prefix + c);
   return `(${columns.map((c) => `${c} like '%' || ? || '%'`).join(' or ')})`;
 }
 
@@ -164,18 +166,14 @@ export class SaleMenuItemMapper {
     { hasWeighing = 0 }: { hasWeighing?: number } = {},
   ): Promise<SaleMenuItemModel[]> {
     const filter = 'saleable <> -1 and shop_id = ? and weighing in (0, ?)';
-    const args: SqlArg[] = [shopId, hasWeighing];
-    return readRows(
-      await DBHelper.query(barcodeStatement(filter, byBarcodeOmit, barcode), barcodeArgs(barcode, args)),
-    );
+    const [sql, args] = barcodeQuery(filter, [shopId, hasWeighing], byBarcodeOmit, barcode);
+    return readRows(await DBHelper.query(sql, args));
   }
 
   /** As {@link findByBarcode}, of any shop and any saleable state, weighed goods included. */
   async findByBarCodeWithDelete(barcode: string): Promise<SaleMenuItemModel[]> {
-    const filter = 'weighing in (0, 1)';
-    return readRows(
-      await DBHelper.query(barcodeStatement(filter, withDeleteOmit, barcode), barcodeArgs(barcode, [])),
-    );
+    const [sql, args] = barcodeQuery('weighing in (0, 1)', [], withDeleteOmit, barcode);
+    return readRows(await DBHelper.query(sql, args));
   }
 
   /** Goods of a scale article code (compared as a number), whatever their saleable state. */
@@ -277,31 +275,35 @@ export class SaleMenuItemMapper {
 
 /**
  * The barcode look-up: equality on the indexed main barcode, UNION the whole-entry match over
- * the partial index of the rows that have extra barcodes, so neither half reads the whole table.
- * An empty code can match an empty extra entry, which that index leaves out: it takes the plain
- * statement.
+ * the partial index of the goods that have extra barcodes, so neither half reads the whole table.
+ * A code without letters has no case to fold, so a plain substring test can sift the extra
+ * barcodes before the pattern runs. An empty code also matches an empty extra entry, which that
+ * index leaves out: it takes the plain statement.
  */
-function barcodeStatement(filter: string, omit: Field[], barcode: string): string {
+function barcodeQuery(
+  filter: string,
+  filterArgs: SqlArg[],
+  omit: Field[],
+  barcode: string,
+): [string, SqlArg[]] {
+  const pattern = literalPattern(barcode);
   if (barcode === '') {
-    return saleMenuItemTable.select(
+    const sql = saleMenuItemTable.select(
       `where (barcode = ? or ${wholeEntryOf('extra_barcode_str')}) and ${filter} limit ${ID_LOOKUP_LIMIT}`,
       omit,
     );
+    return [sql, [barcode, pattern, ...filterArgs]];
   }
-  return (
+  const sift = /[a-z]/i.test(barcode) ? [] : [barcode];
+  const sql =
     `${saleMenuItemTable.select(`indexed by idx_barcode where barcode = ? and ${filter}`, omit)} union ` +
     saleMenuItemTable.select(
-      `indexed by ${EXTRA_BARCODE_INDEX} where extra_barcode_str <> '' and ${wholeEntryOf('extra_barcode_str')} ` +
-        `and ${filter}`,
+      `indexed by ${EXTRA_BARCODE_INDEX} where extra_barcode_str <> '' ` +
+        `${sift.length ? 'and instr(extra_barcode_str, ?) > 0 ' : ''}and ${wholeEntryOf('extra_barcode_str')} and ${filter}`,
       omit,
     ) +
-    ` limit ${ID_LOOKUP_LIMIT}`
-  );
-}
-
-function barcodeArgs(barcode: string, filterArgs: SqlArg[]): SqlArg[] {
-  if (barcode === '') return [barcode, literalPattern(barcode), ...filterArgs];
-  return [barcode, ...filterArgs, literalPattern(barcode), ...filterArgs];
+    ` limit ${ID_LOOKUP_LIMIT}`;
+  return [sql, [barcode, ...filterArgs, ...sift, pattern, ...filterArgs]];
 }
 
 function retailSearch(

@@ -1,5 +1,4 @@
-import { Buffer } from 'buffer';
-import mqttPacket from 'mqtt-packet';
+import { encodeMqttPacket, MqttPacketReader, type MqttInPacket, type MqttOutPacket } from './mqtt_codec';
 
 /** The part of a browser WebSocket that the client uses (the `ws` package's socket fits too). */
 export interface WebSocketLike {
@@ -38,7 +37,7 @@ export const mqttConnectAttemptMs = 5000;
 export const mqttSubProtocols = ['mqtt'];
 
 /**
- * A small MQTT 3.1.1 client over a WebSocket, on the mqtt-packet codec. It runs no keep-alive of
+ * A small MQTT 3.1.1 client over a WebSocket, on its own packet codec. It runs no keep-alive of
  * its own (CONNECT says 0): the caller sends pings and hears each PINGRESP, and hears the broker's
  * answer to each topic's SUBSCRIBE. Listeners are single slots, set once by the owner, so a
  * reconnection never adds a second delivery path.
@@ -147,8 +146,8 @@ export class MqttWsClient {
       socket.binaryType = 'arraybuffer';
       this.dropSocket();
       this.socket = socket;
-      const parser = mqttPacket.parser({ protocolVersion: 4 });
-      parser.on('packet', (packet: mqttPacket.Packet) => {
+      const reader = new MqttPacketReader();
+      const onPacket = (packet: MqttInPacket): void => {
         if (settled) {
           this.handlePacket(packet);
           return;
@@ -169,39 +168,39 @@ export class MqttWsClient {
         this.pendingSubscribes.clear();
         this.state = 'connected';
         resolve();
-      });
-      parser.on('error', () => {
+      };
+      const malformed = (): void => {
         if (!settled) fail(new Error('malformed packet from broker'));
         else if (this.socket === socket) this.connectionLost(socket);
-      });
+      };
       socket.onopen = () => {
         if (serial !== this.attemptSerial) {
           fail(new Error('connect aborted'));
           return;
         }
-        const connect: mqttPacket.IConnectPacket = {
-          cmd: 'connect',
-          protocolId: 'MQTT',
-          protocolVersion: 4,
-          clean: true,
-          clientId: this.clientId,
-          keepalive: 0,
-        };
-        if (username !== '') {
-          connect.username = username;
-          connect.password = Buffer.from(password, 'utf8');
-        }
-        socket.send(mqttPacket.generate(connect));
+        socket.send(
+          encodeMqttPacket({
+            cmd: 'connect',
+            clean: true,
+            clientId: this.clientId,
+            keepalive: 0,
+            ...(username !== '' ? { username, password: new TextEncoder().encode(password) } : {}),
+          }),
+        );
       };
       socket.onmessage = (event) => {
         const batch: ReceivedMqttMessage[] = [];
         this.collecting = batch;
+        let broken = false;
         try {
-          parser.parse(toBuffer(event.data));
+          reader.parse(toBytes(event.data), onPacket);
+        } catch {
+          broken = true;
         } finally {
           this.collecting = null;
         }
         if (batch.length > 0) this.onMessages?.(batch);
+        if (broken) malformed();
       };
       socket.onerror = () => {
         if (!settled) fail(new Error('web socket error'));
@@ -215,14 +214,13 @@ export class MqttWsClient {
 
   private collecting: ReceivedMqttMessage[] | null = null;
 
-  private handlePacket(packet: mqttPacket.Packet): void {
+  private handlePacket(packet: MqttInPacket): void {
     switch (packet.cmd) {
       case 'publish': {
         if (packet.qos === 1 && packet.messageId !== undefined) {
           this.send({ cmd: 'puback', messageId: packet.messageId });
         }
-        const payload = typeof packet.payload === 'string' ? Buffer.from(packet.payload, 'utf8') : packet.payload;
-        const message = { topic: packet.topic, payload: new Uint8Array(payload) };
+        const message = { topic: packet.topic, payload: packet.payload };
         if (this.collecting) this.collecting.push(message);
         else this.onMessages?.([message]);
         break;
@@ -230,9 +228,9 @@ export class MqttWsClient {
       case 'suback': {
         const topic = packet.messageId === undefined ? undefined : this.pendingSubscribes.get(packet.messageId);
         if (topic === undefined) return;
-        this.pendingSubscribes.delete(packet.messageId!);
+        this.pendingSubscribes.delete(packet.messageId);
         const granted = packet.granted[0];
-        if (granted === undefined || granted === 128 || (granted as { qos?: number }).qos === 128) {
+        if (granted === undefined || granted === 128) {
           this.held.delete(topic);
           this.onSubscribeFail?.(topic);
         } else {
@@ -265,11 +263,11 @@ export class MqttWsClient {
     this.pendingSubscribes.clear();
   }
 
-  private send(packet: mqttPacket.Packet): void {
+  private send(packet: MqttOutPacket): void {
     const socket = this.socket;
     if (!socket) return;
     try {
-      socket.send(mqttPacket.generate(packet));
+      socket.send(encodeMqttPacket(packet));
     } catch {
       // a socket closing under us: the keeper notices the silence and reconnects
     }
@@ -288,10 +286,19 @@ function detach(socket: WebSocketLike): void {
   socket.onerror = () => undefined;
 }
 
-function toBuffer(data: unknown): Buffer {
-  if (data instanceof ArrayBuffer) return Buffer.from(data);
-  if (ArrayBuffer.isView(data)) return Buffer.from(data.buffer, data.byteOffset, data.byteLength);
-  if (Array.isArray(data)) return Buffer.concat(data as Uint8Array[]);
-  if (typeof data === 'string') return Buffer.from(data, 'utf8');
-  return Buffer.alloc(0);
+function toBytes(data: unknown): Uint8Array {
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  if (Array.isArray(data)) {
+    const parts = data as Uint8Array[];
+    const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+    let offset = 0;
+    for (const part of parts) {
+      out.set(part, offset);
+      offset += part.length;
+    }
+    return out;
+  }
+  if (typeof data === 'string') return new TextEncoder().encode(data);
+  return new Uint8Array(0);
 }

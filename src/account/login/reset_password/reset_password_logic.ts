@@ -84,7 +84,7 @@ export class ResetPasswordLogic extends BaseLogic<ResetPasswordState> {
     const req = new ResetPasswordReq(
       account,
       this.mobileController.text,
-      protectPassword(password),
+      await protectPassword(password),
       this.codeController.text,
     );
     const ok = await this.loginDataManager.resetPassword(

@@ -21,7 +21,14 @@ import {
   runningEnvironmentSlot,
   runningEnvironmentSecretKeys,
 } from '../../settings/app_running_environment_config';
-import { appInitOutcome, runAppInit } from './app_init';
+import { LoginDataManager } from '../../../account/login_data_manager';
+import { Response } from '../../../infra/app/setups/network/convertor/response';
+import { AppLogOssUploadHandler } from '../../../message_center/mqtt/handler/app_log_oss_upload_handler';
+import { DatabaseLockedError } from '../../../scaffold_sqlite/sql_protocol';
+import { appInitOutcome, mqttSocketFactorySlot, runAppInit } from './app_init';
+import { AppStartUpCheckHelper } from './app_start_up_check_helper';
+import { resetDatabaseOpeningForTests } from './database_opening';
+import { AppStartUpCheckStatus } from './splash_state';
 
 const app = 'tobrin/application';
 
@@ -54,6 +61,9 @@ beforeEach(() => {
   MqttDispatcher.resetForTests();
   Logger.resetForTests();
   DBHelper.useEngine(() => new MemorySqlEngine());
+  resetDatabaseOpeningForTests();
+  AppStartUpCheckHelper.resetForTests();
+  Trace.resetForTests();
   runningEnvironmentSlot.install(
     new AppRunningEnvironmentConfig({
       baseUrl: 'http://127.0.0.1:4300',
@@ -202,5 +212,99 @@ describe('the application init', () => {
     // Nothing after the recovery ran.
     expect(() => Network.instance._executor).toThrow();
     expect(MessageCenter.instance.clock).toBeNull();
+  });
+});
+
+/** An in-memory database whose open waits until the test lets it go on, or fails as a held lock does. */
+class GatedEngine extends MemorySqlEngine {
+  static gate: { promise: Promise<void>; release(): void; fail(error: Error): void };
+  static opens = 0;
+  static rearm(): void {
+    let release = (): void => undefined;
+    let fail = (_error: Error): void => undefined;
+    const promise = new Promise<void>((resolve, reject) => {
+      release = resolve;
+      fail = reject;
+    });
+    GatedEngine.gate = { promise, release, fail };
+  }
+  override async open(fileName: string): Promise<void> {
+    GatedEngine.opens += 1;
+    await GatedEngine.gate.promise;
+    await super.open(fileName);
+  }
+}
+
+describe('the database beside the start-up', () => {
+  let sockets: string[];
+  beforeEach(() => {
+    sockets = [];
+    // A socket that never opens: the test only looks at when the client asks for one.
+    mqttSocketFactorySlot.install((url) => {
+      sockets.push(url);
+      return { binaryType: '', onopen: null, onmessage: null, onclose: null, onerror: null, send() {}, close() {} };
+    });
+  });
+  afterEach(() => mqttSocketFactorySlot.reset());
+  const logUploadSubscribed = () => MqttDispatcher.instance.findHandler(AppLogOssUploadHandler) !== undefined;
+
+  async function initAndFirstCheck() {
+    hostFacts(platform);
+    GatedEngine.rearm();
+    GatedEngine.opens = 0;
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- an engine switch, not a React hook
+    DBHelper.useEngine(() => new GatedEngine());
+    vi.spyOn(LoginDataManager.prototype, 'loginBaseInfo').mockResolvedValue(
+      new Response(200, null, { _code: '200', _message: 'success', serialNo: 'R001' }),
+    );
+    await runAppInit(new TestApp(), await AppRunningEnvironmentConfigExtension.createBaseNetWorkInfo());
+    const [voice, other] = AppStartUpCheckHelper.instance.startUpCheckItems();
+    await voice!.check(voice!);
+    return other!;
+  }
+
+  it('runs the init and the first check while the file opens; the second check waits for it', async () => {
+    const other = await initAndFirstCheck();
+    // The init completed and the first check passed with the open still under way.
+    expect(GatedEngine.opens).toBe(1);
+    expect(MessageCenter.instance.clock).not.toBeNull();
+    const early = DBHelper.query("SELECT name FROM sqlite_master WHERE name = 'desk_table'");
+
+    let settled = false;
+    const second = other.check(other).finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(settled).toBe(false);
+    expect(other.status).toBe(AppStartUpCheckStatus.waiting);
+    // Subscribed at its step, but the broker's socket waits for the database.
+    expect(logUploadSubscribed()).toBe(true);
+    expect(sockets).toEqual([]);
+
+    GatedEngine.gate.release();
+    await second;
+    expect(other.status).toBe(AppStartUpCheckStatus.complete);
+    // A call made during the open ran after it, with the tables of the open in place.
+    expect(await early).toEqual([{ name: 'desk_table' }]);
+    expect(await DBHelper.count('PRAGMA user_version')).toBe(3);
+    expect(sockets).toEqual(['ws://127.0.0.1:4300/mqtt']);
+  });
+
+  it('a database held by another tab fails the second check with its message; the next try opens it', async () => {
+    const other = await initAndFirstCheck();
+    const early = DBHelper.count('PRAGMA user_version');
+    GatedEngine.gate.fail(new DatabaseLockedError());
+    await expect(other.check(other)).rejects.toThrow('应用已在另一个标签页中打开');
+    await expect(early).rejects.toThrow('应用已在另一个标签页中打开');
+    // That tab never takes the broker connection of the tab holding the database.
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(sockets).toEqual([]);
+
+    GatedEngine.rearm();
+    GatedEngine.gate.release();
+    const retry = AppStartUpCheckHelper.instance.startUpCheckItems()[1]!;
+    await retry.check(retry);
+    expect(retry.status).toBe(AppStartUpCheckStatus.complete);
+    expect(GatedEngine.opens).toBe(2);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(sockets.length).toBeGreaterThan(0);
   });
 });

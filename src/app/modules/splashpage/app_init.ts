@@ -6,7 +6,9 @@ import { LoggerRepository } from '../../../infra/app/setups/repository/logger_re
 import { ShopSetting } from '../../../infra/config/shop_setting';
 import { MessageCenter } from '../../../message_center/message_center';
 import { AppLogOssUploadHandler } from '../../../message_center/mqtt/handler/app_log_oss_upload_handler';
+import { deferredSocketFactory } from '../../../message_center/mqtt/deferred_socket';
 import { MqttDispatcher } from '../../../message_center/mqtt/mqtt_dispatcher';
+import { browserWebSocketFactory, type WebSocketFactory } from '../../../message_center/mqtt/mqtt_ws_client';
 import { exitApplication } from '../../../platform/app_exit';
 import { AppRunningInfo, type RecoveryEntry } from '../../../scaffold/app/config_registry/app_running_info';
 import type { BaseApplication } from '../../../scaffold/app/base_application';
@@ -14,7 +16,6 @@ import { Cache } from '../../../scaffold/scaffold/cache';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { SelfManageCache } from '../../../scaffold/scaffold/self_manage_cache';
 import { TraceRepository } from '../../../scaffold/scaffold/trace/trace_repository';
-import { PosDatabaseHelper } from '../../../core/database/pos_database_helper';
 import { PosConstant } from '../../../core/model/pos_constant';
 import { AccountInfo } from '../../../resource/configs/account_info';
 import { AppSettings } from '../../../resource/configs/app_settings';
@@ -26,6 +27,7 @@ import {
   fallbackVersionCode,
   runningEnvironment,
 } from '../../settings/app_running_environment_config';
+import { databaseFirstOpened, startDatabaseOpening } from './database_opening';
 import { systemVersionText } from './login_base_info';
 import { slot } from '../../../scaffold/scaffold/slot';
 
@@ -50,6 +52,12 @@ export interface InitApplication {
 export const nativePayActionFactorySlot = slot<(() => NativePayAction) | null>(
   'nativePayActionFactory',
   () => () => new NativePayActionImpl(),
+);
+
+/** How the broker's socket is made: the browser's WebSocket unless replaced (tests). */
+export const mqttSocketFactorySlot = slot<WebSocketFactory>(
+  'mqttSocketFactory',
+  () => browserWebSocketFactory,
 );
 
 /** Set when the configuration recovery failed and the application was asked to close. */
@@ -128,10 +136,17 @@ export async function runAppInit(app: InitApplication & BaseApplication, info: N
   await app.onAppInitCallback?.();
   // The registry's map form masks every secret (the "Authorization" value, the refresh token).
   Logger.i(AppRunningInfo.toMap(), { tag: 'appConfig' });
-  await PosDatabaseHelper.initialize();
+  // The open takes a few hundred milliseconds in the page's worker: the rest of the init and the
+  // first check run meanwhile, and the steps that need the database wait for it.
+  startDatabaseOpening();
   const environment = runningEnvironment();
   await environment.loadSecrets();
-  MessageCenter.instance.init(AppRunningEnvironmentConfigExtension.mqttConnectInfo(environment));
+  // Pushes work on the database, and a tab that cannot open it must not take the broker
+  // connection from the tab that holds it: the socket opens once the database is open.
+  MessageCenter.instance.init(
+    AppRunningEnvironmentConfigExtension.mqttConnectInfo(environment),
+    deferredSocketFactory(databaseFirstOpened(), mqttSocketFactorySlot.get()),
+  );
   // Subscribed from now on; the connection attempt is not waited for, so a broker that is down
   // never holds up the start-up checks.
   MqttDispatcher.instance

@@ -6,6 +6,7 @@ import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_runnin
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { DeviceInfo } from '../../../resource/configs/device_info';
 import { runningEnvironment } from '../../settings/app_running_environment_config';
+import { databaseOpened } from './database_opening';
 import { LoginBaseInfoRes, requestLoginBaseInfo } from './login_base_info';
 import { AppStartUpCheckItem, AppStartUpCheckStatus } from './splash_state';
 import { startUpServices, type DeviceServiceParts } from './startup_services';
@@ -56,18 +57,24 @@ export class AppStartUpCheckHelper {
   }
 
   private async checkDeviceServices(item: AppStartUpCheckItem): Promise<AppStartUpCheckItem> {
+    // The periodic tasks and the device services work on the database: the first step that waits for it.
+    await databaseOpened();
     this.startAppScheduleTask();
     await startUpServices().initializeDeviceServices(this.deviceServiceParts());
     item.status = AppStartUpCheckStatus.complete;
     return item;
   }
 
-  /** The speaker's settings as the device services take them (the secrets stay in the environment). */
+  /** The speaker's settings as the device services take them; the token address holds secrets. */
   deviceServiceParts(): DeviceServiceParts {
-    const settings = runningEnvironment().settings;
+    const environment = runningEnvironment();
+    const settings = environment.settings;
+    const { clientId, clientSecret } = environment.speechCredentials;
     return {
       speaker: {
-        tokenUrl: `${settings.speechTokenUrl}?grant_type=client_credentials`,
+        tokenUrl:
+          `${settings.speechTokenUrl}?grant_type=client_credentials` +
+          `&client_id=${encodeURIComponent(clientId)}&client_secret=${encodeURIComponent(clientSecret)}`,
         synthesisUrl: `${settings.speechSynthesisUrl}?ctp=1&lan=zh&vol=9`,
         voice: 0,
         speed: 'medium',

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginDataManager } from '../../../account/login_data_manager';
 import { NativePayRepository } from '../../../infra/ability/native_pay_repository';
 import type { NativePayAction } from '../../../infra/ability/native_pay_action';
@@ -20,6 +20,7 @@ import { PdaScanOverride, installScanOverride } from './scan_override';
 import { MainPageRoute, SplashLogic } from './splash_logic';
 import { AppStartUpCheckStatus } from './splash_state';
 import { startUpServiceSlot } from './startup_services';
+import { loadLoginPage } from '../../routes/login_module_router';
 
 /** The checks alone: the init sequence is tested on its own. */
 class ChecksOnlySplashLogic extends SplashLogic {
@@ -68,6 +69,11 @@ const reachable = (serialNo: string) =>
     shopName: '图博林小馆（演示餐厅）',
   });
 const unreachable = new Response(1002, '网络异常，请检查你的网络!');
+
+// The way to the login page first loads its code; loaded once here, the checks' timings stay the test's own.
+beforeAll(async () => {
+  await loadLoginPage();
+});
 
 beforeEach(() => {
   vi.useFakeTimers({

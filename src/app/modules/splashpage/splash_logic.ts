@@ -6,6 +6,7 @@ import { AppNavigator } from '../../../scaffold/app/navigator/app_navigator';
 import { logUncaughtError } from '../../../scaffold/app/uncaught_error_log';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { S } from '../../../resource/generated/intl/l10n';
+import { loadLoginPage } from '../../routes/login_module_router';
 import { AddExtraNetworkParamsInterceptor } from '../../settings/add_extra_network_params_interceptor';
 import { AppRunningEnvironmentConfigExtension } from '../../settings/app_running_environment_config';
 import { appInitOutcome } from './app_init';
@@ -93,6 +94,8 @@ export class SplashLogic extends BaseLogic<SplashState> {
 
   /** The login page as the only route, with the login base information; then the main page on success. */
   static async goLoginPage(): Promise<void> {
+    // A failed load is left to the route, which loads the page itself.
+    await loadLoginPage().catch(() => undefined);
     const info = AppStartUpCheckHelper.instance.deviceAndMarketInfo;
     const result = await AppNavigator.pagePopAllAndPushNamed('loginPage', { arguments: info });
     if (result === true) SplashLogic._goToMainPage();

@@ -11,8 +11,8 @@ export interface TicketPrinterFacts {
 }
 
 /**
- * The enabled ticket printers that are not of the standard-output kind, in list order. The
- * device services install the real list; until then the terminal has no printer.
+ * The ticket printers the notice may name. The wiring installs a source that yields only the main
+ * ticket printer (the one that prints); until then the terminal has no printer.
  */
 export type TicketPrinterSource = () => readonly TicketPrinterFacts[];
 
@@ -39,7 +39,7 @@ export class PrintDeviceInfoNotice {
 
 /**
  * -1 when this terminal does not print the ticket itself; otherwise 1 with a main ticket printer
- * (the first default one) and 0 without. The main printer's id is sent in both cases.
+ * (the one the printer repository prints on) and 0 without. Its id is sent in both cases.
  */
 export function getPrintDeviceInfoNotice(selfPrint: boolean): PrintDeviceInfoNotice {
   const notice = new PrintDeviceInfoNotice(selfPrint ? 0 : -1);

@@ -1,71 +1,103 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { RecordFormatError, type JsonMap } from '../../../../infra/util/record/record';
-import { CartGetStorageRes } from './cart_storage';
-import { OrderDetailInfoResModel } from './order_detail_info_res_model';
-import { RefreshPayStatusRes } from './refresh_pay_status';
+import { type JsonMap } from '../../../../infra/util/record/record';
+import { OrderRefundRes } from '../refund/order_refund_res';
+import { RefundProgramRes } from '../refund/refund_program';
+import { OrderDetailRes } from './order_detail_res';
+import { OrderListRes } from './order_list_res';
+import { OrderProduct } from './order_product';
+import { OrderRefund } from './order_refund';
+import { damagedMaps, readsOrRefuses } from '../../testing/damaged_maps';
 
-// Keys of the order reply and its nested records, with values of any JSON type.
+// Keys of the order records and their nested records, with values of any JSON type.
 const keys = [
   '_code',
-  'timestamp',
-  'orderDetail',
-  'paymentList',
-  'paymentAmount',
-  'additional',
-  'orderItemList',
-  'quantity',
-  'productId',
-  'passiveSourceList',
-  'actualPaymentAmount',
-  'commissionUserList',
-  'commissionUserId',
-  'linkDesks',
-  'deskId',
   'orderStatus',
-  'paymentStatus',
-  'customerId',
+  'orderType',
+  'openTime',
+  'totalRefundAmount',
+  'totalExtraFee',
+  'cashChange',
+  'zeroAmount',
+  'viewSalesOrderList',
+  'commissionUserNames',
+  'labels',
+  'memberInfoResponse',
+  'userId',
+  'salesOrderItemList',
+  'setMealSubItemList',
+  'weighing',
+  'weigh',
+  'quantity',
+  'unit',
+  'salesOrderRefundList',
+  'salesOrderItemRefundList',
+  'paymentRefundTypeList',
+  'refundAmount',
+  'refundOrderType',
+  'passiveSourceList',
+  'passiveSource',
+  'originalPaymentAmount',
+  'refundAmountLong',
+  'salesOrderDiscountList',
+  'discountId',
+  'discountName',
+  'salesOrderReasonList',
+  'mallOrderInfo',
+  'deliveryDetail',
+  'deliveryId',
+  'takeType',
+  'restaurantOrderId',
+  'canPay',
   'contentMap',
-  'needQuery',
-  'data',
-  'restaurantOrderItemRequestList',
-  'isPackage',
+  'cashAmount',
+  'refundStatus',
 ];
-const { map: maps } = fc.letrec((tie) => ({
-  map: fc.dictionary(fc.constantFrom(...keys), tie('value'), { maxKeys: 5 }),
-  value: fc.oneof(
-    { depthSize: 'small', withCrossShrink: true },
-    fc.jsonValue({ maxDepth: 1 }),
-    fc.array(tie('map'), { maxLength: 2 }),
-    tie('map'),
-  ),
-}));
+const maps = damagedMaps(keys);
 
-function readsOrRefuses<T>(read: () => T): T | null {
-  try {
-    return read();
-  } catch (error) {
-    expect(error).toBeInstanceOf(RecordFormatError);
-    return null;
-  }
-}
-
-describe('order replies read from damaged maps', () => {
-  it('an order reply kept in a held bill reads back what it wrote, or fails with a format error', () => {
+describe('order records read from damaged maps', () => {
+  it('an order detail reads or fails with a format error, and every text of a read one is a text', () => {
     fc.assert(
       fc.property(maps, (map) => {
-        const record = readsOrRefuses(() => OrderDetailInfoResModel.fromJson(map));
-        if (record === null) return;
-        const written = JSON.parse(JSON.stringify(record.toJson())) as JsonMap;
-        expect(OrderDetailInfoResModel.fromJson(written).toJson()).toStrictEqual(record.toJson());
+        const order = readsOrRefuses(() => OrderDetailRes.fromJson(map));
+        if (order === null) return;
+        const texts = [
+          order.getOrderStatus(),
+          order.getOrderTime(),
+          order.getOrderRemark(),
+          order.getMemberInfo(),
+          order.getGuiderNames(),
+          order.getDeliveryStatus(),
+          order.amountInfo(),
+          order.getPaymentInfo(),
+          order.getRefundInfo(),
+          ...order.salesOrderItemList.map((line) => line.getCountStr()),
+        ];
+        for (const text of texts) expect(typeof text).toBe('string');
+        expect(order.amountInfo()).toMatch(/^商品总额：￥\d+(\.\d{1,2})?( |$)/);
       }),
     );
   });
 
-  it.each([
-    ['CartGetStorageRes', CartGetStorageRes.fromJson],
-    ['RefreshPayStatusRes', RefreshPayStatusRes.fromJson],
-  ] as const)('%s reads or fails with a format error, nothing else', (_name, from) => {
+  it.each<[string, (map: unknown) => unknown]>([
+    ['OrderListRes', OrderListRes.fromJson],
+    ['OrderRefundRes', OrderRefundRes.fromJson],
+    ['RefundProgramRes', RefundProgramRes.fromJson],
+  ])('%s reads or fails with a format error, nothing else', (_name, from) => {
     fc.assert(fc.property(maps, (map) => void readsOrRefuses(() => from(map))));
+  });
+
+  it.each<[string, (map: unknown) => { toJson(): JsonMap }]>([
+    ['OrderProduct', OrderProduct.fromJson],
+    ['OrderRefund', OrderRefund.fromJson],
+  ])('%s writes back what it read', (_name, from) => {
+    fc.assert(
+      fc.property(maps, (map) => {
+        const record = readsOrRefuses(() => from(map));
+        if (record === null) return;
+        const written = JSON.parse(JSON.stringify(record.toJson())) as JsonMap;
+        expect(from(written).toJson()).toStrictEqual(record.toJson());
+      }),
+    );
   });
 });
