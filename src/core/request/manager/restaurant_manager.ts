@@ -6,6 +6,7 @@ import { MemberLookupManager } from './member_lookup_manager';
 import { RestaurantPrintManager } from './print_manager';
 import { OrderHistoryManager } from './order_history_manager';
 import { PromotionCalculationManager } from './promotion_calculation_manager';
+import { RestaurantOrderManager } from './restaurant_order_manager';
 import { SoldOutManager } from './sold_out_manager';
 
 /** The restaurant's back-end operations, one family per module. Holds nothing. */
@@ -18,4 +19,5 @@ export class RestaurantManager extends families(
   SoldOutManager,
   RestaurantPrintManager,
   OrderHistoryManager,
+  RestaurantOrderManager,
 ) {}
