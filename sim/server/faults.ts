@@ -11,7 +11,7 @@ export interface FaultSpec {
   /** Reply HTTP 200 with this business "_code" and `message`. */
   code?: string;
   message?: string;
-  /** Wait this long before answering (or dropping). */
+  /** Wait this long before answering (or dropping); with `after`, after the route ran. */
   delayMs?: number;
   /** Close the connection without a reply. */
   drop?: boolean;

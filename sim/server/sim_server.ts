@@ -107,7 +107,9 @@ export async function startSimServer(overrides: Partial<SimSettings> = {}): Prom
     requests.add({ method: req.method ?? '', path, query, headers: headerPairs(req.rawHeaders), body: rawBody });
 
     const fault = faults.take(path);
-    if (fault?.delayMs) await delay(fault.delayMs);
+    // A fault after the route holds the reply after the work is done (a reply late past the
+    // client's time-out); any other fault waits before the route.
+    if (fault?.delayMs && !fault.after) await delay(fault.delayMs);
 
     let body: Record<string, unknown> | null = null;
     try {
@@ -164,6 +166,7 @@ export async function startSimServer(overrides: Partial<SimSettings> = {}): Prom
       if (key !== null) replies.set(key, text);
     }
 
+    if (fault?.after && fault.delayMs) await delay(fault.delayMs);
     if (fault?.after && applyFault(fault, req, res, path, sid)) return;
     sendText(res, 200, text);
   }

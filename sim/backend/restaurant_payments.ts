@@ -1,0 +1,102 @@
+/**
+ * The restaurant back end's money: every payment booked, once per order number (a reverse pay
+ * once per refund request id), with the first reply kept for any repeat; and the order facts the
+ * table store does not keep (state, remark, member, payments, the stored carts).
+ */
+import type { SimStore } from './store';
+
+export type BookingState = 'SUCCESS' | 'DEAL' | 'FAIL';
+
+/** One payment taken (or still being taken) by the back end. */
+export interface Booking {
+  readonly seq: number;
+  readonly path: string;
+  /** The order number, or the refund request id of a reverse pay. */
+  readonly key: string;
+  readonly orderNumber: string;
+  readonly restaurantOrderId: string;
+  readonly amount: number;
+  /** The payment lines as received. */
+  readonly payments: unknown[];
+  state: BookingState;
+  /** The reply of the first request, answered again to every repeat. */
+  reply: Record<string, unknown>;
+}
+
+/** What an order has beyond its table and lines. */
+export interface OrderFacts {
+  /** "" open, "SUCCESS" paid, "REVERSE" reopened for settling again. */
+  orderStatus: string;
+  hasPreAccount: boolean;
+  customerRemark: string;
+  memberId: string;
+  customerId: number;
+  isPackage: number;
+  orderTime: string;
+  /** The payment lines recorded on the order. */
+  paymentList: Record<string, unknown>[];
+  /** The line maps as the terminal placed them, by order line id. */
+  placed: Map<string, Record<string, unknown>>;
+}
+
+export class RestaurantLedger {
+  readonly bookings: Booking[] = [];
+  readonly carts = new Map<string, Record<string, unknown>>();
+  private readonly facts = new Map<string, OrderFacts>();
+
+  booking(path: string, key: string): Booking | undefined {
+    return this.bookings.find((b) => b.path === path && b.key === key);
+  }
+
+  /** The latest payment of an order number on the pay paths (not a refund). */
+  paymentOf(orderNumber: string): Booking | undefined {
+    return this.bookings.filter((b) => b.orderNumber === orderNumber && b.key === orderNumber).at(-1);
+  }
+
+  book(entry: Omit<Booking, 'seq'>): Booking {
+    const booking = { ...entry, seq: this.bookings.length + 1 };
+    this.bookings.push(booking);
+    return booking;
+  }
+
+  order(restaurantOrderId: string): OrderFacts {
+    let facts = this.facts.get(restaurantOrderId);
+    if (!facts) {
+      facts = {
+        orderStatus: '',
+        hasPreAccount: false,
+        customerRemark: '',
+        memberId: '',
+        customerId: 0,
+        isPackage: 0,
+        orderTime: '',
+        paymentList: [],
+        placed: new Map(),
+      };
+      this.facts.set(restaurantOrderId, facts);
+    }
+    return facts;
+  }
+}
+
+/** The ledger of one shop, kept until the stand-in resets. */
+export function restaurantLedger(store: SimStore, shopId: number): RestaurantLedger {
+  return store.state(`restaurant.ledger.${shopId}`, () => new RestaurantLedger());
+}
+
+/** A payment code ending in "9" leaves the payment in progress until a test decides it. */
+export function heldByPayCode(payments: unknown): boolean {
+  if (!Array.isArray(payments)) return false;
+  return payments.some((line) => {
+    const payment = line as Record<string, unknown>;
+    return payment.paymentType === 'PASSIVE' && typeof payment.authCode === 'string' && payment.authCode.endsWith('9');
+  });
+}
+
+/** The settlement ticket the shop's printer receives: one 58 mm template. */
+export function settleTicket(title: string, orderNumber: string, amount: number): Record<string, unknown> {
+  const yuan = `${Math.trunc(amount / 100)}.${String(Math.abs(amount % 100)).padStart(2, '0')}`;
+  return {
+    '58': [{ template: `<C><B>${title}</B></C><BR>订单号：${orderNumber}<BR>实收：${yuan}<BR>`, count: 1 }],
+  };
+}

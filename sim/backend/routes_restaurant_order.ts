@@ -1,0 +1,393 @@
+/**
+ * A table's cart, its order and the order's payment. Money is booked once per order number (a
+ * reverse pay once per refund request id): a repeat, whatever its "sid", gets the first reply.
+ */
+import { ControlError, bodyObject, registerControl, requirePost } from '../server/control';
+import { fail, type RouteContext } from '../server/routes';
+import {
+  heldByPayCode,
+  restaurantLedger,
+  settleTicket,
+  type Booking,
+  type BookingState,
+  type RestaurantLedger,
+} from './restaurant_payments';
+import {
+  deskUpdateTopic,
+  registerRestaurantRoute,
+  restaurantShop,
+  type RestaurantShop,
+  type SimDesk,
+  type SimOrder,
+  type SimOrderLine,
+} from './restaurant_store';
+
+const P = '/b2c-restaurant-server';
+
+type Body = Record<string, unknown>;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const int = (value: unknown): number => (typeof value === 'number' && Number.isInteger(value) ? value : 0);
+const maps = (value: unknown): Body[] =>
+  Array.isArray(value) ? value.filter((item): item is Body => typeof item === 'object' && item !== null) : [];
+
+function now(): string {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/** The key a table's cart is kept under: its main table's when it is linked. */
+function cartKey(shop: RestaurantShop, deskId: unknown): string {
+  const desk = shop.desks.find((candidate) => candidate.deskId === deskId);
+  return desk?.mainDeskId || text(deskId);
+}
+
+/** Tells the shop's table maps and order screens; the order push names the terminal that acted. */
+async function changed(context: RouteContext, shop: RestaurantShop, body: Body, deskIds: string[]): Promise<void> {
+  await context.publish(deskUpdateTopic(shop.shopId), { shopId: shop.shopId, deskIds });
+  await context.publish(`2CR/SHOP/${shop.shopId}/ORDER/UPDATE`, { posId: body.posId, deskIds });
+}
+
+function findOrder(shop: RestaurantShop, body: Body): SimOrder | undefined {
+  const id = text(body.restaurantOrderId) || text(body.orderId);
+  if (id) return shop.orders.find((order) => order.restaurantOrderId === id);
+  const number = text(body.orderNumber);
+  if (number) return shop.orders.find((order) => order.orderNumber === number);
+  const desk = shop.desks.find((candidate) => candidate.deskId === body.deskId);
+  return desk?.orderId ? shop.orders.find((order) => order.restaurantOrderId === desk.orderId) : undefined;
+}
+
+function deskOf(shop: RestaurantShop, order: SimOrder): SimDesk | undefined {
+  return shop.desks.find((desk) => desk.deskId === order.deskId);
+}
+
+/** The dishes of `lines` the shop has marked sold out. */
+function soldOutOf(shop: RestaurantShop, lines: Body[]): Body[] {
+  return shop.soldOut.filter(
+    (dish) => dish.haveSellOut === 1 && lines.some((line) => String(line.productId) === String(dish.productId)),
+  );
+}
+
+/** Places the terminal's lines on `order`, each with its order line id. */
+function place(ledger: RestaurantLedger, order: SimOrder, lines: Body[], newId: () => number): void {
+  const facts = ledger.order(order.restaurantOrderId);
+  for (const line of lines) {
+    const id = `RI${newId()}`;
+    const simLine: SimOrderLine = {
+      restaurantOrderItemId: id,
+      salesMenuItemId: Number(line.salesMenuItemId ?? line.skuId) || 0,
+      productName: text(line.productName),
+      type: text(line.type) || 'normal',
+      quantity: int(line.quantity),
+      givedQuantity: 0,
+      refundedQuantity: 0,
+      unitPrice: int(line.unitPrice),
+      weigh: int(line.weigh),
+      totalPrice: int(line.weigh) > 0 ? int(line.actualTotalPrice) : 0,
+      served: false,
+      cooking: false,
+      urgent: 0,
+    };
+    order.lines.push(simLine);
+    facts.placed.set(id, { ...line, restaurantOrderItemId: id });
+  }
+}
+
+function lineMap(ledger: RestaurantLedger, order: SimOrder, line: SimOrderLine): Body {
+  const placed = ledger.order(order.restaurantOrderId).placed.get(line.restaurantOrderItemId) ?? {
+    productName: line.productName,
+    unitPrice: line.unitPrice,
+  };
+  return {
+    ...placed,
+    restaurantOrderItemId: line.restaurantOrderItemId,
+    quantity: line.quantity,
+    refundedQuantity: line.refundedQuantity,
+  };
+}
+
+function orderAmount(order: SimOrder): number {
+  return order.lines.reduce((sum, line) => {
+    if (line.weigh > 0) return sum + line.totalPrice;
+    return sum + line.unitPrice * Math.max(line.quantity - line.refundedQuantity - line.givedQuantity, 0);
+  }, 0);
+}
+
+function orderDetail(shop: RestaurantShop, ledger: RestaurantLedger, order: SimOrder): Body {
+  const facts = ledger.order(order.restaurantOrderId);
+  const desk = deskOf(shop, order);
+  const room = shop.rooms.find((candidate) => candidate.roomId === desk?.roomId);
+  const amount = orderAmount(order);
+  return {
+    saleOrderId: `SO${order.restaurantOrderId}`,
+    restaurantOrderId: order.restaurantOrderId,
+    orderNumber: order.orderNumber,
+    shopId: shop.shopId,
+    roomId: desk?.roomId ?? '',
+    roomName: room?.roomName ?? '',
+    deskId: order.deskId,
+    deskName: desk?.deskName ?? '',
+    hasPreAccount: facts.hasPreAccount,
+    orderTime: facts.orderTime || order.openTime,
+    customerRemark: facts.customerRemark,
+    memberId: facts.memberId,
+    customerId: facts.customerId,
+    productTotalPrice: amount,
+    actualTotalAmount: amount,
+    currentDiners: order.currentDiners,
+    isPackage: facts.isPackage,
+    orderItemList: order.lines.map((line) => lineMap(ledger, order, line)),
+    extraList: [],
+    passiveSourceList: [],
+    commissionUserList: [],
+    linkDesks: desk ? desk.subDeskIds.map((id) => shop.deskState(shop.desk(id))) : [],
+    orderStatus: facts.orderStatus,
+    paymentStatus: facts.orderStatus === 'SUCCESS' ? 'PAID' : 'UNPAID',
+  };
+}
+
+function takeMember(ledger: RestaurantLedger, order: SimOrder, body: Body): void {
+  const facts = ledger.order(order.restaurantOrderId);
+  facts.memberId = text(body.memberId);
+  facts.customerId = Number(text(body.customerId)) || 0;
+  facts.customerRemark = text(body.customerRemark) || facts.customerRemark;
+  facts.isPackage = int(body.isPackage) || facts.isPackage;
+}
+
+registerRestaurantRoute(`${P}/cart/mStorage`, (body, shop, context) => {
+  const ledger = restaurantLedger(context.store, shop.shopId);
+  const { sid: _sid, appVersion: _v, accessId: _a, appType: _t, flavor: _f, timestamp: _ts, ...cart } = body;
+  // Kept as the server keeps it: the terminal's id as a number, not the text the body may carry.
+  ledger.carts.set(cartKey(shop, body.deskId), { ...cart, posId: Number(body.posId) || 0 });
+});
+
+registerRestaurantRoute(`${P}/cart/getMStorage`, (body, shop, context) => {
+  const cart = restaurantLedger(context.store, shop.shopId).carts.get(cartKey(shop, body.deskId));
+  return { data: cart ?? {} };
+});
+
+registerRestaurantRoute(`${P}/order/create`, async (body, shop, context) => {
+  const ledger = restaurantLedger(context.store, shop.shopId);
+  const lines = maps(body.restaurantOrderItemRequestList);
+  if (lines.length === 0) return fail('400100', '没有可下单的菜品');
+  const soldOut = body.checkSellOutForPos === false ? [] : soldOutOf(shop, lines);
+  if (soldOut.length > 0) return { hasSellOut: true, sellOutDishes: soldOut };
+  const desk = shop.desk(body.deskId);
+  let order = findOrder(shop, body);
+  if (!order) {
+    if (desk.deskStatus !== 'IDLE') return fail('500410', '桌台不是空闲状态');
+    order = shop.open(desk.deskId, int(body.currentDiners) || 1, '');
+  }
+  place(ledger, order, lines, () => context.store.nextId());
+  takeMember(ledger, order, body);
+  if (desk.deskStatus === 'WAIT_ORDER') desk.deskStatus = 'WAIT_PAY';
+  ledger.carts.delete(cartKey(shop, desk.deskId));
+  await changed(context, shop, body, [desk.deskId]);
+  return {
+    orderStatus: '',
+    orderId: order.restaurantOrderId,
+    orderNumber: order.orderNumber,
+    contentMap: settleTicket('点菜单', order.orderNumber, orderAmount(order)),
+  };
+});
+
+registerRestaurantRoute(`${P}/order/query`, (body, shop, context) => {
+  const order = findOrder(shop, body);
+  if (!order) return fail('500402', '订单不存在');
+  const ledger = restaurantLedger(context.store, shop.shopId);
+  return {
+    zeroAmount: 0,
+    wholeSingleAmount: 0,
+    paymentList: ledger.order(order.restaurantOrderId).paymentList,
+    postPaymentList: [],
+    orderDetail: orderDetail(shop, ledger, order),
+  };
+});
+
+registerRestaurantRoute(`${P}/order/advance/pay`, async (body, shop, context) => {
+  const order = findOrder(shop, { orderNumber: body.orderNumber });
+  if (!order) return fail('500402', '订单不存在');
+  const desk = deskOf(shop, order);
+  if (desk?.deskStatus !== 'WAIT_PAY') return fail('500412', '桌台不是待结账状态');
+  desk.deskStatus = 'PRE_PAY';
+  restaurantLedger(context.store, shop.shopId).order(order.restaurantOrderId).hasPreAccount = true;
+  await changed(context, shop, body, [desk.deskId]);
+  return {
+    orderStatus: '',
+    orderId: order.restaurantOrderId,
+    orderNumber: order.orderNumber,
+    contentMap: settleTicket('预结单', order.orderNumber, orderAmount(order) - int(body.totalDiscount)),
+  };
+});
+
+registerRestaurantRoute(`${P}/order/cancelPreAccount`, async (body, shop, context) => {
+  const desk = shop.desk(body.deskId);
+  if (desk.deskStatus !== 'PRE_PAY' || desk.orderId !== body.orderId) return fail('500413', '订单未预结账');
+  desk.deskStatus = 'WAIT_PAY';
+  await changed(context, shop, body, [desk.deskId]);
+});
+
+/** Marks an order paid: its payments recorded, its table waiting to be cleared. */
+function settle(shop: RestaurantShop, ledger: RestaurantLedger, order: SimOrder, payments: unknown): void {
+  const facts = ledger.order(order.restaurantOrderId);
+  facts.orderStatus = 'SUCCESS';
+  facts.paymentList = maps(payments).map((line, index) => ({
+    ...line,
+    paymentId: `PAY${order.restaurantOrderId}-${ledger.bookings.length}-${index}`,
+  }));
+  const desk = deskOf(shop, order);
+  if (desk && desk.orderId === order.restaurantOrderId) desk.deskStatus = 'CLEARING';
+}
+
+/**
+ * Books one payment under `key` and answers it; a repeat of the key gets the first reply. A
+ * payment code ending in "9" stays "DEAL" until a test decides it.
+ */
+async function bookPayment(
+  path: string,
+  key: string,
+  body: Body,
+  pay: Body,
+  shop: RestaurantShop,
+  context: RouteContext,
+  order: SimOrder,
+): Promise<Body> {
+  const ledger = restaurantLedger(context.store, shop.shopId);
+  const first = ledger.booking(path, key);
+  if (first) return first.reply;
+  const payments = pay.salesOrderPaymentRequestList;
+  const state: BookingState = heldByPayCode(payments) ? 'DEAL' : 'SUCCESS';
+  const amount = int(pay.actualTotalPrice);
+  if (state === 'SUCCESS') settle(shop, ledger, order, payments);
+  const reply: Body = {
+    orderStatus: state,
+    orderId: order.restaurantOrderId,
+    orderNumber: order.orderNumber,
+    contentMap: state === 'SUCCESS' ? settleTicket('结账单', order.orderNumber, amount) : {},
+  };
+  ledger.book({
+    path,
+    key,
+    orderNumber: order.orderNumber,
+    restaurantOrderId: order.restaurantOrderId,
+    amount,
+    payments: maps(payments),
+    state,
+    reply,
+  });
+  await changed(context, shop, body, [order.deskId]);
+  return reply;
+}
+
+registerRestaurantRoute(`${P}/order/pos/pay`, async (body, shop, context) => {
+  const order = findOrder(shop, { orderNumber: body.orderNumber });
+  if (!order) return fail('500402', '订单不存在');
+  const status = restaurantLedger(context.store, shop.shopId).order(order.restaurantOrderId).orderStatus;
+  const key = text(body.orderNumber);
+  const repeat = restaurantLedger(context.store, shop.shopId).booking(`${P}/order/pos/pay`, key);
+  if (!repeat && status === 'SUCCESS') return fail('500420', '订单已支付');
+  return bookPayment(`${P}/order/pos/pay`, key, body, body, shop, context, order);
+});
+
+registerRestaurantRoute(`${P}/order/reverse/pay`, async (body, shop, context) => {
+  const key = text(body.refundRequestId);
+  if (!key) return fail('400100', '缺少退款请求号');
+  const order = findOrder(shop, { restaurantOrderId: body.reverseFromOrderId });
+  if (!order) return fail('500402', '订单不存在');
+  const ledger = restaurantLedger(context.store, shop.shopId);
+  if (!ledger.booking(`${P}/order/reverse/pay`, key) && ledger.order(order.restaurantOrderId).orderStatus !== 'REVERSE') {
+    return fail('500421', '订单未反结账');
+  }
+  return bookPayment(`${P}/order/reverse/pay`, key, body, body, shop, context, order);
+});
+
+registerRestaurantRoute(`${P}/order/pos/createPay`, async (body, shop, context) => {
+  const create = (body.createRestaurantOrderRequest ?? {}) as Body;
+  const pay = (body.orderPosPayReq ?? {}) as Body;
+  const key = text(pay.orderNumber);
+  if (!key) return fail('400100', '缺少订单号');
+  const ledger = restaurantLedger(context.store, shop.shopId);
+  const first = ledger.booking(`${P}/order/pos/createPay`, key);
+  if (first) return first.reply;
+  const lines = maps(create.restaurantOrderItemRequestList);
+  const soldOut = create.checkSellOutForPos === false ? [] : soldOutOf(shop, lines);
+  if (soldOut.length > 0) return { hasSellOut: true, sellOutDishes: soldOut };
+  const order: SimOrder = {
+    restaurantOrderId: `RO${context.store.nextId()}`,
+    orderNumber: key,
+    deskId: text(create.deskId),
+    currentDiners: int(create.currentDiners),
+    openTime: now(),
+    operatorName: '',
+    lines: [],
+  };
+  shop.orders.push(order);
+  place(ledger, order, lines, () => context.store.nextId());
+  takeMember(ledger, order, create);
+  return bookPayment(`${P}/order/pos/createPay`, key, body, pay, shop, context, order);
+});
+
+registerRestaurantRoute(`${P}/order/reverse`, async (body, shop, context) => {
+  const order = findOrder(shop, { restaurantOrderId: body.restaurantOrderId });
+  if (!order) return fail('500402', '订单不存在');
+  const facts = restaurantLedger(context.store, shop.shopId).order(order.restaurantOrderId);
+  if (facts.orderStatus !== 'SUCCESS') return fail('500422', '订单未支付，不能反结账');
+  facts.orderStatus = 'REVERSE';
+  await changed(context, shop, body, [order.deskId]);
+});
+
+registerRestaurantRoute(`${P}/order/remark/update`, async (body, shop, context) => {
+  const order = findOrder(shop, { restaurantOrderId: body.restaurantOrderId });
+  if (!order) return fail('500402', '订单不存在');
+  restaurantLedger(context.store, shop.shopId).order(order.restaurantOrderId).customerRemark = text(body.customerRemark);
+  await changed(context, shop, body, [order.deskId]);
+});
+
+registerRestaurantRoute(`${P}/order/updateMemberNew`, async (body, shop, context) => {
+  const order = findOrder(shop, body);
+  if (!order) return fail('500402', '订单不存在');
+  const facts = restaurantLedger(context.store, shop.shopId).order(order.restaurantOrderId);
+  facts.memberId = body.addMember === true ? text(body.memberId) : '';
+  facts.customerId = body.addMember === true ? Number(text(body.customerId)) || 0 : 0;
+  await changed(context, shop, body, [order.deskId]);
+  return { orderStatus: '', orderId: order.restaurantOrderId, orderNumber: order.orderNumber };
+});
+
+registerRestaurantRoute(`${P}/order/pay/query`, (body, shop, context) => {
+  const booking = restaurantLedger(context.store, shop.shopId).paymentOf(text(body.orderNumber));
+  if (!booking) return { orderStatus: 'ABSENT', orderNumber: text(body.orderNumber), orderId: text(body.orderId) };
+  return {
+    orderStatus: booking.state,
+    orderId: booking.restaurantOrderId,
+    orderNumber: booking.orderNumber,
+    needQuery: booking.state === 'DEAL' ? 'Y' : 'N',
+    contentMap: booking.state === 'SUCCESS' ? settleTicket('结账单', booking.orderNumber, booking.amount) : {},
+  };
+});
+
+function ledgerView(booking: Booking): Record<string, unknown> {
+  const { reply: _reply, ...rest } = booking;
+  return rest;
+}
+
+registerControl('payments', (request, sim) => {
+  const shopId = Number(request.query.get('shopId') ?? 10001);
+  return { payments: restaurantLedger(sim.store, shopId).bookings.map(ledgerView) };
+});
+
+registerControl('payment-state', (request, sim) => {
+  requirePost(request);
+  const body = bodyObject(request);
+  const shopId = int(body.shopId) || 10001;
+  const state = body.orderStatus;
+  if (state !== 'SUCCESS' && state !== 'FAIL') throw new ControlError(400, 'orderStatus must be "SUCCESS" or "FAIL"');
+  const ledger = restaurantLedger(sim.store, shopId);
+  const booking = ledger.paymentOf(text(body.orderNumber));
+  if (!booking || booking.state !== 'DEAL') throw new ControlError(404, 'no payment in progress under that order number');
+  booking.state = state;
+  const shop = restaurantShop(sim.store, shopId);
+  const order = shop?.orders.find((candidate) => candidate.restaurantOrderId === booking.restaurantOrderId);
+  if (shop && order && state === 'SUCCESS') settle(shop, ledger, order, booking.payments);
+  return ledgerView(booking);
+});

@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RefreshPayStatusRes, type RefreshPayStatusReq } from './model/order/refresh_pay_status';
+import { PayAttempt, type PayReply } from './pay_attempt';
+
+function reply(code: string, orderStatus = '', contentMap = {}): PayReply {
+  return { code, message: code === '200' ? 'success' : '支付失败', orderStatus, contentMap };
+}
+
+function status(orderStatus: string, code = '200', contentMap = {}): RefreshPayStatusRes {
+  return new RefreshPayStatusRes({ code, orderStatus, contentMap });
+}
+
+/** A pay call and a status re-query that answer from lists, with what they were asked. */
+function rig(replies: PayReply[], statuses: RefreshPayStatusRes[] = []) {
+  const sids: string[] = [];
+  const asked: { at: number; req: RefreshPayStatusReq }[] = [];
+  const start = Date.now();
+  const send = vi.fn(async (sid: string) => {
+    sids.push(sid);
+    return replies.length > 1 ? replies.shift()! : replies[0]!;
+  });
+  const refresh = vi.fn(async (req: RefreshPayStatusReq) => {
+    asked.push({ at: Date.now() - start, req });
+    return statuses.length > 1 ? statuses.shift()! : (statuses[0] ?? status('DEAL'));
+  });
+  const attempt = new PayAttempt(send, { orderNumber: 'T1001', orderId: 'RO1001' }, { refresh });
+  return { attempt, send, refresh, sids, asked };
+}
+
+async function settle<T>(promise: Promise<T>): Promise<T> {
+  await vi.runAllTimersAsync();
+  return promise;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('a reply that decides by itself', () => {
+  it.each([
+    ['paid', reply('200', 'SUCCESS', { 58: 'ticket' }), 'paid'],
+    ['completed', reply('200', 'COMPLETED'), 'paid'],
+    ['refused by the trade state', reply('200', 'FAIL'), 'failed'],
+    ['closed', reply('200', 'CLOSE'), 'failed'],
+    ['refused by the server', reply('500'), 'failed'],
+    ['a business refusal', reply('999509'), 'failed'],
+    ['an expired login', reply('998410'), 'failed'],
+  ])('%s: no status query', async (_name, answer, state) => {
+    const { attempt, refresh } = rig([answer]);
+    const outcome = await settle(attempt.run());
+    expect(outcome.state).toBe(state);
+    expect(outcome.contentMap).toEqual(answer.contentMap);
+    expect(refresh).not.toHaveBeenCalled();
+    expect(attempt.renewable).toBe(state === 'failed');
+  });
+});
+
+describe('a reply in doubt', () => {
+  it.each([
+    ['a connect time-out', reply('1004')],
+    ['a dropped connection', reply('1002')],
+    ['a receive time-out (also a 504)', reply('1006')],
+    ['an HTTP error', reply('1003')],
+    ['a reply of the wrong shape', reply('1001')],
+    ['"CREATE"', reply('200', 'CREATE')],
+    ['"DEAL"', reply('200', 'DEAL')],
+    ['"UNKNOWN"', reply('200', 'UNKNOWN')],
+    ['no trade state', reply('200', '')],
+  ])('%s asks the status from 5 s on, every 4 s, with the same number and id', async (_name, answer) => {
+    const { attempt, send, asked } = rig(
+      [answer],
+      [status('DEAL'), status('', '1004'), status('SUCCESS', '200', { 80: 'ticket' })],
+    );
+    const outcome = await settle(attempt.run());
+    expect(outcome.state).toBe('paid');
+    expect(outcome.contentMap).toEqual({ 80: 'ticket' });
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(asked.map((a) => a.at)).toEqual([5_000, 9_000, 13_000]);
+    expect(asked.map((a) => a.req.toJson())).toEqual(
+      Array(3).fill({ orderNumber: 'T1001', orderId: 'RO1001' }),
+    );
+  });
+
+  it('a failed state frees a new attempt with a new sid', async () => {
+    const { attempt, sids } = rig([reply('1004')], [status('ABSENT')]);
+    const outcome = await settle(attempt.run());
+    expect(outcome).toMatchObject({ state: 'failed', message: '订单不存在' });
+    const next = attempt.renew(async () => reply('200', 'SUCCESS'), { orderNumber: 'T1002', orderId: '' });
+    expect(next.sid).not.toBe(sids[0]);
+    expect((await settle(next.run())).state).toBe('paid');
+    await expect(attempt.run()).rejects.toThrow('renew');
+  });
+
+  it('undecided for 60 s: unknown, no new number; a retry asks first, then resends the same sid', async () => {
+    const { attempt, send, sids, asked } = rig([reply('1004'), reply('200', 'SUCCESS')]);
+    const outcome = await settle(attempt.run());
+    expect(outcome.state).toBe('unknown');
+    expect(asked.at(-1)!.at).toBe(57_000);
+    expect(asked).toHaveLength(14);
+    expect(() => attempt.renew(async () => reply('200', 'SUCCESS'), attempt.key)).toThrow('unknown');
+
+    const again = await settle(attempt.run());
+    expect(again.state).toBe('paid');
+    expect(asked).toHaveLength(15);
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(sids).toEqual([attempt.sid, attempt.sid]);
+  });
+
+  it('a retry whose status query shows it paid sends nothing', async () => {
+    const { attempt, send, refresh } = rig([reply('1004')], [status('DEAL')]);
+    await settle(attempt.run());
+    refresh.mockResolvedValueOnce(status('SUCCESS', '200', { 58: 'late ticket' }));
+    const outcome = await settle(attempt.run());
+    expect(outcome).toMatchObject({ state: 'paid', contentMap: { 58: 'late ticket' } });
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('one payment per attempt', () => {
+  it('a second tap while paying joins the first; a paid attempt is never sent again', async () => {
+    const { attempt, send } = rig([reply('1004')], [status('SUCCESS')]);
+    const first = attempt.run();
+    const second = attempt.run();
+    expect(await settle(second)).toBe(await first);
+    expect((await attempt.run()).state).toBe('paid');
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+});

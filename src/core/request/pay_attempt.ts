@@ -1,0 +1,204 @@
+/**
+ * The single-charge guard of every pay call.
+ *
+ * A pay reply that was lost (a transport code, a reply of the wrong shape) or that leaves the
+ * payment undecided ("CREATE", "DEAL", "UNKNOWN", empty) is not a failure: the server may have
+ * booked the money. The attempt then asks the order's status under the same number and id, and
+ * only a definite failure lets the bill make a new attempt (new number, new "sid"). Resending an
+ * undecided attempt sends the same body with the same "sid", which the server answers once.
+ */
+import { NetCode } from '../../infra/app/setups/network/convertor/net_error_handler';
+import { newRequestSid } from '../../infra/app/setups/network/request_body_wrapper';
+import type { JsonMap } from '../../infra/util/record/record';
+import { Logger } from '../../scaffold/scaffold/logger';
+import { TradeStatus } from '../model/enums/trade_status';
+import { AbnormalOrderManager } from './manager/abnormal_order_manager';
+import { RefreshPayStatusReq, type RefreshPayStatusRes } from './model/order/refresh_pay_status';
+
+/** What a pay call's reply must offer the guard. */
+export interface PayReply {
+  code: string;
+  message: string;
+  orderStatus: string;
+  contentMap: JsonMap;
+}
+
+/** paid: the money is booked; failed: it is not, a new attempt may follow; unknown: undecided. */
+export type PayState = 'paid' | 'failed' | 'unknown';
+
+export interface PayOutcome<M extends PayReply> {
+  readonly state: PayState;
+  /** The pay call's own reply (of the last send). */
+  readonly reply: M;
+  /** The status re-query that decided, if one did. */
+  readonly status: RefreshPayStatusRes | null;
+  /** The ticket of the payment: the pay reply's, or the re-query's when that decided. */
+  readonly contentMap: JsonMap;
+  /** The text to show for a failure. */
+  readonly message: string;
+}
+
+/** The order the status re-query asks about: the number and id the payment was sent with. */
+export interface PayKey {
+  readonly orderNumber: string;
+  readonly orderId: string;
+}
+
+export interface PayAttemptOptions {
+  /** Wait before the first status query, ms. */
+  firstQueryMs?: number;
+  /** Between status queries, ms. */
+  queryIntervalMs?: number;
+  /** Stop asking after this long from the doubtful reply, ms. */
+  queryLimitMs?: number;
+  /** The status re-query; the quiet `AbnormalOrderManager.refreshOrderStatus` by default. */
+  refresh?: (req: RefreshPayStatusReq) => Promise<RefreshPayStatusRes>;
+}
+
+const defaults = { firstQueryMs: 5_000, queryIntervalMs: 4_000, queryLimitMs: 60_000 };
+
+// Codes of a request that got no readable reply: the transport's own (1000-1008, 9999).
+function isLostReply(code: string): boolean {
+  const n = Number(code);
+  return code === '' || (n >= NetCode.netError && n <= NetCode.badCertificate) || n === NetCode.unknown;
+}
+
+/** The state a trade status code stands for; undecided and unknown codes give null. */
+function decided(orderStatus: string): Exclude<PayState, 'unknown'> | null {
+  if (orderStatus === '') return null;
+  const group = TradeStatus.of(orderStatus).resultCode;
+  if (group === '0') return 'paid';
+  if (group === '2' || group === '3') return 'failed';
+  return null;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** One payment of one bill under one order number and one "sid". */
+export class PayAttempt<M extends PayReply> {
+  /** The "sid" every send of this attempt carries. */
+  readonly sid = newRequestSid();
+  private current: PayState | 'new' | 'paying' = 'new';
+  private last: PayOutcome<M> | null = null;
+  private running: Promise<PayOutcome<M>> | null = null;
+  private readonly options: Required<Omit<PayAttemptOptions, 'refresh'>> & Pick<PayAttemptOptions, 'refresh'>;
+
+  /**
+   * @param send posts the pay request with this attempt's `sid` (e.g. `RestaurantManager.pay`)
+   * @param key the order number and id the request carries, for the status re-query
+   */
+  constructor(
+    private readonly send: (sid: string) => Promise<M>,
+    readonly key: PayKey,
+    options: PayAttemptOptions = {},
+  ) {
+    this.options = { ...defaults, ...options };
+  }
+
+  get state(): PayState | 'new' | 'paying' {
+    return this.current;
+  }
+
+  /** Only a definite failure lets the bill pay again under a new number and "sid". */
+  get renewable(): boolean {
+    return this.current === 'failed';
+  }
+
+  /**
+   * A new attempt for the same bill, once this one has failed; before that the bill keeps this
+   * attempt (its number and "sid"), whatever the screen asks.
+   */
+  renew<N extends PayReply>(send: (sid: string) => Promise<N>, key: PayKey): PayAttempt<N> {
+    if (!this.renewable)
+      throw new Error(`payment ${this.key.orderNumber} is ${this.current}: no new attempt`);
+    return new PayAttempt(send, key, this.options);
+  }
+
+  /**
+   * Sends the payment and settles its outcome. A paid attempt gives its outcome again without
+   * sending; an undecided one first asks the status, then resends the same request; a call while
+   * one runs joins it.
+   */
+  run(): Promise<PayOutcome<M>> {
+    if (this.running) return this.running;
+    if (this.current === 'paid' && this.last) return Promise.resolve(this.last);
+    if (this.current === 'failed') {
+      return Promise.reject(new Error(`payment ${this.key.orderNumber} failed: renew it`));
+    }
+    const previous = this.current;
+    this.current = 'paying';
+    this.running = this.go(previous === 'unknown').finally(() => {
+      this.running = null;
+    });
+    return this.running;
+  }
+
+  private async go(retry: boolean): Promise<PayOutcome<M>> {
+    if (retry && this.last) {
+      const status = await this.ask();
+      if (status) return this.finish(this.fromStatus(this.last.reply, status));
+    }
+    const reply = await this.send(this.sid);
+    const direct = this.fromReply(reply);
+    if (direct) return this.finish(direct);
+    Logger.w(`支付结果未知(${reply.code} ${reply.orderStatus})，查询订单状态：${this.key.orderNumber}`);
+    return this.finish(await this.poll(reply));
+  }
+
+  /** The outcome a pay reply settles by itself, or null when only the status can tell. */
+  private fromReply(reply: M): PayOutcome<M> | null {
+    if (isLostReply(reply.code)) return null;
+    if (reply.code !== String(NetCode.success)) {
+      // The server answered and refused: nothing was booked.
+      return this.outcome('failed', reply, null);
+    }
+    const state = decided(reply.orderStatus);
+    return state === null ? null : this.outcome(state, reply, null);
+  }
+
+  private async poll(reply: M): Promise<PayOutcome<M>> {
+    const { firstQueryMs, queryIntervalMs, queryLimitMs } = this.options;
+    let waited = firstQueryMs;
+    await sleep(firstQueryMs);
+    for (;;) {
+      const status = await this.ask();
+      if (status) return this.fromStatus(reply, status);
+      if (waited + queryIntervalMs > queryLimitMs) break;
+      await sleep(queryIntervalMs);
+      waited += queryIntervalMs;
+    }
+    Logger.w(`支付结果仍未知，保留订单号：${this.key.orderNumber}`);
+    return this.outcome('unknown', reply, null);
+  }
+
+  /** One status query; the reply when it decided the payment, else null. */
+  private async ask(): Promise<RefreshPayStatusRes | null> {
+    const req = new RefreshPayStatusReq({ orderNumber: this.key.orderNumber, orderId: this.key.orderId });
+    const refresh =
+      this.options.refresh ??
+      ((r: RefreshPayStatusReq) =>
+        new AbnormalOrderManager().refreshOrderStatus(r, {
+          isShowLoading: false,
+          autoShowErrorMessage: false,
+        }));
+    const status = await refresh(req);
+    if (!status.success) return null;
+    return decided(status.orderStatus) === null ? null : status;
+  }
+
+  private fromStatus(reply: M, status: RefreshPayStatusRes): PayOutcome<M> {
+    return this.outcome(decided(status.orderStatus) ?? 'unknown', reply, status);
+  }
+
+  private outcome(state: PayState, reply: M, status: RefreshPayStatusRes | null): PayOutcome<M> {
+    const contentMap = status && state === 'paid' ? status.contentMap : reply.contentMap;
+    const message = status ? status.tradeStatus.message : reply.message;
+    return { state, reply, status, contentMap, message };
+  }
+
+  private finish(outcome: PayOutcome<M>): PayOutcome<M> {
+    this.current = outcome.state;
+    this.last = outcome;
+    return outcome;
+  }
+}
