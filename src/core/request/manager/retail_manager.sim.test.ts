@@ -16,7 +16,7 @@ import {
   SettleItemModel,
   SettleReqModel,
 } from '../model/retail/settle_req_model';
-import { sentData, signInDemoShop } from '../testing/request_fixture';
+import { sentData, signInRetailShop } from '../testing/request_fixture';
 import { CommonManager } from './common_manager';
 import { PostOrderPaths } from './post_order_manager';
 import { RetailManager } from './retail_manager';
@@ -27,7 +27,7 @@ let kit: NetworkKit;
 
 beforeEach(async () => {
   kit = setUpNetwork(sim().baseUrl);
-  await signInDemoShop();
+  await signInRetailShop();
 });
 
 afterEach(() => {
@@ -190,7 +190,7 @@ describe('settling a retail bill', () => {
     expect(reply.code).toBe('200');
     expect(reply.orderStatus).toBe('SUCCESS');
     expect(await settleBodies(RetailSettlePaths.payOrder)).toEqual([
-      '{"shopId":10001,"posId":0,"areaId":null,"staffId":"","memberUserId":"U9","memberId":"M9","customerId":"U9",' +
+      '{"shopId":20001,"posId":7,"areaId":null,"staffId":"ST20001","memberUserId":"U9","memberId":"M9","customerId":"U9",' +
         `"clientIp":"127.0.0.1","orderNumber":"R20261226001","orderTime":"${orderTime}","productTotalPrice":2466,` +
         '"totalDiscount":66,"totalExtraFee":0,"zeroAmount":0,"actualTotalPrice":2400,"needRecharge":false,' +
         '"recharge":100,"customerRemark":"少放袋","staffRemark":"","shouldPrintInvoiceUrl":2,"invoiceRemark":"",' +
@@ -239,7 +239,7 @@ describe('settling a retail bill', () => {
       expect([reply.code, reply.orderStatus]).toEqual(['200', 'SUCCESS']);
       expect(reply.flashOrderId).toMatch(/^FOSO\d+$/);
       expect(await settleBodies(path)).toEqual([
-        '{"shopId":10001,"posId":0,"areaId":null,"staffId":"","memberUserId":"","memberId":"","customerId":"",' +
+        '{"shopId":20001,"posId":7,"areaId":null,"staffId":"ST20001","memberUserId":"","memberId":"","customerId":"",' +
           `"clientIp":"127.0.0.1","orderNumber":"F20261226001","orderTime":"${orderTime}","productTotalPrice":30000,` +
           '"totalDiscount":0,"totalExtraFee":0,"zeroAmount":0,"actualTotalPrice":30000,"needRecharge":false,' +
           '"recharge":0,"customerRemark":"","staffRemark":"","salesOrderItemList":[],"salesOrderDiscountList":[],' +
@@ -318,7 +318,11 @@ describe('terminal payment orders', () => {
   });
 
   async function settlePayment(orderNumber: string): Promise<void> {
-    const reply = await sim().post('/__sim/payment-state', { orderNumber, orderStatus: 'SUCCESS' });
+    const reply = await sim().post('/__sim/payment-state', {
+      shopId: 20001,
+      orderNumber,
+      orderStatus: 'SUCCESS',
+    });
     expect(reply.status).toBe(200);
   }
 
@@ -343,7 +347,9 @@ describe('terminal payment orders', () => {
       'SUCCESS',
     ]);
     expect(Object.keys(paid.contentMap)).toEqual(['58']);
-    const ledger = (await (await fetch(`${sim().baseUrl}/__sim/payments`)).json()) as { payments: unknown[] };
+    const ledger = (await (await fetch(`${sim().baseUrl}/__sim/payments?shopId=20001`)).json()) as {
+      payments: unknown[];
+    };
     expect(ledger.payments).toHaveLength(1);
     const [queryBody] = await sentData(sim(), PostOrderPaths.query);
     expect(queryBody).toBe(`{"saleOrderId":"11111766711107000",${block}}`);
