@@ -6,6 +6,7 @@ import { escposBench } from './escpos_bench';
 import { loggerBench } from './logger_bench';
 import { goodsCatalogueBench } from './goods_catalogue_bench';
 import { goodsCatalogueBrowserBench } from './goods_catalogue_browser_bench';
+import { orderRecordsBench } from './order_records_bench';
 import { packageDownloadBench } from './package_download_bench';
 import { pageDbBench } from './page_db_bench';
 import { printerRasterBench } from './printer_raster_bench';
@@ -22,6 +23,7 @@ const modules: BenchModule[] = [
   packageDownloadBench,
   goodsCatalogueBench,
   goodsCatalogueBrowserBench,
+  orderRecordsBench,
 ];
 
 function format(value: number): string {

@@ -48,9 +48,9 @@ export class RestaurantLedger {
     return this.bookings.find((b) => b.path === path && b.key === key);
   }
 
-  /** The latest payment of an order number on the pay paths (not a refund). */
+  /** The latest payment of an order number, a re-settlement's included. */
   paymentOf(orderNumber: string): Booking | undefined {
-    return this.bookings.filter((b) => b.orderNumber === orderNumber && b.key === orderNumber).at(-1);
+    return this.bookings.filter((b) => b.orderNumber === orderNumber).at(-1);
   }
 
   book(entry: Omit<Booking, 'seq'>): Booking {
@@ -89,7 +89,11 @@ export function heldByPayCode(payments: unknown): boolean {
   if (!Array.isArray(payments)) return false;
   return payments.some((line) => {
     const payment = line as Record<string, unknown>;
-    return payment.paymentType === 'PASSIVE' && typeof payment.authCode === 'string' && payment.authCode.endsWith('9');
+    return (
+      payment.paymentType === 'PASSIVE' &&
+      typeof payment.authCode === 'string' &&
+      payment.authCode.endsWith('9')
+    );
   });
 }
 

@@ -44,7 +44,12 @@ function cartKey(shop: RestaurantShop, deskId: unknown): string {
 }
 
 /** Tells the shop's table maps and order screens; the order push names the terminal that acted. */
-async function changed(context: RouteContext, shop: RestaurantShop, body: Body, deskIds: string[]): Promise<void> {
+async function changed(
+  context: RouteContext,
+  shop: RestaurantShop,
+  body: Body,
+  deskIds: string[],
+): Promise<void> {
   await context.publish(deskUpdateTopic(shop.shopId), { shopId: shop.shopId, deskIds });
   await context.publish(`2CR/SHOP/${shop.shopId}/ORDER/UPDATE`, { posId: body.posId, deskIds });
 }
@@ -65,7 +70,8 @@ function deskOf(shop: RestaurantShop, order: SimOrder): SimDesk | undefined {
 /** The dishes of `lines` the shop has marked sold out. */
 function soldOutOf(shop: RestaurantShop, lines: Body[]): Body[] {
   return shop.soldOut.filter(
-    (dish) => dish.haveSellOut === 1 && lines.some((line) => String(line.productId) === String(dish.productId)),
+    (dish) =>
+      dish.haveSellOut === 1 && lines.some((line) => String(line.productId) === String(dish.productId)),
   );
 }
 
@@ -140,15 +146,18 @@ function orderDetail(shop: RestaurantShop, ledger: RestaurantLedger, order: SimO
     orderItemList: order.lines.map((line) => lineMap(ledger, order, line)),
     extraList: [],
     passiveSourceList: [],
-    commissionUserList: [],
+    commissionUserList: order.commissionUsers,
     linkDesks: desk ? desk.subDeskIds.map((id) => shop.deskState(shop.desk(id))) : [],
     orderStatus: facts.orderStatus,
     paymentStatus: facts.orderStatus === 'SUCCESS' ? 'PAID' : 'UNPAID',
   };
 }
 
+/** What the order request carries for the whole order: member, remark, packing, guide. */
 function takeMember(ledger: RestaurantLedger, order: SimOrder, body: Body): void {
   const facts = ledger.order(order.restaurantOrderId);
+  const guides = maps(body.commissionUserList);
+  if (guides.length > 0) order.commissionUsers = guides.map((guide) => ({ ...guide }));
   facts.memberId = text(body.memberId);
   facts.customerId = Number(text(body.customerId)) || 0;
   facts.customerRemark = text(body.customerRemark) || facts.customerRemark;
@@ -296,7 +305,10 @@ registerRestaurantRoute(`${P}/order/reverse/pay`, async (body, shop, context) =>
   const order = findOrder(shop, { restaurantOrderId: body.reverseFromOrderId });
   if (!order) return fail('500402', '订单不存在');
   const ledger = restaurantLedger(context.store, shop.shopId);
-  if (!ledger.booking(`${P}/order/reverse/pay`, key) && ledger.order(order.restaurantOrderId).orderStatus !== 'REVERSE') {
+  if (
+    !ledger.booking(`${P}/order/reverse/pay`, key) &&
+    ledger.order(order.restaurantOrderId).orderStatus !== 'REVERSE'
+  ) {
     return fail('500421', '订单未反结账');
   }
   return bookPayment(`${P}/order/reverse/pay`, key, body, body, shop, context, order);
@@ -321,6 +333,7 @@ registerRestaurantRoute(`${P}/order/pos/createPay`, async (body, shop, context) 
     openTime: now(),
     operatorName: '',
     lines: [],
+    commissionUsers: [],
   };
   shop.orders.push(order);
   place(ledger, order, lines, () => context.store.nextId());
@@ -340,7 +353,9 @@ registerRestaurantRoute(`${P}/order/reverse`, async (body, shop, context) => {
 registerRestaurantRoute(`${P}/order/remark/update`, async (body, shop, context) => {
   const order = findOrder(shop, { restaurantOrderId: body.restaurantOrderId });
   if (!order) return fail('500402', '订单不存在');
-  restaurantLedger(context.store, shop.shopId).order(order.restaurantOrderId).customerRemark = text(body.customerRemark);
+  restaurantLedger(context.store, shop.shopId).order(order.restaurantOrderId).customerRemark = text(
+    body.customerRemark,
+  );
   await changed(context, shop, body, [order.deskId]);
 });
 
@@ -356,13 +371,15 @@ registerRestaurantRoute(`${P}/order/updateMemberNew`, async (body, shop, context
 
 registerRestaurantRoute(`${P}/order/pay/query`, (body, shop, context) => {
   const booking = restaurantLedger(context.store, shop.shopId).paymentOf(text(body.orderNumber));
-  if (!booking) return { orderStatus: 'ABSENT', orderNumber: text(body.orderNumber), orderId: text(body.orderId) };
+  if (!booking)
+    return { orderStatus: 'ABSENT', orderNumber: text(body.orderNumber), orderId: text(body.orderId) };
   return {
     orderStatus: booking.state,
     orderId: booking.restaurantOrderId,
     orderNumber: booking.orderNumber,
     needQuery: booking.state === 'DEAL' ? 'Y' : 'N',
-    contentMap: booking.state === 'SUCCESS' ? settleTicket('结账单', booking.orderNumber, booking.amount) : {},
+    contentMap:
+      booking.state === 'SUCCESS' ? settleTicket('结账单', booking.orderNumber, booking.amount) : {},
   };
 });
 
@@ -381,10 +398,12 @@ registerControl('payment-state', (request, sim) => {
   const body = bodyObject(request);
   const shopId = int(body.shopId) || 10001;
   const state = body.orderStatus;
-  if (state !== 'SUCCESS' && state !== 'FAIL') throw new ControlError(400, 'orderStatus must be "SUCCESS" or "FAIL"');
+  if (state !== 'SUCCESS' && state !== 'FAIL')
+    throw new ControlError(400, 'orderStatus must be "SUCCESS" or "FAIL"');
   const ledger = restaurantLedger(sim.store, shopId);
   const booking = ledger.paymentOf(text(body.orderNumber));
-  if (!booking || booking.state !== 'DEAL') throw new ControlError(404, 'no payment in progress under that order number');
+  if (!booking || booking.state !== 'DEAL')
+    throw new ControlError(404, 'no payment in progress under that order number');
   booking.state = state;
   const shop = restaurantShop(sim.store, shopId);
   const order = shop?.orders.find((candidate) => candidate.restaurantOrderId === booking.restaurantOrderId);

@@ -1,0 +1,76 @@
+import { CartDishModel } from '../src/core/model/cart_dish_model';
+import { OrderDetailInfoResModel } from '../src/core/request/model/order/order_detail_info_res_model';
+import { PayReqModel } from '../src/core/request/model/order/pay_req_model';
+import { SalesOrderPayment } from '../src/core/request/model/order/sales_order_lines';
+import { installTestPlatform } from '../src/platform/platform';
+import { timeMs, type BenchModule, type BenchRow } from './bench';
+
+const LINES = 200;
+
+function line(i: number): Record<string, unknown> {
+  return {
+    restaurantOrderItemId: `RI${i}`,
+    productId: 11000 + i,
+    skuId: String(21000 + i),
+    productName: `菜品${i}`,
+    quantity: 1 + (i % 3),
+    refundedQuantity: i % 7 === 0 ? 1 : 0,
+    unitPrice: 1290 + i,
+    actualTotalPrice: 1290 + i,
+    promotionAmount: i % 5,
+    dishesNormal: { specName: '规格', specList: [] },
+  };
+}
+
+/** A 200-line order reply as the order query sends it. */
+const reply = {
+  _code: '200',
+  _message: 'success',
+  serviceId: 'b2c-restaurant-server',
+  timestamp: '1766700000000',
+  paymentList: [{ paymentType: 'CASH', paymentAmount: 100, authCode: '', name: '现金' }],
+  orderDetail: {
+    restaurantOrderId: 'RO1',
+    orderNumber: 'T1',
+    orderItemList: Array.from({ length: LINES }, (_, i) => line(i)),
+  },
+};
+const replyText = JSON.stringify(reply);
+
+/** The mean of the fastest half of `rounds` runs of `work` repeated `size` times, per run. */
+function perRun(work: () => void, rounds = 20, size = 20): number {
+  const means = Array.from(
+    { length: rounds },
+    () =>
+      timeMs(() => {
+        for (let i = 0; i < size; i++) work();
+      }) / size,
+  ).sort((a, b) => a - b);
+  const half = means.slice(0, Math.ceil(rounds / 2));
+  return half.reduce((sum, value) => sum + value, 0) / half.length;
+}
+
+export const orderRecordsBench: BenchModule = {
+  name: 'order records',
+  async run(): Promise<BenchRow[]> {
+    installTestPlatform();
+    const readPlain = perRun(() => JSON.parse(replyText));
+    const readRecord = perRun(() => OrderDetailInfoResModel.fromJson(JSON.parse(replyText)));
+
+    const lines = reply.orderDetail.orderItemList.map((map) => CartDishModel.fromJson(map));
+    const pay = new PayReqModel({
+      orderNumber: 'T1',
+      salesOrderItemList: lines,
+      salesOrderPaymentRequestList: [new SalesOrderPayment({ paymentType: 'CASH', paymentAmount: 100 })],
+    });
+    const plain = pay.toJson();
+    const writePlain = perRun(() => JSON.stringify(plain));
+    const writeRecord = perRun(() => JSON.stringify(pay.toJson()));
+    return [
+      { measure: `read a ${LINES}-line order reply: JSON.parse`, value: readPlain, unit: 'ms' },
+      { measure: `read a ${LINES}-line order reply: record`, value: readRecord, unit: 'ms', limit: 20 },
+      { measure: `write a ${LINES}-line pay request: JSON.stringify`, value: writePlain, unit: 'ms' },
+      { measure: `write a ${LINES}-line pay request: record`, value: writeRecord, unit: 'ms', limit: 20 },
+    ];
+  },
+};
