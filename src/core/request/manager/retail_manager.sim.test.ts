@@ -16,7 +16,8 @@ import {
   SettleItemModel,
   SettleReqModel,
 } from '../model/retail/settle_req_model';
-import { sentData, signInRetailShop } from '../testing/request_fixture';
+import { replyFaults, sentData, signInRetailShop } from '../testing/request_fixture';
+import { PostOrderWaiter } from '../post_order_waiter';
 import { CommonManager } from './common_manager';
 import { PostOrderPaths } from './post_order_manager';
 import { RetailManager } from './retail_manager';
@@ -372,5 +373,79 @@ describe('terminal payment orders', () => {
     expect([reply.success, reply.code, reply.message, reply.tradeState]).toEqual([false, '', '', '']);
     expect(kit.toasts).toEqual([]);
     expect(kit.overlay).toEqual([]);
+  });
+
+  const create = (id: string) => new PostOrderCreateReqModel(1999, 'POSTORDER', id);
+  const flashCreate = (id: string) =>
+    new FlashPostOrderCreateReqModel({
+      saleOrderId: id,
+      projectId: 'PJ1',
+      orderAmount: 1999,
+      childcareInfo: childcare,
+    });
+  const calls = [
+    ['create', PostOrderPaths.create, (m: CommonManager) => m.createPostOrder(create('F1'))],
+    [
+      'create a flash order',
+      PostOrderPaths.createFlash,
+      (m: CommonManager) => m.createFlashPostOrder(flashCreate('F2')),
+    ],
+    [
+      'cancel',
+      PostOrderPaths.cancel,
+      (m: CommonManager) => m.cancelPostOrder(new PostOrderQueryReqModel({ saleOrderId: 'F3' })),
+    ],
+  ] as const;
+  const cases = calls.flatMap(([name, path, call]) =>
+    replyFaults.map(([fault, spec]) => [name, fault, path, call, spec] as const),
+  );
+
+  it.each(cases)(
+    '%s under %s is a failed record, told to the user',
+    async (_name, _fault, path, call, spec) => {
+      await sim().fault({ path, ...spec });
+      const reply = await call(new CommonManager());
+      expect(reply.success).toBe(false);
+      expect(kit.toasts.length + kit.expiries.count).toBeGreaterThan(0);
+      expect(kit.overlay).toEqual(['show', 'dismiss']);
+    },
+  );
+
+  it.each(replyFaults)('the signed receipt under %s is ""', async (_fault, spec) => {
+    await sim().fault({ path: RetailSettlePaths.eSignReceipts, ...spec });
+    expect(await new RetailManager().generateGbEleSignReceipts('SO1')).toBe('');
+  });
+
+  describe('waited for on the stand-in', () => {
+    const quick = { firstQueryMs: 20, queryIntervalMs: 20, queryLimitMs: 200 };
+
+    it('finds the payment made while it waits', async () => {
+      await new CommonManager().createPostOrder(create('33331766711107000'));
+      const waiter = new PostOrderWaiter('33331766711107000', {
+        ...quick,
+        query: async (req) => {
+          const reply = await new CommonManager().queryPostOrder(req);
+          if (reply.tradeState === 'DEAL') await settlePayment('33331766711107000');
+          return reply;
+        },
+      });
+      const outcome = await waiter.wait();
+      expect(outcome.state).toBe('paid');
+      expect(Object.keys(outcome.reply!.contentMap)).toEqual(['58']);
+      expect(await sim().requests(PostOrderPaths.cancel)).toHaveLength(0);
+    });
+
+    it('cancels an order nobody pays, and the channel closes it', async () => {
+      await new CommonManager().createPostOrder(create('44441766711107000'));
+      const outcome = await new PostOrderWaiter('44441766711107000', quick).wait();
+      expect([outcome.state, outcome.reply?.tradeState]).toEqual(['cancelled', 'CLOSE']);
+      expect(await sentData(sim(), PostOrderPaths.cancel)).toEqual(['{"saleOrderId":"44441766711107000"}']);
+      const refused = await sim().post('/__sim/payment-state', {
+        shopId: 20001,
+        orderNumber: '44441766711107000',
+        orderStatus: 'SUCCESS',
+      });
+      expect(refused.status).toBe(404);
+    });
   });
 });
