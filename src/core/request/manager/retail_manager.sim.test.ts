@@ -435,6 +435,18 @@ describe('terminal payment orders', () => {
       expect(await sim().requests(PostOrderPaths.cancel)).toHaveLength(0);
     });
 
+    it('waits through queries lost to gateway time-outs without a toast or an overlay', async () => {
+      await new CommonManager().createPostOrder(create('55551766711107000'));
+      kit.overlay.length = 0;
+      await sim().fault({ path: PostOrderPaths.query, status: 504, times: 0 });
+      const outcome = await new PostOrderWaiter('55551766711107000', quick).wait();
+      expect(outcome.state).toBe('cancelled');
+      expect((await sim().requests(PostOrderPaths.query)).length).toBeGreaterThan(2);
+      expect(kit.toasts).toEqual([]);
+      // Only the cancel shows the overlay.
+      expect(kit.overlay).toEqual(['show', 'dismiss']);
+    });
+
     it('cancels an order nobody pays, and the channel closes it', async () => {
       await new CommonManager().createPostOrder(create('44441766711107000'));
       const outcome = await new PostOrderWaiter('44441766711107000', quick).wait();
