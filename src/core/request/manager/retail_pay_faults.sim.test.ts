@@ -82,6 +82,15 @@ function statusQuery(before?: () => Promise<void>) {
   };
 }
 
+/** One guarded attempt of `pay` for a bill of 19.99 paid with `code`, on the quick schedule. */
+function attemptOf(pay: PayName, orderNumber: string, code: string, beforeFirstQuery?: () => Promise<void>) {
+  return new PayAttempt(
+    pays[pay](orderNumber, code),
+    { orderNumber, orderId: '' },
+    { ...quick, refresh: statusQuery(beforeFirstQuery) },
+  );
+}
+
 async function ledgerOf(
   orderNumber: string,
 ): Promise<{ orderNumber: string; state: string; amount: number }[]> {
@@ -111,14 +120,7 @@ describe('a retail pay in doubt is asked about, never paid twice', () => {
   it.each(cases)('%s: %s', async (pay, _name, fault) => {
     const orderNumber = `R-${pay}-${String(fault.status ?? fault.delayMs ?? 'drop')}`;
     await sim().fault({ path: pathOf[pay], ...fault });
-    const attempt = new PayAttempt(
-      pays[pay](orderNumber, '28001'),
-      { orderNumber, orderId: '' },
-      {
-        ...quick,
-        refresh: statusQuery(),
-      },
-    );
+    const attempt = attemptOf(pay, orderNumber, '28001');
     const outcome = await attempt.run();
     expect(outcome.reply.code).not.toBe('200');
     expect(outcome.state).toBe('paid');
@@ -146,14 +148,7 @@ describe('a retail pay in doubt is asked about, never paid twice', () => {
         });
         expect(reply.status).toBe(200);
       };
-      const attempt = new PayAttempt(
-        pays[pay](orderNumber, '28009'),
-        { orderNumber, orderId: '' },
-        {
-          ...quick,
-          refresh: statusQuery(settle),
-        },
-      );
+      const attempt = attemptOf(pay, orderNumber, '28009', settle);
       const outcome = await attempt.run();
       expect([outcome.reply.orderStatus, outcome.state]).toEqual(['DEAL', 'paid']);
       expect(await ledgerOf(orderNumber)).toEqual([expect.objectContaining({ state: 'SUCCESS' })]);
@@ -165,14 +160,7 @@ describe('a retail pay in doubt is asked about, never paid twice', () => {
     const orderNumber = 'R-unknown';
     await sim().fault({ path: RetailSettlePaths.payOrder, drop: true, after: true });
     await sim().fault({ path: AbnormalOrderPaths.retail, drop: true, times: 0 });
-    const attempt = new PayAttempt(
-      pays.payOrder(orderNumber, '28001'),
-      { orderNumber, orderId: '' },
-      {
-        ...quick,
-        refresh: statusQuery(),
-      },
-    );
+    const attempt = attemptOf('payOrder', orderNumber, '28001');
     expect((await attempt.run()).state).toBe('unknown');
     expect(attempt.renewable).toBe(false);
     await sim().clearFaults();
@@ -185,14 +173,7 @@ describe('a retail pay in doubt is asked about, never paid twice', () => {
   it('a bill the server never received is a definite failure, and may be paid anew', async () => {
     const orderNumber = 'R-never';
     await sim().fault({ path: RetailSettlePaths.payOrder, drop: true });
-    const attempt = new PayAttempt(
-      pays.payOrder(orderNumber, '28001'),
-      { orderNumber, orderId: '' },
-      {
-        ...quick,
-        refresh: statusQuery(),
-      },
-    );
+    const attempt = attemptOf('payOrder', orderNumber, '28001');
     expect((await attempt.run()).state).toBe('failed');
     const next = attempt.renew(pays.payOrder('R-never-2', '28001'), {
       orderNumber: 'R-never-2',
