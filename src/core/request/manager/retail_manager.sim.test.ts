@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
+import { Network } from '../../../infra/app/setups/network/network';
 import { setUpNetwork, type NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
 import { ShoppingGuiderSimple } from '../model/guide/shopping_guider_models';
 import {
@@ -369,10 +370,12 @@ describe('terminal payment orders', () => {
     ['a gateway time-out', { status: 504 }],
   ])('a query lost to %s shows no toast and no overlay and comes back empty', async (_name, fault) => {
     await sim().fault({ path: PostOrderPaths.query, ...fault });
+    const longClient = vi.spyOn(Network.instance, 'clone');
     const reply = await new CommonManager().queryPostOrder(new PostOrderQueryReqModel({ saleOrderId: 'X' }));
     expect([reply.success, reply.code, reply.message, reply.tradeState]).toEqual([false, '', '', '']);
     expect(kit.toasts).toEqual([]);
     expect(kit.overlay).toEqual([]);
+    expect(longClient).toHaveBeenCalledTimes(1);
   });
 
   const create = (id: string) => new PostOrderCreateReqModel(1999, 'POSTORDER', id);

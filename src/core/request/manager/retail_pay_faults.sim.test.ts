@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
 import type { FaultSpec } from '../../../../sim/server/faults';
+import { Network } from '../../../infra/app/setups/network/network';
 import { setUpNetwork } from '../../../infra/app/setups/network/testing/network_test_kit';
 import type { RefreshPayStatusReq } from '../model/order/refresh_pay_status';
 import { FlashSettleReqModel, PaymentModel, SettleReqModel } from '../model/retail/settle_req_model';
@@ -110,14 +111,19 @@ const faults: [string, Omit<FaultSpec, 'path'>, PayName[]][] = [
     ['payOrder', 'payFlashOrder', 'payFlashPay'],
   ],
   ['a 504 comes after booking', { status: 504, after: true }, ['payOrder', 'payFlashOrder', 'payFlashPay']],
-  // The flash pays connect on the long client (60 s), too slow to hold here.
-  ['the reply is held past the connect time after booking', { delayMs: 1500, after: true }, ['payOrder']],
+  [
+    'the reply is held past the connect time after booking',
+    { delayMs: 1500, after: true },
+    ['payOrder', 'payFlashOrder', 'payFlashPay'],
+  ],
 ];
 
 const cases = faults.flatMap(([name, fault, names]) => names.map((pay) => [pay, name, fault] as const));
 
 describe('a retail pay in doubt is asked about, never paid twice', () => {
   it.each(cases)('%s: %s', async (pay, _name, fault) => {
+    // The flash pays' long client would wait 60 s for a held reply; here it connects as briefly.
+    const clone = vi.spyOn(Network.instance, 'clone').mockReturnValue(Network.instance);
     const orderNumber = `R-${pay}-${String(fault.status ?? fault.delayMs ?? 'drop')}`;
     await sim().fault({ path: pathOf[pay], ...fault });
     const attempt = attemptOf(pay, orderNumber, '28001');
@@ -129,6 +135,7 @@ describe('a retail pay in doubt is asked about, never paid twice', () => {
       expect.objectContaining({ state: 'SUCCESS', amount: 1999 }),
     ]);
     expect(await sim().requests(pathOf[pay])).toHaveLength(1);
+    expect(clone).toHaveBeenCalledTimes(pay === 'payOrder' ? 0 : 1);
     const [query] = await sim().requests(AbnormalOrderPaths.retail);
     expect(JSON.parse(query!.body)).toMatchObject({ orderNumber, orderId: '' });
     // Asked again, the paid attempt answers without sending.
