@@ -210,6 +210,17 @@ describe('settling a retail bill', () => {
     ]);
   });
 
+  it('books a bill sent twice once, and answers the repeat with the first reply', async () => {
+    const manager = new RetailManager();
+    const first = await manager.payOrder(true, retailBill());
+    const repeat = await manager.payOrder(true, retailBill());
+    expect(repeat.orderId).toBe(first.orderId);
+    const ledger = (await (await fetch(`${sim().baseUrl}/__sim/payments?shopId=20001`)).json()) as {
+      payments: { orderNumber: string; amount: number }[];
+    };
+    expect(ledger.payments.map((p) => [p.orderNumber, p.amount])).toEqual([['R20261226001', 2400]]);
+  });
+
   it('stamps the time the bill was built to the millisecond', () => {
     expect(new SettleReqModel().orderTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
   });
