@@ -11,6 +11,7 @@ import { packageDownloadBench } from './package_download_bench';
 import { pageDbBench } from './page_db_bench';
 import { printerRasterBench } from './printer_raster_bench';
 import { startupBench } from './startup_bench';
+import { retailBillBench } from './retail_bill_bench';
 
 const modules: BenchModule[] = [
   loggerBench,
@@ -23,6 +24,7 @@ const modules: BenchModule[] = [
   packageDownloadBench,
   goodsCatalogueBench,
   goodsCatalogueBrowserBench,
+  retailBillBench,
   orderRecordsBench,
 ];
 

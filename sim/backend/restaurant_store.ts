@@ -115,7 +115,34 @@ function openLine(line: Partial<SimOrderLine>): SimOrderLine {
   };
 }
 
-/** A weighed line's amount: fen per kilogram times grams, cut to whole fen. */
+/** The state of a table without guests, order or link. */
+function idleParty(): Pick<
+  SimDesk,
+  | 'deskStatus'
+  | 'orderId'
+  | 'orderNumber'
+  | 'currentDiners'
+  | 'openTime'
+  | 'operatorName'
+  | 'mainDeskId'
+  | 'subDeskIds'
+> {
+  return {
+    deskStatus: 'IDLE',
+    orderId: '',
+    orderNumber: '',
+    currentDiners: 0,
+    openTime: '',
+    operatorName: '',
+    mainDeskId: '',
+    subDeskIds: [],
+  };
+}
+
+/**
+ * What a line adds to the bill, fen: the portions neither returned nor given, or for a weighed
+ * line its total (fen per kilogram times grams, an exact integer product, cut to whole fen).
+ */
 function lineAmount(line: SimOrderLine): number {
   const portions = line.quantity - line.refundedQuantity - line.givedQuantity;
   if (line.weigh > 0) return line.totalPrice || Math.trunc((line.unitPrice * line.weigh) / 1000);
@@ -142,14 +169,7 @@ export class RestaurantShop {
       deskCode: '',
       deskType: '10',
       maxDiners: 4,
-      deskStatus: 'IDLE',
-      orderId: '',
-      orderNumber: '',
-      currentDiners: 0,
-      openTime: '',
-      operatorName: '',
-      mainDeskId: '',
-      subDeskIds: [],
+      ...idleParty(),
       ...desk,
     }));
     this.orders = copy.orders.map((order) => ({
@@ -432,16 +452,7 @@ export class RestaurantShop {
   }
 
   private makeIdle(desk: SimDesk): void {
-    Object.assign(desk, {
-      deskStatus: 'IDLE',
-      orderId: '',
-      orderNumber: '',
-      currentDiners: 0,
-      openTime: '',
-      operatorName: '',
-      mainDeskId: '',
-      subDeskIds: [],
-    });
+    Object.assign(desk, idleParty());
   }
 }
 

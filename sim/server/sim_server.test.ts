@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import mqttPacket, { type Packet } from 'mqtt-packet';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { startSim, type StartedSim } from '../testing/start_sim';
 import { fail, registerRoute, unregisterRoute } from './routes';
@@ -139,6 +139,17 @@ describe('faults', () => {
     const retry = await sim.post(PAY, { sid: 'pay-lost' });
     expect((retry.body as { _code: string })._code).toBe('200');
     expect(payments).toBe(1);
+  });
+
+  it('holds the reply after the work with "after" and "delayMs": booked before the reply leaves', async () => {
+    await sim.fault({ path: PAY, after: true, delayMs: 400 });
+    const before = payments;
+    let answered = false;
+    const reply = sim.post(PAY, { sid: 'pay-held' }).finally(() => (answered = true));
+    await vi.waitFor(() => expect(payments).toBe(before + 1));
+    expect(answered).toBe(false);
+    expect(((await reply).body as { _code: string })._code).toBe('200');
+    expect(payments).toBe(before + 1);
   });
 
   it.each([[{ path: 'no-slash' }], [{ path: ECHO, status: 42 }], [{ path: ECHO, code: 998410 }], [{ path: ECHO, times: -1 }]])(

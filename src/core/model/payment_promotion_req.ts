@@ -1,21 +1,14 @@
 import { defineRecord, field, read, recordBase, type JsonMap } from '../../infra/util/record/record';
 import type { SkuVOS } from '../request/model/promotion/restaurant_promotion_req';
-
-const fixed = <T>(key: string, value: T, readValue: (raw: unknown, where: string) => T) =>
-  field.custom(key, value, readValue, () => value);
+import { constant, requestList } from '../request/model/request_fields';
 
 const shape = defineRecord('PaymentPromotionReq', {
-  skuList: field.custom<SkuVOS[]>(
-    'skuList',
-    () => [],
-    () => [],
-    (lines) => lines.map((line) => line.toJson()),
-  ),
+  skuList: requestList<SkuVOS>('skuList'),
   totalAmount: field.int('totalAmount'),
-  autoGift: fixed('autoGift', true, read.bool),
-  autoCalculate: fixed('autoCalculate', true, read.bool),
-  platformId: fixed('platformId', '2C', read.text),
-  promotionType: fixed('promotionType', 4, read.int),
+  autoGift: constant('autoGift', true, read.bool),
+  autoCalculate: constant('autoCalculate', true, read.bool),
+  platformId: constant('platformId', '2C', read.text),
+  promotionType: constant('promotionType', 4, read.int),
   weightUnit: field.text('weightUnit'),
   actualAmount: field.int('actualAmount'),
   paymentType: field.text('paymentType'),

@@ -48,6 +48,7 @@ describe('a reply that decides by itself', () => {
     ['refused by the server', reply('500'), 'failed'],
     ['a business refusal', reply('999509'), 'failed'],
     ['an expired login', reply('998410'), 'failed'],
+    ['sold-out dishes stopped the order', { ...reply('200'), hasSellOut: true }, 'failed'],
   ])('%s: no status query', async (_name, answer, state) => {
     const { attempt, refresh } = rig([answer]);
     const outcome = await settle(attempt.run());

@@ -21,6 +21,8 @@ export interface PayReply {
   message: string;
   orderStatus: string;
   contentMap: JsonMap;
+  /** Sold-out dishes stopped the order: nothing was placed or paid. */
+  hasSellOut?: boolean;
 }
 
 /** paid: the money is booked; failed: it is not, a new attempt may follow; unknown: undecided. */
@@ -152,6 +154,7 @@ export class PayAttempt<M extends PayReply> {
       // The server answered and refused: nothing was booked.
       return this.outcome('failed', reply, null);
     }
+    if (reply.hasSellOut === true) return this.outcome('failed', reply, null);
     const state = decided(reply.orderStatus);
     return state === null ? null : this.outcome(state, reply, null);
   }

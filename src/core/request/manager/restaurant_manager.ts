@@ -4,8 +4,9 @@ import { DishManager } from './dish_manager';
 import { families } from './families';
 import { MemberLookupManager } from './member_lookup_manager';
 import { RestaurantPrintManager } from './print_manager';
-import { RestaurantOrderManager } from './restaurant_order_manager';
+import { OrderHistoryManager } from './order_history_manager';
 import { PromotionCalculationManager } from './promotion_calculation_manager';
+import { RestaurantOrderManager } from './restaurant_order_manager';
 import { SoldOutManager } from './sold_out_manager';
 
 /** The restaurant's back-end operations, one family per module. Holds nothing. */
@@ -17,5 +18,6 @@ export class RestaurantManager extends families(
   DishManager,
   SoldOutManager,
   RestaurantPrintManager,
+  OrderHistoryManager,
   RestaurantOrderManager,
 ) {}

@@ -239,6 +239,35 @@ describe('around the walk', () => {
     ]);
   });
 
+  it("the member update sets and removes the order's member", async () => {
+    await openLinkedTable();
+    const placed = await placeOrder();
+    const member = (addMember: boolean) =>
+      new OrderCreateReqModel({
+        checkSellOutForPos: false,
+        orderId: placed.orderId,
+        orderNumber: placed.orderNumber,
+        deskId: 'D01',
+        memberId: addMember ? 'M900001' : '',
+        customerId: addMember ? '9001' : '',
+        addMember,
+      });
+    const set = await manager.orderUpdateMember(member(true));
+    expect(set).toMatchObject({ code: '200', orderId: placed.orderId });
+    const query = () =>
+      manager.queryOrder(new OrderDetailInfoReqModel({ restaurantOrderId: placed.orderId }));
+    expect((await query()).orderDetail).toMatchObject({ memberId: 'M900001', customerId: 9001 });
+    await manager.orderUpdateMember(member(false));
+    expect((await query()).orderDetail).toMatchObject({ memberId: '', customerId: 0 });
+    const bodies = (await sentData(sim(), Paths.orderUpdateMember)).map(
+      (b) => JSON.parse(b) as Record<string, unknown>,
+    );
+    expect(bodies.map((b) => [b.addMember, b.checkSellOutForPos])).toEqual([
+      [true, false],
+      [false, false],
+    ]);
+  });
+
   it('the status re-query: restaurant path or the other, the print block last, overlay on by default', async () => {
     const manager = new AbnormalOrderManager();
     const req = new RefreshPayStatusReq({ orderNumber: 'T404', orderId: 'RO404' });
@@ -272,6 +301,46 @@ describe('around the walk', () => {
       new OrderCreateReqModel({ deskId: 'D01', restaurantOrderItemRequestList: lines(rice) }),
     );
     expect(reply.success).toBe(false);
+  });
+
+  it('create-and-pay stopped by a sold-out dish books nothing; unchecked under a new number it pays once', async () => {
+    const bill = (orderNumber: string, checkSellOutForPos: boolean) =>
+      new OrderCreatePayReqModel(
+        new OrderCreateReqModel({
+          orderNumber,
+          checkSellOutForPos,
+          restaurantOrderItemRequestList: lines(noodles),
+        }),
+        new PayReqModel({ orderNumber, actualTotalPrice: 1600, salesOrderPaymentRequestList: [cash(1600)] }),
+      );
+    const first = new PayAttempt(
+      (sid) => manager.createOrderPay(true, bill('P1', true), sid),
+      { orderNumber: 'P1', orderId: '' },
+      quick,
+    );
+    const outcome = await first.run();
+    expect(outcome).toMatchObject({ state: 'failed', reply: { code: '200', hasSellOut: true } });
+    expect(outcome.reply.sellOutDishes.map((dish) => dish.productName)).toEqual(['兰州拉面']);
+    expect(await sentData(sim(), AbnormalOrderPaths.restaurant)).toEqual([]);
+    expect(ledger()).toEqual([]);
+    const second = first.renew((sid) => manager.createOrderPay(true, bill('P2', false), sid), {
+      orderNumber: 'P2',
+      orderId: '',
+    });
+    expect((await second.run()).state).toBe('paid');
+    expect(ledger().map((b) => b.key)).toEqual(['P2']);
+  });
+
+  it('the stand-in books one payment per order number: a repeat under a new sid gets the first reply', async () => {
+    const { send } = await readyFor('pay');
+    const first = await send('sid-first');
+    const repeat = await send('sid-second');
+    expect(repeat).toMatchObject({ code: '200', orderStatus: 'SUCCESS', orderId: first.orderId });
+    const response = await fetch(`${sim().baseUrl}/__sim/payments`);
+    const { payments } = (await response.json()) as {
+      payments: { key: string; amount: number; state: string }[];
+    };
+    expect(payments.map((p) => [p.key, p.amount, p.state])).toEqual([[first.orderNumber, 400, 'SUCCESS']]);
   });
 
   it('a pay request lost before it reached the server: the query finds none, a new attempt pays once', async () => {

@@ -29,3 +29,13 @@ export function requestList<T extends { toJson(): JsonMap }>(key: string) {
 export function textList(key: string) {
   return field.listOf(key, read.text);
 }
+
+/** A JSON object kept as it came, such as a ticket template map. */
+export function jsonMap(key: string) {
+  return field.custom<JsonMap>(
+    key,
+    () => ({}),
+    read.map,
+    (value) => ({ ...value }),
+  );
+}

@@ -1,8 +1,7 @@
-import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
 import { defineRecord, field, read, recordBase, type JsonMap } from '../../../../infra/util/record/record';
 import { CartDishModel } from '../../../model/cart_dish_model';
 import { CommissionUserModel } from '../guide/shopping_guider_models';
-import { constant, nullInt } from './order_fields';
+import { constant, nullInt, shopPrinter } from './order_fields';
 import type { PayReqModel } from './pay_req_model';
 
 const shape = defineRecord('OrderCreateReqModel', {
@@ -29,12 +28,7 @@ const shape = defineRecord('OrderCreateReqModel', {
   isPackage: field.int('isPackage'),
   computerName: field.text('computerName'),
   weiCartId: field.text('weiCartId'),
-  defaultedCashUsbPrinter: field.custom(
-    'defaultedCashUsbPrinter',
-    () => ShopSettingHelper.defaultPrinterSN(),
-    read.text,
-    (name) => name,
-  ),
+  defaultedCashUsbPrinter: shopPrinter(),
   restaurantOrderItemRequestList: field.records(
     'restaurantOrderItemRequestList',
     CartDishModel.fromJson,

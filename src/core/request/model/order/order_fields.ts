@@ -1,9 +1,6 @@
-import { field, read, type FieldOptions, type Where } from '../../../../infra/util/record/record';
-
-/** A key the server always receives with this value, whatever the record holds. */
-export function constant<T>(key: string, value: T, readValue: (raw: unknown, where: Where) => T) {
-  return field.custom(key, value, readValue, () => value);
-}
+import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
+import { field, read, type FieldOptions } from '../../../../infra/util/record/record';
+import { PosHelper } from '../../../../infra/util/pos_helper';
 
 /**
  * A text that a new line leaves unset (sent as JSON null) and a received line carries; missing
@@ -23,7 +20,24 @@ export function nullInt(key: string) {
   return field.custom<number | null>(key, null, read.int, (value) => value);
 }
 
-/** A list of texts such as ids. */
-export function textList(key: string) {
-  return field.listOf(key, read.text);
+/** "defaultedCashUsbPrinter": the shop setting naming the default cash-desk printer. */
+export function shopPrinter() {
+  return field.custom(
+    'defaultedCashUsbPrinter',
+    () => ShopSettingHelper.defaultPrinterSN(),
+    read.text,
+    (name) => name,
+  );
 }
+
+/** "posId": this terminal's pos id, an integer. */
+export function terminalPosId() {
+  return field.custom(
+    'posId',
+    () => PosHelper.posId,
+    read.int,
+    (id) => id,
+  );
+}
+
+export { constant, textList } from '../request_fields';

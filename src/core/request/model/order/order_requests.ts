@@ -1,15 +1,5 @@
-import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
 import { defineRecord, field, read, recordBase, type JsonMap } from '../../../../infra/util/record/record';
-import { PosHelper } from '../../../../infra/util/pos_helper';
-import { constant, nullInt, nullText, textList } from './order_fields';
-
-const shopPrinter = () =>
-  field.custom(
-    'defaultedCashUsbPrinter',
-    () => ShopSettingHelper.defaultPrinterSN(),
-    read.text,
-    (name) => name,
-  );
+import { constant, nullInt, nullText, shopPrinter, terminalPosId, textList } from './order_fields';
 
 const queryShape = defineRecord('OrderDetailInfoReqModel', {
   currentDiners: nullInt('currentDiners'),
@@ -67,12 +57,7 @@ export class OrderRemarkReqModel extends recordBase(remarkShape) {
 const reverseShape = defineRecord('OrderReverseReqModel', {
   clientIp: constant('clientIp', '', read.text),
   restaurantOrderId: field.text('restaurantOrderId'),
-  posId: field.custom(
-    'posId',
-    () => PosHelper.posId,
-    read.int,
-    (id) => id,
-  ),
+  posId: terminalPosId(),
   makeUpForReason: field.text('makeUpForReason'),
   reasonIds: textList('reasonIds'),
 });

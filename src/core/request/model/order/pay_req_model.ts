@@ -1,20 +1,13 @@
-import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
 import { defineRecord, field, read, recordBase, type JsonMap } from '../../../../infra/util/record/record';
-import { PosHelper } from '../../../../infra/util/pos_helper';
 import { CartDishModel } from '../../../model/cart_dish_model';
-import { constant, nullText, textList } from './order_fields';
+import { constant, nullText, shopPrinter, terminalPosId, textList } from './order_fields';
 import { ReverseRefundModel, SalesOrderDiscount, SalesOrderPayment } from './sales_order_lines';
 
 const payments = (key: string) =>
   field.records(key, SalesOrderPayment.fromJson, (line: SalesOrderPayment) => line.toJson());
 
 const shape = defineRecord('PayReqModel', {
-  defaultedCashUsbPrinter: field.custom(
-    'defaultedCashUsbPrinter',
-    () => ShopSettingHelper.defaultPrinterSN(),
-    read.text,
-    (name) => name,
-  ),
+  defaultedCashUsbPrinter: shopPrinter(),
   actualTotalPrice: field.int('actualTotalPrice'),
   customerId: field.text('customerId'),
   customerRemark: field.text('customerRemark'),
@@ -29,12 +22,7 @@ const shape = defineRecord('PayReqModel', {
   totalExtraFee: constant('totalExtraFee', 0, read.int),
   zeroAmount: field.int('zeroAmount'),
   clientIp: constant('clientIp', '', read.text),
-  posId: field.custom(
-    'posId',
-    () => PosHelper.posId,
-    read.int,
-    (id) => id,
-  ),
+  posId: terminalPosId(),
   shouldPrintInvoiceUrl: constant('shouldPrintInvoiceUrl', 2, read.int),
   /** The change to give back. */
   recharge: field.int('recharge'),

@@ -1,6 +1,6 @@
 import { defineRecord, field, read, recordBase, type JsonMap } from '../../../../infra/util/record/record';
 import { replyRecord } from '../../base/base_res_model';
-import { constant, textList } from '../request_fields';
+import { constant, jsonMap, textList } from '../request_fields';
 
 const productShape = defineRecord('PrintProductReqModel', {
   /** Empty when the bill has no order. */
@@ -50,7 +50,7 @@ export class PrintOrderReqModel extends recordBase(orderShape) {
 
 /** The ticket template to print, under "contentMap". */
 export class PrintOrderResModel extends replyRecord('PrintOrderResModel', {
-  contentMap: field.map('contentMap'),
+  contentMap: jsonMap('contentMap'),
 }) {
   static fromJson(map: unknown): PrintOrderResModel {
     return new PrintOrderResModel(PrintOrderResModel.shape.read(map));

@@ -2,6 +2,7 @@ import { defineRecord, field, recordBase } from '../../../../infra/util/record/r
 import { replyRecord } from '../../base/base_res_model';
 import { SellOutDish } from '../sold_out/sold_out_models';
 import { unkeptKeys } from '../unkept_keys';
+import { jsonMap } from '../request_fields';
 
 const checkLineUnkept = unkeptKeys('SimpleOrderItem', {
   salesOrderItemId: field.text('salesOrderItemId'),
@@ -32,7 +33,7 @@ export class SettleResModel extends replyRecord('SettleResModel', {
   orderId: field.text('orderId'),
   orderNumber: field.text('orderNumber'),
   /** Ticket template values to print. */
-  contentMap: field.map('contentMap'),
+  contentMap: jsonMap('contentMap'),
   /** Some dishes are sold out or changed and the order was not placed. */
   hasSellOut: field.bool('hasSellOut'),
   sellOutDishes: field.records('sellOutDishes', SellOutDish.fromJson, (dish) => dish.toJson()),

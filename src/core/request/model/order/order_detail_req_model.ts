@@ -1,0 +1,13 @@
+import type { JsonMap } from '../../../../infra/util/record/record';
+
+/** One order by its number and sales order id: detail, for-refund and pick-up queries. */
+export class OrderDetailReqModel {
+  constructor(
+    public orderNumber = '',
+    public saleOrderId = '',
+  ) {}
+
+  toJson(): JsonMap {
+    return { orderNumber: this.orderNumber, saleOrderId: this.saleOrderId };
+  }
+}
