@@ -4,6 +4,7 @@
  */
 import { ControlError, bodyObject, registerControl, requirePost } from '../server/control';
 import { fail, type RouteContext } from '../server/routes';
+import { findOrder as findBookedOrder, recordPaidOrder } from './order_book';
 import {
   heldByPayCode,
   restaurantLedger,
@@ -21,6 +22,7 @@ import {
   type SimOrder,
   type SimOrderLine,
 } from './restaurant_store';
+import type { SimStore } from './store';
 
 const P = '/b2c-restaurant-server';
 
@@ -238,7 +240,14 @@ registerRestaurantRoute(`${P}/order/cancelPreAccount`, async (body, shop, contex
 });
 
 /** Marks an order paid: its payments recorded, its table waiting to be cleared. */
-function settle(shop: RestaurantShop, ledger: RestaurantLedger, order: SimOrder, payments: unknown): void {
+function settle(
+  store: SimStore,
+  shop: RestaurantShop,
+  ledger: RestaurantLedger,
+  order: SimOrder,
+  payments: unknown,
+  amount: number,
+): void {
   const facts = ledger.order(order.restaurantOrderId);
   facts.orderStatus = 'SUCCESS';
   facts.paymentList = maps(payments).map((line, index) => ({
@@ -247,6 +256,32 @@ function settle(shop: RestaurantShop, ledger: RestaurantLedger, order: SimOrder,
   }));
   const desk = deskOf(shop, order);
   if (desk && desk.orderId === order.restaurantOrderId) desk.deskStatus = 'CLEARING';
+  // The settled order joins the history; settled again, its entry follows.
+  const saleOrderId = `SO${order.restaurantOrderId}`;
+  const detail = {
+    saleOrderId,
+    orderNumber: order.orderNumber,
+    orderStatus: 'SUCCESS',
+    orderType: '1',
+    creationTime: now(),
+    actualTotalPrice: amount,
+    deskName: desk?.deskName ?? '',
+    salesOrderItemList: order.lines.map((line) => ({
+      id: line.restaurantOrderItemId,
+      productName: line.productName,
+      quantity: line.quantity,
+      sharedTotalPrice: line.unitPrice * line.quantity,
+    })),
+    passiveSourceList: facts.paymentList.map((line) => ({
+      paymentId: text(line.paymentId),
+      passiveSource: text(line.paymentType),
+      passiveSourceName: text(line.name),
+      originalPaymentAmount: String(int(line.paymentAmount)),
+    })),
+  };
+  const known = findBookedOrder(store, shop.shopId, saleOrderId, '');
+  if (known) known.detail = { ...known.detail, ...detail };
+  else recordPaidOrder(store, { shopId: shop.shopId, labels: [], detail });
 }
 
 /**
@@ -268,7 +303,7 @@ async function bookPayment(
   const payments = pay.salesOrderPaymentRequestList;
   const state: BookingState = heldByPayCode(payments) ? 'DEAL' : 'SUCCESS';
   const amount = int(pay.actualTotalPrice);
-  if (state === 'SUCCESS') settle(shop, ledger, order, payments);
+  if (state === 'SUCCESS') settle(context.store, shop, ledger, order, payments, amount);
   const reply: Body = {
     orderStatus: state,
     orderId: order.restaurantOrderId,
@@ -407,6 +442,8 @@ registerControl('payment-state', (request, sim) => {
   booking.state = state;
   const shop = restaurantShop(sim.store, shopId);
   const order = shop?.orders.find((candidate) => candidate.restaurantOrderId === booking.restaurantOrderId);
-  if (shop && order && state === 'SUCCESS') settle(shop, ledger, order, booking.payments);
+  if (shop && order && state === 'SUCCESS') {
+    settle(sim.store, shop, ledger, order, booking.payments, booking.amount);
+  }
   return ledgerView(booking);
 });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { shopOrders } from '../../../../sim/backend/order_book';
 import { restaurantLedger } from '../../../../sim/backend/restaurant_payments';
 import { restaurantShop } from '../../../../sim/backend/restaurant_store';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
@@ -191,6 +192,12 @@ describe('a table walked from open to settled again', () => {
       (payBody.salesOrderItemList as { salesOrderItemId: string }[]).map((l) => l.salesOrderItemId),
     ).toEqual(order.orderItemList.map((l) => l.restaurantOrderItemId));
     expect(shop().desk('D01').deskStatus).toBe('CLEARING');
+    const history = shopOrders(sim().server.store, 10001).filter(
+      (o) => o.detail.orderNumber === order.orderNumber,
+    );
+    expect(history.map((o) => [o.detail.orderStatus, o.detail.actualTotalPrice])).toEqual([
+      ['SUCCESS', 2000],
+    ]);
 
     // Reopen and settle again with a refund of the first payment.
     const reopened = await manager.reverseOrder(
