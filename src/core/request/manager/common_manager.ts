@@ -1,5 +1,6 @@
 import { families } from './families';
 import { MemberPasswordManager } from './member_lookup_manager';
+import { PostOrderManager } from './post_order_manager';
 import { OrderPrintManager } from './print_manager';
 import { ShoppingGuiderManager } from './shopping_guider_manager';
 
@@ -8,4 +9,5 @@ export class CommonManager extends families(
   MemberPasswordManager,
   ShoppingGuiderManager,
   OrderPrintManager,
+  PostOrderManager,
 ) {}

@@ -15,6 +15,19 @@ export async function signInDemoShop(shop: Partial<Pick<ShopSetting, 'weighUnit'
   await AppRunningInfo.setAppConfig(setting, false);
 }
 
+/** Logs the demo convenience store in: a retail shop, its terminal and staff member. */
+export async function signInRetailShop(): Promise<void> {
+  const account = new AccountInfo();
+  account.shopId = '20001';
+  account.shopName = '图博林便利店（演示零售）';
+  account.posId = '7';
+  account.staffId = 'ST20001';
+  await AppRunningInfo.setAppConfig(account, false);
+  const setting = new ShopSetting();
+  setting.industry = 'NO0001';
+  await AppRunningInfo.setAppConfig(setting, false);
+}
+
 /** What these helpers need of the running stand-in. */
 interface RequestLog {
   requests(path: string): Promise<readonly { readonly body: string }[]>;

@@ -1,0 +1,161 @@
+/**
+ * The retail shop's money: the settle of a bill, the flash-pay bills of a mall and the terminal
+ * payment orders opened with the payment channel. Every payment goes to the shop's ledger once
+ * (a bill per order number, a payment order per "saleOrderId"); a repeat gets the first reply.
+ * A payment order stays open ("CREATE", then "DEAL" once asked) until a test settles it through
+ * the ledger; a cancelled open order is "CLOSE", a cancel after payment leaves it paid.
+ */
+import { fail, registerRoute, type RouteContext } from '../server/routes';
+import {
+  heldByPayCode,
+  restaurantLedger,
+  settleTicket,
+  type Booking,
+  type BookingState,
+} from './restaurant_payments';
+
+type Body = Record<string, unknown>;
+
+const OMS = '/b2c-oms-backend';
+const MALL = '/b2c-mall-server';
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const int = (value: unknown): number => (typeof value === 'number' && Number.isInteger(value) ? value : 0);
+const maps = (value: unknown): Body[] =>
+  Array.isArray(value) ? value.filter((item): item is Body => typeof item === 'object' && item !== null) : [];
+
+const ledgerOf = (body: Body, context: RouteContext) =>
+  restaurantLedger(context.store, Number(body.shopId) || 0);
+
+/** Books a retail bill under its order number; a payment code ending in "9" stays "DEAL". */
+function settleBill(path: string, title: string, flash: boolean) {
+  registerRoute(path, ({ body }, context) => {
+    const orderNumber = text(body.orderNumber);
+    if (!orderNumber) return fail('400100', '缺少订单号');
+    const ledger = ledgerOf(body, context);
+    const first = ledger.booking(path, orderNumber);
+    if (first) return first.reply;
+    const payments = maps(body.salesOrderPaymentRequestList);
+    if (payments.length === 0 && int(body.actualTotalPrice) > 0) return fail('400101', '缺少支付方式');
+    const state: BookingState = heldByPayCode(payments) ? 'DEAL' : 'SUCCESS';
+    const amount = int(body.actualTotalPrice);
+    const salesOrderId = `SO${context.store.nextId()}`;
+    const reply: Body = {
+      orderStatus: state,
+      orderId: salesOrderId,
+      orderNumber,
+      contentMap: state === 'SUCCESS' ? settleTicket(title, orderNumber, amount) : {},
+      ...(flash ? { flashOrderId: `FO${salesOrderId}` } : {}),
+    };
+    ledger.book({
+      path,
+      key: orderNumber,
+      orderNumber,
+      restaurantOrderId: salesOrderId,
+      amount,
+      payments,
+      state,
+      reply,
+    });
+    return reply;
+  });
+}
+
+settleBill(`${OMS}/order/pay`, '销售单', false);
+settleBill(`${MALL}/flash/bill/do/pay`, '闪付账单', true);
+settleBill(`${MALL}/flash/pay/do/pay`, '闪付缴费', true);
+
+registerRoute(`${OMS}/order/query`, ({ body }, context) => {
+  const orderNumber = text(body.orderNumber);
+  const booking = ledgerOf(body, context).paymentOf(orderNumber);
+  if (!booking) return { orderStatus: 'ABSENT', orderNumber, orderId: text(body.orderId) };
+  return {
+    orderStatus: booking.state,
+    orderId: booking.restaurantOrderId,
+    orderNumber,
+    needQuery: booking.state === 'DEAL' ? 'Y' : 'N',
+    contentMap: booking.state === 'SUCCESS' ? settleTicket('销售单', orderNumber, booking.amount) : {},
+  };
+});
+
+registerRoute(`${OMS}/gb/eSignReceipts`, ({ body }, context) => {
+  const salesOrderId = text(body.salesOrderId);
+  const known = ledgerOf(body, context).bookings.some(
+    (b) => b.restaurantOrderId === salesOrderId && b.state === 'SUCCESS',
+  );
+  if (!salesOrderId || !known) return fail('500402', '订单不存在');
+  return { imgUrl: `https://oss.sim.tobrin.test/esign/${salesOrderId}.png` };
+});
+
+/** What the channel knows of a payment order beyond its booking. */
+interface PostOrder {
+  asked: boolean;
+  cancelled: boolean;
+}
+
+const postOrders = (body: Body, context: RouteContext) =>
+  context.store.state(`retail.postOrders.${Number(body.shopId) || 0}`, () => new Map<string, PostOrder>());
+
+function createPostOrder(path: string) {
+  registerRoute(path, ({ body }, context) => {
+    const saleOrderId = text(body.saleOrderId);
+    if (!saleOrderId) return fail('400100', '缺少销售单号');
+    const ledger = ledgerOf(body, context);
+    const first = ledger.booking(path, saleOrderId);
+    if (first) return first.reply;
+    const amount = int(body.orderAmount);
+    if (amount <= 0)
+      return { failCode2C: 40001, failMessage2C: '金额必须大于0', counterUrl: '', payOrderNo: '' };
+    const reply: Body = {
+      qrcode: '',
+      failCode2C: 0,
+      failMessage2C: '',
+      counterUrl: `https://pay.sim.tobrin.test/counter/${saleOrderId}`,
+      needQuery: 'Y',
+      payOrderNo: `PO${saleOrderId}`,
+      promCode: '',
+    };
+    ledger.book({
+      path,
+      key: saleOrderId,
+      orderNumber: saleOrderId,
+      restaurantOrderId: '',
+      amount,
+      payments: [{ paymentType: text(body.paymentType), paymentAmount: amount }],
+      state: 'DEAL',
+      reply,
+    });
+    postOrders(body, context).set(saleOrderId, { asked: false, cancelled: false });
+    return reply;
+  });
+}
+
+createPostOrder(`${OMS}/pos-active-scan/create`);
+createPostOrder(`${MALL}/flash/pay/swipe/create`);
+
+function tradeState(booking: Booking, order: PostOrder): string {
+  if (booking.state === 'SUCCESS') return 'SUCCESS';
+  if (booking.state === 'FAIL') return order.cancelled ? 'CLOSE' : 'FAIL';
+  return order.asked ? 'DEAL' : 'CREATE';
+}
+
+/** The state of a payment order, with the ticket once it is paid. */
+function postOrderState(body: Body, context: RouteContext, cancel: boolean): Body {
+  const saleOrderId = text(body.saleOrderId);
+  const booking = ledgerOf(body, context).paymentOf(saleOrderId);
+  const order = postOrders(body, context).get(saleOrderId);
+  if (!booking || !order) return { tradeState: 'ABSENT', contentMap: {} };
+  if (cancel && booking.state === 'DEAL') {
+    booking.state = 'FAIL';
+    order.cancelled = true;
+  }
+  const state = tradeState(booking, order);
+  if (!cancel) order.asked = true;
+  return {
+    tradeState: state,
+    contentMap: state === 'SUCCESS' ? settleTicket('扫码支付', saleOrderId, booking.amount) : {},
+  };
+}
+
+registerRoute(`${OMS}/pos-active-scan/query`, ({ body }, context) => postOrderState(body, context, false));
+registerRoute(`${OMS}/pos-active-scan/cancel`, ({ body }, context) => postOrderState(body, context, true));

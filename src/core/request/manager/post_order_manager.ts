@@ -1,0 +1,40 @@
+import { postForModel } from '../base/manager_call';
+import {
+  PostOrderCreateRes,
+  PostOrderQueryRes,
+  type FlashPostOrderCreateReqModel,
+  type PostOrderCreateReqModel,
+  type PostOrderQueryReqModel,
+} from '../model/retail/post_order_models';
+
+export const PostOrderPaths = {
+  create: '/b2c-oms-backend/pos-active-scan/create',
+  query: '/b2c-oms-backend/pos-active-scan/query',
+  cancel: '/b2c-oms-backend/pos-active-scan/cancel',
+  createFlash: '/b2c-mall-server/flash/pay/swipe/create',
+} as const;
+
+/** Payment orders the back office opens with the payment channel (QR page or card reader). */
+export class PostOrderManager {
+  createPostOrder(req: PostOrderCreateReqModel): Promise<PostOrderCreateRes> {
+    return postForModel(PostOrderPaths.create, req.toJson(), PostOrderCreateRes);
+  }
+
+  /** Quiet: a poll shows nothing; a lost reply is an empty, failed record. */
+  queryPostOrder(req: PostOrderQueryReqModel): Promise<PostOrderQueryRes> {
+    return postForModel(PostOrderPaths.query, req.toJson(), PostOrderQueryRes, {
+      isShowLoading: false,
+      autoShowErrorMessage: false,
+      selfPrint: true,
+      longTimeout: true,
+    });
+  }
+
+  cancelPostOrder(req: PostOrderQueryReqModel): Promise<PostOrderQueryRes> {
+    return postForModel(PostOrderPaths.cancel, req.toJson(), PostOrderQueryRes);
+  }
+
+  createFlashPostOrder(req: FlashPostOrderCreateReqModel): Promise<PostOrderCreateRes> {
+    return postForModel(PostOrderPaths.createFlash, req.toJson(), PostOrderCreateRes);
+  }
+}

@@ -1,0 +1,5 @@
+import { families } from './families';
+import { RetailSettleManager } from './retail_settle_manager';
+
+/** The retail shop's back-end operations, one family per module. Holds nothing. */
+export class RetailManager extends families(RetailSettleManager) {}
