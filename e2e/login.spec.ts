@@ -29,6 +29,7 @@ for (const road of [
     nickname: '餐厅收银员',
     shop: '图博林小馆（演示餐厅）',
     tab: 'TableView',
+    cover: 'login_restaurant_bg.png',
   },
   {
     name: 'retail',
@@ -37,6 +38,7 @@ for (const road of [
     nickname: '零售收银员',
     shop: '图博林便利店（演示零售）',
     tab: 'RetailPdaCashierPage',
+    cover: 'login_retail_bg.png',
   },
 ]) {
   test(`${road.name}: a fresh terminal logs in, starts again into the main page, and logs out to the login page`, async ({
@@ -45,6 +47,10 @@ for (const road of [
     await page.goto(`/?serial=${road.serial}`);
     await expect(loginPage(page)).toBeVisible();
     await expect(page.getByTestId('login-shop-name')).toHaveText(road.shop);
+    await expect(page.getByTestId('login-cover').locator('img')).toHaveAttribute(
+      'src',
+      new RegExp(`/${road.cover}$`),
+    );
     await expect(page.getByTestId('login-agree')).toHaveAttribute('aria-checked', 'false');
     await expect(page.getByTestId('login-submit')).toHaveText('登    录');
     await page.screenshot({ path: `test-results/login_${road.name}.png` });
@@ -102,6 +108,19 @@ test('a wrong password and an account without permission show their messages and
   await expect(page.getByTestId('toast')).toHaveText('请输入账号密码！');
 });
 
+test('Enter in the password field logs in like the button', async ({ page }) => {
+  await page.goto('/?serial=TBSIM0000000001');
+  await expect(loginPage(page)).toBeVisible();
+  await page.getByTestId('login-agree').click();
+  await page.getByTestId('login-account').fill('13800000002');
+  await page.getByTestId('login-password').fill('wrong-password');
+  await page.getByTestId('login-password').press('Enter');
+  await expect(page.getByTestId('toast')).toHaveText('用户名或密码错误');
+  await page.getByTestId('login-password').fill('demo1234');
+  await page.getByTestId('login-password').press('Enter');
+  await expect(mainPage(page)).toBeVisible();
+});
+
 test('the back key stays on the login page; a remembered password fills the field', async ({ page }) => {
   await page.goto('/?serial=TBSIM0000000001');
   await expect(loginPage(page)).toBeVisible();
@@ -136,16 +155,30 @@ test('the button stays faint until a field loses focus; the agreement opens in a
   await page.getByTestId('login-password').blur();
   await expect(page.getByTestId('login-submit')).toHaveAttribute('data-ready', 'true');
 
-  await page.getByTestId('login-user-agreement').click();
   const dialog = page.getByTestId('web-page-dialog');
-  await expect(dialog).toContainText('用户协议');
-  await expect(dialog.getByTestId('qvr-web-view')).toHaveAttribute(
-    'src',
-    /\/qolm-docs\/vqd\/assistant\/agreement\.html$/,
-  );
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 15_000 });
-  await dialog.getByTestId('dialog-close').click();
-  await expect(dialog).toHaveCount(0);
+  for (const document of [
+    {
+      link: 'login-user-agreement',
+      title: '用户协议',
+      file: 'agreement',
+      heading: '图博林收银台用户协议（演示）',
+    },
+    { link: 'login-privacy', title: '隐私政策', file: 'disclaimer', heading: '图博林收银台隐私政策（演示）' },
+  ]) {
+    await page.getByTestId(document.link).click();
+    await expect(dialog).toContainText(document.title);
+    await expect(dialog.getByTestId('qvr-web-view')).toHaveAttribute(
+      'src',
+      new URL(`/qolm-docs/vqd/assistant/${document.file}.html`, page.url()).href,
+    );
+    await expect(page.frameLocator('[data-testid="qvr-web-view"]').locator('h3')).toHaveText(
+      document.heading,
+    );
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 15_000 });
+    await page.screenshot({ path: `test-results/login_${document.file}.png` });
+    await dialog.getByTestId('dialog-close').click();
+    await expect(dialog).toHaveCount(0);
+  }
 });
 
 test('password reset: code countdown, checks, and the new password set on the server', async ({
@@ -191,6 +224,13 @@ test('password reset: code countdown, checks, and the new password set on the se
   const body = JSON.parse(requests[0]!.body) as Record<string, unknown>;
   expect(body).toMatchObject({ username: '13800000002', mobile: '13800000002', verificationCode: '123456' });
   expect(body.pwd).toMatch(/^[A-Za-z0-9+/]+=*$/);
+
+  // The old password is refused from now on, the new one logs in.
+  await page.getByTestId('login-agree').click();
+  await logIn(page, '13800000002', 'demo1234');
+  await expect(page.getByTestId('toast')).toHaveText('用户名或密码错误');
+  await logIn(page, '13800000002', 'newpass1');
+  await expect(mainPage(page)).toBeVisible();
 });
 
 test('unbinding: refused before any login, done after one, and the data is wiped', async ({ page }) => {

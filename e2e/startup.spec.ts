@@ -80,6 +80,10 @@ test('back end and broker down: the first check fails at once and only "重新�
   await expect(checks.nth(1)).toContainText('其他设置检查');
   await expect(checks.nth(1)).toHaveAttribute('data-status', 'waiting');
   await page.screenshot({ path: 'test-results/startup_failure.png' });
+  // The picture is stretched over the whole page, not drawn at its file size.
+  const pageBox = await page.getByTestId('splash-page').boundingBox();
+  const pictureBox = await page.getByTestId('splash-picture').locator('img').boundingBox();
+  expect(pictureBox).toEqual(pageBox);
 
   // Nothing moves by itself while the back end stays down, and the back key is refused.
   expect(await routeNames(page)).toEqual(['/startUp']);

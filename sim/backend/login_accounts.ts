@@ -1,4 +1,5 @@
 import type { SimSettings } from '../settings';
+import { simResetSmsCode } from './routes_login_page';
 import type { DemoShop, DemoTerminal, SimStore } from './store';
 
 /** A demo login of the stand-in's account back end. */
@@ -42,5 +43,13 @@ export function demoLoginLines(store: SimStore, settings: SimSettings): string[]
   return [
     ...demoAccounts(store, settings).map((entry) => `${entry.account} / ${entry.password}  ${entry.note}`),
     `unbound terminal: open the terminal with ?serial=${fixture.unboundSerialExample}`,
+    `password reset ("忘记密码"): mobile number = the account, SMS code ${simResetSmsCode}; ${resettable(store)} (until the stand-in restarts or resets)`,
   ];
+}
+
+function resettable(store: SimStore): string {
+  return `accounts ${store
+    .staff()
+    .map((s) => s.account)
+    .join(', ')}`;
 }

@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { registerControl } from '../server/control';
 import { envelope, fail, registerRawRoute, registerRoute, type RouteContext, type RouteRequest } from '../server/routes';
 import { demoAccounts, loginFixture, type DemoAccount } from './login_accounts';
+import { resetPasswordDigests } from './routes_login_page';
 import { simRsaDecrypt } from './rsa_keys';
 import { onStoreReset, type DemoTerminal, type SimStore } from './store';
 
@@ -41,6 +43,16 @@ onStoreReset((store) => {
     if (!store.terminalBySerial(terminal.serialNumber)) store.terminals().push({ ...terminal });
   }
 });
+
+// The device panel's terminal picker: every demo terminal with its shop, and one unbound serial.
+registerControl('terminals', (_request, sim) => ({
+  terminals: sim.store.terminals().map((t) => ({
+    serialNumber: t.serialNumber,
+    posName: t.posName,
+    shopName: sim.store.shop(t.shopId)?.shopName ?? '',
+  })),
+  unbound: loginFixture(sim.store).unboundSerialExample,
+}));
 
 function pad(value: number, width = 2): string {
   return String(value).padStart(width, '0');
@@ -84,10 +96,14 @@ function issueToken(context: RouteContext, account: DemoAccount): Record<string,
   };
 }
 
-/** The password as the terminal protects it: RSA over the lower-case MD5 of the typed text. */
-function passwordMatches(sent: string, account: DemoAccount): boolean {
+/**
+ * The password as the terminal protects it: RSA over the lower-case MD5 of the typed text. A
+ * reset replaces the account's password until the store is reset.
+ */
+function passwordMatches(sent: string, account: DemoAccount, context: RouteContext): boolean {
+  const digest = resetPasswordDigests(context.store).get(account.account) ?? md5Hex(account.password);
   try {
-    return simRsaDecrypt(sent) === md5Hex(account.password);
+    return simRsaDecrypt(sent) === digest;
   } catch {
     return false;
   }
@@ -97,7 +113,7 @@ function tokenReply(query: URLSearchParams, context: RouteContext): { code: stri
   const grant = query.get('grant_type') ?? '';
   if (grant === 'password') {
     const account = accountOf(context, query.get('username') ?? '');
-    if (!account || !passwordMatches(query.get('pwd') ?? '', account)) {
+    if (!account || !passwordMatches(query.get('pwd') ?? '', account, context)) {
       return { code: '400001', message: '用户名或密码错误', payload: {} };
     }
     return { code: '200', message: 'success', payload: issueToken(context, account) };
@@ -230,7 +246,7 @@ registerRoute('/b2c-oms-server/market/special/getMarketSpecialConfig', (request,
     appName: '图博林速收台',
     industry: shop ? industryCode(context.store, shop.shopId) : '',
     shopName: shop?.shopName ?? '',
-    coverUrl: 'assets/images/login_retail_bg.png',
+    coverUrl: shop?.industry === 'restaurant' ? 'assets/images/login_restaurant_bg.png' : 'assets/images/login_retail_bg.png',
     appIconUrl: 'assets/images/icon_launcher.png',
     serialNo: terminal?.briefSerialNumber ?? '',
     userAgreementUrl: '',

@@ -9,6 +9,7 @@ html, body { margin: 0; height: 100%; background: #2b2f36; font-family: system-u
 .sim-desk { width: 100%; display: flex; flex-wrap: wrap; justify-content: center; align-items: flex-start; gap: 16px; min-height: 100vh; }
 .sim-frame { position: relative; width: min(100%, calc(100vh * 750 / 1624)); aspect-ratio: 750 / 1624; background: #fff;
   overflow: hidden; container-type: inline-size; contain: layout paint; box-shadow: 0 0 24px rgba(0,0,0,.5); }
+.sim-frame[data-orientation="landscape"] { width: min(calc(100vw - 332px), calc(100vh * 1624 / 750)); aspect-ratio: 1624 / 750; }
 .sim-frame > #root { position: absolute; inset: 0; overflow: hidden; }
 .sim-closed { position: absolute; inset: 0; display: flex; flex-direction: column; align-items: center; justify-content: center;
   gap: 24px; background: #111; color: #eee; font-size: 20px; }
@@ -18,9 +19,26 @@ html, body { margin: 0; height: 100%; background: #2b2f36; font-family: system-u
 .sim-panel h1 { font-size: 16px; margin: 0 0 4px; }
 .sim-panel h2 { font-size: 13px; margin: 14px 0 6px; padding-top: 8px; border-top: 1px solid #d7dae0; }
 .sim-panel button { margin: 0 6px 6px 0; padding: 4px 10px; font: inherit; cursor: pointer; }
+.sim-panel select { max-width: 100%; font: inherit; }
 .sim-muted { color: #6b7280; margin: 0; }
 .sim-log { margin: 0; padding-left: 18px; font-family: ui-monospace, monospace; font-size: 11px; word-break: break-all; }
 `;
+
+export type FrameOrientation = 'portrait' | 'landscape';
+
+const ORIENTATION_KEY = 'tobrinSim.orientation';
+
+/** The frame's orientation, kept across reloads of the page. */
+export function frameOrientation(): FrameOrientation {
+  return localStorage.getItem(ORIENTATION_KEY) === 'landscape' ? 'landscape' : 'portrait';
+}
+
+/** Turns the frame; the app sees its screen change size, as on a rotated terminal. */
+export function setFrameOrientation(orientation: FrameOrientation): void {
+  localStorage.setItem(ORIENTATION_KEY, orientation);
+  const frame = document.querySelector<HTMLElement>('.sim-frame');
+  if (frame) frame.dataset.orientation = orientation;
+}
 
 /** Builds the frame with `#root` and the device panel inside `container`; returns the root. */
 export function renderDevice(container: HTMLElement, host: SimHost, serialNumber: string): HTMLElement {
@@ -33,6 +51,7 @@ export function renderDevice(container: HTMLElement, host: SimHost, serialNumber
   const frame = document.createElement('div');
   frame.className = 'sim-frame';
   frame.dataset.testid = 'sim-app-frame';
+  frame.dataset.orientation = frameOrientation();
   const root = document.createElement('div');
   root.id = 'root';
   const closed = document.createElement('div');

@@ -73,6 +73,9 @@ registerPanelSection({
     refresh.type = 'button';
     refresh.textContent = '刷新';
     refresh.addEventListener('click', () => void storageState().then(show, () => undefined));
-    container.append(status, toggle, refresh);
+    const note = document.createElement('p');
+    note.className = 'sim-muted';
+    note.textContent = '“上传失败”让对象存储对每次日志上传回 503，用来试验上传失败；“恢复上传”取消。';
+    container.append(status, toggle, refresh, note);
   },
 });

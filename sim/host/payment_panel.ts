@@ -25,11 +25,23 @@ registerPanelSection({
     decline.type = 'button';
     decline.textContent = '拒绝';
     decline.addEventListener('click', () => paymentModule.resolvePending(false));
+    // While the tap-to-pay box is offered the main page ignores the back key, as on a real terminal.
+    const abcp = document.createElement('input');
+    abcp.type = 'checkbox';
+    abcp.dataset.testid = 'sim-abcp-enabled';
+    abcp.addEventListener('change', () => {
+      const others = paymentModule.state.enabled.filter((code) => code !== 'ALI_ABCP');
+      paymentModule.configure({ enabled: abcp.checked ? [...others, 'ALI_ABCP'] : others });
+    });
+    const abcpLabel = document.createElement('label');
+    abcpLabel.style.display = 'block';
+    abcpLabel.append(abcp, ' 碰一下 (ALI_ABCP)');
     const status = document.createElement('p');
     status.className = 'sim-muted';
     status.dataset.testid = 'sim-payment-status';
     const refresh = () => {
       select.value = paymentModule.state.mode;
+      abcp.checked = paymentModule.state.enabled.includes('ALI_ABCP');
       const waiting = paymentModule.pending;
       approve.disabled = decline.disabled = waiting.length === 0;
       const last = paymentModule.history.at(-1);
@@ -42,6 +54,6 @@ registerPanelSection({
     };
     paymentModule.subscribe(refresh);
     refresh();
-    container.append(select, approve, decline, status);
+    container.append(select, approve, decline, abcpLabel, status);
   },
 });

@@ -241,6 +241,22 @@ describe('a login at another shop', () => {
     expect(await platform().files.exists(rememberedAccountFile)).toBe(true);
   });
 
+  it('writes the refresh token and the header once to the protected store, and keeps them after a wipe', async () => {
+    const writes = vi.spyOn(platform().secure, 'write');
+    const keysWritten = () => writes.mock.calls.map(([key]) => key).sort();
+    expect(await login('13800000001')).toBe(true);
+    expect(keysWritten()).toEqual(['AppRunningInfo_AccountInfo.refreshToken', 'AppRunningInfo_NetWorkInfo.Authorization']);
+    expect(await platform().secure.read('AppRunningInfo_AccountInfo.refreshToken')).toBe(AppRunningInfo.of(AccountInfo)!.refreshToken);
+
+    // The wipe at another shop clears the protected store: both are written again after it.
+    useTerminal(retailTerminal);
+    expect(await login('13800000001')).toBe(true);
+    expect(await platform().secure.read('AppRunningInfo_NetWorkInfo.Authorization')).toBe(
+      AppRunningInfo.of(NetWorkInfo)!.defaultHeaders.get('Authorization'),
+    );
+    expect(await platform().secure.read('AppRunningInfo_AccountInfo.refreshToken')).toBe(AppRunningInfo.of(AccountInfo)!.refreshToken);
+  });
+
   it('at the same shop keeps the local data', async () => {
     expect(await login('13800000002')).toBe(true);
     await Cache.write('small_marker', 'y');

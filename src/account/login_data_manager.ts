@@ -183,10 +183,10 @@ export class LoginDataManager {
         tag: loginLogTag,
       });
       await LoginDataManager.clearAllAppDataMemoryAndPersistence();
+      // The wipe removed the persisted header.
+      await this.setNetWorkToken(token);
     }
 
-    // The wipe may have removed the persisted header.
-    await this.setNetWorkToken(token);
     await this._saveLoginInfo(token, checkIn, setting, options.loginAccount ?? '', options.loginPwd ?? '');
     await LoginDataManager.saveLoginStatus(true);
     await MigrationAndroidDataHelper.spMigration();
@@ -218,7 +218,8 @@ export class LoginDataManager {
   private async _saveLoginAuthInfo(token: LoginInfoRes): Promise<void> {
     const account = AppRunningInfo.of(AccountInfo) ?? new AccountInfo();
     account.setLoginRes(token.loginResValues(Date.now()));
-    await AppRunningInfo.setAppConfig(account);
+    // Persisted once, with the check-in values, by saveAccountInfo.
+    await AppRunningInfo.setAppConfig(account, false);
   }
 
   async saveAccountInfo(checkIn: CheckInInfoRes, account: AccountInfo): Promise<void> {

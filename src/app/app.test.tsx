@@ -196,6 +196,17 @@ describe('system back', () => {
     await act(async () => expect(await app.handleSystemBack()).toBe(false));
     expect(routeNames()).toEqual(['/startUp']);
   });
+
+  it("arrives from the host as the navigation channel's popRoute", async () => {
+    await startApp();
+    LoginDataManager.loginPageOpener = null;
+    act(() => void AppNavigator.pagePushNamed('payPage'));
+    await tick();
+    await act(async () => expect(await platform.host.callApp(Channels.navigation, 'popRoute')).toBe(true));
+    expect(routeNames()).toEqual(['/startUp']);
+    await act(async () => expect(await platform.host.callApp(Channels.navigation, 'popRoute')).toBe(false));
+    expect(routeNames()).toEqual(['/startUp']);
+  });
 });
 
 describe('login expiry', () => {

@@ -44,4 +44,6 @@ export const Channels = {
   secureStore: 'tobrin/secure_store',
   hardware: 'hardware_channel_plugin',
   secondScreen: 'secondScreen_plugin',
+  /** The host's system events for the screen stack: "popRoute" is the back key or gesture. */
+  navigation: 'tobrin/navigation',
 } as const;

@@ -1,10 +1,18 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QvrWebView } from './qvr_web_view';
+import { captureRefusedFrames } from './testing/refused_frames';
 import { WebViewController } from './web_view_controller';
 
-afterEach(() => cleanup());
+let refusedFrames: string[];
+beforeEach(() => {
+  refusedFrames = captureRefusedFrames();
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 function frame(view: ReturnType<typeof render>): HTMLIFrameElement {
   return view.getByTestId('qvr-web-view') as HTMLIFrameElement;
@@ -28,6 +36,7 @@ describe('QvrWebView', () => {
 
     fireEvent.load(iframe);
     expect(finished).toEqual(['https://docs.tobrin.test/agreement.html']);
+    expect(refusedFrames).toEqual(['about:blank', 'https://docs.tobrin.test/agreement.html']);
   });
 
   it('loads at once once the view is there, and reports a failed load for the address set', async () => {
@@ -41,6 +50,7 @@ describe('QvrWebView', () => {
     fireEvent.load(frame(view));
     expect(finished).toEqual(['http://127.0.0.1:9/unreachable']);
     expect(() => controller.loadUrl('not a url')).toThrow();
+    expect(refusedFrames.at(-1)).toBe('http://127.0.0.1:9/unreachable');
   });
 
   it('notifies nobody without a page-finished callback', async () => {

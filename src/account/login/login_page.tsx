@@ -1,5 +1,5 @@
 import QRCode from 'qrcode';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { SizeExtension } from '../../protocol/scaffold/size_extension';
 import { DeviceInfoHelper } from '../../resource/configs/helper/device_info_helper';
 import { IApplication } from '../../scaffold/app/application';
@@ -7,6 +7,7 @@ import { AppProductFlavor } from '../../scaffold/app/app_product_flavor';
 import { BaseApplication } from '../../scaffold/app/base_application';
 import { basePage } from '../../scaffold/app/base_page';
 import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
+import { ScreenMetricsVersion } from '../../scaffold/app/theme/app_theme_scope';
 import { cssColor, withAlpha } from '../../scaffold/app/theme/color';
 import { defaultIconPackage } from '../../scaffold/ui/app_icon';
 import { MultiImage } from '../../scaffold/ui/multi_image';
@@ -45,6 +46,8 @@ function useScreen(): { width: number; height: number; keyboard: number; landsca
       window.visualViewport?.removeEventListener('resize', again);
     };
   }, []);
+  // The app's own screen box may change without the window (a turned terminal frame).
+  useContext(ScreenMetricsVersion);
   const m = currentScreenMetrics();
   return { width: m.width, height: m.height, keyboard: m.viewInsetBottom, landscape: m.width > m.height };
 }
@@ -192,6 +195,8 @@ function inputBox(
       onFocusStatusChanged={(focused) => {
         if (!focused) logic.inputChanged();
       }}
+      // The keyboard's "done" in the password field logs in like the button.
+      onSubmitted={password ? () => void logic.passwordLogin() : undefined}
       testId={password ? 'login-password' : 'login-account'}
     />
   );

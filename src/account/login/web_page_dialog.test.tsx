@@ -1,14 +1,18 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IApplication } from '../../scaffold/app/application';
 import { ApplicationView } from '../../scaffold/app/application_view';
 import { resetShell, TestApp } from '../../scaffold/app/testing/test_app';
+import { PosConstant } from '../../core/model/pos_constant';
+import { captureRefusedFrames } from '../../web_view/testing/refused_frames';
 import { MobileWebPageDialog, WebPageDialog } from './web_page_dialog';
 
 let overlay: string[];
+let refusedFrames: string[];
 
 beforeEach(() => {
+  refusedFrames = captureRefusedFrames();
   resetShell();
   const app = new TestApp();
   overlay = [];
@@ -16,7 +20,10 @@ beforeEach(() => {
   app.loadingProgress.dismiss = () => void overlay.push('dismiss');
   render(<ApplicationView app={app} />);
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 async function pageLoaded(): Promise<void> {
   const frame = await screen.findByTestId('qvr-web-view');
@@ -34,6 +41,7 @@ describe('agreement dialogs', () => {
       void MobileWebPageDialog.show().then((r) => (result = r));
     });
     expect(await screen.findByText('用户信息授权协议')).toBeTruthy();
+    expect(refusedFrames).toContain(PosConstant.authorizationAgreementUrl);
     await act(async () => close());
     expect(result).toBe(answer);
   });
@@ -47,6 +55,7 @@ describe('agreement dialogs', () => {
     expect(done).toBe(true);
     expect(await screen.findByText('用户协议')).toBeTruthy();
     expect(overlay).toEqual(['show']);
+    expect(refusedFrames).toContain('https://docs.example/a.html');
     await pageLoaded();
     expect(overlay[1]).toBe('dismiss');
   });

@@ -40,13 +40,6 @@ export const WebPageDialog = {
   },
 };
 
-/** The user-information authorization agreement's address. */
-export function authorizationAgreementUrl(): string {
-  // Same documents site as the user agreement (one host setting); its path is fixed.
-  const site = new URL(PosConstant.userAgreementUrl).origin;
-  return `${site}/qolm-docs/vqd/assistant/agreement2.html`;
-}
-
 function MobileWebPageContent({ close }: { close: (agreed: boolean) => void }): ReactNode {
   const w = SizeExtension.w;
   const [{ buttonHeight, gap }] = useState(() => {
@@ -74,7 +67,7 @@ function MobileWebPageContent({ close }: { close: (agreed: boolean) => void }): 
   return (
     <div style={{ background: '#ffffff' }}>
       <div style={{ height: w(gap) }} />
-      <WebPageUnit url={authorizationAgreementUrl()} height={currentScreenMetrics().height * 0.6} />
+      <WebPageUnit url={PosConstant.authorizationAgreementUrl} height={currentScreenMetrics().height * 0.6} />
       <div style={{ height: w(gap) }} />
       <div style={{ display: 'flex', gap: w(20), padding: `0 ${w(20)}px ${w(gap)}px` }}>
         {button('取消', '#F97D1C', false)}

@@ -1,15 +1,21 @@
 import { AppTypeUtil } from '../../resource/configs/app_type_util';
 
-/** The host of the maker's documents site: a deployment setting. */
-export const defaultDocsHost = 'docs.tobrin.example';
+/** The maker's documents site until the running environment names one. */
+export const defaultDocsBaseUrl = 'https://docs.tobrin.example';
 
-let docsHost = defaultDocsHost;
-let computed: { privacy: string; user: string } | null = null;
+let docsBaseUrl = defaultDocsBaseUrl;
+let computed: { privacy: string; user: string; authorization: string } | null = null;
 
-function addresses(): { privacy: string; user: string } {
+function addresses(): { privacy: string; user: string; authorization: string } {
   computed ??= (() => {
-    const base = `https://${docsHost}/qolm-docs/vqd/${AppTypeUtil._appTypeAlias}`;
-    return { privacy: `${base}/disclaimer.html`, user: `${base}/agreement.html` };
+    const site = docsBaseUrl.replace(/\/+$/, '');
+    const base = `${site}/qolm-docs/vqd/${AppTypeUtil._appTypeAlias}`;
+    return {
+      privacy: `${base}/disclaimer.html`,
+      user: `${base}/agreement.html`,
+      // Its path is fixed, whatever the app type.
+      authorization: `${site}/qolm-docs/vqd/assistant/agreement2.html`,
+    };
   })();
   return computed;
 }
@@ -24,13 +30,18 @@ export const PosConstant = {
     return addresses().user;
   },
 
-  /** Sets the documents host; takes effect only before the first read. */
-  setDocsHost(host: string | null): void {
-    docsHost = host ?? defaultDocsHost;
+  /** The user-information authorization agreement. */
+  get authorizationAgreementUrl(): string {
+    return addresses().authorization;
+  },
+
+  /** Sets the documents site's base address; takes effect only before the first read. */
+  setDocsBaseUrl(url: string | null): void {
+    docsBaseUrl = url || defaultDocsBaseUrl;
   },
 
   resetForTests(): void {
-    docsHost = defaultDocsHost;
+    docsBaseUrl = defaultDocsBaseUrl;
     computed = null;
   },
 };

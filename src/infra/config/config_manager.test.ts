@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSim, type StartedSim } from '../../../sim/testing/start_sim';
 import { AppRunningInfo } from '../../scaffold/app/config_registry/app_running_info';
+import { IAppConfig } from '../../scaffold/app/config_registry/i_app_config';
 import { Logger } from '../../scaffold/scaffold/logger';
 import { AccountInfo } from '../../resource/configs/account_info';
 import { baseHeaders, setUpNetwork, type NetworkKit } from '../app/setups/network/testing/network_test_kit';
@@ -84,8 +85,25 @@ describe('fetching the configuration', () => {
     const errors = vi.spyOn(Logger, 'e');
     await sim.fault({ path: configurationPath, text: '{"_code":"200","industry":5}' });
     expect(await ConfigManager.getShopConfig('10001', '40001', '7001')).toBeNull();
-    expect(String(errors.mock.calls[0]?.[0])).toMatch(/^exception: .*industry/);
+    const line = String(errors.mock.calls[0]?.[0]);
+    expect(line).toMatch(/^exception: .*industry/);
+    expect(line.match(/exception: /g)).toHaveLength(1);
     expect(AppRunningInfo.of(ShopSetting)).toBe(before);
+  });
+});
+
+describe('a configuration with ids beyond 2^53', () => {
+  it('is stored and restored at the next start digit for digit', async () => {
+    await sim.fault({
+      path: configurationPath,
+      text: '{"_code":"200","industry":"NO0001","wholeDiscountExcludeCategoryIds":[9007199254740993,"12"]}',
+    });
+    const record = await fetchAndRegister();
+    expect(record.wholeDiscountExcludeCategoryIds).toEqual([9007199254740993n, '12']);
+
+    const restored = ShopSetting.from(await IAppConfig.dataFromPersistence(ShopSetting));
+    expect(restored.industry).toBe('NO0001');
+    expect(restored.wholeDiscountExcludeCategoryIds).toEqual([9007199254740993n, '12']);
   });
 });
 

@@ -68,13 +68,16 @@ describe('session accessors and topics', () => {
 
   it('fix the agreement addresses at their first read', () => {
     PosConstant.resetForTests();
-    PosConstant.setDocsHost('docs.shop.test');
+    PosConstant.setDocsBaseUrl('http://docs.shop.test:8080/');
     expect(PosConstant.privacyAgreementUrl).toBe(
-      'https://docs.shop.test/qolm-docs/vqd/assistant/disclaimer.html',
+      'http://docs.shop.test:8080/qolm-docs/vqd/assistant/disclaimer.html',
     );
-    PosConstant.setDocsHost('other.test');
+    PosConstant.setDocsBaseUrl('https://other.test');
     expect(PosConstant.userAgreementUrl).toBe(
-      'https://docs.shop.test/qolm-docs/vqd/assistant/agreement.html',
+      'http://docs.shop.test:8080/qolm-docs/vqd/assistant/agreement.html',
+    );
+    expect(PosConstant.authorizationAgreementUrl).toBe(
+      'http://docs.shop.test:8080/qolm-docs/vqd/assistant/agreement2.html',
     );
     PosConstant.resetForTests();
   });

@@ -250,6 +250,20 @@ describe('receiving', () => {
     expect(infoLines.filter((l) => l.startsWith('接受到mqtt消息：'))).toHaveLength(4);
   });
 
+  it('logs a push with its payment code, token and password masked and hands it on unchanged', async () => {
+    const log: string[] = [];
+    const socket = await subscribeConnected('t/a', new Recorder('a', log));
+    const payload =
+      '{"orderNo":"O1","authCode":"134567890123456789","token":"tk-1","password":"pw1","data":"{\\"pwd\\":\\"x9\\"}"}';
+    socket.deliver(pub('t/a', payload));
+    await seconds(0);
+    expect(log).toEqual([`a:t/a:${payload}`]);
+    expect(infoLines.filter((l) => l.startsWith('接受到mqtt消息：'))).toEqual([
+      '接受到mqtt消息：topic：t/a  subscribers:MqttSubscriber  message:' +
+        '{"orderNo":"O1","authCode":"******","token":"******","password":"******","data":"{\\"pwd\\":\\"******\\"}"}',
+    ]);
+  });
+
   it('acknowledges QoS 1 messages', async () => {
     const socket = await subscribeConnected('t/a', new Recorder('a', []));
     socket.deliver(pub('t/a', 'x', 7));

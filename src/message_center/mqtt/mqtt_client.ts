@@ -1,5 +1,6 @@
 import { BizContext } from '../../protocol/foundation/biz_context';
 import { mqttSubscriberName, type MqttSubscriber } from '../../protocol/mqtt_topic_handler/mqtt_subscriber';
+import { maskSecretsInText } from '../../infra/app/setups/network/secret_mask';
 import { Logger } from '../../scaffold/scaffold/logger';
 import { AlarmTask } from '../alarm/alarm_task';
 import { reportUncaughtError, runOnOwnTurn } from '../uncaught_error';
@@ -171,8 +172,10 @@ export class _MqttClient {
       if (!topic) continue;
       const set = this.subscribers.get(topic);
       if (!set) continue;
+      // The log files are uploaded: a payment code, token or password of a push stays out of them.
+      const logged = maskSecretsInText(text);
       for (const subscriber of [...set]) {
-        Logger.i(`接受到mqtt消息：topic：${topic}  subscribers:${mqttSubscriberName(subscriber)}  message:${text}`, {
+        Logger.i(`接受到mqtt消息：topic：${topic}  subscribers:${mqttSubscriberName(subscriber)}  message:${logged}`, {
           tag,
         });
         runOnOwnTurn(() => subscriber.onMqttMessageReceived(topic, text));

@@ -223,6 +223,10 @@ export abstract class Application {
         if (method === nativeLogMethod) handleNativeLog(args);
         return null;
       });
+      // The back key: answers whether the app took it (false leaves it to the host).
+      new MethodChannel(Channels.navigation).setMethodCallHandler(async (method) =>
+        method === 'popRoute' ? this.handleSystemBack() : null,
+      );
     } catch (error) {
       // No host bridge (a bare browser tab): there is nobody to call us.
       Logger.w(`application channel not installed: ${String(error)}`);

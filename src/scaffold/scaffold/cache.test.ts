@@ -93,13 +93,30 @@ describe('where values are stored', () => {
   });
 });
 
+describe('integers beyond 2^53', () => {
+  it('stores and restores them digit for digit, short in the preferences and long in the block file', async () => {
+    const short = { id: 9007199254740993n };
+    const long = { id: 123456789012345678901234567890n, ids: [9007199254740993n, 1], note: 'n'.repeat(100) };
+    await Cache.write('short', short);
+    await Cache.write('long', long);
+    await Cache.write('set', new Set([9007199254740993n]));
+    await Cache.write('int', 9007199254740993n);
+    expect(test.prefs.getString('short')).toBe('{"id":9007199254740993}');
+    expect(await Cache.read('short', 'map')).toEqual(short);
+    expect(await Cache.read('long', 'map')).toEqual(long);
+    expect(await Cache.read('set', 'set')).toEqual(new Set([9007199254740993n]));
+    expect(await Cache.read('int', 'int')).toBe(9007199254740993n);
+    expect(await logLines()).toEqual([]);
+  });
+});
+
 describe('failures', () => {
   it('gives null and one error line for a corrupt block file read as a map', async () => {
     await test.files.writeText(block('cfg'), '{not json');
     expect(await Cache.read('cfg', 'map')).toBeNull();
     const errors = (await logLines()).filter((l) => l.includes('[E]'));
     expect(errors).toHaveLength(1);
-    expect(errors[0]).toMatch(/\|-\|-\| {2}exception: SyntaxError: .*JSON/);
+    expect(errors[0]).toMatch(/\|-\|-\| {2}exception: JsonFormatError: .*JSON/);
   });
 
   it('gives null and an error line for a list read as a map', async () => {

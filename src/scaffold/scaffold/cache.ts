@@ -1,5 +1,6 @@
 import { AppDirs, joinPath } from '../../platform/file_store';
 import { platform } from '../../platform/platform';
+import { parseJson, toJsonText } from './json_codec';
 
 /** The type a value is read back as (the stored form does not say it). */
 export type CacheKind = 'int' | 'double' | 'bool' | 'string' | 'map' | 'list' | 'set' | 'other';
@@ -96,10 +97,9 @@ function replacePreference(key: string, set: () => void): void {
   }
 }
 
+// Exact codec: a stored id beyond 2^53 comes back digit for digit.
 function jsonText(value: unknown): string {
-  if (value instanceof Set) return JSON.stringify([...value]);
-  if (value instanceof Map) return JSON.stringify(Object.fromEntries(value));
-  return JSON.stringify(value) ?? 'null';
+  return toJsonText(value instanceof Set ? [...value] : value);
 }
 
 class CastError extends Error {
@@ -114,7 +114,7 @@ function cast(decoded: unknown, kind: CacheKind): unknown {
   let ok: boolean;
   switch (kind) {
     case 'int':
-      ok = Number.isInteger(decoded);
+      ok = Number.isInteger(decoded) || typeof decoded === 'bigint';
       break;
     case 'double':
       ok = typeof decoded === 'number';
@@ -212,7 +212,7 @@ export class Cache {
     }
     if (kind === 'string') return text;
     if (text === null || text === '') return null;
-    return cast(JSON.parse(text), kind);
+    return cast(parseJson(text), kind);
   }
 
   /** Removes the key's preference entry and its block file. */

@@ -58,6 +58,21 @@ describe('line format', () => {
     expect(consoleCalls).toEqual([]);
   });
 
+  it('writes ids beyond 2^53 digit for digit, in maps, records and sets alike', async () => {
+    Logger.i(
+      { orderId: 9007199254740993n, items: new Map([['id', 12345678901234567890n]]) },
+      { showTrace: false },
+    );
+    Logger.i(new Map([['shopId', 9007199254740993n]]), { showTrace: false });
+    Logger.i(new Set([9007199254740993n, 'x']), { showTrace: false });
+    expect((await fileOf('2024-3-7')).split('\n')).toEqual([
+      '09:05:03:007[I]: |-|-|  {"orderId":9007199254740993,"items":{"id":12345678901234567890}}',
+      '09:05:03:007[I]: |-|-|  {"shopId":9007199254740993}',
+      '09:05:03:007[I]: |-|-|  [9007199254740993,"x"]',
+      '',
+    ]);
+  });
+
   it('prints the context tag once, then the line tags, always with the trace id', async () => {
     const context = new BizContext('打印订单');
     const id = context.traceId;

@@ -1,6 +1,7 @@
 import type { BizContext } from '../../protocol/foundation/biz_context';
 import { platform } from '../../platform/platform';
 import { Cache, reportCacheFailuresTo } from './cache';
+import { toJsonText } from './json_codec';
 import { captureStack } from './logger/call_location';
 import { exceptionText } from './logger/exception_text';
 import { LogEvent, type StackSource } from './logger/log_event';
@@ -55,16 +56,12 @@ function messageText(message: unknown): string {
   if (typeof value === 'string') return value;
   if (value !== null && typeof value === 'object') {
     try {
-      if (value instanceof Map) return JSON.stringify(Object.fromEntries(value));
-      if (value instanceof Set) return JSON.stringify([...value]);
-      if (Array.isArray(value)) return JSON.stringify(value);
+      if (value instanceof Map || Array.isArray(value)) return toJsonText(value);
+      if (value instanceof Set) return toJsonText([...value]);
       // Records without a text form of their own are more useful as their JSON.
-      if (isPlainObject(value) || value.toString === Object.prototype.toString) {
-        const json = JSON.stringify(value);
-        if (json !== undefined) return json;
-      }
+      if (isPlainObject(value) || value.toString === Object.prototype.toString) return toJsonText(value);
     } catch {
-      // Not encodable (a cycle, a bigint): fall back to the text form.
+      // Not encodable (a cycle): fall back to the text form.
     }
   }
   try {

@@ -23,9 +23,16 @@ function objectFit(fit: BoxFit | undefined): CSSProperties['objectFit'] {
   }
 }
 
+/** A box length: null is the picture's own size, Infinity the whole extent of the parent. */
+function cssLength(length: number | null): number | string | undefined {
+  if (length === null) return undefined;
+  return length === Infinity ? '100%' : length;
+}
+
 export interface MultiImageProps {
   /** An address, an asset path, a file path, an icon code or a ready element. */
   readonly source: unknown;
+  /** Null: the picture's own size; Infinity: as wide (high) as the parent. */
   readonly width?: number | null;
   readonly height?: number | null;
   readonly fit?: BoxFit;
@@ -58,10 +65,7 @@ function Picture(props: PictureProps): ReactNode {
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
   useEffect(() => setState('loading'), [props.url]);
   if (state === 'failed') return <>{props.substitute()}</>;
-  const size: CSSProperties = {
-    width: props.width ?? undefined,
-    height: props.height ?? undefined,
-  };
+  const size: CSSProperties = { width: cssLength(props.width), height: cssLength(props.height) };
   const img = (
     <img
       src={props.url}
@@ -124,7 +128,7 @@ function FilePicture(props: Omit<PictureProps, 'url' | 'placeholder'> & { readon
     };
   }, [props.path]);
   if (url === 'failed') return <>{props.substitute()}</>;
-  if (url === null) return <span style={{ display: 'block', width: props.width ?? 0, height: props.height ?? 0 }} />;
+  if (url === null) return <span style={{ display: 'block', width: cssLength(props.width) ?? 0, height: cssLength(props.height) ?? 0 }} />;
   return <Picture {...props} url={url.url} placeholder={false} />;
 }
 
@@ -140,7 +144,7 @@ export function MultiImage(props: MultiImageProps): ReactNode {
       src={emptyImageUrl()}
       alt=""
       data-empty-image="true"
-      style={{ display: 'block', width: width ?? undefined, height: height ?? undefined, objectFit: 'contain' }}
+      style={{ display: 'block', width: cssLength(width), height: cssLength(height), objectFit: 'contain' }}
     />
   );
   const substitute = (): ReactNode => {
@@ -190,6 +194,9 @@ export function MultiImage(props: MultiImageProps): ReactNode {
         style={{
           display: 'inline-flex',
           flex: 'none',
+          width: props.width === Infinity ? '100%' : undefined,
+          height: props.height === Infinity ? '100%' : undefined,
+          boxSizing: props.width === Infinity || props.height === Infinity ? 'border-box' : undefined,
           padding: sidesCss(pad),
           borderRadius: radius,
           overflow: radius !== undefined ? 'hidden' : undefined,

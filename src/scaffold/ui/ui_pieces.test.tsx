@@ -39,6 +39,27 @@ afterEach(() => {
 });
 
 describe('MultiImage', () => {
+  it('stretches a picture of infinite width and height over its parent, and keeps a given size exact', () => {
+    render(
+      <>
+        <MultiImage
+          source="assets/images/splash_pda.jpg"
+          width={Infinity}
+          height={Infinity}
+          fit="fill"
+          testId="full"
+        />
+        <MultiImage source="assets/images/a.png" width={40} height={30} testId="fixed" />
+      </>,
+    );
+    const full = screen.getByTestId('full');
+    expect([full.style.width, full.style.height]).toEqual(['100%', '100%']);
+    const img = full.querySelector('img')!;
+    expect([img.style.width, img.style.height, img.style.objectFit]).toEqual(['100%', '100%', 'fill']);
+    const fixed = screen.getByTestId('fixed').querySelector('img')!;
+    expect([fixed.style.width, fixed.style.height]).toEqual(['40px', '30px']);
+  });
+
   it('shows the default empty image for an asset that is not an image file and no substitute builder', () => {
     render(<MultiImage source="assets/lottie/success.json" width={40} height={40} testId="m" />);
     const img = screen.getByTestId('m').querySelector('img')!;

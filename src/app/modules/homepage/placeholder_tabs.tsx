@@ -5,6 +5,7 @@ import { logicUnit } from '../../../scaffold/app/logic/logic_widget';
 import { AppTextTheme } from '../../../scaffold/app/theme/app_text_theme';
 import { AppText } from '../../../scaffold/ui/app_text';
 import { PressableContainer } from '../../../scaffold/ui/pressable/pressable_container';
+import { MenuItemEnum } from './menu_item_enum';
 import type { MainPageTab, MainPageTabFactory, MainPageTabName } from './main_page_tabs';
 
 /** The logic of a tab that later work builds: it tells its page object that it is the mounted one. */
@@ -25,6 +26,24 @@ class PlaceholderTabLogic extends ITabPageModule {
     if (this.tab.mounted === this) this.tab.mounted = null;
   }
 }
+
+/** The menu row each tab page stands under; its title is the tab's. */
+const rowOf: Record<MainPageTabName, MenuItemEnum> = {
+  MobileSettingPage: MenuItemEnum.setting,
+  PayFirstCartView: MenuItemEnum.shouYin,
+  TableView: MenuItemEnum.shouYin,
+  FlashMainPage: MenuItemEnum.shouYin,
+  CareMainPage: MenuItemEnum.shouYin,
+  FastCashierPayPage: MenuItemEnum.shouYin,
+  RetailPdaCashierPage: MenuItemEnum.shouYin,
+  OrderHistoryView: MenuItemEnum.dingDan,
+  RetailPdaOrderPage: MenuItemEnum.dingDan,
+  PdaResTakeOutOrderPage: MenuItemEnum.takeOut,
+  QueueHomePage: MenuItemEnum.queue,
+  SoldOutPage: MenuItemEnum.soldOut,
+  EasySubsidyPayPage: MenuItemEnum.easySubsidyPay,
+  SelfPickupPage: MenuItemEnum.selfPickUp,
+};
 
 class PlaceholderTab implements MainPageTab {
   mounted: PlaceholderTabLogic | null = null;
@@ -63,7 +82,9 @@ class PlaceholderTab implements MainPageTab {
             >
               <AppText style={AppTextTheme.of().subTitle}>☰</AppText>
             </PressableContainer>
-            <AppText style={AppTextTheme.of().toolbarTitle}>{typeName}</AppText>
+            <span data-testid="main-tab-title">
+              <AppText style={AppTextTheme.of().toolbarTitle}>{rowOf[typeName].label}</AppText>
+            </span>
           </div>
         </div>
       ),

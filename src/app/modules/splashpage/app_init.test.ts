@@ -8,8 +8,11 @@ import { resetShell, TestApp } from '../../../scaffold/app/testing/test_app';
 import { Cache } from '../../../scaffold/scaffold/cache';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { SelfManageCache } from '../../../scaffold/scaffold/self_manage_cache';
+import { Trace } from '../../../scaffold/scaffold/trace/trace';
 import { DBHelper } from '../../../scaffold_sqlite/db_helper';
 import { MemorySqlEngine } from '../../../scaffold_sqlite/memory_sql_engine';
+import { LoginBaseInfoRes } from '../../../account/models/login_base_info_res';
+import { PosConstant } from '../../../core/model/pos_constant';
 import { DeviceInfo } from '../../../resource/configs/device_info';
 import { NetWorkInfo } from '../../../resource/configs/net_work_info';
 import {
@@ -153,6 +156,28 @@ describe('the application init', () => {
     ).toBe(true);
     expect(MessageCenter.instance.clock).not.toBeNull();
     expect(appInitOutcome.closed).toBe(false);
+  });
+
+  it('points every agreement address at the documents site of the running environment', async () => {
+    hostFacts(platform);
+    Trace.resetForTests();
+    PosConstant.resetForTests();
+    runningEnvironmentSlot.install(
+      new AppRunningEnvironmentConfig({ documentsBaseUrl: 'http://docs.shop.test:8080' }),
+    );
+    await runAppInit(new TestApp(), await AppRunningEnvironmentConfigExtension.createBaseNetWorkInfo());
+    expect([
+      PosConstant.userAgreementUrl,
+      PosConstant.privacyAgreementUrl,
+      PosConstant.authorizationAgreementUrl,
+      LoginBaseInfoRes.defaultInfo.userAgreementUrl,
+    ]).toEqual([
+      'http://docs.shop.test:8080/qolm-docs/vqd/assistant/agreement.html',
+      'http://docs.shop.test:8080/qolm-docs/vqd/assistant/disclaimer.html',
+      'http://docs.shop.test:8080/qolm-docs/vqd/assistant/agreement2.html',
+      'http://docs.shop.test:8080/qolm-docs/vqd/assistant/agreement.html',
+    ]);
+    PosConstant.resetForTests();
   });
 
   it('when the device facts fail: logs, forgets the login, clears the cache, closes the app and stops', async () => {

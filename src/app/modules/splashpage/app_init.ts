@@ -15,6 +15,7 @@ import { Logger } from '../../../scaffold/scaffold/logger';
 import { SelfManageCache } from '../../../scaffold/scaffold/self_manage_cache';
 import { TraceRepository } from '../../../scaffold/scaffold/trace/trace_repository';
 import { PosDatabaseHelper } from '../../../core/database/pos_database_helper';
+import { PosConstant } from '../../../core/model/pos_constant';
 import { AccountInfo } from '../../../resource/configs/account_info';
 import { AppSettings } from '../../../resource/configs/app_settings';
 import { DeviceInfo } from '../../../resource/configs/device_info';
@@ -90,6 +91,7 @@ function localeNameText(): string {
  * early when the configuration recovery failed (`appInitOutcome.closed`).
  */
 export async function runAppInit(app: InitApplication & BaseApplication, info: NetWorkInfo): Promise<void> {
+  PosConstant.setDocsBaseUrl(runningEnvironment().settings.documentsBaseUrl);
   await LoggerRepository.initialize();
   if (!(await applicationOnAppInit(info))) return;
   Logger.i(

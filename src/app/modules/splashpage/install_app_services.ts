@@ -1,4 +1,5 @@
 import { LoginDataManager } from '../../../account/login_data_manager';
+import { ticketPrinterSourceSlot } from '../../../core/request/base/print_device_info';
 import { LoggerRepository } from '../../../infra/app/setups/repository/logger_repository';
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { appLogServiceSlot } from '../../../message_center/mqtt/push_services';
@@ -28,6 +29,8 @@ export function installAppServices(): void {
     logoutThenGoToLoginPage: () => new LoginDataManager().logoutThenGoToLoginPage(),
     bootFlowPrint: () => void startUpServices().bootFlowPrint(),
   });
+  // Read on each request, so a printer list installed later is reported from then on.
+  ticketPrinterSourceSlot.install(() => startUpServices().ticketPrinters());
   appLogServiceSlot.install({
     uploadAppLogs: (objectName) => LoggerRepository.uploadAppLogs({ ossFileName: objectName ?? null }),
   });

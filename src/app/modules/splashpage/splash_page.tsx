@@ -144,8 +144,8 @@ function body(logic: SplashLogic, state: SplashState): ReactNode {
           source="assets/images/splash_pda.jpg"
           package="veltro_resource"
           fit="fill"
-          width={null}
-          height={null}
+          width={Infinity}
+          height={Infinity}
           maxImageLoadSize={1920}
           testId="splash-picture"
         />

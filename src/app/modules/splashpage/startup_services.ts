@@ -1,4 +1,5 @@
 import { operationSlot } from '../../../scaffold/scaffold/slot';
+import type { TicketPrinterFacts } from '../../../core/request/base/print_device_info';
 
 /**
  * What the start-up needs of work that other parts of the app own (the session's periodic work,
@@ -24,6 +25,11 @@ export interface StartUpServices {
   bootFlowPrint(): unknown;
   /** Starts the audio player, the speaker and the built-in printer. */
   initializeDeviceServices(parts: DeviceServiceParts): Promise<unknown>;
+  /**
+   * The terminal's ticket printers as the print-device notice of every request reports them;
+   * the printer part installs its list here.
+   */
+  ticketPrinters(): readonly TicketPrinterFacts[];
 }
 
 const inert: StartUpServices = {
@@ -31,6 +37,7 @@ const inert: StartUpServices = {
   permissionAndConfigChangedCheckTask: async () => undefined,
   bootFlowPrint: () => undefined,
   initializeDeviceServices: async () => undefined,
+  ticketPrinters: () => [],
 };
 
 /** Each owner installs its own operations; the others stay as they are. */

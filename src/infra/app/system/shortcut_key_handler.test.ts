@@ -1,4 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useSim } from '../../../../sim/testing/use_sim';
+import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
+import { ConfigManager } from '../../config/config_manager';
+import { baseHeaders, setUpNetwork } from '../setups/network/testing/network_test_kit';
 import { FrequentEventUtil } from './frequent_event_util';
 import { rawKeyEventFromDom } from './raw_key_event';
 import { ShortcutKey, ShortcutKeyCombinations, type ShortcutKeyListener } from './shortcut_key';
@@ -9,7 +13,9 @@ let now = 10_000;
 let handler: ShortcutKeyHandler;
 
 function key(type: 'keydown' | 'keyup', key: string, code: string, location = 0): void {
-  handler._onKeyEvent(rawKeyEventFromDom({ type, key, code, location, repeat: false, isComposing: false, keyCode: 0 }));
+  handler._onKeyEvent(
+    rawKeyEventFromDom({ type, key, code, location, repeat: false, isComposing: false, keyCode: 0 }),
+  );
 }
 const enter = (type: 'keydown' | 'keyup') => key(type, 'Enter', 'Enter');
 
@@ -17,7 +23,9 @@ function scope(...combinations: string[][]): ShortcutKeyListener & { pressed: st
   const pressed: string[][] = [];
   return {
     pressed,
-    combinations: combinations.map((labels) => new ShortcutKeyCombinations(labels.map((l) => ShortcutKey.of(l)))),
+    combinations: combinations.map(
+      (labels) => new ShortcutKeyCombinations(labels.map((l) => ShortcutKey.of(l))),
+    ),
     onShortcutKeyPressed: (keys) => void pressed.push(keys.map((k) => k.label)),
   };
 }
@@ -25,7 +33,10 @@ function scope(...combinations: string[][]): ShortcutKeyListener & { pressed: st
 beforeEach(() => {
   enabled = true;
   now = 10_000;
-  handler = new ShortcutKeyHandler(() => enabled, () => now);
+  handler = new ShortcutKeyHandler(
+    () => enabled,
+    () => now,
+  );
 });
 
 describe('shortcut keys', () => {
@@ -96,5 +107,30 @@ describe('FrequentEventUtil.debounce', () => {
     expect(runs).toEqual(['second']);
     vi.advanceTimersByTime(1000);
     expect(runs).toEqual(['second']);
+  });
+});
+
+describe('the shop setting behind the switch', () => {
+  const sim = useSim();
+
+  beforeAll(() => {
+    setUpNetwork(sim().baseUrl, baseHeaders('bearer T'));
+  });
+
+  afterAll(() => {
+    AppRunningInfo.resetForTests();
+  });
+
+  it.each([
+    ['retail shop (setting 1)', '20001', '40002', '7002', [['Enter']]],
+    ['restaurant shop (setting 0)', '10001', '40001', '7001', []],
+  ])('follows the loaded configuration of the %s', async (_, shopId, posId, staffId, expected) => {
+    const record = await ConfigManager.getShopConfig(shopId, posId, staffId);
+    await AppRunningInfo.setAppConfig(record!, false);
+    handler = new ShortcutKeyHandler(undefined, () => now);
+    const page = scope(['Enter']);
+    handler.addShortcutKeyListener(page);
+    enter('keydown');
+    expect(page.pressed).toEqual(expected);
   });
 });

@@ -1,5 +1,4 @@
-import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
-import { LocalSetting } from '../../config/local_setting';
+import { ShopSettingHelper } from '../../config/shop_setting_helper';
 import { LogicalKeys, type RawKeyEvent } from './raw_key_event';
 import type { ShortcutKeyListener } from './shortcut_key';
 
@@ -41,9 +40,9 @@ function _isSingleActionKey(label: string): boolean {
   return singleActionKeys.has(label);
 }
 
-/** The terminal setting `shortcutKeyEnable`, on only when exactly 1. */
+/** The terminal setting `shortcutKeyEnable` of the shop's configuration, on only when exactly 1. */
 function shortcutKeyEnableFromSettings(): boolean {
-  return AppRunningInfo.of(LocalSetting)?.shortcutKeyEnable === 1;
+  return ShopSettingHelper.shortcutKeyEnable();
 }
 
 /**

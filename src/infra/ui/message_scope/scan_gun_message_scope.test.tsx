@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '../../../platform/platform';
 import { ApplicationWidgetsBinding } from '../../app/application_widgets_binding';
 import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
-import { LocalSetting } from '../../config/local_setting';
+import { ShopSetting } from '../../config/shop_setting';
 import { ShortcutKey, ShortcutKeyCombinations } from '../../app/system/shortcut_key';
 import { SystemKeyBoardEventHandler } from '../../app/system/system_key_board_event_handler';
 import { MessageCenter } from '../../../message_center/message_center';
@@ -30,7 +30,9 @@ async function scan(text: string): Promise<void> {
 let platform: TestPlatform;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'] });
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'],
+  });
   platform = installTestPlatform();
   ApplicationWidgetsBinding.resetForTests();
   SystemKeyBoardEventHandler.resetForTests();
@@ -75,7 +77,9 @@ describe('scan-gun scopes on screen', () => {
     const got: string[] = [];
     render(<ScanGunMessageScope label="retail-coupon-dialog" callback={(t) => void got.push(t)} />);
     await platform.host.callApp('tobrin/scanner', 'scanMessage', { text: 'COUPON-0042' });
-    await expect(platform.host.callApp('tobrin/scanner', 'scanMessage', {})).rejects.toThrow('scanMessage needs {"text"}');
+    await expect(platform.host.callApp('tobrin/scanner', 'scanMessage', {})).rejects.toThrow(
+      'scanMessage needs {"text"}',
+    );
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(got).toEqual(['COUPON-0042']);
   });
@@ -121,7 +125,10 @@ describe('shortcut scopes on screen', () => {
     key('keydown', 'Enter', 'Enter');
     key('keyup', 'Enter', 'Enter');
     expect(pressed).toEqual([]);
-    await AppRunningInfo.setAppConfig(LocalSetting.fromJson({ shortcutKeyEnable: 1 }), false);
+    await AppRunningInfo.setAppConfig(
+      ShopSetting.from({ posConfigString: '{"shortcutKeyEnable":1}' }),
+      false,
+    );
     key('keydown', 'Enter', 'Enter');
     key('keyup', 'Enter', 'Enter');
     expect(pressed).toEqual(['Enter']);

@@ -306,6 +306,8 @@ describe('application lifecycle', () => {
 describe('parent lookup', () => {
   it('fails with the exact text when the declared parent does not enclose the unit; the rest stays', async () => {
     const errors = vi.spyOn(Logger, 'e');
+    // React reports the error its boundary caught on the console.
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     render(
       <div>
         <span data-testid="sibling">still here</span>
@@ -319,6 +321,9 @@ describe('parent lookup', () => {
     expect(logged[0]!.options).toEqual({ tag: 'exception' });
     expect(logged[0]!.message.startsWith('Error: the assigned parent of UnitB is not the true parent ！！    ')).toBe(true);
     expect(screen.getByTestId('sibling').textContent).toBe('still here');
+    expect(reported.mock.calls.map((call) => call.map(String).join(' ')).join('\n')).toContain(
+      'the assigned parent of UnitB is not the true parent ！！',
+    );
   });
 
   it('lets a unit without a parent stand anywhere, in a dialog too', async () => {

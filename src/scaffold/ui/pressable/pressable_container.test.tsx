@@ -46,6 +46,25 @@ describe('PressableContainer', () => {
     expect(onTap).toHaveBeenCalledTimes(runs);
   });
 
+  it('runs no tap after a long press, but the next short tap again', () => {
+    const onTap = vi.fn();
+    render(<PressableContainer onTap={onTap} traceTag="hold" testId="box" />);
+    const box = screen.getByTestId('box');
+    fireEvent.pointerDown(box);
+    advance(600);
+    fireEvent.pointerUp(box);
+    fireEvent.click(box);
+    expect(onTap).not.toHaveBeenCalled();
+    expect(traced).toEqual(['hold']);
+
+    advance(400);
+    fireEvent.pointerDown(box);
+    advance(50);
+    fireEvent.pointerUp(box);
+    fireEvent.click(box);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it('honours a debounce of its own', () => {
     const onTap = vi.fn();
     render(<PressableContainer onTap={onTap} pressDebounceTime={1000} testId="box" />);

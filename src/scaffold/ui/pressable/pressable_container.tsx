@@ -78,6 +78,8 @@ export function PressableContainer(props: PressableContainerProps): ReactNode {
   const releaseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longPressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const isDown = useRef(false);
+  // A held press is a long press, not a tap: the click the browser sends after it is dropped.
+  const longPressed = useRef(false);
 
   useEffect(
     () => () => {
@@ -102,9 +104,11 @@ export function PressableContainer(props: PressableContainerProps): ReactNode {
       releaseTimer.current = null;
     }
     setPressed(true);
+    longPressed.current = false;
     if (longPressTimer.current) clearTimeout(longPressTimer.current);
     longPressTimer.current = setTimeout(() => {
       longPressTimer.current = null;
+      longPressed.current = true;
       TraceAbleTabActionProxy.tapActionProxy(context, null, props.traceTag)();
     }, longPressMs);
   };
@@ -128,6 +132,10 @@ export function PressableContainer(props: PressableContainerProps): ReactNode {
   };
 
   const onTap = (): void => {
+    if (longPressed.current) {
+      longPressed.current = false;
+      return;
+    }
     if (!gate.current!.acceptTap()) return;
     TraceAbleTabActionProxy.tapActionProxy(context, props.onTap, props.traceTag)();
   };

@@ -7,6 +7,9 @@ export const secretKeys: readonly string[] = [
   'deviceSecretKey',
   'access_token',
   'refresh_token',
+  'token',
+  'accessToken',
+  'refreshToken',
   // The customer's payment code: whoever reads the log could pay with it while it is valid.
   'authCode',
 ];

@@ -9,6 +9,7 @@ import { DeviceInfo } from '../../../../resource/configs/device_info';
 import { NetWorkInfo } from '../../../../resource/configs/net_work_info';
 import { AppRunningInfo } from '../../../../scaffold/app/config_registry/app_running_info';
 import { Logger } from '../../../../scaffold/scaffold/logger';
+import { ShopSetting } from '../../../config/shop_setting';
 import { DBHelper } from '../../../../scaffold_sqlite/db_helper';
 import { DatabaseMigration, DatabaseMigrationHelper } from '../../../../scaffold_sqlite/database_migration';
 import { MemorySqlEngine } from '../../../../scaffold_sqlite/memory_sql_engine';
@@ -141,6 +142,17 @@ describe('the log bundle', () => {
     expect(map.AccountInfo).not.toHaveProperty('refreshToken');
     expect(map.NetWorkInfo?.defaultHeaders).toEqual({ 'Content-Type': 'application/json' });
     expect(map.DeviceInfo?.diskInfo).not.toEqual({});
+  });
+
+  it('keeps an id beyond 2^53 of the configuration digit for digit', async () => {
+    await AppRunningInfo.setAppConfig(
+      ShopSetting.from({ wholeDiscountExcludeCategoryIds: [9007199254740993n] }),
+      false,
+    );
+    const entries = unzipSync(await test.files.readBytes(await LoggerRepository.getAppLogZipFile()));
+    expect(text(entries['appLogs/appConfig.json'])).toContain(
+      '"wholeDiscountExcludeCategoryIds":[9007199254740993]',
+    );
   });
 
   it('leaves the database out while none is open', async () => {

@@ -5,6 +5,7 @@ import { AccountInfoHelper } from '../../../../resource/configs/helper/account_i
 import { DeviceInfoHelper } from '../../../../resource/configs/helper/device_info_helper';
 import { AppRunningInfo } from '../../../../scaffold/app/config_registry/app_running_info';
 import { dismissLoadingProgress, showLoadingProgress } from '../../../../scaffold/app/global_functions';
+import { toJsonText } from '../../../../scaffold/scaffold/json_codec';
 import { exceptionText } from '../../../../scaffold/scaffold/logger/exception_text';
 import { Logger } from '../../../../scaffold/scaffold/logger';
 import { DBHelper } from '../../../../scaffold_sqlite/db_helper';
@@ -180,7 +181,7 @@ async function buildBundle(): Promise<string> {
     // The snapshot still helps without fresh figures.
     Logger.w(`refresh device info error: ${exceptionText(error)}`);
   }
-  await files.writeText(joinPath(root, CONFIG_SNAPSHOT), JSON.stringify(configSnapshot()));
+  await files.writeText(joinPath(root, CONFIG_SNAPSHOT), toJsonText(configSnapshot()));
   await Logger.flush();
 
   await LoggerRepository.isolateFuture(async () => {

@@ -1,0 +1,81 @@
+import { expect, test, type Page } from '@playwright/test';
+
+test.use({ viewport: { width: 1280, height: 820 } });
+
+const loginPage = (page: Page) => page.locator('.logic-page[data-page="LoginPage"]');
+const mainPage = (page: Page) => page.locator('.logic-page[data-page="MainPage"]');
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__sim/reset')).ok()).toBe(true);
+});
+
+test('the back key: refused on the login page, a hint and then the quit on the main page', async ({
+  page,
+}) => {
+  await page.goto('/?serial=TBSIM0000000002');
+  await expect(loginPage(page)).toBeVisible();
+  await page.getByTestId('sim-back-key').click();
+  await expect(loginPage(page)).toBeVisible();
+
+  await page.getByTestId('login-agree').click();
+  await page.getByTestId('login-account').fill('13800000003');
+  await page.getByTestId('login-password').fill('demo1234');
+  await page.getByTestId('login-submit').click();
+  await expect(mainPage(page)).toBeVisible();
+  // The placeholder tab carries the title of its menu row.
+  await expect(page.getByTestId('main-tab-title')).toHaveText('收银');
+
+  // While the tap-to-pay box is offered the back key does nothing here.
+  await page.getByTestId('sim-back-key').click();
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await page.getByTestId('sim-abcp-enabled').uncheck();
+  await page.getByTestId('sim-back-key').click();
+  await expect(page.getByTestId('toast')).toHaveText('再次点击退出应用 !');
+  await expect(page.getByTestId('sim-closed')).toBeHidden();
+  await page.getByTestId('sim-back-key').click();
+  await expect(page.getByTestId('sim-closed')).toContainText('应用已关闭');
+});
+
+test('the frame turns to landscape and back, and the terminal picker opens another terminal', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(loginPage(page)).toBeVisible();
+  const frame = page.getByTestId('sim-app-frame');
+  await expect(page.getByTestId('sim-orientation')).toHaveText('切换横屏');
+
+  await page.getByTestId('sim-orientation').click();
+  await expect(frame).toHaveAttribute('data-orientation', 'landscape');
+  await expect(page.locator('[data-layout="landscape"]')).toBeVisible();
+  const wide = (await frame.boundingBox())!;
+  expect(wide.width / wide.height).toBeCloseTo(1624 / 750, 2);
+  await page.screenshot({ path: 'test-results/device_landscape.png' });
+
+  // The orientation survives a reload of the terminal.
+  await page.reload();
+  await expect(page.locator('[data-layout="landscape"]')).toBeVisible();
+  await page.getByTestId('sim-orientation').click();
+  await expect(frame).toHaveAttribute('data-orientation', 'portrait');
+  await expect(page.locator('[data-layout="landscape"]')).toHaveCount(0);
+  await expect(page.getByTestId('sim-orientation')).toHaveText('切换横屏');
+
+  const picker = page.getByTestId('sim-terminal-picker');
+  await expect(picker).toHaveValue('TBSIM0000000001');
+  await expect(picker.locator('option')).toHaveText([
+    /^TBSIM0000000001 图博林小馆/,
+    /^TBSIM0000000002 图博林便利店/,
+    /^TBSIM0000000003 /,
+    'TBSIM0000000009 未绑定门店',
+  ]);
+  await picker.selectOption('TBSIM0000000002');
+  await expect(page).toHaveURL(/\?serial=TBSIM0000000002$/);
+  await expect(page.getByTestId('sim-serial')).toHaveText('序列号 TBSIM0000000002');
+  await expect(page.getByTestId('login-shop-name')).toHaveText('图博林便利店（演示零售）');
+});
+
+test('the terminal page has a favicon and the upload toggle says what it does', async ({ page, request }) => {
+  await page.goto('/');
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+  expect((await request.get(icon!)).headers()['content-type']).toBe('image/png');
+  await expect(page.locator('[data-section="object-storage"]')).toContainText('503');
+});
