@@ -19,6 +19,7 @@ import { KeyBoardButton } from '../../widget/fixed_input/input_type';
 import { LoginLogic, type LoginViews } from './login_logic';
 import { appIconSource, appNameOf, coverSource, industryTag, portraitGap } from './login_look';
 import type { LoginState } from './login_state';
+import { BindWeChatDialog } from './bind_we_chat_dialog';
 import { ResetPasswordDialog } from './reset_password/reset_password_page';
 import { WebPageDialog } from './web_page_dialog';
 
@@ -27,6 +28,7 @@ const loginViews: LoginViews = {
   prompt: (title, message, options) => AppDialogs.showIconPromptCompact(title, message, options),
   showWebPage: (title, url) => void WebPageDialog.show(title, url),
   showResetPassword: (compact) => void ResetPasswordDialog.show(compact),
+  bindWeChat: (scanCode) => BindWeChatDialog.show(scanCode),
 };
 
 function edition(): AppProductFlavor {
@@ -131,7 +133,7 @@ function Eye({ open, onTap }: { open: boolean; onTap: () => void }): ReactNode {
 }
 
 /** The QR code of an address, drawn once the image is made. */
-function QrImage({ text, size }: { text: string; size: number }): ReactNode {
+function QrImage({ text, size, testId }: { text: string; size: number; testId: string }): ReactNode {
   const [source, setSource] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
@@ -148,7 +150,7 @@ function QrImage({ text, size }: { text: string; size: number }): ReactNode {
     };
   }, [text, size]);
   return source !== null ? (
-    <img src={source} width={size} height={size} alt="" data-testid="login-download-qr" />
+    <img src={source} width={size} height={size} alt="" data-testid={testId} data-text={text} />
   ) : (
     <div style={{ width: size, height: size }} />
   );
@@ -527,6 +529,87 @@ function loginTypeWidget(logic: LoginLogic, state: LoginState): ReactNode {
   );
 }
 
+/** The WeChat QR login: the code with its refresh and agreement covers, the tip, the agreement row. */
+function qrcodeLoginWidget(parts: Parts): ReactNode {
+  const { logic, state } = parts;
+  const box = SizeExtension.w(200);
+  const cover: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: SizeExtension.w(8),
+  };
+  return (
+    <div
+      data-testid="login-qr"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
+    >
+      <div style={{ position: 'relative', width: box, height: box }}>
+        <div
+          style={{
+            width: box,
+            height: box,
+            boxSizing: 'border-box',
+            background: '#ffffff',
+            border: '1px solid #e5e5e5',
+            borderRadius: SizeExtension.w(8),
+            padding: SizeExtension.w(8),
+          }}
+        >
+          <QrImage
+            text={state.wxLoginStatusCheckAddress}
+            size={box - SizeExtension.w(18)}
+            testId="login-wx-qr"
+          />
+        </div>
+        {state.qrExpired || state.scanCode === '' ? (
+          <div
+            data-testid="login-qr-refresh"
+            onClick={() => void logic.refreshWxQrCode()}
+            style={{ ...cover, background: 'rgba(255, 255, 255, 0.7)', color: red, cursor: 'pointer' }}
+          >
+            <svg viewBox="0 0 24 24" width={SizeExtension.w(40)} height={SizeExtension.w(40)} aria-hidden>
+              <path
+                d="M20 12a8 8 0 1 1-2.34-5.66M20 4v5h-5"
+                fill="none"
+                stroke={red}
+                strokeWidth="2"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
+            </svg>
+            <span style={{ fontSize: SizeExtension.sp(18) }}>刷新二维码</span>
+          </div>
+        ) : null}
+        {!state.agreed ? (
+          // Takes the taps, so the code can be neither read nor refreshed before the tick.
+          <div
+            data-testid="login-qr-agreement-cover"
+            style={{
+              ...cover,
+              background: cssColor(withAlpha(0xff000000, 150)),
+              color: '#ffffff',
+              textAlign: 'center',
+              padding: SizeExtension.w(12),
+              boxSizing: 'border-box',
+              fontSize: SizeExtension.sp(16),
+            }}
+          >
+            请阅读并同意《用户协议》《隐私政策》
+          </div>
+        ) : null}
+      </div>
+      <div data-testid="login-qr-tip" style={{ color: '#666666', fontSize: SizeExtension.sp(16) }}>
+        {state.qrTip}
+      </div>
+      <div style={{ textAlign: 'center' }}>{agreeUserAgreementWidget(parts, true)}</div>
+    </div>
+  );
+}
+
 function landscape(parts: Parts): ReactNode {
   const { logic, state } = parts;
   const w = SizeExtension.w;
@@ -560,7 +643,7 @@ function landscape(parts: Parts): ReactNode {
               padding: w(10),
             }}
           >
-            <QrImage text={download.url} size={w(160)} />
+            <QrImage text={download.url} size={w(160)} testId="login-download-qr" />
             {download.title !== '' ? (
               <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
                 {download.title}
@@ -619,14 +702,7 @@ function landscape(parts: Parts): ReactNode {
           }}
         >
           {loginTypeWidget(logic, state)}
-          {state.accountLogin ? (
-            accountPasswordLoginWidget(parts)
-          ) : (
-            <div data-testid="login-qr" style={{ textAlign: 'center', color: '#999999' }}>
-              {state.qrTip}
-              <div style={{ marginTop: 8 }}>{agreeUserAgreementWidget(parts, true)}</div>
-            </div>
-          )}
+          {state.accountLogin ? accountPasswordLoginWidget(parts) : qrcodeLoginWidget(parts)}
         </div>
         <div
           style={{
