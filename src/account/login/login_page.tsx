@@ -1,17 +1,15 @@
-import QRCode from 'qrcode';
-import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { SizeExtension } from '../../protocol/scaffold/size_extension';
 import { DeviceInfoHelper } from '../../resource/configs/helper/device_info_helper';
 import { IApplication } from '../../scaffold/app/application';
 import { AppProductFlavor } from '../../scaffold/app/app_product_flavor';
 import { BaseApplication } from '../../scaffold/app/base_application';
 import { basePage } from '../../scaffold/app/base_page';
-import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
-import { ScreenMetricsVersion } from '../../scaffold/app/theme/app_theme_scope';
 import { cssColor, withAlpha } from '../../scaffold/app/theme/color';
 import { defaultIconPackage } from '../../scaffold/ui/app_icon';
 import { MultiImage } from '../../scaffold/ui/multi_image';
 import { AppDialogs } from '../../widget/dialog/app_dialogs';
+import { QrImage } from '../../widget/qr_image/qr_image';
 import { FixedInput } from '../../widget/fixed_input/fixed_input';
 import { FixedInputDecoration } from '../../widget/fixed_input/fixed_input_decoration';
 import type { FixedTextEditingController } from '../../widget/fixed_input/fixed_text_editing_controller';
@@ -20,6 +18,7 @@ import { LoginLogic, type LoginViews } from './login_logic';
 import { appIconSource, appNameOf, coverSource, industryTag, portraitGap } from './login_look';
 import type { LoginState } from './login_state';
 import { BindWeChatDialog } from './bind_we_chat_dialog';
+import { useScreen, type ScreenSize } from './screen_size';
 import { ResetPasswordDialog } from './reset_password/reset_password_page';
 import { WebPageDialog } from './web_page_dialog';
 
@@ -34,24 +33,6 @@ const loginViews: LoginViews = {
 function edition(): AppProductFlavor {
   const app = IApplication.maybeInstance;
   return app instanceof BaseApplication ? app.productFlavor : AppProductFlavor.orvel;
-}
-
-/** The screen size, redrawn when the window (and so the orientation) changes. */
-function useScreen(): { width: number; height: number; keyboard: number; landscape: boolean } {
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    const again = (): void => setTick((n) => n + 1);
-    window.addEventListener('resize', again);
-    window.visualViewport?.addEventListener('resize', again);
-    return () => {
-      window.removeEventListener('resize', again);
-      window.visualViewport?.removeEventListener('resize', again);
-    };
-  }, []);
-  // The app's own screen box may change without the window (a turned terminal frame).
-  useContext(ScreenMetricsVersion);
-  const m = currentScreenMetrics();
-  return { width: m.width, height: m.height, keyboard: m.viewInsetBottom, landscape: m.width > m.height };
 }
 
 function Tick({ on, onTap, testId }: { on: boolean; onTap: () => void; testId: string }): ReactNode {
@@ -129,30 +110,6 @@ function Eye({ open, onTap }: { open: boolean; onTap: () => void }): ReactNode {
         {open ? <circle cx="12" cy="12" r="3" /> : <path d="M4 4l16 16" strokeLinecap="round" />}
       </svg>
     </button>
-  );
-}
-
-/** The QR code of an address, drawn once the image is made. */
-function QrImage({ text, size, testId }: { text: string; size: number; testId: string }): ReactNode {
-  const [source, setSource] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    QRCode.toDataURL(text, { margin: 1, width: Math.round(size * 2) }).then(
-      (url) => {
-        if (live) setSource(url);
-      },
-      () => {
-        if (live) setSource(null);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [text, size]);
-  return source !== null ? (
-    <img src={source} width={size} height={size} alt="" data-testid={testId} data-text={text} />
-  ) : (
-    <div style={{ width: size, height: size }} />
   );
 }
 
@@ -410,7 +367,7 @@ function unbindButton(logic: LoginLogic, compact: boolean): ReactNode {
   );
 }
 
-function portrait(parts: Parts, screen: ReturnType<typeof useScreen>): ReactNode {
+function portrait(parts: Parts, screen: ScreenSize): ReactNode {
   const { logic, state } = parts;
   const w = SizeExtension.w;
   const h = SizeExtension.h;
