@@ -489,7 +489,8 @@ function loginTypeWidget(logic: LoginLogic, state: LoginState): ReactNode {
 /** The WeChat QR login: the code with its refresh and agreement covers, the tip, the agreement row. */
 function qrcodeLoginWidget(parts: Parts): ReactNode {
   const { logic, state } = parts;
-  const box = SizeExtension.w(200);
+  // A short landscape screen would push the tabs out of sight: the box keeps to the height.
+  const box = Math.min(SizeExtension.w(200), parts.screenHeight * 0.38);
   const cover: CSSProperties = {
     position: 'absolute',
     inset: 0,
@@ -654,7 +655,8 @@ function landscape(parts: Parts): ReactNode {
             overflowY: 'auto',
             display: 'flex',
             flexDirection: 'column',
-            justifyContent: 'center',
+            // Taller content scrolls from its top instead of losing the tabs above the fold.
+            justifyContent: 'safe center',
             gap: 12,
           }}
         >
