@@ -5,9 +5,9 @@ import { CdsLoginLogic } from './cds_login_logic';
 
 function rig(results: boolean[], routeArguments: unknown = null) {
   const logic = mountLogic(new CdsLoginLogic(), { traceName: 'CdsLoginPage', routeArguments });
-  const attempts = vi.spyOn(logic.loginDataManager, 'serialLogin').mockImplementation(() =>
-    Promise.resolve(results.shift() ?? false),
-  );
+  const attempts = vi
+    .spyOn(logic.loginDataManager, 'serialLogin')
+    .mockImplementation(() => Promise.resolve(results.shift() ?? false));
   const pop = vi.spyOn(logic, 'popSelfPage').mockImplementation(() => {});
   return { logic, attempts, pop };
 }
