@@ -140,7 +140,7 @@ export class LoginLogic extends BaseLogic<LoginState> {
   }
 
   async refreshWxQrCode(): Promise<void> {
-    const scanCode = await this.loginDataManager.getWxQrcode();
+    const scanCode = await this.guarded('scan code', () => this.loginDataManager.getWxQrcode());
     // The page left the QR login (or closed) while the code was on its way: nothing to poll for.
     if (this.disposed || this.state.accountLogin) return;
     if (scanCode !== null) this.update({ qrExpired: false, scanCode, qrTip: '使用微信扫一扫登录' });
@@ -172,7 +172,10 @@ export class LoginLogic extends BaseLogic<LoginState> {
 
   /** One request at a time; the next one a second after the answer. */
   private async _wxPollStep(timer: ReturnType<typeof setTimeout>): Promise<void> {
-    const reply = await this.loginDataManager.getWechatLoginStatus(this.state.scanCode);
+    const scanCode = this.state.scanCode;
+    const reply = await this.guarded('scan status', () =>
+      this.loginDataManager.getWechatLoginStatus(scanCode),
+    );
     // A stop (or a new code) while the request was out ends this chain, its answer included.
     if (this.disposed || this.wxTimer !== timer) return;
     if (reply === null || reply.status === WeChatLoginStatus.scanning) {
@@ -185,6 +188,16 @@ export class LoginLogic extends BaseLogic<LoginState> {
       await this._wxAuthorized(reply);
     } else {
       this._wxScanLoginExpired();
+    }
+  }
+
+  /** A request that throws counts as a failed one: the poll must not die unseen. */
+  private async guarded<T>(what: string, request: () => Promise<T | null>): Promise<T | null> {
+    try {
+      return await request();
+    } catch (error) {
+      Logger.e(`WeChat ${what} request failed: ${exceptionText(error)}`, { tag: loginLogTag });
+      return null;
     }
   }
 

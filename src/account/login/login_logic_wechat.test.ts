@@ -89,12 +89,19 @@ describe('the scan-status poll', () => {
     expect(r.logic.state.qrTip).toBe(showingTip);
   });
 
-  it('keeps polling after a failed request and after "SCANNED", whose tip it shows', async () => {
-    const answers = [null, status({ status: 'SCANNED' }), status({ status: 'SCANNING' })];
-    const r = rig(() => Promise.resolve(answers.shift() ?? status({ status: 'SCANNING' })));
+  it('keeps polling after a failed or throwing request and after "SCANNED", whose tip it shows', async () => {
+    const answers: (WeChatLoginRes | null | Error)[] = [
+      null,
+      new Error('socket'),
+      status({ status: 'SCANNED' }),
+    ];
+    const r = rig(() => {
+      const next = answers.shift() ?? status({ status: 'SCANNING' });
+      return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+    });
     await showQr(r);
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(r.poll).toHaveBeenCalledTimes(3);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(r.poll).toHaveBeenCalledTimes(4);
     expect(r.logic.state.qrTip).toBe('已扫码，请授权登录');
     expect(r.logic.wxTimer).not.toBeNull();
   });
