@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+test.use({ viewport: { width: 1280, height: 820 } });
+
 const cdsPage = (page: Page) => page.locator('.logic-page[data-page="CdsLoginPage"]');
 const mainPage = (page: Page) => page.locator('.logic-page[data-page="MainPage"]');
 const tokenPath = '/qolm-auth-server/special/guestDisplayToken';
@@ -31,6 +33,12 @@ test('a customer display shows its binding code, asks for a token every 2 s, and
   // The back key stays on the page.
   await page.getByTestId('sim-back-key').click();
   await expect(cdsPage(page)).toBeVisible();
+
+  // A turned frame rebuilds the content in landscape.
+  await page.getByTestId('sim-orientation').click();
+  await expect(page.getByTestId('cds-login-page')).toHaveAttribute('data-layout', 'landscape');
+  await expect(page.getByTestId('cds-qr')).toHaveAttribute('data-text', 'posCdsS003');
+  await page.screenshot({ path: 'test-results/cds_login_landscape.png' });
 
   // The whole number in a prompt.
   await page.getByTestId('cds-serial').click();

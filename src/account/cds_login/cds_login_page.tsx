@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { SizeExtension } from '../../protocol/scaffold/size_extension';
 import { DeviceInfoHelper } from '../../resource/configs/helper/device_info_helper';
 import { basePage } from '../../scaffold/app/base_page';
 import { AppDialogs } from '../../widget/dialog/app_dialogs';
@@ -17,8 +16,11 @@ function CdsContent({ logic, state }: { logic: CdsLoginLogic; state: CdsLoginSta
   // Rebuilt on every turn of the screen: the code keeps to the short side.
   const screen = useScreen();
   const serial = logic.serialNumber;
-  const qrSize = Math.round(Math.min(screen.width, screen.height) * 0.4);
-  const sp = SizeExtension.sp;
+  // Design units of the short side, so a turned screen keeps the same proportions.
+  const unit = Math.min(screen.width, screen.height) / 750;
+  const u = (n: number): number => n * unit;
+  const qrSize = Math.round(u(300));
+  const sp = u;
   return (
     <div
       data-testid="cds-login-page"
@@ -34,7 +36,7 @@ function CdsContent({ logic, state }: { logic: CdsLoginLogic; state: CdsLoginSta
       <div
         data-testid="cds-shop-name"
         style={{
-          padding: `${SizeExtension.h(20)}px ${SizeExtension.w(24)}px`,
+          padding: `${u(20)}px ${u(24)}px`,
           textAlign: 'center',
           fontSize: sp(30),
           color: '#111111',
@@ -54,7 +56,7 @@ function CdsContent({ logic, state }: { logic: CdsLoginLogic; state: CdsLoginSta
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
-          gap: SizeExtension.h(24),
+          gap: u(24),
         }}
       >
         <div style={{ fontSize: sp(44), fontWeight: 700, color: '#111111' }}>欢迎使用客显屏</div>
@@ -66,7 +68,7 @@ function CdsContent({ logic, state }: { logic: CdsLoginLogic; state: CdsLoginSta
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'flex-end',
-          padding: `${SizeExtension.h(12)}px ${SizeExtension.w(24)}px`,
+          padding: `${u(12)}px ${u(24)}px`,
           fontSize: sp(22),
         }}
       >
