@@ -68,11 +68,16 @@ function md5Hex(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
 }
 
-function accountOf(context: RouteContext, name: string): DemoAccount | undefined {
-  return demoAccounts(context.store, context.settings).find((entry) => entry.account === name);
+/** Logins the stand-in adds at run time (the customer displays' staff), by account; cleared by a reset. */
+export function guestAccounts(store: SimStore): Map<string, DemoAccount> {
+  return store.state('auth.guestAccounts', () => new Map<string, DemoAccount>());
 }
 
-function issueToken(context: RouteContext, account: DemoAccount): Record<string, unknown> {
+export function accountOf(context: RouteContext, name: string): DemoAccount | undefined {
+  return demoAccounts(context.store, context.settings).find((entry) => entry.account === name) ?? guestAccounts(context.store).get(name);
+}
+
+export function issueToken(context: RouteContext, account: DemoAccount): Record<string, unknown> {
   const all = sessions(context.store);
   all.counter += 1;
   const session: Session = {
@@ -100,8 +105,13 @@ function issueToken(context: RouteContext, account: DemoAccount): Record<string,
  * The password as the terminal protects it: RSA over the lower-case MD5 of the typed text. A
  * reset replaces the account's password until the store is reset.
  */
+/** The lower-case MD5 the account's password has now (a reset one replaces the fixture's). */
+export function passwordDigest(account: DemoAccount, context: RouteContext): string {
+  return resetPasswordDigests(context.store).get(account.account) ?? md5Hex(account.password);
+}
+
 function passwordMatches(sent: string, account: DemoAccount, context: RouteContext): boolean {
-  const digest = resetPasswordDigests(context.store).get(account.account) ?? md5Hex(account.password);
+  const digest = passwordDigest(account, context);
   try {
     return simRsaDecrypt(sent) === digest;
   } catch {

@@ -2,7 +2,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { simRsaDecrypt } from '../../sim/backend/rsa_keys';
 import { startSim, type StartedSim } from '../../sim/testing/start_sim';
 import { PosDatabaseHelper } from '../core/database/pos_database_helper';
-import { baseHeaders, setUpNetwork, type NetworkKit } from '../infra/app/setups/network/testing/network_test_kit';
+import {
+  baseHeaders,
+  setUpNetwork,
+  type NetworkKit,
+} from '../infra/app/setups/network/testing/network_test_kit';
 import { ShopSetting } from '../infra/config/shop_setting';
 import { Md5 } from '../infra/util/md5';
 import { platform } from '../platform/platform';
@@ -87,42 +91,95 @@ async function paths(): Promise<string[]> {
 
 describe('password login against the stand-in', () => {
   it.each([
-    ['13800000002', restaurantTerminal, '10001', '40001', '30002', '图博林小馆（演示餐厅）', 'NO0010', '餐厅收银员'],
-    ['13800000003', retailTerminal, '20001', '40002', '30003', '图博林便利店（演示零售）', 'NO0001', '零售收银员'],
-    ['13800000001', retailTerminal, '20001', '40002', '30001', '图博林便利店（演示零售）', 'NO0001', '演示店长'],
-  ])('%s at %s: session, account record and configuration', async (account, serial, shopId, posId, staffId, shopName, industry, nickname) => {
-    useTerminal(serial);
-    expect(await login(account)).toBe(true);
+    [
+      '13800000002',
+      restaurantTerminal,
+      '10001',
+      '40001',
+      '30002',
+      '图博林小馆（演示餐厅）',
+      'NO0010',
+      '餐厅收银员',
+    ],
+    [
+      '13800000003',
+      retailTerminal,
+      '20001',
+      '40002',
+      '30003',
+      '图博林便利店（演示零售）',
+      'NO0001',
+      '零售收银员',
+    ],
+    [
+      '13800000001',
+      retailTerminal,
+      '20001',
+      '40002',
+      '30001',
+      '图博林便利店（演示零售）',
+      'NO0001',
+      '演示店长',
+    ],
+  ])(
+    '%s at %s: session, account record and configuration',
+    async (account, serial, shopId, posId, staffId, shopName, industry, nickname) => {
+      useTerminal(serial);
+      expect(await login(account)).toBe(true);
 
-    expect(await LoginDataManager.isLogin()).toBe(true);
-    expect(kit.toasts).toEqual([]);
-    // Token and check-in show the loading overlay; the configuration request does not.
-    expect(kit.overlay).toEqual(['show', 'dismiss', 'show', 'dismiss']);
-    const record = AppRunningInfo.of(AccountInfo)!;
-    expect(record).toMatchObject({ shopId, posId, staffId, shopName, nickname, username: account, bindWechat: 0 });
-    expect(record.refreshToken).toMatch(/^sim-refresh-/);
-    expect(record.merchantInfo).toMatch(/^\[\{"merchantId":\d+/);
-    expect(AppRunningInfo.of(ShopSetting)!.industry).toBe(industry);
-    expect(AppRunningInfo.of(DeviceSettings)!.speaker).not.toBeNull();
-    const authorization = AppRunningInfo.of(NetWorkInfo)!.defaultHeaders.get('Authorization');
-    expect(authorization).toMatch(/^bearer sim-access-/);
-    // The token is kept in the protected store, never in the cached map.
-    expect(JSON.stringify(await Cache.read('AppRunningInfo_NetWorkInfo', 'map'))).not.toContain('sim-access');
+      expect(await LoginDataManager.isLogin()).toBe(true);
+      expect(kit.toasts).toEqual([]);
+      // Token and check-in show the loading overlay; the configuration request does not.
+      expect(kit.overlay).toEqual(['show', 'dismiss', 'show', 'dismiss']);
+      const record = AppRunningInfo.of(AccountInfo)!;
+      expect(record).toMatchObject({
+        shopId,
+        posId,
+        staffId,
+        shopName,
+        nickname,
+        username: account,
+        bindWechat: 0,
+      });
+      expect(record.refreshToken).toMatch(/^sim-refresh-/);
+      expect(record.merchantInfo).toMatch(/^\[\{"merchantId":\d+/);
+      expect(AppRunningInfo.of(ShopSetting)!.industry).toBe(industry);
+      expect(AppRunningInfo.of(DeviceSettings)!.speaker).not.toBeNull();
+      const authorization = AppRunningInfo.of(NetWorkInfo)!.defaultHeaders.get('Authorization');
+      expect(authorization).toMatch(/^bearer sim-access-/);
+      // The token is kept in the protected store, never in the cached map.
+      expect(JSON.stringify(await Cache.read('AppRunningInfo_NetWorkInfo', 'map'))).not.toContain(
+        'sim-access',
+      );
 
-    expect(await paths()).toEqual([LoginPaths.token, LoginPaths.checkIn, '/b2c-oms-server/shop/manager/configuration']);
-    const [token] = await sim.requests(LoginPaths.token);
-    const query = new URLSearchParams(token!.query);
-    expect([...query.keys()]).toEqual(['username', 'pwd', 'grant_type', 'verify_code', 'refresh_token', 'device_id']);
-    expect(query.get('username')).toBe(account);
-    expect(query.get('grant_type')).toBe('password');
-    expect(query.get('device_id')).toBe(serial);
-    expect(simRsaDecrypt(query.get('pwd')!)).toBe(Md5.md5(password));
-    const [checkIn] = await sim.requests(LoginPaths.checkIn);
-    expect(JSON.parse(checkIn!.body)).toMatchObject({ deviceId: serial, inputSource: 'POS' });
-    expect(checkIn!.headers.find(([name]) => name.toLowerCase() === 'authorization')?.[1]).toBe(authorization);
-    const [config] = await sim.requests('/b2c-oms-server/shop/manager/configuration');
-    expect(JSON.parse(config!.body)).toMatchObject({ shopId, posId, staffId });
-  });
+      expect(await paths()).toEqual([
+        LoginPaths.token,
+        LoginPaths.checkIn,
+        '/b2c-oms-server/shop/manager/configuration',
+      ]);
+      const [token] = await sim.requests(LoginPaths.token);
+      const query = new URLSearchParams(token!.query);
+      expect([...query.keys()]).toEqual([
+        'username',
+        'pwd',
+        'grant_type',
+        'verify_code',
+        'refresh_token',
+        'device_id',
+      ]);
+      expect(query.get('username')).toBe(account);
+      expect(query.get('grant_type')).toBe('password');
+      expect(query.get('device_id')).toBe(serial);
+      expect(simRsaDecrypt(query.get('pwd')!)).toBe(Md5.md5(password));
+      const [checkIn] = await sim.requests(LoginPaths.checkIn);
+      expect(JSON.parse(checkIn!.body)).toMatchObject({ deviceId: serial, inputSource: 'POS' });
+      expect(checkIn!.headers.find(([name]) => name.toLowerCase() === 'authorization')?.[1]).toBe(
+        authorization,
+      );
+      const [config] = await sim.requests('/b2c-oms-server/shop/manager/configuration');
+      expect(JSON.parse(config!.body)).toMatchObject({ shopId, posId, staffId });
+    },
+  );
 
   it('a wrong password shows the server message and goes no further', async () => {
     expect(await login('13800000002', 'wrong')).toBe(false);
@@ -147,7 +204,11 @@ describe('password login against the stand-in', () => {
   });
 
   it('a configuration request that fails ends the login with its message', async () => {
-    await sim.fault({ path: '/b2c-oms-server/shop/manager/configuration', code: '500500', message: '配置服务不可用' });
+    await sim.fault({
+      path: '/b2c-oms-server/shop/manager/configuration',
+      code: '500500',
+      message: '配置服务不可用',
+    });
     expect(await login('13800000002')).toBe(false);
     expect(kit.toasts).toEqual(['配置服务不可用']);
     expect(await LoginDataManager.isLogin()).toBe(false);
@@ -171,7 +232,12 @@ describe('an unbound terminal', () => {
     ]);
     const [bind] = await sim.requests(LoginPaths.addIotPos);
     const body = JSON.parse(bind!.body) as Record<string, unknown>;
-    expect([body.assetNo, body.serial, body.serialNo, body.shopId]).toEqual([unboundTerminal, unboundTerminal, unboundTerminal, 10001]);
+    expect([body.assetNo, body.serial, body.serialNo, body.shopId]).toEqual([
+      unboundTerminal,
+      unboundTerminal,
+      unboundTerminal,
+      10001,
+    ]);
     expect(AppRunningInfo.of(AccountInfo)!.shopId).toBe('10001');
   });
 
@@ -226,16 +292,23 @@ describe('a login at another shop', () => {
     useTerminal(retailTerminal);
     expect(await login('13800000001')).toBe(true);
 
-    expect(debug).toHaveBeenCalledWith('cachedShopId =10001, checkInInfoShopId = 20001,两次不一致，清理所有数据', { tag: 'loginLog' });
+    expect(debug).toHaveBeenCalledWith(
+      'cachedShopId =10001, checkInInfoShopId = 20001,两次不一致，清理所有数据',
+      { tag: 'loginLog' },
+    );
     expect(errors).toHaveBeenCalledWith('清空所有本地数据，包括数据库和文件');
     expect(await DBHelper.count('SELECT count(*) FROM demo_rows')).toBe(0);
     expect(await DBHelper.count('SELECT count(*) FROM android_metadata')).toBe(1);
-    expect(await DBHelper.query("SELECT seq FROM sqlite_sequence WHERE name = 'demo_rows'")).toEqual([{ seq: 2 }]);
+    expect(await DBHelper.query("SELECT seq FROM sqlite_sequence WHERE name = 'demo_rows'")).toEqual([
+      { seq: 2 },
+    ]);
     expect(await Cache.read('catalogue_marker', 'string')).toBeNull();
     expect(await Cache.read('small_marker', 'string')).toBeNull();
     expect(AppRunningInfo.of(DeviceInfo)!.hardwareSerialNumber).toBe(retailTerminal);
     expect(AppRunningInfo.of(NetWorkInfo)!.baseUrl).toBe(sim.baseUrl);
-    expect(AppRunningInfo.of(NetWorkInfo)!.defaultHeaders.get('Authorization')).toMatch(/^bearer sim-access-/);
+    expect(AppRunningInfo.of(NetWorkInfo)!.defaultHeaders.get('Authorization')).toMatch(
+      /^bearer sim-access-/,
+    );
     expect(AppRunningInfo.of(AccountInfo)!.shopId).toBe('20001');
     expect(await LoginDataManager.isLogin()).toBe(true);
     expect(await platform().files.exists(rememberedAccountFile)).toBe(true);
@@ -245,8 +318,13 @@ describe('a login at another shop', () => {
     const writes = vi.spyOn(platform().secure, 'write');
     const keysWritten = () => writes.mock.calls.map(([key]) => key).sort();
     expect(await login('13800000001')).toBe(true);
-    expect(keysWritten()).toEqual(['AppRunningInfo_AccountInfo.refreshToken', 'AppRunningInfo_NetWorkInfo.Authorization']);
-    expect(await platform().secure.read('AppRunningInfo_AccountInfo.refreshToken')).toBe(AppRunningInfo.of(AccountInfo)!.refreshToken);
+    expect(keysWritten()).toEqual([
+      'AppRunningInfo_AccountInfo.refreshToken',
+      'AppRunningInfo_NetWorkInfo.Authorization',
+    ]);
+    expect(await platform().secure.read('AppRunningInfo_AccountInfo.refreshToken')).toBe(
+      AppRunningInfo.of(AccountInfo)!.refreshToken,
+    );
 
     // The wipe at another shop clears the protected store: both are written again after it.
     useTerminal(retailTerminal);
@@ -254,7 +332,9 @@ describe('a login at another shop', () => {
     expect(await platform().secure.read('AppRunningInfo_NetWorkInfo.Authorization')).toBe(
       AppRunningInfo.of(NetWorkInfo)!.defaultHeaders.get('Authorization'),
     );
-    expect(await platform().secure.read('AppRunningInfo_AccountInfo.refreshToken')).toBe(AppRunningInfo.of(AccountInfo)!.refreshToken);
+    expect(await platform().secure.read('AppRunningInfo_AccountInfo.refreshToken')).toBe(
+      AppRunningInfo.of(AccountInfo)!.refreshToken,
+    );
   });
 
   it('at the same shop keeps the local data', async () => {
@@ -276,7 +356,9 @@ describe('the remembered account', () => {
       password: expected,
       nickname: '餐厅收银员',
     });
-    expect(await platform().files.readText(rememberedAccountFile)).toBe('13800000002@@@@&&&&@@@@&&&&餐厅收银员');
+    expect(await platform().files.readText(rememberedAccountFile)).toBe(
+      '13800000002@@@@&&&&@@@@&&&&餐厅收银员',
+    );
   });
 });
 
@@ -401,26 +483,33 @@ describe('the permission and configuration check', () => {
   it.each([
     [true, 1, 0],
     [false, 0, 1],
-  ])('a hidden item gaining authority asks to reload; answer %s reloads %i times, redraws %i times', async (answer, reloads, flips) => {
-    answers.reload = answer;
-    const reload = vi.fn();
-    LoginDataManager.mainPageReloader = reload;
-    const before = permissionChangedNotifier.value;
-    await serverPermissions((list) => {
-      list[1]!.haveAuthority = false;
-    });
-    await LoginDataManager.permissionAndConfigChangedCheckTask();
-    expect(asked.reload).toBe(1);
-    expect(reload).toHaveBeenCalledTimes(reloads);
-    expect(permissionChangedNotifier.value).toBe(flips === 1 ? !before : before);
-    // Stored whatever the answer.
-    expect(AppRunningInfo.of(ShopSetting)!.permissionList[1]!.haveAuthority).toBe(false);
-  });
+  ])(
+    'a hidden item gaining authority asks to reload; answer %s reloads %i times, redraws %i times',
+    async (answer, reloads, flips) => {
+      answers.reload = answer;
+      const reload = vi.fn();
+      LoginDataManager.mainPageReloader = reload;
+      const before = permissionChangedNotifier.value;
+      await serverPermissions((list) => {
+        list[1]!.haveAuthority = false;
+      });
+      await LoginDataManager.permissionAndConfigChangedCheckTask();
+      expect(asked.reload).toBe(1);
+      expect(reload).toHaveBeenCalledTimes(reloads);
+      expect(permissionChangedNotifier.value).toBe(flips === 1 ? !before : before);
+      // Stored whatever the answer.
+      expect(AppRunningInfo.of(ShopSetting)!.permissionList[1]!.haveAuthority).toBe(false);
+    },
+  );
 
   it('a failed fetch keeps the configuration and signals nothing', async () => {
     const before = permissionChangedNotifier.value;
     const setting = AppRunningInfo.of(ShopSetting);
-    await sim.fault({ path: '/b2c-oms-server/shop/manager/configuration', code: '500500', message: '配置服务不可用' });
+    await sim.fault({
+      path: '/b2c-oms-server/shop/manager/configuration',
+      code: '500500',
+      message: '配置服务不可用',
+    });
     await LoginDataManager.permissionAndConfigChangedCheckTask();
     expect(AppRunningInfo.of(ShopSetting)).toBe(setting);
     expect(permissionChangedNotifier.value).toBe(before);
@@ -451,7 +540,116 @@ describe('the login base information', () => {
       'resolutionWidth2',
       'resolutionHeight2',
     ]);
-    expect(body).toMatchObject({ serial: restaurantTerminal, os: 'android', osVersion: '11', brand: 'SUNMI', resolutionWidth2: 1920 });
-    expect(response.data).toMatchObject({ serialNo: 'R001', shopName: '图博林小馆（演示餐厅）', industry: 'NO0010' });
+    expect(body).toMatchObject({
+      serial: restaurantTerminal,
+      os: 'android',
+      osVersion: '11',
+      brand: 'SUNMI',
+      resolutionWidth2: 1920,
+    });
+    expect(response.data).toMatchObject({
+      serialNo: 'R001',
+      shopName: '图博林小馆（演示餐厅）',
+      industry: 'NO0010',
+    });
+  });
+});
+
+async function simControl(name: string, body: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(`${sim.baseUrl}/__sim/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.ok).toBe(true);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+describe('WeChat QR login against the stand-in', () => {
+  it('a bound user: scanning, scanned, then authorized with a two-hour token that logs in', async () => {
+    const manager = new LoginDataManager();
+    const scanCode = (await manager.getWxQrcode())!;
+    expect(scanCode).toMatch(/^SIMSCAN/);
+    expect((await manager.getWechatLoginStatus(scanCode))?.status.code).toBe('SCANNING');
+    await simControl('wechat-scan', { scanCode, status: 'SCANNED' });
+    expect((await manager.getWechatLoginStatus(scanCode))?.status.code).toBe('SCANNED');
+    await simControl('wechat-scan', { scanCode, status: 'AUTHORIZED', bound: true });
+    const reply = (await manager.getWechatLoginStatus(scanCode))!;
+    expect(reply).toMatchObject({ userName: '13800000001', expiresIn: 7200, isWechat: true });
+    expect(reply.accessToken).toMatch(/^sim-access-/);
+
+    const before = Date.now();
+    expect(await manager.startLogin(reply.convert())).toBe(true);
+    const record = AppRunningInfo.of(AccountInfo)!;
+    expect(record).toMatchObject({
+      username: '13800000001',
+      nickname: '13800000001',
+      bindWechat: 1,
+      shopId: '10001',
+    });
+    expect(record.expiresInMs).toBeGreaterThan(before + 7_190_000);
+    expect(record.expiresInMs).toBeLessThan(before + 7_210_000);
+    // The poll shows no loading overlay; the code request and the login steps do.
+    expect(kit.overlay.slice(0, 2)).toEqual(['show', 'dismiss']);
+    expect((await sim.requests(LoginPaths.wechatPolling)).map((r) => JSON.parse(r.body).scan_code)).toEqual([
+      scanCode,
+      scanCode,
+      scanCode,
+    ]);
+  });
+
+  it('an unbound user gets no token; the binding checks the password digest and answers one', async () => {
+    const manager = new LoginDataManager();
+    const scanCode = (await manager.getWxQrcode())!;
+    await simControl('wechat-scan', { status: 'AUTHORIZED', bound: false });
+    expect(await manager.getWechatLoginStatus(scanCode)).toMatchObject({
+      accessToken: '',
+      status: { code: 'AUTHORIZED' },
+    });
+
+    expect(await manager.wxAccountBind('13800000002', 'wrong', scanCode)).toBeNull();
+    expect(kit.toasts).toEqual(['用户名或密码错误']);
+    const bound = (await manager.wxAccountBind('13800000002', password, scanCode))!;
+    expect(bound.accessToken).toMatch(/^sim-access-30002-/);
+    const [, sent] = await sim.requests(LoginPaths.wechatBind);
+    expect(JSON.parse(sent!.body)).toMatchObject({
+      username: '13800000002',
+      scan_code: scanCode,
+      password: Md5.md5(password),
+    });
+    expect(await manager.startLogin(bound.convert())).toBe(true);
+  });
+
+  it('a code expires after 120 s, and an unknown code is refused with the server message', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const manager = new LoginDataManager();
+    const scanCode = (await manager.getWxQrcode())!;
+    vi.setSystemTime(Date.now() + 119_000);
+    expect((await manager.getWechatLoginStatus(scanCode))?.status.code).toBe('SCANNING');
+    vi.setSystemTime(Date.now() + 1_000);
+    expect((await manager.getWechatLoginStatus(scanCode))?.status.code).toBe('EXPIRED');
+    expect(await manager.getWechatLoginStatus('NOPE')).toBeNull();
+    expect(kit.toasts).toEqual(['二维码不存在']);
+  });
+});
+
+describe('customer-display login against the stand-in', () => {
+  it('is refused without a message until the owner binds the serial, then logs the display staff in', async () => {
+    useTerminal(unboundTerminal);
+    const manager = new LoginDataManager();
+    expect(await manager.serialLogin()).toBe(false);
+    expect(kit.toasts).toEqual([]);
+    expect(kit.overlay).toEqual(['show', 'dismiss']);
+    expect(await paths()).toEqual([LoginPaths.guestDisplayToken]);
+
+    await simControl('bind-display', { serial: unboundTerminal, shopId: 20001 });
+    expect(await manager.serialLogin()).toBe(true);
+    expect(await LoginDataManager.isLogin()).toBe(true);
+    expect(AppRunningInfo.of(AccountInfo)).toMatchObject({ shopId: '20001', nickname: '客显屏' });
+    const sent = await sim.requests(LoginPaths.guestDisplayToken);
+    expect(sent.map((r) => JSON.parse(r.body) as unknown)).toEqual([
+      expect.objectContaining({ serial: unboundTerminal }),
+      expect.objectContaining({ serial: unboundTerminal }),
+    ]);
   });
 });

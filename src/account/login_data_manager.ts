@@ -9,7 +9,6 @@ import { ShopSetting } from '../infra/config/shop_setting';
 import { ShopSettingHelper } from '../infra/config/shop_setting_helper';
 import type { PermissionItem } from '../infra/config/permission_item';
 import { Md5 } from '../infra/util/md5';
-import type { JsonMap } from '../infra/util/record/record';
 import { StringUtils } from '../infra/util/string_utils';
 import { AccountInfo } from '../resource/configs/account_info';
 import { DeviceSettings, SpeakerSetting } from '../resource/configs/device_settings';
@@ -29,6 +28,8 @@ import { MigrationAndroidDataHelper, SpeakerRepositoryHook } from './login_side_
 import { CheckInInfoRes, CheckInReq } from './models/check_in_info_res';
 import { LoginInfoRes } from './models/login_info_res';
 import { LoginReq } from './models/login_req';
+import { CdsLoginReq } from './models/cds_login_req';
+import { WeChatLoginRes, WeChatQrCodeRes, WechatBoundReq } from './models/we_chat_login_res';
 import { BindPosReq, ShopInfoListRes, type ShopInfo } from './models/shop_info';
 import { comparePermissions } from './permission_change';
 import { RememberedAccountStore, type RememberedAccount } from './remembered_account';
@@ -164,7 +165,11 @@ export class LoginDataManager {
     if (!checkIn) return false;
     if (!checkIn.success) return this._bindDeviceIfNeed(checkIn, token, options);
 
-    const setting = await ConfigManager.getShopConfig(String(checkIn.shopId), String(checkIn.posId), checkIn.staffId);
+    const setting = await ConfigManager.getShopConfig(
+      String(checkIn.shopId),
+      String(checkIn.posId),
+      checkIn.staffId,
+    );
     if (!setting) return false;
 
     const permissions = setting.permissionList;
@@ -180,9 +185,12 @@ export class LoginDataManager {
     const cachedShopId = AppRunningInfo.of(AccountInfo)?.shopId ?? '';
     const checkInShopId = String(checkIn.shopId);
     if (cachedShopId !== '' && cachedShopId !== checkInShopId) {
-      Logger.d(`cachedShopId =${cachedShopId}, checkInInfoShopId = ${checkInShopId},两次不一致，清理所有数据`, {
-        tag: loginLogTag,
-      });
+      Logger.d(
+        `cachedShopId =${cachedShopId}, checkInInfoShopId = ${checkInShopId},两次不一致，清理所有数据`,
+        {
+          tag: loginLogTag,
+        },
+      );
       await LoginDataManager.clearAllAppDataMemoryAndPersistence();
       // The wipe removed the persisted header.
       await this.setNetWorkToken(token);
@@ -252,7 +260,11 @@ export class LoginDataManager {
    */
   async _checkIn(): Promise<CheckInInfoRes | null> {
     const body = new CheckInReq(DeviceInfoHelper.get().serialNumber).toMap();
-    const { model: checkIn, response, malformed } = await postForResult(LoginPaths.checkIn, body, CheckInInfoRes, {
+    const {
+      model: checkIn,
+      response,
+      malformed,
+    } = await postForResult(LoginPaths.checkIn, body, CheckInInfoRes, {
       autoShowErrorMessage: false,
     });
     if (malformed) return null;
@@ -306,7 +318,9 @@ export class LoginDataManager {
     const now = Date.now();
     const refreshFrom = account.expiresInMs - oneDayMs;
     if (!(refreshFrom < now) && options.forceRefresh !== true) return;
-    Logger.i(`refresh-time now:${now}/expire:${refreshFrom}/expiresInMs:${account.expiresInMs}`, { tag: loginLogTag });
+    Logger.i(`refresh-time now:${now}/expire:${refreshFrom}/expiresInMs:${account.expiresInMs}`, {
+      tag: loginLogTag,
+    });
     const { model: token, response } = await postForResult(LoginPaths.token, {}, LoginInfoRes, {
       parameters: LoginReq.refresh(account.refreshToken).toMap(),
       autoShowErrorMessage: false,
@@ -365,35 +379,52 @@ export class LoginDataManager {
 
   // ---- the account requests of the login screens ----
 
+  /** A new one-time scan code, or null (the server's message is shown). */
   async getWxQrcode(): Promise<string | null> {
-    const response = await NetworkManager.safeRequest(LoginPaths.wechatAuthorize, { data: {} });
-    if (!response.success) return null;
-    const code = response.data?.scan_code;
-    return typeof code === 'string' ? code : null;
+    const reply = await postForModel(LoginPaths.wechatAuthorize, {}, WeChatQrCodeRes);
+    return reply.success ? reply.scanCode : null;
   }
 
-  /** The polling reply's map (read by the WeChat login screen), or null on failure. */
-  async getWechatLoginStatus(scanCode: string): Promise<JsonMap | null> {
-    const response = await NetworkManager.safeRequest(LoginPaths.wechatPolling, {
-      data: { scan_code: scanCode },
+  /** The scan code's status, or null when the request failed (its message is shown). */
+  async getWechatLoginStatus(scanCode: string): Promise<WeChatLoginRes | null> {
+    const reply = await postForModel(LoginPaths.wechatPolling, { scan_code: scanCode }, WeChatLoginRes, {
       isShowLoading: false,
     });
-    return response.success ? (response.data ?? {}) : null;
+    return reply.success ? reply : null;
   }
 
-  async wxAccountBind(username: string, password: string, scanCode: string): Promise<JsonMap | null> {
-    const response = await NetworkManager.safeRequest(LoginPaths.wechatBind, {
-      data: { username, scan_code: scanCode, password: Md5.md5(password) },
-    });
-    return response.success ? (response.data ?? {}) : null;
+  async wxAccountBind(username: string, password: string, scanCode: string): Promise<WeChatLoginRes | null> {
+    const body = new WechatBoundReq(username, scanCode, password).toJson();
+    const reply = await postForModel(LoginPaths.wechatBind, body, WeChatLoginRes);
+    return reply.success ? reply : null;
+  }
+
+  // ---- the customer display ----
+
+  /** Logs the customer display in by its serial number; a refused token shows no message. */
+  async serialLogin(): Promise<boolean> {
+    const token = await this._serialLogin();
+    return token.success ? this.startLogin(token) : false;
+  }
+
+  _serialLogin(): Promise<LoginInfoRes> {
+    const body = new CdsLoginReq(DeviceInfoHelper.get().serialNumber).toJson();
+    return postForModel(LoginPaths.guestDisplayToken, body, LoginInfoRes, { autoShowErrorMessage: false });
   }
 
   async usrNameAndMobileMatchCheck(username: string, mobile: string): Promise<boolean> {
-    const response = await NetworkManager.safeRequest(LoginPaths.smsForResetPwd, { data: { mobile, username } });
+    const response = await NetworkManager.safeRequest(LoginPaths.smsForResetPwd, {
+      data: { mobile, username },
+    });
     return response.success;
   }
 
-  async resetPassword(username: string, mobile: string, pwd: string, verificationCode: string): Promise<boolean> {
+  async resetPassword(
+    username: string,
+    mobile: string,
+    pwd: string,
+    verificationCode: string,
+  ): Promise<boolean> {
     const response = await NetworkManager.safeRequest(LoginPaths.retrievePwdNew, {
       data: { username, mobile, pwd, verificationCode },
     });

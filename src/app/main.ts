@@ -1,5 +1,6 @@
 import { ApplicationWidgetsBinding } from '../infra/app/application_widgets_binding';
 import { editionFromStartTexts } from '../scaffold/app/app_product_flavor';
+import { displayModeFromStartTexts } from '../scaffold/app/display_mode';
 import { installUiKit } from '../scaffold/app/ui_kit_setup';
 import { runAppInZone } from '../scaffold/app/guarded_zone';
 import { App, type AppInitCallback } from './app';
@@ -21,8 +22,7 @@ function fullScreenSetting(extra?: () => void): void {
   ApplicationWidgetsBinding.ensureInitialized();
   extra?.();
   const orientation = (globalThis.screen as Screen | undefined)?.orientation as
-    | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
-    | undefined;
+    (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
   orientation?.lock?.('portrait').catch(() => {
     // Only a full-screen page may lock; the host's frame is portrait already.
   });
@@ -34,6 +34,7 @@ export function main(startTexts: readonly string[] | null, options: MainOptions)
   return runAppInZone(
     () => {
       const app = new App(edition);
+      app.displayMode = displayModeFromStartTexts(startTexts);
       app.setOnAppInitCallback(options.onAppInitCallback);
       // Page and unit layouts, the theme and screen adaptation around the navigator, the toast's look.
       installUiKit({ themeSetting: app.appThemeSetting });

@@ -21,6 +21,7 @@ function views(): LoginViews {
     },
     showWebPage: (title, url) => void pages.push({ title, url }),
     showResetPassword: () => {},
+    bindWeChat: () => Promise.resolve(null),
   };
 }
 

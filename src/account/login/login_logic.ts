@@ -9,6 +9,7 @@ import { SettingRequestManager } from '../../settings/request/setting_request_ma
 import { FixedTextEditingController } from '../../widget/fixed_input/fixed_text_editing_controller';
 import { LoginDataManager, loginLogTag } from '../login_data_manager';
 import { LoginBaseInfoRes } from '../models/login_base_info_res';
+import { WeChatLoginStatus, type WeChatLoginRes } from '../models/we_chat_login_res';
 import { LoginState, type LoginChanges } from './login_state';
 import { VersionUtil } from './login_version_check';
 
@@ -26,23 +27,33 @@ export interface LoginViews {
   prompt(title: string, message: string, options: PromptOptions): Promise<boolean | null>;
   showWebPage(title: string, url: string): void;
   showResetPassword(compact: boolean): void;
+  /** The account binding of a WeChat user; the binding's reply, or null when cancelled. */
+  bindWeChat(scanCode: string): Promise<WeChatLoginRes | null>;
 }
 
 const noViews: LoginViews = {
   prompt: () => Promise.resolve(null),
   showWebPage: () => {},
   showResetPassword: () => {},
+  bindWeChat: () => Promise.resolve(null),
 };
 
-/** The login page's behaviour: remembered account, agreement tick, password login, unbinding. */
+const wxPollIntervalMs = 1000;
+
+/**
+ * The login page's behaviour: remembered account, agreement tick, password login, WeChat QR login,
+ * unbinding.
+ */
 export class LoginLogic extends BaseLogic<LoginState> {
   readonly userAgreementUrl: string;
   readonly privacyAgreementUrl: string;
   readonly accountController = new FixedTextEditingController('');
   readonly passwordController = new FixedTextEditingController('');
   readonly loginDataManager = new LoginDataManager();
+  /** The pending timer of the scan-status poll; held while its request is out, dropped by a stop. */
   wxTimer: ReturnType<typeof setTimeout> | null = null;
   loginIdle = true;
+  private disposed = false;
 
   constructor(readonly views: LoginViews = noViews) {
     super();
@@ -121,9 +132,92 @@ export class LoginLogic extends BaseLogic<LoginState> {
     this.update({ accountName: '' });
   }
 
+  /** Every tap stops the poll; "扫码登录" (also when already shown) then fetches a new code. */
   loginTypeSwitch(accountLogin: boolean): void {
     this.update({ accountLogin });
-    this.stopWxPoll();
+    this._clearWxLoginStatusScheduleTask();
+    if (!accountLogin) void this.refreshWxQrCode();
+  }
+
+  async refreshWxQrCode(): Promise<void> {
+    const scanCode = await this.guarded('scan code', () => this.loginDataManager.getWxQrcode());
+    // The page left the QR login (or closed) while the code was on its way: nothing to poll for.
+    if (this.disposed || this.state.accountLogin) return;
+    if (scanCode !== null) this.update({ qrExpired: false, scanCode, qrTip: '使用微信扫一扫登录' });
+    this._startWxLoginStatusScheduleTask();
+  }
+
+  _startWxLoginStatusScheduleTask(): void {
+    this._clearWxLoginStatusScheduleTask();
+    this._armWxPoll();
+  }
+
+  _clearWxLoginStatusScheduleTask(): void {
+    if (this.wxTimer !== null) clearTimeout(this.wxTimer);
+    this.wxTimer = null;
+  }
+
+  _wxScanLoginExpired(): void {
+    this._clearWxLoginStatusScheduleTask();
+    this.update({ qrExpired: true, qrTip: '二维码已过期，请刷新后扫码' });
+  }
+
+  private _armWxPoll(): void {
+    const timer: ReturnType<typeof setTimeout> = setTimeout(
+      () => void this._wxPollStep(timer),
+      wxPollIntervalMs,
+    );
+    this.wxTimer = timer;
+  }
+
+  /** One request at a time; the next one a second after the answer. */
+  private async _wxPollStep(timer: ReturnType<typeof setTimeout>): Promise<void> {
+    const scanCode = this.state.scanCode;
+    const reply = await this.guarded('scan status', () =>
+      this.loginDataManager.getWechatLoginStatus(scanCode),
+    );
+    // A stop (or a new code) while the request was out ends this chain, its answer included.
+    if (this.disposed || this.wxTimer !== timer) return;
+    if (reply === null || reply.status === WeChatLoginStatus.scanning) {
+      this._armWxPoll();
+    } else if (reply.status === WeChatLoginStatus.scanned) {
+      this.update({ qrTip: '已扫码，请授权登录' });
+      this._armWxPoll();
+    } else if (reply.status === WeChatLoginStatus.authorized) {
+      this._clearWxLoginStatusScheduleTask();
+      await this._wxAuthorized(reply);
+    } else {
+      this._wxScanLoginExpired();
+    }
+  }
+
+  /** A request that throws counts as a failed one: the poll must not die unseen. */
+  private async guarded<T>(what: string, request: () => Promise<T | null>): Promise<T | null> {
+    try {
+      return await request();
+    } catch (error) {
+      Logger.e(`WeChat ${what} request failed: ${exceptionText(error)}`, { tag: loginLogTag });
+      return null;
+    }
+  }
+
+  private async _wxAuthorized(authorized: WeChatLoginRes): Promise<void> {
+    let reply: WeChatLoginRes | null = authorized;
+    if (authorized.accessToken === '') {
+      reply = await this.views.bindWeChat(this.state.scanCode);
+      if (this.disposed) return;
+    }
+    if (reply === null) return;
+    this.update({ qrTip: '授权成功，正在登录...' });
+    let loggedIn = false;
+    try {
+      loggedIn = await this.loginDataManager.startLogin(reply.convert());
+    } catch (error) {
+      Logger.e(`WeChat login failed: ${exceptionText(error)}`, { tag: loginLogTag });
+    }
+    if (this.disposed) return;
+    if (loggedIn) this.popSelfPage(true);
+    else this._wxScanLoginExpired();
   }
 
   async agreeUserAgreementChanged(): Promise<void> {
@@ -190,12 +284,8 @@ export class LoginLogic extends BaseLogic<LoginState> {
     }
   }
 
-  private stopWxPoll(): void {
-    if (this.wxTimer !== null) clearTimeout(this.wxTimer);
-    this.wxTimer = null;
-  }
-
   override onDispose(): void {
-    this.stopWxPoll();
+    this.disposed = true;
+    this._clearWxLoginStatusScheduleTask();
   }
 }

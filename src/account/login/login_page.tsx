@@ -1,17 +1,15 @@
-import QRCode from 'qrcode';
-import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { SizeExtension } from '../../protocol/scaffold/size_extension';
 import { DeviceInfoHelper } from '../../resource/configs/helper/device_info_helper';
 import { IApplication } from '../../scaffold/app/application';
 import { AppProductFlavor } from '../../scaffold/app/app_product_flavor';
 import { BaseApplication } from '../../scaffold/app/base_application';
 import { basePage } from '../../scaffold/app/base_page';
-import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
-import { ScreenMetricsVersion } from '../../scaffold/app/theme/app_theme_scope';
 import { cssColor, withAlpha } from '../../scaffold/app/theme/color';
 import { defaultIconPackage } from '../../scaffold/ui/app_icon';
 import { MultiImage } from '../../scaffold/ui/multi_image';
 import { AppDialogs } from '../../widget/dialog/app_dialogs';
+import { QrImage } from '../../widget/qr_image/qr_image';
 import { FixedInput } from '../../widget/fixed_input/fixed_input';
 import { FixedInputDecoration } from '../../widget/fixed_input/fixed_input_decoration';
 import type { FixedTextEditingController } from '../../widget/fixed_input/fixed_text_editing_controller';
@@ -19,6 +17,8 @@ import { KeyBoardButton } from '../../widget/fixed_input/input_type';
 import { LoginLogic, type LoginViews } from './login_logic';
 import { appIconSource, appNameOf, coverSource, industryTag, portraitGap } from './login_look';
 import type { LoginState } from './login_state';
+import { BindWeChatDialog } from './bind_we_chat_dialog';
+import { useScreen, type ScreenSize } from './screen_size';
 import { ResetPasswordDialog } from './reset_password/reset_password_page';
 import { WebPageDialog } from './web_page_dialog';
 
@@ -27,29 +27,12 @@ const loginViews: LoginViews = {
   prompt: (title, message, options) => AppDialogs.showIconPromptCompact(title, message, options),
   showWebPage: (title, url) => void WebPageDialog.show(title, url),
   showResetPassword: (compact) => void ResetPasswordDialog.show(compact),
+  bindWeChat: (scanCode) => BindWeChatDialog.show(scanCode),
 };
 
 function edition(): AppProductFlavor {
   const app = IApplication.maybeInstance;
   return app instanceof BaseApplication ? app.productFlavor : AppProductFlavor.orvel;
-}
-
-/** The screen size, redrawn when the window (and so the orientation) changes. */
-function useScreen(): { width: number; height: number; keyboard: number; landscape: boolean } {
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    const again = (): void => setTick((n) => n + 1);
-    window.addEventListener('resize', again);
-    window.visualViewport?.addEventListener('resize', again);
-    return () => {
-      window.removeEventListener('resize', again);
-      window.visualViewport?.removeEventListener('resize', again);
-    };
-  }, []);
-  // The app's own screen box may change without the window (a turned terminal frame).
-  useContext(ScreenMetricsVersion);
-  const m = currentScreenMetrics();
-  return { width: m.width, height: m.height, keyboard: m.viewInsetBottom, landscape: m.width > m.height };
 }
 
 function Tick({ on, onTap, testId }: { on: boolean; onTap: () => void; testId: string }): ReactNode {
@@ -127,30 +110,6 @@ function Eye({ open, onTap }: { open: boolean; onTap: () => void }): ReactNode {
         {open ? <circle cx="12" cy="12" r="3" /> : <path d="M4 4l16 16" strokeLinecap="round" />}
       </svg>
     </button>
-  );
-}
-
-/** The QR code of an address, drawn once the image is made. */
-function QrImage({ text, size }: { text: string; size: number }): ReactNode {
-  const [source, setSource] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    QRCode.toDataURL(text, { margin: 1, width: Math.round(size * 2) }).then(
-      (url) => {
-        if (live) setSource(url);
-      },
-      () => {
-        if (live) setSource(null);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [text, size]);
-  return source !== null ? (
-    <img src={source} width={size} height={size} alt="" data-testid="login-download-qr" />
-  ) : (
-    <div style={{ width: size, height: size }} />
   );
 }
 
@@ -408,7 +367,7 @@ function unbindButton(logic: LoginLogic, compact: boolean): ReactNode {
   );
 }
 
-function portrait(parts: Parts, screen: ReturnType<typeof useScreen>): ReactNode {
+function portrait(parts: Parts, screen: ScreenSize): ReactNode {
   const { logic, state } = parts;
   const w = SizeExtension.w;
   const h = SizeExtension.h;
@@ -527,6 +486,88 @@ function loginTypeWidget(logic: LoginLogic, state: LoginState): ReactNode {
   );
 }
 
+/** The WeChat QR login: the code with its refresh and agreement covers, the tip, the agreement row. */
+function qrcodeLoginWidget(parts: Parts): ReactNode {
+  const { logic, state } = parts;
+  // A short landscape screen would push the tabs out of sight: the box keeps to the height.
+  const box = Math.min(SizeExtension.w(200), parts.screenHeight * 0.38);
+  const cover: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: SizeExtension.w(8),
+  };
+  return (
+    <div
+      data-testid="login-qr"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
+    >
+      <div style={{ position: 'relative', width: box, height: box }}>
+        <div
+          style={{
+            width: box,
+            height: box,
+            boxSizing: 'border-box',
+            background: '#ffffff',
+            border: '1px solid #e5e5e5',
+            borderRadius: SizeExtension.w(8),
+            padding: SizeExtension.w(8),
+          }}
+        >
+          <QrImage
+            text={state.wxLoginStatusCheckAddress}
+            size={box - SizeExtension.w(18)}
+            testId="login-wx-qr"
+          />
+        </div>
+        {state.qrExpired || state.scanCode === '' ? (
+          <div
+            data-testid="login-qr-refresh"
+            onClick={() => void logic.refreshWxQrCode()}
+            style={{ ...cover, background: 'rgba(255, 255, 255, 0.7)', color: red, cursor: 'pointer' }}
+          >
+            <svg viewBox="0 0 24 24" width={SizeExtension.w(40)} height={SizeExtension.w(40)} aria-hidden>
+              <path
+                d="M20 12a8 8 0 1 1-2.34-5.66M20 4v5h-5"
+                fill="none"
+                stroke={red}
+                strokeWidth="2"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
+            </svg>
+            <span style={{ fontSize: SizeExtension.sp(18) }}>刷新二维码</span>
+          </div>
+        ) : null}
+        {!state.agreed ? (
+          // Takes the taps, so the code can be neither read nor refreshed before the tick.
+          <div
+            data-testid="login-qr-agreement-cover"
+            style={{
+              ...cover,
+              background: cssColor(withAlpha(0xff000000, 150)),
+              color: '#ffffff',
+              textAlign: 'center',
+              padding: SizeExtension.w(12),
+              boxSizing: 'border-box',
+              fontSize: SizeExtension.sp(16),
+            }}
+          >
+            请阅读并同意《用户协议》《隐私政策》
+          </div>
+        ) : null}
+      </div>
+      <div data-testid="login-qr-tip" style={{ color: '#666666', fontSize: SizeExtension.sp(16) }}>
+        {state.qrTip}
+      </div>
+      <div style={{ textAlign: 'center' }}>{agreeUserAgreementWidget(parts, true)}</div>
+    </div>
+  );
+}
+
 function landscape(parts: Parts): ReactNode {
   const { logic, state } = parts;
   const w = SizeExtension.w;
@@ -560,7 +601,7 @@ function landscape(parts: Parts): ReactNode {
               padding: w(10),
             }}
           >
-            <QrImage text={download.url} size={w(160)} />
+            <QrImage text={download.url} size={w(160)} testId="login-download-qr" />
             {download.title !== '' ? (
               <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
                 {download.title}
@@ -614,19 +655,13 @@ function landscape(parts: Parts): ReactNode {
             overflowY: 'auto',
             display: 'flex',
             flexDirection: 'column',
-            justifyContent: 'center',
+            // Taller content scrolls from its top instead of losing the tabs above the fold.
+            justifyContent: 'safe center',
             gap: 12,
           }}
         >
           {loginTypeWidget(logic, state)}
-          {state.accountLogin ? (
-            accountPasswordLoginWidget(parts)
-          ) : (
-            <div data-testid="login-qr" style={{ textAlign: 'center', color: '#999999' }}>
-              {state.qrTip}
-              <div style={{ marginTop: 8 }}>{agreeUserAgreementWidget(parts, true)}</div>
-            </div>
-          )}
+          {state.accountLogin ? accountPasswordLoginWidget(parts) : qrcodeLoginWidget(parts)}
         </div>
         <div
           style={{

@@ -1,4 +1,6 @@
 import { IWidgetState, type StateChanges } from '../../protocol/app/page/i_widget_state';
+import { AppRunningInfo } from '../../scaffold/app/config_registry/app_running_info';
+import { NetWorkInfo } from '../../resource/configs/net_work_info';
 import { LoginBaseInfoRes } from '../models/login_base_info_res';
 
 /** Fields of a state to change. */
@@ -20,4 +22,10 @@ export class LoginState extends IWidgetState {
   readonly baseInfo: LoginBaseInfoRes = LoginBaseInfoRes.defaultInfo;
   readonly agreed: boolean = false;
   readonly hasNewVersion: boolean = false;
+
+  /** The address drawn as the QR code: the back end's WeChat login page for this scan code. */
+  get wxLoginStatusCheckAddress(): string {
+    const baseUrl = AppRunningInfo.of(NetWorkInfo)?.baseUrl ?? '';
+    return `${baseUrl}/common.html#/OAuth?scan_code=${this.scanCode}`;
+  }
 }

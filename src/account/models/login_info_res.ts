@@ -2,6 +2,7 @@ import { parseIsoDateTime } from '../../infra/util/date_time_util';
 import { replyRecord } from '../../core/request/base/base_res_model';
 import { field, type JsonMap } from '../../infra/util/record/record';
 import type { LoginResValues } from '../../resource/configs/account_info';
+import { LoginResWechatInfoModel } from './login_res_wechat_info_model';
 
 /** Twenty days: the expiry taken when the reply gives none that can be read. */
 export const defaultTokenLifetimeMs = 1_728_000_000;
@@ -26,7 +27,12 @@ const payload = {
   isWechat: field.bool('is_wechat'),
   userId: field.text('user_id'),
   userName: field.text('user_name'),
-  wechatInfo: field.map('wechat_info'),
+  wechatInfo: field.nested(
+    'wechat_info',
+    LoginResWechatInfoModel.fromJson,
+    (info) => info.toJson(),
+    () => new LoginResWechatInfoModel(),
+  ),
 };
 
 /** The token reply: its envelope has no "sid", and its map form only the token's keys. */

@@ -14,7 +14,17 @@ const readers: [string, (value: unknown) => { success: boolean }][] = [
 ];
 
 // Replies with the records' own keys holding values of any type.
-const keys = ['_code', 'shopId', 'posId', 'list', 'merchantInfoList', 'expires_time', 'downloadInfo', 'posSerialConfig', 'is_wechat'];
+const keys = [
+  '_code',
+  'shopId',
+  'posId',
+  'list',
+  'merchantInfoList',
+  'expires_time',
+  'downloadInfo',
+  'posSerialConfig',
+  'is_wechat',
+];
 const reply = fc.dictionary(fc.constantFrom(...keys), fc.jsonValue());
 
 describe.each(readers)('%s over damaged replies', (_name, readReply) => {

@@ -18,7 +18,10 @@ describe('LoginInfoRes', () => {
   });
 
   it('reads a zone-less expiry as local time and the rest with its defaults', () => {
-    const res = LoginInfoRes.fromJson({ _code: '200', access_token: 'A', token_type: 'bearer', expires_time: '2026-07-01 10:30:00' }, now);
+    const res = LoginInfoRes.fromJson(
+      { _code: '200', access_token: 'A', token_type: 'bearer', expires_time: '2026-07-01 10:30:00' },
+      now,
+    );
     expect(res.expiresIn).toBe(new Date(2026, 6, 1, 10, 30, 0).getTime());
     expect(res.authorization).toBe('bearer A');
     expect(res).toMatchObject({ refreshToken: '', scope: '', nickname: '', isWechat: false, wechatInfo: {} });
@@ -38,13 +41,30 @@ describe('CheckInInfoRes', () => {
     const res = CheckInInfoRes.fromJson({ _code: '999703', _message: '当前设备未绑定门店' });
     expect(res.deviceNotBindErr).toBe(true);
     expect(res.success).toBe(false);
-    expect([res.weighUnit, res.enableWaiterPay, res.merchantInfo, res.posId, res.shopId]).toEqual(['1000_KG', 1, '[]', 0, 0]);
+    expect([res.weighUnit, res.enableWaiterPay, res.merchantInfo, res.posId, res.shopId]).toEqual([
+      '1000_KG',
+      1,
+      '[]',
+      0,
+      0,
+    ]);
   });
 
   it('keeps ids as decimal texts and the previous check-in time when "loginTime" is empty', () => {
-    const res = CheckInInfoRes.fromJson({ _code: '200', shopId: 20001, posId: 40002, merchantInfoList: [{ n: 1 }], loginTime: '' });
+    const res = CheckInInfoRes.fromJson({
+      _code: '200',
+      shopId: 20001,
+      posId: 40002,
+      merchantInfoList: [{ n: 1 }],
+      loginTime: '',
+    });
     const values = res.checkInValues();
-    expect([values.shopId, values.posId, values.merchantInfo, values.checkInTimeMs]).toEqual(['20001', '40002', '[{"n":1}]', null]);
+    expect([values.shopId, values.posId, values.merchantInfo, values.checkInTimeMs]).toEqual([
+      '20001',
+      '40002',
+      '[{"n":1}]',
+      null,
+    ]);
     expect(res.toJson().merchantInfo).toBe('[{"n":1}]');
   });
 
@@ -61,7 +81,12 @@ describe('shops and binding', () => {
       { shopId: 0, shopName: 'B' },
     ]);
     expect(ShopInfoListRes.fromJson({ _code: '200' }).list).toEqual([]);
-    expect(new BindPosReq('SN1', 7).toMap()).toEqual({ assetNo: 'SN1', serial: 'SN1', serialNo: 'SN1', shopId: 7 });
+    expect(new BindPosReq('SN1', 7).toMap()).toEqual({
+      assetNo: 'SN1',
+      serial: 'SN1',
+      serialNo: 'SN1',
+      shopId: 7,
+    });
   });
 });
 

@@ -1,8 +1,5 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { PageRouterInfo } from '../../scaffold/app/page_router_info';
-import { placeholderPage } from './placeholder_page';
-
-const CdsLoginPage = placeholderPage('CdsLoginPage');
 
 let loadedLoginPage: ComponentType | null = null;
 
@@ -18,7 +15,9 @@ export function loadLoginPage(): Promise<unknown> {
   });
 }
 
-const LazyLoginPage = lazy(() => import('../../account/login/login_page').then((m) => ({ default: m.LoginPage })));
+const LazyLoginPage = lazy(() =>
+  import('../../account/login/login_page').then((m) => ({ default: m.LoginPage })),
+);
 
 function LoginPageRoute(): ReactNode {
   const Page = loadedLoginPage;
@@ -30,10 +29,22 @@ function LoginPageRoute(): ReactNode {
   );
 }
 
+const LazyCdsLoginPage = lazy(() =>
+  import('../../account/cds_login/cds_login_page').then((m) => ({ default: m.CdsLoginPage })),
+);
+
+function CdsLoginPageRoute(): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <LazyCdsLoginPage />
+    </Suspense>
+  );
+}
+
 /** The login module's plain routes. */
 export class LoginModuleRouter {
   static readonly loginPage = new LoginModuleRouter('loginPage', () => <LoginPageRoute />);
-  static readonly cdsLoginPage = new LoginModuleRouter('cdsLoginPage', () => <CdsLoginPage />);
+  static readonly cdsLoginPage = new LoginModuleRouter('cdsLoginPage', () => <CdsLoginPageRoute />);
   static readonly values: readonly LoginModuleRouter[] = [
     LoginModuleRouter.loginPage,
     LoginModuleRouter.cdsLoginPage,

@@ -1,6 +1,7 @@
 import { Logger } from '../scaffold/logger';
 import { Application } from './application';
 import { AppProductFlavor } from './app_product_flavor';
+import { customerDisplayMode } from './display_mode';
 import { ToastApplicationBinder } from './toast_binder';
 
 /** The source location of the frame `depth` below the one that captured `stack`, or null. */
@@ -20,9 +21,15 @@ export abstract class BaseApplication extends Application {
   /** The native host's last answer to the second-screen question; null until it arrives. */
   secondScreenEnabled: boolean | null = null;
   readonly hasInstallHistory = false;
+  /** From the start texts ("displayMode="); "cds" runs the terminal as a customer display. */
+  displayMode = '';
 
   constructor(readonly productFlavorText: string) {
     super();
+  }
+
+  get isCustomerDisplay(): boolean {
+    return this.displayMode === customerDisplayMode;
   }
 
   get productFlavor(): AppProductFlavor {

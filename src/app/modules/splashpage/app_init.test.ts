@@ -242,7 +242,15 @@ describe('the database beside the start-up', () => {
     // A socket that never opens: the test only looks at when the client asks for one.
     mqttSocketFactorySlot.install((url) => {
       sockets.push(url);
-      return { binaryType: '', onopen: null, onmessage: null, onclose: null, onerror: null, send() {}, close() {} };
+      return {
+        binaryType: '',
+        onopen: null,
+        onmessage: null,
+        onclose: null,
+        onerror: null,
+        send() {},
+        close() {},
+      };
     });
   });
   afterEach(() => mqttSocketFactorySlot.reset());

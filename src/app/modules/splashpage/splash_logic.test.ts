@@ -15,6 +15,7 @@ import { resetShell, TestApp } from '../../../scaffold/app/testing/test_app';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { SelfManageCache } from '../../../scaffold/scaffold/self_manage_cache';
 import { DeviceInfo } from '../../../resource/configs/device_info';
+import { displayModeFromStartTexts } from '../../../scaffold/app/display_mode';
 import { AppStartUpCheckHelper } from './app_start_up_check_helper';
 import { PdaScanOverride, installScanOverride } from './scan_override';
 import { MainPageRoute, SplashLogic } from './splash_logic';
@@ -83,7 +84,10 @@ beforeEach(() => {
   AppRunningInfo.resetForTests();
   AppStartUpCheckHelper.resetForTests();
   MessageCenter.resetForTests();
-  app = new TestApp([new PageRouterInfo('loginPage', () => null)]);
+  app = new TestApp([
+    new PageRouterInfo('loginPage', () => null),
+    new PageRouterInfo('cdsLoginPage', () => null),
+  ]);
   infoLines = [];
   vi.spyOn(Logger, 'i').mockImplementation(
     (message, options) => void infoLines.push(`${options?.tag ?? '-'}|${String(message)}`),
@@ -159,6 +163,17 @@ describe('start-up checks', () => {
 
     void SplashLogic.goLoginPage();
     await vi.waitFor(() => expect(routeNames()).toEqual(['loginPage']));
+    app.navigator.pop(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(mainPagesOpened).toBe(1);
+  });
+
+  it('a customer display opens its own login page with the base information, and the main page after true', async () => {
+    answerBaseInfo(reachable('R001'));
+    app.displayMode = displayModeFromStartTexts(['productFlavor=kestra', 'displayMode=cds']);
+    void (await mountSplash()).startUpCheckThenGoToNextPage();
+    await vi.waitFor(() => expect(routeNames()).toEqual(['cdsLoginPage']));
+    expect(app.navigator.routes[0]?.arguments).toBe(AppStartUpCheckHelper.instance.deviceAndMarketInfo);
     app.navigator.pop(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(mainPagesOpened).toBe(1);

@@ -2,6 +2,7 @@ import { LoginDataManager } from '../../../account/login_data_manager';
 import { NetworkRepository } from '../../../infra/app/setups/network/network';
 import { BaseLogic } from '../../../protocol/app/page/i_logic';
 import { IApplication } from '../../../scaffold/app/application';
+import { BaseApplication } from '../../../scaffold/app/base_application';
 import { AppNavigator } from '../../../scaffold/app/navigator/app_navigator';
 import { logUncaughtError } from '../../../scaffold/app/uncaught_error_log';
 import { Logger } from '../../../scaffold/scaffold/logger';
@@ -92,12 +93,17 @@ export class SplashLogic extends BaseLogic<SplashState> {
     this.emit(new SplashState().copyWith({ status: result, items }));
   }
 
-  /** The login page as the only route, with the login base information; then the main page on success. */
+  /**
+   * The login page (the customer display's one on a display) as the only route, with the login
+   * base information; then the main page on success.
+   */
   static async goLoginPage(): Promise<void> {
     // A failed load is left to the route, which loads the page itself.
     await loadLoginPage().catch(() => undefined);
     const info = AppStartUpCheckHelper.instance.deviceAndMarketInfo;
-    const result = await AppNavigator.pagePopAllAndPushNamed('loginPage', { arguments: info });
+    const app = IApplication.maybeInstance;
+    const route = app instanceof BaseApplication && app.isCustomerDisplay ? 'cdsLoginPage' : 'loginPage';
+    const result = await AppNavigator.pagePopAllAndPushNamed(route, { arguments: info });
     if (result === true) SplashLogic._goToMainPage();
   }
 
