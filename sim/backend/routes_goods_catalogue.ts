@@ -26,7 +26,7 @@ function temporaryGoods(shopId: number): ServerGoods[] {
 }
 
 /** Each shop's catalogue, change numbers rising in list order; seeded goods go until a reset. */
-function catalogue(store: SimStore, shopId: number): Catalogue | undefined {
+export function catalogue(store: SimStore, shopId: number): Catalogue | undefined {
   const fixture = store.fixture<Record<string, ServerGoods[]>>('goods_catalogue')[String(shopId)];
   if (!fixture) return undefined;
   return store.state(`goods.${shopId}`, () => ({

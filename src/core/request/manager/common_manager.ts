@@ -1,5 +1,11 @@
 import { families } from './families';
 import { MemberPasswordManager } from './member_lookup_manager';
+import { OrderPrintManager } from './print_manager';
+import { ShoppingGuiderManager } from './shopping_guider_manager';
 
 /** Operations shared by the restaurant and retail engines, one family per module. Holds nothing. */
-export class CommonManager extends families(MemberPasswordManager) {}
+export class CommonManager extends families(
+  MemberPasswordManager,
+  ShoppingGuiderManager,
+  OrderPrintManager,
+) {}

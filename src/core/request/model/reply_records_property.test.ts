@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { RecordFormatError, type JsonMap } from '../../../infra/util/record/record';
+import type { JsonMap } from '../../../infra/util/record/record';
 import { MemberEntry } from '../../model/member_entry';
 import { CouponCartResModel } from './coupon/cart_coupon';
 import { MemberCouponRes } from './coupon/member_coupon';
@@ -10,6 +10,7 @@ import { DiscountResPromotionDiscountDiscountsModel } from './promotion/discount
 import { GiftPromotionModel } from './promotion/gift_promotion_models';
 import { RestaurantActivityRes } from './promotion/restaurant_activity';
 import { RestaurantPromotionRes } from './promotion/restaurant_promotion_res';
+import { assertReadsOrRefuses, assertRoundTrips, damagedMaps, readsOrRefuses } from '../testing/damaged_maps';
 
 // Keys of the records and their nested records, with values of any JSON type: an element of a
 // list may itself be such a map, so damage also reaches the nested readers.
@@ -57,24 +58,7 @@ const keys = [
   'discountAmount',
   'mark',
 ];
-const { map: maps } = fc.letrec((tie) => ({
-  map: fc.dictionary(fc.constantFrom(...keys), tie('value'), { maxKeys: 5 }),
-  value: fc.oneof(
-    { depthSize: 'small', withCrossShrink: true },
-    fc.jsonValue({ maxDepth: 1 }),
-    fc.array(tie('map'), { maxLength: 2 }),
-    tie('map'),
-  ),
-}));
-
-function readsOrRefuses<T>(read: () => T): T | null {
-  try {
-    return read();
-  } catch (error) {
-    expect(error).toBeInstanceOf(RecordFormatError);
-    return null;
-  }
-}
+const maps = damagedMaps(keys);
 
 const roundTrips: [string, (map: unknown) => { toJson(): JsonMap }][] = [
   ['MemberEntry', MemberEntry.fromJson],
@@ -94,20 +78,13 @@ const readers: [string, (map: unknown) => unknown][] = [
 describe('member, promotion and coupon records read from damaged maps', () => {
   it.each(roundTrips)(
     '%s reads a map that writes back the same, or fails with a format error',
-    (_name, from) => {
-      fc.assert(
-        fc.property(maps, (map) => {
-          const record = readsOrRefuses(() => from(map));
-          if (record === null) return;
-          const written = JSON.parse(JSON.stringify(record.toJson())) as JsonMap;
-          expect(from(written).toJson()).toStrictEqual(record.toJson());
-        }),
-      );
+    (_n, from) => {
+      assertRoundTrips(maps, from);
     },
   );
 
-  it.each(readers)('%s reads or fails with a format error, nothing else', (_name, from) => {
-    fc.assert(fc.property(maps, (map) => void readsOrRefuses(() => from(map))));
+  it.each(readers)('%s reads or fails with a format error, nothing else', (_n, from) => {
+    assertReadsOrRefuses(maps, from);
   });
 
   it('a per-line look-up in a read promotion reads or fails with a format error', () => {

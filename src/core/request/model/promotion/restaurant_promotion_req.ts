@@ -2,11 +2,7 @@ import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper'
 import { defineRecord, field, read, recordBase, type JsonMap } from '../../../../infra/util/record/record';
 import { AccountInfoHelper } from '../../../../resource/configs/helper/account_info_helper';
 import type { EquityItem } from '../../../model/member_entry';
-
-/** A key the server must always receive with this value, whatever the member holds. */
-function constant<T>(key: string, value: T, readValue: (raw: unknown, where: string) => T) {
-  return field.custom(key, value, readValue, () => value);
-}
+import { constant } from '../request_fields';
 
 const skuShape = defineRecord('SkuVOS', {
   /** Line amount before promotions, fen. */

@@ -1,0 +1,99 @@
+import { fail, registerRoute, type RouteResult } from '../server/routes';
+import { restaurantShop, type SimOrder, type SimOrderLine } from './restaurant_store';
+import { demoPrintTemplates, escapeXml, type PrintTemplateMap } from './routes_printer';
+import type { SimStore } from './store';
+
+const money = (fen: number): string => (fen / 100).toFixed(2);
+
+function ticket(title: string, order: SimOrder, lines: SimOrderLine[], rule: string): string {
+  const rows = lines.map(
+    (line) => `<txt>${escapeXml(line.productName)}  x${line.quantity - line.refundedQuantity}</txt>`,
+  );
+  return [
+    '<receipt>',
+    `<txt align="center" w="2" h="2" b="1">${escapeXml(title)}</txt>`,
+    `<txt>单号：${escapeXml(order.orderNumber)}</txt>`,
+    `<txt>${rule}</txt>`,
+    ...rows,
+    `<txt>${rule}</txt>`,
+    `<txt b="1">合计：${money(lines.reduce((sum, line) => sum + line.unitPrice * (line.quantity - line.refundedQuantity), 0))}</txt>`,
+    '</receipt>',
+  ].join('\n');
+}
+
+function label(line: SimOrderLine, order: SimOrder): string {
+  return [
+    '<label width="40" height="30" copyNum="1" labelNum="1">',
+    `<txt x="2" y="2" h="3" b="1" limitWidth="36">${escapeXml(line.productName)}</txt>`,
+    `<txt x="2" y="8" h="3">${escapeXml(order.orderNumber)}</txt>`,
+    '</label>',
+  ].join('\n');
+}
+
+/** The ticket and label templates of one restaurant order: "58" and "80" mm tickets, "0" labels. */
+function restaurantTemplates(
+  order: SimOrder,
+  lines: SimOrderLine[],
+  billCode: string,
+  billName: string,
+): PrintTemplateMap {
+  const entry = (template: string) => ({ couplet: '1', billCode, billName, template });
+  return {
+    '58': [entry(ticket(billName, order, lines, '-'.repeat(32)))],
+    '80': [entry(ticket(billName, order, lines, '-'.repeat(48)))],
+    '0': lines.map((line) => entry(label(line, order))),
+  };
+}
+
+/** Every print request says who prints. */
+function printRoute(
+  path: string,
+  handler: (body: Record<string, unknown>, store: SimStore) => RouteResult,
+): void {
+  registerRoute(path, ({ body }, { store }) => {
+    const block = body.findPrintDeviceInfo;
+    if (typeof block !== 'object' || block === null || Array.isArray(block)) {
+      return fail('400100', '缺少打印设备信息');
+    }
+    return handler(body, store);
+  });
+}
+
+function orderOf(store: SimStore, body: Record<string, unknown>): SimOrder | undefined {
+  return restaurantShop(store, Number(body.shopId))?.orders.find(
+    (order) => order.restaurantOrderId === body.restaurantOrderId,
+  );
+}
+
+printRoute('/b2c-restaurant-server/print/printControl', (body, store) => {
+  const order = orderOf(store, body);
+  if (!order) return fail('500402', '订单不存在');
+  return { contentMap: restaurantTemplates(order, order.lines, 'RESTAURANT_ORDER', '点菜单') };
+});
+
+printRoute('/b2c-restaurant-server/print/patchworkLabel', (body, store) => {
+  const order = orderOf(store, body);
+  const ids = body.salesOrderItemIds;
+  if (!order) return fail('500402', '订单不存在');
+  if (body.onlyGetTemplate !== true || body.reprintMark !== 1 || !Array.isArray(ids))
+    return fail('400100', '参数错误');
+  const lines = order.lines.filter((line) => ids.includes(line.restaurantOrderItemId));
+  return { contentMap: lines.length ? restaurantTemplates(order, lines, 'PRODUCTION', '制作单') : {} };
+});
+
+// A restaurant order by its restaurant order id; a retail sale by its sales order id.
+printRoute('/b2c-oms-backend/print/order', (body, store) => {
+  if (typeof body.onlyGetTemplate !== 'boolean' || typeof body.printSettle !== 'boolean') {
+    return fail('400100', '参数错误');
+  }
+  const order = body.restaurantOrderId ? orderOf(store, body) : undefined;
+  if (order) {
+    const [code, name] = body.printSettle ? ['SETTLEMENT', '结账单'] : ['RESTAURANT_ORDER', '点菜单'];
+    return { contentMap: restaurantTemplates(order, order.lines, code, name) };
+  }
+  if (typeof body.salesOrderId === 'string' && body.salesOrderId !== '') {
+    const map = demoPrintTemplates(store, String(body.shopId), { orderNo: body.salesOrderId });
+    if (Object.keys(map).length > 0) return { contentMap: map };
+  }
+  return fail('500402', '订单不存在');
+});

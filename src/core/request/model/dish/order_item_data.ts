@@ -1,0 +1,48 @@
+import { defineRecord, field, read, recordBase, type Where } from '../../../../infra/util/record/record';
+import { CartDishModel } from '../../../model/cart_dish_model';
+import { unkeptKeys } from '../unkept_keys';
+
+/** Any JSON value as text: a number keeps its decimal form. */
+function anyAsText(value: unknown, where: Where): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint') return String(read.real(value, where));
+  return JSON.stringify(value);
+}
+
+const checkUnkept = unkeptKeys('OrderItemData', {
+  orderId: field.text('orderId'),
+  orderNumber: field.text('orderNumber'),
+  memberUserId: field.text('memberUserId'),
+  productTotalPrice: field.int('productTotalPrice'),
+  currentDiners: field.int('currentDiners'),
+  clientIp: field.text('clientIp'),
+  deskId: field.text('deskId'),
+  roomId: field.text('roomId'),
+  takeType: field.text('takeType'),
+  orderTime: field.text('orderTime'),
+  isPreordain: field.int('isPreordain'),
+  addMember: field.bool('addMember'),
+  posId: field.int('posId'),
+});
+
+const shape = defineRecord('OrderItemData', {
+  memberId: field.text('memberId'),
+  customerId: field.custom('customerId', '', anyAsText, (id) => id),
+  /** The order remark. */
+  customerRemark: field.text('customerRemark'),
+  /** 1: packed to take away. */
+  isPackage: field.int('isPackage'),
+  restaurantOrderItemRequestList: field.records(
+    'restaurantOrderItemRequestList',
+    CartDishModel.fromJson,
+    (line) => line.toJson(),
+  ),
+});
+
+/** The cart stored on the server; the other keys of the stored cart are checked and dropped. */
+export class OrderItemData extends recordBase(shape) {
+  static fromJson(map: unknown): OrderItemData {
+    checkUnkept(map);
+    return new OrderItemData(shape.read(map));
+  }
+}
