@@ -12,8 +12,8 @@ export const RETAIL = '20001';
 /** The network on the stand-in, a fresh catalogue database and nobody logged in yet. */
 export async function setUpCatalogue(baseUrl: string): Promise<NetworkKit> {
   const kit = setUpNetwork(baseUrl);
-  const engine = DBHelper.useEngine.bind(DBHelper);
-  engine(() => new MemorySqlEngine());
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- the database engine, not a hook
+  DBHelper.useEngine(() => new MemorySqlEngine());
   await PosDatabaseHelper.initialize();
   return kit;
 }
