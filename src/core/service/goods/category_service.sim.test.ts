@@ -27,9 +27,10 @@ afterEach(() => {
 const names = (list: { name: string }[]): string[] => list.map((category) => category.name);
 const treeRequests = async (): Promise<number> => (await sim().requests(PATH)).length;
 
-async function settled(count: number): Promise<void> {
+/** Waits for `count` tree requests and `ms` more for the last reply to arrive. */
+async function settled(count: number, ms = 20): Promise<void> {
   await vi.waitFor(async () => expect(await treeRequests()).toBe(count));
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 describe('CategoryService', () => {
@@ -69,7 +70,7 @@ describe('CategoryService', () => {
     await service.loadAllCategories(); // starts a slow refresh for the restaurant
     await logInShop(RETAIL);
     expect(names(await service.loadAllCategories())).toEqual(['日用百货']);
-    await settled(3);
+    await settled(3, 250);
     expect(names(await service.loadAllCategories())).toEqual(['日用百货']);
     expect(await treeRequests()).toBe(3);
   });
