@@ -86,7 +86,7 @@ const count = (table: string) => DBHelper.count(`select count(*) from ${table}`)
 describe('the specification download, stored and read back', () => {
   it('stores every row written; a shared group id keeps both groups, a repeated specification or option one row', async () => {
     const collected = walk(download().dishesSpecDetailList);
-    expect(await storeOneByOne(collected)).toEqual([3, 4, 4, 10, 2, 2, 5]);
+    expect(await storeOneByOne(collected)).toEqual([3, 4, 4, 10, 3, 2, 5]);
     expect(await Promise.all(['specific_group', 'specific_item', 'specific_option'].map(count))).toEqual([
       4, 3, 7,
     ]);
@@ -151,8 +151,8 @@ describe('the specification download, stored and read back', () => {
     expect(
       details.map((detail) => [detail.saleMenuItemId, detail.productId, detail.serializedSpecOptionIds]),
     ).toEqual([
-      [110001, '11001', '{"S-SIZE-11001":"O-11001-S"}'],
-      [110002, '11001', '{"S-SIZE-11001":"O-11001-L"}'],
+      [110001, '11001', '{"SIZE":"small"}'],
+      [110002, '11001', '{"SIZE":"large"}'],
     ]);
     expect(details[0]?.boxPrice).toBe(100);
   });
@@ -225,7 +225,7 @@ describe('replacing the specifications in one transaction', () => {
       'package_item',
     ];
     const before = await Promise.all(tables.map(count));
-    expect(before).toEqual([3, 4, 3, 7, 2, 2, 5]);
+    expect(before).toEqual([3, 4, 3, 7, 3, 2, 5]);
 
     const meal = first.specs.filter((spec) => spec.isPackage);
     // The last statement fails, after every other table was rewritten.
