@@ -139,7 +139,10 @@ function idleParty(): Pick<
   };
 }
 
-/** A weighed line's amount: fen per kilogram times grams, cut to whole fen. */
+/**
+ * What a line adds to the bill, fen: the portions neither returned nor given, or for a weighed
+ * line its total (fen per kilogram times grams, an exact integer product, cut to whole fen).
+ */
 function lineAmount(line: SimOrderLine): number {
   const portions = line.quantity - line.refundedQuantity - line.givedQuantity;
   if (line.weigh > 0) return line.totalPrice || Math.trunc((line.unitPrice * line.weigh) / 1000);

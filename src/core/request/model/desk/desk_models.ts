@@ -1,6 +1,7 @@
 import { defineRecord, field, recordBase, type JsonMap } from '../../../../infra/util/record/record';
 import type { DeskEntity } from '../../../model/desk_entity';
 import { DeskStateModel } from '../../../model/desk_state_model';
+import { DeskLinkType } from '../../../model/enums/desk_link_type';
 import { RoomModel } from '../../../model/room_model';
 import { replyRecord } from '../../base/base_res_model';
 import { unkeptKeys } from '../unkept_keys';
@@ -113,13 +114,14 @@ const linkShape = defineRecord('DeskLinkReqModel', {
 export class DeskLinkReqModel extends recordBase(linkShape) {
   /** A new link: the main table is the server's choice, so none is named. */
   static create(deskIds: readonly string[]): DeskLinkReqModel {
-    return new DeskLinkReqModel({ deskIds: [...deskIds], type: 'CREATE', mainDeskId: '' });
+    return new DeskLinkReqModel({ deskIds: [...deskIds], type: DeskLinkType.create.code, mainDeskId: '' });
   }
 
   static edit(deskIds: readonly string[], mainDeskId: string): DeskLinkReqModel {
-    return new DeskLinkReqModel({ deskIds: [...deskIds], type: 'EDIT', mainDeskId });
+    return new DeskLinkReqModel({ deskIds: [...deskIds], type: DeskLinkType.edite.code, mainDeskId });
   }
 
+  /** Dissolving is no link kind of the table map, only a request type. */
   static dissolve(mainDeskId: string): DeskLinkReqModel {
     return new DeskLinkReqModel({ deskIds: [], type: 'DISLINK', mainDeskId });
   }
