@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerWith, restoreRoutes } from '../../../../sim/testing/swap_route';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
 import { Logger } from '../../../scaffold/scaffold/logger';
+import { DBHelper } from '../../../scaffold_sqlite/db_helper';
 import { SaleMenuItemMapper } from '../../mapper/sale_menu_item_mapper';
 import { sentData } from '../../request/testing/request_fixture';
 import { CataloguePaths } from './catalogue_paths';
@@ -126,5 +127,30 @@ describe('goods look-ups', () => {
     expect(fuzzyPattern('可乐')).toBe('%可%乐%');
     const titles = (await service.retailSearch('可乐')).map((item) => item.title);
     expect(titles).toEqual(['可口可乐 330ml', '百事可乐 500ml']);
+  });
+});
+
+describe('packing-unit sync', () => {
+  it('stores 120 links in pages of 50 and reports each page', async () => {
+    await logInShop(RETAIL);
+    const progress: [number, number][] = [];
+    expect(await service.syncGoodsUnitRelationship((total, done) => progress.push([total, done]))).toBe(true);
+    expect(progress).toEqual([
+      [120, 50],
+      [120, 100],
+      [120, 120],
+    ]);
+    expect(await DBHelper.count('select count(*) from goods_unit_relation')).toBe(120);
+  });
+
+  it('ends after the first page of a shop without packs, and gives up after three failed requests', async () => {
+    await logInShop(RESTAURANT);
+    const progress: [number, number][] = [];
+    expect(await service.syncGoodsUnitRelationship((total, done) => progress.push([total, done]))).toBe(true);
+    expect(progress).toEqual([[100, 100]]);
+    await sim().clearRequests();
+    await sim().fault({ path: CataloguePaths.unitConversion, status: 500, times: 0 });
+    expect(await service.syncGoodsUnitRelationship()).toBe(false);
+    expect(await sim().requests(CataloguePaths.unitConversion)).toHaveLength(3);
   });
 });

@@ -68,7 +68,11 @@ describe('spec sync and reading', () => {
     const meal = await service.findAllSpecific(11012);
     expect(meal?.defaultSaleMenuItem?.saleMenuItemId).toBe(110013);
     const side = meal?.restaurantSetMealGroupList.find((group) => group.setMealGroupId === 'PG-SIDE-11012');
-    expect(side?.restaurantSetMealEntryList.map((entry) => entry.dishesName)).toEqual(['可乐', '番茄蛋汤', '酸梅汤']);
+    expect(side?.restaurantSetMealEntryList.map((entry) => entry.dishesName)).toEqual([
+      '可乐',
+      '番茄蛋汤',
+      '酸梅汤',
+    ]);
   });
 
   it('answers nothing for a product without a header, with the error line', async () => {
