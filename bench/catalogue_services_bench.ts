@@ -115,13 +115,13 @@ export const catalogueServicesBench: BenchModule = {
         measure: `${DISHES_IN_CATEGORY} dishes of a category among ${GOODS} goods, p50`,
         value: percentile(category, 0.5),
         unit: 'ms',
-        limit: 250,
+        limit: 150,
       },
       {
         measure: `findAllSpecific, ${COMBINATIONS} combinations, p50`,
         value: percentile(reads, 0.5),
         unit: 'ms',
-        limit: 100,
+        limit: 50,
       },
       { measure: 'normal option tap, p95', value: percentile(taps, 0.95), unit: 'ms', limit: 1 },
     ];
