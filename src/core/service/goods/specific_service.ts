@@ -2,10 +2,10 @@ import { PosHelper } from '../../../infra/util/pos_helper';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { PackageMapper } from '../../mapper/package_mapper';
 import { SaleMenuItemMapper } from '../../mapper/sale_menu_item_mapper';
-import { SpecificMapper, type SpecDownload } from '../../mapper/specific_mapper';
-import type { PackageGroupModel, PackageItemModel } from '../../model/package_group_model';
+import { collectSpecDownload, SpecificMapper } from '../../mapper/specific_mapper';
+import type { PackageGroupModel } from '../../model/package_group_model';
 import type { SaleMenuItemModel } from '../../model/sale_menu_item_model';
-import { SpecDetail, SpecGroup, SpecItem, SpecOption } from '../../model/spec_group';
+import { SpecGroup, SpecItem, SpecOption, type SpecDetail } from '../../model/spec_group';
 import { SpecificReq, SpecificRes, type SpecificModel } from '../../model/specific_model';
 import { postForModel } from '../../request/base/manager_call';
 import { CataloguePaths, type ProgressFn } from './catalogue_paths';
@@ -114,7 +114,7 @@ export class SpecificService {
     if (!reply.success) return false;
     const specs = reply.dishesSpecDetailList;
     if (specs.length === 0) return true;
-    const download = collect(specs);
+    const download = collectSpecDownload(specs);
     progressFn?.(100, 50);
     // One transaction: a failure half-way keeps yesterday's specs.
     await this.specificMapper.replaceAll(download);
@@ -317,42 +317,4 @@ function defaultGroup(
     result = chosen;
   }
   return result;
-}
-
-/** Every row a download stores, each tied to its parent as the tables link them. */
-function collect(specs: readonly SpecificModel[]): SpecDownload {
-  const download = {
-    specs,
-    groups: [] as SpecGroup[],
-    items: [] as SpecItem[],
-    options: [] as SpecOption[],
-    details: [] as SpecDetail[],
-    packageGroups: [] as PackageGroupModel[],
-    packageItems: [] as PackageItemModel[],
-  };
-  for (const spec of specs) {
-    for (const group of spec.specGroupList) {
-      group.productId = spec.productId;
-      download.groups.push(group);
-      for (const item of group.specList) {
-        item.groupId = group.groupId;
-        download.items.push(item);
-        for (const option of item.specOptions) {
-          option.specId = item.specId;
-          download.options.push(option);
-        }
-      }
-    }
-    for (const detail of spec.specOptionEntities) {
-      detail.productId = String(spec.productId);
-      download.details.push(detail);
-    }
-    if (spec.isPackage) {
-      for (const group of spec.restaurantSetMealGroupList) {
-        download.packageGroups.push(group);
-        download.packageItems.push(...group.restaurantSetMealEntryList);
-      }
-    }
-  }
-  return download;
 }
