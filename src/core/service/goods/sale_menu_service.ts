@@ -132,7 +132,7 @@ export class SaleMenuService {
       if (group) group.push(item);
       else byProduct.set(item.productId, [item]);
     }
-    for (const dish of dishes) dish.specItems = byProduct.get(dish.productId) ?? null;
+    for (const dish of dishes) dish.skuItems = byProduct.get(dish.productId) ?? null;
     return dishes;
   }
 

@@ -98,6 +98,6 @@ describe('spec sync and reading', () => {
     await service.syncSpecific();
     const dishes = await new SaleMenuService().queryRestaurantByCategoryId(101);
     const beef = dishes.find((dish) => dish.productId === 11001);
-    expect(beef?.specItems?.map((item) => item.saleMenuItemId).sort()).toEqual([110001, 110002]);
+    expect(beef?.skuItems?.map((item) => item.saleMenuItemId).sort()).toEqual([110001, 110002]);
   });
 });
