@@ -1,5 +1,6 @@
 // Runs every benchmark module and prints one table; exits non-zero when a figure exceeds its limit.
 import type { BenchModule, BenchRow } from './bench';
+import { catalogueServicesBench } from './catalogue_services_bench';
 import { dbBench } from './db_bench';
 import { downloadBench } from './download_bench';
 import { escposBench } from './escpos_bench';
@@ -26,6 +27,7 @@ const modules: BenchModule[] = [
   goodsCatalogueBrowserBench,
   retailBillBench,
   orderRecordsBench,
+  catalogueServicesBench,
 ];
 
 function format(value: number): string {

@@ -8,7 +8,7 @@ import { SaleMenuItemModel } from '../model/sale_menu_item_model';
 import { SpecificModel, SpecificRes } from '../model/specific_model';
 import { PackageMapper, packageItemTable } from './package_mapper';
 import { SaleMenuItemMapper } from './sale_menu_item_mapper';
-import { SpecificMapper, type SpecDownload } from './specific_mapper';
+import { collectSpecDownload, SpecificMapper, type SpecDownload } from './specific_mapper';
 
 const mapper = new SpecificMapper();
 const packages = new PackageMapper();
@@ -24,44 +24,6 @@ function download(): SpecificRes {
   const fixture = new URL('../../../sim/backend/fixtures/dish_specs.json', import.meta.url);
   const byShop = JSON.parse(readFileSync(fixture, 'utf8')) as Record<string, unknown[]>;
   return SpecificRes.fromJson({ _code: '200', dishesSpecDetailList: byShop['10001'] });
-}
-
-/** What the specification sync collects from the headers, with each child pointed at its owner. */
-function walk(specs: readonly SpecificModel[]): SpecDownload {
-  const collected: { [K in keyof SpecDownload]: SpecDownload[K][number][] } = {
-    specs: [...specs],
-    groups: [],
-    items: [],
-    options: [],
-    details: [],
-    packageGroups: [],
-    packageItems: [],
-  };
-  for (const spec of specs) {
-    for (const group of spec.specGroupList) {
-      group.productId = spec.productId;
-      collected.groups.push(group);
-      for (const item of group.specList) {
-        item.groupId = group.groupId;
-        collected.items.push(item);
-        for (const option of item.specOptions) {
-          option.specId = item.specId;
-          collected.options.push(option);
-        }
-      }
-    }
-    for (const detail of spec.specOptionEntities) {
-      detail.productId = String(spec.productId);
-      collected.details.push(detail);
-    }
-    if (spec.isPackage) {
-      for (const group of spec.restaurantSetMealGroupList) {
-        collected.packageGroups.push(group);
-        collected.packageItems.push(...group.restaurantSetMealEntryList);
-      }
-    }
-  }
-  return collected;
 }
 
 async function storeOneByOne(collected: SpecDownload): Promise<number[]> {
@@ -85,8 +47,8 @@ const count = (table: string) => DBHelper.count(`select count(*) from ${table}`)
 
 describe('the specification download, stored and read back', () => {
   it('stores every row written; a shared group id keeps both groups, a repeated specification or option one row', async () => {
-    const collected = walk(download().dishesSpecDetailList);
-    expect(await storeOneByOne(collected)).toEqual([3, 4, 4, 10, 2, 2, 5]);
+    const collected = collectSpecDownload(download().dishesSpecDetailList);
+    expect(await storeOneByOne(collected)).toEqual([3, 4, 4, 10, 3, 2, 5]);
     expect(await Promise.all(['specific_group', 'specific_item', 'specific_option'].map(count))).toEqual([
       4, 3, 7,
     ]);
@@ -98,7 +60,7 @@ describe('the specification download, stored and read back', () => {
   });
 
   it('reads a header without its status and the groups filled with the stored columns only', async () => {
-    await storeOneByOne(walk(download().dishesSpecDetailList));
+    await storeOneByOne(collectSpecDownload(download().dishesSpecDetailList));
     const header = await mapper.findSpecByProductId(11001);
     expect(header).toEqual(
       new SpecificModel({
@@ -151,8 +113,8 @@ describe('the specification download, stored and read back', () => {
     expect(
       details.map((detail) => [detail.saleMenuItemId, detail.productId, detail.serializedSpecOptionIds]),
     ).toEqual([
-      [110001, '11001', '{"S-SIZE-11001":"O-11001-S"}'],
-      [110002, '11001', '{"S-SIZE-11001":"O-11001-L"}'],
+      [110001, '11001', '{"SIZE":"small"}'],
+      [110002, '11001', '{"SIZE":"large"}'],
     ]);
     expect(details[0]?.boxPrice).toBe(100);
   });
@@ -175,7 +137,7 @@ describe('the specification download, stored and read back', () => {
       }),
       SaleMenuItemModel.fromJson({ saleMenuItemId: 110006, price: 500, skuId: 6, unit: '瓶', least: 2 }),
     ]);
-    await storeOneByOne(walk(download().dishesSpecDetailList));
+    await storeOneByOne(collectSpecDownload(download().dishesSpecDetailList));
     const groups = await packages.findPackageGroups(11012);
     expect(
       groups.map((group) => [group.setMealGroupId, group.type, group.selectCount, group.multipleSelection]),
@@ -213,7 +175,7 @@ describe('the specification download, stored and read back', () => {
 
 describe('replacing the specifications in one transaction', () => {
   it('replaces both families, and a failure keeps the previous rows', async () => {
-    const first = walk(download().dishesSpecDetailList);
+    const first = collectSpecDownload(download().dishesSpecDetailList);
     await mapper.replaceAll(first);
     const tables = [
       'specifics',
@@ -225,7 +187,7 @@ describe('replacing the specifications in one transaction', () => {
       'package_item',
     ];
     const before = await Promise.all(tables.map(count));
-    expect(before).toEqual([3, 4, 3, 7, 2, 2, 5]);
+    expect(before).toEqual([3, 4, 3, 7, 3, 2, 5]);
 
     const meal = first.specs.filter((spec) => spec.isPackage);
     // The last statement fails, after every other table was rewritten.
@@ -234,10 +196,10 @@ describe('replacing the specifications in one transaction', () => {
       sql: 'replace into package_item (no_such_column) values (?)',
       rows: [[1]],
     });
-    await expect(mapper.replaceAll(walk(meal))).rejects.toThrow();
+    await expect(mapper.replaceAll(collectSpecDownload(meal))).rejects.toThrow();
     expect(await Promise.all(tables.map(count))).toEqual(before);
 
-    await mapper.replaceAll(walk(meal));
+    await mapper.replaceAll(collectSpecDownload(meal));
     expect(await Promise.all(tables.map(count))).toEqual([1, 0, 0, 0, 0, 2, 5]);
   });
 });

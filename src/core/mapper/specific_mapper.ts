@@ -153,3 +153,41 @@ export class SpecificMapper {
     return groups;
   }
 }
+
+/** Every row a download stores, each tied to its parent as the tables link them. */
+export function collectSpecDownload(specs: readonly SpecificModel[]): SpecDownload {
+  const download = {
+    specs,
+    groups: [] as SpecGroup[],
+    items: [] as SpecItem[],
+    options: [] as SpecOption[],
+    details: [] as SpecDetail[],
+    packageGroups: [] as PackageGroupModel[],
+    packageItems: [] as PackageItemModel[],
+  };
+  for (const spec of specs) {
+    for (const group of spec.specGroupList) {
+      group.productId = spec.productId;
+      download.groups.push(group);
+      for (const item of group.specList) {
+        item.groupId = group.groupId;
+        download.items.push(item);
+        for (const option of item.specOptions) {
+          option.specId = item.specId;
+          download.options.push(option);
+        }
+      }
+    }
+    for (const detail of spec.specOptionEntities) {
+      detail.productId = String(spec.productId);
+      download.details.push(detail);
+    }
+    if (spec.isPackage) {
+      for (const group of spec.restaurantSetMealGroupList) {
+        download.packageGroups.push(group);
+        download.packageItems.push(...group.restaurantSetMealEntryList);
+      }
+    }
+  }
+  return download;
+}

@@ -64,6 +64,15 @@ export class SaleMenuItemModel extends recordBase(shape) {
   /** The other items of the same product; set only on the restaurant category list. */
   specItems: SaleMenuItemModel[] | null = null;
 
+  /** `specItems` under the name the catalogue and sold-out services give it. */
+  get skuItems(): SaleMenuItemModel[] | null {
+    return this.specItems;
+  }
+
+  set skuItems(items: SaleMenuItemModel[] | null) {
+    this.specItems = items;
+  }
+
   static fromJson(map: unknown): SaleMenuItemModel {
     return new SaleMenuItemModel(shape.read(map));
   }

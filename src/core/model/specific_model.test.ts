@@ -8,7 +8,7 @@ import { SpecificModel, SpecificReq, SpecificRes } from './specific_model';
 describe('SpecificModel', () => {
   it('reads a missing status as 1; a set meal is dishes type 2 with its groups', () => {
     const plain = SpecificModel.fromJson({ productId: 11001 });
-    expect([plain.status, plain.isPackage, plain.specDetails, plain.saleMenuItemsByKey]).toEqual([
+    expect([plain.status, plain.isPackage, plain.specDetails, plain.skuByOptionKey]).toEqual([
       1,
       false,
       null,

@@ -39,7 +39,7 @@ export class SpecificModel extends recordBase(shape) {
   specDetails: SpecDetail[] | null = null;
   defaultSaleMenuItem: SaleMenuItemModel | null = null;
   /** The goods item of each option combination, under the combination key. */
-  saleMenuItemsByKey: Map<string, SaleMenuItemModel> | null = null;
+  skuByOptionKey: Map<string, SaleMenuItemModel> | null = null;
 
   static fromJson(map: unknown): SpecificModel {
     return new SpecificModel(shape.read(map));

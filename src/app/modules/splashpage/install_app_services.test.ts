@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getPrintInfoMap, ticketPrinterSourceSlot } from '../../../core/request/base/print_device_info';
+import { MemberEntry } from '../../../core/model/member_entry';
+import { memberPriceSourceSlot } from '../../../core/service/retail_core/service/member_price_source';
+import { ShopSetting } from '../../../infra/config/shop_setting';
 import { installTestPlatform } from '../../../platform/platform';
+import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
 import { resetSlots } from '../../../scaffold/scaffold/slot';
 import { installAppServices } from './install_app_services';
 
@@ -24,5 +28,21 @@ describe('the print-device notice as the app wires it', () => {
       canReceiptsSelf: 1,
       printReceiptsSelfDeviceId: 'P1',
     });
+  });
+});
+
+describe('member prices as the app wires them', () => {
+  it("applies the shop's balance limit to retail bills", async () => {
+    installAppServices();
+    await AppRunningInfo.setAppConfig(
+      ShopSetting.from({ industry: 'NO0001', memberPriceLimitType: 'order' }),
+      false,
+    );
+    const member = new MemberEntry({ memberId: 'm1', memberStatus: '0', depositAmount: 1000 });
+    const source = memberPriceSourceSlot.get();
+    expect([source.enableMemberDiscount(1000, member), source.enableMemberDiscount(999, member)]).toEqual([
+      false,
+      true,
+    ]);
   });
 });

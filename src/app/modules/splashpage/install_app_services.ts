@@ -7,6 +7,8 @@ import { HardwareService } from '../../../hardware_service/hardware_service';
 import { PrinterRepository } from '../../../hardware_service/printer/printer_repository';
 import { SpeakerRepository } from '../../../hardware_service/speaker/speaker_repository';
 import { ticketPrinterSourceSlot } from '../../../core/request/base/print_device_info';
+import { MemberService } from '../../../core/service/member/member_service';
+import { memberPriceSourceSlot } from '../../../core/service/retail_core/service/member_price_source';
 import { LoggerRepository } from '../../../infra/app/setups/repository/logger_repository';
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { appLogServiceSlot, pushSpeakerSlot } from '../../../message_center/mqtt/push_services';
@@ -36,6 +38,7 @@ export function installAppServices(): void {
   });
   // The print-device notice names the printer that prints, never another default one.
   ticketPrinterSourceSlot.install(() => PrinterRepository.mainTicketPrinters());
+  memberPriceSourceSlot.install(new MemberService());
   pushSpeakerSlot.install({ speak: (text) => HardwareService.speak(text) });
   speakerSettingsSinkSlot.install({
     modifyWithSettings: (setting) => SpeakerRepository.instance.modifyWithSettings(setting),
