@@ -54,11 +54,19 @@ export const LoginPaths = {
 
 const loginMenuPrefix = 'main_menu:';
 
+// The RSA code is fetched only for a password login: a stored login never needs it.
+const loadRsa = () => import('../infra/util/rsa');
+
 /** The lower-case MD5 of the typed password, encrypted with the back end's public key. */
 export async function protectPassword(password: string): Promise<string> {
-  // The RSA code is fetched only when a password is typed: a stored login never needs it.
-  const { Rsa } = await import('../infra/util/rsa');
+  const { Rsa } = await loadRsa();
   return Rsa.publicKeyEncrypt(Md5.md5(password));
+}
+
+/** Fetches the RSA code while the password is typed, so the tap on the login does not wait for it. */
+export function preparePasswordProtection(): void {
+  // A failed fetch is tried again, and reported, by the login itself.
+  loadRsa().catch(() => undefined);
 }
 
 /** Some menu permission is granted: the user may log in. */
@@ -164,7 +172,11 @@ export class LoginDataManager {
     if (!checkIn) return false;
     if (!checkIn.success) return this._bindDeviceIfNeed(checkIn, token, options);
 
-    const setting = await ConfigManager.getShopConfig(String(checkIn.shopId), String(checkIn.posId), checkIn.staffId);
+    const setting = await ConfigManager.getShopConfig(
+      String(checkIn.shopId),
+      String(checkIn.posId),
+      checkIn.staffId,
+    );
     if (!setting) return false;
 
     const permissions = setting.permissionList;
@@ -180,9 +192,12 @@ export class LoginDataManager {
     const cachedShopId = AppRunningInfo.of(AccountInfo)?.shopId ?? '';
     const checkInShopId = String(checkIn.shopId);
     if (cachedShopId !== '' && cachedShopId !== checkInShopId) {
-      Logger.d(`cachedShopId =${cachedShopId}, checkInInfoShopId = ${checkInShopId},两次不一致，清理所有数据`, {
-        tag: loginLogTag,
-      });
+      Logger.d(
+        `cachedShopId =${cachedShopId}, checkInInfoShopId = ${checkInShopId},两次不一致，清理所有数据`,
+        {
+          tag: loginLogTag,
+        },
+      );
       await LoginDataManager.clearAllAppDataMemoryAndPersistence();
       // The wipe removed the persisted header.
       await this.setNetWorkToken(token);
@@ -252,7 +267,11 @@ export class LoginDataManager {
    */
   async _checkIn(): Promise<CheckInInfoRes | null> {
     const body = new CheckInReq(DeviceInfoHelper.get().serialNumber).toMap();
-    const { model: checkIn, response, malformed } = await postForResult(LoginPaths.checkIn, body, CheckInInfoRes, {
+    const {
+      model: checkIn,
+      response,
+      malformed,
+    } = await postForResult(LoginPaths.checkIn, body, CheckInInfoRes, {
       autoShowErrorMessage: false,
     });
     if (malformed) return null;
@@ -306,7 +325,9 @@ export class LoginDataManager {
     const now = Date.now();
     const refreshFrom = account.expiresInMs - oneDayMs;
     if (!(refreshFrom < now) && options.forceRefresh !== true) return;
-    Logger.i(`refresh-time now:${now}/expire:${refreshFrom}/expiresInMs:${account.expiresInMs}`, { tag: loginLogTag });
+    Logger.i(`refresh-time now:${now}/expire:${refreshFrom}/expiresInMs:${account.expiresInMs}`, {
+      tag: loginLogTag,
+    });
     const { model: token, response } = await postForResult(LoginPaths.token, {}, LoginInfoRes, {
       parameters: LoginReq.refresh(account.refreshToken).toMap(),
       autoShowErrorMessage: false,
@@ -389,11 +410,18 @@ export class LoginDataManager {
   }
 
   async usrNameAndMobileMatchCheck(username: string, mobile: string): Promise<boolean> {
-    const response = await NetworkManager.safeRequest(LoginPaths.smsForResetPwd, { data: { mobile, username } });
+    const response = await NetworkManager.safeRequest(LoginPaths.smsForResetPwd, {
+      data: { mobile, username },
+    });
     return response.success;
   }
 
-  async resetPassword(username: string, mobile: string, pwd: string, verificationCode: string): Promise<boolean> {
+  async resetPassword(
+    username: string,
+    mobile: string,
+    pwd: string,
+    verificationCode: string,
+  ): Promise<boolean> {
     const response = await NetworkManager.safeRequest(LoginPaths.retrievePwdNew, {
       data: { username, mobile, pwd, verificationCode },
     });
