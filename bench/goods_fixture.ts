@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { PosDatabaseHelper } from '../src/core/database/pos_database_helper';
+import { goodsIndexes, PosDatabaseHelper } from '../src/core/database/pos_database_helper';
 import type { SqlArg } from '../src/scaffold_sqlite/sql_protocol';
 
 /** The 34 columns a goods sync writes, in the order it binds them. */
@@ -111,6 +111,8 @@ export function nativeDatabase(file: string): Database.Database {
   const db = new Database(file);
   for (const migration of PosDatabaseHelper.migrations)
     for (const statement of migration.statements) db.exec(statement);
+  // The indexes the app adds at every open: without them native would store less per row.
+  for (const statement of goodsIndexes) db.exec(statement);
   return db;
 }
 

@@ -8,8 +8,17 @@ const SERIAL = 'TBSIM0000000001';
 const ACCOUNT = '13800000002';
 const PASSWORD = 'demo1234';
 
-const loginPage = (page: Page) => page.locator('.logic-page[data-page="LoginPage"]');
-const mainPage = (page: Page) => page.locator('.logic-page[data-page="MainPage"]');
+/**
+ * Waits for the page to be shown, checked at every frame: a locator's wait polls ever more
+ * slowly (up to half a second), which would add its own delay to the figure.
+ */
+async function shown(page: Page, name: 'LoginPage' | 'MainPage'): Promise<void> {
+  await page.waitForFunction(
+    (selector) => document.querySelector(selector) !== null,
+    `.logic-page[data-page="${name}"]`,
+    { polling: 'raf', timeout: 30_000 },
+  );
+}
 
 /** A page that fetches everything anew, as on a first start. */
 async function coldPage(context: BrowserContext): Promise<Page> {
@@ -23,14 +32,14 @@ async function coldPage(context: BrowserContext): Promise<Page> {
 async function loginPath(page: Page, baseUrl: string): Promise<[number, number]> {
   const start = performance.now();
   await page.goto(`${baseUrl}/?serial=${SERIAL}`);
-  await loginPage(page).waitFor();
+  await shown(page, 'LoginPage');
   const toLogin = performance.now() - start;
   await page.getByTestId('login-agree').click();
   await page.getByTestId('login-account').fill(ACCOUNT);
   await page.getByTestId('login-password').fill(PASSWORD);
   const submitted = performance.now();
   await page.getByTestId('login-submit').click();
-  await mainPage(page).waitFor();
+  await shown(page, 'MainPage');
   return [toLogin, performance.now() - submitted];
 }
 
@@ -66,7 +75,7 @@ export const startupBench: BenchModule = {
         const page = await coldPage(context);
         const start = performance.now();
         await page.goto(`${sim.baseUrl}/?serial=${SERIAL}`);
-        await mainPage(page).waitFor();
+        await shown(page, 'MainPage');
         stored.push(performance.now() - start);
         await page.close();
       }

@@ -41,6 +41,42 @@ test('the catalogue database opens in its worker, migrates to version 3 and pers
   expect(tables).toEqual([{ name: 'desk_room' }, { name: 'desk_table' }]);
 });
 
+test('a batch of several megabytes survives a reload whole', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__simDb !== undefined);
+  expect(await openDb(page)).toBe('open');
+  const stored = await page.evaluate(async () => {
+    const db = window.__simDb!;
+    await db.execute('DELETE FROM pending_order');
+    const rows = Array.from({ length: 20_000 }, (_, i) => [
+      2,
+      `B-${i}`,
+      `{"n":${i},"pad":"${'x'.repeat(480)}"}`,
+      i,
+    ]);
+    return db.batch(
+      'INSERT INTO pending_order (pending_type, order_number, order_info_json, update_time) VALUES (?, ?, ?, ?)',
+      rows,
+    );
+  });
+  expect(stored).toBe(20_000);
+
+  await page.reload();
+  await page.waitForFunction(() => window.__simDb !== undefined);
+  expect(await openDb(page)).toBe('open');
+  const [check, summary] = await page.evaluate(async () => {
+    const db = window.__simDb!;
+    return [
+      await db.query('PRAGMA integrity_check'),
+      await db.query(
+        'SELECT count(*) AS n, sum(update_time) AS total, sum(length(order_info_json)) AS bytes, max(order_number) AS last FROM pending_order WHERE pending_type = 2',
+      ),
+    ];
+  });
+  expect(check).toEqual([{ integrity_check: 'ok' }]);
+  expect(summary).toEqual([{ n: 20_000, total: 199_990_000, bytes: 20_000 * 495 + 88_890, last: 'B-9999' }]);
+});
+
 test('a second tab cannot open the database the first one holds', async ({ page, context }) => {
   await page.goto('/');
   await page.waitForFunction(() => window.__simDb !== undefined);
@@ -65,7 +101,7 @@ test('a second tab cannot open the database the first one holds', async ({ page,
   await second.reload();
   await second.waitForFunction(() => window.__simDb !== undefined);
   expect(await openDb(second)).toBe('open');
-  expect(await second.evaluate(() => window.__simDb!.query('SELECT order_number FROM pending_order'))).toEqual([
-    { order_number: 'P-1' },
-  ]);
+  expect(
+    await second.evaluate(() => window.__simDb!.query('SELECT order_number FROM pending_order')),
+  ).toEqual([{ order_number: 'P-1' }]);
 });

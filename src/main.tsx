@@ -1,3 +1,4 @@
+import './database_preload';
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 import { main } from './app/main';
@@ -10,12 +11,9 @@ import { logUncaughtError } from './scaffold/app/uncaught_error_log';
 import { setUtilToastSink } from './infra/util/util_toast';
 import { showToast } from './scaffold/app/global_functions';
 import { installBrowserPlatform } from './platform/browser_platform';
-import { WorkerSqlEngine } from './scaffold_sqlite/worker_sql_engine';
 
 // Preferences, files and the protected store must exist before anything else runs.
 installBrowserPlatform();
-// SQLite downloads and compiles while the start-up runs up to the step that opens the database.
-WorkerSqlEngine.preload();
 
 // antd-mobile's imperative toasts and dialogs render nothing under React 19 without this.
 unstableSetRender((node, container) => {

@@ -55,11 +55,19 @@ export const LoginPaths = {
 
 const loginMenuPrefix = 'main_menu:';
 
+// The RSA code is fetched only for a password login: a stored login never needs it.
+const loadRsa = () => import('../infra/util/rsa');
+
 /** The lower-case MD5 of the typed password, encrypted with the back end's public key. */
 export async function protectPassword(password: string): Promise<string> {
-  // The RSA code is fetched only when a password is typed: a stored login never needs it.
-  const { Rsa } = await import('../infra/util/rsa');
+  const { Rsa } = await loadRsa();
   return Rsa.publicKeyEncrypt(Md5.md5(password));
+}
+
+/** Fetches the RSA code while the password is typed, so the tap on the login does not wait for it. */
+export function preparePasswordProtection(): void {
+  // A failed fetch is tried again, and reported, by the login itself.
+  loadRsa().catch(() => undefined);
 }
 
 /** Some menu permission is granted: the user may log in. */

@@ -64,7 +64,8 @@ export class DBHelper {
     if (options.onOpen) {
       const batch = new MigrationBatch();
       options.onOpen(batch);
-      if (batch.ops.length > 0) await engine.run({ ops: batch.ops, transaction: false });
+      // One commit for all of them: each commit of its own is several slow file writes.
+      if (batch.ops.length > 0) await engine.run({ ops: batch.ops, transaction: true });
     }
     DBHelper.engine = engine;
     DBHelper.path = path;

@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import init, { type Database, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import { coalesceWrites, type SyncHandleLike } from './coalesced_writes';
 import { SqlCore } from './sql_core';
 import type { SqlRequest } from './sql_protocol';
 
@@ -61,6 +62,12 @@ async function withHandover<T>(attempt: () => Promise<T | null>, what: string): 
     await sleep(RETRY_MS);
   }
 }
+
+// SQLite writes a commit page by page, and each access-handle call is slow: adjacent pages go
+// out as one call.
+const handleClass = (self as unknown as { FileSystemSyncAccessHandle?: { prototype: SyncHandleLike } })
+  .FileSystemSyncAccessHandle;
+if (handleClass) coalesceWrites(handleClass.prototype);
 
 let loading: ReturnType<typeof init> | null = null;
 

@@ -7,7 +7,7 @@ import { exceptionText } from '../../scaffold/scaffold/logger/exception_text';
 import { SelfManageCache } from '../../scaffold/scaffold/self_manage_cache';
 import { SettingRequestManager } from '../../settings/request/setting_request_manager';
 import { FixedTextEditingController } from '../../widget/fixed_input/fixed_text_editing_controller';
-import { LoginDataManager, loginLogTag } from '../login_data_manager';
+import { LoginDataManager, loginLogTag, preparePasswordProtection } from '../login_data_manager';
 import { LoginBaseInfoRes } from '../models/login_base_info_res';
 import { WeChatLoginStatus, type WeChatLoginRes } from '../models/we_chat_login_res';
 import { LoginState, type LoginChanges } from './login_state';
@@ -72,6 +72,7 @@ export class LoginLogic extends BaseLogic<LoginState> {
 
   override async onReady(): Promise<void> {
     this._loadBaseInfo();
+    preparePasswordProtection();
     const hasNewVersion = VersionUtil.haveNewVersion();
     const cached = await this.loginDataManager.getCachedAccountPwdNickname();
     const account = cached?.account ?? '';

@@ -61,6 +61,11 @@ export class SplashLogic extends BaseLogic<SplashState> {
   /** Runs the checks in order, stops at the first failure, else goes on to the next page. */
   async startUpCheckThenGoToNextPage(): Promise<void> {
     const items = AppStartUpCheckHelper.instance.startUpCheckItems();
+    // Without a stored login the login page comes next: its code arrives while the checks run.
+    void new LoginDataManager()
+      .isLogin()
+      .then((login) => (login ? undefined : loadLoginPage()))
+      .catch(() => undefined);
     this.emit(new SplashState().copyWith({ status: AppStartUpCheckStatus.checking, items }));
     let result = AppStartUpCheckStatus.complete;
     for (const item of items) {
