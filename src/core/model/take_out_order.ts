@@ -6,27 +6,22 @@ import { unkeptKeys } from '../request/model/unkept_keys';
 
 const noMap = (): unknown => ({});
 
-/** Records the terminal reads only to test their types: they keep nothing. */
-function typeChecked(owner: string, fields: Parameters<typeof unkeptKeys>[1]) {
-  const check = unkeptKeys(owner, fields);
-  return class {
-    static fromJson<T>(this: new () => T, map: unknown): T {
-      check(map);
-      return new this();
-    }
-  };
-}
-
-/** One discount item of a settlement. */
-export class OrderCharge extends typeChecked('OrderCharge', {
+const checkOrderCharge = unkeptKeys('OrderCharge', {
   comment: field.text('comment'),
   feeTypeDesc: field.text('feeTypeDesc'),
   feeTypeId: field.text('feeTypeId'),
   moneyCent: field.int('moneyCent'),
-}) {}
+});
 
-/** The fee breakdown of a settlement. */
-export class ReconciliationExtras extends typeChecked(
+/** One discount item of a settlement. */
+export class OrderCharge {
+  static fromJson(map: unknown): OrderCharge {
+    checkOrderCharge(map);
+    return new OrderCharge();
+  }
+}
+
+const checkReconciliationExtras = unkeptKeys(
   'ReconciliationExtras',
   Object.fromEntries(
     [
@@ -43,16 +38,31 @@ export class ReconciliationExtras extends typeChecked(
       'holidayChargeFee',
     ].map((key) => [key, field.text(key)]),
   ),
-) {}
+);
+
+/** The fee breakdown of a settlement. */
+export class ReconciliationExtras {
+  static fromJson(map: unknown): ReconciliationExtras {
+    checkReconciliationExtras(map);
+    return new ReconciliationExtras();
+  }
+}
 
 /** One progress entry of a delivery. */
-export class DeliveryStatus extends typeChecked('DeliveryStatus', {
+const checkDeliveryStatus = unkeptKeys('DeliveryStatus', {
   dateTime: field.text('dateTime'),
   description: field.text('description'),
-}) {}
+});
+
+export class DeliveryStatus {
+  static fromJson(map: unknown): DeliveryStatus {
+    checkDeliveryStatus(map);
+    return new DeliveryStatus();
+  }
+}
 
 /** One refunded line of a partial refund. */
-export class RefundProduct extends typeChecked('RefundProduct', {
+const checkRefundProduct = unkeptKeys('RefundProduct', {
   productId: field.text('productId'),
   thirdSkuId: field.text('thirdSkuId'),
   productName: field.text('productName'),
@@ -62,10 +72,17 @@ export class RefundProduct extends typeChecked('RefundProduct', {
   refundPrice: field.int('refundPrice'),
   boxNum: field.int('boxNum'),
   boxPrice: field.int('boxPrice'),
-}) {}
+});
+
+export class RefundProduct {
+  static fromJson(map: unknown): RefundProduct {
+    checkRefundProduct(map);
+    return new RefundProduct();
+  }
+}
 
 /** One partial refund of an order. */
-export class RefundItem extends typeChecked('RefundItem', {
+const checkRefundItem = unkeptKeys('RefundItem', {
   restaurantThirdOrderRefundId: field.int('restaurantThirdOrderRefundId'),
   restaurantThirdOrderId: field.text('restaurantThirdOrderId'),
   thirdOrderId: field.text('thirdOrderId'),
@@ -76,7 +93,14 @@ export class RefundItem extends typeChecked('RefundItem', {
   refundProductDetailList: field.records('refundProductDetailList', RefundProduct.fromJson, noMap),
   orderSource: field.text('orderSource'),
   refundStatus: field.int('refundStatus'),
-}) {}
+});
+
+export class RefundItem {
+  static fromJson(map: unknown): RefundItem {
+    checkRefundItem(map);
+    return new RefundItem();
+  }
+}
 
 const lineUnkept = unkeptKeys('OrderDetail', {
   appFoodCode: field.text('appFoodCode'),

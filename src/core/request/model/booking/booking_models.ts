@@ -1,10 +1,18 @@
-import { defineRecord, field, recordBase, type JsonMap } from '../../../../infra/util/record/record';
+import {
+  defineRecord,
+  field,
+  recordBase,
+  type Field,
+  type JsonMap,
+} from '../../../../infra/util/record/record';
 import { replyRecord } from '../../base/base_res_model';
 import { unkeptKeys } from '../unkept_keys';
 
 const noMap = (): unknown => ({});
-const texts = (keys: string[]) => Object.fromEntries(keys.map((key) => [key, field.text(key)]));
-const ints = (keys: string[]) => Object.fromEntries(keys.map((key) => [key, field.int(key)]));
+const texts = <const K extends string>(keys: readonly K[]) =>
+  Object.fromEntries(keys.map((key) => [key, field.text(key)])) as Record<K, Field<string>>;
+const ints = <const K extends string>(keys: readonly K[]) =>
+  Object.fromEntries(keys.map((key) => [key, field.int(key)])) as Record<K, Field<number>>;
 
 const pagingShape = defineRecord('Paging', {
   pageIndex: field.int('pageIndex'),
