@@ -1,6 +1,7 @@
 import Big from 'big.js';
 import { defineRecord, field, recordBase, type JsonMap } from '../../../../infra/util/record/record';
 import { replyRecord } from '../../base/base_res_model';
+import { unkeptKeys } from '../unkept_keys';
 
 const noMap = (): unknown => ({});
 
@@ -40,6 +41,8 @@ export class DeliveryPreInfoReq {
   }
 }
 
+const quoteUnkept = unkeptKeys('DeliveryPreInfoRes', { newCouponViewId: field.text('newCouponViewId') });
+
 export class DeliveryPreInfoRes extends replyRecord('DeliveryPreInfoRes', {
   /** The delivery order prepared for this quote. */
   deliveryId: field.text('deliveryId'),
@@ -49,10 +52,10 @@ export class DeliveryPreInfoRes extends replyRecord('DeliveryPreInfoRes', {
   couponAmount: field.int('couponAmount'),
   realPayedAmount: field.int('realPayedAmount'),
   premiumDetail: field.int('premiumDetail'),
-  newCouponViewId: field.text('newCouponViewId', '', { writeKey: null }),
   orderToken: field.text('orderToken'),
 }) {
   static fromJson(map: unknown): DeliveryPreInfoRes {
+    quoteUnkept(map);
     return new DeliveryPreInfoRes(DeliveryPreInfoRes.shape.read(map));
   }
 
@@ -137,18 +140,22 @@ export class CancelDeliveryPreInfoReq {
   }
 }
 
+const penaltyUnkept = unkeptKeys('CancelDeliveryPreInfoRes', {
+  punishResultReason: field.int('punishResultReason'),
+  punishDescription: field.text('punishDescription'),
+  status: field.int('status'),
+});
+
 export class CancelDeliveryPreInfoRes extends replyRecord('CancelDeliveryPreInfoRes', {
   /** 1: a deduction. */
   punishType: field.int('punishType'),
   /** 1 the rider, 3 the shop, 5 the platform. */
   responsibleParty: field.int('responsibleParty'),
-  punishResultReason: field.int('punishResultReason', 0, { writeKey: null }),
   /** Fen. */
   poiPunishAmount: field.int('poiPunishAmount'),
-  punishDescription: field.text('punishDescription', '', { writeKey: null }),
-  status: field.int('status', 0, { writeKey: null }),
 }) {
   static fromJson(map: unknown): CancelDeliveryPreInfoRes {
+    penaltyUnkept(map);
     return new CancelDeliveryPreInfoRes(CancelDeliveryPreInfoRes.shape.read(map));
   }
 }

@@ -5,6 +5,7 @@ import { TakeOutOrder } from '../../../model/take_out_order';
 import { replyRecord } from '../../base/base_res_model';
 import { RequestPage } from '../../base/request_page';
 import { Paging } from '../booking/booking_models';
+import { unkeptKeys } from '../unkept_keys';
 
 const noMap = (): unknown => ({});
 
@@ -65,14 +66,17 @@ export class TakeOutOrderListReq {
   }
 }
 
+const listUnkept = unkeptKeys('TakeOutOrderRes', {
+  count: field.int('count'),
+  paging: field.nested('paging', Paging.fromJson, noMap, null),
+});
+
 export class TakeOutOrderRes extends replyRecord('TakeOutOrderRes', {
-  count: field.int('count', 0, { writeKey: null }),
-  paging: field.nested('paging', Paging.fromJson, noMap, null, { writeKey: null }),
   set: field.records('set', TakeOutOrder.fromJson, noMap),
 }) {
   static fromJson(map: unknown): TakeOutOrderRes {
-    const { count: _count, paging: _paging, ...kept } = TakeOutOrderRes.shape.read(map);
-    return new TakeOutOrderRes(kept);
+    listUnkept(map);
+    return new TakeOutOrderRes(TakeOutOrderRes.shape.read(map));
   }
 }
 
