@@ -24,6 +24,16 @@ function orderKeys(order: TakeOutOrder): OrderKeys {
   };
 }
 
+/** The order's keys in the order every answer to the platform writes them. */
+function platformKeys(keys: OrderKeys, businessId: string): JsonMap {
+  return {
+    restaurantThirdOrderId: keys.restaurantThirdOrderId,
+    businessId,
+    thirdType: keys.thirdType,
+    thirdOrderId: keys.thirdOrderId,
+  };
+}
+
 /** One page of the take-out list with the tab's filters. */
 export class TakeOutOrderListReq {
   restaurantThirdOrderId = '';
@@ -93,10 +103,7 @@ export class TakeOutOrderAcceptReq {
 
   toJson(): JsonMap {
     return {
-      restaurantThirdOrderId: this.keys.restaurantThirdOrderId,
-      businessId: this.businessId,
-      thirdType: this.keys.thirdType,
-      thirdOrderId: this.keys.thirdOrderId,
+      ...platformKeys(this.keys, this.businessId),
       containsInvalidDishes: this.containsInvalidDishes,
     };
   }
@@ -152,10 +159,7 @@ export class RejectOrderReq {
 
   toJson(): JsonMap {
     return {
-      restaurantThirdOrderId: this.keys.restaurantThirdOrderId,
-      businessId: this.businessId,
-      thirdType: this.keys.thirdType,
-      thirdOrderId: this.keys.thirdOrderId,
+      ...platformKeys(this.keys, this.businessId),
       reasonCode: this.reason.reasonCode,
       reason: this.reason.reasonCodeDesc,
     };
@@ -191,10 +195,7 @@ export class TakeOutRefundReq {
 
   toJson(): JsonMap {
     return {
-      restaurantThirdOrderId: this.keys.restaurantThirdOrderId,
-      businessId: this.businessId,
-      thirdType: this.keys.thirdType,
-      thirdOrderId: this.keys.thirdOrderId,
+      ...platformKeys(this.keys, this.businessId),
       reason: this.reason,
       reasonCode: this.reasonCode,
     };
