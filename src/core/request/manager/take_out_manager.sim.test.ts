@@ -127,6 +127,22 @@ describe('take-out order list', () => {
     expect(done.set.map((o) => o.getSelfPickStatus())).toEqual(['', '', '已自提', '已取消']);
   });
 
+  it('lists a new platform order first, and tells the shop on its take-out topic', async () => {
+    const publish = vi.spyOn(sim().server.broker, 'publish');
+    const response = await fetch(`${sim().baseUrl}/__sim/take-out-order`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ shopId: 10001, orderSource: '40' }),
+    });
+    expect(response.ok).toBe(true);
+    expect(publish).toHaveBeenCalledWith('2CR/SHOP/10001/TAKEAWAY/ORDER/RECEIVE', {
+      shopId: 10001,
+      restaurantThirdOrderId: 'TO0021',
+    });
+    const list = await new TakeOutManager().getTakeOrderList(new TakeOutOrderListReq(), false);
+    expect([list.set[0]!.restaurantThirdOrderId, list.set[0]!.orderSource]).toEqual(['TO0021', '40']);
+  });
+
   it('gives the time filters of the dictionary, asked for in body and query', async () => {
     const reply = await new TakeOutManager().reqWmTimeQueryTypeList();
     expect(reply.metaResponseList.map((item) => item.dictionaryCode)).toEqual([
