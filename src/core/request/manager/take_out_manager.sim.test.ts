@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
-import { setUpNetwork } from '../../../infra/app/setups/network/testing/network_test_kit';
+import { setUpNetwork, type NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
 import { TakeOutOrder } from '../../model/take_out_order';
 import type { BaseResModel } from '../base/base_res_model';
 import { BookingListReq } from '../model/booking/booking_models';
@@ -22,7 +22,7 @@ import {
   shopRefundRequest,
   type TakeOutRefundDishReq,
 } from '../model/take_out/take_out_models';
-import { sentBody, sentData, signInDemoShop } from '../testing/request_fixture';
+import { replyFaults, sentBody, sentData, signInDemoShop } from '../testing/request_fixture';
 import { BookingDataManager, BookingPaths } from './booking_data_manager';
 import { DeliveryPaths } from './delivery_manager';
 import { TakeOutManager } from './take_out_manager';
@@ -30,8 +30,10 @@ import { TakeOutPaths } from './take_out_order_manager';
 
 const sim = startSimPerFile();
 
+let kit: NetworkKit;
+
 beforeEach(async () => {
-  setUpNetwork(sim().baseUrl);
+  kit = setUpNetwork(sim().baseUrl);
   await signInDemoShop();
 });
 
@@ -424,5 +426,31 @@ describe('bookings', () => {
     expect(await sentBody(sim(), BookingPaths.statusChange)).toEqual({ bookingId: 'BK1', changeType: 'C1' });
     expect((await manager.bookingList(req)).set.map((b) => b.bookingId)).toEqual(['BK2']);
     expect((await manager.bookingStatusModify('BK1')).message).toBe('预订单不能开台');
+  });
+});
+
+describe('failed calls', () => {
+  it.each(replyFaults)(
+    'under %s yield a failed model with no orders, false or an empty quote',
+    async (_case, fault) => {
+      const manager = new TakeOutManager();
+      await sim().fault({ path: TakeOutPaths.list, ...fault });
+      await sim().fault({ path: DeliveryPaths.reached, ...fault });
+      await sim().fault({ path: DeliveryPaths.quote, ...fault });
+      const list = await manager.getTakeOrderList(new TakeOutOrderListReq(), false);
+      expect([list.success, list.set]).toEqual([false, []]);
+      expect(await manager.deliverySelfComplete('DL100105')).toBe(false);
+      const quote = await manager.getPreDeliveryInfo(new DeliveryPreInfoReq('01_SF', 'TO0001'));
+      expect([quote.success, quote.orderToken, quote.getDistanceKm()]).toEqual([false, '', '0.00']);
+    },
+  );
+
+  it('reads a reply whose order has a wrong type as a failed list', async () => {
+    await sim().fault({
+      path: TakeOutPaths.list,
+      text: JSON.stringify({ _code: '200', set: [{ shopId: '10001' }] }),
+    });
+    const list = await new TakeOutManager().getTakeOrderList(new TakeOutOrderListReq(), false);
+    expect([list.success, list.set, kit.toasts]).toEqual([false, [], ['数据解析错误！']]);
   });
 });
