@@ -1,0 +1,143 @@
+import { fail, registerRoute } from '../server/routes';
+import type { SimStore } from './store';
+
+type Booking = Record<string, unknown> & { bookingId: string; bookingStatus: string; bookingDate: string };
+
+function today(): string {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+function desk(bookingId: string, deskId: string, deskName: string, date: string): Record<string, unknown> {
+  return {
+    bookingDeskId: `BD-${bookingId}-${deskId}`,
+    bookingId,
+    bookingDate: date,
+    sectionId: 'S9',
+    deskId,
+    deskName,
+    sectionName: '晚市',
+    sectionStartTime: '17:00',
+    sectionEndTime: '21:00',
+    roomId: 'R01',
+    roomName: '大厅',
+  };
+}
+
+function booking(n: number, deskId: string, status: string, extra: Record<string, unknown> = {}): Booking {
+  const bookingId = `BK${n}`;
+  const date = `${today()} 18:${String(n % 6)}0:00`;
+  return {
+    bookingId,
+    bookingSource: n % 2 === 0 ? 'MAPP' : 'POS',
+    bookingName: `预订${n}`,
+    bookingType: 'normal',
+    bookingDate: date,
+    customerId: `C${n}`,
+    customerName: n % 2 === 0 ? '张女士' : '刘先生',
+    customerContact: '139****8888',
+    customerRemark: '',
+    diners: 2 + n,
+    staffId: 'S1',
+    staffName: '店长',
+    bookingStatus: status,
+    bookingNo: `YD2026${String(n).padStart(4, '0')}`,
+    sectionIds: 'S9',
+    sectionNames: '晚市',
+    depositIncomeAmount: 0,
+    depositUsedAmount: 0,
+    depositRefundedAmount: 0,
+    depositAvailableAmount: 0,
+    deskQuantity: 1,
+    deskList: [desk(bookingId, deskId, `桌${deskId}`, date)],
+    dishesList: [],
+    depositList: [],
+    ...extra,
+  };
+}
+
+/** The restaurant's bookings of the day: one table with a banquet and a deposit, others plain. */
+function demoBookings(): Booking[] {
+  return [
+    booking(1, 'D01', 'S2', {
+      bookingType: 'banquet',
+      banquetType: '寿宴',
+      banquetSetName: '福寿套餐',
+      banquetSetId: 'BS1',
+      banquetPerAmount: 188800,
+      depositIncomeAmount: 50000,
+      depositUsedAmount: 10000,
+      depositAvailableAmount: 40000,
+      dishesList: [
+        {
+          bookingDishesId: 'BDS1',
+          dishesId: 'DS1',
+          bookingId: 'BK1',
+          dishesName: '长寿面',
+          quantity: 2,
+          price: 3800,
+          amount: 7600,
+          discount: 0,
+        },
+      ],
+      depositList: [
+        {
+          bookingDepositId: 'DP1',
+          bookingId: 'BK1',
+          customerId: 'C1',
+          customerName: '刘先生',
+          incomeAmount: 50000,
+          depositMethod: '微信',
+          usedAmount: 10000,
+          refundedAmount: 0,
+          availableAmount: 40000,
+          changeAmountYuan: '500',
+          changeAmount: 50000,
+          usedList: [
+            { bookingDepositUsedId: 'U1', bookingDepositId: 'DP1', bookingId: 'BK1', usedAmount: 10000 },
+          ],
+          refundedList: [],
+        },
+      ],
+    }),
+    booking(2, 'D01', 'S4'),
+    booking(3, 'D01', 'S9'),
+    booking(4, 'D02', 'S2'),
+  ];
+}
+
+function bookings(store: SimStore, shopId: number): Booking[] {
+  return store.state(`bookings.${shopId}`, () => (shopId === 10001 ? demoBookings() : []));
+}
+
+registerRoute('/b2c-restaurant-server/booking/list', ({ body }, { store }) => {
+  if (body.sectionId !== 'S9' || typeof body.pageSize !== 'number') return fail('400100', '参数错误');
+  const statuses = Array.isArray(body.bookingStatusList) ? body.bookingStatusList : null;
+  const start = typeof body.bookingDateStart === 'string' ? body.bookingDateStart : '';
+  const end = typeof body.bookingDateEnd === 'string' ? body.bookingDateEnd : '';
+  const hits = bookings(store, Number(body.shopId)).filter(
+    (b) =>
+      (statuses === null || statuses.includes(b.bookingStatus)) &&
+      (start === '' || b.bookingDate >= start) &&
+      (end === '' || b.bookingDate <= end) &&
+      (body.deskId === undefined ||
+        (b.deskList as { deskId: string }[]).some((d) => d.deskId === body.deskId)),
+  );
+  const size = body.pageSize;
+  const number = typeof body.pageNumber === 'number' ? body.pageNumber : 0;
+  return {
+    page: { pageIndex: number, pageSize: size, total: 0 },
+    set: hits.slice(number * size, (number + 1) * size),
+    count: hits.length,
+  };
+});
+
+registerRoute('/b2c-restaurant-server/booking/status-change', ({ body }, { store }) => {
+  if (body.changeType !== 'C1') return fail('400100', '参数错误');
+  const found = bookings(store, Number(body.shopId)).find((b) => b.bookingId === body.bookingId);
+  if (!found) return fail('400', '预订单不存在');
+  if (found.bookingStatus !== 'S2' && found.bookingStatus !== 'S4') return fail('400', '预订单不能开台');
+  found.bookingStatus = 'S5';
+  return {};
+});
