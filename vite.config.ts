@@ -35,6 +35,13 @@ export default defineConfig({
     target: 'es2022',
     rollupOptions: {
       input: { index: resolve(import.meta.dirname, 'index.html') },
+      // React's renderer changes only with a React upgrade: its own chunk keeps the app's chunk
+      // small and lets the terminal's cache keep it across app releases.
+      output: {
+        codeSplitting: {
+          groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+        },
+      },
     },
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -3,7 +3,7 @@ import '../../../sim/host/printer/printer_channel';
 import { simPrinters } from '../../../sim/host/printer/sim_printers';
 import type { SimHost } from '../../../sim/host/sim_host';
 import { installTestSimHost } from '../../../sim/host/test_host';
-import { installAppServices } from '../../app/modules/splashpage/install_app_services';
+import { installAppServices, loadDeviceServices } from '../../app/modules/splashpage/install_app_services';
 import { getPrintDeviceInfoNotice } from '../../core/request/base/print_device_info';
 import { MqttConnectInfo } from '../../message_center/mqtt/mqtt_connect_info';
 import { MessageCenter } from '../../message_center/message_center';
@@ -99,7 +99,7 @@ async function bind(printers: PrinterRepository, mine: PrinterInfo[], others: Pr
 const healthChecks = () =>
   host.calls.filter((c) => c.channel.endsWith('NativePrinterExecuteApi.health')).length;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
   installTestPlatform();
   host = installTestSimHost();
@@ -111,6 +111,7 @@ beforeEach(() => {
   vi.spyOn(ExplicitPrinterInfo, 'refreshExplicitPrinterInfos').mockResolvedValue();
   MessageCenter.instance.init(new MqttConnectInfo('ws://127.0.0.1/mqtt', 1, 'sn', 'a', 'p'));
   installAppServices();
+  await loadDeviceServices();
   spoken = [];
 });
 

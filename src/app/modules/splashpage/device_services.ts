@@ -7,6 +7,10 @@ import { BaiduCloudSpeaker } from '../../../hardware_service/speaker/baidu_cloud
 import { LanguageSpeedType } from '../../../resource/consts/language_speed_type';
 import type { DeviceServiceParts } from './startup_services';
 
+export { HardwareService } from '../../../hardware_service/hardware_service';
+export { PrinterRepository } from '../../../hardware_service/printer/printer_repository';
+export { SpeakerRepository } from '../../../hardware_service/speaker/speaker_repository';
+
 /** The device item of the start-up: the native player, the cloud speaker and the built-in printer. */
 export async function initializeDeviceServices(parts: DeviceServiceParts): Promise<void> {
   const speed =

@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { HardwareService } from '../../../hardware_service/hardware_service';
+import { pushSpeakerSlot } from '../../../message_center/mqtt/push_services';
 import { getPrintInfoMap, ticketPrinterSourceSlot } from '../../../core/request/base/print_device_info';
 import { MemberEntry } from '../../../core/model/member_entry';
 import { memberPriceSourceSlot } from '../../../core/service/retail_core/service/member_price_source';
@@ -6,7 +8,7 @@ import { ShopSetting } from '../../../infra/config/shop_setting';
 import { installTestPlatform } from '../../../platform/platform';
 import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
 import { resetSlots } from '../../../scaffold/scaffold/slot';
-import { installAppServices } from './install_app_services';
+import { installAppServices, loadDeviceServices } from './install_app_services';
 
 beforeEach(() => {
   resetSlots();
@@ -44,5 +46,16 @@ describe('member prices as the app wires them', () => {
       false,
       true,
     ]);
+  });
+});
+
+describe('the device services as the app wires them', () => {
+  it('speaks a push that arrives before they have loaded, once they are loaded', async () => {
+    installAppServices();
+    const speak = vi.spyOn(HardwareService, 'speak').mockImplementation(() => undefined);
+    pushSpeakerSlot.get().speak('微信收款100元');
+    await loadDeviceServices();
+    await vi.waitFor(() => expect(speak).toHaveBeenCalledWith('微信收款100元'));
+    speak.mockRestore();
   });
 });

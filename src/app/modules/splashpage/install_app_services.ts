@@ -1,11 +1,7 @@
 import { VersionUtil as LoginVersionCheck } from '../../../account/login/login_version_check';
 import { LoginDataManager } from '../../../account/login_data_manager';
-import { AbsBasePrinterApi } from '../../../hardware_service/printer/impl/abs_base_printer_api';
+import { NativePrinterCallbackApi } from '../../../hardware_devices/native_printer_execute_api';
 import { migrationHelperSlot, speakerSettingsSinkSlot } from '../../../account/login_side_effects';
-import { MigrationAndroidDataHelper } from '../../../account/migration/migration_android_data_helper';
-import { HardwareService } from '../../../hardware_service/hardware_service';
-import { PrinterRepository } from '../../../hardware_service/printer/printer_repository';
-import { SpeakerRepository } from '../../../hardware_service/speaker/speaker_repository';
 import { ticketPrinterSourceSlot } from '../../../core/request/base/print_device_info';
 import { MemberService } from '../../../core/service/member/member_service';
 import { memberPriceSourceSlot } from '../../../core/service/retail_core/service/member_price_source';
@@ -19,8 +15,19 @@ import { PendingOrderService } from '../../../core/service/pending_order/pending
 import { homeServiceSlot } from '../homepage/home_services';
 import { mainPageTabFactorySlot } from '../homepage/main_page_tabs';
 import { placeholderTabFactory } from '../homepage/placeholder_tabs';
-import { initializeDeviceServices } from './device_services';
+import type * as DeviceServices from './device_services';
 import { startUpServiceSlot, startUpServices } from './startup_services';
+
+// The device services (printer templates, raster drawing, codes, speech) are most of the code and
+// no first screen needs them: they load with the device item of the start-up, or on first use.
+let deviceServices: typeof DeviceServices | null = null;
+let loadingDeviceServices: Promise<typeof DeviceServices> | null = null;
+
+/** Loads the device services once; the device item of the start-up and their first use await it. */
+export function loadDeviceServices(): Promise<typeof DeviceServices> {
+  loadingDeviceServices ??= import('./device_services').then((module) => (deviceServices = module));
+  return loadingDeviceServices;
+}
 
 /**
  * The one place where the app installs its services: it hands the push handlers and the periodic
@@ -34,14 +41,18 @@ export function installAppServices(): void {
   startUpServiceSlot.install({
     refreshAuthToken: () => new LoginDataManager().refreshAuthToken({ forceRefresh: false }),
     permissionAndConfigChangedCheckTask: () => LoginDataManager.permissionAndConfigChangedCheckTask(),
-    initializeDeviceServices,
+    initializeDeviceServices: async (parts) => (await loadDeviceServices()).initializeDeviceServices(parts),
   });
-  // The print-device notice names the printer that prints, never another default one.
-  ticketPrinterSourceSlot.install(() => PrinterRepository.mainTicketPrinters());
+  // The print-device notice names the printer that prints, never another default one; before the
+  // printer part has loaded there is none, as before its start-up.
+  ticketPrinterSourceSlot.install(() => deviceServices?.PrinterRepository.mainTicketPrinters() ?? []);
   memberPriceSourceSlot.install(new MemberService());
-  pushSpeakerSlot.install({ speak: (text) => HardwareService.speak(text) });
+  pushSpeakerSlot.install({
+    speak: (text) => void loadDeviceServices().then((devices) => devices.HardwareService.speak(text)),
+  });
   speakerSettingsSinkSlot.install({
-    modifyWithSettings: (setting) => SpeakerRepository.instance.modifyWithSettings(setting),
+    modifyWithSettings: async (setting) =>
+      (await loadDeviceServices()).SpeakerRepository.instance.modifyWithSettings(setting),
   });
   appPushServiceSlot.install({
     industryCode: () => ShopSettingHelper.get().industry,
@@ -55,9 +66,15 @@ export function installAppServices(): void {
     uploadAppLogs: (objectName) => LoggerRepository.uploadAppLogs({ ossFileName: objectName ?? null }),
   });
   // The host may ask for the tap-to-pay app id as soon as the application exists.
-  AbsBasePrinterApi.initNativePrinterCallbackApi();
+  NativePrinterCallbackApi.setUp();
   LoginVersionCheck.install(VersionUtil);
-  migrationHelperSlot.install({ spMigration: () => MigrationAndroidDataHelper.spMigration() });
+  // The older app's settings reader (an XML parser) loads only when a login migrates them.
+  migrationHelperSlot.install({
+    spMigration: async () =>
+      (
+        await import('../../../account/migration/migration_android_data_helper')
+      ).MigrationAndroidDataHelper.spMigration(),
+  });
   // Login and the main page both hand the older app's held orders over, through one service.
   const updatePendingOrderToServer = () => new PendingOrderService().updatePendingOrderToService();
   migrationHelperSlot.install({ updatePendingOrderToServer });

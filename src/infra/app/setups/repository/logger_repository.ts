@@ -1,4 +1,4 @@
-import { zip, type Zippable } from 'fflate';
+import type { Zippable } from 'fflate';
 import { AppDirs, joinPath } from '../../../../platform/file_store';
 import { platform } from '../../../../platform/platform';
 import { AccountInfoHelper } from '../../../../resource/configs/helper/account_info_helper';
@@ -48,7 +48,9 @@ function inBundleTurn<T>(work: () => Promise<T>): Promise<T> {
   return run;
 }
 
-function zipAsync(entries: Zippable): Promise<Uint8Array> {
+// Loaded when a bundle is built: packing is rare and the archiver is large.
+async function zipAsync(entries: Zippable): Promise<Uint8Array> {
+  const { zip } = await import('fflate');
   return new Promise((resolve, reject) => {
     // fflate compresses in its own workers, so packing does not stall the UI loop.
     zip(entries, { level: 6 }, (error, data) => (error ? reject(error) : resolve(data)));
