@@ -6,6 +6,7 @@
  * the ledger; a cancelled open order is "CLOSE", a cancel after payment leaves it paid.
  */
 import { fail, registerRoute, type RouteContext } from '../server/routes';
+import { markFeesPaid } from './flash_mall';
 import {
   heldByPayCode,
   restaurantLedger,
@@ -57,6 +58,7 @@ function settleBill(path: string, title: string, flash: boolean) {
       state,
       reply,
     });
+    if (flash && state === 'SUCCESS') markFeesPaid(context.store, body);
     return reply;
   });
 }
