@@ -47,6 +47,7 @@ describe('the account back end of the stand-in', () => {
       ['TBSIM0000000001', 'assets/images/login_restaurant_bg.png'],
       ['TBSIM0000000002', 'assets/images/login_retail_bg.png'],
       ['TBSIM0000000003', 'assets/images/login_retail_bg.png'],
+      ['TBSIM0000000004', 'assets/images/login_restaurant_bg.png'],
     ])("gives the terminal %s the cover of its shop's trade", async (serial, cover) => {
       const reply = await sim().post('/b2c-oms-server/market/special/getMarketSpecialConfig', { serial });
       expect((reply.body as { coverUrl?: unknown }).coverUrl).toBe(cover);

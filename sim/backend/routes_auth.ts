@@ -44,13 +44,16 @@ onStoreReset((store) => {
   }
 });
 
-// The device panel's terminal picker: every demo terminal with its shop, and one unbound serial.
+// The device panel's terminal picker: every demo terminal with its shop in serial order (the
+// fixture files add theirs in any order), and one unbound serial.
 registerControl('terminals', (_request, sim) => ({
-  terminals: sim.store.terminals().map((t) => ({
-    serialNumber: t.serialNumber,
-    posName: t.posName,
-    shopName: sim.store.shop(t.shopId)?.shopName ?? '',
-  })),
+  terminals: [...sim.store.terminals()]
+    .sort((a, b) => a.serialNumber.localeCompare(b.serialNumber))
+    .map((t) => ({
+      serialNumber: t.serialNumber,
+      posName: t.posName,
+      shopName: sim.store.shop(t.shopId)?.shopName ?? '',
+    })),
   unbound: loginFixture(sim.store).unboundSerialExample,
 }));
 

@@ -6,9 +6,13 @@ import { routeFiles } from './load_routes';
 import { SimStore } from './store';
 
 describe('SimStore', () => {
-  it('seeds the two demo shops with their staff and terminals', () => {
+  it('seeds the demo shops with their staff and terminals', () => {
     const store = new SimStore();
-    expect(store.shops().map((shop) => shop.industry)).toEqual(['restaurant', 'retail']);
+    expect(store.shops().map((shop) => [shop.shopId, shop.industry])).toEqual([
+      [10001, 'restaurant'],
+      [20001, 'retail'],
+      [10002, 'restaurant'],
+    ]);
     for (const terminal of store.terminals()) expect(store.shop(terminal.shopId)).toBeDefined();
     for (const person of store.staff()) for (const id of person.shopIds) expect(store.shop(id)).toBeDefined();
   });
@@ -20,7 +24,7 @@ describe('SimStore', () => {
     store.shops().push({ ...store.shops()[0]! });
     store.state('tables', () => new Set<number>()).add(7);
     store.reset();
-    expect(store.shops()).toHaveLength(2);
+    expect(store.shops()).toHaveLength(3);
     expect(store.shops()[0]!.shopName).not.toBe('changed');
     expect(store.state('tables', () => new Set<number>()).size).toBe(0);
     expect(store.nextId()).toBe(firstId);
@@ -38,8 +42,17 @@ describe('routeFiles', () => {
     const dir = mkdtempSync(join(tmpdir(), 'backend-'));
     mkdirSync(join(dir, 'orders'));
     mkdirSync(join(dir, 'fixtures'));
-    for (const file of ['routes_auth.ts', 'orders/routes_pay.ts', 'routes_auth.test.ts', 'fixtures/routes_x.ts', 'store.ts'])
+    for (const file of [
+      'routes_auth.ts',
+      'orders/routes_pay.ts',
+      'routes_auth.test.ts',
+      'fixtures/routes_x.ts',
+      'store.ts',
+    ])
       writeFileSync(join(dir, file), '');
-    expect(routeFiles(dir).map((f) => f.slice(dir.length + 1))).toEqual(['orders/routes_pay.ts', 'routes_auth.ts']);
+    expect(routeFiles(dir).map((f) => f.slice(dir.length + 1))).toEqual([
+      'orders/routes_pay.ts',
+      'routes_auth.ts',
+    ]);
   });
 });
