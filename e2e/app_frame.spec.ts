@@ -2,7 +2,10 @@ import { expect, test } from '@playwright/test';
 
 test.use({ viewport: { width: 1280, height: 820 } });
 
-test('the simulated terminal shows the app frame, the device panel and the running app', async ({ page, request }) => {
+test('the simulated terminal shows the app frame, the device panel and the running app', async ({
+  page,
+  request,
+}) => {
   await page.goto('/?args=productFlavor=kestra');
   const frame = page.getByTestId('sim-app-frame');
   await expect(frame).toBeVisible();
@@ -26,7 +29,11 @@ test('the simulated terminal shows the app frame, the device panel and the runni
       start: await host.invokeMethod('tobrin/application', 'getStartArguments'),
     };
   });
-  expect(facts).toEqual({ serial: 'TBSIM0000000001', disk: { systemTotal: 34359738368, systemFree: 13421772800 }, start: ['productFlavor=kestra'] });
+  expect(facts).toEqual({
+    serial: 'TBSIM0000000001',
+    disk: { systemTotal: 34359738368, systemFree: 13421772800 },
+    start: ['productFlavor=kestra'],
+  });
 
   await page.screenshot({ path: 'test-results/app_frame.png' });
 
@@ -36,13 +43,22 @@ test('the simulated terminal shows the app frame, the device panel and the runni
   await expect(page.locator('#root')).toBeHidden();
 
   // The control interface answers plain fetches: reset, then the log shows a request made now.
+  // (The page's start-up may still have requests in flight, so only the ping is looked at.)
+  type Logged = { requests: { path: string; body: string }[] };
+  const pings = async () =>
+    ((await (await request.get('/__sim/requests')).json()) as Logged).requests
+      .filter((r) => r.path === '/qolm-test-server/ping')
+      .map((r) => [r.path, r.body]);
   expect((await request.post('/__sim/reset')).ok()).toBe(true);
-  expect(await (await request.get('/__sim/requests')).json()).toEqual({ requests: [] });
+  expect(await pings()).toEqual([]);
   const status = await page.evaluate(async () => {
-    const reply = await fetch('/qolm-test-server/ping', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"sid":"e2e-1"}' });
+    const reply = await fetch('/qolm-test-server/ping', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"sid":"e2e-1"}',
+    });
     return reply.status;
   });
   expect(status).toBe(404);
-  const { requests } = (await (await request.get('/__sim/requests')).json()) as { requests: { path: string; body: string }[] };
-  expect(requests.map((r) => [r.path, r.body])).toEqual([['/qolm-test-server/ping', '{"sid":"e2e-1"}']]);
+  expect(await pings()).toEqual([['/qolm-test-server/ping', '{"sid":"e2e-1"}']]);
 });
