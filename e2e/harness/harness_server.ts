@@ -24,7 +24,7 @@ export async function startHarnessServer(
   return { server, base: server.resolvedUrls!.local[0]!.replace(/\/$/, '') };
 }
 
-/** Starts a harness server for the spec's tests and stops it after them; gives its address. */
+/** Starts a harness server for a browser test file and stops it after its tests; gives its address. */
 export function harnessServerForSpec(options: HarnessServerOptions = {}): () => string {
   let server: ViteDevServer | undefined;
   let base = '';

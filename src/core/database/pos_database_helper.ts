@@ -34,7 +34,7 @@ export const PosDatabaseHelper = {
     const helper = new DatabaseMigrationHelper(PosDatabaseHelper.migrations);
     await DBHelper.initialize(POS_DATABASE_NAME, {
       ...helper.createOpenDatabaseOptions(),
-      // Part of the open, so a call queued while the file opens already finds them.
+      // Made within the open, so a call queued while the file opens already finds them.
       onOpen: (batch) => [...deskTables, ...goodsIndexes].forEach((statement) => batch.execute(statement)),
     });
   },

@@ -336,7 +336,7 @@ describe('restaurant look-ups', () => {
     debug.mockRestore();
   });
 
-  it('findSpecs gives every item of products with specifications; an empty list runs no query', async () => {
+  it('findSpecs gives every item of products with specs; an empty list runs no query', async () => {
     await DBHelper.execute('update sales_menus set saleable = 0 where sale_menu_item_id = 1');
     expect(ids(await mapper.findSpecs(SHOP, [100, 500]))).toEqual([1, 2]);
     const query = vi.spyOn(DBHelper, 'query');

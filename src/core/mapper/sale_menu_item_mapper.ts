@@ -212,7 +212,7 @@ export class SaleMenuItemMapper {
     return readRows(await DBHelper.query(sql, [shopId, firstCategoryId]));
   }
 
-  /** Every item of the products that have specifications, whatever their saleable state. */
+  /** Every item of the products that have specs, whatever their saleable state. */
   async findSpecs(shopId: number, productIds: readonly number[]): Promise<SaleMenuItemModel[]> {
     if (productIds.length === 0) return [];
     const sql =

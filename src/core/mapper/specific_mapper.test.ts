@@ -19,7 +19,7 @@ beforeEach(async () => {
   await PosDatabaseHelper.initialize();
 });
 
-/** The restaurant shop's specification reply of the stand-in. */
+/** The restaurant shop's spec reply of the stand-in. */
 function download(): SpecificRes {
   const fixture = new URL('../../../sim/backend/fixtures/dish_specs.json', import.meta.url);
   const byShop = JSON.parse(readFileSync(fixture, 'utf8')) as Record<string, unknown[]>;
@@ -45,8 +45,8 @@ async function storeOneByOne(collected: SpecDownload): Promise<number[]> {
 
 const count = (table: string) => DBHelper.count(`select count(*) from ${table}`);
 
-describe('the specification download, stored and read back', () => {
-  it('stores every row written; a shared group id keeps both groups, a repeated specification or option one row', async () => {
+describe('the spec download, stored and read back', () => {
+  it('stores every row written; a shared group id keeps both groups, a repeated spec or option one row', async () => {
     const collected = collectSpecDownload(download().dishesSpecDetailList);
     expect(await storeOneByOne(collected)).toEqual([3, 4, 4, 10, 3, 2, 5]);
     expect(await Promise.all(['specific_group', 'specific_item', 'specific_option'].map(count))).toEqual([
@@ -98,7 +98,7 @@ describe('the specification download, stored and read back', () => {
       price: 0,
       memberPrice: 0,
     });
-    // The shared specification id keeps the row written last, the other product's.
+    // The shared spec id keeps the row written last, the other product's.
     expect(groups[1]?.specList.map((item) => [item.specName, item.groupId, item.specOptions.length])).toEqual(
       [['辣度（拉面）', 'G-COOK', 3]],
     );
@@ -173,7 +173,7 @@ describe('the specification download, stored and read back', () => {
   });
 });
 
-describe('replacing the specifications in one transaction', () => {
+describe('replacing the specs in one transaction', () => {
   it('replaces both families, and a failure keeps the previous rows', async () => {
     const first = collectSpecDownload(download().dishesSpecDetailList);
     await mapper.replaceAll(first);

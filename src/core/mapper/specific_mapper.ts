@@ -46,7 +46,7 @@ export const specificDetailTable = defineOrderedTable(
 const SPEC_TABLES = ['specifics', 'specific_group', 'specific_item', 'specific_option', 'specific_detail'];
 const PACKAGE_TABLES = ['package_group', 'package_item'];
 
-/** Everything one specification download stores, collected from its headers. */
+/** Everything one spec download stores, collected from its headers. */
 export interface SpecDownload {
   specs: readonly SpecificModel[];
   groups: readonly SpecGroup[];
@@ -57,7 +57,7 @@ export interface SpecDownload {
   packageItems: readonly PackageItemModel[];
 }
 
-/** The dish specifications of the shop in five tables. */
+/** The dish specs of the shop in five tables. */
 export class SpecificMapper {
   /**
    * Empties the five tables without waiting: statements run in the order issued, so the saves
@@ -93,8 +93,8 @@ export class SpecificMapper {
   }
 
   /**
-   * Replaces the specification and set-meal tables by one download in one transaction, so the
-   * shop is never left without specifications: a failure keeps the previous rows.
+   * Replaces the spec and set-meal tables by one download in one transaction, so the
+   * shop is never left without specs: a failure keeps the previous rows.
    */
   async replaceAll(download: SpecDownload): Promise<void> {
     const deletes = (tables: readonly string[]): SqlOp[] =>
@@ -118,13 +118,13 @@ export class SpecificMapper {
     return rows[0] ? specificsTable.readRow(rows[0]) : null;
   }
 
-  /** The groups of a product, without their specifications. */
+  /** The groups of a product, without their specs. */
   async findSpecGroup(productId: number): Promise<SpecGroup[]> {
     const rows = await DBHelper.query(specificGroupTable.select('where product_id = ?'), [productId]);
     return rows.map(specificGroupTable.readRow);
   }
 
-  /** The specifications of a group, without their options. */
+  /** The specs of a group, without their options. */
   async getSpecItemsByGroup(groupId: string): Promise<SpecItem[]> {
     const rows = await DBHelper.query(specificItemTable.select('where group_id = ?'), [groupId]);
     return rows.map(specificItemTable.readRow);
@@ -141,7 +141,7 @@ export class SpecificMapper {
     return rows.map(specificDetailTable.readRow);
   }
 
-  /** The product's groups with their specifications and options. */
+  /** The product's groups with their specs and options. */
   async findSpecGroups(spec: SpecificModel): Promise<SpecGroup[]> {
     const groups = await this.findSpecGroup(spec.productId);
     for (const group of groups) {

@@ -125,7 +125,7 @@ describe('the catalogue family requests against the stand-in', () => {
     expect([res.success, res.count, res.itemList]).toEqual([true, 0, []]);
   });
 
-  it('specifications: the shop id is sent and the restaurant dishes read with their groups and set meal', async () => {
+  it('specs: the shop id is sent and the restaurant dishes read with their groups and set meal', async () => {
     await loggedIn('10001');
     const res = await postForModel(paths.specs, new SpecificReq(10001).toJson(), SpecificRes, {
       isShowLoading: false,

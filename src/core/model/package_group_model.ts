@@ -56,7 +56,7 @@ const itemShape = defineRecord('PackageItemModel', {
   cookAddonActualPrice: nullable.int('cookAddonActualPrice', 0),
 });
 
-/** Price × quantity of every option of `group`, summed over its specifications, times `count`. */
+/** Price × quantity of every option of `group`, summed over its specs, times `count`. */
 function optionsTotal(group: SpecGroup | null, count: number): Big {
   let total = new Big(0);
   for (const item of group?.specList ?? []) {

@@ -52,7 +52,7 @@ const optionFields = {
 
 const optionShape = defineRecord('SpecOption', optionFields);
 
-/** One option of a specification. */
+/** One option of a spec. */
 export class SpecOption extends recordBase(optionShape) {
   static readonly shape = optionShape;
 
@@ -78,7 +78,7 @@ const itemShape = defineRecord('SpecItem', {
   specOptions: field.records('specOptions', SpecOption.fromJson, (option: SpecOption) => option.toJson()),
 });
 
-/** One specification of a group, such as a size or a spice level. */
+/** One spec of a group, such as a size or a spice level. */
 export class SpecItem extends recordBase(itemShape) {
   static readonly shape = itemShape;
 
@@ -100,7 +100,7 @@ const groupShape = defineRecord('SpecGroup', {
   specList: field.records('specList', SpecItem.fromJson, (item: SpecItem) => item.toJson()),
 });
 
-/** A group of specifications of one product. */
+/** A group of specs of one product. */
 export class SpecGroup extends recordBase(groupShape) {
   static readonly shape = groupShape;
 

@@ -31,7 +31,7 @@ const shape = defineRecord('SpecificModel', {
   ),
 });
 
-/** The specification header of one product. */
+/** The spec header of one product. */
 export class SpecificModel extends recordBase(shape) {
   static readonly shape = shape;
 
@@ -50,7 +50,7 @@ export class SpecificModel extends recordBase(shape) {
   }
 }
 
-/** The download of every specification of a shop. */
+/** The download of every spec of a shop. */
 export class SpecificReq {
   constructor(public shopId = 0) {}
 

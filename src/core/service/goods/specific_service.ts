@@ -94,7 +94,7 @@ function combinationTexts(serialized: string): string[] | null {
   return Object.entries(parsed).flatMap(([key, value]) => [key, String(value)]);
 }
 
-/** Dish specifications and set meals: their download, their reading, and the taps of the spec dialogs. */
+/** Dish specs and set meals: their download, their reading, and the taps of the spec dialogs. */
 export class SpecificService {
   constructor(
     private readonly specificMapper = new SpecificMapper(),
@@ -123,7 +123,7 @@ export class SpecificService {
     return true;
   }
 
-  /** The whole specification of a product with its goods items, or nothing without a header. */
+  /** The whole spec of a product with its goods items, or nothing without a header. */
   async findAllSpecific(productId: number): Promise<SpecificModel | null> {
     const spec = await this.specificMapper.findSpecByProductId(productId);
     if (!spec) {

@@ -4,7 +4,7 @@ import { constant, requestList } from '../request_fields';
 
 const soldOutFields = {
   productId: field.int('productId'),
-  /** For a dish with specifications, the goods item of one option. */
+  /** For a dish with specs, the goods item of one option. */
   salesMenuItemId: field.int('salesMenuItemId'),
   productName: field.text('productName'),
   /** 1: weighed; its stock is not counted. */
