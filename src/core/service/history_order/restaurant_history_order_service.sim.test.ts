@@ -32,6 +32,21 @@ const codePlate = { orderNumber: 'R202610150001', saleOrderId: 'SO100106' };
 const onCredit = { orderNumber: 'R202610140001', saleOrderId: 'SO100107' };
 const inCash = { orderNumber: 'R202610130001', saleOrderId: 'SO100108' };
 
+/** A refund of one line of the order, as the refund page sends it. */
+function refundOf(
+  row: typeof inCash,
+  lineId: string,
+  saleMenuItemId: number,
+  quantity: number,
+  amount: number,
+) {
+  return new OrderRefundReqModel({
+    ...row,
+    requestPaymentServerAccessId: 'RESTAURANT',
+    refundItemList: [new OrderRefundItemModel(lineId, saleMenuItemId, quantity, amount)],
+  });
+}
+
 function october(): RestaurantHistoryOrderService {
   const service = new RestaurantHistoryOrderService();
   service.startDate = '2026-10-01 00:00:00';
@@ -216,11 +231,7 @@ describe('refunds', () => {
     service.cashRefund = true;
     expect(service.checkCashRefund()).toBe('');
 
-    const req = new OrderRefundReqModel({
-      ...codePlate,
-      requestPaymentServerAccessId: 'RESTAURANT',
-      refundItemList: [new OrderRefundItemModel('SOI1001061', 1003, 1, 1780)],
-    });
+    const req = refundOf(codePlate, 'SOI1001061', 1003, 1, 1780);
     const reply = await service.submitRefund(req);
     expect([reply.success, reply.tradeState, reply.cashAmount, service.isShowTip()]).toEqual([
       true,
@@ -251,11 +262,7 @@ describe('refunds', () => {
   it('a cash order goes back the original way and still asks for cash at the till', async () => {
     const service = new RestaurantHistoryOrderService();
     await service.queryOrderDetail(inCash);
-    const req = new OrderRefundReqModel({
-      ...inCash,
-      requestPaymentServerAccessId: 'RESTAURANT',
-      refundItemList: [new OrderRefundItemModel('SOI1001081', 1007, 2, 2000)],
-    });
+    const req = refundOf(inCash, 'SOI1001081', 1007, 2, 2000);
     const reply = await service.submitRefund(req);
     expect([reply.success, reply.cashAmount, service.cashRefund, service.isShowTip()]).toEqual([
       true,
@@ -269,12 +276,7 @@ describe('refunds', () => {
   it('a refund whose reply was lost is sent again as the same request and refunds once', async () => {
     const service = new RestaurantHistoryOrderService();
     await service.queryOrderDetail(inCash);
-    const req = () =>
-      new OrderRefundReqModel({
-        ...inCash,
-        requestPaymentServerAccessId: 'RESTAURANT',
-        refundItemList: [new OrderRefundItemModel('SOI1001081', 1007, 1, 1000)],
-      });
+    const req = () => refundOf(inCash, 'SOI1001081', 1007, 1, 1000);
     await sim().fault({ path: OrderHistoryPaths.refund, drop: true, after: true });
     const lost = await service.submitRefund(req());
     const answered = await service.submitRefund(req());
@@ -292,12 +294,7 @@ describe('refunds', () => {
     const order = await service.refundQuery(inCash);
     const [wings] = order.salesOrderItemList;
     service.onSelectItemAll(wings!);
-    const reply = await service.submitRefund(
-      new OrderRefundReqModel({
-        ...inCash,
-        refundItemList: [new OrderRefundItemModel('SOI1001081', 1007, 5, 5000)],
-      }),
-    );
+    const reply = await service.submitRefund(refundOf(inCash, 'SOI1001081', 1007, 5, 5000));
     expect([reply.success, kit.toasts, wings!.selectedRefundQuantity]).toEqual([
       false,
       ['奥尔良鸡翅退款数量超出可退数量'],
