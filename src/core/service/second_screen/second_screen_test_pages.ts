@@ -1,17 +1,18 @@
+import { SpecGroup } from '../../model/spec_group';
 import type {
   EatFirstScreenPage,
   PayFirstScreenPage,
   ScreenDishLine,
   ScreenPaymentRow,
-  ScreenSpecGroup,
 } from './second_screen_sources';
 
 /** Small page and line fixtures in the shapes of the restaurant page views. */
 
-export function options(...names: [string, number][]): ScreenSpecGroup {
-  return {
+/** A chosen option group as the catalogue records it, with one spec of these options. */
+export function options(...names: [string, number][]): SpecGroup {
+  return SpecGroup.fromJson({
     specList: [{ specOptions: names.map(([specOptionName, quantity]) => ({ specOptionName, quantity })) }],
-  };
+  });
 }
 
 export function dish(over: Partial<ScreenDishLine> = {}): ScreenDishLine {
