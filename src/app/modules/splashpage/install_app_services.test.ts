@@ -8,6 +8,13 @@ import { ShopSetting } from '../../../infra/config/shop_setting';
 import { installTestPlatform } from '../../../platform/platform';
 import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
 import { resetSlots } from '../../../scaffold/scaffold/slot';
+import { addDishesMode } from '../../../core/model/enums/dish_action_line';
+import { SaleMenuItemModel } from '../../../core/model/sale_menu_item_model';
+import { OrderDetailInfoResModel } from '../../../core/request/model/order/order_detail_info_res_model';
+import { CartDishEntry } from '../../../core/service/eat_first/cart_dish_entry';
+import { RestaurantService } from '../../../core/service/eat_first/restaurant_service';
+import { PFRestaurantService } from '../../../core/service/pay_first/pf_restaurant_service';
+import { appPushServices } from '../../mqtt/app_push_services';
 import { installAppServices, loadDeviceServices } from './install_app_services';
 
 beforeEach(() => {
@@ -57,5 +64,46 @@ describe('the device services as the app wires them', () => {
     await loadDeviceServices();
     await vi.waitFor(() => expect(speak).toHaveBeenCalledWith('微信收款100元'));
     speak.mockRestore();
+  });
+});
+
+describe('the restaurant engines as the app wires them', () => {
+  it("prices a pay-first line at the member price only while the balance covers the bill's list total", async () => {
+    installAppServices();
+    await AppRunningInfo.setAppConfig(
+      ShopSetting.from({ industry: 'NO0010', paymentStrategy: 'PAY_FIRST', memberPriceLimitType: 'order' }),
+      false,
+    );
+    PFRestaurantService.resetForTests();
+    const bill = PFRestaurantService.getInstance().billRepo.billEntry;
+    const member = new MemberEntry({
+      memberId: 'm1',
+      memberStatus: '0',
+      depositStatus: 1,
+      benefitType: 1,
+      depositAmount: 1000,
+    });
+    const dish = SaleMenuItemModel.fromJson({ price: 1800, memberPrice: 1600 });
+    const prices = [1000, 999].map((listTotal) => {
+      bill.cartDishEntryList = [new CartDishEntry({ orgPrice: listTotal })];
+      return new CartDishEntry().getPrice(dish, member);
+    });
+    expect(prices).toEqual([1800, 1600]);
+  });
+
+  it('hands the voice broadcast both order numbers and the dish actions the add mode', () => {
+    installAppServices();
+    PFRestaurantService.resetForTests();
+    RestaurantService.resetForTests();
+    const eatFirst = RestaurantService.getInstance();
+    eatFirst.repo.billEntry.orderRes = OrderDetailInfoResModel.fromJson({
+      orderDetail: { orderNumber: 'E1' },
+    });
+    eatFirst.repo.billEntry.isAdd = true;
+    expect(appPushServices().payFirstOrderNumber()).toBe(
+      PFRestaurantService.getInstance().billRepo.currentOrderNumber,
+    );
+    expect(appPushServices().eatFirstOrderNumber()).toBe('E1');
+    expect(addDishesMode.get()()).toBe(true);
   });
 });

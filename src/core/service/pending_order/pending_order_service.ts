@@ -46,6 +46,11 @@ export class PendingOrderService {
     private readonly manager = new PendingOrderManager(),
   ) {}
 
+  /** The number of the shop's held orders; none are counted until the held-order list lands. */
+  getSuspendOrderCount(): Promise<number> {
+    return Promise.resolve(0);
+  }
+
   /**
    * Sends the local held orders of kind 1, newest first, in one request and deletes exactly the
    * rows sent once the server took them. Login and the main page both start it: a second call
