@@ -228,13 +228,21 @@ describe('page view', () => {
     expect(heard).toEqual(['late']);
   });
 
-  it('operations run one at a time', async () => {
-    const order: string[] = [];
-    const slow = service.reBuild().then(() => order.push('rebuild'));
-    const search = service
-      .setSearchCondition('x')
-      .then((page) => order.push(`search ${page.searchCondition}`));
-    await Promise.all([slow, search]);
-    expect(order).toEqual(['rebuild', 'search x']);
+  it('an operation waits until the one before has finished', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const build = service.voBuilder.buildPageVo.bind(service.voBuilder);
+    const seen: string[] = [];
+    vi.spyOn(service.voBuilder, 'buildPageVo').mockImplementationOnce(async (bill) => {
+      await held;
+      seen.push(bill.searchCondition);
+      return build(bill);
+    });
+    const first = service.reBuild();
+    const second = service.setSearchCondition('x');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(service.repo.billEntry.searchCondition).toBe('');
+    release();
+    expect([(await first).searchCondition, (await second).searchCondition, seen]).toEqual(['', 'x', ['']]);
   });
 });
