@@ -9,6 +9,8 @@ interface Activity {
   illustrate?: string;
   skuIds?: string[];
   parentIds?: string[];
+  /** Covers every goods item of the shop. */
+  pass?: boolean;
   specialUnitAmount?: number;
   threshold?: number;
   reduction?: number;
@@ -56,6 +58,7 @@ function readLine(raw: unknown): Line {
 
 function covers(activity: Activity, line: Line): boolean {
   return (
+    activity.pass === true ||
     (activity.skuIds ?? []).includes(line.skuId) ||
     (line.pSalesMenuItemId !== 0 && (activity.parentIds ?? []).includes(String(line.pSalesMenuItemId)))
   );
@@ -119,7 +122,7 @@ registerRoute('/qolm-promotion-server/activity', ({ body }, { store }) => {
       .filter((a) => a.activityType !== '502')
       .map((a) => ({
         activityId: a.activityId,
-        pass: false,
+        pass: a.pass === true,
         sets: a.skuIds ?? [],
         pSets: a.parentIds ?? [],
       })),
