@@ -13,6 +13,10 @@ function appliedSids(store: SimStore): Set<string> {
   return store.state('pendingOrder.sids', () => new Set<string>());
 }
 
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 function pad(value: number): string {
   return String(value).padStart(2, '0');
 }
@@ -41,13 +45,40 @@ registerRoute('/b2c-oms-backend/pendingOrder/edit', ({ body }, { store }) => {
     const id = idOf(inner);
     const known = id === '' ? undefined : orders.get(id);
     const pendingId = known ? id : String(store.nextId());
+    const name = text(inner.name) || (known ? text(known.name) : '') || `挂单${orders.size + 1}`;
     orders.set(pendingId, {
       ...inner,
       pendingId,
+      name,
       posPendingTime: known ? String(known.posPendingTime) : time,
       posPendingUpdateTime: time,
     });
   }
   if (sid !== '') appliedSids(store).add(sid);
+  return {};
+});
+
+// Newest first, as a cashier looks for the bill just put aside.
+registerRoute('/b2c-oms-backend/pendingOrder/list', ({ body }, { store }) => {
+  const type = body.pendingType ?? 1;
+  return {
+    list: [...heldOrders(store).values()].filter((order) => (order.pendingType ?? 1) === type).reverse(),
+  };
+});
+
+// Picking up takes the order off the list, so one held bill is paid once.
+registerRoute('/b2c-oms-backend/pendingOrder/pickUp', ({ body }, { store }) => {
+  const id = text(body.pendingId);
+  const order = heldOrders(store).get(id);
+  if (!order) return fail('500401', '挂单不存在');
+  heldOrders(store).delete(id);
+  return { pendingOrder: order };
+});
+
+registerRoute('/b2c-oms-backend/pendingOrder/editRemark', ({ body }, { store }) => {
+  const order = heldOrders(store).get(text(body.pendingId));
+  if (!order) return fail('500401', '挂单不存在');
+  order.remark = text(body.remark);
+  order.posPendingUpdateTime = stamp(new Date());
   return {};
 });
