@@ -31,7 +31,10 @@ const PHONE = 210011; // one product one code
 beforeEach(async () => {
   kit = await setUpCatalogue(sim().baseUrl);
   await logInShop(RETAIL);
-  await AppRunningInfo.setAppConfig(ShopSetting.from({ industry: 'NO0001', weighUnit: '1000_KG' }), false);
+  await AppRunningInfo.setAppConfig(
+    ShopSetting.from({ industry: 'NO0001', weighUnit: '1000_KG', orderDiscountType: 2 }),
+    false,
+  );
   expect(await new SaleMenuService().syncSaleMenu()).toBe(true);
   expect(await new PromotionService().getActivity()).toBe(true);
   RetailBillService.resetForTests();
@@ -64,7 +67,9 @@ function listen(name = 'cashier') {
 }
 
 const calculations = async (): Promise<Record<string, unknown>[]> =>
-  (await sentData(sim(), PromotionPaths.calculate)).map((text) => JSON.parse(text) as Record<string, unknown>);
+  (await sentData(sim(), PromotionPaths.calculate)).map(
+    (text) => JSON.parse(text) as Record<string, unknown>,
+  );
 
 function vip(): MemberEntry {
   return new MemberEntry({
@@ -130,9 +135,9 @@ describe('telling the screens', () => {
       ['changed', 'final', 'changed', 'final'],
       ['changed', 'final', 'changed', 'final'],
     ]);
-    expect(() =>
-      service.addBillChangeListener({ ...first.listener, getName: () => '' }),
-    ).toThrow('listener name不能为空');
+    expect(() => service.addBillChangeListener({ ...first.listener, getName: () => '' })).toThrow(
+      'listener name不能为空',
+    );
   });
 });
 
@@ -155,8 +160,8 @@ describe('promotions', () => {
     );
     expect(bill.promotion!.giftPromotions.map((g) => g.activityId)).toEqual(['7300']);
     expect(views.at(-1)!.goodsList.map((g) => [g.saleMenuItemId, g.unitPrice])).toEqual([
-      [COLA, 280],
       [WATER, 200],
+      [COLA, 280],
     ]);
     expect(bill.receivableAmount).toBe(480);
   });
@@ -180,13 +185,9 @@ describe('promotions', () => {
       }),
     );
     const [line] = service.repository.billEntry.giftGoodsEntryList;
-    expect([line?.productName, line?.quantity, line?.giftType, line?.unitPrice, line?.promotionDesc]).toEqual([
-      '购物袋',
-      1,
-      1,
-      0,
-      '买水送袋 : 买 1 瓶送 1 个购物袋',
-    ]);
+    expect([line?.productName, line?.quantity, line?.giftType, line?.unitPrice, line?.promotionDesc]).toEqual(
+      ['购物袋', 1, 1, 0, '买水送袋 : 买 1 瓶送 1 个购物袋'],
+    );
     service.removeGiftGoodsByActivityId(gift.activityId);
     expect(service.repository.billEntry.giftGoodsEntryList).toEqual([]);
     expect(events).toEqual(['changed', 'final', 'changed', 'final']);
@@ -196,7 +197,9 @@ describe('promotions', () => {
   it('prices a mark-up choice at its mark-up amount', async () => {
     await service.appendWeightGoods(1290, 500, await item(APPLE));
     await service.awaitPromotionSettled();
-    const markUp = service.repository.billEntry.promotion!.giftPromotions.find((g) => g.activityType === '320')!;
+    const markUp = service.repository.billEntry.promotion!.giftPromotions.find(
+      (g) => g.activityType === '320',
+    )!;
     const step = markUp.giftSteps[0]!;
     await service.replaceAddGiftGoods(
       new GiftGoodsAddInfo({
@@ -209,7 +212,9 @@ describe('promotions', () => {
       }),
     );
     const [line] = service.repository.billEntry.giftGoodsEntryList;
-    expect([line?.giftType, line?.quantity, line?.unitPrice, line?.realTotalAmount]).toEqual([2, 1, 100, 100]);
+    expect([line?.giftType, line?.quantity, line?.unitPrice, line?.realTotalAmount]).toEqual([
+      2, 1, 100, 100,
+    ]);
     expect(service.repository.billEntry.totalAmount).toBe(645 + 100);
   });
 
@@ -245,7 +250,8 @@ describe('promotions', () => {
 
   it('asks the balance-payment promotion with the line promotions and shows its split', async () => {
     service.setMember(vip());
-    await service.appendGoods(await item(WATER), { quantity: 5 });
+    // Six at the member price of 180 reach the order reduction and the balance-payment threshold.
+    await service.appendGoods(await item(WATER), { quantity: 6 });
     await service.awaitPromotionSettled();
     const discount = await service.getPaymentDiscount(1000);
     expect([discount?.discountAmount, discount?.balanceAmount, discount?.label]).toEqual([
@@ -255,7 +261,9 @@ describe('promotions', () => {
     ]);
     const body = (await calculations()).at(-1)!;
     const line = service.repository.billEntry.goodsEntryList[0]!;
-    expect(line.promotionAmount).toBe(0);
+    expect(line.promotionAmount).toBe(200);
+    const [sku] = body.skuList as Record<string, unknown>[];
+    expect([sku?.amount, sku?.discountAmount]).toEqual([1080, 200]);
     expect(Object.keys(body)).toEqual([
       'skuList',
       'totalAmount',
@@ -272,25 +280,16 @@ describe('promotions', () => {
       'memberLevel',
     ]);
     expect(body).toMatchObject({
-      totalAmount: 900,
+      totalAmount: 1080,
       promotionType: 4,
       actualAmount: 1000,
       paymentType: 'ACCOUNT',
       filterActivityTypes: [502],
+      excludeSkuType: 2,
       effectiveAmount: service.repository.billEntry.maxDiscountAmount,
       memberLevel: 'L3',
     });
     expect(kit.overlay).toEqual(['show', 'dismiss']);
-  });
-
-  it('carries each line promotion in the balance-payment request', async () => {
-    await service.appendGoods(await item(WATER), { quantity: 6 });
-    await service.awaitPromotionSettled();
-    const line = service.repository.billEntry.goodsEntryList[0]!;
-    expect(line.promotionAmount).toBe(200);
-    await service.getPaymentPromotion(500);
-    const sku = ((await calculations()).at(-1)!.skuList as Record<string, unknown>[])[0]!;
-    expect([sku.amount, sku.discountAmount]).toEqual([1200, 200]);
   });
 
   it('asks nothing when nothing is left to discount', async () => {

@@ -20,6 +20,7 @@ import type { Promotion } from '../../../request/model/promotion/restaurant_prom
 import type { JsonMap } from '../../../../infra/util/record/record';
 import { SaleMenuService } from '../../goods/sale_menu_service';
 import { MemberService } from '../../member/member_service';
+import { PendingOrderService } from '../../pending_order/pending_order_service';
 import { PromotionService } from '../../promotion/promotion_service';
 import { SecondScreenService } from '../../second_screen/second_screen_service';
 import { RetailGoodsBuilder } from '../builder/retail_goods_builder';
@@ -171,9 +172,7 @@ export class RetailBillService {
     memberUserId = '',
   }: { addMember?: boolean; memberCode?: string; memberUserId?: string } = {}): Promise<boolean> {
     if (memberCode === '' && memberUserId === '') {
-      Logger.e(
-        `扫码添加会员、充值后更新会员： memberCode = ${memberCode}, memberUserId = ${memberUserId}`,
-      );
+      Logger.e(`扫码添加会员、充值后更新会员： memberCode = ${memberCode}, memberUserId = ${memberUserId}`);
       return false;
     }
     const member = await this.memberService.getMember({ userId: memberUserId, code: memberCode });
@@ -354,6 +353,31 @@ export class RetailBillService {
       .filter((vo) => vo.saleMenuItemId === item.saleMenuItemId)
       .reduce((sum, vo) => sum + vo.weight, 0);
     return grams > 0 ? `${WeightUtil.gramToUnitStr(grams)}${ShopSettingHelper.weightUnit().label}` : '';
+  }
+
+  // Held orders.
+
+  async suspendBillEntry(): Promise<boolean> {
+    if (this.isEmpty()) return true;
+    const held = await new PendingOrderService().suspendRetailOrder(this.repository.billEntry);
+    if (held) {
+      Logger.i('挂单成功，开启新单', { bizContext: this.repository.bizContext });
+      this.repository.resetBillEntry();
+      this.notifyBillChanged();
+    } else {
+      toastMessage('操作失败，请检查网络连接或重新挂单');
+    }
+    return held;
+  }
+
+  /** Replaces the current bill without a check: the caller holds or clears a bill with goods first. */
+  async obtainCartBill(pendingId: string): Promise<boolean> {
+    const bill = await new PendingOrderService().obtainRetail(pendingId);
+    if (!bill) return false;
+    this.repository.setBillEntry(bill);
+    this.repository.setMember(bill.getMember());
+    this.changed();
+    return true;
   }
 
   // Switches: final at once, nothing to price.
