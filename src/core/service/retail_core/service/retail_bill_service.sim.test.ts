@@ -8,6 +8,7 @@ import { HardwareService } from '../../../../hardware_service/hardware_service';
 import { SaleMenuItemMapper } from '../../../mapper/sale_menu_item_mapper';
 import { EquityItem, MemberEntry } from '../../../model/member_entry';
 import type { SaleMenuItemModel } from '../../../model/sale_menu_item_model';
+import { PendingOrderManager } from '../../../request/manager/pending_order_manager';
 import { PromotionPaths } from '../../../request/manager/promotion_calculation_manager';
 import { GiftStepsModel } from '../../../request/model/promotion/gift_promotion_models';
 import { sentData } from '../../../request/testing/request_fixture';
@@ -338,9 +339,68 @@ describe('goods and members', () => {
     service.setMember(null);
     expect(kit.toasts).toEqual(toasts);
   });
+});
+
+describe('held bills', () => {
+  const EDIT = '/b2c-oms-backend/pendingOrder/edit';
 
   it('holds an empty bill without sending anything', async () => {
     expect(await service.suspendBillEntry()).toBe(true);
-    expect(await sim().requests('/b2c-oms-backend/pendingOrder/edit')).toEqual([]);
+    expect(await sim().requests(EDIT)).toEqual([]);
+  });
+
+  it('holds the bill as its JSON, starts a new one, and picks it up priced again', async () => {
+    const { events } = listen();
+    await service.appendGoods(await item(COLA), { quantity: 2 });
+    await service.appendWeightGoods(1290, 750, await item(APPLE));
+    await service.awaitPromotionSettled();
+    const held = service.repository.billEntry;
+    const heldJson = held.toJson();
+    events.length = 0;
+
+    expect(await service.suspendBillEntry()).toBe(true);
+    const [sent] = (await sentData(sim(), EDIT)).map(
+      (text) => JSON.parse(text) as { posPendingOrderEditInners: { orderInfoJson: string }[] },
+    );
+    expect(JSON.parse(sent!.posPendingOrderEditInners[0]!.orderInfoJson)).toEqual(heldJson);
+    expect(events).toEqual(['changed', 'final']);
+    expect(service.isEmpty()).toBe(true);
+    expect(service.repository.billEntry.shopCartId).not.toBe(held.shopCartId);
+
+    const [order] = await new PendingOrderManager().loadPendingOrderList();
+    events.length = 0;
+    expect(await service.obtainCartBill(order!.pendingId)).toBe(true);
+    expect(events).toEqual(['changed']);
+    await service.awaitPromotionSettled();
+    expect(events).toEqual(['changed', 'changed', 'final']);
+    const bill = service.repository.billEntry;
+    expect([bill.shopCartId, bill.orderNumber, bill.pendingId]).toEqual([
+      held.shopCartId,
+      held.orderNumber,
+      order!.pendingId,
+    ]);
+    expect(bill.goodsEntryList.map((l) => [l.salesOrderItemId, l.quantity, l.weight, l.unitPrice])).toEqual(
+      held.goodsEntryList.map((l) => [l.salesOrderItemId, l.quantity, l.weight, l.unitPrice]),
+    );
+    expect(bill.goodsEntryList[0]!.unitPrice).toBe(280);
+    expect(bill.receivableAmount).toBe(held.receivableAmount);
+  });
+
+  it('keeps the bill and says so when holding fails', async () => {
+    await service.appendGoods(await item(COLA));
+    await service.awaitPromotionSettled();
+    const bill = service.repository.billEntry;
+    await sim().fault({ path: EDIT, status: 500 });
+    expect(await service.suspendBillEntry()).toBe(false);
+    expect(service.repository.billEntry).toBe(bill);
+    expect(bill.goodsEntryList).toHaveLength(1);
+    expect(kit.toasts.at(-1)).toBe('操作失败，请检查网络连接或重新挂单');
+  });
+
+  it('answers false and keeps the bill when nothing can be picked up', async () => {
+    await service.appendGoods(await item(COLA));
+    const bill = service.repository.billEntry;
+    expect(await service.obtainCartBill('404404')).toBe(false);
+    expect(service.repository.billEntry).toBe(bill);
   });
 });
