@@ -322,6 +322,26 @@ describe('goods and members', () => {
     expect([line?.labelScaleAmount, line?.calculateLineAmount()]).toEqual([640, 640]);
   });
 
+  it.each([
+    ['a scanned member code', { memberCode: 'MC900001' }, ['尾号：0001会员登录成功']],
+    ['a member updated after a recharge', { memberUserId: 'u-900001', addMember: false }, []],
+  ])('sets the member of %s', async (_name, args, said) => {
+    const speak = vi.spyOn(HardwareService, 'speak').mockImplementation(() => undefined);
+    const { events } = listen();
+    expect(await service.updateMember(args)).toBe(true);
+    await service.awaitPromotionSettled();
+    expect([service.getMemberId(), events]).toEqual(['900001', ['changed', 'changed', 'final']]);
+    expect(kit.toasts).toEqual(said);
+    expect(speak.mock.calls.map(([text]) => text)).toEqual(said);
+  });
+
+  it('answers false without a code or user id, and for a code of nobody', async () => {
+    expect(await service.updateMember()).toBe(false);
+    expect(await sim().requests('/qolm-member-server/activity/memberInfo')).toEqual([]);
+    expect(await service.updateMember({ memberCode: 'NOBODY' })).toBe(false);
+    expect(service.getMember()).toBeNull();
+  });
+
   it('refuses the same device serial twice', async () => {
     const phone = await item(PHONE);
     await service.appendOneProductOneYardGoods(phone, 'SN-1');
