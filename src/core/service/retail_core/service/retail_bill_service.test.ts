@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SaleMenuItemModel } from '../../../model/sale_menu_item_model';
+import { RetailGoodsVo } from '../vo/retail_bill_vo';
 import { HardwareService } from '../../../../hardware_service/hardware_service';
 import { OrderDiscountEntry } from '../../../model/order_discount_entry';
 import type { RestaurantPromotionReq } from '../../../request/model/promotion/restaurant_promotion_req';
@@ -125,5 +127,24 @@ describe('whole-order discount', () => {
     ]);
     expect(toasts).toEqual([text]);
     expect(speak.mock.calls.map(([spoken]) => spoken)).toEqual([text]);
+  });
+});
+
+describe('selected weight badge', () => {
+  const views = [
+    new RetailGoodsVo({ saleMenuItemId: 7, weighing: 1, weight: 250 }),
+    new RetailGoodsVo({ saleMenuItemId: 8, weighing: 1, weight: 1000 }),
+    new RetailGoodsVo({ saleMenuItemId: 7, weighing: 1, weight: 500 }),
+  ];
+
+  it.each([
+    ['1000_KG', 1, '0.75kg', views],
+    ['500_J', 1, '1.5斤', views],
+    ['1000_KG', 0, '', views],
+    ['1000_KG', 1, '', []],
+  ])('in %s with weighing id %i gives "%s"', (weighUnit, weighingId, text, goods) => {
+    setUpRetail({ weighUnit });
+    const item = new SaleMenuItemModel({ saleMenuItemId: 7, weighing: 1, weighingId });
+    expect(service.getSelectedWeightStr(item, goods)).toBe(text);
   });
 });
