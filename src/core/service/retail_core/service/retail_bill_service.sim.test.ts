@@ -342,6 +342,26 @@ describe('goods and members', () => {
     expect(service.getMember()).toBeNull();
   });
 
+  it('adds temporary goods by name and amount; the quick amount tells nobody', async () => {
+    const { events } = listen();
+    await service.appendTempGoods('散装糖果', 1234, { unit: '袋' });
+    await service.awaitPromotionSettled();
+    expect(await service.addTempDishToBill(null, 500)).toBe(true);
+    expect(events).toEqual(['changed', 'changed', 'final']);
+    expect(
+      service.repository.billEntry.goodsEntryList.map((l) => [
+        l.productName,
+        l.unitPrice,
+        l.unit,
+        l.tempGoods,
+      ]),
+    ).toEqual([
+      ['散装糖果', 1234, '袋', 1],
+      ['临时商品', 500, '', 1],
+    ]);
+    expect(service.repository.billEntry.totalAmount).toBe(1734);
+  });
+
   it('refuses the same device serial twice', async () => {
     const phone = await item(PHONE);
     await service.appendOneProductOneYardGoods(phone, 'SN-1');
