@@ -1,13 +1,8 @@
 import { startSim } from '../sim/testing/start_sim';
-import { Network, NetworkRepository } from '../src/infra/app/setups/network/network';
-import { baseHeaders } from '../src/infra/app/setups/network/testing/network_test_kit';
+import { setUpNetwork } from '../src/infra/app/setups/network/testing/network_test_kit';
 import { ShopSetting } from '../src/infra/config/shop_setting';
-import { installTestPlatform } from '../src/platform/platform';
-import { NetWorkInfo } from '../src/resource/configs/net_work_info';
 import { AccountInfo } from '../src/resource/configs/account_info';
 import { AppRunningInfo } from '../src/scaffold/app/config_registry/app_running_info';
-import { resetShell, TestApp } from '../src/scaffold/app/testing/test_app';
-import { Logger } from '../src/scaffold/scaffold/logger';
 import { DBHelper } from '../src/scaffold_sqlite/db_helper';
 import { MemorySqlEngine } from '../src/scaffold_sqlite/memory_sql_engine';
 import { PosDatabaseHelper } from '../src/core/database/pos_database_helper';
@@ -29,16 +24,7 @@ export const retailScanBench: BenchModule = {
   async run(): Promise<BenchRow[]> {
     const sim = await startSim({ port: 0 });
     try {
-      resetShell();
-      installTestPlatform();
-      AppRunningInfo.resetForTests();
-      Network.resetForTests();
-      Logger.resetForTests();
-      Logger.initialize('');
-      new TestApp();
-      const info = new NetWorkInfo(sim.baseUrl, baseHeaders());
-      await AppRunningInfo.setAppConfig(info, false);
-      NetworkRepository.initialize(info);
+      setUpNetwork(sim.baseUrl);
       const account = new AccountInfo();
       account.shopId = String(SHOP);
       await AppRunningInfo.setAppConfig(account, false);
