@@ -14,6 +14,7 @@ import { pageDbBench } from './page_db_bench';
 import { printerRasterBench } from './printer_raster_bench';
 import { startupBench } from './startup_bench';
 import { retailBillBench } from './retail_bill_bench';
+import { retailScanBench } from './retail_scan_bench';
 
 const modules: BenchModule[] = [
   loggerBench,
@@ -27,6 +28,7 @@ const modules: BenchModule[] = [
   goodsCatalogueBench,
   goodsCatalogueBrowserBench,
   retailBillBench,
+  retailScanBench,
   orderRecordsBench,
   catalogueServicesBench,
   customerDisplayBench,
