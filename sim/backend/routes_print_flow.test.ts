@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { useSim } from '../testing/use_sim';
+import { useSim as startSimPerFile } from '../testing/use_sim';
 
-const sim = useSim();
+const sim = startSimPerFile();
 const list = '/qolm-iot-server/print/flow/list';
 const abnormal = '/qolm-iot-server/print/flow/abnormalPrintFlowItems';
 const status = '/qolm-iot-server/print/flow/item/status/update';

@@ -1,7 +1,7 @@
 // The print jobs against the stand-in's print queue, over the real request layer; only the
 // printers are fakes (they print at once and answer as scripted).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useSim } from '../../../sim/testing/use_sim';
+import { useSim as startSimPerFile } from '../../../sim/testing/use_sim';
 import { LoginDataManager } from '../../account/login_data_manager';
 import type { PrinterInfo } from '../../hardware_service/printer/define/printer_info';
 import { ShopSetting } from '../../infra/config/shop_setting';
@@ -13,7 +13,7 @@ import { PrintFlowEndpoints, SettingPaths } from '../request/setting_request_man
 import { PrintFlowUtil, printFlowDeviceSlot } from './print_flow_util';
 import { FakePrinters, labelPrinter, ticketPrinter } from './testing/fake_flow_printers';
 
-const sim = useSim();
+const sim = startSimPerFile();
 let kit: NetworkKit;
 let devices: FakePrinters;
 
