@@ -11,6 +11,7 @@ import { orderRecordsBench } from './order_records_bench';
 import { packageDownloadBench } from './package_download_bench';
 import { pageDbBench } from './page_db_bench';
 import { printerRasterBench } from './printer_raster_bench';
+import { printFlowBench } from './print_flow_bench';
 import { startupBench } from './startup_bench';
 import { retailBillBench } from './retail_bill_bench';
 
@@ -28,6 +29,7 @@ const modules: BenchModule[] = [
   retailBillBench,
   orderRecordsBench,
   catalogueServicesBench,
+  printFlowBench,
 ];
 
 function format(value: number): string {

@@ -369,3 +369,27 @@ describe('the abnormal count and the spoken warning', () => {
     expect(spoken).toEqual([warning, warning]);
   });
 });
+
+describe('an hour of the 20-second poll', () => {
+  it('leaves the pending timers and the queued runs where they were after ten minutes', async () => {
+    server.jobs.set(
+      'SN-FRONT',
+      Array.from({ length: 200 }, (_, i) => [job(`H${i}`, 2)]),
+    );
+    const poll = setInterval(() => util.bootFlowPrint(), 20_000);
+    const pending = () => ({
+      timers: vi.getTimerCount(),
+      queued: /queueLength:(\d+)/.exec(util.queue.toString())![1],
+    });
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    const early = pending();
+    await vi.advanceTimersByTimeAsync(50 * 60_000);
+    expect(pending()).toEqual(early);
+    clearInterval(poll);
+    expect(early.queued).toBe('0');
+    // Every poll of the hour but the last, still in its debounce, took one job.
+    expect(server.reports().at(-1)).toEqual([
+      { flowItemId: 'H178', description: '打印成功！', status: 'SUCCESS' },
+    ]);
+  });
+});
