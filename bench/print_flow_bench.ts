@@ -1,16 +1,12 @@
 // The server print jobs: the client's own time per job over the real request layer and the
 // stand-in (printing and the pause between jobs left out), and how long a cashier ticket queued
 // during a run waits on the printer.
-import { LoginDataManager } from '../src/account/login_data_manager';
-import { NetworkRepository } from '../src/infra/app/setups/network/network';
-import { ShopSetting } from '../src/infra/config/shop_setting';
 import { installTestPlatform } from '../src/platform/platform';
-import { AccountInfo } from '../src/resource/configs/account_info';
-import { NetWorkInfo } from '../src/resource/configs/net_work_info';
 import { AppRunningInfo } from '../src/scaffold/app/config_registry/app_running_info';
 import { Logger } from '../src/scaffold/scaffold/logger';
 import { PrintFlowUtil, printFlowDeviceSlot } from '../src/settings/print_flow/print_flow_util';
 import { FakePrinters, ticketPrinter } from '../src/settings/print_flow/testing/fake_flow_printers';
+import { logInAtDemoRestaurant } from '../src/settings/print_flow/testing/logged_in_restaurant';
 import { PrinterApiResult } from '../src/hardware_service/printer/define/printer_api_result';
 import { startSim } from '../sim/testing/start_sim';
 import { timeAsyncMs, type BenchModule, type BenchRow } from './bench';
@@ -32,14 +28,7 @@ async function setUp(baseUrl: string): Promise<void> {
   Logger.resetForTests();
   Logger.initialize('cache/appLogs/main');
   AppRunningInfo.resetForTests();
-  const network = new NetWorkInfo(baseUrl, { 'X-Client': 'POS', appType: 'pda' });
-  await AppRunningInfo.setAppConfig(network, false);
-  NetworkRepository.initialize(network);
-  const account = new AccountInfo();
-  account.shopId = '10001';
-  await AppRunningInfo.setAppConfig(account, false);
-  await AppRunningInfo.setAppConfig(ShopSetting.from({ industry: 'NO0010' }), false);
-  await LoginDataManager.saveLoginStatus(true);
+  await logInAtDemoRestaurant(baseUrl);
 }
 
 export const printFlowBench: BenchModule = {

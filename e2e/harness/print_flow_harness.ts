@@ -8,23 +8,17 @@ import {
 } from '../../src/app/modules/splashpage/install_app_services';
 import { PrintFlowHandler } from '../../src/app/mqtt/print_flow_handler';
 import { runningEnvironment } from '../../src/app/settings/app_running_environment_config';
-import { LoginDataManager } from '../../src/account/login_data_manager';
 import { HardwareService } from '../../src/hardware_service/hardware_service';
 import { PrinterConnectType, PrinterType } from '../../src/hardware_service/printer/define/printer_enums';
 import { PrinterInfo, TicketPrinterInfo } from '../../src/hardware_service/printer/define/printer_info';
 import { PrinterRepository } from '../../src/hardware_service/printer/printer_repository';
-import { NetworkRepository } from '../../src/infra/app/setups/network/network';
 import { LoggerRepository } from '../../src/infra/app/setups/repository/logger_repository';
-import { ShopSetting } from '../../src/infra/config/shop_setting';
 import { MessageCenter } from '../../src/message_center/message_center';
 import { MqttConnectInfo } from '../../src/message_center/mqtt/mqtt_connect_info';
 import { MqttDispatcher } from '../../src/message_center/mqtt/mqtt_dispatcher';
 import { installBrowserPlatform } from '../../src/platform/browser_platform';
 import { platform } from '../../src/platform/platform';
 import { BizContext } from '../../src/protocol/foundation/biz_context';
-import { AccountInfo } from '../../src/resource/configs/account_info';
-import { NetWorkInfo } from '../../src/resource/configs/net_work_info';
-import { AppRunningInfo } from '../../src/scaffold/app/config_registry/app_running_info';
 import { renderDevice } from '../../sim/host/device_frame';
 import '../../sim/host/player/player_channel';
 import '../../sim/host/printer/printer_channel';
@@ -32,6 +26,7 @@ import '../../sim/host/printer/printer_panel';
 import '../../sim/host/provisioning_channel';
 import '../../sim/host/secure_store_channel';
 import { SimHost } from '../../sim/host/sim_host';
+import { logInAtDemoRestaurant } from '../../src/settings/print_flow/testing/logged_in_restaurant';
 
 export interface PrintFlowHarnessWindow extends Window {
   __ready?: boolean;
@@ -59,14 +54,7 @@ async function start(): Promise<void> {
   await platform().files.deleteDir(LoggerRepository.appLogStoreDirectory);
   await LoggerRepository.initialize();
   installAppServices();
-  const network = new NetWorkInfo(location.origin, { 'X-Client': 'POS', appType: 'pda' });
-  await AppRunningInfo.setAppConfig(network, false);
-  NetworkRepository.initialize(network);
-  const account = new AccountInfo();
-  account.shopId = '10001';
-  await AppRunningInfo.setAppConfig(account, false);
-  await AppRunningInfo.setAppConfig(ShopSetting.from({ industry: 'NO0010' }), false);
-  await LoginDataManager.saveLoginStatus(true);
+  await logInAtDemoRestaurant(location.origin);
 
   const environment = runningEnvironment();
   await environment.loadSecrets();

@@ -8,7 +8,11 @@ import { ShopSetting } from '../../../infra/config/shop_setting';
 import { installTestPlatform } from '../../../platform/platform';
 import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
 import { resetSlots } from '../../../scaffold/scaffold/slot';
+import { Logger } from '../../../scaffold/scaffold/logger';
+import { PrintFlowUtil } from '../../../settings/print_flow/print_flow_util';
+import { PrintFlowHandler } from '../../mqtt/print_flow_handler';
 import { installAppServices, loadDeviceServices } from './install_app_services';
+import { startUpServices } from './startup_services';
 
 beforeEach(() => {
   resetSlots();
@@ -57,5 +61,20 @@ describe('the device services as the app wires them', () => {
     await loadDeviceServices();
     await vi.waitFor(() => expect(speak).toHaveBeenCalledWith('微信收款100元'));
     speak.mockRestore();
+  });
+});
+
+describe('the server print jobs as the app wires them', () => {
+  it('are asked for by the print push and by the poll, each saying where the ask came from', () => {
+    installAppServices();
+    const lines: string[] = [];
+    vi.spyOn(Logger, 'i').mockImplementation((message, options) => {
+      if (options?.tag === 'PrintFlowUtil') lines.push(String(message));
+    });
+    new PrintFlowHandler().onMqttMessageReceived();
+    startUpServices().bootFlowPrint();
+    expect(lines).toEqual(['bootFlowPrint from mqtt:true', 'bootFlowPrint from mqtt:false']);
+    PrintFlowUtil.resetForTests();
+    vi.restoreAllMocks();
   });
 });
