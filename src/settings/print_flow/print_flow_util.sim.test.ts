@@ -164,4 +164,17 @@ describe('a run against the stand-in', () => {
     expect(lists[2]!.flowItemStatusList).toEqual([ok(second!.flowItemId)]);
     expect((await simJobs()).map((j) => j.state)).toEqual(['SUCCESS', 'SUCCESS']);
   });
+
+  it("goes on with the other printers when one list reply is broken, and takes that printer's jobs next time", async () => {
+    usePrinters(ticketPrinter('后厨', 'SN-KITCHEN'), ticketPrinter('吧台', 'SN-BAR'));
+    await queueJobs('SN-KITCHEN', [{ title: '一号桌' }]);
+    await queueJobs('SN-BAR', [{ title: '二号桌' }]);
+    await sim().fault({ path: PrintFlowEndpoints.list, text: 'upstream timeout', times: 1 });
+    await PrintFlowUtil.instance._startFlowPrint();
+    expect((await simJobs()).map((j) => j.state).sort()).toEqual(['SUCCESS', 'WAITING']);
+    expect(await sent(PrintFlowEndpoints.statusUpdate)).toHaveLength(1);
+
+    await PrintFlowUtil.instance._startFlowPrint();
+    expect((await simJobs()).map((j) => j.state)).toEqual(['SUCCESS', 'SUCCESS']);
+  });
 });
