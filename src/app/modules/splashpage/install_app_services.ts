@@ -86,7 +86,13 @@ export function installAppServices(): void {
     bootFlowPrint: (fromMqtt) => PrintFlowUtil.instance.bootFlowPrint({ fromMqtt }),
   });
   printFlowDeviceSlot.install({
-    printers: async () => (deviceServices ? deviceServices.PrinterRepository.instance : null),
+    printers: async () => {
+      try {
+        return deviceServices?.PrinterRepository.instance ?? null;
+      } catch {
+        return null; // loaded but not started yet: the repository cannot be made before the start
+      }
+    },
     speak: (text, context) =>
       void loadDeviceServices().then((devices) =>
         devices.HardwareService.speak(text, { bizContext: context }),
