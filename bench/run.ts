@@ -12,6 +12,7 @@ import { orderRecordsBench } from './order_records_bench';
 import { packageDownloadBench } from './package_download_bench';
 import { pageDbBench } from './page_db_bench';
 import { printerRasterBench } from './printer_raster_bench';
+import { printFlowBench } from './print_flow_bench';
 import { startupBench } from './startup_bench';
 import { retailBillBench } from './retail_bill_bench';
 import { retailScanBench } from './retail_scan_bench';
@@ -32,6 +33,7 @@ const modules: BenchModule[] = [
   orderRecordsBench,
   catalogueServicesBench,
   customerDisplayBench,
+  printFlowBench,
 ];
 
 function format(value: number): string {

@@ -16,10 +16,11 @@ export const SettingPaths = {
   abnormalPrintFlowItems: '/qolm-iot-server/print/flow/abnormalPrintFlowItems',
 } as const;
 
-/** The print-flow endpoints are fixed by the back end; they are settings of this client. */
+/** The print-flow endpoints and the report's list key are fixed by the back end; they are settings of this client. */
 export const PrintFlowEndpoints = {
   list: '/qolm-iot-server/print/flow/list',
   statusUpdate: '/qolm-iot-server/print/flow/item/status/update',
+  listKey: 'flowItemStatusList',
 };
 
 /** A request body that writes itself. */

@@ -17,7 +17,11 @@ import { PFRestaurantBillEntry } from '../../../core/service/pay_first/pf_restau
 import { PFRestaurantService } from '../../../core/service/pay_first/pf_restaurant_service';
 import { heldRestaurantBillReader } from '../../../core/service/pending_order/held_restaurant_bill';
 import { appPushServices } from '../../mqtt/app_push_services';
+import { Logger } from '../../../scaffold/scaffold/logger';
+import { PrintFlowUtil } from '../../../settings/print_flow/print_flow_util';
+import { PrintFlowHandler } from '../../mqtt/print_flow_handler';
 import { installAppServices, loadDeviceServices } from './install_app_services';
+import { startUpServices } from './startup_services';
 
 beforeEach(() => {
   resetSlots();
@@ -120,5 +124,20 @@ describe('held orders as the app wires them', () => {
     expect(once).toBeInstanceOf(PFRestaurantBillEntry);
     expect(once.customerRemark).toBe('少盐');
     expect(read(once.toJson()).toJson()).toEqual(once.toJson());
+  });
+});
+
+describe('the server print jobs as the app wires them', () => {
+  it('are asked for by the print push and by the poll, each saying where the ask came from', () => {
+    installAppServices();
+    const lines: string[] = [];
+    vi.spyOn(Logger, 'i').mockImplementation((message, options) => {
+      if (options?.tag === 'PrintFlowUtil') lines.push(String(message));
+    });
+    new PrintFlowHandler().onMqttMessageReceived();
+    startUpServices().bootFlowPrint();
+    expect(lines).toEqual(['bootFlowPrint from mqtt:true', 'bootFlowPrint from mqtt:false']);
+    PrintFlowUtil.resetForTests();
+    vi.restoreAllMocks();
   });
 });

@@ -15,6 +15,7 @@ import { LoggerRepository } from '../../../infra/app/setups/repository/logger_re
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { appLogServiceSlot, pushSpeakerSlot } from '../../../message_center/mqtt/push_services';
 import { VersionUtil } from '../../../settings/version/version_util';
+import { PrintFlowUtil, printFlowDeviceSlot } from '../../../settings/print_flow/print_flow_util';
 import { AppDialogs } from '../../../widget/dialog/app_dialogs';
 import { appPushServiceSlot } from '../../mqtt/app_push_services';
 import { PendingOrderService } from '../../../core/service/pending_order/pending_order_service';
@@ -22,7 +23,7 @@ import { homeServiceSlot } from '../homepage/home_services';
 import { mainPageTabFactorySlot } from '../homepage/main_page_tabs';
 import { placeholderTabFactory } from '../homepage/placeholder_tabs';
 import type * as DeviceServices from './device_services';
-import { startUpServiceSlot, startUpServices } from './startup_services';
+import { startUpServiceSlot } from './startup_services';
 
 // The device services (printer templates, raster drawing, codes, speech) are most of the code and
 // no first screen needs them: they load with the device item of the start-up, or on first use.
@@ -74,7 +75,6 @@ export function installAppServices(): void {
     showIconPromptCompact: (title, message, options) =>
       AppDialogs.showIconPromptCompact(title, message, options),
     logoutThenGoToLoginPage: () => new LoginDataManager().logoutThenGoToLoginPage(),
-    bootFlowPrint: () => void startUpServices().bootFlowPrint(),
   });
   appLogServiceSlot.install({
     uploadAppLogs: (objectName) => LoggerRepository.uploadAppLogs({ ossFileName: objectName ?? null }),
@@ -93,4 +93,23 @@ export function installAppServices(): void {
   const updatePendingOrderToServer = () => new PendingOrderService().updatePendingOrderToService();
   migrationHelperSlot.install({ updatePendingOrderToServer });
   homeServiceSlot.install({ updatePendingOrderToServer });
+  // The server's print jobs: started by the print push and the 20-second poll; before the device
+  // services have started there is no printer repository, and so no printer.
+  startUpServiceSlot.install({ bootFlowPrint: () => PrintFlowUtil.instance.bootFlowPrint() });
+  appPushServiceSlot.install({
+    bootFlowPrint: (fromMqtt) => PrintFlowUtil.instance.bootFlowPrint({ fromMqtt }),
+  });
+  printFlowDeviceSlot.install({
+    printers: async () => {
+      try {
+        return deviceServices?.PrinterRepository.instance ?? null;
+      } catch {
+        return null; // loaded but not started yet: the repository cannot be made before the start
+      }
+    },
+    speak: (text, context) =>
+      void loadDeviceServices().then((devices) =>
+        devices.HardwareService.speak(text, { bizContext: context }),
+      ),
+  });
 }
