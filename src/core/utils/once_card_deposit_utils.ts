@@ -6,6 +6,7 @@ import { showToast } from '../../scaffold/app/global_functions';
 import { MemberEntry } from '../model/member_entry';
 import { postForModel } from '../request/base/manager_call';
 import { MemberPaths } from '../request/manager/member_lookup_manager';
+import { MemberInfoReqModel } from '../request/model/member/member_info_req_model';
 import { queryDepositTake, queryOnceCardWriteOff } from '../request/manager/shopping_card_manager';
 import type { DepositTakeRes, OnceCardWriteOffRes } from '../request/model/card/code_look_up_models';
 
@@ -57,7 +58,7 @@ async function handle<R extends { success: boolean }>(kind: CodeKind<R>, code: s
 
 /** The member of a looked-up code is fetched; nothing uses it yet. */
 function fetchMember(memberId: string): Promise<MemberEntry> {
-  return postForModel(MemberPaths.memberInfo, { memberId }, MemberEntry);
+  return postForModel(MemberPaths.memberInfo, new MemberInfoReqModel({ memberId }).toJson(), MemberEntry);
 }
 
 /** The once-card and deposit codes scanned on the retail cashier page. */
