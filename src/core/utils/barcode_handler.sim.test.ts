@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import shopConfigs from '../../../sim/backend/fixtures/shop_configs.json';
 import goodsCatalogue from '../../../sim/backend/fixtures/goods_catalogue.json';
 import { serverGoods, type ServerGoods } from '../../../sim/backend/goods_seed';
-import { useSim } from '../../../sim/testing/use_sim';
+import { useSim as startSimPerFile } from '../../../sim/testing/use_sim';
 import { setUpNetwork, type NetworkKit } from '../../infra/app/setups/network/testing/network_test_kit';
 import { ShopSetting } from '../../infra/config/shop_setting';
 import { AccountInfo } from '../../resource/configs/account_info';
@@ -23,7 +23,7 @@ import {
   type FakeUi,
 } from './testing/barcode_fixture';
 
-const sim = useSim();
+const sim = startSimPerFile();
 let kit: NetworkKit;
 let bill: FakeBillPort;
 let ui: FakeUi;
