@@ -13,6 +13,7 @@ import { pageDbBench } from './page_db_bench';
 import { printerRasterBench } from './printer_raster_bench';
 import { startupBench } from './startup_bench';
 import { retailBillBench } from './retail_bill_bench';
+import { barcodeScanBench } from './barcode_scan_bench';
 
 const modules: BenchModule[] = [
   loggerBench,
@@ -28,6 +29,7 @@ const modules: BenchModule[] = [
   retailBillBench,
   orderRecordsBench,
   catalogueServicesBench,
+  barcodeScanBench,
 ];
 
 function format(value: number): string {
