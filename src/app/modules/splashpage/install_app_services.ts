@@ -5,6 +5,7 @@ import { migrationHelperSlot, speakerSettingsSinkSlot } from '../../../account/l
 import { ticketPrinterSourceSlot } from '../../../core/request/base/print_device_info';
 import { MemberService } from '../../../core/service/member/member_service';
 import { memberPriceSourceSlot } from '../../../core/service/retail_core/service/member_price_source';
+import { barcodeUiPortSlot } from '../../../core/utils/barcode_ui_port';
 import { LoggerRepository } from '../../../infra/app/setups/repository/logger_repository';
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { appLogServiceSlot, pushSpeakerSlot } from '../../../message_center/mqtt/push_services';
@@ -49,6 +50,13 @@ export function installAppServices(): void {
   memberPriceSourceSlot.install(new MemberService());
   pushSpeakerSlot.install({
     speak: (text) => void loadDeviceServices().then((devices) => devices.HardwareService.speak(text)),
+  });
+  // The goods dialogs of the scanned codes come with the retail screens; speech and the plain
+  // prompt exist already.
+  barcodeUiPortSlot.install({
+    speak: (text) => void loadDeviceServices().then((devices) => devices.HardwareService.speak(text)),
+    showConfirmPrompt: (title, text, confirmLabel) =>
+      AppDialogs.showIconPromptCompact(title, text, { confirmLabel }),
   });
   speakerSettingsSinkSlot.install({
     modifyWithSettings: async (setting) =>
