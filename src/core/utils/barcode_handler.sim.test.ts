@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import shopConfigs from '../../../sim/backend/fixtures/shop_configs.json';
 import goodsCatalogue from '../../../sim/backend/fixtures/goods_catalogue.json';
 import { serverGoods, type ServerGoods } from '../../../sim/backend/goods_seed';
+import { demoScanCodes } from '../../../sim/host/demo_scan_codes';
 import { useSim as startSimPerFile } from '../../../sim/testing/use_sim';
 import { setUpNetwork, type NetworkKit } from '../../infra/app/setups/network/testing/network_test_kit';
 import { ShopSetting } from '../../infra/config/shop_setting';
@@ -400,5 +401,17 @@ describe('log lines', () => {
     expect(lines.filter((line) => line.includes(payCode))).toEqual([]);
     expect(lines).toContain('BarcodeHandler 处理扫码结果, barcode：**************6789, isPayMode：false');
     expect(lines).toContain('支付码查询会员，**************6789');
+  });
+});
+
+describe("the scanner panel's demo codes", () => {
+  it.each(demoScanCodes)('%s (%s) reaches the bill, a dialog or a member', async (code) => {
+    await setUp();
+    const result = await new BarcodeHandler().handleBarcode(code, false, false);
+    const acted = bill.calls.length > 0 || ui.opened.length > 0 || result !== null;
+    expect([
+      acted,
+      kit.toasts.filter((text) => text.startsWith('商品不存在') || text.startsWith('特殊码')),
+    ]).toEqual([true, []]);
   });
 });
