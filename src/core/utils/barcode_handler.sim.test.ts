@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import shopConfigs from '../../../sim/backend/fixtures/shop_configs.json';
-import goodsCatalogue from '../../../sim/backend/fixtures/goods_catalogue.json';
-import { serverGoods, type ServerGoods } from '../../../sim/backend/goods_seed';
 import { demoScanCodes } from '../../../sim/host/demo_scan_codes';
 import { useSim as startSimPerFile } from '../../../sim/testing/use_sim';
 import { setUpNetwork, type NetworkKit } from '../../infra/app/setups/network/testing/network_test_kit';
@@ -30,7 +28,16 @@ let bill: FakeBillPort;
 let ui: FakeUi;
 
 const shopConfig = (shopConfigs as Record<string, Record<string, unknown>>)[String(RETAIL_SHOP)]!;
-const retailGoods = (goodsCatalogue as unknown as Record<string, ServerGoods[]>)[String(RETAIL_SHOP)]!;
+
+/** The retail shop's whole catalogue as the stand-in's goods sync hands it out. */
+async function stockedGoods(): Promise<Record<string, unknown>[]> {
+  const reply = await sim().post('/b2c-oms-backend/sales/menu/query', {
+    shopId: RETAIL_SHOP,
+    tscn: 0,
+    limit: 1000,
+  });
+  return (reply.body as { salesMenuItemList: Record<string, unknown>[] }).salesMenuItemList;
+}
 
 interface Setup {
   /** Shop keys over the stand-in's configuration of the retail shop. */
@@ -62,8 +69,8 @@ async function setUp({
     false,
   );
   await storeCatalogue([]);
-  const items = retailGoods.map((goods) => {
-    const item = SaleMenuQueryResSalesMenuItemListModel.fromJson(serverGoods(goods)).toSaleMenuItem();
+  const items = (await stockedGoods()).map((goods) => {
+    const item = SaleMenuQueryResSalesMenuItemListModel.fromJson(goods).toSaleMenuItem();
     item.shopId = RETAIL_SHOP;
     return item;
   });
