@@ -277,14 +277,21 @@ describe('querySalesMenuByPlu', () => {
 });
 
 describe('any 13- or 18-character text', () => {
-  const alphabet = fc.constantFrom(...'0123456789', 'A', '%', '_', ' ', '-');
+  const alphabet = fc.oneof(
+    { arbitrary: fc.constantFrom(...'0123456789'), weight: 30 },
+    { arbitrary: fc.constantFrom('A', '%', '_', ' ', '-', '.'), weight: 1 },
+  );
+  const chars = (length: number) =>
+    fc.array(alphabet, { minLength: length, maxLength: length }).map((c) => c.join(''));
+  // Mostly PLUs of the catalogue, so that labels reach goods and their arithmetic.
+  const plu = fc.oneof(
+    fc.constantFrom('00123', '00400', '00200', '00500', '00077', '00088', '00000'),
+    chars(5),
+  );
   const text = (length: number) =>
     fc
-      .tuple(
-        fc.constantFrom('33', '32', '23', '00'),
-        fc.array(alphabet, { minLength: length - 2, maxLength: length - 2 }),
-      )
-      .map(([prefix, rest]) => prefix + rest.join(''));
+      .tuple(fc.constantFrom('33', '32', '23', '00'), plu, chars(length - 7))
+      .map(([prefix, code, rest]) => prefix + code + rest);
 
   it('never throws and never adds a line with a fraction, NaN or Infinity', async () => {
     await fc.assert(
@@ -295,16 +302,11 @@ describe('any 13- or 18-character text', () => {
         async (code, mode, rounding) => {
           await setUp({ scaleEndCodeSttr: mode, weighAmountRoundingMode: rounding });
           const { calls } = await scan(code);
-          for (const call of calls) {
-            const numbers = (call.match(/-?[\d.]+(e[+-]?\d+)?|NaN|Infinity|null/g) ?? []).filter(
-              (n) => n !== '.',
-            );
-            for (const number of numbers)
-              expect(Number.isSafeInteger(Number(number)), `${code}: ${call}`).toBe(true);
-          }
+          const unsound = bill.amounts.filter((amount) => !Number.isSafeInteger(amount));
+          expect(unsound, `${code}: ${calls.join('; ')}`).toEqual([]);
         },
       ),
-      { numRuns: 150 },
+      { numRuns: 300 },
     );
   });
 });

@@ -22,6 +22,8 @@ function shown(arg: unknown): string {
 /** A bill that records every operation as "name:arg arg …" and answers as told. */
 export class FakeBillPort implements BarcodeBillPort {
   readonly calls: string[] = [];
+  /** Every number handed to a goods operation, option values included. */
+  readonly amounts: unknown[] = [];
   member: MemberEntry | null = null;
   empty = false;
   paying = false;
@@ -42,6 +44,12 @@ export class FakeBillPort implements BarcodeBillPort {
 
   private line(name: string, ...args: unknown[]): void {
     this.record(name, ...args);
+    for (const arg of args) {
+      if (typeof arg === 'number') this.amounts.push(arg);
+      else if (arg !== null && typeof arg === 'object' && !(arg instanceof SaleMenuItemModel)) {
+        this.amounts.push(...Object.values(arg).filter((value) => typeof value !== 'string'));
+      }
+    }
     this.onLineAdded();
   }
 
