@@ -47,6 +47,8 @@ interface Setup {
   member?: boolean;
   emptyBill?: boolean;
   paying?: boolean;
+  /** Goods stored beside the stand-in's catalogue. */
+  extraGoods?: Record<string, unknown>[];
 }
 
 /** The retail shop as the stand-in configures it, its catalogue in memory, a fake bill and dialogs. */
@@ -56,6 +58,7 @@ async function setUp({
   member = false,
   emptyBill = false,
   paying = false,
+  extraGoods = [],
 }: Setup = {}) {
   kit = setUpNetwork(sim().baseUrl);
   const account = new AccountInfo();
@@ -69,7 +72,7 @@ async function setUp({
     false,
   );
   await storeCatalogue([]);
-  const items = (await stockedGoods()).map((goods) => {
+  const items = [...(await stockedGoods()), ...extraGoods].map((goods) => {
     const item = SaleMenuQueryResSalesMenuItemListModel.fromJson(goods).toSaleMenuItem();
     item.shopId = RETAIL_SHOP;
     return item;
@@ -303,6 +306,22 @@ const rows: Row[] = [
     toasts: [
       '序列号：SN20260001, 发现一品一码商品智能冰箱 BCD-520，但状态为下架或删除，请修改商品状态后同步数据。',
     ],
+  },
+  {
+    name: 'a registered serial number of goods on sale here adds that device',
+    code: 'SN20260002',
+    setup: {
+      extraGoods: [
+        {
+          saleMenuItemId: 880002,
+          title: '变频空调 KFR-35GW',
+          barcode: '6900000880002',
+          saleable: 1,
+          shopProductType: 105,
+        },
+      ],
+    },
+    calls: ['appendOneProductOneYardGoods:变频空调 KFR-35GW "SN20260002"'],
   },
   {
     name: 'a goods barcode on the pay page adds nothing',
