@@ -213,6 +213,12 @@ const rows: Row[] = [
     result: `member:900001 ${payCode}`,
   },
   {
+    name: "an unregistered customer's payment code pays",
+    code: '134567890000000003',
+    calls: ['removeAllPayments', 'payOrder:true {"payAuthCode":"134567890000000003"}'],
+    result: 'settle:支付成功',
+  },
+  {
     name: 'a payment code on a bill with a member pays',
     code: payCode,
     setup: { member: true },

@@ -302,7 +302,8 @@ export class BarcodeHandler extends ScaleLabelSteps {
       return null;
     }
     const member = await this.memberService.searchMemberByAuthId(code);
-    if (!member?.canUse) return null;
+    // An unregistered customer comes back as a member record without an id: no member to bind.
+    if (!member?.canUse || member.memberId === '') return null;
     Logger.i(`扫支付码-查询到会员${member.memberId}`);
     return member;
   }
