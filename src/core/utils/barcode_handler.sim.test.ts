@@ -14,6 +14,7 @@ import { MemberPaths } from '../request/manager/member_lookup_manager';
 import { ShoppingCardPaths } from '../request/manager/shopping_card_manager';
 import { sentData } from '../request/testing/request_fixture';
 import { BarcodeHandler, type HandleBarcodeResult } from './barcode_handler';
+import type { NoGoodsOutcome } from './barcode_ui_port';
 import {
   installFakePorts,
   RETAIL_SHOP,
@@ -49,6 +50,9 @@ interface Setup {
   paying?: boolean;
   /** Goods stored beside the stand-in's catalogue. */
   extraGoods?: Record<string, unknown>[];
+  /** The counter terminal's wide screen instead of the handheld's. */
+  landscape?: boolean;
+  noGoodsDialog?: NoGoodsOutcome;
 }
 
 /** The retail shop as the stand-in configures it, its catalogue in memory, a fake bill and dialogs. */
@@ -59,6 +63,8 @@ async function setUp({
   emptyBill = false,
   paying = false,
   extraGoods = [],
+  landscape = false,
+  noGoodsDialog = { shown: false },
 }: Setup = {}) {
   kit = setUpNetwork(sim().baseUrl);
   const account = new AccountInfo();
@@ -82,6 +88,8 @@ async function setUp({
   bill.member = member ? new MemberEntry({ memberId: '900002', mobile: '13900000002' }) : null;
   bill.empty = emptyBill;
   bill.paying = paying;
+  if (landscape) ui.size = { width: 1280, height: 800 };
+  ui.noGoods = noGoodsDialog;
 }
 
 function summary(result: HandleBarcodeResult | null): string | null {
@@ -278,6 +286,33 @@ const rows: Row[] = [
     speech: ['没有搜索到商品'],
     opened: ['NoGoodsDialog:"6999999999999" "没有搜索到商品" 257.14285714285717'],
     toasts: ['商品不存在: 6999999999999, 请检查商品是否添加或同步'],
+  },
+  {
+    name: 'a no-goods dialog closed with a value leaves nothing to do',
+    code: '6999999999999',
+    setup: { noGoodsDialog: { shown: true, value: true } },
+    speech: ['没有搜索到商品'],
+    opened: ['NoGoodsDialog:"6999999999999" "没有搜索到商品" 257.14285714285717'],
+    result: 'nothing left',
+  },
+  {
+    name: 'a no-goods dialog dismissed',
+    code: '6999999999999',
+    setup: { noGoodsDialog: { shown: true }, landscape: true },
+    speech: ['没有搜索到商品'],
+    opened: ['NoGoodsDialog:"6999999999999" "没有搜索到商品" 426.6666666666667'],
+  },
+  {
+    name: 'goods added on the counter terminal without the toast',
+    code: '6901234567892',
+    setup: { landscape: true },
+    calls: ['appendGoods:可口可乐 330ml'],
+  },
+  {
+    name: 'weighed goods on the counter terminal open the scale dialog',
+    code: '2000123',
+    setup: { landscape: true, member: true },
+    opened: ['RetailWeightView:"散装大米" "900002" 360'],
   },
   {
     name: 'a "%" matches only itself',
