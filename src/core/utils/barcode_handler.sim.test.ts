@@ -12,7 +12,7 @@ import { MemberEntry } from '../model/member_entry';
 import { SaleMenuQueryResSalesMenuItemListModel } from '../model/sale_menu_query_res_model';
 import { MemberPaths } from '../request/manager/member_lookup_manager';
 import { ShoppingCardPaths } from '../request/manager/shopping_card_manager';
-import { sentData } from '../request/testing/request_fixture';
+import { replyFaults, sentData } from '../request/testing/request_fixture';
 import { BarcodeHandler, type HandleBarcodeResult } from './barcode_handler';
 import type { NoGoodsOutcome } from './barcode_ui_port';
 import {
@@ -315,6 +315,19 @@ const rows: Row[] = [
     opened: ['RetailWeightView:"散装大米" "900002" 360'],
   },
   {
+    name: 'a subsidy shop tries the code again with a leading "0"',
+    code: '456',
+    setup: { shop: { gbType: '1' } },
+    calls: ['appendGoods:手工馒头'],
+    toasts: ['手工馒头 加购成功'],
+  },
+  {
+    name: 'a single-item subsidy shop opens the state-subsidy dialog',
+    code: '6901234567892',
+    setup: { shop: { gbType: '0' } },
+    opened: ['StateSubsidiesDialog:可口可乐 330ml'],
+  },
+  {
     name: 'a "%" matches only itself',
     code: '69%',
     speech: ['没有搜索到商品'],
@@ -435,6 +448,18 @@ describe('once-card and deposit codes', () => {
       '900001',
     ]);
   });
+
+  it.each(replyFaults)(
+    'a look-up failing by %s leaves the bill and fetches no member',
+    async (_name, fault) => {
+      await setUp();
+      await sim().fault({ path: ShoppingCardPaths.onceCardWriteOff, ...fault });
+      expect(summary(await new BarcodeHandler().handleBarcode('QVROCC:O0001', false, false))).toBe(
+        'nothing left',
+      );
+      expect([bill.calls, await sentData(sim(), MemberPaths.memberInfo)]).toEqual([[], []]);
+    },
+  );
 
   it('an unknown code shows the server message and fetches no member', async () => {
     await setUp();
