@@ -1,6 +1,7 @@
 // Runs every benchmark module and prints one table; exits non-zero when a figure exceeds its limit.
 import type { BenchModule, BenchRow } from './bench';
 import { catalogueServicesBench } from './catalogue_services_bench';
+import { customerDisplayBench } from './customer_display_bench';
 import { dbBench } from './db_bench';
 import { downloadBench } from './download_bench';
 import { escposBench } from './escpos_bench';
@@ -13,6 +14,7 @@ import { pageDbBench } from './page_db_bench';
 import { printerRasterBench } from './printer_raster_bench';
 import { startupBench } from './startup_bench';
 import { retailBillBench } from './retail_bill_bench';
+import { retailScanBench } from './retail_scan_bench';
 import { barcodeScanBench } from './barcode_scan_bench';
 
 const modules: BenchModule[] = [
@@ -27,8 +29,10 @@ const modules: BenchModule[] = [
   goodsCatalogueBench,
   goodsCatalogueBrowserBench,
   retailBillBench,
+  retailScanBench,
   orderRecordsBench,
   catalogueServicesBench,
+  customerDisplayBench,
   barcodeScanBench,
 ];
 

@@ -13,6 +13,15 @@ function appliedSids(store: SimStore): Set<string> {
   return store.state('pendingOrder.sids', () => new Set<string>());
 }
 
+/** Held orders picked up: a bill picked up and held again comes back under its id and name. */
+function picked(store: SimStore): Map<string, HeldOrder> {
+  return store.state('pendingOrder.picked', () => new Map<string, HeldOrder>());
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 function pad(value: number): string {
   return String(value).padStart(2, '0');
 }
@@ -34,20 +43,49 @@ registerRoute('/b2c-oms-backend/pendingOrder/edit', ({ body }, { store }) => {
   const idOf = (inner: Record<string, unknown>) =>
     typeof inner.pendingId === 'string' ? inner.pendingId : '';
   const list = inners as Record<string, unknown>[];
-  if (list.some((inner) => idOf(inner) !== '' && !orders.has(idOf(inner))))
-    return fail('500401', '挂单不存在');
+  const known = (id: string) => orders.has(id) || picked(store).has(id);
+  if (list.some((inner) => idOf(inner) !== '' && !known(idOf(inner)))) return fail('500401', '挂单不存在');
   const time = stamp(new Date());
   for (const inner of list) {
     const id = idOf(inner);
-    const known = id === '' ? undefined : orders.get(id);
-    const pendingId = known ? id : String(store.nextId());
+    const held = id === '' ? undefined : (orders.get(id) ?? picked(store).get(id));
+    const pendingId = id !== '' ? id : String(store.nextId());
+    picked(store).delete(pendingId);
+    const name = text(inner.name) || (held ? text(held.name) : '') || `挂单${orders.size + 1}`;
     orders.set(pendingId, {
       ...inner,
       pendingId,
-      posPendingTime: known ? String(known.posPendingTime) : time,
+      name,
+      posPendingTime: held ? String(held.posPendingTime) : time,
       posPendingUpdateTime: time,
     });
   }
   if (sid !== '') appliedSids(store).add(sid);
+  return {};
+});
+
+// Newest first, as a cashier looks for the bill just put aside.
+registerRoute('/b2c-oms-backend/pendingOrder/list', ({ body }, { store }) => {
+  const type = body.pendingType ?? 1;
+  return {
+    list: [...heldOrders(store).values()].filter((order) => (order.pendingType ?? 1) === type).reverse(),
+  };
+});
+
+// Picking up takes the order off the list, so one held bill is paid once.
+registerRoute('/b2c-oms-backend/pendingOrder/pickUp', ({ body }, { store }) => {
+  const id = text(body.pendingId);
+  const order = heldOrders(store).get(id);
+  if (!order) return fail('500401', '挂单不存在');
+  heldOrders(store).delete(id);
+  picked(store).set(id, order);
+  return { pendingOrder: order };
+});
+
+registerRoute('/b2c-oms-backend/pendingOrder/editRemark', ({ body }, { store }) => {
+  const order = heldOrders(store).get(text(body.pendingId));
+  if (!order) return fail('500401', '挂单不存在');
+  order.remark = text(body.remark);
+  order.posPendingUpdateTime = stamp(new Date());
   return {};
 });

@@ -9,10 +9,14 @@ interface Activity {
   illustrate?: string;
   skuIds?: string[];
   parentIds?: string[];
+  /** Covers every goods item of the shop. */
+  pass?: boolean;
   specialUnitAmount?: number;
   threshold?: number;
   reduction?: number;
   steps?: unknown[];
+  /** The shops that run it; without, it belongs to every shop that has none of its own. */
+  shopIds?: string[];
 }
 
 interface Line {
@@ -27,8 +31,17 @@ interface Line {
   pSalesMenuItemId: number;
 }
 
-function activities(store: SimStore): Activity[] {
-  return store.fixture<{ activities: Activity[] }>('promotions').activities;
+function activities(store: SimStore, shopId: unknown): Activity[] {
+  const all = store.fixture<{ activities: Activity[] }>('promotions').activities;
+  const own = all.filter((a) => typeof shopId === 'string' && (a.shopIds ?? []).includes(shopId));
+  return own.length > 0 ? own : all.filter((a) => a.shopIds === undefined);
+}
+
+/** A payment-method calculation names the activity types it asks about; otherwise all count. */
+function asked(body: Record<string, unknown>, activity: Activity): boolean {
+  const types = body.filterActivityTypes;
+  if (!Array.isArray(types) || types.length === 0) return true;
+  return types.some((type) => String(type) === activity.activityType);
 }
 
 function int(value: unknown): number {
@@ -56,6 +69,7 @@ function readLine(raw: unknown): Line {
 
 function covers(activity: Activity, line: Line): boolean {
   return (
+    activity.pass === true ||
     (activity.skuIds ?? []).includes(line.skuId) ||
     (line.pSalesMenuItemId !== 0 && (activity.parentIds ?? []).includes(String(line.pSalesMenuItemId)))
   );
@@ -114,12 +128,14 @@ function applied(activity: Activity, amount: number, quantity: number, lines: Li
 registerRoute('/qolm-promotion-server/activity', ({ body }, { store }) => {
   if (body.platformId !== '2C' || typeof body.shopId !== 'string') return fail('400100', '参数错误');
   return {
-    hasMemberBalancePayMethodActivity: activities(store).some((a) => a.activityType === '502') ? 1 : 0,
-    activityEntryList: activities(store)
+    hasMemberBalancePayMethodActivity: activities(store, body.shopId).some((a) => a.activityType === '502')
+      ? 1
+      : 0,
+    activityEntryList: activities(store, body.shopId)
       .filter((a) => a.activityType !== '502')
       .map((a) => ({
         activityId: a.activityId,
-        pass: false,
+        pass: a.pass === true,
         sets: a.skuIds ?? [],
         pSets: a.parentIds ?? [],
       })),
@@ -158,7 +174,7 @@ registerRoute('/qolm-promotion-server/calculate', ({ body }, { store }) => {
   const paid = new Map<Line, number>(lines.map((line) => [line, line.amount]));
   let paymentReduction = 0;
 
-  for (const activity of activities(store)) {
+  for (const activity of activities(store, body.shopId).filter((a) => asked(body, a))) {
     const covered = lines.filter((line) => covers(activity, line));
     if (activity.activityType === '100') {
       const special = activity.specialUnitAmount ?? 0;
@@ -202,13 +218,15 @@ registerRoute('/qolm-promotion-server/calculate', ({ body }, { store }) => {
       const record = applied(activity, reduction, covered.length, covered, shares);
       discounts.push(record);
       orderDiscounts.push(record);
-    } else if (activity.activityType === '300') {
+    } else if (activity.activityType === '300' || activity.activityType === '320') {
       if (covered.length === 0) continue;
       giftPromotions.push({ ...head(activity), allSku: false, cardNo: '', giftSteps: activity.steps ?? [] });
     } else if (activity.activityType === '502') {
       if (body.promotionType !== 4 || int(body.totalAmount) < (activity.threshold ?? 0)) continue;
       paymentReduction = activity.reduction ?? 0;
-      orderDiscounts.push(applied(activity, paymentReduction, 0, [], []));
+      const record = applied(activity, paymentReduction, 0, [], []);
+      discounts.push(record);
+      orderDiscounts.push(record);
     }
   }
 

@@ -5,8 +5,3 @@ import { registerHostChannel } from './host_channels';
 // files add methods with registerHostChannel.
 
 registerHostChannel(Channels.hardware, {});
-
-registerHostChannel(Channels.secondScreen, {
-  /** Without a customer display window the document is only logged. */
-  showSecondScreen: () => null,
-});

@@ -18,10 +18,10 @@ function textForm(value: unknown): string {
 }
 
 /** An id kept as the text form of any value; absent, it is the four letters "null". */
-const anyIdText = (key: string) => field.custom(key, 'null', textForm, (value: string) => value);
+export const anyIdText = (key: string) => field.custom(key, 'null', textForm, (value: string) => value);
 
 /** A chosen spec group: always present, read from an empty map when the key is absent. */
-const specGroup = (key: string) =>
+export const specGroup = (key: string) =>
   field.nested(
     key,
     SpecGroup.fromJson,

@@ -10,6 +10,15 @@ import { ShopSetting } from '../../../infra/config/shop_setting';
 import { installTestPlatform } from '../../../platform/platform';
 import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
 import { resetSlots } from '../../../scaffold/scaffold/slot';
+import { addDishesMode } from '../../../core/model/enums/dish_action_line';
+import { SaleMenuItemModel } from '../../../core/model/sale_menu_item_model';
+import { OrderDetailInfoResModel } from '../../../core/request/model/order/order_detail_info_res_model';
+import { CartDishEntry } from '../../../core/service/eat_first/cart_dish_entry';
+import { RestaurantService } from '../../../core/service/eat_first/restaurant_service';
+import { PFRestaurantBillEntry } from '../../../core/service/pay_first/pf_restaurant_bill_entry';
+import { PFRestaurantService } from '../../../core/service/pay_first/pf_restaurant_service';
+import { heldRestaurantBillReader } from '../../../core/service/pending_order/held_restaurant_bill';
+import { appPushServices } from '../../mqtt/app_push_services';
 import { installAppServices, loadDeviceServices } from './install_app_services';
 
 beforeEach(() => {
@@ -18,7 +27,7 @@ beforeEach(() => {
 });
 
 describe('the print-device notice as the app wires it', () => {
-  it('reports no printer until the printer part installs its source, then its default one', () => {
+  it('reports no printer until the printer code installs its source, then its default one', () => {
     installAppServices();
     expect(getPrintInfoMap(true, {}).findPrintDeviceInfo).toMatchObject({
       canReceiptsSelf: 0,
@@ -59,6 +68,60 @@ describe('the device services as the app wires them', () => {
     await loadDeviceServices();
     await vi.waitFor(() => expect(speak).toHaveBeenCalledWith('微信收款100元'));
     speak.mockRestore();
+  });
+});
+
+describe('the restaurant engines as the app wires them', () => {
+  it("prices a pay-first line at the member price only while the balance covers the bill's list total", async () => {
+    installAppServices();
+    await AppRunningInfo.setAppConfig(
+      ShopSetting.from({ industry: 'NO0010', paymentStrategy: 'PAY_FIRST', memberPriceLimitType: 'order' }),
+      false,
+    );
+    PFRestaurantService.resetForTests();
+    const bill = PFRestaurantService.getInstance().billRepo.billEntry;
+    const member = new MemberEntry({
+      memberId: 'm1',
+      memberStatus: '0',
+      depositStatus: 1,
+      benefitType: 1,
+      depositAmount: 1000,
+    });
+    const dish = SaleMenuItemModel.fromJson({ price: 1800, memberPrice: 1600 });
+    const prices = [1000, 999].map((listTotal) => {
+      bill.cartDishEntryList = [new CartDishEntry({ orgPrice: listTotal })];
+      return new CartDishEntry().getPrice(dish, member);
+    });
+    expect(prices).toEqual([1800, 1600]);
+  });
+
+  it('hands the voice broadcast both order numbers and the dish actions the add mode', () => {
+    installAppServices();
+    PFRestaurantService.resetForTests();
+    RestaurantService.resetForTests();
+    const eatFirst = RestaurantService.getInstance();
+    eatFirst.repo.billEntry.orderRes = OrderDetailInfoResModel.fromJson({
+      orderDetail: { orderNumber: 'E1' },
+    });
+    eatFirst.repo.billEntry.isAdd = true;
+    expect(appPushServices().payFirstOrderNumber()).toBe(
+      PFRestaurantService.getInstance().billRepo.currentOrderNumber,
+    );
+    expect(appPushServices().eatFirstOrderNumber()).toBe('E1');
+    expect(addDishesMode.get()()).toBe(true);
+  });
+});
+
+describe('held orders as the app wires them', () => {
+  it('reads a held pay-first body back into a pay-first bill', () => {
+    installAppServices();
+    const bill = new PFRestaurantBillEntry();
+    bill.customerRemark = '少盐';
+    const read = heldRestaurantBillReader.get();
+    const once = read(bill.toJson());
+    expect(once).toBeInstanceOf(PFRestaurantBillEntry);
+    expect(once.customerRemark).toBe('少盐');
+    expect(read(once.toJson()).toJson()).toEqual(once.toJson());
   });
 });
 

@@ -3,7 +3,13 @@ import { LoginDataManager } from '../../../account/login_data_manager';
 import { NativePrinterCallbackApi } from '../../../hardware_devices/native_printer_execute_api';
 import { migrationHelperSlot, speakerSettingsSinkSlot } from '../../../account/login_side_effects';
 import { ticketPrinterSourceSlot } from '../../../core/request/base/print_device_info';
+import { addDishesMode } from '../../../core/model/enums/dish_action_line';
+import { cartDishPricingSlot } from '../../../core/service/eat_first/cart_dish_pricing';
+import { RestaurantService } from '../../../core/service/eat_first/restaurant_service';
 import { MemberService } from '../../../core/service/member/member_service';
+import { PFRestaurantBillEntry } from '../../../core/service/pay_first/pf_restaurant_bill_entry';
+import { PFRestaurantService } from '../../../core/service/pay_first/pf_restaurant_service';
+import { heldRestaurantBillReader } from '../../../core/service/pending_order/held_restaurant_bill';
 import { memberPriceSourceSlot } from '../../../core/service/retail_core/service/member_price_source';
 import { barcodeUiPortSlot } from '../../../core/utils/barcode_ui_port';
 import { LoggerRepository } from '../../../infra/app/setups/repository/logger_repository';
@@ -45,9 +51,15 @@ export function installAppServices(): void {
     initializeDeviceServices: async (parts) => (await loadDeviceServices()).initializeDeviceServices(parts),
   });
   // The print-device notice names the printer that prints, never another default one; before the
-  // printer part has loaded there is none, as before its start-up.
+  // printer code has loaded there is none, as before its start-up.
   ticketPrinterSourceSlot.install(() => deviceServices?.PrinterRepository.mainTicketPrinters() ?? []);
   memberPriceSourceSlot.install(new MemberService());
+  cartDishPricingSlot.install({
+    ...cartDishPricingSlot.get(),
+    payFirstOrigTotal: () => PFRestaurantService.getInstance().getOrderOrigTotalAmount(),
+  });
+  addDishesMode.install(() => RestaurantService.getInstance().getAdd());
+  heldRestaurantBillReader.install((map) => PFRestaurantBillEntry.formJson(map));
   pushSpeakerSlot.install({
     speak: (text) => void loadDeviceServices().then((devices) => devices.HardwareService.speak(text)),
   });
@@ -65,6 +77,8 @@ export function installAppServices(): void {
   appPushServiceSlot.install({
     industryCode: () => ShopSettingHelper.get().industry,
     isPayFirst: () => ShopSettingHelper.isPayFirst(),
+    payFirstOrderNumber: () => PFRestaurantService.getInstance().getOrderNumber(),
+    eatFirstOrderNumber: () => RestaurantService.getInstance().orderNumber(),
     showIconPromptCompact: (title, message, options) =>
       AppDialogs.showIconPromptCompact(title, message, options),
     logoutThenGoToLoginPage: () => new LoginDataManager().logoutThenGoToLoginPage(),

@@ -4,6 +4,15 @@ import { Logger } from '../../../scaffold/scaffold/logger';
 import { PendingOrderMapper } from '../../mapper/pending_order_mapper';
 import { PendingOrderManager } from '../../request/manager/pending_order_manager';
 import { PendingReq } from '../../request/model/pending_order/pending_req';
+import { UpdateRemarkReq } from '../../request/model/pending_order/pending_replies';
+import type { PendingOrder } from '../../model/pending_order';
+import { parseJson } from '../../../scaffold/scaffold/json_codec';
+import { SaleMenuService } from '../goods/sale_menu_service';
+import { MemberService } from '../member/member_service';
+import { RetailBillEntry } from '../retail_core/entry/retail_bill_entry';
+import { heldRestaurantBillReader, type HeldRestaurantBill } from './held_restaurant_bill';
+import { PendingOrderBuilder } from './pending_order_builder';
+import type { PendingOrderVO } from './pending_order_vo';
 
 /** The upload in flight: the rows it sends and the request id it sends them under. */
 const UPLOAD_KEY = 'pending_order_upload';
@@ -44,7 +53,95 @@ export class PendingOrderService {
   constructor(
     private readonly mapper = PendingOrderMapper,
     private readonly manager = new PendingOrderManager(),
+    private readonly saleMenu = new SaleMenuService(),
+    private readonly members = new MemberService(),
   ) {}
+
+  /** The server's list is the only count there is. */
+  async getSuspendOrderCount(): Promise<number> {
+    return (await this.manager.loadPendingOrderList()).length;
+  }
+
+  async findPendingOrderList(): Promise<PendingOrderVO[]> {
+    return PendingOrderBuilder.buildVos(await this.manager.loadPendingOrderList());
+  }
+
+  /** The fresh list rows once the remark is stored, else none. */
+  async updateOrderRemark(pendingId: string, remark: string): Promise<PendingOrderVO[]> {
+    if (!(await this.manager.updatePendingRemark(new UpdateRemarkReq(pendingId, remark)))) return [];
+    return this.findPendingOrderList();
+  }
+
+  /** A bill picked up from a held order goes back under that order's id. */
+  suspendRestaurantOrder(bill: HeldRestaurantBill): Promise<boolean> {
+    const order = PendingOrderBuilder.buildRestaurant(bill);
+    order.pendingId = bill.pendingId;
+    return this.suspend(order);
+  }
+
+  suspendRetailOrder(bill: RetailBillEntry): Promise<boolean> {
+    return this.suspend(PendingOrderBuilder.buildRetail(bill));
+  }
+
+  async obtainOrder(pendingId: string): Promise<PendingOrder | null> {
+    const reply = await this.manager.obtainOrder(pendingId);
+    return reply.success ? reply.pendingOrder : null;
+  }
+
+  async obtainRestaurant(pendingId: string): Promise<HeldRestaurantBill | null> {
+    const picked = await this.pickUp(pendingId, heldRestaurantBillReader.get());
+    if (!picked) return null;
+    const { order, bill } = picked;
+    bill.generateOrderNumberIfNeed(order.posPendingTime);
+    bill.customerRemark = order.remark;
+    bill.pendingId = pendingId;
+    return bill;
+  }
+
+  async obtainRetail(pendingId: string): Promise<RetailBillEntry | null> {
+    const picked = await this.pickUp(pendingId, RetailBillEntry.formJson);
+    if (!picked) return null;
+    const { order, bill } = picked;
+    bill.generateOrderNumberIfNeed(order.posPendingTime);
+    // Prices and categories as the catalogue has them now; a goods item gone keeps what was held.
+    for (const line of bill.goodsEntryList) {
+      const item = await this.saleMenu.findBySaleMenuItemId(line.saleMenuItemId);
+      if (!item) continue;
+      line.firstCategoryId = item.firstCategoryId;
+      line.secondCategoryId = item.secondCategoryId;
+      line.bargained = item.bargained;
+      line.origPrice = item.price;
+      line.costPrice = item.costPrice;
+      line.memberPrice = item.memberPrice;
+      line.unit = item.unit;
+      line.memberDiscount = item.memberDiscount;
+    }
+    bill.remark = order.remark;
+    const member = bill.getMember();
+    bill.memberEntry = member ? await this.members.getMember({ userId: member.userId }) : null;
+    bill.pendingId = pendingId;
+    return bill;
+  }
+
+  private suspend(order: PendingOrder): Promise<boolean> {
+    return this.manager.suspendOrder(new PendingReq([order]));
+  }
+
+  private async pickUp<B>(
+    pendingId: string,
+    readBill: (map: unknown) => B,
+  ): Promise<{ order: PendingOrder; bill: B } | null> {
+    const order = await this.obtainOrder(pendingId);
+    if (order && order.orderInfoJson !== '') {
+      try {
+        return { order, bill: readBill(parseJson(order.orderInfoJson)) };
+      } catch (error) {
+        Logger.e(`挂单内容无法读取 pendingId:${pendingId} ${String(error)}`);
+      }
+    }
+    Logger.i('取单失败');
+    return null;
+  }
 
   /**
    * Sends the local held orders of kind 1, newest first, in one request and deletes exactly the

@@ -1,4 +1,9 @@
-import type { RetailBillVO } from '../retail_core/vo/retail_bill_vo';
+import { DigitalDisplayRepository } from '../../../hardware_service/display/digital_display_repository';
+import { Logger } from '../../../scaffold/scaffold/logger';
+import type { SecondScreenInfoVO } from './second_screen_info_vo';
+import type { EatFirstScreenPage, PayFirstScreenPage, RetailScreenBill } from './second_screen_sources';
+import { SecondScreenVOBuilder } from './second_screen_vo_builder';
+import { SecondaryScreenHelper } from './secondary_screen_helper';
 
 /** Options of a post-paid order shown on the customer display. */
 export interface PostPayOptions {
@@ -7,20 +12,59 @@ export interface PostPayOptions {
 }
 
 /**
- * Customer display front. The engines call it after every page they build; until the
- * document builder lands it sends nothing.
+ * Shows the bill of either restaurant engine or of the retail engine to the customer, and its
+ * receivable on the digital amount display. Nothing here waits for the host or reports back:
+ * a bill operation never fails because of the customer display.
  */
 export class SecondScreenService {
   private static instance: SecondScreenService | undefined;
+
+  /** -1, so the first amount after start is always sent, 0 included. */
+  private lastTotalAmount = -1;
 
   static getInstance(): SecondScreenService {
     SecondScreenService.instance ??= new SecondScreenService();
     return SecondScreenService.instance;
   }
 
-  showRestaurantEatFirst(_page: object, _options: PostPayOptions = {}): void {}
+  showRestaurantEatFirst(page: EatFirstScreenPage, options: PostPayOptions = {}): void {
+    this.show(() => {
+      const document = SecondScreenVOBuilder.buildFromEatFirst(page);
+      document.applyPostPay(options.postPayAmount ?? 0, options.postPayLink ?? '', page.zeroAmount);
+      return document;
+    });
+  }
 
-  showRestaurantPayFirst(_page: object, _options: PostPayOptions = {}): void {}
+  showRestaurantPayFirst(page: PayFirstScreenPage, options: PostPayOptions = {}): void {
+    this.show(() => {
+      const document = SecondScreenVOBuilder.buildFromPayFirst(page);
+      document.applyPostPay(options.postPayAmount ?? 0, options.postPayLink ?? '', page.zeroAmount);
+      return document;
+    });
+  }
 
-  showRetail(_vo: RetailBillVO): void {}
+  showRetail(vo: RetailScreenBill): void {
+    this.show(() => SecondScreenVOBuilder.buildFromRetail(vo));
+  }
+
+  /** Asks the digital display only when the amount changed since the last one sent. */
+  showTotalAmount(amount: number): void {
+    if (amount === this.lastTotalAmount) return;
+    this.lastTotalAmount = amount;
+    void DigitalDisplayRepository.instance.showTotalAmount(amount).catch((error: unknown) => {
+      Logger.w(`客显金额显示失败 ${String(error)}`);
+    });
+  }
+
+  private show(build: () => SecondScreenInfoVO): void {
+    let document: SecondScreenInfoVO;
+    try {
+      document = build();
+    } catch (error) {
+      Logger.e(`客显数据构建失败 ${String(error)}`);
+      return;
+    }
+    SecondaryScreenHelper.showSecondScreen(document);
+    this.showTotalAmount(document.receivableAmount);
+  }
 }

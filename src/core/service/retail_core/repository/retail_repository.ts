@@ -9,9 +9,11 @@ import { OrderDiscountType } from '../../../../resource/consts/order_discount_ty
 import { Logger } from '../../../../scaffold/scaffold/logger';
 import { CouponType } from '../../../model/enums/coupon_type';
 import type { MemberEntry } from '../../../model/member_entry';
+import type { GiftSkusModel } from '../../../request/model/promotion/gift_promotion_models';
 import type { Promotion } from '../../../request/model/promotion/restaurant_promotion_res';
 import type { SkuPromotionModel } from '../../../request/model/promotion/sku_promotion_models';
 import { SequenceHelper } from '../../../utils/sequence_helper';
+import type { GiftGoodsEntry } from '../entry/gift_goods_entry';
 import type { PaymentEntry } from '../entry/payment_entry';
 import { RetailBillEntry } from '../entry/retail_bill_entry';
 import type { RetailGoodsEntry } from '../entry/retail_goods_entry';
@@ -179,6 +181,80 @@ export class RetailRepository {
     this.calculateAndSetGoodsUnitPrice();
     this.calculateAndSetVariousAmount();
     this.incrementDataVersion();
+  }
+
+  // Promotion results and gift lines.
+
+  /** Applies a promotion result; none clears every promotion effect, gift lines included. */
+  setPromotion(promotion: Promotion | null): void {
+    Logger.i('setPromotion', { bizContext: this._context, ...quiet });
+    this._bill.promotion = promotion;
+    this.calculateAndSetPromotionAmount();
+    this.removeMismatchGiftGoods();
+    this.finishGoodsChange();
+  }
+
+  calculateAndSetPromotionAmount(): void {
+    const promotion = this._bill.promotion;
+    this._bill.promotionAmount = promotion
+      ? promotion.orderDiscounts.reduce((sum, d) => sum + d.discountAmount, 0)
+      : 0;
+  }
+
+  /** Drops the gift lines the current result no longer grants and refreshes the rest. */
+  removeMismatchGiftGoods(): void {
+    const bill = this._bill;
+    const promotion = bill.promotion;
+    if (!promotion) {
+      Logger.i('清空赠送列表', { bizContext: this._context, ...quiet });
+      bill.giftGoodsEntryList = [];
+      return;
+    }
+    if (promotion.giftPromotions.length === 0) {
+      bill.giftGoodsEntryList = [];
+      return;
+    }
+    bill.giftGoodsEntryList = bill.giftGoodsEntryList.filter(
+      (line) => !this.shouldRemoveMismatchGiftGoods(promotion, line),
+    );
+  }
+
+  /** True when the result grants the line no more; a granted line takes the step's quantity and price. */
+  shouldRemoveMismatchGiftGoods(promotion: Promotion, line: GiftGoodsEntry): boolean {
+    const sku = String(line.skuId);
+    for (const gift of promotion.giftPromotions) {
+      if (gift.activityId !== line.activityId) continue;
+      for (const step of gift.giftSteps) {
+        if (step.stepId !== line.stepId) continue;
+        const match: GiftSkusModel | undefined = step.giftSkus.find((g) => g.skuId === sku);
+        if (!match) continue;
+        line.quantity = match.quantity;
+        line.unitPrice = match.unitAmount;
+        line.promotionDesc = `${gift.activityName}：${step.title}`;
+        return false;
+      }
+    }
+    return true;
+  }
+
+  replaceAddGiftGoods(activityId: string, lines: GiftGoodsEntry[]): void {
+    this.innerRemoveGiftGoodsByActivityId(activityId);
+    this._bill.giftGoodsEntryList.push(...lines);
+    this.recomputeAndRaise();
+  }
+
+  removeGiftGoodsByActivityId(activityId: string): void {
+    this.innerRemoveGiftGoodsByActivityId(activityId);
+    this.recomputeAndRaise();
+  }
+
+  innerRemoveGiftGoodsByActivityId(activityId: string): void {
+    const bill = this._bill;
+    if (bill.giftGoodsEntryList.length === 0) {
+      Logger.e('RemoveGiftGoods ,但是 giftGoodsEntryList 为空', { bizContext: this._context });
+      return;
+    }
+    bill.giftGoodsEntryList = bill.giftGoodsEntryList.filter((line) => line.activityId !== activityId);
   }
 
   // Member, discounts, small change.

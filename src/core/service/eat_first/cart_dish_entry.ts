@@ -1,0 +1,325 @@
+import Big from 'big.js';
+import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
+import { _d, truncToInt } from '../../../infra/util/number_util';
+import { defineRecord, field, recordBase, type JsonMap } from '../../../infra/util/record/record';
+import { WeightUtil } from '../../../infra/util/weight_util';
+import { anyIdText, specGroup } from '../../model/cart_dish_model';
+import { DeskItem } from '../../model/desk_item';
+import type { MemberEntry } from '../../model/member_entry';
+import { PackageGroupModel } from '../../model/package_group_model';
+import { ReasonVO } from '../../model/reason_vo';
+import type { SaleMenuItemModel } from '../../model/sale_menu_item_model';
+import { SpecGroup } from '../../model/spec_group';
+import type { SpecificModel } from '../../model/specific_model';
+import { cartDishPricingSlot } from './cart_dish_pricing';
+
+/** Barcode of the per-diner fee line, which pricing leaves alone. */
+export const PER_DINER_BARCODE = '99200005';
+
+// Declared in the order the line is written as JSON.
+export const cartDishFields = {
+  /** 1: the unit price was set by hand. */
+  changed: field.int('changed'),
+  /** 1: the unit price was set by a promotion. */
+  activityChanged: field.int('activityChanged'),
+  /** 1: special-price goods. */
+  bargained: field.int('bargained'),
+  pack: field.int('pack'),
+  needNoticeKitchen: field.bool('needNoticeKitchen', true),
+  mark: field.text('mark'),
+  salesOrderItemId: field.text('salesOrderItemId'),
+  promotionAmount: field.int('promotionAmount'),
+  orgUnitPrice: field.int('orgUnitPrice'),
+  actualTotalPrice: field.int('actualTotalPrice'),
+  totalPrice: field.int('totalPrice'),
+  categoryId: field.text('categoryId'),
+  /** None until chosen; a read without the key gives an empty group. */
+  dishesNormal: field.nested<SpecGroup | null>(
+    'dishesNormal',
+    SpecGroup.fromJson,
+    (group) => group.toJson(),
+    null,
+    { missing: () => SpecGroup.fromJson({}) },
+  ),
+  dishesAddon: specGroup('dishesAddon'),
+  dishesCooking: specGroup('dishesCooking'),
+  image: field.text('image'),
+  productId: anyIdText('productId'),
+  productName: field.text('productName'),
+  quantity: field.int('quantity'),
+  refundedAmount: field.int('refundedAmount'),
+  refundedQuantity: field.int('refundedQuantity'),
+  restaurantOrderItemId: field.text('restaurantOrderItemId'),
+  saleMenuItemId: anyIdText('saleMenuItemId'),
+  selectOptionJson: field.text('selectOptionJson'),
+  serializedAddonOptionIds: field.text('serializedAddonOptionIds'),
+  serializedCookingOptionIds: field.text('serializedCookingOptionIds'),
+  skuId: anyIdText('skuId'),
+  cartItemId: field.text('cartItemId'),
+  totalDiscount: field.int('totalDiscount'),
+  orgPrice: field.int('orgPrice'),
+  barcode: field.text('barcode'),
+  /** "normal" a dish, "extra" an extra fee. */
+  type: field.text('type'),
+  unit: field.text('unit'),
+  /** Per kilogram on a weighed line. */
+  unitPrice: field.int('unitPrice'),
+  weighing: field.int('weighing'),
+  /** Grams. */
+  weigh: field.int('weigh'),
+  remark: field.text('remark'),
+  giveQuantity: field.int('giveQuantity'),
+  dishesStatus: field.text('dishesStatus'),
+  serializedAddonName: field.text('serializedAddonName'),
+  serializedCookingName: field.text('serializedCookingName'),
+  serializedSpecName: field.text('serializedSpecName'),
+  /** 2 set meal, 4 temporary dish. */
+  dishesType: field.int('dishesType'),
+  dishCookingActualPrice: field.int('dishCookingActualPrice'),
+  dishAddonActualPrice: field.int('dishAddonActualPrice'),
+  /** 1 ordinary, 2 gift of a gift promotion, 3 bought at a promotion price. */
+  itemType: field.int('itemType', 1),
+  activityType: field.int('activityType'),
+  discountAmount: field.int('discountAmount'),
+  itemPrice: field.int('itemPrice'),
+  illustrate: field.text('illustrate'),
+  joinActivityJson: field.text('joinActivityJson'),
+  activityOrgPrice: field.int('activityOrgPrice'),
+  restaurantSetMealGroupList: field.records(
+    'restaurantSetMealGroupList',
+    PackageGroupModel.fromJson,
+    (group: PackageGroupModel) => group.toJson(),
+  ),
+  reasonList: field.records('reasonList', ReasonVO.fromJson, (reason: ReasonVO) => reason.toJson()),
+  startCookingTimeFmt: field.text('startCookingTimeFmt'),
+  urgentTimeFmt: field.text('urgentTimeFmt'),
+  labelScaleMark: field.int('labelScaleMark'),
+  pFirstCategoryId: field.int('pFirstCategoryId'),
+  pSecondCategoryId: field.int('pSecondCategoryId'),
+  pThirdCategoryId: field.int('pThirdCategoryId'),
+  pSalesMenuItemId: field.int('pSalesMenuItemId'),
+  /** "MEITUAN" or "DOUYIN". */
+  couponType: field.text('couponType'),
+  couponRemark: field.text('couponRemark'),
+  /** Not empty: the line was bought with a platform coupon. */
+  writeOffId: field.text('writeOffId'),
+  deskItems: field.records('deskItems', DeskItem.fromJson, (item: DeskItem) => item.toJson()),
+};
+
+const shape = defineRecord('CartDishEntry', cartDishFields);
+
+/** Kilograms of a gram value, exactly as the weight text says. */
+function kilograms(grams: number): Big {
+  return new Big(WeightUtil.gramToKilogramWithNoUnit(grams));
+}
+
+/** trunc(price × kg), in decimal. */
+function weighedPrice(price: number, grams: number): number {
+  return truncToInt(_d(price).times(kilograms(grams)));
+}
+
+/** Sum of the option prices of every spec of a group; `perQuantity` multiplies by each option's quantity. */
+function optionSum(group: SpecGroup | null, perQuantity: boolean): Big {
+  let total = new Big(0);
+  for (const spec of group?.specList ?? []) {
+    for (const option of spec.specOptions) {
+      total = total.plus(perQuantity ? _d(option.price).times(option.quantity) : _d(option.price));
+    }
+  }
+  return total;
+}
+
+/** One restaurant bill line and its price arithmetic; all amounts fen, weights grams. */
+export class CartDishEntry extends recordBase(shape) {
+  static readonly shape = shape;
+
+  /** A value of the wrong kind fails the whole read. */
+  static fromJson(map: unknown): CartDishEntry {
+    return new CartDishEntry(shape.read(map));
+  }
+
+  toJson(): JsonMap {
+    return shape.write(this);
+  }
+
+  /** Leaves gifts of a gift promotion and the per-diner fee line as they are. */
+  private get fixedPrice(): boolean {
+    return this.itemType === 2 || this.barcode === PER_DINER_BARCODE;
+  }
+
+  private cookingSum(): Big {
+    return optionSum(this.dishesCooking, false);
+  }
+
+  private addonSum(): Big {
+    return optionSum(this.dishesAddon, true);
+  }
+
+  /** The unit list or member price of the dish. */
+  getPrice(model: SaleMenuItemModel | null | undefined, member: MemberEntry | null | undefined): number {
+    const pricing = cartDishPricingSlot.get();
+    if (
+      ShopSettingHelper.isPayFirst() &&
+      !pricing.enableMemberDiscount(pricing.payFirstOrigTotal(), member)
+    ) {
+      return model?.price ?? 0;
+    }
+    return pricing.getMemberPrice(member, model);
+  }
+
+  /** The set-meal surcharges, each entry's and option's amount in list order. */
+  private async setMealAmount(productId: number): Promise<Big> {
+    const spec = await cartDishPricingSlot.get().findAllSpecific(productId);
+    if (spec == null) throw new Error(`set meal ${productId}: no spec record`);
+    return this.setMealWalk(spec);
+  }
+
+  private setMealWalk(spec: SpecificModel): Big {
+    let total = new Big(0);
+    for (const group of this.restaurantSetMealGroupList) {
+      for (const entry of group.restaurantSetMealEntryList) {
+        const times = _d(entry.count).times(entry.selectCount);
+        if (spec.cookingPriceType !== 0) {
+          total = total.plus(optionSum(entry.dishesCooking, true).times(times));
+        }
+        if (spec.addonPriceType !== 0) {
+          total = total.plus(optionSum(entry.dishesAddon, true).times(times));
+        }
+        total = total.plus(_d(entry.addPrice).times(entry.selectCount));
+      }
+    }
+    return total;
+  }
+
+  /** Prices the line from its catalogue entry and the bill's member. */
+  async updatePrice(model: SaleMenuItemModel, member: MemberEntry | null | undefined): Promise<void> {
+    if (this.fixedPrice) return;
+    const cooking = this.cookingSum().toNumber();
+    const addon = this.addonSum().toNumber();
+    this.dishCookingActualPrice = this.changed === 0 ? cooking : 0;
+    this.dishAddonActualPrice = this.changed === 0 ? addon : 0;
+
+    const listPrice = this.getPrice(model, null);
+    const memberPrice = this.getPrice(model, member);
+    if (model.weighing === 1) {
+      this.orgUnitPrice = listPrice;
+      this.activityOrgPrice = memberPrice;
+    } else {
+      this.orgUnitPrice = cooking + listPrice + addon;
+      this.activityOrgPrice = cooking + memberPrice + addon;
+    }
+
+    if (this.changed !== 1) {
+      const keepsOwnPrice =
+        member == null || this.dishesType === 4 || this.activityChanged === 1 || this.writeOffId !== '';
+      const base = keepsOwnPrice ? this.unitPrice : memberPrice;
+      this.unitPrice =
+        this.weighing === 1 ? base : base + this.dishCookingActualPrice + this.dishAddonActualPrice;
+    }
+
+    if (this.dishesType === 2) {
+      const extra = (await this.setMealAmount(model.productId)).toNumber();
+      this.orgUnitPrice += extra;
+      if (this.changed === 0) this.unitPrice += extra;
+    }
+    if (this.dishesType === 4) this.orgUnitPrice = this.unitPrice;
+
+    let total: number;
+    if (this.weighing === 1) {
+      this.orgPrice = cooking + weighedPrice(this.orgUnitPrice, this.weigh) + addon;
+      if (this.giveQuantity === 1 || this.refundedQuantity === 1) {
+        total = 0;
+      } else if (this.deskItems.length > 0) {
+        const shares = this.deskItems.reduce(
+          (sum, desk) => sum + weighedPrice(this.unitPrice, desk.dishWeight),
+          0,
+        );
+        total = cooking + shares + addon;
+      } else {
+        total = cooking + weighedPrice(this.unitPrice, this.weigh) + addon;
+      }
+    } else {
+      // More portions given or returned than ordered charge nothing, never a negative amount.
+      const charged = Math.max(0, this.quantity - this.giveQuantity - this.refundedQuantity);
+      this.orgPrice = this.orgUnitPrice * charged;
+      total = this.unitPrice * charged;
+    }
+    this.actualTotalPrice = total;
+    this.totalPrice = total;
+    this.itemPrice = this.discountAmount > 0 ? total - this.discountAmount : total;
+  }
+
+  /** Takes the option and set-meal amounts back out of the unit price, so `updatePrice` can add them again. */
+  async removeCookAddonPrice(): Promise<void> {
+    // Mirrors updatePrice: what it leaves alone or never adds to, nothing is taken from. A weighed
+    // line carries no option amounts in its unit price, but a weighed set meal does carry its surcharges.
+    if (this.changed === 1 || this.fixedPrice) return;
+    let amount = this.weighing === 1 ? new Big(0) : this.cookingSum().plus(this.addonSum());
+    if (this.dishesType === 2) {
+      if (!/^-?\d+$/.test(this.productId))
+        throw new Error(`set meal product id is no number: ${this.productId}`);
+      amount = amount.plus(await this.setMealAmount(Number(this.productId)));
+    }
+    this.unitPrice -= amount.toNumber();
+  }
+
+  /** Sets the unit price by hand. */
+  async modifyPrice(
+    price: number,
+    model: SaleMenuItemModel,
+    member: MemberEntry | null | undefined,
+  ): Promise<void> {
+    this.changed = 1;
+    this.discountAmount = 0;
+    this.unitPrice = price;
+    this.illustrate = '';
+    await this.updatePrice(model, member);
+  }
+
+  /** Sets the line total by hand; the unit price is the target over the weight or the unreturned portions. */
+  async disCountPrice(
+    target: number,
+    model: SaleMenuItemModel,
+    member: MemberEntry | null | undefined,
+  ): Promise<void> {
+    this.changed = 1;
+    this.discountAmount = 0;
+    if (this.weighing === 1) {
+      if (this.weigh > 0) this.unitPrice = truncToInt(_d(target).div(kilograms(this.weigh)));
+    } else {
+      const portions = this.quantity - this.refundedQuantity;
+      if (portions !== 0) this.unitPrice = truncToInt(_d(target).div(portions));
+    }
+    this.illustrate = '';
+    await this.removeCookAddonPrice();
+    await this.updatePrice(model, member);
+  }
+
+  async modifyWeight(
+    grams: number,
+    model: SaleMenuItemModel,
+    member: MemberEntry | null | undefined,
+  ): Promise<void> {
+    this.weigh = grams;
+    await this.reprice(model, member);
+  }
+
+  async giveDishes(
+    count: number,
+    model: SaleMenuItemModel,
+    member: MemberEntry | null | undefined,
+  ): Promise<void> {
+    this.giveQuantity += count;
+    await this.reprice(model, member);
+  }
+
+  /** Never more portions given than ordered. */
+  refreshGiveQuanty(): void {
+    if (this.giveQuantity > this.quantity) this.giveQuantity = this.quantity;
+  }
+
+  private async reprice(model: SaleMenuItemModel, member: MemberEntry | null | undefined): Promise<void> {
+    await this.removeCookAddonPrice();
+    await this.updatePrice(model, member);
+  }
+}

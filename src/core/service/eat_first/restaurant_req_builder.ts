@@ -1,0 +1,2 @@
+/** Turns the eat-first bill into server requests. Holds nothing. */
+export class RestaurantReqBuilder {}

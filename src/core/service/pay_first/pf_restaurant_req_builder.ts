@@ -1,0 +1,2 @@
+/** Turns the pay-first bill into server requests. Holds nothing. */
+export class PFRestaurantReqBuilder {}

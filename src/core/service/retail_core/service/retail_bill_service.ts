@@ -1,0 +1,553 @@
+import Big from 'big.js';
+import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
+import { PosHelper } from '../../../../infra/util/pos_helper';
+import { StringUtils } from '../../../../infra/util/string_utils';
+import { toastMessage } from '../../../../infra/util/util_toast';
+import { WeightUtil } from '../../../../infra/util/weight_util';
+import { dismissLoadingProgress, showLoadingProgress } from '../../../../scaffold/app/global_functions';
+import { Logger } from '../../../../scaffold/scaffold/logger';
+import { HardwareService } from '../../../../hardware_service/hardware_service';
+import type { ZeroType } from '../../../../resource/consts/zero_type';
+import { SaleMenuItemMapper } from '../../../mapper/sale_menu_item_mapper';
+import { ActivityType } from '../../../model/enums/activity_type';
+import { CashierOptionEnum } from '../../../model/enums/cashier_option_enum';
+import type { MemberEntry } from '../../../model/member_entry';
+import type { OrderDiscountEntry } from '../../../model/order_discount_entry';
+import { PaymentPromotionReq } from '../../../model/payment_promotion_req';
+import type { SaleMenuItemModel } from '../../../model/sale_menu_item_model';
+import { RestaurantPromotionReq, SkuVOS } from '../../../request/model/promotion/restaurant_promotion_req';
+import type { Promotion } from '../../../request/model/promotion/restaurant_promotion_res';
+import type { JsonMap } from '../../../../infra/util/record/record';
+import { SaleMenuService } from '../../goods/sale_menu_service';
+import { MemberService } from '../../member/member_service';
+import { PendingOrderService } from '../../pending_order/pending_order_service';
+import { PromotionService } from '../../promotion/promotion_service';
+import { SecondScreenService } from '../../second_screen/second_screen_service';
+import { RetailGoodsBuilder } from '../builder/retail_goods_builder';
+import type { GiftGoodsAddInfo } from '../entry/gift_goods_add_info';
+import type { GiftGoodsEntry } from '../entry/gift_goods_entry';
+import type { RetailGoodsEntry } from '../entry/retail_goods_entry';
+import { PaymentDiscountModel } from '../model/payment_discount_model';
+import { PromotionUtils } from '../model/promotion_utils';
+import { RetailRepository } from '../repository/retail_repository';
+import { BillPageBuilder } from '../vo/bill_page_builder';
+import type { RetailBillVO, RetailGoodsVo } from '../vo/retail_bill_vo';
+
+export { CashierOptionEnum };
+
+/** A screen logic that shows the retail bill. */
+export interface RetailBillChangeListener {
+  /** Unique among the registered listeners, never empty. */
+  getName(): string;
+  onBillChanged(vo: RetailBillVO): void;
+  /** Right after `onBillChanged` when the change is final (promotions applied). */
+  onBillChangeFinal(): void;
+}
+
+/** Goods of a one-product-one-code device. */
+const serialGoodsType = 105;
+const paymentMethodActivityType = 502;
+
+/** A request line that carries the line's promotion, as the balance-payment calculation wants it. */
+class PaymentSkuVOS extends SkuVOS {
+  constructor(
+    line: SkuVOS,
+    private readonly promotionAmount: number,
+  ) {
+    super(line);
+  }
+
+  override toJson(): JsonMap {
+    return { ...super.toJson(), discountAmount: this.promotionAmount };
+  }
+}
+
+/** "9.5", "9.0", "10.0": the rate in percent as tenths with at least one decimal. */
+function discountRateText(rate: number): string {
+  const tenths = new Big(rate).div(10);
+  const text = tenths.toString();
+  return text.includes('.') ? text : tenths.toFixed(1);
+}
+
+/**
+ * The one current retail bill for every retail screen: goods lines, the member, promotions and
+ * held orders. Each change is told to the listeners and the customer display at once, and once
+ * more, final, when the promotion reply has been applied.
+ */
+export class RetailBillService {
+  private static instance: RetailBillService | null = null;
+
+  static getInstance(): RetailBillService {
+    return (RetailBillService.instance ??= new RetailBillService());
+  }
+
+  /** A fresh service with a fresh bill, for tests. */
+  static resetForTests(): void {
+    RetailBillService.instance = null;
+  }
+
+  readonly repository = new RetailRepository();
+  readonly saleMenuItemMapper = new SaleMenuItemMapper();
+  readonly promotionService = new PromotionService();
+  postQueryActive = true;
+  private listeners: RetailBillChangeListener[] = [];
+  private readonly memberService = new MemberService();
+  /** Number of the newest promotion request; only its reply may price the bill. */
+  private promotionRequestNo = 0;
+  private pendingPromotion: Promise<void> | null = null;
+
+  private constructor() {}
+
+  // Listeners.
+
+  addBillChangeListener(listener: RetailBillChangeListener): void {
+    const name = listener.getName();
+    if (name === '') throw new Error('listener name不能为空');
+    this.listeners = this.listeners.filter((l) => l.getName() !== name);
+    this.listeners.push(listener);
+  }
+
+  removeBillChangedListener(listener: RetailBillChangeListener): void {
+    const name = listener.getName();
+    this.listeners = this.listeners.filter((l) => l.getName() !== name);
+  }
+
+  notifyBillChanged({
+    changeFinal = true,
+    option = CashierOptionEnum.other,
+  }: { changeFinal?: boolean; option?: CashierOptionEnum } = {}): void {
+    const vo = BillPageBuilder.buildBillVo(this.repository.billEntry);
+    SecondScreenService.getInstance().showRetail(vo);
+    // A copy: a screen may add or remove listeners from its callback.
+    for (const listener of [...this.listeners]) {
+      listener.onBillChanged(vo);
+      if (changeFinal) listener.onBillChangeFinal();
+    }
+    if (option !== CashierOptionEnum.other) Logger.d(`账单变更：${option.label}`);
+  }
+
+  resetBillEntry(): void {
+    Logger.i('resetBillEntry， 开启新一单', { bizContext: this.repository.bizContext });
+    this.repository.resetBillEntry();
+    this.notifyBillChanged();
+  }
+
+  loadGoodsUnitRelationship({
+    progressFn,
+  }: { progressFn?: (total: number, done: number) => void; extra?: unknown } = {}): Promise<boolean> {
+    return new SaleMenuService().syncGoodsUnitRelationship(progressFn);
+  }
+
+  /** Told at once, then priced by the promotion server without waiting for it. */
+  private changed(): void {
+    this.notifyBillChanged({ changeFinal: false });
+    void this.requestPromotionAndNotify();
+  }
+
+  // Member.
+
+  getMember(): MemberEntry | null {
+    return this.repository.billEntry.getMember();
+  }
+
+  getMemberId(): string {
+    return this.getMember()?.memberId ?? '';
+  }
+
+  setMember(member: MemberEntry | null): void {
+    if (member) {
+      Logger.i(`setMember: remarkName: ${member.remarkName}, memberId: ${member.memberId}`, {
+        bizContext: this.repository.bizContext,
+      });
+    } else if (this.repository.billEntry.hasMember()) {
+      toastMessage('已移除会员');
+    }
+    this.repository.setMember(member);
+    this.changed();
+  }
+
+  async updateMember({
+    addMember = true,
+    memberCode = '',
+    memberUserId = '',
+  }: { addMember?: boolean; memberCode?: string; memberUserId?: string } = {}): Promise<boolean> {
+    if (memberCode === '' && memberUserId === '') {
+      Logger.e(`扫码添加会员、充值后更新会员： memberCode = ${memberCode}, memberUserId = ${memberUserId}`);
+      return false;
+    }
+    const member = await this.memberService.getMember({ userId: memberUserId, code: memberCode });
+    if (!member || member.memberId === '') {
+      Logger.i(`未找到会员, userId: ${memberUserId}, memberCode: ${memberCode}`);
+      return false;
+    }
+    this.repository.setMember(member);
+    this.changed();
+    if (addMember && ShopSettingHelper.speakerOnBindMember()) {
+      const last = StringUtils.getMobileLastNumber(member.mobile);
+      const text = `${last === '' ? '' : `尾号：${last}`}会员登录成功`;
+      toastMessage(text);
+      HardwareService.speak(text, { bizContext: this.repository.bizContext });
+    }
+    return true;
+  }
+
+  blockOpenMenu(): boolean {
+    return !this.isEmpty() || this.getMember() !== null;
+  }
+
+  // Goods.
+
+  isEmpty(): boolean {
+    return this.repository.isEmpty();
+  }
+
+  private memberPrice(item: SaleMenuItemModel): number {
+    return this.memberService.getMemberPrice(this.getMember(), item);
+  }
+
+  private append(line: RetailGoodsEntry): void {
+    this.repository.appendGoods(line);
+    this.changed();
+  }
+
+  async appendGoods(item: SaleMenuItemModel, { quantity = 1 }: { quantity?: number } = {}): Promise<void> {
+    const line = await RetailGoodsBuilder.buildBase(item);
+    line.quantity = quantity;
+    if (this.getMember()) line.unitPrice = this.memberPrice(item);
+    this.append(line);
+  }
+
+  async appendWeightGoods(unitPrice: number, weight: number, item: SaleMenuItemModel): Promise<void> {
+    this.append(await RetailGoodsBuilder.buildWeight(weight, unitPrice, item));
+  }
+
+  async appendLabelWeightGoods(
+    item: SaleMenuItemModel,
+    weight: number,
+    labelAmount: number,
+    { unitPrice = 0 }: { unitPrice?: number } = {},
+  ): Promise<void> {
+    const line = await RetailGoodsBuilder.buildBase(item);
+    line.fromLabel = 1;
+    line.weight = weight;
+    if (unitPrice > 0) line.unitPrice = unitPrice;
+    if (labelAmount > 0) line.labelScaleAmount = labelAmount;
+    if (this.getMember()) {
+      const price = this.memberPrice(item);
+      // A member price prices the line by weight: the label's total is the list price's.
+      if (price !== line.origPrice) {
+        line.unitPrice = price;
+        line.labelScaleAmount = 0;
+      }
+    }
+    this.append(line);
+  }
+
+  async appendLabelNormalGoods(
+    item: SaleMenuItemModel,
+    unitPrice: number,
+    { quantity = 1, totalAmount = 0 }: { quantity?: number; totalAmount?: number } = {},
+  ): Promise<void> {
+    const line = await RetailGoodsBuilder.buildBase(item);
+    line.fromLabel = 1;
+    line.unpackedTargetId = 0;
+    line.packedTargetId = 0;
+    line.unitPrice = unitPrice;
+    line.quantity = quantity;
+    line.labelScaleAmount = totalAmount;
+    this.append(line);
+  }
+
+  async appendTempGoods(name: string, amount: number, { unit }: { unit?: string } = {}): Promise<void> {
+    const item = await this.saleMenuItemMapper.findTemporaryGoods(PosHelper.shopId);
+    if (!item) {
+      toastMessage('未找到临时商品');
+      return;
+    }
+    const line = await RetailGoodsBuilder.buildTemp(name, amount, item);
+    if (unit !== undefined) line.unit = unit;
+    this.append(line);
+  }
+
+  /** The quick-amount screen pays at once: no notify, no promotion. */
+  async addTempDishToBill(_ignored: unknown, amount: number): Promise<boolean> {
+    const item = await this.saleMenuItemMapper.findTemporaryGoods(PosHelper.shopId);
+    if (!item) {
+      Logger.e('未找到临时商品，结账失败');
+      return false;
+    }
+    Logger.i('加入临时商品');
+    const line = await RetailGoodsBuilder.buildTemp('临时商品', amount, item);
+    line.unit = '';
+    this.repository.appendGoods(line);
+    return true;
+  }
+
+  async appendOneProductOneYardGoods(item: SaleMenuItemModel, serial: string): Promise<void> {
+    if (this.existSameOneProductOneYardGoods(item.saleMenuItemId, serial)) {
+      toastMessage('该设备已加入购物车，不能重复添加');
+      Logger.i(`一品一码商品，重复添加${item.title}, deviceSerial = ${serial}`);
+      return;
+    }
+    const line = await RetailGoodsBuilder.buildBase(item);
+    line.deviceSerial = serial;
+    if (this.getMember()) line.unitPrice = this.memberPrice(item);
+    this.append(line);
+  }
+
+  existSameOneProductOneYardGoods(saleMenuItemId: number, serial: string): boolean {
+    return this.repository.billEntry.goodsEntryList.some(
+      (line) =>
+        line.goodsType === serialGoodsType &&
+        line.saleMenuItemId === saleMenuItemId &&
+        line.deviceSerial === serial,
+    );
+  }
+
+  editQuantity(lineId: string, quantity: number): void {
+    this.repository.editQuantity(lineId, quantity);
+    this.changed();
+  }
+
+  editNormalGoods(lineId: string, unitPrice: number, quantity: number): void {
+    this.repository.editNormalGoods(lineId, unitPrice, quantity);
+    this.changed();
+  }
+
+  editWeightGoods(lineId: string, unitPrice: number, weight: number): void {
+    this.repository.editWeighGoods(lineId, unitPrice, weight);
+    this.changed();
+  }
+
+  removeCartItem(lineId: string): void {
+    Logger.i(`删除商品：salesOrderItemId ：${lineId}`, { bizContext: this.repository.bizContext });
+    this.repository.removeGoods(lineId);
+    this.changed();
+  }
+
+  findExistEntry(saleMenuItemId: number): RetailGoodsEntry | null {
+    return this.repository.findExistEntryBySaleMenuItemId(saleMenuItemId);
+  }
+
+  clearCart(): void {
+    Logger.i('点击清空购物车, 开启新单', { bizContext: this.repository.bizContext });
+    this.repository.resetBillEntry();
+    this.notifyBillChanged();
+  }
+
+  getCategorySelectCount(categoryId: string): number {
+    return this.repository.billEntry.goodsEntryList
+      .filter((line) => String(line.firstCategoryId) === categoryId)
+      .reduce((sum, line) => sum + line.quantity, 0);
+  }
+
+  getSelectQuantity(item: SaleMenuItemModel, goods: readonly RetailGoodsVo[]): number {
+    return goods
+      .filter((vo) => vo.saleMenuItemId === item.saleMenuItemId)
+      .reduce((sum, vo) => sum + vo.quantity, 0);
+  }
+
+  getSelectedWeightStr(item: SaleMenuItemModel, goods: readonly RetailGoodsVo[]): string {
+    if (goods.length === 0 || item.weighingId === 0) return '';
+    const grams = goods
+      .filter((vo) => vo.saleMenuItemId === item.saleMenuItemId)
+      .reduce((sum, vo) => sum + vo.weight, 0);
+    return grams > 0 ? `${WeightUtil.gramToUnitStr(grams)}${ShopSettingHelper.weightUnit().label}` : '';
+  }
+
+  // Held orders.
+
+  async suspendBillEntry(): Promise<boolean> {
+    if (this.isEmpty()) return true;
+    const held = await new PendingOrderService().suspendRetailOrder(this.repository.billEntry);
+    if (held) {
+      Logger.i('挂单成功，开启新单', { bizContext: this.repository.bizContext });
+      this.repository.resetBillEntry();
+      this.notifyBillChanged();
+    } else {
+      toastMessage('操作失败，请检查网络连接或重新挂单');
+    }
+    return held;
+  }
+
+  /** Replaces the current bill without a check: the caller holds or clears a bill with goods first. */
+  async obtainCartBill(pendingId: string): Promise<boolean> {
+    const bill = await new PendingOrderService().obtainRetail(pendingId);
+    if (!bill) return false;
+    this.repository.setBillEntry(bill);
+    this.repository.setMember(bill.getMember());
+    this.changed();
+    return true;
+  }
+
+  // Switches: final at once, nothing to price.
+
+  setInvoiceRemark(remark: string): void {
+    this.repository.setInvoiceRemark(remark);
+    this.notifyBillChanged();
+  }
+
+  setShouldPrintInvoiceUrl(value: boolean): void {
+    this.repository.setShouldPrintInvoiceUrl(value ? 1 : 2);
+    this.notifyBillChanged();
+  }
+
+  setPrintTicket(value: boolean): void {
+    this.repository.setPrintTicket(value ? 1 : 0);
+    this.notifyBillChanged();
+  }
+
+  setShoppingGuiders(guider: unknown): void {
+    this.repository.setShoppingGuiders(guider == null ? [] : [guider]);
+    this.notifyBillChanged();
+  }
+
+  // Promotions.
+
+  private promotionRequest(): RestaurantPromotionReq {
+    const bill = this.repository.billEntry;
+    const skuList = bill.goodsEntryList.map((line) => PromotionUtils.convertFromGoodsEntry(line));
+    const member = bill.getMember();
+    return new RestaurantPromotionReq({
+      skuList,
+      totalAmount: skuList.reduce((sum, sku) => sum + sku.amount, 0),
+      promotionType: 0,
+      memberLevel: member?.levelId ?? '',
+      memberId: member?.memberId ?? '',
+      equityList: member ? [...member.equityList] : [],
+    });
+  }
+
+  /**
+   * Prices the bill as it is now. Only the reply of the newest request for the current bill is
+   * applied: an older reply arriving late would price goods it never saw, or the next bill.
+   */
+  requestPromotionAndNotify({
+    optionEnum = CashierOptionEnum.other,
+  }: { optionEnum?: CashierOptionEnum } = {}): Promise<void> {
+    const no = ++this.promotionRequestNo;
+    const bill = this.repository.billEntry;
+    const cartId = bill.shopCartId;
+    const req = this.promotionRequest();
+    const context = this.repository.bizContext;
+    Logger.i('请求活动', { bizContext: context });
+    const run = (async () => {
+      let promotion: Promotion | null = null;
+      try {
+        promotion = await this.promotionService.getPromotion(req, bill.promotion);
+      } catch (error) {
+        Logger.e(`请求活动异常：${String(error)}`, { bizContext: context });
+      }
+      if (no !== this.promotionRequestNo || this.repository.billEntry.shopCartId !== cartId) {
+        Logger.i(`丢弃过期的活动结果：请求 ${no}，最新 ${this.promotionRequestNo}`, { bizContext: context });
+        return;
+      }
+      this.repository.setPromotion(promotion);
+      this.notifyBillChanged({ changeFinal: true, option: optionEnum });
+    })().finally(() => {
+      if (this.pendingPromotion === run) this.pendingPromotion = null;
+    });
+    this.pendingPromotion = run;
+    return run;
+  }
+
+  /** Resolves once no promotion request is under way; paying waits for it before settling. */
+  async awaitPromotionSettled(): Promise<void> {
+    while (this.pendingPromotion) await this.pendingPromotion;
+  }
+
+  async replaceAddGiftGoods(info: GiftGoodsAddInfo): Promise<void> {
+    const skuIds = info.skuIds.filter((id) => /^\d+$/.test(id)).map(Number);
+    const activity = ActivityType.ofType(info.activityType);
+    const rows = await this.saleMenuItemMapper.findBySkuIds(skuIds, PosHelper.shopId);
+    if (rows.length === 0) {
+      this.notifyBillChanged();
+      return;
+    }
+    const markUp = info.markUpGoods;
+    const price = markUp ? markUp.unitAmount : 0;
+    const bill = this.repository.billEntry;
+    const model =
+      (bill.promotion?.giftPromotions ?? []).filter((g) => g.activityId === info.activityId).pop() ?? null;
+    const lines: GiftGoodsEntry[] = rows.map((row) => {
+      const line = RetailGoodsBuilder.buildGiftGoodsEntry(row);
+      line.quantity = markUp
+        ? 1
+        : (info.giftStep?.giftSkus.find((sku) => sku.skuId === String(row.skuId))?.quantity ?? 0);
+      line.activityId = info.activityId;
+      line.stepId = info.stepId;
+      line.giftType = activity === ActivityType.jjg ? 2 : 1;
+      line.unitPrice = price;
+      line.realTotalAmount = price;
+      if (model) {
+        line.joinActivityJson = model.toJson();
+        line.promotionDesc = `${model.activityName} : ${info.stepText}`;
+      }
+      bill.lastGoodsId = line.salesOrderItemId;
+      return line;
+    });
+    this.repository.replaceAddGiftGoods(info.activityId, lines);
+    this.notifyBillChanged();
+  }
+
+  removeGiftGoodsByActivityId(activityId: string): void {
+    Logger.i(`删除赠送商品：${activityId}`, { bizContext: this.repository.bizContext });
+    this.repository.removeGiftGoodsByActivityId(activityId);
+    this.notifyBillChanged();
+  }
+
+  /** The discount a balance payment of `amount` fen earns, or none. */
+  async getPaymentPromotion(amount: number): Promise<PaymentDiscountModel | null> {
+    showLoadingProgress();
+    try {
+      const bill = this.repository.billEntry;
+      const effective = bill.maxDiscountAmount - bill.discountAmount;
+      const skuList = bill.goodsEntryList.map(
+        (line) => new PaymentSkuVOS(PromotionUtils.convertFromGoodsEntry(line), line.promotionAmount),
+      );
+      const total = skuList.reduce((sum, sku) => sum + sku.amount, 0);
+      if (effective < 1 || total < 1) return null;
+      const req = new PaymentPromotionReq(
+        amount,
+        effective,
+        ShopSettingHelper.getOrderDiscountType().value,
+        [paymentMethodActivityType],
+        bill.getMember()?.levelId ?? '',
+        'ACCOUNT',
+        skuList,
+        total,
+        ShopSettingHelper.weightUnit().code,
+      );
+      const promotion = await this.promotionService.getPaymentPromotion(req);
+      const first = promotion?.discounts[0];
+      if (!first || first.discountAmount <= 0) return null;
+      return new PaymentDiscountModel(first.discountAmount, amount, first);
+    } finally {
+      dismissLoadingProgress();
+    }
+  }
+
+  getPaymentDiscount(amount: number): Promise<PaymentDiscountModel | null> {
+    if (amount <= 0 || !this.getMember()) return Promise.resolve(null);
+    return this.getPaymentPromotion(amount);
+  }
+
+  setOrderDiscount(entry: OrderDiscountEntry): void {
+    const bill = this.repository.billEntry;
+    const amount = Math.trunc((bill.maxDiscountAmount * (100 - entry.rate)) / 100);
+    this.setDiscountAmount(amount, entry.rate);
+  }
+
+  setDiscountAmount(amount: number, rate: number): void {
+    const text = `整单打折成功，${discountRateText(rate)}折`;
+    toastMessage(text);
+    HardwareService.speak(text, { bizContext: this.repository.bizContext });
+    this.repository.setDiscountAmount(amount, rate);
+    this.changed();
+  }
+
+  setZeroAmountType(type: ZeroType): void {
+    this.repository.setZeroAmountType(type.factor);
+    this.changed();
+  }
+}
