@@ -16,6 +16,7 @@ import { printFlowBench } from './print_flow_bench';
 import { startupBench } from './startup_bench';
 import { retailBillBench } from './retail_bill_bench';
 import { retailScanBench } from './retail_scan_bench';
+import { barcodeScanBench } from './barcode_scan_bench';
 
 const modules: BenchModule[] = [
   loggerBench,
@@ -34,6 +35,7 @@ const modules: BenchModule[] = [
   catalogueServicesBench,
   customerDisplayBench,
   printFlowBench,
+  barcodeScanBench,
 ];
 
 function format(value: number): string {

@@ -4,6 +4,8 @@ import { pushSpeakerSlot } from '../../../message_center/mqtt/push_services';
 import { getPrintInfoMap, ticketPrinterSourceSlot } from '../../../core/request/base/print_device_info';
 import { MemberEntry } from '../../../core/model/member_entry';
 import { memberPriceSourceSlot } from '../../../core/service/retail_core/service/member_price_source';
+import { BarcodeHandler } from '../../../core/utils/barcode_handler';
+import { signInScanShop, storeCatalogue } from '../../../core/utils/testing/barcode_fixture';
 import { ShopSetting } from '../../../infra/config/shop_setting';
 import { installTestPlatform } from '../../../platform/platform';
 import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
@@ -139,5 +141,17 @@ describe('the server print jobs as the app wires them', () => {
     expect(lines).toEqual(['bootFlowPrint from mqtt:true', 'bootFlowPrint from mqtt:false']);
     PrintFlowUtil.resetForTests();
     vi.restoreAllMocks();
+  });
+});
+
+describe('scanned codes as the app wires them', () => {
+  it('speak the outcome of an unknown code through the device services', async () => {
+    installAppServices();
+    await signInScanShop();
+    await storeCatalogue([]);
+    const speak = vi.spyOn(HardwareService, 'speak').mockImplementation(() => undefined);
+    await new BarcodeHandler().handleBarcode('6900000009999', false, false);
+    await vi.waitFor(() => expect(speak).toHaveBeenCalledWith('没有搜索到商品'));
+    speak.mockRestore();
   });
 });

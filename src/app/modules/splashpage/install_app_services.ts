@@ -11,6 +11,7 @@ import { PFRestaurantBillEntry } from '../../../core/service/pay_first/pf_restau
 import { PFRestaurantService } from '../../../core/service/pay_first/pf_restaurant_service';
 import { heldRestaurantBillReader } from '../../../core/service/pending_order/held_restaurant_bill';
 import { memberPriceSourceSlot } from '../../../core/service/retail_core/service/member_price_source';
+import { barcodeUiPortSlot } from '../../../core/utils/barcode_ui_port';
 import { LoggerRepository } from '../../../infra/app/setups/repository/logger_repository';
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { appLogServiceSlot, pushSpeakerSlot } from '../../../message_center/mqtt/push_services';
@@ -62,6 +63,13 @@ export function installAppServices(): void {
   heldRestaurantBillReader.install((map) => PFRestaurantBillEntry.formJson(map));
   pushSpeakerSlot.install({
     speak: (text) => void loadDeviceServices().then((devices) => devices.HardwareService.speak(text)),
+  });
+  // The goods dialogs of the scanned codes come with the retail screens; speech and the plain
+  // prompt exist already.
+  barcodeUiPortSlot.install({
+    speak: (text) => void loadDeviceServices().then((devices) => devices.HardwareService.speak(text)),
+    showConfirmPrompt: (title, text, confirmLabel) =>
+      AppDialogs.showIconPromptCompact(title, text, { confirmLabel }),
   });
   speakerSettingsSinkSlot.install({
     modifyWithSettings: async (setting) =>
