@@ -79,4 +79,11 @@ export function installAppServices(): void {
   const updatePendingOrderToServer = () => new PendingOrderService().updatePendingOrderToService();
   migrationHelperSlot.install({ updatePendingOrderToServer });
   homeServiceSlot.install({ updatePendingOrderToServer });
+  // The sync binds printers, so it loads with the device services rather than with the first screen.
+  homeServiceSlot.install({
+    pdaSyncData: async (manual) => {
+      const { SyncDataHelper } = await import('../../../settings/sync/sync_data_helper');
+      return new SyncDataHelper().pdaSyncData(manual);
+    },
+  });
 }
