@@ -5,39 +5,15 @@ import { PrinterConnectType } from '../../hardware_service/printer/define/printe
 import type { PrinterInfo } from '../../hardware_service/printer/define/printer_info';
 import { SerialDevice } from '../../hardware_service/printer/define/serial_device';
 import { setUpNetwork, type NetworkKit } from '../../infra/app/setups/network/testing/network_test_kit';
-import type { BizContext } from '../../protocol/foundation/biz_context';
 import { AccountInfo } from '../../resource/configs/account_info';
 import { AppRunningInfo } from '../../scaffold/app/config_registry/app_running_info';
 import { Cache } from '../../scaffold/scaffold/cache';
 import { SettingPaths } from '../request/setting_request_manager';
-import { PrintDataManager, shopBindPrintersKey, type PrinterBindingRepository } from './print_data_manager';
+import { PrintDataManager, shopBindPrintersKey } from './print_data_manager';
+import { FakePrinterRepository } from './testing/fake_printer_repository';
 
 const sim = startSimPerFile();
 let kit: NetworkKit;
-
-/** The repository's side of a binding: it keeps what it was handed and knows one built-in device. */
-class FakePrinterRepository implements PrinterBindingRepository {
-  printers: PrinterInfo[] = [];
-  readonly bindings: { own: PrinterInfo[]; others: PrinterInfo[]; tag: string }[] = [];
-  builtin: SerialDevice | null = null;
-
-  async bindPrinterInfoToNativeDevice(
-    own: readonly PrinterInfo[],
-    others: readonly PrinterInfo[],
-    context: BizContext,
-  ): Promise<void> {
-    this.printers = [...own];
-    this.bindings.push({ own: [...own], others: [...others], tag: context.tag });
-  }
-
-  async getBuiltinPrinterDevice(): Promise<SerialDevice | null> {
-    return this.builtin;
-  }
-
-  async getAllSimilarPrinterSerialDevices(): Promise<SerialDevice[]> {
-    return [];
-  }
-}
 
 async function logIn(shopId: string, posId: string): Promise<void> {
   const account = new AccountInfo();

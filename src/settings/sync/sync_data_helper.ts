@@ -148,13 +148,11 @@ export class SyncDataHelper {
 
   /** Starts the permission and configuration check and goes on without it. */
   async _syncSettingAndPermission(_args?: SyncTaskArgs): Promise<boolean> {
-    void this.parts
-      .settingAndPermissionCheck()
-      .catch((error: unknown) =>
-        Logger.e(`exception: ${error instanceof Error ? error.message : String(error)}`, {
-          tag: 'sync data',
-        }),
-      );
+    void this.parts.settingAndPermissionCheck().catch((error: unknown) =>
+      Logger.e(`exception: ${error instanceof Error ? error.message : String(error)}`, {
+        tag: 'sync data',
+      }),
+    );
     return true;
   }
 
