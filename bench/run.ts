@@ -1,6 +1,7 @@
 // Runs every benchmark module and prints one table; exits non-zero when a figure exceeds its limit.
 import type { BenchModule, BenchRow } from './bench';
 import { catalogueServicesBench } from './catalogue_services_bench';
+import { dataSyncBench } from './data_sync_bench';
 import { dbBench } from './db_bench';
 import { downloadBench } from './download_bench';
 import { escposBench } from './escpos_bench';
@@ -28,6 +29,7 @@ const modules: BenchModule[] = [
   retailBillBench,
   orderRecordsBench,
   catalogueServicesBench,
+  dataSyncBench,
 ];
 
 function format(value: number): string {
