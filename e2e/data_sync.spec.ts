@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { recordTitles, titles } from './harness/progress_titles';
 
 const saleMenuPath = '/b2c-oms-backend/sales/menu/query';
 const categoryPath = '/b2c-oms-server/shop/category/api/tree';
@@ -8,7 +9,6 @@ const setMainPath = '/b2c-oms-server/restaurantDevice/setDefault';
 const lastTitle = '同步权限、门店设置数据：100%';
 
 interface SyncWindow extends Window {
-  __progressTitles?: string[];
   __tobrinShell?: {
     printTicketTemplateMap(map: Record<string, unknown>): Promise<{ code: number; message: string }>;
   };
@@ -24,20 +24,6 @@ test.beforeEach(async ({ request }) => {
 test.afterEach(async ({ request }) => {
   await request.post('/__sim/clear-faults', { data: {} });
 });
-
-/** Records every progress title the page shows, however briefly. */
-async function recordTitles(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as SyncWindow).__progressTitles = seen;
-    new MutationObserver(() => {
-      const title = document.querySelector('[data-testid="linear-progress-title"]')?.textContent ?? null;
-      if (title !== null && seen.at(-1) !== title) seen.push(title);
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-}
-
-const titles = (page: Page) => page.evaluate(() => (window as SyncWindow).__progressTitles ?? []);
 
 /** The labels of the steps in the order their lines were shown. */
 async function stepLabels(page: Page): Promise<string[]> {
