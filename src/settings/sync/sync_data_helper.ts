@@ -30,7 +30,7 @@ export const appSyncDialogs: SyncDialogs = {
     (await showConfirmDialog({ title, message, confirmLabel: '重新同步', cancelLabel: '取 消' })) === true,
 };
 
-export interface SyncDataHelperParts {
+export interface SyncDataHelperServices {
   dialogs: SyncDialogs;
   printDataManager: () => PrintDataManager;
   /** The permission and configuration check; it reports its own outcome. */
@@ -38,7 +38,7 @@ export interface SyncDataHelperParts {
   delay: (ms: number) => Promise<void>;
 }
 
-const defaultParts: SyncDataHelperParts = {
+const defaultServices: SyncDataHelperServices = {
   dialogs: appSyncDialogs,
   printDataManager: () => new PrintDataManager(PrinterRepository.instance),
   settingAndPermissionCheck: () => LoginDataManager.permissionAndConfigChangedCheckTask(),
@@ -58,10 +58,10 @@ let lastSync: Promise<unknown> = Promise.resolve();
 
 /** Brings the catalogue, activities, printers and settings up to date, one step after another. */
 export class SyncDataHelper {
-  private readonly parts: SyncDataHelperParts;
+  private readonly services: SyncDataHelperServices;
 
-  constructor(parts: Partial<SyncDataHelperParts> = {}) {
-    this.parts = { ...defaultParts, ...parts };
+  constructor(services: Partial<SyncDataHelperServices> = {}) {
+    this.services = { ...defaultServices, ...services };
   }
 
   /** The handheld's sync: every goods item again when `manual`, else the changes only. */
@@ -138,7 +138,7 @@ export class SyncDataHelper {
 
   /** Binds the shop's printers and makes sure of a main ticket printer (a second try when needed). */
   async _syncPrinterConfig(_args?: SyncTaskArgs): Promise<boolean> {
-    const manager = this.parts.printDataManager();
+    const manager = this.services.printDataManager();
     await manager.tryBindServerPrintersToNativeDevice();
     if ((await manager.autoCheckAndBindSelfConnectCashierStall()) !== true) {
       await manager.autoCheckAndBindSelfConnectCashierStall();
@@ -148,7 +148,7 @@ export class SyncDataHelper {
 
   /** Starts the permission and configuration check and goes on without it. */
   async _syncSettingAndPermission(_args?: SyncTaskArgs): Promise<boolean> {
-    void this.parts.settingAndPermissionCheck().catch((error: unknown) =>
+    void this.services.settingAndPermissionCheck().catch((error: unknown) =>
       Logger.e(`exception: ${error instanceof Error ? error.message : String(error)}`, {
         tag: 'sync data',
       }),
@@ -164,7 +164,7 @@ export class SyncDataHelper {
     const account = AccountInfoHelper.getAccountInfo();
     Logger.d(`syncData  shopId = ${account.shopId}, shopName= ${account.shopName}`);
     if (tasks.length === 0 || position >= tasks.length) return;
-    const { dialogs, delay } = this.parts;
+    const { dialogs, delay } = this.services;
     let failed = -1;
     for (let index = position; index < tasks.length; index++) {
       const task = tasks[index]!;
@@ -193,7 +193,7 @@ export class SyncDataHelper {
     const label = task.type.label;
     const progressFn = (total: number, done: number): void => {
       const percent = syncPercent(total, done);
-      this.parts.dialogs.showProgress(percent, progressText(label, percent));
+      this.services.dialogs.showProgress(percent, progressText(label, percent));
     };
     try {
       return (await (task.reportsProgress ? task.action({ progressFn }) : task.action())) === true;
