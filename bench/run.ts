@@ -2,6 +2,7 @@
 import type { BenchModule, BenchRow } from './bench';
 import { catalogueServicesBench } from './catalogue_services_bench';
 import { customerDisplayBench } from './customer_display_bench';
+import { dataSyncBench } from './data_sync_bench';
 import { dbBench } from './db_bench';
 import { downloadBench } from './download_bench';
 import { escposBench } from './escpos_bench';
@@ -36,6 +37,7 @@ const modules: BenchModule[] = [
   customerDisplayBench,
   printFlowBench,
   barcodeScanBench,
+  dataSyncBench,
 ];
 
 function format(value: number): string {
