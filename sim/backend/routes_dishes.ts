@@ -105,6 +105,8 @@ registerRestaurantRoute('/b2c-restaurant-server/dishes/updateOrderItemPrice', (b
     return fail('400100', '价格有误');
   }
   line.unitPrice = body.unitPrice as number;
+  // A weighed dish is priced per kilogram; its total follows the new price.
+  if (line.weigh > 0) line.totalPrice = Math.floor((line.unitPrice * line.weigh) / 1000);
 });
 
 registerRestaurantRoute('/b2c-restaurant-server/dishes/updateOrderItemWeigh', (body, shop) => {
