@@ -8,16 +8,22 @@ import { Logger } from '../../../scaffold/scaffold/logger';
 import { resetSlots } from '../../../scaffold/scaffold/slot';
 import { DeskStateModel } from '../../model/desk_state_model';
 import { DeskLinkType } from '../../model/enums/desk_link_type';
+import { MemberEntry } from '../../model/member_entry';
 import { DeskPaths } from '../../request/manager/desk_manager';
 import { DishPaths } from '../../request/manager/dish_manager';
 import { RestaurantManager } from '../../request/manager/restaurant_manager';
 import { RestaurantOrderPaths } from '../../request/manager/restaurant_order_manager';
-import { DeskLinkReqModel, OpenDeskReqModel } from '../../request/model/desk/desk_models';
+import {
+  DeskLinkReqModel,
+  EditeTableDinnersModel,
+  OpenDeskReqModel,
+} from '../../request/model/desk/desk_models';
 import { DishesReturnItem, DishReturnPartReqModel } from '../../request/model/dish/dish_models';
 import { OrderDetailInfoReqModel } from '../../request/model/order/order_requests';
 import { sentBody, sentData, signInDemoShop } from '../../request/testing/request_fixture';
 import { setUpCatalogue } from '../goods/goods_test_setup';
 import { SaleMenuService } from '../goods/sale_menu_service';
+import { MemberListVO } from '../member/member_list_vo';
 import { CartDishEntry } from './cart_dish_entry';
 import { RestaurantService } from './restaurant_service';
 
@@ -297,5 +303,49 @@ describe('a table walked from its cart to its placed order', () => {
     await engine.reqCreateOrder();
     const create = await sentBody(sim(), RestaurantOrderPaths.createOrder);
     expect(create.deskId).toBe('D02');
+  });
+});
+
+describe('the stored cart read back', () => {
+  it.each([
+    { name: 'both ids: the member looked up by user id', memberId: 'M1', customerId: 'U1', looked: true },
+    { name: 'no member id: the bill keeps its member', memberId: '', customerId: 'U1', looked: false },
+  ])('$name', async ({ memberId, customerId, looked }) => {
+    await openTable('D01', 2);
+    ledger().carts.set('D01', { memberId, customerId, customerRemark: '', isPackage: 1 });
+    const engine = RestaurantService.getInstance();
+    engine.setTable(tableOf('D01'));
+    const before = new MemberEntry({ memberId: 'OLD', userId: 'old' });
+    engine.setMember(before);
+    const found = new MemberEntry({ memberId: 'M1', userId: 'U1' });
+    const search = vi
+      .spyOn(engine.repo.members, 'searchByUserId')
+      .mockResolvedValue(new MemberListVO(1, [found]));
+    await engine.getCart();
+    expect(search.mock.calls).toEqual(looked ? [['U1']] : []);
+    expect(engine.getMember()).toBe(looked ? found : before);
+    expect(engine.repo.billEntry.isPack).toBe(true);
+  });
+});
+
+describe('diner counts of linked tables', () => {
+  it('sends every table, then sets each linked table and the sum', async () => {
+    await openTable('D01', 2);
+    expect((await manager.deskLink(DeskLinkReqModel.create(['D01', 'D02']))).success).toBe(true);
+    const engine = RestaurantService.getInstance();
+    engine.setTable(tableOf('D01'));
+    engine.setLinkList([tableOf('D02')]);
+    const items = [
+      new EditeTableDinnersModel({ deskId: 'D01', peopleCount: 3, deskName: 'A01' }),
+      new EditeTableDinnersModel({ deskId: 'D02', peopleCount: 2, deskName: 'A02' }),
+    ];
+    await engine.updateLinkPeopleCount(items);
+    expect(await sentBody(sim(), DeskPaths.linkPeopleCount)).toEqual({
+      restaurantOrderId: tableOf('D01').orderId,
+      itemList: items.map((item) => item.toJson()),
+    });
+    expect(engine.repo.linkDiners).toBe(5);
+    expect([engine.getTable()!.currentDiners, engine.repo.linkDesks[0]!.currentDiners]).toEqual([3, 2]);
+    expect(await sim().requests(RestaurantOrderPaths.queryOrder)).toHaveLength(1);
   });
 });
