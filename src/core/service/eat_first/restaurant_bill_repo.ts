@@ -279,6 +279,7 @@ export class RestaurantBillRepo {
   async updateOrderMember(member: MemberEntry | null, table: DeskStateModel | null): Promise<SettleResModel> {
     const bill = this.billEntry;
     bill.member = member;
+    if (member == null) this.removeMemberSalesOrderPayment();
     await this.updateOrderDetail();
     this.checkGive(true);
     const order = bill.orderRes?.orderDetail ?? null;
@@ -309,6 +310,14 @@ export class RestaurantBillRepo {
       this.checkGive(true);
     }
     return reply;
+  }
+
+  /** Without a member nothing may be paid from a member account. */
+  removeMemberSalesOrderPayment(): void {
+    const memberTypes = ['ACCOUNT', 'SCORE', 'DISCOUNT_ACCOUNT', 'SUBSIDY_ACCOUNT'];
+    this.billEntry.salesOrderPaymentRequestList = this.billEntry.salesOrderPaymentRequestList.filter(
+      (row) => !memberTypes.includes(row.paymentType),
+    );
   }
 
   /** The placed lines as a member change sends them: no set-meal groups, no gift-promotion goods, refunds added back. */

@@ -15,6 +15,7 @@ import { CartDishModel } from '../../model/cart_dish_model';
 import { DeskLinkReqModel, OpenDeskReqModel } from '../../request/model/desk/desk_models';
 import { OrderCreateReqModel } from '../../request/model/order/order_create_req_model';
 import { OrderDetailInfoReqModel } from '../../request/model/order/order_requests';
+import { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
 import { sentBody, sentData, signInDemoShop } from '../../request/testing/request_fixture';
 import { setUpCatalogue } from '../goods/goods_test_setup';
 import { CartDishEntry } from './cart_dish_entry';
@@ -222,6 +223,31 @@ describe('a refused operation', () => {
       addMember: true,
       checkSellOutForPos: false,
     });
+  });
+});
+
+describe('the member of a placed order while dishes are added', () => {
+  it('removing it updates the order, drops member payments and leaves the cart prices', async () => {
+    await placedTable('D01', [soup]);
+    const bill = engine.repo.billEntry;
+    bill.isAdd = true;
+    bill.member = new MemberEntry({ memberId: 'M1', userId: 'U1' });
+    bill.cartDishEntryList = [
+      CartDishEntry.fromJson({ type: 'normal', saleMenuItemId: '110004', unitPrice: 650 }),
+    ];
+    bill.salesOrderPaymentRequestList = [
+      new SalesOrderPayment({ paymentType: 'ACCOUNT' }),
+      new SalesOrderPayment({ paymentType: 'CASH' }),
+    ];
+    await engine.updateOrderItemListPrice(null);
+    expect(await sentBody(sim(), RestaurantOrderPaths.orderUpdateMember)).toMatchObject({
+      memberId: '',
+      customerId: '',
+      addMember: false,
+      takeType: 'EAT_IN_SHOP',
+    });
+    expect(bill.cartDishEntryList[0]!.unitPrice).toBe(650);
+    expect(bill.salesOrderPaymentRequestList.map((row) => row.paymentType)).toEqual(['CASH']);
   });
 });
 
