@@ -6,6 +6,24 @@ import type { MemberEntry } from '../../model/member_entry';
 import type { SaleMenuItemModel } from '../../model/sale_menu_item_model';
 import type { ShoppingGuider } from '../../request/model/guide/shopping_guider_models';
 import type { CartDishEntry } from './cart_dish_entry';
+import type { ZeroType } from '../../../resource/consts/zero_type';
+import type { RestaurantPromotionRes } from '../../request/model/promotion/restaurant_promotion_res';
+import {
+  applyDiscountSums,
+  applyGifts,
+  applyPayableState,
+  cashPriceOf,
+  collectDishCoupons,
+  discountableAmount,
+  hasPayAmountOf,
+  logPrice,
+  mdPriceOf,
+  paidOnBill,
+  refundAmountOf,
+  setWholeOrderDiscount,
+  zeroAmountOf,
+  zeroTypeOfAmount,
+} from './bill_totals';
 import { RestaurantBillEntry } from './restaurant_bill_entry';
 
 export const EAT_FIRST_CONTEXT = '餐饮-后付';
@@ -101,10 +119,170 @@ export class RestaurantBillRepo {
     this.updateTotal();
   }
 
-  /** Recomputes the counts and line sums of the bill. */
-  updateTotal(): void {}
+  /** Recomputes the counts and line sums of the bill; the bill price is `updatePrice`'s. */
+  updateTotal(): void {
+    const bill = this.billEntry;
+    bill.actualTotalPrice = 0;
+    bill.totalFen = 0;
+    bill.actualTotalShowPrice = 0;
+    let counted: CartDishEntry[];
+    if (bill.orderDishEntryList.length === 0) {
+      counted =
+        bill.cartDishEntryList.length === 0 ? [] : [...bill.cartDishEntryList, ...bill.fjfItemEntryList];
+      bill.totalXiang = counted.length;
+    } else if (bill.isAdd) {
+      counted = [...bill.cartDishEntryList, ...bill.fjfItemEntryList];
+      bill.totalXiang = counted.length;
+    } else {
+      counted = bill.orderDishEntryList;
+      bill.totalXiang = counted.length;
+    }
+    for (const line of counted) {
+      bill.totalFen += line.quantity - line.refundedQuantity;
+      bill.actualTotalPrice += line.actualTotalPrice;
+      bill.actualTotalShowPrice += line.itemPrice;
+    }
+    this.getDishCouponAmount();
+  }
 
   clean(): void {
     this.billEntry.clean();
+  }
+
+  /** Totals of a placed order from its lines and its order detail, then the bill price. */
+  calculateDefaultPrice(prePay: boolean): void {
+    const bill = this.billEntry;
+    bill.dishTotalPrice = 0;
+    bill.extraTotalPrice = 0;
+    const dishes = bill.orderDishEntryList.filter((line) => line.type === 'normal');
+    for (const line of bill.orderDishEntryList) {
+      if (line.type !== 'normal') bill.extraTotalPrice += line.actualTotalPrice;
+    }
+    applyGifts(bill, dishes);
+    bill.dishTotalPrice += bill.givePrice;
+    const readsDetail = bill.zdDiscount === 0 || prePay || bill.isReverse;
+    const detail = bill.orderRes;
+    if (readsDetail && detail == null) throw new Error('placed order totals without its order detail');
+    if (bill.zdDiscount === 0 || prePay) bill.zdDiscount = detail!.wholeSingleAmount;
+    if (bill.zdDiscount > 0) setWholeOrderDiscount(bill, bill.zdDiscount);
+    if (bill.isReverse || prePay) {
+      bill.zeroAmount = detail!.zeroAmount;
+      bill.currentZeroType = zeroTypeOfAmount(detail!.zeroAmount);
+    }
+    this.updatePrice();
+  }
+
+  /** The bill price and the payable state. */
+  updatePrice(): void {
+    const bill = this.billEntry;
+    bill.orderPrice =
+      bill.dishTotalPrice + bill.extraTotalPrice - bill.activityAmount - bill.zdDiscount - bill.givePrice;
+    bill.zeroAmount = zeroAmountOf(bill.orderPrice, bill.currentZeroType);
+    bill.hasPayAmount = this.getHasPayAmount();
+    bill.refundAmount = this.getRefundAmount();
+    bill.ysPrice =
+      bill.orderPrice +
+      bill.refundAmount -
+      bill.zeroAmount -
+      (bill.isReverse ? bill.hasPayAmount : 0) -
+      this.getDishCouponAmount();
+    applyPayableState(bill, this.getTotalPayPrice());
+    applyDiscountSums(bill, bill.dishTotalPrice + bill.extraTotalPrice);
+    logPrice(bill, this.bizContext);
+  }
+
+  /** The free-order amount, with what a placed order already had free less its refunds. */
+  getMdPrice(): number {
+    return mdPriceOf(this.billEntry);
+  }
+
+  getCashPrice(): number {
+    return cashPriceOf(this.billEntry);
+  }
+
+  getTotalPayPrice(): number {
+    const bill = this.billEntry;
+    return paidOnBill(bill) + (bill.isReverse ? 0 : bill.hasPayAmount);
+  }
+
+  /** Stores the coupon-bought line values; the bill counts none of them in a re-settlement. */
+  getDishCouponAmount(): number {
+    const bill = this.billEntry;
+    collectDishCoupons(bill, [
+      ...bill.cartDishEntryList.filter((line) => line.writeOffId !== ''),
+      ...bill.orderDishEntryList.filter((line) => line.writeOffId !== '' && line.refundedQuantity === 0),
+    ]);
+    return bill.isReverse ? 0 : bill.dishCouponDiscount;
+  }
+
+  getDishCouponPaymentAmountBy(writeOffId: string): number {
+    return this.billEntry.orderDishEntryList.find((line) => line.writeOffId === writeOffId)?.itemPrice ?? 0;
+  }
+
+  getRefundAmount(): number {
+    return refundAmountOf(this.billEntry);
+  }
+
+  getHasPayAmount(): number {
+    return hasPayAmountOf(this.billEntry);
+  }
+
+  refreshZdDiscount(amount: number): void {
+    setWholeOrderDiscount(this.billEntry, amount);
+    this.updatePrice();
+  }
+
+  getTotalDiscountDefaultPrice(): number {
+    return discountableAmount(this.billEntry, this.billEntry.orderDishEntryList);
+  }
+
+  handleZero(mode: ZeroType): void {
+    this.billEntry.currentZeroType = mode;
+    this.updatePrice();
+  }
+
+  /** Takes in a promotion result of a cart (3) or of a placed order (2). */
+  async setDiscount(result: RestaurantPromotionRes, type: number): Promise<void> {
+    const bill = this.billEntry;
+    for (const line of bill.cartDishEntryList) {
+      line.illustrate = '';
+      line.discountAmount = 0;
+    }
+    if (type === 3) {
+      bill.currentDiscountResModel = result;
+      await this.checkLines(bill.cartDishEntryList, result);
+      await this.checkGivePromotionGoods(result);
+      this.updateTotal();
+    } else if (type === 2) {
+      bill.currentDiscountResModel = result;
+      await this.checkLines(
+        bill.orderDishEntryList.filter((line) => line.type === 'normal'),
+        result,
+      );
+      bill.activityAmount = result.promotion.skuDiscounts.reduce(
+        (total, row) => total + row.discountAmount,
+        0,
+      );
+      this.updatePrice();
+      this.updateTotal();
+    }
+  }
+
+  /** A change of the list while it is walked ends the walk with an error. */
+  private async checkLines(lines: readonly CartDishEntry[], result: RestaurantPromotionRes): Promise<void> {
+    const walked = [...lines];
+    for (const line of walked) {
+      await this.checkSpecilGoods(line, result);
+      if (walked.length !== lines.length) throw new Error('bill lines changed during the promotion check');
+    }
+  }
+
+  // Promotion line checks; the promotion work fills them in.
+  protected checkSpecilGoods(_line: CartDishEntry, _result: RestaurantPromotionRes): Promise<void> {
+    return Promise.resolve();
+  }
+
+  protected checkGivePromotionGoods(_result: RestaurantPromotionRes): Promise<void> {
+    return Promise.resolve();
   }
 }

@@ -1,7 +1,10 @@
+import type { ZeroType } from '../../../resource/consts/zero_type';
 import { Logger } from '../../../scaffold/scaffold/logger';
+import { DeskStatus } from '../../model/enums/desk_status';
 import type { DeskStateModel } from '../../model/desk_state_model';
 import type { MemberEntry } from '../../model/member_entry';
 import { EngineQueue } from '../engine_queue';
+import { tempPriceLog } from './bill_totals';
 import { RestaurantBillRepo } from './restaurant_bill_repo';
 import type { RestaurantPageVo, RestaurantPageVoChangeListener } from './restaurant_page_vo';
 import { RestaurantReqBuilder } from './restaurant_req_builder';
@@ -132,5 +135,39 @@ export class RestaurantService {
   /** The order number of the order the bill holds, for the voice broadcast. */
   orderNumber(): string | null {
     return this.repo.billEntry.orderRes?.orderDetail.orderNumber ?? null;
+  }
+
+  /** Totals of the placed order once its detail is loaded; a pre-settled table takes the detail's. */
+  calculateDefaultPrice(): Promise<RestaurantPageVo> {
+    return this.queue.run(() => {
+      this.repo.calculateDefaultPrice(this.repo.getTable()?.deskStatus === DeskStatus.prePay);
+      return this.buildPage();
+    });
+  }
+
+  refreshZdDiscount(amount: number): Promise<RestaurantPageVo> {
+    return this.queue.run(() => {
+      Logger.i(`整单优惠：${amount}`, { bizContext: this.bizContext });
+      this.repo.refreshZdDiscount(amount);
+      this.tempPriceLog('整单优惠');
+      return this.buildPage();
+    });
+  }
+
+  getTotalDiscountDefaultPrice(): number {
+    return this.repo.getTotalDiscountDefaultPrice();
+  }
+
+  handleZero(mode: ZeroType): Promise<RestaurantPageVo> {
+    return this.queue.run(() => {
+      Logger.i(`抹零：${mode.label}`, { bizContext: this.bizContext });
+      this.repo.handleZero(mode);
+      this.tempPriceLog('抹零');
+      return this.buildPage();
+    });
+  }
+
+  tempPriceLog(operation: string): void {
+    tempPriceLog(this.repo.billEntry, operation, this.bizContext);
   }
 }

@@ -1,9 +1,11 @@
+import type { ZeroType } from '../../../resource/consts/zero_type';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import type { DeskStateModel } from '../../model/desk_state_model';
 import type { MemberEntry } from '../../model/member_entry';
 import type { OrderDetailInfoResModel } from '../../request/model/order/order_detail_info_res_model';
 import { DeskStateService } from '../desk/desk_state_service';
 import { RoomAndTableService } from '../desk/room_and_table_service';
+import { tempPriceLog } from '../eat_first/bill_totals';
 import { EngineQueue } from '../engine_queue';
 import { PendingOrderService } from '../pending_order/pending_order_service';
 import { PFRestaurantBillRepo } from './pf_restaurant_bill_repo';
@@ -191,5 +193,39 @@ export class PFRestaurantService {
       this.billRepo.setSuspendOrderCount(await new PendingOrderService().getSuspendOrderCount());
       return this.buildPage();
     });
+  }
+
+  /** Every line priced again and the totals recomputed. */
+  updateBillPrice(): Promise<PFRestaurantPageVo> {
+    return this.queue.run(async () => {
+      await this.billRepo.updateBillPrice();
+      return this.buildPage();
+    });
+  }
+
+  refreshZdDiscount(amount: number): Promise<PFRestaurantPageVo> {
+    return this.queue.run(() => {
+      this.log(`整单优惠：${amount}`);
+      this.billRepo.refreshZdDiscount(amount);
+      this.tempPriceLog('整单优惠');
+      return this.buildPage();
+    });
+  }
+
+  getTotalDiscountDefaultPrice(): number {
+    return this.billRepo.getTotalDiscountDefaultPrice();
+  }
+
+  handleZero(mode: ZeroType): Promise<PFRestaurantPageVo> {
+    return this.queue.run(() => {
+      this.log(`抹零：${mode.label}`);
+      this.billRepo.handleZero(mode);
+      this.tempPriceLog('抹零');
+      return this.buildPage();
+    });
+  }
+
+  tempPriceLog(operation: string): void {
+    tempPriceLog(this.billRepo.billEntry, operation, this.bizContext);
   }
 }
