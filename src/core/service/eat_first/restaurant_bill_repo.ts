@@ -24,7 +24,21 @@ import {
   zeroAmountOf,
   zeroTypeOfAmount,
 } from './bill_totals';
+import type { PackageGroupModel } from '../../model/package_group_model';
+import type { SpecGroup } from '../../model/spec_group';
+import type { SpecificModel } from '../../model/specific_model';
+import type { CartDishVo } from './cart_dish_vo';
 import { RestaurantBillEntry } from './restaurant_bill_entry';
+import { findSaleMenuItem } from './restaurant_catalogue';
+import {
+  addonCookingSpec,
+  CartLines,
+  getCanSelectAddCook,
+  getDefaultGroupList,
+  getSpecDes,
+  RestaurantEntryBuilder,
+} from './restaurant_cart_lines';
+import { RestaurantLinkUtil } from './restaurant_link_util';
 
 export const EAT_FIRST_CONTEXT = '餐饮-后付';
 
@@ -40,6 +54,14 @@ export class RestaurantBillRepo {
   linkDesks: DeskStateModel[] = [];
   linkNumber = 0;
   linkDiners = 0;
+  readonly cartLines = new CartLines({
+    builder: RestaurantEntryBuilder,
+    lines: () => this.billEntry.cartDishEntryList,
+    member: () => this.billEntry.member,
+    share: (line) => RestaurantLinkUtil.distributeDishes(line, this.linkDesks),
+    shareWeight: (line) => RestaurantLinkUtil.distributeWeighDishes(line, this.linkDesks),
+    recompute: () => this.updateTotal(),
+  });
 
   getTable(): DeskStateModel | null {
     return this.billEntry.table;
@@ -284,5 +306,66 @@ export class RestaurantBillRepo {
 
   protected checkGivePromotionGoods(_result: RestaurantPromotionRes): Promise<void> {
     return Promise.resolve();
+  }
+
+  getSaleMenuItemModelBy(saleMenuItemId: string): Promise<SaleMenuItemModel | null> {
+    return findSaleMenuItem(saleMenuItemId);
+  }
+
+  getCanSelectAddCook(spec: SpecificModel | null | undefined): boolean {
+    return getCanSelectAddCook(spec);
+  }
+
+  getSpecDes(group: SpecGroup | null | undefined, withCount: boolean): string {
+    return getSpecDes(group, withCount);
+  }
+
+  /** Cooking, then add-ons with counts, without the closing "、". */
+  getAddCookSpec(line: CartDishVo): string {
+    const text = addonCookingSpec(line);
+    return text.endsWith('、') ? text.slice(0, -1) : text;
+  }
+
+  getDefaultGroupList(spec: SpecificModel): Promise<PackageGroupModel[]> {
+    return getDefaultGroupList(spec);
+  }
+
+  addDish(item: SaleMenuItemModel, count: number, dishesType: number, changed: number): Promise<void> {
+    return this.cartLines.addDish(item, count, dishesType, changed);
+  }
+
+  insertDish(item: SaleMenuItemModel, count: number, dishesType: number, changed: number): Promise<void> {
+    return this.cartLines.insertDish(item, count, dishesType, changed);
+  }
+
+  changeOrderItemModelQuantity(item: SaleMenuItemModel, line: CartDishEntry, change: number): Promise<void> {
+    return this.cartLines.changeOrderItemModelQuantity(item, line, change);
+  }
+
+  addSpecDish(
+    item: SaleMenuItemModel,
+    count: number,
+    addon: SpecGroup | null,
+    cooking: SpecGroup | null,
+    normal: SpecGroup | null,
+    remark: string,
+    changed: number,
+    spec: SpecificModel,
+  ): Promise<void> {
+    return this.cartLines.addSpecDish(item, count, addon, cooking, normal, remark, changed, spec);
+  }
+
+  addTcSpecDish(item: SaleMenuItemModel, groups: readonly PackageGroupModel[], count: number): Promise<void> {
+    return this.cartLines.addTcSpecDish(item, groups, count);
+  }
+
+  addWeightDish(
+    item: SaleMenuItemModel,
+    weight: number,
+    count: number,
+    changed: number,
+    dishesType: number,
+  ): Promise<void> {
+    return this.cartLines.addWeightDish(item, weight, count, changed, dishesType);
   }
 }

@@ -34,7 +34,19 @@ import {
 } from '../eat_first/bill_totals';
 import { type CartDishEntry, PER_DINER_BARCODE } from '../eat_first/cart_dish_entry';
 import { PayCoupon } from '../eat_first/pay_coupon';
+import { type CartDishVo, findLineOf } from '../eat_first/cart_dish_vo';
 import { findSaleMenuItem } from '../eat_first/restaurant_catalogue';
+import {
+  addonCookingSpec,
+  CartLines,
+  getCanSelectAddCook,
+  getDefaultGroupList,
+  getSpecDes,
+  PFRestaurantEntryBuilder,
+} from '../eat_first/restaurant_cart_lines';
+import type { PackageGroupModel } from '../../model/package_group_model';
+import type { SpecGroup } from '../../model/spec_group';
+import type { SpecificModel } from '../../model/specific_model';
 import { PFRestaurantBillEntry } from './pf_restaurant_bill_entry';
 
 /** A line before its discounts: scale labels and the per-diner fee as they are, else price × amount. */
@@ -84,6 +96,14 @@ export class PFRestaurantBillRepo {
   /** The engine runs on a handheld terminal. */
   isPda = false;
   shoppingGuiderList: ShoppingGuider[] = [];
+  readonly cartLines = new CartLines({
+    builder: PFRestaurantEntryBuilder,
+    lines: () => this.billEntry.cartDishEntryList,
+    member: () => this.billEntry.member,
+    share: () => {},
+    shareWeight: () => {},
+    recompute: () => {},
+  });
 
   /** A number once sent is never sent for another attempt: each transaction has its own. */
   refreshBizContextAndOrderNumber(): void {
@@ -357,5 +377,79 @@ export class PFRestaurantBillRepo {
 
   clean(keep: boolean): void {
     this.billEntry.clean(keep);
+  }
+
+  getSaleMenuItemModelBy(saleMenuItemId: string): Promise<SaleMenuItemModel | null> {
+    return findSaleMenuItem(saleMenuItemId);
+  }
+
+  getCanSelectAddCook(spec: SpecificModel | null | undefined): boolean {
+    return getCanSelectAddCook(spec);
+  }
+
+  getSpecDes(group: SpecGroup | null | undefined, withCount: boolean): string {
+    return getSpecDes(group, withCount);
+  }
+
+  /** Cooking, add-ons with counts, then the remark. */
+  getAddCookSpec(line: CartDishVo): string {
+    return addonCookingSpec(line) + line.remark;
+  }
+
+  getAddonCookingSpec(line: CartDishEntry): string {
+    return addonCookingSpec(line);
+  }
+
+  getDefaultGroupList(spec: SpecificModel): Promise<PackageGroupModel[]> {
+    return getDefaultGroupList(spec);
+  }
+
+  /** With a page line, that line takes the count as a quantity change and nothing is inserted. */
+  async addDish(
+    item: SaleMenuItemModel,
+    count: number,
+    dishesType: number,
+    changed: number,
+    page?: CartDishVo,
+  ): Promise<void> {
+    if (page === undefined) return this.cartLines.addDish(item, count, dishesType, changed);
+    const line = findLineOf(this.billEntry.cartDishEntryList, page);
+    if (line === undefined) throw new Error(`no bill line for ${page.productName}`);
+    await this.cartLines.changeOrderItemModelQuantity(item, line, count);
+  }
+
+  insertDish(item: SaleMenuItemModel, count: number, dishesType: number, changed: number): Promise<void> {
+    return this.cartLines.insertDish(item, count, dishesType, changed);
+  }
+
+  changeOrderItemModelQuantity(item: SaleMenuItemModel, line: CartDishEntry, change: number): Promise<void> {
+    return this.cartLines.changeOrderItemModelQuantity(item, line, change);
+  }
+
+  addSpecDish(
+    item: SaleMenuItemModel,
+    count: number,
+    addon: SpecGroup | null,
+    cooking: SpecGroup | null,
+    normal: SpecGroup | null,
+    remark: string,
+    changed: number,
+    spec: SpecificModel,
+  ): Promise<void> {
+    return this.cartLines.addSpecDish(item, count, addon, cooking, normal, remark, changed, spec);
+  }
+
+  addTcSpecDish(item: SaleMenuItemModel, groups: readonly PackageGroupModel[], count: number): Promise<void> {
+    return this.cartLines.addTcSpecDish(item, groups, count);
+  }
+
+  addWeightDish(
+    item: SaleMenuItemModel,
+    weight: number,
+    count: number,
+    changed: number,
+    dishesType: number,
+  ): Promise<void> {
+    return this.cartLines.addWeightDish(item, weight, count, changed, dishesType);
   }
 }
