@@ -27,7 +27,9 @@ import {
 import type { PackageGroupModel } from '../../model/package_group_model';
 import type { SpecGroup } from '../../model/spec_group';
 import type { SpecificModel } from '../../model/specific_model';
-import type { CartDishVo } from './cart_dish_vo';
+import { type CartDishVo, findLineOf } from './cart_dish_vo';
+import { DeskItem } from '../../model/desk_item';
+import { CartEdits, countOfGood, lineOf, totalGoodsCount } from './restaurant_cart_edits';
 import { RestaurantBillEntry } from './restaurant_bill_entry';
 import { findSaleMenuItem } from './restaurant_catalogue';
 import {
@@ -60,6 +62,15 @@ export class RestaurantBillRepo {
     member: () => this.billEntry.member,
     share: (line) => RestaurantLinkUtil.distributeDishes(line, this.linkDesks),
     shareWeight: (line) => RestaurantLinkUtil.distributeWeighDishes(line, this.linkDesks),
+    recompute: () => this.updateTotal(),
+  });
+  readonly cartEdits = new CartEdits({
+    builder: RestaurantEntryBuilder,
+    eatFirst: true,
+    lines: () => this.billEntry.cartDishEntryList,
+    member: () => this.billEntry.member,
+    findForCount: (page) => this.findCartDishEntryWith(page),
+    share: (line) => RestaurantLinkUtil.distributeDishes(line, this.linkDesks),
     recompute: () => this.updateTotal(),
   });
 
@@ -367,5 +378,186 @@ export class RestaurantBillRepo {
     dishesType: number,
   ): Promise<void> {
     return this.cartLines.addWeightDish(item, weight, count, changed, dishesType);
+  }
+
+  /** On linked tables the line of the same dish, portions and groups; else the line matching the page line. */
+  findCartDishEntryWith(page: CartDishVo): CartDishEntry | undefined {
+    const lines = this.billEntry.cartDishEntryList;
+    if (this.linkDesks.length > 0) {
+      const text = (value: unknown) => JSON.stringify(value);
+      const groups = (line: CartDishEntry | CartDishVo) =>
+        text([
+          line.dishesAddon?.toJson(),
+          line.dishesCooking?.toJson(),
+          line.restaurantSetMealGroupList.map((g) => g.toJson()),
+        ]);
+      const same = lines.find(
+        (line) =>
+          line.productName === page.productName &&
+          line.quantity === page.quantity &&
+          line.giveQuantity === page.giveQuantity &&
+          line.saleMenuItemId === page.saleMenuItemId &&
+          line.weigh === page.weigh &&
+          groups(line) === groups(page),
+      );
+      if (same) return same;
+    }
+    return findLineOf(lines, page);
+  }
+
+  updateDishCount(page: CartDishVo, count: number): Promise<void> {
+    return this.cartEdits.updateDishCount(page, count);
+  }
+
+  modifyWeight(page: CartDishVo, text: string, shares: readonly DeskItem[]): Promise<void> {
+    return this.cartEdits.modifyWeight(page, text, shares);
+  }
+
+  modifySpecDish(
+    page: CartDishVo,
+    item: SaleMenuItemModel,
+    count: number,
+    addon: SpecGroup | null,
+    cooking: SpecGroup | null,
+    normal: SpecGroup | null,
+    remark: string,
+  ): Promise<void> {
+    return this.cartEdits.modifySpecDish(page, item, count, addon, cooking, normal, remark);
+  }
+
+  replaceSpecDish(
+    page: CartDishVo,
+    item: SaleMenuItemModel,
+    count: number,
+    giveQuantity: number,
+    pack: number,
+    addon: SpecGroup | null,
+    cooking: SpecGroup | null,
+    normal: SpecGroup | null,
+    remark: string,
+    spec: SpecificModel,
+  ): Promise<void> {
+    return this.cartEdits.replaceSpecDish(
+      page,
+      item,
+      count,
+      giveQuantity,
+      pack,
+      addon,
+      cooking,
+      normal,
+      remark,
+      spec,
+    );
+  }
+
+  modifyCartDishPrice(page: CartDishVo, text: string, reasonIds: readonly string[]): Promise<void> {
+    return this.cartEdits.modifyCartDishPrice(page, text, reasonIds);
+  }
+
+  discountOrderItem(page: CartDishVo, target: number, reasonIds: readonly string[]): Promise<void> {
+    return this.cartEdits.discountOrderItem(page, target, reasonIds);
+  }
+
+  giveDishes(
+    page: CartDishVo,
+    count: number,
+    otherReason: string,
+    reasonIds: readonly string[],
+  ): Promise<void> {
+    return this.cartEdits.giveDishes(page, count, otherReason, reasonIds);
+  }
+
+  /** Gifts per linked table: each share says how many it newly gives; taking back returns them all. */
+  async giveLinkDishes(page: CartDishVo, shares: readonly DeskItem[], takeBack: boolean): Promise<void> {
+    const line = lineOf(this.billEntry.cartDishEntryList, page);
+    const item = await findSaleMenuItem(line.saleMenuItemId);
+    if (item != null) {
+      if (!takeBack) {
+        const given = shares.reduce((sum, share) => sum + share.giveQuantity, 0);
+        const next = shares.map((share) => {
+          const own = line.deskItems.find((each) => each.deskId === share.deskId);
+          if (own === undefined) throw new Error(`table ${share.deskId} has no share of ${line.productName}`);
+          return new DeskItem({ ...share, giveQuantity: share.giveQuantity + own.giveQuantity });
+        });
+        line.deskItems = next;
+        await line.giveDishes(given, item, this.billEntry.member);
+      } else {
+        const given = line.deskItems.reduce((sum, share) => sum + share.giveQuantity, 0);
+        line.deskItems = line.deskItems.map((share) => new DeskItem({ ...share, giveQuantity: 0 }));
+        await line.giveDishes(-given, item, this.billEntry.member);
+      }
+    }
+    this.updateTotal();
+  }
+
+  /** The line's portions become the shares'; below the dish's least the line goes. */
+  async updateDishDeskList(page: CartDishVo, shares: readonly DeskItem[]): Promise<void> {
+    const line = this.findCartDishEntryWith(page);
+    if (line === undefined) throw new Error(`no bill line for ${page.productName}`);
+    const item = await findSaleMenuItem(line.saleMenuItemId);
+    if (item == null) throw new Error(`dish ${line.saleMenuItemId} is not in the catalogue`);
+    const count = shares.reduce((sum, share) => sum + share.dishQuantity, 0);
+    line.quantity = count < item.least ? 0 : count;
+    line.giveQuantity = 0;
+    await line.removeCookAddonPrice();
+    line.deskItems = shares.map((share) => new DeskItem({ ...share, giveQuantity: 0 }));
+    await line.updatePrice(item, this.billEntry.member);
+    if (line.quantity === 0) {
+      const lines = this.billEntry.cartDishEntryList;
+      lines.splice(lines.indexOf(line), 1);
+    }
+    this.updateTotal();
+  }
+
+  deleteOrderItem(page: CartDishVo): void {
+    this.cartEdits.deleteOrderItem(page);
+  }
+
+  setOnLine(page: CartDishVo, change: (line: CartDishEntry) => void): void {
+    this.cartEdits.setOnLine(page, change);
+  }
+
+  /** Turns packing of the whole order over; true when it is now on. */
+  handlePackage(): boolean {
+    this.billEntry.isPack = !this.billEntry.isPack;
+    return this.billEntry.isPack;
+  }
+
+  setCustomerRemark(text: string): void {
+    this.billEntry.customerRemark = text;
+  }
+
+  /** Empties the cart; placed lines and extra fees stay. */
+  clearCart(): void {
+    const bill = this.billEntry;
+    bill.cartDishEntryList = [];
+    this.updateTotal();
+    bill.currentDiscountResModel = null;
+  }
+
+  clearCartDishFromAdd(): void {
+    this.billEntry.cartDishEntryList = [];
+    this.billEntry.fjfItemEntryList = [];
+  }
+
+  /** Entering add mode takes the placed order's remark and packing. */
+  setAdd(add: boolean): void {
+    const bill = this.billEntry;
+    bill.isAdd = add;
+    if (add) {
+      const order = bill.orderRes?.orderDetail;
+      bill.customerRemark = order?.customerRemark ?? '';
+      bill.isPack = order?.isPackage === 1;
+    }
+    this.updateTotal();
+  }
+
+  getTotalGoodsCount(index: number): string {
+    return totalGoodsCount(this.billEntry.cartDishEntryList, this.billEntry.dishesCategorySet, index);
+  }
+
+  getCountOfGoodFromShopCart(item: SaleMenuItemModel): number {
+    return countOfGood(this.billEntry.cartDishEntryList, item, this.billEntry.searchCondition !== '');
   }
 }
