@@ -11,6 +11,14 @@ import type { SaleMenuItemModel } from '../../model/sale_menu_item_model';
 import type { SpecGroup } from '../../model/spec_group';
 import type { SpecificModel } from '../../model/specific_model';
 import type { CartDishVo } from './cart_dish_vo';
+import type { CartDishEntry } from './cart_dish_entry';
+import type { DeskItem } from '../../model/desk_item';
+import { PriceUtil } from '../../../infra/util/price_util';
+import { WeightUtil } from '../../../infra/util/weight_util';
+import { DishManager } from '../../request/manager/dish_manager';
+import { ModifyPriceReqModel } from '../../request/model/dish/dish_models';
+import { engineUiPort } from '../engine_ui_port';
+import { countOrWeight, getGiveRefundDes, giveTexts } from './restaurant_cart_edits';
 import { tempPriceLog } from './bill_totals';
 import { RestaurantBillRepo } from './restaurant_bill_repo';
 import type { RestaurantPageVo, RestaurantPageVoChangeListener } from './restaurant_page_vo';
@@ -309,6 +317,332 @@ export class RestaurantService {
   checkLinkWeight(): boolean {
     if (this.repo.linkDesks.length === 0) return true;
     return !this.repo.billEntry.cartDishEntryList.some((line) => line.weighing === 1 && line.weigh === 0);
+  }
+
+  updateDishCount(page: CartDishVo, count: number): Promise<RestaurantPageVo> {
+    return this.queue.run(() => this.updateDishCountInline(page, count));
+  }
+
+  private async updateDishCountInline(page: CartDishVo, count: number): Promise<RestaurantPageVo> {
+    this.logLine(`更新商品[${page.productName}]的数量,更新前：${page.quantity},目标数量：${count}`);
+    await this.repo.updateDishCount(page, count);
+    const result = await this.followB();
+    this.logLine(`更新后：商品[${page.productName}]的数量为：${count}`);
+    return result;
+  }
+
+  /** A step from the page line's quantity; below the dish's least the line goes. */
+  modifyConfirmCount(page: CartDishVo, change: number): Promise<RestaurantPageVo> {
+    return this.queue.run(() => this.updateDishCountInline(page, Math.max(0, page.quantity + change)));
+  }
+
+  modifyCartDishWeight(page: CartDishVo, text: string): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      this.logLine(`修改[${page.productName}]的重量,修改前：${page.weigh}, 目标值:${text}`);
+      await this.repo.modifyWeight(page, text, []);
+      const result = await this.followB();
+      const line = this.repo.findCartDishEntryWith(page) ?? this.lineNamed(page);
+      this.logLine(`修改[${page.productName}]的重量，修改后:${line?.weigh ?? ''}`);
+      return result;
+    });
+  }
+
+  /** The weight of each linked table's share; the line's weight is their sum. */
+  modifyLinkCartDishWeight(page: CartDishVo, shares: readonly DeskItem[]): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      const grams = shares.reduce((sum, share) => sum + share.dishWeight, 0);
+      await this.repo.modifyWeight(page, WeightUtil.gramToUnitNoUnitDes(grams), shares);
+      return this.followB();
+    });
+  }
+
+  modifySpecDish(
+    page: CartDishVo,
+    item: SaleMenuItemModel,
+    count: number,
+    addon: SpecGroup | null,
+    cooking: SpecGroup | null,
+    normal: SpecGroup | null,
+    remark: string,
+  ): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      this.logLine(`修改菜品[${item.title}]规格`);
+      await this.repo.modifySpecDish(page, item, count, addon, cooking, normal, remark);
+      this.logLine(`修改菜品[${item.title}]规格成功`);
+      return this.followA();
+    });
+  }
+
+  replaceSpecDish(
+    page: CartDishVo,
+    item: SaleMenuItemModel,
+    count: number,
+    giveQuantity: number,
+    pack: number,
+    addon: SpecGroup | null,
+    cooking: SpecGroup | null,
+    normal: SpecGroup | null,
+    remark: string,
+    spec: SpecificModel,
+  ): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      this.logLine(`修改[${item.title}]规格`);
+      await this.repo.replaceSpecDish(
+        page,
+        item,
+        count,
+        giveQuantity,
+        pack,
+        addon,
+        cooking,
+        normal,
+        remark,
+        spec,
+      );
+      this.logLine(`修改[${item.title}]规格成功`);
+      return this.followA();
+    });
+  }
+
+  /** The line the page line named, found again after an edit changed its text. */
+  private lineNamed(page: CartDishVo): CartDishEntry | undefined {
+    return this.repo.billEntry.cartDishEntryList.find((line) => line.mark === page.mark);
+  }
+
+  modifyCartDishPrice(
+    page: CartDishVo,
+    text: string,
+    reasonIds: readonly string[],
+  ): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      this.logLine(`修改[${page.productName}]价格,修改前:${page.unitPrice},目标值：${text}`);
+      await this.repo.modifyCartDishPrice(page, text, reasonIds);
+      const result = await this.followB();
+      this.logLine(`修改[${page.productName}]价格，修改后:${this.lineNamed(page)?.unitPrice ?? ''}`);
+      return result;
+    });
+  }
+
+  discountOrderItem(
+    page: CartDishVo,
+    target: number,
+    reasonIds: readonly string[],
+  ): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      this.logLine(`菜品[${page.productName}]打折前:${page.actualTotalPrice} 目标值：${target}`);
+      await this.repo.discountOrderItem(page, target, reasonIds);
+      const result = await this.followB();
+      this.logLine(`菜品[${page.productName}]打折后:${this.lineNamed(page)?.actualTotalPrice ?? ''}`);
+      return result;
+    });
+  }
+
+  giveDishes(
+    page: CartDishVo,
+    count: number,
+    otherReason: string,
+    reasonIds: readonly string[],
+  ): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      const texts = giveTexts(page, count);
+      this.logLine(`${texts.before}${page.actualTotalPrice}`);
+      await this.repo.giveDishes(page, count, otherReason, reasonIds);
+      const result = await this.followB();
+      this.logLine(`${texts.after}${this.lineNamed(page)?.actualTotalPrice ?? ''}`);
+      return result;
+    });
+  }
+
+  giveLinkDishes(
+    page: CartDishVo,
+    shares: readonly DeskItem[],
+    takeBack: boolean,
+  ): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      await this.repo.giveLinkDishes(page, shares, takeBack);
+      return this.followB();
+    });
+  }
+
+  updateDishDeskList(page: CartDishVo, shares: readonly DeskItem[]): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      await this.repo.updateDishDeskList(page, shares);
+      return this.followB();
+    });
+  }
+
+  /** A coupon line goes only once its coupon is revoked. */
+  deleteOrderItem(page: CartDishVo): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      if (page.writeOffId !== '') {
+        if (!(await this.revokeCartQuan(page))) return this.buildPage();
+        const bill = this.repo.billEntry;
+        bill.dishCouponArray = bill.dishCouponArray.filter((coupon) => coupon.writeOffId !== page.writeOffId);
+      }
+      this.logLine(`删除菜品:${page.productName}`);
+      this.repo.deleteOrderItem(page);
+      this.logLine(`删除菜品:${page.productName}成功`);
+      return this.followA();
+    });
+  }
+
+  private onLine(page: CartDishVo, change: (line: CartDishEntry) => void): Promise<RestaurantPageVo> {
+    return this.queue.run(() => {
+      this.repo.setOnLine(page, change);
+      return this.buildPage();
+    });
+  }
+
+  modifyCartDishMark(page: CartDishVo, remark: string): Promise<RestaurantPageVo> {
+    return this.onLine(page, (line) => (line.remark = remark));
+  }
+
+  modifyCartDishStatue(page: CartDishVo, status: string): Promise<RestaurantPageVo> {
+    return this.onLine(page, (line) => (line.dishesStatus = status));
+  }
+
+  printDish(page: CartDishVo): Promise<RestaurantPageVo> {
+    return this.onLine(page, (line) => (line.needNoticeKitchen = true));
+  }
+
+  unPrintDish(page: CartDishVo): Promise<RestaurantPageVo> {
+    return this.onLine(page, (line) => (line.needNoticeKitchen = false));
+  }
+
+  packDish(page: CartDishVo): Promise<RestaurantPageVo> {
+    return this.onLine(page, (line) => (line.pack = 1));
+  }
+
+  unPackDish(page: CartDishVo): Promise<RestaurantPageVo> {
+    return this.onLine(page, (line) => (line.pack = 0));
+  }
+
+  handlePackage(): Promise<RestaurantPageVo> {
+    return this.queue.run(() => {
+      this.handlePackageInline();
+      return this.buildPage();
+    });
+  }
+
+  private handlePackageInline(): void {
+    this.logLine(this.repo.billEntry.isPack ? '取消打包操作' : '打包操作');
+    this.repo.handlePackage();
+  }
+
+  setCustomerRemark(text: string): Promise<RestaurantPageVo> {
+    return this.queue.run(() => {
+      this.repo.setCustomerRemark(text);
+      return this.buildPage();
+    });
+  }
+
+  clearCart(): Promise<RestaurantPageVo> {
+    return this.queue.run(() => {
+      if (this.repo.billEntry.isPack) this.handlePackageInline();
+      this.repo.clearCart();
+      return this.buildPage();
+    });
+  }
+
+  clearCartDishFromAdd(): Promise<void> {
+    return this.queue.run(() => this.repo.clearCartDishFromAdd());
+  }
+
+  setAdd(add: boolean): void {
+    if (add) this.logLine(this.repo.getReverse() ? '进入反结账加菜流程' : '进入加菜流程');
+    this.repo.setAdd(add);
+  }
+
+  getGiveRefundDes(page: CartDishVo): string {
+    return getGiveRefundDes(page);
+  }
+
+  getOrderItemCountOrWeight(page: CartDishVo): string {
+    return countOrWeight(page, false);
+  }
+
+  getTotalGoodsCount(index: number): string {
+    return this.repo.getTotalGoodsCount(index);
+  }
+
+  getCountOfGoodFromShopCart(item: SaleMenuItemModel): number {
+    return this.repo.getCountOfGoodFromShopCart(item);
+  }
+
+  /**
+   * After the placed order has loaded: asks about the first placed dish whose price has changed
+   * since it was placed. true when a price was sent, so the screen loads the order and asks again.
+   */
+  checkNeedRefreshDishPrice(): Promise<boolean> {
+    return this.queue.run(async () => {
+      const bill = this.repo.billEntry;
+      const order = bill.orderRes?.orderDetail;
+      if (bill.isReverse || bill.orderRes == null || order == null || order.orderItemList.length === 0)
+        return false;
+      for (const [index, line] of bill.orderDishEntryList.entries()) {
+        const placed = order.orderItemList.find(
+          (each) => each.restaurantOrderItemId === line.restaurantOrderItemId,
+        );
+        if (placed === undefined)
+          throw new Error(`placed line ${line.restaurantOrderItemId} is not on the order`);
+        if (line.unitPrice === placed.unitPrice || line.changed !== 0) continue;
+        const latest = await this.showConfirm(
+          index + 1,
+          line.productName,
+          placed.unitPrice,
+          line.unitPrice,
+          placed.weighing,
+        );
+        const chosen = latest === true ? line.unitPrice : placed.unitPrice;
+        const text = PriceUtil.transferPrice(chosen, placed.weighing);
+        return this.modifyDishPrice(
+          order.restaurantOrderId,
+          placed.restaurantOrderItemId,
+          PriceUtil.transferToKgPrice(text, placed.weighing),
+        );
+      }
+      return false;
+    });
+  }
+
+  /** Which price a changed dish is settled at: true for the latest. */
+  showConfirm(
+    position: number,
+    name: string,
+    placedPrice: number,
+    latestPrice: number,
+    weighing: number,
+  ): Promise<boolean | null> {
+    const price = (fen: number) => PriceUtil.transferPrice(fen, weighing);
+    return engineUiPort.get().showConfirm({
+      title: '提示',
+      content: `菜品【${String(position).padStart(2, '0')}.${name}】售价有变动，请选择该菜品结算方式`,
+      cancelText: `按原单价（${price(placedPrice)}元）`,
+      confirmText: `按最新单价（${price(latestPrice)}元）`,
+    });
+  }
+
+  /** true only when the server took the price: a refused request ends the check. */
+  async modifyDishPrice(
+    restaurantOrderId: string,
+    restaurantOrderItemId: string,
+    unitPrice: number,
+  ): Promise<boolean> {
+    const reply = await new DishManager().modifyPrice(
+      new ModifyPriceReqModel({
+        restaurantOrderId,
+        restaurantOrderItemId,
+        unitPrice,
+        makeUpForReason: '',
+        reasonIds: [],
+      }),
+    );
+    if (reply.success) {
+      this.logLine('菜品改价接口成功');
+      return true;
+    }
+    this.logLine(`菜品改价接口失败：${reply.message}`);
+    return false;
   }
 
   // Seams for the promotion calculation and the coupon revoke, until their work lands: the page
