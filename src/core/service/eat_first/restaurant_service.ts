@@ -15,7 +15,7 @@ import type { CartDishEntry } from './cart_dish_entry';
 import type { DeskItem } from '../../model/desk_item';
 import { PriceUtil } from '../../../infra/util/price_util';
 import { WeightUtil } from '../../../infra/util/weight_util';
-import { DishManager } from '../../request/manager/dish_manager';
+import { RestaurantManager } from '../../request/manager/restaurant_manager';
 import { ModifyPriceReqModel } from '../../request/model/dish/dish_models';
 import { engineUiPort } from '../engine_ui_port';
 import { countOrWeight, getGiveRefundDes, giveTexts } from './restaurant_cart_edits';
@@ -628,7 +628,7 @@ export class RestaurantService {
     restaurantOrderItemId: string,
     unitPrice: number,
   ): Promise<boolean> {
-    const reply = await new DishManager().modifyPrice(
+    const reply = await new RestaurantManager().modifyPrice(
       new ModifyPriceReqModel({
         restaurantOrderId,
         restaurantOrderItemId,
