@@ -14,6 +14,7 @@ import { pageDbBench } from './page_db_bench';
 import { printerRasterBench } from './printer_raster_bench';
 import { startupBench } from './startup_bench';
 import { retailBillBench } from './retail_bill_bench';
+import { restaurantBillBench } from './restaurant_bill_bench';
 
 const modules: BenchModule[] = [
   loggerBench,
@@ -30,6 +31,7 @@ const modules: BenchModule[] = [
   orderRecordsBench,
   catalogueServicesBench,
   customerDisplayBench,
+  restaurantBillBench,
 ];
 
 function format(value: number): string {
