@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useSim } from '../../../../sim/testing/use_sim';
+import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
 import { setUpNetwork } from '../../../infra/app/setups/network/testing/network_test_kit';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { resetSlots } from '../../../scaffold/scaffold/slot';
@@ -10,7 +10,7 @@ import { type EngineConfirm, engineUiPort } from '../engine_ui_port';
 import { CartDishEntry } from './cart_dish_entry';
 import { RestaurantService } from './restaurant_service';
 
-const sim = useSim();
+const sim = startSimPerFile();
 let questions: EngineConfirm[];
 
 beforeEach(async () => {
