@@ -7,6 +7,7 @@ import { CategoryModel } from '../../model/category_model';
 import { DeskItem } from '../../model/desk_item';
 import { DeskStateModel } from '../../model/desk_state_model';
 import { SaleMenuItemModel } from '../../model/sale_menu_item_model';
+import { SpecGroup } from '../../model/spec_group';
 import { SpecificModel } from '../../model/specific_model';
 import { ThirdCoupon } from '../../request/model/coupon/third_coupon';
 import { OrderDetailInfoResModel } from '../../request/model/order/order_detail_info_res_model';
@@ -367,4 +368,117 @@ describe('linked tables', () => {
       [300, 450],
     ]);
   });
+});
+
+describe.each(engines)('$name: specs and weights', ({ name, make }) => {
+  const cook = SpecGroup.fromJson({
+    groupType: 'cook',
+    specList: [{ specOptions: [{ specOptionName: '微辣', price: 100, quantity: 1 }] }],
+  });
+
+  it('a spec change in place takes the new dish price and keeps the line', async () => {
+    const engine = make();
+    const { page } = await withLine(engine, item(5), 2);
+    await engine.modifyCartDishPrice(page(), '8', []);
+    const mark = billOf(engine).cartDishEntryList[0]!.mark;
+    // The catalogue's item now sells at 1500: the pay-first bill reprices every line from it.
+    const bigger = item(5, { price: 1500, memberPrice: 1500, title: '大份' });
+    catalogue.set(5, bigger);
+    await engine.modifySpecDish(page(), bigger, 3, null, cook, null, '少盐');
+    expect(billOf(engine).cartDishEntryList[0]).toMatchObject({
+      mark,
+      saleMenuItemId: '5',
+      productName: '大份',
+      quantity: 3,
+      changed: 0,
+      unitPrice: 1600,
+      actualTotalPrice: 4800,
+      remark: '少盐',
+    });
+  });
+
+  it('a replaced line takes its place with a new mark, the page line coupon and its own kitchen status', async () => {
+    const engine = make();
+    const { page } = await withLine(engine, item(5), 1);
+    await withLine(engine, item(8), 1);
+    billOf(engine).cartDishEntryList[0]!.writeOffId = 'W1';
+    // Each engine's line gets the other engine's new-line status.
+    billOf(engine).cartDishEntryList[0]!.dishesStatus = name === 'eat-first' ? 'WAITCALL' : 'DEAL';
+    const before = page();
+    await engine.replaceSpecDish(
+      before,
+      item(6, { least: 2, price: 700, memberPrice: 700 }),
+      1,
+      0,
+      1,
+      null,
+      cook,
+      null,
+      '',
+      SpecificModel.fromJson({}),
+    );
+    const lines = billOf(engine).cartDishEntryList;
+    expect(lines.map((line) => line.saleMenuItemId)).toEqual(['6', '8']);
+    expect(lines[0]).toMatchObject({ quantity: 2, pack: 1, writeOffId: 'W1', unitPrice: 800 });
+    expect(lines[0]!.mark).not.toBe(before.mark);
+    // The eat-first line keeps the page line's status, the pay-first one its builder's.
+    expect(lines[0]!.dishesStatus).toBe('WAITCALL');
+  });
+
+  it('a temporary dish keeps its price through a spec change', async () => {
+    const engine = make();
+    const temp = item(9, { price: 0, memberPrice: 0 });
+    catalogue.set(9, temp);
+    await engine.addDish(temp, 1, 4, 0);
+    const line = billOf(engine).cartDishEntryList[0]!;
+    line.unitPrice = 2300;
+    line.dishCookingActualPrice = 300;
+    const fresh = item(9, { price: 0, memberPrice: 0 });
+    await engine.replaceSpecDish(
+      CartDishVo.of(line),
+      fresh,
+      1,
+      0,
+      0,
+      null,
+      null,
+      null,
+      '',
+      SpecificModel.fromJson({ dishesType: 4 }),
+    );
+    expect(fresh.price).toBe(2000);
+    expect(billOf(engine).cartDishEntryList[0]!.unitPrice).toBe(2000);
+  });
+
+  it('a weight typed in the shop unit', async () => {
+    const engine = make();
+    const dish = item(6, { weighing: 1, price: 2000, memberPrice: 2000 });
+    catalogue.set(6, dish);
+    await engine.addWeightDish(dish, 0, 1, 0, 0);
+    await engine.modifyCartDishWeight(CartDishVo.of(billOf(engine).cartDishEntryList[0]!), '1.5');
+    expect(billOf(engine).cartDishEntryList.map((l) => [l.weigh, l.actualTotalPrice])).toEqual([[750, 1500]]);
+  });
+});
+
+it('pay-first: a weight for a line no longer on the bill changes nothing', async () => {
+  const service = PFRestaurantService.getInstance();
+  const { page } = await withLine(service, item(5), 1);
+  const stale = page();
+  stale.remark = '旧';
+  await service.modifyCartDishWeight(stale, '1');
+  expect(service.billRepo.billEntry.cartDishEntryList[0]!.weigh).toBe(0);
+});
+
+it('eat-first on linked tables finds the line by dish, portions and groups', async () => {
+  const service = RestaurantService.getInstance();
+  service.repo.linkDesks = [new DeskStateModel({ deskId: 'a' }), new DeskStateModel({ deskId: 'b' })];
+  const { page } = await withLine(service, item(5), 4);
+  const copy = page();
+  copy.deskItems = [];
+  copy.mark = 'other';
+  expect(service.repo.findCartDishEntryWith(copy)).toBe(service.repo.billEntry.cartDishEntryList[0]);
+  await service.updateDishCount(copy, 6);
+  expect(service.repo.billEntry.cartDishEntryList[0]!.deskItems.map((s) => s.dishQuantity)).toEqual([3, 3]);
+  service.repo.linkDesks = [];
+  expect(service.repo.findCartDishEntryWith(copy)).toBeUndefined();
 });
