@@ -16,21 +16,10 @@ import type { CartDishEntry } from './cart_dish_entry';
 import { cartDishPricingSlot } from './cart_dish_pricing';
 import { CartDishVo } from './cart_dish_vo';
 import type { RestaurantPageVo } from './restaurant_page_vo';
-import { restaurantCatalogueSlot } from './restaurant_catalogue';
+import { installTestCatalogue, testDish } from './restaurant_test_catalogue';
 import { RestaurantService } from './restaurant_service';
 
-const item = (id: number, fields: Record<string, unknown> = {}) =>
-  SaleMenuItemModel.fromJson({
-    saleMenuItemId: id,
-    productId: id,
-    skuId: id,
-    price: 1000,
-    memberPrice: 1000,
-    title: `菜${id}`,
-    least: 1,
-    firstCategoryId: 31,
-    ...fields,
-  });
+const item = testDish;
 
 let catalogue: Map<number, SaleMenuItemModel>;
 
@@ -38,8 +27,7 @@ beforeEach(async () => {
   await AppRunningInfo.setAppConfig(ShopSetting.from({ weighUnit: '500_J' }), false);
   RestaurantService.resetForTests();
   PFRestaurantService.resetForTests();
-  catalogue = new Map();
-  restaurantCatalogueSlot.install({ findByItemId: (id) => Promise.resolve(catalogue.get(id) ?? null) });
+  catalogue = installTestCatalogue();
   cartDishPricingSlot.install({
     ...cartDishPricingSlot.get(),
     findAllSpecific: () => Promise.resolve(SpecificModel.fromJson({})),
