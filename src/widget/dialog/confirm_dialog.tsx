@@ -46,6 +46,6 @@ export function showCenterConfirm(question: CenterConfirm): Promise<boolean | nu
         </div>
       </div>
     ),
-    { width: 320, cancelOnTouchOutside: false },
+    { width: 320, cancelOnTouchOutside: false, testId: 'center-confirm-barrier' },
   );
 }
