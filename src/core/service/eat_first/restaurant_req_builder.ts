@@ -126,15 +126,28 @@ export function verifiedCouponCodes(
   return codes.slice(0, -1);
 }
 
-/** The member coupon query of a bill; the caller makes sure the bill has a member. */
+/** What the member coupon query reads of either restaurant bill. */
+interface CouponBill {
+  member: MemberEntry | null;
+  actualTotalPrice: number;
+  zdDiscount: number;
+  zeroAmount: number;
+}
+
+/**
+ * The member coupon query of a bill, over the amount before the order discount and the rounding.
+ * The callers ask only for a bill with a member.
+ */
 export function memberCouponReq(
-  member: MemberEntry,
+  bill: CouponBill,
   orderId: string,
-  totalAmount: number,
   items: CouponOrderItem[],
   codes: string,
 ): MemberCouponReq {
-  const req = new MemberCouponReq(member.outCardId, 'VKT', orderId, totalAmount);
+  const member = bill.member;
+  if (member == null) throw new Error('a member coupon query needs a member');
+  const total = bill.actualTotalPrice + bill.zdDiscount + bill.zeroAmount;
+  const req = new MemberCouponReq(member.outCardId, 'VKT', orderId, total);
   req.userId = member.userId;
   req.orderItemRowList = items;
   req.verifiedCouponCodes = codes;
@@ -189,12 +202,9 @@ export class RestaurantReqBuilder {
    * choose. The bill must have a member.
    */
   buildMemberCouponReq(bill: RestaurantBillEntry, orderId: string): MemberCouponReq {
-    const member = bill.member;
-    if (member == null) throw new Error('a member coupon query needs a member');
     return memberCouponReq(
-      member,
+      bill,
       orderId,
-      bill.actualTotalPrice + bill.zdDiscount + bill.zeroAmount,
       bill.orderDishEntryList.map((line) => couponOrderItem(line, line.quantity - line.refundedQuantity)),
       verifiedCouponCodes(bill.couponArray, bill.isReverse ? bill.paymentList : []),
     );

@@ -49,12 +49,9 @@ export class PFRestaurantReqBuilder {
 
   /** The member's coupons for the bill's lines (fees are no goods); the bill must have a member. */
   buildMemberCouponReq(bill: PFRestaurantBillEntry, orderId: string): MemberCouponReq {
-    const member = bill.member;
-    if (member == null) throw new Error('a member coupon query needs a member');
     return memberCouponReq(
-      member,
+      bill,
       orderId,
-      bill.actualTotalPrice + bill.zdDiscount + bill.zeroAmount,
       bill.cartDishEntryList.map((line) => couponOrderItem(line, line.quantity)),
       verifiedCouponCodes(bill.couponArray),
     );
