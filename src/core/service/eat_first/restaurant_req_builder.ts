@@ -158,8 +158,8 @@ export function memberCouponReq(
 export class RestaurantReqBuilder {
   /**
    * The promotion calculation of the cart (type 3: its lines, then the fees) or of the placed
-   * order (type 2). Lines bought with a goods coupon are paid already and take no part; nor do the
-   * placed mark-up goods, which the order calculation would otherwise price a second time.
+   * order (type 2). Lines bought with a goods coupon are paid already and take no part, nor, in
+   * an order, the mark-up goods, which are at their promotion price already.
    */
   buildDiscountReq(bill: RestaurantBillEntry, promotionType: number): RestaurantPromotionReq {
     let entries: SkuVOS[] = [];
