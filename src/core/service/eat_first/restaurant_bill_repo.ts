@@ -6,7 +6,39 @@ import type { MemberEntry } from '../../model/member_entry';
 import type { SaleMenuItemModel } from '../../model/sale_menu_item_model';
 import type { ShoppingGuider } from '../../request/model/guide/shopping_guider_models';
 import type { CartDishEntry } from './cart_dish_entry';
+import type { ZeroType } from '../../../resource/consts/zero_type';
+import type { RestaurantPromotionRes } from '../../request/model/promotion/restaurant_promotion_res';
+import {
+  applyDiscountSums,
+  applyGifts,
+  applyPayableState,
+  cashPriceOf,
+  collectDishCoupons,
+  discountableAmount,
+  hasPayAmountOf,
+  logPrice,
+  mdPriceOf,
+  paidOnBill,
+  refundAmountOf,
+  setWholeOrderDiscount,
+  zeroAmountOf,
+  zeroTypeOfAmount,
+} from './bill_totals';
+import type { PackageGroupModel } from '../../model/package_group_model';
+import type { SpecGroup } from '../../model/spec_group';
+import type { SpecificModel } from '../../model/specific_model';
+import type { CartDishVo } from './cart_dish_vo';
 import { RestaurantBillEntry } from './restaurant_bill_entry';
+import { findSaleMenuItem } from './restaurant_catalogue';
+import {
+  addonCookingSpec,
+  CartLines,
+  getCanSelectAddCook,
+  getDefaultGroupList,
+  getSpecDes,
+  RestaurantEntryBuilder,
+} from './restaurant_cart_lines';
+import { RestaurantLinkUtil } from './restaurant_link_util';
 
 export const EAT_FIRST_CONTEXT = '餐饮-后付';
 
@@ -22,6 +54,14 @@ export class RestaurantBillRepo {
   linkDesks: DeskStateModel[] = [];
   linkNumber = 0;
   linkDiners = 0;
+  readonly cartLines = new CartLines({
+    builder: RestaurantEntryBuilder,
+    lines: () => this.billEntry.cartDishEntryList,
+    member: () => this.billEntry.member,
+    share: (line) => RestaurantLinkUtil.distributeDishes(line, this.linkDesks),
+    shareWeight: (line) => RestaurantLinkUtil.distributeWeighDishes(line, this.linkDesks),
+    recompute: () => this.updateTotal(),
+  });
 
   getTable(): DeskStateModel | null {
     return this.billEntry.table;
@@ -101,10 +141,231 @@ export class RestaurantBillRepo {
     this.updateTotal();
   }
 
-  /** Recomputes the counts and line sums of the bill. */
-  updateTotal(): void {}
+  /** Recomputes the counts and line sums of the bill; the bill price is `updatePrice`'s. */
+  updateTotal(): void {
+    const bill = this.billEntry;
+    bill.actualTotalPrice = 0;
+    bill.totalFen = 0;
+    bill.actualTotalShowPrice = 0;
+    let counted: CartDishEntry[];
+    if (bill.orderDishEntryList.length === 0) {
+      counted =
+        bill.cartDishEntryList.length === 0 ? [] : [...bill.cartDishEntryList, ...bill.fjfItemEntryList];
+      bill.totalXiang = counted.length;
+    } else if (bill.isAdd) {
+      counted = [...bill.cartDishEntryList, ...bill.fjfItemEntryList];
+      bill.totalXiang = counted.length;
+    } else {
+      counted = bill.orderDishEntryList;
+      bill.totalXiang = counted.length;
+    }
+    for (const line of counted) {
+      bill.totalFen += line.quantity - line.refundedQuantity;
+      bill.actualTotalPrice += line.actualTotalPrice;
+      bill.actualTotalShowPrice += line.itemPrice;
+    }
+    this.getDishCouponAmount();
+  }
 
   clean(): void {
     this.billEntry.clean();
+  }
+
+  /** Totals of a placed order from its lines and its order detail, then the bill price. */
+  calculateDefaultPrice(prePay: boolean): void {
+    const bill = this.billEntry;
+    bill.dishTotalPrice = 0;
+    bill.extraTotalPrice = 0;
+    const dishes = bill.orderDishEntryList.filter((line) => line.type === 'normal');
+    for (const line of bill.orderDishEntryList) {
+      if (line.type !== 'normal') bill.extraTotalPrice += line.actualTotalPrice;
+    }
+    applyGifts(bill, dishes);
+    bill.dishTotalPrice += bill.givePrice;
+    const readsDetail = bill.zdDiscount === 0 || prePay || bill.isReverse;
+    const detail = bill.orderRes;
+    if (readsDetail && detail == null) throw new Error('placed order totals without its order detail');
+    if (bill.zdDiscount === 0 || prePay) bill.zdDiscount = detail!.wholeSingleAmount;
+    if (bill.zdDiscount > 0) setWholeOrderDiscount(bill, bill.zdDiscount);
+    if (bill.isReverse || prePay) {
+      bill.zeroAmount = detail!.zeroAmount;
+      bill.currentZeroType = zeroTypeOfAmount(detail!.zeroAmount);
+    }
+    this.updatePrice();
+  }
+
+  /** The bill price and the payable state. */
+  updatePrice(): void {
+    const bill = this.billEntry;
+    bill.orderPrice =
+      bill.dishTotalPrice + bill.extraTotalPrice - bill.activityAmount - bill.zdDiscount - bill.givePrice;
+    bill.zeroAmount = zeroAmountOf(bill.orderPrice, bill.currentZeroType);
+    bill.hasPayAmount = this.getHasPayAmount();
+    bill.refundAmount = this.getRefundAmount();
+    bill.ysPrice =
+      bill.orderPrice +
+      bill.refundAmount -
+      bill.zeroAmount -
+      (bill.isReverse ? bill.hasPayAmount : 0) -
+      this.getDishCouponAmount();
+    applyPayableState(bill, this.getTotalPayPrice());
+    applyDiscountSums(bill, bill.dishTotalPrice + bill.extraTotalPrice);
+    logPrice(bill, this.bizContext);
+  }
+
+  /** The free-order amount, with what a placed order already had free less its refunds. */
+  getMdPrice(): number {
+    return mdPriceOf(this.billEntry);
+  }
+
+  getCashPrice(): number {
+    return cashPriceOf(this.billEntry);
+  }
+
+  getTotalPayPrice(): number {
+    const bill = this.billEntry;
+    return paidOnBill(bill) + (bill.isReverse ? 0 : bill.hasPayAmount);
+  }
+
+  /** Stores the coupon-bought line values; the bill counts none of them in a re-settlement. */
+  getDishCouponAmount(): number {
+    const bill = this.billEntry;
+    collectDishCoupons(bill, [
+      ...bill.cartDishEntryList.filter((line) => line.writeOffId !== ''),
+      ...bill.orderDishEntryList.filter((line) => line.writeOffId !== '' && line.refundedQuantity === 0),
+    ]);
+    return bill.isReverse ? 0 : bill.dishCouponDiscount;
+  }
+
+  getDishCouponPaymentAmountBy(writeOffId: string): number {
+    return this.billEntry.orderDishEntryList.find((line) => line.writeOffId === writeOffId)?.itemPrice ?? 0;
+  }
+
+  getRefundAmount(): number {
+    return refundAmountOf(this.billEntry);
+  }
+
+  getHasPayAmount(): number {
+    return hasPayAmountOf(this.billEntry);
+  }
+
+  refreshZdDiscount(amount: number): void {
+    setWholeOrderDiscount(this.billEntry, amount);
+    this.updatePrice();
+  }
+
+  getTotalDiscountDefaultPrice(): number {
+    return discountableAmount(this.billEntry, this.billEntry.orderDishEntryList);
+  }
+
+  handleZero(mode: ZeroType): void {
+    this.billEntry.currentZeroType = mode;
+    this.updatePrice();
+  }
+
+  /** Takes in a promotion result of a cart (3) or of a placed order (2). */
+  async setDiscount(result: RestaurantPromotionRes, type: number): Promise<void> {
+    const bill = this.billEntry;
+    for (const line of bill.cartDishEntryList) {
+      line.illustrate = '';
+      line.discountAmount = 0;
+    }
+    if (type === 3) {
+      bill.currentDiscountResModel = result;
+      await this.checkLines(bill.cartDishEntryList, result);
+      await this.checkGivePromotionGoods(result);
+      this.updateTotal();
+    } else if (type === 2) {
+      bill.currentDiscountResModel = result;
+      await this.checkLines(
+        bill.orderDishEntryList.filter((line) => line.type === 'normal'),
+        result,
+      );
+      bill.activityAmount = result.promotion.skuDiscounts.reduce(
+        (total, row) => total + row.discountAmount,
+        0,
+      );
+      this.updatePrice();
+      this.updateTotal();
+    }
+  }
+
+  /** A change of the list while it is walked ends the walk with an error. */
+  private async checkLines(lines: readonly CartDishEntry[], result: RestaurantPromotionRes): Promise<void> {
+    const walked = [...lines];
+    for (const line of walked) {
+      await this.checkSpecilGoods(line, result);
+      if (walked.length !== lines.length) throw new Error('bill lines changed during the promotion check');
+    }
+  }
+
+  // Promotion line checks; the promotion work fills them in.
+  protected checkSpecilGoods(_line: CartDishEntry, _result: RestaurantPromotionRes): Promise<void> {
+    return Promise.resolve();
+  }
+
+  protected checkGivePromotionGoods(_result: RestaurantPromotionRes): Promise<void> {
+    return Promise.resolve();
+  }
+
+  getSaleMenuItemModelBy(saleMenuItemId: string): Promise<SaleMenuItemModel | null> {
+    return findSaleMenuItem(saleMenuItemId);
+  }
+
+  getCanSelectAddCook(spec: SpecificModel | null | undefined): boolean {
+    return getCanSelectAddCook(spec);
+  }
+
+  getSpecDes(group: SpecGroup | null | undefined, withCount: boolean): string {
+    return getSpecDes(group, withCount);
+  }
+
+  /** Cooking, then add-ons with counts, without the closing "、". */
+  getAddCookSpec(line: CartDishVo): string {
+    const text = addonCookingSpec(line);
+    return text.endsWith('、') ? text.slice(0, -1) : text;
+  }
+
+  getDefaultGroupList(spec: SpecificModel): Promise<PackageGroupModel[]> {
+    return getDefaultGroupList(spec);
+  }
+
+  addDish(item: SaleMenuItemModel, count: number, dishesType: number, changed: number): Promise<void> {
+    return this.cartLines.addDish(item, count, dishesType, changed);
+  }
+
+  insertDish(item: SaleMenuItemModel, count: number, dishesType: number, changed: number): Promise<void> {
+    return this.cartLines.insertDish(item, count, dishesType, changed);
+  }
+
+  changeOrderItemModelQuantity(item: SaleMenuItemModel, line: CartDishEntry, change: number): Promise<void> {
+    return this.cartLines.changeOrderItemModelQuantity(item, line, change);
+  }
+
+  addSpecDish(
+    item: SaleMenuItemModel,
+    count: number,
+    addon: SpecGroup | null,
+    cooking: SpecGroup | null,
+    normal: SpecGroup | null,
+    remark: string,
+    changed: number,
+    spec: SpecificModel,
+  ): Promise<void> {
+    return this.cartLines.addSpecDish(item, count, addon, cooking, normal, remark, changed, spec);
+  }
+
+  addTcSpecDish(item: SaleMenuItemModel, groups: readonly PackageGroupModel[], count: number): Promise<void> {
+    return this.cartLines.addTcSpecDish(item, groups, count);
+  }
+
+  addWeightDish(
+    item: SaleMenuItemModel,
+    weight: number,
+    count: number,
+    changed: number,
+    dishesType: number,
+  ): Promise<void> {
+    return this.cartLines.addWeightDish(item, weight, count, changed, dishesType);
   }
 }
