@@ -1,4 +1,16 @@
 import type { ZeroType } from '../../../resource/consts/zero_type';
+import type { PaymentMethod } from '../../../infra/config/payment_method';
+import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
+import { PriceUtil } from '../../../infra/util/price_util';
+import { CommonManager } from '../../request/manager/common_manager';
+import { RestaurantManager } from '../../request/manager/restaurant_manager';
+import type { CardMarkItem } from '../../request/model/card/shopping_card_models';
+import type { ThirdCoupon } from '../../request/model/coupon/third_coupon';
+import type { ReasonResModel } from '../../request/model/dish/dish_models';
+import { CommissionUserModel, type ShoppingGuider } from '../../request/model/guide/shopping_guider_models';
+import type { ReverseRefundModel, SalesOrderPayment } from '../../request/model/order/sales_order_lines';
+import type { PaymentRows, RowOptions } from './payment_rows';
+import type { RestaurantBillEntry } from './restaurant_bill_entry';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { DeskStatus } from '../../model/enums/desk_status';
 import type { DeskStateModel } from '../../model/desk_state_model';
@@ -86,6 +98,224 @@ export class RestaurantService {
     this.repo.setRepay(repay);
   }
 
+  // ---- Payment rows of the settle screen ----
+
+  private get rows(): PaymentRows<RestaurantBillEntry> {
+    return this.repo.payments;
+  }
+
+  /** Runs a change of the bill in the queue and answers the new page. */
+  private change(task: () => void | Promise<void>): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      await task();
+      return this.buildPage();
+    });
+  }
+
+  refreshSalesOrderPaymentRequestList(
+    method: PaymentMethod,
+    amount: number,
+    options: RowOptions = {},
+  ): Promise<RestaurantPageVo> {
+    return this.change(() => void this.rows.refreshSalesOrderPaymentRequestList(method, amount, options));
+  }
+
+  cancelPayment(row: SalesOrderPayment): Promise<RestaurantPageVo> {
+    return this.change(() => this.rows.cancelPayment(row));
+  }
+
+  cleanAllPayment(): Promise<RestaurantPageVo> {
+    return this.change(() => this.repo.cleanAllPayment());
+  }
+
+  cancleFreeOrder(): Promise<RestaurantPageVo> {
+    return this.change(() => this.rows.cancleFreeOrder());
+  }
+
+  handlePosScanCode(method: PaymentMethod, code: string): Promise<RestaurantPageVo> {
+    return this.change(() => this.rows.handlePosScanCode(method, code));
+  }
+
+  refreshScanAuthCode(code: string): Promise<RestaurantPageVo> {
+    return this.change(() => this.rows.refreshScanAuthCode(code));
+  }
+
+  /** What the card may pay of the placed order; empty without an order or when the query fails. */
+  shoppingCardQuery(cardNo: string): Promise<CardMarkItem[]> {
+    return this.queue.run(async () => {
+      const bill = this.repo.billEntry;
+      if (!bill.orderRes) {
+        Logger.w('购物卡查询需要订单', { bizContext: this.bizContext });
+        return [];
+      }
+      const reply = await new CommonManager().shoppingCardQueryForRestaurant(
+        cardNo,
+        bill.orderDishEntryList.map((line) => ({
+          salesOrderItemId: line.salesOrderItemId,
+          categoryId: line.categoryId,
+          productId: line.productId,
+          saleMenuItemId: line.saleMenuItemId,
+          quantity: line.quantity,
+          price: line.unitPrice,
+          bargained: line.bargained,
+          weight: line.weigh,
+          weighing: line.weighing,
+          itemPrice: line.itemPrice,
+        })),
+        bill.tempPrice,
+        bill.orderRes.orderDetail.restaurantOrderId,
+        bill.hasMember ? bill.member!.userId : '',
+      );
+      return reply.success ? reply.cardMarkList : [];
+    });
+  }
+
+  addPrepaidCardPayment(cards: readonly CardMarkItem[]): Promise<RestaurantPageVo> {
+    return this.change(() => this.rows.addPrepaidCardPayment(cards));
+  }
+
+  returnPay(paid: SalesOrderPayment, amount: number): Promise<RestaurantPageVo> {
+    return this.change(() => this.rows.returnPay(paid, amount));
+  }
+
+  cancleReturnPay(refund: ReverseRefundModel): Promise<RestaurantPageVo> {
+    return this.change(() => this.rows.cancleReturnPay(refund));
+  }
+
+  checkPaymentEnable(method: PaymentMethod): boolean {
+    return this.rows.checkPaymentEnable(method);
+  }
+
+  getDefaultValue(method: PaymentMethod): string {
+    return this.rows.getDefaultValue(method);
+  }
+
+  getMaxValue(method: PaymentMethod): number {
+    return this.rows.getMaxValue(method);
+  }
+
+  getZhangHuYuEMax(): string {
+    return this.rows.getZhangHuYuEMax();
+  }
+
+  getBuTieYuEMax(): string {
+    return this.rows.getBuTieYuEMax();
+  }
+
+  getDepositMax(): string {
+    return this.rows.getDepositMax();
+  }
+
+  getDetailTitle(method: PaymentMethod): string {
+    return this.rows.getDetailTitle(method);
+  }
+
+  checkCredit(): boolean {
+    return this.rows.checkCredit();
+  }
+
+  checkPay(): boolean {
+    return this.rows.checkPay();
+  }
+
+  isContainCouponPayMethod(): boolean {
+    return this.rows.isContainCouponPayMethod();
+  }
+
+  /** The booking deposit as a payment, when the shop takes deposits and the table has one. */
+  setDepositToSalesOrderPaymentRequestList(): Promise<void> {
+    return this.queue.run(() => this.depositToPayments());
+  }
+
+  private depositToPayments(): void {
+    const bill = this.repo.billEntry;
+    const method = (bill.shopPayMethodTypeList ?? []).find((each) => each.paymentType === 'BOOKING_DEPOSIT');
+    if (!method || bill.orderDishEntryList.length === 0 || !this.rows.checkPaymentEnable(method)) return;
+    const amount = PriceUtil.yuanToPenny(this.rows.getDepositMax());
+    Logger.i(`订金自动抵扣：${amount}`, { bizContext: this.bizContext });
+    this.rows.refreshSalesOrderPaymentRequestList(method, amount, {
+      saleOrderId: bill.table?.bookingId ?? '',
+    });
+  }
+
+  /** What the settle screen fills in by itself when it opens, last of its loading. */
+  handleMemberCouponAndAccountPay(): Promise<RestaurantPageVo> {
+    return this.change(async () => {
+      const bill = this.repo.billEntry;
+      const member = bill.member;
+      if (!(bill.hasMember && member && bill.orderDishEntryList.length > 0 && bill.ysPrice > 0)) {
+        this.depositToPayments();
+        return;
+      }
+      this.repo.cleanAllPayment();
+      this.repo.calculateDefaultPrice(this.repo.getTable()?.deskStatus === DeskStatus.prePay);
+      if (this.rows.isContainCouponPayMethod()) {
+        const coupons = await this.getScanMemberCouponList();
+        if (coupons.length > 0) await this.addScanCoupon(coupons);
+      }
+      this.depositToPayments();
+      const subsidy = this.repo.buildSubsidyPaymentMethod(member);
+      if (member.getSubsidyAmount() > 0 && this.rows.checkPaymentEnable(subsidy)) {
+        const amount = PriceUtil.yuanToPenny(this.rows.getBuTieYuEMax());
+        Logger.i(`福利补贴余额自动抵扣：${amount}`, { bizContext: this.bizContext });
+        this.rows.refreshSalesOrderPaymentRequestList(subsidy, amount);
+      }
+      const account = this.repo.buildAccountPaymentMethod(member);
+      if (ShopSettingHelper.autoAddBalancePayment() === 1 && this.rows.checkPaymentEnable(account)) {
+        const amount = PriceUtil.yuanToPenny(this.rows.getZhangHuYuEMax());
+        Logger.i(`账户余额自动抵扣：${amount}`, { bizContext: this.bizContext });
+        this.rows.refreshSalesOrderPaymentRequestList(account, amount);
+      }
+    });
+  }
+
+  /** The member coupons the server writes off by itself; the coupon work fills it in. */
+  protected getScanMemberCouponList(): Promise<ThirdCoupon[]> {
+    return Promise.resolve([]);
+  }
+
+  protected addScanCoupon(_coupons: readonly ThirdCoupon[]): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** The shop's guides, when the shop pays commission. */
+  loadShoppingGuiderList(): Promise<ShoppingGuider[]> {
+    return this.queue.run(async () => {
+      if (!ShopSettingHelper.enableCommission()) return [];
+      const guides = await new CommonManager().loadShoppingGuiderList();
+      this.repo.shoppingGuiderList = guides;
+      return guides;
+    });
+  }
+
+  /** The bill's guide; with `needUpload` the placed order's guide on the server instead. */
+  setShoppingGuider(
+    guider: ShoppingGuider | null,
+    options: { needUpload?: boolean } = {},
+  ): Promise<RestaurantPageVo> {
+    return this.change(async () => {
+      if (!options.needUpload) {
+        this.repo.billEntry.currentGuider = guider;
+        return;
+      }
+      const user = guider
+        ? new CommissionUserModel({
+            commissionUserId: guider.userId,
+            commissionAccountId: guider.commissionAccountId,
+            commissionUserName: guider.name,
+          })
+        : null;
+      await new CommonManager().updateShoppingGuider(
+        user,
+        this.repo.billEntry.orderRes?.orderDetail.restaurantOrderId ?? '',
+      );
+    });
+  }
+
+  getReasonList(options: { reasonType?: number | null } = {}): Promise<ReasonResModel> {
+    return new RestaurantManager().getReasonList(options.reasonType ?? null);
+  }
+
   getTable(): DeskStateModel | null {
     return this.repo.getTable();
   }
@@ -124,8 +354,8 @@ export class RestaurantService {
     this.repo.setIsPda();
   }
 
-  setShopSetting(): void {
-    this.repo.setShopSetting();
+  setShopSetting(): Promise<void> {
+    return this.repo.setShopSetting();
   }
 
   setCheckSellOutForPos(): void {
