@@ -8,7 +8,8 @@ import { Logger } from '../../../scaffold/scaffold/logger';
 import type { DeskStateModel } from '../../model/desk_state_model';
 import type { MemberEntry } from '../../model/member_entry';
 import type { CouponThirdResModel, ThirdCoupon } from '../../request/model/coupon/third_coupon';
-import type { CardMarkItem } from '../../request/model/card/shopping_card_models';
+import type { CardMarkItem, CardRestaurantLine } from '../../request/model/card/shopping_card_models';
+import type { CartDishEntry } from './cart_dish_entry';
 import type { ReasonModel } from '../../request/model/dish/dish_models';
 import {
   AdditionalMember,
@@ -103,6 +104,22 @@ export const buildAccountMethod = (member: MemberEntry) => madeMethod('账户余
 export const buildSubsidyMethod = (member: MemberEntry) =>
   madeMethod('福利补贴', 'SUBSIDY_ACCOUNT', member.memberId);
 export const buildAliAbcpMethod = () => madeMethod('碰一碰', 'ALI_ABCP', '');
+
+/** A bill line as the prepaid-card check reads it. */
+export function cardLineOf(line: CartDishEntry): CardRestaurantLine {
+  return {
+    salesOrderItemId: line.salesOrderItemId,
+    categoryId: line.categoryId,
+    productId: line.productId,
+    saleMenuItemId: line.saleMenuItemId,
+    quantity: line.quantity,
+    price: line.unitPrice,
+    bargained: line.bargained,
+    weight: line.weigh,
+    weighing: line.weighing,
+    itemPrice: line.itemPrice,
+  };
+}
 
 /** The payment rows of a restaurant bill and what the settle screen asks of them. */
 export class PaymentRows<B extends PaymentBill> {

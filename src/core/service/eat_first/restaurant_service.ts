@@ -9,7 +9,7 @@ import type { ThirdCoupon } from '../../request/model/coupon/third_coupon';
 import type { ReasonResModel } from '../../request/model/dish/dish_models';
 import { CommissionUserModel, type ShoppingGuider } from '../../request/model/guide/shopping_guider_models';
 import type { ReverseRefundModel, SalesOrderPayment } from '../../request/model/order/sales_order_lines';
-import type { PaymentRows, RowOptions } from './payment_rows';
+import { cardLineOf, type PaymentRows, type RowOptions } from './payment_rows';
 import type { RestaurantBillEntry } from './restaurant_bill_entry';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { DeskStatus } from '../../model/enums/desk_status';
@@ -150,18 +150,7 @@ export class RestaurantService {
       }
       const reply = await new CommonManager().shoppingCardQueryForRestaurant(
         cardNo,
-        bill.orderDishEntryList.map((line) => ({
-          salesOrderItemId: line.salesOrderItemId,
-          categoryId: line.categoryId,
-          productId: line.productId,
-          saleMenuItemId: line.saleMenuItemId,
-          quantity: line.quantity,
-          price: line.unitPrice,
-          bargained: line.bargained,
-          weight: line.weigh,
-          weighing: line.weighing,
-          itemPrice: line.itemPrice,
-        })),
+        bill.orderDishEntryList.map(cardLineOf),
         bill.tempPrice,
         bill.orderRes.orderDetail.restaurantOrderId,
         bill.hasMember ? bill.member!.userId : '',
