@@ -165,7 +165,7 @@ export class RestaurantBillRepo {
       if (!(await NativePayRepository.isPaymentEnable(type))) drop(type.code);
     }
     if ((bill.table?.depositAvailableAmount ?? 0) < 1) drop('BOOKING_DEPOSIT');
-    this.removeMemberSalesOrderPayment();
+    this.payments.removeMemberSalesOrderPayment();
     this.updatePrice();
     const member = bill.member;
     if (bill.shopPayMethodTypeList && bill.hasMember && member?.canUse) {
@@ -175,10 +175,6 @@ export class RestaurantBillRepo {
     if ((await NativePayRepository.isPaymentEnable(PaymentType.aliAbcp)) && bill.shopPayMethodTypeList) {
       bill.shopPayMethodTypeList.unshift(buildAliAbcpMethod());
     }
-  }
-
-  removeMemberSalesOrderPayment(): void {
-    this.payments.removeMemberSalesOrderPayment();
   }
 
   buildAccountPaymentMethod(member: MemberEntry): PaymentMethod {
