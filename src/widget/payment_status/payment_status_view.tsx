@@ -41,7 +41,7 @@ export const PaymentStatusView = {
           </div>
         );
       },
-      { width: 300, cancelOnTouchOutside: false },
+      { width: 300, cancelOnTouchOutside: false, testId: 'payment-status-barrier' },
     );
   },
 
