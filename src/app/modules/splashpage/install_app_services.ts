@@ -20,8 +20,10 @@ import { PaymentStatusView } from '../../../widget/payment_status/payment_status
 import { VersionUtil } from '../../../settings/version/version_util';
 import { PrintFlowUtil, printFlowDeviceSlot } from '../../../settings/print_flow/print_flow_util';
 import { AppDialogs } from '../../../widget/dialog/app_dialogs';
-import { showCenterConfirm } from '../../../widget/dialog/confirm_dialog';
+import { showCenterConfirm } from '../../../widget/dialog/center_confirm';
 import { appPushServiceSlot } from '../../mqtt/app_push_services';
+import { PromotionService } from '../../../core/service/promotion/promotion_service';
+import { activitySourceSlot } from '../../../settings/sync/activity_source';
 import { PendingOrderService } from '../../../core/service/pending_order/pending_order_service';
 import { homeServiceSlot } from '../homepage/home_services';
 import { mainPageTabFactorySlot } from '../homepage/main_page_tabs';
@@ -128,4 +130,12 @@ export function installAppServices(): void {
         devices.HardwareService.speak(text, { bizContext: context }),
       ),
   });
+  // The sync binds printers, so it loads with the device services rather than with the first screen.
+  homeServiceSlot.install({
+    pdaSyncData: async (manual) => {
+      const { SyncDataHelper } = await import('../../../settings/sync/sync_data_helper');
+      return new SyncDataHelper().pdaSyncData(manual);
+    },
+  });
+  activitySourceSlot.install(() => new PromotionService().getActivity());
 }
