@@ -420,3 +420,75 @@ describe('the methods offered', () => {
     }
   });
 });
+
+describe('between attempts', () => {
+  it('a failed attempt drops the coupon, scanned-code and pre-payment rows and keeps the rest', async () => {
+    placed(10000);
+    bill().salesOrderPaymentRequestList = [
+      'CASH',
+      'COUPON',
+      'THIRD-COUPON',
+      'PASSIVE',
+      'PREPAYORDER',
+      'ACCOUNT',
+    ].map((type) => row(type, 1000));
+    const info = vi.spyOn(Logger, 'i');
+    service.setRepay(true);
+    expect(bill().salesOrderPaymentRequestList.map((r) => r.paymentType)).toEqual(['CASH', 'ACCOUNT']);
+    expect([service.repo.repay, bill().tempPrice]).toEqual([true, 8000]);
+    expect(info.mock.calls[0]![0]).toBe('进入重新支付');
+  });
+
+  const balancing: [string, number, string, [string, number][], [string, number][]][] = [
+    ['change taken out of the cash', 2000, '找零', [['CASH', 10000]], [['CASH', 8000]]],
+    [
+      'a cash row of 0 goes without change',
+      0,
+      '',
+      [
+        ['CASH', 0],
+        ['PASSIVE', 5000],
+      ],
+      [['PASSIVE', 5000]],
+    ],
+    [
+      'cash short of the change stays',
+      3000,
+      '超额支付',
+      [
+        ['CASH', 2000],
+        ['ACCOUNT', 9000],
+      ],
+      [
+        ['CASH', 2000],
+        ['ACCOUNT', 9000],
+      ],
+    ],
+  ];
+
+  it.each(balancing)('%s', (_name, tempPrice, tempDes, before, after) => {
+    Object.assign(bill(), { tempPrice, tempDes });
+    bill().salesOrderPaymentRequestList = before.map(([type, amount]) => row(type, amount));
+    service.pingZhangCheck();
+    expect(bill().salesOrderPaymentRequestList.map((r) => [r.paymentType, r.paymentAmount])).toEqual(after);
+    // The totals are not recomputed: the change still stands for the request and the speech.
+    expect([bill().tempPrice, bill().tempDes]).toEqual([tempPrice, tempDes]);
+  });
+
+  it("the order's pre-payments replace earlier pre-payment rows, as the server sent them", async () => {
+    bill().orderRes = OrderDetailInfoResModel.fromJson({
+      postPaymentList: [
+        { paymentType: 'PREPAYORDER', paymentAmount: 700, name: '小程序预付', postPaymentId: 'PP1' },
+      ],
+    });
+    bill().salesOrderPaymentRequestList = [row('PREPAYORDER', 100), row('CASH', 300)];
+    await service.addPrePay();
+    await service.addPrePay();
+    expect(
+      bill().salesOrderPaymentRequestList.map((r) => [r.paymentType, r.paymentAmount, r.postPaymentId]),
+    ).toEqual([
+      ['CASH', 300, null],
+      ['PREPAYORDER', 700, 'PP1'],
+    ]);
+  });
+});

@@ -5,7 +5,6 @@ import { NativePayRepository } from '../../../infra/ability/native_pay_repositor
 import { PaymentType } from '../../../resource/consts/payment_type';
 import { IApplication } from '../../../scaffold/app/application';
 import { BaseApplication } from '../../../scaffold/app/base_application';
-import { Logger } from '../../../scaffold/scaffold/logger';
 import type { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
 import {
   buildAccountMethod,
