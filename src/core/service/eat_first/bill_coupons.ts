@@ -34,15 +34,19 @@ export function isGoodsCoupon(coupon: ThirdCoupon): boolean {
 
 const otherThan = (writeOffId: string) => (coupon: ThirdCoupon) => coupon.writeOffId !== writeOffId;
 
+/** The coupon data of a payment row; null when it carries none that reads. */
+export function payCouponOf(row: SalesOrderPayment): PayCoupon | null {
+  const text = row.additional ?? '';
+  try {
+    return PayCoupon.fromJson(JSON.parse(text === '' ? '{}' : text));
+  } catch {
+    return null;
+  }
+}
+
 /** The "writeOffId" of a payment row's coupon data ("" when it carries none). */
 export function writeOffIdOf(row: SalesOrderPayment): string {
-  const text = row.additional ?? '';
-  if (text === '') return '';
-  try {
-    return PayCoupon.fromJson(JSON.parse(text)).writeOffId;
-  } catch {
-    return '';
-  }
+  return payCouponOf(row)?.writeOffId ?? '';
 }
 
 /** Takes a coupon in; one of the same write-off id already there is replaced. */

@@ -117,7 +117,12 @@ export function addHuoDongDiscountToPayReq(
       for (const step of [...promotion.giftSteps]) {
         const gift = step.giftSkus[0];
         if (gift === undefined || !onBill(2, gift.skuId)) continue;
-        row(0, promotion.activityId, gift.skuId, _getAdditionalGiftPromotionModel(promotion, step, type, lines));
+        row(
+          0,
+          promotion.activityId,
+          gift.skuId,
+          _getAdditionalGiftPromotionModel(promotion, step, type, lines),
+        );
       }
     } else if (type === MESSP) {
       for (const step of [...promotion.giftSteps]) {
@@ -129,7 +134,12 @@ export function addHuoDongDiscountToPayReq(
       for (const step of [...promotion.giftSteps]) {
         for (const gift of [...step.giftSkus]) {
           if (!onBill(3, gift.skuId)) continue;
-          row(0, promotion.activityId, gift.skuId, _getAdditionalGiftPromotionModel(promotion, step, type, lines));
+          row(
+            0,
+            promotion.activityId,
+            gift.skuId,
+            _getAdditionalGiftPromotionModel(promotion, step, type, lines),
+          );
         }
       }
     }

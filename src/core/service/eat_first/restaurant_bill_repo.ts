@@ -681,7 +681,11 @@ export class RestaurantBillRepo {
   }
 
   /** The special price and per-goods discounts of one line; the mark follows the calculation type. */
-  async checkSpecilGoods(line: CartDishEntry, result: RestaurantPromotionRes, type = this.promotionType): Promise<void> {
+  async checkSpecilGoods(
+    line: CartDishEntry,
+    result: RestaurantPromotionRes,
+    type = this.promotionType,
+  ): Promise<void> {
     const row = await this.getSaleMenuItemModelBy(line.saleMenuItemId);
     await repriceSpecilGoods(line, result.promotion, row, this.billEntry.member, {
       engine: 'eatFirst',
