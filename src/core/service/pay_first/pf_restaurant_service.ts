@@ -344,8 +344,24 @@ export class PFRestaurantService {
     this.billRepo.setMember(member);
   }
 
-  /** Enters or leaves a re-settlement; either way the payments and the member go. */
-  setReverse(reverse: boolean): void {
+  /**
+   * Enters or leaves a re-settlement; either way the payments and the member go. Leaving clears
+   * the cart, so its written-off coupons are revoked first; false (the bill kept) when one cannot be.
+   */
+  setReverse(reverse: boolean): Promise<boolean> {
+    const bill = this.billRepo.billEntry;
+    if (reverse || (bill.couponArray.length === 0 && bill.dishCouponArray.length === 0)) {
+      this.applyReverse(reverse);
+      return Promise.resolve(true);
+    }
+    return this.queue.run(async () => {
+      if (!(await this.revokeBillCoupons())) return false;
+      this.applyReverse(reverse);
+      return true;
+    });
+  }
+
+  private applyReverse(reverse: boolean): void {
     if (reverse) this.log('进入反结账流程');
     const bill = this.billRepo.billEntry;
     bill.isReverse = reverse;
@@ -720,6 +736,7 @@ export class PFRestaurantService {
   /** Empties the cart and starts a new transaction; a table's extra fees come again. */
   clearCart(): Promise<PFRestaurantPageVo> {
     return this.queue.run(async () => {
+      if (!(await this.revokeBillCoupons())) return this.buildPage();
       this.log('清空购物车');
       this.billRepo.clearCart();
       if (this.billRepo.billEntry.table != null) await this.queryFjf();
@@ -925,6 +942,22 @@ export class PFRestaurantService {
 
   checkCartQuan(reply: CouponCartResModel): Promise<CartCouponCheckResModel> {
     return this.queue.run(() => this.coupons.checkCartQuan(reply));
+  }
+
+  /**
+   * Revokes every coupon written off for this bill, which never becomes an order once cleared.
+   * Stops at the first refusal (the server's message is shown) with that coupon still on the bill.
+   */
+  private async revokeBillCoupons(): Promise<boolean> {
+    const bill = this.billRepo.billEntry;
+    for (const coupon of [...bill.couponArray]) {
+      if (!(await this.coupons.cancleCoupon(coupon))) return false;
+    }
+    for (const coupon of [...bill.dishCouponArray]) {
+      if (!(await this.coupons.revokeCartQuan(coupon)).success) return false;
+      bill.dishCouponArray = bill.dishCouponArray.filter((each) => each.writeOffId !== coupon.writeOffId);
+    }
+    return true;
   }
 
   /** Gives back the coupon a line was bought with; true when the server revoked it. */
