@@ -724,9 +724,9 @@ export class RestaurantBillRepo {
     return { lines: bill.orderDishEntryList, set: (lines) => (bill.orderDishEntryList = lines) };
   }
 
+  /** Only cart lines are looked at: a placed order's gift stays until it is deleted. */
   removePromotionGoods(promotion: GiftPromotionModel): void {
-    const target = this.giftLines();
-    target.set(removePromotionGoods(target.lines, promotion));
+    this.billEntry.cartDishEntryList = removePromotionGoods(this.billEntry.cartDishEntryList, promotion);
   }
 
   /** Replaces the promotion's goods on the bill by the chosen gift. */
