@@ -4,17 +4,15 @@ import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { resetSlots } from '../../../scaffold/scaffold/slot';
 import { DeskStateModel } from '../../model/desk_state_model';
-import { CouponType } from '../../model/enums/coupon_type';
-import { CouponPaths } from '../../request/manager/coupon_manager';
 import {
   PromotionCalculationManager,
   PromotionPaths,
 } from '../../request/manager/promotion_calculation_manager';
 import { RestaurantManager } from '../../request/manager/restaurant_manager';
 import { OpenDeskReqModel } from '../../request/model/desk/desk_models';
-import { OrderDetailInfoResModel } from '../../request/model/order/order_detail_info_res_model';
 import { OrderDetailInfoReqModel } from '../../request/model/order/order_requests';
-import { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
+import { RestaurantOrderPaths } from '../../request/manager/restaurant_order_manager';
+import { madeMethod } from './payment_rows';
 import type { RestaurantPromotionReq } from '../../request/model/promotion/restaurant_promotion_req';
 import type { RestaurantPromotionRes } from '../../request/model/promotion/restaurant_promotion_res';
 import { signInDemoShop } from '../../request/testing/request_fixture';
@@ -182,5 +180,47 @@ describe('promotion calculation of a restaurant bill against the stand-in', () =
     await vi.waitFor(() => expect(pages).toHaveLength(2));
     expect(promotionFields(engine.repo.billEntry.cartDishEntryList)).toEqual(noodlesAndSoup);
     expect(logged(info)).toContain('活动结果已过期，丢弃');
+  });
+
+  it('a placed order paid with a chosen spend-and-get gift sends the gift row and the applied promotions', async () => {
+    const engine = await placedOrder();
+    await orderCalculation(engine);
+    const bill = engine.repo.billEntry;
+    const messp = bill.currentDiscountResModel!.promotion.giftPromotions.find(
+      (each) => each.activityType === '400',
+    )!;
+    await engine.selectGiftPromotion(messp, messp.giftSteps[0]!.giftSkus[0]!);
+    expect(
+      bill.orderPromotionGoodsList.map((line) => [line.productName, line.itemType, line.unitPrice]),
+    ).toEqual([['可乐', 2, 0]]);
+    await orderCalculation(engine);
+    await engine.refreshSalesOrderPaymentRequestList(madeMethod('现金', 'CASH', ''), bill.ysPrice);
+    expect((await engine.pay(false))?.success).toBe(true);
+    const [payBody] = await sent(RestaurantOrderPaths.pay);
+    const rows = payBody!.salesOrderDiscountList as {
+      discountId: number;
+      discountAmount: number;
+      skuIds: string;
+      additional?: string;
+    }[];
+    // The "300" promotion's second step gives the same cola: any free line of its sku counts, and
+    // its first step's soup, on no line, is pruned from the text.
+    expect(rows.map((row) => [row.discountId, row.discountAmount, row.skuIds])).toEqual([
+      [8300, 0, '110006'],
+      [8400, 0, '110006'],
+      [8200, 1000, '110002'],
+    ]);
+    const steps = (row: { additional?: string }) =>
+      (JSON.parse(row.additional!) as { giftSteps: { stepId: string; giftSkus: unknown[] }[] }).giftSteps.map(
+        (step) => [step.stepId, step.giftSkus.length],
+      );
+    expect([steps(rows[0]!), steps(rows[1]!)]).toEqual([
+      [
+        ['8301', 0],
+        ['8302', 1],
+      ],
+      [['8401', 1]],
+    ]);
+    expect(JSON.parse(rows[2]!.additional!)).toMatchObject({ activityId: '8200', discountAmount: 1000 });
   });
 });
