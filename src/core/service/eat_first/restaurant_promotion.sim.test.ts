@@ -223,4 +223,42 @@ describe('promotion calculation of a restaurant bill against the stand-in', () =
     ]);
     expect(JSON.parse(rows[2]!.additional!)).toMatchObject({ activityId: '8200', discountAmount: 1000 });
   });
+
+  it('a failed calculation keeps the answer and prices the bill had, and logs the server message', async () => {
+    const engine = PFRestaurantService.getInstance();
+    await engine.addDish(await dish(110001), 4, 0, 0);
+    const bill = engine.billRepo.billEntry;
+    const before = bill.currentDiscountResModel;
+    await sim().fault({ path: PromotionPaths.calculate, code: '500', message: '活动服务繁忙' });
+    const page = await engine.addDish(await dish(110004), 1, 0, 0);
+    expect(bill.currentDiscountResModel).toBe(before);
+    expect(page.cartDishEntryList.map((line) => line.illustrate)).toEqual(['特价 15 元 \n满60减10', '']);
+    expect(logged(vi.mocked(Logger.e))).toContain('活动请求失败：活动服务繁忙');
+  });
+
+  it('a bill of nothing sends no calculation and drops its answer', async () => {
+    const eat = RestaurantService.getInstance();
+    const pay = PFRestaurantService.getInstance();
+    await pay.addDish(await dish(110001), 4, 0, 0);
+    const answer = pay.billRepo.billEntry.currentDiscountResModel;
+    expect(answer).not.toBeNull();
+    eat.repo.billEntry.currentDiscountResModel = answer;
+    eat.repo.billEntry.activityAmount = 1000;
+    await orderCalculation(eat);
+    expect([eat.repo.billEntry.currentDiscountResModel, eat.repo.billEntry.activityAmount]).toEqual([
+      null,
+      0,
+    ]);
+
+    const bill = pay.billRepo.billEntry;
+    const [line] = bill.cartDishEntryList;
+    line!.illustrate = '特价 15 元';
+    bill.actualOrderTotalPrice = 0;
+    await pay.getCheckDiscount();
+    expect([bill.currentDiscountResModel, bill.activityAmount, line!.illustrate]).toEqual([null, 0, '']);
+    expect(logged(vi.mocked(Logger.e))).toContain(
+      'restaurantBillEntry.actualOrderTotalPrice为0，清空活动数据',
+    );
+    expect(await sent(PromotionPaths.calculate)).toHaveLength(1);
+  });
 });

@@ -786,7 +786,13 @@ export class PFRestaurantService {
     const reply = await new PromotionCalculationManager().getDiscount(req);
     if (ticket !== this.calculation) Logger.i('活动结果已过期，丢弃', { bizContext: this.bizContext });
     else if (reply.success) await this.billRepo.setDiscount(reply);
-    else Logger.e(`活动请求失败：${reply.message}`, { bizContext: this.bizContext });
+    else {
+      Logger.e(`活动请求失败：${reply.message}`, { bizContext: this.bizContext });
+      // The edit priced the lines afresh before asking: the kept answer prices them again, so
+      // lines and promotion amount stay one answer's.
+      const kept = bill.currentDiscountResModel;
+      if (kept != null) await this.billRepo.setDiscount(kept);
+    }
     return this.buildPage();
   }
 
