@@ -336,8 +336,8 @@ export class RetailSettlement {
     for (let asked = 0; asked < postQueryMoreAsks; asked++) {
       if (answer.tradeState !== 'CREATE' && answer.tradeState !== 'DEAL') break;
       if (!this.host.postQueryActive) break;
+      // A cancel during this wait still lets its query go: the order may have been paid meanwhile.
       await sleep(postQueryNextDelay);
-      if (!this.host.postQueryActive) break;
       answer = await this.queryPostScanPay(orderId, 0);
     }
     return answer;
