@@ -5,7 +5,9 @@ import { CommonManager } from '../../../request/manager/common_manager';
 import { RetailManager } from '../../../request/manager/retail_manager';
 import { PostOrderQueryReqModel, PostOrderQueryRes } from '../../../request/model/retail/post_order_models';
 import { SettleResModel } from '../../../request/model/settle/settle_res_model';
+import type { MemberEntry } from '../../../model/member_entry';
 import { GiftGoodsEntry } from '../entry/gift_goods_entry';
+import type { RetailBillEntry } from '../entry/retail_bill_entry';
 import { goods, member, payment, setUpRetail } from '../testing/retail_fixture';
 import { RetailBillService } from './retail_bill_service';
 import { retailPayDialogs } from './retail_pay_port';
@@ -35,8 +37,8 @@ function refusedPays() {
 function billOf(
   lines = [goods()],
   payments = [payment('CASH', 1000)],
-  who = null as ReturnType<typeof member> | null,
-) {
+  who: MemberEntry | null = null,
+): RetailBillEntry {
   const repo = service.repository;
   repo.billEntry.goodsEntryList = lines;
   repo.billEntry.paymentEntryList = payments;
@@ -47,10 +49,10 @@ function billOf(
 
 describe('the checks before paying', () => {
   it.each([
-    ['an empty bill', () => billOf([], []), '请添加商品后再进行支付', '购物车未添加商品', 'FAIL'],
+    ['an empty bill', (): unknown => billOf([], []), '请添加商品后再进行支付', '购物车未添加商品', 'FAIL'],
     [
       'a bill of gifts only',
-      () => {
+      (): void => {
         const bill = billOf([], []);
         bill.giftGoodsEntryList = [new GiftGoodsEntry({ salesOrderItemId: 'g1', quantity: 1 })];
       },
@@ -60,14 +62,16 @@ describe('the checks before paying', () => {
     ],
     [
       'a total below 0',
-      () => billOf([goods({ unitPrice: -100, origPrice: -100 })]),
+      (): unknown => billOf([goods({ unitPrice: -100, origPrice: -100 })]),
       '商品总金额不能小于0',
       '商品总金额不能小于0',
       'FAIL',
     ],
     [
       'a payment under way',
-      () => (billOf().paying = true),
+      (): void => {
+        billOf().paying = true;
+      },
       '支付中，请稍后再试',
       '支付中，请稍后再试',
       'DEAL',
@@ -164,12 +168,7 @@ describe('fast pay', () => {
     const pays = refusedPays();
     billOf([goods({ unitPrice: 1999, origPrice: 1999 })], [payment('CASH', 500)]);
     await service.payOrderFast(PaymentType.bookKeeping, true);
-    const [[print, req]] = pays.mock.calls as [
-      [
-        boolean,
-        { salesOrderPaymentRequestList: { paymentType: string; paymentAmount: number; authCode: string }[] },
-      ],
-    ];
+    const [print, req] = pays.mock.calls[0]!;
     expect(print).toBe(true);
     expect(req.salesOrderPaymentRequestList.map((p) => [p.paymentType, p.paymentAmount, p.authCode])).toEqual(
       [['BOOKKEEPING', 1999, 'xvz-288-742']],
