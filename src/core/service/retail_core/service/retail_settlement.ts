@@ -104,7 +104,9 @@ export class RetailSettlement {
     await this.host.awaitPromotionSettled();
     const member = bill.getMember();
     let needRecharge = false;
-    if (ShopSettingHelper.alertChangeToRecharge() && member && bill.changeAmount >= 1) {
+    // Resending an undecided payment sends its first body: nothing to ask again.
+    const resuming = this.resumable();
+    if (!resuming && ShopSettingHelper.alertChangeToRecharge() && member && bill.changeAmount >= 1) {
       needRecharge = await retailPayDialogs
         .get()
         .askChangeToRecharge(`找零金额 ${PriceUtil.pennyToYuan(bill.changeAmount)}元，是否充值到会员余额`);
@@ -113,7 +115,7 @@ export class RetailSettlement {
       bizContext: context,
     });
     const balance = bill.getPayment('ACCOUNT');
-    if (member && balance && needsPassword(member.passwordThreshold, balance.paymentAmount)) {
+    if (!resuming && member && balance && needsPassword(member.passwordThreshold, balance.paymentAmount)) {
       if (!member.pwdEnable) {
         Logger.i('用户未设置会员交易密码', { bizContext: context });
         toastMessage('会员账户余额消费超过免密金额，请客户前往小程序设置会员交易密码，再进行支付');
@@ -154,12 +156,7 @@ export class RetailSettlement {
   /** The bill's open attempt while it is undecided; a new one otherwise. */
   private attemptFor(print: boolean, code: string, needRecharge: boolean) {
     const bill = this.bill;
-    if (
-      this.attempt &&
-      this.attemptRequest &&
-      this.attempt.state === 'unknown' &&
-      this.attempt.key.orderNumber === bill.orderNumber
-    ) {
+    if (this.resumable() && this.attempt && this.attemptRequest) {
       return { attempt: this.attempt, request: this.attemptRequest };
     }
     const request = new RequestBuilder().buildRetail(code, bill, {
@@ -176,9 +173,25 @@ export class RetailSettlement {
     return { attempt: this.attempt, request };
   }
 
+  private resumable(): boolean {
+    return this.attempt?.state === 'unknown' && this.attempt.key.orderNumber === this.bill.orderNumber;
+  }
+
   /** The reply's result, corrected by the status query when that decided the payment. */
   private resultOf(outcome: PayOutcome<SettleResModel>, orderNumber: string): SettleResult {
     const result = SettleResult.createFromSettleRes(outcome.reply, orderNumber);
+    if (outcome.state === 'unknown' && result.group !== '1') {
+      // Any lost reply (not only a time-out) may have been booked: never a failure.
+      return new SettleResult(
+        `网络超时,请查询支付状态或重新支付,订单号：${orderNumber}`,
+        TradeStatus.unknown,
+        {
+          orderNumber,
+          orderId: outcome.reply.orderId,
+          flashOrderId: outcome.reply.flashOrderId,
+        },
+      );
+    }
     const status = outcome.status;
     if (status && outcome.state !== 'unknown') {
       result.tradeStatus = TradeStatus.of(status.orderStatus);
