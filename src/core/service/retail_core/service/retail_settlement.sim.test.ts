@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSim as startSimPerFile } from '../../../../../sim/testing/use_sim';
 import { setUpNetwork } from '../../../../infra/app/setups/network/testing/network_test_kit';
 import { HardwareService } from '../../../../hardware_service/hardware_service';
+import { PaymentType } from '../../../../resource/consts/payment_type';
 import { MemberEntry } from '../../../model/member_entry';
 import { PrintPaths } from '../../../request/manager/print_manager';
 import { setUtilToastSink } from '../../../../infra/util/util_toast';
@@ -288,6 +289,37 @@ describe('the outcome of a payment', () => {
     expect(await ledgerOf(old)).toHaveLength(1);
     expect(await sim().requests(RetailSettlePaths.payOrder)).toHaveLength(1);
     expect(service.repository.billEntry.goodsEntryList).toEqual([]);
+  });
+});
+
+describe('after the money is taken', () => {
+  it('a speaker or printer that fails never leaves the paid bill payable', async () => {
+    vi.mocked(HardwareService.speak).mockImplementation(() => {
+      throw new Error('no speaker');
+    });
+    vi.mocked(HardwareService.printTicketTemplateMap).mockRejectedValue(new Error('bad template'));
+    const bill = billOf([goods({ origPrice: 800, unitPrice: 800 })], [payment('CASH', 800)]);
+    const result = await service.payOrder(true);
+    expect(result.group).toBe('0');
+    const now = service.repository.billEntry;
+    expect([now === bill, now.goodsEntryList.length, now.paying]).toEqual([false, 0, false]);
+    expect(await sim().requests(RetailSettlePaths.payOrder)).toHaveLength(1);
+  });
+
+  it('a customer-scan order paid on the module is settled with the answer of the module on its line', async () => {
+    billOf([goods({ origPrice: 1500, unitPrice: 1500 })], []);
+    const additional = '{"posSaleOrderId":"PS1","payOrderNo":"POPS1"}';
+    const result = await service.onPostOrderPay(true, additional, 1500, PaymentType.postOrder);
+    expect(result.group).toBe('0');
+    const [body] = await bodies(RetailSettlePaths.payOrder);
+    expect(body!.salesOrderPaymentRequestList).toEqual([
+      expect.objectContaining({
+        paymentType: 'POSTORDER',
+        paymentAmount: 1500,
+        authCode: 'POSTORDER',
+        additional,
+      }),
+    ]);
   });
 });
 
