@@ -4,18 +4,13 @@
 import { AppStartUpCheckHelper } from '../../src/app/modules/splashpage/app_start_up_check_helper';
 import { initializeDeviceServices } from '../../src/app/modules/splashpage/device_services';
 import { runningEnvironment } from '../../src/app/settings/app_running_environment_config';
+import { signInRetailShop } from '../../src/core/request/testing/request_fixture';
 import { RetailGoodsEntry } from '../../src/core/service/retail_core/entry/retail_goods_entry';
 import { PaymentBuilder } from '../../src/core/service/retail_core/builder/payment_builder';
 import { RetailBillService } from '../../src/core/service/retail_core/service/retail_bill_service';
-import { PrinterConnectType, PrinterType } from '../../src/hardware_service/printer/define/printer_enums';
-import { PrinterInfo, TicketPrinterInfo } from '../../src/hardware_service/printer/define/printer_info';
-import { PrinterRepository } from '../../src/hardware_service/printer/printer_repository';
 import { NetworkRepository } from '../../src/infra/app/setups/network/network';
 import { LoggerRepository } from '../../src/infra/app/setups/repository/logger_repository';
-import { ShopSetting } from '../../src/infra/config/shop_setting';
 import { installBrowserPlatform } from '../../src/platform/browser_platform';
-import { BizContext } from '../../src/protocol/foundation/biz_context';
-import { AccountInfo } from '../../src/resource/configs/account_info';
 import { NetWorkInfo } from '../../src/resource/configs/net_work_info';
 import { PaymentType } from '../../src/resource/consts/payment_type';
 import { AppRunningInfo } from '../../src/scaffold/app/config_registry/app_running_info';
@@ -26,6 +21,7 @@ import '../../sim/host/printer/printer_panel';
 import '../../sim/host/provisioning_channel';
 import '../../sim/host/secure_store_channel';
 import { SimHost } from '../../sim/host/sim_host';
+import { bindBuiltinTicketPrinter } from './ticket_printer';
 
 export interface PaidBill {
   orderNumber: string;
@@ -78,25 +74,11 @@ async function start(): Promise<void> {
   await LoggerRepository.initialize();
   await runningEnvironment().loadSecrets();
   await initializeDeviceServices(AppStartUpCheckHelper.instance.deviceServiceParts());
-  const account = new AccountInfo();
-  account.shopId = '20001';
-  account.shopName = '图博林便利店（演示零售）';
-  account.posId = '7';
-  account.staffId = 'ST20001';
-  await AppRunningInfo.setAppConfig(account, false);
-  await AppRunningInfo.setAppConfig(ShopSetting.from({ industry: 'NO0001' }), false);
+  await signInRetailShop();
   const info = new NetWorkInfo(location.origin, { 'X-Client': 'POS', appType: 'pda' });
   await AppRunningInfo.setAppConfig(info, false);
   NetworkRepository.initialize(info);
-  const printer = new PrinterInfo({
-    name: '收银台',
-    deviceId: 'server-printer-1',
-    posDefaulted: 1,
-    printerType: PrinterType.ticket,
-    connectType: PrinterConnectType.BUILTIN,
-    ticketPrinterInfo: new TicketPrinterInfo(1),
-  });
-  await PrinterRepository.instance.bindPrinterInfoToNativeDevice([printer], [], new BizContext('绑定打印机'));
+  await bindBuiltinTicketPrinter();
   w.__ready = true;
 }
 

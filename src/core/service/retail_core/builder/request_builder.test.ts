@@ -8,7 +8,7 @@ import type { PaymentEntry } from '../entry/payment_entry';
 import type { RetailGoodsEntry } from '../entry/retail_goods_entry';
 import { PaymentDiscountModel } from '../model/payment_discount_model';
 import { RetailRepository } from '../repository/retail_repository';
-import { goods, member, payment, setUpRetail } from '../testing/retail_fixture';
+import { fillBill, goods, member, payment, setUpRetail } from '../testing/retail_fixture';
 import { RequestBuilder } from './request_builder';
 
 let repo: RetailRepository;
@@ -18,14 +18,8 @@ beforeEach(() => {
   repo = new RetailRepository();
 });
 
-function bill(lines: RetailGoodsEntry[], payments: PaymentEntry[] = [], who: MemberEntry | null = null) {
-  const entry = repo.billEntry;
-  entry.goodsEntryList = lines;
-  entry.paymentEntryList = payments;
-  entry.memberEntry = who;
-  repo.calculateAndSetVariousAmount();
-  return entry;
-}
+const bill = (lines: RetailGoodsEntry[], payments: PaymentEntry[] = [], who: MemberEntry | null = null) =>
+  fillBill(repo, lines, payments, who);
 
 /** A balance discount of `discount` fen on a balance payment of `amount`. */
 function balanceDiscount(amount: number, discount: number): PaymentDiscountModel {

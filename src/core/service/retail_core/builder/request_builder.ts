@@ -27,8 +27,58 @@ function grantedDiscount(line: PaymentEntry): PaymentDiscountModel | null {
   return model && model.discountAmount > 0 ? model : null;
 }
 
+function setMemberDocument(
+  payment: PaymentModel,
+  member: MemberEntry | null,
+  document: ConstructorParameters<typeof MemberPaymentAdditional>[0],
+): void {
+  payment.additional = JSON.stringify(new MemberPaymentAdditional(document).toJson());
+  payment.authCode = member?.memberId ?? '';
+}
+
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** The fields a goods line and a gift line share in the item list. */
+type ItemLine = Pick<
+  RetailGoodsEntry,
+  | 'saleMenuItemId'
+  | 'productId'
+  | 'skuId'
+  | 'productName'
+  | 'barcode'
+  | 'unitPrice'
+  | 'quantity'
+  | 'weighing'
+  | 'weight'
+  | 'promotionAmount'
+  | 'salesOrderItemId'
+>;
+
+function itemOf(
+  line: ItemLine,
+  amount: number,
+  itemType: number,
+  extra: { deviceSerial: string; extraProperties: string },
+): SettleItemModel {
+  return new SettleItemModel({
+    saleMenuItemId: line.saleMenuItemId,
+    productId: line.productId,
+    skuId: line.skuId,
+    productName: line.productName,
+    barcode: line.barcode,
+    unitPrice: line.unitPrice,
+    quantity: line.quantity,
+    weighing: line.weighing,
+    weigh: line.weight,
+    totalPrice: amount,
+    actualTotalPrice: amount,
+    promotionAmount: line.promotionAmount,
+    itemType,
+    mark: line.salesOrderItemId,
+    ...extra,
+  });
 }
 
 /** The fields both settle forms share, built in the order the requests need them. */
@@ -270,32 +320,28 @@ export class RequestBuilder {
 
   private setMemberPayment(payment: PaymentModel, member: MemberEntry | null, password: string): void {
     const score = payment.paymentType === 'SCORE';
-    payment.additional = JSON.stringify(
-      new MemberPaymentAdditional({
-        memberId: member?.memberId ?? '',
-        userId: member?.userId ?? '',
-        subsidyShopId: '',
-        score: score ? payment.paymentAmount : 0,
-        amount: score ? 0 : payment.paymentAmount,
-        password,
-      }).toJson(),
-    );
-    payment.authCode = member?.memberId ?? '';
+    const amount = payment.paymentAmount;
+    setMemberDocument(payment, member, {
+      memberId: member?.memberId ?? '',
+      userId: member?.userId ?? '',
+      subsidyShopId: '',
+      score: score ? amount : 0,
+      amount: score ? 0 : amount,
+      password,
+    });
   }
 
+  /** The subsidy account pays: its ids go in the document, the member's own id is the code. */
   private setSubsidyPaymentAdditional(payment: PaymentModel, member: MemberEntry | null): void {
     const subsidy = member?.subsidyUser;
-    payment.additional = JSON.stringify(
-      new MemberPaymentAdditional({
-        memberId: subsidy?.memberId ?? '',
-        userId: subsidy?.userId ?? '',
-        subsidyShopId: subsidy?.shopId ?? '',
-        score: 0,
-        amount: payment.paymentAmount,
-        password: '',
-      }).toJson(),
-    );
-    payment.authCode = member?.memberId ?? '';
+    setMemberDocument(payment, member, {
+      memberId: subsidy?.memberId ?? '',
+      userId: subsidy?.userId ?? '',
+      subsidyShopId: subsidy?.shopId ?? '',
+      score: 0,
+      amount: payment.paymentAmount,
+      password: '',
+    });
   }
 
   getGoodsList(bill: RetailBillEntry): SettleItemModel[] {
@@ -306,43 +352,14 @@ export class RequestBuilder {
   }
 
   private buildFromEntry(line: RetailGoodsEntry): SettleItemModel {
-    const amount = line.calculateLineAmount();
-    return new SettleItemModel({
-      saleMenuItemId: line.saleMenuItemId,
-      productId: line.productId,
-      skuId: line.skuId,
-      productName: line.productName,
-      barcode: line.barcode,
-      unitPrice: line.unitPrice,
-      quantity: line.quantity,
-      weighing: line.weighing,
-      weigh: line.weight,
-      totalPrice: amount,
-      actualTotalPrice: amount,
-      promotionAmount: line.promotionAmount,
-      itemType: line.isFeeTemp() ? feeItemType : 1,
-      mark: line.salesOrderItemId,
+    return itemOf(line, line.calculateLineAmount(), line.isFeeTemp() ? feeItemType : 1, {
       deviceSerial: line.deviceSerial,
       extraProperties: line.extraProperties,
     });
   }
 
   private buildFromGift(line: GiftGoodsEntry): SettleItemModel {
-    const item = new SettleItemModel({
-      saleMenuItemId: line.saleMenuItemId,
-      productId: line.productId,
-      skuId: line.skuId,
-      productName: line.productName,
-      barcode: line.barcode,
-      unitPrice: line.unitPrice,
-      quantity: line.quantity,
-      weighing: line.weighing,
-      weigh: line.weight,
-      totalPrice: line.realTotalAmount,
-      actualTotalPrice: line.realTotalAmount,
-      promotionAmount: line.promotionAmount,
-      itemType: line.giftType + 1,
-      mark: line.salesOrderItemId,
+    const item = itemOf(line, line.realTotalAmount, line.giftType + 1, {
       deviceSerial: '',
       extraProperties: '',
     });

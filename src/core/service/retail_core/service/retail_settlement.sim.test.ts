@@ -11,7 +11,7 @@ import { RetailSettlePaths } from '../../../request/manager/retail_settle_manage
 import { signInRetailShop } from '../../../request/testing/request_fixture';
 import type { PaymentEntry } from '../entry/payment_entry';
 import type { RetailGoodsEntry } from '../entry/retail_goods_entry';
-import { goods, payment } from '../testing/retail_fixture';
+import { fillBill, goods, payment } from '../testing/retail_fixture';
 import { RetailBillService } from './retail_bill_service';
 import { retailPayDialogs, type PaymentStatusEvent } from './retail_pay_port';
 import { MemberPwdLogic } from '../../../../widget/member_pwd/member_pwd_logic';
@@ -42,14 +42,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function billOf(lines: RetailGoodsEntry[], payments: PaymentEntry[], who: MemberEntry | null = null) {
-  const repo = service.repository;
-  repo.billEntry.goodsEntryList = lines;
-  repo.billEntry.paymentEntryList = payments;
-  repo.billEntry.memberEntry = who;
-  repo.calculateAndSetVariousAmount();
-  return repo.billEntry;
-}
+const billOf = (
+  lines: RetailGoodsEntry[] = [goods()],
+  payments: PaymentEntry[] = [payment('CASH', 1000)],
+  who: MemberEntry | null = null,
+) => fillBill(service.repository, lines, payments, who);
 
 async function bodies(path: string): Promise<Record<string, unknown>[]> {
   return (await sim().requests(path)).map((r) => JSON.parse(r.body) as Record<string, unknown>);

@@ -7,8 +7,9 @@ import { PostOrderQueryReqModel, PostOrderQueryRes } from '../../../request/mode
 import { SettleResModel } from '../../../request/model/settle/settle_res_model';
 import type { MemberEntry } from '../../../model/member_entry';
 import { GiftGoodsEntry } from '../entry/gift_goods_entry';
-import type { RetailBillEntry } from '../entry/retail_bill_entry';
-import { goods, member, payment, setUpRetail } from '../testing/retail_fixture';
+import type { PaymentEntry } from '../entry/payment_entry';
+import type { RetailGoodsEntry } from '../entry/retail_goods_entry';
+import { fillBill, goods, member, payment, setUpRetail } from '../testing/retail_fixture';
 import { RetailBillService } from './retail_bill_service';
 import { retailPayDialogs } from './retail_pay_port';
 
@@ -34,18 +35,11 @@ function refusedPays() {
     .mockResolvedValue(SettleResModel.fromJson({ _code: '400101', _message: '缺少支付方式' }));
 }
 
-function billOf(
-  lines = [goods()],
-  payments = [payment('CASH', 1000)],
+const billOf = (
+  lines: RetailGoodsEntry[] = [goods()],
+  payments: PaymentEntry[] = [payment('CASH', 1000)],
   who: MemberEntry | null = null,
-): RetailBillEntry {
-  const repo = service.repository;
-  repo.billEntry.goodsEntryList = lines;
-  repo.billEntry.paymentEntryList = payments;
-  repo.billEntry.memberEntry = who;
-  repo.calculateAndSetVariousAmount();
-  return repo.billEntry;
-}
+) => fillBill(service.repository, lines, payments, who);
 
 describe('the checks before paying', () => {
   it.each([
