@@ -6,6 +6,7 @@ import { RetailManager } from '../../../request/manager/retail_manager';
 import { PostOrderQueryReqModel, PostOrderQueryRes } from '../../../request/model/retail/post_order_models';
 import { SettleResModel } from '../../../request/model/settle/settle_res_model';
 import type { MemberEntry } from '../../../model/member_entry';
+import { Promotion } from '../../../request/model/promotion/restaurant_promotion_res';
 import { GiftGoodsEntry } from '../entry/gift_goods_entry';
 import type { PaymentEntry } from '../entry/payment_entry';
 import type { RetailGoodsEntry } from '../entry/retail_goods_entry';
@@ -141,6 +142,48 @@ describe('the checks before paying', () => {
       [false, 1],
       [false, 0],
     ]);
+  });
+});
+
+describe('starting the payment', () => {
+  it('waits for the promotion reply under way and sends the amounts it priced', async () => {
+    const pays = refusedPays();
+    const line = goods({ unitPrice: 1000, origPrice: 1000, skuId: 501 });
+    billOf([line], [payment('CASH', 1000)]);
+    let answer: (p: Promotion | null) => void = () => undefined;
+    vi.spyOn(service.promotionService, 'getPromotion').mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    void service.requestPromotionAndNotify();
+    const paying = service.payOrder(true);
+    answer(
+      Promotion.fromJson({
+        skuPromotionMap: {
+          [line.getPromotionKey()]: {
+            skuId: '501',
+            skuSpecialPrice: { activityId: 'P1', specialUnitAmount: 800 },
+          },
+        },
+      }),
+    );
+    await paying;
+    expect(pays.mock.calls[0]![1].productTotalPrice).toBe(800);
+  });
+
+  it('a second tap while the first payment waits is refused and sends nothing', async () => {
+    const pays = refusedPays();
+    let agree: ((yes: boolean) => void) | null = null;
+    setUpRetail({ alertChangeToRecharge: 1 });
+    retailPayDialogs.install({ askChangeToRecharge: () => new Promise((resolve) => (agree = resolve)) });
+    billOf([goods({ unitPrice: 900, origPrice: 900 })], [payment('CASH', 1000)], member());
+    const first = service.payOrder(true);
+    await vi.waitFor(() => expect(agree).not.toBeNull());
+    const second = await service.payOrder(true);
+    expect([second.message, second.tradeStatus.code]).toEqual(['支付中，请稍后再试', 'DEAL']);
+    agree!(true);
+    await first;
+    expect(pays).toHaveBeenCalledTimes(1);
+    expect(pays.mock.calls[0]![1].needRecharge).toBe(true);
   });
 });
 

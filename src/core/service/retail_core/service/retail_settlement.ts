@@ -59,6 +59,8 @@ export class RetailSettlement {
   /** The guard's schedule; tests shorten it. */
   payAttemptOptions: PayAttemptOptions = {};
   private attempt: PayAttempt<SettleResModel> | null = null;
+  /** Between the checks and `paying`: the promotion wait and the questions. */
+  private preparing = false;
   private attemptRequest: SettleReqModel | null = null;
 
   constructor(private readonly host: SettleHost) {}
@@ -95,11 +97,50 @@ export class RetailSettlement {
       return this.refuse('购物车未添加商品', { toast: '请添加商品后再进行支付' });
     }
     if (bill.totalAmount < 0) return this.refuse('商品总金额不能小于0');
-    if (bill.paying) {
+    if (bill.paying || this.preparing) {
       toastMessage('支付中，请稍后再试');
       Logger.e('支付中...无法发起支付', { bizContext: context });
       return SettleResult.refusal('支付中，请稍后再试', TradeStatus.dealing);
     }
+    // A second tap while the questions are open must not start a second payment.
+    this.preparing = true;
+    let needRecharge: boolean;
+    try {
+      const prepared = await this.prepare();
+      if (prepared instanceof SettleResult) return prepared;
+      needRecharge = prepared.needRecharge;
+    } finally {
+      this.preparing = false;
+    }
+    this.repository.setPaying(true);
+    this.show({ status: 'loading', message: '' });
+    Logger.i(`orderNumber = ${bill.orderNumber}`, { bizContext: context });
+    const { attempt, request } = this.attemptFor(print, payAuthCode, needRecharge);
+    let result: SettleResult;
+    try {
+      const outcome = await attempt.run();
+      const reply = outcome.reply;
+      Logger.i(
+        `支付结果:code = ${reply.code}, orderStatus= ${reply.orderStatus}, orderNumber = ${bill.orderNumber}`,
+        { bizContext: context },
+      );
+      result = this.resultOf(outcome, request.orderNumber);
+    } catch (error) {
+      Logger.e(`支付异常：${String(error)}`, { bizContext: context });
+      result = new SettleResult(
+        `网络超时,请查询支付状态或重新支付,订单号：${request.orderNumber}`,
+        TradeStatus.unknown,
+        { orderNumber: request.orderNumber },
+      );
+    }
+    await this.handleSettleResult(result, request, print, { playSuccessAudio });
+    return result;
+  }
+
+  /** The promotion wait, the recharge question and the member password; a refusal ends it. */
+  private async prepare(): Promise<{ needRecharge: boolean } | SettleResult> {
+    const bill = this.bill;
+    const context = this.repository.bizContext;
     // Promotions still being priced would leave the request with old amounts.
     await this.host.awaitPromotionSettled();
     const member = bill.getMember();
@@ -128,29 +169,7 @@ export class RetailSettlement {
       }
       bill.memberPayPassword = proof;
     }
-    this.repository.setPaying(true);
-    this.show({ status: 'loading', message: '' });
-    Logger.i(`orderNumber = ${bill.orderNumber}`, { bizContext: context });
-    const { attempt, request } = this.attemptFor(print, payAuthCode, needRecharge);
-    let result: SettleResult;
-    try {
-      const outcome = await attempt.run();
-      const reply = outcome.reply;
-      Logger.i(
-        `支付结果:code = ${reply.code}, orderStatus= ${reply.orderStatus}, orderNumber = ${bill.orderNumber}`,
-        { bizContext: context },
-      );
-      result = this.resultOf(outcome, request.orderNumber);
-    } catch (error) {
-      Logger.e(`支付异常：${String(error)}`, { bizContext: context });
-      result = new SettleResult(
-        `网络超时,请查询支付状态或重新支付,订单号：${request.orderNumber}`,
-        TradeStatus.unknown,
-        { orderNumber: request.orderNumber },
-      );
-    }
-    await this.handleSettleResult(result, request, print, { playSuccessAudio });
-    return result;
+    return { needRecharge };
   }
 
   /** The bill's open attempt while it is undecided; a new one otherwise. */
