@@ -260,6 +260,25 @@ describe('the outcome of a payment', () => {
     expect(await ledgerOf(old)).toHaveLength(1);
   });
 
+  it.each([
+    ['refused meanwhile', 'FAIL', 'fail', '支付失败', true],
+    ['still open', null, 'inPayment', '支付仍在处理中，请查询订单支付状态或重新支付。', false],
+  ] as const)('"查询" on an order %s', async (_name, state, status, heard, renumbered) => {
+    const bill = billOf([goods({ origPrice: 1999, unitPrice: 1999 })], [payment('CASH', 500)]);
+    const old = bill.orderNumber;
+    await service.payOrder(true, { payAuthCode: '28009' });
+    expect(bill.paymentEntryList.map((p) => p.paymentType)).toEqual(['CASH']);
+    if (state)
+      await sim().post('/__sim/payment-state', { shopId: 20001, orderNumber: old, orderStatus: state });
+    device.spoken = [];
+    await seen.at(-1)!.onQuery!();
+    expect(seen.at(-1)!.status).toBe(status);
+    expect(device.spoken).toEqual([heard]);
+    const now = service.repository.billEntry;
+    expect([now.orderNumber !== old, now.goodsEntryList.length, now.paying]).toEqual([renumbered, 1, false]);
+    expect(device.printed).toEqual([]);
+  });
+
   it('a reply lost after the server booked it is confirmed by the status, and paid once', async () => {
     await sim().fault({ path: RetailSettlePaths.payOrder, drop: true, after: true });
     const bill = billOf([goods({ origPrice: 1999, unitPrice: 1999 })], [payment('CASH', 1999)]);
