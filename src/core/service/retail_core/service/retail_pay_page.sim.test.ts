@@ -186,6 +186,28 @@ describe('payment lines', () => {
     expect(toasts).toContain('撤销优惠券失败');
   });
 
+  it('clearing the payments revokes the coupons first; one the server keeps stays', async () => {
+    billOf(5000);
+    const manager = new RetailManager();
+    service.addCouponPayments([
+      ...(await manager.writeOffCoupon('MEITUAN', 1, 'MT0001')),
+      ...(await manager.writeOffCoupon('MEITUAN', 1, 'MT0002')),
+    ]);
+    service.repository.addOrEditNewPayment(payment('CASH', 500));
+    const [first, second] = service.repository.billEntry.paymentEntryList;
+    await sim().fault({ path: RetailCouponPaths.revoke, code: '500403', message: '核销记录不存在' });
+    await service.removeAllPayments();
+    expect(service.repository.billEntry.paymentEntryList.map((p) => p.writeOffId)).toEqual([
+      first!.writeOffId,
+    ]);
+    expect(
+      (await sentData(sim(), RetailCouponPaths.revoke)).map(
+        (b) => (JSON.parse(b) as { writeOffId: string }).writeOffId,
+      ),
+    ).toEqual([first!.writeOffId, second!.writeOffId]);
+    expect(toasts).toContain('撤销优惠券失败');
+  });
+
   it('two custom methods give two lines; the same one again edits its line', () => {
     billOf(5000);
     const custom = (code: string, name: string) =>

@@ -37,6 +37,8 @@ export interface SettleHost {
   postQueryActive: boolean;
   notifyBillChanged(options?: { changeFinal?: boolean }): void;
   awaitPromotionSettled(): Promise<void>;
+  /** Every payment line gone, the written-off coupons revoked first. */
+  removeAllPayments(): Promise<void>;
 }
 
 const sleep = (seconds: number) => new Promise<void>((resolve) => setTimeout(resolve, seconds * 1000));
@@ -396,7 +398,7 @@ export class RetailSettlement {
     const context = this.repository.bizContext;
     Logger.e(`快速结账,支付方式：${type.label}`, { bizContext: context });
     Logger.d('payOrderFast : 快捷支付，需移除支付方式', { bizContext: context });
-    this.repository.removeAllPayments();
+    await this.host.removeAllPayments();
     const bill = this.bill;
     const amount = bill.receivableAmount;
     const member = bill.getMember();
