@@ -208,6 +208,26 @@ describe('payment lines', () => {
     expect(toasts).toContain('撤销优惠券失败');
   });
 
+  it('a prepaid card pays what it may of the remainder and is sent with its card document', async () => {
+    billOf(5000, zhangSan());
+    service.repository.addOrEditNewPayment(payment('CASH', 1000));
+    const cards = await service.shoppingCardQuery('PC0001');
+    expect(cards.map((c) => [c.prepaidCardNo, c.markAmount])).toEqual([['PC0001', 4000]]);
+    const [query] = await sentData(sim(), '/qolm-member-server/prepaidCard/availableOrder');
+    expect(JSON.parse(query!)).toMatchObject({
+      orderAmount: 4000,
+      userId: 'u-900001',
+      prepaidCardNoSet: ['PC0001'],
+    });
+    service.addPrepaidCardPayment(cards);
+    expect(lines()).toEqual([
+      ['CASH', 1000, 'CASH'],
+      ['PREPAID_CARD', 4000, '全场购物卡'],
+    ]);
+    expect(service.repository.billEntry.remainAmount).toBe(0);
+    expect(await service.shoppingCardQuery('PC9999')).toEqual([]);
+  });
+
   it('two custom methods give two lines; the same one again edits its line', () => {
     billOf(5000);
     const custom = (code: string, name: string) =>
