@@ -36,6 +36,13 @@ test('a retail bill paid in cash prints its ticket on the terminal and starts a 
     expect.objectContaining({ state: 'SUCCESS', amount: 1550 }),
   ]);
 
+  // The printer that prints the ticket is the one the pay request told the server about.
+  const sent = (await (
+    await request.get(`${simBase}/__sim/requests?path=${encodeURIComponent('/b2c-oms-backend/order/pay')}`)
+  ).json()) as { requests: { body: string }[] };
+  expect(
+    sent.requests.map((r) => (JSON.parse(r.body) as { findPrintDeviceInfo: unknown }).findPrintDeviceInfo),
+  ).toEqual([expect.objectContaining({ canReceiptsSelf: 1, printReceiptsSelfDeviceId: 'server-printer-1' })]);
   await expect.poll(() => page.evaluate(() => window.__simPrinter!.jobs().length)).toBe(1);
   const [job] = await page.evaluate(() => window.__simPrinter!.jobs());
   expect(job!.text.join('\n')).toContain(`订单号：${paid.orderNumber}`);

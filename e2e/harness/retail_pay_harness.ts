@@ -3,6 +3,10 @@
 // pays a retail bill in cash and reads what the simulated printer received.
 import { AppStartUpCheckHelper } from '../../src/app/modules/splashpage/app_start_up_check_helper';
 import { initializeDeviceServices } from '../../src/app/modules/splashpage/device_services';
+import {
+  installAppServices,
+  loadDeviceServices,
+} from '../../src/app/modules/splashpage/install_app_services';
 import { runningEnvironment } from '../../src/app/settings/app_running_environment_config';
 import { signInRetailShop } from '../../src/core/request/testing/request_fixture';
 import { RetailGoodsEntry } from '../../src/core/service/retail_core/entry/retail_goods_entry';
@@ -71,8 +75,11 @@ w.__payCash = async (price, cash) => {
 
 async function start(): Promise<void> {
   installBrowserPlatform();
+  // The app's own wiring: the print-device notice reads the printers the way the app feeds it.
+  installAppServices();
   await LoggerRepository.initialize();
   await runningEnvironment().loadSecrets();
+  await loadDeviceServices();
   await initializeDeviceServices(AppStartUpCheckHelper.instance.deviceServiceParts());
   await signInRetailShop();
   const info = new NetWorkInfo(location.origin, { 'X-Client': 'POS', appType: 'pda' });
