@@ -1,6 +1,5 @@
 import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
 import { PriceUtil } from '../../../../infra/util/price_util';
-import type { JsonMap } from '../../../../infra/util/record/record';
 import { toastMessage } from '../../../../infra/util/util_toast';
 import { BizContext } from '../../../../protocol/foundation/biz_context';
 import type { PaymentType } from '../../../../resource/consts/payment_type';
@@ -218,7 +217,10 @@ export class RetailSettlement {
       result.tradeStatus = TradeStatus.of(status.orderStatus);
       result.message = result.tradeStatus.message;
       result.orderNumber = '';
-      if (outcome.state === 'paid') result.contentMap = outcome.contentMap;
+      if (outcome.state === 'paid') {
+        result.contentMap = outcome.contentMap;
+        result.confirmedByQuery = true;
+      }
     }
     return result;
   }
@@ -251,7 +253,7 @@ export class RetailSettlement {
     const context = this.repository.bizContext;
     try {
       if (speak) HardwareService.speak(this.repository.getSuccessSpeakStr(request), { bizContext: context });
-      if (print) this.printTicket(result.contentMap, result.orderId, context);
+      if (print) this.printTicket(result, context);
       if (this.repository.needOpenCashBox()) HardwareService.openCashBox(context);
       this.show({ status: 'success', message: result.message, result });
     } catch (error) {
@@ -266,13 +268,14 @@ export class RetailSettlement {
   }
 
   /** Not awaited: a paid bill never waits for, nor fails on, its ticket. */
-  private printTicket(map: JsonMap | null, orderId: string, context: BizContext): void {
+  private printTicket(result: SettleResult, context: BizContext): void {
+    const map = result.contentMap;
     if (map && Object.keys(map).length > 0) {
       HardwareService.printTicketTemplateMap(map, context).catch((error: unknown) => {
         Logger.e(`打印小票异常：${String(error)}`, { bizContext: context });
       });
-    } else if (orderId !== '') {
-      void this.printOrder(orderId);
+    } else if (result.confirmedByQuery && result.orderId !== '') {
+      void this.printOrder(result.orderId);
     }
   }
 
@@ -322,6 +325,7 @@ export class RetailSettlement {
       const group = result.group;
       if (group === '0') {
         if (Object.keys(answer.contentMap).length > 0) result.contentMap = answer.contentMap;
+        result.confirmedByQuery = true;
         this.onPaid(result, request, print, true);
       } else if (group === '2') {
         this.onPayFailedOrTimeoutCancel();

@@ -29,6 +29,8 @@ export class SettleResult {
   orderId: string;
   contentMap: JsonMap | null;
   flashOrderId: string;
+  /** Paid as the status query said, not the pay reply: its ticket may have to be asked for. */
+  confirmedByQuery = false;
 
   /** A check refused the payment before any request. */
   static refusal(message: string, tradeStatus: TradeStatus = TradeStatus.fail): SettleResult {
