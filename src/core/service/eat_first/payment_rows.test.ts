@@ -492,3 +492,51 @@ describe('between attempts', () => {
     ]);
   });
 });
+
+describe('the pre-fill of the settle screen', () => {
+  const deposit = method('BOOKING_DEPOSIT', '订金');
+
+  it.each([
+    [
+      'a member: payments cleared, then deposit, subsidy and balance',
+      true,
+      [
+        ['BOOKING_DEPOSIT', 'BOOKING_DEPOSIT-code', 1000, 'B7'],
+        ['SUBSIDY_ACCOUNT', 'S1', 2000],
+        ['ACCOUNT', 'M1', 5000],
+      ],
+      ['订金自动抵扣：1000', '福利补贴余额自动抵扣：2000', '账户余额自动抵扣：5000'],
+    ],
+    [
+      'no member: the deposit only, the rows already set kept',
+      false,
+      [
+        ['CASH', 'CASH-code', 500],
+        ['BOOKING_DEPOSIT', 'BOOKING_DEPOSIT-code', 1000, 'B7'],
+      ],
+      ['订金自动抵扣：1000'],
+    ],
+  ])('%s', async (_name, withMember, rows, logged) => {
+    await useShop({ autoAddBalancePayment: 1 });
+    if (withMember) {
+      service.setMember(
+        member({ depositAmount: 5000, subsidyUser: { memberId: 'S1', userId: 'SU1', subsidyAmount: 2000 } }),
+      );
+    }
+    service.setTable(
+      DeskStateModel.fromJson({ deskId: 'D1', depositAvailableAmount: 1000, bookingId: 'B7' }),
+    );
+    placed(10000);
+    bill().shopPayMethodTypeList = [cash, deposit];
+    await service.refreshSalesOrderPaymentRequestList(cash, 500);
+    const info = vi.spyOn(Logger, 'i');
+    await service.handleMemberCouponAndAccountPay();
+    expect(
+      bill().salesOrderPaymentRequestList.map((r) => {
+        const shown = [r.paymentType, r.authCode, r.paymentAmount];
+        return r.paymentType === 'BOOKING_DEPOSIT' ? [...shown, r.additional] : shown;
+      }),
+    ).toEqual(rows);
+    expect(info.mock.calls.map((c) => String(c[0])).filter((t) => t.includes('自动抵扣'))).toEqual(logged);
+  });
+});

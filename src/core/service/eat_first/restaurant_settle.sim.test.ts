@@ -8,6 +8,8 @@ import { NativePayActionImpl } from '../../../infra/ability/native_pay_action_im
 import { NativePayRepository } from '../../../infra/ability/native_pay_repository';
 import type { NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
 import { PaymentMethod } from '../../../infra/config/payment_method';
+import { ShopSetting } from '../../../infra/config/shop_setting';
+import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
 import { MemoryHostBridge } from '../../../platform/memory_host_bridge';
 import { hostBridge } from '../../../platform/host_bridge';
 import { Channels } from '../../../platform/method_channel';
@@ -17,6 +19,7 @@ import { CartDishModel } from '../../model/cart_dish_model';
 import { DeskStateModel } from '../../model/desk_state_model';
 import { AbnormalOrderPaths } from '../../request/manager/abnormal_order_manager';
 import { PostOrderPaths } from '../../request/manager/post_order_manager';
+import { ShoppingGuiderPaths } from '../../request/manager/shopping_guider_manager';
 import { RestaurantManager } from '../../request/manager/restaurant_manager';
 import { RestaurantOrderPaths as Paths } from '../../request/manager/restaurant_order_manager';
 import { OpenDeskReqModel } from '../../request/model/desk/desk_models';
@@ -409,5 +412,39 @@ describe('money taken before the pay request', () => {
     const page = await engine.handleAliAbcpPay(method('ALI_ABCP', '碰一碰', ''), () => undefined);
     expect(page.salesOrderPaymentRequestList).toEqual([]);
     expect(kit.toasts.at(-1)).toBe('没有可用的扫码支付方式');
+  });
+});
+
+describe('the guide of the order', () => {
+  it('loaded only when the shop pays commission; uploaded to the placed order, the bill left alone', async () => {
+    await placedTable(3000);
+    expect(await engine.loadShoppingGuiderList()).toEqual([]);
+    expect(await sim().requests(ShoppingGuiderPaths.list)).toEqual([]);
+    await AppRunningInfo.setAppConfig(ShopSetting.from({ enableCommission: 1 }), false);
+    const [guide] = await engine.loadShoppingGuiderList();
+    expect(guide).toBeDefined();
+    expect(engine.repo.shoppingGuiderList).toContain(guide);
+
+    await engine.setShoppingGuider(guide!, { needUpload: true });
+    expect(engine.repo.billEntry.currentGuider).toBeNull();
+    const order = engine.repo.billEntry.orderRes!.orderDetail;
+    expect(await sentBody(sim(), ShoppingGuiderPaths.update)).toEqual({
+      restaurantOrderId: order.restaurantOrderId,
+      commissionUserList: [
+        {
+          commissionUserId: guide!.userId,
+          commissionAccountId: guide!.commissionAccountId,
+          commissionUserName: guide!.name,
+        },
+      ],
+    });
+    const reloaded = await manager.queryOrder(
+      new OrderDetailInfoReqModel({ restaurantOrderId: order.restaurantOrderId }),
+    );
+    expect(reloaded.orderDetail.commissionUserList.map((user) => user.commissionUserId)).toEqual([
+      guide!.userId,
+    ]);
+    await engine.setShoppingGuider(guide!);
+    expect(engine.repo.billEntry.currentGuider).toBe(guide);
   });
 });
