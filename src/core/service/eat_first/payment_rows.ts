@@ -443,6 +443,22 @@ export class PaymentRows<B extends PaymentBill> {
     return `${entry[0]}${PriceUtil.pennyToYuan(entry[1]())}  最多抵扣：¥${PriceUtil.pennyToYuan(allowed)}`;
   }
 
+  /** The member's subsidy, then (when the shop says so) the balance, as far as each may pay. */
+  addMemberAccountPayments(member: MemberEntry): void {
+    const subsidy = buildSubsidyMethod(member);
+    if (member.getSubsidyAmount() > 0 && this.checkPaymentEnable(subsidy)) {
+      const amount = PriceUtil.yuanToPenny(this.getBuTieYuEMax());
+      this.log(`福利补贴余额自动抵扣：${amount}`);
+      this.refreshSalesOrderPaymentRequestList(subsidy, amount);
+    }
+    const account = buildAccountMethod(member);
+    if (ShopSettingHelper.autoAddBalancePayment() === 1 && this.checkPaymentEnable(account)) {
+      const amount = PriceUtil.yuanToPenny(this.getZhangHuYuEMax());
+      this.log(`账户余额自动抵扣：${amount}`);
+      this.refreshSalesOrderPaymentRequestList(account, amount);
+    }
+  }
+
   /** Credit needs a member. */
   checkCredit(): boolean {
     const bill = this.bill;

@@ -295,18 +295,7 @@ export class RestaurantService {
         if (coupons.length > 0) await this.addScanCoupon(coupons);
       }
       this.depositToPayments();
-      const subsidy = this.repo.buildSubsidyPaymentMethod(member);
-      if (member.getSubsidyAmount() > 0 && this.rows.checkPaymentEnable(subsidy)) {
-        const amount = PriceUtil.yuanToPenny(this.rows.getBuTieYuEMax());
-        Logger.i(`福利补贴余额自动抵扣：${amount}`, { bizContext: this.bizContext });
-        this.rows.refreshSalesOrderPaymentRequestList(subsidy, amount);
-      }
-      const account = this.repo.buildAccountPaymentMethod(member);
-      if (ShopSettingHelper.autoAddBalancePayment() === 1 && this.rows.checkPaymentEnable(account)) {
-        const amount = PriceUtil.yuanToPenny(this.rows.getZhangHuYuEMax());
-        Logger.i(`账户余额自动抵扣：${amount}`, { bizContext: this.bizContext });
-        this.rows.refreshSalesOrderPaymentRequestList(account, amount);
-      }
+      this.rows.addMemberAccountPayments(member);
     });
   }
 

@@ -1,7 +1,5 @@
 import type { ZeroType } from '../../../resource/consts/zero_type';
 import type { PaymentMethod } from '../../../infra/config/payment_method';
-import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
-import { PriceUtil } from '../../../infra/util/price_util';
 import { CommonManager } from '../../request/manager/common_manager';
 import type { CardMarkItem } from '../../request/model/card/shopping_card_models';
 import type { ThirdCoupon } from '../../request/model/coupon/third_coupon';
@@ -237,18 +235,7 @@ export class PFRestaurantService {
           const coupons = await this.getScanMemberCouponList();
           if (coupons.length > 0) await this.addScanCoupon(coupons);
         }
-        const subsidy = this.billRepo.buildSubsidyPaymentMethod(member);
-        if (member.getSubsidyAmount() > 0 && this.rows.checkPaymentEnable(subsidy)) {
-          const amount = PriceUtil.yuanToPenny(this.rows.getBuTieYuEMax());
-          this.log(`福利补贴余额自动抵扣：${amount}`);
-          this.rows.refreshSalesOrderPaymentRequestList(subsidy, amount);
-        }
-        const account = this.billRepo.buildAccountPaymentMethod(member);
-        if (ShopSettingHelper.autoAddBalancePayment() === 1 && this.rows.checkPaymentEnable(account)) {
-          const amount = PriceUtil.yuanToPenny(this.rows.getZhangHuYuEMax());
-          this.log(`账户余额自动抵扣：${amount}`);
-          this.rows.refreshSalesOrderPaymentRequestList(account, amount);
-        }
+        this.rows.addMemberAccountPayments(member);
       }
       return this.buildPage();
     });
