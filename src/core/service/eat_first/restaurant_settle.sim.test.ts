@@ -128,9 +128,12 @@ describe('paying a table', () => {
       otherReason: '老顾客',
     });
     await engine.refreshSalesOrderPaymentRequestList(cash, 10000);
+    const overlays = kit.overlay.length;
 
     const { repaid, spoken } = await submit(false);
 
+    // One loading overlay around the payment: the pay request shows none of its own.
+    expect(kit.overlay.slice(overlays)).toEqual(['show', 'dismiss']);
     expect([repaid, spoken]).toEqual([0, ['优惠5元 抹零0.45元 免单10元 现金收款85元 找零15元 ']]);
     const body = await sentBody(sim(), Paths.pay);
     expect(rowsOf(body, 'salesOrderPaymentRequestList')).toEqual([['CASH', 8500]]);
