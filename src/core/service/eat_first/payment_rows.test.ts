@@ -123,6 +123,14 @@ describe('setting the row of a method', () => {
       await service.refreshSalesOrderPaymentRequestList(method(type), 100, { saleOrderId: 'SO1' });
       expect([type, bill().salesOrderPaymentRequestList.at(-1)!.additional]).toEqual([type, additional]);
     }
+    // The pay-first deposit is a per-diner fee, not a booking: its row keeps no order id.
+    const pf = PFRestaurantService.getInstance();
+    await pf.refreshSalesOrderPaymentRequestList(method('BOOKING_DEPOSIT'), 100, { saleOrderId: 'SO1' });
+    await pf.refreshSalesOrderPaymentRequestList(method('UPCARDORDER'), 100, { saleOrderId: 'SO2' });
+    expect(pf.billRepo.billEntry.salesOrderPaymentRequestList.map((r) => r.additional)).toEqual([
+      null,
+      'SO2',
+    ]);
   });
 
   it('a free order is a discount row 10003 and no payment row; 0 or cancelling removes it', async () => {
