@@ -2,6 +2,7 @@
 import type { BenchModule, BenchRow } from './bench';
 import { catalogueServicesBench } from './catalogue_services_bench';
 import { customerDisplayBench } from './customer_display_bench';
+import { dataSyncBench } from './data_sync_bench';
 import { dbBench } from './db_bench';
 import { downloadBench } from './download_bench';
 import { escposBench } from './escpos_bench';
@@ -12,9 +13,12 @@ import { orderRecordsBench } from './order_records_bench';
 import { packageDownloadBench } from './package_download_bench';
 import { pageDbBench } from './page_db_bench';
 import { printerRasterBench } from './printer_raster_bench';
+import { printFlowBench } from './print_flow_bench';
 import { startupBench } from './startup_bench';
 import { retailBillBench } from './retail_bill_bench';
 import { retailScanBench } from './retail_scan_bench';
+import { barcodeScanBench } from './barcode_scan_bench';
+import { restaurantBillBench } from './restaurant_bill_bench';
 
 const modules: BenchModule[] = [
   loggerBench,
@@ -32,6 +36,10 @@ const modules: BenchModule[] = [
   orderRecordsBench,
   catalogueServicesBench,
   customerDisplayBench,
+  printFlowBench,
+  barcodeScanBench,
+  dataSyncBench,
+  restaurantBillBench,
 ];
 
 function format(value: number): string {

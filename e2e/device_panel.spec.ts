@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openingSyncEnded } from './harness/opening_sync';
 
 test.use({ viewport: { width: 1280, height: 820 } });
 
@@ -22,6 +23,7 @@ test('the back key: refused on the login page, a hint and then the quit on the m
   await page.getByTestId('login-password').fill('demo1234');
   await page.getByTestId('login-submit').click();
   await expect(mainPage(page)).toBeVisible();
+  await openingSyncEnded(page);
   // The placeholder tab carries the title of its menu row.
   await expect(page.getByTestId('main-tab-title')).toHaveText('收银');
 

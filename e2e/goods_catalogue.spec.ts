@@ -27,7 +27,7 @@ test('goods synced into the page database are found by barcode after a reload', 
     ] as const);
     ({ isOver: over, endTscn: tscn, allMaxTscn } = reply);
   }
-  expect(saved).toBe(64);
+  expect(saved).toBe(67);
 
   await page.reload();
   await openDb(page);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openingSyncEnded } from './harness/opening_sync';
 
 interface ShellWindow extends Window {
   __tobrinShell?: { app: { navigator: { routes: { name: string | null }[] } } };
@@ -64,11 +65,13 @@ for (const road of [
 
     await logIn(page, road.account, 'demo1234');
     await expect(mainPage(page)).toBeVisible();
+    await openingSyncEnded(page);
     await expect(page.getByTestId('main-tab')).toHaveAttribute('data-tab', road.tab);
     expect(await routeNames(page)).toEqual(['mainPage']);
 
     await page.reload();
     await expect(mainPage(page)).toBeVisible();
+    await openingSyncEnded(page);
     await expect(page.getByTestId('main-tab')).toHaveAttribute('data-tab', road.tab);
     expect(await routeNames(page)).toEqual(['mainPage']);
 
@@ -287,6 +290,7 @@ for (const broken of [
 
     await page.getByTestId('login-submit').click();
     await expect(mainPage(page)).toBeVisible();
+    await openingSyncEnded(page);
     expect(await routeNames(page)).toEqual(['mainPage']);
   });
 }

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { openingSyncEnded } from './harness/opening_sync';
 
 const marketPath = '/b2c-oms-server/market/special/getMarketSpecialConfig';
 
@@ -165,6 +166,7 @@ for (const road of [
     await page.reload();
 
     await expect(page.locator('.logic-page[data-page="MainPage"]')).toBeVisible();
+    await openingSyncEnded(page);
     expect(await routeNames(page)).toEqual(['mainPage']);
     await expect(page.getByTestId('main-tab')).toHaveAttribute('data-tab', road.tab);
 

@@ -1,28 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { recordTitles, titles } from './harness/progress_titles';
 
 const packagePath = 'cache/Install_File/pda-orvel_3.2.1_300201.apk';
-
-interface TitleWindow extends Window {
-  __progressTitles?: string[];
-}
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__sim/reset')).ok()).toBe(true);
 });
-
-/** Records every progress title the page shows, however briefly. */
-async function recordTitles(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as TitleWindow).__progressTitles = seen;
-    new MutationObserver(() => {
-      const title = document.querySelector('[data-testid="linear-progress-title"]')?.textContent ?? null;
-      if (title !== null && seen.at(-1) !== title) seen.push(title);
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-}
-
-const titles = (page: Page) => page.evaluate(() => (window as TitleWindow).__progressTitles ?? []);
 
 const installs = (page: Page) =>
   page.evaluate(() => window.__simHost!.callsOf('tobrin/application', 'installApk').map((call) => call.args));

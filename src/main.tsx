@@ -11,6 +11,8 @@ import { logUncaughtError } from './scaffold/app/uncaught_error_log';
 import { setUtilToastSink } from './infra/util/util_toast';
 import { showToast } from './scaffold/app/global_functions';
 import { installBrowserPlatform } from './platform/browser_platform';
+import { loadDeviceServices } from './app/modules/splashpage/install_app_services';
+import { BizContext } from './protocol/foundation/biz_context';
 
 // Preferences, files and the protected store must exist before anything else runs.
 installBrowserPlatform();
@@ -55,6 +57,12 @@ if (container) {
         (window as { __tobrinShell?: unknown }).__tobrinShell = {
           app: IApplication.instance,
           navigator: AppNavigator.instance,
+          // Prints a template map on the main ticket printer, as a settled order would.
+          printTicketTemplateMap: async (map: Record<string, unknown>) =>
+            (await loadDeviceServices()).HardwareService.printTicketTemplateMap(
+              map,
+              new BizContext('打印订单'),
+            ),
         };
       }
     }),

@@ -46,7 +46,7 @@ describe('the goods sync path of the stand-in', () => {
 
   it('seeds deterministic goods after the catalogue; a reset removes them', async () => {
     const seed = () => sim().post('/__sim/seed-catalogue', { shopId: 20001, count: 3 });
-    expect((await seed()).body).toEqual({ shopId: 20001, shopTotalCount: 67 });
+    expect((await seed()).body).toEqual({ shopId: 20001, shopTotalCount: 70 });
     const all = await page({ shopId: 20001, tscn: 0, limit: 1000 });
     const seeded = all.salesMenuItemList
       .slice(-3)
@@ -57,8 +57,8 @@ describe('the goods sync path of the stand-in', () => {
       [70_001_002, '6910000000002', ''],
     ]);
     await sim().reset();
-    expect((await page({ shopId: 20001, tscn: 0, limit: 1000 })).shopTotalCount).toBe(64);
-    expect((await seed()).body).toEqual({ shopId: 20001, shopTotalCount: 67 });
+    expect((await page({ shopId: 20001, tscn: 0, limit: 1000 })).shopTotalCount).toBe(67);
+    expect((await seed()).body).toEqual({ shopId: 20001, shopTotalCount: 70 });
     expect((await sim().post('/__sim/seed-catalogue', { shopId: 20001, count: -1 })).status).toBe(400);
   });
 });

@@ -6,6 +6,8 @@ import type { SimStore } from './store';
 /** A demo member: the member keys the server answers, plus what only the stand-in knows. */
 type DemoMember = Record<string, unknown> & {
   memberCode?: string;
+  /** Member codes of the retail scanner ("MBS…"), found like `memberCode`. */
+  scanCodes?: string[];
   payPassword?: string;
   authCodes?: string[];
   memberId?: string;
@@ -16,7 +18,7 @@ type DemoMember = Record<string, unknown> & {
   outCardId?: string;
 };
 
-const privateKeys = new Set(['memberCode', 'payPassword', 'authCodes']);
+const privateKeys = new Set(['memberCode', 'scanCodes', 'payPassword', 'authCodes']);
 
 function members(store: SimStore): DemoMember[] {
   return store.fixture<{ members: DemoMember[] }>('members').members;
@@ -43,7 +45,7 @@ registerRoute('/qolm-member-server/activity/memberInfo', ({ body }, { store }) =
   const userId = text(body.userId);
   const found = members(store).find(
     (member) =>
-      (code !== '' && member.memberCode === code) ||
+      (code !== '' && (member.memberCode === code || member.scanCodes?.includes(code) === true)) ||
       (memberId !== '' && member.memberId === memberId) ||
       (userId !== '' && member.userId === userId),
   );

@@ -1,3 +1,4 @@
+import { demoScanCodes } from './demo_scan_codes';
 import { registerPanelSection } from './device_panel';
 import { injectScanMessage, injectScannerBurst, type BurstOptions } from './scanner';
 import type { SimHost } from './sim_host';
@@ -39,6 +40,15 @@ registerPanelSection({
     field.placeholder = '条码,如 6901234567890';
     field.dataset.testid = 'sim-scan-text';
     field.style.width = '100%';
+    const codes = document.createElement('datalist');
+    codes.id = 'sim-scan-codes';
+    for (const [code, label] of demoScanCodes) {
+      const option = document.createElement('option');
+      option.value = code;
+      option.label = label;
+      codes.append(option);
+    }
+    field.setAttribute('list', codes.id);
     const button = (text: string, testid: string, run: (code: string) => Promise<unknown>) => {
       const b = document.createElement('button');
       b.type = 'button';
@@ -58,6 +68,7 @@ registerPanelSection({
     };
     container.append(
       field,
+      codes,
       button('扫码枪输入', 'sim-scan-burst', (code) => burstIntoApp(code, { enter: true })),
       button('扫码消息', 'sim-scan-message', (code) => injectScanMessage(host, code)),
     );

@@ -53,6 +53,41 @@ describe('DBHelper.batch', () => {
   });
 });
 
+describe('DBHelper.batch over repeated values', () => {
+  it('stores each row as given when values repeat, shift or change kind from row to row', async () => {
+    DBHelper.useEngine(() => new MemorySqlEngine());
+    await DBHelper.initialize('TobrinPos.db', options);
+    await DBHelper.execute('CREATE TABLE kinds (id INTEGER PRIMARY KEY, a, b, c)');
+    const long = '长'.repeat(30_000);
+    const rows = [
+      [1, 'a', 'bb', 7],
+      // a longer first text moves the second one, whose old bytes it overwrites
+      [2, 'aaa', 'bb', 7],
+      [3, 'aaa', 'bb', 7],
+      [4, 'a', 'bb', 7n],
+      // a text too long for the buffer goes its own way and must not spoil the one after it
+      [5, long, 'bb', 7n],
+      [6, '', 'bb', null],
+      [7, ''],
+      [8, '', 'bb', 7.5],
+      [9, '', 'bb', 7.5],
+    ];
+    expect(await DBHelper.batch('INSERT INTO kinds (id, a, b, c) VALUES (?, ?, ?, ?)', rows)).toBe(9);
+    const stored = await DBHelper.query('SELECT id, a, b, c FROM kinds ORDER BY id');
+    expect(stored).toEqual([
+      { id: 1, a: 'a', b: 'bb', c: 7 },
+      { id: 2, a: 'aaa', b: 'bb', c: 7 },
+      { id: 3, a: 'aaa', b: 'bb', c: 7 },
+      { id: 4, a: 'a', b: 'bb', c: 7 },
+      { id: 5, a: long, b: 'bb', c: 7 },
+      { id: 6, a: '', b: 'bb', c: null },
+      { id: 7, a: '', b: null, c: null },
+      { id: 8, a: '', b: 'bb', c: 7.5 },
+      { id: 9, a: '', b: 'bb', c: 7.5 },
+    ]);
+  });
+});
+
 describe('a batch through the worker', () => {
   it('sends 10,000 rows to the worker as one message', async () => {
     const messages: { type: string; request?: SqlRequest }[] = [];

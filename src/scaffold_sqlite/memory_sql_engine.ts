@@ -10,6 +10,7 @@ async function loadSqlite(): Promise<Sqlite3Static> {
   return shared;
 }
 
+const MEMORY_PAGE_BYTES = 4096;
 const SQLITE_DESERIALIZE_FREEONCLOSE = 1;
 const SQLITE_DESERIALIZE_RESIZEABLE = 2;
 
@@ -27,6 +28,9 @@ export class MemorySqlEngine implements SqlEngine {
   async open(_fileName: string): Promise<void> {
     const sqlite3 = await loadSqlite();
     const db = new sqlite3.oo1.DB(':memory:', 'c');
+    // The build's 8 KiB pages suit the browser's file, where every write is one slow call; in
+    // memory the smaller page moves fewer bytes on every insert and every split.
+    if (!this.image) db.exec(`PRAGMA page_size = ${MEMORY_PAGE_BYTES}`);
     if (this.image) {
       const bytes = this.image;
       const pointer = sqlite3.wasm.allocFromTypedArray(bytes);

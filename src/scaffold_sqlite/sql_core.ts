@@ -5,13 +5,14 @@ const TEXT_BUFFER_BYTES = 1 << 16;
 const SQLITE_STATIC = 0;
 const SQLITE_ROW = 100;
 const SQLITE_DONE = 101;
+/** What a parameter holds when its binding cannot be reused. */
+const UNKEPT = Symbol('unkept');
 
 /**
  * Runs requests on one open connection. Batches bind through the raw C exports: the
  * high-level binding layer costs several times more per row than the insert itself.
  */
 export class SqlCore {
-  private readonly encoder = new TextEncoder();
   private textBuffer = 0;
 
   constructor(
@@ -80,32 +81,48 @@ export class SqlCore {
     const params = X.sqlite3_bind_parameter_count(p);
     this.textBuffer ||= wasm.alloc(TEXT_BUFFER_BYTES);
     const buffer = this.textBuffer;
+    // Bindings outlive the reset, so a value equal to the one a parameter already holds is not
+    // bound again: a catalogue repeats its shop, its zeros and its defaults on every row. A text
+    // is kept only while its bytes still lie where it was bound.
+    const held: unknown[] = new Array<unknown>(params).fill(null);
+    const heldAt = new Int32Array(params);
+    const heldBytes = new Int32Array(params);
     let heap = wasm.heap8u();
     let count = 0;
     try {
       for (const row of rows) {
-        // Every parameter is bound again below, unless the row is shorter than the statement.
-        if (row.length < params) X.sqlite3_clear_bindings(p);
+        if (row.length < params) {
+          X.sqlite3_clear_bindings(p);
+          held.fill(null);
+        }
         // The row's texts lie side by side in one buffer that stays put until the step, so
         // SQLite reads them where they are instead of copying each one.
         let used = 0;
         for (let i = 0; i < row.length; i++) {
           const value = row[i] ?? null;
-          // Most catalogue columns are small whole numbers: that test comes first.
-          if (typeof value === 'number' && (value | 0) === value) {
-            X.sqlite3_bind_int(p, i + 1, value);
-          } else if (typeof value === 'string') {
+          if (typeof value === 'string') {
+            if (held[i] === value && heldAt[i] === used) {
+              used += heldBytes[i]!;
+              continue;
+            }
             // A grown memory detaches the old view.
             if (heap.byteLength === 0) heap = wasm.heap8u();
-            const written = writeUtf8(value, heap, buffer + used, TEXT_BUFFER_BYTES - used, this.encoder);
+            const written = writeUtf8(value, heap, buffer + used, TEXT_BUFFER_BYTES - used);
             if (written < 0) {
               stmt.bind(i + 1, value);
+              held[i] = UNKEPT;
             } else {
               X.sqlite3_bind_text(p, i + 1, buffer + used, written, SQLITE_STATIC);
+              held[i] = value;
+              heldAt[i] = used;
+              heldBytes[i] = written;
               used += written;
             }
-          } else {
-            this.bindRaw(X, stmt, p, i + 1, value);
+          } else if (value !== held[i]) {
+            // Most catalogue columns are small whole numbers: that test comes first.
+            if (typeof value === 'number' && (value | 0) === value) X.sqlite3_bind_int(p, i + 1, value);
+            else this.bindRaw(X, stmt, p, i + 1, value);
+            held[i] = value instanceof Uint8Array ? UNKEPT : value;
           }
         }
         const rc = X.sqlite3_step(p);
@@ -133,7 +150,8 @@ export class SqlCore {
     if (value === null) {
       X.sqlite3_bind_null(p, index);
     } else if (typeof value === 'number') {
-      if (Number.isInteger(value) && value >= -2147483648 && value <= 2147483647) X.sqlite3_bind_int(p, index, value);
+      if (Number.isInteger(value) && value >= -2147483648 && value <= 2147483647)
+        X.sqlite3_bind_int(p, index, value);
       else if (Number.isSafeInteger(value)) X.sqlite3_bind_int64(p, index, BigInt(value));
       else X.sqlite3_bind_double(p, index, value);
     } else if (typeof value === 'bigint') {
@@ -145,23 +163,60 @@ export class SqlCore {
 }
 
 /**
- * Writes the text's UTF-8 bytes at `at`; the byte count, or -1 when they do not fit in `room`.
- * Plain ASCII, most of a catalogue, is copied by hand: the encoder's per-call cost is the larger.
+ * Writes the text's UTF-8 bytes at `at`, as TextEncoder would (a lone surrogate becomes U+FFFD);
+ * the byte count, or -1 with nothing written when they do not fit in `room`. By hand: for the
+ * short texts of a row, the encoder's per-call cost is larger than the copy.
  */
-function writeUtf8(text: string, heap: Uint8Array, at: number, room: number, encoder: TextEncoder): number {
+export function writeUtf8(text: string, heap: Uint8Array, at: number, room: number): number {
   const length = text.length;
-  if (length <= room) {
-    let i = 0;
-    for (; i < length; i++) {
-      const code = text.charCodeAt(i);
-      if (code > 0x7f) break;
-      heap[at + i] = code;
+  // Each UTF-16 unit takes at most three bytes; only a text that might not fit is measured.
+  if (length * 3 > room && utf8Length(text) > room) return -1;
+  let o = at;
+  for (let i = 0; i < length; i++) {
+    let code = text.charCodeAt(i);
+    if (code < 0x80) {
+      heap[o++] = code;
+    } else if (code < 0x800) {
+      heap[o++] = 0xc0 | (code >> 6);
+      heap[o++] = 0x80 | (code & 0x3f);
+    } else {
+      if (code >= 0xd800 && code <= 0xdfff) {
+        const next = text.charCodeAt(i + 1);
+        if (code <= 0xdbff && isLowSurrogate(next)) {
+          code = 0x10000 + ((code - 0xd800) << 10) + (next - 0xdc00);
+          i++;
+          heap[o++] = 0xf0 | (code >> 18);
+          heap[o++] = 0x80 | ((code >> 12) & 0x3f);
+          heap[o++] = 0x80 | ((code >> 6) & 0x3f);
+          heap[o++] = 0x80 | (code & 0x3f);
+          continue;
+        }
+        code = 0xfffd;
+      }
+      heap[o++] = 0xe0 | (code >> 12);
+      heap[o++] = 0x80 | ((code >> 6) & 0x3f);
+      heap[o++] = 0x80 | (code & 0x3f);
     }
-    if (i === length) return length;
   }
-  const { read, written } = encoder.encodeInto(text, heap.subarray(at, at + room));
-  return read === length ? written : -1;
+  return o - at;
 }
+
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code <= 0xdbff && code >= 0xd800 && isLowSurrogate(text.charCodeAt(i + 1))) {
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+// NaN past the end of the text, which is no surrogate.
+const isLowSurrogate = (code: number) => code >= 0xdc00 && code <= 0xdfff;
 
 interface RawExports {
   sqlite3_bind_int(p: number, i: number, v: number): number;

@@ -56,9 +56,9 @@ describe('the goods sync pages through the stand-in', () => {
   it('stores every page from 0 to the last; the largest stored change number is the shop one', async () => {
     const { pages, saved } = await syncPages(RETAIL, 0, 30);
     expect(pages.map((page) => page.isOver)).toEqual([0, 0, 1]);
-    expect(saved).toEqual([30, 30, 4]);
+    expect(saved).toEqual([30, 30, 7]);
     const total = pages[0]!.shopTotalCount;
-    expect(total).toBe(64);
+    expect(total).toBe(67);
     expect(await DBHelper.count('select count(*) from sales_menus where shop_id = ?', [RETAIL])).toBe(total);
     expect(await mapper.findMaxTscn(RETAIL)).toBe(pages.at(-1)!.allMaxTscn);
     // Each page starts from the watermark the previous one ended with.
@@ -84,7 +84,7 @@ describe('the goods sync pages through the stand-in', () => {
 
     await syncPages(RETAIL, 0, 1000);
     const seeded = await sim().post('/__sim/seed-catalogue', { shopId: RETAIL, count: 250 });
-    expect(seeded.body).toEqual({ shopId: RETAIL, shopTotalCount: 314 });
+    expect(seeded.body).toEqual({ shopId: RETAIL, shopTotalCount: 317 });
     const { pages, saved } = await syncPages(RETAIL, await mapper.findMaxTscn(RETAIL), 100);
     expect(saved).toEqual([100, 100, 50]);
     expect(await mapper.findMaxTscn(RETAIL)).toBe(pages.at(-1)!.allMaxTscn);

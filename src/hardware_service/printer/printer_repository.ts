@@ -4,7 +4,10 @@ import { AlarmTask } from '../../message_center/alarm/alarm_task';
 import { MessageCenter } from '../../message_center/message_center';
 import { Channels, MethodChannel } from '../../platform/method_channel';
 import { BizContext } from '../../protocol/foundation/biz_context';
-import { FutureSingleTaskQueue } from '../../scaffold/scaffold/future_single_task_queue';
+import {
+  FutureSingleTaskQueue,
+  runInQueueOrDirectly,
+} from '../../scaffold/scaffold/future_single_task_queue';
 import { Logger } from '../../scaffold/scaffold/logger';
 import { serialDeviceApiProvider, type ISerialDeviceApi } from '../device/serial_device_api';
 import { ExplicitPrinterInfo } from './define/explicit_printer_info';
@@ -192,7 +195,7 @@ export class PrinterRepository {
       await this._bindPrinterInfoToNativeDevice(printers, otherPosPrinters, context);
       void this._checkPrinterHealthy(context);
     };
-    await this.runIn(this.repositoryQueue, task);
+    await runInQueueOrDirectly(this.repositoryQueue, task);
     this._notifyPrinterStatusChange();
     this._refreshPrintTaskFutureQueue();
   }
@@ -312,7 +315,9 @@ export class PrinterRepository {
         const copies = coupletCopies(entry);
         const template = isJsonMap(entry) && typeof entry.template === 'string' ? entry.template : '';
         for (let i = 0; i < copies; i++) {
-          outcome.add(await this.runIn(queue, () => this._printLabelXml(template, context, labelPrinter)));
+          outcome.add(
+            await runInQueueOrDirectly(queue, () => this._printLabelXml(template, context, labelPrinter)),
+          );
         }
       }
     }
@@ -352,7 +357,9 @@ export class PrinterRepository {
     const outcome = new PrintOutcome();
     const queue = this._getPrintTaskFutureQueueByPrinter(printer);
     for (const { template } of templates) {
-      const result = await this.runIn(queue, () => this._printTicketXmlByPrinter(template, context, printer));
+      const result = await runInQueueOrDirectly(queue, () =>
+        this._printTicketXmlByPrinter(template, context, printer),
+      );
       if (!result.isSuccess) {
         Logger.e(`失败票据：${result.message}  ${template}`, { bizContext: context });
       }
@@ -429,19 +436,5 @@ export class PrinterRepository {
     }
     Logger.i(`打印结果：${result.toString()}`, { tag, bizContext: context });
     return result;
-  }
-
-  /** Runs the task in the queue; directly when the queue refuses it or dropped it unrun. */
-  private async runIn<T>(queue: FutureSingleTaskQueue<T>, task: () => Promise<T>): Promise<T> {
-    let ran = false;
-    const queued = queue.enqueue(() => {
-      ran = true;
-      return task();
-    });
-    if (queued) {
-      const result = await queued;
-      if (ran) return result as T;
-    }
-    return task();
   }
 }

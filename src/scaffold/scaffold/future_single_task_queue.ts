@@ -136,3 +136,23 @@ export class FutureSingleTaskQueue<T> {
     }
   }
 }
+
+/**
+ * Runs the task on the queue, and directly when the queue refuses it or drops it unrun (a closed
+ * queue), so the work is never lost with its queue.
+ */
+export async function runInQueueOrDirectly<T>(
+  queue: FutureSingleTaskQueue<T>,
+  task: () => Promise<T>,
+): Promise<T> {
+  let ran = false;
+  const queued = queue.enqueue(() => {
+    ran = true;
+    return task();
+  });
+  if (queued) {
+    const result = await queued;
+    if (ran) return result as T;
+  }
+  return task();
+}

@@ -16,10 +16,11 @@ export const SettingPaths = {
   abnormalPrintFlowItems: '/qolm-iot-server/print/flow/abnormalPrintFlowItems',
 } as const;
 
-/** The print-flow endpoints are fixed by the back end; they are settings of this client. */
+/** The print-flow endpoints and the report's list key are fixed by the back end; they are settings of this client. */
 export const PrintFlowEndpoints = {
   list: '/qolm-iot-server/print/flow/list',
   statusUpdate: '/qolm-iot-server/print/flow/item/status/update',
+  listKey: 'flowItemStatusList',
 };
 
 /** A request body that writes itself. */
@@ -38,7 +39,7 @@ export function unbindBody(now: number = Date.now()): JsonMap {
 }
 
 /** The shop's printers, kept as the server sent them. */
-class ShopPrintersRes extends replyRecord('ShopPrintersRes', { set: field.list('set') }) {
+export class ShopPrintersRes extends replyRecord('ShopPrintersRes', { set: field.list('set') }) {
   static fromJson(map: unknown): ShopPrintersRes {
     return new ShopPrintersRes(ShopPrintersRes.shape.read(map));
   }
@@ -50,7 +51,12 @@ const quiet = { isShowLoading: false, autoShowErrorMessage: false } as const;
 export class SettingRequestManager {
   /** The shop's printers: the "set" array of the reply (empty when there is none). */
   async getShopPrinters(): Promise<unknown[]> {
-    return (await postForModel(SettingPaths.shopPrinters, {}, ShopPrintersRes, { isShowLoading: false })).set;
+    return (await this.getShopPrintersReply()).set;
+  }
+
+  /** The same as a reply, so that a failure can be told from an empty list. */
+  getShopPrintersReply(): Promise<ShopPrintersRes> {
+    return postForModel(SettingPaths.shopPrinters, {}, ShopPrintersRes, { isShowLoading: false });
   }
 
   printerEdit<T>(req: JsonBody, model: ReplyModel<T>): Promise<T> {

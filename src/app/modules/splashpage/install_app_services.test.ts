@@ -4,6 +4,8 @@ import { pushSpeakerSlot } from '../../../message_center/mqtt/push_services';
 import { getPrintInfoMap, ticketPrinterSourceSlot } from '../../../core/request/base/print_device_info';
 import { MemberEntry } from '../../../core/model/member_entry';
 import { memberPriceSourceSlot } from '../../../core/service/retail_core/service/member_price_source';
+import { BarcodeHandler } from '../../../core/utils/barcode_handler';
+import { signInScanShop, storeCatalogue } from '../../../core/utils/testing/barcode_fixture';
 import { ShopSetting } from '../../../infra/config/shop_setting';
 import { installTestPlatform } from '../../../platform/platform';
 import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
@@ -17,7 +19,11 @@ import { PFRestaurantBillEntry } from '../../../core/service/pay_first/pf_restau
 import { PFRestaurantService } from '../../../core/service/pay_first/pf_restaurant_service';
 import { heldRestaurantBillReader } from '../../../core/service/pending_order/held_restaurant_bill';
 import { appPushServices } from '../../mqtt/app_push_services';
+import { Logger } from '../../../scaffold/scaffold/logger';
+import { PrintFlowUtil } from '../../../settings/print_flow/print_flow_util';
+import { PrintFlowHandler } from '../../mqtt/print_flow_handler';
 import { installAppServices, loadDeviceServices } from './install_app_services';
+import { startUpServices } from './startup_services';
 
 beforeEach(() => {
   resetSlots();
@@ -120,5 +126,32 @@ describe('held orders as the app wires them', () => {
     expect(once).toBeInstanceOf(PFRestaurantBillEntry);
     expect(once.customerRemark).toBe('少盐');
     expect(read(once.toJson()).toJson()).toEqual(once.toJson());
+  });
+});
+
+describe('the server print jobs as the app wires them', () => {
+  it('are asked for by the print push and by the poll, each saying where the ask came from', () => {
+    installAppServices();
+    const lines: string[] = [];
+    vi.spyOn(Logger, 'i').mockImplementation((message, options) => {
+      if (options?.tag === 'PrintFlowUtil') lines.push(String(message));
+    });
+    new PrintFlowHandler().onMqttMessageReceived();
+    startUpServices().bootFlowPrint();
+    expect(lines).toEqual(['bootFlowPrint from mqtt:true', 'bootFlowPrint from mqtt:false']);
+    PrintFlowUtil.resetForTests();
+    vi.restoreAllMocks();
+  });
+});
+
+describe('scanned codes as the app wires them', () => {
+  it('speak the outcome of an unknown code through the device services', async () => {
+    installAppServices();
+    await signInScanShop();
+    await storeCatalogue([]);
+    const speak = vi.spyOn(HardwareService, 'speak').mockImplementation(() => undefined);
+    await new BarcodeHandler().handleBarcode('6900000009999', false, false);
+    await vi.waitFor(() => expect(speak).toHaveBeenCalledWith('没有搜索到商品'));
+    speak.mockRestore();
   });
 });

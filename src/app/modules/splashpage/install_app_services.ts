@@ -5,24 +5,30 @@ import { migrationHelperSlot, speakerSettingsSinkSlot } from '../../../account/l
 import { ticketPrinterSourceSlot } from '../../../core/request/base/print_device_info';
 import { addDishesMode } from '../../../core/model/enums/dish_action_line';
 import { cartDishPricingSlot } from '../../../core/service/eat_first/cart_dish_pricing';
+import { engineUiPort } from '../../../core/service/engine_ui_port';
 import { RestaurantService } from '../../../core/service/eat_first/restaurant_service';
 import { MemberService } from '../../../core/service/member/member_service';
 import { PFRestaurantBillEntry } from '../../../core/service/pay_first/pf_restaurant_bill_entry';
 import { PFRestaurantService } from '../../../core/service/pay_first/pf_restaurant_service';
 import { heldRestaurantBillReader } from '../../../core/service/pending_order/held_restaurant_bill';
 import { memberPriceSourceSlot } from '../../../core/service/retail_core/service/member_price_source';
+import { barcodeUiPortSlot } from '../../../core/utils/barcode_ui_port';
 import { LoggerRepository } from '../../../infra/app/setups/repository/logger_repository';
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { appLogServiceSlot, pushSpeakerSlot } from '../../../message_center/mqtt/push_services';
 import { VersionUtil } from '../../../settings/version/version_util';
+import { PrintFlowUtil, printFlowDeviceSlot } from '../../../settings/print_flow/print_flow_util';
 import { AppDialogs } from '../../../widget/dialog/app_dialogs';
+import { showCenterConfirm } from '../../../widget/dialog/center_confirm';
 import { appPushServiceSlot } from '../../mqtt/app_push_services';
+import { PromotionService } from '../../../core/service/promotion/promotion_service';
+import { activitySourceSlot } from '../../../settings/sync/activity_source';
 import { PendingOrderService } from '../../../core/service/pending_order/pending_order_service';
 import { homeServiceSlot } from '../homepage/home_services';
 import { mainPageTabFactorySlot } from '../homepage/main_page_tabs';
 import { placeholderTabFactory } from '../homepage/placeholder_tabs';
 import type * as DeviceServices from './device_services';
-import { startUpServiceSlot, startUpServices } from './startup_services';
+import { startUpServiceSlot } from './startup_services';
 
 // The device services (printer templates, raster drawing, codes, speech) are most of the code and
 // no first screen needs them: they load with the device item of the start-up, or on first use.
@@ -58,9 +64,17 @@ export function installAppServices(): void {
     payFirstOrigTotal: () => PFRestaurantService.getInstance().getOrderOrigTotalAmount(),
   });
   addDishesMode.install(() => RestaurantService.getInstance().getAdd());
+  engineUiPort.install({ showConfirm: (question) => showCenterConfirm(question) });
   heldRestaurantBillReader.install((map) => PFRestaurantBillEntry.formJson(map));
   pushSpeakerSlot.install({
     speak: (text) => void loadDeviceServices().then((devices) => devices.HardwareService.speak(text)),
+  });
+  // The goods dialogs of the scanned codes come with the retail screens; speech and the plain
+  // prompt exist already.
+  barcodeUiPortSlot.install({
+    speak: (text) => void loadDeviceServices().then((devices) => devices.HardwareService.speak(text)),
+    showConfirmPrompt: (title, text, confirmLabel) =>
+      AppDialogs.showIconPromptCompact(title, text, { confirmLabel }),
   });
   speakerSettingsSinkSlot.install({
     modifyWithSettings: async (setting) =>
@@ -74,7 +88,6 @@ export function installAppServices(): void {
     showIconPromptCompact: (title, message, options) =>
       AppDialogs.showIconPromptCompact(title, message, options),
     logoutThenGoToLoginPage: () => new LoginDataManager().logoutThenGoToLoginPage(),
-    bootFlowPrint: () => void startUpServices().bootFlowPrint(),
   });
   appLogServiceSlot.install({
     uploadAppLogs: (objectName) => LoggerRepository.uploadAppLogs({ ossFileName: objectName ?? null }),
@@ -93,4 +106,31 @@ export function installAppServices(): void {
   const updatePendingOrderToServer = () => new PendingOrderService().updatePendingOrderToService();
   migrationHelperSlot.install({ updatePendingOrderToServer });
   homeServiceSlot.install({ updatePendingOrderToServer });
+  // The server's print jobs: started by the print push and the 20-second poll; before the device
+  // services have started there is no printer repository, and so no printer.
+  startUpServiceSlot.install({ bootFlowPrint: () => PrintFlowUtil.instance.bootFlowPrint() });
+  appPushServiceSlot.install({
+    bootFlowPrint: (fromMqtt) => PrintFlowUtil.instance.bootFlowPrint({ fromMqtt }),
+  });
+  printFlowDeviceSlot.install({
+    printers: async () => {
+      try {
+        return deviceServices?.PrinterRepository.instance ?? null;
+      } catch {
+        return null; // loaded but not started yet: the repository cannot be made before the start
+      }
+    },
+    speak: (text, context) =>
+      void loadDeviceServices().then((devices) =>
+        devices.HardwareService.speak(text, { bizContext: context }),
+      ),
+  });
+  // The sync binds printers, so it loads with the device services rather than with the first screen.
+  homeServiceSlot.install({
+    pdaSyncData: async (manual) => {
+      const { SyncDataHelper } = await import('../../../settings/sync/sync_data_helper');
+      return new SyncDataHelper().pdaSyncData(manual);
+    },
+  });
+  activitySourceSlot.install(() => new PromotionService().getActivity());
 }

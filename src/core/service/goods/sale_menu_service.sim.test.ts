@@ -98,6 +98,23 @@ describe('goods sync', () => {
     expect(await new SaleMenuItemMapper().findMaxTscn(10001)).toBe(1062);
   });
 
+  it('asks for the next page while one is stored, and a failed store ends the sync with the pages before it', async () => {
+    await logInShop(RETAIL);
+    await sim().post('/__sim/seed-catalogue', { shopId: 20001, count: 1200 });
+    const mapper = new SaleMenuItemMapper();
+    const save = mapper.saveMany.bind(mapper);
+    let stores = 0;
+    vi.spyOn(mapper, 'saveMany').mockImplementation(async (items) => {
+      stores++;
+      if (stores === 2) throw new Error('disk full');
+      return save(items);
+    });
+    await expect(new SaleMenuService(mapper).syncSaleMenu(() => undefined)).rejects.toThrow('disk full');
+    expect(await DBHelper.count('select count(*) from sales_menus')).toBe(500);
+    // The third page was asked for while the second was being stored, never a fourth.
+    expect(await sent()).toHaveLength(3);
+  });
+
   it('stops with false on a page that is not the last yet neither brings goods nor moves the mark', async () => {
     await logInShop(RESTAURANT);
     answerWith(PATH, { salesMenuItemList: [], isOver: 0, endTscn: 0, shopTotalCount: 10 });

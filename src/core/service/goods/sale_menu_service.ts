@@ -54,13 +54,19 @@ export class SaleMenuService {
     let total = 0;
     let done = 0;
     let isOver = 0;
+    // The next page is asked for while the last one is being stored (at most one waits); a page's
+    // progress is reported once its rows are in, and the answer waits for the last store.
+    let storing: Promise<void> = Promise.resolve();
     while (isOver !== 1) {
-      const { model: page, response } = await postForResult(
-        CataloguePaths.saleMenu,
-        { shopId, tscn: mark, autoTscn: true, limit },
-        SaleMenuQueryResModel,
-        { isShowLoading: false },
-      );
+      const [{ model: page, response }] = await Promise.all([
+        postForResult(
+          CataloguePaths.saleMenu,
+          { shopId, tscn: mark, autoTscn: true, limit },
+          SaleMenuQueryResModel,
+          { isShowLoading: false },
+        ),
+        storing,
+      ]);
       if (response.code !== 200 || !page.success) {
         if (progressFn) return false;
         errorCount++;
@@ -75,20 +81,24 @@ export class SaleMenuService {
         item.shopId = shopId;
         return item;
       });
-      if (items.length > 0) {
-        const rows = await this.mapper.saveMany(items);
-        Logger.i(`sync sale menu item affect [${rows}] rows`);
-      }
       // A page that is not the last must move on: the same mark again would be asked forever.
       if (page.isOver !== 1 && items.length === 0 && page.endTscn === mark) return false;
       mark = page.endTscn;
       isOver = page.isOver;
       if (page.shopTotalCount > 0) total = page.shopTotalCount;
       done = isOver === 1 ? total : done + items.length;
-      reportProgress(progressFn, total, done);
+      const [storedTotal, storedDone] = [total, done];
+      storing = this.storePage(items).then(() => reportProgress(progressFn, storedTotal, storedDone));
       errorCount = 0;
     }
+    await storing;
     return true;
+  }
+
+  private async storePage(items: readonly SaleMenuItemModel[]): Promise<void> {
+    if (items.length === 0) return;
+    const rows = await this.mapper.saveMany(items);
+    Logger.i(`sync sale menu item affect [${rows}] rows`);
   }
 
   /** The packing links of retail goods, 50 a page; true when every page was stored. */

@@ -1,0 +1,115 @@
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { startSim } from '../sim/testing/start_sim';
+import type { BenchModule, BenchRow } from './bench';
+
+const SHOP = 20001;
+const COUNT = 50_000;
+const saleMenuPath = '/b2c-oms-backend/sales/menu/query';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
+}
+
+interface SyncProbe {
+  /** When the goods line was first shown and when the next step's line replaced it. */
+  goodsStart: number;
+  goodsEnd: number;
+  redraws: number;
+  longTasks: { start: number; duration: number }[];
+}
+
+declare global {
+  interface Window {
+    __syncProbe?: SyncProbe;
+  }
+}
+
+/**
+ * The opening data sync of the retail terminal in the built app in Chromium, with 50,000 goods
+ * seeded in the stand-in: how long the goods step takes, how often its progress bar redraws per
+ * page, and the longest main-thread task meanwhile.
+ */
+export const dataSyncBench: BenchModule = {
+  name: 'data sync',
+  async run(): Promise<BenchRow[]> {
+    if (!existsSync(join(import.meta.dirname, '../dist_sim/device.html')))
+      throw new Error('build the app first (npm run build)');
+    const sim = await startSim({ port: 0 });
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+    });
+    try {
+      await sim.post('/__sim/seed-catalogue', { shopId: SHOP, count: COUNT });
+      const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+      await page.goto(`${sim.baseUrl}/?serial=TBSIM0000000002`);
+      await page.getByTestId('login-agree').click();
+      await page.evaluate(() => {
+        const probe: SyncProbe = { goodsStart: 0, goodsEnd: 0, redraws: 0, longTasks: [] };
+        window.__syncProbe = probe;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries())
+            probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+        }).observe({ type: 'longtask' });
+        new MutationObserver((records) => {
+          for (const record of records) {
+            const target = record.target as Element;
+            const dialog = target.closest?.('[data-testid="linear-progress-dialog"]');
+            if (!dialog) continue;
+            const title = dialog.querySelector('[data-testid="linear-progress-title"]')?.textContent ?? '';
+            if (title.startsWith('同步商品数据')) {
+              if (probe.goodsStart === 0) probe.goodsStart = performance.now();
+              if (record.type === 'attributes') probe.redraws += 1;
+            } else if (probe.goodsStart > 0 && probe.goodsEnd === 0) {
+              probe.goodsEnd = performance.now();
+            }
+          }
+        }).observe(document.body, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+          attributes: true,
+          attributeFilter: ['data-progress'],
+        });
+      });
+      await page.getByTestId('login-account').fill('13800000003');
+      await page.getByTestId('login-password').fill('demo1234');
+      await page.getByTestId('login-submit').click();
+      await page.waitForFunction(() => (window.__syncProbe?.goodsEnd ?? 0) > 0, null, {
+        timeout: 120_000,
+        polling: 100,
+      });
+      const probe = await page.evaluate(() => window.__syncProbe!);
+      const pages = (await sim.requests(saleMenuPath)).length;
+      const during = probe.longTasks.filter((t) => t.start >= probe.goodsStart && t.start <= probe.goodsEnd);
+      return [
+        {
+          measure: `goods step of ${COUNT} retail goods`,
+          value: (probe.goodsEnd - probe.goodsStart) / 1000,
+          unit: 's',
+          limit: 15,
+        },
+        { measure: 'goods pages', value: pages, unit: 'pages' },
+        {
+          measure: 'progress redraws per goods page',
+          value: probe.redraws / pages,
+          unit: 'redraws',
+          limit: 1,
+        },
+        {
+          measure: 'longest main-thread task during the goods step',
+          value: Math.max(0, ...during.map((t) => t.duration)),
+          unit: 'ms',
+          limit: 100,
+        },
+      ];
+    } finally {
+      await browser.close();
+      await sim.close();
+    }
+  },
+};

@@ -1,0 +1,147 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { recordTitles, titles } from './harness/progress_titles';
+
+const saleMenuPath = '/b2c-oms-backend/sales/menu/query';
+const categoryPath = '/b2c-oms-server/shop/category/api/tree';
+const printersPath = '/b2c-oms-server/restaurantDevice/newList';
+const editPath = '/b2c-oms-server/restaurantDevice/edit';
+const setMainPath = '/b2c-oms-server/restaurantDevice/setDefault';
+const lastTitle = '同步权限、门店设置数据：100%';
+
+interface SyncWindow extends Window {
+  __tobrinShell?: {
+    printTicketTemplateMap(map: Record<string, unknown>): Promise<{ code: number; message: string }>;
+  };
+}
+
+const mainPage = (page: Page) => page.locator('.logic-page[data-page="MainPage"]');
+const progressDialog = (page: Page) => page.getByTestId('linear-progress-dialog');
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__sim/reset')).ok()).toBe(true);
+});
+
+test.afterEach(async ({ request }) => {
+  await request.post('/__sim/clear-faults', { data: {} });
+});
+
+/** The labels of the steps in the order their lines were shown. */
+async function stepLabels(page: Page): Promise<string[]> {
+  const labels = (await titles(page)).map((t) => t.replace(/^同步(.*)数据：\d+%$/, '$1'));
+  return labels.filter((label, i) => label !== labels[i - 1]);
+}
+
+async function bodies(request: APIRequestContext, path: string): Promise<Record<string, unknown>[]> {
+  const reply = await request.get(`/__sim/requests?path=${encodeURIComponent(path)}`);
+  const { requests } = (await reply.json()) as { requests: { body: string }[] };
+  return requests.map((r) => JSON.parse(r.body) as Record<string, unknown>);
+}
+
+async function logIn(page: Page, serial: string, account: string): Promise<void> {
+  await page.goto(`/?serial=${serial}`);
+  await expect(page.locator('.logic-page[data-page="LoginPage"]')).toBeVisible();
+  await recordTitles(page);
+  await page.getByTestId('login-agree').click();
+  await page.getByTestId('login-account').fill(account);
+  await page.getByTestId('login-password').fill('demo1234');
+  await page.getByTestId('login-submit').click();
+  await expect(mainPage(page)).toBeVisible();
+}
+
+async function syncEnded(page: Page): Promise<void> {
+  await expect.poll(async () => (await titles(page)).at(-1), { timeout: 20_000 }).toBe(lastTitle);
+  await expect(progressDialog(page)).toHaveCount(0);
+}
+
+test('the main page syncs the changes on opening, and the menu row downloads every goods item again', async ({
+  page,
+  request,
+}) => {
+  await logIn(page, 'TBSIM0000000001', '13800000002');
+  await expect(progressDialog(page)).toBeVisible();
+  await page.screenshot({ path: 'test-results/data_sync_dialog.png' });
+  await syncEnded(page);
+  expect(await stepLabels(page)).toEqual(['商品', '分类', '规格', '活动设置', '打印机', '权限、门店设置']);
+  expect((await titles(page))[0]).toBe('同步商品数据：0%');
+  // The terminal has its main printer: the printers are loaded, nothing is registered.
+  expect(await bodies(request, printersPath)).toHaveLength(1);
+  expect(await bodies(request, editPath)).toEqual([]);
+  expect(await bodies(request, setMainPath)).toEqual([]);
+
+  // Opening again asks only for the changes since the stored mark.
+  let seen = (await bodies(request, saleMenuPath)).length;
+  await page.reload();
+  await recordTitles(page);
+  await expect(mainPage(page)).toBeVisible();
+  await syncEnded(page);
+  const reopened = (await bodies(request, saleMenuPath)).slice(seen);
+  expect(reopened[0]!.tscn).toBeGreaterThan(0);
+
+  seen += reopened.length;
+  await page.getByTestId('main-tab-menu').click();
+  await page.locator('[data-row="syncData"]').click();
+  await expect(progressDialog(page)).toBeVisible();
+  await syncEnded(page);
+  const manual = (await bodies(request, saleMenuPath)).slice(seen);
+  expect(manual[0]!.tscn).toBe(0);
+  await expect(page.getByTestId('main-tab')).toHaveAttribute('data-tab', 'TableView');
+});
+
+test('a category step that fails asks again, and "重新同步" goes on from the categories', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__sim/fault', { data: { path: categoryPath, code: '500100', message: '服务繁忙' } });
+  await logIn(page, 'TBSIM0000000001', '13800000002');
+  const question = page.getByTestId('confirm-dialog');
+  await expect(question).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('confirm-dialog-title')).toHaveText('提示');
+  await expect(page.getByTestId('confirm-dialog-message')).toHaveText('同步分类失败，是否重新同步？');
+  await expect(page.getByTestId('confirm-dialog-cancel')).toHaveText('取 消');
+  await expect(progressDialog(page)).toBeVisible();
+  await page.screenshot({ path: 'test-results/data_sync_question.png' });
+  const goodsRequests = (await bodies(request, saleMenuPath)).length;
+
+  await page.getByTestId('confirm-dialog-confirm').filter({ hasText: '重新同步' }).click();
+  await syncEnded(page);
+  await expect(question).toHaveCount(0);
+  expect(await stepLabels(page)).toEqual(['商品', '分类', '规格', '活动设置', '打印机', '权限、门店设置']);
+  expect(await bodies(request, categoryPath)).toHaveLength(2);
+  expect(await bodies(request, saleMenuPath)).toHaveLength(goodsRequests);
+});
+
+test("a retail terminal without printers registers the host's built-in printer and prints its ticket there", async ({
+  page,
+  request,
+}) => {
+  await logIn(page, 'TBSIM0000000002', '13800000003');
+  await syncEnded(page);
+  expect(await stepLabels(page)).toEqual(['商品', '分类', '箱单', '活动设置', '打印机', '权限、门店设置']);
+  const [edit] = await bodies(request, editPath);
+  expect(edit).toMatchObject({
+    deviceId: '',
+    nativeDeviceId: 'builtin-58',
+    deviceSn: 'TBPRN5800001',
+    posId: '40002',
+    deviceConfig: { commMode: 100, beeCount: 0 },
+  });
+  const [setMain] = await bodies(request, setMainPath);
+  const listed = (await (await request.post(printersPath, { data: { shopId: '20001' } })).json()) as {
+    set: { deviceList: { deviceId: string; posDefaulted: number }[] }[];
+  };
+  expect(listed.set.flatMap((g) => g.deviceList)).toEqual([
+    expect.objectContaining({ deviceId: setMain!.deviceId, posDefaulted: 1 }),
+  ]);
+
+  const template =
+    '<receipt><txt align="center">图博林便利店</txt><txt>单号：R20261227001</txt><txt>合计：12.50</txt></receipt>';
+  const result = await page.evaluate(
+    (map) => (window as SyncWindow).__tobrinShell!.printTicketTemplateMap(map),
+    { '58': [{ couplet: '1', billCode: 'RETAIL_SALE', billName: '零售销售小票', template }] },
+  );
+  expect(result.code).toBe(200);
+  const jobs = await page.evaluate(() => window.__simPrinter!.jobs());
+  expect(jobs).toHaveLength(1);
+  expect(jobs[0]!.deviceId).toBe('builtin-58');
+  expect(jobs[0]!.text.join('\n')).toContain('单号：R20261227001');
+});
