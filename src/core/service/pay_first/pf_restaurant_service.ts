@@ -1,10 +1,19 @@
+import type { ZeroType } from '../../../resource/consts/zero_type';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import type { DeskStateModel } from '../../model/desk_state_model';
 import type { MemberEntry } from '../../model/member_entry';
 import type { OrderDetailInfoResModel } from '../../request/model/order/order_detail_info_res_model';
 import { DeskStateService } from '../desk/desk_state_service';
 import { RoomAndTableService } from '../desk/room_and_table_service';
+import { tempPriceLog } from '../eat_first/bill_totals';
 import { EngineQueue } from '../engine_queue';
+import { CategoryService } from '../goods/category_service';
+import { SaleMenuService } from '../goods/sale_menu_service';
+import type { PackageGroupModel } from '../../model/package_group_model';
+import type { SaleMenuItemModel } from '../../model/sale_menu_item_model';
+import type { SpecGroup } from '../../model/spec_group';
+import type { SpecificModel } from '../../model/specific_model';
+import type { CartDishVo } from '../eat_first/cart_dish_vo';
 import { PendingOrderService } from '../pending_order/pending_order_service';
 import { PFRestaurantBillRepo } from './pf_restaurant_bill_repo';
 import type { PFRestaurantPageVo, PFRestaurantPageVoChangeListener } from './pf_restaurant_page_vo';
@@ -191,5 +200,175 @@ export class PFRestaurantService {
       this.billRepo.setSuspendOrderCount(await new PendingOrderService().getSuspendOrderCount());
       return this.buildPage();
     });
+  }
+
+  /** Every line priced again and the totals recomputed. */
+  updateBillPrice(): Promise<PFRestaurantPageVo> {
+    return this.queue.run(async () => {
+      await this.billRepo.updateBillPrice();
+      return this.buildPage();
+    });
+  }
+
+  refreshZdDiscount(amount: number): Promise<PFRestaurantPageVo> {
+    return this.queue.run(() => {
+      this.log(`整单优惠：${amount}`);
+      this.billRepo.refreshZdDiscount(amount);
+      this.tempPriceLog('整单优惠');
+      return this.buildPage();
+    });
+  }
+
+  getTotalDiscountDefaultPrice(): number {
+    return this.billRepo.getTotalDiscountDefaultPrice();
+  }
+
+  handleZero(mode: ZeroType): Promise<PFRestaurantPageVo> {
+    return this.queue.run(() => {
+      this.log(`抹零：${mode.label}`);
+      this.billRepo.handleZero(mode);
+      this.tempPriceLog('抹零');
+      return this.buildPage();
+    });
+  }
+
+  tempPriceLog(operation: string): void {
+    tempPriceLog(this.billRepo.billEntry, operation, this.bizContext);
+  }
+
+  /** Extra fees again when the bill may have emptied, every line priced again, then the promotions. */
+  protected async followP(mayEmpty: boolean): Promise<PFRestaurantPageVo> {
+    const bill = this.billRepo.billEntry;
+    if (mayEmpty && bill.table != null && bill.cartDishEntryList.length === 0) await this.queryFjf();
+    await this.billRepo.updateBillPrice();
+    return this.getDiscount();
+  }
+
+  reqCategoryList(): Promise<void> {
+    return this.queue.run(async () => {
+      this.billRepo.setDishesCategorySet(await CategoryService.instance.loadAllCategories());
+    });
+  }
+
+  getSaleMenuItemModelsWithActiveIdx(index: number): Promise<PFRestaurantPageVo> {
+    return this.queue.run(async () => {
+      this.billRepo.setActiveIdx(index);
+      const category = this.billRepo.billEntry.dishesCategorySet[index];
+      if (category === undefined) throw new Error(`no category at ${index}`);
+      this.billRepo.setDishesListSet(
+        await new SaleMenuService().queryRestaurantByCategoryId(Number(category.shopCategoryId)),
+      );
+      return this.buildPage();
+    });
+  }
+
+  findByFuzzySearch(): Promise<PFRestaurantPageVo> {
+    return this.queue.run(async () => {
+      this.billRepo.setDishesListSet(
+        await new SaleMenuService().restaurantSearch(this.billRepo.billEntry.searchCondition),
+      );
+      return this.buildPage();
+    });
+  }
+
+  async getSaleMenuItemModelBy(saleMenuItemId: string): Promise<SaleMenuItemModel | null> {
+    this.log(`查询商品-saleMenuItemId：${saleMenuItemId}`);
+    const item = await this.billRepo.getSaleMenuItemModelBy(saleMenuItemId);
+    this.log(`查询商品-saleMenuItemId：${saleMenuItemId}${item ? '成功' : '失败'}`);
+    return item;
+  }
+
+  getCanSelectAddCook(spec: SpecificModel | null | undefined): boolean {
+    return this.billRepo.getCanSelectAddCook(spec);
+  }
+
+  getAddCookSpec(line: CartDishVo): string {
+    return this.billRepo.getAddCookSpec(line);
+  }
+
+  getDefaultGroupList(spec: SpecificModel): Promise<PackageGroupModel[]> {
+    return this.billRepo.getDefaultGroupList(spec);
+  }
+
+  addDish(
+    item: SaleMenuItemModel,
+    count: number,
+    dishesType: number,
+    changed: number,
+  ): Promise<PFRestaurantPageVo> {
+    return this.queue.run(async () => {
+      this.log(`加购菜品：[${item.title}]`);
+      await this.billRepo.addDish(item, count, dishesType, changed);
+      this.log(`加购菜品：[${item.title}]成功`);
+      return this.followP(true);
+    });
+  }
+
+  addSpecDish(
+    item: SaleMenuItemModel,
+    count: number,
+    addon: SpecGroup | null,
+    cooking: SpecGroup | null,
+    normal: SpecGroup | null,
+    remark: string,
+    changed: number,
+    spec: SpecificModel,
+  ): Promise<PFRestaurantPageVo> {
+    return this.queue.run(async () => {
+      this.log(`加购菜品：[${item.title}]`);
+      await this.billRepo.addSpecDish(item, count, addon, cooking, normal, remark, changed, spec);
+      this.log(`加购菜品：[${item.title}]成功`);
+      return this.followP(true);
+    });
+  }
+
+  addTcSpecDish(
+    item: SaleMenuItemModel,
+    groups: readonly PackageGroupModel[],
+    count: number,
+  ): Promise<PFRestaurantPageVo> {
+    return this.queue.run(async () => {
+      this.log(`加购套餐：[${item.title}]`);
+      await this.billRepo.addTcSpecDish(item, groups, count);
+      this.log(`加购套餐：[${item.title}]成功`);
+      return this.followP(true);
+    });
+  }
+
+  addWeightDish(
+    item: SaleMenuItemModel,
+    weight: number,
+    count: number,
+    changed: number,
+    dishesType: number,
+  ): Promise<PFRestaurantPageVo> {
+    return this.queue.run(async () => {
+      this.log(`加购称重菜[${item.title}]-重量:${weight}`);
+      await this.billRepo.addWeightDish(item, weight, count, changed, dishesType);
+      this.log(`加购称重菜[${item.title}]成功`);
+      return this.followP(true);
+    });
+  }
+
+  /** Names of the weighed lines still without their weight; checkout waits while there are any. */
+  containZeroWeightDish(): string {
+    return this.billRepo.billEntry.cartDishEntryList
+      .filter((line) => line.weighing === 1 && line.weigh === 0)
+      .map((line) => line.productName)
+      .join('，');
+  }
+
+  // Seams for the promotion calculation, the table's extra fees and the coupon revoke, until their
+  // work lands: the page comes back unchanged, no fee changes and a revoke succeeds.
+  protected getDiscount(): Promise<PFRestaurantPageVo> {
+    return this.buildPage();
+  }
+
+  protected queryFjf(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  protected revokeCartQuan(_line: CartDishVo): Promise<boolean> {
+    return Promise.resolve(true);
   }
 }
