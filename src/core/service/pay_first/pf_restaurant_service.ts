@@ -439,9 +439,9 @@ export class PFRestaurantService {
     if (outcome === null) return this.failAttempt(null);
     const reply = outcome.reply;
     if (outcome.state === 'unknown') {
-      // The server may have booked it: the next attempt asks again under the same number.
+      // The server may have booked it: the bill stays as sent, and the next attempt asks again
+      // under the same number before it sends the same request.
       toastMessage('支付中');
-      this.setRepay(true);
       return { kind: 'failed' };
     }
     if (outcome.state === 'failed') {
