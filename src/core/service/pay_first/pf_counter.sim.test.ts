@@ -9,9 +9,11 @@ import { PaymentMethod } from '../../../infra/config/payment_method';
 import { DeviceInfo } from '../../../resource/configs/device_info';
 import { PaymentType } from '../../../resource/consts/payment_type';
 import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
+import { Logger } from '../../../scaffold/scaffold/logger';
 import { SaleMenuItemMapper } from '../../mapper/sale_menu_item_mapper';
 import { MemberEntry } from '../../model/member_entry';
 import { PendingOrderPaths } from '../../request/manager/pending_order_manager';
+import { DeskPaths } from '../../request/manager/desk_manager';
 import { RestaurantManager } from '../../request/manager/restaurant_manager';
 import { RestaurantOrderPaths } from '../../request/manager/restaurant_order_manager';
 import { OrderDetailInfoReqModel, OrderReverseReqModel } from '../../request/model/order/order_requests';
@@ -64,6 +66,7 @@ beforeEach(async () => {
   service.setVirtualDesk();
   await service.setShopSetting();
   kit.toasts.length = 0;
+  kit.overlay.length = 0;
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -256,6 +259,29 @@ describe('the counter', () => {
     await sim().post('/__sim/payment-state', { orderNumber: number, orderStatus: 'SUCCESS', shopId: SHOP });
     expect((await submit()).speech).toHaveLength(1);
     expect(bookings().map((b) => [b.key, b.state])).toEqual([[number, 'SUCCESS']]);
+  });
+
+  it('fees come without the overlay; refused fees or diners are logged and change nothing', async () => {
+    const errors = vi.spyOn(Logger, 'e');
+    await service.queryFjf(service.getTable()!);
+    expect(kit.overlay).toEqual([]);
+    await addDish('1200011');
+    await service.updatePeopleCount('3');
+    await sim().fault({ path: RestaurantOrderPaths.queryOrder, code: '500402', message: '订单不存在' });
+    await service.queryFjf(service.getTable()!);
+    await sim().fault({ path: DeskPaths.peopleCount, code: '400100', message: '就餐人数有误' });
+    await service.updatePeopleCount('6');
+    expect(service.getTable()?.currentDiners).toBe(3);
+    expect(bill().fjfItemEntryList.map((line) => line.productName)).toEqual(['纸巾费']);
+    expect(
+      bill()
+        .cartDishEntryList.filter((line) => line.barcode === '99200005')
+        .map((l) => l.quantity),
+    ).toEqual([3]);
+    expect(errors.mock.calls.map(([text]) => String(text))).toEqual([
+      '请求附加费失败订单不存在',
+      '修改就餐人数失败，当前人数：3',
+    ]);
   });
 
   it('quick pay puts the whole balance on one method and pays it', async () => {

@@ -4,7 +4,9 @@ import { ShopSetting } from '../../../infra/config/shop_setting';
 import { setUtilToastSink } from '../../../infra/util/util_toast';
 import { installTestPlatform } from '../../../platform/platform';
 import { PaymentType } from '../../../resource/consts/payment_type';
+import { IApplication } from '../../../scaffold/app/application';
 import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
+import { TestApp } from '../../../scaffold/app/testing/test_app';
 import { DeskStateModel } from '../../model/desk_state_model';
 import { MemberEntry } from '../../model/member_entry';
 import { RestaurantManager } from '../../request/manager/restaurant_manager';
@@ -33,7 +35,10 @@ beforeEach(async () => {
   PFRestaurantService.resetForTests();
   service = PFRestaurantService.getInstance();
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  IApplication.resetForTests();
+});
 
 const bill = () => service.billRepo.billEntry;
 const cash = (amount: number) =>
@@ -211,16 +216,27 @@ describe('quick pay', () => {
 });
 
 describe('extra fees', () => {
-  it('in an eat-first shop nothing is asked and the fee lines stay', async () => {
+  it.each([
+    { name: 'a pay-first shop', strategy: 'PAY_FIRST', edition: 'orvel', want: ['纸巾费'] },
+    { name: 'an eat-first shop', strategy: 'EAT_FIRST', edition: 'orvel', want: ['茶位费'] },
+    { name: 'the partner AI edition', strategy: 'PAY_FIRST', edition: 'ai-palvex', want: ['茶位费'] },
+  ])('$name: fee lines $want', async ({ strategy, edition, want }) => {
     await AppRunningInfo.setAppConfig(
-      ShopSetting.from({ industry: 'NO0010', paymentStrategy: 'EAT_FIRST' }),
+      ShopSetting.from({ industry: 'NO0010', paymentStrategy: strategy }),
       false,
     );
-    const query = vi.spyOn(RestaurantManager.prototype, 'queryOrder');
+    new TestApp([], edition);
+    vi.spyOn(RestaurantManager.prototype, 'queryOrder').mockResolvedValue(
+      OrderDetailInfoResModel.fromJson({
+        _code: '200',
+        orderDetail: {
+          extraList: [{ productName: '纸巾费', type: 'extra', unitPrice: 100, actualTotalPrice: 100 }],
+        },
+      }),
+    );
     bill().fjfItemEntryList = [new CartDishEntry({ type: 'extra', productName: '茶位费' })];
     await service.queryFjf(new DeskStateModel({ deskId: 'F00' }));
-    expect(query).not.toHaveBeenCalled();
-    expect(bill().fjfItemEntryList.map((line) => line.productName)).toEqual(['茶位费']);
+    expect(bill().fjfItemEntryList.map((line) => line.productName)).toEqual(want);
   });
 
   it('a waived fee counts nothing until it is charged again at its own price', async () => {
