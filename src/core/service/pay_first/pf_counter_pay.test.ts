@@ -361,6 +361,24 @@ describe('settling a paid order again', () => {
   });
 });
 
+describe('the member at checkout', () => {
+  it('a member brings the points and balance methods, taking the member away removes them', async () => {
+    await AppRunningInfo.setAppConfig(
+      ShopSetting.from({
+        industry: 'NO0010',
+        paymentStrategy: 'PAY_FIRST',
+        shopPayMethodTypeList: [{ paymentType: 'CASH', code: 'CASH', name: '现金', used: 1 }],
+      }),
+      false,
+    );
+    const types = () => bill().shopPayMethodTypeList.map((method) => method.paymentType);
+    await service.placeOrderMemberLoginOrRemove(new MemberEntry({ memberId: 'M1', mobile: '13800000000' }));
+    expect([bill().member?.memberId, types()]).toEqual(['M1', ['CASH', 'SCORE', 'ACCOUNT']]);
+    await service.placeOrderMemberLoginOrRemove(null);
+    expect([bill().member, types()]).toEqual([null, ['CASH']]);
+  });
+});
+
 describe('a held bill without a usable number', () => {
   it.each([
     { number: '12345', held: '2025-03-04 10:00:00', want: /^250304\d{7}$/ },

@@ -724,7 +724,7 @@ export class PFRestaurantService {
       const held = await new PendingOrderService().obtainRestaurant(pendingId);
       if (held instanceof PFRestaurantBillEntry) {
         held.member = await this.heldMember(held.member);
-        if (held.currentGuider?.userId === '' || held.currentGuider == null) held.currentGuider = null;
+        if (!held.currentGuider?.userId) held.currentGuider = null;
         this.billRepo.billEntry = held;
         await this.billRepo.updateBillPrice();
         await this.getDiscount();
