@@ -37,6 +37,8 @@ export interface OrderFacts {
   paymentList: Record<string, unknown>[];
   /** The line maps as the terminal placed them, by order line id. */
   placed: Map<string, Record<string, unknown>>;
+  /** Fen per diner of the order's seat fee; 0 charges none. */
+  seatFeePerDiner: number;
 }
 
 export class RestaurantLedger {
@@ -72,6 +74,7 @@ export class RestaurantLedger {
         orderTime: '',
         paymentList: [],
         placed: new Map(),
+        seatFeePerDiner: 0,
       };
       this.facts.set(restaurantOrderId, facts);
     }

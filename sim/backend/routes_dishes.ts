@@ -1,4 +1,5 @@
 import { fail } from '../server/routes';
+import { restaurantLedger } from './restaurant_payments';
 import { registerRestaurantRoute, type SimOrder } from './restaurant_store';
 
 function texts(value: unknown): string[] | null {
@@ -99,12 +100,19 @@ registerRestaurantRoute('/b2c-restaurant-server/dishes/urgent', (body, shop) => 
   for (const line of lines) line.urgent += 1;
 });
 
-registerRestaurantRoute('/b2c-restaurant-server/dishes/updateOrderItemPrice', (body, shop) => {
-  const line = shop.line(shop.order(body.restaurantOrderId), body.restaurantOrderItemId);
+registerRestaurantRoute('/b2c-restaurant-server/dishes/updateOrderItemPrice', (body, shop, context) => {
+  const order = shop.order(body.restaurantOrderId);
+  const line = shop.line(order, body.restaurantOrderItemId);
   if (!Number.isSafeInteger(body.unitPrice) || (body.unitPrice as number) < 0 || !texts(body.reasonIds)) {
     return fail('400100', '价格有误');
   }
   line.unitPrice = body.unitPrice as number;
+  // Priced by hand from now on: the terminal keeps this price and no longer reads the catalogue's.
+  const placed = restaurantLedger(context.store, shop.shopId).order(order.restaurantOrderId).placed;
+  const sent = placed.get(line.restaurantOrderItemId);
+  if (sent) sent.changed = 1;
+  // A weighed dish is priced per kilogram; its total follows the new price.
+  if (line.weigh > 0) line.totalPrice = Math.floor((line.unitPrice * line.weigh) / 1000);
 });
 
 registerRestaurantRoute('/b2c-restaurant-server/dishes/updateOrderItemWeigh', (body, shop) => {

@@ -102,24 +102,61 @@ function place(ledger: RestaurantLedger, order: SimOrder, lines: Body[], newId: 
   }
 }
 
+/** The kitchen state of a line as the order screen reads it. */
+function dishesStatus(placed: Body, line: SimOrderLine): string {
+  if (line.served) return 'SERVED';
+  if (line.cooking) return 'DEAL';
+  return text(placed.dishesStatus);
+}
+
+/** A placed line as the terminal sent it, with every change the order's operations made since. */
 function lineMap(ledger: RestaurantLedger, order: SimOrder, line: SimOrderLine): Body {
   const placed = ledger.order(order.restaurantOrderId).placed.get(line.restaurantOrderItemId) ?? {
     productName: line.productName,
     unitPrice: line.unitPrice,
   };
+  const total = lineAmount(line);
   return {
     ...placed,
     restaurantOrderItemId: line.restaurantOrderItemId,
     quantity: line.quantity,
     refundedQuantity: line.refundedQuantity,
+    giveQuantity: line.givedQuantity,
+    unitPrice: line.unitPrice,
+    weigh: line.weigh,
+    totalPrice: total,
+    actualTotalPrice: total,
+    dishesStatus: dishesStatus(placed, line),
+    urgentTimeFmt: line.urgent > 0 ? `催菜${line.urgent}次` : '',
   };
 }
 
+function lineAmount(line: SimOrderLine): number {
+  if (line.weigh > 0) return line.totalPrice;
+  return line.unitPrice * Math.max(line.quantity - line.refundedQuantity - line.givedQuantity, 0);
+}
+
+/** The seat fee of the order's diners, when the order charges one. */
+function extraList(ledger: RestaurantLedger, order: SimOrder): Body[] {
+  const fee = ledger.order(order.restaurantOrderId).seatFeePerDiner;
+  if (fee === 0) return [];
+  const amount = fee * order.currentDiners;
+  return [
+    {
+      productName: '餐位费',
+      type: 'extra',
+      barcode: '99200005',
+      quantity: order.currentDiners,
+      unitPrice: fee,
+      orgUnitPrice: fee,
+      totalPrice: amount,
+      actualTotalPrice: amount,
+    },
+  ];
+}
+
 function orderAmount(order: SimOrder): number {
-  return order.lines.reduce((sum, line) => {
-    if (line.weigh > 0) return sum + line.totalPrice;
-    return sum + line.unitPrice * Math.max(line.quantity - line.refundedQuantity - line.givedQuantity, 0);
-  }, 0);
+  return order.lines.reduce((sum, line) => sum + lineAmount(line), 0);
 }
 
 function orderDetail(shop: RestaurantShop, ledger: RestaurantLedger, order: SimOrder): Body {
@@ -146,7 +183,7 @@ function orderDetail(shop: RestaurantShop, ledger: RestaurantLedger, order: SimO
     currentDiners: order.currentDiners,
     isPackage: facts.isPackage,
     orderItemList: order.lines.map((line) => lineMap(ledger, order, line)),
-    extraList: [],
+    extraList: extraList(ledger, order),
     passiveSourceList: [],
     commissionUserList: order.commissionUsers,
     linkDesks: desk ? desk.subDeskIds.map((id) => shop.deskState(shop.desk(id))) : [],

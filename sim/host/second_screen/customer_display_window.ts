@@ -26,6 +26,8 @@ const STYLES = `
   background: #0f172a; color: #f8fafc; border: 6px solid #111; border-radius: 10px;
   box-shadow: 0 8px 24px rgba(0,0,0,.4); font: 14px/1.35 system-ui, sans-serif;
   display: flex; flex-direction: column; overflow: hidden; }
+/* the window is shown from the device panel only; closed it must not cover the app */
+.sim-cd[hidden] { display: none; }
 .sim-cd header { padding: 8px 12px; background: #1e293b; font-size: 18px; font-weight: 600;
   display: flex; justify-content: space-between; align-items: center; }
 .sim-cd header button { background: none; border: 0; color: #94a3b8; font-size: 18px; cursor: pointer; }

@@ -7,7 +7,15 @@ import { setUtilToastSink } from './util_toast';
 import { WeightUtil } from './weight_util';
 import { setWeightUnitSource, type WeightUnitInfo } from './weight_unit_source';
 
-const unit = (code: string, label: string, g: number, wd: number, pd: number, ws: number, ps: number): WeightUnitInfo => ({
+const unit = (
+  code: string,
+  label: string,
+  g: number,
+  wd: number,
+  pd: number,
+  ws: number,
+  ps: number,
+): WeightUnitInfo => ({
   code,
   label,
   gramsPerUnit: g,

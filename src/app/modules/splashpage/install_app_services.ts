@@ -19,7 +19,7 @@ import { appLogServiceSlot, pushSpeakerSlot } from '../../../message_center/mqtt
 import { VersionUtil } from '../../../settings/version/version_util';
 import { PrintFlowUtil, printFlowDeviceSlot } from '../../../settings/print_flow/print_flow_util';
 import { AppDialogs } from '../../../widget/dialog/app_dialogs';
-import { showCenterConfirm } from '../../../widget/dialog/confirm_dialog';
+import { showCenterConfirm } from '../../../widget/dialog/center_confirm';
 import { appPushServiceSlot } from '../../mqtt/app_push_services';
 import { PromotionService } from '../../../core/service/promotion/promotion_service';
 import { activitySourceSlot } from '../../../settings/sync/activity_source';

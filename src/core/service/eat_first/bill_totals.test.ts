@@ -16,6 +16,8 @@ import { PFRestaurantBillRepo } from '../pay_first/pf_restaurant_bill_repo';
 import { CartDishEntry } from './cart_dish_entry';
 import { RestaurantBillRepo } from './restaurant_bill_repo';
 import { RestaurantService } from './restaurant_service';
+import { DeskStateModel } from '../../model/desk_state_model';
+import { DeskStatus } from '../../model/enums/desk_status';
 
 afterEach(() => {
   resetSlots();
@@ -433,5 +435,22 @@ describe('log lines', () => {
       ]),
     );
     expect(texts(debug)).toContain('计算总价：还需支付：12345');
+  });
+});
+
+describe('the service computes a placed order as its table stands', () => {
+  it.each([
+    { status: DeskStatus.prePay, zd: 300, mode: ZeroType.fen },
+    { status: DeskStatus.unknown, zd: 800, mode: ZeroType.none },
+  ])('a $status.key table', async ({ status, zd, mode }) => {
+    RestaurantService.resetForTests();
+    const service = RestaurantService.getInstance();
+    service.setTable(new DeskStateModel({ deskId: 'D1', deskStatus: status }));
+    const bill = service.repo.billEntry;
+    bill.orderDishEntryList = [dish(5000)];
+    bill.orderRes = detail({ wholeSingleAmount: 300, zeroAmount: 7 });
+    bill.zdDiscount = 800;
+    const page = await service.calculateDefaultPrice();
+    expect([bill.zdDiscount, bill.currentZeroType, page.orderPrice]).toEqual([zd, mode, 5000 - zd]);
   });
 });

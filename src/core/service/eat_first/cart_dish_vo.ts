@@ -31,5 +31,8 @@ const jsonText = (line: CartDishEntry | CartDishVo) => JSON.stringify(line.toJso
 /** The bill line a screen's copy stands for: the one whose JSON text is the same. */
 export function findLineOf<T extends CartDishEntry>(lines: readonly T[], vo: CartDishVo): T | undefined {
   const text = jsonText(vo);
-  return lines.find((line) => jsonText(line) === text);
+  // Equal texts have equal marks and ids: only those lines are written out.
+  return lines.find(
+    (line) => line.mark === vo.mark && line.saleMenuItemId === vo.saleMenuItemId && jsonText(line) === text,
+  );
 }

@@ -336,3 +336,13 @@ export function countOfGood(
     )
     .reduce((sum, line) => sum + line.quantity, 0);
 }
+
+/** The log texts of giving (a count of 1 or more) or taking back, before and after. */
+export function giveTexts(page: CartDishVo, count: number): { before: string; after: string } {
+  if (count >= 1) {
+    const head = `赠送${count}个[${page.productName}]`;
+    return { before: `${head}，赠送前明细总价：`, after: `${head}，赠送后明细总价：` };
+  }
+  const head = `取消赠送${-count}个[${page.productName}]`;
+  return { before: `${head}，取消赠送前明细总价：`, after: `${head}，取消赠送后明细总价：` };
+}

@@ -12,21 +12,11 @@ import { PFRestaurantService } from '../pay_first/pf_restaurant_service';
 import { CartDishEntry } from './cart_dish_entry';
 import { cartDishPricingSlot } from './cart_dish_pricing';
 import { CartDishVo } from './cart_dish_vo';
-import { restaurantCatalogueSlot } from './restaurant_catalogue';
+import { installTestCatalogue, testDish } from './restaurant_test_catalogue';
 import { getSpecDes } from './restaurant_cart_lines';
 import { RestaurantService } from './restaurant_service';
 
-const item = (id: number, fields: Record<string, unknown> = {}) =>
-  SaleMenuItemModel.fromJson({
-    saleMenuItemId: id,
-    productId: id,
-    skuId: id,
-    price: 1000,
-    memberPrice: 1000,
-    title: `菜${id}`,
-    least: 1,
-    ...fields,
-  });
+const item = testDish;
 
 let catalogue: Map<number, SaleMenuItemModel>;
 let spec: SpecificModel | null;
@@ -35,9 +25,8 @@ beforeEach(async () => {
   await AppRunningInfo.setAppConfig(ShopSetting.from({ weighUnit: '1000_KG' }), false);
   RestaurantService.resetForTests();
   PFRestaurantService.resetForTests();
-  catalogue = new Map();
+  catalogue = installTestCatalogue();
   spec = SpecificModel.fromJson({});
-  restaurantCatalogueSlot.install({ findByItemId: (id) => Promise.resolve(catalogue.get(id) ?? null) });
   cartDishPricingSlot.install({ ...cartDishPricingSlot.get(), findAllSpecific: () => Promise.resolve(spec) });
 });
 afterEach(() => {

@@ -36,6 +36,8 @@ import { CartDishEntry, PER_DINER_BARCODE } from '../eat_first/cart_dish_entry';
 import { PayCoupon } from '../eat_first/pay_coupon';
 import { type CartDishVo, findLineOf } from '../eat_first/cart_dish_vo';
 import { findSaleMenuItem } from '../eat_first/restaurant_catalogue';
+import { cartDishPricingSlot } from '../eat_first/cart_dish_pricing';
+import { CartEdits, countOfGood, totalGoodsCount } from '../eat_first/restaurant_cart_edits';
 import {
   addonCookingSpec,
   CartLines,
@@ -54,7 +56,6 @@ import { WeightUtil } from '../../../infra/util/weight_util';
 import { _d, multiply, truncToInt } from '../../../infra/util/number_util';
 import { SaleMenuItemMapper } from '../../mapper/sale_menu_item_mapper';
 import type { OrderDetailInfoModel } from '../../model/order_detail_info_model';
-import { cartDishPricingSlot } from '../eat_first/cart_dish_pricing';
 import { MemberService } from '../member/member_service';
 
 /** The shop setting under which every diner pays a charge. */
@@ -113,6 +114,15 @@ export class PFRestaurantBillRepo {
     member: () => this.billEntry.member,
     share: () => {},
     shareWeight: () => {},
+    recompute: () => {},
+  });
+  readonly cartEdits = new CartEdits({
+    builder: PFRestaurantEntryBuilder,
+    eatFirst: false,
+    lines: () => this.billEntry.cartDishEntryList,
+    member: () => this.billEntry.member,
+    findForCount: (page) => findLineOf(this.billEntry.cartDishEntryList, page),
+    share: () => {},
     recompute: () => {},
   });
 
@@ -618,5 +628,103 @@ export class PFRestaurantBillRepo {
     const table = this.billEntry.table;
     if (table == null) throw new Error('diners need a table');
     table.currentDiners = count;
+  }
+
+  updateDishCount(page: CartDishVo, count: number): Promise<void> {
+    return this.cartEdits.updateDishCount(page, count);
+  }
+
+  /** A step of the matching line, as adding the dish with that count would make it. */
+  async modifyConfirmCount(page: CartDishVo, change: number): Promise<void> {
+    const item = await findSaleMenuItem(page.saleMenuItemId);
+    if (item == null) throw new Error(`dish ${page.saleMenuItemId} is not in the catalogue`);
+    const spec = await cartDishPricingSlot.get().findAllSpecific(item.productId);
+    if (spec == null) throw new Error(`product ${item.productId}: no spec record`);
+    await this.addDish(item, change, spec.dishesType, 0, page);
+  }
+
+  modifyWeight(page: CartDishVo, text: string): Promise<void> {
+    return this.cartEdits.modifyWeight(page, text, []);
+  }
+
+  modifySpecDish(
+    page: CartDishVo,
+    item: SaleMenuItemModel,
+    count: number,
+    addon: SpecGroup | null,
+    cooking: SpecGroup | null,
+    normal: SpecGroup | null,
+    remark: string,
+  ): Promise<void> {
+    return this.cartEdits.modifySpecDish(page, item, count, addon, cooking, normal, remark);
+  }
+
+  replaceSpecDish(
+    page: CartDishVo,
+    item: SaleMenuItemModel,
+    count: number,
+    giveQuantity: number,
+    pack: number,
+    addon: SpecGroup | null,
+    cooking: SpecGroup | null,
+    normal: SpecGroup | null,
+    remark: string,
+    spec: SpecificModel,
+  ): Promise<void> {
+    return this.cartEdits.replaceSpecDish(
+      page,
+      item,
+      count,
+      giveQuantity,
+      pack,
+      addon,
+      cooking,
+      normal,
+      remark,
+      spec,
+    );
+  }
+
+  modifyCartDishPrice(page: CartDishVo, text: string, reasonIds: readonly string[]): Promise<void> {
+    return this.cartEdits.modifyCartDishPrice(page, text, reasonIds);
+  }
+
+  discountOrderItem(page: CartDishVo, target: number, reasonIds: readonly string[]): Promise<void> {
+    return this.cartEdits.discountOrderItem(page, target, reasonIds);
+  }
+
+  giveDishes(
+    page: CartDishVo,
+    count: number,
+    otherReason: string,
+    reasonIds: readonly string[],
+  ): Promise<void> {
+    return this.cartEdits.giveDishes(page, count, otherReason, reasonIds);
+  }
+
+  deleteOrderItem(page: CartDishVo): void {
+    this.cartEdits.deleteOrderItem(page);
+  }
+
+  setOnLine(page: CartDishVo, change: (line: CartDishEntry) => void): void {
+    this.cartEdits.setOnLine(page, change);
+  }
+
+  /** Turns packing of the whole order over; true when it is now on. */
+  handlePackage(): boolean {
+    this.billEntry.isPack = !this.billEntry.isPack;
+    return this.billEntry.isPack;
+  }
+
+  setCustomerRemark(text: string): void {
+    this.billEntry.customerRemark = text;
+  }
+
+  getTotalGoodsCount(index: number): string {
+    return totalGoodsCount(this.billEntry.cartDishEntryList, this.billEntry.dishesCategorySet, index);
+  }
+
+  getCountOfGoodFromShopCart(item: SaleMenuItemModel): number {
+    return countOfGood(this.billEntry.cartDishEntryList, item, this.billEntry.searchCondition !== '');
   }
 }

@@ -14,6 +14,8 @@ import type { SaleMenuItemModel } from '../../model/sale_menu_item_model';
 import type { SpecGroup } from '../../model/spec_group';
 import type { SpecificModel } from '../../model/specific_model';
 import type { CartDishVo } from '../eat_first/cart_dish_vo';
+import type { CartDishEntry } from '../eat_first/cart_dish_entry';
+import { countOrWeight, getGiveRefundDes, giveTexts } from '../eat_first/restaurant_cart_edits';
 import { PendingOrderService } from '../pending_order/pending_order_service';
 import { PFRestaurantBillRepo } from './pf_restaurant_bill_repo';
 import type { PFRestaurantPageVo, PFRestaurantPageVoChangeListener } from './pf_restaurant_page_vo';
@@ -385,6 +387,211 @@ export class PFRestaurantService {
       .filter((line) => line.weighing === 1 && line.weigh === 0)
       .map((line) => line.productName)
       .join('，');
+  }
+
+  updateDishCount(page: CartDishVo, count: number): Promise<PFRestaurantPageVo> {
+    return this.queue.run(async () => {
+      this.log(`更新商品[${page.productName}]的数量,更新前：${page.quantity},目标数量：${count}`);
+      await this.billRepo.updateDishCount(page, count);
+      const result = await this.followP(true);
+      this.log(`更新后：商品[${page.productName}]的数量为：${count}`);
+      return result;
+    });
+  }
+
+  modifyConfirmCount(page: CartDishVo, change: number): Promise<PFRestaurantPageVo> {
+    return this.queue.run(async () => {
+      this.log(`修改菜品${page.productName}的数量，修改前:${page.quantity}`);
+      await this.billRepo.modifyConfirmCount(page, change);
+      this.log(`修改菜品${page.productName}的数量, 修改后:${this.lineNamed(page)?.quantity ?? 0}`);
+      return this.followP(true);
+    });
+  }
+
+  /** The line the page line named, found again after an edit changed its text. */
+  private lineNamed(page: CartDishVo): CartDishEntry | undefined {
+    return this.billRepo.billEntry.cartDishEntryList.find((line) => line.mark === page.mark);
+  }
+
+  modifyCartDishWeight(page: CartDishVo, text: string): Promise<PFRestaurantPageVo> {
+    return this.queue.run(async () => {
+      this.log(`修改[${page.productName}]的重量,修改前：${page.weigh}, 目标值:${text}`);
+      await this.billRepo.modifyWeight(page, text);
+      this.log(`修改[${page.productName}]的重量，修改后:${this.lineNamed(page)?.weigh ?? page.weigh}`);
+      return this.followP(false);
+    });
+  }
+
+  modifySpecDish(
+    page: CartDishVo,
+    item: SaleMenuItemModel,
+    count: number,
+    addon: SpecGroup | null,
+    cooking: SpecGroup | null,
+    normal: SpecGroup | null,
+    remark: string,
+  ): Promise<PFRestaurantPageVo> {
+    return this.queue.run(async () => {
+      this.log(`修改菜品[${item.title}]规格`);
+      await this.billRepo.modifySpecDish(page, item, count, addon, cooking, normal, remark);
+      this.log(`修改菜品[${item.title}]规格成功`);
+      return this.followP(false);
+    });
+  }
+
+  replaceSpecDish(
+    page: CartDishVo,
+    item: SaleMenuItemModel,
+    count: number,
+    giveQuantity: number,
+    pack: number,
+    addon: SpecGroup | null,
+    cooking: SpecGroup | null,
+    normal: SpecGroup | null,
+    remark: string,
+    spec: SpecificModel,
+  ): Promise<PFRestaurantPageVo> {
+    return this.queue.run(async () => {
+      this.log(`修改[${item.title}]规格`);
+      await this.billRepo.replaceSpecDish(
+        page,
+        item,
+        count,
+        giveQuantity,
+        pack,
+        addon,
+        cooking,
+        normal,
+        remark,
+        spec,
+      );
+      this.log(`修改[${item.title}]规格成功`);
+      return this.followP(false);
+    });
+  }
+
+  modifyCartDishPrice(
+    page: CartDishVo,
+    text: string,
+    reasonIds: readonly string[],
+  ): Promise<PFRestaurantPageVo> {
+    return this.queue.run(async () => {
+      this.log(`修改[${page.productName}]价格,修改前:${page.unitPrice},目标值：${text}`);
+      await this.billRepo.modifyCartDishPrice(page, text, reasonIds);
+      const result = await this.followP(false);
+      this.log(`修改[${page.productName}]价格，修改后:${this.lineNamed(page)?.unitPrice ?? ''}`);
+      return result;
+    });
+  }
+
+  discountOrderItem(
+    page: CartDishVo,
+    target: number,
+    reasonIds: readonly string[],
+  ): Promise<PFRestaurantPageVo> {
+    return this.queue.run(async () => {
+      this.log(`菜品[${page.productName}]打折前:${page.actualTotalPrice} 目标值：${target}`);
+      await this.billRepo.discountOrderItem(page, target, reasonIds);
+      const result = await this.followP(false);
+      this.log(`菜品[${page.productName}]打折后:${this.lineNamed(page)?.actualTotalPrice ?? ''}`);
+      return result;
+    });
+  }
+
+  giveDishes(
+    page: CartDishVo,
+    count: number,
+    otherReason: string,
+    reasonIds: readonly string[],
+  ): Promise<PFRestaurantPageVo> {
+    return this.queue.run(async () => {
+      const texts = giveTexts(page, count);
+      this.log(`${texts.before}${page.actualTotalPrice}`);
+      await this.billRepo.giveDishes(page, count, otherReason, reasonIds);
+      const result = await this.followP(false);
+      this.log(`${texts.after}${this.lineNamed(page)?.actualTotalPrice ?? ''}`);
+      return result;
+    });
+  }
+
+  /** A coupon line goes only once its coupon is revoked. */
+  deleteOrderItem(page: CartDishVo): Promise<PFRestaurantPageVo> {
+    return this.queue.run(async () => {
+      if (page.writeOffId !== '') {
+        if (!(await this.revokeCartQuan(page))) return this.buildPage();
+        const bill = this.billRepo.billEntry;
+        bill.dishCouponArray = bill.dishCouponArray.filter((coupon) => coupon.writeOffId !== page.writeOffId);
+      }
+      this.log(`删除菜品:${page.productName}`);
+      this.billRepo.deleteOrderItem(page);
+      this.log(`删除菜品:${page.productName}成功`);
+      return this.followP(true);
+    });
+  }
+
+  private onLine(page: CartDishVo, change: (line: CartDishEntry) => void): Promise<PFRestaurantPageVo> {
+    return this.queue.run(() => {
+      this.billRepo.setOnLine(page, change);
+      return this.buildPage();
+    });
+  }
+
+  modifyCartDishMark(page: CartDishVo, remark: string): Promise<PFRestaurantPageVo> {
+    return this.onLine(page, (line) => (line.remark = remark));
+  }
+
+  modifyCartDishStatue(page: CartDishVo, status: string): Promise<PFRestaurantPageVo> {
+    return this.onLine(page, (line) => (line.dishesStatus = status));
+  }
+
+  packDish(page: CartDishVo): Promise<PFRestaurantPageVo> {
+    return this.onLine(page, (line) => (line.pack = 1));
+  }
+
+  unPackDish(page: CartDishVo): Promise<PFRestaurantPageVo> {
+    return this.onLine(page, (line) => (line.pack = 0));
+  }
+
+  handlePackage(): Promise<PFRestaurantPageVo> {
+    return this.queue.run(() => {
+      this.log(this.billRepo.billEntry.isPack ? '取消打包操作' : '打包操作');
+      this.billRepo.handlePackage();
+      return this.buildPage();
+    });
+  }
+
+  setCustomerRemark(text: string): Promise<PFRestaurantPageVo> {
+    return this.queue.run(() => {
+      this.billRepo.setCustomerRemark(text);
+      return this.buildPage();
+    });
+  }
+
+  /** Empties the cart and starts a new transaction; a table's extra fees come again. */
+  clearCart(): Promise<PFRestaurantPageVo> {
+    return this.queue.run(async () => {
+      this.log('清空购物车');
+      this.billRepo.clearCart();
+      const table = this.billRepo.billEntry.table;
+      if (table != null) await this.queryFjfInline(table);
+      return this.buildPage();
+    });
+  }
+
+  getGiveRefundDes(page: CartDishVo): string {
+    return getGiveRefundDes(page);
+  }
+
+  getOrderItemCountOrWeight(page: CartDishVo): string {
+    return countOrWeight(page, this.billRepo.billEntry.isReverse);
+  }
+
+  getTotalGoodsCount(index: number): string {
+    return this.billRepo.getTotalGoodsCount(index);
+  }
+
+  getCountOfGoodFromShopCart(item: SaleMenuItemModel): number {
+    return this.billRepo.getCountOfGoodFromShopCart(item);
   }
 
   // Seams for the promotion calculation and the coupon revoke, until their work lands: the page
