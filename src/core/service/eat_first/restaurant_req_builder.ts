@@ -1,11 +1,9 @@
-import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
-import { DateTimeUtil } from '../../../infra/util/date_time_util';
 import { StringUtils } from '../../../infra/util/string_utils';
 import { CartDishModel } from '../../model/cart_dish_model';
-import { CommissionUserModel } from '../../request/model/guide/shopping_guider_models';
-import { OrderCreateReqModel } from '../../request/model/order/order_create_req_model';
+import type { OrderCreateReqModel } from '../../request/model/order/order_create_req_model';
 import { PayReqModel } from '../../request/model/order/pay_req_model';
 import type { CartDishEntry } from './cart_dish_entry';
+import { orderCreateReq, payAmounts } from './order_request_fields';
 import type { RestaurantBillEntry } from './restaurant_bill_entry';
 
 /** A bill line as the server reads it, a copy; a line without a cart item id gets a new one. */
@@ -20,38 +18,13 @@ export class RestaurantReqBuilder {
   /** The body of storing the cart and of placing the order; the bill must have a table. */
   buildOrderCreateReq(bill: RestaurantBillEntry): OrderCreateReqModel {
     const table = bill.table!;
-    const member = bill.hasMember ? bill.member : null;
-    const guide = bill.currentGuider;
-    return new OrderCreateReqModel({
+    return orderCreateReq(bill, table, bill.hasMember ? bill.member : null, {
       orderSequence: null,
-      checkSellOutForPos: bill.checkSellOutForPos,
       orderId: table.orderId,
       orderNumber: table.orderNumber,
-      memberId: member?.memberId ?? '',
-      memberUserId: member?.userId ?? '',
-      customerId: member?.userId ?? '',
-      customerRemark: bill.customerRemark,
       productTotalPrice: bill.actualTotalPrice,
-      deskId: table.deskId,
-      roomId: table.roomId,
-      takeType: 'EAT_IN_SHOP',
-      orderTime: DateTimeUtil.nowUtsString(),
-      currentDiners: table.currentDiners,
-      addMember: false,
-      isPackage: bill.isPack ? 1 : 0,
       computerName: '',
-      weiCartId: '',
-      defaultedCashUsbPrinter: ShopSettingHelper.defaultPrinterSN(),
       restaurantOrderItemRequestList: this.getCartDishModels(bill),
-      commissionUserList: guide
-        ? [
-            new CommissionUserModel({
-              commissionUserId: guide.userId,
-              commissionAccountId: '',
-              commissionUserName: '',
-            }),
-          ]
-        : [],
     });
   }
 
@@ -89,26 +62,16 @@ export class RestaurantReqBuilder {
     }
     const member = bill.hasMember ? bill.member : null;
     return new PayReqModel({
-      defaultedCashUsbPrinter: ShopSettingHelper.defaultPrinterSN(),
-      actualTotalPrice: bill.actualTotalPrice,
+      ...payAmounts(bill),
       customerId: String(order.customerId),
-      customerRemark: bill.customerRemark,
       memberUserId: member?.userId ?? '',
       orderNumber: order.orderNumber,
       orderTime: order.orderTime,
       memberId: member?.memberId ?? '',
-      productTotalPrice: bill.actualTotalPrice + bill.totalDiscount,
-      totalDiscount: bill.totalDiscount,
-      zeroAmount: bill.zeroAmount,
-      recharge: bill.tempDes === '找零' ? bill.tempPrice : 0,
       roomId: order.roomId,
-      salesOrderDiscountList: bill.salesOrderDiscountList,
       salesOrderItemList: items,
-      salesOrderPaymentRequestList: bill.salesOrderPaymentRequestList,
       refundRowList: bill.refundRowList,
       paidRowList: detail.paymentList,
-      freeReasonIds: (bill.mdReasons ?? []).map((reason) => reason.reasonId),
-      freeReason: bill.mdOtherReason ?? '',
     });
   }
 }

@@ -1,13 +1,11 @@
-import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
-import { DateTimeUtil } from '../../../infra/util/date_time_util';
 import { StringUtils } from '../../../infra/util/string_utils';
 import { CartDishModel } from '../../model/cart_dish_model';
-import { CommissionUserModel } from '../../request/model/guide/shopping_guider_models';
 import {
   OrderCreatePayReqModel,
-  OrderCreateReqModel,
+  type OrderCreateReqModel,
 } from '../../request/model/order/order_create_req_model';
 import { PayReqModel } from '../../request/model/order/pay_req_model';
+import { orderCreateReq, payAmounts } from '../eat_first/order_request_fields';
 import type { PFRestaurantBillEntry } from './pf_restaurant_bill_entry';
 
 /** The number plate as the server counts it; a plate that is no whole number is sent as none. */
@@ -39,42 +37,17 @@ export class PFRestaurantReqBuilder {
   ): OrderCreateReqModel {
     const table = bill.table;
     if (!table) throw new Error('a counter order needs its table');
-    const member = bill.member;
-    const guide = bill.currentGuider;
-    return new OrderCreateReqModel({
+    return orderCreateReq(bill, table, bill.member, {
       orderSequence: plateNumber(bill.localSequence),
-      checkSellOutForPos: bill.checkSellOutForPos,
       orderId: '',
       orderNumber,
-      memberId: member?.memberId ?? '',
-      memberUserId: member?.userId ?? '',
-      customerId: member?.userId ?? '',
-      customerRemark: bill.customerRemark,
       productTotalPrice: bill.actualOrderTotalPrice,
-      deskId: table.deskId,
-      roomId: table.roomId,
-      takeType: 'EAT_IN_SHOP',
-      orderTime: DateTimeUtil.nowUtsString(),
-      currentDiners: table.currentDiners,
-      addMember: false,
-      isPackage: bill.isPack ? 1 : 0,
       computerName,
-      weiCartId: '',
-      defaultedCashUsbPrinter: ShopSettingHelper.defaultPrinterSN(),
       restaurantOrderItemRequestList: this.withPromotionAmounts(
         bill,
         this.getCartDishModels(bill),
         (line) => line.mark,
       ),
-      commissionUserList: guide
-        ? [
-            new CommissionUserModel({
-              commissionUserId: guide.userId,
-              commissionAccountId: '',
-              commissionUserName: '',
-            }),
-          ]
-        : [],
     });
   }
 
@@ -82,7 +55,7 @@ export class PFRestaurantReqBuilder {
   _buildPayReq(bill: PFRestaurantBillEntry, orderNumber: string): PayReqModel {
     const member = bill.member;
     return new PayReqModel({
-      ...this.payAmounts(bill),
+      ...payAmounts(bill),
       customerId: member?.userId ?? '',
       memberUserId: member?.userId ?? '',
       memberId: member?.memberId ?? '',
@@ -111,7 +84,7 @@ export class PFRestaurantReqBuilder {
     );
     for (const line of lines) line.salesOrderItemId = line.restaurantOrderItemId;
     return new PayReqModel({
-      ...this.payAmounts(bill),
+      ...payAmounts(bill),
       customerId: String(order.customerId),
       memberUserId: member?.userId ?? '',
       memberId: member?.memberId ?? '',
@@ -146,22 +119,5 @@ export class PFRestaurantReqBuilder {
       }
     }
     return lines;
-  }
-
-  /** What the pay part and the reverse pay fill alike. */
-  private payAmounts(bill: PFRestaurantBillEntry) {
-    return {
-      defaultedCashUsbPrinter: ShopSettingHelper.defaultPrinterSN(),
-      actualTotalPrice: bill.actualTotalPrice,
-      customerRemark: bill.customerRemark,
-      productTotalPrice: bill.actualTotalPrice + bill.totalDiscount,
-      totalDiscount: bill.totalDiscount,
-      zeroAmount: bill.zeroAmount,
-      recharge: bill.tempDes === '找零' ? bill.tempPrice : 0,
-      salesOrderDiscountList: bill.salesOrderDiscountList,
-      salesOrderPaymentRequestList: bill.salesOrderPaymentRequestList,
-      freeReasonIds: (bill.mdReasons ?? []).map((reason) => reason.reasonId),
-      freeReason: bill.mdOtherReason ?? '',
-    };
   }
 }
