@@ -7,6 +7,9 @@ import { PaymentType } from '../../../resource/consts/payment_type';
 import { IApplication } from '../../../scaffold/app/application';
 import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
 import { TestApp } from '../../../scaffold/app/testing/test_app';
+import { DBHelper } from '../../../scaffold_sqlite/db_helper';
+import { MemorySqlEngine } from '../../../scaffold_sqlite/memory_sql_engine';
+import { PosDatabaseHelper } from '../../database/pos_database_helper';
 import { DeskStateModel } from '../../model/desk_state_model';
 import { MemberEntry } from '../../model/member_entry';
 import { RestaurantManager } from '../../request/manager/restaurant_manager';
@@ -273,6 +276,12 @@ describe('extra fees', () => {
 });
 
 describe('settling a paid order again', () => {
+  beforeEach(async () => {
+    // The paid lines are looked up in an empty catalogue.
+    DBHelper.useEngine(() => new MemorySqlEngine());
+    await PosDatabaseHelper.initialize();
+  });
+
   const guides = [
     ShoppingGuider.fromJson({ userId: 'G1', name: '甲', commissionAccountId: 'C1' }),
     ShoppingGuider.fromJson({ userId: 'G2', name: '乙', commissionAccountId: 'C1' }),

@@ -57,6 +57,7 @@ import { _d, multiply, truncToInt } from '../../../infra/util/number_util';
 import { SaleMenuItemMapper } from '../../mapper/sale_menu_item_mapper';
 import type { OrderDetailInfoModel } from '../../model/order_detail_info_model';
 import { MemberService } from '../member/member_service';
+import { repriceOrderLines } from '../eat_first/order_line_pricing';
 
 /** The shop setting under which every diner pays a charge. */
 const DEPOSIT_PER_DINER = 2;
@@ -529,34 +530,11 @@ export class PFRestaurantBillRepo {
     this.updateTotalPrice();
   }
 
-  /** The paid order's lines priced against the catalogue as it is now. */
+  /** The paid order's lines priced against the catalogue as it is now, as a placed order is. */
   async updateOrderDetail(): Promise<void> {
     const bill = this.billEntry;
-    const lines = bill.cartDishEntryList;
-    if (lines.length === 0) return;
-    for (const line of lines) {
-      if (line.type !== 'normal') {
-        line.itemPrice = line.actualTotalPrice;
-        continue;
-      }
-      const row = await findSaleMenuItem(line.saleMenuItemId);
-      if (row == null) {
-        line.itemPrice = line.actualTotalPrice;
-        continue;
-      }
-      const spec = await cartDishPricingSlot.get().findAllSpecific(row.productId);
-      line.dishesType = spec?.dishesType ?? 0;
-      if (line.dishesType === 4) {
-        line.changed = 1;
-      } else {
-        line.productName = row.title;
-        await line.removeCookAddonPrice();
-        if (!bill.hasMember() && line.changed === 0 && line.activityChanged === 0) line.unitPrice = row.price;
-      }
-      await line.updatePrice(row, bill.member);
-    }
-    bill.actualTotalPrice = lines.reduce((sum, line) => sum + line.actualTotalPrice, 0);
-    bill.actualTotalShowPrice = lines.reduce((sum, line) => sum + line.itemPrice, 0);
+    const totals = await repriceOrderLines(bill.cartDishEntryList, bill.member, bill.hasMember());
+    if (totals) Object.assign(bill, totals);
   }
 
   /** The table's extra fees as the server lists them, each at its own total. */
