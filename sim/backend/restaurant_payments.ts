@@ -46,8 +46,12 @@ export class RestaurantLedger {
   readonly carts = new Map<string, Record<string, unknown>>();
   private readonly facts = new Map<string, OrderFacts>();
 
+  /** Trade answers a test asked for, taken by the next payments in turn. */
+  readonly nextAnswers: { orderStatus: 'FAIL'; message: string }[] = [];
+
+  /** The latest payment under a key: a failed one may be followed by a new attempt. */
   booking(path: string, key: string): Booking | undefined {
-    return this.bookings.find((b) => b.path === path && b.key === key);
+    return this.bookings.filter((b) => b.path === path && b.key === key).at(-1);
   }
 
   /** The latest payment of an order number, a re-settlement's included. */

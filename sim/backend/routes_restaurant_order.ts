@@ -3,7 +3,7 @@
  * reverse pay once per refund request id): a repeat, whatever its "sid", gets the first reply.
  */
 import { ControlError, bodyObject, registerControl, requirePost } from '../server/control';
-import { fail, type RouteContext } from '../server/routes';
+import { fail, type BizFailure, type RouteContext } from '../server/routes';
 import { findOrder as findBookedOrder, recordPaidOrder } from './order_book';
 import {
   heldByPayCode,
@@ -357,12 +357,13 @@ async function bookPayment(
   shop: RestaurantShop,
   context: RouteContext,
   order: SimOrder,
-): Promise<Body> {
+): Promise<Body | BizFailure> {
   const ledger = restaurantLedger(context.store, shop.shopId);
   const first = ledger.booking(path, key);
-  if (first) return first.reply;
+  if (first && first.state !== 'FAIL') return first.reply;
   const payments = pay.salesOrderPaymentRequestList;
-  const state: BookingState = heldByPayCode(payments) ? 'DEAL' : 'SUCCESS';
+  const asked = ledger.nextAnswers.shift();
+  const state: BookingState = asked ? asked.orderStatus : heldByPayCode(payments) ? 'DEAL' : 'SUCCESS';
   const amount = int(pay.actualTotalPrice);
   if (state === 'SUCCESS') settle(context.store, shop, ledger, order, payments, amount);
   const reply: Body = {
@@ -382,7 +383,8 @@ async function bookPayment(
     reply,
   });
   await changed(context, shop, body, [order.deskId]);
-  return reply;
+  // A failed trade is a business answer: code "200" with the channel's message.
+  return asked ? fail('200', asked.message, reply) : reply;
 }
 
 registerRestaurantRoute(`${P}/order/pos/pay`, async (body, shop, context) => {
@@ -487,6 +489,16 @@ function ledgerView(booking: Booking): Record<string, unknown> {
 registerControl('payments', (request, sim) => {
   const shopId = Number(request.query.get('shopId') ?? 10001);
   return { payments: restaurantLedger(sim.store, shopId).bookings.map(ledgerView) };
+});
+
+/** The next payments of a shop end as a failed trade ("FAIL") with the given message. */
+registerControl('payment-next', (request, sim) => {
+  requirePost(request);
+  const body = bodyObject(request);
+  if (body.orderStatus !== 'FAIL') throw new ControlError(400, 'orderStatus must be "FAIL"');
+  const ledger = restaurantLedger(sim.store, int(body.shopId) || 10001);
+  ledger.nextAnswers.push({ orderStatus: 'FAIL', message: text(body.message) || '交易失败' });
+  return { pending: ledger.nextAnswers.length };
 });
 
 registerControl('payment-state', (request, sim) => {

@@ -1,4 +1,5 @@
 import { operationSlot } from '../../scaffold/scaffold/slot';
+import type { PaymentStatus } from '../model/enums/payment_status';
 
 /** A two-button question an engine asks the person at the terminal. */
 export interface EngineConfirm {
@@ -15,8 +16,13 @@ export interface EngineConfirm {
 export interface EngineUiPort {
   /** true for the confirm button, false for cancel, null when closed otherwise. */
   showConfirm(question: EngineConfirm): Promise<boolean | null>;
+  /** Shows or updates the payment status overlay; its cancel button runs `onCancel`. */
+  showPaymentStatus(status: PaymentStatus, message: string, onCancel: () => void): void;
+  dismissPaymentStatus(): void;
 }
 
 export const engineUiPort = operationSlot<EngineUiPort>('engineUiPort', {
   showConfirm: () => Promise.resolve(null),
+  showPaymentStatus: () => undefined,
+  dismissPaymentStatus: () => undefined,
 });

@@ -16,6 +16,7 @@ import { barcodeUiPortSlot } from '../../../core/utils/barcode_ui_port';
 import { LoggerRepository } from '../../../infra/app/setups/repository/logger_repository';
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { appLogServiceSlot, pushSpeakerSlot } from '../../../message_center/mqtt/push_services';
+import { PaymentStatusView } from '../../../widget/payment_status/payment_status_view';
 import { VersionUtil } from '../../../settings/version/version_util';
 import { PrintFlowUtil, printFlowDeviceSlot } from '../../../settings/print_flow/print_flow_util';
 import { AppDialogs } from '../../../widget/dialog/app_dialogs';
@@ -64,7 +65,11 @@ export function installAppServices(): void {
     payFirstOrigTotal: () => PFRestaurantService.getInstance().getOrderOrigTotalAmount(),
   });
   addDishesMode.install(() => RestaurantService.getInstance().getAdd());
-  engineUiPort.install({ showConfirm: (question) => showCenterConfirm(question) });
+  engineUiPort.install({
+    showConfirm: (question) => showCenterConfirm(question),
+    showPaymentStatus: (status, message, onCancel) => PaymentStatusView.show(status, message, onCancel),
+    dismissPaymentStatus: () => PaymentStatusView.dismiss(),
+  });
   heldRestaurantBillReader.install((map) => PFRestaurantBillEntry.formJson(map));
   pushSpeakerSlot.install({
     speak: (text) => void loadDeviceServices().then((devices) => devices.HardwareService.speak(text)),

@@ -1,5 +1,18 @@
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { BizContext } from '../../../protocol/foundation/biz_context';
+import type { PaymentMethod } from '../../../infra/config/payment_method';
+import { NativePayRepository } from '../../../infra/ability/native_pay_repository';
+import { PaymentType } from '../../../resource/consts/payment_type';
+import { IApplication } from '../../../scaffold/app/application';
+import { BaseApplication } from '../../../scaffold/app/base_application';
+import type { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
+import {
+  buildAccountMethod,
+  buildAliAbcpMethod,
+  buildScoreMethod,
+  buildSubsidyMethod,
+  PaymentRows,
+} from './payment_rows';
 import type { CategoryModel } from '../../model/category_model';
 import type { DeskStateModel } from '../../model/desk_state_model';
 import type { MemberEntry } from '../../model/member_entry';
@@ -56,6 +69,14 @@ import {
 import { RestaurantLinkUtil } from './restaurant_link_util';
 
 export const EAT_FIRST_CONTEXT = '餐饮-后付';
+
+/** Rows a failed attempt leaves that the next attempt makes again. */
+const droppedOnRepay: ReadonlySet<string> = new Set(['COUPON', 'THIRD-COUPON', 'PASSIVE', 'PREPAYORDER']);
+
+function secondScreenEnable(): boolean {
+  const app = IApplication.maybeInstance;
+  return app instanceof BaseApplication ? app.secondScreenEnable() : false;
+}
 
 /** Holds the one eat-first bill and the business context of the engine's log lines and requests. */
 export class RestaurantBillRepo {
@@ -126,17 +147,87 @@ export class RestaurantBillRepo {
     this.isPda = true;
   }
 
+  /** The payment rows of the bill; every change recomputes the bill price. */
+  readonly payments: PaymentRows<RestaurantBillEntry> = new PaymentRows({
+    bill: () => this.billEntry,
+    recompute: () => this.updatePrice(),
+    bizContext: () => this.bizContext,
+    eatFirst: true,
+  });
+
+  /** A failed attempt drops the rows the next attempt makes again: coupons, scanned codes, pre-payments. */
   setRepay(repay: boolean): void {
+    if (repay) {
+      Logger.i('进入重新支付', { bizContext: this.bizContext });
+      const bill = this.billEntry;
+      bill.salesOrderPaymentRequestList = bill.salesOrderPaymentRequestList.filter(
+        (row) => !droppedOnRepay.has(row.paymentType),
+      );
+      this.updatePrice();
+    }
     this.repay = repay;
   }
 
-  setShopSetting(): void {
+  setShopSetting(): Promise<void> {
     this.billEntry.shopPayMethodTypeList = [...ShopSettingHelper.getShopPayMethodList()];
-    this.updateCustomPayTypeList();
+    return this.updateCustomPayTypeList();
   }
 
-  /** Rebuilds the pay-type list offered for this bill from the shop's methods. */
-  updateCustomPayTypeList(): void {}
+  /** Rebuilds the methods offered for this bill from the shop's methods, the terminal and the member. */
+  async updateCustomPayTypeList(): Promise<void> {
+    const bill = this.billEntry;
+    const drop = (...types: string[]) => {
+      if (bill.shopPayMethodTypeList)
+        bill.shopPayMethodTypeList = bill.shopPayMethodTypeList.filter(
+          (method) => !types.includes(method.paymentType),
+        );
+    };
+    if (bill.shopPayMethodTypeList)
+      bill.shopPayMethodTypeList = bill.shopPayMethodTypeList.filter((method) => method.used !== 0);
+    if (!secondScreenEnable()) drop('POSTORDER');
+    drop('ACCOUNT', 'SCORE');
+    if (this.isPda) drop('POSTORDER', 'YPOSORDER', 'YSCANORDER');
+    for (const type of [PaymentType.upCard, PaymentType.fCard]) {
+      if (!(await NativePayRepository.isPaymentEnable(type))) drop(type.code);
+    }
+    if ((bill.table?.depositAvailableAmount ?? 0) < 1) drop('BOOKING_DEPOSIT');
+    this.payments.removeMemberSalesOrderPayment();
+    this.updatePrice();
+    const member = bill.member;
+    if (bill.shopPayMethodTypeList && bill.hasMember && member?.canUse) {
+      if (ShopSettingHelper.canUseScore() === 1) bill.shopPayMethodTypeList.push(buildScoreMethod(member));
+      bill.shopPayMethodTypeList.push(this.buildAccountPaymentMethod(member));
+    }
+    if ((await NativePayRepository.isPaymentEnable(PaymentType.aliAbcp)) && bill.shopPayMethodTypeList) {
+      bill.shopPayMethodTypeList.unshift(buildAliAbcpMethod());
+    }
+  }
+
+  buildAccountPaymentMethod(member: MemberEntry): PaymentMethod {
+    return buildAccountMethod(member);
+  }
+
+  buildSubsidyPaymentMethod(member: MemberEntry): PaymentMethod {
+    return buildSubsidyMethod(member);
+  }
+
+  isContainCouponPay(row: SalesOrderPayment): boolean {
+    return this.payments.isContainCouponPay(row);
+  }
+
+  getSuccessSpeakStr(): string {
+    return this.payments.getSuccessSpeakStr();
+  }
+
+  /** Payments, discounts, the free order and the whole-order discount go. */
+  cleanAllPayment(): void {
+    const bill = this.billEntry;
+    bill.salesOrderPaymentRequestList = [];
+    bill.salesOrderDiscountList = [];
+    bill.mdPrice = 0;
+    bill.zdDiscount = 0;
+    this.updatePrice();
+  }
 
   setCheckSellOutForPos(): void {
     this.billEntry.checkSellOutForPos = false;

@@ -1,4 +1,26 @@
 import type { ZeroType } from '../../../resource/consts/zero_type';
+import type { PaymentMethod } from '../../../infra/config/payment_method';
+import { CommonManager } from '../../request/manager/common_manager';
+import type { CardMarkItem } from '../../request/model/card/shopping_card_models';
+import type { ThirdCoupon } from '../../request/model/coupon/third_coupon';
+import type { ReasonResModel } from '../../request/model/dish/dish_models';
+import { CommissionUserModel, type ShoppingGuider } from '../../request/model/guide/shopping_guider_models';
+import type { ReverseRefundModel, SalesOrderPayment } from '../../request/model/order/sales_order_lines';
+import { cardLineOf, type PaymentRows, type RowOptions } from './payment_rows';
+import type { RestaurantBillEntry } from './restaurant_bill_entry';
+import { HardwareService } from '../../../hardware_service/hardware_service';
+import type { JsonMap } from '../../../infra/util/record/record';
+import { StringUtils } from '../../../infra/util/string_utils';
+import {
+  dismissLoadingProgress,
+  showLoadingProgress,
+  showToast,
+} from '../../../scaffold/app/global_functions';
+import { AdvancePayReqModel, CanclePrePayReqModel } from '../../request/model/order/order_requests';
+import { RefundProgramReqModel } from '../../request/model/refund/refund_program';
+import { PayAttempt, type PayAttemptOptions, type PayOutcome } from '../../request/pay_attempt';
+import { SecondScreenService } from '../second_screen/second_screen_service';
+import { PostOrderFlow } from './post_order_flow';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { DeskStatus } from '../../model/enums/desk_status';
 import type { DeskStateModel } from '../../model/desk_state_model';
@@ -128,6 +150,413 @@ export class RestaurantService {
     this.repo.setRepay(repay);
   }
 
+  // ---- Payment rows of the settle screen ----
+
+  private get rows(): PaymentRows<RestaurantBillEntry> {
+    return this.repo.payments;
+  }
+
+  /** Runs a change of the bill in the queue and answers the new page. */
+  private change(task: () => void | Promise<void>): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      await task();
+      return this.buildPage();
+    });
+  }
+
+  refreshSalesOrderPaymentRequestList(
+    method: PaymentMethod,
+    amount: number,
+    options: RowOptions = {},
+  ): Promise<RestaurantPageVo> {
+    return this.change(() => void this.rows.refreshSalesOrderPaymentRequestList(method, amount, options));
+  }
+
+  cancelPayment(row: SalesOrderPayment): Promise<RestaurantPageVo> {
+    return this.change(() => this.rows.cancelPayment(row));
+  }
+
+  cleanAllPayment(): Promise<RestaurantPageVo> {
+    return this.change(() => this.repo.cleanAllPayment());
+  }
+
+  cancleFreeOrder(): Promise<RestaurantPageVo> {
+    return this.change(() => this.rows.cancleFreeOrder());
+  }
+
+  handlePosScanCode(method: PaymentMethod, code: string): Promise<RestaurantPageVo> {
+    return this.change(() => this.rows.handlePosScanCode(method, code));
+  }
+
+  refreshScanAuthCode(code: string): Promise<RestaurantPageVo> {
+    return this.change(() => this.rows.refreshScanAuthCode(code));
+  }
+
+  /** What the card may pay of the placed order; empty without an order or when the query fails. */
+  shoppingCardQuery(cardNo: string): Promise<CardMarkItem[]> {
+    return this.queue.run(async () => {
+      const bill = this.repo.billEntry;
+      if (!bill.orderRes) {
+        Logger.w('购物卡查询需要订单', { bizContext: this.bizContext });
+        return [];
+      }
+      const reply = await new CommonManager().shoppingCardQueryForRestaurant(
+        cardNo,
+        bill.orderDishEntryList.map(cardLineOf),
+        bill.tempPrice,
+        bill.orderRes.orderDetail.restaurantOrderId,
+        bill.hasMember ? bill.member!.userId : '',
+      );
+      return reply.success ? reply.cardMarkList : [];
+    });
+  }
+
+  addPrepaidCardPayment(cards: readonly CardMarkItem[]): Promise<RestaurantPageVo> {
+    return this.change(() => this.rows.addPrepaidCardPayment(cards));
+  }
+
+  returnPay(paid: SalesOrderPayment, amount: number): Promise<RestaurantPageVo> {
+    return this.change(() => this.rows.returnPay(paid, amount));
+  }
+
+  cancleReturnPay(refund: ReverseRefundModel): Promise<RestaurantPageVo> {
+    return this.change(() => this.rows.cancleReturnPay(refund));
+  }
+
+  checkPaymentEnable(method: PaymentMethod): boolean {
+    return this.rows.checkPaymentEnable(method);
+  }
+
+  getDefaultValue(method: PaymentMethod): string {
+    return this.rows.getDefaultValue(method);
+  }
+
+  getMaxValue(method: PaymentMethod): number {
+    return this.rows.getMaxValue(method);
+  }
+
+  getZhangHuYuEMax(): string {
+    return this.rows.getZhangHuYuEMax();
+  }
+
+  getBuTieYuEMax(): string {
+    return this.rows.getBuTieYuEMax();
+  }
+
+  getDepositMax(): string {
+    return this.rows.getDepositMax();
+  }
+
+  getDetailTitle(method: PaymentMethod): string {
+    return this.rows.getDetailTitle(method);
+  }
+
+  checkCredit(): boolean {
+    return this.rows.checkCredit();
+  }
+
+  checkPay(): boolean {
+    return this.rows.checkPay();
+  }
+
+  isContainCouponPayMethod(): boolean {
+    return this.rows.isContainCouponPayMethod();
+  }
+
+  /** The booking deposit as a payment, when the shop takes deposits and the table has one. */
+  setDepositToSalesOrderPaymentRequestList(): Promise<void> {
+    return this.queue.run(() => this.depositToPayments());
+  }
+
+  private depositToPayments(): void {
+    const bill = this.repo.billEntry;
+    const method = (bill.shopPayMethodTypeList ?? []).find((each) => each.paymentType === 'BOOKING_DEPOSIT');
+    if (!method || bill.orderDishEntryList.length === 0 || !this.rows.checkPaymentEnable(method)) return;
+    const amount = PriceUtil.yuanToPenny(this.rows.getDepositMax());
+    Logger.i(`订金自动抵扣：${amount}`, { bizContext: this.bizContext });
+    this.rows.refreshSalesOrderPaymentRequestList(method, amount, {
+      saleOrderId: bill.table?.bookingId ?? '',
+    });
+  }
+
+  /** What the settle screen fills in by itself when it opens, last of its loading. */
+  handleMemberCouponAndAccountPay(): Promise<RestaurantPageVo> {
+    return this.change(async () => {
+      const bill = this.repo.billEntry;
+      const member = bill.member;
+      if (!(bill.hasMember && member && bill.orderDishEntryList.length > 0 && bill.ysPrice > 0)) {
+        this.depositToPayments();
+        return;
+      }
+      this.repo.cleanAllPayment();
+      this.repo.calculateDefaultPrice(this.repo.getTable()?.deskStatus === DeskStatus.prePay);
+      if (this.rows.isContainCouponPayMethod()) {
+        const coupons = await this.getScanMemberCouponList();
+        if (coupons.length > 0) await this.addScanCoupon(coupons);
+      }
+      this.depositToPayments();
+      this.rows.addMemberAccountPayments(member);
+    });
+  }
+
+  /** The member coupons the server writes off by itself; the coupon work fills it in. */
+  protected getScanMemberCouponList(): Promise<ThirdCoupon[]> {
+    return Promise.resolve([]);
+  }
+
+  protected addScanCoupon(_coupons: readonly ThirdCoupon[]): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** The shop's guides, when the shop pays commission. */
+  loadShoppingGuiderList(): Promise<ShoppingGuider[]> {
+    return this.queue.run(async () => {
+      if (!ShopSettingHelper.enableCommission()) return [];
+      const guides = await new CommonManager().loadShoppingGuiderList();
+      this.repo.shoppingGuiderList = guides;
+      return guides;
+    });
+  }
+
+  /** The bill's guide; with `needUpload` the placed order's guide on the server instead. */
+  setShoppingGuider(
+    guider: ShoppingGuider | null,
+    options: { needUpload?: boolean } = {},
+  ): Promise<RestaurantPageVo> {
+    return this.change(async () => {
+      if (!options.needUpload) {
+        this.repo.billEntry.currentGuider = guider;
+        return;
+      }
+      const user = guider
+        ? new CommissionUserModel({
+            commissionUserId: guider.userId,
+            commissionAccountId: guider.commissionAccountId,
+            commissionUserName: guider.name,
+          })
+        : null;
+      await new CommonManager().updateShoppingGuider(
+        user,
+        this.repo.billEntry.orderRes?.orderDetail.restaurantOrderId ?? '',
+      );
+    });
+  }
+
+  getReasonList(options: { reasonType?: number | null } = {}): Promise<ReasonResModel> {
+    return new RestaurantManager().getReasonList(options.reasonType ?? null);
+  }
+
+  // ---- Settling the placed order ----
+
+  /** Timing of the status re-query after a doubtful pay reply (tests shorten it). */
+  payAttemptOptions: PayAttemptOptions = {};
+  /** The pay attempt of the bill: kept while its outcome is open, so a retry can never book twice. */
+  private attempt: PayAttempt<SettleResModel> | null = null;
+  private postOrderFlow: PostOrderFlow<RestaurantPageVo> | null = null;
+
+  /** The customer-scan, card and tap-to-pay flows over this engine's bill. */
+  get postOrders(): PostOrderFlow<RestaurantPageVo> {
+    return (this.postOrderFlow ??= new PostOrderFlow({
+      rows: this.repo.payments,
+      bill: () => this.repo.billEntry,
+      bizContext: () => this.bizContext,
+      page: () => this.buildPage(),
+      showOnCustomerDisplay: (page, amount, link) =>
+        SecondScreenService.getInstance().showRestaurantEatFirst(page, {
+          postPayAmount: amount,
+          postPayLink: link,
+        }),
+    }));
+  }
+
+  /**
+   * Pays the bill: checks, the pay request, then the success or the re-pay path. A payment whose
+   * outcome stays open keeps its bill and its attempt; the next call asks its status first.
+   */
+  async pdaSubmit(onRepay: () => void, print: boolean, onSuccess: (speak: string) => void): Promise<void> {
+    if (!this.checkCredit()) {
+      showToast('非会员不支持挂账');
+      return;
+    }
+    if (!this.checkPay()) {
+      showToast('请扫码支付');
+      return;
+    }
+    showLoadingProgress();
+    let outcome: PayOutcome<SettleResModel> | null;
+    try {
+      outcome = await this.queue.run(() => this.payOutcome(print));
+    } finally {
+      dismissLoadingProgress();
+    }
+    if (outcome === null) {
+      onRepay();
+      return;
+    }
+    if (outcome.state === 'paid') {
+      const speak = this.repo.getSuccessSpeakStr();
+      showToast('支付成功');
+      this.attempt = null;
+      await this.clearBillEntry();
+      onSuccess(speak);
+      if (print) await this.printTemplates(outcome.contentMap);
+      return;
+    }
+    if (outcome.state === 'unknown') {
+      showToast('支付中');
+      this.repo.repay = true;
+      onRepay();
+      return;
+    }
+    // A refused request was already shown by the HTTP layer; a failed trade is told here.
+    if (outcome.reply.success || outcome.status !== null) {
+      HardwareService.speak(outcome.message, { bizContext: this.bizContext });
+      showToast(`交易失败：${outcome.message}`);
+    }
+    this.setRepay(true);
+    onRepay();
+  }
+
+  /** Builds and sends the pay request; nothing when the coupons do not fit the bill. */
+  pay(print: boolean): Promise<SettleResModel | null> {
+    return this.queue.run(async () => (await this.payOutcome(print))?.reply ?? null);
+  }
+
+  private async payOutcome(print: boolean): Promise<PayOutcome<SettleResModel> | null> {
+    const bill = this.repo.billEntry;
+    const detail = bill.orderRes;
+    if (!detail) throw new Error('paying a bill without its placed order');
+    const order = detail.orderDetail;
+    const open = this.attempt;
+    if (open?.state === 'unknown' && open.key.orderNumber === order.orderNumber) return open.run();
+    if (!this.repo.repay) this.addHuoDongDiscountToPayReq();
+    if (!(await this.addMeiTuanThirdCouponToPayReq())) {
+      showToast('请核对金额，撤销多余的券');
+      this.setRepay(true);
+      return null;
+    }
+    if (!bill.isReverse) this.addPrePayRows();
+    // A retry balances cash entered after the failure when change is due.
+    if (!this.repo.repay || (bill.tempPrice > 0 && bill.tempDes === '找零'))
+      this.repo.payments.pingZhangCheck();
+    const req = this.reqBuilder.buildPayReq(bill);
+    const manager = new RestaurantManager();
+    let send: (sid: string) => Promise<SettleResModel>;
+    if (bill.isReverse) {
+      req.reverseFromOrderId = order.restaurantOrderId;
+      req.refundRequestId = await StringUtils.createUUID();
+      send = (sid) => manager.reversePay(print, req, sid);
+    } else {
+      send = (sid) => manager.pay(print, req, sid);
+    }
+    this.attempt = new PayAttempt(
+      send,
+      { orderNumber: order.orderNumber, orderId: order.restaurantOrderId },
+      this.payAttemptOptions,
+    );
+    return this.attempt.run();
+  }
+
+  /** The activity discounts of the promotion result; the promotion work fills it in. */
+  protected addHuoDongDiscountToPayReq(): void {}
+
+  /** The bill's coupons as payment rows; false when they do not fit. The coupon work fills it in. */
+  protected addMeiTuanThirdCouponToPayReq(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  /** The order's pre-payments as the server sent them; the totals count them already. */
+  addPrePay(): Promise<void> {
+    return this.queue.run(() => this.addPrePayRows());
+  }
+
+  private addPrePayRows(): void {
+    const bill = this.repo.billEntry;
+    bill.salesOrderPaymentRequestList = bill.salesOrderPaymentRequestList.filter(
+      (row) => row.paymentType !== 'PREPAYORDER',
+    );
+    bill.salesOrderPaymentRequestList.push(...(bill.orderRes?.postPaymentList ?? []));
+  }
+
+  /** Takes the change out of the cash rows; the totals stay as they are. */
+  pingZhangCheck(): void {
+    this.repo.payments.pingZhangCheck();
+  }
+
+  private async printTemplates(map: JsonMap): Promise<void> {
+    try {
+      await HardwareService.printTemplateMap(map, this.bizContext);
+    } catch (error) {
+      Logger.e(`打印失败：${String(error)}`, { bizContext: this.bizContext });
+    }
+  }
+
+  /** Pre-settles the placed order and prints what the server returns. */
+  advancePay(): Promise<SettleResModel> {
+    return this.queue.run(async () => {
+      const bill = this.repo.billEntry;
+      const reply = await new RestaurantManager().advancePay(
+        new AdvancePayReqModel({
+          orderNumber: bill.orderRes?.orderDetail.orderNumber ?? '',
+          defaultedCashUsbPrinter: ShopSettingHelper.defaultPrinterSN(),
+          totalDiscount: bill.zeroAmount + bill.totalDiscount,
+          wholeSingleAmount: bill.zdDiscount,
+          zeroAmount: bill.zeroAmount,
+        }),
+      );
+      if (reply.success) {
+        Logger.i('订单预结账成功', { bizContext: this.bizContext });
+        await this.printTemplates(reply.contentMap);
+      } else {
+        Logger.e(`订单预结账失败：${reply.message}`, { bizContext: this.bizContext });
+      }
+      return reply;
+    });
+  }
+
+  cancelPrePay(): Promise<BaseResModel> {
+    return this.queue.run(async () => {
+      const order = this.repo.billEntry.orderRes?.orderDetail;
+      const reply = await new RestaurantManager().cancelPrePay(
+        new CanclePrePayReqModel({ orderId: order?.restaurantOrderId ?? '', deskId: order?.deskId ?? '' }),
+      );
+      if (reply.success) Logger.i('取消预结成功', { bizContext: this.bizContext });
+      else Logger.e(`取消预结失败：${reply.message}`, { bizContext: this.bizContext });
+      return reply;
+    });
+  }
+
+  /** Refunds a mini-program pre-payment; the screen reloads the order after. */
+  postReturnPay(row: SalesOrderPayment, amount: number): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      const reply = await new RestaurantManager().refundProgram(
+        new RefundProgramReqModel(row.postPaymentId ?? '', amount),
+      );
+      if (reply.success) Logger.i('退款成功', { bizContext: this.bizContext });
+      else Logger.e(`退款失败：${reply.message}`, { bizContext: this.bizContext });
+      return this.buildPage();
+    });
+  }
+
+  handlePostOrder(method: PaymentMethod): Promise<RestaurantPageVo> {
+    return this.queue.run(() => this.postOrders.handlePostOrder(method));
+  }
+
+  queryPostOrder(method: PaymentMethod, amount: number, saleOrderId: string): Promise<RestaurantPageVo> {
+    return this.queue.run(() => this.postOrders.queryPostOrder(method, amount, saleOrderId));
+  }
+
+  cancleSecondScreenShow(method: PaymentMethod): Promise<void> {
+    return this.postOrders.cancleSecondScreenShow(method);
+  }
+
+  handleAliAbcpPay(
+    method: PaymentMethod,
+    callback: (amount: number, isAlipay: boolean) => void,
+  ): Promise<RestaurantPageVo> {
+    return this.queue.run(() => this.postOrders.handleAliAbcpPay(method, callback));
+  }
+
   getTable(): DeskStateModel | null {
     return this.repo.getTable();
   }
@@ -166,8 +595,8 @@ export class RestaurantService {
     this.repo.setIsPda();
   }
 
-  setShopSetting(): void {
-    this.repo.setShopSetting();
+  setShopSetting(): Promise<void> {
+    return this.repo.setShopSetting();
   }
 
   setCheckSellOutForPos(): void {
@@ -367,7 +796,7 @@ export class RestaurantService {
   updateOrderMember(member: MemberEntry | null, table: DeskStateModel | null): Promise<RestaurantPageVo> {
     return this.queue.run(async () => {
       await this.repo.updateOrderMember(member, table);
-      this.repo.updateCustomPayTypeList();
+      await this.repo.updateCustomPayTypeList();
       this.repo.billEntry.salesOrderPaymentRequestList = [];
       return this.buildPage();
     });

@@ -13,7 +13,6 @@ import type { SaleMenuItemModel } from '../../model/sale_menu_item_model';
 import type { ShoppingGuider } from '../../request/model/guide/shopping_guider_models';
 import type { OrderDetailInfoResModel } from '../../request/model/order/order_detail_info_res_model';
 import type { ZeroType } from '../../../resource/consts/zero_type';
-import type { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
 import type { RestaurantPromotionRes } from '../../request/model/promotion/restaurant_promotion_res';
 import {
   applyDiscountSums,
@@ -49,6 +48,8 @@ import {
 import type { PackageGroupModel } from '../../model/package_group_model';
 import type { SpecGroup } from '../../model/spec_group';
 import type { SpecificModel } from '../../model/specific_model';
+import type { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
+import { buildSubsidyMethod, PaymentRows } from '../eat_first/payment_rows';
 import { PFRestaurantBillEntry } from './pf_restaurant_bill_entry';
 import { PriceUtil } from '../../../infra/util/price_util';
 import { PosHelper } from '../../../infra/util/pos_helper';
@@ -142,6 +143,26 @@ export class PFRestaurantBillRepo {
       this.updateTotalPrice();
     }
     this.repay = repay;
+  }
+
+  /** The payment rows of the bill; every change recomputes the totals. */
+  readonly payments: PaymentRows<PFRestaurantBillEntry> = new PaymentRows({
+    bill: () => this.billEntry,
+    recompute: () => this.updateTotalPrice(),
+    bizContext: () => this.bizContext,
+    eatFirst: false,
+  });
+
+  buildSubsidyPaymentMethod(member: MemberEntry): PaymentMethod {
+    return buildSubsidyMethod(member);
+  }
+
+  isContainCouponPay(row: SalesOrderPayment): boolean {
+    return this.payments.isContainCouponPay(row);
+  }
+
+  getSuccessSpeakStr(): string {
+    return this.payments.getSuccessSpeakStr();
   }
 
   /** Counts, line sums, bill price and payable state of the counter bill, in one pass. */

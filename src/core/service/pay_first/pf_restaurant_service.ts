@@ -1,4 +1,12 @@
 import type { ZeroType } from '../../../resource/consts/zero_type';
+import type { PaymentMethod } from '../../../infra/config/payment_method';
+import { CommonManager } from '../../request/manager/common_manager';
+import type { CardMarkItem } from '../../request/model/card/shopping_card_models';
+import type { ThirdCoupon } from '../../request/model/coupon/third_coupon';
+import type { ShoppingGuider } from '../../request/model/guide/shopping_guider_models';
+import type { ReverseRefundModel, SalesOrderPayment } from '../../request/model/order/sales_order_lines';
+import { cardLineOf, type PaymentRows, type RowOptions } from '../eat_first/payment_rows';
+import type { PFRestaurantBillEntry } from './pf_restaurant_bill_entry';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import type { DeskStateModel } from '../../model/desk_state_model';
 import type { MemberEntry } from '../../model/member_entry';
@@ -127,6 +135,158 @@ export class PFRestaurantService {
 
   setIsPda(): void {
     this.billRepo.isPda = true;
+  }
+
+  // ---- Payment rows of the checkout screen ----
+
+  private get rows(): PaymentRows<PFRestaurantBillEntry> {
+    return this.billRepo.payments;
+  }
+
+  /** Runs a change of the bill in the queue and answers the new page. */
+  private change(task: () => void | Promise<void>): Promise<PFRestaurantPageVo> {
+    return this.queue.run(async () => {
+      await task();
+      return this.buildPage();
+    });
+  }
+
+  refreshSalesOrderPaymentRequestList(
+    method: PaymentMethod,
+    amount: number,
+    options: RowOptions = {},
+  ): Promise<PFRestaurantPageVo> {
+    return this.change(() => void this.rows.refreshSalesOrderPaymentRequestList(method, amount, options));
+  }
+
+  canclePayment(row: SalesOrderPayment): Promise<PFRestaurantPageVo> {
+    return this.change(() => this.rows.cancelPayment(row));
+  }
+
+  /** `clearAll` false keeps the custom payments (the checkout screen opening). */
+  cleanAllPayment(clearAll: boolean): Promise<PFRestaurantPageVo> {
+    return this.change(() => this.billRepo.cleanAllPayment(clearAll));
+  }
+
+  cancleFreeOrder(): Promise<PFRestaurantPageVo> {
+    return this.change(() => this.rows.cancleFreeOrder());
+  }
+
+  handlePosScanCode(method: PaymentMethod, code: string): Promise<PFRestaurantPageVo> {
+    return this.change(() => this.rows.handlePosScanCode(method, code));
+  }
+
+  refreshScanAuthCode(code: string): Promise<PFRestaurantPageVo> {
+    return this.change(() => this.rows.refreshScanAuthCode(code));
+  }
+
+  /** What the card may pay of the cart; empty when the query fails. */
+  shoppingCardQuery(cardNo: string): Promise<CardMarkItem[]> {
+    return this.queue.run(async () => {
+      const bill = this.billRepo.billEntry;
+      const member = bill.member != null && bill.member.memberId !== '' ? bill.member : null;
+      const reply = await new CommonManager().shoppingCardQueryForRestaurant(
+        cardNo,
+        bill.cartDishEntryList.map(cardLineOf),
+        bill.tempPrice,
+        '',
+        member?.userId ?? '',
+      );
+      return reply.success ? reply.cardMarkList : [];
+    });
+  }
+
+  addPrepaidCardPayment(cards: readonly CardMarkItem[]): Promise<PFRestaurantPageVo> {
+    return this.change(() => this.rows.addPrepaidCardPayment(cards));
+  }
+
+  returnPay(paid: SalesOrderPayment, amount: number): Promise<PFRestaurantPageVo> {
+    return this.change(() => this.rows.returnPay(paid, amount));
+  }
+
+  cancleReturnPay(refund: ReverseRefundModel): Promise<PFRestaurantPageVo> {
+    return this.change(() => this.rows.cancleReturnPay(refund));
+  }
+
+  checkPaymentEnable(method: PaymentMethod): boolean {
+    return this.rows.checkPaymentEnable(method);
+  }
+
+  getDefaultValue(method: PaymentMethod): string {
+    return this.rows.getDefaultValue(method);
+  }
+
+  getMaxValue(method: PaymentMethod): number {
+    return this.rows.getMaxValue(method);
+  }
+
+  getZhangHuYuEMax(): string {
+    return this.rows.getZhangHuYuEMax();
+  }
+
+  getBuTieYuEMax(): string {
+    return this.rows.getBuTieYuEMax();
+  }
+
+  getDetailTitle(method: PaymentMethod): string {
+    return this.rows.getDetailTitle(method);
+  }
+
+  checkCredit(): boolean {
+    return this.rows.checkCredit();
+  }
+
+  checkPay(): boolean {
+    return this.rows.checkPay();
+  }
+
+  isContainCouponPayMethod(): boolean {
+    return this.rows.isContainCouponPayMethod();
+  }
+
+  /** The checkout screen's own fill-in: the promotions, then the member's automatic payments. */
+  handleMemberCouponAndAccountPay(): Promise<PFRestaurantPageVo> {
+    return this.queue.run(async () => {
+      const bill = this.billRepo.billEntry;
+      const member = bill.member;
+      const due = bill.actualTotalPrice - bill.dishCouponDiscount;
+      if (!(member != null && member.memberId !== '' && bill.cartDishEntryList.length > 0 && due > 0)) {
+        return this.getDiscount();
+      }
+      await this.billRepo.updateBillPrice();
+      await this.getDiscount();
+      if (!bill.isReverse) {
+        if (this.rows.isContainCouponPayMethod()) {
+          const coupons = await this.getScanMemberCouponList();
+          if (coupons.length > 0) await this.addScanCoupon(coupons);
+        }
+        this.rows.addMemberAccountPayments(member);
+      }
+      return this.buildPage();
+    });
+  }
+
+  /** The member coupons the server writes off by itself; the coupon work fills it in. */
+  protected getScanMemberCouponList(): Promise<ThirdCoupon[]> {
+    return Promise.resolve([]);
+  }
+
+  protected addScanCoupon(_coupons: readonly ThirdCoupon[]): Promise<void> {
+    return Promise.resolve();
+  }
+
+  loadShoppingGuiderList(): Promise<ShoppingGuider[]> {
+    return this.queue.run(async () => {
+      const guides = await new CommonManager().loadShoppingGuiderList();
+      this.billRepo.shoppingGuiderList = guides;
+      return guides;
+    });
+  }
+
+  setShoppingGuider(guider: ShoppingGuider | null): Promise<PFRestaurantPageVo> {
+    return this.change(() => {
+      this.billRepo.billEntry.currentGuider = guider;
+    });
   }
 
   /** The handheld takes the shop's virtual table when there is one; a counter its own copy. */
