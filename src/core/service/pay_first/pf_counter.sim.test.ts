@@ -2,10 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { restaurantLedger } from '../../../../sim/backend/restaurant_payments';
 import { restaurantShop } from '../../../../sim/backend/restaurant_store';
 import { heldOrders } from '../../../../sim/backend/routes_pending_order';
+import { PaymentModule, SIM_ALIPAY_CODE } from '../../../../sim/host/payment_module';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
+import { NativePayActionImpl } from '../../../infra/ability/native_pay_action_impl';
+import { NativePayRepository } from '../../../infra/ability/native_pay_repository';
+import { PaymentMethod } from '../../../infra/config/payment_method';
+import { hostBridge } from '../../../platform/host_bridge';
+import type { MemoryHostBridge } from '../../../platform/memory_host_bridge';
+import { Channels } from '../../../platform/method_channel';
+import { PostOrderPaths } from '../../request/manager/post_order_manager';
+import { sentBody } from '../../request/testing/request_fixture';
 import { LoginDataManager } from '../../../account/login_data_manager';
 import type { NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
-import { PaymentMethod } from '../../../infra/config/payment_method';
 import { DeviceInfo } from '../../../resource/configs/device_info';
 import { PaymentType } from '../../../resource/consts/payment_type';
 import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
@@ -23,7 +31,6 @@ import { setUpCatalogue } from '../goods/goods_test_setup';
 import { SaleMenuService } from '../goods/sale_menu_service';
 import { heldRestaurantBillReader } from '../pending_order/held_restaurant_bill';
 import { PendingOrderService } from '../pending_order/pending_order_service';
-import { setMethodRow } from './counter_pay_rows';
 import { PFRestaurantBillEntry } from './pf_restaurant_bill_entry';
 import { PFRestaurantService } from './pf_restaurant_service';
 
@@ -79,11 +86,11 @@ async function addDish(barcode: string, count = 1): Promise<void> {
   await service.addDish(item!, count, 0, 0);
 }
 
+const method = (type: string) => bill().shopPayMethodTypeList.find((each) => each.paymentType === type)!;
+
 /** The cashier takes this much cash; the bill shows the change. */
-function payCash(fen: number): void {
-  const cash = bill().shopPayMethodTypeList.find((method) => method.paymentType === 'CASH')!;
-  setMethodRow(bill(), cash, fen);
-  service.billRepo.updateTotalPrice();
+async function payCash(fen: number): Promise<void> {
+  await service.refreshSalesOrderPaymentRequestList(method('CASH'), fen);
 }
 
 /** Runs one payment; what the callbacks got. */
@@ -134,7 +141,7 @@ describe('the counter', () => {
       ['纸巾费', 100],
     ]);
 
-    payCash(10000);
+    await payCash(10000);
     expect([bill().tempDes, bill().tempPrice]).toEqual(['找零', 5600]);
     const { failed, speech } = await submit();
     expect(failed).toBe(0);
@@ -177,7 +184,7 @@ describe('the counter', () => {
       { productId: 12003, salesMenuItemId: 120003, productName: '酸梅汤', haveSellOut: 1 },
     ];
     await fillCounter();
-    payCash(5000);
+    await payCash(5000);
     const { failed, speech } = await submit();
     expect([failed, speech.length]).toEqual([0, 1]);
     expect(questions).toEqual([
@@ -204,7 +211,7 @@ describe('the counter', () => {
       { productId: 12003, salesMenuItemId: 120003, productName: '酸梅汤', haveSellOut: 1 },
     ];
     await fillCounter();
-    payCash(5000);
+    await payCash(5000);
     answer = false;
     expect(await submit()).toEqual({ failed: 0, speech: [] });
     expect(bill().cartDishEntryList).toHaveLength(2);
@@ -221,7 +228,7 @@ describe('the counter', () => {
 
   it('a refused payment keeps the bill; the retry is a new order that is paid once', async () => {
     await fillCounter();
-    payCash(3900);
+    await payCash(3900);
     await sim().fault({ path: createPay, code: '500430', message: '支付通道繁忙' });
     expect(await submit()).toEqual({ failed: 1, speech: [] });
     expect(kit.toasts).toContain('交易失败');
@@ -237,7 +244,7 @@ describe('the counter', () => {
 
   it('a reply lost after the server booked it: the status query finds it paid, one booking', async () => {
     await fillCounter();
-    payCash(3900);
+    await payCash(3900);
     await sim().fault({ path: createPay, drop: true, after: true });
     const { failed, speech } = await submit();
     expect([failed, speech.length]).toEqual([0, 1]);
@@ -249,10 +256,9 @@ describe('the counter', () => {
 
   it('a payment left open keeps its number: the next try is the same order, booked once', async () => {
     await fillCounter();
-    const scan = bill().shopPayMethodTypeList.find((method) => method.paymentType === 'PASSIVE')!;
+    await service.refreshSalesOrderPaymentRequestList(method('PASSIVE'), 3900);
     // A code ending in 9 stays open at the stand-in until it is decided.
-    setMethodRow(bill(), new PaymentMethod({ ...scan, code: '28000000009' }), 3900);
-    service.billRepo.updateTotalPrice();
+    await service.refreshScanAuthCode('28000000009');
     expect(await submit()).toEqual({ failed: 1, speech: [] });
     expect(kit.toasts).toContain('支付中');
     const number = service.getOrderNumber();
@@ -286,13 +292,77 @@ describe('the counter', () => {
 
   it('quick pay puts the whole balance on one method and pays it', async () => {
     await fillCounter();
-    payCash(100);
+    await payCash(100);
     await service.handleQuickPay(PaymentType.cash);
     expect(bill().salesOrderPaymentRequestList.map((row) => [row.paymentType, row.paymentAmount])).toEqual([
       ['CASH', 3900],
     ]);
     expect((await submit()).speech).toEqual(['现金收款39元 ']);
     expect(bookings().map((b) => b.amount)).toEqual([3900]);
+  });
+});
+
+describe('money taken before the payment', () => {
+  /** The terminal's payment module, as the simulated host runs it, behind the app's host bridge. */
+  function usePaymentModule(): PaymentModule {
+    const module = new PaymentModule();
+    const host = hostBridge() as MemoryHostBridge;
+    host.on(Channels.hardware, 'initNativePaymentWithArgument', (args) =>
+      module.initNativePaymentWithArgument(args),
+    );
+    host.on(Channels.hardware, 'isPaymentEnable', (args) => module.isPaymentEnable(args));
+    host.on(Channels.hardware, 'startPay', (args) => module.startPay(args));
+    NativePayRepository.resetForTests();
+    NativePayRepository.init(new NativePayActionImpl());
+    return module;
+  }
+
+  it('a card approved on the reader is the row the counter then pays with, in one request', async () => {
+    const module = usePaymentModule();
+    service.postOrders.waiterOptions = { firstQueryMs: 20, queryIntervalMs: 20, queryLimitMs: 3_000 };
+    await fillCounter();
+    const card = new PaymentMethod({
+      paymentType: 'UPCARDORDER',
+      code: 'UPCARDORDER',
+      name: '刷卡付',
+      used: 1,
+    });
+    const running = service.handlePostOrder(card);
+    await vi.waitFor(async () => expect(await sim().requests(PostOrderPaths.create)).toHaveLength(1));
+    const saleOrderId = (await sentBody(sim(), PostOrderPaths.create)).saleOrderId as string;
+    await vi.waitFor(() => expect(module.history).toHaveLength(1));
+    await sim().post('/__sim/payment-state', {
+      orderNumber: saleOrderId,
+      orderStatus: 'SUCCESS',
+      shopId: SHOP,
+    });
+    await running;
+
+    expect((await submit()).speech).toEqual(['刷卡付收款39元 ']);
+    const [sent] = await sentPays();
+    expect(sent!.pay.salesOrderPaymentRequestList).toEqual([
+      expect.objectContaining({ paymentType: 'UPCARDORDER', paymentAmount: 3900, additional: saleOrderId }),
+    ]);
+    // The card's own payment order, then the counter's order paid by it.
+    expect(bookings().map((b) => [b.key, b.state])).toEqual([
+      [saleOrderId, 'SUCCESS'],
+      [sent!.pay.orderNumber, 'SUCCESS'],
+    ]);
+  });
+
+  it('tap-to-pay puts the code read on the scanned-code row, which the counter pays with', async () => {
+    const module = usePaymentModule();
+    module.configure({ abcpCode: SIM_ALIPAY_CODE });
+    await fillCounter();
+    const told: [number, boolean][] = [];
+    const tap = new PaymentMethod({ paymentType: 'ALI_ABCP', code: '', name: '碰一碰', used: 1 });
+    await service.handleAliAbcpPay(tap, (amount, alipay) => told.push([amount, alipay]));
+    expect(told).toEqual([[3900, true]]);
+    expect((await submit()).speech).toEqual(['图博林收款39元 ']);
+    const [sent] = await sentPays();
+    expect(sent!.pay.salesOrderPaymentRequestList).toEqual([
+      expect.objectContaining({ paymentType: 'PASSIVE', authCode: SIM_ALIPAY_CODE, paymentAmount: 3900 }),
+    ]);
   });
 });
 
@@ -331,7 +401,7 @@ describe('held bills', () => {
     expect(edits).toEqual(['', row!.pendingId]);
     const [again] = await new PendingOrderService().findPendingOrderList();
     await service.obtainCartBill(again!.pendingId);
-    payCash(10000);
+    await payCash(10000);
     expect((await submit()).speech).toHaveLength(1);
     expect(bookings()).toHaveLength(1);
   });
@@ -349,7 +419,7 @@ describe('held bills', () => {
 describe('settling a paid order again', () => {
   it('loads the order with its lines reversed and pays it again by reverse pay', async () => {
     await fillCounter();
-    payCash(3900);
+    await payCash(3900);
     await submit();
     const [paid] = await sentPays();
     const manager = new RestaurantManager();
@@ -365,7 +435,7 @@ describe('settling a paid order again', () => {
     expect(bill().fjfItemEntryList.map((line) => line.productName)).toEqual(['纸巾费']);
     expect(bill().paymentList.map((row) => [row.paymentType, row.paymentAmount])).toEqual([['CASH', 3900]]);
 
-    payCash(3900);
+    await payCash(3900);
     expect((await submit()).speech).toHaveLength(1);
     const [reverse] = await sim().requests(RestaurantOrderPaths.reversePay);
     const body = JSON.parse(reverse!.body) as Record<string, unknown>;

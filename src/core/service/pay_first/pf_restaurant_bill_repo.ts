@@ -623,6 +623,14 @@ export class PFRestaurantBillRepo {
     this.updateTotalPrice();
   }
 
+  /** Coupons are written off per attempt: a failed attempt's coupon rows are not sent again. */
+  removeCouponFromSalesOrderPaymentRequestList(): void {
+    const bill = this.billEntry;
+    bill.salesOrderPaymentRequestList = bill.salesOrderPaymentRequestList.filter(
+      (row) => !COUPON_TYPES.has(row.paymentType),
+    );
+  }
+
   setCurrentDiners(count: number): void {
     const table = this.billEntry.table;
     if (table == null) throw new Error('diners need a table');

@@ -6,7 +6,6 @@ import type { ThirdCoupon } from '../../request/model/coupon/third_coupon';
 import type { ShoppingGuider } from '../../request/model/guide/shopping_guider_models';
 import type { ReverseRefundModel, SalesOrderPayment } from '../../request/model/order/sales_order_lines';
 import { cardLineOf, type PaymentRows, type RowOptions } from '../eat_first/payment_rows';
-import type { PFRestaurantBillEntry } from './pf_restaurant_bill_entry';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import type { DeskStateModel } from '../../model/desk_state_model';
 import type { MemberEntry } from '../../model/member_entry';
@@ -30,14 +29,6 @@ import type { PFRestaurantPageVo, PFRestaurantPageVoChangeListener } from './pf_
 import { PFRestaurantReqBuilder } from './pf_restaurant_req_builder';
 import { PFRestaurantVoBuilder } from './pf_restaurant_vo_builder';
 import { PFRestaurantBillEntry } from './pf_restaurant_bill_entry';
-import {
-  checkCredit,
-  checkPay,
-  getSuccessSpeakStr,
-  pingZhangCheck,
-  removeCouponFromSalesOrderPaymentRequestList,
-  setMethodRow,
-} from './counter_pay_rows';
 import { HardwareService } from '../../../hardware_service/hardware_service';
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { StringUtils } from '../../../infra/util/string_utils';
@@ -53,6 +44,8 @@ import { OrderDetailInfoReqModel } from '../../request/model/order/order_request
 import type { SettleResModel } from '../../request/model/settle/settle_res_model';
 import { PayAttempt, type PayAttemptOptions, type PayOutcome } from '../../request/pay_attempt';
 import { engineUiPort } from '../engine_ui_port';
+import { PostOrderFlow } from '../eat_first/post_order_flow';
+import { SecondScreenService } from '../second_screen/second_screen_service';
 import { MemberService } from '../member/member_service';
 
 /** The pay-first engine: the one front door of the counter's ordering and checkout screens. */
@@ -787,12 +780,11 @@ export class PFRestaurantService {
   }
 
   protected async pdaSubmitInline(print: boolean): Promise<SubmitResult> {
-    const bill = this.billRepo.billEntry;
-    if (!checkCredit(bill)) {
+    if (!this.rows.checkCredit()) {
       toastMessage('非会员不支持挂账');
       return { kind: 'refused' };
     }
-    if (!checkPay(bill, this.bizContext)) {
+    if (!this.rows.checkPay()) {
       toastMessage('请扫码支付');
       return { kind: 'refused' };
     }
@@ -816,7 +808,7 @@ export class PFRestaurantService {
       if (!reply.success && outcome.status == null) return this.failAttempt(null);
       return this.failAttempt(outcome.message);
     }
-    const speech = getSuccessSpeakStr(bill);
+    const speech = this.rows.getSuccessSpeakStr();
     toastMessage('支付成功');
     this.attempt = null;
     this.clearBillEntryInline(false);
@@ -837,7 +829,7 @@ export class PFRestaurantService {
       HardwareService.speak(message, { bizContext: this.bizContext });
       toastMessage(`交易失败：${message}`);
     }
-    removeCouponFromSalesOrderPaymentRequestList(this.billRepo.billEntry);
+    this.billRepo.removeCouponFromSalesOrderPaymentRequestList();
     this.setRepay(true);
     this.refreshBizContextAndOrderNumber();
     return { kind: 'failed' };
@@ -857,7 +849,7 @@ export class PFRestaurantService {
       return { kind: 'refused' };
     }
     this.setCheckSellOutForPos();
-    removeCouponFromSalesOrderPaymentRequestList(this.billRepo.billEntry);
+    this.billRepo.removeCouponFromSalesOrderPaymentRequestList();
     this.billRepo.updateTotalPrice();
     this.refreshBizContextAndOrderNumber();
     return this.pdaSubmitInline(print);
@@ -881,10 +873,10 @@ export class PFRestaurantService {
     if (!(await this.addMeiTuanThirdCouponToPayReq())) {
       toastMessage('请核对金额，撤销多余的券');
       this.setRepay(true);
-      removeCouponFromSalesOrderPaymentRequestList(bill);
+      repo.removeCouponFromSalesOrderPaymentRequestList();
       return null;
     }
-    if (!repo.repay || (bill.tempPrice > 0 && bill.tempDes === '找零')) pingZhangCheck(bill);
+    if (!repo.repay || (bill.tempPrice > 0 && bill.tempDes === '找零')) this.rows.pingZhangCheck();
     this.attempt = bill.isReverse ? await this.reversePayAttempt(print) : this.createPayAttempt(print);
     return this.attempt.run();
   }
@@ -1038,6 +1030,44 @@ export class PFRestaurantService {
     return this.buildPage();
   }
 
+  // ---- Money taken before the payment: the customer-scan order, a card, tap-to-pay.
+
+  private postOrderFlow: PostOrderFlow<PFRestaurantPageVo> | null = null;
+
+  /** The customer-scan, card and tap-to-pay flows over this engine's bill. */
+  get postOrders(): PostOrderFlow<PFRestaurantPageVo> {
+    return (this.postOrderFlow ??= new PostOrderFlow({
+      rows: this.billRepo.payments,
+      bill: () => this.billRepo.billEntry,
+      bizContext: () => this.bizContext,
+      page: () => this.buildPage(),
+      showOnCustomerDisplay: (page, amount, link) =>
+        SecondScreenService.getInstance().showRestaurantPayFirst(page, {
+          postPayAmount: amount,
+          postPayLink: link,
+        }),
+    }));
+  }
+
+  handlePostOrder(method: PaymentMethod): Promise<PFRestaurantPageVo> {
+    return this.queue.run(() => this.postOrders.handlePostOrder(method));
+  }
+
+  queryPostOrder(method: PaymentMethod, amount: number, saleOrderId: string): Promise<PFRestaurantPageVo> {
+    return this.queue.run(() => this.postOrders.queryPostOrder(method, amount, saleOrderId));
+  }
+
+  cancleSecondScreenShow(method: PaymentMethod): Promise<void> {
+    return this.postOrders.cancleSecondScreenShow(method);
+  }
+
+  handleAliAbcpPay(
+    method: PaymentMethod,
+    callback: (amount: number, isAlipay: boolean) => void,
+  ): Promise<PFRestaurantPageVo> {
+    return this.queue.run(() => this.postOrders.handleAliAbcpPay(method, callback));
+  }
+
   // ---- Quick pay, holding and picking up, the member at checkout.
 
   /** One method takes the whole balance; the screen then pays with `pdaSubmit`. */
@@ -1049,10 +1079,7 @@ export class PFRestaurantService {
       this.setRepay(false);
       this.refreshBizContextAndOrderNumber();
       const method = repo.billEntry.shopPayMethodTypeList.find((each) => each.paymentType === type.code);
-      if (method) {
-        setMethodRow(repo.billEntry, method, repo.billEntry.tempPrice);
-        repo.updateTotalPrice();
-      }
+      if (method) this.rows.refreshSalesOrderPaymentRequestList(method, repo.billEntry.tempPrice);
     });
   }
 
