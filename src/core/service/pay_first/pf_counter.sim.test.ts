@@ -2,14 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { restaurantLedger } from '../../../../sim/backend/restaurant_payments';
 import { restaurantShop } from '../../../../sim/backend/restaurant_store';
 import { heldOrders } from '../../../../sim/backend/routes_pending_order';
-import { PaymentModule, SIM_ALIPAY_CODE } from '../../../../sim/host/payment_module';
+import { SIM_ALIPAY_CODE } from '../../../../sim/host/payment_module';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
-import { NativePayActionImpl } from '../../../infra/ability/native_pay_action_impl';
-import { NativePayRepository } from '../../../infra/ability/native_pay_repository';
+import { usePaymentModule } from '../../../../sim/testing/use_payment_module';
 import { PaymentMethod } from '../../../infra/config/payment_method';
-import { hostBridge } from '../../../platform/host_bridge';
-import type { MemoryHostBridge } from '../../../platform/memory_host_bridge';
-import { Channels } from '../../../platform/method_channel';
 import { PostOrderPaths } from '../../request/manager/post_order_manager';
 import { sentBody } from '../../request/testing/request_fixture';
 import { LoginDataManager } from '../../../account/login_data_manager';
@@ -303,20 +299,6 @@ describe('the counter', () => {
 });
 
 describe('money taken before the payment', () => {
-  /** The terminal's payment module, as the simulated host runs it, behind the app's host bridge. */
-  function usePaymentModule(): PaymentModule {
-    const module = new PaymentModule();
-    const host = hostBridge() as MemoryHostBridge;
-    host.on(Channels.hardware, 'initNativePaymentWithArgument', (args) =>
-      module.initNativePaymentWithArgument(args),
-    );
-    host.on(Channels.hardware, 'isPaymentEnable', (args) => module.isPaymentEnable(args));
-    host.on(Channels.hardware, 'startPay', (args) => module.startPay(args));
-    NativePayRepository.resetForTests();
-    NativePayRepository.init(new NativePayActionImpl());
-    return module;
-  }
-
   it('a card approved on the reader is the row the counter then pays with, in one request', async () => {
     const module = usePaymentModule();
     service.postOrders.waiterOptions = { firstQueryMs: 20, queryIntervalMs: 20, queryLimitMs: 3_000 };
