@@ -468,9 +468,23 @@ registerRestaurantRoute(`${P}/order/updateMemberNew`, async (body, shop, context
 });
 
 registerRestaurantRoute(`${P}/order/pay/query`, (body, shop, context) => {
-  const booking = restaurantLedger(context.store, shop.shopId).paymentOf(text(body.orderNumber));
+  const ledger = restaurantLedger(context.store, shop.shopId);
+  const booking = ledger.paymentOf(text(body.orderNumber));
   if (!booking)
     return { orderStatus: 'ABSENT', orderNumber: text(body.orderNumber), orderId: text(body.orderId) };
+  // A reopened order is being paid again: the first payment no longer answers for it.
+  if (
+    booking.path !== `${P}/order/reverse/pay` &&
+    ledger.order(booking.restaurantOrderId).orderStatus === 'REVERSE'
+  ) {
+    return {
+      orderStatus: 'CREATE',
+      orderId: booking.restaurantOrderId,
+      orderNumber: booking.orderNumber,
+      needQuery: 'Y',
+      contentMap: {},
+    };
+  }
   return {
     orderStatus: booking.state,
     orderId: booking.restaurantOrderId,

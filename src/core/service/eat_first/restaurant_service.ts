@@ -408,8 +408,8 @@ export class RestaurantService {
       onRepay();
       return;
     }
-    // A refused request was already shown by the HTTP layer; a failed trade is told here.
-    if (outcome.reply.success || outcome.status !== null) {
+    // A refused or lost request was already shown by the HTTP layer; a failed trade is told here.
+    if (outcome.reply.success) {
       HardwareService.speak(outcome.message, { bizContext: this.bizContext });
       showToast(`交易失败：${outcome.message}`);
     }

@@ -124,9 +124,12 @@ describe('paying a table', () => {
       otherReason: '老顾客',
     });
     await engine.refreshSalesOrderPaymentRequestList(cash, 10000);
+    const overlays = kit.overlay.length;
 
     const { repaid, spoken } = await submit(false);
 
+    // One loading overlay around the payment: the pay request shows none of its own.
+    expect(kit.overlay.slice(overlays)).toEqual(['show', 'dismiss']);
     expect([repaid, spoken]).toEqual([0, ['优惠5元 抹零0.45元 免单10元 现金收款85元 找零15元 ']]);
     const body = await sentBody(sim(), Paths.pay);
     expect(rowsOf(body, 'salesOrderPaymentRequestList')).toEqual([['CASH', 8500]]);
@@ -237,23 +240,47 @@ describe('paying a table', () => {
   });
 });
 
-describe('settling a paid order again', () => {
-  it('goes to the reverse path with the order id and a new refund request id per attempt', async () => {
-    await placedTable(4000);
-    await engine.refreshSalesOrderPaymentRequestList(cash, 4000);
-    await submit();
-    const order = (await manager.queryOrder(new OrderDetailInfoReqModel({ deskId: 'D01' }))).orderDetail;
-    expect(
-      (await manager.reverseOrder(new OrderReverseReqModel({ restaurantOrderId: order.restaurantOrderId })))
-        .success,
-    ).toBe(true);
+/** D01 paid in cash and reopened: the engine holds the reopened order for settling again. */
+async function reopenedTable(amount: number): Promise<string> {
+  await placedTable(amount);
+  await engine.refreshSalesOrderPaymentRequestList(cash, amount);
+  await submit();
+  const order = (await manager.queryOrder(new OrderDetailInfoReqModel({ deskId: 'D01' }))).orderDetail;
+  const reopened = await manager.reverseOrder(
+    new OrderReverseReqModel({ restaurantOrderId: order.restaurantOrderId }),
+  );
+  expect(reopened.success).toBe(true);
+  engine.setReverse();
+  engine.setTable(tableOf('D01'));
+  await engine.queryOrderDetailInfo(
+    new OrderDetailInfoReqModel({ restaurantOrderId: order.restaurantOrderId }),
+  );
+  await engine.calculateDefaultPrice();
+  return order.restaurantOrderId;
+}
 
-    engine.setReverse();
-    engine.setTable(tableOf('D01'));
-    await engine.queryOrderDetailInfo(
-      new OrderDetailInfoReqModel({ restaurantOrderId: order.restaurantOrderId }),
+describe('settling a paid order again', () => {
+  it('a re-settlement lost on its way is not taken for the first payment; the retry resends it once', async () => {
+    await reopenedTable(4000);
+    await engine.returnPay(engine.repo.billEntry.paymentList[0]!, 4000);
+    await engine.refreshSalesOrderPaymentRequestList(cash, 4000);
+    await sim().fault({ path: Paths.reversePay, drop: true });
+    expect(await submit()).toEqual({ repaid: 1, spoken: [] });
+    expect(kit.toasts.at(-1)).toBe('支付中');
+    expect(await submit()).toEqual({ repaid: 0, spoken: ['现金收款40元 '] });
+    const sends = (await sim().requests(Paths.reversePay)).map((r) =>
+      r.body.replace(/"timestamp":"\d+"/, ''),
     );
-    await engine.calculateDefaultPrice();
+    expect(sends).toHaveLength(2);
+    expect(sends[1]).toBe(sends[0]);
+    expect(ledger().map((b) => [b.path, b.state])).toEqual([
+      [Paths.pay, 'SUCCESS'],
+      [Paths.reversePay, 'SUCCESS'],
+    ]);
+  });
+
+  it('goes to the reverse path with the order id and a new refund request id per attempt', async () => {
+    const orderId = await reopenedTable(4000);
     await engine.returnPay(engine.repo.billEntry.paymentList[0]!, 4000);
     // The refunded earlier payment is due again.
     expect(engine.repo.billEntry.tempPrice).toBe(4000);
@@ -265,10 +292,7 @@ describe('settling a paid order again', () => {
     const sends = (await sentData(sim(), Paths.reversePay)).map(
       (b) => JSON.parse(b) as Record<string, unknown>,
     );
-    expect(sends.map((b) => b.reverseFromOrderId)).toEqual([
-      order.restaurantOrderId,
-      order.restaurantOrderId,
-    ]);
+    expect(sends.map((b) => b.reverseFromOrderId)).toEqual([orderId, orderId]);
     expect(sends.map((b) => String(b.refundRequestId))).toEqual([
       expect.stringMatching(/^\d{17,}$/),
       expect.stringMatching(/^\d{17,}$/),
