@@ -20,7 +20,9 @@ import { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
 import { SettleResModel } from '../../request/model/settle/settle_res_model';
 import { CartDishEntry } from '../eat_first/cart_dish_entry';
 import { CartDishVo } from '../eat_first/cart_dish_vo';
-import type { MemberService } from '../member/member_service';
+import { MemberListVO } from '../member/member_list_vo';
+import { MemberService } from '../member/member_service';
+import { PendingOrderService } from '../pending_order/pending_order_service';
 import { PFRestaurantBillEntry } from './pf_restaurant_bill_entry';
 import { PFRestaurantService } from './pf_restaurant_service';
 
@@ -385,6 +387,70 @@ describe('the member at checkout', () => {
     expect([bill().member?.memberId, types()]).toEqual(['M1', ['CASH', 'SCORE', 'ACCOUNT']]);
     await service.placeOrderMemberLoginOrRemove(null);
     expect([bill().member, types()]).toEqual([null, ['CASH']]);
+  });
+});
+
+describe('picking up a held bill', () => {
+  const held = (member: MemberEntry | null, guide: ShoppingGuider | null) =>
+    new PFRestaurantBillEntry({
+      pendingId: 'P1',
+      member,
+      currentGuider: guide,
+      cartDishEntryList: [new CartDishEntry({ productName: '面' })],
+    });
+  const again = new MemberEntry({ memberId: 'M1', userId: 'U1', mobile: '139', remarkName: '新' });
+
+  it.each([
+    {
+      name: 'no mobile and no card',
+      member: new MemberEntry({ memberId: 'M1', userId: 'U1' }),
+      found: again,
+      want: null,
+    },
+    {
+      name: 'known: asked again',
+      member: new MemberEntry({ memberId: 'M1', userId: 'U1', mobile: '138' }),
+      found: again,
+      want: '新',
+    },
+    {
+      name: 'known, not found',
+      member: new MemberEntry({ memberId: 'M1', userId: 'U1', mobile: '138', remarkName: '旧' }),
+      found: new MemberEntry(),
+      want: '旧',
+    },
+    {
+      name: 'no user id: kept as held',
+      member: new MemberEntry({ memberId: 'M1', outCardId: 'C1', remarkName: '卡' }),
+      found: again,
+      want: '卡',
+    },
+  ])('member $name', async ({ member, found, want }) => {
+    vi.spyOn(PendingOrderService.prototype, 'obtainRestaurant').mockResolvedValue(held(member, null));
+    vi.spyOn(PendingOrderService.prototype, 'getSuspendOrderCount').mockResolvedValue(0);
+    vi.spyOn(MemberService.prototype, 'searchByUserId').mockResolvedValue(new MemberListVO(1, [found]));
+    await service.obtainCartBill('P1');
+    expect(bill().member?.remarkName ?? null).toBe(want);
+    expect(bill().pendingId).toBe('P1');
+  });
+
+  it.each([
+    [null, null],
+    [ShoppingGuider.fromJson({ userId: '', name: '无' }), null],
+    [ShoppingGuider.fromJson({ userId: 'G1', name: '小王' }), 'G1'],
+  ])('guide %o', async (guide, want) => {
+    vi.spyOn(PendingOrderService.prototype, 'obtainRestaurant').mockResolvedValue(held(null, guide));
+    vi.spyOn(PendingOrderService.prototype, 'getSuspendOrderCount').mockResolvedValue(0);
+    await service.obtainCartBill('P1');
+    expect(bill().currentGuider?.userId ?? null).toBe(want);
+  });
+
+  it('nothing held: the bill stays and only the count is fresh', async () => {
+    vi.spyOn(PendingOrderService.prototype, 'obtainRestaurant').mockResolvedValue(null);
+    vi.spyOn(PendingOrderService.prototype, 'getSuspendOrderCount').mockResolvedValue(3);
+    bill().cartDishEntryList = [new CartDishEntry({ productName: '饭' })];
+    const page = await service.obtainCartBill('P9');
+    expect([page.suspendOrderCount, bill().cartDishEntryList.map((l) => l.productName)]).toEqual([3, ['饭']]);
   });
 });
 
