@@ -42,11 +42,14 @@ export interface RetailScanHarnessWindow extends Window {
   __toasts?: string[];
   /** Every code the page handed on, with the page it was scanned on. */
   __scans?: string[];
+  /** The payments the scans started: message and trade status. */
+  __settled?: string[];
 }
 
 const w = window as RetailScanHarnessWindow;
 w.__toasts = [];
 w.__scans = [];
+w.__settled = [];
 
 const host = new SimHost({ search: location.search, storage: localStorage });
 window.tobrinHost = host;
@@ -74,7 +77,9 @@ function BillPage(): React.ReactNode {
   }, []);
   const onScan = async (code: string) => {
     w.__scans!.push(`${payPage ? 'pay' : 'cashier'} ${code}`);
-    await new BarcodeHandler().handleBarcode(code, false, payPage);
+    const result = await new BarcodeHandler().handleBarcode(code, false, payPage);
+    const settled = result?.settleResult;
+    if (settled) w.__settled!.push(`${settled.message} ${settled.tradeStatus.code}`);
   };
   return (
     <ScanGunMessageScope label={payPage ? 'retail pay page' : 'retail cashier page'} callback={onScan}>
