@@ -18,6 +18,7 @@ import { startupBench } from './startup_bench';
 import { retailBillBench } from './retail_bill_bench';
 import { retailScanBench } from './retail_scan_bench';
 import { barcodeScanBench } from './barcode_scan_bench';
+import { restaurantBillBench } from './restaurant_bill_bench';
 
 const modules: BenchModule[] = [
   loggerBench,
@@ -38,6 +39,7 @@ const modules: BenchModule[] = [
   printFlowBench,
   barcodeScanBench,
   dataSyncBench,
+  restaurantBillBench,
 ];
 
 function format(value: number): string {

@@ -1,3 +1,4 @@
+import { bodyObject, ControlError, registerControl, requirePost } from '../server/control';
 import { fail, registerRoute } from '../server/routes';
 import type { SimStore } from './store';
 
@@ -38,6 +39,11 @@ interface WriteOff {
   orderId: string;
 }
 
+/** "2": a coupon that pays an amount; "1": a goods coupon that buys a dish. */
+type CouponKind = '1' | '2';
+const CASH_COUPON: CouponKind = '2';
+const GOODS_COUPON: CouponKind = '1';
+
 function coupons(store: SimStore): CouponsFixture {
   return store.fixture<CouponsFixture>('coupons');
 }
@@ -62,14 +68,16 @@ function codes(value: unknown): string[] {
     .filter((code) => code !== '');
 }
 
+/** Each write-off gets its own id, also a code written off again after a revoke. */
 function book(
   store: SimStore,
   code: string,
   orderId: string,
   row: Omit<Record<string, unknown>, 'writeOffId'>,
+  type: CouponKind = CASH_COUPON,
 ) {
   const writeOffId = `WO${store.nextId()}`;
-  const full = { ...row, couponCode: code, writeOffId, type: '2' };
+  const full = { ...row, couponCode: code, writeOffId, type };
   writeOffs(store).set(writeOffId, { row: full, code, orderId });
   return full;
 }
@@ -89,39 +97,82 @@ registerRoute('/qolm-coupon-server/third/query', ({ body }, { store }) => {
   return { kmbCouponRows: card?.kmb ?? [], vktCouponRows: card?.vkt ?? [], writeOffRows: rows };
 });
 
+/**
+ * The live write-offs of the order, and those named by id: goods coupons are written off before
+ * there is an order, and a counter bill's coupons under its local number.
+ */
 registerRoute('/qolm-coupon-server/third/queryByOrderId', ({ body }, { store }) => {
   if (body.type !== '2') return fail('400100', '参数错误');
   const orderId = text(body.orderId);
   const wanted = new Set(codes(body.writeOffIds));
   const set = [...writeOffs(store)]
-    .filter(([id, entry]) => wanted.has(id) && (orderId === '' || entry.orderId === orderId))
+    .filter(([id, entry]) => wanted.has(id) || (orderId !== '' && entry.orderId === orderId))
     .map(([, entry]) => entry.row);
   return { set };
 });
+
+/** The deal of a goods-coupon code of the platform. */
+function goodsDeal(store: SimStore, kind: string, code: string): GoodsCoupon | undefined {
+  return Object.values(coupons(store).goodsCoupons).find(
+    (deal) => deal.couponPlatform === kind && deal.coupons.some((coupon) => coupon.couponCode === code),
+  );
+}
+
+/** A code verified on the settle screen: a cash coupon, or a goods coupon paying its dish's price. */
+function settleCoupon(
+  store: SimStore,
+  kind: string,
+  code: string,
+): { row: CouponCode; type: CouponKind } | null {
+  const coupon = coupons(store).thirdCodes[code];
+  if (coupon) return coupon.couponType === kind ? { row: coupon, type: CASH_COUPON } : null;
+  const deal = goodsDeal(store, kind, code);
+  if (!deal) return null;
+  const row = {
+    couponType: kind,
+    amount: deal.dealValue,
+    dealTitle: deal.dealTitle,
+    superposition: '0',
+    remark: deal.remark,
+  };
+  return { row, type: GOODS_COUPON };
+}
 
 registerRoute('/qolm-coupon-server/third/write-off', ({ body }, { store }) => {
   if (body.type !== '2') return fail('400100', '参数错误');
   const kind = text(body.couponType);
   const wanted = codes(body.couponCode);
   if (wanted.length === 0) return fail('400100', '券码不能为空');
-  for (const code of wanted) {
-    const coupon = coupons(store).thirdCodes[code];
-    if (!coupon || coupon.couponType !== kind) return fail('500401', '券码无效');
+  const found = wanted.map((code) => ({ code, coupon: settleCoupon(store, kind, code) }));
+  for (const { code, coupon } of found) {
+    if (!coupon) return fail('500401', '券码无效');
     if (writtenOff(store, code)) return fail('500402', '券码已核销');
   }
   // One code with a count covers that many uses of it; several codes are one use each.
   const count = wanted.length === 1 && typeof body.count === 'number' && body.count > 1 ? body.count : 1;
-  const set = wanted.map((code) => {
-    const coupon = coupons(store).thirdCodes[code]!;
-    return book(store, code, text(body.orderId), { ...coupon, amount: coupon.amount * count, count });
-  });
+  const set = found.map(({ code, coupon }) =>
+    book(
+      store,
+      code,
+      text(body.orderId),
+      { ...coupon!.row, amount: coupon!.row.amount * count, count },
+      coupon!.type,
+    ),
+  );
   return { set };
 });
+
+/** Coupon codes whose revoke the platform refuses (already used there), with the message to give. */
+function unrevocable(store: SimStore): Map<string, string> {
+  return store.state('coupon.unrevocable', () => new Map<string, string>());
+}
 
 function revoke(store: SimStore, body: Record<string, unknown>) {
   const id = text(body.writeOffId);
   const entry = writeOffs(store).get(id);
   if (!entry || entry.row.couponType !== text(body.couponType)) return fail('500403', '核销记录不存在');
+  const refusal = unrevocable(store).get(entry.code) ?? unrevocable(store).get('*');
+  if (refusal !== undefined) return fail('500404', refusal);
   writeOffs(store).delete(id);
   return {};
 }
@@ -138,11 +189,7 @@ registerRoute('/qolm-coupon-server/unification/product/query', ({ body }, { stor
 registerRoute('/qolm-coupon-server/unification/write-off', ({ body }, { store }) => {
   const kind = text(body.couponType);
   const wanted = codes(body.couponCode);
-  const deals = Object.values(coupons(store).goodsCoupons).filter((deal) => deal.couponPlatform === kind);
-  const found = wanted.map((code) => {
-    const deal = deals.find((candidate) => candidate.coupons.some((coupon) => coupon.couponCode === code));
-    return { code, deal };
-  });
+  const found = wanted.map((code) => ({ code, deal: goodsDeal(store, kind, code) }));
   if (found.length === 0) return fail('400100', '券码不能为空');
   for (const { code, deal } of found) {
     if (!deal) return fail('500401', '券码无效');
@@ -150,16 +197,39 @@ registerRoute('/qolm-coupon-server/unification/write-off', ({ body }, { store })
   }
   const count = typeof body.count === 'number' && body.count > 0 ? body.count : 1;
   const set = found.map(({ code, deal }) =>
-    book(store, code, '', {
-      couponType: kind,
-      amount: deal!.dealValue,
-      dealTitle: deal!.dealTitle,
-      superposition: '0',
-      remark: deal!.remark,
-      count: wanted.length === 1 ? count : 1,
-    }),
+    book(
+      store,
+      code,
+      '',
+      {
+        couponType: kind,
+        amount: deal!.dealValue,
+        dealTitle: deal!.dealTitle,
+        superposition: '0',
+        remark: deal!.remark,
+        count: wanted.length === 1 ? count : 1,
+      },
+      GOODS_COUPON,
+    ),
   );
   return { set };
 });
 
 registerRoute('/qolm-coupon-server/unification/revoke', ({ body }, { store }) => revoke(store, body));
+
+/**
+ * Makes the revoke of a coupon code ("*": of every code) fail with a message, the write-off kept;
+ * `refuse: false` lets it be revoked again.
+ */
+registerControl('coupon-revoke', (request, sim) => {
+  requirePost(request);
+  const { couponCode, refuse, message } = bodyObject(request);
+  if (typeof couponCode !== 'string' || couponCode === '')
+    throw new ControlError(400, 'couponCode must be a code or "*"');
+  if (typeof refuse !== 'boolean') throw new ControlError(400, 'refuse must be true or false');
+  if (message !== undefined && typeof message !== 'string')
+    throw new ControlError(400, 'message must be a text');
+  if (refuse) unrevocable(sim.store).set(couponCode, message ?? '券已使用，不可撤销');
+  else unrevocable(sim.store).delete(couponCode);
+  return { refused: [...unrevocable(sim.store).keys()] };
+});

@@ -1,3 +1,4 @@
+import { bodyObject, ControlError, registerControl, requirePost } from '../server/control';
 import { fail, registerRoute } from '../server/routes';
 import type { SimStore } from './store';
 
@@ -14,13 +15,21 @@ interface Activity {
   specialUnitAmount?: number;
   threshold?: number;
   reduction?: number;
-  steps?: unknown[];
+  steps?: GiftStep[];
   /** The shops that run it; without, it belongs to every shop that has none of its own. */
   shopIds?: string[];
 }
 
+/** Goods bought ("300", "320") or fen spent ("400") from which the step is offered. */
+interface GiftStep {
+  threshold?: number;
+  [key: string]: unknown;
+}
+
 interface Line {
   amount: number;
+  /** 1: a gift the bill got from a gift activity; it counts towards no activity. */
+  gift: number;
   quantity: number;
   skuId: string;
   skuName: string;
@@ -56,6 +65,7 @@ function readLine(raw: unknown): Line {
   const line = (raw ?? {}) as Record<string, unknown>;
   return {
     amount: int(line.amount),
+    gift: int(line.gift),
     quantity: int(line.quantity),
     skuId: text(line.skuId),
     skuName: text(line.skuName),
@@ -68,6 +78,7 @@ function readLine(raw: unknown): Line {
 }
 
 function covers(activity: Activity, line: Line): boolean {
+  if (line.gift === 1) return false;
   return (
     activity.pass === true ||
     (activity.skuIds ?? []).includes(line.skuId) ||
@@ -78,6 +89,21 @@ function covers(activity: Activity, line: Line): boolean {
 /** A weighed line is priced per kilogram; the rest per piece. */
 function lineAmount(unitAmount: number, line: Line): number {
   return line.weighing === 1 ? Math.round((unitAmount * line.weight) / 1000) : unitAmount * line.quantity;
+}
+
+/** A line's per-line results are keyed by its sku followed by its mark. */
+function lineKey(line: Line): string {
+  return `${line.skuId}${line.mark}`;
+}
+
+/** The steps the covered lines reach: by goods bought, or for "400" by the amount spent. */
+function reachedSteps(activity: Activity, covered: Line[]): GiftStep[] {
+  const reached =
+    activity.activityType === '400'
+      ? covered.reduce((sum, line) => sum + line.amount, 0)
+      : covered.reduce((sum, line) => sum + line.quantity, 0);
+  if (covered.length === 0) return [];
+  return (activity.steps ?? []).filter((step) => reached >= (step.threshold ?? 0));
 }
 
 function head(activity: Activity) {
@@ -158,7 +184,7 @@ registerRoute('/qolm-promotion-server/calculate', ({ body }, { store }) => {
   >();
   const lineTotal = new Map<string, number>();
   const entry = (line: Line) => {
-    const key = `${line.skuId}${line.mark}`;
+    const key = lineKey(line);
     let value = perLine.get(key);
     if (!value) {
       value = { special: {}, discounts: [] };
@@ -167,7 +193,7 @@ registerRoute('/qolm-promotion-server/calculate', ({ body }, { store }) => {
     return value;
   };
   const addLine = (line: Line, amount: number) =>
-    lineTotal.set(line.mark, (lineTotal.get(line.mark) ?? 0) + amount);
+    lineTotal.set(lineKey(line), (lineTotal.get(lineKey(line)) ?? 0) + amount);
   const discounts: unknown[] = [];
   const orderDiscounts: unknown[] = [];
   const giftPromotions: unknown[] = [];
@@ -218,9 +244,10 @@ registerRoute('/qolm-promotion-server/calculate', ({ body }, { store }) => {
       const record = applied(activity, reduction, covered.length, covered, shares);
       discounts.push(record);
       orderDiscounts.push(record);
-    } else if (activity.activityType === '300' || activity.activityType === '320') {
-      if (covered.length === 0) continue;
-      giftPromotions.push({ ...head(activity), allSku: false, cardNo: '', giftSteps: activity.steps ?? [] });
+    } else if (['300', '320', '400'].includes(activity.activityType)) {
+      const giftSteps = reachedSteps(activity, covered);
+      if (giftSteps.length === 0) continue;
+      giftPromotions.push({ ...head(activity), allSku: false, cardNo: '', giftSteps });
     } else if (activity.activityType === '502') {
       if (body.promotionType !== 4 || int(body.totalAmount) < (activity.threshold ?? 0)) continue;
       paymentReduction = activity.reduction ?? 0;
@@ -231,11 +258,15 @@ registerRoute('/qolm-promotion-server/calculate', ({ body }, { store }) => {
   }
 
   const skuDiscounts = lines
-    .filter((line) => lineTotal.has(line.mark))
-    .map((line) => ({ skuId: line.skuId, mark: line.mark, discountAmount: lineTotal.get(line.mark) ?? 0 }));
+    .filter((line) => lineTotal.has(lineKey(line)))
+    .map((line) => ({
+      skuId: line.skuId,
+      mark: line.mark,
+      discountAmount: lineTotal.get(lineKey(line)) ?? 0,
+    }));
   const skuPromotionMap = Object.fromEntries(
     [...perLine].map(([key, value]) => {
-      const line = lines.find((candidate) => `${candidate.skuId}${candidate.mark}` === key);
+      const line = lines.find((candidate) => lineKey(candidate) === key);
       return [
         key,
         { skuId: line?.skuId ?? '', skuSpecialPrice: value.special, skuDiscounts: value.discounts },
@@ -247,4 +278,17 @@ registerRoute('/qolm-promotion-server/calculate', ({ body }, { store }) => {
     discountAmount,
     promotion: { skuDiscounts, skuPromotionMap, giftPromotions, discounts, orderDiscounts },
   };
+});
+
+/** Lets an activity cover every goods item of its shops, or only its own goods again. */
+registerControl('promotion-pass', (request, sim) => {
+  requirePost(request);
+  const { activityId, pass } = bodyObject(request);
+  if (typeof pass !== 'boolean') throw new ControlError(400, 'pass must be true or false');
+  const activity = sim.store
+    .fixture<{ activities: Activity[] }>('promotions')
+    .activities.find((candidate) => candidate.activityId === activityId);
+  if (!activity) throw new ControlError(400, 'no such activity');
+  activity.pass = pass;
+  return { activityId, pass };
 });

@@ -3,7 +3,7 @@
  * reverse pay once per refund request id): a repeat, whatever its "sid", gets the first reply.
  */
 import { ControlError, bodyObject, registerControl, requirePost } from '../server/control';
-import { fail, type RouteContext } from '../server/routes';
+import { fail, type BizFailure, type RouteContext } from '../server/routes';
 import { findOrder as findBookedOrder, recordPaidOrder } from './order_book';
 import {
   heldByPayCode,
@@ -333,12 +333,13 @@ async function bookPayment(
   shop: RestaurantShop,
   context: RouteContext,
   order: SimOrder,
-): Promise<Body> {
+): Promise<Body | BizFailure> {
   const ledger = restaurantLedger(context.store, shop.shopId);
   const first = ledger.booking(path, key);
-  if (first) return first.reply;
+  if (first && first.state !== 'FAIL') return first.reply;
   const payments = pay.salesOrderPaymentRequestList;
-  const state: BookingState = heldByPayCode(payments) ? 'DEAL' : 'SUCCESS';
+  const asked = ledger.nextAnswers.shift();
+  const state: BookingState = asked ? asked.orderStatus : heldByPayCode(payments) ? 'DEAL' : 'SUCCESS';
   const amount = int(pay.actualTotalPrice);
   if (state === 'SUCCESS') settle(context.store, shop, ledger, order, payments, amount);
   const reply: Body = {
@@ -358,7 +359,8 @@ async function bookPayment(
     reply,
   });
   await changed(context, shop, body, [order.deskId]);
-  return reply;
+  // A failed trade is a business answer: code "200" with the channel's message.
+  return asked ? fail('200', asked.message, reply) : reply;
 }
 
 registerRestaurantRoute(`${P}/order/pos/pay`, async (body, shop, context) => {
@@ -442,9 +444,23 @@ registerRestaurantRoute(`${P}/order/updateMemberNew`, async (body, shop, context
 });
 
 registerRestaurantRoute(`${P}/order/pay/query`, (body, shop, context) => {
-  const booking = restaurantLedger(context.store, shop.shopId).paymentOf(text(body.orderNumber));
+  const ledger = restaurantLedger(context.store, shop.shopId);
+  const booking = ledger.paymentOf(text(body.orderNumber));
   if (!booking)
     return { orderStatus: 'ABSENT', orderNumber: text(body.orderNumber), orderId: text(body.orderId) };
+  // A reopened order is being paid again: the first payment no longer answers for it.
+  if (
+    booking.path !== `${P}/order/reverse/pay` &&
+    ledger.order(booking.restaurantOrderId).orderStatus === 'REVERSE'
+  ) {
+    return {
+      orderStatus: 'CREATE',
+      orderId: booking.restaurantOrderId,
+      orderNumber: booking.orderNumber,
+      needQuery: 'Y',
+      contentMap: {},
+    };
+  }
   return {
     orderStatus: booking.state,
     orderId: booking.restaurantOrderId,
@@ -463,6 +479,16 @@ function ledgerView(booking: Booking): Record<string, unknown> {
 registerControl('payments', (request, sim) => {
   const shopId = Number(request.query.get('shopId') ?? 10001);
   return { payments: restaurantLedger(sim.store, shopId).bookings.map(ledgerView) };
+});
+
+/** The next payments of a shop end as a failed trade ("FAIL") with the given message. */
+registerControl('payment-next', (request, sim) => {
+  requirePost(request);
+  const body = bodyObject(request);
+  if (body.orderStatus !== 'FAIL') throw new ControlError(400, 'orderStatus must be "FAIL"');
+  const ledger = restaurantLedger(sim.store, int(body.shopId) || 10001);
+  ledger.nextAnswers.push({ orderStatus: 'FAIL', message: text(body.message) || '交易失败' });
+  return { pending: ledger.nextAnswers.length };
 });
 
 registerControl('payment-state', (request, sim) => {

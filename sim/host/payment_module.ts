@@ -19,6 +19,8 @@ export interface PaymentModuleState {
   failureMessage: string;
   /** Payment codes the module offers ("isPaymentEnable"). */
   enabled: string[];
+  /** The payment code the tap-to-pay box reads from the customer's phone. */
+  abcpCode: string;
 }
 
 export interface PendingPayment {
@@ -38,6 +40,7 @@ const defaults = (): PaymentModuleState => ({
   failureCode: 4,
   failureMessage: '交易超时',
   enabled: ['UPCARDORDER', 'FCARDORDER', 'NM-UPCARD-ORDER', 'ALI_ABCP'],
+  abcpCode: SIM_ALIPAY_CODE,
 });
 
 /** The terminal numbers the module reports for a terminal-information request. */
@@ -168,7 +171,7 @@ export class PaymentModule {
   private approval(payment: PendingPayment): PaymentAnswer {
     if (payment.method === 'cancelPayment')
       return { code: 0, message: '撤销成功', data: { pay_order_no: payment.payParams.pay_order_no } };
-    if (payment.payment === 'ALI_ABCP') return { code: 0, message: '支付成功', data: SIM_ALIPAY_CODE };
+    if (payment.payment === 'ALI_ABCP') return { code: 0, message: '支付成功', data: this.state.abcpCode };
     return {
       code: 0,
       message: '交易成功',

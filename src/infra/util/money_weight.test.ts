@@ -7,7 +7,15 @@ import { setUtilToastSink } from './util_toast';
 import { WeightUtil } from './weight_util';
 import { setWeightUnitSource, type WeightUnitInfo } from './weight_unit_source';
 
-const unit = (code: string, label: string, g: number, wd: number, pd: number, ws: number, ps: number): WeightUnitInfo => ({
+const unit = (
+  code: string,
+  label: string,
+  g: number,
+  wd: number,
+  pd: number,
+  ws: number,
+  ps: number,
+): WeightUnitInfo => ({
   code,
   label,
   gramsPerUnit: g,
@@ -132,6 +140,11 @@ describe('WeightUtil', () => {
   it('reads typed weights into grams and refuses non-numbers', () => {
     use(JIN);
     expect(WeightUtil.weighToGram('1.5')).toBe(750);
+    expect(WeightUtil.weighToGram('0.29')).toBe(145);
+    use(KG);
+    // The binary product of 2.01 × 1000 is 2009.999…
+    expect(WeightUtil.weighToGram('2.01')).toBe(2010);
+    use(JIN);
     expect(() => WeightUtil.weighToGram('')).toThrow();
     expect(() => WeightUtil.weighToGram('1.2.3')).toThrow();
     expect(WeightUtil.gramToUnit(null)).toBe('0');

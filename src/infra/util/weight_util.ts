@@ -1,4 +1,4 @@
-import { fixed, parseReal, shortestText } from './number_util';
+import { _d, fixed, parseReal, shortestText, truncToInt } from './number_util';
 import { lastFullDecimal } from './price_util';
 import { toastMessage } from './util_toast';
 import { currentWeightUnit } from './weight_unit_source';
@@ -42,9 +42,9 @@ export const WeightUtil = {
     return shortestText(grams / unit.gramsPerUnit);
   },
 
-  /** A typed weight in the shop's unit as grams, truncated toward zero. */
+  /** A typed weight in the shop's unit as grams, truncated toward zero; the product in decimal ("2.01" kg is 2010 g). */
   weighToGram(text: string): number {
-    return Math.trunc(parseReal(text) * currentWeightUnit().gramsPerUnit);
+    return truncToInt(_d(parseReal(text)).times(currentWeightUnit().gramsPerUnit));
   },
 
   getCurrentUnit(): string {

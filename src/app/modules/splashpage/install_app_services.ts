@@ -5,6 +5,7 @@ import { migrationHelperSlot, speakerSettingsSinkSlot } from '../../../account/l
 import { ticketPrinterSourceSlot } from '../../../core/request/base/print_device_info';
 import { addDishesMode } from '../../../core/model/enums/dish_action_line';
 import { cartDishPricingSlot } from '../../../core/service/eat_first/cart_dish_pricing';
+import { engineUiPort } from '../../../core/service/engine_ui_port';
 import { RestaurantService } from '../../../core/service/eat_first/restaurant_service';
 import { MemberService } from '../../../core/service/member/member_service';
 import { PFRestaurantBillEntry } from '../../../core/service/pay_first/pf_restaurant_bill_entry';
@@ -18,9 +19,11 @@ import { TradeStatus } from '../../../core/model/enums/trade_status';
 import { LoggerRepository } from '../../../infra/app/setups/repository/logger_repository';
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { appLogServiceSlot, pushSpeakerSlot } from '../../../message_center/mqtt/push_services';
+import { PaymentStatusView } from '../../../widget/payment_status/payment_status_view';
 import { VersionUtil } from '../../../settings/version/version_util';
 import { PrintFlowUtil, printFlowDeviceSlot } from '../../../settings/print_flow/print_flow_util';
 import { AppDialogs } from '../../../widget/dialog/app_dialogs';
+import { showCenterConfirm } from '../../../widget/dialog/center_confirm';
 import { appPushServiceSlot } from '../../mqtt/app_push_services';
 import { PromotionService } from '../../../core/service/promotion/promotion_service';
 import { activitySourceSlot } from '../../../settings/sync/activity_source';
@@ -65,6 +68,11 @@ export function installAppServices(): void {
     payFirstOrigTotal: () => PFRestaurantService.getInstance().getOrderOrigTotalAmount(),
   });
   addDishesMode.install(() => RestaurantService.getInstance().getAdd());
+  engineUiPort.install({
+    showConfirm: (question) => showCenterConfirm(question),
+    showPaymentStatus: (status, message, onCancel) => PaymentStatusView.show(status, message, onCancel),
+    dismissPaymentStatus: () => PaymentStatusView.dismiss(),
+  });
   heldRestaurantBillReader.install((map) => PFRestaurantBillEntry.formJson(map));
   pushSpeakerSlot.install({
     speak: (text) => void loadDeviceServices().then((devices) => devices.HardwareService.speak(text)),

@@ -1,10 +1,16 @@
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { DateTimeUtil } from '../../../infra/util/date_time_util';
+import { multiply } from '../../../infra/util/number_util';
 import { StringUtils } from '../../../infra/util/string_utils';
 import { CartDishModel } from '../../model/cart_dish_model';
+import type { MemberEntry } from '../../model/member_entry';
+import { CouponOrderItem, MemberCouponReq } from '../../request/model/coupon/member_coupon';
+import type { ThirdCoupon } from '../../request/model/coupon/third_coupon';
 import { CommissionUserModel } from '../../request/model/guide/shopping_guider_models';
 import { OrderCreateReqModel } from '../../request/model/order/order_create_req_model';
 import { PayReqModel } from '../../request/model/order/pay_req_model';
+import type { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
+import { RestaurantPromotionReq, SkuVOS } from '../../request/model/promotion/restaurant_promotion_req';
 import type { CartDishEntry } from './cart_dish_entry';
 import type { RestaurantBillEntry } from './restaurant_bill_entry';
 
@@ -13,6 +19,153 @@ export function toCartDishModel(line: CartDishEntry): CartDishModel {
   const model = CartDishModel.fromJson(line.toJson());
   if (model.cartItemId === '') model.cartItemId = StringUtils.generateCartItemId();
   return model;
+}
+
+/** The calculation of the table's unplaced lines. */
+export const CART_PROMOTION = 3;
+/** The calculation of the placed order's lines. */
+export const ORDER_PROMOTION = 2;
+
+/** A decimal id text as a number; 0 for anything else ("abc", "null", ""). */
+export function idNumber(text: string): number {
+  if (!/^[+-]?\d+$/.test(text)) return 0;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : 0;
+}
+
+/** Portions the guest pays for: neither given nor returned. */
+export function paidQuantity(line: CartDishEntry): number {
+  return line.quantity - line.giveQuantity - line.refundedQuantity;
+}
+
+/** What every kind of line sends alike. */
+function commonSku(line: CartDishEntry) {
+  return {
+    changed: line.changed,
+    skuId: line.skuId,
+    skuName: line.productName,
+    type: line.type,
+    weighing: line.weighing,
+    weight: line.weigh,
+    bargained: line.bargained,
+    pFirstCategoryId: line.pFirstCategoryId,
+    pSecondCategoryId: line.pSecondCategoryId,
+    pThirdCategoryId: line.pThirdCategoryId,
+    pSalesMenuItemId: line.pSalesMenuItemId,
+  };
+}
+
+/** A dish line priced by its own amount, unit price and mark. */
+export function dishSku(
+  line: CartDishEntry,
+  priced: { amount: number; unitAmount: number; mark: string },
+): SkuVOS {
+  return new SkuVOS({
+    ...commonSku(line),
+    ...priced,
+    firstCategoryId: idNumber(line.categoryId),
+    gift: line.itemType === 2 ? 1 : 0,
+    quantity: paidQuantity(line),
+    salesMenuItemId: idNumber(line.saleMenuItemId),
+  });
+}
+
+/** An extra fee counts once at its unit price, whatever its quantity. */
+export function feeSku(line: CartDishEntry): SkuVOS {
+  return new SkuVOS({
+    ...commonSku(line),
+    amount: line.unitPrice,
+    mark: line.mark,
+    quantity: line.quantity,
+    unitAmount: line.orgUnitPrice,
+  });
+}
+
+/**
+ * The request over `entries`; the total counts every entry, also those of no paid portion, which
+ * are then left out of the list.
+ */
+export function promotionReq(
+  entries: SkuVOS[],
+  promotionType: number,
+  member: MemberEntry | null,
+): RestaurantPromotionReq {
+  return new RestaurantPromotionReq({
+    skuList: entries.filter((sku) => sku.quantity !== 0),
+    totalAmount: entries.reduce((sum, sku) => sum + sku.amount, 0),
+    promotionType,
+    memberLevel: member?.levelId ?? '',
+    memberId: member?.memberId ?? '',
+    equityList: member ? [...member.equityList] : [],
+  });
+}
+
+/** One line of the member coupon query; `quantity` is what the caller counts as bought. */
+export function couponOrderItem(line: CartDishEntry, quantity: number): CouponOrderItem {
+  return new CouponOrderItem({
+    primaryCategoryId: line.categoryId,
+    secondaryCategoryId: line.categoryId,
+    tertiaryCategoryId: line.categoryId,
+    productId: line.productId,
+    skuId: line.skuId,
+    quantity,
+    amount: line.actualTotalPrice,
+    bargained: String(line.activityType) === '100' || line.bargained === 1 ? 1 : 0,
+    weight: line.weigh,
+    weighing: line.weighing,
+    discountAmount: line.discountAmount,
+    pFirstCategoryId: line.pFirstCategoryId,
+    pSecondCategoryId: line.pSecondCategoryId,
+    pThirdCategoryId: line.pThirdCategoryId,
+    pSalesMenuItemId: line.pSalesMenuItemId,
+  });
+}
+
+/**
+ * The codes of the own-platform coupons already on the bill, and with `paid` those of the earlier
+ * settlement's coupon payments, each followed by "," and the last one dropped. An empty code still
+ * leaves its comma: the server reads the positions.
+ */
+export function verifiedCouponCodes(
+  coupons: readonly ThirdCoupon[],
+  paid: readonly SalesOrderPayment[] = [],
+): string {
+  let codes = '';
+  for (const coupon of coupons) {
+    if (coupon.couponType === 'VKT') codes += `${coupon.couponCode},`;
+  }
+  for (const payment of paid) {
+    if (payment.paymentType === 'COUPON') codes += `${payment.authCode},`;
+  }
+  return codes.slice(0, -1);
+}
+
+/** What the member coupon query reads of either restaurant bill. */
+interface CouponBill {
+  member: MemberEntry | null;
+  actualTotalPrice: number;
+  zdDiscount: number;
+  zeroAmount: number;
+}
+
+/**
+ * The member coupon query of a bill, over the amount before the order discount and the rounding.
+ * The callers ask only for a bill with a member.
+ */
+export function memberCouponReq(
+  bill: CouponBill,
+  orderId: string,
+  items: CouponOrderItem[],
+  codes: string,
+): MemberCouponReq {
+  const member = bill.member;
+  if (member == null) throw new Error('a member coupon query needs a member');
+  const total = bill.actualTotalPrice + bill.zdDiscount + bill.zeroAmount;
+  const req = new MemberCouponReq(member.outCardId, 'VKT', orderId, total);
+  req.userId = member.userId;
+  req.orderItemRowList = items;
+  req.verifiedCouponCodes = codes;
+  return req;
 }
 
 /** Turns the eat-first bill into server requests. Holds nothing. */
@@ -110,5 +263,59 @@ export class RestaurantReqBuilder {
       freeReasonIds: (bill.mdReasons ?? []).map((reason) => reason.reasonId),
       freeReason: bill.mdOtherReason ?? '',
     });
+  }
+
+  /**
+   * The promotion calculation of the cart (type 3: its lines, then the fees) or of the placed
+   * order (type 2). Lines bought with a goods coupon are paid already and take no part, nor, in
+   * an order, the mark-up goods, which are at their promotion price already.
+   */
+  buildDiscountReq(bill: RestaurantBillEntry, promotionType: number): RestaurantPromotionReq {
+    let entries: SkuVOS[] = [];
+    if (promotionType === CART_PROMOTION) {
+      entries = [
+        ...bill.cartDishEntryList
+          .filter((line) => line.writeOffId === '')
+          .map((line) => this.getCartDishSkuItem(line)),
+        ...bill.fjfItemEntryList.map(feeSku),
+      ];
+    } else if (promotionType === ORDER_PROMOTION) {
+      entries = bill.orderDishEntryList
+        .filter((line) => line.itemType !== 3 && line.writeOffId === '')
+        .map((line) => this.getOrderDishSkuItem(line));
+    }
+    return promotionReq(entries, promotionType, bill.hasMember ? bill.member : null);
+  }
+
+  /** A cart line at its promotion base price, or at its hand-set price. */
+  getCartDishSkuItem(line: CartDishEntry): SkuVOS {
+    const byHand = line.changed === 1;
+    return dishSku(line, {
+      amount: byHand ? line.actualTotalPrice : multiply(line.activityOrgPrice, paidQuantity(line)),
+      unitAmount: byHand ? line.unitPrice : line.activityOrgPrice,
+      mark: line.mark,
+    });
+  }
+
+  /** A placed line at what it costs now, named by its order line id. */
+  getOrderDishSkuItem(line: CartDishEntry): SkuVOS {
+    return dishSku(line, {
+      amount: line.actualTotalPrice,
+      unitAmount: line.unitPrice,
+      mark: line.restaurantOrderItemId,
+    });
+  }
+
+  /**
+   * The member's coupons for the placed order; an empty order id asks for those the member may
+   * choose. The bill must have a member.
+   */
+  buildMemberCouponReq(bill: RestaurantBillEntry, orderId: string): MemberCouponReq {
+    return memberCouponReq(
+      bill,
+      orderId,
+      bill.orderDishEntryList.map((line) => couponOrderItem(line, line.quantity - line.refundedQuantity)),
+      verifiedCouponCodes(bill.couponArray, bill.isReverse ? bill.paymentList : []),
+    );
   }
 }

@@ -1,4 +1,28 @@
+import type { ZeroType } from '../../../resource/consts/zero_type';
+import type { PaymentMethod } from '../../../infra/config/payment_method';
+import { CommonManager } from '../../request/manager/common_manager';
+import type { CardMarkItem } from '../../request/model/card/shopping_card_models';
+import type { ThirdCoupon } from '../../request/model/coupon/third_coupon';
+import type { ReasonResModel } from '../../request/model/dish/dish_models';
+import { CommissionUserModel, type ShoppingGuider } from '../../request/model/guide/shopping_guider_models';
+import type { ReverseRefundModel, SalesOrderPayment } from '../../request/model/order/sales_order_lines';
+import { cardLineOf, type PaymentRows, type RowOptions } from './payment_rows';
+import type { RestaurantBillEntry } from './restaurant_bill_entry';
+import { HardwareService } from '../../../hardware_service/hardware_service';
+import type { JsonMap } from '../../../infra/util/record/record';
+import { StringUtils } from '../../../infra/util/string_utils';
+import {
+  dismissLoadingProgress,
+  showLoadingProgress,
+  showToast,
+} from '../../../scaffold/app/global_functions';
+import { AdvancePayReqModel, CanclePrePayReqModel } from '../../request/model/order/order_requests';
+import { RefundProgramReqModel } from '../../request/model/refund/refund_program';
+import { PayAttempt, type PayAttemptOptions, type PayOutcome } from '../../request/pay_attempt';
+import { SecondScreenService } from '../second_screen/second_screen_service';
+import { PostOrderFlow } from './post_order_flow';
 import { Logger } from '../../../scaffold/scaffold/logger';
+import { DeskStatus } from '../../model/enums/desk_status';
 import type { DeskStateModel } from '../../model/desk_state_model';
 import type { MemberEntry } from '../../model/member_entry';
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
@@ -43,6 +67,15 @@ import { CartDishEntry } from './cart_dish_entry';
 import { findLineOf, type CartDishVo } from './cart_dish_vo';
 import { findLineDish } from './dish_lookup';
 import { cartKey } from './cart_key';
+import { CategoryService } from '../goods/category_service';
+import { SaleMenuService } from '../goods/sale_menu_service';
+import type { PackageGroupModel } from '../../model/package_group_model';
+import type { SaleMenuItemModel } from '../../model/sale_menu_item_model';
+import type { SpecGroup } from '../../model/spec_group';
+import type { SpecificModel } from '../../model/specific_model';
+import { engineUiPort } from '../engine_ui_port';
+import { countOrWeight, getGiveRefundDes, giveTexts } from './restaurant_cart_edits';
+import { tempPriceLog } from './bill_totals';
 import { RestaurantBillRepo } from './restaurant_bill_repo';
 import type { RestaurantPageVo, RestaurantPageVoChangeListener } from './restaurant_page_vo';
 import { RestaurantReqBuilder } from './restaurant_req_builder';
@@ -117,6 +150,413 @@ export class RestaurantService {
     this.repo.setRepay(repay);
   }
 
+  // ---- Payment rows of the settle screen ----
+
+  private get rows(): PaymentRows<RestaurantBillEntry> {
+    return this.repo.payments;
+  }
+
+  /** Runs a change of the bill in the queue and answers the new page. */
+  private change(task: () => void | Promise<void>): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      await task();
+      return this.buildPage();
+    });
+  }
+
+  refreshSalesOrderPaymentRequestList(
+    method: PaymentMethod,
+    amount: number,
+    options: RowOptions = {},
+  ): Promise<RestaurantPageVo> {
+    return this.change(() => void this.rows.refreshSalesOrderPaymentRequestList(method, amount, options));
+  }
+
+  cancelPayment(row: SalesOrderPayment): Promise<RestaurantPageVo> {
+    return this.change(() => this.rows.cancelPayment(row));
+  }
+
+  cleanAllPayment(): Promise<RestaurantPageVo> {
+    return this.change(() => this.repo.cleanAllPayment());
+  }
+
+  cancleFreeOrder(): Promise<RestaurantPageVo> {
+    return this.change(() => this.rows.cancleFreeOrder());
+  }
+
+  handlePosScanCode(method: PaymentMethod, code: string): Promise<RestaurantPageVo> {
+    return this.change(() => this.rows.handlePosScanCode(method, code));
+  }
+
+  refreshScanAuthCode(code: string): Promise<RestaurantPageVo> {
+    return this.change(() => this.rows.refreshScanAuthCode(code));
+  }
+
+  /** What the card may pay of the placed order; empty without an order or when the query fails. */
+  shoppingCardQuery(cardNo: string): Promise<CardMarkItem[]> {
+    return this.queue.run(async () => {
+      const bill = this.repo.billEntry;
+      if (!bill.orderRes) {
+        Logger.w('购物卡查询需要订单', { bizContext: this.bizContext });
+        return [];
+      }
+      const reply = await new CommonManager().shoppingCardQueryForRestaurant(
+        cardNo,
+        bill.orderDishEntryList.map(cardLineOf),
+        bill.tempPrice,
+        bill.orderRes.orderDetail.restaurantOrderId,
+        bill.hasMember ? bill.member!.userId : '',
+      );
+      return reply.success ? reply.cardMarkList : [];
+    });
+  }
+
+  addPrepaidCardPayment(cards: readonly CardMarkItem[]): Promise<RestaurantPageVo> {
+    return this.change(() => this.rows.addPrepaidCardPayment(cards));
+  }
+
+  returnPay(paid: SalesOrderPayment, amount: number): Promise<RestaurantPageVo> {
+    return this.change(() => this.rows.returnPay(paid, amount));
+  }
+
+  cancleReturnPay(refund: ReverseRefundModel): Promise<RestaurantPageVo> {
+    return this.change(() => this.rows.cancleReturnPay(refund));
+  }
+
+  checkPaymentEnable(method: PaymentMethod): boolean {
+    return this.rows.checkPaymentEnable(method);
+  }
+
+  getDefaultValue(method: PaymentMethod): string {
+    return this.rows.getDefaultValue(method);
+  }
+
+  getMaxValue(method: PaymentMethod): number {
+    return this.rows.getMaxValue(method);
+  }
+
+  getZhangHuYuEMax(): string {
+    return this.rows.getZhangHuYuEMax();
+  }
+
+  getBuTieYuEMax(): string {
+    return this.rows.getBuTieYuEMax();
+  }
+
+  getDepositMax(): string {
+    return this.rows.getDepositMax();
+  }
+
+  getDetailTitle(method: PaymentMethod): string {
+    return this.rows.getDetailTitle(method);
+  }
+
+  checkCredit(): boolean {
+    return this.rows.checkCredit();
+  }
+
+  checkPay(): boolean {
+    return this.rows.checkPay();
+  }
+
+  isContainCouponPayMethod(): boolean {
+    return this.rows.isContainCouponPayMethod();
+  }
+
+  /** The booking deposit as a payment, when the shop takes deposits and the table has one. */
+  setDepositToSalesOrderPaymentRequestList(): Promise<void> {
+    return this.queue.run(() => this.depositToPayments());
+  }
+
+  private depositToPayments(): void {
+    const bill = this.repo.billEntry;
+    const method = (bill.shopPayMethodTypeList ?? []).find((each) => each.paymentType === 'BOOKING_DEPOSIT');
+    if (!method || bill.orderDishEntryList.length === 0 || !this.rows.checkPaymentEnable(method)) return;
+    const amount = PriceUtil.yuanToPenny(this.rows.getDepositMax());
+    Logger.i(`订金自动抵扣：${amount}`, { bizContext: this.bizContext });
+    this.rows.refreshSalesOrderPaymentRequestList(method, amount, {
+      saleOrderId: bill.table?.bookingId ?? '',
+    });
+  }
+
+  /** What the settle screen fills in by itself when it opens, last of its loading. */
+  handleMemberCouponAndAccountPay(): Promise<RestaurantPageVo> {
+    return this.change(async () => {
+      const bill = this.repo.billEntry;
+      const member = bill.member;
+      if (!(bill.hasMember && member && bill.orderDishEntryList.length > 0 && bill.ysPrice > 0)) {
+        this.depositToPayments();
+        return;
+      }
+      this.repo.cleanAllPayment();
+      this.repo.calculateDefaultPrice(this.repo.getTable()?.deskStatus === DeskStatus.prePay);
+      if (this.rows.isContainCouponPayMethod()) {
+        const coupons = await this.getScanMemberCouponList();
+        if (coupons.length > 0) await this.addScanCoupon(coupons);
+      }
+      this.depositToPayments();
+      this.rows.addMemberAccountPayments(member);
+    });
+  }
+
+  /** The member coupons the server writes off by itself; the coupon work fills it in. */
+  protected getScanMemberCouponList(): Promise<ThirdCoupon[]> {
+    return Promise.resolve([]);
+  }
+
+  protected addScanCoupon(_coupons: readonly ThirdCoupon[]): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** The shop's guides, when the shop pays commission. */
+  loadShoppingGuiderList(): Promise<ShoppingGuider[]> {
+    return this.queue.run(async () => {
+      if (!ShopSettingHelper.enableCommission()) return [];
+      const guides = await new CommonManager().loadShoppingGuiderList();
+      this.repo.shoppingGuiderList = guides;
+      return guides;
+    });
+  }
+
+  /** The bill's guide; with `needUpload` the placed order's guide on the server instead. */
+  setShoppingGuider(
+    guider: ShoppingGuider | null,
+    options: { needUpload?: boolean } = {},
+  ): Promise<RestaurantPageVo> {
+    return this.change(async () => {
+      if (!options.needUpload) {
+        this.repo.billEntry.currentGuider = guider;
+        return;
+      }
+      const user = guider
+        ? new CommissionUserModel({
+            commissionUserId: guider.userId,
+            commissionAccountId: guider.commissionAccountId,
+            commissionUserName: guider.name,
+          })
+        : null;
+      await new CommonManager().updateShoppingGuider(
+        user,
+        this.repo.billEntry.orderRes?.orderDetail.restaurantOrderId ?? '',
+      );
+    });
+  }
+
+  getReasonList(options: { reasonType?: number | null } = {}): Promise<ReasonResModel> {
+    return new RestaurantManager().getReasonList(options.reasonType ?? null);
+  }
+
+  // ---- Settling the placed order ----
+
+  /** Timing of the status re-query after a doubtful pay reply (tests shorten it). */
+  payAttemptOptions: PayAttemptOptions = {};
+  /** The pay attempt of the bill: kept while its outcome is open, so a retry can never book twice. */
+  private attempt: PayAttempt<SettleResModel> | null = null;
+  private postOrderFlow: PostOrderFlow<RestaurantPageVo> | null = null;
+
+  /** The customer-scan, card and tap-to-pay flows over this engine's bill. */
+  get postOrders(): PostOrderFlow<RestaurantPageVo> {
+    return (this.postOrderFlow ??= new PostOrderFlow({
+      rows: this.repo.payments,
+      bill: () => this.repo.billEntry,
+      bizContext: () => this.bizContext,
+      page: () => this.buildPage(),
+      showOnCustomerDisplay: (page, amount, link) =>
+        SecondScreenService.getInstance().showRestaurantEatFirst(page, {
+          postPayAmount: amount,
+          postPayLink: link,
+        }),
+    }));
+  }
+
+  /**
+   * Pays the bill: checks, the pay request, then the success or the re-pay path. A payment whose
+   * outcome stays open keeps its bill and its attempt; the next call asks its status first.
+   */
+  async pdaSubmit(onRepay: () => void, print: boolean, onSuccess: (speak: string) => void): Promise<void> {
+    if (!this.checkCredit()) {
+      showToast('非会员不支持挂账');
+      return;
+    }
+    if (!this.checkPay()) {
+      showToast('请扫码支付');
+      return;
+    }
+    showLoadingProgress();
+    let outcome: PayOutcome<SettleResModel> | null;
+    try {
+      outcome = await this.queue.run(() => this.payOutcome(print));
+    } finally {
+      dismissLoadingProgress();
+    }
+    if (outcome === null) {
+      onRepay();
+      return;
+    }
+    if (outcome.state === 'paid') {
+      const speak = this.repo.getSuccessSpeakStr();
+      showToast('支付成功');
+      this.attempt = null;
+      await this.clearBillEntry();
+      onSuccess(speak);
+      if (print) await this.printTemplates(outcome.contentMap);
+      return;
+    }
+    if (outcome.state === 'unknown') {
+      showToast('支付中');
+      this.repo.repay = true;
+      onRepay();
+      return;
+    }
+    // A refused or lost request was already shown by the HTTP layer; a failed trade is told here.
+    if (outcome.reply.success) {
+      HardwareService.speak(outcome.message, { bizContext: this.bizContext });
+      showToast(`交易失败：${outcome.message}`);
+    }
+    this.setRepay(true);
+    onRepay();
+  }
+
+  /** Builds and sends the pay request; nothing when the coupons do not fit the bill. */
+  pay(print: boolean): Promise<SettleResModel | null> {
+    return this.queue.run(async () => (await this.payOutcome(print))?.reply ?? null);
+  }
+
+  private async payOutcome(print: boolean): Promise<PayOutcome<SettleResModel> | null> {
+    const bill = this.repo.billEntry;
+    const detail = bill.orderRes;
+    if (!detail) throw new Error('paying a bill without its placed order');
+    const order = detail.orderDetail;
+    const open = this.attempt;
+    if (open?.state === 'unknown' && open.key.orderNumber === order.orderNumber) return open.run();
+    if (!this.repo.repay) this.addHuoDongDiscountToPayReq();
+    if (!(await this.addMeiTuanThirdCouponToPayReq())) {
+      showToast('请核对金额，撤销多余的券');
+      this.setRepay(true);
+      return null;
+    }
+    if (!bill.isReverse) this.addPrePayRows();
+    // A retry balances cash entered after the failure when change is due.
+    if (!this.repo.repay || (bill.tempPrice > 0 && bill.tempDes === '找零'))
+      this.repo.payments.pingZhangCheck();
+    const req = this.reqBuilder.buildPayReq(bill);
+    const manager = new RestaurantManager();
+    let send: (sid: string) => Promise<SettleResModel>;
+    if (bill.isReverse) {
+      req.reverseFromOrderId = order.restaurantOrderId;
+      req.refundRequestId = await StringUtils.createUUID();
+      send = (sid) => manager.reversePay(print, req, sid);
+    } else {
+      send = (sid) => manager.pay(print, req, sid);
+    }
+    this.attempt = new PayAttempt(
+      send,
+      { orderNumber: order.orderNumber, orderId: order.restaurantOrderId },
+      this.payAttemptOptions,
+    );
+    return this.attempt.run();
+  }
+
+  /** The activity discounts of the promotion result; the promotion work fills it in. */
+  protected addHuoDongDiscountToPayReq(): void {}
+
+  /** The bill's coupons as payment rows; false when they do not fit. The coupon work fills it in. */
+  protected addMeiTuanThirdCouponToPayReq(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  /** The order's pre-payments as the server sent them; the totals count them already. */
+  addPrePay(): Promise<void> {
+    return this.queue.run(() => this.addPrePayRows());
+  }
+
+  private addPrePayRows(): void {
+    const bill = this.repo.billEntry;
+    bill.salesOrderPaymentRequestList = bill.salesOrderPaymentRequestList.filter(
+      (row) => row.paymentType !== 'PREPAYORDER',
+    );
+    bill.salesOrderPaymentRequestList.push(...(bill.orderRes?.postPaymentList ?? []));
+  }
+
+  /** Takes the change out of the cash rows; the totals stay as they are. */
+  pingZhangCheck(): void {
+    this.repo.payments.pingZhangCheck();
+  }
+
+  private async printTemplates(map: JsonMap): Promise<void> {
+    try {
+      await HardwareService.printTemplateMap(map, this.bizContext);
+    } catch (error) {
+      Logger.e(`打印失败：${String(error)}`, { bizContext: this.bizContext });
+    }
+  }
+
+  /** Pre-settles the placed order and prints what the server returns. */
+  advancePay(): Promise<SettleResModel> {
+    return this.queue.run(async () => {
+      const bill = this.repo.billEntry;
+      const reply = await new RestaurantManager().advancePay(
+        new AdvancePayReqModel({
+          orderNumber: bill.orderRes?.orderDetail.orderNumber ?? '',
+          defaultedCashUsbPrinter: ShopSettingHelper.defaultPrinterSN(),
+          totalDiscount: bill.zeroAmount + bill.totalDiscount,
+          wholeSingleAmount: bill.zdDiscount,
+          zeroAmount: bill.zeroAmount,
+        }),
+      );
+      if (reply.success) {
+        Logger.i('订单预结账成功', { bizContext: this.bizContext });
+        await this.printTemplates(reply.contentMap);
+      } else {
+        Logger.e(`订单预结账失败：${reply.message}`, { bizContext: this.bizContext });
+      }
+      return reply;
+    });
+  }
+
+  cancelPrePay(): Promise<BaseResModel> {
+    return this.queue.run(async () => {
+      const order = this.repo.billEntry.orderRes?.orderDetail;
+      const reply = await new RestaurantManager().cancelPrePay(
+        new CanclePrePayReqModel({ orderId: order?.restaurantOrderId ?? '', deskId: order?.deskId ?? '' }),
+      );
+      if (reply.success) Logger.i('取消预结成功', { bizContext: this.bizContext });
+      else Logger.e(`取消预结失败：${reply.message}`, { bizContext: this.bizContext });
+      return reply;
+    });
+  }
+
+  /** Refunds a mini-program pre-payment; the screen reloads the order after. */
+  postReturnPay(row: SalesOrderPayment, amount: number): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      const reply = await new RestaurantManager().refundProgram(
+        new RefundProgramReqModel(row.postPaymentId ?? '', amount),
+      );
+      if (reply.success) Logger.i('退款成功', { bizContext: this.bizContext });
+      else Logger.e(`退款失败：${reply.message}`, { bizContext: this.bizContext });
+      return this.buildPage();
+    });
+  }
+
+  handlePostOrder(method: PaymentMethod): Promise<RestaurantPageVo> {
+    return this.queue.run(() => this.postOrders.handlePostOrder(method));
+  }
+
+  queryPostOrder(method: PaymentMethod, amount: number, saleOrderId: string): Promise<RestaurantPageVo> {
+    return this.queue.run(() => this.postOrders.queryPostOrder(method, amount, saleOrderId));
+  }
+
+  cancleSecondScreenShow(method: PaymentMethod): Promise<void> {
+    return this.postOrders.cancleSecondScreenShow(method);
+  }
+
+  handleAliAbcpPay(
+    method: PaymentMethod,
+    callback: (amount: number, isAlipay: boolean) => void,
+  ): Promise<RestaurantPageVo> {
+    return this.queue.run(() => this.postOrders.handleAliAbcpPay(method, callback));
+  }
+
   getTable(): DeskStateModel | null {
     return this.repo.getTable();
   }
@@ -155,8 +595,8 @@ export class RestaurantService {
     this.repo.setIsPda();
   }
 
-  setShopSetting(): void {
-    this.repo.setShopSetting();
+  setShopSetting(): Promise<void> {
+    return this.repo.setShopSetting();
   }
 
   setCheckSellOutForPos(): void {
@@ -179,9 +619,12 @@ export class RestaurantService {
     return new RestaurantManager();
   }
 
-  /** The promotion calculation of the cart (3) or the placed order (2); a seam until promotions land. */
-  protected getDiscount(_type: 2 | 3): Promise<void> {
-    return Promise.resolve();
+  /**
+   * The promotion calculation of the cart (3) or the placed order (2), answering the page; a seam
+   * until promotions land: the page comes back unchanged.
+   */
+  protected getDiscount(_type: 2 | 3): Promise<RestaurantPageVo> {
+    return this.buildPage();
   }
 
   /** Reloads the order's platform coupons; a seam until coupons land. */
@@ -353,7 +796,7 @@ export class RestaurantService {
   updateOrderMember(member: MemberEntry | null, table: DeskStateModel | null): Promise<RestaurantPageVo> {
     return this.queue.run(async () => {
       await this.repo.updateOrderMember(member, table);
-      this.repo.updateCustomPayTypeList();
+      await this.repo.updateCustomPayTypeList();
       this.repo.billEntry.salesOrderPaymentRequestList = [];
       return this.buildPage();
     });
@@ -767,5 +1210,498 @@ export class RestaurantService {
 
   setLinkNumber(linkNumber: number): void {
     this.repo.setLinkNumber(linkNumber);
+  }
+
+  /** Totals of the placed order once its detail is loaded; a pre-settled table takes the detail's. */
+  calculateDefaultPrice(): Promise<RestaurantPageVo> {
+    return this.queue.run(() => {
+      this.repo.calculateDefaultPrice(this.repo.getTable()?.deskStatus === DeskStatus.prePay);
+      return this.buildPage();
+    });
+  }
+
+  refreshZdDiscount(amount: number): Promise<RestaurantPageVo> {
+    return this.queue.run(() => {
+      Logger.i(`整单优惠：${amount}`, { bizContext: this.bizContext });
+      this.repo.refreshZdDiscount(amount);
+      this.tempPriceLog('整单优惠');
+      return this.buildPage();
+    });
+  }
+
+  getTotalDiscountDefaultPrice(): number {
+    return this.repo.getTotalDiscountDefaultPrice();
+  }
+
+  handleZero(mode: ZeroType): Promise<RestaurantPageVo> {
+    return this.queue.run(() => {
+      Logger.i(`抹零：${mode.label}`, { bizContext: this.bizContext });
+      this.repo.handleZero(mode);
+      this.tempPriceLog('抹零');
+      return this.buildPage();
+    });
+  }
+
+  tempPriceLog(operation: string): void {
+    tempPriceLog(this.repo.billEntry, operation, this.bizContext);
+  }
+
+  private logLine(text: string): void {
+    Logger.i(text, { bizContext: this.bizContext });
+  }
+
+  /** The page at once; the promotion calculation runs after and its page reaches the listeners. */
+  protected followA(): Promise<RestaurantPageVo> {
+    void this.queue
+      .run(() => this.getDiscount(3))
+      .then((page) => this._notifyRegisterRestaurantPageVoChanged(page))
+      .catch((error: unknown) => Logger.e(`促销计算失败：${String(error)}`, { bizContext: this.bizContext }));
+    return this.buildPage();
+  }
+
+  /** The page after the promotion calculation. */
+  protected followB(): Promise<RestaurantPageVo> {
+    return this.getDiscount(3);
+  }
+
+  reqCategoryList(): Promise<void> {
+    return this.queue.run(async () => {
+      this.repo.setDishesCategorySet(await CategoryService.instance.loadAllCategories());
+    });
+  }
+
+  getSaleMenuItemModelsWithActiveIdx(index: number): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      this.repo.setActiveIdx(index);
+      const category = this.repo.billEntry.dishesCategorySet[index];
+      if (category === undefined) throw new Error(`no category at ${index}`);
+      const dishes = await new SaleMenuService().queryRestaurantByCategoryId(Number(category.shopCategoryId));
+      await this.repo.setDishesListSet(dishes);
+      return this.buildPage();
+    });
+  }
+
+  findByFuzzySearch(): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      await this.repo.setDishesListSet(
+        await new SaleMenuService().restaurantSearch(this.repo.billEntry.searchCondition),
+      );
+      return this.buildPage();
+    });
+  }
+
+  async getSaleMenuItemModelBy(saleMenuItemId: string): Promise<SaleMenuItemModel | null> {
+    this.logLine(`查询商品-saleMenuItemId：${saleMenuItemId}`);
+    const item = await this.repo.getSaleMenuItemModelBy(saleMenuItemId);
+    this.logLine(`查询商品-saleMenuItemId：${saleMenuItemId}${item ? '成功' : '失败'}`);
+    return item;
+  }
+
+  getCanSelectAddCook(spec: SpecificModel | null | undefined): boolean {
+    return this.repo.getCanSelectAddCook(spec);
+  }
+
+  getSpecDes(group: SpecGroup | null | undefined, withCount: boolean): string {
+    return this.repo.getSpecDes(group, withCount);
+  }
+
+  getAddCookSpec(line: CartDishVo): string {
+    return this.repo.getAddCookSpec(line);
+  }
+
+  getDefaultGroupList(spec: SpecificModel): Promise<PackageGroupModel[]> {
+    return this.repo.getDefaultGroupList(spec);
+  }
+
+  addDish(
+    item: SaleMenuItemModel,
+    count: number,
+    dishesType: number,
+    changed: number,
+  ): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      this.logLine(`加购菜品：[${item.title}]`);
+      await this.repo.addDish(item, count, dishesType, changed);
+      this.logLine(`加购菜品：[${item.title}]成功`);
+      return this.followA();
+    });
+  }
+
+  addSpecDish(
+    item: SaleMenuItemModel,
+    count: number,
+    addon: SpecGroup | null,
+    cooking: SpecGroup | null,
+    normal: SpecGroup | null,
+    remark: string,
+    changed: number,
+    spec: SpecificModel,
+  ): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      this.logLine(`加购菜品：[${item.title}]`);
+      await this.repo.addSpecDish(item, count, addon, cooking, normal, remark, changed, spec);
+      this.logLine(`加购菜品：[${item.title}]成功`);
+      return this.followA();
+    });
+  }
+
+  addTcSpecDish(
+    item: SaleMenuItemModel,
+    groups: readonly PackageGroupModel[],
+    count: number,
+  ): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      this.logLine(`加购套餐：[${item.title}]`);
+      await this.repo.addTcSpecDish(item, groups, count);
+      this.logLine(`加购套餐：[${item.title}]成功`);
+      return this.followA();
+    });
+  }
+
+  addWeightDish(
+    item: SaleMenuItemModel,
+    weight: number,
+    count: number,
+    changed: number,
+    dishesType: number,
+  ): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      this.logLine(`加购称重菜[${item.title}]-重量:${weight}`);
+      await this.repo.addWeightDish(item, weight, count, changed, dishesType);
+      this.logLine(`加购称重菜[${item.title}]成功`);
+      return this.followB();
+    });
+  }
+
+  /** false while a linked-table bill holds a weighed line without its weight. */
+  checkLinkWeight(): boolean {
+    if (this.repo.linkDesks.length === 0) return true;
+    return !this.repo.billEntry.cartDishEntryList.some((line) => line.weighing === 1 && line.weigh === 0);
+  }
+
+  updateDishCount(page: CartDishVo, count: number): Promise<RestaurantPageVo> {
+    return this.queue.run(() => this.updateDishCountInline(page, count));
+  }
+
+  private async updateDishCountInline(page: CartDishVo, count: number): Promise<RestaurantPageVo> {
+    this.logLine(`更新商品[${page.productName}]的数量,更新前：${page.quantity},目标数量：${count}`);
+    await this.repo.updateDishCount(page, count);
+    const result = await this.followB();
+    this.logLine(`更新后：商品[${page.productName}]的数量为：${count}`);
+    return result;
+  }
+
+  /** A step from the page line's quantity; below the dish's least the line goes. */
+  modifyConfirmCount(page: CartDishVo, change: number): Promise<RestaurantPageVo> {
+    return this.queue.run(() => this.updateDishCountInline(page, Math.max(0, page.quantity + change)));
+  }
+
+  modifyCartDishWeight(page: CartDishVo, text: string): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      this.logLine(`修改[${page.productName}]的重量,修改前：${page.weigh}, 目标值:${text}`);
+      await this.repo.modifyWeight(page, text, []);
+      const result = await this.followB();
+      const line = this.repo.findCartDishEntryWith(page) ?? this.lineNamed(page);
+      this.logLine(`修改[${page.productName}]的重量，修改后:${line?.weigh ?? ''}`);
+      return result;
+    });
+  }
+
+  /** The weight of each linked table's share; the line's weight is their sum. */
+  modifyLinkCartDishWeight(page: CartDishVo, shares: readonly DeskItem[]): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      const grams = shares.reduce((sum, share) => sum + share.dishWeight, 0);
+      await this.repo.modifyWeight(page, WeightUtil.gramToUnitNoUnitDes(grams), shares);
+      return this.followB();
+    });
+  }
+
+  modifySpecDish(
+    page: CartDishVo,
+    item: SaleMenuItemModel,
+    count: number,
+    addon: SpecGroup | null,
+    cooking: SpecGroup | null,
+    normal: SpecGroup | null,
+    remark: string,
+  ): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      this.logLine(`修改菜品[${item.title}]规格`);
+      await this.repo.modifySpecDish(page, item, count, addon, cooking, normal, remark);
+      this.logLine(`修改菜品[${item.title}]规格成功`);
+      return this.followA();
+    });
+  }
+
+  replaceSpecDish(
+    page: CartDishVo,
+    item: SaleMenuItemModel,
+    count: number,
+    giveQuantity: number,
+    pack: number,
+    addon: SpecGroup | null,
+    cooking: SpecGroup | null,
+    normal: SpecGroup | null,
+    remark: string,
+    spec: SpecificModel,
+  ): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      this.logLine(`修改[${item.title}]规格`);
+      await this.repo.replaceSpecDish(
+        page,
+        item,
+        count,
+        giveQuantity,
+        pack,
+        addon,
+        cooking,
+        normal,
+        remark,
+        spec,
+      );
+      this.logLine(`修改[${item.title}]规格成功`);
+      return this.followA();
+    });
+  }
+
+  /** The line the page line named, found again after an edit changed its text. */
+  private lineNamed(page: CartDishVo): CartDishEntry | undefined {
+    return this.repo.billEntry.cartDishEntryList.find((line) => line.mark === page.mark);
+  }
+
+  modifyCartDishPrice(
+    page: CartDishVo,
+    text: string,
+    reasonIds: readonly string[],
+  ): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      this.logLine(`修改[${page.productName}]价格,修改前:${page.unitPrice},目标值：${text}`);
+      await this.repo.modifyCartDishPrice(page, text, reasonIds);
+      const result = await this.followB();
+      this.logLine(`修改[${page.productName}]价格，修改后:${this.lineNamed(page)?.unitPrice ?? ''}`);
+      return result;
+    });
+  }
+
+  discountOrderItem(
+    page: CartDishVo,
+    target: number,
+    reasonIds: readonly string[],
+  ): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      this.logLine(`菜品[${page.productName}]打折前:${page.actualTotalPrice} 目标值：${target}`);
+      await this.repo.discountOrderItem(page, target, reasonIds);
+      const result = await this.followB();
+      this.logLine(`菜品[${page.productName}]打折后:${this.lineNamed(page)?.actualTotalPrice ?? ''}`);
+      return result;
+    });
+  }
+
+  giveDishes(
+    page: CartDishVo,
+    count: number,
+    otherReason: string,
+    reasonIds: readonly string[],
+  ): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      const texts = giveTexts(page, count);
+      this.logLine(`${texts.before}${page.actualTotalPrice}`);
+      await this.repo.giveDishes(page, count, otherReason, reasonIds);
+      const result = await this.followB();
+      this.logLine(`${texts.after}${this.lineNamed(page)?.actualTotalPrice ?? ''}`);
+      return result;
+    });
+  }
+
+  giveLinkDishes(
+    page: CartDishVo,
+    shares: readonly DeskItem[],
+    takeBack: boolean,
+  ): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      await this.repo.giveLinkDishes(page, shares, takeBack);
+      return this.followB();
+    });
+  }
+
+  updateDishDeskList(page: CartDishVo, shares: readonly DeskItem[]): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      await this.repo.updateDishDeskList(page, shares);
+      return this.followB();
+    });
+  }
+
+  /** A coupon line goes only once its coupon is revoked. */
+  deleteOrderItem(page: CartDishVo): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      if (page.writeOffId !== '') {
+        if (!(await this.revokeCartQuan(page)).success) return this.buildPage();
+        const bill = this.repo.billEntry;
+        bill.dishCouponArray = bill.dishCouponArray.filter((coupon) => coupon.writeOffId !== page.writeOffId);
+      }
+      this.logLine(`删除菜品:${page.productName}`);
+      this.repo.deleteOrderItem(page);
+      this.logLine(`删除菜品:${page.productName}成功`);
+      return this.followA();
+    });
+  }
+
+  private onLine(page: CartDishVo, change: (line: CartDishEntry) => void): Promise<RestaurantPageVo> {
+    return this.queue.run(() => {
+      this.repo.setOnLine(page, change);
+      return this.buildPage();
+    });
+  }
+
+  modifyCartDishMark(page: CartDishVo, remark: string): Promise<RestaurantPageVo> {
+    return this.onLine(page, (line) => (line.remark = remark));
+  }
+
+  modifyCartDishStatue(page: CartDishVo, status: string): Promise<RestaurantPageVo> {
+    return this.onLine(page, (line) => (line.dishesStatus = status));
+  }
+
+  printDish(page: CartDishVo): Promise<RestaurantPageVo> {
+    return this.onLine(page, (line) => (line.needNoticeKitchen = true));
+  }
+
+  unPrintDish(page: CartDishVo): Promise<RestaurantPageVo> {
+    return this.onLine(page, (line) => (line.needNoticeKitchen = false));
+  }
+
+  packDish(page: CartDishVo): Promise<RestaurantPageVo> {
+    return this.onLine(page, (line) => (line.pack = 1));
+  }
+
+  unPackDish(page: CartDishVo): Promise<RestaurantPageVo> {
+    return this.onLine(page, (line) => (line.pack = 0));
+  }
+
+  handlePackage(): Promise<RestaurantPageVo> {
+    return this.queue.run(() => {
+      this.handlePackageInline();
+      return this.buildPage();
+    });
+  }
+
+  private handlePackageInline(): void {
+    this.logLine(this.repo.billEntry.isPack ? '取消打包操作' : '打包操作');
+    this.repo.handlePackage();
+  }
+
+  setCustomerRemark(text: string): Promise<RestaurantPageVo> {
+    return this.queue.run(() => {
+      this.repo.setCustomerRemark(text);
+      return this.buildPage();
+    });
+  }
+
+  clearCart(): Promise<RestaurantPageVo> {
+    return this.queue.run(() => {
+      if (this.repo.billEntry.isPack) this.handlePackageInline();
+      this.repo.clearCart();
+      return this.buildPage();
+    });
+  }
+
+  clearCartDishFromAdd(): Promise<void> {
+    return this.queue.run(() => this.repo.clearCartDishFromAdd());
+  }
+
+  setAdd(add: boolean): void {
+    if (add) this.logLine(this.repo.getReverse() ? '进入反结账加菜流程' : '进入加菜流程');
+    this.repo.setAdd(add);
+  }
+
+  getGiveRefundDes(page: CartDishVo): string {
+    return getGiveRefundDes(page);
+  }
+
+  getOrderItemCountOrWeight(page: CartDishVo): string {
+    return countOrWeight(page, false);
+  }
+
+  getTotalGoodsCount(index: number): string {
+    return this.repo.getTotalGoodsCount(index);
+  }
+
+  getCountOfGoodFromShopCart(item: SaleMenuItemModel): number {
+    return this.repo.getCountOfGoodFromShopCart(item);
+  }
+
+  /**
+   * After the placed order has loaded: asks about the first placed dish whose price has changed
+   * since it was placed. true when a price was sent, so the screen loads the order and asks again.
+   */
+  checkNeedRefreshDishPrice(): Promise<boolean> {
+    return this.queue.run(async () => {
+      const bill = this.repo.billEntry;
+      const order = bill.orderRes?.orderDetail;
+      if (bill.isReverse || bill.orderRes == null || order == null || order.orderItemList.length === 0)
+        return false;
+      for (const [index, line] of bill.orderDishEntryList.entries()) {
+        const placed = order.orderItemList.find(
+          (each) => each.restaurantOrderItemId === line.restaurantOrderItemId,
+        );
+        if (placed === undefined)
+          throw new Error(`placed line ${line.restaurantOrderItemId} is not on the order`);
+        if (line.unitPrice === placed.unitPrice || line.changed !== 0) continue;
+        const latest = await this.showConfirm(
+          index + 1,
+          line.productName,
+          placed.unitPrice,
+          line.unitPrice,
+          placed.weighing,
+        );
+        const chosen = latest === true ? line.unitPrice : placed.unitPrice;
+        const text = PriceUtil.transferPrice(chosen, placed.weighing);
+        return this.modifyDishPrice(
+          order.restaurantOrderId,
+          placed.restaurantOrderItemId,
+          PriceUtil.transferToKgPrice(text, placed.weighing),
+        );
+      }
+      return false;
+    });
+  }
+
+  /** Which price a changed dish is settled at: true for the latest. */
+  showConfirm(
+    position: number,
+    name: string,
+    placedPrice: number,
+    latestPrice: number,
+    weighing: number,
+  ): Promise<boolean | null> {
+    const price = (fen: number) => PriceUtil.transferPrice(fen, weighing);
+    return engineUiPort.get().showConfirm({
+      title: '提示',
+      content: `菜品【${String(position).padStart(2, '0')}.${name}】售价有变动，请选择该菜品结算方式`,
+      cancelText: `按原单价（${price(placedPrice)}元）`,
+      confirmText: `按最新单价（${price(latestPrice)}元）`,
+    });
+  }
+
+  /** true only when the server took the price: a refused request ends the check. */
+  async modifyDishPrice(
+    restaurantOrderId: string,
+    restaurantOrderItemId: string,
+    unitPrice: number,
+  ): Promise<boolean> {
+    const reply = await new RestaurantManager().modifyPrice(
+      new ModifyPriceReqModel({
+        restaurantOrderId,
+        restaurantOrderItemId,
+        unitPrice,
+        makeUpForReason: '',
+        reasonIds: [],
+      }),
+    );
+    if (reply.success) {
+      this.logLine('菜品改价接口成功');
+      return true;
+    }
+    this.logLine(`菜品改价接口失败：${reply.message}`);
+    return false;
   }
 }

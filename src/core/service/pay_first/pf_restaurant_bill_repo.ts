@@ -12,7 +12,58 @@ import type { MemberEntry } from '../../model/member_entry';
 import type { SaleMenuItemModel } from '../../model/sale_menu_item_model';
 import type { ShoppingGuider } from '../../request/model/guide/shopping_guider_models';
 import type { OrderDetailInfoResModel } from '../../request/model/order/order_detail_info_res_model';
+import type { ZeroType } from '../../../resource/consts/zero_type';
+import type { RestaurantPromotionRes } from '../../request/model/promotion/restaurant_promotion_res';
+import {
+  applyDiscountSums,
+  applyGifts,
+  applyPayableState,
+  cashPriceOf,
+  collectDishCoupons,
+  COUPON_TYPES,
+  discountableAmount,
+  hasPayAmountOf,
+  logPrice,
+  mdPriceOf,
+  paidOnBill,
+  refundAmountOf,
+  setWholeOrderDiscount,
+  weighedAmount,
+  zeroAmountOf,
+} from '../eat_first/bill_totals';
+import { type CartDishEntry, PER_DINER_BARCODE } from '../eat_first/cart_dish_entry';
+import { PayCoupon } from '../eat_first/pay_coupon';
+import { type CartDishVo, findLineOf } from '../eat_first/cart_dish_vo';
+import { findSaleMenuItem } from '../eat_first/restaurant_catalogue';
+import { cartDishPricingSlot } from '../eat_first/cart_dish_pricing';
+import { CartEdits, countOfGood, totalGoodsCount } from '../eat_first/restaurant_cart_edits';
+import {
+  addonCookingSpec,
+  CartLines,
+  getCanSelectAddCook,
+  getDefaultGroupList,
+  getSpecDes,
+  PFRestaurantEntryBuilder,
+} from '../eat_first/restaurant_cart_lines';
+import type { PackageGroupModel } from '../../model/package_group_model';
+import type { SpecGroup } from '../../model/spec_group';
+import type { SpecificModel } from '../../model/specific_model';
+import type { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
+import { buildSubsidyMethod, PaymentRows } from '../eat_first/payment_rows';
 import { PFRestaurantBillEntry } from './pf_restaurant_bill_entry';
+
+/** A line before its discounts: scale labels and the per-diner fee as they are, else price × amount. */
+function undiscountedAmount(line: CartDishEntry): number {
+  if (line.labelScaleMark === 1 || line.barcode === PER_DINER_BARCODE) return line.actualTotalPrice;
+  if (line.weighing === 1) return weighedAmount(line.unitPrice, line.weigh);
+  return line.unitPrice * line.quantity;
+}
+
+/** The `type` of the coupon a payment row carries; an absent text reads as "{}". */
+function couponTypeOf(row: SalesOrderPayment): string {
+  const text = row.additional;
+  return PayCoupon.fromJson(JSON.parse(text == null || text === '' ? '{}' : text)).type;
+}
 
 export const PAY_FIRST_CONTEXT = '餐饮-先付';
 
@@ -48,6 +99,23 @@ export class PFRestaurantBillRepo {
   /** The engine runs on a handheld terminal. */
   isPda = false;
   shoppingGuiderList: ShoppingGuider[] = [];
+  readonly cartLines = new CartLines({
+    builder: PFRestaurantEntryBuilder,
+    lines: () => this.billEntry.cartDishEntryList,
+    member: () => this.billEntry.member,
+    share: () => {},
+    shareWeight: () => {},
+    recompute: () => {},
+  });
+  readonly cartEdits = new CartEdits({
+    builder: PFRestaurantEntryBuilder,
+    eatFirst: false,
+    lines: () => this.billEntry.cartDishEntryList,
+    member: () => this.billEntry.member,
+    findForCount: (page) => findLineOf(this.billEntry.cartDishEntryList, page),
+    share: () => {},
+    recompute: () => {},
+  });
 
   /** A number once sent is never sent for another attempt: each transaction has its own. */
   refreshBizContextAndOrderNumber(): void {
@@ -66,8 +134,164 @@ export class PFRestaurantBillRepo {
     this.repay = repay;
   }
 
-  /** Recomputes the bill totals. */
-  updateTotalPrice(): void {}
+  /** The payment rows of the bill; every change recomputes the totals. */
+  readonly payments: PaymentRows<PFRestaurantBillEntry> = new PaymentRows({
+    bill: () => this.billEntry,
+    recompute: () => this.updateTotalPrice(),
+    bizContext: () => this.bizContext,
+    eatFirst: false,
+  });
+
+  buildSubsidyPaymentMethod(member: MemberEntry): PaymentMethod {
+    return buildSubsidyMethod(member);
+  }
+
+  isContainCouponPay(row: SalesOrderPayment): boolean {
+    return this.payments.isContainCouponPay(row);
+  }
+
+  getSuccessSpeakStr(): string {
+    return this.payments.getSuccessSpeakStr();
+  }
+
+  /** Counts, line sums, bill price and payable state of the counter bill, in one pass. */
+  updateTotalPrice(): void {
+    const bill = this.billEntry;
+    const cart = bill.cartDishEntryList;
+    bill.actualOrderTotalPrice = 0;
+    bill.actualTotalShowPrice = 0;
+    bill.totalFen = 0;
+    bill.totalXiang = cart.length === 0 ? 0 : cart.length + bill.fjfItemEntryList.length;
+    for (const line of cart) {
+      bill.totalFen += line.quantity - line.refundedQuantity;
+      bill.actualTotalShowPrice += line.itemPrice;
+      bill.actualOrderTotalPrice += undiscountedAmount(line);
+    }
+    if (cart.length > 0) {
+      for (const line of bill.fjfItemEntryList) {
+        bill.totalFen += line.quantity - line.refundedQuantity;
+        bill.actualTotalShowPrice += line.itemPrice;
+        bill.actualOrderTotalPrice += line.actualTotalPrice;
+      }
+    }
+    bill.dishTotalPrice = 0;
+    applyGifts(bill, cart);
+    bill.extraTotalPrice = bill.fjfItemEntryList.reduce((total, line) => total + line.actualTotalPrice, 0);
+    bill.dishTotalPrice += bill.givePrice;
+    bill.orderPrice =
+      bill.dishTotalPrice + bill.extraTotalPrice - bill.activityAmount - bill.zdDiscount - bill.givePrice;
+    bill.zeroAmount = zeroAmountOf(bill.orderPrice, bill.currentZeroType);
+    bill.hasPayAmount = this.getHasPayAmount();
+    bill.refundAmount = this.getRefundAmount();
+    bill.ysPrice =
+      bill.orderPrice + bill.refundAmount - bill.zeroAmount - bill.hasPayAmount - this.getDishCouponAmount();
+    applyPayableState(bill, this.getTotalPayPrice());
+    applyDiscountSums(bill, bill.actualOrderTotalPrice);
+    logPrice(bill, this.bizContext);
+  }
+
+  getMdPrice(): number {
+    return mdPriceOf(this.billEntry);
+  }
+
+  getCashPrice(): number {
+    return cashPriceOf(this.billEntry);
+  }
+
+  /** Paid on this bill; what was paid before settling is taken off the amount due instead. */
+  getTotalPayPrice(): number {
+    return paidOnBill(this.billEntry);
+  }
+
+  /** The coupon-bought cart lines, also in a re-settlement. */
+  getDishCouponAmount(): number {
+    const bill = this.billEntry;
+    collectDishCoupons(
+      bill,
+      bill.cartDishEntryList.filter((line) => line.writeOffId !== ''),
+    );
+    return bill.dishCouponDiscount;
+  }
+
+  getDishCouponPaymentAmountBy(writeOffId: string): number {
+    return this.billEntry.cartDishEntryList.find((line) => line.writeOffId === writeOffId)?.itemPrice ?? 0;
+  }
+
+  getRefundAmount(): number {
+    return refundAmountOf(this.billEntry);
+  }
+
+  /** In a re-settlement a coupon marked type "1" does not count as paid. */
+  getHasPayAmount(): number {
+    return hasPayAmountOf(
+      this.billEntry,
+      (row) => !(COUPON_TYPES.has(row.paymentType) && couponTypeOf(row) === '1'),
+    );
+  }
+
+  /** The list-price total: whether member prices apply. */
+  getOrgTotalPrice(): number {
+    return this.getOrderOrigTotalAmount();
+  }
+
+  /** Every dish line priced again from the catalogue and the bill's member. */
+  async updateCartItemsPrice(): Promise<void> {
+    const bill = this.billEntry;
+    for (const line of [...bill.cartDishEntryList]) {
+      if (line.labelScaleMark === 1 || line.barcode === PER_DINER_BARCODE || line.type === 'extra') continue;
+      const model = await findSaleMenuItem(line.saleMenuItemId);
+      if (model == null) continue;
+      line.discountAmount = 0;
+      line.illustrate = '';
+      if (line.activityType !== 100) {
+        await line.removeCookAddonPrice();
+        if (bill.member == null && line.changed !== 1 && line.dishesType !== 4) line.unitPrice = model.price;
+      } else if (line.changed !== 1) {
+        line.unitPrice = model.price;
+      }
+      await line.updatePrice(model, bill.member);
+    }
+  }
+
+  async updateBillPrice(): Promise<void> {
+    await this.updateCartItemsPrice();
+    this.updateTotalPrice();
+  }
+
+  refreshZdDiscount(amount: number): void {
+    setWholeOrderDiscount(this.billEntry, amount);
+    this.updateTotalPrice();
+  }
+
+  getTotalDiscountDefaultPrice(): number {
+    return discountableAmount(this.billEntry, this.billEntry.cartDishEntryList);
+  }
+
+  handleZero(mode: ZeroType): void {
+    this.billEntry.currentZeroType = mode;
+    this.updateTotalPrice();
+  }
+
+  /** Takes in a promotion result; a bill of nothing takes none. */
+  async setDiscount(result: RestaurantPromotionRes): Promise<void> {
+    const bill = this.billEntry;
+    if (bill.actualOrderTotalPrice === 0) return;
+    bill.currentDiscountResModel = result;
+    for (const line of [...bill.cartDishEntryList]) await this.checkSpecilGoods(line, result);
+    await this.checkGivePromotionGoods(result);
+    this.updateTotalPrice();
+    bill.activityAmount = result.promotion.skuDiscounts.reduce((total, row) => total + row.discountAmount, 0);
+    this.updateTotalPrice();
+  }
+
+  // Promotion line checks; the promotion work fills them in.
+  protected checkSpecilGoods(_line: CartDishEntry, _result: RestaurantPromotionRes): Promise<void> {
+    return Promise.resolve();
+  }
+
+  protected checkGivePromotionGoods(_result: RestaurantPromotionRes): Promise<void> {
+    return Promise.resolve();
+  }
 
   /** The list-price total of the cart and extra-fee lines. */
   getOrderOrigTotalAmount(): number {
@@ -185,5 +409,177 @@ export class PFRestaurantBillRepo {
 
   clean(keep: boolean): void {
     this.billEntry.clean(keep);
+  }
+
+  getSaleMenuItemModelBy(saleMenuItemId: string): Promise<SaleMenuItemModel | null> {
+    return findSaleMenuItem(saleMenuItemId);
+  }
+
+  getCanSelectAddCook(spec: SpecificModel | null | undefined): boolean {
+    return getCanSelectAddCook(spec);
+  }
+
+  getSpecDes(group: SpecGroup | null | undefined, withCount: boolean): string {
+    return getSpecDes(group, withCount);
+  }
+
+  /** Cooking, add-ons with counts, then the remark. */
+  getAddCookSpec(line: CartDishVo): string {
+    return addonCookingSpec(line) + line.remark;
+  }
+
+  getAddonCookingSpec(line: CartDishEntry): string {
+    return addonCookingSpec(line);
+  }
+
+  getDefaultGroupList(spec: SpecificModel): Promise<PackageGroupModel[]> {
+    return getDefaultGroupList(spec);
+  }
+
+  /** With a page line, that line takes the count as a quantity change and nothing is inserted. */
+  async addDish(
+    item: SaleMenuItemModel,
+    count: number,
+    dishesType: number,
+    changed: number,
+    page?: CartDishVo,
+  ): Promise<void> {
+    if (page === undefined) return this.cartLines.addDish(item, count, dishesType, changed);
+    const line = findLineOf(this.billEntry.cartDishEntryList, page);
+    if (line === undefined) throw new Error(`no bill line for ${page.productName}`);
+    await this.cartLines.changeOrderItemModelQuantity(item, line, count);
+  }
+
+  insertDish(item: SaleMenuItemModel, count: number, dishesType: number, changed: number): Promise<void> {
+    return this.cartLines.insertDish(item, count, dishesType, changed);
+  }
+
+  changeOrderItemModelQuantity(item: SaleMenuItemModel, line: CartDishEntry, change: number): Promise<void> {
+    return this.cartLines.changeOrderItemModelQuantity(item, line, change);
+  }
+
+  addSpecDish(
+    item: SaleMenuItemModel,
+    count: number,
+    addon: SpecGroup | null,
+    cooking: SpecGroup | null,
+    normal: SpecGroup | null,
+    remark: string,
+    changed: number,
+    spec: SpecificModel,
+  ): Promise<void> {
+    return this.cartLines.addSpecDish(item, count, addon, cooking, normal, remark, changed, spec);
+  }
+
+  addTcSpecDish(item: SaleMenuItemModel, groups: readonly PackageGroupModel[], count: number): Promise<void> {
+    return this.cartLines.addTcSpecDish(item, groups, count);
+  }
+
+  addWeightDish(
+    item: SaleMenuItemModel,
+    weight: number,
+    count: number,
+    changed: number,
+    dishesType: number,
+  ): Promise<void> {
+    return this.cartLines.addWeightDish(item, weight, count, changed, dishesType);
+  }
+
+  updateDishCount(page: CartDishVo, count: number): Promise<void> {
+    return this.cartEdits.updateDishCount(page, count);
+  }
+
+  /** A step of the matching line, as adding the dish with that count would make it. */
+  async modifyConfirmCount(page: CartDishVo, change: number): Promise<void> {
+    const item = await findSaleMenuItem(page.saleMenuItemId);
+    if (item == null) throw new Error(`dish ${page.saleMenuItemId} is not in the catalogue`);
+    const spec = await cartDishPricingSlot.get().findAllSpecific(item.productId);
+    if (spec == null) throw new Error(`product ${item.productId}: no spec record`);
+    await this.addDish(item, change, spec.dishesType, 0, page);
+  }
+
+  modifyWeight(page: CartDishVo, text: string): Promise<void> {
+    return this.cartEdits.modifyWeight(page, text, []);
+  }
+
+  modifySpecDish(
+    page: CartDishVo,
+    item: SaleMenuItemModel,
+    count: number,
+    addon: SpecGroup | null,
+    cooking: SpecGroup | null,
+    normal: SpecGroup | null,
+    remark: string,
+  ): Promise<void> {
+    return this.cartEdits.modifySpecDish(page, item, count, addon, cooking, normal, remark);
+  }
+
+  replaceSpecDish(
+    page: CartDishVo,
+    item: SaleMenuItemModel,
+    count: number,
+    giveQuantity: number,
+    pack: number,
+    addon: SpecGroup | null,
+    cooking: SpecGroup | null,
+    normal: SpecGroup | null,
+    remark: string,
+    spec: SpecificModel,
+  ): Promise<void> {
+    return this.cartEdits.replaceSpecDish(
+      page,
+      item,
+      count,
+      giveQuantity,
+      pack,
+      addon,
+      cooking,
+      normal,
+      remark,
+      spec,
+    );
+  }
+
+  modifyCartDishPrice(page: CartDishVo, text: string, reasonIds: readonly string[]): Promise<void> {
+    return this.cartEdits.modifyCartDishPrice(page, text, reasonIds);
+  }
+
+  discountOrderItem(page: CartDishVo, target: number, reasonIds: readonly string[]): Promise<void> {
+    return this.cartEdits.discountOrderItem(page, target, reasonIds);
+  }
+
+  giveDishes(
+    page: CartDishVo,
+    count: number,
+    otherReason: string,
+    reasonIds: readonly string[],
+  ): Promise<void> {
+    return this.cartEdits.giveDishes(page, count, otherReason, reasonIds);
+  }
+
+  deleteOrderItem(page: CartDishVo): void {
+    this.cartEdits.deleteOrderItem(page);
+  }
+
+  setOnLine(page: CartDishVo, change: (line: CartDishEntry) => void): void {
+    this.cartEdits.setOnLine(page, change);
+  }
+
+  /** Turns packing of the whole order over; true when it is now on. */
+  handlePackage(): boolean {
+    this.billEntry.isPack = !this.billEntry.isPack;
+    return this.billEntry.isPack;
+  }
+
+  setCustomerRemark(text: string): void {
+    this.billEntry.customerRemark = text;
+  }
+
+  getTotalGoodsCount(index: number): string {
+    return totalGoodsCount(this.billEntry.cartDishEntryList, this.billEntry.dishesCategorySet, index);
+  }
+
+  getCountOfGoodFromShopCart(item: SaleMenuItemModel): number {
+    return countOfGood(this.billEntry.cartDishEntryList, item, this.billEntry.searchCondition !== '');
   }
 }

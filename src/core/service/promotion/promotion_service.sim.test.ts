@@ -66,6 +66,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The sku ids of the demo restaurant's activities, entry by entry. */
+const demoSkuIds = [
+  ...['S1001', 'S1001', 'S1002', 'S1003', 'S1003'],
+  ...['110001', '110001', '110002', '110003', '110004', '110002'],
+  ...['110001', '110002', '110003', '110005', '110003'],
+];
+
 describe('activity index', () => {
   it('counts nothing as covering all goods before the first load', () => {
     expect(index()).toEqual([false, [], []]);
@@ -76,7 +83,7 @@ describe('activity index', () => {
     expect(await sentData(sim(), PromotionPaths.activity, true)).toEqual([
       '{"platformId":"2C","shopId":"10001"}',
     ]);
-    expect(index()).toEqual([false, ['S1001', 'S1001', 'S1002', 'S1003', 'S1003'], ['300900']]);
+    expect(index()).toEqual([false, demoSkuIds, ['300900']]);
     expect(kit.overlay).toEqual([]);
   });
 
@@ -96,7 +103,7 @@ describe('activity index', () => {
     await new PromotionService().getActivity();
     await sim().fault({ path: PromotionPaths.activity, code: '500100', message: '活动服务繁忙' });
     expect(await new PromotionService().getActivity({ extra: {}, progressFn: () => {} })).toBe(false);
-    expect(index()).toEqual([false, ['S1001', 'S1001', 'S1002', 'S1003', 'S1003'], ['300900']]);
+    expect(index()).toEqual([false, demoSkuIds, ['300900']]);
   });
 });
 

@@ -1,0 +1,140 @@
+import { NativePayRepository } from '../../../infra/ability/native_pay_repository';
+import type { PaymentMethod } from '../../../infra/config/payment_method';
+import { BarcodeEnum, BarcodeHelper } from '../../../infra/util/barcode_helper';
+import { PriceUtil } from '../../../infra/util/price_util';
+import { StringUtils } from '../../../infra/util/string_utils';
+import type { BizContext } from '../../../protocol/foundation/biz_context';
+import { PaymentType } from '../../../resource/consts/payment_type';
+import { showToast } from '../../../scaffold/app/global_functions';
+import { Logger } from '../../../scaffold/scaffold/logger';
+import { HardwareService } from '../../../hardware_service/hardware_service';
+import { PaymentStatus } from '../../model/enums/payment_status';
+import { CommonManager } from '../../request/manager/common_manager';
+import { PostOrderCreateReqModel } from '../../request/model/retail/post_order_models';
+import { PostOrderWaiter, type PostOrderWaiterOptions } from '../../request/post_order_waiter';
+import { engineUiPort } from '../engine_ui_port';
+import type { PaymentBill, PaymentRows } from './payment_rows';
+
+/** What a restaurant engine lends the customer-scan, card and tap-to-pay flows. */
+export interface PostOrderHost<P> {
+  readonly rows: PaymentRows<PaymentBill>;
+  bill(): PaymentBill;
+  bizContext(): BizContext;
+  /** A new page of the bill. */
+  page(): Promise<P>;
+  /** Shows the page on the customer display with a payment amount and link (0 and "" remove it). */
+  showOnCustomerDisplay(page: P, amount: number, link: string): void;
+}
+
+const CARD_TYPES: ReadonlySet<string> = new Set(['UPCARDORDER', 'FCARDORDER']);
+
+/**
+ * Money taken outside the pay request, before it is sent: a payment link on the customer display,
+ * a bank or foreign card on the terminal's reader, and tap-to-pay. Both restaurant engines use it
+ * over their own bill; a payment lands on the bill as a row only once the channel says it is paid.
+ */
+export class PostOrderFlow<P> {
+  /** Timing of the wait for a payment order (tests shorten it). */
+  waiterOptions: PostOrderWaiterOptions = {};
+
+  constructor(private readonly host: PostOrderHost<P>) {}
+
+  private get context(): BizContext {
+    return this.host.bizContext();
+  }
+
+  private amountOf(method: PaymentMethod): number {
+    return PriceUtil.yuanToPenny(this.host.rows.getDefaultValue(method));
+  }
+
+  /** A customer-scan or card payment: the payment order, the customer's part, then the wait. */
+  async handlePostOrder(method: PaymentMethod): Promise<P> {
+    const saleOrderId = await StringUtils.createUUID();
+    const amount = this.amountOf(method);
+    const type = method.paymentType;
+    if (type !== 'POSTORDER' && !CARD_TYPES.has(type))
+      return this.queryPostOrder(method, amount, saleOrderId);
+    const created = await new CommonManager().createPostOrder(
+      new PostOrderCreateReqModel(amount, type, saleOrderId),
+    );
+    if (!created.success) {
+      Logger.e(`订单创建失败：${created.message}`, { bizContext: this.context });
+      await this.cancleSecondScreenShow(method);
+      return this.host.page();
+    }
+    if (type === 'POSTORDER') {
+      this.host.showOnCustomerDisplay(await this.host.page(), amount, created.counterUrl);
+      HardwareService.speak('请扫描二维码付款', { bizContext: this.context });
+    } else {
+      const result = await NativePayRepository.startPay(PaymentType.of(type), amount, created.payOrderNo);
+      if (!result.isSuccess) {
+        showToast(result.message);
+        return this.host.page();
+      }
+    }
+    return this.queryPostOrder(method, amount, saleOrderId);
+  }
+
+  /**
+   * Waits for the payment order under the overlay. Polling (then cancelling and one last query)
+   * rather than one query, so a payment the customer completes a moment later is not lost.
+   */
+  async queryPostOrder(method: PaymentMethod, amount: number, saleOrderId: string): Promise<P> {
+    const waiter = new PostOrderWaiter(saleOrderId, this.waiterOptions);
+    const ui = engineUiPort.get();
+    ui.showPaymentStatus(PaymentStatus.loadingAndWaiting, '等待支付结果', () => {
+      Logger.i('取消订单查询', { bizContext: this.context });
+      void this.cancleSecondScreenShow(method);
+      waiter.stop();
+    });
+    const outcome = await waiter.wait();
+    const reply = outcome.reply;
+    if (outcome.state === 'paid') {
+      Logger.i('用户支付成功', { bizContext: this.context });
+      await this.cancleSecondScreenShow(method);
+      ui.dismissPaymentStatus();
+      HardwareService.speak('支付成功，请等待订单完成', { bizContext: this.context });
+      this.host.rows.refreshSalesOrderPaymentRequestList(method, amount, { saleOrderId });
+    } else {
+      if (reply?.success) {
+        Logger.i(`用户支付没成功，查询到订单状态：${reply.tradeState}`, { bizContext: this.context });
+      } else {
+        Logger.e(`查询订单失败：${reply?.message ?? ''}`, { bizContext: this.context });
+      }
+      ui.dismissPaymentStatus();
+      await this.cancleSecondScreenShow(method);
+    }
+    return this.host.page();
+  }
+
+  /** Only a customer-scan payment shows a link on the customer display. */
+  async cancleSecondScreenShow(method: PaymentMethod): Promise<void> {
+    if (method.paymentType !== 'POSTORDER') return;
+    this.host.showOnCustomerDisplay(await this.host.page(), 0, '');
+  }
+
+  /** Tap-to-pay: the box reads the customer's payment code, which then pays as a scanned code. */
+  async handleAliAbcpPay(
+    method: PaymentMethod,
+    callback: (amount: number, isAlipay: boolean) => void,
+  ): Promise<P> {
+    const amount = this.amountOf(method);
+    const result = await NativePayRepository.startPay(PaymentType.aliAbcp, amount, '');
+    if (!result.isSuccess) {
+      showToast(result.message);
+      return this.host.page();
+    }
+    const scan = (this.host.bill().shopPayMethodTypeList ?? []).find(
+      (each) => each.paymentType === 'PASSIVE',
+    );
+    if (!scan) {
+      Logger.w('碰一碰成功，但没有扫码支付方式', { bizContext: this.context });
+      showToast('没有可用的扫码支付方式');
+      return this.host.page();
+    }
+    const code = typeof result.data === 'string' ? result.data : String(result.data ?? '');
+    this.host.rows.handlePosScanCode(scan, code);
+    callback(amount, BarcodeHelper.getAuthCodeType(code) === BarcodeEnum.alipay);
+    return this.host.page();
+  }
+}

@@ -1,0 +1,474 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { restaurantLedger } from '../../../../sim/backend/restaurant_payments';
+import { restaurantShop } from '../../../../sim/backend/restaurant_store';
+import { PaymentModule, SIM_ALIPAY_CODE } from '../../../../sim/host/payment_module';
+import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
+import { HardwareService } from '../../../hardware_service/hardware_service';
+import { NativePayActionImpl } from '../../../infra/ability/native_pay_action_impl';
+import { NativePayRepository } from '../../../infra/ability/native_pay_repository';
+import type { NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
+import { PaymentMethod } from '../../../infra/config/payment_method';
+import { ShopSetting } from '../../../infra/config/shop_setting';
+import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
+import { MemoryHostBridge } from '../../../platform/memory_host_bridge';
+import { hostBridge } from '../../../platform/host_bridge';
+import { Channels } from '../../../platform/method_channel';
+import { ZeroType } from '../../../resource/consts/zero_type';
+import { resetSlots } from '../../../scaffold/scaffold/slot';
+import { CartDishModel } from '../../model/cart_dish_model';
+import { DeskStateModel } from '../../model/desk_state_model';
+import { AbnormalOrderPaths } from '../../request/manager/abnormal_order_manager';
+import { PostOrderPaths } from '../../request/manager/post_order_manager';
+import { ShoppingGuiderPaths } from '../../request/manager/shopping_guider_manager';
+import { RestaurantManager } from '../../request/manager/restaurant_manager';
+import { RestaurantOrderPaths as Paths } from '../../request/manager/restaurant_order_manager';
+import { OpenDeskReqModel } from '../../request/model/desk/desk_models';
+import { OrderCreateReqModel } from '../../request/model/order/order_create_req_model';
+import { OrderDetailInfoReqModel, OrderReverseReqModel } from '../../request/model/order/order_requests';
+import { sentBody, sentData, signInDemoShop } from '../../request/testing/request_fixture';
+import { engineUiPort } from '../engine_ui_port';
+import { setUpCatalogue } from '../goods/goods_test_setup';
+import { RestaurantService } from './restaurant_service';
+
+const sim = startSimPerFile();
+const manager = new RestaurantManager();
+const shop = () => restaurantShop(sim().server.store, 10001)!;
+const ledger = () => restaurantLedger(sim().server.store, 10001).bookings;
+const tableOf = (deskId: string) => DeskStateModel.fromJson(shop().deskState(shop().desk(deskId)));
+const quick = { firstQueryMs: 30, queryIntervalMs: 30, queryLimitMs: 300 };
+
+const method = (paymentType: string, name: string, code = paymentType) =>
+  new PaymentMethod({ id: '', code, name, paymentType, used: 1, displayOrder: 0, icon: '' });
+const cash = method('CASH', '现金');
+const scan = method('PASSIVE', '扫码', '');
+
+let kit: NetworkKit;
+let engine: RestaurantService;
+let overlay: string[];
+
+beforeEach(async () => {
+  vi.restoreAllMocks();
+  resetSlots();
+  kit = await setUpCatalogue(sim().baseUrl);
+  await signInDemoShop();
+  RestaurantService.resetForTests();
+  engine = RestaurantService.getInstance();
+  engine.payAttemptOptions = quick;
+  engine.postOrders.waiterOptions = quick;
+  overlay = [];
+  engineUiPort.install({
+    showPaymentStatus: (status, message) => overlay.push(`${status} ${message}`),
+    dismissPaymentStatus: () => overlay.push('dismiss'),
+  });
+  vi.spyOn(HardwareService, 'speak');
+  vi.spyOn(HardwareService, 'printTemplateMap').mockResolvedValue(undefined as never);
+});
+
+/** D01 opened with one line placed, and its order loaded into the engine's bill. */
+async function placedTable(unitPrice: number): Promise<void> {
+  expect(
+    (await manager.openDesk(new OpenDeskReqModel({ deskId: 'D01', roomId: 'R1', currentDiners: 2 }))).success,
+  ).toBe(true);
+  const table = tableOf('D01');
+  const placed = await manager.createOrder(
+    new OrderCreateReqModel({
+      deskId: 'D01',
+      orderId: table.orderId,
+      roomId: 'R1',
+      currentDiners: 2,
+      checkSellOutForPos: false,
+      restaurantOrderItemRequestList: [
+        CartDishModel.fromJson({
+          type: 'normal',
+          saleMenuItemId: '110004',
+          productId: '11003',
+          productName: '番茄蛋汤',
+          quantity: 1,
+          unitPrice,
+        }),
+      ],
+    }),
+  );
+  expect(placed.success).toBe(true);
+  await loadOrder();
+}
+
+async function loadOrder(): Promise<void> {
+  const table = tableOf('D01');
+  engine.setTable(table);
+  await engine.queryOrderDetailInfo(
+    new OrderDetailInfoReqModel({ currentDiners: 2, deskId: 'D01', restaurantOrderId: table.orderId }),
+  );
+  await engine.calculateDefaultPrice();
+}
+
+/** Settles with the screen's callbacks; what they received. */
+async function submit(print = false): Promise<{ repaid: number; spoken: string[] }> {
+  const result = { repaid: 0, spoken: [] as string[] };
+  await engine.pdaSubmit(
+    () => (result.repaid += 1),
+    print,
+    (text) => result.spoken.push(text),
+  );
+  return result;
+}
+
+const rowsOf = (body: Record<string, unknown>, key: string) =>
+  (body[key] as Record<string, unknown>[]).map((row) => [
+    row.paymentType ?? row.discountId,
+    row.paymentAmount ?? row.discountAmount,
+  ]);
+
+describe('paying a table', () => {
+  it('discount, small change, free order and cash with change: the request as received and the text spoken', async () => {
+    await placedTable(10045);
+    await engine.refreshZdDiscount(500);
+    await engine.handleZero(ZeroType.jiao);
+    await engine.refreshSalesOrderPaymentRequestList(method('FREEORDER', '免单'), 1000, {
+      otherReason: '老顾客',
+    });
+    await engine.refreshSalesOrderPaymentRequestList(cash, 10000);
+    const overlays = kit.overlay.length;
+
+    const { repaid, spoken } = await submit(false);
+
+    // One loading overlay around the payment: the pay request shows none of its own.
+    expect(kit.overlay.slice(overlays)).toEqual(['show', 'dismiss']);
+    expect([repaid, spoken]).toEqual([0, ['优惠5元 抹零0.45元 免单10元 现金收款85元 找零15元 ']]);
+    const body = await sentBody(sim(), Paths.pay);
+    expect(rowsOf(body, 'salesOrderPaymentRequestList')).toEqual([['CASH', 8500]]);
+    expect(rowsOf(body, 'salesOrderDiscountList')).toEqual([
+      [10000, 500],
+      [10003, 1000],
+    ]);
+    expect(body).toMatchObject({
+      recharge: 1500,
+      zeroAmount: 45,
+      totalDiscount: 1500,
+      productTotalPrice: 10000,
+      findPrintDeviceInfo: { canReceiptsSelf: -1 },
+    });
+    expect(kit.toasts).toEqual(['支付成功']);
+    expect(ledger().map((b) => [b.path, b.state])).toEqual([[Paths.pay, 'SUCCESS']]);
+    // Print off: nothing printed; the bill is cleared.
+    expect(HardwareService.printTemplateMap).not.toHaveBeenCalled();
+    expect(engine.repo.billEntry.salesOrderPaymentRequestList).toEqual([]);
+    expect(engine.repo.repay).toBe(false);
+  });
+
+  it('refused before sending: credit without a member, a scanned row without its code', async () => {
+    await placedTable(3000);
+    await engine.refreshSalesOrderPaymentRequestList(method('CREDIT', '挂账'), 3000);
+    await submit();
+    await engine.refreshSalesOrderPaymentRequestList(method('CREDIT', '挂账'), 0);
+    await engine.refreshSalesOrderPaymentRequestList(scan, 3000);
+    await submit();
+    expect(kit.toasts).toEqual(['非会员不支持挂账', '请扫码支付']);
+    expect(await sim().requests(Paths.pay)).toEqual([]);
+  });
+
+  it('"FAIL" is told and spoken; the retry pays once under a new sid, cash entered again balanced again', async () => {
+    await placedTable(8000);
+    await sim().post('/__sim/payment-next', { orderStatus: 'FAIL', message: '余额不足' });
+    await engine.refreshSalesOrderPaymentRequestList(cash, 10000);
+
+    expect(await submit(true)).toEqual({ repaid: 1, spoken: [] });
+    expect(kit.toasts).toEqual(['交易失败：余额不足']);
+    expect(HardwareService.speak).toHaveBeenCalledWith('余额不足', expect.anything());
+    expect(engine.repo.repay).toBe(true);
+    // The cash row kept its reduced amount: it is not reduced again.
+    expect(engine.repo.billEntry.salesOrderPaymentRequestList.map((r) => r.paymentAmount)).toEqual([8000]);
+    await engine.refreshSalesOrderPaymentRequestList(cash, 10000);
+
+    expect(await submit(true)).toEqual({ repaid: 0, spoken: ['现金收款80元 找零20元 '] });
+    const sends = (await sim().requests(Paths.pay)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+    expect(sends.map((b) => rowsOf(b, 'salesOrderPaymentRequestList'))).toEqual([
+      [['CASH', 8000]],
+      [['CASH', 8000]],
+    ]);
+    expect(sends[0]!.sid).not.toBe(sends[1]!.sid);
+    expect(ledger().map((b) => b.state)).toEqual(['FAIL', 'SUCCESS']);
+    expect(HardwareService.printTemplateMap).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed envelope: re-pay, the scanned code dropped, the other rows kept', async () => {
+    await placedTable(5000);
+    await sim().fault({ path: Paths.pay, code: '500420', message: '订单已支付' });
+    await engine.refreshSalesOrderPaymentRequestList(cash, 2000);
+    await engine.refreshSalesOrderPaymentRequestList(scan, 3000);
+    await engine.refreshScanAuthCode('134567890123456780');
+    expect(await submit()).toEqual({ repaid: 1, spoken: [] });
+    expect(kit.toasts).toEqual(['订单已支付']);
+    expect(engine.repo.billEntry.salesOrderPaymentRequestList.map((r) => r.paymentType)).toEqual(['CASH']);
+    expect(ledger()).toEqual([]);
+  });
+
+  it('"DEAL" turning paid: the status query decides, and its ticket is printed', async () => {
+    await placedTable(3000);
+    engine.payAttemptOptions = { ...quick, queryLimitMs: 3_000 };
+    await engine.refreshSalesOrderPaymentRequestList(scan, 3000);
+    await engine.refreshScanAuthCode('284567890123456789');
+    const running = submit(true);
+    await vi.waitFor(async () =>
+      expect((await sim().requests(AbnormalOrderPaths.restaurant)).length).toBeGreaterThan(0),
+    );
+    const orderNumber = engine.repo.billEntry.orderRes!.orderDetail.orderNumber;
+    await sim().post('/__sim/payment-state', { orderNumber, orderStatus: 'SUCCESS' });
+    expect(await running).toEqual({ repaid: 0, spoken: ['图博林收款30元 '] });
+    expect(ledger().map((b) => b.state)).toEqual(['SUCCESS']);
+    const printed = vi.mocked(HardwareService.printTemplateMap).mock.calls.map(([map]) => Object.keys(map));
+    expect(printed).toEqual([['58']]);
+  });
+
+  it('a reply lost after the stand-in booked it: one booking, a paid bill', async () => {
+    await placedTable(2500);
+    await sim().fault({ path: Paths.pay, drop: true, after: true });
+    await engine.refreshSalesOrderPaymentRequestList(cash, 2500);
+    expect(await submit()).toEqual({ repaid: 0, spoken: ['现金收款25元 '] });
+    expect(ledger()).toHaveLength(1);
+    expect(await sim().requests(Paths.pay)).toHaveLength(1);
+  });
+
+  it('still open after the queries: "支付中", the bill kept; the next try asks first and books nothing new', async () => {
+    await placedTable(3000);
+    await engine.refreshSalesOrderPaymentRequestList(scan, 3000);
+    await engine.refreshScanAuthCode('284567890123456789');
+    expect(await submit()).toEqual({ repaid: 1, spoken: [] });
+    expect(kit.toasts.at(-1)).toBe('支付中');
+    expect(engine.repo.billEntry.salesOrderPaymentRequestList.map((r) => r.paymentType)).toEqual(['PASSIVE']);
+    const orderNumber = engine.repo.billEntry.orderRes!.orderDetail.orderNumber;
+    await sim().post('/__sim/payment-state', { orderNumber, orderStatus: 'SUCCESS' });
+    expect(await submit()).toEqual({ repaid: 0, spoken: ['图博林收款30元 '] });
+    expect(await sim().requests(Paths.pay)).toHaveLength(1);
+    expect(ledger()).toHaveLength(1);
+  });
+});
+
+/** D01 paid in cash and reopened: the engine holds the reopened order for settling again. */
+async function reopenedTable(amount: number): Promise<string> {
+  await placedTable(amount);
+  await engine.refreshSalesOrderPaymentRequestList(cash, amount);
+  await submit();
+  const order = (await manager.queryOrder(new OrderDetailInfoReqModel({ deskId: 'D01' }))).orderDetail;
+  const reopened = await manager.reverseOrder(
+    new OrderReverseReqModel({ restaurantOrderId: order.restaurantOrderId }),
+  );
+  expect(reopened.success).toBe(true);
+  engine.setReverse();
+  engine.setTable(tableOf('D01'));
+  await engine.queryOrderDetailInfo(
+    new OrderDetailInfoReqModel({ restaurantOrderId: order.restaurantOrderId }),
+  );
+  await engine.calculateDefaultPrice();
+  return order.restaurantOrderId;
+}
+
+describe('settling a paid order again', () => {
+  it('a re-settlement lost on its way is not taken for the first payment; the retry resends it once', async () => {
+    await reopenedTable(4000);
+    await engine.returnPay(engine.repo.billEntry.paymentList[0]!, 4000);
+    await engine.refreshSalesOrderPaymentRequestList(cash, 4000);
+    await sim().fault({ path: Paths.reversePay, drop: true });
+    expect(await submit()).toEqual({ repaid: 1, spoken: [] });
+    expect(kit.toasts.at(-1)).toBe('支付中');
+    expect(await submit()).toEqual({ repaid: 0, spoken: ['现金收款40元 '] });
+    const sends = (await sim().requests(Paths.reversePay)).map((r) =>
+      r.body.replace(/"timestamp":"\d+"/, ''),
+    );
+    expect(sends).toHaveLength(2);
+    expect(sends[1]).toBe(sends[0]);
+    expect(ledger().map((b) => [b.path, b.state])).toEqual([
+      [Paths.pay, 'SUCCESS'],
+      [Paths.reversePay, 'SUCCESS'],
+    ]);
+  });
+
+  it('goes to the reverse path with the order id and a new refund request id per attempt', async () => {
+    const orderId = await reopenedTable(4000);
+    await engine.returnPay(engine.repo.billEntry.paymentList[0]!, 4000);
+    // The refunded earlier payment is due again.
+    expect(engine.repo.billEntry.tempPrice).toBe(4000);
+    await engine.refreshSalesOrderPaymentRequestList(cash, 4000);
+    await sim().post('/__sim/payment-next', { orderStatus: 'FAIL', message: '退款失败' });
+    expect((await submit()).repaid).toBe(1);
+    expect((await submit()).spoken).toEqual(['现金收款40元 ']);
+
+    const sends = (await sentData(sim(), Paths.reversePay)).map(
+      (b) => JSON.parse(b) as Record<string, unknown>,
+    );
+    expect(sends.map((b) => b.reverseFromOrderId)).toEqual([orderId, orderId]);
+    expect(sends.map((b) => String(b.refundRequestId))).toEqual([
+      expect.stringMatching(/^\d{17,}$/),
+      expect.stringMatching(/^\d{17,}$/),
+    ]);
+    expect(sends[0]!.refundRequestId).not.toBe(sends[1]!.refundRequestId);
+    expect(ledger().map((b) => [b.path, b.state])).toEqual([
+      [Paths.pay, 'SUCCESS'],
+      [Paths.reversePay, 'FAIL'],
+      [Paths.reversePay, 'SUCCESS'],
+    ]);
+  });
+});
+
+describe('pre-settlement', () => {
+  it('pre-settles with the discounts and prints the returned ticket; the cancel names the order and table', async () => {
+    await placedTable(10045);
+    await engine.refreshZdDiscount(500);
+    await engine.handleZero(ZeroType.jiao);
+    const pre = await engine.advancePay();
+    expect(pre.success).toBe(true);
+    expect(await sentBody(sim(), Paths.advancePay)).toMatchObject({
+      orderNumber: engine.repo.billEntry.orderRes!.orderDetail.orderNumber,
+      totalDiscount: 545,
+      wholeSingleAmount: 500,
+      zeroAmount: 45,
+    });
+    expect(HardwareService.printTemplateMap).toHaveBeenCalledWith(pre.contentMap, engine.bizContext);
+    expect(shop().desk('D01').deskStatus).toBe('PRE_PAY');
+    expect((await engine.cancelPrePay()).success).toBe(true);
+    const order = engine.repo.billEntry.orderRes!.orderDetail;
+    expect(await sentData(sim(), Paths.cancelPrePay)).toEqual([
+      `{"orderId":"${order.restaurantOrderId}","deskId":"D01"}`,
+    ]);
+    expect(shop().desk('D01').deskStatus).toBe('WAIT_PAY');
+  });
+});
+
+describe('money taken before the pay request', () => {
+  /** The terminal's payment module, as the simulated host runs it, behind the app's host bridge. */
+  function usePaymentModule(): PaymentModule {
+    const module = new PaymentModule();
+    const host = hostBridge() as MemoryHostBridge;
+    host.on(Channels.hardware, 'initNativePaymentWithArgument', (args) =>
+      module.initNativePaymentWithArgument(args),
+    );
+    host.on(Channels.hardware, 'isPaymentEnable', (args) => module.isPaymentEnable(args));
+    host.on(Channels.hardware, 'startPay', (args) => module.startPay(args));
+    NativePayRepository.resetForTests();
+    NativePayRepository.init(new NativePayActionImpl());
+    return module;
+  }
+
+  async function createdSaleOrderId(): Promise<string> {
+    await vi.waitFor(async () => expect(await sim().requests(PostOrderPaths.create)).toHaveLength(1));
+    return (await sentBody(sim(), PostOrderPaths.create)).saleOrderId as string;
+  }
+
+  it('a customer-scan payment paid on a later query becomes a row with its sale order id', async () => {
+    await placedTable(3000);
+    engine.postOrders.waiterOptions = { ...quick, queryLimitMs: 3_000 };
+    const post = method('POSTORDER', '主扫');
+    const running = engine.handlePostOrder(post);
+    const saleOrderId = await createdSaleOrderId();
+    await vi.waitFor(async () =>
+      expect((await sim().requests(PostOrderPaths.query)).length).toBeGreaterThan(1),
+    );
+    await sim().post('/__sim/payment-state', { orderNumber: saleOrderId, orderStatus: 'SUCCESS' });
+    const page = await running;
+    expect(
+      page.salesOrderPaymentRequestList.map((r) => [r.paymentType, r.paymentAmount, r.additional]),
+    ).toEqual([['POSTORDER', 3000, saleOrderId]]);
+    expect(await sentBody(sim(), PostOrderPaths.create)).toMatchObject({
+      orderAmount: 3000,
+      paymentType: 'POSTORDER',
+    });
+    expect(overlay).toEqual(['loadingAndWaiting 等待支付结果', 'dismiss']);
+    expect(vi.mocked(HardwareService.speak).mock.calls.map((c) => c[0])).toEqual([
+      '请扫描二维码付款',
+      '支付成功，请等待订单完成',
+    ]);
+  });
+
+  it('a customer who does not pay: the order is cancelled and no row is made', async () => {
+    await placedTable(3000);
+    const page = await engine.handlePostOrder(method('POSTORDER', '主扫'));
+    expect(page.salesOrderPaymentRequestList).toEqual([]);
+    expect(await sim().requests(PostOrderPaths.cancel)).toHaveLength(1);
+    expect(overlay.at(-1)).toBe('dismiss');
+  });
+
+  it('a card approved on the reader and paid; a declined card makes no order query', async () => {
+    const module = usePaymentModule();
+    await placedTable(1999);
+    engine.postOrders.waiterOptions = { ...quick, queryLimitMs: 3_000 };
+    const card = method('UPCARDORDER', '刷卡付');
+    const running = engine.handlePostOrder(card);
+    const saleOrderId = await createdSaleOrderId();
+    await vi.waitFor(() => expect(module.history).toHaveLength(1));
+    expect(module.history[0]!.payParams).toMatchObject({ amt: '19.99', pay_order_no: `PO${saleOrderId}` });
+    await sim().post('/__sim/payment-state', { orderNumber: saleOrderId, orderStatus: 'SUCCESS' });
+    expect((await running).salesOrderPaymentRequestList.map((r) => [r.paymentType, r.paymentAmount])).toEqual(
+      [['UPCARDORDER', 1999]],
+    );
+
+    await engine.refreshSalesOrderPaymentRequestList(card, 0);
+    module.configure({ mode: 'decline' });
+    const queries = (await sim().requests(PostOrderPaths.query)).length;
+    const page = await engine.handlePostOrder(card);
+    expect(page.salesOrderPaymentRequestList).toEqual([]);
+    expect(kit.toasts.at(-1)).toBe('交易被拒绝');
+    expect(await sim().requests(PostOrderPaths.query)).toHaveLength(queries);
+  });
+
+  it.each([
+    ['an Alipay code', SIM_ALIPAY_CODE, true],
+    ['a WeChat code', '134567890123456789', false],
+  ])('tap-to-pay with %s: a scanned-code row for what is due', async (_name, code, isAlipay) => {
+    const module = usePaymentModule();
+    module.configure({ abcpCode: code });
+    await placedTable(2000);
+    engine.repo.billEntry.shopPayMethodTypeList = [cash, scan];
+    const told: [number, boolean][] = [];
+    const page = await engine.handleAliAbcpPay(method('ALI_ABCP', '碰一碰', ''), (amount, alipay) =>
+      told.push([amount, alipay]),
+    );
+    expect(told).toEqual([[2000, isAlipay]]);
+    expect(
+      page.salesOrderPaymentRequestList.map((r) => [r.paymentType, r.authCode, r.paymentAmount]),
+    ).toEqual([['PASSIVE', code, 2000]]);
+    expect(module.history[0]).toMatchObject({ payment: 'ALI_ABCP', payParams: { amt: '20.00' } });
+  });
+
+  it('tap-to-pay without a scanned-code method: a toast and no row', async () => {
+    usePaymentModule();
+    await placedTable(2000);
+    engine.repo.billEntry.shopPayMethodTypeList = [cash];
+    const page = await engine.handleAliAbcpPay(method('ALI_ABCP', '碰一碰', ''), () => undefined);
+    expect(page.salesOrderPaymentRequestList).toEqual([]);
+    expect(kit.toasts.at(-1)).toBe('没有可用的扫码支付方式');
+  });
+});
+
+describe('the guide of the order', () => {
+  it('loaded only when the shop pays commission; uploaded to the placed order, the bill left alone', async () => {
+    await placedTable(3000);
+    expect(await engine.loadShoppingGuiderList()).toEqual([]);
+    expect(await sim().requests(ShoppingGuiderPaths.list)).toEqual([]);
+    await AppRunningInfo.setAppConfig(ShopSetting.from({ enableCommission: 1 }), false);
+    const [guide] = await engine.loadShoppingGuiderList();
+    expect(guide).toBeDefined();
+    expect(engine.repo.shoppingGuiderList).toContain(guide);
+
+    await engine.setShoppingGuider(guide!, { needUpload: true });
+    expect(engine.repo.billEntry.currentGuider).toBeNull();
+    const order = engine.repo.billEntry.orderRes!.orderDetail;
+    expect(await sentBody(sim(), ShoppingGuiderPaths.update)).toEqual({
+      restaurantOrderId: order.restaurantOrderId,
+      commissionUserList: [
+        {
+          commissionUserId: guide!.userId,
+          commissionAccountId: guide!.commissionAccountId,
+          commissionUserName: guide!.name,
+        },
+      ],
+    });
+    const reloaded = await manager.queryOrder(
+      new OrderDetailInfoReqModel({ restaurantOrderId: order.restaurantOrderId }),
+    );
+    expect(reloaded.orderDetail.commissionUserList.map((user) => user.commissionUserId)).toEqual([
+      guide!.userId,
+    ]);
+    await engine.setShoppingGuider(guide!);
+    expect(engine.repo.billEntry.currentGuider).toBe(guide);
+  });
+});
