@@ -49,3 +49,40 @@ test('a weight label scanned on the device panel puts the weighed line on the bi
     'cashier 3300123004561',
   ]);
 });
+
+interface LedgerEntry {
+  orderNumber: string;
+  amount: number;
+  state: string;
+  payments: { paymentType?: string; authCode?: string; paymentAmount?: number }[];
+}
+
+async function ledger(page: Page): Promise<LedgerEntry[]> {
+  const reply = await page.request.get(`${simBase}/__sim/payments?shopId=20001`);
+  return ((await reply.json()) as { payments: LedgerEntry[] }).payments;
+}
+
+const settled = (page: Page) => page.evaluate(() => (window as unknown as RetailScanHarnessWindow).__settled);
+
+test('a payment code scanned on the pay page pays the bill once', async ({ page }) => {
+  await openTerminal(page);
+  await scanFromPanel(page, '3300123004561');
+  await expect(page.getByTestId('bill-receivable')).toHaveAttribute('data-amount', '1363');
+  await page.getByTestId('go-pay').click();
+  await expect(page.getByTestId('page-title')).toHaveText('收款');
+
+  await scanFromPanel(page, '284567890123456781');
+  await expect.poll(() => settled(page)).toHaveLength(1);
+  const paid = await ledger(page);
+  expect(paid.map((entry) => [entry.amount, entry.state])).toEqual([[1363, 'SUCCESS']]);
+  expect(paid[0]!.payments).toEqual([
+    expect.objectContaining({ authCode: '284567890123456781', paymentAmount: 1363 }),
+  ]);
+
+  // The same code again: the paid bill is gone and nothing more is charged.
+  await scanFromPanel(page, '284567890123456781');
+  await expect.poll(() => settled(page)).toHaveLength(2);
+  expect(await settled(page)).toEqual(['支付成功 SUCCESS', '购物车未添加商品 FAIL']);
+  await expect(lines(page)).toHaveCount(0);
+  expect(await ledger(page)).toHaveLength(1);
+});

@@ -198,6 +198,14 @@ describe('scanned codes as the app wires them', () => {
     expect(bill.isEmpty()).toBe(true);
   });
 
+  it('pay through the bill service, which refuses a bill without goods', async () => {
+    const { toasts, bill } = await scanShop({ wechatPayQueryMember: 0 });
+    const result = await new BarcodeHandler().handleBarcode('134567890123456789', false, true);
+    expect(result?.settleResult?.message).toBe('购物车未添加商品');
+    expect(toasts).toEqual(['请添加商品后再进行支付']);
+    expect(bill.isOrderPaying()).toBe(false);
+  });
+
   it("drop the bill's payments for a payment code on the cashier page before refusing it", async () => {
     const { toasts, bill } = await scanShop({ enableScanPayInCartPage: 0 });
     bill.repository.addOrEditNewPayment(payment('CASH', 500));

@@ -15,7 +15,6 @@ import { memberPriceSourceSlot } from '../../../core/service/retail_core/service
 import { RetailBillService } from '../../../core/service/retail_core/service/retail_bill_service';
 import { barcodeBillPortSlot } from '../../../core/utils/barcode_bill_port';
 import { barcodeUiPortSlot } from '../../../core/utils/barcode_ui_port';
-import { TradeStatus } from '../../../core/model/enums/trade_status';
 import { LoggerRepository } from '../../../infra/app/setups/repository/logger_repository';
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { appLogServiceSlot, pushSpeakerSlot } from '../../../message_center/mqtt/push_services';
@@ -90,7 +89,7 @@ export function installAppServices(): void {
   barcodeBillPortSlot.install({
     getMember: () => retailBill().getMember(),
     isEmpty: () => retailBill().isEmpty(),
-    isOrderPaying: () => retailBill().repository.billEntry.paying,
+    isOrderPaying: () => retailBill().isOrderPaying(),
     appendGoods: (item, options) => retailBill().appendGoods(item, options),
     appendWeightGoods: (unitPrice, weight, item) => retailBill().appendWeightGoods(unitPrice, weight, item),
     appendLabelWeightGoods: (item, weight, labelAmount, options) =>
@@ -101,10 +100,10 @@ export function installAppServices(): void {
     appendOneProductOneYardGoods: (item, serial) => retailBill().appendOneProductOneYardGoods(item, serial),
     setMember: (member) => retailBill().setMember(member),
     updateMember: (options) => retailBill().updateMember(options),
-    removeAllPayments: () => retailBill().repository.removeAllPayments(),
-    payOrder: async () => ({ message: '', orderNumber: '', orderId: '', tradeStatus: TradeStatus.fail }),
-    addMemberInPayPage: async () => undefined,
-    onScanMemberInPayPage: async () => false,
+    removeAllPayments: () => retailBill().removeAllPayments(),
+    payOrder: (printTicket, options) => retailBill().payOrder(printTicket, options),
+    addMemberInPayPage: (member, options) => retailBill().addMemberInPayPage(member, options),
+    onScanMemberInPayPage: (code) => retailBill().onScanMemberInPayPage(code),
   });
   speakerSettingsSinkSlot.install({
     modifyWithSettings: async (setting) =>
