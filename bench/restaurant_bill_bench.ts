@@ -105,8 +105,8 @@ export const restaurantBillBench: BenchModule = {
         pf.updateTotalPrice();
       }),
     );
-    // The page view object copies every line through its record reader, which is most of a round;
-    // those rows carry no limit until that copy is made cheaper.
+    // A page copies every line and builds the customer display's document of it; those rows are
+    // reported without a limit (about 8 ms here, most of it the two copies of 300 lines).
     return [
       {
         measure: 'both engines 300 lines: totals + defaults, no page (median)',

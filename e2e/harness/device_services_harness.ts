@@ -6,8 +6,6 @@ import { AppStartUpCheckHelper } from '../../src/app/modules/splashpage/app_star
 import { initializeDeviceServices } from '../../src/app/modules/splashpage/device_services';
 import { runningEnvironment } from '../../src/app/settings/app_running_environment_config';
 import { HardwareService } from '../../src/hardware_service/hardware_service';
-import { PrinterConnectType, PrinterType } from '../../src/hardware_service/printer/define/printer_enums';
-import { PrinterInfo, TicketPrinterInfo } from '../../src/hardware_service/printer/define/printer_info';
 import { PrinterRepository } from '../../src/hardware_service/printer/printer_repository';
 import { LoggerRepository } from '../../src/infra/app/setups/repository/logger_repository';
 import { installBrowserPlatform } from '../../src/platform/browser_platform';
@@ -21,6 +19,7 @@ import '../../sim/host/printer/printer_panel';
 import '../../sim/host/provisioning_channel';
 import '../../sim/host/secure_store_channel';
 import { SimHost } from '../../sim/host/sim_host';
+import { bindBuiltinTicketPrinter } from './ticket_printer';
 
 export interface Result {
   id: string;
@@ -79,15 +78,7 @@ async function start(): Promise<void> {
   await LoggerRepository.initialize();
   await runningEnvironment().loadSecrets();
   await initializeDeviceServices(AppStartUpCheckHelper.instance.deviceServiceParts());
-  const printer = new PrinterInfo({
-    name: '收银台',
-    deviceId: 'server-printer-1',
-    posDefaulted: 1,
-    printerType: PrinterType.ticket,
-    connectType: PrinterConnectType.BUILTIN,
-    ticketPrinterInfo: new TicketPrinterInfo(1),
-  });
-  await PrinterRepository.instance.bindPrinterInfoToNativeDevice([printer], [], new BizContext('绑定打印机'));
+  await bindBuiltinTicketPrinter();
   w.__ready = true;
 }
 

@@ -107,7 +107,9 @@ export function heldByPayCode(payments: unknown): boolean {
 /** The settlement ticket the shop's printer receives: one 58 mm template. */
 export function settleTicket(title: string, orderNumber: string, amount: number): Record<string, unknown> {
   const yuan = `${Math.trunc(amount / 100)}.${String(Math.abs(amount % 100)).padStart(2, '0')}`;
-  return {
-    '58': [{ template: `<C><B>${title}</B></C><BR>订单号：${orderNumber}<BR>实收：${yuan}<BR>`, count: 1 }],
-  };
+  // In the template form the terminal prints: one copy ("couplet") of a receipt document.
+  const template =
+    `<receipt><txt align="center" b="1">${title}</txt>` +
+    `<txt>订单号：${orderNumber}</txt><txt>实收：${yuan}</txt></receipt>`;
+  return { '58': [{ couplet: '1', billCode: 'SETTLE', billName: title, template }] };
 }

@@ -1,6 +1,17 @@
 import { recordBase, type JsonMap } from '../../../infra/util/record/record';
 import { CartDishEntry } from './cart_dish_entry';
 
+const fieldNames = Object.keys(CartDishEntry.shape.fields);
+
+/** A deep copy of a line's value; records keep their classes (they hold plain fields only). */
+function copyValue(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map(copyValue);
+  const out = Object.create(Object.getPrototypeOf(value) as object) as Record<string, unknown>;
+  for (const key of Object.keys(value)) out[key] = copyValue((value as Record<string, unknown>)[key]);
+  return out;
+}
+
 /** A screen's copy of a bill line: the same fields and JSON form as the line. */
 export class CartDishVo extends recordBase(CartDishEntry.shape) {
   static fromJson(map: unknown): CartDishVo {
@@ -11,13 +22,16 @@ export class CartDishVo extends recordBase(CartDishEntry.shape) {
     return CartDishEntry.shape.write(this);
   }
 
-  /** A copy of `line` that shares nothing with it. */
+  /**
+   * A copy of `line` that shares nothing with it, field by field: a page copies every line at
+   * every build, and a write and read of each line cost ten times as much. Its JSON text is the
+   * line's.
+   */
   static of(line: CartDishEntry): CartDishVo {
-    const vo = CartDishVo.fromJson(line.toJson());
-    // A read turns an absent spec group into an empty one; the copy keeps it absent, so its JSON
-    // text stays the line's.
-    if (line.dishesNormal === null) vo.dishesNormal = null;
-    return vo;
+    const vo = Object.create(CartDishVo.prototype) as Record<string, unknown>;
+    const source = line as unknown as Record<string, unknown>;
+    for (const name of fieldNames) vo[name] = copyValue(source[name]);
+    return vo as unknown as CartDishVo;
   }
 
   /** The bill line back from a screen's copy. */

@@ -10,6 +10,7 @@ import { resetSlots } from '../../../scaffold/scaffold/slot';
 import { DeskStateModel } from '../../model/desk_state_model';
 import { MemberEntry } from '../../model/member_entry';
 import { CardMarkItem } from '../../request/model/card/shopping_card_models';
+import { CouponThirdResModel } from '../../request/model/coupon/third_coupon';
 import { OrderDetailInfoResModel } from '../../request/model/order/order_detail_info_res_model';
 import { ReverseRefundModel, SalesOrderPayment } from '../../request/model/order/sales_order_lines';
 import { PFRestaurantService } from '../pay_first/pf_restaurant_service';
@@ -122,6 +123,14 @@ describe('setting the row of a method', () => {
       await service.refreshSalesOrderPaymentRequestList(method(type), 100, { saleOrderId: 'SO1' });
       expect([type, bill().salesOrderPaymentRequestList.at(-1)!.additional]).toEqual([type, additional]);
     }
+    // The pay-first deposit is a per-diner fee, not a booking: its row keeps no order id.
+    const pf = PFRestaurantService.getInstance();
+    await pf.refreshSalesOrderPaymentRequestList(method('BOOKING_DEPOSIT'), 100, { saleOrderId: 'SO1' });
+    await pf.refreshSalesOrderPaymentRequestList(method('UPCARDORDER'), 100, { saleOrderId: 'SO2' });
+    expect(pf.billRepo.billEntry.salesOrderPaymentRequestList.map((r) => r.additional)).toEqual([
+      null,
+      'SO2',
+    ]);
   });
 
   it('a free order is a discount row 10003 and no payment row; 0 or cancelling removes it', async () => {
@@ -297,6 +306,21 @@ describe('checks before pay', () => {
     await service.refreshScanAuthCode('134567890123456789');
     expect(service.checkPay()).toBe(false);
     expect(info.mock.calls.map((c) => c[0]).at(-1)).toBe('checkPay结果：isCanPay==false');
+  });
+
+  it('an earlier payment is a coupon of the bill when its coupon data names a written-off coupon', () => {
+    const paid = [
+      row('THIRD-COUPON', 500, { additional: '{"code":"Q1","writeOffId":"W1"}' }),
+      row('THIRD-COUPON', 500, { additional: '{"code":"Q2","writeOffId":"W2"}' }),
+      row('CASH', 500),
+      row('POSTORDER', 500, { additional: '12341766700000000' }),
+      row('PREPAID_CARD', 500, { additional: 'not json' }),
+    ];
+    expect(paid.map((r) => service.repo.isContainCouponPay(r))).toEqual([false, false, false, false, false]);
+    bill().couponThirdResModel = CouponThirdResModel.fromJson({
+      set: [{ writeOffId: 'W1' }, { writeOffId: '' }],
+    });
+    expect(paid.map((r) => service.repo.isContainCouponPay(r))).toEqual([true, false, false, false, false]);
   });
 
   it('the own-platform coupon method is the one coded "TOBRIN_RZ_COUPON"', () => {
@@ -490,5 +514,53 @@ describe('between attempts', () => {
       ['CASH', 300, null],
       ['PREPAYORDER', 700, 'PP1'],
     ]);
+  });
+});
+
+describe('the pre-fill of the settle screen', () => {
+  const deposit = method('BOOKING_DEPOSIT', '订金');
+
+  it.each([
+    [
+      'a member: payments cleared, then deposit, subsidy and balance',
+      true,
+      [
+        ['BOOKING_DEPOSIT', 'BOOKING_DEPOSIT-code', 1000, 'B7'],
+        ['SUBSIDY_ACCOUNT', 'S1', 2000],
+        ['ACCOUNT', 'M1', 5000],
+      ],
+      ['订金自动抵扣：1000', '福利补贴余额自动抵扣：2000', '账户余额自动抵扣：5000'],
+    ],
+    [
+      'no member: the deposit only, the rows already set kept',
+      false,
+      [
+        ['CASH', 'CASH-code', 500],
+        ['BOOKING_DEPOSIT', 'BOOKING_DEPOSIT-code', 1000, 'B7'],
+      ],
+      ['订金自动抵扣：1000'],
+    ],
+  ])('%s', async (_name, withMember, rows, logged) => {
+    await useShop({ autoAddBalancePayment: 1 });
+    if (withMember) {
+      service.setMember(
+        member({ depositAmount: 5000, subsidyUser: { memberId: 'S1', userId: 'SU1', subsidyAmount: 2000 } }),
+      );
+    }
+    service.setTable(
+      DeskStateModel.fromJson({ deskId: 'D1', depositAvailableAmount: 1000, bookingId: 'B7' }),
+    );
+    placed(10000);
+    bill().shopPayMethodTypeList = [cash, deposit];
+    await service.refreshSalesOrderPaymentRequestList(cash, 500);
+    const info = vi.spyOn(Logger, 'i');
+    await service.handleMemberCouponAndAccountPay();
+    expect(
+      bill().salesOrderPaymentRequestList.map((r) => {
+        const shown = [r.paymentType, r.authCode, r.paymentAmount];
+        return r.paymentType === 'BOOKING_DEPOSIT' ? [...shown, r.additional] : shown;
+      }),
+    ).toEqual(rows);
+    expect(info.mock.calls.map((c) => String(c[0])).filter((t) => t.includes('自动抵扣'))).toEqual(logged);
   });
 });

@@ -105,6 +105,15 @@ export const buildSubsidyMethod = (member: MemberEntry) =>
   madeMethod('福利补贴', 'SUBSIDY_ACCOUNT', member.memberId);
 export const buildAliAbcpMethod = () => madeMethod('碰一碰', 'ALI_ABCP', '');
 
+/** The coupon of a row's data; null when the data is not a coupon (an order id, other JSON). */
+function payCouponOf(additional: string): PayCoupon | null {
+  try {
+    return PayCoupon.fromJson(JSON.parse(additional) as unknown);
+  } catch {
+    return null;
+  }
+}
+
 /** A bill line as the prepaid-card check reads it. */
 export function cardLineOf(line: CartDishEntry): CardRestaurantLine {
   return {
@@ -443,6 +452,22 @@ export class PaymentRows<B extends PaymentBill> {
     return `${entry[0]}${PriceUtil.pennyToYuan(entry[1]())}  最多抵扣：¥${PriceUtil.pennyToYuan(allowed)}`;
   }
 
+  /** The member's subsidy, then (when the shop says so) the balance, as far as each may pay. */
+  addMemberAccountPayments(member: MemberEntry): void {
+    const subsidy = buildSubsidyMethod(member);
+    if (member.getSubsidyAmount() > 0 && this.checkPaymentEnable(subsidy)) {
+      const amount = PriceUtil.yuanToPenny(this.getBuTieYuEMax());
+      this.log(`福利补贴余额自动抵扣：${amount}`);
+      this.refreshSalesOrderPaymentRequestList(subsidy, amount);
+    }
+    const account = buildAccountMethod(member);
+    if (ShopSettingHelper.autoAddBalancePayment() === 1 && this.checkPaymentEnable(account)) {
+      const amount = PriceUtil.yuanToPenny(this.getZhangHuYuEMax());
+      this.log(`账户余额自动抵扣：${amount}`);
+      this.refreshSalesOrderPaymentRequestList(account, amount);
+    }
+  }
+
   /** Credit needs a member. */
   checkCredit(): boolean {
     const bill = this.bill;
@@ -468,7 +493,8 @@ export class PaymentRows<B extends PaymentBill> {
 
   /** The row pays with a coupon of the bill's coupon query. */
   isContainCouponPay(row: SalesOrderPayment): boolean {
-    const coupon = PayCoupon.fromJson(JSON.parse(row.additional ?? '{}') as unknown);
+    const coupon = payCouponOf(row.additional ?? '{}');
+    if (coupon === null || coupon.writeOffId === '') return false;
     return (this.bill.couponThirdResModel?.set ?? []).some((each) => each.writeOffId === coupon.writeOffId);
   }
 

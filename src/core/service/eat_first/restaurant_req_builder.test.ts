@@ -3,20 +3,31 @@ import { ShopSetting } from '../../../infra/config/shop_setting';
 import { installTestPlatform } from '../../../platform/platform';
 import { AccountInfo } from '../../../resource/configs/account_info';
 import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
-import { EquityItem, MemberEntry } from '../../model/member_entry';
-import { ThirdCoupon } from '../../request/model/coupon/third_coupon';
-import { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
-import { CartDishEntry } from './cart_dish_entry';
-import { RestaurantBillEntry } from './restaurant_bill_entry';
-import { RestaurantReqBuilder } from './restaurant_req_builder';
 import { DeskItem } from '../../model/desk_item';
 import { DeskStateModel } from '../../model/desk_state_model';
+import { EquityItem, MemberEntry } from '../../model/member_entry';
+import { ThirdCoupon } from '../../request/model/coupon/third_coupon';
 import { ReasonModel } from '../../request/model/dish/dish_models';
 import { ShoppingGuider } from '../../request/model/guide/shopping_guider_models';
 import { OrderDetailInfoResModel } from '../../request/model/order/order_detail_info_res_model';
+import { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
 import { RestaurantPromotionRes } from '../../request/model/promotion/restaurant_promotion_res';
+import { CartDishEntry } from './cart_dish_entry';
+import { RestaurantBillEntry } from './restaurant_bill_entry';
+import { RestaurantReqBuilder } from './restaurant_req_builder';
 
 const builder = new RestaurantReqBuilder();
+
+// The promotion requests carry the shop's weighing unit and the account's chain.
+beforeEach(async () => {
+  installTestPlatform();
+  const account = new AccountInfo();
+  account.shopChainId = 'chain-5001';
+  await AppRunningInfo.setAppConfig(account, false);
+  const setting = new ShopSetting();
+  setting.weighUnit = '500_J';
+  await AppRunningInfo.setAppConfig(setting, false);
+});
 const line = (map: object) => CartDishEntry.fromJson({ type: 'normal', ...map });
 
 function tableBill(): RestaurantBillEntry {
@@ -162,16 +173,6 @@ describe('pay request', () => {
       freeReason: '店长同意',
     });
   });
-});
-
-beforeEach(async () => {
-  installTestPlatform();
-  const account = new AccountInfo();
-  account.shopChainId = 'chain-5001';
-  await AppRunningInfo.setAppConfig(account, false);
-  const setting = new ShopSetting();
-  setting.weighUnit = '500_J';
-  await AppRunningInfo.setAppConfig(setting, false);
 });
 
 const dish = (init: Partial<CartDishEntry>) =>

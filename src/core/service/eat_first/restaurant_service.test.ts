@@ -1,3 +1,5 @@
+import { PackageGroupModel } from '../../model/package_group_model';
+import { SpecGroup } from '../../model/spec_group';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZeroType } from '../../../resource/consts/zero_type';
 import { DeskStateModel } from '../../model/desk_state_model';
@@ -191,6 +193,31 @@ describe('page view', () => {
     vo.quantity = 5;
     expect(findLineOf(lines, vo)).toBeUndefined();
     expect(vo.toEntry()).toBeInstanceOf(CartDishEntry);
+  });
+
+  it('copies a line deeply, options, set meals and an absent spec group as they are, sharing nothing', () => {
+    const line = new CartDishEntry({
+      productName: '套餐',
+      dishesCooking: SpecGroup.fromJson({
+        specList: [{ specOptions: [{ specOptionName: '微辣', price: 100 }] }],
+      }),
+      restaurantSetMealGroupList: [
+        PackageGroupModel.fromJson({
+          setMealGroupId: 'g',
+          restaurantSetMealEntryList: [{ setMealEntryId: 'e1' }],
+        }),
+      ],
+      dishesNormal: null,
+    });
+    const vo = CartDishVo.of(line);
+    expect(JSON.stringify(vo.toJson())).toBe(JSON.stringify(line.toJson()));
+    expect(vo.dishesCooking).toBeInstanceOf(SpecGroup);
+    expect(vo.dishesCooking).not.toBe(line.dishesCooking);
+    expect(vo.restaurantSetMealGroupList[0]).toBeInstanceOf(PackageGroupModel);
+    vo.dishesCooking.specList.length = 0;
+    vo.restaurantSetMealGroupList[0]!.restaurantSetMealEntryList.length = 0;
+    expect(line.dishesCooking.specList).toHaveLength(1);
+    expect(line.restaurantSetMealGroupList[0]!.restaurantSetMealEntryList).toHaveLength(1);
   });
 
   it.each([

@@ -310,18 +310,7 @@ export class RestaurantService {
         if (coupons.length > 0) await this.addScanCoupon(coupons);
       }
       this.depositToPayments();
-      const subsidy = this.repo.buildSubsidyPaymentMethod(member);
-      if (member.getSubsidyAmount() > 0 && this.rows.checkPaymentEnable(subsidy)) {
-        const amount = PriceUtil.yuanToPenny(this.rows.getBuTieYuEMax());
-        Logger.i(`福利补贴余额自动抵扣：${amount}`, { bizContext: this.bizContext });
-        this.rows.refreshSalesOrderPaymentRequestList(subsidy, amount);
-      }
-      const account = this.repo.buildAccountPaymentMethod(member);
-      if (ShopSettingHelper.autoAddBalancePayment() === 1 && this.rows.checkPaymentEnable(account)) {
-        const amount = PriceUtil.yuanToPenny(this.rows.getZhangHuYuEMax());
-        Logger.i(`账户余额自动抵扣：${amount}`, { bizContext: this.bizContext });
-        this.rows.refreshSalesOrderPaymentRequestList(account, amount);
-      }
+      this.rows.addMemberAccountPayments(member);
     });
   }
 
@@ -435,8 +424,8 @@ export class RestaurantService {
       onRepay();
       return;
     }
-    // A refused request was already shown by the HTTP layer; a failed trade is told here.
-    if (outcome.reply.success || outcome.status !== null) {
+    // A refused or lost request was already shown by the HTTP layer; a failed trade is told here.
+    if (outcome.reply.success) {
       HardwareService.speak(outcome.message, { bizContext: this.bizContext });
       showToast(`交易失败：${outcome.message}`);
     }

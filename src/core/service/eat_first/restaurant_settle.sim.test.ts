@@ -1,22 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { restaurantLedger } from '../../../../sim/backend/restaurant_payments';
 import { restaurantShop } from '../../../../sim/backend/restaurant_store';
-import { PaymentModule, SIM_ALIPAY_CODE } from '../../../../sim/host/payment_module';
+import { SIM_ALIPAY_CODE } from '../../../../sim/host/payment_module';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
+import { usePaymentModule } from '../../../../sim/testing/use_payment_module';
 import { HardwareService } from '../../../hardware_service/hardware_service';
-import { NativePayActionImpl } from '../../../infra/ability/native_pay_action_impl';
-import { NativePayRepository } from '../../../infra/ability/native_pay_repository';
 import type { NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
 import { PaymentMethod } from '../../../infra/config/payment_method';
-import { MemoryHostBridge } from '../../../platform/memory_host_bridge';
-import { hostBridge } from '../../../platform/host_bridge';
-import { Channels } from '../../../platform/method_channel';
+import { ShopSetting } from '../../../infra/config/shop_setting';
+import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
 import { ZeroType } from '../../../resource/consts/zero_type';
 import { resetSlots } from '../../../scaffold/scaffold/slot';
 import { CartDishModel } from '../../model/cart_dish_model';
 import { DeskStateModel } from '../../model/desk_state_model';
 import { AbnormalOrderPaths } from '../../request/manager/abnormal_order_manager';
 import { PostOrderPaths } from '../../request/manager/post_order_manager';
+import { ShoppingGuiderPaths } from '../../request/manager/shopping_guider_manager';
 import { RestaurantManager } from '../../request/manager/restaurant_manager';
 import { RestaurantOrderPaths as Paths } from '../../request/manager/restaurant_order_manager';
 import { OpenDeskReqModel } from '../../request/model/desk/desk_models';
@@ -125,9 +124,12 @@ describe('paying a table', () => {
       otherReason: '老顾客',
     });
     await engine.refreshSalesOrderPaymentRequestList(cash, 10000);
+    const overlays = kit.overlay.length;
 
     const { repaid, spoken } = await submit(false);
 
+    // One loading overlay around the payment: the pay request shows none of its own.
+    expect(kit.overlay.slice(overlays)).toEqual(['show', 'dismiss']);
     expect([repaid, spoken]).toEqual([0, ['优惠5元 抹零0.45元 免单10元 现金收款85元 找零15元 ']]);
     const body = await sentBody(sim(), Paths.pay);
     expect(rowsOf(body, 'salesOrderPaymentRequestList')).toEqual([['CASH', 8500]]);
@@ -238,23 +240,47 @@ describe('paying a table', () => {
   });
 });
 
-describe('settling a paid order again', () => {
-  it('goes to the reverse path with the order id and a new refund request id per attempt', async () => {
-    await placedTable(4000);
-    await engine.refreshSalesOrderPaymentRequestList(cash, 4000);
-    await submit();
-    const order = (await manager.queryOrder(new OrderDetailInfoReqModel({ deskId: 'D01' }))).orderDetail;
-    expect(
-      (await manager.reverseOrder(new OrderReverseReqModel({ restaurantOrderId: order.restaurantOrderId })))
-        .success,
-    ).toBe(true);
+/** D01 paid in cash and reopened: the engine holds the reopened order for settling again. */
+async function reopenedTable(amount: number): Promise<string> {
+  await placedTable(amount);
+  await engine.refreshSalesOrderPaymentRequestList(cash, amount);
+  await submit();
+  const order = (await manager.queryOrder(new OrderDetailInfoReqModel({ deskId: 'D01' }))).orderDetail;
+  const reopened = await manager.reverseOrder(
+    new OrderReverseReqModel({ restaurantOrderId: order.restaurantOrderId }),
+  );
+  expect(reopened.success).toBe(true);
+  engine.setReverse();
+  engine.setTable(tableOf('D01'));
+  await engine.queryOrderDetailInfo(
+    new OrderDetailInfoReqModel({ restaurantOrderId: order.restaurantOrderId }),
+  );
+  await engine.calculateDefaultPrice();
+  return order.restaurantOrderId;
+}
 
-    engine.setReverse();
-    engine.setTable(tableOf('D01'));
-    await engine.queryOrderDetailInfo(
-      new OrderDetailInfoReqModel({ restaurantOrderId: order.restaurantOrderId }),
+describe('settling a paid order again', () => {
+  it('a re-settlement lost on its way is not taken for the first payment; the retry resends it once', async () => {
+    await reopenedTable(4000);
+    await engine.returnPay(engine.repo.billEntry.paymentList[0]!, 4000);
+    await engine.refreshSalesOrderPaymentRequestList(cash, 4000);
+    await sim().fault({ path: Paths.reversePay, drop: true });
+    expect(await submit()).toEqual({ repaid: 1, spoken: [] });
+    expect(kit.toasts.at(-1)).toBe('支付中');
+    expect(await submit()).toEqual({ repaid: 0, spoken: ['现金收款40元 '] });
+    const sends = (await sim().requests(Paths.reversePay)).map((r) =>
+      r.body.replace(/"timestamp":"\d+"/, ''),
     );
-    await engine.calculateDefaultPrice();
+    expect(sends).toHaveLength(2);
+    expect(sends[1]).toBe(sends[0]);
+    expect(ledger().map((b) => [b.path, b.state])).toEqual([
+      [Paths.pay, 'SUCCESS'],
+      [Paths.reversePay, 'SUCCESS'],
+    ]);
+  });
+
+  it('goes to the reverse path with the order id and a new refund request id per attempt', async () => {
+    const orderId = await reopenedTable(4000);
     await engine.returnPay(engine.repo.billEntry.paymentList[0]!, 4000);
     // The refunded earlier payment is due again.
     expect(engine.repo.billEntry.tempPrice).toBe(4000);
@@ -266,10 +292,7 @@ describe('settling a paid order again', () => {
     const sends = (await sentData(sim(), Paths.reversePay)).map(
       (b) => JSON.parse(b) as Record<string, unknown>,
     );
-    expect(sends.map((b) => b.reverseFromOrderId)).toEqual([
-      order.restaurantOrderId,
-      order.restaurantOrderId,
-    ]);
+    expect(sends.map((b) => b.reverseFromOrderId)).toEqual([orderId, orderId]);
     expect(sends.map((b) => String(b.refundRequestId))).toEqual([
       expect.stringMatching(/^\d{17,}$/),
       expect.stringMatching(/^\d{17,}$/),
@@ -308,20 +331,6 @@ describe('pre-settlement', () => {
 });
 
 describe('money taken before the pay request', () => {
-  /** The terminal's payment module, as the simulated host runs it, behind the app's host bridge. */
-  function usePaymentModule(): PaymentModule {
-    const module = new PaymentModule();
-    const host = hostBridge() as MemoryHostBridge;
-    host.on(Channels.hardware, 'initNativePaymentWithArgument', (args) =>
-      module.initNativePaymentWithArgument(args),
-    );
-    host.on(Channels.hardware, 'isPaymentEnable', (args) => module.isPaymentEnable(args));
-    host.on(Channels.hardware, 'startPay', (args) => module.startPay(args));
-    NativePayRepository.resetForTests();
-    NativePayRepository.init(new NativePayActionImpl());
-    return module;
-  }
-
   async function createdSaleOrderId(): Promise<string> {
     await vi.waitFor(async () => expect(await sim().requests(PostOrderPaths.create)).toHaveLength(1));
     return (await sentBody(sim(), PostOrderPaths.create)).saleOrderId as string;
@@ -409,5 +418,39 @@ describe('money taken before the pay request', () => {
     const page = await engine.handleAliAbcpPay(method('ALI_ABCP', '碰一碰', ''), () => undefined);
     expect(page.salesOrderPaymentRequestList).toEqual([]);
     expect(kit.toasts.at(-1)).toBe('没有可用的扫码支付方式');
+  });
+});
+
+describe('the guide of the order', () => {
+  it('loaded only when the shop pays commission; uploaded to the placed order, the bill left alone', async () => {
+    await placedTable(3000);
+    expect(await engine.loadShoppingGuiderList()).toEqual([]);
+    expect(await sim().requests(ShoppingGuiderPaths.list)).toEqual([]);
+    await AppRunningInfo.setAppConfig(ShopSetting.from({ enableCommission: 1 }), false);
+    const [guide] = await engine.loadShoppingGuiderList();
+    expect(guide).toBeDefined();
+    expect(engine.repo.shoppingGuiderList).toContain(guide);
+
+    await engine.setShoppingGuider(guide!, { needUpload: true });
+    expect(engine.repo.billEntry.currentGuider).toBeNull();
+    const order = engine.repo.billEntry.orderRes!.orderDetail;
+    expect(await sentBody(sim(), ShoppingGuiderPaths.update)).toEqual({
+      restaurantOrderId: order.restaurantOrderId,
+      commissionUserList: [
+        {
+          commissionUserId: guide!.userId,
+          commissionAccountId: guide!.commissionAccountId,
+          commissionUserName: guide!.name,
+        },
+      ],
+    });
+    const reloaded = await manager.queryOrder(
+      new OrderDetailInfoReqModel({ restaurantOrderId: order.restaurantOrderId }),
+    );
+    expect(reloaded.orderDetail.commissionUserList.map((user) => user.commissionUserId)).toEqual([
+      guide!.userId,
+    ]);
+    await engine.setShoppingGuider(guide!);
+    expect(engine.repo.billEntry.currentGuider).toBe(guide);
   });
 });

@@ -31,7 +31,21 @@ import { PaymentDiscountModel } from '../model/payment_discount_model';
 import { PromotionUtils } from '../model/promotion_utils';
 import { RetailRepository } from '../repository/retail_repository';
 import { BillPageBuilder } from '../vo/bill_page_builder';
-import type { RetailBillVO, RetailGoodsVo } from '../vo/retail_bill_vo';
+import type { PaymentVO, RetailBillVO, RetailGoodsVo } from '../vo/retail_bill_vo';
+import type { PaymentMethod } from '../../../../infra/config/payment_method';
+import type { PaymentType } from '../../../../resource/consts/payment_type';
+import type { CouponType } from '../../../model/enums/coupon_type';
+import type { CardMarkItem } from '../../../request/model/card/shopping_card_models';
+import type { MemberCoupon } from '../../../request/model/coupon/member_coupon';
+import type { ThirdCoupon } from '../../../request/model/coupon/third_coupon';
+import type {
+  PostOrderQueryReqModel,
+  PostOrderQueryRes,
+} from '../../../request/model/retail/post_order_models';
+import type { SettleReqModel } from '../../../request/model/retail/settle_req_model';
+import { RetailPayPage } from './retail_pay_page';
+import { RetailSettlement } from './retail_settlement';
+import type { SettleResult } from './settle_result';
 
 export { CashierOptionEnum };
 
@@ -95,6 +109,10 @@ export class RetailBillService {
   /** Number of the newest promotion request; only its reply may price the bill. */
   private promotionRequestNo = 0;
   private pendingPromotion: Promise<void> | null = null;
+
+  /** Paying the bill; its status stream feeds the payment overlay. */
+  readonly settlement = new RetailSettlement(this);
+  readonly payPage = new RetailPayPage(this);
 
   private constructor() {}
 
@@ -549,5 +567,165 @@ export class RetailBillService {
   setZeroAmountType(type: ZeroType): void {
     this.repository.setZeroAmountType(type.factor);
     this.changed();
+  }
+
+  // Pay page.
+
+  onIntoPayPage(code: string): Promise<void> {
+    return this.payPage.onIntoPayPage(code);
+  }
+
+  autoAddMemberPayment(member: MemberEntry | null, options: { authCode?: string } = {}): Promise<void> {
+    return this.payPage.autoAddMemberPayment(member, options);
+  }
+
+  getScanMemberCouponList(): Promise<ThirdCoupon[]> {
+    return this.payPage.getScanMemberCouponList();
+  }
+
+  paymentEnable(): boolean {
+    return this.payPage.paymentEnable();
+  }
+
+  addMemberInPayPage(member: MemberEntry, options: { authCode?: string } = {}): Promise<void> {
+    return this.payPage.addMemberInPayPage(member, options);
+  }
+
+  onScanMemberInPayPage(code: string): Promise<boolean> {
+    return this.payPage.onScanMemberInPayPage(code);
+  }
+
+  removeMemberOnPayPage(): Promise<void> {
+    return this.payPage.removeMemberOnPayPage();
+  }
+
+  queryMemberCoupon(type: CouponType): Promise<MemberCoupon[]> {
+    return this.payPage.queryMemberCoupon(type);
+  }
+
+  shoppingCardQuery(cardNo: string): Promise<CardMarkItem[]> {
+    return this.payPage.shoppingCardQuery(cardNo);
+  }
+
+  addOrEditNewPayment(method: PaymentMethod, amount: number, discount: PaymentDiscountModel | null): void {
+    this.payPage.addOrEditNewPayment(method, amount, discount);
+  }
+
+  getPaymentName(type: PaymentType): string {
+    return this.payPage.getPaymentName(type);
+  }
+
+  addPrepaidCardPayment(cards: readonly CardMarkItem[]): void {
+    this.payPage.addPrepaidCardPayment(cards);
+  }
+
+  addCouponPayments(coupons: readonly ThirdCoupon[]): void {
+    this.payPage.addCouponPayments(coupons);
+  }
+
+  addedPayment(type: PaymentType): boolean {
+    return this.payPage.addedPayment(type);
+  }
+
+  findExistPayment(type: PaymentType, shown: readonly PaymentVO[], code: string): PaymentVO | null {
+    return this.payPage.findExistPayment(type, shown, code);
+  }
+
+  removePayment(line: PaymentVO): Promise<void> {
+    return this.payPage.removePayment(line);
+  }
+
+  isCouponPayment(code: string): boolean {
+    return this.payPage.isCouponPayment(code);
+  }
+
+  hasCouponPayment(): boolean {
+    return this.payPage.hasCouponPayment();
+  }
+
+  hasSystemCouponPayment(): boolean {
+    return this.payPage.hasSystemCouponPayment();
+  }
+
+  removeAllPayments(): Promise<void> {
+    return this.payPage.removeAllPayments();
+  }
+
+  getPaymentMethodList(
+    member: MemberEntry | null,
+    options: { aliAbcPayEnable?: boolean } = {},
+  ): PaymentMethod[] {
+    return this.payPage.getPaymentMethodList(member, options);
+  }
+
+  getEnableRechargePayments(): PaymentMethod[] {
+    return this.payPage.getEnableRechargePayments();
+  }
+
+  // Settlement.
+
+  payOrder(
+    print: boolean,
+    options: { payAuthCode?: string; playSuccessAudio?: boolean } = {},
+  ): Promise<SettleResult> {
+    return this.settlement.payOrder(print, options);
+  }
+
+  handleSettleResult(
+    result: SettleResult,
+    request: SettleReqModel,
+    print: boolean,
+    options: { playSuccessAudio?: boolean } = {},
+  ): Promise<void> {
+    return this.settlement.handleSettleResult(result, request, print, options);
+  }
+
+  onOrderDealing(result: SettleResult, request: SettleReqModel, print: boolean): void {
+    this.settlement.onOrderDealing(result, request, print);
+  }
+
+  queryDealingOrderStatus(result: SettleResult, request: SettleReqModel, print: boolean): Promise<void> {
+    return this.settlement.queryDealingOrderStatus(result, request, print);
+  }
+
+  onPayFailedOrTimeoutCancel(): void {
+    this.settlement.onPayFailedOrTimeoutCancel();
+  }
+
+  isOrderPaying(): boolean {
+    return this.settlement.isOrderPaying();
+  }
+
+  postScanQuery(orderId: string): Promise<PostOrderQueryRes> {
+    return this.settlement.postScanQuery(orderId);
+  }
+
+  queryPostScanPay(orderId: string, delay: number): Promise<PostOrderQueryRes> {
+    return this.settlement.queryPostScanPay(orderId, delay);
+  }
+
+  cancelPostOrder(request: PostOrderQueryReqModel): Promise<PostOrderQueryRes> {
+    return this.settlement.cancelPostOrder(request);
+  }
+
+  onPostOrderPay(
+    print: boolean,
+    additional: string,
+    amount: number,
+    type: PaymentType,
+  ): Promise<SettleResult> {
+    return this.settlement.onPostOrderPay(print, additional, amount, type);
+  }
+
+  payOrderFast(type: PaymentType, print: boolean): Promise<SettleResult> {
+    return this.settlement.payOrderFast(type, print);
+  }
+
+  printOrder(salesOrderId: string): Promise<void> {
+    return this.settlement.printOrder(salesOrderId);
+  }
+
+  openMoneyBox(): void {
+    this.settlement.openMoneyBox();
   }
 }

@@ -5,6 +5,8 @@ import { AppRunningInfo } from '../../../../scaffold/app/config_registry/app_run
 import { resetSlots } from '../../../../scaffold/scaffold/slot';
 import { MemberEntry } from '../../../model/member_entry';
 import { PaymentEntry } from '../entry/payment_entry';
+import type { RetailBillEntry } from '../entry/retail_bill_entry';
+import type { RetailRepository } from '../repository/retail_repository';
 import { RetailGoodsEntry } from '../entry/retail_goods_entry';
 
 let lineNo = 0;
@@ -61,4 +63,19 @@ export function member(init: Partial<MemberEntry> = {}): MemberEntry {
     benefitType: 1,
     ...init,
   });
+}
+
+/** The repository's bill with exactly these lines, payments and member, amounts recomputed. */
+export function fillBill(
+  repo: RetailRepository,
+  lines: RetailGoodsEntry[],
+  payments: PaymentEntry[] = [],
+  who: MemberEntry | null = null,
+): RetailBillEntry {
+  const bill = repo.billEntry;
+  bill.goodsEntryList = lines;
+  bill.paymentEntryList = payments;
+  bill.memberEntry = who;
+  repo.calculateAndSetVariousAmount();
+  return bill;
 }

@@ -1,0 +1,306 @@
+import { PaymentMethod } from '../../../../infra/config/payment_method';
+import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
+import { StringUtils } from '../../../../infra/util/string_utils';
+import { toastMessage } from '../../../../infra/util/util_toast';
+import { PaymentType } from '../../../../resource/consts/payment_type';
+import { IApplication } from '../../../../scaffold/app/application';
+import { BaseApplication } from '../../../../scaffold/app/base_application';
+import { dismissLoadingProgress, showLoadingProgress } from '../../../../scaffold/app/global_functions';
+import { Logger } from '../../../../scaffold/scaffold/logger';
+import { HardwareService } from '../../../../hardware_service/hardware_service';
+import { CashierOptionEnum } from '../../../model/enums/cashier_option_enum';
+import { CouponType } from '../../../model/enums/coupon_type';
+import type { MemberEntry } from '../../../model/member_entry';
+import { CommonManager } from '../../../request/manager/common_manager';
+import { RetailManager } from '../../../request/manager/retail_manager';
+import type { CardMarkItem, CardRetailBill } from '../../../request/model/card/shopping_card_models';
+import type { MemberCoupon } from '../../../request/model/coupon/member_coupon';
+import type { ThirdCoupon } from '../../../request/model/coupon/third_coupon';
+import { MemberService } from '../../member/member_service';
+import { PaymentBuilder } from '../builder/payment_builder';
+import type { RetailBillEntry } from '../entry/retail_bill_entry';
+import type { PaymentDiscountModel } from '../model/payment_discount_model';
+import type { RetailRepository } from '../repository/retail_repository';
+import type { PaymentVO } from '../vo/retail_bill_vo';
+import { retailPayDialogs } from './retail_pay_port';
+
+/** What the pay page needs of the bill service. */
+export interface PayPageHost {
+  readonly repository: RetailRepository;
+  notifyBillChanged(options?: { changeFinal?: boolean }): void;
+  requestPromotionAndNotify(options?: { optionEnum?: CashierOptionEnum }): Promise<void>;
+  getPaymentDiscount(amount: number): Promise<PaymentDiscountModel | null>;
+  setMember(member: MemberEntry | null): void;
+}
+
+function secondScreenEnable(): boolean {
+  const app = IApplication.maybeInstance;
+  return app instanceof BaseApplication ? app.secondScreenEnable() : false;
+}
+
+function ownMethod(name: string, paymentType: string): PaymentMethod {
+  return new PaymentMethod({ name, paymentType, used: 1, deleted: 0, depositUsed: 0, displayOrder: 0 });
+}
+
+function cardBill(bill: RetailBillEntry): CardRetailBill {
+  return {
+    orderAmount: bill.remainAmount,
+    userId: bill.getMember()?.userId ?? '',
+    orderId: bill.orderId,
+    lines: bill.goodsEntryList.map((line) => ({
+      salesOrderItemId: line.salesOrderItemId,
+      primaryCategoryId: line.firstCategoryId,
+      secondaryCategoryId: line.secondCategoryId,
+      tertiaryCategoryId: line.thirdCategoryId,
+      productId: line.productId,
+      saleMenuItemId: line.saleMenuItemId,
+      quantity: line.quantity,
+      price: line.unitPrice,
+      bargained: line.bargained,
+      weight: line.weight,
+      weighing: line.weighing,
+      labelAmount: line.labelScaleAmount,
+      promotionAmount: line.promotionAmount,
+      isGift: false,
+    })),
+  };
+}
+
+/** The pay page's side of the retail bill: payment lines, the member's automatic lines, methods. */
+export class RetailPayPage {
+  private readonly memberService = new MemberService();
+  private readonly builder = new PaymentBuilder();
+
+  constructor(private readonly host: PayPageHost) {}
+
+  private get repository(): RetailRepository {
+    return this.host.repository;
+  }
+
+  private get bill(): RetailBillEntry {
+    return this.host.repository.billEntry;
+  }
+
+  async onIntoPayPage(code: string): Promise<void> {
+    Logger.i('点击,或扫支付码查询会员，进入结算页', { bizContext: this.repository.bizContext });
+    showLoadingProgress();
+    try {
+      this.repository.setZeroAmountType(ShopSettingHelper.getZeroType().factor, { toast: false });
+      await this.autoAddMemberPayment(this.bill.getMember(), { authCode: code });
+      this.host.notifyBillChanged({ changeFinal: false });
+      await this.host.requestPromotionAndNotify({ optionEnum: CashierOptionEnum.intoPayPage });
+    } finally {
+      dismissLoadingProgress();
+    }
+  }
+
+  /** Coupons, subsidy, balance, then the rest on the payment code: each line narrows the next. */
+  async autoAddMemberPayment(
+    member: MemberEntry | null,
+    { authCode = '' }: { authCode?: string } = {},
+  ): Promise<void> {
+    if (!member) return;
+    if (authCode !== '') {
+      for (const coupon of await this.getScanMemberCouponList()) {
+        this.repository.addOrEditNewPayment(this.builder.buildFromCoupon(coupon));
+      }
+    }
+    if (member.getSubsidyAmount() > 0 && this.paymentEnable()) {
+      const line = this.builder.buildNewPayment(PaymentType.subsidyAccount, this.bill.maxCanUseSubsidyAmount);
+      line.paymentName = `${member.subsidyUser.shopName}福利补贴`;
+      this.repository.addOrEditNewPayment(line);
+    }
+    const balance = this.bill.maxCanUseAccountAmount;
+    if (ShopSettingHelper.autoAddBalancePayment() === 1 && balance > 0) {
+      const discountModel = await this.host.getPaymentDiscount(balance);
+      this.repository.addOrEditNewPayment(
+        this.builder.buildNewPayment(PaymentType.account, balance, { discountModel }),
+      );
+    }
+    const remain = this.bill.remainAmount;
+    if (authCode !== '' && remain > 0) {
+      const line = this.builder.buildNewPayment(PaymentType.passive, remain);
+      line.authCode = authCode;
+      this.repository.addOrEditNewPayment(line);
+    }
+  }
+
+  async getScanMemberCouponList(): Promise<ThirdCoupon[]> {
+    const context = this.repository.bizContext;
+    Logger.i('获取自动核销的图博林优惠券', { bizContext: context });
+    const answer = await new RetailManager().getMemberCouponList(this.bill, CouponType.qvr, {
+      orderId: this.bill.orderNumber,
+    });
+    if (!answer.success) {
+      Logger.e(`获取自动核销的图博林优惠券失败${answer.message}`, { bizContext: context });
+      return [];
+    }
+    if (answer.writeOffRows.length === 0) Logger.i('没有自动核销的优惠券', { bizContext: context });
+    return answer.writeOffRows;
+  }
+
+  paymentEnable(): boolean {
+    return ShopSettingHelper.getShopPayMethodList().some((m) => m.paymentType === 'SUBSIDY_ACCOUNT');
+  }
+
+  async addMemberInPayPage(
+    member: MemberEntry,
+    { authCode = '' }: { authCode?: string } = {},
+  ): Promise<void> {
+    this.repository.setMember(member);
+    await this.autoAddMemberPayment(member, { authCode });
+    this.host.notifyBillChanged({ changeFinal: false });
+    await this.host.requestPromotionAndNotify({ optionEnum: CashierOptionEnum.memberOptionInPayPage });
+  }
+
+  async onScanMemberInPayPage(code: string): Promise<boolean> {
+    if (code === '') {
+      Logger.e(`扫码添加会员、充值后更新会员： memberCode = ${code}`);
+      return false;
+    }
+    const member = await this.memberService.getMember({ userId: '', code });
+    if (!member || member.memberId === '') {
+      Logger.i(`未找到会员, memberCode: ${code}`);
+      return false;
+    }
+    this.repository.setMember(member);
+    await this.autoAddMemberPayment(member);
+    this.host.notifyBillChanged({ changeFinal: false });
+    await this.host.requestPromotionAndNotify({ optionEnum: CashierOptionEnum.memberOptionInPayPage });
+    if (ShopSettingHelper.speakerOnBindMember()) {
+      const last = StringUtils.getMobileLastNumber(member.mobile);
+      const text = `${last === '' ? '' : `尾号：${last}`}会员登录成功`;
+      toastMessage(text);
+      HardwareService.speak(text, { bizContext: this.repository.bizContext });
+    }
+    return true;
+  }
+
+  async removeMemberOnPayPage(): Promise<void> {
+    const memberLines = this.bill.paymentEntryList.filter((p) => PaymentType.of(p.paymentType).needMember);
+    if (memberLines.length > 0) {
+      const agreed = await retailPayDialogs
+        .get()
+        .confirmRemoveMember('移除会员将删除已经添加的余额、积分支付');
+      if (!agreed) return;
+      for (const line of memberLines) this.repository.removeNewPayment(line.salesOrderPaymentId);
+    }
+    this.host.setMember(null);
+  }
+
+  async queryMemberCoupon(type: CouponType): Promise<MemberCoupon[]> {
+    const answer = await new RetailManager().getMemberCouponList(this.bill, type);
+    if (!answer.success) return [];
+    return type === CouponType.kmb ? answer.kmbCouponRows : answer.vktCouponRows;
+  }
+
+  async shoppingCardQuery(cardNo: string): Promise<CardMarkItem[]> {
+    const answer = await new CommonManager().shoppingCardQuery(cardBill(this.bill), cardNo);
+    return answer.success ? answer.cardMarkList : [];
+  }
+
+  addOrEditNewPayment(method: PaymentMethod, amount: number, discount: PaymentDiscountModel | null): void {
+    const type = PaymentType.of(method.paymentType);
+    const line = this.builder.buildNewPayment(type, amount, { discountModel: discount });
+    if (type === PaymentType.customPay) {
+      line.paymentName = method.name;
+      line.authCode = method.code;
+    } else if (type === PaymentType.subsidyAccount) {
+      line.paymentName = this.getPaymentName(type);
+    }
+    this.repository.addOrEditNewPayment(line);
+    this.host.notifyBillChanged();
+  }
+
+  getPaymentName(type: PaymentType): string {
+    const member = this.bill.getMember();
+    if (type === PaymentType.subsidyAccount && member?.hasSubsidyUser) {
+      return `${member.subsidyUser.shopName}福利补贴`;
+    }
+    return type.label;
+  }
+
+  addPrepaidCardPayment(cards: readonly CardMarkItem[]): void {
+    for (const card of cards) {
+      const line = this.builder.buildNewPayment(PaymentType.prePaidCard, card.markAmount);
+      line.authCode = card.prepaidCardNo;
+      line.paymentName = card.prepaidCardName;
+      this.repository.addOrEditNewPayment(line);
+    }
+    this.host.notifyBillChanged();
+  }
+
+  addCouponPayments(coupons: readonly ThirdCoupon[]): void {
+    for (const coupon of coupons) this.repository.addOrEditNewPayment(this.builder.buildFromCoupon(coupon));
+    this.host.notifyBillChanged();
+  }
+
+  addedPayment(type: PaymentType): boolean {
+    return this.repository.addedPayment(type);
+  }
+
+  findExistPayment(type: PaymentType, shown: readonly PaymentVO[], code: string): PaymentVO | null {
+    return (
+      shown.find(
+        (line) =>
+          line.paymentType === type.code &&
+          (code === '' || (type === PaymentType.coupon && line.writeOffId === '') || line.authCode === code),
+      ) ?? null
+    );
+  }
+
+  /** A written-off coupon is revoked first; one the server keeps stays on the bill. */
+  async removePayment(line: PaymentVO): Promise<void> {
+    if (this.isCouponPayment(line.paymentType)) {
+      const revoked = await new RetailManager().revokeCoupon(line.writeOffId, line.platformId);
+      if (revoked) this.repository.removeNewPayment(line.salesOrderPaymentId);
+      else toastMessage('撤销优惠券失败');
+    } else {
+      this.repository.removeNewPayment(line.salesOrderPaymentId);
+    }
+    this.host.notifyBillChanged();
+  }
+
+  /** Revokes the coupon lines first; a coupon the server keeps stays, the rest go. */
+  async removeAllPayments(): Promise<void> {
+    const manager = new RetailManager();
+    const kept = [];
+    for (const line of this.bill.paymentEntryList.filter((p) => p.isCouponPayment())) {
+      if (line.writeOffId === '' || (await manager.revokeCoupon(line.writeOffId, line.platformId))) continue;
+      kept.push(line);
+    }
+    if (kept.length > 0) toastMessage('撤销优惠券失败');
+    this.repository.removeAllPayments();
+    for (const line of kept) this.repository.addOrEditNewPayment(line);
+  }
+
+  isCouponPayment(code: string): boolean {
+    return code === 'COUPON' || code === 'THIRD-COUPON';
+  }
+
+  hasCouponPayment(): boolean {
+    return this.repository.hasCouponPayment();
+  }
+
+  hasSystemCouponPayment(): boolean {
+    return this.repository.hasSystemCouponPayment();
+  }
+
+  getPaymentMethodList(
+    member: MemberEntry | null,
+    { aliAbcPayEnable = false }: { aliAbcPayEnable?: boolean } = {},
+  ): PaymentMethod[] {
+    const list: PaymentMethod[] = [];
+    if (aliAbcPayEnable) list.push(ownMethod('碰一碰', 'ALI_ABCP'));
+    list.push(...ShopSettingHelper.getShopPayMethodList());
+    if (ShopSettingHelper.douYinCouponEnable()) list.push(ownMethod('抖音券', 'THIRD-COUPON'));
+    if (ShopSettingHelper.meiTuanCouponEnable()) list.push(ownMethod('美团券', 'THIRD-COUPON'));
+    if (member && ShopSettingHelper.canUseScore() === 1) list.push(ownMethod('积分', 'SCORE'));
+    if (member) list.push(ownMethod('账户余额', 'ACCOUNT'));
+    return secondScreenEnable() ? list : list.filter((m) => m.paymentType !== 'YPOSORDER');
+  }
+
+  getEnableRechargePayments(): PaymentMethod[] {
+    return this.getPaymentMethodList(null).filter((m) => m.depositUsed === 1);
+  }
+}

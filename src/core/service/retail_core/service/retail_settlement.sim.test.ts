@@ -1,0 +1,356 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useSim as startSimPerFile } from '../../../../../sim/testing/use_sim';
+import { setUpNetwork } from '../../../../infra/app/setups/network/testing/network_test_kit';
+import { HardwareService } from '../../../../hardware_service/hardware_service';
+import { PaymentType } from '../../../../resource/consts/payment_type';
+import { MemberEntry } from '../../../model/member_entry';
+import { PrintPaths } from '../../../request/manager/print_manager';
+import { setUtilToastSink } from '../../../../infra/util/util_toast';
+import { AbnormalOrderPaths } from '../../../request/manager/abnormal_order_manager';
+import { RetailSettlePaths } from '../../../request/manager/retail_settle_manager';
+import { signInRetailShop } from '../../../request/testing/request_fixture';
+import type { PaymentEntry } from '../entry/payment_entry';
+import type { RetailGoodsEntry } from '../entry/retail_goods_entry';
+import { fillBill, goods, payment } from '../testing/retail_fixture';
+import { RetailBillService } from './retail_bill_service';
+import { retailPayDialogs, type PaymentStatusEvent } from './retail_pay_port';
+import { MemberPwdLogic } from '../../../../widget/member_pwd/member_pwd_logic';
+
+const sim = startSimPerFile();
+let service: RetailBillService;
+let seen: PaymentStatusEvent[];
+let device: { spoken: string[]; printed: unknown[]; cashBox: number };
+
+beforeEach(async () => {
+  setUpNetwork(sim().baseUrl, undefined, { connectTimeoutMs: 400 });
+  await signInRetailShop();
+  RetailBillService.resetForTests();
+  service = RetailBillService.getInstance();
+  service.settlement.payAttemptOptions = { firstQueryMs: 20, queryIntervalMs: 20, queryLimitMs: 100 };
+  seen = [];
+  service.settlement.statusStream.listen((event) => seen.push(event));
+  device = { spoken: [], printed: [], cashBox: 0 };
+  vi.spyOn(HardwareService, 'speak').mockImplementation((text) => void device.spoken.push(text));
+  vi.spyOn(HardwareService, 'printTicketTemplateMap').mockImplementation((map) => {
+    device.printed.push(map);
+    return Promise.resolve({} as never);
+  });
+  vi.spyOn(HardwareService, 'openCashBox').mockImplementation(() => void device.cashBox++);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const billOf = (
+  lines: RetailGoodsEntry[] = [goods()],
+  payments: PaymentEntry[] = [payment('CASH', 1000)],
+  who: MemberEntry | null = null,
+) => fillBill(service.repository, lines, payments, who);
+
+async function bodies(path: string): Promise<Record<string, unknown>[]> {
+  return (await sim().requests(path)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+}
+
+async function ledgerOf(orderNumber: string): Promise<{ state: string; amount: number }[]> {
+  const reply = await fetch(`${sim().baseUrl}/__sim/payments?shopId=20001`);
+  const { payments } = (await reply.json()) as {
+    payments: { orderNumber: string; state: string; amount: number }[];
+  };
+  return payments.filter((p) => p.orderNumber === orderNumber);
+}
+
+const settleKeys = [
+  'shopId',
+  'posId',
+  'areaId',
+  'staffId',
+  'memberUserId',
+  'memberId',
+  'customerId',
+  'clientIp',
+  'orderNumber',
+  'orderTime',
+  'productTotalPrice',
+  'totalDiscount',
+  'totalExtraFee',
+  'zeroAmount',
+  'actualTotalPrice',
+  'needRecharge',
+  'recharge',
+  'customerRemark',
+  'staffRemark',
+  'shouldPrintInvoiceUrl',
+  'invoiceRemark',
+  'salesOrderItemList',
+  'salesOrderDiscountList',
+  'salesOrderPaymentRequestList',
+  'commissionUserList',
+];
+
+describe('the settle body as the server received it', () => {
+  it('a bill of 4000 paid by coupons of 3000 then 2000 sends 3000 and 1000', async () => {
+    const bill = billOf(
+      [goods({ origPrice: 2000, unitPrice: 2000, quantity: 2, productName: '可乐' })],
+      [
+        payment('COUPON', 3000, {
+          authCode: 'VKT0001',
+          writeOffId: 'w1',
+          platformId: 'VKT',
+          paymentName: '满50减10(图博林券)',
+        }),
+        payment('COUPON', 2000, {
+          authCode: 'VKT0002',
+          writeOffId: 'w2',
+          platformId: 'VKT',
+          paymentName: '无门槛5元(图博林券)',
+        }),
+      ],
+    );
+    const orderNumber = bill.orderNumber;
+    const result = await service.payOrder(true);
+    expect(result.message).toBe('支付成功');
+    const [body] = await bodies(RetailSettlePaths.payOrder);
+    expect(Object.keys(body!).filter((key) => settleKeys.includes(key))).toEqual(settleKeys);
+    expect(body).toMatchObject({
+      shopId: 20001,
+      posId: 7,
+      areaId: null,
+      staffId: 'ST20001',
+      memberId: '',
+      clientIp: '127.0.0.1',
+      orderNumber,
+      productTotalPrice: 4000,
+      totalDiscount: 0,
+      actualTotalPrice: 4000,
+      needRecharge: false,
+      recharge: 0,
+      salesOrderDiscountList: [],
+      findPrintDeviceInfo: expect.anything(),
+    });
+    expect(body!.salesOrderPaymentRequestList).toEqual([
+      {
+        authCode: 'VKT0001',
+        paymentType: 'COUPON',
+        paymentAmount: 3000,
+        paymentName: '满50减10(图博林券)',
+        additional:
+          '{"code":"VKT0001","writeOffId":"w1","platformId":"VKT","codePromotionName":"满50减10(图博林券)"}',
+        frontCallbackEndpoint: '',
+      },
+      {
+        authCode: 'VKT0002',
+        paymentType: 'COUPON',
+        paymentAmount: 1000,
+        paymentName: '无门槛5元(图博林券)',
+        additional:
+          '{"code":"VKT0002","writeOffId":"w2","platformId":"VKT","codePromotionName":"无门槛5元(图博林券)"}',
+        frontCallbackEndpoint: '',
+      },
+    ]);
+    expect(
+      (body!.salesOrderItemList as Record<string, unknown>[]).map((i) => [
+        i.productName,
+        i.quantity,
+        i.totalPrice,
+        i.itemType,
+      ]),
+    ).toEqual([['可乐', 2, 4000, 1]]);
+    expect(await ledgerOf(orderNumber)).toEqual([
+      expect.objectContaining({ state: 'SUCCESS', amount: 4000 }),
+    ]);
+  });
+
+  it('a member balance over the free limit carries the proof the member server gave for the password', async () => {
+    const member = new MemberEntry({
+      memberId: '900001',
+      userId: 'u-900001',
+      memberStatus: '0',
+      depositStatus: 1,
+      depositAmount: 50000,
+      passwordThreshold: '10000',
+      pwdEnable: true,
+    });
+    retailPayDialogs.install({
+      askMemberPassword: async (who) => {
+        const logic = new MemberPwdLogic();
+        logic.pwdController.text = '123456';
+        return logic.commit(who);
+      },
+    });
+    billOf(
+      [goods({ origPrice: 12000, unitPrice: 12000 })],
+      [payment('ACCOUNT', 12000, { paymentName: '账户余额' })],
+      member,
+    );
+    expect((await service.payOrder(true)).message).toBe('支付成功');
+    const [check] = await bodies('/qolm-member-server/activity/checkPassword');
+    const [body] = await bodies(RetailSettlePaths.payOrder);
+    const [line] = body!.salesOrderPaymentRequestList as { authCode: string; additional: string }[];
+    const doc = JSON.parse(line!.additional) as Record<string, unknown>;
+    expect(Object.keys(doc)).toEqual(['memberId', 'userId', 'subsidyShopId', 'score', 'amount', 'password']);
+    expect(doc).toMatchObject({ memberId: '900001', userId: 'u-900001', amount: 12000 });
+    expect(String(doc.password)).toMatch(/^pwd-900001-/);
+    expect(line!.authCode).toBe('900001');
+    expect(JSON.stringify(check)).not.toContain('123456');
+    expect(body).toMatchObject({ memberId: '900001', memberUserId: 'u-900001', customerId: 'u-900001' });
+  });
+});
+
+describe('the outcome of a payment', () => {
+  const cashAndScan = (code: string) => [payment('CASH', 500), payment('PASSIVE', 0, { authCode: code })];
+
+  it('paid: speaks, prints the ticket, opens the cash box and starts a new bill', async () => {
+    const bill = billOf(
+      [goods({ origPrice: 1999, unitPrice: 1999 })],
+      [payment('CASH', 2000, { paymentName: '现金' })],
+    );
+    const old = bill.orderNumber;
+    const result = await service.payOrder(true);
+    expect([result.group, result.message, result.orderNumber]).toEqual(['0', '支付成功', '']);
+    expect(device.spoken).toEqual(['现金收款20元 找零0.01元 ']);
+    expect(device.printed).toHaveLength(1);
+    expect(device.cashBox).toBe(1);
+    const now = service.repository.billEntry;
+    expect([now.orderNumber === old, now.goodsEntryList.length, now.paying]).toEqual([false, 0, false]);
+    expect(seen.map((e) => e.status)).toEqual(['loading', 'success']);
+  });
+
+  it.each([
+    ['a refusal by the server', { code: '400500', message: '风控拦截' }, '支付失败，原因：风控拦截,订单号：'],
+    ['an order the server does not know', { code: '998702', message: '' }, '订单不存在,请重新支付'],
+  ])(
+    'failed on %s: a new order number, the scan line gone, the others kept',
+    async (_name, fault, message) => {
+      await sim().fault({ path: RetailSettlePaths.payOrder, ...fault });
+      const bill = billOf([goods({ origPrice: 1999, unitPrice: 1999 })], cashAndScan('28001'));
+      const old = bill.orderNumber;
+      const result = await service.payOrder(true, { payAuthCode: '28001' });
+      expect(result.group).toBe('2');
+      expect(result.message.startsWith(message)).toBe(true);
+      const now = service.repository.billEntry;
+      expect(now.orderNumber).not.toBe(old);
+      expect(now.paymentEntryList.map((p) => p.paymentType)).toEqual(['CASH']);
+      expect([now.goodsEntryList.length, now.paying]).toEqual([1, false]);
+      expect(device).toEqual({ spoken: [result.message], printed: [], cashBox: 0 });
+      expect(seen.map((e) => [e.status, e.message])).toEqual([
+        ['loading', ''],
+        ['fail', result.message],
+      ]);
+    },
+  );
+
+  it('still paying: keeps the order number, speaks, offers query and repay; the query confirms it', async () => {
+    const bill = billOf([goods({ origPrice: 1999, unitPrice: 1999 })], []);
+    const old = bill.orderNumber;
+    const result = await service.payOrder(true, { payAuthCode: '28009' });
+    expect([result.group, result.orderNumber]).toEqual(['1', old]);
+    expect(device.spoken).toEqual(['支付仍在处理中，请查询订单支付状态或重新支付。']);
+    expect(service.repository.billEntry.orderNumber).toBe(old);
+    expect(service.isOrderPaying()).toBe(false);
+    const dealing = seen.at(-1)!;
+    expect(dealing.status).toBe('inPayment');
+    await sim().post('/__sim/payment-state', { shopId: 20001, orderNumber: old, orderStatus: 'SUCCESS' });
+    await dealing.onQuery!();
+    expect(seen.slice(-2).map((e) => e.status)).toEqual(['querying', 'success']);
+    const [query] = (await bodies(AbnormalOrderPaths.retail)).slice(-1);
+    expect(query).toMatchObject({ orderNumber: old, orderId: result.orderId });
+    expect(device.printed).toHaveLength(1);
+    expect(service.repository.billEntry.orderNumber).not.toBe(old);
+    expect(await ledgerOf(old)).toHaveLength(1);
+  });
+
+  it.each([
+    ['refused meanwhile', 'FAIL', 'fail', '支付失败', true],
+    ['still open', null, 'inPayment', '支付仍在处理中，请查询订单支付状态或重新支付。', false],
+  ] as const)('"查询" on an order %s', async (_name, state, status, heard, renumbered) => {
+    const bill = billOf([goods({ origPrice: 1999, unitPrice: 1999 })], [payment('CASH', 500)]);
+    const old = bill.orderNumber;
+    await service.payOrder(true, { payAuthCode: '28009' });
+    expect(bill.paymentEntryList.map((p) => p.paymentType)).toEqual(['CASH']);
+    if (state)
+      await sim().post('/__sim/payment-state', { shopId: 20001, orderNumber: old, orderStatus: state });
+    device.spoken = [];
+    await seen.at(-1)!.onQuery!();
+    expect(seen.at(-1)!.status).toBe(status);
+    expect(device.spoken).toEqual([heard]);
+    const now = service.repository.billEntry;
+    expect([now.orderNumber !== old, now.goodsEntryList.length, now.paying]).toEqual([renumbered, 1, false]);
+    expect(device.printed).toEqual([]);
+  });
+
+  it('a reply lost after the server booked it is confirmed by the status, and paid once', async () => {
+    await sim().fault({ path: RetailSettlePaths.payOrder, drop: true, after: true });
+    const bill = billOf([goods({ origPrice: 1999, unitPrice: 1999 })], [payment('CASH', 1999)]);
+    const old = bill.orderNumber;
+    const result = await service.payOrder(true);
+    expect([result.group, result.message]).toEqual(['0', '支付成功']);
+    expect(device.printed).toHaveLength(1);
+    expect(device.cashBox).toBe(1);
+    expect(await ledgerOf(old)).toEqual([expect.objectContaining({ state: 'SUCCESS' })]);
+    expect(await sim().requests(RetailSettlePaths.payOrder)).toHaveLength(1);
+  });
+
+  it('undecided: "重新支付" asks the old order first and never pays it twice', async () => {
+    await sim().fault({ path: RetailSettlePaths.payOrder, drop: true, after: true });
+    await sim().fault({ path: AbnormalOrderPaths.retail, drop: true, times: 0 });
+    const bill = billOf([goods({ origPrice: 1999, unitPrice: 1999 })], [payment('CASH', 1999)]);
+    const old = bill.orderNumber;
+    const result = await service.payOrder(true);
+    expect([result.tradeStatus.code, result.orderNumber]).toEqual(['UNKNOWN', old]);
+    expect(result.message).toBe(`网络超时,请查询支付状态或重新支付,订单号：${old}`);
+    await sim().clearFaults();
+    await seen.at(-1)!.onRepay!();
+    expect(seen.at(-1)!.status).toBe('success');
+    expect(await ledgerOf(old)).toHaveLength(1);
+    expect(await sim().requests(RetailSettlePaths.payOrder)).toHaveLength(1);
+    expect(service.repository.billEntry.goodsEntryList).toEqual([]);
+  });
+});
+
+describe('after the money is taken', () => {
+  it('a speaker or printer that fails never leaves the paid bill payable', async () => {
+    vi.mocked(HardwareService.speak).mockImplementation(() => {
+      throw new Error('no speaker');
+    });
+    vi.mocked(HardwareService.printTicketTemplateMap).mockRejectedValue(new Error('bad template'));
+    const bill = billOf([goods({ origPrice: 800, unitPrice: 800 })], [payment('CASH', 800)]);
+    const result = await service.payOrder(true);
+    expect(result.group).toBe('0');
+    const now = service.repository.billEntry;
+    expect([now === bill, now.goodsEntryList.length, now.paying]).toEqual([false, 0, false]);
+    expect(await sim().requests(RetailSettlePaths.payOrder)).toHaveLength(1);
+  });
+
+  it('a customer-scan order paid on the module is settled with the answer of the module on its line', async () => {
+    billOf([goods({ origPrice: 1500, unitPrice: 1500 })], []);
+    const additional = '{"posSaleOrderId":"PS1","payOrderNo":"POPS1"}';
+    const result = await service.onPostOrderPay(true, additional, 1500, PaymentType.postOrder);
+    expect(result.group).toBe('0');
+    const [body] = await bodies(RetailSettlePaths.payOrder);
+    expect(body!.salesOrderPaymentRequestList).toEqual([
+      expect.objectContaining({
+        paymentType: 'POSTORDER',
+        paymentAmount: 1500,
+        authCode: 'POSTORDER',
+        additional,
+      }),
+    ]);
+  });
+});
+
+describe('orders and the cash box', () => {
+  it('prints a past order from its template, and says why when there is none', async () => {
+    const toasts: string[] = [];
+    setUtilToastSink((text) => toasts.push(text));
+    billOf([goods({ origPrice: 500, unitPrice: 500 })], [payment('CASH', 500)]);
+    const paid = await service.payOrder(false);
+    expect(device.printed).toEqual([]);
+    await service.printOrder(paid.orderId);
+    expect(device.printed).toHaveLength(1);
+    await sim().fault({ path: PrintPaths.orderDetail, code: '500100', message: '无模板' });
+    await service.printOrder(paid.orderId);
+    expect(device.printed).toHaveLength(1);
+    expect(toasts).toContain('打印失败，原因：请求模板失败无模板');
+  });
+});

@@ -1,0 +1,447 @@
+import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
+import { PriceUtil } from '../../../../infra/util/price_util';
+import { toastMessage } from '../../../../infra/util/util_toast';
+import { BizContext } from '../../../../protocol/foundation/biz_context';
+import type { PaymentType } from '../../../../resource/consts/payment_type';
+import { Logger } from '../../../../scaffold/scaffold/logger';
+import { HardwareService } from '../../../../hardware_service/hardware_service';
+import { TradeStatus } from '../../../model/enums/trade_status';
+import { AbnormalOrderManager } from '../../../request/manager/abnormal_order_manager';
+import { CommonManager } from '../../../request/manager/common_manager';
+import { RetailManager } from '../../../request/manager/retail_manager';
+import { RefreshPayStatusReq } from '../../../request/model/order/refresh_pay_status';
+import { PrintOrderDetailReqModel } from '../../../request/model/print/print_models';
+import {
+  PostOrderQueryReqModel,
+  type PostOrderQueryRes,
+} from '../../../request/model/retail/post_order_models';
+import type { SettleReqModel } from '../../../request/model/retail/settle_req_model';
+import type { SettleResModel } from '../../../request/model/settle/settle_res_model';
+import { PayAttempt, type PayAttemptOptions, type PayOutcome } from '../../../request/pay_attempt';
+import { PaymentBuilder } from '../builder/payment_builder';
+import { RequestBuilder } from '../builder/request_builder';
+import type { RetailRepository } from '../repository/retail_repository';
+import { PaymentStatusStream, retailPayDialogs, type PaymentStatusEvent } from './retail_pay_port';
+import { SettleResult } from './settle_result';
+
+const stillPayingSpeech = '支付仍在处理中，请查询订单支付状态或重新支付。';
+const memberOnlyRefusal = '请先添加会员再使用该支付方式';
+const postQueryFirstDelay = 60;
+const postQueryNextDelay = 20;
+const postQueryMoreAsks = 9;
+
+/** What the settling side needs of the bill service. */
+export interface SettleHost {
+  readonly repository: RetailRepository;
+  postQueryActive: boolean;
+  notifyBillChanged(options?: { changeFinal?: boolean }): void;
+  awaitPromotionSettled(): Promise<void>;
+  /** Every payment line gone, the written-off coupons revoked first. */
+  removeAllPayments(): Promise<void>;
+}
+
+const sleep = (seconds: number) => new Promise<void>((resolve) => setTimeout(resolve, seconds * 1000));
+
+/** A threshold that is no integer text asks for the password: a typo must not waive it. */
+function needsPassword(threshold: string, amount: number): boolean {
+  const text = threshold.trim() === '' ? '-1' : threshold.trim();
+  if (!/^-?\d+$/.test(text)) return true;
+  const limit = Number(text);
+  return limit >= 0 && limit < amount;
+}
+
+/**
+ * Pays the current retail bill and acts on the outcome. Every send goes through one
+ * `PayAttempt` per order number: an undecided payment is asked about under the same number and
+ * resent with the same "sid", never paid under a new number.
+ */
+export class RetailSettlement {
+  readonly statusStream = new PaymentStatusStream();
+  /** The guard's schedule; tests shorten it. */
+  payAttemptOptions: PayAttemptOptions = {};
+  private attempt: PayAttempt<SettleResModel> | null = null;
+  /** Between the checks and `paying`: the promotion wait and the questions. */
+  private preparing = false;
+  private attemptRequest: SettleReqModel | null = null;
+
+  constructor(private readonly host: SettleHost) {}
+
+  private get repository(): RetailRepository {
+    return this.host.repository;
+  }
+
+  private get bill() {
+    return this.host.repository.billEntry;
+  }
+
+  private show(event: Omit<PaymentStatusEvent, 'result'> & { result?: SettleResult | null }): void {
+    this.statusStream.emit({ result: null, ...event });
+  }
+
+  isOrderPaying(): boolean {
+    return this.bill.paying;
+  }
+
+  private refuse(message: string, { toast = message, log = message } = {}): SettleResult {
+    if (toast !== '') toastMessage(toast);
+    Logger.e(log, { bizContext: this.repository.bizContext });
+    return SettleResult.refusal(message);
+  }
+
+  async payOrder(
+    print: boolean,
+    { payAuthCode = '', playSuccessAudio = true }: { payAuthCode?: string; playSuccessAudio?: boolean } = {},
+  ): Promise<SettleResult> {
+    const bill = this.bill;
+    const context = this.repository.bizContext;
+    if (bill.goodsEntryList.length === 0) {
+      return this.refuse('购物车未添加商品', { toast: '请添加商品后再进行支付' });
+    }
+    if (bill.totalAmount < 0) return this.refuse('商品总金额不能小于0');
+    if (bill.paying || this.preparing) {
+      toastMessage('支付中，请稍后再试');
+      Logger.e('支付中...无法发起支付', { bizContext: context });
+      return SettleResult.refusal('支付中，请稍后再试', TradeStatus.dealing);
+    }
+    // A second tap while the questions are open must not start a second payment.
+    this.preparing = true;
+    let needRecharge: boolean;
+    try {
+      const prepared = await this.prepare();
+      if (prepared instanceof SettleResult) return prepared;
+      needRecharge = prepared.needRecharge;
+    } finally {
+      this.preparing = false;
+    }
+    this.repository.setPaying(true);
+    this.show({ status: 'loading', message: '' });
+    Logger.i(`orderNumber = ${bill.orderNumber}`, { bizContext: context });
+    const { attempt, request } = this.attemptFor(print, payAuthCode, needRecharge);
+    let result: SettleResult;
+    try {
+      const outcome = await attempt.run();
+      const reply = outcome.reply;
+      Logger.i(
+        `支付结果:code = ${reply.code}, orderStatus= ${reply.orderStatus}, orderNumber = ${bill.orderNumber}`,
+        { bizContext: context },
+      );
+      result = this.resultOf(outcome, request.orderNumber);
+    } catch (error) {
+      Logger.e(`支付异常：${String(error)}`, { bizContext: context });
+      result = new SettleResult(
+        `网络超时,请查询支付状态或重新支付,订单号：${request.orderNumber}`,
+        TradeStatus.unknown,
+        { orderNumber: request.orderNumber },
+      );
+    }
+    await this.handleSettleResult(result, request, print, { playSuccessAudio });
+    return result;
+  }
+
+  /** The promotion wait, the recharge question and the member password; a refusal ends it. */
+  private async prepare(): Promise<{ needRecharge: boolean } | SettleResult> {
+    const bill = this.bill;
+    const context = this.repository.bizContext;
+    // Promotions still being priced would leave the request with old amounts.
+    await this.host.awaitPromotionSettled();
+    const member = bill.getMember();
+    let needRecharge = false;
+    // Resending an undecided payment sends its first body: nothing to ask again.
+    const resuming = this.resumable();
+    if (!resuming && ShopSettingHelper.alertChangeToRecharge() && member && bill.changeAmount >= 1) {
+      needRecharge = await retailPayDialogs
+        .get()
+        .askChangeToRecharge(`找零金额 ${PriceUtil.pennyToYuan(bill.changeAmount)}元，是否充值到会员余额`);
+    }
+    Logger.i(`changeToRecharge = ${needRecharge}, rechargeAmount=${bill.changeAmount}`, {
+      bizContext: context,
+    });
+    const balance = bill.getPayment('ACCOUNT');
+    if (!resuming && member && balance && needsPassword(member.passwordThreshold, balance.paymentAmount)) {
+      if (!member.pwdEnable) {
+        Logger.i('用户未设置会员交易密码', { bizContext: context });
+        toastMessage('会员账户余额消费超过免密金额，请客户前往小程序设置会员交易密码，再进行支付');
+        return SettleResult.refusal('请顾客设置会员交易密码');
+      }
+      const proof = await retailPayDialogs.get().askMemberPassword(member);
+      if (proof == null || proof === '') {
+        Logger.i('取消输入密码', { bizContext: context });
+        return SettleResult.refusal('取消输入会员支付密码');
+      }
+      bill.memberPayPassword = proof;
+    }
+    return { needRecharge };
+  }
+
+  /** The bill's open attempt while it is undecided; a new one otherwise. */
+  private attemptFor(print: boolean, code: string, needRecharge: boolean) {
+    const bill = this.bill;
+    if (this.resumable() && this.attempt && this.attemptRequest) {
+      return { attempt: this.attempt, request: this.attemptRequest };
+    }
+    const request = new RequestBuilder().buildRetail(code, bill, {
+      needRecharge,
+      rechargeAmount: bill.changeAmount,
+    });
+    const manager = new RetailManager();
+    this.attempt = new PayAttempt(
+      (sid) => manager.payOrder(print, request, sid),
+      { orderNumber: request.orderNumber, orderId: '' },
+      this.payAttemptOptions,
+    );
+    this.attemptRequest = request;
+    return { attempt: this.attempt, request };
+  }
+
+  private resumable(): boolean {
+    return this.attempt?.state === 'unknown' && this.attempt.key.orderNumber === this.bill.orderNumber;
+  }
+
+  /** The reply's result, corrected by the status query when that decided the payment. */
+  private resultOf(outcome: PayOutcome<SettleResModel>, orderNumber: string): SettleResult {
+    const result = SettleResult.createFromSettleRes(outcome.reply, orderNumber);
+    if (outcome.state === 'unknown' && result.group !== '1') {
+      // Any lost reply (not only a time-out) may have been booked: never a failure.
+      return new SettleResult(
+        `网络超时,请查询支付状态或重新支付,订单号：${orderNumber}`,
+        TradeStatus.unknown,
+        {
+          orderNumber,
+          orderId: outcome.reply.orderId,
+          flashOrderId: outcome.reply.flashOrderId,
+        },
+      );
+    }
+    const status = outcome.status;
+    if (status && outcome.state !== 'unknown') {
+      result.tradeStatus = TradeStatus.of(status.orderStatus);
+      result.message = result.tradeStatus.message;
+      result.orderNumber = '';
+      if (outcome.state === 'paid') {
+        result.contentMap = outcome.contentMap;
+        result.confirmedByQuery = true;
+      }
+    }
+    return result;
+  }
+
+  async handleSettleResult(
+    result: SettleResult,
+    request: SettleReqModel,
+    print: boolean,
+    { playSuccessAudio = true }: { playSuccessAudio?: boolean } = {},
+  ): Promise<void> {
+    try {
+      const group = result.group;
+      if (group === '0') {
+        this.onPaid(result, request, print, playSuccessAudio);
+      } else if (group === '2') {
+        HardwareService.speak(result.message, { bizContext: this.repository.bizContext });
+        this.onPayFailedOrTimeoutCancel();
+        this.show({ status: 'fail', message: result.message, result });
+      } else {
+        HardwareService.speak(stillPayingSpeech, { bizContext: this.repository.bizContext });
+        this.onOrderDealing(result, request, print);
+      }
+    } finally {
+      this.repository.setPaying(false);
+    }
+  }
+
+  /** Speech, ticket and cash box, then a new bill: whatever the printer does, the bill is paid. */
+  private onPaid(result: SettleResult, request: SettleReqModel, print: boolean, speak: boolean): void {
+    const context = this.repository.bizContext;
+    try {
+      if (speak) HardwareService.speak(this.repository.getSuccessSpeakStr(request), { bizContext: context });
+      if (print) this.printTicket(result, context);
+      if (this.repository.needOpenCashBox()) HardwareService.openCashBox(context);
+      this.show({ status: 'success', message: result.message, result });
+    } catch (error) {
+      Logger.e(`支付成功后处理异常：${String(error)}`, { bizContext: context });
+    } finally {
+      this.attempt = null;
+      this.attemptRequest = null;
+      this.repository.resetBillEntry();
+      this.repository.setPaying(false);
+      this.host.notifyBillChanged();
+    }
+  }
+
+  /** Not awaited: a paid bill never waits for, nor fails on, its ticket. */
+  private printTicket(result: SettleResult, context: BizContext): void {
+    const map = result.contentMap;
+    if (map && Object.keys(map).length > 0) {
+      HardwareService.printTicketTemplateMap(map, context).catch((error: unknown) => {
+        Logger.e(`打印小票异常：${String(error)}`, { bizContext: context });
+      });
+    } else if (result.confirmedByQuery && result.orderId !== '') {
+      void this.printOrder(result.orderId);
+    }
+  }
+
+  onOrderDealing(result: SettleResult, request: SettleReqModel, print: boolean): void {
+    this.show({
+      status: 'inPayment',
+      message: result.message,
+      result,
+      onQuery: async () => {
+        this.show({ status: 'querying', message: result.message, result });
+        await this.queryDealingOrderStatus(result, request, print);
+      },
+      onRepay: async () => {
+        this.show({ status: 'closed', message: '' });
+        await this.repay(print);
+      },
+    });
+  }
+
+  /** "重新支付": an undecided payment is asked about first and resent only when unpaid. */
+  private async repay(print: boolean): Promise<void> {
+    if (this.attempt?.state === 'unknown') {
+      await this.payOrder(print);
+      return;
+    }
+    this.onPayFailedOrTimeoutCancel();
+    Logger.i('重新支付，重置订单号码', { bizContext: this.repository.bizContext });
+  }
+
+  async queryDealingOrderStatus(
+    result: SettleResult,
+    request: SettleReqModel,
+    print: boolean,
+  ): Promise<void> {
+    this.repository.setPaying(true);
+    const context = this.repository.bizContext;
+    try {
+      const answer = await new AbnormalOrderManager().refreshOrderStatus(
+        new RefreshPayStatusReq({ orderNumber: result.orderNumber, orderId: result.orderId }),
+      );
+      if (!answer.success) {
+        this.onOrderDealing(result, request, print);
+        return;
+      }
+      result.tradeStatus = TradeStatus.of(answer.orderStatus);
+      result.message = result.tradeStatus.message;
+      const group = result.group;
+      if (group === '0') {
+        if (Object.keys(answer.contentMap).length > 0) result.contentMap = answer.contentMap;
+        result.confirmedByQuery = true;
+        this.onPaid(result, request, print, true);
+      } else if (group === '2') {
+        this.onPayFailedOrTimeoutCancel();
+        HardwareService.speak(result.message, { bizContext: context });
+        this.show({ status: 'fail', message: result.message, result });
+      } else {
+        HardwareService.speak(stillPayingSpeech, { bizContext: context });
+        this.onOrderDealing(result, request, print);
+      }
+    } finally {
+      this.repository.setPaying(false);
+    }
+  }
+
+  /** A new order number; the payment codes go with the old one. */
+  onPayFailedOrTimeoutCancel(): void {
+    this.attempt = null;
+    this.attemptRequest = null;
+    this.repository.resetOrderNumber();
+    this.repository.removePayment();
+    this.host.notifyBillChanged();
+  }
+
+  // Customer-scan orders.
+
+  async queryPostScanPay(orderId: string, delay: number): Promise<PostOrderQueryRes> {
+    if (delay > 0) await sleep(delay);
+    const answer = await new CommonManager().queryPostOrder(
+      new PostOrderQueryReqModel({ saleOrderId: orderId }),
+    );
+    if (answer.success && Object.keys(answer.contentMap).length > 0) {
+      const context = this.repository.bizContext;
+      HardwareService.printTicketTemplateMap(answer.contentMap, context).catch((error: unknown) => {
+        Logger.e(`打印小票异常：${String(error)}`, { bizContext: context });
+      });
+    }
+    return answer;
+  }
+
+  async postScanQuery(orderId: string): Promise<PostOrderQueryRes> {
+    this.host.postQueryActive = true;
+    let answer = await this.queryPostScanPay(orderId, postQueryFirstDelay);
+    const paid = (a: PostOrderQueryRes) =>
+      a.success && (a.tradeState === 'SUCCESS' || a.tradeState === 'COMPLETED');
+    if (paid(answer)) return answer;
+    for (let asked = 0; asked < postQueryMoreAsks; asked++) {
+      if (answer.tradeState !== 'CREATE' && answer.tradeState !== 'DEAL') break;
+      if (!this.host.postQueryActive) break;
+      // A cancel during this wait still lets its query go: the order may have been paid meanwhile.
+      await sleep(postQueryNextDelay);
+      answer = await this.queryPostScanPay(orderId, 0);
+    }
+    return answer;
+  }
+
+  cancelPostOrder(request: PostOrderQueryReqModel): Promise<PostOrderQueryRes> {
+    this.host.postQueryActive = false;
+    return new CommonManager().cancelPostOrder(request);
+  }
+
+  async onPostOrderPay(
+    print: boolean,
+    additional: string,
+    amount: number,
+    type: PaymentType,
+  ): Promise<SettleResult> {
+    const line = new PaymentBuilder().buildNewPayment(type, amount);
+    line.additional = additional;
+    this.repository.addOrEditNewPayment(line);
+    return this.payOrder(print);
+  }
+
+  async payOrderFast(type: PaymentType, print: boolean): Promise<SettleResult> {
+    const context = this.repository.bizContext;
+    Logger.e(`快速结账,支付方式：${type.label}`, { bizContext: context });
+    Logger.d('payOrderFast : 快捷支付，需移除支付方式', { bizContext: context });
+    await this.host.removeAllPayments();
+    const bill = this.bill;
+    const amount = bill.receivableAmount;
+    const member = bill.getMember();
+    if (type.needMember && !member) {
+      toastMessage(memberOnlyRefusal);
+      return SettleResult.refusal(memberOnlyRefusal);
+    }
+    if (type.code === 'ACCOUNT' && member && member.depositAmount < amount) {
+      toastMessage('会员余额不足，请充值！');
+      return SettleResult.refusal('会员余额不足，请充值！');
+    }
+    this.repository.addOrEditNewPayment(new PaymentBuilder().buildNewPayment(type, amount));
+    const result = await this.payOrder(print);
+    if (result.group === '0') this.host.notifyBillChanged();
+    return result;
+  }
+
+  // Orders and the cash box.
+
+  async printOrder(salesOrderId: string): Promise<void> {
+    const context = new BizContext('打印订单');
+    const answer = await new CommonManager().printOrderDetail(
+      new PrintOrderDetailReqModel({
+        restaurantOrderId: '',
+        salesOrderId,
+        onlyGetTemplate: true,
+        printSettle: false,
+      }),
+    );
+    if (!answer.success) {
+      toastMessage(`打印失败，原因：请求模板失败${answer.message}`);
+      return;
+    }
+    await HardwareService.printTicketTemplateMap(answer.contentMap, context).catch((error: unknown) => {
+      Logger.e(`打印小票异常：${String(error)}`, { bizContext: context });
+    });
+  }
+
+  openMoneyBox(): void {
+    HardwareService.openCashBox(new BizContext('开钱箱'));
+  }
+}
