@@ -637,8 +637,11 @@ export class RestaurantService {
     return new RestaurantManager();
   }
 
-  /** Counts the calculations started: only the latest one's answer may price the bill. */
-  private calculation = 0;
+  /**
+   * Counts the calculations started, per type (the cart's and the placed order's price different
+   * lines): only the latest one's answer may price the bill.
+   */
+  private readonly calculation = { 2: 0, 3: 0 };
 
   /**
    * The promotion calculation of the cart (3) or the placed order (2), answering the page; for
@@ -658,7 +661,7 @@ export class RestaurantService {
   /** The request of a calculation, or null when none is to be sent (the bill is then as it should be). */
   private startDiscount(type: 2 | 3): { ticket: number; req: RestaurantPromotionReq } | null {
     const bill = this.repo.billEntry;
-    const ticket = ++this.calculation;
+    const ticket = ++this.calculation[type];
     if (bill.actualTotalPrice === 0) {
       bill.activityAmount = 0;
       bill.currentDiscountResModel = null;
@@ -677,7 +680,7 @@ export class RestaurantService {
     reply: RestaurantPromotionRes,
   ): Promise<RestaurantPageVo> {
     const context = { bizContext: this.bizContext };
-    if (ticket !== this.calculation) {
+    if (ticket !== this.calculation[type]) {
       Logger.i('活动结果已过期，丢弃', context);
     } else if (reply.success) {
       await this.repo.setDiscount(reply, type);
