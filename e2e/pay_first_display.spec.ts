@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import type { PayFirstDisplayWindow } from './harness/pay_first_display_harness';
+import { expectKeyOrders } from './harness/customer_display_document';
 import { harnessServerForSpec } from './harness/harness_server';
 
 const simBase = `http://127.0.0.1:${process.env.E2E_PORT ?? 4390}`;
@@ -25,40 +26,6 @@ test.beforeEach(async ({ request }) => {
 });
 
 const texts = (page: Page) => page.evaluate(() => window.__simSecondScreen!.texts());
-const documentKeys = [
-  'status',
-  'titleContent',
-  'sumKinds',
-  'sumCount',
-  'originalTotalAmount',
-  'totalDiscountAmount',
-  'zeroAmount',
-  'receivableAmount',
-  'changeAmount',
-  'goodsVOs',
-  'payments',
-  'member',
-  'postOrderLink',
-  'postOrderAmount',
-];
-const goodsKeys = [
-  'productName',
-  'unit',
-  'orgUnitPrice',
-  'realUnitPrice',
-  'weighting',
-  'quantity',
-  'backQuantity',
-  'giftQuantity',
-  'weight',
-  'itemType',
-  'orgSumPrice',
-  'realSumPrice',
-  'promotionDesc',
-  'addOnAndRemark',
-  'extraFee',
-];
-
 interface SentRequest {
   body: string;
 }
@@ -89,6 +56,7 @@ function steps(received: readonly string[]): unknown[] {
       receivableAmount: number;
       goodsVOs: { productName: string }[];
       payments: { name: string; amount: number }[];
+      postOrderLink: string;
       postOrderAmount: number;
     };
     return [
@@ -96,6 +64,7 @@ function steps(received: readonly string[]): unknown[] {
       doc.goodsVOs.map((line) => line.productName).join('+'),
       doc.receivableAmount,
       doc.payments.map((payment) => `${payment.name}${payment.amount}`).join('+'),
+      doc.postOrderLink,
       doc.postOrderAmount,
     ];
   });
@@ -171,13 +140,13 @@ test('the pay-first counter bill, its post order and the cancel on the customer 
 
   const received = await texts(page);
   expect(steps(received)).toEqual([
-    [0, '', 0, '', 0],
-    [1, '黄焖鸡米饭', 5200, '', 0],
-    [1, '黄焖鸡米饭+酸梅汤', 6400, '', 0],
-    [1, '黄焖鸡米饭+酸梅汤+餐位费', 6800, '', 0],
-    [1, '黄焖鸡米饭+酸梅汤+餐位费', 6800, '现金5000', 0],
-    [3, '黄焖鸡米饭+酸梅汤+餐位费', 6800, '现金5000', 1800],
-    [1, '黄焖鸡米饭+酸梅汤+餐位费', 6800, '现金5000', 0],
+    [0, '', 0, '', '', 0],
+    [1, '黄焖鸡米饭', 5200, '', '', 0],
+    [1, '黄焖鸡米饭+酸梅汤', 6400, '', '', 0],
+    [1, '黄焖鸡米饭+酸梅汤+餐位费', 6800, '', '', 0],
+    [1, '黄焖鸡米饭+酸梅汤+餐位费', 6800, '现金5000', '', 0],
+    [3, '黄焖鸡米饭+酸梅汤+餐位费', 6800, '现金5000', link, 1800],
+    [1, '黄焖鸡米饭+酸梅汤+餐位费', 6800, '现金5000', '', 0],
   ]);
   const feeLine = (JSON.parse(received.at(-1)!) as { goodsVOs: Record<string, unknown>[] }).goodsVOs[2]!;
   expect([feeLine.orgUnitPrice, feeLine.realUnitPrice, feeLine.realSumPrice, feeLine.extraFee]).toEqual([
@@ -186,11 +155,5 @@ test('the pay-first counter bill, its post order and the cancel on the customer 
     400,
     true,
   ]);
-  for (const text of received) {
-    const doc = JSON.parse(text) as { goodsVOs: object[]; payments: object[] };
-    expect(Object.keys(doc)).toEqual(documentKeys);
-    for (const line of doc.goodsVOs) expect(Object.keys(line)).toEqual(goodsKeys);
-    for (const payment of doc.payments)
-      expect(Object.keys(payment)).toEqual(['name', 'amount', 'paymentType']);
-  }
+  expectKeyOrders(received);
 });
