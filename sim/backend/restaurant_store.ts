@@ -80,6 +80,8 @@ interface ShopFixture {
   reasons: SimReason[];
   soldOut: Record<string, unknown>[];
   guides: Record<string, unknown>[];
+  /** The counter's extra fees (附加费), order lines of type "extra". */
+  extraFees?: Record<string, unknown>[];
 }
 
 /** A refused table or dish operation: the business code and message the server answers. */
@@ -157,6 +159,7 @@ export class RestaurantShop {
   readonly reasons: SimReason[];
   soldOut: Record<string, unknown>[];
   readonly guides: Record<string, unknown>[];
+  readonly extraFees: Record<string, unknown>[];
 
   constructor(
     readonly shopId: number,
@@ -180,6 +183,7 @@ export class RestaurantShop {
     this.reasons = copy.reasons;
     this.soldOut = copy.soldOut;
     this.guides = copy.guides;
+    this.extraFees = copy.extraFees ?? [];
     for (const order of this.orders) {
       const desk = this.desk(order.deskId);
       Object.assign(desk, {
@@ -368,8 +372,15 @@ export class RestaurantShop {
 
   /** Guests of an open order; a linked table is named by its main table. */
   setPeopleCount(restaurantOrderId: unknown, deskId: unknown, count: unknown): void {
-    const order = this.order(restaurantOrderId);
     const desk = this.desk(deskId);
+    if (desk.deskType === '00' && !restaurantOrderId) {
+      // The counter table holds no order: its diners only price the next one.
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1)
+        refuse('400100', '就餐人数有误');
+      desk.currentDiners = count;
+      return;
+    }
+    const order = this.order(restaurantOrderId);
     if (desk.orderId !== order.restaurantOrderId || desk.mainDeskId) refuse('400100', '桌台与订单不符');
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) refuse('400100', '就餐人数有误');
     order.currentDiners = count;

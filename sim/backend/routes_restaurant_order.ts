@@ -192,6 +192,26 @@ function orderDetail(shop: RestaurantShop, ledger: RestaurantLedger, order: SimO
   };
 }
 
+/** The counter table before its order: no lines yet, only the shop's extra fees. */
+function counterFees(shop: RestaurantShop, desk: SimDesk, body: Body): Body {
+  return {
+    zeroAmount: 0,
+    wholeSingleAmount: 0,
+    paymentList: [],
+    postPaymentList: [],
+    orderDetail: {
+      restaurantOrderId: '',
+      shopId: shop.shopId,
+      roomId: desk.roomId,
+      deskId: desk.deskId,
+      deskName: desk.deskName,
+      currentDiners: int(body.currentDiners),
+      orderItemList: [],
+      extraList: shop.extraFees.map((fee) => ({ ...fee })),
+    },
+  };
+}
+
 /** What the order request carries for the whole order: member, remark, packing, guide. */
 function takeMember(ledger: RestaurantLedger, order: SimOrder, body: Body): void {
   const facts = ledger.order(order.restaurantOrderId);
@@ -242,7 +262,11 @@ registerRestaurantRoute(`${P}/order/create`, async (body, shop, context) => {
 
 registerRestaurantRoute(`${P}/order/query`, (body, shop, context) => {
   const order = findOrder(shop, body);
-  if (!order) return fail('500402', '订单不存在');
+  if (!order) {
+    const counter = shop.desks.find((desk) => desk.deskId === body.deskId && desk.deskType === '00');
+    if (counter) return counterFees(shop, counter, body);
+    return fail('500402', '订单不存在');
+  }
   const ledger = restaurantLedger(context.store, shop.shopId);
   return {
     zeroAmount: 0,

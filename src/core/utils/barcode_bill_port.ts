@@ -45,7 +45,8 @@ export interface BarcodeBillPort {
     printTicket: boolean,
     options?: { payAuthCode?: string; playSuccessAudio?: boolean },
   ): Promise<SettleResult>;
-  removeAllPayments(): void;
+  /** Completes once the payment lines are gone. */
+  removeAllPayments(): void | Promise<void>;
   addMemberInPayPage(member: MemberEntry, options?: { authCode?: string }): Promise<void>;
   onScanMemberInPayPage(memberCode: string): Promise<boolean>;
 }

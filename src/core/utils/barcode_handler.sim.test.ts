@@ -484,6 +484,29 @@ describe('the cashier page camera pay button', () => {
   });
 });
 
+describe('payment lines removed at the server', () => {
+  it.each([
+    ['a payment code on the cashier page', (h: BarcodeHandler) => h.handleBarcode(payCode, true, false)],
+    [
+      'an enterprise code on the cashier page',
+      (h: BarcodeHandler) => h.handleBarcode('MBE20001', true, false),
+    ],
+    ['the camera pay button', (h: BarcodeHandler) => h.onScanPay(payCode)],
+  ])('%s pays only once the old lines are gone', async (_name, scan) => {
+    await setUp({ shop: { wechatPayQueryMember: 0 } });
+    // A coupon line is revoked at the server: the removal completes later.
+    bill.removeAllPayments = () =>
+      new Promise<void>((resolve) =>
+        setTimeout(() => {
+          bill.calls.push('payments removed');
+          resolve();
+        }, 20),
+      );
+    await scan(new BarcodeHandler());
+    expect(bill.calls).toEqual(['payments removed', expect.stringMatching(/^payOrder:true /)]);
+  });
+});
+
 describe('log lines', () => {
   it('keep only the last four digits of a payment code', async () => {
     await setUp({ shop: { enableScanPayInCartPage: 0 } });

@@ -80,7 +80,7 @@ export class BarcodeHandler extends ScaleLabelSteps {
     }
     if (StringUtils.isEnterpriseCode(code)) {
       Logger.i('企业码，发起支付');
-      if (!isPayMode && !this.clearPaymentsForCartPay('点单页面不支持扫企业码付款')) return null;
+      if (!isPayMode && !(await this.clearPaymentsForCartPay('点单页面不支持扫企业码付款'))) return null;
       return this.pay(code, printTicket);
     }
     if (StringUtils.isPayAuthCode(code)) {
@@ -89,7 +89,7 @@ export class BarcodeHandler extends ScaleLabelSteps {
         if (member) return new HandleBarcodeResult(null, new AuthCodePayQueryMemberRes(code, member));
       }
       Logger.i('支付码，发起支付');
-      if (!isPayMode && !this.clearPaymentsForCartPay('点单页面不支持扫支付码付款')) return null;
+      if (!isPayMode && !(await this.clearPaymentsForCartPay('点单页面不支持扫支付码付款'))) return null;
       return this.pay(code, printTicket);
     }
     if (isPayMode) {
@@ -101,7 +101,7 @@ export class BarcodeHandler extends ScaleLabelSteps {
 
   /** The cashier page's camera pay button: any payment or enterprise code is paid at once. */
   async onScanPay(code: string): Promise<HandleBarcodeResult | null> {
-    this.service.removeAllPayments();
+    await this.service.removeAllPayments();
     if (!StringUtils.isPayAuthCode(code) && !StringUtils.isEnterpriseCode(code)) {
       showToast(`${code} 不是付款码，请扫付款码`);
       return null;
@@ -109,10 +109,13 @@ export class BarcodeHandler extends ScaleLabelSteps {
     return this.pay(code, ShopSettingHelper.printTicket());
   }
 
-  /** The cashier page pays the whole bill by the code: its payment lines go first. */
-  private clearPaymentsForCartPay(refusalLog: string): boolean {
+  /**
+   * The cashier page pays the whole bill by the code: its payment lines go first, and the payment
+   * waits until they are gone (a coupon line is revoked at the server).
+   */
+  private async clearPaymentsForCartPay(refusalLog: string): Promise<boolean> {
     Logger.i('购物车页面，移除所有支付方式，然后扫码支付所有金额。');
-    this.service.removeAllPayments();
+    await this.service.removeAllPayments();
     if (ShopSettingHelper.enableScanPayInCartPage()) return true;
     Logger.i(refusalLog);
     showToast(CART_PAGE_REFUSAL);

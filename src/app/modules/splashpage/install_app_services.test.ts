@@ -22,6 +22,10 @@ import { appPushServices } from '../../mqtt/app_push_services';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { PrintFlowUtil } from '../../../settings/print_flow/print_flow_util';
 import { PrintFlowHandler } from '../../mqtt/print_flow_handler';
+import { RetailBillService } from '../../../core/service/retail_core/service/retail_bill_service';
+import { payment } from '../../../core/service/retail_core/testing/retail_fixture';
+import { TestApp, resetShell } from '../../../scaffold/app/testing/test_app';
+import { installToastPresenter } from '../../../scaffold/app/toast_binder';
 import { installAppServices, loadDeviceServices } from './install_app_services';
 import { startUpServices } from './startup_services';
 
@@ -145,6 +149,71 @@ describe('the server print jobs as the app wires them', () => {
 });
 
 describe('scanned codes as the app wires them', () => {
+  async function scanShop(
+    shop: Record<string, unknown> = {},
+  ): Promise<{ toasts: string[]; bill: RetailBillService }> {
+    resetShell();
+    new TestApp();
+    installAppServices();
+    const toasts: string[] = [];
+    installToastPresenter((text) => toasts.push(text));
+    await signInScanShop(shop);
+    await storeCatalogue([{ title: '散装大米', weighing: 1, weighingId: 123, price: 2990 }]);
+    RetailBillService.resetForTests();
+    const bill = RetailBillService.getInstance();
+    vi.spyOn(bill, 'requestPromotionAndNotify').mockResolvedValue(undefined);
+    return { toasts, bill };
+  }
+
+  it('put a weight label on the retail bill at the amount the label gives', async () => {
+    const { bill } = await scanShop();
+    const seen: string[] = [];
+    bill.addBillChangeListener({
+      getName: () => 'scan test',
+      onBillChanged: (vo) =>
+        seen.push(
+          vo.goodsList.map((line) => `${line.productName} ${line.weight} ${line.totalAmount}`).join(),
+        ),
+      onBillChangeFinal: () => undefined,
+    });
+    await new BarcodeHandler().handleBarcode('3300123004561', false, false);
+    expect(seen).toEqual(['散装大米 456 1363']);
+    expect(bill.isEmpty()).toBe(false);
+  });
+
+  it('reach the bill service of the moment, not the one there was at install', async () => {
+    const { bill } = await scanShop();
+    RetailBillService.resetForTests();
+    const fresh = RetailBillService.getInstance();
+    vi.spyOn(fresh, 'requestPromotionAndNotify').mockResolvedValue(undefined);
+    await new BarcodeHandler().handleBarcode('3300123004561', false, false);
+    expect([bill.isEmpty(), fresh.isEmpty()]).toEqual([true, false]);
+  });
+
+  it('refuse every code while the bill is being paid', async () => {
+    const { toasts, bill } = await scanShop();
+    bill.repository.setPaying(true);
+    await new BarcodeHandler().handleBarcode('3300123004561', false, false);
+    expect(toasts).toEqual(['支付中，请稍后再试']);
+    expect(bill.isEmpty()).toBe(true);
+  });
+
+  it('pay through the bill service, which refuses a bill without goods', async () => {
+    const { toasts, bill } = await scanShop({ wechatPayQueryMember: 0 });
+    const result = await new BarcodeHandler().handleBarcode('134567890123456789', false, true);
+    expect(result?.settleResult?.message).toBe('购物车未添加商品');
+    expect(toasts).toEqual(['请添加商品后再进行支付']);
+    expect(bill.isOrderPaying()).toBe(false);
+  });
+
+  it("drop the bill's payments for a payment code on the cashier page before refusing it", async () => {
+    const { toasts, bill } = await scanShop({ enableScanPayInCartPage: 0 });
+    bill.repository.addOrEditNewPayment(payment('CASH', 500));
+    await new BarcodeHandler().handleBarcode('134567890123456789', false, false);
+    expect(bill.repository.billEntry.paymentEntryList).toEqual([]);
+    expect(toasts).toEqual(['点单页不能扫码付款，如果需要请开启设置']);
+  });
+
   it('speak the outcome of an unknown code through the device services', async () => {
     installAppServices();
     await signInScanShop();

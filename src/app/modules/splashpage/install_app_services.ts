@@ -12,6 +12,8 @@ import { PFRestaurantBillEntry } from '../../../core/service/pay_first/pf_restau
 import { PFRestaurantService } from '../../../core/service/pay_first/pf_restaurant_service';
 import { heldRestaurantBillReader } from '../../../core/service/pending_order/held_restaurant_bill';
 import { memberPriceSourceSlot } from '../../../core/service/retail_core/service/member_price_source';
+import { RetailBillService } from '../../../core/service/retail_core/service/retail_bill_service';
+import { barcodeBillPortSlot } from '../../../core/utils/barcode_bill_port';
 import { barcodeUiPortSlot } from '../../../core/utils/barcode_ui_port';
 import { LoggerRepository } from '../../../infra/app/setups/repository/logger_repository';
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
@@ -80,6 +82,28 @@ export function installAppServices(): void {
     speak: (text) => void loadDeviceServices().then((devices) => devices.HardwareService.speak(text)),
     showConfirmPrompt: (title, text, confirmLabel) =>
       AppDialogs.showIconPromptCompact(title, text, { confirmLabel }),
+  });
+  // Scanned codes work on the one retail bill; the service is looked up at each call, so a fresh
+  // bill service (a new shop, a test) is the one that gets the goods.
+  const retailBill = () => RetailBillService.getInstance();
+  barcodeBillPortSlot.install({
+    getMember: () => retailBill().getMember(),
+    isEmpty: () => retailBill().isEmpty(),
+    isOrderPaying: () => retailBill().isOrderPaying(),
+    appendGoods: (item, options) => retailBill().appendGoods(item, options),
+    appendWeightGoods: (unitPrice, weight, item) => retailBill().appendWeightGoods(unitPrice, weight, item),
+    appendLabelWeightGoods: (item, weight, labelAmount, options) =>
+      retailBill().appendLabelWeightGoods(item, weight, labelAmount, options),
+    appendLabelNormalGoods: (item, unitPrice, options) =>
+      retailBill().appendLabelNormalGoods(item, unitPrice, options),
+    appendTempGoods: (name, amount, options) => retailBill().appendTempGoods(name, amount, options),
+    appendOneProductOneYardGoods: (item, serial) => retailBill().appendOneProductOneYardGoods(item, serial),
+    setMember: (member) => retailBill().setMember(member),
+    updateMember: (options) => retailBill().updateMember(options),
+    removeAllPayments: () => retailBill().removeAllPayments(),
+    payOrder: (printTicket, options) => retailBill().payOrder(printTicket, options),
+    addMemberInPayPage: (member, options) => retailBill().addMemberInPayPage(member, options),
+    onScanMemberInPayPage: (code) => retailBill().onScanMemberInPayPage(code),
   });
   speakerSettingsSinkSlot.install({
     modifyWithSettings: async (setting) =>

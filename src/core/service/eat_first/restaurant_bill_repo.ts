@@ -43,8 +43,7 @@ import { DeskItem } from '../../model/desk_item';
 import { CartEdits, countOfGood, lineOf, totalGoodsCount } from './restaurant_cart_edits';
 import { RestaurantBillEntry } from './restaurant_bill_entry';
 import { CartDishEntry } from './cart_dish_entry';
-import { cartDishPricingSlot } from './cart_dish_pricing';
-import { findLineDish } from './dish_lookup';
+import { repriceOrderLines } from './order_line_pricing';
 import { toCartDishModel } from './restaurant_req_builder';
 import { DateTimeUtil } from '../../../infra/util/date_time_util';
 import { _d, truncToInt } from '../../../infra/util/number_util';
@@ -415,28 +414,8 @@ export class RestaurantBillRepo {
   /** Reprices the placed lines from the catalogue. */
   async updateOrderDetail(): Promise<void> {
     const bill = this.billEntry;
-    for (const line of bill.orderDishEntryList) {
-      if (line.type !== 'normal') {
-        line.itemPrice = line.actualTotalPrice;
-        continue;
-      }
-      const row = await findLineDish(line.saleMenuItemId);
-      const spec = await cartDishPricingSlot.get().findAllSpecific(row?.productId ?? 0);
-      line.dishesType = spec?.dishesType ?? 0;
-      if (spec?.dishesType === 4) {
-        line.changed = 1;
-      } else {
-        if (row) line.productName = row.title;
-        await line.removeCookAddonPrice();
-        if (row && !bill.hasMember && line.changed === 0 && line.activityChanged === 0)
-          line.unitPrice = row.price;
-      }
-      if (row) await line.updatePrice(row, bill.member);
-    }
-    if (bill.orderDishEntryList.length > 0) {
-      bill.actualTotalPrice = bill.orderDishEntryList.reduce((sum, line) => sum + line.actualTotalPrice, 0);
-      bill.actualTotalShowPrice = bill.orderDishEntryList.reduce((sum, line) => sum + line.itemPrice, 0);
-    }
+    const totals = await repriceOrderLines(bill.orderDishEntryList, bill.member, bill.hasMember);
+    if (totals) Object.assign(bill, totals);
   }
 
   /** Sets or removes the placed order's member; a refused change takes the member away again. */

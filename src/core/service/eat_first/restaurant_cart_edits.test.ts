@@ -297,7 +297,9 @@ describe('pay-first bill-wide edits', () => {
   it('a table whose bill empties asks for its extra fees again', async () => {
     const service = PFRestaurantService.getInstance();
     service.billRepo.billEntry.table = new DeskStateModel({ deskId: 'D1' });
-    const query = vi.spyOn(service as unknown as { queryFjf: () => Promise<void> }, 'queryFjf');
+    const query = vi
+      .spyOn(service as unknown as { queryFjfInline: () => Promise<void> }, 'queryFjfInline')
+      .mockResolvedValue();
     const { page } = await withLine(service, item(5), 1);
     expect(query).toHaveBeenCalledTimes(0);
     await service.modifyConfirmCount(page(), -1);

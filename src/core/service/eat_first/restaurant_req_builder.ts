@@ -1,17 +1,15 @@
-import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
-import { DateTimeUtil } from '../../../infra/util/date_time_util';
 import { multiply } from '../../../infra/util/number_util';
 import { StringUtils } from '../../../infra/util/string_utils';
 import { CartDishModel } from '../../model/cart_dish_model';
 import type { MemberEntry } from '../../model/member_entry';
 import { CouponOrderItem, MemberCouponReq } from '../../request/model/coupon/member_coupon';
 import type { ThirdCoupon } from '../../request/model/coupon/third_coupon';
-import { CommissionUserModel } from '../../request/model/guide/shopping_guider_models';
 import { OrderCreateReqModel } from '../../request/model/order/order_create_req_model';
 import { PayReqModel } from '../../request/model/order/pay_req_model';
 import type { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
 import { RestaurantPromotionReq, SkuVOS } from '../../request/model/promotion/restaurant_promotion_req';
 import type { CartDishEntry } from './cart_dish_entry';
+import { orderCreateReq, payAmounts } from './order_request_fields';
 import type { RestaurantBillEntry } from './restaurant_bill_entry';
 
 /** A bill line as the server reads it, a copy; a line without a cart item id gets a new one. */
@@ -173,38 +171,13 @@ export class RestaurantReqBuilder {
   /** The body of storing the cart and of placing the order; the bill must have a table. */
   buildOrderCreateReq(bill: RestaurantBillEntry): OrderCreateReqModel {
     const table = bill.table!;
-    const member = bill.hasMember ? bill.member : null;
-    const guide = bill.currentGuider;
-    return new OrderCreateReqModel({
+    return orderCreateReq(bill, table, bill.hasMember ? bill.member : null, {
       orderSequence: null,
-      checkSellOutForPos: bill.checkSellOutForPos,
       orderId: table.orderId,
       orderNumber: table.orderNumber,
-      memberId: member?.memberId ?? '',
-      memberUserId: member?.userId ?? '',
-      customerId: member?.userId ?? '',
-      customerRemark: bill.customerRemark,
       productTotalPrice: bill.actualTotalPrice,
-      deskId: table.deskId,
-      roomId: table.roomId,
-      takeType: 'EAT_IN_SHOP',
-      orderTime: DateTimeUtil.nowUtsString(),
-      currentDiners: table.currentDiners,
-      addMember: false,
-      isPackage: bill.isPack ? 1 : 0,
       computerName: '',
-      weiCartId: '',
-      defaultedCashUsbPrinter: ShopSettingHelper.defaultPrinterSN(),
       restaurantOrderItemRequestList: this.getCartDishModels(bill),
-      commissionUserList: guide
-        ? [
-            new CommissionUserModel({
-              commissionUserId: guide.userId,
-              commissionAccountId: '',
-              commissionUserName: '',
-            }),
-          ]
-        : [],
     });
   }
 
@@ -242,26 +215,16 @@ export class RestaurantReqBuilder {
     }
     const member = bill.hasMember ? bill.member : null;
     return new PayReqModel({
-      defaultedCashUsbPrinter: ShopSettingHelper.defaultPrinterSN(),
-      actualTotalPrice: bill.actualTotalPrice,
+      ...payAmounts(bill),
       customerId: String(order.customerId),
-      customerRemark: bill.customerRemark,
       memberUserId: member?.userId ?? '',
       orderNumber: order.orderNumber,
       orderTime: order.orderTime,
       memberId: member?.memberId ?? '',
-      productTotalPrice: bill.actualTotalPrice + bill.totalDiscount,
-      totalDiscount: bill.totalDiscount,
-      zeroAmount: bill.zeroAmount,
-      recharge: bill.tempDes === '找零' ? bill.tempPrice : 0,
       roomId: order.roomId,
-      salesOrderDiscountList: bill.salesOrderDiscountList,
       salesOrderItemList: items,
-      salesOrderPaymentRequestList: bill.salesOrderPaymentRequestList,
       refundRowList: bill.refundRowList,
       paidRowList: detail.paymentList,
-      freeReasonIds: (bill.mdReasons ?? []).map((reason) => reason.reasonId),
-      freeReason: bill.mdOtherReason ?? '',
     });
   }
 

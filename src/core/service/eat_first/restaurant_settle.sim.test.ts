@@ -1,18 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { restaurantLedger } from '../../../../sim/backend/restaurant_payments';
 import { restaurantShop } from '../../../../sim/backend/restaurant_store';
-import { PaymentModule, SIM_ALIPAY_CODE } from '../../../../sim/host/payment_module';
+import { SIM_ALIPAY_CODE } from '../../../../sim/host/payment_module';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
+import { usePaymentModule } from '../../../../sim/testing/use_payment_module';
 import { HardwareService } from '../../../hardware_service/hardware_service';
-import { NativePayActionImpl } from '../../../infra/ability/native_pay_action_impl';
-import { NativePayRepository } from '../../../infra/ability/native_pay_repository';
 import type { NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
 import { PaymentMethod } from '../../../infra/config/payment_method';
 import { ShopSetting } from '../../../infra/config/shop_setting';
 import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
-import { MemoryHostBridge } from '../../../platform/memory_host_bridge';
-import { hostBridge } from '../../../platform/host_bridge';
-import { Channels } from '../../../platform/method_channel';
 import { ZeroType } from '../../../resource/consts/zero_type';
 import { resetSlots } from '../../../scaffold/scaffold/slot';
 import { CartDishModel } from '../../model/cart_dish_model';
@@ -335,20 +331,6 @@ describe('pre-settlement', () => {
 });
 
 describe('money taken before the pay request', () => {
-  /** The terminal's payment module, as the simulated host runs it, behind the app's host bridge. */
-  function usePaymentModule(): PaymentModule {
-    const module = new PaymentModule();
-    const host = hostBridge() as MemoryHostBridge;
-    host.on(Channels.hardware, 'initNativePaymentWithArgument', (args) =>
-      module.initNativePaymentWithArgument(args),
-    );
-    host.on(Channels.hardware, 'isPaymentEnable', (args) => module.isPaymentEnable(args));
-    host.on(Channels.hardware, 'startPay', (args) => module.startPay(args));
-    NativePayRepository.resetForTests();
-    NativePayRepository.init(new NativePayActionImpl());
-    return module;
-  }
-
   async function createdSaleOrderId(): Promise<string> {
     await vi.waitFor(async () => expect(await sim().requests(PostOrderPaths.create)).toHaveLength(1));
     return (await sentBody(sim(), PostOrderPaths.create)).saleOrderId as string;

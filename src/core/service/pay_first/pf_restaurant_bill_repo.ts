@@ -31,7 +31,7 @@ import {
   weighedAmount,
   zeroAmountOf,
 } from '../eat_first/bill_totals';
-import { type CartDishEntry, PER_DINER_BARCODE } from '../eat_first/cart_dish_entry';
+import { CartDishEntry, PER_DINER_BARCODE } from '../eat_first/cart_dish_entry';
 import { PayCoupon } from '../eat_first/pay_coupon';
 import { type CartDishVo, findLineOf } from '../eat_first/cart_dish_vo';
 import { findSaleMenuItem } from '../eat_first/restaurant_catalogue';
@@ -51,6 +51,17 @@ import type { SpecificModel } from '../../model/specific_model';
 import type { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
 import { buildSubsidyMethod, PaymentRows } from '../eat_first/payment_rows';
 import { PFRestaurantBillEntry } from './pf_restaurant_bill_entry';
+import { PriceUtil } from '../../../infra/util/price_util';
+import { PosHelper } from '../../../infra/util/pos_helper';
+import { WeightUtil } from '../../../infra/util/weight_util';
+import { _d, multiply, truncToInt } from '../../../infra/util/number_util';
+import { SaleMenuItemMapper } from '../../mapper/sale_menu_item_mapper';
+import type { OrderDetailInfoModel } from '../../model/order_detail_info_model';
+import { MemberService } from '../member/member_service';
+import { repriceOrderLines } from '../eat_first/order_line_pricing';
+
+/** The shop setting under which every diner pays a charge. */
+const DEPOSIT_PER_DINER = 2;
 
 /** A line before its discounts: scale labels and the per-diner fee as they are, else price × amount. */
 function undiscountedAmount(line: CartDishEntry): number {
@@ -483,6 +494,147 @@ export class PFRestaurantBillRepo {
     dishesType: number,
   ): Promise<void> {
     return this.cartLines.addWeightDish(item, weight, count, changed, dishesType);
+  }
+
+  /** Given portions are paid for in full before the payment: the line totals go back to list price. */
+  checkGive(): void {
+    const bill = this.billEntry;
+    let reset = false;
+    for (const line of bill.cartDishEntryList) {
+      if (line.giveQuantity === 0) continue;
+      const total =
+        line.weighing === 1
+          ? truncToInt(_d(line.unitPrice).times(WeightUtil.gramToKilogramWithNoUnit(line.weigh)))
+          : multiply(line.unitPrice, line.quantity);
+      line.actualTotalPrice = total;
+      line.totalPrice = total;
+      reset = true;
+    }
+    if (reset) {
+      bill.actualOrderTotalPrice = [...bill.cartDishEntryList, ...bill.fjfItemEntryList].reduce(
+        (sum, line) => sum + line.actualTotalPrice,
+        0,
+      );
+    }
+  }
+
+  /** Loads a paid order into the bill for settling it again; nothing without a successful detail. */
+  async handleOrderDetail(members: MemberService = new MemberService()): Promise<void> {
+    const bill = this.billEntry;
+    const detail = bill.orderRes;
+    if (!detail?.success) return;
+    const order = detail.orderDetail;
+    const [firstUser] = order.commissionUserList;
+    if (firstUser === undefined) {
+      bill.currentGuider = null;
+    } else if (this.shoppingGuiderList.length > 0) {
+      const matches = this.shoppingGuiderList.filter(
+        (guide) => guide.commissionAccountId === firstUser.commissionAccountId,
+      );
+      bill.currentGuider = matches.at(-1) ?? null;
+    }
+    bill.paymentList = [...detail.paymentList, ...detail.postPaymentList];
+    bill.customerRemark = order.customerRemark;
+    bill.cartDishEntryList = [];
+    bill.fjfItemEntryList = [];
+    for (const item of [...order.orderItemList].reverse()) {
+      const line = CartDishEntry.fromJson(item.toJson());
+      (line.type === 'normal' ? bill.cartDishEntryList : bill.fjfItemEntryList).push(line);
+    }
+    if (order.memberId !== '' && order.customerId !== 0) {
+      const member = await members.getMember({ memberId: order.memberId });
+      if (member) bill.member = member.memberStatus !== '3' && member.memberId !== '' ? member : null;
+    } else {
+      bill.member = null;
+    }
+    await this.updateOrderDetail();
+    this.updateTotalPrice();
+  }
+
+  /** The paid order's lines priced against the catalogue as it is now, as a placed order is. */
+  async updateOrderDetail(): Promise<void> {
+    const bill = this.billEntry;
+    const totals = await repriceOrderLines(bill.cartDishEntryList, bill.member, bill.hasMember());
+    if (totals) Object.assign(bill, totals);
+  }
+
+  /** The table's extra fees as the server lists them, each at its own total. */
+  setFjfItems(order: OrderDetailInfoModel): void {
+    const bill = this.billEntry;
+    bill.fjfItemEntryList = order.extraList.map((item) => {
+      const map = { ...item.toJson(), orgPrice: item.actualTotalPrice, itemPrice: item.actualTotalPrice };
+      const line = CartDishEntry.fromJson(map);
+      line.orgUnitPrice = item.unitPrice;
+      return line;
+    });
+    this.updateTotalPrice();
+  }
+
+  removeExtra(): void {
+    this.billEntry.fjfItemEntryList = [];
+  }
+
+  /** The extra-fee line of a page line; the page shows only the bill's own lines. */
+  private feeLineOf(page: CartDishVo): CartDishEntry {
+    const line = findLineOf(this.billEntry.fjfItemEntryList, page);
+    if (line === undefined) throw new Error(`no extra fee line for ${page.productName}`);
+    return line;
+  }
+
+  freeExtraFee(page: CartDishVo): void {
+    const line = this.feeLineOf(page);
+    line.actualTotalPrice = 0;
+    line.itemPrice = 0;
+    line.unitPrice = 0;
+    line.totalPrice = 0;
+  }
+
+  cancleFreeExtraFee(page: CartDishVo): void {
+    const line = this.feeLineOf(page);
+    line.actualTotalPrice = line.orgPrice;
+    line.itemPrice = line.orgPrice;
+    line.totalPrice = line.orgPrice;
+    line.unitPrice = line.orgUnitPrice;
+  }
+
+  /** One charge line for all diners at the shop's price per diner, when the shop charges one. */
+  async updateDeposit(): Promise<void> {
+    const bill = this.billEntry;
+    const table = bill.table;
+    if (ShopSettingHelper.depositType() !== DEPOSIT_PER_DINER || table == null) return;
+    const [goods] = await new SaleMenuItemMapper().findByBarcode(PosHelper.shopId, PER_DINER_BARCODE);
+    if (goods === undefined) return;
+    bill.cartDishEntryList = bill.cartDishEntryList.filter((line) => line.barcode !== PER_DINER_BARCODE);
+    const line = PFRestaurantEntryBuilder.buildCartDishEntry(goods);
+    const unit = PriceUtil.yuanToPenny(String(ShopSettingHelper.unitDepositPrice()));
+    const total = multiply(unit, table.currentDiners);
+    Object.assign(line, {
+      bargained: 1,
+      type: 'extra',
+      unitPrice: unit,
+      orgUnitPrice: unit,
+      quantity: table.currentDiners,
+      totalPrice: total,
+      actualTotalPrice: total,
+      orgPrice: total,
+      itemPrice: total,
+    });
+    bill.cartDishEntryList.push(line);
+    this.updateTotalPrice();
+  }
+
+  /** Coupons are written off per attempt: a failed attempt's coupon rows are not sent again. */
+  removeCouponFromSalesOrderPaymentRequestList(): void {
+    const bill = this.billEntry;
+    bill.salesOrderPaymentRequestList = bill.salesOrderPaymentRequestList.filter(
+      (row) => !COUPON_TYPES.has(row.paymentType),
+    );
+  }
+
+  setCurrentDiners(count: number): void {
+    const table = this.billEntry.table;
+    if (table == null) throw new Error('diners need a table');
+    table.currentDiners = count;
   }
 
   updateDishCount(page: CartDishVo, count: number): Promise<void> {

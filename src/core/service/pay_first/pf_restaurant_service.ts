@@ -6,7 +6,6 @@ import type { ThirdCoupon } from '../../request/model/coupon/third_coupon';
 import type { ShoppingGuider } from '../../request/model/guide/shopping_guider_models';
 import type { ReverseRefundModel, SalesOrderPayment } from '../../request/model/order/sales_order_lines';
 import { cardLineOf, type PaymentRows, type RowOptions } from '../eat_first/payment_rows';
-import type { PFRestaurantBillEntry } from './pf_restaurant_bill_entry';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import type { DeskStateModel } from '../../model/desk_state_model';
 import type { MemberEntry } from '../../model/member_entry';
@@ -29,6 +28,25 @@ import { PFRestaurantBillRepo } from './pf_restaurant_bill_repo';
 import type { PFRestaurantPageVo, PFRestaurantPageVoChangeListener } from './pf_restaurant_page_vo';
 import { PFRestaurantReqBuilder } from './pf_restaurant_req_builder';
 import { PFRestaurantVoBuilder } from './pf_restaurant_vo_builder';
+import { PFRestaurantBillEntry } from './pf_restaurant_bill_entry';
+import { HardwareService } from '../../../hardware_service/hardware_service';
+import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
+import { StringUtils } from '../../../infra/util/string_utils';
+import { toastMessage } from '../../../infra/util/util_toast';
+import type { PaymentType } from '../../../resource/consts/payment_type';
+import { AppProductFlavor } from '../../../scaffold/app/app_product_flavor';
+import { IApplication } from '../../../scaffold/app/application';
+import { BaseApplication } from '../../../scaffold/app/base_application';
+import { dismissLoadingProgress, showLoadingProgress } from '../../../scaffold/app/global_functions';
+import { RestaurantManager } from '../../request/manager/restaurant_manager';
+import { UpdatePeopleCountReqModel } from '../../request/model/desk/desk_models';
+import { OrderDetailInfoReqModel } from '../../request/model/order/order_requests';
+import type { SettleResModel } from '../../request/model/settle/settle_res_model';
+import { PayAttempt, type PayAttemptOptions, type PayOutcome } from '../../request/pay_attempt';
+import { engineUiPort } from '../engine_ui_port';
+import { PostOrderFlow } from '../eat_first/post_order_flow';
+import { SecondScreenService } from '../second_screen/second_screen_service';
+import { MemberService } from '../member/member_service';
 
 /** The pay-first engine: the one front door of the counter's ordering and checkout screens. */
 export class PFRestaurantService {
@@ -358,10 +376,12 @@ export class PFRestaurantService {
   }
 
   refreshPendingCount(): Promise<PFRestaurantPageVo> {
-    return this.queue.run(async () => {
-      this.billRepo.setSuspendOrderCount(await new PendingOrderService().getSuspendOrderCount());
-      return this.buildPage();
-    });
+    return this.queue.run(() => this.refreshPendingCountInline());
+  }
+
+  protected async refreshPendingCountInline(): Promise<PFRestaurantPageVo> {
+    this.billRepo.setSuspendOrderCount(await new PendingOrderService().getSuspendOrderCount());
+    return this.buildPage();
   }
 
   /** Every line priced again and the totals recomputed. */
@@ -401,7 +421,9 @@ export class PFRestaurantService {
   /** Extra fees again when the bill may have emptied, every line priced again, then the promotions. */
   protected async followP(mayEmpty: boolean): Promise<PFRestaurantPageVo> {
     const bill = this.billRepo.billEntry;
-    if (mayEmpty && bill.table != null && bill.cartDishEntryList.length === 0) await this.queryFjf();
+    if (mayEmpty && bill.table != null && bill.cartDishEntryList.length === 0) {
+      await this.queryFjfInline(bill.table);
+    }
     await this.billRepo.updateBillPrice();
     return this.getDiscount();
   }
@@ -703,7 +725,8 @@ export class PFRestaurantService {
     return this.queue.run(async () => {
       this.log('清空购物车');
       this.billRepo.clearCart();
-      if (this.billRepo.billEntry.table != null) await this.queryFjf();
+      const table = this.billRepo.billEntry.table;
+      if (table != null) await this.queryFjfInline(table);
       return this.buildPage();
     });
   }
@@ -724,17 +747,408 @@ export class PFRestaurantService {
     return this.billRepo.getCountOfGoodFromShopCart(item);
   }
 
-  // Seams for the promotion calculation, the table's extra fees and the coupon revoke, until their
-  // work lands: the page comes back unchanged, no fee changes and a revoke succeeds.
+  // Seams for the promotion calculation and the coupon revoke, until their work lands: the page
+  // comes back unchanged and a revoke succeeds.
   protected getDiscount(): Promise<PFRestaurantPageVo> {
     return this.buildPage();
-  }
-
-  protected queryFjf(): Promise<void> {
-    return Promise.resolve();
   }
 
   protected revokeCartQuan(_line: CartDishVo): Promise<boolean> {
     return Promise.resolve(true);
   }
+
+  // ---- Paying the counter bill: the order is created and paid in one request.
+
+  /** Options of the single-charge guard (its waits before asking the status). */
+  payAttemptOptions: PayAttemptOptions = {};
+  /** The payment under way: kept while its outcome is open, so a retry is the same order. */
+  private attempt: PayAttempt<SettleResModel> | null = null;
+  private readonly manager = new RestaurantManager();
+
+  private logError(text: string): void {
+    Logger.e(text, { bizContext: this.bizContext });
+  }
+
+  /**
+   * Pays the bill. Every outcome other than paid leaves the bill with its lines, member and
+   * remaining payments; the callbacks run once the engine is free again.
+   */
+  async pdaSubmit(onFail: () => void, print: boolean, onSuccess: (speech: string) => void): Promise<void> {
+    const result = await this.queue.run(() => this.pdaSubmitInline(print));
+    if (result.kind === 'failed') onFail();
+    if (result.kind === 'paid') onSuccess(result.speech);
+  }
+
+  protected async pdaSubmitInline(print: boolean): Promise<SubmitResult> {
+    if (!this.rows.checkCredit()) {
+      toastMessage('非会员不支持挂账');
+      return { kind: 'refused' };
+    }
+    if (!this.rows.checkPay()) {
+      toastMessage('请扫码支付');
+      return { kind: 'refused' };
+    }
+    showLoadingProgress();
+    let outcome: PayOutcome<SettleResModel> | null;
+    try {
+      outcome = await this.reqCreatePayOrderInline(print);
+    } finally {
+      dismissLoadingProgress();
+    }
+    if (outcome === null) return this.failAttempt(null);
+    const reply = outcome.reply;
+    if (outcome.state === 'unknown') {
+      // The server may have booked it: the bill stays as sent, and the next attempt asks again
+      // under the same number before it sends the same request.
+      toastMessage('支付中');
+      return { kind: 'failed' };
+    }
+    if (outcome.state === 'failed') {
+      if (reply.success && reply.hasSellOut) return this.soldOutRound(print, reply);
+      if (!reply.success && outcome.status == null) return this.failAttempt(null);
+      return this.failAttempt(outcome.message);
+    }
+    const speech = this.rows.getSuccessSpeakStr();
+    toastMessage('支付成功');
+    this.attempt = null;
+    this.clearBillEntryInline(false);
+    if (print) {
+      const context = this.bizContext;
+      void HardwareService.printTemplateMap(outcome.contentMap, context).catch((error: unknown) => {
+        Logger.e(`打印失败：${String(error)}`, { bizContext: context });
+      });
+    }
+    return { kind: 'paid', speech };
+  }
+
+  /** A definite failure: the next attempt is a new order under a new number. */
+  private failAttempt(message: string | null): SubmitResult {
+    if (message === null) {
+      toastMessage('交易失败');
+    } else {
+      HardwareService.speak(message, { bizContext: this.bizContext });
+      toastMessage(`交易失败：${message}`);
+    }
+    this.billRepo.removeCouponFromSalesOrderPaymentRequestList();
+    this.setRepay(true);
+    this.refreshBizContextAndOrderNumber();
+    return { kind: 'failed' };
+  }
+
+  private async soldOutRound(print: boolean, reply: SettleResModel): Promise<SubmitResult> {
+    const go = await engineUiPort.get().showConfirm({
+      title: '下单失败',
+      content: this.getSoldOutDes(reply),
+      cancelText: '取消',
+      confirmText: '继续',
+    });
+    // The change already came out of the cash: the totals must say so before any new attempt.
+    this.billRepo.updateTotalPrice();
+    if (go !== true) {
+      dismissLoadingProgress();
+      return { kind: 'refused' };
+    }
+    this.setCheckSellOutForPos();
+    this.billRepo.removeCouponFromSalesOrderPaymentRequestList();
+    this.billRepo.updateTotalPrice();
+    this.refreshBizContextAndOrderNumber();
+    return this.pdaSubmitInline(print);
+  }
+
+  /** Builds and sends the payment; none when the coupons do not fit the amount. */
+  reqCreatePayOrder(print: boolean): Promise<PayOutcome<SettleResModel> | null> {
+    return this.queue.run(() => this.reqCreatePayOrderInline(print));
+  }
+
+  protected async reqCreatePayOrderInline(print: boolean): Promise<PayOutcome<SettleResModel> | null> {
+    const repo = this.billRepo;
+    const bill = repo.billEntry;
+    const current = this.openAttempt();
+    if (current) {
+      this.log(`继续未完成的支付：${current.key.orderNumber}`);
+      return current.run();
+    }
+    this._checkGive();
+    await this.addHuoDongDiscountToPayReq();
+    if (!(await this.addMeiTuanThirdCouponToPayReq())) {
+      toastMessage('请核对金额，撤销多余的券');
+      this.setRepay(true);
+      repo.removeCouponFromSalesOrderPaymentRequestList();
+      return null;
+    }
+    if (!repo.repay || (bill.tempPrice > 0 && bill.tempDes === '找零')) this.rows.pingZhangCheck();
+    this.attempt = bill.isReverse ? await this.reversePayAttempt(print) : this.createPayAttempt(print);
+    return this.attempt.run();
+  }
+
+  /** The attempt to send again: one whose outcome is open under the current order number. */
+  private openAttempt(): PayAttempt<SettleResModel> | null {
+    const attempt = this.attempt;
+    if (attempt?.state !== 'unknown') return null;
+    return attempt.key.orderNumber === this.getOrderNumber() ? attempt : null;
+  }
+
+  private createPayAttempt(print: boolean): PayAttempt<SettleResModel> {
+    const orderNumber = this.billRepo.currentOrderNumber;
+    const req = this.reqBuilder.buildOrderCreatePayReq(this.billRepo.billEntry, orderNumber, '');
+    return new PayAttempt(
+      (sid) => this.manager.createOrderPay(print, req, sid),
+      { orderNumber, orderId: '' },
+      this.payAttemptOptions,
+    );
+  }
+
+  private async reversePayAttempt(print: boolean): Promise<PayAttempt<SettleResModel>> {
+    const bill = this.billRepo.billEntry;
+    const req = this.reqBuilder.buildReversePayReq(bill);
+    const paidOrderId = bill.orderRes?.orderDetail.restaurantOrderId ?? '';
+    req.reverseFromOrderId = paidOrderId;
+    req.refundRequestId = await StringUtils.createUUID();
+    return new PayAttempt(
+      (sid) => this.manager.reversePay(print, req, sid),
+      { orderNumber: req.orderNumber, orderId: paidOrderId },
+      this.payAttemptOptions,
+    );
+  }
+
+  // Seams for the promotion and coupon work: no activity discount rows and every coupon fits.
+  protected addHuoDongDiscountToPayReq(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  protected addMeiTuanThirdCouponToPayReq(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  _checkGive(): void {
+    this.billRepo.checkGive();
+  }
+
+  getSoldOutDes(reply: SettleResModel): string {
+    if (reply.sellOutDishes.length === 0) return '';
+    const names = reply.sellOutDishes.map((dish) => `${dish.productName}、`).join('');
+    return `以下菜品：\n${names}\n已售罄或已变更，是否继续下单?`;
+  }
+
+  // ---- Settling a paid order again.
+
+  handleOrder(): Promise<PFRestaurantPageVo> {
+    return this.queue.run(async () => {
+      await this.billRepo.handleOrderDetail();
+      return this.getDiscount();
+    });
+  }
+
+  // ---- Extra fees, the per-diner charge and the diners.
+
+  queryFjf(table: DeskStateModel): Promise<PFRestaurantPageVo> {
+    return this.queue.run(async () => {
+      await this.queryFjfInline(table);
+      return this.buildPage();
+    });
+  }
+
+  /** The table's extra fees from the server; none are asked in an eat-first shop or the AI edition. */
+  protected async queryFjfInline(table: DeskStateModel): Promise<void> {
+    if (ShopSettingHelper.isEatFirst() || currentFlavor() === AppProductFlavor.aiPalvex) return;
+    const reply = await this.manager.queryOrder(
+      new OrderDetailInfoReqModel({
+        currentDiners: table.currentDiners,
+        deskId: table.deskId,
+        restaurantOrderId: table.orderId,
+      }),
+      false,
+    );
+    if (reply.success) this.billRepo.setFjfItems(reply.orderDetail);
+    else this.logError(`请求附加费失败${reply.message}`);
+    await this.billRepo.updateBillPrice();
+  }
+
+  removeExtra(): Promise<PFRestaurantPageVo> {
+    return this.queue.run(async () => {
+      this.billRepo.removeExtra();
+      await this.billRepo.updateBillPrice();
+      return this.getDiscount();
+    });
+  }
+
+  freeExtraFee(line: CartDishVo): Promise<PFRestaurantPageVo> {
+    return this.queue.run(async () => {
+      this.log(`免收附加费[${line.productName}]，免收前：${line.unitPrice}`);
+      this.billRepo.freeExtraFee(line);
+      await this.billRepo.updateBillPrice();
+      const page = await this.getDiscount();
+      this.log(`免收附加费[${line.productName}]，免收后：${line.unitPrice}`);
+      return page;
+    });
+  }
+
+  cancleFreeExtraFee(line: CartDishVo): Promise<PFRestaurantPageVo> {
+    return this.queue.run(async () => {
+      this.log(`取消免收[${line.productName}]`);
+      this.billRepo.cancleFreeExtraFee(line);
+      await this.billRepo.updateBillPrice();
+      const page = await this.getDiscount();
+      this.log(`取消免收[${line.productName}]，取消免收后：${line.unitPrice}`);
+      return page;
+    });
+  }
+
+  updateDeposit(): Promise<PFRestaurantPageVo> {
+    return this.queue.run(async () => {
+      await this.billRepo.updateDeposit();
+      return this.buildPage();
+    });
+  }
+
+  updatePeopleCount(text: string): Promise<PFRestaurantPageVo> {
+    return this.queue.run(() => this.updatePeopleCountInline(text));
+  }
+
+  protected async updatePeopleCountInline(text: string): Promise<PFRestaurantPageVo> {
+    const table = this.getTable();
+    if (table == null) throw new Error('diners need a table');
+    const count = Number.parseInt(text, 10);
+    const reply = await this.manager.updatePeopleCount(
+      new UpdatePeopleCountReqModel({
+        restaurantOrderId: table.orderId,
+        peopleCount: count,
+        deskId: table.deskId,
+      }),
+    );
+    if (!reply.success) {
+      this.logError(`修改就餐人数失败，当前人数：${this.getTable()?.currentDiners ?? 0}`);
+      return this.buildPage();
+    }
+    this.log(`修改就餐人数成功，当前人数：${text}人`);
+    this.billRepo.setCurrentDiners(count);
+    const now = this.getTable();
+    if (now != null) await this.queryFjfInline(now);
+    await this.billRepo.updateBillPrice();
+    await this.getDiscount();
+    await this.billRepo.updateDeposit();
+    return this.buildPage();
+  }
+
+  // ---- Money taken before the payment: the customer-scan order, a card, tap-to-pay.
+
+  private postOrderFlow: PostOrderFlow<PFRestaurantPageVo> | null = null;
+
+  /** The customer-scan, card and tap-to-pay flows over this engine's bill. */
+  get postOrders(): PostOrderFlow<PFRestaurantPageVo> {
+    return (this.postOrderFlow ??= new PostOrderFlow({
+      rows: this.billRepo.payments,
+      bill: () => this.billRepo.billEntry,
+      bizContext: () => this.bizContext,
+      page: () => this.buildPage(),
+      showOnCustomerDisplay: (page, amount, link) =>
+        SecondScreenService.getInstance().showRestaurantPayFirst(page, {
+          postPayAmount: amount,
+          postPayLink: link,
+        }),
+    }));
+  }
+
+  handlePostOrder(method: PaymentMethod): Promise<PFRestaurantPageVo> {
+    return this.queue.run(() => this.postOrders.handlePostOrder(method));
+  }
+
+  queryPostOrder(method: PaymentMethod, amount: number, saleOrderId: string): Promise<PFRestaurantPageVo> {
+    return this.queue.run(() => this.postOrders.queryPostOrder(method, amount, saleOrderId));
+  }
+
+  cancleSecondScreenShow(method: PaymentMethod): Promise<void> {
+    return this.postOrders.cancleSecondScreenShow(method);
+  }
+
+  handleAliAbcpPay(
+    method: PaymentMethod,
+    callback: (amount: number, isAlipay: boolean) => void,
+  ): Promise<PFRestaurantPageVo> {
+    return this.queue.run(() => this.postOrders.handleAliAbcpPay(method, callback));
+  }
+
+  // ---- Quick pay, holding and picking up, the member at checkout.
+
+  /** One method takes the whole balance; the screen then pays with `pdaSubmit`. */
+  handleQuickPay(type: PaymentType): Promise<void> {
+    return this.queue.run(() => {
+      this.log(`快捷支付：${type.code}`);
+      const repo = this.billRepo;
+      repo.cleanAllPayment(true);
+      this.setRepay(false);
+      this.refreshBizContextAndOrderNumber();
+      const method = repo.billEntry.shopPayMethodTypeList.find((each) => each.paymentType === type.code);
+      if (method) this.rows.refreshSalesOrderPaymentRequestList(method, repo.billEntry.tempPrice);
+    });
+  }
+
+  /** Holds the bill on the server and starts an empty one on the counter table. */
+  suspendBillEntry(): Promise<PFRestaurantPageVo> {
+    return this.queue.run(async () => {
+      const bill = this.billRepo.billEntry;
+      if (bill.cartDishEntryList.length === 0) return this.buildPage();
+      if (bill.cartDishEntryList.some((line) => line.writeOffId !== '')) {
+        toastMessage('请先删除商品券兑换的商品');
+        return this.buildPage();
+      }
+      this.log('挂单');
+      if (!(await new PendingOrderService().suspendRestaurantOrder(bill))) return this.buildPage();
+      this.billRepo.clean(true);
+      this.setRepay(false);
+      this.refreshBizContextAndOrderNumber();
+      this.setVirtualDesk();
+      if (this.getTable() != null && this.getTable()!.currentDiners !== 1) {
+        await this.updatePeopleCountInline('1');
+      }
+      const table = this.getTable();
+      if (table != null && this.billRepo.billEntry.cartDishEntryList.length === 0) {
+        await this.queryFjfInline(table);
+      }
+      return this.refreshPendingCountInline();
+    });
+  }
+
+  /** Replaces the bill with a held one; without it the bill stays and only the count is fresh. */
+  obtainCartBill(pendingId: string): Promise<PFRestaurantPageVo> {
+    return this.queue.run(async () => {
+      this.log(`取单-pendingId：${pendingId}`);
+      this.setRepay(false);
+      this.refreshBizContextAndOrderNumber();
+      const held = await new PendingOrderService().obtainRestaurant(pendingId);
+      if (held instanceof PFRestaurantBillEntry) {
+        held.member = await this.heldMember(held.member);
+        if (!held.currentGuider?.userId) held.currentGuider = null;
+        this.billRepo.billEntry = held;
+        await this.billRepo.updateBillPrice();
+        await this.getDiscount();
+      }
+      return this.refreshPendingCountInline();
+    });
+  }
+
+  /** A held member without mobile or card is dropped; a known one is asked for again. */
+  private async heldMember(member: MemberEntry | null): Promise<MemberEntry | null> {
+    if (member == null || (member.mobile === '' && member.outCardId === '')) return null;
+    if (member.userId === '' || member.memberId === '') return member;
+    const [found] = (await new MemberService().searchByUserId(member.userId)).set;
+    return found != null && found.memberId !== '' ? found : member;
+  }
+
+  placeOrderMemberLoginOrRemove(member: MemberEntry | null): Promise<PFRestaurantPageVo> {
+    return this.queue.run(async () => {
+      this.setMember(member);
+      await this.billRepo.updateBillPrice();
+      await this.billRepo.setShopSettingRes();
+      return this.getDiscount();
+    });
+  }
+}
+
+/** How one `pdaSubmit` ended: refused before sending, failed (re-pay) or paid. */
+type SubmitResult = { kind: 'refused' } | { kind: 'failed' } | { kind: 'paid'; speech: string };
+
+function currentFlavor(): AppProductFlavor | null {
+  const app = IApplication.maybeInstance;
+  return app instanceof BaseApplication ? app.productFlavor : null;
 }

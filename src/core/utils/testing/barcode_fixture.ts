@@ -84,7 +84,7 @@ export class FakeBillPort implements BarcodeBillPort {
     this.record('payOrder', printTicket, options);
     return this.settle;
   };
-  removeAllPayments = () => this.record('removeAllPayments');
+  removeAllPayments = (): void | Promise<void> => this.record('removeAllPayments');
   addMemberInPayPage = async (member: MemberEntry, options?: { authCode?: string }) =>
     this.record('addMemberInPayPage', member.memberId, options);
   onScanMemberInPayPage = async (memberCode: string) => {

@@ -1,0 +1,438 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { restaurantLedger } from '../../../../sim/backend/restaurant_payments';
+import { restaurantShop } from '../../../../sim/backend/restaurant_store';
+import { heldOrders } from '../../../../sim/backend/routes_pending_order';
+import { SIM_ALIPAY_CODE } from '../../../../sim/host/payment_module';
+import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
+import { usePaymentModule } from '../../../../sim/testing/use_payment_module';
+import { PaymentMethod } from '../../../infra/config/payment_method';
+import { PostOrderPaths } from '../../request/manager/post_order_manager';
+import { sentBody } from '../../request/testing/request_fixture';
+import { LoginDataManager } from '../../../account/login_data_manager';
+import type { NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
+import { DeviceInfo } from '../../../resource/configs/device_info';
+import { PaymentType } from '../../../resource/consts/payment_type';
+import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
+import { Logger } from '../../../scaffold/scaffold/logger';
+import { SaleMenuItemMapper } from '../../mapper/sale_menu_item_mapper';
+import { MemberEntry } from '../../model/member_entry';
+import { PendingOrderPaths } from '../../request/manager/pending_order_manager';
+import { DeskPaths } from '../../request/manager/desk_manager';
+import { RestaurantManager } from '../../request/manager/restaurant_manager';
+import { RestaurantOrderPaths } from '../../request/manager/restaurant_order_manager';
+import { OrderDetailInfoReqModel, OrderReverseReqModel } from '../../request/model/order/order_requests';
+import { DeskStateService } from '../desk/desk_state_service';
+import { engineUiPort, type EngineConfirm } from '../engine_ui_port';
+import { setUpCatalogue } from '../goods/goods_test_setup';
+import { SaleMenuService } from '../goods/sale_menu_service';
+import { heldRestaurantBillReader } from '../pending_order/held_restaurant_bill';
+import { PendingOrderService } from '../pending_order/pending_order_service';
+import { PFRestaurantBillEntry } from './pf_restaurant_bill_entry';
+import { PFRestaurantService } from './pf_restaurant_service';
+
+const sim = startSimPerFile();
+const SHOP = 10002;
+const createPay = RestaurantOrderPaths.createOrderPay;
+
+let kit: NetworkKit;
+let service: PFRestaurantService;
+let questions: EngineConfirm[];
+let answer: boolean;
+
+/** The shop charges 1 yuan per diner; the stand-in's shop setting says so at login. */
+function chargeOneYuanPerDiner(): void {
+  const configs = sim().server.store.fixture<Record<string, { unitDepositPrice: number }>>('shop_configs');
+  configs[String(SHOP)]!.unitDepositPrice = 1;
+}
+
+beforeEach(async () => {
+  kit = await setUpCatalogue(sim().baseUrl);
+  chargeOneYuanPerDiner();
+  AppRunningInfo.of(DeviceInfo)!.hardwareSerialNumber = 'TBSIM0000000004';
+  expect(await new LoginDataManager().passwordLogin('13800000006', 'demo1234', false)).toBe(true);
+  expect(await new SaleMenuService().syncSaleMenu()).toBe(true);
+  DeskStateService.resetForTests();
+  await DeskStateService.getInstance().loadDeskRoomList();
+  heldRestaurantBillReader.install(PFRestaurantBillEntry.formJson);
+  questions = [];
+  answer = true;
+  engineUiPort.install({
+    showConfirm: (question) => {
+      questions.push(question);
+      return Promise.resolve(answer);
+    },
+  });
+  PFRestaurantService.resetForTests();
+  service = PFRestaurantService.getInstance();
+  service.payAttemptOptions = { firstQueryMs: 20, queryIntervalMs: 20, queryLimitMs: 200 };
+  service.setIsPda();
+  service.setVirtualDesk();
+  await service.setShopSetting();
+  kit.toasts.length = 0;
+  kit.overlay.length = 0;
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const bill = () => service.billRepo.billEntry;
+const bookings = () => restaurantLedger(sim().server.store, SHOP).bookings;
+
+async function addDish(barcode: string, count = 1): Promise<void> {
+  const [item] = await new SaleMenuItemMapper().findByBarcode(SHOP, barcode);
+  await service.addDish(item!, count, 0, 0);
+}
+
+const method = (type: string) => bill().shopPayMethodTypeList.find((each) => each.paymentType === type)!;
+
+/** The cashier takes this much cash; the bill shows the change. */
+async function payCash(fen: number): Promise<void> {
+  await service.refreshSalesOrderPaymentRequestList(method('CASH'), fen);
+}
+
+/** Runs one payment; what the callbacks got. */
+async function submit(): Promise<{ failed: number; speech: string[] }> {
+  const result = { failed: 0, speech: [] as string[] };
+  await service.pdaSubmit(
+    () => result.failed++,
+    false,
+    (text) => result.speech.push(text),
+  );
+  return result;
+}
+
+async function sentPays(): Promise<{ order: Record<string, unknown>; pay: Record<string, unknown> }[]> {
+  return (await sim().requests(createPay)).map((request) => {
+    const body = JSON.parse(request.body) as Record<string, Record<string, unknown>>;
+    return { order: body.createRestaurantOrderRequest!, pay: body.orderPosPayReq! };
+  });
+}
+
+const names = (lines: unknown) =>
+  (lines as { productName: string; quantity: number; actualTotalPrice: number }[]).map((line) => [
+    line.productName,
+    line.quantity,
+    line.actualTotalPrice,
+  ]);
+
+/** Two rice dishes and a plum drink on the counter table. */
+async function fillCounter(): Promise<void> {
+  await service.queryFjf(service.getTable()!);
+  await addDish('1200011');
+  await addDish('1200031', 2);
+}
+
+describe('the counter', () => {
+  it('plate, dishes, diners, fees and cash with change go in one request, booked once', async () => {
+    await fillCounter();
+    service.setLocalSequence('18');
+    await service.updatePeopleCount('3');
+    const charges = () =>
+      bill()
+        .cartDishEntryList.filter((line) => line.barcode === '99200005')
+        .map((line) => [line.type, line.quantity, line.actualTotalPrice]);
+    expect(charges()).toEqual([['extra', 3, 300]]);
+    await service.updatePeopleCount('5');
+    expect(charges()).toEqual([['extra', 5, 500]]);
+    expect(bill().fjfItemEntryList.map((line) => [line.productName, line.actualTotalPrice])).toEqual([
+      ['纸巾费', 100],
+    ]);
+
+    await payCash(10000);
+    expect([bill().tempDes, bill().tempPrice]).toEqual(['找零', 5600]);
+    const { failed, speech } = await submit();
+    expect(failed).toBe(0);
+    expect(speech).toEqual(['现金收款44元 找零56元 ']);
+    expect(kit.toasts).toEqual(['支付成功']);
+
+    const [sent, ...more] = await sentPays();
+    expect(more).toEqual([]);
+    expect(sent!.order).toMatchObject({
+      orderSequence: 18,
+      checkSellOutForPos: true,
+      orderId: '',
+      deskId: 'F00',
+      roomId: 'F1',
+      currentDiners: 5,
+      productTotalPrice: 4400,
+    });
+    expect(names(sent!.order.restaurantOrderItemRequestList)).toEqual([
+      ['黄焖鸡米饭', 1, 2600],
+      ['酸梅汤', 2, 1200],
+      ['餐位费', 5, 500],
+      ['纸巾费', 1, 100],
+    ]);
+    expect(sent!.pay).toMatchObject({
+      actualTotalPrice: 4400,
+      recharge: 5600,
+      salesOrderItemList: [],
+      salesOrderPaymentRequestList: [{ paymentType: 'CASH', paymentAmount: 4400 }],
+    });
+    expect(bookings().map((b) => [b.key, b.amount, b.state])).toEqual([
+      [sent!.pay.orderNumber, 4400, 'SUCCESS'],
+    ]);
+    // A new bill under a new number, still on the counter table.
+    expect(bill().cartDishEntryList).toEqual([]);
+    expect(service.getOrderNumber()).not.toBe(sent!.pay.orderNumber);
+  });
+
+  it('a sold-out dish asks; "继续" sends again unchecked under a new number', async () => {
+    restaurantShop(sim().server.store, SHOP)!.soldOut = [
+      { productId: 12003, salesMenuItemId: 120003, productName: '酸梅汤', haveSellOut: 1 },
+    ];
+    await fillCounter();
+    await payCash(5000);
+    const { failed, speech } = await submit();
+    expect([failed, speech.length]).toEqual([0, 1]);
+    expect(questions).toEqual([
+      {
+        title: '下单失败',
+        content: '以下菜品：\n酸梅汤、\n已售罄或已变更，是否继续下单?',
+        cancelText: '取消',
+        confirmText: '继续',
+      },
+    ]);
+    const [first, second] = await sentPays();
+    expect([first!.order.checkSellOutForPos, second!.order.checkSellOutForPos]).toEqual([true, false]);
+    expect(second!.pay.orderNumber).not.toBe(first!.pay.orderNumber);
+    // The change came out of the cash once.
+    expect([first!.pay.salesOrderPaymentRequestList, second!.pay.salesOrderPaymentRequestList]).toEqual([
+      [expect.objectContaining({ paymentAmount: 3900 })],
+      [expect.objectContaining({ paymentAmount: 3900 })],
+    ]);
+    expect(bookings().map((b) => b.key)).toEqual([second!.pay.orderNumber]);
+  });
+
+  it('cancelling the sold-out question keeps the bill; the next try takes no change twice', async () => {
+    restaurantShop(sim().server.store, SHOP)!.soldOut = [
+      { productId: 12003, salesMenuItemId: 120003, productName: '酸梅汤', haveSellOut: 1 },
+    ];
+    await fillCounter();
+    await payCash(5000);
+    answer = false;
+    expect(await submit()).toEqual({ failed: 0, speech: [] });
+    expect(bill().cartDishEntryList).toHaveLength(2);
+    expect(kit.overlay.at(-1)).toBe('dismiss');
+    restaurantShop(sim().server.store, SHOP)!.soldOut = [];
+    expect((await submit()).speech).toHaveLength(1);
+    const pays = await sentPays();
+    expect(pays.map((p) => p.pay.salesOrderPaymentRequestList)).toEqual([
+      [expect.objectContaining({ paymentAmount: 3900 })],
+      [expect.objectContaining({ paymentAmount: 3900 })],
+    ]);
+    expect(bookings()).toHaveLength(1);
+  });
+
+  it('a refused payment keeps the bill; the retry is a new order that is paid once', async () => {
+    await fillCounter();
+    await payCash(3900);
+    await sim().fault({ path: createPay, code: '500430', message: '支付通道繁忙' });
+    expect(await submit()).toEqual({ failed: 1, speech: [] });
+    expect(kit.toasts).toContain('交易失败');
+    expect(bill().cartDishEntryList).toHaveLength(2);
+    expect(bill().salesOrderPaymentRequestList.map((row) => [row.paymentType, row.paymentAmount])).toEqual([
+      ['CASH', 3900],
+    ]);
+    expect((await submit()).speech).toHaveLength(1);
+    const [refused, paid] = await sentPays();
+    expect(paid!.pay.orderNumber).not.toBe(refused!.pay.orderNumber);
+    expect(bookings().map((b) => b.key)).toEqual([paid!.pay.orderNumber]);
+  });
+
+  it('a reply lost after the server booked it: the status query finds it paid, one booking', async () => {
+    await fillCounter();
+    await payCash(3900);
+    await sim().fault({ path: createPay, drop: true, after: true });
+    const { failed, speech } = await submit();
+    expect([failed, speech.length]).toEqual([0, 1]);
+    expect(kit.toasts).toContain('支付成功');
+    expect(await sentPays()).toHaveLength(1);
+    expect(bookings()).toHaveLength(1);
+    expect(bill().cartDishEntryList).toEqual([]);
+  });
+
+  it('a payment left open keeps its number: the next try is the same order, booked once', async () => {
+    await fillCounter();
+    await service.refreshSalesOrderPaymentRequestList(method('PASSIVE'), 3900);
+    // A code ending in 9 stays open at the stand-in until it is decided.
+    await service.refreshScanAuthCode('28000000009');
+    expect(await submit()).toEqual({ failed: 1, speech: [] });
+    expect(kit.toasts).toContain('支付中');
+    const number = service.getOrderNumber();
+    await sim().post('/__sim/payment-state', { orderNumber: number, orderStatus: 'SUCCESS', shopId: SHOP });
+    expect((await submit()).speech).toHaveLength(1);
+    expect(bookings().map((b) => [b.key, b.state])).toEqual([[number, 'SUCCESS']]);
+  });
+
+  it('fees come without the overlay; refused fees or diners are logged and change nothing', async () => {
+    const errors = vi.spyOn(Logger, 'e');
+    await service.queryFjf(service.getTable()!);
+    expect(kit.overlay).toEqual([]);
+    await addDish('1200011');
+    await service.updatePeopleCount('3');
+    await sim().fault({ path: RestaurantOrderPaths.queryOrder, code: '500402', message: '订单不存在' });
+    await service.queryFjf(service.getTable()!);
+    await sim().fault({ path: DeskPaths.peopleCount, code: '400100', message: '就餐人数有误' });
+    await service.updatePeopleCount('6');
+    expect(service.getTable()?.currentDiners).toBe(3);
+    expect(bill().fjfItemEntryList.map((line) => line.productName)).toEqual(['纸巾费']);
+    expect(
+      bill()
+        .cartDishEntryList.filter((line) => line.barcode === '99200005')
+        .map((l) => l.quantity),
+    ).toEqual([3]);
+    expect(errors.mock.calls.map(([text]) => String(text))).toEqual([
+      '请求附加费失败订单不存在',
+      '修改就餐人数失败，当前人数：3',
+    ]);
+  });
+
+  it('quick pay puts the whole balance on one method and pays it', async () => {
+    await fillCounter();
+    await payCash(100);
+    await service.handleQuickPay(PaymentType.cash);
+    expect(bill().salesOrderPaymentRequestList.map((row) => [row.paymentType, row.paymentAmount])).toEqual([
+      ['CASH', 3900],
+    ]);
+    expect((await submit()).speech).toEqual(['现金收款39元 ']);
+    expect(bookings().map((b) => b.amount)).toEqual([3900]);
+  });
+});
+
+describe('money taken before the payment', () => {
+  it('a card approved on the reader is the row the counter then pays with, in one request', async () => {
+    const module = usePaymentModule();
+    service.postOrders.waiterOptions = { firstQueryMs: 20, queryIntervalMs: 20, queryLimitMs: 3_000 };
+    await fillCounter();
+    const card = new PaymentMethod({
+      paymentType: 'UPCARDORDER',
+      code: 'UPCARDORDER',
+      name: '刷卡付',
+      used: 1,
+    });
+    const running = service.handlePostOrder(card);
+    await vi.waitFor(async () => expect(await sim().requests(PostOrderPaths.create)).toHaveLength(1));
+    const saleOrderId = (await sentBody(sim(), PostOrderPaths.create)).saleOrderId as string;
+    await vi.waitFor(() => expect(module.history).toHaveLength(1));
+    await sim().post('/__sim/payment-state', {
+      orderNumber: saleOrderId,
+      orderStatus: 'SUCCESS',
+      shopId: SHOP,
+    });
+    await running;
+
+    expect((await submit()).speech).toEqual(['刷卡付收款39元 ']);
+    const [sent] = await sentPays();
+    expect(sent!.pay.salesOrderPaymentRequestList).toEqual([
+      expect.objectContaining({ paymentType: 'UPCARDORDER', paymentAmount: 3900, additional: saleOrderId }),
+    ]);
+    // The card's own payment order, then the counter's order paid by it.
+    expect(bookings().map((b) => [b.key, b.state])).toEqual([
+      [saleOrderId, 'SUCCESS'],
+      [sent!.pay.orderNumber, 'SUCCESS'],
+    ]);
+  });
+
+  it('tap-to-pay puts the code read on the scanned-code row, which the counter pays with', async () => {
+    const module = usePaymentModule();
+    module.configure({ abcpCode: SIM_ALIPAY_CODE });
+    await fillCounter();
+    const told: [number, boolean][] = [];
+    const tap = new PaymentMethod({ paymentType: 'ALI_ABCP', code: '', name: '碰一碰', used: 1 });
+    await service.handleAliAbcpPay(tap, (amount, alipay) => told.push([amount, alipay]));
+    expect(told).toEqual([[3900, true]]);
+    expect((await submit()).speech).toEqual(['图博林收款39元 ']);
+    const [sent] = await sentPays();
+    expect(sent!.pay.salesOrderPaymentRequestList).toEqual([
+      expect.objectContaining({ paymentType: 'PASSIVE', authCode: SIM_ALIPAY_CODE, paymentAmount: 3900 }),
+    ]);
+  });
+});
+
+describe('held bills', () => {
+  it('holds, lists, picks up and holds again under the same id; picked up it is paid once', async () => {
+    await fillCounter();
+    service.setMember(new MemberEntry({ memberId: '', userId: '', remarkName: '散客' }));
+    await service.updatePeopleCount('4');
+    const before = service.getOrderNumber();
+    await service.suspendBillEntry();
+    expect(bill().cartDishEntryList).toEqual([]);
+    expect(service.getTable()?.currentDiners).toBe(1);
+    expect(service.getOrderNumber()).not.toBe(before);
+
+    const [row, ...others] = await new PendingOrderService().findPendingOrderList();
+    expect(others).toEqual([]);
+    expect(row).toMatchObject({ amount: 4300, deskName: '取餐台', memberName: '散客' });
+
+    await service.obtainCartBill(row!.pendingId);
+    expect(bill().cartDishEntryList.map((line) => line.productName)).toEqual([
+      '黄焖鸡米饭',
+      '酸梅汤',
+      '餐位费',
+    ]);
+    expect(bill().pendingId).toBe(row!.pendingId);
+    // A member without mobile or card is no member.
+    expect(bill().member).toBeNull();
+    expect(heldOrders(sim().server.store).size).toBe(0);
+
+    await service.suspendBillEntry();
+    const edits = (await sim().requests(PendingOrderPaths.edit)).map(
+      (request) =>
+        (JSON.parse(request.body) as { posPendingOrderEditInners: { pendingId: string | null }[] })
+          .posPendingOrderEditInners[0]!.pendingId,
+    );
+    expect(edits).toEqual(['', row!.pendingId]);
+    const [again] = await new PendingOrderService().findPendingOrderList();
+    await service.obtainCartBill(again!.pendingId);
+    await payCash(10000);
+    expect((await submit()).speech).toHaveLength(1);
+    expect(bookings()).toHaveLength(1);
+  });
+
+  it('a bill with goods bought by a goods coupon is not held', async () => {
+    await fillCounter();
+    bill().cartDishEntryList[0]!.writeOffId = 'W1';
+    await service.suspendBillEntry();
+    expect(kit.toasts).toEqual(['请先删除商品券兑换的商品']);
+    expect(await sim().requests(PendingOrderPaths.edit)).toEqual([]);
+    expect(bill().cartDishEntryList).toHaveLength(2);
+  });
+});
+
+describe('settling a paid order again', () => {
+  it('loads the order with its lines reversed and pays it again by reverse pay', async () => {
+    await fillCounter();
+    await payCash(3900);
+    await submit();
+    const [paid] = await sentPays();
+    const manager = new RestaurantManager();
+    const orderId = bookings()[0]!.restaurantOrderId;
+    expect(
+      (await manager.reverseOrder(new OrderReverseReqModel({ restaurantOrderId: orderId }))).success,
+    ).toBe(true);
+    const detail = await manager.queryOrder(new OrderDetailInfoReqModel({ restaurantOrderId: orderId }));
+    service.setReverse(true);
+    service.setOrderRes(detail);
+    await service.handleOrder();
+    expect(bill().cartDishEntryList.map((line) => line.productName)).toEqual(['酸梅汤', '黄焖鸡米饭']);
+    expect(bill().fjfItemEntryList.map((line) => line.productName)).toEqual(['纸巾费']);
+    expect(bill().paymentList.map((row) => [row.paymentType, row.paymentAmount])).toEqual([['CASH', 3900]]);
+
+    await payCash(3900);
+    expect((await submit()).speech).toHaveLength(1);
+    const [reverse] = await sim().requests(RestaurantOrderPaths.reversePay);
+    const body = JSON.parse(reverse!.body) as Record<string, unknown>;
+    expect(body).toMatchObject({
+      orderNumber: paid!.pay.orderNumber,
+      reverseFromOrderId: orderId,
+      paidRowList: [expect.objectContaining({ paymentType: 'CASH', paymentAmount: 3900 })],
+    });
+    expect(body.refundRequestId).toEqual(expect.any(String));
+    expect(body.refundRequestId).not.toBe('');
+    expect(names(body.salesOrderItemList)).toEqual([
+      ['酸梅汤', 2, 1200],
+      ['黄焖鸡米饭', 1, 2600],
+      ['纸巾费', 1, 100],
+    ]);
+    expect(bookings().map((b) => b.path)).toEqual([createPay, RestaurantOrderPaths.reversePay]);
+  });
+});
