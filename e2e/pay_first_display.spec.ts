@@ -83,18 +83,8 @@ test('the pay-first counter bill, its post order and the cancel on the customer 
       (window as unknown as PayFirstDisplayWindow).__addDishes!(['黄焖鸡米饭', '酸梅汤'], 2),
     ),
   ).toBe(6400);
-  // The fee as the order query answers it: two diners at 2 yuan.
-  const fee = {
-    type: 'extra',
-    productName: '餐位费',
-    unit: '位',
-    quantity: 2,
-    unitPrice: 200,
-    actualTotalPrice: 400,
-  };
-  expect(
-    await page.evaluate((fees) => (window as unknown as PayFirstDisplayWindow).__setFees!(fees), [fee]),
-  ).toBe(6800);
+  // The counter table's extra fee as the server answers it.
+  expect(await page.evaluate(() => (window as unknown as PayFirstDisplayWindow).__queryFees!())).toBe(6500);
   await page.evaluate(() => (window as unknown as PayFirstDisplayWindow).__payCash!(5000));
 
   await expect(page.getByTestId('sim-customer-display-title')).toHaveText('图博林快餐（演示先付） 欢迎您！');
@@ -102,14 +92,14 @@ test('the pay-first counter bill, its post order and the cancel on the customer 
   const rows = [
     ['黄焖鸡米饭', 'x2份', '¥26.00', '¥52.00'],
     ['酸梅汤', 'x2杯', '¥6.00', '¥12.00'],
-    ['餐位费附加费', 'x2位', '¥2.00', '¥4.00'],
+    ['纸巾费附加费', 'x1', '¥1.00', '¥1.00'],
   ];
   for (const [index, cells] of rows.entries()) {
     await expect(lines.nth(index).locator('td')).toHaveText(cells);
   }
-  await expect(page.getByTestId('sim-customer-display-count')).toHaveText('数量3项 / 6份');
-  await expect(page.getByTestId('sim-customer-display-original')).toHaveText('原价¥68.00');
-  await expect(page.getByTestId('sim-customer-display-due')).toHaveText('应收¥68.00');
+  await expect(page.getByTestId('sim-customer-display-count')).toHaveText('数量3项 / 5份');
+  await expect(page.getByTestId('sim-customer-display-original')).toHaveText('原价¥65.00');
+  await expect(page.getByTestId('sim-customer-display-due')).toHaveText('应收¥65.00');
   await expect(page.getByTestId('sim-customer-display-payment')).toHaveText('现金¥50.00');
   await display.screenshot({ path: testInfo.outputPath('pay_first_bill.png') });
 
@@ -117,12 +107,12 @@ test('the pay-first counter bill, its post order and the cancel on the customer 
   await page.evaluate(() => (window as unknown as PayFirstDisplayWindow).__startPostOrder!());
   await page.waitForFunction(() => (window as unknown as PayFirstDisplayWindow).__waiting!());
   const created = await sent(request, '/b2c-oms-backend/pos-active-scan/create');
-  expect(created.map((body) => [body.orderAmount, body.paymentType])).toEqual([[1800, 'POSTORDER']]);
+  expect(created.map((body) => [body.orderAmount, body.paymentType])).toEqual([[1500, 'POSTORDER']]);
   const link = `https://pay.sim.tobrin.test/counter/${String(created[0]!.saleOrderId)}`;
   const qr = page.getByTestId('sim-customer-display-qr');
   await expect(qr).toHaveAttribute('data-ready', '1');
   await expect(qr).toHaveAttribute('data-link', link);
-  await expect(page.getByTestId('sim-customer-display-post-amount')).toHaveText('待付¥18.00');
+  await expect(page.getByTestId('sim-customer-display-post-amount')).toHaveText('待付¥15.00');
   const size = await qr.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
   expect(size[0]).toBeGreaterThan(0);
   expect(size[0]).toBe(size[1]);
@@ -134,7 +124,7 @@ test('the pay-first counter bill, its post order and the cancel on the customer 
   ).toEqual([created[0]!.saleOrderId]);
   await expect(qr).toHaveCount(0);
   await expect(lines).toHaveCount(3);
-  await expect(page.getByTestId('sim-customer-display-due')).toHaveText('应收¥68.00');
+  await expect(page.getByTestId('sim-customer-display-due')).toHaveText('应收¥65.00');
   await expect(page.getByTestId('sim-customer-display-payment')).toHaveText('现金¥50.00');
   await display.screenshot({ path: testInfo.outputPath('pay_first_bill_again.png') });
 
@@ -143,16 +133,16 @@ test('the pay-first counter bill, its post order and the cancel on the customer 
     [0, '', 0, '', '', 0],
     [1, '黄焖鸡米饭', 5200, '', '', 0],
     [1, '黄焖鸡米饭+酸梅汤', 6400, '', '', 0],
-    [1, '黄焖鸡米饭+酸梅汤+餐位费', 6800, '', '', 0],
-    [1, '黄焖鸡米饭+酸梅汤+餐位费', 6800, '现金5000', '', 0],
-    [3, '黄焖鸡米饭+酸梅汤+餐位费', 6800, '现金5000', link, 1800],
-    [1, '黄焖鸡米饭+酸梅汤+餐位费', 6800, '现金5000', '', 0],
+    [1, '黄焖鸡米饭+酸梅汤+纸巾费', 6500, '', '', 0],
+    [1, '黄焖鸡米饭+酸梅汤+纸巾费', 6500, '现金5000', '', 0],
+    [3, '黄焖鸡米饭+酸梅汤+纸巾费', 6500, '现金5000', link, 1500],
+    [1, '黄焖鸡米饭+酸梅汤+纸巾费', 6500, '现金5000', '', 0],
   ]);
   const feeLine = (JSON.parse(received.at(-1)!) as { goodsVOs: Record<string, unknown>[] }).goodsVOs[2]!;
   expect([feeLine.orgUnitPrice, feeLine.realUnitPrice, feeLine.realSumPrice, feeLine.extraFee]).toEqual([
     0,
-    200,
-    400,
+    100,
+    100,
     true,
   ]);
   expectKeyOrders(received);

@@ -4,15 +4,12 @@
 import { LoginDataManager } from '../../src/account/login_data_manager';
 import { runningEnvironment } from '../../src/app/settings/app_running_environment_config';
 import { PosDatabaseHelper } from '../../src/core/database/pos_database_helper';
-import { OrderDetailInfoModel } from '../../src/core/model/order_detail_info_model';
-import { CartDishEntry } from '../../src/core/service/eat_first/cart_dish_entry';
-import { PostOrderFlow } from '../../src/core/service/eat_first/post_order_flow';
+import { DeskStateService } from '../../src/core/service/desk/desk_state_service';
 import { engineUiPort } from '../../src/core/service/engine_ui_port';
 import { SaleMenuService } from '../../src/core/service/goods/sale_menu_service';
 import { SpecificService } from '../../src/core/service/goods/specific_service';
 import type { PFRestaurantPageVo } from '../../src/core/service/pay_first/pf_restaurant_page_vo';
 import { PFRestaurantService } from '../../src/core/service/pay_first/pf_restaurant_service';
-import { SecondScreenService } from '../../src/core/service/second_screen/second_screen_service';
 import { NetworkRepository } from '../../src/infra/app/setups/network/network';
 import { LoggerRepository } from '../../src/infra/app/setups/repository/logger_repository';
 import { PaymentMethod } from '../../src/infra/config/payment_method';
@@ -34,8 +31,8 @@ export interface PayFirstDisplayWindow extends Window {
   __failed?: string;
   /** Adds `count` of each named dish of the catalogue; answers the page's receivable, fen. */
   __addDishes?(names: readonly string[], count: number): Promise<number>;
-  /** Puts the fee lines on the bill as the fee query takes them from the order detail. */
-  __setFees?(fees: readonly object[]): Promise<number>;
+  /** Asks the server for the counter table's extra fees; answers the page's receivable, fen. */
+  __queryFees?(): Promise<number>;
   /** Enters `amount` fen of cash as a payment row. */
   __payCash?(amount: number): Promise<void>;
   /** Starts the customer-scan payment; its wait goes on until the customer pays or it is cancelled. */
@@ -60,8 +57,8 @@ function method(paymentType: string): PaymentMethod {
   return found;
 }
 
-// The demo shop's list has no customer-scan method; the terminal offers it when a customer
-// display is attached, as this one is.
+// The demo shop's list has no customer-scan method: the test hands the engine the one a counter
+// with a customer display offers.
 const postOrderMethod = new PaymentMethod({
   id: '',
   code: 'POSTORDER',
@@ -83,18 +80,6 @@ engineUiPort.install({
   },
 });
 
-const postOrders = new PostOrderFlow<PFRestaurantPageVo>({
-  rows: service.billRepo.payments,
-  bill: () => service.billRepo.billEntry,
-  bizContext: () => service.bizContext,
-  page: () => service.reBuild(),
-  showOnCustomerDisplay: (page, amount, link) =>
-    SecondScreenService.getInstance().showRestaurantPayFirst(page, {
-      postPayAmount: amount,
-      postPayLink: link,
-    }),
-});
-
 w.__addDishes = async (names, count) => {
   let page = await service.getSaleMenuItemModelsWithActiveIdx(0);
   for (const name of names) {
@@ -110,23 +95,14 @@ w.__addDishes = async (names, count) => {
   return page.ysPrice;
 };
 
-w.__setFees = async (fees) => {
-  const detail = OrderDetailInfoModel.fromJson({ extraList: fees });
-  service.billRepo.billEntry.fjfItemEntryList = detail.extraList.map((fee) => {
-    const line = CartDishEntry.fromJson(fee.toJson());
-    line.orgPrice = line.actualTotalPrice;
-    line.itemPrice = line.actualTotalPrice;
-    return line;
-  });
-  return (await service.updateBillPrice()).ysPrice;
-};
+w.__queryFees = async () => (await service.queryFjf(service.getTable()!)).ysPrice;
 
 w.__payCash = async (amount) => {
   await service.refreshSalesOrderPaymentRequestList(method('CASH'), amount);
 };
 
 w.__startPostOrder = () => {
-  waitEnded = postOrders.handlePostOrder(postOrderMethod);
+  waitEnded = service.handlePostOrder(postOrderMethod);
 };
 w.__waiting = () => cancelWait !== null;
 w.__cancelPostOrder = async () => {
@@ -149,6 +125,9 @@ async function start(): Promise<void> {
     throw new Error('the pay-first cashier could not log in');
   if (!(await new SaleMenuService().syncSaleMenu()) || !(await new SpecificService().syncSpecific()))
     throw new Error('the catalogue did not sync');
+  await DeskStateService.getInstance().loadDeskRoomList();
+  service.setIsPda();
+  service.setVirtualDesk();
   await service.reqCategoryList();
   await service.setShopSetting();
   w.__ready = true;
