@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { documentKeys, goodsKeys, paymentKeys } from './harness/customer_display_document';
 import { harnessServerForSpec } from './harness/harness_server';
 
 interface HarnessWindow extends Window {
@@ -14,40 +15,6 @@ test.use({ viewport: { width: 1400, height: 1000 } });
 
 const documents = (page: Page) => page.evaluate(() => window.__simSecondScreen!.documents());
 const texts = (page: Page) => page.evaluate(() => window.__simSecondScreen!.texts());
-
-const documentKeys = [
-  'status',
-  'titleContent',
-  'sumKinds',
-  'sumCount',
-  'originalTotalAmount',
-  'totalDiscountAmount',
-  'zeroAmount',
-  'receivableAmount',
-  'changeAmount',
-  'goodsVOs',
-  'payments',
-  'member',
-  'postOrderLink',
-  'postOrderAmount',
-];
-const goodsKeys = [
-  'productName',
-  'unit',
-  'orgUnitPrice',
-  'realUnitPrice',
-  'weighting',
-  'quantity',
-  'backQuantity',
-  'giftQuantity',
-  'weight',
-  'itemType',
-  'orgSumPrice',
-  'realSumPrice',
-  'promotionDesc',
-  'addOnAndRemark',
-  'extraFee',
-];
 
 /** The keys of a JSON object text in the order they stand in the text. */
 function keyOrder(text: string): string[] {
@@ -113,10 +80,6 @@ test("the customer display shows the bill, the post order's QR code, and the bil
     expect(keyOrder(text)).toEqual(documentKeys);
     const goods = (JSON.parse(text) as { goodsVOs: object[] }).goodsVOs;
     for (const line of goods) expect(Object.keys(line)).toEqual(goodsKeys);
-    expect(Object.keys((JSON.parse(text) as { payments: object[] }).payments[0]!)).toEqual([
-      'name',
-      'amount',
-      'paymentType',
-    ]);
+    expect(Object.keys((JSON.parse(text) as { payments: object[] }).payments[0]!)).toEqual(paymentKeys);
   }
 });
