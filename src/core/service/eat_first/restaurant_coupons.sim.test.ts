@@ -1,35 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
 import { Logger } from '../../../scaffold/scaffold/logger';
-import { resetSlots } from '../../../scaffold/scaffold/slot';
 import { CouponType } from '../../model/enums/coupon_type';
 import { CouponManager, CouponPaths } from '../../request/manager/coupon_manager';
 import { CouponThirdReqModel } from '../../request/model/coupon/third_coupon';
 import { OrderDetailInfoResModel } from '../../request/model/order/order_detail_info_res_model';
 import { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
-import { signInDemoShop } from '../../request/testing/request_fixture';
-import { setUpCatalogue } from '../goods/goods_test_setup';
 import { SaleMenuService } from '../goods/sale_menu_service';
 import { PFRestaurantService } from '../pay_first/pf_restaurant_service';
 import { RestaurantService } from './restaurant_service';
+import { loggedTexts, sentBodies, setUpRestaurantEngines } from './restaurant_sim_setup';
 
 const sim = startSimPerFile();
-const sent = async (path: string) =>
-  (await sim().requests(path)).map((request) => JSON.parse(request.body) as Record<string, unknown>);
-const logged = (spy: typeof Logger.i) => vi.mocked(spy).mock.calls.map(([message]) => String(message));
+const sent = (path: string) => sentBodies(sim(), path);
+const logged = loggedTexts;
 const refuseRevoke = (couponCode: string, refuse: boolean) =>
   sim().post('/__sim/coupon-revoke', { couponCode, refuse });
 
-beforeEach(async () => {
-  vi.restoreAllMocks();
-  resetSlots();
-  await setUpCatalogue(sim().baseUrl);
-  await signInDemoShop();
-  await new SaleMenuService().syncSaleMenu();
-  RestaurantService.resetForTests();
-  PFRestaurantService.resetForTests();
-  vi.spyOn(Logger, 'e');
-});
+beforeEach(() => setUpRestaurantEngines(sim()));
 
 /** A coupon payment of an earlier settlement, as the paid order's detail lists it. */
 const paidCoupon = (paymentId: string, writeOffId: string, paymentAmount: number) =>

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { restaurantShop } from '../../../../sim/backend/restaurant_store';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
 import { Logger } from '../../../scaffold/scaffold/logger';
-import { resetSlots } from '../../../scaffold/scaffold/slot';
 import { DeskStateModel } from '../../model/desk_state_model';
 import {
   PromotionCalculationManager,
@@ -15,34 +14,20 @@ import { RestaurantOrderPaths } from '../../request/manager/restaurant_order_man
 import { madeMethod } from './payment_rows';
 import type { RestaurantPromotionReq } from '../../request/model/promotion/restaurant_promotion_req';
 import type { RestaurantPromotionRes } from '../../request/model/promotion/restaurant_promotion_res';
-import { signInDemoShop } from '../../request/testing/request_fixture';
-import { setUpCatalogue } from '../goods/goods_test_setup';
 import { SaleMenuService } from '../goods/sale_menu_service';
 import { PFRestaurantService } from '../pay_first/pf_restaurant_service';
-import { PromotionService } from '../promotion/promotion_service';
 import type { RestaurantPageVo } from './restaurant_page_vo';
 import { RestaurantService } from './restaurant_service';
+import { loggedTexts, sentBodies, setUpRestaurantEngines } from './restaurant_sim_setup';
 
 const sim = startSimPerFile();
 const shop = () => restaurantShop(sim().server.store, 10001)!;
 const tableOf = (deskId: string) => DeskStateModel.fromJson(shop().deskState(shop().desk(deskId)));
 const dish = async (id: number) => (await new SaleMenuService().findBySaleMenuItemId(id))!;
-const sent = async (path: string) =>
-  (await sim().requests(path)).map((request) => JSON.parse(request.body) as Record<string, unknown>);
-const logged = (spy: typeof Logger.i) => vi.mocked(spy).mock.calls.map(([message]) => String(message));
+const sent = (path: string) => sentBodies(sim(), path);
+const logged = loggedTexts;
 
-beforeEach(async () => {
-  vi.restoreAllMocks();
-  resetSlots();
-  await setUpCatalogue(sim().baseUrl);
-  await signInDemoShop();
-  await new SaleMenuService().syncSaleMenu();
-  // The start-up sync loads the activity index before a bill is priced.
-  await new PromotionService().getActivity();
-  RestaurantService.resetForTests();
-  PFRestaurantService.resetForTests();
-  vi.spyOn(Logger, 'e');
-});
+beforeEach(() => setUpRestaurantEngines(sim()));
 
 /** The next page the eat-first engine hands its listeners. */
 function nextPage(engine: RestaurantService): Promise<RestaurantPageVo> {
