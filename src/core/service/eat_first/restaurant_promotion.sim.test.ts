@@ -246,4 +246,28 @@ describe('promotion calculation of a restaurant bill against the stand-in', () =
     );
     expect(await sent(PromotionPaths.calculate)).toHaveLength(1);
   });
+
+  it('a counter gift is chosen, recalculated, and dropped once the answer no longer offers it', async () => {
+    const engine = PFRestaurantService.getInstance();
+    await engine.addDish(await dish(110002), 3, 0, 0);
+    const bill = engine.billRepo.billEntry;
+    const messp = bill.currentDiscountResModel!.promotion.giftPromotions.find(
+      (each) => each.activityType === '400',
+    )!;
+    const page = await engine.selectGiftPromotion(messp, messp.giftSteps[0]!.giftSkus[0]!);
+    const lines = () =>
+      bill.cartDishEntryList.map((line) => [line.productName, line.itemType, line.actualTotalPrice]);
+    expect(lines()).toEqual([
+      ['牛肉面（大份）', 1, 6600],
+      ['可乐', 2, 0],
+    ]);
+    const last = (await sent(PromotionPaths.calculate)).at(-1)!;
+    expect((last.skuList as { skuId: string; gift: number }[]).map((sku) => [sku.skuId, sku.gift])).toEqual([
+      ['110002', 0],
+      ['110006', 1],
+    ]);
+    // One bowl (2200) no longer reaches the 5000 of the spend-and-get step.
+    await engine.updateDishCount(page.cartDishEntryList[0]!, 1);
+    expect(lines()).toEqual([['牛肉面（大份）', 1, 2200]]);
+  });
 });
