@@ -59,11 +59,11 @@ export function putCoupon(bill: CouponBill, coupon: ThirdCoupon, splitGoods: boo
 
 /** The written-off coupons of a reply; eat first keeps goods coupons apart. */
 export function addCouponFromResModel(bill: CouponBill, reply: CouponThirdResModel, eatFirst: boolean): void {
-  for (const coupon of reply.set) {
-    bill.couponArray = bill.couponArray.filter(otherThan(coupon.writeOffId));
-    if (eatFirst) putCoupon(bill, coupon, true);
-    else bill.couponArray.push(coupon);
+  if (!eatFirst) {
+    addScanCoupon(bill, reply.set);
+    return;
   }
+  for (const coupon of reply.set) putCoupon(bill, coupon, true);
 }
 
 /** The coupons the server wrote off for the member, by write-off id. */
