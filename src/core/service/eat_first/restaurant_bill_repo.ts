@@ -58,6 +58,31 @@ import type { OrderDetailInfoResModel } from '../../request/model/order/order_de
 import type { SettleResModel } from '../../request/model/settle/settle_res_model';
 import { MemberService } from '../member/member_service';
 import { findSaleMenuItem } from './restaurant_catalogue';
+import { repriceSpecilGoods } from './check_specil_goods';
+import {
+  addHuoDongDiscountToPayReq,
+  buildGiftLines,
+  checkGivePromotionGoods,
+  checkSelectStep,
+  deleteGiftLines,
+  deleteMesspLines,
+  isGiftPromotion,
+  removePromotionGoods,
+  setRestaurantActivityRes,
+} from './bill_promotion';
+import {
+  addCouponFromResModel,
+  addMeiTuanThirdCouponToPayReq,
+  addScanCoupon,
+  handleCouponThirdResModel,
+} from './bill_coupons';
+import type { RestaurantActivityRes } from '../../request/model/promotion/restaurant_activity';
+import type {
+  GiftPromotionModel,
+  GiftSkusModel,
+  GiftStepsModel,
+} from '../../request/model/promotion/gift_promotion_models';
+import type { CouponThirdResModel, ThirdCoupon } from '../../request/model/coupon/third_coupon';
 import {
   addonCookingSpec,
   CartLines,
@@ -600,6 +625,7 @@ export class RestaurantBillRepo {
   /** Takes in a promotion result of a cart (3) or of a placed order (2). */
   async setDiscount(result: RestaurantPromotionRes, type: number): Promise<void> {
     const bill = this.billEntry;
+    this.promotionType = type;
     for (const line of bill.cartDishEntryList) {
       line.illustrate = '';
       line.discountAmount = 0;
@@ -633,13 +659,112 @@ export class RestaurantBillRepo {
     }
   }
 
-  // Promotion line checks; the promotion work fills them in.
-  protected checkSpecilGoods(_line: CartDishEntry, _result: RestaurantPromotionRes): Promise<void> {
+  /** The special price and per-goods discounts of one line; the mark follows the calculation type. */
+  async checkSpecilGoods(
+    line: CartDishEntry,
+    result: RestaurantPromotionRes,
+    type = this.promotionType,
+  ): Promise<void> {
+    const row = await this.getSaleMenuItemModelBy(line.saleMenuItemId);
+    await repriceSpecilGoods(line, result.promotion, row, this.billEntry.member, {
+      engine: 'eatFirst',
+      promotionType: type,
+    });
+  }
+
+  /** The calculation type of the answer being applied. */
+  private promotionType = 3;
+
+  /** Drops the cart's gift goods that the answer no longer offers. */
+  checkGivePromotionGoods(result: RestaurantPromotionRes): Promise<void> {
+    this.billEntry.cartDishEntryList = checkGivePromotionGoods(this.billEntry.cartDishEntryList, result);
     return Promise.resolve();
   }
 
-  protected checkGivePromotionGoods(_result: RestaurantPromotionRes): Promise<void> {
-    return Promise.resolve();
+  setRestaurantActivityRes(reply: RestaurantActivityRes): void {
+    setRestaurantActivityRes(this.billEntry, reply);
+  }
+
+  /** The activity discount rows of the placed order's promotion answer. */
+  addHuoDongDiscountToPayReq(): void {
+    addHuoDongDiscountToPayReq(this.billEntry, this.billEntry.orderDishEntryList, this.bizContext);
+  }
+
+  checkSelectStep(step: GiftStepsModel): boolean {
+    return checkSelectStep(this.billEntry.orderDishEntryList, step);
+  }
+
+  /** The lines gift goods go to: the cart, or the placed order while the cart is empty. */
+  private giftLines(): { lines: CartDishEntry[]; set: (lines: CartDishEntry[]) => void } {
+    const bill = this.billEntry;
+    if (bill.cartDishEntryList.length > 0) {
+      return { lines: bill.cartDishEntryList, set: (lines) => (bill.cartDishEntryList = lines) };
+    }
+    return { lines: bill.orderDishEntryList, set: (lines) => (bill.orderDishEntryList = lines) };
+  }
+
+  /** Only cart lines are looked at: a placed order's gift stays until it is deleted. */
+  removePromotionGoods(promotion: GiftPromotionModel): void {
+    this.billEntry.cartDishEntryList = removePromotionGoods(this.billEntry.cartDishEntryList, promotion);
+  }
+
+  /** Replaces the promotion's goods on the bill by the chosen gift. */
+  async selectGiftPromotion(promotion: GiftPromotionModel, gift: GiftSkusModel): Promise<void> {
+    if (!isGiftPromotion(promotion)) return;
+    this.removePromotionGoods(promotion);
+    const bill = this.billEntry;
+    for (const line of await buildGiftLines(promotion, gift, RestaurantEntryBuilder, bill.member)) {
+      if (bill.cartDishEntryList.length > 0) bill.cartDishEntryList.push(line);
+      else bill.orderDishEntryList.push(line);
+      this.updateTotal();
+      if (!bill.isAdd) await this.updateOrderDetail();
+    }
+  }
+
+  async deleteGiftPromotion(promotion: GiftPromotionModel, gift: GiftSkusModel): Promise<void> {
+    const target = this.giftLines();
+    const kept = deleteGiftLines(target.lines, promotion, gift);
+    if (kept == null) return;
+    target.set(kept);
+    this.updateTotal();
+    await this.updateOrderDetail();
+  }
+
+  deleteMesspGoods(): void {
+    this.billEntry.orderDishEntryList = deleteMesspLines(this.billEntry.orderDishEntryList);
+  }
+
+  /** The chosen spend-and-get and mark-up goods, kept for reloads of the order. */
+  saveOrderPromotionGoods(): void {
+    this.billEntry.orderPromotionGoodsList = this.billEntry.orderDishEntryList
+      .filter((line) => ['400', '320'].includes(String(line.activityType)))
+      .map((line) => CartDishEntry.fromJson(line.toJson()));
+  }
+
+  addCouponFromResModel(reply: CouponThirdResModel): void {
+    addCouponFromResModel(this.billEntry, reply, true);
+    this.updatePrice();
+  }
+
+  addScanCoupon(coupons: readonly ThirdCoupon[]): void {
+    Logger.i('加入自动核销券', { bizContext: this.bizContext });
+    addScanCoupon(this.billEntry, coupons);
+    this.updatePrice();
+  }
+
+  handleCouponThirdResModel(reply: CouponThirdResModel): void {
+    const recompute = handleCouponThirdResModel(
+      this.billEntry,
+      reply,
+      true,
+      (row, amount) => this.payments.returnPay(row, amount),
+      this.bizContext,
+    );
+    if (recompute) this.updatePrice();
+  }
+
+  addMeiTuanThirdCouponToPayReq(): boolean {
+    return addMeiTuanThirdCouponToPayReq(this.billEntry, this.billEntry.orderDishEntryList, true);
   }
 
   getSaleMenuItemModelBy(saleMenuItemId: string): Promise<SaleMenuItemModel | null> {

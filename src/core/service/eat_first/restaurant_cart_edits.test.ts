@@ -1,3 +1,4 @@
+import { BaseResModel } from '../../request/base/base_res_model';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShopSetting } from '../../../infra/config/shop_setting';
 import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
@@ -215,9 +216,13 @@ describe.each(engines)('$name: line flags and deleting', ({ make }) => {
       ThirdCoupon.fromJson({ writeOffId: 'W1' }),
       ThirdCoupon.fromJson({ writeOffId: 'W2' }),
     ];
+    // The eat-first engine reads the server's reply, the pay-first one a flag.
+    const revoked = (success: boolean) =>
+      engine instanceof RestaurantService ? new BaseResModel({ code: success ? '200' : '500' }) : success;
     const revoke = vi
-      .spyOn(engine as unknown as { revokeCartQuan: () => Promise<boolean> }, 'revokeCartQuan')
-      .mockResolvedValueOnce(false);
+      .spyOn(engine as unknown as { revokeCartQuan: () => Promise<unknown> }, 'revokeCartQuan')
+      .mockResolvedValueOnce(revoked(false))
+      .mockResolvedValueOnce(revoked(true));
     await engine.deleteOrderItem(page());
     expect(billOf(engine).cartDishEntryList).toHaveLength(1);
     await engine.deleteOrderItem(page());

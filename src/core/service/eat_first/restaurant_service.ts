@@ -1,3 +1,18 @@
+import type { CouponType } from '../../model/enums/coupon_type';
+import type { CartCouponCheckResModel, CouponCartResModel } from '../../request/model/coupon/cart_coupon';
+import type { MemberCoupon } from '../../request/model/coupon/member_coupon';
+import type { CouponThirdResModel } from '../../request/model/coupon/third_coupon';
+import type { GiftPromotionModel, GiftSkusModel } from '../../request/model/promotion/gift_promotion_models';
+import { PosHelper } from '../../../infra/util/pos_helper';
+import { PromotionCalculationManager } from '../../request/manager/promotion_calculation_manager';
+import type { RestaurantPromotionReq } from '../../request/model/promotion/restaurant_promotion_req';
+import type { RestaurantPromotionRes } from '../../request/model/promotion/restaurant_promotion_res';
+import {
+  RestaurantActivityReq,
+  type RestaurantActivityRes,
+} from '../../request/model/promotion/restaurant_activity';
+import { PromotionService } from '../promotion/promotion_service';
+import { CouponDesk, reqDouYinCoupon } from './bill_coupon_desk';
 import type { ZeroType } from '../../../resource/consts/zero_type';
 import type { PaymentMethod } from '../../../infra/config/payment_method';
 import { CommonManager } from '../../request/manager/common_manager';
@@ -299,12 +314,13 @@ export class RestaurantService {
     });
   }
 
-  /** The member coupons the server writes off by itself; the coupon work fills it in. */
+  /** The member coupons the server wrote off by itself for the placed order. */
   protected getScanMemberCouponList(): Promise<ThirdCoupon[]> {
-    return Promise.resolve([]);
+    return this.coupons.getScanMemberCouponList(this.placedOrderId);
   }
 
-  protected addScanCoupon(_coupons: readonly ThirdCoupon[]): Promise<void> {
+  protected addScanCoupon(coupons: readonly ThirdCoupon[]): Promise<void> {
+    this.repo.addScanCoupon(coupons);
     return Promise.resolve();
   }
 
@@ -457,12 +473,14 @@ export class RestaurantService {
     return this.attempt.run();
   }
 
-  /** The activity discounts of the promotion result; the promotion work fills it in. */
-  protected addHuoDongDiscountToPayReq(): void {}
+  /** The activity discounts of the promotion result. */
+  protected addHuoDongDiscountToPayReq(): void {
+    this.repo.addHuoDongDiscountToPayReq();
+  }
 
-  /** The bill's coupons as payment rows; false when they do not fit. The coupon work fills it in. */
+  /** The bill's coupons as payment rows; false when they do not fit. */
   protected addMeiTuanThirdCouponToPayReq(): Promise<boolean> {
-    return Promise.resolve(true);
+    return Promise.resolve(this.repo.addMeiTuanThirdCouponToPayReq());
   }
 
   /** The order's pre-payments as the server sent them; the totals count them already. */
@@ -620,29 +638,120 @@ export class RestaurantService {
   }
 
   /**
-   * The promotion calculation of the cart (3) or the placed order (2), answering the page; a seam
-   * until promotions land: the page comes back unchanged.
+   * Counts the calculations started, per type (the cart's and the placed order's price different
+   * lines): only the latest one's answer may price the bill.
    */
-  protected getDiscount(_type: 2 | 3): Promise<RestaurantPageVo> {
+  private readonly calculation = { 2: 0, 3: 0 };
+
+  /**
+   * The promotion calculation of the cart (3) or the placed order (2), answering the page; for
+   * operations already running in the queue. `detached` runs it from outside the queue: the
+   * request is built and the answer applied as tasks of the queue, and the wait for the server
+   * lies between them, so the next edit need not wait for it.
+   */
+  protected async getDiscount(type: 2 | 3, detached = false): Promise<RestaurantPageVo> {
+    const inQueue = <T>(task: () => Promise<T> | T): Promise<T> =>
+      detached ? this.queue.run(task) : Promise.resolve(task());
+    const started = await inQueue(() => this.startDiscount(type));
+    if (started == null) return inQueue(() => this.buildPage());
+    const reply = await new PromotionCalculationManager().getDiscount(started.req);
+    return inQueue(() => this.applyDiscount(started.ticket, type, reply));
+  }
+
+  /** The request of a calculation, or null when none is to be sent (the bill is then as it should be). */
+  private startDiscount(type: 2 | 3): { ticket: number; req: RestaurantPromotionReq } | null {
+    const bill = this.repo.billEntry;
+    const ticket = ++this.calculation[type];
+    if (bill.actualTotalPrice === 0) {
+      bill.activityAmount = 0;
+      bill.currentDiscountResModel = null;
+      return null;
+    }
+    const req = this.reqBuilder.buildDiscountReq(bill, type);
+    if (!new PromotionService().needRequestPromotion(req, bill.currentDiscountResModel?.promotion ?? null))
+      return null;
+    return { ticket, req };
+  }
+
+  /** Applies an answer unless a later calculation was started meanwhile. */
+  private async applyDiscount(
+    ticket: number,
+    type: 2 | 3,
+    reply: RestaurantPromotionRes,
+  ): Promise<RestaurantPageVo> {
+    const context = { bizContext: this.bizContext };
+    if (ticket !== this.calculation[type]) {
+      Logger.i('活动结果已过期，丢弃', context);
+    } else if (reply.success) {
+      await this.repo.setDiscount(reply, type);
+    } else {
+      Logger.e(`活动请求失败：${reply.message}`, context);
+    }
     return this.buildPage();
   }
 
-  /** Reloads the order's platform coupons; a seam until coupons land. */
-  protected queryCoupon(): Promise<void> {
-    return Promise.resolve();
+  /** The calculation in the background; the listeners get the page after its answer. */
+  private discountDetached(type: 2 | 3): void {
+    this.getDiscount(type, true)
+      .then((page) => this._notifyRegisterRestaurantPageVoChanged(page))
+      .catch((error: unknown) => Logger.e(`促销计算失败：${String(error)}`, { bizContext: this.bizContext }));
   }
 
-  /** Gives back the coupon a line was bought with; a seam until coupons land. */
-  protected revokeCartQuan(_line: CartDishVo | CartDishEntry): Promise<BaseResModel> {
-    return Promise.resolve(new BaseResModel({ code: '200' }));
+  /** Loads the shop's activities into the bill when the cart or order-confirmation screen opens. */
+  getActivity(): Promise<RestaurantActivityRes> {
+    return this.queue.run(async () => {
+      const reply = await new PromotionCalculationManager().getActivity(
+        new RestaurantActivityReq(String(PosHelper.shopId)),
+      );
+      if (reply.success) this.repo.setRestaurantActivityRes(reply);
+      return reply;
+    });
+  }
+
+  /** The coupon requests of this bill. */
+  private readonly coupons = new CouponDesk({
+    bill: () => this.repo.billEntry,
+    bizContext: () => this.bizContext,
+    repay: () => this.repo.repay,
+    recompute: () => this.repo.updatePrice(),
+    addCouponFromResModel: (reply) => this.repo.addCouponFromResModel(reply),
+    handleCouponThirdResModel: (reply) => this.repo.handleCouponThirdResModel(reply),
+    returnPay: (row, amount) => this.repo.payments.returnPay(row, amount),
+    memberCouponReq: (orderId) =>
+      this.repo.billEntry.member == null
+        ? null
+        : this.reqBuilder.buildMemberCouponReq(this.repo.billEntry, orderId),
+  });
+
+  /** The placed order's id, or null when the bill holds no order detail. */
+  private get placedOrderId(): string | null {
+    return this.repo.billEntry.orderRes?.orderDetail.restaurantOrderId ?? null;
+  }
+
+  /** Reloads the coupons already written off for the placed order (the settle page opening). */
+  queryCoupon(): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      await this.queryCouponInner();
+      return this.buildPage();
+    });
+  }
+
+  private queryCouponInner(): Promise<void> {
+    const ids = this.repo.billEntry.orderDishEntryList
+      .filter((line) => line.writeOffId !== '')
+      .map((line) => `${line.writeOffId},`)
+      .join('');
+    return this.coupons.queryCoupon(this.restaurantOrderId, ids);
+  }
+
+  /** Gives back the coupon a line was bought with. */
+  protected revokeCartQuan(line: CartDishVo | CartDishEntry): Promise<BaseResModel> {
+    return this.coupons.revokeCartQuan(line);
   }
 
   /** The order calculation in the background; the listeners get its page. */
   private discountInBackground(): void {
-    void this.queue.run(async () => {
-      await this.getDiscount(2);
-      this._notifyRegisterRestaurantPageVoChanged(await this.buildPage());
-    });
+    this.discountDetached(2);
   }
 
   private logReply(reply: BaseResModel, success: string, failure: string): void {
@@ -856,7 +965,7 @@ export class RestaurantService {
 
   private async afterReturn(reply: BaseResModel): Promise<BaseResModel> {
     if (reply.success) this.refreshZdDiscountAfterReturn();
-    await Promise.all([this.getDiscount(2), this.queryCoupon()]);
+    await Promise.all([this.getDiscount(2), this.queryCouponInner()]);
     return reply;
   }
 
@@ -1252,10 +1361,7 @@ export class RestaurantService {
 
   /** The page at once; the promotion calculation runs after and its page reaches the listeners. */
   protected followA(): Promise<RestaurantPageVo> {
-    void this.queue
-      .run(() => this.getDiscount(3))
-      .then((page) => this._notifyRegisterRestaurantPageVoChanged(page))
-      .catch((error: unknown) => Logger.e(`促销计算失败：${String(error)}`, { bizContext: this.bizContext }));
+    this.discountDetached(3);
     return this.buildPage();
   }
 
@@ -1703,5 +1809,78 @@ export class RestaurantService {
     }
     this.logLine(`菜品改价接口失败：${reply.message}`);
     return false;
+  }
+
+  /** Writes platform or own coupons off against the placed order. */
+  yanQuan(type: CouponType, count: number, code: string): Promise<CouponThirdResModel> {
+    return this.queue.run(() => this.coupons.yanQuan(type, count, code, this.restaurantOrderId));
+  }
+
+  writeOffQvrCoupon(coupons: readonly MemberCoupon[]): Promise<CouponThirdResModel> {
+    return this.queue.run(() => this.coupons.writeOffQvrCoupon(coupons, this.restaurantOrderId));
+  }
+
+  getMemberCouponList(): Promise<MemberCoupon[]> {
+    return this.queue.run(() => this.coupons.getMemberCouponList());
+  }
+
+  cancleCoupon(coupon: ThirdCoupon): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      await this.coupons.cancleCoupon(coupon);
+      return this.buildPage();
+    });
+  }
+
+  /** Refunds a coupon payment of the earlier settlement once its coupon is revoked. */
+  returnThirdCouponPay(payment: SalesOrderPayment): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      await this.coupons.returnThirdCouponPay(payment);
+      return this.buildPage();
+    });
+  }
+
+  isContainCoupon(): boolean {
+    return !this.repo.billEntry.isReverse && this.coupons.isContainCoupon();
+  }
+
+  containCoupon(): boolean {
+    return this.coupons.containCoupon();
+  }
+
+  queryCartQuan(type: CouponType | null, code: string): Promise<CouponCartResModel> {
+    return this.queue.run(() => this.coupons.queryCartQuan(type, code));
+  }
+
+  checkCartQuan(reply: CouponCartResModel): Promise<CartCouponCheckResModel> {
+    return this.queue.run(() => this.coupons.checkCartQuan(reply));
+  }
+
+  reqDouYinCoupon(text: string): string {
+    return reqDouYinCoupon(text);
+  }
+
+  /** Adds the chosen gift; "400" and "320" goods are kept for reloads of the order. */
+  selectGiftPromotion(promotion: GiftPromotionModel, gift: GiftSkusModel): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      await this.repo.selectGiftPromotion(promotion, gift);
+      this.repo.saveOrderPromotionGoods();
+      return this.buildPage();
+    });
+  }
+
+  deleteGiftPromotion(promotion: GiftPromotionModel, gift: GiftSkusModel): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      await this.repo.deleteGiftPromotion(promotion, gift);
+      this.repo.saveOrderPromotionGoods();
+      return this.buildPage();
+    });
+  }
+
+  /** Removes every spend-and-get gift; the screen goes on to add the new step's gifts. */
+  deleteMesspGoods(): Promise<RestaurantPageVo> {
+    return this.queue.run(() => {
+      this.repo.deleteMesspGoods();
+      return this.buildPage();
+    });
   }
 }

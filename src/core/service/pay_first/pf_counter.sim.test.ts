@@ -410,7 +410,7 @@ describe('settling a paid order again', () => {
       (await manager.reverseOrder(new OrderReverseReqModel({ restaurantOrderId: orderId }))).success,
     ).toBe(true);
     const detail = await manager.queryOrder(new OrderDetailInfoReqModel({ restaurantOrderId: orderId }));
-    service.setReverse(true);
+    await service.setReverse(true);
     service.setOrderRes(detail);
     await service.handleOrder();
     expect(bill().cartDishEntryList.map((line) => line.productName)).toEqual(['酸梅汤', '黄焖鸡米饭']);

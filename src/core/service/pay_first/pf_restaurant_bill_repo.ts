@@ -1,3 +1,4 @@
+import { Logger } from '../../../scaffold/scaffold/logger';
 import { PaymentMethod } from '../../../infra/config/payment_method';
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { NativePayRepository } from '../../../infra/ability/native_pay_repository';
@@ -35,6 +36,31 @@ import { CartDishEntry, PER_DINER_BARCODE } from '../eat_first/cart_dish_entry';
 import { PayCoupon } from '../eat_first/pay_coupon';
 import { type CartDishVo, findLineOf } from '../eat_first/cart_dish_vo';
 import { findSaleMenuItem } from '../eat_first/restaurant_catalogue';
+import { repriceSpecilGoods } from '../eat_first/check_specil_goods';
+import {
+  addHuoDongDiscountToPayReq,
+  buildGiftLines,
+  checkGivePromotionGoods,
+  checkSelectStep,
+  deleteGiftLines,
+  deleteMesspLines,
+  isGiftPromotion,
+  removePromotionGoods,
+  setRestaurantActivityRes,
+} from '../eat_first/bill_promotion';
+import {
+  addCouponFromResModel,
+  addMeiTuanThirdCouponToPayReq,
+  addScanCoupon,
+  handleCouponThirdResModel,
+} from '../eat_first/bill_coupons';
+import type { RestaurantActivityRes } from '../../request/model/promotion/restaurant_activity';
+import type {
+  GiftPromotionModel,
+  GiftSkusModel,
+  GiftStepsModel,
+} from '../../request/model/promotion/gift_promotion_models';
+import type { CouponThirdResModel, ThirdCoupon } from '../../request/model/coupon/third_coupon';
 import { cartDishPricingSlot } from '../eat_first/cart_dish_pricing';
 import { CartEdits, countOfGood, totalGoodsCount } from '../eat_first/restaurant_cart_edits';
 import {
@@ -295,13 +321,89 @@ export class PFRestaurantBillRepo {
     this.updateTotalPrice();
   }
 
-  // Promotion line checks; the promotion work fills them in.
-  protected checkSpecilGoods(_line: CartDishEntry, _result: RestaurantPromotionRes): Promise<void> {
+  /** The special price and per-goods discounts of one line; a re-settled line goes by its order line id. */
+  async checkSpecilGoods(line: CartDishEntry, result: RestaurantPromotionRes): Promise<void> {
+    const row = await findSaleMenuItem(line.saleMenuItemId);
+    await repriceSpecilGoods(line, result.promotion, row, this.billEntry.member, {
+      engine: 'payFirst',
+      reverse: this.billEntry.isReverse,
+    });
+  }
+
+  /** Drops the gift goods that the answer no longer offers. */
+  checkGivePromotionGoods(result: RestaurantPromotionRes): Promise<void> {
+    this.billEntry.cartDishEntryList = checkGivePromotionGoods(this.billEntry.cartDishEntryList, result);
     return Promise.resolve();
   }
 
-  protected checkGivePromotionGoods(_result: RestaurantPromotionRes): Promise<void> {
-    return Promise.resolve();
+  setRestaurantActivityRes(reply: RestaurantActivityRes): void {
+    setRestaurantActivityRes(this.billEntry, reply);
+  }
+
+  /** The activity discount rows, written anew on every attempt: an earlier attempt's go first. */
+  addHuoDongDiscountToPayReq(): void {
+    const bill = this.billEntry;
+    bill.salesOrderDiscountList = bill.salesOrderDiscountList.filter(
+      (row) => row.additional == null || row.additional === '',
+    );
+    addHuoDongDiscountToPayReq(bill, bill.cartDishEntryList, this.bizContext);
+  }
+
+  checkSelectStep(step: GiftStepsModel): boolean {
+    return checkSelectStep(this.billEntry.cartDishEntryList, step);
+  }
+
+  removePromotionGoods(promotion: GiftPromotionModel): void {
+    this.billEntry.cartDishEntryList = removePromotionGoods(this.billEntry.cartDishEntryList, promotion);
+  }
+
+  /** Replaces the promotion's goods on the bill by the chosen gift. */
+  async selectGiftPromotion(promotion: GiftPromotionModel, gift: GiftSkusModel): Promise<void> {
+    if (!isGiftPromotion(promotion)) return;
+    this.removePromotionGoods(promotion);
+    const bill = this.billEntry;
+    for (const line of await buildGiftLines(promotion, gift, PFRestaurantEntryBuilder, bill.member)) {
+      bill.cartDishEntryList.push(line);
+      this.updateTotalPrice();
+    }
+  }
+
+  deleteGiftPromotion(promotion: GiftPromotionModel, gift: GiftSkusModel): void {
+    const kept = deleteGiftLines(this.billEntry.cartDishEntryList, promotion, gift);
+    if (kept == null) return;
+    this.billEntry.cartDishEntryList = kept;
+    this.updateTotalPrice();
+  }
+
+  deleteMesspGoods(): void {
+    this.billEntry.cartDishEntryList = deleteMesspLines(this.billEntry.cartDishEntryList);
+  }
+
+  addCouponFromResModel(reply: CouponThirdResModel): void {
+    addCouponFromResModel(this.billEntry, reply, false);
+    this.updateTotalPrice();
+  }
+
+  addScanCoupon(coupons: readonly ThirdCoupon[]): void {
+    if (coupons.length === 0) return;
+    Logger.i('加入自动核销券', { bizContext: this.bizContext });
+    addScanCoupon(this.billEntry, coupons);
+    this.updateTotalPrice();
+  }
+
+  handleCouponThirdResModel(reply: CouponThirdResModel): void {
+    const recompute = handleCouponThirdResModel(
+      this.billEntry,
+      reply,
+      false,
+      (row, amount) => this.payments.returnPay(row, amount),
+      this.bizContext,
+    );
+    if (recompute) this.updateTotalPrice();
+  }
+
+  addMeiTuanThirdCouponToPayReq(): boolean {
+    return addMeiTuanThirdCouponToPayReq(this.billEntry, this.billEntry.cartDishEntryList, false);
   }
 
   /** The list-price total of the cart and extra-fee lines. */

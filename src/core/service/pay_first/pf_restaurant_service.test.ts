@@ -1,3 +1,5 @@
+import { BaseResModel } from '../../request/base/base_res_model';
+import { CouponManager } from '../../request/manager/coupon_manager';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativePayRepository } from '../../../infra/ability/native_pay_repository';
 import { PaymentMethod } from '../../../infra/config/payment_method';
@@ -214,7 +216,7 @@ describe('pay-first engine', () => {
 
   it("the order number is the paid order's in a re-settlement", () => {
     expect(service.getOrderNumber()).toBe(service.billRepo.currentOrderNumber);
-    service.setReverse(true);
+    void service.setReverse(true);
     service.setOrderRes(OrderDetailInfoResModel.fromJson({ orderDetail: { orderNumber: 'P77' } }));
     expect(service.getOrderNumber()).toBe('P77');
   });
@@ -234,12 +236,12 @@ describe('pay-first engine', () => {
     expect(service.getMember()).toBe(member);
   });
 
-  it('setReverse drops payments and member; leaving it also drops the order and the cart', () => {
+  it('setReverse drops payments and member; leaving it also drops the order and the cart', async () => {
     const repo = service.billRepo;
     repo.billEntry = fullBill();
     repo.billEntry.salesOrderPaymentRequestList = [SalesOrderPayment.fromJson({ paymentType: 'CUSTOMPAY' })];
     repo.billEntry.refundRowList = [];
-    service.setReverse(true);
+    await service.setReverse(true);
     const bill = repo.billEntry;
     expect([bill.isReverse, bill.member, bill.salesOrderPaymentRequestList, bill.refundAmount]).toEqual([
       true,
@@ -249,7 +251,10 @@ describe('pay-first engine', () => {
     ]);
     expect(bill.cartDishEntryList).toHaveLength(1);
     const number = repo.currentOrderNumber;
-    service.setReverse(false);
+    // The bill's coupons are revoked on the way out; the coupon server takes them back here.
+    vi.spyOn(CouponManager.prototype, 'cancleYanQuan').mockResolvedValue(new BaseResModel({ code: '200' }));
+    vi.spyOn(CouponManager.prototype, 'revokeCartQuan').mockResolvedValue(new BaseResModel({ code: '200' }));
+    await service.setReverse(false);
     expect([bill.isReverse, bill.orderRes, bill.cartDishEntryList]).toEqual([false, null, []]);
     expect(repo.currentOrderNumber).not.toBe(number);
   });

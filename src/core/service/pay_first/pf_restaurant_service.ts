@@ -1,3 +1,18 @@
+import { PosHelper } from '../../../infra/util/pos_helper';
+import type { CouponType } from '../../model/enums/coupon_type';
+import { PromotionCalculationManager } from '../../request/manager/promotion_calculation_manager';
+import type { CartCouponCheckResModel, CouponCartResModel } from '../../request/model/coupon/cart_coupon';
+import type { MemberCoupon } from '../../request/model/coupon/member_coupon';
+import type { CouponThirdResModel } from '../../request/model/coupon/third_coupon';
+import type { GiftPromotionModel, GiftSkusModel } from '../../request/model/promotion/gift_promotion_models';
+import {
+  RestaurantActivityReq,
+  type RestaurantActivityRes,
+} from '../../request/model/promotion/restaurant_activity';
+import { PromotionService } from '../promotion/promotion_service';
+import { CouponDesk } from '../eat_first/bill_coupon_desk';
+import { payCouponOf } from '../eat_first/bill_coupons';
+import { COUPON_TYPES } from '../eat_first/bill_totals';
 import type { ZeroType } from '../../../resource/consts/zero_type';
 import type { PaymentMethod } from '../../../infra/config/payment_method';
 import { CommonManager } from '../../request/manager/common_manager';
@@ -259,15 +274,6 @@ export class PFRestaurantService {
     });
   }
 
-  /** The member coupons the server writes off by itself; the coupon work fills it in. */
-  protected getScanMemberCouponList(): Promise<ThirdCoupon[]> {
-    return Promise.resolve([]);
-  }
-
-  protected addScanCoupon(_coupons: readonly ThirdCoupon[]): Promise<void> {
-    return Promise.resolve();
-  }
-
   loadShoppingGuiderList(): Promise<ShoppingGuider[]> {
     return this.queue.run(async () => {
       const guides = await new CommonManager().loadShoppingGuiderList();
@@ -343,8 +349,24 @@ export class PFRestaurantService {
     this.billRepo.setMember(member);
   }
 
-  /** Enters or leaves a re-settlement; either way the payments and the member go. */
-  setReverse(reverse: boolean): void {
+  /**
+   * Enters or leaves a re-settlement; either way the payments and the member go. Leaving clears
+   * the cart, so its written-off coupons are revoked first; false (the bill kept) when one cannot be.
+   */
+  setReverse(reverse: boolean): Promise<boolean> {
+    const bill = this.billRepo.billEntry;
+    if (reverse || (bill.couponArray.length === 0 && bill.dishCouponArray.length === 0)) {
+      this.applyReverse(reverse);
+      return Promise.resolve(true);
+    }
+    return this.queue.run(async () => {
+      if (!(await this.revokeBillCoupons())) return false;
+      this.applyReverse(reverse);
+      return true;
+    });
+  }
+
+  private applyReverse(reverse: boolean): void {
     if (reverse) this.log('进入反结账流程');
     const bill = this.billRepo.billEntry;
     bill.isReverse = reverse;
@@ -723,6 +745,7 @@ export class PFRestaurantService {
   /** Empties the cart and starts a new transaction; a table's extra fees come again. */
   clearCart(): Promise<PFRestaurantPageVo> {
     return this.queue.run(async () => {
+      if (!(await this.revokeBillCoupons())) return this.buildPage();
       this.log('清空购物车');
       this.billRepo.clearCart();
       const table = this.billRepo.billEntry.table;
@@ -747,14 +770,210 @@ export class PFRestaurantService {
     return this.billRepo.getCountOfGoodFromShopCart(item);
   }
 
-  // Seams for the promotion calculation and the coupon revoke, until their work lands: the page
-  // comes back unchanged and a revoke succeeds.
-  protected getDiscount(): Promise<PFRestaurantPageVo> {
+  /** Counts the calculations started: only the latest one's answer may price the bill. */
+  private calculation = 0;
+
+  /** The promotion calculation of the bill, answering the page; for operations already in the queue. */
+  protected async getDiscount(): Promise<PFRestaurantPageVo> {
+    const bill = this.billRepo.billEntry;
+    const ticket = ++this.calculation;
+    if (bill.actualOrderTotalPrice === 0) {
+      bill.activityAmount = 0;
+      bill.currentDiscountResModel = null;
+      for (const line of bill.cartDishEntryList) line.illustrate = '';
+      await this.billRepo.updateBillPrice();
+      Logger.e('restaurantBillEntry.actualOrderTotalPrice为0，清空活动数据', { bizContext: this.bizContext });
+      return this.buildPage();
+    }
+    const req = this.reqBuilder.buildDiscountReq(bill);
+    if (!new PromotionService().needRequestPromotion(req, bill.currentDiscountResModel?.promotion ?? null))
+      return this.buildPage();
+    const reply = await new PromotionCalculationManager().getDiscount(req);
+    if (ticket !== this.calculation) Logger.i('活动结果已过期，丢弃', { bizContext: this.bizContext });
+    else if (reply.success) await this.billRepo.setDiscount(reply);
+    else {
+      Logger.e(`活动请求失败：${reply.message}`, { bizContext: this.bizContext });
+      // The edit priced the lines afresh before asking: the kept answer prices them again, so
+      // lines and promotion amount stay one answer's.
+      const kept = bill.currentDiscountResModel;
+      if (kept != null) await this.billRepo.setDiscount(kept);
+    }
     return this.buildPage();
   }
 
-  protected revokeCartQuan(_line: CartDishVo): Promise<boolean> {
-    return Promise.resolve(true);
+  /** Runs the calculation for a cart edit; its page is not needed. */
+  getCheckDiscount(): Promise<void> {
+    return this.queue.run(async () => {
+      await this.getDiscount();
+    });
+  }
+
+  /** Loads the shop's activities into the bill when the cart or order-confirmation screen opens. */
+  getActivity(): Promise<RestaurantActivityRes> {
+    return this.queue.run(async () => {
+      const reply = await new PromotionCalculationManager().getActivity(
+        new RestaurantActivityReq(String(PosHelper.shopId)),
+      );
+      if (reply.success) this.billRepo.setRestaurantActivityRes(reply);
+      else Logger.e(`获取门店配置的所有活动失败：${reply.message}`, { bizContext: this.bizContext });
+      return reply;
+    });
+  }
+
+  /** Adds the chosen gift, then prices and calculates the bill again. */
+  selectGiftPromotion(promotion: GiftPromotionModel, gift: GiftSkusModel): Promise<PFRestaurantPageVo> {
+    return this.queue.run(async () => {
+      await this.billRepo.selectGiftPromotion(promotion, gift);
+      return this.followP(false);
+    });
+  }
+
+  deleteGiftPromotion(promotion: GiftPromotionModel, gift: GiftSkusModel): Promise<PFRestaurantPageVo> {
+    return this.queue.run(() => {
+      this.billRepo.deleteGiftPromotion(promotion, gift);
+      return this.followP(false);
+    });
+  }
+
+  deleteMesspGoods(): Promise<PFRestaurantPageVo> {
+    return this.queue.run(() => {
+      this.billRepo.deleteMesspGoods();
+      return this.followP(false);
+    });
+  }
+
+  /** The coupon requests of this bill. */
+  private readonly coupons = new CouponDesk({
+    bill: () => this.billRepo.billEntry,
+    bizContext: () => this.bizContext,
+    repay: () => this.billRepo.repay,
+    recompute: () => this.billRepo.updateTotalPrice(),
+    addCouponFromResModel: (reply) => this.billRepo.addCouponFromResModel(reply),
+    handleCouponThirdResModel: (reply) => this.billRepo.handleCouponThirdResModel(reply),
+    returnPay: (row, amount) => this.billRepo.payments.returnPay(row, amount),
+    memberCouponReq: (orderId) =>
+      this.billRepo.billEntry.member == null
+        ? null
+        : this.reqBuilder.buildMemberCouponReq(this.billRepo.billEntry, orderId),
+  });
+
+  /** The order id of the coupon requests: the paid order in a re-settlement, else this attempt's number. */
+  private couponOrderId(reversed: (detail: OrderDetailInfoResModel) => string): string {
+    const bill = this.billRepo.billEntry;
+    if (bill.isReverse && bill.orderRes != null) return reversed(bill.orderRes);
+    return this.billRepo.currentOrderNumber;
+  }
+
+  yanQuan(type: CouponType, count: number, code: string): Promise<CouponThirdResModel> {
+    return this.queue.run(() =>
+      this.coupons.yanQuan(
+        type,
+        count,
+        code,
+        this.couponOrderId((detail) => detail.orderDetail.saleOrderId),
+      ),
+    );
+  }
+
+  writeOffQvrCoupon(coupons: readonly MemberCoupon[]): Promise<CouponThirdResModel> {
+    return this.queue.run(() =>
+      this.coupons.writeOffQvrCoupon(
+        coupons,
+        this.couponOrderId((detail) => detail.orderDetail.saleOrderId),
+      ),
+    );
+  }
+
+  getMemberCouponList(): Promise<MemberCoupon[]> {
+    return this.queue.run(() => this.coupons.getMemberCouponList());
+  }
+
+  /** The member coupons the server wrote off by itself for this order. */
+  protected getScanMemberCouponList(): Promise<ThirdCoupon[]> {
+    return this.coupons.getScanMemberCouponList(
+      this.couponOrderId((detail) => detail.orderDetail.restaurantOrderId),
+    );
+  }
+
+  protected addScanCoupon(coupons: readonly ThirdCoupon[]): Promise<void> {
+    this.billRepo.addScanCoupon(coupons);
+    return Promise.resolve();
+  }
+
+  /** The coupons already written off for the paid order being re-settled. */
+  queryCoupon(): Promise<PFRestaurantPageVo> {
+    return this.queue.run(async () => {
+      const bill = this.billRepo.billEntry;
+      let ids = bill.cartDishEntryList
+        .filter((line) => line.writeOffId !== '')
+        .map((line) => `${line.writeOffId},`)
+        .join('');
+      if (bill.orderRes != null) {
+        for (const row of bill.orderRes.paymentList) {
+          if (!COUPON_TYPES.has(row.paymentType)) continue;
+          const data = payCouponOf(row);
+          if (data?.type === '2') ids += `${data.writeOffId},`;
+        }
+        this.log(`查询订单已核销的券...writeOffIds：${ids}`);
+      }
+      await this.coupons.queryCoupon(
+        this.couponOrderId((detail) => detail.orderDetail.saleOrderId),
+        ids,
+      );
+      return this.buildPage();
+    });
+  }
+
+  cancleCoupon(coupon: ThirdCoupon): Promise<PFRestaurantPageVo> {
+    return this.queue.run(async () => {
+      await this.coupons.cancleCoupon(coupon);
+      return this.buildPage();
+    });
+  }
+
+  /** Refunds a coupon payment of the earlier settlement once its coupon is revoked. */
+  returnThirdCouponPay(payment: SalesOrderPayment): Promise<PFRestaurantPageVo> {
+    return this.queue.run(async () => {
+      await this.coupons.returnThirdCouponPay(payment);
+      return this.buildPage();
+    });
+  }
+
+  isContainCoupon(): boolean {
+    return this.coupons.isContainCoupon();
+  }
+
+  containCoupon(): boolean {
+    return this.coupons.containCoupon();
+  }
+
+  queryCartQuan(type: CouponType | null, code: string): Promise<CouponCartResModel> {
+    return this.queue.run(() => this.coupons.queryCartQuan(type, code));
+  }
+
+  checkCartQuan(reply: CouponCartResModel): Promise<CartCouponCheckResModel> {
+    return this.queue.run(() => this.coupons.checkCartQuan(reply));
+  }
+
+  /**
+   * Revokes every coupon written off for this bill, which never becomes an order once cleared.
+   * Stops at the first refusal (the server's message is shown) with that coupon still on the bill.
+   */
+  private async revokeBillCoupons(): Promise<boolean> {
+    const bill = this.billRepo.billEntry;
+    for (const coupon of [...bill.couponArray]) {
+      if (!(await this.coupons.cancleCoupon(coupon))) return false;
+    }
+    for (const coupon of [...bill.dishCouponArray]) {
+      if (!(await this.coupons.revokeCartQuan(coupon)).success) return false;
+      bill.dishCouponArray = bill.dishCouponArray.filter((each) => each.writeOffId !== coupon.writeOffId);
+    }
+    return true;
+  }
+
+  /** Gives back the coupon a line was bought with; true when the server revoked it. */
+  protected async revokeCartQuan(line: CartDishVo): Promise<boolean> {
+    return (await this.coupons.revokeCartQuan(line)).success;
   }
 
   // ---- Paying the counter bill: the order is created and paid in one request.
@@ -912,12 +1131,15 @@ export class PFRestaurantService {
   }
 
   // Seams for the promotion and coupon work: no activity discount rows and every coupon fits.
+  /** The activity rows of this attempt, in place of an earlier attempt's. */
   protected addHuoDongDiscountToPayReq(): Promise<void> {
+    this.billRepo.addHuoDongDiscountToPayReq();
     return Promise.resolve();
   }
 
+  /** The bill's coupons as payment rows; false when they do not fit. */
   protected addMeiTuanThirdCouponToPayReq(): Promise<boolean> {
-    return Promise.resolve(true);
+    return Promise.resolve(this.billRepo.addMeiTuanThirdCouponToPayReq());
   }
 
   _checkGive(): void {

@@ -1,0 +1,192 @@
+import type { BizContext } from '../../../protocol/foundation/biz_context';
+import { AccountInfoHelper } from '../../../resource/configs/helper/account_info_helper';
+import { Logger } from '../../../scaffold/scaffold/logger';
+import { CouponType } from '../../model/enums/coupon_type';
+import type { BaseResModel } from '../../request/base/base_res_model';
+import { CouponManager } from '../../request/manager/coupon_manager';
+import {
+  CartCouponCheckReqModel,
+  CartCouponRevokeReqModel,
+  CouponCartReqModel,
+  type CartCouponCheckResModel,
+  type CouponCartResModel,
+} from '../../request/model/coupon/cart_coupon';
+import type { MemberCoupon, MemberCouponReq } from '../../request/model/coupon/member_coupon';
+import {
+  CouponThirdReqModel,
+  RevokeCouponReq,
+  type CouponThirdResModel,
+  type ThirdCoupon,
+} from '../../request/model/coupon/third_coupon';
+import type { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
+import { maskCode, OWN_COUPON, removeCouponRows, writeOffIdOf, type CouponBill } from './bill_coupons';
+import { tempPriceLog } from './bill_totals';
+import type { CartDishEntry } from './cart_dish_entry';
+
+/** What the coupon work needs of an engine's bill holder. */
+export interface CouponDeskHost {
+  bill(): CouponBill;
+  bizContext(): BizContext;
+  repay(): boolean;
+  recompute(): void;
+  addCouponFromResModel(reply: CouponThirdResModel): void;
+  handleCouponThirdResModel(reply: CouponThirdResModel): void;
+  returnPay(row: SalesOrderPayment, amount: number): void;
+  /** The member coupon query of the bill; null when the bill has no member to ask for. */
+  memberCouponReq(orderId: string): MemberCouponReq | null;
+}
+
+const shopName = () => AccountInfoHelper.getAccountInfo().shopName;
+
+/** The coupon requests of a restaurant bill, alike for both engines; the order ids are the engine's. */
+export class CouponDesk {
+  constructor(private readonly host: CouponDeskHost) {}
+
+  private get context() {
+    return { bizContext: this.host.bizContext() };
+  }
+
+  private payableLog(operation: string): void {
+    tempPriceLog(this.host.bill(), operation, this.host.bizContext());
+  }
+
+  /** Writes coupons off against the order and takes them into the bill. */
+  async yanQuan(
+    type: CouponType,
+    count: number,
+    code: string,
+    orderId: string,
+  ): Promise<CouponThirdResModel> {
+    const req = new CouponThirdReqModel({
+      couponType: type.code,
+      couponCode: code,
+      count,
+      orderId,
+      shopName: shopName(),
+      writeOffIds: '',
+    });
+    const reply = await new CouponManager().yanQuan(req);
+    const parts = `couponType：${type.label}｜couponCode:${maskCode(code)}｜count:${count}`;
+    if (reply.success) {
+      Logger.i(`验券-${parts}`, this.context);
+      this.host.addCouponFromResModel(reply);
+      this.payableLog('验券');
+    } else {
+      Logger.e(`验券失败-${parts}`, this.context);
+    }
+    return reply;
+  }
+
+  writeOffQvrCoupon(coupons: readonly MemberCoupon[], orderId: string): Promise<CouponThirdResModel> {
+    const code = coupons
+      .map((coupon) => `${coupon.couponNo},`)
+      .join('')
+      .slice(0, -1);
+    return this.yanQuan(CouponType.qvr, coupons.length, code, orderId);
+  }
+
+  async getMemberCouponList(): Promise<MemberCoupon[]> {
+    Logger.i('手动-获取图博林优惠券', this.context);
+    const req = this.host.memberCouponReq('');
+    if (req == null) return [];
+    const reply = await new CouponManager().getMemberCouponList(req);
+    if (!reply.success) {
+      Logger.e(`手动-获取图博林优惠券失败:${reply.message}`, this.context);
+      return [];
+    }
+    return reply.vktCouponRows;
+  }
+
+  /** The coupons the server wrote off for the member and order; nothing asked without an order. */
+  async getScanMemberCouponList(orderId: string | null): Promise<ThirdCoupon[]> {
+    Logger.i('获取自动核销的图博林优惠券', this.context);
+    if (orderId == null) return [];
+    const req = this.host.memberCouponReq(orderId);
+    if (req == null) return [];
+    const reply = await new CouponManager().getMemberCouponList(req);
+    if (!reply.success) {
+      Logger.e(`获取自动核销的图博林优惠券失败${reply.message}`, this.context);
+      return [];
+    }
+    if (reply.writeOffRows.length === 0) Logger.i('没有自动核销的优惠券', this.context);
+    return reply.writeOffRows;
+  }
+
+  /** The coupons already written off for the order, named by the write-off ids the bill knows. */
+  async queryCoupon(orderId: string, writeOffIds: string): Promise<void> {
+    const req = new CouponThirdReqModel({ orderId, writeOffIds });
+    const reply = await new CouponManager().queryCoupon(req);
+    if (reply.success) this.host.handleCouponThirdResModel(reply);
+  }
+
+  /** Revokes a coupon; only a revoked one leaves the bill. Answers whether it was revoked. */
+  async cancleCoupon(coupon: ThirdCoupon): Promise<boolean> {
+    const parts = `couponType:${coupon.couponType}|writeOffId:${coupon.writeOffId}|amount:${coupon.amount}`;
+    Logger.i(`撤销验券-${parts}`, this.context);
+    const reply = await new CouponManager().cancleYanQuan(RevokeCouponReq.fromCoupon(coupon, shopName()));
+    if (reply.success) {
+      const bill = this.host.bill();
+      bill.couponArray = bill.couponArray.filter((each) => each.writeOffId !== coupon.writeOffId);
+      if (this.host.repay()) removeCouponRows(bill);
+      this.host.recompute();
+    } else {
+      Logger.e(`撤销验券失败-${parts}`, this.context);
+    }
+    this.payableLog('撤销验券');
+    return reply.success;
+  }
+
+  /**
+   * Refunds an earlier coupon payment once its coupon is revoked. A revoke that fails books no
+   * refund: the coupon is still spent, and refunding it too would pay the guest back twice.
+   */
+  async returnThirdCouponPay(payment: SalesOrderPayment): Promise<void> {
+    const id = writeOffIdOf(payment);
+    const coupons = (this.host.bill().couponThirdResModel?.set ?? []).filter(
+      (coupon) => coupon.writeOffId === id,
+    );
+    for (const coupon of coupons) {
+      if (await this.cancleCoupon(coupon)) this.host.returnPay(payment, payment.paymentAmount);
+    }
+  }
+
+  queryCartQuan(type: CouponType | null, code: string): Promise<CouponCartResModel> {
+    Logger.i(`查券-商品券...couponCode：${maskCode(code)}`, this.context);
+    return new CouponManager().queryCartQuan(
+      new CouponCartReqModel({ couponType: type?.code ?? null, couponCode: code, shopName: shopName() }),
+    );
+  }
+
+  checkCartQuan(reply: CouponCartResModel): Promise<CartCouponCheckResModel> {
+    const codes = reply.coupons.map((coupon) => coupon.couponCode).join(',');
+    Logger.i(
+      `验券-商品券...couponCode：${maskCode(codes)}...couponPlatform:${reply.couponPlatform}`,
+      this.context,
+    );
+    return new CouponManager().checkCartQuan(CartCouponCheckReqModel.fromQuery(reply, shopName()));
+  }
+
+  revokeCartQuan(line: Pick<CartDishEntry, 'writeOffId' | 'couponType'>): Promise<BaseResModel> {
+    Logger.i(`撤销-商品券...writeOffId：${line.writeOffId}`, this.context);
+    return new CouponManager().revokeCartQuan(
+      new CartCouponRevokeReqModel({
+        couponType: line.couponType,
+        writeOffId: line.writeOffId,
+        shopName: shopName(),
+      }),
+    );
+  }
+
+  isContainCoupon(): boolean {
+    return this.host.bill().couponArray.length > 0;
+  }
+
+  containCoupon(): boolean {
+    return this.host.bill().couponArray.some((coupon) => coupon.couponType === OWN_COUPON);
+  }
+}
+
+/** A scanned Douyin code as the coupon dialogs show it. */
+export function reqDouYinCoupon(text: string): string {
+  return text.replaceAll(';', '');
+}

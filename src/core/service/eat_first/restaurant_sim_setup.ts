@@ -1,0 +1,40 @@
+import { vi } from 'vitest';
+import { Logger } from '../../../scaffold/scaffold/logger';
+import { resetSlots } from '../../../scaffold/scaffold/slot';
+import { signInDemoShop } from '../../request/testing/request_fixture';
+import { setUpCatalogue } from '../goods/goods_test_setup';
+import { SaleMenuService } from '../goods/sale_menu_service';
+import { PFRestaurantService } from '../pay_first/pf_restaurant_service';
+import { PromotionService } from '../promotion/promotion_service';
+import { RestaurantService } from './restaurant_service';
+
+/** What these helpers use of a started stand-in. */
+interface StandIn {
+  readonly baseUrl: string;
+  requests(path: string): Promise<readonly { body: string }[]>;
+}
+
+/**
+ * Both restaurant engines fresh on the demo table-service shop: signed in, its goods synced and,
+ * as the start-up sync does, its activity index loaded. Error lines are watched.
+ */
+export async function setUpRestaurantEngines(sim: StandIn): Promise<void> {
+  vi.restoreAllMocks();
+  resetSlots();
+  await setUpCatalogue(sim.baseUrl);
+  await signInDemoShop();
+  await new SaleMenuService().syncSaleMenu();
+  await new PromotionService().getActivity();
+  RestaurantService.resetForTests();
+  PFRestaurantService.resetForTests();
+  vi.spyOn(Logger, 'e');
+}
+
+/** The bodies the stand-in received on a path, in order. */
+export async function sentBodies(sim: StandIn, path: string): Promise<Record<string, unknown>[]> {
+  return (await sim.requests(path)).map((request) => JSON.parse(request.body) as Record<string, unknown>);
+}
+
+/** The texts of the lines a logger spy wrote. */
+export const loggedTexts = (spy: typeof Logger.i) =>
+  vi.mocked(spy).mock.calls.map(([message]) => String(message));
