@@ -1130,7 +1130,6 @@ export class PFRestaurantService {
     );
   }
 
-  // Seams for the promotion and coupon work: no activity discount rows and every coupon fits.
   /** The activity rows of this attempt, in place of an earlier attempt's. */
   protected addHuoDongDiscountToPayReq(): Promise<void> {
     this.billRepo.addHuoDongDiscountToPayReq();
