@@ -3,6 +3,7 @@
 // (its port in "?sim="; the printer's serial number as the server knows it in "&printer="). No clock task polls, so a job printed here came through the push.
 import { AppStartUpCheckHelper } from '../../src/app/modules/splashpage/app_start_up_check_helper';
 import {
+  businessServicesInstalled,
   installAppServices,
   loadDeviceServices,
 } from '../../src/app/modules/splashpage/install_app_services';
@@ -54,6 +55,7 @@ async function start(): Promise<void> {
   await platform().files.deleteDir(LoggerRepository.appLogStoreDirectory);
   await LoggerRepository.initialize();
   installAppServices();
+  await businessServicesInstalled();
   await logInAtDemoRestaurant(location.origin);
 
   const environment = runningEnvironment();

@@ -4,6 +4,7 @@
 import { AppStartUpCheckHelper } from '../../src/app/modules/splashpage/app_start_up_check_helper';
 import { initializeDeviceServices } from '../../src/app/modules/splashpage/device_services';
 import {
+  businessServicesInstalled,
   installAppServices,
   loadDeviceServices,
 } from '../../src/app/modules/splashpage/install_app_services';
@@ -77,6 +78,7 @@ async function start(): Promise<void> {
   installBrowserPlatform();
   // The app's own wiring: the print-device notice reads the printers the way the app feeds it.
   installAppServices();
+  await businessServicesInstalled();
   await LoggerRepository.initialize();
   await runningEnvironment().loadSecrets();
   await loadDeviceServices();

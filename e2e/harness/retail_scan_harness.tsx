@@ -7,7 +7,10 @@ import { createRoot } from 'react-dom/client';
 import { LoginDataManager } from '../../src/account/login_data_manager';
 import { runningEnvironment } from '../../src/app/settings/app_running_environment_config';
 import { tryToRecoveredFromCacheAppRunningInfoList } from '../../src/app/modules/splashpage/app_init';
-import { installAppServices } from '../../src/app/modules/splashpage/install_app_services';
+import {
+  businessServicesInstalled,
+  installAppServices,
+} from '../../src/app/modules/splashpage/install_app_services';
 import { PosDatabaseHelper } from '../../src/core/database/pos_database_helper';
 import { SaleMenuService } from '../../src/core/service/goods/sale_menu_service';
 import { RetailBillService } from '../../src/core/service/retail_core/service/retail_bill_service';
@@ -125,6 +128,7 @@ async function start(): Promise<void> {
   await runningEnvironment().loadSecrets();
   await PosDatabaseHelper.initialize();
   installAppServices();
+  await businessServicesInstalled();
   if (!(await new LoginDataManager().passwordLogin(CASHIER, PASSWORD, false))) {
     throw new Error(`login refused: ${w.__toasts!.join(' / ')}`);
   }

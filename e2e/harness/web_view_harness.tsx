@@ -12,7 +12,9 @@ const w = window as HarnessWindow;
 w.__finished = [];
 w.__probes = [];
 // Something of the app's for the framed page to reach for.
-Object.assign(window, { tobrinHost: { invokeMethod: () => Promise.resolve(null), setAppHandler: () => undefined } });
+Object.assign(window, {
+  tobrinHost: { invokeMethod: () => Promise.resolve(null), setAppHandler: () => undefined },
+});
 localStorage.setItem('secret', 'app-only');
 window.addEventListener('message', (event: MessageEvent<{ probe?: boolean }>) => {
   if (event.data?.probe) w.__probes!.push(event.data);

@@ -26,7 +26,7 @@ import { RetailBillService } from '../../../core/service/retail_core/service/ret
 import { payment } from '../../../core/service/retail_core/testing/retail_fixture';
 import { TestApp, resetShell } from '../../../scaffold/app/testing/test_app';
 import { installToastPresenter } from '../../../scaffold/app/toast_binder';
-import { installAppServices, loadDeviceServices } from './install_app_services';
+import { businessServicesInstalled, installAppServices, loadDeviceServices } from './install_app_services';
 import { startUpServices } from './startup_services';
 
 beforeEach(() => {
@@ -82,6 +82,7 @@ describe('the device services as the app wires them', () => {
 describe('the restaurant engines as the app wires them', () => {
   it("prices a pay-first line at the member price only while the balance covers the bill's list total", async () => {
     installAppServices();
+    await businessServicesInstalled();
     await AppRunningInfo.setAppConfig(
       ShopSetting.from({ industry: 'NO0010', paymentStrategy: 'PAY_FIRST', memberPriceLimitType: 'order' }),
       false,
@@ -103,8 +104,9 @@ describe('the restaurant engines as the app wires them', () => {
     expect(prices).toEqual([1800, 1600]);
   });
 
-  it('hands the voice broadcast both order numbers and the dish actions the add mode', () => {
+  it('hands the voice broadcast both order numbers and the dish actions the add mode', async () => {
     installAppServices();
+    await businessServicesInstalled();
     PFRestaurantService.resetForTests();
     RestaurantService.resetForTests();
     const eatFirst = RestaurantService.getInstance();
@@ -121,8 +123,9 @@ describe('the restaurant engines as the app wires them', () => {
 });
 
 describe('held orders as the app wires them', () => {
-  it('reads a held pay-first body back into a pay-first bill', () => {
+  it('reads a held pay-first body back into a pay-first bill', async () => {
     installAppServices();
+    await businessServicesInstalled();
     const bill = new PFRestaurantBillEntry();
     bill.customerRemark = '少盐';
     const read = heldRestaurantBillReader.get();
@@ -134,14 +137,16 @@ describe('held orders as the app wires them', () => {
 });
 
 describe('the server print jobs as the app wires them', () => {
-  it('are asked for by the print push and by the poll, each saying where the ask came from', () => {
+  it('are asked for by the print push and by the poll, each saying where the ask came from', async () => {
     installAppServices();
+    await businessServicesInstalled();
     const lines: string[] = [];
     vi.spyOn(Logger, 'i').mockImplementation((message, options) => {
       if (options?.tag === 'PrintFlowUtil') lines.push(String(message));
     });
     new PrintFlowHandler().onMqttMessageReceived();
     startUpServices().bootFlowPrint();
+    await vi.waitFor(() => expect(lines).toHaveLength(2));
     expect(lines).toEqual(['bootFlowPrint from mqtt:true', 'bootFlowPrint from mqtt:false']);
     PrintFlowUtil.resetForTests();
     vi.restoreAllMocks();
