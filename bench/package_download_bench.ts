@@ -31,8 +31,8 @@ declare global {
 export const packageDownloadBench: BenchModule = {
   name: 'package download',
   async run(): Promise<BenchRow[]> {
-    if (!existsSync(join(import.meta.dirname, '../dist/device.html')))
-      throw new Error('build the app first (npx vite build)');
+    if (!existsSync(join(import.meta.dirname, '../dist_sim/device.html')))
+      throw new Error('build the app first (npm run build)');
     const sim = await startSim({ port: 0 });
     const browser = await chromium.launch({
       executablePath: chromiumPath(),

@@ -1,6 +1,7 @@
 // The server print jobs: the client's own time per job over the real request layer and the
 // stand-in (printing and the pause between jobs left out), and how long a cashier ticket queued
 // during a run waits on the printer.
+import { Network } from '../src/infra/app/setups/network/network';
 import { installTestPlatform } from '../src/platform/platform';
 import { AppRunningInfo } from '../src/scaffold/app/config_registry/app_running_info';
 import { Logger } from '../src/scaffold/scaffold/logger';
@@ -28,6 +29,8 @@ async function setUp(baseUrl: string): Promise<void> {
   Logger.resetForTests();
   Logger.initialize('cache/appLogs/main');
   AppRunningInfo.resetForTests();
+  // Earlier benchmarks of the same run have set up the request layer against their own stand-in.
+  Network.resetForTests();
   await logInAtDemoRestaurant(baseUrl);
 }
 
