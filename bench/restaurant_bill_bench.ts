@@ -7,6 +7,7 @@ import { SpecGroup } from '../src/core/model/spec_group';
 import { OrderDetailInfoResModel } from '../src/core/request/model/order/order_detail_info_res_model';
 import { PFRestaurantBillRepo } from '../src/core/service/pay_first/pf_restaurant_bill_repo';
 import { PFRestaurantVoBuilder } from '../src/core/service/pay_first/pf_restaurant_vo_builder';
+import { SecondScreenService } from '../src/core/service/second_screen/second_screen_service';
 import { installTestPlatform } from '../src/platform/platform';
 import { AppRunningInfo } from '../src/scaffold/app/config_registry/app_running_info';
 import { percentile, timeAsyncMs, timeMs, type BenchModule, type BenchRow } from './bench';
@@ -81,6 +82,7 @@ export const restaurantBillBench: BenchModule = {
       pf.updateTotalPrice();
       await pfPage.buildPageVo(pf.billEntry);
     };
+    const display = SecondScreenService.getInstance();
     const cart = lines(300);
     const last = CartDishVo.of(cart[299]!);
     const match = () => {
@@ -89,13 +91,19 @@ export const restaurantBillBench: BenchModule = {
     for (let i = 0; i < 30; i++) {
       await eatRound();
       await pfRound();
+      display.flush();
       match();
     }
+    // The customer display's document is sent right after a build (the latest of a burst): timed
+    // on its own, after each round, as the display gets it.
     const eatTimes: number[] = [];
     const pfTimes: number[] = [];
+    const displayTimes: number[] = [];
     for (let i = 0; i < 200; i++) {
       eatTimes.push(await timeAsyncMs(eatRound));
+      displayTimes.push(timeMs(() => display.flush()));
       pfTimes.push(await timeAsyncMs(pfRound));
+      displayTimes.push(timeMs(() => display.flush()));
     }
     const matchTimes = Array.from({ length: 200 }, () => timeMs(match));
     const totalsTimes = Array.from({ length: 200 }, () =>
@@ -105,8 +113,6 @@ export const restaurantBillBench: BenchModule = {
         pf.updateTotalPrice();
       }),
     );
-    // A page copies every line and builds the customer display's document of it; those rows are
-    // reported without a limit (about 8 ms here, most of it the two copies of 300 lines).
     return [
       {
         measure: 'both engines 300 lines: totals + defaults, no page (median)',
@@ -118,10 +124,17 @@ export const restaurantBillBench: BenchModule = {
         measure: 'eat-first 300 lines: totals + defaults + page (median)',
         value: percentile(eatTimes, 0.5),
         unit: 'ms',
+        limit: 2,
       },
       {
         measure: 'pay-first 300 lines: totals + page (median)',
         value: percentile(pfTimes, 0.5),
+        unit: 'ms',
+        limit: 2,
+      },
+      {
+        measure: 'customer display document of the 300-line page, built and sent (median)',
+        value: percentile(displayTimes, 0.5),
         unit: 'ms',
       },
       {

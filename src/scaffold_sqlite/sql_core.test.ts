@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { writeUtf8 } from './sql_core';
+import { readUtf8, writeUtf8 } from './sql_core';
 
 describe('writeUtf8', () => {
   it.each([
@@ -26,5 +26,25 @@ describe('writeUtf8', () => {
     expect(writeUtf8('abcdefgh😀', heap, 0, 11)).toBe(-1);
     expect(heap).toEqual(new Uint8Array(16).fill(0xaa));
     expect(writeUtf8('商品包', heap, 0, 9)).toBe(9);
+  });
+});
+
+describe('readUtf8', () => {
+  const bytes = (...values: number[]) => Uint8Array.from(values);
+  it.each([
+    ['plain ascii', new TextEncoder().encode('SKU-001 plain')],
+    ['Chinese, a sign and an emoji', new TextEncoder().encode('清蒸鲈鱼 ¥12.5 😀')],
+    ['a NUL inside', new TextEncoder().encode('a\u0000b')],
+    ['a text past the short limit', new TextEncoder().encode('鲈'.repeat(200))],
+    ['a cut sequence at the end', bytes(0x61, 0xe5, 0x95)],
+    ['a stray continuation byte', bytes(0x61, 0x80, 0x62)],
+    ['an overlong slash', bytes(0xc0, 0xaf, 0x61)],
+    ['an overlong three-byte form', bytes(0xe0, 0x80, 0xaf)],
+    ['an encoded surrogate', bytes(0xed, 0xa0, 0x80)],
+    ['past U+10FFFF', bytes(0xf4, 0x90, 0x80, 0x80)],
+  ])('reads %s as TextDecoder does', (_case, text) => {
+    const heap = new Uint8Array(text.length + 6).fill(0x7a);
+    heap.set(text, 3);
+    expect(readUtf8(heap, 3, text.length)).toBe(new TextDecoder().decode(text));
   });
 });

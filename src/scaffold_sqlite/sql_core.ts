@@ -5,6 +5,13 @@ const TEXT_BUFFER_BYTES = 1 << 16;
 const SQLITE_STATIC = 0;
 const SQLITE_ROW = 100;
 const SQLITE_DONE = 101;
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_BLOB = 4;
+/** Longer texts are decoded by the platform's decoder. */
+const SHORT_TEXT_BYTES = 256;
+const utf8Decoder = new TextDecoder();
 /** What a parameter holds when its binding cannot be reused. */
 const UNKEPT = Symbol('unkept');
 
@@ -58,7 +65,79 @@ export class SqlCore {
     }
   }
 
+  /**
+   * A query's rows, read column by column through the raw exports: the high-level row reader
+   * converts every cell through several layers, which costs more than SQLite's own work on a
+   * search that answers thousands of rows. SQL of several statements takes the general path,
+   * which runs them all.
+   */
   private query(sql: string, args?: SqlArg[]): SqlRow[] {
+    if (sql.includes(';')) return this.queryAll(sql, args);
+    const { wasm } = this.sqlite3;
+    const X = wasm.exports as unknown as RawExports;
+    const stmt = this.db.prepare(sql);
+    const rows: SqlRow[] = [];
+    try {
+      const bind = bindable(args);
+      if (bind) stmt.bind(bind);
+      const p = stmt.pointer as number;
+      const columns = X.sqlite3_column_count(p);
+      const names: string[] = [];
+      for (let i = 0; i < columns; i++) names.push(this.sqlite3.capi.sqlite3_column_name(p, i));
+      // Every row starts as a copy of one object holding the columns, so all rows share one
+      // layout instead of each becoming a hash table as its columns are added.
+      const layout = JSON.parse(
+        JSON.stringify(Object.fromEntries(names.map((name) => [name, null]))),
+      ) as SqlRow;
+      for (;;) {
+        const rc = X.sqlite3_step(p);
+        if (rc === SQLITE_DONE) break;
+        if (rc !== SQLITE_ROW) {
+          throw new Error(
+            `SQLite error ${rc}: ${this.sqlite3.capi.sqlite3_errmsg(this.db.pointer as number)}`,
+          );
+        }
+        const row = { ...layout };
+        let heap = wasm.heap8u();
+        for (let i = 0; i < columns; i++) {
+          switch (X.sqlite3_column_type(p, i)) {
+            case SQLITE_INTEGER: {
+              // Exact within ±(2^53-1); a larger integer is read whole, as a bigint.
+              const value = X.sqlite3_column_double(p, i);
+              row[names[i]!] = Number.isSafeInteger(value) ? value : BigInt(X.sqlite3_column_int64(p, i));
+              break;
+            }
+            case SQLITE_FLOAT:
+              row[names[i]!] = X.sqlite3_column_double(p, i);
+              break;
+            case SQLITE_TEXT: {
+              const at = X.sqlite3_column_text(p, i);
+              const length = X.sqlite3_column_bytes(p, i);
+              // Reading a text may grow the memory, which detaches the old view.
+              if (heap.byteLength === 0) heap = wasm.heap8u();
+              row[names[i]!] = readUtf8(heap, at, length);
+              break;
+            }
+            case SQLITE_BLOB: {
+              const at = X.sqlite3_column_blob(p, i);
+              const length = X.sqlite3_column_bytes(p, i);
+              heap = wasm.heap8u();
+              row[names[i]!] = heap.slice(at, at + length);
+              break;
+            }
+            default:
+              row[names[i]!] = null;
+          }
+        }
+        rows.push(row);
+      }
+    } finally {
+      stmt.finalize();
+    }
+    return rows;
+  }
+
+  private queryAll(sql: string, args?: SqlArg[]): SqlRow[] {
     const rows: SqlRow[] = [];
     this.db.exec({
       sql,
@@ -201,6 +280,67 @@ export function writeUtf8(text: string, heap: Uint8Array, at: number, room: numb
   return o - at;
 }
 
+/**
+ * The text of `length` UTF-8 bytes at `at`, as TextDecoder would read it. Short well-formed
+ * texts are decoded by hand (the decoder's per-call cost is larger than a row's texts); anything
+ * else goes to the decoder, which also replaces malformed bytes.
+ */
+export function readUtf8(heap: Uint8Array, at: number, length: number): string {
+  if (length === 0) return '';
+  if (length > SHORT_TEXT_BYTES) return utf8Decoder.decode(heap.subarray(at, at + length));
+  const units = shortUnits;
+  let n = 0;
+  const end = at + length;
+  for (let i = at; i < end;) {
+    const b0 = heap[i]!;
+    if (b0 < 0x80) {
+      units[n++] = b0;
+      i++;
+      continue;
+    }
+    let code: number;
+    let size: number;
+    let min: number;
+    if (b0 >= 0xc2 && b0 <= 0xdf) {
+      code = b0 & 0x1f;
+      size = 2;
+      min = 0x80;
+    } else if (b0 >= 0xe0 && b0 <= 0xef) {
+      code = b0 & 0x0f;
+      size = 3;
+      min = 0x800;
+    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
+      code = b0 & 0x07;
+      size = 4;
+      min = 0x10000;
+    } else {
+      return utf8Decoder.decode(heap.subarray(at, end));
+    }
+    if (i + size > end) return utf8Decoder.decode(heap.subarray(at, end));
+    for (let k = 1; k < size; k++) {
+      const b = heap[i + k]!;
+      if ((b & 0xc0) !== 0x80) return utf8Decoder.decode(heap.subarray(at, end));
+      code = (code << 6) | (b & 0x3f);
+    }
+    // Overlong forms, surrogates and code points past U+10FFFF are malformed.
+    if (code < min || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) {
+      return utf8Decoder.decode(heap.subarray(at, end));
+    }
+    if (code >= 0x10000) {
+      code -= 0x10000;
+      units[n++] = 0xd800 + (code >> 10);
+      units[n++] = 0xdc00 + (code & 0x3ff);
+    } else {
+      units[n++] = code;
+    }
+    i += size;
+  }
+  return String.fromCharCode.apply(null, units.subarray(0, n) as unknown as number[]);
+}
+
+/** Room for the UTF-16 units of a short text: never more units than bytes. */
+const shortUnits = new Uint16Array(SHORT_TEXT_BYTES);
+
 function utf8Length(text: string): number {
   let bytes = 0;
   for (let i = 0; i < text.length; i++) {
@@ -230,6 +370,13 @@ interface RawExports {
   sqlite3_reset(p: number): number;
   sqlite3_changes(db: number): number;
   sqlite3_last_insert_rowid(db: number): bigint | number;
+  sqlite3_column_count(p: number): number;
+  sqlite3_column_type(p: number, i: number): number;
+  sqlite3_column_double(p: number, i: number): number;
+  sqlite3_column_int64(p: number, i: number): bigint | number;
+  sqlite3_column_text(p: number, i: number): number;
+  sqlite3_column_blob(p: number, i: number): number;
+  sqlite3_column_bytes(p: number, i: number): number;
 }
 
 function bindable(args?: SqlArg[]): SqlArg[] | undefined {

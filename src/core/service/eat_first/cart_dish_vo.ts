@@ -1,14 +1,28 @@
 import { recordBase, type JsonMap } from '../../../infra/util/record/record';
 import { CartDishEntry } from './cart_dish_entry';
 
-const fieldNames = Object.keys(CartDishEntry.shape.fields);
+/** The fields that may hold a record or a list; the others hold texts, numbers and flags. */
+const objectFieldNames = Object.entries(CartDishEntry.shape.fields)
+  .filter(([, spec]) => {
+    const empty = spec.empty();
+    return empty === null || typeof empty === 'object';
+  })
+  .map(([name]) => name);
 
-/** A deep copy of a line's value; records keep their classes (they hold plain fields only). */
+/**
+ * A deep copy of a value; records keep their classes (they hold plain fields only). A record is
+ * copied by spreading it, which keeps its fast layout, and then its object fields.
+ */
 function copyValue(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map(copyValue);
-  const out = Object.create(Object.getPrototypeOf(value) as object) as Record<string, unknown>;
-  for (const key of Object.keys(value)) out[key] = copyValue((value as Record<string, unknown>)[key]);
+  if (Array.isArray(value)) return value.length === 0 ? [] : value.map(copyValue);
+  const out = { ...value } as Record<string, unknown>;
+  Object.setPrototypeOf(out, Object.getPrototypeOf(value) as object);
+  // A spread copies own fields only, and a record's prototype has no enumerable ones.
+  for (const key in out) {
+    const inner = out[key];
+    if (inner !== null && typeof inner === 'object') out[key] = copyValue(inner);
+  }
   return out;
 }
 
@@ -28,9 +42,12 @@ export class CartDishVo extends recordBase(CartDishEntry.shape) {
    * line's.
    */
   static of(line: CartDishEntry): CartDishVo {
-    const vo = Object.create(CartDishVo.prototype) as Record<string, unknown>;
-    const source = line as unknown as Record<string, unknown>;
-    for (const name of fieldNames) vo[name] = copyValue(source[name]);
+    const vo = { ...line } as Record<string, unknown>;
+    Object.setPrototypeOf(vo, CartDishVo.prototype);
+    for (const name of objectFieldNames) {
+      const value = vo[name];
+      if (value !== null && typeof value === 'object') vo[name] = copyValue(value);
+    }
     return vo as unknown as CartDishVo;
   }
 

@@ -44,7 +44,9 @@ const received = () =>
 
 describe('the customer display document', () => {
   it('a counter bill is sent as one JSON text with every key in order', () => {
-    new SecondScreenService().showRestaurantPayFirst(counterBill());
+    const service = new SecondScreenService();
+    service.showRestaurantPayFirst(counterBill());
+    service.flush();
 
     expect(received()).toEqual([
       '{"status":1,"titleContent":"图博林小馆 欢迎您！","sumKinds":2,"sumCount":3,' +
@@ -151,10 +153,12 @@ describe('a post-paid order', () => {
   ])('with %s', (_case, postPayAmount, postPayLink, expected) => {
     const service = new SecondScreenService();
     service.showRestaurantPayFirst(counterBill(), { postPayAmount, postPayLink });
+    service.flush();
     service.showRestaurantEatFirst(eatFirstPage({ orderDishEntryList: [dish()], zeroAmount: 30 }), {
       postPayAmount,
       postPayLink,
     });
+    service.flush();
     const post = expected.status === 3;
     const document = {
       status: expected.status,
@@ -238,11 +242,13 @@ describe('the retail bill', () => {
 describe('the digital amount display', () => {
   it('is asked once per new receivable, the first one always, 0 included', () => {
     const service = new SecondScreenService();
-    service.showRestaurantPayFirst(payFirstPage());
-    service.showRestaurantPayFirst(payFirstPage());
-    service.showRestaurantPayFirst(counterBill());
+    for (const page of [payFirstPage(), payFirstPage(), counterBill()]) {
+      service.showRestaurantPayFirst(page);
+      service.flush();
+    }
     service.showTotalAmount(10800);
     service.showRestaurantPayFirst(payFirstPage({ salesOrderPaymentRequestList: [cash(0)] }));
+    service.flush();
     expect(shown).toEqual([0, 10800, 0]);
     expect(received()).toHaveLength(4);
   });
@@ -261,12 +267,40 @@ describe('failures stay with the display', () => {
       showTotalAmount: () => Promise.reject(new Error('no LED')),
     };
     const service = new SecondScreenService();
-    expect(() => service.showRestaurantPayFirst(counterBill())).not.toThrow();
     const broken = { ...payFirstPage(), cartDishEntryList: null } as unknown as ReturnType<
       typeof payFirstPage
     >;
-    expect(() => service.showRestaurantPayFirst(broken)).not.toThrow();
+    for (const page of [counterBill(), broken]) {
+      expect(() => {
+        service.showRestaurantPayFirst(page);
+        service.flush();
+      }).not.toThrow();
+    }
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(received()).toHaveLength(1);
+  });
+});
+
+describe('a burst of page builds', () => {
+  it('sends only the latest document, right after the callers turn; a later one is sent again', async () => {
+    const service = new SecondScreenService();
+    service.showRestaurantPayFirst(payFirstPage());
+    service.showRestaurantEatFirst(eatFirstPage({ orderDishEntryList: [dish()], ysPrice: 700 }), {
+      postPayAmount: 700,
+      postPayLink: 'https://pay.example/c/2',
+    });
+    service.showRestaurantPayFirst(counterBill());
+    expect(received()).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(
+      received().map((text) => (JSON.parse(text) as { receivableAmount: number }).receivableAmount),
+    ).toEqual([10800]);
+    expect(shown).toEqual([10800]);
+
+    service.showRestaurantEatFirst(eatFirstPage({ orderDishEntryList: [dish()], ysPrice: 700 }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(received()).toHaveLength(2);
+    service.flush();
+    expect(received()).toHaveLength(2);
   });
 });

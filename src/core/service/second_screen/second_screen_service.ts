@@ -14,13 +14,18 @@ export interface PostPayOptions {
 /**
  * Shows the bill of either restaurant engine or of the retail engine to the customer, and its
  * receivable on the digital amount display. Nothing here waits for the host or reports back:
- * a bill operation never fails because of the customer display.
+ * a bill operation never fails because of the customer display. A document is built and sent
+ * right after the caller's turn, and only the latest of a burst.
  */
 export class SecondScreenService {
   private static instance: SecondScreenService | undefined;
 
   /** -1, so the first amount after start is always sent, 0 included. */
   private lastTotalAmount = -1;
+
+  /** The document waiting to be sent, built when it is sent. */
+  private pending: (() => SecondScreenInfoVO) | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
 
   static getInstance(): SecondScreenService {
     SecondScreenService.instance ??= new SecondScreenService();
@@ -56,7 +61,28 @@ export class SecondScreenService {
     });
   }
 
+  /**
+   * Sends the latest document now, if one waits. The bills call for a document at every page
+   * build; it is built and sent right after the caller's turn, once for a burst of builds, so a
+   * 300-line bill's page reaches the cashier's screen without waiting for the customer's.
+   */
+  flush(): void {
+    if (this.timer !== null) {
+      clearTimeout(this.timer);
+      this.timer = null;
+    }
+    const build = this.pending;
+    this.pending = null;
+    if (build !== null) this.send(build);
+  }
+
+  /** The latest document wins: one asked for before it was sent is never shown after it. */
   private show(build: () => SecondScreenInfoVO): void {
+    this.pending = build;
+    this.timer ??= setTimeout(() => this.flush(), 0);
+  }
+
+  private send(build: () => SecondScreenInfoVO): void {
     let document: SecondScreenInfoVO;
     try {
       document = build();

@@ -84,6 +84,20 @@ describe('a declared record', () => {
     expect(new Sample({ speed: 10 }).speed).toBe(10);
   });
 
+  it('keeps its class, takes the empty value for an undefined argument, and keeps other keys after the fields', () => {
+    class Labelled extends recordBase(shape) {
+      label(): string {
+        return `speed ${this.speed}`;
+      }
+    }
+    const record = new Labelled({ speed: undefined, ids: [3], extra: 'x' } as Partial<Labelled>);
+    expect(record).toBeInstanceOf(Labelled);
+    expect(record.label()).toBe('speed 7');
+    expect(record.ids).toEqual([3]);
+    expect(Object.keys(record)).toEqual([...Object.keys(shape.fields), 'extra']);
+    expect(Object.keys(new Sample({ ratio: 2.5 }))).toEqual(Object.keys(shape.fields));
+  });
+
   it('gives every record its own fresh lists', () => {
     const a = new Sample();
     a.ids.push(1);

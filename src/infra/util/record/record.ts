@@ -403,6 +403,7 @@ export function recordBase<F extends Fields>(
   shape: RecordShape<F>,
   base: abstract new () => object = Object,
 ): abstract new (init?: Partial<RecordOf<F>>) => RecordOf<F> {
+  if (base === Object) return fastRecordClass(shape);
   const parent = base as new () => object;
   return class extends parent {
     constructor(init?: Partial<RecordOf<F>>) {
@@ -413,6 +414,54 @@ export function recordBase<F extends Fields>(
           if (value !== undefined) (this as JsonMap)[prop] = value;
         }
       }
+    }
+  } as unknown as abstract new (init?: Partial<RecordOf<F>>) => RecordOf<F>;
+}
+
+/**
+ * A record of more than a dozen fields built by assigning field after field ends up as a hash
+ * table in the engine, slow to read and to copy. Every record of a shape is instead started as a
+ * spread of one template parsed from JSON (an object with fixed, fast storage in declaration
+ * order), so all of them share one layout and a spread copy of one is cheap.
+ */
+function fastRecordClass<F extends Fields>(
+  shape: RecordShape<F>,
+): abstract new (init?: Partial<RecordOf<F>>) => RecordOf<F> {
+  const names = Object.keys(shape.fields);
+  let template: object | undefined;
+  const layout = (): object => {
+    const plain: JsonMap = {};
+    for (const prop of names) {
+      const value = (shape.fields[prop] as Field<unknown>).empty();
+      const kept = typeof value === 'string' || typeof value === 'boolean' || Number.isFinite(value);
+      plain[prop] = kept ? value : null;
+    }
+    return JSON.parse(JSON.stringify(plain)) as object;
+  };
+  return class {
+    constructor(init?: Partial<RecordOf<F>>) {
+      template ??= layout();
+      const self = { ...template } as JsonMap;
+      Object.setPrototypeOf(self, new.target.prototype as object);
+      const given = init as JsonMap | undefined;
+      let taken = 0;
+      for (const prop of names) {
+        const value = given === undefined ? undefined : given[prop];
+        if (value === undefined) {
+          self[prop] = (shape.fields[prop] as Field<unknown>).empty();
+        } else {
+          self[prop] = value;
+          taken++;
+        }
+      }
+      // Keys beyond the table are kept as before; an argument rarely holds any.
+      if (given !== undefined && Object.keys(given).length > taken) {
+        for (const [prop, value] of Object.entries(given)) {
+          if (value !== undefined && !Object.hasOwn(shape.fields, prop)) self[prop] = value;
+        }
+      }
+      // The template's copy stands in for the instance the engine allocated.
+      return self;
     }
   } as unknown as abstract new (init?: Partial<RecordOf<F>>) => RecordOf<F>;
 }
