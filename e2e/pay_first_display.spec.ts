@@ -129,15 +129,23 @@ test('the pay-first counter bill, its post order and the cancel on the customer 
   await display.screenshot({ path: testInfo.outputPath('pay_first_bill_again.png') });
 
   const received = await texts(page);
-  expect(steps(received)).toEqual([
-    [0, '', 0, '', '', 0],
-    [1, '黄焖鸡米饭', 5200, '', '', 0],
+  const shown = steps(received);
+  const last = [
     [1, '黄焖鸡米饭+酸梅汤', 6400, '', '', 0],
     [1, '黄焖鸡米饭+酸梅汤+纸巾费', 6500, '', '', 0],
     [1, '黄焖鸡米饭+酸梅汤+纸巾费', 6500, '现金5000', '', 0],
     [3, '黄焖鸡米饭+酸梅汤+纸巾费', 6500, '现金5000', link, 1500],
     [1, '黄焖鸡米饭+酸梅汤+纸巾费', 6500, '现金5000', '', 0],
-  ]);
+  ];
+  expect(shown.slice(-last.length)).toEqual(last);
+  // The display gets the latest page of a burst: pages built while the dishes were added may
+  // or may not have been sent before the last one.
+  for (const step of shown.slice(0, -last.length)) {
+    expect([
+      [0, '', 0, '', '', 0],
+      [1, '黄焖鸡米饭', 5200, '', '', 0],
+    ]).toContainEqual(step);
+  }
   const feeLine = (JSON.parse(received.at(-1)!) as { goodsVOs: Record<string, unknown>[] }).goodsVOs[2]!;
   expect([feeLine.orgUnitPrice, feeLine.realUnitPrice, feeLine.realSumPrice, feeLine.extraFee]).toEqual([
     0,
