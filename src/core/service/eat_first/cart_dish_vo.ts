@@ -37,9 +37,9 @@ export class CartDishVo extends recordBase(CartDishEntry.shape) {
   }
 
   /**
-   * A copy of `line` that shares nothing with it, field by field: a page copies every line at
-   * every build, and a write and read of each line cost ten times as much. Its JSON text is the
-   * line's.
+   * A copy of `line` that shares nothing with it: a spread of its fields, then copies of its
+   * records and lists. A page copies every line at every build, where a write and read of each
+   * line would cost many times as much. Its JSON text is the line's.
    */
   static of(line: CartDishEntry): CartDishVo {
     const vo = { ...line } as Record<string, unknown>;
