@@ -84,6 +84,7 @@ export class SqlCore {
       const columns = X.sqlite3_column_count(p);
       const names: string[] = [];
       for (let i = 0; i < columns; i++) names.push(this.sqlite3.capi.sqlite3_column_name(p, i));
+      let heap = wasm.heap8u();
       // Every row starts as a copy of one object holding the columns, so all rows share one
       // layout instead of each becoming a hash table as its columns are added.
       const layout = JSON.parse(
@@ -98,7 +99,6 @@ export class SqlCore {
           );
         }
         const row = { ...layout };
-        let heap = wasm.heap8u();
         for (let i = 0; i < columns; i++) {
           switch (X.sqlite3_column_type(p, i)) {
             case SQLITE_INTEGER: {
@@ -113,7 +113,7 @@ export class SqlCore {
             case SQLITE_TEXT: {
               const at = X.sqlite3_column_text(p, i);
               const length = X.sqlite3_column_bytes(p, i);
-              // Reading a text may grow the memory, which detaches the old view.
+              // A step may grow the memory, which detaches the old view.
               if (heap.byteLength === 0) heap = wasm.heap8u();
               row[names[i]!] = readUtf8(heap, at, length);
               break;
@@ -121,7 +121,7 @@ export class SqlCore {
             case SQLITE_BLOB: {
               const at = X.sqlite3_column_blob(p, i);
               const length = X.sqlite3_column_bytes(p, i);
-              heap = wasm.heap8u();
+              if (heap.byteLength === 0) heap = wasm.heap8u();
               row[names[i]!] = heap.slice(at, at + length);
               break;
             }
