@@ -1,3 +1,4 @@
+import { ui } from '../../core/service/ui_port';
 import { appPushServices } from './app_push_services';
 
 // Process-wide: at most one of each prompt is open, however many pushes arrive, across main pages.
@@ -5,7 +6,7 @@ let cashierModePromptOpen = false;
 let weighUnitPromptAllowed = true;
 
 async function promptThenLogOut(message: string): Promise<void> {
-  await appPushServices().showIconPromptCompact('提示', message, {
+  await ui().showIconPromptCompact('提示', message, {
     cancelLabel: null,
     confirmLabel: '重新登陆',
     cancelOnTouchOutside: false,

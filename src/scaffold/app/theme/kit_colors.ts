@@ -1,0 +1,65 @@
+import { AppColors } from './app_colors';
+import { AppTextTheme } from './app_text_theme';
+import { cssColor, type ArgbColor } from './color';
+
+/**
+ * The colours the kit uses beyond the eleven of the theme: surfaces, fills, lines, barriers and
+ * shades. Every widget takes its colours from here or from `AppColors`, never from a literal.
+ */
+export const KitColors = {
+  white: 0xffffffff,
+  black: 0xff000000,
+  /** The screen under a dialog: black at 54 %. */
+  barrier: 0x8a000000,
+  /** The grey behind a dialog's plain button and an icon box. */
+  fill: 0xfff2f2f2,
+  /** A page's grey ground. */
+  page: 0xfff5f5f5,
+  /** The cancel button of the dialog host. */
+  cancelFill: 0xffe0e0e0,
+  divider: 0xffeeeeee,
+  border: 0xffe5e5e5,
+  lightLine: 0xffdddddd,
+  /** A disabled control's grey. */
+  disabled: 0xffc4c4c4,
+  /** The frame around the main page's tabs. */
+  dark: 0xff333333,
+  /** The chosen row's and the login card's pale red. */
+  primaryTint: 0xffffeff0,
+  primaryTintDeep: 0xffffe8ea,
+  /** The toast's ground. */
+  toast: 0xde000000,
+  /** The main page's drawer shade. */
+  shade: 0x8a000000,
+  /** A soft drop shadow. */
+  shadow: 0x14000000,
+  /** A faint white veil over a picture. */
+  veil: 0xb3ffffff,
+  /** The splash card. */
+  frosted: 0xe6ffffff,
+  /** A resting countdown button. */
+  faintGrey: 0x60999999,
+  /** The empty part of a progress bar. */
+  track: 0x339e9e9e,
+} as const satisfies Record<string, ArgbColor>;
+
+/** The CSS forms of the theme's colours and the kit's, read at each call (the theme may change). */
+export function themeCss(): Record<keyof AppColors | keyof typeof KitColors, string> {
+  const { colors } = kitTheme();
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(colors)) out[name] = cssColor(value);
+  for (const [name, value] of Object.entries(KitColors)) out[name] = cssColor(value);
+  return out;
+}
+
+/**
+ * The theme's colours and text styles for a kit widget. Under the application root that is the
+ * theme; a widget drawn outside any root (a unit test of the bare navigator) gets the defaults.
+ */
+export function kitTheme(): { colors: AppColors; text: AppTextTheme } {
+  try {
+    return { colors: AppColors.of(), text: AppTextTheme.of() };
+  } catch {
+    return { colors: new AppColors(), text: new AppTextTheme() };
+  }
+}
