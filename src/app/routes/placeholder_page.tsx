@@ -1,6 +1,7 @@
 import { BaseLogic } from '../../protocol/app/page/i_logic';
 import { IWidgetState } from '../../protocol/app/page/i_widget_state';
 import { logicPage, type LogicWidgetComponent } from '../../scaffold/app/logic/logic_widget';
+import { ThemeCss } from '../../scaffold/app/theme/kit_colors';
 
 class PlaceholderLogic extends BaseLogic {
   protected initState(): IWidgetState {
@@ -14,7 +15,7 @@ export function placeholderPage(typeName: string): LogicWidgetComponent {
     name: typeName,
     createLogicController: () => new PlaceholderLogic(),
     body: () => (
-      <div data-testid="placeholder-page" data-page={typeName} style={{ padding: 24, color: '#666666' }}>
+      <div data-testid="placeholder-page" data-page={typeName} style={{ padding: 24, color: ThemeCss.textSecond }}>
         {typeName}
       </div>
     ),

@@ -2,9 +2,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import { showOverlayRoute } from '../../scaffold/app/navigator/overlay_route';
 import { MultiImage } from '../../scaffold/ui/multi_image';
 import type { NewestVersion } from './newest_version_res';
+import { ThemeCss } from '../../scaffold/app/theme/kit_colors';
 
 const emptyNote = '新增了一些功能，并优化了一些已知问题';
-const primary = '#EE3F4D';
 
 const button: CSSProperties = { flex: 1, height: 40, border: 'none', borderRadius: 20, fontSize: 15 };
 
@@ -30,8 +30,8 @@ function UpdateView({
             position: 'absolute',
             left: 20,
             bottom: 16,
-            background: '#ffffff',
-            color: primary,
+            background: ThemeCss.white,
+            color: ThemeCss.primary,
             borderRadius: 10,
             padding: '2px 8px',
             fontSize: 12,
@@ -40,8 +40,8 @@ function UpdateView({
           {`V ${version.versionName}`}
         </span>
       </div>
-      <div style={{ background: '#ffffff', borderRadius: '0 0 12px 12px', padding: '12px 20px 16px' }}>
-        <div style={{ fontSize: 15, fontWeight: 700, color: '#111111', marginBottom: 8 }}>更新内容：</div>
+      <div style={{ background: ThemeCss.white, borderRadius: '0 0 12px 12px', padding: '12px 20px 16px' }}>
+        <div style={{ fontSize: 15, fontWeight: 700, color: ThemeCss.textPrimary, marginBottom: 8 }}>更新内容：</div>
         <div
           data-testid="version-update-note"
           style={{
@@ -49,7 +49,7 @@ function UpdateView({
             overflowY: 'auto',
             whiteSpace: 'pre-wrap',
             fontSize: 13,
-            color: '#666666',
+            color: ThemeCss.textSecond,
           }}
         >
           {version.note !== '' ? version.note : emptyNote}
@@ -58,7 +58,7 @@ function UpdateView({
           {version.forced ? null : (
             <button
               type="button"
-              style={{ ...button, background: '#F2F2F2', color: '#999999' }}
+              style={{ ...button, background: ThemeCss.fill, color: ThemeCss.textThird }}
               onClick={() => close(false)}
             >
               稍后再说
@@ -66,7 +66,7 @@ function UpdateView({
           )}
           <button
             type="button"
-            style={{ ...button, background: primary, color: '#ffffff' }}
+            style={{ ...button, background: ThemeCss.primary, color: ThemeCss.white }}
             onClick={() => close(true)}
           >
             立即更新
@@ -84,7 +84,7 @@ export const VersionUpdateDialog = {
     void showOverlayRoute<boolean>((close) => <UpdateView version={version} close={close} />, {
       barrierDismissible: false,
       backDismissible: false,
-      barrierColor: 'rgba(0, 0, 0, 0.54)',
+      barrierColor: ThemeCss.shade,
     }).then((update) => {
       if (update !== null) onResult(update);
     });

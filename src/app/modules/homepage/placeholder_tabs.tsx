@@ -7,6 +7,7 @@ import { AppText } from '../../../scaffold/ui/app_text';
 import { PressableContainer } from '../../../scaffold/ui/pressable/pressable_container';
 import { MenuItemEnum } from './menu_item_enum';
 import type { MainPageTab, MainPageTabFactory, MainPageTabName } from './main_page_tabs';
+import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 
 /** The logic of a tab that later work builds: it tells its page object that it is the mounted one. */
 class PlaceholderTabLogic extends ITabPageModule {
@@ -62,7 +63,7 @@ class PlaceholderTab implements MainPageTab {
             inset: 0,
             display: 'flex',
             flexDirection: 'column',
-            background: '#F5F5F5',
+            background: ThemeCss.page,
           }}
         >
           <div
@@ -70,7 +71,7 @@ class PlaceholderTab implements MainPageTab {
               display: 'flex',
               alignItems: 'center',
               height: 48,
-              background: '#FFFFFF',
+              background: ThemeCss.white,
               gap: 12,
               padding: '0 12px',
             }}

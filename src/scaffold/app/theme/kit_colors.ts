@@ -27,10 +27,25 @@ export const KitColors = {
   /** The chosen row's and the login card's pale red. */
   primaryTint: 0xffffeff0,
   primaryTintDeep: 0xffffe8ea,
-  /** The toast's ground. */
-  toast: 0xde000000,
   /** The main page's drawer shade. */
   shade: 0x8a000000,
+  transparent: 0x00000000,
+  /** The default barrier of an overlay route. */
+  halfBlack: 0x80000000,
+  /** The NFC picture's terminal body, screen and card chip. */
+  deviceBody: 0xff2b2f36,
+  deviceScreen: 0xff5b6270,
+  cardChip: 0xfff7c948,
+  /** The ground of a raster ticket: grey enough to print white; shows the drawn area on screen. */
+  previewPaper: 0xffffeb3b,
+  /** A deeper press shade than the theme's. */
+  pressedDeep: 0x1f000000,
+  /** The retry button's blue. */
+  retryBlue: 0xff2196f3,
+  /** The retry layer's outline. */
+  ghostBorder: 0xa0666666,
+  /** Complete marks. */
+  green: 0xff4caf50,
   /** A soft drop shadow. */
   shadow: 0x14000000,
   /** A faint white veil over a picture. */
@@ -43,13 +58,21 @@ export const KitColors = {
   track: 0x339e9e9e,
 } as const satisfies Record<string, ArgbColor>;
 
-/** The CSS forms of the theme's colours and the kit's, read at each call (the theme may change). */
-export function themeCss(): Record<keyof AppColors | keyof typeof KitColors, string> {
-  const { colors } = kitTheme();
-  const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(colors)) out[name] = cssColor(value);
-  for (const [name, value] of Object.entries(KitColors)) out[name] = cssColor(value);
-  return out;
+type ColorName = keyof AppColors | keyof typeof KitColors;
+
+/**
+ * The CSS form of every theme and kit colour, read at each access (the theme may change):
+ * `style={{ color: ThemeCss.textPrimary }}`.
+ */
+export const ThemeCss = {} as { readonly [name in ColorName]: string };
+for (const name of [...Object.keys(new AppColors()), ...Object.keys(KitColors)] as ColorName[]) {
+  Object.defineProperty(ThemeCss, name, {
+    enumerable: true,
+    get: () => {
+      const colors = kitTheme().colors as unknown as Record<string, ArgbColor>;
+      return cssColor(name in KitColors ? KitColors[name as keyof typeof KitColors] : colors[name]!);
+    },
+  });
 }
 
 /**
