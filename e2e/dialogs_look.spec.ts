@@ -72,3 +72,19 @@ test('the login page', async ({ page, request }) => {
   await page.getByTestId('login-submit').click();
   await page.screenshot({ path: `${shots}/login_checks.png` });
 });
+
+test.describe('on the counter terminal', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
+
+  test('the confirm dialog and the payment overlay in landscape', async ({ page }) => {
+    await openFixture(page);
+    await run(page, 'confirmDialog()');
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.screenshot({ path: `${shots}/landscape_confirmDialog.png` });
+    await page.keyboard.press('Escape');
+    await openFixture(page);
+    await run(page, `paymentStatus("inPayment", "用户支付中，请稍后查询")`);
+    await expect(page.getByTestId('payment-status')).toBeVisible();
+    await page.screenshot({ path: `${shots}/landscape_payment_inPayment.png` });
+  });
+});

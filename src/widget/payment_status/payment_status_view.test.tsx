@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PaymentStatus } from '../../core/model/enums/payment_status';
+import { IApplication } from '../../scaffold/app/application';
 import { ApplicationView } from '../../scaffold/app/application_view';
 import { resetShell, TestApp } from '../../scaffold/app/testing/test_app';
 import { Logger } from '../../scaffold/scaffold/logger';
@@ -145,5 +146,14 @@ describe('payment status overlay', () => {
     PaymentStatusView.show(PaymentStatus.loading);
     expect(PaymentStatusView.isShow()).toBe(false);
     expect(warn).toHaveBeenCalledWith('PaymentStatusView show status: PaymentStatus.loading, msg: null');
+  });
+
+  it('without a screen to draw on, a payment driving it goes on: nothing is thrown, nothing shows', () => {
+    const error = vi.spyOn(Logger, 'e').mockImplementation(() => undefined);
+    IApplication.resetForTests();
+    expect(() => PaymentStatusView.show(PaymentStatus.loading)).not.toThrow();
+    expect(() => PaymentStatusView.show(PaymentStatus.success)).not.toThrow();
+    expect(PaymentStatusView.isShow()).toBe(false);
+    expect(error.mock.calls[0]?.[0]).toMatch(/^PaymentStatusView cannot open: /);
   });
 });

@@ -81,16 +81,23 @@ export const PaymentStatusView = {
     if (!open) {
       overlay = new Overlay(status, options);
       current = overlay;
-      void showCenterDialog<null>(
-        (close) => {
-          overlay.close = () => close();
-          return <PaymentStatusCard overlay={overlay} />;
-        },
-        { width: cardWidth(), cancelOnTouchOutside: false, cancelAble: false, testId: 'payment-status-barrier' },
-      ).then(() => {
-        // Closed from outside the overlay's own operations (a route removed under it).
-        if (current === overlay) forget(overlay);
-      });
+      try {
+        void showCenterDialog<null>(
+          (close) => {
+            overlay.close = () => close();
+            return <PaymentStatusCard overlay={overlay} />;
+          },
+          { width: cardWidth(), cancelOnTouchOutside: false, cancelAble: false, testId: 'payment-status-barrier' },
+        ).then(() => {
+          // Closed from outside the overlay's own operations (a route removed under it).
+          if (current === overlay) forget(overlay);
+        });
+      } catch (error) {
+        // No screen to draw on: the payment that drives the overlay goes on all the same.
+        Logger.e(`PaymentStatusView cannot open: ${String(error)}`);
+        forget(overlay);
+        return;
+      }
     } else {
       overlay = open;
       overlay.callback = options.callback ?? null;
