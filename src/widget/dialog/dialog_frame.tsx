@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { SizeExtension } from '../../protocol/scaffold/size_extension';
 import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
 import { KitColors, kitTheme } from '../../scaffold/app/theme/kit_colors';
-import { textStyleCss, TextStyleExtension } from '../../scaffold/app/theme/text_style';
+import { textStyleCss, TextStyleExtension, type TextStyle } from '../../scaffold/app/theme/text_style';
 import { AppAgileUi } from '../../scaffold/ui/app_agile_ui';
 import { IconFont, IconNames } from '../../infra/ui/icon_font/icon_font';
 
@@ -17,11 +17,31 @@ export interface DialogButton {
   readonly testId?: string;
 }
 
+/** The handheld: taller than wide. The counter terminal's wide screen gets the smaller sizes. */
+export function isPortrait(): boolean {
+  const size = currentScreenMetrics();
+  return size.height > size.width;
+}
+
+/** The frame's sizes in design units, chosen once when a dialog opens. */
+export function dialogSizes(): { gap: number; icon: number; button: number; pad: number } {
+  const w = SizeExtension.w;
+  return isPortrait()
+    ? { gap: w(25), icon: w(80), button: w(70), pad: w(40) }
+    : { gap: w(15), icon: w(50), button: w(40), pad: w(24) };
+}
+
 function toneColors(tone: DialogButtonTone): { fill: number; text: number } {
   const colors = kitTheme().colors;
   if (tone === 'warn') return { fill: colors.warn, text: KitColors.white };
   if (tone === 'plain') return { fill: KitColors.cancelFill, text: colors.textSecond };
   return { fill: colors.primary, text: KitColors.white };
+}
+
+/** The subtitle style, no larger than a label that fits the button's height on one line. */
+function labelStyle(color: number, height: number): TextStyle {
+  const style = TextStyleExtension.color(TextStyleExtension.weightNormal(kitTheme().text.subTitle), color);
+  return { ...style, fontSize: Math.min(style.fontSize ?? 15, height * 0.45) };
 }
 
 /**
@@ -32,13 +52,14 @@ export function DialogButtons(props: {
   readonly buttons: readonly DialogButton[];
   readonly height?: number;
 }): ReactNode {
-  const height = props.height ?? Math.max(36, SizeExtension.w(80));
+  const sizes = dialogSizes();
+  const height = props.height ?? sizes.button;
   const single = props.buttons.length === 1;
   return (
     <div
       style={{
         display: 'flex',
-        gap: SizeExtension.w(30),
+        gap: sizes.gap,
         justifyContent: 'center',
         width: '100%',
         boxSizing: 'border-box',
@@ -52,10 +73,7 @@ export function DialogButtons(props: {
               color: fill,
               height,
               alignment: 'center',
-              textStyle: TextStyleExtension.color(
-                TextStyleExtension.weightNormal(kitTheme().text.subTitle),
-                text,
-              ),
+              textStyle: labelStyle(text, height),
               testId: button.testId,
             })}
           </div>
@@ -85,11 +103,8 @@ export interface DialogFrameProps {
  * prompt icon, a title, a message, the caller's own content and the button set, centred.
  */
 export function DialogFrame(props: DialogFrameProps): ReactNode {
-  const w = SizeExtension.w;
   const text = kitTheme().text;
-  const gap = w(24);
-  const size = currentScreenMetrics();
-  const portrait = size.height > size.width;
+  const sizes = dialogSizes();
   return (
     <div
       role="dialog"
@@ -97,16 +112,16 @@ export function DialogFrame(props: DialogFrameProps): ReactNode {
       data-testid={props.testId}
       style={{
         width: props.width,
-        padding: `${w(40)}px ${w(32)}px ${w(32)}px`,
+        padding: `${sizes.pad}px ${sizes.pad}px ${(sizes.pad * 4) / 5}px`,
         boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         textAlign: 'center',
-        gap,
+        gap: sizes.gap,
       }}
     >
-      {props.icon ? <IconFont icon={IconNames.tishi} size={portrait ? w(100) : w(60)} /> : null}
+      {props.icon ? <IconFont icon={IconNames.tishi} size={sizes.icon} /> : null}
       {props.title !== undefined && props.title !== null && props.title !== '' ? (
         <div data-testid={props.titleTestId} style={textStyleCss(text.toolbarTitle)}>
           {props.title}

@@ -9,7 +9,7 @@ import { KitColors, kitTheme } from '../../scaffold/app/theme/kit_colors';
 import { textStyleCss, TextStyleExtension } from '../../scaffold/app/theme/text_style';
 import { Logger } from '../../scaffold/scaffold/logger';
 import { showCenterDialog } from '../dialog/center_dialog';
-import { DialogButtons, type DialogButton } from '../dialog/dialog_frame';
+import { dialogSizes, DialogButtons, type DialogButton } from '../dialog/dialog_frame';
 
 type Action = (() => void | Promise<void>) | null;
 type StatusRecord = { readonly status: PaymentStatus; readonly message: string };
@@ -161,9 +161,9 @@ function PaymentStatusCard({ overlay }: { readonly overlay: Overlay }): ReactNod
   const switchTo = (status: PaymentStatus) => setShown((before) => ({ ...before, status }));
   const close = () => PaymentStatusView.dismiss();
   const { status, message } = shown;
+  const sizes = dialogSizes();
   const text = kitTheme().text;
   const colors = kitTheme().colors;
-  const w = SizeExtension.w;
   const label = (
     <div data-testid="payment-status-text" style={textStyleCss(text.toolbarTitle)}>
       {status.text}
@@ -200,7 +200,7 @@ function PaymentStatusCard({ overlay }: { readonly overlay: Overlay }): ReactNod
   } else if (status === PaymentStatus.inPayment) {
     body = (
       <>
-        <IconFont icon={IconNames.tishi} size={w(isLandscape() ? 60 : 100)} />
+        <IconFont icon={IconNames.tishi} size={sizes.icon} />
         {label}
         {detail(message)}
       </>
@@ -226,7 +226,7 @@ function PaymentStatusCard({ overlay }: { readonly overlay: Overlay }): ReactNod
   } else if (status === PaymentStatus.tip || status === PaymentStatus.waitTimeout) {
     body = (
       <>
-        <IconFont icon={IconNames.tishi} size={w(isLandscape() ? 60 : 100)} />
+        <IconFont icon={IconNames.tishi} size={sizes.icon} />
         {label}
         {detail(status === PaymentStatus.tip ? message : '等待超时', 10)}
       </>
@@ -287,8 +287,8 @@ function PaymentStatusCard({ overlay }: { readonly overlay: Overlay }): ReactNod
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        gap: w(24),
-        padding: `${w(40)}px ${w(32)}px ${w(32)}px`,
+        gap: sizes.gap,
+        padding: `${sizes.pad}px ${sizes.pad}px ${(sizes.pad * 4) / 5}px`,
         boxSizing: 'border-box',
       }}
     >
