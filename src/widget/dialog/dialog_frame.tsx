@@ -132,7 +132,10 @@ export function DialogFrame(props: DialogFrameProps): ReactNode {
           data-testid={props.messageTestId}
           style={{
             ...textStyleCss(
-              TextStyleExtension.color(TextStyleExtension.weightNormal(text.subTitle), kitTheme().colors.textSecond),
+              TextStyleExtension.color(
+                TextStyleExtension.weightNormal(text.subTitle),
+                kitTheme().colors.textSecond,
+              ),
             ),
             whiteSpace: 'pre-line',
           }}

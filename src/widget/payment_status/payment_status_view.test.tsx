@@ -37,7 +37,9 @@ async function tap(text: string): Promise<void> {
 describe('payment status overlay', () => {
   it('waits with its text; a tap outside and the back key leave it, "取消" runs the action and closes it', async () => {
     const cancel = vi.fn();
-    act(() => PaymentStatusView.show(PaymentStatus.loadingAndWaiting, { msg: '等待支付结果', callback: cancel }));
+    act(() =>
+      PaymentStatusView.show(PaymentStatus.loadingAndWaiting, { msg: '等待支付结果', callback: cancel }),
+    );
     expect(shown()).toBe('loadingAndWaiting: 等待支付结果取消');
     await act(async () => fireEvent.click(screen.getByTestId('payment-status-barrier')));
     await act(async () => void (await app.handleSystemBack()));
@@ -58,7 +60,9 @@ describe('payment status overlay', () => {
     expect(shown()).toBe('loading: 正在支付...');
     act(() => PaymentStatusView.show(PaymentStatus.warning, { msg: '请提醒用户输入密码' }));
     await settle();
-    expect(screen.getAllByTestId('payment-status').map((node) => node.textContent)).toEqual(['请提醒用户输入密码']);
+    expect(screen.getAllByTestId('payment-status').map((node) => node.textContent)).toEqual([
+      '请提醒用户输入密码',
+    ]);
     act(() => PaymentStatusView.show(PaymentStatus.fail, { msg: '余额不足' }));
     await settle();
     expect(shown()).toBe('fail: 支付失败余额不足确定');
@@ -101,7 +105,13 @@ describe('payment status overlay', () => {
     const query = vi.fn(() => void order.push('query'));
     const repay = vi.fn(() => void order.push(`repay, open: ${PaymentStatusView.isShow()}`));
     act(() => PaymentStatusView.show(PaymentStatus.loading));
-    act(() => PaymentStatusView.show(PaymentStatus.inPayment, { msg: '用户支付中', callback: query, repayCallback: repay }));
+    act(() =>
+      PaymentStatusView.show(PaymentStatus.inPayment, {
+        msg: '用户支付中',
+        callback: query,
+        repayCallback: repay,
+      }),
+    );
     await settle();
     expect(shown()).toBe('inPayment: 订单支付中用户支付中查询重新支付');
     await tap('查询');
@@ -114,7 +124,13 @@ describe('payment status overlay', () => {
     expect(error).toHaveBeenCalledWith(
       'PaymentStatusView show status: PaymentStatus.warning, msg: 请提醒用户输入密码, previous status: PaymentStatus.inPayment, return',
     );
-    act(() => PaymentStatusView.show(PaymentStatus.inPayment, { msg: '用户支付中', callback: query, repayCallback: repay }));
+    act(() =>
+      PaymentStatusView.show(PaymentStatus.inPayment, {
+        msg: '用户支付中',
+        callback: query,
+        repayCallback: repay,
+      }),
+    );
     await settle();
     await tap('重新支付');
     expect(order).toEqual(['query', 'repay, open: false']);

@@ -73,7 +73,9 @@ export const PaymentStatusView = {
     const msg = options.msg ?? null;
     const open = current;
     if (status === PaymentStatus.warning && open && open.status === PaymentStatus.inPayment) {
-      Logger.e(`PaymentStatusView show status: ${status}, msg: ${msg}, previous status: ${open.status}, return`);
+      Logger.e(
+        `PaymentStatusView show status: ${status}, msg: ${msg}, previous status: ${open.status}, return`,
+      );
       return;
     }
     Logger.w(`PaymentStatusView show status: ${status}, msg: ${msg}`);
@@ -87,7 +89,12 @@ export const PaymentStatusView = {
             overlay.close = () => close();
             return <PaymentStatusCard overlay={overlay} />;
           },
-          { width: cardWidth(), cancelOnTouchOutside: false, cancelAble: false, testId: 'payment-status-barrier' },
+          {
+            width: cardWidth(),
+            cancelOnTouchOutside: false,
+            cancelAble: false,
+            testId: 'payment-status-barrier',
+          },
         ).then(() => {
           // Closed from outside the overlay's own operations (a route removed under it).
           if (current === overlay) forget(overlay);
@@ -179,7 +186,12 @@ function PaymentStatusCard({ overlay }: { readonly overlay: Overlay }): ReactNod
           textAlign: 'center',
           whiteSpace: 'pre-line',
           ...(lines
-            ? { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }
+            ? {
+                display: '-webkit-box',
+                WebkitLineClamp: lines,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }
             : {}),
         }}
       >
@@ -330,16 +342,42 @@ function StatusPicture({ kind }: { readonly kind: 'success' | 'fail' | 'loading'
     <div data-testid={`payment-status-picture-${kind}`} style={{ width: size, height: size, lineHeight: 0 }}>
       <svg viewBox="0 0 100 100" width={size} height={size} aria-hidden style={{ animation }}>
         {kind === 'loading' ? (
-          <circle cx="50" cy="50" r="38" fill="none" stroke={tone} strokeWidth="8" strokeDasharray="180 60" strokeLinecap="round" />
+          <circle
+            cx="50"
+            cy="50"
+            r="38"
+            fill="none"
+            stroke={tone}
+            strokeWidth="8"
+            strokeDasharray="180 60"
+            strokeLinecap="round"
+          />
         ) : (
           <>
             <circle cx="50" cy="50" r="42" fill={tone} />
             {kind === 'success' ? (
-              <path d="M30 52l13 13 27-29" stroke={cssColor(KitColors.white)} strokeWidth="8" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+              <path
+                d="M30 52l13 13 27-29"
+                stroke={cssColor(KitColors.white)}
+                strokeWidth="8"
+                fill="none"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
             ) : kind === 'fail' ? (
-              <path d="M35 35l30 30M65 35L35 65" stroke={cssColor(KitColors.white)} strokeWidth="8" strokeLinecap="round" />
+              <path
+                d="M35 35l30 30M65 35L35 65"
+                stroke={cssColor(KitColors.white)}
+                strokeWidth="8"
+                strokeLinecap="round"
+              />
             ) : (
-              <path d="M50 26v30M50 70v2" stroke={cssColor(KitColors.white)} strokeWidth="9" strokeLinecap="round" />
+              <path
+                d="M50 26v30M50 70v2"
+                stroke={cssColor(KitColors.white)}
+                strokeWidth="9"
+                strokeLinecap="round"
+              />
             )}
           </>
         )}

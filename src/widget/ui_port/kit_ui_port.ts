@@ -15,12 +15,19 @@ export const kitUiPort: Partial<UiPort> = {
     return { width: size.width, height: size.height };
   },
   showConfirm: (question) => showCenterConfirm(question),
-  showIconPromptCompact: (title, message, options) => AppDialogs.showIconPromptCompact(title, message, options),
+  showIconPromptCompact: (title, message, options) =>
+    AppDialogs.showIconPromptCompact(title, message, options),
   showPaymentStatus: (status, options) => PaymentStatusView.show(status, options),
   dismissPaymentStatus: () => PaymentStatusView.dismiss(),
   paymentStatusIsShow: () => PaymentStatusView.isShow(),
   askChangeToRecharge: async (text) =>
-    (await AppDialogs.showIconPromptCompact('提示', text, { cancelLabel: '取消', confirmLabel: '确定' })) === true,
+    (await AppDialogs.showIconPromptCompact('提示', text, { cancelLabel: '取消', confirmLabel: '确定' })) ===
+    true,
   confirmRemoveMember: async (text) =>
-    (await showConfirmDialog({ title: '提示', message: text, confirmLabel: '移 除', cancelLabel: '取 消' })) === true,
+    (await showConfirmDialog({
+      title: '提示',
+      message: text,
+      confirmLabel: '移 除',
+      cancelLabel: '取 消',
+    })) === true,
 };
