@@ -382,6 +382,7 @@ export class RestaurantService {
           postPayAmount: amount,
           postPayLink: link,
         }),
+      serial: (task) => this.queue.run(task),
     }));
   }
 
@@ -557,7 +558,7 @@ export class RestaurantService {
   }
 
   handlePostOrder(method: PaymentMethod): Promise<RestaurantPageVo> {
-    return this.queue.run(() => this.postOrders.handlePostOrder(method));
+    return this.postOrders.handlePostOrder(method);
   }
 
   queryPostOrder(method: PaymentMethod, amount: number, saleOrderId: string): Promise<RestaurantPageVo> {

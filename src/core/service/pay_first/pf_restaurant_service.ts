@@ -1267,11 +1267,12 @@ export class PFRestaurantService {
           postPayAmount: amount,
           postPayLink: link,
         }),
+      serial: (task) => this.queue.run(task),
     }));
   }
 
   handlePostOrder(method: PaymentMethod): Promise<PFRestaurantPageVo> {
-    return this.queue.run(() => this.postOrders.handlePostOrder(method));
+    return this.postOrders.handlePostOrder(method);
   }
 
   queryPostOrder(method: PaymentMethod, amount: number, saleOrderId: string): Promise<PFRestaurantPageVo> {
