@@ -61,8 +61,8 @@ export interface PayAttemptOptions {
 
 const defaults = { firstQueryMs: 5_000, queryIntervalMs: 4_000, queryLimitMs: 60_000 };
 
-// Codes of a request that got no readable reply: the transport's own (1000-1008, 9999).
-function isLostReply(code: string): boolean {
+/** Codes of a request that got no readable reply: the transport's own (1000-1008, 9999). */
+export function isLostReply(code: string): boolean {
   const n = Number(code);
   return code === '' || (n >= NetCode.netError && n <= NetCode.badCertificate) || n === NetCode.unknown;
 }

@@ -177,17 +177,30 @@ describe('a retail pay in doubt is asked about, never paid twice', () => {
     expect(await sim().requests(RetailSettlePaths.payOrder)).toHaveLength(1);
   });
 
-  it('a bill the server never received is a definite failure, and may be paid anew', async () => {
-    const orderNumber = 'R-never';
-    await sim().fault({ path: RetailSettlePaths.payOrder, drop: true });
-    const attempt = attemptOf('payOrder', orderNumber, '28001');
-    expect((await attempt.run()).state).toBe('failed');
-    const next = attempt.renew(pays.payOrder('R-never-2', '28001'), {
-      orderNumber: 'R-never-2',
-      orderId: '',
-    });
-    expect((await next.run()).state).toBe('paid');
-    expect(await ledgerOf(orderNumber)).toEqual([]);
-    expect(await ledgerOf('R-never-2')).toHaveLength(1);
-  });
+  // "No such order" after a lost send is no failure: the server may still be booking it.
+  it.each<[string, Omit<FaultSpec, 'path'>]>([
+    ['never received', { drop: true }],
+    ['held past the time-out before booking', { delayMs: 1500 }],
+  ])(
+    'a bill the server %s is sent again with the same number and sid, and booked once',
+    async (_name, fault) => {
+      const orderNumber = `R-never-${String(fault.delayMs ?? 'drop')}`;
+      await sim().fault({ path: RetailSettlePaths.payOrder, ...fault });
+      const attempt = attemptOf('payOrder', orderNumber, '28001');
+      expect((await attempt.run()).state).toBe('paid');
+      expect(attempt.renewable).toBe(false);
+      const sent = (await sim().requests(RetailSettlePaths.payOrder)).map(
+        (r) => JSON.parse(r.body) as { sid: string; orderNumber: string },
+      );
+      expect(sent.map((body) => [body.sid, body.orderNumber])).toEqual([
+        [attempt.sid, orderNumber],
+        [attempt.sid, orderNumber],
+      ]);
+      // The held request reaches the route after the resend booked it: still one booking.
+      await new Promise((resolve) => setTimeout(resolve, (fault.delayMs ?? 0) + 100));
+      expect(await ledgerOf(orderNumber)).toEqual([
+        expect.objectContaining({ state: 'SUCCESS', amount: 1999 }),
+      ]);
+    },
+  );
 });

@@ -369,7 +369,8 @@ describe('money taken before the pay request', () => {
     expect(overlay.at(-1)).toBe('dismiss');
   });
 
-  it('a card approved on the reader and paid; a declined card makes no order query', async () => {
+  // A decline cannot be told from an answer lost after the bank charged: the order is asked and cancelled.
+  it('a card approved on the reader and paid; after a declined card the order is asked about and cancelled', async () => {
     const module = usePaymentModule();
     await placedTable(1999);
     engine.postOrders.waiterOptions = { ...quick, queryLimitMs: 3_000 };
@@ -389,7 +390,10 @@ describe('money taken before the pay request', () => {
     const page = await engine.handlePostOrder(card);
     expect(page.salesOrderPaymentRequestList).toEqual([]);
     expect(kit.toasts.at(-1)).toBe('交易被拒绝');
-    expect(await sim().requests(PostOrderPaths.query)).toHaveLength(queries);
+    const created = await sentData(sim(), PostOrderPaths.create);
+    const declined = (JSON.parse(created.at(-1)!) as { saleOrderId: string }).saleOrderId;
+    expect(await sentData(sim(), PostOrderPaths.cancel)).toEqual([JSON.stringify({ saleOrderId: declined })]);
+    expect(await sim().requests(PostOrderPaths.query)).toHaveLength(queries + 1);
   });
 
   it.each([
