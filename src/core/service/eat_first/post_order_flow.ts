@@ -95,6 +95,11 @@ export class PostOrderFlow<P> {
     if (!created.success) {
       Logger.e(`订单创建失败：${created.message}`, { bizContext: this.context });
       await this.cancleSecondScreenShow(method);
+      // No answer at all: the order may stand open on the channel; it is cancelled, never left.
+      if (created.code === '') {
+        const waiter = new PostOrderWaiter(saleOrderId, this.waiterOptions);
+        return this.settlePostOrder(method, amount, waiter, true);
+      }
       return this.host.page();
     }
     if (type === 'POSTORDER') {

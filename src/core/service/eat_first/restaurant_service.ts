@@ -535,6 +535,16 @@ export class RestaurantService {
    * request (same "sid", answered once by the server) fetches its pre-bill.
    */
   advancePay(): Promise<SettleResModel> {
+    // A second tap while one runs joins it.
+    this.advancing ??= this.advancePayOnce().finally(() => {
+      this.advancing = null;
+    });
+    return this.advancing;
+  }
+
+  private advancing: Promise<SettleResModel> | null = null;
+
+  private advancePayOnce(): Promise<SettleResModel> {
     return this.queue.run(async () => {
       const bill = this.repo.billEntry;
       const order = bill.orderRes?.orderDetail;
