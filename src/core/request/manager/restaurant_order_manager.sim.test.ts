@@ -350,6 +350,23 @@ describe('around the walk', () => {
     expect(payments.map((p) => [p.key, p.amount, p.state])).toEqual([[first.orderNumber, 400, 'SUCCESS']]);
   });
 
+  it.each<PayCall>(['pay', 'reversePay', 'createOrderPay'])(
+    'the stand-in answers %s repeated after "DEAL" with the payment as it is now',
+    async (call) => {
+      const { key, send } = await readyFor(call, '28000000009');
+      expect((await send('sid-held')).orderStatus).toBe('DEAL');
+      await sim().post('/__sim/payment-state', { orderNumber: key.orderNumber, orderStatus: 'SUCCESS' });
+      for (const sid of ['sid-held', 'sid-other']) {
+        const repeat = await send(sid);
+        expect(repeat.orderStatus).toBe('SUCCESS');
+        expect(Object.keys(repeat.contentMap)).toEqual(['58']);
+      }
+      expect(ledger().filter((b) => b.state === 'SUCCESS' && b.amount === 400)).toHaveLength(
+        call === 'reversePay' ? 2 : 1,
+      );
+    },
+  );
+
   // "No such order" after a lost send is no failure: the server may still be booking it.
   it('a pay request lost before it reached the server: the query finds none, the same body and sid pay once', async () => {
     const { key, send } = await readyFor('pay');

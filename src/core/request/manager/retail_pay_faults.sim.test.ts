@@ -163,6 +163,22 @@ describe('a retail pay in doubt is asked about, never paid twice', () => {
     },
   );
 
+  it.each(Object.keys(pays) as PayName[])(
+    'the stand-in answers %s repeated after "DEAL" with the bill as it is now',
+    async (pay) => {
+      const orderNumber = `DR-${pay}`;
+      const send = pays[pay](orderNumber, '28009');
+      expect((await send('sid-held')).orderStatus).toBe('DEAL');
+      await sim().post('/__sim/payment-state', { shopId: 20001, orderNumber, orderStatus: 'SUCCESS' });
+      for (const sid of ['sid-held', 'sid-other']) {
+        const repeat = await send(sid);
+        expect(repeat.orderStatus).toBe('SUCCESS');
+        expect(Object.keys(repeat.contentMap)).toEqual(['58']);
+      }
+      expect(await ledgerOf(orderNumber)).toEqual([expect.objectContaining({ state: 'SUCCESS' })]);
+    },
+  );
+
   it('keeps the order number while the status stays unknown, and a retry books nothing more', async () => {
     const orderNumber = 'R-unknown';
     await sim().fault({ path: RetailSettlePaths.payOrder, drop: true, after: true });
