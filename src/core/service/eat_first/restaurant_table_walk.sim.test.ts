@@ -278,6 +278,22 @@ describe('a table walked from its cart to its placed order', () => {
     expect(engine.repo.billEntry.cartDishEntryList).toHaveLength(1);
   });
 
+  it('a cart is stored only between its fetch and the next clearing of the bill', async () => {
+    await openTable('D01', 2);
+    const engine = RestaurantService.getInstance();
+    engine.setTable(tableOf('D01'));
+    engine.repo.setCartDishEntryList([soup()]);
+    expect(await engine.saveCart()).toBe(false);
+    await engine.getCart();
+    expect(await engine.saveCart()).toBe(true);
+    await engine.clearBillEntry();
+    engine.setTable(tableOf('D01'));
+    engine.repo.setCartDishEntryList([bass()]);
+    expect(await engine.saveCart()).toBe(false);
+    expect((await sim().requests(RestaurantOrderPaths.saveCart)).length).toBe(1);
+    expect(ledger().carts.get('D01')?.restaurantOrderItemRequestList).toMatchObject([{ productName: '番茄蛋汤' }]);
+  });
+
   it('a refused cart store answers false with the server message logged', async () => {
     await openTable('D01', 2);
     const engine = RestaurantService.getInstance();
