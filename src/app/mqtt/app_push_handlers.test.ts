@@ -6,6 +6,7 @@ import { installTestPlatform } from '../../platform/platform';
 import { TakeOutOrderReceiveEvent } from '../../resource/event/take_out_order_receive_event';
 import { EventBus } from '../../scaffold/scaffold/event_bus';
 import { Logger } from '../../scaffold/scaffold/logger';
+import { AccountLogic } from '../../account/account_logic';
 import { appPushServiceSlot, type AppPushServices } from './app_push_services';
 import { CashierModeChangedHandler } from './cashier_mode_changed_handler';
 import { resetLoginChangePromptsForTests } from './login_change_prompts';
@@ -28,6 +29,7 @@ beforeEach(() => {
   EventBus.resetForTests();
   MqttDispatcher.resetForTests();
   resetLoginChangePromptsForTests();
+  AccountLogic.resetForTests();
   spoken = [];
   warnings = [];
   errors = [];
