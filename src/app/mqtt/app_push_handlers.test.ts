@@ -85,6 +85,12 @@ describe('voice broadcast', () => {
     ['retail order as number never equals text', { industryCode: () => 'NO0002', retailOrderNumber: () => '123' }, '{"content":"x","posId":"88","orderNumber":123}', []],
     ['retail order matches', { industryCode: () => 'NO0002', retailOrderNumber: () => '123' }, '{"content":"x","posId":"88","orderNumber":"123"}', ['x']],
     ['empty content', {}, '{"content":"","posId":"88","immediate":"1"}', []],
+    [
+      'posId beyond 2^53, every digit compared',
+      { accountPosId: () => '9007199254740993' },
+      '{"content":"请取餐","posId":9007199254740993,"immediate":1}',
+      ['请取餐'],
+    ],
   ])('%s', (_name, services, message, expected) => {
     install(services);
     new TTSHandler().onMqttMessageReceived('t', message);
