@@ -1,4 +1,4 @@
-import { defineRecord, field, read, recordBase, type JsonMap } from '../../infra/util/record/record';
+import { defineRecord, field, read, recordBase, type JsonMap } from '../../scaffold/record/record';
 import { DeskItem } from './desk_item';
 import { PackageGroupModel } from './package_group_model';
 import { ReasonVO } from './reason_vo';

@@ -1,4 +1,4 @@
-import { field, read, type FieldOptions } from '../../infra/util/record/record';
+import { field, read, type FieldOptions } from '../../scaffold/record/record';
 
 /** Fields whose value may also be null in memory; a missing key or JSON null reads as `empty`. */
 export const nullable = {

@@ -26,7 +26,7 @@
  * Object.keys(new Example().toMap());         // ['id', 'used', 'speakerSpeed', 'scoreAmountRatio', 'printerOfflineVoiceSpeech']
  */
 
-import { toJsonText } from '../../../scaffold/scaffold/json_codec';
+import { toJsonText } from '../scaffold/json_codec';
 
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
