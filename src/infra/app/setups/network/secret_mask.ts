@@ -111,7 +111,11 @@ function maskPairs(text: string, pattern: RegExp): string {
 /** Masks secret values in a free text (a reply sent as text, a failure's text form). */
 export function maskSecretsInText(text: string): string {
   const decoded = jsonInText(text);
-  if (decoded !== null) return maskedJsonText(decoded);
+  if (decoded !== null) {
+    // Re-encoded only when something was masked, so a clean text is logged as it came.
+    const inner = masked(decoded);
+    return maskPlainPairs(inner === decoded ? text : toJsonText(inner));
+  }
   let out = maskPlainPairs(text);
   // Without the map around it, a conditional key is masked wherever its companion shows.
   for (const secret of besideKeys) {
