@@ -76,6 +76,8 @@ interface PayPathRow {
   readonly differs?: Partial<Record<FaultName, Ending | { skip: string }>>;
   /** What the path books, when not a payment of the ledger. */
   booked?(): Promise<string[]>;
+  /** The path prints its ticket: once when paid, never otherwise. */
+  readonly prints?: boolean;
 }
 
 const PAYS = '284567890123456781';
@@ -227,7 +229,7 @@ function eatFirstBill(engine: RestaurantService, amount: number): PayBill {
       let said: 'paid' | 'again' = 'again';
       await engine.pdaSubmit(
         () => (said = 'again'),
-        false,
+        true,
         () => (said = 'paid'),
       );
       return said;
@@ -339,6 +341,7 @@ const retailKey = (body: Record<string, unknown>) => String(body.orderNumber);
 const rows: PayPathRow[] = [
   {
     name: 'eat-first pay',
+    prints: true,
     path: RestaurantOrderPaths.pay,
     shopId: 10001,
     keyOf: (body) => String(body.orderNumber),
@@ -379,6 +382,7 @@ const rows: PayPathRow[] = [
   },
   {
     name: 'pay-first create-and-pay',
+    prints: true,
     path: RestaurantOrderPaths.createOrderPay,
     shopId: PF_SHOP,
     keyOf: (body) => String((body.orderPosPayReq as Record<string, unknown>).orderNumber),
@@ -390,7 +394,7 @@ const rows: PayPathRow[] = [
           let said: 'paid' | 'again' = 'again';
           await service.pdaSubmit(
             () => (said = 'again'),
-            false,
+            true,
             () => (said = 'paid'),
           );
           return said;
@@ -401,6 +405,7 @@ const rows: PayPathRow[] = [
   },
   {
     name: 'retail pay',
+    prints: true,
     path: RetailSettlePaths.payOrder,
     shopId: 20001,
     keyOf: retailKey,
@@ -408,7 +413,7 @@ const rows: PayPathRow[] = [
       const service = await retail();
       let shown: Shown = 'unpaid';
       const pay = async (code: string) => {
-        const result = await service.payOrder(false, { payAuthCode: code });
+        const result = await service.payOrder(true, { payAuthCode: code });
         if (shown === 'paid') return;
         if (result.group === '0') shown = 'paid';
         // A second tap refused while the first pays changes nothing.
@@ -477,6 +482,7 @@ const rows: PayPathRow[] = [
   },
   {
     name: 'reverse pay (settling a paid order again)',
+    prints: true,
     path: RestaurantOrderPaths.reversePay,
     shopId: 10001,
     keyOf: (body) => String(body.refundRequestId),
@@ -641,6 +647,7 @@ describe.each(rows.map((row) => [row.name, row] as const))('%s', (_name, row) =>
       : (await ledger(row.shopId)).filter((b) => b.path === row.path).map((b) => b.state);
     expect(booked).toEqual(c.ending.booked);
     expect(bill.shows()).toBe(c.ending.shows);
+    if (row.prints) expect(printed).toHaveLength(c.ending.shows === 'paid' ? 1 : 0);
     // One number and one "sid" until a definite failure; a retry after it may renew them.
     const sends = await sent(row);
     const beforeFailure = name === '"FAIL" then a retry' ? sends.slice(0, 1) : sends;
