@@ -32,7 +32,8 @@ import {
   showToast,
 } from '../../../scaffold/app/global_functions';
 import { AdvancePayReqModel, CanclePrePayReqModel } from '../../request/model/order/order_requests';
-import { RefundProgramReqModel } from '../../request/model/refund/refund_program';
+import { RefundProgramReqModel, type RefundProgramRes } from '../../request/model/refund/refund_program';
+import { RefundAttempt } from '../../request/refund_attempt';
 import { PayAttempt, type PayAttemptOptions, type PayOutcome } from '../../request/pay_attempt';
 import { SecondScreenService } from '../second_screen/second_screen_service';
 import { PostOrderFlow } from './post_order_flow';
@@ -544,17 +545,31 @@ export class RestaurantService {
     });
   }
 
-  /** Refunds a mini-program pre-payment; the screen reloads the order after. */
+  /**
+   * Refunds a mini-program pre-payment; the screen reloads the order after. The attempt is taken
+   * at the tap: a second tap of the same refund, or a retry after a lost reply, sends the first
+   * one's body and "sid" again (answered once), never a second refund.
+   */
   postReturnPay(row: SalesOrderPayment, amount: number): Promise<RestaurantPageVo> {
+    const req = new RefundProgramReqModel(row.postPaymentId ?? '', amount);
+    const key = JSON.stringify(req.toJson());
+    const open = this.programRefund;
+    const attempt =
+      open && open.key === key && open.attempt.open
+        ? open.attempt
+        : RefundAttempt.program(req, new RestaurantManager());
+    this.programRefund = { key, attempt };
     return this.queue.run(async () => {
-      const reply = await new RestaurantManager().refundProgram(
-        new RefundProgramReqModel(row.postPaymentId ?? '', amount),
-      );
+      const answered = !attempt.open;
+      const reply = await attempt.send();
+      if (answered) return this.buildPage();
       if (reply.success) Logger.i('退款成功', { bizContext: this.bizContext });
       else Logger.e(`退款失败：${reply.message}`, { bizContext: this.bizContext });
       return this.buildPage();
     });
   }
+
+  private programRefund: { key: string; attempt: RefundAttempt<RefundProgramRes> } | null = null;
 
   handlePostOrder(method: PaymentMethod): Promise<RestaurantPageVo> {
     return this.queue.run(() => this.postOrders.handlePostOrder(method));

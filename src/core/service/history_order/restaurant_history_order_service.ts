@@ -71,7 +71,7 @@ export class RestaurantHistoryOrderService {
   private readonly restaurantManager = new RestaurantManager();
   private readonly orderManager = new OrderManager();
   /** The refund last sent; resent as it is while its answer is still unknown. */
-  private refundAttempt: { key: string; attempt: RefundAttempt } | null = null;
+  private refundAttempt: { key: string; attempt: RefundAttempt<OrderRefundRes> } | null = null;
 
   async querySearchKeyList(): Promise<MetaItem[]> {
     const reply = await this.orderManager.reqOrderSearchKeyList();
@@ -218,7 +218,7 @@ export class RestaurantHistoryOrderService {
     const attempt =
       open && open.key === key && open.attempt.open
         ? open.attempt
-        : new RefundAttempt(req, this.cashRefund, this.restaurantManager);
+        : RefundAttempt.order(req, this.cashRefund, this.restaurantManager);
     this.refundAttempt = { key, attempt };
     return attempt.send();
   }
