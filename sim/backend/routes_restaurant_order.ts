@@ -15,6 +15,7 @@ import {
 } from './restaurant_payments';
 import {
   deskUpdateTopic,
+  lineAmount,
   registerRestaurantRoute,
   restaurantShop,
   type RestaurantShop,
@@ -129,11 +130,6 @@ function lineMap(ledger: RestaurantLedger, order: SimOrder, line: SimOrderLine):
     dishesStatus: dishesStatus(placed, line),
     urgentTimeFmt: line.urgent > 0 ? `催菜${line.urgent}次` : '',
   };
-}
-
-function lineAmount(line: SimOrderLine): number {
-  if (line.weigh > 0) return line.totalPrice;
-  return line.unitPrice * Math.max(line.quantity - line.refundedQuantity - line.givedQuantity, 0);
 }
 
 /** The seat fee of the order's diners, when the order charges one. */
@@ -331,7 +327,8 @@ function settle(
       id: line.restaurantOrderItemId,
       productName: line.productName,
       quantity: line.quantity,
-      sharedTotalPrice: line.unitPrice * line.quantity,
+      ...(line.weigh > 0 ? { weighing: 1, weigh: line.weigh } : {}),
+      sharedTotalPrice: lineAmount(line),
     })),
     passiveSourceList: facts.paymentList.map((line) => ({
       paymentId: text(line.paymentId),
