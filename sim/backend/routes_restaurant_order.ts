@@ -493,7 +493,7 @@ registerRestaurantRoute(`${P}/order/pay/query`, (body, shop, context) => {
 });
 
 function ledgerView(booking: Booking): Record<string, unknown> {
-  const { reply: _reply, ...rest } = booking;
+  const { reply: _reply, onPaid: _onPaid, ...rest } = booking;
   return rest;
 }
 
@@ -524,6 +524,7 @@ registerControl('payment-state', (request, sim) => {
   if (!booking || booking.state !== 'DEAL')
     throw new ControlError(404, 'no payment in progress under that order number');
   booking.state = state;
+  if (state === 'SUCCESS') booking.onPaid?.();
   const shop = restaurantShop(sim.store, shopId);
   const order = shop?.orders.find((candidate) => candidate.restaurantOrderId === booking.restaurantOrderId);
   if (shop && order && state === 'SUCCESS') {

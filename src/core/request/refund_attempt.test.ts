@@ -61,7 +61,9 @@ describe('a refund attempt', () => {
   it('two attempts are two refunds with their own sids', () => {
     const { refunder } = scripted();
     const req = new OrderRefundReqModel();
-    expect(RefundAttempt.order(req, false, refunder).sid).not.toBe(RefundAttempt.order(req, false, refunder).sid);
+    expect(RefundAttempt.order(req, false, refunder).sid).not.toBe(
+      RefundAttempt.order(req, false, refunder).sid,
+    );
   });
 
   it('a second send while the first is under way joins it: one request, one answer', async () => {

@@ -49,7 +49,8 @@ export class RefundAttempt<R extends RefundReply> {
     const fixed = new OrderRefundReqModel({
       ...req,
       refundItemList: req.refundItemList.map(
-        (item) => new OrderRefundItemModel(item.saleOrderItemId, item.saleMenuItemId, item.quantity, item.amount),
+        (item) =>
+          new OrderRefundItemModel(item.saleOrderItemId, item.saleMenuItemId, item.quantity, item.amount),
       ),
     });
     return new RefundAttempt((s) => manager.orderRefund(fixed, cashRefund, s), sid);
