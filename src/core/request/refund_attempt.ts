@@ -90,3 +90,18 @@ export class RefundAttempt<R extends RefundReply> {
     return this.running;
   }
 }
+
+/**
+ * The refund a screen submitted last. Submitting the same refund again (the same body) while its
+ * answer is unknown, or while it is under way, takes that attempt; anything else a new one.
+ */
+export class RefundSubmission<R extends RefundReply> {
+  private last: { key: string; attempt: RefundAttempt<R> } | null = null;
+
+  attemptFor(key: string, make: () => RefundAttempt<R>): RefundAttempt<R> {
+    const last = this.last;
+    const attempt = last && last.key === key && last.attempt.open ? last.attempt : make();
+    this.last = { key, attempt };
+    return attempt;
+  }
+}

@@ -33,7 +33,7 @@ import {
 } from '../../../scaffold/app/global_functions';
 import { AdvancePayReqModel, CanclePrePayReqModel } from '../../request/model/order/order_requests';
 import { RefundProgramReqModel, type RefundProgramRes } from '../../request/model/refund/refund_program';
-import { RefundAttempt } from '../../request/refund_attempt';
+import { RefundAttempt, RefundSubmission } from '../../request/refund_attempt';
 import { PayAttempt, type PayAttemptOptions, type PayOutcome } from '../../request/pay_attempt';
 import { SecondScreenService } from '../second_screen/second_screen_service';
 import { PostOrderFlow } from './post_order_flow';
@@ -552,13 +552,9 @@ export class RestaurantService {
    */
   postReturnPay(row: SalesOrderPayment, amount: number): Promise<RestaurantPageVo> {
     const req = new RefundProgramReqModel(row.postPaymentId ?? '', amount);
-    const key = JSON.stringify(req.toJson());
-    const open = this.programRefund;
-    const attempt =
-      open && open.key === key && open.attempt.open
-        ? open.attempt
-        : RefundAttempt.program(req, new RestaurantManager());
-    this.programRefund = { key, attempt };
+    const attempt = this.programRefunds.attemptFor(JSON.stringify(req.toJson()), () =>
+      RefundAttempt.program(req, new RestaurantManager()),
+    );
     return this.queue.run(async () => {
       const answered = !attempt.open;
       const reply = await attempt.send();
@@ -569,7 +565,7 @@ export class RestaurantService {
     });
   }
 
-  private programRefund: { key: string; attempt: RefundAttempt<RefundProgramRes> } | null = null;
+  private readonly programRefunds = new RefundSubmission<RefundProgramRes>();
 
   handlePostOrder(method: PaymentMethod): Promise<RestaurantPageVo> {
     return this.queue.run(() => this.postOrders.handlePostOrder(method));
