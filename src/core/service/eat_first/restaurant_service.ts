@@ -980,9 +980,12 @@ export class RestaurantService {
     return reply;
   }
 
-  /** The whole-order discount is cleared; its arithmetic belongs to the totals. */
+  /**
+   * The whole-order discount is cleared with its discount row, as `refreshZdDiscount(0)` does:
+   * a row left behind would still be sent with the payment.
+   */
   private refreshZdDiscountAfterReturn(): void {
-    this.repo.billEntry.zdDiscount = 0;
+    this.repo.refreshZdDiscount(0);
   }
 
   /** Gives `freeQuantity` portions; below 1 takes that many given portions back. */
