@@ -44,7 +44,6 @@ export class RefundAttempt<R extends RefundReply> {
     req: OrderRefundReqModel,
     cashRefund: boolean,
     manager: OrderRefunder,
-    sid?: string,
   ): RefundAttempt<OrderRefundRes> {
     const fixed = new OrderRefundReqModel({
       ...req,
@@ -53,7 +52,7 @@ export class RefundAttempt<R extends RefundReply> {
           new OrderRefundItemModel(item.saleOrderItemId, item.saleMenuItemId, item.quantity, item.amount),
       ),
     });
-    return new RefundAttempt((s) => manager.orderRefund(fixed, cashRefund, s), sid);
+    return new RefundAttempt((s) => manager.orderRefund(fixed, cashRefund, s));
   }
 
   /** (Part of) a terminal payment of an open order (`refundProgram`). */
