@@ -21,6 +21,8 @@ export interface Booking {
   state: BookingState;
   /** The reply of the first request; a repeat gets it with the payment's current state. */
   reply: Record<string, unknown>;
+  /** Runs once the payment is taken, also when a test settles it later (the order book). */
+  onPaid?: () => void;
 }
 
 /**
