@@ -2,7 +2,7 @@ import { SaleMenuItemModel, TEMP_GOODS_TYPE } from '../model/sale_menu_item_mode
 import { DBHelper } from '../../scaffold_sqlite/db_helper';
 import type { SqlArg, SqlRow } from '../../scaffold_sqlite/sql_protocol';
 import { Logger } from '../../scaffold/scaffold/logger';
-import { EXTRA_BARCODE_INDEX } from '../database/pos_database_helper';
+import { EXTRA_BARCODE_TABLE } from '../database/pos_database_helper';
 import { defineTable, type ColumnField } from './table';
 
 type Field = keyof typeof SaleMenuItemModel.shape.fields;
@@ -57,6 +57,9 @@ function literalPattern(code: string): string {
 /** The bound code is one whole entry of the comma-separated `column`. */
 const wholeEntryOf = (column: string) => `',' || ${column} || ',' like '%,' || ? || ',%' escape '\\'`;
 
+const dropCodesOf = `delete from ${EXTRA_BARCODE_TABLE} where sale_menu_item_id = ?`;
+const addCode = `insert or ignore into ${EXTRA_BARCODE_TABLE} (code, sale_menu_item_id) values (?, ?)`;
+
 /** The columns the keyword searches read. */
 const SEARCHED = ['first_letters', 'barcode', 'extra_barcode_str', 'title'];
 
@@ -90,10 +93,23 @@ async function firstIntOr(sql: string, args: SqlArg[], fallback: number): Promis
 
 /** The goods table `sales_menus`: the sync writes it, the engines and screens look goods up. */
 export class SaleMenuItemMapper {
-  /** Stores a page in one transaction; counts the rows whose id is positive. */
+  /**
+   * Stores a page in one transaction, with the whole entries of its extra barcodes; counts the
+   * rows whose id is positive.
+   */
   async saveMany(items: readonly SaleMenuItemModel[]): Promise<number> {
     if (items.length === 0) return 0;
-    return DBHelper.batch(saleMenuItemTable.replaceInto, items.map(saleMenuItemTable.argsOf));
+    const codes: SqlArg[][] = [];
+    for (const item of items) {
+      if (item.extraBarcodeStr === '') continue;
+      for (const code of item.extraBarcodeStr.split(',')) if (code !== '') codes.push([code, item.saleMenuItemId]);
+    }
+    const [, stored] = await DBHelper.transaction([
+      { kind: 'batch', sql: dropCodesOf, rows: items.map((item) => [item.saleMenuItemId]) },
+      saleMenuItemTable.storeOp(items),
+      { kind: 'batch', sql: addCode, rows: codes },
+    ]);
+    return stored?.count ?? 0;
   }
 
   /** The sync's watermark: 0 for a shop without rows, which makes the next sync a full one. */
@@ -274,11 +290,10 @@ export class SaleMenuItemMapper {
 }
 
 /**
- * The barcode look-up: equality on the indexed main barcode, UNION the whole-entry match over
- * the partial index of the goods that have extra barcodes, so neither half reads the whole table.
- * A code without letters has no case to fold, so a plain substring test can sift the extra
- * barcodes before the pattern runs. An empty code also matches an empty extra entry, which that
- * index leaves out: it takes the plain statement.
+ * The barcode look-up: equality on the indexed main barcode, UNION the goods whose extra barcodes
+ * hold the code as one whole entry, found through their own table, so neither half reads the
+ * whole goods table. An empty code also matches an empty extra entry, which that table leaves
+ * out: it takes the plain statement.
  */
 function barcodeQuery(
   filter: string,
@@ -286,24 +301,21 @@ function barcodeQuery(
   omit: Field[],
   barcode: string,
 ): [string, SqlArg[]] {
-  const pattern = literalPattern(barcode);
   if (barcode === '') {
     const sql = saleMenuItemTable.select(
       `where (barcode = ? or ${wholeEntryOf('extra_barcode_str')}) and ${filter} limit ${ID_LOOKUP_LIMIT}`,
       omit,
     );
-    return [sql, [barcode, pattern, ...filterArgs]];
+    return [sql, [barcode, literalPattern(barcode), ...filterArgs]];
   }
-  const sift = /[a-z]/i.test(barcode) ? [] : [barcode];
   const sql =
     `${saleMenuItemTable.select(`indexed by idx_barcode where barcode = ? and ${filter}`, omit)} union ` +
     saleMenuItemTable.select(
-      `indexed by ${EXTRA_BARCODE_INDEX} where extra_barcode_str <> '' ` +
-        `${sift.length ? 'and instr(extra_barcode_str, ?) > 0 ' : ''}and ${wholeEntryOf('extra_barcode_str')} and ${filter}`,
+      `where sale_menu_item_id in (select sale_menu_item_id from ${EXTRA_BARCODE_TABLE} where code = ?) and ${filter}`,
       omit,
     ) +
     ` limit ${ID_LOOKUP_LIMIT}`;
-  return [sql, [barcode, ...filterArgs, ...sift, pattern, ...filterArgs]];
+  return [sql, [barcode, ...filterArgs, barcode, ...filterArgs]];
 }
 
 function retailSearch(
