@@ -1,22 +1,10 @@
-import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { startSim } from '../sim/testing/start_sim';
 import { percentile, type BenchModule, type BenchRow } from './bench';
+import { launchProfile } from './browser';
 
 const SHOP = 20001;
 const COUNT = 50_000;
 const KEYS = 200;
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return (
-      execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim() || undefined
-    );
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * The goods table in headless Chromium, through the page's database worker and OPFS: the built
@@ -27,10 +15,10 @@ export const goodsCatalogueBrowserBench: BenchModule = {
   name: 'goods catalogue (Chromium)',
   async run(): Promise<BenchRow[]> {
     const sim = await startSim({ port: 0 });
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+    const profile = await launchProfile();
     try {
       await sim.post('/__sim/seed-catalogue', { shopId: SHOP, count: COUNT });
-      const page = await browser.newPage();
+      const page = await profile.context.newPage();
       await page.goto(sim.baseUrl);
       await page.waitForFunction(() => window.__simDb !== undefined && window.__simGoods !== undefined);
       const figures = await page.evaluate(
@@ -65,18 +53,19 @@ export const goodsCatalogueBrowserBench: BenchModule = {
       if (figures.saved < COUNT) throw new Error(`stored ${figures.saved} of ${COUNT} goods`);
       return [
         {
-          measure: `store ${figures.saved} synced goods in pages of 1000 (worker, OPFS)`,
+          measure: `store ${figures.saved} synced goods in pages of 1000 (worker, OPFS, persistent profile)`,
           value: figures.saveMs,
           unit: 'ms',
         },
         {
-          measure: `p95 findByBarcode on ${figures.saved} goods (worker, OPFS)`,
+          measure: `p95 SaleMenuItemMapper.findByBarcode on ${figures.saved} goods (worker, OPFS)`,
           value: percentile(figures.times, 0.95),
           unit: 'ms',
+          limit: 1,
         },
       ];
     } finally {
-      await browser.close();
+      await profile.close();
       await sim.close();
     }
   },
