@@ -17,9 +17,20 @@ export class DBHelper {
   private static path = '';
   private static opening: Promise<void> | null = null;
   private static tail: Promise<unknown> = Promise.resolve();
+  private static writes = 0;
+
+  /**
+   * Grows with every operation that may change the data (and with every other database), at the
+   * moment it is issued: a copy of some rows kept elsewhere is current while the count is the one
+   * it was made at.
+   */
+  static get writeCount(): number {
+    return DBHelper.writes;
+  }
 
   /** Uses another engine (tests: an in-memory one). */
   static useEngine(factory: () => SqlEngine): void {
+    DBHelper.writes++;
     DBHelper.engineFactory = factory;
     DBHelper.engine = null;
     DBHelper.opened = false;
@@ -48,6 +59,7 @@ export class DBHelper {
 
   private static async open(fileName: string, options: OpenDatabaseOptions): Promise<void> {
     const path = `${DATABASE_DIRECTORY}/${fileName}`;
+    DBHelper.writes++;
     const engine = DBHelper.engineFactory();
     await engine.open(path);
     const [state] = await engine.run({ ops: [{ kind: 'getVersion' }], transaction: false });
@@ -73,6 +85,7 @@ export class DBHelper {
   }
 
   private static enqueue(ops: SqlOp[], transaction: boolean): Promise<SqlOpResult[]> {
+    if (ops.some((op) => op.kind !== 'query' && op.kind !== 'getVersion')) DBHelper.writes++;
     const opening = DBHelper.opening;
     if (!DBHelper.opened && !opening) return Promise.reject(new Error('the database connection is not set'));
     // A call made while the file opens waits for the open, and fails with it when it fails.

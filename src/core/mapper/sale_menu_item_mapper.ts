@@ -4,6 +4,13 @@ import type { SqlArg, SqlRow } from '../../scaffold_sqlite/sql_protocol';
 import { Logger } from '../../scaffold/scaffold/logger';
 import { EXTRA_BARCODE_TABLE } from '../database/pos_database_helper';
 import { defineTable, type ColumnField } from './table';
+import {
+  GoodsSearchIndex,
+  searchable,
+  searchColumns,
+  searchRowOfArgs,
+  type SearchRow,
+} from './goods_search_index';
 
 type Field = keyof typeof SaleMenuItemModel.shape.fields;
 
@@ -104,11 +111,14 @@ export class SaleMenuItemMapper {
       if (item.extraBarcodeStr === '') continue;
       for (const code of item.extraBarcodeStr.split(',')) if (code !== '') codes.push([code, item.saleMenuItemId]);
     }
+    const store = saleMenuItemTable.storeOp(items);
+    const before = DBHelper.writeCount;
     const [, stored] = await DBHelper.transaction([
       { kind: 'batch', sql: dropCodesOf, rows: items.map((item) => [item.saleMenuItemId]) },
-      saleMenuItemTable.storeOp(items),
+      store,
       { kind: 'batch', sql: addCode, rows: codes },
     ]);
+    keepSearchIndex(before, store.kind === 'batch' ? store.rows : []);
     return stored?.count ?? 0;
   }
 
@@ -257,6 +267,9 @@ export class SaleMenuItemMapper {
     limit: number,
     saleables: readonly number[] | null,
   ): Promise<SaleMenuItemModel[]> {
+    const key = keyword.toUpperCase();
+    const index = await searchIndexFor(key);
+    if (index) return readByIds(index.find(key, retailKeep(shopId, saleables), Math.trunc(limit)).map((row) => row.id));
     const [where, args] = retailSearch(shopId, keyword, saleables);
     const sql = saleMenuItemTable.select(`${where} limit ?`, byIdOmit);
     return readRows(await DBHelper.query(sql, [...args, limit]));
@@ -269,6 +282,11 @@ export class SaleMenuItemMapper {
     saleables: readonly number[],
   ): Promise<SaleMenuItemModel[]> {
     const key = keyword.toUpperCase();
+    const index = await searchIndexFor(key);
+    if (index) {
+      const ranked = index.ranked(key, retailKeep(shopId, saleables), ACCURATE_SEARCH_LIMIT);
+      return readByIds(ranked.map((row) => row.id));
+    }
     const [where, args] = retailSearch(shopId, keyword, saleables);
     const sql = saleMenuItemTable.select(
       `${where} order by ${rankOf('')} limit ${ACCURATE_SEARCH_LIMIT}`,
@@ -279,6 +297,19 @@ export class SaleMenuItemMapper {
 
   /** Restaurant dishes of a keyword (case kept), one per product, ranked like {@link accurateSearch}. */
   async restaurantSearch(shopId: number, keyword: string): Promise<SaleMenuItemModel[]> {
+    // The index names the items that match; the statement still groups them by product and ranks.
+    const index = await searchIndexFor(keyword);
+    if (index) {
+      // The index names the matching items; the statement groups them by product and ranks,
+      // starting from those items rather than from every dish.
+      const ids = index.find(keyword, restaurantKeep(shopId)).map((row) => row.id);
+      if (ids.length === 0) return [];
+      const sql =
+        `select ${restaurantColumns} from sales_menus sm cross join specifics spec on spec.product_id = sm.product_id ` +
+        'where sm.sale_menu_item_id in (select value from json_each(?)) and sm.saleable = 1 and spec.status = 1 ' +
+        `and sm.shop_id = ? and sm.${HIDDEN_TYPES} group by sm.product_id order by ${rankOf('sm.')}`;
+      return readRows(await DBHelper.query(sql, [JSON.stringify(ids), shopId, ...four(keyword), ...four(keyword)]));
+    }
     const sql =
       `select ${restaurantColumns} from specifics spec left join sales_menus sm on sm.product_id = spec.product_id ` +
       `where sm.saleable = 1 and spec.status = 1 and sm.shop_id = ? and sm.${HIDDEN_TYPES} and ${containsAny('sm.')} ` +
@@ -287,6 +318,69 @@ export class SaleMenuItemMapper {
       await DBHelper.query(sql, [shopId, ...four(keyword), ...four(keyword), ...four(keyword)]),
     );
   }
+}
+
+// The keyword searches' copy of the searched columns, current while the database's write count is
+// the one it was made at; the goods mapper's own stores keep it current.
+let searchIndex: { index: GoodsSearchIndex; writes: number } | null = null;
+
+/** The index for a search of `key`, or null when the plain statement must answer it. */
+async function searchIndexFor(key: string): Promise<GoodsSearchIndex | null> {
+  if (!searchable(key)) return null;
+  const writes = DBHelper.writeCount;
+  if (searchIndex?.writes !== writes) {
+    const rows = await DBHelper.query(`select ${searchColumns} from sales_menus`);
+    searchIndex = { index: GoodsSearchIndex.fromRows(rows), writes };
+  }
+  return searchIndex.index.usable ? searchIndex.index : null;
+}
+
+const storedColumns = /\(([^)]*)\)/.exec(saleMenuItemTable.replaceInto)![1]!.split(', ');
+
+/** After a store issued at write count `before`: the index takes the stored rows if it was current. */
+function keepSearchIndex(before: number, rows: readonly SqlArg[][]): void {
+  if (searchIndex?.writes !== before) return;
+  const stored = rows.map((args) => searchRowOfArgs(storedColumns, args));
+  // A row without an id gets one from the database that the index cannot know.
+  if (stored.some((row) => !Number.isSafeInteger(row.id))) {
+    searchIndex = null;
+    return;
+  }
+  for (const row of stored) searchIndex.index.put(row);
+  searchIndex.writes = before + 1;
+}
+
+/** The rows of the retail searches' filters beside the keyword. */
+function retailKeep(shopId: number, saleables: readonly number[] | null): (row: SearchRow) => boolean {
+  return (row) => {
+    const barcode = row.texts[1];
+    return (
+      barcode !== null &&
+      !barcode.startsWith('99') &&
+      (saleables === null ? row.saleable !== null && row.saleable !== -1 : saleables.includes(row.saleable as number)) &&
+      row.shopProductType !== null &&
+      ![399, 330, 202].includes(row.shopProductType) &&
+      row.shopId === shopId &&
+      (row.weighing === 0 || row.weighing === 1)
+    );
+  };
+}
+
+function restaurantKeep(shopId: number): (row: SearchRow) => boolean {
+  return (row) =>
+    row.saleable === 1 &&
+    row.shopId === shopId &&
+    row.shopProductType !== null &&
+    ![399, 330].includes(row.shopProductType);
+}
+
+/** The items of `ids` with the retail column set, in the order of `ids`. */
+async function readByIds(ids: readonly number[]): Promise<SaleMenuItemModel[]> {
+  if (ids.length === 0) return [];
+  const sql = saleMenuItemTable.select('where sale_menu_item_id in (select value from json_each(?))', byIdOmit);
+  const rows = readRows(await DBHelper.query(sql, [JSON.stringify(ids)]));
+  const byId = new Map(rows.map((row) => [row.saleMenuItemId, row]));
+  return ids.flatMap((id) => byId.get(id) ?? []);
 }
 
 /**
