@@ -17,8 +17,9 @@ export interface SearchRow {
 const COLUMN = '\u0000';
 const ROW = '\u0001';
 const NULL_MARK = '\u0002';
-const RESERVED = /[\u0000-\u0002]/;
 const ANY_CHAR = '[^\\u0000-\\u0002]';
+// Built from text: the separators are control characters on purpose, no goods text holds them.
+const RESERVED = new RegExp(ANY_CHAR.replace('^', ''), 'u');
 
 /** The database's LIKE folds only the ASCII letters. */
 function foldAscii(text: string): string {
