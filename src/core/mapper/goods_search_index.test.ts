@@ -1,10 +1,11 @@
 import fc from 'fast-check';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from '../../platform/platform';
 import { DBHelper } from '../../scaffold_sqlite/db_helper';
 import { MemorySqlEngine } from '../../scaffold_sqlite/memory_sql_engine';
 import { PosDatabaseHelper } from '../database/pos_database_helper';
 import { SaleMenuItemModel } from '../model/sale_menu_item_model';
+import { searchColumns } from './goods_search_index';
 import { SaleMenuItemMapper } from './sale_menu_item_mapper';
 
 const SHOP = 20001;
@@ -127,7 +128,15 @@ describe('the keyword searches give the rows of their plain statements', () => {
     await mapper.saveMany([new SaleMenuItemModel({ saleMenuItemId: 1, shopId: SHOP, saleable: 1, title: 'tea', barcode: '6901' })]);
     await mapper.saveMany([new SaleMenuItemModel({ saleMenuItemId: 2, shopId: SHOP, saleable: 1, title: 'cola 2', barcode: '6902' })]);
     expect((await mapper.accurateSearch(SHOP, 'cola', [1])).map((i) => i.saleMenuItemId)).toEqual([2]);
-    await DBHelper.execute('delete from sales_menus');
+    // Writes of other tables leave the copy as it is; a write of the goods table renews it.
+    const copies = vi.spyOn(DBHelper, 'query');
+    const copied = () => copies.mock.calls.filter(([sql]) => sql.startsWith(`select ${searchColumns}`)).length;
+    await DBHelper.execute("insert into desk_room (room_id, room_name) values ('1', 'A')");
+    await DBHelper.batch('replace into specifics (product_id, status) values (?, ?)', [[1, 1]]);
+    expect((await mapper.findByFuzzySearch(SHOP, 'tea', 30, null)).map((i) => i.saleMenuItemId)).toEqual([1]);
+    expect(copied()).toBe(0);
+    await DBHelper.execute('DELETE FROM sales_menus');
     expect(await mapper.findByFuzzySearch(SHOP, 'tea', 30, null)).toEqual([]);
+    expect(copied()).toBe(1);
   });
 });

@@ -112,7 +112,7 @@ export class SaleMenuItemMapper {
       for (const code of item.extraBarcodeStr.split(',')) if (code !== '') codes.push([code, item.saleMenuItemId]);
     }
     const store = saleMenuItemTable.storeOp(items);
-    const before = DBHelper.writeCount;
+    const before = DBHelper.writeCountOf('sales_menus');
     const [, stored] = await DBHelper.transaction([
       { kind: 'batch', sql: dropCodesOf, rows: items.map((item) => [item.saleMenuItemId]) },
       store,
@@ -327,7 +327,7 @@ let searchIndex: { index: GoodsSearchIndex; writes: number } | null = null;
 /** The index for a search of `key`, or null when the plain statement must answer it. */
 async function searchIndexFor(key: string): Promise<GoodsSearchIndex | null> {
   if (!searchable(key)) return null;
-  const writes = DBHelper.writeCount;
+  const writes = DBHelper.writeCountOf('sales_menus');
   if (searchIndex?.writes !== writes) {
     const rows = await DBHelper.query(`select ${searchColumns} from sales_menus`);
     searchIndex = { index: GoodsSearchIndex.fromRows(rows), writes };
