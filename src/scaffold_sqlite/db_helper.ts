@@ -173,6 +173,9 @@ export class DBHelper {
 
 /** The one table an insert, replace, update or delete writes; null for any other statement. */
 function writtenTable(sql: string): string | null {
-  const match = /^\s*(?:insert(?:\s+or\s+\w+)?\s+into|replace\s+into|update(?:\s+or\s+\w+)?|delete\s+from)\s+["`[]?(\w+)/i.exec(sql);
+  const match =
+    /^\s*(?:insert(?:\s+or\s+\w+)?\s+into|replace\s+into|update(?:\s+or\s+\w+)?|delete\s+from)\s+["`[]?(\w+)/i.exec(
+      sql,
+    );
   return match ? match[1]!.toLowerCase() : null;
 }

@@ -21,7 +21,8 @@ const four = (v: string) => [v, v, v, v];
 
 function retailWhere(keyword: string, saleables: readonly number[] | null): [string, (string | number)[]] {
   const key = keyword.toUpperCase();
-  const saleable = saleables === null ? 'saleable <> -1' : `saleable in (${saleables.map(() => '?').join(', ')})`;
+  const saleable =
+    saleables === null ? 'saleable <> -1' : `saleable in (${saleables.map(() => '?').join(', ')})`;
   return [
     `where ${contains('')} and barcode not like '99%' and ${saleable} and shop_product_type not in (399, 330, 202) ` +
       'and shop_id = ? and weighing in (0, 1)',
@@ -29,9 +30,16 @@ function retailWhere(keyword: string, saleables: readonly number[] | null): [str
   ];
 }
 
-async function plainFuzzy(keyword: string, limit: number, saleables: readonly number[] | null): Promise<number[]> {
+async function plainFuzzy(
+  keyword: string,
+  limit: number,
+  saleables: readonly number[] | null,
+): Promise<number[]> {
   const [where, args] = retailWhere(keyword, saleables);
-  const rows = await DBHelper.query(`select sale_menu_item_id as id from sales_menus ${where} limit ?`, [...args, limit]);
+  const rows = await DBHelper.query(`select sale_menu_item_id as id from sales_menus ${where} limit ?`, [
+    ...args,
+    limit,
+  ]);
   return rows.map((row) => Number(row.id));
 }
 
@@ -60,7 +68,10 @@ const alphabet = ['a', 'A', 'b', 'C', 'c', '1', '9', '菜', '品', '%', '_', '-'
 const text = fc.array(fc.constantFrom(...alphabet), { maxLength: 5 }).map((chars) => chars.join(''));
 const row = fc.record({
   firstLetters: text,
-  barcode: fc.oneof(text, text.map((t) => `99${t}`)),
+  barcode: fc.oneof(
+    text,
+    text.map((t) => `99${t}`),
+  ),
   extraBarcodeStr: text,
   title: text,
   shopId: fc.constantFrom(SHOP, SHOP, 10001),
@@ -78,11 +89,14 @@ type Row = typeof row extends fc.Arbitrary<infer T> ? T : never;
 
 async function catalogue(rows: Row[], nulls: number[]): Promise<void> {
   // Stored in pages out of id order, some ids stored twice, as syncs do.
-  const items = rows.map((r, i) => new SaleMenuItemModel({ ...r, saleMenuItemId: ((i * 7) % rows.length) + 1, skuId: i }));
+  const items = rows.map(
+    (r, i) => new SaleMenuItemModel({ ...r, saleMenuItemId: ((i * 7) % rows.length) + 1, skuId: i }),
+  );
   const half = Math.ceil(items.length / 2);
   await mapper.saveMany(items.slice(half));
   await mapper.saveMany(items.slice(0, half));
-  for (const id of nulls) await DBHelper.execute(`update sales_menus set title = null where sale_menu_item_id = ${id}`);
+  for (const id of nulls)
+    await DBHelper.execute(`update sales_menus set title = null where sale_menu_item_id = ${id}`);
   await DBHelper.batch(
     'insert into specifics (product_id, product_name, dishes_type, status, default_sales_menu_item_id) values (?, ?, ?, ?, ?)',
     Array.from({ length: 8 }, (_, i) => [i + 1, `菜${i + 1}`, 1, i % 4 === 3 ? 0 : 1, i + 1]),
@@ -107,13 +121,22 @@ describe('the keyword searches give the rows of their plain statements', () => {
           await PosDatabaseHelper.initialize();
           await catalogue(rows, nulls);
           for (const key of keywords) {
-            for (const [limit, saleables] of [[30, [1]], [-1, null], [2, [0, 1]], [0, [1]]] as const) {
-              const found = (await mapper.findByFuzzySearch(SHOP, key, limit, saleables)).map((i) => i.saleMenuItemId);
+            for (const [limit, saleables] of [
+              [30, [1]],
+              [-1, null],
+              [2, [0, 1]],
+              [0, [1]],
+            ] as const) {
+              const found = (await mapper.findByFuzzySearch(SHOP, key, limit, saleables)).map(
+                (i) => i.saleMenuItemId,
+              );
               expect(found, `fuzzy ${key} ${limit}`).toEqual(await plainFuzzy(key, limit, saleables));
             }
             const ranked = (await mapper.accurateSearch(SHOP, key, [1])).map((i) => i.saleMenuItemId);
             expect(ranked, `accurate ${key}`).toEqual(await plainAccurate(key, [1]));
-            const dishes = (await mapper.restaurantSearch(SHOP, key)).map((i) => i.productId).sort((a, b) => a - b);
+            const dishes = (await mapper.restaurantSearch(SHOP, key))
+              .map((i) => i.productId)
+              .sort((a, b) => a - b);
             expect(dishes, `restaurant ${key}`).toEqual(await plainRestaurantProducts(key));
           }
         },
@@ -123,14 +146,27 @@ describe('the keyword searches give the rows of their plain statements', () => {
   });
 
   it('a store, a replaced row and a write of another kind are seen by the next search', async () => {
-    await mapper.saveMany([new SaleMenuItemModel({ saleMenuItemId: 1, shopId: SHOP, saleable: 1, title: 'cola', barcode: '6901' })]);
+    await mapper.saveMany([
+      new SaleMenuItemModel({ saleMenuItemId: 1, shopId: SHOP, saleable: 1, title: 'cola', barcode: '6901' }),
+    ]);
     expect((await mapper.accurateSearch(SHOP, 'cola', [1])).map((i) => i.title)).toEqual(['cola']);
-    await mapper.saveMany([new SaleMenuItemModel({ saleMenuItemId: 1, shopId: SHOP, saleable: 1, title: 'tea', barcode: '6901' })]);
-    await mapper.saveMany([new SaleMenuItemModel({ saleMenuItemId: 2, shopId: SHOP, saleable: 1, title: 'cola 2', barcode: '6902' })]);
+    await mapper.saveMany([
+      new SaleMenuItemModel({ saleMenuItemId: 1, shopId: SHOP, saleable: 1, title: 'tea', barcode: '6901' }),
+    ]);
+    await mapper.saveMany([
+      new SaleMenuItemModel({
+        saleMenuItemId: 2,
+        shopId: SHOP,
+        saleable: 1,
+        title: 'cola 2',
+        barcode: '6902',
+      }),
+    ]);
     expect((await mapper.accurateSearch(SHOP, 'cola', [1])).map((i) => i.saleMenuItemId)).toEqual([2]);
     // Writes of other tables leave the copy as it is; a write of the goods table renews it.
     const copies = vi.spyOn(DBHelper, 'query');
-    const copied = () => copies.mock.calls.filter(([sql]) => sql.startsWith(`select ${searchColumns}`)).length;
+    const copied = () =>
+      copies.mock.calls.filter(([sql]) => sql.startsWith(`select ${searchColumns}`)).length;
     await DBHelper.execute("insert into desk_room (room_id, room_name) values ('1', 'A')");
     await DBHelper.batch('replace into specifics (product_id, status) values (?, ?)', [[1, 1]]);
     expect((await mapper.findByFuzzySearch(SHOP, 'tea', 30, null)).map((i) => i.saleMenuItemId)).toEqual([1]);

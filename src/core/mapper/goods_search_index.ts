@@ -3,6 +3,7 @@ import type { SqlArg, SqlRow } from '../../scaffold_sqlite/sql_protocol';
 /** The facts of one goods row that the keyword searches read, as the table stores them. */
 export interface SearchRow {
   id: number;
+  productId: number | null;
   shopId: number | null;
   saleable: number | null;
   shopProductType: number | null;
@@ -46,7 +47,10 @@ class ContainsPattern {
     this.pieces = foldAscii(keyword)
       .split('%')
       .filter((piece) => piece !== '')
-      .map((piece) => ({ plain: piece.includes('_') ? null : piece, regex: new RegExp(pieceSource(piece), 'gu') }));
+      .map((piece) => ({
+        plain: piece.includes('_') ? null : piece,
+        regex: new RegExp(pieceSource(piece), 'gu'),
+      }));
   }
 
   /** Where the next piece `i` starts at or after `from`, and where it ends; null when nowhere. */
@@ -63,7 +67,7 @@ class ContainsPattern {
 
   /** The first place at or after `from` where a whole match starts, as the offset of its first piece. */
   next(text: string, from: number): number {
-    for (let at = from; ; ) {
+    for (let at = from; ;) {
       const first = this.locate(text, 0, at);
       if (!first) return -1;
       const end = segmentEnd(text, first[0]);
@@ -95,10 +99,7 @@ function segmentEnd(text: string, offset: number): number {
 
 /** A prefix pattern (keyword || '%') as a test of one folded text. */
 function prefixRegex(keyword: string): RegExp {
-  const source = foldAscii(keyword)
-    .split('%')
-    .map(pieceSource)
-    .join(`${ANY_CHAR}*`);
+  const source = foldAscii(keyword).split('%').map(pieceSource).join(`${ANY_CHAR}*`);
   return new RegExp(`^${source}`, 'u');
 }
 
@@ -175,14 +176,7 @@ export class GoodsSearchIndex {
    * when one begins with it, else 3; one rank in ascending id), at most `limit`.
    */
   ranked(keyword: string, keep: (row: SearchRow) => boolean, limit: number): SearchRow[] {
-    if (/[%_]/.test(keyword)) {
-      const prefix = prefixRegex(keyword);
-      return this.find(keyword, keep)
-        .map((row, order) => ({ row, order, rank: rankWith(row, keyword, prefix) }))
-        .sort((a, b) => a.rank - b.rank || a.order - b.order)
-        .slice(0, limit)
-        .map(({ row }) => row);
-    }
+    if (/[%_]/.test(keyword)) return this.rank(this.find(keyword, keep), keyword).slice(0, limit);
     // Without wildcards a column that begins with the keyword holds it right after a separator:
     // those few places give ranks 1 and 2, and only the rest of the list needs the contains walk.
     this.refresh();
@@ -191,9 +185,7 @@ export class GoodsSearchIndex {
     // Places where a column begins with the keyword, in order. A keyword of one character is
     // found through the separator before it, as that character is likely everywhere.
     const starting: () => Iterable<number> =
-      [...folded].length === 1
-        ? () => separatedPlaces(text, folded)
-        : () => keywordPlaces(text, folded);
+      [...folded].length === 1 ? () => separatedPlaces(text, folded) : () => keywordPlaces(text, folded);
     // Rank 1: a whole segment that folds to the keyword and, unfolded, is the keyword.
     const first: SearchRow[] = [];
     for (const at of starting()) {
@@ -215,6 +207,15 @@ export class GoodsSearchIndex {
     }
     if (best.length >= limit) return best;
     return [...best, ...this.find(keyword, (row) => !taken.has(row) && keep(row), limit - best.length)];
+  }
+
+  /** `rows` (of a search of `keyword`) by rank, one rank in the order given. */
+  rank(rows: readonly SearchRow[], keyword: string): SearchRow[] {
+    const prefix = prefixRegex(keyword);
+    return rows
+      .map((row, order) => ({ row, order, rank: rankWith(row, keyword, prefix) }))
+      .sort((a, b) => a.rank - b.rank || a.order - b.order)
+      .map(({ row }) => row);
   }
 
   private refresh(): void {
@@ -277,13 +278,15 @@ function rankWith(row: SearchRow, keyword: string, prefix: RegExp): 1 | 2 | 3 {
   return row.texts.some((text) => text !== null && prefix.test(foldAscii(text))) ? 2 : 3;
 }
 
-const text = (value: unknown): string | null => (value === null || value === undefined ? null : String(value));
+const text = (value: unknown): string | null =>
+  value === null || value === undefined ? null : String(value);
 const int = (value: unknown): number | null => (value === null || value === undefined ? null : Number(value));
 
 /** A row selected as {@link searchColumns} names them. */
 export function searchRowOf(row: SqlRow): SearchRow {
   return {
     id: row.id === null || row.id === undefined ? NaN : Number(row.id),
+    productId: int(row.productId),
     shopId: int(row.shopId),
     saleable: int(row.saleable),
     shopProductType: int(row.shopProductType),
@@ -294,7 +297,7 @@ export function searchRowOf(row: SqlRow): SearchRow {
 
 /** The select list that {@link searchRowOf} reads. */
 export const searchColumns =
-  'sale_menu_item_id as id, shop_id as shopId, saleable, shop_product_type as shopProductType, weighing, ' +
+  'sale_menu_item_id as id, product_id as productId, shop_id as shopId, saleable, shop_product_type as shopProductType, weighing, ' +
   'first_letters as firstLetters, barcode, extra_barcode_str as extraBarcodeStr, title';
 
 /** The row of one stored record, from the values bound for `columns`, as the table keeps them. */
@@ -302,6 +305,7 @@ export function searchRowOfArgs(columns: readonly string[], args: readonly SqlAr
   const value = (column: string) => args[columns.indexOf(column)] ?? null;
   return searchRowOf({
     id: value('sale_menu_item_id'),
+    productId: value('product_id'),
     shopId: value('shop_id'),
     saleable: value('saleable'),
     shopProductType: value('shop_product_type'),

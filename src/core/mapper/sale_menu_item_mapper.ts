@@ -109,7 +109,8 @@ export class SaleMenuItemMapper {
     const codes: SqlArg[][] = [];
     for (const item of items) {
       if (item.extraBarcodeStr === '') continue;
-      for (const code of item.extraBarcodeStr.split(',')) if (code !== '') codes.push([code, item.saleMenuItemId]);
+      for (const code of item.extraBarcodeStr.split(','))
+        if (code !== '') codes.push([code, item.saleMenuItemId]);
     }
     const store = saleMenuItemTable.storeOp(items);
     const before = DBHelper.writeCountOf('sales_menus');
@@ -269,7 +270,10 @@ export class SaleMenuItemMapper {
   ): Promise<SaleMenuItemModel[]> {
     const key = keyword.toUpperCase();
     const index = await searchIndexFor(key);
-    if (index) return readByIds(index.find(key, retailKeep(shopId, saleables), Math.trunc(limit)).map((row) => row.id));
+    if (index)
+      return readByIds(
+        index.find(key, retailKeep(shopId, saleables), Math.trunc(limit)).map((row) => row.id),
+      );
     const [where, args] = retailSearch(shopId, keyword, saleables);
     const sql = saleMenuItemTable.select(`${where} limit ?`, byIdOmit);
     return readRows(await DBHelper.query(sql, [...args, limit]));
@@ -300,15 +304,19 @@ export class SaleMenuItemMapper {
     // The index names the items that match; the statement still groups them by product and ranks.
     const index = await searchIndexFor(keyword);
     if (index) {
-      // The index names the matching items; the statement groups them by product and ranks,
-      // starting from those items rather than from every dish.
-      const ids = index.find(keyword, restaurantKeep(shopId)).map((row) => row.id);
-      if (ids.length === 0) return [];
+      // One matching item per product (which one the plain statement leaves to the database),
+      // ranked here; the table gives their records and keeps only the dishes on the menu.
+      const perProduct = new Map<number | null, SearchRow>();
+      for (const row of index.find(keyword, restaurantKeep(shopId)))
+        if (!perProduct.has(row.productId)) perProduct.set(row.productId, row);
+      const ranked = index.rank([...perProduct.values()], keyword);
+      if (ranked.length === 0) return [];
       const sql =
         `select ${restaurantColumns} from sales_menus sm cross join specifics spec on spec.product_id = sm.product_id ` +
-        'where sm.sale_menu_item_id in (select value from json_each(?)) and sm.saleable = 1 and spec.status = 1 ' +
-        `and sm.shop_id = ? and sm.${HIDDEN_TYPES} group by sm.product_id order by ${rankOf('sm.')}`;
-      return readRows(await DBHelper.query(sql, [JSON.stringify(ids), shopId, ...four(keyword), ...four(keyword)]));
+        'where sm.sale_menu_item_id in (select value from json_each(?)) and spec.status = 1';
+      const found = readRows(await DBHelper.query(sql, [JSON.stringify(ranked.map((row) => row.id))]));
+      const byId = new Map(found.map((item) => [item.saleMenuItemId, item]));
+      return ranked.flatMap((row) => byId.get(row.id) ?? []);
     }
     const sql =
       `select ${restaurantColumns} from specifics spec left join sales_menus sm on sm.product_id = spec.product_id ` +
@@ -357,7 +365,9 @@ function retailKeep(shopId: number, saleables: readonly number[] | null): (row: 
     return (
       barcode !== null &&
       !barcode.startsWith('99') &&
-      (saleables === null ? row.saleable !== null && row.saleable !== -1 : saleables.includes(row.saleable as number)) &&
+      (saleables === null
+        ? row.saleable !== null && row.saleable !== -1
+        : saleables.includes(row.saleable as number)) &&
       row.shopProductType !== null &&
       ![399, 330, 202].includes(row.shopProductType) &&
       row.shopId === shopId &&
@@ -377,7 +387,10 @@ function restaurantKeep(shopId: number): (row: SearchRow) => boolean {
 /** The items of `ids` with the retail column set, in the order of `ids`. */
 async function readByIds(ids: readonly number[]): Promise<SaleMenuItemModel[]> {
   if (ids.length === 0) return [];
-  const sql = saleMenuItemTable.select('where sale_menu_item_id in (select value from json_each(?))', byIdOmit);
+  const sql = saleMenuItemTable.select(
+    'where sale_menu_item_id in (select value from json_each(?))',
+    byIdOmit,
+  );
   const rows = readRows(await DBHelper.query(sql, [JSON.stringify(ids)]));
   const byId = new Map(rows.map((row) => [row.saleMenuItemId, row]));
   return ids.flatMap((id) => byId.get(id) ?? []);
