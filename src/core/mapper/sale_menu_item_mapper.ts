@@ -1,5 +1,6 @@
 import { SaleMenuItemModel, TEMP_GOODS_TYPE } from '../model/sale_menu_item_model';
 import { DBHelper } from '../../scaffold_sqlite/db_helper';
+import type { RecordOf } from '../../scaffold/record/record';
 import type { SqlArg, SqlRow } from '../../scaffold_sqlite/sql_protocol';
 import { Logger } from '../../scaffold/scaffold/logger';
 import { EXTRA_BARCODE_TABLE } from '../database/pos_database_helper';
@@ -13,6 +14,8 @@ import {
 } from './goods_search_index';
 
 type Field = keyof typeof SaleMenuItemModel.shape.fields;
+/** A goods item or the bare values of one (the sync stores those). */
+export type GoodsRow = RecordOf<typeof SaleMenuItemModel.shape.fields>;
 
 export const saleMenuItemTable = defineTable(
   'sales_menus',
@@ -104,7 +107,7 @@ export class SaleMenuItemMapper {
    * Stores a page in one transaction, with the whole entries of its extra barcodes; counts the
    * rows whose id is positive.
    */
-  async saveMany(items: readonly SaleMenuItemModel[]): Promise<number> {
+  async saveMany(items: readonly GoodsRow[]): Promise<number> {
     if (items.length === 0) return 0;
     const codes: SqlArg[][] = [];
     for (const item of items) {
