@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ThemeCss } from '../scaffold/app/theme/kit_colors';
+import { ThemeCss } from '../../scaffold/app/theme/kit_colors';
 
 /** A card moving onto the terminal's reader with pulsing waves, drawn to cover its box. */
 export function NfcScanPicture(): ReactNode {
