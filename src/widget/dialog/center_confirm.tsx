@@ -11,7 +11,8 @@ export type CenterConfirm = ConfirmQuestion;
  */
 export function showCenterConfirm(question: CenterConfirm): Promise<boolean | null> {
   const size = currentScreenMetrics();
-  const width = size.height > size.width ? size.width / 1.2 : size.width / 2.5;
+  // The host's width for a titled dialog: nine tenths of the handheld, two fifths of the counter.
+  const width = size.width < size.height ? (size.width / 10) * 9 : size.width / 2.5;
   return showCenterDialog<boolean>(
     (close) => (
       <DialogFrame
