@@ -1,12 +1,11 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { showOverlayRoute } from '../../scaffold/app/navigator/overlay_route';
 import { MultiImage } from '../../scaffold/ui/multi_image';
 import type { NewestVersion } from './newest_version_res';
 import { ThemeCss } from '../../scaffold/app/theme/kit_colors';
+import { DialogButtons } from '../../widget/dialog/dialog_frame';
 
 const emptyNote = '新增了一些功能，并优化了一些已知问题';
-
-const button: CSSProperties = { flex: 1, height: 40, border: 'none', borderRadius: 20, fontSize: 15 };
 
 function UpdateView({
   version,
@@ -54,23 +53,15 @@ function UpdateView({
         >
           {version.note !== '' ? version.note : emptyNote}
         </div>
-        <div style={{ display: 'flex', gap: version.forced ? 0 : 12, marginTop: 16 }}>
-          {version.forced ? null : (
-            <button
-              type="button"
-              style={{ ...button, background: ThemeCss.fill, color: ThemeCss.textThird }}
-              onClick={() => close(false)}
-            >
-              稍后再说
-            </button>
-          )}
-          <button
-            type="button"
-            style={{ ...button, background: ThemeCss.primary, color: ThemeCss.white }}
-            onClick={() => close(true)}
-          >
-            立即更新
-          </button>
+        <div style={{ marginTop: 16 }}>
+          <DialogButtons
+            height={40}
+            stretch
+            buttons={[
+              ...(version.forced ? [] : [{ label: '稍后再说', tone: 'plain' as const, onTap: () => close(false) }]),
+              { label: '立即更新', onTap: () => close(true) },
+            ]}
+          />
         </div>
       </div>
     </div>

@@ -51,10 +51,12 @@ function labelStyle(color: number, height: number): TextStyle {
 export function DialogButtons(props: {
   readonly buttons: readonly DialogButton[];
   readonly height?: number;
+  /** A single button takes the whole row. */
+  readonly stretch?: boolean;
 }): ReactNode {
   const sizes = dialogSizes();
   const height = props.height ?? sizes.button;
-  const single = props.buttons.length === 1;
+  const single = props.buttons.length === 1 && props.stretch !== true;
   return (
     <div
       style={{
