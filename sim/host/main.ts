@@ -10,6 +10,8 @@ declare global {
   interface Window {
     /** The test handle: the simulated host itself (calls received, callApp, exited, …). */
     __simHost?: SimHost;
+    /** The test handle of the app's shell, given once the app has started. */
+    __tobrinShell?: unknown;
   }
 }
 
@@ -20,4 +22,19 @@ window.__simHost = host;
 const container = document.getElementById('device') ?? document.body;
 renderDevice(container, host, deviceFacts(host.query).serialNumber);
 
-await import('../../src/main');
+// The app starts as on a terminal; the shell's handle is the simulated terminal's own.
+const { appStarted } = await import('../../src/main');
+await appStarted;
+const [{ IApplication }, { AppNavigator }, { loadDeviceServices }, { BizContext }] = await Promise.all([
+  import('../../src/scaffold/app/application'),
+  import('../../src/scaffold/app/navigator/app_navigator'),
+  import('../../src/app/modules/splashpage/install_app_services'),
+  import('../../src/protocol/foundation/biz_context'),
+]);
+window.__tobrinShell = {
+  app: IApplication.instance,
+  navigator: AppNavigator.instance,
+  // Prints a template map on the main ticket printer, as a settled order would.
+  printTicketTemplateMap: async (map: Record<string, unknown>) =>
+    (await loadDeviceServices()).HardwareService.printTicketTemplateMap(map, new BizContext('打印订单')),
+};
