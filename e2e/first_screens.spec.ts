@@ -65,7 +65,7 @@ test('landscape login on a 1280 × 820 window: texts follow the short side, noth
     page.getByTestId('login-submit'),
     page.getByText('账号与密码登录'),
   ]) {
-    expect(await oneLine(one), await one.textContent()).toBe(true);
+    expect(await oneLine(one), (await one.textContent()) ?? '').toBe(true);
   }
 });
 
