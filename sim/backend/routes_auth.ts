@@ -1,14 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { registerControl } from '../server/control';
-import {
-  envelope,
-  fail,
-  registerRawRoute,
-  registerRoute,
-  type RouteContext,
-  type RouteRequest,
-} from '../server/routes';
+import { envelope, fail, registerRawRoute, registerRoute, type RouteContext, type RouteRequest } from '../server/routes';
 import { demoAccounts, loginFixture, type DemoAccount } from './login_accounts';
 import { resetPasswordDigests } from './routes_login_page';
 import { simRsaDecrypt } from './rsa_keys';
@@ -39,18 +32,12 @@ function sessions(store: SimStore): Sessions {
 onStoreReset((store) => {
   if (!store.hasFixture('login_accounts')) return;
   const fixture = loginFixture(store);
-  const configs = store.hasFixture('shop_configs')
-    ? store.fixture<Record<string, Record<string, unknown>>>('shop_configs')
-    : null;
+  const configs = store.hasFixture('shop_configs') ? store.fixture<Record<string, Record<string, unknown>>>('shop_configs') : null;
   for (const extra of fixture.extraShops) {
     const { configFrom, permissionList, ...shop } = extra;
     if (!store.shop(shop.shopId)) store.shops().push(shop);
     const base = configs?.[configFrom];
-    if (configs && base)
-      configs[String(shop.shopId)] = {
-        ...structuredClone(base),
-        permissionList: structuredClone(permissionList),
-      };
+    if (configs && base) configs[String(shop.shopId)] = { ...structuredClone(base), permissionList: structuredClone(permissionList) };
   }
   for (const terminal of fixture.extraTerminals) {
     if (!store.terminalBySerial(terminal.serialNumber)) store.terminals().push({ ...terminal });
@@ -90,10 +77,7 @@ export function guestAccounts(store: SimStore): Map<string, DemoAccount> {
 }
 
 export function accountOf(context: RouteContext, name: string): DemoAccount | undefined {
-  return (
-    demoAccounts(context.store, context.settings).find((entry) => entry.account === name) ??
-    guestAccounts(context.store).get(name)
-  );
+  return demoAccounts(context.store, context.settings).find((entry) => entry.account === name) ?? guestAccounts(context.store).get(name);
 }
 
 export function issueToken(context: RouteContext, account: DemoAccount): Record<string, unknown> {
@@ -138,10 +122,7 @@ function passwordMatches(sent: string, account: DemoAccount, context: RouteConte
   }
 }
 
-function tokenReply(
-  query: URLSearchParams,
-  context: RouteContext,
-): { code: string; message: string; payload: Record<string, unknown> } {
+function tokenReply(query: URLSearchParams, context: RouteContext): { code: string; message: string; payload: Record<string, unknown> } {
   const grant = query.get('grant_type') ?? '';
   if (grant === 'password') {
     const account = accountOf(context, query.get('username') ?? '');
@@ -163,28 +144,19 @@ function tokenReply(
 }
 
 // The token request carries its fields in the query, which JSON routes do not see.
-registerRawRoute(
-  tokenPath,
-  (req: IncomingMessage, res: ServerResponse, body: Buffer, context: RouteContext) => {
-    const url = new URL(req.url ?? '/', 'http://sim.local');
-    let sid: unknown;
-    try {
-      sid = (JSON.parse(body.toString('utf8')) as { sid?: unknown }).sid;
-    } catch {
-      sid = undefined;
-    }
-    const reply =
-      req.method === 'POST'
-        ? tokenReply(url.searchParams, context)
-        : { code: '405', message: 'POST only', payload: {} };
-    const text = JSON.stringify(envelope(tokenPath, sid, reply.code, reply.message, reply.payload));
-    res.writeHead(200, {
-      'Content-Type': 'application/json; charset=utf-8',
-      'Content-Length': Buffer.byteLength(text),
-    });
-    res.end(text);
-  },
-);
+registerRawRoute(tokenPath, (req: IncomingMessage, res: ServerResponse, body: Buffer, context: RouteContext) => {
+  const url = new URL(req.url ?? '/', 'http://sim.local');
+  let sid: unknown;
+  try {
+    sid = (JSON.parse(body.toString('utf8')) as { sid?: unknown }).sid;
+  } catch {
+    sid = undefined;
+  }
+  const reply = req.method === 'POST' ? tokenReply(url.searchParams, context) : { code: '405', message: 'POST only', payload: {} };
+  const text = JSON.stringify(envelope(tokenPath, sid, reply.code, reply.message, reply.payload));
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+  res.end(text);
+});
 
 /** The account behind the request's bearer token. */
 function caller(request: RouteRequest, context: RouteContext): DemoAccount | undefined {
@@ -198,9 +170,7 @@ const notLoggedIn = (): ReturnType<typeof fail> => fail('998410', '登录已过�
 
 function terminalOf(store: SimStore, serial: string): DemoTerminal | undefined {
   if (serial === '') return undefined;
-  return store
-    .terminals()
-    .find((t) => t.serialNumber === serial || (t.briefSerialNumber !== '' && t.briefSerialNumber === serial));
+  return store.terminals().find((t) => t.serialNumber === serial || (t.briefSerialNumber !== '' && t.briefSerialNumber === serial));
 }
 
 function text(value: unknown): string {
@@ -208,16 +178,12 @@ function text(value: unknown): string {
 }
 
 function industryCode(store: SimStore, shopId: number): string {
-  const configs = store.hasFixture('shop_configs')
-    ? store.fixture<Record<string, Record<string, unknown>>>('shop_configs')
-    : {};
+  const configs = store.hasFixture('shop_configs') ? store.fixture<Record<string, Record<string, unknown>>>('shop_configs') : {};
   return text(configs[String(shopId)]?.industry);
 }
 
 function paymentStrategy(store: SimStore, shopId: number): string {
-  const configs = store.hasFixture('shop_configs')
-    ? store.fixture<Record<string, Record<string, unknown>>>('shop_configs')
-    : {};
+  const configs = store.hasFixture('shop_configs') ? store.fixture<Record<string, Record<string, unknown>>>('shop_configs') : {};
   return text(configs[String(shopId)]?.paymentStrategy);
 }
 
@@ -282,9 +248,7 @@ registerRoute('/b2c-oms-mgr/shop/manager/addIotPos', (request, context) => {
   }
   if (terminalOf(context.store, serial)) return fail('999705', '该设备已绑定门店');
   const posId = context.store.nextId();
-  context.store
-    .terminals()
-    .push({ posId, shopId, serialNumber: serial, briefSerialNumber: '', posName: `收银台 ${posId}` });
+  context.store.terminals().push({ posId, shopId, serialNumber: serial, briefSerialNumber: '', posName: `收银台 ${posId}` });
   return {};
 });
 
@@ -296,10 +260,7 @@ registerRoute('/b2c-oms-server/market/special/getMarketSpecialConfig', (request,
     industry: shop ? industryCode(context.store, shop.shopId) : '',
     shopName: shop?.shopName ?? '',
     ...(shop ? { shopId: shop.shopId } : {}),
-    coverUrl:
-      shop?.industry === 'restaurant'
-        ? 'assets/images/login_restaurant_bg.png'
-        : 'assets/images/login_retail_bg.png',
+    coverUrl: shop?.industry === 'restaurant' ? 'assets/images/login_restaurant_bg.png' : 'assets/images/login_retail_bg.png',
     appIconUrl: 'assets/images/icon_launcher.png',
     serialNo: terminal?.briefSerialNumber ?? '',
     userAgreementUrl: '',
