@@ -93,3 +93,28 @@ test('the main page: its tab page fills the screen under the closed menu', async
   );
   expect(hit).toBe(true);
 });
+
+test("each simulated terminal keeps its own storage: one terminal's remembered account never shows on another", async ({
+  page,
+}) => {
+  await page.goto('/?serial=TBSIM0000000001');
+  await page.getByTestId('login-agree').click();
+  await page.getByTestId('login-account').fill('13800000002');
+  await page.getByTestId('login-password').fill('demo1234');
+  await page.getByTestId('login-submit').click();
+  await openingSyncEnded(page);
+  await page.getByTestId('main-tab-menu').click();
+  await page.getByTestId('main-menu-logout').click();
+  await expect(page.getByTestId('login-account-name')).toHaveText('餐厅收银员/13800000002');
+
+  // The retail terminal in the same browser: nobody has logged in there.
+  await page.goto('/?serial=TBSIM0000000002');
+  await expect(page.getByTestId('login-shop-name')).toHaveText('图博林便利店（演示零售）');
+  await expect(page.getByTestId('login-account')).toHaveValue('');
+  await expect(page.getByTestId('login-account-name')).toHaveCount(0);
+  await expect(page.getByTestId('login-agree')).toHaveAttribute('aria-checked', 'false');
+
+  // Back on the first terminal, its own login is still there.
+  await page.goto('/?serial=TBSIM0000000001');
+  await expect(page.getByTestId('login-account-name')).toHaveText('餐厅收银员/13800000002');
+});

@@ -1,5 +1,7 @@
+import { ScopedStringStorage } from '../../src/platform/preferences';
 import { deviceFacts } from './device_facts';
 import { renderDevice } from './device_frame';
+import { provisionKeychain } from './provisioning_channel';
 import { SimHost } from './sim_host';
 
 // Channels and panel sections register themselves on import: every *_channel.ts and *_panel.ts
@@ -15,12 +17,20 @@ declare global {
   }
 }
 
-const host = new SimHost({ search: location.search, storage: localStorage });
+// One browser profile holds every simulated terminal: each keeps its keychain, and the app its
+// preferences, files and database, apart under its serial number, as separate devices would.
+const serial = deviceFacts(new URLSearchParams(location.search)).serialNumber;
+const host = new SimHost({
+  search: location.search,
+  storage: new ScopedStringStorage(localStorage, `tobrinSimHost.${serial}/`),
+  storageScope: serial,
+});
+provisionKeychain(host.storage);
 window.tobrinHost = host;
 window.__simHost = host;
 
 const container = document.getElementById('device') ?? document.body;
-renderDevice(container, host, deviceFacts(host.query).serialNumber);
+renderDevice(container, host, serial);
 
 // The app starts as on a terminal; the shell's handle is the simulated terminal's own.
 const { appStarted } = await import('../../src/main');
