@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../infra/util/record/record';
+import type { JsonMap } from '../../../scaffold/record/record';
 import { slot } from '../../../scaffold/scaffold/slot';
 import type { SpecGroup } from '../../model/spec_group';
 
@@ -22,6 +22,7 @@ export interface HeldDishLine {
 export interface HeldRestaurantBill {
   customerRemark: string;
   pendingId: string;
+  readonly orderNumber: string;
   readonly member: { readonly remarkName: string } | null;
   readonly table: { readonly deskName: string } | null;
   readonly actualTotalShowPrice: number;
