@@ -38,7 +38,11 @@ export interface ManagerCallOptions extends Omit<RequestArgs, 'data' | 'customNe
 function requestArgs(body: JsonMap, options: ManagerCallOptions): RequestArgs {
   const { selfPrint, longTimeout, timeoutMs, ...args } = options;
   const network =
-    timeoutMs !== undefined ? Network.instance.within(timeoutMs) : longTimeout ? Network.instance.clone() : null;
+    timeoutMs !== undefined
+      ? Network.instance.within(timeoutMs)
+      : longTimeout
+        ? Network.instance.clone()
+        : null;
   return {
     ...args,
     data: selfPrint === undefined ? body : getPrintInfoMap(selfPrint, body),
