@@ -560,7 +560,7 @@ const rows: PayPathRow[] = [
     differs: {
       'the reply is lost after booking': { booked: ['FAIL'], shows: 'unpaid' },
       'a reply of the wrong shape': { booked: ['FAIL'], shows: 'unpaid' },
-      'the reply is held past the time-out': { booked: ['DEAL'], shows: 'unpaid' },
+      'the reply is held past the time-out': { booked: ['FAIL'], shows: 'unpaid' },
       'the reply is held past the time-out after booking': { booked: ['FAIL'], shows: 'unpaid' },
       'two taps at once': { booked: ['FAIL'], shows: 'unpaid' },
     },

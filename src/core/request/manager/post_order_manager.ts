@@ -16,8 +16,10 @@ export const PostOrderPaths = {
 
 /** Payment orders the back office opens with the payment channel (QR page or card reader). */
 export class PostOrderManager {
-  createPostOrder(req: PostOrderCreateReqModel): Promise<PostOrderCreateRes> {
-    return postForModel(PostOrderPaths.create, req.toJson(), PostOrderCreateRes);
+  /** `sid`: a re-send of the same order is the same request. */
+  createPostOrder(req: PostOrderCreateReqModel, sid?: string): Promise<PostOrderCreateRes> {
+    const body = sid === undefined ? req.toJson() : { sid, ...req.toJson() };
+    return postForModel(PostOrderPaths.create, body, PostOrderCreateRes);
   }
 
   /**
