@@ -365,8 +365,8 @@ const store = () => sim().server.store;
 
 /**
  * A refund or hold as its screen sends it: `tap` is one tap of its button on the same screen (the
- * same refund, the same bill) and gives the back office's reply; `stored` how often it is stored.
- * It shows done on a success, open while no reply was read (the cashier taps again), else unpaid.
+ * same refund, the same bill) and gives the back office's reply. It shows done ("paid") on a
+ * success, open while no reply was read (the cashier taps again), else unpaid.
  */
 async function storedOnce(tap: () => Promise<{ code: string; success: boolean }>): Promise<PayBill> {
   await network();
@@ -396,6 +396,7 @@ function lastReply(proto: object, method: string): () => BaseResModel {
   return () => last!;
 }
 
+/** What the back office stored of a refund or hold, as bookings: one "SUCCESS" a copy. */
 const storedAs = (count: number) => Array.from({ length: count }, () => 'SUCCESS');
 const refundedOnce = {
   '"DEAL" then paid': { skip: 'a refund or hold is stored or refused at once' },
@@ -627,15 +628,14 @@ const rows: PayPathRow[] = [
     path: OrderHistoryPaths.refundProgram,
     shopId: 10001,
     keyOf: (body) => String(body.postPaymentId),
-    async prepare() {
+    prepare() {
       // 10.00 of the table's 30.00 mini-program pre-payment.
-      const bill = await storedOnce(async () => {
+      const row = SalesOrderPayment.fromJson({ postPaymentId: 'PP100201', paymentAmount: 3000 });
+      const reply = lastReply(RestaurantManager.prototype, 'refundProgram');
+      return storedOnce(async () => {
         await RestaurantService.getInstance().postReturnPay(row, 1000);
         return reply();
       });
-      const reply = lastReply(RestaurantManager.prototype, 'refundProgram');
-      const row = SalesOrderPayment.fromJson({ postPaymentId: 'PP100201', paymentAmount: 3000 });
-      return bill;
     },
     booked: () => Promise.resolve(storedAs(findTerminalPayment(store(), 'PP100201')!.refundedAmount / 1000)),
     differs: refundedOnce,
@@ -677,19 +677,18 @@ const rows: PayPathRow[] = [
     path: PendingOrderPaths.edit,
     shopId: 10001,
     keyOf: holdKey,
-    async prepare() {
+    prepare() {
       // A pay-first bill of two noodles held from the counter.
       const bill = new FixtureRestaurantBill({
         orderNumber: '2612270001',
         actualTotalShowPrice: 3600,
         cartDishEntryList: [dish({ productName: '牛肉面', quantity: 2, unitPrice: 1800, totalPrice: 3600 })],
       });
-      const held = await storedOnce(async () => {
+      const reply = lastReply(PendingOrderManager.prototype, 'suspendOrderReply');
+      return storedOnce(async () => {
         await new PendingOrderService().suspendRestaurantOrder(bill);
         return reply();
       });
-      const reply = lastReply(PendingOrderManager.prototype, 'suspendOrderReply');
-      return held;
     },
     booked: () => Promise.resolve(storedAs(heldOrders(store()).size)),
     differs: refundedOnce,
@@ -699,7 +698,7 @@ const rows: PayPathRow[] = [
     path: PendingOrderPaths.edit,
     shopId: 10001,
     keyOf: holdKey,
-    async prepare() {
+    prepare() {
       // A retail bill of one can held at the till.
       const bill = new RetailBillEntry('cart', {
         orderNumber: '2612270002',
@@ -708,12 +707,11 @@ const rows: PayPathRow[] = [
           goods({ saleMenuItemId: 210001, productName: '可乐 330ml', unitPrice: 350, quantity: 1 }),
         ],
       });
-      const held = await storedOnce(async () => {
+      const reply = lastReply(PendingOrderManager.prototype, 'suspendOrderReply');
+      return storedOnce(async () => {
         await new PendingOrderService().suspendRetailOrder(bill);
         return reply();
       });
-      const reply = lastReply(PendingOrderManager.prototype, 'suspendOrderReply');
-      return held;
     },
     booked: () => Promise.resolve(storedAs(heldOrders(store()).size)),
     differs: refundedOnce,
