@@ -129,11 +129,11 @@ export class PostOrderFlow<P> {
   /**
    * A create that got no answer may still be on its way to the server, which would open the order
    * after the cancel meant for it: the same order goes again (the server books one per id) until
-   * the server answers, or the wait's time is up, so that the cancel finds it.
+   * the server answers, or for as long as the cancel may take, so that the cancel finds it.
    */
   private async untilAnswered(create: () => Promise<{ code: string }>): Promise<void> {
-    const { queryIntervalMs = 4_000, queryLimitMs = 60_000 } = this.waiterOptions;
-    const until = Date.now() + queryLimitMs;
+    const { queryIntervalMs = 4_000, closeTimeoutMs = 10_000 } = this.waiterOptions;
+    const until = Date.now() + closeTimeoutMs;
     while (Date.now() < until) {
       Logger.w('支付单创建无应答，按原单号重发', { bizContext: this.context });
       if ((await create()).code !== '') return;
