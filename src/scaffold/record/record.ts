@@ -176,6 +176,8 @@ export interface Field<T> {
   readonly nullIsValue: boolean;
   /** A null value is left out of the written map rather than written as null. */
   readonly omitWhenNull: boolean;
+  /** The key is left out of the written map while this holds for the value. */
+  omitWhen?(value: T): boolean;
   /** A read failure of this one field is reported here and the missing value taken. */
   readonly recover: ((error: unknown) => void) | null;
 }
@@ -190,6 +192,8 @@ export interface FieldOptions<T> {
   nullIsValue?: boolean;
   /** Leave the key out of the written map while the value is null. */
   omitWhenNull?: boolean;
+  /** Leave the key out of the written map while this holds for the value (e.g. an empty text). */
+  omitWhen?: (value: T) => boolean;
   /** Errors of this field are handed here (to be logged) and the missing value taken. */
   recover?: (error: unknown) => void;
 }
@@ -216,6 +220,7 @@ function make<T>(
     writeKey: options.writeKey === undefined ? key : options.writeKey,
     nullIsValue: options.nullIsValue ?? false,
     omitWhenNull: options.omitWhenNull ?? false,
+    omitWhen: options.omitWhen,
     recover: options.recover ?? null,
   };
 }
@@ -360,60 +365,232 @@ export interface RecordShape<F extends Fields> {
   write(value: RecordOf<F>): JsonMap;
 }
 
-export function defineRecord<F extends Fields>(name: string, fields: F): RecordShape<F> {
-  const names = Object.keys(fields) as (keyof F & string)[];
-  const entry = (prop: keyof F & string) => fields[prop] as Field<unknown>;
+/** One field of a shape with everything its read and write need worked out once. */
+interface Step {
+  readonly prop: string;
+  readonly spec: Field<unknown>;
+  /** The key and its older keys, in the order they are tried. */
+  readonly keys: readonly string[];
+  readonly where: Where;
+  /** One key that no object inherits: a plain map's own value is `map[key]`. */
+  readonly direct: boolean;
+}
+
+/** The own value under the first of `step`'s keys that holds one (a null counts as none unless `nullIsValue`). */
+function ownValue(source: JsonMap, step: Step): unknown {
+  const spec = step.spec;
+  let raw: unknown = undefined;
+  for (const key of step.keys) {
+    if (!Object.hasOwn(source, key)) continue;
+    raw = source[key];
+    if (raw === null && !spec.nullIsValue) raw = undefined;
+    if (raw !== undefined) break;
+  }
+  return raw;
+}
+
+function recovered(spec: Field<unknown>, raw: unknown, where: Where): unknown {
+  try {
+    return spec.read(raw, where);
+  } catch (error) {
+    spec.recover!(error);
+    return spec.missing();
+  }
+}
+
+interface Compiled {
+  empty(): JsonMap;
+  read(map: unknown): JsonMap;
+  write(value: JsonMap): JsonMap;
+  /** Starts a new record's fields from its named arguments; gives how many of them were taken. */
+  init(self: JsonMap, given: JsonMap | undefined): number;
+}
+
+const quote = (text: string) => JSON.stringify(text);
+
+/**
+ * The shape's reader, writer and constructor as code of their own, one statement per field with
+ * its keys written out: the engine then keeps each record in fixed slots, where a loop over
+ * computed keys makes a hash table of any record beyond a dozen fields (several times slower to
+ * build, to copy and to write as JSON). The code text is made only from the declared keys, quoted.
+ */
+function compile(name: string, steps: readonly Step[]): Compiled {
+  const writes = steps.filter((step) => step.spec.writeKey !== null);
+  const at = (step: Step) => steps.indexOf(step);
+  const literal = (entries: string[]) => `{\n${entries.join(',\n')}\n}`;
+  const readStatements = steps.map((step, i) => {
+    const take = step.direct
+      ? `raw = plain ? map[${quote(step.spec.key)}] : own(map, T[${i}]);`
+      : `raw = own(map, T[${i}]);`;
+    const nullCheck = step.direct && !step.spec.nullIsValue ? 'if (raw === null) raw = undefined;' : '';
+    const value = step.spec.recover ? `recovered(S[${i}], raw, W[${i}])` : `S[${i}].read(raw, W[${i}])`;
+    return `${take} ${nullCheck} const v${i} = raw === undefined ? S[${i}].missing() : ${value};`;
+  });
+  const omits = (step: Step) => step.spec.omitWhenNull || step.spec.omitWhen !== undefined;
+  const kept = (step: Step) =>
+    [
+      step.spec.omitWhenNull ? 'current != null' : '',
+      step.spec.omitWhen ? `!S[${at(step)}].omitWhen(current)` : '',
+    ]
+      .filter((test) => test !== '')
+      .join(' && ');
+  const written = writes.some(omits)
+    ? [
+        'const out = {}; let current;',
+        ...writes.map((step) =>
+          omits(step)
+            ? `current = value[${quote(step.prop)}]; if (${kept(step)}) out[${quote(step.spec.writeKey!)}] = S[${at(step)}].write(current);`
+            : `out[${quote(step.spec.writeKey!)}] = S[${at(step)}].write(value[${quote(step.prop)}]);`,
+        ),
+        'return out;',
+      ].join('\n')
+    : `return ${literal(writes.map((step) => `${quote(step.spec.writeKey!)}: S[${at(step)}].write(value[${quote(step.prop)}])`))};`;
+  const code = `"use strict";
+return {
+  empty() {
+    return ${literal(steps.map((step, i) => `${quote(step.prop)}: S[${i}].empty()`))};
+  },
+  read(map) {
+    if (!isJsonMap(map)) notMap(map);
+    const proto = Object.getPrototypeOf(map);
+    const plain = proto === Object.prototype || proto === null;
+    let raw;
+    ${readStatements.join('\n')}
+    return ${literal(steps.map((step, i) => `${quote(step.prop)}: v${i}`))};
+  },
+  write(value) {
+    ${written}
+  },
+  init(self, given) {
+    let taken = 0, value;
+    ${steps
+      .map(
+        (step, i) =>
+          `value = given === undefined ? undefined : given[${quote(step.prop)}]; self[${quote(step.prop)}] = value === undefined ? S[${i}].empty() : (taken++, value);`,
+      )
+      .join('\n')}
+    return taken;
+  },
+};`;
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- made only from the declared keys, each quoted
+  const build = new Function('S', 'T', 'W', 'own', 'recovered', 'isJsonMap', 'notMap', code) as (
+    ...args: unknown[]
+  ) => Compiled;
+  return build(
+    steps.map((step) => step.spec),
+    steps,
+    steps.map((step) => step.where),
+    ownValue,
+    recovered,
+    isJsonMap,
+    (map: unknown) => read.map(map, name),
+  );
+}
+
+/** The same reader, writer and constructor without code of their own, where the page forbids making code. */
+function interpret(name: string, steps: readonly Step[]): Compiled {
+  const writes = steps.filter((step) => step.spec.writeKey !== null);
   return {
-    name,
-    fields,
     empty() {
       const out: JsonMap = {};
-      for (const prop of names) out[prop] = entry(prop).empty();
-      return out as RecordOf<F>;
+      for (const step of steps) out[step.prop] = step.spec.empty();
+      return out;
     },
     read(map) {
       const source = read.map(map, name);
       const out: JsonMap = {};
-      for (const prop of names) {
-        const spec = entry(prop);
-        const where = `${name}.${spec.key}`;
-        let raw: unknown = undefined;
-        for (const key of [spec.key, ...spec.fallbackKeys]) {
-          if (!Object.hasOwn(source, key)) continue;
-          raw = source[key];
-          if (raw === null && !spec.nullIsValue) raw = undefined;
-          if (raw !== undefined) break;
-        }
-        if (raw === undefined) {
-          out[prop] = spec.missing();
-          continue;
-        }
-        if (spec.recover) {
-          try {
-            out[prop] = spec.read(raw, where);
-          } catch (error) {
-            spec.recover(error);
-            out[prop] = spec.missing();
-          }
-        } else {
-          out[prop] = spec.read(raw, where);
-        }
-      }
-      return out as RecordOf<F>;
-    },
-    write(value) {
-      const out: JsonMap = {};
-      const values = value as JsonMap;
-      for (const prop of names) {
-        const spec = entry(prop);
-        if (spec.writeKey === null) continue;
-        const current = values[prop];
-        if (current == null && spec.omitWhenNull) continue;
-        out[spec.writeKey] = spec.write(current);
+      for (const step of steps) {
+        const spec = step.spec;
+        const raw = ownValue(source, step);
+        if (raw === undefined) out[step.prop] = spec.missing();
+        else out[step.prop] = spec.recover ? recovered(spec, raw, step.where) : spec.read(raw, step.where);
       }
       return out;
     },
+    write(value) {
+      const out: JsonMap = {};
+      for (const step of writes) {
+        const spec = step.spec;
+        const current = value[step.prop];
+        if (current == null && spec.omitWhenNull) continue;
+        if (spec.omitWhen?.(current)) continue;
+        out[spec.writeKey!] = spec.write(current);
+      }
+      return out;
+    },
+    init(self, given) {
+      let taken = 0;
+      for (const step of steps) {
+        const value = given === undefined ? undefined : given[step.prop];
+        if (value === undefined) {
+          self[step.prop] = step.spec.empty();
+        } else {
+          self[step.prop] = value;
+          taken++;
+        }
+      }
+      return taken;
+    },
   };
+}
+
+const compiledShapes = new WeakMap<RecordShape<Fields>, Compiled>();
+
+/** The shape's reader, writer and constructor, compiled on first use (most shapes of the app never are). */
+function compiledOf(shape: RecordShape<Fields>, steps: () => readonly Step[]): Compiled {
+  let done = compiledShapes.get(shape);
+  if (done === undefined) {
+    try {
+      done = compile(shape.name, steps());
+    } catch {
+      done = interpret(shape.name, steps());
+    }
+    compiledShapes.set(shape, done);
+  }
+  return done;
+}
+
+export function defineRecord<F extends Fields>(name: string, fields: F): RecordShape<F> {
+  const steps = (): Step[] =>
+    Object.keys(fields).map((prop) => {
+      const spec = fields[prop] as Field<unknown>;
+      return {
+        prop,
+        spec,
+        keys: [spec.key, ...spec.fallbackKeys],
+        where: `${name}.${spec.key}`,
+        direct: spec.fallbackKeys.length === 0 && !(spec.key in Object.prototype),
+      };
+    });
+  let compiled: Compiled | undefined;
+  const shape: RecordShape<F> = {
+    name,
+    fields,
+    empty() {
+      compiled ??= compiledOf(shape, steps);
+      return compiled.empty() as RecordOf<F>;
+    },
+    read(map) {
+      compiled ??= compiledOf(shape, steps);
+      return compiled.read(map) as RecordOf<F>;
+    },
+    write(value) {
+      compiled ??= compiledOf(shape, steps);
+      return compiled.write(value);
+    },
+  };
+  return shape;
+}
+
+/** Starts `self`'s fields from `init` as the record constructor does; gives how many were taken. */
+function initRecord<F extends Fields>(
+  shape: RecordShape<F>,
+  self: JsonMap,
+  init: JsonMap | undefined,
+): number {
+  const shapeOf = shape as unknown as RecordShape<Fields>;
+  const done = compiledShapes.get(shapeOf) ?? (shape.empty(), compiledShapes.get(shapeOf));
+  return done!.init(self, init);
 }
 
 /**
@@ -447,50 +624,21 @@ export function recordBase<F extends Fields>(
   } as unknown as abstract new (init?: Partial<RecordOf<F>>) => RecordOf<F>;
 }
 
-/**
- * A record of more than a dozen fields built by assigning field after field ends up as a hash
- * table in the engine, slow to read and to copy. Every record of a shape is instead started as a
- * spread of one template parsed from JSON (an object with fixed, fast storage in declaration
- * order), so all of them share one layout and a spread copy of one is cheap.
- */
+/** The record class of a shape without base: its fields are the instance's own, in declaration order. */
 function fastRecordClass<F extends Fields>(
   shape: RecordShape<F>,
 ): abstract new (init?: Partial<RecordOf<F>>) => RecordOf<F> {
-  const names = Object.keys(shape.fields);
-  let template: object | undefined;
-  const layout = (): object => {
-    const plain: JsonMap = {};
-    for (const prop of names) {
-      const value = (shape.fields[prop] as Field<unknown>).empty();
-      const kept = typeof value === 'string' || typeof value === 'boolean' || Number.isFinite(value);
-      plain[prop] = kept ? value : null;
-    }
-    return JSON.parse(JSON.stringify(plain)) as object;
-  };
   return class {
     constructor(init?: Partial<RecordOf<F>>) {
-      template ??= layout();
-      const self = { ...template } as JsonMap;
-      Object.setPrototypeOf(self, new.target.prototype as object);
+      const self = this as unknown as JsonMap;
       const given = init as JsonMap | undefined;
-      let taken = 0;
-      for (const prop of names) {
-        const value = given === undefined ? undefined : given[prop];
-        if (value === undefined) {
-          self[prop] = (shape.fields[prop] as Field<unknown>).empty();
-        } else {
-          self[prop] = value;
-          taken++;
-        }
-      }
+      const taken = initRecord(shape, self, given);
       // Keys beyond the table are kept as before; an argument rarely holds any.
       if (given !== undefined && Object.keys(given).length > taken) {
         for (const [prop, value] of Object.entries(given)) {
           if (value !== undefined && !Object.hasOwn(shape.fields, prop)) self[prop] = value;
         }
       }
-      // The template's copy stands in for the instance the engine allocated.
-      return self;
     }
   } as unknown as abstract new (init?: Partial<RecordOf<F>>) => RecordOf<F>;
 }
