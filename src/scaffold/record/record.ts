@@ -283,7 +283,11 @@ export const field = {
     make(
       key,
       () => [] as T[],
-      (value, where) => read.listOf(value, where, (item, at) => fromJson(read.map(item, at))),
+      // The element's place is made only for the message of a failing element.
+      (value, where) =>
+        read.list(value, where).map((item, index) =>
+          fromJson(isJsonMap(item) ? item : read.map(item, `${where}[${index}]`)),
+        ),
       (value) => value.map(toMap),
       options,
     ),
