@@ -285,9 +285,9 @@ export const field = {
       () => [] as T[],
       // The element's place is made only for the message of a failing element.
       (value, where) =>
-        read.list(value, where).map((item, index) =>
-          fromJson(isJsonMap(item) ? item : read.map(item, `${where}[${index}]`)),
-        ),
+        read
+          .list(value, where)
+          .map((item, index) => fromJson(isJsonMap(item) ? item : read.map(item, `${where}[${index}]`))),
       (value) => value.map(toMap),
       options,
     ),
