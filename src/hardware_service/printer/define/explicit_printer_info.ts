@@ -5,9 +5,7 @@ import { Cache } from '../../../scaffold/scaffold/cache';
 import { toJsonText } from '../../../scaffold/scaffold/json_codec';
 
 /** The server's list of supported printers; the list itself is kept as its text. */
-export class SupportedPrintersReply extends replyRecord('SupportedPrintersReply', {
-  data: field.map('data'),
-}) {
+export class SupportedPrintersReply extends replyRecord('SupportedPrintersReply', { data: field.map('data') }) {
   static fromJson(map: unknown): SupportedPrintersReply {
     return new SupportedPrintersReply(SupportedPrintersReply.shape.read(map));
   }
