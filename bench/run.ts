@@ -58,7 +58,9 @@ async function main(): Promise<void> {
   console.log(`bench start: ${load()}`);
   const table: string[][] = [['bench', 'measure', 'value', 'goal', 'result']];
   let failed = 0;
-  for (const module of modules) {
+  // `npm run bench -- <words>` runs only the modules whose name holds one of the words.
+  const only = process.argv.slice(2);
+  for (const module of modules.filter((m) => only.length === 0 || only.some((word) => m.name.includes(word)))) {
     let rows: BenchRow[];
     try {
       rows = await module.run();

@@ -1,12 +1,14 @@
 /**
  * A table's cart, its order and the order's payment. Money is booked once per order number (a
- * reverse pay once per refund request id): a repeat, whatever its "sid", gets the first reply.
+ * reverse pay once per refund request id): a repeat, whatever its "sid", is answered with the
+ * payment's current state.
  */
 import { ControlError, bodyObject, registerControl, requirePost } from '../server/control';
-import { fail, type BizFailure, type RouteContext } from '../server/routes';
+import { answerRepeatsAfresh, fail, type BizFailure, type RouteContext } from '../server/routes';
 import { findOrder as findBookedOrder, recordPaidOrder } from './order_book';
 import {
   heldByPayCode,
+  repeatReply,
   restaurantLedger,
   settleTicket,
   type Booking,
@@ -15,6 +17,7 @@ import {
 } from './restaurant_payments';
 import {
   deskUpdateTopic,
+  lineAmount,
   registerRestaurantRoute,
   restaurantShop,
   type RestaurantShop,
@@ -129,11 +132,6 @@ function lineMap(ledger: RestaurantLedger, order: SimOrder, line: SimOrderLine):
     dishesStatus: dishesStatus(placed, line),
     urgentTimeFmt: line.urgent > 0 ? `催菜${line.urgent}次` : '',
   };
-}
-
-function lineAmount(line: SimOrderLine): number {
-  if (line.weigh > 0) return line.totalPrice;
-  return line.unitPrice * Math.max(line.quantity - line.refundedQuantity - line.givedQuantity, 0);
 }
 
 /** The seat fee of the order's diners, when the order charges one. */
@@ -297,6 +295,7 @@ registerRestaurantRoute(`${P}/order/cancelPreAccount`, async (body, shop, contex
   const desk = shop.desk(body.deskId);
   if (desk.deskStatus !== 'PRE_PAY' || desk.orderId !== body.orderId) return fail('500413', '订单未预结账');
   desk.deskStatus = 'WAIT_PAY';
+  restaurantLedger(context.store, shop.shopId).order(desk.orderId).hasPreAccount = false;
   await changed(context, shop, body, [desk.deskId]);
 });
 
@@ -331,7 +330,8 @@ function settle(
       id: line.restaurantOrderItemId,
       productName: line.productName,
       quantity: line.quantity,
-      sharedTotalPrice: line.unitPrice * line.quantity,
+      ...(line.weigh > 0 ? { weighing: 1, weigh: line.weigh } : {}),
+      sharedTotalPrice: lineAmount(line),
     })),
     passiveSourceList: facts.paymentList.map((line) => ({
       paymentId: text(line.paymentId),
@@ -346,7 +346,7 @@ function settle(
 }
 
 /**
- * Books one payment under `key` and answers it; a repeat of the key gets the first reply. A
+ * Books one payment under `key` and answers it; a repeat of the key gets its current state. A
  * payment code ending in "9" stays "DEAL" until a test decides it.
  */
 async function bookPayment(
@@ -360,7 +360,7 @@ async function bookPayment(
 ): Promise<Body | BizFailure> {
   const ledger = restaurantLedger(context.store, shop.shopId);
   const first = ledger.booking(path, key);
-  if (first && first.state !== 'FAIL') return first.reply;
+  if (first && first.state !== 'FAIL') return repeatReply(first, '结账单');
   const payments = pay.salesOrderPaymentRequestList;
   const asked = ledger.nextAnswers.shift();
   const state: BookingState = asked ? asked.orderStatus : heldByPayCode(payments) ? 'DEAL' : 'SUCCESS';
@@ -387,6 +387,7 @@ async function bookPayment(
   return asked ? fail('200', asked.message, reply) : reply;
 }
 
+answerRepeatsAfresh(`${P}/order/pos/pay`);
 registerRestaurantRoute(`${P}/order/pos/pay`, async (body, shop, context) => {
   const order = findOrder(shop, { orderNumber: body.orderNumber });
   if (!order) return fail('500402', '订单不存在');
@@ -397,6 +398,7 @@ registerRestaurantRoute(`${P}/order/pos/pay`, async (body, shop, context) => {
   return bookPayment(`${P}/order/pos/pay`, key, body, body, shop, context, order);
 });
 
+answerRepeatsAfresh(`${P}/order/reverse/pay`);
 registerRestaurantRoute(`${P}/order/reverse/pay`, async (body, shop, context) => {
   const key = text(body.refundRequestId);
   if (!key) return fail('400100', '缺少退款请求号');
@@ -412,6 +414,7 @@ registerRestaurantRoute(`${P}/order/reverse/pay`, async (body, shop, context) =>
   return bookPayment(`${P}/order/reverse/pay`, key, body, body, shop, context, order);
 });
 
+answerRepeatsAfresh(`${P}/order/pos/createPay`);
 registerRestaurantRoute(`${P}/order/pos/createPay`, async (body, shop, context) => {
   const create = (body.createRestaurantOrderRequest ?? {}) as Body;
   const pay = (body.orderPosPayReq ?? {}) as Body;
@@ -419,7 +422,7 @@ registerRestaurantRoute(`${P}/order/pos/createPay`, async (body, shop, context) 
   if (!key) return fail('400100', '缺少订单号');
   const ledger = restaurantLedger(context.store, shop.shopId);
   const first = ledger.booking(`${P}/order/pos/createPay`, key);
-  if (first) return first.reply;
+  if (first) return repeatReply(first, '结账单');
   const lines = maps(create.restaurantOrderItemRequestList);
   const soldOut = create.checkSellOutForPos === false ? [] : soldOutOf(shop, lines);
   if (soldOut.length > 0) return { hasSellOut: true, sellOutDishes: soldOut };
@@ -496,7 +499,7 @@ registerRestaurantRoute(`${P}/order/pay/query`, (body, shop, context) => {
 });
 
 function ledgerView(booking: Booking): Record<string, unknown> {
-  const { reply: _reply, ...rest } = booking;
+  const { reply: _reply, onPaid: _onPaid, ...rest } = booking;
   return rest;
 }
 
@@ -527,6 +530,7 @@ registerControl('payment-state', (request, sim) => {
   if (!booking || booking.state !== 'DEAL')
     throw new ControlError(404, 'no payment in progress under that order number');
   booking.state = state;
+  if (state === 'SUCCESS') booking.onPaid?.();
   const shop = restaurantShop(sim.store, shopId);
   const order = shop?.orders.find((candidate) => candidate.restaurantOrderId === booking.restaurantOrderId);
   if (shop && order && state === 'SUCCESS') {
