@@ -103,7 +103,7 @@ const receiptlinePrinter = {
       );
     },
   },
-  encoding: 'gb18030',
+  encoding: 'gb18030' as const,
   cpl: 32,
   cutting: true,
 };
