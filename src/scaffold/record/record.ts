@@ -554,18 +554,21 @@ function compiledOf(shape: RecordShape<Fields>, steps: () => readonly Step[]): C
   return done;
 }
 
+function stepsOf(name: string, fields: Fields): Step[] {
+  return Object.keys(fields).map((prop) => {
+    const spec = fields[prop]!;
+    return {
+      prop,
+      spec,
+      keys: [spec.key, ...spec.fallbackKeys],
+      where: `${name}.${spec.key}`,
+      direct: spec.fallbackKeys.length === 0 && !(spec.key in Object.prototype),
+    };
+  });
+}
+
 export function defineRecord<F extends Fields>(name: string, fields: F): RecordShape<F> {
-  const steps = (): Step[] =>
-    Object.keys(fields).map((prop) => {
-      const spec = fields[prop] as Field<unknown>;
-      return {
-        prop,
-        spec,
-        keys: [spec.key, ...spec.fallbackKeys],
-        where: `${name}.${spec.key}`,
-        direct: spec.fallbackKeys.length === 0 && !(spec.key in Object.prototype),
-      };
-    });
+  const steps = () => stepsOf(name, fields);
   let compiled: Compiled | undefined;
   const shape: RecordShape<F> = {
     name,
@@ -593,8 +596,8 @@ function initRecord<F extends Fields>(
   init: JsonMap | undefined,
 ): number {
   const shapeOf = shape as unknown as RecordShape<Fields>;
-  const done = compiledShapes.get(shapeOf) ?? (shape.empty(), compiledShapes.get(shapeOf));
-  return done!.init(self, init);
+  const done = compiledShapes.get(shapeOf) ?? compiledOf(shapeOf, () => stepsOf(shape.name, shape.fields));
+  return done.init(self, init);
 }
 
 /**
