@@ -231,12 +231,17 @@ describe('where the page forbids making code', () => {
   ];
 
   it('reads, writes and builds exactly as the compiled shape', () => {
+    // A shape is compiled once it is in use: both are used often enough here.
+    const warm = (shape: ReturnType<typeof defineRecord>) => {
+      for (let i = 0; i < 100; i++) shape.read({});
+    };
     const compiled = defineRecord('R', fieldsOf());
+    warm(compiled);
     vi.stubGlobal('Function', () => {
       throw new EvalError('code generation from strings disallowed');
     });
     const interpreted = defineRecord('R', fieldsOf());
-    interpreted.empty();
+    warm(interpreted);
     vi.unstubAllGlobals();
     const outcome = (shape: typeof compiled, map: unknown) => {
       try {
@@ -263,5 +268,24 @@ describe('where the page forbids making code', () => {
     expect(outcome(compiled, { count: '1' })).toEqual({
       error: 'RecordFormatError: R.count: expected an integer, got the text "1"',
     });
+  });
+});
+
+describe('a record class before and after its shape is compiled', () => {
+  it('gives records of the same keys, values and class', () => {
+    const shape = defineRecord('R', {
+      id: field.idText('id'),
+      lines: field.list('lines'),
+      speed: field.int('speakerSpeed', 7),
+    });
+    class R extends recordBase(shape) {}
+    const made = Array.from({ length: 100 }, () => new R({ id: '9', ...{ extra: 1 } }));
+    const [first, last] = [made[0]!, made.at(-1)!];
+    expect(first).toBeInstanceOf(R);
+    expect(last).toBeInstanceOf(R);
+    expect(Object.entries(last)).toEqual(Object.entries(first));
+    expect(Object.keys(first)).toEqual(['id', 'lines', 'speed', 'extra']);
+    // Each record has its own fresh list.
+    expect(first.lines).not.toBe(last.lines);
   });
 });

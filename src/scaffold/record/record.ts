@@ -538,20 +538,48 @@ function interpret(name: string, steps: readonly Step[]): Compiled {
   };
 }
 
-const compiledShapes = new WeakMap<RecordShape<Fields>, Compiled>();
+/**
+ * Uses of a shape before it is compiled: making its code costs about as much as a few hundred
+ * reads, so a shape read a few times (most configuration records, read once at start-up) never is.
+ */
+const HOT_USES = 32;
 
-/** The shape's reader, writer and constructor, compiled on first use (most shapes of the app never are). */
-function compiledOf(shape: RecordShape<Fields>, steps: () => readonly Step[]): Compiled {
-  let done = compiledShapes.get(shape);
-  if (done === undefined) {
-    try {
-      done = compile(shape.name, steps());
-    } catch {
-      done = interpret(shape.name, steps());
+/** A shape's current reader, writer and constructor: looped over at first, compiled once in use. */
+class Tiers {
+  private uses = 0;
+  private loop: Compiled | null = null;
+  /** Null until the shape is in use, and where the page forbids making code. */
+  compiled: Compiled | null = null;
+  private failed = false;
+
+  constructor(
+    private readonly name: string,
+    private readonly fields: Fields,
+  ) {}
+
+  current(): Compiled {
+    if (this.compiled) return this.compiled;
+    if (!this.failed && ++this.uses >= HOT_USES) {
+      try {
+        return (this.compiled = compile(this.name, stepsOf(this.name, this.fields)));
+      } catch {
+        this.failed = true;
+      }
     }
-    compiledShapes.set(shape, done);
+    return (this.loop ??= interpret(this.name, stepsOf(this.name, this.fields)));
   }
-  return done;
+}
+
+const tiersOfShape = new WeakMap<object, Tiers>();
+
+function tiersOf(shape: RecordShape<Fields>): Tiers {
+  let tiers = tiersOfShape.get(shape);
+  if (tiers === undefined) {
+    // A copy of a shape's object: it gets its own.
+    tiers = new Tiers(shape.name, shape.fields);
+    tiersOfShape.set(shape, tiers);
+  }
+  return tiers;
 }
 
 function stepsOf(name: string, fields: Fields): Step[] {
@@ -568,36 +596,22 @@ function stepsOf(name: string, fields: Fields): Step[] {
 }
 
 export function defineRecord<F extends Fields>(name: string, fields: F): RecordShape<F> {
-  const steps = () => stepsOf(name, fields);
-  let compiled: Compiled | undefined;
+  const tiers = new Tiers(name, fields);
   const shape: RecordShape<F> = {
     name,
     fields,
     empty() {
-      compiled ??= compiledOf(shape, steps);
-      return compiled.empty() as RecordOf<F>;
+      return tiers.current().empty() as RecordOf<F>;
     },
     read(map) {
-      compiled ??= compiledOf(shape, steps);
-      return compiled.read(map) as RecordOf<F>;
+      return tiers.current().read(map) as RecordOf<F>;
     },
     write(value) {
-      compiled ??= compiledOf(shape, steps);
-      return compiled.write(value);
+      return tiers.current().write(value);
     },
   };
+  tiersOfShape.set(shape, tiers);
   return shape;
-}
-
-/** Starts `self`'s fields from `init` as the record constructor does; gives how many were taken. */
-function initRecord<F extends Fields>(
-  shape: RecordShape<F>,
-  self: JsonMap,
-  init: JsonMap | undefined,
-): number {
-  const shapeOf = shape as unknown as RecordShape<Fields>;
-  const done = compiledShapes.get(shapeOf) ?? compiledOf(shapeOf, () => stepsOf(shape.name, shape.fields));
-  return done.init(self, init);
 }
 
 /**
@@ -631,21 +645,59 @@ export function recordBase<F extends Fields>(
   } as unknown as abstract new (init?: Partial<RecordOf<F>>) => RecordOf<F>;
 }
 
-/** The record class of a shape without base: its fields are the instance's own, in declaration order. */
+/**
+ * The record class of a shape without base: its fields are the instance's own, in declaration
+ * order. Once the shape is compiled, its constructor fills them in fixed slots. Before that, a
+ * record of more than a dozen fields built by assigning field after field would end up as a hash
+ * table in the engine, slow to read and to copy: it is started as a spread of one template parsed
+ * from JSON instead (an object with fixed, fast storage in declaration order).
+ */
 function fastRecordClass<F extends Fields>(
   shape: RecordShape<F>,
 ): abstract new (init?: Partial<RecordOf<F>>) => RecordOf<F> {
+  const names = Object.keys(shape.fields);
+  let template: object | undefined;
+  const layout = (): object => {
+    const plain: JsonMap = {};
+    for (const prop of names) {
+      const value = (shape.fields[prop] as Field<unknown>).empty();
+      const kept = typeof value === 'string' || typeof value === 'boolean' || Number.isFinite(value);
+      plain[prop] = kept ? value : null;
+    }
+    return JSON.parse(JSON.stringify(plain)) as object;
+  };
+  const tiers = tiersOf(shape);
   return class {
     constructor(init?: Partial<RecordOf<F>>) {
-      const self = this as unknown as JsonMap;
       const given = init as JsonMap | undefined;
-      const taken = initRecord(shape, self, given);
+      const compiled = (tiers.current(), tiers.compiled);
+      let self: JsonMap;
+      let taken = 0;
+      if (compiled) {
+        self = this as unknown as JsonMap;
+        taken = compiled.init(self, given);
+      } else {
+        template ??= layout();
+        self = { ...template };
+        Object.setPrototypeOf(self, new.target.prototype as object);
+        for (const prop of names) {
+          const value = given === undefined ? undefined : given[prop];
+          if (value === undefined) {
+            self[prop] = (shape.fields[prop] as Field<unknown>).empty();
+          } else {
+            self[prop] = value;
+            taken++;
+          }
+        }
+      }
       // Keys beyond the table are kept as before; an argument rarely holds any.
       if (given !== undefined && Object.keys(given).length > taken) {
         for (const [prop, value] of Object.entries(given)) {
           if (value !== undefined && !Object.hasOwn(shape.fields, prop)) self[prop] = value;
         }
       }
+      // Before the shape is compiled, the template's copy stands in for the instance the engine allocated.
+      if (!compiled) return self;
     }
   } as unknown as abstract new (init?: Partial<RecordOf<F>>) => RecordOf<F>;
 }
