@@ -4,7 +4,7 @@ import { OldForNewPaths } from '../../../core/request/manager/old_for_new_manage
 import { sentData, signInRetailShop } from '../../../core/request/testing/request_fixture';
 import { setUpNetwork, type NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
 import { Channels } from '../../../platform/method_channel';
-import { platform } from '../../../platform/platform';
+import { platform, type TestPlatform } from '../../../platform/platform';
 import { mountLogic } from '../../../scaffold/app/testing/test_app';
 import { SnReleaseLogic, type SnReleaseViews } from './sn_release_logic';
 
@@ -94,7 +94,7 @@ describe('the camera', () => {
     ['false', false],
     [null, false],
   ])('cameraEnable answering %j shows the scan button: %s', async (answer, shown) => {
-    platform().host.on(Channels.application, 'cameraEnable', () => answer);
+    (platform() as TestPlatform).host.on(Channels.application, 'cameraEnable', () => answer);
     const logic = mounted();
     await logic.onReady();
     expect(logic.state.cameraEnable).toBe(shown);
