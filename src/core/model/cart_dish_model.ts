@@ -1,4 +1,4 @@
-import { defineRecord, field, recordBase, type JsonMap } from '../../infra/util/record/record';
+import { defineRecord, field, recordBase, type JsonMap } from '../../scaffold/record/record';
 import { toJsonText } from '../../scaffold/scaffold/json_codec';
 import { DeskItem } from './desk_item';
 import { PackageGroupModel } from './package_group_model';

@@ -1,4 +1,4 @@
-import { field, read, type FieldOptions, type Where } from '../../infra/util/record/record';
+import { field, read, type FieldOptions, type Where } from '../../scaffold/record/record';
 
 /** Fields whose value may also be null in memory; a missing key or JSON null reads as `empty`. */
 export const nullable = {

@@ -6,7 +6,7 @@ import {
   RecordFormatError,
   type JsonMap,
   type Where,
-} from '../../infra/util/record/record';
+} from '../../scaffold/record/record';
 import { column } from '../mapper/table';
 import { nullable } from './nullable_field';
 

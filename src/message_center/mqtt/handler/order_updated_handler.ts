@@ -1,5 +1,5 @@
 import { MqttSubscriberExtension } from '../../../protocol/mqtt_topic_handler/mqtt_subscriber_extension';
-import { defineRecord, field } from '../../../infra/util/record/record';
+import { defineRecord, field } from '../../../scaffold/record/record';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { terminalIdentity } from '../terminal_identity';
 

@@ -1,4 +1,4 @@
-import { defineRecord, field, read, recordBase, type Where } from '../../../../infra/util/record/record';
+import { defineRecord, field, read, recordBase, type Where } from '../../../../scaffold/record/record';
 import { CartDishModel } from '../../../model/cart_dish_model';
 import { unkeptKeys } from '../unkept_keys';
 
