@@ -22,7 +22,7 @@ import { appPushServices } from '../../mqtt/app_push_services';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { PrintFlowUtil } from '../../../settings/print_flow/print_flow_util';
 import { PrintFlowHandler } from '../../mqtt/print_flow_handler';
-import { RetailBillService } from '../../../core/service/retail_core/service/retail_bill_service';
+import { RetailBillService, retailBillServiceSlot } from '../../../core/service/retail_core/service/retail_bill_service';
 import { payment } from '../../../core/service/retail_core/testing/retail_fixture';
 import { TestApp, resetShell } from '../../../scaffold/app/testing/test_app';
 import { installToastPresenter } from '../../../scaffold/app/toast_binder';
@@ -87,7 +87,6 @@ describe('the restaurant engines as the app wires them', () => {
       ShopSetting.from({ industry: 'NO0010', paymentStrategy: 'PAY_FIRST', memberPriceLimitType: 'order' }),
       false,
     );
-    PFRestaurantService.resetForTests();
     const bill = PFRestaurantService.getInstance().billRepo.billEntry;
     const member = new MemberEntry({
       memberId: 'm1',
@@ -107,8 +106,6 @@ describe('the restaurant engines as the app wires them', () => {
   it('hands the voice broadcast both order numbers and the dish actions the add mode', async () => {
     installAppServices();
     await businessServicesInstalled();
-    PFRestaurantService.resetForTests();
-    RestaurantService.resetForTests();
     const eatFirst = RestaurantService.getInstance();
     eatFirst.repo.billEntry.orderRes = OrderDetailInfoResModel.fromJson({
       orderDetail: { orderNumber: 'E1' },
@@ -164,7 +161,6 @@ describe('scanned codes as the app wires them', () => {
     installToastPresenter((text) => toasts.push(text));
     await signInScanShop(shop);
     await storeCatalogue([{ title: '散装大米', weighing: 1, weighingId: 123, price: 2990 }]);
-    RetailBillService.resetForTests();
     const bill = RetailBillService.getInstance();
     vi.spyOn(bill, 'requestPromotionAndNotify').mockResolvedValue(undefined);
     return { toasts, bill };
@@ -188,7 +184,7 @@ describe('scanned codes as the app wires them', () => {
 
   it('reach the bill service of the moment, not the one there was at install', async () => {
     const { bill } = await scanShop();
-    RetailBillService.resetForTests();
+    retailBillServiceSlot.reset();
     const fresh = RetailBillService.getInstance();
     vi.spyOn(fresh, 'requestPromotionAndNotify').mockResolvedValue(undefined);
     await new BarcodeHandler().handleBarcode('3300123004561', false, false);

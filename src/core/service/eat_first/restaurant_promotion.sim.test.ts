@@ -18,7 +18,7 @@ import { SaleMenuService } from '../goods/sale_menu_service';
 import { PFRestaurantService } from '../pay_first/pf_restaurant_service';
 import type { RestaurantPageVo } from './restaurant_page_vo';
 import { RestaurantService } from './restaurant_service';
-import { loggedTexts, sentBodies, setUpRestaurantEngines } from './restaurant_sim_setup';
+import { loggedTexts, sentBodies, setUpRestaurantEngines } from './testing/restaurant_sim_setup';
 
 const sim = startSimPerFile();
 const shop = () => restaurantShop(sim().server.store, 10001)!;

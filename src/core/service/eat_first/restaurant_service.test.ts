@@ -1,6 +1,7 @@
 import { PackageGroupModel } from '../../model/package_group_model';
 import { SpecGroup } from '../../model/spec_group';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetSlots } from '../../../scaffold/scaffold/slot';
 import { ZeroType } from '../../../resource/consts/zero_type';
 import { DeskStateModel } from '../../model/desk_state_model';
 import { MemberEntry } from '../../model/member_entry';
@@ -62,7 +63,7 @@ const pageKeys = [
 
 let service: RestaurantService;
 beforeEach(() => {
-  RestaurantService.resetForTests();
+  resetSlots();
   service = RestaurantService.getInstance();
 });
 afterEach(() => vi.restoreAllMocks());

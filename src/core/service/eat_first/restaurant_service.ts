@@ -37,6 +37,7 @@ import { PayAttempt, type PayAttemptOptions, type PayOutcome } from '../../reque
 import { SecondScreenService } from '../second_screen/second_screen_service';
 import { PostOrderFlow } from './post_order_flow';
 import { Logger } from '../../../scaffold/scaffold/logger';
+import { slot } from '../../../scaffold/scaffold/slot';
 import { DeskStatus } from '../../model/enums/desk_status';
 import type { DeskStateModel } from '../../model/desk_state_model';
 import type { MemberEntry } from '../../model/member_entry';
@@ -98,18 +99,13 @@ import { RestaurantVoBuilder } from './restaurant_vo_builder';
 
 /** The eat-first engine: the one front door of the ordering, order and settle screens. */
 export class RestaurantService {
-  private static instance: RestaurantService | null = null;
-
+  /** The engine lives in a slot, so the test reset (`resetSlots`) starts every test on a fresh one. */
   static getInstance(): RestaurantService {
-    return (RestaurantService.instance ??= RestaurantService._internal());
+    return restaurantServiceSlot.get();
   }
 
-  /** A fresh engine, for tests. */
-  static resetForTests(): void {
-    RestaurantService.instance = null;
-  }
-
-  private static _internal(): RestaurantService {
+  /** @internal the slot's maker; nothing else makes the engine. */
+  static _internal(): RestaurantService {
     return new RestaurantService(
       new RestaurantBillRepo(),
       new RestaurantVoBuilder(),
@@ -1884,3 +1880,5 @@ export class RestaurantService {
     });
   }
 }
+
+export const restaurantServiceSlot = slot<RestaurantService>('restaurantService', () => RestaurantService._internal());

@@ -1,6 +1,7 @@
 import { BaseResModel } from '../../request/base/base_res_model';
 import { CouponManager } from '../../request/manager/coupon_manager';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetSlots } from '../../../scaffold/scaffold/slot';
 import { NativePayRepository } from '../../../infra/ability/native_pay_repository';
 import { PaymentMethod } from '../../../infra/config/payment_method';
 import { ShopSetting } from '../../../infra/config/shop_setting';
@@ -34,8 +35,8 @@ const requiredKeys = [
 
 let service: PFRestaurantService;
 beforeEach(() => {
+  resetSlots();
   installTestPlatform();
-  PFRestaurantService.resetForTests();
   service = PFRestaurantService.getInstance();
 });
 afterEach(() => vi.restoreAllMocks());

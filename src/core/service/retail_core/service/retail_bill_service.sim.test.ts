@@ -38,7 +38,6 @@ beforeEach(async () => {
   );
   expect(await new SaleMenuService().syncSaleMenu()).toBe(true);
   expect(await new PromotionService().getActivity()).toBe(true);
-  RetailBillService.resetForTests();
   service = RetailBillService.getInstance();
 });
 

@@ -13,7 +13,6 @@ let toasts: string[];
 
 beforeEach(() => {
   ({ toasts } = setUpRetail());
-  RetailBillService.resetForTests();
   service = RetailBillService.getInstance();
 });
 

@@ -6,6 +6,7 @@ import { toastMessage } from '../../../../infra/util/util_toast';
 import { WeightUtil } from '../../../../infra/util/weight_util';
 import { dismissLoadingProgress, showLoadingProgress } from '../../../../scaffold/app/global_functions';
 import { Logger } from '../../../../scaffold/scaffold/logger';
+import { slot } from '../../../../scaffold/scaffold/slot';
 import { HardwareService } from '../../../../hardware_service/hardware_service';
 import type { ZeroType } from '../../../../resource/consts/zero_type';
 import { SaleMenuItemMapper } from '../../../mapper/sale_menu_item_mapper';
@@ -89,15 +90,14 @@ function discountRateText(rate: number): string {
  * more, final, when the promotion reply has been applied.
  */
 export class RetailBillService {
-  private static instance: RetailBillService | null = null;
-
+  /** The service lives in a slot, so the test reset (`resetSlots`) starts every test on a fresh bill. */
   static getInstance(): RetailBillService {
-    return (RetailBillService.instance ??= new RetailBillService());
+    return retailBillServiceSlot.get();
   }
 
-  /** A fresh service with a fresh bill, for tests. */
-  static resetForTests(): void {
-    RetailBillService.instance = null;
+  /** @internal the slot's maker; nothing else makes the service. */
+  static _internal(): RetailBillService {
+    return new RetailBillService();
   }
 
   readonly repository = new RetailRepository();
@@ -729,3 +729,5 @@ export class RetailBillService {
     this.settlement.openMoneyBox();
   }
 }
+
+export const retailBillServiceSlot = slot<RetailBillService>('retailBillService', () => RetailBillService._internal());

@@ -41,7 +41,6 @@ beforeEach(async () => {
   await shop();
   toasts = [];
   setUtilToastSink((text) => toasts.push(text));
-  RetailBillService.resetForTests();
   service = RetailBillService.getInstance();
   vi.spyOn(HardwareService, 'speak').mockImplementation(() => undefined);
   // The balance discount is the promotion engine's; here a balance line earns none.
