@@ -256,6 +256,19 @@ describe('page view', () => {
     expect(heard).toEqual(['late']);
   });
 
+  it('tells its pages on the page stream; clearing the bill drops the listeners, not the stream', async () => {
+    const page = await service.reBuild();
+    expect(service.pageVoStream.value).toBeNull();
+    const listened: RestaurantPageVo[] = [];
+    const streamed: (RestaurantPageVo | null)[] = [];
+    service.registerRestaurantPageVoChangeListener({ onRestaurantPageVoChanged: (each) => listened.push(each) });
+    service.pageVoStream.subscribe(() => streamed.push(service.pageVoStream.value));
+    service._notifyRegisterRestaurantPageVoChanged(page);
+    await service.clearBillEntry();
+    service._notifyRegisterRestaurantPageVoChanged(page);
+    expect([listened, streamed]).toEqual([[page], [page, page]]);
+  });
+
   it('an operation waits until the one before has finished', async () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));

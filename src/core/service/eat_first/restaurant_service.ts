@@ -38,6 +38,7 @@ import { SecondScreenService } from '../second_screen/second_screen_service';
 import { PostOrderFlow } from './post_order_flow';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { slot } from '../../../scaffold/scaffold/slot';
+import { ValueStream } from '../../../scaffold/scaffold/value_stream';
 import { DeskStatus } from '../../model/enums/desk_status';
 import type { DeskStateModel } from '../../model/desk_state_model';
 import type { MemberEntry } from '../../model/member_entry';
@@ -113,7 +114,13 @@ export class RestaurantService {
     );
   }
 
-  private listeners: RestaurantPageVoChangeListener[] = [];
+  /**
+   * The newest page told to the screens: each repriced page of a calculation that ran after its
+   * operation had answered (an operation's own page is its answer). Null until the first one.
+   */
+  readonly pageVoStream = new ValueStream<RestaurantPageVo | null>(null);
+  /** The registered listeners, in registration order, each with its subscription to the stream. */
+  private listeners: { listener: RestaurantPageVoChangeListener; unsubscribe: () => void }[] = [];
   protected readonly queue = new EngineQueue();
 
   private constructor(
@@ -126,17 +133,27 @@ export class RestaurantService {
     return this.repo.bizContext;
   }
 
+  /** The listener hears every page of `pageVoStream` from now on; registered twice, told twice. */
   registerRestaurantPageVoChangeListener(listener: RestaurantPageVoChangeListener): void {
-    this.listeners.push(listener);
+    const stream = this.pageVoStream;
+    const unsubscribe = stream.subscribe(() => {
+      if (stream.value) listener.onRestaurantPageVoChanged(stream.value);
+    });
+    this.listeners.push({ listener, unsubscribe });
   }
 
   unRegisterRestaurantPageVoChangeListener(listener: RestaurantPageVoChangeListener): void {
-    this.listeners = this.listeners.filter((each) => each !== listener);
+    this.dropListeners((each) => each === listener);
+  }
+
+  private dropListeners(which: (listener: RestaurantPageVoChangeListener) => boolean): void {
+    for (const entry of this.listeners.filter((each) => which(each.listener))) entry.unsubscribe();
+    this.listeners = this.listeners.filter((each) => !which(each.listener));
   }
 
   /** Tells every listener, over a copy: one leaving or joining meanwhile counts from the next page. */
   _notifyRegisterRestaurantPageVoChanged(page: RestaurantPageVo): void {
-    for (const listener of [...this.listeners]) listener.onRestaurantPageVoChanged(page);
+    this.pageVoStream.add(page);
   }
 
   /** A new page of the bill, outside the queue: for operations that are already running in it. */
@@ -152,7 +169,8 @@ export class RestaurantService {
     return this.queue.run(() => {
       Logger.i('清空数据', { bizContext: this.bizContext });
       this.setRepay(false);
-      this.listeners = [];
+      // The registered listeners go; a screen on the stream keeps its subscription until it is released.
+      this.dropListeners(() => true);
       this.repo.clean();
     });
   }

@@ -194,6 +194,17 @@ describe('pay-first engine', () => {
     expect([full.searchCondition, full.mdReasonText, full.suspendOrderCount]).toEqual(['面', '老板', 0]);
   });
 
+  it('every page build is the newest value of the page stream', async () => {
+    const heard: unknown[] = [];
+    const stream = service.pageVoStream;
+    stream.subscribe(() => heard.push(stream.value));
+    expect(stream.value).toBeNull();
+    const empty = await service.reBuild();
+    const searched = await service.setSearchCondition('面');
+    expect(heard).toEqual([empty, searched]);
+    expect(stream.value).toBe(searched);
+  });
+
   it('a new table takes the diners of the one before, one without', () => {
     service.setTable(new DeskStateModel({ deskId: 'a', currentDiners: 6 }));
     expect(service.getTable()?.currentDiners).toBe(1);

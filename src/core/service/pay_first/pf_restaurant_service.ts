@@ -23,6 +23,7 @@ import type { ReverseRefundModel, SalesOrderPayment } from '../../request/model/
 import { cardLineOf, type PaymentRows, type RowOptions } from '../eat_first/payment_rows';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { slot } from '../../../scaffold/scaffold/slot';
+import { ValueStream } from '../../../scaffold/scaffold/value_stream';
 import type { DeskStateModel } from '../../model/desk_state_model';
 import type { MemberEntry } from '../../model/member_entry';
 import type { OrderDetailInfoResModel } from '../../request/model/order/order_detail_info_res_model';
@@ -80,6 +81,12 @@ export class PFRestaurantService {
     );
   }
 
+  /**
+   * The newest page of the bill: every page the engine builds (the customer display gets each one
+   * too). Null until the first build.
+   */
+  readonly pageVoStream = new ValueStream<PFRestaurantPageVo | null>(null);
+  /** Kept for the screens that register; the engine tells them nothing (they read `pageVoStream`). */
   pageVoChangeListeners: PFRestaurantPageVoChangeListener[] = [];
   protected readonly queue = new EngineQueue();
 
@@ -98,8 +105,10 @@ export class PFRestaurantService {
   }
 
   /** A new page of the bill, outside the queue: for operations that are already running in it. */
-  protected buildPage(): Promise<PFRestaurantPageVo> {
-    return this.voBuilder.buildPageVo(this.billRepo.billEntry);
+  protected async buildPage(): Promise<PFRestaurantPageVo> {
+    const page = await this.voBuilder.buildPageVo(this.billRepo.billEntry);
+    this.pageVoStream.add(page);
+    return page;
   }
 
   registerPfRestaurantPageVoChangeListener(listener: PFRestaurantPageVoChangeListener): void {
