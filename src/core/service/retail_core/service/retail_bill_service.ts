@@ -229,6 +229,11 @@ export class RetailBillService {
     return this.getMember()?.memberId ?? '';
   }
 
+  /** The current bill's order number; a new bill has a new one. */
+  getOrderNumber(): string {
+    return this.repository.billEntry.orderNumber;
+  }
+
   setMember(member: MemberEntry | null): Promise<void> {
     return this.operation(() => this.setMemberInline(member));
   }
