@@ -22,7 +22,10 @@ import { appPushServices } from '../../mqtt/app_push_services';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { PrintFlowUtil } from '../../../settings/print_flow/print_flow_util';
 import { PrintFlowHandler } from '../../mqtt/print_flow_handler';
-import { RetailBillService, retailBillServiceSlot } from '../../../core/service/retail_core/service/retail_bill_service';
+import {
+  RetailBillService,
+  retailBillServiceSlot,
+} from '../../../core/service/retail_core/service/retail_bill_service';
 import { TestApp, resetShell } from '../../../scaffold/app/testing/test_app';
 import { installToastPresenter } from '../../../scaffold/app/toast_binder';
 import { businessServicesInstalled, installAppServices, loadDeviceServices } from './install_app_services';

@@ -261,7 +261,9 @@ describe('page view', () => {
     expect(service.pageVoStream.value).toBeNull();
     const listened: RestaurantPageVo[] = [];
     const streamed: (RestaurantPageVo | null)[] = [];
-    service.registerRestaurantPageVoChangeListener({ onRestaurantPageVoChanged: (each) => listened.push(each) });
+    service.registerRestaurantPageVoChangeListener({
+      onRestaurantPageVoChanged: (each) => listened.push(each),
+    });
     service.pageVoStream.subscribe(() => streamed.push(service.pageVoStream.value));
     service._notifyRegisterRestaurantPageVoChanged(page);
     await service.clearBillEntry();

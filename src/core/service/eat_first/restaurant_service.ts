@@ -1899,4 +1899,6 @@ export class RestaurantService {
   }
 }
 
-export const restaurantServiceSlot = slot<RestaurantService>('restaurantService', () => RestaurantService._internal());
+export const restaurantServiceSlot = slot<RestaurantService>('restaurantService', () =>
+  RestaurantService._internal(),
+);

@@ -156,7 +156,8 @@ export class RetailBillService {
   }
 
   private dropListeners(name: string): void {
-    for (const entry of this.listeners.filter((each) => each.listener.getName() === name)) entry.unsubscribe();
+    for (const entry of this.listeners.filter((each) => each.listener.getName() === name))
+      entry.unsubscribe();
     this.listeners = this.listeners.filter((each) => each.listener.getName() !== name);
   }
 
@@ -258,7 +259,11 @@ export class RetailBillService {
     return this.operation(() => this.updateMemberInline(addMember, memberCode, memberUserId));
   }
 
-  private async updateMemberInline(addMember: boolean, memberCode: string, memberUserId: string): Promise<boolean> {
+  private async updateMemberInline(
+    addMember: boolean,
+    memberCode: string,
+    memberUserId: string,
+  ): Promise<boolean> {
     if (memberCode === '' && memberUserId === '') {
       Logger.e(`扫码添加会员、充值后更新会员： memberCode = ${memberCode}, memberUserId = ${memberUserId}`);
       return false;
@@ -567,7 +572,9 @@ export class RetailBillService {
       }
       const apply = () => {
         if (no !== this.promotionRequestNo || this.repository.billEntry.shopCartId !== cartId) {
-          Logger.i(`丢弃过期的活动结果：请求 ${no}，最新 ${this.promotionRequestNo}`, { bizContext: context });
+          Logger.i(`丢弃过期的活动结果：请求 ${no}，最新 ${this.promotionRequestNo}`, {
+            bizContext: context,
+          });
           return;
         }
         this.repository.setPromotion(promotion);
@@ -732,7 +739,11 @@ export class RetailBillService {
     return this.payPage.shoppingCardQuery(cardNo);
   }
 
-  addOrEditNewPayment(method: PaymentMethod, amount: number, discount: PaymentDiscountModel | null): Promise<void> {
+  addOrEditNewPayment(
+    method: PaymentMethod,
+    amount: number,
+    discount: PaymentDiscountModel | null,
+  ): Promise<void> {
     return this.operation(() => this.payPage.addOrEditNewPayment(method, amount, discount));
   }
 
@@ -855,4 +866,6 @@ export class RetailBillService {
   }
 }
 
-export const retailBillServiceSlot = slot<RetailBillService>('retailBillService', () => RetailBillService._internal());
+export const retailBillServiceSlot = slot<RetailBillService>('retailBillService', () =>
+  RetailBillService._internal(),
+);
