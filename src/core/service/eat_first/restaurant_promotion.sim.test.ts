@@ -118,6 +118,18 @@ describe('promotion calculation of a restaurant bill against the stand-in', () =
     expect(bill.activityAmount).toBe(0);
   });
 
+  it("the page stream carries the add's page, then its repriced page once", async () => {
+    const engine = RestaurantService.getInstance();
+    engine.setTable(tableOf('D01'));
+    const streamed: (RestaurantPageVo | null)[] = [];
+    engine.pageVoStream.subscribe(() => streamed.push(engine.pageVoStream.value));
+    const next = nextPage(engine);
+    const page = await engine.addDish(await dish(110001), 4, 0, 0);
+    const priced = await next;
+    expect(streamed).toEqual([page, priced]);
+    expect(priced).not.toBe(page);
+  });
+
   it('a placed-order calculation names lines by their order line ids and sets the promotion amount', async () => {
     const engine = await placedOrder();
     await orderCalculation(engine);

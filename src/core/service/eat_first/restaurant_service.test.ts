@@ -256,8 +256,7 @@ describe('page view', () => {
     expect(heard).toEqual(['late']);
   });
 
-  it('tells its pages on the page stream; clearing the bill drops the listeners, not the stream', async () => {
-    const page = await service.reBuild();
+  it('streams every page; the listeners hear the told ones; clearing drops the listeners, not the stream', async () => {
     expect(service.pageVoStream.value).toBeNull();
     const listened: RestaurantPageVo[] = [];
     const streamed: (RestaurantPageVo | null)[] = [];
@@ -265,10 +264,14 @@ describe('page view', () => {
       onRestaurantPageVoChanged: (each) => listened.push(each),
     });
     service.pageVoStream.subscribe(() => streamed.push(service.pageVoStream.value));
-    service._notifyRegisterRestaurantPageVoChanged(page);
+    const built = await service.reBuild();
+    service._notifyRegisterRestaurantPageVoChanged(built);
     await service.clearBillEntry();
-    service._notifyRegisterRestaurantPageVoChanged(page);
-    expect([listened, streamed]).toEqual([[page], [page, page]]);
+    const searched = await service.setSearchCondition('面');
+    service._notifyRegisterRestaurantPageVoChanged(searched);
+    expect(listened).toEqual([built]);
+    expect(streamed).toEqual([built, built, searched, searched]);
+    expect(service.pageVoStream.value).toBe(searched);
   });
 
   it('an operation waits until the one before has finished', async () => {

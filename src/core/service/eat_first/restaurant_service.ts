@@ -115,10 +115,12 @@ export class RestaurantService {
   }
 
   /**
-   * The newest page told to the screens: each repriced page of a calculation that ran after its
-   * operation had answered (an operation's own page is its answer). Null until the first one.
+   * The newest page of the bill: every page an operation builds, and each repriced page of a
+   * calculation that ran after its operation had answered. Null until the first one.
    */
   readonly pageVoStream = new ValueStream<RestaurantPageVo | null>(null);
+  /** Whether the stream's page is a repriced one, the only kind the registered listeners are told. */
+  private pageTold = false;
   /** The registered listeners, in registration order, each with its subscription to the stream. */
   private listeners: { listener: RestaurantPageVoChangeListener; unsubscribe: () => void }[] = [];
   protected readonly queue = new EngineQueue();
@@ -133,11 +135,11 @@ export class RestaurantService {
     return this.repo.bizContext;
   }
 
-  /** The listener hears every page of `pageVoStream` from now on; registered twice, told twice. */
+  /** The listener hears the repriced pages of `pageVoStream` from now on; registered twice, told twice. */
   registerRestaurantPageVoChangeListener(listener: RestaurantPageVoChangeListener): void {
     const stream = this.pageVoStream;
     const unsubscribe = stream.subscribe(() => {
-      if (stream.value) listener.onRestaurantPageVoChanged(stream.value);
+      if (stream.value && this.pageTold) listener.onRestaurantPageVoChanged(stream.value);
     });
     this.listeners.push({ listener, unsubscribe });
   }
@@ -153,12 +155,22 @@ export class RestaurantService {
 
   /** Tells every listener, over a copy: one leaving or joining meanwhile counts from the next page. */
   _notifyRegisterRestaurantPageVoChanged(page: RestaurantPageVo): void {
+    this.publish(page, true);
+  }
+
+  private publish(page: RestaurantPageVo, told: boolean): void {
+    this.pageTold = told;
     this.pageVoStream.add(page);
   }
 
-  /** A new page of the bill, outside the queue: for operations that are already running in it. */
-  protected buildPage(): Promise<RestaurantPageVo> {
-    return this.voBuilder.buildPageVo(this.repo.billEntry);
+  /**
+   * A new page of the bill, outside the queue: for operations that are already running in it.
+   * It goes on the stream unless `quiet` (a background calculation's page, told once applied).
+   */
+  protected async buildPage({ quiet = false }: { quiet?: boolean } = {}): Promise<RestaurantPageVo> {
+    const page = await this.voBuilder.buildPageVo(this.repo.billEntry);
+    if (!quiet) this.publish(page, false);
+    return page;
   }
 
   reBuild(): Promise<RestaurantPageVo> {
@@ -667,9 +679,10 @@ export class RestaurantService {
     const inQueue = <T>(task: () => Promise<T> | T): Promise<T> =>
       detached ? this.queue.run(task) : Promise.resolve(task());
     const started = await inQueue(() => this.startDiscount(type));
-    if (started == null) return inQueue(() => this.buildPage());
+    // A detached calculation's page reaches the stream once, told, by the one that started it.
+    if (started == null) return inQueue(() => this.buildPage({ quiet: detached }));
     const reply = await new PromotionCalculationManager().getDiscount(started.req);
-    return inQueue(() => this.applyDiscount(started.ticket, type, reply));
+    return inQueue(() => this.applyDiscount(started.ticket, type, reply, detached));
   }
 
   /** The request of a calculation, or null when none is to be sent (the bill is then as it should be). */
@@ -692,6 +705,7 @@ export class RestaurantService {
     ticket: number,
     type: 2 | 3,
     reply: RestaurantPromotionRes,
+    quiet: boolean,
   ): Promise<RestaurantPageVo> {
     const context = { bizContext: this.bizContext };
     if (ticket !== this.calculation[type]) {
@@ -701,7 +715,7 @@ export class RestaurantService {
     } else {
       Logger.e(`活动请求失败：${reply.message}`, context);
     }
-    return this.buildPage();
+    return this.buildPage({ quiet });
   }
 
   /** The calculation in the background; the listeners get the page after its answer. */
