@@ -31,7 +31,6 @@ beforeEach(async () => {
   // A short connect time, so that a reply the server holds back runs out quickly.
   setUpNetwork(sim().baseUrl, undefined, { connectTimeoutMs: 400 });
   await signInDemoShop();
-  RestaurantService.resetForTests();
 });
 
 afterEach(() => {

@@ -409,7 +409,7 @@ describe('goods and members', () => {
 
 describe('a member who may not pay by balance', () => {
   it('pays list prices, the line not priced by hand, so the special price still applies', async () => {
-    service.setMember(
+    await service.setMember(
       new MemberEntry({ memberId: 'M20002', memberStatus: '0', depositStatus: 0, benefitType: 1 }),
     );
     await service.appendGoods(await item(COLA)); // 3.50, member 3.00, special 2.80
