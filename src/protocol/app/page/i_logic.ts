@@ -81,7 +81,8 @@ export abstract class ILogic<S extends IWidgetState = IWidgetState> {
    *
    * @example
    * override onReady() {
-   *   this.own(engine.pageStream.subscribe(() => this.emit(this.state.copyWith({ page: engine.pageStream.value }))));
+   *   const stream = engine.pageVoStream;
+   *   this.own(stream.subscribe(() => this.emit(this.state.copyWith({ page: stream.value }))));
    * }
    */
   own(release: () => void): void {
