@@ -16,7 +16,6 @@ let questions: ConfirmQuestion[];
 beforeEach(async () => {
   setUpNetwork(sim().baseUrl);
   await signInDemoShop();
-  RestaurantService.resetForTests();
   questions = [];
 });
 afterEach(() => {
