@@ -57,7 +57,12 @@ describe('FixedInput filters', () => {
     ['float without a limit takes a later minus', { inputType: InputType.float }, '3-', '3-'],
     ['float drops letters', { inputType: InputType.float }, '1a.5', '1.5'],
     ['penny keeps two decimals', { inputType: InputType.penny }, '12.345', '12.34'],
-    ['penny keeps two decimals when given 4', { inputType: InputType.penny, decimalMaxLength: 4 }, '1.2345', '1.23'],
+    [
+      'penny keeps two decimals when given 4',
+      { inputType: InputType.penny, decimalMaxLength: 4 },
+      '1.2345',
+      '1.23',
+    ],
     ['penny: a point first gets a 0', { inputType: InputType.penny }, '.5', '0.5'],
     ['penny: 0 then 5 is 5', { inputType: InputType.penny }, '05', '5'],
     ['penny: a second point is dropped', { inputType: InputType.penny }, '1.2.3', '1.23'],

@@ -152,7 +152,11 @@ describe('fast pay', () => {
       let now = 0;
       const controller = new ValueController('');
       const sent: string[] = [];
-      const keys = new FastPayKeys(controller, (value) => sent.push(value), () => (now += 100));
+      const keys = new FastPayKeys(
+        controller,
+        (value) => sent.push(value),
+        () => (now += 100),
+      );
       keys.tap('1');
       keys.tap('2');
       keys.tap(tag);
@@ -164,7 +168,11 @@ describe('fast pay', () => {
   it('ignores a key tapped again within 50 ms', () => {
     let now = 0;
     const controller = new ValueController('');
-    const keys = new FastPayKeys(controller, () => {}, () => now);
+    const keys = new FastPayKeys(
+      controller,
+      () => {},
+      () => now,
+    );
     keys.tap('8');
     now = 30;
     keys.tap('8');

@@ -13,10 +13,18 @@ export const confirmLabel = '确定';
 
 /** The keypad's keys row by row. */
 export const numberKeyboardLabels: readonly string[] = [
-  '7', '8', '9',
-  '4', '5', '6',
-  '1', '2', '3',
-  '0', pointLabel, deleteKey,
+  '7',
+  '8',
+  '9',
+  '4',
+  '5',
+  '6',
+  '1',
+  '2',
+  '3',
+  '0',
+  pointLabel,
+  deleteKey,
 ];
 
 const digit = /^[0-9]$/;
@@ -37,7 +45,10 @@ export interface NumberKeyboardSettings {
 export function _calculateNum(
   t: string | null | undefined,
   key: string,
-  { startWithZero = false, decimalsCount = 3 }: Pick<NumberKeyboardSettings, 'startWithZero' | 'decimalsCount'> = {},
+  {
+    startWithZero = false,
+    decimalsCount = 3,
+  }: Pick<NumberKeyboardSettings, 'startWithZero' | 'decimalsCount'> = {},
 ): string {
   const text = t ?? '';
   if (!startWithZero && text === '0' && digit.test(key)) return key;
