@@ -198,6 +198,14 @@ describe('FixedInput behaviour', () => {
     expect(onSubmitted).toHaveBeenCalledWith('1250');
   });
 
+  it('shows a penny controller\'s start text in yuan and reads it back in fen', () => {
+    const controller = new FixedTextEditingController('29');
+    controller.text = '';
+    const { element } = field({ controller, inputType: InputType.penny });
+    expect(element.value).toBe('0.29');
+    expect(controller.getText()).toBe('29');
+  });
+
   it('reports text changes and focus changes', () => {
     const onTextChanged = vi.fn();
     const onFocusStatusChanged = vi.fn();
