@@ -144,14 +144,16 @@ describe('FixedTextEditingController', () => {
     [InputType.penny, '1.2.3', 'kept'],
     [InputType.text, '1250', '1250'],
   ] as const)('%s shows the owner value %s as %s', (kind, owner, shown) => {
-    const controller = new FixedTextEditingController('kept');
+    const controller = new FixedTextEditingController();
+    controller.text = 'kept';
     controller.inputType = kind;
     controller.setText(owner);
     expect(controller.text).toBe(shown);
   });
 
   it('tells listeners of every change and only of changes', () => {
-    const controller = new FixedTextEditingController('a');
+    const controller = new FixedTextEditingController();
+    controller.text = 'a';
     const heard = vi.fn();
     controller.addListener(heard);
     controller.text = 'a';
@@ -198,9 +200,9 @@ describe('FixedInput behaviour', () => {
     expect(onSubmitted).toHaveBeenCalledWith('1250');
   });
 
-  it('shows a penny controller\'s start text in yuan and reads it back in fen', () => {
+  it("shows a penny controller's start text in yuan and reads it back in fen", () => {
     const controller = new FixedTextEditingController('29');
-    controller.text = '';
+    expect(controller.text).toBe('');
     const { element } = field({ controller, inputType: InputType.penny });
     expect(element.value).toBe('0.29');
     expect(controller.getText()).toBe('29');

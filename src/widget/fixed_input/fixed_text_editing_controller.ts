@@ -76,8 +76,12 @@ export class FixedTextEditingController {
   private current: TextEditingValue;
   private readonly listeners = new Set<() => void>();
 
+  /**
+   * Starts empty: the first field built on it puts `startText` through `setText`, once it knows
+   * its kind, so a penny controller given "1999" shows 19.99 yuan rather than 1999.
+   */
   constructor(readonly startText = '') {
-    this.current = editingValue(startText);
+    this.current = editingValue('');
   }
 
   get text(): string {

@@ -40,9 +40,9 @@ export class FastPayKeys {
     private readonly now: () => number = () => performance.now(),
   ) {}
 
-  /** A tap on the key tagged `tag`; true when it was taken. */
-  tap(tag: string): boolean {
-    if (!this.gate(tag).acceptTap()) return false;
+  /** A tap on the key tagged `tag` (a hardware key, `byKey`, skips the tap gate); true when taken. */
+  tap(tag: string, byKey = false): boolean {
+    if (!byKey && !this.gate(tag).acceptTap()) return false;
     if (actionTags.includes(tag)) {
       // The action keys start the next amount from nothing; the owner hears which key it was.
       this.controller.setValue('');

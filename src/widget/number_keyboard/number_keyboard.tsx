@@ -61,7 +61,7 @@ export function NumberKeyboard(props: NumberKeyboardProps): ReactNode {
       logic.confirm();
       return true;
     }
-    logic.tap(label);
+    logic.tap(label, true);
     return true;
   }, props.hardwareKeys ?? true);
 

@@ -20,6 +20,7 @@ export interface NumberKeyboardFastPayProps {
   readonly controller: ValueController;
   /** Gets the new amount text, or the tag of the action key pressed ("pay", "cancel", "x", "+"). */
   readonly callback: (textOrTag: string) => void;
+  /** Infinity: as wide as the space given. */
   readonly width: number;
   /** The page gives the keypad its height; it fills its parent when none. */
   readonly height?: number;
@@ -67,7 +68,7 @@ export function NumberKeyboardFastPay(props: NumberKeyboardFastPayProps): ReactN
   useKeypadHardwareKeys((key) => {
     const tag = fastPayKeyOf(key);
     if (tag === null) return false;
-    logic.tap(tag);
+    logic.tap(tag, true);
     return true;
   }, props.hardwareKeys ?? true);
 
@@ -109,7 +110,7 @@ export function NumberKeyboardFastPay(props: NumberKeyboardFastPayProps): ReactN
       style={{
         display: 'grid',
         boxSizing: 'border-box',
-        width: props.width,
+        width: Number.isFinite(props.width) ? props.width : '100%',
         height: props.height ?? '100%',
         gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
         gridTemplateRows: 'repeat(4, minmax(0, 1fr))',

@@ -104,6 +104,10 @@ describe('NumberKeyboardKeys', () => {
     advance(1);
     keys.tap('1');
     expect(controller.text).toBe('121');
+    // Hardware keys pressed twice quickly are two presses.
+    keys.tap('5', true);
+    keys.tap('5', true);
+    expect(controller.text).toBe('12155');
   });
 
   it('"确定" runs the confirm callback and redraws stay on the controller', () => {

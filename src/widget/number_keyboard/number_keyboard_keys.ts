@@ -83,10 +83,13 @@ export class NumberKeyboardKeys {
     return true;
   }
 
-  /** A tap on a key of the grid; true when it was taken. */
-  tap(label: string): boolean {
+  /**
+   * A tap on a key of the grid; true when it was taken. A hardware key (`byKey`) skips the tap
+   * gate: its repeats are the platform's, and two quick presses are meant.
+   */
+  tap(label: string, byKey = false): boolean {
     if (!numberKeyboardLabels.includes(label) || !this.isEnabled(label)) return false;
-    if (!this.gate(label).acceptTap()) return false;
+    if (!byKey && !this.gate(label).acceptTap()) return false;
     const key = label === pointLabel ? pointKey : label;
     this.keep(this.onChanged(_calculateNum(this.controller.text, key, this.settings)));
     return true;

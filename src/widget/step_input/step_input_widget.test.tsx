@@ -87,6 +87,8 @@ describe('StepInputWidget', () => {
     expect(screen.queryByTestId('step-input-keypad')).toBeNull();
     expect(value()).toBe('1');
     expect(completed).toEqual([1]);
+    await tap('step-input-value');
+    expect(screen.getByTestId('step-input-keypad')).toBeTruthy();
   });
 
   it('goes back to the start value when the popup is closed by a tap outside', async () => {
