@@ -91,6 +91,15 @@ describe('StepInputWidget', () => {
     expect(screen.getByTestId('step-input-keypad')).toBeTruthy();
   });
 
+  it("reverts and closes when the owner's onComplete fails", async () => {
+    const { value } = stepper({ value: 3, onComplete: () => Promise.reject(new Error('库存不足')) });
+    await tap('step-input-value');
+    await tap('number-key-8');
+    await tap('number-key-confirm');
+    expect(screen.queryByTestId('step-input-keypad')).toBeNull();
+    expect(value()).toBe('3');
+  });
+
   it('goes back to the start value when the popup is closed by a tap outside', async () => {
     const { completed, value } = stepper({ value: 3 });
     await tap('step-input-value');

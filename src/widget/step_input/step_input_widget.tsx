@@ -76,7 +76,13 @@ function KeypadPopup(props: {
   const confirm = async (): Promise<void> => {
     if (confirming.current) return;
     confirming.current = true;
-    await props.model.confirm();
+    try {
+      await props.model.confirm();
+    } catch {
+      // The owner refused the value: the popup closes as if never confirmed, so it reverts.
+      props.close(false);
+      return;
+    }
     props.close(true);
   };
 
