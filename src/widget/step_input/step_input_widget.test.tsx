@@ -118,11 +118,26 @@ describe('popup placement', () => {
   const anchor = { left: 300, top: 100, width: 100, height: 40 };
   it.each([
     [Position.bottom, { left: 250, top: 150 }],
-    [Position.top, { left: 250, top: 0 }],
+    // No room above: it opens below instead.
+    [Position.top, { left: 250, top: 150 }],
     [Position.right, { left: 410, top: 70 }],
     [Position.left, { left: 90, top: 70 }],
   ])('%s of the value', (position, spot) => {
     expect(popupPlacement(anchor, { width: 200, height: 100 }, position, 10, bounds)).toEqual(spot);
+  });
+
+  it('stays on the asked side, kept inside, when neither side has room', () => {
+    const low = { left: 0, top: 0, width: 800, height: 200 };
+    expect(popupPlacement(anchor, { width: 200, height: 150 }, Position.bottom, 10, low)).toEqual({
+      left: 250,
+      top: 50,
+    });
+    expect(
+      popupPlacement({ ...anchor, top: 300 }, { width: 200, height: 100 }, Position.top, 10, bounds),
+    ).toEqual({
+      left: 250,
+      top: 190,
+    });
   });
 
   it('the keypad is 720×520 for the handheld, else 460×280', () => {
