@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures/sim_fixture';
 import { recordTitles, titles } from './harness/progress_titles';
 
 const saleMenuPath = '/b2c-oms-backend/sales/menu/query';
