@@ -30,7 +30,8 @@ export async function startHarnessServer(
   options: HarnessServerOptions = {},
 ): Promise<{ server: ViteDevServer; base: string }> {
   const { proxy = [], simBase } = options;
-  if (proxy.length > 0 && !simBase) throw new Error('a harness server that forwards paths needs the stand-in');
+  if (proxy.length > 0 && !simBase)
+    throw new Error('a harness server that forwards paths needs the stand-in');
   const server = await createServer({
     root,
     configFile: resolve(root, 'vite.config.ts'),

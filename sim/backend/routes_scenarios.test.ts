@@ -106,7 +106,10 @@ describe('scenarios', () => {
   it('paid-order-to-refund: the paid order heads the history, is booked once, and refunds', async () => {
     const facts = await scenario('paid-order-to-refund');
     expect((await desk(10001, 'D01')).deskStatus).toBe('CLEARING');
-    const list = await backend('/b2c-oms-backend/order/list/query', { shopId: 10001, page: { pageNum: 1, pageSize: 5 } });
+    const list = await backend('/b2c-oms-backend/order/list/query', {
+      shopId: 10001,
+      page: { pageNum: 1, pageSize: 5 },
+    });
     expect((list.viewSalesOrderList as Json[])[0]).toMatchObject({
       saleOrderId: facts.saleOrderId,
       orderNumber: facts.orderNumber,
@@ -114,9 +117,14 @@ describe('scenarios', () => {
       actualTotalPrice: 1800,
     });
     const payments = (await control('payments?shopId=10001')).body.payments as Json[];
-    expect(payments.map((p) => [p.orderNumber, p.amount, p.state])).toEqual([[facts.orderNumber, 1800, 'SUCCESS']]);
+    expect(payments.map((p) => [p.orderNumber, p.amount, p.state])).toEqual([
+      [facts.orderNumber, 1800, 'SUCCESS'],
+    ]);
 
-    const detail = await backend('/b2c-oms-backend/order/for/refund/query', { shopId: 10001, saleOrderId: facts.saleOrderId });
+    const detail = await backend('/b2c-oms-backend/order/for/refund/query', {
+      shopId: 10001,
+      saleOrderId: facts.saleOrderId,
+    });
     const [soup] = (detail.salesOrderItemList as Json[]).filter((l) => l.productName === '番茄蛋汤');
     const refunded = await backend('/b2c-restaurant-server/order/refund', {
       shopId: 10001,
@@ -129,13 +137,20 @@ describe('scenarios', () => {
 
   it('held-bill: the retail list holds one bill whose JSON carries its lines and amount', async () => {
     const facts = await scenario('held-bill');
-    expect(facts).toMatchObject({ shopId: 20001, serial: 'TBSIM0000000002', account: '13800000003', amount: 1667 });
+    expect(facts).toMatchObject({
+      shopId: 20001,
+      serial: 'TBSIM0000000002',
+      account: '13800000003',
+      amount: 1667,
+    });
     const { list } = await backend('/b2c-oms-backend/pendingOrder/list', { pendingType: 1 });
     expect((list as Json[]).map((o) => [o.pendingId, o.name, o.orderNumber])).toEqual([
       [facts.pendingId, '挂单1', facts.orderNumber],
     ]);
     const bill = JSON.parse((list as Json[])[0]!.orderInfoJson as string) as Json;
-    expect((bill.goodsEntryList as Json[]).map((l) => [l.productName, l.quantity, l.weight, l.unitPrice])).toEqual([
+    expect(
+      (bill.goodsEntryList as Json[]).map((l) => [l.productName, l.quantity, l.weight, l.unitPrice]),
+    ).toEqual([
       ['可口可乐 330ml', 2, 0, 350],
       ['红富士苹果', 1, 750, 1290],
     ]);
@@ -162,11 +177,14 @@ describe('scenarios', () => {
         pageSize: 20,
       });
       const [first] = listed.set as Json[];
-      expect([first!.restaurantThirdOrderId, first!.orderDealStatus]).toEqual([facts.restaurantThirdOrderId, '1']);
-      expect(listed.count).toBe(12);
-      await expect.poll(() => pushes).toEqual([
-        JSON.stringify({ shopId: 10001, restaurantThirdOrderId: facts.restaurantThirdOrderId }),
+      expect([first!.restaurantThirdOrderId, first!.orderDealStatus]).toEqual([
+        facts.restaurantThirdOrderId,
+        '1',
       ]);
+      expect(listed.count).toBe(12);
+      await expect
+        .poll(() => pushes)
+        .toEqual([JSON.stringify({ shopId: 10001, restaurantThirdOrderId: facts.restaurantThirdOrderId })]);
     } finally {
       await client.endAsync();
     }
@@ -175,7 +193,9 @@ describe('scenarios', () => {
   it('member-with-balance: the named member is found by its card with its balance and coupons', async () => {
     const facts = await scenario('member-with-balance');
     expect(facts).toMatchObject({ memberId: '900001', outCardId: 'NFC0001', depositAmount: 50000 });
-    const member = await backend('/qolm-member-server/activity/memberInfo4OutCardID', { outCardId: facts.outCardId });
+    const member = await backend('/qolm-member-server/activity/memberInfo4OutCardID', {
+      outCardId: facts.outCardId,
+    });
     expect([member.memberId, member.depositAmount]).toEqual(['900001', 50000]);
     const coupons = await backend('/qolm-coupon-server/third/query', { couponCode: facts.outCardId });
     expect((coupons.vktCouponRows as Json[]).map((c) => c.couponNo)).toEqual(facts.coupons);

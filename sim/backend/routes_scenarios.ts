@@ -6,7 +6,12 @@ import { takeOutBook, demoTakeOut, takeOutTopic } from './take_out_book';
 import { registerScenario, seedThrough, type ScenarioFacts } from './scenario';
 import type { SimServer } from '../server/sim_server';
 
-const RESTAURANT = { shopId: 10001, posId: 40001, serial: 'TBSIM0000000001', account: '13800000002' } as const;
+const RESTAURANT = {
+  shopId: 10001,
+  posId: 40001,
+  serial: 'TBSIM0000000001',
+  account: '13800000002',
+} as const;
 const RETAIL = { shopId: 20001, posId: 40002, serial: 'TBSIM0000000002', account: '13800000003' } as const;
 
 type CatalogueRow = Record<string, unknown> & { saleMenuItemId: number; title: string; price: number };
@@ -147,7 +152,13 @@ registerScenario({
     const { list } = (await seedThrough(sim, '/b2c-oms-backend/pendingOrder/list', { pendingType: 1 })) as {
       list: { pendingId: string; name: string }[];
     };
-    return { ...RETAIL, pendingId: list[0]!.pendingId, name: list[0]!.name, orderNumber: bill.orderNumber, amount };
+    return {
+      ...RETAIL,
+      pendingId: list[0]!.pendingId,
+      name: list[0]!.name,
+      orderNumber: bill.orderNumber,
+      amount,
+    };
   },
 });
 
@@ -179,9 +190,9 @@ registerScenario({
     const member = sim.store
       .fixture<{ members: Record<string, unknown>[] }>('members')
       .members.find((candidate) => candidate.memberId === '900001');
-    const card = sim.store.fixture<{ memberCards: Record<string, { vkt?: { couponNo: string }[] } | undefined> }>(
-      'coupons',
-    ).memberCards.NFC0001;
+    const card = sim.store.fixture<{
+      memberCards: Record<string, { vkt?: { couponNo: string }[] } | undefined>;
+    }>('coupons').memberCards.NFC0001;
     if (!member || !card) throw new Error('scenario: the demo member 900001 is missing');
     return {
       restaurant: RESTAURANT,

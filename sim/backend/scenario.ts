@@ -24,7 +24,8 @@ const scenarios = new Map<string, Scenario>();
 
 /** Adds "POST /__sim/scenario/NAME"; a route file adds its own with one call. */
 export function registerScenario(scenario: Scenario): void {
-  if (!/^[a-z0-9]+(-[a-z0-9]+)*$/.test(scenario.name)) throw new Error(`not a scenario name: ${scenario.name}`);
+  if (!/^[a-z0-9]+(-[a-z0-9]+)*$/.test(scenario.name))
+    throw new Error(`not a scenario name: ${scenario.name}`);
   if (scenarios.has(scenario.name)) throw new Error(`scenario already registered: ${scenario.name}`);
   scenarios.set(scenario.name, scenario);
   registerControl(`scenario/${scenario.name}`, async (request, sim) => {

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+
+// The gallery's own small controls, apart from the pieces it shows.
+
+export function GalleryRow(props: { readonly children: ReactNode }): ReactNode {
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' }}>{props.children}</div>
+  );
+}
+
+export function GalleryButton(props: {
+  readonly testId: string;
+  readonly onTap: () => void;
+  readonly children: ReactNode;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      onClick={props.onTap}
+      style={{
+        height: 32,
+        padding: '0 14px',
+        border: '1px solid #d0d4da',
+        borderRadius: 6,
+        background: '#ffffff',
+        fontSize: 14,
+      }}
+    >
+      {props.children}
+    </button>
+  );
+}
