@@ -22,6 +22,13 @@ export type ScenarioFacts = {
   readonly account?: string;
 } & Record<string, unknown>;
 
+/** The terminal a scenario's screens are reached on. */
+export function terminalOf(facts: ScenarioFacts): DemoTerminal {
+  if (typeof facts.serial !== 'string' || typeof facts.account !== 'string')
+    throw new Error(`scenario ${facts.scenario} names no terminal`);
+  return { serial: facts.serial, account: facts.account };
+}
+
 /** One request as the stand-in's log keeps it. */
 export interface LoggedRequest {
   readonly seq: number;
