@@ -16,7 +16,7 @@ import { SaleMenuService } from '../../src/core/service/goods/sale_menu_service'
 import { RetailBillService } from '../../src/core/service/retail_core/service/retail_bill_service';
 import type { RetailBillVO } from '../../src/core/service/retail_core/vo/retail_bill_vo';
 import { BarcodeHandler } from '../../src/core/utils/barcode_handler';
-import { ApplicationWidgetsBinding } from '../../src/infra/app/application_widgets_binding';
+import { ApplicationWidgetsBinding } from '../../src/message_center/scan_gun/application_widgets_binding';
 import { NetworkRepository } from '../../src/infra/app/setups/network/network';
 import { LoggerRepository } from '../../src/infra/app/setups/repository/logger_repository';
 import { setUtilToastSink } from '../../src/infra/util/util_toast';

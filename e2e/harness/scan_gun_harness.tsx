@@ -3,7 +3,7 @@
 import { createRoot } from 'react-dom/client';
 import { installTestPlatform } from '../../src/platform/platform';
 import { Logger } from '../../src/scaffold/scaffold/logger';
-import { ApplicationWidgetsBinding } from '../../src/infra/app/application_widgets_binding';
+import { ApplicationWidgetsBinding } from '../../src/message_center/scan_gun/application_widgets_binding';
 import { MessageCenter } from '../../src/message_center/message_center';
 import { MqttConnectInfo } from '../../src/message_center/mqtt/mqtt_connect_info';
 import { ScanGunMessageScope } from '../../src/infra/ui/message_scope/scan_gun_message_scope';

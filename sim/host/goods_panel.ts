@@ -1,6 +1,6 @@
 import { SaleMenuItemMapper } from '../../src/core/mapper/sale_menu_item_mapper';
 import { SaleMenuQueryResModel } from '../../src/core/model/sale_menu_query_res_model';
-import type { JsonMap } from '../../src/infra/util/record/record';
+import type { JsonMap } from '../../src/scaffold/record/record';
 import { registerPanelSection } from './device_panel';
 
 /** The test handle of the goods table in the page's catalogue database (open it first). */

@@ -1,4 +1,4 @@
-import { scannerChannel } from '../../src/infra/app/application_widgets_binding';
+import { scannerChannel } from '../../src/message_center/scan_gun/application_widgets_binding';
 import type { SimHost } from './sim_host';
 
 /** How a scanner burst is typed. */

@@ -7,7 +7,7 @@ import { BaseResModel } from '../core/request/base/base_res_model';
 import { postForModel, postForResult } from '../core/request/base/manager_call';
 import { ShopSetting } from '../infra/config/shop_setting';
 import { ShopSettingHelper } from '../infra/config/shop_setting_helper';
-import type { PermissionItem } from '../infra/config/permission_item';
+import type { PermissionItem } from '../resource/configs/permission/permission_item';
 import { Md5 } from '../infra/util/md5';
 import { StringUtils } from '../infra/util/string_utils';
 import { AccountInfo } from '../resource/configs/account_info';

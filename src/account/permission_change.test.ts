@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PermissionItem } from '../infra/config/permission_item';
+import { PermissionItem } from '../resource/configs/permission/permission_item';
 import { hasLoginPermission } from './login_data_manager';
 import { comparePermissions } from './permission_change';
 

@@ -1,4 +1,4 @@
-import type { PermissionItem } from '../infra/config/permission_item';
+import type { PermissionItem } from '../resource/configs/permission/permission_item';
 
 export interface PermissionChange {
   /** Something a guarded control shows differently. */

@@ -1,4 +1,4 @@
-import { ApplicationWidgetsBinding } from '../infra/app/application_widgets_binding';
+import { ApplicationWidgetsBinding } from '../message_center/scan_gun/application_widgets_binding';
 import { editionFromStartTexts } from '../scaffold/app/app_product_flavor';
 import { displayModeFromStartTexts } from '../scaffold/app/display_mode';
 import { installUiKit } from '../scaffold/app/ui_kit_setup';

@@ -1,7 +1,7 @@
 import { getPrintDeviceInfoNotice, type PrintDeviceInfoNotice } from '../core/request/base/print_device_info';
 import { LoggerRepository } from '../infra/app/setups/repository/logger_repository';
 import { ShopSettingHelper } from '../infra/config/shop_setting_helper';
-import type { JsonMap } from '../infra/util/record/record';
+import type { JsonMap } from '../scaffold/record/record';
 import { joinPath } from '../platform/file_store';
 import { Channels, MethodChannel } from '../platform/method_channel';
 import type { BizContext } from '../protocol/foundation/biz_context';

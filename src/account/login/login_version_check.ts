@@ -1,5 +1,5 @@
 import { NetworkManager } from '../../infra/app/setups/network/network_manager';
-import { isJsonMap } from '../../infra/util/record/record';
+import { isJsonMap } from '../../scaffold/record/record';
 import { DeviceInfoHelper } from '../../resource/configs/helper/device_info_helper';
 import { IApplication } from '../../scaffold/app/application';
 import { AppProductFlavor } from '../../scaffold/app/app_product_flavor';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../infra/util/record/record';
+import type { JsonMap } from '../../scaffold/record/record';
 
 /** The customer display's token request: the terminal's serial number only. */
 export class CdsLoginReq {

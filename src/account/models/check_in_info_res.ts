@@ -1,7 +1,7 @@
 import { toJsonText } from '../../scaffold/scaffold/json_codec';
 import { DateTimeUtil } from '../../infra/util/date_time_util';
 import { replyRecord } from '../../core/request/base/base_res_model';
-import { field, type JsonMap } from '../../infra/util/record/record';
+import { field, type JsonMap } from '../../scaffold/record/record';
 import type { CheckInResValues } from '../../resource/configs/account_info';
 
 /** The business code of a terminal that is bound to no shop. */

@@ -1,6 +1,6 @@
 import { replyRecord } from '../../core/request/base/base_res_model';
 import { PosConstant } from '../../core/model/pos_constant';
-import { defineRecord, field, recordBase, type JsonMap } from '../../infra/util/record/record';
+import { defineRecord, field, recordBase, type JsonMap } from '../../scaffold/record/record';
 
 const downloadShape = defineRecord('LoginDownloadInfo', {
   title: field.text('title'),

@@ -1,6 +1,6 @@
 import { parseIsoDateTime } from '../../infra/util/date_time_util';
 import { replyRecord } from '../../core/request/base/base_res_model';
-import { field, type JsonMap } from '../../infra/util/record/record';
+import { field, type JsonMap } from '../../scaffold/record/record';
 import type { LoginResValues } from '../../resource/configs/account_info';
 import { LoginResWechatInfoModel } from './login_res_wechat_info_model';
 

@@ -1,4 +1,4 @@
-import { defineRecord, field, recordBase, type JsonMap } from '../../infra/util/record/record';
+import { defineRecord, field, recordBase, type JsonMap } from '../../scaffold/record/record';
 
 const shape = defineRecord('LoginResWechatInfoModel', {
   openid: field.text('openid'),

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { RecordFormatError } from '../../infra/util/record/record';
+import { RecordFormatError } from '../../scaffold/record/record';
 import { CheckInInfoRes } from './check_in_info_res';
 import { LoginBaseInfoRes } from './login_base_info_res';
 import { LoginInfoRes } from './login_info_res';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordFormatError } from '../../infra/util/record/record';
+import { RecordFormatError } from '../../scaffold/record/record';
 import { CheckInInfoRes } from './check_in_info_res';
 import { LoginBaseInfoRes } from './login_base_info_res';
 import { defaultTokenLifetimeMs, LoginInfoRes } from './login_info_res';

@@ -1,8 +1,8 @@
 import { replyRecord } from '../../core/request/base/base_res_model';
 import { DateTimeUtil } from '../../infra/util/date_time_util';
 import { Md5 } from '../../infra/util/md5';
-import { codeTable } from '../../infra/util/record/code_table';
-import { field, read, type JsonMap } from '../../infra/util/record/record';
+import { codeTable } from '../../scaffold/record/code_table';
+import { field, read, type JsonMap } from '../../scaffold/record/record';
 import { LoginInfoRes } from './login_info_res';
 
 /** Where a scan code stands; the wire codes are matched exactly. */

@@ -6,6 +6,7 @@ import { installTestPlatform } from '../../platform/platform';
 import { TakeOutOrderReceiveEvent } from '../../resource/event/take_out_order_receive_event';
 import { EventBus } from '../../scaffold/scaffold/event_bus';
 import { Logger } from '../../scaffold/scaffold/logger';
+import { AccountLogic } from '../../account/account_logic';
 import { appPushServiceSlot, type AppPushServices } from './app_push_services';
 import { CashierModeChangedHandler } from './cashier_mode_changed_handler';
 import { resetLoginChangePromptsForTests } from './login_change_prompts';
@@ -28,6 +29,7 @@ beforeEach(() => {
   EventBus.resetForTests();
   MqttDispatcher.resetForTests();
   resetLoginChangePromptsForTests();
+  AccountLogic.resetForTests();
   spoken = [];
   warnings = [];
   errors = [];
@@ -83,6 +85,12 @@ describe('voice broadcast', () => {
     ['retail order as number never equals text', { industryCode: () => 'NO0002', retailOrderNumber: () => '123' }, '{"content":"x","posId":"88","orderNumber":123}', []],
     ['retail order matches', { industryCode: () => 'NO0002', retailOrderNumber: () => '123' }, '{"content":"x","posId":"88","orderNumber":"123"}', ['x']],
     ['empty content', {}, '{"content":"","posId":"88","immediate":"1"}', []],
+    [
+      'posId beyond 2^53, every digit compared',
+      { accountPosId: () => '9007199254740993' },
+      '{"content":"请取餐","posId":9007199254740993,"immediate":1}',
+      ['请取餐'],
+    ],
   ])('%s', (_name, services, message, expected) => {
     install(services);
     new TTSHandler().onMqttMessageReceived('t', message);

@@ -1,5 +1,5 @@
 import { MqttSubscriberExtension } from '../../protocol/mqtt_topic_handler/mqtt_subscriber_extension';
-import { showCashierModeChangedLoginDialog } from './login_change_prompts';
+import { AccountLogic } from '../../account/account_logic';
 
 /** The shop's ordering mode changed: the terminal must log in again. */
 export class CashierModeChangedHandler extends MqttSubscriberExtension {
@@ -10,6 +10,6 @@ export class CashierModeChangedHandler extends MqttSubscriberExtension {
   }
 
   onMqttMessageReceived(): void {
-    void showCashierModeChangedLoginDialog();
+    AccountLogic.showCashierModeChangedLoginDialog();
   }
 }

@@ -1,5 +1,5 @@
 import { pushSpeaker } from '../../message_center/mqtt/push_services';
-import { defineRecord, field } from '../../infra/util/record/record';
+import { defineRecord, field } from '../../scaffold/record/record';
 import { MqttSubscriberExtension } from '../../protocol/mqtt_topic_handler/mqtt_subscriber_extension';
 import { TakeOutOrderReceiveEvent } from '../../resource/event/take_out_order_receive_event';
 import { EventBus } from '../../scaffold/scaffold/event_bus';

@@ -1,8 +1,9 @@
 import { pushSpeaker } from '../../message_center/mqtt/push_services';
-import { defineRecord, field } from '../../infra/util/record/record';
+import { defineRecord, field } from '../../scaffold/record/record';
 import { MqttSubscriberExtension } from '../../protocol/mqtt_topic_handler/mqtt_subscriber_extension';
 import { Logger } from '../../scaffold/scaffold/logger';
 import { appPushServices } from './app_push_services';
+import { parseJson } from '../../scaffold/scaffold/json_codec';
 
 const restaurant = 'NO0010';
 const foodRetail = 'NO0002';
@@ -49,7 +50,7 @@ export class TTSHandler extends MqttSubscriberExtension {
   }
 
   private handle(message: string): void {
-    const broadcast = broadcastShape.read(JSON.parse(message));
+    const broadcast = broadcastShape.read(parseJson(message));
     const content = broadcast.content;
     if (content === '') {
       Logger.w('TTSHandler broadcast content isEmpty');

@@ -1,4 +1,4 @@
-import { defineRecord, type Fields, type JsonMap, type RecordShape } from '../../infra/util/record/record';
+import { defineRecord, type Fields, type JsonMap, type RecordShape } from '../../scaffold/record/record';
 import { defineTable, type Table } from './table';
 
 /**

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestPlatform } from '../../platform/platform';
 import { DBHelper } from '../../scaffold_sqlite/db_helper';
 import { MemorySqlEngine } from '../../scaffold_sqlite/memory_sql_engine';
-import { defineRecord, field, type Fields, type RecordOf } from '../../infra/util/record/record';
+import { defineRecord, field, type Fields, type RecordOf } from '../../scaffold/record/record';
 import { column, defineTable, stored } from './table';
 
 const baseFields = {

@@ -11,7 +11,7 @@ import {
   type JsonMap,
   type RecordOf,
   type RecordShape,
-} from '../../infra/util/record/record';
+} from '../../scaffold/record/record';
 import type { SqlArg, SqlOp, SqlRow } from '../../scaffold_sqlite/sql_protocol';
 
 /** A record field that is stored in a column. */

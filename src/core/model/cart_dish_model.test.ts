@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { RecordFormatError } from '../../infra/util/record/record';
+import { RecordFormatError } from '../../scaffold/record/record';
 import { CartDishModel } from './cart_dish_model';
 import { DeskItem } from './desk_item';
 import { PackageGroupModel } from './package_group_model';

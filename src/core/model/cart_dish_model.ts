@@ -1,24 +1,14 @@
-import { defineRecord, field, recordBase, type JsonMap } from '../../infra/util/record/record';
-import { toJsonText } from '../../scaffold/scaffold/json_codec';
+import { defineRecord, field, read, recordBase, type JsonMap } from '../../scaffold/record/record';
 import { DeskItem } from './desk_item';
 import { PackageGroupModel } from './package_group_model';
 import { ReasonVO } from './reason_vo';
 import { SpecGroup } from './spec_group';
 
 /**
- * The text form of whatever the server sent (it sends these ids as numbers): 123 is "123", an
- * integer beyond 2^53 arrives as a bigint and keeps its digits.
+ * An id kept as the text form of any value (the server sends these ids as numbers: 123 is "123",
+ * also beyond 2^53); absent, it is the four letters "null".
  */
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') {
-    return String(value);
-  }
-  return toJsonText(value);
-}
-
-/** An id kept as the text form of any value; absent, it is the four letters "null". */
-export const anyIdText = (key: string) => field.custom(key, 'null', textForm, (value: string) => value);
+export const anyIdText = (key: string) => field.custom<string>(key, 'null', read.anyText, (value) => value);
 
 /** A chosen spec group: always present, read from an empty map when the key is absent. */
 export const specGroup = (key: string) =>

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { RecordFormatError, type JsonMap } from '../../infra/util/record/record';
+import { RecordFormatError, type JsonMap } from '../../scaffold/record/record';
 import { CategoryModel } from './category_model';
 import { GoodsUnitConversion } from './goods_unit_relationship';
 import { PackageGroupModel, PackageItemModel } from './package_group_model';

@@ -1,7 +1,7 @@
-import { defineRecord, field, recordBase, type Field, type JsonMap } from '../../infra/util/record/record';
+import { defineRecord, field, recordBase, type Field, type JsonMap } from '../../scaffold/record/record';
 import { replyRecord } from '../request/base/base_res_model';
 import { column } from '../mapper/table';
-import { nullable, readIdText } from './nullable_field';
+import { nullable } from './nullable_field';
 
 /** The name of the placeholder category that stands for all goods. */
 export const ALL_CATEGORY_NAME = '全部';
@@ -19,10 +19,7 @@ function childrenField(): Field<CategoryModel[]> {
 }
 
 const fields = {
-  shopCategoryId: column(
-    'shop_category_id',
-    field.custom('shopCategoryId', '', readIdText, (value: string) => value),
-  ),
+  shopCategoryId: column('shop_category_id', field.idText('shopCategoryId')),
   parentShopCategoryId: column('parent_shop_category_id', field.text('parentShopCategoryId')),
   name: column('name', field.text('name', ALL_CATEGORY_NAME)),
   parentName: column('parent_name', field.text('parentName')),

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../infra/util/record/record';
+import type { JsonMap } from '../../scaffold/record/record';
 
 /** An entry of the list of tables opened together; nothing fills that list yet. */
 export class DeskEntity {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordFormatError } from '../../infra/util/record/record';
+import { RecordFormatError } from '../../scaffold/record/record';
 import { DeskStateModel } from './desk_state_model';
 import { DeskStatus } from './enums/desk_status';
 import { RoomModel } from './room_model';

@@ -5,7 +5,7 @@ import {
   recordBase,
   type JsonMap,
   type Where,
-} from '../../infra/util/record/record';
+} from '../../scaffold/record/record';
 import { column } from '../mapper/table';
 import { DeskStatus } from './enums/desk_status';
 import { castString } from './text_list';

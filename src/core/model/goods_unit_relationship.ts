@@ -1,4 +1,4 @@
-import { defineRecord, field, recordBase, type JsonMap } from '../../infra/util/record/record';
+import { defineRecord, field, recordBase, type JsonMap } from '../../scaffold/record/record';
 import { RequestPage } from '../request/base/request_page';
 import { replyRecord } from '../request/base/base_res_model';
 import { column } from '../mapper/table';

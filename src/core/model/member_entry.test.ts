@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordFormatError } from '../../infra/util/record/record';
+import { RecordFormatError } from '../../scaffold/record/record';
 import { EquityItem, MemberEntry, SubsidyUser } from './member_entry';
 
 const writtenOrder = [

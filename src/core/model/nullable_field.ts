@@ -1,4 +1,4 @@
-import { field, read, type FieldOptions, type Where } from '../../infra/util/record/record';
+import { field, read, type FieldOptions } from '../../scaffold/record/record';
 
 /** Fields whose value may also be null in memory; a missing key or JSON null reads as `empty`. */
 export const nullable = {
@@ -9,9 +9,3 @@ export const nullable = {
   bool: (key: string, empty: boolean | null = null, options?: FieldOptions<boolean | null>) =>
     field.custom<boolean | null>(key, empty, read.bool, (value) => value, options),
 };
-
-/** An id that servers send as a text or as an integer; an integer becomes its decimal text. */
-export function readIdText(value: unknown, where: Where): string {
-  if (typeof value === 'number' || typeof value === 'bigint') return String(read.int(value, where));
-  return read.text(value, where);
-}

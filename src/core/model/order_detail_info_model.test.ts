@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordFormatError } from '../../infra/util/record/record';
+import { RecordFormatError } from '../../scaffold/record/record';
 import { OrderDetailInfoModel } from './order_detail_info_model';
 import { OrderDiscountEntry } from './order_discount_entry';
 import { OrderPaymentModel } from './order_payment_model';

@@ -1,4 +1,4 @@
-import { defineRecord, field, recordBase, type JsonMap } from '../../infra/util/record/record';
+import { defineRecord, field, recordBase, type JsonMap } from '../../scaffold/record/record';
 import { CommissionUserModel } from '../request/model/guide/shopping_guider_models';
 import { unkeptKeys } from '../request/model/unkept_keys';
 import { CartDishModel } from './cart_dish_model';

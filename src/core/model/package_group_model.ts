@@ -1,5 +1,5 @@
 import Big from 'big.js';
-import { defineRecord, field, read, recordBase, type JsonMap } from '../../infra/util/record/record';
+import { defineRecord, field, read, recordBase, type JsonMap } from '../../scaffold/record/record';
 import { column } from '../mapper/table';
 import { nullable } from './nullable_field';
 import { SaleMenuItemModel } from './sale_menu_item_model';

@@ -1,4 +1,4 @@
-import { defineRecord, field, read, recordBase, type JsonMap } from '../../infra/util/record/record';
+import { defineRecord, field, read, recordBase, type JsonMap } from '../../scaffold/record/record';
 import type { SkuVOS } from '../request/model/promotion/restaurant_promotion_req';
 import { constant, requestList } from '../request/model/request_fields';
 

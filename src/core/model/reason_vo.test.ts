@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordFormatError } from '../../infra/util/record/record';
+import { RecordFormatError } from '../../scaffold/record/record';
 import { DeskEntity } from './desk_entity';
 import { DeskItem } from './desk_item';
 import { ReasonVO } from './reason_vo';

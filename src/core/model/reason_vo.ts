@@ -1,4 +1,4 @@
-import { defineRecord, field, recordBase, type JsonMap, type Where } from '../../infra/util/record/record';
+import { defineRecord, field, recordBase, type JsonMap, type Where } from '../../scaffold/record/record';
 import { castString } from './text_list';
 
 const shape = defineRecord('ReasonVO', {

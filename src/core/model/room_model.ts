@@ -1,4 +1,4 @@
-import { defineRecord, field, recordBase } from '../../infra/util/record/record';
+import { defineRecord, field, recordBase } from '../../scaffold/record/record';
 import { column } from '../mapper/table';
 
 // The columns are those of the local "desk_room".

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { RecordFormatError } from '../../infra/util/record/record';
+import { RecordFormatError } from '../../scaffold/record/record';
 import { setWeightUnitSource } from '../../infra/util/weight_unit_source';
 import { ShopSettingHelper } from '../../infra/config/shop_setting_helper';
 import { WeightUnitEnum } from '../../resource/consts/weight_unit_enum';

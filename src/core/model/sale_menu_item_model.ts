@@ -1,4 +1,4 @@
-import { defineRecord, field, read, recordBase, type JsonMap } from '../../infra/util/record/record';
+import { defineRecord, field, read, recordBase, type JsonMap } from '../../scaffold/record/record';
 import { column } from '../mapper/table';
 
 /** A text the engines may clear to null; a missing key or a JSON null reads as empty. */

@@ -1,4 +1,4 @@
-import { defineRecord, field, recordBase, type JsonMap } from '../../infra/util/record/record';
+import { defineRecord, field, recordBase, type JsonMap } from '../../scaffold/record/record';
 import { replyRecord } from '../request/base/base_res_model';
 import { SaleMenuItemModel } from './sale_menu_item_model';
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { RecordFormatError, type JsonMap } from '../../infra/util/record/record';
+import { RecordFormatError, type JsonMap } from '../../scaffold/record/record';
 import { SaleMenuItemModel } from './sale_menu_item_model';
 import { SaleMenuQueryResModel } from './sale_menu_query_res_model';
 

@@ -6,7 +6,7 @@ import {
   RecordFormatError,
   type JsonMap,
   type Where,
-} from '../../infra/util/record/record';
+} from '../../scaffold/record/record';
 import { column } from '../mapper/table';
 import { nullable } from './nullable_field';
 
@@ -17,14 +17,6 @@ function readItemId(value: unknown, where: Where): number {
     throw new RecordFormatError(`${where}: expected an integer, got the text ${JSON.stringify(value)}`);
   }
   return read.intFromText(value, where);
-}
-
-/** Any value kept as its text form: the number 55 is "55". */
-function readAsText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'bigint') return value.toString();
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
 }
 
 // Declared in the order the map is written; the reply's order differs only in where "id" stands.
@@ -122,7 +114,7 @@ const detailShape = defineRecord('SpecDetail', {
   boxPrice: column('box_price', field.int('boxPrice')),
   productId: column(
     'product_id',
-    field.custom('productId', '', readAsText, (value: string) => value),
+    field.custom('productId', '', read.anyText, (value: string) => value),
   ),
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordFormatError } from '../../infra/util/record/record';
+import { RecordFormatError } from '../../scaffold/record/record';
 import { CategoryRes } from './category_model';
 import { UnitConversionListRes } from './goods_unit_relationship';
 import { PackageGroupModel } from './package_group_model';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../../infra/util/number_util';
-import { RecordFormatError } from '../../infra/util/record/record';
+import { RecordFormatError } from '../../scaffold/record/record';
 import { OrderDetail, TakeOutOrder } from './take_out_order';
 
 describe('TakeOutOrder reading', () => {

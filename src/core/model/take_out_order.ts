@@ -1,7 +1,7 @@
 import Big from 'big.js';
 import { parseDecimal, truncToInt } from '../../infra/util/number_util';
 import { PriceUtil } from '../../infra/util/price_util';
-import { defineRecord, field, read, recordBase } from '../../infra/util/record/record';
+import { defineRecord, field, read, recordBase } from '../../scaffold/record/record';
 import { unkeptKeys } from '../request/model/unkept_keys';
 
 const noMap = (): unknown => ({});

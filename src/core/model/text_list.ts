@@ -1,4 +1,4 @@
-import { read, type Where } from '../../infra/util/record/record';
+import { read, type Where } from '../../scaffold/record/record';
 
 /**
  * A list of texts from a JSON value: null or absent gives an empty list; anything else must be a

@@ -9,7 +9,7 @@
  */
 import { NetCode } from '../../infra/app/setups/network/convertor/net_error_handler';
 import { newRequestSid } from '../../infra/app/setups/network/request_body_wrapper';
-import type { JsonMap } from '../../infra/util/record/record';
+import type { JsonMap } from '../../scaffold/record/record';
 import { Logger } from '../../scaffold/scaffold/logger';
 import { TradeStatus } from '../model/enums/trade_status';
 import { AbnormalOrderManager } from './manager/abnormal_order_manager';

@@ -1,5 +1,5 @@
 import { ShopSettingHelper } from '../../infra/config/shop_setting_helper';
-import { isJsonMap, type JsonMap } from '../../infra/util/record/record';
+import { isJsonMap, type JsonMap } from '../../scaffold/record/record';
 import { AlarmTask } from '../../message_center/alarm/alarm_task';
 import { MessageCenter } from '../../message_center/message_center';
 import { Channels, MethodChannel } from '../../platform/method_channel';

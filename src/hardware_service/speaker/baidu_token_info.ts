@@ -1,4 +1,4 @@
-import { defineRecord, field, recordBase } from '../../infra/util/record/record';
+import { defineRecord, field, recordBase } from '../../scaffold/record/record';
 
 const shape = defineRecord('BaiduTokenInfo', {
   refreshToken: field.text('refresh_token'),

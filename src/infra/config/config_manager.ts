@@ -1,6 +1,6 @@
 import { toJsonText } from '../../scaffold/scaffold/json_codec';
 import { requestForModel } from '../app/setups/network/request_for_model';
-import { defineRecord, field, read, type JsonMap } from '../util/record/record';
+import { defineRecord, field, read, type JsonMap } from '../../scaffold/record/record';
 import { AppRunningInfo } from '../../scaffold/app/config_registry/app_running_info';
 import { ShopSetting } from './shop_setting';
 

@@ -1,4 +1,4 @@
-import { defineRecord, field, recordBase, type JsonMap } from '../util/record/record';
+import { defineRecord, field, recordBase, type JsonMap } from '../../scaffold/record/record';
 
 const shape = defineRecord('DepositItem', {
   depositName: field.text('depositName'),

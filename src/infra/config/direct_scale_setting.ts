@@ -1,4 +1,4 @@
-import { defineRecord, field, recordBase, type JsonMap } from '../util/record/record';
+import { defineRecord, field, recordBase, type JsonMap } from '../../scaffold/record/record';
 
 // Declared in the order of the written map (usbProductId before usbVendorId).
 const shape = defineRecord('DirectScaleSetting', {

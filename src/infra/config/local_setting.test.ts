@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { RecordFormatError } from '../util/record/record';
+import { RecordFormatError } from '../../scaffold/record/record';
 import { AiConfig } from './ai_config';
 import { DepositItem } from './deposit_item';
 import { DirectScaleSetting } from './direct_scale_setting';
 import { LocalSetting } from './local_setting';
 import { PalvexAISetting } from './palvex_ai_setting';
-import { PermissionItem } from './permission_item';
+import { PermissionItem } from '../../resource/configs/permission/permission_item';
 import { PosAiSdkConfig } from './pos_ai_sdk_config';
 
 const plainKeys = [

@@ -1,5 +1,5 @@
 import { AppConfig } from '../../scaffold/app/config_registry/i_app_config';
-import { defineRecord, field, read, recordBase, type JsonMap, type Where } from '../util/record/record';
+import { defineRecord, field, read, recordBase, type JsonMap, type Where } from '../../scaffold/record/record';
 import { AiConfig } from './ai_config';
 import { DirectScaleSetting } from './direct_scale_setting';
 import { PalvexAISetting } from './palvex_ai_setting';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordFormatError } from '../util/record/record';
+import { RecordFormatError } from '../../scaffold/record/record';
 import { PaymentMethod } from './payment_method';
 
 const wechat = {

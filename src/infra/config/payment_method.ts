@@ -1,4 +1,4 @@
-import { defineRecord, field, read, recordBase, type JsonMap } from '../util/record/record';
+import { defineRecord, field, read, recordBase, type JsonMap } from '../../scaffold/record/record';
 
 const fields = {
   id: field.text('id'),

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from '../../platform/platform';
 import { dataFromPersistence } from '../../scaffold/app/config_registry/i_app_config';
 import { Logger } from '../../scaffold/scaffold/logger';
-import { RecordFormatError } from '../util/record/record';
+import { RecordFormatError } from '../../scaffold/record/record';
 import { LocalSetting } from './local_setting';
 import { PaymentMethod } from './payment_method';
 import { ShopSetting } from './shop_setting';

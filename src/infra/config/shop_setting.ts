@@ -1,10 +1,10 @@
 import { AppConfig } from '../../scaffold/app/config_registry/i_app_config';
 import { Logger } from '../../scaffold/scaffold/logger';
-import { defineRecord, field, read, recordBase, type JsonMap, type Where } from '../util/record/record';
+import { defineRecord, field, read, recordBase, type JsonMap, type Where } from '../../scaffold/record/record';
 import { DepositItem } from './deposit_item';
 import { LocalSetting } from './local_setting';
 import { PaymentMethod } from './payment_method';
-import { PermissionItem } from './permission_item';
+import { PermissionItem } from '../../resource/configs/permission/permission_item';
 import { PosAiSdkConfig } from './pos_ai_sdk_config';
 
 /** Toolbar buttons by place: written as a JSON text, not as a nested object. */

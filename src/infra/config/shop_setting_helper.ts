@@ -11,7 +11,7 @@ import { toJsonText } from '../../scaffold/scaffold/json_codec';
 import { ConfigManager } from './config_manager';
 import type { LocalSetting } from './local_setting';
 import type { PaymentMethod } from './payment_method';
-import type { PermissionItem } from './permission_item';
+import type { PermissionItem } from '../../resource/configs/permission/permission_item';
 import { ShopSetting } from './shop_setting';
 
 const on = (value: number): boolean => value === 1;

@@ -1,4 +1,4 @@
-import { codeTable } from './record/code_table';
+import { codeTable } from '../../scaffold/record/code_table';
 
 /** How an amount is cut to a number of decimals (the shop's `weighAmountRoundingMode`). */
 export class RoundModel {

@@ -1,16 +1,7 @@
+import type { WeightUnitInfo } from '../../resource/consts/weight_unit_enum';
 import { ShopSettingHelper } from '../config/shop_setting_helper';
 
-/** The facts of a weighing unit that the money and weight helpers need. */
-export interface WeightUnitInfo {
-  readonly code: string;
-  readonly label: string;
-  readonly gramsPerUnit: number;
-  readonly unitsPerKg: number;
-  readonly weightDecimals: number;
-  readonly priceDecimals: number;
-  readonly weightStep: number;
-  readonly priceStep: number;
-}
+export type { WeightUnitInfo };
 
 // The shop settings decide the unit; tests may install a fixed one.
 let source: () => WeightUnitInfo = () => ShopSettingHelper.weightUnit();

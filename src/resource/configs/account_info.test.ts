@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordFormatError } from '../../infra/util/record/record';
+import { RecordFormatError } from '../../scaffold/record/record';
 import { installTestPlatform, type TestPlatform } from '../../platform/platform';
 import { AppRunningInfo } from '../../scaffold/app/config_registry/app_running_info';
 import { Cache } from '../../scaffold/scaffold/cache';

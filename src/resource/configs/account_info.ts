@@ -1,4 +1,4 @@
-import { defineRecord, field } from '../../infra/util/record/record';
+import { defineRecord, field } from '../../scaffold/record/record';
 import {
   AppConfig,
   maskSecret,

@@ -1,4 +1,4 @@
-import { defineRecord, field } from '../../infra/util/record/record';
+import { defineRecord, field } from '../../scaffold/record/record';
 import { AppRunningInfo } from '../../scaffold/app/config_registry/app_running_info';
 import { AppConfig, type ConfigMap } from '../../scaffold/app/config_registry/i_app_config';
 

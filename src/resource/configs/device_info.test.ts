@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordFormatError } from '../../infra/util/record/record';
+import { RecordFormatError } from '../../scaffold/record/record';
 import { Channels } from '../../platform/method_channel';
 import { installTestPlatform, type TestPlatform } from '../../platform/platform';
 import { AppRunningInfo } from '../../scaffold/app/config_registry/app_running_info';

@@ -1,4 +1,4 @@
-import { read, type JsonMap } from '../../infra/util/record/record';
+import { read, type JsonMap } from '../../scaffold/record/record';
 import { Channels, MethodChannel } from '../../platform/method_channel';
 import { AppRunningInfo } from '../../scaffold/app/config_registry/app_running_info';
 import { AppConfig, type ConfigMap } from '../../scaffold/app/config_registry/i_app_config';

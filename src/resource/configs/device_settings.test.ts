@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordFormatError } from '../../infra/util/record/record';
+import { RecordFormatError } from '../../scaffold/record/record';
 import { installTestPlatform } from '../../platform/platform';
 import { AppRunningInfo } from '../../scaffold/app/config_registry/app_running_info';
 import { AppSettings } from './app_settings';

@@ -1,4 +1,4 @@
-import { defineRecord, field, RecordFormatError, type JsonMap } from '../../infra/util/record/record';
+import { defineRecord, field, RecordFormatError, type JsonMap } from '../../scaffold/record/record';
 import { AppConfig, type ConfigMap } from '../../scaffold/app/config_registry/i_app_config';
 
 // The parts are written whole by this terminal, so a stored part lacking a key is damaged:

@@ -1,4 +1,4 @@
-import { defineRecord, field, type JsonMap } from '../../infra/util/record/record';
+import { defineRecord, field, type JsonMap } from '../../scaffold/record/record';
 
 const shape = defineRecord('HandsetPosInfo', {
   merchantNo: field.text('merchant_no'),

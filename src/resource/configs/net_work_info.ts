@@ -5,7 +5,7 @@ import {
   writeConfigSecret,
   type ConfigMap,
 } from '../../scaffold/app/config_registry/i_app_config';
-import { read } from '../../infra/util/record/record';
+import { read } from '../../scaffold/record/record';
 
 const authorization = 'Authorization';
 

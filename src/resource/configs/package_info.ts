@@ -1,4 +1,4 @@
-import { read } from '../../infra/util/record/record';
+import { read } from '../../scaffold/record/record';
 import { Channels, MethodChannel } from '../../platform/method_channel';
 import { slot } from '../../scaffold/scaffold/slot';
 

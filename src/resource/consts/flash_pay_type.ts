@@ -1,4 +1,4 @@
-import { codeTable } from '../../infra/util/record/code_table';
+import { codeTable } from '../../scaffold/record/code_table';
 
 /** The scene of the retail flash-pay mode (the terminal's setting "flashType"). */
 export class FlashPayType {

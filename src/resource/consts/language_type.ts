@@ -1,4 +1,4 @@
-import { codeTable } from '../../infra/util/record/code_table';
+import { codeTable } from '../../scaffold/record/code_table';
 import { compareCodeText } from './enum_row';
 
 /** Voice of the spoken announcements; `factor` is the value handed to the speaker. */

@@ -1,4 +1,4 @@
-import { codeTable } from '../../infra/util/record/code_table';
+import { codeTable } from '../../scaffold/record/code_table';
 import { compareCodeText } from './enum_row';
 
 /** When a member may buy at member prices, by the member's balance; `code` is the stored setting. */

@@ -1,4 +1,4 @@
-import { codeTable } from '../../infra/util/record/code_table';
+import { codeTable } from '../../scaffold/record/code_table';
 
 /** Which goods a whole-order discount applies to; `value` is the stored setting. */
 export class OrderDiscountType {

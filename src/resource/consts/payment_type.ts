@@ -1,4 +1,4 @@
-import { codeTable } from '../../infra/util/record/code_table';
+import { codeTable } from '../../scaffold/record/code_table';
 
 /** The payment types the system knows, as sent to and received from the server ("paymentType"). */
 export class PaymentType {

@@ -1,4 +1,4 @@
-import { codeTable } from '../../infra/util/record/code_table';
+import { codeTable } from '../../scaffold/record/code_table';
 /** The kinds of data a data-synchronisation task fetches. There is no code "5". */
 export class SynchronizeDataType {
   private constructor(

@@ -1,6 +1,17 @@
-import type { WeightUnitInfo } from '../../infra/util/weight_unit_source';
-import { codeTable } from '../../infra/util/record/code_table';
+import { codeTable } from '../../scaffold/record/code_table';
 import { compareCodeText } from './enum_row';
+
+/** The facts of a weighing unit that the money and weight helpers need. */
+export interface WeightUnitInfo {
+  readonly code: string;
+  readonly label: string;
+  readonly gramsPerUnit: number;
+  readonly unitsPerKg: number;
+  readonly weightDecimals: number;
+  readonly priceDecimals: number;
+  readonly weightStep: number;
+  readonly priceStep: number;
+}
 
 /** The unit in which weights are shown and typed; weights themselves are kept in grams. */
 export class WeightUnitEnum implements WeightUnitInfo {

@@ -1,4 +1,4 @@
-import { codeTable } from '../../infra/util/record/code_table';
+import { codeTable } from '../../scaffold/record/code_table';
 import { compareCodeText } from './enum_row';
 
 /** Small-change rounding of a bill: the part of the total below a multiple of `factor` fen goes. */

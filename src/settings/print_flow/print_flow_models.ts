@@ -1,7 +1,7 @@
 import { replyRecord } from '../../core/request/base/base_res_model';
 import { Paging } from '../../core/request/model/booking/booking_models';
 import { unkeptKeys } from '../../core/request/model/unkept_keys';
-import { defineRecord, field, recordBase, type JsonMap } from '../../infra/util/record/record';
+import { defineRecord, field, recordBase, type JsonMap } from '../../scaffold/record/record';
 import { PrintFlowEndpoints } from '../request/setting_request_manager';
 
 /** The two outcomes of a job, as the server knows them. */

@@ -8,7 +8,7 @@ import {
   RecordFormatError,
   type JsonMap,
   type Where,
-} from '../../infra/util/record/record';
+} from '../../scaffold/record/record';
 
 const tag = 'PrintDataManager';
 

@@ -13,7 +13,7 @@ import {
   PrinterInfo,
   TicketPrinterInfo,
 } from '../../hardware_service/printer/define/printer_info';
-import { RecordFormatError } from '../../infra/util/record/record';
+import { RecordFormatError } from '../../scaffold/record/record';
 import { Logger } from '../../scaffold/scaffold/logger';
 import { DeviceConfigModel, DeviceList, DeviceModel } from './device_model';
 import { convert2PrinterInfo, convert2USBPrinterEditReq } from './device_model_extension';

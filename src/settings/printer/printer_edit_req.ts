@@ -1,5 +1,5 @@
 import { replyRecord } from '../../core/request/base/base_res_model';
-import { defineRecord, field, read, recordBase, type JsonMap } from '../../infra/util/record/record';
+import { defineRecord, field, read, recordBase, type JsonMap } from '../../scaffold/record/record';
 import { DeviceConfigModel } from './device_model';
 
 const omitNull = { omitWhenNull: true } as const;

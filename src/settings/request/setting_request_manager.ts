@@ -1,7 +1,7 @@
 import type { BizContext } from '../../protocol/foundation/biz_context';
 import { BaseResModel, replyRecord } from '../../core/request/base/base_res_model';
 import { postForModel, type ReplyModel } from '../../core/request/base/manager_call';
-import { field, type JsonMap } from '../../infra/util/record/record';
+import { field, type JsonMap } from '../../scaffold/record/record';
 import { NewestVersionRes } from '../version/newest_version_res';
 import { PosHelper } from '../../infra/util/pos_helper';
 import { DeviceInfoHelper } from '../../resource/configs/helper/device_info_helper';

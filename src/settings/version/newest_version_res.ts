@@ -1,5 +1,5 @@
 import { replyRecord } from '../../core/request/base/base_res_model';
-import { defineRecord, field, recordBase, type JsonMap } from '../../infra/util/record/record';
+import { defineRecord, field, recordBase, type JsonMap } from '../../scaffold/record/record';
 
 // "windowsUrl", "iosUrl" and "platform" come too; nothing reads them.
 const shape = defineRecord('NewestVersion', {

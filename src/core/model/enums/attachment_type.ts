@@ -1,4 +1,4 @@
-import { codeTable } from '../../../infra/util/record/code_table';
+import { codeTable } from '../../../scaffold/record/code_table';
 
 /** A kind of photo or document of the subsidy materials, in the order the materials page lists them. */
 export class AttachmentType {

@@ -1,4 +1,4 @@
-import { codeTable } from '../../../infra/util/record/code_table';
+import { codeTable } from '../../../scaffold/record/code_table';
 
 /** The value a weighing or price keypad is editing. */
 export class CartItemEditType {

@@ -1,4 +1,4 @@
-import { codeTable } from '../../../infra/util/record/code_table';
+import { codeTable } from '../../../scaffold/record/code_table';
 import { compareCodeText } from '../../../resource/consts/enum_row';
 
 /** The delivery label of a take-out order card, from the order's "deliveryStatusDisplay". */

@@ -1,4 +1,4 @@
-import { codeTable } from '../../../infra/util/record/code_table';
+import { codeTable } from '../../../scaffold/record/code_table';
 import { compareCodeText } from '../../../resource/consts/enum_row';
 
 /** State of a table: the server speaks the key ("IDLE"), the local table keeps the code ("00"). */

@@ -1,4 +1,4 @@
-import { codeTable } from '../../../infra/util/record/code_table';
+import { codeTable } from '../../../scaffold/record/code_table';
 
 /** The state of a payment; `resultCode` "0" paid, "1" in progress, "2" failed, "3" refunded. */
 export class TradeStatus {

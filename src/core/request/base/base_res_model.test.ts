@@ -6,7 +6,7 @@ import {
   setUpNetwork,
   type NetworkKit,
 } from '../../../infra/app/setups/network/testing/network_test_kit';
-import { field } from '../../../infra/util/record/record';
+import { field } from '../../../scaffold/record/record';
 import { BaseResModel, replyRecord } from './base_res_model';
 import { payForModel, postForModel } from './manager_call';
 import { getPrintInfoMap, ticketPrinterSourceSlot } from './print_device_info';

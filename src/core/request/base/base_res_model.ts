@@ -7,7 +7,7 @@ import {
   type JsonMap,
   type RecordOf,
   type RecordShape,
-} from '../../../infra/util/record/record';
+} from '../../../scaffold/record/record';
 
 /**
  * The flat reply envelope beside every model's payload keys. A missing or null key reads as an

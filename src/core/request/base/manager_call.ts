@@ -21,7 +21,7 @@ import {
   type ReplyModel,
 } from '../../../infra/app/setups/network/request_for_model';
 import type { Response } from '../../../infra/app/setups/network/convertor/response';
-import type { JsonMap } from '../../../infra/util/record/record';
+import type { JsonMap } from '../../../scaffold/record/record';
 import { getPrintInfoMap } from './print_device_info';
 
 export type { ReplyModel };

@@ -1,6 +1,6 @@
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { slot } from '../../../scaffold/scaffold/slot';
-import type { JsonMap } from '../../../infra/util/record/record';
+import type { JsonMap } from '../../../scaffold/record/record';
 
 /** What the print-device block needs to know of one configured printer. */
 export interface TicketPrinterFacts {

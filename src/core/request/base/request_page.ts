@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../infra/util/record/record';
+import type { JsonMap } from '../../../scaffold/record/record';
 
 /** The page part of list requests, sent under "page". */
 export class RequestPage {

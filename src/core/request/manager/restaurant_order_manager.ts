@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../infra/util/record/record';
+import type { JsonMap } from '../../../scaffold/record/record';
 import { BaseResModel } from '../base/base_res_model';
 import { payForModel, postForModel } from '../base/manager_call';
 import { CartGetStorageRes, type CartGetStorageReq } from '../model/order/cart_storage';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../infra/util/record/record';
+import type { JsonMap } from '../../../scaffold/record/record';
 import { payForModel, postForModel } from '../base/manager_call';
 import { EleReceiptRes } from '../model/retail/retail_replies';
 import type { FlashSettleReqModel, SettleReqModel } from '../model/retail/settle_req_model';

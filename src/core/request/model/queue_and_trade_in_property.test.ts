@@ -1,6 +1,6 @@
 import { describe, it } from 'vitest';
 import { assertRoundTrips, damagedMaps } from '../testing/damaged_maps';
-import { type JsonMap } from '../../../infra/util/record/record';
+import { type JsonMap } from '../../../scaffold/record/record';
 import { PendingOrder } from '../../model/pending_order';
 import { AttachmentRes, OcrRes, OldForNewDetailRes } from './old_for_new/old_for_new_models';
 import { SaleMenuIdRes } from './old_for_new/sn_sales_menu';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../infra/util/record/record';
+import type { JsonMap } from '../../../scaffold/record/record';
 import { MemberEntry } from '../../model/member_entry';
 import { CouponCartResModel } from './coupon/cart_coupon';
 import { MemberCouponRes } from './coupon/member_coupon';

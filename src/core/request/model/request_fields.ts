@@ -1,4 +1,4 @@
-import { field, read, type JsonMap, type Where } from '../../../infra/util/record/record';
+import { field, read, type JsonMap, type Where } from '../../../scaffold/record/record';
 
 /** A key the server must always receive with this value, whatever the record holds. */
 export function constant<T>(key: string, value: T, readValue: (raw: unknown, where: Where) => T) {

@@ -1,5 +1,5 @@
 import { describe, it } from 'vitest';
-import type { JsonMap } from '../../../infra/util/record/record';
+import type { JsonMap } from '../../../scaffold/record/record';
 import { DeskRoomListRes, DeskStateRes, OpenDeskResModel } from './desk/desk_models';
 import { ReasonModel, ReasonResModel } from './dish/dish_models';
 import { OrderItemData } from './dish/order_item_data';

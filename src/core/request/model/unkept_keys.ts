@@ -1,4 +1,4 @@
-import { defineRecord, type Fields } from '../../../infra/util/record/record';
+import { defineRecord, type Fields } from '../../../scaffold/record/record';
 
 /**
  * Keys a reply carries that its model does not keep: each is type-checked like a kept key (a

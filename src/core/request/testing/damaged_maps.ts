@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { expect } from 'vitest';
-import { RecordFormatError, type JsonMap } from '../../../infra/util/record/record';
+import { RecordFormatError, type JsonMap } from '../../../scaffold/record/record';
 
 /**
  * Maps of the given keys with values of any JSON type; an element of a list may itself be such a

@@ -63,7 +63,7 @@ describe('room and table load', () => {
     await vi.waitFor(async () => expect([await rows('desk_room'), await rows('desk_table')]).toEqual([2, 8]));
   });
 
-  it('logs the missing virtual table only in a pay-first shop, and a failed load leaves the "all" room', async () => {
+  it('logs the missing virtual table only in a pay-first shop, also when the first load fails', async () => {
     const errors = vi.spyOn(Logger, 'e').mockImplementation(() => undefined);
     answerWith(DeskPaths.roomList, { roomList: [], deskList: [state('D01', 'IDLE')] });
     await service.loadDeskRoomList();
@@ -73,13 +73,39 @@ describe('room and table load', () => {
     expect(errors).toHaveBeenCalledWith('虚拟桌台【deskType 为 00 】返回为空');
 
     restoreRoutes();
+    errors.mockClear();
+    DeskStateService.resetForTests();
+    const fresh = DeskStateService.getInstance();
     await sim().fault({ path: DeskPaths.roomList, status: 500 });
-    await service.loadDeskRoomList();
-    expect([service.rooms.map((room) => room.roomId), service.deskStates.size, service.virtualDesk]).toEqual([
+    await fresh.loadDeskRoomList();
+    expect([fresh.rooms.map((room) => room.roomId), fresh.deskStates.size, fresh.virtualDesk]).toEqual([
       ['-100'],
       0,
       null,
     ]);
+    expect(errors).toHaveBeenCalledWith('虚拟桌台【deskType 为 00 】返回为空');
+  });
+
+  it.each([
+    ['an error status', { status: 500 }],
+    ['a refusal', { code: '500500', message: '桌台服务不可用' }],
+    ['a reply of the wrong shape', { text: '{"_code":"200","roomList":"x"}' }],
+  ])('keeps the rooms, tables, virtual table and counters of the last load after %s', async (_, fault) => {
+    await service.loadDeskRoomList();
+    const before = () => [
+      service.rooms.map((room) => room.roomId),
+      ids(service.getByRoom('-100')),
+      service.virtualDesk?.deskId,
+      service.unPayInfo.allDeskCount,
+    ];
+    const loaded = before();
+    const d01 = service.deskStates.get('D01');
+    await vi.waitFor(async () => expect(await rows('desk_table')).toBe(8));
+    await sim().fault({ path: DeskPaths.roomList, ...fault });
+    await service.loadDeskRoomList();
+    expect(before()).toEqual(loaded);
+    expect(service.deskStates.get('D01')).toBe(d01);
+    expect(await rows('desk_table')).toBe(8);
   });
 });
 

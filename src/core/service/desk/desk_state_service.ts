@@ -54,14 +54,26 @@ export class DeskStateService {
     private readonly mapper = new DeskMapper(),
   ) {}
 
-  /** Starts the room and table list afresh from the server. */
+  /**
+   * Starts the room and table list afresh from the server. A failed load keeps what the last one
+   * gave, so the table map never goes blank on a passing fault.
+   */
   async loadDeskRoomList(): Promise<void> {
+    const reply = await this.manager.queryDeskRoomList(PosHelper.shopId);
+    if (reply.success) this.takeRoomsAndDesks(reply.roomList, reply.deskList);
+    else if (this.rooms.length === 0) this.rooms.push(this.allRoom);
+    if (!this.virtualDesk && ShopSettingHelper.isPayFirst()) {
+      Logger.e('虚拟桌台【deskType 为 00 】返回为空');
+    }
+    if (reply.success) this.storeLocally(reply.roomList, reply.deskList);
+  }
+
+  private takeRoomsAndDesks(rooms: RoomModel[], desks: DeskStateModel[]): void {
     this.clearCache();
     this.rooms.push(this.allRoom);
-    const reply = await this.manager.queryDeskRoomList(PosHelper.shopId);
-    this.rooms.push(...reply.roomList);
-    this.unPayInfo.initDeskCount(reply.deskList.length);
-    for (const desk of reply.deskList) {
+    this.rooms.push(...rooms);
+    this.unPayInfo.initDeskCount(desks.length);
+    for (const desk of desks) {
       if (desk.deskType === VIRTUAL_DESK_TYPE) {
         this.virtualDesk = desk;
         continue;
@@ -76,10 +88,6 @@ export class DeskStateService {
         this.deskStates.set(desk.deskId, desk);
       }
     }
-    if (!this.virtualDesk && ShopSettingHelper.isPayFirst()) {
-      Logger.e('虚拟桌台【deskType 为 00 】返回为空');
-    }
-    if (reply.success) this.storeLocally(reply.roomList, reply.deskList);
   }
 
   /** Applies the live states to the tables held (in place) and recounts. */

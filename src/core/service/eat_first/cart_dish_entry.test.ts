@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RecordFormatError } from '../../../infra/util/record/record';
+import { RecordFormatError } from '../../../scaffold/record/record';
 import { resetSlots } from '../../../scaffold/scaffold/slot';
 import { DeskItem } from '../../model/desk_item';
 import { MemberEntry } from '../../model/member_entry';

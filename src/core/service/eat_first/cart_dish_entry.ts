@@ -1,7 +1,7 @@
 import Big from 'big.js';
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { _d, truncToInt } from '../../../infra/util/number_util';
-import { defineRecord, field, recordBase, type JsonMap } from '../../../infra/util/record/record';
+import { defineRecord, field, recordBase, type JsonMap } from '../../../scaffold/record/record';
 import { WeightUtil } from '../../../infra/util/weight_util';
 import { anyIdText, specGroup } from '../../model/cart_dish_model';
 import { DeskItem } from '../../model/desk_item';

@@ -1,4 +1,4 @@
-import { recordBase, type JsonMap } from '../../../infra/util/record/record';
+import { recordBase, type JsonMap } from '../../../scaffold/record/record';
 import { CartDishEntry } from './cart_dish_entry';
 
 /** The fields that may hold a record or a list; the others hold texts, numbers and flags. */

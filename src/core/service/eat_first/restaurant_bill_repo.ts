@@ -116,8 +116,11 @@ export class RestaurantBillRepo {
   linkNumber = 0;
   linkDiners = 0;
   readonly members = new MemberService();
-  /** False after a failed cart fetch: storing then would overwrite a cart we never saw. */
-  cartLoaded = true;
+  /**
+   * True only once the table's stored cart has been fetched: storing before that, or after a
+   * failed fetch, would overwrite a cart we never saw.
+   */
+  cartLoaded = false;
   readonly cartLines = new CartLines({
     builder: RestaurantEntryBuilder,
     lines: () => this.billEntry.cartDishEntryList,
@@ -312,6 +315,7 @@ export class RestaurantBillRepo {
 
   clean(): void {
     this.billEntry.clean();
+    this.cartLoaded = false;
   }
 
   /** Gift lines priced in full, the given portions not taken off; the bill total follows when any. */

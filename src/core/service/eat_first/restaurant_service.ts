@@ -24,7 +24,7 @@ import type { ReverseRefundModel, SalesOrderPayment } from '../../request/model/
 import { cardLineOf, type PaymentRows, type RowOptions } from './payment_rows';
 import type { RestaurantBillEntry } from './restaurant_bill_entry';
 import { HardwareService } from '../../../hardware_service/hardware_service';
-import type { JsonMap } from '../../../infra/util/record/record';
+import type { JsonMap } from '../../../scaffold/record/record';
 import { StringUtils } from '../../../infra/util/string_utils';
 import {
   dismissLoadingProgress,

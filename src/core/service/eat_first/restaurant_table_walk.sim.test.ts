@@ -278,6 +278,24 @@ describe('a table walked from its cart to its placed order', () => {
     expect(engine.repo.billEntry.cartDishEntryList).toHaveLength(1);
   });
 
+  it('a cart is stored only between its fetch and the next clearing of the bill', async () => {
+    await openTable('D01', 2);
+    const engine = RestaurantService.getInstance();
+    engine.setTable(tableOf('D01'));
+    engine.repo.setCartDishEntryList([soup()]);
+    expect(await engine.saveCart()).toBe(false);
+    await engine.getCart();
+    expect(await engine.saveCart()).toBe(true);
+    await engine.clearBillEntry();
+    engine.setTable(tableOf('D01'));
+    engine.repo.setCartDishEntryList([bass()]);
+    expect(await engine.saveCart()).toBe(false);
+    expect((await sim().requests(RestaurantOrderPaths.saveCart)).length).toBe(1);
+    expect(ledger().carts.get('D01')?.restaurantOrderItemRequestList).toMatchObject([
+      { productName: '番茄蛋汤' },
+    ]);
+  });
+
   it('a refused cart store answers false with the server message logged', async () => {
     await openTable('D01', 2);
     const engine = RestaurantService.getInstance();
@@ -325,6 +343,26 @@ describe('the stored cart read back', () => {
     expect(search.mock.calls).toEqual(looked ? [['U1']] : []);
     expect(engine.getMember()).toBe(looked ? found : before);
     expect(engine.repo.billEntry.isPack).toBe(true);
+  });
+});
+
+describe('a stored cart whose customer id is beyond 2^53', () => {
+  it('keeps its lines and looks the member up by every digit of the id', async () => {
+    await openTable('D01', 2);
+    const line = { ...soup().toJson(), cartItemId: '2612270000001' };
+    await sim().fault({
+      path: RestaurantOrderPaths.getCart,
+      text: `{"_code":"200","data":{"memberId":"M1","customerId":9007199254740993,"restaurantOrderItemRequestList":[${JSON.stringify(line)}]}}`,
+    });
+    const engine = RestaurantService.getInstance();
+    engine.setTable(tableOf('D01'));
+    const search = vi.spyOn(engine.repo.members, 'searchByUserId').mockResolvedValue(new MemberListVO(0, []));
+    await engine.getCart();
+    expect(search.mock.calls).toEqual([['9007199254740993']]);
+    expect(engine.repo.billEntry.cartDishEntryList.map((l) => [l.productName, l.quantity])).toEqual([
+      ['番茄蛋汤', 2],
+    ]);
+    expect(await engine.saveCart()).toBe(true);
   });
 });
 

@@ -45,6 +45,19 @@ describe('CategoryService', () => {
     expect(body).toMatchObject({ shopId: 10001, inputSource: 'POS', businessMerchantId: 'POS' });
   });
 
+  it('stores a tree whose category id is beyond 2^53 with every digit of the id', async () => {
+    await logInShop(RESTAURANT);
+    await sim().fault({
+      path: PATH,
+      text: '{"_code":"200","tree":[{"shopCategoryId":9007199254740993,"name":"新品","level":1,"displayApp":1}]}',
+    });
+    expect(await CategoryService.instance.syncAllCategories()).toBe(true);
+    const stored = await CategoryService.instance.findFirstLevelCategories();
+    expect(stored.map((category) => [category.shopCategoryId, category.name])).toEqual([
+      ['9007199254740993', '新品'],
+    ]);
+  });
+
   it('refreshes in the background after the interval and answers from memory meanwhile', async () => {
     await logInShop(RESTAURANT);
     const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000);

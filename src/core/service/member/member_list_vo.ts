@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../infra/util/record/record';
+import type { JsonMap } from '../../../scaffold/record/record';
 import type { MemberEntry } from '../../model/member_entry';
 
 /** A member search's answer; the envelope is filled by the service, not read from a reply. */

@@ -8,7 +8,7 @@ import {
   RecordFormatError,
   type JsonMap,
   type Where,
-} from '../../../infra/util/record/record';
+} from '../../../scaffold/record/record';
 import { StringUtils } from '../../../infra/util/string_utils';
 import { ZeroType } from '../../../resource/consts/zero_type';
 import { CategoryModel } from '../../model/category_model';

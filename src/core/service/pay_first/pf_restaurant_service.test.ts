@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativePayRepository } from '../../../infra/ability/native_pay_repository';
 import { PaymentMethod } from '../../../infra/config/payment_method';
 import { ShopSetting } from '../../../infra/config/shop_setting';
-import { RecordFormatError } from '../../../infra/util/record/record';
+import { RecordFormatError } from '../../../scaffold/record/record';
 import { installTestPlatform } from '../../../platform/platform';
 import { ZeroType } from '../../../resource/consts/zero_type';
 import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';

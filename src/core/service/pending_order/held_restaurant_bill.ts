@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../infra/util/record/record';
+import type { JsonMap } from '../../../scaffold/record/record';
 import { slot } from '../../../scaffold/scaffold/slot';
 import type { SpecGroup } from '../../model/spec_group';
 

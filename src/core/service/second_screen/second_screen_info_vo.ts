@@ -1,4 +1,4 @@
-import { defineRecord, field, recordBase, type JsonMap } from '../../../infra/util/record/record';
+import { defineRecord, field, recordBase, type JsonMap } from '../../../scaffold/record/record';
 import { SecondScreenGoodsVO } from './second_screen_goods_vo';
 import { SecondScreenPaymentVO } from './second_screen_payment_vo';
 

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../infra/util/record/record';
+import type { JsonMap } from '../../../scaffold/record/record';
 
 /*
  * What the customer display reads of the pages and bill views it is given. The restaurant page

@@ -1,6 +1,6 @@
 import { replyRecord } from '../../../core/request/base/base_res_model';
 import { postForModel } from '../../../core/request/base/manager_call';
-import { field, type JsonMap } from '../../../infra/util/record/record';
+import { field, type JsonMap } from '../../../scaffold/record/record';
 import { Cache } from '../../../scaffold/scaffold/cache';
 import { toJsonText } from '../../../scaffold/scaffold/json_codec';
 

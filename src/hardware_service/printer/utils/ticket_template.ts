@@ -1,4 +1,4 @@
-import { isJsonMap, read, type JsonMap } from '../../../infra/util/record/record';
+import { isJsonMap, read, type JsonMap } from '../../../scaffold/record/record';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { TicketPaperType } from '../define/printer_enums';
 import type { PrinterInfo } from '../define/printer_info';

@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '../../../platform/platform';
-import { ApplicationWidgetsBinding } from '../../app/application_widgets_binding';
+import { ApplicationWidgetsBinding } from '../../../message_center/scan_gun/application_widgets_binding';
 import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
 import { ShopSetting } from '../../config/shop_setting';
 import { ShortcutKey, ShortcutKeyCombinations } from '../../app/system/shortcut_key';

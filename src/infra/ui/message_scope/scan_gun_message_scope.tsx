@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { ApplicationWidgetsBinding } from '../../app/application_widgets_binding';
+import { ApplicationWidgetsBinding } from '../../../message_center/scan_gun/application_widgets_binding';
 import { focusScopeAttribute, releaseTrailingNode } from '../../app/system/text_input_control';
 import { MessageCenter } from '../../../message_center/message_center';
 import type { ScanGunScopeState } from '../../../message_center/scan_gun/scan_gun_listener';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { ApplicationWidgetsBinding } from '../../app/application_widgets_binding';
+import { ApplicationWidgetsBinding } from '../../../message_center/scan_gun/application_widgets_binding';
 import type { ShortcutKey, ShortcutKeyCombinations, ShortcutKeyListener } from '../../app/system/shortcut_key';
 import { ShortcutKeyHandler } from '../../app/system/shortcut_key_handler';
 import { focusScopeAttribute } from '../../app/system/text_input_control';

@@ -1,5 +1,5 @@
 import { MqttSubscriberExtension } from '../../../protocol/mqtt_topic_handler/mqtt_subscriber_extension';
-import { defineRecord, field, isJsonMap } from '../../../infra/util/record/record';
+import { defineRecord, field, isJsonMap } from '../../../scaffold/record/record';
 import { LogLevel, Logger } from '../../../scaffold/scaffold/logger';
 import { appLogService } from '../push_services';
 import { terminalIdentity } from '../terminal_identity';

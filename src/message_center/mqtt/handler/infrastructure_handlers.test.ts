@@ -61,6 +61,19 @@ describe('order update', () => {
     expect(heard).toEqual(expected);
   });
 
+  it('knows its own terminal by every digit of a posId beyond 2^53', () => {
+    terminalIdentitySlot.install({
+      shopId: () => '1',
+      terminalId: () => '9007199254740993',
+      serialNumber: () => 'SN',
+    });
+    const handler = new OrderUpdatedHandler();
+    handler.addListener(listener);
+    handler.onMqttMessageReceived('t', '{"posId": 9007199254740993}');
+    handler.onMqttMessageReceived('t', '{"posId": 9007199254740992}');
+    expect(heard).toEqual(['{"posId": 9007199254740992}']);
+  });
+
   it('fails on a message that is not a JSON object, before any listener', () => {
     const handler = new OrderUpdatedHandler();
     handler.addListener(listener);

@@ -1,6 +1,6 @@
 import { MqttSubscriberExtension } from '../../../protocol/mqtt_topic_handler/mqtt_subscriber_extension';
 import { pushSpeaker } from '../push_services';
-import { defineRecord, field, recordBase } from '../../../infra/util/record/record';
+import { defineRecord, field, recordBase } from '../../../scaffold/record/record';
 
 const entryShape = defineRecord('OnlinePayOrderVoiceEntry', {
   deskId: field.text('deskId'),

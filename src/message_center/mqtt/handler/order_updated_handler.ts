@@ -1,7 +1,8 @@
 import { MqttSubscriberExtension } from '../../../protocol/mqtt_topic_handler/mqtt_subscriber_extension';
-import { defineRecord, field } from '../../../infra/util/record/record';
+import { defineRecord, field } from '../../../scaffold/record/record';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { terminalIdentity } from '../terminal_identity';
+import { parseJson } from '../../../scaffold/scaffold/json_codec';
 
 const updateShape = defineRecord('/ORDER/UPDATE', { posId: field.textForm('posId') });
 
@@ -14,7 +15,7 @@ export class OrderUpdatedHandler extends MqttSubscriberExtension {
   }
 
   onMqttMessageReceived(topic: string, message: string): void {
-    const { posId } = updateShape.read(JSON.parse(message));
+    const { posId } = updateShape.read(parseJson(message));
     if (posId === terminalIdentity().terminalId()) {
       Logger.i(`本机订单操作postId:[${posId}]`, { tag: 'mqtt' });
       return;

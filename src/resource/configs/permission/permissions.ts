@@ -1,7 +1,6 @@
 import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
 import { showToast } from '../../../scaffold/app/global_functions';
-import type { PermissionItem } from '../../../infra/config/permission_item';
-import { ShopSetting } from '../../../infra/config/shop_setting';
+import type { PermissionItem } from './permission_item';
 
 const grantedCode = 'granted';
 const deniedCode = 'denied';
@@ -34,7 +33,8 @@ export class _IPermission {
 
   /** The permission list of the registered shop configuration; empty without one. */
   _getPermissionList(): PermissionItem[] {
-    return (AppRunningInfo.of(ShopSetting) ?? new ShopSetting()).permissionList;
+    // Read by the type's name: the shop configuration lives a layer above these codes.
+    return AppRunningInfo.byName<{ permissionList: PermissionItem[] }>('ShopSetting')?.permissionList ?? [];
   }
 
   /** The prompt text of the first item with this code, or null. */

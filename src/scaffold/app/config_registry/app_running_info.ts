@@ -70,6 +70,11 @@ export class AppRunningInfo {
     return (AppRunningInfo.instance.configs.get(type.typeName) as T | undefined) ?? null;
   }
 
+  /** The object registered under a type's name, for code below the layer that declares the type. */
+  static byName<T>(typeName: string): T | null {
+    return (AppRunningInfo.instance.configs.get(typeName) as T | undefined) ?? null;
+  }
+
   /** Registers `config` under its type, replacing any object of that type; then persists it. */
   static async setAppConfig(config: IAppConfig, persist = true): Promise<void> {
     AppRunningInfo.instance.register(config);

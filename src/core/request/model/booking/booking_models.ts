@@ -4,7 +4,7 @@ import {
   recordBase,
   type Field,
   type JsonMap,
-} from '../../../../infra/util/record/record';
+} from '../../../../scaffold/record/record';
 import { replyRecord } from '../../base/base_res_model';
 import { unkeptKeys } from '../unkept_keys';
 

@@ -1,4 +1,4 @@
-import { field, read, type Where } from '../../../../infra/util/record/record';
+import { field, read, type Where } from '../../../../scaffold/record/record';
 
 function orNull<T>(reader: (value: unknown, where: Where) => T) {
   return (key: string) =>

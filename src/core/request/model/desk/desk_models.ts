@@ -1,4 +1,4 @@
-import { defineRecord, field, recordBase, type JsonMap } from '../../../../infra/util/record/record';
+import { defineRecord, field, recordBase, type JsonMap } from '../../../../scaffold/record/record';
 import type { DeskEntity } from '../../../model/desk_entity';
 import { DeskStateModel } from '../../../model/desk_state_model';
 import { DeskLinkType } from '../../../model/enums/desk_link_type';

@@ -1,4 +1,4 @@
-import { defineRecord, field, read, recordBase, type JsonMap } from '../../../../infra/util/record/record';
+import { defineRecord, field, read, recordBase, type JsonMap } from '../../../../scaffold/record/record';
 import { DeskItem } from '../../../model/desk_item';
 import { replyRecord } from '../../base/base_res_model';
 import { constant, requestList, textList } from '../request_fields';

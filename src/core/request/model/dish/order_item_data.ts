@@ -1,13 +1,6 @@
-import { defineRecord, field, read, recordBase, type Where } from '../../../../infra/util/record/record';
+import { defineRecord, field, read, recordBase } from '../../../../scaffold/record/record';
 import { CartDishModel } from '../../../model/cart_dish_model';
 import { unkeptKeys } from '../unkept_keys';
-
-/** Any JSON value as text: a number keeps its decimal form. */
-function anyAsText(value: unknown, where: Where): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint') return String(read.real(value, where));
-  return JSON.stringify(value);
-}
 
 const checkUnkept = unkeptKeys('OrderItemData', {
   orderId: field.text('orderId'),
@@ -27,7 +20,7 @@ const checkUnkept = unkeptKeys('OrderItemData', {
 
 const shape = defineRecord('OrderItemData', {
   memberId: field.text('memberId'),
-  customerId: field.custom('customerId', '', anyAsText, (id) => id),
+  customerId: field.custom('customerId', '', read.anyText, (id: string) => id),
   /** The order remark. */
   customerRemark: field.text('customerRemark'),
   /** 1: packed to take away. */

@@ -1,4 +1,4 @@
-import { field } from '../../../../infra/util/record/record';
+import { field } from '../../../../scaffold/record/record';
 import { replyRecord } from '../../base/base_res_model';
 import {
   FeeEntry,

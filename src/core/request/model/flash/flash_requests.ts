@@ -1,6 +1,6 @@
-import { defineRecord, field, recordBase, type JsonMap } from '../../../../infra/util/record/record';
+import { defineRecord, field, recordBase, type JsonMap } from '../../../../scaffold/record/record';
 import { constant } from '../request_fields';
-import { read } from '../../../../infra/util/record/record';
+import { read } from '../../../../scaffold/record/record';
 
 const tenantQueryShape = defineRecord('TenantQueryReq', {
   projectId: field.text('projectId'),

@@ -1,4 +1,4 @@
-import { field, type JsonMap } from '../../../../infra/util/record/record';
+import { field, type JsonMap } from '../../../../scaffold/record/record';
 import { Md5 } from '../../../../infra/util/md5';
 import { Rsa } from '../../../../infra/util/rsa';
 import { replyRecord } from '../../base/base_res_model';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../infra/util/record/record';
+import type { JsonMap } from '../../../../scaffold/record/record';
 import { PosHelper } from '../../../../infra/util/pos_helper';
 
 /** Member info by scanned code, member id or user id; the unused look-ups stay empty. */

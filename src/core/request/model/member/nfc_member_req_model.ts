@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../infra/util/record/record';
+import type { JsonMap } from '../../../../scaffold/record/record';
 
 /** Member by the number the card reader read. */
 export class NFCMemberReqModel {

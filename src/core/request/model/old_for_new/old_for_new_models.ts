@@ -1,4 +1,4 @@
-import { defineRecord, field, read, recordBase, type JsonMap } from '../../../../infra/util/record/record';
+import { defineRecord, field, read, recordBase, type JsonMap } from '../../../../scaffold/record/record';
 import { AttachmentType } from '../../../model/enums/attachment_type';
 import { InvoiceInfo } from '../../../model/invoice_info';
 import { replyRecord } from '../../base/base_res_model';

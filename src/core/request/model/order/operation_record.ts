@@ -1,4 +1,4 @@
-import { field } from '../../../../infra/util/record/record';
+import { field } from '../../../../scaffold/record/record';
 import { unkeptKeys } from '../unkept_keys';
 
 const checkUnkept = unkeptKeys('OperationRecord', {

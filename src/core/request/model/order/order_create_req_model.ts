@@ -1,4 +1,4 @@
-import { defineRecord, field, read, recordBase, type JsonMap } from '../../../../infra/util/record/record';
+import { defineRecord, field, read, recordBase, type JsonMap } from '../../../../scaffold/record/record';
 import { CartDishModel } from '../../../model/cart_dish_model';
 import { CommissionUserModel } from '../guide/shopping_guider_models';
 import { constant, nullInt, shopPrinter } from './order_fields';

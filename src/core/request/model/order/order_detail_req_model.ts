@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../infra/util/record/record';
+import type { JsonMap } from '../../../../scaffold/record/record';
 
 /** One order by its number and sales order id: detail, for-refund and pick-up queries. */
 export class OrderDetailReqModel {

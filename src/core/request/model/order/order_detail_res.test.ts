@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
-import { RecordFormatError } from '../../../../infra/util/record/record';
+import { RecordFormatError } from '../../../../scaffold/record/record';
 import { setWeightUnitSource } from '../../../../infra/util/weight_unit_source';
 import { RefundProgramRes } from '../refund/refund_program';
 import { OrderDetailRes } from './order_detail_res';

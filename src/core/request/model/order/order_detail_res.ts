@@ -1,4 +1,4 @@
-import { field, read } from '../../../../infra/util/record/record';
+import { field, read } from '../../../../scaffold/record/record';
 import { PriceUtil } from '../../../../infra/util/price_util';
 import { WeightUtil } from '../../../../infra/util/weight_util';
 import { TakeOutOrderDeliveryStatus } from '../../../model/enums/take_out_order_delivery_status';

@@ -1,5 +1,5 @@
 import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
-import { field, read, type FieldOptions } from '../../../../infra/util/record/record';
+import { field, read, type FieldOptions } from '../../../../scaffold/record/record';
 import { PosHelper } from '../../../../infra/util/pos_helper';
 
 /**

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../infra/util/record/record';
+import type { JsonMap } from '../../../../scaffold/record/record';
 import { PosHelper } from '../../../../infra/util/pos_helper';
 
 /** The page of the order list: the first page is 1, always 50 rows. */

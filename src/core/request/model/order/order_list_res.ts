@@ -1,4 +1,4 @@
-import { field, read } from '../../../../infra/util/record/record';
+import { field, read } from '../../../../scaffold/record/record';
 import { replyRecord } from '../../base/base_res_model';
 import { unkeptKeys } from '../unkept_keys';
 import { guiderNamesText, orderStatusText } from './order_status_text';

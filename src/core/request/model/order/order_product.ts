@@ -1,4 +1,4 @@
-import { defineRecord, field, recordBase, type JsonMap } from '../../../../infra/util/record/record';
+import { defineRecord, field, recordBase, type JsonMap } from '../../../../scaffold/record/record';
 import { WeightUtil } from '../../../../infra/util/weight_util';
 import { unkeptKeys } from '../unkept_keys';
 

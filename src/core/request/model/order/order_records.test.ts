@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordFormatError } from '../../../../infra/util/record/record';
+import { RecordFormatError } from '../../../../scaffold/record/record';
 import { CartDishModel } from '../../../model/cart_dish_model';
 import { CommissionUserModel } from '../guide/shopping_guider_models';
 import { CartGetStorageRes } from './cart_storage';

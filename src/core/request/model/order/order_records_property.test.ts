@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { type JsonMap } from '../../../../infra/util/record/record';
+import { type JsonMap } from '../../../../scaffold/record/record';
 import { OrderRefundRes } from '../refund/order_refund_res';
 import { RefundProgramRes } from '../refund/refund_program';
 import { OrderDetailRes } from './order_detail_res';

@@ -1,4 +1,4 @@
-import { defineRecord, field, read, recordBase, type JsonMap } from '../../../../infra/util/record/record';
+import { defineRecord, field, read, recordBase, type JsonMap } from '../../../../scaffold/record/record';
 import { constant, nullInt, nullText, shopPrinter, terminalPosId, textList } from './order_fields';
 
 const queryShape = defineRecord('OrderDetailInfoReqModel', {

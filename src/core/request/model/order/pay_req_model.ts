@@ -1,4 +1,4 @@
-import { defineRecord, field, read, recordBase, type JsonMap } from '../../../../infra/util/record/record';
+import { defineRecord, field, read, recordBase, type JsonMap } from '../../../../scaffold/record/record';
 import { CartDishModel } from '../../../model/cart_dish_model';
 import { constant, nullText, shopPrinter, terminalPosId, textList } from './order_fields';
 import { ReverseRefundModel, SalesOrderDiscount, SalesOrderPayment } from './sales_order_lines';

@@ -1,4 +1,4 @@
-import { defineRecord, field, recordBase, type JsonMap } from '../../../../infra/util/record/record';
+import { defineRecord, field, recordBase, type JsonMap } from '../../../../scaffold/record/record';
 import { TradeStatus } from '../../../model/enums/trade_status';
 import { replyRecord } from '../../base/base_res_model';
 import { unkeptKeys } from '../unkept_keys';

@@ -1,4 +1,4 @@
-import { defineRecord, field, read, recordBase, type JsonMap } from '../../../../infra/util/record/record';
+import { defineRecord, field, read, recordBase, type JsonMap } from '../../../../scaffold/record/record';
 import { constant, optionalText } from './order_fields';
 
 const paymentShape = defineRecord('SalesOrderPayment', {

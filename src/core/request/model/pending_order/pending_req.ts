@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../infra/util/record/record';
+import type { JsonMap } from '../../../../scaffold/record/record';
 import type { PendingOrder } from '../../../model/pending_order';
 
 /** Held orders to store on the server: a new one without id, an existing one with its id. */

@@ -1,5 +1,5 @@
 import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
-import { defineRecord, field, read, recordBase, type JsonMap } from '../../../../infra/util/record/record';
+import { defineRecord, field, read, recordBase, type JsonMap } from '../../../../scaffold/record/record';
 import { AccountInfoHelper } from '../../../../resource/configs/helper/account_info_helper';
 import type { EquityItem } from '../../../model/member_entry';
 import { constant } from '../request_fields';

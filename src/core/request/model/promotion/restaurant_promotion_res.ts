@@ -1,4 +1,4 @@
-import { defineRecord, field, recordBase, type JsonMap } from '../../../../infra/util/record/record';
+import { defineRecord, field, recordBase, type JsonMap } from '../../../../scaffold/record/record';
 import { replyRecord } from '../../base/base_res_model';
 import { DiscountResPromotionDiscountDiscountsModel } from './discount_models';
 import { GiftPromotionModel } from './gift_promotion_models';

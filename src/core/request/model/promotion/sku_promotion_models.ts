@@ -1,4 +1,4 @@
-import { defineRecord, field, recordBase, type JsonMap } from '../../../../infra/util/record/record';
+import { defineRecord, field, recordBase, type JsonMap } from '../../../../scaffold/record/record';
 import { unkeptKeys } from '../unkept_keys';
 
 const specialShape = defineRecord('SkuSpecialPriceModel', {

@@ -1,4 +1,4 @@
-import { field, type JsonMap } from '../../../../infra/util/record/record';
+import { field, type JsonMap } from '../../../../scaffold/record/record';
 import { BaseResModel } from '../../base/base_res_model';
 import { unkeptKeys } from '../unkept_keys';
 

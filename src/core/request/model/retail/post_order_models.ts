@@ -1,5 +1,5 @@
 import { DateTimeUtil } from '../../../../infra/util/date_time_util';
-import { defineRecord, field, read, recordBase, type JsonMap } from '../../../../infra/util/record/record';
+import { defineRecord, field, read, recordBase, type JsonMap } from '../../../../scaffold/record/record';
 import { replyRecord } from '../../base/base_res_model';
 import { constant } from '../request_fields';
 import { unkeptKeys } from '../unkept_keys';

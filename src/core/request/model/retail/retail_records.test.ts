@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { RecordFormatError } from '../../../../infra/util/record/record';
+import { RecordFormatError } from '../../../../scaffold/record/record';
 import { PostOrderCreateRes, PostOrderQueryRes } from './post_order_models';
 import { EleReceiptRes, InvoiceInfo } from './retail_replies';
 import { ChildcareInfo } from './settle_req_model';

@@ -1,4 +1,4 @@
-import { defineRecord, field, recordBase } from '../../../../infra/util/record/record';
+import { defineRecord, field, recordBase } from '../../../../scaffold/record/record';
 import { replyRecord } from '../../base/base_res_model';
 import { unkeptKeys } from '../unkept_keys';
 

@@ -1,4 +1,4 @@
-import { defineRecord, field, read, recordBase, type JsonMap } from '../../../../infra/util/record/record';
+import { defineRecord, field, read, recordBase, type JsonMap } from '../../../../scaffold/record/record';
 import { PosHelper } from '../../../../infra/util/pos_helper';
 import type { ShoppingGuiderSimple } from '../guide/shopping_guider_models';
 import { alwaysNull, constant, requestList } from '../request_fields';

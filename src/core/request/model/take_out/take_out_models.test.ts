@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordFormatError } from '../../../../infra/util/record/record';
+import { RecordFormatError } from '../../../../scaffold/record/record';
 import { TakeOutOrder } from '../../../model/take_out_order';
 import { BookingInfo, BookingListReq, BookingListRes, Paging } from '../booking/booking_models';
 import { CancelDeliveryPreInfoRes, DeliveryPreInfoRes } from './delivery_models';

@@ -1,5 +1,5 @@
 import Big from 'big.js';
-import { defineRecord, field, recordBase, type JsonMap } from '../../../../infra/util/record/record';
+import { defineRecord, field, recordBase, type JsonMap } from '../../../../scaffold/record/record';
 import { TakeOutType } from '../../../model/enums/take_out_type';
 import { TakeOutOrder } from '../../../model/take_out_order';
 import { replyRecord } from '../../base/base_res_model';

@@ -1,5 +1,5 @@
 import { parseIsoDateTime } from '../../../../infra/util/date_time_util';
-import { read, type JsonMap } from '../../../../infra/util/record/record';
+import { read, type JsonMap } from '../../../../scaffold/record/record';
 import { StringUtils } from '../../../../infra/util/string_utils';
 import { SpecGroup } from '../../../model/spec_group';
 import type { HeldDishLine, HeldRestaurantBill } from '../held_restaurant_bill';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../infra/util/record/record';
+import type { JsonMap } from '../../../../scaffold/record/record';
 import { Logger } from '../../../../scaffold/scaffold/logger';
 import { GoodsUnitRelationshipMapper } from '../../../mapper/goods_unit_relationship_mapper';
 import type { SaleMenuItemModel } from '../../../model/sale_menu_item_model';

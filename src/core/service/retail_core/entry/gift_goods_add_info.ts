@@ -1,4 +1,4 @@
-import { defineRecord, field, read, recordBase } from '../../../../infra/util/record/record';
+import { defineRecord, field, read, recordBase } from '../../../../scaffold/record/record';
 import { GiftSkusModel, GiftStepsModel } from '../../../request/model/promotion/gift_promotion_models';
 
 const shape = defineRecord('GiftGoodsAddInfo', {

@@ -7,7 +7,7 @@ import {
   recordBase,
   type JsonMap,
   type RecordOf,
-} from '../../../../infra/util/record/record';
+} from '../../../../scaffold/record/record';
 import { StringUtils } from '../../../../infra/util/string_utils';
 import { MemberEntry } from '../../../model/member_entry';
 import type { Promotion } from '../../../request/model/promotion/restaurant_promotion_res';

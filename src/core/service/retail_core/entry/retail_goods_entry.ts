@@ -1,4 +1,4 @@
-import { defineRecord, field, recordBase, type JsonMap } from '../../../../infra/util/record/record';
+import { defineRecord, field, recordBase, type JsonMap } from '../../../../scaffold/record/record';
 import type { PromotionGoods } from './promotion_goods';
 
 /** Barcode of the catalogue's fee goods (property fees of flash pay). */

@@ -17,7 +17,7 @@ import { PaymentPromotionReq } from '../../../model/payment_promotion_req';
 import type { SaleMenuItemModel } from '../../../model/sale_menu_item_model';
 import { RestaurantPromotionReq, SkuVOS } from '../../../request/model/promotion/restaurant_promotion_req';
 import type { Promotion } from '../../../request/model/promotion/restaurant_promotion_res';
-import type { JsonMap } from '../../../../infra/util/record/record';
+import type { JsonMap } from '../../../../scaffold/record/record';
 import { SaleMenuService } from '../../goods/sale_menu_service';
 import { MemberService } from '../../member/member_service';
 import { PendingOrderService } from '../../pending_order/pending_order_service';

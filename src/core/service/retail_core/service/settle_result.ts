@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../infra/util/record/record';
+import type { JsonMap } from '../../../../scaffold/record/record';
 import { TradeStatus } from '../../../model/enums/trade_status';
 import type { SettleResModel } from '../../../request/model/settle/settle_res_model';
 

@@ -7,7 +7,7 @@
  * Manager operations reach it through `postForModel` (src/core/request/base/manager_call.ts);
  * this entry is for the configuration calls below that layer.
  */
-import type { JsonMap } from '../../../util/record/record';
+import type { JsonMap } from '../../../../scaffold/record/record';
 import { showToast } from '../../../../scaffold/app/global_functions';
 import { Logger } from '../../../../scaffold/scaffold/logger';
 import { NetCode, NetErrorHandler } from './convertor/net_error_handler';

@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { maskedJsonText, maskSecrets, maskSecretsInText, secretMask } from './secret_mask';
 
-const secrets = ['password', 'pwd', 'deviceSecretKey', 'access_token', 'refresh_token', 'authCode'];
+const secrets = [
+  'password',
+  'pwd',
+  'memberPayPassword',
+  'deviceSecretKey',
+  'access_token',
+  'refresh_token',
+  'authCode',
+  'prepaidCardNo',
+  'prepaidCardNoSet',
+];
 
 describe('secret masking', () => {
   it.each(secrets)('masks "%s" at any depth and leaves the original untouched', (key) => {
@@ -22,6 +32,44 @@ describe('secret masking', () => {
     expect(text).toBe(
       `{"access_token":"${secretMask}","n":2} password=${secretMask}&x=1 "authCode": "${secretMask}"`,
     );
+  });
+
+  it('masks card numbers and coupon codes inside a payment row\'s "additional", leaving other codes', () => {
+    const card = JSON.stringify({ memberId: 'M1', list: [{ prepaidCardNo: 'PC881234', amount: 100 }] });
+    const coupon = JSON.stringify({ code: 'CP771234', codePromotionName: '满减券', writeOffId: 'W1' });
+    const body = {
+      salesOrderPaymentRequestList: [
+        { paymentType: 'PREPAID_CARD', additional: card },
+        { paymentType: 'COUPON', additional: coupon },
+      ],
+      prepaidCardNoSet: ['PC881234', 'PC885678'],
+      cardMarkList: [{ prepaidCardNo: 'PC881234', markAmount: 100 }],
+      permissions: [{ code: 'P001', name: '收银' }],
+      orderId: 9007199254740993n,
+    };
+    const line = maskedJsonText(body);
+    expect(line).not.toMatch(/PC88|CP77/);
+    expect(line).toContain(`\\"list\\":[{\\"prepaidCardNo\\":\\"${secretMask}\\",\\"amount\\":100}]`);
+    expect(line).toContain(`{\\"code\\":\\"${secretMask}\\",\\"codePromotionName\\":\\"满减券\\"`);
+    expect(line).toContain(`"prepaidCardNoSet":"${secretMask}"`);
+    expect(line).toContain('"permissions":[{"code":"P001","name":"收银"}],"orderId":9007199254740993');
+    expect(body.salesOrderPaymentRequestList[0]!.additional).toBe(card);
+  });
+
+  it.each([
+    [
+      'a list of card numbers',
+      '{"prepaidCardNoSet":["PC881234","PC885678"],"x":1} tail',
+      `{"prepaidCardNoSet":"${secretMask}","x":1} tail`,
+    ],
+    [
+      'a coupon row escaped in a text',
+      'body: {\\"code\\":\\"CP771234\\",\\"codePromotionName\\":\\"券\\"}',
+      `body: {\\"code\\":\\"${secretMask}\\",\\"codePromotionName\\":\\"券\\"}`,
+    ],
+    ['a code with no coupon beside it', 'status: {"code":"P001"}', 'status: {"code":"P001"}'],
+  ])('masks %s in free text', (_name, text, expected) => {
+    expect(maskSecretsInText(text)).toBe(expected);
   });
 
   it('keeps keys that only resemble a secret key', () => {

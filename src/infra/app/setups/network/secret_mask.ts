@@ -1,64 +1,135 @@
-import { toJsonText } from '../../../../scaffold/scaffold/json_codec';
+import { parseJson, toJsonText } from '../../../../scaffold/scaffold/json_codec';
 
-/** Keys whose values never reach a log line, at any depth of a body or reply. */
-export const secretKeys: readonly string[] = [
-  'password',
-  'pwd',
-  'deviceSecretKey',
-  'access_token',
-  'refresh_token',
-  'token',
-  'accessToken',
-  'refreshToken',
+/** A key whose value is a secret; with `beside`, only in a map that also holds one of those keys. */
+export interface SecretKey {
+  readonly key: string;
+  readonly beside?: readonly string[];
+}
+
+/**
+ * Keys whose values never reach a log line, at any depth of a body or reply, also inside JSON
+ * held in a text value (a payment row's "additional").
+ */
+export const secretKeys: readonly SecretKey[] = [
+  { key: 'password' },
+  { key: 'pwd' },
+  { key: 'memberPayPassword' },
+  { key: 'deviceSecretKey' },
+  { key: 'access_token' },
+  { key: 'refresh_token' },
+  { key: 'token' },
+  { key: 'accessToken' },
+  { key: 'refreshToken' },
   // The customer's payment code: whoever reads the log could pay with it while it is valid.
-  'authCode',
-  // Coupon codes and member card numbers pay like cash while they are valid.
-  'couponCode',
-  'couponNo',
-  'verifiedCouponCodes',
-  'outCardId',
-  'cardNo',
+  { key: 'authCode' },
+  // Coupon codes and card numbers pay like cash while they are valid.
+  { key: 'couponCode' },
+  { key: 'couponNo' },
+  { key: 'verifiedCouponCodes' },
+  { key: 'outCardId' },
+  { key: 'cardNo' },
+  { key: 'prepaidCardNo' },
+  { key: 'prepaidCardNoSet' },
+  // A coupon paid with names its code plainly "code"; elsewhere "code" is a harmless code.
+  { key: 'code', beside: ['codePromotionName'] },
 ];
 
 export const secretMask = '******';
 
-const secretKeySet: ReadonlySet<string> = new Set(secretKeys);
+const plainKeys: ReadonlySet<string> = new Set(secretKeys.filter((s) => !s.beside).map((s) => s.key));
+const besideKeys = secretKeys.filter((s) => s.beside);
 
-/** A copy of `value` with the value of every secret key replaced by the mask. */
-export function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets);
-  if (value instanceof Map) return maskSecrets(Object.fromEntries(value as Map<string, unknown>));
+function isSecret(key: string, map: object): boolean {
+  if (plainKeys.has(key)) return true;
+  return besideKeys.some((s) => s.key === key && s.beside!.some((other) => Object.hasOwn(map, other)));
+}
+
+/** A JSON object or list held in a text, decoded; null for any other text. */
+function jsonInText(text: string): unknown {
+  const first = text.trimStart()[0];
+  if (first !== '{' && first !== '[') return null;
+  try {
+    return parseJson(text);
+  } catch {
+    return null;
+  }
+}
+
+/** `value` with every secret masked; the same object when it holds none, so nothing is re-encoded. */
+function masked(value: unknown): unknown {
+  if (typeof value === 'string') {
+    const decoded = jsonInText(value);
+    if (decoded === null) return value;
+    const inner = masked(decoded);
+    return inner === decoded ? value : toJsonText(inner);
+  }
+  if (Array.isArray(value)) {
+    const items = value.map(masked);
+    return items.some((item, i) => item !== value[i]) ? items : value;
+  }
+  if (value instanceof Map) return masked(Object.fromEntries(value as Map<string, unknown>));
   if (value !== null && typeof value === 'object') {
+    let changed = false;
     const out: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value)) {
-      out[key] = secretKeySet.has(key) ? secretMask : maskSecrets(item);
+      const next = isSecret(key, value) ? secretMask : masked(item);
+      if (next !== item) changed = true;
+      out[key] = next;
     }
-    return out;
+    return changed ? out : value;
   }
   return value;
 }
 
-const keyAlternatives = secretKeys.join('|');
-// "key": value, also when the JSON sits escaped inside a text value (\"key\":\"value\").
-const quotedPair = new RegExp(
-  `(\\\\?"(?:${keyAlternatives})\\\\?"\\s*:\\s*)(\\\\"(?:[^"\\\\]|\\\\[^"])*\\\\"|"(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`,
-  'g',
-);
+/** `value` with the value of every secret key replaced by the mask; the original stays as it was. */
+export function maskSecrets(value: unknown): unknown {
+  return masked(value);
+}
+
+function pairPattern(keys: readonly string[]): RegExp {
+  const alternatives = keys.join('|');
+  // "key": value, also when the JSON sits escaped inside a text value (\"key\":\"value\"); a
+  // value may be a text, a list of texts or numbers, or a bare number.
+  return new RegExp(
+    `(\\\\?"(?:${alternatives})\\\\?"\\s*:\\s*)(\\\\"(?:[^"\\\\]|\\\\[^"])*\\\\"|"(?:[^"\\\\]|\\\\.)*"|\\[[^\\]]*\\]|[^,}\\]\\s]+)`,
+    'g',
+  );
+}
+
+const plainPair = pairPattern([...plainKeys]);
 // key=value of form texts and query strings.
-const formPair = new RegExp(`(\\b(?:${keyAlternatives})=)([^&\\s,;]*)`, 'g');
+const formPair = new RegExp(`(\\b(?:${[...plainKeys].join('|')})=)([^&\\s,;]*)`, 'g');
+
+function maskPairs(text: string, pattern: RegExp): string {
+  return text.replace(
+    pattern,
+    (_m, head: string, v: string) =>
+      `${head}${v.startsWith('\\"') ? `\\"${secretMask}\\"` : `"${secretMask}"`}`,
+  );
+}
 
 /** Masks secret values in a free text (a reply sent as text, a failure's text form). */
 export function maskSecretsInText(text: string): string {
-  return text
-    .replace(
-      quotedPair,
-      (_m, head: string, v: string) =>
-        `${head}${v.startsWith('\\"') ? `\\"${secretMask}\\"` : `"${secretMask}"`}`,
-    )
-    .replace(formPair, `$1${secretMask}`);
+  const decoded = jsonInText(text);
+  if (decoded !== null) {
+    // Re-encoded only when something was masked, so a clean text is logged as it came.
+    const inner = masked(decoded);
+    return maskPlainPairs(inner === decoded ? text : toJsonText(inner));
+  }
+  let out = maskPlainPairs(text);
+  // Without the map around it, a conditional key is masked wherever its companion shows.
+  for (const secret of besideKeys) {
+    if (secret.beside!.some((other) => out.includes(other))) out = maskPairs(out, pairPattern([secret.key]));
+  }
+  return out;
+}
+
+function maskPlainPairs(text: string): string {
+  return maskPairs(text, plainPair).replace(formPair, `$1${secretMask}`);
 }
 
 /** The JSON text of `value` for a log line: secrets masked, also inside JSON held in text values. */
 export function maskedJsonText(value: unknown): string {
-  return maskSecretsInText(toJsonText(maskSecrets(value)));
+  // The pairs catch secrets in texts that are not JSON of their own ("password=…").
+  return maskPlainPairs(toJsonText(masked(value)));
 }

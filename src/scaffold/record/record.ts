@@ -26,6 +26,8 @@
  * Object.keys(new Example().toMap());         // ['id', 'used', 'speakerSpeed', 'scoreAmountRatio', 'printerOfflineVoiceSpeech']
  */
 
+import { toJsonText } from '../scaffold/json_codec';
+
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
 
@@ -94,6 +96,17 @@ export const read = {
     return value;
   },
   /**
+   * An id kept as text that a server may also send as an integer: the integer becomes its
+   * decimal digits, also beyond 2^53 where the reply reader hands it over as a bigint. A JS number
+   * beyond 2^53 has already lost digits, so it fails rather than stand for another id.
+   */
+  idText(value: unknown, where: Where): string {
+    if (typeof value === 'string') return value;
+    if (typeof value === 'bigint') return value.toString();
+    if (typeof value === 'number') return String(read.int(value, where));
+    return fail(where, 'a text or an integer', value);
+  },
+  /**
    * An integer from the text form of any value; a text that is no integer gives 0. A digit text
    * beyond 2^53 still fails, since 0 would silently stand for a real id.
    */
@@ -107,6 +120,19 @@ export const read = {
       fail(where, 'an integer within ±(2^53-1)', value);
     }
     return Number(big);
+  },
+  /**
+   * The text form of any value, for a key kept as text whatever the server puts there: an integer
+   * as by {@link read.idText}, another number or a boolean as `String` writes it, a list or an
+   * object as its JSON text.
+   */
+  anyText(value: unknown, where: Where): string {
+    if (typeof value === 'number' && !Number.isInteger(value)) return String(value);
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'bigint') {
+      return read.idText(value, where);
+    }
+    if (typeof value === 'boolean') return String(value);
+    return toJsonText(value);
   },
   list(value: unknown, where: Where): unknown[] {
     if (!Array.isArray(value)) fail(where, 'a list', value);
@@ -209,6 +235,9 @@ export const field = {
     make(key, empty, read.flag, same, options),
   text: (key: string, empty = '', options?: FieldOptions<string>) =>
     make(key, empty, read.text, same, options),
+  /** An id kept as text, also sent as an integer (its decimal digits, exact beyond 2^53). */
+  idText: (key: string, empty = '', options?: FieldOptions<string>) =>
+    make(key, empty, read.idText, same, options),
   /** An integer read from the text form of whatever stands under the key (0 when it is none). */
   intFromText: (key: string, empty = 0, options?: FieldOptions<number>) =>
     make(key, empty, read.intFromText, same, options),

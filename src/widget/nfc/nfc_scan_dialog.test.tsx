@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { TestPlatform } from '../platform/platform';
-import { ApplicationView } from '../scaffold/app/application_view';
-import { resetShell, TestApp } from '../scaffold/app/testing/test_app';
-import { installToastPresenter } from '../scaffold/app/toast_binder';
-import { NfcChannelCodec } from './native_nfc_api';
-import { NfcApiResult } from './nfc_api_result';
+import type { TestPlatform } from '../../platform/platform';
+import { ApplicationView } from '../../scaffold/app/application_view';
+import { resetShell, TestApp } from '../../scaffold/app/testing/test_app';
+import { installToastPresenter } from '../../scaffold/app/toast_binder';
+import { NfcChannelCodec } from '../../hardware_device_nfc/native_nfc_api';
+import { NfcApiResult } from '../../hardware_device_nfc/nfc_api_result';
 import { NfcScanDialog } from './nfc_scan_dialog';
 
 const readChannel = 'tobrin.typed.hardware_device_nfc.NativeNfcApi.getIcIdCardNumber';

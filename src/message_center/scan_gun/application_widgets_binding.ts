@@ -1,8 +1,8 @@
 import { MethodChannel } from '../../platform/method_channel';
-import { installScanGunSources } from '../../message_center/scan_gun/scan_gun_sources';
-import { ScanGunMessageExtraOrigin } from '../../message_center/scan_gun/scan_gun_message_extra_origin';
-import { rawKeyEventFromDom, type RawKeyEvent } from './system/raw_key_event';
-import { SystemKeyBoardEventHandler } from './system/system_key_board_event_handler';
+import { installScanGunSources } from './scan_gun_sources';
+import { ScanGunMessageExtraOrigin } from './scan_gun_message_extra_origin';
+import { rawKeyEventFromDom, type RawKeyEvent } from '../../infra/app/system/raw_key_event';
+import { SystemKeyBoardEventHandler } from '../../infra/app/system/system_key_board_event_handler';
 
 /** The page's channel of raw key events, as the binding names it. */
 export const keyEventChannel = 'tobrin/keyevent';

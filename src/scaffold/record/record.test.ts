@@ -19,6 +19,13 @@ describe('value readers', () => {
     ['int from null', read.intFromText, null, 0],
     ['int from a list holding one number', read.intFromText, [5], 0],
     ['int from a signed digit text', read.intFromText, ' -3 ', -3],
+    ['id text', read.idText, 'C7', 'C7'],
+    ['id from an integer', read.idText, 1024, '1024'],
+    ['id from an integer beyond 2^53', read.idText, 9007199254740993n, '9007199254740993'],
+    ['any text from an integer beyond 2^53', read.anyText, -9007199254740993n, '-9007199254740993'],
+    ['any text from a real', read.anyText, 1.5, '1.5'],
+    ['any text from a bool', read.anyText, true, 'true'],
+    ['any text from a list', read.anyText, [1, 9007199254740993n], '[1,9007199254740993]'],
   ])('%s', (_name, reader: (v: unknown, w: string) => unknown, value, expected) => {
     expect(reader(value, 'R.k')).toBe(expected);
   });
@@ -37,6 +44,11 @@ describe('value readers', () => {
     ['map from a list', read.map, [], 'expected an object'],
     ['digit text beyond 2^53', read.intFromText, '9007199254740993', 'within ±(2^53-1)'],
     ['json from bad text', read.json, '{', 'not a JSON text'],
+    // A JS number this large has lost its last digits already.
+    ['id from a rounded number', read.idText, 2 ** 53, 'within ±(2^53-1)'],
+    ['any text from a rounded number', read.anyText, 2 ** 60, 'within ±(2^53-1)'],
+    ['id from a real', read.idText, 1.5, 'expected an integer'],
+    ['id from a bool', read.idText, true, 'expected a text or an integer'],
   ])('%s fails', (_name, reader: (v: unknown, w: string) => unknown, value, message) => {
     expect(() => reader(value, 'R.k')).toThrow(RecordFormatError);
     expect(() => reader(value, 'R.k')).toThrow(message);

@@ -1,12 +1,12 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { showOverlayRoute } from '../scaffold/app/navigator/overlay_route';
-import { currentScreenMetrics } from '../scaffold/app/theme/app_size';
-import { showToast } from '../scaffold/app/global_functions';
-import { DialogWrapper } from '../scaffold/ui/dialog_wrapper';
-import { SizeExtension } from '../protocol/scaffold/size_extension';
-import type { NfcApiResult } from './nfc_api_result';
+import { showOverlayRoute } from '../../scaffold/app/navigator/overlay_route';
+import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
+import { showToast } from '../../scaffold/app/global_functions';
+import { DialogWrapper } from '../../scaffold/ui/dialog_wrapper';
+import { SizeExtension } from '../../protocol/scaffold/size_extension';
+import type { NfcApiResult } from '../../hardware_device_nfc/nfc_api_result';
 import { NfcScanPicture } from './nfc_scan_picture';
-import { NfcScanSession } from './nfc_scan_session';
+import { NfcScanSession } from '../../hardware_device_nfc/nfc_scan_session';
 
 function NfcScanContent({ close }: { close: (result?: NfcApiResult) => void }): ReactNode {
   const { w, h } = SizeExtension;
