@@ -15,11 +15,7 @@ async function control(name: string, body?: unknown): Promise<{ status: number; 
   return { status: response.status, body: (await response.json()) as Json };
 }
 
-async function scenario(name: string): Promise<Json> {
-  const { status, body } = await control(`scenario/${name}`, {});
-  expect(status).toBe(200);
-  return body;
-}
+const scenario = (name: string): Promise<Json> => sim().scenario(name);
 
 async function backend(path: string, body: Json): Promise<Json> {
   const reply = await sim().post(path, body);
