@@ -15,10 +15,12 @@ test('the device panel opens the UI gallery over the app; its pieces open, answe
   expect(await app.routeNames()).toEqual(['loginPage', 'uiGallery']);
   await expect(gallery.locator('section > div:first-child')).toHaveText([
     '二维码',
+    '进度弹窗',
     '居中弹窗',
     '居中确认框',
     '提示确认框',
     '支付状态浮层',
+    'NFC 读卡弹窗',
   ]);
   await expect(page.getByTestId('gallery-qr-image')).toHaveAttribute(
     'data-text',
@@ -47,6 +49,19 @@ test('the device panel opens the UI gallery over the app; its pieces open, answe
   await expect(page.getByTestId('gallery-center-dialog-barrier')).toContainText('修改备注');
   await page.getByTestId('gallery-center-dialog-ok').click();
   await expect(page.getByTestId('gallery-center-dialog-result')).toHaveText('结果 "ok"');
+
+  // The sync's progress dialog runs its steps and closes itself at 100 %.
+  await page.getByTestId('gallery-linear-progress').click();
+  await expect(page.getByTestId('linear-progress-title')).toHaveText('同步商品数据：50%');
+  await expect(page.getByTestId('linear-progress-dialog')).toHaveCount(0, { timeout: 5_000 });
+
+  // The NFC dialog waits for the card the device panel taps.
+  await page.getByTestId('gallery-nfc-scan').click();
+  await expect(page.getByTestId('nfc-scan')).toBeVisible();
+  await page.getByTestId('sim-nfc-card-number').fill('NFC0001');
+  await page.getByTestId('sim-nfc-tap').click();
+  await expect(page.getByTestId('nfc-scan')).toHaveCount(0);
+  await expect(page.getByTestId('gallery-nfc-scan-result')).toContainText('NFC0001');
 
   await page.getByTestId('sim-back-key').click();
   await expect(gallery).toHaveCount(0);

@@ -1,30 +1,9 @@
-import { useState, type ReactNode } from 'react';
 import { showCenterConfirm } from '../../../src/widget/dialog/center_confirm';
 import { showCenterDialog } from '../../../src/widget/dialog/center_dialog';
 import { showConfirmDialog } from '../../../src/widget/dialog/confirm_dialog';
+import { LinearProgressDialog } from '../../../src/widget/dialog/linear_progress_dialog';
 import { registerGalleryEntry } from '../gallery_registry';
-import { GalleryButton, GalleryRow } from './gallery_controls';
-
-/** Opens a dialog and shows what it completed with, as the screen that awaited it would see. */
-function Opener(props: { readonly testId: string; readonly open: () => Promise<unknown> }): ReactNode {
-  const [result, setResult] = useState('');
-  return (
-    <GalleryRow>
-      <GalleryButton
-        testId={props.testId}
-        onTap={() => {
-          setResult('');
-          void props.open().then((value) => setResult(`结果 ${JSON.stringify(value)}`));
-        }}
-      >
-        打开
-      </GalleryButton>
-      <span data-testid={`${props.testId}-result`} style={{ fontSize: 13, color: '#666666' }}>
-        {result}
-      </span>
-    </GalleryRow>
-  );
-}
+import { GalleryButton, Opener } from './gallery_controls';
 
 registerGalleryEntry({
   id: 'center-dialog',
@@ -85,5 +64,28 @@ registerGalleryEntry({
         })
       }
     />
+  ),
+});
+
+/** The sync's progress as the main page shows it: 0 %, 50 %, then 100 % and the close. */
+function runProgress(): void {
+  const steps: [number, string][] = [
+    [0, '同步商品数据：0%'],
+    [50, '同步商品数据：50%'],
+    [100, '同步商品数据：100%'],
+  ];
+  steps.forEach(([progress, title], i) =>
+    setTimeout(() => LinearProgressDialog.show(progress, title), i * 700),
+  );
+}
+
+registerGalleryEntry({
+  id: 'linear-progress',
+  title: '进度弹窗',
+  source: 'src/widget/dialog/linear_progress_dialog.tsx',
+  render: () => (
+    <GalleryButton testId="gallery-linear-progress" onTap={runProgress}>
+      演示
+    </GalleryButton>
   ),
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 // The gallery's own small controls, apart from the pieces it shows.
 
@@ -29,5 +29,26 @@ export function GalleryButton(props: {
     >
       {props.children}
     </button>
+  );
+}
+
+/** Opens a dialog and shows what it completed with, as the screen that awaited it would see. */
+export function Opener(props: { readonly testId: string; readonly open: () => Promise<unknown> }): ReactNode {
+  const [result, setResult] = useState('');
+  return (
+    <GalleryRow>
+      <GalleryButton
+        testId={props.testId}
+        onTap={() => {
+          setResult('');
+          void props.open().then((value) => setResult(`结果 ${JSON.stringify(value)}`));
+        }}
+      >
+        打开
+      </GalleryButton>
+      <span data-testid={`${props.testId}-result`} style={{ fontSize: 13, color: '#666666' }}>
+        {result}
+      </span>
+    </GalleryRow>
   );
 }
