@@ -21,6 +21,8 @@ export interface Booking {
   state: BookingState;
   /** The reply of the first request, answered again to every repeat. */
   reply: Record<string, unknown>;
+  /** Runs once the payment is taken, also when a test settles it later (the order book). */
+  onPaid?: () => void;
 }
 
 /** What an order has beyond its table and lines. */

@@ -145,7 +145,7 @@ function idleParty(): Pick<
  * What a line adds to the bill, fen: the portions neither returned nor given, or for a weighed
  * line its total (fen per kilogram times grams, an exact integer product, cut to whole fen).
  */
-function lineAmount(line: SimOrderLine): number {
+export function lineAmount(line: SimOrderLine): number {
   const portions = line.quantity - line.refundedQuantity - line.givedQuantity;
   if (line.weigh > 0) return line.totalPrice || Math.trunc((line.unitPrice * line.weigh) / 1000);
   return line.unitPrice * Math.max(portions, 0);

@@ -59,15 +59,16 @@ describe('the calculation of the demo restaurant', () => {
       { skuId: '110004', mark: '1', quantity: 1, unitAmount: 800 },
     ]);
     const { skuDiscounts, skuPromotionMap } = reply.promotion;
-    // Special 1500 takes 1200 off; 满60减10 shares 1000 over the 6000 and 800 left.
+    // Special 1500 takes 1200 off (in the line's price, listed once: in its special price);
+    // 满60减10 shares 1000 over the 6000 and 800 left.
     expect(skuDiscounts).toEqual([
-      { skuId: '110001', mark: '1', discountAmount: 1200 + 882 },
+      { skuId: '110001', mark: '1', discountAmount: 882 },
       { skuId: '110004', mark: '1', discountAmount: 118 },
     ]);
     expect(Object.keys(skuPromotionMap)).toEqual(['1100011', '1100041']);
     expect(skuPromotionMap['1100011']!.skuSpecialPrice.specialUnitAmount).toBe(1500);
     expect(skuPromotionMap['1100041']!.skuSpecialPrice).toEqual({});
-    expect(reply.discountAmount).toBe(2200);
+    expect(reply.discountAmount).toBe(1000);
   });
 
   it.each([
@@ -141,7 +142,12 @@ describe('the calculation of the demo restaurant', () => {
       [{ skuId: '120001', mark: 'a', quantity: 1, unitAmount: 2600 }],
       '10002',
     );
-    expect(reply.promotion.skuDiscounts).toEqual([{ skuId: '120001', mark: 'a', discountAmount: 400 }]);
+    // Only its own special price (2600 to 2200): the line's price, no line discount.
+    expect(reply.promotion.skuDiscounts).toEqual([]);
+    expect(reply.promotion.skuPromotionMap['120001a']!.skuSpecialPrice).toMatchObject({
+      activityId: '9100',
+      discountAmount: 400,
+    });
   });
 });
 

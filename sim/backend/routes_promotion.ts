@@ -215,8 +215,9 @@ registerRoute('/qolm-promotion-server/calculate', ({ body }, { store }) => {
           discountAmount: amount,
           joinSpecialQuantity: line.quantity,
         };
+        // The special price is the line's price now: its reduction is listed once, in the
+        // line's result and the applied activity, never again as a discount of the line.
         paid.set(line, line.amount - amount);
-        addLine(line, amount);
       });
       const total = amounts.reduce((sum, amount) => sum + amount, 0);
       if (total > 0) discounts.push(applied(activity, total, reduced.length, reduced, amounts));

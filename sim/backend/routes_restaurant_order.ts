@@ -15,6 +15,7 @@ import {
 } from './restaurant_payments';
 import {
   deskUpdateTopic,
+  lineAmount,
   registerRestaurantRoute,
   restaurantShop,
   type RestaurantShop,
@@ -129,11 +130,6 @@ function lineMap(ledger: RestaurantLedger, order: SimOrder, line: SimOrderLine):
     dishesStatus: dishesStatus(placed, line),
     urgentTimeFmt: line.urgent > 0 ? `催菜${line.urgent}次` : '',
   };
-}
-
-function lineAmount(line: SimOrderLine): number {
-  if (line.weigh > 0) return line.totalPrice;
-  return line.unitPrice * Math.max(line.quantity - line.refundedQuantity - line.givedQuantity, 0);
 }
 
 /** The seat fee of the order's diners, when the order charges one. */
@@ -331,7 +327,8 @@ function settle(
       id: line.restaurantOrderItemId,
       productName: line.productName,
       quantity: line.quantity,
-      sharedTotalPrice: line.unitPrice * line.quantity,
+      ...(line.weigh > 0 ? { weighing: 1, weigh: line.weigh } : {}),
+      sharedTotalPrice: lineAmount(line),
     })),
     passiveSourceList: facts.paymentList.map((line) => ({
       paymentId: text(line.paymentId),
@@ -496,7 +493,7 @@ registerRestaurantRoute(`${P}/order/pay/query`, (body, shop, context) => {
 });
 
 function ledgerView(booking: Booking): Record<string, unknown> {
-  const { reply: _reply, ...rest } = booking;
+  const { reply: _reply, onPaid: _onPaid, ...rest } = booking;
   return rest;
 }
 
@@ -527,6 +524,7 @@ registerControl('payment-state', (request, sim) => {
   if (!booking || booking.state !== 'DEAL')
     throw new ControlError(404, 'no payment in progress under that order number');
   booking.state = state;
+  if (state === 'SUCCESS') booking.onPaid?.();
   const shop = restaurantShop(sim.store, shopId);
   const order = shop?.orders.find((candidate) => candidate.restaurantOrderId === booking.restaurantOrderId);
   if (shop && order && state === 'SUCCESS') {

@@ -1,5 +1,5 @@
 import { fail, registerRoute, type RouteResult } from '../server/routes';
-import { restaurantShop, type SimOrder, type SimOrderLine } from './restaurant_store';
+import { lineAmount, restaurantShop, type SimOrder, type SimOrderLine } from './restaurant_store';
 import { demoPrintTemplates, escapeXml, type PrintTemplateMap } from './routes_printer';
 import type { SimStore } from './store';
 
@@ -16,7 +16,8 @@ function ticket(title: string, order: SimOrder, lines: SimOrderLine[], rule: str
     `<txt>${rule}</txt>`,
     ...rows,
     `<txt>${rule}</txt>`,
-    `<txt b="1">合计：${money(lines.reduce((sum, line) => sum + line.unitPrice * (line.quantity - line.refundedQuantity), 0))}</txt>`,
+    // What the bill charges: a weighed dish by its weight, given portions free.
+    `<txt b="1">合计：${money(lines.reduce((sum, line) => sum + lineAmount(line), 0))}</txt>`,
     '</receipt>',
   ].join('\n');
 }

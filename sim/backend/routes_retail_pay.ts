@@ -7,6 +7,7 @@
  */
 import { fail, registerRoute, type RouteContext } from '../server/routes';
 import { markFeesPaid } from './flash_mall';
+import { recordPaidOrder, recordTerminalPayment, type OrderLine } from './order_book';
 import {
   heldByPayCode,
   restaurantLedger,
@@ -28,6 +29,72 @@ const maps = (value: unknown): Body[] =>
 const ledgerOf = (body: Body, context: RouteContext) =>
   restaurantLedger(context.store, Number(body.shopId) || 0);
 
+function now(): string {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/**
+ * The lines of a settled bill as the order history shows them: the order's discounts shared out
+ * by line amount (the rest on the last line), so a refund never gives back more than was paid.
+ */
+function bookedLines(salesOrderId: string, items: Body[], amount: number): OrderLine[] {
+  const totals = items.map((item) => int(item.actualTotalPrice));
+  const sum = totals.reduce((a, b) => a + b, 0);
+  let left = amount;
+  return items.map((item, index) => {
+    const share =
+      index === items.length - 1 ? left : sum === 0 ? 0 : Math.floor(((totals[index] ?? 0) * amount) / sum);
+    left -= share;
+    const quantity = int(item.quantity) || 1;
+    return {
+      id: `SOI${salesOrderId}${index + 1}`,
+      productName: text(item.productName),
+      quantity,
+      unitPrice: int(item.unitPrice),
+      weighing: int(item.weighing),
+      weigh: int(item.weigh),
+      totalPrice: int(item.totalPrice),
+      saleMenuItemId: int(item.saleMenuItemId),
+      barcode: text(item.barcode),
+      sharedAvgUnitPrice: int(item.weighing) === 1 ? share : Math.trunc(share / quantity),
+      sharedTotalPrice: share,
+      itemType: int(item.itemType) || 1,
+    };
+  });
+}
+
+/** A settled retail or flash bill joins the shop's order history, so it can be found and refunded. */
+function recordSettledBill(context: RouteContext, body: Body, salesOrderId: string, amount: number): void {
+  const payments = maps(body.salesOrderPaymentRequestList);
+  const shopId = Number(body.shopId) || 0;
+  const staff = context.store.staff().find((s) => String(s.staffId) === String(body.staffId));
+  recordPaidOrder(context.store, {
+    shopId,
+    labels: [],
+    detail: {
+      saleOrderId: salesOrderId,
+      orderNumber: text(body.orderNumber),
+      orderStatus: 'SUCCESS',
+      orderType: '1',
+      staffName: staff?.staffName ?? '',
+      creationTime: now(),
+      productTotalPrice: int(body.productTotalPrice),
+      actualTotalPrice: amount,
+      totalPaidAmount: amount,
+      salesOrderItemList: bookedLines(salesOrderId, maps(body.salesOrderItemList), amount),
+      passiveSourceList: payments.map((payment, index) => ({
+        paymentId: `PAY${salesOrderId}-${index + 1}`,
+        passiveSourceName: text(payment.paymentName),
+        passiveSource: text(payment.paymentType),
+        originalPaymentAmount: String(int(payment.paymentAmount)),
+        refundAmountLong: 0,
+      })),
+    },
+  });
+}
+
 /** Books a retail bill under its order number; a payment code ending in "9" stays "DEAL". */
 function settleBill(path: string, title: string, flash: boolean) {
   registerRoute(path, ({ body }, context) => {
@@ -48,7 +115,7 @@ function settleBill(path: string, title: string, flash: boolean) {
       contentMap: state === 'SUCCESS' ? settleTicket(title, orderNumber, amount) : {},
       ...(flash ? { flashOrderId: `FO${salesOrderId}` } : {}),
     };
-    ledger.book({
+    const booking = ledger.book({
       path,
       key: orderNumber,
       orderNumber,
@@ -57,8 +124,12 @@ function settleBill(path: string, title: string, flash: boolean) {
       payments,
       state,
       reply,
+      onPaid: () => {
+        recordSettledBill(context, body, salesOrderId, amount);
+        if (flash) markFeesPaid(context.store, body);
+      },
     });
-    if (flash && state === 'SUCCESS') markFeesPaid(context.store, body);
+    if (state === 'SUCCESS') booking.onPaid?.();
     return reply;
   });
 }
@@ -117,15 +188,27 @@ function createPostOrder(path: string) {
       payOrderNo: `PO${saleOrderId}`,
       promCode: '',
     };
+    const shopId = Number(body.shopId) || 0;
+    const paymentType = text(body.paymentType);
     ledger.book({
       path,
       key: saleOrderId,
       orderNumber: saleOrderId,
       restaurantOrderId: '',
       amount,
-      payments: [{ paymentType: text(body.paymentType), paymentAmount: amount }],
+      payments: [{ paymentType, paymentAmount: amount }],
       state: 'DEAL',
       reply,
+      // Once paid, the active-scan refund can give (part of) it back.
+      onPaid: () =>
+        recordTerminalPayment(context.store, {
+          postPaymentId: `PP${saleOrderId}`,
+          shopId,
+          saleOrderId,
+          paymentType,
+          amount,
+          refundedAmount: 0,
+        }),
     });
     postOrders(body, context).set(saleOrderId, { asked: false, cancelled: false });
     return reply;

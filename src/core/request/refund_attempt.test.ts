@@ -22,7 +22,7 @@ describe('a refund attempt', () => {
       refundItemList: [new OrderRefundItemModel('L1', 7, 1, 350)],
     });
     const { refunder, calls } = scripted('', '', '200');
-    const attempt = new RefundAttempt(req, true, refunder);
+    const attempt = RefundAttempt.order(req, true, refunder);
     req.refundItemList[0]!.amount = 700;
     req.refundItemList.push(new OrderRefundItemModel('L2', 8, 1, 100));
 
@@ -48,7 +48,7 @@ describe('a refund attempt', () => {
 
   it('a refusal is an answer: given again, never re-sent', async () => {
     const { refunder, calls } = scripted('400');
-    const attempt = new RefundAttempt(new OrderRefundReqModel(), false, refunder);
+    const attempt = RefundAttempt.order(new OrderRefundReqModel(), false, refunder);
     const refused = await attempt.send();
     expect([refused.code, attempt.open, await attempt.send(), calls.length]).toEqual([
       '400',
@@ -61,6 +61,21 @@ describe('a refund attempt', () => {
   it('two attempts are two refunds with their own sids', () => {
     const { refunder } = scripted();
     const req = new OrderRefundReqModel();
-    expect(new RefundAttempt(req, false, refunder).sid).not.toBe(new RefundAttempt(req, false, refunder).sid);
+    expect(RefundAttempt.order(req, false, refunder).sid).not.toBe(
+      RefundAttempt.order(req, false, refunder).sid,
+    );
+  });
+
+  it('a second send while the first is under way joins it: one request, one answer', async () => {
+    let release: (reply: OrderRefundRes) => void = () => undefined;
+    const sids: string[] = [];
+    const attempt = new RefundAttempt<OrderRefundRes>((sid) => {
+      sids.push(sid);
+      return new Promise((resolve) => (release = resolve));
+    });
+    const first = attempt.send();
+    const second = attempt.send();
+    release(new OrderRefundRes({ code: '200' }));
+    expect([await first, sids]).toEqual([await second, [attempt.sid]]);
   });
 });

@@ -1,41 +1,73 @@
 import { newRequestSid } from '../../infra/app/setups/network/request_body_wrapper';
+import { TakeOutDishItem, TakeOutRefundDishReq } from './model/take_out/take_out_models';
 import { OrderRefundItemModel, OrderRefundReqModel } from './model/refund/order_refund_req_model';
 import type { OrderRefundRes } from './model/refund/order_refund_res';
+import { RefundProgramReqModel, type RefundProgramRes } from './model/refund/refund_program';
+import type { BaseResModel } from './base/base_res_model';
 
-/** What an attempt needs of the manager. */
+/** What an attempt reads of a refund reply: no code means nothing readable came back. */
+export interface RefundReply {
+  readonly code: string;
+}
+
+/** What the attempts need of the managers: each refund operation, sent under a given "sid". */
 export interface OrderRefunder {
   orderRefund(req: OrderRefundReqModel, cashRefund: boolean, sid?: string): Promise<OrderRefundRes>;
 }
 
-function frozenCopy(req: OrderRefundReqModel): OrderRefundReqModel {
-  return new OrderRefundReqModel({
-    ...req,
-    refundItemList: req.refundItemList.map(
-      (item) =>
-        new OrderRefundItemModel(item.saleOrderItemId, item.saleMenuItemId, item.quantity, item.amount),
-    ),
-  });
+export interface ProgramRefunder {
+  refundProgram(req: RefundProgramReqModel, sid?: string): Promise<RefundProgramRes>;
+}
+
+export interface ShopRefunder {
+  refundDish(req: TakeOutRefundDishReq, sid?: string): Promise<BaseResModel>;
 }
 
 /**
  * One refund as the operator submitted it. Until the back office has answered it, every send
  * posts the same body with the same "sid", so a reply lost after the refund was booked is
- * answered again rather than refunded twice. Once answered (paid or refused), the attempt gives
- * that answer; a new refund needs a new attempt.
+ * answered again rather than refunded twice; a send while one is under way joins it. Once
+ * answered (refunded or refused), the attempt gives that answer; a new refund needs a new attempt.
  */
-export class RefundAttempt {
-  readonly sid: string;
-  private readonly req: OrderRefundReqModel;
-  private answer: OrderRefundRes | null = null;
+export class RefundAttempt<R extends RefundReply> {
+  private answer: R | null = null;
+  private running: Promise<R> | null = null;
 
+  /** `post` sends the body fixed at submit under the "sid" it is given. */
   constructor(
+    private readonly post: (sid: string) => Promise<R>,
+    readonly sid: string = newRequestSid(),
+  ) {}
+
+  /** Picked lines or the whole order of a paid order (`orderRefund`). */
+  static order(
     req: OrderRefundReqModel,
-    readonly cashRefund: boolean,
-    private readonly manager: OrderRefunder,
-    sid: string = newRequestSid(),
-  ) {
-    this.req = frozenCopy(req);
-    this.sid = sid;
+    cashRefund: boolean,
+    manager: OrderRefunder,
+  ): RefundAttempt<OrderRefundRes> {
+    const fixed = new OrderRefundReqModel({
+      ...req,
+      refundItemList: req.refundItemList.map(
+        (item) =>
+          new OrderRefundItemModel(item.saleOrderItemId, item.saleMenuItemId, item.quantity, item.amount),
+      ),
+    });
+    return new RefundAttempt((s) => manager.orderRefund(fixed, cashRefund, s));
+  }
+
+  /** (Part of) a terminal payment of an open order (`refundProgram`). */
+  static program(req: RefundProgramReqModel, manager: ProgramRefunder): RefundAttempt<RefundProgramRes> {
+    const fixed = new RefundProgramReqModel(req.postPaymentId, req.refundAmount);
+    return new RefundAttempt((s) => manager.refundProgram(fixed, s));
+  }
+
+  /** The take-out shop's own refund of chosen lines (`refundDish`). */
+  static shopRefund(req: TakeOutRefundDishReq, manager: ShopRefunder): RefundAttempt<BaseResModel> {
+    const fixed = new TakeOutRefundDishReq(
+      req.restaurantThirdOrderId,
+      req.dishList.map((item) => TakeOutDishItem.fromJson(item.toJson())),
+    );
+    return new RefundAttempt((s) => manager.refundDish(fixed, s));
   }
 
   /** True until the back office has answered this refund. */
@@ -43,11 +75,32 @@ export class RefundAttempt {
     return this.answer === null;
   }
 
-  async send(): Promise<OrderRefundRes> {
-    if (this.answer) return this.answer;
-    const reply = await this.manager.orderRefund(this.req, this.cashRefund, this.sid);
-    // No code: nothing (or nothing readable) came back, so the refund may have been booked.
-    if (reply.code !== '') this.answer = reply;
-    return reply;
+  send(): Promise<R> {
+    if (this.answer) return Promise.resolve(this.answer);
+    this.running ??= this.post(this.sid)
+      .then((reply) => {
+        // No code: nothing (or nothing readable) came back, so the refund may have been booked.
+        if (reply.code !== '') this.answer = reply;
+        return reply;
+      })
+      .finally(() => {
+        this.running = null;
+      });
+    return this.running;
+  }
+}
+
+/**
+ * The refund a screen submitted last. Submitting the same refund again (the same body) while its
+ * answer is unknown, or while it is under way, takes that attempt; anything else a new one.
+ */
+export class RefundSubmission<R extends RefundReply> {
+  private last: { key: string; attempt: RefundAttempt<R> } | null = null;
+
+  attemptFor(key: string, make: () => RefundAttempt<R>): RefundAttempt<R> {
+    const last = this.last;
+    const attempt = last && last.key === key && last.attempt.open ? last.attempt : make();
+    this.last = { key, attempt };
+    return attempt;
   }
 }

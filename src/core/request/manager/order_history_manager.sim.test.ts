@@ -296,7 +296,7 @@ describe('refunds', () => {
     const order = await forRefund('SO100101', 'R202612010001');
     order.salesOrderItemList[0]!.selectedRefundQuantity = 2;
     const lines = pickedRefundLines(order.salesOrderItemList);
-    const attempt = new RefundAttempt(
+    const attempt = RefundAttempt.order(
       refundOf(order, { refundItemList: lines.ok ? lines.items : [] }),
       false,
       manager,
@@ -323,7 +323,7 @@ describe('refunds', () => {
   });
 
   it('a refused refund is answered: the attempt is closed and sends nothing more', async () => {
-    const attempt = new RefundAttempt(refundOf({ saleOrderId: 'SO999', orderNumber: 'X' }), false, manager);
+    const attempt = RefundAttempt.order(refundOf({ saleOrderId: 'SO999', orderNumber: 'X' }), false, manager);
     const refused = await attempt.send();
     await attempt.send();
     expect([refused.message, attempt.open, (await sim().requests(OrderHistoryPaths.refund)).length]).toEqual([

@@ -41,8 +41,9 @@ export class OrderHistoryManager {
     return postForModel(path, body, OrderRefundRes, { selfPrint: true });
   }
 
-  /** Refunds (part of) a terminal payment of an open order. */
-  refundProgram(req: RefundProgramReqModel): Promise<RefundProgramRes> {
-    return postForModel(OrderHistoryPaths.refundProgram, req.toJson(), RefundProgramRes);
+  /** Refunds (part of) a terminal payment of an open order; a retry goes through `RefundAttempt`. */
+  refundProgram(req: RefundProgramReqModel, sid?: string): Promise<RefundProgramRes> {
+    const body = sid === undefined ? req.toJson() : { sid, ...req.toJson() };
+    return postForModel(OrderHistoryPaths.refundProgram, body, RefundProgramRes);
   }
 }

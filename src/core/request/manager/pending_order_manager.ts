@@ -24,7 +24,12 @@ export class PendingOrderManager {
 
   /** Stores the given held orders; true when the server answered with success. */
   async suspendOrder(req: PendingReq): Promise<boolean> {
-    return (await postForModel(PendingOrderPaths.edit, req.toJson(), BaseResModel)).success;
+    return (await this.suspendOrderReply(req)).success;
+  }
+
+  /** The same, with the reply: an empty code means no answer came, so the hold may be stored. */
+  suspendOrderReply(req: PendingReq): Promise<BaseResModel> {
+    return postForModel(PendingOrderPaths.edit, req.toJson(), BaseResModel);
   }
 
   obtainOrder(pendingId: string): Promise<ObtainPendingOrderRes> {

@@ -67,7 +67,8 @@ describe('promotion calculation', () => {
       bill([line('S1001', '7', 1800, 2), line('S1002', '8', 4000, 2)]),
     );
     expect(reply.success).toBe(true);
-    expect(reply.discountAmount).toBe(2600);
+    // The special price's 600 is the line's price, not a discount of it.
+    expect(reply.discountAmount).toBe(2000);
     const { promotion } = reply;
     expect(Object.keys(promotion.skuPromotionMap)).toEqual(['S10017', 'S10028']);
     const special = promotion.skuPromotion('S1001', '7')!;
@@ -82,7 +83,7 @@ describe('promotion calculation', () => {
     expect(plain.skuDiscounts.map((d) => d.discountAmount)).toEqual([1455]);
     expect(promotion.skuPromotion('S1001', '8')).toBeNull();
     expect(promotion.skuDiscounts.map((d) => d.toJson())).toEqual([
-      { mark: '7', discountAmount: 1145 },
+      { mark: '7', discountAmount: 545 },
       { mark: '8', discountAmount: 1455 },
     ]);
     expect(promotion.discounts.map((d) => [d.activityId, d.discountAmount])).toEqual([

@@ -66,8 +66,10 @@ export class TakeOutOrderManager {
     return postForModel(TakeOutPaths.refundQuery, { restaurantThirdOrderId }, TakeOutRefundQueryRes);
   }
 
-  refundDish(req: TakeOutRefundDishReq): Promise<BaseResModel> {
-    return postForModel(TakeOutPaths.refundDish, req.toJson(), BaseResModel);
+  /** The shop's own refund; a retry goes through `RefundAttempt`, which fixes body and `sid`. */
+  refundDish(req: TakeOutRefundDishReq, sid?: string): Promise<BaseResModel> {
+    const body = sid === undefined ? req.toJson() : { sid, ...req.toJson() };
+    return postForModel(TakeOutPaths.refundDish, body, BaseResModel);
   }
 
   selfPickConfirm(restaurantThirdOrderId: string, restaurantOrderId: string): Promise<BaseResModel> {

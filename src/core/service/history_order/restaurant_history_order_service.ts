@@ -20,7 +20,7 @@ import { PrintOrderDetailReqModel, type PrintOrderResModel } from '../../request
 import type { OrderRefundReqModel } from '../../request/model/refund/order_refund_req_model';
 import type { OrderRefundRes } from '../../request/model/refund/order_refund_res';
 import { togglePickWholeLine } from '../../request/model/refund/refund_lines';
-import { RefundAttempt } from '../../request/refund_attempt';
+import { RefundAttempt, RefundSubmission } from '../../request/refund_attempt';
 
 export const mobileSearchMessage = '手机号搜索时，必须输入4位手机尾号或11位手机号';
 export const codePlateRefundMessage = '码牌支付只能用现金退款';
@@ -71,7 +71,7 @@ export class RestaurantHistoryOrderService {
   private readonly restaurantManager = new RestaurantManager();
   private readonly orderManager = new OrderManager();
   /** The refund last sent; resent as it is while its answer is still unknown. */
-  private refundAttempt: { key: string; attempt: RefundAttempt } | null = null;
+  private readonly refunds = new RefundSubmission<OrderRefundRes>();
 
   async querySearchKeyList(): Promise<MetaItem[]> {
     const reply = await this.orderManager.reqOrderSearchKeyList();
@@ -214,13 +214,9 @@ export class RestaurantHistoryOrderService {
    */
   async submitRefund(req: OrderRefundReqModel): Promise<OrderRefundRes> {
     const key = JSON.stringify([this.cashRefund, req.toJson()]);
-    const open = this.refundAttempt;
-    const attempt =
-      open && open.key === key && open.attempt.open
-        ? open.attempt
-        : new RefundAttempt(req, this.cashRefund, this.restaurantManager);
-    this.refundAttempt = { key, attempt };
-    return attempt.send();
+    return this.refunds
+      .attemptFor(key, () => RefundAttempt.order(req, this.cashRefund, this.restaurantManager))
+      .send();
   }
 
   /** After a successful refund: the cashier pays the refund out in cash. */

@@ -22,6 +22,7 @@ export interface HeldDishLine {
 export interface HeldRestaurantBill {
   customerRemark: string;
   pendingId: string;
+  readonly orderNumber: string;
   readonly member: { readonly remarkName: string } | null;
   readonly table: { readonly deskName: string } | null;
   readonly actualTotalShowPrice: number;

@@ -48,6 +48,21 @@ function sidFor(rowIds: number[]): string {
 
 let running: Promise<void> | null = null;
 
+/**
+ * The request id of each bill's hold until the server has answered it, by bill and by the bill's
+ * order number and held-order id: holding the same bill again after a lost reply re-sends that id,
+ * which the server stores once; a bill cleared or renumbered since holds under a new one.
+ */
+const openHolds = new WeakMap<object, { key: string; sid: string }>();
+
+function holdSid(bill: object, key: string): string {
+  const open = openHolds.get(bill);
+  if (open && open.key === key) return open.sid;
+  const sid = newRequestSid();
+  openHolds.set(bill, { key, sid });
+  return sid;
+}
+
 /** Held orders on the server, and the hand-over of those an older installation kept locally. */
 export class PendingOrderService {
   constructor(
@@ -76,11 +91,11 @@ export class PendingOrderService {
   suspendRestaurantOrder(bill: HeldRestaurantBill): Promise<boolean> {
     const order = PendingOrderBuilder.buildRestaurant(bill);
     order.pendingId = bill.pendingId;
-    return this.suspend(order);
+    return this.suspend(bill, bill.orderNumber, order);
   }
 
   suspendRetailOrder(bill: RetailBillEntry): Promise<boolean> {
-    return this.suspend(PendingOrderBuilder.buildRetail(bill));
+    return this.suspend(bill, bill.orderNumber, PendingOrderBuilder.buildRetail(bill));
   }
 
   async obtainOrder(pendingId: string): Promise<PendingOrder | null> {
@@ -123,8 +138,13 @@ export class PendingOrderService {
     return bill;
   }
 
-  private suspend(order: PendingOrder): Promise<boolean> {
-    return this.manager.suspendOrder(new PendingReq([order]));
+  /** One hold per bill: its request id is kept until the server answers, stored or refused. */
+  private async suspend(bill: object, orderNumber: string, order: PendingOrder): Promise<boolean> {
+    const key = `${orderNumber}\n${order.pendingId}`;
+    const sid = holdSid(bill, key);
+    const reply = await this.manager.suspendOrderReply(new PendingReq([order], sid));
+    if (reply.code !== '' && openHolds.get(bill)?.sid === sid) openHolds.delete(bill);
+    return reply.success;
   }
 
   private async pickUp<B>(

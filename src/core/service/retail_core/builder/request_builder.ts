@@ -16,6 +16,7 @@ import type { RetailBillEntry } from '../entry/retail_bill_entry';
 import type { RetailGoodsEntry } from '../entry/retail_goods_entry';
 import type { PaymentDiscountModel } from '../model/payment_discount_model';
 import { PromotionUtils } from '../model/promotion_utils';
+import { PriceUtil } from '../../../../infra/util/price_util';
 
 const wholeOrderDiscountId = 10000;
 const freeOrderDiscountId = 10003;
@@ -230,6 +231,23 @@ export class RequestBuilder {
       );
     }
     return list;
+  }
+
+  /**
+   * Why a settle request must not be sent, or the empty text: its "actualTotalPrice" must be what
+   * the bill charges (its receivable, less the free-order and balance discounts that the bill
+   * keeps as payment lines and the request as discounts) and what its payments add up to.
+   */
+  settleAmountError(request: SettleReqModel | FlashSettleReqModel, bill: RetailBillEntry): string {
+    const actual = request.actualTotalPrice;
+    const paid = request.salesOrderPaymentRequestList.reduce((sum, p) => sum + p.paymentAmount, 0);
+    const free = bill.paymentEntryList
+      .filter((line) => line.paymentType === 'FREEORDER')
+      .reduce((sum, line) => sum + line.paymentAmount, 0);
+    const receivable = bill.receivableAmount - free - this.getPaymentDiscountAmount(bill);
+    if (actual === receivable && actual === paid) return '';
+    const y = (fen: number) => PriceUtil.pennyToYuan(fen);
+    return `结算金额不一致，未提交：实收${y(actual)}元，应收${y(receivable)}元，支付合计${y(paid)}元`;
   }
 
   getTotalDiscountAmount(discounts: readonly DiscountModel[]): number {

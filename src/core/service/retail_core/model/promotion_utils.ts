@@ -6,6 +6,8 @@ import {
 import { GiftPromotionModel } from '../../../request/model/promotion/gift_promotion_models';
 import { SkuVOS } from '../../../request/model/promotion/restaurant_promotion_req';
 import type { Promotion } from '../../../request/model/promotion/restaurant_promotion_res';
+import { SkuPromotionModel } from '../../../request/model/promotion/sku_promotion_models';
+import { ActivityType } from '../../../model/enums/activity_type';
 import { DiscountModel } from '../../../request/model/retail/settle_req_model';
 import type { PromotionGoods } from '../entry/promotion_goods';
 import type { RetailGoodsEntry } from '../entry/retail_goods_entry';
@@ -61,10 +63,16 @@ export const PromotionUtils = {
     }
     const result: DiscountModel[] = [];
     const done = new Set<string>();
+    const specials = specialPriceActivities(promotion);
     for (const discount of promotion.discounts) {
       if (discount.discountEntries.length === 0) continue;
       const line = activityDiscountLine(discount, bySku);
       if (!line) continue;
+      // A special price is already the line's unit price: its line names the activity, but
+      // taking its reduction off the total again would book less than the customer pays.
+      if (discount.activityType === ActivityType.xstj.code || specials.has(discount.activityId)) {
+        line.discountAmount = 0;
+      }
       result.push(line);
       done.add(discount.activityId);
     }
@@ -97,6 +105,21 @@ export const PromotionUtils = {
     return result;
   },
 };
+
+/** The activities that gave a line of the result its special price. */
+function specialPriceActivities(promotion: Promotion): Set<string> {
+  const ids = new Set<string>();
+  for (const value of Object.values(promotion.skuPromotionMap)) {
+    if (value == null) continue;
+    try {
+      const entry = SkuPromotionModel.fromJson(value);
+      if (entry.isSpecialPrice) ids.add(entry.skuSpecialPrice.activityId);
+    } catch {
+      // A line result of the wrong shape prices no line (the unit price pass skips it too).
+    }
+  }
+  return ids;
+}
 
 /** One activity's line over the skus of this bill, or none when it reduces none of them. */
 function activityDiscountLine(

@@ -409,7 +409,9 @@ export class RetailRepository {
   /** True when `price` counts as set by hand for `goods`. */
   calculateIsChangedGoodsUnitPrice(goods: RetailGoodsEntry, price: number): boolean {
     if (goods.tempGoods === 1) return true;
-    const member = this._bill.getMember();
+    // A member who may not pay by balance pays list prices: only those tell a price set by hand.
+    const onBill = this._bill.getMember();
+    const member = onBill?.depositEnable ? onBill : null;
     if (member && member.benefitType === 1) return price !== goods.memberPrice;
     if (member && goods.memberDiscount !== 0)
       return price !== memberDiscountPrice(goods.origPrice, member.discountRatio);
@@ -474,7 +476,8 @@ export class RetailRepository {
       price = base;
     } else if (line.bargained === 1 || line.tempGoods === 1) {
       price = line.origPrice;
-    } else if (!allowed) {
+    } else if (!allowed || !member.depositEnable) {
+      // The member service's rule: no balance in use, no member price or discount.
       price = base;
     } else if (member.benefitType === 1) {
       price = line.memberPrice;

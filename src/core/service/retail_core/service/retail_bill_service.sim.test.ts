@@ -19,6 +19,8 @@ import { SecondScreenService } from '../../second_screen/second_screen_service';
 import { GiftGoodsAddInfo } from '../entry/gift_goods_add_info';
 import type { RetailBillVO } from '../vo/retail_bill_vo';
 import { RetailBillService, type RetailBillChangeListener } from './retail_bill_service';
+import { PaymentType } from '../../../../resource/consts/payment_type';
+import { RetailSettlePaths } from '../../../request/manager/retail_settle_manager';
 
 const sim = startSimPerFile();
 let kit: NetworkKit;
@@ -378,6 +380,57 @@ describe('goods and members', () => {
     if (withMember) service.setMember(vip());
     service.setMember(null);
     expect(kit.toasts).toEqual(toasts);
+  });
+});
+
+describe('a member who may not pay by balance', () => {
+  it('pays list prices, the line not priced by hand, so the special price still applies', async () => {
+    service.setMember(
+      new MemberEntry({ memberId: 'M20002', memberStatus: '0', depositStatus: 0, benefitType: 1 }),
+    );
+    await service.appendGoods(await item(COLA)); // 3.50, member 3.00, special 2.80
+    await service.appendGoods(await item(WATER)); // 2.00, member 1.80
+    await service.awaitPromotionSettled();
+    const lines = service.repository.billEntry.goodsEntryList;
+    expect(lines.map((l) => [l.saleMenuItemId, l.changedPrice, l.unitPrice])).toEqual([
+      [COLA, 0, 280],
+      [WATER, 0, 200],
+    ]);
+    const [sent] = (await calculations()).slice(-1);
+    expect(
+      (sent!.skuList as { changed: number; unitAmount: number }[]).map((l) => [l.changed, l.unitAmount]),
+    ).toEqual([
+      [0, 350],
+      [0, 200],
+    ]);
+  });
+});
+
+describe('paying a special price', () => {
+  it('books what the customer pays: the special price is in the unit price, not taken off again', async () => {
+    const printed: unknown[] = [];
+    vi.spyOn(HardwareService, 'speak').mockImplementation(() => undefined);
+    vi.spyOn(HardwareService, 'openCashBox').mockImplementation(() => undefined);
+    vi.spyOn(HardwareService, 'printTicketTemplateMap').mockImplementation((map) => {
+      printed.push(map);
+      return Promise.resolve({} as never);
+    });
+    await service.appendGoods(await item(COLA)); // 3.50, special 2.80
+    await service.appendGoods(await item(WATER), { quantity: 4 }); // 4 × 2.00, no reduction
+    await service.awaitPromotionSettled();
+    expect(service.repository.billEntry.receivableAmount).toBe(1080);
+
+    const result = await service.payOrderFast(PaymentType.cash, true);
+    expect(result.group).toBe('0');
+    const [body] = (await sentData(sim(), RetailSettlePaths.payOrder)).map(
+      (text) => JSON.parse(text) as Record<string, unknown>,
+    );
+    expect(body).toMatchObject({ productTotalPrice: 1080, totalDiscount: 0, actualTotalPrice: 1080 });
+    const discounts = body!.salesOrderDiscountList as { discountId: number; discountAmount: number }[];
+    expect(discounts.map((d) => [d.discountId, d.discountAmount])).toEqual([[7100, 0]]);
+    const payments = body!.salesOrderPaymentRequestList as { paymentType: string; paymentAmount: number }[];
+    expect(payments.map((p) => [p.paymentType, p.paymentAmount])).toEqual([['CASH', 1080]]);
+    expect(JSON.stringify(printed)).toContain('实收：10.80');
   });
 });
 

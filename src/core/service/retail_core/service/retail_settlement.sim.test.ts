@@ -15,6 +15,8 @@ import { fillBill, goods, payment } from '../testing/retail_fixture';
 import { RetailBillService } from './retail_bill_service';
 import { retailPayDialogs, type PaymentStatusEvent } from './retail_pay_port';
 import { MemberPwdLogic } from '../../../../widget/member_pwd/member_pwd_logic';
+import { Logger } from '../../../../scaffold/scaffold/logger';
+import { Promotion } from '../../../request/model/promotion/restaurant_promotion_res';
 
 const sim = startSimPerFile();
 let service: RetailBillService;
@@ -194,6 +196,43 @@ describe('the settle body as the server received it', () => {
     expect(line!.authCode).toBe('900001');
     expect(JSON.stringify(check)).not.toContain('123456');
     expect(body).toMatchObject({ memberId: '900001', memberUserId: 'u-900001', customerId: 'u-900001' });
+  });
+});
+
+describe('a settle request whose amounts disagree', () => {
+  it.each([
+    ['paid short', [payment('CASH', 1000)], '实收19.99元，应收19.99元，支付合计10元'],
+    [
+      'a promotion line the bill never took off',
+      [payment('CASH', 1999)],
+      '实收17.99元，应收19.99元，支付合计19.99元',
+    ],
+  ])('%s is never sent: the reason is logged and shown', async (name, payments, amounts) => {
+    const toasts: string[] = [];
+    setUtilToastSink((text) => toasts.push(text));
+    const errors = vi.spyOn(Logger, 'e');
+    const bill = billOf([goods({ origPrice: 1999, unitPrice: 1999 })], payments);
+    if (name.startsWith('a promotion')) {
+      // A reduction the server lists for the line but not among the order discounts.
+      const line = bill.goodsEntryList[0]!;
+      bill.promotion = Promotion.fromJson({
+        discounts: [
+          {
+            activityId: '7200',
+            activityType: '200',
+            discountAmount: 200,
+            discountEntries: [{ discountAmount: 200, skuVOS: [{ skuId: String(line.skuId) }] }],
+          },
+        ],
+      });
+    }
+    const result = await service.payOrder(true);
+    const message = `结算金额不一致，未提交：${amounts}`;
+    expect([result.group, result.message]).toEqual(['2', message]);
+    expect(await bodies(RetailSettlePaths.payOrder)).toEqual([]);
+    expect(toasts).toEqual([message]);
+    expect(errors.mock.calls.map(([text]) => String(text))).toContain(message);
+    expect([seen.at(-1)?.status, service.isOrderPaying()]).toEqual(['fail', false]);
   });
 });
 

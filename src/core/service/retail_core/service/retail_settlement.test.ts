@@ -95,7 +95,11 @@ describe('the checks before paying', () => {
       pwdEnable: true,
       ...(threshold === undefined ? {} : { passwordThreshold: threshold }),
     });
-    const bill = billOf([goods({ unitPrice: 10000, origPrice: 10000 })], [payment('ACCOUNT', balance)], who);
+    const bill = billOf(
+      [goods({ unitPrice: balance, origPrice: balance })],
+      [payment('ACCOUNT', balance)],
+      who,
+    );
     await service.payOrder(true);
     expect(ask.mock.calls.length > 0).toBe(asked);
     expect(pays).toHaveBeenCalledTimes(1);

@@ -116,7 +116,13 @@ export class RetailSettlement {
     this.repository.setPaying(true);
     this.show({ status: 'loading', message: '' });
     Logger.i(`orderNumber = ${bill.orderNumber}`, { bizContext: context });
-    const { attempt, request } = this.attemptFor(print, payAuthCode, needRecharge);
+    const prepared = this.attemptFor(print, payAuthCode, needRecharge);
+    if ('refusal' in prepared) {
+      this.show({ status: 'fail', message: prepared.refusal.message, result: prepared.refusal });
+      this.repository.setPaying(false);
+      return prepared.refusal;
+    }
+    const { attempt, request } = prepared;
     let result: SettleResult;
     try {
       const outcome = await attempt.run();
@@ -174,15 +180,23 @@ export class RetailSettlement {
   }
 
   /** The bill's open attempt while it is undecided; a new one otherwise. */
-  private attemptFor(print: boolean, code: string, needRecharge: boolean) {
+  private attemptFor(
+    print: boolean,
+    code: string,
+    needRecharge: boolean,
+  ): { attempt: PayAttempt<SettleResModel>; request: SettleReqModel } | { refusal: SettleResult } {
     const bill = this.bill;
     if (this.resumable() && this.attempt && this.attemptRequest) {
       return { attempt: this.attempt, request: this.attemptRequest };
     }
-    const request = new RequestBuilder().buildRetail(code, bill, {
+    const builder = new RequestBuilder();
+    const request = builder.buildRetail(code, bill, {
       needRecharge,
       rechargeAmount: bill.changeAmount,
     });
+    // A request whose amounts disagree would book what the customer did not pay: never sent.
+    const error = builder.settleAmountError(request, bill);
+    if (error !== '') return { refusal: this.refuse(error) };
     const manager = new RetailManager();
     this.attempt = new PayAttempt(
       (sid) => manager.payOrder(print, request, sid),
