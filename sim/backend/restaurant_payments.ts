@@ -1,7 +1,7 @@
 /**
  * The restaurant back end's money: every payment booked, once per order number (a reverse pay
- * once per refund request id), with the first reply kept for any repeat; and the order facts the
- * table store does not keep (state, remark, member, payments, the stored carts).
+ * once per refund request id), a repeat answered with the payment's current state; and the order
+ * facts the table store does not keep (state, remark, member, payments, the stored carts).
  */
 import type { SimStore } from './store';
 
@@ -19,10 +19,23 @@ export interface Booking {
   /** The payment lines as received. */
   readonly payments: unknown[];
   state: BookingState;
-  /** The reply of the first request, answered again to every repeat. */
+  /** The reply of the first request; a repeat gets it with the payment's current state. */
   reply: Record<string, unknown>;
   /** Runs once the payment is taken, also when a test settles it later (the order book). */
   onPaid?: () => void;
+}
+
+/**
+ * The answer to a repeated pay: the first reply with the state the payment has now, so a pay
+ * first answered "DEAL" and paid since is told it is paid (with its ticket).
+ */
+export function repeatReply(booking: Booking, title: string): Record<string, unknown> {
+  if (!('orderStatus' in booking.reply)) return booking.reply;
+  return {
+    ...booking.reply,
+    orderStatus: booking.state,
+    contentMap: booking.state === 'SUCCESS' ? settleTicket(title, booking.orderNumber, booking.amount) : {},
+  };
 }
 
 /** What an order has beyond its table and lines. */

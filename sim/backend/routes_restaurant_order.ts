@@ -1,12 +1,14 @@
 /**
  * A table's cart, its order and the order's payment. Money is booked once per order number (a
- * reverse pay once per refund request id): a repeat, whatever its "sid", gets the first reply.
+ * reverse pay once per refund request id): a repeat, whatever its "sid", is answered with the
+ * payment's current state.
  */
 import { ControlError, bodyObject, registerControl, requirePost } from '../server/control';
-import { fail, type BizFailure, type RouteContext } from '../server/routes';
+import { answerRepeatsAfresh, fail, type BizFailure, type RouteContext } from '../server/routes';
 import { findOrder as findBookedOrder, recordPaidOrder } from './order_book';
 import {
   heldByPayCode,
+  repeatReply,
   restaurantLedger,
   settleTicket,
   type Booking,
@@ -293,6 +295,7 @@ registerRestaurantRoute(`${P}/order/cancelPreAccount`, async (body, shop, contex
   const desk = shop.desk(body.deskId);
   if (desk.deskStatus !== 'PRE_PAY' || desk.orderId !== body.orderId) return fail('500413', '订单未预结账');
   desk.deskStatus = 'WAIT_PAY';
+  restaurantLedger(context.store, shop.shopId).order(desk.orderId).hasPreAccount = false;
   await changed(context, shop, body, [desk.deskId]);
 });
 
@@ -343,7 +346,7 @@ function settle(
 }
 
 /**
- * Books one payment under `key` and answers it; a repeat of the key gets the first reply. A
+ * Books one payment under `key` and answers it; a repeat of the key gets its current state. A
  * payment code ending in "9" stays "DEAL" until a test decides it.
  */
 async function bookPayment(
@@ -357,7 +360,7 @@ async function bookPayment(
 ): Promise<Body | BizFailure> {
   const ledger = restaurantLedger(context.store, shop.shopId);
   const first = ledger.booking(path, key);
-  if (first && first.state !== 'FAIL') return first.reply;
+  if (first && first.state !== 'FAIL') return repeatReply(first, '结账单');
   const payments = pay.salesOrderPaymentRequestList;
   const asked = ledger.nextAnswers.shift();
   const state: BookingState = asked ? asked.orderStatus : heldByPayCode(payments) ? 'DEAL' : 'SUCCESS';
@@ -384,6 +387,7 @@ async function bookPayment(
   return asked ? fail('200', asked.message, reply) : reply;
 }
 
+answerRepeatsAfresh(`${P}/order/pos/pay`);
 registerRestaurantRoute(`${P}/order/pos/pay`, async (body, shop, context) => {
   const order = findOrder(shop, { orderNumber: body.orderNumber });
   if (!order) return fail('500402', '订单不存在');
@@ -394,6 +398,7 @@ registerRestaurantRoute(`${P}/order/pos/pay`, async (body, shop, context) => {
   return bookPayment(`${P}/order/pos/pay`, key, body, body, shop, context, order);
 });
 
+answerRepeatsAfresh(`${P}/order/reverse/pay`);
 registerRestaurantRoute(`${P}/order/reverse/pay`, async (body, shop, context) => {
   const key = text(body.refundRequestId);
   if (!key) return fail('400100', '缺少退款请求号');
@@ -409,6 +414,7 @@ registerRestaurantRoute(`${P}/order/reverse/pay`, async (body, shop, context) =>
   return bookPayment(`${P}/order/reverse/pay`, key, body, body, shop, context, order);
 });
 
+answerRepeatsAfresh(`${P}/order/pos/createPay`);
 registerRestaurantRoute(`${P}/order/pos/createPay`, async (body, shop, context) => {
   const create = (body.createRestaurantOrderRequest ?? {}) as Body;
   const pay = (body.orderPosPayReq ?? {}) as Body;
@@ -416,7 +422,7 @@ registerRestaurantRoute(`${P}/order/pos/createPay`, async (body, shop, context) 
   if (!key) return fail('400100', '缺少订单号');
   const ledger = restaurantLedger(context.store, shop.shopId);
   const first = ledger.booking(`${P}/order/pos/createPay`, key);
-  if (first) return first.reply;
+  if (first) return repeatReply(first, '结账单');
   const lines = maps(create.restaurantOrderItemRequestList);
   const soldOut = create.checkSellOutForPos === false ? [] : soldOutOf(shop, lines);
   if (soldOut.length > 0) return { hasSellOut: true, sellOutDishes: soldOut };

@@ -1,15 +1,17 @@
 /**
  * The retail shop's money: the settle of a bill, the flash-pay bills of a mall and the terminal
  * payment orders opened with the payment channel. Every payment goes to the shop's ledger once
- * (a bill per order number, a payment order per "saleOrderId"); a repeat gets the first reply.
+ * (a bill per order number, a payment order per "saleOrderId"); a repeated pay is answered with
+ * the bill's current state, a repeated payment order with its first reply.
  * A payment order stays open ("CREATE", then "DEAL" once asked) until a test settles it through
  * the ledger; a cancelled open order is "CLOSE", a cancel after payment leaves it paid.
  */
-import { fail, registerRoute, type RouteContext } from '../server/routes';
+import { answerRepeatsAfresh, fail, registerRoute, type RouteContext } from '../server/routes';
 import { markFeesPaid } from './flash_mall';
 import { recordPaidOrder, recordTerminalPayment, type OrderLine } from './order_book';
 import {
   heldByPayCode,
+  repeatReply,
   restaurantLedger,
   settleTicket,
   type Booking,
@@ -102,7 +104,7 @@ function settleBill(path: string, title: string, flash: boolean) {
     if (!orderNumber) return fail('400100', '缺少订单号');
     const ledger = ledgerOf(body, context);
     const first = ledger.booking(path, orderNumber);
-    if (first) return first.reply;
+    if (first) return repeatReply(first, title);
     const payments = maps(body.salesOrderPaymentRequestList);
     if (payments.length === 0 && int(body.actualTotalPrice) > 0) return fail('400101', '缺少支付方式');
     const state: BookingState = heldByPayCode(payments) ? 'DEAL' : 'SUCCESS';
@@ -132,6 +134,7 @@ function settleBill(path: string, title: string, flash: boolean) {
     if (state === 'SUCCESS') booking.onPaid?.();
     return reply;
   });
+  answerRepeatsAfresh(path);
 }
 
 settleBill(`${OMS}/order/pay`, '销售单', false);

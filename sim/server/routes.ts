@@ -50,6 +50,21 @@ export function registerRoute(path: string, handler: RouteHandler): void {
   routes.set(path, handler);
 }
 
+const answeredAfresh = new Set<string>();
+
+/**
+ * A path whose repeats (the same "sid") are answered by its route, from the store's current
+ * state, not with the kept first reply: a pay repeated after "DEAL" must learn that it was paid.
+ * The route itself then does the work once (a payment per order number).
+ */
+export function answerRepeatsAfresh(path: string): void {
+  answeredAfresh.add(path);
+}
+
+export function answersRepeatsAfresh(path: string): boolean {
+  return answeredAfresh.has(path);
+}
+
 export function findRoute(path: string): RouteHandler | undefined {
   return routes.get(path);
 }

@@ -8,7 +8,7 @@ import './builtin_controls';
 import { ControlError, findControl } from './control';
 import { FaultTable, type ActiveFault } from './faults';
 import { RequestLog, headerPairs } from './request_log';
-import { BizFailure, envelope, findRawRoute, findRoute, type RouteContext } from './routes';
+import { BizFailure, answersRepeatsAfresh, envelope, findRawRoute, findRoute, type RouteContext } from './routes';
 import { serveStatic } from './static_files';
 
 const CONTROL_PREFIX = '/__sim/';
@@ -141,7 +141,8 @@ export async function startSimServer(overrides: Partial<SimSettings> = {}): Prom
       return;
     }
 
-    const key = typeof sid === 'string' && sid !== '' ? `${path}\n${sid}` : null;
+    const kept = typeof sid === 'string' && sid !== '' && !answersRepeatsAfresh(path);
+    const key = kept ? `${path}\n${sid}` : null;
     let text = key === null ? undefined : replies.get(key);
     if (text === undefined) {
       const headers: Record<string, string> = {};

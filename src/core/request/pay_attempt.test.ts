@@ -86,13 +86,43 @@ describe('a reply in doubt', () => {
   });
 
   it('a failed state frees a new attempt with a new sid', async () => {
-    const { attempt, sids } = rig([reply('1004')], [status('ABSENT')]);
+    const { attempt, sids } = rig([reply('1004')], [status('CLOSE')]);
     const outcome = await settle(attempt.run());
-    expect(outcome).toMatchObject({ state: 'failed', message: '订单不存在' });
+    expect(outcome).toMatchObject({ state: 'failed', message: '支付已取消或关闭' });
     const next = attempt.renew(async () => reply('200', 'SUCCESS'), { orderNumber: 'T1002', orderId: '' });
     expect(next.sid).not.toBe(sids[0]);
     expect((await settle(next.run())).state).toBe('paid');
     await expect(attempt.run()).rejects.toThrow('renew');
+  });
+
+  // The server may still be booking a send that timed out: "no such order" then is no failure.
+  it('"ABSENT" after a lost reply sends the same body and sid again until the server answers', async () => {
+    const { attempt, send, sids, asked } = rig(
+      [reply('1004'), reply('1002'), reply('200', 'SUCCESS', { 58: 'ticket' })],
+      [status('ABSENT')],
+    );
+    const outcome = await settle(attempt.run());
+    expect(outcome).toMatchObject({ state: 'paid', contentMap: { 58: 'ticket' } });
+    expect(send).toHaveBeenCalledTimes(3);
+    expect(sids).toEqual([attempt.sid, attempt.sid, attempt.sid]);
+    expect(asked.map((a) => a.at)).toEqual([5_000, 9_000]);
+  });
+
+  it('"ABSENT" after every resend for 60 s: unknown, the number kept; a retry resends the same sid', async () => {
+    const { attempt, sids } = rig([reply('1004')], [status('ABSENT')]);
+    expect((await settle(attempt.run())).state).toBe('unknown');
+    expect(attempt.renewable).toBe(false);
+    expect(new Set(sids)).toEqual(new Set([attempt.sid]));
+    const before = sids.length;
+    await settle(attempt.run());
+    expect(sids.length).toBeGreaterThan(before);
+    expect(new Set(sids)).toEqual(new Set([attempt.sid]));
+  });
+
+  it('"ABSENT" after an answered "DEAL" is a definite failure', async () => {
+    const { attempt, send } = rig([reply('200', 'DEAL')], [status('ABSENT')]);
+    expect(await settle(attempt.run())).toMatchObject({ state: 'failed', message: '订单不存在' });
+    expect(send).toHaveBeenCalledTimes(1);
   });
 
   it('undecided for 60 s: unknown, no new number; a retry asks first, then resends the same sid', async () => {

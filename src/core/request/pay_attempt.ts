@@ -4,8 +4,10 @@
  * A pay reply that was lost (a transport code, a reply of the wrong shape) or that leaves the
  * payment undecided ("CREATE", "DEAL", "UNKNOWN", empty) is not a failure: the server may have
  * booked the money. The attempt then asks the order's status under the same number and id, and
- * only a definite failure lets the bill make a new attempt (new number, new "sid"). Resending an
- * undecided attempt sends the same body with the same "sid", which the server answers once.
+ * only a definite failure lets the bill make a new attempt (new number, new "sid"). "No such
+ * order" right after a send that got no answer is no failure either: the server may still be
+ * booking it, so the same body goes again. Resending an undecided attempt sends the same body
+ * with the same "sid", which the server answers once.
  */
 import { NetCode } from '../../infra/app/setups/network/convertor/net_error_handler';
 import { newRequestSid } from '../../infra/app/setups/network/request_body_wrapper';
@@ -59,8 +61,8 @@ export interface PayAttemptOptions {
 
 const defaults = { firstQueryMs: 5_000, queryIntervalMs: 4_000, queryLimitMs: 60_000 };
 
-// Codes of a request that got no readable reply: the transport's own (1000-1008, 9999).
-function isLostReply(code: string): boolean {
+/** Codes of a request that got no readable reply: the transport's own (1000-1008, 9999). */
+export function isLostReply(code: string): boolean {
   const n = Number(code);
   return code === '' || (n >= NetCode.netError && n <= NetCode.badCertificate) || n === NetCode.unknown;
 }
@@ -138,13 +140,22 @@ export class PayAttempt<M extends PayReply> {
   private async go(retry: boolean): Promise<PayOutcome<M>> {
     if (retry && this.last) {
       const status = await this.ask();
-      if (status) return this.finish(this.fromStatus(this.last.reply, status));
+      if (status && !this.unseen(this.last.reply, status))
+        return this.finish(this.fromStatus(this.last.reply, status));
     }
     const reply = await this.send(this.sid);
     const direct = this.fromReply(reply);
     if (direct) return this.finish(direct);
     Logger.w(`支付结果未知(${reply.code} ${reply.orderStatus})，查询订单状态：${this.key.orderNumber}`);
     return this.finish(await this.poll(reply));
+  }
+
+  /**
+   * "No such order" after a send that got no answer: the server may not have it yet (or still be
+   * booking it), so it is no failure; the same body goes again under the same "sid".
+   */
+  private unseen(reply: M, status: RefreshPayStatusRes): boolean {
+    return status.orderStatus === TradeStatus.absent.code && isLostReply(reply.code);
   }
 
   /** The outcome a pay reply settles by itself, or null when only the status can tell. */
@@ -159,13 +170,20 @@ export class PayAttempt<M extends PayReply> {
     return state === null ? null : this.outcome(state, reply, null);
   }
 
-  private async poll(reply: M): Promise<PayOutcome<M>> {
+  private async poll(first: M): Promise<PayOutcome<M>> {
     const { firstQueryMs, queryIntervalMs, queryLimitMs } = this.options;
+    let reply = first;
     let waited = firstQueryMs;
     await sleep(firstQueryMs);
     for (;;) {
       const status = await this.ask();
-      if (status) return this.fromStatus(reply, status);
+      if (status && !this.unseen(reply, status)) return this.fromStatus(reply, status);
+      if (status) {
+        Logger.w(`订单尚未到达服务端，按原订单号重发：${this.key.orderNumber}`);
+        reply = await this.send(this.sid);
+        const direct = this.fromReply(reply);
+        if (direct) return direct;
+      }
       if (waited + queryIntervalMs > queryLimitMs) break;
       await sleep(queryIntervalMs);
       waited += queryIntervalMs;

@@ -76,6 +76,45 @@ describe('waiting for a terminal payment order', () => {
     expect(rig.cancel).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['the cancel answered "SUCCESS", the last query lost: paid', 'SUCCESS', 'paid'],
+    ['the cancel and the last query both lost: unknown, never cancelled', null, 'unknown'],
+    ['the cancel answered "CLOSE", the last query lost: cancelled', 'CLOSE', 'cancelled'],
+  ])('%s', async (_name, cancelState, state) => {
+    const rig = channel({ paidAt: null }, { lostQueries: true });
+    rig.cancel.mockResolvedValueOnce(
+      cancelState === null
+        ? new PostOrderQueryRes()
+        : new PostOrderQueryRes({ code: '200', tradeState: cancelState }),
+    );
+    const outcome = await settle(new PostOrderWaiter('S6', { ...rig, queryLimitMs: 10_000 }).wait());
+    expect(outcome.state).toBe(state);
+    expect(rig.calls).toEqual(['query S6 @5000', 'query S6 @9000', 'query S6 @9000']);
+  });
+
+  it('counts the time its queries take: a stalled server ends the wait at its limit', async () => {
+    const rig = channel({ paidAt: null });
+    const stalled = () =>
+      new Promise<PostOrderQueryRes>((resolve) => setTimeout(() => resolve(new PostOrderQueryRes()), 30_000));
+    rig.query.mockImplementation(stalled);
+    rig.cancel.mockImplementation(stalled);
+    const waiter = new PostOrderWaiter('S7', {
+      ...rig,
+      firstQueryMs: 50,
+      queryIntervalMs: 50,
+      queryLimitMs: 300,
+      closeTimeoutMs: 200,
+    });
+    const start = Date.now();
+    const waiting = waiter.wait();
+    await vi.advanceTimersByTimeAsync(800);
+    const outcome = await waiting;
+    expect(Date.now() - start).toBe(800);
+    expect(outcome.state).toBe('unknown');
+    expect(rig.query).toHaveBeenCalledTimes(2);
+    expect(rig.cancel).toHaveBeenCalledTimes(1);
+  });
+
   it('follows a longer schedule a screen passes', async () => {
     const rig = channel(paidAt(150_000));
     const waiter = new PostOrderWaiter('S3', {

@@ -4,15 +4,19 @@
  * The customer pays on the channel, not on this terminal, so the order must never be left open
  * while the customer may be charged: the waiter polls the order's state, and when the time is up
  * (or the operator gives up) it cancels the order and asks once more. A payment that landed
- * before the cancel still counts as paid.
+ * before the cancel still counts as paid, also when only the cancel's own reply says so; when
+ * neither the cancel nor the last query answered, nobody knows, and the outcome says so.
  */
 import { Logger } from '../../scaffold/scaffold/logger';
 import { TradeStatus } from '../model/enums/trade_status';
 import { CommonManager } from './manager/common_manager';
-import { PostOrderQueryReqModel, type PostOrderQueryRes } from './model/retail/post_order_models';
+import { PostOrderQueryReqModel, PostOrderQueryRes } from './model/retail/post_order_models';
 
-/** paid: the money is booked; failed: the channel refused or closed it; cancelled: given up. */
-export type PostOrderState = 'paid' | 'failed' | 'cancelled';
+/**
+ * paid: the money is booked; failed: the channel refused or closed it; cancelled: given up and
+ * closed; unknown: the order may still be paid (keep its number, offer a query and a re-pay).
+ */
+export type PostOrderState = 'paid' | 'failed' | 'cancelled' | 'unknown';
 
 export interface PostOrderOutcome {
   readonly state: PostOrderState;
@@ -24,15 +28,22 @@ export interface PostOrderWaiterOptions {
   /** Wait before the first query, ms. */
   firstQueryMs?: number;
   queryIntervalMs?: number;
-  /** Cancel after this long from the start, ms. */
+  /** Cancel after this long from the start, the queries' own time counted, ms. */
   queryLimitMs?: number;
+  /** How long the cancel and the last query may each take, ms. */
+  closeTimeoutMs?: number;
   query?: (req: PostOrderQueryReqModel) => Promise<PostOrderQueryRes>;
   cancel?: (req: PostOrderQueryReqModel) => Promise<PostOrderQueryRes>;
 }
 
-const defaults = { firstQueryMs: 5_000, queryIntervalMs: 4_000, queryLimitMs: 60_000 };
+const defaults = {
+  firstQueryMs: 5_000,
+  queryIntervalMs: 4_000,
+  queryLimitMs: 60_000,
+  closeTimeoutMs: 10_000,
+};
 
-function stateOf(reply: PostOrderQueryRes): PostOrderState | null {
+function stateOf(reply: PostOrderQueryRes): 'paid' | 'failed' | null {
   if (!reply.success || reply.tradeState === '') return null;
   const group = TradeStatus.of(reply.tradeState).resultCode;
   if (group === '0') return 'paid';
@@ -61,14 +72,15 @@ export class PostOrderWaiter {
 
   async wait(): Promise<PostOrderOutcome> {
     const { firstQueryMs, queryIntervalMs, queryLimitMs } = this.options;
-    let waited = 0;
+    const start = Date.now();
+    const elapsed = () => Date.now() - start;
     let last: PostOrderQueryRes | null = null;
     let pause = firstQueryMs;
-    while (!this.stopped && waited + pause <= queryLimitMs) {
+    while (!this.stopped && elapsed() + pause <= queryLimitMs) {
       await this.sleep(pause);
-      waited += pause;
       if (this.stopped) break;
-      last = await this.query();
+      // A stalled server must not hold the wait past its limit.
+      last = await this.query(Math.max(queryLimitMs - elapsed(), 0));
       const state = stateOf(last);
       if (state) return { state, reply: last };
       pause = queryIntervalMs;
@@ -77,21 +89,34 @@ export class PostOrderWaiter {
   }
 
   private async close(last: PostOrderQueryRes | null): Promise<PostOrderOutcome> {
-    const req = this.req();
     const cancel =
       this.options.cancel ?? ((r: PostOrderQueryReqModel) => new CommonManager().cancelPostOrder(r));
-    const cancelled = await cancel(req);
+    const cancelled = await this.bounded(cancel(this.req()), this.options.closeTimeoutMs);
     if (!cancelled.success) Logger.w(`取消查询订单失败：${cancelled.message}`);
-    const reply = await this.query();
-    const state = stateOf(reply);
-    if (state === 'paid') return { state, reply };
-    return { state: 'cancelled', reply: reply.success ? reply : last };
+    const reply = await this.query(this.options.closeTimeoutMs);
+    const queried = stateOf(reply);
+    // A customer who paid just before the cancel is paid, whichever reply says so.
+    if (queried === 'paid') return { state: 'paid', reply };
+    if (stateOf(cancelled) === 'paid') return { state: 'paid', reply: cancelled };
+    if (queried === 'failed') return { state: 'cancelled', reply };
+    if (stateOf(cancelled) === 'failed' && !reply.success) return { state: 'cancelled', reply };
+    Logger.w(`支付结果未知，保留支付单：${this.saleOrderId}`);
+    return { state: 'unknown', reply: reply.success ? reply : last };
   }
 
-  private query(): Promise<PostOrderQueryRes> {
+  private query(withinMs: number): Promise<PostOrderQueryRes> {
     const query =
       this.options.query ?? ((r: PostOrderQueryReqModel) => new CommonManager().queryPostOrder(r));
-    return query(this.req());
+    return this.bounded(query(this.req()), withinMs);
+  }
+
+  /** The reply, or an empty (failed) one when it takes longer than `ms`. */
+  private bounded(reply: Promise<PostOrderQueryRes>, ms: number): Promise<PostOrderQueryRes> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<PostOrderQueryRes>((resolve) => {
+      timer = setTimeout(() => resolve(new PostOrderQueryRes()), ms);
+    });
+    return Promise.race([reply, late]).finally(() => clearTimeout(timer));
   }
 
   private req(): PostOrderQueryReqModel {

@@ -350,13 +350,33 @@ describe('around the walk', () => {
     expect(payments.map((p) => [p.key, p.amount, p.state])).toEqual([[first.orderNumber, 400, 'SUCCESS']]);
   });
 
-  it('a pay request lost before it reached the server: the query finds none, a new attempt pays once', async () => {
+  it.each<PayCall>(['pay', 'reversePay', 'createOrderPay'])(
+    'the stand-in answers %s repeated after "DEAL" with the payment as it is now',
+    async (call) => {
+      const { key, send } = await readyFor(call, '28000000009');
+      expect((await send('sid-held')).orderStatus).toBe('DEAL');
+      await sim().post('/__sim/payment-state', { orderNumber: key.orderNumber, orderStatus: 'SUCCESS' });
+      for (const sid of ['sid-held', 'sid-other']) {
+        const repeat = await send(sid);
+        expect(repeat.orderStatus).toBe('SUCCESS');
+        expect(Object.keys(repeat.contentMap)).toEqual(['58']);
+      }
+      expect(ledger().filter((b) => b.state === 'SUCCESS' && b.amount === 400)).toHaveLength(
+        call === 'reversePay' ? 2 : 1,
+      );
+    },
+  );
+
+  // "No such order" after a lost send is no failure: the server may still be booking it.
+  it('a pay request lost before it reached the server: the query finds none, the same body and sid pay once', async () => {
     const { key, send } = await readyFor('pay');
     await sim().fault({ path: Paths.pay, drop: true });
     const attempt = new PayAttempt(send, key, quick);
-    expect(await attempt.run()).toMatchObject({ state: 'failed', reply: { code: '1002' } });
-    const next = attempt.renew(send, key);
-    expect((await next.run()).state).toBe('paid');
+    expect(await attempt.run()).toMatchObject({ state: 'paid', reply: { code: '200' } });
+    const sent = await sim().requests(Paths.pay);
+    expect(sent.map((r) => (JSON.parse(r.body) as { sid: string }).sid)).toEqual([attempt.sid, attempt.sid]);
+    const [first, again] = await sentData(sim(), Paths.pay);
+    expect(again).toBe(first);
     expect(ledger()).toHaveLength(1);
   });
 });

@@ -77,8 +77,14 @@ export class RestaurantOrderManager {
     });
   }
 
-  advancePay(req: AdvancePayReqModel): Promise<SettleResModel> {
-    return postForModel(RestaurantOrderPaths.advancePay, req.toJson(), SettleResModel, { selfPrint: true });
+  /** With a "sid", a lost reply comes back with its transport code, as a pay's does. */
+  advancePay(req: AdvancePayReqModel, sid?: string): Promise<SettleResModel> {
+    if (sid === undefined)
+      return postForModel(RestaurantOrderPaths.advancePay, req.toJson(), SettleResModel, { selfPrint: true });
+    return payForModel(RestaurantOrderPaths.advancePay, attemptBody(req.toJson(), sid), SettleResModel, {
+      selfPrint: true,
+      isShowLoading: true,
+    });
   }
 
   cancelPrePay(req: CanclePrePayReqModel): Promise<BaseResModel> {

@@ -163,6 +163,22 @@ describe('a retail pay in doubt is asked about, never paid twice', () => {
     },
   );
 
+  it.each(Object.keys(pays) as PayName[])(
+    'the stand-in answers %s repeated after "DEAL" with the bill as it is now',
+    async (pay) => {
+      const orderNumber = `DR-${pay}`;
+      const send = pays[pay](orderNumber, '28009');
+      expect((await send('sid-held')).orderStatus).toBe('DEAL');
+      await sim().post('/__sim/payment-state', { shopId: 20001, orderNumber, orderStatus: 'SUCCESS' });
+      for (const sid of ['sid-held', 'sid-other']) {
+        const repeat = await send(sid);
+        expect(repeat.orderStatus).toBe('SUCCESS');
+        expect(Object.keys(repeat.contentMap)).toEqual(['58']);
+      }
+      expect(await ledgerOf(orderNumber)).toEqual([expect.objectContaining({ state: 'SUCCESS' })]);
+    },
+  );
+
   it('keeps the order number while the status stays unknown, and a retry books nothing more', async () => {
     const orderNumber = 'R-unknown';
     await sim().fault({ path: RetailSettlePaths.payOrder, drop: true, after: true });
@@ -177,17 +193,30 @@ describe('a retail pay in doubt is asked about, never paid twice', () => {
     expect(await sim().requests(RetailSettlePaths.payOrder)).toHaveLength(1);
   });
 
-  it('a bill the server never received is a definite failure, and may be paid anew', async () => {
-    const orderNumber = 'R-never';
-    await sim().fault({ path: RetailSettlePaths.payOrder, drop: true });
-    const attempt = attemptOf('payOrder', orderNumber, '28001');
-    expect((await attempt.run()).state).toBe('failed');
-    const next = attempt.renew(pays.payOrder('R-never-2', '28001'), {
-      orderNumber: 'R-never-2',
-      orderId: '',
-    });
-    expect((await next.run()).state).toBe('paid');
-    expect(await ledgerOf(orderNumber)).toEqual([]);
-    expect(await ledgerOf('R-never-2')).toHaveLength(1);
-  });
+  // "No such order" after a lost send is no failure: the server may still be booking it.
+  it.each<[string, Omit<FaultSpec, 'path'>]>([
+    ['never received', { drop: true }],
+    ['held past the time-out before booking', { delayMs: 1500 }],
+  ])(
+    'a bill the server %s is sent again with the same number and sid, and booked once',
+    async (_name, fault) => {
+      const orderNumber = `R-never-${String(fault.delayMs ?? 'drop')}`;
+      await sim().fault({ path: RetailSettlePaths.payOrder, ...fault });
+      const attempt = attemptOf('payOrder', orderNumber, '28001');
+      expect((await attempt.run()).state).toBe('paid');
+      expect(attempt.renewable).toBe(false);
+      const sent = (await sim().requests(RetailSettlePaths.payOrder)).map(
+        (r) => JSON.parse(r.body) as { sid: string; orderNumber: string },
+      );
+      expect(sent.map((body) => [body.sid, body.orderNumber])).toEqual([
+        [attempt.sid, orderNumber],
+        [attempt.sid, orderNumber],
+      ]);
+      // The held request reaches the route after the resend booked it: still one booking.
+      await new Promise((resolve) => setTimeout(resolve, (fault.delayMs ?? 0) + 100));
+      expect(await ledgerOf(orderNumber)).toEqual([
+        expect.objectContaining({ state: 'SUCCESS', amount: 1999 }),
+      ]);
+    },
+  );
 });

@@ -24,6 +24,15 @@ export interface PostOrderHost<P> {
   page(): Promise<P>;
   /** Shows the page on the customer display with a payment amount and link (0 and "" remove it). */
   showOnCustomerDisplay(page: P, amount: number, link: string): void;
+  /** Runs a task in the engine's queue. */
+  serial<T>(task: () => Promise<T>): Promise<T>;
+}
+
+/** A payment order whose outcome nobody knows yet: asked about again before any new one. */
+interface OpenPostOrder {
+  readonly method: PaymentMethod;
+  readonly amount: number;
+  readonly saleOrderId: string;
 }
 
 const CARD_TYPES: ReadonlySet<string> = new Set(['UPCARDORDER', 'FCARDORDER']);
@@ -37,6 +46,9 @@ export class PostOrderFlow<P> {
   /** Timing of the wait for a payment order (tests shorten it). */
   waiterOptions: PostOrderWaiterOptions = {};
 
+  private running: Promise<P> | null = null;
+  private open: OpenPostOrder | null = null;
+
   constructor(private readonly host: PostOrderHost<P>) {}
 
   private get context(): BizContext {
@@ -47,8 +59,31 @@ export class PostOrderFlow<P> {
     return PriceUtil.yuanToPenny(this.host.rows.getDefaultValue(method));
   }
 
-  /** A customer-scan or card payment: the payment order, the customer's part, then the wait. */
-  async handlePostOrder(method: PaymentMethod): Promise<P> {
+  /**
+   * A customer-scan or card payment: the payment order, the customer's part, then the wait. A
+   * second tap while one runs joins it (one order, one charge); while an earlier order's outcome
+   * is unknown, that order is asked about instead of opening a new one.
+   */
+  handlePostOrder(method: PaymentMethod): Promise<P> {
+    if (this.running) return this.running;
+    this.running = this.host
+      .serial(() => {
+        const open = this.open;
+        if (open) return this.queryPostOrder(open.method, open.amount, open.saleOrderId);
+        return this.startPostOrder(method);
+      })
+      .finally(() => {
+        this.running = null;
+      });
+    return this.running;
+  }
+
+  /** True while a payment order's outcome is unknown: the bill must not change meanwhile. */
+  get hasOpenOrder(): boolean {
+    return this.open !== null || this.running !== null;
+  }
+
+  private async startPostOrder(method: PaymentMethod): Promise<P> {
     const saleOrderId = await StringUtils.createUUID();
     const amount = this.amountOf(method);
     const type = method.paymentType;
@@ -60,6 +95,11 @@ export class PostOrderFlow<P> {
     if (!created.success) {
       Logger.e(`订单创建失败：${created.message}`, { bizContext: this.context });
       await this.cancleSecondScreenShow(method);
+      // No answer at all: the order may stand open on the channel; it is cancelled, never left.
+      if (created.code === '') {
+        const waiter = new PostOrderWaiter(saleOrderId, this.waiterOptions);
+        return this.settlePostOrder(method, amount, waiter, true);
+      }
       return this.host.page();
     }
     if (type === 'POSTORDER') {
@@ -68,8 +108,16 @@ export class PostOrderFlow<P> {
     } else {
       const result = await NativePayRepository.startPay(PaymentType.of(type), amount, created.payOrderNo);
       if (!result.isSuccess) {
-        showToast(result.message);
-        return this.host.page();
+        // The reader's answer may be lost after the bank charged: ask the order, and cancel it.
+        Logger.w(`刷卡未成功：${result.message}，查询并取消支付单`, { bizContext: this.context });
+        const page = await this.settlePostOrder(
+          method,
+          amount,
+          new PostOrderWaiter(saleOrderId, this.waiterOptions),
+          true,
+        );
+        if (this.open === null && !this.paidRow(saleOrderId)) showToast(result.message);
+        return page;
       }
     }
     return this.queryPostOrder(method, amount, saleOrderId);
@@ -79,23 +127,49 @@ export class PostOrderFlow<P> {
    * Waits for the payment order under the overlay. Polling (then cancelling and one last query)
    * rather than one query, so a payment the customer completes a moment later is not lost.
    */
-  async queryPostOrder(method: PaymentMethod, amount: number, saleOrderId: string): Promise<P> {
-    const waiter = new PostOrderWaiter(saleOrderId, this.waiterOptions);
+  queryPostOrder(method: PaymentMethod, amount: number, saleOrderId: string): Promise<P> {
+    return this.settlePostOrder(method, amount, new PostOrderWaiter(saleOrderId, this.waiterOptions), false);
+  }
+
+  private paidRow(saleOrderId: string): boolean {
+    return this.host.bill().salesOrderPaymentRequestList.some((row) => row.additional === saleOrderId);
+  }
+
+  /**
+   * Only a definite closed or failed order is unpaid; an unknown one stays open on the bill
+   * ("支付中"), and the next tap asks about it under the same id.
+   */
+  private async settlePostOrder(
+    method: PaymentMethod,
+    amount: number,
+    waiter: PostOrderWaiter,
+    closeAtOnce: boolean,
+  ): Promise<P> {
+    const saleOrderId = waiter.saleOrderId;
+    this.open = { method, amount, saleOrderId };
     const ui = engineUiPort.get();
     ui.showPaymentStatus(PaymentStatus.loadingAndWaiting, '等待支付结果', () => {
       Logger.i('取消订单查询', { bizContext: this.context });
       void this.cancleSecondScreenShow(method);
       waiter.stop();
     });
+    if (closeAtOnce) waiter.stop();
     const outcome = await waiter.wait();
     const reply = outcome.reply;
     if (outcome.state === 'paid') {
+      this.open = null;
       Logger.i('用户支付成功', { bizContext: this.context });
       await this.cancleSecondScreenShow(method);
       ui.dismissPaymentStatus();
       HardwareService.speak('支付成功，请等待订单完成', { bizContext: this.context });
-      this.host.rows.refreshSalesOrderPaymentRequestList(method, amount, { saleOrderId });
+      if (!this.paidRow(saleOrderId))
+        this.host.rows.refreshSalesOrderPaymentRequestList(method, amount, { saleOrderId });
+    } else if (outcome.state === 'unknown') {
+      Logger.w(`支付单结果未知，保留：${saleOrderId}`, { bizContext: this.context });
+      ui.dismissPaymentStatus();
+      showToast('支付中');
     } else {
+      this.open = null;
       if (reply?.success) {
         Logger.i(`用户支付没成功，查询到订单状态：${reply.tradeState}`, { bizContext: this.context });
       } else {

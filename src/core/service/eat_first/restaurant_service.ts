@@ -34,7 +34,8 @@ import {
 import { AdvancePayReqModel, CanclePrePayReqModel } from '../../request/model/order/order_requests';
 import { RefundProgramReqModel, type RefundProgramRes } from '../../request/model/refund/refund_program';
 import { RefundAttempt, RefundSubmission } from '../../request/refund_attempt';
-import { PayAttempt, type PayAttemptOptions, type PayOutcome } from '../../request/pay_attempt';
+import { isLostReply, PayAttempt, type PayAttemptOptions, type PayOutcome } from '../../request/pay_attempt';
+import { newRequestSid } from '../../../infra/app/setups/network/request_body_wrapper';
 import { SecondScreenService } from '../second_screen/second_screen_service';
 import { PostOrderFlow } from './post_order_flow';
 import { Logger } from '../../../scaffold/scaffold/logger';
@@ -76,7 +77,7 @@ import {
   PrintProductReqModel,
   type PrintOrderResModel,
 } from '../../request/model/print/print_models';
-import type { SettleResModel } from '../../request/model/settle/settle_res_model';
+import { SettleResModel } from '../../request/model/settle/settle_res_model';
 import type { DeskLinkType } from '../../model/enums/desk_link_type';
 import { EngineQueue } from '../engine_queue';
 import { CartDishEntry } from './cart_dish_entry';
@@ -383,14 +384,29 @@ export class RestaurantService {
           postPayAmount: amount,
           postPayLink: link,
         }),
+      serial: (task) => this.queue.run(task),
     }));
   }
 
+  private submitting: Promise<void> | null = null;
+
   /**
    * Pays the bill: checks, the pay request, then the success or the re-pay path. A payment whose
-   * outcome stays open keeps its bill and its attempt; the next call asks its status first.
+   * outcome stays open keeps its bill and its attempt; the next call asks its status first. A
+   * second tap while one runs joins it: one request, one ticket.
    */
-  async pdaSubmit(onRepay: () => void, print: boolean, onSuccess: (speak: string) => void): Promise<void> {
+  pdaSubmit(onRepay: () => void, print: boolean, onSuccess: (speak: string) => void): Promise<void> {
+    this.submitting ??= this.submit(onRepay, print, onSuccess).finally(() => {
+      this.submitting = null;
+    });
+    return this.submitting;
+  }
+
+  private async submit(
+    onRepay: () => void,
+    print: boolean,
+    onSuccess: (speak: string) => void,
+  ): Promise<void> {
     if (!this.checkCredit()) {
       showToast('非会员不支持挂账');
       return;
@@ -413,8 +429,8 @@ export class RestaurantService {
     if (outcome.state === 'paid') {
       const speak = this.repo.getSuccessSpeakStr();
       showToast('支付成功');
-      this.attempt = null;
       await this.clearBillEntry();
+      this.attempt = null;
       onSuccess(speak);
       if (print) await this.printTemplates(outcome.contentMap);
       return;
@@ -444,8 +460,9 @@ export class RestaurantService {
     const detail = bill.orderRes;
     if (!detail) throw new Error('paying a bill without its placed order');
     const order = detail.orderDetail;
+    // An open or paid attempt of this order is never sent anew: it is asked about, or answered.
     const open = this.attempt;
-    if (open?.state === 'unknown' && open.key.orderNumber === order.orderNumber) return open.run();
+    if (open && !open.renewable && open.key.orderNumber === order.orderNumber) return open.run();
     if (!this.repo.repay) this.addHuoDongDiscountToPayReq();
     if (!(await this.addMeiTuanThirdCouponToPayReq())) {
       showToast('请核对金额，撤销多余的券');
@@ -510,19 +527,51 @@ export class RestaurantService {
     }
   }
 
-  /** Pre-settles the placed order and prints what the server returns. */
+  /** A pre-settlement whose reply was lost: its number and "sid", checked before any retry. */
+  private advanceInDoubt: { orderNumber: string; sid: string } | null = null;
+
+  /**
+   * Pre-settles the placed order and prints what the server returns. After a lost reply the
+   * order's state is asked first: a table pre-settled meanwhile counts as done, and the same
+   * request (same "sid", answered once by the server) fetches its pre-bill.
+   */
   advancePay(): Promise<SettleResModel> {
+    // A second tap while one runs joins it.
+    this.advancing ??= this.advancePayOnce().finally(() => {
+      this.advancing = null;
+    });
+    return this.advancing;
+  }
+
+  private advancing: Promise<SettleResModel> | null = null;
+
+  private advancePayOnce(): Promise<SettleResModel> {
     return this.queue.run(async () => {
       const bill = this.repo.billEntry;
-      const reply = await new RestaurantManager().advancePay(
+      const order = bill.orderRes?.orderDetail;
+      const orderNumber = order?.orderNumber ?? '';
+      const manager = new RestaurantManager();
+      const doubt = this.advanceInDoubt?.orderNumber === orderNumber ? this.advanceInDoubt : null;
+      const settled =
+        doubt !== null &&
+        order !== undefined &&
+        (await this.isPreSettled(order.deskId, order.restaurantOrderId));
+      const sid = doubt?.sid ?? newRequestSid();
+      let reply = await manager.advancePay(
         new AdvancePayReqModel({
-          orderNumber: bill.orderRes?.orderDetail.orderNumber ?? '',
+          orderNumber,
           defaultedCashUsbPrinter: ShopSettingHelper.defaultPrinterSN(),
           totalDiscount: bill.zeroAmount + bill.totalDiscount,
           wholeSingleAmount: bill.zdDiscount,
           zeroAmount: bill.zeroAmount,
         }),
+        sid,
       );
+      this.advanceInDoubt = isLostReply(reply.code) ? { orderNumber, sid } : null;
+      if (settled && !reply.success) {
+        Logger.w(`订单已预结，未取得预结单：${reply.message}`, { bizContext: this.bizContext });
+        reply = SettleResModel.fromJson({ _code: '200', _message: 'success', orderNumber });
+      }
       if (reply.success) {
         Logger.i('订单预结账成功', { bizContext: this.bizContext });
         await this.printTemplates(reply.contentMap);
@@ -531,6 +580,14 @@ export class RestaurantService {
       }
       return reply;
     });
+  }
+
+  private async isPreSettled(deskId: string, restaurantOrderId: string): Promise<boolean> {
+    const reply = await new RestaurantManager().queryOrder(
+      new OrderDetailInfoReqModel({ deskId, restaurantOrderId }),
+      false,
+    );
+    return reply.success && reply.orderDetail.hasPreAccount;
   }
 
   cancelPrePay(): Promise<BaseResModel> {
@@ -568,7 +625,7 @@ export class RestaurantService {
   private readonly programRefunds = new RefundSubmission<RefundProgramRes>();
 
   handlePostOrder(method: PaymentMethod): Promise<RestaurantPageVo> {
-    return this.queue.run(() => this.postOrders.handlePostOrder(method));
+    return this.postOrders.handlePostOrder(method);
   }
 
   queryPostOrder(method: PaymentMethod, amount: number, saleOrderId: string): Promise<RestaurantPageVo> {

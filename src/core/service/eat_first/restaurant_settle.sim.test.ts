@@ -369,7 +369,8 @@ describe('money taken before the pay request', () => {
     expect(overlay.at(-1)).toBe('dismiss');
   });
 
-  it('a card approved on the reader and paid; a declined card makes no order query', async () => {
+  // A decline cannot be told from an answer lost after the bank charged: the order is asked and cancelled.
+  it('a card approved on the reader and paid; after a declined card the order is asked about and cancelled', async () => {
     const module = usePaymentModule();
     await placedTable(1999);
     engine.postOrders.waiterOptions = { ...quick, queryLimitMs: 3_000 };
@@ -389,7 +390,47 @@ describe('money taken before the pay request', () => {
     const page = await engine.handlePostOrder(card);
     expect(page.salesOrderPaymentRequestList).toEqual([]);
     expect(kit.toasts.at(-1)).toBe('交易被拒绝');
-    expect(await sim().requests(PostOrderPaths.query)).toHaveLength(queries);
+    const created = await sentData(sim(), PostOrderPaths.create);
+    const declined = (JSON.parse(created.at(-1)!) as { saleOrderId: string }).saleOrderId;
+    expect(await sentData(sim(), PostOrderPaths.cancel)).toEqual([JSON.stringify({ saleOrderId: declined })]);
+    expect(await sim().requests(PostOrderPaths.query)).toHaveLength(queries + 1);
+  });
+
+  it('cancel and last query both lost: "支付中", no row, and the next tap asks about the same order', async () => {
+    await placedTable(3000);
+    engine.postOrders.waiterOptions = { ...quick, queryLimitMs: 100 };
+    await sim().fault({ path: PostOrderPaths.query, drop: true, times: 0 });
+    await sim().fault({ path: PostOrderPaths.cancel, drop: true });
+    const post = method('POSTORDER', '主扫');
+    const page = await engine.handlePostOrder(post);
+    expect(page.salesOrderPaymentRequestList).toEqual([]);
+    expect(kit.toasts.at(-1)).toBe('支付中');
+    expect(engine.postOrders.hasOpenOrder).toBe(true);
+    await sim().clearFaults();
+    const saleOrderId = await createdSaleOrderId();
+    await sim().post('/__sim/payment-state', { orderNumber: saleOrderId, orderStatus: 'SUCCESS' });
+    const paid = await engine.handlePostOrder(post);
+    expect(paid.salesOrderPaymentRequestList.map((r) => [r.paymentType, r.additional])).toEqual([
+      ['POSTORDER', saleOrderId],
+    ]);
+    expect(await sim().requests(PostOrderPaths.create)).toHaveLength(1);
+    expect(engine.postOrders.hasOpenOrder).toBe(false);
+  });
+
+  it("the reader's answer lost after the bank charged: the order is asked and cancelled, the charge a row", async () => {
+    const module = usePaymentModule();
+    module.configure({ mode: 'timeout', delayMs: 200 });
+    await placedTable(1999);
+    const card = method('UPCARDORDER', '刷卡付');
+    const running = engine.handlePostOrder(card);
+    const saleOrderId = await createdSaleOrderId();
+    await sim().post('/__sim/payment-state', { orderNumber: saleOrderId, orderStatus: 'SUCCESS' });
+    const page = await running;
+    expect(
+      page.salesOrderPaymentRequestList.map((r) => [r.paymentType, r.paymentAmount, r.additional]),
+    ).toEqual([['UPCARDORDER', 1999, saleOrderId]]);
+    expect(await sentData(sim(), PostOrderPaths.cancel)).toEqual([JSON.stringify({ saleOrderId })]);
+    expect(kit.toasts).not.toContain('交易超时');
   });
 
   it.each([

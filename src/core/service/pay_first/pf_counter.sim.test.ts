@@ -263,6 +263,72 @@ describe('the counter', () => {
     expect(bookings().map((b) => [b.key, b.state])).toEqual([[number, 'SUCCESS']]);
   });
 
+  describe('while a payment is open, the bill cannot change', () => {
+    const soup = async () => (await new SaleMenuItemMapper().findByBarcode(SHOP, '1200031'))[0]!;
+    const line = async () =>
+      (await service.reBuild()).cartDishEntryList.find((l) => l.productName !== '纸巾费')!;
+    const edits: [string, () => Promise<unknown>][] = [
+      ['adding', async () => service.addDish(await soup(), 1, 0, 0)],
+      ['removing', async () => service.deleteOrderItem(await line())],
+      ['the quantity', async () => service.updateDishCount(await line(), 5)],
+      ['the weight', async () => service.modifyCartDishWeight(await line(), '0.5')],
+      ['a discount', async () => service.discountOrderItem(await line(), 100, [])],
+      ['the whole-order discount', () => service.refreshZdDiscount(500)],
+      [
+        'the member',
+        () =>
+          service.placeOrderMemberLoginOrRemove(new MemberEntry({ memberId: 'M1', mobile: '13900000000' })),
+      ],
+      ['holding', () => service.suspendBillEntry()],
+      ['quick pay', () => service.handleQuickPay(PaymentType.cash)],
+      ['clearing', () => service.clearCart()],
+      ['a payment row', () => payCash(100)],
+    ];
+
+    it.each(edits)(
+      '%s is refused with a toast; once paid, the bill sent is the bill cleared',
+      async (_name, edit) => {
+        await fillCounter();
+        await service.refreshSalesOrderPaymentRequestList(method('PASSIVE'), 3900);
+        await service.refreshScanAuthCode('28000000009');
+        expect(await submit()).toEqual({ failed: 1, speech: [] });
+        const before = await service.reBuild();
+        kit.toasts.length = 0;
+        await edit();
+        expect(kit.toasts).toEqual(['支付中，请稍后再试']);
+        const after = await service.reBuild();
+        expect(after.cartDishEntryList.map((l) => [l.productName, l.quantity, l.actualTotalPrice])).toEqual(
+          before.cartDishEntryList.map((l) => [l.productName, l.quantity, l.actualTotalPrice]),
+        );
+        expect(after.salesOrderPaymentRequestList).toEqual(before.salesOrderPaymentRequestList);
+        expect([after.tempPrice, after.totalDiscount]).toEqual([before.tempPrice, before.totalDiscount]);
+        expect(service.getMember()).toBeNull();
+        expect(await sim().requests(PendingOrderPaths.edit)).toEqual([]);
+
+        const number = service.getOrderNumber();
+        await sim().post('/__sim/payment-state', {
+          orderNumber: number,
+          orderStatus: 'SUCCESS',
+          shopId: SHOP,
+        });
+        expect((await submit()).speech).toEqual(['图博林收款39元 ']);
+        const [sent, ...more] = await sentPays();
+        expect(more).toEqual([]);
+        expect(names(sent!.order.restaurantOrderItemRequestList)).toEqual(
+          [...before.cartDishEntryList, ...before.fjfItemEntryList].map((l) => [
+            l.productName,
+            l.quantity,
+            l.actualTotalPrice,
+          ]),
+        );
+        // Resolved: the next bill may change again.
+        kit.toasts.length = 0;
+        await addDish('1200011');
+        expect(kit.toasts).not.toContain('支付中，请稍后再试');
+      },
+    );
+  });
+
   it('fees come without the overlay; refused fees or diners are logged and change nothing', async () => {
     const errors = vi.spyOn(Logger, 'e');
     await service.queryFjf(service.getTable()!);

@@ -153,10 +153,30 @@ export class PFRestaurantService {
 
   /** Runs a change of the bill in the queue and answers the new page. */
   private change(task: () => void | Promise<void>): Promise<PFRestaurantPageVo> {
-    return this.queue.run(async () => {
+    return this.edit(async () => {
       await task();
       return this.buildPage();
     });
+  }
+
+  /**
+   * While a payment's outcome is unknown the bill stays as it was sent: the request sent again
+   * and the bill cleared as paid must be the same bill. Refused with a toast until it is resolved.
+   */
+  paymentOpen(): boolean {
+    return this.attempt?.state === 'unknown' || this.postOrders.hasOpenOrder;
+  }
+
+  private refuseWhilePaying(): boolean {
+    if (!this.paymentOpen()) return false;
+    toastMessage(paymentOpenRefusal);
+    this.log('支付结果未知，不能修改订单');
+    return true;
+  }
+
+  /** A change of the bill, refused while a payment is open. */
+  private edit(task: () => PFRestaurantPageVo | Promise<PFRestaurantPageVo>): Promise<PFRestaurantPageVo> {
+    return this.queue.run(() => (this.refuseWhilePaying() ? this.buildPage() : task()));
   }
 
   refreshSalesOrderPaymentRequestList(
@@ -345,6 +365,7 @@ export class PFRestaurantService {
 
   /** Stores the member as given; callers that must drop an unusable member pass none. */
   setMember(member: MemberEntry | null): void {
+    if (this.refuseWhilePaying()) return;
     this.log(member?.canUse ? `设置会员memberId:${member.memberId}` : '移除会员');
     this.billRepo.setMember(member);
   }
@@ -415,7 +436,7 @@ export class PFRestaurantService {
   }
 
   refreshZdDiscount(amount: number): Promise<PFRestaurantPageVo> {
-    return this.queue.run(() => {
+    return this.edit(() => {
       this.log(`整单优惠：${amount}`);
       this.billRepo.refreshZdDiscount(amount);
       this.tempPriceLog('整单优惠');
@@ -428,7 +449,7 @@ export class PFRestaurantService {
   }
 
   handleZero(mode: ZeroType): Promise<PFRestaurantPageVo> {
-    return this.queue.run(() => {
+    return this.edit(() => {
       this.log(`抹零：${mode.label}`);
       this.billRepo.handleZero(mode);
       this.tempPriceLog('抹零');
@@ -502,7 +523,7 @@ export class PFRestaurantService {
     dishesType: number,
     changed: number,
   ): Promise<PFRestaurantPageVo> {
-    return this.queue.run(async () => {
+    return this.edit(async () => {
       this.log(`加购菜品：[${item.title}]`);
       await this.billRepo.addDish(item, count, dishesType, changed);
       this.log(`加购菜品：[${item.title}]成功`);
@@ -520,7 +541,7 @@ export class PFRestaurantService {
     changed: number,
     spec: SpecificModel,
   ): Promise<PFRestaurantPageVo> {
-    return this.queue.run(async () => {
+    return this.edit(async () => {
       this.log(`加购菜品：[${item.title}]`);
       await this.billRepo.addSpecDish(item, count, addon, cooking, normal, remark, changed, spec);
       this.log(`加购菜品：[${item.title}]成功`);
@@ -533,7 +554,7 @@ export class PFRestaurantService {
     groups: readonly PackageGroupModel[],
     count: number,
   ): Promise<PFRestaurantPageVo> {
-    return this.queue.run(async () => {
+    return this.edit(async () => {
       this.log(`加购套餐：[${item.title}]`);
       await this.billRepo.addTcSpecDish(item, groups, count);
       this.log(`加购套餐：[${item.title}]成功`);
@@ -548,7 +569,7 @@ export class PFRestaurantService {
     changed: number,
     dishesType: number,
   ): Promise<PFRestaurantPageVo> {
-    return this.queue.run(async () => {
+    return this.edit(async () => {
       this.log(`加购称重菜[${item.title}]-重量:${weight}`);
       await this.billRepo.addWeightDish(item, weight, count, changed, dishesType);
       this.log(`加购称重菜[${item.title}]成功`);
@@ -565,7 +586,7 @@ export class PFRestaurantService {
   }
 
   updateDishCount(page: CartDishVo, count: number): Promise<PFRestaurantPageVo> {
-    return this.queue.run(async () => {
+    return this.edit(async () => {
       this.log(`更新商品[${page.productName}]的数量,更新前：${page.quantity},目标数量：${count}`);
       await this.billRepo.updateDishCount(page, count);
       const result = await this.followP(true);
@@ -575,7 +596,7 @@ export class PFRestaurantService {
   }
 
   modifyConfirmCount(page: CartDishVo, change: number): Promise<PFRestaurantPageVo> {
-    return this.queue.run(async () => {
+    return this.edit(async () => {
       this.log(`修改菜品${page.productName}的数量，修改前:${page.quantity}`);
       await this.billRepo.modifyConfirmCount(page, change);
       this.log(`修改菜品${page.productName}的数量, 修改后:${this.lineNamed(page)?.quantity ?? 0}`);
@@ -589,7 +610,7 @@ export class PFRestaurantService {
   }
 
   modifyCartDishWeight(page: CartDishVo, text: string): Promise<PFRestaurantPageVo> {
-    return this.queue.run(async () => {
+    return this.edit(async () => {
       this.log(`修改[${page.productName}]的重量,修改前：${page.weigh}, 目标值:${text}`);
       await this.billRepo.modifyWeight(page, text);
       this.log(`修改[${page.productName}]的重量，修改后:${this.lineNamed(page)?.weigh ?? page.weigh}`);
@@ -606,7 +627,7 @@ export class PFRestaurantService {
     normal: SpecGroup | null,
     remark: string,
   ): Promise<PFRestaurantPageVo> {
-    return this.queue.run(async () => {
+    return this.edit(async () => {
       this.log(`修改菜品[${item.title}]规格`);
       await this.billRepo.modifySpecDish(page, item, count, addon, cooking, normal, remark);
       this.log(`修改菜品[${item.title}]规格成功`);
@@ -626,7 +647,7 @@ export class PFRestaurantService {
     remark: string,
     spec: SpecificModel,
   ): Promise<PFRestaurantPageVo> {
-    return this.queue.run(async () => {
+    return this.edit(async () => {
       this.log(`修改[${item.title}]规格`);
       await this.billRepo.replaceSpecDish(
         page,
@@ -650,7 +671,7 @@ export class PFRestaurantService {
     text: string,
     reasonIds: readonly string[],
   ): Promise<PFRestaurantPageVo> {
-    return this.queue.run(async () => {
+    return this.edit(async () => {
       this.log(`修改[${page.productName}]价格,修改前:${page.unitPrice},目标值：${text}`);
       await this.billRepo.modifyCartDishPrice(page, text, reasonIds);
       const result = await this.followP(false);
@@ -664,7 +685,7 @@ export class PFRestaurantService {
     target: number,
     reasonIds: readonly string[],
   ): Promise<PFRestaurantPageVo> {
-    return this.queue.run(async () => {
+    return this.edit(async () => {
       this.log(`菜品[${page.productName}]打折前:${page.actualTotalPrice} 目标值：${target}`);
       await this.billRepo.discountOrderItem(page, target, reasonIds);
       const result = await this.followP(false);
@@ -679,7 +700,7 @@ export class PFRestaurantService {
     otherReason: string,
     reasonIds: readonly string[],
   ): Promise<PFRestaurantPageVo> {
-    return this.queue.run(async () => {
+    return this.edit(async () => {
       const texts = giveTexts(page, count);
       this.log(`${texts.before}${page.actualTotalPrice}`);
       await this.billRepo.giveDishes(page, count, otherReason, reasonIds);
@@ -691,7 +712,7 @@ export class PFRestaurantService {
 
   /** A coupon line goes only once its coupon is revoked. */
   deleteOrderItem(page: CartDishVo): Promise<PFRestaurantPageVo> {
-    return this.queue.run(async () => {
+    return this.edit(async () => {
       if (page.writeOffId !== '') {
         if (!(await this.revokeCartQuan(page))) return this.buildPage();
         const bill = this.billRepo.billEntry;
@@ -705,7 +726,7 @@ export class PFRestaurantService {
   }
 
   private onLine(page: CartDishVo, change: (line: CartDishEntry) => void): Promise<PFRestaurantPageVo> {
-    return this.queue.run(() => {
+    return this.edit(() => {
       this.billRepo.setOnLine(page, change);
       return this.buildPage();
     });
@@ -728,7 +749,7 @@ export class PFRestaurantService {
   }
 
   handlePackage(): Promise<PFRestaurantPageVo> {
-    return this.queue.run(() => {
+    return this.edit(() => {
       this.log(this.billRepo.billEntry.isPack ? '取消打包操作' : '打包操作');
       this.billRepo.handlePackage();
       return this.buildPage();
@@ -744,7 +765,7 @@ export class PFRestaurantService {
 
   /** Empties the cart and starts a new transaction; a table's extra fees come again. */
   clearCart(): Promise<PFRestaurantPageVo> {
-    return this.queue.run(async () => {
+    return this.edit(async () => {
       if (!(await this.revokeBillCoupons())) return this.buildPage();
       this.log('清空购物车');
       this.billRepo.clearCart();
@@ -822,21 +843,21 @@ export class PFRestaurantService {
 
   /** Adds the chosen gift, then prices and calculates the bill again. */
   selectGiftPromotion(promotion: GiftPromotionModel, gift: GiftSkusModel): Promise<PFRestaurantPageVo> {
-    return this.queue.run(async () => {
+    return this.edit(async () => {
       await this.billRepo.selectGiftPromotion(promotion, gift);
       return this.followP(false);
     });
   }
 
   deleteGiftPromotion(promotion: GiftPromotionModel, gift: GiftSkusModel): Promise<PFRestaurantPageVo> {
-    return this.queue.run(() => {
+    return this.edit(() => {
       this.billRepo.deleteGiftPromotion(promotion, gift);
       return this.followP(false);
     });
   }
 
   deleteMesspGoods(): Promise<PFRestaurantPageVo> {
-    return this.queue.run(() => {
+    return this.edit(() => {
       this.billRepo.deleteMesspGoods();
       return this.followP(false);
     });
@@ -992,11 +1013,19 @@ export class PFRestaurantService {
    * Pays the bill. Every outcome other than paid leaves the bill with its lines, member and
    * remaining payments; the callbacks run once the engine is free again.
    */
-  async pdaSubmit(onFail: () => void, print: boolean, onSuccess: (speech: string) => void): Promise<void> {
-    const result = await this.queue.run(() => this.pdaSubmitInline(print));
-    if (result.kind === 'failed') onFail();
-    if (result.kind === 'paid') onSuccess(result.speech);
+  pdaSubmit(onFail: () => void, print: boolean, onSuccess: (speech: string) => void): Promise<void> {
+    // A second tap while paying joins the payment under way: one request, one ticket.
+    this.submitting ??= (async () => {
+      const result = await this.queue.run(() => this.pdaSubmitInline(print));
+      if (result.kind === 'failed') onFail();
+      if (result.kind === 'paid') onSuccess(result.speech);
+    })().finally(() => {
+      this.submitting = null;
+    });
+    return this.submitting;
   }
+
+  private submitting: Promise<void> | null = null;
 
   protected async pdaSubmitInline(print: boolean): Promise<SubmitResult> {
     if (!this.rows.checkCredit()) {
@@ -1100,10 +1129,10 @@ export class PFRestaurantService {
     return this.attempt.run();
   }
 
-  /** The attempt to send again: one whose outcome is open under the current order number. */
+  /** The attempt to run again: one not definitely failed under the current order number. */
   private openAttempt(): PayAttempt<SettleResModel> | null {
     const attempt = this.attempt;
-    if (attempt?.state !== 'unknown') return null;
+    if (attempt === null || attempt.renewable) return null;
     return attempt.key.orderNumber === this.getOrderNumber() ? attempt : null;
   }
 
@@ -1186,7 +1215,7 @@ export class PFRestaurantService {
   }
 
   removeExtra(): Promise<PFRestaurantPageVo> {
-    return this.queue.run(async () => {
+    return this.edit(async () => {
       this.billRepo.removeExtra();
       await this.billRepo.updateBillPrice();
       return this.getDiscount();
@@ -1194,7 +1223,7 @@ export class PFRestaurantService {
   }
 
   freeExtraFee(line: CartDishVo): Promise<PFRestaurantPageVo> {
-    return this.queue.run(async () => {
+    return this.edit(async () => {
       this.log(`免收附加费[${line.productName}]，免收前：${line.unitPrice}`);
       this.billRepo.freeExtraFee(line);
       await this.billRepo.updateBillPrice();
@@ -1205,7 +1234,7 @@ export class PFRestaurantService {
   }
 
   cancleFreeExtraFee(line: CartDishVo): Promise<PFRestaurantPageVo> {
-    return this.queue.run(async () => {
+    return this.edit(async () => {
       this.log(`取消免收[${line.productName}]`);
       this.billRepo.cancleFreeExtraFee(line);
       await this.billRepo.updateBillPrice();
@@ -1223,7 +1252,7 @@ export class PFRestaurantService {
   }
 
   updatePeopleCount(text: string): Promise<PFRestaurantPageVo> {
-    return this.queue.run(() => this.updatePeopleCountInline(text));
+    return this.edit(() => this.updatePeopleCountInline(text));
   }
 
   protected async updatePeopleCountInline(text: string): Promise<PFRestaurantPageVo> {
@@ -1267,11 +1296,12 @@ export class PFRestaurantService {
           postPayAmount: amount,
           postPayLink: link,
         }),
+      serial: (task) => this.queue.run(task),
     }));
   }
 
   handlePostOrder(method: PaymentMethod): Promise<PFRestaurantPageVo> {
-    return this.queue.run(() => this.postOrders.handlePostOrder(method));
+    return this.postOrders.handlePostOrder(method);
   }
 
   queryPostOrder(method: PaymentMethod, amount: number, saleOrderId: string): Promise<PFRestaurantPageVo> {
@@ -1294,6 +1324,7 @@ export class PFRestaurantService {
   /** One method takes the whole balance; the screen then pays with `pdaSubmit`. */
   handleQuickPay(type: PaymentType): Promise<void> {
     return this.queue.run(() => {
+      if (this.refuseWhilePaying()) return;
       this.log(`快捷支付：${type.code}`);
       const repo = this.billRepo;
       repo.cleanAllPayment(true);
@@ -1306,7 +1337,7 @@ export class PFRestaurantService {
 
   /** Holds the bill on the server and starts an empty one on the counter table. */
   suspendBillEntry(): Promise<PFRestaurantPageVo> {
-    return this.queue.run(async () => {
+    return this.edit(async () => {
       const bill = this.billRepo.billEntry;
       if (bill.cartDishEntryList.length === 0) return this.buildPage();
       if (bill.cartDishEntryList.some((line) => line.writeOffId !== '')) {
@@ -1332,7 +1363,7 @@ export class PFRestaurantService {
 
   /** Replaces the bill with a held one; without it the bill stays and only the count is fresh. */
   obtainCartBill(pendingId: string): Promise<PFRestaurantPageVo> {
-    return this.queue.run(async () => {
+    return this.edit(async () => {
       this.log(`取单-pendingId：${pendingId}`);
       this.setRepay(false);
       this.refreshBizContextAndOrderNumber();
@@ -1357,7 +1388,7 @@ export class PFRestaurantService {
   }
 
   placeOrderMemberLoginOrRemove(member: MemberEntry | null): Promise<PFRestaurantPageVo> {
-    return this.queue.run(async () => {
+    return this.edit(async () => {
       this.setMember(member);
       await this.billRepo.updateBillPrice();
       await this.billRepo.setShopSettingRes();
@@ -1365,6 +1396,9 @@ export class PFRestaurantService {
     });
   }
 }
+
+/** The toast of a change refused while a payment's outcome is open. */
+export const paymentOpenRefusal = '支付中，请稍后再试';
 
 /** How one `pdaSubmit` ended: refused before sending, failed (re-pay) or paid. */
 type SubmitResult = { kind: 'refused' } | { kind: 'failed' } | { kind: 'paid'; speech: string };

@@ -232,25 +232,40 @@ describe('the customer-scan poll', () => {
     return at;
   }
 
-  it('asks at 60, 80 … 240 s while the order stays open, then gives the last answer', async () => {
-    vi.useFakeTimers();
-    const at = queriesAt(() => state('DEAL'));
-    const done = service.postScanQuery('PO1');
-    await vi.advanceTimersByTimeAsync(300_000);
-    expect((await done).tradeState).toBe('DEAL');
-    expect(at).toEqual([60, 80, 100, 120, 140, 160, 180, 200, 220, 240]);
-  });
+  it.each([
+    ['closed by the cancel', 'CLOSE', 'CLOSE', 'CLOSE'],
+    ['paid just as the cancel arrives', 'SUCCESS', 'SUCCESS', 'SUCCESS'],
+    // Neither the cancel nor the last query answered: still paying (the last state known), never unpaid.
+    ['with the cancel and the last query lost', '', '', 'DEAL'],
+  ])(
+    'asks at 60, 80 … 240 s while the order stays open, then cancels and asks once more: %s',
+    async (_name, cancelState, lastState, shown) => {
+      vi.useFakeTimers();
+      const answer = (tradeState: string) =>
+        tradeState === '' ? new PostOrderQueryRes() : state(tradeState);
+      const at = queriesAt((n) => (n <= 10 ? state('DEAL') : answer(lastState)));
+      const cancel = vi
+        .spyOn(CommonManager.prototype, 'cancelPostOrder')
+        .mockResolvedValue(answer(cancelState));
+      const done = service.postScanQuery('PO1');
+      await vi.advanceTimersByTimeAsync(300_000);
+      expect((await done).tradeState).toBe(shown);
+      expect(at).toEqual([60, 80, 100, 120, 140, 160, 180, 200, 220, 240, 240]);
+      expect(cancel).toHaveBeenCalledTimes(1);
+    },
+  );
 
-  it('stops after the third query when cancelled during the third wait', async () => {
+  it('cancelled during the third wait: the cancel and one last query, whose success still counts', async () => {
     vi.useFakeTimers();
-    const at = queriesAt(() => state('DEAL'));
-    const cancel = vi.spyOn(CommonManager.prototype, 'cancelPostOrder').mockResolvedValue(state('CLOSE'));
+    const at = queriesAt((n) => state(n <= 3 ? 'DEAL' : 'SUCCESS'));
+    const cancel = vi.spyOn(CommonManager.prototype, 'cancelPostOrder').mockResolvedValue(state('SUCCESS'));
     const done = service.postScanQuery('PO1');
-    await vi.advanceTimersByTimeAsync(90_000);
-    await service.cancelPostOrder(new PostOrderQueryReqModel({ saleOrderId: 'PO1' }));
+    await vi.advanceTimersByTimeAsync(110_000);
+    const cancelled = await service.cancelPostOrder(new PostOrderQueryReqModel({ saleOrderId: 'PO1' }));
+    expect(cancelled.tradeState).toBe('SUCCESS');
     await vi.advanceTimersByTimeAsync(300_000);
-    await done;
-    expect(at).toEqual([60, 80, 100]);
+    expect((await done).tradeState).toBe('SUCCESS');
+    expect(at).toEqual([60, 80, 100, 110]);
     expect(cancel).toHaveBeenCalledTimes(1);
   });
 

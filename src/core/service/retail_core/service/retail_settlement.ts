@@ -11,10 +11,8 @@ import { CommonManager } from '../../../request/manager/common_manager';
 import { RetailManager } from '../../../request/manager/retail_manager';
 import { RefreshPayStatusReq } from '../../../request/model/order/refresh_pay_status';
 import { PrintOrderDetailReqModel } from '../../../request/model/print/print_models';
-import {
-  PostOrderQueryReqModel,
-  type PostOrderQueryRes,
-} from '../../../request/model/retail/post_order_models';
+import { PostOrderQueryReqModel, PostOrderQueryRes } from '../../../request/model/retail/post_order_models';
+import { PostOrderWaiter, type PostOrderWaiterOptions } from '../../../request/post_order_waiter';
 import type { SettleReqModel } from '../../../request/model/retail/settle_req_model';
 import type { SettleResModel } from '../../../request/model/settle/settle_res_model';
 import { PayAttempt, type PayAttemptOptions, type PayOutcome } from '../../../request/pay_attempt';
@@ -26,9 +24,6 @@ import { SettleResult } from './settle_result';
 
 const stillPayingSpeech = '支付仍在处理中，请查询订单支付状态或重新支付。';
 const memberOnlyRefusal = '请先添加会员再使用该支付方式';
-const postQueryFirstDelay = 60;
-const postQueryNextDelay = 20;
-const postQueryMoreAsks = 9;
 
 /** What the settling side needs of the bill service. */
 export interface SettleHost {
@@ -63,6 +58,13 @@ export class RetailSettlement {
   /** Between the checks and `paying`: the promotion wait and the questions. */
   private preparing = false;
   private attemptRequest: SettleReqModel | null = null;
+  /** The instalment QR wait's schedule; tests shorten it. */
+  postWaiterOptions: PostOrderWaiterOptions = {
+    firstQueryMs: 60_000,
+    queryIntervalMs: 20_000,
+    queryLimitMs: 240_000,
+  };
+  private postWait: { waiter: PostOrderWaiter; cancelSent: Promise<PostOrderQueryRes> } | null = null;
 
   constructor(private readonly host: SettleHost) {}
 
@@ -379,24 +381,45 @@ export class RetailSettlement {
     return answer;
   }
 
+  /**
+   * The instalment QR wait: queries at 60 s, then every 20 s while the order is open (ten at most),
+   * then the cancel and one last query, whose success still counts. Only a closed or failed
+   * order comes back as unpaid; an outcome nobody knows comes back as "UNKNOWN" (still paying).
+   */
   async postScanQuery(orderId: string): Promise<PostOrderQueryRes> {
     this.host.postQueryActive = true;
-    let answer = await this.queryPostScanPay(orderId, postQueryFirstDelay);
-    const paid = (a: PostOrderQueryRes) =>
-      a.success && (a.tradeState === 'SUCCESS' || a.tradeState === 'COMPLETED');
-    if (paid(answer)) return answer;
-    for (let asked = 0; asked < postQueryMoreAsks; asked++) {
-      if (answer.tradeState !== 'CREATE' && answer.tradeState !== 'DEAL') break;
-      if (!this.host.postQueryActive) break;
-      // A cancel during this wait still lets its query go: the order may have been paid meanwhile.
-      await sleep(postQueryNextDelay);
-      answer = await this.queryPostScanPay(orderId, 0);
+    let cancelled: (reply: Promise<PostOrderQueryRes>) => void = () => undefined;
+    const cancelSent = new Promise<PostOrderQueryRes>((resolve) => {
+      cancelled = (reply) => resolve(reply);
+    });
+    const waiter = new PostOrderWaiter(orderId, {
+      ...this.postWaiterOptions,
+      query: (req) => this.queryPostScanPay(req.saleOrderId, 0),
+      cancel: (req) => {
+        const reply = new CommonManager().cancelPostOrder(req);
+        cancelled(reply);
+        return reply;
+      },
+    });
+    this.postWait = { waiter, cancelSent };
+    try {
+      const { state, reply } = await waiter.wait();
+      if (state !== 'unknown') return reply ?? new PostOrderQueryRes();
+      if (reply?.success && reply.tradeState !== '') return reply;
+      return new PostOrderQueryRes({ tradeState: TradeStatus.unknown.code });
+    } finally {
+      if (this.postWait?.waiter === waiter) this.postWait = null;
     }
-    return answer;
   }
 
+  /** The operator gives up: a running wait sends the cancel (and its last query) itself. */
   cancelPostOrder(request: PostOrderQueryReqModel): Promise<PostOrderQueryRes> {
     this.host.postQueryActive = false;
+    const running = this.postWait;
+    if (running && running.waiter.saleOrderId === request.saleOrderId) {
+      running.waiter.stop();
+      return running.cancelSent;
+    }
     return new CommonManager().cancelPostOrder(request);
   }
 

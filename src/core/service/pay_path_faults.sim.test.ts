@@ -1,0 +1,658 @@
+/**
+ * Every pay path against the stand-in under every fault a payment meets: the reply lost after
+ * booking, a reply held past the time-out, a reply of the wrong shape, a refusal, two taps at
+ * once, "DEAL" then paid, "FAIL" then a retry. Each ends with exactly one payment booked (none
+ * after a refusal), every send under one number and "sid" until a definite failure, and the bill
+ * showing what happened. A new pay path is one more row of `rows`.
+ */
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { restaurantShop } from '../../../sim/backend/restaurant_store';
+import type { FaultSpec } from '../../../sim/server/faults';
+import { useSim as startSimPerFile } from '../../../sim/testing/use_sim';
+import { LoginDataManager } from '../../account/login_data_manager';
+import { HardwareService } from '../../hardware_service/hardware_service';
+import { setUpNetwork, type NetworkKit } from '../../infra/app/setups/network/testing/network_test_kit';
+import { PaymentMethod } from '../../infra/config/payment_method';
+import { PriceUtil } from '../../infra/util/price_util';
+import { DeviceInfo } from '../../resource/configs/device_info';
+import { AppRunningInfo } from '../../scaffold/app/config_registry/app_running_info';
+import { resetSlots } from '../../scaffold/scaffold/slot';
+import { DBHelper } from '../../scaffold_sqlite/db_helper';
+import { MemorySqlEngine } from '../../scaffold_sqlite/memory_sql_engine';
+import { PosDatabaseHelper } from '../database/pos_database_helper';
+import { SaleMenuItemMapper } from '../mapper/sale_menu_item_mapper';
+import { CartDishModel } from '../model/cart_dish_model';
+import { DeskStateModel } from '../model/desk_state_model';
+import { PostOrderPaths } from '../request/manager/post_order_manager';
+import { RestaurantManager } from '../request/manager/restaurant_manager';
+import { RestaurantOrderPaths } from '../request/manager/restaurant_order_manager';
+import { RetailManager } from '../request/manager/retail_manager';
+import { RetailSettlePaths } from '../request/manager/retail_settle_manager';
+import { OpenDeskReqModel } from '../request/model/desk/desk_models';
+import { OrderCreateReqModel } from '../request/model/order/order_create_req_model';
+import { OrderDetailInfoReqModel, OrderReverseReqModel } from '../request/model/order/order_requests';
+import { FlashSettleReqModel, PaymentModel } from '../request/model/retail/settle_req_model';
+import type { SettleResModel } from '../request/model/settle/settle_res_model';
+import { PayAttempt } from '../request/pay_attempt';
+import { signInDemoShop, signInRetailShop } from '../request/testing/request_fixture';
+import { DeskStateService } from './desk/desk_state_service';
+import { RestaurantService } from './eat_first/restaurant_service';
+import { engineUiPort } from './engine_ui_port';
+import { SaleMenuService } from './goods/sale_menu_service';
+import { PFRestaurantService } from './pay_first/pf_restaurant_service';
+import { RetailBillService } from './retail_core/service/retail_bill_service';
+
+const sim = startSimPerFile();
+
+/** What the bill shows: paid (cleared, or the payment's row on it), open ("支付中"), unpaid. */
+type Shown = 'paid' | 'open' | 'unpaid';
+
+/** One bill on one pay path, as the cashier drives it. */
+interface PayBill {
+  /** One tap on pay; resolved once the path is done with it. */
+  tap(): Promise<void>;
+  /** After a definite failure: the cashier takes a payment that goes through and taps again. */
+  retry(): Promise<void>;
+  shows(): Shown;
+}
+
+/** The usual ending under a fault: the states booked under the path, and what the bill shows. */
+interface Ending {
+  readonly booked: readonly string[];
+  readonly shows: Shown;
+}
+
+/** One pay path. */
+interface PayPathRow {
+  readonly name: string;
+  /** Where the pay request goes; the faults are put on it. */
+  readonly path: string;
+  readonly shopId: number;
+  /** The key a send is booked under (order number, refund request id, payment order id). */
+  keyOf(body: Record<string, unknown>): string;
+  /** Signs in and makes a bill due; `held`: paid by a code the stand-in keeps at "DEAL". */
+  prepare(held: boolean): Promise<PayBill>;
+  /** Where this path ends otherwise than usual, or why a fault does not apply. */
+  readonly differs?: Partial<Record<FaultName, Ending | { skip: string }>>;
+  /** What the path books, when not a payment of the ledger. */
+  booked?(): Promise<string[]>;
+  /** The path prints its ticket: once when paid, never otherwise. */
+  readonly prints?: boolean;
+}
+
+const PAYS = '284567890123456781';
+const HOLDS = '284567890123456789';
+const quick = { firstQueryMs: 30, queryIntervalMs: 30, queryLimitMs: 2_000 };
+
+let kit: NetworkKit;
+let printed: unknown[];
+
+/** The network with short time-outs (a held reply is lost), a fresh catalogue, the device faked. */
+async function network(): Promise<void> {
+  resetSlots();
+  kit = setUpNetwork(sim().baseUrl, undefined, { connectTimeoutMs: 400 });
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- the database engine, not a hook
+  DBHelper.useEngine(() => new MemorySqlEngine());
+  await PosDatabaseHelper.initialize();
+  printed = [];
+  vi.spyOn(HardwareService, 'speak').mockImplementation(() => undefined);
+  vi.spyOn(HardwareService, 'printTemplateMap').mockImplementation((map) => {
+    printed.push(map);
+    return Promise.resolve(undefined as never);
+  });
+  vi.spyOn(HardwareService, 'printTicketTemplateMap').mockImplementation((map) => {
+    printed.push(map);
+    return Promise.resolve({} as never);
+  });
+  vi.spyOn(HardwareService, 'openCashBox').mockImplementation(() => undefined);
+  engineUiPort.install({ showConfirm: () => Promise.resolve(true) });
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const method = (paymentType: string, name: string, code = paymentType) =>
+  new PaymentMethod({ id: '', code, name, paymentType, used: 1, displayOrder: 0, icon: '' });
+const cash = method('CASH', '现金');
+const scan = method('PASSIVE', '扫码', '');
+
+interface Booked {
+  path: string;
+  key: string;
+  orderNumber: string;
+  state: string;
+}
+
+async function ledger(shopId: number): Promise<Booked[]> {
+  const reply = await fetch(`${sim().baseUrl}/__sim/payments?shopId=${shopId}`);
+  return ((await reply.json()) as { payments: Booked[] }).payments;
+}
+
+async function sent(row: PayPathRow): Promise<{ key: string; sid: string }[]> {
+  return (await sim().requests(row.path)).map((request) => {
+    const body = JSON.parse(request.body) as Record<string, unknown>;
+    return { key: row.keyOf(body), sid: String(body.sid) };
+  });
+}
+
+/** The pay path's bill ends as the cashier's callbacks and toasts said. */
+function restaurantBill(
+  submit: () => Promise<'paid' | 'again'>,
+  pay: (code: string) => Promise<void>,
+): PayBill {
+  let shown: Shown = 'unpaid';
+  const bill: PayBill = {
+    async tap() {
+      const said = await submit();
+      if (shown === 'paid') return;
+      shown = said === 'paid' ? 'paid' : kit.toasts.at(-1) === '支付中' ? 'open' : 'unpaid';
+    },
+    async retry() {
+      await pay(PAYS);
+      await bill.tap();
+    },
+    shows: () => shown,
+  };
+  return bill;
+}
+
+// ---- Eat-first: the table's placed order.
+
+async function eatFirst(): Promise<RestaurantService> {
+  await network();
+  await signInDemoShop();
+  RestaurantService.resetForTests();
+  const engine = RestaurantService.getInstance();
+  engine.payAttemptOptions = quick;
+  engine.postOrders.waiterOptions = { ...quick, queryLimitMs: 600 };
+  return engine;
+}
+
+const tableOf = (deskId: string) =>
+  DeskStateModel.fromJson(
+    restaurantShop(sim().server.store, 10001)!.deskState(
+      restaurantShop(sim().server.store, 10001)!.desk(deskId),
+    ),
+  );
+
+/** D01 opened with one soup of `unitPrice` placed, its order loaded into the engine. */
+async function placedTable(engine: RestaurantService, unitPrice: number): Promise<void> {
+  const manager = new RestaurantManager();
+  expect(
+    (await manager.openDesk(new OpenDeskReqModel({ deskId: 'D01', roomId: 'R1', currentDiners: 2 }))).success,
+  ).toBe(true);
+  const placed = await manager.createOrder(
+    new OrderCreateReqModel({
+      deskId: 'D01',
+      orderId: tableOf('D01').orderId,
+      roomId: 'R1',
+      currentDiners: 2,
+      checkSellOutForPos: false,
+      restaurantOrderItemRequestList: [
+        CartDishModel.fromJson({
+          type: 'normal',
+          saleMenuItemId: '110004',
+          productId: '11003',
+          productName: '番茄蛋汤',
+          quantity: 1,
+          unitPrice,
+        }),
+      ],
+    }),
+  );
+  expect(placed.success).toBe(true);
+  engine.setTable(tableOf('D01'));
+  await engine.queryOrderDetailInfo(
+    new OrderDetailInfoReqModel({
+      currentDiners: 2,
+      deskId: 'D01',
+      restaurantOrderId: tableOf('D01').orderId,
+    }),
+  );
+  await engine.calculateDefaultPrice();
+}
+
+/** The bill's due amount on one row: cash, or a scanned code. */
+async function eatFirstRow(engine: RestaurantService, amount: number, code: string | null): Promise<void> {
+  if (code === null) {
+    await engine.refreshSalesOrderPaymentRequestList(cash, amount);
+    return;
+  }
+  await engine.refreshSalesOrderPaymentRequestList(scan, amount);
+  await engine.refreshScanAuthCode(code);
+}
+
+function eatFirstBill(engine: RestaurantService, amount: number): PayBill {
+  return restaurantBill(
+    async () => {
+      let said: 'paid' | 'again' = 'again';
+      await engine.pdaSubmit(
+        () => (said = 'again'),
+        true,
+        () => (said = 'paid'),
+      );
+      return said;
+    },
+    (code) => eatFirstRow(engine, amount, code),
+  );
+}
+
+// ---- Pay-first: the counter bill, created and paid in one request.
+
+const PF_SHOP = 10002;
+
+async function payFirst(): Promise<PFRestaurantService> {
+  await network();
+  AppRunningInfo.of(DeviceInfo)!.hardwareSerialNumber = 'TBSIM0000000004';
+  expect(await new LoginDataManager().passwordLogin('13800000006', 'demo1234', false)).toBe(true);
+  expect(await new SaleMenuService().syncSaleMenu()).toBe(true);
+  DeskStateService.resetForTests();
+  await DeskStateService.getInstance().loadDeskRoomList();
+  PFRestaurantService.resetForTests();
+  const service = PFRestaurantService.getInstance();
+  service.payAttemptOptions = quick;
+  service.setIsPda();
+  service.setVirtualDesk();
+  await service.setShopSetting();
+  await service.queryFjf(service.getTable()!);
+  const [item] = await new SaleMenuItemMapper().findByBarcode(PF_SHOP, '1200011');
+  await service.addDish(item!, 1, 0, 0);
+  return service;
+}
+
+async function payFirstRow(service: PFRestaurantService, code: string | null): Promise<void> {
+  const due = PriceUtil.yuanToPenny(service.getDefaultValue(cash));
+  if (code === null) {
+    await service.refreshSalesOrderPaymentRequestList(cash, due);
+    return;
+  }
+  await service.refreshSalesOrderPaymentRequestList(scan, due);
+  await service.refreshScanAuthCode(code);
+}
+
+// ---- Retail: the bill and the flash pays.
+
+async function retail(): Promise<RetailBillService> {
+  await network();
+  await signInRetailShop();
+  RetailBillService.resetForTests();
+  const service = RetailBillService.getInstance();
+  service.settlement.payAttemptOptions = quick;
+  expect(await new SaleMenuService().syncSaleMenu()).toBe(true);
+  const water = await new SaleMenuItemMapper().findByItemId(20001, 210003);
+  await service.appendGoods(water!);
+  return service;
+}
+
+/** A flash pay guarded as its screen guards it: one attempt, renewed only after a failure. */
+async function flashBill(pay: 'payFlashOrder' | 'payFlashPay', held: boolean): Promise<PayBill> {
+  await network();
+  await signInRetailShop();
+  let number = 0;
+  const attemptFor = (code: string) => {
+    number += 1;
+    const orderNumber = `F-${pay}-${number}`;
+    const req = new FlashSettleReqModel({
+      orderNumber,
+      actualTotalPrice: 1999,
+      projectId: 'PJ1',
+      ...(pay === 'payFlashOrder' ? { tenantId: 'T1' } : { payEntryId: 'PE1' }),
+      salesOrderPaymentRequestList: [
+        new PaymentModel({
+          authCode: code,
+          paymentType: 'PASSIVE',
+          paymentAmount: 1999,
+          paymentName: '扫码',
+        }),
+      ],
+    });
+    const send = (sid: string): Promise<SettleResModel> => new RetailManager()[pay](false, req, sid);
+    return new PayAttempt(send, { orderNumber, orderId: '' }, quick);
+  };
+  let attempt = attemptFor(held ? HOLDS : PAYS);
+  let shown: Shown = 'unpaid';
+  const bill: PayBill = {
+    async tap() {
+      const { state } = await attempt.run();
+      shown = state === 'paid' ? 'paid' : state === 'unknown' ? 'open' : 'unpaid';
+    },
+    async retry() {
+      expect(attempt.renewable).toBe(true);
+      const next = attemptFor(PAYS);
+      attempt = next;
+      await bill.tap();
+    },
+    shows: () => shown,
+  };
+  return bill;
+}
+
+async function createdIds(): Promise<string[]> {
+  return (await sim().requests(PostOrderPaths.create)).map(
+    (request) => (JSON.parse(request.body) as { saleOrderId: string }).saleOrderId,
+  );
+}
+
+const retailKey = (body: Record<string, unknown>) => String(body.orderNumber);
+
+// ---- The rows.
+
+const rows: PayPathRow[] = [
+  {
+    name: 'eat-first pay',
+    prints: true,
+    path: RestaurantOrderPaths.pay,
+    shopId: 10001,
+    keyOf: (body) => String(body.orderNumber),
+    async prepare(held) {
+      const engine = await eatFirst();
+      await placedTable(engine, 3000);
+      await eatFirstRow(engine, 3000, held ? HOLDS : null);
+      return eatFirstBill(engine, 3000);
+    },
+  },
+  {
+    name: 'eat-first advance pay (pre-settlement)',
+    path: RestaurantOrderPaths.advancePay,
+    shopId: 10001,
+    keyOf: (body) => String(body.orderNumber),
+    async prepare() {
+      const engine = await eatFirst();
+      await placedTable(engine, 3000);
+      let shown: Shown = 'unpaid';
+      return {
+        async tap() {
+          const reply = await engine.advancePay();
+          if (reply.success) shown = 'paid';
+          else if (shown !== 'paid')
+            shown = reply.code === '' || Number(reply.code) < 1100 ? 'open' : 'unpaid';
+        },
+        retry: () => Promise.reject(new Error('a pre-settlement is not paid again')),
+        // Pre-settled, and the pre-bill printed once.
+        shows: () => (shown === 'paid' && printed.length !== 1 ? 'open' : shown),
+      };
+    },
+    booked: async () =>
+      restaurantShop(sim().server.store, 10001)!.desk('D01').deskStatus === 'PRE_PAY' ? ['SUCCESS'] : [],
+    differs: {
+      '"DEAL" then paid': { skip: 'no money is taken' },
+      '"FAIL" then a retry': { skip: 'no money is taken' },
+    },
+  },
+  {
+    name: 'pay-first create-and-pay',
+    prints: true,
+    path: RestaurantOrderPaths.createOrderPay,
+    shopId: PF_SHOP,
+    keyOf: (body) => String((body.orderPosPayReq as Record<string, unknown>).orderNumber),
+    async prepare(held) {
+      const service = await payFirst();
+      await payFirstRow(service, held ? HOLDS : null);
+      return restaurantBill(
+        async () => {
+          let said: 'paid' | 'again' = 'again';
+          await service.pdaSubmit(
+            () => (said = 'again'),
+            true,
+            () => (said = 'paid'),
+          );
+          return said;
+        },
+        (code) => payFirstRow(service, code),
+      );
+    },
+  },
+  {
+    name: 'retail pay',
+    prints: true,
+    path: RetailSettlePaths.payOrder,
+    shopId: 20001,
+    keyOf: retailKey,
+    async prepare(held) {
+      const service = await retail();
+      let shown: Shown = 'unpaid';
+      const pay = async (code: string) => {
+        const result = await service.payOrder(true, { payAuthCode: code });
+        if (shown === 'paid') return;
+        if (result.group === '0') shown = 'paid';
+        // A second tap refused while the first pays changes nothing.
+        else if (result.orderNumber !== '' || result.group === '2')
+          shown = result.group === '1' ? 'open' : 'unpaid';
+      };
+      return {
+        tap: () => pay(held ? HOLDS : PAYS),
+        retry: () => pay(PAYS),
+        shows: () => shown,
+      };
+    },
+  },
+  {
+    name: 'flash bill pay',
+    path: RetailSettlePaths.payFlashOrder,
+    shopId: 20001,
+    keyOf: retailKey,
+    prepare: (held) => flashBill('payFlashOrder', held),
+  },
+  {
+    name: 'flash fee pay',
+    path: RetailSettlePaths.payFlashPay,
+    shopId: 20001,
+    keyOf: retailKey,
+    prepare: (held) => flashBill('payFlashPay', held),
+  },
+  {
+    name: 'terminal payment order (customer scan)',
+    path: PostOrderPaths.create,
+    shopId: 10001,
+    keyOf: (body) => String(body.saleOrderId),
+    async prepare() {
+      const engine = await eatFirst();
+      await placedTable(engine, 3000);
+      const post = method('POSTORDER', '主扫');
+      let shown: Shown = 'unpaid';
+      const bill: PayBill = {
+        async tap() {
+          const page = await engine.handlePostOrder(post);
+          const ids = new Set(await createdIds());
+          if (page.salesOrderPaymentRequestList.some((row) => ids.has(String(row.additional))))
+            shown = 'paid';
+          else if (shown !== 'paid') shown = engine.postOrders.hasOpenOrder ? 'open' : 'unpaid';
+        },
+        async retry() {
+          const before = (await sim().requests(PostOrderPaths.create)).length;
+          const tapped = bill.tap();
+          await vi.waitFor(async () =>
+            expect((await sim().requests(PostOrderPaths.create)).length).toBe(before + 1),
+          );
+          await customerPays(10001, (await createdIds()).at(-1)!, 'SUCCESS');
+          await tapped;
+        },
+        shows: () => shown,
+      };
+      return bill;
+    },
+    // Nobody pays an order whose QR was never shown, or one left waiting: it is cancelled.
+    differs: {
+      'the reply is lost after booking': { booked: ['FAIL'], shows: 'unpaid' },
+      'a reply of the wrong shape': { booked: ['FAIL'], shows: 'unpaid' },
+      'the reply is held past the time-out': { booked: ['DEAL'], shows: 'unpaid' },
+      'two taps at once': { booked: ['FAIL'], shows: 'unpaid' },
+    },
+  },
+  {
+    name: 'reverse pay (settling a paid order again)',
+    prints: true,
+    path: RestaurantOrderPaths.reversePay,
+    shopId: 10001,
+    keyOf: (body) => String(body.refundRequestId),
+    async prepare(held) {
+      const engine = await eatFirst();
+      await placedTable(engine, 4000);
+      await eatFirstRow(engine, 4000, null);
+      await engine.pdaSubmit(
+        () => undefined,
+        false,
+        () => undefined,
+      );
+      const manager = new RestaurantManager();
+      const order = (await manager.queryOrder(new OrderDetailInfoReqModel({ deskId: 'D01' }))).orderDetail;
+      expect(
+        (await manager.reverseOrder(new OrderReverseReqModel({ restaurantOrderId: order.restaurantOrderId })))
+          .success,
+      ).toBe(true);
+      engine.setReverse();
+      engine.setTable(tableOf('D01'));
+      const reopened = await manager.queryOrder(
+        new OrderDetailInfoReqModel({ restaurantOrderId: order.restaurantOrderId }),
+      );
+      await engine.queryOrderDetailInfo(
+        new OrderDetailInfoReqModel({ restaurantOrderId: order.restaurantOrderId }),
+      );
+      await engine.calculateDefaultPrice();
+      await engine.returnPay(reopened.paymentList[0]!, 4000);
+      await eatFirstRow(engine, 4000, held ? HOLDS : null);
+      return eatFirstBill(engine, 4000);
+    },
+  },
+];
+
+type FaultName =
+  | 'the reply is lost after booking'
+  | 'the reply is held past the time-out'
+  | 'a reply of the wrong shape'
+  | 'a refusal'
+  | 'two taps at once'
+  | '"DEAL" then paid'
+  | '"FAIL" then a retry';
+
+/** The customer pays (or the channel fails) a payment the stand-in holds at "DEAL". */
+async function customerPays(shopId: number, orderNumber: string, orderStatus: 'SUCCESS' | 'FAIL') {
+  const reply = await sim().post('/__sim/payment-state', { shopId, orderNumber, orderStatus });
+  expect(reply.status).toBe(200);
+}
+
+async function heldBooking(row: PayPathRow): Promise<Booked> {
+  let held: Booked | undefined;
+  await vi.waitFor(
+    async () => {
+      held = (await ledger(row.shopId)).find((b) => b.path === row.path && b.state === 'DEAL');
+      expect(held).toBeDefined();
+    },
+    { timeout: 3_000 },
+  );
+  return held!;
+}
+
+/** A tap; a cashier who sees "支付中" taps once more. */
+async function tapUntilDecided(bill: PayBill): Promise<void> {
+  await bill.tap();
+  if (bill.shows() === 'open') await bill.tap();
+}
+
+const fault = (row: PayPathRow, spec: Omit<FaultSpec, 'path'>) => sim().fault({ path: row.path, ...spec });
+
+const faults: Record<FaultName, { ending: Ending; run(row: PayPathRow): Promise<PayBill> }> = {
+  'the reply is lost after booking': {
+    ending: { booked: ['SUCCESS'], shows: 'paid' },
+    async run(row) {
+      const bill = await row.prepare(false);
+      await fault(row, { drop: true, after: true });
+      await tapUntilDecided(bill);
+      return bill;
+    },
+  },
+  'the reply is held past the time-out': {
+    ending: { booked: ['SUCCESS'], shows: 'paid' },
+    async run(row) {
+      const bill = await row.prepare(false);
+      await fault(row, { delayMs: 1_500 });
+      const start = Date.now();
+      await tapUntilDecided(bill);
+      // The held request reaches its route late; it must book nothing more.
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, 1_700 - (Date.now() - start))));
+      return bill;
+    },
+  },
+  'a reply of the wrong shape': {
+    ending: { booked: ['SUCCESS'], shows: 'paid' },
+    async run(row) {
+      const bill = await row.prepare(false);
+      await fault(row, { text: '<html>502 Bad Gateway</html>', after: true });
+      await tapUntilDecided(bill);
+      return bill;
+    },
+  },
+  'a refusal': {
+    ending: { booked: [], shows: 'unpaid' },
+    async run(row) {
+      const bill = await row.prepare(false);
+      await fault(row, { code: '500430', message: '账户余额不足' });
+      await bill.tap();
+      return bill;
+    },
+  },
+  'two taps at once': {
+    ending: { booked: ['SUCCESS'], shows: 'paid' },
+    async run(row) {
+      const bill = await row.prepare(false);
+      await Promise.all([bill.tap(), bill.tap()]);
+      expect(await sim().requests(row.path)).toHaveLength(1);
+      return bill;
+    },
+  },
+  '"DEAL" then paid': {
+    ending: { booked: ['SUCCESS'], shows: 'paid' },
+    async run(row) {
+      const bill = await row.prepare(true);
+      const tapped = bill.tap();
+      await customerPays(row.shopId, (await heldBooking(row)).orderNumber, 'SUCCESS');
+      await tapped;
+      expect(await sim().requests(row.path)).toHaveLength(1);
+      return bill;
+    },
+  },
+  '"FAIL" then a retry': {
+    ending: { booked: ['FAIL', 'SUCCESS'], shows: 'paid' },
+    async run(row) {
+      const bill = await row.prepare(true);
+      const tapped = bill.tap();
+      await customerPays(row.shopId, (await heldBooking(row)).orderNumber, 'FAIL');
+      await tapped;
+      expect(bill.shows()).toBe('unpaid');
+      await bill.retry();
+      return bill;
+    },
+  },
+};
+
+const cases = rows.flatMap((row) =>
+  (Object.keys(faults) as FaultName[]).map((name) => {
+    const differs = row.differs?.[name];
+    return {
+      row,
+      name,
+      skip: differs && 'skip' in differs ? differs.skip : null,
+      ending: differs && 'booked' in differs ? differs : faults[name].ending,
+    };
+  }),
+);
+
+describe.each(rows.map((row) => [row.name, row] as const))('%s', (_name, row) => {
+  it.each(cases.filter((c) => c.row === row).map((c) => [c.name, c] as const))('%s', async (name, c) => {
+    if (c.skip !== null) return;
+    const bill = await faults[name].run(row);
+    const booked = row.booked
+      ? await row.booked()
+      : (await ledger(row.shopId)).filter((b) => b.path === row.path).map((b) => b.state);
+    expect(booked).toEqual(c.ending.booked);
+    expect(bill.shows()).toBe(c.ending.shows);
+    if (row.prints) expect(printed).toHaveLength(c.ending.shows === 'paid' ? 1 : 0);
+    // One number and one "sid" until a definite failure; a retry after it may renew them.
+    const sends = await sent(row);
+    const beforeFailure = name === '"FAIL" then a retry' ? sends.slice(0, 1) : sends;
+    expect(new Set(beforeFailure.map((each) => each.key)).size).toBeLessThanOrEqual(1);
+    if (row.path !== PostOrderPaths.create)
+      expect(new Set(beforeFailure.map((each) => each.sid)).size).toBeLessThanOrEqual(1);
+  });
+});
