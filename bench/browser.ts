@@ -1,6 +1,8 @@
 import { execSync } from 'node:child_process';
-import { resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type BrowserContext } from 'playwright-core';
 import { build } from 'vite';
 import { startSimServer, type SimServer } from '../sim/server/sim_server';
 
@@ -16,7 +18,7 @@ export function buildApp(): Promise<void> {
   return built;
 }
 
-function chromiumPath(): string | undefined {
+export function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
     return (
@@ -27,23 +29,62 @@ function chromiumPath(): string | undefined {
   }
 }
 
-/** Runs `work` with the stand-in on a free port serving its build, and headless Chromium. */
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Headless Chromium on a profile of its own, removed when it closes. */
+export interface Profile {
+  context: BrowserContext;
+  close(): Promise<void>;
+}
+
+/**
+ * Headless Chromium on a persistent profile in a temporary folder, as a terminal keeps its files:
+ * the page's database lives in a file there. A fresh (incognito) context keeps it in memory, which
+ * would time a faster store than any terminal has.
+ */
+export async function launchProfile(viewport = { width: 375, height: 812 }): Promise<Profile> {
+  const dir = mkdtempSync(join(tmpdir(), 'tobrin-bench-profile-'));
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
+    viewport,
+  });
+  return {
+    context,
+    async close() {
+      await context.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Runs `work` with the stand-in on a free port serving its build, and Chromium on a persistent profile. */
+export async function withSimAndProfile<T>(work: (sim: SimServer, context: BrowserContext) => Promise<T>): Promise<T> {
+  await buildApp();
+  const sim = await startSimServer({ port: 0 });
+  const profile = await launchProfile();
+  try {
+    return await work(sim, profile.context);
+  } finally {
+    await profile.close();
+    await sim.close();
+  }
+}
+
+/** As {@link withSimAndProfile}, with the bare browser for work that needs fresh contexts. */
 export async function withSimAndBrowser<T>(
-  work: (sim: SimServer, browser: Browser) => Promise<T>,
+  work: (sim: SimServer, browser: import('playwright-core').Browser) => Promise<T>,
 ): Promise<T> {
   await buildApp();
   const sim = await startSimServer({ port: 0 });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     return await work(sim, browser);
   } finally {

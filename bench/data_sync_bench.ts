@@ -1,21 +1,16 @@
-import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { startSim } from '../sim/testing/start_sim';
 import type { BenchModule, BenchRow } from './bench';
+import { launchProfile } from './browser';
 
 const SHOP = 20001;
 const COUNT = 50_000;
 const saleMenuPath = '/b2c-oms-backend/sales/menu/query';
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-}
-
 interface SyncProbe {
-  /** When the goods line was first shown and when the next step's line replaced it. */
+  /** The login tap; when the goods line was first shown; when it first showed 100%. */
+  loginTap: number;
   goodsStart: number;
   goodsEnd: number;
   redraws: number;
@@ -39,18 +34,18 @@ export const dataSyncBench: BenchModule = {
     if (!existsSync(join(import.meta.dirname, '../dist_sim/device.html')))
       throw new Error('build the app first (npm run build)');
     const sim = await startSim({ port: 0 });
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-    });
+    const profile = await launchProfile();
     try {
       await sim.post('/__sim/seed-catalogue', { shopId: SHOP, count: COUNT });
-      const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+      const page = await profile.context.newPage();
       await page.goto(`${sim.baseUrl}/?serial=TBSIM0000000002`);
       await page.getByTestId('login-agree').click();
       await page.evaluate(() => {
-        const probe: SyncProbe = { goodsStart: 0, goodsEnd: 0, redraws: 0, longTasks: [] };
+        const probe: SyncProbe = { loginTap: 0, goodsStart: 0, goodsEnd: 0, redraws: 0, longTasks: [] };
         window.__syncProbe = probe;
+        document
+          .querySelector('[data-testid="login-submit"]')
+          ?.addEventListener('click', () => void (probe.loginTap = performance.now()), { capture: true });
         new PerformanceObserver((list) => {
           for (const entry of list.getEntries())
             probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -61,11 +56,12 @@ export const dataSyncBench: BenchModule = {
             const dialog = target.closest?.('[data-testid="linear-progress-dialog"]');
             if (!dialog) continue;
             const title = dialog.querySelector('[data-testid="linear-progress-title"]')?.textContent ?? '';
+            // The end is the goods line at 100%, not the next step's line: the pause the sync
+            // makes between its steps is no part of storing the goods.
             if (title.startsWith('同步商品数据')) {
               if (probe.goodsStart === 0) probe.goodsStart = performance.now();
               if (record.type === 'attributes') probe.redraws += 1;
-            } else if (probe.goodsStart > 0 && probe.goodsEnd === 0) {
-              probe.goodsEnd = performance.now();
+              if (title.endsWith('100%') && probe.goodsEnd === 0) probe.goodsEnd = performance.now();
             }
           }
         }).observe(document.body, {
@@ -88,10 +84,15 @@ export const dataSyncBench: BenchModule = {
       const during = probe.longTasks.filter((t) => t.start >= probe.goodsStart && t.start <= probe.goodsEnd);
       return [
         {
+          measure: `login tap to ${COUNT} retail goods stored (persistent profile)`,
+          value: (probe.goodsEnd - probe.loginTap) / 1000,
+          unit: 's',
+          limit: 3,
+        },
+        {
           measure: `goods step of ${COUNT} retail goods`,
           value: (probe.goodsEnd - probe.goodsStart) / 1000,
           unit: 's',
-          limit: 15,
         },
         { measure: 'goods pages', value: pages, unit: 'pages' },
         {
@@ -108,7 +109,7 @@ export const dataSyncBench: BenchModule = {
         },
       ];
     } finally {
-      await browser.close();
+      await profile.close();
       await sim.close();
     }
   },

@@ -19,11 +19,13 @@ const specificsInsert =
 class RecordingEngine implements SqlEngine {
   private readonly inner = new MemorySqlEngine();
   last: SqlOp | null = null;
+  lastOps: SqlOp[] = [];
   open(fileName: string): Promise<void> {
     return this.inner.open(fileName);
   }
   run(request: SqlRequest): Promise<SqlOpResult[]> {
     this.last = request.ops.at(-1) ?? null;
+    this.lastOps = request.ops;
     return this.inner.run(request);
   }
   exportFile(): Promise<Uint8Array | null> {
@@ -52,10 +54,11 @@ function nativeDatabase(): Database.Database {
   return db;
 }
 
-function nativeBatch(db: Database.Database, sql: string, rows: SqlArg[][]): void {
-  const statement = db.prepare(sql);
+/** The batches of one recorded transaction, run natively in one transaction as the app ran them. */
+function nativeReplay(db: Database.Database, ops: readonly SqlOp[]): void {
+  const batches = ops.flatMap((op) => (op.kind === 'batch' ? [{ statement: db.prepare(op.sql), rows: op.rows }] : []));
   db.transaction(() => {
-    for (const row of rows) statement.run(...row);
+    for (const { statement, rows } of batches) for (const row of rows) statement.run(...row);
   })();
 }
 
@@ -71,7 +74,7 @@ async function openWasm(): Promise<RecordingEngine> {
 const spread = (i: number, count: number) => (i * 7919) % count;
 const code = (n: number) => String(10_000_000_000 + n);
 
-type Lookup = { measure: string; limit?: number; ratio?: number; run: (i: number) => Promise<unknown> };
+type Lookup = { measure: string; limit: number; ratio?: number; run: (i: number) => Promise<unknown> };
 
 function lookups(mapper: SaleMenuItemMapper, rows: readonly SaleMenuItemModel[]): Lookup[] {
   const count = rows.length;
@@ -93,13 +96,14 @@ function lookups(mapper: SaleMenuItemMapper, rows: readonly SaleMenuItemModel[])
     },
     { measure: 'findBySkuIds', limit: 5, run: (i) => mapper.findBySkuIds([at(i).skuId], SHOP) },
     { measure: 'findByIds', limit: 5, run: (i) => mapper.findByIds(SHOP, [at(i).saleMenuItemId]) },
-    { measure: 'accurateSearch', ratio: 2, run: (i) => mapper.accurateSearch(SHOP, keyword(i), [1]) },
+    { measure: 'accurateSearch', limit: 5, ratio: 2, run: (i) => mapper.accurateSearch(SHOP, keyword(i), [1]) },
     {
       measure: 'findByFuzzySearch',
+      limit: 5,
       ratio: 2,
       run: (i) => mapper.findByFuzzySearch(SHOP, `%${[...keyword(i)].join('%')}%`, 30, [1]),
     },
-    { measure: 'restaurantSearch', ratio: 2, run: (i) => mapper.restaurantSearch(SHOP, keyword(i)) },
+    { measure: 'restaurantSearch', limit: 10, ratio: 2, run: (i) => mapper.restaurantSearch(SHOP, keyword(i)) },
   ];
 }
 
@@ -115,7 +119,6 @@ export const goodsCatalogueBench: BenchModule = {
     let rows: SaleMenuItemModel[] = [];
     for (const count of [20_000, 50_000]) {
       rows = seededRows(count);
-      const args = rows.map(saleMenuItemTable.argsOf);
       const wasm: number[] = [];
       const nat: number[] = [];
       for (let round = 0; round < 3; round++) {
@@ -129,7 +132,8 @@ export const goodsCatalogueBench: BenchModule = {
         native?.close();
         native = nativeDatabase();
         const db = native;
-        nat.push(await timeAsync(async () => nativeBatch(db, saleMenuItemTable.replaceInto, args)));
+        const ops = engine.lastOps;
+        nat.push(await timeAsync(async () => nativeReplay(db, ops)));
       }
       const w = percentile(wasm, 0.5);
       const n = percentile(nat, 0.5);
@@ -144,7 +148,7 @@ export const goodsCatalogueBench: BenchModule = {
     }
     if (!engine || !native) return out;
     await DBHelper.batch(specificsInsert, specificsRows(rows));
-    nativeBatch(native, specificsInsert, specificsRows(rows));
+    nativeReplay(native, engine.lastOps);
 
     for (const lookup of lookups(mapper, rows)) {
       const wasm: number[] = [];

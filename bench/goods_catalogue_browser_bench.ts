@@ -1,22 +1,11 @@
-import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { seedWords } from '../sim/backend/goods_seed';
 import { startSim } from '../sim/testing/start_sim';
 import { percentile, type BenchModule, type BenchRow } from './bench';
+import { launchProfile } from './browser';
 
 const SHOP = 20001;
 const COUNT = 50_000;
 const KEYS = 200;
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return (
-      execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim() || undefined
-    );
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * The goods table in headless Chromium, through the page's database worker and OPFS: the built
@@ -27,14 +16,14 @@ export const goodsCatalogueBrowserBench: BenchModule = {
   name: 'goods catalogue (Chromium)',
   async run(): Promise<BenchRow[]> {
     const sim = await startSim({ port: 0 });
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+    const profile = await launchProfile();
     try {
       await sim.post('/__sim/seed-catalogue', { shopId: SHOP, count: COUNT });
-      const page = await browser.newPage();
+      const page = await profile.context.newPage();
       await page.goto(sim.baseUrl);
       await page.waitForFunction(() => window.__simDb !== undefined && window.__simGoods !== undefined);
       const figures = await page.evaluate(
-        async ({ shop, keys }) => {
+        async ({ shop, keys, words }) => {
           await window.__simDb!.open();
           let saveMs = 0;
           let saved = 0;
@@ -58,25 +47,67 @@ export const goodsCatalogueBrowserBench: BenchModule = {
             times.push(performance.now() - start);
             if (found.length !== 1) throw new Error(`barcode ${code} found ${found.length} goods`);
           }
-          return { saved, saveMs, times };
+          // The dishes of the restaurant search: one spec row per seeded product.
+          const products = await window.__simDb!.query('select product_id as id from sales_menus', []);
+          await window.__simDb!.batch(
+            'insert or replace into specifics (product_id, product_name, dishes_type, status, default_sales_menu_item_id) values (?, ?, 1, 1, 0)',
+            products.map((row) => [row.id as number, `菜品${String(row.id)}`]),
+          );
+          // Half the keywords a whole word of many goods, half a word with a number of a few.
+          // (no named functions in here: the bench's compiler would wrap them in a helper the page lacks)
+          const searches = { accurate: [] as number[], fuzzy: [] as number[], restaurant: [] as number[] };
+          await window.__simGoods!.accurateSearch(shop, 'warm'); // the first search makes the copy: untimed
+          for (let i = 0; i < keys; i++) {
+            const key =
+              i % 2 === 0 ? `${words[i % words.length]!}${(i * 7919) % 50_000}` : words[i % words.length]!;
+            let start = performance.now();
+            await window.__simGoods!.accurateSearch(shop, key);
+            searches.accurate.push(performance.now() - start);
+            start = performance.now();
+            await window.__simGoods!.findByFuzzySearch(shop, `%${[...key].join('%')}%`, 30);
+            searches.fuzzy.push(performance.now() - start);
+            start = performance.now();
+            await window.__simGoods!.restaurantSearch(shop, key);
+            searches.restaurant.push(performance.now() - start);
+          }
+          return { saved, saveMs, times, searches };
         },
-        { shop: SHOP, keys: KEYS },
+        { shop: SHOP, keys: KEYS, words: seedWords },
       );
       if (figures.saved < COUNT) throw new Error(`stored ${figures.saved} of ${COUNT} goods`);
       return [
         {
-          measure: `store ${figures.saved} synced goods in pages of 1000 (worker, OPFS)`,
+          measure: `store ${figures.saved} synced goods in pages of 1000 (worker, OPFS, persistent profile)`,
           value: figures.saveMs,
           unit: 'ms',
         },
         {
-          measure: `p95 findByBarcode on ${figures.saved} goods (worker, OPFS)`,
+          measure: `p95 SaleMenuItemMapper.findByBarcode on ${figures.saved} goods (worker, OPFS)`,
           value: percentile(figures.times, 0.95),
           unit: 'ms',
+          limit: 1,
+        },
+        {
+          measure: `p95 accurateSearch on ${figures.saved} goods (worker, OPFS)`,
+          value: percentile(figures.searches.accurate, 0.95),
+          unit: 'ms',
+          limit: 5,
+        },
+        {
+          measure: `p95 findByFuzzySearch on ${figures.saved} goods (worker, OPFS)`,
+          value: percentile(figures.searches.fuzzy, 0.95),
+          unit: 'ms',
+          limit: 5,
+        },
+        {
+          measure: `p95 restaurantSearch on ${figures.saved} goods (worker, OPFS)`,
+          value: percentile(figures.searches.restaurant, 0.95),
+          unit: 'ms',
+          limit: 10,
         },
       ];
     } finally {
-      await browser.close();
+      await profile.close();
       await sim.close();
     }
   },

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { SqlArg } from '../src/scaffold_sqlite/sql_protocol';
 import type { BenchModule, BenchRow } from './bench';
-import { withSimAndBrowser } from './browser';
+import { withSimAndProfile } from './browser';
 import {
   barcodeLookupSql,
   goodsInsertSql,
@@ -57,9 +57,8 @@ function pageLookups(page: Page, sql: string, keys: string[]): Promise<number[]>
 export const pageDbBench: BenchModule = {
   name: 'page database',
   run: () =>
-    withSimAndBrowser(async (sim, browser) => {
+    withSimAndProfile(async (sim, context) => {
       const out: BenchRow[] = [];
-      const context = await browser.newContext();
       const page = await context.newPage();
       await page.goto(`${sim.baseUrl}/`);
       await page.waitForFunction(() => window.__simDb !== undefined);
@@ -70,17 +69,22 @@ export const pageDbBench: BenchModule = {
           const rows = goodsRows(count);
           const inPage: number[] = [];
           const native: number[] = [];
+          const inMemory: number[] = [];
+          // The sides take turns, so a busy moment of the machine falls on each of them alike.
           for (let run = 0; run < RUNS; run++) {
             inPage.push(await pageStore(page, rows));
-            const file = join(scratch, `native_${count}_${run}.db`);
-            const db = nativeDatabase(file);
+            const db = nativeDatabase(join(scratch, `native_${count}_${run}.db`));
             native.push(nativeStore(db, rows));
             db.close();
+            const memory = nativeDatabase(':memory:');
+            inMemory.push(nativeStore(memory, rows));
+            memory.close();
           }
           const p = median(inPage);
           const n = median(native);
-          out.push({ measure: `store ${count} goods: page worker on OPFS`, value: p, unit: 'ms' });
+          out.push({ measure: `store ${count} goods: page worker on OPFS (persistent profile)`, value: p, unit: 'ms' });
           out.push({ measure: `store ${count} goods: better-sqlite3 on a file`, value: n, unit: 'ms' });
+          out.push({ measure: `store ${count} goods: better-sqlite3 in memory (the floor)`, value: median(inMemory), unit: 'ms' });
           out.push({ measure: `store ${count} goods: page / native`, value: p / n, unit: 'x', limit: 3 });
 
           const keys = lookupKeys(count);
@@ -108,7 +112,6 @@ export const pageDbBench: BenchModule = {
         }
       } finally {
         rmSync(scratch, { recursive: true, force: true });
-        await context.close();
       }
       return out;
     }),

@@ -49,7 +49,9 @@ function format(value: number): string {
 async function main(): Promise<void> {
   const table: string[][] = [['bench', 'measure', 'value', 'limit', 'result']];
   let failed = 0;
-  for (const module of modules) {
+  // `npm run bench -- <words>` runs only the modules whose name holds one of the words.
+  const only = process.argv.slice(2);
+  for (const module of modules.filter((m) => only.length === 0 || only.some((word) => m.name.includes(word)))) {
     let rows: BenchRow[];
     try {
       rows = await module.run();

@@ -9,6 +9,10 @@ export interface SimGoodsHandle {
   savePage(reply: unknown, shopId: number): Promise<number>;
   findByBarcode(shopId: number, barcode: string, hasWeighing?: number): Promise<JsonMap[]>;
   findMaxTscn(shopId: number): Promise<number>;
+  /** The keyword searches, as the catalogue service runs them; the items' ids in their order. */
+  accurateSearch(shopId: number, keyword: string): Promise<number[]>;
+  findByFuzzySearch(shopId: number, pattern: string, limit: number): Promise<number[]>;
+  restaurantSearch(shopId: number, keyword: string): Promise<number[]>;
 }
 
 declare global {
@@ -32,7 +36,15 @@ const handle: SimGoodsHandle = {
     return (await mapper.findByBarcode(shopId, barcode, { hasWeighing })).map((item) => item.toJson());
   },
   findMaxTscn: (shopId) => mapper.findMaxTscn(shopId),
+  accurateSearch: async (shopId, keyword) => ids(await mapper.accurateSearch(shopId, keyword, [1])),
+  findByFuzzySearch: async (shopId, pattern, limit) =>
+    ids(await mapper.findByFuzzySearch(shopId, pattern, limit, [1])),
+  restaurantSearch: async (shopId, keyword) => ids(await mapper.restaurantSearch(shopId, keyword)),
 };
+
+function ids(items: readonly { saleMenuItemId: number }[]): number[] {
+  return items.map((item) => item.saleMenuItemId);
+}
 
 if (typeof window !== 'undefined') window.__simGoods = handle;
 

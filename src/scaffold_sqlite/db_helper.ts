@@ -17,9 +17,35 @@ export class DBHelper {
   private static path = '';
   private static opening: Promise<void> | null = null;
   private static tail: Promise<unknown> = Promise.resolve();
+  private static writes = 0;
+  private static tableWrites = new Map<string, number>();
+
+  /**
+   * Grows with every request that may change `table` (and with every other database), at the
+   * moment it is issued: a copy of some rows kept elsewhere is current while the count is the one
+   * it was made at. A statement whose table cannot be told counts for every table.
+   */
+  static writeCountOf(table: string): number {
+    return DBHelper.writes + (DBHelper.tableWrites.get(table.toLowerCase()) ?? 0);
+  }
+
+  private static countWrites(ops: readonly SqlOp[]): void {
+    const tables = new Set<string>();
+    for (const op of ops) {
+      if (op.kind === 'query' || op.kind === 'getVersion') continue;
+      const table = op.kind === 'setVersion' ? null : writtenTable(op.sql);
+      if (table === null) {
+        DBHelper.writes++;
+        return;
+      }
+      tables.add(table);
+    }
+    for (const table of tables) DBHelper.tableWrites.set(table, (DBHelper.tableWrites.get(table) ?? 0) + 1);
+  }
 
   /** Uses another engine (tests: an in-memory one). */
   static useEngine(factory: () => SqlEngine): void {
+    DBHelper.writes++;
     DBHelper.engineFactory = factory;
     DBHelper.engine = null;
     DBHelper.opened = false;
@@ -48,6 +74,7 @@ export class DBHelper {
 
   private static async open(fileName: string, options: OpenDatabaseOptions): Promise<void> {
     const path = `${DATABASE_DIRECTORY}/${fileName}`;
+    DBHelper.writes++;
     const engine = DBHelper.engineFactory();
     await engine.open(path);
     const [state] = await engine.run({ ops: [{ kind: 'getVersion' }], transaction: false });
@@ -73,6 +100,7 @@ export class DBHelper {
   }
 
   private static enqueue(ops: SqlOp[], transaction: boolean): Promise<SqlOpResult[]> {
+    DBHelper.countWrites(ops);
     const opening = DBHelper.opening;
     if (!DBHelper.opened && !opening) return Promise.reject(new Error('the database connection is not set'));
     // A call made while the file opens waits for the open, and fails with it when it fails.
@@ -141,4 +169,13 @@ export class DBHelper {
       return null;
     }
   }
+}
+
+/** The one table an insert, replace, update or delete writes; null for any other statement. */
+function writtenTable(sql: string): string | null {
+  const match =
+    /^\s*(?:insert(?:\s+or\s+\w+)?\s+into|replace\s+into|update(?:\s+or\s+\w+)?|delete\s+from)\s+["`[]?(\w+)/i.exec(
+      sql,
+    );
+  return match ? match[1]!.toLowerCase() : null;
 }

@@ -14,16 +14,28 @@ const deskTables = [
     'desk_type TEXT, max_diners INTEGER, room_id TEXT, shop_id INTEGER, create_time INTEGER)',
 ];
 
-/** The partial index of the goods that have extra barcodes. */
-export const EXTRA_BARCODE_INDEX = 'idx_sales_menus_extra_barcode';
+/**
+ * Every whole entry of the goods' extra barcodes, one row each, so a scanned code finds its goods
+ * through an index instead of a pattern over the joined texts. The goods mapper keeps it in step
+ * with `sales_menus`; NOCASE folds ASCII letters as the pattern match it stands for did.
+ */
+export const EXTRA_BARCODE_TABLE = 'sales_menus_barcode';
 
-// Indexes the goods look-ups need beyond the versioned schema, made the same way: look-ups by
-// stock-keeping unit and by product (the dishes' joins), and the barcode look-up's whole-entry
-// match over the few goods that have extra barcodes instead of the whole table.
+// Indexes and tables the goods look-ups need beyond the versioned schema, made the same way:
+// look-ups by stock-keeping unit and by product (the dishes' joins), and the extra barcodes.
 export const goodsIndexes = [
   'CREATE INDEX IF NOT EXISTS idx_sales_menus_sku_id ON sales_menus (sku_id)',
   'CREATE INDEX IF NOT EXISTS idx_sales_menus_product_id ON sales_menus (product_id)',
-  `CREATE INDEX IF NOT EXISTS ${EXTRA_BARCODE_INDEX} ON sales_menus (extra_barcode_str) WHERE extra_barcode_str <> ''`,
+  'DROP INDEX IF EXISTS idx_sales_menus_extra_barcode',
+  `CREATE TABLE IF NOT EXISTS ${EXTRA_BARCODE_TABLE} (code TEXT NOT NULL COLLATE NOCASE, ` +
+    'sale_menu_item_id INTEGER NOT NULL, PRIMARY KEY (code, sale_menu_item_id)) WITHOUT ROWID',
+  `CREATE INDEX IF NOT EXISTS idx_${EXTRA_BARCODE_TABLE}_item ON ${EXTRA_BARCODE_TABLE} (sale_menu_item_id)`,
+  // A file stored before the table existed: split the extra barcodes of its goods once.
+  `WITH RECURSIVE part(id, rest, code) AS (` +
+    `SELECT sale_menu_item_id, extra_barcode_str || ',', NULL FROM sales_menus WHERE extra_barcode_str <> '' ` +
+    `AND NOT EXISTS (SELECT 1 FROM ${EXTRA_BARCODE_TABLE}) ` +
+    `UNION ALL SELECT id, substr(rest, instr(rest, ',') + 1), substr(rest, 1, instr(rest, ',') - 1) FROM part WHERE rest <> '') ` +
+    `INSERT OR IGNORE INTO ${EXTRA_BARCODE_TABLE} (code, sale_menu_item_id) SELECT code, id FROM part WHERE code <> ''`,
 ];
 
 export const PosDatabaseHelper = {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from '../../platform/platform';
 import { Logger } from '../../scaffold/scaffold/logger';
-import { PosDatabaseHelper } from '../database/pos_database_helper';
+import { goodsIndexes, PosDatabaseHelper } from '../database/pos_database_helper';
 import { SaleMenuItemModel } from '../model/sale_menu_item_model';
 import { SaleMenuQueryResSalesMenuItemListModel } from '../model/sale_menu_query_res_model';
 import { seedGoods } from '../../../sim/backend/goods_seed';
@@ -193,6 +193,26 @@ describe('the indexed barcode statement', () => {
         expect(ids(await mapper.findByBarcode(SHOP, code, { hasWeighing })), code).toEqual(expected);
       }
     }
+  });
+});
+
+describe('the extra barcodes kept beside the goods', () => {
+  it('a stored page replaces the codes of its goods, and an older file gets its codes at open', async () => {
+    await store(goods({ saleMenuItemId: 1, barcode: '6900', extraBarcodeStr: '555,Ab1' }));
+    expect(ids(await mapper.findByBarcode(SHOP, 'aB1'))).toEqual([1]);
+    await store(goods({ saleMenuItemId: 1, barcode: '6900', extraBarcodeStr: '777' }));
+    expect(ids(await mapper.findByBarcode(SHOP, '555'))).toEqual([]);
+    expect(ids(await mapper.findByBarcode(SHOP, '777'))).toEqual([1]);
+
+    // As a file written before the codes had their table: the goods are there, the codes not.
+    await store(goods({ saleMenuItemId: 2, barcode: '6901', extraBarcodeStr: ',88,,9 9,' }));
+    await DBHelper.execute('delete from sales_menus_barcode');
+    expect(ids(await mapper.findByBarcode(SHOP, '777'))).toEqual([]);
+    await DBHelper.execute(goodsIndexes[goodsIndexes.length - 1]!);
+    expect(ids(await mapper.findByBarcode(SHOP, '777'))).toEqual([1]);
+    expect(ids(await mapper.findByBarcode(SHOP, '88'))).toEqual([2]);
+    expect(ids(await mapper.findByBarcode(SHOP, '9 9'))).toEqual([2]);
+    expect(await DBHelper.count('select count(*) from sales_menus_barcode')).toBe(3);
   });
 });
 

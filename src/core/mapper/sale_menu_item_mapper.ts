@@ -1,11 +1,21 @@
 import { SaleMenuItemModel, TEMP_GOODS_TYPE } from '../model/sale_menu_item_model';
 import { DBHelper } from '../../scaffold_sqlite/db_helper';
+import type { RecordOf } from '../../scaffold/record/record';
 import type { SqlArg, SqlRow } from '../../scaffold_sqlite/sql_protocol';
 import { Logger } from '../../scaffold/scaffold/logger';
-import { EXTRA_BARCODE_INDEX } from '../database/pos_database_helper';
+import { EXTRA_BARCODE_TABLE } from '../database/pos_database_helper';
 import { defineTable, type ColumnField } from './table';
+import {
+  GoodsSearchIndex,
+  searchable,
+  searchColumns,
+  searchRowOfArgs,
+  type SearchRow,
+} from './goods_search_index';
 
 type Field = keyof typeof SaleMenuItemModel.shape.fields;
+/** A goods item or the bare values of one (the sync stores those). */
+export type GoodsRow = RecordOf<typeof SaleMenuItemModel.shape.fields>;
 
 export const saleMenuItemTable = defineTable(
   'sales_menus',
@@ -57,6 +67,9 @@ function literalPattern(code: string): string {
 /** The bound code is one whole entry of the comma-separated `column`. */
 const wholeEntryOf = (column: string) => `',' || ${column} || ',' like '%,' || ? || ',%' escape '\\'`;
 
+const dropCodesOf = `delete from ${EXTRA_BARCODE_TABLE} where sale_menu_item_id = ?`;
+const addCode = `insert or ignore into ${EXTRA_BARCODE_TABLE} (code, sale_menu_item_id) values (?, ?)`;
+
 /** The columns the keyword searches read. */
 const SEARCHED = ['first_letters', 'barcode', 'extra_barcode_str', 'title'];
 
@@ -90,10 +103,27 @@ async function firstIntOr(sql: string, args: SqlArg[], fallback: number): Promis
 
 /** The goods table `sales_menus`: the sync writes it, the engines and screens look goods up. */
 export class SaleMenuItemMapper {
-  /** Stores a page in one transaction; counts the rows whose id is positive. */
-  async saveMany(items: readonly SaleMenuItemModel[]): Promise<number> {
+  /**
+   * Stores a page in one transaction, with the whole entries of its extra barcodes; counts the
+   * rows whose id is positive.
+   */
+  async saveMany(items: readonly GoodsRow[]): Promise<number> {
     if (items.length === 0) return 0;
-    return DBHelper.batch(saleMenuItemTable.replaceInto, items.map(saleMenuItemTable.argsOf));
+    const codes: SqlArg[][] = [];
+    for (const item of items) {
+      if (item.extraBarcodeStr === '') continue;
+      for (const code of item.extraBarcodeStr.split(','))
+        if (code !== '') codes.push([code, item.saleMenuItemId]);
+    }
+    const store = saleMenuItemTable.storeOp(items);
+    const before = DBHelper.writeCountOf('sales_menus');
+    const [, stored] = await DBHelper.transaction([
+      { kind: 'batch', sql: dropCodesOf, rows: items.map((item) => [item.saleMenuItemId]) },
+      store,
+      { kind: 'batch', sql: addCode, rows: codes },
+    ]);
+    keepSearchIndex(before, store.kind === 'batch' ? store.rows : []);
+    return stored?.count ?? 0;
   }
 
   /** The sync's watermark: 0 for a shop without rows, which makes the next sync a full one. */
@@ -241,6 +271,12 @@ export class SaleMenuItemMapper {
     limit: number,
     saleables: readonly number[] | null,
   ): Promise<SaleMenuItemModel[]> {
+    const key = keyword.toUpperCase();
+    const index = await searchIndexFor(key);
+    if (index)
+      return readByIds(
+        index.find(key, retailKeep(shopId, saleables), Math.trunc(limit)).map((row) => row.id),
+      );
     const [where, args] = retailSearch(shopId, keyword, saleables);
     const sql = saleMenuItemTable.select(`${where} limit ?`, byIdOmit);
     return readRows(await DBHelper.query(sql, [...args, limit]));
@@ -253,6 +289,11 @@ export class SaleMenuItemMapper {
     saleables: readonly number[],
   ): Promise<SaleMenuItemModel[]> {
     const key = keyword.toUpperCase();
+    const index = await searchIndexFor(key);
+    if (index) {
+      const ranked = index.ranked(key, retailKeep(shopId, saleables), ACCURATE_SEARCH_LIMIT);
+      return readByIds(ranked.map((row) => row.id));
+    }
     const [where, args] = retailSearch(shopId, keyword, saleables);
     const sql = saleMenuItemTable.select(
       `${where} order by ${rankOf('')} limit ${ACCURATE_SEARCH_LIMIT}`,
@@ -263,6 +304,23 @@ export class SaleMenuItemMapper {
 
   /** Restaurant dishes of a keyword (case kept), one per product, ranked like {@link accurateSearch}. */
   async restaurantSearch(shopId: number, keyword: string): Promise<SaleMenuItemModel[]> {
+    // The index names the items that match; the statement still groups them by product and ranks.
+    const index = await searchIndexFor(keyword);
+    if (index) {
+      // One matching item per product (which one the plain statement leaves to the database),
+      // ranked here; the table gives their records and keeps only the dishes on the menu.
+      const perProduct = new Map<number | null, SearchRow>();
+      for (const row of index.find(keyword, restaurantKeep(shopId)))
+        if (!perProduct.has(row.productId)) perProduct.set(row.productId, row);
+      const ranked = index.rank([...perProduct.values()], keyword);
+      if (ranked.length === 0) return [];
+      const sql =
+        `select ${restaurantColumns} from sales_menus sm cross join specifics spec on spec.product_id = sm.product_id ` +
+        'where sm.sale_menu_item_id in (select value from json_each(?)) and spec.status = 1';
+      const found = readRows(await DBHelper.query(sql, [JSON.stringify(ranked.map((row) => row.id))]));
+      const byId = new Map(found.map((item) => [item.saleMenuItemId, item]));
+      return ranked.flatMap((row) => byId.get(row.id) ?? []);
+    }
     const sql =
       `select ${restaurantColumns} from specifics spec left join sales_menus sm on sm.product_id = spec.product_id ` +
       `where sm.saleable = 1 and spec.status = 1 and sm.shop_id = ? and sm.${HIDDEN_TYPES} and ${containsAny('sm.')} ` +
@@ -273,12 +331,79 @@ export class SaleMenuItemMapper {
   }
 }
 
+// The keyword searches' copy of the searched columns, current while the database's write count is
+// the one it was made at; the goods mapper's own stores keep it current.
+let searchIndex: { index: GoodsSearchIndex; writes: number } | null = null;
+
+/** The index for a search of `key`, or null when the plain statement must answer it. */
+async function searchIndexFor(key: string): Promise<GoodsSearchIndex | null> {
+  if (!searchable(key)) return null;
+  const writes = DBHelper.writeCountOf('sales_menus');
+  if (searchIndex?.writes !== writes) {
+    const rows = await DBHelper.query(`select ${searchColumns} from sales_menus`);
+    searchIndex = { index: GoodsSearchIndex.fromRows(rows), writes };
+  }
+  return searchIndex.index.usable ? searchIndex.index : null;
+}
+
+const storedColumns = /\(([^)]*)\)/.exec(saleMenuItemTable.replaceInto)![1]!.split(', ');
+
+/** After a store issued at write count `before`: the index takes the stored rows if it was current. */
+function keepSearchIndex(before: number, rows: readonly SqlArg[][]): void {
+  if (searchIndex?.writes !== before) return;
+  const stored = rows.map((args) => searchRowOfArgs(storedColumns, args));
+  // A row without an id gets one from the database that the index cannot know.
+  if (stored.some((row) => !Number.isSafeInteger(row.id))) {
+    searchIndex = null;
+    return;
+  }
+  for (const row of stored) searchIndex.index.put(row);
+  searchIndex.writes = before + 1;
+}
+
+/** The rows of the retail searches' filters beside the keyword. */
+function retailKeep(shopId: number, saleables: readonly number[] | null): (row: SearchRow) => boolean {
+  return (row) => {
+    const barcode = row.texts[1];
+    return (
+      barcode !== null &&
+      !barcode.startsWith('99') &&
+      (saleables === null
+        ? row.saleable !== null && row.saleable !== -1
+        : saleables.includes(row.saleable as number)) &&
+      row.shopProductType !== null &&
+      ![399, 330, 202].includes(row.shopProductType) &&
+      row.shopId === shopId &&
+      (row.weighing === 0 || row.weighing === 1)
+    );
+  };
+}
+
+function restaurantKeep(shopId: number): (row: SearchRow) => boolean {
+  return (row) =>
+    row.saleable === 1 &&
+    row.shopId === shopId &&
+    row.shopProductType !== null &&
+    ![399, 330].includes(row.shopProductType);
+}
+
+/** The items of `ids` with the retail column set, in the order of `ids`. */
+async function readByIds(ids: readonly number[]): Promise<SaleMenuItemModel[]> {
+  if (ids.length === 0) return [];
+  const sql = saleMenuItemTable.select(
+    'where sale_menu_item_id in (select value from json_each(?))',
+    byIdOmit,
+  );
+  const rows = readRows(await DBHelper.query(sql, [JSON.stringify(ids)]));
+  const byId = new Map(rows.map((row) => [row.saleMenuItemId, row]));
+  return ids.flatMap((id) => byId.get(id) ?? []);
+}
+
 /**
- * The barcode look-up: equality on the indexed main barcode, UNION the whole-entry match over
- * the partial index of the goods that have extra barcodes, so neither half reads the whole table.
- * A code without letters has no case to fold, so a plain substring test can sift the extra
- * barcodes before the pattern runs. An empty code also matches an empty extra entry, which that
- * index leaves out: it takes the plain statement.
+ * The barcode look-up: equality on the indexed main barcode, UNION the goods whose extra barcodes
+ * hold the code as one whole entry, found through their own table, so neither half reads the
+ * whole goods table. An empty code also matches an empty extra entry, which that table leaves
+ * out: it takes the plain statement.
  */
 function barcodeQuery(
   filter: string,
@@ -286,24 +411,21 @@ function barcodeQuery(
   omit: Field[],
   barcode: string,
 ): [string, SqlArg[]] {
-  const pattern = literalPattern(barcode);
   if (barcode === '') {
     const sql = saleMenuItemTable.select(
       `where (barcode = ? or ${wholeEntryOf('extra_barcode_str')}) and ${filter} limit ${ID_LOOKUP_LIMIT}`,
       omit,
     );
-    return [sql, [barcode, pattern, ...filterArgs]];
+    return [sql, [barcode, literalPattern(barcode), ...filterArgs]];
   }
-  const sift = /[a-z]/i.test(barcode) ? [] : [barcode];
   const sql =
     `${saleMenuItemTable.select(`indexed by idx_barcode where barcode = ? and ${filter}`, omit)} union ` +
     saleMenuItemTable.select(
-      `indexed by ${EXTRA_BARCODE_INDEX} where extra_barcode_str <> '' ` +
-        `${sift.length ? 'and instr(extra_barcode_str, ?) > 0 ' : ''}and ${wholeEntryOf('extra_barcode_str')} and ${filter}`,
+      `where sale_menu_item_id in (select sale_menu_item_id from ${EXTRA_BARCODE_TABLE} where code = ?) and ${filter}`,
       omit,
     ) +
     ` limit ${ID_LOOKUP_LIMIT}`;
-  return [sql, [barcode, ...filterArgs, ...sift, pattern, ...filterArgs]];
+  return [sql, [barcode, ...filterArgs, barcode, ...filterArgs]];
 }
 
 function retailSearch(

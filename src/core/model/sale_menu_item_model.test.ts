@@ -1,11 +1,18 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
+import { saleMenuItemTable } from '../mapper/sale_menu_item_mapper';
 import { RecordFormatError } from '../../scaffold/record/record';
 import { setWeightUnitSource } from '../../infra/util/weight_unit_source';
 import { ShopSettingHelper } from '../../infra/config/shop_setting_helper';
 import { WeightUnitEnum } from '../../resource/consts/weight_unit_enum';
 import { CartItemEditType } from './enums/cart_item_edit_type';
 import { SaleMenuItemModel } from './sale_menu_item_model';
-import { SaleMenuQueryResModel, SaleMenuQueryResSalesMenuItemListModel } from './sale_menu_query_res_model';
+import {
+  goodsValuesOf,
+  SaleMenuQueryResModel,
+  SaleMenuQueryResSalesMenuItemListModel,
+  SaleMenuSyncPageModel,
+} from './sale_menu_query_res_model';
 import { SaleMenuWrapper } from './sale_menu_wrapper';
 import { WeightGoodsVo } from './weight_goods_vo';
 
@@ -185,5 +192,51 @@ describe('grid entries and the weighing value', () => {
     ]);
     expect(CartItemEditType.of(4)).toBe(CartItemEditType.weight);
     expect(CartItemEditType.of(9)).toBe(CartItemEditType.none);
+  });
+});
+
+describe('a sync item straight to its row', () => {
+  it('binds what the two records between would, for random and damaged items', () => {
+    const keys = [
+      ...Object.keys(SaleMenuQueryResSalesMenuItemListModel.shape.fields),
+      'shopId',
+      'couponType',
+      'extra',
+    ];
+    const value = fc.oneof(
+      fc.integer(),
+      fc.string({ maxLength: 4 }),
+      fc.constant(null),
+      fc.boolean(),
+      fc.constant(2 ** 60),
+    );
+    fc.assert(
+      fc.property(
+        fc.dictionary(fc.constantFrom(...keys), value, { maxKeys: 12 }),
+        fc.integer({ min: 1, max: 99999 }),
+        (entry, shop) => {
+          const page = { _code: '200', salesMenuItemList: [entry] };
+          let viaRecords: unknown[] | Error;
+          try {
+            const item = SaleMenuQueryResModel.fromJson(page).salesMenuItemList[0]!.toSaleMenuItem();
+            item.shopId = shop;
+            viaRecords = saleMenuItemTable.argsOf(item);
+          } catch (error) {
+            viaRecords = error as Error;
+          }
+          let direct: unknown[] | Error;
+          try {
+            direct = saleMenuItemTable.argsOf(
+              goodsValuesOf(SaleMenuSyncPageModel.fromJson(page).salesMenuItemList[0]!, shop),
+            );
+          } catch (error) {
+            direct = error as Error;
+          }
+          if (viaRecords instanceof Error) expect(direct).toBeInstanceOf(Error);
+          else expect(direct).toEqual(viaRecords);
+        },
+      ),
+      { numRuns: 500 },
+    );
   });
 });

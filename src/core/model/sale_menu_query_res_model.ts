@@ -1,4 +1,11 @@
-import { defineRecord, field, recordBase, type JsonMap } from '../../scaffold/record/record';
+import {
+  defineRecord,
+  field,
+  read,
+  recordBase,
+  type JsonMap,
+  type RecordOf,
+} from '../../scaffold/record/record';
 import { replyRecord } from '../request/base/base_res_model';
 import { SaleMenuItemModel } from './sale_menu_item_model';
 
@@ -81,5 +88,43 @@ export class SaleMenuQueryResModel extends replyRecord('SaleMenuQueryResModel', 
 
   toJson(): JsonMap {
     return SaleMenuQueryResModel.shape.write(this);
+  }
+}
+
+type GoodsValues = RecordOf<typeof SaleMenuItemModel.shape.fields>;
+type ItemValues = RecordOf<typeof itemFields>;
+
+const sharedProps = (Object.keys(itemFields) as (keyof typeof itemFields)[]).filter((prop) =>
+  Object.hasOwn(SaleMenuItemModel.shape.fields, prop),
+) as (keyof ItemValues & keyof GoodsValues)[];
+let missingGoods: GoodsValues | null = null;
+
+/**
+ * The values of the goods row of one sync item: those `toSaleMenuItem` gives, with the shop set,
+ * without building either record (the sync stores tens of thousands of them).
+ */
+export function goodsValuesOf(item: ItemValues, shopId: number): GoodsValues {
+  missingGoods ??= SaleMenuItemModel.shape.read({});
+  const values: GoodsValues = { ...missingGoods, shopId };
+  for (const prop of sharedProps) (values as JsonMap)[prop] = item[prop];
+  values.shopId = shopId;
+  return values;
+}
+
+/** A goods sync page whose items are kept as the values read from them, for {@link goodsValuesOf}. */
+export class SaleMenuSyncPageModel extends replyRecord('SaleMenuSyncPageModel', {
+  salesMenuItemList: field.listOf('salesMenuItemList', (entry, at) => itemShape.read(read.map(entry, at))),
+  tscn: field.int('tscn'),
+  allMaxTscn: field.int('allMaxTscn'),
+  isOver: field.int('isOver'),
+  shopTotalCount: field.int('shopTotalCount'),
+  endTscn: field.int('endTscn'),
+}) {
+  static fromJson(map: unknown): SaleMenuSyncPageModel {
+    return new SaleMenuSyncPageModel(SaleMenuSyncPageModel.shape.read(map));
+  }
+
+  toJson(): JsonMap {
+    return SaleMenuSyncPageModel.shape.write(this);
   }
 }

@@ -2,14 +2,14 @@ import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { PosHelper } from '../../../infra/util/pos_helper';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { GoodsUnitRelationshipMapper } from '../../mapper/goods_unit_relationship_mapper';
-import { SaleMenuItemMapper } from '../../mapper/sale_menu_item_mapper';
+import { SaleMenuItemMapper, type GoodsRow } from '../../mapper/sale_menu_item_mapper';
 import {
   GoodsUnitRelationship,
   UnitConversionListReq,
   UnitConversionListRes,
 } from '../../model/goods_unit_relationship';
 import type { SaleMenuItemModel } from '../../model/sale_menu_item_model';
-import { SaleMenuQueryResModel } from '../../model/sale_menu_query_res_model';
+import { goodsValuesOf, SaleMenuSyncPageModel } from '../../model/sale_menu_query_res_model';
 import { postForModel, postForResult } from '../../request/base/manager_call';
 import { RequestPage } from '../../request/base/request_page';
 import { CataloguePaths, MAX_PAGE_ATTEMPTS, reportProgress, type ProgressFn } from './catalogue_paths';
@@ -62,7 +62,7 @@ export class SaleMenuService {
         postForResult(
           CataloguePaths.saleMenu,
           { shopId, tscn: mark, autoTscn: true, limit },
-          SaleMenuQueryResModel,
+          SaleMenuSyncPageModel,
           { isShowLoading: false },
         ),
         storing,
@@ -76,11 +76,8 @@ export class SaleMenuService {
         if (errorCount >= MAX_PAGE_ATTEMPTS) return false;
         continue;
       }
-      const items = page.salesMenuItemList.map((entry) => {
-        const item = entry.toSaleMenuItem();
-        item.shopId = shopId;
-        return item;
-      });
+      // Each item goes to its row's values as read, without building the two records between.
+      const items = page.salesMenuItemList.map((entry) => goodsValuesOf(entry, shopId));
       // A page that is not the last must move on: the same mark again would be asked forever.
       if (page.isOver !== 1 && items.length === 0 && page.endTscn === mark) return false;
       mark = page.endTscn;
@@ -95,7 +92,7 @@ export class SaleMenuService {
     return true;
   }
 
-  private async storePage(items: readonly SaleMenuItemModel[]): Promise<void> {
+  private async storePage(items: readonly GoodsRow[]): Promise<void> {
     if (items.length === 0) return;
     const rows = await this.mapper.saveMany(items);
     Logger.i(`sync sale menu item affect [${rows}] rows`);

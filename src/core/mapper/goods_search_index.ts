@@ -1,0 +1,318 @@
+import type { SqlArg, SqlRow } from '../../scaffold_sqlite/sql_protocol';
+
+/** The facts of one goods row that the keyword searches read, as the table stores them. */
+export interface SearchRow {
+  id: number;
+  productId: number | null;
+  shopId: number | null;
+  saleable: number | null;
+  shopProductType: number | null;
+  weighing: number | null;
+  /** first_letters, barcode, extra_barcode_str, title: the searched columns, in that order. */
+  texts: readonly [string | null, string | null, string | null, string | null];
+}
+
+// Segments of one row are split by COLUMN, rows by ROW; a missing (NULL) column is NULL_MARK, which
+// no pattern can match. A keyword holding one of them, or a stored text that does, is searched
+// by the plain statement instead.
+const COLUMN = '\u0000';
+const ROW = '\u0001';
+const NULL_MARK = '\u0002';
+const ANY_CHAR = '[^\\u0000-\\u0002]';
+// Built from text: the separators are control characters on purpose, no goods text holds them.
+const RESERVED = new RegExp(ANY_CHAR.replace('^', ''), 'u');
+
+/** The database's LIKE folds only the ASCII letters. */
+function foldAscii(text: string): string {
+  return /[A-Z]/.test(text) ? text.replace(/[A-Z]/g, (c) => String.fromCharCode(c.charCodeAt(0) + 32)) : text;
+}
+
+/** A LIKE pattern piece without "%" as a regular expression over folded text, "_" one character. */
+function pieceSource(piece: string): string {
+  let source = '';
+  for (const char of piece) source += char === '_' ? ANY_CHAR : char.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
+  return source;
+}
+
+/**
+ * A contains pattern ('%' || keyword || '%') as the pieces between its "%"s, each found in turn
+ * from where the one before ended: the leftmost place of each piece is the best one, so a text
+ * matches exactly when this walk reaches the last piece within one segment. No backtracking over
+ * the wildcards, so a keyword of many "%" costs no more than its pieces.
+ */
+class ContainsPattern {
+  private readonly pieces: { plain: string | null; regex: RegExp }[];
+
+  constructor(keyword: string) {
+    this.pieces = foldAscii(keyword)
+      .split('%')
+      .filter((piece) => piece !== '')
+      .map((piece) => ({
+        plain: piece.includes('_') ? null : piece,
+        regex: new RegExp(pieceSource(piece), 'gu'),
+      }));
+  }
+
+  /** Where the next piece `i` starts at or after `from`, and where it ends; null when nowhere. */
+  private locate(text: string, i: number, from: number): [number, number] | null {
+    const piece = this.pieces[i]!;
+    if (piece.plain !== null) {
+      const at = text.indexOf(piece.plain, from);
+      return at < 0 ? null : [at, at + piece.plain.length];
+    }
+    piece.regex.lastIndex = from;
+    const match = piece.regex.exec(text);
+    return match ? [match.index, match.index + match[0].length] : null;
+  }
+
+  /** The first place at or after `from` where a whole match starts, as the offset of its first piece. */
+  next(text: string, from: number): number {
+    for (let at = from; ;) {
+      const first = this.locate(text, 0, at);
+      if (!first) return -1;
+      const end = segmentEnd(text, first[0]);
+      let reached = first[1];
+      let whole = true;
+      for (let i = 1; i < this.pieces.length; i++) {
+        const found = this.locate(text, i, reached);
+        if (!found || found[1] > end) {
+          whole = false;
+          break;
+        }
+        reached = found[1];
+      }
+      if (whole) return first[0];
+      // A later start of the first piece in this segment leaves less room: try the next segment.
+      at = end + 1;
+    }
+  }
+}
+
+/** The end of the segment that holds `offset`: the next separator. */
+function segmentEnd(text: string, offset: number): number {
+  for (let i = offset; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code === 0 || code === 1) return i;
+  }
+  return text.length;
+}
+
+/** A prefix pattern (keyword || '%') as a test of one folded text. */
+function prefixRegex(keyword: string): RegExp {
+  const source = foldAscii(keyword).split('%').map(pieceSource).join(`${ANY_CHAR}*`);
+  return new RegExp(`^${source}`, 'u');
+}
+
+/**
+ * Whether the keyword can be searched here: it holds a character that is not a wildcard (a
+ * keyword of wildcards alone matches every present text, which only the plain statement tells)
+ * and none of the separators.
+ */
+export function searchable(keyword: string): boolean {
+  return /[^%]/.test(keyword) && !RESERVED.test(keyword);
+}
+
+/**
+ * The searched texts of every goods row, held beside the table so a keyword search finds its rows
+ * in one pass over one string instead of four LIKE patterns over every row. It answers which rows
+ * the plain statements would keep, in the table's order (ascending id); the rows themselves are
+ * read from the table by id.
+ */
+export class GoodsSearchIndex {
+  private readonly rows = new Map<number, SearchRow>();
+  private ordered: SearchRow[] = [];
+  private text = '';
+  /** Where each row's segments start in {@link text}, in the order of {@link ordered}. */
+  private starts = new Int32Array(0);
+  private stale = true;
+  /** A stored text holds a separator: every search goes to the plain statement. */
+  private unusable = false;
+
+  static fromRows(rows: readonly SqlRow[]): GoodsSearchIndex {
+    const index = new GoodsSearchIndex();
+    for (const row of rows) index.put(searchRowOf(row));
+    return index;
+  }
+
+  get usable(): boolean {
+    return !this.unusable;
+  }
+
+  put(row: SearchRow): void {
+    if (row.texts.some((text) => text !== null && RESERVED.test(text))) this.unusable = true;
+    this.rows.set(row.id, row);
+    this.stale = true;
+  }
+
+  /**
+   * The rows that keep a row of the plain statement: one of the four columns contains `keyword`
+   * (LIKE '%' || keyword || '%'), `keep` says yes; in ascending id, at most `limit` (negative: all).
+   */
+  find(keyword: string, keep: (row: SearchRow) => boolean, limit = -1): SearchRow[] {
+    this.refresh();
+    const found: SearchRow[] = [];
+    if (limit === 0) return found;
+    const pattern = new ContainsPattern(keyword);
+    const { text, starts, ordered } = this;
+    let at = 0;
+    for (;;) {
+      const offset = pattern.next(text, at);
+      if (offset < 0) break;
+      const position = rowAt(starts, offset);
+      const row = ordered[position]!;
+      if (keep(row)) {
+        found.push(row);
+        if (found.length === limit) break;
+      }
+      // The rest of this row adds nothing: go on at the next row.
+      at = position + 1 < starts.length ? starts[position + 1]! : text.length;
+      if (at >= text.length) break;
+    }
+    return found;
+  }
+
+  /**
+   * The rows of a ranked search, best first (rank 1 when a column equals the keyword exactly, 2
+   * when one begins with it, else 3; one rank in ascending id), at most `limit`.
+   */
+  ranked(keyword: string, keep: (row: SearchRow) => boolean, limit: number): SearchRow[] {
+    if (/[%_]/.test(keyword)) return this.rank(this.find(keyword, keep), keyword).slice(0, limit);
+    // Without wildcards a column that begins with the keyword holds it right after a separator:
+    // those few places give ranks 1 and 2, and only the rest of the list needs the contains walk.
+    this.refresh();
+    const { text, starts, ordered } = this;
+    const folded = foldAscii(keyword);
+    // Places where a column begins with the keyword, in order. A keyword of one character is
+    // found through the separator before it, as that character is likely everywhere.
+    const starting: () => Iterable<number> =
+      [...folded].length === 1 ? () => separatedPlaces(text, folded) : () => keywordPlaces(text, folded);
+    // Rank 1: a whole segment that folds to the keyword and, unfolded, is the keyword.
+    const first: SearchRow[] = [];
+    for (const at of starting()) {
+      const after = at + folded.length;
+      if (after < text.length && text.charCodeAt(after) > 1) continue;
+      const row = ordered[rowAt(starts, at)]!;
+      if (first.at(-1) !== row && row.texts.includes(keyword) && keep(row)) first.push(row);
+    }
+    if (first.length >= limit) return first.slice(0, limit);
+    // Rank 2, in id order, only as many as the list still needs.
+    const taken = new Set(first);
+    const best = [...first];
+    for (const at of starting()) {
+      if (best.length >= limit) break;
+      const row = ordered[rowAt(starts, at)]!;
+      if (taken.has(row) || !keep(row)) continue;
+      taken.add(row);
+      best.push(row);
+    }
+    if (best.length >= limit) return best;
+    return [...best, ...this.find(keyword, (row) => !taken.has(row) && keep(row), limit - best.length)];
+  }
+
+  /** `rows` (of a search of `keyword`) by rank, one rank in the order given. */
+  rank(rows: readonly SearchRow[], keyword: string): SearchRow[] {
+    const prefix = prefixRegex(keyword);
+    return rows
+      .map((row, order) => ({ row, order, rank: rankWith(row, keyword, prefix) }))
+      .sort((a, b) => a.rank - b.rank || a.order - b.order)
+      .map(({ row }) => row);
+  }
+
+  private refresh(): void {
+    if (!this.stale) return;
+    this.ordered = [...this.rows.values()].sort((a, b) => a.id - b.id);
+    this.starts = new Int32Array(this.ordered.length);
+    const parts: string[] = [];
+    let length = 0;
+    this.ordered.forEach((row, i) => {
+      this.starts[i] = length;
+      const segment = row.texts.map((t) => (t === null ? NULL_MARK : foldAscii(t))).join(COLUMN) + ROW;
+      parts.push(segment);
+      length += segment.length;
+    });
+    this.text = parts.join('');
+    this.stale = false;
+  }
+}
+
+/** The places of `folded` that begin a segment, found by the keyword itself. */
+function* keywordPlaces(text: string, folded: string): Generator<number> {
+  for (let at = text.indexOf(folded); at >= 0; at = text.indexOf(folded, at + 1)) {
+    if (at === 0 || text.charCodeAt(at - 1) <= 1) yield at;
+  }
+}
+
+/** As {@link keywordPlaces}, found through the separators before the keyword. */
+function* separatedPlaces(text: string, folded: string): Generator<number> {
+  if (text.startsWith(folded)) yield 0;
+  const afterColumn = `${COLUMN}${folded}`;
+  const afterRow = `${ROW}${folded}`;
+  let column = text.indexOf(afterColumn);
+  let row = text.indexOf(afterRow);
+  while (column >= 0 || row >= 0) {
+    if (row < 0 || (column >= 0 && column < row)) {
+      yield column + 1;
+      column = text.indexOf(afterColumn, column + 1);
+    } else {
+      yield row + 1;
+      row = text.indexOf(afterRow, row + 1);
+    }
+  }
+}
+
+/** The row of `starts` that holds `offset` (the last start at or before it). */
+function rowAt(starts: Int32Array, offset: number): number {
+  let low = 0;
+  let high = starts.length - 1;
+  while (low < high) {
+    const mid = (low + high + 1) >> 1;
+    if (starts[mid]! <= offset) low = mid;
+    else high = mid - 1;
+  }
+  return low;
+}
+
+/** The rank of a row: 1 when a column equals the keyword (case included), 2 when one begins with it. */
+function rankWith(row: SearchRow, keyword: string, prefix: RegExp): 1 | 2 | 3 {
+  if (row.texts.some((text) => text === keyword)) return 1;
+  return row.texts.some((text) => text !== null && prefix.test(foldAscii(text))) ? 2 : 3;
+}
+
+const text = (value: unknown): string | null =>
+  value === null || value === undefined ? null : String(value);
+const int = (value: unknown): number | null => (value === null || value === undefined ? null : Number(value));
+
+/** A row selected as {@link searchColumns} names them. */
+export function searchRowOf(row: SqlRow): SearchRow {
+  return {
+    id: row.id === null || row.id === undefined ? NaN : Number(row.id),
+    productId: int(row.productId),
+    shopId: int(row.shopId),
+    saleable: int(row.saleable),
+    shopProductType: int(row.shopProductType),
+    weighing: int(row.weighing),
+    texts: [text(row.firstLetters), text(row.barcode), text(row.extraBarcodeStr), text(row.title)],
+  };
+}
+
+/** The select list that {@link searchRowOf} reads. */
+export const searchColumns =
+  'sale_menu_item_id as id, product_id as productId, shop_id as shopId, saleable, shop_product_type as shopProductType, weighing, ' +
+  'first_letters as firstLetters, barcode, extra_barcode_str as extraBarcodeStr, title';
+
+/** The row of one stored record, from the values bound for `columns`, as the table keeps them. */
+export function searchRowOfArgs(columns: readonly string[], args: readonly SqlArg[]): SearchRow {
+  const value = (column: string) => args[columns.indexOf(column)] ?? null;
+  return searchRowOf({
+    id: value('sale_menu_item_id'),
+    productId: value('product_id'),
+    shopId: value('shop_id'),
+    saleable: value('saleable'),
+    shopProductType: value('shop_product_type'),
+    weighing: value('weighing'),
+    firstLetters: value('first_letters'),
+    barcode: value('barcode'),
+    extraBarcodeStr: value('extra_barcode_str'),
+    title: value('title'),
+  });
+}
