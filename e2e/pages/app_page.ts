@@ -79,9 +79,9 @@ export class AppPage {
     await this.page.goto(`/?serial=${serial}${query}`);
   }
 
-  /** Opens the terminal and waits for its login page. */
-  async openLogin(terminal: DemoTerminal): Promise<void> {
-    await this.open(terminal.serial);
+  /** Opens the terminal and waits for its login page; `query` adds address parameters ("&camera=0"). */
+  async openLogin(terminal: DemoTerminal, query = ''): Promise<void> {
+    await this.open(terminal.serial, query);
     await expect(this.loginPage).toBeVisible();
   }
 
@@ -101,8 +101,11 @@ export class AppPage {
    * Logs in on a fresh terminal and waits for the main page; unless `waitForSync` is false, also
    * for the opening sync's progress dialog to have come and gone.
    */
-  async logIn(terminal: DemoTerminal, options: { waitForSync?: boolean } = {}): Promise<void> {
-    await this.openLogin(terminal);
+  async logIn(
+    terminal: DemoTerminal,
+    options: { waitForSync?: boolean; query?: string } = {},
+  ): Promise<void> {
+    await this.openLogin(terminal, options.query);
     await this.submitLogin(terminal.account, terminal.password);
     await expect(this.mainPage).toBeVisible();
     if (options.waitForSync ?? true) await openingSyncEnded(this.page);
