@@ -27,7 +27,9 @@ import { payment } from '../../../core/service/retail_core/testing/retail_fixtur
 import { TestApp, resetShell } from '../../../scaffold/app/testing/test_app';
 import { installToastPresenter } from '../../../scaffold/app/toast_binder';
 import { businessServicesInstalled, installAppServices, loadDeviceServices } from './install_app_services';
+import { PdaScanOverride } from './scan_override';
 import { startUpServices } from './startup_services';
+import { cameraScanSlot } from '../../../widget/scan/camera_scan';
 
 beforeEach(() => {
   resetSlots();
@@ -227,5 +229,20 @@ describe('scanned codes as the app wires them', () => {
     await new BarcodeHandler().handleBarcode('6900000009999', false, false);
     await vi.waitFor(() => expect(speak).toHaveBeenCalledWith('没有搜索到商品'));
     speak.mockRestore();
+  });
+});
+
+describe('a screen\'s camera scan as the app wires it', () => {
+  it('goes through the scan override once the start-up has set it, and scans nothing before', async () => {
+    installAppServices();
+    const saved = PdaScanOverride.scanOverride;
+    try {
+      PdaScanOverride.scanOverride = null;
+      expect(await cameraScanSlot.get()()).toBeNull();
+      PdaScanOverride.scanOverride = () => Promise.resolve('SN20260002');
+      expect(await cameraScanSlot.get()()).toBe('SN20260002');
+    } finally {
+      PdaScanOverride.scanOverride = saved;
+    }
   });
 });
