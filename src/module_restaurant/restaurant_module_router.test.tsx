@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GetPageRouterInfo } from '../scaffold/app/page_router_info';
 import { resetShell } from '../scaffold/app/testing/test_app';
 import { ControllerRegistry } from './base/controller_registry';
-import { PayFirstCartConfirmLogic } from './pay_first_cart_confirm/pay_first_cart_confirm_logic';
+import { PayFirstCartConfirmLogic } from './ui/p_res_cart/pay_first_cart_confirm/pay_first_cart_confirm_logic';
 import { RestaurantModuleRouter } from './restaurant_module_router';
 
 beforeEach(() => resetShell());

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { GetPageRouterInfo } from '../scaffold/app/page_router_info';
 import { placeholderPage } from '../widget/placeholder/placeholder_page';
-import { PayFirstCartConfirmLogic } from './pay_first_cart_confirm/pay_first_cart_confirm_logic';
-import { PayFirstCartConfirmView } from './pay_first_cart_confirm/pay_first_cart_confirm_page';
+import { PayFirstCartConfirmLogic } from './ui/p_res_cart/pay_first_cart_confirm/pay_first_cart_confirm_logic';
+import { PayFirstCartConfirmView } from './ui/p_res_cart/pay_first_cart_confirm/pay_first_cart_confirm_page';
 
 // Pages not built yet open a stand-in with their title; each replaces its line when it lands.
 const TableView = placeholderPage('TableView', '桌台');

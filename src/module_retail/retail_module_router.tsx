@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AppNavigator } from '../scaffold/app/navigator/app_navigator';
 import { PageRouterInfo } from '../scaffold/app/page_router_info';
 import { placeholderPage } from '../widget/placeholder/placeholder_page';
-import { SnReleasePage } from './cashier/sn_release/sn_release_page';
+import { SnReleasePage } from './pages/cashier/sn_release/sn_release_page';
 
 // Pages not built yet open a stand-in with their title; each replaces its line when it lands.
 const RetailPdaPayPage = placeholderPage('RetailPdaPayPage', '结算');

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
-import { OldForNewPaths } from '../../../core/request/manager/old_for_new_manager';
-import { sentData, signInRetailShop } from '../../../core/request/testing/request_fixture';
-import { setUpNetwork, type NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
-import { Channels } from '../../../platform/method_channel';
-import { platform, type TestPlatform } from '../../../platform/platform';
-import { mountLogic } from '../../../scaffold/app/testing/test_app';
+import { useSim as startSimPerFile } from '../../../../../sim/testing/use_sim';
+import { OldForNewPaths } from '../../../../core/request/manager/old_for_new_manager';
+import { sentData, signInRetailShop } from '../../../../core/request/testing/request_fixture';
+import { setUpNetwork, type NetworkKit } from '../../../../infra/app/setups/network/testing/network_test_kit';
+import { Channels } from '../../../../platform/method_channel';
+import { platform, type TestPlatform } from '../../../../platform/platform';
+import { mountLogic } from '../../../../scaffold/app/testing/test_app';
 import { SnReleaseLogic, type SnReleaseViews } from './sn_release_logic';
 
 const sim = startSimPerFile();

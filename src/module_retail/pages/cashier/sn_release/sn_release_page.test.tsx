@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderPage } from '../../../scaffold/app/testing/render_page';
-import { resetShell } from '../../../scaffold/app/testing/test_app';
+import { renderPage } from '../../../../scaffold/app/testing/render_page';
+import { resetShell } from '../../../../scaffold/app/testing/test_app';
 import type { SnReleaseLogic } from './sn_release_logic';
 import { SnReleasePage } from './sn_release_page';
 

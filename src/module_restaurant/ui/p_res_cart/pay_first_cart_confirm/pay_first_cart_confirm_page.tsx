@@ -1,5 +1,5 @@
-import { placeholderPage } from '../../widget/placeholder/placeholder_page';
-import { baseStatelessWidget } from '../base/base_stateless_widget';
+import { placeholderPage } from '../../../../widget/placeholder/placeholder_page';
+import { baseStatelessWidget } from '../../../base/base_stateless_widget';
 import type { PayFirstCartConfirmLogic } from './pay_first_cart_confirm_logic';
 
 const Placeholder = placeholderPage('PayFirstCartConfirmView', '确认订单');

@@ -1,4 +1,4 @@
-import { BaseController } from '../base/base_controller';
+import { BaseController } from '../../../base/base_controller';
 
 /**
  * The pay-first confirm screen's controller. Its route factory makes it, so the screen starts

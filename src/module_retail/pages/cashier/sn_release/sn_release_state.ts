@@ -1,4 +1,4 @@
-import { IWidgetState } from '../../../protocol/app/page/i_widget_state';
+import { IWidgetState } from '../../../../protocol/app/page/i_widget_state';
 
 /** The SN release page's state: whether the scan button shows. */
 export class SnReleaseState extends IWidgetState {

@@ -1,8 +1,8 @@
-import { OldForNewManager } from '../../../core/request/manager/old_for_new_manager';
-import { BaseLogic } from '../../../protocol/app/page/i_logic';
-import { DeviceInfoHelper } from '../../../resource/configs/helper/device_info_helper';
-import { showToast } from '../../../scaffold/app/global_functions';
-import { FixedTextEditingController } from '../../../widget/fixed_input/fixed_text_editing_controller';
+import { OldForNewManager } from '../../../../core/request/manager/old_for_new_manager';
+import { BaseLogic } from '../../../../protocol/app/page/i_logic';
+import { DeviceInfoHelper } from '../../../../resource/configs/helper/device_info_helper';
+import { showToast } from '../../../../scaffold/app/global_functions';
+import { FixedTextEditingController } from '../../../../widget/fixed_input/fixed_text_editing_controller';
 import { SnReleaseState } from './sn_release_state';
 
 /** What the SN release page opens for its logic; the page supplies it, so the logic stays free of views. */
