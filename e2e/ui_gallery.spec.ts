@@ -14,10 +14,14 @@ test('the device panel opens the UI gallery over the app; its pieces open, answe
   const gallery = await app.openGallery();
   expect(await app.routeNames()).toEqual(['loginPage', 'uiGallery']);
   await expect(gallery.locator('section > div:first-child')).toHaveText([
+    '步进器',
     '二维码',
+    '固定类型输入框',
     '进度弹窗',
     '居中弹窗',
     '居中确认框',
+    '快捷收款键盘',
+    '数字键盘',
     '提示确认框',
     '支付状态浮层',
     'NFC 读卡弹窗',
