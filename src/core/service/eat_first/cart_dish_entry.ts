@@ -119,8 +119,12 @@ function weighedPrice(price: number, grams: number): number {
 }
 
 /** Sum of the option prices of every spec of a group; `perQuantity` multiplies by each option's quantity. */
+const ZERO = new Big(0);
+
 function optionSum(group: SpecGroup | null, perQuantity: boolean): Big {
-  let total = new Big(0);
+  // Most lines have no options: no arithmetic for them.
+  if (group == null || group.specList.length === 0) return ZERO;
+  let total = ZERO;
   for (const spec of group?.specList ?? []) {
     for (const option of spec.specOptions) {
       total = total.plus(perQuantity ? _d(option.price).times(option.quantity) : _d(option.price));

@@ -735,10 +735,11 @@ export class RestaurantService {
       bill.currentDiscountResModel = null;
       return null;
     }
-    const req = this.reqBuilder.buildDiscountReq(bill, type);
-    if (!new PromotionService().needRequestPromotion(req, bill.currentDiscountResModel?.promotion ?? null))
+    // Decided before the request is built: most edits of a bill without promoted goods send none.
+    const keys = this.reqBuilder.discountSkuKeys(bill, type);
+    if (!new PromotionService().needRequestPromotionFor(keys, bill.currentDiscountResModel?.promotion ?? null))
       return null;
-    return { ticket, req };
+    return { ticket, req: this.reqBuilder.buildDiscountReq(bill, type) };
   }
 
   /** Applies an answer unless a later calculation was started meanwhile. */

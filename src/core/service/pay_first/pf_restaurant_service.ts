@@ -806,9 +806,11 @@ export class PFRestaurantService {
       Logger.e('restaurantBillEntry.actualOrderTotalPrice为0，清空活动数据', { bizContext: this.bizContext });
       return this.buildPage();
     }
-    const req = this.reqBuilder.buildDiscountReq(bill);
-    if (!new PromotionService().needRequestPromotion(req, bill.currentDiscountResModel?.promotion ?? null))
+    // Decided before the request is built: most edits of a bill without promoted goods send none.
+    const keys = this.reqBuilder.discountSkuKeys(bill);
+    if (!new PromotionService().needRequestPromotionFor(keys, bill.currentDiscountResModel?.promotion ?? null))
       return this.buildPage();
+    const req = this.reqBuilder.buildDiscountReq(bill);
     const reply = await new PromotionCalculationManager().getDiscount(req);
     if (ticket !== this.calculation) Logger.i('活动结果已过期，丢弃', { bizContext: this.bizContext });
     else if (reply.success) await this.billRepo.setDiscount(reply);
