@@ -162,11 +162,11 @@ export class CartDishEntry extends recordBase(shape) {
   /** The unit list or member price of the dish. */
   getPrice(model: SaleMenuItemModel | null | undefined, member: MemberEntry | null | undefined): number {
     const pricing = cartDishPricingSlot.get();
-    if (
-      ShopSettingHelper.isPayFirst() &&
-      !pricing.enableMemberDiscount(pricing.payFirstOrigTotal(), member)
-    ) {
-      return model?.price ?? 0;
+    if (ShopSettingHelper.isPayFirst()) {
+      // Nobody to weigh a balance for: the bill's total (a sum over every line, asked for each
+      // line priced) is not needed.
+      if (member == null || member.memberId === '') return model?.price ?? 0;
+      if (!pricing.enableMemberDiscount(pricing.payFirstOrigTotal(), member)) return model?.price ?? 0;
     }
     return pricing.getMemberPrice(member, model);
   }

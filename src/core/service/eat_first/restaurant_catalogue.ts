@@ -26,12 +26,21 @@ export const restaurantCatalogueSlot = slot<RestaurantCatalogue>('restaurantCata
       const writes = DBHelper.writeCountOf('sales_menus');
       if (kept?.shopId !== shopId || kept.writes !== writes) kept = { shopId, writes, items: new Map() };
       const items = kept.items;
-      const missing = [...new Set(itemIds)].filter((id) => !items.has(id));
+      const missing: number[] = [];
+      for (const id of itemIds) {
+        if (items.has(id)) continue;
+        items.set(id, null);
+        missing.push(id);
+      }
       if (missing.length > 0) {
-        for (const id of missing) items.set(id, null);
         for (const item of await mapper.findByItemIdsUndeleted(shopId, missing)) items.set(item.saleMenuItemId, item);
       }
-      return itemIds.flatMap((id) => items.get(id) ?? []);
+      const found: SaleMenuItemModel[] = [];
+      for (const id of itemIds) {
+        const item = items.get(id);
+        if (item) found.push(item);
+      }
+      return found;
     },
   };
 });
@@ -47,15 +56,19 @@ export function findSaleMenuItem(id: string): Promise<SaleMenuItemModel | null> 
 
 /** `findSaleMenuItem` of several ids in one look-up: each id text found, with its item. */
 export async function findSaleMenuItems(ids: Iterable<string>): Promise<Map<string, SaleMenuItemModel>> {
-  const wanted = [...new Set(ids)].filter((id) => /^\d+$/.test(id));
+  const wanted = new Set<string>();
+  for (const id of ids) if (/^\d+$/.test(id)) wanted.add(id);
   const catalogue = restaurantCatalogueSlot.get();
   const found = new Map<string, SaleMenuItemModel>();
   if (catalogue.findByItemIds) {
     // "7" and "007" name the same item.
-    const texts = new Map<number, string[]>();
-    for (const id of wanted) texts.set(Number(id), [...(texts.get(Number(id)) ?? []), id]);
-    for (const item of await catalogue.findByItemIds([...texts.keys()])) {
-      for (const id of texts.get(item.saleMenuItemId) ?? []) found.set(id, item);
+    const numbers = new Set<number>();
+    for (const id of wanted) numbers.add(Number(id));
+    const byNumber = new Map<number, SaleMenuItemModel>();
+    for (const item of await catalogue.findByItemIds([...numbers])) byNumber.set(item.saleMenuItemId, item);
+    for (const id of wanted) {
+      const item = byNumber.get(Number(id));
+      if (item) found.set(id, item);
     }
     return found;
   }

@@ -413,10 +413,10 @@ export class PFRestaurantBillRepo {
   /** The list-price total of the cart and extra-fee lines. */
   getOrderOrigTotalAmount(): number {
     const bill = this.billEntry;
-    return [...bill.cartDishEntryList, ...bill.fjfItemEntryList].reduce(
-      (sum, line) => sum + line.orgPrice,
-      0,
-    );
+    let sum = 0;
+    for (const line of bill.cartDishEntryList) sum += line.orgPrice;
+    for (const line of bill.fjfItemEntryList) sum += line.orgPrice;
+    return sum;
   }
 
   /** The new table takes over the diners of the one before (one without a table before). */
