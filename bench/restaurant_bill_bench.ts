@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { startSim, type StartedSim } from '../sim/testing/start_sim';
 import { SEED_FIRST_ID } from '../sim/backend/goods_seed';
 import { signInDemoShop } from '../src/core/request/testing/request_fixture';
@@ -126,6 +127,8 @@ export const restaurantBillBench: BenchModule = {
   async run(): Promise<BenchRow[]> {
     const sim = await startSim({ port: 0 });
     try {
+      // The network kit spies on the logger; a module run before in this process left its spy.
+      vi.restoreAllMocks();
       Logger.resetForTests();
       Logger.initialize('cache/appLogs/main');
       const { plain, promoted } = await setUp(sim);
@@ -171,6 +174,7 @@ export const restaurantBillBench: BenchModule = {
       }
       return rows;
     } finally {
+      vi.restoreAllMocks();
       await sim.close();
     }
   },

@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { SEED_FIRST_ID } from '../sim/backend/goods_seed';
 import { startSim } from '../sim/testing/start_sim';
 import { PromotionPaths } from '../src/core/request/manager/promotion_calculation_manager';
@@ -30,6 +31,8 @@ export const retailBillBench: BenchModule = {
   async run(): Promise<BenchRow[]> {
     const sim = await startSim({ port: 0 });
     try {
+      // The network kit spies on the logger; a module run before in this process left its spy.
+      vi.restoreAllMocks();
       installTestPlatform();
       resetSlots();
       Logger.resetForTests();
@@ -90,6 +93,7 @@ export const retailBillBench: BenchModule = {
         },
       ];
     } finally {
+      vi.restoreAllMocks();
       await sim.close();
     }
   },
