@@ -78,3 +78,8 @@ export async function findSaleMenuItems(ids: Iterable<string>): Promise<Map<stri
   }
   return found;
 }
+
+/** `findSaleMenuItem` for a caller that only reads the item: the catalogue's kept copy serves it. */
+export async function readSaleMenuItem(id: string): Promise<SaleMenuItemModel | null> {
+  return (await findSaleMenuItems([id])).get(id) ?? null;
+}

@@ -35,7 +35,7 @@ import {
 import { CartDishEntry, PER_DINER_BARCODE } from '../eat_first/cart_dish_entry';
 import { PayCoupon } from '../eat_first/pay_coupon';
 import { type CartDishVo, findLineOf } from '../eat_first/cart_dish_vo';
-import { findSaleMenuItem, findSaleMenuItems } from '../eat_first/restaurant_catalogue';
+import { findSaleMenuItem, findSaleMenuItems, readSaleMenuItem } from '../eat_first/restaurant_catalogue';
 import { repriceSpecilGoods } from '../eat_first/check_specil_goods';
 import {
   addHuoDongDiscountToPayReq,
@@ -327,7 +327,7 @@ export class PFRestaurantBillRepo {
 
   /** The special price and per-goods discounts of one line; a re-settled line goes by its order line id. */
   async checkSpecilGoods(line: CartDishEntry, result: RestaurantPromotionRes): Promise<void> {
-    const row = await findSaleMenuItem(line.saleMenuItemId);
+    const row = await readSaleMenuItem(line.saleMenuItemId);
     await repriceSpecilGoods(line, result.promotion, row, this.billEntry.member, {
       engine: 'payFirst',
       reverse: this.billEntry.isReverse,
