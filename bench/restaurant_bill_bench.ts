@@ -150,7 +150,8 @@ export const restaurantBillBench: BenchModule = {
         await sim.clearRequests();
         const quiet = await timeEdits(engine, EDITS);
         const sentQuiet = (await sim.requests(PromotionPaths.calculate)).length;
-        if (sentQuiet !== 0) throw new Error(`${engine.name}: ${sentQuiet} calculations sent for unpromoted goods`);
+        if (sentQuiet !== 0)
+          throw new Error(`${engine.name}: ${sentQuiet} calculations sent for unpromoted goods`);
         await engine.clear();
         await fill(engine, [...plain.slice(1), promoted]);
         await timeEdits(engine, 10);

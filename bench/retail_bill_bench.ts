@@ -39,7 +39,10 @@ export const retailBillBench: BenchModule = {
       Logger.initialize('cache/appLogs/main');
       await setUpCatalogue(sim.baseUrl);
       await signInRetailShop();
-      const seeded = await sim.post('/__sim/seed-catalogue', { shopId: SHOP, count: Math.ceil((LINES * 7) / 6) + 7 });
+      const seeded = await sim.post('/__sim/seed-catalogue', {
+        shopId: SHOP,
+        count: Math.ceil((LINES * 7) / 6) + 7,
+      });
       if (seeded.status !== 200) throw new Error(`seed: ${seeded.text}`);
       if (!(await new SaleMenuService().syncSaleMenu())) throw new Error('catalogue sync failed');
       if (!(await new PromotionService().getActivity())) throw new Error('activity index failed');

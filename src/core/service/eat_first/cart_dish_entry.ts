@@ -118,14 +118,14 @@ function weighedPrice(price: number, grams: number): number {
   return truncToInt(_d(price).times(kilograms(grams)));
 }
 
-/** Sum of the option prices of every spec of a group; `perQuantity` multiplies by each option's quantity. */
 const ZERO = new Big(0);
 
+/** Sum of the option prices of every spec of a group; `perQuantity` multiplies by each option's quantity. */
 function optionSum(group: SpecGroup | null, perQuantity: boolean): Big {
   // Most lines have no options: no arithmetic for them.
   if (group == null || group.specList.length === 0) return ZERO;
   let total = ZERO;
-  for (const spec of group?.specList ?? []) {
+  for (const spec of group.specList) {
     for (const option of spec.specOptions) {
       total = total.plus(perQuantity ? _d(option.price).times(option.quantity) : _d(option.price));
     }

@@ -33,7 +33,8 @@ export const restaurantCatalogueSlot = slot<RestaurantCatalogue>('restaurantCata
         missing.push(id);
       }
       if (missing.length > 0) {
-        for (const item of await mapper.findByItemIdsUndeleted(shopId, missing)) items.set(item.saleMenuItemId, item);
+        for (const item of await mapper.findByItemIdsUndeleted(shopId, missing))
+          items.set(item.saleMenuItemId, item);
       }
       const found: SaleMenuItemModel[] = [];
       for (const id of itemIds) {

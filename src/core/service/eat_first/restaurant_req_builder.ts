@@ -84,10 +84,7 @@ export function feeSku(line: CartDishEntry): SkuVOS {
  * The keys of the request's lines without pricing them: dishes as `dishSku` counts them, fees as
  * `feeSku`, and, as `promotionReq` does, none of no paid portion.
  */
-export function skuKeys(
-  dishes: readonly CartDishEntry[],
-  fees: readonly CartDishEntry[],
-): PromotionSkuKey[] {
+export function skuKeys(dishes: readonly CartDishEntry[], fees: readonly CartDishEntry[]): PromotionSkuKey[] {
   const keys: PromotionSkuKey[] = [];
   for (const line of dishes) if (paidQuantity(line) !== 0) keys.push(line);
   for (const line of fees) if (line.quantity !== 0) keys.push(line);
@@ -268,7 +265,10 @@ export class RestaurantReqBuilder {
     promotionType: number,
   ): { dishes: CartDishEntry[]; fees: readonly CartDishEntry[] } {
     if (promotionType === CART_PROMOTION) {
-      return { dishes: bill.cartDishEntryList.filter((line) => line.writeOffId === ''), fees: bill.fjfItemEntryList };
+      return {
+        dishes: bill.cartDishEntryList.filter((line) => line.writeOffId === ''),
+        fees: bill.fjfItemEntryList,
+      };
     }
     if (promotionType === ORDER_PROMOTION) {
       const dishes = bill.orderDishEntryList.filter((line) => line.itemType !== 3 && line.writeOffId === '');

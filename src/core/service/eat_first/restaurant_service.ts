@@ -736,9 +736,9 @@ export class RestaurantService {
       return null;
     }
     // Decided before the request is built: most edits of a bill without promoted goods send none.
+    const applied = bill.currentDiscountResModel?.promotion ?? null;
     const keys = this.reqBuilder.discountSkuKeys(bill, type);
-    if (!new PromotionService().needRequestPromotionFor(keys, bill.currentDiscountResModel?.promotion ?? null))
-      return null;
+    if (!new PromotionService().needRequestPromotionFor(keys, applied)) return null;
     return { ticket, req: this.reqBuilder.buildDiscountReq(bill, type) };
   }
 

@@ -807,9 +807,9 @@ export class PFRestaurantService {
       return this.buildPage();
     }
     // Decided before the request is built: most edits of a bill without promoted goods send none.
+    const applied = bill.currentDiscountResModel?.promotion ?? null;
     const keys = this.reqBuilder.discountSkuKeys(bill);
-    if (!new PromotionService().needRequestPromotionFor(keys, bill.currentDiscountResModel?.promotion ?? null))
-      return this.buildPage();
+    if (!new PromotionService().needRequestPromotionFor(keys, applied)) return this.buildPage();
     const req = this.reqBuilder.buildDiscountReq(bill);
     const reply = await new PromotionCalculationManager().getDiscount(req);
     if (ticket !== this.calculation) Logger.i('活动结果已过期，丢弃', { bizContext: this.bizContext });

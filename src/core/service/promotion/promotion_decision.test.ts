@@ -30,16 +30,53 @@ interface Case {
 const cases: Case[] = [
   { name: 'a promoted sku', dishes: [dish({}), dish({ skuId: 'S1' })], asks: [true, true, true] },
   { name: 'no lines', dishes: [], asks: [false, false, false] },
-  { name: 'only goods of no activity', dishes: [dish({}), dish({ skuId: 'S10' })], asks: [false, false, false] },
-  { name: 'a promoted sku all given', dishes: [dish({ skuId: 'S1', quantity: 2, giveQuantity: 2 })], asks: [false, false, false] },
-  { name: 'a promoted sku all returned', dishes: [dish({ skuId: 'S1', quantity: 1, refundedQuantity: 1 })], asks: [false, false, false] },
-  { name: 'a promoted sku partly given', dishes: [dish({ skuId: 'S1', quantity: 3, giveQuantity: 2 })], asks: [true, true, true] },
-  { name: 'a promoted sku bought with a goods coupon', dishes: [dish({ skuId: 'S1', writeOffId: 'W1' })], asks: [false, false, false] },
-  { name: 'a promoted mark-up goods', dishes: [dish({ skuId: 'S1', itemType: 3 })], asks: [true, false, false] },
+  {
+    name: 'only goods of no activity',
+    dishes: [dish({}), dish({ skuId: 'S10' })],
+    asks: [false, false, false],
+  },
+  {
+    name: 'a promoted sku all given',
+    dishes: [dish({ skuId: 'S1', quantity: 2, giveQuantity: 2 })],
+    asks: [false, false, false],
+  },
+  {
+    name: 'a promoted sku all returned',
+    dishes: [dish({ skuId: 'S1', quantity: 1, refundedQuantity: 1 })],
+    asks: [false, false, false],
+  },
+  {
+    name: 'a promoted sku partly given',
+    dishes: [dish({ skuId: 'S1', quantity: 3, giveQuantity: 2 })],
+    asks: [true, true, true],
+  },
+  {
+    name: 'a promoted sku bought with a goods coupon',
+    dishes: [dish({ skuId: 'S1', writeOffId: 'W1' })],
+    asks: [false, false, false],
+  },
+  {
+    name: 'a promoted mark-up goods',
+    dishes: [dish({ skuId: 'S1', itemType: 3 })],
+    asks: [true, false, false],
+  },
   { name: 'a promoted gift goods', dishes: [dish({ skuId: 'S1', itemType: 2 })], asks: [true, true, true] },
-  { name: 'a line under a promoted parent', dishes: [dish({ pSalesMenuItemId: 77 })], asks: [true, true, true] },
-  { name: 'a parent id of 0, though "0" is listed', dishes: [dish({ pSalesMenuItemId: 0 })], asks: [false, false, false] },
-  { name: 'an extra fee of a promoted sku', dishes: [dish({})], fees: [fee({ skuId: 'S1' })], asks: [true, false, true] },
+  {
+    name: 'a line under a promoted parent',
+    dishes: [dish({ pSalesMenuItemId: 77 })],
+    asks: [true, true, true],
+  },
+  {
+    name: 'a parent id of 0, though "0" is listed',
+    dishes: [dish({ pSalesMenuItemId: 0 })],
+    asks: [false, false, false],
+  },
+  {
+    name: 'an extra fee of a promoted sku',
+    dishes: [dish({})],
+    fees: [fee({ skuId: 'S1' })],
+    asks: [true, false, true],
+  },
   {
     name: 'an extra fee of a promoted sku, quantity 0',
     dishes: [dish({})],
@@ -139,6 +176,8 @@ describe('whether a bill asks for its promotions, decided before its request is 
     );
     await service.getActivity();
     const bill = new PFRestaurantBillEntry();
-    expect(service.needRequestPromotionFor(new PFRestaurantReqBuilder().discountSkuKeys(bill), null)).toBe(true);
+    expect(service.needRequestPromotionFor(new PFRestaurantReqBuilder().discountSkuKeys(bill), null)).toBe(
+      true,
+    );
   });
 });
