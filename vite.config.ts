@@ -4,9 +4,12 @@ import { defineConfig, type Plugin } from 'vite';
 
 const simDir = resolve(import.meta.dirname, 'sim') + sep;
 
+/** The handles the simulated terminal gives its tests; a terminal's WebView must have none. */
+const testHooks = ['__tobrinShell', '__simHost'];
+
 /**
- * Fails the terminal's build when a file of the stand-ins is bundled: their broker password,
- * demo serial numbers and test handles must never ship to a terminal.
+ * Fails the terminal's build when a file of the stand-ins is bundled, or a test handle: their
+ * broker password, demo serial numbers and test handles must never ship to a terminal.
  */
 export const terminalBuildGuard: Plugin = {
   name: 'tobrin-terminal-build-guard',
@@ -22,6 +25,10 @@ export const terminalBuildGuard: Plugin = {
     }
     if (found.size > 0)
       this.error(`the terminal build holds files of the stand-ins: ${[...found].sort().join(', ')}`);
+    const hooks = testHooks.filter((hook) =>
+      Object.values(bundle).some((output) => output.type === 'chunk' && output.code.includes(hook)),
+    );
+    if (hooks.length > 0) this.error(`the terminal build holds test handles: ${hooks.join(', ')}`);
   },
 };
 

@@ -1,5 +1,5 @@
 // Ticket templates to ESC/POS bytes: our template reader and byte builder against two npm encoders
-// given the same 30-line Chinese ticket.
+// given the same 30-line Chinese ticket, up to the bytes each send hands the printer.
 import ReceiptPrinterEncoder from '@point-of-sale/receipt-printer-encoder';
 import receiptline from 'receiptline';
 import { PrinterType } from '../src/hardware_service/printer/define/printer_enums';
@@ -10,7 +10,9 @@ import {
   TicketElementType,
   TicketRowContent,
 } from '../src/hardware_service/printer/utils/ticket_row_content';
+import { joinChunks } from '../src/hardware_service/printer/impl/i_printer_api';
 import type { BenchModule, BenchRow } from './bench';
+import { median } from './goods_fixture';
 
 const items = [
   ['可口可乐 330ml', 2, '6.00'],
@@ -52,35 +54,73 @@ const rule = '-'.repeat(32);
 const escapeXml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 
 /** 30 lines: a wide title, the shop lines, items with prices, totals, a QR code and the footer. */
-const template = [
-  '<receipt>',
-  `<txt align="center" w="2" h="2" b="1">${header[0]}</txt>`,
-  ...header.slice(1).map((line) => `<txt>${escapeXml(line)}</txt>`),
-  `<txt>${rule}</txt>`,
-  '<txt>商品              数量      金额</txt>',
-  ...itemLines.map((line) => `<txt>${escapeXml(line)}</txt>`),
-  `<txt>${rule}</txt>`,
-  ...totals.map((line, i) => `<txt b="${i === 1 ? 1 : 0}">${line}</txt>`),
-  `<qrcode n="4">${qrText}</qrcode>`,
-  ...footer.map((line) => `<txt align="center">${line}</txt>`),
-  '</receipt>',
-].join('\n');
+export function ourTemplate(withQr: boolean): string {
+  return [
+    '<receipt>',
+    `<txt align="center" w="2" h="2" b="1">${header[0]}</txt>`,
+    ...header.slice(1).map((line) => `<txt>${escapeXml(line)}</txt>`),
+    `<txt>${rule}</txt>`,
+    '<txt>商品              数量      金额</txt>',
+    ...itemLines.map((line) => `<txt>${escapeXml(line)}</txt>`),
+    `<txt>${rule}</txt>`,
+    ...totals.map((line, i) => `<txt b="${i === 1 ? 1 : 0}">${line}</txt>`),
+    ...(withQr ? [`<qrcode n="4">${qrText}</qrcode>`] : []),
+    ...footer.map((line) => `<txt align="center">${line}</txt>`),
+    '</receipt>',
+  ].join('\n');
+}
 
-const receiptlineDoc = [
-  `^^"${header[0]}"`,
-  ...header.slice(1),
-  rule,
-  '商品              数量      金额',
-  ...itemLines,
-  rule,
-  ...totals.map((line, i) => (i === 1 ? `"${line}"` : line)),
-  `{code:${qrText}; option:qrcode,4,m}`,
-  ...footer,
-  '',
-].join('\n');
+function receiptlineDoc(withQr: boolean): string {
+  return [
+    `^^"${header[0]}"`,
+    ...header.slice(1),
+    rule,
+    '商品              数量      金额',
+    ...itemLines,
+    rule,
+    ...totals.map((line, i) => (i === 1 ? `"${line}"` : line)),
+    ...(withQr ? [`{code:${qrText}; option:qrcode,4,m}`] : []),
+    ...footer,
+    '',
+  ].join('\n');
+}
+
+/**
+ * receiptline's ESC/POS printer draws a QR code as a bitmap; ours sends the printer's own QR
+ * command. Given the same command (module size, error level, store, print), both do the same work.
+ */
+const receiptlinePrinter = {
+  command: {
+    ...receiptline.commands.escpos,
+    qrcode(symbol: { data: string; cell: number; level: string }): string {
+      const data = String.fromCharCode(...new TextEncoder().encode(symbol.data));
+      const length = data.length + 3;
+      const level = 'lmqh'.indexOf(symbol.level) + 48;
+      const k = '\x1d(k';
+      return (
+        `${k}\x03\x001C${String.fromCharCode(symbol.cell)}${k}\x03\x001E${String.fromCharCode(level)}` +
+        `${k}${String.fromCharCode(length & 255, length >> 8)}1P0${data}${k}\x03\x001Q0`
+      );
+    },
+  },
+  encoding: 'gb18030' as const,
+  cpl: 32,
+  cutting: true,
+};
 
 function ticketPrinter(): PrinterInfo {
   return new PrinterInfo({ printerType: PrinterType.ticket, ticketPrinterInfo: new TicketPrinterInfo(1) });
+}
+
+/** The bytes the printer gets from our side: the template read, built, and each send joined. */
+export async function ourTicketBytes(
+  repository: ContentRepository,
+  printer: PrinterInfo,
+  template: string,
+): Promise<Uint8Array[]> {
+  const rows = await TemplateParser.parseTicketXml(template, printer);
+  const ticket = await repository.ticketContentToRawContext('bench', rows, printer);
+  return [joinChunks(ticket.headBytes), ...ticket.segments.map((segment) => joinChunks(segment.bytes))];
 }
 
 async function meanMs(runs: number, work: () => unknown): Promise<number> {
@@ -95,28 +135,37 @@ export const escposBench: BenchModule = {
   async run(): Promise<BenchRow[]> {
     const repository = new ContentRepository();
     const printer = ticketPrinter();
-    const ours = await meanMs(500, async () => {
-      const rows = await TemplateParser.parseTicketXml(template, printer);
-      return repository.ticketContentToRawContext('bench', rows, printer);
-    });
-    const line = await meanMs(500, () =>
-      receiptline.transform(receiptlineDoc, {
-        command: 'escpos',
-        encoding: 'gb18030',
-        cpl: 32,
-        cutting: true,
-      }),
-    );
-    const rows: BenchRow[] = [
-      { measure: '30-line ticket, template to bytes (ours)', value: ours, unit: 'ms' },
-      { measure: '30-line ticket (receiptline)', value: line, unit: 'ms' },
-      {
-        measure: 'ours as a share of receiptline time (goal 3x faster)',
-        value: ours / line,
-        unit: 'x',
-        limit: 0.33,
-      },
-    ];
+    const rows: BenchRow[] = [];
+    for (const withQr of [true, false]) {
+      const template = ourTemplate(withQr);
+      const doc = receiptlineDoc(withQr);
+      const what = withQr ? 'with its QR code as the printer command' : 'without the QR line';
+      // Interleaved so that a busy machine weighs on both sides alike.
+      const ours: number[] = [];
+      const line: number[] = [];
+      for (let round = 0; round < 5; round++) {
+        ours.push(await meanMs(200, () => ourTicketBytes(repository, printer, template)));
+        line.push(
+          await meanMs(200, () => Buffer.from(receiptline.transform(doc, receiptlinePrinter), 'binary')),
+        );
+      }
+      const oursMs = median(ours);
+      const lineMs = median(line);
+      rows.push(
+        {
+          measure: `30-line Chinese ticket ${what}, template to joined bytes (ours)`,
+          value: oursMs,
+          unit: 'ms',
+        },
+        { measure: `30-line Chinese ticket ${what} (receiptline)`, value: lineMs, unit: 'ms' },
+        {
+          measure: `  ours as a share of receiptline's time, ${what} (goal 3x faster)`,
+          value: oursMs / lineMs,
+          unit: 'x',
+          limit: 0.33,
+        },
+      );
+    }
     try {
       const encoder = await meanMs(500, () => {
         // This encoder has no GBK code page: the Chinese text leaves as "?", so it does less work.

@@ -66,11 +66,42 @@ export const orderRecordsBench: BenchModule = {
     const plain = pay.toJson();
     const writePlain = perRun(() => JSON.stringify(plain));
     const writeRecord = perRun(() => JSON.stringify(pay.toJson()));
+
+    // One bill line with all its 63 keys, as a held bill keeps it: per row, map to record and back.
+    const rowMaps = lines.map((dish) => dish.toJson());
+    const rowText = JSON.stringify(rowMaps);
+    const perRow = (work: () => unknown) => (perRun(work) * 1000) / rowMaps.length;
+    const rowParse = perRow(() => JSON.parse(rowText));
+    const rowRead = perRow(() => rowMaps.forEach((map) => CartDishModel.fromJson(map)));
+    const rowStringify = perRow(() => JSON.stringify(rowMaps));
+    const rowWrite = perRow(() => lines.forEach((dish) => dish.toJson()));
     return [
       { measure: `read a ${LINES}-line order reply: JSON.parse`, value: readPlain, unit: 'ms' },
-      { measure: `read a ${LINES}-line order reply: record`, value: readRecord, unit: 'ms', limit: 20 },
+      // Before the shapes were compiled: 4.9–6.4 ms.
+      {
+        measure: `read a ${LINES}-line order reply: record (goal 3x faster)`,
+        value: readRecord,
+        unit: 'ms',
+        limit: 1.6,
+      },
       { measure: `write a ${LINES}-line pay request: JSON.stringify`, value: writePlain, unit: 'ms' },
-      { measure: `write a ${LINES}-line pay request: record`, value: writeRecord, unit: 'ms', limit: 20 },
+      { measure: `write a ${LINES}-line pay request: record`, value: writeRecord, unit: 'ms', limit: 1.6 },
+      { measure: 'a 63-key bill line: JSON.parse', value: rowParse, unit: 'µs' },
+      // Before the shapes were compiled: 16 µs a line.
+      {
+        measure: 'a 63-key bill line: record read from the parsed map (goal 3x faster)',
+        value: rowRead,
+        unit: 'µs',
+        limit: 4.5,
+      },
+      { measure: 'a 63-key bill line: JSON.stringify', value: rowStringify, unit: 'µs' },
+      // Before: 8.8 µs a line.
+      {
+        measure: 'a 63-key bill line: record written to its map (goal 3x faster)',
+        value: rowWrite,
+        unit: 'µs',
+        limit: 2.9,
+      },
     ];
   },
 };

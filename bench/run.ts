@@ -1,4 +1,5 @@
 // Runs every benchmark module and prints one table; exits non-zero when a figure exceeds its limit.
+import { cpus, loadavg } from 'node:os';
 import type { BenchModule, BenchRow } from './bench';
 import { catalogueServicesBench } from './catalogue_services_bench';
 import { customerDisplayBench } from './customer_display_bench';
@@ -46,8 +47,16 @@ function format(value: number): string {
   return value < 1 ? value.toFixed(4) : value.toFixed(2);
 }
 
+/** The machine's load: figures taken on a busy machine read slower than on an idle one. */
+function load(): string {
+  return `load ${loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' / ')} on ${cpus().length} cores`;
+}
+
 async function main(): Promise<void> {
-  const table: string[][] = [['bench', 'measure', 'value', 'limit', 'result']];
+  console.log(`bench start: ${load()}`);
+  const table: string[][] = [['bench', 'measure', 'value', 'goal', 'result']];
   let failed = 0;
   // `npm run bench -- <words>` runs only the modules whose name holds one of the words.
   const only = process.argv.slice(2);
@@ -67,7 +76,8 @@ async function main(): Promise<void> {
         module.name,
         row.measure,
         `${format(row.value)} ${row.unit}`,
-        row.limit === undefined ? '' : `< ${row.limit} ${row.unit}`,
+        // A row without a goal is there to compare with (the plain work, another library, a part).
+        row.limit === undefined ? '-' : `< ${row.limit} ${row.unit}`,
         row.limit === undefined ? '' : over ? 'FAIL' : 'ok',
       ]);
     }
@@ -80,6 +90,7 @@ async function main(): Promise<void> {
         .join('  ')
         .trimEnd(),
     );
+  console.log(`bench end: ${load()}; ${failed} row(s) over their goal`);
   if (failed > 0) process.exitCode = 1;
 }
 

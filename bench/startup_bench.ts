@@ -43,14 +43,14 @@ async function loginPath(page: Page, baseUrl: string): Promise<[number, number]>
   return [toLogin, performance.now() - submitted];
 }
 
-function row(what: string, times: number[]): BenchRow {
+function row(what: string, times: number[], limit: number): BenchRow {
   const min = Math.min(...times).toFixed(0);
   const max = Math.max(...times).toFixed(0);
   return {
     measure: `cold start to the main page, ${what} (${times.length} runs, min ${min} / max ${max} ms): median`,
     value: median(times),
     unit: 'ms',
-    limit: 1000,
+    limit,
   };
 }
 
@@ -86,10 +86,11 @@ export const startupBench: BenchModule = {
         unit: 'ms',
       });
       return [
-        row('stored login', stored),
+        row('stored login', stored, 600),
         row(
           'login path (typing left out)',
           fresh.map(([toLogin, afterSubmit]) => toLogin + afterSubmit),
+          800,
         ),
         part('to the login page', 0),
         part('from the tap on "登录" to the main page', 1),

@@ -98,7 +98,10 @@ test('a category step that fails asks again, and "重新同步" goes on from the
   await expect(page.getByTestId('confirm-dialog-title')).toHaveText('提示');
   await expect(page.getByTestId('confirm-dialog-message')).toHaveText('同步分类失败，是否重新同步？');
   await expect(page.getByTestId('confirm-dialog-cancel')).toHaveText('取 消');
-  await expect(progressDialog(page)).toBeVisible();
+  // The question stands alone: neither the failed request's toast nor the progress card lies on it.
+  expect(await page.getByTestId('toast').count()).toBe(0);
+  expect(await progressDialog(page).count()).toBe(0);
+  await expect(page.getByTestId('confirm-dialog-title')).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: 'test-results/data_sync_question.png' });
   const goodsRequests = (await bodies(request, saleMenuPath)).length;
 

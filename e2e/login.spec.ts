@@ -236,15 +236,29 @@ test('password reset: code countdown, checks, and the new password set on the se
   await expect(mainPage(page)).toBeVisible();
 });
 
-test('unbinding: refused before any login, done after one, and the data is wiped', async ({ page }) => {
+test('unbinding: a bound terminal unbinds before any login and after one, and the data is wiped', async ({
+  page,
+}) => {
+  const unbind = async (toast: string): Promise<void> => {
+    await page.getByTestId('login-unbind').click();
+    const prompt = page.getByTestId('icon-prompt');
+    await expect(prompt).toContainText('解绑收银机与当前店铺绑定关系，解绑后该设备不再属于该店铺！');
+    await prompt.getByText('立即解绑').click();
+    await expect(page.getByTestId('toast')).toHaveText(toast);
+  };
+
+  // Nobody has logged in here yet: the shop the page shows is the one it unbinds from.
   await page.goto('/?serial=TBSIM0000000001');
   await expect(loginPage(page)).toBeVisible();
-  await page.getByTestId('login-unbind').click();
-  const prompt = page.getByTestId('icon-prompt');
-  await expect(prompt).toContainText('解绑收银机与当前店铺绑定关系，解绑后该设备不再属于该店铺！');
-  await prompt.getByText('立即解绑').click();
-  await expect(page.getByTestId('toast')).toHaveText('当前设备未绑定门店，不可解绑');
+  await expect(page.getByTestId('login-shop-name')).toHaveText('图博林小馆（演示餐厅）');
+  await unbind('设备解绑成功！');
+  await expect(loginPage(page)).toBeVisible();
+  await unbind('当前设备未绑定门店，不可解绑');
 
+  // Bound again, and logged in once.
+  expect((await page.request.post('/__sim/reset')).ok()).toBe(true);
+  await page.reload();
+  await expect(loginPage(page)).toBeVisible();
   await page.getByTestId('login-agree').click();
   await logIn(page, '13800000002', 'demo1234');
   await expect(mainPage(page)).toBeVisible();
@@ -252,16 +266,12 @@ test('unbinding: refused before any login, done after one, and the data is wiped
   await page.getByTestId('main-menu-logout').click();
   await expect(loginPage(page)).toBeVisible();
 
-  await page.getByTestId('login-unbind').click();
-  await page.getByTestId('icon-prompt').getByText('立即解绑').click();
-  await expect(page.getByTestId('toast')).toHaveText('设备解绑成功！');
+  await unbind('设备解绑成功！');
   await expect(loginPage(page)).toBeVisible();
   expect(await routeNames(page)).toEqual(['loginPage']);
 
   // The terminal no longer belongs to the shop: the same login now finds it unbound.
-  await page.getByTestId('login-unbind').click();
-  await page.getByTestId('icon-prompt').getByText('立即解绑').click();
-  await expect(page.getByTestId('toast')).toHaveText('当前设备未绑定门店，不可解绑');
+  await unbind('当前设备未绑定门店，不可解绑');
 });
 
 for (const broken of [

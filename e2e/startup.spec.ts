@@ -11,11 +11,16 @@ function routeNames(page: Page): Promise<(string | null)[]> {
   return page.evaluate(() => (window as ShellWindow).__tobrinShell!.app.navigator.routes.map((r) => r.name));
 }
 
-/** Writes a file of the app's private file system, as the app's own stores would have left it. */
+/**
+ * Writes a file of the app's private file system, as the app's own stores would have left it: in
+ * the folder of the open terminal, as each simulated terminal keeps its files apart.
+ */
 async function seedFile(page: Page, path: string, text: string): Promise<void> {
   await page.evaluate(
     async ({ path, text }) => {
+      const scope = (window as { __simHost?: { storageScope?: string } }).__simHost?.storageScope;
       let dir = await navigator.storage.getDirectory();
+      if (scope) dir = await dir.getDirectoryHandle(`.terminal-${scope}`, { create: true });
       const parts = path.split('/');
       const name = parts.pop()!;
       for (const part of parts) dir = await dir.getDirectoryHandle(part, { create: true });

@@ -64,6 +64,8 @@ test.describe('printing on the simulated terminal', () => {
     ]);
     expect(width).toBe(384);
     expect(height).toBeGreaterThan(400);
+    // Shown at its real width, one dot a pixel, not squeezed into the panel.
+    expect((await picture.boundingBox())!.width).toBe(384);
     // Text, the barcode and the QR code put real ink on the paper, not a blank picture.
     expect(await darkShare(page)).toBeGreaterThan(0.03);
 

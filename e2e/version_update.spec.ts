@@ -13,7 +13,9 @@ const installs = (page: Page) =>
 async function packageFiles(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     try {
-      const root = await navigator.storage.getDirectory();
+      // The open terminal's own folder: each simulated terminal keeps its files apart.
+      const scope = window.__simHost!.storageScope;
+      const root = await (await navigator.storage.getDirectory()).getDirectoryHandle(`.terminal-${scope}`);
       const dir = await (await root.getDirectoryHandle('cache')).getDirectoryHandle('Install_File');
       const names: string[] = [];
       for await (const name of dir.keys()) names.push(name);

@@ -9,14 +9,19 @@ const scratch = mkdtempSync(join(tmpdir(), 'terminal-build-'));
 
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
-async function buildTerminal(entrySource: string): Promise<void> {
-  const entry = join(scratch, `entry_${Math.random().toString(36).slice(2)}.ts`);
-  writeFileSync(entry, entrySource);
+/** Builds with the terminal's config: the given entry, or else the app's own page. */
+async function buildTerminal(entrySource?: string): Promise<void> {
+  let input: Record<string, string> | undefined;
+  if (entrySource !== undefined) {
+    const entry = join(scratch, `entry_${Math.random().toString(36).slice(2)}.ts`);
+    writeFileSync(entry, entrySource);
+    input = { index: entry };
+  }
   await build({
     configFile: join(root, 'vite.config.ts'),
     root,
     logLevel: 'silent',
-    build: { write: false, outDir: join(scratch, 'out'), rollupOptions: { input: { index: entry } } },
+    build: { write: false, outDir: join(scratch, 'out'), ...(input ? { rollupOptions: { input } } : {}) },
   });
 }
 
@@ -28,8 +33,18 @@ describe('the terminal build', () => {
     ).rejects.toThrow('the terminal build holds files of the stand-ins: sim/host/device_facts.ts');
   });
 
+  it('refuses a bundle that hands a test the shell', async () => {
+    await expect(
+      buildTerminal(`(window as { __tobrinShell?: unknown }).__tobrinShell = {};\n`),
+    ).rejects.toThrow('the terminal build holds test handles: __tobrinShell');
+  });
+
   it('builds the app without them', async () => {
     const app = join(root, 'src/infra/util/string_utils.ts');
     await expect(buildTerminal(`export * from ${JSON.stringify(app)};\n`)).resolves.toBeUndefined();
+  });
+
+  it('builds the whole app without a test handle', async () => {
+    await expect(buildTerminal()).resolves.toBeUndefined();
   });
 });

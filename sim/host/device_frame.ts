@@ -3,18 +3,19 @@ import type { SimHost } from './sim_host';
 
 // The portrait frame is the 750 × 1624 design screen scaled to the window's height (or its width
 // on a narrow window). It is a size container, so 1 design unit is calc(100cqw / 750), and the
-// containing block of fixed elements, so the app's overlays stay inside the device.
+// containing block of fixed elements, so the app's overlays stay inside the device. The panel
+// holds a 58 mm ticket's 384 dots at one dot a pixel beside its padding and scroll bar.
 const STYLES = `
 html, body { margin: 0; height: 100%; background: #2b2f36; font-family: system-ui, "Noto Sans CJK SC", "WenQuanYi Zen Hei", sans-serif; }
 .sim-desk { width: 100%; display: flex; flex-wrap: wrap; justify-content: center; align-items: flex-start; gap: 16px; min-height: 100vh; }
 .sim-frame { position: relative; width: min(100%, calc(100vh * 750 / 1624)); aspect-ratio: 750 / 1624; background: #fff;
   overflow: hidden; container-type: inline-size; contain: layout paint; box-shadow: 0 0 24px rgba(0,0,0,.5); }
-.sim-frame[data-orientation="landscape"] { width: min(calc(100vw - 332px), calc(100vh * 1624 / 750)); aspect-ratio: 1624 / 750; }
+.sim-frame[data-orientation="landscape"] { width: min(calc(100vw - 460px), calc(100vh * 1624 / 750)); aspect-ratio: 1624 / 750; }
 .sim-frame > #root { position: absolute; inset: 0; overflow: hidden; }
 .sim-closed { position: absolute; inset: 0; display: flex; flex-direction: column; align-items: center; justify-content: center;
   gap: 24px; background: #111; color: #eee; font-size: 20px; }
 .sim-closed[hidden] { display: none; }
-.sim-panel { box-sizing: border-box; width: 300px; max-height: 100vh; overflow: auto; padding: 12px 14px; background: #f4f5f7;
+.sim-panel { box-sizing: border-box; width: 428px; scrollbar-gutter: stable; max-height: 100vh; overflow: auto; padding: 12px 14px; background: #f4f5f7;
   color: #222; font-size: 13px; }
 .sim-panel h1 { font-size: 16px; margin: 0 0 4px; }
 .sim-panel h2 { font-size: 13px; margin: 14px 0 6px; padding-top: 8px; border-top: 1px solid #d7dae0; }

@@ -1,5 +1,7 @@
+import { ScopedStringStorage } from '../../src/platform/preferences';
 import { deviceFacts } from './device_facts';
 import { renderDevice } from './device_frame';
+import { provisionKeychain } from './provisioning_channel';
 import { SimHost } from './sim_host';
 
 // Channels and panel sections register themselves on import: every *_channel.ts and *_panel.ts
@@ -10,14 +12,39 @@ declare global {
   interface Window {
     /** The test handle: the simulated host itself (calls received, callApp, exited, …). */
     __simHost?: SimHost;
+    /** The test handle of the app's shell, given once the app has started. */
+    __tobrinShell?: unknown;
   }
 }
 
-const host = new SimHost({ search: location.search, storage: localStorage });
+// One browser profile holds every simulated terminal: each keeps its keychain, and the app its
+// preferences, files and database, apart under its serial number, as separate devices would.
+const serial = deviceFacts(new URLSearchParams(location.search)).serialNumber;
+const host = new SimHost({
+  search: location.search,
+  storage: new ScopedStringStorage(localStorage, `tobrinSimHost.${serial}/`),
+  storageScope: serial,
+});
+provisionKeychain(host.storage);
 window.tobrinHost = host;
 window.__simHost = host;
 
 const container = document.getElementById('device') ?? document.body;
-renderDevice(container, host, deviceFacts(host.query).serialNumber);
+renderDevice(container, host, serial);
 
-await import('../../src/main');
+// The app starts as on a terminal; the shell's handle is the simulated terminal's own.
+const { appStarted } = await import('../../src/main');
+await appStarted;
+const [{ IApplication }, { AppNavigator }, { loadDeviceServices }, { BizContext }] = await Promise.all([
+  import('../../src/scaffold/app/application'),
+  import('../../src/scaffold/app/navigator/app_navigator'),
+  import('../../src/app/modules/splashpage/install_app_services'),
+  import('../../src/protocol/foundation/biz_context'),
+]);
+window.__tobrinShell = {
+  app: IApplication.instance,
+  navigator: AppNavigator.instance,
+  // Prints a template map on the main ticket printer, as a settled order would.
+  printTicketTemplateMap: async (map: Record<string, unknown>) =>
+    (await loadDeviceServices()).HardwareService.printTicketTemplateMap(map, new BizContext('打印订单')),
+};

@@ -35,6 +35,8 @@ export interface SimHostOptions {
   readonly search: string;
   /** Where the protected store keeps its entries. */
   readonly storage: KeyValueStorage;
+  /** The app's own part of the page storage: each simulated terminal has one. */
+  readonly storageScope?: string;
 }
 
 /**
@@ -45,6 +47,7 @@ export class SimHost implements HostBridge {
   readonly calls: HostCall[] = [];
   readonly query: URLSearchParams;
   readonly storage: KeyValueStorage;
+  readonly storageScope: string | undefined;
   /** True once the app asked to close. */
   exited = false;
   private appHandler: HostCallHandler | null = null;
@@ -55,6 +58,7 @@ export class SimHost implements HostBridge {
   constructor(options: SimHostOptions) {
     this.query = new URLSearchParams(options.search);
     this.storage = options.storage;
+    this.storageScope = options.storageScope;
   }
 
   /** The start texts: every "args" value of the address, in order. */

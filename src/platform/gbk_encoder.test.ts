@@ -29,6 +29,10 @@ describe('encodeGbk', () => {
     const missing: string[] = [];
     expect(hex(encodeGbk('a😀b\u0e01', (c) => missing.push(c)))).toBe('61 3F 62 3F');
     expect(missing).toEqual(['😀', '\u0e01']);
+    // A surrogate without its partner is one character of its own, at the end of a text too.
+    missing.length = 0;
+    expect(hex(encodeGbk('\ud83d中\ude00€\ud83d', (c) => missing.push(c)))).toBe('3F D6 D0 3F 80 3F');
+    expect(missing).toEqual(['\ud83d', '\ude00', '\ud83d']);
   });
 
   it('round-trips through the platform decoder', () => {

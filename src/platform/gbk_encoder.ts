@@ -3,9 +3,10 @@
  * by decoding every two-byte code.
  */
 
-let table: Map<number, number> | null = null;
+/** The GBK code of each character of the basic plane, 0 where GBK has none. */
+let table: Uint16Array | null = null;
 
-function buildTable(): Map<number, number> {
+function buildTable(): Uint16Array {
   const pairs: number[] = [];
   for (let lead = 0x81; lead <= 0xfe; lead++) {
     for (let trail = 0x40; trail <= 0xfe; trail++) {
@@ -16,7 +17,7 @@ function buildTable(): Map<number, number> {
     }
   }
   const decoded = new TextDecoder('gbk').decode(new Uint8Array(pairs)).split('\0');
-  const map = new Map<number, number>();
+  const codes = new Uint16Array(0x10000);
   let index = 0;
   for (let lead = 0x81; lead <= 0xfe; lead++) {
     for (let trail = 0x40; trail <= 0xfe; trail++) {
@@ -25,11 +26,11 @@ function buildTable(): Map<number, number> {
       const point = text.codePointAt(0);
       if (point === undefined || point === 0xfffd || text.length !== 1) continue;
       // The first code of a character is the one encoders write.
-      if (!map.has(point)) map.set(point, (lead << 8) | trail);
+      if (codes[point] === 0) codes[point] = (lead << 8) | trail;
     }
   }
-  map.set(0x20ac, 0x80);
-  return map;
+  codes[0x20ac] = 0x80;
+  return codes;
 }
 
 const YEN = 0xa5;
@@ -42,23 +43,38 @@ const QUESTION = 0x3f;
  */
 export function encodeGbk(text: string, onUnmappable?: (character: string) => void): number[] {
   const out: number[] = [];
-  for (const character of text) {
-    let point = character.codePointAt(0)!;
+  encodeGbkInto(text, out, onUnmappable);
+  return out;
+}
+
+/** {@link encodeGbk}, its bytes appended to `out`. */
+export function encodeGbkInto(text: string, out: number[], onUnmappable?: (character: string) => void): void {
+  for (let i = 0; i < text.length; i++) {
+    let point = text.charCodeAt(i);
     if (point < 0x80) {
       out.push(point);
       continue;
     }
+    // A character beyond the basic plane is a surrogate pair; GBK holds none of them.
+    if (point >= 0xd800 && point <= 0xdbff && i + 1 < text.length) {
+      const low = text.charCodeAt(i + 1);
+      if (low >= 0xdc00 && low <= 0xdfff) {
+        out.push(QUESTION);
+        onUnmappable?.(text.slice(i, i + 2));
+        i++;
+        continue;
+      }
+    }
     if (point === YEN) point = FULL_WIDTH_YEN;
     table ??= buildTable();
-    const code = table.get(point);
-    if (code === undefined) {
+    const code = table[point]!;
+    if (code === 0) {
       out.push(QUESTION);
-      onUnmappable?.(character);
+      onUnmappable?.(text[i]!);
     } else if (code < 0x100) {
       out.push(code);
     } else {
       out.push(code >> 8, code & 0xff);
     }
   }
-  return out;
 }

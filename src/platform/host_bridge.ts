@@ -26,6 +26,11 @@ export interface HostBridge {
   sendMessage(channel: string, message: Uint8Array | null): Promise<Uint8Array | null>;
   /** Installs the one handler of binary messages from the host to the app (all channels). */
   setMessageHandler(handler: BinaryMessageHandler | null): void;
+  /**
+   * The name of the app's own part of the page storage, where one browser profile holds several
+   * terminals (the simulated ones); a terminal's own host has none: the WebView is the app's.
+   */
+  readonly storageScope?: string;
 }
 
 /** A failure reported by the host for one channel call (the toolkit's platform exception). */
@@ -59,6 +64,16 @@ let installed: HostBridge | null = null;
 /** Sets the host bridge (tests, or a host that is not on `window`). */
 export function installHostBridge(bridge: HostBridge | null): void {
   installed = bridge;
+}
+
+/**
+ * The storage scope the page's host names, kept to letters, digits, "-" and "_" since it becomes
+ * a folder and key name; "" when the host names none (a terminal's own WebView).
+ */
+export function hostStorageScope(): string {
+  const host = installed ?? (typeof window !== 'undefined' ? window.tobrinHost : undefined);
+  const scope = host?.storageScope;
+  return typeof scope === 'string' ? scope.replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 64) : '';
 }
 
 /** The host bridge in use: the installed one, else the page's `window.tobrinHost`. */

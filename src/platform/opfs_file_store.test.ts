@@ -216,4 +216,25 @@ describe('browserPlatform', () => {
     expect(browserPlatform(storage).prefs.getInt('k')).toBe(1);
     expect(browserPlatform(storage).prefs.getString('k')).toBe('one');
   });
+
+  it("keeps each storage scope's preferences apart in one storage; a clear empties only its own", () => {
+    const storage = new MemoryStringStorage();
+    const [first, second, unscoped] = [
+      browserPlatform(storage, 'TBSIM0000000001').prefs,
+      browserPlatform(storage, 'TBSIM0000000002').prefs,
+      browserPlatform(storage, '').prefs,
+    ];
+    first.setString('account', '13800000002');
+    second.setString('other', 'x');
+    unscoped.setInt('count', 3);
+    expect([first.getString('account'), second.getString('account'), unscoped.getString('account')]).toEqual([
+      '13800000002',
+      null,
+      null,
+    ]);
+    expect([first.keys(), second.keys(), unscoped.keys()]).toEqual([['account'], ['other'], ['count']]);
+    first.clear();
+    expect(browserPlatform(storage, 'TBSIM0000000001').prefs.keys()).toEqual([]);
+    expect([second.getString('other'), unscoped.getInt('count')]).toEqual(['x', 3]);
+  });
 });

@@ -112,6 +112,42 @@ export class KindedPreferences implements PreferencesStore {
   }
 }
 
+/**
+ * The entries of a string storage under one prefix, as a storage of their own: where several
+ * simulated terminals share one browser profile, each keeps to its own part of it.
+ */
+export class ScopedStringStorage implements StringStorage {
+  constructor(
+    private readonly storage: StringStorage,
+    private readonly prefix: string,
+  ) {}
+
+  private names(): string[] {
+    const names: string[] = [];
+    for (let i = 0; i < this.storage.length; i++) {
+      const name = this.storage.key(i);
+      if (name?.startsWith(this.prefix)) names.push(name.slice(this.prefix.length));
+    }
+    return names;
+  }
+
+  getItem(key: string): string | null {
+    return this.storage.getItem(this.prefix + key);
+  }
+  setItem(key: string, value: string): void {
+    this.storage.setItem(this.prefix + key, value);
+  }
+  removeItem(key: string): void {
+    this.storage.removeItem(this.prefix + key);
+  }
+  key(index: number): string | null {
+    return this.names()[index] ?? null;
+  }
+  get length(): number {
+    return this.names().length;
+  }
+}
+
 /** A Map-backed string storage for tests. */
 export class MemoryStringStorage implements StringStorage {
   private readonly map = new Map<string, string>();

@@ -1,3 +1,4 @@
+import { hostStorageScope } from '../platform/host_bridge';
 import { DatabaseLockedError, type SqlEngine, type SqlOpResult, type SqlRequest } from './sql_protocol';
 
 type Reply = { id: number; ok: boolean; result?: unknown; error?: string; locked?: boolean };
@@ -69,7 +70,9 @@ export class WorkerSqlEngine implements SqlEngine {
   }
 
   async open(fileName: string): Promise<void> {
-    await this.post({ type: 'open', path: fileName });
+    // A host that names a storage scope gets a database file of that scope's own.
+    const scope = hostStorageScope();
+    await this.post({ type: 'open', path: scope === '' ? fileName : `/${scope}${fileName}` });
   }
 
   async run(request: SqlRequest): Promise<SqlOpResult[]> {

@@ -27,6 +27,8 @@ function jobCard(job: PrintJob): HTMLElement {
   card.dataset.testid = 'sim-print-job';
   card.dataset.seq = String(job.seq);
   card.style.margin = '6px 0';
+  // A picture wider than the panel scrolls sideways rather than shrink: one dot, one pixel.
+  card.style.overflowX = 'auto';
   const caption = document.createElement('figcaption');
   caption.className = 'sim-muted';
   const failed = job.sends.filter((s) => s.code !== 200).length;
@@ -37,8 +39,11 @@ function jobCard(job: PrintJob): HTMLElement {
     const img = document.createElement('img');
     img.dataset.testid = 'sim-ticket-picture';
     img.alt = `打印任务 ${job.seq}`;
-    img.src = jobCanvas(job).toDataURL('image/png');
-    img.style.width = '100%';
+    const canvas = jobCanvas(job);
+    img.src = canvas.toDataURL('image/png');
+    img.style.display = 'block';
+    img.style.width = `${canvas.width}px`;
+    img.style.maxWidth = 'none';
     img.style.background = '#fff';
     img.style.boxShadow = '0 1px 3px rgba(0,0,0,.3)';
     img.style.imageRendering = 'pixelated';

@@ -276,7 +276,7 @@ export class LoginLogic extends BaseLogic<LoginState> {
       },
     );
     if (answer !== true) return;
-    if (await new SettingRequestManager().unbindDeviceNoLogin()) {
+    if (await new SettingRequestManager().unbindDeviceNoLogin(this.state.baseInfo.shopId)) {
       showToast('设备解绑成功！');
       await LoginDataManager.clearAllAppDataMemoryAndPersistence();
       await LoginDataManager.logoutThenGoToLoginPage();

@@ -23,6 +23,23 @@ import { ResetPasswordDialog } from './reset_password/reset_password_page';
 import { WebPageDialog } from './web_page_dialog';
 
 const red = '#EE3F4D';
+
+/** Design units to screen units for one layout of the page. */
+interface Scale {
+  readonly sp: (value: number) => number;
+  readonly w: (value: number) => number;
+}
+
+const widthScale: Scale = { sp: (v) => SizeExtension.sp(v), w: (v) => SizeExtension.w(v) };
+
+/**
+ * Landscape texts and the marks beside them follow the short side, as they do in portrait: the
+ * width-based units would make a turned screen's texts twice as big as its height allows.
+ */
+function shortSideScale(screen: ScreenSize): Scale {
+  const factor = screen.width > 0 ? Math.min(1, screen.height / screen.width) : 1;
+  return { sp: (v) => SizeExtension.sp(v) * factor, w: (v) => SizeExtension.w(v) * factor };
+}
 const loginViews: LoginViews = {
   prompt: (title, message, options) => AppDialogs.showIconPromptCompact(title, message, options),
   showWebPage: (title, url) => void WebPageDialog.show(title, url),
@@ -35,8 +52,18 @@ function edition(): AppProductFlavor {
   return app instanceof BaseApplication ? app.productFlavor : AppProductFlavor.orvel;
 }
 
-function Tick({ on, onTap, testId }: { on: boolean; onTap: () => void; testId: string }): ReactNode {
-  const size = SizeExtension.sp(30);
+function Tick({
+  on,
+  onTap,
+  testId,
+  scale,
+}: {
+  on: boolean;
+  onTap: () => void;
+  testId: string;
+  scale: Scale;
+}): ReactNode {
+  const size = scale.sp(30);
   return (
     <button
       type="button"
@@ -66,6 +93,7 @@ function TextButton(props: {
   color?: string;
   size?: number;
   testId?: string;
+  scale: Scale;
 }): ReactNode {
   return (
     <button
@@ -78,7 +106,7 @@ function TextButton(props: {
         padding: 0,
         cursor: 'pointer',
         color: props.color ?? '#666666',
-        fontSize: props.size ?? SizeExtension.sp(26),
+        fontSize: props.size ?? props.scale.sp(26),
       }}
     >
       {props.text}
@@ -86,8 +114,8 @@ function TextButton(props: {
   );
 }
 
-function Eye({ open, onTap }: { open: boolean; onTap: () => void }): ReactNode {
-  const size = SizeExtension.sp(36);
+function Eye({ open, onTap, scale }: { open: boolean; onTap: () => void; scale: Scale }): ReactNode {
+  const size = scale.sp(36);
   return (
     <button
       type="button"
@@ -118,6 +146,7 @@ interface Parts {
   readonly state: LoginState;
   readonly compact: boolean;
   readonly screenHeight: number;
+  readonly scale: Scale;
 }
 
 function fieldHeight(parts: Parts): number {
@@ -130,6 +159,7 @@ function inputBox(
   hint: string,
   password: boolean,
 ): ReactNode {
+  const { scale } = parts;
   const { logic, state } = parts;
   const height = fieldHeight(parts);
   return (
@@ -140,16 +170,18 @@ function inputBox(
         borderWidth: 1,
         cornerRadius: height / 2,
       })}
-      textStyle={{ fontSize: SizeExtension.sp(parts.compact ? 22 : 30), color: 0xff111111 }}
+      textStyle={{ fontSize: scale.sp(parts.compact ? 22 : 30), color: 0xff111111 }}
       height={height}
-      padding={SizeExtension.w(parts.compact ? 16 : 30)}
+      padding={scale.w(parts.compact ? 16 : 30)}
       hintText={hint}
       cursorColor={0xffee3f4d}
       showClearAllBtn={false}
       keyBoardButton={KeyBoardButton.done}
       obscureText={password && !state.showPassword}
       suffixWidget={
-        password ? <Eye open={state.showPassword} onTap={() => logic.showOrHidePwd()} /> : undefined
+        password ? (
+          <Eye scale={scale} open={state.showPassword} onTap={() => logic.showOrHidePwd()} />
+        ) : undefined
       }
       onFocusStatusChanged={(focused) => {
         if (!focused) logic.inputChanged();
@@ -162,27 +194,32 @@ function inputBox(
 }
 
 function agreeUserAgreementWidget(parts: Parts, shrink: boolean): ReactNode {
+  const { scale } = parts;
   const { logic, state } = parts;
-  const size = SizeExtension.sp(parts.compact ? 18 : 24);
+  const size = scale.sp(parts.compact ? 18 : 24);
   return (
     <div
       style={{
         display: shrink ? 'inline-flex' : 'flex',
         alignItems: 'center',
         flexWrap: 'wrap',
-        gap: SizeExtension.w(6),
+        gap: scale.w(6),
         fontSize: size,
       }}
     >
-      <span
-        style={{ display: 'inline-flex', alignItems: 'center', gap: SizeExtension.w(6), cursor: 'pointer' }}
-      >
-        <Tick on={state.agreed} onTap={() => void logic.agreeUserAgreementChanged()} testId="login-agree" />
+      <span style={{ display: 'inline-flex', alignItems: 'center', gap: scale.w(6), cursor: 'pointer' }}>
+        <Tick
+          scale={scale}
+          on={state.agreed}
+          onTap={() => void logic.agreeUserAgreementChanged()}
+          testId="login-agree"
+        />
         <span onClick={() => void logic.agreeUserAgreementChanged()} style={{ color: '#666666' }}>
           已经阅读并同意
         </span>
       </span>
       <TextButton
+        scale={scale}
         text="《用户协议》"
         color={red}
         size={size}
@@ -190,20 +227,22 @@ function agreeUserAgreementWidget(parts: Parts, shrink: boolean): ReactNode {
         testId="login-user-agreement"
       />
       <TextButton
+        scale={scale}
         text="《隐私政策》"
         color={red}
         size={size}
         onTap={() => logic.showWebPage(false)}
         testId="login-privacy"
       />
-      {parts.compact ? <span style={{ width: SizeExtension.w(10) }} /> : null}
+      {parts.compact ? <span style={{ width: scale.w(10) }} /> : null}
     </div>
   );
 }
 
 function accountPasswordLoginWidget(parts: Parts): ReactNode {
+  const { scale } = parts;
   const { logic, state } = parts;
-  const w = SizeExtension.w;
+  const w = scale.w;
   const h = SizeExtension.h;
   const gap = parts.compact ? (20 * parts.screenHeight) / 1080 : h(30);
   const ready = state.inputFilled && state.agreed;
@@ -220,11 +259,12 @@ function accountPasswordLoginWidget(parts: Parts): ReactNode {
           />
           <span
             data-testid="login-account-name"
-            style={{ flex: 1, fontSize: SizeExtension.sp(30), color: '#111111' }}
+            style={{ flex: 1, fontSize: scale.sp(30), color: '#111111' }}
           >
             {state.accountName}
           </span>
           <TextButton
+            scale={scale}
             text="切换账号"
             color={red}
             onTap={() => logic.changeAccount()}
@@ -239,13 +279,15 @@ function accountPasswordLoginWidget(parts: Parts): ReactNode {
       {inputBox(parts, logic.passwordController, '请输入密码', true)}
       <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
         <Tick
+          scale={scale}
           on={state.rememberPassword}
           onTap={() => logic.toggleRememberPassword()}
           testId="login-remember"
         />
-        <TextButton text="记住密码" onTap={() => logic.toggleRememberPassword()} />
+        <TextButton scale={scale} text="记住密码" onTap={() => logic.toggleRememberPassword()} />
         <span style={{ flex: 1 }} />
         <TextButton
+          scale={scale}
           text="忘记密码?"
           onTap={() => logic.showResetPassword(parts.compact)}
           testId="login-forgot"
@@ -262,7 +304,7 @@ function accountPasswordLoginWidget(parts: Parts): ReactNode {
           borderRadius: 10000,
           background: cssColor(withAlpha(0xffee3f4d, ready ? 255 : 100)),
           color: '#ffffff',
-          fontSize: SizeExtension.sp(parts.compact ? 24 : 32),
+          fontSize: scale.sp(parts.compact ? 24 : 32),
           whiteSpace: 'pre',
           cursor: 'pointer',
         }}
@@ -274,8 +316,8 @@ function accountPasswordLoginWidget(parts: Parts): ReactNode {
   );
 }
 
-function appLogoWidget(state: LoginState, compact: boolean): ReactNode {
-  const w = SizeExtension.w;
+function appLogoWidget(state: LoginState, compact: boolean, scale: Scale): ReactNode {
+  const w = scale.w;
   const tag = industryTag(state.baseInfo);
   const radius = w(20);
   const corners: CSSProperties = compact
@@ -300,13 +342,13 @@ function appLogoWidget(state: LoginState, compact: boolean): ReactNode {
         height={w(56)}
         radius={w(8)}
       />
-      <span style={{ fontSize: SizeExtension.sp(34), fontWeight: 900, color: red }}>
+      <span style={{ fontSize: scale.sp(34), fontWeight: 900, color: red }}>
         {appNameOf(state.baseInfo, edition())}
       </span>
       {tag !== null ? (
         <span
           style={{
-            fontSize: SizeExtension.sp(18),
+            fontSize: scale.sp(18),
             color: red,
             border: `1px solid ${red}`,
             borderRadius: w(6),
@@ -321,14 +363,15 @@ function appLogoWidget(state: LoginState, compact: boolean): ReactNode {
 }
 
 function versionRow(parts: Parts): ReactNode {
+  const { scale } = parts;
   const { logic, state } = parts;
-  const size = SizeExtension.sp(parts.compact ? 16 : 22);
+  const size = scale.sp(parts.compact ? 16 : 22);
   return (
     <div
       style={{
         display: 'flex',
         justifyContent: 'flex-end',
-        gap: SizeExtension.w(16),
+        gap: scale.w(16),
         fontSize: size,
         color: '#999999',
       }}
@@ -346,7 +389,7 @@ function versionRow(parts: Parts): ReactNode {
   );
 }
 
-function unbindButton(logic: LoginLogic, compact: boolean): ReactNode {
+function unbindButton(logic: LoginLogic, compact: boolean, scale: Scale): ReactNode {
   return (
     <button
       type="button"
@@ -357,8 +400,8 @@ function unbindButton(logic: LoginLogic, compact: boolean): ReactNode {
         borderRadius: 10000,
         background: 'transparent',
         color: '#666666',
-        fontSize: SizeExtension.sp(compact ? 16 : 22),
-        padding: `${SizeExtension.w(4)}px ${SizeExtension.w(16)}px`,
+        fontSize: scale.sp(compact ? 16 : 22),
+        padding: `${scale.w(4)}px ${scale.w(16)}px`,
         cursor: 'pointer',
       }}
     >
@@ -368,8 +411,9 @@ function unbindButton(logic: LoginLogic, compact: boolean): ReactNode {
 }
 
 function portrait(parts: Parts, screen: ScreenSize): ReactNode {
+  const { scale } = parts;
   const { logic, state } = parts;
-  const w = SizeExtension.w;
+  const w = scale.w;
   const h = SizeExtension.h;
   const gap = portraitGap(screen.width, screen.height, screen.keyboard, state.accountName !== '');
   return (
@@ -405,7 +449,7 @@ function portrait(parts: Parts, screen: ScreenSize): ReactNode {
       >
         <div style={{ height: Math.max(0, gap), flex: 'none' }} />
         <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
-          {appLogoWidget(state, false)}
+          {appLogoWidget(state, false, scale)}
         </div>
         <div
           style={{
@@ -422,7 +466,7 @@ function portrait(parts: Parts, screen: ScreenSize): ReactNode {
             <div
               data-testid="login-shop-name"
               style={{
-                fontSize: SizeExtension.sp(30),
+                fontSize: scale.sp(30),
                 color: '#111111',
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
@@ -433,7 +477,7 @@ function portrait(parts: Parts, screen: ScreenSize): ReactNode {
             </div>
             <div
               data-testid="login-serial"
-              style={{ fontSize: SizeExtension.sp(22), color: '#666666', marginTop: h(8) }}
+              style={{ fontSize: scale.sp(22), color: '#666666', marginTop: h(8) }}
             >
               设备号: {DeviceInfoHelper.get().serialNumber}
             </div>
@@ -446,9 +490,11 @@ function portrait(parts: Parts, screen: ScreenSize): ReactNode {
               gap: h(20),
             }}
           >
-            <div style={{ fontSize: SizeExtension.sp(40), fontWeight: 700, color: '#111111' }}>欢迎登录</div>
+            <div style={{ fontSize: scale.sp(40), fontWeight: 700, color: '#111111' }}>欢迎登录</div>
             {accountPasswordLoginWidget(parts)}
-            <div style={{ display: 'flex', justifyContent: 'flex-end' }}>{unbindButton(logic, false)}</div>
+            <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+              {unbindButton(logic, false, scale)}
+            </div>
             {versionRow(parts)}
           </div>
         </div>
@@ -457,7 +503,7 @@ function portrait(parts: Parts, screen: ScreenSize): ReactNode {
   );
 }
 
-function loginTypeWidget(logic: LoginLogic, state: LoginState): ReactNode {
+function loginTypeWidget(logic: LoginLogic, state: LoginState, scale: Scale): ReactNode {
   const tab = (text: string, active: boolean, accountLogin: boolean): ReactNode => (
     <button
       type="button"
@@ -467,7 +513,7 @@ function loginTypeWidget(logic: LoginLogic, state: LoginState): ReactNode {
         background: 'transparent',
         cursor: 'pointer',
         padding: 4,
-        fontSize: SizeExtension.sp(22),
+        fontSize: scale.sp(22),
         color: active ? red : '#111111',
       }}
     >
@@ -488,6 +534,7 @@ function loginTypeWidget(logic: LoginLogic, state: LoginState): ReactNode {
 
 /** The WeChat QR login: the code with its refresh and agreement covers, the tip, the agreement row. */
 function qrcodeLoginWidget(parts: Parts): ReactNode {
+  const { scale } = parts;
   const { logic, state } = parts;
   // A short landscape screen would push the tabs out of sight: the box keeps to the height.
   const box = Math.min(SizeExtension.w(200), parts.screenHeight * 0.38);
@@ -498,7 +545,7 @@ function qrcodeLoginWidget(parts: Parts): ReactNode {
     flexDirection: 'column',
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: SizeExtension.w(8),
+    borderRadius: scale.w(8),
   };
   return (
     <div
@@ -513,15 +560,11 @@ function qrcodeLoginWidget(parts: Parts): ReactNode {
             boxSizing: 'border-box',
             background: '#ffffff',
             border: '1px solid #e5e5e5',
-            borderRadius: SizeExtension.w(8),
-            padding: SizeExtension.w(8),
+            borderRadius: scale.w(8),
+            padding: scale.w(8),
           }}
         >
-          <QrImage
-            text={state.wxLoginStatusCheckAddress}
-            size={box - SizeExtension.w(18)}
-            testId="login-wx-qr"
-          />
+          <QrImage text={state.wxLoginStatusCheckAddress} size={box - scale.w(18)} testId="login-wx-qr" />
         </div>
         {state.qrExpired || state.scanCode === '' ? (
           <div
@@ -529,7 +572,7 @@ function qrcodeLoginWidget(parts: Parts): ReactNode {
             onClick={() => void logic.refreshWxQrCode()}
             style={{ ...cover, background: 'rgba(255, 255, 255, 0.7)', color: red, cursor: 'pointer' }}
           >
-            <svg viewBox="0 0 24 24" width={SizeExtension.w(40)} height={SizeExtension.w(40)} aria-hidden>
+            <svg viewBox="0 0 24 24" width={scale.w(40)} height={scale.w(40)} aria-hidden>
               <path
                 d="M20 12a8 8 0 1 1-2.34-5.66M20 4v5h-5"
                 fill="none"
@@ -539,7 +582,7 @@ function qrcodeLoginWidget(parts: Parts): ReactNode {
                 strokeLinejoin="round"
               />
             </svg>
-            <span style={{ fontSize: SizeExtension.sp(18) }}>刷新二维码</span>
+            <span style={{ fontSize: scale.sp(18) }}>刷新二维码</span>
           </div>
         ) : null}
         {!state.agreed ? (
@@ -551,16 +594,16 @@ function qrcodeLoginWidget(parts: Parts): ReactNode {
               background: cssColor(withAlpha(0xff000000, 150)),
               color: '#ffffff',
               textAlign: 'center',
-              padding: SizeExtension.w(12),
+              padding: scale.w(12),
               boxSizing: 'border-box',
-              fontSize: SizeExtension.sp(16),
+              fontSize: scale.sp(16),
             }}
           >
             请阅读并同意《用户协议》《隐私政策》
           </div>
         ) : null}
       </div>
-      <div data-testid="login-qr-tip" style={{ color: '#666666', fontSize: SizeExtension.sp(16) }}>
+      <div data-testid="login-qr-tip" style={{ color: '#666666', fontSize: scale.sp(16) }}>
         {state.qrTip}
       </div>
       <div style={{ textAlign: 'center' }}>{agreeUserAgreementWidget(parts, true)}</div>
@@ -569,8 +612,9 @@ function qrcodeLoginWidget(parts: Parts): ReactNode {
 }
 
 function landscape(parts: Parts): ReactNode {
+  const { scale } = parts;
   const { logic, state } = parts;
-  const w = SizeExtension.w;
+  const w = scale.w;
   const serial = DeviceInfoHelper.get().serialNumber;
   const download = state.baseInfo.downloadInfo;
   return (
@@ -588,7 +632,7 @@ function landscape(parts: Parts): ReactNode {
           fit="cover"
           testId="login-cover"
         />
-        <div style={{ position: 'absolute', left: 0, top: 0 }}>{appLogoWidget(state, true)}</div>
+        <div style={{ position: 'absolute', left: 0, top: 0 }}>{appLogoWidget(state, true, scale)}</div>
         {download.url !== '' ? (
           <div
             style={{
@@ -616,8 +660,10 @@ function landscape(parts: Parts): ReactNode {
         ) : null}
       </div>
       <div
+        data-testid="login-panel"
         style={{
-          width: w(390),
+          // The form's column keeps its share of the width; what is inside follows the short side.
+          width: SizeExtension.w(390),
           background: '#ffffff',
           display: 'flex',
           flexDirection: 'column',
@@ -660,7 +706,7 @@ function landscape(parts: Parts): ReactNode {
             gap: 12,
           }}
         >
-          {loginTypeWidget(logic, state)}
+          {loginTypeWidget(logic, state, scale)}
           {state.accountLogin ? accountPasswordLoginWidget(parts) : qrcodeLoginWidget(parts)}
         </div>
         <div
@@ -669,13 +715,13 @@ function landscape(parts: Parts): ReactNode {
             justifyContent: 'flex-end',
             alignItems: 'center',
             gap: 8,
-            fontSize: SizeExtension.sp(16),
+            fontSize: scale.sp(16),
           }}
         >
           <span style={{ cursor: 'pointer' }} onClick={() => void logic.showSerialNumber(serial)}>
             设备号：{serial}
           </span>
-          {unbindButton(logic, true)}
+          {unbindButton(logic, true, scale)}
         </div>
         {versionRow(parts)}
       </div>
@@ -685,7 +731,13 @@ function landscape(parts: Parts): ReactNode {
 
 function LoginBody({ logic, state }: { logic: LoginLogic; state: LoginState }): ReactNode {
   const screen = useScreen();
-  const parts: Parts = { logic, state, compact: screen.landscape, screenHeight: screen.height };
+  const parts: Parts = {
+    logic,
+    state,
+    compact: screen.landscape,
+    screenHeight: screen.height,
+    scale: screen.landscape ? shortSideScale(screen) : widthScale,
+  };
   return screen.landscape ? landscape(parts) : portrait(parts, screen);
 }
 

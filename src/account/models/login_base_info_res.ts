@@ -42,6 +42,9 @@ const payload = {
   appName: field.text('appName'),
   industry: field.text('industry'),
   shopName: field.text('shopName'),
+  // The shop the terminal is bound to, so a terminal that nobody has logged in on yet can be
+  // unbound from it; read, not written back.
+  shopId: field.intFromText('shopId', 0, { writeKey: null }),
   coverUrl: field.text('coverUrl'),
   appIconUrl: field.text('appIconUrl'),
   serialNo: field.text('serialNo', '', { writeKey: null }),

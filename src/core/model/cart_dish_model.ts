@@ -93,7 +93,8 @@ const shape = defineRecord('CartDishModel', {
   reasonList: field.records('reasonList', ReasonVO.fromJson, (reason: ReasonVO) => reason.toJson()),
   startCookingTimeFmt: field.text('startCookingTimeFmt'),
   urgentTimeFmt: field.text('urgentTimeFmt'),
-  extraProperties: field.text('extraProperties'),
+  /** Sent only when it is not empty. */
+  extraProperties: field.text('extraProperties', '', { omitWhen: (value) => value === '' }),
   pFirstCategoryId: field.int('pFirstCategoryId'),
   pSecondCategoryId: field.int('pSecondCategoryId'),
   pThirdCategoryId: field.int('pThirdCategoryId'),
@@ -117,8 +118,6 @@ export class CartDishModel extends recordBase(shape) {
 
   /** The 63 keys in order; "extraProperties" only when it is not empty. */
   toJson(): JsonMap {
-    const map = shape.write(this);
-    if (this.extraProperties === '') delete map.extraProperties;
-    return map;
+    return shape.write(this);
   }
 }

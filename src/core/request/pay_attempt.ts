@@ -10,12 +10,12 @@
  * with the same "sid", which the server answers once.
  */
 import { NetCode } from '../../infra/app/setups/network/convertor/net_error_handler';
-import { newRequestSid } from '../../infra/app/setups/network/request_body_wrapper';
 import type { JsonMap } from '../../scaffold/record/record';
 import { Logger } from '../../scaffold/scaffold/logger';
 import { TradeStatus } from '../model/enums/trade_status';
 import { AbnormalOrderManager } from './manager/abnormal_order_manager';
 import { RefreshPayStatusReq, type RefreshPayStatusRes } from './model/order/refresh_pay_status';
+import { SidGuard } from './sid_guard';
 
 /** What a pay call's reply must offer the guard. */
 export interface PayReply {
@@ -79,12 +79,9 @@ function decided(orderStatus: string): Exclude<PayState, 'unknown'> | null {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** One payment of one bill under one order number and one "sid". */
-export class PayAttempt<M extends PayReply> {
-  /** The "sid" every send of this attempt carries. */
-  readonly sid = newRequestSid();
+export class PayAttempt<M extends PayReply> extends SidGuard<PayOutcome<M>> {
   private current: PayState | 'new' | 'paying' = 'new';
   private last: PayOutcome<M> | null = null;
-  private running: Promise<PayOutcome<M>> | null = null;
   private readonly options: Required<Omit<PayAttemptOptions, 'refresh'>> & Pick<PayAttemptOptions, 'refresh'>;
 
   /**
@@ -96,6 +93,7 @@ export class PayAttempt<M extends PayReply> {
     readonly key: PayKey,
     options: PayAttemptOptions = {},
   ) {
+    super();
     this.options = { ...defaults, ...options };
   }
 
@@ -124,17 +122,18 @@ export class PayAttempt<M extends PayReply> {
    * one runs joins it.
    */
   run(): Promise<PayOutcome<M>> {
-    if (this.running) return this.running;
-    if (this.current === 'paid' && this.last) return Promise.resolve(this.last);
+    // Never while a send runs: the state is "paying" then.
     if (this.current === 'failed') {
       return Promise.reject(new Error(`payment ${this.key.orderNumber} failed: renew it`));
     }
-    const previous = this.current;
-    this.current = 'paying';
-    this.running = this.go(previous === 'unknown').finally(() => {
-      this.running = null;
-    });
-    return this.running;
+    return this.guarded(
+      () => {
+        const previous = this.current;
+        this.current = 'paying';
+        return this.go(previous === 'unknown');
+      },
+      (outcome) => outcome.state === 'paid',
+    );
   }
 
   private async go(retry: boolean): Promise<PayOutcome<M>> {

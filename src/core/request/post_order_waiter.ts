@@ -32,8 +32,9 @@ export interface PostOrderWaiterOptions {
   queryLimitMs?: number;
   /** How long the cancel and the last query may each take, ms. */
   closeTimeoutMs?: number;
-  query?: (req: PostOrderQueryReqModel) => Promise<PostOrderQueryRes>;
-  cancel?: (req: PostOrderQueryReqModel) => Promise<PostOrderQueryRes>;
+  /** The query and the cancel, each given the time it may take, ms. */
+  query?: (req: PostOrderQueryReqModel, timeoutMs: number) => Promise<PostOrderQueryRes>;
+  cancel?: (req: PostOrderQueryReqModel, timeoutMs: number) => Promise<PostOrderQueryRes>;
 }
 
 const defaults = {
@@ -90,8 +91,10 @@ export class PostOrderWaiter {
 
   private async close(last: PostOrderQueryRes | null): Promise<PostOrderOutcome> {
     const cancel =
-      this.options.cancel ?? ((r: PostOrderQueryReqModel) => new CommonManager().cancelPostOrder(r));
-    const cancelled = await this.bounded(cancel(this.req()), this.options.closeTimeoutMs);
+      this.options.cancel ??
+      ((r: PostOrderQueryReqModel, ms: number) => new CommonManager().cancelPostOrder(r, ms));
+    const { closeTimeoutMs } = this.options;
+    const cancelled = await this.bounded(cancel(this.req(), closeTimeoutMs), closeTimeoutMs);
     if (!cancelled.success) Logger.w(`取消查询订单失败：${cancelled.message}`);
     const reply = await this.query(this.options.closeTimeoutMs);
     const queried = stateOf(reply);
@@ -106,11 +109,15 @@ export class PostOrderWaiter {
 
   private query(withinMs: number): Promise<PostOrderQueryRes> {
     const query =
-      this.options.query ?? ((r: PostOrderQueryReqModel) => new CommonManager().queryPostOrder(r));
-    return this.bounded(query(this.req()), withinMs);
+      this.options.query ??
+      ((r: PostOrderQueryReqModel, ms: number) => new CommonManager().queryPostOrder(r, ms));
+    return this.bounded(query(this.req(), withinMs), withinMs);
   }
 
-  /** The reply, or an empty (failed) one when it takes longer than `ms`. */
+  /**
+   * The reply, or an empty (failed) one when it takes longer than `ms`; the manager's request is
+   * itself sent with that time-out, so nothing is left waiting on the server.
+   */
   private bounded(reply: Promise<PostOrderQueryRes>, ms: number): Promise<PostOrderQueryRes> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<PostOrderQueryRes>((resolve) => {

@@ -1,9 +1,9 @@
-import { newRequestSid } from '../../infra/app/setups/network/request_body_wrapper';
 import { TakeOutDishItem, TakeOutRefundDishReq } from './model/take_out/take_out_models';
 import { OrderRefundItemModel, OrderRefundReqModel } from './model/refund/order_refund_req_model';
 import type { OrderRefundRes } from './model/refund/order_refund_res';
 import { RefundProgramReqModel, type RefundProgramRes } from './model/refund/refund_program';
 import type { BaseResModel } from './base/base_res_model';
+import { SidGuard } from './sid_guard';
 
 /** What an attempt reads of a refund reply: no code means nothing readable came back. */
 export interface RefundReply {
@@ -29,15 +29,14 @@ export interface ShopRefunder {
  * answered again rather than refunded twice; a send while one is under way joins it. Once
  * answered (refunded or refused), the attempt gives that answer; a new refund needs a new attempt.
  */
-export class RefundAttempt<R extends RefundReply> {
-  private answer: R | null = null;
-  private running: Promise<R> | null = null;
-
+export class RefundAttempt<R extends RefundReply> extends SidGuard<R> {
   /** `post` sends the body fixed at submit under the "sid" it is given. */
   constructor(
     private readonly post: (sid: string) => Promise<R>,
-    readonly sid: string = newRequestSid(),
-  ) {}
+    sid?: string,
+  ) {
+    super(sid);
+  }
 
   /** Picked lines or the whole order of a paid order (`orderRefund`). */
   static order(
@@ -72,21 +71,15 @@ export class RefundAttempt<R extends RefundReply> {
 
   /** True until the back office has answered this refund. */
   get open(): boolean {
-    return this.answer === null;
+    return this.settled === null;
   }
 
   send(): Promise<R> {
-    if (this.answer) return Promise.resolve(this.answer);
-    this.running ??= this.post(this.sid)
-      .then((reply) => {
-        // No code: nothing (or nothing readable) came back, so the refund may have been booked.
-        if (reply.code !== '') this.answer = reply;
-        return reply;
-      })
-      .finally(() => {
-        this.running = null;
-      });
-    return this.running;
+    // No code: nothing (or nothing readable) came back, so the refund may have been booked.
+    return this.guarded(
+      () => this.post(this.sid),
+      (reply) => reply.code !== '',
+    );
   }
 }
 

@@ -1,12 +1,16 @@
 /**
- * Every pay path against the stand-in under every fault a payment meets: the reply lost after
- * booking, a reply held past the time-out, a reply of the wrong shape, a refusal, two taps at
- * once, "DEAL" then paid, "FAIL" then a retry. Each ends with exactly one payment booked (none
- * after a refusal), every send under one number and "sid" until a definite failure, and the bill
- * showing what happened. A new pay path is one more row of `rows`.
+ * Every pay path, refund and hold against the stand-in under every fault a payment meets: the
+ * reply lost after booking, a reply held past the time-out (before or after the server booked), a
+ * reply of the wrong shape, a refusal, two taps at once, "DEAL" then paid, "FAIL" then a retry.
+ * Each ends with exactly one payment booked (none after a refusal), every send under one number and
+ * "sid" until a definite failure, and the bill showing what happened. A new pay path is one more
+ * row of `rows`.
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { findOrder, findTerminalPayment } from '../../../sim/backend/order_book';
 import { restaurantShop } from '../../../sim/backend/restaurant_store';
+import { heldOrders } from '../../../sim/backend/routes_pending_order';
+import { takeOutBook } from '../../../sim/backend/take_out_book';
 import type { FaultSpec } from '../../../sim/server/faults';
 import { useSim as startSimPerFile } from '../../../sim/testing/use_sim';
 import { LoginDataManager } from '../../account/login_data_manager';
@@ -23,24 +27,38 @@ import { PosDatabaseHelper } from '../database/pos_database_helper';
 import { SaleMenuItemMapper } from '../mapper/sale_menu_item_mapper';
 import { CartDishModel } from '../model/cart_dish_model';
 import { DeskStateModel } from '../model/desk_state_model';
+import { OrderHistoryPaths } from '../request/manager/order_history_manager';
+import { PendingOrderManager, PendingOrderPaths } from '../request/manager/pending_order_manager';
 import { PostOrderPaths } from '../request/manager/post_order_manager';
 import { RestaurantManager } from '../request/manager/restaurant_manager';
 import { RestaurantOrderPaths } from '../request/manager/restaurant_order_manager';
 import { RetailManager } from '../request/manager/retail_manager';
 import { RetailSettlePaths } from '../request/manager/retail_settle_manager';
+import { TakeOutManager } from '../request/manager/take_out_manager';
+import { TakeOutPaths } from '../request/manager/take_out_order_manager';
+import type { BaseResModel } from '../request/base/base_res_model';
 import { OpenDeskReqModel } from '../request/model/desk/desk_models';
 import { OrderCreateReqModel } from '../request/model/order/order_create_req_model';
 import { OrderDetailInfoReqModel, OrderReverseReqModel } from '../request/model/order/order_requests';
+import { SalesOrderPayment } from '../request/model/order/sales_order_lines';
+import { OrderRefundItemModel, OrderRefundReqModel } from '../request/model/refund/order_refund_req_model';
 import { FlashSettleReqModel, PaymentModel } from '../request/model/retail/settle_req_model';
 import type { SettleResModel } from '../request/model/settle/settle_res_model';
+import { shopRefundRequest, type TakeOutRefundDishReq } from '../request/model/take_out/take_out_models';
 import { PayAttempt } from '../request/pay_attempt';
+import { RefundAttempt, RefundSubmission } from '../request/refund_attempt';
 import { signInDemoShop, signInRetailShop } from '../request/testing/request_fixture';
 import { DeskStateService } from './desk/desk_state_service';
 import { RestaurantService } from './eat_first/restaurant_service';
 import { engineUiPort } from './engine_ui_port';
 import { SaleMenuService } from './goods/sale_menu_service';
+import { RestaurantHistoryOrderService } from './history_order/restaurant_history_order_service';
 import { PFRestaurantService } from './pay_first/pf_restaurant_service';
+import { PendingOrderService } from './pending_order/pending_order_service';
+import { FixtureRestaurantBill, dish } from './pending_order/testing/fixture_restaurant_bill';
+import { RetailBillEntry } from './retail_core/entry/retail_bill_entry';
 import { RetailBillService } from './retail_core/service/retail_bill_service';
+import { goods } from './retail_core/testing/retail_fixture';
 
 const sim = startSimPerFile();
 
@@ -60,6 +78,11 @@ interface PayBill {
 interface Ending {
   readonly booked: readonly string[];
   readonly shows: Shown;
+  /** After a refusal the cashier taps once more (`retry`), and the ending is that tap's. */
+  readonly retried?: true;
+  /** Exactly this many sends on the path, under this many "sid"s. */
+  readonly sends?: number;
+  readonly sids?: number;
 }
 
 /** One pay path. */
@@ -336,6 +359,68 @@ async function createdIds(): Promise<string[]> {
 
 const retailKey = (body: Record<string, unknown>) => String(body.orderNumber);
 
+// ---- Refunds and holds: stored or refused at once, never left at "DEAL".
+
+const store = () => sim().server.store;
+
+/**
+ * A refund or hold as its screen sends it: `tap` is one tap of its button on the same screen (the
+ * same refund, the same bill) and gives the back office's reply. It shows done ("paid") on a
+ * success, open while no reply was read (the cashier taps again), else unpaid.
+ */
+async function storedOnce(tap: () => Promise<{ code: string; success: boolean }>): Promise<PayBill> {
+  await network();
+  await signInDemoShop();
+  RestaurantService.resetForTests();
+  let shown: Shown = 'unpaid';
+  const bill: PayBill = {
+    async tap() {
+      const reply = await tap();
+      if (shown === 'paid') return;
+      shown = reply.success ? 'paid' : reply.code === '' ? 'open' : 'unpaid';
+    },
+    retry: () => bill.tap(),
+    shows: () => shown,
+  };
+  return bill;
+}
+
+/** The last reply a manager's `method` got, read as it passes. */
+function lastReply(proto: object, method: string): () => BaseResModel {
+  type Sends = Record<string, (...args: unknown[]) => Promise<BaseResModel>>;
+  let last: BaseResModel | null = null;
+  const real = (proto as Sends)[method]!;
+  vi.spyOn(proto as Sends, method).mockImplementation(function (this: unknown, ...args: unknown[]) {
+    return real.apply(this, args).then((reply) => (last = reply));
+  });
+  return () => last!;
+}
+
+/** What the back office stored of a refund or hold, as bookings: one "SUCCESS" a copy. */
+const storedAs = (count: number) => Array.from({ length: count }, () => 'SUCCESS');
+const refundedOnce = {
+  '"DEAL" then paid': { skip: 'a refund or hold is stored or refused at once' },
+  '"FAIL" then a retry': { skip: 'a refund or hold is stored or refused at once' },
+  // The retry after a lost reply sends the same body under the same "sid"; after a refusal a new one.
+  'the reply is lost after booking': { booked: ['SUCCESS'], shows: 'paid', sends: 2, sids: 1 },
+  'the reply is held past the time-out': { booked: ['SUCCESS'], shows: 'paid', sends: 2, sids: 1 },
+  'the reply is held past the time-out after booking': {
+    booked: ['SUCCESS'],
+    shows: 'paid',
+    sends: 2,
+    sids: 1,
+  },
+  'a reply of the wrong shape': { booked: ['SUCCESS'], shows: 'paid', sends: 2, sids: 1 },
+  'a refusal': { booked: ['SUCCESS'], shows: 'paid', retried: true, sends: 2, sids: 2 },
+} as const satisfies PayPathRow['differs'];
+
+/** The cash order of 13 October: one of the three wings (one went back before) comes back. */
+const restaurantRefunds = () => findOrder(store(), 10001, 'SO100108', '')!.detail.salesOrderRefundList ?? [];
+let refundsBefore = 0;
+
+const holdKey = (body: Record<string, unknown>) =>
+  String((body.posPendingOrderEditInners as { orderNumber?: unknown }[])[0]?.orderNumber);
+
 // ---- The rows.
 
 const rows: PayPathRow[] = [
@@ -476,7 +561,8 @@ const rows: PayPathRow[] = [
     differs: {
       'the reply is lost after booking': { booked: ['FAIL'], shows: 'unpaid' },
       'a reply of the wrong shape': { booked: ['FAIL'], shows: 'unpaid' },
-      'the reply is held past the time-out': { booked: ['DEAL'], shows: 'unpaid' },
+      'the reply is held past the time-out': { booked: ['FAIL'], shows: 'unpaid' },
+      'the reply is held past the time-out after booking': { booked: ['FAIL'], shows: 'unpaid' },
       'two taps at once': { booked: ['FAIL'], shows: 'unpaid' },
     },
   },
@@ -515,11 +601,127 @@ const rows: PayPathRow[] = [
       return eatFirstBill(engine, 4000);
     },
   },
+  {
+    name: 'restaurant refund',
+    path: OrderHistoryPaths.refund,
+    shopId: 10001,
+    keyOf: (body) => String(body.saleOrderId),
+    prepare() {
+      const service = new RestaurantHistoryOrderService();
+      refundsBefore = restaurantRefunds().length;
+      return storedOnce(() =>
+        service.submitRefund(
+          new OrderRefundReqModel({
+            saleOrderId: 'SO100108',
+            orderNumber: 'R202610130001',
+            requestPaymentServerAccessId: 'RESTAURANT',
+            refundItemList: [new OrderRefundItemModel('SOI1001081', 1007, 1, 1000)],
+          }),
+        ),
+      );
+    },
+    booked: () => Promise.resolve(storedAs(restaurantRefunds().length - refundsBefore)),
+    differs: refundedOnce,
+  },
+  {
+    name: 'terminal payment refund',
+    path: OrderHistoryPaths.refundProgram,
+    shopId: 10001,
+    keyOf: (body) => String(body.postPaymentId),
+    prepare() {
+      // 10.00 of the table's 30.00 mini-program pre-payment.
+      const row = SalesOrderPayment.fromJson({ postPaymentId: 'PP100201', paymentAmount: 3000 });
+      const reply = lastReply(RestaurantManager.prototype, 'refundProgram');
+      return storedOnce(async () => {
+        await RestaurantService.getInstance().postReturnPay(row, 1000);
+        return reply();
+      });
+    },
+    booked: () => Promise.resolve(storedAs(findTerminalPayment(store(), 'PP100201')!.refundedAmount / 1000)),
+    differs: refundedOnce,
+  },
+  {
+    name: 'take-out shop refund',
+    path: TakeOutPaths.refundDish,
+    shopId: 10001,
+    keyOf: (body) => String(body.restaurantThirdOrderId),
+    prepare() {
+      // One unit of a take-out order's line, refunded on the shop's own initiative.
+      const manager = new TakeOutManager();
+      const refunds = new RefundSubmission<BaseResModel>();
+      let req: TakeOutRefundDishReq | null = null;
+      return storedOnce(async () => {
+        if (!req) {
+          const lines = (await manager.refundQuery('TO0013')).dishList;
+          lines.find((l) => l.id === 'L3')!.refundCount = 1;
+          req = shopRefundRequest('TO0013', lines) as TakeOutRefundDishReq;
+        }
+        const body = req;
+        return refunds
+          .attemptFor(JSON.stringify(body.toJson()), () => RefundAttempt.shopRefund(body, manager))
+          .send();
+      });
+    },
+    booked: () =>
+      Promise.resolve(
+        storedAs(
+          takeOutBook(store(), 10001)
+            .refundLines.get('TO0013')!
+            .find((l) => l.id === 'L3')!.refundedQuantity,
+        ),
+      ),
+    differs: refundedOnce,
+  },
+  {
+    name: 'pay-first hold',
+    path: PendingOrderPaths.edit,
+    shopId: 10001,
+    keyOf: holdKey,
+    prepare() {
+      // A pay-first bill of two noodles held from the counter.
+      const bill = new FixtureRestaurantBill({
+        orderNumber: '2612270001',
+        actualTotalShowPrice: 3600,
+        cartDishEntryList: [dish({ productName: '牛肉面', quantity: 2, unitPrice: 1800, totalPrice: 3600 })],
+      });
+      const reply = lastReply(PendingOrderManager.prototype, 'suspendOrderReply');
+      return storedOnce(async () => {
+        await new PendingOrderService().suspendRestaurantOrder(bill);
+        return reply();
+      });
+    },
+    booked: () => Promise.resolve(storedAs(heldOrders(store()).size)),
+    differs: refundedOnce,
+  },
+  {
+    name: 'retail hold',
+    path: PendingOrderPaths.edit,
+    shopId: 10001,
+    keyOf: holdKey,
+    prepare() {
+      // A retail bill of one can held at the till.
+      const bill = new RetailBillEntry('cart', {
+        orderNumber: '2612270002',
+        totalAmount: 350,
+        goodsEntryList: [
+          goods({ saleMenuItemId: 210001, productName: '可乐 330ml', unitPrice: 350, quantity: 1 }),
+        ],
+      });
+      const reply = lastReply(PendingOrderManager.prototype, 'suspendOrderReply');
+      return storedOnce(async () => {
+        await new PendingOrderService().suspendRetailOrder(bill);
+        return reply();
+      });
+    },
+    booked: () => Promise.resolve(storedAs(heldOrders(store()).size)),
+    differs: refundedOnce,
+  },
 ];
 
 type FaultName =
   | 'the reply is lost after booking'
   | 'the reply is held past the time-out'
+  | 'the reply is held past the time-out after booking'
   | 'a reply of the wrong shape'
   | 'a refusal'
   | 'two taps at once'
@@ -544,87 +746,115 @@ async function heldBooking(row: PayPathRow): Promise<Booked> {
   return held!;
 }
 
-/** A tap; a cashier who sees "支付中" taps once more. */
-async function tapUntilDecided(bill: PayBill): Promise<void> {
+/** What the path has booked so far. */
+async function bookedOn(row: PayPathRow): Promise<string[]> {
+  return row.booked
+    ? await row.booked()
+    : (await ledger(row.shopId)).filter((b) => b.path === row.path).map((b) => b.state);
+}
+
+/**
+ * A tap; a cashier who sees "支付中" taps once more. `booked`: what the back office holds already
+ * after the first tap (the work was done before the reply was lost).
+ */
+async function tapUntilDecided(row: PayPathRow, bill: PayBill, booked?: readonly string[]): Promise<void> {
   await bill.tap();
+  if (booked) expect(await bookedOn(row)).toEqual(booked);
   if (bill.shows() === 'open') await bill.tap();
 }
 
 const fault = (row: PayPathRow, spec: Omit<FaultSpec, 'path'>) => sim().fault({ path: row.path, ...spec });
 
-const faults: Record<FaultName, { ending: Ending; run(row: PayPathRow): Promise<PayBill> }> = {
-  'the reply is lost after booking': {
-    ending: { booked: ['SUCCESS'], shows: 'paid' },
-    async run(row) {
-      const bill = await row.prepare(false);
-      await fault(row, { drop: true, after: true });
-      await tapUntilDecided(bill);
-      return bill;
+const faults: Record<FaultName, { ending: Ending; run(row: PayPathRow, ending: Ending): Promise<PayBill> }> =
+  {
+    'the reply is lost after booking': {
+      ending: { booked: ['SUCCESS'], shows: 'paid' },
+      async run(row, ending) {
+        const bill = await row.prepare(false);
+        await fault(row, { drop: true, after: true });
+        await tapUntilDecided(row, bill, ending.booked);
+        return bill;
+      },
     },
-  },
-  'the reply is held past the time-out': {
-    ending: { booked: ['SUCCESS'], shows: 'paid' },
-    async run(row) {
-      const bill = await row.prepare(false);
-      await fault(row, { delayMs: 1_500 });
-      const start = Date.now();
-      await tapUntilDecided(bill);
-      // The held request reaches its route late; it must book nothing more.
-      await new Promise((resolve) => setTimeout(resolve, Math.max(0, 1_700 - (Date.now() - start))));
-      return bill;
+    'the reply is held past the time-out': {
+      ending: { booked: ['SUCCESS'], shows: 'paid' },
+      async run(row) {
+        const bill = await row.prepare(false);
+        await fault(row, { delayMs: 1_500 });
+        const start = Date.now();
+        await tapUntilDecided(row, bill);
+        // The held request reaches its route late; it must book nothing more.
+        await new Promise((resolve) => setTimeout(resolve, Math.max(0, 1_700 - (Date.now() - start))));
+        return bill;
+      },
     },
-  },
-  'a reply of the wrong shape': {
-    ending: { booked: ['SUCCESS'], shows: 'paid' },
-    async run(row) {
-      const bill = await row.prepare(false);
-      await fault(row, { text: '<html>502 Bad Gateway</html>', after: true });
-      await tapUntilDecided(bill);
-      return bill;
+    'the reply is held past the time-out after booking': {
+      ending: { booked: ['SUCCESS'], shows: 'paid' },
+      async run(row, ending) {
+        const bill = await row.prepare(false);
+        await fault(row, { delayMs: 1_500, after: true });
+        await tapUntilDecided(row, bill, ending.booked);
+        return bill;
+      },
     },
-  },
-  'a refusal': {
-    ending: { booked: [], shows: 'unpaid' },
-    async run(row) {
-      const bill = await row.prepare(false);
-      await fault(row, { code: '500430', message: '账户余额不足' });
-      await bill.tap();
-      return bill;
+    'a reply of the wrong shape': {
+      ending: { booked: ['SUCCESS'], shows: 'paid' },
+      async run(row, ending) {
+        const bill = await row.prepare(false);
+        await fault(row, { text: '<html>502 Bad Gateway</html>', after: true });
+        await tapUntilDecided(row, bill, ending.booked);
+        return bill;
+      },
     },
-  },
-  'two taps at once': {
-    ending: { booked: ['SUCCESS'], shows: 'paid' },
-    async run(row) {
-      const bill = await row.prepare(false);
-      await Promise.all([bill.tap(), bill.tap()]);
-      expect(await sim().requests(row.path)).toHaveLength(1);
-      return bill;
+    'a refusal': {
+      ending: { booked: [], shows: 'unpaid' },
+      async run(row, ending) {
+        const bill = await row.prepare(false);
+        await fault(row, { code: '500430', message: '账户余额不足' });
+        await bill.tap();
+        if (ending.retried) {
+          // The refusal stored nothing; the tap after it is a new request.
+          expect([await bookedOn(row), bill.shows()]).toEqual([[], 'unpaid']);
+          await bill.retry();
+        }
+        return bill;
+      },
     },
-  },
-  '"DEAL" then paid': {
-    ending: { booked: ['SUCCESS'], shows: 'paid' },
-    async run(row) {
-      const bill = await row.prepare(true);
-      const tapped = bill.tap();
-      await customerPays(row.shopId, (await heldBooking(row)).orderNumber, 'SUCCESS');
-      await tapped;
-      expect(await sim().requests(row.path)).toHaveLength(1);
-      return bill;
+    'two taps at once': {
+      ending: { booked: ['SUCCESS'], shows: 'paid' },
+      async run(row) {
+        const bill = await row.prepare(false);
+        // A slow reply, so that the second tap comes while the first is under way.
+        await fault(row, { delayMs: 100 });
+        await Promise.all([bill.tap(), bill.tap()]);
+        expect(await sim().requests(row.path)).toHaveLength(1);
+        return bill;
+      },
     },
-  },
-  '"FAIL" then a retry': {
-    ending: { booked: ['FAIL', 'SUCCESS'], shows: 'paid' },
-    async run(row) {
-      const bill = await row.prepare(true);
-      const tapped = bill.tap();
-      await customerPays(row.shopId, (await heldBooking(row)).orderNumber, 'FAIL');
-      await tapped;
-      expect(bill.shows()).toBe('unpaid');
-      await bill.retry();
-      return bill;
+    '"DEAL" then paid': {
+      ending: { booked: ['SUCCESS'], shows: 'paid' },
+      async run(row) {
+        const bill = await row.prepare(true);
+        const tapped = bill.tap();
+        await customerPays(row.shopId, (await heldBooking(row)).orderNumber, 'SUCCESS');
+        await tapped;
+        expect(await sim().requests(row.path)).toHaveLength(1);
+        return bill;
+      },
     },
-  },
-};
+    '"FAIL" then a retry': {
+      ending: { booked: ['FAIL', 'SUCCESS'], shows: 'paid' },
+      async run(row) {
+        const bill = await row.prepare(true);
+        const tapped = bill.tap();
+        await customerPays(row.shopId, (await heldBooking(row)).orderNumber, 'FAIL');
+        await tapped;
+        expect(bill.shows()).toBe('unpaid');
+        await bill.retry();
+        return bill;
+      },
+    },
+  };
 
 const cases = rows.flatMap((row) =>
   (Object.keys(faults) as FaultName[]).map((name) => {
@@ -641,16 +871,19 @@ const cases = rows.flatMap((row) =>
 describe.each(rows.map((row) => [row.name, row] as const))('%s', (_name, row) => {
   it.each(cases.filter((c) => c.row === row).map((c) => [c.name, c] as const))('%s', async (name, c) => {
     if (c.skip !== null) return;
-    const bill = await faults[name].run(row);
-    const booked = row.booked
-      ? await row.booked()
-      : (await ledger(row.shopId)).filter((b) => b.path === row.path).map((b) => b.state);
-    expect(booked).toEqual(c.ending.booked);
+    const bill = await faults[name].run(row, c.ending);
+    expect(await bookedOn(row)).toEqual(c.ending.booked);
     expect(bill.shows()).toBe(c.ending.shows);
     if (row.prints) expect(printed).toHaveLength(c.ending.shows === 'paid' ? 1 : 0);
     // One number and one "sid" until a definite failure; a retry after it may renew them.
     const sends = await sent(row);
-    const beforeFailure = name === '"FAIL" then a retry' ? sends.slice(0, 1) : sends;
+    if (c.ending.sends !== undefined)
+      expect([sends.length, new Set(sends.map((each) => each.sid)).size]).toEqual([
+        c.ending.sends,
+        c.ending.sids,
+      ]);
+    const renews = name === '"FAIL" then a retry' || c.ending.retried === true;
+    const beforeFailure = renews ? sends.slice(0, 1) : sends;
     expect(new Set(beforeFailure.map((each) => each.key)).size).toBeLessThanOrEqual(1);
     if (row.path !== PostOrderPaths.create)
       expect(new Set(beforeFailure.map((each) => each.sid)).size).toBeLessThanOrEqual(1);

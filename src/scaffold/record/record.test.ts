@@ -202,3 +202,90 @@ describe('lenient push keys', () => {
     expect(shape.read(map)).toEqual({ posId, orderNumber });
   });
 });
+
+describe('where the page forbids making code', () => {
+  // Every option of the reader and writer at once, with keys an object inherits.
+  const fieldsOf = () => ({
+    id: field.idText('id'),
+    count: field.int('count', 3, { missing: 5, fallbackKeys: ['oldCount', 'constructor'] }),
+    note: field.text('note', '', { omitWhen: (value) => value === '' }),
+    hidden: field.text('hidden', '', { writeKey: null }),
+    renamed: field.real('ratio', 1, { writeKey: 'rate' }),
+    nullable: field.raw('toString', { omitWhenNull: true }),
+    form: field.textForm('form'),
+    tolerant: field.int('tolerant', 0, { recover: () => undefined }),
+    lines: field.records(
+      'lines',
+      (map) => ({ ...map }),
+      (line) => line,
+    ),
+  });
+  const maps: unknown[] = [
+    {},
+    { id: 12n, count: null, oldCount: 4, note: 'n', hidden: 'h', ratio: 2, toString: 'x', form: null },
+    { id: 'A', constructor: 9, tolerant: 'bad', lines: [{ a: 1 }], note: '' },
+    Object.assign(Object.create({ id: 'inherited' }) as object, { count: 1 }),
+    { count: '1' },
+    { lines: [{}, 5] },
+    [],
+  ];
+
+  it('reads, writes and builds exactly as the compiled shape', () => {
+    // A shape is compiled once it is in use: both are used often enough here.
+    const warm = (shape: ReturnType<typeof defineRecord>) => {
+      for (let i = 0; i < 100; i++) shape.read({});
+    };
+    const compiled = defineRecord('R', fieldsOf());
+    warm(compiled);
+    vi.stubGlobal('Function', () => {
+      throw new EvalError('code generation from strings disallowed');
+    });
+    const interpreted = defineRecord('R', fieldsOf());
+    warm(interpreted);
+    vi.unstubAllGlobals();
+    const outcome = (shape: typeof compiled, map: unknown) => {
+      try {
+        const value = shape.read(map);
+        return {
+          value,
+          keys: Object.keys(value),
+          written: shape.write(value),
+          order: Object.keys(shape.write(value)),
+        };
+      } catch (error) {
+        return { error: String(error) };
+      }
+    };
+    for (const map of maps) expect(outcome(interpreted, map)).toEqual(outcome(compiled, map));
+    expect(Object.keys(interpreted.write(interpreted.empty()))).toEqual([
+      'id',
+      'count',
+      'rate',
+      'form',
+      'tolerant',
+      'lines',
+    ]);
+    expect(outcome(compiled, { count: '1' })).toEqual({
+      error: 'RecordFormatError: R.count: expected an integer, got the text "1"',
+    });
+  });
+});
+
+describe('a record class before and after its shape is compiled', () => {
+  it('gives records of the same keys, values and class', () => {
+    const shape = defineRecord('R', {
+      id: field.idText('id'),
+      lines: field.list('lines'),
+      speed: field.int('speakerSpeed', 7),
+    });
+    class R extends recordBase(shape) {}
+    const made = Array.from({ length: 100 }, () => new R({ id: '9', ...{ extra: 1 } }));
+    const [first, last] = [made[0]!, made.at(-1)!];
+    expect(first).toBeInstanceOf(R);
+    expect(last).toBeInstanceOf(R);
+    expect(Object.entries(last)).toEqual(Object.entries(first));
+    expect(Object.keys(first)).toEqual(['id', 'lines', 'speed', 'extra']);
+    // Each record has its own fresh list.
+    expect(first.lines).not.toBe(last.lines);
+  });
+});

@@ -176,6 +176,8 @@ export interface Field<T> {
   readonly nullIsValue: boolean;
   /** A null value is left out of the written map rather than written as null. */
   readonly omitWhenNull: boolean;
+  /** The key is left out of the written map while this holds for the value. */
+  omitWhen?(value: T): boolean;
   /** A read failure of this one field is reported here and the missing value taken. */
   readonly recover: ((error: unknown) => void) | null;
 }
@@ -190,6 +192,8 @@ export interface FieldOptions<T> {
   nullIsValue?: boolean;
   /** Leave the key out of the written map while the value is null. */
   omitWhenNull?: boolean;
+  /** Leave the key out of the written map while this holds for the value (e.g. an empty text). */
+  omitWhen?: (value: T) => boolean;
   /** Errors of this field are handed here (to be logged) and the missing value taken. */
   recover?: (error: unknown) => void;
 }
@@ -216,6 +220,7 @@ function make<T>(
     writeKey: options.writeKey === undefined ? key : options.writeKey,
     nullIsValue: options.nullIsValue ?? false,
     omitWhenNull: options.omitWhenNull ?? false,
+    omitWhen: options.omitWhen,
     recover: options.recover ?? null,
   };
 }
@@ -278,7 +283,11 @@ export const field = {
     make(
       key,
       () => [] as T[],
-      (value, where) => read.listOf(value, where, (item, at) => fromJson(read.map(item, at))),
+      // The element's place is made only for the message of a failing element.
+      (value, where) =>
+        read
+          .list(value, where)
+          .map((item, index) => fromJson(isJsonMap(item) ? item : read.map(item, `${where}[${index}]`))),
       (value) => value.map(toMap),
       options,
     ),
@@ -360,60 +369,249 @@ export interface RecordShape<F extends Fields> {
   write(value: RecordOf<F>): JsonMap;
 }
 
-export function defineRecord<F extends Fields>(name: string, fields: F): RecordShape<F> {
-  const names = Object.keys(fields) as (keyof F & string)[];
-  const entry = (prop: keyof F & string) => fields[prop] as Field<unknown>;
+/** One field of a shape with everything its read and write need worked out once. */
+interface Step {
+  readonly prop: string;
+  readonly spec: Field<unknown>;
+  /** The key and its older keys, in the order they are tried. */
+  readonly keys: readonly string[];
+  readonly where: Where;
+  /** One key that no object inherits: a plain map's own value is `map[key]`. */
+  readonly direct: boolean;
+}
+
+/** The own value under the first of `step`'s keys that holds one (a null counts as none unless `nullIsValue`). */
+function ownValue(source: JsonMap, step: Step): unknown {
+  const spec = step.spec;
+  let raw: unknown = undefined;
+  for (const key of step.keys) {
+    if (!Object.hasOwn(source, key)) continue;
+    raw = source[key];
+    if (raw === null && !spec.nullIsValue) raw = undefined;
+    if (raw !== undefined) break;
+  }
+  return raw;
+}
+
+function recovered(spec: Field<unknown>, raw: unknown, where: Where): unknown {
+  try {
+    return spec.read(raw, where);
+  } catch (error) {
+    spec.recover!(error);
+    return spec.missing();
+  }
+}
+
+interface Compiled {
+  empty(): JsonMap;
+  read(map: unknown): JsonMap;
+  write(value: JsonMap): JsonMap;
+  /** Starts a new record's fields from its named arguments; gives how many of them were taken. */
+  init(self: JsonMap, given: JsonMap | undefined): number;
+}
+
+const quote = (text: string) => JSON.stringify(text);
+
+/**
+ * The shape's reader, writer and constructor as code of their own, one statement per field with
+ * its keys written out: the engine then keeps each record in fixed slots, where a loop over
+ * computed keys makes a hash table of any record beyond a dozen fields (several times slower to
+ * build, to copy and to write as JSON). The code text is made only from the declared keys, quoted.
+ */
+function compile(name: string, steps: readonly Step[]): Compiled {
+  const writes = steps.filter((step) => step.spec.writeKey !== null);
+  const at = (step: Step) => steps.indexOf(step);
+  const literal = (entries: string[]) => `{\n${entries.join(',\n')}\n}`;
+  const readStatements = steps.map((step, i) => {
+    const take = step.direct
+      ? `raw = plain ? map[${quote(step.spec.key)}] : own(map, T[${i}]);`
+      : `raw = own(map, T[${i}]);`;
+    const nullCheck = step.direct && !step.spec.nullIsValue ? 'if (raw === null) raw = undefined;' : '';
+    const value = step.spec.recover ? `recovered(S[${i}], raw, W[${i}])` : `S[${i}].read(raw, W[${i}])`;
+    return `${take} ${nullCheck} const v${i} = raw === undefined ? S[${i}].missing() : ${value};`;
+  });
+  const omits = (step: Step) => step.spec.omitWhenNull || step.spec.omitWhen !== undefined;
+  const kept = (step: Step) =>
+    [
+      step.spec.omitWhenNull ? 'current != null' : '',
+      step.spec.omitWhen ? `!S[${at(step)}].omitWhen(current)` : '',
+    ]
+      .filter((test) => test !== '')
+      .join(' && ');
+  const written = writes.some(omits)
+    ? [
+        'const out = {}; let current;',
+        ...writes.map((step) =>
+          omits(step)
+            ? `current = value[${quote(step.prop)}]; if (${kept(step)}) out[${quote(step.spec.writeKey!)}] = S[${at(step)}].write(current);`
+            : `out[${quote(step.spec.writeKey!)}] = S[${at(step)}].write(value[${quote(step.prop)}]);`,
+        ),
+        'return out;',
+      ].join('\n')
+    : `return ${literal(writes.map((step) => `${quote(step.spec.writeKey!)}: S[${at(step)}].write(value[${quote(step.prop)}])`))};`;
+  const code = `"use strict";
+return {
+  empty() {
+    return ${literal(steps.map((step, i) => `${quote(step.prop)}: S[${i}].empty()`))};
+  },
+  read(map) {
+    if (!isJsonMap(map)) notMap(map);
+    const proto = Object.getPrototypeOf(map);
+    const plain = proto === Object.prototype || proto === null;
+    let raw;
+    ${readStatements.join('\n')}
+    return ${literal(steps.map((step, i) => `${quote(step.prop)}: v${i}`))};
+  },
+  write(value) {
+    ${written}
+  },
+  init(self, given) {
+    let taken = 0, value;
+    ${steps
+      .map(
+        (step, i) =>
+          `value = given === undefined ? undefined : given[${quote(step.prop)}]; self[${quote(step.prop)}] = value === undefined ? S[${i}].empty() : (taken++, value);`,
+      )
+      .join('\n')}
+    return taken;
+  },
+};`;
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- made only from the declared keys, each quoted
+  const build = new Function('S', 'T', 'W', 'own', 'recovered', 'isJsonMap', 'notMap', code) as (
+    ...args: unknown[]
+  ) => Compiled;
+  return build(
+    steps.map((step) => step.spec),
+    steps,
+    steps.map((step) => step.where),
+    ownValue,
+    recovered,
+    isJsonMap,
+    (map: unknown) => read.map(map, name),
+  );
+}
+
+/** The same reader, writer and constructor without code of their own, where the page forbids making code. */
+function interpret(name: string, steps: readonly Step[]): Compiled {
+  const writes = steps.filter((step) => step.spec.writeKey !== null);
   return {
-    name,
-    fields,
     empty() {
       const out: JsonMap = {};
-      for (const prop of names) out[prop] = entry(prop).empty();
-      return out as RecordOf<F>;
+      for (const step of steps) out[step.prop] = step.spec.empty();
+      return out;
     },
     read(map) {
       const source = read.map(map, name);
       const out: JsonMap = {};
-      for (const prop of names) {
-        const spec = entry(prop);
-        const where = `${name}.${spec.key}`;
-        let raw: unknown = undefined;
-        for (const key of [spec.key, ...spec.fallbackKeys]) {
-          if (!Object.hasOwn(source, key)) continue;
-          raw = source[key];
-          if (raw === null && !spec.nullIsValue) raw = undefined;
-          if (raw !== undefined) break;
-        }
-        if (raw === undefined) {
-          out[prop] = spec.missing();
-          continue;
-        }
-        if (spec.recover) {
-          try {
-            out[prop] = spec.read(raw, where);
-          } catch (error) {
-            spec.recover(error);
-            out[prop] = spec.missing();
-          }
-        } else {
-          out[prop] = spec.read(raw, where);
-        }
-      }
-      return out as RecordOf<F>;
-    },
-    write(value) {
-      const out: JsonMap = {};
-      const values = value as JsonMap;
-      for (const prop of names) {
-        const spec = entry(prop);
-        if (spec.writeKey === null) continue;
-        const current = values[prop];
-        if (current == null && spec.omitWhenNull) continue;
-        out[spec.writeKey] = spec.write(current);
+      for (const step of steps) {
+        const spec = step.spec;
+        const raw = ownValue(source, step);
+        if (raw === undefined) out[step.prop] = spec.missing();
+        else out[step.prop] = spec.recover ? recovered(spec, raw, step.where) : spec.read(raw, step.where);
       }
       return out;
     },
+    write(value) {
+      const out: JsonMap = {};
+      for (const step of writes) {
+        const spec = step.spec;
+        const current = value[step.prop];
+        if (current == null && spec.omitWhenNull) continue;
+        if (spec.omitWhen?.(current)) continue;
+        out[spec.writeKey!] = spec.write(current);
+      }
+      return out;
+    },
+    init(self, given) {
+      let taken = 0;
+      for (const step of steps) {
+        const value = given === undefined ? undefined : given[step.prop];
+        if (value === undefined) {
+          self[step.prop] = step.spec.empty();
+        } else {
+          self[step.prop] = value;
+          taken++;
+        }
+      }
+      return taken;
+    },
   };
+}
+
+/**
+ * Uses of a shape before it is compiled: making its code costs about as much as a few hundred
+ * reads, so a shape read a few times (most configuration records, read once at start-up) never is.
+ */
+const HOT_USES = 32;
+
+/** A shape's current reader, writer and constructor: looped over at first, compiled once in use. */
+class Tiers {
+  private uses = 0;
+  private loop: Compiled | null = null;
+  /** Null until the shape is in use, and where the page forbids making code. */
+  compiled: Compiled | null = null;
+  private failed = false;
+
+  constructor(
+    private readonly name: string,
+    private readonly fields: Fields,
+  ) {}
+
+  current(): Compiled {
+    if (this.compiled) return this.compiled;
+    if (!this.failed && ++this.uses >= HOT_USES) {
+      try {
+        return (this.compiled = compile(this.name, stepsOf(this.name, this.fields)));
+      } catch {
+        this.failed = true;
+      }
+    }
+    return (this.loop ??= interpret(this.name, stepsOf(this.name, this.fields)));
+  }
+}
+
+const tiersOfShape = new WeakMap<object, Tiers>();
+
+function tiersOf(shape: RecordShape<Fields>): Tiers {
+  let tiers = tiersOfShape.get(shape);
+  if (tiers === undefined) {
+    // A copy of a shape's object: it gets its own.
+    tiers = new Tiers(shape.name, shape.fields);
+    tiersOfShape.set(shape, tiers);
+  }
+  return tiers;
+}
+
+function stepsOf(name: string, fields: Fields): Step[] {
+  return Object.keys(fields).map((prop) => {
+    const spec = fields[prop]!;
+    return {
+      prop,
+      spec,
+      keys: [spec.key, ...spec.fallbackKeys],
+      where: `${name}.${spec.key}`,
+      direct: spec.fallbackKeys.length === 0 && !(spec.key in Object.prototype),
+    };
+  });
+}
+
+export function defineRecord<F extends Fields>(name: string, fields: F): RecordShape<F> {
+  const tiers = new Tiers(name, fields);
+  const shape: RecordShape<F> = {
+    name,
+    fields,
+    empty() {
+      return tiers.current().empty() as RecordOf<F>;
+    },
+    read(map) {
+      return tiers.current().read(map) as RecordOf<F>;
+    },
+    write(value) {
+      return tiers.current().write(value);
+    },
+  };
+  tiersOfShape.set(shape, tiers);
+  return shape;
 }
 
 /**
@@ -448,10 +646,11 @@ export function recordBase<F extends Fields>(
 }
 
 /**
- * A record of more than a dozen fields built by assigning field after field ends up as a hash
- * table in the engine, slow to read and to copy. Every record of a shape is instead started as a
- * spread of one template parsed from JSON (an object with fixed, fast storage in declaration
- * order), so all of them share one layout and a spread copy of one is cheap.
+ * The record class of a shape without base: its fields are the instance's own, in declaration
+ * order. Once the shape is compiled, its constructor fills them in fixed slots. Before that, a
+ * record of more than a dozen fields built by assigning field after field would end up as a hash
+ * table in the engine, slow to read and to copy: it is started as a spread of one template parsed
+ * from JSON instead (an object with fixed, fast storage in declaration order).
  */
 function fastRecordClass<F extends Fields>(
   shape: RecordShape<F>,
@@ -467,20 +666,28 @@ function fastRecordClass<F extends Fields>(
     }
     return JSON.parse(JSON.stringify(plain)) as object;
   };
+  const tiers = tiersOf(shape);
   return class {
     constructor(init?: Partial<RecordOf<F>>) {
-      template ??= layout();
-      const self = { ...template } as JsonMap;
-      Object.setPrototypeOf(self, new.target.prototype as object);
       const given = init as JsonMap | undefined;
+      const compiled = (tiers.current(), tiers.compiled);
+      let self: JsonMap;
       let taken = 0;
-      for (const prop of names) {
-        const value = given === undefined ? undefined : given[prop];
-        if (value === undefined) {
-          self[prop] = (shape.fields[prop] as Field<unknown>).empty();
-        } else {
-          self[prop] = value;
-          taken++;
+      if (compiled) {
+        self = this as unknown as JsonMap;
+        taken = compiled.init(self, given);
+      } else {
+        template ??= layout();
+        self = { ...template };
+        Object.setPrototypeOf(self, new.target.prototype as object);
+        for (const prop of names) {
+          const value = given === undefined ? undefined : given[prop];
+          if (value === undefined) {
+            self[prop] = (shape.fields[prop] as Field<unknown>).empty();
+          } else {
+            self[prop] = value;
+            taken++;
+          }
         }
       }
       // Keys beyond the table are kept as before; an argument rarely holds any.
@@ -489,8 +696,8 @@ function fastRecordClass<F extends Fields>(
           if (value !== undefined && !Object.hasOwn(shape.fields, prop)) self[prop] = value;
         }
       }
-      // The template's copy stands in for the instance the engine allocated.
-      return self;
+      // Before the shape is compiled, the template's copy stands in for the instance the engine allocated.
+      if (!compiled) return self;
     }
   } as unknown as abstract new (init?: Partial<RecordOf<F>>) => RecordOf<F>;
 }

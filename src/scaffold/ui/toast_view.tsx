@@ -27,6 +27,13 @@ export function ToastContent(props: { readonly text: string }): ReactNode {
 
 let host: { element: HTMLElement; root: Root } | null = null;
 let hideTimer: ReturnType<typeof setTimeout> | null = null;
+let waiting: (() => void)[] = [];
+
+/** Settles once no toast shows (at once when none does), so a dialog can open where none lies on it. */
+export function whenToastGone(): Promise<void> {
+  if (hideTimer === null) return Promise.resolve();
+  return new Promise((resolve) => waiting.push(resolve));
+}
 
 /**
  * Shows a toast at the centre of the screen for `durationMs`; a newer toast replaces the one
@@ -61,5 +68,8 @@ export function presentToast(text: string, durationMs: number): void {
   hideTimer = setTimeout(() => {
     hideTimer = null;
     current.root.render(null);
+    const done = waiting;
+    waiting = [];
+    for (const resolve of done) resolve();
   }, durationMs);
 }

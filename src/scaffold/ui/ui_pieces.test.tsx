@@ -14,6 +14,7 @@ import { AppAgileUi } from './app_agile_ui';
 import { AppIcon } from './app_icon';
 import { keyboardShift } from './dialog_wrapper';
 import { MultiImage } from './multi_image';
+import { whenToastGone } from './toast_view';
 import type { SvgIconSource } from './svg_icon_source';
 
 const emptyUrl = '/packages/tobrin_scaffold/assets/images/empty.png';
@@ -153,6 +154,29 @@ describe('toast', () => {
     void act(() => {
       vi.advanceTimersByTime(1);
     });
+    expect(document.querySelector('[data-testid="toast"]')).toBeNull();
+  });
+
+  it('tells when no toast shows any more: a newer toast keeps it waiting', async () => {
+    const app = new TestApp();
+    installUiKit();
+    void app;
+    await expect(whenToastGone()).resolves.toBeUndefined();
+    void act(() => showToast('服务繁忙'));
+    let gone = false;
+    void whenToastGone().then(() => (gone = true));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1500);
+    });
+    void act(() => showToast('网络异常'));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1999);
+    });
+    expect(gone).toBe(false);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(gone).toBe(true);
     expect(document.querySelector('[data-testid="toast"]')).toBeNull();
   });
 });

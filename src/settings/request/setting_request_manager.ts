@@ -29,10 +29,10 @@ export interface JsonBody {
 }
 
 /** The body of both unbind requests: shop, terminal serial and the current time. */
-export function unbindBody(now: number = Date.now()): JsonMap {
+export function unbindBody(now: number = Date.now(), boundShopId = 0): JsonMap {
   return {
     accessId: 'POS',
-    shopId: PosHelper.shopId,
+    shopId: PosHelper.shopId || boundShopId,
     serial: DeviceInfoHelper.get().serialNumber,
     timestamp: now,
   };
@@ -68,10 +68,15 @@ export class SettingRequestManager {
     return (await postForModel(SettingPaths.setMainPrinter, body, BaseResModel)).success;
   }
 
-  /** Unbinds this terminal from its shop without a login; the caller shows the outcome. */
-  async unbindDeviceNoLogin(): Promise<boolean> {
+  /**
+   * Unbinds this terminal from its shop without a login; the caller shows the outcome. With no
+   * logged-in shop stored (nobody has logged in on this terminal yet) the shop is `boundShopId`,
+   * the one the back end says the terminal is bound to.
+   */
+  async unbindDeviceNoLogin(boundShopId = 0): Promise<boolean> {
     const options = { autoShowErrorMessage: false };
-    return (await postForModel(SettingPaths.unbindNoLogin, unbindBody(), BaseResModel, options)).success;
+    const body = unbindBody(Date.now(), boundShopId);
+    return (await postForModel(SettingPaths.unbindNoLogin, body, BaseResModel, options)).success;
   }
 
   /** Unbinds this terminal from the logged-in shop; the caller shows the outcome. */

@@ -7,6 +7,7 @@ import { SynchronizeDataType } from '../../resource/consts/synchronize_data_type
 import { AccountInfoHelper } from '../../resource/configs/helper/account_info_helper';
 import { Logger } from '../../scaffold/scaffold/logger';
 import { LoginDataManager } from '../../account/login_data_manager';
+import { whenToastGone } from '../../scaffold/ui/toast_view';
 import { showConfirmDialog } from '../../widget/dialog/confirm_dialog';
 import { LinearProgressDialog } from '../../widget/dialog/linear_progress_dialog';
 import { PrintDataManager } from '../printer/print_data_manager';
@@ -26,8 +27,15 @@ export interface SyncDialogs {
 export const appSyncDialogs: SyncDialogs = {
   showProgress: (progress, text) => LinearProgressDialog.show(progress, text, false),
   dismissProgress: () => LinearProgressDialog.dismiss(),
-  askRetry: async (title, message) =>
-    (await showConfirmDialog({ title, message, confirmLabel: '重新同步', cancelLabel: '取 消' })) === true,
+  askRetry: async (title, message) => {
+    // The question stands alone: the progress card, wider than it, would show around it, and the
+    // failed request's toast would lie on its title. A retry opens the progress again at its step.
+    LinearProgressDialog.dismiss();
+    await whenToastGone();
+    return (
+      (await showConfirmDialog({ title, message, confirmLabel: '重新同步', cancelLabel: '取 消' })) === true
+    );
+  },
 };
 
 export interface SyncDataHelperServices {

@@ -32,6 +32,8 @@ export function MenuView({ currentItem, onItemClick, onLogout }: MenuViewProps):
       style={{
         position: 'absolute',
         inset: 0,
+        // The rows' own layers stay under the screen that covers the menu while the drawer is shut.
+        isolation: 'isolate',
         background: menuBackground,
         paddingTop: w(120),
         display: 'flex',
@@ -130,6 +132,9 @@ function Drawer({
           position: 'absolute',
           inset: 0,
           overflow: 'hidden',
+          // One cell that its tab page fills, whether the tab sizes itself or takes what it is given.
+          display: 'grid',
+          gridTemplate: 'minmax(0, 1fr) / minmax(0, 1fr)',
           background: cssColor(0xffffffff),
           transition: 'transform 250ms ease-out, border-radius 250ms ease-out',
           transform: open ? 'translateX(50%) scale(0.7)' : 'none',

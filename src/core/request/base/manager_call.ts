@@ -31,14 +31,22 @@ export interface ManagerCallOptions extends Omit<RequestArgs, 'data' | 'customNe
   selfPrint?: boolean;
   /** Sends with a client cloned for this call, whose connect time-out is the longer one. */
   longTimeout?: boolean;
+  /** Sends with a client cloned for this call that gives up on the reply after this long, ms. */
+  timeoutMs?: number;
 }
 
 function requestArgs(body: JsonMap, options: ManagerCallOptions): RequestArgs {
-  const { selfPrint, longTimeout, ...args } = options;
+  const { selfPrint, longTimeout, timeoutMs, ...args } = options;
+  const network =
+    timeoutMs !== undefined
+      ? Network.instance.within(timeoutMs)
+      : longTimeout
+        ? Network.instance.clone()
+        : null;
   return {
     ...args,
     data: selfPrint === undefined ? body : getPrintInfoMap(selfPrint, body),
-    customNetwork: longTimeout ? Network.instance.clone() : null,
+    customNetwork: network,
   };
 }
 

@@ -16,22 +16,32 @@ export const PostOrderPaths = {
 
 /** Payment orders the back office opens with the payment channel (QR page or card reader). */
 export class PostOrderManager {
-  createPostOrder(req: PostOrderCreateReqModel): Promise<PostOrderCreateRes> {
-    return postForModel(PostOrderPaths.create, req.toJson(), PostOrderCreateRes);
+  /** `sid`: a re-send of the same order is the same request. */
+  createPostOrder(req: PostOrderCreateReqModel, sid?: string): Promise<PostOrderCreateRes> {
+    const body = sid === undefined ? req.toJson() : { sid, ...req.toJson() };
+    return postForModel(PostOrderPaths.create, body, PostOrderCreateRes);
   }
 
-  /** Quiet: a poll shows nothing; a lost reply is an empty, failed record. */
-  queryPostOrder(req: PostOrderQueryReqModel): Promise<PostOrderQueryRes> {
+  /**
+   * Quiet: a poll shows nothing; a lost reply is an empty, failed record. `timeoutMs`: the reply is
+   * given up after this long (a wait with a limit), else the longer client's time-outs hold.
+   */
+  queryPostOrder(req: PostOrderQueryReqModel, timeoutMs?: number): Promise<PostOrderQueryRes> {
     return postForModel(PostOrderPaths.query, req.toJson(), PostOrderQueryRes, {
       isShowLoading: false,
       autoShowErrorMessage: false,
       selfPrint: true,
-      longTimeout: true,
+      ...(timeoutMs === undefined ? { longTimeout: true } : { timeoutMs }),
     });
   }
 
-  cancelPostOrder(req: PostOrderQueryReqModel): Promise<PostOrderQueryRes> {
-    return postForModel(PostOrderPaths.cancel, req.toJson(), PostOrderQueryRes);
+  cancelPostOrder(req: PostOrderQueryReqModel, timeoutMs?: number): Promise<PostOrderQueryRes> {
+    return postForModel(
+      PostOrderPaths.cancel,
+      req.toJson(),
+      PostOrderQueryRes,
+      timeoutMs === undefined ? {} : { timeoutMs },
+    );
   }
 
   createFlashPostOrder(req: FlashPostOrderCreateReqModel): Promise<PostOrderCreateRes> {

@@ -3,6 +3,7 @@ import type { PaymentMethod } from '../../../infra/config/payment_method';
 import { BarcodeEnum, BarcodeHelper } from '../../../infra/util/barcode_helper';
 import { PriceUtil } from '../../../infra/util/price_util';
 import { StringUtils } from '../../../infra/util/string_utils';
+import { newRequestSid } from '../../../infra/app/setups/network/request_body_wrapper';
 import type { BizContext } from '../../../protocol/foundation/biz_context';
 import { PaymentType } from '../../../resource/consts/payment_type';
 import { showToast } from '../../../scaffold/app/global_functions';
@@ -89,14 +90,16 @@ export class PostOrderFlow<P> {
     const type = method.paymentType;
     if (type !== 'POSTORDER' && !CARD_TYPES.has(type))
       return this.queryPostOrder(method, amount, saleOrderId);
-    const created = await new CommonManager().createPostOrder(
-      new PostOrderCreateReqModel(amount, type, saleOrderId),
-    );
+    const req = new PostOrderCreateReqModel(amount, type, saleOrderId);
+    const sid = newRequestSid();
+    const create = () => new CommonManager().createPostOrder(req, sid);
+    const created = await create();
     if (!created.success) {
       Logger.e(`订单创建失败：${created.message}`, { bizContext: this.context });
       await this.cancleSecondScreenShow(method);
       // No answer at all: the order may stand open on the channel; it is cancelled, never left.
       if (created.code === '') {
+        await this.untilAnswered(create);
         const waiter = new PostOrderWaiter(saleOrderId, this.waiterOptions);
         return this.settlePostOrder(method, amount, waiter, true);
       }
@@ -121,6 +124,21 @@ export class PostOrderFlow<P> {
       }
     }
     return this.queryPostOrder(method, amount, saleOrderId);
+  }
+
+  /**
+   * A create that got no answer may still be on its way to the server, which would open the order
+   * after the cancel meant for it: the same order goes again (the server books one per id) until
+   * the server answers, or for as long as the cancel may take, so that the cancel finds it.
+   */
+  private async untilAnswered(create: () => Promise<{ code: string }>): Promise<void> {
+    const { queryIntervalMs = 4_000, closeTimeoutMs = 10_000 } = this.waiterOptions;
+    const until = Date.now() + closeTimeoutMs;
+    while (Date.now() < until) {
+      Logger.w('支付单创建无应答，按原单号重发', { bizContext: this.context });
+      if ((await create()).code !== '') return;
+      await new Promise((resolve) => setTimeout(resolve, queryIntervalMs));
+    }
   }
 
   /**

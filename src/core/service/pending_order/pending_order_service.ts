@@ -1,3 +1,4 @@
+import type { BaseResModel } from '../../request/base/base_res_model';
 import { platform } from '../../../platform/platform';
 import { newRequestSid } from '../../../infra/app/setups/network/request_body_wrapper';
 import { Logger } from '../../../scaffold/scaffold/logger';
@@ -51,16 +52,23 @@ let running: Promise<void> | null = null;
 /**
  * The request id of each bill's hold until the server has answered it, by bill and by the bill's
  * order number and held-order id: holding the same bill again after a lost reply re-sends that id,
- * which the server stores once; a bill cleared or renumbered since holds under a new one.
+ * which the server stores once; a bill cleared or renumbered since holds under a new one. A hold
+ * tapped again while its request is under way joins that request.
  */
-const openHolds = new WeakMap<object, { key: string; sid: string }>();
+interface OpenHold {
+  readonly key: string;
+  readonly sid: string;
+  running: Promise<BaseResModel> | null;
+}
 
-function holdSid(bill: object, key: string): string {
+const openHolds = new WeakMap<object, OpenHold>();
+
+function openHold(bill: object, key: string): OpenHold {
   const open = openHolds.get(bill);
-  if (open && open.key === key) return open.sid;
-  const sid = newRequestSid();
-  openHolds.set(bill, { key, sid });
-  return sid;
+  if (open && open.key === key) return open;
+  const hold: OpenHold = { key, sid: newRequestSid(), running: null };
+  openHolds.set(bill, hold);
+  return hold;
 }
 
 /** Held orders on the server, and the hand-over of those an older installation kept locally. */
@@ -141,9 +149,12 @@ export class PendingOrderService {
   /** One hold per bill: its request id is kept until the server answers, stored or refused. */
   private async suspend(bill: object, orderNumber: string, order: PendingOrder): Promise<boolean> {
     const key = `${orderNumber}\n${order.pendingId}`;
-    const sid = holdSid(bill, key);
-    const reply = await this.manager.suspendOrderReply(new PendingReq([order], sid));
-    if (reply.code !== '' && openHolds.get(bill)?.sid === sid) openHolds.delete(bill);
+    const hold = openHold(bill, key);
+    hold.running ??= this.manager.suspendOrderReply(new PendingReq([order], hold.sid)).finally(() => {
+      hold.running = null;
+    });
+    const reply = await hold.running;
+    if (reply.code !== '' && openHolds.get(bill) === hold) openHolds.delete(bill);
     return reply.success;
   }
 

@@ -26,12 +26,11 @@ export function readXmlEvents(xml: string): XmlEvent[] {
     failure ??= error;
   });
   parser.on('opentag', (tag) => {
-    events.push({
-      kind: 'start',
-      name: tag.name,
-      attributes: { ...tag.attributes },
-      selfClosing: tag.isSelfClosing,
-    });
+    // Copied name by name: a spread of the parser's attribute table costs more than the parse.
+    const attributes: Record<string, string> = {};
+    const given = tag.attributes as Record<string, string>;
+    for (const name in given) if (Object.hasOwn(given, name)) attributes[name] = given[name]!;
+    events.push({ kind: 'start', name: tag.name, attributes, selfClosing: tag.isSelfClosing });
   });
   parser.on('closetag', (tag) => {
     events.push({ kind: 'end', name: tag.name, selfClosing: tag.isSelfClosing });

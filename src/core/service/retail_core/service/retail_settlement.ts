@@ -367,10 +367,12 @@ export class RetailSettlement {
 
   // Customer-scan orders.
 
-  async queryPostScanPay(orderId: string, delay: number): Promise<PostOrderQueryRes> {
+  /** `timeoutMs`: the reply is given up after this long (a wait with a limit). */
+  async queryPostScanPay(orderId: string, delay: number, timeoutMs?: number): Promise<PostOrderQueryRes> {
     if (delay > 0) await sleep(delay);
     const answer = await new CommonManager().queryPostOrder(
       new PostOrderQueryReqModel({ saleOrderId: orderId }),
+      timeoutMs,
     );
     if (answer.success && Object.keys(answer.contentMap).length > 0) {
       const context = this.repository.bizContext;
@@ -394,9 +396,9 @@ export class RetailSettlement {
     });
     const waiter = new PostOrderWaiter(orderId, {
       ...this.postWaiterOptions,
-      query: (req) => this.queryPostScanPay(req.saleOrderId, 0),
-      cancel: (req) => {
-        const reply = new CommonManager().cancelPostOrder(req);
+      query: (req, timeoutMs) => this.queryPostScanPay(req.saleOrderId, 0, timeoutMs),
+      cancel: (req, timeoutMs) => {
+        const reply = new CommonManager().cancelPostOrder(req, timeoutMs);
         cancelled(reply);
         return reply;
       },

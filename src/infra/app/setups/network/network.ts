@@ -77,6 +77,14 @@ export class Network {
     copy._convertor = this._convertor;
     return copy;
   }
+
+  /** A further client with the same converter that gives up on a reply (headers, body) after `ms`. */
+  within(ms: number): Network {
+    const copy = new Network();
+    copy._executor = this._executor.clone(ms, ms);
+    copy._convertor = this._convertor;
+    return copy;
+  }
 }
 
 /** Installs an executor and a converter into the shared network. */

@@ -109,10 +109,17 @@ export class NetworkImpl {
     this.interceptors.push(interceptor);
   }
 
-  /** A new executor on a copy of the options with another connect time-out, without interceptors. */
-  clone(connectTimeoutMs: number = cloneConnectTimeoutMs): NetworkImpl {
+  /**
+   * A new executor on a copy of the options with another connect time-out (and, if given, another
+   * receive time-out), without interceptors.
+   */
+  clone(connectTimeoutMs: number = cloneConnectTimeoutMs, receiveTimeoutMs?: number): NetworkImpl {
     const copy = new NetworkImpl();
-    copy.options = { ...this.client, connectTimeoutMs };
+    copy.options = {
+      ...this.client,
+      connectTimeoutMs,
+      receiveTimeoutMs: receiveTimeoutMs ?? this.client.receiveTimeoutMs,
+    };
     return copy;
   }
 

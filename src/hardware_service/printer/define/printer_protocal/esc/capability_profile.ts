@@ -12,6 +12,8 @@ export type AssetReader = () => Promise<string>;
 // The asset is bundled with the code, so reading it cannot fail; its text is read like any other.
 const bundledAsset: AssetReader = () => Promise.resolve(JSON.stringify(capabilities));
 
+const bundledProfiles = new Map<string, Promise<CapabilityProfile>>();
+
 /** What the ticket printers can do, from the "capabilities.json" asset; checked once per ticket. */
 export class CapabilityProfile {
   private constructor(
@@ -19,7 +21,18 @@ export class CapabilityProfile {
     readonly codePages: readonly CodePage[],
   ) {}
 
-  static async load(name = 'default', readAsset: AssetReader = bundledAsset): Promise<CapabilityProfile> {
+  static load(name = 'default', readAsset: AssetReader = bundledAsset): Promise<CapabilityProfile> {
+    if (readAsset !== bundledAsset) return CapabilityProfile.read(name, readAsset);
+    // The bundled asset never changes: it is read once per profile, not once per ticket.
+    let loaded = bundledProfiles.get(name);
+    if (loaded === undefined) {
+      loaded = CapabilityProfile.read(name, readAsset);
+      bundledProfiles.set(name, loaded);
+    }
+    return loaded;
+  }
+
+  private static async read(name: string, readAsset: AssetReader): Promise<CapabilityProfile> {
     const json: unknown = JSON.parse(await readAsset());
     const profiles = isObject(json) ? json['profiles'] : undefined;
     const profile = isObject(profiles) && Object.hasOwn(profiles, name) ? profiles[name] : undefined;

@@ -1,3 +1,5 @@
+const utf8 = new TextEncoder();
+
 /** QR and beeper commands of ESC/POS printers. */
 export const EscCommands = {
   qrPrefix: [0x1d, 0x28, 0x6b] as readonly number[],
@@ -8,37 +10,16 @@ export const EscCommands = {
    * command's length field holds at most 65532 data bytes, so longer data is refused.
    */
   QRCode(text: string, moduleSize: number): number[] {
-    const data = new TextEncoder().encode(text);
+    const data = utf8.encode(text);
     const length = data.length + 3;
     if (length > 0xffff) throw new RangeError(`QR data of ${data.length} bytes is too long`);
     const p = EscCommands.qrPrefix;
-    return [
-      ...p,
-      0x03,
-      0x00,
-      0x31,
-      0x43,
-      moduleSize & 0xff,
-      ...p,
-      0x03,
-      0x00,
-      0x31,
-      0x45,
-      0x30,
-      ...p,
-      length & 0xff,
-      length >> 8,
-      0x31,
-      0x50,
-      0x30,
-      ...data,
-      ...p,
-      0x03,
-      0x00,
-      0x31,
-      0x51,
-      0x30,
-    ];
+    const out = [...p, 0x03, 0x00, 0x31, 0x43, moduleSize & 0xff];
+    out.push(...p, 0x03, 0x00, 0x31, 0x45, 0x30);
+    out.push(...p, length & 0xff, length >> 8, 0x31, 0x50, 0x30);
+    for (let i = 0; i < data.length; i++) out.push(data[i]!);
+    out.push(...p, 0x03, 0x00, 0x31, 0x51, 0x30);
+    return out;
   },
 
   /** Beeps `count` times for `duration`, both held to 1..9. */

@@ -1,6 +1,6 @@
 import { Logger } from '../../../../../scaffold/scaffold/logger';
 import type { RawImage } from '../../../../../infra/util/picture_util';
-import { encodeGbk } from '../../../../../platform/gbk_encoder';
+import { encodeGbkInto } from '../../../../../platform/gbk_encoder';
 import { Barcode } from './barcode';
 import { PosAlign, PosFontType, PosStyles } from './pos_styles';
 
@@ -19,6 +19,8 @@ const ALIGN_BYTE: Record<PosAlign, number> = {
 // Control characters would reach the printer as commands; only the line feed stays.
 // eslint-disable-next-line no-control-regex -- matching control characters is the point
 const CONTROL = /[\u0000-\u0009\u000b-\u001f]/g;
+// eslint-disable-next-line no-control-regex -- as above
+const NEEDS_CLEANING = /[\u0000-\u0009\u000b-\u001f’´»•]/;
 const LOOK_ALIKES: [RegExp, string][] = [
   [/[’´]/g, "'"],
   [/»/g, '"'],
@@ -55,7 +57,7 @@ export class Generator {
 
   setStyles(style: PosStyles, isKanji: boolean): number[] {
     const out = [ESC, 0x61, ALIGN_BYTE[style.align]];
-    this.style = this.style.copyWith({ align: style.align });
+    if (style.align !== this.style.align) this.style = this.style.copyWith({ align: style.align });
     if (style.bold !== this.style.bold) {
       out.push(ESC, 0x45, style.bold ? 0x01 : 0x00);
       this.style = this.style.copyWith({ bold: style.bold });
@@ -75,7 +77,7 @@ export class Generator {
   /** One line of text in Chinese-character mode; the text is never wrapped or cut. */
   text(text: string, style: PosStyles): number[] {
     const out = this.setStyles(style, true);
-    for (const byte of this._text(text)) out.push(byte);
+    this._encodeInto(text, out);
     out.push(LF);
     return out;
   }
@@ -85,14 +87,26 @@ export class Generator {
   }
 
   _encode(text: string): number[] {
-    let clean = text.replace(CONTROL, '');
-    for (const [pattern, replacement] of LOOK_ALIKES) clean = clean.replace(pattern, replacement);
-    return encodeGbk(clean, (character) => {
-      if (this.unmappableLogged) return;
-      this.unmappableLogged = true;
-      Logger.w(`打印文字含GBK不能编码的字符[${character}],以?打印`);
-    });
+    const out: number[] = [];
+    this._encodeInto(text, out);
+    return out;
   }
+
+  private _encodeInto(text: string, out: number[]): void {
+    let clean = text;
+    // Most lines hold no control character and no look-alike: they are encoded as they are.
+    if (NEEDS_CLEANING.test(text)) {
+      clean = text.replace(CONTROL, '');
+      for (const [pattern, replacement] of LOOK_ALIKES) clean = clean.replace(pattern, replacement);
+    }
+    encodeGbkInto(clean, out, this.onUnmappable);
+  }
+
+  private readonly onUnmappable = (character: string): void => {
+    if (this.unmappableLogged) return;
+    this.unmappableLogged = true;
+    Logger.w(`打印文字含GBK不能编码的字符[${character}],以?打印`);
+  };
 
   emptyLines(count: number): number[] {
     return count < 1 ? [] : new Array<number>(count).fill(LF);
