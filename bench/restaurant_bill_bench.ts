@@ -147,17 +147,17 @@ export const restaurantBillBench: BenchModule = {
         );
         await fill(engine, plain);
         await timeEdits(engine, 30);
-        await sim.clearRequests();
+        sim.server.requests.clear();
         const quiet = await timeEdits(engine, EDITS);
-        const sentQuiet = (await sim.requests(PromotionPaths.calculate)).length;
+        const sentQuiet = sim.server.requests.list(PromotionPaths.calculate).length;
         if (sentQuiet !== 0)
           throw new Error(`${engine.name}: ${sentQuiet} calculations sent for unpromoted goods`);
         await engine.clear();
         await fill(engine, [...plain.slice(1), promoted]);
         await timeEdits(engine, 10);
-        await sim.clearRequests();
+        sim.server.requests.clear();
         const asked = await timeEdits(engine, 50);
-        const sentAsked = (await sim.requests(PromotionPaths.calculate)).length;
+        const sentAsked = sim.server.requests.list(PromotionPaths.calculate).length;
         await engine.clear();
         rows.push(
           {

@@ -82,10 +82,10 @@ export const retailBillBench: BenchModule = {
         return time;
       };
       for (let i = 0; i < 20; i++) await add();
-      await sim.clearRequests();
+      sim.server.requests.clear();
       const times: number[] = [];
       for (let i = 0; i < EDITS; i++) times.push(await add());
-      const sent = (await sim.requests(PromotionPaths.calculate)).length;
+      const sent = sim.server.requests.list(PromotionPaths.calculate).length;
       if (sent !== 0) throw new Error(`${sent} calculations sent for unpromoted goods`);
       return [
         {
