@@ -120,6 +120,9 @@ function weighedPrice(price: number, grams: number): number {
 
 const ZERO = new Big(0);
 
+/** A sum as a number; the sum of no options without a conversion. */
+const amountOf = (sum: Big): number => (sum === ZERO ? 0 : sum.toNumber());
+
 /** Sum of the option prices of every spec of a group; `perQuantity` multiplies by each option's quantity. */
 function optionSum(group: SpecGroup | null, perQuantity: boolean): Big {
   // Most lines have no options: no arithmetic for them.
@@ -198,8 +201,8 @@ export class CartDishEntry extends recordBase(shape) {
   /** Prices the line from its catalogue entry and the bill's member. */
   async updatePrice(model: SaleMenuItemModel, member: MemberEntry | null | undefined): Promise<void> {
     if (this.fixedPrice) return;
-    const cooking = this.cookingSum().toNumber();
-    const addon = this.addonSum().toNumber();
+    const cooking = amountOf(this.cookingSum());
+    const addon = amountOf(this.addonSum());
     this.dishCookingActualPrice = this.changed === 0 ? cooking : 0;
     this.dishAddonActualPrice = this.changed === 0 ? addon : 0;
 
