@@ -3,6 +3,9 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/** The fields that hold an engine's bill: `RestaurantService.repo`, `PFRestaurantService.billRepo`, `RetailBillService.repository`. */
+const engineHolders = '/^(repo|repository|billRepo)$/';
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist_sim/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.ci/**'] },
   js.configs.recommended,
@@ -38,5 +41,32 @@ export default tseslint.config(
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
+  {
+    // Screens, harnesses and tests reach an engine through its operations and view objects,
+    // never through its bill holder. A class's own field of that name is its own business.
+    files: ['src/**/*.{ts,tsx}', 'sim/**/*.ts', 'e2e/**/*.{ts,tsx}', 'bench/**/*.ts'],
+    ignores: ['src/core/service/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `MemberExpression[computed=false][object.type!='ThisExpression'][property.name=${engineHolders}]`,
+          message: "An engine's repository is its own: use its public operations or view objects.",
+        },
+        {
+          selector: `VariableDeclarator > ObjectPattern > Property[key.name=${engineHolders}]`,
+          message: "An engine's repository is its own: use its public operations or view objects.",
+        },
+      ],
+    },
+  },
+  {
+    // vitest belongs to tests and their testing/ helpers, never beside product code.
+    files: ['src/**/*.{ts,tsx}', 'sim/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: 'vitest', message: 'Test-only: move this into a testing/ helper.' }] }],
+    },
   },
 );

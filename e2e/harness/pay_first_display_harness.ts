@@ -51,8 +51,8 @@ renderDevice(document.getElementById('device')!, host, 'TBSIM0000000004');
 
 const service = PFRestaurantService.getInstance();
 
-function method(paymentType: string): PaymentMethod {
-  const found = service.billRepo.billEntry.shopPayMethodTypeList?.find((m) => m.paymentType === paymentType);
+async function method(paymentType: string): Promise<PaymentMethod> {
+  const found = (await service.reBuild()).shopPayMethodTypeList?.find((m) => m.paymentType === paymentType);
   if (!found) throw new Error(`the shop offers no ${paymentType}`);
   return found;
 }
@@ -98,7 +98,7 @@ w.__addDishes = async (names, count) => {
 w.__queryFees = async () => (await service.queryFjf(service.getTable()!)).ysPrice;
 
 w.__payCash = async (amount) => {
-  await service.refreshSalesOrderPaymentRequestList(method('CASH'), amount);
+  await service.refreshSalesOrderPaymentRequestList(await method('CASH'), amount);
 };
 
 w.__startPostOrder = () => {

@@ -10,15 +10,18 @@ import {
 } from '../../src/app/modules/splashpage/install_app_services';
 import { runningEnvironment } from '../../src/app/settings/app_running_environment_config';
 import { signInRetailShop } from '../../src/core/request/testing/request_fixture';
-import { RetailGoodsEntry } from '../../src/core/service/retail_core/entry/retail_goods_entry';
-import { PaymentBuilder } from '../../src/core/service/retail_core/builder/payment_builder';
+import { PosDatabaseHelper } from '../../src/core/database/pos_database_helper';
+import { SaleMenuItemModel } from '../../src/core/model/sale_menu_item_model';
 import { RetailBillService } from '../../src/core/service/retail_core/service/retail_bill_service';
+import { PaymentMethod } from '../../src/infra/config/payment_method';
 import { NetworkRepository } from '../../src/infra/app/setups/network/network';
 import { LoggerRepository } from '../../src/infra/app/setups/repository/logger_repository';
 import { installBrowserPlatform } from '../../src/platform/browser_platform';
 import { NetWorkInfo } from '../../src/resource/configs/net_work_info';
 import { PaymentType } from '../../src/resource/consts/payment_type';
 import { AppRunningInfo } from '../../src/scaffold/app/config_registry/app_running_info';
+import { DBHelper } from '../../src/scaffold_sqlite/db_helper';
+import { MemorySqlEngine } from '../../src/scaffold_sqlite/memory_sql_engine';
 import { renderDevice } from '../../sim/host/device_frame';
 import '../../sim/host/player/player_channel';
 import '../../sim/host/printer/printer_channel';
@@ -50,27 +53,36 @@ const w = window as RetailPayWindow;
 
 w.__payCash = async (price, cash) => {
   const service = RetailBillService.getInstance();
-  const repo = service.repository;
-  repo.appendGoods(
-    new RetailGoodsEntry({
-      salesOrderItemId: `${Date.now()}`,
-      saleMenuItemId: 210001,
-      productId: 310001,
-      skuId: 410001,
-      productName: '可乐',
-      origPrice: price,
-      unitPrice: price,
+  // Goods no demo promotion knows, so the bill is what it was given.
+  await service.appendGoods(
+    new SaleMenuItemModel({
+      saleMenuItemId: 219901,
+      productId: 319901,
+      skuId: 419901,
+      title: '可乐',
+      price,
       memberPrice: price,
     }),
   );
-  repo.addOrEditNewPayment(new PaymentBuilder().buildNewPayment(PaymentType.cash, cash));
-  const orderNumber = repo.billEntry.orderNumber;
+  await service.addOrEditNewPayment(
+    new PaymentMethod({
+      name: '现金',
+      paymentType: PaymentType.cash.code,
+      used: 1,
+      deleted: 0,
+      depositUsed: 0,
+      displayOrder: 0,
+    }),
+    cash,
+    null,
+  );
+  const orderNumber = service.getOrderNumber();
   const result = await service.payOrder(true);
   return {
     orderNumber,
     group: result.group,
     message: result.message,
-    newOrderNumber: repo.billEntry.orderNumber,
+    newOrderNumber: service.getOrderNumber(),
   };
 };
 
@@ -84,6 +96,9 @@ async function start(): Promise<void> {
   await loadDeviceServices();
   await initializeDeviceServices(AppStartUpCheckHelper.instance.deviceServiceParts());
   await signInRetailShop();
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- the database engine, not a hook
+  DBHelper.useEngine(() => new MemorySqlEngine());
+  await PosDatabaseHelper.initialize();
   const info = new NetWorkInfo(location.origin, { 'X-Client': 'POS', appType: 'pda' });
   await AppRunningInfo.setAppConfig(info, false);
   NetworkRepository.initialize(info);

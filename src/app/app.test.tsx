@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginDataManager } from '../account/login_data_manager';
 import { Channels } from '../platform/method_channel';
-import { loadLoginPage } from './routes/login_module_router';
+import { loadLoginPage } from '../account/login_module_router';
 import type { TestPlatform } from '../platform/platform';
 import { BaseLogic } from '../protocol/app/page/i_logic';
 import { IWidgetState } from '../protocol/app/page/i_widget_state';

@@ -1,15 +1,13 @@
 import { GetPageRouterInfo, type PageRouterInfo } from '../../scaffold/app/page_router_info';
+import { screenModules } from '../modules/screen_modules';
 import { SplashPage } from '../modules/splashpage/splash_page';
-import { LoginModuleRouter } from './login_module_router';
-import { RestaurantModuleRouter } from './restaurant_module_router';
-import { RetailModuleRouter } from './retail_module_router';
+import { LoginModuleRouter } from '../../account/login_module_router';
 
-/** The route table, in order: "startUp", the restaurant routes, the retail routes, the login routes. */
+/** The route table, in order: "startUp", each screen module's routes (restaurant, retail, member), the login routes. */
 export function appPageBuilderList(): PageRouterInfo[] {
   return [
     new GetPageRouterInfo('startUp', () => <SplashPage />),
-    ...RestaurantModuleRouter.getPageRouters(),
-    ...RetailModuleRouter.values.map((m) => m.routerInfo),
+    ...screenModules.flatMap((module) => module.routes()),
     ...LoginModuleRouter.values.map((m) => m.routerInfo),
   ];
 }

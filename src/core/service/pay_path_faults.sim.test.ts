@@ -185,7 +185,6 @@ function restaurantBill(
 async function eatFirst(): Promise<RestaurantService> {
   await network();
   await signInDemoShop();
-  RestaurantService.resetForTests();
   const engine = RestaurantService.getInstance();
   engine.payAttemptOptions = quick;
   engine.postOrders.waiterOptions = { ...quick, queryLimitMs: 600 };
@@ -272,7 +271,6 @@ async function payFirst(): Promise<PFRestaurantService> {
   expect(await new SaleMenuService().syncSaleMenu()).toBe(true);
   DeskStateService.resetForTests();
   await DeskStateService.getInstance().loadDeskRoomList();
-  PFRestaurantService.resetForTests();
   const service = PFRestaurantService.getInstance();
   service.payAttemptOptions = quick;
   service.setIsPda();
@@ -299,7 +297,6 @@ async function payFirstRow(service: PFRestaurantService, code: string | null): P
 async function retail(): Promise<RetailBillService> {
   await network();
   await signInRetailShop();
-  RetailBillService.resetForTests();
   const service = RetailBillService.getInstance();
   service.settlement.payAttemptOptions = quick;
   expect(await new SaleMenuService().syncSaleMenu()).toBe(true);
@@ -371,7 +368,6 @@ const store = () => sim().server.store;
 async function storedOnce(tap: () => Promise<{ code: string; success: boolean }>): Promise<PayBill> {
   await network();
   await signInDemoShop();
-  RestaurantService.resetForTests();
   let shown: Shown = 'unpaid';
   const bill: PayBill = {
     async tap() {

@@ -1,25 +1,6 @@
 import type { ReactNode } from 'react';
 import type { LogicContext } from '../../protocol/app/page/logic_context';
-
-/** A value that keeps its last state and tells its listeners of each new one. */
-export class ValueStream<T> {
-  private readonly listeners = new Set<() => void>();
-  constructor(private current: T) {}
-
-  get value(): T {
-    return this.current;
-  }
-
-  add(value: T): void {
-    this.current = value;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-}
+import { ValueStream } from '../scaffold/value_stream';
 
 /** The toolbar's title and right-hand buttons of one mounted page. */
 export interface PageToolbarStreams {

@@ -4,7 +4,7 @@ import { AppGlyph, AppGlyphCodes } from '../ui/app_glyphs';
 import { AppText } from '../ui/app_text';
 import { PressableContainer } from '../ui/pressable/pressable_container';
 import { IApplication } from './application';
-import type { ValueStream } from './page_streams';
+import type { ValueStream } from '../scaffold/value_stream';
 import { AppSize } from './theme/app_size';
 import { AppTextTheme } from './theme/app_text_theme';
 import { TextStyleExtension } from './theme/text_style';

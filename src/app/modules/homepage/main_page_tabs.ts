@@ -1,4 +1,4 @@
-import type { ITabPageModuleListener } from '../../../protocol/app/page/tab_page_module';
+import type { TabPageObject } from '../../../scaffold/app/screen_module';
 import { slot } from '../../../scaffold/scaffold/slot';
 
 /** The tab pages the main page can show, by their type names. */
@@ -24,10 +24,8 @@ export type MainPageTabName =
  * the page object itself when it implements the contract, else none. `view` is what the page
  * draws (opaque here, so the logic stays free of the view).
  */
-export interface MainPageTab {
+export interface MainPageTab extends TabPageObject {
   readonly typeName: MainPageTabName;
-  tabListener(): ITabPageModuleListener | null;
-  readonly view: unknown;
 }
 
 export type MainPageTabFactory = (typeName: MainPageTabName) => MainPageTab;

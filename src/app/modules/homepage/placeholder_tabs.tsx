@@ -5,8 +5,7 @@ import { logicUnit } from '../../../scaffold/app/logic/logic_widget';
 import { AppTextTheme } from '../../../scaffold/app/theme/app_text_theme';
 import { AppText } from '../../../scaffold/ui/app_text';
 import { PressableContainer } from '../../../scaffold/ui/pressable/pressable_container';
-import { MenuItemEnum } from './menu_item_enum';
-import type { MainPageTab, MainPageTabFactory, MainPageTabName } from './main_page_tabs';
+import type { MainPageTab, MainPageTabName } from './main_page_tabs';
 
 /** The logic of a tab that later work builds: it tells its page object that it is the mounted one. */
 class PlaceholderTabLogic extends ITabPageModule {
@@ -27,29 +26,14 @@ class PlaceholderTabLogic extends ITabPageModule {
   }
 }
 
-/** The menu row each tab page stands under; its title is the tab's. */
-const rowOf: Record<MainPageTabName, MenuItemEnum> = {
-  MobileSettingPage: MenuItemEnum.setting,
-  PayFirstCartView: MenuItemEnum.shouYin,
-  TableView: MenuItemEnum.shouYin,
-  FlashMainPage: MenuItemEnum.shouYin,
-  CareMainPage: MenuItemEnum.shouYin,
-  FastCashierPayPage: MenuItemEnum.shouYin,
-  RetailPdaCashierPage: MenuItemEnum.shouYin,
-  OrderHistoryView: MenuItemEnum.dingDan,
-  RetailPdaOrderPage: MenuItemEnum.dingDan,
-  PdaResTakeOutOrderPage: MenuItemEnum.takeOut,
-  QueueHomePage: MenuItemEnum.queue,
-  SoldOutPage: MenuItemEnum.soldOut,
-  EasySubsidyPayPage: MenuItemEnum.easySubsidyPay,
-  SelfPickupPage: MenuItemEnum.selfPickUp,
-};
-
 class PlaceholderTab implements MainPageTab {
   mounted: PlaceholderTabLogic | null = null;
   readonly view: ReactNode;
 
-  constructor(readonly typeName: MainPageTabName) {
+  constructor(
+    readonly typeName: MainPageTabName,
+    title: string,
+  ) {
     const Unit = logicUnit<PlaceholderTabLogic>({
       name: typeName,
       createLogicController: () => new PlaceholderTabLogic(this),
@@ -83,7 +67,7 @@ class PlaceholderTab implements MainPageTab {
               <AppText style={AppTextTheme.of().subTitle}>☰</AppText>
             </PressableContainer>
             <span data-testid="main-tab-title">
-              <AppText style={AppTextTheme.of().toolbarTitle}>{rowOf[typeName].label}</AppText>
+              <AppText style={AppTextTheme.of().toolbarTitle}>{title}</AppText>
             </span>
           </div>
         </div>
@@ -97,5 +81,7 @@ class PlaceholderTab implements MainPageTab {
   }
 }
 
-/** Tab pages that stand in until their screens are built: each shows its name and the menu button. */
-export const placeholderTabFactory: MainPageTabFactory = (typeName) => new PlaceholderTab(typeName);
+/** A tab page that stands in until its screen is built: its menu title and the menu button. */
+export function placeholderTab(typeName: MainPageTabName, title: string): MainPageTab {
+  return new PlaceholderTab(typeName, title);
+}

@@ -12,7 +12,7 @@ import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_runnin
 import { resetSlots } from '../../../scaffold/scaffold/slot';
 import { addDishesMode } from '../../../core/model/enums/dish_action_line';
 import { SaleMenuItemModel } from '../../../core/model/sale_menu_item_model';
-import { OrderDetailInfoResModel } from '../../../core/request/model/order/order_detail_info_res_model';
+import { PaymentMethod } from '../../../infra/config/payment_method';
 import { CartDishEntry } from '../../../core/service/eat_first/cart_dish_entry';
 import { RestaurantService } from '../../../core/service/eat_first/restaurant_service';
 import { PFRestaurantBillEntry } from '../../../core/service/pay_first/pf_restaurant_bill_entry';
@@ -22,12 +22,16 @@ import { appPushServices } from '../../mqtt/app_push_services';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { PrintFlowUtil } from '../../../settings/print_flow/print_flow_util';
 import { PrintFlowHandler } from '../../mqtt/print_flow_handler';
-import { RetailBillService } from '../../../core/service/retail_core/service/retail_bill_service';
-import { payment } from '../../../core/service/retail_core/testing/retail_fixture';
+import {
+  RetailBillService,
+  retailBillServiceSlot,
+} from '../../../core/service/retail_core/service/retail_bill_service';
 import { TestApp, resetShell } from '../../../scaffold/app/testing/test_app';
 import { installToastPresenter } from '../../../scaffold/app/toast_binder';
 import { businessServicesInstalled, installAppServices, loadDeviceServices } from './install_app_services';
+import { PdaScanOverride } from './scan_override';
 import { startUpServices } from './startup_services';
+import { cameraScanSlot } from '../../../widget/scan/camera_scan';
 
 beforeEach(() => {
   resetSlots();
@@ -87,8 +91,7 @@ describe('the restaurant engines as the app wires them', () => {
       ShopSetting.from({ industry: 'NO0010', paymentStrategy: 'PAY_FIRST', memberPriceLimitType: 'order' }),
       false,
     );
-    PFRestaurantService.resetForTests();
-    const bill = PFRestaurantService.getInstance().billRepo.billEntry;
+    const listTotal = vi.spyOn(PFRestaurantService.getInstance(), 'getOrderOrigTotalAmount');
     const member = new MemberEntry({
       memberId: 'm1',
       memberStatus: '0',
@@ -97,8 +100,8 @@ describe('the restaurant engines as the app wires them', () => {
       depositAmount: 1000,
     });
     const dish = SaleMenuItemModel.fromJson({ price: 1800, memberPrice: 1600 });
-    const prices = [1000, 999].map((listTotal) => {
-      bill.cartDishEntryList = [new CartDishEntry({ orgPrice: listTotal })];
+    const prices = [1000, 999].map((total) => {
+      listTotal.mockReturnValue(total);
       return new CartDishEntry().getPrice(dish, member);
     });
     expect(prices).toEqual([1800, 1600]);
@@ -107,16 +110,10 @@ describe('the restaurant engines as the app wires them', () => {
   it('hands the voice broadcast both order numbers and the dish actions the add mode', async () => {
     installAppServices();
     await businessServicesInstalled();
-    PFRestaurantService.resetForTests();
-    RestaurantService.resetForTests();
     const eatFirst = RestaurantService.getInstance();
-    eatFirst.repo.billEntry.orderRes = OrderDetailInfoResModel.fromJson({
-      orderDetail: { orderNumber: 'E1' },
-    });
-    eatFirst.repo.billEntry.isAdd = true;
-    expect(appPushServices().payFirstOrderNumber()).toBe(
-      PFRestaurantService.getInstance().billRepo.currentOrderNumber,
-    );
+    vi.spyOn(eatFirst, 'orderNumber').mockReturnValue('E1');
+    eatFirst.setAdd(true);
+    expect(appPushServices().payFirstOrderNumber()).toBe(PFRestaurantService.getInstance().getOrderNumber());
     expect(appPushServices().eatFirstOrderNumber()).toBe('E1');
     expect(addDishesMode.get()()).toBe(true);
   });
@@ -164,7 +161,6 @@ describe('scanned codes as the app wires them', () => {
     installToastPresenter((text) => toasts.push(text));
     await signInScanShop(shop);
     await storeCatalogue([{ title: '散装大米', weighing: 1, weighingId: 123, price: 2990 }]);
-    RetailBillService.resetForTests();
     const bill = RetailBillService.getInstance();
     vi.spyOn(bill, 'requestPromotionAndNotify').mockResolvedValue(undefined);
     return { toasts, bill };
@@ -188,7 +184,7 @@ describe('scanned codes as the app wires them', () => {
 
   it('reach the bill service of the moment, not the one there was at install', async () => {
     const { bill } = await scanShop();
-    RetailBillService.resetForTests();
+    retailBillServiceSlot.reset();
     const fresh = RetailBillService.getInstance();
     vi.spyOn(fresh, 'requestPromotionAndNotify').mockResolvedValue(undefined);
     await new BarcodeHandler().handleBarcode('3300123004561', false, false);
@@ -197,7 +193,7 @@ describe('scanned codes as the app wires them', () => {
 
   it('refuse every code while the bill is being paid', async () => {
     const { toasts, bill } = await scanShop();
-    bill.repository.setPaying(true);
+    vi.spyOn(bill, 'isOrderPaying').mockReturnValue(true);
     await new BarcodeHandler().handleBarcode('3300123004561', false, false);
     expect(toasts).toEqual(['支付中，请稍后再试']);
     expect(bill.isEmpty()).toBe(true);
@@ -213,9 +209,12 @@ describe('scanned codes as the app wires them', () => {
 
   it("drop the bill's payments for a payment code on the cashier page before refusing it", async () => {
     const { toasts, bill } = await scanShop({ enableScanPayInCartPage: 0 });
-    bill.repository.addOrEditNewPayment(payment('CASH', 500));
+    await bill.addOrEditNewPayment(new PaymentMethod({ name: '现金', paymentType: 'CASH' }), 500, null);
+    expect(bill.billStream.value?.paymentList).toHaveLength(1);
     await new BarcodeHandler().handleBarcode('134567890123456789', false, false);
-    expect(bill.repository.billEntry.paymentEntryList).toEqual([]);
+    // Dropping the payments tells nobody; the next view of the bill shows them gone.
+    bill.notifyBillChanged();
+    expect(bill.billStream.value?.paymentList).toEqual([]);
     expect(toasts).toEqual(['点单页不能扫码付款，如果需要请开启设置']);
   });
 
@@ -227,5 +226,20 @@ describe('scanned codes as the app wires them', () => {
     await new BarcodeHandler().handleBarcode('6900000009999', false, false);
     await vi.waitFor(() => expect(speak).toHaveBeenCalledWith('没有搜索到商品'));
     speak.mockRestore();
+  });
+});
+
+describe('a screen\'s camera scan as the app wires it', () => {
+  it('goes through the scan override once the start-up has set it, and scans nothing before', async () => {
+    installAppServices();
+    const saved = PdaScanOverride.scanOverride;
+    try {
+      PdaScanOverride.scanOverride = null;
+      expect(await cameraScanSlot.get()()).toBeNull();
+      PdaScanOverride.scanOverride = () => Promise.resolve('SN20260002');
+      expect(await cameraScanSlot.get()()).toBe('SN20260002');
+    } finally {
+      PdaScanOverride.scanOverride = saved;
+    }
   });
 });

@@ -10,13 +10,16 @@ import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { appLogServiceSlot, pushSpeakerSlot } from '../../../message_center/mqtt/push_services';
 import { VersionUtil } from '../../../settings/version/version_util';
 import { AppDialogs } from '../../../widget/dialog/app_dialogs';
+import { cameraScanSlot } from '../../../widget/scan/camera_scan';
 import { appPushServiceSlot } from '../../mqtt/app_push_services';
 import { homeServiceSlot } from '../homepage/home_services';
 import { mainPageTabFactorySlot } from '../homepage/main_page_tabs';
-import { placeholderTabFactory } from '../homepage/placeholder_tabs';
+import { moduleTabFactory } from '../homepage/module_tabs';
+import { screenModules } from '../screen_modules';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import type * as BusinessServices from './business_services';
 import type * as DeviceServices from './device_services';
+import { PdaScanOverride } from './scan_override';
 import { startUpServiceSlot } from './startup_services';
 
 // The device services (printer templates, raster drawing, codes, speech) are most of the code and
@@ -48,7 +51,11 @@ export function businessServicesInstalled(): Promise<typeof BusinessServices> {
  * built yet keep their inert forms.
  */
 export function installAppServices(): void {
-  mainPageTabFactorySlot.install(placeholderTabFactory);
+  mainPageTabFactorySlot.install(moduleTabFactory(screenModules));
+  for (const module of screenModules) module.install();
+  // A screen's camera scan goes through the scan override (the tap-to-pay box's scanner when it is
+  // there, else the camera page).
+  cameraScanSlot.install(() => PdaScanOverride.scanOverride?.() ?? PdaScanOverride.openCameraScanPage());
   startUpServiceSlot.install({
     refreshAuthToken: () => new LoginDataManager().refreshAuthToken({ forceRefresh: false }),
     permissionAndConfigChangedCheckTask: () => LoginDataManager.permissionAndConfigChangedCheckTask(),

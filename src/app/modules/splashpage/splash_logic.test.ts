@@ -21,7 +21,7 @@ import { PdaScanOverride, installScanOverride } from './scan_override';
 import { MainPageRoute, SplashLogic } from './splash_logic';
 import { AppStartUpCheckStatus } from './splash_state';
 import { startUpServiceSlot } from './startup_services';
-import { loadLoginPage } from '../../routes/login_module_router';
+import { loadLoginPage } from '../../../account/login_module_router';
 
 /** The checks alone: the init sequence is tested on its own. */
 class ChecksOnlySplashLogic extends SplashLogic {

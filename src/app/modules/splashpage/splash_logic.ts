@@ -7,7 +7,7 @@ import { AppNavigator } from '../../../scaffold/app/navigator/app_navigator';
 import { logUncaughtError } from '../../../scaffold/app/uncaught_error_log';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { S } from '../../../resource/generated/intl/l10n';
-import { loadLoginPage } from '../../routes/login_module_router';
+import { loadLoginPage } from '../../../account/login_module_router';
 import { AddExtraNetworkParamsInterceptor } from '../../settings/add_extra_network_params_interceptor';
 import { AppRunningEnvironmentConfigExtension } from '../../settings/app_running_environment_config';
 import { appInitOutcome } from './app_init';

@@ -416,7 +416,6 @@ describe('promotion results', () => {
 
 describe('log lines', () => {
   it('the price, the whole-order discount and the small change each say what they did', async () => {
-    RestaurantService.resetForTests();
     const service = RestaurantService.getInstance();
     service.repo.billEntry.orderDishEntryList = [dish(12345)];
     service.repo.billEntry.orderRes = detail({});
@@ -443,7 +442,6 @@ describe('the service computes a placed order as its table stands', () => {
     { status: DeskStatus.prePay, zd: 300, mode: ZeroType.fen },
     { status: DeskStatus.unknown, zd: 800, mode: ZeroType.none },
   ])('a $status.key table', async ({ status, zd, mode }) => {
-    RestaurantService.resetForTests();
     const service = RestaurantService.getInstance();
     service.setTable(new DeskStateModel({ deskId: 'D1', deskStatus: status }));
     const bill = service.repo.billEntry;

@@ -16,7 +16,6 @@ let questions: EngineConfirm[];
 beforeEach(async () => {
   setUpNetwork(sim().baseUrl);
   await signInDemoShop();
-  RestaurantService.resetForTests();
   questions = [];
 });
 afterEach(() => {

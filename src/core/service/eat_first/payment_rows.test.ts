@@ -50,8 +50,6 @@ async function useShop(fields: Record<string, unknown>): Promise<void> {
 }
 
 beforeEach(async () => {
-  RestaurantService.resetForTests();
-  PFRestaurantService.resetForTests();
   service = RestaurantService.getInstance();
   await useShop({ canUseScore: 1, maxCanUseScoreRate: 100 });
   await AppRunningInfo.setAppConfig(AccountInfo.from({ staffId: '3' }), false);

@@ -26,8 +26,6 @@ let catalogue: Map<number, SaleMenuItemModel>;
 
 beforeEach(async () => {
   await AppRunningInfo.setAppConfig(ShopSetting.from({ weighUnit: '500_J' }), false);
-  RestaurantService.resetForTests();
-  PFRestaurantService.resetForTests();
   catalogue = installTestCatalogue();
   cartDishPricingSlot.install({
     ...cartDishPricingSlot.get(),

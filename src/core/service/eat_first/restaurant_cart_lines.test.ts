@@ -23,8 +23,6 @@ let spec: SpecificModel | null;
 
 beforeEach(async () => {
   await AppRunningInfo.setAppConfig(ShopSetting.from({ weighUnit: '1000_KG' }), false);
-  RestaurantService.resetForTests();
-  PFRestaurantService.resetForTests();
   catalogue = installTestCatalogue();
   spec = SpecificModel.fromJson({});
   cartDishPricingSlot.install({ ...cartDishPricingSlot.get(), findAllSpecific: () => Promise.resolve(spec) });

@@ -9,7 +9,7 @@ import { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
 import { SaleMenuService } from '../goods/sale_menu_service';
 import { PFRestaurantService } from '../pay_first/pf_restaurant_service';
 import { RestaurantService } from './restaurant_service';
-import { loggedTexts, sentBodies, setUpRestaurantEngines } from './restaurant_sim_setup';
+import { loggedTexts, sentBodies, setUpRestaurantEngines } from './testing/restaurant_sim_setup';
 
 const sim = startSimPerFile();
 const sent = (path: string) => sentBodies(sim(), path);

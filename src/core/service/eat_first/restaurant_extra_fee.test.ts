@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetSlots } from '../../../scaffold/scaffold/slot';
 import { OrderDetailInfoModel } from '../../model/order_detail_info_model';
 import { CartDishEntry } from './cart_dish_entry';
 import { CartDishVo } from './cart_dish_vo';
@@ -6,7 +7,7 @@ import { RestaurantService } from './restaurant_service';
 
 let service: RestaurantService;
 beforeEach(() => {
-  RestaurantService.resetForTests();
+  resetSlots();
   service = RestaurantService.getInstance();
 });
 afterEach(() => vi.restoreAllMocks());

@@ -33,7 +33,6 @@ beforeEach(async () => {
   resetSlots();
   await setUpCatalogue(sim().baseUrl);
   await signInDemoShop();
-  RestaurantService.resetForTests();
   engine = RestaurantService.getInstance();
   vi.spyOn(Logger, 'e');
 });

@@ -18,7 +18,7 @@ import { SaleMenuService } from '../goods/sale_menu_service';
 import { PFRestaurantService } from '../pay_first/pf_restaurant_service';
 import type { RestaurantPageVo } from './restaurant_page_vo';
 import { RestaurantService } from './restaurant_service';
-import { loggedTexts, sentBodies, setUpRestaurantEngines } from './restaurant_sim_setup';
+import { loggedTexts, sentBodies, setUpRestaurantEngines } from './testing/restaurant_sim_setup';
 
 const sim = startSimPerFile();
 const shop = () => restaurantShop(sim().server.store, 10001)!;
@@ -116,6 +116,18 @@ describe('promotion calculation of a restaurant bill against the stand-in', () =
     );
     // A cart calculation leaves the bill's promotion amount to the placed order's.
     expect(bill.activityAmount).toBe(0);
+  });
+
+  it("the page stream carries the add's page, then its repriced page once", async () => {
+    const engine = RestaurantService.getInstance();
+    engine.setTable(tableOf('D01'));
+    const streamed: (RestaurantPageVo | null)[] = [];
+    engine.pageVoStream.subscribe(() => streamed.push(engine.pageVoStream.value));
+    const next = nextPage(engine);
+    const page = await engine.addDish(await dish(110001), 4, 0, 0);
+    const priced = await next;
+    expect(streamed).toEqual([page, priced]);
+    expect(priced).not.toBe(page);
   });
 
   it('a placed-order calculation names lines by their order line ids and sets the promotion amount', async () => {

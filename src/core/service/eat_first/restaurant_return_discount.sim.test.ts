@@ -38,7 +38,6 @@ beforeEach(async () => {
   resetSlots();
   await setUpCatalogue(sim().baseUrl);
   await signInDemoShop();
-  RestaurantService.resetForTests();
   engine = RestaurantService.getInstance();
   engine.payAttemptOptions = { firstQueryMs: 30, queryIntervalMs: 30, queryLimitMs: 300 };
   engineUiPort.install({ showPaymentStatus: () => undefined, dismissPaymentStatus: () => undefined });

@@ -1,6 +1,7 @@
 import { PackageGroupModel } from '../../model/package_group_model';
 import { SpecGroup } from '../../model/spec_group';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetSlots } from '../../../scaffold/scaffold/slot';
 import { ZeroType } from '../../../resource/consts/zero_type';
 import { DeskStateModel } from '../../model/desk_state_model';
 import { MemberEntry } from '../../model/member_entry';
@@ -62,7 +63,7 @@ const pageKeys = [
 
 let service: RestaurantService;
 beforeEach(() => {
-  RestaurantService.resetForTests();
+  resetSlots();
   service = RestaurantService.getInstance();
 });
 afterEach(() => vi.restoreAllMocks());
@@ -253,6 +254,24 @@ describe('page view', () => {
     service.unRegisterRestaurantPageVoChangeListener(first);
     service._notifyRegisterRestaurantPageVoChanged(page);
     expect(heard).toEqual(['late']);
+  });
+
+  it('streams every page; the listeners hear the told ones; clearing drops the listeners, not the stream', async () => {
+    expect(service.pageVoStream.value).toBeNull();
+    const listened: RestaurantPageVo[] = [];
+    const streamed: (RestaurantPageVo | null)[] = [];
+    service.registerRestaurantPageVoChangeListener({
+      onRestaurantPageVoChanged: (each) => listened.push(each),
+    });
+    service.pageVoStream.subscribe(() => streamed.push(service.pageVoStream.value));
+    const built = await service.reBuild();
+    service._notifyRegisterRestaurantPageVoChanged(built);
+    await service.clearBillEntry();
+    const searched = await service.setSearchCondition('面');
+    service._notifyRegisterRestaurantPageVoChanged(searched);
+    expect(listened).toEqual([built]);
+    expect(streamed).toEqual([built, built, searched, searched]);
+    expect(service.pageVoStream.value).toBe(searched);
   });
 
   it('an operation waits until the one before has finished', async () => {

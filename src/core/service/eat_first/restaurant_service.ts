@@ -39,6 +39,8 @@ import { newRequestSid } from '../../../infra/app/setups/network/request_body_wr
 import { SecondScreenService } from '../second_screen/second_screen_service';
 import { PostOrderFlow } from './post_order_flow';
 import { Logger } from '../../../scaffold/scaffold/logger';
+import { slot } from '../../../scaffold/scaffold/slot';
+import { ValueStream } from '../../../scaffold/scaffold/value_stream';
 import { DeskStatus } from '../../model/enums/desk_status';
 import type { DeskStateModel } from '../../model/desk_state_model';
 import type { MemberEntry } from '../../model/member_entry';
@@ -100,18 +102,13 @@ import { RestaurantVoBuilder } from './restaurant_vo_builder';
 
 /** The eat-first engine: the one front door of the ordering, order and settle screens. */
 export class RestaurantService {
-  private static instance: RestaurantService | null = null;
-
+  /** The engine lives in a slot, so the test reset (`resetSlots`) starts every test on a fresh one. */
   static getInstance(): RestaurantService {
-    return (RestaurantService.instance ??= RestaurantService._internal());
+    return restaurantServiceSlot.get();
   }
 
-  /** A fresh engine, for tests. */
-  static resetForTests(): void {
-    RestaurantService.instance = null;
-  }
-
-  private static _internal(): RestaurantService {
+  /** @internal the slot's maker; nothing else makes the engine. */
+  static _internal(): RestaurantService {
     return new RestaurantService(
       new RestaurantBillRepo(),
       new RestaurantVoBuilder(),
@@ -119,7 +116,15 @@ export class RestaurantService {
     );
   }
 
-  private listeners: RestaurantPageVoChangeListener[] = [];
+  /**
+   * The newest page of the bill: every page an operation builds, and each repriced page of a
+   * calculation that ran after its operation had answered. Null until the first one.
+   */
+  readonly pageVoStream = new ValueStream<RestaurantPageVo | null>(null);
+  /** Whether the stream's page is a repriced one, the only kind the registered listeners are told. */
+  private pageTold = false;
+  /** The registered listeners, in registration order, each with its subscription to the stream. */
+  private listeners: { listener: RestaurantPageVoChangeListener; unsubscribe: () => void }[] = [];
   protected readonly queue = new EngineQueue();
 
   private constructor(
@@ -132,22 +137,42 @@ export class RestaurantService {
     return this.repo.bizContext;
   }
 
+  /** The listener hears the repriced pages of `pageVoStream` from now on; registered twice, told twice. */
   registerRestaurantPageVoChangeListener(listener: RestaurantPageVoChangeListener): void {
-    this.listeners.push(listener);
+    const stream = this.pageVoStream;
+    const unsubscribe = stream.subscribe(() => {
+      if (stream.value && this.pageTold) listener.onRestaurantPageVoChanged(stream.value);
+    });
+    this.listeners.push({ listener, unsubscribe });
   }
 
   unRegisterRestaurantPageVoChangeListener(listener: RestaurantPageVoChangeListener): void {
-    this.listeners = this.listeners.filter((each) => each !== listener);
+    this.dropListeners((each) => each === listener);
+  }
+
+  private dropListeners(which: (listener: RestaurantPageVoChangeListener) => boolean): void {
+    for (const entry of this.listeners.filter((each) => which(each.listener))) entry.unsubscribe();
+    this.listeners = this.listeners.filter((each) => !which(each.listener));
   }
 
   /** Tells every listener, over a copy: one leaving or joining meanwhile counts from the next page. */
   _notifyRegisterRestaurantPageVoChanged(page: RestaurantPageVo): void {
-    for (const listener of [...this.listeners]) listener.onRestaurantPageVoChanged(page);
+    this.publish(page, true);
   }
 
-  /** A new page of the bill, outside the queue: for operations that are already running in it. */
-  protected buildPage(): Promise<RestaurantPageVo> {
-    return this.voBuilder.buildPageVo(this.repo.billEntry);
+  private publish(page: RestaurantPageVo, told: boolean): void {
+    this.pageTold = told;
+    this.pageVoStream.add(page);
+  }
+
+  /**
+   * A new page of the bill, outside the queue: for operations that are already running in it.
+   * It goes on the stream unless `quiet` (a background calculation's page, told once applied).
+   */
+  protected async buildPage({ quiet = false }: { quiet?: boolean } = {}): Promise<RestaurantPageVo> {
+    const page = await this.voBuilder.buildPageVo(this.repo.billEntry);
+    if (!quiet) this.publish(page, false);
+    return page;
   }
 
   reBuild(): Promise<RestaurantPageVo> {
@@ -158,7 +183,8 @@ export class RestaurantService {
     return this.queue.run(() => {
       Logger.i('清空数据', { bizContext: this.bizContext });
       this.setRepay(false);
-      this.listeners = [];
+      // The registered listeners go; a screen on the stream keeps its subscription until it is released.
+      this.dropListeners(() => true);
       this.repo.clean();
     });
   }
@@ -721,9 +747,10 @@ export class RestaurantService {
     const inQueue = <T>(task: () => Promise<T> | T): Promise<T> =>
       detached ? this.queue.run(task) : Promise.resolve(task());
     const started = await inQueue(() => this.startDiscount(type));
-    if (started == null) return inQueue(() => this.buildPage());
+    // A detached calculation's page reaches the stream once, told, by the one that started it.
+    if (started == null) return inQueue(() => this.buildPage({ quiet: detached }));
     const reply = await new PromotionCalculationManager().getDiscount(started.req);
-    return inQueue(() => this.applyDiscount(started.ticket, type, reply));
+    return inQueue(() => this.applyDiscount(started.ticket, type, reply, detached));
   }
 
   /** The request of a calculation, or null when none is to be sent (the bill is then as it should be). */
@@ -747,6 +774,7 @@ export class RestaurantService {
     ticket: number,
     type: 2 | 3,
     reply: RestaurantPromotionRes,
+    quiet: boolean,
   ): Promise<RestaurantPageVo> {
     const context = { bizContext: this.bizContext };
     if (ticket !== this.calculation[type]) {
@@ -756,7 +784,7 @@ export class RestaurantService {
     } else {
       Logger.e(`活动请求失败：${reply.message}`, context);
     }
-    return this.buildPage();
+    return this.buildPage({ quiet });
   }
 
   /** The calculation in the background; the listeners get the page after its answer. */
@@ -1956,3 +1984,7 @@ export class RestaurantService {
     });
   }
 }
+
+export const restaurantServiceSlot = slot<RestaurantService>('restaurantService', () =>
+  RestaurantService._internal(),
+);

@@ -47,7 +47,6 @@ beforeEach(async () => {
   resetSlots();
   kit = await setUpCatalogue(sim().baseUrl);
   await signInDemoShop();
-  RestaurantService.resetForTests();
   engine = RestaurantService.getInstance();
   engine.payAttemptOptions = quick;
   engine.postOrders.waiterOptions = quick;

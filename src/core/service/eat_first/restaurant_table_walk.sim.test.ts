@@ -41,7 +41,6 @@ beforeEach(async () => {
   account.posId = '7';
   await AppRunningInfo.setAppConfig(account, false);
   await new SaleMenuService().syncSaleMenu();
-  RestaurantService.resetForTests();
   // The network kit already listens on the info lines.
   vi.spyOn(Logger, 'e');
 });

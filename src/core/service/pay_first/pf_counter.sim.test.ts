@@ -62,7 +62,6 @@ beforeEach(async () => {
       return Promise.resolve(answer);
     },
   });
-  PFRestaurantService.resetForTests();
   service = PFRestaurantService.getInstance();
   service.payAttemptOptions = { firstQueryMs: 20, queryIntervalMs: 20, queryLimitMs: 200 };
   service.setIsPda();

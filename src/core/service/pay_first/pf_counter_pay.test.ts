@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetSlots } from '../../../scaffold/scaffold/slot';
 import { PaymentMethod } from '../../../infra/config/payment_method';
 import { ShopSetting } from '../../../infra/config/shop_setting';
 import { setUtilToastSink } from '../../../infra/util/util_toast';
@@ -30,6 +31,7 @@ let service: PFRestaurantService;
 let toasts: string[];
 
 beforeEach(async () => {
+  resetSlots();
   installTestPlatform();
   await AppRunningInfo.setAppConfig(
     ShopSetting.from({ industry: 'NO0010', paymentStrategy: 'PAY_FIRST' }),
@@ -37,7 +39,6 @@ beforeEach(async () => {
   );
   toasts = [];
   setUtilToastSink((text) => toasts.push(text));
-  PFRestaurantService.resetForTests();
   service = PFRestaurantService.getInstance();
 });
 afterEach(() => {

@@ -27,7 +27,6 @@ beforeEach(async () => {
   await new PromotionService().getActivity();
   DeskStateService.resetForTests();
   await DeskStateService.getInstance().loadDeskRoomList();
-  PFRestaurantService.resetForTests();
   service = PFRestaurantService.getInstance();
   service.setIsPda();
   service.setVirtualDesk();

@@ -1,6 +1,7 @@
 import { BaseResModel } from '../../request/base/base_res_model';
 import { CouponManager } from '../../request/manager/coupon_manager';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetSlots } from '../../../scaffold/scaffold/slot';
 import { NativePayRepository } from '../../../infra/ability/native_pay_repository';
 import { PaymentMethod } from '../../../infra/config/payment_method';
 import { ShopSetting } from '../../../infra/config/shop_setting';
@@ -34,8 +35,8 @@ const requiredKeys = [
 
 let service: PFRestaurantService;
 beforeEach(() => {
+  resetSlots();
   installTestPlatform();
-  PFRestaurantService.resetForTests();
   service = PFRestaurantService.getInstance();
 });
 afterEach(() => vi.restoreAllMocks());
@@ -191,6 +192,17 @@ describe('pay-first engine', () => {
     expect(show.mock.calls).toEqual([[empty], [full]]);
     expect(full.cartDishEntryList[0]?.deskItems).toEqual([]);
     expect([full.searchCondition, full.mdReasonText, full.suspendOrderCount]).toEqual(['面', '老板', 0]);
+  });
+
+  it('every page build is the newest value of the page stream', async () => {
+    const heard: unknown[] = [];
+    const stream = service.pageVoStream;
+    stream.subscribe(() => heard.push(stream.value));
+    expect(stream.value).toBeNull();
+    const empty = await service.reBuild();
+    const searched = await service.setSearchCondition('面');
+    expect(heard).toEqual([empty, searched]);
+    expect(stream.value).toBe(searched);
   });
 
   it('a new table takes the diners of the one before, one without', () => {

@@ -22,6 +22,8 @@ import type { ShoppingGuider } from '../../request/model/guide/shopping_guider_m
 import type { ReverseRefundModel, SalesOrderPayment } from '../../request/model/order/sales_order_lines';
 import { cardLineOf, type PaymentRows, type RowOptions } from '../eat_first/payment_rows';
 import { Logger } from '../../../scaffold/scaffold/logger';
+import { slot } from '../../../scaffold/scaffold/slot';
+import { ValueStream } from '../../../scaffold/scaffold/value_stream';
 import type { DeskStateModel } from '../../model/desk_state_model';
 import type { MemberEntry } from '../../model/member_entry';
 import type { OrderDetailInfoResModel } from '../../request/model/order/order_detail_info_res_model';
@@ -65,18 +67,13 @@ import { MemberService } from '../member/member_service';
 
 /** The pay-first engine: the one front door of the counter's ordering and checkout screens. */
 export class PFRestaurantService {
-  private static instance: PFRestaurantService | null = null;
-
+  /** The engine lives in a slot, so the test reset (`resetSlots`) starts every test on a fresh one. */
   static getInstance(): PFRestaurantService {
-    return (PFRestaurantService.instance ??= PFRestaurantService._internal());
+    return pfRestaurantServiceSlot.get();
   }
 
-  /** A fresh engine, for tests. */
-  static resetForTests(): void {
-    PFRestaurantService.instance = null;
-  }
-
-  private static _internal(): PFRestaurantService {
+  /** @internal the slot's maker; nothing else makes the engine. */
+  static _internal(): PFRestaurantService {
     return new PFRestaurantService(
       new PFRestaurantBillRepo(),
       new PFRestaurantVoBuilder(),
@@ -84,6 +81,12 @@ export class PFRestaurantService {
     );
   }
 
+  /**
+   * The newest page of the bill: every page the engine builds (the customer display gets each one
+   * too). Null until the first build.
+   */
+  readonly pageVoStream = new ValueStream<PFRestaurantPageVo | null>(null);
+  /** Kept for the screens that register; the engine tells them nothing (they read `pageVoStream`). */
   pageVoChangeListeners: PFRestaurantPageVoChangeListener[] = [];
   protected readonly queue = new EngineQueue();
 
@@ -102,8 +105,10 @@ export class PFRestaurantService {
   }
 
   /** A new page of the bill, outside the queue: for operations that are already running in it. */
-  protected buildPage(): Promise<PFRestaurantPageVo> {
-    return this.voBuilder.buildPageVo(this.billRepo.billEntry);
+  protected async buildPage(): Promise<PFRestaurantPageVo> {
+    const page = await this.voBuilder.buildPageVo(this.billRepo.billEntry);
+    this.pageVoStream.add(page);
+    return page;
   }
 
   registerPfRestaurantPageVoChangeListener(listener: PFRestaurantPageVoChangeListener): void {
@@ -1409,3 +1414,7 @@ function currentFlavor(): AppProductFlavor | null {
   const app = IApplication.maybeInstance;
   return app instanceof BaseApplication ? app.productFlavor : null;
 }
+
+export const pfRestaurantServiceSlot = slot<PFRestaurantService>('pfRestaurantService', () =>
+  PFRestaurantService._internal(),
+);

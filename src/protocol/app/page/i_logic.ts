@@ -26,6 +26,7 @@ export abstract class ILogic<S extends IWidgetState = IWidgetState> {
   readonly childLogics: ILogic[] = [];
 
   private stateHolder: { value: S } | null = null;
+  private owned: (() => void)[] | null = [];
   private redraw: (() => void) | null = null;
   private boundContext: LogicContext | null = null;
 
@@ -72,6 +73,40 @@ export abstract class ILogic<S extends IWidgetState = IWidgetState> {
 
   getLogicStorage<T = unknown>(key: string): T | null {
     return this.logicStorage.has(key) ? (this.logicStorage.get(key) as T) : null;
+  }
+
+  /**
+   * Keeps a release (a stream's unsubscribe, a timer's clear) to run when the logic goes, before
+   * `onDispose`, so no screen unsubscribes by hand. Owned after the logic has gone: released at once.
+   *
+   * @example
+   * override onReady() {
+   *   const stream = engine.pageVoStream;
+   *   this.own(stream.subscribe(() => this.emit(this.state.copyWith({ page: stream.value }))));
+   * }
+   */
+  own(release: () => void): void {
+    if (this.owned) this.owned.push(release);
+    else release();
+  }
+
+  /**
+   * Framework only: the logic's last step. Releases what it owns, in the order owned, then runs
+   * `onDispose`. A release that throws is reported and does not stop the others.
+   */
+  disposeLogic(): void | Promise<void> {
+    const owned = this.owned ?? [];
+    this.owned = null;
+    for (const release of owned) {
+      try {
+        release();
+      } catch (error) {
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
+    return this.onDispose();
   }
 
   // Hooks. Asynchronous ones are started and not awaited by the framework.

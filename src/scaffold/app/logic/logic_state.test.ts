@@ -75,6 +75,15 @@ describe('a logic driven without a screen', () => {
     expect(state.logic.seen).toEqual(['ready null']);
   });
 
+  it('releases what the logic owns before its onDispose when the instance leaves', () => {
+    new TestApp();
+    const state = mountState(pageType, null);
+    state.logic.own(() => state.logic.seen.push('released'));
+    state.mount();
+    state.dispose();
+    expect(state.logic.seen).toEqual(['released', 'dispose']);
+  });
+
   it('refuses an element that is neither a page nor a unit, and a logic bound twice', () => {
     const odd = { ...pageType, widgetKind: 'widget' } as unknown as LogicWidgetType;
     expect(() => mountState(odd, null)).toThrow(new Error('this widget is not the child of ILogicPage or ILogicUnit !!'));

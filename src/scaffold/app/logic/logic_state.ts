@@ -145,7 +145,7 @@ export class LogicState<L extends ILogic = ILogic, P = unknown> implements Logic
       const index = children.indexOf(this.logic);
       if (index >= 0) children.splice(index, 1);
     }
-    void this.logic.onDispose();
+    void this.logic.disposeLogic();
   }
 
   subscribe = (listener: () => void): (() => void) => {

@@ -55,7 +55,7 @@ export function mountLogic<L extends ILogic>(logic: L, options: MountOptions = {
     parentType: null,
     baseType: null,
   };
-  const context: LogicContext = {
+  const context: LogicContext & { mounted: boolean } = {
     traceName,
     parent: options.parent ?? null,
     mounted: true,
@@ -65,5 +65,19 @@ export function mountLogic<L extends ILogic>(logic: L, options: MountOptions = {
   };
   logic.bindContext(context);
   logic.routeArguments = options.routeArguments ?? options.route?.arguments ?? null;
+  mountedContexts.set(logic, context);
   return logic;
+}
+
+const mountedContexts = new WeakMap<ILogic, { mounted: boolean }>();
+
+/**
+ * Takes a logic bound by `mountLogic` off its page as the framework does on unmount: `emit` goes
+ * inert, what it owns is released, then `onDispose` runs (awaited here).
+ */
+export async function unmountLogic(logic: ILogic): Promise<void> {
+  const context = mountedContexts.get(logic);
+  if (!context) throw new Error('unmountLogic: the logic was not mounted with mountLogic');
+  context.mounted = false;
+  await logic.disposeLogic();
 }

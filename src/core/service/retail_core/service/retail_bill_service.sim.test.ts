@@ -40,7 +40,6 @@ beforeEach(async () => {
   );
   expect(await new SaleMenuService().syncSaleMenu()).toBe(true);
   expect(await new PromotionService().getActivity()).toBe(true);
-  RetailBillService.resetForTests();
   service = RetailBillService.getInstance();
 });
 
@@ -102,8 +101,33 @@ describe('telling the screens', () => {
     expect(shown.mock.calls[1]![0].goodsList.map((g) => g.unitPrice)).toEqual([280]);
   });
 
+  it('tells an operation of several changes once, final, with the view it left', async () => {
+    await service.appendGoods(await item(COLA));
+    await service.awaitPromotionSettled();
+    const { events, views } = listen();
+    const shown = vi.spyOn(SecondScreenService.prototype, 'showRetail');
+    // Entering the pay page sets the round-off, tells the screens and waits for the promotions.
+    await service.onIntoPayPage('');
+    expect(events).toEqual(['changed', 'final']);
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(views[0]!.goodsList.map((g) => g.unitPrice)).toEqual([280]);
+    expect(service.billStream.value).toBe(views[0]);
+  });
+
+  it('runs two operations started together one after the other', async () => {
+    const { views } = listen();
+    const cola = await item(COLA);
+    const adding = service.appendGoods(cola);
+    // Clearing starts while the goods line is still being built: it must wait for the add.
+    const clearing = service.clearCart();
+    await Promise.all([adding, clearing]);
+    await service.awaitPromotionSettled();
+    expect(views.map((vo) => vo.goodsList.length)).toEqual([1, 0]);
+    expect(service.isEmpty()).toBe(true);
+  });
+
   it('sends the bill key by key: a weighed line of 250 g at 1999 goes as 499', async () => {
-    service.setMember(vip());
+    await service.setMember(vip());
     await service.appendWeightGoods(1999, 250, await item(APPLE));
     await service.awaitPromotionSettled();
     const line = service.repository.billEntry.goodsEntryList[0]!;
@@ -191,7 +215,7 @@ describe('promotions', () => {
     expect([line?.productName, line?.quantity, line?.giftType, line?.unitPrice, line?.promotionDesc]).toEqual(
       ['购物袋', 1, 1, 0, '买水送袋 : 买 1 瓶送 1 个购物袋'],
     );
-    service.removeGiftGoodsByActivityId(gift.activityId);
+    await service.removeGiftGoodsByActivityId(gift.activityId);
     expect(service.repository.billEntry.giftGoodsEntryList).toEqual([]);
     expect(events).toEqual(['changed', 'final', 'changed', 'final']);
     expect((await calculations()).length).toBe(asked);
@@ -252,7 +276,7 @@ describe('promotions', () => {
   });
 
   it('asks the balance-payment promotion with the line promotions and shows its split', async () => {
-    service.setMember(vip());
+    await service.setMember(vip());
     // Six at the member price of 180 reach the order reduction and the balance-payment threshold.
     await service.appendGoods(await item(WATER), { quantity: 6 });
     await service.awaitPromotionSettled();
@@ -300,7 +324,7 @@ describe('promotions', () => {
     await service.awaitPromotionSettled();
     const asked = (await calculations()).length;
     vi.spyOn(HardwareService, 'speak').mockImplementation(() => undefined);
-    service.setDiscountAmount(service.repository.billEntry.maxDiscountAmount, 0);
+    await service.setDiscountAmount(service.repository.billEntry.maxDiscountAmount, 0);
     await service.awaitPromotionSettled();
     const afterDiscount = (await calculations()).length;
     expect(afterDiscount).toBe(asked + 1);
@@ -312,7 +336,7 @@ describe('promotions', () => {
 
 describe('goods and members', () => {
   it('prices a scale-label weighed line by weight at the member price, not by the label total', async () => {
-    service.setMember(vip());
+    await service.setMember(vip());
     await service.appendLabelWeightGoods(await item(APPLE), 500, 645);
     const [line] = service.repository.billEntry.goodsEntryList;
     expect([line?.unitPrice, line?.labelScaleAmount, line?.calculateLineAmount()]).toEqual([1190, 0, 595]);
@@ -376,16 +400,16 @@ describe('goods and members', () => {
   it.each([
     ['a member', true, ['已移除会员']],
     ['no member', false, []],
-  ])('says the member is removed only on a bill with %s', (_name, withMember, toasts) => {
-    if (withMember) service.setMember(vip());
-    service.setMember(null);
+  ])('says the member is removed only on a bill with %s', async (_name, withMember, toasts) => {
+    if (withMember) await service.setMember(vip());
+    await service.setMember(null);
     expect(kit.toasts).toEqual(toasts);
   });
 });
 
 describe('a member who may not pay by balance', () => {
   it('pays list prices, the line not priced by hand, so the special price still applies', async () => {
-    service.setMember(
+    await service.setMember(
       new MemberEntry({ memberId: 'M20002', memberStatus: '0', depositStatus: 0, benefitType: 1 }),
     );
     await service.appendGoods(await item(COLA)); // 3.50, member 3.00, special 2.80

@@ -13,7 +13,6 @@ let toasts: string[];
 
 beforeEach(() => {
   ({ toasts } = setUpRetail());
-  RetailBillService.resetForTests();
   service = RetailBillService.getInstance();
 });
 
@@ -89,7 +88,7 @@ describe('stale promotion replies', () => {
     const seen = finals();
     service.repository.appendGoods(goods());
     void service.requestPromotionAndNotify();
-    service.clearCart();
+    await service.clearCart();
     await vi.advanceTimersByTimeAsync(1000);
     const bill = service.repository.billEntry;
     expect([bill.goodsEntryList, bill.promotion, bill.shopCartSn]).toEqual([[], null, 0]);
@@ -116,11 +115,11 @@ describe('whole-order discount', () => {
     [90, 1999, 199, '整单打折成功，9.0折'],
     [95, 1000, 50, '整单打折成功，9.5折'],
     [100, 1999, 0, '整单打折成功，10.0折'],
-  ])('rate %i on %i takes %i off and says "%s"', (rate, price, discount, text) => {
+  ])('rate %i on %i takes %i off and says "%s"', async (rate, price, discount, text) => {
     vi.spyOn(service.promotionService, 'getPromotion').mockResolvedValue(null);
     const speak = vi.spyOn(HardwareService, 'speak').mockImplementation(() => undefined);
     service.repository.appendGoods(goods({ origPrice: price, unitPrice: price }));
-    service.setOrderDiscount(new OrderDiscountEntry(rate, 0));
+    await service.setOrderDiscount(new OrderDiscountEntry(rate, 0));
     expect([service.repository.billEntry.discountAmount, service.repository.billEntry.discountRate]).toEqual([
       discount,
       rate,

@@ -6,6 +6,9 @@ import { toastMessage } from '../../../../infra/util/util_toast';
 import { WeightUtil } from '../../../../infra/util/weight_util';
 import { dismissLoadingProgress, showLoadingProgress } from '../../../../scaffold/app/global_functions';
 import { Logger } from '../../../../scaffold/scaffold/logger';
+import { slot } from '../../../../scaffold/scaffold/slot';
+import { ValueStream } from '../../../../scaffold/scaffold/value_stream';
+import { EngineQueue } from '../../engine_queue';
 import { HardwareService } from '../../../../hardware_service/hardware_service';
 import type { ZeroType } from '../../../../resource/consts/zero_type';
 import { SaleMenuItemMapper } from '../../../mapper/sale_menu_item_mapper';
@@ -85,26 +88,35 @@ function discountRateText(rate: number): string {
 
 /**
  * The one current retail bill for every retail screen: goods lines, the member, promotions and
- * held orders. Each change is told to the listeners and the customer display at once, and once
- * more, final, when the promotion reply has been applied.
+ * held orders. The operations that change the bill run one at a time through the engine queue;
+ * each tells `billStream` (the listeners and the customer display) once, with the view as the
+ * operation left it, and once more, final, when the promotion reply has been applied.
  */
 export class RetailBillService {
-  private static instance: RetailBillService | null = null;
-
+  /** The service lives in a slot, so the test reset (`resetSlots`) starts every test on a fresh bill. */
   static getInstance(): RetailBillService {
-    return (RetailBillService.instance ??= new RetailBillService());
+    return retailBillServiceSlot.get();
   }
 
-  /** A fresh service with a fresh bill, for tests. */
-  static resetForTests(): void {
-    RetailBillService.instance = null;
+  /** @internal the slot's maker; nothing else makes the service. */
+  static _internal(): RetailBillService {
+    return new RetailBillService();
   }
 
   readonly repository = new RetailRepository();
   readonly saleMenuItemMapper = new SaleMenuItemMapper();
   readonly promotionService = new PromotionService();
   postQueryActive = true;
-  private listeners: RetailBillChangeListener[] = [];
+  /** The newest view of the bill, as the last notification told it; null until the first one. */
+  readonly billStream = new ValueStream<RetailBillVO | null>(null);
+  /** Whether the change `billStream` holds is final (promotions applied). */
+  private streamFinal = false;
+  /** The registered listeners, in registration order, each with its subscription to the stream. */
+  private listeners: { listener: RetailBillChangeListener; unsubscribe: () => void }[] = [];
+  private readonly queue = new EngineQueue();
+  /** What the running operation has asked to tell; it is told once, when the operation ends. */
+  private toldInOperation: { changeFinal: boolean; option: CashierOptionEnum } | null = null;
+  private inOperation = false;
   private readonly memberService = new MemberService();
   /** Number of the newest promotion request; only its reply may price the bill. */
   private promotionRequestNo = 0;
@@ -112,42 +124,88 @@ export class RetailBillService {
 
   /** Paying the bill; its status stream feeds the payment overlay. */
   readonly settlement = new RetailSettlement(this);
-  readonly payPage = new RetailPayPage(this);
+  /** The pay page's operations run inside this service's queue: it gets their inner forms. */
+  readonly payPage = new RetailPayPage({
+    repository: this.repository,
+    notifyBillChanged: (options) => this.notifyBillChanged(options),
+    requestPromotionAndNotify: (options) => this.requestPromotionAndNotify({ ...options, detached: false }),
+    getPaymentDiscount: (amount) => this.getPaymentDiscount(amount),
+    setMember: (member) => this.setMemberInline(member),
+  });
 
   private constructor() {}
 
   // Listeners.
 
+  /** The listener hears every view of `billStream` from now on, in place of one of the same name. */
   addBillChangeListener(listener: RetailBillChangeListener): void {
     const name = listener.getName();
     if (name === '') throw new Error('listener name不能为空');
-    this.listeners = this.listeners.filter((l) => l.getName() !== name);
-    this.listeners.push(listener);
+    this.dropListeners(name);
+    const stream = this.billStream;
+    const unsubscribe = stream.subscribe(() => {
+      if (!stream.value) return;
+      listener.onBillChanged(stream.value);
+      if (this.streamFinal) listener.onBillChangeFinal();
+    });
+    this.listeners.push({ listener, unsubscribe });
   }
 
   removeBillChangedListener(listener: RetailBillChangeListener): void {
-    const name = listener.getName();
-    this.listeners = this.listeners.filter((l) => l.getName() !== name);
+    this.dropListeners(listener.getName());
   }
 
+  private dropListeners(name: string): void {
+    for (const entry of this.listeners.filter((each) => each.listener.getName() === name))
+      entry.unsubscribe();
+    this.listeners = this.listeners.filter((each) => each.listener.getName() !== name);
+  }
+
+  /**
+   * Tells the customer display and `billStream` of the bill as it is. Inside an operation of the
+   * queue it is told once, when the operation ends, with the view it left and the last flag asked.
+   */
   notifyBillChanged({
     changeFinal = true,
     option = CashierOptionEnum.other,
   }: { changeFinal?: boolean; option?: CashierOptionEnum } = {}): void {
+    if (this.inOperation) {
+      const before = this.toldInOperation?.option ?? CashierOptionEnum.other;
+      this.toldInOperation = { changeFinal, option: option === CashierOptionEnum.other ? before : option };
+      return;
+    }
     const vo = BillPageBuilder.buildBillVo(this.repository.billEntry);
     SecondScreenService.getInstance().showRetail(vo);
-    // A copy: a screen may add or remove listeners from its callback.
-    for (const listener of [...this.listeners]) {
-      listener.onBillChanged(vo);
-      if (changeFinal) listener.onBillChangeFinal();
-    }
+    this.streamFinal = changeFinal;
+    this.billStream.add(vo);
     if (option !== CashierOptionEnum.other) Logger.d(`账单变更：${option.label}`);
   }
 
-  resetBillEntry(): void {
-    Logger.i('resetBillEntry， 开启新一单', { bizContext: this.repository.bizContext });
-    this.repository.resetBillEntry();
-    this.notifyBillChanged();
+  /**
+   * Runs a public operation in the queue, after the ones started before it; what it tells is told
+   * once, at its end. An operation calls the inner forms of the others: queueing would wait on itself.
+   */
+  private operation<T>(task: () => T | Promise<T>): Promise<T> {
+    return this.queue.run(async () => {
+      this.inOperation = true;
+      this.toldInOperation = null;
+      try {
+        return await task();
+      } finally {
+        this.inOperation = false;
+        const told = this.toldInOperation;
+        this.toldInOperation = null;
+        if (told) this.notifyBillChanged(told);
+      }
+    });
+  }
+
+  resetBillEntry(): Promise<void> {
+    return this.operation(() => {
+      Logger.i('resetBillEntry， 开启新一单', { bizContext: this.repository.bizContext });
+      this.repository.resetBillEntry();
+      this.notifyBillChanged();
+    });
   }
 
   loadGoodsUnitRelationship({
@@ -172,7 +230,16 @@ export class RetailBillService {
     return this.getMember()?.memberId ?? '';
   }
 
-  setMember(member: MemberEntry | null): void {
+  /** The current bill's order number; a new bill has a new one. */
+  getOrderNumber(): string {
+    return this.repository.billEntry.orderNumber;
+  }
+
+  setMember(member: MemberEntry | null): Promise<void> {
+    return this.operation(() => this.setMemberInline(member));
+  }
+
+  private setMemberInline(member: MemberEntry | null): void {
     if (member) {
       Logger.i(`setMember: remarkName: ${member.remarkName}, memberId: ${member.memberId}`, {
         bizContext: this.repository.bizContext,
@@ -184,11 +251,19 @@ export class RetailBillService {
     this.changed();
   }
 
-  async updateMember({
+  updateMember({
     addMember = true,
     memberCode = '',
     memberUserId = '',
   }: { addMember?: boolean; memberCode?: string; memberUserId?: string } = {}): Promise<boolean> {
+    return this.operation(() => this.updateMemberInline(addMember, memberCode, memberUserId));
+  }
+
+  private async updateMemberInline(
+    addMember: boolean,
+    memberCode: string,
+    memberUserId: string,
+  ): Promise<boolean> {
     if (memberCode === '' && memberUserId === '') {
       Logger.e(`扫码添加会员、充值后更新会员： memberCode = ${memberCode}, memberUserId = ${memberUserId}`);
       return false;
@@ -228,89 +303,103 @@ export class RetailBillService {
     this.changed();
   }
 
-  async appendGoods(item: SaleMenuItemModel, { quantity = 1 }: { quantity?: number } = {}): Promise<void> {
-    const line = await RetailGoodsBuilder.buildBase(item);
-    line.quantity = quantity;
-    if (this.getMember()) line.unitPrice = this.memberPrice(item);
-    this.append(line);
+  appendGoods(item: SaleMenuItemModel, { quantity = 1 }: { quantity?: number } = {}): Promise<void> {
+    return this.operation(async () => {
+      const line = await RetailGoodsBuilder.buildBase(item);
+      line.quantity = quantity;
+      if (this.getMember()) line.unitPrice = this.memberPrice(item);
+      this.append(line);
+    });
   }
 
-  async appendWeightGoods(unitPrice: number, weight: number, item: SaleMenuItemModel): Promise<void> {
-    this.append(await RetailGoodsBuilder.buildWeight(weight, unitPrice, item));
+  appendWeightGoods(unitPrice: number, weight: number, item: SaleMenuItemModel): Promise<void> {
+    return this.operation(async () => {
+      this.append(await RetailGoodsBuilder.buildWeight(weight, unitPrice, item));
+    });
   }
 
-  async appendLabelWeightGoods(
+  appendLabelWeightGoods(
     item: SaleMenuItemModel,
     weight: number,
     labelAmount: number,
     { unitPrice = 0 }: { unitPrice?: number } = {},
   ): Promise<void> {
-    const line = await RetailGoodsBuilder.buildBase(item);
-    line.fromLabel = 1;
-    line.weight = weight;
-    if (unitPrice > 0) line.unitPrice = unitPrice;
-    if (labelAmount > 0) line.labelScaleAmount = labelAmount;
-    if (this.getMember()) {
-      const price = this.memberPrice(item);
-      // A member price prices the line by weight: the label's total is the list price's.
-      if (price !== line.origPrice) {
-        line.unitPrice = price;
-        line.labelScaleAmount = 0;
+    return this.operation(async () => {
+      const line = await RetailGoodsBuilder.buildBase(item);
+      line.fromLabel = 1;
+      line.weight = weight;
+      if (unitPrice > 0) line.unitPrice = unitPrice;
+      if (labelAmount > 0) line.labelScaleAmount = labelAmount;
+      if (this.getMember()) {
+        const price = this.memberPrice(item);
+        // A member price prices the line by weight: the label's total is the list price's.
+        if (price !== line.origPrice) {
+          line.unitPrice = price;
+          line.labelScaleAmount = 0;
+        }
       }
-    }
-    this.append(line);
+      this.append(line);
+    });
   }
 
-  async appendLabelNormalGoods(
+  appendLabelNormalGoods(
     item: SaleMenuItemModel,
     unitPrice: number,
     { quantity = 1, totalAmount = 0 }: { quantity?: number; totalAmount?: number } = {},
   ): Promise<void> {
-    const line = await RetailGoodsBuilder.buildBase(item);
-    line.fromLabel = 1;
-    line.unpackedTargetId = 0;
-    line.packedTargetId = 0;
-    line.unitPrice = unitPrice;
-    line.quantity = quantity;
-    line.labelScaleAmount = totalAmount;
-    this.append(line);
+    return this.operation(async () => {
+      const line = await RetailGoodsBuilder.buildBase(item);
+      line.fromLabel = 1;
+      line.unpackedTargetId = 0;
+      line.packedTargetId = 0;
+      line.unitPrice = unitPrice;
+      line.quantity = quantity;
+      line.labelScaleAmount = totalAmount;
+      this.append(line);
+    });
   }
 
-  async appendTempGoods(name: string, amount: number, { unit }: { unit?: string } = {}): Promise<void> {
-    const item = await this.saleMenuItemMapper.findTemporaryGoods(PosHelper.shopId);
-    if (!item) {
-      toastMessage('未找到临时商品');
-      return;
-    }
-    const line = await RetailGoodsBuilder.buildTemp(name, amount, item);
-    if (unit !== undefined) line.unit = unit;
-    this.append(line);
+  appendTempGoods(name: string, amount: number, { unit }: { unit?: string } = {}): Promise<void> {
+    return this.operation(async () => {
+      const item = await this.saleMenuItemMapper.findTemporaryGoods(PosHelper.shopId);
+      if (!item) {
+        toastMessage('未找到临时商品');
+        return;
+      }
+      const line = await RetailGoodsBuilder.buildTemp(name, amount, item);
+      if (unit !== undefined) line.unit = unit;
+      this.append(line);
+    });
   }
 
   /** The quick-amount screen pays at once: no notify, no promotion. */
-  async addTempDishToBill(_ignored: unknown, amount: number): Promise<boolean> {
-    const item = await this.saleMenuItemMapper.findTemporaryGoods(PosHelper.shopId);
-    if (!item) {
-      Logger.e('未找到临时商品，结账失败');
-      return false;
-    }
-    Logger.i('加入临时商品');
-    const line = await RetailGoodsBuilder.buildTemp('临时商品', amount, item);
-    line.unit = '';
-    this.repository.appendGoods(line);
-    return true;
+  addTempDishToBill(_ignored: unknown, amount: number): Promise<boolean> {
+    return this.operation(async () => {
+      const item = await this.saleMenuItemMapper.findTemporaryGoods(PosHelper.shopId);
+      if (!item) {
+        Logger.e('未找到临时商品，结账失败');
+        return false;
+      }
+      Logger.i('加入临时商品');
+      const line = await RetailGoodsBuilder.buildTemp('临时商品', amount, item);
+      line.unit = '';
+      this.repository.appendGoods(line);
+      return true;
+    });
   }
 
-  async appendOneProductOneYardGoods(item: SaleMenuItemModel, serial: string): Promise<void> {
-    if (this.existSameOneProductOneYardGoods(item.saleMenuItemId, serial)) {
-      toastMessage('该设备已加入购物车，不能重复添加');
-      Logger.i(`一品一码商品，重复添加${item.title}, deviceSerial = ${serial}`);
-      return;
-    }
-    const line = await RetailGoodsBuilder.buildBase(item);
-    line.deviceSerial = serial;
-    if (this.getMember()) line.unitPrice = this.memberPrice(item);
-    this.append(line);
+  appendOneProductOneYardGoods(item: SaleMenuItemModel, serial: string): Promise<void> {
+    return this.operation(async () => {
+      if (this.existSameOneProductOneYardGoods(item.saleMenuItemId, serial)) {
+        toastMessage('该设备已加入购物车，不能重复添加');
+        Logger.i(`一品一码商品，重复添加${item.title}, deviceSerial = ${serial}`);
+        return;
+      }
+      const line = await RetailGoodsBuilder.buildBase(item);
+      line.deviceSerial = serial;
+      if (this.getMember()) line.unitPrice = this.memberPrice(item);
+      this.append(line);
+    });
   }
 
   existSameOneProductOneYardGoods(saleMenuItemId: number, serial: string): boolean {
@@ -322,35 +411,45 @@ export class RetailBillService {
     );
   }
 
-  editQuantity(lineId: string, quantity: number): void {
-    this.repository.editQuantity(lineId, quantity);
-    this.changed();
+  editQuantity(lineId: string, quantity: number): Promise<void> {
+    return this.operation(() => {
+      this.repository.editQuantity(lineId, quantity);
+      this.changed();
+    });
   }
 
-  editNormalGoods(lineId: string, unitPrice: number, quantity: number): void {
-    this.repository.editNormalGoods(lineId, unitPrice, quantity);
-    this.changed();
+  editNormalGoods(lineId: string, unitPrice: number, quantity: number): Promise<void> {
+    return this.operation(() => {
+      this.repository.editNormalGoods(lineId, unitPrice, quantity);
+      this.changed();
+    });
   }
 
-  editWeightGoods(lineId: string, unitPrice: number, weight: number): void {
-    this.repository.editWeighGoods(lineId, unitPrice, weight);
-    this.changed();
+  editWeightGoods(lineId: string, unitPrice: number, weight: number): Promise<void> {
+    return this.operation(() => {
+      this.repository.editWeighGoods(lineId, unitPrice, weight);
+      this.changed();
+    });
   }
 
-  removeCartItem(lineId: string): void {
-    Logger.i(`删除商品：salesOrderItemId ：${lineId}`, { bizContext: this.repository.bizContext });
-    this.repository.removeGoods(lineId);
-    this.changed();
+  removeCartItem(lineId: string): Promise<void> {
+    return this.operation(() => {
+      Logger.i(`删除商品：salesOrderItemId ：${lineId}`, { bizContext: this.repository.bizContext });
+      this.repository.removeGoods(lineId);
+      this.changed();
+    });
   }
 
   findExistEntry(saleMenuItemId: number): RetailGoodsEntry | null {
     return this.repository.findExistEntryBySaleMenuItemId(saleMenuItemId);
   }
 
-  clearCart(): void {
-    Logger.i('点击清空购物车, 开启新单', { bizContext: this.repository.bizContext });
-    this.repository.resetBillEntry();
-    this.notifyBillChanged();
+  clearCart(): Promise<void> {
+    return this.operation(() => {
+      Logger.i('点击清空购物车, 开启新单', { bizContext: this.repository.bizContext });
+      this.repository.resetBillEntry();
+      this.notifyBillChanged();
+    });
   }
 
   getCategorySelectCount(categoryId: string): number {
@@ -375,49 +474,61 @@ export class RetailBillService {
 
   // Held orders.
 
-  async suspendBillEntry(): Promise<boolean> {
-    if (this.isEmpty()) return true;
-    const held = await new PendingOrderService().suspendRetailOrder(this.repository.billEntry);
-    if (held) {
-      Logger.i('挂单成功，开启新单', { bizContext: this.repository.bizContext });
-      this.repository.resetBillEntry();
-      this.notifyBillChanged();
-    } else {
-      toastMessage('操作失败，请检查网络连接或重新挂单');
-    }
-    return held;
+  suspendBillEntry(): Promise<boolean> {
+    return this.operation(async () => {
+      if (this.isEmpty()) return true;
+      const held = await new PendingOrderService().suspendRetailOrder(this.repository.billEntry);
+      if (held) {
+        Logger.i('挂单成功，开启新单', { bizContext: this.repository.bizContext });
+        this.repository.resetBillEntry();
+        this.notifyBillChanged();
+      } else {
+        toastMessage('操作失败，请检查网络连接或重新挂单');
+      }
+      return held;
+    });
   }
 
   /** Replaces the current bill without a check: the caller holds or clears a bill with goods first. */
-  async obtainCartBill(pendingId: string): Promise<boolean> {
-    const bill = await new PendingOrderService().obtainRetail(pendingId);
-    if (!bill) return false;
-    this.repository.setBillEntry(bill);
-    this.repository.setMember(bill.getMember());
-    this.changed();
-    return true;
+  obtainCartBill(pendingId: string): Promise<boolean> {
+    return this.operation(async () => {
+      const bill = await new PendingOrderService().obtainRetail(pendingId);
+      if (!bill) return false;
+      this.repository.setBillEntry(bill);
+      this.repository.setMember(bill.getMember());
+      this.changed();
+      return true;
+    });
   }
 
   // Switches: final at once, nothing to price.
 
-  setInvoiceRemark(remark: string): void {
-    this.repository.setInvoiceRemark(remark);
-    this.notifyBillChanged();
+  setInvoiceRemark(remark: string): Promise<void> {
+    return this.operation(() => {
+      this.repository.setInvoiceRemark(remark);
+      this.notifyBillChanged();
+    });
   }
 
-  setShouldPrintInvoiceUrl(value: boolean): void {
-    this.repository.setShouldPrintInvoiceUrl(value ? 1 : 2);
-    this.notifyBillChanged();
+  setShouldPrintInvoiceUrl(value: boolean): Promise<void> {
+    return this.operation(() => {
+      this.repository.setShouldPrintInvoiceUrl(value ? 1 : 2);
+      this.notifyBillChanged();
+    });
   }
 
-  setPrintTicket(value: boolean): void {
-    this.repository.setPrintTicket(value ? 1 : 0);
-    this.notifyBillChanged();
+  setPrintTicket(value: boolean): Promise<void> {
+    return this.operation(() => {
+      this.repository.setPrintTicket(value ? 1 : 0);
+      this.notifyBillChanged();
+    });
   }
 
-  setShoppingGuiders(guider: unknown): void {
-    this.repository.setShoppingGuiders(guider == null ? [] : [guider]);
-    this.notifyBillChanged();
+  setShoppingGuiders(guider: unknown): Promise<void> {
+    return this.operation(() => {
+      this.repository.setShoppingGuiders(guider == null ? [] : [guider]);
+      this.notifyBillChanged();
+    });
   }
 
   // Promotions.
@@ -439,10 +550,13 @@ export class RetailBillService {
   /**
    * Prices the bill as it is now. Only the reply of the newest request for the current bill is
    * applied: an older reply arriving late would price goods it never saw, or the next bill.
+   * `detached` (the default) waits for the server outside the queue and applies the reply as an
+   * operation of its own; an operation already running in the queue awaits it with `detached` false.
    */
   requestPromotionAndNotify({
     optionEnum = CashierOptionEnum.other,
-  }: { optionEnum?: CashierOptionEnum } = {}): Promise<void> {
+    detached = true,
+  }: { optionEnum?: CashierOptionEnum; detached?: boolean } = {}): Promise<void> {
     const no = ++this.promotionRequestNo;
     const bill = this.repository.billEntry;
     const cartId = bill.shopCartId;
@@ -456,12 +570,18 @@ export class RetailBillService {
       } catch (error) {
         Logger.e(`请求活动异常：${String(error)}`, { bizContext: context });
       }
-      if (no !== this.promotionRequestNo || this.repository.billEntry.shopCartId !== cartId) {
-        Logger.i(`丢弃过期的活动结果：请求 ${no}，最新 ${this.promotionRequestNo}`, { bizContext: context });
-        return;
-      }
-      this.repository.setPromotion(promotion);
-      this.notifyBillChanged({ changeFinal: true, option: optionEnum });
+      const apply = () => {
+        if (no !== this.promotionRequestNo || this.repository.billEntry.shopCartId !== cartId) {
+          Logger.i(`丢弃过期的活动结果：请求 ${no}，最新 ${this.promotionRequestNo}`, {
+            bizContext: context,
+          });
+          return;
+        }
+        this.repository.setPromotion(promotion);
+        this.notifyBillChanged({ changeFinal: true, option: optionEnum });
+      };
+      if (detached) await this.operation(apply);
+      else apply();
     })().finally(() => {
       if (this.pendingPromotion === run) this.pendingPromotion = null;
     });
@@ -474,44 +594,48 @@ export class RetailBillService {
     while (this.pendingPromotion) await this.pendingPromotion;
   }
 
-  async replaceAddGiftGoods(info: GiftGoodsAddInfo): Promise<void> {
-    const skuIds = info.skuIds.filter((id) => /^\d+$/.test(id)).map(Number);
-    const activity = ActivityType.ofType(info.activityType);
-    const rows = await this.saleMenuItemMapper.findBySkuIds(skuIds, PosHelper.shopId);
-    if (rows.length === 0) {
-      this.notifyBillChanged();
-      return;
-    }
-    const markUp = info.markUpGoods;
-    const price = markUp ? markUp.unitAmount : 0;
-    const bill = this.repository.billEntry;
-    const model =
-      (bill.promotion?.giftPromotions ?? []).filter((g) => g.activityId === info.activityId).pop() ?? null;
-    const lines: GiftGoodsEntry[] = rows.map((row) => {
-      const line = RetailGoodsBuilder.buildGiftGoodsEntry(row);
-      line.quantity = markUp
-        ? 1
-        : (info.giftStep?.giftSkus.find((sku) => sku.skuId === String(row.skuId))?.quantity ?? 0);
-      line.activityId = info.activityId;
-      line.stepId = info.stepId;
-      line.giftType = activity === ActivityType.jjg ? 2 : 1;
-      line.unitPrice = price;
-      line.realTotalAmount = price;
-      if (model) {
-        line.joinActivityJson = model.toJson();
-        line.promotionDesc = `${model.activityName} : ${info.stepText}`;
+  replaceAddGiftGoods(info: GiftGoodsAddInfo): Promise<void> {
+    return this.operation(async () => {
+      const skuIds = info.skuIds.filter((id) => /^\d+$/.test(id)).map(Number);
+      const activity = ActivityType.ofType(info.activityType);
+      const rows = await this.saleMenuItemMapper.findBySkuIds(skuIds, PosHelper.shopId);
+      if (rows.length === 0) {
+        this.notifyBillChanged();
+        return;
       }
-      bill.lastGoodsId = line.salesOrderItemId;
-      return line;
+      const markUp = info.markUpGoods;
+      const price = markUp ? markUp.unitAmount : 0;
+      const bill = this.repository.billEntry;
+      const model =
+        (bill.promotion?.giftPromotions ?? []).filter((g) => g.activityId === info.activityId).pop() ?? null;
+      const lines: GiftGoodsEntry[] = rows.map((row) => {
+        const line = RetailGoodsBuilder.buildGiftGoodsEntry(row);
+        line.quantity = markUp
+          ? 1
+          : (info.giftStep?.giftSkus.find((sku) => sku.skuId === String(row.skuId))?.quantity ?? 0);
+        line.activityId = info.activityId;
+        line.stepId = info.stepId;
+        line.giftType = activity === ActivityType.jjg ? 2 : 1;
+        line.unitPrice = price;
+        line.realTotalAmount = price;
+        if (model) {
+          line.joinActivityJson = model.toJson();
+          line.promotionDesc = `${model.activityName} : ${info.stepText}`;
+        }
+        bill.lastGoodsId = line.salesOrderItemId;
+        return line;
+      });
+      this.repository.replaceAddGiftGoods(info.activityId, lines);
+      this.notifyBillChanged();
     });
-    this.repository.replaceAddGiftGoods(info.activityId, lines);
-    this.notifyBillChanged();
   }
 
-  removeGiftGoodsByActivityId(activityId: string): void {
-    Logger.i(`删除赠送商品：${activityId}`, { bizContext: this.repository.bizContext });
-    this.repository.removeGiftGoodsByActivityId(activityId);
-    this.notifyBillChanged();
+  removeGiftGoodsByActivityId(activityId: string): Promise<void> {
+    return this.operation(() => {
+      Logger.i(`删除赠送商品：${activityId}`, { bizContext: this.repository.bizContext });
+      this.repository.removeGiftGoodsByActivityId(activityId);
+      this.notifyBillChanged();
+    });
   }
 
   /** The discount a balance payment of `amount` fen earns, or none. */
@@ -550,13 +674,19 @@ export class RetailBillService {
     return this.getPaymentPromotion(amount);
   }
 
-  setOrderDiscount(entry: OrderDiscountEntry): void {
-    const bill = this.repository.billEntry;
-    const amount = Math.trunc((bill.maxDiscountAmount * (100 - entry.rate)) / 100);
-    this.setDiscountAmount(amount, entry.rate);
+  setOrderDiscount(entry: OrderDiscountEntry): Promise<void> {
+    return this.operation(() => {
+      const bill = this.repository.billEntry;
+      const amount = Math.trunc((bill.maxDiscountAmount * (100 - entry.rate)) / 100);
+      this.setDiscountAmountInline(amount, entry.rate);
+    });
   }
 
-  setDiscountAmount(amount: number, rate: number): void {
+  setDiscountAmount(amount: number, rate: number): Promise<void> {
+    return this.operation(() => this.setDiscountAmountInline(amount, rate));
+  }
+
+  private setDiscountAmountInline(amount: number, rate: number): void {
     const text = `整单打折成功，${discountRateText(rate)}折`;
     toastMessage(text);
     HardwareService.speak(text, { bizContext: this.repository.bizContext });
@@ -564,19 +694,21 @@ export class RetailBillService {
     this.changed();
   }
 
-  setZeroAmountType(type: ZeroType): void {
-    this.repository.setZeroAmountType(type.factor);
-    this.changed();
+  setZeroAmountType(type: ZeroType): Promise<void> {
+    return this.operation(() => {
+      this.repository.setZeroAmountType(type.factor);
+      this.changed();
+    });
   }
 
   // Pay page.
 
   onIntoPayPage(code: string): Promise<void> {
-    return this.payPage.onIntoPayPage(code);
+    return this.operation(() => this.payPage.onIntoPayPage(code));
   }
 
   autoAddMemberPayment(member: MemberEntry | null, options: { authCode?: string } = {}): Promise<void> {
-    return this.payPage.autoAddMemberPayment(member, options);
+    return this.operation(() => this.payPage.autoAddMemberPayment(member, options));
   }
 
   getScanMemberCouponList(): Promise<ThirdCoupon[]> {
@@ -588,15 +720,15 @@ export class RetailBillService {
   }
 
   addMemberInPayPage(member: MemberEntry, options: { authCode?: string } = {}): Promise<void> {
-    return this.payPage.addMemberInPayPage(member, options);
+    return this.operation(() => this.payPage.addMemberInPayPage(member, options));
   }
 
   onScanMemberInPayPage(code: string): Promise<boolean> {
-    return this.payPage.onScanMemberInPayPage(code);
+    return this.operation(() => this.payPage.onScanMemberInPayPage(code));
   }
 
   removeMemberOnPayPage(): Promise<void> {
-    return this.payPage.removeMemberOnPayPage();
+    return this.operation(() => this.payPage.removeMemberOnPayPage());
   }
 
   queryMemberCoupon(type: CouponType): Promise<MemberCoupon[]> {
@@ -607,20 +739,24 @@ export class RetailBillService {
     return this.payPage.shoppingCardQuery(cardNo);
   }
 
-  addOrEditNewPayment(method: PaymentMethod, amount: number, discount: PaymentDiscountModel | null): void {
-    this.payPage.addOrEditNewPayment(method, amount, discount);
+  addOrEditNewPayment(
+    method: PaymentMethod,
+    amount: number,
+    discount: PaymentDiscountModel | null,
+  ): Promise<void> {
+    return this.operation(() => this.payPage.addOrEditNewPayment(method, amount, discount));
   }
 
   getPaymentName(type: PaymentType): string {
     return this.payPage.getPaymentName(type);
   }
 
-  addPrepaidCardPayment(cards: readonly CardMarkItem[]): void {
-    this.payPage.addPrepaidCardPayment(cards);
+  addPrepaidCardPayment(cards: readonly CardMarkItem[]): Promise<void> {
+    return this.operation(() => this.payPage.addPrepaidCardPayment(cards));
   }
 
-  addCouponPayments(coupons: readonly ThirdCoupon[]): void {
-    this.payPage.addCouponPayments(coupons);
+  addCouponPayments(coupons: readonly ThirdCoupon[]): Promise<void> {
+    return this.operation(() => this.payPage.addCouponPayments(coupons));
   }
 
   addedPayment(type: PaymentType): boolean {
@@ -632,7 +768,7 @@ export class RetailBillService {
   }
 
   removePayment(line: PaymentVO): Promise<void> {
-    return this.payPage.removePayment(line);
+    return this.operation(() => this.payPage.removePayment(line));
   }
 
   isCouponPayment(code: string): boolean {
@@ -648,7 +784,7 @@ export class RetailBillService {
   }
 
   removeAllPayments(): Promise<void> {
-    return this.payPage.removeAllPayments();
+    return this.operation(() => this.payPage.removeAllPayments());
   }
 
   getPaymentMethodList(
@@ -729,3 +865,7 @@ export class RetailBillService {
     this.settlement.openMoneyBox();
   }
 }
+
+export const retailBillServiceSlot = slot<RetailBillService>('retailBillService', () =>
+  RetailBillService._internal(),
+);

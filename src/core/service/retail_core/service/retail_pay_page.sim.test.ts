@@ -41,7 +41,6 @@ beforeEach(async () => {
   await shop();
   toasts = [];
   setUtilToastSink((text) => toasts.push(text));
-  RetailBillService.resetForTests();
   service = RetailBillService.getInstance();
   vi.spyOn(HardwareService, 'speak').mockImplementation(() => undefined);
   // The balance discount is the promotion engine's; here a balance line earns none.
@@ -156,7 +155,7 @@ describe('removing the member on the pay page', () => {
 describe('payment lines', () => {
   async function writtenOffCoupon() {
     const [coupon] = await new RetailManager().writeOffCoupon('MEITUAN', 1, 'MT0001');
-    service.addCouponPayments([coupon!]);
+    await service.addCouponPayments([coupon!]);
     return service.repository.billEntry.paymentEntryList[0]!;
   }
 
@@ -189,7 +188,7 @@ describe('payment lines', () => {
   it('clearing the payments revokes the coupons first; one the server keeps stays', async () => {
     billOf(5000);
     const manager = new RetailManager();
-    service.addCouponPayments([
+    await service.addCouponPayments([
       ...(await manager.writeOffCoupon('MEITUAN', 1, 'MT0001')),
       ...(await manager.writeOffCoupon('MEITUAN', 1, 'MT0002')),
     ]);
@@ -219,7 +218,7 @@ describe('payment lines', () => {
       userId: 'u-900001',
       prepaidCardNoSet: ['PC0001'],
     });
-    service.addPrepaidCardPayment(cards);
+    await service.addPrepaidCardPayment(cards);
     expect(lines()).toEqual([
       ['CASH', 1000, 'CASH'],
       ['PREPAID_CARD', 4000, '全场购物卡'],
@@ -228,13 +227,13 @@ describe('payment lines', () => {
     expect(await service.shoppingCardQuery('PC9999')).toEqual([]);
   });
 
-  it('two custom methods give two lines; the same one again edits its line', () => {
+  it('two custom methods give two lines; the same one again edits its line', async () => {
     billOf(5000);
     const custom = (code: string, name: string) =>
       new PaymentMethod({ code, name, paymentType: 'CUSTOMPAY' });
-    service.addOrEditNewPayment(custom('C1', '饭卡'), 1000, null);
-    service.addOrEditNewPayment(custom('C2', '礼券'), 500, null);
-    service.addOrEditNewPayment(custom('C1', '饭卡'), 1200, null);
+    await service.addOrEditNewPayment(custom('C1', '饭卡'), 1000, null);
+    await service.addOrEditNewPayment(custom('C2', '礼券'), 500, null);
+    await service.addOrEditNewPayment(custom('C1', '饭卡'), 1200, null);
     expect(lines()).toEqual([
       ['CUSTOMPAY', 1200, '饭卡'],
       ['CUSTOMPAY', 500, '礼券'],

@@ -26,7 +26,6 @@ let device: { spoken: string[]; printed: unknown[]; cashBox: number };
 beforeEach(async () => {
   setUpNetwork(sim().baseUrl, undefined, { connectTimeoutMs: 400 });
   await signInRetailShop();
-  RetailBillService.resetForTests();
   service = RetailBillService.getInstance();
   service.settlement.payAttemptOptions = { firstQueryMs: 20, queryIntervalMs: 20, queryLimitMs: 100 };
   seen = [];

@@ -19,7 +19,6 @@ let toasts: string[];
 
 beforeEach(() => {
   ({ toasts } = setUpRetail());
-  RetailBillService.resetForTests();
   service = RetailBillService.getInstance();
   vi.spyOn(HardwareService, 'speak').mockImplementation(() => undefined);
 });

@@ -1,12 +1,10 @@
 import { vi } from 'vitest';
-import { Logger } from '../../../scaffold/scaffold/logger';
-import { resetSlots } from '../../../scaffold/scaffold/slot';
-import { signInDemoShop } from '../../request/testing/request_fixture';
-import { setUpCatalogue } from '../goods/goods_test_setup';
-import { SaleMenuService } from '../goods/sale_menu_service';
-import { PFRestaurantService } from '../pay_first/pf_restaurant_service';
-import { PromotionService } from '../promotion/promotion_service';
-import { RestaurantService } from './restaurant_service';
+import { Logger } from '../../../../scaffold/scaffold/logger';
+import { resetSlots } from '../../../../scaffold/scaffold/slot';
+import { signInDemoShop } from '../../../request/testing/request_fixture';
+import { setUpCatalogue } from '../../goods/goods_test_setup';
+import { SaleMenuService } from '../../goods/sale_menu_service';
+import { PromotionService } from '../../promotion/promotion_service';
 
 /** What these helpers use of a started stand-in. */
 interface StandIn {
@@ -15,7 +13,7 @@ interface StandIn {
 }
 
 /**
- * Both restaurant engines fresh on the demo table-service shop: signed in, its goods synced and,
+ * Both restaurant engines fresh (the slot reset makes new ones) on the demo table-service shop: signed in, its goods synced and,
  * as the start-up sync does, its activity index loaded. Error lines are watched.
  */
 export async function setUpRestaurantEngines(sim: StandIn): Promise<void> {
@@ -25,8 +23,6 @@ export async function setUpRestaurantEngines(sim: StandIn): Promise<void> {
   await signInDemoShop();
   await new SaleMenuService().syncSaleMenu();
   await new PromotionService().getActivity();
-  RestaurantService.resetForTests();
-  PFRestaurantService.resetForTests();
   vi.spyOn(Logger, 'e');
 }
 

@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { PageRouterInfo } from '../../scaffold/app/page_router_info';
+import { PageRouterInfo } from '../scaffold/app/page_router_info';
 
 let loadedLoginPage: ComponentType | null = null;
 
@@ -9,14 +9,14 @@ let loadedLoginPage: ComponentType | null = null;
  * revealed only after React's throttle of several hundred milliseconds.
  */
 export function loadLoginPage(): Promise<unknown> {
-  return import('../../account/login/login_page').then((module) => {
+  return import('./login/login_page').then((module) => {
     loadedLoginPage = module.LoginPage;
     return module;
   });
 }
 
 const LazyLoginPage = lazy(() =>
-  import('../../account/login/login_page').then((m) => ({ default: m.LoginPage })),
+  import('./login/login_page').then((m) => ({ default: m.LoginPage })),
 );
 
 function LoginPageRoute(): ReactNode {
@@ -30,7 +30,7 @@ function LoginPageRoute(): ReactNode {
 }
 
 const LazyCdsLoginPage = lazy(() =>
-  import('../../account/cds_login/cds_login_page').then((m) => ({ default: m.CdsLoginPage })),
+  import('./cds_login/cds_login_page').then((m) => ({ default: m.CdsLoginPage })),
 );
 
 function CdsLoginPageRoute(): ReactNode {

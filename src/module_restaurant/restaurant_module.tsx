@@ -1,0 +1,21 @@
+import type { ScreenModule } from '../scaffold/app/screen_module';
+import { RestaurantModuleRouter } from './restaurant_module_router';
+
+/**
+ * The restaurant module as the app sees it: its named pages, the main-page tabs of a restaurant
+ * shop (a tab without `create` is not built yet and shows a stand-in with its menu title), and
+ * its install step.
+ */
+export const restaurantModule: ScreenModule = {
+  name: 'restaurant',
+  routes: () => RestaurantModuleRouter.getPageRouters(),
+  tabs: [
+    { typeName: 'TableView', title: '收银' },
+    { typeName: 'PayFirstCartView', title: '收银' },
+    { typeName: 'OrderHistoryView', title: '订单' },
+    { typeName: 'PdaResTakeOutOrderPage', title: '外卖' },
+    { typeName: 'QueueHomePage', title: '排号' },
+    { typeName: 'SoldOutPage', title: '沽清' },
+  ],
+  install: () => {},
+};

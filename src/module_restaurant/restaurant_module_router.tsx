@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import { GetPageRouterInfo } from '../scaffold/app/page_router_info';
+import { placeholderPage } from '../widget/placeholder/placeholder_page';
+import { PayFirstCartConfirmLogic } from './ui/p_res_cart/pay_first_cart_confirm/pay_first_cart_confirm_logic';
+import { PayFirstCartConfirmView } from './ui/p_res_cart/pay_first_cart_confirm/pay_first_cart_confirm_page';
+
+// Pages not built yet open a stand-in with their title; each replaces its line when it lands.
+const TableView = placeholderPage('TableView', '桌台');
+const CartView = placeholderPage('CartView', '点餐');
+const CartConfirmView = placeholderPage('CartConfirmView', '确认下单');
+const OrderView = placeholderPage('OrderView', '订单');
+const PayView = placeholderPage('PayView', '结账');
+const PayFirstView = placeholderPage('PayFirstView', '结账');
+const OrderHistoryView = placeholderPage('OrderHistoryView', '订单');
+const OrderDetailView = placeholderPage('OrderDetailView', '订单详情');
+const MergeDishView = placeholderPage('MergeDishView', '菜品合并展示');
+const QueueListPage = placeholderPage('QueueListPage', '排号分组');
+const QueueEditPage = placeholderPage('QueueEditPage', '编辑分组');
+const PdaTakeOutRefundPage = placeholderPage('PdaTakeOutRefundPage', '退货');
+
+/** The restaurant module's routes; each becomes a named page "/" + its name. */
+export class RestaurantModuleRouter {
+  static readonly tablePage = new RestaurantModuleRouter('tablePage', 'table', () => <TableView />);
+  static readonly cart = new RestaurantModuleRouter('cart', 'cart', () => <CartView />);
+  static readonly cartConfirm = new RestaurantModuleRouter('cartConfirm', 'cartConfirm', () => <CartConfirmView />);
+  // The one route whose factory makes the controller: each push confirms with a fresh one.
+  static readonly pCartConfirm = new RestaurantModuleRouter('pCartConfirm', 'pCartConfirm', () => (
+    <PayFirstCartConfirmView logic={new PayFirstCartConfirmLogic()} />
+  ));
+  static readonly order = new RestaurantModuleRouter('order', 'order', () => <OrderView />);
+  static readonly pay = new RestaurantModuleRouter('pay', 'pay', () => <PayView />);
+  static readonly payFirst = new RestaurantModuleRouter('payFirst', 'payFirst', () => <PayFirstView />);
+  static readonly orderHistory = new RestaurantModuleRouter('orderHistory', 'orderHistory', () => <OrderHistoryView />);
+  static readonly orderDetail = new RestaurantModuleRouter('orderDetail', 'orderDetail', () => <OrderDetailView />);
+  static readonly mergeDish = new RestaurantModuleRouter('mergeDish', 'mergeDish', () => <MergeDishView />);
+  static readonly queueGroup = new RestaurantModuleRouter('queueGroup', 'queueGroup', () => <QueueListPage />);
+  static readonly queueEdit = new RestaurantModuleRouter('queueEdit', 'queueEdit', () => <QueueEditPage />);
+  static readonly takeOutRefund = new RestaurantModuleRouter('takeOutRefund', 'takeOutRefund', () => <PdaTakeOutRefundPage />);
+
+  static readonly values: readonly RestaurantModuleRouter[] = [
+    RestaurantModuleRouter.tablePage,
+    RestaurantModuleRouter.cart,
+    RestaurantModuleRouter.cartConfirm,
+    RestaurantModuleRouter.pCartConfirm,
+    RestaurantModuleRouter.order,
+    RestaurantModuleRouter.pay,
+    RestaurantModuleRouter.payFirst,
+    RestaurantModuleRouter.orderHistory,
+    RestaurantModuleRouter.orderDetail,
+    RestaurantModuleRouter.mergeDish,
+    RestaurantModuleRouter.queueGroup,
+    RestaurantModuleRouter.queueEdit,
+    RestaurantModuleRouter.takeOutRefund,
+  ];
+
+  private constructor(
+    readonly member: string,
+    readonly routeName: string,
+    /** Builds a new page on every call. */
+    readonly factory: () => ReactNode,
+  ) {}
+
+  /** One entry per row, in row order. */
+  static getPageRouters(): GetPageRouterInfo[] {
+    return RestaurantModuleRouter.values.map((row) => new GetPageRouterInfo(row.routeName, row.factory));
+  }
+
+  toString(): string {
+    return `RestaurantModuleRouter.${this.member}`;
+  }
+}

@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
+import { basePage } from '../../../../scaffold/app/base_page';
+import { StandardToolbar } from '../../../../scaffold/app/toolbar';
+import { AppColors } from '../../../../scaffold/app/theme/app_colors';
+import { AppTextTheme } from '../../../../scaffold/app/theme/app_text_theme';
+import { cssColor, white } from '../../../../scaffold/app/theme/color';
+import { AppAgileUi, dividerColor } from '../../../../scaffold/ui/app_agile_ui';
+import { AppGlyph, AppGlyphCodes } from '../../../../scaffold/ui/app_glyphs';
+import { defaultIconPackage } from '../../../../scaffold/ui/app_icon';
+import { MultiImage } from '../../../../scaffold/ui/multi_image';
+import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
+import { FixedInput } from '../../../../widget/fixed_input/fixed_input';
+import { FixedInputDecoration } from '../../../../widget/fixed_input/fixed_input_decoration';
+import { InputType, KeyBoardButton } from '../../../../widget/fixed_input/input_type';
+import { cameraScanSlot } from '../../../../widget/scan/camera_scan';
+import { SnReleaseLogic, type SnReleaseViews } from './sn_release_logic';
+
+const { w, h } = SizeExtension;
+
+const views: SnReleaseViews = { scanBarcode: () => cameraScanSlot.get()() };
+
+function BackButton({ logic }: { logic: SnReleaseLogic }): ReactNode {
+  return (
+    <PressableContainer onTap={() => logic.onBackPressed()} width={60} height={60} alignment="center" testId="toolbar-back">
+      <AppGlyph code={AppGlyphCodes.back} size={20} color={AppColors.of().textPrimary} />
+    </PressableContainer>
+  );
+}
+
+/** The trade-in subsidy SN release: one input, the camera scan when there is a camera, one button. */
+export const SnReleasePage = basePage<SnReleaseLogic>({
+  name: 'SnReleasePage',
+  page: {
+    createToolbar: (context) => (
+      <StandardToolbar
+        context={context}
+        title="国补SN释放"
+        leftButtons={[<BackButton key="back" logic={context.logic as SnReleaseLogic} />]}
+      />
+    ),
+  },
+  createLogicController: () => new SnReleaseLogic(views),
+  body: ({ logic, state }) => {
+    const colors = AppColors.of();
+    const text = AppTextTheme.of();
+    const fieldHeight = h(88);
+    return (
+      <div data-testid="sn-release-page" style={{ flex: 1, background: cssColor(white) }}>
+        <div style={{ height: 1, background: cssColor(dividerColor) }} />
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(20), padding: `${h(40)}px ${w(30)}px 0` }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <FixedInput
+              controller={logic.snController}
+              inputType={InputType.text}
+              decoration={FixedInputDecoration.outline(colors.textThird, white, {
+                activeColor: colors.primary,
+                cornerRadius: w(8),
+              })}
+              textStyle={text.body}
+              height={fieldHeight}
+              padding={w(20)}
+              hintText="请扫描或输入SN"
+              hintTextColor={colors.textThird}
+              cursorColor={colors.primary}
+              showClearAllBtn
+              keyBoardButton={KeyBoardButton.search}
+              testId="sn-release-input"
+            />
+          </div>
+          {state.cameraEnable ? (
+            <PressableContainer
+              onTap={() => void logic.scanGoodsBarcode()}
+              width={fieldHeight}
+              height={fieldHeight}
+              alignment="center"
+              decoration={{ color: colors.primary, borderRadius: w(8) }}
+              testId="sn-release-scan"
+            >
+              <MultiImage
+                package={defaultIconPackage}
+                source="assets/images/scan_white.png"
+                width={fieldHeight * 0.5}
+                height={fieldHeight * 0.5}
+              />
+            </PressableContainer>
+          ) : null}
+        </div>
+        <div style={{ padding: `${h(60)}px ${w(30)}px` }}>
+          {AppAgileUi.button('确认释放', () => void logic.releaseConfirm(), {
+            color: colors.primary,
+            height: fieldHeight,
+            alignment: 'center',
+            testId: 'sn-release-confirm',
+          })}
+        </div>
+      </div>
+    );
+  },
+});

@@ -1,0 +1,23 @@
+import type { ScreenModule } from '../scaffold/app/screen_module';
+import { RetailModuleRouter } from './retail_module_router';
+
+/**
+ * The retail module as the app sees it: its routes, the main-page tabs of a retail shop (a tab
+ * without `create` is not built yet and shows a stand-in with its menu title), and its install
+ * step. The settings tab is shared with restaurant shops.
+ */
+export const retailModule: ScreenModule = {
+  name: 'retail',
+  routes: () => RetailModuleRouter.values.map((member) => member.routerInfo),
+  tabs: [
+    { typeName: 'RetailPdaCashierPage', title: '收银' },
+    { typeName: 'FlashMainPage', title: '收银' },
+    { typeName: 'CareMainPage', title: '收银' },
+    { typeName: 'FastCashierPayPage', title: '收银' },
+    { typeName: 'RetailPdaOrderPage', title: '订单' },
+    { typeName: 'EasySubsidyPayPage', title: '核销' },
+    { typeName: 'SelfPickupPage', title: '自提' },
+    { typeName: 'MobileSettingPage', title: '设置' },
+  ],
+  install: () => {},
+};

@@ -1,0 +1,61 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApplicationView } from '../scaffold/app/application_view';
+import { GetPageRouterInfo, PageRouterInfo } from '../scaffold/app/page_router_info';
+import { resetShell, TestApp } from '../scaffold/app/testing/test_app';
+import { placeholderPage } from '../widget/placeholder/placeholder_page';
+import { OrderDetailArg } from './retail_route_arguments';
+import { RetailModuleRouter } from './retail_module_router';
+
+beforeEach(() => resetShell());
+afterEach(() => cleanup());
+
+describe('RetailModuleRouter', () => {
+  it('registers its fourteen plain routes in order', () => {
+    const routes = RetailModuleRouter.values.map((member) => member.routerInfo);
+    expect(routes.every((route) => route instanceof PageRouterInfo && route.constructor === PageRouterInfo)).toBe(true);
+    expect(routes.map((route) => route.name)).toEqual([
+      'table',
+      'payPage',
+      'orderDetailPage',
+      'productRefundPage',
+      'systemSettingPage',
+      'paySettingPage',
+      'domesticSubsidyMaterialsPage',
+      'flashPayPage',
+      'flashOrderPage',
+      'flashOrderDetailPage',
+      'carePayPage',
+      'careOrderPage',
+      'careOrderDetailPage',
+      'snReleasePage',
+    ]);
+    expect(String(RetailModuleRouter.careOrderDetailPage)).toBe('RetailModuleRouter.careOrderDetailPage');
+  });
+
+  it('navigate pushes the bare name with its argument and completes with the page\'s result', async () => {
+    // The navigator knows the plain routes once a first page is open.
+    const StartPage = placeholderPage('StartPage', '');
+    const app = new TestApp([
+      new GetPageRouterInfo('startUp', () => <StartPage />),
+      ...RetailModuleRouter.values.map((member) => member.routerInfo),
+    ]);
+    render(<ApplicationView app={app} />);
+    await waitFor(() => expect(app.findPageFromHistory(StartPage)).not.toBeNull());
+    const argument = new OrderDetailArg('NO1', '');
+    let result: unknown = 'pending';
+    await act(async () => void RetailModuleRouter.orderDetailPage.navigate({ arguments: argument }).then((r) => (result = r)));
+    expect(app.navigator.routes.map((route) => [route.name, route.arguments])).toEqual([
+      ['/startUp', null],
+      ['orderDetailPage', argument],
+    ]);
+    // Not built yet: the stand-in shows the page's title.
+    expect(document.querySelector('[data-testid="placeholder-page"][data-page="RetailPdaOrderDetailPage"]')?.textContent).toBe('订单详情');
+    await act(async () => app.pagePop('done'));
+    expect(result).toBe('done');
+
+    await act(async () => void RetailModuleRouter.tablePage.navigate());
+    expect(document.querySelector('[data-route="table"]')?.textContent).toBe('');
+  });
+});

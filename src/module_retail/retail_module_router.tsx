@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import { AppNavigator } from '../scaffold/app/navigator/app_navigator';
+import { PageRouterInfo } from '../scaffold/app/page_router_info';
+import { placeholderPage } from '../widget/placeholder/placeholder_page';
+import { SnReleasePage } from './pages/cashier/sn_release/sn_release_page';
+
+// Pages not built yet open a stand-in with their title; each replaces its line when it lands.
+const RetailPdaPayPage = placeholderPage('RetailPdaPayPage', '结算');
+const RetailPdaOrderDetailPage = placeholderPage('RetailPdaOrderDetailPage', '订单详情');
+const RetailPdaRefundPage = placeholderPage('RetailPdaRefundPage', '退货');
+const SystemSettingPage = placeholderPage('SystemSettingPage', '系统设置');
+const PaySettingView = placeholderPage('PaySettingView', '支付设置');
+const SubMaterialsPage = placeholderPage('SubMaterialsPage', '国补资料填写');
+const FlashPayPage = placeholderPage('FlashPayPage', '收费');
+const FlashOrderPage = placeholderPage('FlashOrderPage', '缴费订单');
+const FlashOrderDetailPage = placeholderPage('FlashOrderDetailPage', '缴费单详情');
+const CarePayPage = placeholderPage('CarePayPage', '收费');
+const CareOrderPage = placeholderPage('CareOrderPage', '缴费订单');
+const CareOrderDetailPage = placeholderPage('CareOrderDetailPage', '缴费详情');
+
+const _table = (): ReactNode => <div />;
+const _payPage = (): ReactNode => <RetailPdaPayPage />;
+const _orderDetailPage = (): ReactNode => <RetailPdaOrderDetailPage />;
+const _productRefundPage = (): ReactNode => <RetailPdaRefundPage />;
+const _systemSettingPage = (): ReactNode => <SystemSettingPage />;
+const _paySettingPage = (): ReactNode => <PaySettingView />;
+const _domesticSubsidyMaterialsPage = (): ReactNode => <SubMaterialsPage />;
+const _flashPayPage = (): ReactNode => <FlashPayPage />;
+const _flashOrderPage = (): ReactNode => <FlashOrderPage />;
+const _flashOrderDetailPage = (): ReactNode => <FlashOrderDetailPage />;
+const _carePayPage = (): ReactNode => <CarePayPage />;
+const _careOrderPage = (): ReactNode => <CareOrderPage />;
+const _careOrderDetailPayPage = (): ReactNode => <CareOrderDetailPage />;
+const _snReleasePage = (): ReactNode => <SnReleasePage />;
+
+/** The retail module's plain routes, in registration order. */
+export class RetailModuleRouter {
+  static readonly tablePage = new RetailModuleRouter('tablePage', 'table', _table);
+  static readonly payPage = new RetailModuleRouter('payPage', 'payPage', _payPage);
+  static readonly orderDetailPage = new RetailModuleRouter('orderDetailPage', 'orderDetailPage', _orderDetailPage);
+  static readonly productRefundPage = new RetailModuleRouter('productRefundPage', 'productRefundPage', _productRefundPage);
+  static readonly systemSettingPage = new RetailModuleRouter('systemSettingPage', 'systemSettingPage', _systemSettingPage);
+  static readonly paySettingPage = new RetailModuleRouter('paySettingPage', 'paySettingPage', _paySettingPage);
+  static readonly domesticSubsidyMaterialsPage = new RetailModuleRouter(
+    'domesticSubsidyMaterialsPage',
+    'domesticSubsidyMaterialsPage',
+    _domesticSubsidyMaterialsPage,
+  );
+  static readonly flashPayPage = new RetailModuleRouter('flashPayPage', 'flashPayPage', _flashPayPage);
+  static readonly flashOrderPage = new RetailModuleRouter('flashOrderPage', 'flashOrderPage', _flashOrderPage);
+  static readonly flashOrderDetailPage = new RetailModuleRouter('flashOrderDetailPage', 'flashOrderDetailPage', _flashOrderDetailPage);
+  static readonly carePayPage = new RetailModuleRouter('carePayPage', 'carePayPage', _carePayPage);
+  static readonly careOrderPage = new RetailModuleRouter('careOrderPage', 'careOrderPage', _careOrderPage);
+  static readonly careOrderDetailPage = new RetailModuleRouter('careOrderDetailPage', 'careOrderDetailPage', _careOrderDetailPayPage);
+  static readonly snReleasePage = new RetailModuleRouter('snReleasePage', 'snReleasePage', _snReleasePage);
+
+  static readonly values: readonly RetailModuleRouter[] = [
+    RetailModuleRouter.tablePage,
+    RetailModuleRouter.payPage,
+    RetailModuleRouter.orderDetailPage,
+    RetailModuleRouter.productRefundPage,
+    RetailModuleRouter.systemSettingPage,
+    RetailModuleRouter.paySettingPage,
+    RetailModuleRouter.domesticSubsidyMaterialsPage,
+    RetailModuleRouter.flashPayPage,
+    RetailModuleRouter.flashOrderPage,
+    RetailModuleRouter.flashOrderDetailPage,
+    RetailModuleRouter.carePayPage,
+    RetailModuleRouter.careOrderPage,
+    RetailModuleRouter.careOrderDetailPage,
+    RetailModuleRouter.snReleasePage,
+  ];
+
+  private constructor(
+    readonly member: string,
+    readonly path: string,
+    /** Builds a new page on every call. */
+    readonly builder: () => ReactNode,
+  ) {}
+
+  get routerInfo(): PageRouterInfo {
+    return new PageRouterInfo(this.path, this.builder);
+  }
+
+  /** Opens this route (its bare name) with one argument or none; completes with the page's result. */
+  navigate(options: { arguments?: unknown } = {}): Promise<unknown> {
+    return AppNavigator.pagePushNamed(this.path, { arguments: options.arguments });
+  }
+
+  toString(): string {
+    return `RetailModuleRouter.${this.member}`;
+  }
+}
