@@ -102,8 +102,6 @@ async function setUp(sim: StartedSim): Promise<{ plain: SaleMenuItemModel[]; pro
   if (seeded.status !== 200) throw new Error(`seed: ${seeded.text}`);
   if (!(await new SaleMenuService().syncSaleMenu())) throw new Error('catalogue sync failed');
   if (!(await new PromotionService().getActivity())) throw new Error('activity index failed');
-  RestaurantService.resetForTests();
-  PFRestaurantService.resetForTests();
   const service = new SaleMenuService();
   const plain: SaleMenuItemModel[] = [];
   for (let n = 0; plain.length < LINES; n++) {

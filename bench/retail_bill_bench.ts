@@ -52,7 +52,6 @@ export const retailBillBench: BenchModule = {
         if (!item) throw new Error(`seeded goods ${n} missing`);
         if (item.weighing === 0) goods.push(item);
       }
-      RetailBillService.resetForTests();
       const service = RetailBillService.getInstance();
       let page: RetailBillVO | null = null;
       service.addBillChangeListener({
@@ -69,13 +68,15 @@ export const retailBillBench: BenchModule = {
       const add = async (): Promise<number> => {
         const time = await timeAsyncMs(async () => {
           await service.appendGoods(last);
+          // The final page follows once the engine has decided on promotions (nothing to send).
+          await service.awaitPromotionSettled();
           display.flush();
         });
         const shown: RetailBillVO | null = page;
         const line = shown?.goodsList.find((vo) => vo.saleMenuItemId === last.saleMenuItemId);
         if (!line || shown?.goodsList.length !== LINES) throw new Error('the added line is not on the page');
         await service.awaitPromotionSettled();
-        service.removeCartItem(line.salesOrderItemId);
+        await service.removeCartItem(line.salesOrderItemId);
         await service.awaitPromotionSettled();
         display.flush();
         await Logger.flush();
