@@ -39,6 +39,25 @@ export default tseslint.config(
     ...tseslint.configs.disableTypeChecked,
   },
   {
+    // A browser test's `test` comes with the worker's stand-in and its baseURL.
+    files: ['e2e/**/*.ts', 'e2e/**/*.tsx'],
+    ignores: ['e2e/fixtures/sim_fixture.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import `test` from e2e/fixtures/sim_fixture: it starts this worker's stand-in.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },

@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -12,28 +13,25 @@ function chromiumPath(): string | undefined {
   }
 }
 
-// A free port unless E2E_PORT names one, so two runs on one machine do not collide. The worker
-// processes read the config again: the port chosen here reaches them through the environment.
-function freePort(): number {
-  const script =
-    "const s=require('node:net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
-  return Number(execSync(`"${process.execPath}" -e "${script}"`, { encoding: 'utf8' }));
+// One stand-in per worker (e2e/fixtures/sim_fixture.ts), so the spec files run side by side; tests
+// of one file stay in order on one worker. E2E_WORKERS overrides the count.
+function workerCount(): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 }
-
-process.env.E2E_PORT ??= String(freePort());
-const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
+  globalSetup: './e2e/fixtures/global_setup.ts',
   // Playwright empties its output folder at start: keep it apart from the unit tests' report.
   outputDir: 'test-results/playwright',
   fullyParallel: false,
-  workers: 1,
+  workers: workerCount(),
   timeout: 60_000,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 750 / 2, height: 1624 / 2 },
     launchOptions: {
       executablePath: chromiumPath(),
@@ -46,11 +44,5 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-  },
-  webServer: {
-    command: `npx tsx sim/main.ts --port ${port}`,
-    url: `http://127.0.0.1:${port}/__sim/health`,
-    reuseExistingServer: false,
-    timeout: 60_000,
   },
 });

@@ -1,147 +1,180 @@
-import { CartDishEntry } from '../src/core/service/eat_first/cart_dish_entry';
-import { CartDishVo, findLineOf } from '../src/core/service/eat_first/cart_dish_vo';
-import { RestaurantBillRepo } from '../src/core/service/eat_first/restaurant_bill_repo';
-import { RestaurantVoBuilder } from '../src/core/service/eat_first/restaurant_vo_builder';
-import { PackageGroupModel } from '../src/core/model/package_group_model';
-import { SpecGroup } from '../src/core/model/spec_group';
-import { OrderDetailInfoResModel } from '../src/core/request/model/order/order_detail_info_res_model';
-import { PFRestaurantBillRepo } from '../src/core/service/pay_first/pf_restaurant_bill_repo';
-import { PFRestaurantVoBuilder } from '../src/core/service/pay_first/pf_restaurant_vo_builder';
+import { vi } from 'vitest';
+import { startSim, type StartedSim } from '../sim/testing/start_sim';
+import { SEED_FIRST_ID } from '../sim/backend/goods_seed';
+import { signInDemoShop } from '../src/core/request/testing/request_fixture';
+import { PromotionPaths } from '../src/core/request/manager/promotion_calculation_manager';
+import type { CartDishVo } from '../src/core/service/eat_first/cart_dish_vo';
+import { RestaurantService } from '../src/core/service/eat_first/restaurant_service';
+import { setUpCatalogue } from '../src/core/service/goods/goods_test_setup';
+import { SaleMenuService } from '../src/core/service/goods/sale_menu_service';
+import { PFRestaurantService } from '../src/core/service/pay_first/pf_restaurant_service';
+import { PromotionService } from '../src/core/service/promotion/promotion_service';
 import { SecondScreenService } from '../src/core/service/second_screen/second_screen_service';
+import type { SaleMenuItemModel } from '../src/core/model/sale_menu_item_model';
+import { cartDishPricingSlot } from '../src/core/service/eat_first/cart_dish_pricing';
+import { ShopSetting } from '../src/infra/config/shop_setting';
 import { installTestPlatform } from '../src/platform/platform';
 import { AppRunningInfo } from '../src/scaffold/app/config_registry/app_running_info';
-import { percentile, timeAsyncMs, timeMs, type BenchModule, type BenchRow } from './bench';
+import { Logger } from '../src/scaffold/scaffold/logger';
+import { resetSlots } from '../src/scaffold/scaffold/slot';
+import { percentile, timeAsyncMs, type BenchModule, type BenchRow } from './bench';
 
-const options = SpecGroup.fromJson({
-  specList: [
-    {
-      specOptions: [
-        { specOptionName: '微辣', price: 100, quantity: 1 },
-        { specOptionName: '加蛋', price: 200, quantity: 2 },
-      ],
-    },
-  ],
-});
-const setMeal = [
-  PackageGroupModel.fromJson({
-    setMealGroupId: 'g',
-    restaurantSetMealEntryList: [
-      { setMealEntryId: 'e1', addPrice: 300, count: 1, selectCount: 1, dishesCooking: {} },
-    ],
-  }),
-];
+const SHOP = 10001;
+const LINES = 300;
+const EDITS = 200;
+/** A dish of the demo shop that an activity covers: with it on the bill every edit asks the server. */
+const PROMOTED_DISH = 110002;
 
-/** Plain, weighed, with options, set meals and gifts in turn; totals as pricing leaves them. */
-function lines(size: number): CartDishEntry[] {
-  return Array.from({ length: size }, (_, i) => {
-    const kind = i % 5;
-    const unitPrice = 1000 + i;
-    const quantity = 1 + (i % 3);
-    const give = kind === 4 ? 1 : 0;
-    const total = kind === 1 ? Math.trunc((unitPrice * (300 + i)) / 1000) : unitPrice * (quantity - give);
-    return new CartDishEntry({
-      type: 'normal',
-      saleMenuItemId: String(100 + i),
-      skuId: String(100 + i),
-      productName: `菜品 ${i}`,
-      mark: `m${i}`,
-      quantity,
-      giveQuantity: give,
-      weighing: kind === 1 ? 1 : 0,
-      weigh: kind === 1 ? 300 + i : 0,
-      unitPrice,
-      dishesType: kind === 3 ? 2 : 0,
-      dishesCooking: kind === 2 ? options : SpecGroup.fromJson({}),
-      dishesAddon: kind === 2 ? options : SpecGroup.fromJson({}),
-      restaurantSetMealGroupList: kind === 3 ? setMeal : [],
-      totalPrice: total,
-      actualTotalPrice: total,
-      itemPrice: total,
-    });
-  });
+interface Engine {
+  readonly name: string;
+  readonly paymentStrategy: 'EAT_FIRST' | 'PAY_FIRST';
+  /** The bill's lines as the page shows them. */
+  lines(): Promise<readonly CartDishVo[]>;
+  addDish(item: SaleMenuItemModel): Promise<unknown>;
+  updateDishCount(line: CartDishVo, count: number): Promise<{ cartDishEntryList: readonly CartDishVo[] }>;
+  clear(): Promise<unknown>;
 }
 
+const eatFirst = (): Engine => {
+  const engine = RestaurantService.getInstance();
+  return {
+    name: 'eat-first',
+    paymentStrategy: 'EAT_FIRST',
+    lines: async () => (await engine.reBuild()).cartDishEntryList,
+    addDish: (item) => engine.addDish(item, 1, 0, 0),
+    updateDishCount: (line, count) => engine.updateDishCount(line, count),
+    clear: () => engine.clearCart(),
+  };
+};
+
+const payFirst = (): Engine => {
+  const engine = PFRestaurantService.getInstance();
+  return {
+    name: 'pay-first',
+    paymentStrategy: 'PAY_FIRST',
+    lines: async () => (await engine.reBuild()).cartDishEntryList,
+    addDish: (item) => engine.addDish(item, 1, 0, 0),
+    updateDishCount: (line, count) => engine.updateDishCount(line, count),
+    clear: () => engine.clearCart(),
+  };
+};
+
+/**
+ * Milliseconds of `EDITS` count edits of the bill's last line (1 → 2 → 1 …) as the cart screen
+ * makes them: the engine's operation up to its page, then the customer display's document, which
+ * the engine leaves for right after the page is handed over.
+ */
+async function timeEdits(engine: Engine, edits: number): Promise<number[]> {
+  const display = SecondScreenService.getInstance();
+  let line = (await engine.lines()).at(-1)!;
+  const times: number[] = [];
+  for (let i = 0; i < edits; i++) {
+    const count = line.quantity === 1 ? 2 : 1;
+    times.push(
+      await timeAsyncMs(async () => {
+        const page = await engine.updateDishCount(line, count);
+        display.flush();
+        line = page.cartDishEntryList.at(-1)!;
+      }),
+    );
+    await Logger.flush();
+  }
+  return times;
+}
+
+async function fill(engine: Engine, dishes: readonly SaleMenuItemModel[]): Promise<void> {
+  for (const dish of dishes) await engine.addDish(dish);
+  // The eat-first adds calculate after answering; let the last of them end.
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  const count = (await engine.lines()).length;
+  if (count !== dishes.length) throw new Error(`${engine.name}: ${count} lines, not ${dishes.length}`);
+}
+
+/** The stand-in's restaurant shop with `LINES` more unweighed dishes, synced; those dishes and a promoted one. */
+
+async function setUp(sim: StartedSim): Promise<{ plain: SaleMenuItemModel[]; promoted: SaleMenuItemModel }> {
+  installTestPlatform();
+  resetSlots();
+  await setUpCatalogue(sim.baseUrl);
+  await signInDemoShop();
+  const count = Math.ceil((LINES * 7) / 6) + 7;
+  const seeded = await sim.post('/__sim/seed-catalogue', { shopId: SHOP, count });
+  if (seeded.status !== 200) throw new Error(`seed: ${seeded.text}`);
+  if (!(await new SaleMenuService().syncSaleMenu())) throw new Error('catalogue sync failed');
+  if (!(await new PromotionService().getActivity())) throw new Error('activity index failed');
+  const service = new SaleMenuService();
+  const plain: SaleMenuItemModel[] = [];
+  for (let n = 0; plain.length < LINES; n++) {
+    const item = await service.findBySaleMenuItemId(SEED_FIRST_ID + SHOP * 1000 + n);
+    if (!item) throw new Error(`seeded dish ${n} missing`);
+    if (item.weighing === 0) plain.push(item);
+  }
+  const promoted = await service.findBySaleMenuItemId(PROMOTED_DISH);
+  if (!promoted) throw new Error('no promoted demo dish');
+  return { plain, promoted };
+}
+
+/**
+ * A 300-line restaurant bill edited through each engine on the in-process stand-in. Both engines
+ * await the promotion calculation of a count edit before they answer the page, so a request that
+ * goes out is part of the edit: the goal rows hold goods no activity covers (nothing is sent), the
+ * others one promoted dish, so that each edit asks the stand-in.
+ */
 export const restaurantBillBench: BenchModule = {
   name: 'restaurant bill',
   async run(): Promise<BenchRow[]> {
-    installTestPlatform();
-    AppRunningInfo.resetForTests();
-    const eat = new RestaurantBillRepo();
-    eat.billEntry.orderDishEntryList = lines(300);
-    eat.billEntry.orderRes = OrderDetailInfoResModel.fromJson({ wholeSingleAmount: 500 });
-    const eatPage = new RestaurantVoBuilder();
-    const eatRound = async () => {
-      eat.updateTotal();
-      eat.calculateDefaultPrice(false);
-      await eatPage.buildPageVo(eat.billEntry);
-    };
-    const pf = new PFRestaurantBillRepo();
-    pf.billEntry.cartDishEntryList = lines(300);
-    const pfPage = new PFRestaurantVoBuilder();
-    const pfRound = async () => {
-      pf.updateTotalPrice();
-      await pfPage.buildPageVo(pf.billEntry);
-    };
-    const display = SecondScreenService.getInstance();
-    const cart = lines(300);
-    const last = CartDishVo.of(cart[299]!);
-    const match = () => {
-      if (findLineOf(cart, last) === undefined) throw new Error('no match');
-    };
-    for (let i = 0; i < 30; i++) {
-      await eatRound();
-      await pfRound();
-      display.flush();
-      match();
+    const sim = await startSim({ port: 0 });
+    try {
+      // The network kit spies on the logger; a module run before in this process left its spy.
+      vi.restoreAllMocks();
+      Logger.resetForTests();
+      Logger.initialize('cache/appLogs/main');
+      const { plain, promoted } = await setUp(sim);
+      const rows: BenchRow[] = [];
+      // The pricing the app installs at start (a pay-first shop weighs a member's balance against
+      // the bill's total).
+      cartDishPricingSlot.install({
+        ...cartDishPricingSlot.get(),
+        payFirstOrigTotal: () => PFRestaurantService.getInstance().getOrderOrigTotalAmount(),
+      });
+      for (const engine of [eatFirst(), payFirst()]) {
+        // Each engine in a shop of its own kind.
+        await AppRunningInfo.setAppConfig(
+          ShopSetting.from({ paymentMerchantNo: 'PM10001', paymentStrategy: engine.paymentStrategy }),
+          false,
+        );
+        await fill(engine, plain);
+        await timeEdits(engine, 30);
+        sim.server.requests.clear();
+        const quiet = await timeEdits(engine, EDITS);
+        const sentQuiet = sim.server.requests.list(PromotionPaths.calculate).length;
+        if (sentQuiet !== 0)
+          throw new Error(`${engine.name}: ${sentQuiet} calculations sent for unpromoted goods`);
+        await engine.clear();
+        await fill(engine, [...plain.slice(1), promoted]);
+        await timeEdits(engine, 10);
+        sim.server.requests.clear();
+        const asked = await timeEdits(engine, 50);
+        const sentAsked = sim.server.requests.list(PromotionPaths.calculate).length;
+        await engine.clear();
+        rows.push(
+          {
+            measure: `${engine.name} ${LINES} lines: count edit + page + customer display, nothing sent (median)`,
+            value: percentile(quiet, 0.5),
+            unit: 'ms',
+            limit: 2,
+          },
+          {
+            measure: `${engine.name} ${LINES} lines, one promoted: the same with ${sentAsked} calculations awaited on the stand-in (median)`,
+            value: percentile(asked, 0.5),
+            unit: 'ms',
+          },
+        );
+      }
+      return rows;
+    } finally {
+      vi.restoreAllMocks();
+      await sim.close();
     }
-    // The customer display's document is sent right after a build (the latest of a burst): timed
-    // on its own, after each round, as the display gets it.
-    const eatTimes: number[] = [];
-    const pfTimes: number[] = [];
-    const displayTimes: number[] = [];
-    for (let i = 0; i < 200; i++) {
-      eatTimes.push(await timeAsyncMs(eatRound));
-      displayTimes.push(timeMs(() => display.flush()));
-      pfTimes.push(await timeAsyncMs(pfRound));
-      displayTimes.push(timeMs(() => display.flush()));
-    }
-    const matchTimes = Array.from({ length: 200 }, () => timeMs(match));
-    const totalsTimes = Array.from({ length: 200 }, () =>
-      timeMs(() => {
-        eat.updateTotal();
-        eat.calculateDefaultPrice(false);
-        pf.updateTotalPrice();
-      }),
-    );
-    return [
-      {
-        measure: 'both engines 300 lines: totals + defaults, no page (median)',
-        value: percentile(totalsTimes, 0.5),
-        unit: 'ms',
-        limit: 2,
-      },
-      {
-        measure: 'eat-first 300 lines: totals + defaults + page (median)',
-        value: percentile(eatTimes, 0.5),
-        unit: 'ms',
-        limit: 2,
-      },
-      {
-        measure: 'pay-first 300 lines: totals + page (median)',
-        value: percentile(pfTimes, 0.5),
-        unit: 'ms',
-        limit: 2,
-      },
-      {
-        measure: 'customer display document of the 300-line page, built and sent (median)',
-        value: percentile(displayTimes, 0.5),
-        unit: 'ms',
-      },
-      {
-        measure: 'page-line match of one edit, last of 300 (median)',
-        value: percentile(matchTimes, 0.5),
-        unit: 'ms',
-      },
-    ];
   },
 };

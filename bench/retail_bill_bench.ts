@@ -1,92 +1,104 @@
-import { ShopSetting } from '../src/infra/config/shop_setting';
+import { vi } from 'vitest';
+import { SEED_FIRST_ID } from '../sim/backend/goods_seed';
+import { startSim } from '../sim/testing/start_sim';
+import { PromotionPaths } from '../src/core/request/manager/promotion_calculation_manager';
+import { signInRetailShop } from '../src/core/request/testing/request_fixture';
+import type { SaleMenuItemModel } from '../src/core/model/sale_menu_item_model';
+import { setUpCatalogue } from '../src/core/service/goods/goods_test_setup';
+import { SaleMenuService } from '../src/core/service/goods/sale_menu_service';
+import { PromotionService } from '../src/core/service/promotion/promotion_service';
+import { RetailBillService } from '../src/core/service/retail_core/service/retail_bill_service';
+import type { RetailBillVO } from '../src/core/service/retail_core/vo/retail_bill_vo';
+import { SecondScreenService } from '../src/core/service/second_screen/second_screen_service';
 import { installTestPlatform } from '../src/platform/platform';
-import { AppRunningInfo } from '../src/scaffold/app/config_registry/app_running_info';
 import { Logger } from '../src/scaffold/scaffold/logger';
-import { MemberEntry } from '../src/core/model/member_entry';
-import { Promotion } from '../src/core/request/model/promotion/restaurant_promotion_res';
-import { PaymentEntry } from '../src/core/service/retail_core/entry/payment_entry';
-import { RetailGoodsEntry } from '../src/core/service/retail_core/entry/retail_goods_entry';
-import { RetailRepository } from '../src/core/service/retail_core/repository/retail_repository';
-import { BillPageBuilder } from '../src/core/service/retail_core/vo/bill_page_builder';
-import { timeMs, type BenchModule, type BenchRow } from './bench';
+import { resetSlots } from '../src/scaffold/scaffold/slot';
+import { percentile, timeAsyncMs, type BenchModule, type BenchRow } from './bench';
 
-/** A member bill of `size` lines, every fourth weighed and every third with a promotion result. */
-function largeBill(size: number): RetailRepository {
-  const repo = new RetailRepository();
-  const bill = repo.billEntry;
-  const results: Record<string, unknown> = {};
-  for (let i = 0; i < size; i++) {
-    const line = new RetailGoodsEntry({
-      salesOrderItemId: `1700000000${String(i).padStart(6, '0')}`,
-      saleMenuItemId: i + 1,
-      skuId: 10_000 + i,
-      productName: `goods ${i}`,
-      origPrice: 199 + i,
-      unitPrice: 199 + i,
-      memberPrice: 180 + i,
-      costPrice: 150,
-      quantity: 1 + (i % 5),
-      weighing: i % 4 === 0 ? 1 : 0,
-      weight: i % 4 === 0 ? 333 + i : 0,
-      memberDiscount: i % 2,
-      unit: '件',
-    });
-    bill.goodsEntryList.push(line);
-    if (i % 3 === 0) {
-      results[line.getPromotionKey()] = {
-        skuId: line.getSkuId(),
-        skuSpecialPrice: i % 6 === 0 ? { activityId: 'A', specialUnitAmount: 150, illustrate: '特价' } : {},
-        skuDiscounts: [{ discountAmount: 10, illustrate: '满减' }],
-      };
-    }
-  }
-  bill.promotion = Promotion.fromJson({ skuPromotionMap: results });
-  bill.memberEntry = new MemberEntry({
-    memberId: 'm',
-    memberStatus: '0',
-    scoreStatus: 1,
-    depositStatus: 1,
-    benefitType: 2,
-    discountRatio: 85,
-    amount: 5000,
-    depositAmount: 100_000,
-  });
-  bill.paymentEntryList = [
-    new PaymentEntry({ paymentType: 'CASH', paymentAmount: 1000 }),
-    new PaymentEntry({ paymentType: 'ACCOUNT', paymentAmount: 500 }),
-  ];
-  return repo;
-}
+const SHOP = 20001;
+const LINES = 300;
+const EDITS = 100;
 
+/**
+ * A goods line added to a 299-line retail bill through the engine on the in-process stand-in, as
+ * a scan adds it: the engine tells its screen at once and asks for promotions without waiting, so
+ * the timed part is the add up to the cashier's page, the customer display's document and the
+ * final page of a bill whose goods no activity covers (nothing is sent). The line is taken out
+ * again, untimed, before the next add.
+ */
 export const retailBillBench: BenchModule = {
   name: 'retail bill',
   async run(): Promise<BenchRow[]> {
-    installTestPlatform();
-    Logger.resetForTests();
-    Logger.initialize('cache/appLogs/main');
-    AppRunningInfo.resetForTests();
-    await AppRunningInfo.setAppConfig(ShopSetting.from({}), false);
-    const repo = largeBill(300);
-    const round = () => {
-      repo.calculateAndSetGoodsUnitPrice();
-      repo.calculateAndSetVariousAmount();
-      BillPageBuilder.buildBillVo(repo.billEntry);
-    };
-    for (let i = 0; i < 20; i++) round();
-    await Logger.flush();
-    const times: number[] = [];
-    for (let i = 0; i < 50; i++) {
-      times.push(timeMs(round));
-      await Logger.flush();
+    const sim = await startSim({ port: 0 });
+    try {
+      // The network kit spies on the logger; a module run before in this process left its spy.
+      vi.restoreAllMocks();
+      installTestPlatform();
+      resetSlots();
+      Logger.resetForTests();
+      Logger.initialize('cache/appLogs/main');
+      await setUpCatalogue(sim.baseUrl);
+      await signInRetailShop();
+      const seeded = await sim.post('/__sim/seed-catalogue', {
+        shopId: SHOP,
+        count: Math.ceil((LINES * 7) / 6) + 7,
+      });
+      if (seeded.status !== 200) throw new Error(`seed: ${seeded.text}`);
+      if (!(await new SaleMenuService().syncSaleMenu())) throw new Error('catalogue sync failed');
+      if (!(await new PromotionService().getActivity())) throw new Error('activity index failed');
+      const goods: SaleMenuItemModel[] = [];
+      for (let n = 0; goods.length < LINES; n++) {
+        const item = await new SaleMenuService().findBySaleMenuItemId(SEED_FIRST_ID + SHOP * 1000 + n);
+        if (!item) throw new Error(`seeded goods ${n} missing`);
+        if (item.weighing === 0) goods.push(item);
+      }
+      const service = RetailBillService.getInstance();
+      let page: RetailBillVO | null = null;
+      service.addBillChangeListener({
+        getName: () => 'bench',
+        onBillChanged: (vo) => {
+          page = vo;
+        },
+        onBillChangeFinal: () => undefined,
+      });
+      for (const item of goods.slice(0, LINES - 1)) await service.appendGoods(item);
+      await service.awaitPromotionSettled();
+      const last = goods[LINES - 1]!;
+      const display = SecondScreenService.getInstance();
+      const add = async (): Promise<number> => {
+        const time = await timeAsyncMs(async () => {
+          await service.appendGoods(last);
+          // The final page follows once the engine has decided on promotions (nothing to send).
+          await service.awaitPromotionSettled();
+          display.flush();
+        });
+        const shown: RetailBillVO | null = page;
+        const line = shown?.goodsList.find((vo) => vo.saleMenuItemId === last.saleMenuItemId);
+        if (!line || shown?.goodsList.length !== LINES) throw new Error('the added line is not on the page');
+        await service.awaitPromotionSettled();
+        await service.removeCartItem(line.salesOrderItemId);
+        await service.awaitPromotionSettled();
+        display.flush();
+        await Logger.flush();
+        return time;
+      };
+      for (let i = 0; i < 20; i++) await add();
+      sim.server.requests.clear();
+      const times: number[] = [];
+      for (let i = 0; i < EDITS; i++) times.push(await add());
+      const sent = sim.server.requests.list(PromotionPaths.calculate).length;
+      if (sent !== 0) throw new Error(`${sent} calculations sent for unpromoted goods`);
+      return [
+        {
+          measure: `goods line added to ${LINES - 1} lines: page + customer display + final page, nothing sent (median)`,
+          value: percentile(times, 0.5),
+          unit: 'ms',
+          limit: 2,
+        },
+      ];
+    } finally {
+      vi.restoreAllMocks();
+      await sim.close();
     }
-    times.sort((a, b) => a - b);
-    return [
-      {
-        measure: 'reprice + recompute + view, 300 lines (median)',
-        value: times[times.length >> 1]!,
-        unit: 'ms',
-        limit: 5,
-      },
-    ];
   },
 };

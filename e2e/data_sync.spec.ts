@@ -1,5 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures/sim_fixture';
 import { recordTitles, titles } from './harness/progress_titles';
+import { AppPage, DemoTerminals, type DemoTerminal } from './pages/app_page';
 
 const saleMenuPath = '/b2c-oms-backend/sales/menu/query';
 const categoryPath = '/b2c-oms-server/shop/category/api/tree';
@@ -31,21 +33,15 @@ async function stepLabels(page: Page): Promise<string[]> {
   return labels.filter((label, i) => label !== labels[i - 1]);
 }
 
-async function bodies(request: APIRequestContext, path: string): Promise<Record<string, unknown>[]> {
-  const reply = await request.get(`/__sim/requests?path=${encodeURIComponent(path)}`);
-  const { requests } = (await reply.json()) as { requests: { body: string }[] };
-  return requests.map((r) => JSON.parse(r.body) as Record<string, unknown>);
-}
+const bodies = (page: Page, path: string) => new AppPage(page).requestBodies(path);
 
-async function logIn(page: Page, serial: string, account: string): Promise<void> {
-  await page.goto(`/?serial=${serial}`);
-  await expect(page.locator('.logic-page[data-page="LoginPage"]')).toBeVisible();
+/** Logs in with the progress titles recorded from the login page on. */
+async function logIn(page: Page, terminal: DemoTerminal): Promise<void> {
+  const app = new AppPage(page);
+  await app.openLogin(terminal);
   await recordTitles(page);
-  await page.getByTestId('login-agree').click();
-  await page.getByTestId('login-account').fill(account);
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-submit').click();
-  await expect(mainPage(page)).toBeVisible();
+  await app.submitLogin(terminal.account);
+  await expect(app.mainPage).toBeVisible();
 }
 
 async function syncEnded(page: Page): Promise<void> {
@@ -55,26 +51,25 @@ async function syncEnded(page: Page): Promise<void> {
 
 test('the main page syncs the changes on opening, and the menu row downloads every goods item again', async ({
   page,
-  request,
 }) => {
-  await logIn(page, 'TBSIM0000000001', '13800000002');
+  await logIn(page, DemoTerminals.restaurant);
   await expect(progressDialog(page)).toBeVisible();
   await page.screenshot({ path: 'test-results/data_sync_dialog.png' });
   await syncEnded(page);
   expect(await stepLabels(page)).toEqual(['商品', '分类', '规格', '活动设置', '打印机', '权限、门店设置']);
   expect((await titles(page))[0]).toBe('同步商品数据：0%');
   // The terminal has its main printer: the printers are loaded, nothing is registered.
-  expect(await bodies(request, printersPath)).toHaveLength(1);
-  expect(await bodies(request, editPath)).toEqual([]);
-  expect(await bodies(request, setMainPath)).toEqual([]);
+  expect(await bodies(page, printersPath)).toHaveLength(1);
+  expect(await bodies(page, editPath)).toEqual([]);
+  expect(await bodies(page, setMainPath)).toEqual([]);
 
   // Opening again asks only for the changes since the stored mark.
-  let seen = (await bodies(request, saleMenuPath)).length;
+  let seen = (await bodies(page, saleMenuPath)).length;
   await page.reload();
   await recordTitles(page);
   await expect(mainPage(page)).toBeVisible();
   await syncEnded(page);
-  const reopened = (await bodies(request, saleMenuPath)).slice(seen);
+  const reopened = (await bodies(page, saleMenuPath)).slice(seen);
   expect(reopened[0]!.tscn).toBeGreaterThan(0);
 
   seen += reopened.length;
@@ -82,7 +77,7 @@ test('the main page syncs the changes on opening, and the menu row downloads eve
   await page.locator('[data-row="syncData"]').click();
   await expect(progressDialog(page)).toBeVisible();
   await syncEnded(page);
-  const manual = (await bodies(request, saleMenuPath)).slice(seen);
+  const manual = (await bodies(page, saleMenuPath)).slice(seen);
   expect(manual[0]!.tscn).toBe(0);
   await expect(page.getByTestId('main-tab')).toHaveAttribute('data-tab', 'TableView');
 });
@@ -92,7 +87,7 @@ test('a category step that fails asks again, and "重新同步" goes on from the
   request,
 }) => {
   await request.post('/__sim/fault', { data: { path: categoryPath, code: '500100', message: '服务繁忙' } });
-  await logIn(page, 'TBSIM0000000001', '13800000002');
+  await logIn(page, DemoTerminals.restaurant);
   const question = page.getByTestId('confirm-dialog');
   await expect(question).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('confirm-dialog-title')).toHaveText('提示');
@@ -103,24 +98,24 @@ test('a category step that fails asks again, and "重新同步" goes on from the
   expect(await progressDialog(page).count()).toBe(0);
   await expect(page.getByTestId('confirm-dialog-title')).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: 'test-results/data_sync_question.png' });
-  const goodsRequests = (await bodies(request, saleMenuPath)).length;
+  const goodsRequests = (await bodies(page, saleMenuPath)).length;
 
   await page.getByTestId('confirm-dialog-confirm').filter({ hasText: '重新同步' }).click();
   await syncEnded(page);
   await expect(question).toHaveCount(0);
   expect(await stepLabels(page)).toEqual(['商品', '分类', '规格', '活动设置', '打印机', '权限、门店设置']);
-  expect(await bodies(request, categoryPath)).toHaveLength(2);
-  expect(await bodies(request, saleMenuPath)).toHaveLength(goodsRequests);
+  expect(await bodies(page, categoryPath)).toHaveLength(2);
+  expect(await bodies(page, saleMenuPath)).toHaveLength(goodsRequests);
 });
 
 test("a retail terminal without printers registers the host's built-in printer and prints its ticket there", async ({
   page,
   request,
 }) => {
-  await logIn(page, 'TBSIM0000000002', '13800000003');
+  await logIn(page, DemoTerminals.retail);
   await syncEnded(page);
   expect(await stepLabels(page)).toEqual(['商品', '分类', '箱单', '活动设置', '打印机', '权限、门店设置']);
-  const [edit] = await bodies(request, editPath);
+  const [edit] = await bodies(page, editPath);
   expect(edit).toMatchObject({
     deviceId: '',
     nativeDeviceId: 'builtin-58',
@@ -128,7 +123,7 @@ test("a retail terminal without printers registers the host's built-in printer a
     posId: '40002',
     deviceConfig: { commMode: 100, beeCount: 0 },
   });
-  const [setMain] = await bodies(request, setMainPath);
+  const [setMain] = await bodies(page, setMainPath);
   const listed = (await (await request.post(printersPath, { data: { shopId: '20001' } })).json()) as {
     set: { deviceList: { deviceId: string; posDefaulted: number }[] }[];
   };

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures/sim_fixture';
 
 const insertPending =
   "INSERT INTO pending_order (pending_type, order_number, order_info_json, update_time) VALUES (1, 'P-1', '{}', 1)";

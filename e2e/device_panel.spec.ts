@@ -1,10 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures/sim_fixture';
 import { openingSyncEnded } from './harness/opening_sync';
+import { AppPage, DemoTerminals } from './pages/app_page';
 
 test.use({ viewport: { width: 1280, height: 820 } });
 
 const loginPage = (page: Page) => page.locator('.logic-page[data-page="LoginPage"]');
-const mainPage = (page: Page) => page.locator('.logic-page[data-page="MainPage"]');
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__sim/reset')).ok()).toBe(true);
@@ -13,16 +14,13 @@ test.beforeEach(async ({ request }) => {
 test('the back key: refused on the login page, a hint and then the quit on the main page', async ({
   page,
 }) => {
-  await page.goto('/?serial=TBSIM0000000002');
-  await expect(loginPage(page)).toBeVisible();
+  const app = new AppPage(page);
+  await app.openLogin(DemoTerminals.retail);
   await page.getByTestId('sim-back-key').click();
-  await expect(loginPage(page)).toBeVisible();
+  await expect(app.loginPage).toBeVisible();
 
-  await page.getByTestId('login-agree').click();
-  await page.getByTestId('login-account').fill('13800000003');
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-submit').click();
-  await expect(mainPage(page)).toBeVisible();
+  await app.submitLogin(DemoTerminals.retail.account);
+  await expect(app.mainPage).toBeVisible();
   await openingSyncEnded(page);
   // The placeholder tab carries the title of its menu row.
   await expect(page.getByTestId('main-tab-title')).toHaveText('收银');

@@ -1,18 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures/sim_fixture';
 import type { HarnessWindow } from './harness/device_services_harness';
 import { harnessServerForSpec } from './harness/harness_server';
 
-// The stand-in of the config's web server: the speech service and the back end the harness
-// page reaches through its own origin.
-const simBase = `http://127.0.0.1:${process.env.E2E_PORT ?? 4390}`;
-const base = harnessServerForSpec({
-  proxy: {
-    '/oauth': simBase,
-    '/text2audio': simBase,
-    '/b2c-oms-mgr': simBase,
-    '/qolm-metadata-server': simBase,
-  },
-});
+// The worker's stand-in: the speech service and the back end the harness page reaches through
+// its own origin.
+const base = harnessServerForSpec({ proxy: ['/oauth', '/text2audio', '/b2c-oms-mgr', '/qolm-metadata-server'] });
 
 test.use({ viewport: { width: 1100, height: 1400 } });
 
@@ -24,7 +17,7 @@ const setFaults = (page: Page, faults: Record<string, unknown>) =>
   page.evaluate((f) => window.__simPrinter!.setFaults(f), faults);
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${simBase}/__sim/reset`);
+  await request.post('/__sim/reset');
 });
 
 test('a ticket whose second send fails is reported, the offline printer is spoken of, and the next job prints alone', async ({
@@ -45,7 +38,7 @@ test('a ticket whose second send fails is reported, the offline printer is spoke
   await expect
     .poll(async () =>
       (
-        (await (await request.get(`${simBase}/__sim/speech`)).json()) as { syntheses: { text: string }[] }
+        (await (await request.get('/__sim/speech')).json()) as { syntheses: { text: string }[] }
       ).syntheses.map((s) => s.text),
     )
     .toEqual([reminder]);
@@ -87,8 +80,8 @@ test('the app starts its device services and reaches the login page while the sp
   page,
   request,
 }) => {
-  await request.post(`${simBase}/__sim/speech`, { data: { silent: true } });
-  await page.goto(`${simBase}/`);
+  await request.post('/__sim/speech', { data: { silent: true } });
+  await page.goto('/');
   // The token request gives up after its time limit; the start-up goes on and reports it.
   await expect(page.locator('.logic-page[data-page="LoginPage"]')).toBeVisible({ timeout: 20_000 });
   const channels = await page.evaluate(() => window.__simHost!.calls.map((c) => `${c.channel} ${c.method}`));
@@ -100,7 +93,7 @@ test('the app starts its device services and reaches the login page while the sp
   );
   const logged = async (path: string) =>
     (
-      (await (await request.get(`${simBase}/__sim/requests?path=${encodeURIComponent(path)}`)).json()) as {
+      (await (await request.get(`/__sim/requests?path=${encodeURIComponent(path)}`)).json()) as {
         requests: { query: string; body: string }[];
       }
     ).requests;

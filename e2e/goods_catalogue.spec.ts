@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures/sim_fixture';
 
 const PATH = '/b2c-oms-backend/sales/menu/query';
 const RETAIL = 20001;

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/sim_fixture';
 
 interface Stored {
   key: string;

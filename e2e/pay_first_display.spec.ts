@@ -1,9 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures/sim_fixture';
 import type { PayFirstDisplayWindow } from './harness/pay_first_display_harness';
 import { expectKeyOrders } from './harness/customer_display_document';
 import { harnessServerForSpec } from './harness/harness_server';
 
-const simBase = `http://127.0.0.1:${process.env.E2E_PORT ?? 4390}`;
 const forwarded = [
   '/oauth',
   '/qolm-auth-server',
@@ -17,12 +17,12 @@ const forwarded = [
   '/qolm-coupon-server',
   '/text2audio',
 ];
-const base = harnessServerForSpec({ proxy: Object.fromEntries(forwarded.map((path) => [path, simBase])) });
+const base = harnessServerForSpec({ proxy: forwarded });
 
 test.use({ viewport: { width: 1400, height: 1000 } });
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${simBase}/__sim/reset`);
+  await request.post('/__sim/reset');
 });
 
 const texts = (page: Page) => page.evaluate(() => window.__simSecondScreen!.texts());
@@ -31,7 +31,7 @@ interface SentRequest {
 }
 
 async function sent(request: APIRequestContext, path: string): Promise<Record<string, unknown>[]> {
-  const reply = await request.get(`${simBase}/__sim/requests?path=${encodeURIComponent(path)}`);
+  const reply = await request.get(`/__sim/requests?path=${encodeURIComponent(path)}`);
   const log = (await reply.json()) as { requests: SentRequest[] };
   return log.requests.map((each) => JSON.parse(each.body) as Record<string, unknown>);
 }

@@ -1,13 +1,12 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test, type WorkerSim } from './fixtures/sim_fixture';
 import type { PrintFlowHarnessWindow } from './harness/print_flow_harness';
 import { harnessServerForSpec } from './harness/harness_server';
 
 // The harness page reaches the print queue through its own origin; the broker directly.
-const simPort = process.env.E2E_PORT ?? '4390';
-const simBase = `http://127.0.0.1:${simPort}`;
 // The built-in 58 mm printer of the simulated terminal.
 const printerSerial = 'TBPRN5800001';
-const base = harnessServerForSpec({ proxy: { '/qolm-iot-server': simBase, '/b2c-oms-mgr': simBase } });
+const base = harnessServerForSpec({ proxy: ['/qolm-iot-server', '/b2c-oms-mgr'] });
 
 test.use({ viewport: { width: 1100, height: 1400 } });
 
@@ -17,12 +16,12 @@ interface SimJob {
   description: string;
 }
 
-async function openTerminal(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto(`${base()}/e2e/harness/print_flow.html?sim=${simPort}&printer=${printerSerial}`);
+async function openTerminal(page: Page, request: APIRequestContext, sim: WorkerSim): Promise<void> {
+  await page.goto(`${base()}/e2e/harness/print_flow.html?sim=${sim.port}&printer=${printerSerial}`);
   await page.waitForFunction(() => (window as unknown as PrintFlowHarnessWindow).__ready === true);
   await expect
     .poll(async () => {
-      const { clients } = (await (await request.get(`${simBase}/__sim/broker`)).json()) as {
+      const { clients } = (await (await request.get('/__sim/broker')).json()) as {
         clients: { subscriptions: string[] }[];
       };
       return clients.some((c) => c.subscriptions.includes('2CR/SHOP/10001/PRINT'));
@@ -31,7 +30,7 @@ async function openTerminal(page: Page, request: APIRequestContext): Promise<voi
 }
 
 async function queueJobs(request: APIRequestContext, jobs: Record<string, unknown>[]): Promise<SimJob[]> {
-  const response = await request.post(`${simBase}/__sim/print-jobs`, {
+  const response = await request.post('/__sim/print-jobs', {
     data: { shopId: 10001, deviceSn: printerSerial, jobs },
   });
   expect(response.ok()).toBe(true);
@@ -39,21 +38,22 @@ async function queueJobs(request: APIRequestContext, jobs: Record<string, unknow
 }
 
 async function simJobStates(request: APIRequestContext): Promise<string[]> {
-  const { jobs } = (await (await request.get(`${simBase}/__sim/print-jobs`)).json()) as { jobs: SimJob[] };
+  const { jobs } = (await (await request.get('/__sim/print-jobs')).json()) as { jobs: SimJob[] };
   return jobs.map((j) => `${j.state} ${j.description}`);
 }
 
 const printerJobs = (page: Page) => page.evaluate(() => window.__simPrinter!.jobs());
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${simBase}/__sim/reset`);
+  await request.post('/__sim/reset');
 });
 
 test('a push brings two kitchen tickets to the printer and the stand-in learns both were printed', async ({
   page,
   request,
+  sim,
 }, testInfo) => {
-  await openTerminal(page, request);
+  await openTerminal(page, request, sim);
   await queueJobs(request, [{ title: '一号桌' }, { title: '二号桌' }]);
 
   await expect
@@ -71,7 +71,7 @@ test('a push brings two kitchen tickets to the printer and the stand-in learns b
 
   const [report] = (
     (await (
-      await request.get(`${simBase}/__sim/requests?path=/qolm-iot-server/print/flow/item/status/update`)
+      await request.get('/__sim/requests?path=/qolm-iot-server/print/flow/item/status/update')
     ).json()) as { requests: { body: string }[] }
   ).requests;
   expect(JSON.parse(report!.body).flowItemStatusList).toHaveLength(2);
@@ -89,8 +89,9 @@ test('a push brings two kitchen tickets to the printer and the stand-in learns b
 test('a cashier ticket printed during a run comes out whole, between two copies', async ({
   page,
   request,
+  sim,
 }) => {
-  await openTerminal(page, request);
+  await openTerminal(page, request, sim);
   await page.evaluate(() => window.__simPrinter!.setFaults({ slowMs: 600 }));
   await queueJobs(request, [{ title: '三号桌', couplet: 2 }, { title: '四号桌' }]);
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/sim_fixture';
 import type { ViteDevServer } from 'vite';
 import { startHarnessServer } from './harness/harness_server';
 import type { probeRaster } from '../sim/testing/raster_probe';

@@ -1,21 +1,13 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/sim_fixture';
 import type { RetailPayWindow } from './harness/retail_pay_harness';
 import { harnessServerForSpec } from './harness/harness_server';
 
-const simBase = `http://127.0.0.1:${process.env.E2E_PORT ?? 4390}`;
-const base = harnessServerForSpec({
-  proxy: {
-    '/b2c-oms-backend': simBase,
-    '/oauth': simBase,
-    '/text2audio': simBase,
-    '/qolm-metadata-server': simBase,
-  },
-});
+const base = harnessServerForSpec({ proxy: ['/b2c-oms-backend', '/oauth', '/text2audio', '/qolm-metadata-server'] });
 
 test.use({ viewport: { width: 1100, height: 1400 } });
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${simBase}/__sim/reset`);
+  await request.post('/__sim/reset');
 });
 
 test('a retail bill paid in cash prints its ticket on the terminal and starts a new bill', async ({
@@ -29,7 +21,7 @@ test('a retail bill paid in cash prints its ticket on the terminal and starts a 
   expect([paid.group, paid.message]).toEqual(['0', '支付成功']);
   expect(paid.newOrderNumber).not.toBe(paid.orderNumber);
 
-  const ledger = (await (await request.get(`${simBase}/__sim/payments?shopId=20001`)).json()) as {
+  const ledger = (await (await request.get('/__sim/payments?shopId=20001')).json()) as {
     payments: { orderNumber: string; state: string; amount: number }[];
   };
   expect(ledger.payments.filter((p) => p.orderNumber === paid.orderNumber)).toEqual([
@@ -38,7 +30,7 @@ test('a retail bill paid in cash prints its ticket on the terminal and starts a 
 
   // The printer that prints the ticket is the one the pay request told the server about.
   const sent = (await (
-    await request.get(`${simBase}/__sim/requests?path=${encodeURIComponent('/b2c-oms-backend/order/pay')}`)
+    await request.get(`/__sim/requests?path=${encodeURIComponent('/b2c-oms-backend/order/pay')}`)
   ).json()) as { requests: { body: string }[] };
   expect(
     sent.requests.map((r) => (JSON.parse(r.body) as { findPrintDeviceInfo: unknown }).findPrintDeviceInfo),

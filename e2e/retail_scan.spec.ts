@@ -1,11 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures/sim_fixture';
 import type { RetailScanHarnessWindow } from './harness/retail_scan_harness';
 import { harnessServerForSpec } from './harness/harness_server';
 
 // The harness page is the simulated retail terminal with the scanned-code handling and the bill;
 // it reaches the stand-in's back end through its own origin.
-const simBase = `http://127.0.0.1:${process.env.E2E_PORT ?? '4538'}`;
-const base = harnessServerForSpec({ proxy: { '^/(b2c|qolm)-': simBase } });
+const base = harnessServerForSpec({ proxy: ['^/(b2c|qolm)-'] });
 
 test.use({ viewport: { width: 1100, height: 1000 } });
 
@@ -31,7 +31,7 @@ async function scanFromPanel(page: Page, code: string): Promise<void> {
 const lines = (page: Page) => page.getByTestId('bill-line');
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${simBase}/__sim/reset`);
+  await request.post('/__sim/reset');
 });
 
 test('a weight label scanned on the device panel puts the weighed line on the bill at its amount', async ({
@@ -58,7 +58,7 @@ interface LedgerEntry {
 }
 
 async function ledger(page: Page): Promise<LedgerEntry[]> {
-  const reply = await page.request.get(`${simBase}/__sim/payments?shopId=20001`);
+  const reply = await page.request.get('/__sim/payments?shopId=20001');
   return ((await reply.json()) as { payments: LedgerEntry[] }).payments;
 }
 

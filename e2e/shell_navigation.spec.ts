@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures/sim_fixture';
 
 // The simulated terminal page exposes the shell (window.__tobrinShell) and the host (window.__simHost).
 interface ShellHandle {

@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openingSyncEnded } from './harness/opening_sync';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures/sim_fixture';
+import { AppPage, DemoTerminals } from './pages/app_page';
 import { SnReleasePageObject } from './pages/sn_release_page';
 
 const releasePath = '/b2c-oms-backend/gb/release/sn';
@@ -12,20 +13,10 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post('/__sim/reset')).ok()).toBe(true);
 });
 
-async function loginRetail(page: Page): Promise<void> {
-  await page.goto('/?serial=TBSIM0000000002');
-  await page.getByTestId('login-agree').click();
-  await page.getByTestId('login-account').fill('13800000003');
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-submit').click();
-  await expect(page.locator('.logic-page[data-page="MainPage"]')).toBeVisible();
-  await openingSyncEnded(page);
-}
+const loginRetail = (page: Page) => new AppPage(page).logIn(DemoTerminals.retail);
 
-async function releasesSent(request: APIRequestContext): Promise<unknown[]> {
-  const reply = await request.get(`/__sim/requests?path=${encodeURIComponent(releasePath)}`);
-  const logged = (await reply.json()) as { requests: { body: string }[] };
-  return logged.requests.map((r) => (JSON.parse(r.body) as { sn: unknown }).sn);
+async function releasesSent(page: Page): Promise<unknown[]> {
+  return (await new AppPage(page).requestBodies(releasePath)).map((body) => body.sn);
 }
 
 /** The element's box lies inside the page's box (nothing cut off at the edges). */
@@ -47,7 +38,6 @@ async function inside(pageObject: SnReleasePageObject): Promise<void> {
 
 test('the cashier frees subsidy SNs one after the other; blank and refused ones stay to correct', async ({
   page,
-  request,
 }) => {
   await loginRetail(page);
   const sn = new SnReleasePageObject(page);
@@ -67,13 +57,13 @@ test('the cashier frees subsidy SNs one after the other; blank and refused ones 
   await sn.release();
   await expect(sn.toast()).toHaveText('请输入SN');
   await expect(sn.toast()).toHaveCount(0);
-  expect(await releasesSent(request)).toEqual([]);
+  expect(await releasesSent(page)).toEqual([]);
 
   await sn.type('  SN20260001 ');
   await sn.release();
   await expect(sn.toast()).toHaveText('释放成功');
   await expect(sn.input).toHaveValue('');
-  expect(await releasesSent(request)).toEqual(['SN20260001']);
+  expect(await releasesSent(page)).toEqual(['SN20260001']);
   await expect(sn.toast()).toHaveCount(0);
 
   // Already free: the server's refusal shows, and the SN stays as typed.
@@ -81,7 +71,7 @@ test('the cashier frees subsidy SNs one after the other; blank and refused ones 
   await sn.release();
   await expect(sn.toast()).toHaveText('SN未绑定或已释放');
   await expect(sn.input).toHaveValue(' SN20260001');
-  expect(await releasesSent(request)).toEqual(['SN20260001', 'SN20260001']);
+  expect(await releasesSent(page)).toEqual(['SN20260001', 'SN20260001']);
 
   // The scan gun does not type here: the page has no scan-gun scope.
   await sn.type('');
@@ -104,12 +94,7 @@ test('the cashier frees subsidy SNs one after the other; blank and refused ones 
 });
 
 test('on a terminal without a camera there is no scan button', async ({ page }) => {
-  await page.goto('/?serial=TBSIM0000000002&camera=0');
-  await page.getByTestId('login-agree').click();
-  await page.getByTestId('login-account').fill('13800000003');
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-submit').click();
-  await openingSyncEnded(page);
+  await new AppPage(page).logIn(DemoTerminals.retail, { query: '&camera=0' });
   const sn = new SnReleasePageObject(page);
   await sn.open();
   await expect(sn.confirmButton).toBeVisible();

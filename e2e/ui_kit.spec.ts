@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures/sim_fixture';
 import { createServer, type ViteDevServer } from 'vite';
+import { harnessCacheDir } from './harness/harness_server';
 
 // The UI kit fixture is a test-only page served by a Vite dev server of its own.
 let server: ViteDevServer;
@@ -20,6 +22,7 @@ type FixtureWindow = Window & { __uiKit?: UiKitHandle };
 test.beforeAll(async () => {
   server = await createServer({
     configFile: 'vite.config.ts',
+    cacheDir: harnessCacheDir(),
     logLevel: 'error',
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
   });

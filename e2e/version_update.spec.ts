@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures/sim_fixture';
 import { recordTitles, titles } from './harness/progress_titles';
 
 const packagePath = 'cache/Install_File/pda-orvel_3.2.1_300201.apk';

@@ -1,8 +1,6 @@
-import { expect, type Locator, type Page } from '@playwright/test';
-
-type ShellWindow = Window & {
-  __tobrinShell?: { navigator: { pagePushNamed(name: string, options?: { arguments?: unknown }): Promise<unknown> } };
-};
+import type { Locator, Page } from '@playwright/test';
+import { expect } from '../fixtures/sim_fixture';
+import { AppPage } from './app_page';
 
 /** The retail SN release page ("国补SN释放") as a cashier sees it. */
 export class SnReleasePageObject {
@@ -27,7 +25,7 @@ export class SnReleasePageObject {
    * will once that tab is built.
    */
   async open(): Promise<void> {
-    await this.page.evaluate(() => void (window as ShellWindow).__tobrinShell!.navigator.pagePushNamed('snReleasePage'));
+    await new AppPage(this.page).pushRoute('snReleasePage');
     await expect(this.root).toBeVisible();
   }
 

@@ -3,6 +3,7 @@ import type { FaultSpec } from '../server/faults';
 import type { LoggedRequest } from '../server/request_log';
 import type { BrokerFaults, BrokerClientInfo } from '../server/broker';
 import type { SimSettings } from '../settings';
+import type { ScenarioFacts } from '../backend/scenario';
 
 /** A stand-in started inside a test process, driven through its control interface over HTTP. */
 export interface StartedSim {
@@ -19,6 +20,8 @@ export interface StartedSim {
     headers?: Record<string, string>,
   ): Promise<{ status: number; body: unknown; text: string }>;
   reset(): Promise<void>;
+  /** Resets and seeds a named scenario (sim/README.md, "Scenarios"); answers what it made. */
+  scenario(name: string): Promise<ScenarioFacts>;
   fault(spec: FaultSpec): Promise<number>;
   clearFaults(path?: string): Promise<void>;
   requests(path?: string): Promise<LoggedRequest[]>;
@@ -68,6 +71,7 @@ export async function startSim(options: Partial<SimSettings> = { port: 0 }): Pro
     reset: async () => {
       await control(baseUrl, 'reset', {});
     },
+    scenario: (name) => control<ScenarioFacts>(baseUrl, `scenario/${name}`, {}),
     fault: async (spec) => (await control<{ id: number }>(baseUrl, 'fault', spec)).id,
     clearFaults: async (path) => {
       await control(baseUrl, 'clear-faults', path === undefined ? {} : { path });

@@ -37,6 +37,7 @@ const HIDDEN_SEARCH_TYPES = 'shop_product_type not in (399, 330, 202)';
 const NO_SERVICE_BARCODE = "barcode not like '99%'";
 const FEE_ITEM_BARCODE = '99200007';
 const ID_LOOKUP_LIMIT = 10;
+const ITEM_ID_CHUNK = 500;
 const CATEGORY_GRID_LIMIT = 200;
 const ACCURATE_SEARCH_LIMIT = 30;
 
@@ -156,6 +157,21 @@ export class SaleMenuItemMapper {
       byIdOmit,
     );
     return readRows(await DBHelper.query(sql, [itemId, shopId]))[0] ?? null;
+  }
+
+  /** `findByItemId` of several ids in one go; the items found, in no set order. */
+  async findByItemIdsUndeleted(shopId: number, itemIds: readonly number[]): Promise<SaleMenuItemModel[]> {
+    const found: SaleMenuItemModel[] = [];
+    // Chunks keep each statement well below the engine's limit of bound values.
+    for (let from = 0; from < itemIds.length; from += ITEM_ID_CHUNK) {
+      const ids = itemIds.slice(from, from + ITEM_ID_CHUNK);
+      const sql = saleMenuItemTable.select(
+        `where sale_menu_item_id in${inList(ids)} and saleable <> -1 and shop_id = ?`,
+        byIdOmit,
+      );
+      found.push(...readRows(await DBHelper.query(sql, [...ids, shopId])));
+    }
+    return found;
   }
 
   /** The product's largest sale quantity, of any shop; 0 when unknown. */

@@ -1,6 +1,7 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { multiply, _d } from './number_util';
-import { PriceUtil } from './price_util';
+import { floatYuanText, PriceUtil } from './price_util';
 import { RoundModel } from './round_model';
 import { StringUtils } from './string_utils';
 import { setUtilToastSink } from './util_toast';
@@ -68,6 +69,18 @@ describe('PriceUtil', () => {
     [null, ''],
   ])('pennyToYuan(%j) = %j', (fen, text) => {
     expect(PriceUtil.pennyToYuan(fen)).toBe(text);
+  });
+
+  it('writes whole fen as the float formatting does', () => {
+    const same = (fen: number) => expect(PriceUtil.pennyToYuanLittleThanZero(fen)).toBe(floatYuanText(fen));
+    for (let fen = -20_000; fen <= 20_000; fen++) same(fen);
+    for (const fen of [-0, 1e12, -1e12, 1e12 - 1, 999_999_999_999, 123_456_789_005]) same(fen);
+    fc.assert(
+      fc.property(fc.integer({ min: -1e12, max: 1e12 }), (fen) => {
+        same(fen);
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   it('keeps negatives in pennyToYuanLittleThanZero', () => {

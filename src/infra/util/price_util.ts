@@ -58,7 +58,26 @@ export const PriceUtil = {
   },
 };
 
+/** Whole fen up to this size are written digit by digit: the float rounding below is exact there. */
+const WHOLE_FEN_LIMIT = 1e12;
+
 function trimYuan(fen: number): string {
+  // A page writes several amounts of every line at every build.
+  if (Number.isInteger(fen) && Math.abs(fen) <= WHOLE_FEN_LIMIT) return wholeFenText(fen);
+  return floatYuanText(fen);
+}
+
+function wholeFenText(fen: number): string {
+  const abs = Math.abs(fen);
+  const cents = abs % 100;
+  const yuan = `${fen < 0 ? '-' : ''}${(abs - cents) / 100}`;
+  if (cents === 0) return yuan;
+  if (cents % 10 === 0) return `${yuan}.${cents / 10}`;
+  return `${yuan}.${cents < 10 ? '0' : ''}${cents}`;
+}
+
+/** The yuan text by the float formatting; exported for the test that holds the two equal. */
+export function floatYuanText(fen: number): string {
   let text = fixed(fen / 100, 2).replaceAll('.00', '');
   if (text.includes('.') && text.endsWith('0')) text = text.slice(0, -1);
   return text;

@@ -57,6 +57,15 @@ describe('FixedInput filters', () => {
     ['float without a limit takes a later minus', { inputType: InputType.float }, '3-', '3-'],
     ['float drops letters', { inputType: InputType.float }, '1a.5', '1.5'],
     ['penny keeps two decimals', { inputType: InputType.penny }, '12.345', '12.34'],
+    [
+      'penny keeps two decimals when given 4',
+      { inputType: InputType.penny, decimalMaxLength: 4 },
+      '1.2345',
+      '1.23',
+    ],
+    ['penny: a point first gets a 0', { inputType: InputType.penny }, '.5', '0.5'],
+    ['penny: 0 then 5 is 5', { inputType: InputType.penny }, '05', '5'],
+    ['penny: a second point is dropped', { inputType: InputType.penny }, '1.2.3', '1.23'],
     ['gram keeps three decimals', { inputType: InputType.gram }, '0.1234', '0.123'],
     ['text lets everything through', {}, 'a-1.#', 'a-1.#'],
     ['maxLength cuts', { inputType: InputType.digit, maxLength: 6 }, '12345678', '123456'],
@@ -93,6 +102,12 @@ describe('FixedTextEditingController', () => {
     [InputType.int, null, '0', '0'],
     [InputType.digit, null, '007', '007'],
     [InputType.text, null, '.05', '.05'],
+    // Each change runs the rules again, until the text stays.
+    [InputType.float, null, '000.5', '0.5'],
+    [InputType.float, null, '1.2.3.4', '1.234'],
+    [InputType.penny, 2, '1.2.3.4', '1.23'],
+    [InputType.penny, 2, '.123', '0.12'],
+    [InputType.int, null, '0007', '7'],
   ] as const)('%s tidies %s→ %s to %s', (kind, limit, typed, tidy) => {
     expect(tidyNumericText(editingValue(typed), kind, limit).text).toBe(tidy);
   });
@@ -103,6 +118,8 @@ describe('FixedTextEditingController', () => {
     [InputType.penny, '0.29', '29'],
     [InputType.gram, '1.15', '1150'],
     [InputType.penny, '-', '-'],
+    [InputType.penny, '1e2', '1e2'],
+    [InputType.gram, '1.5', '1500'],
     [InputType.penny, '', ''],
     [InputType.float, '12.5', '12.5'],
   ] as const)('%s reads %s as %s', (kind, text, read) => {
@@ -116,16 +133,27 @@ describe('FixedTextEditingController', () => {
     [InputType.penny, '1250', '12.5'],
     [InputType.penny, '12.5', '12.5'],
     [InputType.gram, '700', '0.7'],
+    [InputType.gram, '1500', '1.5'],
+    [InputType.penny, '100', '1.0'],
+    [InputType.penny, '0', '0.0'],
+    [InputType.penny, '5', '0.05'],
+    [InputType.penny, '1234', '12.34'],
+    [InputType.penny, '12.50', '12.5'],
+    [InputType.penny, '12.00', '12.0'],
+    [InputType.penny, 'abc', 'kept'],
+    [InputType.penny, '1.2.3', 'kept'],
     [InputType.text, '1250', '1250'],
   ] as const)('%s shows the owner value %s as %s', (kind, owner, shown) => {
     const controller = new FixedTextEditingController();
+    controller.text = 'kept';
     controller.inputType = kind;
     controller.setText(owner);
     expect(controller.text).toBe(shown);
   });
 
   it('tells listeners of every change and only of changes', () => {
-    const controller = new FixedTextEditingController('a');
+    const controller = new FixedTextEditingController();
+    controller.text = 'a';
     const heard = vi.fn();
     controller.addListener(heard);
     controller.text = 'a';
@@ -170,6 +198,14 @@ describe('FixedInput behaviour', () => {
     expect(element.value).toBe('12.5');
     fireEvent.keyDown(element, { key: 'Enter' });
     expect(onSubmitted).toHaveBeenCalledWith('1250');
+  });
+
+  it("shows a penny controller's start text in yuan and reads it back in fen", () => {
+    const controller = new FixedTextEditingController('29');
+    expect(controller.text).toBe('');
+    const { element } = field({ controller, inputType: InputType.penny });
+    expect(element.value).toBe('0.29');
+    expect(controller.getText()).toBe('29');
   });
 
   it('reports text changes and focus changes', () => {

@@ -146,7 +146,7 @@ export function FixedInput(props: FixedInputProps): ReactNode {
   );
 
   useEffect(() => {
-    if (controller.text === '' && controller.startText !== '') controller.text = controller.startText;
+    if (controller.text === '' && controller.startText !== '') controller.setText(controller.startText);
     const offText = controller.addListener(() => {
       latest.current.onTextChanged?.(controller.text);
       setClearVisible(controller.text !== '');

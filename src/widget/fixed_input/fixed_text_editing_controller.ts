@@ -10,33 +10,59 @@ export function decimalsLimitOf(type: InputType, decimalMaxLength: number | null
   return decimalMaxLength;
 }
 
-/** The controller's tidying of numeric text, applied after every change. */
+/** One pass of the tidying rules, each on the text as the previous rule left it. */
+function tidyOnce(text: string, type: InputType, decimalsLimit: number | null): string {
+  if (isDecimalKind(type)) {
+    if (text.startsWith('.')) text = `0${text}`;
+    if (text.length > 1 && text.startsWith('0') && !text.startsWith('0.')) text = text.substring(1);
+    const point = text.indexOf('.');
+    if (text.length > 1 && point >= 0) {
+      const later = text.indexOf('.', point + 1);
+      if (later >= 0) text = text.substring(0, later) + text.substring(later + 1);
+    }
+    const first = text.indexOf('.');
+    if (decimalsLimit !== null && first > 0 && text.length - first - 1 > decimalsLimit) {
+      text = text.substring(0, text.length - 1);
+    }
+  } else if (type === InputType.int) {
+    if (text.length > 1 && text.startsWith('0')) text = text.substring(1);
+  }
+  return text;
+}
+
+/**
+ * The controller's tidying of numeric text, applied after every change. A changed text is a new
+ * change, so the rules run again until the text stays as it is ("000.5" ends as "0.5").
+ */
 export function tidyNumericText(
   value: TextEditingValue,
   type: InputType,
   decimalsLimit: number | null,
 ): TextEditingValue {
   let text = value.text;
-  let toEnd = false;
-  if (isDecimalKind(type)) {
-    if (text.startsWith('.')) text = `0${text}`;
-    if (text.length > 1 && text.startsWith('0') && text.charAt(1) !== '.') text = text.substring(1);
-    const point = text.indexOf('.');
-    if (point >= 0) {
-      const later = text.indexOf('.', point + 1);
-      if (later >= 0) text = text.substring(0, later) + text.substring(later + 1);
-      const decimals = text.length - text.indexOf('.') - 1;
-      if (decimalsLimit !== null && decimals > decimalsLimit) {
-        text = text.substring(0, text.length - 1);
-        toEnd = true;
-      }
-    }
-  } else if (type === InputType.int) {
-    if (text.length > 1 && text.startsWith('0')) text = text.substring(1);
+  let cut = false;
+  for (;;) {
+    const next = tidyOnce(text, type, decimalsLimit);
+    if (next === text) break;
+    if (next.length < text.length && next === text.substring(0, next.length)) cut = true;
+    text = next;
   }
   if (text === value.text) return value;
   const shift = text.length - value.text.length;
-  return editingValue(text, toEnd ? text.length : value.cursor + shift);
+  return editingValue(text, cut ? text.length : Math.max(0, Math.min(text.length, value.cursor + shift)));
+}
+
+/** A plain decimal number as typed: digits with at most one point, an optional leading minus. */
+const plainNumber = /^-?(\d+\.?\d*|\.\d+)$/;
+const wholeNumber = /^-?\d+$/;
+
+/**
+ * The shortest decimal form of a number as the terminal shows a real number: a whole number keeps
+ * one decimal ("1.0", "0.0").
+ */
+export function realNumberText(value: Big): string {
+  const text = value.eq(0) ? '0' : value.toFixed();
+  return text.includes('.') ? text : `${text}.0`;
 }
 
 /**
@@ -50,8 +76,12 @@ export class FixedTextEditingController {
   private current: TextEditingValue;
   private readonly listeners = new Set<() => void>();
 
+  /**
+   * Starts empty: the first field built on it puts `startText` through `setText`, once it knows
+   * its kind, so a penny controller given "1999" shows 19.99 yuan rather than 1999.
+   */
   constructor(readonly startText = '') {
-    this.current = editingValue(startText);
+    this.current = editingValue('');
   }
 
   get text(): string {
@@ -85,26 +115,22 @@ export class FixedTextEditingController {
   /** The value as the owner reads it: fen or grams for those kinds (the raw text when unreadable). */
   getText(): string {
     const factor = inputFactor(this.inputType);
-    if (factor === null) return this.text;
-    try {
-      return new Big(this.text).times(factor).round(0, Big.roundDown).toFixed(0);
-    } catch {
-      return this.text;
-    }
+    if (factor === null || !plainNumber.test(this.text)) return this.text;
+    return new Big(this.text).times(factor).round(0, Big.roundDown).toFixed(0);
   }
 
-  /** Shows an owner's value: fen or grams without a point are divided into yuan or kilograms. */
+  /**
+   * Shows an owner's value. For fen and grams a whole count is divided into yuan or kilograms and a
+   * text with a point is shown in its number form; a text that is no number leaves the field as is.
+   */
   setText(text: string): void {
     const factor = inputFactor(this.inputType);
-    if (factor === null || text.includes('.')) {
+    if (factor === null) {
       this.text = text;
       return;
     }
-    try {
-      this.text = new Big(text).div(factor).toString();
-    } catch {
-      this.text = text;
-    }
+    if (wholeNumber.test(text)) this.text = realNumberText(new Big(text).div(factor));
+    else if (text.includes('.') && plainNumber.test(text)) this.text = realNumberText(new Big(text));
   }
 
   showKeyboard(): void {

@@ -57,3 +57,11 @@ export function enterKeyHintOf(button: KeyBoardButton): 'done' | 'search' | 'ent
   if (button === KeyBoardButton.search) return 'search';
   return 'enter';
 }
+
+/** The side of an anchor on which a popup opens. */
+export enum Position {
+  left = 'left',
+  right = 'right',
+  top = 'top',
+  bottom = 'bottom',
+}

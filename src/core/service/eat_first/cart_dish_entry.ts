@@ -118,10 +118,17 @@ function weighedPrice(price: number, grams: number): number {
   return truncToInt(_d(price).times(kilograms(grams)));
 }
 
+const ZERO = new Big(0);
+
+/** A sum as a number; the sum of no options without a conversion. */
+const amountOf = (sum: Big): number => (sum === ZERO ? 0 : sum.toNumber());
+
 /** Sum of the option prices of every spec of a group; `perQuantity` multiplies by each option's quantity. */
 function optionSum(group: SpecGroup | null, perQuantity: boolean): Big {
-  let total = new Big(0);
-  for (const spec of group?.specList ?? []) {
+  // Most lines have no options: no arithmetic for them.
+  if (group == null || group.specList.length === 0) return ZERO;
+  let total = ZERO;
+  for (const spec of group.specList) {
     for (const option of spec.specOptions) {
       total = total.plus(perQuantity ? _d(option.price).times(option.quantity) : _d(option.price));
     }
@@ -158,11 +165,11 @@ export class CartDishEntry extends recordBase(shape) {
   /** The unit list or member price of the dish. */
   getPrice(model: SaleMenuItemModel | null | undefined, member: MemberEntry | null | undefined): number {
     const pricing = cartDishPricingSlot.get();
-    if (
-      ShopSettingHelper.isPayFirst() &&
-      !pricing.enableMemberDiscount(pricing.payFirstOrigTotal(), member)
-    ) {
-      return model?.price ?? 0;
+    if (ShopSettingHelper.isPayFirst()) {
+      // Nobody to weigh a balance for: the bill's total (a sum over every line, asked for each
+      // line priced) is not needed.
+      if (member == null || member.memberId === '') return model?.price ?? 0;
+      if (!pricing.enableMemberDiscount(pricing.payFirstOrigTotal(), member)) return model?.price ?? 0;
     }
     return pricing.getMemberPrice(member, model);
   }
@@ -194,8 +201,8 @@ export class CartDishEntry extends recordBase(shape) {
   /** Prices the line from its catalogue entry and the bill's member. */
   async updatePrice(model: SaleMenuItemModel, member: MemberEntry | null | undefined): Promise<void> {
     if (this.fixedPrice) return;
-    const cooking = this.cookingSum().toNumber();
-    const addon = this.addonSum().toNumber();
+    const cooking = amountOf(this.cookingSum());
+    const addon = amountOf(this.addonSum());
     this.dishCookingActualPrice = this.changed === 0 ? cooking : 0;
     this.dishAddonActualPrice = this.changed === 0 ? addon : 0;
 

@@ -57,7 +57,7 @@ import { OrderCreateReqModel } from '../../request/model/order/order_create_req_
 import type { OrderDetailInfoResModel } from '../../request/model/order/order_detail_info_res_model';
 import type { SettleResModel } from '../../request/model/settle/settle_res_model';
 import { MemberService } from '../member/member_service';
-import { findSaleMenuItem } from './restaurant_catalogue';
+import { findSaleMenuItem, readSaleMenuItem } from './restaurant_catalogue';
 import { repriceSpecilGoods } from './check_specil_goods';
 import {
   addHuoDongDiscountToPayReq,
@@ -669,7 +669,7 @@ export class RestaurantBillRepo {
     result: RestaurantPromotionRes,
     type = this.promotionType,
   ): Promise<void> {
-    const row = await this.getSaleMenuItemModelBy(line.saleMenuItemId);
+    const row = await readSaleMenuItem(line.saleMenuItemId);
     await repriceSpecilGoods(line, result.promotion, row, this.billEntry.member, {
       engine: 'eatFirst',
       promotionType: type,

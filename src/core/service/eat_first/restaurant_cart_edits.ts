@@ -10,7 +10,7 @@ import type { CartDishEntry } from './cart_dish_entry';
 import { cartDishPricingSlot } from './cart_dish_pricing';
 import { type CartDishVo, findLineOf } from './cart_dish_vo';
 import type { CartLineBuilder } from './restaurant_cart_lines';
-import { findSaleMenuItem } from './restaurant_catalogue';
+import { findSaleMenuItem, readSaleMenuItem } from './restaurant_catalogue';
 
 /** Reason types a line edit writes. */
 export const PRICE_REASON = 3;
@@ -40,7 +40,7 @@ export function lineOf(lines: readonly CartDishEntry[], page: CartDishVo): CartD
 }
 
 async function needItem(id: string): Promise<SaleMenuItemModel> {
-  const item = await findSaleMenuItem(id);
+  const item = await readSaleMenuItem(id);
   if (item == null) throw new Error(`dish ${id} is not in the catalogue`);
   return item;
 }

@@ -8,6 +8,7 @@ import { OrderCreateReqModel } from '../../request/model/order/order_create_req_
 import { PayReqModel } from '../../request/model/order/pay_req_model';
 import type { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
 import { RestaurantPromotionReq, SkuVOS } from '../../request/model/promotion/restaurant_promotion_req';
+import type { PromotionSkuKey } from '../promotion/promotion_service';
 import type { CartDishEntry } from './cart_dish_entry';
 import { orderCreateReq, payAmounts } from './order_request_fields';
 import type { RestaurantBillEntry } from './restaurant_bill_entry';
@@ -77,6 +78,17 @@ export function feeSku(line: CartDishEntry): SkuVOS {
     quantity: line.quantity,
     unitAmount: line.orgUnitPrice,
   });
+}
+
+/**
+ * The keys of the request's lines without pricing them: dishes as `dishSku` counts them, fees as
+ * `feeSku`, and, as `promotionReq` does, none of no paid portion.
+ */
+export function skuKeys(dishes: readonly CartDishEntry[], fees: readonly CartDishEntry[]): PromotionSkuKey[] {
+  const keys: PromotionSkuKey[] = [];
+  for (const line of dishes) if (paidQuantity(line) !== 0) keys.push(line);
+  for (const line of fees) if (line.quantity !== 0) keys.push(line);
+  return keys;
 }
 
 /**
@@ -234,20 +246,35 @@ export class RestaurantReqBuilder {
    * an order, the mark-up goods, which are at their promotion price already.
    */
   buildDiscountReq(bill: RestaurantBillEntry, promotionType: number): RestaurantPromotionReq {
-    let entries: SkuVOS[] = [];
-    if (promotionType === CART_PROMOTION) {
-      entries = [
-        ...bill.cartDishEntryList
-          .filter((line) => line.writeOffId === '')
-          .map((line) => this.getCartDishSkuItem(line)),
-        ...bill.fjfItemEntryList.map(feeSku),
-      ];
-    } else if (promotionType === ORDER_PROMOTION) {
-      entries = bill.orderDishEntryList
-        .filter((line) => line.itemType !== 3 && line.writeOffId === '')
-        .map((line) => this.getOrderDishSkuItem(line));
-    }
+    const { dishes, fees } = this.discountLines(bill, promotionType);
+    const entries =
+      promotionType === CART_PROMOTION
+        ? [...dishes.map((line) => this.getCartDishSkuItem(line)), ...fees.map(feeSku)]
+        : dishes.map((line) => this.getOrderDishSkuItem(line));
     return promotionReq(entries, promotionType, bill.hasMember ? bill.member : null);
+  }
+
+  /** The lines `buildDiscountReq` would send, as the decision whether to send it reads them. */
+  discountSkuKeys(bill: RestaurantBillEntry, promotionType: number): PromotionSkuKey[] {
+    const { dishes, fees } = this.discountLines(bill, promotionType);
+    return skuKeys(dishes, fees);
+  }
+
+  private discountLines(
+    bill: RestaurantBillEntry,
+    promotionType: number,
+  ): { dishes: CartDishEntry[]; fees: readonly CartDishEntry[] } {
+    if (promotionType === CART_PROMOTION) {
+      return {
+        dishes: bill.cartDishEntryList.filter((line) => line.writeOffId === ''),
+        fees: bill.fjfItemEntryList,
+      };
+    }
+    if (promotionType === ORDER_PROMOTION) {
+      const dishes = bill.orderDishEntryList.filter((line) => line.itemType !== 3 && line.writeOffId === '');
+      return { dishes, fees: [] };
+    }
+    return { dishes: [], fees: [] };
   }
 
   /** A cart line at its promotion base price, or at its hand-set price. */

@@ -762,10 +762,11 @@ export class RestaurantService {
       bill.currentDiscountResModel = null;
       return null;
     }
-    const req = this.reqBuilder.buildDiscountReq(bill, type);
-    if (!new PromotionService().needRequestPromotion(req, bill.currentDiscountResModel?.promotion ?? null))
-      return null;
-    return { ticket, req };
+    // Decided before the request is built: most edits of a bill without promoted goods send none.
+    const applied = bill.currentDiscountResModel?.promotion ?? null;
+    const keys = this.reqBuilder.discountSkuKeys(bill, type);
+    if (!new PromotionService().needRequestPromotionFor(keys, applied)) return null;
+    return { ticket, req: this.reqBuilder.buildDiscountReq(bill, type) };
   }
 
   /** Applies an answer unless a later calculation was started meanwhile. */

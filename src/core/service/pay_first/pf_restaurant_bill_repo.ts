@@ -35,7 +35,7 @@ import {
 import { CartDishEntry, PER_DINER_BARCODE } from '../eat_first/cart_dish_entry';
 import { PayCoupon } from '../eat_first/pay_coupon';
 import { type CartDishVo, findLineOf } from '../eat_first/cart_dish_vo';
-import { findSaleMenuItem } from '../eat_first/restaurant_catalogue';
+import { findSaleMenuItem, findSaleMenuItems, readSaleMenuItem } from '../eat_first/restaurant_catalogue';
 import { repriceSpecilGoods } from '../eat_first/check_specil_goods';
 import {
   addHuoDongDiscountToPayReq,
@@ -274,9 +274,13 @@ export class PFRestaurantBillRepo {
   /** Every dish line priced again from the catalogue and the bill's member. */
   async updateCartItemsPrice(): Promise<void> {
     const bill = this.billEntry;
-    for (const line of [...bill.cartDishEntryList]) {
-      if (line.labelScaleMark === 1 || line.barcode === PER_DINER_BARCODE || line.type === 'extra') continue;
-      const model = await findSaleMenuItem(line.saleMenuItemId);
+    const priced = bill.cartDishEntryList.filter(
+      (line) => !(line.labelScaleMark === 1 || line.barcode === PER_DINER_BARCODE || line.type === 'extra'),
+    );
+    // One look-up for the bill: a 300-line bill is priced again at every edit.
+    const models = await findSaleMenuItems(priced.map((line) => line.saleMenuItemId));
+    for (const line of priced) {
+      const model = models.get(line.saleMenuItemId);
       if (model == null) continue;
       line.discountAmount = 0;
       line.illustrate = '';
@@ -323,7 +327,7 @@ export class PFRestaurantBillRepo {
 
   /** The special price and per-goods discounts of one line; a re-settled line goes by its order line id. */
   async checkSpecilGoods(line: CartDishEntry, result: RestaurantPromotionRes): Promise<void> {
-    const row = await findSaleMenuItem(line.saleMenuItemId);
+    const row = await readSaleMenuItem(line.saleMenuItemId);
     await repriceSpecilGoods(line, result.promotion, row, this.billEntry.member, {
       engine: 'payFirst',
       reverse: this.billEntry.isReverse,
@@ -409,10 +413,10 @@ export class PFRestaurantBillRepo {
   /** The list-price total of the cart and extra-fee lines. */
   getOrderOrigTotalAmount(): number {
     const bill = this.billEntry;
-    return [...bill.cartDishEntryList, ...bill.fjfItemEntryList].reduce(
-      (sum, line) => sum + line.orgPrice,
-      0,
-    );
+    let sum = 0;
+    for (const line of bill.cartDishEntryList) sum += line.orgPrice;
+    for (const line of bill.fjfItemEntryList) sum += line.orgPrice;
+    return sum;
   }
 
   /** The new table takes over the diners of the one before (one without a table before). */

@@ -2,6 +2,7 @@ import { multiply } from '../../../infra/util/number_util';
 import type { MemberCouponReq } from '../../request/model/coupon/member_coupon';
 import type { RestaurantPromotionReq, SkuVOS } from '../../request/model/promotion/restaurant_promotion_req';
 import type { CartDishEntry } from '../eat_first/cart_dish_entry';
+import type { PromotionSkuKey } from '../promotion/promotion_service';
 import {
   couponOrderItem,
   dishSku,
@@ -9,6 +10,7 @@ import {
   memberCouponReq,
   paidQuantity,
   promotionReq,
+  skuKeys,
   verifiedCouponCodes,
 } from '../eat_first/restaurant_req_builder';
 import type { PFRestaurantBillEntry } from './pf_restaurant_bill_entry';
@@ -40,12 +42,19 @@ export class PFRestaurantReqBuilder {
    */
   buildDiscountReq(bill: PFRestaurantBillEntry): RestaurantPromotionReq {
     const entries = [
-      ...bill.cartDishEntryList
-        .filter((line) => line.itemType !== 3 && line.writeOffId === '')
-        .map((line) => this.getCartDishSkuItem(line, bill.isReverse)),
+      ...this.discountDishes(bill).map((line) => this.getCartDishSkuItem(line, bill.isReverse)),
       ...bill.fjfItemEntryList.map(feeSku),
     ];
     return promotionReq(entries, PAY_FIRST_PROMOTION, bill.hasMember() ? bill.member : null);
+  }
+
+  /** The lines `buildDiscountReq` would send, as the decision whether to send it reads them. */
+  discountSkuKeys(bill: PFRestaurantBillEntry): PromotionSkuKey[] {
+    return skuKeys(this.discountDishes(bill), bill.fjfItemEntryList);
+  }
+
+  private discountDishes(bill: PFRestaurantBillEntry): CartDishEntry[] {
+    return bill.cartDishEntryList.filter((line) => line.itemType !== 3 && line.writeOffId === '');
   }
 
   /**

@@ -811,9 +811,11 @@ export class PFRestaurantService {
       Logger.e('restaurantBillEntry.actualOrderTotalPrice为0，清空活动数据', { bizContext: this.bizContext });
       return this.buildPage();
     }
+    // Decided before the request is built: most edits of a bill without promoted goods send none.
+    const applied = bill.currentDiscountResModel?.promotion ?? null;
+    const keys = this.reqBuilder.discountSkuKeys(bill);
+    if (!new PromotionService().needRequestPromotionFor(keys, applied)) return this.buildPage();
     const req = this.reqBuilder.buildDiscountReq(bill);
-    if (!new PromotionService().needRequestPromotion(req, bill.currentDiscountResModel?.promotion ?? null))
-      return this.buildPage();
     const reply = await new PromotionCalculationManager().getDiscount(req);
     if (ticket !== this.calculation) Logger.i('活动结果已过期，丢弃', { bizContext: this.bizContext });
     else if (reply.success) await this.billRepo.setDiscount(reply);

@@ -15,7 +15,16 @@ const index = {
   activitySkuIds: [] as string[],
   parentActivitySaleMenuIds: [] as string[],
   activityAll: false,
+  // The same ids for look-ups: a 300-line bill is checked at every edit.
+  skuIdSet: new Set<string>(),
+  parentIdSet: new Set<string>(),
 };
+
+/** What the decision reads of a line of a calculation request. */
+export interface PromotionSkuKey {
+  readonly skuId: string;
+  readonly pSalesMenuItemId: number;
+}
 
 function hasPromotion(promotion: Promotion | null | undefined): boolean {
   if (!promotion) return false;
@@ -52,28 +61,37 @@ export class PromotionService {
     if (reply.activityEntryList.some((entry) => entry.pass)) {
       index.activityAll = true;
       index.activitySkuIds = [];
+      index.skuIdSet = new Set();
       return true;
     }
     index.activityAll = false;
     index.activitySkuIds = reply.activityEntryList.flatMap((entry) => entry.sets);
     index.parentActivitySaleMenuIds = reply.activityEntryList.flatMap((entry) => entry.pSets);
+    index.skuIdSet = new Set(index.activitySkuIds);
+    index.parentIdSet = new Set(index.parentActivitySaleMenuIds);
     return true;
   }
 
   /** Whether the bill is worth asking the server about. */
   needRequestPromotion(req: RestaurantPromotionReq, promotion?: Promotion | null): boolean {
+    return this.needRequestPromotionFor(req.skuList, promotion);
+  }
+
+  /**
+   * The same decision over the lines the request would carry, so a bill can skip building a
+   * request that would not be sent.
+   */
+  needRequestPromotionFor(lines: readonly PromotionSkuKey[], promotion?: Promotion | null): boolean {
     if (hasPromotion(promotion)) {
       // Results already on the bill must go when the goods no longer qualify.
       Logger.i('本地存在活动时强制刷新');
       return true;
     }
     if (index.activityAll) return true;
-    if (req.skuList.some((line) => index.activitySkuIds.includes(line.skuId))) return true;
+    if (lines.some((line) => index.skuIdSet.has(line.skuId))) return true;
     if (
-      req.skuList.some(
-        (line) =>
-          line.pSalesMenuItemId !== 0 &&
-          index.parentActivitySaleMenuIds.includes(String(line.pSalesMenuItemId)),
+      lines.some(
+        (line) => line.pSalesMenuItemId !== 0 && index.parentIdSet.has(String(line.pSalesMenuItemId)),
       )
     ) {
       return true;

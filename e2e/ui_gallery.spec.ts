@@ -1,0 +1,73 @@
+import { expect, test } from './fixtures/sim_fixture';
+import { AppPage, DemoTerminals } from './pages/app_page';
+
+// The frame and the device panel side by side.
+test.use({ viewport: { width: 1100, height: 1000 } });
+
+test('the device panel opens the UI gallery over the app; its pieces open, answer and close', async ({
+  page,
+}, testInfo) => {
+  const app = new AppPage(page);
+  await app.resetSim();
+  await app.openLogin(DemoTerminals.restaurant);
+
+  const gallery = await app.openGallery();
+  expect(await app.routeNames()).toEqual(['loginPage', 'uiGallery']);
+  await expect(gallery.locator('section > div:first-child')).toHaveText([
+    '步进器',
+    '二维码',
+    '固定类型输入框',
+    '进度弹窗',
+    '居中弹窗',
+    '居中确认框',
+    '快捷收款键盘',
+    '数字键盘',
+    '提示确认框',
+    '支付状态浮层',
+    'NFC 读卡弹窗',
+  ]);
+  await expect(page.getByTestId('gallery-qr-image')).toHaveAttribute(
+    'data-text',
+    'https://pos.example.com/pay/RO7001',
+  );
+  const frame = page.getByTestId('sim-app-frame');
+  await frame.screenshot({ path: testInfo.outputPath('ui_gallery_portrait.png') });
+  await page.getByTestId('sim-orientation').click();
+  await expect(frame).toHaveAttribute('data-orientation', 'landscape');
+  await frame.screenshot({ path: testInfo.outputPath('ui_gallery_landscape.png') });
+  await page.getByTestId('sim-orientation').click();
+
+  // The payment status overlay: shown over the gallery, closed only by its own button.
+  await page.getByTestId('gallery-payment-status-loadingAndWaiting').click();
+  const overlay = page.getByTestId('payment-status');
+  await expect(overlay).toHaveAttribute('data-status', 'loadingAndWaiting');
+  await expect(overlay).toContainText('等待顾客支付…');
+  await page.getByTestId('payment-status-barrier').click({ position: { x: 5, y: 5 } });
+  await expect(overlay).toBeVisible();
+  await overlay.getByRole('button', { name: '取消' }).click();
+  await expect(overlay).toHaveCount(0);
+  await expect(page.getByTestId('gallery-payment-status-cancelled')).toHaveText('已取消 1 次');
+
+  // The centred dialog hands its result back to whoever awaited it.
+  await page.getByTestId('gallery-center-dialog').click();
+  await expect(page.getByTestId('gallery-center-dialog-barrier')).toContainText('修改备注');
+  await page.getByTestId('gallery-center-dialog-ok').click();
+  await expect(page.getByTestId('gallery-center-dialog-result')).toHaveText('结果 "ok"');
+
+  // The sync's progress dialog runs its steps and closes itself at 100 %.
+  await page.getByTestId('gallery-linear-progress').click();
+  await expect(page.getByTestId('linear-progress-title')).toHaveText('同步商品数据：50%');
+  await expect(page.getByTestId('linear-progress-dialog')).toHaveCount(0, { timeout: 5_000 });
+
+  // The NFC dialog waits for the card the device panel taps.
+  await page.getByTestId('gallery-nfc-scan').click();
+  await expect(page.getByTestId('nfc-scan')).toBeVisible();
+  await page.getByTestId('sim-nfc-card-number').fill('NFC0001');
+  await page.getByTestId('sim-nfc-tap').click();
+  await expect(page.getByTestId('nfc-scan')).toHaveCount(0);
+  await expect(page.getByTestId('gallery-nfc-scan-result')).toContainText('NFC0001');
+
+  await page.getByTestId('sim-back-key').click();
+  await expect(gallery).toHaveCount(0);
+  expect(await app.routeNames()).toEqual(['loginPage']);
+});

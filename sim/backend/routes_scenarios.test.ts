@@ -1,0 +1,200 @@
+import { describe, expect, it } from 'vitest';
+import type { StartedSim } from '../testing/start_sim';
+import { useSim } from '../testing/use_sim';
+
+type Json = Record<string, unknown>;
+
+let sim: () => StartedSim;
+
+async function control(name: string, body?: unknown): Promise<{ status: number; body: Json }> {
+  const response = await fetch(`${sim().baseUrl}/__sim/${name}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? null : JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Json };
+}
+
+const scenario = (name: string): Promise<Json> => sim().scenario(name);
+
+async function backend(path: string, body: Json): Promise<Json> {
+  const reply = await sim().post(path, body);
+  expect(reply.status).toBe(200);
+  return reply.body as Json;
+}
+
+const desk = async (shopId: number, deskId: string): Promise<Json> =>
+  ((await backend('/b2c-restaurant-server/desk/v2/queryDeskStatus', { shopId })).set as Json[]).find(
+    (d) => d.deskId === deskId,
+  )!;
+
+describe('scenarios', () => {
+  sim = useSim();
+
+  it('are listed, refuse GET and unknown names, and each starts from a reset stand-in with an empty log', async () => {
+    const listed = (await control('scenarios')).body.scenarios as { name: string; about: string }[];
+    expect(listed.map((s) => s.name)).toEqual([
+      'table-with-order',
+      'pre-settled-table',
+      'paid-order-to-refund',
+      'held-bill',
+      'take-out-waiting',
+      'member-with-balance',
+    ]);
+    expect(listed.every((s) => s.about !== '')).toBe(true);
+    expect((await control('scenario/table-with-order')).status).toBe(405);
+    expect((await control('scenario/no-such-thing', {})).status).toBe(404);
+
+    // What a test did before is gone: an opened table, a fault, the log.
+    await backend('/b2c-restaurant-server/desk/open', { shopId: 10001, deskId: 'D02', currentDiners: 1 });
+    await sim().fault({ path: '/b2c-restaurant-server/order/query', status: 503, times: 0 });
+    for (const { name } of listed) {
+      await scenario(name);
+      expect(await sim().requests()).toEqual([]);
+      expect((await control('faults')).body.faults).toEqual([]);
+      expect((await desk(10001, 'D02')).deskStatus).toBe('IDLE');
+    }
+  });
+
+  it('table-with-order: A01 waits to be paid with the order the table query and order query answer', async () => {
+    const facts = await scenario('table-with-order');
+    expect(facts).toMatchObject({
+      scenario: 'table-with-order',
+      shopId: 10001,
+      serial: 'TBSIM0000000001',
+      account: '13800000002',
+      deskId: 'D01',
+      amount: 1800,
+    });
+    expect(await desk(10001, 'D01')).toMatchObject({
+      deskStatus: 'WAIT_PAY',
+      orderId: facts.restaurantOrderId,
+      orderNumber: facts.orderNumber,
+      currentDiners: 2,
+      totalAmount: 1800,
+    });
+    const { orderDetail } = await backend('/b2c-restaurant-server/order/query', {
+      shopId: 10001,
+      restaurantOrderId: facts.restaurantOrderId,
+    });
+    expect(
+      ((orderDetail as Json).orderItemList as Json[]).map((l) => [l.productName, l.quantity, l.unitPrice]),
+    ).toEqual([
+      ['番茄蛋汤', 1, 800],
+      ['可乐', 2, 500],
+    ]);
+    // The seeded order of D03 is there as after any reset.
+    expect((await desk(10001, 'D03')).orderId).toBe('RO7001');
+  });
+
+  it('pre-settled-table: A01 is pre-settled, so cancelling the pre-settlement is accepted', async () => {
+    const facts = await scenario('pre-settled-table');
+    expect((await desk(10001, 'D01')).deskStatus).toBe('PRE_PAY');
+    const cancelled = await backend('/b2c-restaurant-server/order/cancelPreAccount', {
+      shopId: 10001,
+      deskId: 'D01',
+      orderId: facts.restaurantOrderId,
+    });
+    expect(cancelled._code).toBe('200');
+    expect((await desk(10001, 'D01')).deskStatus).toBe('WAIT_PAY');
+  });
+
+  it('paid-order-to-refund: the paid order heads the history, is booked once, and refunds', async () => {
+    const facts = await scenario('paid-order-to-refund');
+    expect((await desk(10001, 'D01')).deskStatus).toBe('CLEARING');
+    const list = await backend('/b2c-oms-backend/order/list/query', {
+      shopId: 10001,
+      page: { pageNum: 1, pageSize: 5 },
+    });
+    expect((list.viewSalesOrderList as Json[])[0]).toMatchObject({
+      saleOrderId: facts.saleOrderId,
+      orderNumber: facts.orderNumber,
+      orderStatus: 'SUCCESS',
+      actualTotalPrice: 1800,
+    });
+    const payments = (await control('payments?shopId=10001')).body.payments as Json[];
+    expect(payments.map((p) => [p.orderNumber, p.amount, p.state])).toEqual([
+      [facts.orderNumber, 1800, 'SUCCESS'],
+    ]);
+
+    const detail = await backend('/b2c-oms-backend/order/for/refund/query', {
+      shopId: 10001,
+      saleOrderId: facts.saleOrderId,
+    });
+    const [soup] = (detail.salesOrderItemList as Json[]).filter((l) => l.productName === '番茄蛋汤');
+    const refunded = await backend('/b2c-restaurant-server/order/refund', {
+      shopId: 10001,
+      saleOrderId: facts.saleOrderId,
+      refundOrderType: 0,
+      refundItemList: [{ saleOrderItemId: soup!.id, quantity: 1, amount: 800 }],
+    });
+    expect([refunded._code, refunded.tradeState, refunded.cashAmount]).toEqual(['200', 'PART_REFUND', 800]);
+  });
+
+  it('held-bill: the retail list holds one bill whose JSON carries its lines and amount', async () => {
+    const facts = await scenario('held-bill');
+    expect(facts).toMatchObject({
+      shopId: 20001,
+      serial: 'TBSIM0000000002',
+      account: '13800000003',
+      amount: 1667,
+    });
+    const { list } = await backend('/b2c-oms-backend/pendingOrder/list', { pendingType: 1 });
+    expect((list as Json[]).map((o) => [o.pendingId, o.name, o.orderNumber])).toEqual([
+      [facts.pendingId, '挂单1', facts.orderNumber],
+    ]);
+    const bill = JSON.parse((list as Json[])[0]!.orderInfoJson as string) as Json;
+    expect(
+      (bill.goodsEntryList as Json[]).map((l) => [l.productName, l.quantity, l.weight, l.unitPrice]),
+    ).toEqual([
+      ['可口可乐 330ml', 2, 0, 350],
+      ['红富士苹果', 1, 750, 1290],
+    ]);
+    expect(bill.receivableAmount).toBe(1667);
+  });
+
+  it('take-out-waiting: a new order waits at the top of the list and its push went out', async () => {
+    const pushes: string[] = [];
+    const { connect } = await import('mqtt');
+    const client = connect(sim().mqttUrl, {
+      username: sim().server.settings.mqttAccount,
+      password: sim().server.settings.mqttPassword,
+      reconnectPeriod: 0,
+    });
+    try {
+      await new Promise<void>((resolve) => client.once('connect', () => resolve()));
+      await client.subscribeAsync('2CR/SHOP/10001/TAKEAWAY/ORDER/RECEIVE', { qos: 1 });
+      client.on('message', (_topic, payload) => pushes.push(payload.toString()));
+      const facts = await scenario('take-out-waiting');
+      const listed = await backend('/b2c-order-take-server/third/order/list', {
+        shopId: 10001,
+        orderDealStatus: '1',
+        pageNumber: 0,
+        pageSize: 20,
+      });
+      const [first] = listed.set as Json[];
+      expect([first!.restaurantThirdOrderId, first!.orderDealStatus]).toEqual([
+        facts.restaurantThirdOrderId,
+        '1',
+      ]);
+      expect(listed.count).toBe(12);
+      await expect
+        .poll(() => pushes)
+        .toEqual([JSON.stringify({ shopId: 10001, restaurantThirdOrderId: facts.restaurantThirdOrderId })]);
+    } finally {
+      await client.endAsync();
+    }
+  });
+
+  it('member-with-balance: the named member is found by its card with its balance and coupons', async () => {
+    const facts = await scenario('member-with-balance');
+    expect(facts).toMatchObject({ memberId: '900001', outCardId: 'NFC0001', depositAmount: 50000 });
+    const member = await backend('/qolm-member-server/activity/memberInfo4OutCardID', {
+      outCardId: facts.outCardId,
+    });
+    expect([member.memberId, member.depositAmount]).toEqual(['900001', 50000]);
+    const coupons = await backend('/qolm-coupon-server/third/query', { couponCode: facts.outCardId });
+    expect((coupons.vktCouponRows as Json[]).map((c) => c.couponNo)).toEqual(facts.coupons);
+    expect(facts.coupons).toEqual(['VKT0001', 'VKT0002']);
+  });
+});

@@ -1,0 +1,209 @@
+/**
+ * The demo shops' scenarios: each starts a screen where a cashier meets it, seeded through the
+ * same routes the app calls. sim/README.md lists them with what they answer.
+ */
+import { takeOutBook, demoTakeOut, takeOutTopic } from './take_out_book';
+import { registerScenario, seedThrough, type ScenarioFacts } from './scenario';
+import type { SimServer } from '../server/sim_server';
+
+const RESTAURANT = {
+  shopId: 10001,
+  posId: 40001,
+  serial: 'TBSIM0000000001',
+  account: '13800000002',
+} as const;
+const RETAIL = { shopId: 20001, posId: 40002, serial: 'TBSIM0000000002', account: '13800000003' } as const;
+
+type CatalogueRow = Record<string, unknown> & { saleMenuItemId: number; title: string; price: number };
+
+function catalogueRow(sim: SimServer, shopId: number, saleMenuItemId: number): CatalogueRow {
+  const rows = sim.store.fixture<Record<string, CatalogueRow[]>>('goods_catalogue')[String(shopId)] ?? [];
+  const row = rows.find((candidate) => candidate.saleMenuItemId === saleMenuItemId);
+  if (!row) throw new Error(`scenario: shop ${shopId} sells no item ${saleMenuItemId}`);
+  return row;
+}
+
+/** Table A01 (D01) of the demo restaurant seated with two diners and two dishes placed. */
+async function placeTableOrder(sim: SimServer): Promise<ScenarioFacts> {
+  // Neither is on the shop's sold-out list, so the order goes through as a cashier's would.
+  const dishes: [number, number][] = [
+    [110004, 1], // 番茄蛋汤 8.00
+    [110006, 2], // 可乐 5.00
+  ];
+  const lines = dishes.map(([id, quantity]) => {
+    const row = catalogueRow(sim, RESTAURANT.shopId, id);
+    return {
+      salesMenuItemId: row.saleMenuItemId,
+      skuId: row.saleMenuItemId,
+      productId: row.productId,
+      productName: row.title,
+      unit: row.unit,
+      type: 'normal',
+      quantity,
+      unitPrice: row.price,
+      weigh: 0,
+    };
+  });
+  const placed = await seedThrough(sim, '/b2c-restaurant-server/order/create', {
+    shopId: RESTAURANT.shopId,
+    posId: RESTAURANT.posId,
+    deskId: 'D01',
+    currentDiners: 2,
+    restaurantOrderItemRequestList: lines,
+  });
+  if (placed.hasSellOut) throw new Error('scenario: a dish of the table order is sold out');
+  return {
+    ...RESTAURANT,
+    deskId: 'D01',
+    deskName: 'A01',
+    restaurantOrderId: placed.orderId,
+    orderNumber: placed.orderNumber,
+    amount: lines.reduce((sum, line) => sum + line.unitPrice * line.quantity, 0),
+  };
+}
+
+registerScenario({
+  name: 'table-with-order',
+  about: '餐厅 A01 两位就餐，已下单 番茄蛋汤×1、可乐×2（18.00），待结账',
+  seed: placeTableOrder,
+});
+
+registerScenario({
+  name: 'pre-settled-table',
+  about: '餐厅 A01 的订单已预结账（预结单 18.00），桌台为预结状态',
+  async seed(sim) {
+    const facts = await placeTableOrder(sim);
+    await seedThrough(sim, '/b2c-restaurant-server/order/advance/pay', {
+      shopId: RESTAURANT.shopId,
+      posId: RESTAURANT.posId,
+      orderNumber: facts.orderNumber,
+      totalDiscount: 0,
+    });
+    return facts;
+  },
+});
+
+registerScenario({
+  name: 'paid-order-to-refund',
+  about: '餐厅 A01 的订单已现金结账（18.00），是订单记录的第一条，可退款',
+  async seed(sim) {
+    const facts = await placeTableOrder(sim);
+    const amount = facts.amount as number;
+    await seedThrough(sim, '/b2c-restaurant-server/order/pos/pay', {
+      shopId: RESTAURANT.shopId,
+      posId: RESTAURANT.posId,
+      orderNumber: facts.orderNumber,
+      actualTotalPrice: amount,
+      salesOrderPaymentRequestList: [{ paymentType: 'CASH', name: '现金', paymentAmount: amount }],
+    });
+    return { ...facts, saleOrderId: `SO${String(facts.restaurantOrderId)}` };
+  },
+});
+
+registerScenario({
+  name: 'held-bill',
+  about: '零售店挂单一笔：可口可乐×2、红富士苹果 750 g（16.67）',
+  async seed(sim) {
+    const cola = catalogueRow(sim, RETAIL.shopId, 210001);
+    const apple = catalogueRow(sim, RETAIL.shopId, 210004);
+    const line = (row: CatalogueRow, n: number, quantity: number, weight: number) => ({
+      salesOrderItemId: `SCN${n}`,
+      saleMenuItemId: row.saleMenuItemId,
+      productName: row.title,
+      unit: row.unit,
+      barcode: row.barcode,
+      costPrice: row.costPrice,
+      origPrice: row.price,
+      memberPrice: row.memberPrice,
+      unitPrice: row.price,
+      quantity,
+      weighing: row.weighing ?? 0,
+      weight,
+      firstCategoryId: row.firstCategoryId,
+    });
+    const goods = [line(cola, 1, 2, 0), line(apple, 2, 1, 750)];
+    // 2 × 3.50, and 12.90 a kilogram × 750 g cut to whole fen.
+    const amount = 2 * cola.price + Math.trunc((apple.price * 750) / 1000);
+    const bill = {
+      shopCartId: 'SCN-CART-1',
+      orderNumber: 'SCN20261227001',
+      sumKinds: goods.length,
+      sumPieces: 3,
+      origTotalAmount: amount,
+      totalAmount: amount,
+      receivableAmount: amount,
+      goodsEntryList: goods,
+    };
+    await seedThrough(sim, '/b2c-oms-backend/pendingOrder/edit', {
+      posPendingOrderEditInners: [
+        {
+          pendingId: '',
+          pendingType: 1,
+          isRestaurant: 0,
+          orderStatus: 'UNKNOWN',
+          name: '',
+          orderNumber: bill.orderNumber,
+          orderId: '',
+          remark: '',
+          orderInfoJson: JSON.stringify(bill),
+        },
+      ],
+    });
+    const { list } = (await seedThrough(sim, '/b2c-oms-backend/pendingOrder/list', { pendingType: 1 })) as {
+      list: { pendingId: string; name: string }[];
+    };
+    return {
+      ...RETAIL,
+      pendingId: list[0]!.pendingId,
+      name: list[0]!.name,
+      orderNumber: bill.orderNumber,
+      amount,
+    };
+  },
+});
+
+registerScenario({
+  name: 'take-out-waiting',
+  about: '餐厅新到一笔外卖订单，待接单，排在列表最前',
+  async seed(sim) {
+    const book = takeOutBook(sim.store, RESTAURANT.shopId);
+    book.serial += 1;
+    const order = demoTakeOut(book.serial);
+    book.orders.unshift(order);
+    await sim.broker.publish(takeOutTopic(RESTAURANT.shopId), {
+      shopId: RESTAURANT.shopId,
+      restaurantThirdOrderId: order.restaurantThirdOrderId,
+    });
+    return {
+      ...RESTAURANT,
+      restaurantThirdOrderId: order.restaurantThirdOrderId,
+      thirdOrderId: order.thirdOrderId,
+      thirdOrderSequence: order.thirdOrderSequence,
+    };
+  },
+});
+
+registerScenario({
+  name: 'member-with-balance',
+  about: '会员张三（13800000001，卡 NFC0001）：储值 500.00，卡上有券 满50减10、无门槛5元',
+  seed(sim) {
+    const member = sim.store
+      .fixture<{ members: Record<string, unknown>[] }>('members')
+      .members.find((candidate) => candidate.memberId === '900001');
+    const card = sim.store.fixture<{
+      memberCards: Record<string, { vkt?: { couponNo: string }[] } | undefined>;
+    }>('coupons').memberCards.NFC0001;
+    if (!member || !card) throw new Error('scenario: the demo member 900001 is missing');
+    return {
+      restaurant: RESTAURANT,
+      retail: RETAIL,
+      memberId: member.memberId,
+      mobile: member.mobile,
+      memberCode: member.memberCode,
+      scanCodes: member.scanCodes,
+      outCardId: member.outCardId,
+      depositAmount: member.depositAmount,
+      coupons: (card.vkt ?? []).map((coupon) => coupon.couponNo),
+    };
+  },
+});

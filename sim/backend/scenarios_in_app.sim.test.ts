@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RestaurantManager } from '../../src/core/request/manager/restaurant_manager';
+import { OrderDetailInfoReqModel } from '../../src/core/request/model/order/order_requests';
+import { signInDemoShop, signInRetailShop } from '../../src/core/request/testing/request_fixture';
+import { setUpCatalogue } from '../../src/core/service/goods/goods_test_setup';
+import { SaleMenuService } from '../../src/core/service/goods/sale_menu_service';
+import { PendingOrderService } from '../../src/core/service/pending_order/pending_order_service';
+import { resetSlots } from '../../src/scaffold/scaffold/slot';
+import { useSim } from '../testing/use_sim';
+
+// A scenario is worth only what the app makes of it: the engines read it as they read their own.
+describe('the app on a scenario', () => {
+  const sim = useSim();
+
+  beforeEach(async () => {
+    resetSlots();
+    await setUpCatalogue(sim().baseUrl);
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['table-with-order', ''],
+    ['pre-settled-table', ''],
+    ['paid-order-to-refund', 'SUCCESS'],
+  ])('%s: the order query reads the table order of A01 with its lines', async (name, orderStatus) => {
+    await signInDemoShop();
+    const facts = await sim().scenario(name);
+    const { orderDetail } = await new RestaurantManager().queryOrder(
+      new OrderDetailInfoReqModel({ deskId: 'D01' }),
+    );
+    expect(orderDetail).toMatchObject({
+      restaurantOrderId: facts.restaurantOrderId,
+      deskName: 'A01',
+      orderStatus,
+    });
+    expect(orderDetail.orderItemList.map((l) => [l.productName, l.quantity])).toEqual([
+      ['番茄蛋汤', 1],
+      ['可乐', 2],
+    ]);
+  });
+
+  it('held-bill: the retail engine picks the held bill up whole, and the server list is empty after', async () => {
+    await signInRetailShop();
+    await new SaleMenuService().syncSaleMenu();
+    const facts = await sim().scenario('held-bill');
+    const service = new PendingOrderService();
+    expect(await service.getSuspendOrderCount()).toBe(1);
+    const bill = (await service.obtainRetail(facts.pendingId as string))!;
+    expect(
+      bill.goodsEntryList.map((l) => [l.productName, l.quantity, l.weight, l.calculateLineAmount()]),
+    ).toEqual([
+      ['可口可乐 330ml', 2, 0, 700],
+      ['红富士苹果', 1, 750, 967],
+    ]);
+    expect([bill.orderNumber, bill.pendingId, bill.receivableAmount]).toEqual([
+      facts.orderNumber,
+      facts.pendingId,
+      1667,
+    ]);
+    expect(await service.getSuspendOrderCount()).toBe(0);
+  });
+});
