@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures/sim_fixture';
 import { createServer, type ViteDevServer } from 'vite';
 
 // The dialogs fixture is a test-only page served by a Vite dev server of its own; the login page
