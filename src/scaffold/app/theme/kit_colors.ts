@@ -44,6 +44,11 @@ export const KitColors = {
   retryBlue: 0xff2196f3,
   /** The retry layer's outline. */
   ghostBorder: 0xa0666666,
+  /** The fast-pay keypad's action keys and its pay key. */
+  keypadAction: 0xff90caf9,
+  keypadPay: 0xff2196f3,
+  /** A popup's drop shadow. */
+  popupShadow: 0x2e000000,
   /** Complete marks. */
   green: 0xff4caf50,
   /** A soft drop shadow. */
