@@ -41,7 +41,7 @@ test('the device panel opens the UI gallery over the app; its pieces open, answe
   await page.getByTestId('gallery-payment-status-loadingAndWaiting').click();
   const overlay = page.getByTestId('payment-status');
   await expect(overlay).toHaveAttribute('data-status', 'loadingAndWaiting');
-  await expect(overlay).toContainText('等待顾客支付…');
+  await expect(overlay).toContainText('等待支付结果');
   await page.getByTestId('payment-status-barrier').click({ position: { x: 5, y: 5 } });
   await expect(overlay).toBeVisible();
   await overlay.getByRole('button', { name: '取消' }).click();

@@ -5,7 +5,7 @@ import { LoginDataManager } from '../../src/account/login_data_manager';
 import { runningEnvironment } from '../../src/app/settings/app_running_environment_config';
 import { PosDatabaseHelper } from '../../src/core/database/pos_database_helper';
 import { DeskStateService } from '../../src/core/service/desk/desk_state_service';
-import { engineUiPort } from '../../src/core/service/engine_ui_port';
+import { uiPort } from '../../src/core/service/ui_port';
 import { SaleMenuService } from '../../src/core/service/goods/sale_menu_service';
 import { SpecificService } from '../../src/core/service/goods/specific_service';
 import type { PFRestaurantPageVo } from '../../src/core/service/pay_first/pf_restaurant_page_vo';
@@ -71,9 +71,10 @@ const postOrderMethod = new PaymentMethod({
 
 let cancelWait: (() => void) | null = null;
 let waitEnded: Promise<PFRestaurantPageVo> | null = null;
-engineUiPort.install({
-  showPaymentStatus: (_status, _message, onCancel) => {
-    cancelWait = onCancel;
+uiPort.install({
+  showPaymentStatus: (_status, options) => {
+    const cancel = options?.callback;
+    cancelWait = cancel ? () => void cancel() : null;
   },
   dismissPaymentStatus: () => {
     cancelWait = null;

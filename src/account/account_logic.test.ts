@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appPushServiceSlot } from '../app/mqtt/app_push_services';
+import { uiPort } from '../core/service/ui_port';
 import { AccountLogic } from './account_logic';
 
 afterEach(() => {
   appPushServiceSlot.reset();
+  uiPort.reset();
   AccountLogic.resetForTests();
 });
 
@@ -12,13 +14,13 @@ describe('AccountLogic.showCashierModeChangedLoginDialog', () => {
     const opened: string[] = [];
     const closers: (() => void)[] = [];
     const events: string[] = [];
-    appPushServiceSlot.install({
+    uiPort.install({
       showIconPromptCompact: (title, message, options) => {
-        opened.push(`${title}|${message}|${options.confirmLabel}|${String(options.cancelLabel)}`);
+        opened.push(`${title}|${message}|${options?.confirmLabel}|${String(options?.cancelLabel)}`);
         return new Promise((resolve) => closers.push(() => resolve(false)));
       },
-      logoutThenGoToLoginPage: async () => void events.push('logout'),
     });
+    appPushServiceSlot.install({ logoutThenGoToLoginPage: async () => void events.push('logout') });
     for (let i = 0; i < 3; i++) expect(AccountLogic.showCashierModeChangedLoginDialog()).toBeUndefined();
     expect(opened).toEqual(['提示|点单模式发生改变，需要重新登录|重新登陆|null']);
     closers.shift()!();

@@ -1,4 +1,5 @@
 import { appPushServices } from '../app/mqtt/app_push_services';
+import { ui } from '../core/service/ui_port';
 
 /** The account's prompts that end the session from outside the login screens. */
 export class AccountLogic {
@@ -9,7 +10,7 @@ export class AccountLogic {
   static showCashierModeChangedLoginDialog(): void {
     if (AccountLogic.cashierModePromptOpen) return;
     AccountLogic.cashierModePromptOpen = true;
-    void appPushServices()
+    void ui()
       .showIconPromptCompact('提示', '点单模式发生改变，需要重新登录', {
         cancelLabel: null,
         confirmLabel: '重新登陆',

@@ -21,7 +21,7 @@ import { Logger } from '../scaffold/scaffold/logger';
 import { DBHelper } from '../scaffold_sqlite/db_helper';
 import { MemorySqlEngine } from '../scaffold_sqlite/memory_sql_engine';
 import { LoginDataManager, LoginPaths } from './login_data_manager';
-import { LoginPrompts } from './login_prompts';
+import { loginPromptsSlot } from './login_prompts';
 import type { ShopInfo } from './models/shop_info';
 import { rememberedAccountFile } from './remembered_account';
 
@@ -49,7 +49,7 @@ beforeEach(async () => {
   kit = setUpNetwork(sim.baseUrl, baseHeaders());
   asked = { bind: [], select: [], reload: 0 };
   answers = { bind: true, select: () => null, reload: false };
-  LoginPrompts.install({
+  loginPromptsSlot.install({
     confirmBindOneShop: (name) => {
       asked.bind.push(name);
       return Promise.resolve(answers.bind);
@@ -69,7 +69,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  LoginPrompts.install(null);
   LoginDataManager.loginPageOpener = null;
   LoginDataManager.mainPageReloader = null;
   vi.useRealTimers();

@@ -23,7 +23,7 @@ import { exceptionText } from '../scaffold/scaffold/logger/exception_text';
 import { SelfManageCache } from '../scaffold/scaffold/self_manage_cache';
 import { clearAllAppDataMemoryAndPersistence } from './local_data_wipe';
 import { loginBaseInfoBody } from './login_base_info_body';
-import { LoginPrompts } from './login_prompts';
+import { loginPrompts } from './login_prompts';
 import { MigrationAndroidDataHelper, SpeakerRepositoryHook } from './login_side_effects';
 import { CheckInInfoRes, CheckInReq } from './models/check_in_info_res';
 import { LoginInfoRes } from './models/login_info_res';
@@ -295,9 +295,9 @@ export class LoginDataManager {
     let shop: ShopInfo | null;
     if (shops.list.length === 1) {
       const only = shops.list[0] ?? null;
-      shop = only && (await LoginPrompts.confirmBindOneShop(only.shopName)) ? only : null;
+      shop = only && (await loginPrompts().confirmBindOneShop(only.shopName)) ? only : null;
     } else {
-      shop = await LoginPrompts.selectShop(shops.list);
+      shop = await loginPrompts().selectShop(shops.list);
     }
     if (!shop) return false;
     const bound = await this._bindPos(shop);
@@ -357,7 +357,7 @@ export class LoginDataManager {
     await LoginDataManager.saveServerSettingsToFile(setting);
     const change = comparePermissions(oldList, setting.permissionList);
     if (change.reloadNeeded) {
-      if (await LoginPrompts.confirmReload()) {
+      if (await loginPrompts().confirmReload()) {
         const reload = LoginDataManager.mainPageReloader;
         if (reload) await reload();
       } else {

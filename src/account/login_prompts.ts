@@ -1,6 +1,7 @@
+import { operationSlot } from '../scaffold/scaffold/slot';
 import type { ShopInfo } from './models/shop_info';
 
-/** The questions the login service asks the user; the screens supply the dialogs. */
+/** The questions the login service asks the user; the wiring file installs the dialogs. */
 export interface LoginPromptsImpl {
   /** The one-shop bind prompt: true only for "绑定". */
   confirmBindOneShop(shopName: string): Promise<boolean>;
@@ -10,26 +11,13 @@ export interface LoginPromptsImpl {
   confirmReload(): Promise<boolean>;
 }
 
-let installed: LoginPromptsImpl | null = null;
+/** Until the dialogs are installed no shop is bound or chosen and nothing reloads. */
+export const loginPromptsSlot = operationSlot<LoginPromptsImpl>('loginPrompts', {
+  confirmBindOneShop: async () => false,
+  selectShop: async () => null,
+  confirmReload: async () => false,
+});
 
-async function impl(): Promise<LoginPromptsImpl> {
-  // The dialogs are loaded on first use, so the service itself stays free of the view code.
-  if (!installed) installed = (await import('./login_dialogs')).loginDialogs;
-  return installed;
+export function loginPrompts(): LoginPromptsImpl {
+  return loginPromptsSlot.get();
 }
-
-export const LoginPrompts = {
-  /** Replaces the dialogs (tests, other screens); null brings back the standard ones. */
-  install(prompts: LoginPromptsImpl | null): void {
-    installed = prompts;
-  },
-  async confirmBindOneShop(shopName: string): Promise<boolean> {
-    return (await impl()).confirmBindOneShop(shopName);
-  },
-  async selectShop(shops: readonly ShopInfo[]): Promise<ShopInfo | null> {
-    return (await impl()).selectShop(shops);
-  },
-  async confirmReload(): Promise<boolean> {
-    return (await impl()).confirmReload();
-  },
-};

@@ -5,9 +5,7 @@ import { AppNavigator } from '../scaffold/app/navigator/app_navigator';
 import { showOverlayRoute } from '../scaffold/app/navigator/overlay_route';
 import type { ShopInfo } from './models/shop_info';
 import { ShopSelectLogic } from './shop_select_logic';
-
-const themeRed = '#EE3F4D';
-const warningOrange = '#F97D1C';
+import { ThemeCss } from '../scaffold/app/theme/kit_colors';
 
 function isLandscape(): boolean {
   const m = adaptedScreenMetrics();
@@ -33,11 +31,11 @@ export function ShopSelectView(props: { shops: readonly ShopInfo[]; onChoice: (s
   const bodyHeight = landscape ? (height * 2) / 3 : height / 2;
   return (
     <div role="dialog" aria-label="选择要绑定的门店" data-testid="shop-select-dialog" style={{ width: dialogWidth, borderRadius: 8, overflow: 'hidden' }}>
-      <div style={{ background: '#fff', textAlign: 'center', padding: '12px 0', fontSize: 17, fontWeight: 700, color: '#111111' }}>
+      <div style={{ background: ThemeCss.white, textAlign: 'center', padding: '12px 0', fontSize: 17, fontWeight: 700, color: ThemeCss.textPrimary }}>
         选择要绑定的门店
       </div>
-      <div style={{ background: '#F5F5F5', height: bodyHeight, display: 'flex', flexDirection: 'column', padding: 12, boxSizing: 'border-box', gap: 8 }}>
-        <div style={{ color: warningOrange, fontSize: 13 }}>注：当前设备未绑定门店，请选择一个要绑定的门店</div>
+      <div style={{ background: ThemeCss.page, height: bodyHeight, display: 'flex', flexDirection: 'column', padding: 12, boxSizing: 'border-box', gap: 8 }}>
+        <div style={{ color: ThemeCss.warn, fontSize: 13 }}>注：当前设备未绑定门店，请选择一个要绑定的门店</div>
         <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>
           {logic.shops.map((shop, index) => {
             const chosen = index === selected;
@@ -54,26 +52,26 @@ export function ShopSelectView(props: { shops: readonly ShopInfo[]; onChoice: (s
                   gap: 10,
                   padding: 10,
                   borderRadius: 6,
-                  background: chosen ? '#FFEFF0' : '#fff',
-                  border: chosen ? `1px solid ${themeRed}` : '1px solid transparent',
+                  background: chosen ? ThemeCss.primaryTint : ThemeCss.white,
+                  border: chosen ? `1px solid ${ThemeCss.primary}` : '1px solid transparent',
                 }}
               >
-                <div style={{ background: '#F2F2F2', borderRadius: 4, padding: 6, lineHeight: 0 }}>
+                <div style={{ background: ThemeCss.fill, borderRadius: 4, padding: 6, lineHeight: 0 }}>
                   <IconFont icon={IconNames.mendian} size={24} />
                 </div>
                 <div>
-                  <div style={{ fontSize: 15, color: '#111111' }}>{shop.shopName}</div>
-                  <div style={{ fontSize: 12, color: '#666666' }}>{`ID：${shop.shopId}`}</div>
+                  <div style={{ fontSize: 15, color: ThemeCss.textPrimary }}>{shop.shopName}</div>
+                  <div style={{ fontSize: 12, color: ThemeCss.textSecond }}>{`ID：${shop.shopId}`}</div>
                 </div>
               </div>
             );
           })}
         </div>
         <div style={{ display: 'flex', gap: 12 }}>
-          <button type="button" style={{ ...button, background: '#E5E5E5', color: '#111111' }} onClick={() => logic.cancel()}>
+          <button type="button" style={{ ...button, background: ThemeCss.border, color: ThemeCss.textPrimary }} onClick={() => logic.cancel()}>
             取消
           </button>
-          <button type="button" style={{ ...button, background: themeRed, color: '#fff' }} onClick={() => logic.confirm()}>
+          <button type="button" style={{ ...button, background: ThemeCss.primary, color: ThemeCss.white }} onClick={() => logic.confirm()}>
             确定
           </button>
         </div>

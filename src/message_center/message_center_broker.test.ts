@@ -28,6 +28,7 @@ import { appLogServiceSlot, pushSpeakerSlot } from './mqtt/push_services';
 import { terminalIdentitySlot } from './mqtt/terminal_identity';
 import { MessageCenter } from './message_center';
 import { setUncaughtErrorReporter } from './uncaught_error';
+import { uiPort } from '../core/service/ui_port';
 
 const shop = '2CR/SHOP/1001';
 const faults = new BrokerFaultSwitches();
@@ -95,8 +96,13 @@ beforeAll(async () => {
   appPushServiceSlot.install({
     accountDefaulted: () => true,
     accountPosId: () => '88',
-    showIconPromptCompact: async (_title, message) => record(`prompt ${message}`),
     bootFlowPrint: (fromMqtt) => record(`print flow ${fromMqtt}`),
+  });
+  uiPort.install({
+    showIconPromptCompact: async (_title, message) => {
+      record(`prompt ${message}`);
+      return null;
+    },
   });
   EventBus.instance.register({ onEventReceived: () => record('take-out event') });
 

@@ -8,13 +8,22 @@ function PaymentStatusExample() {
   const [cancelled, setCancelled] = useState(0);
   return (
     <GalleryRow>
-      {Object.values(PaymentStatus).map((status) => (
+      {PaymentStatus.values.map((status) => (
         <GalleryButton
-          key={status}
-          testId={`gallery-payment-status-${status}`}
-          onTap={() => PaymentStatusView.show(status, '等待顾客支付…', () => setCancelled((n) => n + 1))}
+          key={status.name}
+          testId={`gallery-payment-status-${status.name}`}
+          onTap={() => {
+            // The first status opens the overlay; the next one moves it, message and all.
+            PaymentStatusView.dismiss();
+            PaymentStatusView.show(PaymentStatus.loading);
+            PaymentStatusView.show(status, {
+              msg: '等待顾客支付…',
+              callback: () => setCancelled((n) => n + 1),
+              repayCallback: () => undefined,
+            });
+          }}
         >
-          {status}
+          {status.name}
         </GalleryButton>
       ))}
       <span data-testid="gallery-payment-status-cancelled" style={{ fontSize: 13, color: '#666666' }}>

@@ -6,6 +6,7 @@ import { QrImage } from '../../widget/qr_image/qr_image';
 import { useScreen } from '../login/screen_size';
 import { CdsLoginLogic, type CdsLoginViews } from './cds_login_logic';
 import type { CdsLoginState } from './cds_login_state';
+import { ThemeCss } from '../../scaffold/app/theme/kit_colors';
 
 const views: CdsLoginViews = {
   showSerialNumber: (serial) =>
@@ -30,7 +31,7 @@ function CdsContent({ logic, state }: { logic: CdsLoginLogic; state: CdsLoginSta
         flexDirection: 'column',
         width: '100%',
         height: '100%',
-        background: '#ffffff',
+        background: ThemeCss.white,
       }}
     >
       <div
@@ -39,11 +40,11 @@ function CdsContent({ logic, state }: { logic: CdsLoginLogic; state: CdsLoginSta
           padding: `${u(20)}px ${u(24)}px`,
           textAlign: 'center',
           fontSize: sp(30),
-          color: '#111111',
+          color: ThemeCss.textPrimary,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
-          borderBottom: '1px solid #eeeeee',
+          borderBottom: `1px solid ${ThemeCss.divider}`,
           minHeight: '1.2em',
         }}
       >
@@ -59,9 +60,9 @@ function CdsContent({ logic, state }: { logic: CdsLoginLogic; state: CdsLoginSta
           gap: u(24),
         }}
       >
-        <div style={{ fontSize: sp(44), fontWeight: 700, color: '#111111' }}>欢迎使用客显屏</div>
+        <div style={{ fontSize: sp(44), fontWeight: 700, color: ThemeCss.textPrimary }}>欢迎使用客显屏</div>
         <QrImage text={`posCds${serial}`} size={qrSize} testId="cds-qr" />
-        <div style={{ fontSize: sp(26), color: '#F97D1C' }}>请使用速收台管家扫码绑定此设备到门店</div>
+        <div style={{ fontSize: sp(26), color: ThemeCss.warn }}>请使用速收台管家扫码绑定此设备到门店</div>
       </div>
       <div
         style={{
@@ -74,12 +75,12 @@ function CdsContent({ logic, state }: { logic: CdsLoginLogic; state: CdsLoginSta
       >
         <span
           data-testid="cds-serial"
-          style={{ color: '#666666', cursor: 'pointer' }}
+          style={{ color: ThemeCss.textSecond, cursor: 'pointer' }}
           onClick={() => void logic.showSerialNumber()}
         >
           设备号：{serial}
         </span>
-        <span data-testid="cds-version" style={{ color: '#999999' }}>
+        <span data-testid="cds-version" style={{ color: ThemeCss.textThird }}>
           版本号：{DeviceInfoHelper.get().appVersion}
         </span>
       </div>

@@ -9,6 +9,7 @@ import { FixedTextEditingController } from '../../widget/fixed_input/fixed_text_
 import { KeyBoardButton } from '../../widget/fixed_input/input_type';
 import { LoginDataManager } from '../login_data_manager';
 import type { WeChatLoginRes } from '../models/we_chat_login_res';
+import { KitColors, kitTheme, ThemeCss } from '../../scaffold/app/theme/kit_colors';
 
 function PillField(props: {
   controller: FixedTextEditingController;
@@ -20,12 +21,12 @@ function PillField(props: {
   return (
     <FixedInput
       controller={props.controller}
-      decoration={FixedInputDecoration.outline(0xffdddddd, 0xffffffff, {
-        activeColor: 0xffee3f4d,
+      decoration={FixedInputDecoration.outline(KitColors.lightLine, KitColors.white, {
+        activeColor: kitTheme().colors.primary,
         borderWidth: 1,
         cornerRadius: height / 2,
       })}
-      textStyle={{ fontSize: SizeExtension.sp(16), color: 0xff111111 }}
+      textStyle={{ fontSize: SizeExtension.sp(16), color: kitTheme().colors.textPrimary }}
       height={height}
       padding={SizeExtension.w(14)}
       hintText={props.hint}
@@ -77,8 +78,8 @@ function BindWeChatForm({
         border: 'none',
         borderRadius: w(20),
         fontSize: SizeExtension.sp(16),
-        background: primary ? '#EE3F4D' : '#F97D1C',
-        color: '#ffffff',
+        background: primary ? ThemeCss.primary : ThemeCss.warn,
+        color: ThemeCss.white,
         cursor: 'pointer',
       }}
     >
@@ -95,7 +96,7 @@ function BindWeChatForm({
         padding: `${w(4)}px ${w(20)}px ${w(20)}px`,
       }}
     >
-      <div style={{ fontSize: SizeExtension.sp(15), color: '#666666', textAlign: 'center' }}>
+      <div style={{ fontSize: SizeExtension.sp(15), color: ThemeCss.textSecond, textAlign: 'center' }}>
         您还未绑定微信,请您输入账号密码绑定!
       </div>
       <PillField

@@ -21,8 +21,7 @@ import { BindWeChatDialog } from './bind_we_chat_dialog';
 import { useScreen, type ScreenSize } from './screen_size';
 import { ResetPasswordDialog } from './reset_password/reset_password_page';
 import { WebPageDialog } from './web_page_dialog';
-
-const red = '#EE3F4D';
+import { KitColors, kitTheme, ThemeCss } from '../../scaffold/app/theme/kit_colors';
 
 /** Design units to screen units for one layout of the page. */
 interface Scale {
@@ -76,11 +75,11 @@ function Tick({
       <svg viewBox="0 0 20 20" width={size} height={size} aria-hidden>
         {on ? (
           <>
-            <circle cx="10" cy="10" r="9" fill={red} />
-            <path d="M5.5 10.2l3 3 6-6.4" stroke="#fff" strokeWidth="1.8" fill="none" strokeLinecap="round" />
+            <circle cx="10" cy="10" r="9" fill={ThemeCss.primary} />
+            <path d="M5.5 10.2l3 3 6-6.4" stroke={ThemeCss.white} strokeWidth="1.8" fill="none" strokeLinecap="round" />
           </>
         ) : (
-          <circle cx="10" cy="10" r="8.5" fill="none" stroke="#999999" strokeWidth="1.2" />
+          <circle cx="10" cy="10" r="8.5" fill="none" stroke={ThemeCss.textThird} strokeWidth="1.2" />
         )}
       </svg>
     </button>
@@ -105,7 +104,7 @@ function TextButton(props: {
         background: 'transparent',
         padding: 0,
         cursor: 'pointer',
-        color: props.color ?? '#666666',
+        color: props.color ?? ThemeCss.textSecond,
         fontSize: props.size ?? props.scale.sp(26),
       }}
     >
@@ -131,7 +130,7 @@ function Eye({ open, onTap, scale }: { open: boolean; onTap: () => void; scale: 
         height={size}
         aria-hidden
         fill="none"
-        stroke="#999999"
+        stroke={ThemeCss.textThird}
         strokeWidth="1.6"
       >
         <path d="M2 12s3.6-6 10-6 10 6 10 6-3.6 6-10 6S2 12 2 12z" />
@@ -165,16 +164,16 @@ function inputBox(
   return (
     <FixedInput
       controller={controller}
-      decoration={FixedInputDecoration.outline(0xfff2f2f2, 0xfff5f5f5, {
-        activeColor: 0xffee3f4d,
+      decoration={FixedInputDecoration.outline(KitColors.fill, KitColors.page, {
+        activeColor: kitTheme().colors.primary,
         borderWidth: 1,
         cornerRadius: height / 2,
       })}
-      textStyle={{ fontSize: scale.sp(parts.compact ? 22 : 30), color: 0xff111111 }}
+      textStyle={{ fontSize: scale.sp(parts.compact ? 22 : 30), color: kitTheme().colors.textPrimary }}
       height={height}
       padding={scale.w(parts.compact ? 16 : 30)}
       hintText={hint}
-      cursorColor={0xffee3f4d}
+      cursorColor={kitTheme().colors.primary}
       showClearAllBtn={false}
       keyBoardButton={KeyBoardButton.done}
       obscureText={password && !state.showPassword}
@@ -214,14 +213,14 @@ function agreeUserAgreementWidget(parts: Parts, shrink: boolean): ReactNode {
           onTap={() => void logic.agreeUserAgreementChanged()}
           testId="login-agree"
         />
-        <span onClick={() => void logic.agreeUserAgreementChanged()} style={{ color: '#666666' }}>
+        <span onClick={() => void logic.agreeUserAgreementChanged()} style={{ color: ThemeCss.textSecond }}>
           已经阅读并同意
         </span>
       </span>
       <TextButton
         scale={scale}
         text="《用户协议》"
-        color={red}
+        color={ThemeCss.primary}
         size={size}
         onTap={() => logic.showWebPage(true)}
         testId="login-user-agreement"
@@ -229,7 +228,7 @@ function agreeUserAgreementWidget(parts: Parts, shrink: boolean): ReactNode {
       <TextButton
         scale={scale}
         text="《隐私政策》"
-        color={red}
+        color={ThemeCss.primary}
         size={size}
         onTap={() => logic.showWebPage(false)}
         testId="login-privacy"
@@ -259,14 +258,14 @@ function accountPasswordLoginWidget(parts: Parts): ReactNode {
           />
           <span
             data-testid="login-account-name"
-            style={{ flex: 1, fontSize: scale.sp(30), color: '#111111' }}
+            style={{ flex: 1, fontSize: scale.sp(30), color: ThemeCss.textPrimary }}
           >
             {state.accountName}
           </span>
           <TextButton
             scale={scale}
             text="切换账号"
-            color={red}
+            color={ThemeCss.primary}
             onTap={() => logic.changeAccount()}
             testId="login-change-account"
           />
@@ -302,8 +301,8 @@ function accountPasswordLoginWidget(parts: Parts): ReactNode {
           height: fieldHeight(parts),
           border: 'none',
           borderRadius: 10000,
-          background: cssColor(withAlpha(0xffee3f4d, ready ? 255 : 100)),
-          color: '#ffffff',
+          background: cssColor(withAlpha(kitTheme().colors.primary, ready ? 255 : 100)),
+          color: ThemeCss.white,
           fontSize: scale.sp(parts.compact ? 24 : 32),
           whiteSpace: 'pre',
           cursor: 'pointer',
@@ -331,7 +330,7 @@ function appLogoWidget(state: LoginState, compact: boolean, scale: Scale): React
         alignItems: 'center',
         gap: w(12),
         padding: `${w(12)}px ${w(20)}px`,
-        background: cssColor(withAlpha(0xffffffff, 200)),
+        background: cssColor(withAlpha(KitColors.white, 200)),
         ...corners,
       }}
     >
@@ -342,15 +341,15 @@ function appLogoWidget(state: LoginState, compact: boolean, scale: Scale): React
         height={w(56)}
         radius={w(8)}
       />
-      <span style={{ fontSize: scale.sp(34), fontWeight: 900, color: red }}>
+      <span style={{ fontSize: scale.sp(34), fontWeight: 900, color: ThemeCss.primary }}>
         {appNameOf(state.baseInfo, edition())}
       </span>
       {tag !== null ? (
         <span
           style={{
             fontSize: scale.sp(18),
-            color: red,
-            border: `1px solid ${red}`,
+            color: ThemeCss.primary,
+            border: `1px solid ${ThemeCss.primary}`,
             borderRadius: w(6),
             padding: `0 ${w(6)}px`,
           }}
@@ -373,7 +372,7 @@ function versionRow(parts: Parts): ReactNode {
         justifyContent: 'flex-end',
         gap: scale.w(16),
         fontSize: size,
-        color: '#999999',
+        color: ThemeCss.textThird,
       }}
     >
       <span data-testid="login-flavor">渠道号：{edition().flavor}</span>
@@ -383,7 +382,7 @@ function versionRow(parts: Parts): ReactNode {
         style={{ cursor: 'pointer' }}
       >
         版本号：{DeviceInfoHelper.get().appVersion}
-        {state.hasNewVersion ? <span style={{ color: red }}>(有新版)</span> : null}
+        {state.hasNewVersion ? <span style={{ color: ThemeCss.primary }}>(有新版)</span> : null}
       </span>
     </div>
   );
@@ -396,10 +395,10 @@ function unbindButton(logic: LoginLogic, compact: boolean, scale: Scale): ReactN
       data-testid="login-unbind"
       onClick={() => void logic.unbindDevice()}
       style={{
-        border: '1px solid #999999',
+        border: `1px solid ${ThemeCss.textThird}`,
         borderRadius: 10000,
         background: 'transparent',
-        color: '#666666',
+        color: ThemeCss.textSecond,
         fontSize: scale.sp(compact ? 16 : 22),
         padding: `${scale.w(4)}px ${scale.w(16)}px`,
         cursor: 'pointer',
@@ -425,7 +424,7 @@ function portrait(parts: Parts, screen: ScreenSize): ReactNode {
         width: '100%',
         height: '100%',
         overflow: 'hidden',
-        background: '#ffffff',
+        background: ThemeCss.white,
       }}
     >
       <div style={{ width: '100%', aspectRatio: '57 / 54' }}>
@@ -454,7 +453,7 @@ function portrait(parts: Parts, screen: ScreenSize): ReactNode {
         <div
           style={{
             flex: 1,
-            background: '#ffffff',
+            background: ThemeCss.white,
             borderTopLeftRadius: w(30),
             borderTopRightRadius: w(30),
             overflow: 'hidden',
@@ -462,12 +461,12 @@ function portrait(parts: Parts, screen: ScreenSize): ReactNode {
             flexDirection: 'column',
           }}
         >
-          <div style={{ background: 'linear-gradient(#FFE8EA, #FFFFFF)', padding: `${h(24)}px ${w(40)}px` }}>
+          <div style={{ background: `linear-gradient(${ThemeCss.primaryTintDeep}, ${ThemeCss.white})`, padding: `${h(24)}px ${w(40)}px` }}>
             <div
               data-testid="login-shop-name"
               style={{
                 fontSize: scale.sp(30),
-                color: '#111111',
+                color: ThemeCss.textPrimary,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
@@ -477,7 +476,7 @@ function portrait(parts: Parts, screen: ScreenSize): ReactNode {
             </div>
             <div
               data-testid="login-serial"
-              style={{ fontSize: scale.sp(22), color: '#666666', marginTop: h(8) }}
+              style={{ fontSize: scale.sp(22), color: ThemeCss.textSecond, marginTop: h(8) }}
             >
               设备号: {DeviceInfoHelper.get().serialNumber}
             </div>
@@ -490,7 +489,7 @@ function portrait(parts: Parts, screen: ScreenSize): ReactNode {
               gap: h(20),
             }}
           >
-            <div style={{ fontSize: scale.sp(40), fontWeight: 700, color: '#111111' }}>欢迎登录</div>
+            <div style={{ fontSize: scale.sp(40), fontWeight: 700, color: ThemeCss.textPrimary }}>欢迎登录</div>
             {accountPasswordLoginWidget(parts)}
             <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
               {unbindButton(logic, false, scale)}
@@ -514,19 +513,19 @@ function loginTypeWidget(logic: LoginLogic, state: LoginState, scale: Scale): Re
         cursor: 'pointer',
         padding: 4,
         fontSize: scale.sp(22),
-        color: active ? red : '#111111',
+        color: active ? ThemeCss.primary : ThemeCss.textPrimary,
       }}
     >
       {text}
       <div
-        style={{ height: 2, width: '40%', margin: '4px auto 0', background: active ? red : 'transparent' }}
+        style={{ height: 2, width: '40%', margin: '4px auto 0', background: active ? ThemeCss.primary : 'transparent' }}
       />
     </button>
   );
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
       {tab('账号与密码登录', state.accountLogin, true)}
-      <div style={{ width: 1, height: 16, background: '#dddddd' }} />
+      <div style={{ width: 1, height: 16, background: ThemeCss.lightLine }} />
       {tab('扫码登录', !state.accountLogin, false)}
     </div>
   );
@@ -558,8 +557,8 @@ function qrcodeLoginWidget(parts: Parts): ReactNode {
             width: box,
             height: box,
             boxSizing: 'border-box',
-            background: '#ffffff',
-            border: '1px solid #e5e5e5',
+            background: ThemeCss.white,
+            border: `1px solid ${ThemeCss.border}`,
             borderRadius: scale.w(8),
             padding: scale.w(8),
           }}
@@ -570,13 +569,13 @@ function qrcodeLoginWidget(parts: Parts): ReactNode {
           <div
             data-testid="login-qr-refresh"
             onClick={() => void logic.refreshWxQrCode()}
-            style={{ ...cover, background: 'rgba(255, 255, 255, 0.7)', color: red, cursor: 'pointer' }}
+            style={{ ...cover, background: ThemeCss.veil, color: ThemeCss.primary, cursor: 'pointer' }}
           >
             <svg viewBox="0 0 24 24" width={scale.w(40)} height={scale.w(40)} aria-hidden>
               <path
                 d="M20 12a8 8 0 1 1-2.34-5.66M20 4v5h-5"
                 fill="none"
-                stroke={red}
+                stroke={ThemeCss.primary}
                 strokeWidth="2"
                 strokeLinecap="round"
                 strokeLinejoin="round"
@@ -591,8 +590,8 @@ function qrcodeLoginWidget(parts: Parts): ReactNode {
             data-testid="login-qr-agreement-cover"
             style={{
               ...cover,
-              background: cssColor(withAlpha(0xff000000, 150)),
-              color: '#ffffff',
+              background: cssColor(withAlpha(KitColors.black, 150)),
+              color: ThemeCss.white,
               textAlign: 'center',
               padding: scale.w(12),
               boxSizing: 'border-box',
@@ -603,7 +602,7 @@ function qrcodeLoginWidget(parts: Parts): ReactNode {
           </div>
         ) : null}
       </div>
-      <div data-testid="login-qr-tip" style={{ color: '#666666', fontSize: scale.sp(16) }}>
+      <div data-testid="login-qr-tip" style={{ color: ThemeCss.textSecond, fontSize: scale.sp(16) }}>
         {state.qrTip}
       </div>
       <div style={{ textAlign: 'center' }}>{agreeUserAgreementWidget(parts, true)}</div>
@@ -640,7 +639,7 @@ function landscape(parts: Parts): ReactNode {
               left: w(20),
               bottom: w(20),
               maxWidth: w(200),
-              background: cssColor(withAlpha(0xffffffff, 200)),
+              background: cssColor(withAlpha(KitColors.white, 200)),
               borderRadius: w(12),
               padding: w(10),
             }}
@@ -664,7 +663,7 @@ function landscape(parts: Parts): ReactNode {
         style={{
           // The form's column keeps its share of the width; what is inside follows the short side.
           width: SizeExtension.w(390),
-          background: '#ffffff',
+          background: ThemeCss.white,
           display: 'flex',
           flexDirection: 'column',
           padding: w(16),
@@ -682,7 +681,7 @@ function landscape(parts: Parts): ReactNode {
             style={{
               display: 'inline-flex',
               alignItems: 'center',
-              border: '1px solid #999999',
+              border: `1px solid ${ThemeCss.textThird}`,
               borderRadius: 10000,
               background: 'transparent',
               padding: '0 8px',
@@ -690,7 +689,7 @@ function landscape(parts: Parts): ReactNode {
             }}
           >
             <svg viewBox="0 0 20 20" width={12} height={12} aria-hidden style={{ marginRight: 4 }}>
-              <path d="M4 4l12 12M16 4L4 16" stroke="#666666" strokeWidth="2" strokeLinecap="round" />
+              <path d="M4 4l12 12M16 4L4 16" stroke={ThemeCss.textSecond} strokeWidth="2" strokeLinecap="round" />
             </svg>
             关闭
           </button>

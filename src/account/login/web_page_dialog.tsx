@@ -6,6 +6,7 @@ import { QvrWebView } from '../../web_view/qvr_web_view';
 import { WebViewController } from '../../web_view/web_view_controller';
 import { PosConstant } from '../../core/model/pos_constant';
 import { showCenterDialog } from '../../widget/dialog/center_dialog';
+import { ThemeCss } from '../../scaffold/app/theme/kit_colors';
 
 /** A web page that shows the loading overlay until it has finished loading. */
 function WebPageUnit({ url, height }: { url: string; height: number }): ReactNode {
@@ -57,7 +58,7 @@ function MobileWebPageContent({ close }: { close: (agreed: boolean) => void }): 
         border: 'none',
         borderRadius: w(8),
         background: color,
-        color: '#ffffff',
+        color: ThemeCss.white,
         fontSize: SizeExtension.sp(28),
       }}
     >
@@ -65,13 +66,13 @@ function MobileWebPageContent({ close }: { close: (agreed: boolean) => void }): 
     </button>
   );
   return (
-    <div style={{ background: '#ffffff' }}>
+    <div style={{ background: ThemeCss.white }}>
       <div style={{ height: w(gap) }} />
       <WebPageUnit url={PosConstant.authorizationAgreementUrl} height={currentScreenMetrics().height * 0.6} />
       <div style={{ height: w(gap) }} />
       <div style={{ display: 'flex', gap: w(20), padding: `0 ${w(20)}px ${w(gap)}px` }}>
-        {button('取消', '#F97D1C', false)}
-        {button('同意', '#EE3F4D', true)}
+        {button('取消', ThemeCss.warn, false)}
+        {button('同意', ThemeCss.primary, true)}
       </div>
     </div>
   );

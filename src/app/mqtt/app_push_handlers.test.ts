@@ -14,6 +14,7 @@ import { PrintFlowHandler } from './print_flow_handler';
 import { TakeOutOrderReceivedHandler } from './take_out_order_received_handler';
 import { TTSHandler } from './tts_handler';
 import { WeighUnitUpdatedHandler } from './weigh_unit_updated_handler';
+import { uiPort } from '../../core/service/ui_port';
 
 let spoken: string[];
 let warnings: string[];
@@ -114,15 +115,14 @@ describe('voice broadcast', () => {
   });
 
   it.each([
-    [true, ['请提醒用户输入密码']],
+    [true, ['warning 请提醒用户输入密码']],
     [false, []],
   ])('asks for the password on the payment status overlay only while it shows (%s)', (showing, expected) => {
     const shown: string[] = [];
-    install({
-      industryCode: () => 'NO0002',
-      retailOrderNumber: () => 'R1',
+    install({ industryCode: () => 'NO0002', retailOrderNumber: () => 'R1' });
+    uiPort.install({
       paymentStatusIsShow: () => showing,
-      showPaymentStatusWarning: (m) => void shown.push(m),
+      showPaymentStatus: (status, options) => void shown.push(`${status.name} ${options?.msg ?? ''}`),
     });
     new TTSHandler().onMqttMessageReceived('t', '{"content":"x","posId":"88","orderNumber":"R1","voiceType":"NEED_PASSWORD"}');
     expect(spoken).toEqual(['x']);
@@ -159,13 +159,13 @@ describe('login-ending prompts', () => {
   function prompts(): { opened: string[]; close: () => void } {
     const opened: string[] = [];
     let closers: (() => void)[] = [];
-    install({
+    uiPort.install({
       showIconPromptCompact: (title, message, options) => {
-        opened.push(`${title}|${message}|${options.confirmLabel}|${options.cancelLabel}|${options.cancelOnTouchOutside}`);
+        opened.push(`${title}|${message}|${options?.confirmLabel}|${options?.cancelLabel}|${options?.cancelOnTouchOutside}`);
         return new Promise((resolve) => closers.push(() => resolve(true)));
       },
-      logoutThenGoToLoginPage: async () => void calls.push('logout'),
     });
+    install({ logoutThenGoToLoginPage: async () => void calls.push('logout') });
     return {
       opened,
       close: () => {

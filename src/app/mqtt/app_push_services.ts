@@ -2,16 +2,10 @@ import { AccountInfoHelper } from '../../resource/configs/helper/account_info_he
 import { operationSlot } from '../../scaffold/scaffold/slot';
 
 /**
- * What the app-level push handlers use of the account, the engines and the UI kit. The account
- * facts come from the registered account; the owning work installs the other operations, and
- * until then each does nothing.
+ * What the app-level push handlers use of the account and the engines. The account facts come
+ * from the registered account; the owning work installs the other operations, and until then each
+ * does nothing. Prompts and the payment status overlay are the UI port's.
  */
-export interface PromptOptions {
-  cancelLabel: string | null;
-  confirmLabel: string;
-  cancelOnTouchOutside: boolean;
-}
-
 export interface AppPushServices {
   /** The logged-in account's take-out flag (`defaulted`). */
   accountDefaulted(): boolean;
@@ -26,12 +20,8 @@ export interface AppPushServices {
   eatFirstOrderNumber(): string | null;
   /** The retail bill's order number. */
   retailOrderNumber(): string | null;
-  /** The one prompt dialog; completes when it closes. */
-  showIconPromptCompact(title: string, message: string, options: PromptOptions): Promise<unknown>;
   logoutThenGoToLoginPage(): Promise<void>;
   bootFlowPrint(fromMqtt: boolean): void;
-  paymentStatusIsShow(): boolean;
-  showPaymentStatusWarning(message: string): void;
 }
 
 const inert: AppPushServices = {
@@ -42,11 +32,8 @@ const inert: AppPushServices = {
   payFirstOrderNumber: () => null,
   eatFirstOrderNumber: () => null,
   retailOrderNumber: () => null,
-  showIconPromptCompact: async () => undefined,
   logoutThenGoToLoginPage: async () => undefined,
   bootFlowPrint: () => undefined,
-  paymentStatusIsShow: () => false,
-  showPaymentStatusWarning: () => undefined,
 };
 
 /** Each owner installs its own operations; the others stay as they are. */

@@ -1,3 +1,4 @@
+import { ui } from '../../core/service/ui_port';
 import { appPushServices } from './app_push_services';
 
 // Process-wide: at most one prompt is open, however many pushes arrive, across main pages.
@@ -8,7 +9,7 @@ export async function showWeighUnitChangedLoginDialog(): Promise<void> {
   if (!weighUnitPromptAllowed) return;
   weighUnitPromptAllowed = false;
   try {
-    await appPushServices().showIconPromptCompact('提示', '店铺称重商品单位设置已修改，需要重新登录', {
+    await ui().showIconPromptCompact('提示', '店铺称重商品单位设置已修改，需要重新登录', {
       cancelLabel: null,
       confirmLabel: '重新登陆',
       cancelOnTouchOutside: false,

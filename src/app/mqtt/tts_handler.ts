@@ -1,3 +1,5 @@
+import { PaymentStatus } from '../../core/model/enums/payment_status';
+import { ui } from '../../core/service/ui_port';
 import { pushSpeaker } from '../../message_center/mqtt/push_services';
 import { defineRecord, field } from '../../scaffold/record/record';
 import { MqttSubscriberExtension } from '../../protocol/mqtt_topic_handler/mqtt_subscriber_extension';
@@ -74,8 +76,8 @@ export class TTSHandler extends MqttSubscriberExtension {
     const current = currentOrderNumber();
     if (orderNumber === current) {
       pushSpeaker().speak(content);
-      if (broadcast.voiceType === 'NEED_PASSWORD' && services.paymentStatusIsShow()) {
-        services.showPaymentStatusWarning('请提醒用户输入密码');
+      if (broadcast.voiceType === 'NEED_PASSWORD' && ui().paymentStatusIsShow()) {
+        ui().showPaymentStatus(PaymentStatus.warning, { msg: '请提醒用户输入密码' });
       }
       return;
     }

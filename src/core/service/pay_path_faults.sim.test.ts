@@ -50,7 +50,7 @@ import { RefundAttempt, RefundSubmission } from '../request/refund_attempt';
 import { signInDemoShop, signInRetailShop } from '../request/testing/request_fixture';
 import { DeskStateService } from './desk/desk_state_service';
 import { RestaurantService } from './eat_first/restaurant_service';
-import { engineUiPort } from './engine_ui_port';
+import { uiPort } from './ui_port';
 import { SaleMenuService } from './goods/sale_menu_service';
 import { RestaurantHistoryOrderService } from './history_order/restaurant_history_order_service';
 import { PFRestaurantService } from './pay_first/pf_restaurant_service';
@@ -128,7 +128,7 @@ async function network(): Promise<void> {
     return Promise.resolve({} as never);
   });
   vi.spyOn(HardwareService, 'openCashBox').mockImplementation(() => undefined);
-  engineUiPort.install({ showConfirm: () => Promise.resolve(true) });
+  uiPort.install({ showConfirm: () => Promise.resolve(true) });
 }
 
 afterEach(() => {

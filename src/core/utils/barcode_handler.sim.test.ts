@@ -14,7 +14,7 @@ import { MemberPaths } from '../request/manager/member_lookup_manager';
 import { ShoppingCardPaths } from '../request/manager/shopping_card_manager';
 import { replyFaults, sentData } from '../request/testing/request_fixture';
 import { BarcodeHandler, type HandleBarcodeResult } from './barcode_handler';
-import type { NoGoodsOutcome } from './barcode_ui_port';
+import type { NoGoodsOutcome } from '../service/ui_port';
 import {
   installFakePorts,
   RETAIL_SHOP,
@@ -417,7 +417,7 @@ const rows: Row[] = [
 describe('a scanned code on the retail pages', () => {
   it.each(rows)('$name', async (row) => {
     await setUp(row.setup);
-    const result = await new BarcodeHandler().handleBarcode(row.code, true, row.pay ?? false);
+    const result = await new BarcodeHandler(bill).handleBarcode(row.code, true, row.pay ?? false);
     expect({
       calls: bill.calls,
       toasts: kit.toasts,
@@ -437,8 +437,8 @@ describe('a scanned code on the retail pages', () => {
 describe('once-card and deposit codes', () => {
   it('look the code up, then fetch the member it names', async () => {
     await setUp();
-    await new BarcodeHandler().handleBarcode('QVROCC:O0001', false, false);
-    await new BarcodeHandler().handleBarcode('QVRDC:D0001', false, false);
+    await new BarcodeHandler(bill).handleBarcode('QVROCC:O0001', false, false);
+    await new BarcodeHandler(bill).handleBarcode('QVRDC:D0001', false, false);
     expect(await sentData(sim(), ShoppingCardPaths.onceCardWriteOff)).toEqual([
       '{"cardQrKey":"QVROCC:O0001"}',
     ]);
@@ -454,7 +454,7 @@ describe('once-card and deposit codes', () => {
     async (_name, fault) => {
       await setUp();
       await sim().fault({ path: ShoppingCardPaths.onceCardWriteOff, ...fault });
-      expect(summary(await new BarcodeHandler().handleBarcode('QVROCC:O0001', false, false))).toBe(
+      expect(summary(await new BarcodeHandler(bill).handleBarcode('QVROCC:O0001', false, false))).toBe(
         'nothing left',
       );
       expect([bill.calls, await sentData(sim(), MemberPaths.memberInfo)]).toEqual([[], []]);
@@ -463,7 +463,7 @@ describe('once-card and deposit codes', () => {
 
   it('an unknown code shows the server message and fetches no member', async () => {
     await setUp();
-    await new BarcodeHandler().handleBarcode('QVRDC:NONE', false, false);
+    await new BarcodeHandler(bill).handleBarcode('QVRDC:NONE', false, false);
     expect(kit.toasts).toEqual(['寄存码无效']);
     expect(await sentData(sim(), MemberPaths.memberInfo)).toEqual([]);
   });
@@ -472,7 +472,7 @@ describe('once-card and deposit codes', () => {
 describe('the cashier page camera pay button', () => {
   it('pays any payment or enterprise code at once and refuses other codes', async () => {
     await setUp({ shop: { enableScanPayInCartPage: 0 } });
-    const handler = new BarcodeHandler();
+    const handler = new BarcodeHandler(bill);
     expect(await handler.onScanPay('6901234567892')).toBeNull();
     expect(summary(await handler.onScanPay(payCode))).toBe('settle:支付成功');
     expect(bill.calls).toEqual([
@@ -502,7 +502,7 @@ describe('payment lines removed at the server', () => {
           resolve();
         }, 20),
       );
-    await scan(new BarcodeHandler());
+    await scan(new BarcodeHandler(bill));
     expect(bill.calls).toEqual(['payments removed', expect.stringMatching(/^payOrder:true /)]);
   });
 });
@@ -510,7 +510,7 @@ describe('payment lines removed at the server', () => {
 describe('log lines', () => {
   it('keep only the last four digits of a payment code', async () => {
     await setUp({ shop: { enableScanPayInCartPage: 0 } });
-    await new BarcodeHandler().handleBarcode(payCode, false, false);
+    await new BarcodeHandler(bill).handleBarcode(payCode, false, false);
     // The network kit already watches the info lines.
     const lines = vi.mocked(Logger.i).mock.calls.map(([message]) => String(message));
     expect(lines.filter((line) => line.includes(payCode))).toEqual([]);
@@ -522,7 +522,7 @@ describe('log lines', () => {
 describe("the scanner panel's demo codes", () => {
   it.each(demoScanCodes)('%s (%s) reaches the bill, a dialog or a member', async (code) => {
     await setUp();
-    const result = await new BarcodeHandler().handleBarcode(code, false, false);
+    const result = await new BarcodeHandler(bill).handleBarcode(code, false, false);
     const acted = bill.calls.length > 0 || ui.opened.length > 0 || result !== null;
     expect([
       acted,

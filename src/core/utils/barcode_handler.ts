@@ -9,8 +9,8 @@ import type { SaleMenuItemModel } from '../model/sale_menu_item_model';
 import { WeightGoodsVo } from '../model/weight_goods_vo';
 import { RetailManager } from '../request/manager/retail_manager';
 import { MemberService } from '../service/member/member_service';
-import type { SettleResult } from './barcode_bill_port';
-import { barcodeUi, isPortraitScreen } from './barcode_ui_port';
+import type { SettleResult } from '../service/retail_core/service/settle_result';
+import { isPortraitScreen, ui as uiPort } from '../service/ui_port';
 import { OnceCardDepositUtils } from './once_card_deposit_utils';
 import { GoodsStatus, QueryGoodsResult } from './query_goods_result';
 import { ScaleLabelSteps } from './scale_label_steps';
@@ -148,7 +148,7 @@ export class BarcodeHandler extends ScaleLabelSteps {
     }
     const { status, message } = result;
     Logger.i(`${message}，barcode：${code}, resultCode:${status}`);
-    const ui = barcodeUi();
+    const ui = uiPort();
     if (status === GoodsStatus.deleted || status === GoodsStatus.none) {
       ui.speak(message);
       const outcome = await ui.showNoGoodsDialog(code, message, this.noticeDialogWidth());
@@ -158,7 +158,7 @@ export class BarcodeHandler extends ScaleLabelSteps {
       ui.speak(message);
       if (result.goods)
         await ui.showSoldOutGoodsDialog(code, message, result.goods, this.noticeDialogWidth());
-      else await ui.showConfirmPrompt('提示', '商品已下架', '确定');
+      else await ui.showIconPromptCompact('提示', '商品已下架', { confirmLabel: '确定' });
     } else if (status === GoodsStatus.noLabelRule) {
       ui.speak(message);
       showToast(`${message} : ${code}`);
@@ -167,7 +167,7 @@ export class BarcodeHandler extends ScaleLabelSteps {
   }
 
   private noticeDialogWidth(): number {
-    const { width } = barcodeUi().screenSize();
+    const { width } = uiPort().screenSize();
     return isPortraitScreen() ? width / 1.4 : width / 3;
   }
 
@@ -194,7 +194,7 @@ export class BarcodeHandler extends ScaleLabelSteps {
     }
     let item: SaleMenuItemModel | null = items[0]!;
     if (items.length > 1) {
-      barcodeUi().speak('多规格商品，请选择');
+      uiPort().speak('多规格商品，请选择');
       item = await this.showSelectGoodsDialog(items);
       if (!item) {
         Logger.i(`多规格商品取消选择:${code}`);
@@ -208,7 +208,7 @@ export class BarcodeHandler extends ScaleLabelSteps {
 
   /** Opens the dialog the item needs, or adds it; nothing here waits for the dialog. */
   private startAdding(item: SaleMenuItemModel): void {
-    const ui = barcodeUi();
+    const ui = uiPort();
     if (item.weighing === 1) {
       void this.showWeightDialog(WeightGoodsVo.buildWeightVOFromSaleMenu(item), this.service.getMember());
     } else if (ShopSettingHelper.isSingleSubsidy()) {
@@ -223,7 +223,7 @@ export class BarcodeHandler extends ScaleLabelSteps {
 
   /** The handheld's weighing dialog on a portrait screen, the scale dialog otherwise. */
   showWeightDialog(vo: WeightGoodsVo, member: MemberEntry | null): Promise<unknown> {
-    const ui = barcodeUi();
+    const ui = uiPort();
     const { width } = ui.screenSize();
     return isPortraitScreen()
       ? ui.showPdaWeightDialog(vo, member, width / 1.1)
@@ -244,7 +244,7 @@ export class BarcodeHandler extends ScaleLabelSteps {
     }
     let item: SaleMenuItemModel | null = items[0]!;
     if (items.length > 1) {
-      barcodeUi().speak('根据序列号查到多个商品，请选择');
+      uiPort().speak('根据序列号查到多个商品，请选择');
       item = await this.showSelectGoodsDialog(items);
     }
     if (item) {

@@ -46,7 +46,7 @@ async function setUp(shop: Record<string, unknown> = {}): Promise<void> {
 
 /** Scans on the cashier page and gives what reached the bill, the toasts and the speech. */
 async function scan(code: string) {
-  await new BarcodeHandler().handleBarcode(code, false, false);
+  await new BarcodeHandler(bill).handleBarcode(code, false, false);
   return { calls: bill.calls, toasts, speech: ui.speech, opened: ui.opened };
 }
 
@@ -266,7 +266,7 @@ describe('choosing among the goods of a PLU', () => {
 
 describe('querySalesMenuByPlu', () => {
   it('tries 00123, 0123 and 123 in turn and stops at the first that finds goods', async () => {
-    const handler = new BarcodeHandler();
+    const handler = new BarcodeHandler(bill);
     const titles = async (plu: string) =>
       (await handler.querySalesMenuByPlu(plu, { hasWeighing: 0 })).map((g) => g.title);
     expect(await titles('00123')).toEqual(['散装大米']);

@@ -8,8 +8,9 @@ import { StringUtils } from '../../infra/util/string_utils';
 import { Logger } from '../../scaffold/scaffold/logger';
 import { SaleMenuItemMapper } from '../mapper/sale_menu_item_mapper';
 import type { SaleMenuItemModel } from '../model/sale_menu_item_model';
-import { barcodeBillPort, type BarcodeBillPort } from './barcode_bill_port';
-import { barcodeUi, isPortraitScreen } from './barcode_ui_port';
+import { RetailBillService } from '../service/retail_core/service/retail_bill_service';
+import { isPortraitScreen, ui } from '../service/ui_port';
+import type { ScannedCodeBill } from './scanned_code_bill';
 import { GoodsStatus, QueryGoodsResult, SelectGoodsResult } from './query_goods_result';
 
 const WEIGHT_MODE = 'WEIGHT';
@@ -77,7 +78,12 @@ function weightFromAmount(item: SaleMenuItemModel, amount: number): number | nul
 export class ScaleLabelSteps {
   protected readonly mapper = new SaleMenuItemMapper();
 
-  constructor(readonly service: BarcodeBillPort = barcodeBillPort()) {}
+  constructor(private readonly bill: ScannedCodeBill | null = null) {}
+
+  /** The retail bill of the moment (a new shop or a test reset makes a new one), unless handed one. */
+  get service(): ScannedCodeBill {
+    return this.bill ?? RetailBillService.getInstance();
+  }
 
   /** Whether the code may be a scale label at all. */
   specialCode(code: string): boolean {
@@ -345,15 +351,15 @@ export class ScaleLabelSteps {
       return new SelectGoodsResult(GoodsStatus.offSale);
     }
     if (left.length === 1) return new SelectGoodsResult(GoodsStatus.found, left[0]);
-    barcodeUi().speak('多规格商品，请选择');
+    ui().speak('多规格商品，请选择');
     Logger.e('多规格商品');
     return new SelectGoodsResult(GoodsStatus.found, await this.showSelectGoodsDialog(left));
   }
 
   /** The goods choice dialog; the chosen item, or nothing when the cashier closes it. */
   async showSelectGoodsDialog(items: readonly SaleMenuItemModel[]): Promise<SaleMenuItemModel | null> {
-    const { width } = barcodeUi().screenSize();
+    const { width } = ui().screenSize();
     const dialogWidth = isPortraitScreen() ? width / 1.3 : 320;
-    return (await barcodeUi().showSelectGoodsDialog(items, dialogWidth)) ?? null;
+    return (await ui().showSelectGoodsDialog(items, dialogWidth)) ?? null;
   }
 }

@@ -1,13 +1,12 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import type { LoadingProgressWidget } from './loading_overlay';
-
-const primary = '#EE3F4D';
+import { ThemeCss } from './theme/kit_colors';
 
 /** The application's spinner: 30 across, stroke 4, in the primary colour on a clear track. */
 export function DefaultCircleProgress() {
   return (
     <svg width={30} height={30} viewBox="0 0 30 30" role="progressbar" aria-label="loading">
-      <circle cx={15} cy={15} r={13} fill="none" stroke={primary} strokeWidth={4} strokeDasharray="60 30">
+      <circle cx={15} cy={15} r={13} fill="none" stroke={ThemeCss.primary} strokeWidth={4} strokeDasharray="60 30">
         <animateTransform attributeName="transform" type="rotate" from="0 15 15" to="360 15 15" dur="0.9s" repeatCount="indefinite" />
       </circle>
     </svg>
@@ -38,7 +37,7 @@ export function LoadingOverlayLayer({ overlay }: { overlay: LoadingProgressWidge
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <DefaultCircleProgress />
         <div style={{ height: 10 }} />
-        {action.message ? <span style={{ color: primary }}>{action.message}</span> : null}
+        {action.message ? <span style={{ color: ThemeCss.primary }}>{action.message}</span> : null}
       </div>
     </div>
   );

@@ -12,13 +12,15 @@ import type { LayerBuilders, RetryLayerArgs } from './page_options';
 import { AppTextTheme } from './theme/app_text_theme';
 import { cssColor, type ArgbColor } from './theme/color';
 import { TextStyleExtension } from './theme/text_style';
+import { KitColors, kitTheme } from './theme/kit_colors';
 
-export const layerBackground: ArgbColor = 0xffdddee2;
-const tint: ArgbColor = 0x60999999;
+/** The layers' ground: the theme's background. */
+export const layerBackground = (): ArgbColor => kitTheme().colors.background;
+const tint: ArgbColor = KitColors.faintGrey;
 /** The underline of the page's retry button. */
-const retryBlue: ArgbColor = 0xff2196f3;
+const retryBlue: ArgbColor = KitColors.retryBlue;
 
-const fill = (background: ArgbColor = layerBackground): CSSProperties => ({
+const fill = (background: ArgbColor = layerBackground()): CSSProperties => ({
   position: 'absolute',
   inset: 0,
   display: 'flex',
@@ -101,10 +103,10 @@ function retry(unit: boolean) {
         <PressableContainer
           onTap={args.retryAction}
           padding={{ horizontal: 20, vertical: 4 }}
-          color={0x00000000}
+          color={KitColors.transparent}
           decoration={
             unit
-              ? { borderRadius: SizeExtension.w(100), border: { width: 1, color: 0xa0666666 } }
+              ? { borderRadius: SizeExtension.w(100), border: { width: 1, color: KitColors.ghostBorder } }
               : { borderRadius: SizeExtension.w(100), borderBottom: { width: 2, color: retryBlue } }
           }
           pressedTextColor={text.bodyThird.color}
@@ -142,7 +144,7 @@ export function basePageEmptyBuilder(_context: LogicContext, text: string | null
       <MultiImage source="assets/images/zanwushuju.png" package={defaultIconPackage} width={140} height={140} fit="scaleDown" />
       <AppText style={TextStyleExtension.colorTextThird(AppTextTheme.of().bodySecondary)}>{text}</AppText>
     </>,
-    backGroundColor ?? layerBackground,
+    backGroundColor ?? layerBackground(),
   );
 }
 

@@ -7,6 +7,7 @@ import { AppSize } from './theme/app_size';
 import { ScreenMetricsVersion } from './theme/app_theme_scope';
 import { cssColor } from './theme/color';
 import { appSystemBarStyle, setSystemUIOverlayStyle } from './theme/system_bar_style';
+import { ThemeCss } from './theme/kit_colors';
 
 /** The shadow 5 high at the top of a page body, from black at alpha 20 to clear. */
 function ToolbarAndBodyDivider(): ReactNode {
@@ -21,7 +22,7 @@ function ToolbarAndBodyDivider(): ReactNode {
         height: 5,
         zIndex: 6,
         pointerEvents: 'none',
-        background: 'linear-gradient(to bottom, rgba(0, 0, 0, 0.0784), rgba(0, 0, 0, 0))',
+        background: `linear-gradient(to bottom, ${ThemeCss.shadow}, ${ThemeCss.transparent})`,
       }}
     />
   );
@@ -60,7 +61,7 @@ export function LogicPageScaffold({ context, body, widget }: LogicFrameProps): R
   const topBar =
     band === null && !hasToolbar ? null : (
       <div className="page-top-bar" style={{ flex: 'none', height: (band ?? 0) + (hasToolbar ? toolbarHeight : 0) }}>
-        {band !== null ? <div style={{ height: band, background: '#ffffff' }} /> : null}
+        {band !== null ? <div style={{ height: band, background: ThemeCss.white }} /> : null}
         {toolbar}
       </div>
     );
@@ -75,7 +76,7 @@ export function LogicPageScaffold({ context, body, widget }: LogicFrameProps): R
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: cssColor(layerBackground),
+        background: cssColor(layerBackground()),
         paddingBottom: keyboard,
       }}
     >

@@ -8,9 +8,9 @@ import type { ValueStream } from '../scaffold/value_stream';
 import { AppSize } from './theme/app_size';
 import { AppTextTheme } from './theme/app_text_theme';
 import { TextStyleExtension } from './theme/text_style';
+import { kitTheme, ThemeCss } from './theme/kit_colors';
 
 export const toolbarHeight = 60;
-const toolbarInk = 0xff111111;
 
 /**
  * The standard back check of a page, whatever the page's own check says: a showing loading
@@ -32,7 +32,7 @@ function BackArrow(props: { readonly context: LogicContext | null }): ReactNode 
   };
   return (
     <PressableContainer onTap={onTap} width={60} height={60} alignment="center" traceTag="page-back" testId="toolbar-back">
-      <AppGlyph code={AppGlyphCodes.back} size={20} color={toolbarInk} />
+      <AppGlyph code={AppGlyphCodes.back} size={20} color={kitTheme().colors.textPrimary} />
     </PressableContainer>
   );
 }
@@ -40,7 +40,7 @@ function BackArrow(props: { readonly context: LogicContext | null }): ReactNode 
 function Title(props: { readonly value: unknown }): ReactNode {
   const { value } = props;
   if (typeof value === 'string') {
-    return <AppText style={TextStyleExtension.color(AppTextTheme.of().toolbarTitle, toolbarInk)} maxLines={1}>{value}</AppText>;
+    return <AppText style={TextStyleExtension.color(AppTextTheme.of().toolbarTitle, kitTheme().colors.textPrimary)} maxLines={1}>{value}</AppText>;
   }
   if (isValidElement(value)) return value;
   return null;
@@ -69,7 +69,7 @@ export function StandardToolbar(props: StandardToolbarProps): ReactNode {
   const right = useStream(props.rightButtonsStream ?? null, props.rightButtons ?? null);
   const left = props.leftButtons ?? [];
   return (
-    <div className="standard-toolbar" data-testid="toolbar" style={{ position: 'relative', height: toolbarHeight, background: '#ffffff', flex: 'none' }}>
+    <div className="standard-toolbar" data-testid="toolbar" style={{ position: 'relative', height: toolbarHeight, background: ThemeCss.white, flex: 'none' }}>
       <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }} data-testid="toolbar-left">
         {left.length > 0 ? left.map((b, i) => <span key={i} style={{ display: 'contents' }}>{b}</span>) : <BackArrow context={props.context} />}
       </div>
@@ -103,7 +103,7 @@ export function createPageStyleToolbar(
   options: { rightButtons?: readonly ReactNode[] | null } = {},
 ): ReactNode {
   return (
-    <div className="page-style-toolbar" style={{ background: '#ffffff', paddingTop: AppSize.of().statusBarHeight, flex: 'none' }}>
+    <div className="page-style-toolbar" style={{ background: ThemeCss.white, paddingTop: AppSize.of().statusBarHeight, flex: 'none' }}>
       <StandardToolbar context={context} leftButtons={[...leftButtons]} title={title} rightButtons={[...(options.rightButtons ?? [])]} />
     </div>
   );

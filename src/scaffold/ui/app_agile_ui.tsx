@@ -8,8 +8,9 @@ import { SizeExtension } from '../../protocol/scaffold/size_extension';
 import { AppText } from './app_text';
 import type { Alignment, EdgeInsets } from './box_style';
 import { PressableContainer } from './pressable/pressable_container';
+import { KitColors, kitTheme, ThemeCss } from '../app/theme/kit_colors';
 
-export const dividerColor: ArgbColor = 0x60999999;
+export const dividerColor: ArgbColor = KitColors.faintGrey;
 
 export interface ButtonOptions {
   readonly alignment?: Alignment;
@@ -48,7 +49,7 @@ function alertDialog(message: string, title: string, close: (result: boolean) =>
       role="alertdialog"
       data-testid="alert-dialog"
       style={{
-        background: '#ffffff',
+        background: ThemeCss.white,
         borderRadius: w(20),
         display: 'flex',
         flexDirection: 'column',
@@ -77,10 +78,10 @@ function alertDialog(message: string, title: string, close: (result: boolean) =>
           onTap={() => close(true)}
           height={w(46)}
           alignment="center"
-          color={0xffffffff}
-          decoration={{ color: 0xffffffff }}
+          color={KitColors.white}
+          decoration={{ color: KitColors.white }}
           style={{ borderBottomLeftRadius: w(20), borderBottomRightRadius: w(20) }}
-          pressedBackgroundColor={0x1f000000}
+          pressedBackgroundColor={KitColors.pressedDeep}
           testId="alert-confirm"
         >
           <AppText style={TextStyleExtension.color(text.subTitle, AppColors.of().primary)}>确定</AppText>
@@ -99,13 +100,13 @@ export const AppAgileUi = {
       <PressableContainer
         onTap={onTap}
         alignment={options.alignment ?? (options.width !== undefined ? 'center' : undefined)}
-        decoration={{ color: options.color ?? 0xffee3f4d, borderRadius: options.radius ?? 10000 }}
+        decoration={{ color: options.color ?? kitTheme().colors.primary, borderRadius: options.radius ?? 10000 }}
         enable={options.enable ?? true}
         height={options.height}
         width={options.width}
         padding={options.padding}
         pressDebounceTime={300}
-        pressedBackgroundColor={0x16000000}
+        pressedBackgroundColor={kitTheme().colors.pressed}
         traceTag={options.traceTag}
         testId={options.testId}
       >
@@ -117,7 +118,7 @@ export const AppAgileUi = {
   /** An outlined pill button; its text fades while pressed. */
   buttonStroke(text: string, onTap: (() => void) | null, options: StrokeButtonOptions = {}): ReactNode {
     const style = options.textStyle ?? TextStyleExtension.weightNormal(AppTextTheme.of().subTitle);
-    const pressedText = style.color !== undefined ? withAlpha(style.color, 160) : 0xff999999;
+    const pressedText = style.color !== undefined ? withAlpha(style.color, 160) : kitTheme().colors.textThird;
     return (
       <PressableContainer
         onTap={onTap}
@@ -125,7 +126,7 @@ export const AppAgileUi = {
         decoration={{
           color: options.fillColor ?? transparent,
           borderRadius: options.radius ?? 10000,
-          border: { width: options.borderWidth ?? 1, color: options.borderColor ?? 0xff999999 },
+          border: { width: options.borderWidth ?? 1, color: options.borderColor ?? kitTheme().colors.textThird },
         }}
         enable={options.enable ?? true}
         height={options.height}

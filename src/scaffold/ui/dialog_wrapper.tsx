@@ -5,6 +5,7 @@ import { AppRoute } from '../app/navigator/app_route';
 import { currentScreenMetrics } from '../app/theme/app_size';
 import { SizeExtension } from '../../protocol/scaffold/size_extension';
 import { alignmentCss, decorationPaintCss, decorationShapeCss, type Alignment, type BoxDecoration } from './box_style';
+import { KitColors } from '../app/theme/kit_colors';
 
 /**
  * How far a dialog must move up so the focused field ends about 200 units above the keyboard:
@@ -79,7 +80,7 @@ export function DialogWrapper(props: DialogWrapperProps): ReactNode {
     if (app && route instanceof AppRoute) app.navigator.finishRoute(route, null);
   };
 
-  const decoration = props.contentDecoration ?? { color: 0xffffffff, borderRadius: 12 };
+  const decoration = props.contentDecoration ?? { color: KitColors.white, borderRadius: 12 };
   return (
     <div
       className="dialog-wrapper"

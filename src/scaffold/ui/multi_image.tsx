@@ -5,6 +5,7 @@ import { AppGlyph } from './app_glyphs';
 import { sides, sidesCss, type EdgeInsets } from './box_style';
 import { chooseImage, contentSize, emptyImageUrl } from './multi_image_source';
 import { PressableContainer } from './pressable/pressable_container';
+import { KitColors, kitTheme } from '../app/theme/kit_colors';
 
 export type BoxFit = 'contain' | 'cover' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
 
@@ -212,8 +213,8 @@ export function MultiImage(props: MultiImageProps): ReactNode {
       padding={props.padding}
       decoration={radius !== undefined ? { borderRadius: radius } : undefined}
       clipBehavior={radius !== undefined ? 'antiAlias' : 'none'}
-      color={0x00000000}
-      pressedForegroundColor={props.pressedColor ?? 0x16000000}
+      color={KitColors.transparent}
+      pressedForegroundColor={props.pressedColor ?? kitTheme().colors.pressed}
       testId={props.testId}
       style={{ display: 'inline-flex' }}
     >

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { overlayHostElement } from './overlay_host';
+import { cssColorAt } from '../app/theme/color';
+import { KitColors, ThemeCss } from '../app/theme/kit_colors';
 
 /** The toast's box: padding 24 / 14, black at 87 %, radius 25, white text of size 16. */
 export function ToastContent(props: { readonly text: string }): ReactNode {
@@ -10,9 +12,9 @@ export function ToastContent(props: { readonly text: string }): ReactNode {
       data-testid="toast"
       style={{
         padding: '14px 24px',
-        background: 'rgba(0, 0, 0, 0.87)',
+        background: cssColorAt(KitColors.black, 0.87),
         borderRadius: 25,
-        color: '#ffffff',
+        color: ThemeCss.white,
         fontSize: 16,
         lineHeight: 1.3,
         maxWidth: '80vw',

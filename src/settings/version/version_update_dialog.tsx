@@ -1,12 +1,11 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { showOverlayRoute } from '../../scaffold/app/navigator/overlay_route';
 import { MultiImage } from '../../scaffold/ui/multi_image';
 import type { NewestVersion } from './newest_version_res';
+import { ThemeCss } from '../../scaffold/app/theme/kit_colors';
+import { DialogButtons } from '../../widget/dialog/dialog_frame';
 
 const emptyNote = '新增了一些功能，并优化了一些已知问题';
-const primary = '#EE3F4D';
-
-const button: CSSProperties = { flex: 1, height: 40, border: 'none', borderRadius: 20, fontSize: 15 };
 
 function UpdateView({
   version,
@@ -30,8 +29,8 @@ function UpdateView({
             position: 'absolute',
             left: 20,
             bottom: 16,
-            background: '#ffffff',
-            color: primary,
+            background: ThemeCss.white,
+            color: ThemeCss.primary,
             borderRadius: 10,
             padding: '2px 8px',
             fontSize: 12,
@@ -40,8 +39,8 @@ function UpdateView({
           {`V ${version.versionName}`}
         </span>
       </div>
-      <div style={{ background: '#ffffff', borderRadius: '0 0 12px 12px', padding: '12px 20px 16px' }}>
-        <div style={{ fontSize: 15, fontWeight: 700, color: '#111111', marginBottom: 8 }}>更新内容：</div>
+      <div style={{ background: ThemeCss.white, borderRadius: '0 0 12px 12px', padding: '12px 20px 16px' }}>
+        <div style={{ fontSize: 15, fontWeight: 700, color: ThemeCss.textPrimary, marginBottom: 8 }}>更新内容：</div>
         <div
           data-testid="version-update-note"
           style={{
@@ -49,28 +48,20 @@ function UpdateView({
             overflowY: 'auto',
             whiteSpace: 'pre-wrap',
             fontSize: 13,
-            color: '#666666',
+            color: ThemeCss.textSecond,
           }}
         >
           {version.note !== '' ? version.note : emptyNote}
         </div>
-        <div style={{ display: 'flex', gap: version.forced ? 0 : 12, marginTop: 16 }}>
-          {version.forced ? null : (
-            <button
-              type="button"
-              style={{ ...button, background: '#F2F2F2', color: '#999999' }}
-              onClick={() => close(false)}
-            >
-              稍后再说
-            </button>
-          )}
-          <button
-            type="button"
-            style={{ ...button, background: primary, color: '#ffffff' }}
-            onClick={() => close(true)}
-          >
-            立即更新
-          </button>
+        <div style={{ marginTop: 16 }}>
+          <DialogButtons
+            height={40}
+            stretch
+            buttons={[
+              ...(version.forced ? [] : [{ label: '稍后再说', tone: 'plain' as const, onTap: () => close(false) }]),
+              { label: '立即更新', onTap: () => close(true) },
+            ]}
+          />
         </div>
       </div>
     </div>
@@ -84,7 +75,7 @@ export const VersionUpdateDialog = {
     void showOverlayRoute<boolean>((close) => <UpdateView version={version} close={close} />, {
       barrierDismissible: false,
       backDismissible: false,
-      barrierColor: 'rgba(0, 0, 0, 0.54)',
+      barrierColor: ThemeCss.shade,
     }).then((update) => {
       if (update !== null) onResult(update);
     });

@@ -12,7 +12,7 @@ beforeEach(() => {
 afterEach(cleanup);
 
 function barrier(): HTMLElement {
-  return screen.getByTestId('icon-prompt').parentElement!;
+  return screen.getByTestId('icon-prompt-barrier');
 }
 
 describe('icon prompt', () => {

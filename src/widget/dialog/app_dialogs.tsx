@@ -1,29 +1,9 @@
-import type { CSSProperties } from 'react';
-import { showOverlayRoute } from '../../scaffold/app/navigator/overlay_route';
+import type { PromptOptions } from '../../core/service/ui_port';
+import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
+import { showCenterDialog } from './center_dialog';
+import { DialogFrame } from './dialog_frame';
 
-export interface IconPromptOptions {
-  /** null: no cancel button. */
-  cancelLabel?: string | null;
-  confirmLabel?: string;
-  cancelOnTouchOutside?: boolean;
-}
-
-const card: CSSProperties = {
-  width: '80%',
-  maxWidth: 320,
-  background: '#fff',
-  borderRadius: 12,
-  padding: '20px 16px 12px',
-  boxSizing: 'border-box',
-  textAlign: 'center',
-};
-const button: CSSProperties = {
-  flex: 1,
-  height: 40,
-  border: 'none',
-  borderRadius: 20,
-  fontSize: 15,
-};
+export type IconPromptOptions = PromptOptions;
 
 /** The application's shared dialogs, opened as overlay routes on the topmost page. */
 export const AppDialogs = {
@@ -37,35 +17,27 @@ export const AppDialogs = {
     options: IconPromptOptions = {},
   ): Promise<boolean | null> {
     const { cancelLabel = null, confirmLabel = '确定', cancelOnTouchOutside = true } = options;
-    return showOverlayRoute<boolean>(
+    const size = currentScreenMetrics();
+    const hasCancel = cancelLabel !== null && cancelLabel !== '';
+    const width =
+      size.width < size.height
+        ? size.width / 1.5
+        : size.width / (hasCancel ? 3 : 3.5);
+    return showCenterDialog<boolean>(
       (close) => (
-        <div style={card} role="dialog" aria-label={title} data-testid="icon-prompt">
-          <div aria-hidden style={{ fontSize: 28, color: '#EE3F4D' }}>
-            ⓘ
-          </div>
-          <div style={{ fontSize: 17, fontWeight: 700, color: '#111111', margin: '6px 0' }}>{title}</div>
-          <div style={{ fontSize: 14, fontWeight: 400, color: '#666666', marginBottom: 16 }}>{message}</div>
-          <div style={{ display: 'flex', gap: 12 }}>
-            {cancelLabel !== null ? (
-              <button
-                type="button"
-                style={{ ...button, background: '#F2F2F2', color: '#111111' }}
-                onClick={() => close(false)}
-              >
-                {cancelLabel}
-              </button>
-            ) : null}
-            <button
-              type="button"
-              style={{ ...button, background: '#EE3F4D', color: '#fff' }}
-              onClick={() => close(true)}
-            >
-              {confirmLabel}
-            </button>
-          </div>
-        </div>
+        <DialogFrame
+          testId="icon-prompt"
+          width={width}
+          icon
+          title={title}
+          message={message}
+          buttons={[
+            ...(hasCancel ? [{ label: cancelLabel, onTap: () => close(false), tone: 'plain' as const }] : []),
+            { label: confirmLabel, onTap: () => close(true) },
+          ]}
+        />
       ),
-      { barrierDismissible: cancelOnTouchOutside },
+      { width, cancelOnTouchOutside, testId: 'icon-prompt-barrier' },
     );
   },
 };

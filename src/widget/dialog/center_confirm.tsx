@@ -1,51 +1,31 @@
+import type { ConfirmQuestion } from '../../core/service/ui_port';
+import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
 import { showCenterDialog } from './center_dialog';
+import { DialogFrame } from './dialog_frame';
 
-export interface CenterConfirm {
-  readonly title: string;
-  readonly content: string;
-  readonly cancelText: string;
-  readonly confirmText: string;
-}
-
-const button = {
-  flex: 1,
-  height: 44,
-  border: 'none',
-  borderRadius: 8,
-  fontSize: 15,
-  cursor: 'pointer',
-} as const;
+export type CenterConfirm = ConfirmQuestion;
 
 /**
  * A centred question with a title and no close cross, which a touch outside does not close.
  * Completes with true for the confirm button and false for cancel.
  */
 export function showCenterConfirm(question: CenterConfirm): Promise<boolean | null> {
+  const size = currentScreenMetrics();
+  // The host's width for a titled dialog: nine tenths of the handheld, two fifths of the counter.
+  const width = size.width < size.height ? (size.width / 10) * 9 : size.width / 2.5;
   return showCenterDialog<boolean>(
     (close) => (
-      <div role="dialog" aria-label={question.title} data-testid="center-confirm" style={{ padding: 20 }}>
-        <div style={{ fontSize: 17, fontWeight: 700, color: '#111111', textAlign: 'center' }}>
-          {question.title}
-        </div>
-        <div style={{ fontSize: 14, color: '#666666', margin: '12px 0 20px' }}>{question.content}</div>
-        <div style={{ display: 'flex', gap: 12 }}>
-          <button
-            type="button"
-            style={{ ...button, background: '#F2F2F2', color: '#111111' }}
-            onClick={() => close(false)}
-          >
-            {question.cancelText}
-          </button>
-          <button
-            type="button"
-            style={{ ...button, background: '#EE3F4D', color: '#fff' }}
-            onClick={() => close(true)}
-          >
-            {question.confirmText}
-          </button>
-        </div>
-      </div>
+      <DialogFrame
+        testId="center-confirm"
+        width={width}
+        title={question.title}
+        message={question.content}
+        buttons={[
+          { label: question.cancelText, onTap: () => close(false), tone: 'plain' },
+          { label: question.confirmText, onTap: () => close(true) },
+        ]}
+      />
     ),
-    { width: 320, cancelOnTouchOutside: false, testId: 'center-confirm-barrier' },
+    { width, cancelOnTouchOutside: false, testId: 'center-confirm-barrier' },
   );
 }

@@ -2,11 +2,15 @@ import type { ReactNode } from 'react';
 import { showOverlayRoute } from '../../scaffold/app/navigator/overlay_route';
 import { DialogWrapper } from '../../scaffold/ui/dialog_wrapper';
 import { SizeExtension } from '../../protocol/scaffold/size_extension';
+import { cssColor, transparent } from '../../scaffold/app/theme/color';
+import { KitColors, kitTheme } from '../../scaffold/app/theme/kit_colors';
 
 export interface CenterDialogOptions {
   readonly title?: string | null;
   readonly width: number;
   readonly cancelOnTouchOutside?: boolean;
+  /** The back key closes it (true when absent); false also keeps a tap outside from closing it. */
+  readonly cancelAble?: boolean;
   /** No white card behind the content (it draws its own). */
   readonly transparent?: boolean;
   readonly testId?: string;
@@ -15,10 +19,11 @@ export interface CenterDialogOptions {
 /** The standard close cross of a titled dialog. */
 export function CloseCross({
   onTap,
-  color = '#999999',
+  color = cssColor(kitTheme().colors.textThird),
   size = 20,
 }: {
   onTap: () => void;
+  /** A CSS colour. */
   color?: string;
   size?: number;
 }): ReactNode {
@@ -46,13 +51,15 @@ export function showCenterDialog<T>(
   options: CenterDialogOptions,
 ): Promise<T | null> {
   const w = SizeExtension.w;
+  const cancelAble = options.cancelAble ?? true;
+  const outside = cancelAble && (options.cancelOnTouchOutside ?? true);
   return showOverlayRoute<T>(
     (close) => (
       <DialogWrapper
         width={options.width}
-        cancelOnTouchOutside={options.cancelOnTouchOutside ?? true}
+        cancelOnTouchOutside={outside}
         contentDecoration={
-          options.transparent ? { color: 0x00000000 } : { color: 0xffffffff, borderRadius: w(16) }
+          options.transparent ? { color: transparent } : { color: KitColors.white, borderRadius: w(16) }
         }
         testId={options.testId}
       >
@@ -64,7 +71,7 @@ export function showCenterDialog<T>(
                 textAlign: 'center',
                 fontSize: SizeExtension.sp(32),
                 fontWeight: 700,
-                color: '#111111',
+                color: cssColor(kitTheme().colors.textPrimary),
               }}
             >
               {options.title}
@@ -75,6 +82,6 @@ export function showCenterDialog<T>(
         {content(close)}
       </DialogWrapper>
     ),
-    { barrierDismissible: options.cancelOnTouchOutside ?? true, barrierColor: 'rgba(0, 0, 0, 0.5412)' },
+    { barrierDismissible: outside, barrierColor: cssColor(KitColors.barrier), backDismissible: cancelAble },
   );
 }

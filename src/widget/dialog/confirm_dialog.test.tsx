@@ -36,7 +36,7 @@ describe('ConfirmDialog', () => {
   it.each([
     ['the confirm button', () => fireEvent.click(screen.getByText('重新同步')), true],
     ['the cancel button', () => fireEvent.click(screen.getByText('取 消')), false],
-    ['a tap outside', () => fireEvent.click(screen.getByTestId('confirm-dialog').parentElement!), null],
+    ['a tap outside', () => fireEvent.click(screen.getByTestId('confirm-dialog-barrier')), null],
   ])('answers %s with %s', async (_name, close, answer) => {
     const outcome = open();
     expect(screen.getByTestId('confirm-dialog-message').textContent).toBe('同步分类失败，是否重新同步？');
@@ -47,7 +47,7 @@ describe('ConfirmDialog', () => {
 
   it('stays open on a tap outside when told so', async () => {
     const outcome = open(false);
-    await act(async () => fireEvent.click(screen.getByTestId('confirm-dialog').parentElement!));
+    await act(async () => fireEvent.click(screen.getByTestId('confirm-dialog-barrier')));
     expect(outcome.value).toBe('open');
   });
 

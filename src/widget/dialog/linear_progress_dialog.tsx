@@ -2,6 +2,7 @@ import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { adaptedScreenMetrics } from '../../protocol/scaffold/size_extension';
 import { IApplication } from '../../scaffold/app/application';
 import { AppRoute } from '../../scaffold/app/navigator/app_route';
+import { ThemeCss } from '../../scaffold/app/theme/kit_colors';
 
 /** One report of a job: the progress (0 to 100) and the title, or null for no title. */
 type ProgressPair = readonly [progress: number, title: string | null];
@@ -35,7 +36,6 @@ class ProgressStream {
   }
 }
 
-const red = '#EE3F4D';
 const autoDismissMs = 1000;
 
 function isLandscape(): boolean {
@@ -177,12 +177,12 @@ function LinearProgressView({ dialog }: { dialog: LinearProgressDialog }): React
       aria-label="进度"
       data-testid="linear-progress-dialog"
       data-progress={state.progress}
-      style={{ width, background: '#fff', borderRadius: 8, padding: 16, boxSizing: 'border-box' }}
+      style={{ width, background: ThemeCss.white, borderRadius: 8, padding: 16, boxSizing: 'border-box' }}
     >
       {state.title !== '' ? (
         <div
           data-testid="linear-progress-title"
-          style={{ textAlign: 'left', marginBottom: 12, color: '#111111', fontSize: landscape ? 14 : 16 }}
+          style={{ textAlign: 'left', marginBottom: 12, color: ThemeCss.textPrimary, fontSize: landscape ? 14 : 16 }}
         >
           {state.title}
         </div>
@@ -191,11 +191,11 @@ function LinearProgressView({ dialog }: { dialog: LinearProgressDialog }): React
         style={{
           height: landscape ? 4 : 8,
           borderRadius: 4,
-          background: 'rgba(158, 158, 158, 0.2)',
+          background: ThemeCss.track,
           overflow: 'hidden',
         }}
       >
-        <div style={{ width: `${fill}%`, height: '100%', borderRadius: 4, background: red }} />
+        <div style={{ width: `${fill}%`, height: '100%', borderRadius: 4, background: ThemeCss.primary }} />
       </div>
     </div>
   );

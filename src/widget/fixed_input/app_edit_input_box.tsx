@@ -4,6 +4,7 @@ import { FixedInputDecoration } from './fixed_input_decoration';
 import { FixedTextEditingController } from './fixed_text_editing_controller';
 import { InputType, KeyBoardButton } from './input_type';
 import { KeyboardValueController } from './keyboard_value_controller';
+import { kitTheme } from '../../scaffold/app/theme/kit_colors';
 
 /** A stream of texts that remembers its last one. */
 export class TextStream {
@@ -88,7 +89,7 @@ export function AppEditInputBox(props: AppEditInputBoxProps): ReactNode {
         hintText={props.hintText}
         maxLength={props.maxLength}
         keyBoardButton={KeyBoardButton.done}
-        cursorColor={0xffee3f4d}
+        cursorColor={kitTheme().colors.primary}
         showClearAllBtn={false}
         height={props.height}
         onFocusStatusChanged={(focused) => {

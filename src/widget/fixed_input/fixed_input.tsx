@@ -21,6 +21,7 @@ import {
   LengthLimitingFormatter,
   type TextInputFormatter,
 } from './text_input_formatter';
+import { kitTheme, ThemeCss } from '../../scaffold/app/theme/kit_colors';
 
 export interface FixedInputProps {
   readonly controller: FixedTextEditingController;
@@ -112,8 +113,8 @@ function ClearButton({ onTap }: { onTap: () => void }): ReactNode {
       }}
     >
       <svg viewBox="0 0 22 22" width={22} height={22} aria-hidden>
-        <circle cx="11" cy="11" r="10" fill="#c4c4c4" />
-        <path d="M7.5 7.5l7 7M14.5 7.5l-7 7" stroke="#ffffff" strokeWidth="1.8" strokeLinecap="round" />
+        <circle cx="11" cy="11" r="10" fill={ThemeCss.disabled} />
+        <path d="M7.5 7.5l7 7M14.5 7.5l-7 7" stroke={ThemeCss.white} strokeWidth="1.8" strokeLinecap="round" />
       </svg>
     </button>
   );
@@ -208,9 +209,9 @@ export function FixedInput(props: FixedInputProps): ReactNode {
     font: 'inherit',
     ...textStyleCss(props.textStyle),
     textAlign: props.alignHorizontal ?? 'left',
-    caretColor: cssColor(props.cursorColor ?? 0xff999999),
+    caretColor: cssColor(props.cursorColor ?? kitTheme().colors.textThird),
     userSelect: selectable ? undefined : 'none',
-    ['--hint-color' as string]: cssColor(props.hintTextColor ?? 0xff999999),
+    ['--hint-color' as string]: cssColor(props.hintTextColor ?? kitTheme().colors.textThird),
   };
   const common = {
     ref: (node: HTMLInputElement | HTMLTextAreaElement | null) => {

@@ -1,4 +1,5 @@
 import { transparent, type ArgbColor } from '../../scaffold/app/theme/color';
+import { kitTheme } from '../../scaffold/app/theme/kit_colors';
 
 /** A drawn border: an outline with rounded corners, or an underline with rounded top corners. */
 export interface InputBorder {
@@ -30,13 +31,13 @@ export class FixedInputDecoration {
       options.borderWidth ?? 0.5,
       fillColor,
       borderColor,
-      options.activeColor ?? 0xff666666,
+      options.activeColor ?? kitTheme().colors.textSecond,
       options.cornerRadius ?? 6,
     );
   }
 
   static underline(): FixedInputDecoration {
-    return new FixedInputDecoration(1, 0.5, transparent, 0xff666666, 0xffee3f4d, 0);
+    return new FixedInputDecoration(1, 0.5, transparent, kitTheme().colors.textSecond, kitTheme().colors.primary, 0);
   }
 
   static none(): FixedInputDecoration {

@@ -7,6 +7,7 @@ import { SizeExtension } from '../../protocol/scaffold/size_extension';
 import type { NfcApiResult } from '../../hardware_device_nfc/nfc_api_result';
 import { NfcScanPicture } from './nfc_scan_picture';
 import { NfcScanSession } from '../../hardware_device_nfc/nfc_scan_session';
+import { KitColors, ThemeCss } from '../../scaffold/app/theme/kit_colors';
 
 function NfcScanContent({ close }: { close: (result?: NfcApiResult) => void }): ReactNode {
   const { w, h } = SizeExtension;
@@ -25,7 +26,7 @@ function NfcScanContent({ close }: { close: (result?: NfcApiResult) => void }): 
         height: h(1150),
         display: 'flex',
         flexDirection: 'column',
-        background: '#fff',
+        background: ThemeCss.white,
         borderRadius: w(16),
         overflow: 'hidden',
       }}
@@ -57,7 +58,7 @@ function NfcScanContent({ close }: { close: (result?: NfcApiResult) => void }): 
           }}
         >
           <svg viewBox="0 0 20 20" width={w(50)} height={w(50)} aria-hidden>
-            <path d="M4 4l12 12M16 4L4 16" stroke="#999999" strokeWidth="2" strokeLinecap="round" />
+            <path d="M4 4l12 12M16 4L4 16" stroke={ThemeCss.textThird} strokeWidth="2" strokeLinecap="round" />
           </svg>
         </button>
       </div>
@@ -77,13 +78,13 @@ export const NfcScanDialog = {
         <DialogWrapper
           width={width}
           cancelOnTouchOutside
-          contentDecoration={{ color: 0x00000000 }}
+          contentDecoration={{ color: KitColors.transparent }}
           testId="nfc-scan"
         >
           <NfcScanContent close={close} />
         </DialogWrapper>
       ),
-      { barrierDismissible: true, barrierColor: 'rgba(0, 0, 0, 0.5412)' },
+      { barrierDismissible: true, barrierColor: ThemeCss.barrier },
     );
   },
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ThemeCss } from '../../scaffold/app/theme/kit_colors';
 
 /** A card moving onto the terminal's reader with pulsing waves, drawn to cover its box. */
 export function NfcScanPicture(): ReactNode {
@@ -18,18 +19,18 @@ export function NfcScanPicture(): ReactNode {
         .nfc-card { animation: nfc-card 1.8s ease-in-out infinite alternate }
         .nfc-wave { transform-box: fill-box; transform-origin: center; animation: nfc-wave 1.8s ease-out infinite }
       `}</style>
-      <rect width="300" height="360" fill="#fff" />
-      <rect x="90" y="170" width="120" height="160" rx="14" fill="#2b2f36" />
-      <rect x="104" y="186" width="92" height="96" rx="4" fill="#5b6270" />
-      <g fill="none" stroke="#EE3F4D" strokeWidth="6" strokeLinecap="round">
+      <rect width="300" height="360" fill={ThemeCss.white} />
+      <rect x="90" y="170" width="120" height="160" rx="14" fill={ThemeCss.deviceBody} />
+      <rect x="104" y="186" width="92" height="96" rx="4" fill={ThemeCss.deviceScreen} />
+      <g fill="none" stroke={ThemeCss.primary} strokeWidth="6" strokeLinecap="round">
         <path className="nfc-wave" d="M124 130 a40 40 0 0 1 52 0" />
         <path className="nfc-wave" style={{ animationDelay: '.3s' }} d="M110 112 a62 62 0 0 1 80 0" />
         <path className="nfc-wave" style={{ animationDelay: '.6s' }} d="M96 94 a84 84 0 0 1 108 0" />
       </g>
       <g className="nfc-card">
-        <rect x="80" y="20" width="140" height="88" rx="10" fill="#EE3F4D" />
-        <rect x="96" y="44" width="26" height="20" rx="3" fill="#f7c948" />
-        <rect x="96" y="80" width="90" height="8" rx="4" fill="#ffffff" opacity=".7" />
+        <rect x="80" y="20" width="140" height="88" rx="10" fill={ThemeCss.primary} />
+        <rect x="96" y="44" width="26" height="20" rx="3" fill={ThemeCss.cardChip} />
+        <rect x="96" y="80" width="90" height="8" rx="4" fill={ThemeCss.white} opacity=".7" />
       </g>
     </svg>
   );

@@ -11,10 +11,11 @@ import { fastPayKeyOf, FastPayKeys, FastPayTag } from './fast_pay_keys';
 import { keypadKeyLook } from './keypad_look';
 import { useKeypadHardwareKeys } from './keypad_hardware_keys';
 import type { ValueController } from './value_controller';
+import { KitColors } from '../../scaffold/app/theme/kit_colors';
 
 /** The fast-pay page's own blues; the theme has none. */
-const actionKeyColor: ArgbColor = 0xff90caf9;
-const payKeyColor: ArgbColor = 0xff2196f3;
+const actionKeyColor: ArgbColor = KitColors.keypadAction;
+const payKeyColor: ArgbColor = KitColors.keypadPay;
 
 export interface NumberKeyboardFastPayProps {
   readonly controller: ValueController;

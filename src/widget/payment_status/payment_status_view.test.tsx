@@ -2,43 +2,174 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PaymentStatus } from '../../core/model/enums/payment_status';
+import { IApplication } from '../../scaffold/app/application';
 import { ApplicationView } from '../../scaffold/app/application_view';
 import { resetShell, TestApp } from '../../scaffold/app/testing/test_app';
+import { Logger } from '../../scaffold/scaffold/logger';
 import { PaymentStatusView } from './payment_status_view';
+
+let app: TestApp;
 
 beforeEach(() => {
   resetShell();
-  render(<ApplicationView app={new TestApp()} />);
+  app = new TestApp();
+  render(<ApplicationView app={app} />);
 });
 afterEach(() => {
   act(() => PaymentStatusView.dismiss());
   cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
+/** Lets the records reach the open overlay. */
+const settle = () => act(async () => undefined);
+
+function shown(): string | null {
+  const node = screen.queryByTestId('payment-status');
+  return node ? `${node.dataset.status}: ${node.textContent}` : null;
+}
+
+async function tap(text: string): Promise<void> {
+  await act(async () => fireEvent.click(screen.getByText(text)));
+}
+
 describe('payment status overlay', () => {
-  it('waits with its message; a tap outside leaves it, "取消" runs the action and closes it', async () => {
+  it('waits with its text; a tap outside and the back key leave it, "取消" runs the action and closes it', async () => {
     const cancel = vi.fn();
-    act(() => PaymentStatusView.show(PaymentStatus.loadingAndWaiting, '等待支付结果', cancel));
-    expect(screen.getByText('等待支付结果')).toBeTruthy();
+    act(() =>
+      PaymentStatusView.show(PaymentStatus.loadingAndWaiting, { msg: '等待支付结果', callback: cancel }),
+    );
+    expect(shown()).toBe('loadingAndWaiting: 等待支付结果取消');
     await act(async () => fireEvent.click(screen.getByTestId('payment-status-barrier')));
+    await act(async () => void (await app.handleSystemBack()));
     expect(PaymentStatusView.isShow()).toBe(true);
-    await act(async () => fireEvent.click(screen.getByText('取消')));
+    await tap('取消');
     expect(cancel).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('payment-status')).toBeNull();
+    expect(shown()).toBeNull();
     expect(PaymentStatusView.isShow()).toBe(false);
   });
 
-  it('one overlay at a time; dismiss closes it without the action', async () => {
+  it('is one overlay: later statuses move it, the same status changes nothing, dismiss runs no action', async () => {
     const first = vi.fn();
-    act(() => PaymentStatusView.show(PaymentStatus.loadingAndWaiting, '等待支付结果', first));
-    act(() => PaymentStatusView.show(PaymentStatus.loadingAndWaiting, '请提醒用户输入密码', vi.fn()));
-    await act(async () => undefined);
+    act(() => PaymentStatusView.show(PaymentStatus.loading, { msg: '第一条', callback: first }));
+    // The opening message is not shown.
+    expect(shown()).toBe('loading: 正在支付...');
+    act(() => PaymentStatusView.show(PaymentStatus.loading, { msg: '另一条' }));
+    await settle();
+    expect(shown()).toBe('loading: 正在支付...');
+    act(() => PaymentStatusView.show(PaymentStatus.warning, { msg: '请提醒用户输入密码' }));
+    await settle();
     expect(screen.getAllByTestId('payment-status').map((node) => node.textContent)).toEqual([
-      '请提醒用户输入密码取消',
+      '请提醒用户输入密码',
     ]);
+    act(() => PaymentStatusView.show(PaymentStatus.fail, { msg: '余额不足' }));
+    await settle();
+    expect(shown()).toBe('fail: 支付失败余额不足确定');
     act(() => PaymentStatusView.dismiss());
-    await act(async () => undefined);
-    expect(screen.queryByTestId('payment-status')).toBeNull();
+    await settle();
+    expect(shown()).toBeNull();
     expect(first).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [undefined, 200],
+    [1000, 1000],
+  ])('a success closes it by itself (auto-close %s → %i ms)', async (time, after) => {
+    vi.useFakeTimers();
+    act(() => PaymentStatusView.show(PaymentStatus.success, { successAutoDismissTime: time }));
+    expect(shown()).toBe('success: 支付成功');
+    act(() => {
+      vi.advanceTimersByTime(after - 1);
+    });
+    expect(shown()).not.toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(shown()).toBeNull();
+  });
+
+  it("a success's close does not close the next payment's overlay", async () => {
+    vi.useFakeTimers();
+    act(() => PaymentStatusView.show(PaymentStatus.success));
+    act(() => PaymentStatusView.dismiss());
+    act(() => PaymentStatusView.show(PaymentStatus.loading));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    expect(shown()).toBe('loading: 正在支付...');
+  });
+
+  it('in payment: "查询" runs the query and shows querying, "重新支付" closes first and then pays again', async () => {
+    const order: string[] = [];
+    const query = vi.fn(() => void order.push('query'));
+    const repay = vi.fn(() => void order.push(`repay, open: ${PaymentStatusView.isShow()}`));
+    act(() => PaymentStatusView.show(PaymentStatus.loading));
+    act(() =>
+      PaymentStatusView.show(PaymentStatus.inPayment, {
+        msg: '用户支付中',
+        callback: query,
+        repayCallback: repay,
+      }),
+    );
+    await settle();
+    expect(shown()).toBe('inPayment: 订单支付中用户支付中查询重新支付');
+    await tap('查询');
+    expect(shown()).toBe('querying: 查询支付结果...');
+    // Still in payment as far as a warning is concerned.
+    const error = vi.spyOn(Logger, 'e');
+    act(() => PaymentStatusView.show(PaymentStatus.warning, { msg: '请提醒用户输入密码' }));
+    await settle();
+    expect(shown()).toBe('querying: 查询支付结果...');
+    expect(error).toHaveBeenCalledWith(
+      'PaymentStatusView show status: PaymentStatus.warning, msg: 请提醒用户输入密码, previous status: PaymentStatus.inPayment, return',
+    );
+    act(() =>
+      PaymentStatusView.show(PaymentStatus.inPayment, {
+        msg: '用户支付中',
+        callback: query,
+        repayCallback: repay,
+      }),
+    );
+    await settle();
+    await tap('重新支付');
+    expect(order).toEqual(['query', 'repay, open: false']);
+    expect(shown()).toBeNull();
+  });
+
+  it('a status without actions clears the old ones', async () => {
+    const query = vi.fn();
+    act(() => PaymentStatusView.show(PaymentStatus.inPayment, { callback: query, repayCallback: vi.fn() }));
+    act(() => PaymentStatusView.show(PaymentStatus.tip, { msg: '请提醒顾客确认' }));
+    act(() => PaymentStatusView.show(PaymentStatus.inPayment, { msg: '用户支付中' }));
+    await settle();
+    await tap('查询');
+    expect(query).not.toHaveBeenCalled();
+  });
+
+  it('a wait that timed out: "继续等待" waits again, "取消" runs the action and closes', async () => {
+    const cancel = vi.fn();
+    act(() => PaymentStatusView.show(PaymentStatus.waitTimeout, { callback: cancel }));
+    expect(shown()).toBe('waitTimeout: 提示等待超时取消继续等待');
+    await tap('继续等待');
+    expect(shown()).toBe('loadingAndWaiting: 等待支付结果取消');
+    await tap('取消');
+    expect([cancel.mock.calls.length, shown()]).toEqual([1, null]);
+  });
+
+  it('is not shown before its first frame, and logs every status', () => {
+    const warn = vi.spyOn(Logger, 'w');
+    PaymentStatusView.show(PaymentStatus.loading);
+    expect(PaymentStatusView.isShow()).toBe(false);
+    expect(warn).toHaveBeenCalledWith('PaymentStatusView show status: PaymentStatus.loading, msg: null');
+  });
+
+  it('without a screen to draw on, a payment driving it goes on: nothing is thrown, nothing shows', () => {
+    const error = vi.spyOn(Logger, 'e').mockImplementation(() => undefined);
+    IApplication.resetForTests();
+    expect(() => PaymentStatusView.show(PaymentStatus.loading)).not.toThrow();
+    expect(() => PaymentStatusView.show(PaymentStatus.success)).not.toThrow();
+    expect(PaymentStatusView.isShow()).toBe(false);
+    expect(error.mock.calls[0]?.[0]).toMatch(/^PaymentStatusView cannot open: /);
   });
 });

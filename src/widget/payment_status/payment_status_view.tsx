@@ -1,57 +1,387 @@
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { PaymentStatus } from '../../core/model/enums/payment_status';
+import type { PaymentStatusOptions } from '../../core/service/ui_port';
+import { IconFont, IconNames } from '../../infra/ui/icon_font/icon_font';
+import { SizeExtension } from '../../protocol/scaffold/size_extension';
+import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
+import { cssColor } from '../../scaffold/app/theme/color';
+import { KitColors, kitTheme } from '../../scaffold/app/theme/kit_colors';
+import { textStyleCss, TextStyleExtension } from '../../scaffold/app/theme/text_style';
+import { Logger } from '../../scaffold/scaffold/logger';
 import { showCenterDialog } from '../dialog/center_dialog';
+import { dialogSizes, DialogButtons, type DialogButton } from '../dialog/dialog_frame';
 
-let close: ((result?: null) => void) | null = null;
+type Action = (() => void | Promise<void>) | null;
+type StatusRecord = { readonly status: PaymentStatus; readonly message: string };
 
-/** The one payment status overlay: a wait that only its own button or `dismiss` ends. */
+/** One open overlay: its recorded status, its actions and the feed of later statuses. */
+class Overlay {
+  callback: Action;
+  repayCallback: Action;
+  /** Set by the first build: until then the overlay is not shown. */
+  built = false;
+  closed = false;
+  close: (() => void) | null = null;
+  private listener: ((record: StatusRecord) => void) | null = null;
+  private pending: StatusRecord[] = [];
+
+  constructor(
+    public status: PaymentStatus,
+    options: PaymentStatusOptions,
+  ) {
+    this.callback = options.callback ?? null;
+    this.repayCallback = options.repayCallback ?? null;
+  }
+
+  /** Records reach the card in order, on a later turn; those sent before it listens wait. */
+  send(record: StatusRecord): void {
+    if (this.closed) return;
+    queueMicrotask(() => {
+      if (this.closed) return;
+      if (this.listener) this.listener(record);
+      else this.pending.push(record);
+    });
+  }
+
+  listen(listener: (record: StatusRecord) => void): () => void {
+    this.listener = listener;
+    const waiting = this.pending;
+    this.pending = [];
+    for (const record of waiting) listener(record);
+    return () => {
+      if (this.listener === listener) this.listener = null;
+    };
+  }
+}
+
+let current: Overlay | null = null;
+
+function run(action: Action): void {
+  if (!action) return;
+  Promise.resolve()
+    .then(action)
+    .catch((error: unknown) => Logger.e(`PaymentStatusView action failed: ${String(error)}`));
+}
+
+/**
+ * The one payment status overlay. The first `show` opens it, later ones move it to their status;
+ * a success closes it by itself, its own buttons and `dismiss` otherwise. Neither the back key nor
+ * a tap outside closes it, so no later status is ever sent to an overlay nobody sees.
+ */
 export const PaymentStatusView = {
-  /** Shows the overlay, replacing the one shown; "取消" runs `callback` and closes it. */
-  show(status: PaymentStatus, message: string, callback: () => void): void {
-    PaymentStatusView.dismiss();
-    void showCenterDialog<null>(
-      (done) => {
-        close = done;
-        return (
-          <div
-            role="dialog"
-            aria-label={message}
-            data-testid="payment-status"
-            data-status={status}
-            style={{ padding: 20, textAlign: 'center' }}
-          >
-            <div style={{ fontSize: 17, color: '#111111', margin: '8px 0 20px' }}>{message}</div>
-            <button
-              type="button"
-              style={{
-                width: '100%',
-                height: 44,
-                border: 'none',
-                borderRadius: 8,
-                background: '#F2F2F2',
-                fontSize: 15,
-                cursor: 'pointer',
-              }}
-              onClick={() => {
-                PaymentStatusView.dismiss();
-                callback();
-              }}
-            >
-              取消
-            </button>
-          </div>
-        );
-      },
-      { width: 300, cancelOnTouchOutside: false, testId: 'payment-status-barrier' },
-    );
+  show(status: PaymentStatus, options: PaymentStatusOptions = {}): void {
+    const msg = options.msg ?? null;
+    const open = current;
+    if (status === PaymentStatus.warning && open && open.status === PaymentStatus.inPayment) {
+      Logger.e(
+        `PaymentStatusView show status: ${status}, msg: ${msg}, previous status: ${open.status}, return`,
+      );
+      return;
+    }
+    Logger.w(`PaymentStatusView show status: ${status}, msg: ${msg}`);
+    let overlay: Overlay;
+    if (!open) {
+      overlay = new Overlay(status, options);
+      current = overlay;
+      try {
+        void showCenterDialog<null>(
+          (close) => {
+            overlay.close = () => close();
+            return <PaymentStatusCard overlay={overlay} />;
+          },
+          {
+            width: cardWidth(),
+            cancelOnTouchOutside: false,
+            cancelAble: false,
+            testId: 'payment-status-barrier',
+          },
+        ).then(() => {
+          // Closed from outside the overlay's own operations (a route removed under it).
+          if (current === overlay) forget(overlay);
+        });
+      } catch (error) {
+        // No screen to draw on: the payment that drives the overlay goes on all the same.
+        Logger.e(`PaymentStatusView cannot open: ${String(error)}`);
+        forget(overlay);
+        return;
+      }
+    } else {
+      overlay = open;
+      overlay.callback = options.callback ?? null;
+      overlay.repayCallback = options.repayCallback ?? null;
+      overlay.send({ status, message: msg ?? '' });
+    }
+    if (status === PaymentStatus.success) {
+      // Tied to this overlay: a success must not close a newer payment's overlay.
+      setTimeout(() => {
+        if (current === overlay) PaymentStatusView.dismiss();
+      }, options.successAutoDismissTime ?? 200);
+    }
   },
 
   dismiss(): void {
-    const current = close;
-    close = null;
-    current?.();
+    const overlay = current;
+    if (!overlay) return;
+    forget(overlay);
+    overlay.close?.();
   },
 
+  /** An overlay exists, it has been drawn and it still takes statuses. */
   isShow(): boolean {
-    return close !== null;
+    return current !== null && current.built && !current.closed;
   },
 };
+
+function forget(overlay: Overlay): void {
+  overlay.closed = true;
+  if (current === overlay) current = null;
+}
+
+function isLandscape(): boolean {
+  const size = currentScreenMetrics();
+  return size.width > size.height;
+}
+
+function cardWidth(): number {
+  const size = currentScreenMetrics();
+  return isLandscape() ? size.width / 3 : size.width / 1.4;
+}
+
+/** The drawn overlay: it starts from the opening status with no message (as the drivers expect). */
+function PaymentStatusCard({ overlay }: { readonly overlay: Overlay }): ReactNode {
+  const [shown, setShown] = useState<StatusRecord>({ status: overlay.status, message: '' });
+  useLayoutEffect(() => {
+    overlay.built = true;
+  });
+  useEffect(
+    () =>
+      overlay.listen((record) => {
+        setShown((before) => {
+          if (record.status === before.status) return before;
+          overlay.status = record.status;
+          return record;
+        });
+      }),
+    [overlay],
+  );
+  // Only in the card: the overlay's recorded status stays, so a warning still cannot replace it.
+  const switchTo = (status: PaymentStatus) => setShown((before) => ({ ...before, status }));
+  const close = () => PaymentStatusView.dismiss();
+  const { status, message } = shown;
+  const sizes = dialogSizes();
+  const text = kitTheme().text;
+  const colors = kitTheme().colors;
+  const label = (
+    <div data-testid="payment-status-text" style={textStyleCss(text.toolbarTitle)}>
+      {status.text}
+    </div>
+  );
+  const detail = (value: string, lines?: number) =>
+    value === '' ? null : (
+      <div
+        data-testid="payment-status-message"
+        style={{
+          ...textStyleCss(TextStyleExtension.color(text.subTitle, colors.textSecond)),
+          fontWeight: 400,
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+          ...(lines
+            ? {
+                display: '-webkit-box',
+                WebkitLineClamp: lines,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }
+            : {}),
+        }}
+      >
+        {value}
+      </div>
+    );
+  let body: ReactNode;
+  let buttons: DialogButton[] = [];
+  if (status === PaymentStatus.success || status === PaymentStatus.fail) {
+    body = (
+      <>
+        <StatusPicture kind={status === PaymentStatus.success ? 'success' : 'fail'} />
+        {label}
+        {status === PaymentStatus.fail ? detail(message) : null}
+      </>
+    );
+    if (status === PaymentStatus.fail) buttons = [{ label: status.buttonText!, onTap: close }];
+  } else if (status === PaymentStatus.inPayment) {
+    body = (
+      <>
+        <IconFont icon={IconNames.tishi} size={sizes.icon} />
+        {label}
+        {detail(message)}
+      </>
+    );
+    buttons = [
+      {
+        label: '查询',
+        tone: 'warn',
+        onTap: () => {
+          run(overlay.callback);
+          switchTo(PaymentStatus.querying);
+        },
+      },
+      {
+        label: status.buttonText!,
+        onTap: () => {
+          const repay = overlay.repayCallback;
+          close();
+          run(repay);
+        },
+      },
+    ];
+  } else if (status === PaymentStatus.tip || status === PaymentStatus.waitTimeout) {
+    body = (
+      <>
+        <IconFont icon={IconNames.tishi} size={sizes.icon} />
+        {label}
+        {detail(status === PaymentStatus.tip ? message : '等待超时', 10)}
+      </>
+    );
+    buttons =
+      status === PaymentStatus.tip
+        ? [{ label: status.buttonText ?? '确定', onTap: close }]
+        : [
+            {
+              label: '取消',
+              tone: 'plain',
+              onTap: () => {
+                const callback = overlay.callback;
+                run(callback);
+                close();
+              },
+            },
+            { label: status.buttonText!, onTap: () => switchTo(PaymentStatus.loadingAndWaiting) },
+          ];
+  } else {
+    const warning = status === PaymentStatus.warning;
+    body = (
+      <>
+        <StatusPicture kind={warning ? 'warning' : 'loading'} />
+        {warning ? (
+          <div
+            data-testid="payment-status-message"
+            style={{ ...textStyleCss(text.subTitle), color: cssColor(colors.warn), textAlign: 'center' }}
+          >
+            {message}
+          </div>
+        ) : (
+          label
+        )}
+      </>
+    );
+    if (status === PaymentStatus.loadingAndWaiting) {
+      buttons = [
+        {
+          label: status.buttonText!,
+          tone: 'plain',
+          onTap: () => {
+            const callback = overlay.callback;
+            run(callback);
+            close();
+          },
+        },
+      ];
+    }
+  }
+  return (
+    <div
+      role="dialog"
+      aria-label={status.text}
+      data-testid="payment-status"
+      data-status={status.name}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: sizes.gap,
+        padding: `${sizes.pad}px ${sizes.pad}px ${(sizes.pad * 4) / 5}px`,
+        boxSizing: 'border-box',
+      }}
+    >
+      {body}
+      {buttons.length > 0 ? <DialogButtons buttons={buttons} /> : null}
+    </div>
+  );
+}
+
+const keyframes = `
+@keyframes payment-status-spin { to { transform: rotate(360deg); } }
+@keyframes payment-status-pulse { 0%, 100% { transform: scale(1); } 50% { transform: scale(1.12); } }
+@keyframes payment-status-pop { from { transform: scale(0.6); opacity: 0; } to { transform: scale(1); opacity: 1; } }
+`;
+
+/** The animations go into the document once, not into the card's text. */
+function ensureKeyframes(): void {
+  if (typeof document === 'undefined' || document.getElementById('payment-status-keyframes')) return;
+  const style = document.createElement('style');
+  style.id = 'payment-status-keyframes';
+  style.textContent = keyframes;
+  document.head.appendChild(style);
+}
+
+/** The status pictures, drawn in the theme's colours: success and failure once, the others looping. */
+function StatusPicture({ kind }: { readonly kind: 'success' | 'fail' | 'loading' | 'warning' }): ReactNode {
+  ensureKeyframes();
+  const colors = kitTheme().colors;
+  const w = SizeExtension.w;
+  const size = kind === 'warning' ? w(90) : w(isLandscape() ? 140 : 180);
+  const tone = cssColor(kind === 'warning' ? colors.warn : kind === 'fail' ? colors.error : colors.primary);
+  const animation =
+    kind === 'loading'
+      ? 'payment-status-spin 1s linear infinite'
+      : kind === 'warning'
+        ? 'payment-status-pulse 3s ease-in-out infinite'
+        : 'payment-status-pop 500ms ease-out 1';
+  return (
+    <div data-testid={`payment-status-picture-${kind}`} style={{ width: size, height: size, lineHeight: 0 }}>
+      <svg viewBox="0 0 100 100" width={size} height={size} aria-hidden style={{ animation }}>
+        {kind === 'loading' ? (
+          <circle
+            cx="50"
+            cy="50"
+            r="38"
+            fill="none"
+            stroke={tone}
+            strokeWidth="8"
+            strokeDasharray="180 60"
+            strokeLinecap="round"
+          />
+        ) : (
+          <>
+            <circle cx="50" cy="50" r="42" fill={tone} />
+            {kind === 'success' ? (
+              <path
+                d="M30 52l13 13 27-29"
+                stroke={cssColor(KitColors.white)}
+                strokeWidth="8"
+                fill="none"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
+            ) : kind === 'fail' ? (
+              <path
+                d="M35 35l30 30M65 35L35 65"
+                stroke={cssColor(KitColors.white)}
+                strokeWidth="8"
+                strokeLinecap="round"
+              />
+            ) : (
+              <path
+                d="M50 26v30M50 70v2"
+                stroke={cssColor(KitColors.white)}
+                strokeWidth="9"
+                strokeLinecap="round"
+              />
+            )}
+          </>
+        )}
+      </svg>
+    </div>
+  );
+}

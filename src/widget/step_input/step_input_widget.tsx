@@ -13,6 +13,7 @@ import { StepIcon } from '../number_keyboard/keypad_icons';
 import { NumberKeyboard } from '../number_keyboard/number_keyboard';
 import { popupPlacement, stepKeyboardSize } from './popup_placement';
 import { StepInputModel, type StepInputSettings } from './step_input_model';
+import { ThemeCss } from '../../scaffold/app/theme/kit_colors';
 
 /** What a disabled stepper is drawn at (of 255). */
 const fadedAlpha = 100;
@@ -102,7 +103,7 @@ function KeypadPopup(props: {
           padding,
           background: cssColor(white),
           borderRadius: w(12),
-          boxShadow: '0 2px 12px rgba(0, 0, 0, 0.18)',
+          boxShadow: `0 2px 12px ${ThemeCss.popupShadow}`,
           pointerEvents: 'auto',
         }}
       >

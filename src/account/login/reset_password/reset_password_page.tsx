@@ -11,6 +11,7 @@ import { InputType, KeyBoardButton } from '../../../widget/fixed_input/input_typ
 import { CloseCross, showCenterDialog } from '../../../widget/dialog/center_dialog';
 import { CaptchaCountdown } from './captcha_countdown';
 import { ResetPasswordLogic } from './reset_password_logic';
+import { kitTheme, ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 
 interface ResetProps {
   readonly compact: boolean;
@@ -33,9 +34,9 @@ function CaptchaButton({ logic, compact }: { logic: ResetPasswordLogic; compact:
         padding: `0 ${w(compact ? 12 : 20)}px`,
         height: '80%',
         marginRight: w(6),
-        color: '#ffffff',
+        color: ThemeCss.white,
         fontSize: SizeExtension.sp(compact ? 20 : 24),
-        background: countdown.resting ? '#EE3F4D' : 'rgba(153, 153, 153, 0.3765)',
+        background: countdown.resting ? ThemeCss.primary : ThemeCss.faintGrey,
       }}
     >
       {countdown.label}
@@ -64,7 +65,7 @@ function inputBox(
         display: 'flex',
         alignItems: 'center',
         height: w(height),
-        background: '#DDDEE2',
+        background: ThemeCss.background,
         borderRadius: 10000,
         marginTop: w(compact ? 14 : 24),
         overflow: 'hidden',
@@ -75,7 +76,7 @@ function inputBox(
           width: w(compact ? 110 : 150),
           textAlign: 'right',
           fontSize: SizeExtension.sp(compact ? 22 : 28),
-          color: '#111111',
+          color: ThemeCss.textPrimary,
           flex: 'none',
         }}
       >
@@ -85,10 +86,10 @@ function inputBox(
         <FixedInput
           controller={controller}
           decoration={FixedInputDecoration.none()}
-          textStyle={{ fontSize: SizeExtension.sp(compact ? 22 : 28), color: 0xff111111 }}
+          textStyle={{ fontSize: SizeExtension.sp(compact ? 22 : 28), color: kitTheme().colors.textPrimary }}
           height={w(height)}
           hintText={hint}
-          cursorColor={0xffee3f4d}
+          cursorColor={kitTheme().colors.primary}
           keyBoardButton={KeyBoardButton.done}
           inputType={options.inputType ?? InputType.text}
           maxLength={options.maxLength}
@@ -120,7 +121,7 @@ export const ResetPasswordPage = logicUnit<ResetPasswordLogic, ResetProps>({
         <div
           style={{
             alignSelf: 'stretch',
-            background: '#ffffff',
+            background: ThemeCss.white,
             borderRadius: w(20),
             padding: w(compact ? 20 : 32),
           }}
@@ -130,7 +131,7 @@ export const ResetPasswordPage = logicUnit<ResetPasswordLogic, ResetProps>({
               textAlign: 'center',
               fontSize: SizeExtension.sp(compact ? 26 : 34),
               fontWeight: 700,
-              color: '#111111',
+              color: ThemeCss.textPrimary,
             }}
           >
             重置密码
@@ -164,7 +165,7 @@ export const ResetPasswordPage = logicUnit<ResetPasswordLogic, ResetProps>({
           </div>
         </div>
         <div style={{ marginTop: w(24) }}>
-          <CloseCross onTap={() => AppNavigator.pagePop()} color="#ffffff" size={32} />
+          <CloseCross onTap={() => AppNavigator.pagePop()} color={ThemeCss.white} size={32} />
         </div>
       </div>
     );

@@ -13,9 +13,9 @@ import { PermissionCheckPressableContainer } from '../../../widget/permission/pe
 import type { DrawerController } from './drawer_controller';
 import { MainPageLogic } from './main_page_logic';
 import { MenuItemEnum } from './menu_item_enum';
+import { KitColors, kitTheme, ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 
 const { w, h, sp } = SizeExtension;
-const menuBackground = 'rgba(0, 0, 0, 0.54)';
 
 interface MenuViewProps {
   readonly currentItem: MenuItemEnum;
@@ -34,7 +34,7 @@ export function MenuView({ currentItem, onItemClick, onLogout }: MenuViewProps):
         inset: 0,
         // The rows' own layers stay under the screen that covers the menu while the drawer is shut.
         isolation: 'isolate',
-        background: menuBackground,
+        background: ThemeCss.shade,
         paddingTop: w(120),
         display: 'flex',
         flexDirection: 'column',
@@ -48,7 +48,7 @@ export function MenuView({ currentItem, onItemClick, onLogout }: MenuViewProps):
         <div
           data-testid="main-menu-shop"
           style={{
-            color: '#FFFFFF',
+            color: ThemeCss.white,
             fontSize: sp(28),
             display: '-webkit-box',
             WebkitLineClamp: 10,
@@ -69,7 +69,7 @@ export function MenuView({ currentItem, onItemClick, onLogout }: MenuViewProps):
           height={50}
           padding={{ left: w(15) }}
           alignment="centerLeft"
-          color={row === currentItem ? 0xffee3f4d : 0x00000000}
+          color={row === currentItem ? kitTheme().colors.primary : KitColors.transparent}
           onPressed={() => onItemClick(row)}
           testId={`menu-row-${row.name}`}
         >
@@ -79,7 +79,7 @@ export function MenuView({ currentItem, onItemClick, onLogout }: MenuViewProps):
             data-current={row === currentItem ? 'true' : 'false'}
             style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch', flex: '1 1 auto' }}
           >
-            {AppIcon.of(row.iconCode, { width: w(26), height: w(26), color: 0xffffffff })}
+            {AppIcon.of(row.iconCode, { width: w(26), height: w(26), color: KitColors.white })}
             <div style={{ width: w(15) }} />
             <AppText style={label}>{row.label}</AppText>
           </div>
@@ -92,7 +92,7 @@ export function MenuView({ currentItem, onItemClick, onLogout }: MenuViewProps):
           width={w(180)}
           height={h(70)}
           alignment="center"
-          decoration={{ color: 0x8a000000, borderRadius: w(10), border: { color: 0xffffffff, width: 1 } }}
+          decoration={{ color: KitColors.shade, borderRadius: w(10), border: { color: KitColors.white, width: 1 } }}
           testId="main-menu-logout"
         >
           <AppText style={label}>退出登录</AppText>
@@ -117,7 +117,7 @@ function Drawer({
     <div
       data-testid="main-drawer"
       data-open={open ? 'true' : 'false'}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#333333' }}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: ThemeCss.dark }}
     >
       {menu}
       <div
@@ -135,7 +135,7 @@ function Drawer({
           // One cell that its tab page fills, whether the tab sizes itself or takes what it is given.
           display: 'grid',
           gridTemplate: 'minmax(0, 1fr) / minmax(0, 1fr)',
-          background: cssColor(0xffffffff),
+          background: cssColor(KitColors.white),
           transition: 'transform 250ms ease-out, border-radius 250ms ease-out',
           transform: open ? 'translateX(50%) scale(0.7)' : 'none',
           borderRadius: open ? 8 : 0,

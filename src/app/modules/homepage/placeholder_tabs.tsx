@@ -6,6 +6,7 @@ import { AppTextTheme } from '../../../scaffold/app/theme/app_text_theme';
 import { AppText } from '../../../scaffold/ui/app_text';
 import { PressableContainer } from '../../../scaffold/ui/pressable/pressable_container';
 import type { MainPageTab, MainPageTabName } from './main_page_tabs';
+import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 
 /** The logic of a tab that later work builds: it tells its page object that it is the mounted one. */
 class PlaceholderTabLogic extends ITabPageModule {
@@ -46,7 +47,7 @@ class PlaceholderTab implements MainPageTab {
             inset: 0,
             display: 'flex',
             flexDirection: 'column',
-            background: '#F5F5F5',
+            background: ThemeCss.page,
           }}
         >
           <div
@@ -54,7 +55,7 @@ class PlaceholderTab implements MainPageTab {
               display: 'flex',
               alignItems: 'center',
               height: 48,
-              background: '#FFFFFF',
+              background: ThemeCss.white,
               gap: 12,
               padding: '0 12px',
             }}

@@ -1,16 +1,18 @@
 import { VersionUtil as LoginVersionCheck } from '../../../account/login/login_version_check';
 import { LoginDataManager } from '../../../account/login_data_manager';
+import { loginPromptsSlot } from '../../../account/login_prompts';
 import { NativePrinterCallbackApi } from '../../../hardware_devices/native_printer_execute_api';
 import { migrationHelperSlot, speakerSettingsSinkSlot } from '../../../account/login_side_effects';
 import { ticketPrinterSourceSlot } from '../../../core/request/base/print_device_info';
 import { MemberService } from '../../../core/service/member/member_service';
+import { uiPort } from '../../../core/service/ui_port';
 import { memberPriceSourceSlot } from '../../../core/service/retail_core/service/member_price_source';
 import { LoggerRepository } from '../../../infra/app/setups/repository/logger_repository';
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { appLogServiceSlot, pushSpeakerSlot } from '../../../message_center/mqtt/push_services';
 import { VersionUtil } from '../../../settings/version/version_util';
-import { AppDialogs } from '../../../widget/dialog/app_dialogs';
 import { cameraScanSlot } from '../../../widget/scan/camera_scan';
+import { kitUiPort } from '../../../widget/ui_port/kit_ui_port';
 import { appPushServiceSlot } from '../../mqtt/app_push_services';
 import { homeServiceSlot } from '../homepage/home_services';
 import { mainPageTabFactorySlot } from '../homepage/main_page_tabs';
@@ -65,6 +67,11 @@ export function installAppServices(): void {
   // printer code has loaded there is none, as before its start-up.
   ticketPrinterSourceSlot.install(() => deviceServices?.PrinterRepository.mainTicketPrinters() ?? []);
   memberPriceSourceSlot.install(new MemberService());
+  // What the engines, the push handlers and the scanned codes show and say, through the kit.
+  uiPort.install({
+    ...kitUiPort,
+    speak: (text) => void loadDeviceServices().then((devices) => devices.HardwareService.speak(text)),
+  });
   pushSpeakerSlot.install({
     speak: (text) => void loadDeviceServices().then((devices) => devices.HardwareService.speak(text)),
   });
@@ -75,8 +82,6 @@ export function installAppServices(): void {
   appPushServiceSlot.install({
     industryCode: () => ShopSettingHelper.get().industry,
     isPayFirst: () => ShopSettingHelper.isPayFirst(),
-    showIconPromptCompact: (title, message, options) =>
-      AppDialogs.showIconPromptCompact(title, message, options),
     logoutThenGoToLoginPage: () => new LoginDataManager().logoutThenGoToLoginPage(),
   });
   appLogServiceSlot.install({
@@ -85,6 +90,13 @@ export function installAppServices(): void {
   // The host may ask for the tap-to-pay app id as soon as the application exists.
   NativePrinterCallbackApi.setUp();
   LoginVersionCheck.install(VersionUtil);
+  // The login's shop and reload questions: their dialogs load on first use.
+  const loginDialogs = async () => (await import('../../../account/login_dialogs')).loginDialogs;
+  loginPromptsSlot.install({
+    confirmBindOneShop: async (shopName) => (await loginDialogs()).confirmBindOneShop(shopName),
+    selectShop: async (shops) => (await loginDialogs()).selectShop(shops),
+    confirmReload: async () => (await loginDialogs()).confirmReload(),
+  });
   // The older app's settings reader (an XML parser) loads only when a login migrates them.
   migrationHelperSlot.install({
     spMigration: async () =>

@@ -15,6 +15,7 @@ import { MultiImage } from '../../../scaffold/ui/multi_image';
 import { MainPage } from '../homepage/main_page';
 import { MainPageRoute, SplashLogic } from './splash_logic';
 import { AppStartUpCheckStatus, type AppStartUpCheckItem, type SplashState } from './splash_state';
+import { KitColors, kitTheme, ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 
 const { w, h, sp } = SizeExtension;
 
@@ -53,7 +54,7 @@ function StateMark({ status }: { status: AppStartUpCheckStatus }): ReactNode {
             height: size,
             boxSizing: 'border-box',
             borderRadius: '50%',
-            border: `2.5px solid ${cssColor(0xffee3f4d)}`,
+            border: `2.5px solid ${cssColor(kitTheme().colors.primary)}`,
             borderRightColor: 'transparent',
             animation: 'tobrin-spin 0.8s linear infinite',
           }}
@@ -62,19 +63,19 @@ function StateMark({ status }: { status: AppStartUpCheckStatus }): ReactNode {
     case AppStartUpCheckStatus.failure:
       return (
         <span data-testid="check-mark-failure">
-          {AppIcon.of(0xe726, { width: size, height: size, color: 0xfff44336 })}
+          {AppIcon.of(0xe726, { width: size, height: size, color: kitTheme().colors.error })}
         </span>
       );
     case AppStartUpCheckStatus.complete:
       return (
         <span data-testid="check-mark-complete">
-          {AppIcon.of(0xe725, { width: size, height: size, color: 0xff4caf50 })}
+          {AppIcon.of(0xe725, { width: size, height: size, color: KitColors.green })}
         </span>
       );
     case AppStartUpCheckStatus.waiting:
       return (
         <span data-testid="check-mark-waiting">
-          {AppIcon.of(0xe61d, { width: size, height: size, color: 0x60999999 })}
+          {AppIcon.of(0xe61d, { width: size, height: size, color: KitColors.faintGrey })}
         </span>
       );
   }
@@ -117,9 +118,9 @@ function FailurePanel({ children }: { children: ReactNode }): ReactNode {
         height: `${100 / 3}%`,
         boxSizing: 'border-box',
         padding: `${h(20)}px ${w(20)}px`,
-        background: 'rgba(255, 255, 255, 0.902)',
+        background: ThemeCss.frosted,
         borderRadius: 6,
-        boxShadow: '5px 5px 10px rgba(0, 0, 0, 0.078)',
+        boxShadow: `5px 5px 10px ${ThemeCss.shadow}`,
         display: 'flex',
         flexDirection: 'column',
       }}
@@ -136,7 +137,7 @@ function body(logic: SplashLogic, state: SplashState): ReactNode {
       data-page="SplashPage"
       data-testid="splash-page"
       data-status={state.status}
-      style={{ position: 'absolute', inset: 0, background: '#ffffff', overflow: 'hidden' }}
+      style={{ position: 'absolute', inset: 0, background: ThemeCss.white, overflow: 'hidden' }}
     >
       <style>{'@keyframes tobrin-spin { to { transform: rotate(360deg); } }'}</style>
       <div style={{ position: 'absolute', inset: 0 }}>

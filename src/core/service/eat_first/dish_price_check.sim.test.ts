@@ -6,12 +6,12 @@ import { resetSlots } from '../../../scaffold/scaffold/slot';
 import { DishPaths } from '../../request/manager/dish_manager';
 import { OrderDetailInfoResModel } from '../../request/model/order/order_detail_info_res_model';
 import { sentData, signInDemoShop } from '../../request/testing/request_fixture';
-import { type EngineConfirm, engineUiPort } from '../engine_ui_port';
+import { type ConfirmQuestion, uiPort } from '../ui_port';
 import { CartDishEntry } from './cart_dish_entry';
 import { RestaurantService } from './restaurant_service';
 
 const sim = startSimPerFile();
-let questions: EngineConfirm[];
+let questions: ConfirmQuestion[];
 
 beforeEach(async () => {
   setUpNetwork(sim().baseUrl);
@@ -49,7 +49,7 @@ function placed(orderId = 'RO7001', latest = 2000, changed = 0): RestaurantServi
 }
 
 function answer(reply: boolean | null): void {
-  engineUiPort.install({
+  uiPort.install({
     showConfirm: (question) => {
       questions.push(question);
       return Promise.resolve(reply);

@@ -13,7 +13,7 @@ import { PaymentStatus } from '../../model/enums/payment_status';
 import { CommonManager } from '../../request/manager/common_manager';
 import { PostOrderCreateReqModel } from '../../request/model/retail/post_order_models';
 import { PostOrderWaiter, type PostOrderWaiterOptions } from '../../request/post_order_waiter';
-import { engineUiPort } from '../engine_ui_port';
+import { uiPort } from '../ui_port';
 import type { PaymentBill, PaymentRows } from './payment_rows';
 
 /** What a restaurant engine lends the customer-scan, card and tap-to-pay flows. */
@@ -165,11 +165,14 @@ export class PostOrderFlow<P> {
   ): Promise<P> {
     const saleOrderId = waiter.saleOrderId;
     this.open = { method, amount, saleOrderId };
-    const ui = engineUiPort.get();
-    ui.showPaymentStatus(PaymentStatus.loadingAndWaiting, '等待支付结果', () => {
-      Logger.i('取消订单查询', { bizContext: this.context });
-      void this.cancleSecondScreenShow(method);
-      waiter.stop();
+    const ui = uiPort.get();
+    ui.showPaymentStatus(PaymentStatus.loadingAndWaiting, {
+      msg: '等待支付结果',
+      callback: () => {
+        Logger.i('取消订单查询', { bizContext: this.context });
+        void this.cancleSecondScreenShow(method);
+        waiter.stop();
+      },
     });
     if (closeAtOnce) waiter.stop();
     const outcome = await waiter.wait();

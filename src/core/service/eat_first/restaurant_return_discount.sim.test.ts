@@ -13,7 +13,7 @@ import { DishesReturnItem, DishReturnPartReqModel } from '../../request/model/di
 import { OrderCreateReqModel } from '../../request/model/order/order_create_req_model';
 import { OrderDetailInfoReqModel } from '../../request/model/order/order_requests';
 import { sentBody, signInDemoShop } from '../../request/testing/request_fixture';
-import { engineUiPort } from '../engine_ui_port';
+import { uiPort } from '../ui_port';
 import { setUpCatalogue } from '../goods/goods_test_setup';
 import { RestaurantService } from './restaurant_service';
 
@@ -40,7 +40,7 @@ beforeEach(async () => {
   await signInDemoShop();
   engine = RestaurantService.getInstance();
   engine.payAttemptOptions = { firstQueryMs: 30, queryIntervalMs: 30, queryLimitMs: 300 };
-  engineUiPort.install({ showPaymentStatus: () => undefined, dismissPaymentStatus: () => undefined });
+  uiPort.install({ showPaymentStatus: () => undefined, dismissPaymentStatus: () => undefined });
   vi.spyOn(HardwareService, 'speak');
   vi.spyOn(HardwareService, 'printTemplateMap').mockResolvedValue(undefined as never);
 });

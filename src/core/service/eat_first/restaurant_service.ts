@@ -92,7 +92,7 @@ import type { PackageGroupModel } from '../../model/package_group_model';
 import type { SaleMenuItemModel } from '../../model/sale_menu_item_model';
 import type { SpecGroup } from '../../model/spec_group';
 import type { SpecificModel } from '../../model/specific_model';
-import { engineUiPort } from '../engine_ui_port';
+import { uiPort } from '../ui_port';
 import { countOrWeight, getGiveRefundDes, giveTexts } from './restaurant_cart_edits';
 import { tempPriceLog } from './bill_totals';
 import { RestaurantBillRepo } from './restaurant_bill_repo';
@@ -1880,7 +1880,7 @@ export class RestaurantService {
     weighing: number,
   ): Promise<boolean | null> {
     const price = (fen: number) => PriceUtil.transferPrice(fen, weighing);
-    return engineUiPort.get().showConfirm({
+    return uiPort.get().showConfirm({
       title: '提示',
       content: `菜品【${String(position).padStart(2, '0')}.${name}】售价有变动，请选择该菜品结算方式`,
       cancelText: `按原单价（${price(placedPrice)}元）`,

@@ -22,7 +22,7 @@ import { OpenDeskReqModel } from '../../request/model/desk/desk_models';
 import { OrderCreateReqModel } from '../../request/model/order/order_create_req_model';
 import { OrderDetailInfoReqModel, OrderReverseReqModel } from '../../request/model/order/order_requests';
 import { sentBody, sentData, signInDemoShop } from '../../request/testing/request_fixture';
-import { engineUiPort } from '../engine_ui_port';
+import { uiPort } from '../ui_port';
 import { setUpCatalogue } from '../goods/goods_test_setup';
 import { RestaurantService } from './restaurant_service';
 
@@ -51,8 +51,8 @@ beforeEach(async () => {
   engine.payAttemptOptions = quick;
   engine.postOrders.waiterOptions = quick;
   overlay = [];
-  engineUiPort.install({
-    showPaymentStatus: (status, message) => overlay.push(`${status} ${message}`),
+  uiPort.install({
+    showPaymentStatus: (status, options) => overlay.push(`${status.name} ${options?.msg ?? ''}`),
     dismissPaymentStatus: () => overlay.push('dismiss'),
   });
   vi.spyOn(HardwareService, 'speak');

@@ -22,7 +22,7 @@ import { RestaurantManager } from '../../request/manager/restaurant_manager';
 import { RestaurantOrderPaths } from '../../request/manager/restaurant_order_manager';
 import { OrderDetailInfoReqModel, OrderReverseReqModel } from '../../request/model/order/order_requests';
 import { DeskStateService } from '../desk/desk_state_service';
-import { engineUiPort, type EngineConfirm } from '../engine_ui_port';
+import { uiPort, type ConfirmQuestion } from '../ui_port';
 import { setUpCatalogue } from '../goods/goods_test_setup';
 import { SaleMenuService } from '../goods/sale_menu_service';
 import { heldRestaurantBillReader } from '../pending_order/held_restaurant_bill';
@@ -36,7 +36,7 @@ const createPay = RestaurantOrderPaths.createOrderPay;
 
 let kit: NetworkKit;
 let service: PFRestaurantService;
-let questions: EngineConfirm[];
+let questions: ConfirmQuestion[];
 let answer: boolean;
 
 /** The shop charges 1 yuan per diner; the stand-in's shop setting says so at login. */
@@ -56,7 +56,7 @@ beforeEach(async () => {
   heldRestaurantBillReader.install(PFRestaurantBillEntry.formJson);
   questions = [];
   answer = true;
-  engineUiPort.install({
+  uiPort.install({
     showConfirm: (question) => {
       questions.push(question);
       return Promise.resolve(answer);

@@ -60,7 +60,7 @@ import { UpdatePeopleCountReqModel } from '../../request/model/desk/desk_models'
 import { OrderDetailInfoReqModel } from '../../request/model/order/order_requests';
 import type { SettleResModel } from '../../request/model/settle/settle_res_model';
 import { PayAttempt, type PayAttemptOptions, type PayOutcome } from '../../request/pay_attempt';
-import { engineUiPort } from '../engine_ui_port';
+import { uiPort } from '../ui_port';
 import { PostOrderFlow } from '../eat_first/post_order_flow';
 import { SecondScreenService } from '../second_screen/second_screen_service';
 import { MemberService } from '../member/member_service';
@@ -1091,7 +1091,7 @@ export class PFRestaurantService {
   }
 
   private async soldOutRound(print: boolean, reply: SettleResModel): Promise<SubmitResult> {
-    const go = await engineUiPort.get().showConfirm({
+    const go = await uiPort.get().showConfirm({
       title: '下单失败',
       content: this.getSoldOutDes(reply),
       cancelText: '取消',

@@ -9,8 +9,9 @@ import { AccountInfo } from '../../../resource/configs/account_info';
 import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
 import { DBHelper } from '../../../scaffold_sqlite/db_helper';
 import { MemorySqlEngine } from '../../../scaffold_sqlite/memory_sql_engine';
-import { barcodeBillPortSlot, type BarcodeBillPort, type SettleResult } from '../barcode_bill_port';
-import { barcodeUiPortSlot, type BarcodeUiPort, type NoGoodsOutcome } from '../barcode_ui_port';
+import { SettleResult } from '../../service/retail_core/service/settle_result';
+import { uiPort, type NoGoodsOutcome, type PromptOptions, type UiPort } from '../../service/ui_port';
+import type { ScannedCodeBill } from '../scanned_code_bill';
 
 export const RETAIL_SHOP = 20001;
 
@@ -20,7 +21,7 @@ function shown(arg: unknown): string {
 }
 
 /** A bill that records every operation as "name:arg arg …" and answers as told. */
-export class FakeBillPort implements BarcodeBillPort {
+export class FakeBillPort implements ScannedCodeBill {
   readonly calls: string[] = [];
   /** Every number handed to a goods operation, option values included. */
   readonly amounts: unknown[] = [];
@@ -28,12 +29,7 @@ export class FakeBillPort implements BarcodeBillPort {
   empty = false;
   paying = false;
   updateMemberAnswer = true;
-  settle: SettleResult = {
-    message: '支付成功',
-    orderNumber: '',
-    orderId: 'SO1',
-    tradeStatus: TradeStatus.success,
-  };
+  settle = new SettleResult('支付成功', TradeStatus.success, { orderId: 'SO1' });
   /** Told once for every goods line added, as the service tells its screens before promotions. */
   onLineAdded: () => void = () => undefined;
 
@@ -94,7 +90,21 @@ export class FakeBillPort implements BarcodeBillPort {
 }
 
 /** Dialogs that record what opened ("name:arg …") and the speech; the choice dialog picks as told. */
-export class FakeUi implements BarcodeUiPort {
+type ScannedCodeUi = Pick<
+  UiPort,
+  | 'screenSize'
+  | 'speak'
+  | 'showIconPromptCompact'
+  | 'showNoGoodsDialog'
+  | 'showSoldOutGoodsDialog'
+  | 'showSelectGoodsDialog'
+  | 'showPdaWeightDialog'
+  | 'showRetailWeightView'
+  | 'showStateSubsidiesDialog'
+  | 'showOneProductOneYardDialog'
+>;
+
+export class FakeUi implements ScannedCodeUi {
   readonly opened: string[] = [];
   readonly speech: string[] = [];
   size = { width: 360, height: 640 };
@@ -114,8 +124,10 @@ export class FakeUi implements BarcodeUiPort {
   };
   showSoldOutGoodsDialog = async (code: string, message: string, goods: SaleMenuItemModel, width: number) =>
     this.open('SoldOutGoodsDialog', code, message, goods, width);
-  showConfirmPrompt = async (title: string, text: string, confirmLabel: string) =>
-    this.open('confirm', title, text, confirmLabel);
+  showIconPromptCompact = async (title: string, text: string, options?: PromptOptions) => {
+    this.open('confirm', title, text, options?.confirmLabel ?? '确定');
+    return null;
+  };
   showSelectGoodsDialog = async (items: readonly SaleMenuItemModel[], width: number) => {
     this.open(
       'SelectGoodsDialog',
@@ -133,12 +145,11 @@ export class FakeUi implements BarcodeUiPort {
     this.open('OneProductOneYardDialog', goods);
 }
 
-/** Installs a fresh fake bill and fake dialogs. */
+/** A fresh fake bill to hand to the handler, and fake dialogs installed in the UI port. */
 export function installFakePorts(): { bill: FakeBillPort; ui: FakeUi } {
   const bill = new FakeBillPort();
   const ui = new FakeUi();
-  barcodeBillPortSlot.install(bill);
-  barcodeUiPortSlot.install(ui);
+  uiPort.install(ui);
   return { bill, ui };
 }
 

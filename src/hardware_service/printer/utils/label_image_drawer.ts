@@ -7,6 +7,7 @@ import { ImageChunk } from './image_chunk';
 import { dotsPerMm, isLightPixel } from './raster_util';
 import { paintBars, paintQr } from './symbol_painter';
 import { layoutText, type LaidOutText } from './text_layout';
+import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 
 /** Bytes of one TSPL bitmap command, about. */
 const bandBytes = 2048;
@@ -32,7 +33,7 @@ export class LabelImageDrawer {
     this.widthDots = this.widthMm * dotsPerMm;
     this.heightDots = this.heightMm * dotsPerMm;
     this.surface = createSurface(this.widthDots, this.heightDots);
-    this.surface.context.fillStyle = '#ffffff';
+    this.surface.context.fillStyle = ThemeCss.white;
     this.surface.context.fillRect(0, 0, this.widthDots, this.heightDots);
   }
 

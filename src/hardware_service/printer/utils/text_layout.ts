@@ -1,4 +1,5 @@
 import { drawFontFamily, type CanvasContext } from './draw_surface';
+import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 
 export type TextAlign = 'left' | 'center' | 'right';
 
@@ -55,7 +56,7 @@ export function layoutText(measure: CanvasContext, text: string, style: TextStyl
     height: kept.length * style.fontSize,
     paint(context, x, y) {
       context.font = fontOf(style);
-      context.fillStyle = '#000000';
+      context.fillStyle = ThemeCss.black;
       context.textBaseline = 'top';
       kept.forEach((line, index) => {
         const shift =

@@ -7,11 +7,9 @@ import { dotsPerMm, resizeLinear } from './raster_util';
 import { paintBars, paintQr } from './symbol_painter';
 import { layoutText, type TextAlign } from './text_layout';
 import { TicketRowAlign } from './ticket_row_content';
+import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 
 type Paint = (context: CanvasContext, target: DrawSurface) => void;
-
-/** Grey enough to print white; shows the drawn area on screen. */
-const background = 'rgb(255, 235, 59)';
 
 /** Spaces keep their run width, and dash runs open up, as the thermal font would print them. */
 export function rewriteTicketText(text: string): string {
@@ -153,7 +151,7 @@ export class TicketImageCanvas {
     if (rows <= 0) return null;
     const surface = createSurface(this.width, rows);
     const context = surface.context;
-    context.fillStyle = background;
+    context.fillStyle = ThemeCss.previewPaper;
     context.fillRect(0, 0, this.width, rows);
     for (const paint of this.paints) paint(context, surface);
     return Promise.resolve(surface);

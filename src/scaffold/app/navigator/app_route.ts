@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RouteRef } from '../../../protocol/app/page/logic_context';
+import { ThemeCss } from '../theme/kit_colors';
 
 let nextRouteId = 1;
 
@@ -53,7 +54,7 @@ export class AppRoute implements RouteRef {
     this.isPageRoute = options.isPageRoute ?? true;
     this.routeTypeName = options.routeTypeName ?? (this.isPageRoute ? 'PageRoute' : 'DialogRoute');
     this.barrierDismissible = options.barrierDismissible ?? false;
-    this.barrierColor = options.barrierColor ?? 'rgba(0, 0, 0, 0.5)';
+    this.barrierColor = options.barrierColor ?? ThemeCss.halfBlack;
     this.alignment = options.alignment ?? 'center';
     this.backDismissible = options.backDismissible ?? true;
     this.popped = new Promise((resolve) => (this.resolve = resolve));

@@ -24,3 +24,8 @@ export function withAlpha(argb: ArgbColor, alpha: number): ArgbColor {
 export function alphaOf(argb: ArgbColor): number {
   return Math.floor(argb / 0x1000000) & 0xff;
 }
+
+/** The colour at an exact opacity (0 to 1), where a whole alpha byte cannot give it. */
+export function cssColorAt(argb: ArgbColor, opacity: number): string {
+  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${opacity})`;
+}

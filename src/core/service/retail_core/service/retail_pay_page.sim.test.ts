@@ -15,7 +15,7 @@ import { signInRetailShop } from '../../../request/testing/request_fixture';
 import { BillPageBuilder } from '../vo/bill_page_builder';
 import { goods, payment } from '../testing/retail_fixture';
 import { RetailBillService } from './retail_bill_service';
-import { retailPayDialogs } from './retail_pay_port';
+import { uiPort } from '../../ui_port';
 
 const sim = startSimPerFile();
 let service: RetailBillService;
@@ -136,7 +136,7 @@ describe('removing the member on the pay page', () => {
     ['does not ask with only cash and scan lines', 'PASSIVE', false, false, ['PASSIVE', 'CASH'], false],
   ] as const)('%s', async (_name, type, agree, asked, left, hasMember) => {
     const questions: string[] = [];
-    retailPayDialogs.install({
+    uiPort.install({
       confirmRemoveMember: (text) => {
         questions.push(text);
         return Promise.resolve(agree);

@@ -22,7 +22,7 @@ import type { RetailBillEntry } from '../entry/retail_bill_entry';
 import type { PaymentDiscountModel } from '../model/payment_discount_model';
 import type { RetailRepository } from '../repository/retail_repository';
 import type { PaymentVO } from '../vo/retail_bill_vo';
-import { retailPayDialogs } from './retail_pay_port';
+import { uiPort } from '../../ui_port';
 
 /** What the pay page needs of the bill service. */
 export interface PayPageHost {
@@ -179,7 +179,7 @@ export class RetailPayPage {
   async removeMemberOnPayPage(): Promise<void> {
     const memberLines = this.bill.paymentEntryList.filter((p) => PaymentType.of(p.paymentType).needMember);
     if (memberLines.length > 0) {
-      const agreed = await retailPayDialogs
+      const agreed = await uiPort
         .get()
         .confirmRemoveMember('移除会员将删除已经添加的余额、积分支付');
       if (!agreed) return;

@@ -13,14 +13,21 @@ import type { PaymentEntry } from '../entry/payment_entry';
 import type { RetailGoodsEntry } from '../entry/retail_goods_entry';
 import { fillBill, goods, payment } from '../testing/retail_fixture';
 import { RetailBillService } from './retail_bill_service';
-import { retailPayDialogs, type PaymentStatusEvent } from './retail_pay_port';
+import { uiPort } from '../../ui_port';
 import { MemberPwdLogic } from '../../../../widget/member_pwd/member_pwd_logic';
 import { Logger } from '../../../../scaffold/scaffold/logger';
 import { Promotion } from '../../../request/model/promotion/restaurant_promotion_res';
 
 const sim = startSimPerFile();
 let service: RetailBillService;
-let seen: PaymentStatusEvent[];
+/** What the payment status overlay was told, its actions as the overlay's buttons run them. */
+interface Shown {
+  status: string;
+  message: string;
+  onQuery?: () => void | Promise<void>;
+  onRepay?: () => void | Promise<void>;
+}
+let seen: Shown[];
 let device: { spoken: string[]; printed: unknown[]; cashBox: number };
 
 beforeEach(async () => {
@@ -29,7 +36,16 @@ beforeEach(async () => {
   service = RetailBillService.getInstance();
   service.settlement.payAttemptOptions = { firstQueryMs: 20, queryIntervalMs: 20, queryLimitMs: 100 };
   seen = [];
-  service.settlement.statusStream.listen((event) => seen.push(event));
+  uiPort.install({
+    showPaymentStatus: (status, options = {}) =>
+      void seen.push({
+        status: status.name,
+        message: options.msg ?? '',
+        onQuery: options.callback ?? undefined,
+        onRepay: options.repayCallback ?? undefined,
+      }),
+    dismissPaymentStatus: () => void seen.push({ status: 'closed', message: '' }),
+  });
   device = { spoken: [], printed: [], cashBox: 0 };
   vi.spyOn(HardwareService, 'speak').mockImplementation((text) => void device.spoken.push(text));
   vi.spyOn(HardwareService, 'printTicketTemplateMap').mockImplementation((map) => {
@@ -172,7 +188,7 @@ describe('the settle body as the server received it', () => {
       passwordThreshold: '10000',
       pwdEnable: true,
     });
-    retailPayDialogs.install({
+    uiPort.install({
       askMemberPassword: async (who) => {
         const logic = new MemberPwdLogic();
         logic.pwdController.text = '123456';

@@ -12,7 +12,7 @@ import type { PaymentEntry } from '../entry/payment_entry';
 import type { RetailGoodsEntry } from '../entry/retail_goods_entry';
 import { fillBill, goods, member, payment, setUpRetail } from '../testing/retail_fixture';
 import { RetailBillService } from './retail_bill_service';
-import { retailPayDialogs } from './retail_pay_port';
+import { uiPort } from '../../ui_port';
 
 let service: RetailBillService;
 let toasts: string[];
@@ -89,7 +89,7 @@ describe('the checks before paying', () => {
   ] as const)('member password with %s', async (_name, threshold, balance, asked) => {
     const pays = refusedPays();
     const ask = vi.fn(() => Promise.resolve('proof-1'));
-    retailPayDialogs.install({ askMemberPassword: ask });
+    uiPort.install({ askMemberPassword: ask });
     const who = member({
       pwdEnable: true,
       ...(threshold === undefined ? {} : { passwordThreshold: threshold }),
@@ -117,7 +117,7 @@ describe('the checks before paying', () => {
     ['the entry is empty', true, '', '取消输入会员支付密码', []],
   ] as const)('no payment when %s', async (_name, pwdEnable, answer, message, shown) => {
     const pays = refusedPays();
-    retailPayDialogs.install({ askMemberPassword: () => Promise.resolve(answer) });
+    uiPort.install({ askMemberPassword: () => Promise.resolve(answer) });
     billOf([goods()], [payment('ACCOUNT', 1000)], member({ pwdEnable, passwordThreshold: '0' }));
     const result = await service.payOrder(true);
     expect([result.message, result.tradeStatus.code]).toEqual([message, 'FAIL']);
@@ -130,7 +130,7 @@ describe('the checks before paying', () => {
     const pays = refusedPays();
     setUpRetail({ alertChangeToRecharge: 1 });
     const asked: string[] = [];
-    retailPayDialogs.install({
+    uiPort.install({
       askChangeToRecharge: (text) => {
         asked.push(text);
         return Promise.resolve(false);
@@ -177,7 +177,7 @@ describe('starting the payment', () => {
     const pays = refusedPays();
     let agree: ((yes: boolean) => void) | null = null;
     setUpRetail({ alertChangeToRecharge: 1 });
-    retailPayDialogs.install({ askChangeToRecharge: () => new Promise((resolve) => (agree = resolve)) });
+    uiPort.install({ askChangeToRecharge: () => new Promise((resolve) => (agree = resolve)) });
     billOf([goods({ unitPrice: 900, origPrice: 900 })], [payment('CASH', 1000)], member());
     const first = service.payOrder(true);
     await vi.waitFor(() => expect(agree).not.toBeNull());

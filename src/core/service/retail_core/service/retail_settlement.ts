@@ -6,6 +6,7 @@ import type { PaymentType } from '../../../../resource/consts/payment_type';
 import { Logger } from '../../../../scaffold/scaffold/logger';
 import { HardwareService } from '../../../../hardware_service/hardware_service';
 import { TradeStatus } from '../../../model/enums/trade_status';
+import { PaymentStatus } from '../../../model/enums/payment_status';
 import { AbnormalOrderManager } from '../../../request/manager/abnormal_order_manager';
 import { CommonManager } from '../../../request/manager/common_manager';
 import { RetailManager } from '../../../request/manager/retail_manager';
@@ -19,7 +20,7 @@ import { PayAttempt, type PayAttemptOptions, type PayOutcome } from '../../../re
 import { PaymentBuilder } from '../builder/payment_builder';
 import { RequestBuilder } from '../builder/request_builder';
 import type { RetailRepository } from '../repository/retail_repository';
-import { PaymentStatusStream, retailPayDialogs, type PaymentStatusEvent } from './retail_pay_port';
+import { uiPort } from '../../ui_port';
 import { SettleResult } from './settle_result';
 
 const stillPayingSpeech = '支付仍在处理中，请查询订单支付状态或重新支付。';
@@ -51,7 +52,6 @@ function needsPassword(threshold: string, amount: number): boolean {
  * resent with the same "sid", never paid under a new number.
  */
 export class RetailSettlement {
-  readonly statusStream = new PaymentStatusStream();
   /** The guard's schedule; tests shorten it. */
   payAttemptOptions: PayAttemptOptions = {};
   private attempt: PayAttempt<SettleResModel> | null = null;
@@ -76,8 +76,19 @@ export class RetailSettlement {
     return this.host.repository.billEntry;
   }
 
-  private show(event: Omit<PaymentStatusEvent, 'result'> & { result?: SettleResult | null }): void {
-    this.statusStream.emit({ result: null, ...event });
+  /** The payment status overlay; its "查询" runs `onQuery`, its "重新支付" `onRepay`. */
+  private show(event: {
+    status: PaymentStatus;
+    message: string;
+    result?: SettleResult | null;
+    onQuery?: () => Promise<void>;
+    onRepay?: () => Promise<void>;
+  }): void {
+    uiPort.get().showPaymentStatus(event.status, {
+      msg: event.message,
+      callback: event.onQuery,
+      repayCallback: event.onRepay,
+    });
   }
 
   isOrderPaying(): boolean {
@@ -116,11 +127,11 @@ export class RetailSettlement {
       this.preparing = false;
     }
     this.repository.setPaying(true);
-    this.show({ status: 'loading', message: '' });
+    this.show({ status: PaymentStatus.loading, message: '' });
     Logger.i(`orderNumber = ${bill.orderNumber}`, { bizContext: context });
     const prepared = this.attemptFor(print, payAuthCode, needRecharge);
     if ('refusal' in prepared) {
-      this.show({ status: 'fail', message: prepared.refusal.message, result: prepared.refusal });
+      this.show({ status: PaymentStatus.fail, message: prepared.refusal.message, result: prepared.refusal });
       this.repository.setPaying(false);
       return prepared.refusal;
     }
@@ -157,7 +168,7 @@ export class RetailSettlement {
     // Resending an undecided payment sends its first body: nothing to ask again.
     const resuming = this.resumable();
     if (!resuming && ShopSettingHelper.alertChangeToRecharge() && member && bill.changeAmount >= 1) {
-      needRecharge = await retailPayDialogs
+      needRecharge = await uiPort
         .get()
         .askChangeToRecharge(`找零金额 ${PriceUtil.pennyToYuan(bill.changeAmount)}元，是否充值到会员余额`);
     }
@@ -171,7 +182,7 @@ export class RetailSettlement {
         toastMessage('会员账户余额消费超过免密金额，请客户前往小程序设置会员交易密码，再进行支付');
         return SettleResult.refusal('请顾客设置会员交易密码');
       }
-      const proof = await retailPayDialogs.get().askMemberPassword(member);
+      const proof = await uiPort.get().askMemberPassword(member);
       if (proof == null || proof === '') {
         Logger.i('取消输入密码', { bizContext: context });
         return SettleResult.refusal('取消输入会员支付密码');
@@ -254,7 +265,7 @@ export class RetailSettlement {
       } else if (group === '2') {
         HardwareService.speak(result.message, { bizContext: this.repository.bizContext });
         this.onPayFailedOrTimeoutCancel();
-        this.show({ status: 'fail', message: result.message, result });
+        this.show({ status: PaymentStatus.fail, message: result.message, result });
       } else {
         HardwareService.speak(stillPayingSpeech, { bizContext: this.repository.bizContext });
         this.onOrderDealing(result, request, print);
@@ -271,7 +282,7 @@ export class RetailSettlement {
       if (speak) HardwareService.speak(this.repository.getSuccessSpeakStr(request), { bizContext: context });
       if (print) this.printTicket(result, context);
       if (this.repository.needOpenCashBox()) HardwareService.openCashBox(context);
-      this.show({ status: 'success', message: result.message, result });
+      this.show({ status: PaymentStatus.success, message: result.message, result });
     } catch (error) {
       Logger.e(`支付成功后处理异常：${String(error)}`, { bizContext: context });
     } finally {
@@ -297,15 +308,15 @@ export class RetailSettlement {
 
   onOrderDealing(result: SettleResult, request: SettleReqModel, print: boolean): void {
     this.show({
-      status: 'inPayment',
+      status: PaymentStatus.inPayment,
       message: result.message,
       result,
       onQuery: async () => {
-        this.show({ status: 'querying', message: result.message, result });
+        this.show({ status: PaymentStatus.querying, message: result.message, result });
         await this.queryDealingOrderStatus(result, request, print);
       },
       onRepay: async () => {
-        this.show({ status: 'closed', message: '' });
+        uiPort.get().dismissPaymentStatus();
         await this.repay(print);
       },
     });
@@ -346,7 +357,7 @@ export class RetailSettlement {
       } else if (group === '2') {
         this.onPayFailedOrTimeoutCancel();
         HardwareService.speak(result.message, { bizContext: context });
-        this.show({ status: 'fail', message: result.message, result });
+        this.show({ status: PaymentStatus.fail, message: result.message, result });
       } else {
         HardwareService.speak(stillPayingSpeech, { bizContext: context });
         this.onOrderDealing(result, request, print);
