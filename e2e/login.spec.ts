@@ -241,11 +241,14 @@ test('unbinding: a bound terminal unbinds before any login and after one, and th
   page,
 }) => {
   const unbind = async (toast: string): Promise<void> => {
+    await loginPage(page).evaluate((element) => element.setAttribute('data-before-unbind', ''));
     await page.getByTestId('login-unbind').click();
     const prompt = page.getByTestId('icon-prompt');
     await expect(prompt).toContainText('解绑收银机与当前店铺绑定关系，解绑后该设备不再属于该店铺！');
     await prompt.getByText('立即解绑').click();
     await expect(page.getByTestId('toast')).toHaveText(toast);
+    // A done unbind wipes the data and then opens the login page anew: the next step waits for it.
+    if (toast === '设备解绑成功！') await expect(page.locator('[data-before-unbind]')).toHaveCount(0);
   };
 
   // Nobody has logged in here yet: the shop the page shows is the one it unbinds from.
