@@ -77,18 +77,3 @@ export async function withSimAndProfile<T>(work: (sim: SimServer, context: Brows
     await sim.close();
   }
 }
-
-/** As {@link withSimAndProfile}, with the bare browser for work that needs fresh contexts. */
-export async function withSimAndBrowser<T>(
-  work: (sim: SimServer, browser: import('playwright-core').Browser) => Promise<T>,
-): Promise<T> {
-  await buildApp();
-  const sim = await startSimServer({ port: 0 });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
-    return await work(sim, browser);
-  } finally {
-    await browser.close();
-    await sim.close();
-  }
-}

@@ -1,9 +1,9 @@
 // What a terminal downloads before the login page shows, as Chromium fetches it from the
 // stand-in: the page and every worker, each file counted at its size on the wire.
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import type { BenchModule, BenchRow } from './bench';
-import { withSimAndBrowser } from './browser';
+import { launchProfile, withSimAndProfile } from './browser';
 import { median } from './goods_fixture';
 
 const RUNS = 3;
@@ -54,9 +54,13 @@ async function wireBytes(request: Request): Promise<number | null> {
   }
 }
 
-/** Every request the page and its workers start before the login page is on the screen. */
-async function fetchedBeforeLogin(browser: Browser, baseUrl: string): Promise<Fetched[]> {
-  const context = await browser.newContext();
+/**
+ * Every request the page and its workers start before the login page is on the screen, on a
+ * profile of its own: a terminal's first start.
+ */
+async function fetchedBeforeLogin(baseUrl: string): Promise<Fetched[]> {
+  const profile = await launchProfile();
+  const { context } = profile;
   try {
     const page: Page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -82,7 +86,7 @@ async function fetchedBeforeLogin(browser: Browser, baseUrl: string): Promise<Fe
     }
     return files;
   } finally {
-    await context.close();
+    await profile.close();
   }
 }
 
@@ -90,9 +94,9 @@ export { fetchedBeforeLogin };
 export const downloadBench: BenchModule = {
   name: 'first download',
   run: () =>
-    withSimAndBrowser(async (sim, browser) => {
+    withSimAndProfile(async (sim) => {
       const runs: Fetched[][] = [];
-      for (let run = 0; run < RUNS; run++) runs.push(await fetchedBeforeLogin(browser, sim.baseUrl));
+      for (let run = 0; run < RUNS; run++) runs.push(await fetchedBeforeLogin(sim.baseUrl));
       const total = (files: Fetched[]) => files.reduce((sum, file) => sum + file.bytes, 0) / 1024;
       const kinds = [...new Set(runs.flat().map((file) => file.kind))].sort();
       const last = runs.at(-1)!;

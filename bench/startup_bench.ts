@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import type { BenchModule, BenchRow } from './bench';
-import { withSimAndBrowser } from './browser';
+import { launchProfile, withSimAndProfile } from './browser';
 import { median } from './goods_fixture';
 
 const RUNS = 10;
@@ -57,17 +57,19 @@ function row(what: string, times: number[], limit: number): BenchRow {
 export const startupBench: BenchModule = {
   name: 'start-up',
   run: () =>
-    withSimAndBrowser(async (sim, browser) => {
+    withSimAndProfile(async (sim, context) => {
       const fresh: [number, number][] = [];
       const stored: number[] = [];
       for (let run = 0; run < RUNS; run++) {
-        // A new context has an empty private file system: a terminal that never logged in.
-        const context = await browser.newContext();
-        const page = await coldPage(context);
-        fresh.push(await loginPath(page, sim.baseUrl));
-        await context.close();
+        // A profile of its own has an empty private file system: a terminal that never logged in.
+        const profile = await launchProfile();
+        try {
+          fresh.push(await loginPath(await coldPage(profile.context), sim.baseUrl));
+        } finally {
+          await profile.close();
+        }
       }
-      const context = await browser.newContext();
+      // The stored login on the persistent profile, which keeps its files as a terminal does.
       const first = await coldPage(context);
       await loginPath(first, sim.baseUrl);
       await first.close();
@@ -79,7 +81,6 @@ export const startupBench: BenchModule = {
         stored.push(performance.now() - start);
         await page.close();
       }
-      await context.close();
       const part = (what: string, index: 0 | 1): BenchRow => ({
         measure: `  of which ${what}: median`,
         value: median(fresh.map((times) => times[index])),
