@@ -36,10 +36,14 @@ async function seedCatalogue(): Promise<void> {
 }
 
 /** Milliseconds from handing the code over to the bill telling its screens of the new line. */
-async function scanToNotify(code: string, notified: { at: number }): Promise<number> {
+async function scanToNotify(
+  handler: BarcodeHandler,
+  code: string,
+  notified: { at: number },
+): Promise<number> {
   notified.at = Number.NaN;
   const start = performance.now();
-  await new BarcodeHandler().handleBarcode(code, false, false);
+  await handler.handleBarcode(code, false, false);
   if (Number.isNaN(notified.at)) throw new Error(`${code} added no line`);
   return notified.at - start;
 }
@@ -60,6 +64,7 @@ export const barcodeScanBench: BenchModule = {
     const { bill } = installFakePorts();
     const notified = { at: 0 };
     bill.onLineAdded = () => (notified.at = performance.now());
+    const handler = new BarcodeHandler(bill);
 
     const kinds: [string, (n: number) => string][] = [
       // Every seventh seeded item is weighed (its barcode opens the weighing dialog) and has a PLU.
@@ -69,9 +74,9 @@ export const barcodeScanBench: BenchModule = {
     ];
     const rows: BenchRow[] = [];
     for (const [measure, code] of kinds) {
-      for (let n = 0; n < 20; n++) await scanToNotify(code(n), notified);
+      for (let n = 0; n < 20; n++) await scanToNotify(handler, code(n), notified);
       const times: number[] = [];
-      for (let n = 0; n < RUNS; n++) times.push(await scanToNotify(code(n), notified));
+      for (let n = 0; n < RUNS; n++) times.push(await scanToNotify(handler, code(n), notified));
       await Logger.flush();
       rows.push({
         measure: `${measure} to the first notify, ${GOODS} goods, p95`,

@@ -330,12 +330,17 @@ export class SaleMenuItemMapper {
         if (!perProduct.has(row.productId)) perProduct.set(row.productId, row);
       const ranked = index.rank([...perProduct.values()], keyword);
       if (ranked.length === 0) return [];
-      const sql =
-        `select ${restaurantColumns} from sales_menus sm cross join specifics spec on spec.product_id = sm.product_id ` +
-        'where sm.sale_menu_item_id in (select value from json_each(?)) and spec.status = 1';
-      const found = readRows(await DBHelper.query(sql, [JSON.stringify(ranked.map((row) => row.id))]));
-      const byId = new Map(found.map((item) => [item.saleMenuItemId, item]));
-      return ranked.flatMap((row) => byId.get(row.id) ?? []);
+      return inIdOrder(
+        ranked.map((row) => row.id),
+        async (list, chunk) =>
+          readRows(
+            await DBHelper.query(
+              `select ${restaurantColumns} from sales_menus sm cross join specifics spec on spec.product_id = sm.product_id ` +
+                `where sm.sale_menu_item_id in${list}and spec.status = 1`,
+              [...chunk],
+            ),
+          ),
+      );
     }
     const sql =
       `select ${restaurantColumns} from specifics spec left join sales_menus sm on sm.product_id = spec.product_id ` +
@@ -404,15 +409,31 @@ function restaurantKeep(shopId: number): (row: SearchRow) => boolean {
 }
 
 /** The items of `ids` with the retail column set, in the order of `ids`. */
-async function readByIds(ids: readonly number[]): Promise<SaleMenuItemModel[]> {
-  if (ids.length === 0) return [];
-  const sql = saleMenuItemTable.select(
-    'where sale_menu_item_id in (select value from json_each(?))',
-    byIdOmit,
+function readByIds(ids: readonly number[]): Promise<SaleMenuItemModel[]> {
+  return inIdOrder(ids, async (list, chunk) =>
+    readRows(
+      await DBHelper.query(saleMenuItemTable.select(`where sale_menu_item_id in${list}`, byIdOmit), [
+        ...chunk,
+      ]),
+    ),
   );
-  const rows = readRows(await DBHelper.query(sql, [JSON.stringify(ids)]));
-  const byId = new Map(rows.map((row) => [row.saleMenuItemId, row]));
-  return ids.flatMap((id) => byId.get(id) ?? []);
+}
+
+// A bound list of ids lets the database look each row up by its id; a list from a JSON text did not
+// (it read the whole table). The number of bound values is kept well under the database's limit.
+const ID_CHUNK = 500;
+
+/** What `read` gives for `ids`, asked a bound list of at most ID_CHUNK ids at a time, in the order of `ids`. */
+async function inIdOrder(
+  ids: readonly number[],
+  read: (list: string, chunk: readonly number[]) => Promise<SaleMenuItemModel[]>,
+): Promise<SaleMenuItemModel[]> {
+  const found = new Map<number, SaleMenuItemModel>();
+  for (let at = 0; at < ids.length; at += ID_CHUNK) {
+    const chunk = ids.slice(at, at + ID_CHUNK);
+    for (const item of await read(inList(chunk), chunk)) found.set(item.saleMenuItemId, item);
+  }
+  return ids.flatMap((id) => found.get(id) ?? []);
 }
 
 /**
