@@ -25,7 +25,6 @@ import { DBHelper } from '../../scaffold_sqlite/db_helper';
 import { MemorySqlEngine } from '../../scaffold_sqlite/memory_sql_engine';
 import { PosDatabaseHelper } from '../database/pos_database_helper';
 import { SaleMenuItemMapper } from '../mapper/sale_menu_item_mapper';
-import { CartDishModel } from '../model/cart_dish_model';
 import { DeskStateModel } from '../model/desk_state_model';
 import { OrderHistoryPaths } from '../request/manager/order_history_manager';
 import { PendingOrderManager, PendingOrderPaths } from '../request/manager/pending_order_manager';
@@ -37,8 +36,6 @@ import { RetailSettlePaths } from '../request/manager/retail_settle_manager';
 import { TakeOutManager } from '../request/manager/take_out_manager';
 import { TakeOutPaths } from '../request/manager/take_out_order_manager';
 import type { BaseResModel } from '../request/base/base_res_model';
-import { OpenDeskReqModel } from '../request/model/desk/desk_models';
-import { OrderCreateReqModel } from '../request/model/order/order_create_req_model';
 import { OrderDetailInfoReqModel, OrderReverseReqModel } from '../request/model/order/order_requests';
 import { SalesOrderPayment } from '../request/model/order/sales_order_lines';
 import { OrderRefundItemModel, OrderRefundReqModel } from '../request/model/refund/order_refund_req_model';
@@ -59,6 +56,7 @@ import { FixtureRestaurantBill, dish } from './pending_order/testing/fixture_res
 import { RetailBillEntry } from './retail_core/entry/retail_bill_entry';
 import { RetailBillService } from './retail_core/service/retail_bill_service';
 import { goods } from './retail_core/testing/retail_fixture';
+import { placeSoupOnD01 } from './eat_first/testing/restaurant_sim_setup';
 
 const sim = startSimPerFile();
 
@@ -200,30 +198,7 @@ const tableOf = (deskId: string) =>
 
 /** D01 opened with one soup of `unitPrice` placed, its order loaded into the engine. */
 async function placedTable(engine: RestaurantService, unitPrice: number): Promise<void> {
-  const manager = new RestaurantManager();
-  expect(
-    (await manager.openDesk(new OpenDeskReqModel({ deskId: 'D01', roomId: 'R1', currentDiners: 2 }))).success,
-  ).toBe(true);
-  const placed = await manager.createOrder(
-    new OrderCreateReqModel({
-      deskId: 'D01',
-      orderId: tableOf('D01').orderId,
-      roomId: 'R1',
-      currentDiners: 2,
-      checkSellOutForPos: false,
-      restaurantOrderItemRequestList: [
-        CartDishModel.fromJson({
-          type: 'normal',
-          saleMenuItemId: '110004',
-          productId: '11003',
-          productName: '番茄蛋汤',
-          quantity: 1,
-          unitPrice,
-        }),
-      ],
-    }),
-  );
-  expect(placed.success).toBe(true);
+  await placeSoupOnD01(tableOf, { unitPrice });
   engine.setTable(tableOf('D01'));
   await engine.queryOrderDetailInfo(
     new OrderDetailInfoReqModel({

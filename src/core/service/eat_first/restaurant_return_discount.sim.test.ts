@@ -4,21 +4,17 @@ import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
 import { HardwareService } from '../../../hardware_service/hardware_service';
 import { PaymentMethod } from '../../../infra/config/payment_method';
 import { resetSlots } from '../../../scaffold/scaffold/slot';
-import { CartDishModel } from '../../model/cart_dish_model';
 import { DeskStateModel } from '../../model/desk_state_model';
-import { RestaurantManager } from '../../request/manager/restaurant_manager';
 import { RestaurantOrderPaths as Paths } from '../../request/manager/restaurant_order_manager';
-import { OpenDeskReqModel } from '../../request/model/desk/desk_models';
 import { DishesReturnItem, DishReturnPartReqModel } from '../../request/model/dish/dish_models';
-import { OrderCreateReqModel } from '../../request/model/order/order_create_req_model';
 import { OrderDetailInfoReqModel } from '../../request/model/order/order_requests';
 import { sentBody, signInDemoShop } from '../../request/testing/request_fixture';
 import { uiPort } from '../ui_port';
 import { setUpCatalogue } from '../goods/goods_test_setup';
 import { RestaurantService } from './restaurant_service';
+import { placeSoupOnD01 } from './testing/restaurant_sim_setup';
 
 const sim = startSimPerFile();
-const manager = new RestaurantManager();
 const shop = () => restaurantShop(sim().server.store, 10001)!;
 const tableOf = (deskId: string) => DeskStateModel.fromJson(shop().deskState(shop().desk(deskId)));
 const cash = new PaymentMethod({
@@ -57,27 +53,7 @@ async function loadOrder() {
 
 describe('a dish returned after a whole-order discount', () => {
   it('takes the discount off the bill: no whole-order row stays in it or in the pay request', async () => {
-    await manager.openDesk(new OpenDeskReqModel({ deskId: 'D01', roomId: 'R1', currentDiners: 2 }));
-    const orderId = tableOf('D01').orderId;
-    await manager.createOrder(
-      new OrderCreateReqModel({
-        deskId: 'D01',
-        orderId,
-        roomId: 'R1',
-        currentDiners: 2,
-        checkSellOutForPos: false,
-        restaurantOrderItemRequestList: [
-          CartDishModel.fromJson({
-            type: 'normal',
-            saleMenuItemId: '110004',
-            productId: '11003',
-            productName: '番茄蛋汤',
-            quantity: 2,
-            unitPrice: 800,
-          }),
-        ],
-      }),
-    );
+    const { orderId } = await placeSoupOnD01(tableOf, { quantity: 2, unitPrice: 800 });
     await loadOrder();
     const discounted = await engine.refreshZdDiscount(300);
     expect([discounted.zdDiscount, discounted.orderPrice]).toEqual([300, 1300]);

@@ -11,20 +11,18 @@ import { ShopSetting } from '../../../infra/config/shop_setting';
 import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
 import { ZeroType } from '../../../resource/consts/zero_type';
 import { resetSlots } from '../../../scaffold/scaffold/slot';
-import { CartDishModel } from '../../model/cart_dish_model';
 import { DeskStateModel } from '../../model/desk_state_model';
 import { AbnormalOrderPaths } from '../../request/manager/abnormal_order_manager';
 import { PostOrderPaths } from '../../request/manager/post_order_manager';
 import { ShoppingGuiderPaths } from '../../request/manager/shopping_guider_manager';
 import { RestaurantManager } from '../../request/manager/restaurant_manager';
 import { RestaurantOrderPaths as Paths } from '../../request/manager/restaurant_order_manager';
-import { OpenDeskReqModel } from '../../request/model/desk/desk_models';
-import { OrderCreateReqModel } from '../../request/model/order/order_create_req_model';
 import { OrderDetailInfoReqModel, OrderReverseReqModel } from '../../request/model/order/order_requests';
 import { sentBody, sentData, signInDemoShop } from '../../request/testing/request_fixture';
 import { uiPort } from '../ui_port';
 import { setUpCatalogue } from '../goods/goods_test_setup';
 import { RestaurantService } from './restaurant_service';
+import { placeSoupOnD01 } from './testing/restaurant_sim_setup';
 
 const sim = startSimPerFile();
 const manager = new RestaurantManager();
@@ -61,30 +59,7 @@ beforeEach(async () => {
 
 /** D01 opened with one line placed, and its order loaded into the engine's bill. */
 async function placedTable(unitPrice: number): Promise<void> {
-  expect(
-    (await manager.openDesk(new OpenDeskReqModel({ deskId: 'D01', roomId: 'R1', currentDiners: 2 }))).success,
-  ).toBe(true);
-  const table = tableOf('D01');
-  const placed = await manager.createOrder(
-    new OrderCreateReqModel({
-      deskId: 'D01',
-      orderId: table.orderId,
-      roomId: 'R1',
-      currentDiners: 2,
-      checkSellOutForPos: false,
-      restaurantOrderItemRequestList: [
-        CartDishModel.fromJson({
-          type: 'normal',
-          saleMenuItemId: '110004',
-          productId: '11003',
-          productName: '番茄蛋汤',
-          quantity: 1,
-          unitPrice,
-        }),
-      ],
-    }),
-  );
-  expect(placed.success).toBe(true);
+  await placeSoupOnD01(tableOf, { unitPrice });
   await loadOrder();
 }
 

@@ -1,6 +1,11 @@
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { Logger } from '../../../../scaffold/scaffold/logger';
 import { resetSlots } from '../../../../scaffold/scaffold/slot';
+import { CartDishModel } from '../../../model/cart_dish_model';
+import type { DeskStateModel } from '../../../model/desk_state_model';
+import { RestaurantManager } from '../../../request/manager/restaurant_manager';
+import { OpenDeskReqModel } from '../../../request/model/desk/desk_models';
+import { OrderCreateReqModel } from '../../../request/model/order/order_create_req_model';
 import { signInDemoShop } from '../../../request/testing/request_fixture';
 import { setUpCatalogue } from '../../goods/goods_test_setup';
 import { SaleMenuService } from '../../goods/sale_menu_service';
@@ -34,3 +39,38 @@ export async function sentBodies(sim: StandIn, path: string): Promise<Record<str
 /** The texts of the lines a logger spy wrote. */
 export const loggedTexts = (spy: typeof Logger.i) =>
   vi.mocked(spy).mock.calls.map(([message]) => String(message));
+
+/**
+ * D01 of the demo shop opened for two, with `quantity` tomato soups of `unitPrice` placed on it;
+ * `tableOf` reads a table as the stand-in keeps it.
+ */
+export async function placeSoupOnD01(
+  tableOf: (deskId: string) => DeskStateModel,
+  { quantity = 1, unitPrice }: { quantity?: number; unitPrice: number },
+): Promise<DeskStateModel> {
+  const manager = new RestaurantManager();
+  expect(
+    (await manager.openDesk(new OpenDeskReqModel({ deskId: 'D01', roomId: 'R1', currentDiners: 2 }))).success,
+  ).toBe(true);
+  const placed = await manager.createOrder(
+    new OrderCreateReqModel({
+      deskId: 'D01',
+      orderId: tableOf('D01').orderId,
+      roomId: 'R1',
+      currentDiners: 2,
+      checkSellOutForPos: false,
+      restaurantOrderItemRequestList: [
+        CartDishModel.fromJson({
+          type: 'normal',
+          saleMenuItemId: '110004',
+          productId: '11003',
+          productName: '番茄蛋汤',
+          quantity,
+          unitPrice,
+        }),
+      ],
+    }),
+  );
+  expect(placed.success).toBe(true);
+  return tableOf('D01');
+}
