@@ -6,6 +6,7 @@ import { currentScreenMetrics } from '../app/theme/app_size';
 import { SizeExtension } from '../../protocol/scaffold/size_extension';
 import { alignmentCss, decorationPaintCss, decorationShapeCss, type Alignment, type BoxDecoration } from './box_style';
 import { KitColors } from '../app/theme/kit_colors';
+import { overlayHostElement } from './overlay_host';
 
 /**
  * How far a dialog must move up so the focused field ends about 200 units above the keyboard:
@@ -54,7 +55,9 @@ export function DialogWrapper(props: DialogWrapperProps): ReactNode {
     const field = focusedField(box.current);
     if (!field) return;
     const metrics = currentScreenMetrics();
-    const next = keyboardShift(field.getBoundingClientRect().bottom, metrics.viewInsetBottom, metrics.height);
+    // On the app's screen, which need not start at the window's top (the simulated device).
+    const top = overlayHostElement().getBoundingClientRect().top;
+    const next = keyboardShift(field.getBoundingClientRect().bottom - top, metrics.viewInsetBottom, metrics.height);
     if (next > 0) {
       shift.current = next;
       rebuild();

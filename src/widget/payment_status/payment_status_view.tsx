@@ -8,6 +8,10 @@ import { cssColor } from '../../scaffold/app/theme/color';
 import { KitColors, kitTheme } from '../../scaffold/app/theme/kit_colors';
 import { textStyleCss, TextStyleExtension } from '../../scaffold/app/theme/text_style';
 import { Logger } from '../../scaffold/scaffold/logger';
+import type { RouteRef } from '../../protocol/app/page/logic_context';
+import { IApplication } from '../../scaffold/app/application';
+import { useRoute } from '../../scaffold/app/logic/logic_scope';
+import { AppRoute } from '../../scaffold/app/navigator/app_route';
 import { showCenterDialog } from '../dialog/center_dialog';
 import { dialogSizes, DialogButtons, type DialogButton } from '../dialog/dialog_frame';
 
@@ -22,6 +26,8 @@ class Overlay {
   built = false;
   closed = false;
   close: (() => void) | null = null;
+  /** The dialog route it is drawn in, known from its first build. */
+  route: RouteRef | null = null;
   private listener: ((record: StatusRecord) => void) | null = null;
   private pending: StatusRecord[] = [];
 
@@ -56,6 +62,18 @@ class Overlay {
 
 let current: Overlay | null = null;
 
+/**
+ * The open overlay, unless its route was taken off the navigator by something else (a page
+ * cleared under it): then it is forgotten at once, so the next status opens a new one.
+ */
+function openOverlay(): Overlay | null {
+  const overlay = current;
+  if (!overlay || !(overlay.route instanceof AppRoute)) return overlay;
+  const navigator = IApplication.maybeInstance?.navigator;
+  if (navigator && !navigator.contains(overlay.route)) forget(overlay);
+  return current;
+}
+
 function run(action: Action): void {
   if (!action) return;
   Promise.resolve()
@@ -71,7 +89,7 @@ function run(action: Action): void {
 export const PaymentStatusView = {
   show(status: PaymentStatus, options: PaymentStatusOptions = {}): void {
     const msg = options.msg ?? null;
-    const open = current;
+    const open = openOverlay();
     if (status === PaymentStatus.warning && open && open.status === PaymentStatus.inPayment) {
       Logger.e(
         `PaymentStatusView show status: ${status}, msg: ${msg}, previous status: ${open.status}, return`,
@@ -120,7 +138,7 @@ export const PaymentStatusView = {
   },
 
   dismiss(): void {
-    const overlay = current;
+    const overlay = openOverlay();
     if (!overlay) return;
     forget(overlay);
     overlay.close?.();
@@ -128,7 +146,8 @@ export const PaymentStatusView = {
 
   /** An overlay exists, it has been drawn and it still takes statuses. */
   isShow(): boolean {
-    return current !== null && current.built && !current.closed;
+    const overlay = openOverlay();
+    return overlay !== null && overlay.built && !overlay.closed;
   },
 };
 
@@ -150,7 +169,9 @@ function cardWidth(): number {
 /** The drawn overlay: it starts from the opening status with no message (as the drivers expect). */
 function PaymentStatusCard({ overlay }: { readonly overlay: Overlay }): ReactNode {
   const [shown, setShown] = useState<StatusRecord>({ status: overlay.status, message: '' });
+  const route = useRoute();
   useLayoutEffect(() => {
+    overlay.route = route;
     overlay.built = true;
   });
   useEffect(
