@@ -15,6 +15,8 @@ test('the device panel opens the UI gallery over the app; its pieces open, answe
   expect(await app.routeNames()).toEqual(['loginPage', 'uiGallery']);
   await expect(gallery.locator('section > div:first-child')).toHaveText([
     '步进器',
+    '弹窗避让键盘',
+    '弹窗宿主',
     '二维码',
     '固定类型输入框',
     '进度弹窗',
@@ -23,7 +25,10 @@ test('the device panel opens the UI gallery over the app; its pieces open, answe
     '快捷收款键盘',
     '数字键盘',
     '提示确认框',
+    '通用控件',
+    '通用确认框',
     '支付状态浮层',
+    '支付状态浮层：支付中',
     'NFC 读卡弹窗',
   ]);
   await expect(page.getByTestId('gallery-qr-image')).toHaveAttribute(

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { SizeExtension } from '../../protocol/scaffold/size_extension';
 import { PaymentType } from '../../resource/consts/payment_type';
+import type { PaymentMethod } from '../../infra/config/payment_method';
 import { ShopSettingHelper } from '../../infra/config/shop_setting_helper';
 import { cssColor, type ArgbColor } from '../../scaffold/app/theme/color';
 import { KitColors, kitTheme } from '../../scaffold/app/theme/kit_colors';
@@ -53,18 +54,63 @@ function payPill(props: {
   );
 }
 
-/** The 52w × 20h box of the weight dialog's small buttons. */
+/** What the fast-pay row is built from: the shop's fast-pay methods, and whether it takes "PASSIVE". */
+export interface FastPayMethods {
+  readonly fastPay: readonly Pick<PaymentMethod, 'name' | 'paymentType'>[];
+  readonly scan: boolean;
+}
+
+/** The fast-pay row of `CommonWidget.mobileFastPayMethodView` from given methods. */
+export function fastPayMethodButtons(
+  methods: FastPayMethods,
+  enable: boolean,
+  hasMember: boolean,
+  onPayClick: (type: PaymentType) => void,
+  aliAbcPayEnable: boolean,
+): ReactNode[] {
+  const colors = kitTheme().colors;
+  const views = methods.fastPay.map((method, index) => {
+    const type = PaymentType.of(method.paymentType);
+    const enabled = type.needMember ? hasMember && enable : enable;
+    return payPill({
+      key: `${index}-${method.paymentType}`,
+      label: method.name,
+      color: enabled ? colors.primary : colors.textThird,
+      enabled,
+      onTap: () => onPayClick(type),
+    });
+  });
+  if (methods.scan) {
+    const tapToPay = aliAbcPayEnable;
+    views.push(
+      payPill({
+        key: tapToPay ? 'ALI_ABCP' : 'PASSIVE',
+        label: tapToPay ? '碰一碰' : '扫码',
+        color: !enable ? colors.textSecond : tapToPay ? KitColors.tapToPayBlue : colors.warn,
+        enabled: enable,
+        onTap: () => onPayClick(tapToPay ? PaymentType.aliAbcp : PaymentType.passive),
+      }),
+    );
+  }
+  return views;
+}
+
+/**
+ * The 52w × 20h box of the weight dialog's small buttons, never smaller than its label (20h is
+ * less than a line of text on the handheld's tall screen).
+ */
 function smallBox(fill: ArgbColor, line: ArgbColor): CSSProperties {
+  const font = kitTheme().text.subTitle.fontSize ?? 15;
   return {
-    width: SizeExtension.w(52),
-    height: SizeExtension.h(20),
+    minWidth: SizeExtension.w(52),
+    height: Math.max(SizeExtension.h(20), font * 1.5),
     boxSizing: 'border-box',
-    padding: 0,
+    padding: `0 ${font * 0.4}px`,
     borderRadius: SizeExtension.h(12),
     border: `1px solid ${cssColor(line)}`,
     background: cssColor(fill),
     color: cssColor(line),
-    fontSize: kitTheme().text.subTitle.fontSize,
+    fontSize: font,
     display: 'inline-flex',
     alignItems: 'center',
     justifyContent: 'center',
@@ -111,36 +157,16 @@ export const CommonWidget = {
     onPayClick: (type: PaymentType) => void,
     aliAbcPayEnable: boolean,
   ): ReactNode[] {
-    const colors = kitTheme().colors;
-    const views: ReactNode[] = [];
-    if (ShopSettingHelper.enableFastPay()) {
-      ShopSettingHelper.getFastPayMethodList().forEach((method, index) => {
-        const type = PaymentType.of(method.paymentType);
-        const enabled = type.needMember ? hasMember && enable : enable;
-        views.push(
-          payPill({
-            key: `${index}-${method.paymentType}`,
-            label: method.name,
-            color: enabled ? colors.primary : colors.textThird,
-            enabled,
-            onTap: () => onPayClick(type),
-          }),
-        );
-      });
-    }
-    if (ShopSettingHelper.getShopPayMethodList().some((method) => method.paymentType === 'PASSIVE')) {
-      const tapToPay = aliAbcPayEnable;
-      views.push(
-        payPill({
-          key: tapToPay ? 'ALI_ABCP' : 'PASSIVE',
-          label: tapToPay ? '碰一碰' : '扫码',
-          color: !enable ? colors.textSecond : tapToPay ? KitColors.tapToPayBlue : colors.warn,
-          enabled: enable,
-          onTap: () => onPayClick(tapToPay ? PaymentType.aliAbcp : PaymentType.passive),
-        }),
-      );
-    }
-    return views;
+    return fastPayMethodButtons(
+      {
+        fastPay: ShopSettingHelper.enableFastPay() ? ShopSettingHelper.getFastPayMethodList() : [],
+        scan: ShopSettingHelper.getShopPayMethodList().some((method) => method.paymentType === 'PASSIVE'),
+      },
+      enable,
+      hasMember,
+      onPayClick,
+      aliAbcPayEnable,
+    );
   },
 
   /** A chip with `text` in bold: white on red when selected, dark on white otherwise. */

@@ -153,8 +153,13 @@ function TitleRow(props: { title: string; close: () => void; hideClose?: boolean
 function ButtonRow(props: { options: CenterDialogOptions; close: (result: boolean) => void }): ReactNode {
   const { options } = props;
   const w = SizeExtension.w;
-  const height = options.buttonHeight ?? SizeExtension.h(42);
   const subTitle = kitTheme().text.subTitle;
+  const cancelStyle =
+    options.cancelTextStyle ?? TextStyleExtension.color(subTitle, kitTheme().colors.textSecond);
+  const confirmStyle = options.confirmTextStyle ?? TextStyleExtension.colorWhite(subTitle);
+  // Never lower than its label: on a short wide screen 42h is less than a line of text.
+  const label = Math.max(cancelStyle.fontSize ?? 15, confirmStyle.fontSize ?? 15);
+  const height = Math.max(options.buttonHeight ?? SizeExtension.h(42), label * 1.6);
   const cancel = filled(options.cancelLabel) ? options.cancelLabel : null;
   return (
     <div
@@ -183,7 +188,7 @@ function ButtonRow(props: { options: CenterDialogOptions; close: (result: boolea
           color: options.confirmBgColor ?? kitTheme().colors.primary,
           height,
           alignment: 'center',
-          textStyle: options.confirmTextStyle ?? TextStyleExtension.colorWhite(subTitle),
+          textStyle: confirmStyle,
           testId: 'dialog-confirm',
         })}
       </div>

@@ -6,7 +6,7 @@ import { SizeExtension } from '../../protocol/scaffold/size_extension';
 import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
 import { cssColor } from '../../scaffold/app/theme/color';
 import { KitColors, kitTheme } from '../../scaffold/app/theme/kit_colors';
-import { textStyleCss, TextStyleExtension } from '../../scaffold/app/theme/text_style';
+import { textStyleCss, TextStyleExtension, type TextStyle } from '../../scaffold/app/theme/text_style';
 import { Logger } from '../../scaffold/scaffold/logger';
 import type { RouteRef } from '../../protocol/app/page/logic_context';
 import { IApplication } from '../../scaffold/app/application';
@@ -161,9 +161,19 @@ function isLandscape(): boolean {
   return size.width > size.height;
 }
 
+/**
+ * The overlay's type on a wide screen: the theme's sizes follow the screen's width, which on a
+ * short wide screen leaves the in-payment card taller than the screen.
+ */
+function fitted(style: TextStyle): TextStyle {
+  return isLandscape() && style.fontSize !== undefined ? { ...style, fontSize: style.fontSize * 0.7 } : style;
+}
+
 function cardWidth(): number {
   const size = currentScreenMetrics();
-  return isLandscape() ? size.width / 3 : size.width / 1.4;
+  // The host's width on a wide screen: its texts follow the width, and a third of it wraps the
+  // in-payment message over more lines than the screen's height holds.
+  return isLandscape() ? size.width / 2.5 : size.width / 1.4;
 }
 
 /** The drawn overlay: it starts from the opening status with no message (as the drivers expect). */
@@ -193,7 +203,7 @@ function PaymentStatusCard({ overlay }: { readonly overlay: Overlay }): ReactNod
   const text = kitTheme().text;
   const colors = kitTheme().colors;
   const label = (
-    <div data-testid="payment-status-text" style={textStyleCss(text.toolbarTitle)}>
+    <div data-testid="payment-status-text" style={textStyleCss(fitted(text.toolbarTitle))}>
       {status.text}
     </div>
   );
@@ -202,7 +212,7 @@ function PaymentStatusCard({ overlay }: { readonly overlay: Overlay }): ReactNod
       <div
         data-testid="payment-status-message"
         style={{
-          ...textStyleCss(TextStyleExtension.color(text.subTitle, colors.textSecond)),
+          ...textStyleCss(fitted(TextStyleExtension.color(text.subTitle, colors.textSecond))),
           fontWeight: 400,
           textAlign: 'center',
           whiteSpace: 'pre-line',
@@ -287,7 +297,11 @@ function PaymentStatusCard({ overlay }: { readonly overlay: Overlay }): ReactNod
         {warning ? (
           <div
             data-testid="payment-status-message"
-            style={{ ...textStyleCss(text.subTitle), color: cssColor(colors.warn), textAlign: 'center' }}
+            style={{
+              ...textStyleCss(fitted(text.subTitle)),
+              color: cssColor(colors.warn),
+              textAlign: 'center',
+            }}
           >
             {message}
           </div>
