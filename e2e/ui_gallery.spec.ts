@@ -24,6 +24,7 @@ test('the device panel opens the UI gallery over the app; its pieces open, answe
     '居中弹窗',
     '居中确认框',
     '快捷收款键盘',
+    '日期范围日历',
     '数字键盘',
     '提示确认框',
     '下拉按钮',
