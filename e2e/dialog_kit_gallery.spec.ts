@@ -16,7 +16,8 @@ async function openGalleryFrame(page: Page): Promise<Locator> {
 
 /** Turns the frame to landscape. */
 async function turn(page: Page, frame: Locator): Promise<void> {
-  await turn(page, frame);
+  await page.getByTestId('sim-orientation').click();
+  await expect(frame).toHaveAttribute('data-orientation', 'landscape');
 }
 
 async function openEntry(page: Page, id: string): Promise<Locator> {
