@@ -209,7 +209,7 @@ export function showCenterDialog<T>(
   const outside = cancelAble && (options.cancelOnTouchOutside ?? true);
   const width = centerDialogWidth(options);
   const { controller } = options;
-  // The Part's bar only when asked for by its sizes or style; the kit's dialogs keep their row.
+  // The grey title bar when its height, style or icon size is given; else the kit's compact row.
   const barLook =
     options.titleHeight !== undefined ||
     options.titleTextStyle !== undefined ||
