@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { PaymentMethod } from '../../infra/config/payment_method';
 import { PayMethodTypeExtension } from '../../infra/util/pay_method_type_extension';
+import { Permissions } from '../../resource/configs/permission/permissions';
 import { SizeExtension } from '../../protocol/scaffold/size_extension';
 import { basePage } from '../../scaffold/app/base_page';
 import { KitColors, ThemeCss, kitTheme } from '../../scaffold/app/theme/kit_colors';
@@ -27,7 +28,7 @@ const views: PaySettingViews = {
   editFastPayMethods: () => showFastPayMethodSelect(),
 };
 
-/** A row with a control of its own at the right. */
+/** A row with a control of its own at the right; the control moves under the title when short of room. */
 function ItemRow(props: {
   readonly title: string;
   readonly description?: string;
@@ -39,15 +40,20 @@ function ItemRow(props: {
     <div
       data-testid={props.testId}
       data-setting-row={props.title}
-      style={{ display: 'flex', alignItems: 'center', minHeight: w(50), padding: `${w(16)}px 0`, gap: w(16) }}
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        minHeight: w(50),
+        padding: `${w(16)}px 0`,
+        gap: w(16),
+      }}
     >
-      <div style={{ flex: 'none' }}>
+      <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(4) }}>
         <AppText style={TextStyleExtension.weightNormal(text.subTitle)}>{props.title}</AppText>
+        {props.description ? <AppText style={text.bodySecondary}>{props.description}</AppText> : null}
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <AppText style={text.bodySecondary}>{props.description ?? ''}</AppText>
-      </div>
-      <div style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: w(12), maxWidth: '60%' }}>
+      <div style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: w(12), marginLeft: 'auto' }}>
         {props.children}
       </div>
     </div>
@@ -77,6 +83,7 @@ function numberInput(
       width={w(140)}
       height={w(60)}
       onTextChanged={onChanged}
+      showClearAllBtn={false}
       testId={testId}
     />
   );
@@ -275,7 +282,12 @@ export const PaySettingView = basePage<PaySettingLogic>({
     <SettingPageBody testId="pay-setting-page">
       {SettingWidget.settingBlock(
         '支付',
-        logic.rows.map((row) => <div key={row}>{rowView(row, logic, state)}</div>),
+        logic.rows
+          // The rounding chooser shows nothing without its permission; its row goes with it.
+          .filter(
+            (row) => row !== PaySettingRow.zeroType || Permissions.cashier.roundDown.granted({ tipText: '' }),
+          )
+          .map((row) => <div key={row}>{rowView(row, logic, state)}</div>),
       )}
     </SettingPageBody>
   ),

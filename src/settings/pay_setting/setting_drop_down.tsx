@@ -71,7 +71,7 @@ export function SettingDropDown<C extends string | number>(props: {
         display: 'flex',
         alignItems: 'center',
         gap: w(8),
-        minWidth: 0,
+        flex: 'none',
         padding: `${w(10)}px ${w(16)}px`,
         border: `1px solid ${ThemeCss.lightLine}`,
         borderRadius: w(8),

@@ -59,7 +59,7 @@ export function CustomSwitch(props: CustomSwitchProps): ReactNode {
   const primary = cssColor(kitTheme().colors.primary);
   const off = cssColor(KitColors.switchOff);
   const transition = animate
-    ? `left ${switchTransitionMs}ms ease, background-color ${switchTransitionMs}ms ease, border-color ${switchTransitionMs}ms ease`
+    ? `left ${switchTransitionMs}ms ease, background-color ${switchTransitionMs}ms ease, border-color ${switchTransitionMs}ms ease, box-shadow ${switchTransitionMs}ms ease`
     : 'none';
   return (
     <div
@@ -67,6 +67,7 @@ export function CustomSwitch(props: CustomSwitchProps): ReactNode {
       aria-checked={on}
       data-testid={props.testId}
       data-value={props.value ? '1' : '0'}
+      data-moving={animate ? '1' : '0'}
       onClick={tap}
       style={{
         position: 'relative',
@@ -76,7 +77,8 @@ export function CustomSwitch(props: CustomSwitchProps): ReactNode {
         boxSizing: 'border-box',
         borderRadius: switchHeight / 2,
         background: on ? primary : off,
-        border: `0.5px solid ${on ? primary : off}`,
+        // The hairline is drawn inside, so the thumb's place is measured from the track's edge.
+        boxShadow: `inset 0 0 0 0.5px ${on ? primary : off}`,
         transition,
         cursor: 'pointer',
       }}
