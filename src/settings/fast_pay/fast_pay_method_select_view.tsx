@@ -93,8 +93,7 @@ export function FastPayMethodSelectView(props: { readonly onSaved: () => void })
   const { text, colors } = kitTheme();
   const columns = portrait ? 4 : 5;
   const gap = portrait ? w(20) : w(12);
-  const rows = Math.max(1, Math.ceil(selection.offered.length / columns));
-  const tileHeight = portrait ? w(150) : w(96);
+  const tileHeight = portrait ? w(150) : w(110);
 
   const confirm = async (): Promise<void> => {
     if (saving) return;
@@ -120,9 +119,9 @@ export function FastPayMethodSelectView(props: { readonly onSaved: () => void })
         style={{
           display: 'grid',
           gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          gridAutoRows: tileHeight,
+          // Rows as tall as a tile needs (the landscape text is large for its width); never scrolled.
+          gridAutoRows: `minmax(${tileHeight}px, auto)`,
           gap,
-          height: rows * tileHeight + (rows - 1) * gap,
           overflow: 'hidden',
           margin: `${w(20)}px 0`,
         }}

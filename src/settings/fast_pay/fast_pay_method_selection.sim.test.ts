@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useSim } from '../../../sim/testing/use_sim';
+import { useSim as startSimPerFile } from '../../../sim/testing/use_sim';
 import { signInRetailShop } from '../../core/request/testing/request_fixture';
 import { setUpNetwork } from '../../infra/app/setups/network/testing/network_test_kit';
 import { configurationSetPath } from '../../infra/config/config_manager';
@@ -86,7 +86,7 @@ describe('the offered methods and the selection', () => {
 });
 
 describe('confirming', () => {
-  const sim = useSim();
+  const sim = startSimPerFile();
 
   beforeEach(async () => {
     setUpNetwork(sim().baseUrl);

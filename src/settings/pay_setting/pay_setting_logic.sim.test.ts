@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useSim } from '../../../sim/testing/use_sim';
+import { useSim as startSimPerFile } from '../../../sim/testing/use_sim';
 import { LoginDataManager } from '../../account/login_data_manager';
 import { signInRetailShop } from '../../core/request/testing/request_fixture';
 import { setUpNetwork, type NetworkKit } from '../../infra/app/setups/network/testing/network_test_kit';
@@ -10,7 +10,7 @@ import { mountLogic } from '../../scaffold/app/testing/test_app';
 import { PaySettingLogic, type PaySettingViews } from './pay_setting_logic';
 import type { PaySettingState } from './pay_setting_state';
 
-const sim = useSim();
+const sim = startSimPerFile();
 let kit: NetworkKit;
 let prompts: Parameters<PaySettingViews['confirm']>[0][];
 let answer: boolean | null;
