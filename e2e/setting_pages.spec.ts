@@ -184,14 +184,21 @@ test('payment settings in retail: every row by taps and typed keys, stored and s
   await expect(pay.getByTestId('zero-view-fen')).toHaveAttribute('data-selected', '1');
 
   // Discount scope and balance condition through their boxes.
-  await pay.getByTestId('discount-type').getByTestId('setting-drop-down').click();
-  await expect(page.getByTestId('setting-drop-down-item')).toHaveText([
-    '排除特价标记商品',
-    '排除特价标记+活动商品',
-  ]);
+  await pay.getByTestId('discount-type').getByTestId('drop-down-button').click();
+  await expect(page.getByTestId('drop-down-row')).toHaveText(['排除特价标记商品', '排除特价标记+活动商品']);
   await page.screenshot({ path: 'test-results/setting_pay_drop_down.png' });
-  await page.getByTestId('setting-drop-down-item').filter({ hasText: '排除特价标记+活动商品' }).click();
+  await page.getByTestId('drop-down-row').filter({ hasText: '排除特价标记+活动商品' }).click();
   await expect(pay.getByTestId('discount-type')).toContainText('排除特价标记+活动商品');
+  // A refused choice does not stay on the box.
+  await page.request.post('/__sim/fault', {
+    data: { path: savePath, code: '500100', message: '配置保存失败' },
+  });
+  await pay.getByTestId('discount-type').getByTestId('drop-down-button').click();
+  await page.getByTestId('drop-down-row').filter({ hasText: '排除特价标记商品' }).first().click();
+  await expect(pages.toast()).toHaveText('配置保存失败');
+  await expect(pay.getByTestId('discount-type').getByTestId('drop-down-current')).toHaveText(
+    '排除特价标记+活动商品',
+  );
   const amount = pay.getByTestId('limit-amount-input');
   await expect(amount).toHaveValue('200');
   await amount.fill('');
@@ -233,7 +240,7 @@ test('payment settings in retail: every row by taps and typed keys, stored and s
   await laidOut(page, [
     pay.getByTestId('score-rate-input'),
     pay.getByTestId('zero-view-yuan'),
-    pay.getByTestId('discount-type').getByTestId('setting-drop-down'),
+    pay.getByTestId('discount-type').getByTestId('drop-down-button'),
     pay.getByTestId('limit-amount-input'),
     pages.switchOf('can-use-balance'),
   ]);
@@ -277,13 +284,17 @@ test('flash mode: on shows the scene question, a new scene asks to log in again 
   await expect(pay.getByTestId('flash-type')).toContainText('请选择您的收款场景');
 
   // The scene in force sends nothing.
-  await pay.getByTestId('flash-type').getByTestId('setting-drop-down').click();
-  await page.getByTestId('setting-drop-down-item').filter({ hasText: '松岭物业' }).click();
+  await pay.getByTestId('flash-type').getByTestId('drop-down-button').click();
+  await page.getByTestId('drop-down-row').filter({ hasText: '松岭物业' }).click();
   await expect(confirm).toHaveCount(0);
   expect(await saves(page)).toHaveLength(1);
 
-  await pay.getByTestId('flash-type').getByTestId('setting-drop-down').click();
-  await page.getByTestId('setting-drop-down-item').filter({ hasText: '快捷收款' }).click();
+  // The button takes a tap 300 ms after the last one.
+  await expect(async () => {
+    await pay.getByTestId('flash-type').getByTestId('drop-down-button').click();
+    await expect(page.getByTestId('drop-down-list')).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await page.getByTestId('drop-down-row').filter({ hasText: '快捷收款' }).click();
   await expect(page.getByTestId('confirm-dialog-message')).toHaveText('闪收场景已修改，请重新登录！');
   await expect(page.getByTestId('confirm-dialog-cancel')).toHaveCount(0);
   await page.getByTestId('confirm-dialog-barrier').click({ position: { x: 5, y: 5 } });

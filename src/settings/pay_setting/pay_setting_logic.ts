@@ -97,7 +97,7 @@ export class PaySettingLogic extends BaseLogic<PaySettingState> {
   refreshState(): void {
     this.writeInput(this.scoreRateController, ShopSettingHelper.maxCanUseScoreRate());
     this.writeInput(this.limitAmountController, ShopSettingHelper.memberPriceLimitBalance());
-    this.emit(PaySettingState.stored());
+    this.readBack();
   }
 
   // The inputs report every change of their text; one the logic writes itself is not typed.
@@ -131,7 +131,7 @@ export class PaySettingLogic extends BaseLogic<PaySettingState> {
 
   /** Redraws with the stored values, the fast-pay list and the typed inputs left alone. */
   private readBack(): void {
-    this.emit(PaySettingState.stored());
+    this.emit(PaySettingState.stored(this.state.revision + 1));
   }
 
   // Switches: saved, then read back, so a refused save leaves the switch where it was.

@@ -20,10 +20,15 @@ export class PaySettingState extends IWidgetState {
   readonly fastPayMethods: readonly PaymentMethod[] = [];
   readonly flashModel: boolean = ShopSettingHelper.isFlashModel();
   readonly flashType: FlashPayType = ShopSettingHelper.getFlashType();
+  /** Counts the read-backs, so a control that keeps a choice of its own shows the stored one again. */
+  readonly revision: number = 0;
 
   /** The state read again from the stored configuration, the fast-pay list included. */
-  static stored(): PaySettingState {
-    return new PaySettingState().copyWith({ fastPayMethods: ShopSettingHelper.getFastPayMethodList() });
+  static stored(revision = 0): PaySettingState {
+    return new PaySettingState().copyWith({
+      fastPayMethods: ShopSettingHelper.getFastPayMethodList(),
+      revision,
+    });
   }
 }
 

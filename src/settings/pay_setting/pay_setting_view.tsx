@@ -165,6 +165,7 @@ function rowView(row: PaySettingRow, logic: PaySettingLogic, state: PaySettingSt
             items={logic.flashTypes}
             onSelected={(code) => void logic.setFlashType(code)}
             traceTag="闪收场景类型"
+            revision={state.revision}
           />
         </ItemRow>
       );
@@ -202,6 +203,7 @@ function rowView(row: PaySettingRow, logic: PaySettingLogic, state: PaySettingSt
             items={logic.discountTypes}
             onSelected={(code) => void logic.setDiscountType(code)}
             traceTag="订单折扣类型"
+            revision={state.revision}
           />
         </ItemRow>
       );
@@ -232,6 +234,7 @@ function rowView(row: PaySettingRow, logic: PaySettingLogic, state: PaySettingSt
             items={logic.depositLimitTypes}
             onSelected={(code) => void logic.setDepositLimitType(code)}
             traceTag="余额限制类型"
+            revision={state.revision}
           />
           {state.memberPriceLimitType.code === 'fixed'
             ? numberInput(
