@@ -186,6 +186,10 @@ test('payment settings in retail: every row by taps and typed keys, stored and s
   // Discount scope and balance condition through their boxes.
   await pay.getByTestId('discount-type').getByTestId('drop-down-button').click();
   await expect(page.getByTestId('drop-down-row')).toHaveText(['排除特价标记商品', '排除特价标记+活动商品']);
+  // The list fades in; the picture is of the list in place.
+  await page
+    .getByTestId('drop-down-list')
+    .evaluate((list) => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => list.id));
   await page.screenshot({ path: 'test-results/setting_pay_drop_down.png' });
   await page.getByTestId('drop-down-row').filter({ hasText: '排除特价标记+活动商品' }).click();
   await expect(pay.getByTestId('discount-type')).toContainText('排除特价标记+活动商品');
@@ -332,3 +336,27 @@ for (const [name, terminal, rows] of [
     await page.screenshot({ path: `test-results/setting_pay_${name.replace(/ /g, '_')}.png` });
   });
 }
+
+test("the gallery's settings switch goes back when its owner refuses, and the discount chips take a rate off", async ({
+  page,
+}) => {
+  const app = new AppPage(page);
+  await app.openLogin(DemoTerminals.retail);
+  await app.openGallery();
+  const refused = page.getByTestId('gallery-switch-refused-switch');
+  await refused.click();
+  await expectSwitch(refused, false);
+  const accepted = page.getByTestId('gallery-switch-accepted-switch');
+  await accepted.click();
+  await expectSwitch(accepted, false);
+
+  const state = page.getByTestId('gallery-choosers-state');
+  await expect(page.getByTestId('discount-view')).toHaveText('整单折扣8.8折9.8折其他');
+  await expect(page.getByTestId('discount-view-0')).toHaveAttribute('data-selected', '1');
+  await page.getByTestId('discount-view-0').click();
+  await expect(state).toContainText('100 / none');
+  await page.getByTestId('discount-view-1').click();
+  await expect(state).toContainText('98 / none');
+  // Before login no one holds the rounding permission: the row shows nothing.
+  await expect(page.getByTestId('zero-view')).toHaveCount(0);
+});

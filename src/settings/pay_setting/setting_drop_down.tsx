@@ -20,6 +20,8 @@ export function SettingDropDown<C extends string | number>(props: {
   readonly testId?: string;
 }): ReactNode {
   const longest = Math.max(...props.items.map((item) => item.label.length));
+  // As wide as its list, so the list opens centred under it even at the right edge of the row.
+  const width = w(60) + longest * w(28);
   return (
     <DropDownMenuButton<C>
       key={`${props.revision}:${props.label}`}
@@ -28,10 +30,12 @@ export function SettingDropDown<C extends string | number>(props: {
       label=""
       itemHeight={w(80)}
       items={props.items.map((item) => new DropMenuDownItem(item.code, item.label))}
-      popupWidth={w(40) + longest * w(28)}
+      popupWidth={width}
+      buttonWidth={width}
       traceTag={props.traceTag}
       defaultItemLabel={props.label}
       itemShowRight
+      dropdownIconSize={w(24)}
       labelStyle={kitTheme().text.body}
       border={`1px solid ${ThemeCss.lightLine}`}
       padding={{ left: w(20), right: w(12), top: 0, bottom: 0 }}

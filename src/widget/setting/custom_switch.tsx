@@ -13,7 +13,10 @@ export const switchTransitionMs = 200;
 export interface CustomSwitchProps {
   /** The value drawn: always the owner's, so a refused save shows the old side. */
   readonly value: boolean;
-  /** Called with the opposite of `value` once the transition has run. */
+  /**
+   * Called with the opposite of `value` once the transition has run. The reached side shows until
+   * the owner draws the switch again, which it does after every report (with the stored value).
+   */
   readonly onChanged: (value: boolean) => void;
   readonly testId?: string;
 }
