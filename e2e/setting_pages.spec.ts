@@ -97,6 +97,7 @@ test('system settings: the print switches save first and stick after a reload; t
   // The ticket switch is a terminal setting (no shop key); the invoice went twice, refused once.
   expect((await shopSaves(page)).map((s) => s.defaultInvoice)).toEqual([undefined, 0, 0]);
 
+  await expect(pages.toast()).toHaveCount(0);
   // Six quick taps on "系统日志" show the directory; the prompt stays on a tap outside.
   const log = system.getByTestId('system-log');
   for (let i = 0; i < 5; i++) await log.click();
