@@ -32,6 +32,7 @@ import { businessServicesInstalled, installAppServices, loadDeviceServices } fro
 import { PdaScanOverride } from './scan_override';
 import { startUpServices } from './startup_services';
 import { cameraScanSlot } from '../../../widget/scan/camera_scan';
+import { openPdaScanPage } from '../../../widget/scan/scan_pages';
 
 beforeEach(() => {
   resetSlots();
@@ -230,12 +231,11 @@ describe('scanned codes as the app wires them', () => {
 });
 
 describe('a screen\'s camera scan as the app wires it', () => {
-  it('goes through the scan override once the start-up has set it, and scans nothing before', async () => {
+  it('goes through the scan override once the start-up has set it, and else opens the camera page', async () => {
     installAppServices();
+    expect(PdaScanOverride.openCameraScanPage).toBe(openPdaScanPage);
     const saved = PdaScanOverride.scanOverride;
     try {
-      PdaScanOverride.scanOverride = null;
-      expect(await cameraScanSlot.get()()).toBeNull();
       PdaScanOverride.scanOverride = () => Promise.resolve('SN20260002');
       expect(await cameraScanSlot.get()()).toBe('SN20260002');
     } finally {
