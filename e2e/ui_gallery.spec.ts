@@ -21,6 +21,8 @@ test('the device panel opens the UI gallery over the app; its pieces open, answe
     '居中弹窗',
     '居中确认框',
     '快捷收款键盘',
+    '扫一扫（摄像头）',
+    '商品弹窗（零售）',
     '数字键盘',
     '提示确认框',
     '支付状态浮层',

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { SaleMenuItemModel } from '../../core/model/sale_menu_item_model';
 import { showCenterDialog } from '../dialog/center_dialog';
 import { DialogFrame, isPortrait, type DialogButton } from '../dialog/dialog_frame';
+import { goodsDialogText } from './goods_dialog_parts';
 import { relistSoldOutGoods } from './goods_notice_logic';
 
 function NoticeBody(props: {
@@ -15,7 +16,15 @@ function NoticeBody(props: {
       title="提示"
       testId={props.testId}
       message={
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 6,
+            wordBreak: 'break-all',
+            ...(isPortrait() ? {} : goodsDialogText().body),
+          }}
+        >
           {props.lines
             .filter((line): line is string => line !== null)
             .map((line) => (

@@ -190,6 +190,23 @@ export class RetailWeightLogic {
     this.onChanged();
   }
 
+  /** "读取秤重量": only a scale that answers can be read. */
+  readScale(): void {
+    if (!this.scaleAvailable) {
+      showToast('直连称不可用，暂不能读取称重量。');
+      return;
+    }
+    this.readingFromScale = !this.readingFromScale;
+    this.onChanged();
+  }
+
+  /** "稳定后自动确认", kept in the terminal's settings in the background. */
+  toggleAutoConfirm(): void {
+    this.autoConfirm = !this.autoConfirm;
+    void ShopSettingHelper.setAutoConfirmWeight(this.autoConfirm);
+    this.onChanged();
+  }
+
   /** "确定": true when the bill was changed and the dialog may close. */
   confirm(): boolean {
     return confirmWeighing(this.goods, this.vo);

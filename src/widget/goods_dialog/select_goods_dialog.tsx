@@ -3,10 +3,15 @@ import type { SaleMenuItemModel } from '../../core/model/sale_menu_item_model';
 import { PriceUtil } from '../../infra/util/price_util';
 import { WeightUtil } from '../../infra/util/weight_util';
 import { SizeExtension } from '../../protocol/scaffold/size_extension';
-import { ThemeCss, kitTheme } from '../../scaffold/app/theme/kit_colors';
-import { textStyleCss } from '../../scaffold/app/theme/text_style';
+import { ThemeCss } from '../../scaffold/app/theme/kit_colors';
 import { showCenterDialog } from '../dialog/center_dialog';
-import { GoodsPicture, GoodsTitleBar, titleBarSizes } from './goods_dialog_parts';
+import {
+  counterUnit,
+  goodsDialogText,
+  GoodsPicture,
+  GoodsTitleBar,
+  titleBarSizes,
+} from './goods_dialog_parts';
 
 const { w, h } = SizeExtension;
 
@@ -26,14 +31,15 @@ function SelectGoods(props: {
   const { portrait } = titleBarSizes();
   const row = portrait ? w(100) : w(50);
   const picture = portrait ? w(90) : w(45);
-  const text = kitTheme().text;
+  const look = goodsDialogText();
+  const u = counterUnit();
   return (
     <div data-testid="select-goods-dialog" style={{ borderRadius: w(16), overflow: 'hidden' }}>
       <GoodsTitleBar title="请选择商品" onClose={props.onClose} white />
       <div
         style={{
           background: ThemeCss.background,
-          height: portrait ? h(500) : h(300),
+          height: portrait ? h(500) : 200 * u,
           overflowY: 'auto',
           display: 'flex',
           flexDirection: 'column',
@@ -67,7 +73,7 @@ function SelectGoods(props: {
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div
                   style={{
-                    ...textStyleCss(text.body),
+                    ...look.body,
                     display: '-webkit-box',
                     WebkitLineClamp: 2,
                     WebkitBoxOrient: 'vertical',
@@ -76,7 +82,7 @@ function SelectGoods(props: {
                 >
                   {item.title}
                 </div>
-                <div data-testid="select-goods-price" style={{ ...textStyleCss(text.bodySecondary) }}>
+                <div data-testid="select-goods-price" style={look.small}>
                   <span style={{ color: ThemeCss.primary }}>￥</span>
                   <span style={{ color: ThemeCss.primary, fontWeight: 700 }}>{line.price}</span>
                   {`/${line.unit}`}

@@ -5,7 +5,6 @@ import { SizeExtension } from '../../protocol/scaffold/size_extension';
 import { DeviceInfoHelper } from '../../resource/configs/helper/device_info_helper';
 import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
 import { ThemeCss, kitTheme } from '../../scaffold/app/theme/kit_colors';
-import { textStyleCss } from '../../scaffold/app/theme/text_style';
 import { AppGlyph, AppGlyphCodes } from '../../scaffold/ui/app_glyphs';
 import { PressableContainer } from '../../scaffold/ui/pressable/pressable_container';
 import { showCenterDialog } from '../dialog/center_dialog';
@@ -15,7 +14,7 @@ import { FixedInputDecoration } from '../fixed_input/fixed_input_decoration';
 import { InputType, KeyBoardButton } from '../fixed_input/input_type';
 import { cameraScanSlot } from '../scan/camera_scan';
 import { openPosScanPage } from '../scan/scan_pages';
-import { GoodsTitleBar } from './goods_dialog_parts';
+import { counterUnit, goodsDialogText, GoodsTitleBar } from './goods_dialog_parts';
 import {
   SerialDialogLogic,
   serialMaxLength,
@@ -35,6 +34,8 @@ function SerialDialog(props: {
   const texts = logic.texts;
   const colors = kitTheme().colors;
   const text = kitTheme().text;
+  const look = goodsDialogText();
+  const u = counterUnit();
   const finish = (outcome: SerialOutcome) => {
     if (outcome.close) props.close(outcome.value);
   };
@@ -42,14 +43,15 @@ function SerialDialog(props: {
     const code = await (portrait ? cameraScanSlot.get()() : openPosScanPage());
     if (code !== null && code !== '') logic.onScanResult(code);
   };
-  const fieldBox = portrait ? w(170) : w(90);
+  const fieldBox = portrait ? w(170) : 50 * u;
+  const pad = portrait ? w(16) : 10 * u;
   return (
     <ScanGunMessageScope label={texts.scopeName} callback={(code) => logic.onScanResult(code)}>
       <div data-testid={`serial-dialog-${logic.kind}`} style={{ borderRadius: w(16), overflow: 'hidden' }}>
         <GoodsTitleBar title={texts.title} onClose={() => props.close()} />
-        <div style={{ padding: w(16), display: 'flex', flexDirection: 'column', gap: w(12) }}>
-          <div style={{ ...textStyleCss(text.body), color: ThemeCss.warn }}>{texts.hint}</div>
-          <div data-testid="serial-dialog-goods" style={textStyleCss(text.body)}>
+        <div style={{ padding: pad, display: 'flex', flexDirection: 'column', gap: pad * 0.75 }}>
+          <div style={{ ...look.body, color: ThemeCss.warn }}>{texts.hint}</div>
+          <div data-testid="serial-dialog-goods" style={look.body}>
             商品名：{logic.goods.title}
           </div>
           <div
@@ -72,7 +74,7 @@ function SerialDialog(props: {
                 keyBoardButton={KeyBoardButton.done}
                 decoration={FixedInputDecoration.none()}
                 hintText={texts.placeholder}
-                textStyle={text.body}
+                textStyle={portrait ? text.body : { ...text.body, fontSize: 12 * u }}
                 showClearAllBtn
                 height={fieldBox * 0.7}
                 testId="serial-dialog-input"
@@ -91,7 +93,7 @@ function SerialDialog(props: {
             ) : null}
           </div>
           <DialogButtons
-            height={portrait ? w(80) : w(40)}
+            height={portrait ? w(80) : 28 * u}
             buttons={[
               ...(logic.kind === 'subsidy'
                 ? [

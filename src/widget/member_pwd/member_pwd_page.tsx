@@ -4,15 +4,16 @@ import { ShortcutKeyMessageScope } from '../../infra/ui/message_scope/shortcut_k
 import { SizeExtension } from '../../protocol/scaffold/size_extension';
 import { logicUnit } from '../../scaffold/app/logic/logic_widget';
 import { ThemeCss, kitTheme } from '../../scaffold/app/theme/kit_colors';
-import { textStyleCss } from '../../scaffold/app/theme/text_style';
 import { showCenterDialog } from '../dialog/center_dialog';
-import { DialogButtons } from '../dialog/dialog_frame';
+import { DialogButtons, isPortrait } from '../dialog/dialog_frame';
+import { counterUnit, goodsDialogText } from '../goods_dialog/goods_dialog_parts';
+import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
 import { FixedInput } from '../fixed_input/fixed_input';
 import { FixedInputDecoration } from '../fixed_input/fixed_input_decoration';
 import { InputType, KeyBoardButton } from '../fixed_input/input_type';
 import { MemberPwdLogic } from './member_pwd_logic';
 
-const { w, h } = SizeExtension;
+const { w } = SizeExtension;
 const enterOnly = [new ShortcutKeyCombinations([ShortcutKey.ENTER])];
 
 /** The member's payment password prompt ("会员交易密码确认"); it closes with the server's proof. */
@@ -21,6 +22,8 @@ export const MemberPwdPage = logicUnit<MemberPwdLogic, { member: MemberEntry }>(
   createLogicController: () => new MemberPwdLogic(),
   body: ({ logic, props }) => {
     const text = kitTheme().text;
+    const look = goodsDialogText();
+    const u = isPortrait() ? w(2) : counterUnit();
     const commit = () => void logic.commit(props.member);
     return (
       <ShortcutKeyMessageScope
@@ -41,30 +44,28 @@ export const MemberPwdPage = logicUnit<MemberPwdLogic, { member: MemberEntry }>(
         >
           <div
             style={{
-              height: h(40),
+              height: 40 * u,
               background: ThemeCss.white,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              ...textStyleCss(text.toolbarTitle),
+              ...look.title,
             }}
           >
             会员交易密码确认
           </div>
           <div
             style={{
-              margin: w(16),
-              height: h(35),
+              margin: 16 * u,
+              height: 35 * u,
               background: ThemeCss.white,
-              borderRadius: h(35) / 2,
+              borderRadius: (35 * u) / 2,
               display: 'flex',
               alignItems: 'center',
-              paddingRight: w(10),
+              paddingRight: 10 * u,
             }}
           >
-            <span style={{ width: w(50), textAlign: 'right', flexShrink: 0, ...textStyleCss(text.body) }}>
-              密码:
-            </span>
+            <span style={{ width: 50 * u, textAlign: 'right', flexShrink: 0, ...look.body }}>密码:</span>
             <div style={{ flex: 1, minWidth: 0 }}>
               <FixedInput
                 controller={logic.pwdController}
@@ -74,14 +75,15 @@ export const MemberPwdPage = logicUnit<MemberPwdLogic, { member: MemberEntry }>(
                 hintText="请输入会员交易密码"
                 keyBoardButton={KeyBoardButton.done}
                 decoration={FixedInputDecoration.none()}
-                textStyle={text.body}
-                height={h(35)}
+                textStyle={isPortrait() ? text.body : { ...text.body, fontSize: 12 * u }}
+                height={35 * u}
                 testId="member-pwd-input"
               />
             </div>
           </div>
-          <div style={{ padding: `0 ${w(16)}px` }}>
+          <div style={{ padding: `0 ${16 * u}px` }}>
             <DialogButtons
+              height={30 * u}
               buttons={[
                 {
                   label: '取消',
@@ -102,7 +104,7 @@ export const MemberPwdPage = logicUnit<MemberPwdLogic, { member: MemberEntry }>(
 /** Asks the member for the payment password; the accepted proof, or null when cancelled. */
 export async function showMemberPwdPage(member: MemberEntry): Promise<string | null> {
   const proof = await showCenterDialog<string>(() => <MemberPwdPage member={member} />, {
-    width: w(350),
+    width: isPortrait() ? currentScreenMetrics().width / 1.1 : 350 * counterUnit(),
     cancelOnTouchOutside: false,
     transparent: true,
   });

@@ -13,6 +13,7 @@ import { appLogServiceSlot, pushSpeakerSlot } from '../../../message_center/mqtt
 import { VersionUtil } from '../../../settings/version/version_util';
 import { cameraScanSlot } from '../../../widget/scan/camera_scan';
 import { openPdaScanPage } from '../../../widget/scan/scan_pages';
+import { goodsUiPort } from '../../../widget/goods_dialog/goods_ui_port';
 import { kitUiPort } from '../../../widget/ui_port/kit_ui_port';
 import { appPushServiceSlot } from '../../mqtt/app_push_services';
 import { homeServiceSlot } from '../homepage/home_services';
@@ -72,6 +73,7 @@ export function installAppServices(): void {
   // What the engines, the push handlers and the scanned codes show and say, through the kit.
   uiPort.install({
     ...kitUiPort,
+    ...goodsUiPort,
     speak: (text) => void loadDeviceServices().then((devices) => devices.HardwareService.speak(text)),
   });
   pushSpeakerSlot.install({
