@@ -126,35 +126,32 @@ export function PdaWeightDialog(props: {
           ￥ {PriceUtil.pennyToYuan(l.vo.sumAmount)}
         </span>
       </div>
-      <FieldRow
-        label={`重量（${WeightUtil.getCurrentUnit()}）:`}
-        controller={l.weightController}
-        type={InputType.float}
-        hint="请输入重量"
-        field="weight"
-        logic={l}
-        onText={(t) => l.onWeightChanged(t)}
-      />
-      <FieldRow
-        label="单价（元）："
-        controller={l.priceController}
-        type={InputType.float}
-        hint="请输入单价"
-        readOnly={!l.priceEditable}
-        field="price"
-        logic={l}
-        onText={(t) => l.onPriceChanged(t)}
-      />
-      <FieldRow
-        label="折扣率 ( % ) ："
-        controller={l.discountController}
-        type={InputType.int}
-        hint="请输入折扣"
-        readOnly={!l.priceEditable}
-        field="rate"
-        logic={l}
-        onText={(t) => l.onDiscountChanged(t)}
-      />
+      {(
+        [
+          [
+            `重量（${WeightUtil.getCurrentUnit()}）:`,
+            l.weightController,
+            InputType.float,
+            '请输入重量',
+            'weight',
+            l.onWeightChanged,
+          ],
+          ['单价（元）：', l.priceController, InputType.float, '请输入单价', 'price', l.onPriceChanged],
+          ['折扣率 ( % ) ：', l.discountController, InputType.int, '请输入折扣', 'rate', l.onDiscountChanged],
+        ] as const
+      ).map(([label, controller, type, hint, field, onText]) => (
+        <FieldRow
+          key={field}
+          label={label}
+          controller={controller}
+          type={type}
+          hint={hint}
+          readOnly={field !== 'weight' && !l.priceEditable}
+          field={field}
+          logic={l}
+          onText={(t) => onText.call(l, t)}
+        />
+      ))}
       {AppAgileUi.button(
         '确 定',
         () => {
