@@ -15,6 +15,12 @@ test('the camera pages return the code held before the simulated camera', async 
   await scan.show('6901234567892');
   await gallery.opener('pda-scan').click();
   await expect(gallery.result('pda-scan')).toHaveText('结果 "6901234567892"');
+  // The embedded scanner reads the same code and gives the camera back when closed.
+  await gallery.opener('base-scanner').click();
+  await expect(page.getByTestId('gallery-base-scanner-codes')).toHaveText('6901234567892');
+  await expect(page.getByTestId('scan-overlay')).toBeVisible();
+  await gallery.opener('base-scanner').click();
+  await expect.poll(() => scan.cameraState()).toMatchObject({ live: 0 });
   await gallery.turn();
   await scan.clear();
   await gallery.opener('pos-scan').click();

@@ -21,6 +21,7 @@ import {
 import { showTempGoodsDialog } from '../../../src/widget/goods_dialog/temp_goods_view';
 import { showPdaWeightDialog, showRetailWeightView } from '../../../src/widget/goods_dialog/weight_dialogs';
 import { showMemberPwdPage } from '../../../src/widget/member_pwd/member_pwd_page';
+import { BaseMobileScanner } from '../../../src/widget/scan/base_mobile_scanner';
 import { openPdaScanPage, openPosScanPage } from '../../../src/widget/scan/scan_pages';
 import { registerGalleryEntry } from '../gallery_registry';
 import { GalleryButton, GalleryRow, Opener } from './gallery_controls';
@@ -101,6 +102,27 @@ function Labelled(props: { label: string; children: ReactNode }): ReactNode {
   );
 }
 
+/** The coupon panel's embedded scanner, shown on demand so the camera is not always on. */
+function EmbeddedScanner(): ReactNode {
+  const [open, setOpen] = useState(false);
+  const [codes, setCodes] = useState<string[]>([]);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <GalleryRow>
+        <GalleryButton testId="gallery-base-scanner" onTap={() => setOpen(!open)}>
+          {open ? '关闭内嵌扫码' : '内嵌扫码 BaseMobileScanner'}
+        </GalleryButton>
+        <span data-testid="gallery-base-scanner-codes" style={note}>
+          {codes.join(' ')}
+        </span>
+      </GalleryRow>
+      {open ? (
+        <BaseMobileScanner height={200} onSuccess={(code) => setCodes((seen) => [...seen, code])} />
+      ) : null}
+    </div>
+  );
+}
+
 registerGalleryEntry({
   id: 'scan-pages',
   title: '扫一扫（摄像头）',
@@ -114,6 +136,7 @@ registerGalleryEntry({
       <Labelled label="台式 PosScanPage">
         <Opener testId="gallery-pos-scan" open={openPosScanPage} />
       </Labelled>
+      <EmbeddedScanner />
     </div>
   ),
 });

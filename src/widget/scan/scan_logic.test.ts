@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountLogic, resetShell, unmountLogic } from '../../scaffold/app/testing/test_app';
 import type { TestPlatform } from '../../platform/platform';
 import type { BarcodeCapture, MobileScanner, MobileScannerOptions } from './mobile_scanner_controller';
+import { Logger } from '../../scaffold/scaffold/logger';
+import { BaseMobileScannerState } from './base_mobile_scanner';
 import { PdaScanLogic, PosScanLogic, type ScanLogic, type ScanState } from './scan_logic';
 
 /** A camera that records what the logic does with it and reports what the test shows it. */
@@ -106,5 +108,27 @@ describe('the camera scan logics', () => {
     expect(scanner!.log).toEqual(['start', 'stop', 'dispose']);
     scanner!.see('6901234567892');
     expect(pops).toEqual([]);
+  });
+});
+
+describe('the embedded scanner', () => {
+  it('reads at 960 × 1280, normal speed, 2 s; every code goes out; leaving logs the release once', () => {
+    const info = vi.spyOn(Logger, 'i').mockImplementation(() => undefined);
+    const codes: string[] = [];
+    const state = new BaseMobileScannerState((code) => codes.push(code), make);
+    expect(scanner!.options).toEqual({
+      width: 960,
+      height: 1280,
+      formats: null,
+      detectionSpeed: 'normal',
+      detectionTimeoutMs: 2000,
+    });
+    scanner!.see('6901234567892');
+    scanner!.see(null);
+    state.dispose();
+    state.dispose();
+    expect(codes).toEqual(['6901234567892', '']);
+    expect(info.mock.calls.filter(([line]) => line === '[BaseMobileScanner - dispose()]')).toHaveLength(1);
+    expect(scanner!.log).toEqual(['dispose']);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IApplication } from '../../scaffold/app/application';
 import { basePage } from '../../scaffold/app/base_page';
 import { AppRoute } from '../../scaffold/app/navigator/app_route';
@@ -8,41 +8,8 @@ import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
 import { ThemeCss } from '../../scaffold/app/theme/kit_colors';
 import { AppGlyph, AppGlyphCodes } from '../../scaffold/ui/app_glyphs';
 import { PressableContainer } from '../../scaffold/ui/pressable/pressable_container';
-import type { MobileScanner } from './mobile_scanner_controller';
+import { CameraPreview } from './camera_preview';
 import { PdaScanLogic, PosScanLogic, type ScanLogic, type ScanState } from './scan_logic';
-
-/** The camera's live picture, square, filling its box. */
-function CameraPreview(props: { camera: MobileScanner | null; size: number; turned: boolean }): ReactNode {
-  const video = useRef<HTMLVideoElement>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const { camera } = props;
-  useEffect(() => camera?.onChange(redraw), [camera]);
-  const stream = camera?.stream ?? null;
-  useEffect(() => {
-    const element = video.current;
-    if (!element) return;
-    element.srcObject = stream;
-    if (stream) void element.play().catch(() => undefined);
-  }, [stream]);
-  return (
-    <div
-      data-testid="scan-preview"
-      style={{ width: props.size, height: props.size, overflow: 'hidden', background: ThemeCss.textPrimary }}
-    >
-      <video
-        ref={video}
-        muted
-        playsInline
-        style={{
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          transform: props.turned ? 'rotate(90deg)' : undefined,
-        }}
-      />
-    </div>
-  );
-}
 
 function BackIcon({ logic }: { logic: ScanLogic<ScanState> }): ReactNode {
   return (
