@@ -15,22 +15,27 @@ export const fakeCameraState: FakeCameraState = { shown: null, opened: 0, live: 
 
 const FRAME_MS = 100;
 
-function drawCode(target: HTMLCanvasElement, text: string): void {
+/** Draws the code's picture; false while it is not ready yet (drawn again on the next frame). */
+function drawCode(target: HTMLCanvasElement, text: string): boolean {
   const context = target.getContext('2d')!;
   context.fillStyle = '#ffffff';
   context.fillRect(0, 0, target.width, target.height);
-  const code = document.createElement('canvas');
-  if (/^\d{13}$/.test(text)) {
+  let code = document.createElement('canvas');
+  try {
+    if (!/^\d{13}$/.test(text)) throw new Error('not a goods barcode');
     JsBarcode(code, text, { format: 'EAN13', width: 3, height: 140, margin: 12, displayValue: true });
-  } else {
+  } catch {
+    // Not 13 digits with a valid check digit: shown as a QR code.
+    code = document.createElement('canvas');
     void QRCode.toCanvas(code, text, { margin: 2, scale: 8 });
   }
-  if (code.width === 0) return;
+  if (code.width === 0) return false;
   const scale = Math.min((target.width * 0.8) / code.width, (target.height * 0.8) / code.height, 1);
   const w = code.width * scale;
   const h = code.height * scale;
   context.imageSmoothingEnabled = false;
   context.drawImage(code, (target.width - w) / 2, (target.height - h) / 2, w, h);
+  return true;
 }
 
 /**
@@ -54,7 +59,7 @@ export function installFakeCamera(): void {
         if (drawn === null) {
           context.fillStyle = '#6b6f76';
           context.fillRect(0, 0, canvas.width, canvas.height);
-        } else drawCode(canvas, drawn);
+        } else if (!drawCode(canvas, drawn)) drawn = undefined;
       }
       // A canvas stream only sends frames after a change: touch one corner pixel each time.
       tick += 1;
