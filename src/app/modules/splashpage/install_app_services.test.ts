@@ -224,7 +224,8 @@ describe('scanned codes as the app wires them', () => {
     await signInScanShop();
     await storeCatalogue([]);
     const speak = vi.spyOn(HardwareService, 'speak').mockImplementation(() => undefined);
-    await new BarcodeHandler().handleBarcode('6900000009999', false, false);
+    // The no-goods notice then opens and waits for the cashier: the handling is not awaited.
+    void new BarcodeHandler().handleBarcode('6900000009999', false, false);
     await vi.waitFor(() => expect(speak).toHaveBeenCalledWith('没有搜索到商品'));
     speak.mockRestore();
   });
