@@ -136,6 +136,44 @@ test('goods choice, weighing and temporary goods put their lines on the bill', a
   await expect(gallery.billLines.first()).toHaveText('红富士苹果 1250g ¥16.12');
 });
 
+test('codes through the scanned-code handling open the same dialogs and fill the bill', async ({
+  page,
+}, testInfo) => {
+  const gallery = new GoodsDialogsGallery(page);
+  await gallery.open();
+  const scanCode = async (code: string) => {
+    await page.getByTestId('gallery-goods-code').fill(code);
+    await page.getByTestId('gallery-goods-code-scan').click();
+  };
+
+  // A weighed goods opens the handheld weighing form.
+  await scanCode('2000123');
+  const pda = page.getByTestId('pda-weight-dialog');
+  await expect(pda.getByTestId('weight-goods-title')).toHaveText('散装大米');
+  await pda.getByTestId('pda-weight-weight').fill('0.5');
+  await pda.getByTestId('pda-weight-confirm').click();
+  await expect(pda).toHaveCount(0);
+  await expect(gallery.billLines).toHaveCount(1);
+  await expect(gallery.billLines.first()).toContainText('散装大米 500g');
+
+  // Off sale: the notice; unknown: the no-goods notice with its code.
+  await scanCode('6900000000200');
+  await expect(page.getByTestId('sold-out-dialog').getByTestId('goods-notice-line')).toHaveText([
+    '过季月饼（下架）',
+    '条码：[6900000000200]',
+    '商品已下架',
+  ]);
+  await page.getByTestId('sold-out-ok').click();
+  await scanCode('6900000009999');
+  await expect(page.getByTestId('no-goods-dialog').getByTestId('goods-notice-line')).toHaveText([
+    '条码：[6900000009999]',
+    '没有搜索到商品',
+  ]);
+  await gallery.screenshot(testInfo.outputPath('scanned-no-goods-portrait.png'));
+  await page.getByTestId('no-goods-ok').click();
+  await expect(gallery.billLines).toHaveCount(1);
+});
+
 test("serial dialogs: the one-code serial must be this goods' on the server; the SN needs no server", async ({
   page,
 }, testInfo) => {
