@@ -27,11 +27,13 @@ test('the device panel opens the UI gallery over the app; its pieces open, answe
     '日期范围日历',
     '扫一扫（摄像头）',
     '商品弹窗（零售）',
+    '设置开关',
     '数字键盘',
     '提示确认框',
     '下拉按钮',
     '下拉刷新列表',
     '下拉选择框',
+    '整单折扣与抹零',
     '支付状态浮层',
     'NFC 读卡弹窗',
   ]);
