@@ -1,56 +1,86 @@
 import type { CouponType } from '../../model/enums/coupon_type';
+
 import type { CartCouponCheckResModel, CouponCartResModel } from '../../request/model/coupon/cart_coupon';
+
 import type { MemberCoupon } from '../../request/model/coupon/member_coupon';
+
 import type { CouponThirdResModel } from '../../request/model/coupon/third_coupon';
+
 import type { GiftPromotionModel, GiftSkusModel } from '../../request/model/promotion/gift_promotion_models';
+
 import { PosHelper } from '../../../infra/util/pos_helper';
+
 import { PromotionCalculationManager } from '../../request/manager/promotion_calculation_manager';
+
 import type { RestaurantPromotionReq } from '../../request/model/promotion/restaurant_promotion_req';
+
 import type { RestaurantPromotionRes } from '../../request/model/promotion/restaurant_promotion_res';
+
 import {
   RestaurantActivityReq,
   type RestaurantActivityRes,
 } from '../../request/model/promotion/restaurant_activity';
+
 import { PromotionService } from '../promotion/promotion_service';
-import { CouponDesk, reqDouYinCoupon } from './bill_coupon_desk';
-import type { ZeroType } from '../../../resource/consts/zero_type';
-import type { PaymentMethod } from '../../../infra/config/payment_method';
+
+import { reqDouYinCoupon } from './bill_coupon_desk';
 import { CommonManager } from '../../request/manager/common_manager';
+
 import type { CardMarkItem } from '../../request/model/card/shopping_card_models';
+
 import type { ThirdCoupon } from '../../request/model/coupon/third_coupon';
+
 import type { ReasonResModel } from '../../request/model/dish/dish_models';
+
 import { CommissionUserModel, type ShoppingGuider } from '../../request/model/guide/shopping_guider_models';
-import type { ReverseRefundModel, SalesOrderPayment } from '../../request/model/order/sales_order_lines';
-import { cardLineOf, type PaymentRows, type RowOptions } from './payment_rows';
+
+import type { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
+import { cardLineOf } from './payment_rows';
 import type { RestaurantBillEntry } from './restaurant_bill_entry';
+
 import { HardwareService } from '../../../hardware_service/hardware_service';
+
 import type { JsonMap } from '../../../scaffold/record/record';
+
 import { StringUtils } from '../../../infra/util/string_utils';
+
 import {
   dismissLoadingProgress,
   showLoadingProgress,
   showToast,
 } from '../../../scaffold/app/global_functions';
+
 import { AdvancePayReqModel, CanclePrePayReqModel } from '../../request/model/order/order_requests';
-import { RefundProgramReqModel, type RefundProgramRes } from '../../request/model/refund/refund_program';
-import { RefundAttempt, RefundSubmission } from '../../request/refund_attempt';
-import { isLostReply, PayAttempt, type PayAttemptOptions, type PayOutcome } from '../../request/pay_attempt';
+
+import { RefundProgramReqModel } from '../../request/model/refund/refund_program';
+import { RefundAttempt } from '../../request/refund_attempt';
+import { isLostReply, PayAttempt, type PayOutcome } from '../../request/pay_attempt';
 import { newRequestSid } from '../../../infra/app/setups/network/request_body_wrapper';
-import { SecondScreenService } from '../second_screen/second_screen_service';
-import { PostOrderFlow } from './post_order_flow';
+
 import { Logger } from '../../../scaffold/scaffold/logger';
+
 import { slot } from '../../../scaffold/scaffold/slot';
-import { ValueStream } from '../../../scaffold/scaffold/value_stream';
+
 import { DeskStatus } from '../../model/enums/desk_status';
+
 import type { DeskStateModel } from '../../model/desk_state_model';
+
 import type { MemberEntry } from '../../model/member_entry';
+
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
+
 import { _d, parseDecimal, truncToInt } from '../../../infra/util/number_util';
+
 import { PriceUtil } from '../../../infra/util/price_util';
+
 import { WeightUtil } from '../../../infra/util/weight_util';
+
 import type { DeskItem } from '../../model/desk_item';
+
 import { BaseResModel } from '../../request/base/base_res_model';
+
 import { RestaurantManager } from '../../request/manager/restaurant_manager';
+
 import {
   DeskLinkReqModel,
   DeskMergeReqModel,
@@ -59,6 +89,7 @@ import {
   UpdatePeopleCountReqModel,
   type EditeTableDinnersModel,
 } from '../../request/model/desk/desk_models';
+
 import {
   DishFreeItem,
   DishFreeReqModel,
@@ -71,37 +102,65 @@ import {
   type DishReturnPartReqModel,
   type DishReturnReqModel,
 } from '../../request/model/dish/dish_models';
+
 import { OrderItemData } from '../../request/model/dish/order_item_data';
+
 import { CartGetStorageReq } from '../../request/model/order/cart_storage';
+
 import { OrderDetailInfoReqModel, OrderRemarkReqModel } from '../../request/model/order/order_requests';
+
 import {
   PrintOrderReqModel,
   PrintProductReqModel,
   type PrintOrderResModel,
 } from '../../request/model/print/print_models';
+
 import { SettleResModel } from '../../request/model/settle/settle_res_model';
+
 import type { DeskLinkType } from '../../model/enums/desk_link_type';
-import { EngineQueue } from '../engine_queue';
+
 import { CartDishEntry } from './cart_dish_entry';
+
 import { findLineOf, type CartDishVo } from './cart_dish_vo';
+
 import { findLineDish } from './dish_lookup';
+
 import { cartKey } from './cart_key';
+
 import { CategoryService } from '../goods/category_service';
+
 import { SaleMenuService } from '../goods/sale_menu_service';
+
 import type { PackageGroupModel } from '../../model/package_group_model';
+
 import type { SaleMenuItemModel } from '../../model/sale_menu_item_model';
+
 import type { SpecGroup } from '../../model/spec_group';
+
 import type { SpecificModel } from '../../model/specific_model';
+
 import { uiPort } from '../ui_port';
+
 import { countOrWeight, getGiveRefundDes, giveTexts } from './restaurant_cart_edits';
-import { tempPriceLog } from './bill_totals';
+
 import { RestaurantBillRepo } from './restaurant_bill_repo';
-import type { RestaurantPageVo, RestaurantPageVoChangeListener } from './restaurant_page_vo';
+
+import type { RestaurantPageVo } from './restaurant_page_vo';
 import { RestaurantReqBuilder } from './restaurant_req_builder';
+
 import { RestaurantVoBuilder } from './restaurant_vo_builder';
 
+import { facets } from '../engine_facets';
+
+import { PaymentRowsFacet } from '../restaurant_front/payment_rows_facet';
+
+import { RestaurantEngineCore } from './restaurant_engine_core';
+
 /** The eat-first engine: the one front door of the ordering, order and settle screens. */
-export class RestaurantService {
+export class RestaurantService extends facets(
+  RestaurantEngineCore,
+  PaymentRowsFacet<RestaurantPageVo, RestaurantBillEntry>,
+) {
   /** The engine lives in a slot, so the test reset (`resetSlots`) starts every test on a fresh one. */
   static getInstance(): RestaurantService {
     return restaurantServiceSlot.get();
@@ -116,67 +175,12 @@ export class RestaurantService {
     );
   }
 
-  /**
-   * The newest page of the bill: every page an operation builds, and each repriced page of a
-   * calculation that ran after its operation had answered. Null until the first one.
-   */
-  readonly pageVoStream = new ValueStream<RestaurantPageVo | null>(null);
-  /** Whether the stream's page is a repriced one, the only kind the registered listeners are told. */
-  private pageTold = false;
-  /** The registered listeners, in registration order, each with its subscription to the stream. */
-  private listeners: { listener: RestaurantPageVoChangeListener; unsubscribe: () => void }[] = [];
-  protected readonly queue = new EngineQueue();
-
   private constructor(
-    readonly repo: RestaurantBillRepo,
-    readonly voBuilder: RestaurantVoBuilder,
-    readonly reqBuilder: RestaurantReqBuilder,
-  ) {}
-
-  get bizContext() {
-    return this.repo.bizContext;
-  }
-
-  /** The listener hears the repriced pages of `pageVoStream` from now on; registered twice, told twice. */
-  registerRestaurantPageVoChangeListener(listener: RestaurantPageVoChangeListener): void {
-    const stream = this.pageVoStream;
-    const unsubscribe = stream.subscribe(() => {
-      if (stream.value && this.pageTold) listener.onRestaurantPageVoChanged(stream.value);
-    });
-    this.listeners.push({ listener, unsubscribe });
-  }
-
-  unRegisterRestaurantPageVoChangeListener(listener: RestaurantPageVoChangeListener): void {
-    this.dropListeners((each) => each === listener);
-  }
-
-  private dropListeners(which: (listener: RestaurantPageVoChangeListener) => boolean): void {
-    for (const entry of this.listeners.filter((each) => which(each.listener))) entry.unsubscribe();
-    this.listeners = this.listeners.filter((each) => !which(each.listener));
-  }
-
-  /** Tells every listener, over a copy: one leaving or joining meanwhile counts from the next page. */
-  _notifyRegisterRestaurantPageVoChanged(page: RestaurantPageVo): void {
-    this.publish(page, true);
-  }
-
-  private publish(page: RestaurantPageVo, told: boolean): void {
-    this.pageTold = told;
-    this.pageVoStream.add(page);
-  }
-
-  /**
-   * A new page of the bill, outside the queue: for operations that are already running in it.
-   * It goes on the stream unless `quiet` (a background calculation's page, told once applied).
-   */
-  protected async buildPage({ quiet = false }: { quiet?: boolean } = {}): Promise<RestaurantPageVo> {
-    const page = await this.voBuilder.buildPageVo(this.repo.billEntry);
-    if (!quiet) this.publish(page, false);
-    return page;
-  }
-
-  reBuild(): Promise<RestaurantPageVo> {
-    return this.queue.run(() => this.buildPage());
+    repo: RestaurantBillRepo,
+    voBuilder: RestaurantVoBuilder,
+    reqBuilder: RestaurantReqBuilder,
+  ) {
+    super(repo, voBuilder, reqBuilder);
   }
 
   clearBillEntry(): Promise<void> {
@@ -195,44 +199,12 @@ export class RestaurantService {
 
   // ---- Payment rows of the settle screen ----
 
-  private get rows(): PaymentRows<RestaurantBillEntry> {
-    return this.repo.payments;
-  }
-
-  /** Runs a change of the bill in the queue and answers the new page. */
-  private change(task: () => void | Promise<void>): Promise<RestaurantPageVo> {
-    return this.queue.run(async () => {
-      await task();
-      return this.buildPage();
-    });
-  }
-
-  refreshSalesOrderPaymentRequestList(
-    method: PaymentMethod,
-    amount: number,
-    options: RowOptions = {},
-  ): Promise<RestaurantPageVo> {
-    return this.change(() => void this.rows.refreshSalesOrderPaymentRequestList(method, amount, options));
-  }
-
   cancelPayment(row: SalesOrderPayment): Promise<RestaurantPageVo> {
     return this.change(() => this.rows.cancelPayment(row));
   }
 
   cleanAllPayment(): Promise<RestaurantPageVo> {
     return this.change(() => this.repo.cleanAllPayment());
-  }
-
-  cancleFreeOrder(): Promise<RestaurantPageVo> {
-    return this.change(() => this.rows.cancleFreeOrder());
-  }
-
-  handlePosScanCode(method: PaymentMethod, code: string): Promise<RestaurantPageVo> {
-    return this.change(() => this.rows.handlePosScanCode(method, code));
-  }
-
-  refreshScanAuthCode(code: string): Promise<RestaurantPageVo> {
-    return this.change(() => this.rows.refreshScanAuthCode(code));
   }
 
   /** What the card may pay of the placed order; empty without an order or when the query fails. */
@@ -254,56 +226,8 @@ export class RestaurantService {
     });
   }
 
-  addPrepaidCardPayment(cards: readonly CardMarkItem[]): Promise<RestaurantPageVo> {
-    return this.change(() => this.rows.addPrepaidCardPayment(cards));
-  }
-
-  returnPay(paid: SalesOrderPayment, amount: number): Promise<RestaurantPageVo> {
-    return this.change(() => this.rows.returnPay(paid, amount));
-  }
-
-  cancleReturnPay(refund: ReverseRefundModel): Promise<RestaurantPageVo> {
-    return this.change(() => this.rows.cancleReturnPay(refund));
-  }
-
-  checkPaymentEnable(method: PaymentMethod): boolean {
-    return this.rows.checkPaymentEnable(method);
-  }
-
-  getDefaultValue(method: PaymentMethod): string {
-    return this.rows.getDefaultValue(method);
-  }
-
-  getMaxValue(method: PaymentMethod): number {
-    return this.rows.getMaxValue(method);
-  }
-
-  getZhangHuYuEMax(): string {
-    return this.rows.getZhangHuYuEMax();
-  }
-
-  getBuTieYuEMax(): string {
-    return this.rows.getBuTieYuEMax();
-  }
-
   getDepositMax(): string {
     return this.rows.getDepositMax();
-  }
-
-  getDetailTitle(method: PaymentMethod): string {
-    return this.rows.getDetailTitle(method);
-  }
-
-  checkCredit(): boolean {
-    return this.rows.checkCredit();
-  }
-
-  checkPay(): boolean {
-    return this.rows.checkPay();
-  }
-
-  isContainCouponPayMethod(): boolean {
-    return this.rows.isContainCouponPayMethod();
   }
 
   /** The booking deposit as a payment, when the shop takes deposits and the table has one. */
@@ -391,30 +315,6 @@ export class RestaurantService {
   }
 
   // ---- Settling the placed order ----
-
-  /** Timing of the status re-query after a doubtful pay reply (tests shorten it). */
-  payAttemptOptions: PayAttemptOptions = {};
-  /** The pay attempt of the bill: kept while its outcome is open, so a retry can never book twice. */
-  private attempt: PayAttempt<SettleResModel> | null = null;
-  private postOrderFlow: PostOrderFlow<RestaurantPageVo> | null = null;
-
-  /** The customer-scan, card and tap-to-pay flows over this engine's bill. */
-  get postOrders(): PostOrderFlow<RestaurantPageVo> {
-    return (this.postOrderFlow ??= new PostOrderFlow({
-      rows: this.repo.payments,
-      bill: () => this.repo.billEntry,
-      bizContext: () => this.bizContext,
-      page: () => this.buildPage(),
-      showOnCustomerDisplay: (page, amount, link) =>
-        SecondScreenService.getInstance().showRestaurantEatFirst(page, {
-          postPayAmount: amount,
-          postPayLink: link,
-        }),
-      serial: (task) => this.queue.run(task),
-    }));
-  }
-
-  private submitting: Promise<void> | null = null;
 
   /**
    * Pays the bill: checks, the pay request, then the success or the re-pay path. A payment whose
@@ -553,9 +453,6 @@ export class RestaurantService {
     }
   }
 
-  /** A pre-settlement whose reply was lost: its number and "sid", checked before any retry. */
-  private advanceInDoubt: { orderNumber: string; sid: string } | null = null;
-
   /**
    * Pre-settles the placed order and prints what the server returns. After a lost reply the
    * order's state is asked first: a table pre-settled meanwhile counts as done, and the same
@@ -568,8 +465,6 @@ export class RestaurantService {
     });
     return this.advancing;
   }
-
-  private advancing: Promise<SettleResModel> | null = null;
 
   private advancePayOnce(): Promise<SettleResModel> {
     return this.queue.run(async () => {
@@ -648,27 +543,6 @@ export class RestaurantService {
     });
   }
 
-  private readonly programRefunds = new RefundSubmission<RefundProgramRes>();
-
-  handlePostOrder(method: PaymentMethod): Promise<RestaurantPageVo> {
-    return this.postOrders.handlePostOrder(method);
-  }
-
-  queryPostOrder(method: PaymentMethod, amount: number, saleOrderId: string): Promise<RestaurantPageVo> {
-    return this.queue.run(() => this.postOrders.queryPostOrder(method, amount, saleOrderId));
-  }
-
-  cancleSecondScreenShow(method: PaymentMethod): Promise<void> {
-    return this.postOrders.cancleSecondScreenShow(method);
-  }
-
-  handleAliAbcpPay(
-    method: PaymentMethod,
-    callback: (amount: number, isAlipay: boolean) => void,
-  ): Promise<RestaurantPageVo> {
-    return this.queue.run(() => this.postOrders.handleAliAbcpPay(method, callback));
-  }
-
   getTable(): DeskStateModel | null {
     return this.repo.getTable();
   }
@@ -730,12 +604,6 @@ export class RestaurantService {
   private get manager(): RestaurantManager {
     return new RestaurantManager();
   }
-
-  /**
-   * Counts the calculations started, per type (the cart's and the placed order's price different
-   * lines): only the latest one's answer may price the bill.
-   */
-  private readonly calculation = { 2: 0, 3: 0 };
 
   /**
    * The promotion calculation of the cart (3) or the placed order (2), answering the page; for
@@ -805,21 +673,6 @@ export class RestaurantService {
     });
   }
 
-  /** The coupon requests of this bill. */
-  private readonly coupons = new CouponDesk({
-    bill: () => this.repo.billEntry,
-    bizContext: () => this.bizContext,
-    repay: () => this.repo.repay,
-    recompute: () => this.repo.updatePrice(),
-    addCouponFromResModel: (reply) => this.repo.addCouponFromResModel(reply),
-    handleCouponThirdResModel: (reply) => this.repo.handleCouponThirdResModel(reply),
-    returnPay: (row, amount) => this.repo.payments.returnPay(row, amount),
-    memberCouponReq: (orderId) =>
-      this.repo.billEntry.member == null
-        ? null
-        : this.reqBuilder.buildMemberCouponReq(this.repo.billEntry, orderId),
-  });
-
   /** The placed order's id, or null when the bill holds no order detail. */
   private get placedOrderId(): string | null {
     return this.repo.billEntry.orderRes?.orderDetail.restaurantOrderId ?? null;
@@ -855,10 +708,6 @@ export class RestaurantService {
     const context = { bizContext: this.bizContext };
     if (reply.success) Logger.i(success, context);
     else Logger.e(`${failure}${reply.message}`, context);
-  }
-
-  private get restaurantOrderId(): string {
-    return this.repo.billEntry.orderRes?.orderDetail.restaurantOrderId ?? '';
   }
 
   /** Loads the table's cart kept on the server. A failed fetch marks the cart as not loaded. */
@@ -1429,36 +1278,6 @@ export class RestaurantService {
     });
   }
 
-  refreshZdDiscount(amount: number): Promise<RestaurantPageVo> {
-    return this.queue.run(() => {
-      Logger.i(`整单优惠：${amount}`, { bizContext: this.bizContext });
-      this.repo.refreshZdDiscount(amount);
-      this.tempPriceLog('整单优惠');
-      return this.buildPage();
-    });
-  }
-
-  getTotalDiscountDefaultPrice(): number {
-    return this.repo.getTotalDiscountDefaultPrice();
-  }
-
-  handleZero(mode: ZeroType): Promise<RestaurantPageVo> {
-    return this.queue.run(() => {
-      Logger.i(`抹零：${mode.label}`, { bizContext: this.bizContext });
-      this.repo.handleZero(mode);
-      this.tempPriceLog('抹零');
-      return this.buildPage();
-    });
-  }
-
-  tempPriceLog(operation: string): void {
-    tempPriceLog(this.repo.billEntry, operation, this.bizContext);
-  }
-
-  private logLine(text: string): void {
-    Logger.i(text, { bizContext: this.bizContext });
-  }
-
   /** The page at once; the promotion calculation runs after and its page reaches the listeners. */
   protected followA(): Promise<RestaurantPageVo> {
     this.discountDetached(3);
@@ -1497,9 +1316,9 @@ export class RestaurantService {
   }
 
   async getSaleMenuItemModelBy(saleMenuItemId: string): Promise<SaleMenuItemModel | null> {
-    this.logLine(`查询商品-saleMenuItemId：${saleMenuItemId}`);
+    this.log(`查询商品-saleMenuItemId：${saleMenuItemId}`);
     const item = await this.repo.getSaleMenuItemModelBy(saleMenuItemId);
-    this.logLine(`查询商品-saleMenuItemId：${saleMenuItemId}${item ? '成功' : '失败'}`);
+    this.log(`查询商品-saleMenuItemId：${saleMenuItemId}${item ? '成功' : '失败'}`);
     return item;
   }
 
@@ -1526,9 +1345,9 @@ export class RestaurantService {
     changed: number,
   ): Promise<RestaurantPageVo> {
     return this.queue.run(async () => {
-      this.logLine(`加购菜品：[${item.title}]`);
+      this.log(`加购菜品：[${item.title}]`);
       await this.repo.addDish(item, count, dishesType, changed);
-      this.logLine(`加购菜品：[${item.title}]成功`);
+      this.log(`加购菜品：[${item.title}]成功`);
       return this.followA();
     });
   }
@@ -1544,9 +1363,9 @@ export class RestaurantService {
     spec: SpecificModel,
   ): Promise<RestaurantPageVo> {
     return this.queue.run(async () => {
-      this.logLine(`加购菜品：[${item.title}]`);
+      this.log(`加购菜品：[${item.title}]`);
       await this.repo.addSpecDish(item, count, addon, cooking, normal, remark, changed, spec);
-      this.logLine(`加购菜品：[${item.title}]成功`);
+      this.log(`加购菜品：[${item.title}]成功`);
       return this.followA();
     });
   }
@@ -1557,9 +1376,9 @@ export class RestaurantService {
     count: number,
   ): Promise<RestaurantPageVo> {
     return this.queue.run(async () => {
-      this.logLine(`加购套餐：[${item.title}]`);
+      this.log(`加购套餐：[${item.title}]`);
       await this.repo.addTcSpecDish(item, groups, count);
-      this.logLine(`加购套餐：[${item.title}]成功`);
+      this.log(`加购套餐：[${item.title}]成功`);
       return this.followA();
     });
   }
@@ -1572,9 +1391,9 @@ export class RestaurantService {
     dishesType: number,
   ): Promise<RestaurantPageVo> {
     return this.queue.run(async () => {
-      this.logLine(`加购称重菜[${item.title}]-重量:${weight}`);
+      this.log(`加购称重菜[${item.title}]-重量:${weight}`);
       await this.repo.addWeightDish(item, weight, count, changed, dishesType);
-      this.logLine(`加购称重菜[${item.title}]成功`);
+      this.log(`加购称重菜[${item.title}]成功`);
       return this.followB();
     });
   }
@@ -1590,10 +1409,10 @@ export class RestaurantService {
   }
 
   private async updateDishCountInline(page: CartDishVo, count: number): Promise<RestaurantPageVo> {
-    this.logLine(`更新商品[${page.productName}]的数量,更新前：${page.quantity},目标数量：${count}`);
+    this.log(`更新商品[${page.productName}]的数量,更新前：${page.quantity},目标数量：${count}`);
     await this.repo.updateDishCount(page, count);
     const result = await this.followB();
-    this.logLine(`更新后：商品[${page.productName}]的数量为：${count}`);
+    this.log(`更新后：商品[${page.productName}]的数量为：${count}`);
     return result;
   }
 
@@ -1604,11 +1423,11 @@ export class RestaurantService {
 
   modifyCartDishWeight(page: CartDishVo, text: string): Promise<RestaurantPageVo> {
     return this.queue.run(async () => {
-      this.logLine(`修改[${page.productName}]的重量,修改前：${page.weigh}, 目标值:${text}`);
+      this.log(`修改[${page.productName}]的重量,修改前：${page.weigh}, 目标值:${text}`);
       await this.repo.modifyWeight(page, text, []);
       const result = await this.followB();
       const line = this.repo.findCartDishEntryWith(page) ?? this.lineNamed(page);
-      this.logLine(`修改[${page.productName}]的重量，修改后:${line?.weigh ?? ''}`);
+      this.log(`修改[${page.productName}]的重量，修改后:${line?.weigh ?? ''}`);
       return result;
     });
   }
@@ -1632,9 +1451,9 @@ export class RestaurantService {
     remark: string,
   ): Promise<RestaurantPageVo> {
     return this.queue.run(async () => {
-      this.logLine(`修改菜品[${item.title}]规格`);
+      this.log(`修改菜品[${item.title}]规格`);
       await this.repo.modifySpecDish(page, item, count, addon, cooking, normal, remark);
-      this.logLine(`修改菜品[${item.title}]规格成功`);
+      this.log(`修改菜品[${item.title}]规格成功`);
       return this.followA();
     });
   }
@@ -1652,7 +1471,7 @@ export class RestaurantService {
     spec: SpecificModel,
   ): Promise<RestaurantPageVo> {
     return this.queue.run(async () => {
-      this.logLine(`修改[${item.title}]规格`);
+      this.log(`修改[${item.title}]规格`);
       await this.repo.replaceSpecDish(
         page,
         item,
@@ -1665,7 +1484,7 @@ export class RestaurantService {
         remark,
         spec,
       );
-      this.logLine(`修改[${item.title}]规格成功`);
+      this.log(`修改[${item.title}]规格成功`);
       return this.followA();
     });
   }
@@ -1681,10 +1500,10 @@ export class RestaurantService {
     reasonIds: readonly string[],
   ): Promise<RestaurantPageVo> {
     return this.queue.run(async () => {
-      this.logLine(`修改[${page.productName}]价格,修改前:${page.unitPrice},目标值：${text}`);
+      this.log(`修改[${page.productName}]价格,修改前:${page.unitPrice},目标值：${text}`);
       await this.repo.modifyCartDishPrice(page, text, reasonIds);
       const result = await this.followB();
-      this.logLine(`修改[${page.productName}]价格，修改后:${this.lineNamed(page)?.unitPrice ?? ''}`);
+      this.log(`修改[${page.productName}]价格，修改后:${this.lineNamed(page)?.unitPrice ?? ''}`);
       return result;
     });
   }
@@ -1695,10 +1514,10 @@ export class RestaurantService {
     reasonIds: readonly string[],
   ): Promise<RestaurantPageVo> {
     return this.queue.run(async () => {
-      this.logLine(`菜品[${page.productName}]打折前:${page.actualTotalPrice} 目标值：${target}`);
+      this.log(`菜品[${page.productName}]打折前:${page.actualTotalPrice} 目标值：${target}`);
       await this.repo.discountOrderItem(page, target, reasonIds);
       const result = await this.followB();
-      this.logLine(`菜品[${page.productName}]打折后:${this.lineNamed(page)?.actualTotalPrice ?? ''}`);
+      this.log(`菜品[${page.productName}]打折后:${this.lineNamed(page)?.actualTotalPrice ?? ''}`);
       return result;
     });
   }
@@ -1711,10 +1530,10 @@ export class RestaurantService {
   ): Promise<RestaurantPageVo> {
     return this.queue.run(async () => {
       const texts = giveTexts(page, count);
-      this.logLine(`${texts.before}${page.actualTotalPrice}`);
+      this.log(`${texts.before}${page.actualTotalPrice}`);
       await this.repo.giveDishes(page, count, otherReason, reasonIds);
       const result = await this.followB();
-      this.logLine(`${texts.after}${this.lineNamed(page)?.actualTotalPrice ?? ''}`);
+      this.log(`${texts.after}${this.lineNamed(page)?.actualTotalPrice ?? ''}`);
       return result;
     });
   }
@@ -1745,9 +1564,9 @@ export class RestaurantService {
         const bill = this.repo.billEntry;
         bill.dishCouponArray = bill.dishCouponArray.filter((coupon) => coupon.writeOffId !== page.writeOffId);
       }
-      this.logLine(`删除菜品:${page.productName}`);
+      this.log(`删除菜品:${page.productName}`);
       this.repo.deleteOrderItem(page);
-      this.logLine(`删除菜品:${page.productName}成功`);
+      this.log(`删除菜品:${page.productName}成功`);
       return this.followA();
     });
   }
@@ -1791,7 +1610,7 @@ export class RestaurantService {
   }
 
   private handlePackageInline(): void {
-    this.logLine(this.repo.billEntry.isPack ? '取消打包操作' : '打包操作');
+    this.log(this.repo.billEntry.isPack ? '取消打包操作' : '打包操作');
     this.repo.handlePackage();
   }
 
@@ -1815,7 +1634,7 @@ export class RestaurantService {
   }
 
   setAdd(add: boolean): void {
-    if (add) this.logLine(this.repo.getReverse() ? '进入反结账加菜流程' : '进入加菜流程');
+    if (add) this.log(this.repo.getReverse() ? '进入反结账加菜流程' : '进入加菜流程');
     this.repo.setAdd(add);
   }
 
@@ -1904,10 +1723,10 @@ export class RestaurantService {
       }),
     );
     if (reply.success) {
-      this.logLine('菜品改价接口成功');
+      this.log('菜品改价接口成功');
       return true;
     }
-    this.logLine(`菜品改价接口失败：${reply.message}`);
+    this.log(`菜品改价接口失败：${reply.message}`);
     return false;
   }
 

@@ -1,72 +1,121 @@
 import { PosHelper } from '../../../infra/util/pos_helper';
+
 import type { CouponType } from '../../model/enums/coupon_type';
+
 import { PromotionCalculationManager } from '../../request/manager/promotion_calculation_manager';
+
 import type { CartCouponCheckResModel, CouponCartResModel } from '../../request/model/coupon/cart_coupon';
+
 import type { MemberCoupon } from '../../request/model/coupon/member_coupon';
+
 import type { CouponThirdResModel } from '../../request/model/coupon/third_coupon';
+
 import type { GiftPromotionModel, GiftSkusModel } from '../../request/model/promotion/gift_promotion_models';
+
 import {
   RestaurantActivityReq,
   type RestaurantActivityRes,
 } from '../../request/model/promotion/restaurant_activity';
+
 import { PromotionService } from '../promotion/promotion_service';
-import { CouponDesk } from '../eat_first/bill_coupon_desk';
+
 import { payCouponOf } from '../eat_first/bill_coupons';
+
 import { COUPON_TYPES } from '../eat_first/bill_totals';
-import type { ZeroType } from '../../../resource/consts/zero_type';
-import type { PaymentMethod } from '../../../infra/config/payment_method';
+
 import { CommonManager } from '../../request/manager/common_manager';
+
 import type { CardMarkItem } from '../../request/model/card/shopping_card_models';
+
 import type { ThirdCoupon } from '../../request/model/coupon/third_coupon';
+
 import type { ShoppingGuider } from '../../request/model/guide/shopping_guider_models';
-import type { ReverseRefundModel, SalesOrderPayment } from '../../request/model/order/sales_order_lines';
-import { cardLineOf, type PaymentRows, type RowOptions } from '../eat_first/payment_rows';
+
+import type { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
+import { cardLineOf } from '../eat_first/payment_rows';
 import { Logger } from '../../../scaffold/scaffold/logger';
+
 import { slot } from '../../../scaffold/scaffold/slot';
-import { ValueStream } from '../../../scaffold/scaffold/value_stream';
+
 import type { DeskStateModel } from '../../model/desk_state_model';
+
 import type { MemberEntry } from '../../model/member_entry';
+
 import type { OrderDetailInfoResModel } from '../../request/model/order/order_detail_info_res_model';
+
 import { DeskStateService } from '../desk/desk_state_service';
+
 import { RoomAndTableService } from '../desk/room_and_table_service';
-import { tempPriceLog } from '../eat_first/bill_totals';
-import { EngineQueue } from '../engine_queue';
+
 import { CategoryService } from '../goods/category_service';
+
 import { SaleMenuService } from '../goods/sale_menu_service';
+
 import type { PackageGroupModel } from '../../model/package_group_model';
+
 import type { SaleMenuItemModel } from '../../model/sale_menu_item_model';
+
 import type { SpecGroup } from '../../model/spec_group';
+
 import type { SpecificModel } from '../../model/specific_model';
+
 import type { CartDishVo } from '../eat_first/cart_dish_vo';
+
 import type { CartDishEntry } from '../eat_first/cart_dish_entry';
+
 import { countOrWeight, getGiveRefundDes, giveTexts } from '../eat_first/restaurant_cart_edits';
+
 import { PendingOrderService } from '../pending_order/pending_order_service';
+
 import { PFRestaurantBillRepo } from './pf_restaurant_bill_repo';
-import type { PFRestaurantPageVo, PFRestaurantPageVoChangeListener } from './pf_restaurant_page_vo';
+
+import type { PFRestaurantPageVo } from './pf_restaurant_page_vo';
 import { PFRestaurantReqBuilder } from './pf_restaurant_req_builder';
+
 import { PFRestaurantVoBuilder } from './pf_restaurant_vo_builder';
+
+import { facets } from '../engine_facets';
+
+import { PaymentRowsFacet } from '../restaurant_front/payment_rows_facet';
+
+import { PFRestaurantEngineCore } from './pf_restaurant_engine_core';
+
 import { PFRestaurantBillEntry } from './pf_restaurant_bill_entry';
+
 import { HardwareService } from '../../../hardware_service/hardware_service';
+
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
+
 import { StringUtils } from '../../../infra/util/string_utils';
+
 import { toastMessage } from '../../../infra/util/util_toast';
+
 import type { PaymentType } from '../../../resource/consts/payment_type';
+
 import { AppProductFlavor } from '../../../scaffold/app/app_product_flavor';
+
 import { IApplication } from '../../../scaffold/app/application';
+
 import { BaseApplication } from '../../../scaffold/app/base_application';
+
 import { dismissLoadingProgress, showLoadingProgress } from '../../../scaffold/app/global_functions';
-import { RestaurantManager } from '../../request/manager/restaurant_manager';
+
 import { UpdatePeopleCountReqModel } from '../../request/model/desk/desk_models';
+
 import { OrderDetailInfoReqModel } from '../../request/model/order/order_requests';
+
 import type { SettleResModel } from '../../request/model/settle/settle_res_model';
-import { PayAttempt, type PayAttemptOptions, type PayOutcome } from '../../request/pay_attempt';
+
+import { PayAttempt, type PayOutcome } from '../../request/pay_attempt';
 import { uiPort } from '../ui_port';
-import { PostOrderFlow } from '../eat_first/post_order_flow';
-import { SecondScreenService } from '../second_screen/second_screen_service';
+
 import { MemberService } from '../member/member_service';
 
 /** The pay-first engine: the one front door of the counter's ordering and checkout screens. */
-export class PFRestaurantService {
+export class PFRestaurantService extends facets(
+  PFRestaurantEngineCore,
+  PaymentRowsFacet<PFRestaurantPageVo, PFRestaurantBillEntry>,
+) {
   /** The engine lives in a slot, so the test reset (`resetSlots`) starts every test on a fresh one. */
   static getInstance(): PFRestaurantService {
     return pfRestaurantServiceSlot.get();
@@ -81,46 +130,12 @@ export class PFRestaurantService {
     );
   }
 
-  /**
-   * The newest page of the bill: every page the engine builds (the customer display gets each one
-   * too). Null until the first build.
-   */
-  readonly pageVoStream = new ValueStream<PFRestaurantPageVo | null>(null);
-  /** Kept for the screens that register; the engine tells them nothing (they read `pageVoStream`). */
-  pageVoChangeListeners: PFRestaurantPageVoChangeListener[] = [];
-  protected readonly queue = new EngineQueue();
-
   private constructor(
-    readonly billRepo: PFRestaurantBillRepo,
-    readonly voBuilder: PFRestaurantVoBuilder,
-    readonly reqBuilder: PFRestaurantReqBuilder,
-  ) {}
-
-  get bizContext() {
-    return this.billRepo.bizContext;
-  }
-
-  private log(text: string): void {
-    Logger.i(text, { bizContext: this.bizContext });
-  }
-
-  /** A new page of the bill, outside the queue: for operations that are already running in it. */
-  protected async buildPage(): Promise<PFRestaurantPageVo> {
-    const page = await this.voBuilder.buildPageVo(this.billRepo.billEntry);
-    this.pageVoStream.add(page);
-    return page;
-  }
-
-  registerPfRestaurantPageVoChangeListener(listener: PFRestaurantPageVoChangeListener): void {
-    this.pageVoChangeListeners.push(listener);
-  }
-
-  unRegisterPfRestaurantPageVoChangeListener(listener: PFRestaurantPageVoChangeListener): void {
-    this.pageVoChangeListeners = this.pageVoChangeListeners.filter((each) => each !== listener);
-  }
-
-  reBuild(): Promise<PFRestaurantPageVo> {
-    return this.queue.run(() => this.buildPage());
+    billRepo: PFRestaurantBillRepo,
+    voBuilder: PFRestaurantVoBuilder,
+    reqBuilder: PFRestaurantReqBuilder,
+  ) {
+    super(billRepo, voBuilder, reqBuilder);
   }
 
   /** Starts a new transaction on an empty bill. */
@@ -152,46 +167,6 @@ export class PFRestaurantService {
 
   // ---- Payment rows of the checkout screen ----
 
-  private get rows(): PaymentRows<PFRestaurantBillEntry> {
-    return this.billRepo.payments;
-  }
-
-  /** Runs a change of the bill in the queue and answers the new page. */
-  private change(task: () => void | Promise<void>): Promise<PFRestaurantPageVo> {
-    return this.edit(async () => {
-      await task();
-      return this.buildPage();
-    });
-  }
-
-  /**
-   * While a payment's outcome is unknown the bill stays as it was sent: the request sent again
-   * and the bill cleared as paid must be the same bill. Refused with a toast until it is resolved.
-   */
-  paymentOpen(): boolean {
-    return this.attempt?.state === 'unknown' || this.postOrders.hasOpenOrder;
-  }
-
-  private refuseWhilePaying(): boolean {
-    if (!this.paymentOpen()) return false;
-    toastMessage(paymentOpenRefusal);
-    this.log('支付结果未知，不能修改订单');
-    return true;
-  }
-
-  /** A change of the bill, refused while a payment is open. */
-  private edit(task: () => PFRestaurantPageVo | Promise<PFRestaurantPageVo>): Promise<PFRestaurantPageVo> {
-    return this.queue.run(() => (this.refuseWhilePaying() ? this.buildPage() : task()));
-  }
-
-  refreshSalesOrderPaymentRequestList(
-    method: PaymentMethod,
-    amount: number,
-    options: RowOptions = {},
-  ): Promise<PFRestaurantPageVo> {
-    return this.change(() => void this.rows.refreshSalesOrderPaymentRequestList(method, amount, options));
-  }
-
   canclePayment(row: SalesOrderPayment): Promise<PFRestaurantPageVo> {
     return this.change(() => this.rows.cancelPayment(row));
   }
@@ -199,18 +174,6 @@ export class PFRestaurantService {
   /** `clearAll` false keeps the custom payments (the checkout screen opening). */
   cleanAllPayment(clearAll: boolean): Promise<PFRestaurantPageVo> {
     return this.change(() => this.billRepo.cleanAllPayment(clearAll));
-  }
-
-  cancleFreeOrder(): Promise<PFRestaurantPageVo> {
-    return this.change(() => this.rows.cancleFreeOrder());
-  }
-
-  handlePosScanCode(method: PaymentMethod, code: string): Promise<PFRestaurantPageVo> {
-    return this.change(() => this.rows.handlePosScanCode(method, code));
-  }
-
-  refreshScanAuthCode(code: string): Promise<PFRestaurantPageVo> {
-    return this.change(() => this.rows.refreshScanAuthCode(code));
   }
 
   /** What the card may pay of the cart; empty when the query fails. */
@@ -227,54 +190,6 @@ export class PFRestaurantService {
       );
       return reply.success ? reply.cardMarkList : [];
     });
-  }
-
-  addPrepaidCardPayment(cards: readonly CardMarkItem[]): Promise<PFRestaurantPageVo> {
-    return this.change(() => this.rows.addPrepaidCardPayment(cards));
-  }
-
-  returnPay(paid: SalesOrderPayment, amount: number): Promise<PFRestaurantPageVo> {
-    return this.change(() => this.rows.returnPay(paid, amount));
-  }
-
-  cancleReturnPay(refund: ReverseRefundModel): Promise<PFRestaurantPageVo> {
-    return this.change(() => this.rows.cancleReturnPay(refund));
-  }
-
-  checkPaymentEnable(method: PaymentMethod): boolean {
-    return this.rows.checkPaymentEnable(method);
-  }
-
-  getDefaultValue(method: PaymentMethod): string {
-    return this.rows.getDefaultValue(method);
-  }
-
-  getMaxValue(method: PaymentMethod): number {
-    return this.rows.getMaxValue(method);
-  }
-
-  getZhangHuYuEMax(): string {
-    return this.rows.getZhangHuYuEMax();
-  }
-
-  getBuTieYuEMax(): string {
-    return this.rows.getBuTieYuEMax();
-  }
-
-  getDetailTitle(method: PaymentMethod): string {
-    return this.rows.getDetailTitle(method);
-  }
-
-  checkCredit(): boolean {
-    return this.rows.checkCredit();
-  }
-
-  checkPay(): boolean {
-    return this.rows.checkPay();
-  }
-
-  isContainCouponPayMethod(): boolean {
-    return this.rows.isContainCouponPayMethod();
   }
 
   /** The checkout screen's own fill-in: the promotions, then the member's automatic payments. */
@@ -438,32 +353,6 @@ export class PFRestaurantService {
       await this.billRepo.updateBillPrice();
       return this.buildPage();
     });
-  }
-
-  refreshZdDiscount(amount: number): Promise<PFRestaurantPageVo> {
-    return this.edit(() => {
-      this.log(`整单优惠：${amount}`);
-      this.billRepo.refreshZdDiscount(amount);
-      this.tempPriceLog('整单优惠');
-      return this.buildPage();
-    });
-  }
-
-  getTotalDiscountDefaultPrice(): number {
-    return this.billRepo.getTotalDiscountDefaultPrice();
-  }
-
-  handleZero(mode: ZeroType): Promise<PFRestaurantPageVo> {
-    return this.edit(() => {
-      this.log(`抹零：${mode.label}`);
-      this.billRepo.handleZero(mode);
-      this.tempPriceLog('抹零');
-      return this.buildPage();
-    });
-  }
-
-  tempPriceLog(operation: string): void {
-    tempPriceLog(this.billRepo.billEntry, operation, this.bizContext);
   }
 
   /** Extra fees again when the bill may have emptied, every line priced again, then the promotions. */
@@ -796,9 +685,6 @@ export class PFRestaurantService {
     return this.billRepo.getCountOfGoodFromShopCart(item);
   }
 
-  /** Counts the calculations started: only the latest one's answer may price the bill. */
-  private calculation = 0;
-
   /** The promotion calculation of the bill, answering the page; for operations already in the queue. */
   protected async getDiscount(): Promise<PFRestaurantPageVo> {
     const bill = this.billRepo.billEntry;
@@ -868,28 +754,6 @@ export class PFRestaurantService {
       this.billRepo.deleteMesspGoods();
       return this.followP(false);
     });
-  }
-
-  /** The coupon requests of this bill. */
-  private readonly coupons = new CouponDesk({
-    bill: () => this.billRepo.billEntry,
-    bizContext: () => this.bizContext,
-    repay: () => this.billRepo.repay,
-    recompute: () => this.billRepo.updateTotalPrice(),
-    addCouponFromResModel: (reply) => this.billRepo.addCouponFromResModel(reply),
-    handleCouponThirdResModel: (reply) => this.billRepo.handleCouponThirdResModel(reply),
-    returnPay: (row, amount) => this.billRepo.payments.returnPay(row, amount),
-    memberCouponReq: (orderId) =>
-      this.billRepo.billEntry.member == null
-        ? null
-        : this.reqBuilder.buildMemberCouponReq(this.billRepo.billEntry, orderId),
-  });
-
-  /** The order id of the coupon requests: the paid order in a re-settlement, else this attempt's number. */
-  private couponOrderId(reversed: (detail: OrderDetailInfoResModel) => string): string {
-    const bill = this.billRepo.billEntry;
-    if (bill.isReverse && bill.orderRes != null) return reversed(bill.orderRes);
-    return this.billRepo.currentOrderNumber;
   }
 
   yanQuan(type: CouponType, count: number, code: string): Promise<CouponThirdResModel> {
@@ -1006,16 +870,6 @@ export class PFRestaurantService {
 
   // ---- Paying the counter bill: the order is created and paid in one request.
 
-  /** Options of the single-charge guard (its waits before asking the status). */
-  payAttemptOptions: PayAttemptOptions = {};
-  /** The payment under way: kept while its outcome is open, so a retry is the same order. */
-  private attempt: PayAttempt<SettleResModel> | null = null;
-  private readonly manager = new RestaurantManager();
-
-  private logError(text: string): void {
-    Logger.e(text, { bizContext: this.bizContext });
-  }
-
   /**
    * Pays the bill. Every outcome other than paid leaves the bill with its lines, member and
    * remaining payments; the callbacks run once the engine is free again.
@@ -1031,8 +885,6 @@ export class PFRestaurantService {
     });
     return this.submitting;
   }
-
-  private submitting: Promise<void> | null = null;
 
   protected async pdaSubmitInline(print: boolean): Promise<SubmitResult> {
     if (!this.rows.checkCredit()) {
@@ -1289,43 +1141,6 @@ export class PFRestaurantService {
 
   // ---- Money taken before the payment: the customer-scan order, a card, tap-to-pay.
 
-  private postOrderFlow: PostOrderFlow<PFRestaurantPageVo> | null = null;
-
-  /** The customer-scan, card and tap-to-pay flows over this engine's bill. */
-  get postOrders(): PostOrderFlow<PFRestaurantPageVo> {
-    return (this.postOrderFlow ??= new PostOrderFlow({
-      rows: this.billRepo.payments,
-      bill: () => this.billRepo.billEntry,
-      bizContext: () => this.bizContext,
-      page: () => this.buildPage(),
-      showOnCustomerDisplay: (page, amount, link) =>
-        SecondScreenService.getInstance().showRestaurantPayFirst(page, {
-          postPayAmount: amount,
-          postPayLink: link,
-        }),
-      serial: (task) => this.queue.run(task),
-    }));
-  }
-
-  handlePostOrder(method: PaymentMethod): Promise<PFRestaurantPageVo> {
-    return this.postOrders.handlePostOrder(method);
-  }
-
-  queryPostOrder(method: PaymentMethod, amount: number, saleOrderId: string): Promise<PFRestaurantPageVo> {
-    return this.queue.run(() => this.postOrders.queryPostOrder(method, amount, saleOrderId));
-  }
-
-  cancleSecondScreenShow(method: PaymentMethod): Promise<void> {
-    return this.postOrders.cancleSecondScreenShow(method);
-  }
-
-  handleAliAbcpPay(
-    method: PaymentMethod,
-    callback: (amount: number, isAlipay: boolean) => void,
-  ): Promise<PFRestaurantPageVo> {
-    return this.queue.run(() => this.postOrders.handleAliAbcpPay(method, callback));
-  }
-
   // ---- Quick pay, holding and picking up, the member at checkout.
 
   /** One method takes the whole balance; the screen then pays with `pdaSubmit`. */
@@ -1404,8 +1219,7 @@ export class PFRestaurantService {
   }
 }
 
-/** The toast of a change refused while a payment's outcome is open. */
-export const paymentOpenRefusal = '支付中，请稍后再试';
+export { paymentOpenRefusal } from './pf_restaurant_engine_core';
 
 /** How one `pdaSubmit` ended: refused before sending, failed (re-pay) or paid. */
 type SubmitResult = { kind: 'refused' } | { kind: 'failed' } | { kind: 'paid'; speech: string };
