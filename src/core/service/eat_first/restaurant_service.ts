@@ -24,6 +24,7 @@ import {
 import { PromotionService } from '../promotion/promotion_service';
 
 import { reqDouYinCoupon } from './bill_coupon_desk';
+
 import { CommonManager } from '../../request/manager/common_manager';
 
 import type { CardMarkItem } from '../../request/model/card/shopping_card_models';
@@ -35,7 +36,9 @@ import type { ReasonResModel } from '../../request/model/dish/dish_models';
 import { CommissionUserModel, type ShoppingGuider } from '../../request/model/guide/shopping_guider_models';
 
 import type { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
+
 import { cardLineOf } from './payment_rows';
+
 import type { RestaurantBillEntry } from './restaurant_bill_entry';
 
 import { HardwareService } from '../../../hardware_service/hardware_service';
@@ -53,8 +56,11 @@ import {
 import { AdvancePayReqModel, CanclePrePayReqModel } from '../../request/model/order/order_requests';
 
 import { RefundProgramReqModel } from '../../request/model/refund/refund_program';
+
 import { RefundAttempt } from '../../request/refund_attempt';
+
 import { isLostReply, PayAttempt, type PayOutcome } from '../../request/pay_attempt';
+
 import { newRequestSid } from '../../../infra/app/setups/network/request_body_wrapper';
 
 import { Logger } from '../../../scaffold/scaffold/logger';
@@ -127,25 +133,16 @@ import { findLineDish } from './dish_lookup';
 
 import { cartKey } from './cart_key';
 
-import { CategoryService } from '../goods/category_service';
-
-import { SaleMenuService } from '../goods/sale_menu_service';
-
-import type { PackageGroupModel } from '../../model/package_group_model';
-
-import type { SaleMenuItemModel } from '../../model/sale_menu_item_model';
-
 import type { SpecGroup } from '../../model/spec_group';
-
-import type { SpecificModel } from '../../model/specific_model';
 
 import { uiPort } from '../ui_port';
 
-import { countOrWeight, getGiveRefundDes, giveTexts } from './restaurant_cart_edits';
+import { countOrWeight } from './restaurant_cart_edits';
 
 import { RestaurantBillRepo } from './restaurant_bill_repo';
 
 import type { RestaurantPageVo } from './restaurant_page_vo';
+
 import { RestaurantReqBuilder } from './restaurant_req_builder';
 
 import { RestaurantVoBuilder } from './restaurant_vo_builder';
@@ -154,12 +151,18 @@ import { facets } from '../engine_facets';
 
 import { PaymentRowsFacet } from '../restaurant_front/payment_rows_facet';
 
+import { CartLinesFacet } from '../restaurant_front/cart_lines_facet';
+
+import { CatalogueFacet } from '../restaurant_front/catalogue_facet';
+
 import { RestaurantEngineCore } from './restaurant_engine_core';
 
 /** The eat-first engine: the one front door of the ordering, order and settle screens. */
 export class RestaurantService extends facets(
   RestaurantEngineCore,
   PaymentRowsFacet<RestaurantPageVo, RestaurantBillEntry>,
+  CartLinesFacet<RestaurantPageVo, RestaurantBillEntry>,
+  CatalogueFacet<RestaurantPageVo, RestaurantBillEntry>,
 ) {
   /** The engine lives in a slot, so the test reset (`resetSlots`) starts every test on a fresh one. */
   static getInstance(): RestaurantService {
@@ -587,13 +590,6 @@ export class RestaurantService extends facets(
 
   setCheckSellOutForPos(): void {
     this.repo.setCheckSellOutForPos();
-  }
-
-  setSearchCondition(text: string): Promise<RestaurantPageVo> {
-    return this.queue.run(() => {
-      this.repo.setSearchCondition(text);
-      return this.buildPage();
-    });
   }
 
   /** The order number of the order the bill holds, for the voice broadcast. */
@@ -1289,131 +1285,14 @@ export class RestaurantService extends facets(
     return this.getDiscount(3);
   }
 
-  reqCategoryList(): Promise<void> {
-    return this.queue.run(async () => {
-      this.repo.setDishesCategorySet(await CategoryService.instance.loadAllCategories());
-    });
-  }
-
-  getSaleMenuItemModelsWithActiveIdx(index: number): Promise<RestaurantPageVo> {
-    return this.queue.run(async () => {
-      this.repo.setActiveIdx(index);
-      const category = this.repo.billEntry.dishesCategorySet[index];
-      if (category === undefined) throw new Error(`no category at ${index}`);
-      const dishes = await new SaleMenuService().queryRestaurantByCategoryId(Number(category.shopCategoryId));
-      await this.repo.setDishesListSet(dishes);
-      return this.buildPage();
-    });
-  }
-
-  findByFuzzySearch(): Promise<RestaurantPageVo> {
-    return this.queue.run(async () => {
-      await this.repo.setDishesListSet(
-        await new SaleMenuService().restaurantSearch(this.repo.billEntry.searchCondition),
-      );
-      return this.buildPage();
-    });
-  }
-
-  async getSaleMenuItemModelBy(saleMenuItemId: string): Promise<SaleMenuItemModel | null> {
-    this.log(`查询商品-saleMenuItemId：${saleMenuItemId}`);
-    const item = await this.repo.getSaleMenuItemModelBy(saleMenuItemId);
-    this.log(`查询商品-saleMenuItemId：${saleMenuItemId}${item ? '成功' : '失败'}`);
-    return item;
-  }
-
-  getCanSelectAddCook(spec: SpecificModel | null | undefined): boolean {
-    return this.repo.getCanSelectAddCook(spec);
-  }
-
   getSpecDes(group: SpecGroup | null | undefined, withCount: boolean): string {
     return this.repo.getSpecDes(group, withCount);
-  }
-
-  getAddCookSpec(line: CartDishVo): string {
-    return this.repo.getAddCookSpec(line);
-  }
-
-  getDefaultGroupList(spec: SpecificModel): Promise<PackageGroupModel[]> {
-    return this.repo.getDefaultGroupList(spec);
-  }
-
-  addDish(
-    item: SaleMenuItemModel,
-    count: number,
-    dishesType: number,
-    changed: number,
-  ): Promise<RestaurantPageVo> {
-    return this.queue.run(async () => {
-      this.log(`加购菜品：[${item.title}]`);
-      await this.repo.addDish(item, count, dishesType, changed);
-      this.log(`加购菜品：[${item.title}]成功`);
-      return this.followA();
-    });
-  }
-
-  addSpecDish(
-    item: SaleMenuItemModel,
-    count: number,
-    addon: SpecGroup | null,
-    cooking: SpecGroup | null,
-    normal: SpecGroup | null,
-    remark: string,
-    changed: number,
-    spec: SpecificModel,
-  ): Promise<RestaurantPageVo> {
-    return this.queue.run(async () => {
-      this.log(`加购菜品：[${item.title}]`);
-      await this.repo.addSpecDish(item, count, addon, cooking, normal, remark, changed, spec);
-      this.log(`加购菜品：[${item.title}]成功`);
-      return this.followA();
-    });
-  }
-
-  addTcSpecDish(
-    item: SaleMenuItemModel,
-    groups: readonly PackageGroupModel[],
-    count: number,
-  ): Promise<RestaurantPageVo> {
-    return this.queue.run(async () => {
-      this.log(`加购套餐：[${item.title}]`);
-      await this.repo.addTcSpecDish(item, groups, count);
-      this.log(`加购套餐：[${item.title}]成功`);
-      return this.followA();
-    });
-  }
-
-  addWeightDish(
-    item: SaleMenuItemModel,
-    weight: number,
-    count: number,
-    changed: number,
-    dishesType: number,
-  ): Promise<RestaurantPageVo> {
-    return this.queue.run(async () => {
-      this.log(`加购称重菜[${item.title}]-重量:${weight}`);
-      await this.repo.addWeightDish(item, weight, count, changed, dishesType);
-      this.log(`加购称重菜[${item.title}]成功`);
-      return this.followB();
-    });
   }
 
   /** false while a linked-table bill holds a weighed line without its weight. */
   checkLinkWeight(): boolean {
     if (this.repo.linkDesks.length === 0) return true;
     return !this.repo.billEntry.cartDishEntryList.some((line) => line.weighing === 1 && line.weigh === 0);
-  }
-
-  updateDishCount(page: CartDishVo, count: number): Promise<RestaurantPageVo> {
-    return this.queue.run(() => this.updateDishCountInline(page, count));
-  }
-
-  private async updateDishCountInline(page: CartDishVo, count: number): Promise<RestaurantPageVo> {
-    this.log(`更新商品[${page.productName}]的数量,更新前：${page.quantity},目标数量：${count}`);
-    await this.repo.updateDishCount(page, count);
-    const result = await this.followB();
-    this.log(`更新后：商品[${page.productName}]的数量为：${count}`);
-    return result;
   }
 
   /** A step from the page line's quantity; below the dish's least the line goes. */
@@ -1441,103 +1320,6 @@ export class RestaurantService extends facets(
     });
   }
 
-  modifySpecDish(
-    page: CartDishVo,
-    item: SaleMenuItemModel,
-    count: number,
-    addon: SpecGroup | null,
-    cooking: SpecGroup | null,
-    normal: SpecGroup | null,
-    remark: string,
-  ): Promise<RestaurantPageVo> {
-    return this.queue.run(async () => {
-      this.log(`修改菜品[${item.title}]规格`);
-      await this.repo.modifySpecDish(page, item, count, addon, cooking, normal, remark);
-      this.log(`修改菜品[${item.title}]规格成功`);
-      return this.followA();
-    });
-  }
-
-  replaceSpecDish(
-    page: CartDishVo,
-    item: SaleMenuItemModel,
-    count: number,
-    giveQuantity: number,
-    pack: number,
-    addon: SpecGroup | null,
-    cooking: SpecGroup | null,
-    normal: SpecGroup | null,
-    remark: string,
-    spec: SpecificModel,
-  ): Promise<RestaurantPageVo> {
-    return this.queue.run(async () => {
-      this.log(`修改[${item.title}]规格`);
-      await this.repo.replaceSpecDish(
-        page,
-        item,
-        count,
-        giveQuantity,
-        pack,
-        addon,
-        cooking,
-        normal,
-        remark,
-        spec,
-      );
-      this.log(`修改[${item.title}]规格成功`);
-      return this.followA();
-    });
-  }
-
-  /** The line the page line named, found again after an edit changed its text. */
-  private lineNamed(page: CartDishVo): CartDishEntry | undefined {
-    return this.repo.billEntry.cartDishEntryList.find((line) => line.mark === page.mark);
-  }
-
-  modifyCartDishPrice(
-    page: CartDishVo,
-    text: string,
-    reasonIds: readonly string[],
-  ): Promise<RestaurantPageVo> {
-    return this.queue.run(async () => {
-      this.log(`修改[${page.productName}]价格,修改前:${page.unitPrice},目标值：${text}`);
-      await this.repo.modifyCartDishPrice(page, text, reasonIds);
-      const result = await this.followB();
-      this.log(`修改[${page.productName}]价格，修改后:${this.lineNamed(page)?.unitPrice ?? ''}`);
-      return result;
-    });
-  }
-
-  discountOrderItem(
-    page: CartDishVo,
-    target: number,
-    reasonIds: readonly string[],
-  ): Promise<RestaurantPageVo> {
-    return this.queue.run(async () => {
-      this.log(`菜品[${page.productName}]打折前:${page.actualTotalPrice} 目标值：${target}`);
-      await this.repo.discountOrderItem(page, target, reasonIds);
-      const result = await this.followB();
-      this.log(`菜品[${page.productName}]打折后:${this.lineNamed(page)?.actualTotalPrice ?? ''}`);
-      return result;
-    });
-  }
-
-  giveDishes(
-    page: CartDishVo,
-    count: number,
-    otherReason: string,
-    reasonIds: readonly string[],
-  ): Promise<RestaurantPageVo> {
-    return this.queue.run(async () => {
-      const texts = giveTexts(page, count);
-      this.log(`${texts.before}${page.actualTotalPrice}`);
-      await this.repo.giveDishes(page, count, otherReason, reasonIds);
-      const result = await this.followB();
-      this.log(`${texts.after}${this.lineNamed(page)?.actualTotalPrice ?? ''}`);
-      return result;
-    });
-  }
-
   giveLinkDishes(
     page: CartDishVo,
     shares: readonly DeskItem[],
@@ -1556,69 +1338,12 @@ export class RestaurantService extends facets(
     });
   }
 
-  /** A coupon line goes only once its coupon is revoked. */
-  deleteOrderItem(page: CartDishVo): Promise<RestaurantPageVo> {
-    return this.queue.run(async () => {
-      if (page.writeOffId !== '') {
-        if (!(await this.revokeCartQuan(page)).success) return this.buildPage();
-        const bill = this.repo.billEntry;
-        bill.dishCouponArray = bill.dishCouponArray.filter((coupon) => coupon.writeOffId !== page.writeOffId);
-      }
-      this.log(`删除菜品:${page.productName}`);
-      this.repo.deleteOrderItem(page);
-      this.log(`删除菜品:${page.productName}成功`);
-      return this.followA();
-    });
-  }
-
-  private onLine(page: CartDishVo, change: (line: CartDishEntry) => void): Promise<RestaurantPageVo> {
-    return this.queue.run(() => {
-      this.repo.setOnLine(page, change);
-      return this.buildPage();
-    });
-  }
-
-  modifyCartDishMark(page: CartDishVo, remark: string): Promise<RestaurantPageVo> {
-    return this.onLine(page, (line) => (line.remark = remark));
-  }
-
-  modifyCartDishStatue(page: CartDishVo, status: string): Promise<RestaurantPageVo> {
-    return this.onLine(page, (line) => (line.dishesStatus = status));
-  }
-
   printDish(page: CartDishVo): Promise<RestaurantPageVo> {
     return this.onLine(page, (line) => (line.needNoticeKitchen = true));
   }
 
   unPrintDish(page: CartDishVo): Promise<RestaurantPageVo> {
     return this.onLine(page, (line) => (line.needNoticeKitchen = false));
-  }
-
-  packDish(page: CartDishVo): Promise<RestaurantPageVo> {
-    return this.onLine(page, (line) => (line.pack = 1));
-  }
-
-  unPackDish(page: CartDishVo): Promise<RestaurantPageVo> {
-    return this.onLine(page, (line) => (line.pack = 0));
-  }
-
-  handlePackage(): Promise<RestaurantPageVo> {
-    return this.queue.run(() => {
-      this.handlePackageInline();
-      return this.buildPage();
-    });
-  }
-
-  private handlePackageInline(): void {
-    this.log(this.repo.billEntry.isPack ? '取消打包操作' : '打包操作');
-    this.repo.handlePackage();
-  }
-
-  setCustomerRemark(text: string): Promise<RestaurantPageVo> {
-    return this.queue.run(() => {
-      this.repo.setCustomerRemark(text);
-      return this.buildPage();
-    });
   }
 
   clearCart(): Promise<RestaurantPageVo> {
@@ -1638,20 +1363,8 @@ export class RestaurantService extends facets(
     this.repo.setAdd(add);
   }
 
-  getGiveRefundDes(page: CartDishVo): string {
-    return getGiveRefundDes(page);
-  }
-
   getOrderItemCountOrWeight(page: CartDishVo): string {
     return countOrWeight(page, false);
-  }
-
-  getTotalGoodsCount(index: number): string {
-    return this.repo.getTotalGoodsCount(index);
-  }
-
-  getCountOfGoodFromShopCart(item: SaleMenuItemModel): number {
-    return this.repo.getCountOfGoodFromShopCart(item);
   }
 
   /**

@@ -32,7 +32,9 @@ import type { ThirdCoupon } from '../../request/model/coupon/third_coupon';
 import type { ShoppingGuider } from '../../request/model/guide/shopping_guider_models';
 
 import type { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
+
 import { cardLineOf } from '../eat_first/payment_rows';
+
 import { Logger } from '../../../scaffold/scaffold/logger';
 
 import { slot } from '../../../scaffold/scaffold/slot';
@@ -47,29 +49,16 @@ import { DeskStateService } from '../desk/desk_state_service';
 
 import { RoomAndTableService } from '../desk/room_and_table_service';
 
-import { CategoryService } from '../goods/category_service';
-
-import { SaleMenuService } from '../goods/sale_menu_service';
-
-import type { PackageGroupModel } from '../../model/package_group_model';
-
-import type { SaleMenuItemModel } from '../../model/sale_menu_item_model';
-
-import type { SpecGroup } from '../../model/spec_group';
-
-import type { SpecificModel } from '../../model/specific_model';
-
 import type { CartDishVo } from '../eat_first/cart_dish_vo';
 
-import type { CartDishEntry } from '../eat_first/cart_dish_entry';
-
-import { countOrWeight, getGiveRefundDes, giveTexts } from '../eat_first/restaurant_cart_edits';
+import { countOrWeight } from '../eat_first/restaurant_cart_edits';
 
 import { PendingOrderService } from '../pending_order/pending_order_service';
 
 import { PFRestaurantBillRepo } from './pf_restaurant_bill_repo';
 
 import type { PFRestaurantPageVo } from './pf_restaurant_page_vo';
+
 import { PFRestaurantReqBuilder } from './pf_restaurant_req_builder';
 
 import { PFRestaurantVoBuilder } from './pf_restaurant_vo_builder';
@@ -77,6 +66,10 @@ import { PFRestaurantVoBuilder } from './pf_restaurant_vo_builder';
 import { facets } from '../engine_facets';
 
 import { PaymentRowsFacet } from '../restaurant_front/payment_rows_facet';
+
+import { CartLinesFacet } from '../restaurant_front/cart_lines_facet';
+
+import { CatalogueFacet } from '../restaurant_front/catalogue_facet';
 
 import { PFRestaurantEngineCore } from './pf_restaurant_engine_core';
 
@@ -107,6 +100,7 @@ import { OrderDetailInfoReqModel } from '../../request/model/order/order_request
 import type { SettleResModel } from '../../request/model/settle/settle_res_model';
 
 import { PayAttempt, type PayOutcome } from '../../request/pay_attempt';
+
 import { uiPort } from '../ui_port';
 
 import { MemberService } from '../member/member_service';
@@ -115,6 +109,8 @@ import { MemberService } from '../member/member_service';
 export class PFRestaurantService extends facets(
   PFRestaurantEngineCore,
   PaymentRowsFacet<PFRestaurantPageVo, PFRestaurantBillEntry>,
+  CartLinesFacet<PFRestaurantPageVo, PFRestaurantBillEntry>,
+  CatalogueFacet<PFRestaurantPageVo, PFRestaurantBillEntry>,
 ) {
   /** The engine lives in a slot, so the test reset (`resetSlots`) starts every test on a fresh one. */
   static getInstance(): PFRestaurantService {
@@ -323,13 +319,6 @@ export class PFRestaurantService extends facets(
     this.billRepo.setOrderRes(detail);
   }
 
-  setSearchCondition(text: string): Promise<PFRestaurantPageVo> {
-    return this.queue.run(() => {
-      this.billRepo.setSearchCondition(text);
-      return this.buildPage();
-    });
-  }
-
   setCheckSellOutForPos(): void {
     this.billRepo.setCheckSellOutForPos();
   }
@@ -365,128 +354,12 @@ export class PFRestaurantService extends facets(
     return this.getDiscount();
   }
 
-  reqCategoryList(): Promise<void> {
-    return this.queue.run(async () => {
-      this.billRepo.setDishesCategorySet(await CategoryService.instance.loadAllCategories());
-    });
-  }
-
-  getSaleMenuItemModelsWithActiveIdx(index: number): Promise<PFRestaurantPageVo> {
-    return this.queue.run(async () => {
-      this.billRepo.setActiveIdx(index);
-      const category = this.billRepo.billEntry.dishesCategorySet[index];
-      if (category === undefined) throw new Error(`no category at ${index}`);
-      this.billRepo.setDishesListSet(
-        await new SaleMenuService().queryRestaurantByCategoryId(Number(category.shopCategoryId)),
-      );
-      return this.buildPage();
-    });
-  }
-
-  findByFuzzySearch(): Promise<PFRestaurantPageVo> {
-    return this.queue.run(async () => {
-      this.billRepo.setDishesListSet(
-        await new SaleMenuService().restaurantSearch(this.billRepo.billEntry.searchCondition),
-      );
-      return this.buildPage();
-    });
-  }
-
-  async getSaleMenuItemModelBy(saleMenuItemId: string): Promise<SaleMenuItemModel | null> {
-    this.log(`查询商品-saleMenuItemId：${saleMenuItemId}`);
-    const item = await this.billRepo.getSaleMenuItemModelBy(saleMenuItemId);
-    this.log(`查询商品-saleMenuItemId：${saleMenuItemId}${item ? '成功' : '失败'}`);
-    return item;
-  }
-
-  getCanSelectAddCook(spec: SpecificModel | null | undefined): boolean {
-    return this.billRepo.getCanSelectAddCook(spec);
-  }
-
-  getAddCookSpec(line: CartDishVo): string {
-    return this.billRepo.getAddCookSpec(line);
-  }
-
-  getDefaultGroupList(spec: SpecificModel): Promise<PackageGroupModel[]> {
-    return this.billRepo.getDefaultGroupList(spec);
-  }
-
-  addDish(
-    item: SaleMenuItemModel,
-    count: number,
-    dishesType: number,
-    changed: number,
-  ): Promise<PFRestaurantPageVo> {
-    return this.edit(async () => {
-      this.log(`加购菜品：[${item.title}]`);
-      await this.billRepo.addDish(item, count, dishesType, changed);
-      this.log(`加购菜品：[${item.title}]成功`);
-      return this.followP(true);
-    });
-  }
-
-  addSpecDish(
-    item: SaleMenuItemModel,
-    count: number,
-    addon: SpecGroup | null,
-    cooking: SpecGroup | null,
-    normal: SpecGroup | null,
-    remark: string,
-    changed: number,
-    spec: SpecificModel,
-  ): Promise<PFRestaurantPageVo> {
-    return this.edit(async () => {
-      this.log(`加购菜品：[${item.title}]`);
-      await this.billRepo.addSpecDish(item, count, addon, cooking, normal, remark, changed, spec);
-      this.log(`加购菜品：[${item.title}]成功`);
-      return this.followP(true);
-    });
-  }
-
-  addTcSpecDish(
-    item: SaleMenuItemModel,
-    groups: readonly PackageGroupModel[],
-    count: number,
-  ): Promise<PFRestaurantPageVo> {
-    return this.edit(async () => {
-      this.log(`加购套餐：[${item.title}]`);
-      await this.billRepo.addTcSpecDish(item, groups, count);
-      this.log(`加购套餐：[${item.title}]成功`);
-      return this.followP(true);
-    });
-  }
-
-  addWeightDish(
-    item: SaleMenuItemModel,
-    weight: number,
-    count: number,
-    changed: number,
-    dishesType: number,
-  ): Promise<PFRestaurantPageVo> {
-    return this.edit(async () => {
-      this.log(`加购称重菜[${item.title}]-重量:${weight}`);
-      await this.billRepo.addWeightDish(item, weight, count, changed, dishesType);
-      this.log(`加购称重菜[${item.title}]成功`);
-      return this.followP(true);
-    });
-  }
-
   /** Names of the weighed lines still without their weight; checkout waits while there are any. */
   containZeroWeightDish(): string {
     return this.billRepo.billEntry.cartDishEntryList
       .filter((line) => line.weighing === 1 && line.weigh === 0)
       .map((line) => line.productName)
       .join('，');
-  }
-
-  updateDishCount(page: CartDishVo, count: number): Promise<PFRestaurantPageVo> {
-    return this.edit(async () => {
-      this.log(`更新商品[${page.productName}]的数量,更新前：${page.quantity},目标数量：${count}`);
-      await this.billRepo.updateDishCount(page, count);
-      const result = await this.followP(true);
-      this.log(`更新后：商品[${page.productName}]的数量为：${count}`);
-      return result;
-    });
   }
 
   modifyConfirmCount(page: CartDishVo, change: number): Promise<PFRestaurantPageVo> {
@@ -498,162 +371,12 @@ export class PFRestaurantService extends facets(
     });
   }
 
-  /** The line the page line named, found again after an edit changed its text. */
-  private lineNamed(page: CartDishVo): CartDishEntry | undefined {
-    return this.billRepo.billEntry.cartDishEntryList.find((line) => line.mark === page.mark);
-  }
-
   modifyCartDishWeight(page: CartDishVo, text: string): Promise<PFRestaurantPageVo> {
     return this.edit(async () => {
       this.log(`修改[${page.productName}]的重量,修改前：${page.weigh}, 目标值:${text}`);
       await this.billRepo.modifyWeight(page, text);
       this.log(`修改[${page.productName}]的重量，修改后:${this.lineNamed(page)?.weigh ?? page.weigh}`);
       return this.followP(false);
-    });
-  }
-
-  modifySpecDish(
-    page: CartDishVo,
-    item: SaleMenuItemModel,
-    count: number,
-    addon: SpecGroup | null,
-    cooking: SpecGroup | null,
-    normal: SpecGroup | null,
-    remark: string,
-  ): Promise<PFRestaurantPageVo> {
-    return this.edit(async () => {
-      this.log(`修改菜品[${item.title}]规格`);
-      await this.billRepo.modifySpecDish(page, item, count, addon, cooking, normal, remark);
-      this.log(`修改菜品[${item.title}]规格成功`);
-      return this.followP(false);
-    });
-  }
-
-  replaceSpecDish(
-    page: CartDishVo,
-    item: SaleMenuItemModel,
-    count: number,
-    giveQuantity: number,
-    pack: number,
-    addon: SpecGroup | null,
-    cooking: SpecGroup | null,
-    normal: SpecGroup | null,
-    remark: string,
-    spec: SpecificModel,
-  ): Promise<PFRestaurantPageVo> {
-    return this.edit(async () => {
-      this.log(`修改[${item.title}]规格`);
-      await this.billRepo.replaceSpecDish(
-        page,
-        item,
-        count,
-        giveQuantity,
-        pack,
-        addon,
-        cooking,
-        normal,
-        remark,
-        spec,
-      );
-      this.log(`修改[${item.title}]规格成功`);
-      return this.followP(false);
-    });
-  }
-
-  modifyCartDishPrice(
-    page: CartDishVo,
-    text: string,
-    reasonIds: readonly string[],
-  ): Promise<PFRestaurantPageVo> {
-    return this.edit(async () => {
-      this.log(`修改[${page.productName}]价格,修改前:${page.unitPrice},目标值：${text}`);
-      await this.billRepo.modifyCartDishPrice(page, text, reasonIds);
-      const result = await this.followP(false);
-      this.log(`修改[${page.productName}]价格，修改后:${this.lineNamed(page)?.unitPrice ?? ''}`);
-      return result;
-    });
-  }
-
-  discountOrderItem(
-    page: CartDishVo,
-    target: number,
-    reasonIds: readonly string[],
-  ): Promise<PFRestaurantPageVo> {
-    return this.edit(async () => {
-      this.log(`菜品[${page.productName}]打折前:${page.actualTotalPrice} 目标值：${target}`);
-      await this.billRepo.discountOrderItem(page, target, reasonIds);
-      const result = await this.followP(false);
-      this.log(`菜品[${page.productName}]打折后:${this.lineNamed(page)?.actualTotalPrice ?? ''}`);
-      return result;
-    });
-  }
-
-  giveDishes(
-    page: CartDishVo,
-    count: number,
-    otherReason: string,
-    reasonIds: readonly string[],
-  ): Promise<PFRestaurantPageVo> {
-    return this.edit(async () => {
-      const texts = giveTexts(page, count);
-      this.log(`${texts.before}${page.actualTotalPrice}`);
-      await this.billRepo.giveDishes(page, count, otherReason, reasonIds);
-      const result = await this.followP(false);
-      this.log(`${texts.after}${this.lineNamed(page)?.actualTotalPrice ?? ''}`);
-      return result;
-    });
-  }
-
-  /** A coupon line goes only once its coupon is revoked. */
-  deleteOrderItem(page: CartDishVo): Promise<PFRestaurantPageVo> {
-    return this.edit(async () => {
-      if (page.writeOffId !== '') {
-        if (!(await this.revokeCartQuan(page))) return this.buildPage();
-        const bill = this.billRepo.billEntry;
-        bill.dishCouponArray = bill.dishCouponArray.filter((coupon) => coupon.writeOffId !== page.writeOffId);
-      }
-      this.log(`删除菜品:${page.productName}`);
-      this.billRepo.deleteOrderItem(page);
-      this.log(`删除菜品:${page.productName}成功`);
-      return this.followP(true);
-    });
-  }
-
-  private onLine(page: CartDishVo, change: (line: CartDishEntry) => void): Promise<PFRestaurantPageVo> {
-    return this.edit(() => {
-      this.billRepo.setOnLine(page, change);
-      return this.buildPage();
-    });
-  }
-
-  modifyCartDishMark(page: CartDishVo, remark: string): Promise<PFRestaurantPageVo> {
-    return this.onLine(page, (line) => (line.remark = remark));
-  }
-
-  modifyCartDishStatue(page: CartDishVo, status: string): Promise<PFRestaurantPageVo> {
-    return this.onLine(page, (line) => (line.dishesStatus = status));
-  }
-
-  packDish(page: CartDishVo): Promise<PFRestaurantPageVo> {
-    return this.onLine(page, (line) => (line.pack = 1));
-  }
-
-  unPackDish(page: CartDishVo): Promise<PFRestaurantPageVo> {
-    return this.onLine(page, (line) => (line.pack = 0));
-  }
-
-  handlePackage(): Promise<PFRestaurantPageVo> {
-    return this.edit(() => {
-      this.log(this.billRepo.billEntry.isPack ? '取消打包操作' : '打包操作');
-      this.billRepo.handlePackage();
-      return this.buildPage();
-    });
-  }
-
-  setCustomerRemark(text: string): Promise<PFRestaurantPageVo> {
-    return this.queue.run(() => {
-      this.billRepo.setCustomerRemark(text);
-      return this.buildPage();
     });
   }
 
@@ -669,20 +392,8 @@ export class PFRestaurantService extends facets(
     });
   }
 
-  getGiveRefundDes(page: CartDishVo): string {
-    return getGiveRefundDes(page);
-  }
-
   getOrderItemCountOrWeight(page: CartDishVo): string {
     return countOrWeight(page, this.billRepo.billEntry.isReverse);
-  }
-
-  getTotalGoodsCount(index: number): string {
-    return this.billRepo.getTotalGoodsCount(index);
-  }
-
-  getCountOfGoodFromShopCart(item: SaleMenuItemModel): number {
-    return this.billRepo.getCountOfGoodFromShopCart(item);
   }
 
   /** The promotion calculation of the bill, answering the page; for operations already in the queue. */

@@ -42,6 +42,7 @@ export interface FrontBillStore<Bill extends FrontBill> {
   getTotalGoodsCount(index: number): string;
   getCountOfGoodFromShopCart(item: SaleMenuItemModel): number;
   handlePackage(): boolean;
+  setCustomerRemark(text: string): void;
   refreshZdDiscount(amount: number): void;
   handleZero(mode: ZeroType): void;
   getTotalDiscountDefaultPrice(): number;
