@@ -1,11 +1,19 @@
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
+
 import { BizContext } from '../../../protocol/foundation/biz_context';
+
 import type { PaymentMethod } from '../../../infra/config/payment_method';
+
 import { NativePayRepository } from '../../../infra/ability/native_pay_repository';
+
 import { PaymentType } from '../../../resource/consts/payment_type';
+
 import { IApplication } from '../../../scaffold/app/application';
+
 import { BaseApplication } from '../../../scaffold/app/base_application';
+
 import type { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
+
 import {
   buildAccountMethod,
   buildAliAbcpMethod,
@@ -13,13 +21,21 @@ import {
   buildSubsidyMethod,
   PaymentRows,
 } from './payment_rows';
+
 import type { CategoryModel } from '../../model/category_model';
+
 import type { DeskStateModel } from '../../model/desk_state_model';
+
 import type { MemberEntry } from '../../model/member_entry';
+
 import type { SaleMenuItemModel } from '../../model/sale_menu_item_model';
+
 import type { ShoppingGuider } from '../../request/model/guide/shopping_guider_models';
+
 import type { ZeroType } from '../../../resource/consts/zero_type';
+
 import type { RestaurantPromotionRes } from '../../request/model/promotion/restaurant_promotion_res';
+
 import {
   applyDiscountSums,
   applyGifts,
@@ -36,29 +52,49 @@ import {
   zeroAmountOf,
   zeroTypeOfAmount,
 } from './bill_totals';
-import type { PackageGroupModel } from '../../model/package_group_model';
-import type { SpecificModel } from '../../model/specific_model';
+
 import { type CartDishVo, findLineOf } from './cart_dish_vo';
+
 import { DeskItem } from '../../model/desk_item';
+
 import { CartEdits, countOfGood, lineOf, totalGoodsCount } from './restaurant_cart_edits';
+
 import { RestaurantBillEntry } from './restaurant_bill_entry';
+
 import { CartDishEntry } from './cart_dish_entry';
+
 import { repriceOrderLines } from './order_line_pricing';
+
 import { toCartDishModel } from './restaurant_req_builder';
+
 import { DateTimeUtil } from '../../../infra/util/date_time_util';
+
 import { _d, truncToInt } from '../../../infra/util/number_util';
+
 import { WeightUtil } from '../../../infra/util/weight_util';
+
 import { Logger } from '../../../scaffold/scaffold/logger';
+
 import type { CartDishModel } from '../../model/cart_dish_model';
+
 import type { OrderDetailInfoModel } from '../../model/order_detail_info_model';
+
 import { SpecGroup } from '../../model/spec_group';
+
 import { RestaurantManager } from '../../request/manager/restaurant_manager';
+
 import { OrderCreateReqModel } from '../../request/model/order/order_create_req_model';
+
 import type { OrderDetailInfoResModel } from '../../request/model/order/order_detail_info_res_model';
+
 import type { SettleResModel } from '../../request/model/settle/settle_res_model';
+
 import { MemberService } from '../member/member_service';
+
 import { findSaleMenuItem, readSaleMenuItem } from './restaurant_catalogue';
+
 import { repriceSpecilGoods } from './check_specil_goods';
+
 import {
   addHuoDongDiscountToPayReq,
   buildGiftLines,
@@ -70,27 +106,25 @@ import {
   removePromotionGoods,
   setRestaurantActivityRes,
 } from './bill_promotion';
+
 import {
   addCouponFromResModel,
   addMeiTuanThirdCouponToPayReq,
   addScanCoupon,
   handleCouponThirdResModel,
 } from './bill_coupons';
+
 import type { RestaurantActivityRes } from '../../request/model/promotion/restaurant_activity';
+
 import type {
   GiftPromotionModel,
   GiftSkusModel,
   GiftStepsModel,
 } from '../../request/model/promotion/gift_promotion_models';
+
 import type { CouponThirdResModel, ThirdCoupon } from '../../request/model/coupon/third_coupon';
-import {
-  addonCookingSpec,
-  CartLines,
-  getCanSelectAddCook,
-  getDefaultGroupList,
-  getSpecDes,
-  RestaurantEntryBuilder,
-} from './restaurant_cart_lines';
+
+import { addonCookingSpec, CartLines, RestaurantEntryBuilder } from './restaurant_cart_lines';
 import { RestaurantLinkUtil } from './restaurant_link_util';
 
 export const EAT_FIRST_CONTEXT = '餐饮-后付';
@@ -771,65 +805,10 @@ export class RestaurantBillRepo {
     return addMeiTuanThirdCouponToPayReq(this.billEntry, this.billEntry.orderDishEntryList, true);
   }
 
-  getSaleMenuItemModelBy(saleMenuItemId: string): Promise<SaleMenuItemModel | null> {
-    return findSaleMenuItem(saleMenuItemId);
-  }
-
-  getCanSelectAddCook(spec: SpecificModel | null | undefined): boolean {
-    return getCanSelectAddCook(spec);
-  }
-
-  getSpecDes(group: SpecGroup | null | undefined, withCount: boolean): string {
-    return getSpecDes(group, withCount);
-  }
-
   /** Cooking, then add-ons with counts, without the closing "、". */
   getAddCookSpec(line: CartDishVo): string {
     const text = addonCookingSpec(line);
     return text.endsWith('、') ? text.slice(0, -1) : text;
-  }
-
-  getDefaultGroupList(spec: SpecificModel): Promise<PackageGroupModel[]> {
-    return getDefaultGroupList(spec);
-  }
-
-  addDish(item: SaleMenuItemModel, count: number, dishesType: number, changed: number): Promise<void> {
-    return this.cartLines.addDish(item, count, dishesType, changed);
-  }
-
-  insertDish(item: SaleMenuItemModel, count: number, dishesType: number, changed: number): Promise<void> {
-    return this.cartLines.insertDish(item, count, dishesType, changed);
-  }
-
-  changeOrderItemModelQuantity(item: SaleMenuItemModel, line: CartDishEntry, change: number): Promise<void> {
-    return this.cartLines.changeOrderItemModelQuantity(item, line, change);
-  }
-
-  addSpecDish(
-    item: SaleMenuItemModel,
-    count: number,
-    addon: SpecGroup | null,
-    cooking: SpecGroup | null,
-    normal: SpecGroup | null,
-    remark: string,
-    changed: number,
-    spec: SpecificModel,
-  ): Promise<void> {
-    return this.cartLines.addSpecDish(item, count, addon, cooking, normal, remark, changed, spec);
-  }
-
-  addTcSpecDish(item: SaleMenuItemModel, groups: readonly PackageGroupModel[], count: number): Promise<void> {
-    return this.cartLines.addTcSpecDish(item, groups, count);
-  }
-
-  addWeightDish(
-    item: SaleMenuItemModel,
-    weight: number,
-    count: number,
-    changed: number,
-    dishesType: number,
-  ): Promise<void> {
-    return this.cartLines.addWeightDish(item, weight, count, changed, dishesType);
   }
 
   /** On linked tables the line of the same dish, portions and groups; else the line matching the page line. */
@@ -855,69 +834,6 @@ export class RestaurantBillRepo {
       if (same) return same;
     }
     return findLineOf(lines, page);
-  }
-
-  updateDishCount(page: CartDishVo, count: number): Promise<void> {
-    return this.cartEdits.updateDishCount(page, count);
-  }
-
-  modifyWeight(page: CartDishVo, text: string, shares: readonly DeskItem[]): Promise<void> {
-    return this.cartEdits.modifyWeight(page, text, shares);
-  }
-
-  modifySpecDish(
-    page: CartDishVo,
-    item: SaleMenuItemModel,
-    count: number,
-    addon: SpecGroup | null,
-    cooking: SpecGroup | null,
-    normal: SpecGroup | null,
-    remark: string,
-  ): Promise<void> {
-    return this.cartEdits.modifySpecDish(page, item, count, addon, cooking, normal, remark);
-  }
-
-  replaceSpecDish(
-    page: CartDishVo,
-    item: SaleMenuItemModel,
-    count: number,
-    giveQuantity: number,
-    pack: number,
-    addon: SpecGroup | null,
-    cooking: SpecGroup | null,
-    normal: SpecGroup | null,
-    remark: string,
-    spec: SpecificModel,
-  ): Promise<void> {
-    return this.cartEdits.replaceSpecDish(
-      page,
-      item,
-      count,
-      giveQuantity,
-      pack,
-      addon,
-      cooking,
-      normal,
-      remark,
-      spec,
-    );
-  }
-
-  modifyCartDishPrice(page: CartDishVo, text: string, reasonIds: readonly string[]): Promise<void> {
-    return this.cartEdits.modifyCartDishPrice(page, text, reasonIds);
-  }
-
-  discountOrderItem(page: CartDishVo, target: number, reasonIds: readonly string[]): Promise<void> {
-    return this.cartEdits.discountOrderItem(page, target, reasonIds);
-  }
-
-  giveDishes(
-    page: CartDishVo,
-    count: number,
-    otherReason: string,
-    reasonIds: readonly string[],
-  ): Promise<void> {
-    return this.cartEdits.giveDishes(page, count, otherReason, reasonIds);
   }
 
   /** Gifts per linked table: each share says how many it newly gives; taking back returns them all. */
@@ -960,14 +876,6 @@ export class RestaurantBillRepo {
       lines.splice(lines.indexOf(line), 1);
     }
     this.updateTotal();
-  }
-
-  deleteOrderItem(page: CartDishVo): void {
-    this.cartEdits.deleteOrderItem(page);
-  }
-
-  setOnLine(page: CartDishVo, change: (line: CartDishEntry) => void): void {
-    this.cartEdits.setOnLine(page, change);
   }
 
   /** Turns packing of the whole order over; true when it is now on. */

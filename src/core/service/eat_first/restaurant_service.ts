@@ -156,6 +156,7 @@ import { CartLinesFacet } from '../restaurant_front/cart_lines_facet';
 import { CatalogueFacet } from '../restaurant_front/catalogue_facet';
 
 import { RestaurantEngineCore } from './restaurant_engine_core';
+import { getSpecDes } from './restaurant_cart_lines';
 
 /** The eat-first engine: the one front door of the ordering, order and settle screens. */
 export class RestaurantService extends facets(
@@ -1286,7 +1287,7 @@ export class RestaurantService extends facets(
   }
 
   getSpecDes(group: SpecGroup | null | undefined, withCount: boolean): string {
-    return this.repo.getSpecDes(group, withCount);
+    return getSpecDes(group, withCount);
   }
 
   /** false while a linked-table bill holds a weighed line without its weight. */
@@ -1303,7 +1304,7 @@ export class RestaurantService extends facets(
   modifyCartDishWeight(page: CartDishVo, text: string): Promise<RestaurantPageVo> {
     return this.queue.run(async () => {
       this.log(`修改[${page.productName}]的重量,修改前：${page.weigh}, 目标值:${text}`);
-      await this.repo.modifyWeight(page, text, []);
+      await this.repo.cartEdits.modifyWeight(page, text, []);
       const result = await this.followB();
       const line = this.repo.findCartDishEntryWith(page) ?? this.lineNamed(page);
       this.log(`修改[${page.productName}]的重量，修改后:${line?.weigh ?? ''}`);
@@ -1315,7 +1316,7 @@ export class RestaurantService extends facets(
   modifyLinkCartDishWeight(page: CartDishVo, shares: readonly DeskItem[]): Promise<RestaurantPageVo> {
     return this.queue.run(async () => {
       const grams = shares.reduce((sum, share) => sum + share.dishWeight, 0);
-      await this.repo.modifyWeight(page, WeightUtil.gramToUnitNoUnitDes(grams), shares);
+      await this.repo.cartEdits.modifyWeight(page, WeightUtil.gramToUnitNoUnitDes(grams), shares);
       return this.followB();
     });
   }

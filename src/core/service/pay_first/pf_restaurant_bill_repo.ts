@@ -1,20 +1,37 @@
 import { Logger } from '../../../scaffold/scaffold/logger';
+
 import { PaymentMethod } from '../../../infra/config/payment_method';
+
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
+
 import { NativePayRepository } from '../../../infra/ability/native_pay_repository';
+
 import { StringUtils } from '../../../infra/util/string_utils';
+
 import { BizContext } from '../../../protocol/foundation/biz_context';
+
 import { PaymentType } from '../../../resource/consts/payment_type';
+
 import { IApplication } from '../../../scaffold/app/application';
+
 import { BaseApplication } from '../../../scaffold/app/base_application';
+
 import type { CategoryModel } from '../../model/category_model';
+
 import type { DeskStateModel } from '../../model/desk_state_model';
+
 import type { MemberEntry } from '../../model/member_entry';
+
 import type { SaleMenuItemModel } from '../../model/sale_menu_item_model';
+
 import type { ShoppingGuider } from '../../request/model/guide/shopping_guider_models';
+
 import type { OrderDetailInfoResModel } from '../../request/model/order/order_detail_info_res_model';
+
 import type { ZeroType } from '../../../resource/consts/zero_type';
+
 import type { RestaurantPromotionRes } from '../../request/model/promotion/restaurant_promotion_res';
+
 import {
   applyDiscountSums,
   applyGifts,
@@ -32,11 +49,17 @@ import {
   weighedAmount,
   zeroAmountOf,
 } from '../eat_first/bill_totals';
+
 import { CartDishEntry, PER_DINER_BARCODE } from '../eat_first/cart_dish_entry';
+
 import { PayCoupon } from '../eat_first/pay_coupon';
+
 import { type CartDishVo, findLineOf } from '../eat_first/cart_dish_vo';
+
 import { findSaleMenuItem, findSaleMenuItems, readSaleMenuItem } from '../eat_first/restaurant_catalogue';
+
 import { repriceSpecilGoods } from '../eat_first/check_specil_goods';
+
 import {
   addHuoDongDiscountToPayReq,
   buildGiftLines,
@@ -48,42 +71,49 @@ import {
   removePromotionGoods,
   setRestaurantActivityRes,
 } from '../eat_first/bill_promotion';
+
 import {
   addCouponFromResModel,
   addMeiTuanThirdCouponToPayReq,
   addScanCoupon,
   handleCouponThirdResModel,
 } from '../eat_first/bill_coupons';
+
 import type { RestaurantActivityRes } from '../../request/model/promotion/restaurant_activity';
+
 import type {
   GiftPromotionModel,
   GiftSkusModel,
   GiftStepsModel,
 } from '../../request/model/promotion/gift_promotion_models';
+
 import type { CouponThirdResModel, ThirdCoupon } from '../../request/model/coupon/third_coupon';
+
 import { cartDishPricingSlot } from '../eat_first/cart_dish_pricing';
+
 import { CartEdits, countOfGood, totalGoodsCount } from '../eat_first/restaurant_cart_edits';
-import {
-  addonCookingSpec,
-  CartLines,
-  getCanSelectAddCook,
-  getDefaultGroupList,
-  getSpecDes,
-  PFRestaurantEntryBuilder,
-} from '../eat_first/restaurant_cart_lines';
-import type { PackageGroupModel } from '../../model/package_group_model';
-import type { SpecGroup } from '../../model/spec_group';
-import type { SpecificModel } from '../../model/specific_model';
+
+import { addonCookingSpec, CartLines, PFRestaurantEntryBuilder } from '../eat_first/restaurant_cart_lines';
 import type { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
+
 import { buildSubsidyMethod, PaymentRows } from '../eat_first/payment_rows';
+
 import { PFRestaurantBillEntry } from './pf_restaurant_bill_entry';
+
 import { PriceUtil } from '../../../infra/util/price_util';
+
 import { PosHelper } from '../../../infra/util/pos_helper';
+
 import { WeightUtil } from '../../../infra/util/weight_util';
+
 import { _d, multiply, truncToInt } from '../../../infra/util/number_util';
+
 import { SaleMenuItemMapper } from '../../mapper/sale_menu_item_mapper';
+
 import type { OrderDetailInfoModel } from '../../model/order_detail_info_model';
+
 import { MemberService } from '../member/member_service';
+
 import { repriceOrderLines } from '../eat_first/order_line_pricing';
 
 /** The shop setting under which every diner pays a charge. */
@@ -528,78 +558,9 @@ export class PFRestaurantBillRepo {
     this.billEntry.clean(keep);
   }
 
-  getSaleMenuItemModelBy(saleMenuItemId: string): Promise<SaleMenuItemModel | null> {
-    return findSaleMenuItem(saleMenuItemId);
-  }
-
-  getCanSelectAddCook(spec: SpecificModel | null | undefined): boolean {
-    return getCanSelectAddCook(spec);
-  }
-
-  getSpecDes(group: SpecGroup | null | undefined, withCount: boolean): string {
-    return getSpecDes(group, withCount);
-  }
-
   /** Cooking, add-ons with counts, then the remark. */
   getAddCookSpec(line: CartDishVo): string {
     return addonCookingSpec(line) + line.remark;
-  }
-
-  getAddonCookingSpec(line: CartDishEntry): string {
-    return addonCookingSpec(line);
-  }
-
-  getDefaultGroupList(spec: SpecificModel): Promise<PackageGroupModel[]> {
-    return getDefaultGroupList(spec);
-  }
-
-  /** With a page line, that line takes the count as a quantity change and nothing is inserted. */
-  async addDish(
-    item: SaleMenuItemModel,
-    count: number,
-    dishesType: number,
-    changed: number,
-    page?: CartDishVo,
-  ): Promise<void> {
-    if (page === undefined) return this.cartLines.addDish(item, count, dishesType, changed);
-    const line = findLineOf(this.billEntry.cartDishEntryList, page);
-    if (line === undefined) throw new Error(`no bill line for ${page.productName}`);
-    await this.cartLines.changeOrderItemModelQuantity(item, line, count);
-  }
-
-  insertDish(item: SaleMenuItemModel, count: number, dishesType: number, changed: number): Promise<void> {
-    return this.cartLines.insertDish(item, count, dishesType, changed);
-  }
-
-  changeOrderItemModelQuantity(item: SaleMenuItemModel, line: CartDishEntry, change: number): Promise<void> {
-    return this.cartLines.changeOrderItemModelQuantity(item, line, change);
-  }
-
-  addSpecDish(
-    item: SaleMenuItemModel,
-    count: number,
-    addon: SpecGroup | null,
-    cooking: SpecGroup | null,
-    normal: SpecGroup | null,
-    remark: string,
-    changed: number,
-    spec: SpecificModel,
-  ): Promise<void> {
-    return this.cartLines.addSpecDish(item, count, addon, cooking, normal, remark, changed, spec);
-  }
-
-  addTcSpecDish(item: SaleMenuItemModel, groups: readonly PackageGroupModel[], count: number): Promise<void> {
-    return this.cartLines.addTcSpecDish(item, groups, count);
-  }
-
-  addWeightDish(
-    item: SaleMenuItemModel,
-    weight: number,
-    count: number,
-    changed: number,
-    dishesType: number,
-  ): Promise<void> {
-    return this.cartLines.addWeightDish(item, weight, count, changed, dishesType);
   }
 
   /** Given portions are paid for in full before the payment: the line totals go back to list price. */
@@ -743,84 +704,15 @@ export class PFRestaurantBillRepo {
     table.currentDiners = count;
   }
 
-  updateDishCount(page: CartDishVo, count: number): Promise<void> {
-    return this.cartEdits.updateDishCount(page, count);
-  }
-
   /** A step of the matching line, as adding the dish with that count would make it. */
   async modifyConfirmCount(page: CartDishVo, change: number): Promise<void> {
     const item = await findSaleMenuItem(page.saleMenuItemId);
     if (item == null) throw new Error(`dish ${page.saleMenuItemId} is not in the catalogue`);
     const spec = await cartDishPricingSlot.get().findAllSpecific(item.productId);
     if (spec == null) throw new Error(`product ${item.productId}: no spec record`);
-    await this.addDish(item, change, spec.dishesType, 0, page);
-  }
-
-  modifyWeight(page: CartDishVo, text: string): Promise<void> {
-    return this.cartEdits.modifyWeight(page, text, []);
-  }
-
-  modifySpecDish(
-    page: CartDishVo,
-    item: SaleMenuItemModel,
-    count: number,
-    addon: SpecGroup | null,
-    cooking: SpecGroup | null,
-    normal: SpecGroup | null,
-    remark: string,
-  ): Promise<void> {
-    return this.cartEdits.modifySpecDish(page, item, count, addon, cooking, normal, remark);
-  }
-
-  replaceSpecDish(
-    page: CartDishVo,
-    item: SaleMenuItemModel,
-    count: number,
-    giveQuantity: number,
-    pack: number,
-    addon: SpecGroup | null,
-    cooking: SpecGroup | null,
-    normal: SpecGroup | null,
-    remark: string,
-    spec: SpecificModel,
-  ): Promise<void> {
-    return this.cartEdits.replaceSpecDish(
-      page,
-      item,
-      count,
-      giveQuantity,
-      pack,
-      addon,
-      cooking,
-      normal,
-      remark,
-      spec,
-    );
-  }
-
-  modifyCartDishPrice(page: CartDishVo, text: string, reasonIds: readonly string[]): Promise<void> {
-    return this.cartEdits.modifyCartDishPrice(page, text, reasonIds);
-  }
-
-  discountOrderItem(page: CartDishVo, target: number, reasonIds: readonly string[]): Promise<void> {
-    return this.cartEdits.discountOrderItem(page, target, reasonIds);
-  }
-
-  giveDishes(
-    page: CartDishVo,
-    count: number,
-    otherReason: string,
-    reasonIds: readonly string[],
-  ): Promise<void> {
-    return this.cartEdits.giveDishes(page, count, otherReason, reasonIds);
-  }
-
-  deleteOrderItem(page: CartDishVo): void {
-    this.cartEdits.deleteOrderItem(page);
-  }
-
-  setOnLine(page: CartDishVo, change: (line: CartDishEntry) => void): void {
-    this.cartEdits.setOnLine(page, change);
+    const line = findLineOf(this.billEntry.cartDishEntryList, page);
+    if (line === undefined) throw new Error(`no bill line for ${page.productName}`);
+    await this.cartLines.changeOrderItemModelQuantity(item, line, change);
   }
 
   /** Turns packing of the whole order over; true when it is now on. */

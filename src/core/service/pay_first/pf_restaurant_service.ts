@@ -374,7 +374,7 @@ export class PFRestaurantService extends facets(
   modifyCartDishWeight(page: CartDishVo, text: string): Promise<PFRestaurantPageVo> {
     return this.edit(async () => {
       this.log(`修改[${page.productName}]的重量,修改前：${page.weigh}, 目标值:${text}`);
-      await this.billRepo.modifyWeight(page, text);
+      await this.billRepo.cartEdits.modifyWeight(page, text, []);
       this.log(`修改[${page.productName}]的重量，修改后:${this.lineNamed(page)?.weigh ?? page.weigh}`);
       return this.followP(false);
     });
