@@ -1,4 +1,5 @@
 import type { RefundProgramRes } from '../../request/model/refund/refund_program';
+import type { MemberCouponReq } from '../../request/model/coupon/member_coupon';
 import type { SettleResModel } from '../../request/model/settle/settle_res_model';
 import { RefundSubmission } from '../../request/refund_attempt';
 import type { PayAttempt, PayAttemptOptions } from '../../request/pay_attempt';
@@ -6,7 +7,6 @@ import type { BaseResModel } from '../../request/base/base_res_model';
 import { ValueStream } from '../../../scaffold/scaffold/value_stream';
 import { SecondScreenService } from '../second_screen/second_screen_service';
 import { RestaurantFrontCore, type CartFollow } from '../restaurant_front/restaurant_front_core';
-import { CouponDesk } from './bill_coupon_desk';
 import type { CartDishEntry } from './cart_dish_entry';
 import type { CartDishVo } from './cart_dish_vo';
 import type { RestaurantBillEntry } from './restaurant_bill_entry';
@@ -65,20 +65,13 @@ export abstract class RestaurantEngineCore extends RestaurantFrontCore<
     return this.repo;
   }
 
-  /** The coupon requests of this bill. */
-  protected override readonly coupons = new CouponDesk({
-    bill: () => this.repo.billEntry,
-    bizContext: () => this.bizContext,
-    repay: () => this.repo.repay,
-    recompute: () => this.repo.updatePrice(),
-    addCouponFromResModel: (reply) => this.repo.addCouponFromResModel(reply),
-    handleCouponThirdResModel: (reply) => this.repo.handleCouponThirdResModel(reply),
-    returnPay: (row, amount) => this.repo.payments.returnPay(row, amount),
-    memberCouponReq: (orderId) =>
-      this.repo.billEntry.member == null
-        ? null
-        : this.reqBuilder.buildMemberCouponReq(this.repo.billEntry, orderId),
-  });
+  protected override recomputeAfterCoupons(): void {
+    this.repo.updatePrice();
+  }
+
+  protected override memberCouponReq(orderId: string): MemberCouponReq {
+    return this.reqBuilder.buildMemberCouponReq(this.repo.billEntry, orderId);
+  }
 
   /** The listener hears the repriced pages of `pageVoStream` from now on; registered twice, told twice. */
   registerRestaurantPageVoChangeListener(listener: RestaurantPageVoChangeListener): void {

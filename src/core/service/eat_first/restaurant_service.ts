@@ -1,11 +1,3 @@
-import type { CouponType } from '../../model/enums/coupon_type';
-
-import type { CartCouponCheckResModel, CouponCartResModel } from '../../request/model/coupon/cart_coupon';
-
-import type { MemberCoupon } from '../../request/model/coupon/member_coupon';
-
-import type { CouponThirdResModel } from '../../request/model/coupon/third_coupon';
-
 import type { GiftPromotionModel, GiftSkusModel } from '../../request/model/promotion/gift_promotion_models';
 
 import { PosHelper } from '../../../infra/util/pos_helper';
@@ -155,7 +147,10 @@ import { CartLinesFacet } from '../restaurant_front/cart_lines_facet';
 
 import { CatalogueFacet } from '../restaurant_front/catalogue_facet';
 
+import { CouponsFacet } from '../restaurant_front/coupons_facet';
+
 import { RestaurantEngineCore } from './restaurant_engine_core';
+
 import { getSpecDes } from './restaurant_cart_lines';
 
 /** The eat-first engine: the one front door of the ordering, order and settle screens. */
@@ -164,6 +159,7 @@ export class RestaurantService extends facets(
   PaymentRowsFacet<RestaurantPageVo, RestaurantBillEntry>,
   CartLinesFacet<RestaurantPageVo, RestaurantBillEntry>,
   CatalogueFacet<RestaurantPageVo, RestaurantBillEntry>,
+  CouponsFacet<RestaurantPageVo, RestaurantBillEntry>,
 ) {
   /** The engine lives in a slot, so the test reset (`resetSlots`) starts every test on a fresh one. */
   static getInstance(): RestaurantService {
@@ -273,11 +269,6 @@ export class RestaurantService extends facets(
   /** The member coupons the server wrote off by itself for the placed order. */
   protected getScanMemberCouponList(): Promise<ThirdCoupon[]> {
     return this.coupons.getScanMemberCouponList(this.placedOrderId);
-  }
-
-  protected addScanCoupon(coupons: readonly ThirdCoupon[]): Promise<void> {
-    this.repo.addScanCoupon(coupons);
-    return Promise.resolve();
   }
 
   /** The shop's guides, when the shop pays commission. */
@@ -1444,48 +1435,8 @@ export class RestaurantService extends facets(
     return false;
   }
 
-  /** Writes platform or own coupons off against the placed order. */
-  yanQuan(type: CouponType, count: number, code: string): Promise<CouponThirdResModel> {
-    return this.queue.run(() => this.coupons.yanQuan(type, count, code, this.restaurantOrderId));
-  }
-
-  writeOffQvrCoupon(coupons: readonly MemberCoupon[]): Promise<CouponThirdResModel> {
-    return this.queue.run(() => this.coupons.writeOffQvrCoupon(coupons, this.restaurantOrderId));
-  }
-
-  getMemberCouponList(): Promise<MemberCoupon[]> {
-    return this.queue.run(() => this.coupons.getMemberCouponList());
-  }
-
-  cancleCoupon(coupon: ThirdCoupon): Promise<RestaurantPageVo> {
-    return this.queue.run(async () => {
-      await this.coupons.cancleCoupon(coupon);
-      return this.buildPage();
-    });
-  }
-
-  /** Refunds a coupon payment of the earlier settlement once its coupon is revoked. */
-  returnThirdCouponPay(payment: SalesOrderPayment): Promise<RestaurantPageVo> {
-    return this.queue.run(async () => {
-      await this.coupons.returnThirdCouponPay(payment);
-      return this.buildPage();
-    });
-  }
-
   isContainCoupon(): boolean {
     return !this.repo.billEntry.isReverse && this.coupons.isContainCoupon();
-  }
-
-  containCoupon(): boolean {
-    return this.coupons.containCoupon();
-  }
-
-  queryCartQuan(type: CouponType | null, code: string): Promise<CouponCartResModel> {
-    return this.queue.run(() => this.coupons.queryCartQuan(type, code));
-  }
-
-  checkCartQuan(reply: CouponCartResModel): Promise<CartCouponCheckResModel> {
-    return this.queue.run(() => this.coupons.checkCartQuan(reply));
   }
 
   reqDouYinCoupon(text: string): string {

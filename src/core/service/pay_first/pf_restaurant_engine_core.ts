@@ -3,9 +3,9 @@ import { Logger } from '../../../scaffold/scaffold/logger';
 import { ValueStream } from '../../../scaffold/scaffold/value_stream';
 import { RestaurantManager } from '../../request/manager/restaurant_manager';
 import type { OrderDetailInfoResModel } from '../../request/model/order/order_detail_info_res_model';
+import type { MemberCouponReq } from '../../request/model/coupon/member_coupon';
 import type { SettleResModel } from '../../request/model/settle/settle_res_model';
 import type { PayAttempt, PayAttemptOptions } from '../../request/pay_attempt';
-import { CouponDesk } from '../eat_first/bill_coupon_desk';
 import type { CartDishVo } from '../eat_first/cart_dish_vo';
 import { RestaurantFrontCore, type CartFollow } from '../restaurant_front/restaurant_front_core';
 import { SecondScreenService } from '../second_screen/second_screen_service';
@@ -60,20 +60,13 @@ export abstract class PFRestaurantEngineCore extends RestaurantFrontCore<
     return this.billRepo;
   }
 
-  /** The coupon requests of this bill. */
-  protected override readonly coupons = new CouponDesk({
-    bill: () => this.billRepo.billEntry,
-    bizContext: () => this.bizContext,
-    repay: () => this.billRepo.repay,
-    recompute: () => this.billRepo.updateTotalPrice(),
-    addCouponFromResModel: (reply) => this.billRepo.addCouponFromResModel(reply),
-    handleCouponThirdResModel: (reply) => this.billRepo.handleCouponThirdResModel(reply),
-    returnPay: (row, amount) => this.billRepo.payments.returnPay(row, amount),
-    memberCouponReq: (orderId) =>
-      this.billRepo.billEntry.member == null
-        ? null
-        : this.reqBuilder.buildMemberCouponReq(this.billRepo.billEntry, orderId),
-  });
+  protected override recomputeAfterCoupons(): void {
+    this.billRepo.updateTotalPrice();
+  }
+
+  protected override memberCouponReq(orderId: string): MemberCouponReq {
+    return this.reqBuilder.buildMemberCouponReq(this.billRepo.billEntry, orderId);
+  }
 
   protected logError(text: string): void {
     Logger.e(text, { bizContext: this.bizContext });

@@ -1,14 +1,6 @@
 import { PosHelper } from '../../../infra/util/pos_helper';
 
-import type { CouponType } from '../../model/enums/coupon_type';
-
 import { PromotionCalculationManager } from '../../request/manager/promotion_calculation_manager';
-
-import type { CartCouponCheckResModel, CouponCartResModel } from '../../request/model/coupon/cart_coupon';
-
-import type { MemberCoupon } from '../../request/model/coupon/member_coupon';
-
-import type { CouponThirdResModel } from '../../request/model/coupon/third_coupon';
 
 import type { GiftPromotionModel, GiftSkusModel } from '../../request/model/promotion/gift_promotion_models';
 
@@ -71,6 +63,8 @@ import { CartLinesFacet } from '../restaurant_front/cart_lines_facet';
 
 import { CatalogueFacet } from '../restaurant_front/catalogue_facet';
 
+import { CouponsFacet } from '../restaurant_front/coupons_facet';
+
 import { PFRestaurantEngineCore } from './pf_restaurant_engine_core';
 
 import { PFRestaurantBillEntry } from './pf_restaurant_bill_entry';
@@ -111,6 +105,7 @@ export class PFRestaurantService extends facets(
   PaymentRowsFacet<PFRestaurantPageVo, PFRestaurantBillEntry>,
   CartLinesFacet<PFRestaurantPageVo, PFRestaurantBillEntry>,
   CatalogueFacet<PFRestaurantPageVo, PFRestaurantBillEntry>,
+  CouponsFacet<PFRestaurantPageVo, PFRestaurantBillEntry>,
 ) {
   /** The engine lives in a slot, so the test reset (`resetSlots`) starts every test on a fresh one. */
   static getInstance(): PFRestaurantService {
@@ -467,40 +462,11 @@ export class PFRestaurantService extends facets(
     });
   }
 
-  yanQuan(type: CouponType, count: number, code: string): Promise<CouponThirdResModel> {
-    return this.queue.run(() =>
-      this.coupons.yanQuan(
-        type,
-        count,
-        code,
-        this.couponOrderId((detail) => detail.orderDetail.saleOrderId),
-      ),
-    );
-  }
-
-  writeOffQvrCoupon(coupons: readonly MemberCoupon[]): Promise<CouponThirdResModel> {
-    return this.queue.run(() =>
-      this.coupons.writeOffQvrCoupon(
-        coupons,
-        this.couponOrderId((detail) => detail.orderDetail.saleOrderId),
-      ),
-    );
-  }
-
-  getMemberCouponList(): Promise<MemberCoupon[]> {
-    return this.queue.run(() => this.coupons.getMemberCouponList());
-  }
-
   /** The member coupons the server wrote off by itself for this order. */
   protected getScanMemberCouponList(): Promise<ThirdCoupon[]> {
     return this.coupons.getScanMemberCouponList(
       this.couponOrderId((detail) => detail.orderDetail.restaurantOrderId),
     );
-  }
-
-  protected addScanCoupon(coupons: readonly ThirdCoupon[]): Promise<void> {
-    this.billRepo.addScanCoupon(coupons);
-    return Promise.resolve();
   }
 
   /** The coupons already written off for the paid order being re-settled. */
@@ -527,35 +493,8 @@ export class PFRestaurantService extends facets(
     });
   }
 
-  cancleCoupon(coupon: ThirdCoupon): Promise<PFRestaurantPageVo> {
-    return this.queue.run(async () => {
-      await this.coupons.cancleCoupon(coupon);
-      return this.buildPage();
-    });
-  }
-
-  /** Refunds a coupon payment of the earlier settlement once its coupon is revoked. */
-  returnThirdCouponPay(payment: SalesOrderPayment): Promise<PFRestaurantPageVo> {
-    return this.queue.run(async () => {
-      await this.coupons.returnThirdCouponPay(payment);
-      return this.buildPage();
-    });
-  }
-
   isContainCoupon(): boolean {
     return this.coupons.isContainCoupon();
-  }
-
-  containCoupon(): boolean {
-    return this.coupons.containCoupon();
-  }
-
-  queryCartQuan(type: CouponType | null, code: string): Promise<CouponCartResModel> {
-    return this.queue.run(() => this.coupons.queryCartQuan(type, code));
-  }
-
-  checkCartQuan(reply: CouponCartResModel): Promise<CartCouponCheckResModel> {
-    return this.queue.run(() => this.coupons.checkCartQuan(reply));
   }
 
   /**

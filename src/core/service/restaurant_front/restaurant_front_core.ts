@@ -4,19 +4,20 @@ import type { CategoryModel } from '../../model/category_model';
 import type { MemberEntry } from '../../model/member_entry';
 import type { SaleMenuItemModel } from '../../model/sale_menu_item_model';
 import type { ZeroType } from '../../../resource/consts/zero_type';
-import type { ThirdCoupon } from '../../request/model/coupon/third_coupon';
-import type { CouponDesk } from '../eat_first/bill_coupon_desk';
+import type { CouponThirdResModel, ThirdCoupon } from '../../request/model/coupon/third_coupon';
+import type { MemberCouponReq } from '../../request/model/coupon/member_coupon';
+import { CouponDesk } from '../eat_first/bill_coupon_desk';
 import type { CartDishEntry } from '../eat_first/cart_dish_entry';
 import type { CartDishVo } from '../eat_first/cart_dish_vo';
 import type { PaymentBill, PaymentRows } from '../eat_first/payment_rows';
-import type { TotalsBill } from '../eat_first/bill_totals';
+import type { CouponBill } from '../eat_first/bill_coupons';
 import { PostOrderFlow } from '../eat_first/post_order_flow';
 import type { CartEdits } from '../eat_first/restaurant_cart_edits';
 import type { CartLines } from '../eat_first/restaurant_cart_lines';
 import { EngineQueue } from '../engine_queue';
 
 /** What the shared facets read and write of either engine's bill. */
-export interface FrontBill extends PaymentBill, TotalsBill {
+export interface FrontBill extends PaymentBill, CouponBill {
   cartDishEntryList: CartDishEntry[];
   dishesCategorySet: CategoryModel[];
   dishCouponArray: ThirdCoupon[];
@@ -34,6 +35,10 @@ export interface FrontBillStore<Bill extends FrontBill> {
   readonly payments: PaymentRows<Bill>;
   readonly cartLines: CartLines;
   readonly cartEdits: CartEdits;
+  /** The last payment failed and is being retried. */
+  readonly repay: boolean;
+  addCouponFromResModel(reply: CouponThirdResModel): void;
+  handleCouponThirdResModel(reply: CouponThirdResModel): void;
   setSearchCondition(text: string): void;
   setActiveIdx(index: number): void;
   setDishesCategorySet(list: CategoryModel[]): void;
@@ -66,10 +71,25 @@ export abstract class RestaurantFrontCore<Page, Bill extends FrontBill> {
   protected readonly queue = new EngineQueue();
   private postOrderFlow: PostOrderFlow<Page> | null = null;
 
+  /** The coupon requests of this bill. */
+  protected readonly coupons = new CouponDesk({
+    bill: () => this.bill,
+    bizContext: () => this.bizContext,
+    repay: () => this.billStore.repay,
+    recompute: () => this.recomputeAfterCoupons(),
+    addCouponFromResModel: (reply) => this.billStore.addCouponFromResModel(reply),
+    handleCouponThirdResModel: (reply) => this.billStore.handleCouponThirdResModel(reply),
+    returnPay: (row, amount) => this.rows.returnPay(row, amount),
+    memberCouponReq: (orderId) => (this.bill.member == null ? null : this.memberCouponReq(orderId)),
+  });
+
   abstract get bizContext(): BizContext;
   /** The engine's bill repository. */
   protected abstract get billStore(): FrontBillStore<Bill>;
-  protected abstract get coupons(): CouponDesk;
+  /** The bill's totals again after its coupons changed. */
+  protected abstract recomputeAfterCoupons(): void;
+  /** The member coupon query of the bill for an order. */
+  protected abstract memberCouponReq(orderId: string): MemberCouponReq;
   /** A new page of the bill, for operations already running in the queue. */
   protected abstract buildPage(): Promise<Page>;
   /** Runs an edit of the bill in the queue; the pay-first engine refuses it while a payment is open. */
