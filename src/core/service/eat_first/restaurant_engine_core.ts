@@ -4,6 +4,10 @@ import type { SettleResModel } from '../../request/model/settle/settle_res_model
 import { RefundSubmission } from '../../request/refund_attempt';
 import type { PayAttempt, PayAttemptOptions } from '../../request/pay_attempt';
 import type { BaseResModel } from '../../request/base/base_res_model';
+import type { ThirdCoupon } from '../../request/model/coupon/third_coupon';
+import type { OrderDetailInfoReqModel } from '../../request/model/order/order_requests';
+import { RestaurantManager } from '../../request/manager/restaurant_manager';
+import { Logger } from '../../../scaffold/scaffold/logger';
 import { ValueStream } from '../../../scaffold/scaffold/value_stream';
 import { SecondScreenService } from '../second_screen/second_screen_service';
 import { RestaurantFrontCore, type CartFollow } from '../restaurant_front/restaurant_front_core';
@@ -149,10 +153,48 @@ export abstract class RestaurantEngineCore extends RestaurantFrontCore<
     return this.repo.billEntry.orderRes?.orderDetail.restaurantOrderId ?? '';
   }
 
+  protected get manager(): RestaurantManager {
+    return new RestaurantManager();
+  }
+
+  protected logReply(reply: BaseResModel, success: string, failure: string): void {
+    const context = { bizContext: this.bizContext };
+    if (reply.success) Logger.i(success, context);
+    else Logger.e(`${failure}${reply.message}`, context);
+  }
+
+  /** One request in the queue, logged with its success text or failure prefix. */
+  protected send<T extends BaseResModel>(
+    call: () => Promise<T>,
+    success: string,
+    failure: string,
+  ): Promise<T> {
+    return this.queue.run(async () => {
+      const reply = await call();
+      this.logReply(reply, success, failure);
+      return reply;
+    });
+  }
+
   /** The page at once; the promotion calculation runs after and its page reaches the listeners. */
   protected abstract followA(): Promise<RestaurantPageVo>;
   /** The page after the promotion calculation. */
   protected abstract followB(): Promise<RestaurantPageVo>;
+  /**
+   * The promotion calculation of the cart (3) or the placed order (2), answering the page;
+   * `detached` runs it from outside the queue.
+   */
+  protected abstract getDiscount(type: 2 | 3, detached?: boolean): Promise<RestaurantPageVo>;
+  /** The order calculation in the background; the listeners get its page. */
+  protected abstract discountInBackground(): void;
+  /** Reloads the coupons written off for the placed order; for operations already in the queue. */
+  protected abstract queryCouponInner(): Promise<void>;
+  /** The member coupons the server wrote off by itself for the placed order. */
+  protected abstract getScanMemberCouponList(): Promise<ThirdCoupon[]>;
+  /** Loads the extra fees of the order; for operations already in the queue. */
+  protected abstract queryFjfInner(req: OrderDetailInfoReqModel): Promise<RestaurantPageVo>;
+  /** The extra-fee query of the bill's table. */
+  protected abstract feeQuery(): OrderDetailInfoReqModel;
   /** Gives back the coupon a line was bought with. */
   protected abstract revokeCartQuan(line: CartDishVo | CartDishEntry): Promise<BaseResModel>;
 }

@@ -67,7 +67,7 @@ export abstract class CartLinesFacet<Page, Bill extends FrontBill> extends Resta
     return this.edit(() => this.updateDishCountInline(page, count));
   }
 
-  protected async updateDishCountInline(page: CartDishVo, count: number): Promise<Page> {
+  protected override async updateDishCountInline(page: CartDishVo, count: number): Promise<Page> {
     this.log(`更新商品[${page.productName}]的数量,更新前：${page.quantity},目标数量：${count}`);
     await this.billStore.cartEdits.updateDishCount(page, count);
     const result = await this.follow('counted');
@@ -124,7 +124,7 @@ export abstract class CartLinesFacet<Page, Bill extends FrontBill> extends Resta
   }
 
   /** The line the page line named, found again after an edit changed its text. */
-  protected lineNamed(page: CartDishVo): CartDishEntry | undefined {
+  protected override lineNamed(page: CartDishVo): CartDishEntry | undefined {
     return this.bill.cartDishEntryList.find((line) => line.mark === page.mark);
   }
 
@@ -179,7 +179,7 @@ export abstract class CartLinesFacet<Page, Bill extends FrontBill> extends Resta
     });
   }
 
-  protected onLine(page: CartDishVo, change: (line: CartDishEntry) => void): Promise<Page> {
+  protected override onLine(page: CartDishVo, change: (line: CartDishEntry) => void): Promise<Page> {
     return this.edit(() => {
       this.billStore.cartEdits.setOnLine(page, change);
       return this.buildPage();
@@ -209,7 +209,7 @@ export abstract class CartLinesFacet<Page, Bill extends FrontBill> extends Resta
     });
   }
 
-  protected handlePackageInline(): void {
+  protected override handlePackageInline(): void {
     this.log(this.bill.isPack ? '取消打包操作' : '打包操作');
     this.billStore.handlePackage();
   }

@@ -112,6 +112,15 @@ export abstract class RestaurantFrontCore<Page, Bill extends FrontBill> {
     return this.billStore.payments;
   }
 
+  /** A line's count set and followed up; for operations already running in the queue. */
+  protected abstract updateDishCountInline(page: CartDishVo, count: number): Promise<Page>;
+  /** The line the page line named, found again after an edit changed its text. */
+  protected abstract lineNamed(page: CartDishVo): CartDishEntry | undefined;
+  /** Changes a field of the page line's bill line. */
+  protected abstract onLine(page: CartDishVo, change: (line: CartDishEntry) => void): Promise<Page>;
+  /** Turns packing of the whole order over; for operations already running in the queue. */
+  protected abstract handlePackageInline(): void;
+
   protected log(text: string): void {
     Logger.i(text, { bizContext: this.bizContext });
   }
