@@ -2,6 +2,8 @@ import { toastMessage } from '../../../infra/util/util_toast';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { ValueStream } from '../../../scaffold/scaffold/value_stream';
 import { RestaurantManager } from '../../request/manager/restaurant_manager';
+import type { ThirdCoupon } from '../../request/model/coupon/third_coupon';
+import type { DeskStateModel } from '../../model/desk_state_model';
 import type { OrderDetailInfoResModel } from '../../request/model/order/order_detail_info_res_model';
 import type { MemberCouponReq } from '../../request/model/coupon/member_coupon';
 import type { SettleResModel } from '../../request/model/settle/settle_res_model';
@@ -142,6 +144,22 @@ export abstract class PFRestaurantEngineCore extends RestaurantFrontCore<
 
   /** Extra fees again when the bill may have emptied, every line priced again, then the promotions. */
   protected abstract followP(mayEmpty: boolean): Promise<PFRestaurantPageVo>;
+  /** The promotion calculation of the bill, answering the page; for operations already in the queue. */
+  protected abstract getDiscount(): Promise<PFRestaurantPageVo>;
+  /** The member coupons the server wrote off by itself for this order. */
+  protected abstract getScanMemberCouponList(): Promise<ThirdCoupon[]>;
+  /** The table's extra fees from the server; for operations already in the queue. */
+  protected abstract queryFjfInline(table: DeskStateModel): Promise<void>;
+  /** The table's diners, then its fees, prices and deposit again; for operations already in the queue. */
+  protected abstract updatePeopleCountInline(text: string): Promise<PFRestaurantPageVo>;
+  /** Revokes every coupon written off for this bill; false (the bill kept) when one cannot be. */
+  protected abstract revokeBillCoupons(): Promise<boolean>;
+  abstract getTable(): DeskStateModel | null;
+  abstract getOrderNumber(): string;
+  abstract setRepay(repay: boolean): void;
+  abstract refreshBizContextAndOrderNumber(): void;
+  abstract setCheckSellOutForPos(): void;
+  abstract setVirtualDesk(): void;
   /** Gives back the coupon a line was bought with; true when the server revoked it. */
   protected abstract revokeCartQuan(line: CartDishVo): Promise<boolean>;
 }
