@@ -61,10 +61,6 @@ export abstract class RestaurantEngineCore extends RestaurantFrontCore<
     super();
   }
 
-  get bizContext() {
-    return this.repo.bizContext;
-  }
-
   protected override get billStore(): RestaurantBillRepo {
     return this.repo;
   }

@@ -54,10 +54,6 @@ export abstract class PFRestaurantEngineCore extends RestaurantFrontCore<
     super();
   }
 
-  get bizContext() {
-    return this.billRepo.bizContext;
-  }
-
   protected override get billStore(): PFRestaurantBillRepo {
     return this.billRepo;
   }

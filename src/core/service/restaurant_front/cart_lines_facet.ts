@@ -1,10 +1,17 @@
 import type { PackageGroupModel } from '../../model/package_group_model';
+
 import type { SaleMenuItemModel } from '../../model/sale_menu_item_model';
-import type { SpecGroup } from '../../model/spec_group';
-import type { SpecificModel } from '../../model/specific_model';
+
 import type { CartDishEntry } from '../eat_first/cart_dish_entry';
+
 import type { CartDishVo } from '../eat_first/cart_dish_vo';
+
 import { getGiveRefundDes, giveTexts } from '../eat_first/restaurant_cart_edits';
+
+import type { CartEdits } from '../eat_first/restaurant_cart_edits';
+
+import type { CartLines } from '../eat_first/restaurant_cart_lines';
+
 import { RestaurantFrontCore, type FrontBill } from './restaurant_front_core';
 
 /**
@@ -21,19 +28,12 @@ export abstract class CartLinesFacet<Page, Bill extends FrontBill> extends Resta
     });
   }
 
-  addSpecDish(
-    item: SaleMenuItemModel,
-    count: number,
-    addon: SpecGroup | null,
-    cooking: SpecGroup | null,
-    normal: SpecGroup | null,
-    remark: string,
-    changed: number,
-    spec: SpecificModel,
-  ): Promise<Page> {
+  /** The parameters are the cart lines' own: the line edit and the front take the same. */
+  addSpecDish(...args: Parameters<CartLines['addSpecDish']>): Promise<Page> {
+    const [item] = args;
     return this.edit(async () => {
       this.log(`加购菜品：[${item.title}]`);
-      await this.billStore.cartLines.addSpecDish(item, count, addon, cooking, normal, remark, changed, spec);
+      await this.billStore.cartLines.addSpecDish(...args);
       this.log(`加购菜品：[${item.title}]成功`);
       return this.follow('added');
     });
@@ -75,49 +75,21 @@ export abstract class CartLinesFacet<Page, Bill extends FrontBill> extends Resta
     return result;
   }
 
-  modifySpecDish(
-    page: CartDishVo,
-    item: SaleMenuItemModel,
-    count: number,
-    addon: SpecGroup | null,
-    cooking: SpecGroup | null,
-    normal: SpecGroup | null,
-    remark: string,
-  ): Promise<Page> {
+  modifySpecDish(...args: Parameters<CartEdits['modifySpecDish']>): Promise<Page> {
+    const [, item] = args;
     return this.edit(async () => {
       this.log(`修改菜品[${item.title}]规格`);
-      await this.billStore.cartEdits.modifySpecDish(page, item, count, addon, cooking, normal, remark);
+      await this.billStore.cartEdits.modifySpecDish(...args);
       this.log(`修改菜品[${item.title}]规格成功`);
       return this.follow('respecified');
     });
   }
 
-  replaceSpecDish(
-    page: CartDishVo,
-    item: SaleMenuItemModel,
-    count: number,
-    giveQuantity: number,
-    pack: number,
-    addon: SpecGroup | null,
-    cooking: SpecGroup | null,
-    normal: SpecGroup | null,
-    remark: string,
-    spec: SpecificModel,
-  ): Promise<Page> {
+  replaceSpecDish(...args: Parameters<CartEdits['replaceSpecDish']>): Promise<Page> {
+    const [, item] = args;
     return this.edit(async () => {
       this.log(`修改[${item.title}]规格`);
-      await this.billStore.cartEdits.replaceSpecDish(
-        page,
-        item,
-        count,
-        giveQuantity,
-        pack,
-        addon,
-        cooking,
-        normal,
-        remark,
-        spec,
-      );
+      await this.billStore.cartEdits.replaceSpecDish(...args);
       this.log(`修改[${item.title}]规格成功`);
       return this.follow('respecified');
     });

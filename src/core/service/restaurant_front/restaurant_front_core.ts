@@ -32,6 +32,7 @@ export interface FrontBill extends PaymentBill, CouponBill {
 /** The state and operations of either engine's bill repository that the shared facets use. */
 export interface FrontBillStore<Bill extends FrontBill> {
   readonly billEntry: Bill;
+  readonly bizContext: BizContext;
   readonly payments: PaymentRows<Bill>;
   readonly cartLines: CartLines;
   readonly cartEdits: CartEdits;
@@ -83,7 +84,6 @@ export abstract class RestaurantFrontCore<Page, Bill extends FrontBill> {
     memberCouponReq: (orderId) => (this.bill.member == null ? null : this.memberCouponReq(orderId)),
   });
 
-  abstract get bizContext(): BizContext;
   /** The engine's bill repository. */
   protected abstract get billStore(): FrontBillStore<Bill>;
   /** The bill's totals again after its coupons changed. */
@@ -102,6 +102,11 @@ export abstract class RestaurantFrontCore<Page, Bill extends FrontBill> {
   protected abstract writeOffOrderId(): string;
   /** Shows a page on the customer display with a payment amount and link (0 and "" remove it). */
   protected abstract showOnCustomerDisplay(page: Page, amount: number, link: string): void;
+
+  /** The business context of the engine's log lines and requests. */
+  get bizContext(): BizContext {
+    return this.billStore.bizContext;
+  }
 
   /** The engine's one bill. */
   protected get bill(): Bill {
