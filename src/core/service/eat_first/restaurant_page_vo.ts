@@ -1,4 +1,3 @@
-import { inOrder } from '../restaurant_front/page_fields';
 import type { RestaurantBillEntry } from './restaurant_bill_entry';
 import type { CartDishVo } from './cart_dish_vo';
 
@@ -55,58 +54,10 @@ export interface RestaurantPageVoValues {
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface RestaurantPageVo extends Readonly<RestaurantPageVoValues> {}
 
-/** The page's fields in the order they are read and shown, whatever order a builder gives them in. */
-const pageKeys = [
-  'table',
-  'isReverse',
-  'activeIdx',
-  'isAdd',
-  'member',
-  'dishesCategorySet',
-  'dishesListSet',
-  'cartDishEntryList',
-  'orderDishEntryList',
-  'fjfItemEntryList',
-  'totalFen',
-  'totalXiang',
-  'customerRemark',
-  'isPack',
-  'currentDiscountResModel',
-  'searchCondition',
-  'orderRes',
-  'actualTotalShowPrice',
-  'hasPayAmount',
-  'shopPayMethodTypeList',
-  'activityAmount',
-  'dishTotalPrice',
-  'extraTotalPrice',
-  'zdDiscount',
-  'orderPrice',
-  'currentZeroType',
-  'zeroAmount',
-  'ysPrice',
-  'mdPrice',
-  'mdReasonText',
-  'couponArray',
-  'tempDes',
-  'tempPrice',
-  'isCanPay',
-  'refundAmount',
-  'refundRowList',
-  'givePrice',
-  'totalDiscount',
-  'yhhjAmount',
-  'salesOrderPaymentRequestList',
-  'currentGuider',
-  'dishCouponDiscount',
-  'dyCouponDiscount',
-  'mtCouponDiscount',
-] as const;
-
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class RestaurantPageVo {
   constructor(values: RestaurantPageVoValues) {
-    Object.freeze(Object.assign(this, inOrder(values, pageKeys)));
+    Object.freeze(Object.assign(this, values));
   }
 }
 

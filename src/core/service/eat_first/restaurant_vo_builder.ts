@@ -13,13 +13,14 @@ export class RestaurantVoBuilder {
 
   buildPageVo(bill: RestaurantBillEntry): Promise<RestaurantPageVo> {
     const line = (entry: CartDishEntry) => this.buildCartDishVo(entry);
-    const page = new RestaurantPageVo({
-      ...pageFields(bill, line),
-      activeIdx: bill.activeIdx,
-      isAdd: bill.isAdd,
-      orderDishEntryList: bill.orderDishEntryList.map(line),
-      hasPayAmount: bill.hasPayAmount,
-    });
+    const page = new RestaurantPageVo(
+      pageFields(bill, line, {
+        activeIdx: bill.activeIdx,
+        isAdd: bill.isAdd,
+        orderDishEntryList: bill.orderDishEntryList.map(line),
+        hasPayAmount: bill.hasPayAmount,
+      }),
+    );
     // The customer sees the placed order, not the waiter adding dishes to it.
     if (!bill.isAdd && bill.orderDishEntryList.length > 0) {
       SecondScreenService.getInstance().showRestaurantEatFirst(page);

@@ -1,4 +1,3 @@
-import { inOrder } from '../restaurant_front/page_fields';
 import type { CartDishVo } from '../eat_first/cart_dish_vo';
 import type { PFRestaurantBillEntry } from './pf_restaurant_bill_entry';
 
@@ -56,56 +55,10 @@ export type PFRestaurantPageVoValues = Pick<
 export interface PFRestaurantPageVo extends Readonly<PFRestaurantPageVoValues> {}
 
 /** What the pay-first screens render: a snapshot of the bill, never changed once made. */
-/** The page's fields in the order they are read and shown, whatever order a builder gives them in. */
-const pageKeys = [
-  'table',
-  'member',
-  'dishesCategorySet',
-  'dishesListSet',
-  'cartDishEntryList',
-  'fjfItemEntryList',
-  'actualOrderTotalPrice',
-  'totalFen',
-  'totalXiang',
-  'customerRemark',
-  'isPack',
-  'currentDiscountResModel',
-  'searchCondition',
-  'orderRes',
-  'actualTotalShowPrice',
-  'shopPayMethodTypeList',
-  'activityAmount',
-  'dishTotalPrice',
-  'extraTotalPrice',
-  'zdDiscount',
-  'dishCouponDiscount',
-  'dyCouponDiscount',
-  'mtCouponDiscount',
-  'orderPrice',
-  'currentZeroType',
-  'zeroAmount',
-  'ysPrice',
-  'mdPrice',
-  'mdReasonText',
-  'couponArray',
-  'tempDes',
-  'tempPrice',
-  'isCanPay',
-  'refundAmount',
-  'refundRowList',
-  'givePrice',
-  'totalDiscount',
-  'yhhjAmount',
-  'salesOrderPaymentRequestList',
-  'suspendOrderCount',
-  'currentGuider',
-  'isReverse',
-] as const;
-
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class PFRestaurantPageVo {
   constructor(values: PFRestaurantPageVoValues) {
-    Object.freeze(Object.assign(this, inOrder(values, pageKeys)));
+    Object.freeze(Object.assign(this, values));
   }
 }
 

@@ -13,11 +13,12 @@ export class PFRestaurantVoBuilder {
   }
 
   buildPageVo(bill: PFRestaurantBillEntry): Promise<PFRestaurantPageVo> {
-    const page = new PFRestaurantPageVo({
-      ...pageFields(bill, (entry) => this.buildCartDishVo(entry)),
-      actualOrderTotalPrice: bill.actualOrderTotalPrice,
-      suspendOrderCount: bill.suspendOrderCount,
-    });
+    const page = new PFRestaurantPageVo(
+      pageFields(bill, (entry) => this.buildCartDishVo(entry), {
+        actualOrderTotalPrice: bill.actualOrderTotalPrice,
+        suspendOrderCount: bill.suspendOrderCount,
+      }),
+    );
     SecondScreenService.getInstance().showRestaurantPayFirst(page);
     return Promise.resolve(page);
   }

@@ -54,17 +54,41 @@ export function pageLine(line: CartDishEntry, withShares: boolean): CartDishVo {
   return vo;
 }
 
-/** The fields both engines' pages copy from the bill, the lines made page lines by `line`. */
-export function pageFields<B extends PageBill>(bill: B, line: (entry: CartDishEntry) => CartDishVo) {
+/** The fields only one engine's page has, each copied at its place among the shared ones. */
+export interface OwnPageFields {
+  activeIdx?: number;
+  isAdd?: boolean;
+  orderDishEntryList?: CartDishVo[];
+  actualOrderTotalPrice?: number;
+  hasPayAmount?: number;
+  suspendOrderCount?: number;
+}
+
+function part(own: OwnPageFields, ...keys: (keyof OwnPageFields)[]): OwnPageFields {
+  return Object.fromEntries(keys.filter((key) => key in own).map((key) => [key, own[key]]));
+}
+
+/**
+ * A page's values: the fields both engines' pages copy from the bill (the lines made page lines
+ * by `line`) with the engine's own fields in their places, so both pages list them in one order.
+ */
+export function pageFields<B extends PageBill, X extends OwnPageFields>(
+  bill: B,
+  line: (entry: CartDishEntry) => CartDishVo,
+  own: X,
+) {
   const lines = (list: readonly CartDishEntry[]) => list.map(line);
-  return {
+  const values = {
     table: bill.table,
-    member: bill.member,
     isReverse: bill.isReverse,
+    ...part(own, 'activeIdx', 'isAdd'),
+    member: bill.member,
     dishesCategorySet: bill.dishesCategorySet,
     dishesListSet: bill.dishesListSet,
     cartDishEntryList: lines(bill.cartDishEntryList),
+    ...part(own, 'orderDishEntryList'),
     fjfItemEntryList: lines(bill.fjfItemEntryList),
+    ...part(own, 'actualOrderTotalPrice'),
     totalFen: bill.totalFen,
     totalXiang: bill.totalXiang,
     customerRemark: bill.customerRemark,
@@ -73,15 +97,13 @@ export function pageFields<B extends PageBill>(bill: B, line: (entry: CartDishEn
     searchCondition: bill.searchCondition,
     orderRes: bill.orderRes,
     actualTotalShowPrice: bill.actualTotalShowPrice,
+    ...part(own, 'hasPayAmount'),
     // Null only on the eat-first bill: each page keeps its own bill's type.
     shopPayMethodTypeList: bill.shopPayMethodTypeList as B['shopPayMethodTypeList'],
     activityAmount: bill.activityAmount,
     dishTotalPrice: bill.dishTotalPrice,
     extraTotalPrice: bill.extraTotalPrice,
     zdDiscount: bill.zdDiscount,
-    dishCouponDiscount: bill.dishCouponDiscount,
-    dyCouponDiscount: bill.dyCouponDiscount,
-    mtCouponDiscount: bill.mtCouponDiscount,
     orderPrice: bill.orderPrice,
     currentZeroType: bill.currentZeroType,
     zeroAmount: bill.zeroAmount,
@@ -98,20 +120,11 @@ export function pageFields<B extends PageBill>(bill: B, line: (entry: CartDishEn
     totalDiscount: bill.totalDiscount,
     yhhjAmount: bill.yhhjAmount,
     salesOrderPaymentRequestList: bill.salesOrderPaymentRequestList,
+    ...part(own, 'suspendOrderCount'),
     currentGuider: bill.currentGuider,
+    dishCouponDiscount: bill.dishCouponDiscount,
+    dyCouponDiscount: bill.dyCouponDiscount,
+    mtCouponDiscount: bill.mtCouponDiscount,
   };
-}
-
-/**
- * The values with their keys in the order of `keys`, which must name every key: a page's fields
- * keep one order whatever order its builder copied them in.
- */
-export function inOrder<V extends object, const K extends readonly (keyof V)[]>(
-  values: V,
-  keys: K &
-    ([Exclude<keyof V, K[number]>] extends [never] ? unknown : { missing: Exclude<keyof V, K[number]> }),
-): V {
-  const ordered = {} as V;
-  for (const key of keys) ordered[key] = values[key];
-  return ordered;
+  return values as Omit<typeof values, keyof OwnPageFields> & X;
 }
