@@ -1,3 +1,5 @@
+import { RestaurantBillStore } from '../restaurant_front/restaurant_bill_store';
+
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 
 import { BizContext } from '../../../protocol/foundation/biz_context';
@@ -12,17 +14,7 @@ import { IApplication } from '../../../scaffold/app/application';
 
 import { BaseApplication } from '../../../scaffold/app/base_application';
 
-import type { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
-
-import {
-  buildAccountMethod,
-  buildAliAbcpMethod,
-  buildScoreMethod,
-  buildSubsidyMethod,
-  PaymentRows,
-} from './payment_rows';
-
-import type { CategoryModel } from '../../model/category_model';
+import { buildAccountMethod, buildAliAbcpMethod, buildScoreMethod, PaymentRows } from './payment_rows';
 
 import type { DeskStateModel } from '../../model/desk_state_model';
 
@@ -30,24 +22,16 @@ import type { MemberEntry } from '../../model/member_entry';
 
 import type { SaleMenuItemModel } from '../../model/sale_menu_item_model';
 
-import type { ShoppingGuider } from '../../request/model/guide/shopping_guider_models';
-
-import type { ZeroType } from '../../../resource/consts/zero_type';
-
 import type { RestaurantPromotionRes } from '../../request/model/promotion/restaurant_promotion_res';
 
 import {
   applyDiscountSums,
   applyGifts,
   applyPayableState,
-  cashPriceOf,
   collectDishCoupons,
-  discountableAmount,
   hasPayAmountOf,
   logPrice,
-  mdPriceOf,
   paidOnBill,
-  refundAmountOf,
   setWholeOrderDiscount,
   zeroAmountOf,
   zeroTypeOfAmount,
@@ -57,7 +41,7 @@ import { type CartDishVo, findLineOf } from './cart_dish_vo';
 
 import { DeskItem } from '../../model/desk_item';
 
-import { CartEdits, countOfGood, lineOf, totalGoodsCount } from './restaurant_cart_edits';
+import { CartEdits, lineOf } from './restaurant_cart_edits';
 
 import { RestaurantBillEntry } from './restaurant_bill_entry';
 
@@ -98,33 +82,18 @@ import { repriceSpecilGoods } from './check_specil_goods';
 import {
   addHuoDongDiscountToPayReq,
   buildGiftLines,
-  checkGivePromotionGoods,
-  checkSelectStep,
   deleteGiftLines,
-  deleteMesspLines,
   isGiftPromotion,
-  removePromotionGoods,
-  setRestaurantActivityRes,
 } from './bill_promotion';
 
-import {
-  addCouponFromResModel,
-  addMeiTuanThirdCouponToPayReq,
-  addScanCoupon,
-  handleCouponThirdResModel,
-} from './bill_coupons';
+import { addScanCoupon } from './bill_coupons';
 
-import type { RestaurantActivityRes } from '../../request/model/promotion/restaurant_activity';
+import type { GiftPromotionModel, GiftSkusModel } from '../../request/model/promotion/gift_promotion_models';
 
-import type {
-  GiftPromotionModel,
-  GiftSkusModel,
-  GiftStepsModel,
-} from '../../request/model/promotion/gift_promotion_models';
-
-import type { CouponThirdResModel, ThirdCoupon } from '../../request/model/coupon/third_coupon';
+import type { ThirdCoupon } from '../../request/model/coupon/third_coupon';
 
 import { addonCookingSpec, CartLines, RestaurantEntryBuilder } from './restaurant_cart_lines';
+
 import { RestaurantLinkUtil } from './restaurant_link_util';
 
 export const EAT_FIRST_CONTEXT = '餐饮-后付';
@@ -138,14 +107,17 @@ function secondScreenEnable(): boolean {
 }
 
 /** Holds the one eat-first bill and the business context of the engine's log lines and requests. */
-export class RestaurantBillRepo {
+export class RestaurantBillRepo extends RestaurantBillStore<RestaurantBillEntry> {
+  protected override readonly eatFirst = true;
+
+  protected override recompute(): void {
+    this.updatePrice();
+  }
+
+  protected override readonly pricedLinesKey = 'orderDishEntryList';
+
   readonly billEntry = new RestaurantBillEntry();
   readonly bizContext = new BizContext(EAT_FIRST_CONTEXT);
-  /** The last payment failed and is being retried. */
-  repay = false;
-  /** The order screen runs on a handheld: some payment methods are left out. */
-  isPda = false;
-  shoppingGuiderList: ShoppingGuider[] = [];
   linkDesks: DeskStateModel[] = [];
   linkNumber = 0;
   linkDiners = 0;
@@ -183,10 +155,6 @@ export class RestaurantBillRepo {
 
   getMember(): MemberEntry | null {
     return this.billEntry.member;
-  }
-
-  setMember(member: MemberEntry | null): void {
-    this.billEntry.member = member;
   }
 
   getMemberId(): string {
@@ -269,18 +237,6 @@ export class RestaurantBillRepo {
     return buildAccountMethod(member);
   }
 
-  buildSubsidyPaymentMethod(member: MemberEntry): PaymentMethod {
-    return buildSubsidyMethod(member);
-  }
-
-  isContainCouponPay(row: SalesOrderPayment): boolean {
-    return this.payments.isContainCouponPay(row);
-  }
-
-  getSuccessSpeakStr(): string {
-    return this.payments.getSuccessSpeakStr();
-  }
-
   /** Payments, discounts, the free order and the whole-order discount go. */
   cleanAllPayment(): void {
     const bill = this.billEntry;
@@ -291,25 +247,9 @@ export class RestaurantBillRepo {
     this.updatePrice();
   }
 
-  setCheckSellOutForPos(): void {
-    this.billEntry.checkSellOutForPos = false;
-  }
-
-  setSearchCondition(text: string): void {
-    this.billEntry.searchCondition = text;
-  }
-
-  setActiveIdx(index: number): void {
-    this.billEntry.activeIdx = index;
-  }
-
   setDishesListSet(list: SaleMenuItemModel[]): Promise<void> {
     this.billEntry.dishesListSet = list;
     return Promise.resolve();
-  }
-
-  setDishesCategorySet(list: CategoryModel[]): void {
-    this.billEntry.dishesCategorySet = list;
   }
 
   /** Dishes go to the cart, every other line to the extra fees, each in its order. */
@@ -610,15 +550,6 @@ export class RestaurantBillRepo {
     logPrice(bill, this.bizContext);
   }
 
-  /** The free-order amount, with what a placed order already had free less its refunds. */
-  getMdPrice(): number {
-    return mdPriceOf(this.billEntry);
-  }
-
-  getCashPrice(): number {
-    return cashPriceOf(this.billEntry);
-  }
-
   getTotalPayPrice(): number {
     const bill = this.billEntry;
     return paidOnBill(bill) + (bill.isReverse ? 0 : bill.hasPayAmount);
@@ -634,30 +565,8 @@ export class RestaurantBillRepo {
     return bill.isReverse ? 0 : bill.dishCouponDiscount;
   }
 
-  getDishCouponPaymentAmountBy(writeOffId: string): number {
-    return this.billEntry.orderDishEntryList.find((line) => line.writeOffId === writeOffId)?.itemPrice ?? 0;
-  }
-
-  getRefundAmount(): number {
-    return refundAmountOf(this.billEntry);
-  }
-
   getHasPayAmount(): number {
     return hasPayAmountOf(this.billEntry);
-  }
-
-  refreshZdDiscount(amount: number): void {
-    setWholeOrderDiscount(this.billEntry, amount);
-    this.updatePrice();
-  }
-
-  getTotalDiscountDefaultPrice(): number {
-    return discountableAmount(this.billEntry, this.billEntry.orderDishEntryList);
-  }
-
-  handleZero(mode: ZeroType): void {
-    this.billEntry.currentZeroType = mode;
-    this.updatePrice();
   }
 
   /** Takes in a promotion result of a cart (3) or of a placed order (2). */
@@ -713,23 +622,9 @@ export class RestaurantBillRepo {
   /** The calculation type of the answer being applied. */
   private promotionType = 3;
 
-  /** Drops the cart's gift goods that the answer no longer offers. */
-  checkGivePromotionGoods(result: RestaurantPromotionRes): Promise<void> {
-    this.billEntry.cartDishEntryList = checkGivePromotionGoods(this.billEntry.cartDishEntryList, result);
-    return Promise.resolve();
-  }
-
-  setRestaurantActivityRes(reply: RestaurantActivityRes): void {
-    setRestaurantActivityRes(this.billEntry, reply);
-  }
-
   /** The activity discount rows of the placed order's promotion answer. */
   addHuoDongDiscountToPayReq(): void {
     addHuoDongDiscountToPayReq(this.billEntry, this.billEntry.orderDishEntryList, this.bizContext);
-  }
-
-  checkSelectStep(step: GiftStepsModel): boolean {
-    return checkSelectStep(this.billEntry.orderDishEntryList, step);
   }
 
   /** The lines gift goods go to: the cart, or the placed order while the cart is empty. */
@@ -739,11 +634,6 @@ export class RestaurantBillRepo {
       return { lines: bill.cartDishEntryList, set: (lines) => (bill.cartDishEntryList = lines) };
     }
     return { lines: bill.orderDishEntryList, set: (lines) => (bill.orderDishEntryList = lines) };
-  }
-
-  /** Only cart lines are looked at: a placed order's gift stays until it is deleted. */
-  removePromotionGoods(promotion: GiftPromotionModel): void {
-    this.billEntry.cartDishEntryList = removePromotionGoods(this.billEntry.cartDishEntryList, promotion);
   }
 
   /** Replaces the promotion's goods on the bill by the chosen gift. */
@@ -768,10 +658,6 @@ export class RestaurantBillRepo {
     await this.updateOrderDetail();
   }
 
-  deleteMesspGoods(): void {
-    this.billEntry.orderDishEntryList = deleteMesspLines(this.billEntry.orderDishEntryList);
-  }
-
   /** The chosen spend-and-get and mark-up goods, kept for reloads of the order. */
   saveOrderPromotionGoods(): void {
     this.billEntry.orderPromotionGoodsList = this.billEntry.orderDishEntryList
@@ -779,30 +665,10 @@ export class RestaurantBillRepo {
       .map((line) => CartDishEntry.fromJson(line.toJson()));
   }
 
-  addCouponFromResModel(reply: CouponThirdResModel): void {
-    addCouponFromResModel(this.billEntry, reply, true);
-    this.updatePrice();
-  }
-
   addScanCoupon(coupons: readonly ThirdCoupon[]): void {
     Logger.i('加入自动核销券', { bizContext: this.bizContext });
     addScanCoupon(this.billEntry, coupons);
     this.updatePrice();
-  }
-
-  handleCouponThirdResModel(reply: CouponThirdResModel): void {
-    const recompute = handleCouponThirdResModel(
-      this.billEntry,
-      reply,
-      true,
-      (row, amount) => this.payments.returnPay(row, amount),
-      this.bizContext,
-    );
-    if (recompute) this.updatePrice();
-  }
-
-  addMeiTuanThirdCouponToPayReq(): boolean {
-    return addMeiTuanThirdCouponToPayReq(this.billEntry, this.billEntry.orderDishEntryList, true);
   }
 
   /** Cooking, then add-ons with counts, without the closing "、". */
@@ -878,16 +744,6 @@ export class RestaurantBillRepo {
     this.updateTotal();
   }
 
-  /** Turns packing of the whole order over; true when it is now on. */
-  handlePackage(): boolean {
-    this.billEntry.isPack = !this.billEntry.isPack;
-    return this.billEntry.isPack;
-  }
-
-  setCustomerRemark(text: string): void {
-    this.billEntry.customerRemark = text;
-  }
-
   /** Empties the cart; placed lines and extra fees stay. */
   clearCart(): void {
     const bill = this.billEntry;
@@ -911,13 +767,5 @@ export class RestaurantBillRepo {
       bill.isPack = order?.isPackage === 1;
     }
     this.updateTotal();
-  }
-
-  getTotalGoodsCount(index: number): string {
-    return totalGoodsCount(this.billEntry.cartDishEntryList, this.billEntry.dishesCategorySet, index);
-  }
-
-  getCountOfGoodFromShopCart(item: SaleMenuItemModel): number {
-    return countOfGood(this.billEntry.cartDishEntryList, item, this.billEntry.searchCondition !== '');
   }
 }

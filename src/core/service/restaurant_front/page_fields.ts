@@ -1,50 +1,12 @@
 import type { CartDishEntry } from '../eat_first/cart_dish_entry';
 import { CartDishVo } from '../eat_first/cart_dish_vo';
 import type { RestaurantBillEntry } from '../eat_first/restaurant_bill_entry';
+import type { PFRestaurantPageVoValues } from '../pay_first/pf_restaurant_page_vo';
 
-/** The bill fields both engines' pages show, read from either engine's bill. */
+/** The bill fields both engines' pages show, read from either engine's bill: all the pay-first page has but its own. */
 export type PageBill = Pick<
   RestaurantBillEntry,
-  | 'table'
-  | 'member'
-  | 'isReverse'
-  | 'dishesCategorySet'
-  | 'dishesListSet'
-  | 'cartDishEntryList'
-  | 'fjfItemEntryList'
-  | 'totalFen'
-  | 'totalXiang'
-  | 'customerRemark'
-  | 'isPack'
-  | 'currentDiscountResModel'
-  | 'searchCondition'
-  | 'orderRes'
-  | 'actualTotalShowPrice'
-  | 'shopPayMethodTypeList'
-  | 'activityAmount'
-  | 'dishTotalPrice'
-  | 'extraTotalPrice'
-  | 'zdDiscount'
-  | 'dishCouponDiscount'
-  | 'dyCouponDiscount'
-  | 'mtCouponDiscount'
-  | 'orderPrice'
-  | 'currentZeroType'
-  | 'zeroAmount'
-  | 'ysPrice'
-  | 'mdPrice'
-  | 'mdReasonText'
-  | 'couponArray'
-  | 'tempDes'
-  | 'tempPrice'
-  | 'isCanPay'
-  | 'refundAmount'
-  | 'refundRowList'
-  | 'givePrice'
-  | 'totalDiscount'
-  | 'yhhjAmount'
-  | 'salesOrderPaymentRequestList'
-  | 'currentGuider'
+  Exclude<keyof PFRestaurantPageVoValues, 'actualOrderTotalPrice' | 'suspendOrderCount'>
 >;
 
 /** A bill line as its page line; `withShares` false drops the linked tables' shares. */
