@@ -117,6 +117,7 @@ export abstract class RestaurantFrontCore<Page, Bill extends FrontBill> {
     return this.billStore.payments;
   }
 
+  // Filled by the shared cart facet, for the engines' own cart operations.
   /** A line's count set and followed up; for operations already running in the queue. */
   protected abstract updateDishCountInline(page: CartDishVo, count: number): Promise<Page>;
   /** The line the page line named, found again after an edit changed its text. */
