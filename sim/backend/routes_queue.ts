@@ -105,15 +105,19 @@ registerRoute('/b2c-restaurant-server/queue/generate', ({ body }, { store }) => 
   return {
     ticketSerial: ticket.rankId,
     broadcastContent: `${ticket.tickNumber}号取号成功`,
-    contentMap: {
-      shopName: store.shops()[0]?.shopName ?? '',
-      tickNumber: ticket.tickNumber,
-      schemaName: schema.schemaName,
-      waitingCount: String(ahead),
-      createTime: ticket.createTime,
-    },
+    contentMap: queueTicket(store.shop(Number(body.shopId))?.shopName ?? '', ticket, schema.schemaName, ahead),
   };
 });
+
+/** The drawn ticket in the template form the terminal prints: one copy of a 58 mm receipt. */
+function queueTicket(shopName: string, ticket: Ticket, schemaName: string, ahead: number): Record<string, unknown> {
+  const template =
+    `<receipt><txt align="center" b="1">${shopName}</txt>` +
+    `<txt align="center" w="2" h="2" b="1">${ticket.tickNumber}</txt>` +
+    `<txt>分组：${schemaName}</txt><txt>前面还有：${ahead} 桌</txt>` +
+    `<txt>取号时间：${ticket.createTime}</txt></receipt>`;
+  return { '58': [{ couplet: '1', billCode: 'QUEUE', billName: '排号单', template }] };
+}
 
 const nextStates = new Set(['CALL', 'CHECKIN', 'PASS', 'CANCEL']);
 
