@@ -169,11 +169,16 @@ registerRoute('/b2c-restaurant-server//queue/schema/config', ({ body }, { store 
   if (limits.some((value) => typeof value !== 'string' || !/^\d*$/.test(value))) {
     return fail('400100', '参数错误');
   }
-  if (text(body.schemaName) === '' || text(body.tickPrefix) === '') return fail('400100', '参数错误');
   const schemas = fixture(store).schemas;
   const id = text(body.schemaId);
   const known = schemas.find((schema) => schema.schemaId === id);
   if (id !== '' && !known) return fail('500501', '排队分组不存在');
+  // A delete takes the group off whatever the other fields hold.
+  if (known && text(body.schemaState) === 'CANCELLED') {
+    known.schemaState = 'CANCELLED';
+    return {};
+  }
+  if (text(body.schemaName) === '' || text(body.tickPrefix) === '') return fail('400100', '参数错误');
   const rule = {
     schemaId: id === '' ? `QS${store.nextId()}` : id,
     schemaName: text(body.schemaName),
