@@ -16,13 +16,16 @@ test('the device panel opens the UI gallery over the app; its pieces open, answe
   await expect(gallery.locator('section > div:first-child')).toHaveText([
     '步进器',
     '二维码',
+    '翻页栏',
     '固定类型输入框',
+    '角标',
     '进度弹窗',
     '居中弹窗',
     '居中确认框',
     '快捷收款键盘',
     '数字键盘',
     '提示确认框',
+    '下拉刷新列表',
     '支付状态浮层',
     'NFC 读卡弹窗',
   ]);
