@@ -7,6 +7,7 @@ import { TextStyleExtension } from '../../../scaffold/app/theme/text_style';
 import { AppAgileUi } from '../../../scaffold/ui/app_agile_ui';
 import { AppText } from '../../../scaffold/ui/app_text';
 import { PressableContainer } from '../../../scaffold/ui/pressable/pressable_container';
+import { RefreshLayout } from '../../../widget/refresh/refresh_layout';
 import { moduleTabPage } from '../../base/module_tab_page';
 import { EmptyView } from '../../widget/empty_view';
 import { outlinedButton } from '../../widget/restaurant_controls';
@@ -181,7 +182,7 @@ function Banner({ text, testId }: { text: string; testId: string }): ReactNode {
 function TicketList({ logic, state }: { logic: QueueHomeLogic; state: QueueHomeState }): ReactNode {
   if (state.allTickets.length === 0) return <EmptyView />;
   return (
-    <div data-testid="queue-ticket-list">
+    <RefreshLayout onRefresh={() => logic.onRefresh()} testId="queue-ticket-list" style={{ flex: 1, minHeight: 0 }}>
       <Banner text="即将叫号顾客" testId="queue-upcoming-banner" />
       {state.upcomingTickets.length === 0 ? (
         <EmptyView />
@@ -196,7 +197,7 @@ function TicketList({ logic, state }: { logic: QueueHomeLogic; state: QueueHomeS
           ))}
         </>
       ) : null}
-    </div>
+    </RefreshLayout>
   );
 }
 
@@ -215,10 +216,16 @@ export const createQueueHomePage = moduleTabPage<QueueHomeLogic>({
           {outlinedButton('排号分组', () => void logic.openQueueGroups(), 'queue-open-groups')}
         </div>
         <FreeTables state={state} />
-        {/* A plain scrolling list: the pull-down refresh comes with the kit's refresh list. */}
         <div
           data-testid="queue-panel"
-          style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: ThemeCss.white, margin: '0 0 0 0' }}
+          style={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            overflowY: state.viewMode === 1 ? 'auto' : 'hidden',
+            background: ThemeCss.white,
+          }}
         >
           {state.viewMode === 1 ? <GroupRows logic={logic} state={state} /> : <TicketList logic={logic} state={state} />}
         </div>

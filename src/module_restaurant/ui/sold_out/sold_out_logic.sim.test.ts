@@ -66,7 +66,7 @@ const updates = () => sentData(sim(), SoldOutPaths.update);
 describe('the tab when ready', () => {
   it('shows the first-level categories by display order, the first chosen with its dishes and their marks', async () => {
     const logic = await ready();
-    expect(logic.state.categories.map((c) => [c.value.name, c.selected])).toEqual([
+    expect(logic.state.categories.map((c) => [c.item.name, c.selected])).toEqual([
       ['面食', true],
       ['汤羹凉菜', false],
       ['海鲜', false],
@@ -83,7 +83,7 @@ describe('the tab when ready', () => {
       '11001/110002 牛肉面（大份） 1/3/0',
       '11004/110005 称重鲈鱼 1/2/1',
     ]);
-    await logic.selectCategory(logic.state.categories[3]!.value);
+    await logic.selectCategory(logic.state.categories[3]!.item);
     expect(shown(logic)).toEqual([['双人套餐', '']]);
     expect(logic.state.categories.map((c) => c.selected)).toEqual([false, false, false, true, false]);
   });
@@ -153,7 +153,7 @@ describe('the edit dialog', () => {
     ['a set meal without specs: a new entry of its own', '双人套餐', 104, ['11012/110013 双人套餐 0/0/0']],
   ])('a dish %s', async (_case, title, category, rows) => {
     const logic = await ready();
-    const chosen = logic.state.categories.find((c) => Number(c.value.shopCategoryId) === category)!.value;
+    const chosen = logic.state.categories.find((c) => Number(c.item.shopCategoryId) === category)!.item;
     await logic.selectCategory(chosen);
     await logic.showSoldOutDialog({ saleMenu: dish(logic, title) });
     expect(dialogs).toEqual([{ title, rows }]);

@@ -11,7 +11,8 @@ import { RestaurantSoldOutService } from '../../../core/service/sold_out/restaur
 import { ITabPageModule } from '../../../protocol/app/page/tab_page_module';
 import { showToast } from '../../../scaffold/app/global_functions';
 import { FixedTextEditingController } from '../../../widget/fixed_input/fixed_text_editing_controller';
-import { SelectableWrapper, SoldOutState } from './sold_out_state';
+import { SelectableWrapper } from '../../../widget/selectable/selectable_wrapper';
+import { SoldOutState } from './sold_out_state';
 
 /** What the sold-out tab opens for its logic. */
 export interface SoldOutViews {
@@ -71,7 +72,7 @@ export class SoldOutLogic extends ITabPageModule<SoldOutState> {
     this.emit(
       this.state.copyWith({
         searching: false,
-        categories: found.map((category) => new SelectableWrapper(category)),
+        categories: SelectableWrapper.wrapAll(found),
       }),
     );
     const first = found[0];
@@ -83,7 +84,7 @@ export class SoldOutLogic extends ITabPageModule<SoldOutState> {
     this.emit(
       this.state.copyWith({
         chosenCategory: category,
-        categories: this.state.categories.map((item) => new SelectableWrapper(item.value, item.value === category)),
+        categories: this.state.categories.map((wrapper) => new SelectableWrapper(wrapper.item, wrapper.item === category)),
       }),
     );
     const dishes = await this.saleMenus.queryRestaurantByCategoryId(Number(category.shopCategoryId));

@@ -37,7 +37,7 @@ function Categories({ logic, state }: { logic: SoldOutLogic; state: SoldOutState
   const text = AppTextTheme.of();
   return (
     <div data-testid="sold-out-categories" style={{ flex: '3 1 0', minWidth: 0, overflowY: 'auto', background: ThemeCss.fill }}>
-      {state.categories.map(({ value, selected }) => (
+      {state.categories.map(({ item: value, selected }) => (
         <PressableContainer key={value.shopCategoryId} onTap={() => void logic.selectCategory(value)} testId="sold-out-category">
           <div
             data-chosen={selected ? 'true' : 'false'}

@@ -2,14 +2,7 @@ import { CategoryModel } from '../../../core/model/category_model';
 import type { SaleMenuWrapper } from '../../../core/model/sale_menu_wrapper';
 import type { SoldOutDish } from '../../../core/request/model/sold_out/sold_out_models';
 import { IWidgetState } from '../../../protocol/app/page/i_widget_state';
-
-/** A list item with its chosen flag. */
-export class SelectableWrapper<T> {
-  constructor(
-    readonly value: T,
-    readonly selected: boolean = false,
-  ) {}
-}
+import type { SelectableWrapper } from '../../../widget/selectable/selectable_wrapper';
 
 /** The sold-out tab: the catalogue on show and the shop's sold-out list as last loaded. */
 export class SoldOutState extends IWidgetState {

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import type { QueueRuleResSchemaItemListModel } from '../../../../core/request/model/queue/queue_schema';
 import { basePage } from '../../../../scaffold/app/base_page';
 import { StandardToolbar } from '../../../../scaffold/app/toolbar';
@@ -8,6 +7,7 @@ import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { TextStyleExtension } from '../../../../scaffold/app/theme/text_style';
 import { AppText } from '../../../../scaffold/ui/app_text';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
+import { PageTurnWidget } from '../../../../widget/page_turn/page_turn_widget';
 import { EmptyView } from '../../../widget/empty_view';
 import { outlinedButton, ToolbarBackButton } from '../../../widget/restaurant_controls';
 import { QueueListLogic } from './queue_list_logic';
@@ -25,24 +25,6 @@ export function ruleCells(rule: QueueRuleResSchemaItemListModel): string[] {
 }
 
 const cell = { flex: '1 1 0', minWidth: 0, padding: '10px 4px', textAlign: 'center' as const, overflowWrap: 'anywhere' as const };
-
-function PageBar(): ReactNode {
-  const text = AppTextTheme.of();
-  const off = TextStyleExtension.color(text.body, AppColors.of().textThird);
-  return (
-    <div data-testid="queue-group-pages" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 16, padding: 12 }}>
-      <span data-testid="queue-group-prev" aria-disabled="true">
-        <AppText style={off}>上一页</AppText>
-      </span>
-      <span data-testid="queue-group-page">
-        <AppText style={text.body}>1/1</AppText>
-      </span>
-      <span data-testid="queue-group-next" aria-disabled="true">
-        <AppText style={off}>下一页</AppText>
-      </span>
-    </div>
-  );
-}
 
 /** The queue group list ("queueGroup"). */
 export const QueueListPage = basePage<QueueListLogic>({
@@ -95,7 +77,10 @@ export const QueueListPage = basePage<QueueListLogic>({
                   </div>
                 </div>
               ))}
-              <PageBar />
+              {/* The whole list comes in one reply: always page 1 of 1. */}
+              <div style={{ height: 56, display: 'flex' }}>
+                <PageTurnWidget currentPage={1} pageCount={1} onPrevious={() => {}} onNext={() => {}} testId="queue-group-pages" />
+              </div>
             </>
           )}
         </div>
