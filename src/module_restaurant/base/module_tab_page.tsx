@@ -3,6 +3,7 @@ import type { ITabPageModule } from '../../protocol/app/page/tab_page_module';
 import { logicUnit, type LogicRenderArgs } from '../../scaffold/app/logic/logic_widget';
 import type { TabPageObject } from '../../scaffold/app/screen_module';
 import { ThemeCss } from '../../scaffold/app/theme/kit_colors';
+import { PortraitScale } from '../widget/portrait_scale';
 
 export interface ModuleTabSpec<L extends ITabPageModule> {
   /** The tab's type name, as the main page asks for it. */
@@ -25,9 +26,15 @@ export function moduleTabPage<L extends ITabPageModule>(spec: ModuleTabSpec<L>):
         <div
           data-testid="main-tab"
           data-tab={spec.name}
-          style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: ThemeCss.page }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            background: ThemeCss.page,
+          }}
         >
-          {spec.body(args)}
+          <PortraitScale fill draw={() => spec.body(args)} />
         </div>
       ),
     });

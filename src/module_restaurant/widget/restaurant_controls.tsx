@@ -1,3 +1,4 @@
+import { SizeExtension } from '../../protocol/scaffold/size_extension';
 import type { ReactNode } from 'react';
 import { AppColors } from '../../scaffold/app/theme/app_colors';
 import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
@@ -9,14 +10,16 @@ import { PressableContainer } from '../../scaffold/ui/pressable/pressable_contai
 import { showCenterDialog } from '../../widget/dialog/center_dialog';
 import { DialogFrame } from '../../widget/dialog/dialog_frame';
 
+const { w } = SizeExtension;
+
 /** The small outlined button in the primary red of the restaurant tool rows. */
-export function outlinedButton(label: string, onTap: () => void, testId: string, height = 32): ReactNode {
+export function outlinedButton(label: string, onTap: () => void, testId: string, height = w(64)): ReactNode {
   const primary = AppColors.of().primary;
   return AppAgileUi.buttonStroke(label, onTap, {
     height,
-    padding: { left: 12, right: 12 },
+    padding: { left: w(24), right: w(24) },
     alignment: 'center',
-    radius: 6,
+    radius: w(12),
     borderColor: primary,
     textStyle: TextStyleExtension.color(AppTextTheme.of().body, primary),
     testId,
@@ -26,8 +29,14 @@ export function outlinedButton(label: string, onTap: () => void, testId: string,
 /** The toolbar's back arrow of a page whose logic decides how it closes. */
 export function ToolbarBackButton({ onBack }: { onBack: () => void }): ReactNode {
   return (
-    <PressableContainer onTap={onBack} width={60} height={60} alignment="center" testId="toolbar-back">
-      <AppGlyph code={AppGlyphCodes.back} size={20} color={AppColors.of().textPrimary} />
+    <PressableContainer
+      onTap={onBack}
+      width={w(120)}
+      height={w(120)}
+      alignment="center"
+      testId="toolbar-back"
+    >
+      <AppGlyph code={AppGlyphCodes.back} size={w(40)} color={AppColors.of().textPrimary} />
     </PressableContainer>
   );
 }
@@ -55,7 +64,12 @@ export async function confirmRestaurant(options: {
         message={options.message}
         buttons={[
           { label: options.confirmLabel, onTap: () => close(true), testId: `${options.testId}-confirm` },
-          { label: options.cancelLabel, onTap: () => close(false), tone: 'plain', testId: `${options.testId}-cancel` },
+          {
+            label: options.cancelLabel,
+            onTap: () => close(false),
+            tone: 'plain',
+            testId: `${options.testId}-cancel`,
+          },
         ]}
       />
     ),

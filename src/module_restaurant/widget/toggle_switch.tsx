@@ -1,5 +1,8 @@
+import { SizeExtension } from '../../protocol/scaffold/size_extension';
 import type { ReactNode } from 'react';
 import { ThemeCss } from '../../scaffold/app/theme/kit_colors';
+
+const { w } = SizeExtension;
 
 /** An on/off switch, red when on; a tap asks for the other value. */
 export function ToggleSwitch(props: {
@@ -16,11 +19,11 @@ export function ToggleSwitch(props: {
       onClick={() => props.onChanged(!props.on)}
       style={{
         position: 'relative',
-        width: 46,
-        height: 26,
+        width: w(92),
+        height: w(52),
         flex: 'none',
         border: 'none',
-        borderRadius: 13,
+        borderRadius: w(26),
         padding: 0,
         cursor: 'pointer',
         background: props.on ? ThemeCss.primary : ThemeCss.disabled,
@@ -30,11 +33,11 @@ export function ToggleSwitch(props: {
       <span
         style={{
           position: 'absolute',
-          top: 3,
+          top: w(6),
           left: props.on ? 23 : 3,
-          width: 20,
-          height: 20,
-          borderRadius: 10,
+          width: w(40),
+          height: w(40),
+          borderRadius: w(20),
           background: ThemeCss.white,
           transition: 'left 150ms',
         }}

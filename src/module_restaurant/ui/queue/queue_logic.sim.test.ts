@@ -56,7 +56,11 @@ describe('what each trigger reloads', () => {
     ['the header "取号"', (logic) => logic.handleQueueSelect(1), [true, true, false]],
     ['the header "排号"', (logic) => logic.handleQueueSelect(2), [false, true, true]],
     ['a ticket drawn', (logic) => logic.drawFor('QS01'), [true, true, false]],
-    ['a ticket state changed', (logic) => logic.handleStateChange('QS01', rankIds.A002!, 'PASS'), [false, true, true]],
+    [
+      'a ticket state changed',
+      (logic) => logic.handleStateChange('QS01', rankIds.A002!, 'PASS'),
+      [false, true, true],
+    ],
     ['the pull-down on the ticket list', (logic) => logic.onRefresh(), [false, true, true]],
     ['a page above the main page closed', (logic) => logic.onPageNavigateBack(), [true, true, true]],
   ])('%s', async (_trigger, run, expected) => {
@@ -110,7 +114,9 @@ describe('drawing a ticket', () => {
     await logic.onReady();
     await logic.drawFor('QS02');
     expect(logic.state.chosenGroupId).toBe('QS02');
-    expect((await sentData(sim(), QueuePaths.generate))[0]).toMatch(/^\{"schemaId":"QS02","findPrintDeviceInfo":/);
+    expect((await sentData(sim(), QueuePaths.generate))[0]).toMatch(
+      /^\{"schemaId":"QS02","findPrintDeviceInfo":/,
+    );
     expect(spoken).toEqual(['B002号取号成功']);
     expect(printed).toHaveLength(1);
     expect(printed[0]!.context.tag).toBe('queue print');

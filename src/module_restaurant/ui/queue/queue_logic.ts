@@ -1,5 +1,8 @@
 import { QueueDataManager } from '../../../core/request/manager/queue_data_manager';
-import { QueueGenerateReqModel, QueueStateChangeReqModel } from '../../../core/request/model/queue/queue_ticket';
+import {
+  QueueGenerateReqModel,
+  QueueStateChangeReqModel,
+} from '../../../core/request/model/queue/queue_ticket';
 import { HardwareService } from '../../../hardware_service/hardware_service';
 import { BizContext } from '../../../protocol/foundation/biz_context';
 import { ITabPageModule } from '../../../protocol/app/page/tab_page_module';

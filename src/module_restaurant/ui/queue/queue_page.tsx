@@ -1,3 +1,4 @@
+import { SizeExtension } from '../../../protocol/scaffold/size_extension';
 import type { ReactNode } from 'react';
 import type { QueueListResQueueItemListModel } from '../../../core/request/model/queue/queue_ticket';
 import { AppColors } from '../../../scaffold/app/theme/app_colors';
@@ -7,6 +8,7 @@ import { TextStyleExtension } from '../../../scaffold/app/theme/text_style';
 import { AppAgileUi } from '../../../scaffold/ui/app_agile_ui';
 import { AppText } from '../../../scaffold/ui/app_text';
 import { PressableContainer } from '../../../scaffold/ui/pressable/pressable_container';
+import { isPortrait } from '../../../widget/dialog/dialog_frame';
 import { RefreshLayout } from '../../../widget/refresh/refresh_layout';
 import { moduleTabPage } from '../../base/module_tab_page';
 import { EmptyView } from '../../widget/empty_view';
@@ -15,17 +17,35 @@ import { TabTitleBar } from '../../widget/tab_title_bar';
 import { QueueHomeLogic } from './queue_logic';
 import type { QueueHomeState } from './queue_state';
 
-function Segment(props: { label: string; chosen: boolean; onTap: () => void; testId: string; left: boolean }): ReactNode {
+const { w } = SizeExtension;
+
+function Segment(props: {
+  label: string;
+  chosen: boolean;
+  onTap: () => void;
+  testId: string;
+  left: boolean;
+}): ReactNode {
   const colors = AppColors.of();
-  const text = TextStyleExtension.color(AppTextTheme.of().body, props.chosen ? KitColors.white : KitColors.black);
+  const text = TextStyleExtension.color(
+    AppTextTheme.of().body,
+    props.chosen ? KitColors.white : KitColors.black,
+  );
   return (
     <PressableContainer
       onTap={props.onTap}
-      width={72}
-      height={32}
+      width={w(144)}
+      height={w(64)}
       alignment="center"
-      decoration={{ color: props.chosen ? colors.primary : KitColors.white, border: { width: 1, color: colors.primary } }}
-      style={props.left ? { borderRadius: '6px 0 0 6px' } : { borderRadius: '0 6px 6px 0', marginLeft: -1 }}
+      decoration={{
+        color: props.chosen ? colors.primary : KitColors.white,
+        border: { width: w(2), color: colors.primary },
+      }}
+      style={
+        props.left
+          ? { borderRadius: `${w(12)}px 0 0 ${w(12)}px` }
+          : { borderRadius: `0 ${w(12)}px ${w(12)}px 0`, marginLeft: -w(2) }
+      }
       testId={props.testId}
     >
       <span data-chosen={props.chosen ? 'true' : 'false'}>
@@ -41,7 +61,14 @@ function FreeTables({ state }: { state: QueueHomeState }): ReactNode {
   return (
     <div
       data-testid="queue-free-tables"
-      style={{ display: 'flex', gap: 16, overflowX: 'auto', padding: '8px 12px', flex: 'none', whiteSpace: 'nowrap' }}
+      style={{
+        display: 'flex',
+        gap: w(32),
+        overflowX: 'auto',
+        padding: `${w(16)}px ${w(24)}px`,
+        flex: 'none',
+        whiteSpace: 'nowrap',
+      }}
     >
       {state.freeTables.map((desk, index) => (
         <span key={index} data-testid="queue-free-table">
@@ -66,12 +93,12 @@ function GroupRows({ logic, state }: { logic: QueueHomeLogic; state: QueueHomeSt
           style={{
             display: 'flex',
             alignItems: 'center',
-            gap: 12,
-            padding: '14px 12px',
+            gap: w(24),
+            padding: `${w(28)}px ${w(24)}px`,
             borderBottom: `0.5px solid ${ThemeCss.divider}`,
           }}
         >
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(8) }}>
             <span data-testid="queue-group-name">
               <AppText style={text.subTitle}>{group.schemaName}</AppText>
             </span>
@@ -84,9 +111,9 @@ function GroupRows({ logic, state }: { logic: QueueHomeLogic; state: QueueHomeSt
             </span>
           </div>
           {AppAgileUi.button('取号', () => void logic.drawFor(group.schemaId), {
-            width: 72,
-            height: 34,
-            radius: 6,
+            width: w(144),
+            height: w(68),
+            radius: w(12),
             testId: 'queue-group-draw',
           })}
         </div>
@@ -102,19 +129,31 @@ const ticketButtons: { label: string; state: 'CALL' | 'CHECKIN' | 'PASS' | 'CANC
   { label: '删除', state: 'CANCEL', testId: 'queue-ticket-cancel' },
 ];
 
-function TicketRow({ logic, ticket }: { logic: QueueHomeLogic; ticket: QueueListResQueueItemListModel }): ReactNode {
+function TicketRow({
+  logic,
+  ticket,
+}: {
+  logic: QueueHomeLogic;
+  ticket: QueueListResQueueItemListModel;
+}): ReactNode {
   const colors = AppColors.of();
   const text = AppTextTheme.of();
   const button = (index: number): ReactNode => {
     const { label, state, testId } = ticketButtons[index]!;
     const tap = () =>
-      void logic.handleStateChange(ticket.schemaId, ticket.rankId, state, state === 'CALL' ? { tickNumber: ticket.tickNumber } : {});
+      void logic.handleStateChange(
+        ticket.schemaId,
+        ticket.rankId,
+        state,
+        state === 'CALL' ? { tickNumber: ticket.tickNumber } : {},
+      );
     return (
       <div style={{ position: 'relative' }}>
         {AppAgileUi.buttonStroke(label, tap, {
-          width: 64,
-          height: 30,
-          radius: 6,
+          width: w(128),
+          height: w(60),
+          radius: w(12),
+          alignment: 'center',
           borderColor: colors.primary,
           textStyle: TextStyleExtension.color(text.body, colors.primary),
           testId,
@@ -124,17 +163,17 @@ function TicketRow({ logic, ticket }: { logic: QueueHomeLogic; ticket: QueueList
             data-testid="queue-ticket-call-times"
             style={{
               position: 'absolute',
-              top: -7,
-              right: -7,
-              minWidth: 16,
-              height: 16,
-              borderRadius: 8,
-              padding: '0 4px',
+              top: -w(14),
+              right: -w(14),
+              minWidth: w(32),
+              height: w(32),
+              borderRadius: w(16),
+              padding: `0 ${w(8)}px`,
               boxSizing: 'border-box',
               background: ThemeCss.error,
               color: ThemeCss.white,
-              fontSize: 11,
-              lineHeight: '16px',
+              fontSize: w(22),
+              lineHeight: `${w(32)}px`,
               textAlign: 'center',
               pointerEvents: 'none',
             }}
@@ -149,19 +188,33 @@ function TicketRow({ logic, ticket }: { logic: QueueHomeLogic; ticket: QueueList
     <div
       data-testid="queue-ticket-row"
       data-rank={ticket.rankId}
-      style={{ display: 'flex', alignItems: 'center', padding: '12px', borderBottom: `0.5px solid ${ThemeCss.divider}` }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: `${w(24)}px`,
+        borderBottom: `0.5px solid ${ThemeCss.divider}`,
+      }}
     >
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(8) }}>
         <span data-testid="queue-ticket-number">
           <AppText style={text.title}>{ticket.tickNumber}</AppText>
         </span>
         <span data-testid="queue-ticket-wait">
           <AppText style={text.bodySecondary}>需等待 </AppText>
-          <AppText style={TextStyleExtension.color(text.bodySecondary, colors.primary)}>{ticket.rk - 1}</AppText>
+          <AppText style={TextStyleExtension.color(text.bodySecondary, colors.primary)}>
+            {ticket.rk - 1}
+          </AppText>
           <AppText style={text.bodySecondary}> 桌</AppText>
         </span>
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: 'auto auto', gap: 10 }}>
+      {/* On a wide screen the four buttons stand in one line, so a row stays low. */}
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: isPortrait() ? 'auto auto' : 'repeat(4, auto)',
+          gap: w(20),
+        }}
+      >
         {button(0)}
         {button(1)}
         {button(2)}
@@ -173,7 +226,7 @@ function TicketRow({ logic, ticket }: { logic: QueueHomeLogic; ticket: QueueList
 
 function Banner({ text, testId }: { text: string; testId: string }): ReactNode {
   return (
-    <div data-testid={testId} style={{ background: ThemeCss.primary, padding: '6px 12px' }}>
+    <div data-testid={testId} style={{ background: ThemeCss.primary, padding: `${w(12)}px ${w(24)}px` }}>
       <AppText style={TextStyleExtension.colorWhite(AppTextTheme.of().body)}>{text}</AppText>
     </div>
   );
@@ -182,7 +235,11 @@ function Banner({ text, testId }: { text: string; testId: string }): ReactNode {
 function TicketList({ logic, state }: { logic: QueueHomeLogic; state: QueueHomeState }): ReactNode {
   if (state.allTickets.length === 0) return <EmptyView />;
   return (
-    <RefreshLayout onRefresh={() => logic.onRefresh()} testId="queue-ticket-list" style={{ flex: 1, minHeight: 0 }}>
+    <RefreshLayout
+      onRefresh={() => logic.onRefresh()}
+      testId="queue-ticket-list"
+      style={{ flex: 1, minHeight: 0 }}
+    >
       <Banner text="即将叫号顾客" testId="queue-upcoming-banner" />
       {state.upcomingTickets.length === 0 ? (
         <EmptyView />
@@ -207,11 +264,28 @@ export const createQueueHomePage = moduleTabPage<QueueHomeLogic>({
   createLogicController: () => new QueueHomeLogic(),
   body: ({ logic, state }) => {
     return (
-      <div data-testid="queue-home" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <div
+        data-testid="queue-home"
+        style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+      >
         <TabTitleBar title="排号" onMenu={() => logic.toggleDrawer()} />
-        <div style={{ display: 'flex', alignItems: 'center', padding: '10px 12px', flex: 'none' }}>
-          <Segment label="取号" left chosen={state.viewMode === 1} onTap={() => void logic.handleQueueSelect(1)} testId="queue-mode-take" />
-          <Segment label="排号" left={false} chosen={state.viewMode === 2} onTap={() => void logic.handleQueueSelect(2)} testId="queue-mode-tickets" />
+        <div
+          style={{ display: 'flex', alignItems: 'center', padding: `${w(20)}px ${w(24)}px`, flex: 'none' }}
+        >
+          <Segment
+            label="取号"
+            left
+            chosen={state.viewMode === 1}
+            onTap={() => void logic.handleQueueSelect(1)}
+            testId="queue-mode-take"
+          />
+          <Segment
+            label="排号"
+            left={false}
+            chosen={state.viewMode === 2}
+            onTap={() => void logic.handleQueueSelect(2)}
+            testId="queue-mode-tickets"
+          />
           <div style={{ flex: 1 }} />
           {outlinedButton('排号分组', () => void logic.openQueueGroups(), 'queue-open-groups')}
         </div>
@@ -227,7 +301,11 @@ export const createQueueHomePage = moduleTabPage<QueueHomeLogic>({
             background: ThemeCss.white,
           }}
         >
-          {state.viewMode === 1 ? <GroupRows logic={logic} state={state} /> : <TicketList logic={logic} state={state} />}
+          {state.viewMode === 1 ? (
+            <GroupRows logic={logic} state={state} />
+          ) : (
+            <TicketList logic={logic} state={state} />
+          )}
         </div>
       </div>
     );

@@ -58,9 +58,11 @@ async function ready(): Promise<SoldOutLogic> {
   return logic;
 }
 
-const shown = (logic: SoldOutLogic) => logic.state.dishes.map((d) => [d.item.title, logic.getSoldOutString(d.item)]);
+const shown = (logic: SoldOutLogic) =>
+  logic.state.dishes.map((d) => [d.item.title, logic.getSoldOutString(d.item)]);
 const listed = (logic: SoldOutLogic) => logic.state.soldOutList.map(rowText);
-const dish = (logic: SoldOutLogic, title: string) => logic.state.dishes.find((d) => d.item.title === title)!.item;
+const dish = (logic: SoldOutLogic, title: string) =>
+  logic.state.dishes.find((d) => d.item.title === title)!.item;
 const updates = () => sentData(sim(), SoldOutPaths.update);
 
 describe('the tab when ready', () => {
@@ -102,10 +104,20 @@ describe('the tab when ready', () => {
 
 describe('the mark of a dish tile', () => {
   const entry = (salesMenuItemId: number, haveSellOut: number, sellOutQuantity: number, weighing = 0) =>
-    new SoldOutDish({ productId: 7, salesMenuItemId, productName: '菜', weighing, sellOutQuantity, haveSellOut });
+    new SoldOutDish({
+      productId: 7,
+      salesMenuItemId,
+      productName: '菜',
+      weighing,
+      sellOutQuantity,
+      haveSellOut,
+    });
   const tile = (items: number) => {
     const model = new SaleMenuItemModel({ productId: 7, saleMenuItemId: 70 });
-    model.skuItems = Array.from({ length: items }, (_, i) => new SaleMenuItemModel({ saleMenuItemId: 70 + i }));
+    model.skuItems = Array.from(
+      { length: items },
+      (_, i) => new SaleMenuItemModel({ saleMenuItemId: 70 + i }),
+    );
     return model;
   };
 
@@ -162,7 +174,9 @@ describe('the edit dialog', () => {
   it('a dish without a spec model opens with no rows, and its "确定" sends nothing', async () => {
     const logic = await ready();
     confirmEdit = true;
-    await logic.showSoldOutDialog({ saleMenu: new SaleMenuItemModel({ productId: 11003, saleMenuItemId: 110004, title: '番茄蛋汤' }) });
+    await logic.showSoldOutDialog({
+      saleMenu: new SaleMenuItemModel({ productId: 11003, saleMenuItemId: 110004, title: '番茄蛋汤' }),
+    });
     expect(dialogs).toEqual([{ title: '番茄蛋汤', rows: [] }]);
     expect(await updates()).toEqual([]);
   });

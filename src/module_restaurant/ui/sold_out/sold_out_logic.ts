@@ -20,7 +20,11 @@ export interface SoldOutViews {
    * The edit dialog over `rows` (the dialog's own copies). "确定" hands the edited rows to
    * `confirm`, and the dialog closes when that answers true; true when closed that way.
    */
-  editSoldOut(title: string, rows: SoldOutDish[], confirm: (rows: SoldOutDish[]) => Promise<boolean>): Promise<boolean>;
+  editSoldOut(
+    title: string,
+    rows: SoldOutDish[],
+    confirm: (rows: SoldOutDish[]) => Promise<boolean>,
+  ): Promise<boolean>;
   /** "您确定要清空沽清列表吗？": true only for "清 空". */
   confirmClear(): Promise<boolean>;
 }
@@ -84,7 +88,9 @@ export class SoldOutLogic extends ITabPageModule<SoldOutState> {
     this.emit(
       this.state.copyWith({
         chosenCategory: category,
-        categories: this.state.categories.map((wrapper) => new SelectableWrapper(wrapper.item, wrapper.item === category)),
+        categories: this.state.categories.map(
+          (wrapper) => new SelectableWrapper(wrapper.item, wrapper.item === category),
+        ),
       }),
     );
     const dishes = await this.saleMenus.queryRestaurantByCategoryId(Number(category.shopCategoryId));
@@ -136,7 +142,9 @@ export class SoldOutLogic extends ITabPageModule<SoldOutState> {
 
   /** The first spec group of type "normal" that has specs. */
   getNormalGroup(spec: SpecificModel): SpecGroup | null {
-    return spec.specGroupList.find((group) => group.groupType === 'normal' && group.specList.length > 0) ?? null;
+    return (
+      spec.specGroupList.find((group) => group.groupType === 'normal' && group.specList.length > 0) ?? null
+    );
   }
 
   /** The edit rows of a dish: one per option of its size group, else one for the dish itself. */
@@ -208,7 +216,19 @@ export class SoldOutLogic extends ITabPageModule<SoldOutState> {
     return true;
   }
 
-  private entry(productId: number, salesMenuItemId: number, productName: string, weighing: number): SoldOutDish {
-    return new SoldOutDish({ productId, salesMenuItemId, productName, weighing, sellOutQuantity: 0, haveSellOut: 0 });
+  private entry(
+    productId: number,
+    salesMenuItemId: number,
+    productName: string,
+    weighing: number,
+  ): SoldOutDish {
+    return new SoldOutDish({
+      productId,
+      salesMenuItemId,
+      productName,
+      weighing,
+      sellOutQuantity: 0,
+      haveSellOut: 0,
+    });
   }
 }

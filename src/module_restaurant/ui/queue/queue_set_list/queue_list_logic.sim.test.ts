@@ -33,7 +33,12 @@ describe('the group list', () => {
     expect(kit.overlay).toEqual(['show', 'dismiss']);
 
     await new QueueDataManager().reqQueueRuleEdit(
-      QueueRuleEditReqModel.fromJson({ schemaName: '包间', tickPrefix: 'C', schemaState: 'UNUSED', lineUpOnline: 2 }),
+      QueueRuleEditReqModel.fromJson({
+        schemaName: '包间',
+        tickPrefix: 'C',
+        schemaState: 'UNUSED',
+        lineUpOnline: 2,
+      }),
     );
     await logic.onPageNavigateBack();
     // Any state but "USING" is off, any online flag but 1 closed.

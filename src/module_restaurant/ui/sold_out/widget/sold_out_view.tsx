@@ -1,3 +1,4 @@
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { useState, type ReactNode } from 'react';
 import type { SoldOutDish } from '../../../../core/request/model/sold_out/sold_out_models';
 import { AppColors } from '../../../../scaffold/app/theme/app_colors';
@@ -8,12 +9,20 @@ import { AppAgileUi } from '../../../../scaffold/ui/app_agile_ui';
 import { AppText } from '../../../../scaffold/ui/app_text';
 import { CloseCross, showCenterDialog } from '../../../../widget/dialog/center_dialog';
 import { StepInputWidget } from '../../../../widget/step_input/step_input_widget';
+import { PortraitScale, portraitScale } from '../../../widget/portrait_scale';
 import { ToggleSwitch } from '../../../widget/toggle_switch';
+
+const { w } = SizeExtension;
 
 /** The most a stock may be set to. */
 export const maxSoldOutStock = 999;
 
-const column = (flex: number) => ({ flex: `${flex} 1 0`, minWidth: 0, display: 'flex', alignItems: 'center' });
+const column = (flex: number) => ({
+  flex: `${flex} 1 0`,
+  minWidth: 0,
+  display: 'flex',
+  alignItems: 'center',
+});
 
 /**
  * The edit dialog: one row per entry with its switch and stock stepper. The rows are the
@@ -30,14 +39,14 @@ function SoldOutView(props: {
   const colors = AppColors.of();
   const text = AppTextTheme.of();
   const stepLook = {
-    width: 120,
-    height: 32,
+    width: w(240),
+    height: w(64),
     borderColor: colors.textThird,
-    radius: 4,
+    radius: w(8),
     iconColor: colors.textPrimary,
-    buttonPadding: 6,
-    iconSize: 12,
-    fontSize: 15,
+    buttonPadding: w(12),
+    iconSize: w(24),
+    fontSize: w(30),
   };
   const submit = async () => {
     if (sending) return;
@@ -49,24 +58,51 @@ function SoldOutView(props: {
     }
   };
   return (
-    <div data-testid="sold-out-view" style={{ display: 'flex', flexDirection: 'column', maxHeight: '80vh' }}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '12px 12px 8px 16px', flex: 'none' }}>
+    <div
+      data-testid="sold-out-view"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        maxHeight: (currentScreenMetrics().height * 0.8) / portraitScale(),
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          padding: `${w(24)}px ${w(24)}px ${w(16)}px ${w(32)}px`,
+          flex: 'none',
+        }}
+      >
         <span data-testid="sold-out-view-title" style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
           <AppText style={text.toolbarTitle}>{props.title}</AppText>
         </span>
         <CloseCross onTap={() => props.close(false)} />
       </div>
-      <div style={{ display: 'flex', padding: '8px 16px', background: ThemeCss.fill, flex: 'none' }}>
-        <div style={column(3)}><AppText style={text.bodySecondary}>规格</AppText></div>
-        <div style={{ ...column(2), justifyContent: 'center' }}><AppText style={text.bodySecondary}>沽清</AppText></div>
-        <div style={{ ...column(3), justifyContent: 'center' }}><AppText style={text.bodySecondary}>库存</AppText></div>
+      <div
+        style={{ display: 'flex', padding: `${w(16)}px ${w(32)}px`, background: ThemeCss.fill, flex: 'none' }}
+      >
+        <div style={column(3)}>
+          <AppText style={text.bodySecondary}>规格</AppText>
+        </div>
+        <div style={{ ...column(2), justifyContent: 'center' }}>
+          <AppText style={text.bodySecondary}>沽清</AppText>
+        </div>
+        <div style={{ ...column(3), justifyContent: 'center' }}>
+          <AppText style={text.bodySecondary}>库存</AppText>
+        </div>
       </div>
       <div style={{ overflowY: 'auto', flex: '1 1 auto', minHeight: 0 }}>
         {props.rows.map((row, index) => (
           <div
             key={`${row.salesMenuItemId}-${index}`}
             data-testid="sold-out-view-row"
-            style={{ display: 'flex', alignItems: 'center', padding: '10px 16px', borderBottom: `0.5px solid ${ThemeCss.divider}` }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              padding: `${w(20)}px ${w(32)}px`,
+              borderBottom: `0.5px solid ${ThemeCss.divider}`,
+            }}
           >
             <div style={column(3)} data-testid="sold-out-view-name">
               <AppText style={text.body}>{row.productName}</AppText>
@@ -98,8 +134,12 @@ function SoldOutView(props: {
           </div>
         ))}
       </div>
-      <div style={{ padding: 12, flex: 'none' }}>
-        {AppAgileUi.button('确定', () => void submit(), { height: 40, alignment: 'center', testId: 'sold-out-view-confirm' })}
+      <div style={{ padding: w(24), flex: 'none' }}>
+        {AppAgileUi.button('确定', () => void submit(), {
+          height: w(80),
+          alignment: 'center',
+          testId: 'sold-out-view-confirm',
+        })}
       </div>
     </div>
   );
@@ -111,9 +151,16 @@ export async function showSoldOutView(
   rows: SoldOutDish[],
   confirm: (rows: SoldOutDish[]) => Promise<boolean>,
 ): Promise<boolean> {
-  const width = currentScreenMetrics().width / 1.05;
+  // On a wide screen the dialog keeps the handheld's width.
+  const width = (currentScreenMetrics().width / 1.05) * portraitScale();
   const changed = await showCenterDialog<boolean>(
-    (close) => <SoldOutView title={title} rows={rows} confirm={confirm} close={(value) => close(value)} />,
+    (close) => (
+      <PortraitScale
+        draw={() => (
+          <SoldOutView title={title} rows={rows} confirm={confirm} close={(value) => close(value)} />
+        )}
+      />
+    ),
     { width, cancelAble: false, testId: 'sold-out-view-barrier' },
   );
   return changed === true;

@@ -3,7 +3,10 @@ import { useSim as startSimPerFile } from '../../../../../../sim/testing/use_sim
 import { QueueDataManager, QueuePaths } from '../../../../../core/request/manager/queue_data_manager';
 import { QueueRuleResSchemaItemListModel } from '../../../../../core/request/model/queue/queue_schema';
 import { sentData, signInDemoShop } from '../../../../../core/request/testing/request_fixture';
-import { setUpNetwork, type NetworkKit } from '../../../../../infra/app/setups/network/testing/network_test_kit';
+import {
+  setUpNetwork,
+  type NetworkKit,
+} from '../../../../../infra/app/setups/network/testing/network_test_kit';
 import { mountLogic } from '../../../../../scaffold/app/testing/test_app';
 import { dropDownText, QueueEditLogic } from './queue_edit_logic';
 import { hourSlotLabels, monthDayLabels } from './queue_edit_state';
@@ -26,10 +29,13 @@ afterEach(() => {
 
 /** The editor opened on `argument` (a rule of the list, or nothing for a new group). */
 function opened(argument: unknown = null): QueueEditLogic {
-  const logic = mountLogic(new QueueEditLogic({ confirmDelete: () => Promise.resolve(answers.shift() ?? false) }), {
-    traceName: 'QueueEditPage',
-    routeArguments: argument,
-  });
+  const logic = mountLogic(
+    new QueueEditLogic({ confirmDelete: () => Promise.resolve(answers.shift() ?? false) }),
+    {
+      traceName: 'QueueEditPage',
+      routeArguments: argument,
+    },
+  );
   vi.spyOn(logic, 'popSelfPage').mockImplementation((result) => void popped.push(result ?? null));
   logic.onReady();
   return logic;
@@ -80,7 +86,11 @@ describe('opening the editor', () => {
     ['', '32', '*', '*'],
   ])('server days %j and dates %j read as %j and %j', (week, month, weekLabels, monthLabels) => {
     const logic = opened(
-      QueueRuleResSchemaItemListModel.fromJson({ schemaId: 'QS9', serviceWeekDays: week, serviceMonthDays: month }),
+      QueueRuleResSchemaItemListModel.fromJson({
+        schemaId: 'QS9',
+        serviceWeekDays: week,
+        serviceMonthDays: month,
+      }),
     );
     expect([logic.rule.serviceWeekDays, logic.rule.serviceMonthDays]).toEqual([weekLabels, monthLabels]);
   });
@@ -141,13 +151,20 @@ describe('saving', () => {
       lineUpWaring: '0',
       lineUpOnline: 0,
     });
-    expect((await listedRule('QS02')).toJson()).toMatchObject({ schemaState: 'UNUSED', serviceMonthDays: '15,1' });
+    expect((await listedRule('QS02')).toJson()).toMatchObject({
+      schemaState: 'UNUSED',
+      serviceMonthDays: '15,1',
+    });
   });
 
   it.each([
     ['no name', { name: '', prefix: 'C', max: '10', warn: '20' }, '请输入分组名称'],
     ['no prefix', { name: '包间', prefix: '', max: '10', warn: '20' }, '请输入票号前缀'],
-    ['a warning above the maximum', { name: '包间', prefix: 'C', max: '10', warn: '11' }, '等候人数预警值应小于或等于每日取号最大值'],
+    [
+      'a warning above the maximum',
+      { name: '包间', prefix: 'C', max: '10', warn: '11' },
+      '等候人数预警值应小于或等于每日取号最大值',
+    ],
   ])('%s: toasts %j and sends nothing', async (_case, fields, toast) => {
     const logic = opened();
     logic.writeText('schemaName', fields.name);
@@ -181,7 +198,10 @@ describe('saving', () => {
     logic.editNum('lineUpMax', '99999999999999999999');
     logic.editNum('lineUpWaring', '999999999');
     await logic.submit();
-    expect(JSON.parse((await saved())[0]!)).toMatchObject({ lineUpMax: '999999999', lineUpWaring: '999999999' });
+    expect(JSON.parse((await saved())[0]!)).toMatchObject({
+      lineUpMax: '999999999',
+      lineUpWaring: '999999999',
+    });
   });
 
   it('a refused save keeps the editor open with its entries', async () => {

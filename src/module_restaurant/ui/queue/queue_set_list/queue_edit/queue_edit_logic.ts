@@ -165,7 +165,9 @@ export class QueueEditLogic extends BaseLogic<QueueEditState> {
   }
 
   private change(changes: Partial<QueueRuleResSchemaItemListModel>): void {
-    this.emit(this.state.copyWith({ rule: new QueueRuleResSchemaItemListModel({ ...this.rule, ...changes }) }));
+    this.emit(
+      this.state.copyWith({ rule: new QueueRuleResSchemaItemListModel({ ...this.rule, ...changes }) }),
+    );
   }
 }
 

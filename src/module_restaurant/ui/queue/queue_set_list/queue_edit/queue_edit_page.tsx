@@ -1,3 +1,4 @@
+import { SizeExtension } from '../../../../../protocol/scaffold/size_extension';
 import { useState, type ReactNode } from 'react';
 import { basePage } from '../../../../../scaffold/app/base_page';
 import { StandardToolbar } from '../../../../../scaffold/app/toolbar';
@@ -25,6 +26,9 @@ import {
   type QueueNumberKey,
   type QueueTimeKey,
 } from './queue_edit_logic';
+import { PortraitScale } from '../../../../widget/portrait_scale';
+
+const { w } = SizeExtension;
 
 const views: QueueEditViews = {
   confirmDelete: () =>
@@ -46,18 +50,22 @@ function Row(props: { label: string; required?: boolean; children: ReactNode; te
       style={{
         display: 'flex',
         alignItems: 'center',
-        gap: 12,
-        minHeight: 52,
-        padding: '0 16px',
+        gap: w(24),
+        minHeight: w(104),
+        padding: `0 ${w(32)}px`,
         background: ThemeCss.white,
         borderBottom: `0.5px solid ${ThemeCss.divider}`,
       }}
     >
       <span data-testid="queue-edit-label" style={{ flex: 'none', whiteSpace: 'nowrap' }}>
-        {props.required ? <AppText style={TextStyleExtension.color(text.body, AppColors.of().primary)}>*</AppText> : null}
+        {props.required ? (
+          <AppText style={TextStyleExtension.color(text.body, AppColors.of().primary)}>*</AppText>
+        ) : null}
         <AppText style={text.body}>{props.label}</AppText>
       </span>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>{props.children}</div>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
+        {props.children}
+      </div>
     </div>
   );
 }
@@ -80,7 +88,7 @@ function TextField(props: {
       decoration={FixedInputDecoration.none()}
       textStyle={AppTextTheme.of().body}
       alignHorizontal="right"
-      height={40}
+      height={w(80)}
       hintText={props.hint}
       hintTextColor={colors.textThird}
       cursorColor={colors.primary}
@@ -90,7 +98,13 @@ function TextField(props: {
   );
 }
 
-const texts: { key: 'schemaName' | 'tickPrefix'; label: string; hint: string; maxLength: number; testId: string }[] = [
+const texts: {
+  key: 'schemaName' | 'tickPrefix';
+  label: string;
+  hint: string;
+  maxLength: number;
+  testId: string;
+}[] = [
   { key: 'schemaName', label: '分组名称', hint: '请输入分组名称', maxLength: 10, testId: 'queue-edit-name' },
   { key: 'tickPrefix', label: '票号前缀', hint: '请输入票号前缀', maxLength: 3, testId: 'queue-edit-prefix' },
 ];
@@ -122,81 +136,113 @@ export const QueueEditPage = basePage<QueueEditLogic>({
     },
   },
   createLogicController: () => new QueueEditLogic(views),
-  body: ({ logic, state }) => {
-    const rule = state.rule;
-    // The fields are made once the rule is loaded, so they start with its values.
-    const loaded = state.loaded;
-    const keyboardOpen = AppSize.of().keyboardHeight > 0;
-    return (
-      <div data-testid="queue-edit-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: ThemeCss.page }}>
-        {loaded ? (
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 8 }}>
-            {texts.map(({ key, label, hint, maxLength, testId }) => (
-              <Row key={key} label={label} required testId={`${testId}-row`}>
-                <TextField
-                  initial={rule[key]}
-                  hint={hint}
-                  maxLength={maxLength}
-                  inputType={InputType.text}
-                  onChanged={(text) => logic.writeText(key, text)}
-                  testId={testId}
-                />
-              </Row>
-            ))}
-            <Row label="分组状态" testId="queue-edit-state-row">
-              <ToggleSwitch on={rule.schemaState === 'USING'} onChanged={(on) => logic.updateSchemaState(on)} testId="queue-edit-state" />
-            </Row>
-            {dropDowns.map(({ key, label, testId }) => (
-              <Row key={key} label={label} testId={`${testId}-row`}>
-                <MultiChoiceDropDown
-                  text={dropDownText(rule[key])}
-                  hint="默认全部"
-                  items={timeLabels[key]}
-                  ticked={labelsOf(rule[key])}
-                  onChosen={(labels) => logic.changeTime(key, labels)}
-                  testId={testId}
-                />
-              </Row>
-            ))}
-            {numbers.map(({ key, label, testId }) => (
-              <Row key={key} label={label} testId={`${testId}-row`}>
-                <TextField
-                  initial={rule[key] === 0 ? '' : String(rule[key])}
-                  hint="请输入"
-                  maxLength={lineUpDigits}
-                  inputType={InputType.digit}
-                  onChanged={(text) => logic.editNum(key, text)}
-                  testId={testId}
-                />
-              </Row>
-            ))}
-            <Row label="是否开启线上取号" testId="queue-edit-online-row">
-              <ToggleSwitch on={rule.lineUpOnline === 1} onChanged={(on) => logic.updateLineUpOnline(on)} testId="queue-edit-online" />
-            </Row>
-          </div>
-        ) : (
-          <div style={{ flex: 1 }} />
-        )}
-        <div
-          data-testid="queue-edit-bar"
-          style={{ display: keyboardOpen ? 'none' : 'flex', gap: 12, padding: 12, background: ThemeCss.white, flex: 'none' }}
-        >
-          {state.editing ? (
-            <div style={{ flex: 1 }}>
-              {AppAgileUi.buttonStroke('删除', () => void logic.delete(), {
-                height: 44,
-                alignment: 'center',
-                borderColor: AppColors.of().primary,
-                textStyle: TextStyleExtension.color(AppTextTheme.of().subTitle, AppColors.of().primary),
-                testId: 'queue-edit-delete',
-              })}
+  body: ({ logic, state }) => (
+    <PortraitScale
+      fill
+      draw={() => {
+        const rule = state.rule;
+        // The fields are made once the rule is loaded, so they start with its values.
+        const loaded = state.loaded;
+        const keyboardOpen = AppSize.of().keyboardHeight > 0;
+        return (
+          <div
+            data-testid="queue-edit-page"
+            style={{
+              flex: 1,
+              minHeight: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              background: ThemeCss.page,
+            }}
+          >
+            {loaded ? (
+              <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 8 }}>
+                {texts.map(({ key, label, hint, maxLength, testId }) => (
+                  <Row key={key} label={label} required testId={`${testId}-row`}>
+                    <TextField
+                      initial={rule[key]}
+                      hint={hint}
+                      maxLength={maxLength}
+                      inputType={InputType.text}
+                      onChanged={(text) => logic.writeText(key, text)}
+                      testId={testId}
+                    />
+                  </Row>
+                ))}
+                <Row label="分组状态" testId="queue-edit-state-row">
+                  <ToggleSwitch
+                    on={rule.schemaState === 'USING'}
+                    onChanged={(on) => logic.updateSchemaState(on)}
+                    testId="queue-edit-state"
+                  />
+                </Row>
+                {dropDowns.map(({ key, label, testId }) => (
+                  <Row key={key} label={label} testId={`${testId}-row`}>
+                    <MultiChoiceDropDown
+                      text={dropDownText(rule[key])}
+                      hint="默认全部"
+                      items={timeLabels[key]}
+                      ticked={labelsOf(rule[key])}
+                      onChosen={(labels) => logic.changeTime(key, labels)}
+                      testId={testId}
+                    />
+                  </Row>
+                ))}
+                {numbers.map(({ key, label, testId }) => (
+                  <Row key={key} label={label} testId={`${testId}-row`}>
+                    <TextField
+                      initial={rule[key] === 0 ? '' : String(rule[key])}
+                      hint="请输入"
+                      maxLength={lineUpDigits}
+                      inputType={InputType.digit}
+                      onChanged={(text) => logic.editNum(key, text)}
+                      testId={testId}
+                    />
+                  </Row>
+                ))}
+                <Row label="是否开启线上取号" testId="queue-edit-online-row">
+                  <ToggleSwitch
+                    on={rule.lineUpOnline === 1}
+                    onChanged={(on) => logic.updateLineUpOnline(on)}
+                    testId="queue-edit-online"
+                  />
+                </Row>
+              </div>
+            ) : (
+              <div style={{ flex: 1 }} />
+            )}
+            <div
+              data-testid="queue-edit-bar"
+              style={{
+                display: keyboardOpen ? 'none' : 'flex',
+                gap: w(24),
+                padding: w(24),
+                background: ThemeCss.white,
+                flex: 'none',
+              }}
+            >
+              {state.editing ? (
+                <div style={{ flex: 1 }}>
+                  {AppAgileUi.buttonStroke('删除', () => void logic.delete(), {
+                    height: w(88),
+                    alignment: 'center',
+                    borderColor: AppColors.of().primary,
+                    textStyle: TextStyleExtension.color(AppTextTheme.of().subTitle, AppColors.of().primary),
+                    testId: 'queue-edit-delete',
+                  })}
+                </div>
+              ) : null}
+              <div style={{ flex: 1 }}>
+                {AppAgileUi.button('保存', () => void logic.submit(), {
+                  height: w(88),
+                  alignment: 'center',
+                  testId: 'queue-edit-save',
+                })}
+              </div>
             </div>
-          ) : null}
-          <div style={{ flex: 1 }}>
-            {AppAgileUi.button('保存', () => void logic.submit(), { height: 44, alignment: 'center', testId: 'queue-edit-save' })}
           </div>
-        </div>
-      </div>
-    );
-  },
+        );
+      }}
+    />
+  ),
 });

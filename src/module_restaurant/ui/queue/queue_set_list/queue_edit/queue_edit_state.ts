@@ -10,7 +10,15 @@ export const hourSlotLabels: readonly string[] = Array.from(
 );
 /** Days 1 to 31, "1号" to "31号". */
 export const monthDayLabels: readonly string[] = Array.from({ length: 31 }, (_, day) => `${day + 1}号`);
-export const weekDayLabels: readonly string[] = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日'];
+export const weekDayLabels: readonly string[] = [
+  '星期一',
+  '星期二',
+  '星期三',
+  '星期四',
+  '星期五',
+  '星期六',
+  '星期日',
+];
 
 /**
  * The group editor: the rule being edited, a copy of the list's row. While the editor is open
