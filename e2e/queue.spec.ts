@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
+import { expectInside, turnTerminal } from './pages/layout_checks';
 import { AppPage, DemoTerminals, terminalOf } from './pages/app_page';
 import { QueueGroupPages, QueueTab } from './pages/queue_page';
 
@@ -40,24 +41,6 @@ async function spoken(page: Page): Promise<string[]> {
   return reply.syntheses.map((one) => one.text);
 }
 
-/** Every part lies inside `frame` and no two parts of one row overlap. */
-async function inside(frame: Locator, parts: Locator[]): Promise<void> {
-  const box = (await frame.boundingBox())!;
-  for (const part of parts) {
-    // A row of a scrolling list is measured where the list shows it.
-    await part.scrollIntoViewIfNeeded();
-    const one = (await part.boundingBox())!;
-    expect(one.x).toBeGreaterThanOrEqual(box.x - 0.5);
-    expect(one.x + one.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
-    expect(one.y + one.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
-  }
-}
-
-async function landscape(page: Page): Promise<void> {
-  await page.getByTestId('sim-orientation').click();
-  await expect(page.getByTestId('sim-app-frame')).toHaveAttribute('data-orientation', 'landscape');
-}
-
 test('the cashier draws a ticket, then calls, seats, skips and removes waiting tickets', async ({ page }) => {
   const app = new AppPage(page);
   const facts = await app.startScenario('queue-waiting');
@@ -72,7 +55,7 @@ test('the cashier draws a ticket, then calls, seats, skips and removes waiting t
     '前面还有 1 桌',
   ]);
   await expect(queue.freeTables).toHaveText(['小桌空 3 桌 ', '大桌空 1 桌 ']);
-  await inside(queue.root, [
+  await expectInside(queue.root, [
     queue.root.getByTestId('queue-open-groups'),
     ...(await queue.root.getByTestId('queue-group-draw').all()),
   ]);
@@ -109,7 +92,7 @@ test('the cashier draws a ticket, then calls, seats, skips and removes waiting t
   };
   for (const [id, label] of Object.entries(buttons))
     await expect(queue.ticketRows.getByTestId(id)).toHaveText(Array(4).fill(label));
-  await inside(queue.root, await queue.ticketRows.getByTestId('queue-ticket-cancel').all());
+  await expectInside(queue.root, await queue.ticketRows.getByTestId('queue-ticket-cancel').all());
   await page.screenshot({ path: 'test-results/queue_tickets_portrait.png' });
 
   const ranks = facts.rankIds as Record<string, string>;
@@ -133,8 +116,8 @@ test('the cashier draws a ticket, then calls, seats, skips and removes waiting t
   await expect(queue.root.getByTestId('queue-other-banner')).toHaveCount(0);
   expect((await sent(page, paths.stateChange)).at(-1)).toMatchObject({ acceptState: 'CANCEL' });
 
-  await landscape(page);
-  await inside(queue.root, [
+  await turnTerminal(page, 'landscape');
+  await expectInside(queue.root, [
     queue.root.getByTestId('queue-open-groups'),
     ...(await queue.ticketRows.getByTestId('queue-ticket-cancel').all()),
   ]);
@@ -261,14 +244,14 @@ test('the cashier adds a queue group, edits it and deletes it; the tab reloads o
   await expect(groups.field('queue-edit-warning')).toHaveValue('10');
   await expect(groups.field('queue-edit-week-days-text')).toHaveText('星期三 +1');
   await expect(groups.field('queue-edit-online')).toHaveAttribute('aria-checked', 'true');
-  await landscape(page);
-  await inside(groups.editor, [
+  await turnTerminal(page, 'landscape');
+  await expectInside(groups.editor, [
     groups.field('queue-edit-save'),
     groups.field('queue-edit-delete'),
     groups.field('queue-edit-name'),
   ]);
   await page.screenshot({ path: 'test-results/queue_edit_landscape.png' });
-  await page.getByTestId('sim-orientation').click();
+  await turnTerminal(page, 'portrait');
 
   await groups.field('queue-edit-delete').click();
   const dialog = page.getByTestId('queue-delete-dialog');

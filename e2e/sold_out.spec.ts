@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
+import { expectInside, turnTerminal } from './pages/layout_checks';
 import { AppPage, DemoTerminals } from './pages/app_page';
 import { SoldOutTab } from './pages/sold_out_page';
 
@@ -11,19 +12,6 @@ test.use({ viewport: { width: 1280, height: 820 } });
 
 async function updates(page: Page): Promise<unknown[]> {
   return (await new AppPage(page).requestBodies(updatePath)).map((body) => body.soldOutItemList);
-}
-
-/** The part lies inside the frame: nothing cut off at its sides. */
-async function inside(frame: Locator, parts: Locator[]): Promise<void> {
-  const box = (await frame.boundingBox())!;
-  for (const part of parts) {
-    // A row of a scrolling list is measured where the list shows it.
-    await part.scrollIntoViewIfNeeded();
-    const one = (await part.boundingBox())!;
-    expect(one.x).toBeGreaterThanOrEqual(box.x - 0.5);
-    expect(one.x + one.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
-    expect(one.y + one.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
-  }
 }
 
 const entry = (
@@ -60,7 +48,11 @@ test('the cashier marks a dish option sold out with a stock, takes one entry off
     'placeholder',
     '请输入条码/首字母/品名',
   );
-  await inside(tab.root, [tab.root.getByTestId('sold-out-clear'), tab.count, ...(await tab.dishes.all())]);
+  await expectInside(tab.root, [
+    tab.root.getByTestId('sold-out-clear'),
+    tab.count,
+    ...(await tab.dishes.all()),
+  ]);
   await page.screenshot({ path: 'test-results/sold_out_portrait.png' });
 
   // The beef noodles: one row per size option, the large one as the list has it.
@@ -139,9 +131,8 @@ test('the cashier marks a dish option sold out with a stock, takes one entry off
   await search.fill('');
   await expect(tab.root.getByTestId('sold-out-categories')).toBeVisible();
 
-  await page.getByTestId('sim-orientation').click();
-  await expect(page.getByTestId('sim-app-frame')).toHaveAttribute('data-orientation', 'landscape');
-  await inside(tab.root, [tab.root.getByTestId('sold-out-clear'), tab.count]);
+  await turnTerminal(page, 'landscape');
+  await expectInside(tab.root, [tab.root.getByTestId('sold-out-clear'), tab.count]);
   await page.screenshot({ path: 'test-results/sold_out_landscape.png' });
 
   // "清 空": asked first; every entry goes off with its stock kept and no name.
