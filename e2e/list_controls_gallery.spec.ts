@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
-import { AppPage, DemoTerminals } from './pages/app_page';
+import { openKitGallery } from './pages/gallery_page';
 
 // The frame and the device panel side by side.
 test.use({ viewport: { width: 1100, height: 1000 } });
@@ -19,11 +19,7 @@ async function pull(page: Page, list: Locator, dy: number): Promise<() => Promis
 test('the gallery list refreshes by a pull, loads more at its end until "no more"; badges and the page-turn bar', async ({
   page,
 }, testInfo) => {
-  const app = new AppPage(page);
-  await app.resetSim();
-  await app.openLogin(DemoTerminals.restaurant);
-  await app.openGallery();
-  const frame = page.getByTestId('sim-app-frame');
+  const { frame } = await openKitGallery(page);
   const entry = page.getByTestId('gallery-entry-refresh-layout');
   await entry.scrollIntoViewIfNeeded();
   const list = entry.getByTestId('refresh-scroller');

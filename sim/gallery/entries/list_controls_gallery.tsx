@@ -65,7 +65,14 @@ function RefreshExample(): ReactNode {
           <div
             key={i}
             data-testid="gallery-refresh-row"
-            style={{ height: 44, display: 'flex', alignItems: 'center', padding: '0 12px', borderBottom: '1px solid #eeeeee', fontSize: 14 }}
+            style={{
+              height: 44,
+              display: 'flex',
+              alignItems: 'center',
+              padding: '0 12px',
+              borderBottom: '1px solid #eeeeee',
+              fontSize: 14,
+            }}
           >
             {`订单 ${String(i + 1).padStart(3, '0')}`}
           </div>
@@ -75,7 +82,22 @@ function RefreshExample(): ReactNode {
   );
 }
 
-const badges = ['打包', '等', '起', '催', '改', '加', '赠', '退', '反结账中', '有退款', '非本机', '商城', '主', '预结'];
+const badges = [
+  '打包',
+  '等',
+  '起',
+  '催',
+  '改',
+  '加',
+  '赠',
+  '退',
+  '反结账中',
+  '有退款',
+  '非本机',
+  '商城',
+  '主',
+  '预结',
+];
 
 function BadgeExample(): ReactNode {
   return (

@@ -26,7 +26,11 @@ export function badgeColor(label: string): ArgbColor {
 }
 
 /** A small coloured badge of an order or dish line: the label, then `subStr`, in white. */
-export function BadgeLabel(props: { readonly label: string; readonly subStr?: string | null; readonly testId?: string }): ReactNode {
+export function BadgeLabel(props: {
+  readonly label: string;
+  readonly subStr?: string | null;
+  readonly testId?: string;
+}): ReactNode {
   const w = SizeExtension.w;
   const text = props.label + (props.subStr ?? '');
   return (
@@ -54,5 +58,7 @@ export function BadgeLabel(props: { readonly label: string; readonly subStr?: st
 
 /** The shared small controls of lists, as the screens call them. */
 export const CommonWidget = {
-  badgeLabel: (label: string, subStr?: string | null): ReactNode => <BadgeLabel label={label} subStr={subStr} />,
+  badgeLabel: (label: string, subStr?: string | null): ReactNode => (
+    <BadgeLabel label={label} subStr={subStr} />
+  ),
 } as const;

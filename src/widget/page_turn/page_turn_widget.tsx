@@ -15,7 +15,10 @@ export interface PageTurnWidgetProps {
 }
 
 /** Whether each button of the page-turn bar may be tapped: none past the first or last page. */
-export function pageTurnEnabled(currentPage: number, pageCount: number): { previous: boolean; next: boolean } {
+export function pageTurnEnabled(
+  currentPage: number,
+  pageCount: number,
+): { previous: boolean; next: boolean } {
   return { previous: currentPage > 1, next: currentPage < pageCount };
 }
 
@@ -52,10 +55,20 @@ export function PageTurnWidget(props: PageTurnWidgetProps): ReactNode {
       data-testid={props.testId ?? 'page-turn'}
       data-previous-enabled={String(enabled.previous)}
       data-next-enabled={String(enabled.next)}
-      style={{ flex: 1, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(24) }}
+      style={{
+        flex: 1,
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: w(24),
+      }}
     >
       {button('上一页', enabled.previous, props.onPrevious, 'page-turn-previous')}
-      <span data-testid="page-turn-label" style={{ ...textStyleCss(TextStyleExtension.weightNormal(text.subTitle)), whiteSpace: 'nowrap' }}>
+      <span
+        data-testid="page-turn-label"
+        style={{ ...textStyleCss(TextStyleExtension.weightNormal(text.subTitle)), whiteSpace: 'nowrap' }}
+      >
         <span style={{ color: ThemeCss.primary }}>{props.currentPage}</span>
         {` / ${props.pageCount}`}
       </span>

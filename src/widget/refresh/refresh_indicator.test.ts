@@ -54,7 +54,7 @@ describe('the refresh header', () => {
     expect(headerText(model)).toBe('加载失败');
   });
 
-  it('takes the owner\'s report through the controller over the action\'s own completion', async () => {
+  it("takes the owner's report through the controller over the action's own completion", async () => {
     const controller = new RefreshController();
     const model = new RefreshModel(() => controller.finishRefresh(IndicatorResult.fail));
     controller.attach(model);
@@ -83,7 +83,11 @@ describe('the load-more footer', () => {
 
   it('draws nothing while inactive, and the end line once there is no more', () => {
     expect(footerLook(0, IndicatorMode.inactive, false)).toEqual({ kind: 'none' });
-    expect(footerLook(40, IndicatorMode.inactive, true)).toEqual({ kind: 'noMore', text: '~~我可是有底线的~~', height: 40 });
+    expect(footerLook(40, IndicatorMode.inactive, true)).toEqual({
+      kind: 'noMore',
+      text: '~~我可是有底线的~~',
+      height: 40,
+    });
   });
 
   it('loads past 60, then after "no more" from the controller stops loading until a refresh brings more', async () => {

@@ -128,7 +128,10 @@ export class RefreshModel {
 
   /** Whether a pull on that side may start: not while either side is busy, no load without onLoad or after "no more". */
   canPull(side: Side): boolean {
-    const busy = (state: IndicatorState) => state.mode !== IndicatorMode.inactive && state.mode !== IndicatorMode.drag && state.mode !== IndicatorMode.armed;
+    const busy = (state: IndicatorState) =>
+      state.mode !== IndicatorMode.inactive &&
+      state.mode !== IndicatorMode.drag &&
+      state.mode !== IndicatorMode.armed;
     if (busy(this.header.value) || busy(this.footer.value)) return false;
     return side === 'header' || (this.onLoad !== null && !this.noMore.value);
   }
@@ -138,7 +141,11 @@ export class RefreshModel {
     if (!this.canPull(side)) return;
     const distance = Math.max(0, offset);
     const mode =
-      distance === 0 ? IndicatorMode.inactive : distance >= this.trigger(side) ? IndicatorMode.armed : IndicatorMode.drag;
+      distance === 0
+        ? IndicatorMode.inactive
+        : distance >= this.trigger(side)
+          ? IndicatorMode.armed
+          : IndicatorMode.drag;
     this.stream(side).add({ mode, offset: distance });
   }
 
@@ -189,7 +196,8 @@ export class RefreshModel {
 
   private settle(side: Side, result: IndicatorResult): void {
     const stream = this.stream(side);
-    if (side === 'header' && result !== IndicatorResult.fail) this.noMore.add(result === IndicatorResult.noMore);
+    if (side === 'header' && result !== IndicatorResult.fail)
+      this.noMore.add(result === IndicatorResult.noMore);
     if (side === 'footer' && result === IndicatorResult.noMore) this.noMore.add(true);
     stream.add({
       mode: result === IndicatorResult.fail ? IndicatorMode.failed : IndicatorMode.processed,

@@ -53,12 +53,21 @@ export function RefreshHeaderView(props: { readonly state: IndicatorState }): Re
   if (text === null) return null;
   const primary = kitTheme().colors.primary;
   let icon: ReactNode;
-  if (mode === IndicatorMode.ready || mode === IndicatorMode.processing) icon = <Spinner size={iconSize} stroke={2} />;
-  else if (mode === IndicatorMode.processed) icon = <AppGlyph code={AppGlyphCodes.complete} size={iconSize} color={primary} />;
-  else if (mode === IndicatorMode.failed) icon = <AppGlyph code={AppGlyphCodes.failure} size={iconSize} color={primary} />;
+  if (mode === IndicatorMode.ready || mode === IndicatorMode.processing)
+    icon = <Spinner size={iconSize} stroke={2} />;
+  else if (mode === IndicatorMode.processed)
+    icon = <AppGlyph code={AppGlyphCodes.complete} size={iconSize} color={primary} />;
+  else if (mode === IndicatorMode.failed)
+    icon = <AppGlyph code={AppGlyphCodes.failure} size={iconSize} color={primary} />;
   else
     icon = (
-      <span style={{ display: 'inline-flex', transform: mode === IndicatorMode.armed ? 'rotate(180deg)' : undefined, transition: 'transform 150ms' }}>
+      <span
+        style={{
+          display: 'inline-flex',
+          transform: mode === IndicatorMode.armed ? 'rotate(180deg)' : undefined,
+          transition: 'transform 150ms',
+        }}
+      >
         <AppGlyph code={AppGlyphCodes.dropDown} size={iconSize} color={primary} />
       </span>
     );
@@ -75,7 +84,9 @@ export function RefreshHeaderView(props: { readonly state: IndicatorState }): Re
         justifyContent: 'center',
       }}
     >
-      <div style={{ height: Math.min(offset, headerRowHeight), display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div
+        style={{ height: Math.min(offset, headerRowHeight), display: 'flex', alignItems: 'center', gap: 8 }}
+      >
         {icon}
         <span style={{ ...textStyleCss(kitTheme().text.body), color: ThemeCss.primary }}>{text}</span>
       </div>
@@ -86,7 +97,10 @@ export function RefreshHeaderView(props: { readonly state: IndicatorState }): Re
 const headerRowHeight = 50;
 
 /** The load-more footer for one state and pull. */
-export function RefreshFooterView(props: { readonly state: IndicatorState; readonly noMore: boolean }): ReactNode {
+export function RefreshFooterView(props: {
+  readonly state: IndicatorState;
+  readonly noMore: boolean;
+}): ReactNode {
   // A finished list keeps its end line on show at the footer's trigger height.
   const offset = props.noMore ? Math.max(props.state.offset, footerTriggerOffset) : props.state.offset;
   const look = footerLook(offset, props.state.mode, props.noMore);
@@ -96,7 +110,14 @@ export function RefreshFooterView(props: { readonly state: IndicatorState; reado
     <div
       data-testid="refresh-footer"
       data-kind={look.kind}
-      style={{ height: look.height, flex: 'none', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        height: look.height,
+        flex: 'none',
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       {look.kind === 'noMore' ? (
         <span style={text}>{look.text}</span>
@@ -113,7 +134,9 @@ export function RefreshFooterView(props: { readonly state: IndicatorState; reado
 /** The static look of the two indicators, as the Parts name them. */
 export const RefreshLayoutHeaderAndFooter = {
   header: (state: IndicatorState): ReactNode => <RefreshHeaderView state={state} />,
-  footer: (state: IndicatorState, noMore: boolean): ReactNode => <RefreshFooterView state={state} noMore={noMore} />,
+  footer: (state: IndicatorState, noMore: boolean): ReactNode => (
+    <RefreshFooterView state={state} noMore={noMore} />
+  ),
 } as const;
 
 function useStream<T>(stream: { value: T; subscribe: (l: () => void) => () => void }): T {
@@ -208,7 +231,13 @@ export function RefreshLayout(props: RefreshLayoutProps): ReactNode {
       <div
         ref={scroller}
         data-testid="refresh-scroller"
-        style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', userSelect: 'none' }}
+        style={{
+          flex: '1 1 0',
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          userSelect: 'none',
+        }}
       >
         {props.children}
         {RefreshLayoutHeaderAndFooter.footer(footer, noMore)}
