@@ -178,7 +178,7 @@ test('the cashier adds a queue group, edits it and deletes it; the tab reloads o
   await expect(groups.field('queue-edit-state')).toHaveAttribute('aria-checked', 'false');
   await expect(groups.field('queue-edit-online')).toHaveAttribute('aria-checked', 'false');
   for (const id of ['queue-edit-day-times', 'queue-edit-week-days', 'queue-edit-month-days'])
-    await expect(groups.field(`${id}-text`)).toHaveText('默认全部');
+    await expect(groups.dropDownText(id)).toHaveText('默认全部');
   await expect(groups.field('queue-edit-max')).toHaveValue('');
   await expect(groups.field('queue-edit-name')).toHaveAttribute('placeholder', '请输入分组名称');
   await expect(groups.field('queue-edit-delete')).toHaveCount(0);
@@ -202,12 +202,11 @@ test('the cashier adds a queue group, edits it and deletes it; the tab reloads o
 
   await groups.field('queue-edit-warning').fill('10');
   await groups.choose('queue-edit-week-days', ['星期三', '星期一']);
-  await expect(groups.field('queue-edit-week-days-text')).toHaveText('星期三 +1');
-  await groups.field('queue-edit-day-times').click();
-  await page.getByTestId('queue-edit-day-times-sheet').locator('[data-item="11:00-12:00"]').click();
+  await expect(groups.dropDownText('queue-edit-week-days')).toHaveText('星期三 +1');
+  await groups.choose('queue-edit-day-times', ['11:00-12:00'], false);
   await page.screenshot({ path: 'test-results/queue_edit_drop_down_portrait.png' });
-  await page.getByTestId('drop-down-confirm').click();
-  await expect(groups.field('queue-edit-day-times-text')).toHaveText('11:00-12:00');
+  await page.getByTestId('queue-edit-day-times-menu').getByTestId('pop-menu-confirm').click();
+  await expect(groups.dropDownText('queue-edit-day-times')).toHaveText('11:00-12:00');
   await groups.field('queue-edit-state').click();
   await groups.field('queue-edit-online').click();
   await expect(groups.field('queue-edit-state')).toHaveAttribute('aria-checked', 'true');
@@ -242,7 +241,7 @@ test('the cashier adds a queue group, edits it and deletes it; the tab reloads o
   await expect(groups.editor.getByTestId('toolbar-title')).toHaveText('编辑分组');
   await expect(groups.field('queue-edit-name')).toHaveValue('包间');
   await expect(groups.field('queue-edit-warning')).toHaveValue('10');
-  await expect(groups.field('queue-edit-week-days-text')).toHaveText('星期三 +1');
+  await expect(groups.dropDownText('queue-edit-week-days')).toHaveText('星期三 +1');
   await expect(groups.field('queue-edit-online')).toHaveAttribute('aria-checked', 'true');
   await turnTerminal(page, 'landscape');
   await expectInside(groups.editor, [

@@ -89,13 +89,22 @@ export class QueueGroupPages {
     return this.editor.getByTestId(testId);
   }
 
-  /** Ticks `labels` in the drop-down `testId` in this order, then "确定". */
-  async choose(testId: string, labels: string[]): Promise<void> {
-    await this.field(testId).click();
-    const sheet = this.page.getByTestId(`${testId}-sheet`);
-    await expect(sheet).toBeVisible();
-    for (const label of labels) await sheet.locator(`[data-item="${label}"]`).click();
-    await sheet.getByTestId('drop-down-confirm').click();
-    await expect(sheet).toHaveCount(0);
+  /** What the drop-down `testId` shows (its hint "默认全部" when all are chosen). */
+  dropDownText(testId: string): Locator {
+    return this.field(testId).getByTestId('select-box-text');
+  }
+
+  /** Opens the drop-down `testId` and taps its rows `labels` in this order; "确定" unless told not to. */
+  async choose(testId: string, labels: string[], confirm = true): Promise<void> {
+    await this.field(testId).getByTestId('select-box').click();
+    const menu = this.page.getByTestId(`${testId}-menu`);
+    await expect(menu).toBeVisible();
+    // The menu fades in: let it finish before anything is pictured.
+    await menu.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+    for (const label of labels)
+      await menu.getByTestId('pop-menu-row').getByText(label, { exact: true }).click();
+    if (!confirm) return;
+    await menu.getByTestId('pop-menu-confirm').click();
+    await expect(menu).toHaveCount(0);
   }
 }

@@ -1,8 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QueueDataManager } from '../../../core/request/manager/queue_data_manager';
-import { QueueDeskGroupResModel, QueueSchemaListResModel } from '../../../core/request/model/queue/queue_schema';
+import {
+  QueueDeskGroupResModel,
+  QueueSchemaListResModel,
+} from '../../../core/request/model/queue/queue_schema';
 import {
   QueueListResModel,
   QueueListResNextQueueItemListModel,
@@ -26,8 +30,12 @@ class HostLogic extends BaseLogic {
 beforeEach(() => {
   resetShell();
   const empty = { _code: '200' };
-  vi.spyOn(QueueDataManager.prototype, 'reqQueueSchemaList').mockResolvedValue(QueueSchemaListResModel.fromJson(empty));
-  vi.spyOn(QueueDataManager.prototype, 'reqQueueDeskGroup').mockResolvedValue(QueueDeskGroupResModel.fromJson(empty));
+  vi.spyOn(QueueDataManager.prototype, 'reqQueueSchemaList').mockResolvedValue(
+    QueueSchemaListResModel.fromJson(empty),
+  );
+  vi.spyOn(QueueDataManager.prototype, 'reqQueueDeskGroup').mockResolvedValue(
+    QueueDeskGroupResModel.fromJson(empty),
+  );
   vi.spyOn(QueueDataManager.prototype, 'reqQueueList').mockResolvedValue(QueueListResModel.fromJson(empty));
 });
 afterEach(() => {
@@ -38,7 +46,11 @@ afterEach(() => {
 /** The tab drawn on a page of its own, and its logic. */
 async function shownTab(): Promise<QueueHomeLogic> {
   const tab = createQueueHomePage();
-  const Host = basePage<HostLogic>({ name: 'QueueHost', createLogicController: () => new HostLogic(), body: () => tab.view });
+  const Host = basePage<HostLogic>({
+    name: 'QueueHost',
+    createLogicController: () => new HostLogic(),
+    body: () => tab.view as ReactNode,
+  });
   await renderPage(Host);
   await vi.waitFor(() => expect(tab.tabListener()).not.toBeNull());
   return tab.tabListener() as QueueHomeLogic;

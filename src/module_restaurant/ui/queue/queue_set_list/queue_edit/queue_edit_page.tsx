@@ -9,15 +9,16 @@ import { ThemeCss } from '../../../../../scaffold/app/theme/kit_colors';
 import { TextStyleExtension } from '../../../../../scaffold/app/theme/text_style';
 import { AppAgileUi } from '../../../../../scaffold/ui/app_agile_ui';
 import { AppText } from '../../../../../scaffold/ui/app_text';
+import { AppDropDownSelectBox } from '../../../../../widget/drop_down/app_drop_down_select_box';
 import { FixedInput } from '../../../../../widget/fixed_input/fixed_input';
 import { FixedInputDecoration } from '../../../../../widget/fixed_input/fixed_input_decoration';
 import { FixedTextEditingController } from '../../../../../widget/fixed_input/fixed_text_editing_controller';
 import { InputType } from '../../../../../widget/fixed_input/input_type';
 import { confirmRestaurant, ToolbarBackButton } from '../../../../widget/restaurant_controls';
 import { ToggleSwitch } from '../../../../widget/toggle_switch';
-import { MultiChoiceDropDown } from './multi_choice_drop_down';
 import {
   dropDownText,
+  everyTime,
   labelsOf,
   lineUpDigits,
   QueueEditLogic,
@@ -178,14 +179,23 @@ export const QueueEditPage = basePage<QueueEditLogic>({
                 </Row>
                 {dropDowns.map(({ key, label, testId }) => (
                   <Row key={key} label={label} testId={`${testId}-row`}>
-                    <MultiChoiceDropDown
-                      text={dropDownText(rule[key])}
-                      hint="默认全部"
-                      items={timeLabels[key]}
-                      ticked={labelsOf(rule[key])}
-                      onChosen={(labels) => logic.changeTime(key, labels)}
-                      testId={testId}
-                    />
+                    <div style={{ flex: 1, minWidth: 0 }}>
+                      <AppDropDownSelectBox<string>
+                        items={timeLabels[key]}
+                        selectedText={rule[key] === everyTime ? '' : dropDownText(rule[key])}
+                        hintText="默认全部"
+                        title=""
+                        titleWidth={0}
+                        iconSize={w(24)}
+                        height={w(64)}
+                        margin={0}
+                        showBorder={false}
+                        isMultipleSelect
+                        selectedValues={labelsOf(rule[key])}
+                        onMultipleSelected={(labels) => logic.changeTime(key, labels)}
+                        testId={testId}
+                      />
+                    </div>
                   </Row>
                 ))}
                 {numbers.map(({ key, label, testId }) => (
