@@ -204,6 +204,8 @@ test('the cashier adds a queue group, edits it and deletes it; the tab reloads o
   await groups.choose('queue-edit-week-days', ['星期三', '星期一']);
   await expect(groups.dropDownText('queue-edit-week-days')).toHaveText('星期三 +1');
   await groups.choose('queue-edit-day-times', ['11:00-12:00'], false);
+  // The last toast goes first, so it covers nothing in the picture.
+  await expect(app.toast).toHaveCount(0);
   await page.screenshot({ path: 'test-results/queue_edit_drop_down_portrait.png' });
   await page.getByTestId('queue-edit-day-times-menu').getByTestId('pop-menu-confirm').click();
   await expect(groups.dropDownText('queue-edit-day-times')).toHaveText('11:00-12:00');
@@ -249,6 +251,8 @@ test('the cashier adds a queue group, edits it and deletes it; the tab reloads o
     groups.field('queue-edit-delete'),
     groups.field('queue-edit-name'),
   ]);
+  // The last toast goes first, so it covers nothing in the picture.
+  await expect(app.toast).toHaveCount(0);
   await page.screenshot({ path: 'test-results/queue_edit_landscape.png' });
   await turnTerminal(page, 'portrait');
 
@@ -256,6 +260,8 @@ test('the cashier adds a queue group, edits it and deletes it; the tab reloads o
   const dialog = page.getByTestId('queue-delete-dialog');
   await expect(dialog).toContainText('提示');
   await expect(dialog).toContainText('确认删除该分组？');
+  // The last toast goes first, so it covers nothing in the picture.
+  await expect(app.toast).toHaveCount(0);
   await page.screenshot({ path: 'test-results/queue_delete_dialog_portrait.png' });
   await page.getByTestId('queue-delete-dialog-cancel').click();
   await expect(dialog).toHaveCount(0);

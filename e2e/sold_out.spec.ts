@@ -92,6 +92,8 @@ test('the cashier marks a dish option sold out with a stock, takes one entry off
   await expect
     .poll(() => tab.panel())
     .toEqual(['兰州拉面|库存：0', '称重鲈鱼|库存：2', '小份|库存：2', '大份|库存：3']);
+  // The last toast goes first, so it covers nothing in the picture.
+  await expect(app.toast).toHaveCount(0);
   await page.screenshot({ path: 'test-results/sold_out_panel_portrait.png' });
   await app.request.post('/__sim/clear-requests');
   await tab.entry('兰州拉面').getByTestId('sold-out-entry-delete').click();
@@ -133,7 +135,15 @@ test('the cashier marks a dish option sold out with a stock, takes one entry off
 
   await turnTerminal(page, 'landscape');
   await expectInside(tab.root, [tab.root.getByTestId('sold-out-clear'), tab.count]);
+  // The last toast goes first, so it covers nothing in the picture.
+  await expect(app.toast).toHaveCount(0);
   await page.screenshot({ path: 'test-results/sold_out_landscape.png' });
+  await tab.dish('牛肉面').click();
+  await expect(tab.dialog.getByTestId('sold-out-view-name')).toHaveText(['小份', '大份']);
+  await expectInside(page.getByTestId('sim-app-frame'), [tab.dialog.getByTestId('sold-out-view-confirm')]);
+  await page.screenshot({ path: 'test-results/sold_out_dialog_landscape.png' });
+  await tab.dialog.getByTestId('dialog-close').click();
+  await expect(tab.dialog).toHaveCount(0);
 
   // "清 空": asked first; every entry goes off with its stock kept and no name.
   await app.request.post('/__sim/clear-requests');
@@ -141,6 +151,8 @@ test('the cashier marks a dish option sold out with a stock, takes one entry off
   const dialog = page.getByTestId('sold-out-clear-dialog');
   await expect(dialog).toContainText('提 示');
   await expect(dialog).toContainText('您确定要清空沽清列表吗？');
+  // The last toast goes first, so it covers nothing in the picture.
+  await expect(app.toast).toHaveCount(0);
   await page.screenshot({ path: 'test-results/sold_out_clear_landscape.png' });
   await page.getByTestId('sold-out-clear-dialog-confirm').click();
   await app.expectToast('操作成功');

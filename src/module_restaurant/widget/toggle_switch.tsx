@@ -34,7 +34,7 @@ export function ToggleSwitch(props: {
         style={{
           position: 'absolute',
           top: w(6),
-          left: props.on ? 23 : 3,
+          left: props.on ? w(46) : w(6),
           width: w(40),
           height: w(40),
           borderRadius: w(20),

@@ -230,7 +230,7 @@ export const createSoldOutPage = moduleTabPage<SoldOutLogic>({
             inputType={InputType.text}
             decoration={FixedInputDecoration.outline(colors.textThird, KitColors.white, {
               activeColor: colors.primary,
-              cornerRadius: 18,
+              cornerRadius: w(36),
             })}
             textStyle={text.body}
             height={w(72)}

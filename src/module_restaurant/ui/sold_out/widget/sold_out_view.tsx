@@ -77,7 +77,7 @@ function SoldOutView(props: {
         <span data-testid="sold-out-view-title" style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
           <AppText style={text.toolbarTitle}>{props.title}</AppText>
         </span>
-        <CloseCross onTap={() => props.close(false)} />
+        <CloseCross onTap={() => props.close(false)} size={w(40)} />
       </div>
       <div
         style={{ display: 'flex', padding: `${w(16)}px ${w(32)}px`, background: ThemeCss.fill, flex: 'none' }}
