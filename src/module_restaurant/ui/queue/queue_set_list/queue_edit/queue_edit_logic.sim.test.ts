@@ -59,6 +59,8 @@ describe('opening the editor', () => {
     expect(logic.rule.serviceDayTimes).toBe('10:00-11:00,11:00-12:00,17:00-18:00');
     logic.writeText('schemaName', '改名');
     logic.changeTime('serviceWeekDays', []);
+    // Nothing ticked is every day again.
+    expect(logic.rule.serviceWeekDays).toBe('*');
     expect([row.schemaName, row.serviceWeekDays]).toEqual(['大桌(3-6人)', '1,2,3,4,5']);
   });
 
