@@ -206,6 +206,15 @@ describe('saving', () => {
     });
   });
 
+  it('a second tap while the save is out sends nothing more', async () => {
+    const logic = opened();
+    logic.writeText('schemaName', '包间');
+    logic.writeText('tickPrefix', 'C');
+    await Promise.all([logic.submit(), logic.submit()]);
+    expect(await saved()).toHaveLength(1);
+    expect(popped).toEqual([true]);
+  });
+
   it('a refused save keeps the editor open with its entries', async () => {
     await sim().fault({ path: QueuePaths.ruleEdit, code: '500500', message: '分组名称重复' });
     const logic = opened();

@@ -2,6 +2,7 @@ import { QueueDataManager } from '../../../../../core/request/manager/queue_data
 import {
   QueueRuleEditReqModel,
   QueueRuleResSchemaItemListModel,
+  type QueueRuleEditResModel,
 } from '../../../../../core/request/model/queue/queue_schema';
 import { BaseLogic } from '../../../../../protocol/app/page/i_logic';
 import { showToast } from '../../../../../scaffold/app/global_functions';
@@ -66,6 +67,8 @@ function labelsToNumbers(value: string, labels: readonly string[]): string {
 /** The group editor ("queueEdit"): creates, edits and deletes one queue group. */
 export class QueueEditLogic extends BaseLogic<QueueEditState> {
   readonly manager = new QueueDataManager();
+  /** A save or delete is out: a second tap would create the new group twice. */
+  private sending = false;
 
   constructor(readonly views: QueueEditViews = noViews) {
     super();
@@ -123,8 +126,8 @@ export class QueueEditLogic extends BaseLogic<QueueEditState> {
     if (rule.lineUpMax !== 0 && rule.lineUpWaring !== 0 && rule.lineUpWaring > rule.lineUpMax) {
       return showToast('等候人数预警值应小于或等于每日取号最大值');
     }
-    const reply = await this.manager.reqQueueRuleEdit(this.request(rule.schemaState));
-    if (!reply.success) return;
+    const reply = await this.send(rule.schemaState);
+    if (!reply?.success) return;
     this.emit(this.state);
     showToast('操作成功！');
     this.popSelfPage(true);
@@ -137,8 +140,8 @@ export class QueueEditLogic extends BaseLogic<QueueEditState> {
 
   /** Saved as "CANCELLED", whatever the fields hold: no check runs. */
   async sureDel(): Promise<void> {
-    const reply = await this.manager.reqQueueRuleEdit(this.request('CANCELLED'));
-    if (!reply.success) return;
+    const reply = await this.send('CANCELLED');
+    if (!reply?.success) return;
     this.emit(this.state);
     showToast('删除成功！');
     this.popSelfPage();
@@ -146,6 +149,17 @@ export class QueueEditLogic extends BaseLogic<QueueEditState> {
 
   onBackPressed(): void {
     this.popSelfPage();
+  }
+
+  /** The rule saved with `schemaState`; null while another save is out. */
+  private async send(schemaState: string): Promise<QueueRuleEditResModel | null> {
+    if (this.sending) return null;
+    this.sending = true;
+    try {
+      return await this.manager.reqQueueRuleEdit(this.request(schemaState));
+    } finally {
+      this.sending = false;
+    }
   }
 
   private request(schemaState: string): QueueRuleEditReqModel {
