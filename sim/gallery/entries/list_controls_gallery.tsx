@@ -44,7 +44,7 @@ function RefreshExample(): ReactNode {
         controller={controller}
         style={{ height: 260, border: '1px solid #e5e5e5', borderRadius: 6, background: '#ffffff' }}
         onRefresh={async () => {
-          await wait(300);
+          await wait(800);
           if (failNext.current) {
             failNext.current = false;
             setFailArmed(false);
@@ -56,7 +56,7 @@ function RefreshExample(): ReactNode {
           log('已刷新');
         }}
         onLoad={async () => {
-          await wait(300);
+          await wait(800);
           const next = Math.min(rows + pageSize, lastRow);
           setRows(next);
           log(`已加载 ${next}`);
