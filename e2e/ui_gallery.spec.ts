@@ -28,6 +28,7 @@ test('the device panel opens the UI gallery over the app; its pieces open, answe
     '居中确认框',
     '快捷收款键盘',
     '日期范围日历',
+    '设置开关',
     '数字键盘',
     '提示确认框',
     '通用表格',
@@ -35,6 +36,7 @@ test('the device panel opens the UI gallery over the app; its pieces open, answe
     '下拉窗口与气泡',
     '下拉刷新列表',
     '下拉选择框',
+    '整单折扣与抹零',
     '支付状态浮层',
     'NFC 读卡弹窗',
   ]);
