@@ -88,6 +88,8 @@ test('the gallery list refreshes by a pull, loads more at its end until "no more
   const paged = page.getByTestId('gallery-page-turn-paged');
   await paged.getByTestId('page-turn-next').click();
   await expect(paged.getByTestId('page-turn-label')).toHaveText('3 / 5');
+  await page.getByTestId('stroke-icon-button').click();
+  await expect(page.getByTestId('gallery-stroke-button-heard')).toHaveText('关闭 1 次');
   await frame.screenshot({ path: testInfo.outputPath('list_controls_portrait.png') });
 
   await page.getByTestId('sim-orientation').click();

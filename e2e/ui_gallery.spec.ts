@@ -14,6 +14,7 @@ test('the device panel opens the UI gallery over the app; its pieces open, answe
   const gallery = await app.openGallery();
   expect(await app.routeNames()).toEqual(['loginPage', 'uiGallery']);
   await expect(gallery.locator('section > div:first-child')).toHaveText([
+    '表单输入行',
     '步进器',
     '弹出菜单',
     '弹出窗口',
@@ -30,6 +31,7 @@ test('the device panel opens the UI gallery over the app; its pieces open, answe
     '设置开关',
     '数字键盘',
     '提示确认框',
+    '通用表格',
     '下拉按钮',
     '下拉窗口与气泡',
     '下拉刷新列表',
