@@ -146,7 +146,13 @@ test('the cashier adds a queue group, edits it and deletes it; the tab reloads o
 
   await queue.root.getByTestId('queue-open-groups').click();
   await expect(groups.list.getByTestId('toolbar-title')).toHaveText('排号分组');
-  await expect(groups.list.getByTestId('queue-group-head')).toHaveText('分组名称票号前缀状态线上取号操作');
+  await expect(groups.list.getByTestId('table-header-cell')).toHaveText([
+    '分组名称',
+    '票号前缀',
+    '状态',
+    '线上取号',
+    '操作',
+  ]);
   await expect
     .poll(() => groups.rules())
     .toEqual([
@@ -154,11 +160,8 @@ test('the cashier adds a queue group, edits it and deletes it; the tab reloads o
       ['大桌(3-6人)', 'B', '启用', '关闭'],
     ]);
   await expect(groups.list.getByTestId('page-turn-label')).toHaveText('1 / 1');
-  await expect(groups.list.getByTestId('queue-group-pages')).toHaveAttribute(
-    'data-previous-enabled',
-    'false',
-  );
-  await expect(groups.list.getByTestId('queue-group-pages')).toHaveAttribute('data-next-enabled', 'false');
+  await expect(groups.list.getByTestId('page-turn')).toHaveAttribute('data-previous-enabled', 'false');
+  await expect(groups.list.getByTestId('page-turn')).toHaveAttribute('data-next-enabled', 'false');
   await page.screenshot({ path: 'test-results/queue_groups_portrait.png' });
 
   // A new group: its title, both switches off, every time, no delete.

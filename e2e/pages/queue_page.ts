@@ -77,10 +77,12 @@ export class QueueGroupPages {
   /** Each rule row's cells. */
   async rules(): Promise<string[][]> {
     return this.list
-      .getByTestId('queue-group-rule')
+      .getByTestId('table-row')
       .evaluateAll((rows) =>
         rows.map((row) =>
-          [...row.querySelectorAll('[data-testid="queue-group-cell"]')].map((cell) => cell.textContent ?? ''),
+          [...row.querySelectorAll('[data-testid="table-cell"]')]
+            .slice(0, 4)
+            .map((cell) => cell.textContent ?? ''),
         ),
       );
   }
