@@ -1,4 +1,4 @@
-import { useContext, type ReactNode } from 'react';
+import { useContext, type CSSProperties, type ReactNode } from 'react';
 import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
 import { ScreenMetricsVersion } from '../../scaffold/app/theme/app_theme_scope';
 
@@ -32,3 +32,6 @@ export function PortraitScale(props: { readonly draw: () => ReactNode; readonly 
     </div>
   );
 }
+
+/** A column that takes the rest of its parent column's height. */
+export const fillColumn: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };

@@ -11,6 +11,7 @@ import { PressableContainer } from '../../../scaffold/ui/pressable/pressable_con
 import { isPortrait } from '../../../widget/dialog/dialog_frame';
 import { RefreshLayout } from '../../../widget/refresh/refresh_layout';
 import { moduleTabPage } from '../../base/module_tab_page';
+import { fillColumn } from '../../widget/portrait_scale';
 import { EmptyView } from '../../widget/empty_view';
 import { outlinedButton } from '../../widget/restaurant_controls';
 import { TabTitleBar } from '../../widget/tab_title_bar';
@@ -293,10 +294,7 @@ export const createQueueHomePage = moduleTabPage<QueueHomeLogic>({
         <div
           data-testid="queue-panel"
           style={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
+            ...fillColumn,
             overflowY: state.viewMode === 1 ? 'auto' : 'hidden',
             background: ThemeCss.white,
           }}

@@ -10,7 +10,7 @@ import { AppText } from '../../../../scaffold/ui/app_text';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
 import { CommonTableColumn } from '../../../../widget/common_table/common_table_column';
 import { CommonTableWidget } from '../../../../widget/common_table/common_table_widget';
-import { PortraitScale } from '../../../widget/portrait_scale';
+import { fillColumn, PortraitScale } from '../../../widget/portrait_scale';
 import { outlinedButton, ToolbarBackButton } from '../../../widget/restaurant_controls';
 import { QueueListLogic } from './queue_list_logic';
 
@@ -76,16 +76,7 @@ export const QueueListPage = basePage<QueueListLogic>({
     <PortraitScale
       fill
       draw={() => (
-        <div
-          data-testid="queue-group-list"
-          style={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            background: ThemeCss.page,
-          }}
-        >
+        <div data-testid="queue-group-list" style={{ ...fillColumn, background: ThemeCss.page }}>
           <div
             style={{
               display: 'flex',

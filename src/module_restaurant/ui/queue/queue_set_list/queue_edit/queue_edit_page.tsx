@@ -27,7 +27,7 @@ import {
   type QueueNumberKey,
   type QueueTimeKey,
 } from './queue_edit_logic';
-import { PortraitScale } from '../../../../widget/portrait_scale';
+import { fillColumn, PortraitScale } from '../../../../widget/portrait_scale';
 
 const { w } = SizeExtension;
 
@@ -146,16 +146,7 @@ export const QueueEditPage = basePage<QueueEditLogic>({
         const loaded = state.loaded;
         const keyboardOpen = AppSize.of().keyboardHeight > 0;
         return (
-          <div
-            data-testid="queue-edit-page"
-            style={{
-              flex: 1,
-              minHeight: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              background: ThemeCss.page,
-            }}
-          >
+          <div data-testid="queue-edit-page" style={{ ...fillColumn, background: ThemeCss.page }}>
             {loaded ? (
               <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 8 }}>
                 {texts.map(({ key, label, hint, maxLength, testId }) => (
