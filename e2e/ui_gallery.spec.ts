@@ -30,6 +30,8 @@ test('the device panel opens the UI gallery over the app; its pieces open, answe
     '居中确认框',
     '快捷收款键盘',
     '日期范围日历',
+    '扫一扫（摄像头）',
+    '商品弹窗（零售）',
     '设置开关',
     '数字键盘',
     '提示确认框',
