@@ -27,7 +27,6 @@ let cashBox: number;
 beforeEach(async () => {
   resetSlots();
   kit = setUpNetwork(sim().baseUrl, undefined, { connectTimeoutMs: 400 });
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- the database engine, not a hook
   DBHelper.useEngine(() => new MemorySqlEngine());
   await PosDatabaseHelper.initialize();
   await signInRetailShop();
