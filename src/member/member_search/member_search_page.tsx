@@ -108,7 +108,7 @@ export const MemberSearchPage = basePage<MemberSearchLogic>({
                 </div>
               </div>
               {[MemberAction.info, MemberAction.recharge].map((action) => (
-                <PressableContainer key={action.name} onTap={() => void logic.onAction(action, member)} testId={`member-row-${action.name}`}>
+                <PressableContainer key={action.name} onTap={() => void logic.onAction(action, member)} testId={`member-action-${action.name}`}>
                   <span
                     style={{
                       ...textStyleCss(text.bodySecondary),
