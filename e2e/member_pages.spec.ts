@@ -78,6 +78,7 @@ test('the cashier adds a member, gives it an NFC card on editing, and finds it a
   await expect(page.getByTestId('nfc-scan')).toHaveCount(0);
   await expect(member.field('member-card')).toHaveValue('NFC7788');
   await shot(page, 'edit_portrait');
+  await expect(app.toast).toHaveCount(0);
   await turnTerminal(page, 'landscape');
   await expectInside(member.edit, [member.field('member-card'), member.field('member-nfc'), member.field('member-commit')]);
   await shot(page, 'edit_landscape');
@@ -97,7 +98,10 @@ test('the cashier adds a member, gives it an NFC card on editing, and finds it a
   await expect(member.rows().getByTestId('member-row-info')).toHaveText('王五(13612345678)');
   const searches = await app.requestBodies(listPath);
   expect(searches.at(-1)).toMatchObject({ searchWord: '5678', page: { pageNum: 0, pageSize: 10 } });
+  await expect(app.toast).toHaveCount(0);
   await shot(page, 'search_portrait');
+  await turnTerminal(page, 'landscape');
+  await shot(page, 'search_landscape');
 });
 
 test('the cashier recharges a member in cash and by a payment code whose answer is lost: one booking each', async ({
@@ -118,6 +122,7 @@ test('the cashier recharges a member in cash and by a payment code whose answer 
   await expect(member.recharge.getByTestId('recharge-gift-step')).toHaveCount(3);
   await expect(member.recharge.getByTestId('recharge-gift-text').first()).toHaveText('10 元, 50积分');
   await expect(member.payMethod('现金')).toBeVisible();
+  await expect(app.toast).toHaveCount(0);
   await shot(page, 'recharge_portrait');
   await turnTerminal(page, 'landscape');
   await shot(page, 'recharge_landscape');
@@ -129,6 +134,9 @@ test('the cashier recharges a member in cash and by a payment code whose answer 
   await member.recharge.getByTestId('recharge-amount').fill('150');
   await member.recharge.getByText('支付方式').click();
   await expect(member.recharge.getByTestId('recharge-gift-step').first()).toHaveAttribute('data-selected', 'true');
+  await member.recharge.getByTestId('recharge-guide').getByText('请选择导购员(非必选)').click();
+  await page.getByText('李导购(13700000009)').click();
+  await expect(member.recharge.getByTestId('recharge-guide')).toContainText('李导购(13700000009)');
   await member.payMethod('现金').click();
   await expect(member.confirm).toBeVisible();
   await expect(member.confirm.getByTestId('recharge-confirm-member')).toHaveText('张三(13800000001)');
@@ -148,6 +156,7 @@ test('the cashier recharges a member in cash and by a payment code whose answer 
     rechargeGiftAmount: 1000,
     rechargeGiftScore: 50,
     orderType: '20',
+    commissionUserList: [{ commissionUserId: 'GU9001', commissionAccountId: 'CA9001' }],
     salesOrderPaymentRequestList: [{ authCode: 'CASH', paymentType: 'CASH', paymentAmount: 15000 }],
   });
   expect(await rechargesBooked(page)).toEqual([{ orderNumber: cash!.orderNumber, state: 'SUCCESS', amount: 15000 }]);
