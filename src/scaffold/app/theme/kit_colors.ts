@@ -61,6 +61,11 @@ export const KitColors = {
   faintGrey: 0x60999999,
   /** The empty part of a progress bar. */
   track: 0x339e9e9e,
+  /** The restaurant dialogs' barrier. */
+  resBarrier: 0x66242323,
+  /** The restaurant switch: its off track, and the light-blue border of its on track. */
+  switchOff: 0xffeaeaea,
+  switchOnBorder: 0xff40c4ff,
 } as const satisfies Record<string, ArgbColor>;
 
 type ColorName = keyof AppColors | keyof typeof KitColors;
