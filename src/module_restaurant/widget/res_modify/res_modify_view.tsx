@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { currentScreenMetrics } from '../../../scaffold/app/theme/app_size';
 import { cssColor, withAlpha } from '../../../scaffold/app/theme/color';
 import { KitColors, ThemeCss, kitTheme } from '../../../scaffold/app/theme/kit_colors';
+import { QvrConfirmButton } from '../qvr/qvr_confirm_button';
 import { AppGlyph, AppGlyphCodes } from '../../../scaffold/ui/app_glyphs';
 import { showOverlayRoute } from '../../../scaffold/app/navigator/overlay_route';
 import { FixedInput } from '../../../widget/fixed_input/fixed_input';
@@ -146,26 +147,15 @@ export const ResModifyView = baseStatelessWidget<ResModifyLogic, ResModifyProps>
           width={width}
         />
         <div style={{ padding: '0 16px 16px' }}>
-          <button
-            type="button"
-            data-testid="res-modify-confirm"
-            onClick={() => {
+          <QvrConfirmButton
+            testId="res-modify-confirm"
+            height={44}
+            wide
+            onTap={() => {
               const result = logic.confirm();
               if (result) close(result);
             }}
-            style={{
-              width: '100%',
-              height: 44,
-              border: 'none',
-              borderRadius: 22,
-              background: ThemeCss.primary,
-              color: ThemeCss.white,
-              fontSize: 16,
-              cursor: 'pointer',
-            }}
-          >
-            确定
-          </button>
+          />
         </div>
       </div>
     );

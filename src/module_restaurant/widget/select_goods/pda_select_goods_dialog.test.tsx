@@ -25,15 +25,15 @@ const dishes = [
 
 describe('the select-dish dialog', () => {
   it('lists the saleable matches: a weighed dish per the shop unit, another per its own unit; a card picks it', async () => {
-    let picked: SaleMenuItemModel | null | 'open' = 'open';
+    const picked: { dish?: SaleMenuItemModel | null } = {};
     await act(async () => {
-      void SelectGoods.pick(dishes).then((d) => (picked = d));
+      void SelectGoods.pick(dishes).then((d) => (picked.dish = d));
     });
     expect(screen.getAllByTestId('select-goods-price').map((row) => row.textContent)).toEqual(['￥34/斤', '￥88/条']);
     const first = screen.getAllByTestId('select-goods-card')[0]!;
     expect(first.querySelector('img')?.getAttribute('src')).toBe(DEFAULT_DISH_PICTURE);
     await act(async () => fireEvent.click(screen.getAllByTestId('select-goods-card')[1]!));
-    expect((picked as SaleMenuItemModel | null)?.saleMenuItemId).toBe(2);
+    expect(picked.dish?.saleMenuItemId).toBe(2);
     expect(screen.queryByTestId('select-goods-dialog')).toBeNull();
   });
 
