@@ -15,8 +15,17 @@ test('the device panel opens the UI gallery over the app; its pieces open, answe
   expect(await app.routeNames()).toEqual(['loginPage', 'uiGallery']);
   await expect(gallery.locator('section > div:first-child')).toHaveText([
     '步进器',
+    '餐饮金额编辑',
+    '餐饮居中弹窗',
+    '餐饮开关',
+    '餐饮输入框',
+    '餐饮数字键盘',
+    '餐饮套餐选择',
+    '餐饮通用控件',
+    '餐饮选择商品',
     '二维码',
     '固定类型输入框',
+    '挂单取单',
     '进度弹窗',
     '居中弹窗',
     '居中确认框',

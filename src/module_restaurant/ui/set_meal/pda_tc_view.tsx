@@ -89,7 +89,7 @@ function GroupBlock({ logic, group }: { logic: PdaTcLogic; group: PackageGroupMo
   const lines = logic.getPackageItemModel(group.setMealGroupId);
   return (
     <div data-testid="pda-tc-group" style={{ padding: '10px 14px', borderBottom: `1px solid ${ThemeCss.divider}` }}>
-      <div data-testid="pda-tc-group-title" style={{ fontWeight: 700, fontSize: 15, marginBottom: 8 }}>
+      <div data-testid="pda-tc-group-title" style={{ fontWeight: 700, fontSize: 15, marginBottom: 8, whiteSpace: 'pre-wrap' }}>
         {groupTitle(group)}
       </div>
       <div style={{ display: 'flex', gap: 10, overflowX: 'auto', paddingTop: 8, paddingBottom: 4 }}>
