@@ -32,8 +32,13 @@ export function KeyboardView(props: KeyboardViewProps): ReactNode {
   const own = useRef<KeyBoardLogic | null>(null);
   own.current ??= new KeyBoardLogic();
   const logic = props.logic ?? own.current;
-  // Every build with a default value starts typing from it again, as the owner asked.
-  if (props.defaultValue !== undefined) logic.setDefaultValue(props.defaultValue);
+  // A build with a new default value starts typing from it; the owner's redraw after a key
+  // (with the same default) keeps what was typed.
+  const applied = useRef<string | undefined>(undefined);
+  if (props.defaultValue !== undefined && props.defaultValue !== applied.current) {
+    applied.current = props.defaultValue;
+    logic.setDefaultValue(props.defaultValue);
+  }
   if (props.floatNum !== undefined) logic.floatNum = props.floatNum;
   useEffect(() => {
     logic.isReplace = true;
