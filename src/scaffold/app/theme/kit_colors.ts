@@ -61,10 +61,13 @@ export const KitColors = {
   faintGrey: 0x60999999,
   /** The empty part of a progress bar. */
   track: 0x339e9e9e,
+  /** The settings switch: the off track and the on thumb's border, the off thumb's border, its shadow. */
+  switchOff: 0xffeaeaea,
+  switchThumbBorder: 0xffcacaca,
+  switchShadow: 0x1f000000,
   /** The restaurant dialogs' barrier. */
   resBarrier: 0x66242323,
-  /** The restaurant switch: its off track, and the light-blue border of its on track. */
-  switchOff: 0xffeaeaea,
+  /** The restaurant switch's on track border: the toolkit's light-blue accent. */
   switchOnBorder: 0xff40c4ff,
 } as const satisfies Record<string, ArgbColor>;
 
