@@ -163,6 +163,74 @@ registerScenario({
 });
 
 registerScenario({
+  name: 'held-restaurant-bill',
+  about: '先付款餐厅挂单一笔：F02 桌，会员张三，酸菜鱼 1.5 kg 赠 1、米饭 ×2（136.40）',
+  async seed(sim) {
+    // The counter shop's bill as its cart holds it: a weighed dish with a gift and a plain one.
+    const bill = {
+      orderNumber: 'SCN20261227101',
+      table: { deskId: 'F02', deskName: 'F02' },
+      member: { memberId: '900001', userId: '900001', remarkName: '张三' },
+      customerRemark: '',
+      actualTotalShowPrice: 13640,
+      cartDishEntryList: [
+        {
+          productName: '招牌酸菜鱼',
+          quantity: 1,
+          giveQuantity: 1,
+          unitPrice: 8800,
+          totalPrice: 13200,
+          weighing: 1,
+          weigh: 1500,
+        },
+        {
+          productName: '米饭',
+          quantity: 2,
+          giveQuantity: 0,
+          unitPrice: 220,
+          totalPrice: 440,
+          weighing: 0,
+          weigh: 0,
+        },
+      ],
+      fjfItemEntryList: [],
+      // The records a held body always carries, empty here.
+      currentDiscountResModel: {},
+      orderRes: {},
+      currentGuider: {},
+      currentZeroType: 1,
+    };
+    await seedThrough(sim, '/b2c-oms-backend/pendingOrder/edit', {
+      posPendingOrderEditInners: [
+        {
+          pendingId: '',
+          pendingType: 1,
+          isRestaurant: 1,
+          orderStatus: 'UNKNOWN',
+          name: '',
+          orderNumber: bill.orderNumber,
+          orderId: '',
+          remark: '',
+          orderInfoJson: JSON.stringify(bill),
+        },
+      ],
+    });
+    const { list } = (await seedThrough(sim, '/b2c-oms-backend/pendingOrder/list', { pendingType: 1 })) as {
+      list: { pendingId: string; name: string }[];
+    };
+    return {
+      shopId: 10002,
+      serial: 'TBSIM0000000004',
+      account: '13800000006',
+      pendingId: list[0]!.pendingId,
+      name: list[0]!.name,
+      orderNumber: bill.orderNumber,
+      amount: bill.actualTotalShowPrice,
+    };
+  },
+});
+
+registerScenario({
   name: 'take-out-waiting',
   about: '餐厅新到一笔外卖订单，待接单，排在列表最前',
   async seed(sim) {
