@@ -62,6 +62,33 @@ async function placeTableOrder(sim: SimServer): Promise<ScenarioFacts> {
   };
 }
 
+/** Holds `bill` through the held-order route as a cashier's hold would; answers the new row. */
+async function holdThrough(
+  sim: SimServer,
+  bill: { orderNumber: string },
+  isRestaurant: number,
+): Promise<{ pendingId: string; name: string }> {
+  await seedThrough(sim, '/b2c-oms-backend/pendingOrder/edit', {
+    posPendingOrderEditInners: [
+      {
+        pendingId: '',
+        pendingType: 1,
+        isRestaurant,
+        orderStatus: 'UNKNOWN',
+        name: '',
+        orderNumber: bill.orderNumber,
+        orderId: '',
+        remark: '',
+        orderInfoJson: JSON.stringify(bill),
+      },
+    ],
+  });
+  const { list } = (await seedThrough(sim, '/b2c-oms-backend/pendingOrder/list', { pendingType: 1 })) as {
+    list: { pendingId: string; name: string }[];
+  };
+  return { pendingId: list[0]!.pendingId, name: list[0]!.name };
+}
+
 registerScenario({
   name: 'table-with-order',
   about: '餐厅 A01 两位就餐，已下单 番茄蛋汤×1、可乐×2（18.00），待结账',
@@ -134,28 +161,10 @@ registerScenario({
       receivableAmount: amount,
       goodsEntryList: goods,
     };
-    await seedThrough(sim, '/b2c-oms-backend/pendingOrder/edit', {
-      posPendingOrderEditInners: [
-        {
-          pendingId: '',
-          pendingType: 1,
-          isRestaurant: 0,
-          orderStatus: 'UNKNOWN',
-          name: '',
-          orderNumber: bill.orderNumber,
-          orderId: '',
-          remark: '',
-          orderInfoJson: JSON.stringify(bill),
-        },
-      ],
-    });
-    const { list } = (await seedThrough(sim, '/b2c-oms-backend/pendingOrder/list', { pendingType: 1 })) as {
-      list: { pendingId: string; name: string }[];
-    };
+    const held = await holdThrough(sim, bill, 0);
     return {
       ...RETAIL,
-      pendingId: list[0]!.pendingId,
-      name: list[0]!.name,
+      ...held,
       orderNumber: bill.orderNumber,
       amount,
     };
@@ -200,30 +209,12 @@ registerScenario({
       currentGuider: {},
       currentZeroType: 1,
     };
-    await seedThrough(sim, '/b2c-oms-backend/pendingOrder/edit', {
-      posPendingOrderEditInners: [
-        {
-          pendingId: '',
-          pendingType: 1,
-          isRestaurant: 1,
-          orderStatus: 'UNKNOWN',
-          name: '',
-          orderNumber: bill.orderNumber,
-          orderId: '',
-          remark: '',
-          orderInfoJson: JSON.stringify(bill),
-        },
-      ],
-    });
-    const { list } = (await seedThrough(sim, '/b2c-oms-backend/pendingOrder/list', { pendingType: 1 })) as {
-      list: { pendingId: string; name: string }[];
-    };
+    const held = await holdThrough(sim, bill, 1);
     return {
       shopId: 10002,
       serial: 'TBSIM0000000004',
       account: '13800000006',
-      pendingId: list[0]!.pendingId,
-      name: list[0]!.name,
+      ...held,
       orderNumber: bill.orderNumber,
       amount: bill.actualTotalShowPrice,
     };
