@@ -31,7 +31,11 @@ describe('the buttons of a card', () => {
     ['accepted, not served, own delivery to send', {}, ['制作完成', '选择配送平台送出', '取消订单']],
     ['accepted and served', { servedStatus: 1 }, ['选择配送平台送出', '取消订单']],
     ['delivery type 1 keeps "取消订单" only', { deliveryType: 1, servedStatus: 1 }, ['取消订单']],
-    ['a cancelled delivery can be sent again', { servedStatus: 1, deliveryStatus: 'CANCELED' }, ['选择配送平台送出', '取消订单']],
+    [
+      'a cancelled delivery can be sent again',
+      { servedStatus: 1, deliveryStatus: 'CANCELED' },
+      ['选择配送平台送出', '取消订单'],
+    ],
     ['PREORDER sends too', { servedStatus: 1, deliveryStatus: 'PREORDER' }, ['选择配送平台送出', '取消订单']],
     ['CREATE', { servedStatus: 1, deliveryStatus: 'CREATE' }, ['添加小费', '取消配送']],
     ['WAITING', { servedStatus: 1, deliveryStatus: 'WAITING' }, ['添加小费', '取消配送']],

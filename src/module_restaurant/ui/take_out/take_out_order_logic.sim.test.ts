@@ -82,7 +82,9 @@ describe('the list', () => {
     expect(JSON.parse((await sentData(sim(), TakeOutPaths.list))[0]!)).toEqual(body);
     const query = Object.fromEntries(new URLSearchParams(request!.query));
     expect(query).toEqual({
-      ...Object.fromEntries(Object.entries(body).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)])),
+      ...Object.fromEntries(
+        Object.entries(body).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)]),
+      ),
     });
     // The list first, then the dictionary, each behind the overlay.
     expect((await sim().requests()).map((r) => r.path).filter((p) => p !== '/')).toEqual([
@@ -96,12 +98,12 @@ describe('the list', () => {
       'YESTERDAY:昨天',
       'LAST_7_DAYS:近7天',
     ]);
-    expect([logic.state.dealStatus, logic.state.platform.label, logic.state.hasOrders, logic.hasMore]).toEqual([
-      TakeOutDealStatus.processing,
-      '所有',
-      true,
-      true,
-    ]);
+    expect([
+      logic.state.dealStatus,
+      logic.state.platform.label,
+      logic.state.hasOrders,
+      logic.hasMore,
+    ]).toEqual([TakeOutDealStatus.processing, '所有', true, true]);
     expect(ids(logic)).toHaveLength(10);
     // The eleven new orders are waiting, so every card of the first page starts expanded.
     expect(expanded(logic)).toEqual(ids(logic));
@@ -150,15 +152,11 @@ describe('the list', () => {
     await logic.setTakeOutType('');
     await logic.setStatus(TakeOutDealStatus.processing);
     expect(ids(logic)).toEqual(['TO0015']);
-    expect(await listed()).toEqual([
-      '0|0||',
-      '1|0||',
-      '0|0|20|',
-      '0|5|20|',
-      '0|5|20|',
-      '0|5||#15',
-      '0|0||#15',
-    ].map((s, i) => `${s}|${i < 4 ? 'ALL' : 'TODAY'}`));
+    expect(await listed()).toEqual(
+      ['0|0||', '1|0||', '0|0|20|', '0|5|20|', '0|5|20|', '0|5||#15', '0|0||#15'].map(
+        (s, i) => `${s}|${i < 4 ? 'ALL' : 'TODAY'}`,
+      ),
+    );
 
     // A scanned code replaces the typed text and becomes the key; "搜索" (refresh) reloads.
     logic.searchController.text = 'typed';
@@ -214,7 +212,13 @@ describe('the card actions', () => {
       'TO0001',
       (l, o) => l.acceptOrder(o),
       TakeOutPaths.accept,
-      { restaurantThirdOrderId: 'TO0001', businessId: '2', thirdType: 'ELE', thirdOrderId: 'P30800001', containsInvalidDishes: true },
+      {
+        restaurantThirdOrderId: 'TO0001',
+        businessId: '2',
+        thirdType: 'ELE',
+        thirdOrderId: 'P30800001',
+        containsInvalidDishes: true,
+      },
       '#1 接单成功',
       true,
     ],
@@ -223,11 +227,26 @@ describe('the card actions', () => {
       'TO0002',
       (l, o) => l.rejectOrder(o),
       TakeOutPaths.reject,
-      { restaurantThirdOrderId: 'TO0002', businessId: '2', thirdType: 'DY', thirdOrderId: 'P40800002', reasonCode: '2001', reason: '店铺太忙' },
+      {
+        restaurantThirdOrderId: 'TO0002',
+        businessId: '2',
+        thirdType: 'DY',
+        thirdOrderId: 'P40800002',
+        reasonCode: '2001',
+        reason: '店铺太忙',
+      },
       '#2已拒单',
       true,
     ],
-    ['制作完成', 'TO0012', (l, o) => l.orderServed(o), TakeOutPaths.served, { restaurantThirdOrderId: 'TO0012' }, '操作成功', true],
+    [
+      '制作完成',
+      'TO0012',
+      (l, o) => l.orderServed(o),
+      TakeOutPaths.served,
+      { restaurantThirdOrderId: 'TO0012' },
+      '操作成功',
+      true,
+    ],
     [
       '完成配送',
       'TO0014',
@@ -251,20 +270,30 @@ describe('the card actions', () => {
       'TO0015',
       (l, o) => l.agreeRefund(o),
       TakeOutPaths.agreeRefund,
-      { restaurantThirdOrderId: 'TO0015', businessId: '2', thirdType: 'MT', thirdOrderId: 'P20800015', reason: '商家接受退款', reasonCode: '' },
+      {
+        restaurantThirdOrderId: 'TO0015',
+        businessId: '2',
+        thirdType: 'MT',
+        thirdOrderId: 'P20800015',
+        reason: '商家接受退款',
+        reasonCode: '',
+      },
       '#15已退款',
       true,
     ],
-  ])('%s sends its request, toasts and reloads page 0', async (_button, id, act, path, body, toast, withQuery) => {
-    const logic = await ready();
-    const order = await orderOf(logic, id);
-    await act(logic, order);
-    expect((await sentData(sim(), path)).map((text) => JSON.parse(text) as unknown)).toEqual([body]);
-    const [request] = await sim().requests(path);
-    expect(request!.query === '').toBe(!withQuery);
-    expect(kit.toasts).toEqual([toast]);
-    expect(await listed()).toEqual(['0|0|||ALL']);
-  });
+  ])(
+    '%s sends its request, toasts and reloads page 0',
+    async (_button, id, act, path, body, toast, withQuery) => {
+      const logic = await ready();
+      const order = await orderOf(logic, id);
+      await act(logic, order);
+      expect((await sentData(sim(), path)).map((text) => JSON.parse(text) as unknown)).toEqual([body]);
+      const [request] = await sim().requests(path);
+      expect(request!.query === '').toBe(!withQuery);
+      expect(kit.toasts).toEqual([toast]);
+      expect(await listed()).toEqual(['0|0|||ALL']);
+    },
+  );
 
   it('"拒绝退款" asks for a refusal reason (kind 1) first and sends it', async () => {
     const logic = await ready();
@@ -284,7 +313,7 @@ describe('the card actions', () => {
     expect(await listed()).toHaveLength(1);
   });
 
-  it('the dialog actions hand the dialog the order\'s ids and toast only what the dialog did not', async () => {
+  it("the dialog actions hand the dialog the order's ids and toast only what the dialog did not", async () => {
     const logic = await ready();
     const accepted = await orderOf(logic, 'TO0012');
     await logic.rejectOrder(accepted); // "取消订单" of an accepted order: kind 0 as "拒单"
@@ -318,7 +347,7 @@ describe('the card actions', () => {
     expect(kit.toasts).toEqual([]);
   });
 
-  it('a refused action shows only the server\'s message and does not reload', async () => {
+  it("a refused action shows only the server's message and does not reload", async () => {
     const logic = await ready();
     const accepted = await orderOf(logic, 'TO0012');
     await logic.acceptOrder(accepted);
@@ -326,18 +355,31 @@ describe('the card actions', () => {
     expect(await listed()).toEqual([]);
   });
 
-  it('printing asks for the ticket by the order\'s tableId, body only, and neither toasts nor reloads', async () => {
+  it("printing asks for the ticket by the order's tableId, body only, and neither toasts nor reloads", async () => {
     const logic = await ready();
     const order = await orderOf(logic, 'TO0013');
-    const printed = vi.spyOn(HardwareService, 'printTicketTemplateMap').mockResolvedValue(new PrinterApiResult('', 0, ''));
+    const printed = vi
+      .spyOn(HardwareService, 'printTicketTemplateMap')
+      .mockResolvedValue(new PrinterApiResult('', 0, ''));
     await logic.printOrder(order);
     const [map] = printed.mock.calls[0]!;
     expect(Object.keys(map)).toEqual(['58', '80']);
     expect(JSON.stringify(map)).toContain('外卖单 #13');
     const [request] = await sim().requests(PrintPaths.orderDetail);
     const body = JSON.parse((await sentData(sim(), PrintPaths.orderDetail))[0]!) as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual(['restaurantOrderId', 'salesOrderId', 'onlyGetTemplate', 'printSettle', 'findPrintDeviceInfo']);
-    expect(body).toMatchObject({ restaurantOrderId: 'RO0013', salesOrderId: '', onlyGetTemplate: false, printSettle: true });
+    expect(Object.keys(body)).toEqual([
+      'restaurantOrderId',
+      'salesOrderId',
+      'onlyGetTemplate',
+      'printSettle',
+      'findPrintDeviceInfo',
+    ]);
+    expect(body).toMatchObject({
+      restaurantOrderId: 'RO0013',
+      salesOrderId: '',
+      onlyGetTemplate: false,
+      printSettle: true,
+    });
     expect(request!.query).toBe('');
     expect(kit.toasts).toEqual([]);
     expect(await listed()).toEqual([]);

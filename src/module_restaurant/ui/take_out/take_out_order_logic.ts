@@ -58,7 +58,10 @@ const pageSize = 10;
  * The take-out tab: the shop's platform orders page by page with their filters, and every action
  * on an order card. Orders live on the server; the tab keeps only the pages it shows.
  */
-export class PdaResTakeOutOrderLogic extends ITabPageModule<PdaResTakeOutOrderState> implements EventReceiver {
+export class PdaResTakeOutOrderLogic
+  extends ITabPageModule<PdaResTakeOutOrderState>
+  implements EventReceiver
+{
   readonly dealStatuses: readonly TakeOutDealStatus[] = DealStatus.values;
   readonly platformEntries = platformEntries;
   readonly searchController = new FixedTextEditingController('');
@@ -113,7 +116,10 @@ export class PdaResTakeOutOrderLogic extends ITabPageModule<PdaResTakeOutOrderSt
   getTakeOutOrderWrapper(orders: readonly TakeOutOrder[]): TakeOutOrderCard[] {
     return orders.map(
       (order) =>
-        new TakeOutOrderCard(order, TakeOutDisplayStatus.of(order.orderStatusDisplay) === TakeOutDisplayStatus.waiting),
+        new TakeOutOrderCard(
+          order,
+          TakeOutDisplayStatus.of(order.orderStatusDisplay) === TakeOutDisplayStatus.waiting,
+        ),
     );
   }
 
@@ -153,7 +159,8 @@ export class PdaResTakeOutOrderLogic extends ITabPageModule<PdaResTakeOutOrderSt
     // A failed page is asked for again by the next load-more rather than skipped.
     if (orders === null) this.page.pageNumber -= 1;
     const more = orders ?? [];
-    const all = more.length > 0 ? [...this.state.orders, ...this.getTakeOutOrderWrapper(more)] : this.state.orders;
+    const all =
+      more.length > 0 ? [...this.state.orders, ...this.getTakeOutOrderWrapper(more)] : this.state.orders;
     this.emit(this.state.copyWith({ orders: all, hasOrders: all.length > 0, noMore: !this.hasMore }));
   }
 
@@ -181,7 +188,9 @@ export class PdaResTakeOutOrderLogic extends ITabPageModule<PdaResTakeOutOrderSt
   async querySearchKeyType(): Promise<void> {
     const reply = await this.manager.reqWmTimeQueryTypeList();
     if (reply.metaResponseList.length === 0) return;
-    const timeTypes = reply.metaResponseList.map((entry) => new SortableEnum(entry.dictionaryCode, entry.dictionaryName));
+    const timeTypes = reply.metaResponseList.map(
+      (entry) => new SortableEnum(entry.dictionaryCode, entry.dictionaryName),
+    );
     this.emit(this.state.copyWith({ timeTypes }));
   }
 
@@ -194,7 +203,9 @@ export class PdaResTakeOutOrderLogic extends ITabPageModule<PdaResTakeOutOrderSt
   // The cards.
 
   changeItemStatus(card: TakeOutOrderCard): void {
-    const orders = this.state.orders.map((c) => (c === card ? new TakeOutOrderCard(c.order, !c.expanded) : c));
+    const orders = this.state.orders.map((c) =>
+      c === card ? new TakeOutOrderCard(c.order, !c.expanded) : c,
+    );
     this.emit(this.state.copyWith({ orders }));
   }
 

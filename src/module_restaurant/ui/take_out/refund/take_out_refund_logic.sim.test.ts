@@ -8,7 +8,12 @@ import { setUpNetwork, type NetworkKit } from '../../../../infra/app/setups/netw
 import { TakeOutOrderReceiveEvent } from '../../../../resource/event/take_out_order_receive_event';
 import { mountLogic } from '../../../../scaffold/app/testing/test_app';
 import { EventBus, type BaseEvent } from '../../../../scaffold/scaffold/event_bus';
-import { isWholeLine, lineAmount, PdaTakeOutRefundLogic, refundUnknownMessage } from './take_out_refund_logic';
+import {
+  isWholeLine,
+  lineAmount,
+  PdaTakeOutRefundLogic,
+  refundUnknownMessage,
+} from './take_out_refund_logic';
 
 const sim = startSimPerFile();
 let kit: NetworkKit;
@@ -27,18 +32,28 @@ afterEach(() => {
 });
 
 async function opened(orderId = 'TO0013'): Promise<PdaTakeOutRefundLogic> {
-  const logic = mountLogic(new PdaTakeOutRefundLogic(), { routeArguments: orderId, traceName: 'PdaTakeOutRefundPage' });
+  const logic = mountLogic(new PdaTakeOutRefundLogic(), {
+    routeArguments: orderId,
+    traceName: 'PdaTakeOutRefundPage',
+  });
   await logic.onReady();
   return logic;
 }
 
 const line = (logic: PdaTakeOutRefundLogic, id: string) => logic.state.lines.find((l) => l.id === id)!;
 const counts = (logic: PdaTakeOutRefundLogic) => logic.state.lines.map((l) => l.refundCount);
-const refunds = async () => (await sentData(sim(), TakeOutPaths.refundDish)).map((text) => JSON.parse(text) as Record<string, unknown>);
+const refunds = async () =>
+  (await sentData(sim(), TakeOutPaths.refundDish)).map((text) => JSON.parse(text) as Record<string, unknown>);
 
 describe('the line rules', () => {
   const item = (init: Partial<TakeOutDishItem>, count: number) => {
-    const l = new TakeOutDishItem({ totalQuantity: 3, refundedQuantity: 0, sharedTotalPrice: 1000, sharedAvgUnitPrice: 333, ...init });
+    const l = new TakeOutDishItem({
+      totalQuantity: 3,
+      refundedQuantity: 0,
+      sharedTotalPrice: 1000,
+      sharedAvgUnitPrice: 333,
+      ...init,
+    });
     l.refundCount = count;
     return l;
   };
@@ -48,7 +63,13 @@ describe('the line rules', () => {
     ['a part: count × the shared unit price', {}, 2, 666, false],
     ['all units left: the shared total', {}, 3, 1000, true],
     ['a weighed line: the shared total for any count', { weighing: 1, totalQuantity: 1 }, 1, 1000, true],
-    ['all left after an earlier refund: what is left of the total', { refundedQuantity: 1, refundAmount: 333 }, 2, 667, true],
+    [
+      'all left after an earlier refund: what is left of the total',
+      { refundedQuantity: 1, refundAmount: 333 },
+      2,
+      667,
+      true,
+    ],
   ])('%s', (_case, init, count, amount, whole) => {
     const l = item(init, count);
     expect([lineAmount(l), isWholeLine(l)]).toEqual([amount, whole]);
@@ -56,7 +77,7 @@ describe('the line rules', () => {
 });
 
 describe('the partial refund page', () => {
-  it('loads the order\'s refundable lines by its id, body only, every count 0', async () => {
+  it("loads the order's refundable lines by its id, body only, every count 0", async () => {
     const logic = await opened();
     expect(await sentData(sim(), TakeOutPaths.refundQuery)).toEqual(['{"restaurantThirdOrderId":"TO0013"}']);
     expect((await sim().requests(TakeOutPaths.refundQuery))[0]!.query).toBe('');
@@ -95,7 +116,12 @@ describe('the partial refund page', () => {
     expect([sent!.reason, sent!.restaurantThirdOrderId]).toEqual(['商家主动退款', 'TO0013']);
     const [first, second] = sent!.dishList as Record<string, unknown>[];
     expect(second).toEqual({ ...line(logic, 'L3').toJson(), quantity: 2, amount: 900 });
-    expect([first!.id, first!.quantity, first!.amount, (sent!.dishList as unknown[]).length]).toEqual(['L1', 1, 1000, 2]);
+    expect([first!.id, first!.quantity, first!.amount, (sent!.dishList as unknown[]).length]).toEqual([
+      'L1',
+      1,
+      1000,
+      2,
+    ]);
     expect(JSON.stringify(sent)).not.toContain('refundCount');
     expect((await sim().requests(TakeOutPaths.refundDish))[0]!.query).toBe('');
     expect(kit.toasts).toEqual(['退款成功']);
@@ -119,7 +145,12 @@ describe('the partial refund page', () => {
     await sim().fault({ path: TakeOutPaths.refundDish, code: '400', message: '退款数量超过可退数量' });
     logic.editeRefundCount(line(logic, 'L3'), 2);
     await logic.submitRefund();
-    expect([kit.toasts, counts(logic), events, pop.mock.calls.length]).toEqual([['退款数量超过可退数量'], [0, 0, 2], [], 0]);
+    expect([kit.toasts, counts(logic), events, pop.mock.calls.length]).toEqual([
+      ['退款数量超过可退数量'],
+      [0, 0, 2],
+      [],
+      0,
+    ]);
     // Refused is an answer: the counts may change and the next tap is a new refund.
     logic.editeRefundCount(line(logic, 'L3'), 1);
     await logic.submitRefund();
@@ -141,10 +172,16 @@ describe('the partial refund page', () => {
     expect([counts(logic), kit.toasts]).toEqual([[0, 0, 1], [refundUnknownMessage]]);
 
     await logic.submitRefund();
-    const [a, b] = (await sim().requests(TakeOutPaths.refundDish)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+    const [a, b] = (await sim().requests(TakeOutPaths.refundDish)).map(
+      (r) => JSON.parse(r.body) as Record<string, unknown>,
+    );
     expect(b!.sid).toBe(a!.sid);
     expect(b!.dishList).toEqual(a!.dishList);
-    expect(takeOutBook(sim().server.store, 10001).refundLines.get('TO0013')!.find((l) => l.id === 'L3')!.refundedQuantity).toBe(1);
+    expect(
+      takeOutBook(sim().server.store, 10001)
+        .refundLines.get('TO0013')!
+        .find((l) => l.id === 'L3')!.refundedQuantity,
+    ).toBe(1);
     expect(kit.toasts.at(-1)).toBe('退款成功');
     expect(pop).toHaveBeenCalledTimes(1);
   });

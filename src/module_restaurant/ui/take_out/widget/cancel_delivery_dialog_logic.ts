@@ -65,7 +65,12 @@ export class CancelDeliveryDialogLogic extends BaseLogic<CancelDeliveryDialogSta
   /** A failed preview is kept too: it shows "未知", "未知" and 0. */
   getPreCancelDeliveryInfo(): Promise<CancelDeliveryPreInfoRes> {
     return this.manager.cancelDeliveryPreInfo(
-      new CancelDeliveryPreInfoReq(this.channelId, this.deliveryId, this.state.chosen, this.customReasonController.text),
+      new CancelDeliveryPreInfoReq(
+        this.channelId,
+        this.deliveryId,
+        this.state.chosen,
+        this.customReasonController.text,
+      ),
     );
   }
 

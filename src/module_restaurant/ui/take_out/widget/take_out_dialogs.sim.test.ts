@@ -30,7 +30,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const sent = async (path: string) => (await sentData(sim(), path)).map((text) => JSON.parse(text) as Record<string, unknown>);
+const sent = async (path: string) =>
+  (await sentData(sim(), path)).map((text) => JSON.parse(text) as Record<string, unknown>);
 
 /** Each request on `path` carried its body as its query too. */
 async function bodyAsQuery(path: string): Promise<void> {
@@ -53,7 +54,7 @@ async function deliveryDialog(orderId: string, list = channels): Promise<Deliver
 }
 
 describe('the delivery dialog', () => {
-  it('quotes the first channel twice on opening, once per later choice; the shop\'s own courier checks its two texts in order', async () => {
+  it("quotes the first channel twice on opening, once per later choice; the shop's own courier checks its two texts in order", async () => {
     const logic = await deliveryDialog('TO0012');
     const quotes = () => sent(DeliveryPaths.quote);
     expect(await quotes()).toEqual([
@@ -65,12 +66,12 @@ describe('the delivery dialog', () => {
       { label: '商家自配送', value: '04_SELF_LOGISTICS' },
     ]);
     const { quote } = logic.state;
-    expect([logic.state.chosenName, logic.state.ownCourier, quote.orderAmount, quote.getDistanceKm()]).toEqual([
-      '顺丰同城',
-      false,
-      800,
-      '1.01',
-    ]);
+    expect([
+      logic.state.chosenName,
+      logic.state.ownCourier,
+      quote.orderAmount,
+      quote.getDistanceKm(),
+    ]).toEqual(['顺丰同城', false, 800, '1.01']);
 
     await logic.onSelectDeliveryType(logic.state.channelItems[1]!);
     expect((await quotes()).map((q) => q.channelId)).toEqual(['01_SF', '01_SF', '04_SELF_LOGISTICS']);
@@ -146,7 +147,10 @@ describe('the cancel-delivery dialog', () => {
       reason,
       customReason,
     });
-    expect(await sent(DeliveryPaths.cancelPreview)).toEqual([preview(1, '顾客取消订单'), preview(1, '顾客取消订单')]);
+    expect(await sent(DeliveryPaths.cancelPreview)).toEqual([
+      preview(1, '顾客取消订单'),
+      preview(1, '顾客取消订单'),
+    ]);
     const labels = () => {
       const p = logic.state.preview;
       return [punishTypeLabel(p.punishType), responsiblePartyLabel(p.responsibleParty), p.poiPunishAmount];
@@ -161,7 +165,9 @@ describe('the cancel-delivery dialog', () => {
     await bodyAsQuery(DeliveryPaths.cancelPreview);
 
     await logic.cancelDelivery();
-    expect(await sent(DeliveryPaths.cancel)).toEqual([{ deliveryId: 'DV0014', channelId: '04_SELF_LOGISTICS' }]);
+    expect(await sent(DeliveryPaths.cancel)).toEqual([
+      { deliveryId: 'DV0014', channelId: '04_SELF_LOGISTICS' },
+    ]);
     expect(kit.toasts).toEqual(['取消配送成功。']);
     expect(closed).toEqual([true]);
   });
@@ -183,7 +189,11 @@ describe('the tip dialog', () => {
     const logic = mountLogic(new AddTipFeeDialogLogic('DV0014', '04_SELF_LOGISTICS', close));
     logic.tipController.text = '1.234';
     logic.onTextChanged('1.234');
-    expect([logic.tipController.text, logic.state.tip, kit.toasts]).toEqual(['1.23', '1.23', ['最多输入两位小数']]);
+    expect([logic.tipController.text, logic.state.tip, kit.toasts]).toEqual([
+      '1.23',
+      '1.23',
+      ['最多输入两位小数'],
+    ]);
     logic.tipController.text = '12.5';
     logic.onTextChanged('12.5');
     expect(kit.toasts).toHaveLength(1);
@@ -202,27 +212,39 @@ describe('the tip dialog', () => {
     ['12.5', 1250],
     ['19.99', 1999],
     ['1.15', 115],
-  ])('%s yuan goes as %d fen under the delivery\'s own ids', async (typed, fen) => {
+  ])("%s yuan goes as %d fen under the delivery's own ids", async (typed, fen) => {
     const logic = mountLogic(new AddTipFeeDialogLogic('DV0014', '04_SELF_LOGISTICS', close));
     logic.tipController.text = typed;
     logic.onTextChanged(typed);
     await logic.addTipFee();
-    expect(await sent(DeliveryPaths.tip)).toEqual([{ channelId: '04_SELF_LOGISTICS', deliveryId: 'DV0014', deliveryTip: fen }]);
+    expect(await sent(DeliveryPaths.tip)).toEqual([
+      { channelId: '04_SELF_LOGISTICS', deliveryId: 'DV0014', deliveryTip: fen },
+    ]);
     await bodyAsQuery(DeliveryPaths.tip);
     expect([kit.toasts, closed]).toEqual([['添加小费成功。'], [true]]);
   });
 });
 
 describe('the entry points', () => {
-  function shows(answer: { delivery?: boolean; reason?: 'first' | null }): TakeOutDialogShows & { seen: unknown[] } {
+  function shows(answer: {
+    delivery?: boolean;
+    reason?: 'first' | null;
+  }): TakeOutDialogShows & { seen: unknown[] } {
     const seen: unknown[] = [];
     return {
       seen,
-      delivery: (id, list) => (seen.push(['delivery', id, list.map((c) => c.id)]), Promise.resolve(answer.delivery ?? true)),
-      cancelDelivery: (id, channel, list) => (seen.push(['cancel', id, channel, list.map((r) => r.code)]), Promise.resolve(true)),
+      delivery: (id, list) => (
+        seen.push(['delivery', id, list.map((c) => c.id)]),
+        Promise.resolve(answer.delivery ?? true)
+      ),
+      cancelDelivery: (id, channel, list) => (
+        seen.push(['cancel', id, channel, list.map((r) => r.code)]),
+        Promise.resolve(true)
+      ),
       addTipFee: (id, channel) => (seen.push(['tip', id, channel]), Promise.resolve(true)),
       selectReason: (list) => (
-        seen.push(['reason', list.map((r) => r.reasonCodeDesc)]), Promise.resolve(answer.reason === 'first' ? list[0]! : null)
+        seen.push(['reason', list.map((r) => r.reasonCodeDesc)]),
+        Promise.resolve(answer.reason === 'first' ? list[0]! : null)
       ),
     };
   }
@@ -242,7 +264,9 @@ describe('the entry points', () => {
       ['reason', ['商品已制作', '已与顾客协商不退款']],
     ]);
     expect(await sent(DeliveryPaths.channels)).toEqual([{}]);
-    expect(await sent(DeliveryPaths.cancelReasons)).toEqual([{ deliveryId: 'DV0014', channelId: '04_SELF_LOGISTICS' }]);
+    expect(await sent(DeliveryPaths.cancelReasons)).toEqual([
+      { deliveryId: 'DV0014', channelId: '04_SELF_LOGISTICS' },
+    ]);
     expect(await sent(TakeOutPaths.rejectCode)).toEqual([{ thirdType: 'MT', type: 1 }]);
     await bodyAsQuery(DeliveryPaths.cancelReasons);
     await bodyAsQuery(TakeOutPaths.rejectCode);

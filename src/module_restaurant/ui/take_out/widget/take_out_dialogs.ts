@@ -38,7 +38,9 @@ export class TakeOutDialogs {
   }
 
   async showCancelDeliveryDialog(deliveryId: string, channelId: string): Promise<boolean> {
-    const reply = await this.manager.getCancelDeliveryReasonList(new CommonDeliveryReq(deliveryId, channelId));
+    const reply = await this.manager.getCancelDeliveryReasonList(
+      new CommonDeliveryReq(deliveryId, channelId),
+    );
     if (!reply.success) return false;
     if (reply.cancelReasonList.length === 0) {
       showToast(nothingToChoose);
