@@ -132,6 +132,7 @@ export function TakeOutOrderCardView({
       data-expanded={card.expanded}
       style={{
         position: 'relative',
+        flex: 'none',
         background: ThemeCss.white,
         borderRadius: w(16),
         padding: w(20),

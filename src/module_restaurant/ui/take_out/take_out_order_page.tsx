@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { ScanGunMessageScope } from '../../../infra/ui/message_scope/scan_gun_message_scope';
 import { SizeExtension } from '../../../protocol/scaffold/size_extension';
 import { logicUnit } from '../../../scaffold/app/logic/logic_widget';
-import { AppNavigator } from '../../../scaffold/app/navigator/app_navigator';
+import { IApplication } from '../../../scaffold/app/application';
 import type { TabPageObject } from '../../../scaffold/app/screen_module';
 import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 import { defaultIconPackage } from '../../../scaffold/ui/app_icon';
@@ -26,7 +26,7 @@ const views: TakeOutViews = {
   showCancelDeliveryDialog: (id, channel) => dialogs.showCancelDeliveryDialog(id, channel),
   showAddTipFeeDialog: (id, channel) => dialogs.showAddTipFeeDialog(id, channel),
   showSelectReasonDialog: (thirdType, type) => dialogs.showSelectReasonDialog(thirdType, type),
-  openRefundPage: (id) => void AppNavigator.pagePushNamed('/takeOutRefund', { arguments: id }),
+  openRefundPage: (id) => void IApplication.instance.pagePushNamed('/takeOutRefund', id),
 };
 
 function Filters({

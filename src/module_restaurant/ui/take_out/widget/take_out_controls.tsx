@@ -1,6 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { showToast } from '../../../../scaffold/app/global_functions';
+import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { cssColor, type ArgbColor } from '../../../../scaffold/app/theme/color';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
@@ -28,22 +29,24 @@ export function TakeOutDropDown<V>(props: {
         traceTag={props.traceTag}
         testId={props.testId}
         pressDebounceTime={0}
-        style={{ display: 'flex', alignItems: 'center', gap: w(8), minHeight: w(56), cursor: 'pointer' }}
+        style={{ minHeight: w(56), justifyContent: 'center', cursor: 'pointer' }}
       >
-        <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: sp(26),
-            color: ThemeCss.textPrimary,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {props.shown}
-        </span>
-        <span style={{ fontSize: sp(20), color: ThemeCss.textSecond }}>{open ? '▲' : '▼'}</span>
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
+          <span
+            style={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: sp(26),
+              color: ThemeCss.textPrimary,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {props.shown}
+          </span>
+          <span style={{ fontSize: sp(20), color: ThemeCss.textSecond }}>{open ? '▲' : '▼'}</span>
+        </div>
       </PressableContainer>
       {open ? (
         <div
@@ -98,13 +101,26 @@ export function TakeOutFormFrame(props: {
   readonly children: ReactNode;
   readonly testId: string;
 }): ReactNode {
+  const root = useRef<HTMLDivElement | null>(null);
+  const [maxHeight, setMaxHeight] = useState(() => currentScreenMetrics().height * 0.9);
+  // The screen the dialog stands on may turn while it is open: it follows the overlay's height.
+  useEffect(() => {
+    const overlay = root.current?.closest('.dialog-wrapper');
+    if (!overlay) return;
+    const follow = () => setMaxHeight(overlay.clientHeight * 0.9);
+    follow();
+    const observer = new ResizeObserver(follow);
+    observer.observe(overlay);
+    return () => observer.disconnect();
+  }, []);
   return (
     <div
+      ref={root}
       data-testid={props.testId}
       style={{
         display: 'flex',
         flexDirection: 'column',
-        maxHeight: '88vh',
+        maxHeight,
         borderRadius: w(16),
         overflow: 'hidden',
         background: ThemeCss.page,
@@ -196,8 +212,21 @@ export function ValueRow(props: {
   readonly value: string;
   readonly testId: string;
 }): ReactNode {
+  const root = useRef<HTMLDivElement | null>(null);
+  const [maxHeight, setMaxHeight] = useState(() => currentScreenMetrics().height * 0.9);
+  // The screen the dialog stands on may turn while it is open: it follows the overlay's height.
+  useEffect(() => {
+    const overlay = root.current?.closest('.dialog-wrapper');
+    if (!overlay) return;
+    const follow = () => setMaxHeight(overlay.clientHeight * 0.9);
+    follow();
+    const observer = new ResizeObserver(follow);
+    observer.observe(overlay);
+    return () => observer.disconnect();
+  }, []);
   return (
     <div
+      ref={root}
       data-testid={props.testId}
       style={{
         display: 'flex',

@@ -171,7 +171,7 @@ function RejectReasonDialog(
       <div
         style={{
           height: w(520),
-          maxHeight: '60vh',
+          maxHeight: currentScreenMetrics().height * 0.6,
           overflowY: 'auto',
           display: 'flex',
           flexDirection: 'column',
