@@ -212,21 +212,8 @@ export function ValueRow(props: {
   readonly value: string;
   readonly testId: string;
 }): ReactNode {
-  const root = useRef<HTMLDivElement | null>(null);
-  const [maxHeight, setMaxHeight] = useState(() => currentScreenMetrics().height * 0.9);
-  // The screen the dialog stands on may turn while it is open: it follows the overlay's height.
-  useEffect(() => {
-    const overlay = root.current?.closest('.dialog-wrapper');
-    if (!overlay) return;
-    const follow = () => setMaxHeight(overlay.clientHeight * 0.9);
-    follow();
-    const observer = new ResizeObserver(follow);
-    observer.observe(overlay);
-    return () => observer.disconnect();
-  }, []);
   return (
     <div
-      ref={root}
       data-testid={props.testId}
       style={{
         display: 'flex',
