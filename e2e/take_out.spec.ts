@@ -206,8 +206,8 @@ test("the cashier sends an accepted order with the shop's own courier, tips the 
     delivery.getByTestId('take-out-dialog-title'),
     page.getByTestId('take-out-dialog-confirm'),
   );
-  await page.screenshot({ path: 'test-results/take_out_delivery_landscape.png' });
   await expect(tab.toast).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/take_out_delivery_landscape.png' });
   await tab.confirmDialog();
   await expect(tab.toast).toHaveText(/配送成功。|#12已发起配送/);
   await expect(tab.toast).toHaveText('#12已发起配送');

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { TakeOutOrder } from '../../../core/model/take_out_order';
 import { PriceUtil } from '../../../infra/util/price_util';
-import { SizeExtension } from '../../../protocol/scaffold/size_extension';
 import { cssColor } from '../../../scaffold/app/theme/color';
 import { KitColors, ThemeCss, kitTheme } from '../../../scaffold/app/theme/kit_colors';
 import { defaultIconPackage } from '../../../scaffold/ui/app_icon';
@@ -20,8 +19,10 @@ import {
 import type { PdaResTakeOutOrderLogic } from './take_out_order_logic';
 import type { TakeOutOrderCard } from './take_out_order_state';
 import { buildActionButton, label } from './widget/take_out_controls';
+import { fit } from './widget/take_out_size';
 
-const { w, sp } = SizeExtension;
+const w = fit;
+const sp = fit;
 
 const text = (size: number, color = ThemeCss.textPrimary) => ({ fontSize: sp(size), color });
 

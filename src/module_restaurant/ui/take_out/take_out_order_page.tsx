@@ -1,6 +1,5 @@
 import { useRef, type ReactNode } from 'react';
 import { ScanGunMessageScope } from '../../../infra/ui/message_scope/scan_gun_message_scope';
-import { SizeExtension } from '../../../protocol/scaffold/size_extension';
 import { logicUnit } from '../../../scaffold/app/logic/logic_widget';
 import { IApplication } from '../../../scaffold/app/application';
 import type { TabPageObject } from '../../../scaffold/app/screen_module';
@@ -16,8 +15,10 @@ import type { PdaResTakeOutOrderState } from './take_out_order_state';
 import { TakeOutDropDown } from './widget/take_out_controls';
 import { takeOutDialogShows } from './widget/take_out_dialog_units';
 import { TakeOutDialogs } from './widget/take_out_dialogs';
+import { fit } from './widget/take_out_size';
 
-const { w, sp } = SizeExtension;
+const w = fit;
+const sp = fit;
 
 const dialogs = new TakeOutDialogs(takeOutDialogShows);
 

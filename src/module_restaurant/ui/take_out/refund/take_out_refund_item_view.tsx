@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import type { TakeOutDishItem } from '../../../../core/request/model/take_out/take_out_models';
 import { PriceUtil } from '../../../../infra/util/price_util';
-import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
 import { isWholeLine, lineAmount, maxRefundCount } from './take_out_refund_logic';
+import { fit } from '../widget/take_out_size';
 
-const { w, sp } = SizeExtension;
+const w = fit;
+const sp = fit;
 
 function StepKey(props: {
   readonly text: string;

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { PriceUtil } from '../../../../infra/util/price_util';
-import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { basePage } from '../../../../scaffold/app/base_page';
 import { StandardToolbar } from '../../../../scaffold/app/toolbar';
 import { AppColors } from '../../../../scaffold/app/theme/app_colors';
@@ -9,8 +8,10 @@ import { AppGlyph, AppGlyphCodes } from '../../../../scaffold/ui/app_glyphs';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
 import { PdaTakeOutRefundItemView } from './take_out_refund_item_view';
 import { PdaTakeOutRefundLogic } from './take_out_refund_logic';
+import { fit } from '../widget/take_out_size';
 
-const { w, sp } = SizeExtension;
+const w = fit;
+const sp = fit;
 
 function BackButton({ logic }: { logic: PdaTakeOutRefundLogic }): ReactNode {
   return (

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { showToast } from '../../../../scaffold/app/global_functions';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { cssColor, type ArgbColor } from '../../../../scaffold/app/theme/color';
@@ -7,8 +6,10 @@ import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
 import { CloseCross } from '../../../../widget/dialog/center_dialog';
 import type { DropItem } from './delivery_dialog_logic';
+import { fit } from './take_out_size';
 
-const { w, sp } = SizeExtension;
+const w = fit;
+const sp = fit;
 
 /**
  * A drop-down of labelled entries: shows the chosen label, opens the entries below itself on a

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import type { CancelReason, DeliveryType } from '../../../../core/request/model/take_out/delivery_models';
 import type { RejectReason } from '../../../../core/request/model/take_out/take_out_models';
 import { PriceUtil } from '../../../../infra/util/price_util';
-import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { logicUnit } from '../../../../scaffold/app/logic/logic_widget';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
@@ -20,8 +19,10 @@ import {
 import { DeliveryDialogLogic } from './delivery_dialog_logic';
 import { FormBox, TakeOutDropDown, TakeOutFormFrame, ValueRow } from './take_out_controls';
 import type { TakeOutDialogShows } from './take_out_dialogs';
+import { fit } from './take_out_size';
 
-const { w, sp } = SizeExtension;
+const w = fit;
+const sp = fit;
 
 function input(
   controller: FixedTextEditingController,
