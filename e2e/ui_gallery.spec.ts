@@ -15,14 +15,21 @@ test('the device panel opens the UI gallery over the app; its pieces open, answe
   expect(await app.routeNames()).toEqual(['loginPage', 'uiGallery']);
   await expect(gallery.locator('section > div:first-child')).toHaveText([
     '步进器',
+    '弹出菜单',
     '二维码',
+    '翻页栏',
     '固定类型输入框',
+    '角标',
     '进度弹窗',
     '居中弹窗',
     '居中确认框',
     '快捷收款键盘',
+    '日期范围日历',
     '数字键盘',
     '提示确认框',
+    '下拉按钮',
+    '下拉刷新列表',
+    '下拉选择框',
     '支付状态浮层',
     'NFC 读卡弹窗',
   ]);

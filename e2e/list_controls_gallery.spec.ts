@@ -1,0 +1,108 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures/sim_fixture';
+import { AppPage, DemoTerminals } from './pages/app_page';
+
+// The frame and the device panel side by side.
+test.use({ viewport: { width: 1100, height: 1000 } });
+
+/** Drags on the list by `dy` pixels (down is positive) and holds it; answers the release. */
+async function pull(page: Page, list: Locator, dy: number): Promise<() => Promise<void>> {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = dy > 0 ? box.y + 20 : box.y + box.height - 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps: 8 });
+  return () => page.mouse.up();
+}
+
+test('the gallery list refreshes by a pull, loads more at its end until "no more"; badges and the page-turn bar', async ({
+  page,
+}, testInfo) => {
+  const app = new AppPage(page);
+  await app.resetSim();
+  await app.openLogin(DemoTerminals.restaurant);
+  await app.openGallery();
+  const frame = page.getByTestId('sim-app-frame');
+  const entry = page.getByTestId('gallery-entry-refresh-layout');
+  await entry.scrollIntoViewIfNeeded();
+  const list = entry.getByTestId('refresh-scroller');
+  const header = entry.getByTestId('refresh-header');
+  const heard = page.getByTestId('gallery-refresh-heard');
+  const rows = entry.getByTestId('gallery-refresh-row');
+  await expect(rows).toHaveCount(10);
+
+  // Short of the trigger: "下拉刷新", and a release springs back without refreshing.
+  let release = await pull(page, list, 40);
+  await expect(header).toHaveText('下拉刷新');
+  await release();
+  await expect(header).toHaveCount(0);
+  await expect(heard).toHaveText('');
+
+  release = await pull(page, list, 110);
+  await expect(header).toHaveText('释放刷新');
+  await frame.screenshot({ path: testInfo.outputPath('refresh_portrait_armed.png') });
+  await release();
+  await expect(header).toHaveText('加载中');
+  await expect(header).toHaveText('加载完成');
+  await expect(heard).toHaveText('已刷新');
+  await expect(header).toHaveCount(0);
+
+  // A refused refresh reads "加载失败".
+  await page.getByTestId('gallery-refresh-fail-next').click();
+  release = await pull(page, list, 110);
+  await release();
+  await expect(header).toHaveText('加载失败');
+  await expect(heard).toHaveText('已刷新 · 刷新失败');
+  await expect(header).toHaveCount(0);
+
+  // Load more at the end: 20, 25, then the end line and no further load.
+  for (const count of [20, 25]) {
+    await list.evaluate((node) => (node.scrollTop = node.scrollHeight));
+    release = await pull(page, list, -100);
+    await expect(entry.getByTestId('refresh-footer')).toContainText('加载中');
+    await release();
+    await expect(rows).toHaveCount(count);
+    // The result stays on show for a second; the next pull waits for it.
+    if (count < 25) await expect(entry.getByTestId('refresh-footer')).toHaveCount(0);
+  }
+  const footer = entry.getByTestId('refresh-footer');
+  await expect(footer).toHaveText('~~我可是有底线的~~');
+  await list.evaluate((node) => (node.scrollTop = node.scrollHeight));
+  await frame.screenshot({ path: testInfo.outputPath('refresh_portrait_no_more.png') });
+  release = await pull(page, list, -100);
+  await release();
+  await expect(footer).toHaveText('~~我可是有底线的~~');
+  await expect(heard).toHaveText('已刷新 · 刷新失败 · 已加载 20 · 已加载 25');
+
+  // Badges: the colour follows the label before its suffix.
+  const badges = page.getByTestId('gallery-entry-badge-label');
+  await badges.scrollIntoViewIfNeeded();
+  await expect(badges.getByTestId('gallery-badge-退-2')).toHaveText('退2');
+  await expect(badges.getByTestId('gallery-badge-退-2')).toHaveCSS('background-color', 'rgb(238, 63, 77)');
+  await expect(badges.getByTestId('gallery-badge-退2')).toHaveCSS('background-color', 'rgb(137, 90, 246)');
+  await expect(badges.getByTestId('gallery-badge-主')).toHaveCSS('background-color', 'rgb(156, 39, 176)');
+
+  // Page turn: page 1 of 1 has both buttons off; the paged bar turns.
+  const single = page.getByTestId('gallery-page-turn-single');
+  await single.scrollIntoViewIfNeeded();
+  await expect(single.getByTestId('page-turn-label')).toHaveText('1 / 1');
+  await expect(single.getByTestId('page-turn')).toHaveAttribute('data-previous-enabled', 'false');
+  await expect(single.getByTestId('page-turn')).toHaveAttribute('data-next-enabled', 'false');
+  const paged = page.getByTestId('gallery-page-turn-paged');
+  await paged.getByTestId('page-turn-next').click();
+  await expect(paged.getByTestId('page-turn-label')).toHaveText('3 / 5');
+  await frame.screenshot({ path: testInfo.outputPath('list_controls_portrait.png') });
+
+  await page.getByTestId('sim-orientation').click();
+  await expect(frame).toHaveAttribute('data-orientation', 'landscape');
+  await entry.scrollIntoViewIfNeeded();
+  await list.evaluate((node) => (node.scrollTop = 0));
+  release = await pull(page, list, 110);
+  await expect(header).toHaveText('释放刷新');
+  await frame.screenshot({ path: testInfo.outputPath('refresh_landscape_armed.png') });
+  await release();
+  await expect(rows).toHaveCount(10);
+  await single.scrollIntoViewIfNeeded();
+  await frame.screenshot({ path: testInfo.outputPath('list_controls_landscape.png') });
+});

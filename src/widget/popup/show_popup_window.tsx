@@ -1,0 +1,80 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { showOverlayRoute } from '../../scaffold/app/navigator/overlay_route';
+import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
+import { Position } from '../fixed_input/input_type';
+import { anchorMounted, anchorRect, type AnchorKey } from './anchor_key';
+import { popWindowPlacement, widenAnchor, type Placement, type ScreenRect } from './pop_window_placement';
+
+/** Closes the popup with its result (nothing when left out). */
+export type PopupClose<T> = (value?: T) => void;
+
+/** The popup's fade, in and out along a straight line. */
+export const popupFadeMs = 150;
+export const popupFadeKeyframes = '@keyframes popup-fade-in { from { opacity: 0; } to { opacity: 1; } }';
+
+/**
+ * The pop window's content: drawn once unplaced (hidden), measured, then put on its side of the
+ * anchor and not moved again while it stays open.
+ */
+function PopWindowContent(props: {
+  readonly position: Position;
+  readonly anchor: ScreenRect;
+  readonly children: ReactNode;
+}): ReactNode {
+  const layer = useRef<HTMLDivElement | null>(null);
+  const content = useRef<HTMLDivElement | null>(null);
+  const [place, setPlace] = useState<Placement | null>(null);
+  useLayoutEffect(() => {
+    const screen = layer.current?.getBoundingClientRect();
+    const node = content.current;
+    if (!screen || !node) return;
+    const size = { width: node.offsetWidth, height: node.offsetHeight };
+    setPlace(
+      popWindowPlacement(props.position, props.anchor, size, screen, currentScreenMetrics().paddingTop),
+    );
+    // Placed once, after the first frame: the props of an open popup do not change.
+  }, []);
+  return (
+    <div ref={layer} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <style>{popupFadeKeyframes}</style>
+      <div
+        ref={content}
+        data-testid="pop-window"
+        data-position={place?.position ?? ''}
+        style={{
+          position: 'absolute',
+          left: place?.left ?? 0,
+          top: place?.top ?? 0,
+          visibility: place ? 'visible' : 'hidden',
+          pointerEvents: 'auto',
+          animation: place ? `popup-fade-in ${popupFadeMs}ms linear` : undefined,
+        }}
+      >
+        {props.children}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens `builder`'s view beside the anchor on the side `position` (re-placed once when it does not
+ * fit, then kept on the screen), `offset` away from it. Completes with what it is closed with;
+ * null at once (on the next turn) when the anchor is not on screen, or when a tap outside closes it.
+ */
+export function showPopupWindow<T>(
+  anchorKey: AnchorKey,
+  builder: (close: PopupClose<T>) => ReactNode,
+  position: Position,
+  options: { readonly offset?: number } = {},
+): Promise<T | null> {
+  if (!anchorMounted(anchorKey)) return new Promise((resolve) => setTimeout(() => resolve(null), 0));
+  const anchor = widenAnchor(anchorRect(anchorKey), position, options.offset ?? 0);
+  return showOverlayRoute<T>(
+    (close) => (
+      <PopWindowContent position={position} anchor={anchor}>
+        {builder(close)}
+      </PopWindowContent>
+    ),
+    { routeTypeName: 'PopupRoute', alignment: 'none', barrierDismissible: true, barrierColor: 'transparent' },
+  );
+}
