@@ -91,6 +91,14 @@ test('a new order arrives by push; the cashier accepts it, rejects another with 
   await insideFrame(page, tab.root.getByTestId('take-out-status-tabs'), tab.actions(fresh).first());
   await page.screenshot({ path: 'test-results/take_out_tab_portrait.png' });
 
+  // Pulled up at its end, the list reads page 1: the rest of the seventeen orders in progress.
+  await expect(tab.cards).toHaveCount(10);
+  await tab.pullUpAtEnd();
+  await expect(tab.cards).toHaveCount(17);
+  await tab.pullUpAtEnd();
+  await expect(tab.root.getByText('~~我可是有底线的~~')).toBeVisible();
+  expect((await app.requestBodies(paths.list)).map((b) => b.pageNumber)).toEqual([0, 1]);
+
   await tab.tapAction(fresh, '接单');
   await expect(tab.toast).toHaveText(`${String(facts.thirdOrderSequence)} 接单成功`);
   expect(
@@ -122,6 +130,7 @@ test('a new order arrives by push; the cashier accepts it, rejects another with 
   ]);
   expect(reloads).toEqual([
     [0, '0', 'ALL'],
+    [1, '0', 'ALL'],
     [0, '0', 'ALL'],
   ]);
 
@@ -142,6 +151,13 @@ test('a new order arrives by push; the cashier accepts it, rejects another with 
   const pushed = await page.request.post('/__sim/take-out-order', { data: { orderSource: '30' } });
   const { order } = (await pushed.json()) as { order: { restaurantThirdOrderId: string } };
   await expect(tab.cards.first()).toHaveAttribute('data-order', order.restaurantThirdOrderId);
+
+  // The platform filter: Meituan orders only, still from page 0.
+  await tab.choosePlatform('美团');
+  await expect(tab.root.getByTestId('take-out-platform')).toContainText('美团');
+  await expect(tab.cards).toHaveCount(3);
+  expect((await app.requestBodies(paths.list)).at(-1)).toMatchObject({ orderSource: '20', pageNumber: 0 });
+  await tab.choosePlatform('所有');
 
   // A customer's refund request, refused with a reason of its own kind.
   await tab.chooseStatus('申请退款');
@@ -187,7 +203,7 @@ test("the cashier sends an accepted order with the shop's own courier, tips the 
   await page.screenshot({ path: 'test-results/take_out_delivery_portrait.png' });
 
   await delivery.getByTestId('delivery-channel').click();
-  await delivery.getByTestId('delivery-channel-item').filter({ hasText: '商家自配送' }).click();
+  await tab.chooseRow('商家自配送');
   await expect(delivery.getByTestId('delivery-number')).toHaveAttribute('placeholder', '请输入快递单号');
   await expect(delivery.getByTestId('delivery-phone')).toHaveAttribute(
     'placeholder',
@@ -252,7 +268,7 @@ test("the cashier sends an accepted order with the shop's own courier, tips the 
   await expect(cancel.locator('[data-testid$="-value"]')).toHaveText(['未知', '骑手', '0']);
   await cancel.getByTestId('cancel-custom-reason').fill('顾客改约');
   await cancel.getByTestId('cancel-reason').click();
-  await cancel.getByTestId('cancel-reason-item').filter({ hasText: '其他原因' }).click();
+  await tab.chooseRow('其他原因');
   await expect(cancel.locator('[data-testid$="-value"]')).toHaveText(['扣款', '商家', '2']);
   await page.screenshot({ path: 'test-results/take_out_cancel_delivery_landscape.png' });
   expect((await sent(page, paths.cancelPreview, ['cancelCode', 'reason', 'customReason'])).at(-1)).toEqual({

@@ -61,15 +61,33 @@ export class TakeOutPageObject {
 
   async choosePlatform(label: string): Promise<void> {
     await this.root.getByTestId('take-out-platform').click();
-    await this.root
-      .getByTestId('take-out-platform-item')
-      .filter({ hasText: new RegExp(`^${label}$`) })
-      .click();
+    await this.chooseRow(label);
   }
 
   async search(text: string): Promise<void> {
     await this.root.getByTestId('take-out-search').fill(text);
     await this.root.getByTestId('take-out-search-button').click();
+  }
+
+  /** Scrolls the list to its end and pulls it up past the footer's trigger. */
+  async pullUpAtEnd(): Promise<void> {
+    const scroller = this.root.getByTestId('refresh-scroller');
+    await scroller.evaluate((node) => (node.scrollTop = node.scrollHeight));
+    const box = (await scroller.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height - 20;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x, y - 100, { steps: 10 });
+    await this.page.mouse.up();
+  }
+
+  /** Picks a row of the drop-down list that is open. */
+  async chooseRow(label: string): Promise<void> {
+    await this.page
+      .getByTestId('drop-down-row')
+      .filter({ hasText: new RegExp(`^${label}$`) })
+      .click();
   }
 
   /** The shown dialog of the given title. */

@@ -24,7 +24,9 @@ import { TakeOutOrderReceiveEvent } from '../../../resource/event/take_out_order
 import { showToast } from '../../../scaffold/app/global_functions';
 import { EventBus, type BaseEvent, type EventReceiver } from '../../../scaffold/scaffold/event_bus';
 import { Logger } from '../../../scaffold/scaffold/logger';
+import { DropMenuDownItem } from '../../../widget/drop_down/drop_down_models';
 import { FixedTextEditingController } from '../../../widget/fixed_input/fixed_text_editing_controller';
+import { IndicatorResult, RefreshController } from '../../../widget/refresh/refresh_indicator';
 import { getThirdType } from './take_out_card_rules';
 import { PdaResTakeOutOrderState, TakeOutOrderCard } from './take_out_order_state';
 
@@ -43,13 +45,13 @@ export interface TakeOutViews {
 }
 
 /** The platform filter's entries: label shown, numeric code carried. */
-export const platformEntries: readonly { label: string; value: string }[] = [
-  { label: '所有', value: '' },
-  { label: '美团', value: '20' },
-  { label: '饿了么', value: '30' },
-  { label: '抖音', value: '40' },
-  { label: '自营外卖', value: '10' },
-  { label: '京东', value: '60' },
+export const platformEntries: readonly DropMenuDownItem[] = [
+  new DropMenuDownItem('', '所有'),
+  new DropMenuDownItem('20', '美团'),
+  new DropMenuDownItem('30', '饿了么'),
+  new DropMenuDownItem('40', '抖音'),
+  new DropMenuDownItem('10', '自营外卖'),
+  new DropMenuDownItem('60', '京东'),
 ];
 
 const pageSize = 10;
@@ -65,6 +67,8 @@ export class PdaResTakeOutOrderLogic
   readonly dealStatuses: readonly TakeOutDealStatus[] = DealStatus.values;
   readonly platformEntries = platformEntries;
   readonly searchController = new FixedTextEditingController('');
+  /** The list's pull-to-refresh; the logic ends each refresh and load-more itself. */
+  readonly refreshController = new RefreshController();
   readonly page = new RequestPage(0, pageSize, 0);
   hasMore = false;
   private readonly manager = new TakeOutManager();
@@ -137,9 +141,12 @@ export class PdaResTakeOutOrderLogic
   }
 
   /** Page 0 again with the filters kept; every card returns to its first expanded state. */
-  refresh(): Promise<void> {
+  async refresh(): Promise<void> {
     this.page.pageNumber = 0;
-    return this.loadFirstPage(false);
+    await this.loadFirstPage(false);
+    // A reload that was not pulled (a filter, a push) also lets the list load more again.
+    if (this.hasMore) this.refreshController.resetFooter();
+    this.refreshController.finishRefresh(this.hasMore ? IndicatorResult.success : IndicatorResult.noMore);
   }
 
   private async loadFirstPage(isShowLoading: boolean): Promise<void> {
@@ -162,6 +169,7 @@ export class PdaResTakeOutOrderLogic
     const all =
       more.length > 0 ? [...this.state.orders, ...this.getTakeOutOrderWrapper(more)] : this.state.orders;
     this.emit(this.state.copyWith({ orders: all, hasOrders: all.length > 0, noMore: !this.hasMore }));
+    this.refreshController.finishLoad(this.hasMore ? IndicatorResult.success : IndicatorResult.noMore);
   }
 
   // The filters.

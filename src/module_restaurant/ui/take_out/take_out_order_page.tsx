@@ -1,12 +1,14 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScanGunMessageScope } from '../../../infra/ui/message_scope/scan_gun_message_scope';
 import { logicUnit } from '../../../scaffold/app/logic/logic_widget';
 import { IApplication } from '../../../scaffold/app/application';
 import type { TabPageObject } from '../../../scaffold/app/screen_module';
+import { currentScreenMetrics } from '../../../scaffold/app/theme/app_size';
 import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 import { defaultIconPackage } from '../../../scaffold/ui/app_icon';
 import { MultiImage } from '../../../scaffold/ui/multi_image';
 import { PressableContainer } from '../../../scaffold/ui/pressable/pressable_container';
+import { RefreshLayout } from '../../../widget/refresh/refresh_layout';
 import { FixedInput } from '../../../widget/fixed_input/fixed_input';
 import { InputType, KeyBoardButton } from '../../../widget/fixed_input/input_type';
 import { TakeOutOrderCardView } from './take_out_order_card_unit';
@@ -37,7 +39,6 @@ function Filters({
   logic: PdaResTakeOutOrderLogic;
   state: PdaResTakeOutOrderState;
 }): ReactNode {
-  const items = logic.platformEntries.map((entry) => ({ label: entry.label, value: entry.value }));
   return (
     <div
       style={{
@@ -60,10 +61,11 @@ function Filters({
       >
         <span style={{ flex: 'none' }}>订单类型: </span>
         <TakeOutDropDown
-          items={items}
+          items={logic.platformEntries}
           shown={state.platform.label}
           onSelect={(item) => void logic.setTakeOutType(item.value)}
           traceTag="外卖过滤：渠道"
+          width={currentScreenMetrics().width * 0.45}
           testId="take-out-platform"
         />
       </div>
@@ -167,7 +169,7 @@ function Filters({
   );
 }
 
-// A plain scrolling list: reaching its end loads the next page.
+// Pulled down it reloads page 0; pulled up at its end it loads the next page.
 function OrderList({
   logic,
   state,
@@ -175,7 +177,6 @@ function OrderList({
   logic: PdaResTakeOutOrderLogic;
   state: PdaResTakeOutOrderState;
 }): ReactNode {
-  const loading = useRef(false);
   if (!state.hasOrders) {
     return (
       <div
@@ -201,29 +202,19 @@ function OrderList({
     );
   }
   return (
-    <div
-      data-testid="take-out-list"
-      onScroll={(event) => {
-        const box = event.currentTarget;
-        if (state.noMore || loading.current || box.scrollTop + box.clientHeight < box.scrollHeight - w(40))
-          return;
-        loading.current = true;
-        void logic.loadMore().finally(() => (loading.current = false));
-      }}
-      style={{
-        flex: '1 1 auto',
-        minHeight: 0,
-        overflowY: 'auto',
-        padding: w(16),
-        display: 'flex',
-        flexDirection: 'column',
-        gap: w(16),
-      }}
+    <RefreshLayout
+      testId="take-out-list"
+      controller={logic.refreshController}
+      onRefresh={() => logic.refresh()}
+      onLoad={() => logic.loadMore()}
+      style={{ flex: '1 1 auto' }}
     >
-      {state.orders.map((card) => (
-        <TakeOutOrderCardView key={card.order.restaurantThirdOrderId} card={card} logic={logic} />
-      ))}
-    </div>
+      <div style={{ padding: w(16), display: 'flex', flexDirection: 'column', gap: w(16) }}>
+        {state.orders.map((card) => (
+          <TakeOutOrderCardView key={card.order.restaurantThirdOrderId} card={card} logic={logic} />
+        ))}
+      </div>
+    </RefreshLayout>
   );
 }
 

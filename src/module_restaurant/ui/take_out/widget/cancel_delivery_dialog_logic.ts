@@ -9,11 +9,11 @@ import { SendOnce } from './send_once';
 import { BaseLogic } from '../../../../protocol/app/page/i_logic';
 import { IWidgetState } from '../../../../protocol/app/page/i_widget_state';
 import { showToast } from '../../../../scaffold/app/global_functions';
+import { DropMenuDownItem } from '../../../../widget/drop_down/drop_down_models';
 import { FixedTextEditingController } from '../../../../widget/fixed_input/fixed_text_editing_controller';
-import type { DropItem } from './delivery_dialog_logic';
 
 export class CancelDeliveryDialogState extends IWidgetState {
-  readonly reasonItems: readonly DropItem<number>[] = [];
+  readonly reasonItems: readonly DropMenuDownItem<number>[] = [];
   readonly chosen: CancelReason = new CancelReason();
   readonly preview: CancelDeliveryPreInfoRes = new CancelDeliveryPreInfoRes();
 }
@@ -57,7 +57,7 @@ export class CancelDeliveryDialogLogic extends BaseLogic<CancelDeliveryDialogSta
     if (!first) return;
     this.emit(this.state.copyWith({ chosen: first }));
     const preview = await this.getPreCancelDeliveryInfo();
-    const reasonItems = this.reasons.map((reason) => ({ label: reason.reason, value: reason.code }));
+    const reasonItems = this.reasons.map((reason) => new DropMenuDownItem(reason.code, reason.reason));
     this.emit(this.state.copyWith({ preview, reasonItems }));
     await this.onSelectCancelReasonType(reasonItems[0]!);
   }
@@ -74,7 +74,7 @@ export class CancelDeliveryDialogLogic extends BaseLogic<CancelDeliveryDialogSta
     );
   }
 
-  async onSelectCancelReasonType(item: DropItem<number>): Promise<void> {
+  async onSelectCancelReasonType(item: DropMenuDownItem<number>): Promise<void> {
     const chosen = new CancelReason({ code: item.value, reason: item.label });
     this.emit(this.state.copyWith({ chosen }));
     const preview = await this.getPreCancelDeliveryInfo();

@@ -10,16 +10,11 @@ import { SendOnce } from './send_once';
 import { BaseLogic } from '../../../../protocol/app/page/i_logic';
 import { IWidgetState } from '../../../../protocol/app/page/i_widget_state';
 import { showToast } from '../../../../scaffold/app/global_functions';
+import { DropMenuDownItem } from '../../../../widget/drop_down/drop_down_models';
 import { FixedTextEditingController } from '../../../../widget/fixed_input/fixed_text_editing_controller';
 
-/** A drop-down entry: the label is shown, the value carried. */
-export interface DropItem<V> {
-  readonly label: string;
-  readonly value: V;
-}
-
 export class DeliveryDialogState extends IWidgetState {
-  readonly channelItems: readonly DropItem<string>[] = [];
+  readonly channelItems: readonly DropMenuDownItem<string>[] = [];
   readonly chosenId: string = '';
   readonly chosenName: string = '';
   readonly quote: DeliveryPreInfoRes = new DeliveryPreInfoRes();
@@ -54,7 +49,9 @@ export class DeliveryDialogLogic extends BaseLogic<DeliveryDialogState> {
     const first = this.channels[0];
     if (!first) return;
     const quote = await this.getPreDeliveryInfo(first.id);
-    const channelItems = this.channels.map((channel) => ({ label: channel.channelName, value: channel.id }));
+    const channelItems = this.channels.map(
+      (channel) => new DropMenuDownItem(channel.id, channel.channelName),
+    );
     this.emit(this.state.copyWith({ quote, channelItems }));
     await this.onSelectDeliveryType(channelItems[0]!);
   }
@@ -64,7 +61,7 @@ export class DeliveryDialogLogic extends BaseLogic<DeliveryDialogState> {
     return this.manager.getPreDeliveryInfo(new DeliveryPreInfoReq(channelId, this.restaurantThirdOrderId));
   }
 
-  async onSelectDeliveryType(item: DropItem<string>): Promise<void> {
+  async onSelectDeliveryType(item: DropMenuDownItem<string>): Promise<void> {
     this.emit(
       this.state.copyWith({
         chosenId: item.value,

@@ -1,93 +1,45 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { showToast } from '../../../../scaffold/app/global_functions';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { cssColor, type ArgbColor } from '../../../../scaffold/app/theme/color';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
+import { DropDownMenuButton } from '../../../../widget/drop_down/drop_down_menu_button';
+import type { DropMenuDownItem } from '../../../../widget/drop_down/drop_down_models';
 import { CloseCross } from '../../../../widget/dialog/center_dialog';
-import type { DropItem } from './delivery_dialog_logic';
 import { fit } from './take_out_size';
 
 const w = fit;
 const sp = fit;
 
 /**
- * A drop-down of labelled entries: shows the chosen label, opens the entries below itself on a
- * tap and hands the chosen entry on; with no entries a tap toasts "无数据".
+ * The kit's drop-down button showing the entry the screen holds as chosen (also one the screen
+ * chose by itself), across `width`; a tap with no entries toasts "无数据".
  */
 export function TakeOutDropDown<V>(props: {
-  readonly items: readonly DropItem<V>[];
+  readonly items: readonly DropMenuDownItem<V>[];
   readonly shown: string;
-  readonly onSelect: (item: DropItem<V>) => void;
+  readonly onSelect: (item: DropMenuDownItem<V>) => void;
   readonly traceTag: string;
+  readonly width: number;
   readonly testId: string;
 }): ReactNode {
-  const [open, setOpen] = useState(false);
   return (
-    <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
-      <PressableContainer
-        onTap={() => (props.items.length === 0 ? showToast('无数据') : setOpen(!open))}
-        traceTag={props.traceTag}
-        testId={props.testId}
-        pressDebounceTime={0}
-        style={{ minHeight: w(56), justifyContent: 'center', cursor: 'pointer' }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
-          <span
-            style={{
-              flex: 1,
-              minWidth: 0,
-              fontSize: sp(26),
-              color: ThemeCss.textPrimary,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {props.shown}
-          </span>
-          <span style={{ fontSize: sp(20), color: ThemeCss.textSecond }}>{open ? '▲' : '▼'}</span>
-        </div>
-      </PressableContainer>
-      {open ? (
-        <div
-          data-testid={`${props.testId}-menu`}
-          style={{
-            position: 'absolute',
-            top: '100%',
-            left: 0,
-            right: 0,
-            zIndex: 10,
-            background: ThemeCss.white,
-            border: `1px solid ${ThemeCss.border}`,
-            borderRadius: w(8),
-            boxShadow: `0 ${w(4)}px ${w(12)}px ${ThemeCss.popupShadow}`,
-            maxHeight: w(420),
-            overflowY: 'auto',
-          }}
-        >
-          {props.items.map((item) => (
-            <PressableContainer
-              key={String(item.value)}
-              onTap={() => {
-                setOpen(false);
-                props.onSelect(item);
-              }}
-              pressDebounceTime={0}
-              testId={`${props.testId}-item`}
-              style={{
-                padding: `${w(16)}px ${w(20)}px`,
-                fontSize: sp(26),
-                color: ThemeCss.textPrimary,
-                cursor: 'pointer',
-              }}
-            >
-              {item.label}
-            </PressableContainer>
-          ))}
-        </div>
-      ) : null}
-    </div>
+    <DropDownMenuButton<V>
+      // The button keeps the label it showed last; a new chosen entry starts it anew.
+      key={props.shown}
+      label=""
+      defaultItemLabel={props.shown}
+      height={w(56)}
+      itemHeight={w(72)}
+      items={props.items}
+      popupWidth={props.width}
+      buttonWidth={props.width}
+      onSelected={props.onSelect}
+      traceTag={props.traceTag}
+      border={`1px solid ${ThemeCss.border}`}
+      itemShowRight
+      testId={props.testId}
+    />
   );
 }
 

@@ -72,6 +72,7 @@ const DeliveryDialog = logicUnit<
             shown={state.chosenName}
             onSelect={(item) => void logic.onSelectDeliveryType(item)}
             traceTag="外卖过滤：渠道"
+            width={dialogWidth() * 0.6}
             testId="delivery-channel"
           />
         </FormBox>
@@ -119,6 +120,7 @@ const CancelDeliveryDialog = logicUnit<
           shown={state.chosen.reason}
           onSelect={(item) => void logic.onSelectCancelReasonType(item)}
           traceTag="取消配送：类型"
+          width={dialogWidth() * 0.6}
           testId="cancel-reason"
         />
       </FormBox>
