@@ -182,6 +182,7 @@ test('a new order arrives by push; the cashier accepts it, rejects another with 
     tab.root.getByTestId('take-out-status-tabs'),
     tab.root.getByTestId('take-out-search-button'),
   );
+  await expect(tab.toast).toHaveCount(0);
   await page.screenshot({ path: 'test-results/take_out_tab_landscape.png' });
 });
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { cssColor, type ArgbColor } from '../../../../scaffold/app/theme/color';
-import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
+import { ThemeCss, kitTheme } from '../../../../scaffold/app/theme/kit_colors';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
 import { DropDownMenuButton } from '../../../../widget/drop_down/drop_down_menu_button';
 import type { DropMenuDownItem } from '../../../../widget/drop_down/drop_down_models';
@@ -37,7 +37,9 @@ export function TakeOutDropDown<V>(props: {
       onSelected={props.onSelect}
       traceTag={props.traceTag}
       border={`1px solid ${ThemeCss.border}`}
-      itemShowRight
+      labelStyle={{ fontSize: sp(26), color: kitTheme().colors.textPrimary }}
+      itemTextStyle={{ fontSize: sp(26) }}
+      padding={{ left: w(16), right: w(12), top: 0, bottom: 0 }}
       testId={props.testId}
     />
   );
