@@ -306,8 +306,23 @@ test('a partial refund whose reply is lost is asked again with the same request 
     await sent(page, paths.print, ['restaurantOrderId', 'salesOrderId', 'onlyGetTemplate', 'printSettle']),
   ).toEqual([{ restaurantOrderId: 'RO0013', salesOrderId: '', onlyGetTemplate: false, printSettle: true }]);
 
-  await tab.tapAction(order, '退款');
+  // Opened and left by its back icon: nothing is sent and the tab does not reload.
   const refund = app.logicPage('PdaTakeOutRefundPage');
+  const listsAtStart = (await app.requests(paths.list)).length;
+  await tab.tapAction(order, '退款');
+  await expect(refund.getByTestId('refund-line')).toHaveCount(3);
+  await refund.getByTestId('toolbar-back').click();
+  await expect(refund).toHaveCount(0);
+  expect([(await app.requests(paths.refundPost)).length, (await app.requests(paths.list)).length]).toEqual([
+    0,
+    listsAtStart,
+  ]);
+
+  // A tap right after another one is dropped by the tap debounce: tap until the page shows.
+  await expect(async () => {
+    await tab.tapAction(order, '退款');
+    await expect(refund).toBeVisible({ timeout: 1000 });
+  }).toPass();
   await expect(refund.getByTestId('toolbar-title')).toHaveText('退货');
   await expect(refund.getByTestId('refund-order-id')).toHaveText('三方订单号：TO0013');
   await expect(refund.getByTestId('refund-line-name')).toHaveText(['宫保鸡丁', '称重鲈鱼', '可乐']);

@@ -22,7 +22,12 @@ function order(shape: Record<string, unknown> = {}): TakeOutOrder {
     shippingFee: 1,
     receiveDetail: { onlinePayment: 2400, orderChargeByPoiAmount: 0, orderChargeByMtAmount: 100 },
     detail: [{ foodOriginalName: '鱼香肉丝', quantity: 2, price: '12.5', type: 0 }],
-    deliveryDetails: { receiverName: '李女士', receiverAddress: '', receiverRealPhone: '139****1111', receiverPhoneWord: '8888' },
+    deliveryDetails: {
+      receiverName: '李女士',
+      receiverAddress: '',
+      receiverRealPhone: '139****1111',
+      receiverPhoneWord: '8888',
+    },
     ...shape,
   });
 }
@@ -54,14 +59,14 @@ describe('the take-out card', () => {
       '平台优惠：1',
       '顾客实付：24',
     ]);
-    expect([v.getByTestId('take-out-line-price').textContent, v.getByTestId('take-out-line-total').textContent]).toEqual([
-      '￥12.5',
-      '￥25',
-    ]);
-    expect([v.getByTestId('take-out-original').textContent, v.getByTestId('take-out-paid').textContent]).toEqual([
-      '订单金额：￥25',
-      '实付金额：￥24',
-    ]);
+    expect([
+      v.getByTestId('take-out-line-price').textContent,
+      v.getByTestId('take-out-line-total').textContent,
+    ]).toEqual(['￥12.5', '￥25']);
+    expect([
+      v.getByTestId('take-out-original').textContent,
+      v.getByTestId('take-out-paid').textContent,
+    ]).toEqual(['订单金额：￥25', '实付金额：￥24']);
   });
 
   it('collapsed it hides the lines; the toggle, "打印" and the buttons call their logic operations with the order', () => {

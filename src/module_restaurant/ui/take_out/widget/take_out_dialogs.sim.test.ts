@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { answerWith, restoreRoutes } from '../../../../../sim/testing/swap_route';
 import { useSim as startSimPerFile } from '../../../../../sim/testing/use_sim';
 import { DeliveryPaths } from '../../../../core/request/manager/delivery_manager';
 import { TakeOutPaths } from '../../../../core/request/manager/take_out_order_manager';
@@ -28,6 +29,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  restoreRoutes();
 });
 
 const sent = async (path: string) =>
@@ -283,5 +285,15 @@ describe('the entry points', () => {
     expect(await dialogs.showSelectReasonDialog('MT', 0)).toBeNull();
     expect(fake.seen).toEqual([]);
     expect(kit.toasts.slice(0, 2)).toEqual(['渠道未开通', '配送渠道不符']);
+  });
+
+  it('a shop without channels, or a delivery without cancel reasons, opens no dialog and says "无数据"', async () => {
+    const fake = shows({});
+    const dialogs = new TakeOutDialogs(fake);
+    answerWith(DeliveryPaths.channels, { list: [] });
+    answerWith(DeliveryPaths.cancelReasons, { cancelReasonList: [] });
+    expect(await dialogs.showDeliveryOrderDialog('TO0012')).toBe(false);
+    expect(await dialogs.showCancelDeliveryDialog('DV0014', '04_SELF_LOGISTICS')).toBe(false);
+    expect([fake.seen, kit.toasts]).toEqual([[], ['无数据']]);
   });
 });
