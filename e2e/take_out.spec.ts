@@ -327,11 +327,11 @@ test('a partial refund whose reply is lost is asked again with the same request 
   await expect(refund.getByTestId('refund-order-id')).toHaveText('三方订单号：TO0013');
   await expect(refund.getByTestId('refund-line-name')).toHaveText(['宫保鸡丁', '称重鲈鱼', '可乐']);
   const line = (id: string) => refund.locator(`[data-testid="refund-line"][data-line="${id}"]`);
-  await line('L3').getByTestId('refund-line-plus').click();
+  await line('L3').getByTestId('step-input-plus').click();
   await expect(line('L3').getByTestId('refund-line-amount')).toHaveText('¥4.5');
-  await line('L3').getByTestId('refund-line-plus').click();
+  await line('L3').getByTestId('step-input-plus').click();
   await line('L1').getByTestId('refund-line-check').click();
-  await expect(refund.getByTestId('refund-line-count')).toHaveText(['2', '0', '2']);
+  await expect(refund.getByTestId('step-input-value')).toHaveText(['2', '0', '2']);
   await expect(refund.getByTestId('refund-line-amount')).toHaveText(['¥20', '¥0', '¥9']);
   await expect(refund.getByTestId('refund-total-count')).toHaveText('4件');
   await expect(refund.getByTestId('refund-total-amount')).toHaveText('¥29');
@@ -351,9 +351,9 @@ test('a partial refund whose reply is lost is asked again with the same request 
   await expect(tab.toast).toBeVisible();
   await expect(tab.toast).toHaveCount(0);
   await expect(refund).toBeVisible();
-  await line('L3').getByTestId('refund-line-minus').click();
+  await line('L3').getByTestId('step-input-minus').click();
   await expect(tab.toast).toHaveText('退款结果未知，请再次点击退货确认');
-  await expect(refund.getByTestId('refund-line-count')).toHaveText(['2', '0', '2']);
+  await expect(refund.getByTestId('step-input-value')).toHaveText(['2', '0', '2']);
   await landscape(page, null);
   await insideFrame(page, refund.getByTestId('refund-select-all'), refund.getByTestId('refund-submit'));
   await page.screenshot({ path: 'test-results/take_out_refund_landscape.png' });

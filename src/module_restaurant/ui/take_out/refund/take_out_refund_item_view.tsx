@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { TakeOutDishItem } from '../../../../core/request/model/take_out/take_out_models';
 import { PriceUtil } from '../../../../infra/util/price_util';
-import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
+import { ThemeCss, kitTheme } from '../../../../scaffold/app/theme/kit_colors';
+import { StepInputWidget } from '../../../../widget/step_input/step_input_widget';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
 import { isWholeLine, lineAmount, maxRefundCount } from './take_out_refund_logic';
 import { fit } from '../widget/take_out_size';
@@ -9,39 +10,13 @@ import { fit } from '../widget/take_out_size';
 const w = fit;
 const sp = fit;
 
-function StepKey(props: {
-  readonly text: string;
-  readonly enabled: boolean;
-  readonly onTap: () => void;
-  readonly testId: string;
-}): ReactNode {
-  return (
-    <PressableContainer
-      onTap={props.enabled ? props.onTap : null}
-      enable={props.enabled}
-      pressDebounceTime={0}
-      testId={props.testId}
-      alignment="center"
-      style={{
-        width: w(52),
-        height: w(52),
-        borderRadius: w(8),
-        border: `1px solid ${props.enabled ? ThemeCss.textSecond : ThemeCss.lightLine}`,
-        color: props.enabled ? ThemeCss.textPrimary : ThemeCss.disabled,
-        fontSize: sp(30),
-        cursor: props.enabled ? 'pointer' : 'default',
-      }}
-    >
-      {props.text}
-    </PressableContainer>
-  );
-}
-
 /** One refundable line: the check box, the name, the count stepper and the line amount. */
 export function PdaTakeOutRefundItemView(props: {
   readonly line: TakeOutDishItem;
   readonly onSelect: (line: TakeOutDishItem) => void;
   readonly onCount: (line: TakeOutDishItem, count: number) => void;
+  /** The page's count revision: a new one starts the stepper from the line's count. */
+  readonly revision: number;
 }): ReactNode {
   const { line } = props;
   const max = maxRefundCount(line);
@@ -91,23 +66,22 @@ export function PdaTakeOutRefundItemView(props: {
         </span>
       </div>
       <div style={{ flex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(8) }}>
-        <StepKey
-          text="−"
-          enabled={line.refundCount > 0}
-          onTap={() => props.onCount(line, line.refundCount - 1)}
-          testId="refund-line-minus"
-        />
-        <span
-          data-testid="refund-line-count"
-          style={{ minWidth: w(48), textAlign: 'center', fontSize: sp(28), color: ThemeCss.textPrimary }}
-        >
-          {line.refundCount}
-        </span>
-        <StepKey
-          text="+"
-          enabled={line.refundCount < max}
-          onTap={() => props.onCount(line, line.refundCount + 1)}
-          testId="refund-line-plus"
+        <StepInputWidget
+          // A count the page changed (check box, "全选") starts the stepper anew from it.
+          key={props.revision}
+          value={line.refundCount}
+          minimum={0}
+          maxQuantity={max}
+          onComplete={(value) => props.onCount(line, Math.trunc(value))}
+          width={w(200)}
+          height={w(56)}
+          borderColor={kitTheme().colors.textThird}
+          radius={w(8)}
+          iconColor={kitTheme().colors.textPrimary}
+          buttonPadding={{ horizontal: w(14) }}
+          iconSize={w(24)}
+          fontSize={sp(28)}
+          testId="refund-line-stepper"
         />
       </div>
       <span

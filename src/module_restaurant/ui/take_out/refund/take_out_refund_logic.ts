@@ -101,6 +101,8 @@ export class PdaTakeOutRefundLogic extends BaseLogic<PdaTakeOutRefundState> {
   private lockedForUnknownRefund(): boolean {
     if (this.unanswered === null || !this.unanswered.open) return false;
     showToast(refundUnknownMessage);
+    // A stepper that moved on its own goes back to the count held.
+    this.emit(this.state.copyWith({ revision: this.state.revision + 1 }));
     return true;
   }
 
@@ -113,6 +115,6 @@ export class PdaTakeOutRefundLogic extends BaseLogic<PdaTakeOutRefundState> {
       copy.refundCount = next;
       return copy;
     });
-    this.emit(this.state.copyWith({ lines, allSelected }));
+    this.emit(this.state.copyWith({ lines, allSelected, revision: this.state.revision + 1 }));
   }
 }

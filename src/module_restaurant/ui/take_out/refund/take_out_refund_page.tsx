@@ -101,6 +101,7 @@ export const PdaTakeOutRefundPage = basePage<PdaTakeOutRefundLogic>({
               line={line}
               onSelect={(l) => logic.onSelectAll(l)}
               onCount={(l, count) => logic.editeRefundCount(l, count)}
+              revision={state.revision}
             />
           ))}
         </div>

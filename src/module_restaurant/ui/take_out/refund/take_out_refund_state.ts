@@ -7,4 +7,6 @@ export class PdaTakeOutRefundState extends IWidgetState {
   readonly lines: readonly TakeOutDishItem[] = [];
   /** Flipped by each tap on "全选"; single lines do not change it. */
   readonly allSelected: boolean = false;
+  /** Counts each change of the counts, also a refused one, so the steppers show the counts anew. */
+  readonly revision: number = 0;
 }
