@@ -96,7 +96,8 @@ test('the gallery list refreshes by a pull, loads more at its end until "no more
 
   await page.getByTestId('sim-orientation').click();
   await expect(frame).toHaveAttribute('data-orientation', 'landscape');
-  await entry.scrollIntoViewIfNeeded();
+  // The list's top at the screen's top, wherever the entries above it leave it: the pull needs room below.
+  await entry.evaluate((node) => node.scrollIntoView({ block: 'start' }));
   await list.evaluate((node) => (node.scrollTop = 0));
   release = await pull(page, list, 110);
   await expect(header).toHaveText('释放刷新');

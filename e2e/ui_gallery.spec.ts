@@ -16,6 +16,8 @@ test('the device panel opens the UI gallery over the app; its pieces open, answe
   await expect(gallery.locator('section > div:first-child')).toHaveText([
     '步进器',
     '弹出菜单',
+    '弹窗避让键盘',
+    '弹窗宿主',
     '二维码',
     '翻页栏',
     '固定类型输入框',
@@ -25,12 +27,19 @@ test('the device panel opens the UI gallery over the app; its pieces open, answe
     '居中确认框',
     '快捷收款键盘',
     '日期范围日历',
+    '扫一扫（摄像头）',
+    '商品弹窗（零售）',
+    '设置开关',
     '数字键盘',
     '提示确认框',
+    '通用控件',
+    '通用确认框',
     '下拉按钮',
     '下拉刷新列表',
     '下拉选择框',
+    '整单折扣与抹零',
     '支付状态浮层',
+    '支付状态浮层：支付中',
     'NFC 读卡弹窗',
   ]);
   await expect(page.getByTestId('gallery-qr-image')).toHaveAttribute(

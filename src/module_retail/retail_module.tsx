@@ -1,4 +1,5 @@
 import type { ScreenModule } from '../scaffold/app/screen_module';
+import { createMobileSettingTab } from './pages/setting/mobile_setting_page';
 import { RetailModuleRouter } from './retail_module_router';
 
 /**
@@ -17,7 +18,7 @@ export const retailModule: ScreenModule = {
     { typeName: 'RetailPdaOrderPage', title: '订单' },
     { typeName: 'EasySubsidyPayPage', title: '核销' },
     { typeName: 'SelfPickupPage', title: '自提' },
-    { typeName: 'MobileSettingPage', title: '设置' },
+    { typeName: 'MobileSettingPage', title: '设置', create: createMobileSettingTab },
   ],
   install: () => {},
 };

@@ -40,7 +40,9 @@ function UpdateView({
         </span>
       </div>
       <div style={{ background: ThemeCss.white, borderRadius: '0 0 12px 12px', padding: '12px 20px 16px' }}>
-        <div style={{ fontSize: 15, fontWeight: 700, color: ThemeCss.textPrimary, marginBottom: 8 }}>更新内容：</div>
+        <div style={{ fontSize: 15, fontWeight: 700, color: ThemeCss.textPrimary, marginBottom: 8 }}>
+          更新内容：
+        </div>
         <div
           data-testid="version-update-note"
           style={{
@@ -58,7 +60,9 @@ function UpdateView({
             height={40}
             stretch
             buttons={[
-              ...(version.forced ? [] : [{ label: '稍后再说', tone: 'plain' as const, onTap: () => close(false) }]),
+              ...(version.forced
+                ? []
+                : [{ label: '稍后再说', tone: 'plain' as const, onTap: () => close(false) }]),
               { label: '立即更新', onTap: () => close(true) },
             ]}
           />

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { AppTextTheme } from '../../scaffold/app/theme/app_text_theme';
+import { ThemeCss } from '../../scaffold/app/theme/kit_colors';
+import { AppText } from '../../scaffold/ui/app_text';
+import { PressableContainer } from '../../scaffold/ui/pressable/pressable_container';
+
+/** A main-page tab's frame: the bar with the menu button and the title, the content below. */
+export function MainTabFrame(props: {
+  readonly typeName: string;
+  readonly title: string;
+  readonly onMenu: () => void;
+  readonly children?: ReactNode;
+}): ReactNode {
+  return (
+    <div
+      data-testid="main-tab"
+      data-tab={props.typeName}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: ThemeCss.page,
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          height: 48,
+          flex: 'none',
+          background: ThemeCss.white,
+          gap: 12,
+          padding: '0 12px',
+        }}
+      >
+        <PressableContainer onTap={props.onMenu} testId="main-tab-menu" padding={8}>
+          <AppText style={AppTextTheme.of().subTitle}>☰</AppText>
+        </PressableContainer>
+        <span data-testid="main-tab-title">
+          <AppText style={AppTextTheme.of().toolbarTitle}>{props.title}</AppText>
+        </span>
+      </div>
+      {props.children}
+    </div>
+  );
+}
