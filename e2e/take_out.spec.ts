@@ -159,6 +159,27 @@ test('a new order arrives by push; the cashier accepts it, rejects another with 
   expect((await app.requestBodies(paths.list)).at(-1)).toMatchObject({ orderSource: '20', pageNumber: 0 });
   await tab.choosePlatform('所有');
 
+  // A scanned order number replaces what was typed; the list changes only on "搜索".
+  const search = tab.root.getByTestId('take-out-search');
+  await search.fill('王');
+  const listed = (await app.requests(paths.list)).length;
+  await page.getByTestId('sim-scan-text').fill('P20800010');
+  await page.getByTestId('sim-scan-burst').click();
+  await expect(search).toHaveValue('P20800010');
+  expect((await app.requests(paths.list)).length).toBe(listed);
+  await tab.root.getByTestId('take-out-search-button').click();
+  await expect(tab.cards).toHaveCount(1);
+  expect((await app.requestBodies(paths.list)).at(-1)).toMatchObject({
+    condition: 'P20800010',
+    pageNumber: 0,
+  });
+  await search.fill('');
+  // Right after the last tap the button's tap debounce may drop this one.
+  await expect(async () => {
+    await tab.root.getByTestId('take-out-search-button').click();
+    await expect(tab.cards).toHaveCount(10, { timeout: 1000 });
+  }).toPass();
+
   // A customer's refund request, refused with a reason of its own kind.
   await tab.chooseStatus('申请退款');
   const asking = tab.card('TO0015');
