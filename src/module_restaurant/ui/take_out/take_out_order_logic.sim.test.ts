@@ -13,6 +13,7 @@ import { PrinterApiResult } from '../../../hardware_service/printer/define/print
 import { TakeOutOrderReceiveEvent } from '../../../resource/event/take_out_order_receive_event';
 import { mountLogic, unmountLogic } from '../../../scaffold/app/testing/test_app';
 import { EventBus } from '../../../scaffold/scaffold/event_bus';
+import { RefreshModel } from '../../../widget/refresh/refresh_indicator';
 import { PdaResTakeOutOrderLogic, type TakeOutViews } from './take_out_order_logic';
 
 const sim = startSimPerFile();
@@ -383,5 +384,24 @@ describe('the card actions', () => {
     expect(request!.query).toBe('');
     expect(kit.toasts).toEqual([]);
     expect(await listed()).toEqual([]);
+  });
+});
+
+describe('the pull-to-refresh list', () => {
+  it('ends a load-more as "no more" after a short page, and a reload with a full page lets it load again', async () => {
+    const logic = await ready();
+    const list = new RefreshModel(
+      () => logic.refresh(),
+      () => logic.loadMore(),
+    );
+    logic.refreshController.attach(list);
+    await list.run('footer');
+    expect([ids(logic).length, list.noMore.value, list.canPull('footer')]).toEqual([16, true, false]);
+    await logic.setStatus(TakeOutDealStatus.processing);
+    expect([ids(logic).length, list.noMore.value]).toEqual([10, false]);
+    // A pulled refresh of a short page ends with "no more" at once.
+    await logic.setTakeOutType('20');
+    await list.run('header');
+    expect([ids(logic).length, list.noMore.value]).toEqual([3, true]);
   });
 });
