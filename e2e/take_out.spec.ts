@@ -278,6 +278,7 @@ test("the cashier sends an accepted order with the shop's own courier, tips the 
   await expect(tab.toast).toHaveText('最多输入两位小数');
   await expect(tipInput).toHaveValue('0.29');
   await expect(tab.toast).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/take_out_tip_landscape.png' });
   await tab.confirmDialog();
   await expect(tab.toast).toHaveText('添加小费成功。');
   await expect(tip).toHaveCount(0);
