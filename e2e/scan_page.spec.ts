@@ -45,4 +45,11 @@ test("the SN page's camera button reads the barcode held before the camera, once
   await expect(scan.pda).toHaveCount(0);
   await expect.poll(() => scan.cameraState()).toEqual({ opened: 2, live: 0 });
   expect(await new AppPage(page).routeNames()).not.toContain('PdaScanPage');
+
+  // A QR code is read as well: this browser has no shape detection, so the bundled reader runs.
+  await scan.show('SN-QR-20260001');
+  await page.waitForTimeout(600);
+  await sn.scanButton.click();
+  await expect(sn.input).toHaveValue('SN-QR-20260001');
+  await expect(scan.pda).toHaveCount(0);
 });

@@ -14,13 +14,16 @@ test('the device panel opens the UI gallery over the app; its pieces open, answe
   const gallery = await app.openGallery();
   expect(await app.routeNames()).toEqual(['loginPage', 'uiGallery']);
   await expect(gallery.locator('section > div:first-child')).toHaveText([
+    '表单输入行',
     '步进器',
     '弹出菜单',
+    '弹出窗口',
     '弹窗避让键盘',
     '弹窗宿主',
     '二维码',
     '翻页栏',
     '固定类型输入框',
+    '会员弹出窗口',
     '角标',
     '进度弹窗',
     '居中弹窗',
@@ -32,9 +35,11 @@ test('the device panel opens the UI gallery over the app; its pieces open, answe
     '设置开关',
     '数字键盘',
     '提示确认框',
+    '通用表格',
     '通用控件',
     '通用确认框',
     '下拉按钮',
+    '下拉窗口与气泡',
     '下拉刷新列表',
     '下拉选择框',
     '整单折扣与抹零',

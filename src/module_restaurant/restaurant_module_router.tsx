@@ -3,6 +3,8 @@ import { GetPageRouterInfo } from '../scaffold/app/page_router_info';
 import { placeholderPage } from '../widget/placeholder/placeholder_page';
 import { PayFirstCartConfirmLogic } from './ui/p_res_cart/pay_first_cart_confirm/pay_first_cart_confirm_logic';
 import { PayFirstCartConfirmView } from './ui/p_res_cart/pay_first_cart_confirm/pay_first_cart_confirm_page';
+import { QueueEditPage } from './ui/queue/queue_set_list/queue_edit/queue_edit_page';
+import { QueueListPage } from './ui/queue/queue_set_list/queue_list_page';
 import { PdaTakeOutRefundPage } from './ui/take_out/refund/take_out_refund_page';
 
 // Pages not built yet open a stand-in with their title; each replaces its line when it lands.
@@ -15,8 +17,6 @@ const PayFirstView = placeholderPage('PayFirstView', '结账');
 const OrderHistoryView = placeholderPage('OrderHistoryView', '订单');
 const OrderDetailView = placeholderPage('OrderDetailView', '订单详情');
 const MergeDishView = placeholderPage('MergeDishView', '菜品合并展示');
-const QueueListPage = placeholderPage('QueueListPage', '排号分组');
-const QueueEditPage = placeholderPage('QueueEditPage', '编辑分组');
 
 /** The restaurant module's routes; each becomes a named page "/" + its name. */
 export class RestaurantModuleRouter {
