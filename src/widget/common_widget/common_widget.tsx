@@ -5,6 +5,7 @@ import type { PaymentMethod } from '../../infra/config/payment_method';
 import { ShopSettingHelper } from '../../infra/config/shop_setting_helper';
 import { cssColor, type ArgbColor } from '../../scaffold/app/theme/color';
 import { KitColors, kitTheme } from '../../scaffold/app/theme/kit_colors';
+import { BadgeLabel } from '../badge/badge_label';
 import { showCenterDialog } from '../dialog/center_dialog';
 import { ConfirmDialog, confirmDialogWidth } from '../dialog/confirm_dialog';
 
@@ -120,6 +121,11 @@ function smallBox(fill: ArgbColor, line: ArgbColor): CSSProperties {
 
 /** Small operations and controls the cashier screens share. */
 export const CommonWidget = {
+  /** The coloured badge of an order or dish line (`badge/badge_label.tsx`). */
+  badgeLabel: (label: string, subStr?: string | null): ReactNode => (
+    <BadgeLabel label={label} subStr={subStr} />
+  ),
+
   /**
    * The question "提示" with `content`: true for the confirm button, false for cancel and for any
    * other close (a tap outside, the back key).
