@@ -72,7 +72,8 @@ export class PdaMemberEditLogic extends BaseLogic<PdaMemberEditState> {
   override async onReady(): Promise<void> {
     // Taken now: a new member is registered at the moment the form opened, not when it is saved.
     let next = this.state.copyWith({ registerTime: DateTimeUtil.nowUtsString(), gender: '1', adding: true });
-    const nfcAvailable = await this.views.nfcEnable();
+    // A host that cannot tell has no reader for us: the form must still open with its member.
+    const nfcAvailable = await this.views.nfcEnable().catch(() => false);
     next = next.copyWith({ nfcAvailable });
     const member = this.member;
     if (member) {

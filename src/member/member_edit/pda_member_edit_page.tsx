@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { MemberEntry } from '../../core/model/member_entry';
+import { MemberEntry } from '../../core/model/member_entry';
 import { NfcRepository } from '../../hardware_device_nfc/nfc_repository';
 import { SizeExtension } from '../../protocol/scaffold/size_extension';
 import { basePage } from '../../scaffold/app/base_page';
@@ -139,7 +139,7 @@ export const PdaMemberEditPage = basePage<PdaMemberEditLogic>({
       return (
         <StandardToolbar
           context={context}
-          title={logic.member ? '编辑会员' : '添加会员'}
+          title={context.route?.arguments instanceof MemberEntry ? '编辑会员' : '添加会员'}
           leftButtons={[<BackButton key="back" logic={logic} />]}
         />
       );

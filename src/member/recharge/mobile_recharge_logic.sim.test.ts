@@ -12,7 +12,11 @@ import { mountLogic } from '../../scaffold/app/testing/test_app';
 import { resetSlots } from '../../scaffold/scaffold/slot';
 import { DBHelper } from '../../scaffold_sqlite/db_helper';
 import { MemorySqlEngine } from '../../scaffold_sqlite/memory_sql_engine';
+import { ShopSetting } from '../../infra/config/shop_setting';
+import { AppRunningInfo } from '../../scaffold/app/config_registry/app_running_info';
+import { PermissionItem } from '../../resource/configs/permission/permission_item';
 import { MemberDataPaths } from '../request/member_data_manager';
+import { MemberRechargeRuleRes } from '../request/member_models';
 import { MobileRechargeLogic, type MobileRechargeViews, type RechargeConfirmation } from './mobile_recharge_logic';
 
 const sim = startSimPerFile();
@@ -242,5 +246,27 @@ describe('the recharge dialog on the stand-in', () => {
     expect(numbers.size).toBe(1);
     expect(await booked()).toHaveLength(1);
     expect(shown.at(-1)?.status).toBe('success');
+  });
+
+  it.each([
+    ['no rule', null, true, false, false],
+    ['free input, custom gift, permission', { merchantInputMoney: 1, merchantGiftMoney: 1 }, true, false, true],
+    ['steps only', { merchantInputMoney: 0, merchantGiftMoney: 1 }, true, true, true],
+    ['custom gift without the permission', { merchantInputMoney: 1, merchantGiftMoney: 1 }, false, false, false],
+    ['no custom gift', { merchantInputMoney: 1, merchantGiftMoney: 0 }, true, false, false],
+  ] as const)('%s: amount read-only %s, gift row %s', async (_name, rule, granted, readOnly, giftRow) => {
+    const setting = AppRunningInfo.of(ShopSetting)!;
+    setting.permissionList = [new PermissionItem({ code: 'setting:recharge_manual_gift', haveAuthority: granted })];
+    const { logic } = await ready();
+    logic.emit(logic.state.copyWith({ rule: rule === null ? null : new MemberRechargeRuleRes({ ...rule }) }));
+    expect([logic.amountReadOnly, logic.showGiftAmountRow]).toEqual([readOnly, giftRow]);
+  });
+
+  it('a failed rule leaves the amount free and unbounded', async () => {
+    await sim().fault({ path: paths.rechargeRule, code: '500', message: '服务繁忙' });
+    const { logic } = await ready();
+    expect([logic.state.rule, logic.state.showGifts, logic.amountReadOnly]).toEqual([null, false, false]);
+    typeAmount(logic, '99999');
+    expect(logic.rechargeConfirmCheck()).toBe(true);
   });
 });
