@@ -1,5 +1,6 @@
 import type { ScreenModule } from '../scaffold/app/screen_module';
 import { RestaurantModuleRouter } from './restaurant_module_router';
+import { createTableTab } from './ui/table/table_view';
 
 /**
  * The restaurant module as the app sees it: its named pages, the main-page tabs of a restaurant
@@ -10,7 +11,7 @@ export const restaurantModule: ScreenModule = {
   name: 'restaurant',
   routes: () => RestaurantModuleRouter.getPageRouters(),
   tabs: [
-    { typeName: 'TableView', title: '收银' },
+    { typeName: 'TableView', title: '收银', create: createTableTab },
     { typeName: 'PayFirstCartView', title: '收银' },
     { typeName: 'OrderHistoryView', title: '订单' },
     { typeName: 'PdaResTakeOutOrderPage', title: '外卖' },
