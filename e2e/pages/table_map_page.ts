@@ -42,9 +42,9 @@ export class TableMapPage {
   }
 
   /** Taps the open-table keypad's keys, one by one. */
-  async typeDiners(keys: string): Promise<void> {
+  async typeDiners(keys: readonly string[]): Promise<void> {
     const keypad = this.page.getByTestId('open-table-keypad');
-    for (const key of keys) await keypad.getByText(key, { exact: true }).click();
+    for (const key of keys) await keypad.getByTestId(`res-key-${key}`).click();
   }
 
   async turn(): Promise<void> {

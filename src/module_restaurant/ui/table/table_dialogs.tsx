@@ -1,6 +1,6 @@
 import type { BookingInfo } from '../../../core/request/model/booking/booking_models';
 import type { ShoppingGuider } from '../../../core/request/model/guide/shopping_guider_models';
-import { AppNavigator } from '../../../scaffold/app/navigator/app_navigator';
+import { IApplication } from '../../../scaffold/app/application';
 import { showOverlayRoute } from '../../../scaffold/app/navigator/overlay_route';
 import { currentScreenMetrics } from '../../../scaffold/app/theme/app_size';
 import { cssColor } from '../../../scaffold/app/theme/color';
@@ -104,6 +104,6 @@ export const tablePageViews: TableViews = {
     }),
 
   openRoute: (name, guide) => {
-    void AppNavigator.pagePushNamed(name, guide ? { arguments: guide } : {});
+    void IApplication.instance.pagePushNamed(`/${name}`, guide ?? null);
   },
 };
