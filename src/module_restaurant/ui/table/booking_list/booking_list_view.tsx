@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { DeskStateModel } from '../../../../core/model/desk_state_model';
 import type { BookingInfo } from '../../../../core/request/model/booking/booking_models';
+import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { cssColor } from '../../../../scaffold/app/theme/color';
 import { KitColors, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { baseStatelessWidget } from '../../../base/base_stateless_widget';
@@ -65,7 +66,7 @@ export const BookingListView = baseStatelessWidget<BookingListLogic, BookingList
   name: 'BookingListView',
   createController: (props) => new BookingListLogic(props.table, props.onChosen),
   lifecycleBuild: ({ controller: logic }) => (
-    <div data-testid="booking-list" style={{ display: 'flex', flexDirection: 'column', gap: u(16), padding: u(20), maxHeight: '70vh' }}>
+    <div data-testid="booking-list" style={{ display: 'flex', flexDirection: 'column', gap: u(16), padding: u(20), maxHeight: currentScreenMetrics().height - u(240), boxSizing: 'border-box' }}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: u(12) }}>
         {logic.bookings.map((booking) => (
           <BookingCard key={booking.bookingId} logic={logic} booking={booking} />

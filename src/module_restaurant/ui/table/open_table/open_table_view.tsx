@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import type { DeskStateModel } from '../../../../core/model/desk_state_model';
 import type { ShoppingGuider } from '../../../../core/request/model/guide/shopping_guider_models';
 import { AccountInfoHelper } from '../../../../resource/configs/helper/account_info_helper';
+import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { cssColor } from '../../../../scaffold/app/theme/color';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { CloseCross } from '../../../../widget/dialog/center_dialog';
@@ -52,7 +53,8 @@ export const OpenTableView = baseStatelessWidget<OpenTableLogic, OpenTableProps>
 });
 
 function OpenTableBody({ logic, table }: { logic: OpenTableLogic; table: DeskStateModel }): ReactNode {
-  const width = u(600);
+  // The keys are a sixth of the pad's width high: on a turned screen the pad narrows to fit.
+  const width = Math.min(u(600), (currentScreenMetrics().height - u(420)) * 1.5 + 50);
   return (
     <div
       data-testid="open-table-dialog"

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { DeskStateModel } from '../../../../core/model/desk_state_model';
+import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { cssColor } from '../../../../scaffold/app/theme/color';
 import { KitColors, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { baseStatelessWidget } from '../../../base/base_stateless_widget';
@@ -69,7 +70,7 @@ export const PdaTableTransferView = baseStatelessWidget<PdaTableTransferLogic, P
   lifecycleBuild: ({ controller: logic, props }) => (
     <div
       data-testid="transfer-dialog"
-      style={{ height: u(1000), maxHeight: '75vh', background: ThemeCss.page, padding: u(16), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: u(16) }}
+      style={{ height: Math.min(u(1000), currentScreenMetrics().height - u(240)), background: ThemeCss.page, padding: u(16), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: u(16) }}
     >
       <RoomChips rooms={logic.rooms} chosen={logic.room} onTap={(room) => logic.onRoomChanged(room)} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
