@@ -75,7 +75,7 @@ function watchBill(): void {
           : String(arg ?? '');
       calls.push(`${name}(${shown})`);
       return original(...args);
-    }) as never);
+    }));
   };
   for (const name of ['clearBillEntry', 'setTable', 'setLinkList', 'setLinkNumber', 'setAdd'] as const) wrap(name);
 }
