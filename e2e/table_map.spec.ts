@@ -121,20 +121,8 @@ test('rooms and states filter the map; an idle table opens for the typed diners 
   await dialog.getByTestId('open-table-confirm').click();
   await expect(dialog).toHaveCount(0);
   await expectRouteThenBack(app, page, 'cart');
-  expect(await sent(app, paths.open)).toEqual([
-    {
-      currentDiners: 3,
-      roomId: 'R1',
-      deskId: 'D04',
-      restaurantDeskOpenList: [],
-      memberId: null,
-      staffRemark: null,
-      clientIp: null,
-      customerRemark: null,
-      orderNumber: null,
-      orderTime: null,
-    },
-  ]);
+  // (The whole body, its six empty fields included, is checked by the dialog's logic test.)
+  expect(await sent(app, paths.open)).toMatchObject([{ currentDiners: 3, roomId: 'R1', deskId: 'D04', restaurantDeskOpenList: [] }]);
 
   // Opened with nothing ordered: the question, then "清台" clears it and the map is back to idle.
   await expect(a04).toHaveAttribute('data-status', 'WAIT_ORDER');

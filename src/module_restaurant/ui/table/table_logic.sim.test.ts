@@ -3,15 +3,13 @@ import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
 import { DeskStateModel } from '../../../core/model/desk_state_model';
 import { DeskStatus } from '../../../core/model/enums/desk_status';
 import { DeskPaths } from '../../../core/request/manager/desk_manager';
-import { sentData, signInDemoShop } from '../../../core/request/testing/request_fixture';
-import { DeskStateService } from '../../../core/service/desk/desk_state_service';
+import { sentData } from '../../../core/request/testing/request_fixture';
 import { RestaurantService } from '../../../core/service/eat_first/restaurant_service';
-import { setUpCatalogue } from '../../../core/service/goods/goods_test_setup';
 import type { NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
-import { resetSlots } from '../../../scaffold/scaffold/slot';
 import { MqttDefine } from '../../../resource/consts/mqtt_define';
 import { tileBadges, tileColor, tileDiners } from './table_colors';
 import { createLinkList, TableLogic, type TableViews } from './table_logic';
+import { setUpTableSim } from './testing/table_sim_setup';
 
 const sim = startSimPerFile();
 let kit: NetworkKit;
@@ -40,11 +38,7 @@ function fakeViews(answers: Partial<TableViews> = {}): TableViews {
 }
 
 beforeEach(async () => {
-  vi.restoreAllMocks();
-  resetSlots();
-  kit = await setUpCatalogue(sim().baseUrl);
-  await signInDemoShop();
-  DeskStateService.resetForTests();
+  kit = await setUpTableSim(sim().baseUrl);
   calls = [];
 });
 
