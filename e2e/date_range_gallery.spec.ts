@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures/sim_fixture';
-import { AppPage, DemoTerminals } from './pages/app_page';
+import { openKitGallery } from './pages/gallery_page';
 
 // The frame and the device panel side by side.
 test.use({ viewport: { width: 1100, height: 1000 } });
@@ -7,11 +7,7 @@ test.use({ viewport: { width: 1100, height: 1000 } });
 test('the gallery date-range dialog answers the confirmed range; cancel and a tap outside keep the old one', async ({
   page,
 }, testInfo) => {
-  const app = new AppPage(page);
-  await app.resetSim();
-  await app.openLogin(DemoTerminals.restaurant);
-  await app.openGallery();
-  const frame = page.getByTestId('sim-app-frame');
+  const { frame, overlayBarrier } = await openKitGallery(page);
   const open = page.getByTestId('gallery-date-range-open');
   const result = page.getByTestId('gallery-date-range-result');
   const dialog = page.getByTestId('date-range-dialog');
@@ -52,10 +48,7 @@ test('the gallery date-range dialog answers the confirmed range; cancel and a ta
   await open.click();
   await expect(dialog).toBeVisible();
   await frame.screenshot({ path: testInfo.outputPath('date_range_landscape.png'), animations: 'disabled' });
-  await page
-    .locator('[data-route-kind="overlay"]')
-    .last()
-    .click({ position: { x: 3, y: 3 } });
+  await overlayBarrier.click({ position: { x: 3, y: 3 } });
   await expect(dialog).toHaveCount(0);
   await expect(result).toHaveText('2026-11-20 ~ 2026-12-03 · 未确定 2 次');
 });

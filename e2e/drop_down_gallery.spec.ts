@@ -1,25 +1,13 @@
-import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
-import { AppPage, DemoTerminals } from './pages/app_page';
+import { boxOf, openKitGallery } from './pages/gallery_page';
 
 // The frame and the device panel side by side.
 test.use({ viewport: { width: 1100, height: 1000 } });
 
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error('not on screen');
-  return found;
-}
-
 test('gallery menus and drop-downs open beside their anchors, flip near the bottom, choose, clear and toast', async ({
   page,
 }, testInfo) => {
-  const app = new AppPage(page);
-  await app.resetSim();
-  await app.openLogin(DemoTerminals.restaurant);
-  await app.openGallery();
-  const frame = page.getByTestId('sim-app-frame');
-  const overlayBarrier = page.locator('[data-route-kind="overlay"]').last();
+  const { app, frame, overlayBarrier } = await openKitGallery(page);
   const popWindow = page.getByTestId('pop-window');
   const menu = page.getByTestId('pop-menu');
 
@@ -28,7 +16,9 @@ test('gallery menus and drop-downs open beside their anchors, flip near the bott
   await anchor.evaluate((node) => node.scrollIntoView({ block: 'start' }));
   await page.getByTestId('gallery-pop-menu-single').click();
   await expect(popWindow).toHaveAttribute('data-position', 'bottom');
-  expect((await box(menu)).y).toBeGreaterThanOrEqual((await box(anchor)).y + (await box(anchor)).height - 1);
+  expect((await boxOf(menu)).y).toBeGreaterThanOrEqual(
+    (await boxOf(anchor)).y + (await boxOf(anchor)).height - 1,
+  );
   await expect(menu.getByTestId('pop-menu-row')).toHaveText(['刷新桌台', '联台', '转台', '并台']);
   await frame.screenshot({
     path: testInfo.outputPath('pop_menu_portrait_below.png'),
@@ -74,11 +64,11 @@ test('gallery menus and drop-downs open beside their anchors, flip near the bott
   await guide.getByTestId('select-box-text').click();
   const guideMenu = page.getByTestId('gallery-select-box-guide-menu');
   await expect(guideMenu.getByTestId('pop-menu-row')).toHaveCount(3);
-  const screenHeight = (await box(page.getByTestId('navigator'))).height;
-  const rowHeight = (await box(guideMenu.getByTestId('pop-menu-row').first())).height;
+  const screenHeight = (await boxOf(page.getByTestId('navigator'))).height;
+  const rowHeight = (await boxOf(guideMenu.getByTestId('pop-menu-row').first())).height;
   expect(Math.abs(rowHeight - (70 * Math.max(screenHeight, 700)) / 1624)).toBeLessThan(2);
   expect(
-    Math.abs((await box(guideMenu)).width - (await box(guide.getByTestId('select-box'))).width),
+    Math.abs((await boxOf(guideMenu)).width - (await boxOf(guide.getByTestId('select-box'))).width),
   ).toBeLessThan(1);
   await guideMenu.getByTestId('pop-menu-row').nth(1).click();
   await expect(guide.getByTestId('select-box-text')).toHaveText('李四');
@@ -96,8 +86,8 @@ test('gallery menus and drop-downs open beside their anchors, flip near the bott
   await guide.evaluate((node) => node.scrollIntoView({ block: 'end' }));
   await guide.getByTestId('select-box-text').click();
   await expect(popWindow).toHaveAttribute('data-position', 'top');
-  const above = await box(guideMenu);
-  expect(above.y + above.height).toBeLessThanOrEqual((await box(guide.getByTestId('select-box'))).y + 1);
+  const above = await boxOf(guideMenu);
+  expect(above.y + above.height).toBeLessThanOrEqual((await boxOf(guide.getByTestId('select-box'))).y + 1);
   await frame.screenshot({
     path: testInfo.outputPath('pop_menu_portrait_above.png'),
     animations: 'disabled',
@@ -123,8 +113,8 @@ test('gallery menus and drop-downs open beside their anchors, flip near the bott
   await expect(search.getByTestId('drop-down-current')).toHaveText('订单号');
   await search.getByTestId('drop-down-button').click();
   const list = page.getByTestId('drop-down-list');
-  const gap = (await box(list)).y - ((await box(search)).y + (await box(search)).height);
-  const screenWidth = (await box(page.getByTestId('navigator'))).width;
+  const gap = (await boxOf(list)).y - ((await boxOf(search)).y + (await boxOf(search)).height);
+  const screenWidth = (await boxOf(page.getByTestId('navigator'))).width;
   expect(Math.abs(gap - (5 * screenWidth) / 750)).toBeLessThan(1);
   await expect(list.getByTestId('drop-down-row')).toHaveText(['订单号', '手机号', '桌台号']);
   await frame.screenshot({ path: testInfo.outputPath('drop_down_portrait.png'), animations: 'disabled' });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
-import { AppPage, DemoTerminals } from './pages/app_page';
+import { openKitGallery } from './pages/gallery_page';
 
 // The frame and the device panel side by side.
 test.use({ viewport: { width: 1100, height: 1000 } });
@@ -19,11 +19,7 @@ async function pull(page: Page, list: Locator, dy: number): Promise<() => Promis
 test('the gallery list refreshes by a pull, loads more at its end until "no more"; badges and the page-turn bar', async ({
   page,
 }, testInfo) => {
-  const app = new AppPage(page);
-  await app.resetSim();
-  await app.openLogin(DemoTerminals.restaurant);
-  await app.openGallery();
-  const frame = page.getByTestId('sim-app-frame');
+  const { frame } = await openKitGallery(page);
   const entry = page.getByTestId('gallery-entry-refresh-layout');
   await entry.scrollIntoViewIfNeeded();
   const list = entry.getByTestId('refresh-scroller');
@@ -92,11 +88,14 @@ test('the gallery list refreshes by a pull, loads more at its end until "no more
   const paged = page.getByTestId('gallery-page-turn-paged');
   await paged.getByTestId('page-turn-next').click();
   await expect(paged.getByTestId('page-turn-label')).toHaveText('3 / 5');
+  await page.getByTestId('stroke-icon-button').click();
+  await expect(page.getByTestId('gallery-stroke-button-heard')).toHaveText('关闭 1 次');
   await frame.screenshot({ path: testInfo.outputPath('list_controls_portrait.png') });
 
   await page.getByTestId('sim-orientation').click();
   await expect(frame).toHaveAttribute('data-orientation', 'landscape');
-  await entry.scrollIntoViewIfNeeded();
+  // The list's top at the screen's top, wherever the entries above it leave it: the pull needs room below.
+  await entry.evaluate((node) => node.scrollIntoView({ block: 'start' }));
   await list.evaluate((node) => (node.scrollTop = 0));
   release = await pull(page, list, 110);
   await expect(header).toHaveText('释放刷新');

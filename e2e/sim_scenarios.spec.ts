@@ -15,6 +15,7 @@ test('a scenario loaded from the device panel seeds the stand-in and names its t
     'held-bill',
     'take-out-waiting',
     'member-with-balance',
+    'queue-waiting',
   ]);
   await picker.selectOption('held-bill');
   const status = page.getByTestId('sim-scenario-status');

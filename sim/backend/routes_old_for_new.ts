@@ -23,6 +23,8 @@ const DEMO_INVOICE = { fileName: 'demo_invoice.jpg', invoiceNum: '24312000000012
 const DEMO_SERIALS: Record<string, { salesMenuItemId: number; title: string }> = {
   SN20260001: { salesMenuItemId: 880001, title: '智能冰箱 BCD-520' },
   SN20260002: { salesMenuItemId: 880002, title: '变频空调 KFR-35GW' },
+  // The retail shop's one-product-one-code phone (goods 210011).
+  IMEI860000000000011: { salesMenuItemId: 210011, title: '一物一码手机' },
 };
 
 const savedKeys = [

@@ -105,15 +105,19 @@ registerRoute('/b2c-restaurant-server/queue/generate', ({ body }, { store }) => 
   return {
     ticketSerial: ticket.rankId,
     broadcastContent: `${ticket.tickNumber}号取号成功`,
-    contentMap: {
-      shopName: store.shops()[0]?.shopName ?? '',
-      tickNumber: ticket.tickNumber,
-      schemaName: schema.schemaName,
-      waitingCount: String(ahead),
-      createTime: ticket.createTime,
-    },
+    contentMap: queueTicket(store.shop(Number(body.shopId))?.shopName ?? '', ticket, schema.schemaName, ahead),
   };
 });
+
+/** The drawn ticket in the template form the terminal prints: one copy of a 58 mm receipt. */
+function queueTicket(shopName: string, ticket: Ticket, schemaName: string, ahead: number): Record<string, unknown> {
+  const template =
+    `<receipt><txt align="center" b="1">${shopName}</txt>` +
+    `<txt align="center" w="2" h="2" b="1">${ticket.tickNumber}</txt>` +
+    `<txt>分组：${schemaName}</txt><txt>前面还有：${ahead} 桌</txt>` +
+    `<txt>取号时间：${ticket.createTime}</txt></receipt>`;
+  return { '58': [{ couplet: '1', billCode: 'QUEUE', billName: '排号单', template }] };
+}
 
 const nextStates = new Set(['CALL', 'CHECKIN', 'PASS', 'CANCEL']);
 
@@ -165,11 +169,16 @@ registerRoute('/b2c-restaurant-server//queue/schema/config', ({ body }, { store 
   if (limits.some((value) => typeof value !== 'string' || !/^\d*$/.test(value))) {
     return fail('400100', '参数错误');
   }
-  if (text(body.schemaName) === '' || text(body.tickPrefix) === '') return fail('400100', '参数错误');
   const schemas = fixture(store).schemas;
   const id = text(body.schemaId);
   const known = schemas.find((schema) => schema.schemaId === id);
   if (id !== '' && !known) return fail('500501', '排队分组不存在');
+  // A delete takes the group off whatever the other fields hold.
+  if (known && text(body.schemaState) === 'CANCELLED') {
+    known.schemaState = 'CANCELLED';
+    return {};
+  }
+  if (text(body.schemaName) === '' || text(body.tickPrefix) === '') return fail('400100', '参数错误');
   const rule = {
     schemaId: id === '' ? `QS${store.nextId()}` : id,
     schemaName: text(body.schemaName),

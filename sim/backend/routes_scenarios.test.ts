@@ -40,6 +40,7 @@ describe('scenarios', () => {
       'held-bill',
       'take-out-waiting',
       'member-with-balance',
+      'queue-waiting',
     ]);
     expect(listed.every((s) => s.about !== '')).toBe(true);
     expect((await control('scenario/table-with-order')).status).toBe(405);
@@ -196,5 +197,26 @@ describe('scenarios', () => {
     const coupons = await backend('/qolm-coupon-server/third/query', { couponCode: facts.outCardId });
     expect((coupons.vktCouponRows as Json[]).map((c) => c.couponNo)).toEqual(facts.coupons);
     expect(facts.coupons).toEqual(['VKT0001', 'VKT0002']);
+  });
+  it('queue-waiting: three tickets wait, A001 called once, and each drawn ticket prints its number', async () => {
+    const facts = await scenario('queue-waiting');
+    const rankIds = facts.rankIds as Record<string, string>;
+    const list = await backend('/b2c-restaurant-server/queue/list', { shopId: 10001 });
+    const shown = (key: string) =>
+      (list[key] as Json[]).map((t) => [t.tickNumber, t.rankId, t.callTimes, t.rk]);
+    expect(shown('nextQueueItemList')).toEqual([
+      ['A001', rankIds.A001, 1, 1],
+      ['B001', rankIds.B001, 0, 3],
+    ]);
+    expect(shown('otherQueueItemList')).toEqual([['A002', rankIds.A002, 0, 2]]);
+    const groups = await backend('/b2c-restaurant-server/queue/schema/list', { shopId: 10001 });
+    expect((groups.schemaItemList as Json[]).map((g) => g.waitingNumber)).toEqual(['2', '1']);
+
+    const drawn = await backend('/b2c-restaurant-server/queue/generate', { shopId: 10001, schemaId: 'QS02' });
+    const [ticket] = (drawn.contentMap as Record<string, Json[]>)['58']!;
+    expect(ticket).toMatchObject({ couplet: '1', billName: '排号单' });
+    expect(ticket!.template).toContain('<txt align="center" w="2" h="2" b="1">B002</txt>');
+    expect(ticket!.template).toContain('<txt>前面还有：1 桌</txt>');
+    expect(ticket!.template).toContain('图博林小馆（演示餐厅）');
   });
 });

@@ -19,3 +19,25 @@ export const demoScanCodes: readonly (readonly [code: string, label: string])[] 
   ['134567890123456789', '付款码：张三的微信'],
   ['284567890123456781', '付款码：非会员的支付宝'],
 ];
+
+/** A text field offering `codes` (the demo codes by default) as a drop-down list. */
+export function codeField(
+  testid: string,
+  placeholder: string,
+  codes: readonly (readonly [string, string])[] = demoScanCodes,
+): { field: HTMLInputElement; list: HTMLDataListElement } {
+  const field = document.createElement('input');
+  field.placeholder = placeholder;
+  field.dataset.testid = testid;
+  field.style.width = '100%';
+  const list = document.createElement('datalist');
+  list.id = `${testid}-codes`;
+  for (const [code, label] of codes) {
+    const option = document.createElement('option');
+    option.value = code;
+    option.label = label;
+    list.append(option);
+  }
+  field.setAttribute('list', list.id);
+  return { field, list };
+}

@@ -1,4 +1,4 @@
-import { demoScanCodes } from './demo_scan_codes';
+import { codeField } from './demo_scan_codes';
 import { registerPanelSection } from './device_panel';
 import { injectScanMessage, injectScannerBurst, type BurstOptions } from './scanner';
 import type { SimHost } from './sim_host';
@@ -36,19 +36,7 @@ registerPanelSection({
       burst: (text, options) => burstIntoApp(text, options),
       message: (text) => injectScanMessage(host, text),
     };
-    const field = document.createElement('input');
-    field.placeholder = '条码,如 6901234567890';
-    field.dataset.testid = 'sim-scan-text';
-    field.style.width = '100%';
-    const codes = document.createElement('datalist');
-    codes.id = 'sim-scan-codes';
-    for (const [code, label] of demoScanCodes) {
-      const option = document.createElement('option');
-      option.value = code;
-      option.label = label;
-      codes.append(option);
-    }
-    field.setAttribute('list', codes.id);
+    const { field, list: codes } = codeField('sim-scan-text', '条码,如 6901234567890');
     const button = (text: string, testid: string, run: (code: string) => Promise<unknown>) => {
       const b = document.createElement('button');
       b.type = 'button';

@@ -1,6 +1,8 @@
 import type { ScreenModule } from '../scaffold/app/screen_module';
 import { RestaurantModuleRouter } from './restaurant_module_router';
 import { createTableTab } from './ui/table/table_view';
+import { createQueueHomePage } from './ui/queue/queue_page';
+import { createSoldOutPage } from './ui/sold_out/sold_out_page';
 
 /**
  * The restaurant module as the app sees it: its named pages, the main-page tabs of a restaurant
@@ -15,8 +17,8 @@ export const restaurantModule: ScreenModule = {
     { typeName: 'PayFirstCartView', title: '收银' },
     { typeName: 'OrderHistoryView', title: '订单' },
     { typeName: 'PdaResTakeOutOrderPage', title: '外卖' },
-    { typeName: 'QueueHomePage', title: '排号' },
-    { typeName: 'SoldOutPage', title: '沽清' },
+    { typeName: 'QueueHomePage', title: '排号', create: createQueueHomePage },
+    { typeName: 'SoldOutPage', title: '沽清', create: createSoldOutPage },
   ],
   install: () => {},
 };

@@ -4,6 +4,8 @@ import { placeholderPage } from '../widget/placeholder/placeholder_page';
 import { PayFirstCartConfirmLogic } from './ui/p_res_cart/pay_first_cart_confirm/pay_first_cart_confirm_logic';
 import { PayFirstCartConfirmView } from './ui/p_res_cart/pay_first_cart_confirm/pay_first_cart_confirm_page';
 import { TableView } from './ui/table/table_view';
+import { QueueEditPage } from './ui/queue/queue_set_list/queue_edit/queue_edit_page';
+import { QueueListPage } from './ui/queue/queue_set_list/queue_list_page';
 
 // Pages not built yet open a stand-in with their title; each replaces its line when it lands.
 const CartView = placeholderPage('CartView', '点餐');
@@ -14,8 +16,6 @@ const PayFirstView = placeholderPage('PayFirstView', '结账');
 const OrderHistoryView = placeholderPage('OrderHistoryView', '订单');
 const OrderDetailView = placeholderPage('OrderDetailView', '订单详情');
 const MergeDishView = placeholderPage('MergeDishView', '菜品合并展示');
-const QueueListPage = placeholderPage('QueueListPage', '排号分组');
-const QueueEditPage = placeholderPage('QueueEditPage', '编辑分组');
 const PdaTakeOutRefundPage = placeholderPage('PdaTakeOutRefundPage', '退货');
 
 /** The restaurant module's routes; each becomes a named page "/" + its name. */

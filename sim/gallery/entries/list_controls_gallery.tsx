@@ -4,6 +4,8 @@ import { BottomBarWithShadow } from '../../../src/widget/bottom_bar/bottom_bar_w
 import { PageTurnWidget } from '../../../src/widget/page_turn/page_turn_widget';
 import { IndicatorResult, RefreshController } from '../../../src/widget/refresh/refresh_indicator';
 import { RefreshLayout } from '../../../src/widget/refresh/refresh_layout';
+import { AppUI } from '../../../src/widget/stroke_button/stroke_icon_button';
+import { AppGlyph, AppGlyphCodes } from '../../../src/scaffold/ui/app_glyphs';
 import { registerGalleryEntry } from '../gallery_registry';
 import { GalleryButton, GalleryRow } from './gallery_controls';
 
@@ -42,7 +44,7 @@ function RefreshExample(): ReactNode {
         controller={controller}
         style={{ height: 260, border: '1px solid #e5e5e5', borderRadius: 6, background: '#ffffff' }}
         onRefresh={async () => {
-          await wait(300);
+          await wait(800);
           if (failNext.current) {
             failNext.current = false;
             setFailArmed(false);
@@ -54,7 +56,7 @@ function RefreshExample(): ReactNode {
           log('已刷新');
         }}
         onLoad={async () => {
-          await wait(300);
+          await wait(800);
           const next = Math.min(rows + pageSize, lastRow);
           setRows(next);
           log(`已加载 ${next}`);
@@ -113,8 +115,20 @@ function BadgeExample(): ReactNode {
 
 function PageTurnExample(): ReactNode {
   const [page, setPage] = useState(2);
+  const [closed, setClosed] = useState(0);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8, background: '#f5f5f5', paddingTop: 8 }}>
+      <GalleryRow>
+        {AppUI.strokeIconButton(
+          <AppGlyph code={AppGlyphCodes.close} size={14} color={0xff666666} />,
+          () => setClosed((n) => n + 1),
+          { left: 12, right: 12, top: 4, bottom: 4 },
+          { fontSize: 14, color: 0xff333333 },
+        )}
+        <span data-testid="gallery-stroke-button-heard" style={note}>
+          {`关闭 ${closed} 次`}
+        </span>
+      </GalleryRow>
       <BottomBarWithShadow height={45} testId="gallery-page-turn-single">
         <PageTurnWidget currentPage={1} pageCount={1} onPrevious={() => undefined} onNext={() => undefined} />
       </BottomBarWithShadow>

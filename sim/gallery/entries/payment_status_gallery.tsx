@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { PaymentStatus } from '../../../src/core/model/enums/payment_status';
 import { PaymentStatusView } from '../../../src/widget/payment_status/payment_status_view';
 import { registerGalleryEntry } from '../gallery_registry';
@@ -32,6 +32,48 @@ function PaymentStatusExample() {
     </GalleryRow>
   );
 }
+
+/**
+ * An order still being paid, as the retail payment drives it: "查询" asks (here: a moment) and
+ * finds it paid; "重新支付" closes the overlay and pays again, which opens a new one.
+ */
+function InPaymentExample(): ReactNode {
+  const [counts, setCounts] = useState({ query: 0, repay: 0 });
+  const later = (status: PaymentStatus, ms: number) => setTimeout(() => PaymentStatusView.show(status), ms);
+  const open = () => {
+    PaymentStatusView.dismiss();
+    PaymentStatusView.show(PaymentStatus.loading);
+    PaymentStatusView.show(PaymentStatus.inPayment, {
+      msg: '支付处理中，请查询或重新支付,订单号：2612279702615',
+      callback: () => {
+        setCounts((old) => ({ ...old, query: old.query + 1 }));
+        later(PaymentStatus.success, 800);
+      },
+      repayCallback: () => {
+        setCounts((old) => ({ ...old, repay: old.repay + 1 }));
+        PaymentStatusView.show(PaymentStatus.loading);
+        later(PaymentStatus.success, 800);
+      },
+    });
+  };
+  return (
+    <GalleryRow>
+      <GalleryButton testId="gallery-payment-status-in-payment" onTap={open}>
+        支付中（查询 / 重新支付）
+      </GalleryButton>
+      <span data-testid="gallery-payment-status-in-payment-counts" style={{ fontSize: 13, color: '#666666' }}>
+        {`查询 ${counts.query} 次 · 重新支付 ${counts.repay} 次`}
+      </span>
+    </GalleryRow>
+  );
+}
+
+registerGalleryEntry({
+  id: 'payment-status-in-payment',
+  title: '支付状态浮层：支付中',
+  source: 'src/widget/payment_status/payment_status_view.tsx',
+  render: () => <InPaymentExample />,
+});
 
 registerGalleryEntry({
   id: 'payment-status',

@@ -4,25 +4,44 @@ import { useRoute } from '../app/logic/logic_scope';
 import { AppRoute } from '../app/navigator/app_route';
 import { currentScreenMetrics } from '../app/theme/app_size';
 import { SizeExtension } from '../../protocol/scaffold/size_extension';
-import { alignmentCss, decorationPaintCss, decorationShapeCss, type Alignment, type BoxDecoration } from './box_style';
+import {
+  alignmentCss,
+  decorationPaintCss,
+  decorationShapeCss,
+  type Alignment,
+  type BoxDecoration,
+} from './box_style';
 import { KitColors } from '../app/theme/kit_colors';
+import { overlayHostElement } from './overlay_host';
 
 /**
  * How far a dialog must move up so the focused field ends about 200 units above the keyboard:
  * `fieldBottom` is the field's bottom edge on screen, `keyboard` the keyboard's height, `screen`
- * the screen height. 0 when the field is already clear of the keyboard by 100 units.
+ * the screen height, `fieldTop` the field's top edge. 0 when the field is already clear of the
+ * keyboard by 100 units.
  */
-export function keyboardShift(fieldBottom: number, keyboard: number, screen: number): number {
+export function keyboardShift(
+  fieldBottom: number,
+  keyboard: number,
+  screen: number,
+  fieldTop: number = Infinity,
+): number {
   const visible = screen - keyboard;
   if (visible >= fieldBottom + SizeExtension.w(100)) return 0;
-  return Math.max(0, fieldBottom + SizeExtension.w(200) - visible);
+  // On a short wide screen 200 units can be more than the room above the keyboard: the field
+  // being typed in never goes above the screen's top.
+  return Math.max(0, Math.min(fieldBottom + SizeExtension.w(200) - visible, fieldTop));
 }
 
 /** The focused text field inside `root`, or null. */
 function focusedField(root: HTMLElement | null): HTMLElement | null {
   const active = typeof document !== 'undefined' ? document.activeElement : null;
   if (!root || !(active instanceof HTMLElement) || !root.contains(active)) return null;
-  return active.matches('input, textarea, [contenteditable="true"]') ? active : null;
+  return isTextField(active) ? active : null;
+}
+
+function isTextField(element: EventTarget | null): element is HTMLElement {
+  return element instanceof HTMLElement && element.matches('input, textarea, [contenteditable="true"]');
 }
 
 export interface DialogWrapperProps {
@@ -54,7 +73,10 @@ export function DialogWrapper(props: DialogWrapperProps): ReactNode {
     const field = focusedField(box.current);
     if (!field) return;
     const metrics = currentScreenMetrics();
-    const next = keyboardShift(field.getBoundingClientRect().bottom, metrics.viewInsetBottom, metrics.height);
+    // On the app's screen, which need not start at the window's top (the simulated device).
+    const top = overlayHostElement().getBoundingClientRect().top;
+    const rect = field.getBoundingClientRect();
+    const next = keyboardShift(rect.bottom - top, metrics.viewInsetBottom, metrics.height, rect.top - top);
     if (next > 0) {
       shift.current = next;
       rebuild();
@@ -63,14 +85,19 @@ export function DialogWrapper(props: DialogWrapperProps): ReactNode {
 
   useEffect(() => {
     const again = (): void => rebuild();
+    // A new field checks at once; a tap on a button keeps the dialog where it is under the
+    // finger, until the keyboard closes and the screen's resize checks again.
+    const focused = (event: FocusEvent): void => {
+      if (isTextField(event.target)) rebuild();
+    };
     window.addEventListener('resize', again);
     window.visualViewport?.addEventListener('resize', again);
     const node = box.current;
-    node?.addEventListener('focusin', again);
+    node?.addEventListener('focusin', focused);
     return () => {
       window.removeEventListener('resize', again);
       window.visualViewport?.removeEventListener('resize', again);
-      node?.removeEventListener('focusin', again);
+      node?.removeEventListener('focusin', focused);
     };
   }, []);
 
@@ -100,7 +127,10 @@ export function DialogWrapper(props: DialogWrapperProps): ReactNode {
         onClick={(event) => event.stopPropagation()}
         style={{
           width: props.width,
-          overflow: 'hidden',
+          // Taller than a short wide screen: it scrolls rather than losing its top and buttons.
+          maxHeight: '100%',
+          overflowX: 'hidden',
+          overflowY: 'auto',
           display: 'flex',
           flexDirection: 'column',
           transform: `translateY(${-(used + (props.offsetY ?? 0))}px)`,

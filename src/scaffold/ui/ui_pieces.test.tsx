@@ -220,4 +220,11 @@ describe('keyboard lift of a centre dialog', () => {
     installSizeExtensionExecutor(() => ({ width: 375, height, paddingTop: 0, viewInsetBottom: keyboard }));
     expect(keyboardShift(bottom, keyboard, height)).toBeCloseTo(shift, 9);
   });
+
+  it('never lifts the field above the top of a short wide screen', () => {
+    installSizeExtensionExecutor(() => ({ width: 750, height: 300, paddingTop: 0, viewInsetBottom: 120 }));
+    // The rule asks 160 + 200 − 180 = 180; the field's top is only 120 below the screen's top.
+    expect(keyboardShift(160, 120, 300, 120)).toBe(120);
+    expect(keyboardShift(160, 120, 300, 500)).toBe(180);
+  });
 });

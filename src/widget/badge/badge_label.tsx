@@ -56,7 +56,10 @@ export function BadgeLabel(props: {
   );
 }
 
-/** The shared small controls of lists, as the screens call them. */
+/**
+ * The badge as `CommonWidget.badgeLabel`; the full `CommonWidget` (with the confirm dialog and the
+ * fast-pay row) is in `common_widget/common_widget.tsx`, which carries the badge too.
+ */
 export const CommonWidget = {
   badgeLabel: (label: string, subStr?: string | null): ReactNode => (
     <BadgeLabel label={label} subStr={subStr} />

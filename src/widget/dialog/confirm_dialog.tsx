@@ -1,4 +1,13 @@
+import { useState, type ReactNode } from 'react';
+import { IconFont, IconNames } from '../../infra/ui/icon_font/icon_font';
+import { SizeExtension } from '../../protocol/scaffold/size_extension';
+import { IApplication } from '../../scaffold/app/application';
+import { useRoute } from '../../scaffold/app/logic/logic_scope';
+import { AppRoute } from '../../scaffold/app/navigator/app_route';
 import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
+import { kitTheme } from '../../scaffold/app/theme/kit_colors';
+import { textStyleCss, TextStyleExtension } from '../../scaffold/app/theme/text_style';
+import { AppAgileUi } from '../../scaffold/ui/app_agile_ui';
 import { showCenterDialog } from './center_dialog';
 import { DialogFrame } from './dialog_frame';
 
@@ -37,12 +46,119 @@ export function showConfirmDialog(options: ConfirmDialogOptions): Promise<boolea
         message={message}
         buttons={[
           ...(cancelLabel !== null
-            ? [{ label: cancelLabel, onTap: () => close(false), tone: 'warn' as const, testId: 'confirm-dialog-cancel' }]
+            ? [
+                {
+                  label: cancelLabel,
+                  onTap: () => close(false),
+                  tone: 'warn' as const,
+                  testId: 'confirm-dialog-cancel',
+                },
+              ]
             : []),
           { label: confirmLabel, onTap: () => close(true), testId: 'confirm-dialog-confirm' },
         ]}
       />
     ),
     { width, cancelOnTouchOutside, testId: 'confirm-dialog-barrier' },
+  );
+}
+
+/** Closes the dialog route that holds the calling component with `result`. */
+function useCloseRoute(): (result: unknown) => void {
+  const route = useRoute();
+  return (result) => {
+    const app = IApplication.maybeInstance;
+    if (app && route instanceof AppRoute) app.navigator.finishRoute(route, result);
+  };
+}
+
+export interface ConfirmDialogProps {
+  readonly content: string;
+  readonly confirmText: string;
+  /** The cancel button and the gap after it. */
+  readonly showCancel: boolean;
+  readonly cancelText: string;
+  /** Under the icon. */
+  readonly title: string;
+  /** Where the answer goes; the enclosing dialog route is closed with it when absent. */
+  readonly onAnswer?: (answer: boolean) => void;
+}
+
+/**
+ * The application's question: the prompt icon, a title, a message, the orange cancel (when
+ * shown) and the red confirm. Its sizes are those of the screen it opened on, not of a later
+ * rotation.
+ */
+export function ConfirmDialog(props: ConfirmDialogProps): ReactNode {
+  const [sizes] = useState(() => {
+    const w = SizeExtension.w;
+    const size = currentScreenMetrics();
+    const portrait = size.height > size.width;
+    return portrait
+      ? { portrait, iconSize: w(80), buttonHeight: w(70), spacing: w(25) }
+      : { portrait, iconSize: w(50), buttonHeight: w(40), spacing: w(15) };
+  });
+  const closeRoute = useCloseRoute();
+  const answer = props.onAnswer ?? closeRoute;
+  const text = kitTheme().text;
+  const colors = kitTheme().colors;
+  const w20 = SizeExtension.w(20);
+  const label = TextStyleExtension.colorWhite(TextStyleExtension.weightNormal(text.subTitle));
+  return (
+    <div
+      role="dialog"
+      aria-label={props.title}
+      data-testid="confirm-dialog"
+      data-portrait={sizes.portrait}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        gap: sizes.spacing,
+        padding: `${sizes.spacing * 2}px 0 ${sizes.spacing * 1.6}px`,
+      }}
+    >
+      <IconFont icon={IconNames.tishi} size={sizes.iconSize} />
+      <div data-testid="confirm-dialog-title" style={textStyleCss(text.title)}>
+        {props.title}
+      </div>
+      <div
+        data-testid="confirm-dialog-message"
+        style={{
+          ...textStyleCss(
+            TextStyleExtension.color(TextStyleExtension.weightNormal(text.title), colors.textSecond),
+          ),
+          padding: `0 ${w20}px`,
+          whiteSpace: 'pre-line',
+        }}
+      >
+        {props.content}
+      </div>
+      <div
+        style={{ display: 'flex', width: '100%', boxSizing: 'border-box', padding: `0 ${w20}px`, gap: w20 }}
+      >
+        {props.showCancel ? (
+          <div style={{ flex: '1 1 0', minWidth: 0 }}>
+            {AppAgileUi.button(props.cancelText, () => answer(false), {
+              color: colors.warn,
+              height: sizes.buttonHeight,
+              alignment: 'center',
+              textStyle: label,
+              testId: 'confirm-dialog-cancel',
+            })}
+          </div>
+        ) : null}
+        <div style={{ flex: '1 1 0', minWidth: 0 }}>
+          {AppAgileUi.button(props.confirmText, () => answer(true), {
+            color: colors.primary,
+            height: sizes.buttonHeight,
+            alignment: 'center',
+            textStyle: label,
+            testId: 'confirm-dialog-confirm',
+          })}
+        </div>
+      </div>
+    </div>
   );
 }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppEditInputBox, AppEditInputBoxState } from './app_edit_input_box';
 import { InputType } from './input_type';
@@ -28,5 +28,33 @@ describe('AppEditInputBox', () => {
     act(() => field.focus());
     act(() => field.blur());
     expect(onComplete).toHaveBeenCalledWith('1250');
+  });
+
+  it('as a form row runs onChanged once with the typed text when the field is left, never per key', () => {
+    const onChanged = vi.fn();
+    render(
+      <AppEditInputBox
+        testId="name"
+        title="分组名称"
+        titleWidth={120}
+        required
+        text=""
+        hintText="请输入分组名称"
+        maxLength={10}
+        height={40}
+        onChanged={onChanged}
+      />,
+    );
+    const row = screen.getByTestId('name');
+    expect(row.textContent).toBe('*分组名称');
+    const field = screen.getByPlaceholderText<HTMLTextAreaElement>('请输入分组名称');
+    act(() => field.focus());
+    expect(row.dataset.focused).toBe('true');
+    fireEvent.change(field, { target: { value: '大桌' } });
+    fireEvent.change(field, { target: { value: '大桌A' } });
+    expect(onChanged).not.toHaveBeenCalled();
+    act(() => field.blur());
+    expect(onChanged.mock.calls).toEqual([['大桌A']]);
+    expect(row.dataset.focused).toBe('false');
   });
 });

@@ -4,7 +4,10 @@ import { FixedInputDecoration } from './fixed_input_decoration';
 import { FixedTextEditingController } from './fixed_text_editing_controller';
 import { InputType, KeyBoardButton } from './input_type';
 import { KeyboardValueController } from './keyboard_value_controller';
-import { kitTheme } from '../../scaffold/app/theme/kit_colors';
+import { SizeExtension } from '../../protocol/scaffold/size_extension';
+import { KitColors, kitTheme } from '../../scaffold/app/theme/kit_colors';
+import { cssColor, transparent } from '../../scaffold/app/theme/color';
+import { textStyleCss, TextStyleExtension } from '../../scaffold/app/theme/text_style';
 
 /** A stream of texts that remembers its last one. */
 export class TextStream {
@@ -35,6 +38,14 @@ export interface AppEditInputBoxProps {
   readonly height?: number;
   /** Receives the controller's value (fen or grams for those kinds) when the field loses the focus. */
   readonly onComplete?: (value: string) => void;
+  /** With a title the box is a form row: the title on the left, a rounded field on the right. */
+  readonly title?: string;
+  readonly titleWidth?: number;
+  /** A red "*" before the title. */
+  readonly required?: boolean;
+  /** The form row's name for onComplete: it runs only when the field loses the focus, never per key. */
+  readonly onChanged?: (value: string) => void;
+  readonly testId?: string;
 }
 
 /** The box's state: how it starts, and how it takes a new text from its owner. */
@@ -71,6 +82,7 @@ export class AppEditInputBoxState {
 /** An input box of the kit: a borderless fixed-kind field that reports its value on leaving. */
 export function AppEditInputBox(props: AppEditInputBoxProps): ReactNode {
   const [state] = useState(() => new AppEditInputBoxState(props));
+  const [focused, setFocused] = useState(false);
   const latest = useRef(props);
   latest.current = props;
   useEffect(() => {
@@ -80,23 +92,94 @@ export function AppEditInputBox(props: AppEditInputBoxProps): ReactNode {
     (notify) => state.textStream.listen(notify),
     () => state.textStream.latest,
   );
+  const theme = kitTheme();
+  const row = props.title !== undefined;
+  const field = (
+    <FixedInput
+      controller={state.textController}
+      decoration={
+        row
+          ? FixedInputDecoration.outline(transparent, transparent, {
+              activeColor: transparent,
+              borderWidth: 0.5,
+              cornerRadius: SizeExtension.h(15),
+            })
+          : FixedInputDecoration.none()
+      }
+      textStyle={row ? theme.text.body : undefined}
+      inputType={props.inputType ?? InputType.text}
+      hintText={props.hintText}
+      hintTextColor={row ? theme.colors.textThird : undefined}
+      maxLength={props.maxLength}
+      keyBoardButton={KeyBoardButton.done}
+      cursorColor={theme.colors.primary}
+      showClearAllBtn={false}
+      height={props.height}
+      padding={row ? 0 : undefined}
+      decimalMaxLength={row ? 0 : undefined}
+      divisibleNumber={row ? 1 : undefined}
+      onClearAllCalled={() => ''}
+      testId={props.testId ? `${props.testId}-field` : undefined}
+      onFocusStatusChanged={(hasFocus) => {
+        state.focused = hasFocus;
+        setFocused(hasFocus);
+        if (!hasFocus) {
+          const value = state.textController.getText();
+          latest.current.onComplete?.(value);
+          latest.current.onChanged?.(value);
+        }
+      }}
+    />
+  );
+  if (!row) {
+    return (
+      <div
+        data-text={text ?? ''}
+        data-testid={props.testId}
+        style={{ width: props.width, height: props.height }}
+      >
+        {field}
+      </div>
+    );
+  }
   return (
-    <div data-text={text ?? ''} style={{ width: props.width, height: props.height }}>
-      <FixedInput
-        controller={state.textController}
-        decoration={FixedInputDecoration.none()}
-        inputType={props.inputType ?? InputType.text}
-        hintText={props.hintText}
-        maxLength={props.maxLength}
-        keyBoardButton={KeyBoardButton.done}
-        cursorColor={kitTheme().colors.primary}
-        showClearAllBtn={false}
-        height={props.height}
-        onFocusStatusChanged={(focused) => {
-          state.focused = focused;
-          if (!focused) latest.current.onComplete?.(state.textController.getText());
+    <div
+      data-text={text ?? ''}
+      data-testid={props.testId}
+      data-focused={String(focused)}
+      style={{ display: 'flex', alignItems: 'center', width: props.width, height: props.height }}
+    >
+      <div
+        style={{
+          width: props.titleWidth,
+          flex: 'none',
+          display: 'flex',
+          justifyContent: 'flex-end',
+          paddingRight: SizeExtension.w(16),
+          boxSizing: 'border-box',
+          whiteSpace: 'nowrap',
+          ...textStyleCss(TextStyleExtension.colorTextThird(theme.text.body)),
         }}
-      />
+      >
+        {props.required ? <span style={{ color: cssColor(theme.colors.primary) }}>*</span> : null}
+        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{props.title}</span>
+      </div>
+      <div
+        style={{
+          flex: '1 1 0',
+          minWidth: 0,
+          height: '100%',
+          boxSizing: 'border-box',
+          padding: `0 ${SizeExtension.w(20)}px`,
+          display: 'flex',
+          alignItems: 'center',
+          borderRadius: 999,
+          border: `1px solid ${cssColor(focused ? theme.colors.primary : KitColors.lightLine)}`,
+          background: cssColor(KitColors.white),
+        }}
+      >
+        {field}
+      </div>
     </div>
   );
 }

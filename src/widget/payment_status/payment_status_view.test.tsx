@@ -157,6 +157,27 @@ describe('payment status overlay', () => {
     expect([cancel.mock.calls.length, shown()]).toEqual([1, null]);
   });
 
+  it.each([
+    ['the back key', () => act(async () => void (await app.handleSystemBack()))],
+    // A page change that clears every route above the first page takes the overlay with it.
+    // Removed in the same turn as the next status: that status opens a new overlay at once.
+    ['its route removed under it', async () => void app.navigator.popUntil((route) => route.isPageRoute)],
+  ])("after %s the next payment's statuses still show", async (_name, leave) => {
+    act(() => PaymentStatusView.show(PaymentStatus.loading));
+    await settle();
+    await act(async () => {
+      const left = leave();
+      PaymentStatusView.show(PaymentStatus.fail, { msg: '余额不足' });
+      await left;
+    });
+    await settle();
+    act(() => PaymentStatusView.show(PaymentStatus.inPayment, { msg: '用户支付中' }));
+    await settle();
+    expect(screen.getAllByTestId('payment-status').map((node) => node.dataset.status)).toEqual(['inPayment']);
+    expect(shown()).toBe('inPayment: 订单支付中用户支付中查询重新支付');
+    expect(PaymentStatusView.isShow()).toBe(true);
+  });
+
   it('is not shown before its first frame, and logs every status', () => {
     const warn = vi.spyOn(Logger, 'w');
     PaymentStatusView.show(PaymentStatus.loading);

@@ -6,8 +6,12 @@ import { SizeExtension } from '../../protocol/scaffold/size_extension';
 import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
 import { cssColor } from '../../scaffold/app/theme/color';
 import { KitColors, kitTheme } from '../../scaffold/app/theme/kit_colors';
-import { textStyleCss, TextStyleExtension } from '../../scaffold/app/theme/text_style';
+import { textStyleCss, TextStyleExtension, type TextStyle } from '../../scaffold/app/theme/text_style';
 import { Logger } from '../../scaffold/scaffold/logger';
+import type { RouteRef } from '../../protocol/app/page/logic_context';
+import { IApplication } from '../../scaffold/app/application';
+import { useRoute } from '../../scaffold/app/logic/logic_scope';
+import { AppRoute } from '../../scaffold/app/navigator/app_route';
 import { showCenterDialog } from '../dialog/center_dialog';
 import { dialogSizes, DialogButtons, type DialogButton } from '../dialog/dialog_frame';
 
@@ -22,6 +26,8 @@ class Overlay {
   built = false;
   closed = false;
   close: (() => void) | null = null;
+  /** The dialog route it is drawn in, known from its first build. */
+  route: RouteRef | null = null;
   private listener: ((record: StatusRecord) => void) | null = null;
   private pending: StatusRecord[] = [];
 
@@ -56,6 +62,18 @@ class Overlay {
 
 let current: Overlay | null = null;
 
+/**
+ * The open overlay, unless its route was taken off the navigator by something else (a page
+ * cleared under it): then it is forgotten at once, so the next status opens a new one.
+ */
+function openOverlay(): Overlay | null {
+  const overlay = current;
+  if (!overlay || !(overlay.route instanceof AppRoute)) return overlay;
+  const navigator = IApplication.maybeInstance?.navigator;
+  if (navigator && !navigator.contains(overlay.route)) forget(overlay);
+  return current;
+}
+
 function run(action: Action): void {
   if (!action) return;
   Promise.resolve()
@@ -71,7 +89,7 @@ function run(action: Action): void {
 export const PaymentStatusView = {
   show(status: PaymentStatus, options: PaymentStatusOptions = {}): void {
     const msg = options.msg ?? null;
-    const open = current;
+    const open = openOverlay();
     if (status === PaymentStatus.warning && open && open.status === PaymentStatus.inPayment) {
       Logger.e(
         `PaymentStatusView show status: ${status}, msg: ${msg}, previous status: ${open.status}, return`,
@@ -120,7 +138,7 @@ export const PaymentStatusView = {
   },
 
   dismiss(): void {
-    const overlay = current;
+    const overlay = openOverlay();
     if (!overlay) return;
     forget(overlay);
     overlay.close?.();
@@ -128,7 +146,8 @@ export const PaymentStatusView = {
 
   /** An overlay exists, it has been drawn and it still takes statuses. */
   isShow(): boolean {
-    return current !== null && current.built && !current.closed;
+    const overlay = openOverlay();
+    return overlay !== null && overlay.built && !overlay.closed;
   },
 };
 
@@ -142,15 +161,27 @@ function isLandscape(): boolean {
   return size.width > size.height;
 }
 
+/**
+ * The overlay's type on a wide screen: the theme's sizes follow the screen's width, which on a
+ * short wide screen leaves the in-payment card taller than the screen.
+ */
+function fitted(style: TextStyle): TextStyle {
+  return isLandscape() && style.fontSize !== undefined ? { ...style, fontSize: style.fontSize * 0.7 } : style;
+}
+
 function cardWidth(): number {
   const size = currentScreenMetrics();
-  return isLandscape() ? size.width / 3 : size.width / 1.4;
+  // The host's width on a wide screen: its texts follow the width, and a third of it wraps the
+  // in-payment message over more lines than the screen's height holds.
+  return isLandscape() ? size.width / 2.5 : size.width / 1.4;
 }
 
 /** The drawn overlay: it starts from the opening status with no message (as the drivers expect). */
 function PaymentStatusCard({ overlay }: { readonly overlay: Overlay }): ReactNode {
   const [shown, setShown] = useState<StatusRecord>({ status: overlay.status, message: '' });
+  const route = useRoute();
   useLayoutEffect(() => {
+    overlay.route = route;
     overlay.built = true;
   });
   useEffect(
@@ -172,7 +203,7 @@ function PaymentStatusCard({ overlay }: { readonly overlay: Overlay }): ReactNod
   const text = kitTheme().text;
   const colors = kitTheme().colors;
   const label = (
-    <div data-testid="payment-status-text" style={textStyleCss(text.toolbarTitle)}>
+    <div data-testid="payment-status-text" style={textStyleCss(fitted(text.toolbarTitle))}>
       {status.text}
     </div>
   );
@@ -181,7 +212,7 @@ function PaymentStatusCard({ overlay }: { readonly overlay: Overlay }): ReactNod
       <div
         data-testid="payment-status-message"
         style={{
-          ...textStyleCss(TextStyleExtension.color(text.subTitle, colors.textSecond)),
+          ...textStyleCss(fitted(TextStyleExtension.color(text.subTitle, colors.textSecond))),
           fontWeight: 400,
           textAlign: 'center',
           whiteSpace: 'pre-line',
@@ -266,7 +297,11 @@ function PaymentStatusCard({ overlay }: { readonly overlay: Overlay }): ReactNod
         {warning ? (
           <div
             data-testid="payment-status-message"
-            style={{ ...textStyleCss(text.subTitle), color: cssColor(colors.warn), textAlign: 'center' }}
+            style={{
+              ...textStyleCss(fitted(text.subTitle)),
+              color: cssColor(colors.warn),
+              textAlign: 'center',
+            }}
           >
             {message}
           </div>

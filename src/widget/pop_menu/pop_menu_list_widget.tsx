@@ -53,7 +53,8 @@ function barHeight(): number {
   return Math.max(SizeExtension.h(30), 36);
 }
 
-function MenuBody<T>(props: {
+/** The menu's card: its rows and, with multiple choice, the "清空" / "确定" bar. */
+export function PopMenuListView<T>(props: {
   readonly options: PopMenuListOptions<T>;
   readonly choice: PopMenuChoice<T>;
   readonly maxHeight: number;
@@ -228,7 +229,7 @@ export const PopMenuListWidget = {
     await showPopupWindow<void>(
       options.anchorKey,
       (close) => (
-        <MenuBody
+        <PopMenuListView
           options={options}
           choice={choice}
           maxHeight={maxHeight}

@@ -1,9 +1,10 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { showOverlayRoute } from '../../scaffold/app/navigator/overlay_route';
 import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
 import { Position } from '../fixed_input/input_type';
 import { anchorMounted, anchorRect, type AnchorKey } from './anchor_key';
-import { popWindowPlacement, widenAnchor, type Placement, type ScreenRect } from './pop_window_placement';
+import { popWindowPlacement, widenAnchor, type ScreenRect } from './pop_window_placement';
+import { usePlacedOnce } from './use_placed_once';
 
 /** Closes the popup with its result (nothing when left out). */
 export type PopupClose<T> = (value?: T) => void;
@@ -21,19 +22,13 @@ function PopWindowContent(props: {
   readonly anchor: ScreenRect;
   readonly children: ReactNode;
 }): ReactNode {
-  const layer = useRef<HTMLDivElement | null>(null);
-  const content = useRef<HTMLDivElement | null>(null);
-  const [place, setPlace] = useState<Placement | null>(null);
-  useLayoutEffect(() => {
-    const screen = layer.current?.getBoundingClientRect();
-    const node = content.current;
-    if (!screen || !node) return;
-    const size = { width: node.offsetWidth, height: node.offsetHeight };
-    setPlace(
-      popWindowPlacement(props.position, props.anchor, size, screen, currentScreenMetrics().paddingTop),
-    );
-    // Placed once, after the first frame: the props of an open popup do not change.
-  }, []);
+  const {
+    layer,
+    content,
+    placed: place,
+  } = usePlacedOnce((screen, size) =>
+    popWindowPlacement(props.position, props.anchor, size, screen, currentScreenMetrics().paddingTop),
+  );
   return (
     <div ref={layer} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <style>{popupFadeKeyframes}</style>

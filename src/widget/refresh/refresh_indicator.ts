@@ -93,6 +93,11 @@ export class RefreshController {
     this.model?.finish('footer', result);
   }
 
+  /** Refreshes as a pull would, the header showing it (a screen's first load). */
+  callRefresh(): Promise<void> {
+    return this.model?.canPull('header') ? this.model.run('header') : Promise.resolve();
+  }
+
   /** Lets the footer load again after it reported no more. */
   resetFooter(): void {
     this.model?.resetFooter();

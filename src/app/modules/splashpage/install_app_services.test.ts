@@ -32,6 +32,7 @@ import { businessServicesInstalled, installAppServices, loadDeviceServices } fro
 import { PdaScanOverride } from './scan_override';
 import { startUpServices } from './startup_services';
 import { cameraScanSlot } from '../../../widget/scan/camera_scan';
+import { openPdaScanPage } from '../../../widget/scan/scan_pages';
 
 beforeEach(() => {
   resetSlots();
@@ -223,19 +224,19 @@ describe('scanned codes as the app wires them', () => {
     await signInScanShop();
     await storeCatalogue([]);
     const speak = vi.spyOn(HardwareService, 'speak').mockImplementation(() => undefined);
-    await new BarcodeHandler().handleBarcode('6900000009999', false, false);
+    // The no-goods notice then opens and waits for the cashier: the handling is not awaited.
+    void new BarcodeHandler().handleBarcode('6900000009999', false, false);
     await vi.waitFor(() => expect(speak).toHaveBeenCalledWith('没有搜索到商品'));
     speak.mockRestore();
   });
 });
 
 describe('a screen\'s camera scan as the app wires it', () => {
-  it('goes through the scan override once the start-up has set it, and scans nothing before', async () => {
+  it('goes through the scan override once the start-up has set it, and else opens the camera page', async () => {
     installAppServices();
+    expect(PdaScanOverride.openCameraScanPage).toBe(openPdaScanPage);
     const saved = PdaScanOverride.scanOverride;
     try {
-      PdaScanOverride.scanOverride = null;
-      expect(await cameraScanSlot.get()()).toBeNull();
       PdaScanOverride.scanOverride = () => Promise.resolve('SN20260002');
       expect(await cameraScanSlot.get()()).toBe('SN20260002');
     } finally {

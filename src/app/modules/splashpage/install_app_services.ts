@@ -12,6 +12,8 @@ import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { appLogServiceSlot, pushSpeakerSlot } from '../../../message_center/mqtt/push_services';
 import { VersionUtil } from '../../../settings/version/version_util';
 import { cameraScanSlot } from '../../../widget/scan/camera_scan';
+import { openPdaScanPage } from '../../../widget/scan/scan_pages';
+import { goodsUiPort } from '../../../widget/goods_dialog/goods_ui_port';
 import { kitUiPort } from '../../../widget/ui_port/kit_ui_port';
 import { appPushServiceSlot } from '../../mqtt/app_push_services';
 import { homeServiceSlot } from '../homepage/home_services';
@@ -57,6 +59,7 @@ export function installAppServices(): void {
   for (const module of screenModules) module.install();
   // A screen's camera scan goes through the scan override (the tap-to-pay box's scanner when it is
   // there, else the camera page).
+  PdaScanOverride.openCameraScanPage = openPdaScanPage;
   cameraScanSlot.install(() => PdaScanOverride.scanOverride?.() ?? PdaScanOverride.openCameraScanPage());
   startUpServiceSlot.install({
     refreshAuthToken: () => new LoginDataManager().refreshAuthToken({ forceRefresh: false }),
@@ -70,6 +73,7 @@ export function installAppServices(): void {
   // What the engines, the push handlers and the scanned codes show and say, through the kit.
   uiPort.install({
     ...kitUiPort,
+    ...goodsUiPort,
     speak: (text) => void loadDeviceServices().then((devices) => devices.HardwareService.speak(text)),
   });
   pushSpeakerSlot.install({

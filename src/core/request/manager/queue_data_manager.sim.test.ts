@@ -40,7 +40,8 @@ describe('a queue day', () => {
     const first = await draw('QS01');
     expect(first.success).toBe(true);
     expect(first.broadcastContent).toBe('A001号取号成功');
-    expect(first.contentMap).toMatchObject({ tickNumber: 'A001', schemaName: '小桌(1-2人)' });
+    // The ticket comes as a template map to print, one 58 mm receipt.
+    expect(JSON.stringify(first.contentMap)).toMatch(/^\{"58":\[.*A001/);
     expect(first.toJson()).toEqual({ ticketSerial: first.ticketSerial, broadcastContent: 'A001号取号成功' });
     await draw('QS01');
     await draw('QS02');

@@ -1,96 +1,74 @@
+import { RestaurantPlacedOrderStore } from './restaurant_placed_order_store';
+
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
+
 import { BizContext } from '../../../protocol/foundation/biz_context';
+
 import type { PaymentMethod } from '../../../infra/config/payment_method';
+
 import { NativePayRepository } from '../../../infra/ability/native_pay_repository';
+
 import { PaymentType } from '../../../resource/consts/payment_type';
+
 import { IApplication } from '../../../scaffold/app/application';
+
 import { BaseApplication } from '../../../scaffold/app/base_application';
-import type { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
-import {
-  buildAccountMethod,
-  buildAliAbcpMethod,
-  buildScoreMethod,
-  buildSubsidyMethod,
-  PaymentRows,
-} from './payment_rows';
-import type { CategoryModel } from '../../model/category_model';
+
+import { buildAccountMethod, buildAliAbcpMethod, buildScoreMethod, PaymentRows } from './payment_rows';
+
 import type { DeskStateModel } from '../../model/desk_state_model';
+
 import type { MemberEntry } from '../../model/member_entry';
+
 import type { SaleMenuItemModel } from '../../model/sale_menu_item_model';
-import type { ShoppingGuider } from '../../request/model/guide/shopping_guider_models';
-import type { ZeroType } from '../../../resource/consts/zero_type';
+
 import type { RestaurantPromotionRes } from '../../request/model/promotion/restaurant_promotion_res';
+
 import {
   applyDiscountSums,
-  applyGifts,
   applyPayableState,
-  cashPriceOf,
   collectDishCoupons,
-  discountableAmount,
   hasPayAmountOf,
   logPrice,
-  mdPriceOf,
   paidOnBill,
-  refundAmountOf,
-  setWholeOrderDiscount,
   zeroAmountOf,
-  zeroTypeOfAmount,
 } from './bill_totals';
-import type { PackageGroupModel } from '../../model/package_group_model';
-import type { SpecificModel } from '../../model/specific_model';
+
 import { type CartDishVo, findLineOf } from './cart_dish_vo';
+
 import { DeskItem } from '../../model/desk_item';
-import { CartEdits, countOfGood, lineOf, totalGoodsCount } from './restaurant_cart_edits';
+
+import { CartEdits, lineOf } from './restaurant_cart_edits';
+
 import { RestaurantBillEntry } from './restaurant_bill_entry';
+
 import { CartDishEntry } from './cart_dish_entry';
-import { repriceOrderLines } from './order_line_pricing';
-import { toCartDishModel } from './restaurant_req_builder';
-import { DateTimeUtil } from '../../../infra/util/date_time_util';
-import { _d, truncToInt } from '../../../infra/util/number_util';
-import { WeightUtil } from '../../../infra/util/weight_util';
+
+import { _d } from '../../../infra/util/number_util';
+
 import { Logger } from '../../../scaffold/scaffold/logger';
-import type { CartDishModel } from '../../model/cart_dish_model';
-import type { OrderDetailInfoModel } from '../../model/order_detail_info_model';
-import { SpecGroup } from '../../model/spec_group';
-import { RestaurantManager } from '../../request/manager/restaurant_manager';
-import { OrderCreateReqModel } from '../../request/model/order/order_create_req_model';
-import type { OrderDetailInfoResModel } from '../../request/model/order/order_detail_info_res_model';
-import type { SettleResModel } from '../../request/model/settle/settle_res_model';
+
 import { MemberService } from '../member/member_service';
+
 import { findSaleMenuItem, readSaleMenuItem } from './restaurant_catalogue';
+
 import { repriceSpecilGoods } from './check_specil_goods';
+
 import {
   addHuoDongDiscountToPayReq,
   buildGiftLines,
-  checkGivePromotionGoods,
-  checkSelectStep,
   deleteGiftLines,
-  deleteMesspLines,
   isGiftPromotion,
-  removePromotionGoods,
-  setRestaurantActivityRes,
 } from './bill_promotion';
-import {
-  addCouponFromResModel,
-  addMeiTuanThirdCouponToPayReq,
-  addScanCoupon,
-  handleCouponThirdResModel,
-} from './bill_coupons';
-import type { RestaurantActivityRes } from '../../request/model/promotion/restaurant_activity';
-import type {
-  GiftPromotionModel,
-  GiftSkusModel,
-  GiftStepsModel,
-} from '../../request/model/promotion/gift_promotion_models';
-import type { CouponThirdResModel, ThirdCoupon } from '../../request/model/coupon/third_coupon';
-import {
-  addonCookingSpec,
-  CartLines,
-  getCanSelectAddCook,
-  getDefaultGroupList,
-  getSpecDes,
-  RestaurantEntryBuilder,
-} from './restaurant_cart_lines';
+
+import { addScanCoupon } from './bill_coupons';
+
+import type { GiftPromotionModel, GiftSkusModel } from '../../request/model/promotion/gift_promotion_models';
+
+import type { ThirdCoupon } from '../../request/model/coupon/third_coupon';
+
+import { addonCookingSpec, CartLines, RestaurantEntryBuilder } from './restaurant_cart_lines';
+
 import { RestaurantLinkUtil } from './restaurant_link_util';
 
 export const EAT_FIRST_CONTEXT = '餐饮-后付';
@@ -104,14 +82,17 @@ function secondScreenEnable(): boolean {
 }
 
 /** Holds the one eat-first bill and the business context of the engine's log lines and requests. */
-export class RestaurantBillRepo {
+export class RestaurantBillRepo extends RestaurantPlacedOrderStore {
+  protected override readonly eatFirst = true;
+
+  protected override recompute(): void {
+    this.updatePrice();
+  }
+
+  protected override readonly pricedLinesKey = 'orderDishEntryList';
+
   readonly billEntry = new RestaurantBillEntry();
   readonly bizContext = new BizContext(EAT_FIRST_CONTEXT);
-  /** The last payment failed and is being retried. */
-  repay = false;
-  /** The order screen runs on a handheld: some payment methods are left out. */
-  isPda = false;
-  shoppingGuiderList: ShoppingGuider[] = [];
   linkDesks: DeskStateModel[] = [];
   linkNumber = 0;
   linkDiners = 0;
@@ -149,10 +130,6 @@ export class RestaurantBillRepo {
 
   getMember(): MemberEntry | null {
     return this.billEntry.member;
-  }
-
-  setMember(member: MemberEntry | null): void {
-    this.billEntry.member = member;
   }
 
   getMemberId(): string {
@@ -235,18 +212,6 @@ export class RestaurantBillRepo {
     return buildAccountMethod(member);
   }
 
-  buildSubsidyPaymentMethod(member: MemberEntry): PaymentMethod {
-    return buildSubsidyMethod(member);
-  }
-
-  isContainCouponPay(row: SalesOrderPayment): boolean {
-    return this.payments.isContainCouponPay(row);
-  }
-
-  getSuccessSpeakStr(): string {
-    return this.payments.getSuccessSpeakStr();
-  }
-
   /** Payments, discounts, the free order and the whole-order discount go. */
   cleanAllPayment(): void {
     const bill = this.billEntry;
@@ -257,25 +222,9 @@ export class RestaurantBillRepo {
     this.updatePrice();
   }
 
-  setCheckSellOutForPos(): void {
-    this.billEntry.checkSellOutForPos = false;
-  }
-
-  setSearchCondition(text: string): void {
-    this.billEntry.searchCondition = text;
-  }
-
-  setActiveIdx(index: number): void {
-    this.billEntry.activeIdx = index;
-  }
-
   setDishesListSet(list: SaleMenuItemModel[]): Promise<void> {
     this.billEntry.dishesListSet = list;
     return Promise.resolve();
-  }
-
-  setDishesCategorySet(list: CategoryModel[]): void {
-    this.billEntry.dishesCategorySet = list;
   }
 
   /** Dishes go to the cart, every other line to the extra fees, each in its order. */
@@ -318,205 +267,6 @@ export class RestaurantBillRepo {
     this.cartLoaded = false;
   }
 
-  /** Gift lines priced in full, the given portions not taken off; the bill total follows when any. */
-  checkGive(placed: boolean): void {
-    const bill = this.billEntry;
-    const lines = placed ? bill.orderDishEntryList : [...bill.cartDishEntryList, ...bill.fjfItemEntryList];
-    let sum = 0;
-    let anyGift = false;
-    for (const line of lines) {
-      if (line.giveQuantity !== 0) {
-        anyGift = true;
-        const full =
-          line.weighing === 1
-            ? truncToInt(_d(line.unitPrice).times(WeightUtil.gramToKilogramWithNoUnit(line.weigh)))
-            : line.unitPrice * line.quantity;
-        line.actualTotalPrice = full;
-        line.totalPrice = full;
-      }
-      sum += line.actualTotalPrice;
-    }
-    if (anyGift) bill.actualTotalPrice = sum;
-  }
-
-  /** Drops waived fees, and the option groups a line does not use. */
-  removeFreeExtra(): void {
-    const bill = this.billEntry;
-    bill.fjfItemEntryList = bill.fjfItemEntryList.filter(
-      (line) => !(line.actualTotalPrice === 0 && line.type === 'extra'),
-    );
-    const unused = (group: SpecGroup | null) => group == null || group.specList.length === 0;
-    for (const line of bill.cartDishEntryList) {
-      if (line.restaurantSetMealGroupList.length > 0) {
-        for (const group of line.restaurantSetMealGroupList) {
-          for (const entry of group.restaurantSetMealEntryList) {
-            entry.dishesNormal = null;
-            entry.saleMenuItemModel = null;
-            if (unused(entry.dishesCooking)) entry.dishesCooking = null;
-            if (unused(entry.dishesAddon)) entry.dishesAddon = null;
-          }
-        }
-      } else {
-        // A line always carries its groups: cleared is empty.
-        if (unused(line.dishesCooking)) line.dishesCooking = SpecGroup.fromJson({});
-        if (unused(line.dishesAddon)) line.dishesAddon = SpecGroup.fromJson({});
-      }
-    }
-  }
-
-  /** The order's extra fees as the server computed them, each at its actual amount. */
-  setFjfItems(detail: OrderDetailInfoModel): void {
-    this.billEntry.fjfItemEntryList = detail.extraList.map((fee) => {
-      const line = CartDishEntry.fromJson(fee.toJson());
-      line.orgPrice = line.actualTotalPrice;
-      line.itemPrice = line.actualTotalPrice;
-      return line;
-    });
-    this.updateTotal();
-  }
-
-  removeExtra(): void {
-    this.billEntry.fjfItemEntryList = [];
-    this.updateTotal();
-  }
-
-  /** Rebuilds the bill from the server's order detail, which is the truth once an order is placed. */
-  async handleOrderDetail(reply: OrderDetailInfoResModel): Promise<void> {
-    const bill = this.billEntry;
-    bill.orderRes = reply;
-    bill.salesOrderPaymentRequestList = bill.salesOrderPaymentRequestList.filter(
-      (row) => row.paymentType !== 'BOOKING_DEPOSIT',
-    );
-    if (!reply.success) return;
-    const order = reply.orderDetail;
-    const first = order.commissionUserList[0];
-    if (first === undefined) bill.currentGuider = null;
-    else if (this.shoppingGuiderList.length > 0) {
-      bill.currentGuider =
-        this.shoppingGuiderList.findLast(
-          (guide) => guide.commissionAccountId === first.commissionAccountId,
-        ) ?? null;
-    }
-    bill.paymentList = [...reply.paymentList, ...reply.postPaymentList];
-    bill.customerRemark = order.customerRemark;
-    if (!bill.isAdd) {
-      bill.cartDishEntryList = [];
-      bill.fjfItemEntryList = [];
-    }
-    const normal: CartDishEntry[] = [];
-    const others: CartDishEntry[] = [];
-    for (const item of [...order.orderItemList].reverse()) {
-      const line = CartDishEntry.fromJson(item.toJson());
-      (line.type === 'normal' ? normal : others).push(line);
-    }
-    bill.orderDishEntryList = [
-      ...bill.orderPromotionGoodsList.map((line) => CartDishEntry.fromJson(line.toJson())),
-      ...normal,
-      ...others,
-    ];
-    await this.takeOrderMember(order);
-    await this.updateOrderDetail();
-    this.updateTotal();
-  }
-
-  private async takeOrderMember(order: OrderDetailInfoModel): Promise<void> {
-    const context = { bizContext: this.bizContext };
-    if (order.memberId === '' || order.customerId === 0) {
-      this.billEntry.member = null;
-      return;
-    }
-    Logger.i(`订单详情存在会员：memberId：${order.memberId}`, context);
-    const member = await this.members.getMember({ memberId: order.memberId });
-    if (member == null) {
-      Logger.e('订单详情拉取会员失败', context);
-      return;
-    }
-    if (Number(member.memberStatus) !== 3 && member.memberId !== '') {
-      Logger.i(`请求会员：memberId：${member.memberId}成功`, context);
-      this.billEntry.member = member;
-    } else {
-      Logger.e(`会员异常，memberStatus：${member.memberStatus},memberId:${member.memberId}`, context);
-      this.billEntry.member = null;
-    }
-  }
-
-  /** Reprices the placed lines from the catalogue. */
-  async updateOrderDetail(): Promise<void> {
-    const bill = this.billEntry;
-    const totals = await repriceOrderLines(bill.orderDishEntryList, bill.member, bill.hasMember);
-    if (totals) Object.assign(bill, totals);
-  }
-
-  /** Sets or removes the placed order's member; a refused change takes the member away again. */
-  async updateOrderMember(member: MemberEntry | null, table: DeskStateModel | null): Promise<SettleResModel> {
-    const bill = this.billEntry;
-    bill.member = member;
-    if (member == null) this.removeMemberSalesOrderPayment();
-    await this.updateOrderDetail();
-    this.checkGive(true);
-    const order = bill.orderRes?.orderDetail ?? null;
-    const req = new OrderCreateReqModel({
-      defaultedCashUsbPrinter: ShopSettingHelper.defaultPrinterSN(),
-      checkSellOutForPos: false,
-      orderId: table?.orderId ?? '',
-      orderNumber: table?.orderNumber ?? '',
-      memberId: member?.memberId ?? '',
-      memberUserId: member?.userId ?? '',
-      customerId: member?.userId ?? '',
-      customerRemark: order?.customerRemark ?? '',
-      currentDiners: order?.currentDiners ?? 0,
-      productTotalPrice: bill.actualTotalPrice,
-      deskId: table?.deskId ?? '',
-      roomId: table?.roomId ?? '',
-      takeType: order?.isPackage === 1 ? 'TAKE_SELF' : 'EAT_IN_SHOP',
-      orderTime: DateTimeUtil.nowUtsString(),
-      addMember: member != null,
-      restaurantOrderItemRequestList: this.getRestaurantOrderItemRequestList(),
-      commissionUserList: [],
-    });
-    const reply = await new RestaurantManager().orderUpdateMember(req);
-    if (!reply.success) {
-      Logger.e(`更新订单会员接口失败：${reply.message}`, { bizContext: this.bizContext });
-      bill.member = null;
-      await this.updateOrderDetail();
-      this.checkGive(true);
-    }
-    return reply;
-  }
-
-  /** Without a member nothing may be paid from a member account. */
-  removeMemberSalesOrderPayment(): void {
-    const memberTypes = ['ACCOUNT', 'SCORE', 'DISCOUNT_ACCOUNT', 'SUBSIDY_ACCOUNT'];
-    this.billEntry.salesOrderPaymentRequestList = this.billEntry.salesOrderPaymentRequestList.filter(
-      (row) => !memberTypes.includes(row.paymentType),
-    );
-  }
-
-  /** The placed lines as a member change sends them: no set-meal groups, no gift-promotion goods, refunds added back. */
-  getRestaurantOrderItemRequestList(): CartDishModel[] {
-    const bill = this.billEntry;
-    if (bill.orderRes == null || bill.orderDishEntryList.length === 0) return [];
-    const lines: CartDishModel[] = [];
-    for (const line of bill.orderDishEntryList) {
-      const model = toCartDishModel(line);
-      model.restaurantSetMealGroupList = [];
-      if (['400', '320'].includes(String(model.activityType))) continue;
-      if (model.refundedAmount !== 0) {
-        model.actualTotalPrice += model.refundedAmount;
-        model.totalPrice = model.actualTotalPrice;
-      }
-      lines.push(model);
-    }
-    return lines;
-  }
-
-  /** The held dishes of the placed order. */
-  getRestaurantOrderItemIdArr(): string[] {
-    return this.billEntry.orderDishEntryList
-      .filter((line) => line.type === 'normal' && line.dishesStatus === 'WAITCALL')
-      .map((line) => line.restaurantOrderItemId);
-  }
-
   setCurrentDiners(count: number): void {
     if (this.billEntry.table) this.billEntry.table.currentDiners = count;
   }
@@ -532,29 +282,6 @@ export class RestaurantBillRepo {
 
   setLinkNumber(linkNumber: number): void {
     this.linkNumber = linkNumber;
-  }
-
-  /** Totals of a placed order from its lines and its order detail, then the bill price. */
-  calculateDefaultPrice(prePay: boolean): void {
-    const bill = this.billEntry;
-    bill.dishTotalPrice = 0;
-    bill.extraTotalPrice = 0;
-    const dishes = bill.orderDishEntryList.filter((line) => line.type === 'normal');
-    for (const line of bill.orderDishEntryList) {
-      if (line.type !== 'normal') bill.extraTotalPrice += line.actualTotalPrice;
-    }
-    applyGifts(bill, dishes);
-    bill.dishTotalPrice += bill.givePrice;
-    const readsDetail = bill.zdDiscount === 0 || prePay || bill.isReverse;
-    const detail = bill.orderRes;
-    if (readsDetail && detail == null) throw new Error('placed order totals without its order detail');
-    if (bill.zdDiscount === 0 || prePay) bill.zdDiscount = detail!.wholeSingleAmount;
-    if (bill.zdDiscount > 0) setWholeOrderDiscount(bill, bill.zdDiscount);
-    if (bill.isReverse || prePay) {
-      bill.zeroAmount = detail!.zeroAmount;
-      bill.currentZeroType = zeroTypeOfAmount(detail!.zeroAmount);
-    }
-    this.updatePrice();
   }
 
   /** The bill price and the payable state. */
@@ -576,15 +303,6 @@ export class RestaurantBillRepo {
     logPrice(bill, this.bizContext);
   }
 
-  /** The free-order amount, with what a placed order already had free less its refunds. */
-  getMdPrice(): number {
-    return mdPriceOf(this.billEntry);
-  }
-
-  getCashPrice(): number {
-    return cashPriceOf(this.billEntry);
-  }
-
   getTotalPayPrice(): number {
     const bill = this.billEntry;
     return paidOnBill(bill) + (bill.isReverse ? 0 : bill.hasPayAmount);
@@ -600,30 +318,8 @@ export class RestaurantBillRepo {
     return bill.isReverse ? 0 : bill.dishCouponDiscount;
   }
 
-  getDishCouponPaymentAmountBy(writeOffId: string): number {
-    return this.billEntry.orderDishEntryList.find((line) => line.writeOffId === writeOffId)?.itemPrice ?? 0;
-  }
-
-  getRefundAmount(): number {
-    return refundAmountOf(this.billEntry);
-  }
-
   getHasPayAmount(): number {
     return hasPayAmountOf(this.billEntry);
-  }
-
-  refreshZdDiscount(amount: number): void {
-    setWholeOrderDiscount(this.billEntry, amount);
-    this.updatePrice();
-  }
-
-  getTotalDiscountDefaultPrice(): number {
-    return discountableAmount(this.billEntry, this.billEntry.orderDishEntryList);
-  }
-
-  handleZero(mode: ZeroType): void {
-    this.billEntry.currentZeroType = mode;
-    this.updatePrice();
   }
 
   /** Takes in a promotion result of a cart (3) or of a placed order (2). */
@@ -679,23 +375,9 @@ export class RestaurantBillRepo {
   /** The calculation type of the answer being applied. */
   private promotionType = 3;
 
-  /** Drops the cart's gift goods that the answer no longer offers. */
-  checkGivePromotionGoods(result: RestaurantPromotionRes): Promise<void> {
-    this.billEntry.cartDishEntryList = checkGivePromotionGoods(this.billEntry.cartDishEntryList, result);
-    return Promise.resolve();
-  }
-
-  setRestaurantActivityRes(reply: RestaurantActivityRes): void {
-    setRestaurantActivityRes(this.billEntry, reply);
-  }
-
   /** The activity discount rows of the placed order's promotion answer. */
   addHuoDongDiscountToPayReq(): void {
     addHuoDongDiscountToPayReq(this.billEntry, this.billEntry.orderDishEntryList, this.bizContext);
-  }
-
-  checkSelectStep(step: GiftStepsModel): boolean {
-    return checkSelectStep(this.billEntry.orderDishEntryList, step);
   }
 
   /** The lines gift goods go to: the cart, or the placed order while the cart is empty. */
@@ -705,11 +387,6 @@ export class RestaurantBillRepo {
       return { lines: bill.cartDishEntryList, set: (lines) => (bill.cartDishEntryList = lines) };
     }
     return { lines: bill.orderDishEntryList, set: (lines) => (bill.orderDishEntryList = lines) };
-  }
-
-  /** Only cart lines are looked at: a placed order's gift stays until it is deleted. */
-  removePromotionGoods(promotion: GiftPromotionModel): void {
-    this.billEntry.cartDishEntryList = removePromotionGoods(this.billEntry.cartDishEntryList, promotion);
   }
 
   /** Replaces the promotion's goods on the bill by the chosen gift. */
@@ -734,20 +411,11 @@ export class RestaurantBillRepo {
     await this.updateOrderDetail();
   }
 
-  deleteMesspGoods(): void {
-    this.billEntry.orderDishEntryList = deleteMesspLines(this.billEntry.orderDishEntryList);
-  }
-
   /** The chosen spend-and-get and mark-up goods, kept for reloads of the order. */
   saveOrderPromotionGoods(): void {
     this.billEntry.orderPromotionGoodsList = this.billEntry.orderDishEntryList
       .filter((line) => ['400', '320'].includes(String(line.activityType)))
       .map((line) => CartDishEntry.fromJson(line.toJson()));
-  }
-
-  addCouponFromResModel(reply: CouponThirdResModel): void {
-    addCouponFromResModel(this.billEntry, reply, true);
-    this.updatePrice();
   }
 
   addScanCoupon(coupons: readonly ThirdCoupon[]): void {
@@ -756,80 +424,10 @@ export class RestaurantBillRepo {
     this.updatePrice();
   }
 
-  handleCouponThirdResModel(reply: CouponThirdResModel): void {
-    const recompute = handleCouponThirdResModel(
-      this.billEntry,
-      reply,
-      true,
-      (row, amount) => this.payments.returnPay(row, amount),
-      this.bizContext,
-    );
-    if (recompute) this.updatePrice();
-  }
-
-  addMeiTuanThirdCouponToPayReq(): boolean {
-    return addMeiTuanThirdCouponToPayReq(this.billEntry, this.billEntry.orderDishEntryList, true);
-  }
-
-  getSaleMenuItemModelBy(saleMenuItemId: string): Promise<SaleMenuItemModel | null> {
-    return findSaleMenuItem(saleMenuItemId);
-  }
-
-  getCanSelectAddCook(spec: SpecificModel | null | undefined): boolean {
-    return getCanSelectAddCook(spec);
-  }
-
-  getSpecDes(group: SpecGroup | null | undefined, withCount: boolean): string {
-    return getSpecDes(group, withCount);
-  }
-
   /** Cooking, then add-ons with counts, without the closing "、". */
   getAddCookSpec(line: CartDishVo): string {
     const text = addonCookingSpec(line);
     return text.endsWith('、') ? text.slice(0, -1) : text;
-  }
-
-  getDefaultGroupList(spec: SpecificModel): Promise<PackageGroupModel[]> {
-    return getDefaultGroupList(spec);
-  }
-
-  addDish(item: SaleMenuItemModel, count: number, dishesType: number, changed: number): Promise<void> {
-    return this.cartLines.addDish(item, count, dishesType, changed);
-  }
-
-  insertDish(item: SaleMenuItemModel, count: number, dishesType: number, changed: number): Promise<void> {
-    return this.cartLines.insertDish(item, count, dishesType, changed);
-  }
-
-  changeOrderItemModelQuantity(item: SaleMenuItemModel, line: CartDishEntry, change: number): Promise<void> {
-    return this.cartLines.changeOrderItemModelQuantity(item, line, change);
-  }
-
-  addSpecDish(
-    item: SaleMenuItemModel,
-    count: number,
-    addon: SpecGroup | null,
-    cooking: SpecGroup | null,
-    normal: SpecGroup | null,
-    remark: string,
-    changed: number,
-    spec: SpecificModel,
-  ): Promise<void> {
-    return this.cartLines.addSpecDish(item, count, addon, cooking, normal, remark, changed, spec);
-  }
-
-  addTcSpecDish(item: SaleMenuItemModel, groups: readonly PackageGroupModel[], count: number): Promise<void> {
-    return this.cartLines.addTcSpecDish(item, groups, count);
-  }
-
-  addWeightDish(
-    item: SaleMenuItemModel,
-    weight: number,
-    count: number,
-    changed: number,
-    dishesType: number,
-  ): Promise<void> {
-    return this.cartLines.addWeightDish(item, weight, count, changed, dishesType);
   }
 
   /** On linked tables the line of the same dish, portions and groups; else the line matching the page line. */
@@ -855,69 +453,6 @@ export class RestaurantBillRepo {
       if (same) return same;
     }
     return findLineOf(lines, page);
-  }
-
-  updateDishCount(page: CartDishVo, count: number): Promise<void> {
-    return this.cartEdits.updateDishCount(page, count);
-  }
-
-  modifyWeight(page: CartDishVo, text: string, shares: readonly DeskItem[]): Promise<void> {
-    return this.cartEdits.modifyWeight(page, text, shares);
-  }
-
-  modifySpecDish(
-    page: CartDishVo,
-    item: SaleMenuItemModel,
-    count: number,
-    addon: SpecGroup | null,
-    cooking: SpecGroup | null,
-    normal: SpecGroup | null,
-    remark: string,
-  ): Promise<void> {
-    return this.cartEdits.modifySpecDish(page, item, count, addon, cooking, normal, remark);
-  }
-
-  replaceSpecDish(
-    page: CartDishVo,
-    item: SaleMenuItemModel,
-    count: number,
-    giveQuantity: number,
-    pack: number,
-    addon: SpecGroup | null,
-    cooking: SpecGroup | null,
-    normal: SpecGroup | null,
-    remark: string,
-    spec: SpecificModel,
-  ): Promise<void> {
-    return this.cartEdits.replaceSpecDish(
-      page,
-      item,
-      count,
-      giveQuantity,
-      pack,
-      addon,
-      cooking,
-      normal,
-      remark,
-      spec,
-    );
-  }
-
-  modifyCartDishPrice(page: CartDishVo, text: string, reasonIds: readonly string[]): Promise<void> {
-    return this.cartEdits.modifyCartDishPrice(page, text, reasonIds);
-  }
-
-  discountOrderItem(page: CartDishVo, target: number, reasonIds: readonly string[]): Promise<void> {
-    return this.cartEdits.discountOrderItem(page, target, reasonIds);
-  }
-
-  giveDishes(
-    page: CartDishVo,
-    count: number,
-    otherReason: string,
-    reasonIds: readonly string[],
-  ): Promise<void> {
-    return this.cartEdits.giveDishes(page, count, otherReason, reasonIds);
   }
 
   /** Gifts per linked table: each share says how many it newly gives; taking back returns them all. */
@@ -962,24 +497,6 @@ export class RestaurantBillRepo {
     this.updateTotal();
   }
 
-  deleteOrderItem(page: CartDishVo): void {
-    this.cartEdits.deleteOrderItem(page);
-  }
-
-  setOnLine(page: CartDishVo, change: (line: CartDishEntry) => void): void {
-    this.cartEdits.setOnLine(page, change);
-  }
-
-  /** Turns packing of the whole order over; true when it is now on. */
-  handlePackage(): boolean {
-    this.billEntry.isPack = !this.billEntry.isPack;
-    return this.billEntry.isPack;
-  }
-
-  setCustomerRemark(text: string): void {
-    this.billEntry.customerRemark = text;
-  }
-
   /** Empties the cart; placed lines and extra fees stay. */
   clearCart(): void {
     const bill = this.billEntry;
@@ -1003,13 +520,5 @@ export class RestaurantBillRepo {
       bill.isPack = order?.isPackage === 1;
     }
     this.updateTotal();
-  }
-
-  getTotalGoodsCount(index: number): string {
-    return totalGoodsCount(this.billEntry.cartDishEntryList, this.billEntry.dishesCategorySet, index);
-  }
-
-  getCountOfGoodFromShopCart(item: SaleMenuItemModel): number {
-    return countOfGood(this.billEntry.cartDishEntryList, item, this.billEntry.searchCondition !== '');
   }
 }

@@ -5,6 +5,8 @@ import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_runnin
 import { DBHelper } from '../../../scaffold_sqlite/db_helper';
 import { MemorySqlEngine } from '../../../scaffold_sqlite/memory_sql_engine';
 import { PosDatabaseHelper } from '../../database/pos_database_helper';
+import { SaleMenuItemMapper } from '../../mapper/sale_menu_item_mapper';
+import type { SaleMenuItemModel } from '../../model/sale_menu_item_model';
 
 export const RESTAURANT = '10001';
 export const RETAIL = '20001';
@@ -27,4 +29,11 @@ export async function logInShop(
   account.shopId = shopId;
   await AppRunningInfo.setAppConfig(account, false);
   await AppRunningInfo.setAppConfig(ShopSetting.from({ industry }), false);
+}
+
+/** A goods item of the retail shop's stored catalogue; a missing one fails the test. */
+export async function retailItem(id: number): Promise<SaleMenuItemModel> {
+  const found = await new SaleMenuItemMapper().findByItemId(Number(RETAIL), id);
+  if (!found) throw new Error(`no item ${id}`);
+  return found;
 }

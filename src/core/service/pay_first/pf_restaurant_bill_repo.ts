@@ -1,89 +1,95 @@
+import { RestaurantBillStore } from '../restaurant_front/restaurant_bill_store';
+
 import { Logger } from '../../../scaffold/scaffold/logger';
+
 import { PaymentMethod } from '../../../infra/config/payment_method';
+
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
+
 import { NativePayRepository } from '../../../infra/ability/native_pay_repository';
+
 import { StringUtils } from '../../../infra/util/string_utils';
+
 import { BizContext } from '../../../protocol/foundation/biz_context';
+
 import { PaymentType } from '../../../resource/consts/payment_type';
+
 import { IApplication } from '../../../scaffold/app/application';
+
 import { BaseApplication } from '../../../scaffold/app/base_application';
-import type { CategoryModel } from '../../model/category_model';
+
 import type { DeskStateModel } from '../../model/desk_state_model';
+
 import type { MemberEntry } from '../../model/member_entry';
+
 import type { SaleMenuItemModel } from '../../model/sale_menu_item_model';
-import type { ShoppingGuider } from '../../request/model/guide/shopping_guider_models';
+
 import type { OrderDetailInfoResModel } from '../../request/model/order/order_detail_info_res_model';
-import type { ZeroType } from '../../../resource/consts/zero_type';
+
 import type { RestaurantPromotionRes } from '../../request/model/promotion/restaurant_promotion_res';
+
 import {
   applyDiscountSums,
   applyGifts,
   applyPayableState,
-  cashPriceOf,
   collectDishCoupons,
   COUPON_TYPES,
-  discountableAmount,
   hasPayAmountOf,
   logPrice,
-  mdPriceOf,
   paidOnBill,
-  refundAmountOf,
-  setWholeOrderDiscount,
   weighedAmount,
   zeroAmountOf,
 } from '../eat_first/bill_totals';
+
 import { CartDishEntry, PER_DINER_BARCODE } from '../eat_first/cart_dish_entry';
+
 import { PayCoupon } from '../eat_first/pay_coupon';
+
 import { type CartDishVo, findLineOf } from '../eat_first/cart_dish_vo';
+
 import { findSaleMenuItem, findSaleMenuItems, readSaleMenuItem } from '../eat_first/restaurant_catalogue';
+
 import { repriceSpecilGoods } from '../eat_first/check_specil_goods';
+
 import {
   addHuoDongDiscountToPayReq,
   buildGiftLines,
-  checkGivePromotionGoods,
-  checkSelectStep,
   deleteGiftLines,
-  deleteMesspLines,
   isGiftPromotion,
-  removePromotionGoods,
-  setRestaurantActivityRes,
 } from '../eat_first/bill_promotion';
-import {
-  addCouponFromResModel,
-  addMeiTuanThirdCouponToPayReq,
-  addScanCoupon,
-  handleCouponThirdResModel,
-} from '../eat_first/bill_coupons';
-import type { RestaurantActivityRes } from '../../request/model/promotion/restaurant_activity';
-import type {
-  GiftPromotionModel,
-  GiftSkusModel,
-  GiftStepsModel,
-} from '../../request/model/promotion/gift_promotion_models';
-import type { CouponThirdResModel, ThirdCoupon } from '../../request/model/coupon/third_coupon';
+
+import { addScanCoupon } from '../eat_first/bill_coupons';
+
+import type { GiftPromotionModel, GiftSkusModel } from '../../request/model/promotion/gift_promotion_models';
+
+import type { ThirdCoupon } from '../../request/model/coupon/third_coupon';
+
 import { cartDishPricingSlot } from '../eat_first/cart_dish_pricing';
-import { CartEdits, countOfGood, totalGoodsCount } from '../eat_first/restaurant_cart_edits';
-import {
-  addonCookingSpec,
-  CartLines,
-  getCanSelectAddCook,
-  getDefaultGroupList,
-  getSpecDes,
-  PFRestaurantEntryBuilder,
-} from '../eat_first/restaurant_cart_lines';
-import type { PackageGroupModel } from '../../model/package_group_model';
-import type { SpecGroup } from '../../model/spec_group';
-import type { SpecificModel } from '../../model/specific_model';
+
+import { CartEdits } from '../eat_first/restaurant_cart_edits';
+
+import { addonCookingSpec, CartLines, PFRestaurantEntryBuilder } from '../eat_first/restaurant_cart_lines';
+
 import type { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
-import { buildSubsidyMethod, PaymentRows } from '../eat_first/payment_rows';
+
+import { PaymentRows } from '../eat_first/payment_rows';
+
 import { PFRestaurantBillEntry } from './pf_restaurant_bill_entry';
+
 import { PriceUtil } from '../../../infra/util/price_util';
+
 import { PosHelper } from '../../../infra/util/pos_helper';
+
 import { WeightUtil } from '../../../infra/util/weight_util';
+
 import { _d, multiply, truncToInt } from '../../../infra/util/number_util';
+
 import { SaleMenuItemMapper } from '../../mapper/sale_menu_item_mapper';
+
 import type { OrderDetailInfoModel } from '../../model/order_detail_info_model';
+
 import { MemberService } from '../member/member_service';
+
 import { repriceOrderLines } from '../eat_first/order_line_pricing';
 
 /** The shop setting under which every diner pays a charge. */
@@ -127,15 +133,19 @@ function memberMethod(name: string, paymentType: string, member: MemberEntry): P
 }
 
 /** Holds the counter bill and the identity of the transaction in progress. */
-export class PFRestaurantBillRepo {
+export class PFRestaurantBillRepo extends RestaurantBillStore<PFRestaurantBillEntry> {
+  protected override readonly eatFirst = false;
+
+  protected override recompute(): void {
+    this.updateTotalPrice();
+  }
+
+  protected override readonly pricedLinesKey = 'cartDishEntryList';
+
   billEntry = new PFRestaurantBillEntry();
   bizContext = new BizContext(PAY_FIRST_CONTEXT);
   /** The order number of the create-and-pay attempt in progress. */
   currentOrderNumber = StringUtils.generateOrderNumber();
-  repay = false;
-  /** The engine runs on a handheld terminal. */
-  isPda = false;
-  shoppingGuiderList: ShoppingGuider[] = [];
   readonly cartLines = new CartLines({
     builder: PFRestaurantEntryBuilder,
     lines: () => this.billEntry.cartDishEntryList,
@@ -179,18 +189,6 @@ export class PFRestaurantBillRepo {
     eatFirst: false,
   });
 
-  buildSubsidyPaymentMethod(member: MemberEntry): PaymentMethod {
-    return buildSubsidyMethod(member);
-  }
-
-  isContainCouponPay(row: SalesOrderPayment): boolean {
-    return this.payments.isContainCouponPay(row);
-  }
-
-  getSuccessSpeakStr(): string {
-    return this.payments.getSuccessSpeakStr();
-  }
-
   /** Counts, line sums, bill price and payable state of the counter bill, in one pass. */
   updateTotalPrice(): void {
     const bill = this.billEntry;
@@ -227,14 +225,6 @@ export class PFRestaurantBillRepo {
     logPrice(bill, this.bizContext);
   }
 
-  getMdPrice(): number {
-    return mdPriceOf(this.billEntry);
-  }
-
-  getCashPrice(): number {
-    return cashPriceOf(this.billEntry);
-  }
-
   /** Paid on this bill; what was paid before settling is taken off the amount due instead. */
   getTotalPayPrice(): number {
     return paidOnBill(this.billEntry);
@@ -248,14 +238,6 @@ export class PFRestaurantBillRepo {
       bill.cartDishEntryList.filter((line) => line.writeOffId !== ''),
     );
     return bill.dishCouponDiscount;
-  }
-
-  getDishCouponPaymentAmountBy(writeOffId: string): number {
-    return this.billEntry.cartDishEntryList.find((line) => line.writeOffId === writeOffId)?.itemPrice ?? 0;
-  }
-
-  getRefundAmount(): number {
-    return refundAmountOf(this.billEntry);
   }
 
   /** In a re-settlement a coupon marked type "1" does not count as paid. */
@@ -299,20 +281,6 @@ export class PFRestaurantBillRepo {
     this.updateTotalPrice();
   }
 
-  refreshZdDiscount(amount: number): void {
-    setWholeOrderDiscount(this.billEntry, amount);
-    this.updateTotalPrice();
-  }
-
-  getTotalDiscountDefaultPrice(): number {
-    return discountableAmount(this.billEntry, this.billEntry.cartDishEntryList);
-  }
-
-  handleZero(mode: ZeroType): void {
-    this.billEntry.currentZeroType = mode;
-    this.updateTotalPrice();
-  }
-
   /** Takes in a promotion result; a bill of nothing takes none. */
   async setDiscount(result: RestaurantPromotionRes): Promise<void> {
     const bill = this.billEntry;
@@ -334,16 +302,6 @@ export class PFRestaurantBillRepo {
     });
   }
 
-  /** Drops the gift goods that the answer no longer offers. */
-  checkGivePromotionGoods(result: RestaurantPromotionRes): Promise<void> {
-    this.billEntry.cartDishEntryList = checkGivePromotionGoods(this.billEntry.cartDishEntryList, result);
-    return Promise.resolve();
-  }
-
-  setRestaurantActivityRes(reply: RestaurantActivityRes): void {
-    setRestaurantActivityRes(this.billEntry, reply);
-  }
-
   /** The activity discount rows, written anew on every attempt: an earlier attempt's go first. */
   addHuoDongDiscountToPayReq(): void {
     const bill = this.billEntry;
@@ -351,14 +309,6 @@ export class PFRestaurantBillRepo {
       (row) => row.additional == null || row.additional === '',
     );
     addHuoDongDiscountToPayReq(bill, bill.cartDishEntryList, this.bizContext);
-  }
-
-  checkSelectStep(step: GiftStepsModel): boolean {
-    return checkSelectStep(this.billEntry.cartDishEntryList, step);
-  }
-
-  removePromotionGoods(promotion: GiftPromotionModel): void {
-    this.billEntry.cartDishEntryList = removePromotionGoods(this.billEntry.cartDishEntryList, promotion);
   }
 
   /** Replaces the promotion's goods on the bill by the chosen gift. */
@@ -379,35 +329,11 @@ export class PFRestaurantBillRepo {
     this.updateTotalPrice();
   }
 
-  deleteMesspGoods(): void {
-    this.billEntry.cartDishEntryList = deleteMesspLines(this.billEntry.cartDishEntryList);
-  }
-
-  addCouponFromResModel(reply: CouponThirdResModel): void {
-    addCouponFromResModel(this.billEntry, reply, false);
-    this.updateTotalPrice();
-  }
-
   addScanCoupon(coupons: readonly ThirdCoupon[]): void {
     if (coupons.length === 0) return;
     Logger.i('加入自动核销券', { bizContext: this.bizContext });
     addScanCoupon(this.billEntry, coupons);
     this.updateTotalPrice();
-  }
-
-  handleCouponThirdResModel(reply: CouponThirdResModel): void {
-    const recompute = handleCouponThirdResModel(
-      this.billEntry,
-      reply,
-      false,
-      (row, amount) => this.payments.returnPay(row, amount),
-      this.bizContext,
-    );
-    if (recompute) this.updateTotalPrice();
-  }
-
-  addMeiTuanThirdCouponToPayReq(): boolean {
-    return addMeiTuanThirdCouponToPayReq(this.billEntry, this.billEntry.cartDishEntryList, false);
   }
 
   /** The list-price total of the cart and extra-fee lines. */
@@ -425,10 +351,6 @@ export class PFRestaurantBillRepo {
     this.billEntry.table = table;
   }
 
-  setMember(member: MemberEntry | null): void {
-    this.billEntry.member = member;
-  }
-
   setLocalSequence(text: string): void {
     this.billEntry.localSequence = text;
   }
@@ -437,28 +359,12 @@ export class PFRestaurantBillRepo {
     this.billEntry.orderRes = detail;
   }
 
-  setSearchCondition(text: string): void {
-    this.billEntry.searchCondition = text;
-  }
-
-  setCheckSellOutForPos(): void {
-    this.billEntry.checkSellOutForPos = false;
-  }
-
   setSuspendOrderCount(count: number): void {
     this.billEntry.suspendOrderCount = count;
   }
 
   setDishesListSet(list: SaleMenuItemModel[]): void {
     this.billEntry.dishesListSet = list;
-  }
-
-  setActiveIdx(index: number): void {
-    this.billEntry.activeIdx = index;
-  }
-
-  setDishesCategorySet(list: CategoryModel[]): void {
-    this.billEntry.dishesCategorySet = list;
   }
 
   /** Payments, discounts, the free-order amount and refunds go; `clearAll` false keeps custom payments. */
@@ -528,78 +434,9 @@ export class PFRestaurantBillRepo {
     this.billEntry.clean(keep);
   }
 
-  getSaleMenuItemModelBy(saleMenuItemId: string): Promise<SaleMenuItemModel | null> {
-    return findSaleMenuItem(saleMenuItemId);
-  }
-
-  getCanSelectAddCook(spec: SpecificModel | null | undefined): boolean {
-    return getCanSelectAddCook(spec);
-  }
-
-  getSpecDes(group: SpecGroup | null | undefined, withCount: boolean): string {
-    return getSpecDes(group, withCount);
-  }
-
   /** Cooking, add-ons with counts, then the remark. */
   getAddCookSpec(line: CartDishVo): string {
     return addonCookingSpec(line) + line.remark;
-  }
-
-  getAddonCookingSpec(line: CartDishEntry): string {
-    return addonCookingSpec(line);
-  }
-
-  getDefaultGroupList(spec: SpecificModel): Promise<PackageGroupModel[]> {
-    return getDefaultGroupList(spec);
-  }
-
-  /** With a page line, that line takes the count as a quantity change and nothing is inserted. */
-  async addDish(
-    item: SaleMenuItemModel,
-    count: number,
-    dishesType: number,
-    changed: number,
-    page?: CartDishVo,
-  ): Promise<void> {
-    if (page === undefined) return this.cartLines.addDish(item, count, dishesType, changed);
-    const line = findLineOf(this.billEntry.cartDishEntryList, page);
-    if (line === undefined) throw new Error(`no bill line for ${page.productName}`);
-    await this.cartLines.changeOrderItemModelQuantity(item, line, count);
-  }
-
-  insertDish(item: SaleMenuItemModel, count: number, dishesType: number, changed: number): Promise<void> {
-    return this.cartLines.insertDish(item, count, dishesType, changed);
-  }
-
-  changeOrderItemModelQuantity(item: SaleMenuItemModel, line: CartDishEntry, change: number): Promise<void> {
-    return this.cartLines.changeOrderItemModelQuantity(item, line, change);
-  }
-
-  addSpecDish(
-    item: SaleMenuItemModel,
-    count: number,
-    addon: SpecGroup | null,
-    cooking: SpecGroup | null,
-    normal: SpecGroup | null,
-    remark: string,
-    changed: number,
-    spec: SpecificModel,
-  ): Promise<void> {
-    return this.cartLines.addSpecDish(item, count, addon, cooking, normal, remark, changed, spec);
-  }
-
-  addTcSpecDish(item: SaleMenuItemModel, groups: readonly PackageGroupModel[], count: number): Promise<void> {
-    return this.cartLines.addTcSpecDish(item, groups, count);
-  }
-
-  addWeightDish(
-    item: SaleMenuItemModel,
-    weight: number,
-    count: number,
-    changed: number,
-    dishesType: number,
-  ): Promise<void> {
-    return this.cartLines.addWeightDish(item, weight, count, changed, dishesType);
   }
 
   /** Given portions are paid for in full before the payment: the line totals go back to list price. */
@@ -743,101 +580,14 @@ export class PFRestaurantBillRepo {
     table.currentDiners = count;
   }
 
-  updateDishCount(page: CartDishVo, count: number): Promise<void> {
-    return this.cartEdits.updateDishCount(page, count);
-  }
-
   /** A step of the matching line, as adding the dish with that count would make it. */
   async modifyConfirmCount(page: CartDishVo, change: number): Promise<void> {
     const item = await findSaleMenuItem(page.saleMenuItemId);
     if (item == null) throw new Error(`dish ${page.saleMenuItemId} is not in the catalogue`);
     const spec = await cartDishPricingSlot.get().findAllSpecific(item.productId);
     if (spec == null) throw new Error(`product ${item.productId}: no spec record`);
-    await this.addDish(item, change, spec.dishesType, 0, page);
-  }
-
-  modifyWeight(page: CartDishVo, text: string): Promise<void> {
-    return this.cartEdits.modifyWeight(page, text, []);
-  }
-
-  modifySpecDish(
-    page: CartDishVo,
-    item: SaleMenuItemModel,
-    count: number,
-    addon: SpecGroup | null,
-    cooking: SpecGroup | null,
-    normal: SpecGroup | null,
-    remark: string,
-  ): Promise<void> {
-    return this.cartEdits.modifySpecDish(page, item, count, addon, cooking, normal, remark);
-  }
-
-  replaceSpecDish(
-    page: CartDishVo,
-    item: SaleMenuItemModel,
-    count: number,
-    giveQuantity: number,
-    pack: number,
-    addon: SpecGroup | null,
-    cooking: SpecGroup | null,
-    normal: SpecGroup | null,
-    remark: string,
-    spec: SpecificModel,
-  ): Promise<void> {
-    return this.cartEdits.replaceSpecDish(
-      page,
-      item,
-      count,
-      giveQuantity,
-      pack,
-      addon,
-      cooking,
-      normal,
-      remark,
-      spec,
-    );
-  }
-
-  modifyCartDishPrice(page: CartDishVo, text: string, reasonIds: readonly string[]): Promise<void> {
-    return this.cartEdits.modifyCartDishPrice(page, text, reasonIds);
-  }
-
-  discountOrderItem(page: CartDishVo, target: number, reasonIds: readonly string[]): Promise<void> {
-    return this.cartEdits.discountOrderItem(page, target, reasonIds);
-  }
-
-  giveDishes(
-    page: CartDishVo,
-    count: number,
-    otherReason: string,
-    reasonIds: readonly string[],
-  ): Promise<void> {
-    return this.cartEdits.giveDishes(page, count, otherReason, reasonIds);
-  }
-
-  deleteOrderItem(page: CartDishVo): void {
-    this.cartEdits.deleteOrderItem(page);
-  }
-
-  setOnLine(page: CartDishVo, change: (line: CartDishEntry) => void): void {
-    this.cartEdits.setOnLine(page, change);
-  }
-
-  /** Turns packing of the whole order over; true when it is now on. */
-  handlePackage(): boolean {
-    this.billEntry.isPack = !this.billEntry.isPack;
-    return this.billEntry.isPack;
-  }
-
-  setCustomerRemark(text: string): void {
-    this.billEntry.customerRemark = text;
-  }
-
-  getTotalGoodsCount(index: number): string {
-    return totalGoodsCount(this.billEntry.cartDishEntryList, this.billEntry.dishesCategorySet, index);
-  }
-
-  getCountOfGoodFromShopCart(item: SaleMenuItemModel): number {
-    return countOfGood(this.billEntry.cartDishEntryList, item, this.billEntry.searchCondition !== '');
+    const line = findLineOf(this.billEntry.cartDishEntryList, page);
+    if (line === undefined) throw new Error(`no bill line for ${page.productName}`);
+    await this.cartLines.changeOrderItemModelQuantity(item, line, change);
   }
 }

@@ -61,6 +61,10 @@ export const KitColors = {
   faintGrey: 0x60999999,
   /** The empty part of a progress bar. */
   track: 0x339e9e9e,
+  /** The tap-to-pay button's blue. */
+  tapToPayBlue: 0xff30a4f8,
+  /** A disabled small button's fill. */
+  disabledFill: 0xffdddee2,
   /** The settings switch: the off track and the on thumb's border, the off thumb's border, its shadow. */
   switchOff: 0xffeaeaea,
   switchThumbBorder: 0xffcacaca,

@@ -5,14 +5,12 @@ import { ShopSetting } from '../../../../infra/config/shop_setting';
 import { AppRunningInfo } from '../../../../scaffold/app/config_registry/app_running_info';
 import { Logger } from '../../../../scaffold/scaffold/logger';
 import { HardwareService } from '../../../../hardware_service/hardware_service';
-import { SaleMenuItemMapper } from '../../../mapper/sale_menu_item_mapper';
 import { EquityItem, MemberEntry } from '../../../model/member_entry';
-import type { SaleMenuItemModel } from '../../../model/sale_menu_item_model';
 import { PendingOrderManager } from '../../../request/manager/pending_order_manager';
 import { PromotionPaths } from '../../../request/manager/promotion_calculation_manager';
 import { GiftStepsModel } from '../../../request/model/promotion/gift_promotion_models';
 import { sentData } from '../../../request/testing/request_fixture';
-import { logInShop, RETAIL, setUpCatalogue } from '../../goods/goods_test_setup';
+import { logInShop, RETAIL, retailItem, setUpCatalogue } from '../../goods/goods_test_setup';
 import { SaleMenuService } from '../../goods/sale_menu_service';
 import { PromotionService } from '../../promotion/promotion_service';
 import { SecondScreenService } from '../../second_screen/second_screen_service';
@@ -47,11 +45,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function item(id: number): Promise<SaleMenuItemModel> {
-  const found = await new SaleMenuItemMapper().findByItemId(Number(RETAIL), id);
-  if (!found) throw new Error(`no item ${id}`);
-  return found;
-}
+const item = retailItem;
 
 function listen(name = 'cashier') {
   const events: string[] = [];

@@ -7,6 +7,7 @@ import { MemberEntry } from '../../../model/member_entry';
 import { PaymentEntry } from '../entry/payment_entry';
 import type { RetailBillEntry } from '../entry/retail_bill_entry';
 import type { RetailRepository } from '../repository/retail_repository';
+import type { RetailBillService } from '../service/retail_bill_service';
 import { RetailGoodsEntry } from '../entry/retail_goods_entry';
 
 let lineNo = 0;
@@ -78,4 +79,14 @@ export function fillBill(
   bill.memberEntry = who;
   repo.calculateAndSetVariousAmount();
   return bill;
+}
+
+/** `fillBill` on the service's own bill, for tests outside the engines. */
+export function fillServiceBill(
+  service: RetailBillService,
+  lines: RetailGoodsEntry[],
+  payments: PaymentEntry[] = [],
+  who: MemberEntry | null = null,
+): RetailBillEntry {
+  return fillBill(service.repository, lines, payments, who);
 }

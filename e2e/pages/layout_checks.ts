@@ -1,0 +1,20 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from '../fixtures/sim_fixture';
+
+/** Every part lies inside `frame`, nothing cut off at its sides; a list row is measured where its list shows it. */
+export async function expectInside(frame: Locator, parts: Locator[]): Promise<void> {
+  const box = (await frame.boundingBox())!;
+  for (const part of parts) {
+    await part.scrollIntoViewIfNeeded();
+    const one = (await part.boundingBox())!;
+    expect(one.x).toBeGreaterThanOrEqual(box.x - 0.5);
+    expect(one.x + one.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+    expect(one.y + one.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
+  }
+}
+
+/** Turns the simulated terminal with the device panel's button and waits for the frame to follow. */
+export async function turnTerminal(page: Page, to: 'landscape' | 'portrait'): Promise<void> {
+  await page.getByTestId('sim-orientation').click();
+  await expect(page.getByTestId('sim-app-frame')).toHaveAttribute('data-orientation', to);
+}

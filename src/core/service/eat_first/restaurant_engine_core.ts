@@ -1,0 +1,196 @@
+import type { RefundProgramRes } from '../../request/model/refund/refund_program';
+import type { MemberCouponReq } from '../../request/model/coupon/member_coupon';
+import type { SettleResModel } from '../../request/model/settle/settle_res_model';
+import { RefundSubmission } from '../../request/refund_attempt';
+import type { PayAttempt, PayAttemptOptions } from '../../request/pay_attempt';
+import type { BaseResModel } from '../../request/base/base_res_model';
+import type { ThirdCoupon } from '../../request/model/coupon/third_coupon';
+import type { OrderDetailInfoReqModel } from '../../request/model/order/order_requests';
+import { RestaurantManager } from '../../request/manager/restaurant_manager';
+import { Logger } from '../../../scaffold/scaffold/logger';
+import { ValueStream } from '../../../scaffold/scaffold/value_stream';
+import { SecondScreenService } from '../second_screen/second_screen_service';
+import { RestaurantFrontCore, type CartFollow } from '../restaurant_front/restaurant_front_core';
+import type { CartDishEntry } from './cart_dish_entry';
+import type { CartDishVo } from './cart_dish_vo';
+import type { RestaurantBillEntry } from './restaurant_bill_entry';
+import type { RestaurantBillRepo } from './restaurant_bill_repo';
+import type { RestaurantPageVo, RestaurantPageVoChangeListener } from './restaurant_page_vo';
+import type { RestaurantReqBuilder } from './restaurant_req_builder';
+import type { RestaurantVoBuilder } from './restaurant_vo_builder';
+
+/**
+ * The eat-first engine's state and the hooks its facets share: the bill repository, the page
+ * stream and its listeners, the queue, the open pay attempts. The operations are in the facets
+ * (see the folder's README); `RestaurantService` is this core with its facets.
+ */
+export abstract class RestaurantEngineCore extends RestaurantFrontCore<
+  RestaurantPageVo,
+  RestaurantBillEntry
+> {
+  /**
+   * The newest page of the bill: every page an operation builds, and each repriced page of a
+   * calculation that ran after its operation had answered. Null until the first one.
+   */
+  readonly pageVoStream = new ValueStream<RestaurantPageVo | null>(null);
+  /** Whether the stream's page is a repriced one, the only kind the registered listeners are told. */
+  private pageTold = false;
+  /** The registered listeners, in registration order, each with its subscription to the stream. */
+  private listeners: { listener: RestaurantPageVoChangeListener; unsubscribe: () => void }[] = [];
+
+  /** Timing of the status re-query after a doubtful pay reply (tests shorten it). */
+  payAttemptOptions: PayAttemptOptions = {};
+  /** The pay attempt of the bill: kept while its outcome is open, so a retry can never book twice. */
+  protected attempt: PayAttempt<SettleResModel> | null = null;
+  protected submitting: Promise<void> | null = null;
+  /** A pre-settlement whose reply was lost: its number and "sid", checked before any retry. */
+  protected advanceInDoubt: { orderNumber: string; sid: string } | null = null;
+  protected advancing: Promise<SettleResModel> | null = null;
+  protected readonly programRefunds = new RefundSubmission<RefundProgramRes>();
+  /**
+   * Counts the calculations started, per type (the cart's and the placed order's price different
+   * lines): only the latest one's answer may price the bill.
+   */
+  protected readonly calculation = { 2: 0, 3: 0 };
+
+  constructor(
+    readonly repo: RestaurantBillRepo,
+    readonly voBuilder: RestaurantVoBuilder,
+    readonly reqBuilder: RestaurantReqBuilder,
+  ) {
+    super();
+  }
+
+  protected override get billStore(): RestaurantBillRepo {
+    return this.repo;
+  }
+
+  protected override recomputeAfterCoupons(): void {
+    this.repo.updatePrice();
+  }
+
+  protected override memberCouponReq(orderId: string): MemberCouponReq {
+    return this.reqBuilder.buildMemberCouponReq(this.repo.billEntry, orderId);
+  }
+
+  /** The listener hears the repriced pages of `pageVoStream` from now on; registered twice, told twice. */
+  registerRestaurantPageVoChangeListener(listener: RestaurantPageVoChangeListener): void {
+    const stream = this.pageVoStream;
+    const unsubscribe = stream.subscribe(() => {
+      if (stream.value && this.pageTold) listener.onRestaurantPageVoChanged(stream.value);
+    });
+    this.listeners.push({ listener, unsubscribe });
+  }
+
+  unRegisterRestaurantPageVoChangeListener(listener: RestaurantPageVoChangeListener): void {
+    this.dropListeners((each) => each === listener);
+  }
+
+  protected dropListeners(which: (listener: RestaurantPageVoChangeListener) => boolean): void {
+    for (const entry of this.listeners.filter((each) => which(each.listener))) entry.unsubscribe();
+    this.listeners = this.listeners.filter((each) => !which(each.listener));
+  }
+
+  /** Tells every listener, over a copy: one leaving or joining meanwhile counts from the next page. */
+  _notifyRegisterRestaurantPageVoChanged(page: RestaurantPageVo): void {
+    this.publish(page, true);
+  }
+
+  private publish(page: RestaurantPageVo, told: boolean): void {
+    this.pageTold = told;
+    this.pageVoStream.add(page);
+  }
+
+  /**
+   * A new page of the bill, outside the queue: for operations that are already running in it.
+   * It goes on the stream unless `quiet` (a background calculation's page, told once applied).
+   */
+  protected override async buildPage({ quiet = false }: { quiet?: boolean } = {}): Promise<RestaurantPageVo> {
+    const page = await this.voBuilder.buildPageVo(this.repo.billEntry);
+    if (!quiet) this.publish(page, false);
+    return page;
+  }
+
+  reBuild(): Promise<RestaurantPageVo> {
+    return this.queue.run(() => this.buildPage());
+  }
+
+  protected override edit(
+    task: () => RestaurantPageVo | Promise<RestaurantPageVo>,
+  ): Promise<RestaurantPageVo> {
+    return this.queue.run(task);
+  }
+
+  /**
+   * A dish added, respecified or removed answers at once and is calculated in the background; a
+   * weight, count or price answers after the calculation.
+   */
+  protected override follow(kind: CartFollow): Promise<RestaurantPageVo> {
+    return kind === 'added' || kind === 'respecified' || kind === 'removed' ? this.followA() : this.followB();
+  }
+
+  protected override async lineCouponRevoked(page: CartDishVo): Promise<boolean> {
+    return (await this.revokeCartQuan(page)).success;
+  }
+
+  protected override writeOffOrderId(): string {
+    return this.restaurantOrderId;
+  }
+
+  protected override showOnCustomerDisplay(page: RestaurantPageVo, amount: number, link: string): void {
+    SecondScreenService.getInstance().showRestaurantEatFirst(page, {
+      postPayAmount: amount,
+      postPayLink: link,
+    });
+  }
+
+  /** The placed order's id, or "" when the bill holds no order detail. */
+  protected get restaurantOrderId(): string {
+    return this.repo.billEntry.orderRes?.orderDetail.restaurantOrderId ?? '';
+  }
+
+  protected get manager(): RestaurantManager {
+    return new RestaurantManager();
+  }
+
+  protected logReply(reply: BaseResModel, success: string, failure: string): void {
+    const context = { bizContext: this.bizContext };
+    if (reply.success) Logger.i(success, context);
+    else Logger.e(`${failure}${reply.message}`, context);
+  }
+
+  /** One request in the queue, logged with its success text or failure prefix. */
+  protected send<T extends BaseResModel>(
+    call: () => Promise<T>,
+    success: string,
+    failure: string,
+  ): Promise<T> {
+    return this.queue.run(async () => {
+      const reply = await call();
+      this.logReply(reply, success, failure);
+      return reply;
+    });
+  }
+
+  /** The page at once; the promotion calculation runs after and its page reaches the listeners. */
+  protected abstract followA(): Promise<RestaurantPageVo>;
+  /** The page after the promotion calculation. */
+  protected abstract followB(): Promise<RestaurantPageVo>;
+  /**
+   * The promotion calculation of the cart (3) or the placed order (2), answering the page;
+   * `detached` runs it from outside the queue.
+   */
+  protected abstract getDiscount(type: 2 | 3, detached?: boolean): Promise<RestaurantPageVo>;
+  /** The order calculation in the background; the listeners get its page. */
+  protected abstract discountInBackground(): void;
+  /** Reloads the coupons written off for the placed order; for operations already in the queue. */
+  protected abstract queryCouponInner(): Promise<void>;
+  /** The member coupons the server wrote off by itself for the placed order. */
+  protected abstract getScanMemberCouponList(): Promise<ThirdCoupon[]>;
+  /** Loads the extra fees of the order; for operations already in the queue. */
+  protected abstract queryFjfInner(req: OrderDetailInfoReqModel): Promise<RestaurantPageVo>;
+  /** The extra-fee query of the bill's table. */
+  protected abstract feeQuery(): OrderDetailInfoReqModel;
+  /** Gives back the coupon a line was bought with. */
+  protected abstract revokeCartQuan(line: CartDishVo | CartDishEntry): Promise<BaseResModel>;
+}

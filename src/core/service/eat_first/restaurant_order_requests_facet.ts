@@ -1,0 +1,185 @@
+import { Logger } from '../../../scaffold/scaffold/logger';
+import { UpdatePeopleCountReqModel } from '../../request/model/desk/desk_models';
+import { OrderItemData } from '../../request/model/dish/order_item_data';
+import { CartGetStorageReq } from '../../request/model/order/cart_storage';
+import { OrderDetailInfoReqModel } from '../../request/model/order/order_requests';
+import { SettleResModel } from '../../request/model/settle/settle_res_model';
+import { CartDishEntry } from './cart_dish_entry';
+import { findLineOf, type CartDishVo } from './cart_dish_vo';
+import { findLineDish } from './dish_lookup';
+import { cartKey } from './cart_key';
+import type { RestaurantPageVo } from './restaurant_page_vo';
+import { RestaurantEngineCore } from './restaurant_engine_core';
+
+/** The cart and order requests: the table's stored cart, placing it, the order detail, extra fees and diners. */
+export abstract class RestaurantOrderRequestsFacet extends RestaurantEngineCore {
+  /** Loads the table's cart kept on the server. A failed fetch marks the cart as not loaded. */
+  getCart(): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      const bill = this.repo.billEntry;
+      const reply = await this.manager.getCart(new CartGetStorageReq({ deskId: cartKey(bill.table) }));
+      this.repo.cartLoaded = reply.success;
+      const cart = reply.success ? reply.data : OrderItemData.fromJson({});
+      if (cart.customerId !== '' && cart.memberId !== '') {
+        const found = await this.repo.members.searchByUserId(cart.customerId);
+        const first = found.set[0];
+        if (first && first.memberId !== '') bill.member = first;
+      }
+      if (cart.restaurantOrderItemRequestList.length > 0) {
+        const lines: CartDishEntry[] = [];
+        for (const stored of cart.restaurantOrderItemRequestList) {
+          const line = CartDishEntry.fromJson(stored.toJson());
+          const row = await findLineDish(line.saleMenuItemId);
+          if (row) await line.updatePrice(row, bill.member);
+          lines.push(line);
+        }
+        this.repo.setCartDishEntryList(lines);
+      }
+      bill.customerRemark = cart.customerRemark;
+      bill.isPack = cart.isPackage === 1;
+      await this.getDiscount(3);
+      return this.buildPage();
+    });
+  }
+
+  /**
+   * Stores the cart under the cart key; true when the server kept it. Nothing is sent when the
+   * cart could not be fetched, so a passing fault never overwrites another terminal's cart.
+   */
+  saveCart(): Promise<boolean> {
+    return this.queue.run(async () => {
+      this.repo.removeExtra();
+      if (!this.repo.cartLoaded) {
+        Logger.e('缓存购物车接口失败：购物车未加载', { bizContext: this.bizContext });
+        return false;
+      }
+      const req = this.reqBuilder.buildOrderCreateReq(this.repo.billEntry);
+      req.deskId = cartKey(this.repo.billEntry.table);
+      const reply = await this.manager.saveCart(req);
+      if (!reply.success) Logger.e(`缓存购物车接口失败：${reply.message}`, { bizContext: this.bizContext });
+      return reply.success;
+    });
+  }
+
+  /** Places the cart lines as a kitchen order; the reply goes back unchanged. */
+  reqCreateOrder(): Promise<SettleResModel> {
+    return this.queue.run(() => {
+      this._checkGive();
+      this._removeFreeExtra();
+      return this.manager.createOrder(this.reqBuilder.buildOrderCreateReq(this.repo.billEntry));
+    });
+  }
+
+  _checkGive(): void {
+    this.repo.checkGive(false);
+  }
+
+  _removeFreeExtra(): void {
+    this.repo.removeFreeExtra();
+  }
+
+  queryFjf(req: OrderDetailInfoReqModel): Promise<RestaurantPageVo> {
+    return this.queue.run(() => this.queryFjfInner(req));
+  }
+
+  protected async queryFjfInner(req: OrderDetailInfoReqModel): Promise<RestaurantPageVo> {
+    const reply = await this.manager.queryOrder(req);
+    if (reply.success) {
+      Logger.i('刷新附加费成功', { bizContext: this.bizContext });
+      this.repo.setFjfItems(reply.orderDetail);
+    } else {
+      Logger.e(`刷新附加费失败：${reply.message}`, { bizContext: this.bizContext });
+    }
+    return this.buildPage();
+  }
+
+  freeExtraFee(vo: CartDishVo): Promise<RestaurantPageVo> {
+    return this.queue.run(() => {
+      Logger.i(`免收附加费[${vo.productName}]，免收前：${vo.unitPrice}`, { bizContext: this.bizContext });
+      const line = findLineOf(this.repo.billEntry.fjfItemEntryList, vo);
+      if (line) {
+        line.actualTotalPrice = 0;
+        line.itemPrice = 0;
+        this.repo.updateTotal();
+      }
+      Logger.i(`免收附加费[${vo.productName}]，免收后：${vo.unitPrice}`, { bizContext: this.bizContext });
+      return this.buildPage();
+    });
+  }
+
+  cancleFreeExtraFee(vo: CartDishVo): Promise<RestaurantPageVo> {
+    return this.queue.run(() => {
+      Logger.i(`取消免收[${vo.productName}]`, { bizContext: this.bizContext });
+      const line = findLineOf(this.repo.billEntry.fjfItemEntryList, vo);
+      if (line) {
+        line.actualTotalPrice = vo.orgPrice;
+        line.itemPrice = vo.orgPrice;
+        this.repo.updateTotal();
+      }
+      Logger.i(`取消免收[${vo.productName}]，取消免收后：${vo.unitPrice}`, { bizContext: this.bizContext });
+      return this.buildPage();
+    });
+  }
+
+  removeExtra(): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      this.repo.removeExtra();
+      await this.getDiscount(3);
+      return this.buildPage();
+    });
+  }
+
+  /** Loads the placed order into the bill; a failed query leaves the bill as it was. */
+  queryOrderDetailInfo(req: OrderDetailInfoReqModel): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      const reply = await this.manager.queryOrder(req);
+      if (reply.success) {
+        await this.repo.handleOrderDetail(reply);
+        if (reply.orderDetail.linkDesks.length > 0) this.repo.setLinkList(reply.orderDetail.linkDesks);
+      } else {
+        Logger.e(`订单详情刷新失败：${reply.message}`, { bizContext: this.bizContext });
+      }
+      return this.buildPage();
+    });
+  }
+
+  updateOrderDetail(): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      await this.repo.updateOrderDetail();
+      return this.buildPage();
+    });
+  }
+
+  /** The table's diner count, then its extra fees again. */
+  updatePeopleCount(countText: string): Promise<RestaurantPageVo> {
+    return this.queue.run(async () => {
+      const table = this.repo.billEntry.table!;
+      const count = Number.parseInt(countText, 10);
+      const reply = await this.manager.updatePeopleCount(
+        new UpdatePeopleCountReqModel({
+          restaurantOrderId: table.orderId,
+          peopleCount: count,
+          deskId: cartKey(table),
+        }),
+      );
+      const context = { bizContext: this.bizContext };
+      if (reply.success) {
+        Logger.i(`修改桌台(deskId:${table.deskId})人数，修改前:${table.currentDiners}人`, context);
+        this.repo.setCurrentDiners(count);
+        Logger.i(`修改后:${count}人`, context);
+      } else {
+        Logger.e(`修改桌台人数失败，当前桌台(deskId:${table.deskId})人数:${table.currentDiners}人`, context);
+      }
+      return this.queryFjfInner(this.feeQuery());
+    });
+  }
+
+  protected feeQuery(): OrderDetailInfoReqModel {
+    const table = this.repo.billEntry.table;
+    return new OrderDetailInfoReqModel({
+      currentDiners: table?.currentDiners ?? 1,
+      deskId: table?.deskId ?? '-1',
+      restaurantOrderId: table?.orderId ?? '',
+    });
+  }
+}

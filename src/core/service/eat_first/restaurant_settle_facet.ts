@@ -1,0 +1,386 @@
+import { CommonManager } from '../../request/manager/common_manager';
+import type { CardMarkItem } from '../../request/model/card/shopping_card_models';
+import type { ReasonResModel } from '../../request/model/dish/dish_models';
+import { CommissionUserModel, type ShoppingGuider } from '../../request/model/guide/shopping_guider_models';
+import type { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
+import { cardLineOf } from './payment_rows';
+import { HardwareService } from '../../../hardware_service/hardware_service';
+import type { JsonMap } from '../../../scaffold/record/record';
+import { StringUtils } from '../../../infra/util/string_utils';
+import {
+  dismissLoadingProgress,
+  showLoadingProgress,
+  showToast,
+} from '../../../scaffold/app/global_functions';
+import { AdvancePayReqModel, CanclePrePayReqModel } from '../../request/model/order/order_requests';
+import { RefundProgramReqModel } from '../../request/model/refund/refund_program';
+import { RefundAttempt } from '../../request/refund_attempt';
+import { isLostReply, PayAttempt, type PayOutcome } from '../../request/pay_attempt';
+import { newRequestSid } from '../../../infra/app/setups/network/request_body_wrapper';
+import { Logger } from '../../../scaffold/scaffold/logger';
+import { DeskStatus } from '../../model/enums/desk_status';
+import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
+import { PriceUtil } from '../../../infra/util/price_util';
+import { BaseResModel } from '../../request/base/base_res_model';
+import { RestaurantManager } from '../../request/manager/restaurant_manager';
+import { OrderDetailInfoReqModel } from '../../request/model/order/order_requests';
+import { SettleResModel } from '../../request/model/settle/settle_res_model';
+import type { RestaurantPageVo } from './restaurant_page_vo';
+import { RestaurantEngineCore } from './restaurant_engine_core';
+
+/** Settling the placed order: payment rows of the settle screen, the pay request, pre-settlement, refunds. */
+export abstract class RestaurantSettleFacet extends RestaurantEngineCore {
+  clearBillEntry(): Promise<void> {
+    return this.queue.run(() => {
+      Logger.i('清空数据', { bizContext: this.bizContext });
+      this.setRepay(false);
+      // The registered listeners go; a screen on the stream keeps its subscription until it is released.
+      this.dropListeners(() => true);
+      this.repo.clean();
+    });
+  }
+
+  setRepay(repay: boolean): void {
+    this.repo.setRepay(repay);
+  }
+
+  cancelPayment(row: SalesOrderPayment): Promise<RestaurantPageVo> {
+    return this.change(() => this.rows.cancelPayment(row));
+  }
+
+  cleanAllPayment(): Promise<RestaurantPageVo> {
+    return this.change(() => this.repo.cleanAllPayment());
+  }
+
+  /** What the card may pay of the placed order; empty without an order or when the query fails. */
+  shoppingCardQuery(cardNo: string): Promise<CardMarkItem[]> {
+    return this.queue.run(async () => {
+      const bill = this.repo.billEntry;
+      if (!bill.orderRes) {
+        Logger.w('购物卡查询需要订单', { bizContext: this.bizContext });
+        return [];
+      }
+      const reply = await new CommonManager().shoppingCardQueryForRestaurant(
+        cardNo,
+        bill.orderDishEntryList.map(cardLineOf),
+        bill.tempPrice,
+        bill.orderRes.orderDetail.restaurantOrderId,
+        bill.hasMember ? bill.member!.userId : '',
+      );
+      return reply.success ? reply.cardMarkList : [];
+    });
+  }
+
+  getDepositMax(): string {
+    return this.rows.getDepositMax();
+  }
+
+  /** The booking deposit as a payment, when the shop takes deposits and the table has one. */
+  setDepositToSalesOrderPaymentRequestList(): Promise<void> {
+    return this.queue.run(() => this.depositToPayments());
+  }
+
+  protected depositToPayments(): void {
+    const bill = this.repo.billEntry;
+    const method = (bill.shopPayMethodTypeList ?? []).find((each) => each.paymentType === 'BOOKING_DEPOSIT');
+    if (!method || bill.orderDishEntryList.length === 0 || !this.rows.checkPaymentEnable(method)) return;
+    const amount = PriceUtil.yuanToPenny(this.rows.getDepositMax());
+    Logger.i(`订金自动抵扣：${amount}`, { bizContext: this.bizContext });
+    this.rows.refreshSalesOrderPaymentRequestList(method, amount, {
+      saleOrderId: bill.table?.bookingId ?? '',
+    });
+  }
+
+  /** What the settle screen fills in by itself when it opens, last of its loading. */
+  handleMemberCouponAndAccountPay(): Promise<RestaurantPageVo> {
+    return this.change(async () => {
+      const bill = this.repo.billEntry;
+      const member = bill.member;
+      if (!(bill.hasMember && member && bill.orderDishEntryList.length > 0 && bill.ysPrice > 0)) {
+        this.depositToPayments();
+        return;
+      }
+      this.repo.cleanAllPayment();
+      this.repo.calculateDefaultPrice(this.repo.getTable()?.deskStatus === DeskStatus.prePay);
+      if (this.rows.isContainCouponPayMethod()) {
+        const coupons = await this.getScanMemberCouponList();
+        if (coupons.length > 0) this.repo.addScanCoupon(coupons);
+      }
+      this.depositToPayments();
+      this.rows.addMemberAccountPayments(member);
+    });
+  }
+
+  /** The shop's guides, when the shop pays commission. */
+  loadShoppingGuiderList(): Promise<ShoppingGuider[]> {
+    return this.queue.run(async () => {
+      if (!ShopSettingHelper.enableCommission()) return [];
+      const guides = await new CommonManager().loadShoppingGuiderList();
+      this.repo.shoppingGuiderList = guides;
+      return guides;
+    });
+  }
+
+  /** The bill's guide; with `needUpload` the placed order's guide on the server instead. */
+  setShoppingGuider(
+    guider: ShoppingGuider | null,
+    options: { needUpload?: boolean } = {},
+  ): Promise<RestaurantPageVo> {
+    return this.change(async () => {
+      if (!options.needUpload) {
+        this.repo.billEntry.currentGuider = guider;
+        return;
+      }
+      const user = guider
+        ? new CommissionUserModel({
+            commissionUserId: guider.userId,
+            commissionAccountId: guider.commissionAccountId,
+            commissionUserName: guider.name,
+          })
+        : null;
+      await new CommonManager().updateShoppingGuider(
+        user,
+        this.repo.billEntry.orderRes?.orderDetail.restaurantOrderId ?? '',
+      );
+    });
+  }
+
+  getReasonList(options: { reasonType?: number | null } = {}): Promise<ReasonResModel> {
+    return new RestaurantManager().getReasonList(options.reasonType ?? null);
+  }
+
+  /**
+   * Pays the bill: checks, the pay request, then the success or the re-pay path. A payment whose
+   * outcome stays open keeps its bill and its attempt; the next call asks its status first. A
+   * second tap while one runs joins it: one request, one ticket.
+   */
+  pdaSubmit(onRepay: () => void, print: boolean, onSuccess: (speak: string) => void): Promise<void> {
+    this.submitting ??= this.submit(onRepay, print, onSuccess).finally(() => {
+      this.submitting = null;
+    });
+    return this.submitting;
+  }
+
+  protected async submit(
+    onRepay: () => void,
+    print: boolean,
+    onSuccess: (speak: string) => void,
+  ): Promise<void> {
+    if (!this.rows.checkCredit()) {
+      showToast('非会员不支持挂账');
+      return;
+    }
+    if (!this.rows.checkPay()) {
+      showToast('请扫码支付');
+      return;
+    }
+    showLoadingProgress();
+    let outcome: PayOutcome<SettleResModel> | null;
+    try {
+      outcome = await this.queue.run(() => this.payOutcome(print));
+    } finally {
+      dismissLoadingProgress();
+    }
+    if (outcome === null) {
+      onRepay();
+      return;
+    }
+    if (outcome.state === 'paid') {
+      const speak = this.repo.getSuccessSpeakStr();
+      showToast('支付成功');
+      await this.clearBillEntry();
+      this.attempt = null;
+      onSuccess(speak);
+      if (print) await this.printTemplates(outcome.contentMap);
+      return;
+    }
+    if (outcome.state === 'unknown') {
+      showToast('支付中');
+      this.repo.repay = true;
+      onRepay();
+      return;
+    }
+    // A refused or lost request was already shown by the HTTP layer; a failed trade is told here.
+    if (outcome.reply.success) {
+      HardwareService.speak(outcome.message, { bizContext: this.bizContext });
+      showToast(`交易失败：${outcome.message}`);
+    }
+    this.setRepay(true);
+    onRepay();
+  }
+
+  /** Builds and sends the pay request; nothing when the coupons do not fit the bill. */
+  pay(print: boolean): Promise<SettleResModel | null> {
+    return this.queue.run(async () => (await this.payOutcome(print))?.reply ?? null);
+  }
+
+  protected async payOutcome(print: boolean): Promise<PayOutcome<SettleResModel> | null> {
+    const bill = this.repo.billEntry;
+    const detail = bill.orderRes;
+    if (!detail) throw new Error('paying a bill without its placed order');
+    const order = detail.orderDetail;
+    // An open or paid attempt of this order is never sent anew: it is asked about, or answered.
+    const open = this.attempt;
+    if (open && !open.renewable && open.key.orderNumber === order.orderNumber) return open.run();
+    if (!this.repo.repay) this.addHuoDongDiscountToPayReq();
+    if (!(await this.addMeiTuanThirdCouponToPayReq())) {
+      showToast('请核对金额，撤销多余的券');
+      this.setRepay(true);
+      return null;
+    }
+    if (!bill.isReverse) this.addPrePayRows();
+    // A retry balances cash entered after the failure when change is due.
+    if (!this.repo.repay || (bill.tempPrice > 0 && bill.tempDes === '找零'))
+      this.repo.payments.pingZhangCheck();
+    const req = this.reqBuilder.buildPayReq(bill);
+    const manager = new RestaurantManager();
+    let send: (sid: string) => Promise<SettleResModel>;
+    if (bill.isReverse) {
+      req.reverseFromOrderId = order.restaurantOrderId;
+      req.refundRequestId = await StringUtils.createUUID();
+      send = (sid) => manager.reversePay(print, req, sid);
+    } else {
+      send = (sid) => manager.pay(print, req, sid);
+    }
+    this.attempt = new PayAttempt(
+      send,
+      { orderNumber: order.orderNumber, orderId: order.restaurantOrderId },
+      this.payAttemptOptions,
+    );
+    return this.attempt.run();
+  }
+
+  /** The activity discounts of the promotion result. */
+  protected addHuoDongDiscountToPayReq(): void {
+    this.repo.addHuoDongDiscountToPayReq();
+  }
+
+  /** The bill's coupons as payment rows; false when they do not fit. */
+  protected addMeiTuanThirdCouponToPayReq(): Promise<boolean> {
+    return Promise.resolve(this.repo.addMeiTuanThirdCouponToPayReq());
+  }
+
+  /** The order's pre-payments as the server sent them; the totals count them already. */
+  addPrePay(): Promise<void> {
+    return this.queue.run(() => this.addPrePayRows());
+  }
+
+  protected addPrePayRows(): void {
+    const bill = this.repo.billEntry;
+    bill.salesOrderPaymentRequestList = bill.salesOrderPaymentRequestList.filter(
+      (row) => row.paymentType !== 'PREPAYORDER',
+    );
+    bill.salesOrderPaymentRequestList.push(...(bill.orderRes?.postPaymentList ?? []));
+  }
+
+  /** Takes the change out of the cash rows; the totals stay as they are. */
+  pingZhangCheck(): void {
+    this.repo.payments.pingZhangCheck();
+  }
+
+  protected async printTemplates(map: JsonMap): Promise<void> {
+    try {
+      await HardwareService.printTemplateMap(map, this.bizContext);
+    } catch (error) {
+      Logger.e(`打印失败：${String(error)}`, { bizContext: this.bizContext });
+    }
+  }
+
+  /**
+   * Pre-settles the placed order and prints what the server returns. After a lost reply the
+   * order's state is asked first: a table pre-settled meanwhile counts as done, and the same
+   * request (same "sid", answered once by the server) fetches its pre-bill.
+   */
+  advancePay(): Promise<SettleResModel> {
+    // A second tap while one runs joins it.
+    this.advancing ??= this.advancePayOnce().finally(() => {
+      this.advancing = null;
+    });
+    return this.advancing;
+  }
+
+  protected advancePayOnce(): Promise<SettleResModel> {
+    return this.queue.run(async () => {
+      const bill = this.repo.billEntry;
+      const order = bill.orderRes?.orderDetail;
+      const orderNumber = order?.orderNumber ?? '';
+      const manager = new RestaurantManager();
+      const doubt = this.advanceInDoubt?.orderNumber === orderNumber ? this.advanceInDoubt : null;
+      const settled =
+        doubt !== null &&
+        order !== undefined &&
+        (await this.isPreSettled(order.deskId, order.restaurantOrderId));
+      const sid = doubt?.sid ?? newRequestSid();
+      let reply = await manager.advancePay(
+        new AdvancePayReqModel({
+          orderNumber,
+          defaultedCashUsbPrinter: ShopSettingHelper.defaultPrinterSN(),
+          totalDiscount: bill.zeroAmount + bill.totalDiscount,
+          wholeSingleAmount: bill.zdDiscount,
+          zeroAmount: bill.zeroAmount,
+        }),
+        sid,
+      );
+      this.advanceInDoubt = isLostReply(reply.code) ? { orderNumber, sid } : null;
+      if (settled && !reply.success) {
+        Logger.w(`订单已预结，未取得预结单：${reply.message}`, { bizContext: this.bizContext });
+        reply = SettleResModel.fromJson({ _code: '200', _message: 'success', orderNumber });
+      }
+      if (reply.success) {
+        Logger.i('订单预结账成功', { bizContext: this.bizContext });
+        await this.printTemplates(reply.contentMap);
+      } else {
+        Logger.e(`订单预结账失败：${reply.message}`, { bizContext: this.bizContext });
+      }
+      return reply;
+    });
+  }
+
+  protected async isPreSettled(deskId: string, restaurantOrderId: string): Promise<boolean> {
+    const reply = await new RestaurantManager().queryOrder(
+      new OrderDetailInfoReqModel({ deskId, restaurantOrderId }),
+      false,
+    );
+    return reply.success && reply.orderDetail.hasPreAccount;
+  }
+
+  cancelPrePay(): Promise<BaseResModel> {
+    return this.queue.run(async () => {
+      const order = this.repo.billEntry.orderRes?.orderDetail;
+      const reply = await new RestaurantManager().cancelPrePay(
+        new CanclePrePayReqModel({ orderId: order?.restaurantOrderId ?? '', deskId: order?.deskId ?? '' }),
+      );
+      if (reply.success) Logger.i('取消预结成功', { bizContext: this.bizContext });
+      else Logger.e(`取消预结失败：${reply.message}`, { bizContext: this.bizContext });
+      return reply;
+    });
+  }
+
+  /**
+   * Refunds a mini-program pre-payment; the screen reloads the order after. The attempt is taken
+   * at the tap: a second tap of the same refund, or a retry after a lost reply, sends the first
+   * one's body and "sid" again (answered once), never a second refund.
+   */
+  postReturnPay(row: SalesOrderPayment, amount: number): Promise<RestaurantPageVo> {
+    const req = new RefundProgramReqModel(row.postPaymentId ?? '', amount);
+    const attempt = this.programRefunds.attemptFor(JSON.stringify(req.toJson()), () =>
+      RefundAttempt.program(req, new RestaurantManager()),
+    );
+    return this.queue.run(async () => {
+      const answered = !attempt.open;
+      const reply = await attempt.send();
+      if (answered) return this.buildPage();
+      if (reply.success) Logger.i('退款成功', { bizContext: this.bizContext });
+      else Logger.e(`退款失败：${reply.message}`, { bizContext: this.bizContext });
+      return this.buildPage();
+    });
+  }
+
+  /** Totals of the placed order once its detail is loaded; a pre-settled table takes the detail's. */
+  calculateDefaultPrice(): Promise<RestaurantPageVo> {
+    return this.queue.run(() => {
+      this.repo.calculateDefaultPrice(this.repo.getTable()?.deskStatus === DeskStatus.prePay);
+      return this.buildPage();
+    });
+  }
+}

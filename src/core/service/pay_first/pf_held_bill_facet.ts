@@ -1,0 +1,71 @@
+import type { MemberEntry } from '../../model/member_entry';
+import { PendingOrderService } from '../pending_order/pending_order_service';
+import type { PFRestaurantPageVo } from './pf_restaurant_page_vo';
+import { PFRestaurantBillEntry } from './pf_restaurant_bill_entry';
+import { toastMessage } from '../../../infra/util/util_toast';
+import { MemberService } from '../member/member_service';
+import { PFRestaurantEngineCore } from './pf_restaurant_engine_core';
+
+/** Held bills of the counter: holding the bill, picking one up, the count of those held. */
+export abstract class PFHeldBillFacet extends PFRestaurantEngineCore {
+  refreshPendingCount(): Promise<PFRestaurantPageVo> {
+    return this.queue.run(() => this.refreshPendingCountInline());
+  }
+
+  protected async refreshPendingCountInline(): Promise<PFRestaurantPageVo> {
+    this.billRepo.setSuspendOrderCount(await new PendingOrderService().getSuspendOrderCount());
+    return this.buildPage();
+  }
+
+  /** Holds the bill on the server and starts an empty one on the counter table. */
+  suspendBillEntry(): Promise<PFRestaurantPageVo> {
+    return this.edit(async () => {
+      const bill = this.billRepo.billEntry;
+      if (bill.cartDishEntryList.length === 0) return this.buildPage();
+      if (bill.cartDishEntryList.some((line) => line.writeOffId !== '')) {
+        toastMessage('请先删除商品券兑换的商品');
+        return this.buildPage();
+      }
+      this.log('挂单');
+      if (!(await new PendingOrderService().suspendRestaurantOrder(bill))) return this.buildPage();
+      this.billRepo.clean(true);
+      this.setRepay(false);
+      this.refreshBizContextAndOrderNumber();
+      this.setVirtualDesk();
+      if (this.getTable() != null && this.getTable()!.currentDiners !== 1) {
+        await this.updatePeopleCountInline('1');
+      }
+      const table = this.getTable();
+      if (table != null && this.billRepo.billEntry.cartDishEntryList.length === 0) {
+        await this.queryFjfInline(table);
+      }
+      return this.refreshPendingCountInline();
+    });
+  }
+
+  /** Replaces the bill with a held one; without it the bill stays and only the count is fresh. */
+  obtainCartBill(pendingId: string): Promise<PFRestaurantPageVo> {
+    return this.edit(async () => {
+      this.log(`取单-pendingId：${pendingId}`);
+      this.setRepay(false);
+      this.refreshBizContextAndOrderNumber();
+      const held = await new PendingOrderService().obtainRestaurant(pendingId);
+      if (held instanceof PFRestaurantBillEntry) {
+        held.member = await this.heldMember(held.member);
+        if (!held.currentGuider?.userId) held.currentGuider = null;
+        this.billRepo.billEntry = held;
+        await this.billRepo.updateBillPrice();
+        await this.getDiscount();
+      }
+      return this.refreshPendingCountInline();
+    });
+  }
+
+  /** A held member without mobile or card is dropped; a known one is asked for again. */
+  protected async heldMember(member: MemberEntry | null): Promise<MemberEntry | null> {
+    if (member == null || (member.mobile === '' && member.outCardId === '')) return null;
+    if (member.userId === '' || member.memberId === '') return member;
+    const [found] = (await new MemberService().searchByUserId(member.userId)).set;
+    return found != null && found.memberId !== '' ? found : member;
+  }
+}

@@ -1,0 +1,297 @@
+import { CommonManager } from '../../request/manager/common_manager';
+import type { CardMarkItem } from '../../request/model/card/shopping_card_models';
+import type { ShoppingGuider } from '../../request/model/guide/shopping_guider_models';
+import type { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
+import { cardLineOf } from '../eat_first/payment_rows';
+import { Logger } from '../../../scaffold/scaffold/logger';
+import type { PFRestaurantPageVo } from './pf_restaurant_page_vo';
+import { HardwareService } from '../../../hardware_service/hardware_service';
+import { StringUtils } from '../../../infra/util/string_utils';
+import { toastMessage } from '../../../infra/util/util_toast';
+import type { PaymentType } from '../../../resource/consts/payment_type';
+import { dismissLoadingProgress, showLoadingProgress } from '../../../scaffold/app/global_functions';
+import type { SettleResModel } from '../../request/model/settle/settle_res_model';
+import { PayAttempt, type PayOutcome } from '../../request/pay_attempt';
+import { uiPort } from '../ui_port';
+import { PFRestaurantEngineCore } from './pf_restaurant_engine_core';
+
+/** Paying the counter bill: the checkout's payment rows, quick pay, and the order created and paid in one request. */
+export abstract class PFSettleFacet extends PFRestaurantEngineCore {
+  /** Starts a new transaction on an empty bill. */
+  clearBillEntry(clearPageVoChangeListener = true): Promise<void> {
+    return this.queue.run(() => this.clearBillEntryInline(clearPageVoChangeListener));
+  }
+
+  /** For operations already running in the queue (a successful payment). */
+  protected clearBillEntryInline(clearPageVoChangeListener: boolean): void {
+    this.log('清空数据，刷新orderNumber和bizContext');
+    this.setRepay(false);
+    this.refreshBizContextAndOrderNumber();
+    this.billRepo.clean(false);
+    if (clearPageVoChangeListener) this.pageVoChangeListeners = [];
+  }
+
+  refreshBizContextAndOrderNumber(): void {
+    this.billRepo.refreshBizContextAndOrderNumber();
+  }
+
+  setRepay(repay: boolean): void {
+    if (repay) this.log('进入重新支付');
+    this.billRepo.setRepay(repay);
+  }
+
+  canclePayment(row: SalesOrderPayment): Promise<PFRestaurantPageVo> {
+    return this.change(() => this.rows.cancelPayment(row));
+  }
+
+  /** `clearAll` false keeps the custom payments (the checkout screen opening). */
+  cleanAllPayment(clearAll: boolean): Promise<PFRestaurantPageVo> {
+    return this.change(() => this.billRepo.cleanAllPayment(clearAll));
+  }
+
+  /** What the card may pay of the cart; empty when the query fails. */
+  shoppingCardQuery(cardNo: string): Promise<CardMarkItem[]> {
+    return this.queue.run(async () => {
+      const bill = this.billRepo.billEntry;
+      const member = bill.member != null && bill.member.memberId !== '' ? bill.member : null;
+      const reply = await new CommonManager().shoppingCardQueryForRestaurant(
+        cardNo,
+        bill.cartDishEntryList.map(cardLineOf),
+        bill.tempPrice,
+        '',
+        member?.userId ?? '',
+      );
+      return reply.success ? reply.cardMarkList : [];
+    });
+  }
+
+  /** The checkout screen's own fill-in: the promotions, then the member's automatic payments. */
+  handleMemberCouponAndAccountPay(): Promise<PFRestaurantPageVo> {
+    return this.queue.run(async () => {
+      const bill = this.billRepo.billEntry;
+      const member = bill.member;
+      const due = bill.actualTotalPrice - bill.dishCouponDiscount;
+      if (!(member != null && member.memberId !== '' && bill.cartDishEntryList.length > 0 && due > 0)) {
+        return this.getDiscount();
+      }
+      await this.billRepo.updateBillPrice();
+      await this.getDiscount();
+      if (!bill.isReverse) {
+        if (this.rows.isContainCouponPayMethod()) {
+          const coupons = await this.getScanMemberCouponList();
+          if (coupons.length > 0) this.billRepo.addScanCoupon(coupons);
+        }
+        this.rows.addMemberAccountPayments(member);
+      }
+      return this.buildPage();
+    });
+  }
+
+  loadShoppingGuiderList(): Promise<ShoppingGuider[]> {
+    return this.queue.run(async () => {
+      const guides = await new CommonManager().loadShoppingGuiderList();
+      this.billRepo.shoppingGuiderList = guides;
+      return guides;
+    });
+  }
+
+  setShoppingGuider(guider: ShoppingGuider | null): Promise<PFRestaurantPageVo> {
+    return this.change(() => {
+      this.billRepo.billEntry.currentGuider = guider;
+    });
+  }
+
+  /** One method takes the whole balance; the screen then pays with `pdaSubmit`. */
+  handleQuickPay(type: PaymentType): Promise<void> {
+    return this.queue.run(() => {
+      if (this.refuseWhilePaying()) return;
+      this.log(`快捷支付：${type.code}`);
+      const repo = this.billRepo;
+      repo.cleanAllPayment(true);
+      this.setRepay(false);
+      this.refreshBizContextAndOrderNumber();
+      const method = repo.billEntry.shopPayMethodTypeList.find((each) => each.paymentType === type.code);
+      if (method) this.rows.refreshSalesOrderPaymentRequestList(method, repo.billEntry.tempPrice);
+    });
+  }
+
+  /** Every line priced again and the totals recomputed. */
+  updateBillPrice(): Promise<PFRestaurantPageVo> {
+    return this.queue.run(async () => {
+      await this.billRepo.updateBillPrice();
+      return this.buildPage();
+    });
+  }
+
+  /**
+   * Pays the bill. Every outcome other than paid leaves the bill with its lines, member and
+   * remaining payments; the callbacks run once the engine is free again.
+   */
+  pdaSubmit(onFail: () => void, print: boolean, onSuccess: (speech: string) => void): Promise<void> {
+    // A second tap while paying joins the payment under way: one request, one ticket.
+    this.submitting ??= (async () => {
+      const result = await this.queue.run(() => this.pdaSubmitInline(print));
+      if (result.kind === 'failed') onFail();
+      if (result.kind === 'paid') onSuccess(result.speech);
+    })().finally(() => {
+      this.submitting = null;
+    });
+    return this.submitting;
+  }
+
+  protected async pdaSubmitInline(print: boolean): Promise<SubmitResult> {
+    if (!this.rows.checkCredit()) {
+      toastMessage('非会员不支持挂账');
+      return { kind: 'refused' };
+    }
+    if (!this.rows.checkPay()) {
+      toastMessage('请扫码支付');
+      return { kind: 'refused' };
+    }
+    showLoadingProgress();
+    let outcome: PayOutcome<SettleResModel> | null;
+    try {
+      outcome = await this.reqCreatePayOrderInline(print);
+    } finally {
+      dismissLoadingProgress();
+    }
+    if (outcome === null) return this.failAttempt(null);
+    const reply = outcome.reply;
+    if (outcome.state === 'unknown') {
+      // The server may have booked it: the bill stays as sent, and the next attempt asks again
+      // under the same number before it sends the same request.
+      toastMessage('支付中');
+      return { kind: 'failed' };
+    }
+    if (outcome.state === 'failed') {
+      if (reply.success && reply.hasSellOut) return this.soldOutRound(print, reply);
+      if (!reply.success && outcome.status == null) return this.failAttempt(null);
+      return this.failAttempt(outcome.message);
+    }
+    const speech = this.rows.getSuccessSpeakStr();
+    toastMessage('支付成功');
+    this.attempt = null;
+    this.clearBillEntryInline(false);
+    if (print) {
+      const context = this.bizContext;
+      void HardwareService.printTemplateMap(outcome.contentMap, context).catch((error: unknown) => {
+        Logger.e(`打印失败：${String(error)}`, { bizContext: context });
+      });
+    }
+    return { kind: 'paid', speech };
+  }
+
+  /** A definite failure: the next attempt is a new order under a new number. */
+  protected failAttempt(message: string | null): SubmitResult {
+    if (message === null) {
+      toastMessage('交易失败');
+    } else {
+      HardwareService.speak(message, { bizContext: this.bizContext });
+      toastMessage(`交易失败：${message}`);
+    }
+    this.billRepo.removeCouponFromSalesOrderPaymentRequestList();
+    this.setRepay(true);
+    this.refreshBizContextAndOrderNumber();
+    return { kind: 'failed' };
+  }
+
+  protected async soldOutRound(print: boolean, reply: SettleResModel): Promise<SubmitResult> {
+    const go = await uiPort.get().showConfirm({
+      title: '下单失败',
+      content: this.getSoldOutDes(reply),
+      cancelText: '取消',
+      confirmText: '继续',
+    });
+    // The change already came out of the cash: the totals must say so before any new attempt.
+    this.billRepo.updateTotalPrice();
+    if (go !== true) {
+      dismissLoadingProgress();
+      return { kind: 'refused' };
+    }
+    this.setCheckSellOutForPos();
+    this.billRepo.removeCouponFromSalesOrderPaymentRequestList();
+    this.billRepo.updateTotalPrice();
+    this.refreshBizContextAndOrderNumber();
+    return this.pdaSubmitInline(print);
+  }
+
+  /** Builds and sends the payment; none when the coupons do not fit the amount. */
+  reqCreatePayOrder(print: boolean): Promise<PayOutcome<SettleResModel> | null> {
+    return this.queue.run(() => this.reqCreatePayOrderInline(print));
+  }
+
+  protected async reqCreatePayOrderInline(print: boolean): Promise<PayOutcome<SettleResModel> | null> {
+    const repo = this.billRepo;
+    const bill = repo.billEntry;
+    const current = this.openAttempt();
+    if (current) {
+      this.log(`继续未完成的支付：${current.key.orderNumber}`);
+      return current.run();
+    }
+    this._checkGive();
+    await this.addHuoDongDiscountToPayReq();
+    if (!(await this.addMeiTuanThirdCouponToPayReq())) {
+      toastMessage('请核对金额，撤销多余的券');
+      this.setRepay(true);
+      repo.removeCouponFromSalesOrderPaymentRequestList();
+      return null;
+    }
+    if (!repo.repay || (bill.tempPrice > 0 && bill.tempDes === '找零')) this.rows.pingZhangCheck();
+    this.attempt = bill.isReverse ? await this.reversePayAttempt(print) : this.createPayAttempt(print);
+    return this.attempt.run();
+  }
+
+  /** The attempt to run again: one not definitely failed under the current order number. */
+  protected openAttempt(): PayAttempt<SettleResModel> | null {
+    const attempt = this.attempt;
+    if (attempt === null || attempt.renewable) return null;
+    return attempt.key.orderNumber === this.getOrderNumber() ? attempt : null;
+  }
+
+  protected createPayAttempt(print: boolean): PayAttempt<SettleResModel> {
+    const orderNumber = this.billRepo.currentOrderNumber;
+    const req = this.reqBuilder.buildOrderCreatePayReq(this.billRepo.billEntry, orderNumber, '');
+    return new PayAttempt(
+      (sid) => this.manager.createOrderPay(print, req, sid),
+      { orderNumber, orderId: '' },
+      this.payAttemptOptions,
+    );
+  }
+
+  protected async reversePayAttempt(print: boolean): Promise<PayAttempt<SettleResModel>> {
+    const bill = this.billRepo.billEntry;
+    const req = this.reqBuilder.buildReversePayReq(bill);
+    const paidOrderId = bill.orderRes?.orderDetail.restaurantOrderId ?? '';
+    req.reverseFromOrderId = paidOrderId;
+    req.refundRequestId = await StringUtils.createUUID();
+    return new PayAttempt(
+      (sid) => this.manager.reversePay(print, req, sid),
+      { orderNumber: req.orderNumber, orderId: paidOrderId },
+      this.payAttemptOptions,
+    );
+  }
+
+  /** The activity rows of this attempt, in place of an earlier attempt's. */
+  protected addHuoDongDiscountToPayReq(): Promise<void> {
+    this.billRepo.addHuoDongDiscountToPayReq();
+    return Promise.resolve();
+  }
+
+  /** The bill's coupons as payment rows; false when they do not fit. */
+  protected addMeiTuanThirdCouponToPayReq(): Promise<boolean> {
+    return Promise.resolve(this.billRepo.addMeiTuanThirdCouponToPayReq());
+  }
+
+  _checkGive(): void {
+    this.billRepo.checkGive();
+  }
+
+  getSoldOutDes(reply: SettleResModel): string {
+    if (reply.sellOutDishes.length === 0) return '';
+    const names = reply.sellOutDishes.map((dish) => `${dish.productName}、`).join('');
+    return `以下菜品：\n${names}\n已售罄或已变更，是否继续下单?`;
+  }
+}
+
+/** How one `pdaSubmit` ended: refused before sending, failed (re-pay) or paid. */
+type SubmitResult = { kind: 'refused' } | { kind: 'failed' } | { kind: 'paid'; speech: string };

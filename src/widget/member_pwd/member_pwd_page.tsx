@@ -1,0 +1,112 @@
+import type { MemberEntry } from '../../core/model/member_entry';
+import { ShortcutKey, ShortcutKeyCombinations } from '../../infra/app/system/shortcut_key';
+import { ShortcutKeyMessageScope } from '../../infra/ui/message_scope/shortcut_key_message_scope';
+import { SizeExtension } from '../../protocol/scaffold/size_extension';
+import { logicUnit } from '../../scaffold/app/logic/logic_widget';
+import { ThemeCss, kitTheme } from '../../scaffold/app/theme/kit_colors';
+import { showCenterDialog } from '../dialog/center_dialog';
+import { DialogButtons, isPortrait } from '../dialog/dialog_frame';
+import { counterUnit, goodsDialogText } from '../goods_dialog/goods_dialog_parts';
+import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
+import { FixedInput } from '../fixed_input/fixed_input';
+import { FixedInputDecoration } from '../fixed_input/fixed_input_decoration';
+import { InputType, KeyBoardButton } from '../fixed_input/input_type';
+import { MemberPwdLogic } from './member_pwd_logic';
+
+const { w } = SizeExtension;
+const enterOnly = [new ShortcutKeyCombinations([ShortcutKey.ENTER])];
+
+/** The member's payment password prompt ("会员交易密码确认"); it closes with the server's proof. */
+export const MemberPwdPage = logicUnit<MemberPwdLogic, { member: MemberEntry }>({
+  name: 'MemberPwdPage',
+  createLogicController: () => new MemberPwdLogic(),
+  body: ({ logic, props }) => {
+    const text = kitTheme().text;
+    const look = goodsDialogText();
+    const u = isPortrait() ? w(2) : counterUnit();
+    const commit = () => void logic.commit(props.member);
+    return (
+      <ShortcutKeyMessageScope
+        combinations={enterOnly}
+        callback={() => {
+          logic.pwdController.hideKeyboard();
+          commit();
+        }}
+      >
+        <div
+          data-testid="member-pwd-page"
+          style={{
+            background: ThemeCss.background,
+            borderRadius: w(16),
+            overflow: 'hidden',
+            paddingBottom: w(16),
+          }}
+        >
+          <div
+            style={{
+              height: 40 * u,
+              background: ThemeCss.white,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              ...look.title,
+            }}
+          >
+            会员交易密码确认
+          </div>
+          <div
+            style={{
+              margin: 16 * u,
+              height: 35 * u,
+              background: ThemeCss.white,
+              borderRadius: (35 * u) / 2,
+              display: 'flex',
+              alignItems: 'center',
+              paddingRight: 10 * u,
+            }}
+          >
+            <span style={{ width: 50 * u, textAlign: 'right', flexShrink: 0, ...look.body }}>密码:</span>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <FixedInput
+                controller={logic.pwdController}
+                inputType={InputType.text}
+                obscureText
+                autofocus
+                hintText="请输入会员交易密码"
+                keyBoardButton={KeyBoardButton.done}
+                decoration={FixedInputDecoration.none()}
+                textStyle={isPortrait() ? text.body : { ...text.body, fontSize: 12 * u }}
+                height={35 * u}
+                testId="member-pwd-input"
+              />
+            </div>
+          </div>
+          <div style={{ padding: `0 ${16 * u}px` }}>
+            <DialogButtons
+              height={30 * u}
+              buttons={[
+                {
+                  label: '取消',
+                  tone: 'plain',
+                  onTap: () => logic.popSelfPage(),
+                  testId: 'member-pwd-cancel',
+                },
+                { label: '确定', onTap: commit, testId: 'member-pwd-confirm' },
+              ]}
+            />
+          </div>
+        </div>
+      </ShortcutKeyMessageScope>
+    );
+  },
+});
+
+/** Asks the member for the payment password; the accepted proof, or null when cancelled. */
+export async function showMemberPwdPage(member: MemberEntry): Promise<string | null> {
+  const proof = await showCenterDialog<string>(() => <MemberPwdPage member={member} />, {
+    width: isPortrait() ? currentScreenMetrics().width / 1.1 : 350 * counterUnit(),
+    cancelOnTouchOutside: false,
+    transparent: true,
+  });
+  return typeof proof === 'string' ? proof : null;
+}

@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import { showOverlayRoute } from '../../scaffold/app/navigator/overlay_route';
+import { anchorRect, type AnchorKey } from './anchor_key';
+import { memberPopupPlacement, PopDirection } from './pop_window_placement';
+import { usePlacedOnce } from './use_placed_once';
+
+/** The member popup's transition. */
+export const popRouteTransitionMs = 200;
+
+/** The handle on an open member popup window: closes it; does nothing once it is closed. */
+export class PopupWindowController {
+  private closer: (() => void) | null = null;
+
+  /** @internal set while the window is on screen. */
+  bind(closer: (() => void) | null): void {
+    this.closer = closer;
+  }
+
+  get isShowing(): boolean {
+    return this.closer !== null;
+  }
+
+  dismiss(): void {
+    const close = this.closer;
+    this.closer = null;
+    try {
+      close?.();
+    } catch {
+      // Already gone with its navigator: nothing left to close.
+    }
+  }
+}
+
+const offScreen = -10000;
+
+function PopupWindowView(props: {
+  readonly anchorKey: AnchorKey;
+  readonly direction: PopDirection;
+  readonly gap: number;
+  readonly onTapOutside: () => void;
+  readonly children: ReactNode;
+}): ReactNode {
+  // Drawn off the screen until placed.
+  const { layer, content, placed } = usePlacedOnce((screen, size) =>
+    memberPopupPlacement(props.direction, anchorRect(props.anchorKey), size, props.gap, screen.width),
+  );
+  const place = placed ?? { left: offScreen, top: offScreen };
+  return (
+    <div
+      ref={layer}
+      data-testid="popup-window-layer"
+      onClick={(event) => {
+        if (!content.current?.contains(event.target as Node)) props.onTapOutside();
+      }}
+      style={{ position: 'absolute', inset: 0 }}
+    >
+      <div
+        ref={content}
+        data-testid="popup-window"
+        style={{
+          position: 'absolute',
+          left: place.left,
+          top: place.top,
+          animation: place.left === offScreen ? undefined : `popup-fade-in ${popRouteTransitionMs}ms linear`,
+        }}
+      >
+        {props.children}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The member popup window: the child right below the anchor, pulled onto the screen sideways.
+ * A tap outside the child runs `onTapOutside` (the window stays unless that closes it); the
+ * controller or the back key close it. Completes when it closes.
+ */
+export const PopupWindow = {
+  async showPopWindow(
+    anchorKey: AnchorKey,
+    controller: PopupWindowController,
+    onTapOutside: () => void,
+    child: ReactNode,
+  ): Promise<void> {
+    await showOverlayRoute<void>(
+      (close) => {
+        controller.bind(() => close());
+        return (
+          <PopupWindowView
+            anchorKey={anchorKey}
+            direction={PopDirection.bottom}
+            gap={0}
+            onTapOutside={onTapOutside}
+          >
+            {child}
+          </PopupWindowView>
+        );
+      },
+      {
+        routeTypeName: 'PopRoute',
+        alignment: 'none',
+        barrierDismissible: false,
+        barrierColor: 'transparent',
+      },
+    );
+    controller.bind(null);
+  },
+} as const;
