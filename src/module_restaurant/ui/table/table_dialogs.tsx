@@ -31,10 +31,18 @@ export const tablePageViews: TableViews = {
   askWaitOrder: (message) =>
     new Promise((resolve) => {
       // The close icon runs neither action; the question then simply ends.
-      DialogUtils.showCenterDialog(() => resolve('clear'), false, message, () => resolve('order'), '清台', '提示', {
-        enableClose: true,
-        negative: '去下单',
-      });
+      DialogUtils.showCenterDialog(
+        () => resolve('clear'),
+        false,
+        message,
+        () => resolve('order'),
+        '清台',
+        '提示',
+        {
+          enableClose: true,
+          negative: '去下单',
+        },
+      );
     }),
 
   showBookings: async (table) => {
@@ -54,9 +62,18 @@ export const tablePageViews: TableViews = {
           pickGuide: async (guides, current) => {
             const picked = await showCenterDialog<{ guide: ShoppingGuider | null }>(
               (closePicker) => (
-                <GuiderSelectView guides={guides} current={current} onConfirm={(guide) => closePicker({ guide })} />
+                <GuiderSelectView
+                  guides={guides}
+                  current={current}
+                  onConfirm={(guide) => closePicker({ guide })}
+                />
               ),
-              { title: '选择导购员', width: currentScreenMetrics().width / 1.1, cancelOnTouchOutside: true, testId: 'guide-dialog' },
+              {
+                title: '选择导购员',
+                width: currentScreenMetrics().width / 1.1,
+                cancelOnTouchOutside: true,
+                testId: 'guide-dialog',
+              },
             );
             return picked ? picked.guide : undefined;
           },
@@ -82,7 +99,9 @@ export const tablePageViews: TableViews = {
   pickTransfer: (mode) =>
     new Promise((resolve) => {
       void showCenterDialog<void>(
-        (close) => <PdaTableTransferView mode={mode} source={null} onChosen={resolve} close={() => close()} />,
+        (close) => (
+          <PdaTableTransferView mode={mode} source={null} onChosen={resolve} close={() => close()} />
+        ),
         { title: mode === 1 ? '转台' : '并台', width: u(650), testId: 'transfer-center-dialog' },
       ).then(() => resolve(null));
     }),

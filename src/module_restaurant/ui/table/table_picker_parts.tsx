@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import type { RoomModel } from '../../../core/model/room_model';
 import { cssColor } from '../../../scaffold/app/theme/color';
+import { ScreenMetricsVersion } from '../../../scaffold/app/theme/app_theme_scope';
 import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 import { TABLE_DARK_TEXT, TABLE_RED } from './table_colors';
 import { u } from './table_units';
@@ -13,7 +14,18 @@ export function RoomChips(props: {
 }): ReactNode {
   if (props.rooms.length === 0) return null;
   return (
-    <div data-testid="picker-rooms" style={{ display: 'flex', gap: u(8), overflowX: 'auto', flex: 'none', background: ThemeCss.white, borderRadius: u(8), padding: u(6) }}>
+    <div
+      data-testid="picker-rooms"
+      style={{
+        display: 'flex',
+        gap: u(8),
+        overflowX: 'auto',
+        flex: 'none',
+        background: ThemeCss.white,
+        borderRadius: u(8),
+        padding: u(6),
+      }}
+    >
       {props.rooms.map((room) => {
         const chosen = props.chosen?.roomId === room.roomId && props.chosen.roomName === room.roomName;
         return (
@@ -40,4 +52,10 @@ export function RoomChips(props: {
       })}
     </div>
   );
+}
+
+/** Draws `draw()` again when the screen turns, so a dialog's sizes follow the new screen. */
+export function FollowScreen(props: { readonly draw: () => ReactNode }): ReactNode {
+  useContext(ScreenMetricsVersion);
+  return props.draw();
 }

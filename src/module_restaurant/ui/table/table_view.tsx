@@ -117,7 +117,15 @@ export function TableItemView(props: {
         cursor: props.canTap ? 'pointer' : 'default',
       }}
     >
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(4), padding: `${u(6)}px ${u(8)}px 0`, minHeight: u(34) }}>
+      <div
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          gap: u(4),
+          padding: `${u(6)}px ${u(8)}px 0`,
+          minHeight: u(34),
+        }}
+      >
         {tileBadges(table).map((badge) => (
           <span
             key={badge.label}
@@ -142,7 +150,13 @@ export function TableItemView(props: {
       <div style={{ padding: `0 ${u(12)}px` }}>
         <div
           data-testid="table-name"
-          style={{ fontWeight: 700, fontSize: u(30), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          style={{
+            fontWeight: 700,
+            fontSize: u(30),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
         >
           {table.deskName}
         </div>
@@ -171,7 +185,10 @@ export function TableItemView(props: {
 
 function RoomSelView({ logic }: { readonly logic: TableLogic }): ReactNode {
   return (
-    <div data-testid="room-chips" style={{ flex: 1, display: 'flex', overflowX: 'auto', gap: u(8), minWidth: 0 }}>
+    <div
+      data-testid="room-chips"
+      style={{ flex: 1, display: 'flex', overflowX: 'auto', gap: u(8), minWidth: 0 }}
+    >
       {logic.deskService.rooms.map((room) => (
         <Chip
           key={room.roomId}
@@ -190,7 +207,14 @@ function DeskStatueView({ logic }: { readonly logic: TableLogic }): ReactNode {
   return (
     <div
       data-testid="state-chips"
-      style={{ flex: 'none', display: 'flex', overflowX: 'auto', gap: u(6), background: ThemeCss.white, padding: u(8) }}
+      style={{
+        flex: 'none',
+        display: 'flex',
+        overflowX: 'auto',
+        gap: u(6),
+        background: ThemeCss.white,
+        padding: u(8),
+      }}
     >
       {DESK_STATUE_CHIPS.map((status) => (
         <Chip
@@ -212,12 +236,23 @@ function DeskStatueView({ logic }: { readonly logic: TableLogic }): ReactNode {
   );
 }
 
-function LinkGroupCard(props: { readonly logic: TableLogic; readonly group: DeskStateModel[]; readonly index: number }): ReactNode {
+function LinkGroupCard(props: {
+  readonly logic: TableLogic;
+  readonly group: DeskStateModel[];
+  readonly index: number;
+}): ReactNode {
   const { logic, group, index } = props;
   return (
     <div
       data-testid="link-group"
-      style={{ background: ThemeCss.white, borderRadius: u(12), padding: u(16), display: 'flex', flexDirection: 'column', gap: u(12) }}
+      style={{
+        background: ThemeCss.white,
+        borderRadius: u(12),
+        padding: u(16),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: u(12),
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <OutlinedButton label="编辑" testId="link-edit" onTap={() => void logic.editeLink(group)} />
@@ -231,7 +266,11 @@ function LinkGroupCard(props: { readonly logic: TableLogic; readonly group: Desk
         ))}
       </div>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <OutlinedButton label="进入联台区" testId="link-enter" onTap={() => void logic.enterLinkGroup(group)} />
+        <OutlinedButton
+          label="进入联台区"
+          testId="link-enter"
+          onTap={() => void logic.enterLinkGroup(group)}
+        />
       </div>
     </div>
   );
@@ -252,22 +291,59 @@ function TitleBar({ logic }: { readonly logic: TableLogic }): ReactNode {
   return (
     <div
       data-testid="qvr-app-bar"
-      style={{ position: 'relative', flex: 'none', height: u(96), background: ThemeCss.white, display: 'flex', alignItems: 'center' }}
+      style={{
+        position: 'relative',
+        flex: 'none',
+        height: u(96),
+        background: ThemeCss.white,
+        display: 'flex',
+        alignItems: 'center',
+      }}
     >
-      <button type="button" aria-label="菜单" data-testid="qvr-app-bar-menu" style={{ ...plain, width: u(96), height: '100%' }} onClick={() => logic.toggleDrawer()}>
+      <button
+        type="button"
+        aria-label="菜单"
+        data-testid="qvr-app-bar-menu"
+        style={{ ...plain, width: u(96), height: '100%' }}
+        onClick={() => logic.toggleDrawer()}
+      >
         <MenuIcon />
       </button>
-      <h1 data-testid="qvr-app-bar-title" style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: u(34), fontWeight: 400, color: ThemeCss.textPrimary }}>
+      <h1
+        data-testid="qvr-app-bar-title"
+        style={{
+          flex: 1,
+          margin: 0,
+          textAlign: 'center',
+          fontSize: u(34),
+          fontWeight: 400,
+          color: ThemeCss.textPrimary,
+        }}
+      >
         桌台
       </h1>
       <button
         type="button"
         data-testid="table-refresh"
         onClick={refresh}
-        style={{ ...plain, display: 'flex', alignItems: 'center', gap: u(6), paddingRight: u(24), fontSize: u(28), color: ThemeCss.textPrimary }}
+        style={{
+          ...plain,
+          display: 'flex',
+          alignItems: 'center',
+          gap: u(6),
+          paddingRight: u(24),
+          fontSize: u(28),
+          color: ThemeCss.textPrimary,
+        }}
       >
         <svg viewBox="0 0 24 24" width={u(34)} height={u(34)} aria-hidden>
-          <path d="M20 12a8 8 0 1 1-2.34-5.66M20 4v5h-5" fill="none" stroke={ThemeCss.textPrimary} strokeWidth="2" strokeLinecap="round" />
+          <path
+            d="M20 12a8 8 0 1 1-2.34-5.66M20 4v5h-5"
+            fill="none"
+            stroke={ThemeCss.textPrimary}
+            strokeWidth="2"
+            strokeLinecap="round"
+          />
         </svg>
         刷新状态
       </button>
@@ -282,17 +358,49 @@ function TableScreen({ logic }: { readonly logic: TableLogic }): ReactNode {
   const summary = logic.unSettleString;
   const hasLinks = logic.linkList.length > 0;
   return (
-    <div data-testid="table-map" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: ThemeCss.page }}>
+    <div
+      data-testid="table-map"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        background: ThemeCss.page,
+      }}
+    >
       <TitleBar logic={logic} />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${u(12)}px ${u(20)}px`, gap: u(12) }}>
-        <div data-testid="unsettled" style={{ fontSize: u(26), color: dark(), minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: `${u(12)}px ${u(20)}px`,
+          gap: u(12),
+        }}
+      >
+        <div
+          data-testid="unsettled"
+          style={{
+            fontSize: u(26),
+            color: dark(),
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
           {summary === '' ? null : (
             <>
               未结账信息：<span style={{ color: red() }}>{summary}</span>
             </>
           )}
         </div>
-        <OutlinedButton label="桌台操作" testId="table-actions" anchor={anchor} onTap={() => void logic.showPopMenue()} />
+        <OutlinedButton
+          label="桌台操作"
+          testId="table-actions"
+          anchor={anchor}
+          onTap={() => void logic.showPopMenue()}
+        />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: u(12), padding: `0 ${u(20)}px ${u(12)}px` }}>
         {hasLinks ? (
@@ -319,7 +427,12 @@ function TableScreen({ logic }: { readonly logic: TableLogic }): ReactNode {
             style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: u(20) }}
           >
             {logic.tables.map((table) => (
-              <TableItemView key={table.deskId} table={table} canTap onTap={(t) => void logic.clickTable(t, false)} />
+              <TableItemView
+                key={table.deskId}
+                table={table}
+                canTap
+                onTap={(t) => void logic.clickTable(t, false)}
+              />
             ))}
           </div>
         )}
@@ -340,7 +453,11 @@ export const TableView = baseStatelessWidget<TableLogic>({
 export function createTableTab(): TabPageObject {
   return {
     view: (
-      <div data-testid="main-tab" data-tab="TableView" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div
+        data-testid="main-tab"
+        data-tab="TableView"
+        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+      >
         <TableView />
       </div>
     ),

@@ -5,6 +5,7 @@ import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { cssColor } from '../../../../scaffold/app/theme/color';
 import { KitColors, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { baseStatelessWidget } from '../../../base/base_stateless_widget';
+import { FollowScreen } from '../table_picker_parts';
 import { QvrConfirmButton } from '../../../widget/qvr/qvr_confirm_button';
 import { TABLE_RED } from '../table_colors';
 import { u } from '../table_units';
@@ -17,7 +18,9 @@ export interface BookingListProps {
 }
 
 function BookingCard({ logic, booking }: { logic: BookingListLogic; booking: BookingInfo }): ReactNode {
-  const line = (text: string): ReactNode => <div style={{ fontSize: u(24), color: ThemeCss.textSecond }}>{text}</div>;
+  const line = (text: string): ReactNode => (
+    <div style={{ fontSize: u(24), color: ThemeCss.textSecond }}>{text}</div>
+  );
   return (
     <div
       data-testid="booking-card"
@@ -32,7 +35,10 @@ function BookingCard({ logic, booking }: { logic: BookingListLogic; booking: Boo
       }}
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4) }}>
-        <div data-testid="booking-title" style={{ fontSize: u(26), fontWeight: 700, color: ThemeCss.textPrimary }}>
+        <div
+          data-testid="booking-title"
+          style={{ fontSize: u(26), fontWeight: 700, color: ThemeCss.textPrimary }}
+        >
           {bookingTitle(booking)}
         </div>
         {line(`预订来源：${bookingSourceText(booking.bookingSource)}`)}
@@ -66,13 +72,42 @@ export const BookingListView = baseStatelessWidget<BookingListLogic, BookingList
   name: 'BookingListView',
   createController: (props) => new BookingListLogic(props.table, props.onChosen),
   lifecycleBuild: ({ controller: logic }) => (
-    <div data-testid="booking-list" style={{ display: 'flex', flexDirection: 'column', gap: u(16), padding: u(20), maxHeight: currentScreenMetrics().height - u(240), boxSizing: 'border-box' }}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: u(12) }}>
-        {logic.bookings.map((booking) => (
-          <BookingCard key={booking.bookingId} logic={logic} booking={booking} />
-        ))}
-      </div>
-      <QvrConfirmButton height={u(80)} wide label="正常开台" testId="booking-normal" onTap={() => logic.openNormally()} />
-    </div>
+    <FollowScreen
+      draw={() => (
+        <div
+          data-testid="booking-list"
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: u(16),
+            padding: u(20),
+            maxHeight: currentScreenMetrics().height - u(240),
+            boxSizing: 'border-box',
+          }}
+        >
+          <div
+            style={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: u(12),
+            }}
+          >
+            {logic.bookings.map((booking) => (
+              <BookingCard key={booking.bookingId} logic={logic} booking={booking} />
+            ))}
+          </div>
+          <QvrConfirmButton
+            height={u(80)}
+            wide
+            label="正常开台"
+            testId="booking-normal"
+            onTap={() => logic.openNormally()}
+          />
+        </div>
+      )}
+    />
   ),
 });

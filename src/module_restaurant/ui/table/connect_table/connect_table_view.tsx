@@ -7,7 +7,7 @@ import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { CloseCross } from '../../../../widget/dialog/center_dialog';
 import { baseStatelessWidget } from '../../../base/base_stateless_widget';
 import { QvrConfirmButton } from '../../../widget/qvr/qvr_confirm_button';
-import { RoomChips } from '../table_picker_parts';
+import { FollowScreen, RoomChips } from '../table_picker_parts';
 import { TABLE_DARK_TEXT } from '../table_colors';
 import { u } from '../table_units';
 import { ConnectTableLogic, LINK_BADGE_COLOR, type TableActionType } from './connect_table_logic';
@@ -20,7 +20,13 @@ export interface ConnectTableProps {
   readonly close: () => void;
 }
 
-function ConnectTableItemView({ logic, table }: { logic: ConnectTableLogic; table: DeskStateModel }): ReactNode {
+function ConnectTableItemView({
+  logic,
+  table,
+}: {
+  logic: ConnectTableLogic;
+  table: DeskStateModel;
+}): ReactNode {
   return (
     <div
       data-testid="connect-tile"
@@ -40,22 +46,45 @@ function ConnectTableItemView({ logic, table }: { logic: ConnectTableLogic; tabl
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: u(28), color: cssColor(logic.getNameTextColor(table)), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div
+          style={{
+            fontSize: u(28),
+            color: cssColor(logic.getNameTextColor(table)),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {table.deskName}
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: u(6), fontSize: u(22), color: cssColor(logic.getStatueTextColor(table)) }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: u(6),
+            fontSize: u(22),
+            color: cssColor(logic.getStatueTextColor(table)),
+          }}
+        >
           <span data-testid="connect-status">{logic.statusText(table)}</span>
           {logic.showLinkBadge(table) ? (
             <span
               data-testid="connect-link-badge"
-              style={{ background: cssColor(LINK_BADGE_COLOR), color: ThemeCss.white, padding: `0 ${u(6)}px`, borderRadius: u(4) }}
+              style={{
+                background: cssColor(LINK_BADGE_COLOR),
+                color: ThemeCss.white,
+                padding: `0 ${u(6)}px`,
+                borderRadius: u(4),
+              }}
             >
               联
             </span>
           ) : null}
         </div>
       </div>
-      <span style={{ fontSize: u(22), color: cssColor(logic.getStatueTextColor(table)), whiteSpace: 'nowrap' }}>
+      <span
+        style={{ fontSize: u(22), color: cssColor(logic.getStatueTextColor(table)), whiteSpace: 'nowrap' }}
+      >
         {`${table.deskStatus === DeskStatus.idle ? table.maxDiners : table.currentDiners}人`}
       </span>
     </div>
@@ -65,38 +94,61 @@ function ConnectTableItemView({ logic, table }: { logic: ConnectTableLogic; tabl
 /** The table picker of the link groups (and of an order's table or moved dishes). */
 export const ConnectTableView = baseStatelessWidget<ConnectTableLogic, ConnectTableProps>({
   name: 'ConnectTableView',
-  createController: (props) => new ConnectTableLogic(props.type, props.given, props.chosen, props.callback, props.close),
-  lifecycleBuild: ({ controller: logic }) => {
-    const { width, height } = currentScreenMetrics();
-    return (
-      <div
-        data-testid="connect-table-dialog"
-        style={{
-          width: Math.min(width - u(80), u(1100)),
-          height: height - u(220),
-          background: ThemeCss.page,
-          borderRadius: u(16),
-          padding: u(20),
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: u(16),
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ flex: 1, textAlign: 'center', fontSize: u(32), color: cssColor(TABLE_DARK_TEXT), whiteSpace: 'nowrap' }}>请选择桌台</span>
-          <CloseCross onTap={() => logic.dismiss()} />
-        </div>
-        <RoomChips rooms={logic.deskService.rooms} chosen={logic.room} onTap={(room) => logic.selectConnectRoom(room)} />
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: u(20) }}>
-            {logic.tables.map((table) => (
-              <ConnectTableItemView key={table.deskId} logic={logic} table={table} />
-            ))}
-          </div>
-        </div>
-        <QvrConfirmButton height={u(80)} wide label="确认" testId="connect-confirm" onTap={() => logic.confirm()} />
-      </div>
-    );
-  },
+  createController: (props) =>
+    new ConnectTableLogic(props.type, props.given, props.chosen, props.callback, props.close),
+  lifecycleBuild: ({ controller: logic }) => <FollowScreen draw={() => <ConnectTableBody logic={logic} />} />,
 });
+
+function ConnectTableBody({ logic }: { logic: ConnectTableLogic }): ReactNode {
+  const { width, height } = currentScreenMetrics();
+  return (
+    <div
+      data-testid="connect-table-dialog"
+      style={{
+        width: Math.min(width - u(80), u(1100)),
+        height: height - u(220),
+        background: ThemeCss.page,
+        borderRadius: u(16),
+        padding: u(20),
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: u(16),
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <span
+          style={{
+            flex: 1,
+            textAlign: 'center',
+            fontSize: u(32),
+            color: cssColor(TABLE_DARK_TEXT),
+            whiteSpace: 'nowrap',
+          }}
+        >
+          请选择桌台
+        </span>
+        <CloseCross onTap={() => logic.dismiss()} />
+      </div>
+      <RoomChips
+        rooms={logic.deskService.rooms}
+        chosen={logic.room}
+        onTap={(room) => logic.selectConnectRoom(room)}
+      />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: u(20) }}>
+          {logic.tables.map((table) => (
+            <ConnectTableItemView key={table.deskId} logic={logic} table={table} />
+          ))}
+        </div>
+      </div>
+      <QvrConfirmButton
+        height={u(80)}
+        wide
+        label="确认"
+        testId="connect-confirm"
+        onTap={() => logic.confirm()}
+      />
+    </div>
+  );
+}

@@ -12,6 +12,7 @@ import { QvrConfirmButton } from '../../../widget/qvr/qvr_confirm_button';
 import { KeyboardType } from '../../../widget/keyboard/key_board_logic';
 import { KeyboardView } from '../../../widget/keyboard/keyboard_view';
 import { TABLE_RED } from '../table_colors';
+import { FollowScreen } from '../table_picker_parts';
 import { TableLogic } from '../table_logic';
 import { u } from '../table_units';
 import { OpenTableLogic, type OpenTableViews } from './open_table_logic';
@@ -37,7 +38,13 @@ function Box(props: { title: string; value: string; testId: string; red?: boolea
       <div style={{ fontSize: u(24) }}>{props.title}</div>
       <div
         data-testid={props.testId}
-        style={{ fontSize: u(34), fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        style={{
+          fontSize: u(34),
+          fontWeight: 700,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
       >
         {props.value}
       </div>
@@ -49,21 +56,40 @@ function Box(props: { title: string; value: string; testId: string; red?: boolea
 export const OpenTableView = baseStatelessWidget<OpenTableLogic, OpenTableProps>({
   name: 'OpenTableView',
   createController: (props) => new OpenTableLogic(ControllerRegistry.find(TableLogic), props.views),
-  lifecycleBuild: ({ controller: logic, props }) => <OpenTableBody logic={logic} table={props.table} />,
+  lifecycleBuild: ({ controller: logic, props }) => (
+    <FollowScreen draw={() => <OpenTableBody logic={logic} table={props.table} />} />
+  ),
 });
 
 function OpenTableBody({ logic, table }: { logic: OpenTableLogic; table: DeskStateModel }): ReactNode {
   // The keys are a sixth of the pad's width high: on a turned screen the pad narrows to fit.
-  const width = Math.min(u(600), (currentScreenMetrics().height - u(420)) * 1.5 + 50);
+  const width = Math.min(u(600), (currentScreenMetrics().height - u(400) - 50) * 1.5 + 50);
   return (
     <div
       data-testid="open-table-dialog"
-      style={{ width: u(650), background: ThemeCss.white, borderRadius: u(16), padding: u(24), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: u(16) }}
+      style={{
+        width: u(650),
+        background: ThemeCss.white,
+        borderRadius: u(16),
+        padding: u(24),
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: u(16),
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span
           data-testid="open-table-title"
-          style={{ flex: 1, minWidth: 0, fontSize: u(32), fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: u(32),
+            fontWeight: 700,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
         >
           {`开台-${table.deskName}`}
         </span>
@@ -71,15 +97,33 @@ function OpenTableBody({ logic, table }: { logic: OpenTableLogic; table: DeskSta
       </div>
       {logic.showGuide ? (
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: u(12) }}>
-          <span data-testid="open-table-guide" style={{ fontSize: u(26), minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <span
+            data-testid="open-table-guide"
+            style={{
+              fontSize: u(26),
+              minWidth: 0,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
             {logic.guide ? `已选：${logic.guide.name}` : ''}
           </span>
-          <QvrConfirmButton height={u(64)} label="选导购员" testId="open-table-pick-guide" onTap={() => void logic.alertSelectGuider()} />
+          <QvrConfirmButton
+            height={u(64)}
+            label="选导购员"
+            testId="open-table-pick-guide"
+            onTap={() => void logic.alertSelectGuider()}
+          />
         </div>
       ) : null}
       <div style={{ display: 'flex', gap: u(16) }}>
         <Box title="人数" value={String(logic.diners)} testId="open-table-diners" red />
-        <Box title="操作员" value={AccountInfoHelper.getAccountInfo().username} testId="open-table-operator" />
+        <Box
+          title="操作员"
+          value={AccountInfoHelper.getAccountInfo().username}
+          testId="open-table-operator"
+        />
       </div>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <KeyboardView
@@ -91,7 +135,13 @@ function OpenTableBody({ logic, table }: { logic: OpenTableLogic; table: DeskSta
           testId="open-table-keypad"
         />
       </div>
-      <QvrConfirmButton height={u(80)} wide label="确认" testId="open-table-confirm" onTap={() => void logic.submit(table)} />
+      <QvrConfirmButton
+        height={u(80)}
+        wide
+        label="确认"
+        testId="open-table-confirm"
+        onTap={() => void logic.submit(table)}
+      />
     </div>
   );
 }
@@ -104,7 +154,10 @@ export function GuiderSelectView(props: {
 }): ReactNode {
   const [picked, setPicked] = useState(props.current);
   return (
-    <div data-testid="guide-picker" style={{ display: 'flex', flexDirection: 'column', gap: u(12), padding: u(20) }}>
+    <div
+      data-testid="guide-picker"
+      style={{ display: 'flex', flexDirection: 'column', gap: u(12), padding: u(20) }}
+    >
       {props.guides.map((guide) => {
         const chosen = picked?.userId === guide.userId;
         return (
@@ -129,7 +182,13 @@ export function GuiderSelectView(props: {
           </button>
         );
       })}
-      <QvrConfirmButton height={u(80)} wide label="确认" testId="guide-confirm" onTap={() => props.onConfirm(picked)} />
+      <QvrConfirmButton
+        height={u(80)}
+        wide
+        label="确认"
+        testId="guide-confirm"
+        onTap={() => props.onConfirm(picked)}
+      />
     </div>
   );
 }

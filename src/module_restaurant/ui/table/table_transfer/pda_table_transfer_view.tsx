@@ -5,7 +5,7 @@ import { cssColor } from '../../../../scaffold/app/theme/color';
 import { KitColors, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { baseStatelessWidget } from '../../../base/base_stateless_widget';
 import { QvrConfirmButton } from '../../../widget/qvr/qvr_confirm_button';
-import { RoomChips } from '../table_picker_parts';
+import { FollowScreen, RoomChips } from '../table_picker_parts';
 import { TABLE_RED } from '../table_colors';
 import { u } from '../table_units';
 import { PdaTableTransferLogic, type PdaTransferMode } from './pda_table_transfer_logic';
@@ -47,17 +47,44 @@ function TransferTile({ logic, table }: { logic: PdaTableTransferLogic; table: D
       {mark ? (
         <span
           data-testid="transfer-mark"
-          style={{ position: 'absolute', top: 0, right: 0, background: cssColor(TABLE_RED), color: ThemeCss.white, fontSize: u(20), padding: `0 ${u(6)}px` }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            background: cssColor(TABLE_RED),
+            color: ThemeCss.white,
+            fontSize: u(20),
+            padding: `0 ${u(6)}px`,
+          }}
         >
           {mark}
         </span>
       ) : null}
-      <span style={{ fontSize: u(28), color: ThemeCss.textPrimary, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '90%' }}>
+      <span
+        style={{
+          fontSize: u(28),
+          color: ThemeCss.textPrimary,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          maxWidth: '90%',
+        }}
+      >
         {table.deskName}
       </span>
       <span style={{ display: 'flex', gap: u(6), fontSize: u(22), color: ThemeCss.warn }}>
         {table.deskStatus.label}
-        {linked ? <span style={{ background: cssColor(KitColors.faintGrey), color: ThemeCss.white, padding: `0 ${u(4)}px` }}>联</span> : null}
+        {linked ? (
+          <span
+            style={{
+              background: cssColor(KitColors.faintGrey),
+              color: ThemeCss.white,
+              padding: `0 ${u(4)}px`,
+            }}
+          >
+            联
+          </span>
+        ) : null}
       </span>
     </div>
   );
@@ -68,19 +95,37 @@ export const PdaTableTransferView = baseStatelessWidget<PdaTableTransferLogic, P
   name: 'PdaTableTransferView',
   createController: (props) => new PdaTableTransferLogic(props.mode, props.source, props.onChosen),
   lifecycleBuild: ({ controller: logic, props }) => (
-    <div
-      data-testid="transfer-dialog"
-      style={{ height: Math.min(u(1000), currentScreenMetrics().height - u(240)), background: ThemeCss.page, padding: u(16), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: u(16) }}
-    >
-      <RoomChips rooms={logic.rooms} chosen={logic.room} onTap={(room) => logic.onRoomChanged(room)} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: u(16) }}>
-          {logic.tables.map((table) => (
-            <TransferTile key={table.deskId} logic={logic} table={table} />
-          ))}
+    <FollowScreen
+      draw={() => (
+        <div
+          data-testid="transfer-dialog"
+          style={{
+            height: Math.min(u(1000), currentScreenMetrics().height - u(240)),
+            background: ThemeCss.page,
+            padding: u(16),
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: u(16),
+          }}
+        >
+          <RoomChips rooms={logic.rooms} chosen={logic.room} onTap={(room) => logic.onRoomChanged(room)} />
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: u(16) }}>
+              {logic.tables.map((table) => (
+                <TransferTile key={table.deskId} logic={logic} table={table} />
+              ))}
+            </div>
+          </div>
+          <QvrConfirmButton
+            height={u(80)}
+            wide
+            label="确定"
+            testId="transfer-confirm"
+            onTap={() => logic.confirm(props.close)}
+          />
         </div>
-      </div>
-      <QvrConfirmButton height={u(80)} wide label="确定" testId="transfer-confirm" onTap={() => logic.confirm(props.close)} />
-    </div>
+      )}
+    />
   ),
 });
