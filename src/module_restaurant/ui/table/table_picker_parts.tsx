@@ -1,6 +1,7 @@
-import { useContext, type ReactNode } from 'react';
+import { useContext, type CSSProperties, type ReactNode } from 'react';
 import type { RoomModel } from '../../../core/model/room_model';
 import { cssColor } from '../../../scaffold/app/theme/color';
+import { CloseCross } from '../../../widget/dialog/center_dialog';
 import { ScreenMetricsVersion } from '../../../scaffold/app/theme/app_theme_scope';
 import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 import { TABLE_DARK_TEXT, TABLE_RED } from './table_colors';
@@ -58,4 +59,48 @@ export function RoomChips(props: {
 export function FollowScreen(props: { readonly draw: () => ReactNode }): ReactNode {
   useContext(ScreenMetricsVersion);
   return props.draw();
+}
+
+/** The body of the map's own dialogs: a rounded column of `width` on `background`. */
+export function panelStyle(width: number, background: string, padding: number): CSSProperties {
+  return {
+    width,
+    background,
+    borderRadius: u(16),
+    padding,
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: u(16),
+  };
+}
+
+/** A dialog's one-line title (cut with an ellipsis) and its close cross. */
+export function PanelTitle(props: {
+  readonly text: string;
+  readonly testId: string;
+  readonly centred?: boolean;
+  readonly onClose: () => void;
+}): ReactNode {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <span
+        data-testid={props.testId}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          textAlign: props.centred ? 'center' : 'left',
+          fontSize: u(32),
+          fontWeight: props.centred ? 400 : 700,
+          color: cssColor(TABLE_DARK_TEXT),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {props.text}
+      </span>
+      <CloseCross onTap={props.onClose} />
+    </div>
+  );
 }

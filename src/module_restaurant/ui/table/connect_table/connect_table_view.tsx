@@ -4,11 +4,9 @@ import { DeskStatus } from '../../../../core/model/enums/desk_status';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { cssColor } from '../../../../scaffold/app/theme/color';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
-import { CloseCross } from '../../../../widget/dialog/center_dialog';
 import { baseStatelessWidget } from '../../../base/base_stateless_widget';
 import { QvrConfirmButton } from '../../../widget/qvr/qvr_confirm_button';
-import { FollowScreen, RoomChips } from '../table_picker_parts';
-import { TABLE_DARK_TEXT } from '../table_colors';
+import { FollowScreen, PanelTitle, RoomChips, panelStyle } from '../table_picker_parts';
 import { u } from '../table_units';
 import { ConnectTableLogic, LINK_BADGE_COLOR, type TableActionType } from './connect_table_logic';
 
@@ -104,32 +102,9 @@ function ConnectTableBody({ logic }: { logic: ConnectTableLogic }): ReactNode {
   return (
     <div
       data-testid="connect-table-dialog"
-      style={{
-        width: Math.min(width - u(80), u(1100)),
-        height: height - u(220),
-        background: ThemeCss.page,
-        borderRadius: u(16),
-        padding: u(20),
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: u(16),
-      }}
+      style={{ ...panelStyle(Math.min(width - u(80), u(1100)), ThemeCss.page, u(20)), height: height - u(220) }}
     >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span
-          style={{
-            flex: 1,
-            textAlign: 'center',
-            fontSize: u(32),
-            color: cssColor(TABLE_DARK_TEXT),
-            whiteSpace: 'nowrap',
-          }}
-        >
-          请选择桌台
-        </span>
-        <CloseCross onTap={() => logic.dismiss()} />
-      </div>
+      <PanelTitle text="请选择桌台" testId="connect-title" centred onClose={() => logic.dismiss()} />
       <RoomChips
         rooms={logic.deskService.rooms}
         chosen={logic.room}

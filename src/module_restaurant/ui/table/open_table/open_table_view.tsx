@@ -5,14 +5,13 @@ import { AccountInfoHelper } from '../../../../resource/configs/helper/account_i
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { cssColor } from '../../../../scaffold/app/theme/color';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
-import { CloseCross } from '../../../../widget/dialog/center_dialog';
 import { ControllerRegistry } from '../../../base/controller_registry';
 import { baseStatelessWidget } from '../../../base/base_stateless_widget';
 import { QvrConfirmButton } from '../../../widget/qvr/qvr_confirm_button';
 import { KeyboardType } from '../../../widget/keyboard/key_board_logic';
 import { KeyboardView } from '../../../widget/keyboard/keyboard_view';
 import { TABLE_RED } from '../table_colors';
-import { FollowScreen } from '../table_picker_parts';
+import { FollowScreen, PanelTitle, panelStyle } from '../table_picker_parts';
 import { TableLogic } from '../table_logic';
 import { u } from '../table_units';
 import { OpenTableLogic, type OpenTableViews } from './open_table_logic';
@@ -67,34 +66,9 @@ function OpenTableBody({ logic, table }: { logic: OpenTableLogic; table: DeskSta
   return (
     <div
       data-testid="open-table-dialog"
-      style={{
-        width: u(650),
-        background: ThemeCss.white,
-        borderRadius: u(16),
-        padding: u(24),
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: u(16),
-      }}
+      style={panelStyle(u(650), ThemeCss.white, u(24))}
     >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span
-          data-testid="open-table-title"
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: u(32),
-            fontWeight: 700,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {`开台-${table.deskName}`}
-        </span>
-        <CloseCross onTap={() => logic.dismiss()} />
-      </div>
+      <PanelTitle text={`开台-${table.deskName}`} testId="open-table-title" onClose={() => logic.dismiss()} />
       {logic.showGuide ? (
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: u(12) }}>
           <span
