@@ -87,6 +87,12 @@ test('rooms and states filter the map; an idle table opens for the typed diners 
     '待清台(1)',
   ]);
   await shootBoth(map, info, 'map');
+  await page.getByTestId('table-actions').click();
+  await expect(page.getByTestId('table-menu').getByText(/./)).toHaveText(['刷新桌台', '联台', '转台', '并台']);
+  await shoot(page, info, 'menu_portrait');
+  await page.getByTestId('table-menu').getByText('刷新桌台', { exact: true }).click();
+  await app.expectToast('刷新完成');
+  await expect(app.toast).toHaveCount(0);
 
   const before = (await app.requests(paths.states)).length;
   await map.room('包厢').click();
@@ -114,6 +120,7 @@ test('rooms and states filter the map; an idle table opens for the typed diners 
   await dialog.getByTestId('open-table-confirm').click();
   await app.expectToast('就餐人数不能为0');
   await expect(dialog).toBeVisible();
+  await expect(app.toast).toHaveCount(0);
   await map.typeDiners(['3']);
   await expect(dialog.getByTestId('open-table-diners')).toHaveText('3');
   await shootBoth(map, info, 'open_table');
@@ -129,7 +136,7 @@ test('rooms and states filter the map; an idle table opens for the typed diners 
   await expect(a04.getByTestId('table-diners')).toHaveText('3人');
   await a04.click();
   await expect(page.getByTestId('res-center-dialog-message')).toHaveText('A04  待下单，请选择操作');
-  await shoot(page, info, 'wait_order_portrait');
+  await shootBoth(map, info, 'wait_order');
   await page.getByTestId('res-center-dialog').getByText('清台', { exact: true }).click();
   await expect(a04).toHaveAttribute('data-status', 'IDLE');
   expect(await sent(app, paths.clear)).toEqual([{ deskId: 'D04' }]);

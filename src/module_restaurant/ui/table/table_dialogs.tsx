@@ -117,7 +117,8 @@ export const tablePageViews: TableViews = {
         anchorKey: anchor,
         itemBuilder: (entry) => new PopMenuItem(entry),
         onSelected: (_entry, index) => resolve(index),
-        width: u(220),
+        // As wide as the button, so the menu hangs below it at the screen's right edge.
+        width: anchor.current?.getBoundingClientRect().width ?? u(150),
         testId: 'table-menu',
       }).then(() => resolve(null));
     }),
