@@ -1,6 +1,6 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
-import { AppPage, DemoTerminals } from './pages/app_page';
+import { AppPage, DemoTerminals, terminalOf } from './pages/app_page';
 
 // The frame and the device panel side by side.
 test.use({ viewport: { width: 1100, height: 1000 } });
@@ -48,7 +48,9 @@ test('restaurant keypad, amount editor, centre dialog, switch, input, select-dis
   const editor = page.getByTestId('res-modify');
   await expect(editor.getByTestId('res-modify-value')).toHaveText('10');
   await expect(editor.getByTestId('res-modify-reason-RS201')).toHaveText('老顾客赠送');
-  expect((await app.requestBodies('/b2c-restaurant-server/reason/list')).map((b) => b.reasonType)).toEqual([2]);
+  expect((await app.requestBodies('/b2c-restaurant-server/reason/list')).map((b) => b.reasonType)).toEqual([
+    2,
+  ]);
   for (const key of ['8', '8', '.', '9']) await editor.getByTestId(`res-key-${key}`).click();
   await app.expectToast('不能超过最大值88.8');
   await expect(editor.getByTestId('res-modify-value')).toHaveText('88.');
@@ -71,7 +73,10 @@ test('restaurant keypad, amount editor, centre dialog, switch, input, select-dis
   await page.getByTestId('gallery-res-center-dialog').click();
   await expect(page.getByTestId('res-center-dialog-message')).toHaveText('A01  待下单，请选择操作');
   await shoot(page, testInfo, 'res_center_dialog_portrait');
-  await page.locator('[data-route-kind="overlay"]').last().click({ position: { x: 5, y: 5 } });
+  await page
+    .locator('[data-route-kind="overlay"]')
+    .last()
+    .click({ position: { x: 5, y: 5 } });
   await expect(page.getByTestId('res-center-dialog')).toHaveCount(0);
   await expect(page.getByTestId('gallery-res-center-dialog-heard')).toHaveText('');
   await page.getByTestId('gallery-res-center-dialog').click();
@@ -95,17 +100,26 @@ test('restaurant keypad, amount editor, centre dialog, switch, input, select-dis
 
   // Select-dish: a weighed dish priced per the shop's unit; a card returns its dish.
   await entry(page, 'select-goods');
-  await page.getByTestId('gallery-select-goods').click();
-  await expect(page.getByTestId('select-goods-price')).toHaveText(['￥34/斤', '￥88/条', '￥32/份', '￥45/盘']);
+  await page.getByTestId('gallery-res-select-goods').click();
+  await expect(page.getByTestId('select-goods-price')).toHaveText([
+    '￥34/斤',
+    '￥88/条',
+    '￥32/份',
+    '￥45/盘',
+  ]);
   await shoot(page, testInfo, 'select_goods_portrait');
   await page.getByTestId('select-goods-card').nth(1).click();
-  await expect(page.getByTestId('gallery-select-goods-result')).toHaveText('结果 "清蒸鲈鱼"');
+  await expect(page.getByTestId('gallery-res-select-goods-result')).toHaveText('结果 "清蒸鲈鱼"');
 
   // Set-meal picker: the full group gives up its first dish; the count toasts; "确定" returns the groups.
   await entry(page, 'set-meal-picker');
   await page.getByTestId('gallery-set-meal').click();
   const picker = page.getByTestId('pda-tc');
-  await expect(picker.getByTestId('pda-tc-group-title')).toHaveText(['主食  固定', '热菜（3选2）', '饮品（2选2）可重复选择']);
+  await expect(picker.getByTestId('pda-tc-group-title')).toHaveText([
+    '主食  固定',
+    '热菜（3选2）',
+    '饮品（2选2）可重复选择',
+  ]);
   await expect(picker.getByTestId('pda-tc-count')).toHaveText('2');
   await picker.getByTestId('pda-tc-count-minus').click();
   await app.expectToast('该菜品起售数量为2');
@@ -152,11 +166,13 @@ test('restaurant keypad, amount editor, centre dialog, switch, input, select-dis
   await page.getByTestId('res-center-dialog-close').click();
   await expect(page.getByTestId('res-center-dialog')).toHaveCount(0);
   await entry(page, 'select-goods');
-  await page.getByTestId('gallery-select-goods').click();
+  await page.getByTestId('gallery-res-select-goods').click();
   await shoot(page, testInfo, 'select_goods_landscape');
 });
 
-test('the held-order sheet in both copies: cards, lines, a remark change and "取单"', async ({ page }, testInfo) => {
+test('the held-order sheet in both copies: cards, lines, a remark change and "取单"', async ({
+  page,
+}, testInfo) => {
   const app = new AppPage(page);
   const { pendingId } = (await app.startScenario('held-bill')) as unknown as { pendingId: string };
   await app.logIn(DemoTerminals.retail);
@@ -207,4 +223,23 @@ test('the held-order sheet in both copies: cards, lines, a remark change and "�
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('gallery-held-orders-restaurant-result')).toHaveText(`结果 "${pendingId}"`);
   expect(await app.requests('/b2c-oms-backend/pendingOrder/pickUp')).toEqual([]);
+});
+
+test('the restaurant copy on the pay-first terminal: table, member, a weighed line with its gift', async ({
+  page,
+}, testInfo) => {
+  const app = new AppPage(page);
+  const facts = await app.startScenario('held-restaurant-bill');
+  await app.logIn(terminalOf(facts));
+  await app.openGallery();
+  await entry(page, 'held-orders');
+  await page.getByTestId('gallery-held-orders-restaurant').click();
+  const card = page.getByTestId('pending-order-card');
+  await expect(card.getByTestId('pending-order-title')).toHaveText(/ {2}F02$/);
+  await expect(card.getByTestId('pending-order-member')).toHaveText('会员：张三');
+  await expect(card.getByTestId('pending-order-amount')).toHaveText('¥136.4');
+  await card.getByTestId('pending-order-detail').click();
+  await expect(card.getByTestId('pending-order-line-quantity')).toHaveText([/^(.+)赠\1$/, '2']);
+  await expect(card.getByTestId('pending-order-line-promotion')).toHaveCount(0);
+  await shoot(page, testInfo, 'held_orders_pay_first_portrait');
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
+import type { IndicatorState } from '../../../widget/refresh/refresh_indicator';
 
 /** How the footer's list loads more: pulled 50 pixels past the end, the result shown 1 second. */
 export const CustomFooterSettings = { triggerDistance: 50, completeDurationMs: 1000 } as const;
@@ -42,4 +43,9 @@ export function CustomFooter(props: { readonly extent: number; readonly noMore: 
       )}
     </div>
   );
+}
+
+/** The footer as the kit's `RefreshLayout` takes it: `<RefreshLayout footer={customFooter} …>`. */
+export function customFooter(state: IndicatorState, noMore: boolean): ReactNode {
+  return <CustomFooter extent={state.offset} noMore={noMore} />;
 }

@@ -21,7 +21,7 @@ interface ResModifyProps {
 /** The card's width: the screen less 80, kept to a keypad a hand can use on a wide screen. */
 export function resModifyWidth(): number {
   const screen = currentScreenMetrics();
-  return Math.max(Math.min(screen.width - 80, 420), 200);
+  return Math.max(Math.min(screen.width - 80, screen.width > screen.height ? 640 : 420), 200);
 }
 
 function ReasonChips({ logic }: { logic: ResModifyLogic }): ReactNode {
@@ -66,28 +66,47 @@ export const ResModifyView = baseStatelessWidget<ResModifyLogic, ResModifyProps>
     const { args, close } = props;
     const width = resModifyWidth();
     const colors = kitTheme().colors;
-    return (
-      <div
-        data-testid="res-modify"
-        style={{
-          width,
-          maxHeight: currentScreenMetrics().height - 20,
-          overflowY: 'auto',
-          background: ThemeCss.divider,
-          borderRadius: 10,
-          overflowX: 'hidden',
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', background: ThemeCss.white, padding: '12px 12px 12px 16px' }}>
+    const screen = currentScreenMetrics();
+    // A wide screen puts the keypad beside the rest, sized so its four rows fit the height.
+    const landscape = screen.width > screen.height;
+    const keypadWidth = landscape ? Math.min(width / 2, 50 + 1.5 * (screen.height - 90)) : width;
+    const reasonHeight = landscape ? 48 : 100;
+    const keypad = (
+      <KeyboardView
+        callback={(text) => logic.onKey(text)}
+        type={args.keyboardType}
+        maximum={args.maximum}
+        width={keypadWidth}
+      />
+    );
+    const form = (
+      <>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            background: ThemeCss.white,
+            padding: '12px 12px 12px 16px',
+          }}
+        >
           <div style={{ flex: 1, minWidth: 0 }}>
             <div
               data-testid="res-modify-title"
-              style={{ fontWeight: 700, fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+              style={{
+                fontWeight: 700,
+                fontSize: 16,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
             >
               {args.title}
             </div>
             {args.detailTitle ? (
-              <div data-testid="res-modify-detail" style={{ color: ThemeCss.primary, fontSize: 13, marginTop: 4 }}>
+              <div
+                data-testid="res-modify-detail"
+                style={{ color: ThemeCss.primary, fontSize: 13, marginTop: 4 }}
+              >
                 {args.detailTitle}
               </div>
             ) : null}
@@ -100,21 +119,30 @@ export const ResModifyView = baseStatelessWidget<ResModifyLogic, ResModifyProps>
               logic.dismiss();
               close();
             }}
-            style={{ border: 'none', background: 'transparent', padding: 4, cursor: 'pointer', lineHeight: 0 }}
+            style={{
+              border: 'none',
+              background: 'transparent',
+              padding: 4,
+              cursor: 'pointer',
+              lineHeight: 0,
+            }}
           >
             <AppGlyph code={AppGlyphCodes.close} size={20} color={colors.textThird} />
           </button>
         </div>
         {logic.reasonType !== null ? (
-          <div data-testid="res-modify-reasons" style={{ background: ThemeCss.white, padding: '8px 16px', marginTop: 1 }}>
+          <div
+            data-testid="res-modify-reasons"
+            style={{ background: ThemeCss.white, padding: '8px 16px', marginTop: 1 }}
+          >
             <div style={{ fontSize: 14, marginBottom: 8 }}>{`${args.reasonWord ?? ''}原因：`}</div>
             <ReasonChips logic={logic} />
-            <div style={{ display: 'flex', alignItems: 'center', height: 100 }}>
+            <div style={{ display: 'flex', alignItems: 'center', height: reasonHeight }}>
               <FixedInput
                 controller={logic.otherReasonController}
                 inputType={InputType.text}
                 decoration={FixedInputDecoration.none()}
-                height={100}
+                height={reasonHeight}
                 prefixWidget={<span style={{ fontSize: 14, whiteSpace: 'nowrap' }}>其他原因：</span>}
                 cursorColor={colors.primary}
                 testId="res-modify-other-reason"
@@ -139,24 +167,50 @@ export const ResModifyView = baseStatelessWidget<ResModifyLogic, ResModifyProps>
           </span>
           <span style={{ fontSize: 15, color: ThemeCss.textPrimary }}>{args.unit}</span>
         </div>
-        <div style={{ height: 1, background: ThemeCss.lightLine }} />
-        <KeyboardView
-          callback={(text) => logic.onKey(text)}
-          type={args.keyboardType}
-          maximum={args.maximum}
-          width={width}
+      </>
+    );
+    const confirm = (
+      <div style={{ padding: '0 16px 16px' }}>
+        <QvrConfirmButton
+          testId="res-modify-confirm"
+          height={44}
+          wide
+          onTap={() => {
+            const result = logic.confirm();
+            if (result) close(result);
+          }}
         />
-        <div style={{ padding: '0 16px 16px' }}>
-          <QvrConfirmButton
-            testId="res-modify-confirm"
-            height={44}
-            wide
-            onTap={() => {
-              const result = logic.confirm();
-              if (result) close(result);
-            }}
-          />
-        </div>
+      </div>
+    );
+    return (
+      <div
+        data-testid="res-modify"
+        style={{
+          width,
+          maxHeight: screen.height - 20,
+          overflowY: 'auto',
+          background: ThemeCss.divider,
+          borderRadius: 10,
+          overflowX: 'hidden',
+          display: landscape ? 'flex' : 'block',
+        }}
+      >
+        {landscape ? (
+          <>
+            <div style={{ flex: 1, minWidth: 0, overflowY: 'auto' }}>
+              {form}
+              {confirm}
+            </div>
+            <div style={{ borderLeft: `1px solid ${ThemeCss.lightLine}`, alignSelf: 'center' }}>{keypad}</div>
+          </>
+        ) : (
+          <>
+            {form}
+            <div style={{ height: 1, background: ThemeCss.lightLine }} />
+            {keypad}
+            {confirm}
+          </>
+        )}
       </div>
     );
   },
