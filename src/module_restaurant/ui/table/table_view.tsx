@@ -303,14 +303,14 @@ function TitleBar({ logic }: { readonly logic: TableLogic }): ReactNode {
       <button
         type="button"
         aria-label="菜单"
-        data-testid="qvr-app-bar-menu"
+        data-testid="main-tab-menu"
         style={{ ...plain, width: u(96), height: '100%' }}
         onClick={() => logic.toggleDrawer()}
       >
         <MenuIcon />
       </button>
       <h1
-        data-testid="qvr-app-bar-title"
+        data-testid="main-tab-title"
         style={{
           flex: 1,
           margin: 0,
