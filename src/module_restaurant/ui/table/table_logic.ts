@@ -13,6 +13,7 @@ import { MqttDispatcher } from '../../../message_center/mqtt/mqtt_dispatcher';
 import type { MqttMessageListener } from '../../../protocol/mqtt_topic_handler/mqtt_message_listener';
 import { MqttDefine } from '../../../resource/consts/mqtt_define';
 import { showToast } from '../../../scaffold/app/global_functions';
+import { logUncaughtError } from '../../../scaffold/app/uncaught_error_log';
 import { QvrLogicMixin } from '../../base/qvr_logic_mixin';
 import type { AnchorKey } from '../../../widget/popup/anchor_key';
 import { AudioPlayerUtil } from '../../widget/qvr/audio_player_util';
@@ -81,7 +82,8 @@ export class TableLogic extends QvrLogicMixin implements MqttMessageListener {
   menuAnchor: AnchorKey | null = null;
 
   private periodic: ReturnType<typeof setInterval> | null = null;
-  private readonly pending = new Set<ReturnType<typeof setTimeout>>();
+  /** Delayed steps with what ends their wait, so closing the map also ends the waits. */
+  private readonly pending = new Map<ReturnType<typeof setTimeout>, () => void>();
 
   constructor(
     readonly views: TableViews,
@@ -113,7 +115,10 @@ export class TableLogic extends QvrLogicMixin implements MqttMessageListener {
     for (const handler of this.handlers) handler.removeListener(this);
     if (this.periodic !== null) clearInterval(this.periodic);
     this.periodic = null;
-    for (const timer of this.pending) clearTimeout(timer);
+    for (const [timer, release] of this.pending) {
+      clearTimeout(timer);
+      release();
+    }
     this.pending.clear();
   }
 
@@ -122,9 +127,12 @@ export class TableLogic extends QvrLogicMixin implements MqttMessageListener {
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
         this.pending.delete(timer);
-        void Promise.resolve(action()).finally(resolve);
+        Promise.resolve()
+          .then(action)
+          .catch(logUncaughtError)
+          .finally(resolve);
       }, ms);
-      this.pending.add(timer);
+      this.pending.set(timer, resolve);
     });
   }
 
