@@ -136,4 +136,12 @@ describe('goods coupons of the demo shops', () => {
     expect(deal.coupons.length).toBeGreaterThan(0);
     for (const coupon of deal.coupons) expect(ids).toContain(coupon.saleMenuItemId);
   });
+
+  it('a scanned code without platform finds its deal; a wrong platform is refused', async () => {
+    const store = new SimStore();
+    const query = (couponType: unknown) =>
+      call(store, 'unification/product/query', { couponType, couponCode: 'DYG1001', shopName: '店' });
+    expect(await query(null)).toMatchObject({ couponPlatform: 'DOUYIN', dealTitle: '番茄蛋汤两份' });
+    expect(await query('MEITUAN')).toMatchObject({ message: '券码无效' });
+  });
 });

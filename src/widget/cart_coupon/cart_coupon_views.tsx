@@ -1,0 +1,323 @@
+import { useEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import { CouponType } from '../../core/model/enums/coupon_type';
+import type { CouponCartResModel } from '../../core/request/model/coupon/cart_coupon';
+import { ScanGunMessageScope } from '../../infra/ui/message_scope/scan_gun_message_scope';
+import { SizeExtension } from '../../protocol/scaffold/size_extension';
+import { DeviceInfoHelper } from '../../resource/configs/helper/device_info_helper';
+import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
+import { cssColorAt } from '../../scaffold/app/theme/color';
+import { ThemeCss, kitTheme } from '../../scaffold/app/theme/kit_colors';
+import { textStyleCss } from '../../scaffold/app/theme/text_style';
+import { defaultIconPackage } from '../../scaffold/ui/app_icon';
+import { MultiImage } from '../../scaffold/ui/multi_image';
+import { PressableContainer } from '../../scaffold/ui/pressable/pressable_container';
+import { CloseCross, showCenterDialog } from '../dialog/center_dialog';
+import { DialogButtons, isPortrait } from '../dialog/dialog_frame';
+import { NumberKeyboard } from '../number_keyboard/number_keyboard';
+import { cameraScanSlot } from '../scan/camera_scan';
+import { couponPlatforms, PdaCartCouponLogic, type CartCouponQuery } from './pda_cart_coupon_logic';
+
+/** Design units: the handheld's width scale; the counter's short side, so the keypad fits it. */
+function unit(n: number): number {
+  if (isPortrait()) return SizeExtension.w(n);
+  const { width, height } = currentScreenMetrics();
+  return (n * Math.min(width, height)) / 820;
+}
+
+function fontOf(style: CSSProperties): CSSProperties {
+  if (isPortrait()) return style;
+  const size = typeof style.fontSize === 'number' ? style.fontSize : 14;
+  return { ...style, fontSize: Math.min(size, unit(30)) };
+}
+
+function OutlinedButton(props: {
+  label: string;
+  width: number;
+  height: number;
+  selected: boolean;
+  onTap: () => void;
+  testId: string;
+}): ReactNode {
+  const grey = cssColorAt(kitTheme().colors.textThird, 0x60 / 0xff);
+  return (
+    <PressableContainer onTap={props.onTap} testId={props.testId}>
+      <div
+        data-selected={props.selected}
+        style={{
+          width: props.width,
+          height: props.height,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderRadius: unit(8),
+          border: `1px solid ${props.selected ? ThemeCss.primary : grey}`,
+          background: props.selected ? ThemeCss.primary : ThemeCss.white,
+          color: props.selected ? ThemeCss.white : ThemeCss.textThird,
+          ...fontOf(textStyleCss({ ...kitTheme().text.body, color: undefined })),
+        }}
+      >
+        {props.label}
+      </div>
+    </PressableContainer>
+  );
+}
+
+function PdaCartCouponView(props: { logic: PdaCartCouponLogic; close: () => void }): ReactNode {
+  const { logic } = props;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  logic.onState = redraw;
+  logic.close = props.close;
+  useEffect(() => {
+    void DeviceInfoHelper.get()
+      .cameraEnable()
+      .catch(() => false)
+      .then((enable) => logic.onReady(enable));
+  }, [logic]);
+  const { isScan, couponType, cameraEnable } = logic.state;
+  const text = kitTheme().text;
+  const title = fontOf(textStyleCss(text.toolbarTitle));
+  const label = fontOf(textStyleCss(text.body));
+  const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: unit(16) };
+  const scanByCamera = async () => {
+    const code = await cameraScanSlot.get()();
+    if (code !== null && code !== '') await logic.onScanResult(code);
+  };
+  return (
+    <ScanGunMessageScope label="restaurant-coupon-dialog" callback={(code) => void logic.onScanResult(code)}>
+      <div
+        data-testid="cart-coupon-view"
+        data-mode={isScan ? 'scan' : 'manual'}
+        style={{
+          width: unit(600),
+          minHeight: unit(730),
+          boxSizing: 'border-box',
+          background: ThemeCss.white,
+          padding: unit(24),
+          display: 'flex',
+          flexDirection: 'column',
+          gap: unit(20),
+        }}
+      >
+        <div style={{ ...row, justifyContent: 'space-between' }}>
+          <span style={title}>验证券码</span>
+          <CloseCross onTap={props.close} color={ThemeCss.textSecond} size={unit(40)} />
+        </div>
+        <div style={row}>
+          <span style={label}>验券方式：</span>
+          <OutlinedButton
+            label="扫码"
+            width={unit(100)}
+            height={unit(50)}
+            selected={isScan}
+            onTap={() => logic.changeIsScan(true)}
+            testId="cart-coupon-mode-scan"
+          />
+          <OutlinedButton
+            label="手动输入券码"
+            width={unit(200)}
+            height={unit(50)}
+            selected={!isScan}
+            onTap={() => logic.changeIsScan(false)}
+            testId="cart-coupon-mode-manual"
+          />
+        </div>
+        {isScan ? (
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: unit(40) }}>
+            <MultiImage
+              source="assets/images/scan_coupon.png"
+              package={defaultIconPackage}
+              width={unit(300)}
+              height={unit(300)}
+              fit="contain"
+            />
+            {cameraEnable ? (
+              <OutlinedButton
+                label="摄像头扫码"
+                width={unit(280)}
+                height={unit(60)}
+                selected={false}
+                onTap={() => void scanByCamera()}
+                testId="cart-coupon-camera"
+              />
+            ) : null}
+          </div>
+        ) : (
+          <>
+            <div style={row}>
+              <span style={label}>平台类型：</span>
+              {couponPlatforms.map((platform) => (
+                <OutlinedButton
+                  key={platform.code}
+                  label={platform === CouponType.meiTuan ? '美团' : '抖音'}
+                  width={unit(100)}
+                  height={unit(50)}
+                  selected={couponType === platform}
+                  onTap={() => logic.changeCouponType(platform)}
+                  testId={`cart-coupon-platform-${platform.code}`}
+                />
+              ))}
+            </div>
+            <div
+              data-testid="cart-coupon-code"
+              style={{
+                height: unit(80),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'flex-end',
+                borderBottom: `1px solid ${ThemeCss.divider}`,
+                overflow: 'hidden',
+                whiteSpace: 'nowrap',
+                ...title,
+              }}
+            >
+              {logic.couponCode}
+            </div>
+            <NumberKeyboard
+              controller={logic.keypad}
+              onChanged={(typed) => logic.onKeypadChanged(typed)}
+              height={unit(300)}
+              width={Infinity}
+              forMobile
+              startWithZero
+              decimalsCount={2}
+              isFloat={false}
+              confirmCallback={() => void logic.checkCoupon()}
+              testId="cart-coupon-keypad"
+            />
+          </>
+        )}
+      </div>
+    </ScanGunMessageScope>
+  );
+}
+
+/**
+ * The coupon check dialog of the restaurant cart. A reply is handed to `submitAction` after the
+ * dialog has closed; the close cross ends it with nothing. Completes when it has closed.
+ */
+export async function showPdaCartCouponView(
+  submitAction: (reply: CouponCartResModel) => void,
+  query?: CartCouponQuery,
+): Promise<void> {
+  const logic = new PdaCartCouponLogic(submitAction, query);
+  await showCenterDialog<null>((close) => <PdaCartCouponView logic={logic} close={() => close(null)} />, {
+    cancelOnTouchOutside: false,
+    testId: 'cart-coupon-host',
+  });
+}
+
+/** The check dialog awaited: the server's reply, or null when it was closed without one. */
+export async function checkCartCoupon(query?: CartCouponQuery): Promise<CouponCartResModel | null> {
+  let reply: CouponCartResModel | null = null;
+  await showPdaCartCouponView((answer) => {
+    reply = answer;
+  }, query);
+  return reply;
+}
+
+function PdaCartCouponDishView(props: {
+  coupon: CouponCartResModel;
+  goodsName: string;
+  confirm: () => void;
+}): ReactNode {
+  const { coupon } = props;
+  const text = kitTheme().text;
+  const body = fontOf(textStyleCss(text.body));
+  const small = fontOf(textStyleCss(text.bodySecondary));
+  const name = fontOf(textStyleCss({ ...text.subTitle, fontWeight: 400 }));
+  const portrait = useRef(isPortrait()).current;
+  return (
+    <div
+      data-testid="cart-coupon-dish-view"
+      style={{
+        width: unit(600),
+        height: unit(portrait ? 800 : 700),
+        boxSizing: 'border-box',
+        background: ThemeCss.white,
+        padding: unit(24),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: unit(16),
+      }}
+    >
+      <div
+        data-testid="cart-coupon-dish-title"
+        style={{
+          ...name,
+          display: '-webkit-box',
+          WebkitLineClamp: 8,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          flex: 'none',
+        }}
+      >
+        {`名称：${coupon.dealTitle}`}
+      </div>
+      <div
+        style={{ display: 'flex', justifyContent: 'space-between', gap: unit(12), flex: 'none', ...small }}
+      >
+        <span data-testid="cart-coupon-dish-type">{`类型：${CouponType.of(coupon.couponPlatform).label}`}</span>
+        <span data-testid="cart-coupon-dish-end">{`有效期：${coupon.couponEndTime}`}</span>
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: unit(12),
+        }}
+      >
+        {coupon.coupons.map((each, index) => (
+          <div
+            key={`${each.couponCode}-${index}`}
+            data-testid="cart-coupon-dish-card"
+            style={{
+              padding: unit(16),
+              borderRadius: unit(8),
+              border: `1px solid ${ThemeCss.border}`,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: unit(8),
+              ...body,
+            }}
+          >
+            <span>{`券码：${each.couponCode}`}</span>
+            <span>{`商品信息：${props.goodsName} x${each.count}`}</span>
+          </div>
+        ))}
+      </div>
+      <DialogButtons
+        height={unit(80)}
+        buttons={[{ label: '核销并加入购物车', onTap: props.confirm, testId: 'cart-coupon-dish-confirm' }]}
+      />
+    </div>
+  );
+}
+
+/**
+ * The coupon's deal and goods; its button starts the opener's write-off and closes. Completes with
+ * true when the button was tapped, false when the title bar's cross closed it.
+ */
+export async function showPdaCartCouponDishView(
+  coupon: CouponCartResModel,
+  goodsName: string,
+  confirmAction: () => void,
+): Promise<boolean> {
+  const answer = await showCenterDialog<boolean>(
+    (close) => (
+      <PdaCartCouponDishView
+        coupon={coupon}
+        goodsName={goodsName}
+        confirm={() => {
+          confirmAction();
+          close(true);
+        }}
+      />
+    ),
+    { title: '商品券详情', cancelOnTouchOutside: false, testId: 'cart-coupon-dish-host' },
+  );
+  return answer === true;
+}
