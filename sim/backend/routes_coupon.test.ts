@@ -128,6 +128,7 @@ describe('goods coupons of the demo shops', () => {
     ['DOUYIN', 'DYG1001', '10001'],
     ['MEITUAN', 'MTG2001', '10002'],
     ['DOUYIN', 'DYG2001', '10002'],
+    ['DOUYIN', '102030400001', '20001'],
   ])('%s %s buys dishes of shop %s', async (couponType, couponCode, shopId) => {
     const deal = (await call(new SimStore(), 'unification/product/query', { couponType, couponCode })) as {
       coupons: { saleMenuItemId: number }[];

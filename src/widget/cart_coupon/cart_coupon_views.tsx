@@ -178,11 +178,15 @@ function PdaCartCouponView(props: { logic: PdaCartCouponLogic; close: () => void
               onChanged={(typed) => logic.onKeypadChanged(typed)}
               height={unit(300)}
               width={Infinity}
-              forMobile
+              // The handheld's key sizes are in its width units, far too large on the counter's wide screen.
+              forMobile={isPortrait()}
               startWithZero
               decimalsCount={2}
               isFloat={false}
               confirmCallback={() => void logic.checkCoupon()}
+              // A scan gun types as a keyboard: its digits and Enter would land on the keypad and
+              // check the read as a typed code, where a scan in this mode is refused.
+              hardwareKeys={false}
               testId="cart-coupon-keypad"
             />
           </>
