@@ -2,9 +2,7 @@ import { useEffect, useReducer, useRef, type CSSProperties, type ReactNode } fro
 import { CouponType } from '../../core/model/enums/coupon_type';
 import type { CouponCartResModel } from '../../core/request/model/coupon/cart_coupon';
 import { ScanGunMessageScope } from '../../infra/ui/message_scope/scan_gun_message_scope';
-import { SizeExtension } from '../../protocol/scaffold/size_extension';
 import { DeviceInfoHelper } from '../../resource/configs/helper/device_info_helper';
-import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
 import { cssColorAt } from '../../scaffold/app/theme/color';
 import { ThemeCss, kitTheme } from '../../scaffold/app/theme/kit_colors';
 import { textStyleCss } from '../../scaffold/app/theme/text_style';
@@ -15,20 +13,8 @@ import { CloseCross, showCenterDialog } from '../dialog/center_dialog';
 import { DialogButtons, isPortrait } from '../dialog/dialog_frame';
 import { NumberKeyboard } from '../number_keyboard/number_keyboard';
 import { cameraScanSlot } from '../scan/camera_scan';
+import { dialogUnit, fittedFont } from './dialog_units';
 import { couponPlatforms, PdaCartCouponLogic, type CartCouponQuery } from './pda_cart_coupon_logic';
-
-/** Design units: the handheld's width scale; the counter's short side, so the keypad fits it. */
-function unit(n: number): number {
-  if (isPortrait()) return SizeExtension.w(n);
-  const { width, height } = currentScreenMetrics();
-  return (n * Math.min(width, height)) / 820;
-}
-
-function fontOf(style: CSSProperties): CSSProperties {
-  if (isPortrait()) return style;
-  const size = typeof style.fontSize === 'number' ? style.fontSize : 14;
-  return { ...style, fontSize: Math.min(size, unit(30)) };
-}
 
 function OutlinedButton(props: {
   label: string;
@@ -50,11 +36,11 @@ function OutlinedButton(props: {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          borderRadius: unit(8),
+          borderRadius: dialogUnit(8),
           border: `1px solid ${props.selected ? ThemeCss.primary : grey}`,
           background: props.selected ? ThemeCss.primary : ThemeCss.white,
           color: props.selected ? ThemeCss.white : ThemeCss.textThird,
-          ...fontOf(textStyleCss({ ...kitTheme().text.body, color: undefined })),
+          ...fittedFont(textStyleCss({ ...kitTheme().text.body, color: undefined })),
         }}
       >
         {props.label}
@@ -74,121 +60,146 @@ function PdaCartCouponView(props: { logic: PdaCartCouponLogic; close: () => void
       .catch(() => false)
       .then((enable) => logic.onReady(enable));
   }, [logic]);
+  const wide = useRef(!isPortrait()).current;
   const { isScan, couponType, cameraEnable } = logic.state;
   const text = kitTheme().text;
-  const title = fontOf(textStyleCss(text.toolbarTitle));
-  const label = fontOf(textStyleCss(text.body));
-  const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: unit(16) };
+  const title = fittedFont(textStyleCss(text.toolbarTitle));
+  const label = fittedFont(textStyleCss(text.body));
+  const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: dialogUnit(16) };
   const scanByCamera = async () => {
     const code = await cameraScanSlot.get()();
     if (code !== null && code !== '') await logic.onScanResult(code);
   };
+  const header = (
+    <div style={{ ...row, justifyContent: 'space-between' }}>
+      <span style={title}>验证券码</span>
+      <CloseCross onTap={props.close} color={ThemeCss.textSecond} size={dialogUnit(40)} />
+    </div>
+  );
+  const modeRow = (
+    <div style={row}>
+      <span style={label}>验券方式：</span>
+      <OutlinedButton
+        label="扫码"
+        width={dialogUnit(100)}
+        height={dialogUnit(50)}
+        selected={isScan}
+        onTap={() => logic.changeIsScan(true)}
+        testId="cart-coupon-mode-scan"
+      />
+      <OutlinedButton
+        label="手动输入券码"
+        width={dialogUnit(200)}
+        height={dialogUnit(50)}
+        selected={!isScan}
+        onTap={() => logic.changeIsScan(false)}
+        testId="cart-coupon-mode-manual"
+      />
+    </div>
+  );
+  const scanPart = (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dialogUnit(40) }}>
+      <MultiImage
+        source="assets/images/scan_coupon.png"
+        package={defaultIconPackage}
+        width={dialogUnit(300)}
+        height={dialogUnit(300)}
+        fit="contain"
+      />
+      {cameraEnable ? (
+        <OutlinedButton
+          label="摄像头扫码"
+          width={dialogUnit(280)}
+          height={dialogUnit(60)}
+          selected={false}
+          onTap={() => void scanByCamera()}
+          testId="cart-coupon-camera"
+        />
+      ) : null}
+    </div>
+  );
+  const typedPart = (
+    <>
+      <div style={row}>
+        <span style={label}>平台类型：</span>
+        {couponPlatforms.map((platform) => (
+          <OutlinedButton
+            key={platform.code}
+            label={platform === CouponType.meiTuan ? '美团' : '抖音'}
+            width={dialogUnit(100)}
+            height={dialogUnit(50)}
+            selected={couponType === platform}
+            onTap={() => logic.changeCouponType(platform)}
+            testId={`cart-coupon-platform-${platform.code}`}
+          />
+        ))}
+      </div>
+      <div
+        data-testid="cart-coupon-code"
+        style={{
+          height: dialogUnit(80),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          borderBottom: `1px solid ${ThemeCss.divider}`,
+          overflow: 'hidden',
+          whiteSpace: 'nowrap',
+          ...title,
+        }}
+      >
+        {logic.couponCode}
+      </div>
+    </>
+  );
+  const keypad = (
+    <NumberKeyboard
+      controller={logic.keypad}
+      onChanged={(typed) => logic.onKeypadChanged(typed)}
+      height={dialogUnit(wide ? 520 : 300)}
+      width={wide ? dialogUnit(640) : Infinity}
+      // The handheld's key sizes are in its width units, far too large on the counter's wide screen.
+      forMobile={!wide}
+      confirmButtonWidthRate={wide ? 3 : 2}
+      startWithZero
+      decimalsCount={2}
+      isFloat={false}
+      confirmCallback={() => void logic.checkCoupon()}
+      // A scan gun types as a keyboard: its digits and Enter would land on the keypad and
+      // check the read as a typed code, where a scan in this mode is refused.
+      hardwareKeys={false}
+      testId="cart-coupon-keypad"
+    />
+  );
+  const column: CSSProperties = { display: 'flex', flexDirection: 'column', gap: dialogUnit(20) };
   return (
     <ScanGunMessageScope label="restaurant-coupon-dialog" callback={(code) => void logic.onScanResult(code)}>
       <div
         data-testid="cart-coupon-view"
         data-mode={isScan ? 'scan' : 'manual'}
         style={{
-          width: unit(600),
-          minHeight: unit(730),
+          ...column,
+          minWidth: dialogUnit(600),
+          minHeight: wide ? undefined : dialogUnit(730),
           boxSizing: 'border-box',
           background: ThemeCss.white,
-          padding: unit(24),
-          display: 'flex',
-          flexDirection: 'column',
-          gap: unit(20),
+          padding: dialogUnit(24),
         }}
       >
-        <div style={{ ...row, justifyContent: 'space-between' }}>
-          <span style={title}>验证券码</span>
-          <CloseCross onTap={props.close} color={ThemeCss.textSecond} size={unit(40)} />
-        </div>
-        <div style={row}>
-          <span style={label}>验券方式：</span>
-          <OutlinedButton
-            label="扫码"
-            width={unit(100)}
-            height={unit(50)}
-            selected={isScan}
-            onTap={() => logic.changeIsScan(true)}
-            testId="cart-coupon-mode-scan"
-          />
-          <OutlinedButton
-            label="手动输入券码"
-            width={unit(200)}
-            height={unit(50)}
-            selected={!isScan}
-            onTap={() => logic.changeIsScan(false)}
-            testId="cart-coupon-mode-manual"
-          />
-        </div>
-        {isScan ? (
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: unit(40) }}>
-            <MultiImage
-              source="assets/images/scan_coupon.png"
-              package={defaultIconPackage}
-              width={unit(300)}
-              height={unit(300)}
-              fit="contain"
-            />
-            {cameraEnable ? (
-              <OutlinedButton
-                label="摄像头扫码"
-                width={unit(280)}
-                height={unit(60)}
-                selected={false}
-                onTap={() => void scanByCamera()}
-                testId="cart-coupon-camera"
-              />
-            ) : null}
+        {header}
+        {wide ? (
+          // The counter's screen is short: the keypad stands beside the mode and the code.
+          <div style={{ display: 'flex', gap: dialogUnit(24), alignItems: 'flex-start' }}>
+            <div style={{ ...column, width: dialogUnit(600) }}>
+              {modeRow}
+              {isScan ? scanPart : typedPart}
+            </div>
+            {isScan ? null : keypad}
           </div>
         ) : (
           <>
-            <div style={row}>
-              <span style={label}>平台类型：</span>
-              {couponPlatforms.map((platform) => (
-                <OutlinedButton
-                  key={platform.code}
-                  label={platform === CouponType.meiTuan ? '美团' : '抖音'}
-                  width={unit(100)}
-                  height={unit(50)}
-                  selected={couponType === platform}
-                  onTap={() => logic.changeCouponType(platform)}
-                  testId={`cart-coupon-platform-${platform.code}`}
-                />
-              ))}
-            </div>
-            <div
-              data-testid="cart-coupon-code"
-              style={{
-                height: unit(80),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'flex-end',
-                borderBottom: `1px solid ${ThemeCss.divider}`,
-                overflow: 'hidden',
-                whiteSpace: 'nowrap',
-                ...title,
-              }}
-            >
-              {logic.couponCode}
-            </div>
-            <NumberKeyboard
-              controller={logic.keypad}
-              onChanged={(typed) => logic.onKeypadChanged(typed)}
-              height={unit(300)}
-              width={Infinity}
-              // The handheld's key sizes are in its width units, far too large on the counter's wide screen.
-              forMobile={isPortrait()}
-              startWithZero
-              decimalsCount={2}
-              isFloat={false}
-              confirmCallback={() => void logic.checkCoupon()}
-              // A scan gun types as a keyboard: its digits and Enter would land on the keypad and
-              // check the read as a typed code, where a scan in this mode is refused.
-              hardwareKeys={false}
-              testId="cart-coupon-keypad"
-            />
+            {modeRow}
+            {isScan ? scanPart : typedPart}
+            {isScan ? null : keypad}
           </>
         )}
       </div>
@@ -206,6 +217,7 @@ export async function showPdaCartCouponView(
 ): Promise<void> {
   const logic = new PdaCartCouponLogic(submitAction, query);
   await showCenterDialog<null>((close) => <PdaCartCouponView logic={logic} close={() => close(null)} />, {
+    width: isPortrait() ? dialogUnit(600) : dialogUnit(1312),
     cancelOnTouchOutside: false,
     testId: 'cart-coupon-host',
   });
@@ -227,22 +239,22 @@ function PdaCartCouponDishView(props: {
 }): ReactNode {
   const { coupon } = props;
   const text = kitTheme().text;
-  const body = fontOf(textStyleCss(text.body));
-  const small = fontOf(textStyleCss(text.bodySecondary));
-  const name = fontOf(textStyleCss({ ...text.subTitle, fontWeight: 400 }));
+  const body = fittedFont(textStyleCss(text.body));
+  const small = fittedFont(textStyleCss(text.bodySecondary));
+  const name = fittedFont(textStyleCss({ ...text.subTitle, fontWeight: 400 }));
   const portrait = useRef(isPortrait()).current;
   return (
     <div
       data-testid="cart-coupon-dish-view"
       style={{
-        width: unit(600),
-        height: unit(portrait ? 800 : 700),
+        width: '100%',
+        height: dialogUnit(portrait ? 800 : 600),
         boxSizing: 'border-box',
         background: ThemeCss.white,
-        padding: unit(24),
+        padding: dialogUnit(24),
         display: 'flex',
         flexDirection: 'column',
-        gap: unit(16),
+        gap: dialogUnit(16),
       }}
     >
       <div
@@ -259,7 +271,13 @@ function PdaCartCouponDishView(props: {
         {`名称：${coupon.dealTitle}`}
       </div>
       <div
-        style={{ display: 'flex', justifyContent: 'space-between', gap: unit(12), flex: 'none', ...small }}
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          gap: dialogUnit(12),
+          flex: 'none',
+          ...small,
+        }}
       >
         <span data-testid="cart-coupon-dish-type">{`类型：${CouponType.of(coupon.couponPlatform).label}`}</span>
         <span data-testid="cart-coupon-dish-end">{`有效期：${coupon.couponEndTime}`}</span>
@@ -271,7 +289,7 @@ function PdaCartCouponDishView(props: {
           overflowY: 'auto',
           display: 'flex',
           flexDirection: 'column',
-          gap: unit(12),
+          gap: dialogUnit(12),
         }}
       >
         {coupon.coupons.map((each, index) => (
@@ -279,12 +297,12 @@ function PdaCartCouponDishView(props: {
             key={`${each.couponCode}-${index}`}
             data-testid="cart-coupon-dish-card"
             style={{
-              padding: unit(16),
-              borderRadius: unit(8),
+              padding: dialogUnit(16),
+              borderRadius: dialogUnit(8),
               border: `1px solid ${ThemeCss.border}`,
               display: 'flex',
               flexDirection: 'column',
-              gap: unit(8),
+              gap: dialogUnit(8),
               ...body,
             }}
           >
@@ -294,7 +312,7 @@ function PdaCartCouponDishView(props: {
         ))}
       </div>
       <DialogButtons
-        height={unit(80)}
+        height={dialogUnit(80)}
         buttons={[{ label: '核销并加入购物车', onTap: props.confirm, testId: 'cart-coupon-dish-confirm' }]}
       />
     </div>
@@ -321,7 +339,20 @@ export async function showPdaCartCouponDishView(
         }}
       />
     ),
-    { title: '商品券详情', cancelOnTouchOutside: false, testId: 'cart-coupon-dish-host' },
+    {
+      title: '商品券详情',
+      width: dialogUnit(isPortrait() ? 600 : 900),
+      // The host's title sizes are the handheld's; the counter's short screen takes smaller ones.
+      ...(isPortrait()
+        ? {}
+        : {
+            titleHeight: dialogUnit(90),
+            titleTextStyle: { fontSize: dialogUnit(34) },
+            closeIconSize: dialogUnit(60),
+          }),
+      cancelOnTouchOutside: false,
+      testId: 'cart-coupon-dish-host',
+    },
   );
   return answer === true;
 }

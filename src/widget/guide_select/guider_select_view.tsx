@@ -9,9 +9,8 @@ import { PressableContainer } from '../../scaffold/ui/pressable/pressable_contai
 import { AppDialogController } from '../dialog/app_dialog_controller';
 import { AppDialogs } from '../dialog/app_dialogs';
 import { DialogButtons, isPortrait } from '../dialog/dialog_frame';
+import { dialogUnit, fittedFont } from '../cart_coupon/dialog_units';
 import { GuiderSelectLogic, type GuiderSelectState } from './guider_select_logic';
-
-const { w } = SizeExtension;
 
 /** The name's style: the title style in the theme colour when chosen, else the body style. */
 export function getItemTextStyle(state: GuiderSelectState, guider: ShoppingGuider): TextStyle {
@@ -23,13 +22,14 @@ export function getItemTextStyle(state: GuiderSelectState, guider: ShoppingGuide
 }
 
 function Marker(props: { chosen: boolean; portrait: boolean }): ReactNode {
-  const icon = props.portrait ? w(45) : w(15);
+  // The counter's units are a share of its short side, about half a handheld unit: its marker doubles.
+  const icon = props.portrait ? dialogUnit(45) : dialogUnit(32);
   const grey = cssColorAt(kitTheme().colors.textThird, 0x60 / 0xff);
   return (
     <div
       style={{
-        width: props.portrait ? w(50) : w(20),
-        height: props.portrait ? w(50) : w(30),
+        width: props.portrait ? dialogUnit(50) : dialogUnit(40),
+        height: props.portrait ? dialogUnit(50) : dialogUnit(60),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -65,12 +65,12 @@ function GuiderSelectView(props: { logic: GuiderSelectLogic }): ReactNode {
       <div
         data-testid="guider-select-list"
         style={{
-          height: w(400),
+          height: dialogUnit(400),
           overflowY: 'auto',
           display: 'flex',
           flexDirection: 'column',
-          gap: w(state.itemSpacing),
-          padding: `${w(10)}px ${w(20)}px`,
+          gap: dialogUnit(state.itemSpacing),
+          padding: `${dialogUnit(10)}px ${dialogUnit(20)}px`,
           boxSizing: 'border-box',
         }}
       >
@@ -88,28 +88,30 @@ function GuiderSelectView(props: { logic: GuiderSelectLogic }): ReactNode {
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'space-between',
-                  padding: `${portrait ? w(20) : w(8)}px ${w(16)}px`,
-                  borderRadius: w(8),
+                  padding: `${portrait ? dialogUnit(20) : dialogUnit(12)}px ${dialogUnit(16)}px`,
+                  borderRadius: dialogUnit(8),
                   background: ThemeCss.white,
                   border: `${portrait ? 1.2 : 0.5}px solid ${chosen ? ThemeCss.primary : grey}`,
                   flex: 'none',
                 }}
               >
-                <span style={textStyleCss(getItemTextStyle(state, guider))}>{guider.name}</span>
+                <span style={fittedFont(textStyleCss(getItemTextStyle(state, guider)))}>{guider.name}</span>
                 <Marker chosen={chosen} portrait={portrait} />
               </div>
             </PressableContainer>
           );
         })}
       </div>
-      <div style={{ height: w(10) }} />
-      <div style={{ alignSelf: 'center', width: portrait ? w(680) : w(500), maxWidth: '100%' }}>
+      <div style={{ height: dialogUnit(10) }} />
+      <div
+        style={{ alignSelf: 'center', width: portrait ? dialogUnit(680) : dialogUnit(500), maxWidth: '100%' }}
+      >
         <DialogButtons
-          height={portrait ? w(160) / 2 : w(80) / 2}
+          height={portrait ? dialogUnit(90) : dialogUnit(80)}
           buttons={[{ label: '确定', onTap: () => logic.onConfirm(), testId: 'guider-select-confirm' }]}
         />
       </div>
-      <div style={{ height: w(20) }} />
+      <div style={{ height: dialogUnit(20) }} />
     </div>
   );
 }
@@ -136,9 +138,9 @@ export async function showGuiderSelectView(
   await AppDialogs.showCenterDialog(<GuiderSelectView logic={logic} />, {
     title: options.title ?? '选择导购员',
     width: width / 1.1,
-    titleHeight: SizeExtension.h(100),
+    titleHeight: Math.min(SizeExtension.h(100), dialogUnit(100)),
     titleTextStyle: { fontSize: 18 },
-    closeIconSize: SizeExtension.h(85),
+    closeIconSize: Math.min(SizeExtension.h(85), dialogUnit(85)),
     cancelOnTouchOutside: options.cancelOnTouchOutside ?? true,
     controller,
     testId: 'guider-select-host',

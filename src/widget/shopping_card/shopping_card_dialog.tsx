@@ -110,7 +110,7 @@ function ShoppingCardDialog(props: {
               data-testid="shopping-card-list"
               style={{
                 // The list scrolls inside its share of the screen, so the field and button stay on it.
-                maxHeight: height * (portrait ? 0.36 : 0.3),
+                maxHeight: height * 0.36,
                 overflowY: 'auto',
                 display: 'flex',
                 flexDirection: 'column',
