@@ -43,6 +43,14 @@ describe('the coupon check dialog', () => {
     expect(events).toEqual(['close', 'submit 番茄蛋汤两份']);
   });
 
+  it('a second read while the first is checked hands out no second reply', async () => {
+    const { logic, events } = open();
+    await Promise.all([logic.onScanResult('DYG1001'), logic.onScanResult('DYG1001')]);
+    await logic.onScanResult('MTG1001');
+    expect(events).toEqual(['close', 'submit 番茄蛋汤两份']);
+    expect(await queries()).toHaveLength(1);
+  });
+
   it('an unknown code keeps the dialog open in its mode, nothing handed out', async () => {
     const { logic, events } = open();
     await logic.onScanResult('NOPE');

@@ -54,6 +54,9 @@ export class PdaCartCouponLogic {
   onState: (state: PdaCartCouponState) => void = () => undefined;
   /** Pops the dialog with nothing; set by the view. */
   close: () => void = () => undefined;
+  /** A check is out, or one has answered and closed the dialog: a second tap must not hand out a second reply. */
+  private checking = false;
+  private closed = false;
 
   constructor(
     readonly submitAction: (reply: CouponCartResModel) => void,
@@ -105,11 +108,18 @@ export class PdaCartCouponLogic {
       showToast(cartCouponTexts.noCode);
       return;
     }
+    if (this.checking || this.closed) return;
     const code = barcode !== '' ? barcode : this.couponCode;
-    const reply = await this.query(couponType, code);
-    if (!reply.success) return;
-    this.close();
-    this.submitAction(reply);
+    this.checking = true;
+    try {
+      const reply = await this.query(couponType, code);
+      if (!reply.success) return;
+      this.closed = true;
+      this.close();
+      this.submitAction(reply);
+    } finally {
+      this.checking = false;
+    }
   }
 
   private setCode(code: string): void {

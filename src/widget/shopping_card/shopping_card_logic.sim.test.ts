@@ -7,7 +7,7 @@ import { sentData, signInRetailShop } from '../../core/request/testing/request_f
 import { RetailBillService } from '../../core/service/retail_core/service/retail_bill_service';
 import { fillServiceBill, goods } from '../../core/service/retail_core/testing/retail_fixture';
 import { setUpNetwork, type NetworkKit } from '../../infra/app/setups/network/testing/network_test_kit';
-import { ShoppingCardLogic, shoppingCardMaxLength, type ShoppingCardSource } from './shopping_card_logic';
+import { ShoppingCardLogic, type ShoppingCardSource } from './shopping_card_logic';
 
 const sim = startSimPerFile();
 let kit: NetworkKit;
@@ -168,12 +168,5 @@ describe('"确定"', () => {
     const logic = new ShoppingCardLogic('', source);
     expect(await logic.queryShoppingCard()).toBe(false);
     expect([source.asked, kit.toasts]).toEqual([[], ['请填写卡号']]);
-  });
-
-  it('a scanned code longer than the field keeps its first 28 characters', async () => {
-    const source = fakeSource([]);
-    const logic = new ShoppingCardLogic('', source);
-    await logic.onScanResult('1234567890'.repeat(3));
-    expect(source.asked).toEqual(['1234567890'.repeat(3).substring(0, shoppingCardMaxLength)]);
   });
 });

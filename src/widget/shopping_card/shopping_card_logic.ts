@@ -56,6 +56,7 @@ export class ShoppingCardLogic {
   status: string = shoppingCardTexts.idle;
   /** The body redraws after each change. */
   onChanged: () => void = () => undefined;
+  private listLoaded = false;
 
   constructor(
     readonly memberId: string,
@@ -64,7 +65,8 @@ export class ShoppingCardLogic {
 
   /** The member's cards, once when the dialog opens; a single card is chosen and checked at once. */
   async loadShoppingCardList(): Promise<void> {
-    if (this.memberId === '') return;
+    if (this.memberId === '' || this.listLoaded) return;
+    this.listLoaded = true;
     const cards = await this.source.memberCards(this.memberId).catch(() => []);
     this.memberCards = cards;
     if (cards.length === 1) {
@@ -110,7 +112,7 @@ export class ShoppingCardLogic {
   }
 
   async onScanResult(code: string): Promise<void> {
-    this.cardNoController.text = code.substring(0, shoppingCardMaxLength);
+    this.cardNoController.text = code;
     this.onChanged();
     await this.queryShoppingCard();
   }
