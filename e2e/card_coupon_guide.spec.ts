@@ -189,7 +189,7 @@ test('guides: chosen by userId, switched, un-chosen; "确定" closes only throug
 
   await g.opener('guide-open').click();
   await expect(page.getByTestId('guider-select-host')).toContainText('选择导购员');
-  await expect(g.guideRows()).toHaveText(['张导购', '赵导购', '钱导购']);
+  await expect(g.guideRows()).toHaveText(['李导购', '赵导购', '钱导购']);
   await g.guides.getByTestId('guider-row-GU9001').click();
   await g.guides.getByTestId('guider-row-GU9003').click();
   await expect(g.guides.locator('[data-chosen="true"]')).toHaveText(['钱导购']);

@@ -1,22 +1,16 @@
 import { fail, registerRoute } from '../server/routes';
 import { registerRestaurantRoute, restaurantShop } from './restaurant_store';
-import type { SimStore } from './store';
 
-/** A restaurant shop's guides, else those of a shop without tables; undefined for an unknown shop. */
-function shopGuides(store: SimStore, shopId: number): Record<string, unknown>[] | undefined {
-  return (
-    restaurantShop(store, shopId)?.guides ??
-    store.fixture<Record<string, Record<string, unknown>[]>>('shop_guides')[String(shopId)]
-  );
-}
-
+// Restaurant shops keep their guides with their tables; retail shops in a fixture of their own.
 registerRoute('/b2c-oms-server/commissionWithdrawal/queryStaffList', ({ body }, { store }) => {
-  const guides = shopGuides(store, Number(body.shopId));
-  if (!guides) return fail('500201', '门店不存在');
   const { pageSize, pageNumber, status } = body;
   if (!Number.isSafeInteger(pageSize) || !Number.isSafeInteger(pageNumber) || (pageSize as number) < 1) {
     return fail('400100', '参数错误');
   }
+  const guides =
+    restaurantShop(store, Number(body.shopId))?.guides ??
+    store.fixture<Record<string, Record<string, unknown>[] | undefined>>('retail_guides')[String(body.shopId)];
+  if (!guides) return fail('500201', '门店不存在');
   const active = guides.filter((guide) => status === undefined || guide.status === status);
   const from = (pageNumber as number) * (pageSize as number);
   return { set: active.slice(from, from + (pageSize as number)) };

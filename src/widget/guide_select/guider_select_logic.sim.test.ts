@@ -36,7 +36,7 @@ describe('the shopping-guide selection', () => {
       '{"pageSize":200,"pageNumber":0,"status":1}',
     ]);
     const { logic, answers, chosen } = open(guiders);
-    expect(logic.state.guiders.map((guider) => guider.name)).toEqual(['张导购', '赵导购', '钱导购']);
+    expect(logic.state.guiders.map((guider) => guider.name)).toEqual(['李导购', '赵导购', '钱导购']);
 
     logic.setShoppingGuider(guiders[0]!);
     logic.onConfirm();
@@ -45,7 +45,7 @@ describe('the shopping-guide selection', () => {
     logic.onConfirm();
     logic.setShoppingGuider(guiders[2]!);
     logic.onConfirm();
-    expect(answers).toEqual(['张导购', '钱导购', '-']);
+    expect(answers).toEqual(['李导购', '钱导购', '-']);
   });
 
   it("opens with the bill's guide chosen; a guide is known by its userId alone", () => {
