@@ -186,7 +186,7 @@ function DiscountRows({ logic, state }: { logic: RetailPdaPayLogic; state: Retai
         </PressableContainer>
       ) : null}
       {Permissions.cashier.orderDiscount.granted({ tipText: '' }) ? (
-        <div style={{ display: 'flex', alignItems: 'center', paddingRight: w(24) }}>
+        <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(24)}px 0 ${w(14)}px` }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <MobileDiscountView
               commonDiscounts={ShopSettingHelper.getCommonDiscounts()}
@@ -209,7 +209,7 @@ function DiscountRows({ logic, state }: { logic: RetailPdaPayLogic; state: Retai
           </span>
         </Row>
       ) : null}
-      <div style={{ display: 'flex', alignItems: 'center', paddingRight: w(24) }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(24)}px 0 ${w(14)}px` }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <MobileZeroView title="抹零" zeroType={zeroType} onSelect={(type) => void logic.changeZeroType(type)} testId="pay-zero" />
         </div>
@@ -264,9 +264,10 @@ function Payments({ logic, state }: { logic: RetailPdaPayLogic; state: RetailPda
 }
 
 function MethodGrid({ logic, state }: { logic: RetailPdaPayLogic; state: RetailPdaState }): ReactNode {
-  const width = currentScreenMetrics().width;
-  const height = logic.getPayMethodViewHeight(width);
-  const tileWidth = (width - 50) / 4;
+  const { width, height: screenHeight } = currentScreenMetrics();
+  // On a wide screen the rows sized by the width would leave the bill no room: the grid scrolls.
+  const height = Math.min(logic.getPayMethodViewHeight(width), screenHeight * 0.4);
+  const tileWidth = Math.min((width - 50) / 4, ((screenHeight * 0.4 - 38) / 2) * 1.2);
   return (
     <div
       data-testid="pay-methods"
@@ -278,7 +279,8 @@ function MethodGrid({ logic, state }: { logic: RetailPdaPayLogic; state: RetailP
         padding: '14px 10px',
         background: ThemeCss.fill,
         display: 'grid',
-        gridTemplateColumns: `repeat(4, 1fr)`,
+        gridTemplateColumns: `repeat(4, ${tileWidth}px)`,
+        justifyContent: 'center',
         gridAutoRows: tileWidth / 1.2,
         gap: 10,
       }}
@@ -396,8 +398,12 @@ export const RetailPdaPayPage = basePage<RetailPdaPayLogic>({
   },
   createLogicController: () => new RetailPdaPayLogic(views),
   body: ({ logic, state }) => (
-    <ScanGunMessageScope label="PdaPayPage" callback={(code) => logic.onNFCRead(code)}>
-      <div data-testid="retail-pay-page" style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: ThemeCss.fill }}>
+    <ScanGunMessageScope
+      label="PdaPayPage"
+      callback={(code) => logic.onNFCRead(code)}
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <div data-testid="retail-pay-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: ThemeCss.fill }}>
         <MemberRow logic={logic} state={state} />
         <div data-testid="pay-bill-area" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <GuideRow logic={logic} state={state} />

@@ -1,0 +1,114 @@
+import { expect, test } from './fixtures/sim_fixture';
+import { RetailPayPageObject } from './pages/retail_pay_page';
+
+const settlePath = '/b2c-oms-backend/order/pay';
+const WATER = '6921168509256';
+const PEPSI = '6901234567908';
+
+test.use({ viewport: { width: 1280, height: 900 } });
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__sim/reset')).ok()).toBe(true);
+});
+
+test('cash above the bill shows the change to the fen, settles once and prints one ticket', async ({ page }, testInfo) => {
+  const pay = new RetailPayPageObject(page);
+  await pay.fillBill([WATER, PEPSI]);
+  await pay.open();
+  await expect(pay.title).toHaveText('结算');
+  await expect(pay.methods).toHaveText(['碰一碰', '现金', '扫码支付', '记账']);
+  await pay.screenshot(testInfo.outputPath('pay-portrait.png'));
+  await expect(pay.testId('pay-receivable-amount')).toHaveText('¥6');
+  await expect(pay.testId('pay-remain')).toHaveCount(0);
+  await expect(pay.confirm.locator('[data-enabled]')).toHaveAttribute('data-enabled', 'false');
+
+  await pay.method('现金').click();
+  await expect(pay.amountDialog.getByTestId('input-amount-title')).toHaveText('现金收款:');
+  await expect(pay.amountDialog.getByTestId('input-amount-field')).toHaveValue('6');
+  await pay.typeAmount('20.05');
+  await expect(pay.amountDialog).toHaveCount(0);
+  await expect(pay.testId('pay-payment-line')).toHaveText(['现金¥20.05撤 销']);
+  await expect(pay.testId('pay-change')).toHaveText('找零：¥14.05');
+  await expect(pay.confirm.locator('[data-enabled]')).toHaveAttribute('data-enabled', 'true');
+  await pay.turn();
+  await pay.screenshot(testInfo.outputPath('pay-cash-landscape.png'));
+  await pay.turn();
+
+  await pay.confirm.click();
+  await expect(pay.root).toHaveCount(0);
+  const bookings = await pay.bookings();
+  expect(bookings.map((b) => [b.path, b.amount, b.state])).toEqual([[settlePath, 600, 'SUCCESS']]);
+  // The change stays in the drawer: the cash line is booked at what the bill kept.
+  expect(bookings[0]!.payments).toEqual([expect.objectContaining({ paymentType: 'CASH', paymentAmount: 600 })]);
+  await expect.poll(async () => (await pay.printedTickets()).length).toBe(1);
+  expect((await pay.printedTickets())[0]).toContain(`订单号：${bookings[0]!.orderNumber}`);
+  expect(await pay.app.requests(settlePath)).toHaveLength(1);
+  // The bill the gallery shows is the new, empty one.
+  await expect(page.getByTestId('gallery-bill-line')).toHaveCount(0);
+});
+
+const queryPath = '/b2c-oms-backend/order/query';
+const PAY_CODE = '284567890123456781';
+
+test('a payment code from the scan gun whose answer is lost after booking is asked about, booked once and printed once', async ({
+  page,
+}, testInfo) => {
+  const pay = new RetailPayPageObject(page);
+  await pay.fillBill([WATER, PEPSI]);
+  await pay.open();
+  await expect(pay.testId('pay-receivable-amount')).toHaveText('¥6');
+  // The stand-in books the bill, then the answer never reaches the terminal.
+  await page.request.post('/__sim/fault', { data: { path: settlePath, after: true, status: 503 } });
+  await pay.scanGun(PAY_CODE);
+
+  // The guard asks about the order a few seconds apart until the stand-in answers.
+  await expect(pay.status.getByTestId('payment-status-text')).toHaveText('支付成功', { timeout: 30_000 });
+  const bookings = await pay.bookings();
+  expect(bookings.map((b) => [b.amount, b.state])).toEqual([[600, 'SUCCESS']]);
+  expect(bookings[0]!.payments).toEqual([
+    expect.objectContaining({ paymentType: 'PASSIVE', authCode: PAY_CODE, paymentAmount: 600 }),
+  ]);
+  // One send; the lost answer was asked about under the same order number, never paid anew.
+  const sent = await pay.app.requestBodies(settlePath);
+  expect(sent.map((b) => b.orderNumber)).toEqual([bookings[0]!.orderNumber]);
+  const asked = await pay.app.requestBodies(queryPath);
+  expect(asked.length).toBeGreaterThan(0);
+  expect(new Set(asked.map((b) => b.orderNumber))).toEqual(new Set([bookings[0]!.orderNumber]));
+  await expect.poll(async () => (await pay.printedTickets()).length).toBe(1);
+  // The page stays on the new, empty bill, ready for the next customer's code.
+  await expect(pay.root).toBeVisible();
+  await expect(pay.testId('pay-receivable-amount')).toHaveText('¥0');
+  await pay.screenshot(testInfo.outputPath('pay-after-scan-portrait.png'));
+});
+
+test('a refused payment code books nothing, shows the refusal and leaves the bill to pay another way', async ({
+  page,
+}, testInfo) => {
+  const pay = new RetailPayPageObject(page);
+  await pay.fillBill([WATER]);
+  await pay.open();
+  await page.request.post('/__sim/fault', { data: { path: settlePath, code: '500301', message: '余额不足' } });
+  await pay.scanGun(PAY_CODE);
+  await expect(pay.status.getByTestId('payment-status-text')).toHaveText('支付失败');
+  const [refused] = await pay.app.requestBodies(settlePath);
+  await expect(pay.status.getByTestId('payment-status-message')).toHaveText(
+    `支付失败，原因：余额不足,订单号：${String(refused!.orderNumber)}`,
+  );
+  await pay.screenshot(testInfo.outputPath('pay-refused-portrait.png'));
+  expect(await pay.bookings()).toEqual([]);
+  expect(await pay.app.requests(settlePath)).toHaveLength(1);
+  expect(await pay.printedTickets()).toEqual([]);
+  await pay.status.getByRole('button').first().click();
+  await expect(pay.status).toHaveCount(0);
+  await expect(pay.testId('pay-receivable-amount')).toHaveText('¥2');
+
+  // Tapped while the bill is open: "扫码支付" goes to the tap-to-pay box, which pays at once.
+  await pay.method('扫码支付').click();
+  await expect(pay.root).toHaveCount(0);
+  const bookings = await pay.bookings();
+  expect(bookings.map((b) => [b.amount, b.state])).toEqual([[200, 'SUCCESS']]);
+  expect(bookings[0]!.payments).toEqual([
+    expect.objectContaining({ paymentType: 'PASSIVE', authCode: '286543210987654321', paymentAmount: 200 }),
+  ]);
+  await expect.poll(async () => (await pay.printedTickets()).length).toBe(1);
+});
