@@ -95,6 +95,11 @@ function stateOf(reply: PostOrderQueryRes): TradeStatus {
   return TradeStatus.of(reply.tradeState === '' ? 'UNKNOWN' : reply.tradeState);
 }
 
+/** Paid only by a state that says so; an answered query of an open order is no payment. */
+function isPaid(reply: PostOrderQueryRes): boolean {
+  return reply.success && reply.tradeState !== '' && TradeStatus.of(reply.tradeState).resultCode === '0';
+}
+
 function knownState(code: string): string {
   return TradeStatus.values.some((s) => s.code === code) ? code : 'UNKNOWN';
 }
@@ -143,7 +148,8 @@ export class RetailPdaPayLogic extends BaseLogic<RetailPdaState> implements Reta
     this.emit(this.state.copyWith({ paymentMethods: this.methodList(this.service.getMember()) }));
     this.service.addBillChangeListener(this);
     await this.service.onIntoPayPage(code);
-    const nfcEnable = await NfcRepository.instance.nfcEnable();
+    // A terminal without the NFC service simply reads no cards.
+    const nfcEnable = await NfcRepository.instance.nfcEnable().catch(() => false);
     this.emit(this.state.copyWith({ nfcEnable }));
   }
 
@@ -325,7 +331,7 @@ export class RetailPdaPayLogic extends BaseLogic<RetailPdaState> implements Reta
   }
 
   private async onCardAnswer(order: OpenCardOrder, answer: PostOrderQueryRes): Promise<void> {
-    if (answer.success) {
+    if (isPaid(answer)) {
       this.openCard = null;
       await this.service.resetBillEntry();
       this.onPaySuccess();
@@ -333,7 +339,7 @@ export class RetailPdaPayLogic extends BaseLogic<RetailPdaState> implements Reta
       return;
     }
     Logger.d(`支付失败，code:${answer.code}, msg = ${answer.message}`);
-    const state = answer.tradeState === '' ? 'UNKNOWN' : knownState(answer.tradeState);
+    const state = !answer.success || answer.tradeState === '' ? 'UNKNOWN' : knownState(answer.tradeState);
     if (pendingStates.has(state)) {
       // Charged or not, nobody knows yet: query again, or void the card payment first.
       uiPort.get().showPaymentStatus(PaymentStatus.inPayment, {
@@ -356,7 +362,7 @@ export class RetailPdaPayLogic extends BaseLogic<RetailPdaState> implements Reta
       return this.queryCardOrder(order);
     }
     const last = await this.service.cancelPostOrder(new PostOrderQueryReqModel({ saleOrderId: order.orderId }));
-    if (last.success && stateOf(last).resultCode === '0') return this.onCardAnswer(order, last);
+    if (isPaid(last)) return this.onCardAnswer(order, last);
     this.openCard = null;
     showToast('已撤销，请重新支付');
   }
@@ -400,9 +406,12 @@ export class RetailPdaPayLogic extends BaseLogic<RetailPdaState> implements Reta
     let dialog: QrPayHandle | null = null;
     const onQuery = async () => {
       Logger.i('手动查询支付结果');
-      const answer = await this.service.queryPostScanPay(orderId, 0);
-      if (answer.success) await this.finishQrOrder(orderId, dialog);
-      else showToast(answer.message);
+      // Asked without printing: the running wait's own last query prints the paid order's ticket
+      // once the finish stops it, so the ticket comes out once, whoever saw the payment first.
+      const answer = await new CommonManager().queryPostOrder(new PostOrderQueryReqModel({ saleOrderId: orderId }));
+      if (isPaid(answer)) await this.finishQrOrder(orderId, dialog);
+      // An answered query of an unpaid order says how it stands, not the envelope's "success".
+      else showToast(answer.success ? stateOf(answer).message : answer.message);
     };
     const onCancel = () => {
       void this.service.cancelPostOrder(new PostOrderQueryReqModel({ saleOrderId: orderId }));
@@ -411,7 +420,7 @@ export class RetailPdaPayLogic extends BaseLogic<RetailPdaState> implements Reta
     dialog = this.views.qrPay(amount, reply.counterUrl, onCancel, () => void onQuery());
     const last = await this.service.postScanQuery(orderId);
     Logger.d(`code: ${last.code}, msg = ${last.message}`);
-    if (last.success) return this.finishQrOrder(orderId, dialog);
+    if (isPaid(last)) return this.finishQrOrder(orderId, dialog);
     Logger.d(`支付未完成，code:${last.code}, msg = ${last.message}`);
     if (this.finishedOrders.has(orderId)) return;
     const state = knownState(last.tradeState);
