@@ -112,3 +112,77 @@ test('a refused payment code books nothing, shows the refusal and leaves the bil
   ]);
   await expect.poll(async () => (await pay.printedTickets()).length).toBe(1);
 });
+
+const createPath = '/b2c-oms-backend/pos-active-scan/create';
+const cancelPath = '/b2c-oms-backend/pos-active-scan/cancel';
+
+test('an instalment QR order: the QR stays through a tap outside, a query before paying changes nothing, one payment closes the page once', async ({
+  page,
+}, testInfo) => {
+  const pay = new RetailPayPageObject(page);
+  await pay.app.startScenario('retail-card-and-qr');
+  await pay.fillBill([WATER, PEPSI]);
+  await pay.open();
+  await pay.method('聚分期').click();
+  const dialog = page.getByTestId('ipsf-pay-dialog');
+  await expect(dialog.getByTestId('ipsf-amount')).toHaveText('付款金额：6 元');
+  await expect(dialog).toContainText('请扫码付款');
+  const [created] = await pay.app.requestBodies(createPath);
+  expect(created).toMatchObject({ orderAmount: 600, paymentType: 'IPSFQORDER', forBusinessType: 'RETAIL_MERCHANT' });
+  expect((created!.callParamJson as { actualTotalPrice: number }).actualTotalPrice).toBe(600);
+  await pay.screenshot(testInfo.outputPath('qr-portrait.png'));
+
+  // A tap outside leaves the order payable and the dialog with its query and cancel.
+  await page.mouse.click(5, 5);
+  await expect(dialog).toBeVisible();
+  await dialog.getByTestId('ipsf-query').click();
+  await expect(pay.app.toast).toHaveText('支付中');
+  // The close cross asks first; "取 消" keeps the order.
+  await dialog.getByTestId('dialog-close').click();
+  await page.getByTestId('ipsf-cancel-confirm').getByRole('button', { name: '取 消' }).click();
+  await expect(dialog).toBeVisible();
+  expect(await pay.app.requests(cancelPath)).toEqual([]);
+
+  await page.request.post('/__sim/payment-state', {
+    data: { orderNumber: created!.saleOrderId, orderStatus: 'SUCCESS', shopId: 20001 },
+  });
+  await pay.turn();
+  await pay.screenshot(testInfo.outputPath('qr-landscape.png'));
+  await dialog.getByTestId('ipsf-query').click();
+  await expect(pay.root).toHaveCount(0);
+  await expect(dialog).toHaveCount(0);
+  const bookings = await pay.bookings();
+  expect(bookings.map((b) => [b.path, b.orderNumber, b.amount, b.state])).toEqual([
+    [createPath, created!.saleOrderId, 600, 'SUCCESS'],
+  ]);
+  await expect.poll(async () => (await pay.printedTickets()).length).toBe(1);
+  expect(await pay.app.requests(createPath)).toHaveLength(1);
+  await expect(page.getByTestId('gallery-bill-line')).toHaveCount(0);
+});
+
+test('a card paid on the terminal whose order is still open shows "支付中" with a query, and is paid once the query confirms it', async ({
+  page,
+}, testInfo) => {
+  const pay = new RetailPayPageObject(page);
+  await pay.app.startScenario('retail-card-and-qr');
+  await pay.fillBill([WATER]);
+  await pay.open();
+  await pay.method('刷卡付').click();
+  await expect(pay.status.getByTestId('payment-status-text')).toHaveText('订单支付中', { timeout: 10_000 });
+  // Never "支付失败": the card may be charged; the overlay offers the query and the void.
+  await expect(pay.status).not.toContainText('支付失败');
+  await expect(pay.status.getByText('重新支付', { exact: true })).toBeVisible();
+  await pay.screenshot(testInfo.outputPath('card-pending-portrait.png'));
+  const [created] = await pay.app.requestBodies(createPath);
+  expect(created).toMatchObject({ orderAmount: 200, paymentType: 'UPCARDORDER' });
+
+  await page.request.post('/__sim/payment-state', {
+    data: { orderNumber: created!.saleOrderId, orderStatus: 'SUCCESS', shopId: 20001 },
+  });
+  await pay.status.getByText('查询', { exact: true }).click();
+  await expect(pay.root).toHaveCount(0);
+  const bookings = await pay.bookings();
+  expect(bookings.map((b) => [b.orderNumber, b.amount, b.state])).toEqual([[created!.saleOrderId, 200, 'SUCCESS']]);
+  expect(await pay.app.requests(createPath)).toHaveLength(1);
+  await expect.poll(async () => (await pay.printedTickets()).length).toBe(1);
+});
