@@ -186,3 +186,57 @@ test('a card paid on the terminal whose order is still open shows "支付中" wi
   expect(await pay.app.requests(createPath)).toHaveLength(1);
   await expect.poll(async () => (await pay.printedTickets()).length).toBe(1);
 });
+
+test('the whole-order discount: a chip, then a typed rate held to the shop minimum, paid at the discounted amount', async ({
+  page,
+}, testInfo) => {
+  const pay = new RetailPayPageObject(page);
+  await pay.fillBill([WATER, PEPSI]);
+  await pay.open();
+  await pay.root.getByText('9.8折', { exact: true }).click();
+  await expect(pay.app.toast).toHaveText('整单打折成功，9.8折');
+  await expect(pay.testId('pay-discount-amount')).toHaveAttribute('data-amount', '12');
+  await expect(pay.testId('pay-after-discount')).toContainText('¥5.88');
+
+  await pay.root.getByText('其他', { exact: true }).click();
+  const dialog = page.getByTestId('order-discount-dialog');
+  await expect(dialog.getByTestId('discount-rate')).toHaveText('98');
+  await expect(dialog.getByTestId('order-discount-hint')).toHaveText('    最大折扣力度：70%');
+  const key = (label: string) => dialog.getByTestId(`number-key-${label}`);
+  // The rate is whole percent: its point key does nothing.
+  await key('•').click();
+  await key('6').click();
+  await key('0').click();
+  await expect(dialog.getByTestId('discount-rate')).toHaveText('60');
+  await expect(dialog.getByTestId('discount-price')).toHaveText('3.6');
+  await expect(dialog.getByTestId('discount-reduce')).toHaveText('2.4');
+  await key('confirm').click();
+  await expect(pay.app.toast).toHaveText('最大折扣力度 70%');
+  await pay.screenshot(testInfo.outputPath('discount-portrait.png'));
+  // The reduction box: 1.50 off the 6.00.
+  await dialog.getByTestId('discount-reduce').click();
+  await key('1').click();
+  await key('•').click();
+  await key('5').click();
+  await expect(dialog.getByTestId('discount-rate')).toHaveText('75');
+  await expect(dialog.getByTestId('discount-price')).toHaveText('4.5');
+  await pay.turn();
+  await pay.screenshot(testInfo.outputPath('discount-landscape.png'));
+  await pay.turn();
+  await key('confirm').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(pay.testId('pay-discount-amount')).toHaveAttribute('data-amount', '150');
+
+  // The shop rounds the jiao off: 4.50 is received as 4.
+  await expect(pay.testId('pay-zero-amount')).toHaveAttribute('data-amount', '50');
+  await expect(pay.testId('pay-receivable-amount')).toHaveText('¥4');
+  await pay.method('现金').click();
+  await expect(pay.amountDialog.getByTestId('input-amount-field')).toHaveValue('4');
+  await pay.amountDialog.getByTestId('input-amount-confirm').click();
+  await pay.confirm.click();
+  await expect(pay.root).toHaveCount(0);
+  const bookings = await pay.bookings();
+  expect(bookings.map((b) => [b.amount, b.state])).toEqual([[400, 'SUCCESS']]);
+  const [sent] = await pay.app.requestBodies(settlePath);
+  expect(sent).toMatchObject({ actualTotalPrice: 400 });
+});
