@@ -1,10 +1,11 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useContext, useRef, useState, type ReactNode } from 'react';
 import { RetailBillService } from '../../../../core/service/retail_core/service/retail_bill_service';
 import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
 import { PriceUtil } from '../../../../infra/util/price_util';
 import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { showToast } from '../../../../scaffold/app/global_functions';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
+import { ScreenMetricsVersion } from '../../../../scaffold/app/theme/app_theme_scope';
 import { KitColors, kitTheme, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { textStyleCss } from '../../../../scaffold/app/theme/text_style';
 import { AppAgileUi } from '../../../../scaffold/ui/app_agile_ui';
@@ -129,28 +130,31 @@ function ValueBox(props: {
 }): ReactNode {
   const body = textStyleCss(kitTheme().text.body);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(12), flex: 1, minWidth: 0 }}>
-      <span style={{ ...body, whiteSpace: 'nowrap' }}>{props.label}</span>
-      <PressableContainer onTap={props.onTap} testId={props.testId}>
-        <div
-          data-active={props.active ? 'true' : 'false'}
-          style={{
-            ...body,
-            minWidth: w(110),
-            height: h(70),
-            padding: `0 ${w(8)}px`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            borderRadius: w(8),
-            border: `1px solid ${props.active ? ThemeCss.primary : ThemeCss.border}`,
-            color: props.active ? ThemeCss.primary : ThemeCss.textPrimary,
-          }}
-        >
-          {props.value}
-        </div>
-      </PressableContainer>
-      <span style={{ ...body, whiteSpace: 'nowrap' }}>{props.unit}</span>
+    <div style={{ display: 'flex', alignItems: 'center', gap: w(6), flex: '1 1 0', minWidth: 0 }}>
+      <span style={{ ...body, whiteSpace: 'nowrap', flexShrink: 0 }}>{props.label}</span>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <PressableContainer onTap={props.onTap} testId={props.testId}>
+          <div
+            data-active={props.active ? 'true' : 'false'}
+            style={{
+              ...body,
+              height: h(70),
+              padding: `0 ${w(6)}px`,
+              boxSizing: 'border-box',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              overflow: 'hidden',
+              borderRadius: w(8),
+              border: `1px solid ${props.active ? ThemeCss.primary : ThemeCss.border}`,
+              color: props.active ? ThemeCss.primary : ThemeCss.textPrimary,
+            }}
+          >
+            {props.value}
+          </div>
+        </PressableContainer>
+      </div>
+      <span style={{ ...body, whiteSpace: 'nowrap', flexShrink: 0 }}>{props.unit}</span>
     </div>
   );
 }
@@ -192,7 +196,7 @@ function PdaDiscountView(props: {
           ))}
         </div>
       ) : null}
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(16), padding: `${h(20)}px ${w(20)}px` }}>
+      <div style={{ display: 'flex', gap: w(14), padding: `${h(20)}px ${w(20)}px` }}>
         <ValueBox label="折扣" value={String(boxes.rate)} unit="% " active={editType === 'rate'} onTap={() => select('rate')} testId="discount-rate" />
         <ValueBox label="立减" value={boxes.reduceText} unit="元" active={editType === 'reduction'} onTap={() => select('reduction')} testId="discount-reduce" />
         <ValueBox label="现价" value={boxes.priceText} unit="元" active={editType === 'price'} onTap={() => select('price')} testId="discount-price" />
@@ -245,7 +249,10 @@ function IPSFPayDialog(props: { amount: number; qrContent: string; width: number
   const askCancel = async () => {
     if (await askHint('确定要取消此次支付？', '确定', 'ipsf-cancel-confirm')) props.onCancel();
   };
-  const side = Math.max(props.width - 50, 80);
+  // Redrawn when the terminal turns: on a wide screen the code keeps to the height.
+  useContext(ScreenMetricsVersion);
+  const screen = currentScreenMetrics();
+  const side = Math.max(Math.min(props.width - 50, screen.height * 0.45), 80);
   return (
     <div data-testid="ipsf-pay-dialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: h(30) }}>
       <div style={{ alignSelf: 'stretch' }}>
@@ -259,7 +266,7 @@ function IPSFPayDialog(props: { amount: number; qrContent: string; width: number
         {' 元'}
       </div>
       <div style={{ ...textStyleCss(text.bodySecondary), margin: `${h(10)}px 0` }}>请扫码付款</div>
-      <QrImage text={props.qrContent} size={Math.min(side, currentScreenMetrics().height * 0.45)} testId="ipsf-qr" />
+      <QrImage text={props.qrContent} size={side} testId="ipsf-qr" />
       <div style={{ alignSelf: 'stretch', padding: `${h(20)}px ${w(30)}px 0` }}>
         {AppAgileUi.button('查询支付结果', props.onQuery, {
           color: kitTheme().colors.primary,
