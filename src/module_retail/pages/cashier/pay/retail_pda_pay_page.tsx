@@ -20,6 +20,7 @@ import { ScanGunMessageScope } from '../../../../infra/ui/message_scope/scan_gun
 import { MobileDiscountView } from '../../../../widget/choosers/mobile_discount_view';
 import { MobileZeroView } from '../../../../widget/choosers/mobile_zero_view';
 import { showCenterDialog } from '../../../../widget/dialog/center_dialog';
+import { showRemarkEditDialog } from '../../../../widget/pending_order/remark_edit_dialog';
 import { cameraScanSlot } from '../../../../widget/scan/camera_scan';
 import {
   confirmRemoveGuideDialog,
@@ -60,10 +61,8 @@ const views: RetailPdaPayViews = {
       ),
       { title: '选择导购员', width: currentScreenMetrics().width / 1.1 },
     ),
-  editRemark: async () => {
-    notYet('发票备注')();
-    return null;
-  },
+  // The kit's remark editor: its field reads "请输入备注" where the invoice remark would say "请输入发票备注".
+  editRemark: (remark) => showRemarkEditDialog(remark, '发票备注'),
   recharge: notYet('充值'),
   promotionInfo: () => undefined,
 };
