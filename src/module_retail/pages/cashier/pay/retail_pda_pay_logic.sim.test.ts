@@ -76,7 +76,13 @@ beforeEach(async () => {
   kit = setUpNetwork(sim().baseUrl);
   await signInRetailShop();
   await AppRunningInfo.setAppConfig(
-    ShopSetting.from({ industry: 'NO0001', shopPayMethodTypeList: shopMethods, canUseScore: 1, zeroType: 'none' }),
+    ShopSetting.from({
+      industry: 'NO0001',
+      shopPayMethodTypeList: shopMethods,
+      canUseScore: 1,
+      zeroType: 'none',
+      permissionList: [{ code: 'cashier:member', name: '会员管理', isHidden: '1', promptMode: 'toast', haveAuthority: true }],
+    }),
     false,
   );
   service = RetailBillService.getInstance();
@@ -177,6 +183,18 @@ describe('the method list', () => {
     logic = await page();
     expect(kinds().slice(0, 1)).toEqual(['ALI_ABCP']);
     expect(kinds()).toContain('UPCARDORDER');
+  });
+
+  it('a member code from the scanner sets the member and brings the member-only methods; a goods code is refused', async () => {
+    await billOf(1000);
+    const logic = await page();
+    await logic.onNFCRead('6921168509256');
+    expect(kit.toasts.at(-1)).toBe('请扫支付码或会员码');
+    expect(logic.state.billVo.goodsList).toHaveLength(1);
+    await logic.onNFCRead('MBS900001');
+    await vi.waitFor(() => expect(logic.state.billVo.member).not.toBeNull());
+    expect(logic.state.billVo.member?.memberId).toBe('900001');
+    expect(logic.state.paymentMethods.map((m) => m.name)).toEqual(expect.arrayContaining(['积分', '账户余额']));
   });
 
   it('removing the member rebuilds the list only when the member is gone', async () => {

@@ -132,7 +132,11 @@ export class RetailPdaPayLogic extends BaseLogic<RetailPdaState> implements Reta
   onBillChanged(vo: RetailBillVO): void {
     const remainTitle =
       vo.goodsList.length > 0 ? (vo.remainAmount > 0 ? '还需支付' : '超额支付') : this.state.remainTitle;
-    this.emit(this.state.copyWith({ billVo: vo, remainTitle }));
+    // A member set by a scanned code (not the panel) must bring its member-only methods too.
+    const memberChanged = (vo.member?.memberId ?? '') !== (this.state.billVo.member?.memberId ?? '');
+    const paymentMethods =
+      memberChanged && this.state.paymentMethods.length > 0 ? this.methodList(vo.member) : this.state.paymentMethods;
+    this.emit(this.state.copyWith({ billVo: vo, remainTitle, paymentMethods }));
   }
 
   onBillChangeFinal(): void {}
