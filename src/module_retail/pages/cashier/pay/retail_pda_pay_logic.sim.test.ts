@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSim as startSimPerFile } from '../../../../../sim/testing/use_sim';
 import { MemberEntry } from '../../../../core/model/member_entry';
 import type { PaymentStatus } from '../../../../core/model/enums/payment_status';
+import { CommonManager } from '../../../../core/request/manager/common_manager';
 import { PostOrderPaths } from '../../../../core/request/manager/post_order_manager';
+import { PostOrderCreateRes } from '../../../../core/request/model/retail/post_order_models';
 import { RetailCouponPaths } from '../../../../core/request/manager/retail_coupon_manager';
 import { sentData, signInRetailShop } from '../../../../core/request/testing/request_fixture';
 import { RetailBillService } from '../../../../core/service/retail_core/service/retail_bill_service';
@@ -366,6 +368,18 @@ describe('payment orders', () => {
     expect(native.calls).toHaveLength(1);
     expect((await sim().requests(PostOrderPaths.create)).length).toBe(1);
     expect(statuses.map(([s]) => s)).toEqual(['inPayment', 'querying', 'inPayment']);
+  });
+
+  it('an instalment order created without a counter URL toasts why and shows no QR', async () => {
+    vi.spyOn(CommonManager.prototype, 'createPostOrder').mockResolvedValue(
+      PostOrderCreateRes.fromJson({ _code: '200', _message: '', counterUrl: '', failCode2C: 40001, failMessage2C: '渠道关闭' }),
+    );
+    await billOf(900);
+    const logic = await page();
+    await tap(logic, '聚分期');
+    expect(kit.toasts.at(-1)).toBe('订单创建失败，counterUrl为空，code: 40001,渠道关闭}');
+    expect(qr).toBeNull();
+    expect(vi.mocked(HardwareService.speak).mock.calls.map((c) => c[0])).not.toContain('请顾客扫描二维码付款');
   });
 
   it('a regional card whose terminal data is not a JSON object pays nothing', async () => {
