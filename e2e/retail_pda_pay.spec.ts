@@ -81,6 +81,22 @@ test('a payment code from the scan gun whose answer is lost after booking is ask
   await pay.screenshot(testInfo.outputPath('pay-after-scan-portrait.png'));
 });
 
+test('a late answer: the code scanned again while the bill is paying is not sent again, the bill is booked once', async ({ page }) => {
+  const pay = new RetailPayPageObject(page);
+  await pay.fillBill([WATER]);
+  await pay.open();
+  await page.request.post('/__sim/fault', { data: { path: settlePath, after: true, delayMs: 3000 } });
+  await pay.scanGun(PAY_CODE);
+  await expect(pay.status.getByTestId('payment-status-text')).toHaveText('正在支付...');
+  // The customer shows the code again: the page is still handling the first one.
+  await pay.scanGun(PAY_CODE);
+  // Paid: the page stays on the new, empty bill.
+  await expect(pay.testId('pay-receivable-amount')).toHaveText('¥0', { timeout: 15_000 });
+  expect((await pay.bookings()).map((b) => [b.amount, b.state])).toEqual([[200, 'SUCCESS']]);
+  expect(await pay.app.requests(settlePath)).toHaveLength(1);
+  await expect.poll(async () => (await pay.printedTickets()).length).toBe(1);
+});
+
 test('a refused payment code books nothing, shows the refusal and leaves the bill to pay another way', async ({
   page,
 }, testInfo) => {
