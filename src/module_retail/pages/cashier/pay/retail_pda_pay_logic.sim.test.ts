@@ -258,6 +258,22 @@ describe('a tapped method', () => {
     expect(logic.state.billVo.paymentList.map((p) => p.paymentAmount)).toEqual([2005]);
   });
 
+  it('the balance asks for its promotion only for an amount above 0', async () => {
+    await billOf(1000, someone({ depositAmount: 3000 }));
+    const logic = await page();
+    const promotion = vi.spyOn(service, 'getPaymentPromotion').mockResolvedValue(null);
+    typed.amounts = [0, 400];
+    await tap(logic, '账户余额');
+    expect(promotion).not.toHaveBeenCalled();
+    await tap(logic, '账户余额');
+    expect(promotion.mock.calls).toEqual([[400]]);
+    expect(typed.asked.map(([title, max]) => [title, max])).toEqual([
+      ['账户余额', 1000],
+      ['账户余额', 1000],
+    ]);
+    expect(logic.state.billVo.paymentList.map((p) => [p.paymentType, p.paymentAmount])).toEqual([['ACCOUNT', 400]]);
+  });
+
   it('a shopping card after a card payment is refused; a partner coupon with a member asks the server first', async () => {
     await billOf(1000, someone());
     const logic = await page();
