@@ -4,7 +4,7 @@ import { MemberEntry } from '../../../../core/model/member_entry';
 import type { PaymentStatus } from '../../../../core/model/enums/payment_status';
 import { CommonManager } from '../../../../core/request/manager/common_manager';
 import { PostOrderPaths } from '../../../../core/request/manager/post_order_manager';
-import { ShoppingGuider } from '../../../../core/request/model/guide/shopping_guider_models';
+import type { ShoppingGuider } from '../../../../core/request/model/guide/shopping_guider_models';
 import { PostOrderCreateRes } from '../../../../core/request/model/retail/post_order_models';
 import { RetailCouponPaths } from '../../../../core/request/manager/retail_coupon_manager';
 import { sentData, signInRetailShop } from '../../../../core/request/testing/request_fixture';
@@ -424,26 +424,32 @@ describe('payment orders', () => {
 });
 
 describe('the shopping guide', () => {
-  it('a shop without guides toasts "请添加导购员"; a guide on the bill goes only after "确 定"', async () => {
+  it('picks one of the shop\'s guides, and removes it only after "确 定"', async () => {
     await billOf(1000);
     const logic = await page();
     expect(logic.getShoppingGuiderName()).toBe('无');
+    let offered: string[] = [];
     let removing = false;
     const asked = vi.fn(async () => removing);
-    Object.assign(views, { confirmRemoveGuide: asked });
+    Object.assign(views, {
+      selectGuide: async (guides: ShoppingGuider[]) => {
+        offered = guides.map((g) => g.name || g.userName);
+        return guides[0] ?? null;
+      },
+      confirmRemoveGuide: asked,
+    });
     try {
       await logic.selectShoppingGuider();
-      expect(kit.toasts.at(-1)).toBe('请添加导购员');
-      await service.setShoppingGuiders(new ShoppingGuider({ userId: 'g1', name: '小王' }));
-      expect(logic.getShoppingGuiderName()).toBe('小王');
+      expect(offered).toEqual(['李导购']);
+      expect(logic.getShoppingGuiderName()).toBe('李导购');
       await logic.selectShoppingGuider();
-      expect(logic.getShoppingGuiderName()).toBe('小王');
+      expect(logic.getShoppingGuiderName()).toBe('李导购');
       removing = true;
       await logic.selectShoppingGuider();
       expect(logic.getShoppingGuiderName()).toBe('无');
       expect(asked).toHaveBeenCalledTimes(2);
     } finally {
-      Object.assign(views, { confirmRemoveGuide: async () => false });
+      Object.assign(views, { selectGuide: async () => null, confirmRemoveGuide: async () => false });
     }
   });
 });
