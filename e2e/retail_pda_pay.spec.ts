@@ -256,3 +256,17 @@ test('the whole-order discount: a chip, then a typed rate held to the shop minim
   const [sent] = await pay.app.requestBodies(settlePath);
   expect(sent).toMatchObject({ actualTotalPrice: 400 });
 });
+
+test('a member code from the scan gun puts the member on the bill with points and balance; "充值" opens the recharge', async ({
+  page,
+}, testInfo) => {
+  const pay = new RetailPayPageObject(page);
+  await pay.fillBill([WATER]);
+  await pay.open();
+  await pay.scanGun('MBS900001');
+  await expect(pay.testId('pay-member')).toContainText('会员：');
+  await expect(pay.methods).toHaveText(['碰一碰', '现金', '扫码支付', '记账', '积分', '账户余额']);
+  await pay.screenshot(testInfo.outputPath('member-portrait.png'));
+  await pay.testId('pay-member-recharge').click();
+  await expect(page.getByTestId('recharge-dialog')).toBeVisible();
+});

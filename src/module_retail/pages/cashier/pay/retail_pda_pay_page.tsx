@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { RetailGoodsVo, PaymentVO } from '../../../../core/service/retail_core/vo/retail_bill_vo';
 import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
+import { MobileRechargeDialog } from '../../../../member/recharge/mobile_recharge_dialog';
 import { PayMethodTypeExtension } from '../../../../infra/util/pay_method_type_extension';
 import { PriceUtil } from '../../../../infra/util/price_util';
 import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
@@ -63,7 +64,7 @@ const views: RetailPdaPayViews = {
     ),
   // The kit's remark editor: its field reads "请输入备注" where the invoice remark would say "请输入发票备注".
   editRemark: (remark) => showRemarkEditDialog(remark, '发票备注'),
-  recharge: notYet('充值'),
+  recharge: (member, onDone) => void MobileRechargeDialog.show(member, () => onDone()),
   promotionInfo: () => undefined,
 };
 
