@@ -440,7 +440,7 @@ describe('the shopping guide', () => {
     });
     try {
       await logic.selectShoppingGuider();
-      expect(offered).toEqual(['李导购']);
+      expect(offered).toEqual(['李导购', '赵导购', '钱导购']);
       expect(logic.getShoppingGuiderName()).toBe('李导购');
       await logic.selectShoppingGuider();
       expect(logic.getShoppingGuiderName()).toBe('李导购');
