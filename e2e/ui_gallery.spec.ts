@@ -16,6 +16,14 @@ test('the device panel opens the UI gallery over the app; its pieces open, answe
   await expect(gallery.locator('section > div:first-child')).toHaveText([
     '表单输入行',
     '步进器',
+    '餐饮金额编辑',
+    '餐饮居中弹窗',
+    '餐饮开关',
+    '餐饮输入框',
+    '餐饮数字键盘',
+    '餐饮套餐选择',
+    '餐饮通用控件',
+    '餐饮选择商品',
     '弹出菜单',
     '弹出窗口',
     '弹窗避让键盘',
@@ -23,7 +31,11 @@ test('the device panel opens the UI gallery over the app; its pieces open, answe
     '二维码',
     '翻页栏',
     '固定类型输入框',
+<<<<<<< HEAD
     '会员弹出窗口',
+=======
+    '挂单取单',
+>>>>>>> res_controls
     '角标',
     '进度弹窗',
     '居中弹窗',
