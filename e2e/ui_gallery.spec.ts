@@ -31,11 +31,8 @@ test('the device panel opens the UI gallery over the app; its pieces open, answe
     '二维码',
     '翻页栏',
     '固定类型输入框',
-<<<<<<< HEAD
     '会员弹出窗口',
-=======
     '挂单取单',
->>>>>>> res_controls
     '角标',
     '进度弹窗',
     '居中弹窗',
