@@ -164,7 +164,16 @@ export class CartItemLogic extends BaseController {
         const chosen = defaults();
         const item = chosen.normal ? chosen.item : typed.item;
         this.store(
-          await service.addSpecDish(item, typed.amount, chosen.addon, chosen.cooking, chosen.normal, '', typed.changed, spec),
+          await service.addSpecDish(
+            item,
+            typed.amount,
+            chosen.addon,
+            chosen.cooking,
+            chosen.normal,
+            '',
+            typed.changed,
+            spec,
+          ),
         );
         return;
       }
@@ -203,7 +212,12 @@ export class CartItemLogic extends BaseController {
     }
     if (spec && mealGroups.length > 0) {
       const defaults = await service.getDefaultGroupList(spec);
-      const meal = await this.views.chooseSetMeal({ item: row, spec, groups: defaults, step: this.getLinkDishCount() });
+      const meal = await this.views.chooseSetMeal({
+        item: row,
+        spec,
+        groups: defaults,
+        step: this.getLinkDishCount(),
+      });
       if (!meal) return;
       this.store(await service.addTcSpecDish(row, meal.groups, meal.count));
       return;
@@ -241,7 +255,9 @@ export class CartItemLogic extends BaseController {
    */
   async modifySpec(spec: SpecificModel | null, row: SaleMenuItemModel): Promise<void> {
     if (spec && spec.specGroupList.length > 0) {
-      const lines = this.cartLogic.cartDishList.filter((each) => each.saleMenuItemId === String(row.saleMenuItemId));
+      const lines = this.cartLogic.cartDishList.filter(
+        (each) => each.saleMenuItemId === String(row.saleMenuItemId),
+      );
       const line = lines.at(-1);
       if (line) await this.changeSpecOf(line, spec);
     }

@@ -124,12 +124,12 @@ describe('opening', () => {
       'reBuild',
     ] as const) {
       const original = service[name].bind(service) as (...args: unknown[]) => unknown;
-      vi.spyOn(service, name).mockImplementation(((...args: unknown[]) => {
+      vi.spyOn(service, name).mockImplementation((...args: unknown[]) => {
         order.push(`${name} start`);
         const result = original(...args);
         void Promise.resolve(result).then(() => order.push(`${name} end`));
         return result;
-      }));
+      });
     }
     const soldOut = RestaurantSoldOutService.getInstance();
     const load = soldOut.loadSoldOutDishes.bind(soldOut);
@@ -187,7 +187,9 @@ describe('categories and search', () => {
     const logic = await openCart();
     await logic.setActiveIdx(3);
     await logic.setSearchCondition('kl');
-    await vi.waitFor(() => expect(logic.dishMenuList.map((e) => e.saleMenuItemModel.title)).toEqual(['可乐']));
+    await vi.waitFor(() =>
+      expect(logic.dishMenuList.map((e) => e.saleMenuItemModel.title)).toEqual(['可乐']),
+    );
     await logic.setSearchCondition('');
     await vi.waitFor(() => expect(logic.pageVo?.activeIdx).toBe(0));
     expect(logic.dishMenuList.map((e) => e.saleMenuItemModel.title)).toEqual(['牛肉面', '兰州拉面']);
@@ -271,7 +273,9 @@ describe('scans', () => {
     await seat();
     if (rows.length > 0)
       vi.spyOn(SaleMenuService.prototype, 'findRestaurantSaleMenuItemByBarcode').mockResolvedValue(
-        rows.map((fields) => SaleMenuItemModel.fromJson({ saleMenuItemId: 110007, title: '凉拌黄瓜', ...fields })),
+        rows.map((fields) =>
+          SaleMenuItemModel.fromJson({ saleMenuItemId: 110007, title: '凉拌黄瓜', ...fields }),
+        ),
       );
     const logic = await openCart(scanning(code));
     await logic.jumpScan();
@@ -288,7 +292,10 @@ describe('scans', () => {
     const [noodles] = await new SaleMenuService().findRestaurantSaleMenuItemByBarcode('1100011');
     const pick = fakeViews().pickGoods;
     (logic.views as { pickGoods: CartViews['pickGoods'] }).pickGoods = (rows) => pick([rows[1]!, rows[0]!]);
-    vi.spyOn(SaleMenuService.prototype, 'findRestaurantSaleMenuItemByBarcode').mockResolvedValue([noodles!, cola!]);
+    vi.spyOn(SaleMenuService.prototype, 'findRestaurantSaleMenuItemByBarcode').mockResolvedValue([
+      noodles!,
+      cola!,
+    ]);
     await logic.jumpScan();
     await vi.waitFor(() => expect(lines(logic)).toEqual(['可乐 2']));
     expect(calls).toEqual(['pick 可乐,牛肉面']);
@@ -405,7 +412,9 @@ describe('leaving', () => {
     await item().addCart(row(logic, '可乐'), true);
     const clear = vi.spyOn(logic.restaurantService, 'clearBillEntry');
     await logic.clickBack();
-    const saved = (await sentData(sim(), RestaurantOrderPaths.saveCart)).map((body) => JSON.parse(body) as Record<string, unknown>);
+    const saved = (await sentData(sim(), RestaurantOrderPaths.saveCart)).map(
+      (body) => JSON.parse(body) as Record<string, unknown>,
+    );
     expect(saved).toHaveLength(1);
     expect(saved[0]).toMatchObject({ deskId: 'D01' });
     expect(JSON.stringify(saved[0])).toContain('"quantity":1');
@@ -436,7 +445,9 @@ describe('leaving', () => {
 
   it('in add mode with lines asks first; "继续" drops them without storing anything', async () => {
     await seat();
-    const logic = await openCart(fakeViews({ confirm: (m) => (calls.push(`ask ${m}`), Promise.resolve(true)) }));
+    const logic = await openCart(
+      fakeViews({ confirm: (m) => (calls.push(`ask ${m}`), Promise.resolve(true)) }),
+    );
     logic.restaurantService.setAdd(true);
     await logic.setActiveIdx(3);
     await item().addCart(row(logic, '可乐'), true);
