@@ -100,7 +100,7 @@ test('restaurant keypad, amount editor, centre dialog, switch, input, select-dis
 
   // Select-dish: a weighed dish priced per the shop's unit; a card returns its dish.
   await entry(page, 'select-goods');
-  await page.getByTestId('gallery-select-goods').click();
+  await page.getByTestId('gallery-res-select-goods').click();
   await expect(page.getByTestId('select-goods-price')).toHaveText([
     '￥34/斤',
     '￥88/条',
@@ -109,7 +109,7 @@ test('restaurant keypad, amount editor, centre dialog, switch, input, select-dis
   ]);
   await shoot(page, testInfo, 'select_goods_portrait');
   await page.getByTestId('select-goods-card').nth(1).click();
-  await expect(page.getByTestId('gallery-select-goods-result')).toHaveText('结果 "清蒸鲈鱼"');
+  await expect(page.getByTestId('gallery-res-select-goods-result')).toHaveText('结果 "清蒸鲈鱼"');
 
   // Set-meal picker: the full group gives up its first dish; the count toasts; "确定" returns the groups.
   await entry(page, 'set-meal-picker');
@@ -166,7 +166,7 @@ test('restaurant keypad, amount editor, centre dialog, switch, input, select-dis
   await page.getByTestId('res-center-dialog-close').click();
   await expect(page.getByTestId('res-center-dialog')).toHaveCount(0);
   await entry(page, 'select-goods');
-  await page.getByTestId('gallery-select-goods').click();
+  await page.getByTestId('gallery-res-select-goods').click();
   await shoot(page, testInfo, 'select_goods_landscape');
 });
 

@@ -176,7 +176,7 @@ registerGalleryEntry({
   id: 'select-goods',
   title: '餐饮选择商品',
   source: 'src/module_restaurant/widget/select_goods/pda_select_goods_dialog.tsx',
-  render: () => <Opener testId="gallery-select-goods" open={async () => (await SelectGoods.pick(fishes))?.title ?? null} />,
+  render: () => <Opener testId="gallery-res-select-goods" open={async () => (await SelectGoods.pick(fishes))?.title ?? null} />,
 });
 
 function setMealGroups(): PackageGroupModel[] {
