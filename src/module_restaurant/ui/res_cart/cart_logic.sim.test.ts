@@ -22,6 +22,7 @@ import { ControllerRegistry } from '../../base/controller_registry';
 import { beepPlayerFactory } from '../../widget/qvr/audio_player_util';
 import { CartItemLogic, type CartItemViews } from './cart_item_logic';
 import { CartLogic, type CartViews } from './cart_logic';
+import { shownPrices } from './compenents/cart_alert_view';
 
 const sim = startSimPerFile();
 const shop = () => restaurantShop(sim().server.store, 10001)!;
@@ -455,5 +456,54 @@ describe('leaving', () => {
     expect(calls).toEqual(['ask 此操作将丢弃已选菜品，是否继续', 'close']);
     expect(logic.restaurantService.getAdd()).toBe(false);
     expect(await sentData(sim(), RestaurantOrderPaths.saveCart)).toEqual([]);
+  });
+});
+
+describe('a dish weighed with specs', () => {
+  it('takes its specs onto the portion just weighed, not an older portion of the dish', async () => {
+    await seat();
+    const logic = await openCart();
+    const noodles = await new SpecificService().findAllSpecific(11002);
+    vi.spyOn(SpecificService.prototype, 'findAllSpecific').mockResolvedValue(noodles);
+    const weights = [0.5, 0.75];
+    (item() as { views: CartItemViews }).views = itemViews({
+      weighDish: () => Promise.resolve(weights.shift() ?? null),
+      changeSpec: (args) =>
+        Promise.resolve({
+          addon: args.addon,
+          cooking: args.cooking,
+          normal: args.normal,
+          item: null,
+          remark: `少辣${weights.length}`,
+          count: 1,
+        }),
+    });
+    await logic.setActiveIdx(2);
+    const fish = row(logic, '称重鲈鱼');
+    await item().addCart(fish, true);
+    await item().addCart(fish, true);
+    expect(logic.cartDishList.map((line) => [line.weigh, line.remark])).toEqual([
+      [500, '少辣1'],
+      [750, '少辣0'],
+    ]);
+  });
+});
+
+describe('sheet prices', () => {
+  it.each([
+    [
+      'a coupon line',
+      { writeOffId: 'W1', itemPrice: 500, actualTotalPrice: 500 },
+      { price: '¥0', struck: '¥5' },
+    ],
+    ['a discounted line', { itemPrice: 800, actualTotalPrice: 1000 }, { price: '¥8', struck: '¥10' }],
+    ['an undiscounted line', { itemPrice: 1000, actualTotalPrice: 1000 }, { price: '¥10', struck: null }],
+    [
+      'a line whose total is under 1 fen',
+      { itemPrice: 100, actualTotalPrice: 0 },
+      { price: '¥1', struck: null },
+    ],
+  ])('%s', (_name, fields, shown) => {
+    expect(shownPrices(CartDishVo.fromJson({ productName: '菜', ...fields }))).toEqual(shown);
   });
 });
