@@ -406,6 +406,24 @@ describe('the cart sheet', () => {
 });
 
 describe('leaving', () => {
+  it('a coupon line in the cart blocks both leaving and "清空"', async () => {
+    await seat();
+    const logic = await openCart();
+    await logic.setActiveIdx(3);
+    const bought = SaleMenuItemModel.fromJson({ ...row(logic, '可乐').toJson(), writeOffId: 'WO-1' });
+    await item().addCart(bought, true);
+    expect(logic.cartDishList.map((line) => line.writeOffId)).toEqual(['WO-1']);
+    const clear = vi.spyOn(logic.restaurantService, 'clearCart');
+    await logic.clickBack();
+    expect(kit.toasts).toEqual(['请先删除商品券兑换的商品']);
+    // (The same toast within a second shows once.)
+    await logic.clearCart();
+    expect(clear).not.toHaveBeenCalled();
+    expect(calls).toEqual([]);
+    expect(await sentData(sim(), RestaurantOrderPaths.saveCart)).toEqual([]);
+    expect(logic.cartDishList).toHaveLength(1);
+  });
+
   it('stores the cart for the table, then clears the bill and closes', async () => {
     await seat();
     const logic = await openCart();
