@@ -3,6 +3,7 @@ import { AppPage, DemoTerminals } from './pages/app_page';
 import { CartPage } from './pages/cart_page';
 import { expectInside, turnTerminal } from './pages/layout_checks';
 import { ScanPageObject } from './pages/scan_page';
+import { TableMapPage } from './pages/table_map_page';
 
 const saveCartPath = '/b2c-restaurant-server/cart/mStorage';
 const getCartPath = '/b2c-restaurant-server/cart/getMStorage';
@@ -11,16 +12,18 @@ const memberByCardPath = '/qolm-member-server/activity/memberInfo4OutCardID';
 // Room for the frame beside the device panel in both orientations.
 test.use({ viewport: { width: 1280, height: 820 } });
 
-test('a waiter orders for table A01: dishes by category, search and camera, a member by card, the sheet, and leaving stores the cart', async ({
+test('a waiter orders for table A04: dishes by category, search and camera, a member by card, the sheet, and leaving stores the cart', async ({
   page,
 }) => {
   const app = new AppPage(page);
   await app.resetSim();
   await app.logIn(DemoTerminals.restaurant);
+  const map = new TableMapPage(page);
+  await expect(map.tile('A04')).toHaveAttribute('data-status', 'IDLE');
   const cart = new CartPage(page);
-  await cart.openFor('D01');
+  await cart.openFrom(map, 'A04');
 
-  await expect(cart.title).toHaveText('A01-点单');
+  await expect(cart.title).toHaveText('A04-点单');
   await expect(cart.categories).toHaveText(['面食', '汤羹凉菜', '海鲜', '饮品套餐']);
   await expect(cart.categories.first()).toHaveAttribute('data-selected', 'true');
   await expect(cart.tiles.getByTestId('dish-title')).toHaveText(['牛肉面', '兰州拉面']);
@@ -30,7 +33,7 @@ test('a waiter orders for table A01: dishes by category, search and camera, a me
   await expect(cart.estimate).toHaveText('预估：¥0');
   await expect(cart.root.getByTestId('cart-member')).toHaveText('会员登录');
   await expect(cart.root.getByTestId('cart-diners-count')).toContainText('2人');
-  expect(await app.requestBodies(getCartPath)).toEqual([expect.objectContaining({ deskId: 'D01' })]);
+  expect(await app.requestBodies(getCartPath)).toEqual([expect.objectContaining({ deskId: 'D04' })]);
   await page.screenshot({ path: 'test-results/eat_first_cart_portrait.png' });
 
   // By category: 可乐 in 饮品套餐, twice.
@@ -120,12 +123,13 @@ test('a waiter orders for table A01: dishes by category, search and camera, a me
   await expect(cart.root).toBeHidden();
   const saved = await app.requestBodies(saveCartPath);
   expect(saved).toHaveLength(1);
-  expect(saved[0]).toMatchObject({ deskId: 'D01' });
+  expect(saved[0]).toMatchObject({ deskId: 'D04' });
   const items = saved[0]!.restaurantOrderItemRequestList as Record<string, unknown>[];
   expect(items.map((line) => [line.productName, line.quantity])).toEqual([['可乐', 4]]);
 
-  // Opening the table again restores the stored cart.
-  await cart.openFor('D01');
+  // The table now waits for its order; "去下单" opens it again with the stored cart.
+  await expect(map.tile('A04')).toHaveAttribute('data-status', 'WAIT_ORDER');
+  await cart.openFrom(map, 'A04');
   await expect(cart.badge).toHaveText('4');
   await expect(cart.estimate).toHaveText('预估：¥20');
 });

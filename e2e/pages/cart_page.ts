@@ -1,10 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures/sim_fixture';
 import { AppPage } from './app_page';
-
-interface CartShellWindow extends Window {
-  __tobrinShell?: { openTableCart(deskId: string, diners?: number): Promise<void> };
-}
+import type { TableMapPage } from './table_map_page';
 
 /** The eat-first ordering screen (route "cart") and its cart sheet. */
 export class CartPage {
@@ -16,10 +13,17 @@ export class CartPage {
     this.root = page.getByTestId('cart-screen');
   }
 
-  /** Opens the screen for a table the way the table map does for a table waiting for its order. */
-  async openFor(deskId: string): Promise<void> {
-    await this.app.shellReady();
-    await this.page.evaluate((id) => (window as CartShellWindow).__tobrinShell!.openTableCart(id), deskId);
+  /** From the table map: an idle table opens for `diners`, one waiting for its order by "去下单". */
+  async openFrom(map: TableMapPage, table: string, diners = '2'): Promise<void> {
+    const tile = map.tile(table);
+    if ((await tile.getAttribute('data-status')) === 'IDLE') {
+      await tile.click();
+      await map.typeDiners(['清空', ...diners]);
+      await this.page.getByTestId('open-table-dialog').getByTestId('open-table-confirm').click();
+    } else {
+      await tile.click();
+      await this.page.getByTestId('res-center-dialog').getByText('去下单', { exact: true }).click();
+    }
     await expect(this.root).toBeVisible();
   }
 

@@ -44,33 +44,6 @@ const [{ IApplication }, { AppNavigator }, { loadDeviceServices }, { BizContext 
 window.__tobrinShell = {
   app: IApplication.instance,
   navigator: AppNavigator.instance,
-  // Opens the ordering screen for a table as the table map does for a table waiting for its order:
-  // the table opened on the server when idle, the bill cleared and set to it, add mode off.
-  openTableCart: async (deskId: string, diners = 2) => {
-    const [{ DeskStateService }, { RestaurantService }, { DeskStatus }] = await Promise.all([
-      import('../../src/core/service/desk/desk_state_service'),
-      import('../../src/core/service/eat_first/restaurant_service'),
-      import('../../src/core/model/enums/desk_status'),
-    ]);
-    const desks = DeskStateService.getInstance();
-    await desks.loadDeskRoomList();
-    await desks.refreshDeskStates(false);
-    let desk = desks.deskStates.get(deskId);
-    if (!desk) throw new Error(`no table ${deskId}`);
-    if (desk.deskStatus === DeskStatus.idle) {
-      desks.openDiners = diners;
-      await desks.openTable(desk);
-      await desks.refreshDeskStates(false);
-      desk = desks.deskStates.get(deskId)!;
-    }
-    const engine = RestaurantService.getInstance();
-    await engine.clearBillEntry();
-    engine.setTable(desk);
-    engine.setAdd(false);
-    engine.setLinkList([]);
-    engine.setLinkNumber(0);
-    void IApplication.instance.pagePushNamed('/cart');
-  },
   // Prints a template map on the main ticket printer, as a settled order would.
   printTicketTemplateMap: async (map: Record<string, unknown>) =>
     (await loadDeviceServices()).HardwareService.printTicketTemplateMap(map, new BizContext('打印订单')),
