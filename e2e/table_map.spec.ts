@@ -94,6 +94,15 @@ test('rooms and states filter the map; an idle table opens for the typed diners 
   await app.expectToast('刷新完成');
   await expect(app.toast).toHaveCount(0);
 
+  // The back key never leaves the map: it opens the drawer, then closes it, and no quit hint shows.
+  const drawer = page.getByTestId('main-drawer');
+  await page.getByTestId('sim-back-key').click();
+  await expect(drawer).toHaveAttribute('data-open', 'true');
+  await page.getByTestId('sim-back-key').click();
+  await expect(drawer).toHaveAttribute('data-open', 'false');
+  await expect(app.toast).toHaveCount(0);
+  expect(await app.routeNames()).toEqual(['mainPage']);
+
   const before = (await app.requests(paths.states)).length;
   await map.room('包厢').click();
   await expect.poll(() => names(map)).toEqual(['牡丹厅', '芙蓉厅']);

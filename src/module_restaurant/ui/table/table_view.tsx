@@ -443,9 +443,12 @@ function TableScreen({ logic }: { readonly logic: TableLogic }): ReactNode {
 }
 
 /** The table map; as the eat-first cashier tab and as the route "table". */
+// The map last made: the main page hands it the back key while it is on screen.
+let shownTable: TableLogic | null = null;
+
 export const TableView = baseStatelessWidget<TableLogic>({
   name: 'TableView',
-  createController: () => new TableLogic(tablePageViews),
+  createController: () => (shownTable = new TableLogic(tablePageViews)),
   lifecycleBuild: ({ controller }) => <TableScreen logic={controller} />,
 });
 
@@ -461,6 +464,19 @@ export function createTableTab(): TabPageObject {
         <TableView />
       </div>
     ),
-    tabListener: () => null,
+    tabListener: () => {
+      const table = shownTable;
+      if (!table?.context?.mounted) return null;
+      // The map takes no tab signals; its back key opens or closes the drawer, never leaves.
+      return {
+        onTabEnter: () => undefined,
+        onTabLeave: () => undefined,
+        onPageNavigateBack: () => undefined,
+        onBackPressed: () => {
+          table.toggleDrawer();
+          return true;
+        },
+      };
+    },
   };
 }
