@@ -132,4 +132,10 @@ test('a waiter orders for table A04: dishes by category, search and camera, a me
   await cart.openFrom(map, 'A04');
   await expect(cart.badge).toHaveText('4');
   await expect(cart.estimate).toHaveText('预估：¥20');
+
+  // The device's back key leaves the same way: the cart is stored again, then the map shows.
+  await page.getByTestId('sim-back-key').click();
+  await expect(cart.root).toBeHidden();
+  await expect(map.root).toBeVisible();
+  expect(await app.requestBodies(saveCartPath)).toHaveLength(2);
 });
