@@ -89,6 +89,21 @@ export abstract class RestaurantLinkFacet extends RestaurantEngineCore {
     this.repo.setLinkNumber(linkNumber);
   }
 
+  /** The bill's linked tables; empty when its table is linked with none. */
+  getLinkDesks(): readonly DeskStateModel[] {
+    return this.repo.linkDesks;
+  }
+
+  /** The link group's number, 0 outside a group. */
+  getLinkNumber(): number {
+    return this.repo.linkNumber;
+  }
+
+  /** The diners of all linked tables together. */
+  getLinkDiners(): number {
+    return this.repo.linkDiners;
+  }
+
   /** false while a linked-table bill holds a weighed line without its weight. */
   checkLinkWeight(): boolean {
     if (this.repo.linkDesks.length === 0) return true;

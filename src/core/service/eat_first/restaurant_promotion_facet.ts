@@ -30,6 +30,11 @@ export abstract class RestaurantPromotionFacet extends RestaurantEngineCore {
     return inQueue(() => this.applyDiscount(started.ticket, type, reply, detached));
   }
 
+  /** The cart's promotion calculation for a screen (after a member change), answering the repriced page. */
+  getCartDiscount(): Promise<RestaurantPageVo> {
+    return this.queue.run(() => this.getDiscount(3));
+  }
+
   /** The request of a calculation, or null when none is to be sent (the bill is then as it should be). */
   protected startDiscount(type: 2 | 3): { ticket: number; req: RestaurantPromotionReq } | null {
     const bill = this.repo.billEntry;

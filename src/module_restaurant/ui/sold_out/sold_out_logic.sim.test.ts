@@ -86,7 +86,10 @@ describe('the tab when ready', () => {
       '11004/110005 称重鲈鱼 1/2/1',
     ]);
     await logic.selectCategory(logic.state.categories[3]!.item);
-    expect(shown(logic)).toEqual([['双人套餐', '']]);
+    expect(shown(logic)).toEqual([
+      ['双人套餐', ''],
+      ['可乐', ''],
+    ]);
     expect(logic.state.categories.map((c) => c.selected)).toEqual([false, false, false, true, false]);
   });
 
