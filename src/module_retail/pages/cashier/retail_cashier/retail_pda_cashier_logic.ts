@@ -83,6 +83,15 @@ const realClock: CashierClock = {
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 
+/** A device fact the host cannot answer counts as absent. */
+async function answerOrFalse(ask: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await ask();
+  } catch {
+    return false;
+  }
+}
+
 const paid = (result: SettleResult | null | undefined): boolean => result?.group === '0';
 
 /**
@@ -127,9 +136,9 @@ export class RetailPdaCashierLogic
     this.own(() => this.billService.removeBillChangedListener(this));
     this.billService.notifyBillChanged();
     await this.showSalesMenus();
-    const cameraEnabled = await DeviceInfoHelper.get().cameraEnable();
-    const nfcEnabled = await NfcRepository.instance.nfcEnable();
-    const aliAbcpEnabled = await NativePayRepository.isPaymentEnable(PaymentType.aliAbcp);
+    const cameraEnabled = await answerOrFalse(() => DeviceInfoHelper.get().cameraEnable());
+    const nfcEnabled = await answerOrFalse(() => NfcRepository.instance.nfcEnable());
+    const aliAbcpEnabled = await answerOrFalse(() => NativePayRepository.isPaymentEnable(PaymentType.aliAbcp));
     this.emit(
       this.state.copyWith({
         cameraEnabled,
