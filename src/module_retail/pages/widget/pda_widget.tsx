@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
+import { retailUnit } from './retail_unit';
 import type { MemberEntry } from '../../../core/model/member_entry';
 import type { WeightGoodsVo } from '../../../core/model/weight_goods_vo';
-import { SizeExtension } from '../../../protocol/scaffold/size_extension';
 import { showToast } from '../../../scaffold/app/global_functions';
 import { currentScreenMetrics } from '../../../scaffold/app/theme/app_size';
 import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
@@ -12,7 +12,7 @@ import type { TempGoodsEditResult } from '../../../widget/goods_dialog/temp_good
 import { showTempGoodsDialog } from '../../../widget/goods_dialog/temp_goods_view';
 import { showPdaWeightDialog } from '../../../widget/goods_dialog/weight_dialogs';
 
-const { w } = SizeExtension;
+const w = retailUnit;
 
 const screenWidth = (): number => currentScreenMetrics().width;
 

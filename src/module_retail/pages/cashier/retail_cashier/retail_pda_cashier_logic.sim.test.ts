@@ -5,7 +5,12 @@ import { PendingOrderPaths } from '../../../../core/request/manager/pending_orde
 import { PendingOrderService } from '../../../../core/service/pending_order/pending_order_service';
 import { sentData } from '../../../../core/request/testing/request_fixture';
 import { CategoryService } from '../../../../core/service/goods/category_service';
-import { logInShop, RETAIL, retailItem, setUpCatalogue } from '../../../../core/service/goods/goods_test_setup';
+import {
+  logInShop,
+  RETAIL,
+  retailItem,
+  setUpCatalogue,
+} from '../../../../core/service/goods/goods_test_setup';
 import { SaleMenuService } from '../../../../core/service/goods/sale_menu_service';
 import { RetailBillService } from '../../../../core/service/retail_core/service/retail_bill_service';
 import { BarcodeHandler } from '../../../../core/utils/barcode_handler';
@@ -56,13 +61,18 @@ afterEach(() => {
 });
 
 async function ready(): Promise<RetailPdaCashierLogic> {
-  const logic = mountLogic(new RetailPdaCashierLogic(undefined, clock), { traceName: 'RetailPdaCashierPage' });
+  const logic = mountLogic(new RetailPdaCashierLogic(undefined, clock), {
+    traceName: 'RetailPdaCashierPage',
+  });
   await logic.onReady();
   return logic;
 }
 
 const subsidyShop = () =>
-  AppRunningInfo.setAppConfig(ShopSetting.from({ industry: 'NO0001', weighUnit: '1000_KG', gbType: '1' }), false);
+  AppRunningInfo.setAppConfig(
+    ShopSetting.from({ industry: 'NO0001', weighUnit: '1000_KG', gbType: '1' }),
+    false,
+  );
 
 describe('codes', () => {
   it.each([
@@ -76,7 +86,12 @@ describe('codes', () => {
     clock.time += gap;
     await logic.onGoodsBarcode('6901234567892');
     expect(handle.mock.calls).toEqual(
-      handled ? [['6901234567892', true, false], ['6901234567892', true, false]] : [['6901234567892', true, false]],
+      handled
+        ? [
+            ['6901234567892', true, false],
+            ['6901234567892', true, false],
+          ]
+        : [['6901234567892', true, false]],
     );
   });
 
@@ -100,7 +115,9 @@ describe('codes', () => {
     await logic.onNFCRead(cola.barcode);
     // The handler adds the line without waiting for it.
     await vi.waitFor(() =>
-      expect(logic.state.billVo.goodsList.map((line) => [line.productName, line.quantity])).toEqual([[cola.title, 1]]),
+      expect(logic.state.billVo.goodsList.map((line) => [line.productName, line.quantity])).toEqual([
+        [cola.title, 1],
+      ]),
     );
   });
 
@@ -108,7 +125,8 @@ describe('codes', () => {
     const logic = await ready();
     await service.appendGoods(await retailItem(COLA));
     const member = new MemberEntry({ memberId: 'M1', userId: 'U1' });
-    const { AuthCodePayQueryMemberRes, HandleBarcodeResult } = await import('../../../../core/utils/barcode_handler');
+    const { AuthCodePayQueryMemberRes, HandleBarcodeResult } =
+      await import('../../../../core/utils/barcode_handler');
     vi.spyOn(BarcodeHandler.prototype, 'handleBarcode').mockResolvedValue(
       new HandleBarcodeResult(null, new AuthCodePayQueryMemberRes('134567890123456789', member)),
     );

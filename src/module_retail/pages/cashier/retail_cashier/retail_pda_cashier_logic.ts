@@ -138,7 +138,9 @@ export class RetailPdaCashierLogic
     await this.showSalesMenus();
     const cameraEnabled = await answerOrFalse(() => DeviceInfoHelper.get().cameraEnable());
     const nfcEnabled = await answerOrFalse(() => NfcRepository.instance.nfcEnable());
-    const aliAbcpEnabled = await answerOrFalse(() => NativePayRepository.isPaymentEnable(PaymentType.aliAbcp));
+    const aliAbcpEnabled = await answerOrFalse(() =>
+      NativePayRepository.isPaymentEnable(PaymentType.aliAbcp),
+    );
     this.emit(
       this.state.copyWith({
         cameraEnabled,
@@ -208,10 +210,15 @@ export class RetailPdaCashierLogic
     const categories = this.state.categories.map(
       (wrapper) => new SelectableWrapper(wrapper.item, wrapper.item === category.item),
     );
-    const selected = categories.find((wrapper) => wrapper.item === category.item) ?? new SelectableWrapper(category.item, true);
+    const selected =
+      categories.find((wrapper) => wrapper.item === category.item) ??
+      new SelectableWrapper(category.item, true);
     const query = ++this.goodsQuery;
     const id = Number(category.item.shopCategoryId);
-    const goods = category.item.shopCategoryId === '' || Number.isNaN(id) ? [] : await this.saleMenus.queryByCategoryId(id);
+    const goods =
+      category.item.shopCategoryId === '' || Number.isNaN(id)
+        ? []
+        : await this.saleMenus.queryByCategoryId(id);
     if (query !== this.goodsQuery) return;
     this.emit(
       this.state.copyWith({

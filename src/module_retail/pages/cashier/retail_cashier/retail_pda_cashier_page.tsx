@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
+import { RedrawOnTurn, retailUnit } from '../../widget/retail_unit';
 import type { SaleMenuWrapper } from '../../../../core/model/sale_menu_wrapper';
 import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
 import { PriceUtil } from '../../../../infra/util/price_util';
 import { StringUtils } from '../../../../infra/util/string_utils';
-import { ScanGunMessageScope } from '../../../../infra/ui/message_scope/scan_gun_message_scope';
 import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
+import { ScanGunMessageScope } from '../../../../infra/ui/message_scope/scan_gun_message_scope';
 import { Permissions } from '../../../../resource/configs/permission/permissions';
 import { logicUnit } from '../../../../scaffold/app/logic/logic_widget';
 import type { TabPageObject } from '../../../../scaffold/app/screen_module';
@@ -17,17 +18,20 @@ import { CommonWidget } from '../../../../widget/common_widget/common_widget';
 import { FixedInput } from '../../../../widget/fixed_input/fixed_input';
 import { FixedInputDecoration } from '../../../../widget/fixed_input/fixed_input_decoration';
 import { InputType, KeyBoardButton } from '../../../../widget/fixed_input/input_type';
-import { showOneProductOneYardDialog, showStateSubsidiesDialog } from '../../../../widget/goods_dialog/serial_dialogs';
+import {
+  showOneProductOneYardDialog,
+  showStateSubsidiesDialog,
+} from '../../../../widget/goods_dialog/serial_dialogs';
 import { PermissionCheckPressableContainer } from '../../../../widget/permission/permission_check_pressable_container';
 import { BaseMobileScanner } from '../../../../widget/scan/base_mobile_scanner';
 import { cameraScanSlot } from '../../../../widget/scan/camera_scan';
-import { CartView } from '../../widget/cart/cart_view';
+import { CartView, cartInlineBox, cartSheetBox } from '../../widget/cart/cart_view';
 import { PdaWidget } from '../../widget/pda_widget';
 import { showPendingOrderSheet } from '../../widget/pending_order/pending_order_view';
 import { RetailPdaCashierLogic, type RetailPdaCashierViews } from './retail_pda_cashier_logic';
 import { PdaCashierMode, type RetailPdaCashierState } from './retail_pda_cashier_state';
 
-const { w } = SizeExtension;
+const w = retailUnit;
 
 const views: RetailPdaCashierViews = {
   scanBarcode: () => cameraScanSlot.get()(),
@@ -94,7 +98,11 @@ function Toolbar({ logic }: Args): ReactNode {
       >
         收银
       </span>
-      <PressableContainer onTap={() => void logic.appendTempGoods()} padding={w(12)} testId="cashier-temp-goods">
+      <PressableContainer
+        onTap={() => void logic.appendTempGoods()}
+        padding={w(12)}
+        testId="cashier-temp-goods"
+      >
         <span style={{ fontSize: w(28), color: ThemeCss.primary }}>临时商品</span>
       </PressableContainer>
     </div>
@@ -108,7 +116,10 @@ function ModeBar({ logic, state }: Args): ReactNode {
         const current = mode === state.mode;
         return (
           <div key={mode.code} style={{ flex: 1 }}>
-            <PressableContainer onTap={() => logic.onCashierModelClick(mode)} testId={`cashier-mode-${mode.code}`}>
+            <PressableContainer
+              onTap={() => logic.onCashierModelClick(mode)}
+              testId={`cashier-mode-${mode.code}`}
+            >
               <div
                 data-current={current ? 'true' : 'false'}
                 style={{
@@ -161,7 +172,10 @@ function MemberBar({ logic, state }: Args): ReactNode {
         color: ThemeCss.textPrimary,
       }}
     >
-      <span data-testid="cashier-member-name" style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <span
+        data-testid="cashier-member-name"
+        style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+      >
         {member.memberName} {member.mobile}
       </span>
       {action('充值', () => void logic.showRechargeDialog(), 'cashier-member-recharge')}
@@ -173,7 +187,16 @@ function MemberBar({ logic, state }: Args): ReactNode {
 function SearchRow({ logic, state }: Args): ReactNode {
   const height = w(72);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(16), flex: 'none', padding: `${w(12)}px ${w(20)}px`, background: ThemeCss.page }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(16),
+        flex: 'none',
+        padding: `${w(12)}px ${w(20)}px`,
+        background: ThemeCss.page,
+      }}
+    >
       {logic.hasMember() ? null : (
         <PermissionCheckPressableContainer
           permissions={[Permissions.cashier.memberManage]}
@@ -238,7 +261,12 @@ function SearchRow({ logic, state }: Args): ReactNode {
                 justifyContent: 'center',
               }}
             >
-              <MultiImage package={defaultIconPackage} source="assets/images/scan_white.png" width={w(40)} height={w(40)} />
+              <MultiImage
+                package={defaultIconPackage}
+                source="assets/images/scan_white.png"
+                width={w(40)}
+                height={w(40)}
+              />
             </div>
           </PressableContainer>
         ) : null}
@@ -247,7 +275,13 @@ function SearchRow({ logic, state }: Args): ReactNode {
   );
 }
 
-function GoodsCard({ logic, wrapper }: { logic: RetailPdaCashierLogic; wrapper: SaleMenuWrapper }): ReactNode {
+function GoodsCard({
+  logic,
+  wrapper,
+}: {
+  logic: RetailPdaCashierLogic;
+  wrapper: SaleMenuWrapper;
+}): ReactNode {
   const goods = wrapper.item;
   const count = logic.getSelectedCount(goods);
   const picture = w(120);
@@ -267,32 +301,85 @@ function GoodsCard({ logic, wrapper }: { logic: RetailPdaCashierLogic; wrapper: 
       }}
     >
       {goods.iconUri !== '' ? (
-        <img src={goods.iconUri} alt="" style={{ width: picture, height: picture, objectFit: 'cover', flex: 'none', borderRadius: w(8) }} />
+        <img
+          src={goods.iconUri}
+          alt=""
+          style={{ width: picture, height: picture, objectFit: 'cover', flex: 'none', borderRadius: w(8) }}
+        />
       ) : (
-        <div style={{ width: picture, height: picture, flex: 'none', borderRadius: w(8), background: ThemeCss.fill }} />
+        <div
+          style={{
+            width: picture,
+            height: picture,
+            flex: 'none',
+            borderRadius: w(8),
+            background: ThemeCss.fill,
+          }}
+        />
       )}
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-        <div data-testid="cashier-goods-title" style={{ fontSize: w(28), color: ThemeCss.textPrimary, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+        }}
+      >
+        <div
+          data-testid="cashier-goods-title"
+          style={{
+            fontSize: w(28),
+            color: ThemeCss.textPrimary,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
           {goods.title}
         </div>
         <div style={{ display: 'flex', fontSize: w(22), color: ThemeCss.textSecond }}>
-          <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <span
+            style={{
+              flex: 1,
+              minWidth: 0,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
             {goods.barcode} | {logic.getUnit(goods)}
           </span>
           <span data-testid="cashier-goods-weight">{logic.getSelectedWeightStr(goods)}</span>
         </div>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span data-testid="cashier-goods-price" style={{ flex: 1, color: ThemeCss.primary, fontSize: w(28) }}>
+          <span
+            data-testid="cashier-goods-price"
+            style={{ flex: 1, color: ThemeCss.primary, fontSize: w(28) }}
+          >
             ￥{wrapper.displayPrice}
           </span>
           <div onClick={(event) => event.stopPropagation()} style={{ display: 'flex', alignItems: 'center' }}>
-            {count > 0 ? PdaWidget.circleButton('assets/images/reduce_icon.png', () => void logic.reduceCount(goods), 'cashier-goods-reduce') : null}
+            {count > 0
+              ? PdaWidget.circleButton(
+                  'assets/images/reduce_icon.png',
+                  () => void logic.reduceCount(goods),
+                  'cashier-goods-reduce',
+                )
+              : null}
             {count >= 1 ? (
-              <span data-testid="cashier-goods-count" style={{ minWidth: w(40), textAlign: 'center', fontSize: w(28) }}>
+              <span
+                data-testid="cashier-goods-count"
+                style={{ minWidth: w(40), textAlign: 'center', fontSize: w(28) }}
+              >
                 {count}
               </span>
             ) : null}
-            {PdaWidget.circleButton('assets/images/add_icon.png', () => void logic.addCount(goods), 'cashier-goods-add')}
+            {PdaWidget.circleButton(
+              'assets/images/add_icon.png',
+              () => void logic.addCount(goods),
+              'cashier-goods-add',
+            )}
           </div>
         </div>
       </div>
@@ -312,7 +399,10 @@ function GoodsList({ logic, state }: Args): ReactNode {
 
 function Categories({ logic, state }: Args): ReactNode {
   return (
-    <div data-testid="cashier-categories" style={{ flex: 3, minWidth: 0, overflowY: 'auto', background: ThemeCss.fill }}>
+    <div
+      data-testid="cashier-categories"
+      style={{ flex: 3, minWidth: 0, overflowY: 'auto', background: ThemeCss.fill }}
+    >
       {state.categories.map((wrapper) => (
         <div
           key={wrapper.item.shopCategoryId}
@@ -347,15 +437,36 @@ function Categories({ logic, state }: Args): ReactNode {
 }
 
 function ScanArea({ logic, state }: Args): ReactNode {
-  const width = currentScreenMetrics().width;
+  const { width, height } = currentScreenMetrics();
+  // A turned screen keeps most of its short height for the cart and the rows below.
+  const previewHeight = Math.min(width / 1.8, height / 5);
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div
+      style={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
       {state.showScanView && !state.aliAbcpEnabled ? (
-        <div data-testid="cashier-camera" style={{ flex: 'none' }}>
-          <BaseMobileScanner height={width / 1.8} onSuccess={(code) => void logic.onGoodsBarcode(code)} />
+        <div
+          data-testid="cashier-camera"
+          style={{
+            flex: 'none',
+            display: 'flex',
+            justifyContent: 'center',
+            background: ThemeCss.textPrimary,
+          }}
+        >
+          <BaseMobileScanner height={previewHeight} onSuccess={(code) => void logic.onGoodsBarcode(code)} />
         </div>
       ) : null}
-      <CartView isPopup={false} onHeaderTap={() => logic.showOrHideCartView()} />
+      <div style={cartInlineBox}>
+        <CartView isPopup={false} onHeaderTap={() => logic.showOrHideCartView()} />
+      </div>
       {state.searching ? (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', background: ThemeCss.white }}>
           <GoodsList logic={logic} state={state} />
@@ -367,16 +478,26 @@ function ScanArea({ logic, state }: Args): ReactNode {
 
 function SelectArea({ logic, state }: Args): ReactNode {
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', overflow: 'hidden' }}>
       {state.searching ? null : <Categories logic={logic} state={state} />}
       <GoodsList logic={logic} state={state} />
       {state.showCartSheet ? (
         <div
           data-testid="cashier-cart-sheet"
           onClick={() => logic.showOrHideCartView()}
-          style={{ position: 'absolute', inset: 0, background: ThemeCss.halfBlack, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}
+          style={{
+            position: 'absolute',
+            zIndex: 1,
+            inset: 0,
+            background: ThemeCss.halfBlack,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+          }}
         >
-          <CartView isPopup onHeaderTap={() => logic.showOrHideCartView()} />
+          <div style={cartSheetBox()}>
+            <CartView isPopup onHeaderTap={() => logic.showOrHideCartView()} />
+          </div>
         </div>
       ) : null}
     </div>
@@ -387,13 +508,35 @@ function AmountRow({ logic, state }: Args): ReactNode {
   const bill = state.billVo;
   const hasGoods = bill.goodsList.length > 0;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(12), flex: 'none', padding: `${w(10)}px ${w(16)}px`, background: ThemeCss.white, fontSize: w(24), flexWrap: 'wrap' }}>
-      {ShopSettingHelper.isSubsidy() ? PdaWidget.actionButton('SN释放', true, () => logic.gotoSnReleasePage(), { width: 80, testId: 'cashier-sn-release' }) : null}
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(12),
+        flex: 'none',
+        padding: `${w(10)}px ${w(16)}px`,
+        background: ThemeCss.white,
+        fontSize: w(24),
+        flexWrap: 'wrap',
+      }}
+    >
+      {ShopSettingHelper.isSubsidy()
+        ? PdaWidget.actionButton('SN释放', true, () => logic.gotoSnReleasePage(), {
+            width: 80,
+            testId: 'cashier-sn-release',
+          })
+        : null}
       <div
         data-testid="cashier-invoice"
         data-checked={bill.printInvoiceUrl ? 'true' : 'false'}
         onClick={() => void logic.setPrintInvoiceUrl()}
-        style={{ display: 'flex', alignItems: 'center', gap: w(6), cursor: 'pointer', color: ThemeCss.textPrimary }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(6),
+          cursor: 'pointer',
+          color: ThemeCss.textPrimary,
+        }}
       >
         <span
           style={{
@@ -415,24 +558,41 @@ function AmountRow({ logic, state }: Args): ReactNode {
         开发票
       </div>
       <PressableContainer onTap={() => void logic.updateInvoiceRemark()} testId="cashier-invoice-remark">
-        <MultiImage package={defaultIconPackage} source="assets/images/ic_edit.png" width={w(32)} height={w(32)} />
+        <MultiImage
+          package={defaultIconPackage}
+          source="assets/images/ic_edit.png"
+          width={w(32)}
+          height={w(32)}
+        />
       </PressableContainer>
       <span style={{ flex: 1 }} />
       <span
         data-testid="cashier-cart-summary"
         onClick={() => logic.showOrHideCartView()}
-        style={{ borderBottom: `1px solid ${ThemeCss.warn}`, cursor: 'pointer', whiteSpace: 'pre', color: ThemeCss.textPrimary }}
+        style={{
+          borderBottom: `1px solid ${ThemeCss.warn}`,
+          cursor: 'pointer',
+          whiteSpace: 'pre',
+          color: ThemeCss.textPrimary,
+        }}
       >
         {` 共${bill.sumKinds}项 ${bill.sumPieces}件 `}
       </span>
       {bill.promotionAmount >= 1 && hasGoods ? (
-        <span data-testid="cashier-promotion-summary" style={{ color: ThemeCss.warn, borderBottom: `1px solid ${ThemeCss.warn}`, whiteSpace: 'pre' }}>
+        <span
+          data-testid="cashier-promotion-summary"
+          style={{ color: ThemeCss.warn, borderBottom: `1px solid ${ThemeCss.warn}`, whiteSpace: 'pre' }}
+        >
           {`总计:${yuan(bill.totalAmount)}  优惠:${yuan(bill.promotionAmount)}  `}
         </span>
       ) : null}
       <span style={{ whiteSpace: 'nowrap', color: ThemeCss.textPrimary }}>
         应收:¥
-        <span data-testid="cashier-receivable" data-amount={bill.receivableAmount} style={{ color: ThemeCss.primary, fontWeight: 'bold', fontSize: w(34) }}>
+        <span
+          data-testid="cashier-receivable"
+          data-amount={bill.receivableAmount}
+          style={{ color: ThemeCss.primary, fontWeight: 'bold', fontSize: w(34) }}
+        >
           {yuan(bill.receivableAmount)}
         </span>
       </span>
@@ -447,27 +607,67 @@ function OperationRow({ logic, state }: Args): ReactNode {
       data-testid={testId}
       data-color={color === ThemeCss.primary ? 'red' : 'grey'}
       onClick={onTap}
-      style={{ flex: 1, textAlign: 'center', color, fontSize: w(28), cursor: 'pointer', lineHeight: `${w(64)}px` }}
+      style={{
+        flex: 1,
+        textAlign: 'center',
+        color,
+        fontSize: w(28),
+        cursor: 'pointer',
+        lineHeight: `${w(64)}px`,
+      }}
     >
       {label}
     </div>
   );
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(16), flex: 'none', padding: `${w(12)}px ${w(16)}px`, background: ThemeCss.fill }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(16),
+        flex: 'none',
+        padding: `${w(12)}px ${w(16)}px`,
+        background: ThemeCss.fill,
+      }}
+    >
       <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-        {PdaWidget.actionButton('清空', hasGoods, () => void logic.clearCart(), { width: 90, testId: 'cashier-clear' })}
+        {PdaWidget.actionButton('清空', hasGoods, () => void logic.clearCart(), {
+          width: 90,
+          testId: 'cashier-clear',
+        })}
       </div>
       <div style={{ flex: 2, position: 'relative' }}>
-        <div style={{ display: 'flex', alignItems: 'center', border: `1px solid ${ThemeCss.primary}`, borderRadius: w(32), background: ThemeCss.white }}>
-          {pill('挂单', hasGoods ? ThemeCss.primary : ThemeCss.textThird, () => void logic.suspendOrder(), 'cashier-suspend')}
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            border: `1px solid ${ThemeCss.primary}`,
+            borderRadius: w(32),
+            background: ThemeCss.white,
+          }}
+        >
+          {pill(
+            '挂单',
+            hasGoods ? ThemeCss.primary : ThemeCss.textThird,
+            () => void logic.suspendOrder(),
+            'cashier-suspend',
+          )}
           <span style={{ width: 1, alignSelf: 'stretch', background: ThemeCss.primary }} />
-          {pill('取单', ThemeCss.primary, () => void showPendingOrderSheet((id) => void logic.obtainPendingOrder(id)), 'cashier-obtain')}
+          {pill(
+            '取单',
+            ThemeCss.primary,
+            () => void showPendingOrderSheet((id) => void logic.obtainPendingOrder(id)),
+            'cashier-obtain',
+          )}
         </div>
         <Badge count={state.pendingCount} testId="cashier-pending-count" />
       </div>
       <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
         {/* The gift and mark-up selection lands on its own; the button shows when there is something to choose. */}
-        {PdaWidget.actionButton('选赠品', logic.hasGiftOrMarkUpGoods(), () => {}, { width: 90, testId: 'cashier-gift' })}
+        {PdaWidget.actionButton('选赠品', logic.hasGiftOrMarkUpGoods(), () => {}, {
+          width: 90,
+          testId: 'cashier-gift',
+        })}
       </div>
     </div>
   );
@@ -482,8 +682,28 @@ function PayRow({ logic, state }: Args): ReactNode {
     state.aliAbcpEnabled,
   );
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(12), flex: 'none', padding: `${w(12)}px ${w(16)}px`, background: ThemeCss.white }}>
-      <div style={{ flex: fast.length === 0 ? 0 : 5, display: 'flex', gap: w(12), minWidth: 0 }}>{fast}</div>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(12),
+        flex: 'none',
+        padding: `${w(12)}px ${w(16)}px`,
+        background: ThemeCss.white,
+      }}
+    >
+      {/* The kit's buttons are drawn to the width; a turned screen draws them at its portrait size. */}
+      <div
+        style={{
+          flex: fast.length === 0 ? 0 : 5,
+          display: 'flex',
+          gap: w(12),
+          minWidth: 0,
+          zoom: retailUnit(1) / SizeExtension.w(1),
+        }}
+      >
+        {fast}
+      </div>
       <div
         data-testid="cashier-pay"
         data-enabled={hasGoods ? 'true' : 'false'}
@@ -502,7 +722,7 @@ function PayRow({ logic, state }: Args): ReactNode {
           cursor: 'pointer',
         }}
       >
-        结  算
+        结 算
       </div>
     </div>
   );
@@ -512,30 +732,47 @@ function cashierUnit(holder: { mounted: RetailPdaCashierLogic | null }) {
   return logicUnit<RetailPdaCashierLogic>({
     name: 'RetailPdaCashierPage',
     createLogicController: () => (holder.mounted = new RetailPdaCashierLogic(views)),
-    body: ({ logic, state }) => (
-      <div
-        data-testid="main-tab"
-        data-tab="RetailPdaCashierPage"
-        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: state.ready ? ThemeCss.page : ThemeCss.white }}
-      >
-        {state.ready ? (
-          <ScanGunMessageScope label="PdaCashierPage" callback={(code) => logic.onNFCRead(code)}>
-            <div data-testid="retail-cashier" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-              <Toolbar logic={logic} state={state} />
-              <ModeBar logic={logic} state={state} />
-              <MemberBar logic={logic} state={state} />
-              <SearchRow logic={logic} state={state} />
-              {state.mode === PdaCashierMode.scanCashier ? <ScanArea logic={logic} state={state} /> : <SelectArea logic={logic} state={state} />}
-              <div style={{ height: 1, flex: 'none', background: ThemeCss.divider }} />
-              <AmountRow logic={logic} state={state} />
-              <OperationRow logic={logic} state={state} />
-              <PayRow logic={logic} state={state} />
-            </div>
-          </ScanGunMessageScope>
-        ) : null}
-      </div>
-    ),
+    body: ({ logic, state }) => <RedrawOnTurn draw={() => <CashierBody logic={logic} state={state} />} />,
   });
+}
+
+function CashierBody({ logic, state }: Args): ReactNode {
+  return (
+    <div
+      data-testid="main-tab"
+      data-tab="RetailPdaCashierPage"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: state.ready ? ThemeCss.page : ThemeCss.white,
+      }}
+    >
+      {state.ready ? (
+        <ScanGunMessageScope label="PdaCashierPage" callback={(code) => logic.onNFCRead(code)}>
+          <div
+            data-testid="retail-cashier"
+            style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+          >
+            <Toolbar logic={logic} state={state} />
+            <ModeBar logic={logic} state={state} />
+            <MemberBar logic={logic} state={state} />
+            <SearchRow logic={logic} state={state} />
+            {state.mode === PdaCashierMode.scanCashier ? (
+              <ScanArea logic={logic} state={state} />
+            ) : (
+              <SelectArea logic={logic} state={state} />
+            )}
+            <div style={{ height: 1, flex: 'none', background: ThemeCss.divider }} />
+            <AmountRow logic={logic} state={state} />
+            <OperationRow logic={logic} state={state} />
+            <PayRow logic={logic} state={state} />
+          </div>
+        </ScanGunMessageScope>
+      ) : null}
+    </div>
+  );
 }
 
 /** The retail cashier tab page object, kept for the main page's life. */

@@ -15,7 +15,10 @@ export class PdaCashierMode {
 
   static readonly scanCashier = new PdaCashierMode(1, '扫码收银');
   static readonly selectCashier = new PdaCashierMode(2, '选品收银');
-  static readonly values: readonly PdaCashierMode[] = [PdaCashierMode.scanCashier, PdaCashierMode.selectCashier];
+  static readonly values: readonly PdaCashierMode[] = [
+    PdaCashierMode.scanCashier,
+    PdaCashierMode.selectCashier,
+  ];
 }
 
 /** The retail cashier tab's state; the bill itself is the engine's, `billVo` is its last view. */
@@ -26,7 +29,9 @@ export class RetailPdaCashierState extends IWidgetState {
   readonly showCartSheet: boolean = false;
   readonly showScanView: boolean = false;
   readonly categories: readonly SelectableWrapper<CategoryModel>[] = [];
-  readonly selectedCategory: SelectableWrapper<CategoryModel> = new SelectableWrapper(CategoryModel.fromJson({}));
+  readonly selectedCategory: SelectableWrapper<CategoryModel> = new SelectableWrapper(
+    CategoryModel.fromJson({}),
+  );
   readonly goods: readonly SaleMenuWrapper[] = [];
   readonly mode: PdaCashierMode = PdaCashierMode.scanCashier;
   readonly searching: boolean = false;

@@ -66,7 +66,10 @@ export class CartLogic extends BaseLogic<CartState> implements RetailBillChangeL
     this.emit(this.state.copyWith({ lastGoodsId: line.salesOrderItemId }));
     if (line.giftType !== 0) return;
     if (line.weighing === 1) {
-      await this.views.showWeightDialog(WeightGoodsVo.buildWeightVOFromGoodsVo(line), this.billService.getMember());
+      await this.views.showWeightDialog(
+        WeightGoodsVo.buildWeightVOFromGoodsVo(line),
+        this.billService.getMember(),
+      );
       return;
     }
     const result = await this.views.showGoodsEditeDialog(line);

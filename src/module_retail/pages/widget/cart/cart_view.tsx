@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { RedrawOnTurn, retailUnit } from '../retail_unit';
 import type { RetailGoodsVo } from '../../../../core/service/retail_core/vo/retail_bill_vo';
-import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { logicUnit } from '../../../../scaffold/app/logic/logic_widget';
 import { AppColors } from '../../../../scaffold/app/theme/app_colors';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
@@ -11,7 +11,7 @@ import { StepInputWidget } from '../../../../widget/step_input/step_input_widget
 import { PdaWidget } from '../pda_widget';
 import { CartLogic, maxLineQuantity, type CartViews } from './cart_logic';
 
-const { w } = SizeExtension;
+const w = retailUnit;
 
 const views: CartViews = {
   showWeightDialog: (vo, member) => PdaWidget.showWeightDialog(vo, member),
@@ -43,7 +43,15 @@ function QuantityBox({ text, testId }: { text: string; testId: string }): ReactN
   );
 }
 
-function LineCard({ logic, line, marked }: { logic: CartLogic; line: RetailGoodsVo; marked: boolean }): ReactNode {
+function LineCard({
+  logic,
+  line,
+  marked,
+}: {
+  logic: CartLogic;
+  line: RetailGoodsVo;
+  marked: boolean;
+}): ReactNode {
   const colors = AppColors.of();
   const stepper =
     line.weighing === 1 ? (
@@ -110,13 +118,21 @@ function LineCard({ logic, line, marked }: { logic: CartLogic; line: RetailGoods
           ) : null}
         </div>
         <div data-testid="cart-line-price" style={{ whiteSpace: 'nowrap' }}>
-          {line.origPriceText !== line.unitPriceText ? <span style={struck}>{line.origPriceText} </span> : null}
+          {line.origPriceText !== line.unitPriceText ? (
+            <span style={struck}>{line.origPriceText} </span>
+          ) : null}
           <span>{line.unitPriceText}</span>
           <span>{` 元/${line.unitText}`}</span>
         </div>
       </div>
       <div
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: w(12), marginTop: w(8) }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          gap: w(12),
+          marginTop: w(8),
+        }}
       >
         <span data-testid="cart-line-total">
           小计：
@@ -145,45 +161,72 @@ function LineCard({ logic, line, marked }: { logic: CartLogic; line: RetailGoods
   );
 }
 
+/** The sheet's height over the goods list: a part of the screen, never more than the room there is. */
+export const cartSheetBox = (): CSSProperties => ({
+  height: currentScreenMetrics().height / 2.4,
+  maxHeight: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+});
+
+/** The inline list's box under the camera: the rest of the scan area. */
+export const cartInlineBox: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+};
+
 /** The lines of the current retail bill: inline in scan mode, a sheet over the goods in select mode. */
 export const CartView = logicUnit<CartLogic, CartViewProps>({
   name: 'CartView',
+  // It fills the box its parent gives: the sheet's height or the room under the camera.
+  unit: { width: Number.MAX_VALUE, height: Number.MAX_VALUE },
   createLogicController: () => new CartLogic(views),
   body: ({ logic, state, props }) => (
-    <div
-      data-testid="cart-view"
-      data-popup={props.isPopup ? 'true' : 'false'}
-      onClick={(event) => event.stopPropagation()}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeCss.page,
-        minHeight: 0,
-        ...(props.isPopup ? { height: currentScreenMetrics().height / 2.4 } : { flex: 1 }),
-      }}
-    >
-      <div
-        data-testid="cart-header"
-        onClick={props.onHeaderTap}
-        style={{
-          flex: 'none',
-          height: w(48),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          padding: `0 ${w(24)}px`,
-          background: ThemeCss.white,
-          color: ThemeCss.textThird,
-          fontSize: w(26),
-        }}
-      >
-        {props.isPopup ? <span data-testid="cart-collapse">︾</span> : null}
-      </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: w(12) }}>
-        {state.billVo.goodsList.map((line) => (
-          <LineCard key={line.salesOrderItemId} logic={logic} line={line} marked={line.salesOrderItemId === state.lastGoodsId} />
-        ))}
-      </div>
-    </div>
+    <RedrawOnTurn
+      draw={() => (
+        <div
+          data-testid="cart-view"
+          data-popup={props.isPopup ? 'true' : 'false'}
+          onClick={(event) => event.stopPropagation()}
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            background: ThemeCss.page,
+            minHeight: 0,
+            flex: 1,
+          }}
+        >
+          <div
+            data-testid="cart-header"
+            onClick={props.onHeaderTap}
+            style={{
+              flex: 'none',
+              height: w(48),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'flex-end',
+              padding: `0 ${w(24)}px`,
+              background: ThemeCss.white,
+              color: ThemeCss.textThird,
+              fontSize: w(26),
+            }}
+          >
+            {props.isPopup ? <span data-testid="cart-collapse">︾</span> : null}
+          </div>
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: w(12) }}>
+            {state.billVo.goodsList.map((line) => (
+              <LineCard
+                key={line.salesOrderItemId}
+                logic={logic}
+                line={line}
+                marked={line.salesOrderItemId === state.lastGoodsId}
+              />
+            ))}
+          </div>
+        </div>
+      )}
+    />
   ),
 });

@@ -1,5 +1,5 @@
 import { PriceUtil } from '../../../../infra/util/price_util';
-import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
+import { retailUnit } from '../retail_unit';
 import { logicUnit } from '../../../../scaffold/app/logic/logic_widget';
 import { showOverlayRoute } from '../../../../scaffold/app/navigator/overlay_route';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
@@ -7,7 +7,7 @@ import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
 import { PendingOrderLogic } from './pending_order_logic';
 
-const { w } = SizeExtension;
+const w = retailUnit;
 
 interface PendingOrderProps {
   readonly onPicked: (pendingId: string) => void;
@@ -23,7 +23,7 @@ export const PendingOrderView = logicUnit<PendingOrderLogic, PendingOrderProps>(
       data-testid="pending-order-sheet"
       onClick={(event) => event.stopPropagation()}
       style={{
-        width: '100vw',
+        width: currentScreenMetrics().width,
         height: currentScreenMetrics().height / 2,
         background: ThemeCss.page,
         display: 'flex',
@@ -51,7 +51,10 @@ export const PendingOrderView = logicUnit<PendingOrderLogic, PendingOrderProps>(
       </div>
       <div style={{ flex: 1, overflowY: 'auto', padding: w(16) }}>
         {state.loaded && state.orders.length === 0 ? (
-          <div data-testid="pending-order-empty" style={{ textAlign: 'center', color: ThemeCss.textThird, padding: w(40) }}>
+          <div
+            data-testid="pending-order-empty"
+            style={{ textAlign: 'center', color: ThemeCss.textThird, padding: w(40) }}
+          >
             暂无挂单
           </div>
         ) : null}
