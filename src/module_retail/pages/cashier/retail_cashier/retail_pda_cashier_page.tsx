@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { RedrawOnTurn, retailUnit } from '../../widget/retail_unit';
 import type { SaleMenuWrapper } from '../../../../core/model/sale_menu_wrapper';
 import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
@@ -45,6 +45,16 @@ const views: RetailPdaCashierViews = {
   addNewMember: () => Promise.resolve(null),
   showRemarkEditDialog: (text) => Promise.resolve(text),
 };
+
+/** One of the tab's fixed rows: its items in a line, centred across. */
+const barRow = (gap: number, padding: string, background: string): CSSProperties => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap,
+  flex: 'none',
+  padding,
+  background,
+});
 
 type Args = { logic: RetailPdaCashierLogic; state: RetailPdaCashierState };
 
@@ -162,12 +172,7 @@ function MemberBar({ logic, state }: Args): ReactNode {
     <div
       data-testid="cashier-member-bar"
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(16),
-        flex: 'none',
-        padding: `${w(8)}px ${w(20)}px`,
-        background: ThemeCss.primaryTint,
+        ...barRow(w(16), `${w(8)}px ${w(20)}px`, ThemeCss.primaryTint),
         fontSize: w(26),
         color: ThemeCss.textPrimary,
       }}
@@ -187,16 +192,7 @@ function MemberBar({ logic, state }: Args): ReactNode {
 function SearchRow({ logic, state }: Args): ReactNode {
   const height = w(72);
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(16),
-        flex: 'none',
-        padding: `${w(12)}px ${w(20)}px`,
-        background: ThemeCss.page,
-      }}
-    >
+    <div style={barRow(w(16), `${w(12)}px ${w(20)}px`, ThemeCss.page)}>
       {logic.hasMember() ? null : (
         <PermissionCheckPressableContainer
           permissions={[Permissions.cashier.memberManage]}
@@ -509,16 +505,7 @@ function AmountRow({ logic, state }: Args): ReactNode {
   const hasGoods = bill.goodsList.length > 0;
   return (
     <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(12),
-        flex: 'none',
-        padding: `${w(10)}px ${w(16)}px`,
-        background: ThemeCss.white,
-        fontSize: w(24),
-        flexWrap: 'wrap',
-      }}
+      style={{ ...barRow(w(12), `${w(10)}px ${w(16)}px`, ThemeCss.white), fontSize: w(24), flexWrap: 'wrap' }}
     >
       {ShopSettingHelper.isSubsidy()
         ? PdaWidget.actionButton('SN释放', true, () => logic.gotoSnReleasePage(), {
@@ -620,16 +607,7 @@ function OperationRow({ logic, state }: Args): ReactNode {
     </div>
   );
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(16),
-        flex: 'none',
-        padding: `${w(12)}px ${w(16)}px`,
-        background: ThemeCss.fill,
-      }}
-    >
+    <div style={barRow(w(16), `${w(12)}px ${w(16)}px`, ThemeCss.fill)}>
       <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
         {PdaWidget.actionButton('清空', hasGoods, () => void logic.clearCart(), {
           width: 90,
@@ -682,16 +660,7 @@ function PayRow({ logic, state }: Args): ReactNode {
     state.aliAbcpEnabled,
   );
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(12),
-        flex: 'none',
-        padding: `${w(12)}px ${w(16)}px`,
-        background: ThemeCss.white,
-      }}
-    >
+    <div style={barRow(w(12), `${w(12)}px ${w(16)}px`, ThemeCss.white)}>
       {/* The kit's buttons are drawn to the width; a turned screen draws them at its portrait size. */}
       <div
         style={{
