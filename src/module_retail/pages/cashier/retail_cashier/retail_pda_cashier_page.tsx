@@ -1,12 +1,17 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { RedrawOnTurn, retailUnit } from '../../widget/retail_unit';
 import type { SaleMenuWrapper } from '../../../../core/model/sale_menu_wrapper';
 import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
 import { PriceUtil } from '../../../../infra/util/price_util';
 import { StringUtils } from '../../../../infra/util/string_utils';
 import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
-import { ScanGunMessageScope } from '../../../../infra/ui/message_scope/scan_gun_message_scope';
+import { focusScopeAttribute } from '../../../../infra/app/system/text_input_control';
+import {
+  autofocusScope,
+  ScanGunMessageScope,
+} from '../../../../infra/ui/message_scope/scan_gun_message_scope';
 import { Permissions } from '../../../../resource/configs/permission/permissions';
+import { IApplication } from '../../../../scaffold/app/application';
 import { logicUnit } from '../../../../scaffold/app/logic/logic_widget';
 import type { TabPageObject } from '../../../../scaffold/app/screen_module';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
@@ -691,7 +696,7 @@ function PayRow({ logic, state }: Args): ReactNode {
           cursor: 'pointer',
         }}
       >
-        结 算
+        {'结  算'}
       </div>
     </div>
   );
@@ -705,7 +710,33 @@ function cashierUnit(holder: { mounted: RetailPdaCashierLogic | null }) {
   });
 }
 
+/**
+ * A dialog or sheet that closed leaves the focus nowhere, and the scan gun reaches the tab only
+ * while its scope holds the focus: each redraw and each route change takes it back, unless
+ * something else holds it.
+ */
+function useScopeFocusBack(): RefObject<HTMLDivElement | null> {
+  const ref = useRef<HTMLDivElement>(null);
+  const takeBack = useCallback(() => {
+    const active = document.activeElement;
+    if (active !== null && active !== document.body) return;
+    const scope = ref.current?.closest<HTMLElement>(`[${focusScopeAttribute}="PdaCashierPage"]`);
+    if (scope) autofocusScope(scope);
+  }, []);
+  useEffect(takeBack);
+  // A closed overlay leaves the document a moment after the route went.
+  useEffect(
+    () =>
+      IApplication.maybeInstance?.navigator.subscribe(() => {
+        setTimeout(takeBack, 0);
+      }),
+    [takeBack],
+  );
+  return ref;
+}
+
 function CashierBody({ logic, state }: Args): ReactNode {
+  const focusBack = useScopeFocusBack();
   return (
     <div
       data-testid="main-tab"
@@ -721,6 +752,7 @@ function CashierBody({ logic, state }: Args): ReactNode {
       {state.ready ? (
         <ScanGunMessageScope label="PdaCashierPage" callback={(code) => logic.onNFCRead(code)}>
           <div
+            ref={focusBack}
             data-testid="retail-cashier"
             style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
           >
