@@ -7,9 +7,27 @@ test.use({ viewport: { width: 1100, height: 1000 } });
 
 /** Drags on the list by `dy` pixels (down is positive) and holds it; answers the release. */
 async function pull(page: Page, list: Locator, dy: number): Promise<() => Promise<void>> {
+  // After a turn of the screen the frame still moves for a while: start once the list stands
+  // still and the point pressed is the list's own, not something drawn over it.
+  const edge = dy > 0 ? 20 : -20;
+  await expect
+    .poll(
+      () =>
+        list.evaluate(async (node, offset) => {
+          const before = node.getBoundingClientRect();
+          await new Promise((done) => setTimeout(done, 100));
+          const box = node.getBoundingClientRect();
+          if (box.x !== before.x || box.y !== before.y || box.height !== before.height) return false;
+          const y = offset > 0 ? box.top + offset : box.bottom + offset;
+          const hit = document.elementFromPoint(box.left + box.width / 2, y);
+          return hit !== null && node.contains(hit);
+        }, edge),
+      { timeout: 5000 },
+    )
+    .toBe(true);
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
-  const y = dy > 0 ? box.y + 20 : box.y + box.height - 20;
+  const y = dy > 0 ? box.y + edge : box.y + box.height + edge;
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x, y + dy, { steps: 8 });

@@ -13,6 +13,7 @@ test('a scenario loaded from the device panel seeds the stand-in and names its t
     'pre-settled-table',
     'paid-order-to-refund',
     'held-bill',
+    'held-restaurant-bill',
     'take-out-waiting',
     'member-with-balance',
     'queue-waiting',

@@ -211,7 +211,8 @@ registerRoute('/b2c-oms-backend/shop/owner/checkin', (request, context) => {
     address: shop.address,
     loginTime: localDateTime(Date.now()),
     telephone: account.account,
-    defaulted: false,
+    // A restaurant's cashier account follows the shop's take-out orders (menu row "外卖", its push).
+    defaulted: shop.industry === 'restaurant',
     paymentMerchantNo: `M${shop.shopId}`,
     weighUnit: '1000_KG',
     defaultedCashUsbPrinter: '',

@@ -2,6 +2,7 @@ import { fail, registerRoute, type RouteResult } from '../server/routes';
 import { lineAmount, restaurantShop, type SimOrder, type SimOrderLine } from './restaurant_store';
 import { demoPrintTemplates, escapeXml, type PrintTemplateMap } from './routes_printer';
 import type { SimStore } from './store';
+import { takeOutBook, type SimTakeOut } from './take_out_book';
 
 const money = (fen: number): string => (fen / 100).toFixed(2);
 
@@ -46,6 +47,26 @@ function restaurantTemplates(
   };
 }
 
+/** The take-out ticket of an order: its pick-up number, platform order number and lines. */
+function takeOutTemplates(order: SimTakeOut): PrintTemplateMap {
+  const lines = (order.detail as { foodOriginalName: string; quantity: number; price: string }[]).map(
+    (line) => `<txt>${escapeXml(line.foodOriginalName)}  x${line.quantity}  ${escapeXml(line.price)}</txt>`,
+  );
+  const ticket = (rule: string) =>
+    [
+      '<receipt>',
+      `<txt align="center" w="2" h="2" b="1">外卖单 ${escapeXml(order.thirdOrderSequence)}</txt>`,
+      `<txt>订单号：${escapeXml(order.thirdOrderId)}</txt>`,
+      `<txt>${rule}</txt>`,
+      ...lines,
+      `<txt>${rule}</txt>`,
+      `<txt b="1">实付：${money(Number((order.receiveDetail as { onlinePayment: number }).onlinePayment))}</txt>`,
+      '</receipt>',
+    ].join('\n');
+  const entry = (template: string) => ({ couplet: '1', billCode: 'TAKE_OUT', billName: '外卖单', template });
+  return { '58': [entry(ticket('-'.repeat(32)))], '80': [entry(ticket('-'.repeat(48)))] };
+}
+
 /** Every print request says who prints. */
 function printRoute(
   path: string,
@@ -88,6 +109,11 @@ printRoute('/b2c-oms-backend/print/order', (body, store) => {
     return fail('400100', '参数错误');
   }
   const order = body.restaurantOrderId ? orderOf(store, body) : undefined;
+  // A take-out order is named by its "tableId".
+  const takeOut = body.restaurantOrderId
+    ? takeOutBook(store, Number(body.shopId)).orders.find((o) => o.tableId === body.restaurantOrderId)
+    : undefined;
+  if (!order && takeOut) return { contentMap: takeOutTemplates(takeOut) };
   if (order) {
     const [code, name] = body.printSettle ? ['SETTLEMENT', '结账单'] : ['RESTAURANT_ORDER', '点菜单'];
     return { contentMap: restaurantTemplates(order, order.lines, code, name) };

@@ -38,6 +38,7 @@ describe('scenarios', () => {
       'pre-settled-table',
       'paid-order-to-refund',
       'held-bill',
+      'held-restaurant-bill',
       'take-out-waiting',
       'member-with-balance',
       'queue-waiting',

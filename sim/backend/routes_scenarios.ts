@@ -62,6 +62,33 @@ async function placeTableOrder(sim: SimServer): Promise<ScenarioFacts> {
   };
 }
 
+/** Holds `bill` through the held-order route as a cashier's hold would; answers the new row. */
+async function holdThrough(
+  sim: SimServer,
+  bill: { orderNumber: string },
+  isRestaurant: number,
+): Promise<{ pendingId: string; name: string }> {
+  await seedThrough(sim, '/b2c-oms-backend/pendingOrder/edit', {
+    posPendingOrderEditInners: [
+      {
+        pendingId: '',
+        pendingType: 1,
+        isRestaurant,
+        orderStatus: 'UNKNOWN',
+        name: '',
+        orderNumber: bill.orderNumber,
+        orderId: '',
+        remark: '',
+        orderInfoJson: JSON.stringify(bill),
+      },
+    ],
+  });
+  const { list } = (await seedThrough(sim, '/b2c-oms-backend/pendingOrder/list', { pendingType: 1 })) as {
+    list: { pendingId: string; name: string }[];
+  };
+  return { pendingId: list[0]!.pendingId, name: list[0]!.name };
+}
+
 registerScenario({
   name: 'table-with-order',
   about: '餐厅 A01 两位就餐，已下单 番茄蛋汤×1、可乐×2（18.00），待结账',
@@ -134,30 +161,62 @@ registerScenario({
       receivableAmount: amount,
       goodsEntryList: goods,
     };
-    await seedThrough(sim, '/b2c-oms-backend/pendingOrder/edit', {
-      posPendingOrderEditInners: [
-        {
-          pendingId: '',
-          pendingType: 1,
-          isRestaurant: 0,
-          orderStatus: 'UNKNOWN',
-          name: '',
-          orderNumber: bill.orderNumber,
-          orderId: '',
-          remark: '',
-          orderInfoJson: JSON.stringify(bill),
-        },
-      ],
-    });
-    const { list } = (await seedThrough(sim, '/b2c-oms-backend/pendingOrder/list', { pendingType: 1 })) as {
-      list: { pendingId: string; name: string }[];
-    };
+    const held = await holdThrough(sim, bill, 0);
     return {
       ...RETAIL,
-      pendingId: list[0]!.pendingId,
-      name: list[0]!.name,
+      ...held,
       orderNumber: bill.orderNumber,
       amount,
+    };
+  },
+});
+
+registerScenario({
+  name: 'held-restaurant-bill',
+  about: '先付款餐厅挂单一笔：F02 桌，会员张三，酸菜鱼 1.5 kg 赠 1、米饭 ×2（136.40）',
+  async seed(sim) {
+    // The counter shop's bill as its cart holds it: a weighed dish with a gift and a plain one.
+    const bill = {
+      orderNumber: 'SCN20261227101',
+      table: { deskId: 'F02', deskName: 'F02' },
+      member: { memberId: '900001', userId: '900001', remarkName: '张三' },
+      customerRemark: '',
+      actualTotalShowPrice: 13640,
+      cartDishEntryList: [
+        {
+          productName: '招牌酸菜鱼',
+          quantity: 1,
+          giveQuantity: 1,
+          unitPrice: 8800,
+          totalPrice: 13200,
+          weighing: 1,
+          weigh: 1500,
+        },
+        {
+          productName: '米饭',
+          quantity: 2,
+          giveQuantity: 0,
+          unitPrice: 220,
+          totalPrice: 440,
+          weighing: 0,
+          weigh: 0,
+        },
+      ],
+      fjfItemEntryList: [],
+      // The records a held body always carries, empty here.
+      currentDiscountResModel: {},
+      orderRes: {},
+      currentGuider: {},
+      currentZeroType: 1,
+    };
+    const held = await holdThrough(sim, bill, 1);
+    return {
+      shopId: 10002,
+      serial: 'TBSIM0000000004',
+      account: '13800000006',
+      ...held,
+      orderNumber: bill.orderNumber,
+      amount: bill.actualTotalShowPrice,
     };
   },
 });

@@ -5,6 +5,8 @@ import { signInDemoShop, signInRetailShop } from '../../src/core/request/testing
 import { setUpCatalogue } from '../../src/core/service/goods/goods_test_setup';
 import { SaleMenuService } from '../../src/core/service/goods/sale_menu_service';
 import { PendingOrderService } from '../../src/core/service/pending_order/pending_order_service';
+import { heldRestaurantBillReader } from '../../src/core/service/pending_order/held_restaurant_bill';
+import { PFRestaurantBillEntry } from '../../src/core/service/pay_first/pf_restaurant_bill_entry';
 import { resetSlots } from '../../src/scaffold/scaffold/slot';
 import { useSim } from '../testing/use_sim';
 
@@ -61,5 +63,23 @@ describe('the app on a scenario', () => {
       1667,
     ]);
     expect(await service.getSuspendOrderCount()).toBe(0);
+  });
+
+  it('held-restaurant-bill: the held-order rows show its table, member and lines', async () => {
+    heldRestaurantBillReader.install((map) => PFRestaurantBillEntry.formJson(map));
+    const facts = await sim().scenario('held-restaurant-bill');
+    const [row] = await new PendingOrderService().findPendingOrderList();
+    expect([row!.pendingId, row!.deskName, row!.memberName, row!.amount]).toEqual([
+      facts.pendingId,
+      'F02',
+      '张三',
+      13640,
+    ]);
+    expect(
+      row!.goodsList.map((g) => [g.productName, g.quantity, g.giveQuantity, g.weighing, g.weight]),
+    ).toEqual([
+      ['招牌酸菜鱼', 1, 1, 1, 1500],
+      ['米饭', 2, 0, 0, 0],
+    ]);
   });
 });

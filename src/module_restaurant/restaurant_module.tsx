@@ -2,6 +2,7 @@ import type { ScreenModule } from '../scaffold/app/screen_module';
 import { RestaurantModuleRouter } from './restaurant_module_router';
 import { createQueueHomePage } from './ui/queue/queue_page';
 import { createSoldOutPage } from './ui/sold_out/sold_out_page';
+import { TakeOutTab } from './ui/take_out/take_out_order_page';
 
 /**
  * The restaurant module as the app sees it: its named pages, the main-page tabs of a restaurant
@@ -15,7 +16,7 @@ export const restaurantModule: ScreenModule = {
     { typeName: 'TableView', title: '收银' },
     { typeName: 'PayFirstCartView', title: '收银' },
     { typeName: 'OrderHistoryView', title: '订单' },
-    { typeName: 'PdaResTakeOutOrderPage', title: '外卖' },
+    { typeName: 'PdaResTakeOutOrderPage', title: '外卖', create: () => new TakeOutTab() },
     { typeName: 'QueueHomePage', title: '排号', create: createQueueHomePage },
     { typeName: 'SoldOutPage', title: '沽清', create: createSoldOutPage },
   ],

@@ -5,6 +5,7 @@ import { PayFirstCartConfirmLogic } from './ui/p_res_cart/pay_first_cart_confirm
 import { PayFirstCartConfirmView } from './ui/p_res_cart/pay_first_cart_confirm/pay_first_cart_confirm_page';
 import { QueueEditPage } from './ui/queue/queue_set_list/queue_edit/queue_edit_page';
 import { QueueListPage } from './ui/queue/queue_set_list/queue_list_page';
+import { PdaTakeOutRefundPage } from './ui/take_out/refund/take_out_refund_page';
 
 // Pages not built yet open a stand-in with their title; each replaces its line when it lands.
 const TableView = placeholderPage('TableView', '桌台');
@@ -16,7 +17,6 @@ const PayFirstView = placeholderPage('PayFirstView', '结账');
 const OrderHistoryView = placeholderPage('OrderHistoryView', '订单');
 const OrderDetailView = placeholderPage('OrderDetailView', '订单详情');
 const MergeDishView = placeholderPage('MergeDishView', '菜品合并展示');
-const PdaTakeOutRefundPage = placeholderPage('PdaTakeOutRefundPage', '退货');
 
 /** The restaurant module's routes; each becomes a named page "/" + its name. */
 export class RestaurantModuleRouter {

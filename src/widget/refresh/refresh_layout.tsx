@@ -20,6 +20,8 @@ export interface RefreshLayoutProps {
   readonly controller?: RefreshController | null;
   /** Runs on a pull up past the footer's trigger at the end of the list. */
   readonly onLoad?: (() => unknown) | null;
+  /** A screen's own load-more footer in place of the kit's, given the footer's state. */
+  readonly footer?: ((state: IndicatorState, noMore: boolean) => ReactNode) | null;
   readonly testId?: string;
   readonly style?: CSSProperties;
 }
@@ -240,7 +242,7 @@ export function RefreshLayout(props: RefreshLayoutProps): ReactNode {
         }}
       >
         {props.children}
-        {RefreshLayoutHeaderAndFooter.footer(footer, noMore)}
+        {(props.footer ?? RefreshLayoutHeaderAndFooter.footer)(footer, noMore)}
       </div>
     </div>
   );

@@ -69,6 +69,10 @@ export const KitColors = {
   switchOff: 0xffeaeaea,
   switchThumbBorder: 0xffcacaca,
   switchShadow: 0x1f000000,
+  /** The restaurant dialogs' barrier. */
+  resBarrier: 0x66242323,
+  /** The restaurant switch's on track border: the toolkit's light-blue accent. */
+  switchOnBorder: 0xff40c4ff,
 } as const satisfies Record<string, ArgbColor>;
 
 type ColorName = keyof AppColors | keyof typeof KitColors;

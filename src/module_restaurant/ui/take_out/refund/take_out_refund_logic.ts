@@ -1,0 +1,120 @@
+import type { BaseResModel } from '../../../../core/request/base/base_res_model';
+import { TakeOutManager } from '../../../../core/request/manager/take_out_manager';
+import {
+  shopRefundAmount,
+  shopRefundRequest,
+  TakeOutDishItem,
+} from '../../../../core/request/model/take_out/take_out_models';
+import { RefundAttempt, RefundSubmission } from '../../../../core/request/refund_attempt';
+import { BaseLogic } from '../../../../protocol/app/page/i_logic';
+import { TakeOutOrderReceiveEvent } from '../../../../resource/event/take_out_order_receive_event';
+import { showToast } from '../../../../scaffold/app/global_functions';
+import { EventBus } from '../../../../scaffold/scaffold/event_bus';
+import { RestaurantRouteArguments } from '../../../base/restaurant_route_arguments';
+import { PdaTakeOutRefundState } from './take_out_refund_state';
+
+/** While the answer to the refund last sent is unknown, its counts stay as they were sent. */
+export const refundUnknownMessage = '退款结果未知，请再次点击退货确认';
+
+/** The line amount of a refund count, in fen. */
+export function lineAmount(line: TakeOutDishItem): number {
+  return line.refundCount === 0 ? 0 : shopRefundAmount(line, line.refundCount);
+}
+
+/** The check box: a weighed line with any count, any other line with all its units left. */
+export function isWholeLine(line: TakeOutDishItem): boolean {
+  if (line.weighing === 1) return line.refundCount >= 1;
+  return line.refundCount === line.totalQuantity - line.refundedQuantity;
+}
+
+/** The highest count the line's stepper offers. */
+export function maxRefundCount(line: TakeOutDishItem): number {
+  return Math.max(line.quantity - line.refundedQuantity, 0);
+}
+
+/**
+ * The shop's refund of chosen dishes of a take-out order. A refund whose answer was lost is sent
+ * again with the same body and "sid" on the next "退货", so the platform refunds it once.
+ */
+export class PdaTakeOutRefundLogic extends BaseLogic<PdaTakeOutRefundState> {
+  private readonly manager = new TakeOutManager();
+  private readonly refunds = new RefundSubmission<BaseResModel>();
+  /** The refund sent last while its answer is still unknown. */
+  private unanswered: RefundAttempt<BaseResModel> | null = null;
+
+  protected initState(): PdaTakeOutRefundState {
+    return new PdaTakeOutRefundState();
+  }
+
+  override async onReady(): Promise<void> {
+    const orderId = RestaurantRouteArguments.takeOutOrderId(this.routeArguments);
+    this.emit(this.state.copyWith({ orderId }));
+    const reply = await this.manager.refundQuery(orderId);
+    if (!reply.success) return;
+    this.emit(this.state.copyWith({ lines: reply.dishList }));
+  }
+
+  getTotalRefundCount(): number {
+    return this.state.lines.reduce((sum, line) => sum + line.refundCount, 0);
+  }
+
+  getTotalRefundAmount(): number {
+    return this.state.lines.reduce((sum, line) => sum + lineAmount(line), 0);
+  }
+
+  editeRefundCount(line: TakeOutDishItem, count: number): void {
+    if (this.lockedForUnknownRefund()) return;
+    this.setCounts((l) => (l === line ? count : l.refundCount));
+  }
+
+  onSelectAll(line: TakeOutDishItem): void {
+    if (this.lockedForUnknownRefund()) return;
+    const count = line.refundCount === line.enableReturnQuantity ? 0 : line.enableReturnQuantity;
+    this.setCounts((l) => (l === line ? count : l.refundCount));
+  }
+
+  selectAllProduct(): void {
+    if (this.lockedForUnknownRefund()) return;
+    const allSelected = !this.state.allSelected;
+    this.setCounts((l) => (allSelected ? l.enableReturnQuantity : 0), allSelected);
+  }
+
+  async submitRefund(): Promise<void> {
+    const req = shopRefundRequest(this.state.orderId, this.state.lines);
+    if ('error' in req) return void showToast(req.error);
+    const attempt = this.refunds.attemptFor(JSON.stringify(req.toJson()), () =>
+      RefundAttempt.shopRefund(req, this.manager),
+    );
+    const reply = await attempt.send();
+    // No code: the reply was lost and the refund may be booked; the next tap asks again.
+    this.unanswered = reply.code === '' ? attempt : null;
+    if (!reply.success) return;
+    showToast('退款成功');
+    EventBus.instance.post(new TakeOutOrderReceiveEvent());
+    this.popSelfPage();
+  }
+
+  onBackPressed(): void {
+    this.popSelfPage();
+  }
+
+  private lockedForUnknownRefund(): boolean {
+    if (this.unanswered === null || !this.unanswered.open) return false;
+    showToast(refundUnknownMessage);
+    // A stepper that moved on its own goes back to the count held.
+    this.emit(this.state.copyWith({ revision: this.state.revision + 1 }));
+    return true;
+  }
+
+  // Lines are records read from the server; a changed count is a new line object.
+  private setCounts(count: (line: TakeOutDishItem) => number, allSelected = this.state.allSelected): void {
+    const lines = this.state.lines.map((line) => {
+      const next = count(line);
+      if (next === line.refundCount) return line;
+      const copy = TakeOutDishItem.fromJson(line.toJson());
+      copy.refundCount = next;
+      return copy;
+    });
+    this.emit(this.state.copyWith({ lines, allSelected, revision: this.state.revision + 1 }));
+  }
+}
