@@ -71,6 +71,17 @@ test('the cashier scans with the scan gun, steps the quantity, holds and picks u
   await inside(cashier.root, [cashier.pay, cashier.summary, cashier.receivable, cola]);
   await cashier.shot({ path: 'test-results/retail_cashier_portrait_cart.png' });
 
+  // The invoice mark and remark go with the bill.
+  const invoice = page.getByTestId('cashier-invoice');
+  await expect(invoice).toContainText('开发票');
+  await expect(invoice).toHaveAttribute('data-checked', 'true');
+  await invoice.click();
+  await expect(invoice).toHaveAttribute('data-checked', 'false');
+  await page.getByTestId('cashier-invoice-remark').click();
+  await page.getByTestId('remark-edit-input').fill('抬头：图博林');
+  await page.getByTestId('remark-edit-confirm').click();
+  await expect(page.getByTestId('remark-edit-input')).toHaveCount(0);
+
   // Hold the bill: it goes to the server and a new, empty bill starts.
   await cashier.suspend.click();
   await expect(cashier.lines).toHaveCount(0);
@@ -78,22 +89,37 @@ test('the cashier scans with the scan gun, steps the quantity, holds and picks u
   await expect(cashier.receivable).toHaveAttribute('data-amount', '0');
   const held = await cashier.app.requestBodies(pendingEdit);
   expect(held).toHaveLength(1);
-  expect(JSON.stringify(held[0])).toContain('可口可乐 330ml');
+  const [order] = held[0]!.posPendingOrderEditInners as { pendingId: string; orderInfoJson: string }[];
+  const bill = JSON.parse(order!.orderInfoJson) as {
+    receivableAmount: number;
+    shouldPrintInvoiceUrl: number;
+    invoiceRemark: string;
+    goodsEntryList: { productName: string; quantity: number; unitPrice: number }[];
+  };
+  expect(order!.pendingId).toBe('');
+  expect([bill.receivableAmount, bill.shouldPrintInvoiceUrl, bill.invoiceRemark]).toEqual([
+    560,
+    2,
+    '抬头：图博林',
+  ]);
+  expect(bill.goodsEntryList.map((line) => [line.productName, line.quantity, line.unitPrice])).toEqual([
+    ['可口可乐 330ml', 2, 280],
+  ]);
 
   // Pick it up from the held-order list.
   await cashier.obtain.click();
   const sheet = page.getByTestId('pending-order-sheet');
-  await expect(sheet.getByTestId('pending-order-row')).toHaveCount(1);
-  await expect(sheet.getByTestId('pending-order-amount')).toHaveText('￥5.6');
+  await expect(sheet.getByTestId('pending-order-card')).toHaveCount(1);
+  await expect(sheet.getByTestId('pending-order-amount')).toHaveText('¥5.6');
   await cashier.shot({ path: 'test-results/retail_cashier_portrait_pending.png' });
-  const pendingId = await sheet.getByTestId('pending-order-row').getAttribute('data-pending-id');
   await sheet.getByTestId('pending-order-pick').click();
   await cashier.app.expectToast('取单成功');
   await expect(sheet).toHaveCount(0);
   await expect(cashier.quantityOf(cashier.line('可口可乐 330ml'))).toHaveText('2');
   await expect(cashier.receivable).toHaveAttribute('data-amount', '560');
   await expect(cashier.pendingCount).toHaveCount(0);
-  expect((await cashier.app.requestBodies(pendingPickUp)).map((body) => body.pendingId)).toEqual([pendingId]);
+  const picked = await cashier.app.requestBodies(pendingPickUp);
+  expect(picked.map((body) => typeof body.pendingId === 'string' && body.pendingId !== '')).toEqual([true]);
 
   // "结  算" opens the pay page with no auth code.
   await cashier.pay.click();

@@ -10,6 +10,7 @@ import { MultiImage } from '../../../scaffold/ui/multi_image';
 import { PressableContainer } from '../../../scaffold/ui/pressable/pressable_container';
 import type { TempGoodsEditResult } from '../../../widget/goods_dialog/temp_goods';
 import { showTempGoodsDialog } from '../../../widget/goods_dialog/temp_goods_view';
+import { showRemarkEditDialog } from '../../../widget/pending_order/remark_edit_dialog';
 import { showPdaWeightDialog } from '../../../widget/goods_dialog/weight_dialogs';
 
 const w = retailUnit;
@@ -29,6 +30,17 @@ export const PdaWidget = {
   /** "临时商品": the name and yuan price, or null. */
   showTempGoodsDialog(): Promise<TempGoodsEditResult | null> {
     return showTempGoodsDialog();
+  },
+
+  /**
+   * The remark dialog (only its own buttons close it): the confirmed text, or null. The kit's
+   * dialog has its own placeholder, so the hint becomes the title.
+   */
+  showRemarkEditDialog(
+    text: string,
+    { hint = '请输入订单备注' }: { hint?: string } = {},
+  ): Promise<string | null> {
+    return showRemarkEditDialog(text, hint);
   },
 
   /** Without a member nothing opens. */

@@ -32,7 +32,7 @@ import { BaseMobileScanner } from '../../../../widget/scan/base_mobile_scanner';
 import { cameraScanSlot } from '../../../../widget/scan/camera_scan';
 import { CartView, cartInlineBox, cartSheetBox } from '../../widget/cart/cart_view';
 import { PdaWidget } from '../../widget/pda_widget';
-import { showPendingOrderSheet } from '../../widget/pending_order/pending_order_view';
+import { showPendingOrderView } from '../pending_order/pending_order_view';
 import { RetailPdaCashierLogic, type RetailPdaCashierViews } from './retail_pda_cashier_logic';
 import { PdaCashierMode, type RetailPdaCashierState } from './retail_pda_cashier_state';
 
@@ -44,11 +44,11 @@ const views: RetailPdaCashierViews = {
   showOneProductOneYardDialog: (goods) => showOneProductOneYardDialog(goods),
   showStateSubsidiesDialog: (goods) => showStateSubsidiesDialog(goods),
   showTempGoodsDialog: () => PdaWidget.showTempGoodsDialog(),
-  // The member search, registration and remark dialogs land with the member and retail dialogs.
+  // The member search and registration land with the member dialogs.
   showSearchMemberDialog: () => Promise.resolve(),
   showRechargeDialog: (member, onRecharged) => PdaWidget.showRechargeDialog(member, onRecharged),
   addNewMember: () => Promise.resolve(null),
-  showRemarkEditDialog: (text) => Promise.resolve(text),
+  showRemarkEditDialog: (text, hint) => PdaWidget.showRemarkEditDialog(text, { hint }),
 };
 
 /** One of the tab's fixed rows: its items in a line, centred across. */
@@ -639,7 +639,7 @@ function OperationRow({ logic, state }: Args): ReactNode {
           {pill(
             '取单',
             ThemeCss.primary,
-            () => void showPendingOrderSheet((id) => void logic.obtainPendingOrder(id)),
+            () => void showPendingOrderView((id) => void logic.obtainPendingOrder(id)),
             'cashier-obtain',
           )}
         </div>
