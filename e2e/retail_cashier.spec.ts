@@ -225,3 +225,30 @@ test('the fast-pay buttons pay the whole bill once: "现金" by type, "碰一碰
   expect(second.payments[0]!.authCode).toBeTruthy();
   await cashier.shot({ path: 'test-results/retail_cashier_portrait_fast_pay.png' });
 });
+
+test('a member code attaches the member: the menu stays shut, "充值" opens the recharge, "移除" takes the member off', async ({
+  page,
+}) => {
+  const cashier = new RetailCashierPageObject(page);
+  await cashier.logIn();
+  await expect(page.getByTestId('cashier-member-button')).toBeVisible();
+  await cashier.scanGun('MBS900001');
+  const bar = page.getByTestId('cashier-member-bar');
+  await expect(bar.getByTestId('cashier-member-name')).toContainText('张三');
+  await expect(page.getByTestId('cashier-member-button')).toHaveCount(0);
+  await cashier.shot({ path: 'test-results/retail_cashier_portrait_member.png' });
+
+  // Only a member on the bill still keeps the side menu shut.
+  await page.getByTestId('main-tab-menu').click();
+  await cashier.app.expectToast('请点击挂单或清空按钮！');
+
+  await bar.getByTestId('cashier-member-recharge').click();
+  await expect(page.getByTestId('recharge-dialog')).toBeVisible();
+  await page.getByTestId('recharge-dialog').getByTestId('dialog-close').click();
+  await expect(page.getByTestId('recharge-dialog')).toHaveCount(0);
+
+  await bar.getByTestId('cashier-member-remove').click();
+  await cashier.app.expectToast('已移除会员');
+  await expect(bar).toHaveCount(0);
+  await expect(page.getByTestId('cashier-member-button')).toBeVisible();
+});

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { retailUnit } from './retail_unit';
 import type { MemberEntry } from '../../../core/model/member_entry';
+import { MobileRechargeDialog } from '../../../member/recharge/mobile_recharge_dialog';
 import type { WeightGoodsVo } from '../../../core/model/weight_goods_vo';
 import { showToast } from '../../../scaffold/app/global_functions';
 import { currentScreenMetrics } from '../../../scaffold/app/theme/app_size';
@@ -44,12 +45,12 @@ export const PdaWidget = {
   },
 
   /** Without a member nothing opens. */
-  async showRechargeDialog(member: MemberEntry | null, _onRecharged: () => void): Promise<void> {
+  async showRechargeDialog(member: MemberEntry | null, onRecharged: () => void): Promise<void> {
     if (!member) {
       showToast('请添加会员');
       return;
     }
-    // The member recharge dialog lands with the member dialogs; until then nothing opens.
+    await MobileRechargeDialog.show(member, () => onRecharged());
   },
 
   /** A stroked pill button: orange when enabled, grey and inert otherwise. */

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { RedrawOnTurn, retailUnit } from '../../widget/retail_unit';
 import type { SaleMenuWrapper } from '../../../../core/model/sale_menu_wrapper';
+import { openPdaMemberEditPage } from '../../../../member/member_edit/pda_member_edit_page';
 import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
 import { PriceUtil } from '../../../../infra/util/price_util';
 import { StringUtils } from '../../../../infra/util/string_utils';
@@ -44,10 +45,10 @@ const views: RetailPdaCashierViews = {
   showOneProductOneYardDialog: (goods) => showOneProductOneYardDialog(goods),
   showStateSubsidiesDialog: (goods) => showStateSubsidiesDialog(goods),
   showTempGoodsDialog: () => PdaWidget.showTempGoodsDialog(),
-  // The member search and registration land with the member dialogs.
+  // The member search dialog lands with the retail member dialogs.
   showSearchMemberDialog: () => Promise.resolve(),
   showRechargeDialog: (member, onRecharged) => PdaWidget.showRechargeDialog(member, onRecharged),
-  addNewMember: () => Promise.resolve(null),
+  addNewMember: () => openPdaMemberEditPage(),
   showRemarkEditDialog: (text, hint) => PdaWidget.showRemarkEditDialog(text, { hint }),
 };
 
@@ -190,6 +191,7 @@ function MemberBar({ logic, state }: Args): ReactNode {
       </span>
       {action('充值', () => void logic.showRechargeDialog(), 'cashier-member-recharge')}
       {action('移除', () => void logic.setMember(null), 'cashier-member-remove')}
+      {action('新增', () => void logic.addNewMember(), 'cashier-member-add')}
     </div>
   );
 }
