@@ -1,4 +1,5 @@
 import type { ScreenModule } from '../scaffold/app/screen_module';
+import { createRetailPdaCashierTab } from './pages/cashier/retail_cashier/retail_pda_cashier_page';
 import { createMobileSettingTab } from './pages/setting/mobile_setting_page';
 import { RetailModuleRouter } from './retail_module_router';
 
@@ -11,7 +12,7 @@ export const retailModule: ScreenModule = {
   name: 'retail',
   routes: () => RetailModuleRouter.values.map((member) => member.routerInfo),
   tabs: [
-    { typeName: 'RetailPdaCashierPage', title: '收银' },
+    { typeName: 'RetailPdaCashierPage', title: '收银', create: createRetailPdaCashierTab },
     { typeName: 'FlashMainPage', title: '收银' },
     { typeName: 'CareMainPage', title: '收银' },
     { typeName: 'FastCashierPayPage', title: '收银' },

@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import { retailUnit } from './retail_unit';
+import type { MemberEntry } from '../../../core/model/member_entry';
+import { MobileRechargeDialog } from '../../../member/recharge/mobile_recharge_dialog';
+import type { WeightGoodsVo } from '../../../core/model/weight_goods_vo';
+import { showToast } from '../../../scaffold/app/global_functions';
+import { currentScreenMetrics } from '../../../scaffold/app/theme/app_size';
+import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
+import { defaultIconPackage } from '../../../scaffold/ui/app_icon';
+import { MultiImage } from '../../../scaffold/ui/multi_image';
+import { PressableContainer } from '../../../scaffold/ui/pressable/pressable_container';
+import type { TempGoodsEditResult } from '../../../widget/goods_dialog/temp_goods';
+import { showTempGoodsDialog } from '../../../widget/goods_dialog/temp_goods_view';
+import { showRemarkEditDialog } from '../../../widget/pending_order/remark_edit_dialog';
+import { showPdaWeightDialog } from '../../../widget/goods_dialog/weight_dialogs';
+
+const w = retailUnit;
+
+const screenWidth = (): number => currentScreenMetrics().width;
+
+/**
+ * The one place the retail screens open their dialogs from, so each dialog's width and dismissal
+ * rule is fixed once; plus the small controls several retail screens share.
+ */
+export const PdaWidget = {
+  /** The weighing dialog: stays open on a tap outside; true when confirmed. */
+  showWeightDialog(vo: WeightGoodsVo, member: MemberEntry | null): Promise<boolean | null> {
+    return showPdaWeightDialog(vo, member, screenWidth() / 1.1, { cancelOnTouchOutside: false });
+  },
+
+  /** "临时商品": the name and yuan price, or null. */
+  showTempGoodsDialog(): Promise<TempGoodsEditResult | null> {
+    return showTempGoodsDialog();
+  },
+
+  /**
+   * The remark dialog (only its own buttons close it): the confirmed text, or null. The kit's
+   * dialog has its own placeholder, so the hint becomes the title.
+   */
+  showRemarkEditDialog(
+    text: string,
+    { hint = '请输入订单备注' }: { hint?: string } = {},
+  ): Promise<string | null> {
+    return showRemarkEditDialog(text, hint);
+  },
+
+  /** Without a member nothing opens. */
+  async showRechargeDialog(member: MemberEntry | null, onRecharged: () => void): Promise<void> {
+    if (!member) {
+      showToast('请添加会员');
+      return;
+    }
+    await MobileRechargeDialog.show(member, () => onRecharged());
+  },
+
+  /** A stroked pill button: orange when enabled, grey and inert otherwise. */
+  actionButton(
+    label: string,
+    enabled: boolean,
+    onTap: () => void,
+    { width = 100, testId }: { width?: number; testId?: string } = {},
+  ): ReactNode {
+    const tone = enabled ? ThemeCss.warn : ThemeCss.textThird;
+    return (
+      <PressableContainer onTap={enabled ? onTap : null} enable={enabled} testId={testId}>
+        <div
+          data-enabled={enabled ? 'true' : 'false'}
+          style={{
+            width: w(width * 1.4),
+            height: w(64),
+            boxSizing: 'border-box',
+            border: `1px solid ${tone}`,
+            borderRadius: w(32),
+            color: tone,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: w(26),
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {label}
+        </div>
+      </PressableContainer>
+    );
+  },
+
+  /** A red round icon button in a 64-unit square. */
+  circleButton(icon: string, onTap: () => void, testId?: string): ReactNode {
+    return (
+      <PressableContainer onTap={onTap} width={w(64)} height={w(64)} alignment="center" testId={testId}>
+        <div
+          style={{
+            width: w(46),
+            height: w(46),
+            borderRadius: '50%',
+            background: ThemeCss.primary,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <MultiImage package={defaultIconPackage} source={icon} width={w(35)} height={w(35)} />
+        </div>
+      </PressableContainer>
+    );
+  },
+};

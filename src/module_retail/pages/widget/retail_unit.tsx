@@ -1,0 +1,19 @@
+import { useContext, type ReactNode } from 'react';
+import { SizeExtension } from '../../../protocol/scaffold/size_extension';
+import { currentScreenMetrics } from '../../../scaffold/app/theme/app_size';
+import { ScreenMetricsVersion } from '../../../scaffold/app/theme/app_theme_scope';
+
+/**
+ * A length of the handheld's portrait design: the width unit, shrunk on a wide screen by its
+ * short side over its long one, so the rows still fit the height of a turned screen.
+ */
+export function retailUnit(design: number): number {
+  const { width, height } = currentScreenMetrics();
+  return SizeExtension.w(design) * (width > height ? height / width : 1);
+}
+
+/** Draws its content again when the screen turns (its lengths are read while drawing). */
+export function RedrawOnTurn(props: { readonly draw: () => ReactNode }): ReactNode {
+  useContext(ScreenMetricsVersion);
+  return props.draw();
+}
