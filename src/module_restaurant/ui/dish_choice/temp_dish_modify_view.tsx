@@ -19,14 +19,14 @@ import {
   type TempWeightDishResult,
 } from './temp_dish_modify_logic';
 
-function NameRow(props: { text: string; onChanged: (text: string) => void; onFocus?: () => void }): ReactNode {
+function NameRow(props: { text: string; testId: string; onChanged: (text: string) => void; onFocus?: () => void }): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: '6px 16px', fontSize: 15 }}>
       <span style={{ whiteSpace: 'nowrap' }}>商品名称</span>
       <span>：</span>
       <div style={{ flex: 1, minWidth: 0, border: `1px solid ${ThemeCss.lightLine}`, borderRadius: 4, padding: '0 8px' }}>
         <QvrInput
-          testId="temp-dish-name"
+          testId={props.testId}
           text={props.text}
           hintText="请输入商品名称"
           hintStyle={{ color: ThemeCss.textThird }}
@@ -70,7 +70,7 @@ function TempCard<R>(props: {
               props.close();
             }}
           />
-          <NameRow text={logic.title} onChanged={(text) => logic.handleName(text)} onFocus={props.onNameFocus} />
+          <NameRow testId={`${testId}-name`} text={logic.title} onChanged={(text) => logic.handleName(text)} onFocus={props.onNameFocus} />
           <ValueRow
             label="价格 "
             unit="(¥)"
