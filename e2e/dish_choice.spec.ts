@@ -67,13 +67,13 @@ test('the eat-first spec chooser adds the chosen size, spice, add-ons, remark an
   ]);
 
   // Linked with two other tables the count moves by three; the close icon adds nothing.
+  await page.getByTestId('sim-orientation').click();
+  await expect(page.getByTestId('sim-app-frame')).toHaveAttribute('data-orientation', 'landscape');
   await page.getByTestId('gallery-res-dish-spec-1').click();
   await expect(chooser.getByTestId('spec-count')).toHaveText('3');
   await chooser.getByTestId('spec-plus').click();
   await expect(chooser.getByTestId('spec-count')).toHaveText('6');
-  await page.getByTestId('sim-orientation').click();
-  await expect(page.getByTestId('sim-app-frame')).toHaveAttribute('data-orientation', 'landscape');
-  await expect(chooser).toBeVisible();
+  await expect(chooser.getByTestId('spec-confirm')).toBeInViewport();
   await shoot(page, testInfo, 'spec_chooser_landscape');
   await chooser.getByTestId('spec-close').click();
   await expect(chooser).toHaveCount(0);
@@ -155,6 +155,8 @@ test('the weight dialog and the temporary dish dialogs check their input in orde
   await temp.getByTestId('temp-dish-confirm').click();
   await expect(page.getByTestId('gallery-res-temp-dish-line')).toHaveText(['海鲜拼盘 ×2 7700分']);
 
+  await page.getByTestId('sim-orientation').click();
+  await expect(page.getByTestId('sim-app-frame')).toHaveAttribute('data-orientation', 'landscape');
   await page.getByTestId('gallery-res-temp-dish-1').click();
   const weighed = page.getByTestId('temp-weight-dish');
   await expect(weighed.getByTestId('temp-weight-dish-amount')).toHaveAttribute('data-active', 'true');
@@ -164,8 +166,7 @@ test('the weight dialog and the temporary dish dialogs check their input in orde
   await keys(weighed, '1.5');
   await weighed.getByTestId('temp-weight-dish-price').click();
   await keys(weighed, '12.5');
-  await page.getByTestId('sim-orientation').click();
-  await expect(page.getByTestId('sim-app-frame')).toHaveAttribute('data-orientation', 'landscape');
+  await expect(weighed.getByTestId('temp-weight-dish-confirm')).toBeInViewport();
   await shoot(page, testInfo, 'temp_weight_dish_landscape');
   await weighed.getByTestId('temp-weight-dish-confirm').click();
   await expect(page.getByTestId('gallery-res-temp-dish-line')).toHaveText(['结果 时价鱼 2500分/kg 1.5斤']);

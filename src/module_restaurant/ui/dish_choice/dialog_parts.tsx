@@ -14,7 +14,12 @@ export const modalOptions = (routeTypeName: string) => ({
 });
 
 /** Card and keypad widths; a wide screen puts the keypad beside the rows. */
-export function keypadLayout(): { landscape: boolean; width: number; keypadWidth: number; maxHeight: number } {
+export function keypadLayout(): {
+  landscape: boolean;
+  width: number;
+  keypadWidth: number;
+  maxHeight: number;
+} {
   const screen = currentScreenMetrics();
   const landscape = screen.width > screen.height;
   const width = Math.max(Math.min(screen.width - 60, landscape ? 640 : 400), 220);
@@ -81,7 +86,12 @@ export function ValueRow(props: {
 }
 
 /** Rows above the keypad, or beside it on a wide screen; "确定" under the rows. */
-export function KeypadCard(props: { testId: string; rows: ReactNode; keypad: ReactNode; confirm: ReactNode }): ReactNode {
+export function KeypadCard(props: {
+  testId: string;
+  rows: ReactNode;
+  keypad: ReactNode;
+  confirm: ReactNode;
+}): ReactNode {
   const layout = keypadLayout();
   return (
     <div
@@ -102,7 +112,9 @@ export function KeypadCard(props: { testId: string; rows: ReactNode; keypad: Rea
             {props.rows}
             <div style={{ padding: '8px 16px 16px' }}>{props.confirm}</div>
           </div>
-          <div style={{ borderLeft: `1px solid ${ThemeCss.lightLine}`, alignSelf: 'center' }}>{props.keypad}</div>
+          <div style={{ borderLeft: `1px solid ${ThemeCss.lightLine}`, alignSelf: 'center' }}>
+            {props.keypad}
+          </div>
         </>
       ) : (
         <>

@@ -27,7 +27,13 @@ export const DishModifyView = baseStatelessWidget<DishModifyLogic, DishModifyPro
               props.close();
             }}
           />
-          <ValueRow label={logic.label} unit={logic.unit} value={logic.inputValue} active testId="dish-modify-value" />
+          <ValueRow
+            label={logic.label}
+            unit={logic.unit}
+            value={logic.inputValue}
+            active
+            testId="dish-modify-value"
+          />
         </>
       }
       keypad={
@@ -57,5 +63,8 @@ export const DishModifyView = baseStatelessWidget<DishModifyLogic, DishModifyPro
 
 /** Opens the weight or price dialog; completes with the typed text, or null from the close icon. */
 export function showDishModifyDialog(args: DishModifyArgs): Promise<string | null> {
-  return showOverlayRoute<string>((close) => <DishModifyView args={args} close={close} />, modalOptions('DishModifyView'));
+  return showOverlayRoute<string>(
+    (close) => <DishModifyView args={args} close={close} />,
+    modalOptions('DishModifyView'),
+  );
 }

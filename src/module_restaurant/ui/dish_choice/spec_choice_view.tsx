@@ -29,9 +29,9 @@ import { modalOptions } from './dialog_parts';
 type Close = (result?: SpecChoice) => void;
 
 /** The card's width: the screen less a margin, kept to a readable width on a wide screen. */
-export function specCardWidth(): number {
+export function specCardWidth(landscape: boolean): number {
   const screen = currentScreenMetrics();
-  return Math.max(Math.min(screen.width - 32, 560), 240);
+  return Math.max(Math.min(screen.width - 32, landscape ? 720 : 560), 240);
 }
 
 function Chip(props: {
@@ -77,8 +77,16 @@ function Chip(props: {
       </span>
       {amount !== 0 ? (
         <>
-          <span style={{ width: 1, alignSelf: 'stretch', background: chosen ? ThemeCss.primary : ThemeCss.lightLine }} />
-          <span data-testid={`spec-chip-price-${option.specOptionId}`}>{`¥${PriceUtil.pennyToYuan(amount)}`}</span>
+          <span
+            style={{
+              width: 1,
+              alignSelf: 'stretch',
+              background: chosen ? ThemeCss.primary : ThemeCss.lightLine,
+            }}
+          />
+          <span
+            data-testid={`spec-chip-price-${option.specOptionId}`}
+          >{`¥${PriceUtil.pennyToYuan(amount)}`}</span>
         </>
       ) : null}
     </button>
@@ -119,10 +127,21 @@ function CountedRow(props: { logic: SpecChoiceLogic; item: SpecItem; option: Spe
       data-testid={`spec-row-${option.specOptionId}`}
       style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0', minHeight: 30 }}
     >
-      <span style={{ flex: 1, minWidth: 0, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: 14,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
         {option.specOptionName}
         {option.addonAmount !== 0 ? (
-          <span style={{ color: ThemeCss.primary }}>{`（¥${PriceUtil.pennyToYuan(option.addonAmount)}）`}</span>
+          <span
+            style={{ color: ThemeCss.primary }}
+          >{`（¥${PriceUtil.pennyToYuan(option.addonAmount)}）`}</span>
         ) : null}
       </span>
       {count !== 0 ? (
@@ -132,7 +151,10 @@ function CountedRow(props: { logic: SpecChoiceLogic; item: SpecItem; option: Spe
             testId={`spec-row-minus-${option.specOptionId}`}
             onTap={() => logic.handleDishAddon(addon, item, option, false)}
           />
-          <span data-testid={`spec-row-count-${option.specOptionId}`} style={{ minWidth: 20, textAlign: 'center' }}>
+          <span
+            data-testid={`spec-row-count-${option.specOptionId}`}
+            style={{ minWidth: 20, textAlign: 'center' }}
+          >
             {count}
           </span>
         </>
@@ -156,12 +178,22 @@ function SpecList(props: { logic: SpecChoiceLogic; isPackage: boolean; height: n
     <div data-testid="spec-list" style={{ maxHeight: props.height, overflowY: 'auto', padding: '0 16px' }}>
       {groups.flatMap((group) =>
         group.specList.map((item) => (
-          <div key={`${group.groupId}-${item.specId}`} data-testid={`spec-item-${item.specId}`} style={{ padding: '6px 0' }}>
+          <div
+            key={`${group.groupId}-${item.specId}`}
+            data-testid={`spec-item-${item.specId}`}
+            style={{ padding: '6px 0' }}
+          >
             <div style={{ fontSize: 14, fontWeight: 600, marginBottom: 6 }}>{item.specName}</div>
             {item.showType === 'NA' ? (
               <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
                 {item.specOptions.map((option) => (
-                  <Chip key={option.specOptionId} logic={logic} groupType={group.groupType} item={item} option={option} />
+                  <Chip
+                    key={option.specOptionId}
+                    logic={logic}
+                    groupType={group.groupType}
+                    item={item}
+                    option={option}
+                  />
                 ))}
               </div>
             ) : item.showType === 'NUM' ? (
@@ -192,7 +224,7 @@ function SpecCard(props: {
     <div
       data-testid={props.testId}
       style={{
-        width: specCardWidth(),
+        width: specCardWidth(landscape),
         maxHeight: screen.height - 20,
         overflowY: 'auto',
         background: ThemeCss.white,
@@ -203,7 +235,15 @@ function SpecCard(props: {
       <div style={{ display: 'flex', alignItems: 'center', padding: '12px 12px 8px 16px', gap: 8 }}>
         <span
           data-testid="spec-title"
-          style={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            fontWeight: 700,
+            fontSize: 16,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
         >
           {logic.saleMenuItemModel?.title ?? ''}
         </span>
@@ -216,50 +256,74 @@ function SpecCard(props: {
               logic.dismiss();
               close();
             }}
-            style={{ border: 'none', background: 'transparent', padding: 4, cursor: 'pointer', lineHeight: 0 }}
+            style={{
+              border: 'none',
+              background: 'transparent',
+              padding: 4,
+              cursor: 'pointer',
+              lineHeight: 0,
+            }}
           >
             <AppGlyph code={AppGlyphCodes.close} size={20} color={colors.textThird} />
           </button>
         ) : null}
       </div>
-      <SpecList logic={logic} isPackage={isPackage} height={Math.max(screen.height / 3, landscape ? 120 : 160)} />
-      {isPackage ? null : (
-        <div
-          style={{ display: 'flex', alignItems: 'center', gap: 4, margin: '8px 16px 0', borderTop: `1px solid ${ThemeCss.lightLine}`, paddingTop: 8 }}
-        >
-          <span style={{ fontSize: 14, whiteSpace: 'nowrap' }}>备注：</span>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <QvrInput
-              testId="spec-remark"
-              text={logic.remark}
-              hintText="请输入备注"
-              hintStyle={{ color: ThemeCss.textThird }}
-              onChanged={(text) => logic.setRemark(text)}
-              onEditingComplete={hideSoftKeyboard}
+      <div style={{ display: landscape ? 'flex' : 'block', alignItems: 'flex-start' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <SpecList
+            logic={logic}
+            isPackage={isPackage}
+            // A third of a tall screen; on a wide one the list has the height beside the buttons.
+            height={landscape ? Math.max(screen.height - 80, 60) : Math.max(screen.height / 3, 160)}
+          />
+        </div>
+        <div style={{ width: landscape ? 260 : undefined, flex: 'none' }}>
+          {isPackage ? null : (
+            <div
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 4,
+                margin: '8px 16px 0',
+                borderTop: `1px solid ${ThemeCss.lightLine}`,
+                paddingTop: 8,
+              }}
+            >
+              <span style={{ fontSize: 14, whiteSpace: 'nowrap' }}>备注：</span>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <QvrInput
+                  testId="spec-remark"
+                  text={logic.remark}
+                  hintText="请输入备注"
+                  hintStyle={{ color: ThemeCss.textThird }}
+                  onChanged={(text) => logic.setRemark(text)}
+                  onEditingComplete={hideSoftKeyboard}
+                />
+              </div>
+            </div>
+          )}
+          <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '12px 16px 14px' }}>
+            {logic.showStepper && !isPackage ? (
+              <>
+                <RoundIcon label="−" testId="spec-minus" onTap={() => logic.minus()} />
+                <span data-testid="spec-count" style={{ minWidth: 24, textAlign: 'center', fontSize: 16 }}>
+                  {logic.count}
+                </span>
+                <RoundIcon label="+" filled testId="spec-plus" onTap={() => logic.plus()} />
+              </>
+            ) : null}
+            <span style={{ flex: 1 }} />
+            <QvrConfirmButton
+              testId="spec-confirm"
+              height={40}
+              onTap={() => {
+                void logic.confirm().then((ok) => {
+                  if (ok) close(logic.outcome?.result ?? undefined);
+                });
+              }}
             />
           </div>
         </div>
-      )}
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '12px 16px 14px' }}>
-        {logic.showStepper && !isPackage ? (
-          <>
-            <RoundIcon label="−" testId="spec-minus" onTap={() => logic.minus()} />
-            <span data-testid="spec-count" style={{ minWidth: 24, textAlign: 'center', fontSize: 16 }}>
-              {logic.count}
-            </span>
-            <RoundIcon label="+" filled testId="spec-plus" onTap={() => logic.plus()} />
-          </>
-        ) : null}
-        <span style={{ flex: 1 }} />
-        <QvrConfirmButton
-          testId="spec-confirm"
-          height={40}
-          onTap={() => {
-            void logic.confirm().then((ok) => {
-              if (ok) close(logic.outcome?.result ?? undefined);
-            });
-          }}
-        />
       </div>
     </div>
   );
@@ -278,11 +342,20 @@ export const SpecificView = baseStatelessWidget<SpecificLogic, ViewProps<Specifi
   ),
 });
 
-export const PayFirstSpecificView = baseStatelessWidget<PayFirstSpecificLogic, ViewProps<PayFirstSpecificArgs>>({
+export const PayFirstSpecificView = baseStatelessWidget<
+  PayFirstSpecificLogic,
+  ViewProps<PayFirstSpecificArgs>
+>({
   name: 'PayFirstSpecificView',
   createController: (props) => new PayFirstSpecificLogic(props.args),
   lifecycleBuild: ({ controller, props }) => (
-    <SpecCard logic={controller} close={props.close} isPackage={false} showClose testId="pay-first-specific-view" />
+    <SpecCard
+      logic={controller}
+      close={props.close}
+      isPackage={false}
+      showClose
+      testId="pay-first-specific-view"
+    />
   ),
 });
 
@@ -304,7 +377,10 @@ const dialogOptions = modalOptions;
 
 /** The eat-first chooser; completes with the choice, or null from the close icon. */
 export function showSpecificDialog(args: SpecificArgs): Promise<SpecChoice | null> {
-  return showOverlayRoute<SpecChoice>((close) => <SpecificView args={args} close={close} />, dialogOptions('SpecificView'));
+  return showOverlayRoute<SpecChoice>(
+    (close) => <SpecificView args={args} close={close} />,
+    dialogOptions('SpecificView'),
+  );
 }
 
 /** The pay-first chooser; completes with the choice, or null from the close icon. */

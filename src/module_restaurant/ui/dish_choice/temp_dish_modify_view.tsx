@@ -19,12 +19,25 @@ import {
   type TempWeightDishResult,
 } from './temp_dish_modify_logic';
 
-function NameRow(props: { text: string; testId: string; onChanged: (text: string) => void; onFocus?: () => void }): ReactNode {
+function NameRow(props: {
+  text: string;
+  testId: string;
+  onChanged: (text: string) => void;
+  onFocus?: () => void;
+}): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: '6px 16px', fontSize: 15 }}>
       <span style={{ whiteSpace: 'nowrap' }}>商品名称</span>
       <span>：</span>
-      <div style={{ flex: 1, minWidth: 0, border: `1px solid ${ThemeCss.lightLine}`, borderRadius: 4, padding: '0 8px' }}>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          overflow: 'hidden',
+          border: `1px solid ${ThemeCss.lightLine}`,
+          borderRadius: 4,
+        }}
+      >
         <QvrInput
           testId={props.testId}
           text={props.text}
@@ -70,7 +83,12 @@ function TempCard<R>(props: {
               props.close();
             }}
           />
-          <NameRow testId={`${testId}-name`} text={logic.title} onChanged={(text) => logic.handleName(text)} onFocus={props.onNameFocus} />
+          <NameRow
+            testId={`${testId}-name`}
+            text={logic.title}
+            onChanged={(text) => logic.handleName(text)}
+            onFocus={props.onNameFocus}
+          />
           <ValueRow
             label="价格 "
             unit="(¥)"
@@ -145,7 +163,10 @@ export const TempDishModifyView = baseStatelessWidget<TempDishModifyLogic, TempP
 });
 
 /** A weighed temporary dish: typed name, price per weighing unit and weight. */
-export const TempWeightDishModifyView = baseStatelessWidget<TempWeightDishModifyLogic, TempProps<TempWeightDishResult>>({
+export const TempWeightDishModifyView = baseStatelessWidget<
+  TempWeightDishModifyLogic,
+  TempProps<TempWeightDishResult>
+>({
   name: 'TempWeightDishModifyView',
   createController: (props) => new TempWeightDishModifyLogic(props.item),
   lifecycleBuild: ({ controller: logic, props }) => {
@@ -177,7 +198,10 @@ export const TempWeightDishModifyView = baseStatelessWidget<TempWeightDishModify
  * The temporary dish by the piece; `linkCount` is the number of tables linked in the eat-first
  * bill, or 1. Completes with the typed row and quantity, or null from the close icon.
  */
-export function showTempDishModifyDialog(item: SaleMenuItemModel, linkCount = 1): Promise<TempDishResult | null> {
+export function showTempDishModifyDialog(
+  item: SaleMenuItemModel,
+  linkCount = 1,
+): Promise<TempDishResult | null> {
   return showOverlayRoute<TempDishResult>(
     (close) => <TempDishModifyView item={item} linkCount={linkCount} close={close} />,
     modalOptions('TempDishModifyView'),
@@ -185,7 +209,9 @@ export function showTempDishModifyDialog(item: SaleMenuItemModel, linkCount = 1)
 }
 
 /** The weighed temporary dish; completes with the row (fen per kilogram) and the weight text, or null. */
-export function showTempWeightDishModifyDialog(item: SaleMenuItemModel): Promise<TempWeightDishResult | null> {
+export function showTempWeightDishModifyDialog(
+  item: SaleMenuItemModel,
+): Promise<TempWeightDishResult | null> {
   return showOverlayRoute<TempWeightDishResult>(
     (close) => <TempWeightDishModifyView item={item} linkCount={1} close={close} />,
     modalOptions('TempWeightDishModifyView'),
