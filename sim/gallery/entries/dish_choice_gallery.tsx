@@ -118,7 +118,11 @@ async function choosePayFirst(): Promise<Lines | string | null> {
   const dish = await noodles();
   if (!dish) return '本店没有牛肉面';
   const start = startingChoice(dish.spec);
-  const choice = await showPayFirstSpecificDialog({ ...start, saleMenuItemModel: dish.item, least: dish.item.least });
+  const choice = await showPayFirstSpecificDialog({
+    ...start,
+    saleMenuItemModel: dish.item,
+    least: dish.item.least,
+  });
   if (!choice) return null;
   return payFirst().addSpecDish(
     choice.saleMenuItemModel ?? dish.item,
@@ -178,7 +182,15 @@ async function repriceFirstLine(): Promise<Lines | string | null> {
 }
 
 const tempRow = (weighing: number) =>
-  SaleMenuItemModel.fromJson({ saleMenuItemId: 119901, productId: 119901, title: '时价菜', price: 0, weighing, unit: '份', saleable: 1 });
+  SaleMenuItemModel.fromJson({
+    saleMenuItemId: 119901,
+    productId: 119901,
+    title: '时价菜',
+    price: 0,
+    weighing,
+    unit: '份',
+    saleable: 1,
+  });
 
 registerGalleryEntry({
   id: 'res-dish-spec',
@@ -228,14 +240,22 @@ registerGalleryEntry({
         {
           label: '称重',
           run: async () => {
-            const text = await showDishModifyDialog({ modifyType: ModifyType.weight, weighing: 1, initValue: 0 });
+            const text = await showDishModifyDialog({
+              modifyType: ModifyType.weight,
+              weighing: 1,
+              initValue: 0,
+            });
             return text === null ? null : `结果 ${text}`;
           },
         },
         {
           label: '称重菜价格',
           run: async () => {
-            const text = await showDishModifyDialog({ modifyType: ModifyType.price, weighing: 1, initValue: 12.5 });
+            const text = await showDishModifyDialog({
+              modifyType: ModifyType.price,
+              weighing: 1,
+              initValue: 12.5,
+            });
             return text === null ? null : `结果 ${text}`;
           },
         },

@@ -25,13 +25,20 @@ const noMember = { getMember: () => null };
 const withMember = { getMember: () => member };
 
 /** The chooser's catalogue with the selections a dish tile prepares: default size and cooking, no add-on. */
-function choice(more: { least?: number; price?: number; sizeMust?: number; dishesType?: number } = {}): SpecChoiceArgs {
+function choice(
+  more: { least?: number; price?: number; sizeMust?: number; dishesType?: number } = {},
+): SpecChoiceArgs {
   const spec = noodleSpec({ sizeMust: more.sizeMust });
   if (more.dishesType !== undefined) spec.dishesType = more.dishesType;
   const service = new SpecificService();
   return {
     specificModel: spec,
-    saleMenuItemModel: row({ saleMenuItemId: 110001, title: '牛肉面（小份）', price: more.price ?? 1800, least: more.least ?? 1 }),
+    saleMenuItemModel: row({
+      saleMenuItemId: 110001,
+      title: '牛肉面（小份）',
+      price: more.price ?? 1800,
+      least: more.least ?? 1,
+    }),
     dishAddon: emptyGroup('addon'),
     dishCooking: emptyGroup('cook'),
     dishNormal: service.getDefaultDishNormal(spec),
@@ -39,27 +46,51 @@ function choice(more: { least?: number; price?: number; sizeMust?: number; dishe
   };
 }
 
-const itemOf = (args: SpecChoiceArgs, group: number, item = 0) => args.specificModel.specGroupList[group]!.specList[item]!;
+const itemOf = (args: SpecChoiceArgs, group: number, item = 0) =>
+  args.specificModel.specGroupList[group]!.specList[item]!;
 const names = (group: SpecGroup | null) =>
-  group?.specList.map((item) => `${item.specName}:${item.specOptions.map((o) => `${o.specOptionName}×${o.quantity}`).join(',')}`);
+  group?.specList.map(
+    (item) =>
+      `${item.specName}:${item.specOptions.map((o) => `${o.specOptionName}×${o.quantity}`).join(',')}`,
+  );
 
 type Tap = 'plus' | 'minus';
 
+/** The count at opening and after each tap. */
+function walk(logic: { count: number; plus(): void; minus(): void }, taps: readonly Tap[]): number[] {
+  const seen = [logic.count];
+  for (const tap of taps) {
+    logic[tap]();
+    seen.push(logic.count);
+  }
+  return seen;
+}
+
 describe('the count stepper of the choosers', () => {
   it.each([
-    { linkCount: 3, least: 1, taps: ['plus', 'minus', 'minus'], counts: [3, 6, 3, 3], toasts: ['该菜品起售数量为1'] },
+    {
+      linkCount: 3,
+      least: 1,
+      taps: ['plus', 'minus', 'minus'],
+      counts: [3, 6, 3, 3],
+      toasts: ['该菜品起售数量为1'],
+    },
     { linkCount: 3, least: 0, taps: ['plus', 'minus', 'minus'], counts: [3, 6, 3, 3], toasts: [] },
-    { linkCount: 1, least: 3, taps: ['minus', 'plus', 'minus'], counts: [3, 3, 4, 3], toasts: ['该菜品起售数量为3'] },
+    {
+      linkCount: 1,
+      least: 3,
+      taps: ['minus', 'plus', 'minus'],
+      counts: [3, 3, 4, 3],
+      toasts: ['该菜品起售数量为3'],
+    },
   ] as { linkCount: number; least: number; taps: Tap[]; counts: number[]; toasts: string[] }[])(
     'eat first, $linkCount linked, least $least: counts $counts',
     (c) => {
-      const logic = new SpecificLogic({ ...choice({ least: c.least }), linkCount: c.linkCount, least: c.least }, noMember);
-      const seen = [logic.count];
-      for (const tap of c.taps) {
-        logic[tap]();
-        seen.push(logic.count);
-      }
-      expect(seen).toEqual(c.counts);
+      const logic = new SpecificLogic(
+        { ...choice({ least: c.least }), linkCount: c.linkCount, least: c.least },
+        noMember,
+      );
+      expect(walk(logic, c.taps)).toEqual(c.counts);
       expect(toasts()).toEqual(c.toasts);
     },
   );
@@ -67,16 +98,14 @@ describe('the count stepper of the choosers', () => {
   it.each([
     { least: 2, taps: ['minus', 'plus'], counts: [2, 2, 3], toasts: ['该菜品起售数量为2'] },
     { least: 0, taps: ['minus', 'plus', 'minus', 'minus'], counts: [1, 1, 2, 1, 1], toasts: [] },
-  ] as { least: number; taps: Tap[]; counts: number[]; toasts: string[] }[])('pay first, least $least: counts $counts', (c) => {
-    const logic = new PayFirstSpecificLogic({ ...choice({ least: c.least }), least: c.least }, noMember);
-    const seen = [logic.count];
-    for (const tap of c.taps) {
-      logic[tap]();
-      seen.push(logic.count);
-    }
-    expect(seen).toEqual(c.counts);
-    expect(toasts()).toEqual(c.toasts);
-  });
+  ] as { least: number; taps: Tap[]; counts: number[]; toasts: string[] }[])(
+    'pay first, least $least: counts $counts',
+    (c) => {
+      const logic = new PayFirstSpecificLogic({ ...choice({ least: c.least }), least: c.least }, noMember);
+      expect(walk(logic, c.taps)).toEqual(c.counts);
+      expect(toasts()).toEqual(c.toasts);
+    },
+  );
 
   it('the change sheet steps by one down to 1, silently, and hides the stepper for weighed and set-meal dishes', () => {
     const sheet = new WeightSpecificLogic({ ...choice(), isPackage: false, remark: '', count: 3 });
@@ -84,8 +113,13 @@ describe('the count stepper of the choosers', () => {
     expect(seen).toEqual([2, 1, 1]);
     expect(toasts()).toEqual([]);
     expect(sheet.showStepper).toBe(true);
-    expect(new WeightSpecificLogic({ ...choice(), weighing: 1, isPackage: false, remark: '', count: 1 }).showStepper).toBe(false);
-    expect(new WeightSpecificLogic({ ...choice(), isPackage: true, remark: '', count: 1 }).showStepper).toBe(false);
+    expect(
+      new WeightSpecificLogic({ ...choice(), weighing: 1, isPackage: false, remark: '', count: 1 })
+        .showStepper,
+    ).toBe(false);
+    expect(new WeightSpecificLogic({ ...choice(), isPackage: true, remark: '', count: 1 }).showStepper).toBe(
+      false,
+    );
   });
 });
 
@@ -134,7 +168,11 @@ describe('"确定" of the choosers', () => {
       expect(logic.saleMenuItemModel).toBeNull();
       expect(await logic.confirm()).toBe(price !== 0);
       if (price === 0) expect(toasts()).toEqual(['价格不能为0']);
-      else expect([logic.outcome!.result!.saleMenuItemModel, logic.outcome!.result!.dishNormal]).toEqual([null, null]);
+      else
+        expect([logic.outcome!.result!.saleMenuItemModel, logic.outcome!.result!.dishNormal]).toEqual([
+          null,
+          null,
+        ]);
     }
   });
 
@@ -142,17 +180,20 @@ describe('"确定" of the choosers', () => {
     { dishesType: 1, price: 0, typed: '12.5', toast: ['价格不能为0'], title: '牛肉面（小份）' },
     { dishesType: 4, price: 0, typed: '12.5', toast: [], title: '时价鱼' },
     { dishesType: 4, price: 1800, typed: '0', toast: ['价格不能为0'], title: '时价鱼' },
-  ])('a dish of type $dishesType priced $price typed "$typed": the price check runs after the typed name and price', async (c) => {
-    const args = choice({ dishesType: c.dishesType, price: c.price });
-    const logic = new SpecificLogic({ ...args, linkCount: 1, least: 1 }, noMember);
-    logic.tapChip('cook', itemOf(args, 1), itemOf(args, 1).specOptions[0]!);
-    logic.dishName = '时价鱼';
-    logic.price = c.typed;
-    expect(await logic.confirm()).toBe(c.toast.length === 0);
-    expect(toasts()).toEqual(c.toast);
-    expect(logic.saleMenuItemModel?.title).toBe(c.title);
-    if (c.toast.length === 0) expect(logic.outcome!.result!.saleMenuItemModel?.price).toBe(1250);
-  });
+  ])(
+    'a dish of type $dishesType priced $price typed "$typed": the price check runs after the typed name and price',
+    async (c) => {
+      const args = choice({ dishesType: c.dishesType, price: c.price });
+      const logic = new SpecificLogic({ ...args, linkCount: 1, least: 1 }, noMember);
+      logic.tapChip('cook', itemOf(args, 1), itemOf(args, 1).specOptions[0]!);
+      logic.dishName = '时价鱼';
+      logic.price = c.typed;
+      expect(await logic.confirm()).toBe(c.toast.length === 0);
+      expect(toasts()).toEqual(c.toast);
+      expect(logic.saleMenuItemModel?.title).toBe(c.title);
+      if (c.toast.length === 0) expect(logic.outcome!.result!.saleMenuItemModel?.price).toBe(1250);
+    },
+  );
 
   it('the close icon hands back nothing and resets remark and count', () => {
     const logic = new SpecificLogic({ ...choice(), linkCount: 2, least: 1 }, noMember);
@@ -232,7 +273,13 @@ describe('the change sheet', () => {
     expect(await sheet.confirm()).toBe(true);
     expect([sheet.outcome!.result!.remark, sheet.outcome!.result!.count]).toEqual(['少盐', 2]);
     const chosen = choice();
-    new SpecificService().handleDishCooking(chosen.dishCooking, itemOf(chosen, 1), itemOf(chosen, 1).specOptions[0]!);
-    expect(new WeightSpecificLogic({ ...chosen, isPackage: false, remark: '', count: 1 }).showClose).toBe(true);
+    new SpecificService().handleDishCooking(
+      chosen.dishCooking,
+      itemOf(chosen, 1),
+      itemOf(chosen, 1).specOptions[0]!,
+    );
+    expect(new WeightSpecificLogic({ ...chosen, isPackage: false, remark: '', count: 1 }).showClose).toBe(
+      true,
+    );
   });
 });

@@ -92,7 +92,10 @@ export abstract class SpecChoiceLogic<A extends SpecChoiceArgs = SpecChoiceArgs>
     return this.specificService.checkDishCookingMust(spec, cooking);
   }
 
-  getSpecOptionAddonAmount(option: SpecOption, { checkMember = true }: { checkMember?: boolean } = {}): number {
+  getSpecOptionAddonAmount(
+    option: SpecOption,
+    { checkMember = true }: { checkMember?: boolean } = {},
+  ): number {
     return checkMember && this.hasMember() ? option.addonMemberAmount : option.addonAmount;
   }
 
@@ -159,7 +162,9 @@ export abstract class SpecChoiceLogic<A extends SpecChoiceArgs = SpecChoiceArgs>
 }
 
 /** The chooser of a dish with specs: adds a line with its price check and minimum sale quantity. */
-abstract class AddingSpecLogic<A extends SpecChoiceArgs & { readonly least: number }> extends SpecChoiceLogic<A> {
+abstract class AddingSpecLogic<
+  A extends SpecChoiceArgs & { readonly least: number },
+> extends SpecChoiceLogic<A> {
   dishName: string;
   price: string;
   abstract readonly step: number;

@@ -29,12 +29,12 @@ describe('the temporary dish by the piece', () => {
     expect(toasts()).toEqual(c.toast === null ? [] : [c.toast]);
     if (c.toast === null) {
       const result = logic.outcome!.result!;
-      expect([result.saleMenuItemModel.title, result.saleMenuItemModel.price, result.count, result.changed]).toEqual([
-        '海鲜拼盘',
-        3850,
-        2,
-        0,
-      ]);
+      expect([
+        result.saleMenuItemModel.title,
+        result.saleMenuItemModel.price,
+        result.count,
+        result.changed,
+      ]).toEqual(['海鲜拼盘', 3850, 2, 0]);
     }
   });
 
@@ -94,7 +94,11 @@ describe('the weighed temporary dish', () => {
     expect(toasts()).toEqual(c.toast === null ? [] : [c.toast]);
     if (c.toast === null) {
       const result = logic.outcome!.result!;
-      expect([result.saleMenuItemModel.title, result.saleMenuItemModel.price, result.weight]).toEqual(['时价鱼', 2025, '1.256']);
+      expect([result.saleMenuItemModel.title, result.saleMenuItemModel.price, result.weight]).toEqual([
+        '时价鱼',
+        2025,
+        '1.256',
+      ]);
     }
   });
 

@@ -137,7 +137,11 @@ export class TempDishModifyLogic extends TempDishBase<TempDishResult> {
     }
     hideSoftKeyboard();
     if (this.priceZero()) return false;
-    const result: TempDishResult = { saleMenuItemModel: this.saleMenuItemModel!, count: this.count, changed: 0 };
+    const result: TempDishResult = {
+      saleMenuItemModel: this.saleMenuItemModel!,
+      count: this.count,
+      changed: 0,
+    };
     this.reset();
     this.close(result);
     return true;
@@ -208,7 +212,11 @@ export class TempWeightDishModifyLogic extends TempDishBase<TempWeightDishResult
       showToast(weightMessage);
       return false;
     }
-    const result: TempWeightDishResult = { saleMenuItemModel: this.saleMenuItemModel!, weight: this.weight, changed: 0 };
+    const result: TempWeightDishResult = {
+      saleMenuItemModel: this.saleMenuItemModel!,
+      weight: this.weight,
+      changed: 0,
+    };
     this.reset();
     this.close(result);
     return true;

@@ -44,7 +44,10 @@ export function noodleSpec(more: { sizeMust?: number } = {}): SpecificModel {
             specName: '辣度',
             showType: 'NA',
             mustSelect: 1,
-            specOptions: [option('mild', '微辣'), option('hot', '特辣', { addonAmount: 100, addonMemberAmount: 80 })],
+            specOptions: [
+              option('mild', '微辣'),
+              option('hot', '特辣', { addonAmount: 100, addonMemberAmount: 80 }),
+            ],
           },
           {
             specId: 'S-AVOID',
