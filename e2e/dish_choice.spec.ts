@@ -78,6 +78,21 @@ test('the eat-first spec chooser adds the chosen size, spice, add-ons, remark an
   await chooser.getByTestId('spec-close').click();
   await expect(chooser).toHaveCount(0);
   await expect(page.getByTestId('gallery-res-dish-spec-line')).toHaveText(['结果 null']);
+
+  // The pay-first chooser adds to the pay-first bill, one portion at a time; the pay-first engine
+  // answers after the promotion server: the 小份 special of 15 元.
+  await page.getByTestId('gallery-res-dish-spec-2').click();
+  const payFirst = page.getByTestId('pay-first-specific-view');
+  await expect(payFirst.getByTestId('spec-count')).toHaveText('1');
+  await payFirst.getByTestId('spec-chip-O-SPICY-1').click();
+  await payFirst.getByTestId('spec-plus').click();
+  await payFirst.getByTestId('spec-confirm').click();
+  await expect(payFirst).toHaveCount(0);
+  await expect(page.getByTestId('gallery-res-dish-spec-line')).toHaveText(['牛肉面（小份） ×2 3000分']);
+  const asked = (await app.requestBodies('/qolm-promotion-server/calculate')).at(-1)!;
+  expect((asked.skuList as Record<string, unknown>[]).map((line) => [line.skuId, line.quantity])).toEqual([
+    ['110001', 2],
+  ]);
 });
 
 test('the price dialog re-prices the bill line, the change sheet changes it', async ({ page }, testInfo) => {
