@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { DeskItem } from '../../../src/core/model/desk_item';
 import { DeskStateModel } from '../../../src/core/model/desk_state_model';
+import { DeskStatus } from '../../../src/core/model/enums/desk_status';
 import { DeskStateService } from '../../../src/core/service/desk/desk_state_service';
 import { CartDishVo } from '../../../src/core/service/eat_first/cart_dish_vo';
 import { RestaurantService } from '../../../src/core/service/eat_first/restaurant_service';
@@ -224,7 +225,7 @@ registerGalleryEntry({
   source: 'src/module_restaurant/ui/line_editors/pda_table_transfer_view.tsx',
   render: () => (
     <Column>
-      <span style={note}>桌台取自桌台服务；选好后由打开者发出转台/并台（A01 固定为待合并）</span>
+      <span style={note}>桌台取自桌台服务；选好后由打开者发出转台/并台（固定：第一张待结算桌台为待合并）</span>
       {(
         [
           ['gallery-res-transfer', TableTransferMode.transfer, false],
@@ -237,7 +238,9 @@ registerGalleryEntry({
           testId={testId}
           open={async () => {
             const desks = await loadTables();
-            const source = fixed ? (desks.deskStates.get('D01') ?? null) : null;
+            const source = fixed
+              ? ([...desks.deskStates.values()].find((desk) => desk.deskStatus === DeskStatus.waitPay) ?? null)
+              : null;
             const pair = await showPdaTableTransferView(mode, source);
             if (!pair) return null;
             const engine = RestaurantService.getInstance();

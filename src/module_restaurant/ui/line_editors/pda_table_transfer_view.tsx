@@ -6,6 +6,7 @@ import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 import { AppAgileUi } from '../../../scaffold/ui/app_agile_ui';
 import { showCenterDialog } from '../../../widget/dialog/center_dialog';
 import { baseStatelessWidget } from '../../base/base_stateless_widget';
+import { isLandscape } from './line_editor_parts';
 import { isLinkedTable, PdaTableTransferLogic, TableTransferMode } from './pda_table_transfer_logic';
 
 export interface TableTransferPair {
@@ -96,6 +97,8 @@ export const PdaTableTransferView = baseStatelessWidget<PdaTableTransferLogic, P
   createController: (props) => new PdaTableTransferLogic(props.mode, props.source),
   lifecycleBuild: ({ controller: logic, props }) => {
     const { rooms, currentRoom, tables } = logic.state;
+    // A turned handheld is too low for rows of three: more tiles a row keep a whole row in view.
+    const landscape = isLandscape();
     return (
       <div
         data-testid="table-transfer"
@@ -103,7 +106,7 @@ export const PdaTableTransferView = baseStatelessWidget<PdaTableTransferLogic, P
           background: ThemeCss.fill,
           display: 'flex',
           flexDirection: 'column',
-          height: Math.min(SizeExtension.w(1000), currentScreenMetrics().height - 140),
+          height: Math.min(SizeExtension.w(1000), currentScreenMetrics().height - (landscape ? 70 : 140)),
         }}
       >
         {rooms.length > 0 ? (
@@ -140,7 +143,7 @@ export const PdaTableTransferView = baseStatelessWidget<PdaTableTransferLogic, P
             minHeight: 0,
             overflowY: 'auto',
             display: 'grid',
-            gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+            gridTemplateColumns: `repeat(${landscape ? 5 : 3}, minmax(0, 1fr))`,
             gap: 8,
             padding: 8,
             alignContent: 'start',
@@ -150,14 +153,14 @@ export const PdaTableTransferView = baseStatelessWidget<PdaTableTransferLogic, P
             <Tile key={table.deskId} logic={logic} table={table} />
           ))}
         </div>
-        <div style={{ padding: 10, flex: 'none', background: ThemeCss.white }}>
+        <div style={{ padding: landscape ? 6 : 10, flex: 'none', background: ThemeCss.white }}>
           {AppAgileUi.button(
             '确定',
             () => {
               const pair = logic.confirm();
               if (pair) props.close(pair);
             },
-            { height: 44, alignment: 'center', testId: 'table-transfer-confirm' },
+            { height: landscape ? 36 : 44, alignment: 'center', testId: 'table-transfer-confirm' },
           )}
         </div>
       </div>
