@@ -10,10 +10,23 @@ import { LoadImage } from '../../widget/qvr/load_image';
 import { QvrConfirmButton } from '../../widget/qvr/qvr_confirm_button';
 import { CartDiscountLogic } from './cart_discount_logic';
 import { DishCountEditeLogic } from './dish_count_edite_logic';
-import { CloseIcon, EditorHeader, RedTag, editorCard, editorWidth, isLandscape, openEditor, useOpening } from './line_editor_parts';
+import {
+  CloseIcon,
+  EditorHeader,
+  RedTag,
+  editorCard,
+  editorWidth,
+  isLandscape,
+  openEditor,
+  useOpening,
+} from './line_editor_parts';
 
 /** Keypad beside the rest on a wide screen, below it on a handheld. */
-function KeypadLayout(props: { readonly form: ReactNode; readonly keypad: (width: number) => ReactNode; readonly width: number }): ReactNode {
+function KeypadLayout(props: {
+  readonly form: ReactNode;
+  readonly keypad: (width: number) => ReactNode;
+  readonly width: number;
+}): ReactNode {
   if (!isLandscape()) {
     return (
       <>
@@ -37,7 +50,10 @@ interface DishCountProps {
 }
 
 /** "修改数量": a line's portions on the restaurant keypad; 0 is refused. */
-function DishCountEditeBody({ controller: logic, props }: BaseViewArgs<DishCountEditeLogic, DishCountProps>): ReactNode {
+function DishCountEditeBody({
+  controller: logic,
+  props,
+}: BaseViewArgs<DishCountEditeLogic, DishCountProps>): ReactNode {
   useOpening(() => logic.setDefaultValue(props.quantity));
   const width = editorWidth(360);
   const form = (
@@ -61,7 +77,12 @@ function DishCountEditeBody({ controller: logic, props }: BaseViewArgs<DishCount
         width={width}
         form={form}
         keypad={(w) => (
-          <KeyboardView callback={(text) => logic.handleNum(text)} type={KeyboardType.int} maximum={9999} width={w} />
+          <KeyboardView
+            callback={(text) => logic.handleNum(text)}
+            type={KeyboardType.int}
+            maximum={9999}
+            width={w}
+          />
         )}
       />
       <div style={{ padding: '8px 16px 16px' }}>
@@ -86,7 +107,9 @@ export const DishCountEditeView = baseStatelessWidget<DishCountEditeLogic, DishC
 
 /** Opens the quantity dialog on a line of `quantity` portions; the new count, or null when closed. */
 export function showDishCountEditeView(quantity: number): Promise<number | null> {
-  return openEditor<number>('DishCountEditeView', (close) => <DishCountEditeView quantity={quantity} close={close} />);
+  return openEditor<number>('DishCountEditeView', (close) => (
+    <DishCountEditeView quantity={quantity} close={close} />
+  ));
 }
 
 interface CartDiscountProps {
@@ -116,7 +139,10 @@ function Box(props: { readonly label: string; readonly children: ReactNode }): R
 }
 
 /** The dish discount dialog: a rate in whole percent, the discounted price in fen handed back. */
-function CartDiscountBody({ controller: logic, props }: BaseViewArgs<CartDiscountLogic, CartDiscountProps>): ReactNode {
+function CartDiscountBody({
+  controller: logic,
+  props,
+}: BaseViewArgs<CartDiscountLogic, CartDiscountProps>): ReactNode {
   const { line } = props;
   useOpening(() => logic.setDefaultValue(line));
   const width = editorWidth(400);
@@ -147,13 +173,16 @@ function CartDiscountBody({ controller: logic, props }: BaseViewArgs<CartDiscoun
           }}
         />
       </div>
-      <div style={{ display: 'flex', gap: 8 }}>
+      <div style={{ display: 'flex', flexDirection: isLandscape() ? 'column' : 'row', gap: 8 }}>
         <Box label="折扣率">
           <RedTag testId="cart-discount-rate">{logic.rate}</RedTag>
           <span>%</span>
         </Box>
         <Box label="折后价">
-          <span data-testid="cart-discount-price" style={{ fontSize: 18, fontWeight: 700, color: ThemeCss.primary }}>
+          <span
+            data-testid="cart-discount-price"
+            style={{ fontSize: 18, fontWeight: 700, color: ThemeCss.primary }}
+          >
             {PriceUtil.pennyToYuan(logic.priceFen)}
           </span>
         </Box>
@@ -166,11 +195,21 @@ function CartDiscountBody({ controller: logic, props }: BaseViewArgs<CartDiscoun
         width={width}
         form={form}
         keypad={(w) => (
-          <KeyboardView callback={(text) => logic.handleNum(line, text)} type={KeyboardType.int} maximum={100} width={w} />
+          <KeyboardView
+            callback={(text) => logic.handleNum(line, text)}
+            type={KeyboardType.int}
+            maximum={100}
+            width={w}
+          />
         )}
       />
       <div style={{ padding: '8px 16px 16px' }}>
-        <QvrConfirmButton testId="cart-discount-confirm" height={44} wide onTap={() => props.close(logic.priceFen)} />
+        <QvrConfirmButton
+          testId="cart-discount-confirm"
+          height={44}
+          wide
+          onTap={() => props.close(logic.priceFen)}
+        />
       </div>
     </div>
   );

@@ -14,7 +14,14 @@ import {
   type ReasonAnswer,
   type ReasonLogicBase,
 } from './dish_reason_logic';
-import { EditorHeader, ReasonChips, editorCard, editorWidth, openEditor, useOpening } from './line_editor_parts';
+import {
+  EditorHeader,
+  ReasonChips,
+  editorCard,
+  editorWidth,
+  openEditor,
+  useOpening,
+} from './line_editor_parts';
 
 /**
  * What the opener does with an answer; the dialog stays open until it gives true (at once, or
@@ -28,7 +35,11 @@ function blurField(): void {
 }
 
 /** Hands `answer` to the opener and closes when the opener is done with it. */
-async function settle<A>(answer: A | null, handler: ReasonAnswerHandler<A> | undefined, close: (a: A) => void): Promise<void> {
+async function settle<A>(
+  answer: A | null,
+  handler: ReasonAnswerHandler<A> | undefined,
+  close: (a: A) => void,
+): Promise<void> {
   if (!answer) return;
   if (!handler || (await handler(answer))) close(answer);
 }
@@ -59,7 +70,10 @@ function Stepper(props: { readonly count: number; readonly onStep: (plus: boolea
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
       {icon(false)}
-      <span data-testid="reason-count" style={{ minWidth: 28, textAlign: 'center', fontSize: 16, fontWeight: 700 }}>
+      <span
+        data-testid="reason-count"
+        style={{ minWidth: 28, textAlign: 'center', fontSize: 16, fontWeight: 700 }}
+      >
         {props.count}
       </span>
       {icon(true)}
@@ -95,7 +109,14 @@ function ReasonDialogBody(props: {
       <EditorHeader title={props.title} testId="reason-dialog" onClose={props.onClose} />
       {props.countRow ? (
         <div
-          style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '8px 16px', background: ThemeCss.white, marginTop: 1 }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 6,
+            padding: '8px 16px',
+            background: ThemeCss.white,
+            marginTop: 1,
+          }}
         >
           {props.countRow()}
         </div>
@@ -134,11 +155,7 @@ function ReasonDialogBody(props: {
   );
 }
 
-function countRow(
-  label: string,
-  line: CartDishVo,
-  logic: DishGiveLogic | DishReturnLogic,
-): ReactNode {
+function countRow(label: string, line: CartDishVo, logic: DishGiveLogic | DishReturnLogic): ReactNode {
   return (
     <>
       <span style={{ fontSize: 14 }}>{label}</span>
@@ -181,8 +198,13 @@ export const DishGiveView = baseStatelessWidget<DishGiveLogic, DishGiveProps>({
 });
 
 /** Opens the give-dish dialog on a line; the accepted answer, or null from the close icon. */
-export function showDishGiveView(line: CartDishVo, onAnswer?: ReasonAnswerHandler<DishGiveAnswer>): Promise<DishGiveAnswer | null> {
-  return openEditor<DishGiveAnswer>('DishGiveView', (close) => <DishGiveView line={line} onAnswer={onAnswer} close={close} />);
+export function showDishGiveView(
+  line: CartDishVo,
+  onAnswer?: ReasonAnswerHandler<DishGiveAnswer>,
+): Promise<DishGiveAnswer | null> {
+  return openEditor<DishGiveAnswer>('DishGiveView', (close) => (
+    <DishGiveView line={line} onAnswer={onAnswer} close={close} />
+  ));
 }
 
 export type DishReturnAnswer = CountReasonAnswer<CartDishVo | null>;
@@ -194,7 +216,10 @@ export interface DishReturnOptions {
   readonly onAnswer?: ReasonAnswerHandler<DishReturnAnswer>;
 }
 
-export const DishReturnView = baseStatelessWidget<DishReturnLogic, DishReturnOptions & { close: (a?: DishReturnAnswer) => void }>({
+export const DishReturnView = baseStatelessWidget<
+  DishReturnLogic,
+  DishReturnOptions & { close: (a?: DishReturnAnswer) => void }
+>({
   name: 'DishReturnView',
   createController: () => new DishReturnLogic(),
   lifecycleBuild: ({ controller: logic, props }) => {
@@ -218,7 +243,9 @@ export const DishReturnView = baseStatelessWidget<DishReturnLogic, DishReturnOpt
 
 /** Opens the return-dish dialog for one line or the whole order. */
 export function showDishReturnView(options: DishReturnOptions): Promise<DishReturnAnswer | null> {
-  return openEditor<DishReturnAnswer>('DishReturnView', (close) => <DishReturnView {...options} close={close} />);
+  return openEditor<DishReturnAnswer>('DishReturnView', (close) => (
+    <DishReturnView {...options} close={close} />
+  ));
 }
 
 export const ModifyPriceReasonView = baseStatelessWidget<
@@ -245,6 +272,10 @@ export const ModifyPriceReasonView = baseStatelessWidget<
 });
 
 /** Opens the price-change reason dialog. */
-export function showModifyPriceReasonView(onAnswer?: ReasonAnswerHandler<ReasonAnswer>): Promise<ReasonAnswer | null> {
-  return openEditor<ReasonAnswer>('ModifyPriceReasonView', (close) => <ModifyPriceReasonView onAnswer={onAnswer} close={close} />);
+export function showModifyPriceReasonView(
+  onAnswer?: ReasonAnswerHandler<ReasonAnswer>,
+): Promise<ReasonAnswer | null> {
+  return openEditor<ReasonAnswer>('ModifyPriceReasonView', (close) => (
+    <ModifyPriceReasonView onAnswer={onAnswer} close={close} />
+  ));
 }

@@ -34,7 +34,14 @@ export function CloseIcon(props: { readonly testId: string; readonly onTap: () =
       aria-label="关闭"
       data-testid={props.testId}
       onClick={props.onTap}
-      style={{ border: 'none', background: 'transparent', padding: 4, cursor: 'pointer', lineHeight: 0, flex: 'none' }}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        padding: 4,
+        cursor: 'pointer',
+        lineHeight: 0,
+        flex: 'none',
+      }}
     >
       <AppGlyph code={AppGlyphCodes.close} size={20} color={kitTheme().colors.textThird} />
     </button>
@@ -49,7 +56,14 @@ export function EditorHeader(props: {
   readonly centred?: boolean;
 }): ReactNode {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: '12px 12px 12px 16px', background: ThemeCss.white }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: '12px 12px 12px 16px',
+        background: ThemeCss.white,
+      }}
+    >
       <div
         data-testid={`${props.testId}-title`}
         style={{
@@ -89,7 +103,7 @@ export function bottomPanel(): CSSProperties {
   const screen = currentScreenMetrics();
   return {
     width: isLandscape() ? Math.min(screen.width, 640) : screen.width,
-    maxHeight: screen.height - 40,
+    maxHeight: screen.height - (isLandscape() ? 10 : 40),
     display: 'flex',
     flexDirection: 'column',
     background: ThemeCss.white,
@@ -221,7 +235,11 @@ export function stepLook(): {
 }
 
 /** One table's row of a split editor: its name (two lines at most) and its step input. */
-export function TableShareRow(props: { readonly name: string; readonly children: ReactNode; readonly testId: string }): ReactNode {
+export function TableShareRow(props: {
+  readonly name: string;
+  readonly children: ReactNode;
+  readonly testId: string;
+}): ReactNode {
   return (
     <div
       data-testid={props.testId}
@@ -253,17 +271,21 @@ export function TableShareRow(props: { readonly name: string; readonly children:
 }
 
 /** A label line and the total in the warning colour. */
-export function TotalBox(props: { readonly label: string; readonly total: string; readonly testId: string }): ReactNode {
+export function TotalBox(props: {
+  readonly label: string;
+  readonly total: string;
+  readonly testId: string;
+}): ReactNode {
   return (
-    <div style={{ padding: '8px 16px' }}>
+    <div style={{ padding: isLandscape() ? '4px 16px' : '8px 16px' }}>
       <div data-testid={`${props.testId}-label`} style={{ fontSize: 14, color: ThemeCss.textSecond }}>
         {props.label}
       </div>
       <div
         data-testid={`${props.testId}-total`}
         style={{
-          marginTop: 6,
-          padding: '6px 10px',
+          marginTop: isLandscape() ? 2 : 6,
+          padding: isLandscape() ? '2px 10px' : '6px 10px',
           border: `1px solid ${ThemeCss.lightLine}`,
           borderRadius: 6,
           fontSize: 20,
@@ -274,6 +296,35 @@ export function TotalBox(props: { readonly label: string; readonly total: string
       >
         {props.total}
       </div>
+    </div>
+  );
+}
+
+/**
+ * The body of a split editor: on a handheld one scrolling column (total, keypad, tables); turned,
+ * the keypad stands beside the total and the tables so the rows keep their room.
+ */
+export function SplitBody(props: {
+  readonly total: ReactNode;
+  readonly keypad: ReactNode;
+  readonly tables: ReactNode;
+}): ReactNode {
+  if (!isLandscape() || props.keypad === null) {
+    return (
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {props.total}
+        {props.keypad}
+        {props.tables}
+      </div>
+    );
+  }
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+      <div style={{ flex: 1, minWidth: 0, overflowY: 'auto' }}>
+        {props.total}
+        {props.tables}
+      </div>
+      <div style={{ width: '42%', flex: 'none', paddingTop: 8, overflowY: 'auto' }}>{props.keypad}</div>
     </div>
   );
 }

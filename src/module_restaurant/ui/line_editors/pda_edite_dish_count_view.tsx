@@ -7,7 +7,16 @@ import { AppAgileUi } from '../../../scaffold/ui/app_agile_ui';
 import { NumberKeyboard } from '../../../widget/number_keyboard/number_keyboard';
 import { StepInputWidget } from '../../../widget/step_input/step_input_widget';
 import { baseStatelessWidget } from '../../base/base_stateless_widget';
-import { EditorHeader, TableShareRow, TotalBox, bottomPanel, isLandscape, openEditor, stepLook } from './line_editor_parts';
+import {
+  EditorHeader,
+  SplitBody,
+  TableShareRow,
+  TotalBox,
+  bottomPanel,
+  isLandscape,
+  openEditor,
+  stepLook,
+} from './line_editor_parts';
 import { EditeDishCountType, PdaEditeDishCountLogic } from './pda_edite_dish_count_logic';
 
 interface Props {
@@ -35,7 +44,7 @@ export const PdaEditeDishCountView = baseStatelessWidget<PdaEditeDishCountLogic,
           showConfirm={false}
           forMobile
           width={Infinity}
-          height={isLandscape() ? 150 : 200}
+          height={isLandscape() ? 140 : 200}
           testId="dish-share-keypad"
         />
       </div>
@@ -44,33 +53,39 @@ export const PdaEditeDishCountView = baseStatelessWidget<PdaEditeDishCountLogic,
       <div data-testid="dish-share" style={panel}>
         <EditorHeader title={logic.getTitle()} testId="dish-share" centred />
         <div style={{ height: 1, background: ThemeCss.divider }} />
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <TotalBox label={logic.getSubTitle()} total={logic.totalText} testId="dish-share" />
-          {keypad}
-          <div style={{ padding: '10px 16px 4px', fontSize: 14, color: ThemeCss.textSecond }}>
-            {weighed ? `桌台分配 (${unit})` : '桌台分配'}
-          </div>
-          {logic.dishVo.deskItems.map((row, index) => (
-            <TableShareRow key={row.deskId} name={row.deskName} testId={`dish-share-row-${index}`}>
-              <StepInputWidget
-                {...stepLook()}
-                // A split typed on the keypad starts the stepper anew from the new share.
-                key={`${row.deskId}-${String(logic.shareValue(row))}`}
-                value={logic.shareValue(row)}
-                minimum={0}
-                maxQuantity={row.maxQuantity}
-                isFloat={weighed}
-                enableAddReduce={!weighed}
-                forMobile
-                onComplete={(value) =>
-                  weighed ? logic.updateDishWeight(row, String(value)) : logic.updateQuanty(row, Math.trunc(value))
-                }
-                testId={`dish-share-step-${index}`}
-              />
-            </TableShareRow>
-          ))}
-        </div>
-        <div style={{ padding: '10px 16px 16px' }}>
+        <SplitBody
+          total={<TotalBox label={logic.getSubTitle()} total={logic.totalText} testId="dish-share" />}
+          keypad={keypad}
+          tables={
+            <>
+              <div style={{ padding: '10px 16px 4px', fontSize: 14, color: ThemeCss.textSecond }}>
+                {weighed ? `桌台分配 (${unit})` : '桌台分配'}
+              </div>
+              {logic.dishVo.deskItems.map((row, index) => (
+                <TableShareRow key={row.deskId} name={row.deskName} testId={`dish-share-row-${index}`}>
+                  <StepInputWidget
+                    {...stepLook()}
+                    // A split typed on the keypad starts the stepper anew from the new share.
+                    key={`${row.deskId}-${String(logic.shareValue(row))}`}
+                    value={logic.shareValue(row)}
+                    minimum={0}
+                    maxQuantity={row.maxQuantity}
+                    isFloat={weighed}
+                    enableAddReduce={!weighed}
+                    forMobile
+                    onComplete={(value) =>
+                      weighed
+                        ? logic.updateDishWeight(row, String(value))
+                        : logic.updateQuanty(row, Math.trunc(value))
+                    }
+                    testId={`dish-share-step-${index}`}
+                  />
+                </TableShareRow>
+              ))}
+            </>
+          }
+        />
+        <div style={{ padding: isLandscape() ? '6px 16px 8px' : '10px 16px 16px' }}>
           {AppAgileUi.button(
             '确定',
             () => {
@@ -89,7 +104,10 @@ export const PdaEditeDishCountView = baseStatelessWidget<PdaEditeDishCountLogic,
  * Opens the per-table share editor of a line on linked tables in the given mode; the edited
  * shares (`deskItems`) to send to the engine, or null when closed another way.
  */
-export function showPdaEditeDishCountView(type: EditeDishCountType, dishVo: CartDishVo): Promise<DeskItem[] | null> {
+export function showPdaEditeDishCountView(
+  type: EditeDishCountType,
+  dishVo: CartDishVo,
+): Promise<DeskItem[] | null> {
   return openEditor<DeskItem[]>(
     'PdaEditeDishCountView',
     (close) => <PdaEditeDishCountView type={type} dishVo={dishVo} close={close} />,

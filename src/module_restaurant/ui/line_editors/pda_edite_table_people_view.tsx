@@ -5,7 +5,16 @@ import { AppAgileUi } from '../../../scaffold/ui/app_agile_ui';
 import { NumberKeyboard } from '../../../widget/number_keyboard/number_keyboard';
 import { StepInputWidget } from '../../../widget/step_input/step_input_widget';
 import { baseStatelessWidget } from '../../base/base_stateless_widget';
-import { EditorHeader, TableShareRow, TotalBox, bottomPanel, isLandscape, openEditor, stepLook } from './line_editor_parts';
+import {
+  EditorHeader,
+  SplitBody,
+  TableShareRow,
+  TotalBox,
+  bottomPanel,
+  isLandscape,
+  openEditor,
+  stepLook,
+} from './line_editor_parts';
 import { PdaEditeTablePeopleLogic, maxDinersPerTable } from './pda_edite_table_people_logic';
 
 interface Props {
@@ -21,21 +30,23 @@ export const PdaEditeTablePeopleView = baseStatelessWidget<PdaEditeTablePeopleLo
     <div data-testid="table-people" style={bottomPanel()}>
       <EditorHeader title="设置桌台人数" testId="table-people" centred />
       <div style={{ height: 1, background: ThemeCss.divider }} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <TotalBox label="总人数" total={String(logic.total)} testId="table-people" />
-        <div style={{ padding: '0 16px' }}>
-          <NumberKeyboard
-            controller={logic.keyboardController}
-            onChanged={(text) => logic.onKeyboardChanged(text)}
-            decimalsCount={0}
-            showConfirm={false}
-            forMobile
-            width={Infinity}
-            height={isLandscape() ? 150 : 200}
-            testId="table-people-keypad"
-          />
-        </div>
-        {logic.dinnersList.map((row, index) => (
+      <SplitBody
+        total={<TotalBox label="总人数" total={String(logic.total)} testId="table-people" />}
+        keypad={
+          <div style={{ padding: '0 16px' }}>
+            <NumberKeyboard
+              controller={logic.keyboardController}
+              onChanged={(text) => logic.onKeyboardChanged(text)}
+              decimalsCount={0}
+              showConfirm={false}
+              forMobile
+              width={Infinity}
+              height={isLandscape() ? 140 : 200}
+              testId="table-people-keypad"
+            />
+          </div>
+        }
+        tables={logic.dinnersList.map((row, index) => (
           <TableShareRow key={row.deskId} name={row.deskName} testId={`table-people-row-${index}`}>
             <StepInputWidget
               {...stepLook()}
@@ -49,8 +60,8 @@ export const PdaEditeTablePeopleView = baseStatelessWidget<PdaEditeTablePeopleLo
             />
           </TableShareRow>
         ))}
-      </div>
-      <div style={{ padding: '10px 16px 16px' }}>
+      />
+      <div style={{ padding: isLandscape() ? '6px 16px 8px' : '10px 16px 16px' }}>
         {AppAgileUi.button(
           '确定',
           () => {
@@ -65,7 +76,9 @@ export const PdaEditeTablePeopleView = baseStatelessWidget<PdaEditeTablePeopleLo
 });
 
 /** Opens the diners editor of linked tables; one entry per table, or null when closed another way. */
-export function showPdaEditeTablePeopleView(deskList: readonly DeskStateModel[]): Promise<EditeTableDinnersModel[] | null> {
+export function showPdaEditeTablePeopleView(
+  deskList: readonly DeskStateModel[],
+): Promise<EditeTableDinnersModel[] | null> {
   return openEditor<EditeTableDinnersModel[]>(
     'PdaEditeTablePeopleView',
     (close) => <PdaEditeTablePeopleView deskList={deskList} close={close} />,

@@ -24,7 +24,12 @@ function Tile(props: { readonly logic: PdaTableTransferLogic; readonly table: De
   const { logic, table } = props;
   const { source, target } = logic.state;
   const enabled = logic.getSelectEnable(table);
-  const mark = source?.deskId === table.deskId ? logic.marks.source : target?.deskId === table.deskId ? logic.marks.target : null;
+  const mark =
+    source?.deskId === table.deskId
+      ? logic.marks.source
+      : target?.deskId === table.deskId
+        ? logic.marks.target
+        : null;
   return (
     <button
       type="button"
@@ -82,7 +87,14 @@ function Tile(props: { readonly logic: PdaTableTransferLogic; readonly table: De
       <span style={{ display: 'flex', gap: 4, alignItems: 'center', fontSize: 12 }}>
         <span style={{ color: ThemeCss.warn, opacity: enabled ? 1 : 0.6 }}>{table.deskStatus.label}</span>
         {isLinkedTable(table) ? (
-          <span style={{ padding: '0 3px', borderRadius: 3, background: ThemeCss.lightLine, color: ThemeCss.textSecond }}>
+          <span
+            style={{
+              padding: '0 3px',
+              borderRadius: 3,
+              background: ThemeCss.lightLine,
+              color: ThemeCss.textSecond,
+            }}
+          >
             联
           </span>
         ) : null}
@@ -110,7 +122,16 @@ export const PdaTableTransferView = baseStatelessWidget<PdaTableTransferLogic, P
         }}
       >
         {rooms.length > 0 ? (
-          <div style={{ display: 'flex', gap: 8, padding: 8, overflowX: 'auto', background: ThemeCss.white, flex: 'none' }}>
+          <div
+            style={{
+              display: 'flex',
+              gap: 8,
+              padding: 8,
+              overflowX: 'auto',
+              background: ThemeCss.white,
+              flex: 'none',
+            }}
+          >
             {rooms.map((room) => {
               const current = room.roomId === currentRoom.roomId;
               return (

@@ -12,7 +12,10 @@ interface ResRemarkProps {
 }
 
 /** One typed remark of a line or an order; handed back as typed, an empty one clears it. */
-function ResRemarkBody({ controller: logic, props }: BaseViewArgs<ResRemarkLogic, ResRemarkProps>): ReactNode {
+function ResRemarkBody({
+  controller: logic,
+  props,
+}: BaseViewArgs<ResRemarkLogic, ResRemarkProps>): ReactNode {
   useOpening(() => logic.setRemark(props.remark));
   const field = useRef<HTMLTextAreaElement | null>(null);
   useEffect(() => {
@@ -31,7 +34,9 @@ function ResRemarkBody({ controller: logic, props }: BaseViewArgs<ResRemarkLogic
           props.close();
         }}
       />
-      <div style={{ display: 'flex', gap: 6, padding: '8px 16px', borderTop: `1px solid ${ThemeCss.divider}` }}>
+      <div
+        style={{ display: 'flex', gap: 6, padding: '8px 16px', borderTop: `1px solid ${ThemeCss.divider}` }}
+      >
         <span style={{ fontSize: 14, whiteSpace: 'nowrap', paddingTop: 2 }}>备注：</span>
         <textarea
           ref={field}
@@ -80,5 +85,7 @@ export const ResRemarkView = baseStatelessWidget<ResRemarkLogic, ResRemarkProps>
  * (empty when none); the remark as typed, or null from the close icon.
  */
 export function showResRemarkView(remark: string, title: string): Promise<string | null> {
-  return openEditor<string>('ResRemarkView', (close) => <ResRemarkView remark={remark} title={title} close={close} />);
+  return openEditor<string>('ResRemarkView', (close) => (
+    <ResRemarkView remark={remark} title={title} close={close} />
+  ));
 }
