@@ -82,7 +82,8 @@ test('the main page: its tab page fills the screen under the closed menu', async
   const tab = page.getByTestId('main-tab');
   await expect(tab).toHaveAttribute('data-tab', 'TableView');
   expect(await tab.boundingBox()).toEqual(screenBox);
-  await expect(page.getByTestId('main-tab-title')).toHaveText('收银');
+  // The eat-first shop's cashier tab is the table map.
+  await expect(page.getByTestId('main-tab-title')).toHaveText('桌台');
   expect(await oneLine(page.getByTestId('main-tab-title'))).toBe(true);
   await page.screenshot({ path: 'test-results/first_screens_main_page.png' });
 

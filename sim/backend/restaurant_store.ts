@@ -284,10 +284,18 @@ export class RestaurantShop {
     return order;
   }
 
-  /** A table that waits to be cleared becomes idle; any other state is refused. */
+  /**
+   * A table that waits to be cleared, or one opened with nothing ordered yet (its empty order is
+   * dropped), becomes idle; any other state is refused.
+   */
   clear(deskId: unknown): void {
     const desk = this.desk(deskId);
-    if (desk.deskStatus !== 'CLEARING') refuse('500411', '桌台不是待清台状态');
+    const openedEmpty = desk.deskStatus === 'WAIT_ORDER' && !desk.mainDeskId && desk.subDeskIds.length === 0;
+    if (desk.deskStatus !== 'CLEARING' && !openedEmpty) refuse('500411', '桌台不是待清台状态');
+    if (openedEmpty) {
+      const order = this.orders.findIndex((o) => o.restaurantOrderId === desk.orderId);
+      if (order >= 0 && this.orders[order]!.lines.length === 0) this.orders.splice(order, 1);
+    }
     this.makeIdle(desk);
   }
 

@@ -1,4 +1,5 @@
 import { fail, registerRoute } from '../server/routes';
+import { deskUpdateTopic, RestaurantRefusal, restaurantShop } from './restaurant_store';
 import type { SimStore } from './store';
 
 type Booking = Record<string, unknown> & { bookingId: string; bookingStatus: string; bookingDate: string };
@@ -133,11 +134,34 @@ registerRoute('/b2c-restaurant-server/booking/list', ({ body }, { store }) => {
   };
 });
 
-registerRoute('/b2c-restaurant-server/booking/status-change', ({ body }, { store }) => {
+/** Today's bookings of a table that can still open it (booked or confirmed). */
+export function openBookingCount(store: SimStore, shopId: number, deskId: string): number {
+  const day = today();
+  return bookings(store, shopId).filter(
+    (b) =>
+      (b.bookingStatus === 'S2' || b.bookingStatus === 'S4') &&
+      b.bookingDate.startsWith(day) &&
+      (b.deskList as { deskId: string }[]).some((d) => d.deskId === deskId),
+  ).length;
+}
+
+// The guest arrived: the booking is taken and its table opened for its diners.
+registerRoute('/b2c-restaurant-server/booking/status-change', async ({ body }, { store, publish }) => {
   if (body.changeType !== 'C1') return fail('400100', '参数错误');
   const found = bookings(store, Number(body.shopId)).find((b) => b.bookingId === body.bookingId);
   if (!found) return fail('400', '预订单不存在');
   if (found.bookingStatus !== 'S2' && found.bookingStatus !== 'S4') return fail('400', '预订单不能开台');
+  const shop = restaurantShop(store, Number(body.shopId));
+  const deskIds = (found.deskList as { deskId: string }[]).map((d) => d.deskId);
+  if (shop) {
+    try {
+      for (const deskId of deskIds) shop.open(deskId, found.diners, String(found.staffName ?? ''));
+    } catch (error) {
+      if (error instanceof RestaurantRefusal) return fail(error.code, error.message);
+      throw error;
+    }
+  }
   found.bookingStatus = 'S5';
+  if (shop) await publish(deskUpdateTopic(shop.shopId), { shopId: shop.shopId, deskIds });
   return {};
 });

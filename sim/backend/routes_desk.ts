@@ -1,5 +1,6 @@
 import { fail } from '../server/routes';
 import type { RouteContext } from '../server/routes';
+import { openBookingCount } from './routes_booking';
 import { deskUpdateTopic, registerRestaurantRoute, type RestaurantShop } from './restaurant_store';
 
 function texts(value: unknown): string[] | null {
@@ -16,8 +17,18 @@ registerRestaurantRoute('/b2c-restaurant-server/desk/queryDeskCategory', (_body,
   roomList: shop.rooms,
 }));
 
-registerRestaurantRoute('/b2c-restaurant-server/desk/v2/queryDeskStatus', (_body, shop) => ({
-  set: shop.deskStates(),
+// The live states carry the day's open bookings of each table and how long its guests have sat.
+registerRestaurantRoute('/b2c-restaurant-server/desk/v2/queryDeskStatus', (_body, shop, context) => ({
+  set: shop.deskStates().map((state) => {
+    const count = openBookingCount(context.store, shop.shopId, String(state.deskId));
+    const opened = typeof state.openTime === 'string' && state.openTime !== '' ? Date.parse(state.openTime.replace(' ', 'T')) : NaN;
+    return {
+      ...state,
+      hasBooked: count > 0,
+      bookingOrderCount: count,
+      haveMealsTime: Number.isNaN(opened) ? 0 : Math.max(0, Date.now() - opened),
+    };
+  }),
 }));
 
 registerRestaurantRoute('/b2c-restaurant-server/desk/open', async (body, shop, context) => {

@@ -1,12 +1,17 @@
-import { fail } from '../server/routes';
-import { registerRestaurantRoute } from './restaurant_store';
+import { fail, registerRoute } from '../server/routes';
+import { registerRestaurantRoute, restaurantShop } from './restaurant_store';
 
-registerRestaurantRoute('/b2c-oms-server/commissionWithdrawal/queryStaffList', (body, shop) => {
+// Restaurant shops keep their guides with their tables; retail shops in a fixture of their own.
+registerRoute('/b2c-oms-server/commissionWithdrawal/queryStaffList', ({ body }, { store }) => {
   const { pageSize, pageNumber, status } = body;
   if (!Number.isSafeInteger(pageSize) || !Number.isSafeInteger(pageNumber) || (pageSize as number) < 1) {
     return fail('400100', '参数错误');
   }
-  const active = shop.guides.filter((guide) => status === undefined || guide.status === status);
+  const guides =
+    restaurantShop(store, Number(body.shopId))?.guides ??
+    store.fixture<Record<string, Record<string, unknown>[] | undefined>>('retail_guides')[String(body.shopId)];
+  if (!guides) return fail('500201', '门店不存在');
+  const active = guides.filter((guide) => status === undefined || guide.status === status);
   const from = (pageNumber as number) * (pageSize as number);
   return { set: active.slice(from, from + (pageSize as number)) };
 });

@@ -20,12 +20,12 @@ type DemoMember = Record<string, unknown> & {
 
 const privateKeys = new Set(['memberCode', 'scanCodes', 'payPassword', 'authCodes']);
 
-function members(store: SimStore): DemoMember[] {
+export function members(store: SimStore): DemoMember[] {
   return store.fixture<{ members: DemoMember[] }>('members').members;
 }
 
 /** The member as the server writes it: its keys beside the envelope. */
-function reply(member: DemoMember): Record<string, unknown> {
+export function reply(member: DemoMember): Record<string, unknown> {
   return Object.fromEntries(Object.entries(member).filter(([key]) => !privateKeys.has(key)));
 }
 

@@ -54,7 +54,7 @@ afterEach(() => {
 });
 
 describe('route table', () => {
-  it('holds 30 entries in order, restaurant ones as named pages', () => {
+  it('holds 32 entries in order, restaurant ones as named pages', () => {
     app = new App('orvel');
     const list = app.pageBuilderList();
     expect(list.map((r) => `${r instanceof GetPageRouterInfo ? '/' : ''}${r.name}`)).toEqual([
@@ -86,6 +86,8 @@ describe('route table', () => {
       'careOrderPage',
       'careOrderDetailPage',
       'snReleasePage',
+      'PdaMemberEditPage',
+      'memberSearchPage',
       'loginPage',
       'cdsLoginPage',
     ]);

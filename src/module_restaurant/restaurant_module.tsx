@@ -1,5 +1,6 @@
 import type { ScreenModule } from '../scaffold/app/screen_module';
 import { RestaurantModuleRouter } from './restaurant_module_router';
+import { createTableTab } from './ui/table/table_view';
 import { createQueueHomePage } from './ui/queue/queue_page';
 import { createSoldOutPage } from './ui/sold_out/sold_out_page';
 import { TakeOutTab } from './ui/take_out/take_out_order_page';
@@ -13,7 +14,7 @@ export const restaurantModule: ScreenModule = {
   name: 'restaurant',
   routes: () => RestaurantModuleRouter.getPageRouters(),
   tabs: [
-    { typeName: 'TableView', title: '收银' },
+    { typeName: 'TableView', title: '收银', create: createTableTab },
     { typeName: 'PayFirstCartView', title: '收银' },
     { typeName: 'OrderHistoryView', title: '订单' },
     { typeName: 'PdaResTakeOutOrderPage', title: '外卖', create: () => new TakeOutTab() },

@@ -57,6 +57,10 @@ import { RetailBillEntry } from './retail_core/entry/retail_bill_entry';
 import { RetailBillService } from './retail_core/service/retail_bill_service';
 import { goods } from './retail_core/testing/retail_fixture';
 import { placeSoupOnD01 } from './eat_first/testing/restaurant_sim_setup';
+import { MemberEntry } from '../model/member_entry';
+import { mountLogic } from '../../scaffold/app/testing/test_app';
+import { MemberDataPaths } from '../../member/request/member_data_manager';
+import { MobileRechargeLogic } from '../../member/recharge/mobile_recharge_logic';
 
 const sim = startSimPerFile();
 
@@ -331,6 +335,43 @@ async function createdIds(): Promise<string[]> {
 
 const retailKey = (body: Record<string, unknown>) => String(body.orderNumber);
 
+/** The recharge dialog of member 900001: ¥100 paid by a scanned code, as its screen guards it. */
+async function memberRecharge(held: boolean): Promise<PayBill> {
+  await network();
+  await signInRetailShop();
+  let shown: Shown = 'unpaid';
+  let last = '';
+  uiPort.install({ showConfirm: () => Promise.resolve(true), showPaymentStatus: (status) => void (last = status.name) });
+  let code = held ? HOLDS : PAYS;
+  const logic = mountLogic(
+    new MobileRechargeLogic(
+      {
+        scanCode: () => Promise.resolve(code),
+        openConfirm: () => undefined,
+        closeConfirm: () => undefined,
+        dismiss: () => void (shown = 'paid'),
+      },
+      new MemberEntry({ memberId: '900001', userId: 'u-900001', remarkName: '张三' }),
+      () => undefined,
+    ),
+  );
+  logic.payAttemptOptions = quick;
+  await logic.onReady();
+  logic.amountController.text = '100';
+  const tap = async () => {
+    await logic.onPayMethodItemClick(scan);
+    if (shown !== 'paid') shown = last === 'inPayment' ? 'open' : 'unpaid';
+  };
+  return {
+    tap,
+    async retry() {
+      code = PAYS;
+      await tap();
+    },
+    shows: () => shown,
+  };
+}
+
 // ---- Refunds and holds: stored or refused at once, never left at "DEAL".
 
 const store = () => sim().server.store;
@@ -496,6 +537,14 @@ const rows: PayPathRow[] = [
     shopId: 20001,
     keyOf: retailKey,
     prepare: (held) => flashBill('payFlashPay', held),
+  },
+  {
+    name: 'member recharge (scanned payment code)',
+    prints: true,
+    path: MemberDataPaths.orderPayment,
+    shopId: 20001,
+    keyOf: retailKey,
+    prepare: (held) => memberRecharge(held),
   },
   {
     name: 'terminal payment order (customer scan)',

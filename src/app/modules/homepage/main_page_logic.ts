@@ -176,8 +176,12 @@ export class MainPageLogic extends IMainPageLogic<MainPageState> {
     if (listener) signal(() => listener.onPageNavigateBack(message));
   }
 
-  /** The back key: ignored while the tap-to-pay box is on; a second press within 2000 ms quits. */
+  /**
+   * The back key: the current tab's when it takes it; else ignored while the tap-to-pay box is
+   * on, and a second press within 2000 ms quits.
+   */
   async onBackPressed(): Promise<void> {
+    if (this.currentListener()?.onBackPressed?.() === true) return;
     if (await NativePayRepository.isPaymentEnable(PaymentType.aliAbcp)) return;
     const now = Date.now();
     if (now - this.lastBackPressTime <= quitWindowMs) {

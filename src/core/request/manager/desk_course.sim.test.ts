@@ -42,7 +42,7 @@ async function pushed(count: number): Promise<string[][]> {
 }
 
 describe("a table's course", () => {
-  it('opens, moves, links, dissolves and is cleared only once it waits to be cleared, each change pushed', async () => {
+  it('opens, moves, links, dissolves and is cleared once it waits to be cleared or holds nothing ordered, each change pushed', async () => {
     const manager = new RestaurantManager();
     const states = async () =>
       Object.fromEntries(
@@ -74,13 +74,16 @@ describe("a table's course", () => {
     expect((await manager.deskLink(DeskLinkReqModel.dissolve('D02'))).success).toBe(true);
     expect((await states()).D04).toEqual(['IDLE', 0, '']);
 
-    const refused = await manager.clearDesk('D02');
+    // A table with a placed order is not cleared; one opened with nothing ordered is.
+    const refused = await manager.clearDesk('D03');
     expect([refused.success, kit.toasts]).toEqual([false, ['桌台不是待清台状态']]);
-    // Paying the order leaves the table waiting to be cleared.
-    restaurantShop(sim().server.store, 10001)!.desk('D02').deskStatus = 'CLEARING';
     expect((await manager.clearDesk('D02')).success).toBe(true);
     expect((await states()).D02).toEqual(['IDLE', 0, '']);
+    // Paying the order leaves the table waiting to be cleared.
+    restaurantShop(sim().server.store, 10001)!.desk('D04').deskStatus = 'CLEARING';
+    expect((await manager.clearDesk('D04')).success).toBe(true);
+    expect((await states()).D04).toEqual(['IDLE', 0, '']);
 
-    expect(await pushed(5)).toEqual([['D01'], ['D01', 'D02'], ['D02', 'D04'], ['D02', 'D04'], ['D02']]);
+    expect(await pushed(6)).toEqual([['D01'], ['D01', 'D02'], ['D02', 'D04'], ['D02', 'D04'], ['D02'], ['D04']]);
   });
 });

@@ -9,6 +9,8 @@ export interface ITabPageModuleListener {
   onTabLeave(): void | Promise<void>;
   /** A page opened from the tab was closed and left this message (null when none). */
   onPageNavigateBack(message: string | null): void | Promise<void>;
+  /** The back key while this tab is current: true when the tab took it, so the main page does nothing. */
+  onBackPressed?(): boolean;
 }
 
 /** Base of the main page logic; its subclass owns the side drawer. */
