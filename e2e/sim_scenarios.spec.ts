@@ -17,6 +17,7 @@ test('a scenario loaded from the device panel seeds the stand-in and names its t
     'take-out-waiting',
     'member-with-balance',
     'queue-waiting',
+    'retail-card-and-qr',
   ]);
   await picker.selectOption('held-bill');
   const status = page.getByTestId('sim-scenario-status');

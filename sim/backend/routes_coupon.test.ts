@@ -128,6 +128,7 @@ describe('goods coupons of the demo shops', () => {
     ['DOUYIN', 'DYG1001', '10001'],
     ['MEITUAN', 'MTG2001', '10002'],
     ['DOUYIN', 'DYG2001', '10002'],
+    ['DOUYIN', '102030400001', '20001'],
   ])('%s %s buys dishes of shop %s', async (couponType, couponCode, shopId) => {
     const deal = (await call(new SimStore(), 'unification/product/query', { couponType, couponCode })) as {
       coupons: { saleMenuItemId: number }[];
@@ -135,5 +136,13 @@ describe('goods coupons of the demo shops', () => {
     const ids = new Set(catalogue[shopId]!.map((goods) => goods.saleMenuItemId));
     expect(deal.coupons.length).toBeGreaterThan(0);
     for (const coupon of deal.coupons) expect(ids).toContain(coupon.saleMenuItemId);
+  });
+
+  it('a scanned code without platform finds its deal; a wrong platform is refused', async () => {
+    const store = new SimStore();
+    const query = (couponType: unknown) =>
+      call(store, 'unification/product/query', { couponType, couponCode: 'DYG1001', shopName: '店' });
+    expect(await query(null)).toMatchObject({ couponPlatform: 'DOUYIN', dealTitle: '番茄蛋汤两份' });
+    expect(await query('MEITUAN')).toMatchObject({ message: '券码无效' });
   });
 });

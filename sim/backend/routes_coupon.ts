@@ -181,7 +181,9 @@ registerRoute('/qolm-coupon-server/third/revoke', ({ body }, { store }) => revok
 
 registerRoute('/qolm-coupon-server/unification/product/query', ({ body }, { store }) => {
   const deal = coupons(store).goodsCoupons[text(body.couponCode)];
-  if (!deal || deal.couponPlatform !== text(body.couponType)) return fail('500401', '券码无效');
+  // A scanned code comes without its platform ("couponType" null): the code alone finds the deal.
+  const platform = body.couponType === null || body.couponType === undefined ? null : text(body.couponType);
+  if (!deal || (platform !== null && deal.couponPlatform !== platform)) return fail('500401', '券码无效');
   const { remark: _remark, ...reply } = deal;
   return reply;
 });

@@ -8,6 +8,8 @@ type PrepaidCard = Record<string, unknown> & {
   remainAmount: number;
   categoryIds: string[];
   salesMenuItemIds: string[];
+  /** false: listed for its member, refused by the order check (a frozen card). */
+  usable?: boolean;
 };
 
 interface CardBook {
@@ -40,7 +42,10 @@ registerRoute('/qolm-member-server/prepaidCard/availableOrder', ({ body }, { sto
   const lines = orderItemList as Record<string, unknown>[];
   if (lines.some((line) => !whole(line.remainderAmount))) return fail('400100', '参数错误');
   const cards = book(store).cards.filter(
-    (card) => prepaidCardNoSet.includes(card.prepaidCardNo) && (userId === '' || card.userId === userId),
+    (card) =>
+      card.usable !== false &&
+      prepaidCardNoSet.includes(card.prepaidCardNo) &&
+      (userId === '' || card.userId === userId),
   );
   return {
     cardMarkList: cards.map((card) => {
@@ -70,7 +75,7 @@ registerRoute('/qolm-member-server/prepaidCard/availablePage', ({ body }, { stor
   return {
     count: cards.length,
     set: cards.slice(from, from + pageSize).map((card) => {
-      const { memberId: _member, userId: _user, ...shown } = card;
+      const { memberId: _member, userId: _user, usable: _usable, ...shown } = card;
       return shown;
     }),
   };

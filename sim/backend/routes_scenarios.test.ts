@@ -42,6 +42,7 @@ describe('scenarios', () => {
       'take-out-waiting',
       'member-with-balance',
       'queue-waiting',
+      'retail-card-and-qr',
     ]);
     expect(listed.every((s) => s.about !== '')).toBe(true);
     expect((await control('scenario/table-with-order')).status).toBe(405);
@@ -219,5 +220,19 @@ describe('scenarios', () => {
     expect(ticket!.template).toContain('<txt align="center" w="2" h="2" b="1">B002</txt>');
     expect(ticket!.template).toContain('<txt>前面还有：1 桌</txt>');
     expect(ticket!.template).toContain('图博林小馆（演示餐厅）');
+  });
+
+  it('retail-card-and-qr: the retail shop offers the card and the instalment QR payment besides its own', async () => {
+    const facts = await scenario('retail-card-and-qr');
+    expect(facts).toMatchObject({ shopId: 20001, serial: 'TBSIM0000000002', account: '13800000003' });
+    const config = await backend('/b2c-oms-server/shop/manager/configuration', { shopId: 20001 });
+    const methods = config.shopPayMethodTypeList as { name: string; paymentType: string }[];
+    expect(methods.map((m) => [m.name, m.paymentType]).slice(-2)).toEqual([
+      ['刷卡付', 'UPCARDORDER'],
+      ['聚分期', 'IPSFQORDER'],
+    ]);
+    await sim().reset();
+    const plain = await backend('/b2c-oms-server/shop/manager/configuration', { shopId: 20001 });
+    expect((plain.shopPayMethodTypeList as unknown[]).length).toBe(methods.length - 2);
   });
 });

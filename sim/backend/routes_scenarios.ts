@@ -278,3 +278,30 @@ registerScenario({
     return { ...RESTAURANT, rankIds: { A001: a1, A002: a2, B001: b1 } };
   },
 });
+
+registerScenario({
+  name: 'retail-card-and-qr',
+  about: '零售店另开“刷卡付”（终端刷卡）与“聚分期”（顾客扫码分期）两种收款方式',
+  seed(sim) {
+    const configs = sim.store.fixture<Record<string, Record<string, unknown>>>('shop_configs');
+    const config = configs[String(RETAIL.shopId)]!;
+    const methods = config.shopPayMethodTypeList as Record<string, unknown>[];
+    const method = (id: string, name: string, paymentType: string) => ({
+      id,
+      code: paymentType,
+      name,
+      displayOrder: methods.length + 1,
+      used: 1,
+      deleted: 0,
+      paymentType,
+      icon: '',
+      depositUsed: 0,
+    });
+    config.shopPayMethodTypeList = [
+      ...methods,
+      method('14', '刷卡付', 'UPCARDORDER'),
+      method('15', '聚分期', 'IPSFQORDER'),
+    ];
+    return Promise.resolve({ shopId: RETAIL.shopId, serial: RETAIL.serial, account: RETAIL.account });
+  },
+});

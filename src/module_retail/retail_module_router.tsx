@@ -4,10 +4,10 @@ import { PageRouterInfo } from '../scaffold/app/page_router_info';
 import { placeholderPage } from '../widget/placeholder/placeholder_page';
 import { PaySettingView } from '../settings/pay_setting/pay_setting_view';
 import { SystemSettingPage } from '../settings/system_setting/system_setting_page';
+import { RetailPdaPayPage } from './pages/cashier/pay/retail_pda_pay_page';
 import { SnReleasePage } from './pages/cashier/sn_release/sn_release_page';
 
 // Pages not built yet open a stand-in with their title; each replaces its line when it lands.
-const RetailPdaPayPage = placeholderPage('RetailPdaPayPage', '结算');
 const RetailPdaOrderDetailPage = placeholderPage('RetailPdaOrderDetailPage', '订单详情');
 const RetailPdaRefundPage = placeholderPage('RetailPdaRefundPage', '退货');
 const SubMaterialsPage = placeholderPage('SubMaterialsPage', '国补资料填写');

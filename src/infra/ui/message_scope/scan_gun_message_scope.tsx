@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { ApplicationWidgetsBinding } from '../../../message_center/scan_gun/application_widgets_binding';
 import { focusScopeAttribute, releaseTrailingNode } from '../../app/system/text_input_control';
 import { MessageCenter } from '../../../message_center/message_center';
@@ -39,7 +39,13 @@ export function autofocusScope(element: HTMLElement): void {
  * A focus scope that takes the focus when shown; while it holds the focus, each scanned code goes
  * to `callback`, one at a time (a code arriving while the callback runs is missed).
  */
-export function ScanGunMessageScope(props: { label: string; callback: ScanGunCallback; children?: ReactNode }): ReactNode {
+export function ScanGunMessageScope(props: {
+  label: string;
+  callback: ScanGunCallback;
+  children?: ReactNode;
+  /** The scope's own box, for a scope that lays out a whole page. */
+  style?: CSSProperties;
+}): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const stateRef = useRef<_FocusScopeScanGunListenerState | null>(null);
   stateRef.current ??= new _FocusScopeScanGunListenerState(props.label, props.callback);
@@ -74,7 +80,7 @@ export function ScanGunMessageScope(props: { label: string; callback: ScanGunCal
       ref={ref}
       tabIndex={-1}
       {...{ [focusScopeAttribute]: props.label }}
-      style={{ outline: 'none' }}
+      style={{ ...props.style, outline: 'none' }}
       onFocus={onFocusChange}
       onBlur={() => queueMicrotask(onFocusChange)}
     >

@@ -20,6 +20,7 @@ import { PaymentPromotionReq } from '../../../model/payment_promotion_req';
 import type { SaleMenuItemModel } from '../../../model/sale_menu_item_model';
 import { RestaurantPromotionReq, SkuVOS } from '../../../request/model/promotion/restaurant_promotion_req';
 import type { Promotion } from '../../../request/model/promotion/restaurant_promotion_res';
+import { RequestBuilder } from '../builder/request_builder';
 import type { JsonMap } from '../../../../scaffold/record/record';
 import { SaleMenuService } from '../../goods/sale_menu_service';
 import { MemberService } from '../../member/member_service';
@@ -830,6 +831,11 @@ export class RetailBillService {
 
   isOrderPaying(): boolean {
     return this.settlement.isOrderPaying();
+  }
+
+  /** The bill's settle request as it stands, for a payment order to carry as "callParamJson". */
+  postOrderCallParam(): JsonMap {
+    return new RequestBuilder().buildRetail('', this.repository.billEntry).toJson();
   }
 
   postScanQuery(orderId: string): Promise<PostOrderQueryRes> {

@@ -1,0 +1,477 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useSim as startSimPerFile } from '../../../../../sim/testing/use_sim';
+import { MemberEntry } from '../../../../core/model/member_entry';
+import type { PaymentStatus } from '../../../../core/model/enums/payment_status';
+import { CommonManager } from '../../../../core/request/manager/common_manager';
+import { PostOrderPaths } from '../../../../core/request/manager/post_order_manager';
+import type { ShoppingGuider } from '../../../../core/request/model/guide/shopping_guider_models';
+import { PostOrderCreateRes } from '../../../../core/request/model/retail/post_order_models';
+import { RetailCouponPaths } from '../../../../core/request/manager/retail_coupon_manager';
+import { sentData, signInRetailShop } from '../../../../core/request/testing/request_fixture';
+import { RetailBillService } from '../../../../core/service/retail_core/service/retail_bill_service';
+import { fillServiceBill, goods } from '../../../../core/service/retail_core/testing/retail_fixture';
+import { PaymentVO, RetailBillVO, RetailGoodsVo } from '../../../../core/service/retail_core/vo/retail_bill_vo';
+import { uiPort } from '../../../../core/service/ui_port';
+import { HardwareService } from '../../../../hardware_service/hardware_service';
+import { NativePayRepository } from '../../../../infra/ability/native_pay_repository';
+import { NativePayResult, NativePayResultCode } from '../../../../infra/ability/native_pay_result';
+import { setUpNetwork, type NetworkKit } from '../../../../infra/app/setups/network/testing/network_test_kit';
+import { ShopSetting } from '../../../../infra/config/shop_setting';
+import { PaymentMethod } from '../../../../infra/config/payment_method';
+import type { PaymentType } from '../../../../resource/consts/payment_type';
+import { AppRunningInfo } from '../../../../scaffold/app/config_registry/app_running_info';
+import { mountLogic } from '../../../../scaffold/app/testing/test_app';
+import { RetailPdaPayLogic, type RetailPdaPayViews } from './retail_pda_pay_logic';
+
+const sim = startSimPerFile();
+let kit: NetworkKit;
+let service: RetailBillService;
+let statuses: [string, string][];
+let printed: string[];
+let opened: string[];
+let native: { calls: string[]; answer: (type: PaymentType) => NativePayResult };
+
+const shopMethods = [
+  { name: '现金', code: 'CASH', paymentType: 'CASH' },
+  { name: '挂账', code: 'CREDIT', paymentType: 'CREDIT' },
+  { name: '福利补贴', code: 'SUBSIDY_ACCOUNT', paymentType: 'SUBSIDY_ACCOUNT' },
+  { name: '权益抵扣', code: 'DISCOUNT_ACCOUNT', paymentType: 'DISCOUNT_ACCOUNT' },
+  { name: '青石桥券', code: 'KMB_COUPON', paymentType: 'CUSTOMPAY' },
+  { name: '购物卡', code: 'PREPAID_CARD', paymentType: 'PREPAID_CARD' },
+  { name: '聚分期', code: 'IPSFQORDER', paymentType: 'IPSFQORDER' },
+  { name: '刷卡付', code: 'UPCARDORDER', paymentType: 'UPCARDORDER' },
+  { name: '刷卡', code: 'NM', paymentType: 'NM-UPCARD-ORDER' },
+  { name: '云POS', code: 'YPOSORDER', paymentType: 'YPOSORDER' },
+  { name: '主扫', code: 'POSTORDER', paymentType: 'POSTORDER' },
+  { name: '订金', code: 'BOOKING_DEPOSIT', paymentType: 'BOOKING_DEPOSIT' },
+  { name: '云扫', code: 'YSCANORDER', paymentType: 'YSCANORDER' },
+].map((m) => ({ ...m, used: 1, deleted: 0 }));
+
+const typed: { amounts: (number | null)[]; asked: [string, number, number, boolean][] } = { amounts: [], asked: [] };
+let qr: { amount: number; url: string; onCancel: () => void; onQuery: () => void; closed: number } | null;
+
+const views: RetailPdaPayViews = {
+  inputAmount: async (title, max, opening, isCash) => {
+    typed.asked.push([title, max, opening, isCash]);
+    return typed.amounts.shift() ?? null;
+  },
+  orderDiscount: async () => undefined,
+  qrPay: (amount, url, onCancel, onQuery) => {
+    const dialog = { amount, url, onCancel, onQuery, closed: 0 };
+    qr = dialog;
+    return { close: () => void (dialog.closed += 1) };
+  },
+  scanCode: async () => null,
+  shoppingCard: () => {
+    opened.push('shoppingCard');
+    return null;
+  },
+  thirdCoupon: (type) => void opened.push(`thirdCoupon ${type.name}`),
+  systemCoupon: async (type) => void opened.push(`systemCoupon ${type.name}`),
+  confirmRemoveGuide: async () => false,
+  selectGuide: async () => null,
+  editRemark: async () => null,
+  recharge: () => undefined,
+  promotionInfo: () => undefined,
+};
+
+beforeEach(async () => {
+  kit = setUpNetwork(sim().baseUrl);
+  await signInRetailShop();
+  await AppRunningInfo.setAppConfig(
+    ShopSetting.from({
+      industry: 'NO0001',
+      shopPayMethodTypeList: shopMethods,
+      canUseScore: 1,
+      zeroType: 'none',
+      permissionList: [{ code: 'cashier:member', name: '会员管理', isHidden: '1', promptMode: 'toast', haveAuthority: true }],
+    }),
+    false,
+  );
+  service = RetailBillService.getInstance();
+  await service.resetBillEntry();
+  vi.spyOn(HardwareService, 'speak').mockImplementation(() => undefined);
+  printed = [];
+  vi.spyOn(HardwareService, 'printTicketTemplateMap').mockImplementation((map) => {
+    printed.push(JSON.stringify(map));
+    return Promise.resolve({} as never);
+  });
+  vi.spyOn(service, 'requestPromotionAndNotify').mockResolvedValue();
+  statuses = [];
+  opened = [];
+  typed.amounts = [];
+  typed.asked = [];
+  qr = null;
+  uiPort.install({
+    showPaymentStatus: (status: PaymentStatus, options) => void statuses.push([status.name, options?.msg ?? '']),
+    dismissPaymentStatus: () => void statuses.push(['dismiss', '']),
+  });
+  native = {
+    calls: [],
+    answer: () => new NativePayResult(NativePayResultCode.success, '交易成功', { trace_no: '100001' }),
+  };
+  NativePayRepository.resetForTests();
+  NativePayRepository.init({
+    isPaymentEnable: async (type) => type.code !== 'ALI_ABCP' && type.code !== 'UPCARDORDER',
+    startPay: async (type, amount, orderNo) => {
+      native.calls.push(`startPay ${type.code} ${amount} ${orderNo}`);
+      return native.answer(type);
+    },
+    cancelPayment: async (type, orderNo, amount) => {
+      native.calls.push(`cancelPayment ${type.code} ${amount} ${orderNo}`);
+      return new NativePayResult(NativePayResultCode.success, '撤销成功');
+    },
+    getPosInfo: async () => null,
+    openAliBoxScan: async () => new NativePayResult(NativePayResultCode.unknownError, ''),
+    playAudioOfAliBoxPayResult: async () => undefined,
+  });
+});
+
+afterEach(() => {
+  service.settlement.postWaiterOptions = { firstQueryMs: 60_000, queryIntervalMs: 20_000, queryLimitMs: 240_000 };
+  NativePayRepository.resetForTests();
+  vi.restoreAllMocks();
+});
+
+async function page(): Promise<RetailPdaPayLogic> {
+  const logic = mountLogic(new RetailPdaPayLogic(views), { traceName: 'RetailPdaPayPage' });
+  const pop = vi.spyOn(logic, 'popSelfPage').mockImplementation(() => undefined);
+  logic.routeArguments = '';
+  await logic.onReady();
+  Object.assign(logic, { pops: pop });
+  return logic;
+}
+
+const pops = (logic: RetailPdaPayLogic) => (logic as unknown as { pops: { mock: { calls: unknown[][] } } }).pops.mock.calls;
+
+/** A bill of one goods line of `fen`. */
+async function billOf(fen: number, member: MemberEntry | null = null): Promise<void> {
+  fillServiceBill(service, [goods({ origPrice: fen, unitPrice: fen, memberPrice: fen })], [], member);
+}
+
+const methodOf = (logic: RetailPdaPayLogic, name: string) =>
+  logic.state.paymentMethods.findIndex((m) => m.name === name);
+
+async function tap(logic: RetailPdaPayLogic, name: string): Promise<void> {
+  const index = methodOf(logic, name);
+  expect(index, `method ${name}`).toBeGreaterThanOrEqual(0);
+  await logic.onPayMethodItemClick(index);
+}
+
+const someone = (init: Partial<MemberEntry> = {}) =>
+  new MemberEntry({ memberId: '900001', userId: 'u-900001', memberStatus: '0', depositStatus: 1, scoreStatus: 1, ...init });
+
+describe('the method list', () => {
+  it('never lists the other screens\' kinds, and lists "UPCARDORDER" only where the module takes it', async () => {
+    await billOf(1000);
+    let logic = await page();
+    const kinds = () => logic.state.paymentMethods.map((m) => m.paymentType);
+    expect(kinds()).toEqual([
+      'CASH', 'CREDIT', 'SUBSIDY_ACCOUNT', 'DISCOUNT_ACCOUNT', 'CUSTOMPAY', 'PREPAID_CARD', 'IPSFQORDER', 'NM-UPCARD-ORDER',
+    ]);
+    // A member adds points and balance; the hidden kinds stay hidden.
+    await logic.addMember(someone());
+    expect(kinds()).toEqual(expect.arrayContaining(['SCORE', 'ACCOUNT']));
+    expect(kinds().filter((k) => ['YPOSORDER', 'POSTORDER', 'BOOKING_DEPOSIT', 'YSCANORDER'].includes(k))).toEqual([]);
+
+    NativePayRepository.resetForTests();
+    NativePayRepository.init({
+      isPaymentEnable: async () => true,
+      startPay: async () => new NativePayResult(NativePayResultCode.success, ''),
+      cancelPayment: async () => new NativePayResult(NativePayResultCode.success, ''),
+      getPosInfo: async () => null,
+      openAliBoxScan: async () => new NativePayResult(NativePayResultCode.success, ''),
+      playAudioOfAliBoxPayResult: async () => undefined,
+    });
+    logic = await page();
+    expect(kinds().slice(0, 1)).toEqual(['ALI_ABCP']);
+    expect(kinds()).toContain('UPCARDORDER');
+  });
+
+  it('a member code from the scanner sets the member and brings the member-only methods; a goods code is refused', async () => {
+    await billOf(1000);
+    const logic = await page();
+    await logic.onNFCRead('6921168509256');
+    expect(kit.toasts.at(-1)).toBe('请扫支付码或会员码');
+    expect(logic.state.billVo.goodsList).toHaveLength(1);
+    await logic.onNFCRead('MBS900001');
+    await vi.waitFor(() => expect(logic.state.billVo.member).not.toBeNull());
+    expect(logic.state.billVo.member?.memberId).toBe('900001');
+    expect(logic.state.paymentMethods.map((m) => m.name)).toEqual(expect.arrayContaining(['积分', '账户余额']));
+  });
+
+  it('removing the member rebuilds the list only when the member is gone', async () => {
+    await billOf(1000, someone());
+    const logic = await page();
+    const confirm = vi.fn(async () => false);
+    uiPort.install({ confirmRemoveMember: confirm });
+    await service.addOrEditNewPayment(new PaymentMethod({ name: '账户余额', paymentType: 'ACCOUNT' }), 100, null);
+    await logic.removeMember();
+    expect(confirm).toHaveBeenCalledWith('移除会员将删除已经添加的余额、积分支付');
+    expect(logic.state.paymentMethods.map((m) => m.name)).toEqual(expect.arrayContaining(['积分', '账户余额']));
+    confirm.mockResolvedValue(true);
+    await logic.removeMember();
+    expect(service.getMember()).toBeNull();
+    expect(logic.state.paymentMethods.map((m) => m.name)).not.toContain('账户余额');
+  });
+});
+
+describe('a tapped method', () => {
+  it.each([
+    ['a covered bill refuses a new payment before asking for a member', 0, null, '挂账', '支付金额已满，可点结算按钮进行结算'],
+    ['a member-only kind without member', 1000, null, '挂账', '非会员不支持挂账支付，请先登录会员'],
+    ['an empty welfare subsidy', 1000, someone(), '福利补贴', '福利补贴余额为 0'],
+    ['an empty rights account', 1000, someone({ discountAmount: 0 }), '权益抵扣', '权益金余额为 0'],
+    ['a partner coupon without member', 1000, null, '青石桥券', '非会员不支持使用青石桥券'],
+    ['points worth nothing', 1000, someone(), '积分', '积分可支付金额为0'],
+  ])('%s toasts its refusal and opens nothing', async (_case, fen, member, name, toast) => {
+    await billOf(1000, member);
+    if (fen === 0) {
+      await service.addOrEditNewPayment(new PaymentMethod({ name: '现金', paymentType: 'CASH' }), 1000, null);
+    }
+    const logic = await page();
+    await tap(logic, name);
+    expect(logic.state.selectedIndex).toBe(methodOf(logic, name));
+    expect(kit.toasts.at(-1)).toBe(toast);
+    expect([typed.asked, opened]).toEqual([[], []]);
+    expect(await sentData(sim(), RetailCouponPaths.memberCoupons)).toEqual([]);
+  });
+
+  it('cash takes more than the bill (the rest is change); an existing payment reopens at its amount with the remain on top', async () => {
+    await billOf(1000);
+    const logic = await page();
+    typed.amounts = [300];
+    await tap(logic, '现金');
+    expect(typed.asked).toEqual([['现金', 1000, 1000, true]]);
+    expect(logic.state.billVo.remainAmount).toBe(700);
+    expect(logic.showRemainRow()).toBe(true);
+    expect(logic.state.remainTitle).toBe('还需支付');
+
+    typed.amounts = [2005];
+    await tap(logic, '现金');
+    expect(typed.asked.at(-1)).toEqual(['现金', 300 + 700, 300, true]);
+    expect([logic.state.billVo.changeAmount, logic.state.billVo.remainAmount]).toEqual([1005, 0]);
+    expect(logic.enablePay()).toBe(true);
+    // Covered: the cash tile reaches its payment, whose limit (the remain) is now 0.
+    await tap(logic, '现金');
+    expect(kit.toasts.at(-1)).toBe('现金可支付金额为0');
+    expect(typed.asked).toHaveLength(2);
+    expect(logic.state.billVo.paymentList.map((p) => p.paymentAmount)).toEqual([2005]);
+  });
+
+  it('the balance asks for its promotion only for an amount above 0', async () => {
+    await billOf(1000, someone({ depositAmount: 3000 }));
+    const logic = await page();
+    const promotion = vi.spyOn(service, 'getPaymentPromotion').mockResolvedValue(null);
+    typed.amounts = [0, 400];
+    await tap(logic, '账户余额');
+    expect(promotion).not.toHaveBeenCalled();
+    await tap(logic, '账户余额');
+    expect(promotion.mock.calls).toEqual([[400]]);
+    expect(typed.asked.map(([title, max]) => [title, max])).toEqual([
+      ['账户余额', 1000],
+      ['账户余额', 1000],
+    ]);
+    expect(logic.state.billVo.paymentList.map((p) => [p.paymentType, p.paymentAmount])).toEqual([['ACCOUNT', 400]]);
+  });
+
+  it('a shopping card after a card payment is refused; a partner coupon with a member asks the server first', async () => {
+    await billOf(1000, someone());
+    const logic = await page();
+    await service.addPrepaidCardPayment([{ prepaidCardNo: 'C1', prepaidCardName: '购物卡', markAmount: 100 } as never]);
+    await tap(logic, '购物卡');
+    expect(kit.toasts.at(-1)).toBe('此订单已使用购物卡，可撤销后重新使用。');
+    await tap(logic, '青石桥券');
+    expect(kit.toasts.at(-1)).toBe('没有可用的优惠券');
+    expect(opened).toEqual([]);
+  });
+});
+
+describe('the confirm bar and the grid', () => {
+  const vo = (remain: number, receivable: number, coupons: number[] = []) =>
+    new RetailBillVO({
+      remainAmount: remain,
+      receivableAmount: receivable,
+      goodsList: [new RetailGoodsVo()],
+      paymentList: coupons.map((c) => new PaymentVO({ paymentType: 'THIRD-COUPON', paymentAmount: c })),
+    });
+
+  it.each([
+    ['nothing open', 0, 1000, [], true, false],
+    ['still open', 300, 1000, [], false, true],
+    ['nothing paid yet', 1000, 1000, [], false, false],
+    ['overpaid by coupons worth more than the excess', -200, 1000, [700, 500], true, true],
+    ['overpaid by exactly the coupons', -1200, 1000, [700, 500], false, true],
+  ])('%s: 确定结账 enabled %s, open-amount row %s', async (_c, remain, receivable, coupons, enabled, row) => {
+    const logic = await page();
+    logic.onBillChanged(vo(remain, receivable, coupons));
+    expect([logic.enablePay(), logic.showRemainRow()]).toEqual([enabled, row]);
+    expect(logic.state.remainTitle).toBe(remain > 0 ? '还需支付' : '超额支付');
+  });
+
+  it('the open-amount title follows the bill only while it has goods; nine methods make two and a half rows', async () => {
+    const logic = await page();
+    logic.onBillChanged(vo(-100, 1000));
+    logic.onBillChanged(new RetailBillVO({ remainAmount: 100 }));
+    expect(logic.state.remainTitle).toBe('超额支付');
+    const row = (410 - 50) / 4 / 1.2;
+    logic.emit(logic.state.copyWith({ paymentMethods: logic.state.paymentMethods.slice(0, 8) }));
+    expect(logic.getPayMethodViewHeight(410)).toBeCloseTo(row * 2 + 38);
+    logic.emit(logic.state.copyWith({ paymentMethods: [...logic.state.paymentMethods, new PaymentMethod()] }));
+    expect(logic.getPayMethodViewHeight(410)).toBeCloseTo(row * 2.5 + 38);
+  });
+});
+
+describe('payment orders', () => {
+  it('an instalment QR order paid while the cashier queries finishes once: one new bill, one success, one close', async () => {
+    service.settlement.postWaiterOptions = { firstQueryMs: 300, queryIntervalMs: 100, queryLimitMs: 5_000 };
+    await billOf(1500);
+    const logic = await page();
+    const speak = vi.mocked(HardwareService.speak);
+    const paying = tap(logic, '聚分期');
+    await vi.waitFor(() => expect(qr).not.toBeNull());
+    expect(speak.mock.calls.map((c) => c[0])).toContain('请顾客扫描二维码付款');
+    const [created] = (await sim().requests(PostOrderPaths.create)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+    expect(created).toMatchObject({ orderAmount: 1500, paymentType: 'IPSFQORDER', forBusinessType: 'RETAIL_MERCHANT' });
+    expect(qr!.url).toBe(`https://pay.sim.tobrin.test/counter/${String(created!.saleOrderId)}`);
+    expect(qr!.amount).toBe(1500);
+
+    // Not paid yet: the query toasts and the dialog stays.
+    qr!.onQuery();
+    await vi.waitFor(() => expect(kit.toasts).toContain('支付中'));
+    expect(qr!.closed).toBe(0);
+
+    await sim().post('/__sim/payment-state', { orderNumber: created!.saleOrderId, orderStatus: 'SUCCESS', shopId: 20001 });
+    qr!.onQuery();
+    await paying;
+    await vi.waitFor(() => expect(pops(logic)).toHaveLength(1));
+    expect(statuses.filter(([s]) => s === 'success')).toEqual([['success', '支付成功']]);
+    expect(qr!.closed).toBe(1);
+    expect(service.isEmpty()).toBe(true);
+    expect(statuses.filter(([s]) => s === 'fail')).toEqual([]);
+    expect((await sim().requests(PostOrderPaths.create)).length).toBe(1);
+    // The polling's later answers change nothing: still one ticket.
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(printed).toHaveLength(1);
+    expect(pops(logic)).toHaveLength(1);
+  });
+
+  it('a confirmed cancel sends the cancel at once and closes the dialog; the order is left neither paid nor failed on screen', async () => {
+    service.settlement.postWaiterOptions = { firstQueryMs: 60_000, queryIntervalMs: 20_000, queryLimitMs: 240_000 };
+    await billOf(800);
+    const logic = await page();
+    const paying = tap(logic, '聚分期');
+    await vi.waitFor(() => expect(qr).not.toBeNull());
+    qr!.onCancel();
+    expect(qr!.closed).toBe(1);
+    await paying;
+    const [cancel] = await sentData(sim(), PostOrderPaths.cancel);
+    expect(JSON.parse(cancel!)).toMatchObject({ saleOrderId: expect.any(String) });
+    expect(pops(logic)).toEqual([]);
+    expect(statuses.filter(([s]) => s === 'fail' || s === 'success')).toEqual([]);
+  });
+
+  it('a card charged on the terminal whose order is still open is shown as in payment; a second tap asks, never charges again', async () => {
+    await billOf(1200);
+    const logic = await page();
+    // The regional card's reply carries no card order here: use the ordinary card kind.
+    logic.upCardEnable = true;
+    logic.emit(logic.state.copyWith({ paymentMethods: logic.methodList(null) }));
+    await tap(logic, '刷卡付');
+    expect(native.calls).toEqual([expect.stringMatching(/^startPay UPCARDORDER 1200 PO/)]);
+    expect(statuses).toEqual([['inPayment', '支付中']]);
+    expect(statuses[0]![1]).toBe('支付中');
+    await tap(logic, '刷卡付');
+    expect(native.calls).toHaveLength(1);
+    expect((await sim().requests(PostOrderPaths.create)).length).toBe(1);
+    expect(statuses.map(([s]) => s)).toEqual(['inPayment', 'querying', 'inPayment']);
+  });
+
+  it('an instalment order created without a counter URL toasts why and shows no QR', async () => {
+    vi.spyOn(CommonManager.prototype, 'createPostOrder').mockResolvedValue(
+      PostOrderCreateRes.fromJson({ _code: '200', _message: '', counterUrl: '', failCode2C: 40001, failMessage2C: '渠道关闭' }),
+    );
+    await billOf(900);
+    const logic = await page();
+    await tap(logic, '聚分期');
+    expect(kit.toasts.at(-1)).toBe('订单创建失败，counterUrl为空，code: 40001,渠道关闭}');
+    expect(qr).toBeNull();
+    expect(vi.mocked(HardwareService.speak).mock.calls.map((c) => c[0])).not.toContain('请顾客扫描二维码付款');
+  });
+
+  it('a regional card whose terminal data is not a JSON object pays nothing', async () => {
+    native.answer = () => new NativePayResult(NativePayResultCode.success, '交易成功', '[1,2]');
+    await billOf(600);
+    const logic = await page();
+    await tap(logic, '刷卡');
+    expect(native.calls).toEqual([expect.stringMatching(/^startPay NM-UPCARD-ORDER 600 \d{13}$/)]);
+    expect(await sentData(sim(), '/b2c-oms-backend/order/pay')).toEqual([]);
+    expect(pops(logic)).toEqual([]);
+  });
+
+  it('a regional card pays the bill with the terminal data and the order id in it', async () => {
+    native.answer = () => new NativePayResult(NativePayResultCode.success, '交易成功', '{"trace_no":"7"}');
+    await billOf(600);
+    const logic = await page();
+    await tap(logic, '刷卡');
+    const [created] = (await sim().requests(PostOrderPaths.create)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+    const [paid] = (await sentData(sim(), '/b2c-oms-backend/order/pay')).map((b) => JSON.parse(b) as Record<string, unknown>);
+    const lines = paid!.salesOrderPaymentRequestList as Record<string, unknown>[];
+    expect(lines.map((l) => [l.paymentType, l.paymentAmount])).toEqual([['NM-UPCARD-ORDER', 600]]);
+    expect(JSON.parse(String(lines[0]!.additional))).toEqual({ trace_no: '7', posSaleOrderId: created!.saleOrderId });
+    expect(pops(logic)).toHaveLength(1);
+  });
+});
+
+describe('the shopping guide', () => {
+  it('picks one of the shop\'s guides, and removes it only after "确 定"', async () => {
+    await billOf(1000);
+    const logic = await page();
+    expect(logic.getShoppingGuiderName()).toBe('无');
+    let offered: string[] = [];
+    let removing = false;
+    const asked = vi.fn(async () => removing);
+    Object.assign(views, {
+      selectGuide: async (guides: ShoppingGuider[]) => {
+        offered = guides.map((g) => g.name || g.userName);
+        return guides[0] ?? null;
+      },
+      confirmRemoveGuide: asked,
+    });
+    try {
+      await logic.selectShoppingGuider();
+      expect(offered).toEqual(['李导购', '赵导购', '钱导购']);
+      expect(logic.getShoppingGuiderName()).toBe('李导购');
+      await logic.selectShoppingGuider();
+      expect(logic.getShoppingGuiderName()).toBe('李导购');
+      removing = true;
+      await logic.selectShoppingGuider();
+      expect(logic.getShoppingGuiderName()).toBe('无');
+      expect(asked).toHaveBeenCalledTimes(2);
+    } finally {
+      Object.assign(views, { selectGuide: async () => null, confirmRemoveGuide: async () => false });
+    }
+  });
+});
+
+describe('leaving', () => {
+  it('back removes the payments and closes with no order id; the final pay closes with the sales order id', async () => {
+    await billOf(1000);
+    let logic = await page();
+    await service.addOrEditNewPayment(new PaymentMethod({ name: '现金', paymentType: 'CASH' }), 500, null);
+    await logic.onBackPressed();
+    service.notifyBillChanged();
+    expect(logic.state.billVo.paymentList).toEqual([]);
+    expect(pops(logic)).toEqual([['']]);
+
+    logic = await page();
+    typed.amounts = [1000];
+    await tap(logic, '现金');
+    await logic.payOrder();
+    expect(logic.salesOrderId).toMatch(/^SO/);
+    expect(pops(logic)).toEqual([[logic.salesOrderId]]);
+    logic.onDidPop();
+    expect(logic.navigateBackMessage).toBe(logic.salesOrderId);
+  });
+});
+

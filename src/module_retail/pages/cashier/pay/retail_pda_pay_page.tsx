@@ -1,0 +1,420 @@
+import type { CSSProperties, ReactNode } from 'react';
+import type { RetailGoodsVo, PaymentVO } from '../../../../core/service/retail_core/vo/retail_bill_vo';
+import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
+import { MobileRechargeDialog } from '../../../../member/recharge/mobile_recharge_dialog';
+import { PayMethodTypeExtension } from '../../../../infra/util/pay_method_type_extension';
+import { PriceUtil } from '../../../../infra/util/price_util';
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
+import { Permissions } from '../../../../resource/configs/permission/permissions';
+import { ZeroType } from '../../../../resource/consts/zero_type';
+import { basePage } from '../../../../scaffold/app/base_page';
+import { showToast } from '../../../../scaffold/app/global_functions';
+import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
+import { kitTheme, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
+import { textStyleCss } from '../../../../scaffold/app/theme/text_style';
+import { StandardToolbar } from '../../../../scaffold/app/toolbar';
+import { AppGlyph, AppGlyphCodes } from '../../../../scaffold/ui/app_glyphs';
+import { defaultIconPackage } from '../../../../scaffold/ui/app_icon';
+import { MultiImage } from '../../../../scaffold/ui/multi_image';
+import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
+import { ScanGunMessageScope } from '../../../../infra/ui/message_scope/scan_gun_message_scope';
+import { MobileDiscountView } from '../../../../widget/choosers/mobile_discount_view';
+import { MobileZeroView } from '../../../../widget/choosers/mobile_zero_view';
+import { showCenterDialog } from '../../../../widget/dialog/center_dialog';
+import { showRemarkEditDialog } from '../../../../widget/pending_order/remark_edit_dialog';
+import { cameraScanSlot } from '../../../../widget/scan/camera_scan';
+import {
+  confirmRemoveGuideDialog,
+  ReduceAmountView,
+  showInputAmountDialog,
+  showIPSFPayDialog,
+  showOrderDiscountDialog,
+} from './pay_dialogs';
+import { RetailPdaPayLogic, type RetailPdaPayViews } from './retail_pda_pay_logic';
+import type { RetailPdaState } from './retail_pda_state';
+
+const { w, h } = SizeExtension;
+
+const notYet = (what: string) => () => showToast(`${what}暂不可用`);
+
+const views: RetailPdaPayViews = {
+  inputAmount: showInputAmountDialog,
+  orderDiscount: showOrderDiscountDialog,
+  qrPay: showIPSFPayDialog,
+  scanCode: () => cameraScanSlot.get()(),
+  // The coupon, shopping-card, recharge and promotion panels are their own screens, built apart.
+  shoppingCard: () => (notYet('购物卡')(), null),
+  thirdCoupon: notYet('第三方券'),
+  systemCoupon: async () => notYet('优惠券')(),
+  confirmRemoveGuide: confirmRemoveGuideDialog,
+  selectGuide: async (guides) =>
+    showCenterDialog(
+      (close) => (
+        <div data-testid="guide-select" style={{ display: 'flex', flexDirection: 'column' }}>
+          {guides.map((guide, i) => (
+            <PressableContainer key={i} onTap={() => close(guide)} testId={`guide-${i}`}>
+              <div style={{ ...textStyleCss(kitTheme().text.body), padding: `${h(24)}px ${w(30)}px` }}>
+                {guide.name || guide.userName}
+              </div>
+            </PressableContainer>
+          ))}
+        </div>
+      ),
+      { title: '选择导购员', width: currentScreenMetrics().width / 1.1 },
+    ),
+  // The kit's remark editor: its field reads "请输入备注" where the invoice remark would say "请输入发票备注".
+  editRemark: (remark) => showRemarkEditDialog(remark, '发票备注'),
+  recharge: (member, onDone) => void MobileRechargeDialog.show(member, () => onDone()),
+  promotionInfo: () => undefined,
+};
+
+const yuan = (fen: number) => PriceUtil.pennyToYuan(fen);
+
+function Row(props: { children: ReactNode; testId?: string; style?: CSSProperties }): ReactNode {
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: w(12),
+        padding: `${h(16)}px ${w(24)}px`,
+        ...textStyleCss(kitTheme().text.body),
+        ...props.style,
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+function BackButton({ logic }: { logic: RetailPdaPayLogic }): ReactNode {
+  return (
+    <PressableContainer onTap={() => void logic.onBackPressed()} width={60} height={60} alignment="center" testId="toolbar-back">
+      <AppGlyph code={AppGlyphCodes.back} size={20} color={kitTheme().colors.textPrimary} />
+    </PressableContainer>
+  );
+}
+
+function MemberRow({ logic, state }: { logic: RetailPdaPayLogic; state: RetailPdaState }): ReactNode {
+  const member = state.billVo.member;
+  if (!Permissions.cashier.memberManage.granted({ tipText: '' }) || !member) return null;
+  return (
+    <Row testId="pay-member" style={{ background: ThemeCss.white }}>
+      <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {`会员：${member.remarkName || member.mobile}`}
+      </span>
+      <PressableContainer onTap={() => logic.showRechargeDialog()} testId="pay-member-recharge">
+        <span style={{ color: ThemeCss.primary }}>充值</span>
+      </PressableContainer>
+      <PressableContainer onTap={() => void logic.removeMember()} testId="pay-member-remove">
+        <span style={{ color: ThemeCss.primary }}>移除</span>
+      </PressableContainer>
+    </Row>
+  );
+}
+
+function GoodItem({ goods }: { goods: RetailGoodsVo }): ReactNode {
+  const second = textStyleCss(kitTheme().text.bodySecondary);
+  return (
+    <div data-testid="pay-goods-line" style={{ display: 'flex', gap: w(12), padding: `${h(12)}px ${w(24)}px` }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ ...textStyleCss(kitTheme().text.body), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          {goods.productName}
+        </div>
+        <div style={second}>
+          {` ¥${goods.unitPriceText}`} <span style={{ marginLeft: w(16) }}>{goods.getCountStr()}</span>
+        </div>
+      </div>
+      <div style={{ ...textStyleCss(kitTheme().text.body), whiteSpace: 'nowrap' }}>{`¥${goods.totalAmountText}`}</div>
+    </div>
+  );
+}
+
+function CartItems({ logic, state }: { logic: RetailPdaPayLogic; state: RetailPdaState }): ReactNode {
+  const goods = state.billVo.goodsList;
+  if (goods.length === 0) return null;
+  const shown = goods.length === 1 || state.goodsUnfolded ? goods : goods.slice(0, 1);
+  return (
+    <div style={{ background: ThemeCss.white, borderRadius: w(12), margin: `${h(12)}px ${w(16)}px 0` }}>
+      {shown.map((line) => (
+        <GoodItem key={line.salesOrderItemId} goods={line} />
+      ))}
+      {goods.length > 1 ? (
+        <PressableContainer onTap={() => logic.changeCartItemsState()} testId="pay-goods-fold">
+          <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: `${h(12)}px 0`, ...textStyleCss(kitTheme().text.bodySecondary) }}>
+            商品详情{' '}
+            <MultiImage
+              package={defaultIconPackage}
+              source={state.goodsUnfolded ? 'assets/images/ic_fold.png' : 'assets/images/ic_unfold.png'}
+              width={w(24)}
+              height={w(24)}
+            />
+          </div>
+        </PressableContainer>
+      ) : null}
+    </div>
+  );
+}
+
+function Amount({ fen, testId, warn }: { fen: number; testId: string; warn?: boolean }): ReactNode {
+  return (
+    <span data-testid={testId} data-amount={fen} style={{ display: 'inline-flex', alignItems: 'center', color: warn ? ThemeCss.warn : undefined }}>
+      <ReduceAmountView />
+      {yuan(fen)}
+    </span>
+  );
+}
+
+function DiscountRows({ logic, state }: { logic: RetailPdaPayLogic; state: RetailPdaState }): ReactNode {
+  const bill = state.billVo;
+  const rateNumber = Math.trunc(bill.orderDiscountRate);
+  const zeroType = ZeroType.values.find((t) => t.factor === bill.zeroAmountType) ?? ZeroType.none;
+  return (
+    <div style={{ background: ThemeCss.white, borderRadius: w(12), margin: `${h(12)}px ${w(16)}px 0` }}>
+      <Row testId="pay-total">
+        <span>商品总额</span>
+        <span data-amount={bill.totalAmount}>{`¥${yuan(bill.totalAmount)}`}</span>
+      </Row>
+      {bill.promotionAmount >= 1 ? (
+        <PressableContainer onTap={() => logic.showPromotionInfo()} testId="pay-promotion">
+          <Row>
+            <span>活动优惠</span>
+            <Amount fen={bill.promotionAmount} testId="pay-promotion-amount" warn />
+          </Row>
+        </PressableContainer>
+      ) : null}
+      {Permissions.cashier.orderDiscount.granted({ tipText: '' }) ? (
+        <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(24)}px 0 ${w(14)}px` }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <MobileDiscountView
+              commonDiscounts={ShopSettingHelper.getCommonDiscounts()}
+              currentRate={bill.discountRate}
+              onSelect={(entry) => void logic.setDiscountEntry(entry)}
+              testId="pay-discount"
+            />
+          </div>
+          {bill.discountAmount >= 1 ? <Amount fen={bill.discountAmount} testId="pay-discount-amount" /> : null}
+        </div>
+      ) : null}
+      {bill.discountAmount >= 1 ? (
+        <Row testId="pay-after-discount">
+          <span>整单折后价</span>
+          <span style={{ textAlign: 'right' }}>
+            <span data-amount={bill.amountAfterDiscount}>{`¥${yuan(bill.amountAfterDiscount)}`}</span>
+            {rateNumber !== 100 ? (
+              <span style={{ ...textStyleCss(kitTheme().text.bodySecondary), display: 'block' }}>{`综合折扣${rateNumber}%`}</span>
+            ) : null}
+          </span>
+        </Row>
+      ) : null}
+      <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(24)}px 0 ${w(14)}px` }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <MobileZeroView title="抹零" zeroType={zeroType} onSelect={(type) => void logic.changeZeroType(type)} testId="pay-zero" />
+        </div>
+        {bill.zeroAmount >= 1 ? <Amount fen={bill.zeroAmount} testId="pay-zero-amount" /> : null}
+      </div>
+      <Row testId="pay-receivable" style={{ justifyContent: 'flex-end' }}>
+        <span>应收：</span>
+        <span data-testid="pay-receivable-amount" data-amount={bill.receivableAmount} style={{ color: ThemeCss.primary, fontWeight: 700, fontSize: SizeExtension.sp(40) }}>
+          {`¥${yuan(bill.receivableAmount)}`}
+        </span>
+      </Row>
+    </div>
+  );
+}
+
+function PaymentItem({ logic, payment }: { logic: RetailPdaPayLogic; payment: PaymentVO }): ReactNode {
+  return (
+    <Row testId="pay-payment-line" style={{ background: ThemeCss.primaryTint, borderRadius: w(8), margin: `${h(6)}px ${w(12)}px` }}>
+      <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {payment.paymentName}
+        {payment.discountLabel !== '' ? <span style={{ color: ThemeCss.warn, marginLeft: w(8) }}>{payment.discountLabel}</span> : null}
+      </span>
+      <span data-amount={payment.paymentAmount}>{`¥${yuan(payment.paymentAmount)}`}</span>
+      <PressableContainer onTap={() => void logic.removePaymentVO(payment)} testId="pay-payment-remove">
+        <span style={{ color: ThemeCss.primary, border: `1px solid ${ThemeCss.primary}`, borderRadius: w(24), padding: `${h(4)}px ${w(16)}px` }}>撤 销</span>
+      </PressableContainer>
+    </Row>
+  );
+}
+
+function Payments({ logic, state }: { logic: RetailPdaPayLogic; state: RetailPdaState }): ReactNode {
+  const bill = state.billVo;
+  const remainRow = logic.showRemainRow();
+  if (bill.paymentList.length === 0 && !remainRow && bill.changeAmount < 1) return null;
+  return (
+    <div data-testid="pay-payments" style={{ background: ThemeCss.white, borderRadius: w(12), margin: `${h(12)}px ${w(16)}px`, padding: `${h(6)}px 0` }}>
+      {bill.paymentList.map((payment) => (
+        <PaymentItem key={payment.salesOrderPaymentId} logic={logic} payment={payment} />
+      ))}
+      {remainRow ? (
+        <Row testId="pay-remain">
+          <span data-amount={bill.remainAmount}>{`${state.remainTitle}: ¥${PriceUtil.pennyToYuanLittleThanZero(bill.remainAmount)}`}</span>
+        </Row>
+      ) : null}
+      {bill.changeAmount >= 1 ? (
+        <Row testId="pay-change">
+          <span data-amount={bill.changeAmount}>{`找零：¥${yuan(bill.changeAmount)}`}</span>
+        </Row>
+      ) : null}
+    </div>
+  );
+}
+
+function MethodGrid({ logic, state }: { logic: RetailPdaPayLogic; state: RetailPdaState }): ReactNode {
+  const { width, height: screenHeight } = currentScreenMetrics();
+  // On a wide screen the rows sized by the width would leave the bill no room: the grid scrolls.
+  const height = Math.min(logic.getPayMethodViewHeight(width), screenHeight * 0.4);
+  const tileWidth = Math.min((width - 50) / 4, ((screenHeight * 0.4 - 38) / 2) * 1.2);
+  return (
+    <div
+      data-testid="pay-methods"
+      style={{
+        height,
+        flexShrink: 0,
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        padding: '14px 10px',
+        background: ThemeCss.fill,
+        display: 'grid',
+        gridTemplateColumns: `repeat(4, ${tileWidth}px)`,
+        justifyContent: 'center',
+        gridAutoRows: tileWidth / 1.2,
+        gap: 10,
+      }}
+    >
+      {state.paymentMethods.map((method, index) => {
+        const selected = index === state.selectedIndex;
+        return (
+          <PressableContainer key={index} onTap={() => void logic.onPayMethodItemClick(index)} testId={`pay-method-${index}`}>
+            <div
+              data-selected={selected ? 'true' : 'false'}
+              data-payment-type={method.paymentType}
+              style={{
+                height: tileWidth / 1.2,
+                boxSizing: 'border-box',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 2,
+                borderRadius: 8,
+                background: selected ? ThemeCss.primaryTint : ThemeCss.white,
+                border: `1px solid ${selected ? ThemeCss.primary : ThemeCss.border}`,
+              }}
+            >
+              <MultiImage
+                package={defaultIconPackage}
+                source={PayMethodTypeExtension.getIconResourcePath(method)}
+                width={Math.min(w(56), tileWidth / 2.4)}
+                height={Math.min(w(56), tileWidth / 2.4)}
+              />
+              <span
+                data-testid="pay-method-name"
+                style={{ ...textStyleCss(kitTheme().text.bodySecondary), maxWidth: '92%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+              >
+                {method.name}
+              </span>
+            </div>
+          </PressableContainer>
+        );
+      })}
+    </div>
+  );
+}
+
+function Check({ on, label, onTap, testId }: { on: boolean; label: string; onTap: () => void; testId: string }): ReactNode {
+  return (
+    <PressableContainer onTap={onTap} testId={testId}>
+      <span data-checked={on ? 'true' : 'false'} style={{ display: 'inline-flex', alignItems: 'center', gap: w(6), whiteSpace: 'nowrap', ...textStyleCss(kitTheme().text.bodySecondary) }}>
+        <span
+          style={{
+            width: w(28),
+            height: w(28),
+            borderRadius: '50%',
+            boxSizing: 'border-box',
+            border: `2px solid ${ThemeCss.primary}`,
+            background: on ? ThemeCss.primary : 'transparent',
+          }}
+        />
+        {label}
+      </span>
+    </PressableContainer>
+  );
+}
+
+function ConfirmBar({ logic, state }: { logic: RetailPdaPayLogic; state: RetailPdaState }): ReactNode {
+  const enabled = logic.enablePay();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: w(20), padding: `${h(14)}px ${w(20)}px`, background: ThemeCss.white, flexShrink: 0 }}>
+      <Check on={state.printTicket} label="打印小票" onTap={() => logic.clickPrint()} testId="pay-print-ticket" />
+      <Check on={state.billVo.printInvoiceUrl} label="开发票" onTap={() => void logic.setPrintInvoiceUrl()} testId="pay-invoice" />
+      <PressableContainer onTap={() => void logic.updateInvoiceRemark()} testId="pay-invoice-remark">
+        <MultiImage package={defaultIconPackage} source="assets/images/ic_edit.png" width={w(36)} height={w(36)} />
+      </PressableContainer>
+      <div style={{ flex: 1 }} />
+      <PressableContainer onTap={enabled ? () => void logic.payOrder() : null} testId="pay-confirm">
+        <span
+          data-enabled={enabled ? 'true' : 'false'}
+          style={{
+            display: 'inline-block',
+            padding: `${h(18)}px ${w(40)}px`,
+            borderRadius: w(40),
+            color: ThemeCss.white,
+            background: enabled ? ThemeCss.primary : ThemeCss.primaryLight,
+            ...textStyleCss({ ...kitTheme().text.subTitle, color: undefined }),
+            whiteSpace: 'nowrap',
+          }}
+        >
+          确定结账
+        </span>
+      </PressableContainer>
+    </div>
+  );
+}
+
+function GuideRow({ logic, state }: { logic: RetailPdaPayLogic; state: RetailPdaState }): ReactNode {
+  if (!ShopSettingHelper.enableCommission()) return null;
+  const hasGuide = state.billVo.shoppingGuiders.length > 0;
+  return (
+    <PressableContainer onTap={() => void logic.selectShoppingGuider()} testId="pay-guide">
+      <Row style={{ background: ThemeCss.white, borderRadius: w(12), margin: `${h(12)}px ${w(16)}px 0` }}>
+        <span>{`导购员：${logic.getShoppingGuiderName()}`}</span>
+        <span style={{ color: ThemeCss.textSecond }}>{hasGuide ? '移除' : '选择 >'}</span>
+      </Row>
+    </PressableContainer>
+  );
+}
+
+/** The retail pay page "结算": the bill, its payments, the method tiles and the final pay. */
+export const RetailPdaPayPage = basePage<RetailPdaPayLogic>({
+  name: 'RetailPdaPayPage',
+  page: {
+    createToolbar: (context) => (
+      <StandardToolbar context={context} title="结算" leftButtons={[<BackButton key="back" logic={context.logic as RetailPdaPayLogic} />]} />
+    ),
+  },
+  createLogicController: () => new RetailPdaPayLogic(views),
+  body: ({ logic, state }) => (
+    <ScanGunMessageScope
+      label="PdaPayPage"
+      callback={(code) => logic.onNFCRead(code)}
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <div data-testid="retail-pay-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: ThemeCss.fill }}>
+        <MemberRow logic={logic} state={state} />
+        <div data-testid="pay-bill-area" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <GuideRow logic={logic} state={state} />
+          <CartItems logic={logic} state={state} />
+          <DiscountRows logic={logic} state={state} />
+          <Payments logic={logic} state={state} />
+        </div>
+        <MethodGrid logic={logic} state={state} />
+        <ConfirmBar logic={logic} state={state} />
+      </div>
+    </ScanGunMessageScope>
+  ),
+});
+
