@@ -4,13 +4,12 @@ import { NfcRepository } from '../../hardware_device_nfc/nfc_repository';
 import { SizeExtension } from '../../protocol/scaffold/size_extension';
 import { basePage } from '../../scaffold/app/base_page';
 import { AppNavigator } from '../../scaffold/app/navigator/app_navigator';
-import { StandardToolbar } from '../../scaffold/app/toolbar';
+import { StandardToolbar, ToolbarBackButton } from '../../scaffold/app/toolbar';
 import { AppColors } from '../../scaffold/app/theme/app_colors';
 import { AppTextTheme } from '../../scaffold/app/theme/app_text_theme';
-import { KitColors, ThemeCss } from '../../scaffold/app/theme/kit_colors';
+import { ThemeCss } from '../../scaffold/app/theme/kit_colors';
 import { AppAgileUi } from '../../scaffold/ui/app_agile_ui';
 import { textStyleCss } from '../../scaffold/app/theme/text_style';
-import { AppGlyph, AppGlyphCodes } from '../../scaffold/ui/app_glyphs';
 import { PressableContainer } from '../../scaffold/ui/pressable/pressable_container';
 import { AppDialogs } from '../../widget/dialog/app_dialogs';
 import { FixedInput } from '../../widget/fixed_input/fixed_input';
@@ -32,11 +31,7 @@ const views: PdaMemberEditViews = {
 };
 
 function BackButton({ logic }: { logic: PdaMemberEditLogic }): ReactNode {
-  return (
-    <PressableContainer onTap={() => logic.popSelfPage()} width={60} height={60} alignment="center" testId="toolbar-back">
-      <AppGlyph code={AppGlyphCodes.back} size={20} color={KitColors.black} />
-    </PressableContainer>
-  );
+  return <ToolbarBackButton onBack={() => logic.popSelfPage()} />;
 }
 
 function TextRow(props: {

@@ -2,13 +2,12 @@ import type { ReactNode } from 'react';
 import { PriceUtil } from '../../infra/util/price_util';
 import { SizeExtension } from '../../protocol/scaffold/size_extension';
 import { basePage } from '../../scaffold/app/base_page';
-import { StandardToolbar } from '../../scaffold/app/toolbar';
+import { StandardToolbar, ToolbarBackButton } from '../../scaffold/app/toolbar';
 import { AppColors } from '../../scaffold/app/theme/app_colors';
 import { AppTextTheme } from '../../scaffold/app/theme/app_text_theme';
 import { KitColors, ThemeCss } from '../../scaffold/app/theme/kit_colors';
 import { textStyleCss } from '../../scaffold/app/theme/text_style';
 import { AppAgileUi } from '../../scaffold/ui/app_agile_ui';
-import { AppGlyph, AppGlyphCodes } from '../../scaffold/ui/app_glyphs';
 import { PressableContainer } from '../../scaffold/ui/pressable/pressable_container';
 import { FixedInput } from '../../widget/fixed_input/fixed_input';
 import { FixedInputDecoration } from '../../widget/fixed_input/fixed_input_decoration';
@@ -28,11 +27,7 @@ const views: MemberSearchViews = {
 };
 
 function BackButton({ logic }: { logic: MemberSearchLogic }): ReactNode {
-  return (
-    <PressableContainer onTap={() => logic.popSelfPage()} width={60} height={60} alignment="center" testId="toolbar-back">
-      <AppGlyph code={AppGlyphCodes.back} size={20} color={KitColors.black} />
-    </PressableContainer>
-  );
+  return <ToolbarBackButton onBack={() => logic.popSelfPage()} />;
 }
 
 function AddButton({ logic }: { logic: MemberSearchLogic }): ReactNode {

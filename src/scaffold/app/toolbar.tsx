@@ -30,8 +30,13 @@ function BackArrow(props: { readonly context: LogicContext | null }): ReactNode 
       IApplication.maybeInstance?.pagePop();
     });
   };
+  return <ToolbarBackButton onBack={onTap} traceTag="page-back" />;
+}
+
+/** The toolbar's back arrow for a page whose logic decides how it closes. */
+export function ToolbarBackButton(props: { readonly onBack: () => void; readonly traceTag?: string }): ReactNode {
   return (
-    <PressableContainer onTap={onTap} width={60} height={60} alignment="center" traceTag="page-back" testId="toolbar-back">
+    <PressableContainer onTap={props.onBack} width={60} height={60} alignment="center" traceTag={props.traceTag} testId="toolbar-back">
       <AppGlyph code={AppGlyphCodes.back} size={20} color={kitTheme().colors.textPrimary} />
     </PressableContainer>
   );

@@ -2,27 +2,14 @@ import type { ReactNode } from 'react';
 import { IApplication } from '../../scaffold/app/application';
 import { basePage } from '../../scaffold/app/base_page';
 import { AppRoute } from '../../scaffold/app/navigator/app_route';
-import { StandardToolbar } from '../../scaffold/app/toolbar';
-import { AppColors } from '../../scaffold/app/theme/app_colors';
+import { StandardToolbar, ToolbarBackButton } from '../../scaffold/app/toolbar';
 import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
 import { ThemeCss } from '../../scaffold/app/theme/kit_colors';
-import { AppGlyph, AppGlyphCodes } from '../../scaffold/ui/app_glyphs';
-import { PressableContainer } from '../../scaffold/ui/pressable/pressable_container';
 import { CameraPreview } from './camera_preview';
 import { PdaScanLogic, PosScanLogic, type ScanLogic, type ScanState } from './scan_logic';
 
 function BackIcon({ logic }: { logic: ScanLogic<ScanState> }): ReactNode {
-  return (
-    <PressableContainer
-      onTap={() => logic.popSelfPage()}
-      width={60}
-      height={60}
-      alignment="center"
-      testId="toolbar-back"
-    >
-      <AppGlyph code={AppGlyphCodes.back} size={20} color={AppColors.of().textPrimary} />
-    </PressableContainer>
-  );
+  return <ToolbarBackButton onBack={() => logic.popSelfPage()} />;
 }
 
 /** The handheld's camera page: the toolbar, then a preview as wide as the screen. */

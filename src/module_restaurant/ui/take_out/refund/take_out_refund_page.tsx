@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
 import { PriceUtil } from '../../../../infra/util/price_util';
 import { basePage } from '../../../../scaffold/app/base_page';
-import { StandardToolbar } from '../../../../scaffold/app/toolbar';
-import { AppColors } from '../../../../scaffold/app/theme/app_colors';
+import { StandardToolbar, ToolbarBackButton } from '../../../../scaffold/app/toolbar';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
-import { AppGlyph, AppGlyphCodes } from '../../../../scaffold/ui/app_glyphs';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
 import { PdaTakeOutRefundItemView } from './take_out_refund_item_view';
 import { PdaTakeOutRefundLogic } from './take_out_refund_logic';
@@ -14,17 +12,7 @@ const w = fit;
 const sp = fit;
 
 function BackButton({ logic }: { logic: PdaTakeOutRefundLogic }): ReactNode {
-  return (
-    <PressableContainer
-      onTap={() => logic.onBackPressed()}
-      width={60}
-      height={60}
-      alignment="center"
-      testId="toolbar-back"
-    >
-      <AppGlyph code={AppGlyphCodes.back} size={20} color={AppColors.of().textPrimary} />
-    </PressableContainer>
-  );
+  return <ToolbarBackButton onBack={() => logic.onBackPressed()} />;
 }
 
 /** The shop's partial refund of a take-out order ("退货"). */

@@ -12,8 +12,7 @@ import { showToast } from '../../../../scaffold/app/global_functions';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { kitTheme, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { textStyleCss } from '../../../../scaffold/app/theme/text_style';
-import { StandardToolbar } from '../../../../scaffold/app/toolbar';
-import { AppGlyph, AppGlyphCodes } from '../../../../scaffold/ui/app_glyphs';
+import { StandardToolbar, ToolbarBackButton } from '../../../../scaffold/app/toolbar';
 import { defaultIconPackage } from '../../../../scaffold/ui/app_icon';
 import { MultiImage } from '../../../../scaffold/ui/multi_image';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
@@ -90,11 +89,7 @@ function Row(props: { children: ReactNode; testId?: string; style?: CSSPropertie
 }
 
 function BackButton({ logic }: { logic: RetailPdaPayLogic }): ReactNode {
-  return (
-    <PressableContainer onTap={() => void logic.onBackPressed()} width={60} height={60} alignment="center" testId="toolbar-back">
-      <AppGlyph code={AppGlyphCodes.back} size={20} color={kitTheme().colors.textPrimary} />
-    </PressableContainer>
-  );
+  return <ToolbarBackButton onBack={() => void logic.onBackPressed()} />;
 }
 
 function MemberRow({ logic, state }: { logic: RetailPdaPayLogic; state: RetailPdaState }): ReactNode {

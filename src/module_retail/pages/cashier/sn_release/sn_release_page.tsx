@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { basePage } from '../../../../scaffold/app/base_page';
-import { StandardToolbar } from '../../../../scaffold/app/toolbar';
+import { StandardToolbar, ToolbarBackButton } from '../../../../scaffold/app/toolbar';
 import { AppColors } from '../../../../scaffold/app/theme/app_colors';
 import { AppTextTheme } from '../../../../scaffold/app/theme/app_text_theme';
 import { cssColor, white } from '../../../../scaffold/app/theme/color';
 import { AppAgileUi, dividerColor } from '../../../../scaffold/ui/app_agile_ui';
-import { AppGlyph, AppGlyphCodes } from '../../../../scaffold/ui/app_glyphs';
 import { defaultIconPackage } from '../../../../scaffold/ui/app_icon';
 import { MultiImage } from '../../../../scaffold/ui/multi_image';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
@@ -21,11 +20,7 @@ const { w, h } = SizeExtension;
 const views: SnReleaseViews = { scanBarcode: () => cameraScanSlot.get()() };
 
 function BackButton({ logic }: { logic: SnReleaseLogic }): ReactNode {
-  return (
-    <PressableContainer onTap={() => logic.onBackPressed()} width={60} height={60} alignment="center" testId="toolbar-back">
-      <AppGlyph code={AppGlyphCodes.back} size={20} color={AppColors.of().textPrimary} />
-    </PressableContainer>
-  );
+  return <ToolbarBackButton onBack={() => logic.onBackPressed()} />;
 }
 
 /** The trade-in subsidy SN release: one input, the camera scan when there is a camera, one button. */
