@@ -330,8 +330,9 @@ export class CartLogic extends BaseController implements RestaurantPageVoChangeL
     // and a chooser closed after the write-off would leave it spent with nothing on the bill.
     let meal: PackageGroupModel[] | null = null;
     if (spec && spec.specGroupList.length === 0 && spec.restaurantSetMealGroupList.length > 0) {
+      const titled = SaleMenuItemModel.fromJson({ ...row.toJson(), title: spec.productName });
       const chosen = await this.views.item.chooseSetMeal({
-        item: row,
+        item: titled,
         spec,
         groups: await service.getDefaultGroupList(spec),
         step: 1,
