@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
 import { AppPage, DemoTerminals } from './pages/app_page';
 import { CartPage } from './pages/cart_page';
@@ -9,6 +10,16 @@ const saveCartPath = '/b2c-restaurant-server/cart/mStorage';
 const getCartPath = '/b2c-restaurant-server/cart/getMStorage';
 const memberByCardPath = '/qolm-member-server/activity/memberInfo4OutCardID';
 const writeOffPath = '/qolm-coupon-server/unification/write-off';
+
+/** A fresh stand-in, the restaurant terminal, and the ordering screen of A04 opened for 2. */
+async function orderAtA04(page: Page): Promise<{ app: AppPage; cart: CartPage }> {
+  const app = new AppPage(page);
+  await app.resetSim();
+  await app.logIn(DemoTerminals.restaurant);
+  const cart = new CartPage(page);
+  await cart.openFrom(new TableMapPage(page), 'A04');
+  return { app, cart };
+}
 
 // Room for the frame beside the device panel in both orientations.
 test.use({ viewport: { width: 1280, height: 820 } });
@@ -144,12 +155,7 @@ test('a waiter orders for table A04: dishes by category, search and camera, a me
 test('spec, weighed and temporary dishes through their dialogs; a sheet row edits its count or weight', async ({
   page,
 }) => {
-  const app = new AppPage(page);
-  await app.resetSim();
-  await app.logIn(DemoTerminals.restaurant);
-  const map = new TableMapPage(page);
-  const cart = new CartPage(page);
-  await cart.openFrom(map, 'A04');
+  const { app, cart } = await orderAtA04(page);
 
   // 牛肉面 has sizes: the chooser opens on the default 小份; 大份 is chosen.
   await cart.tile('牛肉面').getByTestId('dish-plus').click();
@@ -233,12 +239,7 @@ test('spec, weighed and temporary dishes through their dialogs; a sheet row edit
 test('coupon goods are written off into the cart, a set meal chosen first; a sold-out push marks the dish', async ({
   page,
 }) => {
-  const app = new AppPage(page);
-  await app.resetSim();
-  await app.logIn(DemoTerminals.restaurant);
-  const map = new TableMapPage(page);
-  const cart = new CartPage(page);
-  await cart.openFrom(map, 'A04');
+  const { app, cart } = await orderAtA04(page);
 
   // Two Douyin coupons of 番茄蛋汤: two lines of 1, each at ¥0 with its coupon's tag.
   const goods = await cart.checkCoupon('DYG1001');

@@ -794,13 +794,14 @@ describe('dish pushes through the table map', () => {
         ['双人套餐', false],
         ['可乐', false],
       ]);
+      // Marked elsewhere, without a push yet: the cart still shows it saleable.
+      const cola = row(logic, '可乐');
+      const mark = { weighing: 0, sellOutQuantity: 0, haveSellOut: 1 };
       shop().soldOut.push({
-        productId: 11005,
+        productId: cola.productId,
         salesMenuItemId: 110006,
         productName: '可乐',
-        weighing: 0,
-        sellOutQuantity: 0,
-        haveSellOut: 1,
+        ...mark,
       });
       map.onMqttMessageReceived(MqttDefine[topic]);
       await vi.waitFor(() =>
