@@ -106,7 +106,8 @@ export const SearchMemberView = baseStatelessWidget<SearchMemberLogic, SearchMem
                 activeColor: colors.primary,
                 cornerRadius: 6,
               })}
-              textStyle={text.body}
+              // The dialog keeps one size in both orientations, like its rows.
+              textStyle={{ ...text.body, fontSize: 15 }}
               height={44}
               hintText="请输入会员手机号搜索会员"
               hintTextColor={colors.textThird}

@@ -112,6 +112,9 @@ export function showPdaCouponView<C extends MemberCoupon | PickerCoupon>(
     <PdaCouponView couponList={couponList} onConfirm={(selected) => onConfirm(selected as readonly C[])} />,
     {
       title: '选择优惠券',
+      // One title size in both orientations.
+      titleHeight: 48,
+      titleTextStyle: { fontSize: 16, fontWeight: 700 },
       width: Math.min(screen.width - 24, 520),
       cancelOnTouchOutside: false,
       controller,

@@ -1,3 +1,5 @@
+import { useContext } from 'react';
+import { ScreenMetricsVersion } from '../../../../scaffold/app/theme/app_theme_scope';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { AppDialogs } from '../../../../widget/dialog/app_dialogs';
@@ -10,6 +12,8 @@ interface Props {
   readonly totalAmount: number;
   readonly currentDiscount: number;
   readonly close: (discount: number) => void;
+  /** Opened on a wide screen: the keypad stands beside the rows. */
+  readonly wide: boolean;
 }
 
 const rows: readonly { type: EditType; label: string; unit: string; testId: string }[] = [
@@ -29,7 +33,9 @@ export const OrderDiscountEditorWidget = baseStatelessWidget<OrderDiscountEditor
   // Each opening works on its own amounts.
   createController: (props) => new OrderDiscountEditorState(props.totalAmount, props.currentDiscount),
   lifecycleBuild: ({ controller: editor, props }) => {
-    const landscape = currentScreenMetrics().width > currentScreenMetrics().height;
+    // Redrawn when the terminal turns, so the card never runs past the screen's height.
+    useContext(ScreenMetricsVersion);
+    const landscape = props.wide;
     const form = (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '12px 16px', flex: 1, minWidth: 0 }}>
         {rows.map((row) => {
@@ -83,7 +89,16 @@ export const OrderDiscountEditorWidget = baseStatelessWidget<OrderDiscountEditor
       </div>
     );
     return (
-      <div data-testid="order-discount-editor" style={{ display: 'flex', flexDirection: landscape ? 'row' : 'column', alignItems: landscape ? 'center' : 'stretch' }}>
+      <div
+        data-testid="order-discount-editor"
+        style={{
+          display: 'flex',
+          flexDirection: landscape ? 'row' : 'column',
+          alignItems: landscape ? 'center' : 'stretch',
+          maxHeight: currentScreenMetrics().height - 90,
+          overflowY: 'auto',
+        }}
+      >
         {form}
         {keypad}
       </div>
@@ -97,9 +112,14 @@ export const OrderOperateDialogs = {
     const screen = currentScreenMetrics();
     const landscape = screen.width > screen.height;
     return AppDialogs.showCenterDialog<number>(
-      (close) => <OrderDiscountEditorWidget totalAmount={totalAmount} currentDiscount={currentDiscount} close={close} />,
+      (close) => (
+        <OrderDiscountEditorWidget totalAmount={totalAmount} currentDiscount={currentDiscount} close={close} wide={landscape} />
+      ),
       {
         title: '整单优惠',
+        // One title size in both orientations, as the restaurant's other editors keep it.
+        titleHeight: 48,
+        titleTextStyle: { fontSize: 16, fontWeight: 700 },
         width: landscape ? Math.min(screen.width - 40, 640) : screen.width - 30,
         cancelOnTouchOutside: false,
         cancelAble: false,
