@@ -1,11 +1,11 @@
-import { useContext } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { ScreenMetricsVersion } from '../../../../scaffold/app/theme/app_theme_scope';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { AppDialogs } from '../../../../widget/dialog/app_dialogs';
 import { NumberKeyboard } from '../../../../widget/number_keyboard/number_keyboard';
 import { pointLabel } from '../../../../widget/number_keyboard/number_keyboard_keys';
-import { baseStatelessWidget } from '../../../base/base_stateless_widget';
+import { baseStatelessWidget, type BaseViewArgs } from '../../../base/base_stateless_widget';
 import { EditType, OrderDiscountEditorState } from './order_discount_editor_state';
 
 interface Props {
@@ -27,83 +27,85 @@ function valueOf(editor: OrderDiscountEditorState, type: EditType): string {
   return type === EditType.discountAmount ? editor.reduceText : editor.nowPriceText;
 }
 
+function OrderDiscountEditorBody({ controller: editor, props }: BaseViewArgs<OrderDiscountEditorState, Props>): ReactNode {
+  // Redrawn when the terminal turns, so the card never runs past the screen's height.
+  useContext(ScreenMetricsVersion);
+  const landscape = props.wide;
+  const form = (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '12px 16px', flex: 1, minWidth: 0 }}>
+      {rows.map((row) => {
+        const on = editor.editType === row.type;
+        return (
+          <div
+            key={row.type}
+            data-testid={row.testId}
+            data-selected={on}
+            onClick={() => editor.selectRow(row.type)}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 8,
+              height: 44,
+              padding: '0 12px',
+              border: `1px solid ${on ? ThemeCss.primary : ThemeCss.lightLine}`,
+              borderRadius: 6,
+              cursor: 'pointer',
+              fontSize: 15,
+            }}
+          >
+            <span style={{ color: ThemeCss.textSecond, flex: 'none' }}>{row.label}</span>
+            <span
+              data-testid={`${row.testId}-value`}
+              style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: 18, fontWeight: 700, color: on ? ThemeCss.primary : ThemeCss.textPrimary }}
+            >
+              {valueOf(editor, row.type)}
+            </span>
+            <span style={{ color: ThemeCss.textSecond, flex: 'none' }}>{row.unit}</span>
+          </div>
+        );
+      })}
+    </div>
+  );
+  const keypad = (
+    <div style={{ padding: '0 12px 12px', flex: landscape ? 1 : undefined, minWidth: 0 }}>
+      <NumberKeyboard
+        controller={editor.keyboardController}
+        onChanged={(text) => editor.onKeyboardChanged(text)}
+        isFloat
+        decimalsCount={2}
+        disableInputLabelList={editor.editType === EditType.discountRate ? [pointLabel] : []}
+        confirmButtonWidthRate={3}
+        confirmCallback={() => props.close(editor.result)}
+        forMobile
+        width={Infinity}
+        height={landscape ? 180 : 220}
+        testId="order-discount-keypad"
+      />
+    </div>
+  );
+  return (
+    <div
+      data-testid="order-discount-editor"
+      style={{
+        display: 'flex',
+        flexDirection: landscape ? 'row' : 'column',
+        alignItems: landscape ? 'center' : 'stretch',
+        maxHeight: currentScreenMetrics().height - 90,
+        overflowY: 'auto',
+      }}
+    >
+      {form}
+      {keypad}
+    </div>
+  );
+}
+
 /** Three linked rows (rate, sum off, remaining price) over the keypad; "确定" closes with the sum off. */
 export const OrderDiscountEditorWidget = baseStatelessWidget<OrderDiscountEditorState, Props>({
   name: 'OrderDiscountEditorWidget',
   // Each opening works on its own amounts.
   createController: (props) => new OrderDiscountEditorState(props.totalAmount, props.currentDiscount),
-  lifecycleBuild: ({ controller: editor, props }) => {
-    // Redrawn when the terminal turns, so the card never runs past the screen's height.
-    useContext(ScreenMetricsVersion);
-    const landscape = props.wide;
-    const form = (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '12px 16px', flex: 1, minWidth: 0 }}>
-        {rows.map((row) => {
-          const on = editor.editType === row.type;
-          return (
-            <div
-              key={row.type}
-              data-testid={row.testId}
-              data-selected={on}
-              onClick={() => editor.selectRow(row.type)}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 8,
-                height: 44,
-                padding: '0 12px',
-                border: `1px solid ${on ? ThemeCss.primary : ThemeCss.lightLine}`,
-                borderRadius: 6,
-                cursor: 'pointer',
-                fontSize: 15,
-              }}
-            >
-              <span style={{ color: ThemeCss.textSecond, flex: 'none' }}>{row.label}</span>
-              <span
-                data-testid={`${row.testId}-value`}
-                style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: 18, fontWeight: 700, color: on ? ThemeCss.primary : ThemeCss.textPrimary }}
-              >
-                {valueOf(editor, row.type)}
-              </span>
-              <span style={{ color: ThemeCss.textSecond, flex: 'none' }}>{row.unit}</span>
-            </div>
-          );
-        })}
-      </div>
-    );
-    const keypad = (
-      <div style={{ padding: '0 12px 12px', flex: landscape ? 1 : undefined, minWidth: 0 }}>
-        <NumberKeyboard
-          controller={editor.keyboardController}
-          onChanged={(text) => editor.onKeyboardChanged(text)}
-          isFloat
-          decimalsCount={2}
-          disableInputLabelList={editor.editType === EditType.discountRate ? [pointLabel] : []}
-          confirmButtonWidthRate={3}
-          confirmCallback={() => props.close(editor.result)}
-          forMobile
-          width={Infinity}
-          height={landscape ? 180 : 220}
-          testId="order-discount-keypad"
-        />
-      </div>
-    );
-    return (
-      <div
-        data-testid="order-discount-editor"
-        style={{
-          display: 'flex',
-          flexDirection: landscape ? 'row' : 'column',
-          alignItems: landscape ? 'center' : 'stretch',
-          maxHeight: currentScreenMetrics().height - 90,
-          overflowY: 'auto',
-        }}
-      >
-        {form}
-        {keypad}
-      </div>
-    );
-  },
+  lifecycleBuild: (args) => <OrderDiscountEditorBody {...args} />,
 });
 
 export const OrderOperateDialogs = {
