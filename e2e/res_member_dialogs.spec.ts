@@ -34,6 +34,7 @@ test('on table A04 a waiter logs a member in by phone, sees and removes it, then
   // The ordering screen offers no scan button; the terminal reads NFC cards.
   await expect(member.login.getByTestId('search-member-scan')).toHaveCount(0);
   await expect(member.nfcButton).toBeVisible();
+  await member.expectModal(cart.root);
 
   // Each keystroke is a search of its own; the only hit is shown, not taken.
   await member.input.pressSequentially('138');
@@ -82,9 +83,7 @@ test('on table A04 a waiter logs a member in by phone, sees and removes it, then
   await turnTerminal(page, 'landscape');
   await expectInside(frame, ['member-info-edit', 'member-info-recharge', 'member-info-remove'].map((id) => member.info.getByTestId(id)));
   await frame.screenshot({ path: testInfo.outputPath('member_info_landscape.png') });
-  // Neither the back key nor a tap outside closes it.
-  await page.keyboard.press('Escape');
-  await expect(member.info).toBeVisible();
+  await member.expectModal(cart.root, member.info);
   await member.info.getByTestId('member-info-remove').click();
   await expect(member.info).toHaveCount(0);
   await expect(bar).toHaveText('会员登录');

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expect } from '../fixtures/sim_fixture';
 
 /** The restaurant member login and member information dialogs. */
 export class ResMemberPage {
@@ -33,6 +34,14 @@ export class ResMemberPage {
     return this.info
       .locator('[data-testid^="member-info-"]:not(button):not([data-testid="member-info-status"]):not([data-testid="member-info-title"])')
       .evaluateAll((rows) => rows.filter((row) => row.tagName === 'DIV').map((row) => row.firstElementChild?.textContent ?? ''));
+  }
+
+  /** Neither the device's back key nor a tap on the dimmed screen closes `dialog` or leaves `screen`. */
+  async expectModal(screen: Locator, dialog: Locator = this.login): Promise<void> {
+    await this.page.getByTestId('sim-back-key').click();
+    await this.page.getByTestId('sim-app-frame').click({ position: { x: 8, y: 8 } });
+    await expect(dialog).toBeVisible();
+    await expect(screen).toBeVisible();
   }
 
   /** Taps the ordering screen's member bar, which ignores a tap within 300 ms of its last one. */
