@@ -49,6 +49,7 @@ import { CartItemLogic, type CartItemViews, type SpecChoice, type SpecDialogArgs
 import { CartLogic, type CartViews } from './cart_logic';
 import { CarItemView } from './compenents/car_item_view';
 import { CartAlertView } from './compenents/cart_alert_view';
+import { memberHelper, pickMember } from '../res_member/member_helper';
 import { PermissionCheckPressableContainer } from '../../../widget/permission/permission_check_pressable_container';
 
 const fromDialog = (choice: DialogSpecChoice | null): SpecChoice | null =>
@@ -150,8 +151,7 @@ function pageViews(closePage: () => void): CartViews {
       }),
     checkCoupon: () => checkCartCoupon(eatFirstCouponQuery),
     showCouponDish: (result, goodsName) => showPdaCartCouponDishView(result, goodsName, () => undefined),
-    // The member search dialog is not built yet; members come in by scan and card meanwhile.
-    loginMember: () => Promise.resolve(null),
+    loginMember: () => pickMember(),
     confirm: ask,
     showSheet: () => {
       const logic = ControllerRegistry.find(CartLogic);
@@ -233,7 +233,19 @@ function MemberBar(props: { logic: CartLogic }): ReactNode {
     >
       <PermissionCheckPressableContainer
         permissions={[Permissions.cashier.memberManage]}
-        onPressed={() => void logic.loginMember()}
+        onPressed={() => {
+          if (!member) {
+            void logic.loginMember();
+            return;
+          }
+          // A changed member is taken off first, so the lines are repriced for the new figures.
+          memberHelper.showMemberInfo({
+            member,
+            onMemberChanged: (changed) =>
+              void logic.pdaMemberLoginOrRemove(null).then(() => logic.pdaMemberLoginOrRemove(changed)),
+            onRemove: () => void logic.pdaMemberLoginOrRemove(null),
+          });
+        }}
         testId="cart-member"
       >
         <span style={{ fontSize: u(26), color: member ? ThemeCss.textPrimary : ThemeCss.primary }}>
