@@ -53,6 +53,31 @@ describe('DBHelper.batch', () => {
   });
 });
 
+describe('DBHelper.query', () => {
+  it.each([
+    ['a small whole number', 7, 'integer'],
+    ['the smallest 32-bit number', -2147483648, 'integer'],
+    ['a whole number past 32 bits', 2 ** 40 + 1, 'integer'],
+    ['the largest exact number', Number.MAX_SAFE_INTEGER, 'integer'],
+    ['a fraction', 0.29, 'real'],
+    ['a bigint', 12345678901234567n, 'integer'],
+    ['null', null, 'null'],
+    ['a text', '商品 500g 😀', 'text'],
+    ['a blob', new Uint8Array([0, 255, 7]), 'blob'],
+  ])('binds %s as its own kind', async (_case, value, kind) => {
+    DBHelper.useEngine(() => new MemorySqlEngine());
+    await DBHelper.initialize('TobrinPos.db', options);
+    expect(await DBHelper.query('SELECT ?1 AS v, typeof(?1) AS t', [value])).toEqual([{ v: value, t: kind }]);
+  });
+
+  it('refuses more values than the statement has parameters', async () => {
+    DBHelper.useEngine(() => new MemorySqlEngine());
+    await DBHelper.initialize('TobrinPos.db', options);
+    await expect(DBHelper.query('SELECT ? AS v', [1, 2])).rejects.toThrow();
+    expect(await DBHelper.query('SELECT ? AS v, ? AS w', [1])).toEqual([{ v: 1, w: null }]);
+  });
+});
+
 describe('DBHelper.batch over repeated values', () => {
   it('stores each row as given when values repeat, shift or change kind from row to row', async () => {
     DBHelper.useEngine(() => new MemorySqlEngine());
