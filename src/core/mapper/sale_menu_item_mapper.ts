@@ -6,10 +6,12 @@ import { Logger } from '../../scaffold/scaffold/logger';
 import { EXTRA_BARCODE_TABLE } from '../database/pos_database_helper';
 import { defineTable, type ColumnField } from './table';
 import {
+  byRank,
   GoodsSearchIndex,
   searchable,
   searchColumns,
   searchRowOfArgs,
+  type RankedRow,
   type SearchRow,
 } from './goods_search_index';
 
@@ -325,10 +327,10 @@ export class SaleMenuItemMapper {
     if (index) {
       // One matching item per product (which one the plain statement leaves to the database),
       // ranked here; the table gives their records and keeps only the dishes on the menu.
-      const perProduct = new Map<number | null, SearchRow>();
-      for (const row of index.find(keyword, restaurantKeep(shopId)))
-        if (!perProduct.has(row.productId)) perProduct.set(row.productId, row);
-      const ranked = index.rank([...perProduct.values()], keyword);
+      const perProduct = new Map<number | null, RankedRow>();
+      for (const entry of index.rankedRows(keyword, restaurantKeep(shopId)))
+        if (!perProduct.has(entry.row.productId)) perProduct.set(entry.row.productId, entry);
+      const ranked = byRank([...perProduct.values()]);
       if (ranked.length === 0) return [];
       return inIdOrder(
         ranked.map((row) => row.id),
