@@ -70,6 +70,29 @@ describe('DBHelper.query', () => {
     expect(await DBHelper.query('SELECT ?1 AS v, typeof(?1) AS t', [value])).toEqual([{ v: value, t: kind }]);
   });
 
+  it('queryEach runs its queries in one request, outside a transaction, each with its rows', async () => {
+    const engine = new MemorySqlEngine();
+    DBHelper.useEngine(() => engine);
+    await DBHelper.initialize('TobrinPos.db', options);
+    await DBHelper.batch(
+      'INSERT INTO goods (id, title) VALUES (?, ?)',
+      [1, 2, 3].map((id) => [id, `g${id}`]),
+    );
+    const run = vi.spyOn(engine, 'run');
+    expect(
+      await DBHelper.queryEach([
+        { sql: 'SELECT id FROM goods WHERE id in (?, ?)', args: [3, 1] },
+        { sql: 'SELECT id FROM goods WHERE id = ?', args: [7] },
+        { sql: 'SELECT title FROM goods WHERE id = ?', args: [2] },
+      ]),
+    ).toEqual([[{ id: 1 }, { id: 3 }], [], [{ title: 'g2' }]]);
+    expect(run.mock.calls.map(([request]) => [request.ops.length, request.transaction])).toEqual([
+      [3, false],
+    ]);
+    expect(await DBHelper.queryEach([])).toEqual([]);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
   it('refuses more values than the statement has parameters', async () => {
     DBHelper.useEngine(() => new MemorySqlEngine());
     await DBHelper.initialize('TobrinPos.db', options);
