@@ -43,6 +43,7 @@ describe('scenarios', () => {
       'member-with-balance',
       'queue-waiting',
       'retail-card-and-qr',
+      'property-fee-flash',
     ]);
     expect(listed.every((s) => s.about !== '')).toBe(true);
     expect((await control('scenario/table-with-order')).status).toBe(405);
@@ -234,5 +235,20 @@ describe('scenarios', () => {
     await sim().reset();
     const plain = await backend('/b2c-oms-server/shop/manager/configuration', { shopId: 20001 });
     expect((plain.shopPayMethodTypeList as unknown[]).length).toBe(methods.length - 2);
+  });
+
+  it('property-fee-flash: the retail terminal runs the property-fee flash pay with two fees of one period for 好味面馆', async () => {
+    const facts = await scenario('property-fee-flash');
+    expect(facts).toMatchObject({ shopId: 20001, serial: 'TBSIM0000000002', account: '13800000003' });
+    const config = await backend('/b2c-oms-server/shop/manager/configuration', { shopId: 20001 });
+    expect(JSON.parse(String(config.posConfigString))).toMatchObject({ flashModel: 1, flashType: 1 });
+    const fees = await backend('/b2c-mall-server/flash/bill/query/unpaidFee', { projectId: 'P1', tenantId: 'T2' });
+    expect((fees.feeEntryList as { feeId: string; realAmount: number }[]).map((f) => [f.feeId, f.realAmount])).toEqual([
+      ['F3', 9500],
+      ['F4', 2000],
+    ]);
+    await sim().reset();
+    const plain = await backend('/b2c-oms-server/shop/manager/configuration', { shopId: 20001 });
+    expect(JSON.parse(String(plain.posConfigString))).toMatchObject({ flashModel: 0 });
   });
 });

@@ -305,3 +305,33 @@ registerScenario({
     return Promise.resolve({ shopId: RETAIL.shopId, serial: RETAIL.serial, account: RETAIL.account });
   },
 });
+
+registerScenario({
+  name: 'property-fee-flash',
+  about: '零售店切到物业缴费（闪付模式，松岭物业）：收银页为物业收费，好味面馆另有同期两笔物业费',
+  seed(sim) {
+    const configs = sim.store.fixture<Record<string, Record<string, unknown>>>('shop_configs');
+    const config = configs[String(RETAIL.shopId)]!;
+    const terminal = JSON.parse(String(config.posConfigString)) as Record<string, unknown>;
+    config.posConfigString = JSON.stringify({ ...terminal, flashModel: 1, flashType: 1 });
+    const mall = sim.store.fixture<{ fees: Record<string, unknown>[] }>('flash_mall');
+    const fee = (feeId: string, amounts: [number, number, number], receiveBillId: string) => ({
+      projectId: 'P1',
+      tenantId: 'T2',
+      paid: false,
+      feeId,
+      feeName: '物业费',
+      feeSubject: '物业管理费',
+      feePeriod: '2026-11',
+      feeAmount: amounts[0],
+      lateFeeAmount: amounts[1],
+      reduceAmount: amounts[2],
+      realAmount: amounts[0] + amounts[1] - amounts[2],
+      receiveBillId,
+      target_name: '好味面馆',
+    });
+    // Two fees of one subject and period, of different amounts: each is its own line and is paid.
+    mall.fees.push(fee('F3', [10000, 500, 1000], 'RB3'), fee('F4', [2000, 0, 0], 'RB4'));
+    return Promise.resolve({ shopId: RETAIL.shopId, serial: RETAIL.serial, account: RETAIL.account });
+  },
+});

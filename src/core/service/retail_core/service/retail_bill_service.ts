@@ -846,6 +846,10 @@ export class RetailBillService {
     return this.settlement.isOrderPaying();
   }
 
+  hasOpenPayment(): boolean {
+    return this.settlement.hasOpenPayment();
+  }
+
   /** The bill's settle request as it stands, for a payment order to carry as "callParamJson". */
   postOrderCallParam(): JsonMap {
     return new RequestBuilder().buildRetail('', this.repository.billEntry).toJson();

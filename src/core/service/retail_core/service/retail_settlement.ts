@@ -113,6 +113,11 @@ export class RetailSettlement {
     return this.bill.paying;
   }
 
+  /** A payment of this bill is out or undecided: a new bill now could charge the customer twice. */
+  hasOpenPayment(): boolean {
+    return this.bill.paying || this.preparing || this.resumable();
+  }
+
   private refuse(message: string, { toast = message, log = message } = {}): SettleResult {
     if (toast !== '') toastMessage(toast);
     Logger.e(log, { bizContext: this.repository.bizContext });
