@@ -308,13 +308,20 @@ registerScenario({
 
 registerScenario({
   name: 'property-fee-flash',
-  about: '零售店切到物业缴费（闪付模式，松岭物业）：收银页为物业收费，好味面馆另有同期两笔物业费',
+  about: '零售店切到物业缴费（闪付模式，松岭物业）：收银页为物业收费，另有未设分类的翠湖公寓、无楼层的写字楼分类，好味面馆有同期两笔物业费',
   seed(sim) {
     const configs = sim.store.fixture<Record<string, Record<string, unknown>>>('shop_configs');
     const config = configs[String(RETAIL.shopId)]!;
     const terminal = JSON.parse(String(config.posConfigString)) as Record<string, unknown>;
     config.posConfigString = JSON.stringify({ ...terminal, flashModel: 1, flashType: 1 });
-    const mall = sim.store.fixture<{ fees: Record<string, unknown>[] }>('flash_mall');
+    const mall = sim.store.fixture<{
+      fees: Record<string, unknown>[];
+      billProjects: Record<string, unknown>[];
+      classifies: Record<string, Record<string, unknown>[]>;
+    }>('flash_mall');
+    // A second estate not set up yet (no classifications), and an office block without floors.
+    mall.billProjects.push({ projectId: 'P2', projectName: '翠湖公寓' });
+    mall.classifies.P1!.push({ mainClassifyId: 'M2', mainClassifyName: '写字楼办公区管理服务处', classifyEntryList: [] });
     const fee = (feeId: string, amounts: [number, number, number], receiveBillId: string) => ({
       projectId: 'P1',
       tenantId: 'T2',

@@ -441,7 +441,8 @@ export class RetailRepository {
       const result = this.skuPromotion(line);
       this.setLineUnitPrice(line, result, member, memberPricesAllowed);
       line.promotionAmount = this.linePromotionAmount(line, result);
-      line.promotionDesc = promotionDescription(result);
+      // A fee line's reduction is its own, and so is its text "减免".
+      if (!line.isFeeTemp()) line.promotionDesc = promotionDescription(result);
     }
   }
 

@@ -24,7 +24,7 @@ const sim = startSimPerFile();
 let kit: NetworkKit;
 let service: RetailBillService;
 let statuses: [string, string][];
-let overlay: { onQuery?: () => Promise<void>; onRepay?: () => Promise<void> };
+let overlay: { onQuery?: () => void | Promise<void>; onRepay?: (() => void | Promise<void>) | null };
 let scans: (string | null)[];
 let pushed: [string, unknown][];
 let native: string[];
@@ -43,7 +43,6 @@ const PAY_CODE = '134567890123456781';
 beforeEach(async () => {
   kit = setUpNetwork(sim().baseUrl, undefined, { connectTimeoutMs: 400 });
   await signInRetailShop();
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- the database engine, not a hook
   DBHelper.useEngine(() => new MemorySqlEngine());
   await PosDatabaseHelper.initialize();
   service = RetailBillService.getInstance();
