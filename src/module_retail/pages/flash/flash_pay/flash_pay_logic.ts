@@ -132,7 +132,7 @@ export class FlashPayLogic extends BaseLogic<FlashPayState> implements RetailBil
     const result = await this.service.payFlashOrder(this.state.printTicket, projectId, tenantId, tenantName, {
       payAuthCode: code,
     });
-    this.afterSettle(result);
+    await this.afterSettle(result);
   }
 
   async onUpCardPayClick(): Promise<void> {
@@ -150,13 +150,14 @@ export class FlashPayLogic extends BaseLogic<FlashPayState> implements RetailBil
         uiPort.get().showPaymentStatus(PaymentStatus.loading, { msg: '支付成功，请等待订单完成' });
         await this.service.addTerminalPayment(type, order.amount, order.orderId);
         const { projectId, tenantId, tenantName } = this.argument;
-        this.afterSettle(await this.service.payFlashOrder(this.state.printTicket, projectId, tenantId, tenantName));
+        await this.afterSettle(await this.service.payFlashOrder(this.state.printTicket, projectId, tenantId, tenantName));
       },
     );
   }
 
-  private afterSettle(result: SettleResult): void {
+  private async afterSettle(result: SettleResult): Promise<void> {
     if (result.group !== '0') return;
+    await this.paymentStatusClosed();
     // Paid as the status query said (the reply was lost): the order's id is not known here, so
     // the tenant's orders show it; the fees are loaded afresh.
     if (result.flashOrderId === '') {
@@ -165,6 +166,18 @@ export class FlashPayLogic extends BaseLogic<FlashPayState> implements RetailBil
       return;
     }
     void this.onPaySuccess(result.flashOrderId);
+  }
+
+  /**
+   * The success overlay closes itself a moment after the payment; a page opened above it would
+   * leave it in between, and closing that page would then tell this one nothing.
+   */
+  private async paymentStatusClosed(): Promise<void> {
+    const port = uiPort.get();
+    for (let waited = 0; port.paymentStatusIsShow() && waited < 2_000; waited += 100) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    if (port.paymentStatusIsShow()) port.dismissPaymentStatus();
   }
 
   onPaySuccess(orderId: string): Promise<unknown> {
