@@ -12,6 +12,7 @@ import { MainTabFrame } from '../../../../widget/main_tab/main_tab_frame';
 import { FixedInput } from '../../../../widget/fixed_input/fixed_input';
 import { FixedInputDecoration } from '../../../../widget/fixed_input/fixed_input_decoration';
 import { InputType, KeyBoardButton } from '../../../../widget/fixed_input/input_type';
+import { RedrawOnTurn } from '../../widget/retail_unit';
 import { FlashMainLogic } from './flash_main_logic';
 import type { FlashMainState } from './flash_main_state';
 
@@ -69,23 +70,37 @@ function SearchBar({ logic }: { logic: FlashMainLogic }): ReactNode {
 function MainColumn({ logic, state }: Args): ReactNode {
   const text = kitTheme().text;
   return (
-    <div data-testid="flash-main-classifies" style={{ flex: 2, minWidth: 0, overflowY: 'auto', background: ThemeCss.fill }}>
+    <div
+      data-testid="flash-main-classifies"
+      style={{ flex: 2, minWidth: 0, overflowY: 'auto', background: ThemeCss.fill }}
+    >
       {state.mainClassifies.map((main) => {
         const current = main.mainClassifyId === state.currentMainClassify.mainClassifyId;
         return (
-          <PressableContainer key={main.mainClassifyId} onTap={() => void logic.selectMainClassify(main)} testId="flash-main-classify">
+          <PressableContainer
+            key={main.mainClassifyId}
+            onTap={() => void logic.selectMainClassify(main)}
+            testId="flash-main-classify"
+          >
             <div
               data-current={current ? 'true' : 'false'}
               style={{
-                ...textStyleCss(text.body),
-                ...twoLines,
                 padding: `${h(24)}px ${w(12)}px`,
                 borderBottom: `1px solid ${ThemeCss.divider}`,
-                color: current ? ThemeCss.primary : ThemeCss.dark,
                 background: current ? ThemeCss.white : ThemeCss.fill,
               }}
             >
-              {StringUtils.ellipsis(main.mainClassifyName)}
+              <span
+                style={{
+                  ...textStyleCss(text.bodySecondary),
+                  ...twoLines,
+                  lineHeight: 1.4,
+                  maxHeight: '2.8em',
+                  color: current ? ThemeCss.primary : ThemeCss.dark,
+                }}
+              >
+                {StringUtils.ellipsis(main.mainClassifyName)}
+              </span>
             </div>
           </PressableContainer>
         );
@@ -98,11 +113,24 @@ function SecondRow({ logic, state }: Args): ReactNode {
   if (state.searching) return null;
   const text = kitTheme().text;
   return (
-    <div data-testid="flash-main-second" style={{ display: 'flex', gap: w(16), overflowX: 'auto', padding: `${h(16)}px ${w(16)}px`, flex: 'none' }}>
+    <div
+      data-testid="flash-main-second"
+      style={{
+        display: 'flex',
+        gap: w(16),
+        overflowX: 'auto',
+        padding: `${h(16)}px ${w(16)}px`,
+        flex: 'none',
+      }}
+    >
       {state.secondClassifies.map((classify) => {
         const current = classify.classifyId === state.currentSecondClassify.classifyId;
         return (
-          <PressableContainer key={classify.classifyId} onTap={() => void logic.selectedSecondClassify(classify)} testId="flash-main-second-item">
+          <PressableContainer
+            key={classify.classifyId}
+            onTap={() => void logic.selectedSecondClassify(classify)}
+            testId="flash-main-second-item"
+          >
             <div
               data-current={current ? 'true' : 'false'}
               style={{
@@ -139,7 +167,11 @@ function TenantGrid({ logic, state }: Args): ReactNode {
       }}
     >
       {state.tenants.map((tenant) => (
-        <PressableContainer key={tenant.tenantId} onTap={() => void logic.onTenantClick(tenant)} testId="flash-main-tenant">
+        <PressableContainer
+          key={tenant.tenantId}
+          onTap={() => void logic.onTenantClick(tenant)}
+          testId="flash-main-tenant"
+        >
           <div
             style={{
               aspectRatio: '2 / 1',
@@ -153,7 +185,9 @@ function TenantGrid({ logic, state }: Args): ReactNode {
               boxSizing: 'border-box',
             }}
           >
-            <span style={{ ...textStyleCss(text.body), ...twoLines, textAlign: 'center' }}>{tenant.tenantName}</span>
+            <span style={{ ...textStyleCss(text.body), ...twoLines, textAlign: 'center' }}>
+              {tenant.tenantName}
+            </span>
           </div>
         </PressableContainer>
       ))}
@@ -165,44 +199,46 @@ function flashMainUnit(holder: { mounted: FlashMainLogic | null }) {
   return logicUnit<FlashMainLogic>({
     name: 'FlashMainPage',
     createLogicController: () => new FlashMainLogic(holder),
-    body: ({ logic, state }) => {
-      const width = currentScreenMetrics().width;
-      return (
-        <MainTabFrame
-          typeName="FlashMainPage"
-          title="收费"
-          onMenu={() => logic.toggleDrawer()}
-          actions={
-            <PressableContainer onTap={() => void logic.gotoOrderPage()} testId="flash-main-orders" padding={8}>
-              <span style={{ ...textStyleCss(kitTheme().text.body), color: ThemeCss.primary }}>订单</span>
-            </PressableContainer>
-          }
-        >
-          <div style={{ padding: `${h(16)}px ${w(20)}px`, flex: 'none' }}>
-            <DropDownMenuButton
-              height={h(72)}
-              label={`  ${state.currentProjectName}`}
-              itemHeight={h(80)}
-              items={state.projectItems}
-              popupWidth={width - w(40)}
-              buttonWidth={width - w(40)}
-              traceTag="项目选择"
-              onSelected={(item) => void logic.selectProject(item.value)}
-              testId="flash-main-project"
-            />
-          </div>
-          <SearchBar logic={logic} />
-          <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-            <MainColumn logic={logic} state={state} />
-            <div style={{ flex: 8, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-              <SecondRow logic={logic} state={state} />
-              <TenantGrid logic={logic} state={state} />
-            </div>
-          </div>
-        </MainTabFrame>
-      );
-    },
+    body: ({ logic, state }) => <RedrawOnTurn draw={() => <FlashMainBody logic={logic} state={state} />} />,
   });
+}
+
+function FlashMainBody({ logic, state }: Args): ReactNode {
+  const width = currentScreenMetrics().width;
+  return (
+    <MainTabFrame
+      typeName="FlashMainPage"
+      title="收费"
+      onMenu={() => logic.toggleDrawer()}
+      actions={
+        <PressableContainer onTap={() => void logic.gotoOrderPage()} testId="flash-main-orders" padding={8}>
+          <span style={{ ...textStyleCss(kitTheme().text.body), color: ThemeCss.primary }}>订单</span>
+        </PressableContainer>
+      }
+    >
+      <div style={{ padding: `${h(16)}px ${w(20)}px`, flex: 'none' }}>
+        <DropDownMenuButton
+          height={h(72)}
+          label={`  ${state.currentProjectName}`}
+          itemHeight={h(80)}
+          items={state.projectItems}
+          popupWidth={width - w(40)}
+          buttonWidth={width - w(40)}
+          traceTag="项目选择"
+          onSelected={(item) => void logic.selectProject(item.value)}
+          testId="flash-main-project"
+        />
+      </div>
+      <SearchBar logic={logic} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <MainColumn logic={logic} state={state} />
+        <div style={{ flex: 8, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <SecondRow logic={logic} state={state} />
+          <TenantGrid logic={logic} state={state} />
+        </div>
+      </div>
+    </MainTabFrame>
+  );
 }
 
 /** The property-fee tab page object, kept for the main page's life. */

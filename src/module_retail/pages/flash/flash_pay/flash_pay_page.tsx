@@ -66,8 +66,8 @@ function FeeCard({ entry, logic }: { entry: SelectableWrapper<FeeEntry>; logic: 
         <Mark on={entry.selected} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
           <span style={textStyleCss(text.body)}>{`${fee.feeName} — ${fee.feeSubject}`}</span>
-          <span style={textStyleCss(text.bodySecondary)}>{`${fee.feePeriod}应缴：${yuan(fee.feeAmount)}元   `}</span>
-          <span style={textStyleCss(text.bodySecondary)}>{third}</span>
+          <span style={{ ...textStyleCss(text.bodySecondary), whiteSpace: 'pre-wrap' }}>{`${fee.feePeriod}应缴：${yuan(fee.feeAmount)}元   `}</span>
+          <span style={{ ...textStyleCss(text.bodySecondary), whiteSpace: 'pre-wrap' }}>{third}</span>
         </div>
         <span style={{ ...textStyleCss(text.subTitle), color: ThemeCss.primary, whiteSpace: 'nowrap' }}>
           {`${yuan(fee.realAmount)}元`}
