@@ -183,6 +183,19 @@ describe('paying by the customer\'s code', () => {
     expect(logic.state.feeEntries).toEqual([]);
   });
 
+  it('a fee whose due amount disagrees with fee + late fee − reduction is not charged at all', async () => {
+    // The server's "realAmount" says 90 yuan; the bill would collect 95: what is shown must be what is collected.
+    const odd = { feeId: 'F9', feeName: '物业费', feeSubject: '物业管理费', feePeriod: '2026-12', feeAmount: 10000, lateFeeAmount: 0, reduceAmount: 500, realAmount: 9000, receiveBillId: 'RB9', target_name: '鲜果铺' };
+    await sim().fault({ path: FlashPayPaths.billUnpaidFee, text: JSON.stringify({ _code: '200', _message: 'success', feeEntryList: [odd] }), times: 1 });
+    const logic = await page();
+    expect(logic.selectedSummary()).toBe('1项,小计90元');
+    scans.push(PAY_CODE);
+    await logic.onFastPayMethodClick(PaymentType.passive);
+    expect(kit.toasts).toEqual(['缴费金额不一致，未支付：小计90元，应收95元']);
+    expect(await sim().requests(RetailSettlePaths.payFlashOrder)).toEqual([]);
+    expect(scans).toEqual([PAY_CODE]);
+  });
+
   it.each([
     ['the camera page is left', null],
     ['the code is no payment code', 'HELLO'],
