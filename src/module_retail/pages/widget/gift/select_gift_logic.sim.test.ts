@@ -33,7 +33,8 @@ afterEach(() => {
 
 async function open(): Promise<SelectGiftLogic> {
   const logic = mountLogic(new SelectGiftLogic(), { traceName: 'SelectGiftView' });
-  await logic.onReady();
+  current = logic;
+  logic.onReady();
   return logic;
 }
 
@@ -48,8 +49,14 @@ function sheet(bill: RetailBillVO): string[][] {
   ];
 }
 
+let current: SelectGiftLogic | null = null;
+
+/** The gift and mark-up lines of the bill the sheet was last given, oldest first. */
 const giftLines = () =>
-  service.repository.billEntry.giftGoodsEntryList.map((l) => [l.productName, l.quantity, l.giftType, l.unitPrice, l.promotionDesc]);
+  current!.state.billVo.goodsList
+    .filter((l) => l.giftType !== 0)
+    .reverse()
+    .map((l) => [l.productName, l.quantity, l.giftType, l.unitPrice, l.promotionDesc]);
 
 async function settled(): Promise<void> {
   await service.awaitPromotionSettled();
@@ -111,7 +118,7 @@ describe('mark-up rows', () => {
     ]);
     const gift = logic.state.billVo.giftList[0]!;
     await logic.onClickGiftGoods(gift, gift.steps[0]!);
-    const total = service.repository.billEntry.totalAmount;
+    const total = logic.state.billVo.totalAmount;
 
     const markup = () => logic.state.billVo.markupList[0]!;
     await logic.onClickMarkUpGoods(markup(), markup().steps[0]!);
@@ -120,7 +127,7 @@ describe('mark-up rows', () => {
       ['购物袋', 1, 1, 0, '买水送袋 : 买 1 瓶送 1 个购物袋'],
       ['可口可乐 330ml', 1, 2, 150, '苹果加价购 : 加 1.5 元换购可乐'],
     ]);
-    expect(service.repository.billEntry.totalAmount).toBe(total + 150);
+    expect(logic.state.billVo.totalAmount).toBe(total + 150);
     expect(sheet(logic.state.billVo)[1]).toEqual([
       '苹果加价购',
       '加 1 元换购农夫山泉|农夫山泉 550ml|+ 1元',
@@ -129,7 +136,7 @@ describe('mark-up rows', () => {
 
     await logic.onClickMarkUpGoods(markup(), markup().steps[1]!);
     expect(giftLines()).toEqual([['购物袋', 1, 1, 0, '买水送袋 : 买 1 瓶送 1 个购物袋']]);
-    expect(service.repository.billEntry.totalAmount).toBe(total);
+    expect(logic.state.billVo.totalAmount).toBe(total);
   });
 });
 

@@ -39,7 +39,7 @@ afterEach(() => {
 
 async function open(): Promise<PromotionInfoLogic> {
   const logic = mountLogic(new PromotionInfoLogic(), { traceName: 'PromotionInfoView' });
-  await logic.onReady();
+  logic.onReady();
   return logic;
 }
 
@@ -71,7 +71,7 @@ describe('the panel over the bill', () => {
       '农夫山泉 550ml|¥2|x1',
     ]);
     // Reading it changes nothing on the bill.
-    expect(service.repository.billEntry.receivableAmount).toBe(800);
+    expect(logic.state.billVo.receivableAmount).toBe(800);
   });
 
   it('shows a weighed line by its weight and price in the shop unit', async () => {
