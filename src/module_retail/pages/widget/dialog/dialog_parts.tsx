@@ -1,9 +1,15 @@
 import type { ReactNode } from 'react';
+import type { CenterDialogOptions } from '../../../../widget/dialog/center_dialog';
+import { kitTheme } from '../../../../scaffold/app/theme/kit_colors';
 import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
+import { retailUnit } from '../retail_unit';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
 
-const { w, h, sp } = SizeExtension;
+const { h } = SizeExtension;
+// Widths and letters in the handheld's units, which shrink on a turned screen.
+const w = retailUnit;
+const sp = retailUnit;
 
 /** The grey-outlined button of the retail dialogs' foot rows. */
 export function OutlinedButton(props: { label: string; onTap: () => void; testId: string }): ReactNode {
@@ -31,6 +37,10 @@ export function OutlinedButton(props: { label: string; onTap: () => void; testId
   );
 }
 
+/** The heights of the title bar and of a button row, which a dialog's content leaves room for. */
+export const titleBarHeight = (): number => w(88);
+export const buttonRowHeight = (): number => h(72) + 2 * h(20);
+
 /** Two or more buttons spread over a row below a dialog's content. */
 export function ButtonRow(props: { children: ReactNode }): ReactNode {
   return (
@@ -38,4 +48,14 @@ export function ButtonRow(props: { children: ReactNode }): ReactNode {
       {props.children}
     </div>
   );
+}
+
+/** The title bar the retail dialogs share: the title centred, the close cross at its right end. */
+export function retailDialogTitle(title: string): Pick<CenterDialogOptions, 'title' | 'titleHeight' | 'titleTextStyle' | 'closeIconSize'> {
+  return {
+    title,
+    titleHeight: titleBarHeight(),
+    titleTextStyle: { ...kitTheme().text.toolbarTitle, fontSize: sp(32) },
+    closeIconSize: w(72),
+  };
 }

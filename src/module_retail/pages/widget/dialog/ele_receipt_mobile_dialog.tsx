@@ -3,15 +3,15 @@ import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { showToast } from '../../../../scaffold/app/global_functions';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { showCenterDialog } from '../../../../widget/dialog/center_dialog';
-import { ButtonRow, OutlinedButton } from './dialog_parts';
+import { buttonRowHeight, ButtonRow, OutlinedButton, retailDialogTitle, titleBarHeight } from './dialog_parts';
 import { saveEleReceipt } from './ele_receipt_save';
 import { ZoomableImage } from './zoomable_image';
 
-const { w, h } = SizeExtension;
+const { w } = SizeExtension;
 
-/** The image area of the image dialogs: the dialog's width, the screen's height less 60. */
 export const imageDialogWidth = () => currentScreenMetrics().width - w(30);
-const contentHeight = () => currentScreenMetrics().height - 60;
+/** Below the title bar, so the whole dialog stays on the screen. */
+export const imageContentHeight = () => currentScreenMetrics().height - 60 - titleBarHeight();
 
 export function EleReceiptMobileDialog(props: { url: string; close: () => void }): ReactNode {
   const [saving, setSaving] = useState(false);
@@ -24,9 +24,9 @@ export function EleReceiptMobileDialog(props: { url: string; close: () => void }
     if (result.toast) showToast(result.toast);
   };
   return (
-    <div data-testid="ele-receipt-dialog" style={{ height: contentHeight() - h(90), display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="ele-receipt-dialog" style={{ height: imageContentHeight(), display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <ZoomableImage url={props.url} width={imageDialogWidth()} height={contentHeight() - h(90) - h(112)} testId="ele-receipt-image" />
+        <ZoomableImage url={props.url} width={imageDialogWidth()} height={imageContentHeight() - buttonRowHeight()} testId="ele-receipt-image" />
       </div>
       <ButtonRow>
         <OutlinedButton label="关 闭" onTap={props.close} testId="ele-receipt-close" />
@@ -39,7 +39,7 @@ export function EleReceiptMobileDialog(props: { url: string; close: () => void }
 /** "电子小票": the order's signed receipt image, with its save to the photo gallery. */
 export function showEleReceiptMobileDialog(url: string): Promise<unknown> {
   return showCenterDialog<void>((close) => <EleReceiptMobileDialog url={url} close={() => close()} />, {
-    title: '电子小票',
+    ...retailDialogTitle('电子小票'),
     width: imageDialogWidth(),
     testId: 'ele-receipt',
   });

@@ -1,13 +1,18 @@
 import { useState, type ReactNode } from 'react';
 import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
+import { retailUnit } from '../retail_unit';
 import { showToast } from '../../../../scaffold/app/global_functions';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { showCenterDialog } from '../../../../widget/dialog/center_dialog';
+import { retailDialogTitle } from './dialog_parts';
 import { DialogButtons } from '../../../../widget/dialog/dialog_frame';
 import { limitRemark, remarkMaxLength } from './remark_text';
 
-const { w, h, sp } = SizeExtension;
+const { h } = SizeExtension;
+// Widths and letters in the handheld's units, which shrink on a turned screen.
+const w = retailUnit;
+const sp = retailUnit;
 
 export function MobileRemarkDialog(props: {
   text: string;
@@ -55,7 +60,7 @@ export function MobileRemarkDialog(props: {
  */
 export function showMobileRemarkDialog(text: string, hint: string): Promise<string | null> {
   return showCenterDialog<string>((close) => <MobileRemarkDialog text={text} hint={hint} close={close} />, {
-    title: '备注信息',
+    ...retailDialogTitle('备注信息'),
     width: currentScreenMetrics().width / 1.3,
     testId: 'mobile-remark',
   });

@@ -3,13 +3,13 @@ import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { showToast } from '../../../../scaffold/app/global_functions';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { showCenterDialog } from '../../../../widget/dialog/center_dialog';
-import { ButtonRow, OutlinedButton } from './dialog_parts';
+import { buttonRowHeight, ButtonRow, OutlinedButton, retailDialogTitle, titleBarHeight } from './dialog_parts';
 import { SignatureController, SignaturePad } from './signature_pad';
 import { writeSignatureFile } from './signature_file';
 
 const { h } = SizeExtension;
 
-/** The dialog's height; the pad takes it less the foot row. */
+/** The dialog's height; the pad takes it less the title bar and the foot row. */
 const dialogHeight = () => currentScreenMetrics().height - 50 - h(20);
 
 export function SignatureMobileDialog(props: { close: (path: string) => void }): ReactNode {
@@ -32,7 +32,7 @@ export function SignatureMobileDialog(props: { close: (path: string) => void }):
       <SignaturePad
         controller={controller}
         width={currentScreenMetrics().width}
-        height={dialogHeight() - h(130)}
+        height={dialogHeight() - titleBarHeight() - buttonRowHeight()}
         testId="signature-pad"
       />
       <ButtonRow>
@@ -49,7 +49,7 @@ export function SignatureMobileDialog(props: { close: (path: string) => void }):
  */
 export function showSignatureMobileDialog(): Promise<string | null> {
   return showCenterDialog<string>((close) => <SignatureMobileDialog close={close} />, {
-    title: '手写签名',
+    ...retailDialogTitle('手写签名'),
     width: currentScreenMetrics().width,
     testId: 'signature',
   });

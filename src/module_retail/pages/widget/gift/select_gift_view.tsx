@@ -16,6 +16,12 @@ import { SelectGiftLogic } from './select_gift_logic';
 
 const w = retailUnit;
 
+/** Most of a turned screen, which is short; part of an upright one. */
+export const sheetHeight = (): number => {
+  const { width, height } = currentScreenMetrics();
+  return height * (width > height ? 0.85 : 0.6);
+};
+
 /** The label of a gift step's button: the offer, or its cancel once chosen. */
 export function giftStepLabel(status: number, quantity: number): string {
   return status === stepChosen ? '取消' : `赠送+${quantity}`;
@@ -149,7 +155,7 @@ export const SelectGiftView = logicUnit<SelectGiftLogic, { close: () => void }>(
           onClick={(event) => event.stopPropagation()}
           style={{
             width: currentScreenMetrics().width,
-            height: currentScreenMetrics().height * 0.6,
+            height: sheetHeight(),
             background: ThemeCss.white,
             borderRadius: `${w(20)}px ${w(20)}px 0 0`,
             display: 'flex',

@@ -5,6 +5,7 @@ import { logicUnit } from '../../../../scaffold/app/logic/logic_widget';
 import { showOverlayRoute } from '../../../../scaffold/app/navigator/overlay_route';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
+import { sheetHeight } from '../gift/select_gift_view';
 import { PromotionInfoLogic, PromotionInfoTexts } from './promotion_info_logic';
 
 const w = retailUnit;
@@ -77,7 +78,7 @@ export const PromotionInfoView = logicUnit<PromotionInfoLogic>({
           onClick={(event) => event.stopPropagation()}
           style={{
             width: currentScreenMetrics().width,
-            maxHeight: currentScreenMetrics().height * 0.6,
+            maxHeight: sheetHeight(),
             minHeight: currentScreenMetrics().height * 0.3,
             overflowY: 'auto',
             background: ThemeCss.white,
