@@ -125,10 +125,14 @@ test('the e-receipt is saved to the gallery as "qvr_…"; a missing picture is n
   await expect(image).toHaveAttribute('data-scale', '1.33');
   for (let i = 0; i < 30; i += 1) await page.mouse.wheel(0, 100);
   await expect(image).toHaveAttribute('data-scale', '0.80');
-  await page.getByTestId('sim-orientation').click();
-  await frameShot(page, testInfo.outputPath('image-preview-landscape.png'));
+  await frameShot(page, testInfo.outputPath('image-preview-portrait.png'));
   await page.getByTestId('image-preview').getByTestId('dialog-close').click();
   await expect(image).toHaveCount(0);
+  await page.getByTestId('sim-orientation').click();
+  await page.getByTestId('gallery-image-preview').click();
+  await expect(image.locator('img')).toHaveJSProperty('complete', true);
+  await frameShot(page, testInfo.outputPath('image-preview-landscape.png'));
+  await page.getByTestId('image-preview').getByTestId('dialog-close').click();
   await page.getByTestId('gallery-ele-receipt').click();
   await frameShot(page, testInfo.outputPath('ele-receipt-landscape.png'));
   await page.getByTestId('sim-orientation').click();
