@@ -121,9 +121,13 @@ test('the e-receipt is saved to the gallery as "qvr_…"; a missing picture is n
   await expect(page.getByTestId('image-preview').getByText('图片预览')).toBeVisible();
   await expect(image).toHaveAttribute('data-scale', '1.00');
   await image.hover();
-  for (let i = 0; i < 3; i += 1) await page.mouse.wheel(0, -100);
-  await expect(image).toHaveAttribute('data-scale', '1.33');
-  for (let i = 0; i < 30; i += 1) await page.mouse.wheel(0, 100);
+  // In to its largest: twice the scale that covers the view, then no further.
+  const box = (await image.boundingBox())!;
+  const cover = Math.max(box.width / 360, box.height / 520) / Math.min(box.width / 360, box.height / 520);
+  const largest = (2 * cover).toFixed(2);
+  for (let i = 0; i < 40; i += 1) await page.mouse.wheel(0, -200);
+  await expect(image).toHaveAttribute('data-scale', largest);
+  for (let i = 0; i < 60; i += 1) await page.mouse.wheel(0, 200);
   await expect(image).toHaveAttribute('data-scale', '0.80');
   await frameShot(page, testInfo.outputPath('image-preview-portrait.png'));
   await page.getByTestId('image-preview').getByTestId('dialog-close').click();

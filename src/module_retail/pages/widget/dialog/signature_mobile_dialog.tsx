@@ -17,7 +17,7 @@ export function SignatureMobileDialog(props: { close: (path: string) => void }):
   const [busy, setBusy] = useState(false);
   const confirm = async () => {
     if (busy) return;
-    const bytes = await controller.toPngBytes();
+    const bytes = controller.toPngBytes();
     if (!bytes) {
       showToast('请重新签名');
       return;

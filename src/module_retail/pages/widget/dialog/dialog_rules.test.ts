@@ -3,6 +3,7 @@ import { MemoryFileStore } from '../../../../platform/memory_file_store';
 import { epochMicros } from './epoch_micros';
 import { limitRemark } from './remark_text';
 import { writeSignatureFile } from './signature_file';
+import { zoomLimits } from './zoomable_image';
 
 describe('limitRemark', () => {
   const fifty = '备'.repeat(50);
@@ -34,5 +35,16 @@ describe('signature files', () => {
     const files = new MemoryFileStore();
     files.writeBytes = () => Promise.reject(new Error('disk full'));
     expect(await writeSignatureFile(new Uint8Array([1]), { files, micros: 5 })).toBeNull();
+  });
+});
+
+describe('zoomLimits', () => {
+  it.each([
+    ['a tall picture in a wide view', { width: 360, height: 520 }, { width: 780, height: 260 }, [0.5, 0.4, 4.333]],
+    ['a wide picture in a tall view', { width: 800, height: 400 }, { width: 400, height: 600 }, [0.5, 0.4, 3]],
+    ['no picture size yet', { width: 0, height: 0 }, { width: 400, height: 600 }, [1, 1, 1]],
+  ])('%s', (_name, image, box, [fit, min, max]) => {
+    const limits = zoomLimits(image, box);
+    expect([limits.fit, limits.min, limits.max].map((n) => Number(n.toFixed(3)))).toEqual([fit, min, max]);
   });
 });
