@@ -174,3 +174,23 @@ test('the promotion panel opens from the tab and the pay page, and the invoice r
   const [settle] = await pay.app.requestBodies(settlePath);
   expect([settle!.invoiceRemark, settle!.actualTotalPrice, settle!.totalDiscount]).toEqual(['开票：图博林', 800, 200]);
 });
+
+test("a held order's remark is edited in the same dialog and sent to the server", async ({ page }, testInfo) => {
+  const cashier = new RetailCashierPageObject(page);
+  const sheets = new RetailPromotionSheets(page);
+  await cashier.app.startScenario('held-bill');
+  await cashier.logIn();
+  await cashier.obtain.click();
+  const sheet = page.getByTestId('pending-order-sheet');
+  await expect(sheet.getByTestId('pending-order-card')).toHaveCount(1);
+  await sheet.getByTestId('pending-order-remark').click();
+  const input = page.getByTestId('mobile-remark-input');
+  await expect(input).toHaveAttribute('placeholder', '请输入订单备注');
+  await input.fill('下午来取😀');
+  await sheets.screenshot(testInfo.outputPath('held-remark-portrait.png'));
+  await page.getByTestId('mobile-remark-confirm').click();
+  await expect(sheets.remark).toHaveCount(0);
+  await expect(sheet.getByTestId('pending-order-remark-text')).toHaveText('整单备注：下午来取😀');
+  const sent = await cashier.app.requestBodies('/b2c-oms-backend/pendingOrder/editRemark');
+  expect(sent.map((body) => body.remark)).toEqual(['下午来取😀']);
+});

@@ -578,8 +578,7 @@ function AmountRow({ logic, state }: Args): ReactNode {
         <span
           data-testid="cashier-promotion-summary"
           onClick={() => void showPromotionInfoView()}
-          style={{
-            cursor: 'pointer', color: ThemeCss.warn, borderBottom: `1px solid ${ThemeCss.warn}`, whiteSpace: 'pre' }}
+          style={{ cursor: 'pointer', color: ThemeCss.warn, borderBottom: `1px solid ${ThemeCss.warn}`, whiteSpace: 'pre' }}
         >
           {`总计:${yuan(bill.totalAmount)}  优惠:${yuan(bill.promotionAmount)}  `}
         </span>
