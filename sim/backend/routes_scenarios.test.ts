@@ -35,6 +35,7 @@ describe('scenarios', () => {
     const listed = (await control('scenarios')).body.scenarios as { name: string; about: string }[];
     expect(listed.map((s) => s.name)).toEqual([
       'table-with-order',
+      'table-cart-gifts',
       'pre-settled-table',
       'paid-order-to-refund',
       'held-bill',

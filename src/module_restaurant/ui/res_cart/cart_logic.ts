@@ -1,5 +1,6 @@
 import type { MemberEntry } from '../../../core/model/member_entry';
 import type { SaleMenuItemModel } from '../../../core/model/sale_menu_item_model';
+import type { GiftPromotionModel, GiftSkusModel } from '../../../core/request/model/promotion/gift_promotion_models';
 import type { ShoppingGuider } from '../../../core/request/model/guide/shopping_guider_models';
 import type { CartDishVo } from '../../../core/service/eat_first/cart_dish_vo';
 import { RestaurantService } from '../../../core/service/eat_first/restaurant_service';
@@ -328,6 +329,20 @@ export class CartLogic extends BaseController implements RestaurantPageVoChangeL
   async clearFromSheet(): Promise<void> {
     await this.clearCart();
     this.closeBottomView();
+  }
+
+  /** The gift picker's choice: a gift already in the cart (`chosen`) is taken out, any other put in. */
+  async selectGiftPromotion(
+    chosen: boolean,
+    promotion: GiftPromotionModel,
+    gift: GiftSkusModel,
+  ): Promise<void> {
+    const service = this.restaurantService;
+    this.pageVo = chosen
+      ? await service.deleteGiftPromotion(promotion, gift)
+      : await service.selectGiftPromotion(promotion, gift);
+    // The confirmation and the gift sheet draw from this page and redraw with this screen.
+    this.update();
   }
 
   /** A tap on a sheet row. */
