@@ -24,7 +24,7 @@ export function CartDishActionView(props: {
     <div
       data-testid="dish-action-menu"
       onClick={(event) => event.stopPropagation()}
-      style={{ width: u(600), maxWidth: '92vw', marginBottom: '35vh' }}
+      style={{ width: u(600), maxWidth: '92%' }}
     >
       <div
         data-testid="dish-action-title"

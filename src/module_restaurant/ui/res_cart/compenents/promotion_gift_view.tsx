@@ -18,7 +18,7 @@ export function PromotionGiftView(props: { readonly cartLogic: CartLogic }): Rea
       onClick={(event) => event.stopPropagation()}
       style={{
         width: '100%',
-        height: '80vh',
+        height: '80%',
         display: 'flex',
         flexDirection: 'column',
         background: ThemeCss.white,
