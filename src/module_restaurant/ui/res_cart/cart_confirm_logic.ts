@@ -38,7 +38,7 @@ export type MemberInfoOutcome =
 
 /** What the confirmation asks of its page: dialogs, the gift sheet and closing. */
 export interface CartConfirmViews {
-  /** A centre question; true for the positive button. A tap outside (when allowed) answers false. */
+  /** A centre question; true for the positive button. A tap outside (when allowed) closes it unanswered. */
   ask(
     title: string,
     message: string,
