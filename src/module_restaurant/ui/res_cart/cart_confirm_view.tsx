@@ -74,7 +74,8 @@ function pageViews(closeScreens: () => void): CartConfirmViews {
           resolve({ guide });
         }).then(() => resolve(null));
       }),
-    loginMember: () => loginMemberDialog(),
+    loginMember: () =>
+      loginMemberDialog(() => void ControllerRegistry.maybeFind(CartConfirmLogic)?.jumpScan()),
     memberInfo: (member) => memberInfoDialog(member),
     scan: () => cameraScanSlot.get()(),
     showGifts: () => void showPromotionGiftView(ControllerRegistry.find(CartLogic)),

@@ -6,8 +6,8 @@ import type { MemberInfoOutcome } from './cart_confirm_logic';
 // Point these two at them when they land.
 export const MEMBER_DIALOG_MISSING = '会员登录暂未开放，请扫码或刷卡登录会员';
 
-/** The member search dialog; the member chosen, or null. */
-export function loginMemberDialog(): Promise<MemberEntry | null> {
+/** The member search dialog with its scan button (`onScan`); the member chosen, or null. */
+export function loginMemberDialog(_onScan: () => void): Promise<MemberEntry | null> {
   showToast(MEMBER_DIALOG_MISSING);
   return Promise.resolve(null);
 }
