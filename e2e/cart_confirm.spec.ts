@@ -37,7 +37,15 @@ test('a waiter places table A04: a line changed through its menu, two gifts chos
   await confirm.line('可乐').getByTestId('confirm-line-name').click();
   await expect(confirm.menu.getByTestId('dish-action-title')).toHaveText('可乐');
   await expect(confirm.menu.getByTestId('dish-action')).toHaveText([
-    '修改规格', '单品备注', '等叫', '菜品打折', '修改价格', '赠菜', '删除', '打包', '不打印',
+    '修改规格',
+    '单品备注',
+    '等叫',
+    '菜品打折',
+    '修改价格',
+    '赠菜',
+    '删除',
+    '打包',
+    '不打印',
   ]);
   await page.screenshot({ path: 'test-results/cart_confirm_menu_portrait.png' });
   await confirm.menu.getByTestId('dish-action').getByText('打包', { exact: true }).click();
@@ -61,12 +69,18 @@ test('a waiter places table A04: a line changed through its menu, two gifts chos
   await turnTerminal(page, 'landscape');
   await expectInside(page.getByTestId('sim-app-frame'), [step]);
   await page.screenshot({ path: 'test-results/cart_confirm_gifts_landscape.png' });
-  await page.locator('[data-route-kind="overlay"]').last().click({ position: { x: 10, y: 10 } });
+  await page
+    .locator('[data-route-kind="overlay"]')
+    .last()
+    .click({ position: { x: 10, y: 10 } });
   await expect(confirm.giftSheet).toBeHidden();
   await expect
     .poll(() => confirm.lines())
     .toEqual(['01.牛肉面（小份）|6|¥80', '02.可乐|3|¥15', '03.番茄蛋汤 (赠品)|1|¥0', '04.可乐 (赠品)|1|¥0']);
-  await expectInside(page.getByTestId('sim-app-frame'), [confirm.button('confirm-submit'), confirm.button('confirm-remark')]);
+  await expectInside(page.getByTestId('sim-app-frame'), [
+    confirm.button('confirm-submit'),
+    confirm.button('confirm-remark'),
+  ]);
   await page.screenshot({ path: 'test-results/cart_confirm_landscape.png' });
   await turnTerminal(page, 'portrait');
 
@@ -98,4 +112,28 @@ test('a waiter places table A04: a line changed through its menu, two gifts chos
   await expect.poll(() => page.evaluate(() => window.__simPrinter!.jobs().length)).toBe(1);
   const [job] = await page.evaluate(() => window.__simPrinter!.jobs());
   expect(job!.text.join('\n')).toContain('点菜单');
+});
+
+test('the title bar arrow and the back key both return to the ordering screen with the cart as it was', async ({
+  page,
+}) => {
+  const app = new AppPage(page);
+  await app.startScenario('table-cart-gifts');
+  await app.logIn(DemoTerminals.restaurant);
+  const cart = new CartPage(page);
+  await cart.openFrom(new TableMapPage(page), 'A04');
+  const confirm = new CartConfirmPage(page);
+  for (const leave of [
+    () => confirm.root.getByTestId('qvr-app-bar-back').click(),
+    () => page.getByTestId('sim-back-key').click(),
+  ]) {
+    await cart.root.getByTestId('cart-submit').click();
+    await expect(confirm.root).toBeVisible();
+    await expect.poll(() => confirm.lines()).toEqual(['01.牛肉面（小份）|6|¥80', '02.可乐|1|¥5']);
+    await leave();
+    await expect(confirm.root).toBeHidden();
+    await expect(cart.root).toBeVisible();
+    await expect(cart.badge).toHaveText('7');
+  }
+  expect(await app.requestBodies(createPath)).toEqual([]);
 });

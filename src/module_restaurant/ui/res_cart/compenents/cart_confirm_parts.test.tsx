@@ -22,14 +22,26 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-const dish = CartDishVo.fromJson({ type: 'normal', itemType: 1, productName: '可乐', quantity: 2, needNoticeKitchen: true });
+const dish = CartDishVo.fromJson({
+  type: 'normal',
+  itemType: 1,
+  productName: '可乐',
+  quantity: 2,
+  needNoticeKitchen: true,
+});
 const button = (label: string) =>
   screen.getAllByTestId('dish-action').find((candidate) => candidate.textContent === label)!;
 
 describe('the action menu', () => {
   it.each([
     ['without the give permission, "赠菜" says so and the menu stays', [], '赠菜', '暂无权限', null],
-    ['with it, "赠菜" closes the menu and hands the action back', [{ code: 'cashier:give_dish', haveAuthority: true }], '赠菜', null, 'give'],
+    [
+      'with it, "赠菜" closes the menu and hands the action back',
+      [{ code: 'cashier:give_dish', haveAuthority: true }],
+      '赠菜',
+      null,
+      'give',
+    ],
     ['"打包" needs no permission', [], '打包', null, 'packed'],
   ])('%s', async (_name, permissionList, label, toast, chosen) => {
     await AppRunningInfo.setAppConfig(ShopSetting.from({ permissionList }), false);
