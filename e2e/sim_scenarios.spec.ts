@@ -10,6 +10,7 @@ test('a scenario loaded from the device panel seeds the stand-in and names its t
   const picker = page.getByTestId('sim-scenario-picker');
   await expect(picker.locator('option')).toHaveText([
     'table-with-order',
+    'table-cart-gifts',
     'pre-settled-table',
     'paid-order-to-refund',
     'held-bill',
