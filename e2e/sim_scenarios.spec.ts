@@ -9,6 +9,7 @@ test('a scenario loaded from the device panel seeds the stand-in and names its t
   await app.openLogin(DemoTerminals.retail);
   const picker = page.getByTestId('sim-scenario-picker');
   await expect(picker.locator('option')).toHaveText([
+    'mall-pickup',
     'table-with-order',
     'table-cart-gifts',
     'pre-settled-table',
