@@ -302,6 +302,48 @@ describe('whole-order settings', () => {
     expect(logic.diners).toBe(4);
   });
 
+  it("linked tables: the title names the link group, the diners are all tables' and are edited per table", async () => {
+    const cart = await openCart();
+    const service = RestaurantService.getInstance();
+    service.setLinkList(
+      ['D04', 'D05'].map((id) => DeskStateModel.fromJson(shop().deskState(shop().desk(id)))),
+    );
+    service.setLinkNumber(3);
+    await add(cart, [COLA, 1]);
+    let offered: string[] = [];
+    const logic = await openConfirm(
+      confirmViews({
+        editLinkDiners: (desks) => {
+          offered = desks.map((desk) => desk.deskName);
+          return Promise.resolve(null);
+        },
+      }),
+    );
+    expect(logic.title).toBe('联台3-订单确认');
+    expect(logic.getLinkDishCount()).toBe(2);
+    await logic.modifyPeople();
+    expect(offered).toEqual(['A04', 'A05']);
+    // Plus moves one portion per linked table.
+    await logic.step(logic.getListVoItem()[0]!, true);
+    expect(lines(logic)).toEqual(['可乐 3']);
+  });
+
+  it('"赠菜" on a line whose every portion is given is refused; "取消赠送" takes them all back', async () => {
+    const cart = await openCart();
+    await add(cart, [COLA, 2]);
+    const logic = await openConfirm(
+      confirmViews({
+        give: (line) => Promise.resolve({ count: 2, otherReason: '老顾客', reasonIds: [], line }),
+      }),
+    );
+    await logic.handleAction(CartDishActions.give, logic.getListVoItem()[0]!);
+    expect(logic.getListVoItem()[0]).toMatchObject({ giveQuantity: 2, itemPrice: 0 });
+    await logic.handleAction(CartDishActions.give, logic.getListVoItem()[0]!);
+    expect(kit.toasts).toContain('菜品剩余数量为0，不能赠菜');
+    await logic.handleAction(CartDishActions.cancleGive, logic.getListVoItem()[0]!);
+    expect(logic.getListVoItem()[0]).toMatchObject({ giveQuantity: 0, itemPrice: 1000 });
+  });
+
   it('remark, packing and wait-call go to the bill; the extra fees leave it on the back arrow', async () => {
     const cart = await openCart();
     await add(cart, [COLA, 1]);
