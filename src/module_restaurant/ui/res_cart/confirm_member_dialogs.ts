@@ -1,19 +1,22 @@
 import type { MemberEntry } from '../../../core/model/member_entry';
-import { showToast } from '../../../scaffold/app/global_functions';
+import { memberHelper, pickMember } from '../res_member/member_helper';
 import type { MemberInfoOutcome } from './cart_confirm_logic';
 
-// The restaurant member dialogs are not built yet: members come in by scan and card meanwhile.
-// Point these two at them when they land.
-export const MEMBER_DIALOG_MISSING = '会员登录暂未开放，请扫码或刷卡登录会员';
-
 /** The member search dialog with its scan button (`onScan`); the member chosen, or null. */
-export function loginMemberDialog(_onScan: () => void): Promise<MemberEntry | null> {
-  showToast(MEMBER_DIALOG_MISSING);
-  return Promise.resolve(null);
+export function loginMemberDialog(onScan: () => void): Promise<MemberEntry | null> {
+  return pickMember({ showScan: true, onScan });
 }
 
-/** The member information dialog of `member`; what became of the member. */
-export function memberInfoDialog(_member: MemberEntry): Promise<MemberInfoOutcome> {
-  showToast(MEMBER_DIALOG_MISSING);
-  return Promise.resolve({ kind: 'none' });
+/**
+ * The member information dialog of `member`: the member after an edit or a recharge, or its
+ * removal. Closed without either, it answers nothing, and nothing is to be done.
+ */
+export function memberInfoDialog(member: MemberEntry): Promise<MemberInfoOutcome> {
+  return new Promise((resolve) => {
+    memberHelper.showMemberInfo({
+      member,
+      onMemberChanged: (changed) => resolve({ kind: 'changed', member: changed }),
+      onRemove: () => resolve({ kind: 'removed', member: null }),
+    });
+  });
 }
