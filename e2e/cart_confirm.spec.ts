@@ -2,6 +2,7 @@ import { expect, test } from './fixtures/sim_fixture';
 import { AppPage, DemoTerminals } from './pages/app_page';
 import { CartConfirmPage } from './pages/cart_confirm_page';
 import { CartPage } from './pages/cart_page';
+import { ResMemberPage } from './pages/res_member_page';
 import { expectInside, turnTerminal } from './pages/layout_checks';
 import { TableMapPage } from './pages/table_map_page';
 
@@ -136,4 +137,18 @@ test('the title bar arrow and the back key both return to the ordering screen wi
     await expect(cart.badge).toHaveText('7');
   }
   expect(await app.requestBodies(createPath)).toEqual([]);
+
+  // The member bar opens the member login, with its scan button here; the member reprices the lines.
+  await cart.root.getByTestId('cart-submit').click();
+  const member = new ResMemberPage(page);
+  const bar = confirm.root.getByTestId('confirm-member');
+  await member.tapBar(bar);
+  await expect(member.login.getByTestId('search-member-scan')).toBeVisible();
+  await member.input.fill('13800000001');
+  await member.row('张三').click();
+  await expect(member.login).toHaveCount(0);
+  await expect(bar).toHaveText('会员：张三');
+  // Repriced for the member, the promotions still apply.
+  await expect.poll(() => confirm.lines()).toEqual(['01.牛肉面（小份）|6|¥80', '02.可乐|1|¥5']);
+  await page.screenshot({ path: 'test-results/cart_confirm_member_portrait.png' });
 });

@@ -12,6 +12,7 @@ import { CategoryService } from '../../../core/service/goods/category_service';
 import { setUpCatalogue } from '../../../core/service/goods/goods_test_setup';
 import { SaleMenuService } from '../../../core/service/goods/sale_menu_service';
 import { SpecificService } from '../../../core/service/goods/specific_service';
+import { MemberService } from '../../../core/service/member/member_service';
 import { PromotionService } from '../../../core/service/promotion/promotion_service';
 import { HardwareService } from '../../../hardware_service/hardware_service';
 import { PrinterApiResult } from '../../../hardware_service/printer/define/printer_api_result';
@@ -342,6 +343,20 @@ describe('whole-order settings', () => {
     expect(kit.toasts).toContain('菜品剩余数量为0，不能赠菜');
     await logic.handleAction(CartDishActions.cancleGive, logic.getListVoItem()[0]!);
     expect(logic.getListVoItem()[0]).toMatchObject({ giveQuantity: 0, itemPrice: 1000 });
+  });
+
+  it('a member from the login dialog reprices the lines and keeps the promotion prices; a card while one is on says so', async () => {
+    await sim().scenario('table-cart-gifts');
+    await openCart();
+    const member = await new MemberService().getMemberFromNFC('NFC0001');
+    const logic = await openConfirm(confirmViews({ loginMember: () => Promise.resolve(member) }));
+    const prices = () => logic.getListVoItem().map((line) => line.itemPrice);
+    expect(prices()).toEqual([8000, 500]);
+    await logic.loginMember();
+    expect(logic.pageVo?.member?.remarkName).toBe('张三');
+    expect(prices()).toEqual([8000, 500]);
+    await logic.onNFCMessageReceived('NFC0001');
+    expect(kit.toasts).toContain('当前已登录会员，如要更换，请先移除当前会员');
   });
 
   it('remark, packing and wait-call go to the bill; the extra fees leave it on the back arrow', async () => {

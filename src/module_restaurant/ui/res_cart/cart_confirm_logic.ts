@@ -348,6 +348,8 @@ export class CartConfirmLogic extends BaseController implements RestaurantPageVo
 
   async refreshPageData(member: MemberEntry | null): Promise<void> {
     this.store(await this.restaurantService.updateOrderItemListPrice(member));
+    // Repricing for the member drops the promotion prices; the cart's calculation puts them back.
+    this.store(await this.restaurantService.getCartDiscount());
     this.redrawBoth();
     await this.tableLogic?.refreshTables();
   }
