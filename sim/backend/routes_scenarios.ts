@@ -96,6 +96,39 @@ registerScenario({
 });
 
 registerScenario({
+  name: 'table-cart-gifts',
+  about: '餐厅 A04 空闲，其购物车存有 牛肉面（小份）×6、可乐×1，达到满额送和买赠的活动',
+  async seed(sim) {
+    const lines = (
+      [
+        [110001, 6], // 牛肉面（小份） 18.00
+        [110006, 1], // 可乐 5.00
+      ] as const
+    ).map(([id, quantity], at) => {
+      const row = catalogueRow(sim, RESTAURANT.shopId, id);
+      return {
+        saleMenuItemId: String(row.saleMenuItemId),
+        skuId: String(row.saleMenuItemId),
+        productId: String(row.productId),
+        productName: row.title,
+        type: 'normal',
+        itemType: 1,
+        quantity,
+        unitPrice: row.price,
+        mark: String(at + 1),
+      };
+    });
+    await seedThrough(sim, '/b2c-restaurant-server/cart/mStorage', {
+      shopId: RESTAURANT.shopId,
+      posId: RESTAURANT.posId,
+      deskId: 'D04',
+      restaurantOrderItemRequestList: lines,
+    });
+    return { ...RESTAURANT, deskId: 'D04', deskName: 'A04' };
+  },
+});
+
+registerScenario({
   name: 'pre-settled-table',
   about: '餐厅 A01 的订单已预结账（预结单 18.00），桌台为预结状态',
   async seed(sim) {
