@@ -18,6 +18,7 @@ test('a scenario loaded from the device panel seeds the stand-in and names its t
     'member-with-balance',
     'queue-waiting',
     'retail-card-and-qr',
+    'retail-coupons-and-card',
   ]);
   await picker.selectOption('held-bill');
   const status = page.getByTestId('sim-scenario-status');

@@ -55,10 +55,15 @@ registerRoute('/qolm-member-server/activity/memberInfo', ({ body }, { store }) =
 
 registerRoute('/qolm-member-server/activity/memberList', ({ body }, { store }) => {
   const word = text(body.searchWord).trim();
+  const card = text(body.outCardId).trim();
   const page = (body.page ?? {}) as { pageNum?: unknown; pageSize?: unknown };
   const size = typeof page.pageSize === 'number' ? page.pageSize : 10;
   const from = (typeof page.pageNum === 'number' ? page.pageNum : 0) * size;
-  const hits = word
+  // A card read by NFC asks by its number alone.
+  const byCard = card !== '' ? members(store).filter((member) => member.outCardId === card) : null;
+  const hits = byCard
+    ? byCard
+    : word
     ? members(store).filter(
         (member) =>
           text(member.memberId) !== '' &&

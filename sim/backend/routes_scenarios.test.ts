@@ -43,6 +43,7 @@ describe('scenarios', () => {
       'member-with-balance',
       'queue-waiting',
       'retail-card-and-qr',
+      'retail-coupons-and-card',
     ]);
     expect(listed.every((s) => s.about !== '')).toBe(true);
     expect((await control('scenario/table-with-order')).status).toBe(405);
@@ -234,5 +235,17 @@ describe('scenarios', () => {
     await sim().reset();
     const plain = await backend('/b2c-oms-server/shop/manager/configuration', { shopId: 20001 });
     expect((plain.shopPayMethodTypeList as unknown[]).length).toBe(methods.length - 2);
+  });
+
+  it('retail-coupons-and-card: the retail shop takes both systems\' coupons, the platform vouchers and shopping cards', async () => {
+    await scenario('retail-coupons-and-card');
+    const config = await backend('/b2c-oms-server/shop/manager/configuration', { shopId: 20001 });
+    const methods = config.shopPayMethodTypeList as { name: string; code: string }[];
+    expect(methods.map((m) => [m.name, m.code]).slice(-3)).toEqual([
+      ['图博林券', 'TOBRIN_RZ_COUPON'],
+      ['青石桥券', 'KMB_COUPON'],
+      ['购物卡', 'PREPAID_CARD'],
+    ]);
+    expect([config.meiTuanCouponEnable, config.douYinCouponEnable]).toEqual([1, 1]);
   });
 });
