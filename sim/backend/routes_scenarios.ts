@@ -327,14 +327,3 @@ registerScenario({
     return Promise.resolve({ shopId: RETAIL.shopId, serial: RETAIL.serial, account: RETAIL.account });
   },
 });
-    config.shopPayMethodTypeList = [
-      ...methods,
-      method('16', '图博林券', 'TOBRIN_RZ_COUPON', 'CUSTOMPAY'),
-      method('17', '青石桥券', 'KMB_COUPON', 'CUSTOMPAY'),
-      method('18', '购物卡', 'PREPAID_CARD', 'PREPAID_CARD'),
-    ];
-    config.meiTuanCouponEnable = 1;
-    config.douYinCouponEnable = 1;
-    return Promise.resolve({ shopId: RETAIL.shopId, serial: RETAIL.serial, account: RETAIL.account });
-  },
-});

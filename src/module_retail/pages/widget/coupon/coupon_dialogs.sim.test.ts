@@ -64,7 +64,7 @@ describe('choosing system coupons', () => {
   it('each dialog follows the bill under its own name and starts with nothing chosen', async () => {
     const qvr = mountLogic(new QvrCouponLogic([a]));
     const kmb = mountLogic(new KmbCouponLogic([b]));
-    await qvr.onReady();
+    qvr.onReady();
     expect([qvr.getName(), kmb.getName()]).toEqual(['QvrCouponLogic', 'KmbCouponLogic']);
     expect(qvr.state.billVo.member?.outCardId).toBe('NFC0001');
     expect([qvr.state.coupons, qvr.state.selected]).toEqual([[a], []]);
