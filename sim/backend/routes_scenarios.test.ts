@@ -247,5 +247,7 @@ describe('scenarios', () => {
       ['购物卡', 'PREPAID_CARD'],
     ]);
     expect([config.meiTuanCouponEnable, config.douYinCouponEnable]).toEqual([1, 1]);
+    const granted = (config.permissionList as { code: string; haveAuthority: boolean }[]).filter((p) => p.haveAuthority);
+    expect(granted.map((p) => p.code)).toContain('cashier:product_discount');
   });
 });

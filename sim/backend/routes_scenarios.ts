@@ -315,7 +315,7 @@ registerScenario({
 
 registerScenario({
   name: 'retail-coupons-and-card',
-  about: '零售店另开美团券、抖音券、图博林券、青石桥券与购物卡收款',
+  about: '零售店另开美团券、抖音券、图博林券、青石桥券与购物卡收款，收银员可单品折扣',
   seed(sim) {
     const config = retailWithMethods(sim, [
       ['16', '图博林券', 'TOBRIN_RZ_COUPON', 'CUSTOMPAY'],
@@ -324,6 +324,16 @@ registerScenario({
     ]);
     config.meiTuanCouponEnable = 1;
     config.douYinCouponEnable = 1;
+    // The goods edit dialog then edits a line's price as a rate as well as its quantity.
+    (config.permissionList as Record<string, unknown>[]).push({
+      code: 'cashier:product_discount',
+      name: '单品折扣',
+      isHidden: '1',
+      promptMode: 'toast',
+      haveAuthority: true,
+      promptContent: '',
+      remark: '',
+    });
     return Promise.resolve({ shopId: RETAIL.shopId, serial: RETAIL.serial, account: RETAIL.account });
   },
 });
