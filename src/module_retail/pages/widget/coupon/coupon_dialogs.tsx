@@ -1,9 +1,9 @@
+import { retailUnit } from '../retail_unit';
 import { useReducer, type ReactNode } from 'react';
 import { CouponType } from '../../../../core/model/enums/coupon_type';
 import type { MemberCoupon } from '../../../../core/request/model/coupon/member_coupon';
 import { ScanGunMessageScope } from '../../../../infra/ui/message_scope/scan_gun_message_scope';
 import { PriceUtil } from '../../../../infra/util/price_util';
-import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { DeviceInfoHelper } from '../../../../resource/configs/helper/device_info_helper';
 import { logicUnit } from '../../../../scaffold/app/logic/logic_widget';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
@@ -23,7 +23,9 @@ import { StepInputWidget } from '../../../../widget/step_input/step_input_widget
 import { couponKindLabel, KmbCouponLogic, QvrCouponLogic } from './system_coupon_logic';
 import { ThirdCouponForm, thirdCouponScope } from './third_coupon_form';
 
-const { w, h } = SizeExtension;
+// Handheld design lengths, shrunk on a turned screen like the rest of the retail screens.
+const w = retailUnit;
+const h = retailUnit;
 
 function CouponCard(props: { coupon: MemberCoupon; chosen: boolean; onTap: () => void; index: number }): ReactNode {
   const { coupon } = props;

@@ -1,7 +1,8 @@
+import { RedrawOnTurn, retailUnit } from '../retail_unit';
 import { useReducer, useRef, type ReactNode } from 'react';
 import type { RetailGoodsVo } from '../../../../core/service/retail_core/vo/retail_bill_vo';
+import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { PriceUtil } from '../../../../infra/util/price_util';
-import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { white } from '../../../../scaffold/app/theme/color';
 import { ThemeCss, kitTheme } from '../../../../scaffold/app/theme/kit_colors';
 import { textStyleCss } from '../../../../scaffold/app/theme/text_style';
@@ -16,7 +17,9 @@ import type { NormalGoodsEditResult } from '../../../../widget/goods_dialog/temp
 import { NumberKeyboard } from '../../../../widget/number_keyboard/number_keyboard';
 import { MobileEditGoodsLogic, type _EditType } from './mobile_edit_goods_logic';
 
-const { w, h } = SizeExtension;
+// Handheld design lengths, shrunk on a turned screen like the rest of the retail screens.
+const w = retailUnit;
+const h = retailUnit;
 
 function EditRow(props: {
   label: string;
@@ -64,6 +67,7 @@ export function MobileEditGoodsView(props: {
   const l = logic.current;
   const serial = useRef<FixedTextEditingController | null>(null);
   serial.current ??= new FixedTextEditingController(l.serialText);
+  const serialController = serial.current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   l.onChanged = redraw;
   const text = kitTheme().text;
@@ -75,81 +79,128 @@ export function MobileEditGoodsView(props: {
     if (result) props.close(result);
   };
   return (
-    <div data-testid="goods-edit-dialog" style={{ padding: w(24), display: 'flex', flexDirection: 'column', gap: h(16) }}>
-      <div style={{ display: 'flex', gap: w(12), alignItems: 'flex-start' }}>
-        <GoodsPicture icon={line.icon} size={w(120)} />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
-          <div
-            data-testid="goods-edit-name"
-            style={{ ...textStyleCss(text.body), fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-          >
-            {line.productName}
+    <RedrawOnTurn
+      draw={() => (
+        <div
+          data-testid="goods-edit-dialog"
+          // A turned screen is short: the dialog scrolls rather than lose its keypad below the edge.
+          style={{
+            padding: w(24),
+            display: 'flex',
+            flexDirection: 'column',
+            gap: h(16),
+            maxHeight: currentScreenMetrics().height * 0.94,
+            overflowY: 'auto',
+            boxSizing: 'border-box',
+          }}
+        >
+          <div style={{ display: 'flex', gap: w(12), alignItems: 'flex-start' }}>
+            <GoodsPicture icon={line.icon} size={w(120)} />
+            <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
+              <div
+                data-testid="goods-edit-name"
+                style={{
+                  ...textStyleCss(text.body),
+                  fontWeight: 700,
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                }}
+              >
+                {line.productName}
+              </div>
+              <div style={textStyleCss(text.bodySecondary)}>{`条码：${line.barcode}`}</div>
+              <div data-testid="goods-edit-orig" style={textStyleCss(text.bodySecondary)}>
+                {`原单价：￥${PriceUtil.pennyToYuan(line.origPrice)}`}
+              </div>
+            </div>
+            <CloseCross onTap={() => props.close()} />
           </div>
-          <div style={textStyleCss(text.bodySecondary)}>{`条码：${line.barcode}`}</div>
-          <div data-testid="goods-edit-orig" style={textStyleCss(text.bodySecondary)}>
-            {`原单价：￥${PriceUtil.pennyToYuan(line.origPrice)}`}
-          </div>
-        </div>
-        <CloseCross onTap={() => props.close()} />
-      </div>
-      <div style={textStyleCss(text.body)}>
-        小计：
-        <span data-testid="goods-edit-sum" data-amount={l.vo.sumAmount} style={{ color: ThemeCss.primary, fontWeight: 700 }}>
-          {`￥${PriceUtil.pennyToYuan(l.vo.sumAmount)}`}
-        </span>
-      </div>
-      {line.deviceSerial !== '' ? (
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
-          <span style={{ ...textStyleCss(text.body), whiteSpace: 'nowrap' }}>序列号：</span>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <FixedInput
-              controller={serial.current}
-              inputType={InputType.text}
-              hintText="扫码或输入序列号"
-              maxLength={25}
-              showClearAllBtn
-              height={w(72)}
-              padding={w(12)}
-              textStyle={text.body}
-              decoration={FixedInputDecoration.outline(colors.textThird, white, { activeColor: colors.primary })}
-              onTextChanged={(t) => (l.serialText = t)}
-              testId="goods-edit-serial"
-            />
-          </div>
-          {props.cameraEnable ? (
-            <PressableContainer
-              onTap={() =>
-                void props.scanSerial().then((code) => {
-                  if (!code) return;
-                  l.serialText = code;
-                  serial.current!.text = code;
-                  redraw();
-                })
-              }
-              testId="goods-edit-serial-scan"
+          <div style={textStyleCss(text.body)}>
+            小计：
+            <span
+              data-testid="goods-edit-sum"
+              data-amount={l.vo.sumAmount}
+              style={{ color: ThemeCss.primary, fontWeight: 700 }}
             >
-              <span style={{ color: ThemeCss.primary, ...textStyleCss({ ...text.body, color: undefined }) }}>扫码</span>
-            </PressableContainer>
+              {`￥${PriceUtil.pennyToYuan(l.vo.sumAmount)}`}
+            </span>
+          </div>
+          {line.deviceSerial !== '' ? (
+            <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
+              <span style={{ ...textStyleCss(text.body), whiteSpace: 'nowrap' }}>序列号：</span>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <FixedInput
+                  controller={serialController}
+                  inputType={InputType.text}
+                  hintText="扫码或输入序列号"
+                  maxLength={25}
+                  showClearAllBtn
+                  height={w(72)}
+                  padding={w(12)}
+                  textStyle={text.body}
+                  decoration={FixedInputDecoration.outline(colors.textThird, white, {
+                    activeColor: colors.primary,
+                  })}
+                  onTextChanged={(t) => (l.serialText = t)}
+                  testId="goods-edit-serial"
+                />
+              </div>
+              {props.cameraEnable ? (
+                <PressableContainer
+                  onTap={() =>
+                    void props.scanSerial().then((code) => {
+                      if (!code) return;
+                      l.serialText = code;
+                      serialController.text = code;
+                      redraw();
+                    })
+                  }
+                  testId="goods-edit-serial-scan"
+                >
+                  <span
+                    style={{ color: ThemeCss.primary, ...textStyleCss({ ...text.body, color: undefined }) }}
+                  >
+                    扫码
+                  </span>
+                </PressableContainer>
+              ) : null}
+            </div>
           ) : null}
+          <EditRow
+            label="现价"
+            unit="元"
+            value={l.priceText}
+            active={row('amount')}
+            onTap={() => l.selectRow('amount')}
+            testId="goods-edit-price"
+          />
+          {line.deviceSerial === '' ? (
+            <EditRow
+              label="数量"
+              unit={line.unitText || line.unit}
+              value={String(l.vo.quantity)}
+              active={row('quantity')}
+              onTap={() => l.selectRow('quantity')}
+              testId="goods-edit-quantity"
+            />
+          ) : null}
+          <NumberKeyboard
+            controller={l.keypad}
+            isFloat
+            decimalsCount={2}
+            forMobile
+            confirmButtonWidthRate={3}
+            disableInputLabelList={l.currentEditType === 'discountRate' ? ['•', '.'] : []}
+            confirmCallback={confirm}
+            onChanged={(t) => l.onKeypadChanged(t)}
+            height={Math.min(h(420), currentScreenMetrics().height * 0.42)}
+            width={Number.POSITIVE_INFINITY}
+            testId="goods-edit-keypad"
+          />
         </div>
-      ) : null}
-      <EditRow label="现价" unit="元" value={l.priceText} active={row('amount')} onTap={() => l.selectRow('amount')} testId="goods-edit-price" />
-      {line.deviceSerial === '' ? (
-        <EditRow label="数量" unit={line.unitText || line.unit} value={String(l.vo.quantity)} active={row('quantity')} onTap={() => l.selectRow('quantity')} testId="goods-edit-quantity" />
-      ) : null}
-      <NumberKeyboard
-        controller={l.keypad}
-        isFloat
-        decimalsCount={2}
-        forMobile
-        confirmButtonWidthRate={3}
-        disableInputLabelList={l.currentEditType === 'discountRate' ? ['•', '.'] : []}
-        confirmCallback={confirm}
-        onChanged={(t) => l.onKeypadChanged(t)}
-        height={h(420)}
-        width={Number.POSITIVE_INFINITY}
-        testId="goods-edit-keypad"
-      />
-    </div>
+      )}
+    />
   );
 }

@@ -1,6 +1,6 @@
+import { retailUnit } from '../retail_unit';
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import type { MemberEntry } from '../../../../core/model/member_entry';
-import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { MemberAction, MemberExtension } from '../../../../member/request/member_codes';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { white } from '../../../../scaffold/app/theme/color';
@@ -19,7 +19,9 @@ import {
   type MemberSearchHooks,
 } from './member_search_logic';
 
-const { w, h } = SizeExtension;
+// Handheld design lengths, shrunk on a turned screen like the rest of the retail screens.
+const w = retailUnit;
+const h = retailUnit;
 
 const hooks: MemberSearchHooks = { readCard: () => NfcScanDialog.show() };
 
@@ -166,6 +168,9 @@ export function MobileMemberSearchWidget(props: MobileMemberSearchWidgetProps): 
   useEffect(() => () => l.dispose(), [l]);
   const id = (part: string) => `${props.idPrefix}-${part}`;
   const text = kitTheme().text;
+  // Sizes from the handheld unit, not the theme's text sizes, so a turned screen keeps the strip small.
+  const body = { ...text.body, fontSize: w(28) };
+  const second = { ...text.bodySecondary, fontSize: w(24) };
   const colors = kitTheme().colors;
   const { member } = props;
   const box = { display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(12)}px ${w(20)}px`, background: ThemeCss.white } as const;
@@ -176,10 +181,10 @@ export function MobileMemberSearchWidget(props: MobileMemberSearchWidgetProps): 
         <MemberBadge />
         <PressableContainer onTap={info} testId={id('info')}>
           <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-            <span data-testid={id('name')} style={{ ...textStyleCss(text.body), fontWeight: 700, whiteSpace: 'nowrap' }}>
+            <span data-testid={id('name')} style={{ ...textStyleCss(body), fontWeight: 700, whiteSpace: 'nowrap' }}>
               {member.getRemarkNameLimit()}
             </span>
-            <span data-testid={id('line')} style={{ ...textStyleCss(text.bodySecondary), whiteSpace: 'nowrap' }}>
+            <span data-testid={id('line')} style={{ ...textStyleCss(second), whiteSpace: 'nowrap' }}>
               {memberInfoLine(member)}
             </span>
           </div>
@@ -202,7 +207,7 @@ export function MobileMemberSearchWidget(props: MobileMemberSearchWidgetProps): 
           hintText="输入电话、名称、卡号搜索会员"
           height={w(72)}
           padding={w(12)}
-          textStyle={text.body}
+          textStyle={body}
           cursorColor={colors.primary}
           decoration={FixedInputDecoration.none()}
           onTextChanged={(value) => l.onTextChanged(value)}
@@ -213,7 +218,7 @@ export function MobileMemberSearchWidget(props: MobileMemberSearchWidgetProps): 
         />
       </div>
       {l.searching ? (
-        <span data-testid={id('searching')} style={{ ...textStyleCss(text.bodySecondary), whiteSpace: 'nowrap' }}>
+        <span data-testid={id('searching')} style={{ ...textStyleCss(second), whiteSpace: 'nowrap' }}>
           …
         </span>
       ) : props.showAddMember ? (
