@@ -43,7 +43,7 @@ function EditRow(props: {
           borderRadius: w(8),
           border: `1px solid ${props.active ? ThemeCss.primary : ThemeCss.border}`,
           color: tone,
-          ...textStyleCss({ ...kitTheme().text.body, color: undefined }),
+          ...textStyleCss({ ...kitTheme().text.body, fontSize: w(28), color: undefined }),
         }}
       >
         <span style={{ whiteSpace: 'nowrap' }}>{`${props.label}（${props.unit}）`}</span>
@@ -73,6 +73,9 @@ export function MobileEditGoodsView(props: {
   const text = kitTheme().text;
   const colors = kitTheme().colors;
   const { line } = props;
+  // Handheld sizes rather than the theme's, which grow with a turned screen's width.
+  const body = { ...text.body, fontSize: w(28) };
+  const second = { ...text.bodySecondary, fontSize: w(24) };
   const row = (kind: _EditType) => l.currentEditType === kind;
   const confirm = () => {
     const result = l.confirm();
@@ -100,7 +103,7 @@ export function MobileEditGoodsView(props: {
               <div
                 data-testid="goods-edit-name"
                 style={{
-                  ...textStyleCss(text.body),
+                  ...textStyleCss(body),
                   fontWeight: 700,
                   display: '-webkit-box',
                   WebkitLineClamp: 2,
@@ -110,14 +113,14 @@ export function MobileEditGoodsView(props: {
               >
                 {line.productName}
               </div>
-              <div style={textStyleCss(text.bodySecondary)}>{`条码：${line.barcode}`}</div>
-              <div data-testid="goods-edit-orig" style={textStyleCss(text.bodySecondary)}>
+              <div style={textStyleCss(second)}>{`条码：${line.barcode}`}</div>
+              <div data-testid="goods-edit-orig" style={textStyleCss(second)}>
                 {`原单价：￥${PriceUtil.pennyToYuan(line.origPrice)}`}
               </div>
             </div>
             <CloseCross onTap={() => props.close()} />
           </div>
-          <div style={textStyleCss(text.body)}>
+          <div style={textStyleCss(body)}>
             小计：
             <span
               data-testid="goods-edit-sum"
@@ -129,7 +132,7 @@ export function MobileEditGoodsView(props: {
           </div>
           {line.deviceSerial !== '' ? (
             <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
-              <span style={{ ...textStyleCss(text.body), whiteSpace: 'nowrap' }}>序列号：</span>
+              <span style={{ ...textStyleCss(body), whiteSpace: 'nowrap' }}>序列号：</span>
               <div style={{ flex: 1, minWidth: 0 }}>
                 <FixedInput
                   controller={serialController}
@@ -139,7 +142,7 @@ export function MobileEditGoodsView(props: {
                   showClearAllBtn
                   height={w(72)}
                   padding={w(12)}
-                  textStyle={text.body}
+                  textStyle={body}
                   decoration={FixedInputDecoration.outline(colors.textThird, white, {
                     activeColor: colors.primary,
                   })}
@@ -160,7 +163,7 @@ export function MobileEditGoodsView(props: {
                   testId="goods-edit-serial-scan"
                 >
                   <span
-                    style={{ color: ThemeCss.primary, ...textStyleCss({ ...text.body, color: undefined }) }}
+                    style={{ color: ThemeCss.primary, ...textStyleCss({ ...body, color: undefined }) }}
                   >
                     扫码
                   </span>
