@@ -148,10 +148,10 @@ test('the cashier tab: "会员登录" refuses a suspended member and takes 张�
   await page.getByTestId('cashier-member-button').click();
   const dialog = page.getByTestId('search-member-dialog');
   await expect(page.getByTestId('search-member-host')).toContainText('会员登录');
-  await dialog.getByTestId('search-member-input').pressSequentially('136', { delay: 50 });
-  await expect(dialog.getByTestId('search-member-row')).toHaveText(['王五(13600000004)', '赵六(13600000005)']);
+  await dialog.getByTestId('search-member-input').pressSequentially('135', { delay: 50 });
+  await expect(dialog.getByTestId('search-member-row')).toHaveText(['赵六(13500000004)', '孙七(13500000005)']);
   const words = (await cashier.app.requestBodies(memberListPath)).map((b) => b.searchWord);
-  expect(words).toEqual(['1', '13', '136']);
+  expect(words).toEqual(['1', '13', '135']);
   await cashier.shot({ path: testInfo.outputPath('member-dialog-portrait.png') });
   await dialog.getByTestId('search-member-row').first().click();
   await cashier.app.expectToast('该会员已暂停');

@@ -55,21 +55,16 @@ registerRoute('/qolm-member-server/activity/memberInfo', ({ body }, { store }) =
 
 registerRoute('/qolm-member-server/activity/memberList', ({ body }, { store }) => {
   const word = text(body.searchWord).trim();
-  const card = text(body.outCardId).trim();
   const page = (body.page ?? {}) as { pageNum?: unknown; pageSize?: unknown };
   const size = typeof page.pageSize === 'number' ? page.pageSize : 10;
   const from = (typeof page.pageNum === 'number' ? page.pageNum : 0) * size;
-  // A card read by NFC asks by its number alone.
-  const byCard = card !== '' ? members(store).filter((member) => member.outCardId === card) : null;
-  const hits = byCard
-    ? byCard
-    : word
-    ? members(store).filter(
-        (member) =>
-          text(member.memberId) !== '' &&
-          [member.mobile, member.memberName, member.remarkName].some((value) => text(value).includes(word)),
-      )
-    : [];
+  // A card number ("outCardId") finds its card's member; otherwise the word searches.
+  const card = text(body.outCardId);
+  const matches = (member: DemoMember): boolean =>
+    card !== ''
+      ? member.outCardId === card
+      : word !== '' && [member.mobile, member.memberName, member.remarkName].some((value) => text(value).includes(word));
+  const hits = members(store).filter((member) => text(member.memberId) !== '' && matches(member));
   return { count: hits.length, set: hits.slice(from, from + size).map(reply) };
 });
 

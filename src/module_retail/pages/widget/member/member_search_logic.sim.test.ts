@@ -75,14 +75,14 @@ describe('the "会员登录" dialog', () => {
     const logic = dialog();
     await logic.onTextChanged('1');
     await logic.onTextChanged('13');
-    await logic.onTextChanged('136');
+    await logic.onTextChanged('135');
     expect((await searched()).map((b) => [b.searchWord, (b.page as { pageSize: number }).pageSize])).toEqual([
       ['1', 10],
       ['13', 10],
-      ['136', 10],
+      ['135', 10],
     ]);
     expect(kit.overlay).toEqual([]);
-    expect(logic.members.map((m) => m.remarkName)).toEqual(['王五', '赵六']);
+    expect(logic.members.map((m) => m.remarkName)).toEqual(['赵六', '孙七']);
     await logic.onTextChanged('');
     expect(logic.members).toEqual([]);
   });
@@ -97,7 +97,7 @@ describe('the "会员登录" dialog', () => {
 
   it('a suspended or cancelled match is refused and the dialog stays; a usable one is chosen and it closes', async () => {
     const logic = dialog();
-    await logic.onTextChanged('1360000000');
+    await logic.onTextChanged('1350000000');
     for (const member of logic.members) logic.pick(member);
     expect(kit.toasts).toEqual(['该会员已暂停', '该会员已注销']);
     expect([chosen, events]).toEqual([[], []]);
@@ -136,7 +136,7 @@ describe('the member strip', () => {
   it('three quick digits send one search, 500 ms after the last; the popup then lists the matches', async () => {
     vi.useFakeTimers();
     const logic = strip();
-    for (const text of ['1', '13', '136']) {
+    for (const text of ['1', '13', '135']) {
       logic.onTextChanged(text);
       await vi.advanceTimersByTimeAsync(200);
     }
@@ -144,21 +144,21 @@ describe('the member strip', () => {
     await vi.advanceTimersByTimeAsync(300);
     vi.useRealTimers();
     await vi.waitFor(() => expect(logic.popupRows?.length).toBe(2));
-    expect((await searched()).map((b) => b.searchWord)).toEqual(['136']);
+    expect((await searched()).map((b) => b.searchWord)).toEqual(['135']);
     expect(logic.searching).toBe(true);
   });
 
   it('an emptied field leaves the open popup open with no rows', async () => {
     const logic = strip();
-    await logic.search('136');
+    await logic.search('135');
     await logic.search('');
     expect([logic.popupShown, logic.popupRows]).toEqual([true, []]);
-    expect((await searched()).map((b) => b.searchWord)).toEqual(['136']);
+    expect((await searched()).map((b) => b.searchWord)).toEqual(['135']);
   });
 
   it('a reply after a reset is dropped without a popup', async () => {
     const logic = strip();
-    const late = logic.search('136');
+    const late = logic.search('135');
     logic.reset();
     await late;
     expect([logic.popupShown, logic.popupRows]).toEqual([false, null]);
