@@ -45,6 +45,7 @@ describe('scenarios', () => {
       'member-with-balance',
       'queue-waiting',
       'retail-card-and-qr',
+      'retail-coupons-and-card',
       'property-fee-flash',
       'subsidy-shop',
     ]);
@@ -286,5 +287,19 @@ describe('scenarios', () => {
     await scenario('subsidy-shop');
     const after = await backend('/b2c-oms-server/shop/manager/configuration', { shopId: 20001, posId: 40002 });
     expect([after.gbType, after.posConfigString]).toEqual(['0', before.posConfigString]);
+  });
+
+  it('retail-coupons-and-card: the retail shop takes both systems\' coupons, the platform vouchers and shopping cards', async () => {
+    await scenario('retail-coupons-and-card');
+    const config = await backend('/b2c-oms-server/shop/manager/configuration', { shopId: 20001 });
+    const methods = config.shopPayMethodTypeList as { name: string; code: string }[];
+    expect(methods.map((m) => [m.name, m.code]).slice(-3)).toEqual([
+      ['图博林券', 'TOBRIN_RZ_COUPON'],
+      ['青石桥券', 'KMB_COUPON'],
+      ['购物卡', 'PREPAID_CARD'],
+    ]);
+    expect([config.meiTuanCouponEnable, config.douYinCouponEnable]).toEqual([1, 1]);
+    const granted = (config.permissionList as { code: string; haveAuthority: boolean }[]).filter((p) => p.haveAuthority);
+    expect(granted.map((p) => p.code)).toContain('cashier:product_discount');
   });
 });

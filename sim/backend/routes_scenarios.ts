@@ -3,7 +3,7 @@
  * same routes the app calls. sim/README.md lists them with what they answer.
  */
 import { takeOutBook, demoTakeOut, takeOutTopic } from './take_out_book';
-import { registerScenario, seedThrough, type ScenarioFacts } from './scenario';
+import { registerScenario, seedThrough, type Scenario, type ScenarioFacts } from './scenario';
 import type { SimServer } from '../server/sim_server';
 
 const RESTAURANT = {
@@ -312,16 +312,16 @@ registerScenario({
   },
 });
 
-registerScenario({
-  name: 'retail-card-and-qr',
-  about: '零售店另开“刷卡付”（终端刷卡）与“聚分期”（顾客扫码分期）两种收款方式',
-  seed(sim) {
-    const configs = sim.store.fixture<Record<string, Record<string, unknown>>>('shop_configs');
-    const config = configs[String(RETAIL.shopId)]!;
-    const methods = config.shopPayMethodTypeList as Record<string, unknown>[];
-    const method = (id: string, name: string, paymentType: string) => ({
+/** The retail shop's configuration, with these pay methods ([id, name, code, type]) after its own. */
+function retailWithMethods(sim: Parameters<Scenario['seed']>[0], extra: [string, string, string, string][]) {
+  const configs = sim.store.fixture<Record<string, Record<string, unknown>>>('shop_configs');
+  const config = configs[String(RETAIL.shopId)]!;
+  const methods = config.shopPayMethodTypeList as Record<string, unknown>[];
+  config.shopPayMethodTypeList = [
+    ...methods,
+    ...extra.map(([id, name, code, paymentType]) => ({
       id,
-      code: paymentType,
+      code,
       name,
       displayOrder: methods.length + 1,
       used: 1,
@@ -329,12 +329,44 @@ registerScenario({
       paymentType,
       icon: '',
       depositUsed: 0,
+    })),
+  ];
+  return config;
+}
+
+registerScenario({
+  name: 'retail-card-and-qr',
+  about: '零售店另开“刷卡付”（终端刷卡）与“聚分期”（顾客扫码分期）两种收款方式',
+  seed(sim) {
+    retailWithMethods(sim, [
+      ['14', '刷卡付', 'UPCARDORDER', 'UPCARDORDER'],
+      ['15', '聚分期', 'IPSFQORDER', 'IPSFQORDER'],
+    ]);
+    return Promise.resolve({ shopId: RETAIL.shopId, serial: RETAIL.serial, account: RETAIL.account });
+  },
+});
+
+registerScenario({
+  name: 'retail-coupons-and-card',
+  about: '零售店另开美团券、抖音券、图博林券、青石桥券与购物卡收款，收银员可单品折扣',
+  seed(sim) {
+    const config = retailWithMethods(sim, [
+      ['16', '图博林券', 'TOBRIN_RZ_COUPON', 'CUSTOMPAY'],
+      ['17', '青石桥券', 'KMB_COUPON', 'CUSTOMPAY'],
+      ['18', '购物卡', 'PREPAID_CARD', 'PREPAID_CARD'],
+    ]);
+    config.meiTuanCouponEnable = 1;
+    config.douYinCouponEnable = 1;
+    // The goods edit dialog then edits a line's price as a rate as well as its quantity.
+    (config.permissionList as Record<string, unknown>[]).push({
+      code: 'cashier:product_discount',
+      name: '单品折扣',
+      isHidden: '1',
+      promptMode: 'toast',
+      haveAuthority: true,
+      promptContent: '',
+      remark: '',
     });
-    config.shopPayMethodTypeList = [
-      ...methods,
-      method('14', '刷卡付', 'UPCARDORDER'),
-      method('15', '聚分期', 'IPSFQORDER'),
-    ];
     return Promise.resolve({ shopId: RETAIL.shopId, serial: RETAIL.serial, account: RETAIL.account });
   },
 });

@@ -106,6 +106,8 @@ export class RetailPdaPayLogic extends BaseLogic<RetailPdaState> implements Reta
   salesOrderId = '';
   /** A card paid on the terminal whose order is undecided is asked about, never paid again. */
   private readonly cardPay = new TerminalCardPay(this.service);
+  private cardDialog: Promise<void> | null = null;
+  private couponDialog: Promise<void> | null = null;
   private readonly finishedOrders = new Set<string>();
 
   constructor(readonly views: RetailPdaPayViews = noViews) {
@@ -241,9 +243,16 @@ export class RetailPdaPayLogic extends BaseLogic<RetailPdaState> implements Reta
   // Special pays.
 
   private async useSystemCoupon(type: CouponType): Promise<void> {
-    const coupons = await this.service.queryMemberCoupon(type);
-    if (coupons.length === 0) return void showToast('没有可用的优惠券');
-    await this.views.systemCoupon(type, coupons);
+    // A second tap while the coupons are asked for or chosen joins that one dialog.
+    if (this.couponDialog) return this.couponDialog;
+    this.couponDialog = (async () => {
+      const coupons = await this.service.queryMemberCoupon(type);
+      if (coupons.length === 0) return void showToast('没有可用的优惠券');
+      await this.views.systemCoupon(type, coupons);
+    })().finally(() => {
+      this.couponDialog = null;
+    });
+    return this.couponDialog;
   }
 
   async scanAuthCodePay(): Promise<void> {
@@ -274,12 +283,26 @@ export class RetailPdaPayLogic extends BaseLogic<RetailPdaState> implements Reta
     this.onPaySuccess();
   }
 
-  async prePaidCardPay(): Promise<void> {
+  private cardCheck(): string | null {
     const types = this.bill.paymentList.map((p) => p.paymentType);
-    if (types.includes('PREPAID_CARD')) return void showToast('此订单已使用购物卡，可撤销后重新使用。');
-    if (types.includes('COUPON')) return void showToast('此订单已使用优惠券，不可再使用购物卡。');
-    const card = await this.views.shoppingCard(this.bill.member?.memberId ?? '');
-    if (card && card.markAmount > 0) await this.service.addPrepaidCardPayment([card]);
+    if (types.includes('PREPAID_CARD')) return '此订单已使用购物卡，可撤销后重新使用。';
+    if (types.includes('COUPON')) return '此订单已使用优惠券，不可再使用购物卡。';
+    return null;
+  }
+
+  async prePaidCardPay(): Promise<void> {
+    const refusal = this.cardCheck();
+    if (refusal !== null) return void showToast(refusal);
+    // One card payment per bill: a second tap joins the open dialog instead of opening another.
+    if (this.cardDialog) return this.cardDialog;
+    this.cardDialog = (async () => {
+      const card = await this.views.shoppingCard(this.bill.member?.memberId ?? '');
+      // Asked again: the bill may have taken a card or a coupon while the dialog was open.
+      if (card && card.markAmount > 0 && this.cardCheck() === null) await this.service.addPrepaidCardPayment([card]);
+    })().finally(() => {
+      this.cardDialog = null;
+    });
+    return this.cardDialog;
   }
 
   // Payment orders: card, regional card and instalment QR.
