@@ -236,8 +236,32 @@ export class GoodsSearchIndex {
       }
       if (position + 1 >= starts.length) break;
       at = text.indexOf(folded, starts[position + 1]);
+      // A full list of ranks 1 and 2 takes no more rows of ranks 2 and 3: only whole segments
+      // that fold to the keyword can still give one, found by their separators alone.
+      if (counts[1]! + counts[2]! >= limit) {
+        if (at >= 0) found.push(...this.wholeSegmentRows(at, keyword, folded, keep));
+        break;
+      }
     }
     return found;
+  }
+
+  /** From `from` on, the kept rows with a text that is `keyword` (a whole segment folded to `folded`), as rank 1. */
+  private wholeSegmentRows(
+    from: number,
+    keyword: string,
+    folded: string,
+    keep: (row: SearchRow) => boolean,
+  ): RankedRow[] {
+    const { text, starts, ordered } = this;
+    const rows: RankedRow[] = [];
+    for (let at = text.indexOf(folded, from); at >= 0; at = text.indexOf(folded, at + 1)) {
+      if (at > 0 && text.charCodeAt(at - 1) > 1) continue;
+      if (text.charCodeAt(at + folded.length) > 1) continue;
+      const row = ordered[rowAt(starts, at)]!;
+      if (rows.at(-1)?.row !== row && row.texts.includes(keyword) && keep(row)) rows.push({ row, rank: 1 });
+    }
+    return rows;
   }
 
   /** The rank of the row at `position` in a search of `keyword` (no wildcards), read off its segments. */
