@@ -6,10 +6,10 @@ import { PaySettingView } from '../settings/pay_setting/pay_setting_view';
 import { SystemSettingPage } from '../settings/system_setting/system_setting_page';
 import { RetailPdaPayPage } from './pages/cashier/pay/retail_pda_pay_page';
 import { SnReleasePage } from './pages/cashier/sn_release/sn_release_page';
+import { RetailPdaOrderDetailPage } from './pages/order/order_detail/retail_pda_order_detail_page';
+import { RetailPdaRefundPage } from './pages/order/refund/retail_pda_refund_page';
 
 // Pages not built yet open a stand-in with their title; each replaces its line when it lands.
-const RetailPdaOrderDetailPage = placeholderPage('RetailPdaOrderDetailPage', '订单详情');
-const RetailPdaRefundPage = placeholderPage('RetailPdaRefundPage', '退货');
 const SubMaterialsPage = placeholderPage('SubMaterialsPage', '国补资料填写');
 const FlashPayPage = placeholderPage('FlashPayPage', '收费');
 const FlashOrderPage = placeholderPage('FlashOrderPage', '缴费订单');
