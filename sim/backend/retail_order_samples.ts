@@ -1,0 +1,176 @@
+/**
+ * Paid orders of the demo retail shop in the states its order screens meet: paid, partly
+ * refunded, refunded, cancelled, a card order that may still be cancelled, a code-plate order,
+ * a points exchange and a failed payment. The refunds and the cancel are then made through the
+ * refund route, as the terminal would have made them.
+ */
+import type { BookedOrder, OrderDetail, OrderLine, OrderPayment } from './order_book';
+
+export const RETAIL_SHOP = 20001;
+
+interface LineSpec {
+  name: string;
+  unit: string;
+  quantity: number;
+  /** Fen per unit (a weighed line: per kg). */
+  price: number;
+  /** Grams of a weighed line. */
+  grams?: number;
+  itemType?: number;
+  saleMenuItemId: number;
+  barcode: string;
+}
+
+function lines(orderKey: string, specs: LineSpec[]): OrderLine[] {
+  return specs.map((spec, index) => {
+    const weighed = spec.grams !== undefined;
+    const total = weighed ? Math.round((spec.price * (spec.grams ?? 0)) / 1000) : spec.price * spec.quantity;
+    return {
+      id: `SOI${orderKey}${index + 1}`,
+      productName: spec.name,
+      unit: spec.unit,
+      quantity: spec.quantity,
+      unitPrice: spec.price,
+      weighing: weighed ? 1 : 0,
+      weigh: spec.grams ?? 0,
+      totalPrice: total,
+      saleMenuItemId: spec.saleMenuItemId,
+      barcode: spec.barcode,
+      sharedAvgUnitPrice: weighed ? total : spec.price,
+      sharedTotalPrice: total,
+      itemType: spec.itemType ?? 1,
+      refundedQuantity: 0,
+      refundAmount: 0,
+    };
+  });
+}
+
+function payment(orderKey: string, index: number, source: string, name: string, fen: number, trade = ''): OrderPayment {
+  return {
+    paymentId: `PAY${orderKey}-${index}`,
+    passiveSourceName: name,
+    passiveSource: source,
+    originalPaymentAmount: String(fen),
+    refundAmountLong: 0,
+    externalTradingCode: trade,
+  };
+}
+
+function order(
+  orderNumber: string,
+  time: string,
+  specs: LineSpec[],
+  pay: (key: string, total: number) => OrderPayment[],
+  extra: Partial<OrderDetail> = {},
+): BookedOrder {
+  const key = orderNumber.slice(1);
+  const goods = lines(key, specs);
+  const total = goods.reduce((sum, line) => sum + line.sharedTotalPrice, 0);
+  return {
+    shopId: RETAIL_SHOP,
+    labels: [],
+    detail: {
+      saleOrderId: `SO${key}`,
+      orderNumber,
+      orderStatus: 'SUCCESS',
+      orderType: '1',
+      staffName: '零售收银员',
+      creationTime: time,
+      productTotalPrice: total,
+      actualTotalPrice: total,
+      totalPaidAmount: total,
+      totalRefundAmount: 0,
+      canCancelDeal: '0',
+      salesOrderItemList: goods,
+      passiveSourceList: pay(key, total),
+      ...extra,
+    },
+  };
+}
+
+const cola: Omit<LineSpec, 'quantity'> = { name: '可口可乐 330ml', unit: '罐', price: 350, saleMenuItemId: 2001, barcode: '6901939621257' };
+const walnut = (grams: number): LineSpec => ({
+  name: '散装核桃',
+  unit: 'kg',
+  quantity: 1,
+  price: 2356,
+  grams,
+  saleMenuItemId: 2002,
+  barcode: '2800021',
+});
+const chips: Omit<LineSpec, 'quantity'> = { name: '乐事薯片 原味 70g', unit: '袋', price: 790, saleMenuItemId: 2003, barcode: '6924743915763' };
+const tissue: Omit<LineSpec, 'quantity'> = { name: '清风抽纸 3包装', unit: '提', price: 1290, saleMenuItemId: 2004, barcode: '6922266446719' };
+
+/** The orders, newest first as the list shows them; numbers name what each one is for. */
+export function retailSampleOrders(): BookedOrder[] {
+  return [
+    // Paid by one scanned payment: the partial refund, with the cash option.
+    order(
+      'S202612220001',
+      '2026-12-22 10:30:00',
+      [{ ...cola, quantity: 3 }, { ...chips, quantity: 2 }, walnut(500)],
+      (key, total) => [payment(key, 1, 'PASSIVE', '微信支付', total, '4200002026122200001')],
+      { commissionUserNames: ['导购小陈', '导购小李'] },
+    ),
+    // Paid in cash and by scan; one can refunded below.
+    order(
+      'S202612220002',
+      '2026-12-22 09:10:00',
+      [{ ...cola, quantity: 2 }, { ...tissue, quantity: 1 }],
+      (key) => [payment(key, 1, 'CASH', '现金', 1000), payment(key, 2, 'PASSIVE', '支付宝', 990, '2026122222001400002')],
+    ),
+    // Refunded whole below.
+    order(
+      'S202612210001',
+      '2026-12-21 16:45:00',
+      [{ ...chips, quantity: 1 }],
+      (key, total) => [payment(key, 1, 'PASSIVE', '微信支付', total, '4200002026122100001')],
+    ),
+    // A regional card payment still cancellable on the terminal.
+    order(
+      'S202612210002',
+      '2026-12-21 15:20:00',
+      [{ ...tissue, quantity: 2 }],
+      (key, total) => [payment(key, 1, 'NM-UPCARD-ORDER', '刷卡付', total, 'NM2026122100002')],
+      { canCancelDeal: '1', canCancelOmsPaymentList: [{ paymentType: 'NM-UPCARD-ORDER', payOrderNo: 'NM2026122100002' }] },
+    ),
+    // Cancelled below (voided on the terminal, then refunded whole).
+    order(
+      'S202612210003',
+      '2026-12-21 11:05:00',
+      [{ ...cola, quantity: 1 }],
+      (key, total) => [payment(key, 1, 'NM-UPCARD-ORDER', '刷卡付', total, 'NM2026122100003')],
+      { canCancelDeal: '1', canCancelOmsPaymentList: [{ paymentType: 'NM-UPCARD-ORDER', payOrderNo: 'NM2026122100003' }] },
+    ),
+    // The shop's code plate: refunds only in cash.
+    order(
+      'S202612200001',
+      '2026-12-20 18:00:00',
+      [{ ...cola, quantity: 4 }, { ...chips, quantity: 1, itemType: 2, price: 0 }],
+      (key, total) => [payment(key, 1, 'BOOKKEEPING', '码牌收款', total)],
+    ),
+    // Points exchange: no partial refund.
+    order(
+      'S202612200002',
+      '2026-12-20 14:00:00',
+      [{ ...tissue, quantity: 1 }],
+      (key, total) => [payment(key, 1, 'SCORE', '积分', total)],
+      { orderType: '39' },
+    ),
+    // A payment that failed.
+    order(
+      'S202612200003',
+      '2026-12-20 12:00:00',
+      [{ ...cola, quantity: 1 }],
+      () => [],
+      { orderStatus: 'FAIL', totalPaidAmount: 0 },
+    ),
+  ];
+}
+
+/** The refunds made on the samples: [order number, lines as [line index, quantity], cancel]. */
+export const sampleRefunds: readonly [string, readonly [number, number][], boolean][] = [
+  ['S202612220002', [[0, 1]], false],
+  ['S202612210001', [[0, 1]], false],
+  ['S202612210003', [[0, 1]], true],
+];
