@@ -1,6 +1,6 @@
 /**
  * Paid orders of the demo retail shop in the states its order screens meet: paid, partly
- * refunded, refunded, cancelled, a card order that may still be cancelled, a code-plate order,
+ * refunded, refunded, cancelled, card orders that may still be cancelled or refunded whole, a code-plate order,
  * a points exchange and a failed payment. The refunds and the cancel are then made through the
  * refund route, as the terminal would have made them.
  */
@@ -45,7 +45,14 @@ function lines(orderKey: string, specs: LineSpec[]): OrderLine[] {
   });
 }
 
-function payment(orderKey: string, index: number, source: string, name: string, fen: number, trade = ''): OrderPayment {
+function payment(
+  orderKey: string,
+  index: number,
+  source: string,
+  name: string,
+  fen: number,
+  trade = '',
+): OrderPayment {
   return {
     paymentId: `PAY${orderKey}-${index}`,
     passiveSourceName: name,
@@ -88,7 +95,13 @@ function order(
   };
 }
 
-const cola: Omit<LineSpec, 'quantity'> = { name: '可口可乐 330ml', unit: '罐', price: 350, saleMenuItemId: 2001, barcode: '6901939621257' };
+const cola: Omit<LineSpec, 'quantity'> = {
+  name: '可口可乐 330ml',
+  unit: '罐',
+  price: 350,
+  saleMenuItemId: 2001,
+  barcode: '6901939621257',
+};
 const walnut = (grams: number): LineSpec => ({
   name: '散装核桃',
   unit: 'kg',
@@ -98,8 +111,20 @@ const walnut = (grams: number): LineSpec => ({
   saleMenuItemId: 2002,
   barcode: '2800021',
 });
-const chips: Omit<LineSpec, 'quantity'> = { name: '乐事薯片 原味 70g', unit: '袋', price: 790, saleMenuItemId: 2003, barcode: '6924743915763' };
-const tissue: Omit<LineSpec, 'quantity'> = { name: '清风抽纸 3包装', unit: '提', price: 1290, saleMenuItemId: 2004, barcode: '6922266446719' };
+const chips: Omit<LineSpec, 'quantity'> = {
+  name: '乐事薯片 原味 70g',
+  unit: '袋',
+  price: 790,
+  saleMenuItemId: 2003,
+  barcode: '6924743915763',
+};
+const tissue: Omit<LineSpec, 'quantity'> = {
+  name: '清风抽纸 3包装',
+  unit: '提',
+  price: 1290,
+  saleMenuItemId: 2004,
+  barcode: '6922266446719',
+};
 
 /** The orders, newest first as the list shows them; numbers name what each one is for. */
 export function retailSampleOrders(): BookedOrder[] {
@@ -116,23 +141,29 @@ export function retailSampleOrders(): BookedOrder[] {
     order(
       'S202612220002',
       '2026-12-22 09:10:00',
-      [{ ...cola, quantity: 2 }, { ...tissue, quantity: 1 }],
-      (key) => [payment(key, 1, 'CASH', '现金', 1000), payment(key, 2, 'PASSIVE', '支付宝', 990, '2026122222001400002')],
+      [
+        { ...cola, quantity: 2 },
+        { ...tissue, quantity: 1 },
+      ],
+      (key) => [
+        payment(key, 1, 'CASH', '现金', 1000),
+        payment(key, 2, 'PASSIVE', '支付宝', 990, '2026122222001400002'),
+      ],
     ),
     // Refunded whole below.
-    order(
-      'S202612210001',
-      '2026-12-21 16:45:00',
-      [{ ...chips, quantity: 1 }],
-      (key, total) => [payment(key, 1, 'PASSIVE', '微信支付', total, '4200002026122100001')],
-    ),
+    order('S202612210001', '2026-12-21 16:45:00', [{ ...chips, quantity: 1 }], (key, total) => [
+      payment(key, 1, 'PASSIVE', '微信支付', total, '4200002026122100001'),
+    ]),
     // A regional card payment still cancellable on the terminal.
     order(
       'S202612210002',
       '2026-12-21 15:20:00',
       [{ ...tissue, quantity: 2 }],
       (key, total) => [payment(key, 1, 'NM-UPCARD-ORDER', '刷卡付', total, 'NM2026122100002')],
-      { canCancelDeal: '1', canCancelOmsPaymentList: [{ paymentType: 'NM-UPCARD-ORDER', payOrderNo: 'NM2026122100002' }] },
+      {
+        canCancelDeal: '1',
+        canCancelOmsPaymentList: [{ paymentType: 'NM-UPCARD-ORDER', payOrderNo: 'NM2026122100002' }],
+      },
     ),
     // Cancelled below (voided on the terminal, then refunded whole).
     order(
@@ -140,13 +171,19 @@ export function retailSampleOrders(): BookedOrder[] {
       '2026-12-21 11:05:00',
       [{ ...cola, quantity: 1 }],
       (key, total) => [payment(key, 1, 'NM-UPCARD-ORDER', '刷卡付', total, 'NM2026122100003')],
-      { canCancelDeal: '1', canCancelOmsPaymentList: [{ paymentType: 'NM-UPCARD-ORDER', payOrderNo: 'NM2026122100003' }] },
+      {
+        canCancelDeal: '1',
+        canCancelOmsPaymentList: [{ paymentType: 'NM-UPCARD-ORDER', payOrderNo: 'NM2026122100003' }],
+      },
     ),
     // The shop's code plate: refunds only in cash.
     order(
       'S202612200001',
       '2026-12-20 18:00:00',
-      [{ ...cola, quantity: 4 }, { ...chips, quantity: 1, itemType: 2, price: 0 }],
+      [
+        { ...cola, quantity: 4 },
+        { ...chips, quantity: 1, itemType: 2, price: 0 },
+      ],
       (key, total) => [payment(key, 1, 'BOOKKEEPING', '码牌收款', total)],
     ),
     // Points exchange: no partial refund.
@@ -158,12 +195,39 @@ export function retailSampleOrders(): BookedOrder[] {
       { orderType: '39' },
     ),
     // A payment that failed.
+    order('S202612200003', '2026-12-20 12:00:00', [{ ...cola, quantity: 1 }], () => [], {
+      orderStatus: 'FAIL',
+      totalPaidAmount: 0,
+    }),
+    // A regional card payment that can only be refunded whole ("整单退货").
     order(
-      'S202612200003',
-      '2026-12-20 12:00:00',
-      [{ ...cola, quantity: 1 }],
-      () => [],
-      { orderStatus: 'FAIL', totalPaidAmount: 0 },
+      'S202612190001',
+      '2026-12-19 17:30:00',
+      [
+        { ...cola, quantity: 2 },
+        { ...tissue, quantity: 1 },
+      ],
+      (key, total) => [payment(key, 1, 'NM-UPCARD-ORDER', '刷卡付', total, 'NM2026121900001')],
+    ),
+    // Paid by two card payments, both to be voided by a cancel.
+    order(
+      'S202612190002',
+      '2026-12-19 10:00:00',
+      [
+        { ...chips, quantity: 1 },
+        { ...cola, quantity: 1 },
+      ],
+      (key) => [
+        payment(key, 1, 'NM-UPCARD-ORDER', '刷卡付', 790, 'NM2026121900021'),
+        payment(key, 2, 'UPCARDORDER', '刷卡付', 350, 'UP2026121900022'),
+      ],
+      {
+        canCancelDeal: '1',
+        canCancelOmsPaymentList: [
+          { paymentType: 'NM-UPCARD-ORDER', payOrderNo: 'NM2026121900021' },
+          { paymentType: 'UPCARDORDER', payOrderNo: 'UP2026121900022' },
+        ],
+      },
     ),
   ];
 }

@@ -310,7 +310,7 @@ registerScenario({
 
 registerScenario({
   name: 'retail-orders',
-  about: '零售店订单记录：已支付、部分退款、已退款、已撤销、可撤销的刷卡单、码牌单、积分兑换和支付失败各一笔',
+  about: '零售店订单记录：已支付、部分退款、已退款、已撤销、可撤销的刷卡单（一笔与两笔）、可整单退的刷卡单、码牌单、积分兑换和支付失败',
   async seed(sim) {
     for (const order of retailSampleOrders()) recordPaidOrder(sim.store, order);
     for (const [orderNumber, picked, cancel] of sampleRefunds) {

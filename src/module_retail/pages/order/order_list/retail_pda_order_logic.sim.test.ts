@@ -7,7 +7,13 @@ import { MetaPaths } from '../../../../core/request/manager/order_search_key_man
 import { sentData, signInDemoShop, signInRetailShop } from '../../../../core/request/testing/request_fixture';
 import { setUpNetwork, type NetworkKit } from '../../../../infra/app/setups/network/testing/network_test_kit';
 import { mountLogic } from '../../../../scaffold/app/testing/test_app';
-import { mobileSearchMessage, orderCornerTag, rangeDayText, RetailPdaOrderLogic, type RetailPdaOrderViews } from './retail_pda_order_logic';
+import {
+  mobileSearchMessage,
+  orderCornerTag,
+  rangeDayText,
+  RetailPdaOrderLogic,
+  type RetailPdaOrderViews,
+} from './retail_pda_order_logic';
 
 const sim = startSimPerFile();
 let kit: NetworkKit;
@@ -81,7 +87,14 @@ describe('the first load', () => {
   it('keeps the six built-in kinds when the dictionary fails', async () => {
     await sim().fault({ path: MetaPaths.dictionary, status: 503 });
     const logic = await ready();
-    expect(logic.state.searchKeyTypes.map((item) => item.label)).toEqual(['订单号', '商品名', '商品条码', '支付流水号', '手机号', '卡号']);
+    expect(logic.state.searchKeyTypes.map((item) => item.label)).toEqual([
+      '订单号',
+      '商品名',
+      '商品条码',
+      '支付流水号',
+      '手机号',
+      '卡号',
+    ]);
   });
 });
 
@@ -102,7 +115,9 @@ describe('paging', () => {
     expect(logic.page.pageNum).toBe(2);
     expect(logic.hasMore).toBe(false);
     expect(logic.state.orders.length).toBeGreaterThan(50);
-    const sent = (await listed()).map((body) => (JSON.parse(body) as { page: { pageNum: number } }).page.pageNum);
+    const sent = (await listed()).map(
+      (body) => (JSON.parse(body) as { page: { pageNum: number } }).page.pageNum,
+    );
     expect(sent).toEqual([1, 2, 2]);
   });
 });
@@ -118,12 +133,14 @@ describe('filters', () => {
     expect(numbers(logic)).toEqual([]);
 
     await logic.setOrderType(OrderType.normal);
-    expect(numbers(logic)).toEqual(['S202612220001', 'S202612210001', 'S202612200001']);
+    expect(numbers(logic)).toEqual(['S202612220001', 'S202612210001', 'S202612200001', 'S202612190002']);
 
     kit.overlay.length = 0;
     await logic.onPageNavigateBack();
     expect(kit.overlay).toEqual(['show', 'dismiss']);
-    expect((await listed()).at(-1)).toBe(listBody({ orderType: 1, orderNumber: '薯片', orderNumberType: 'PRODUCT_NAME' }));
+    expect((await listed()).at(-1)).toBe(
+      listBody({ orderType: 1, orderNumber: '薯片', orderNumberType: 'PRODUCT_NAME' }),
+    );
 
     kit.overlay.length = 0;
     await logic.onTabEnter();
@@ -131,7 +148,7 @@ describe('filters', () => {
     expect((await listed()).at(-1)).toBe(listBody());
     expect(logic.searchController.text).toBe('');
     expect(logic.state.searchKeyType).toBe(OrderSearchKeyType.orderNumber);
-    expect(logic.state.orders).toHaveLength(9);
+    expect(logic.state.orders).toHaveLength(11);
   });
 
   it.each([
