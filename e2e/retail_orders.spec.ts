@@ -15,12 +15,16 @@ async function booked(orders: RetailOrdersPageObject, orderNumber: string): Prom
   return (await reply.json()) as Record<string, unknown>;
 }
 
-test('the cashier lists, narrows and opens an order, refunds part of it and sees it refunded', async ({ page }, testInfo) => {
+test('the cashier lists, narrows and opens an order, refunds part of it and sees it refunded', async ({
+  page,
+}, testInfo) => {
   const orders = new RetailOrdersPageObject(page);
   await orders.open();
   await expect(orders.rowNumbers).toHaveCount(11);
   await expect(orders.row('S202612220001').getByTestId('order-row-amount')).toHaveText('¥38.08');
-  await expect(orders.row('S202612220001').getByTestId('order-row-guides')).toHaveText('导购员：导购小陈，导购小李');
+  await expect(orders.row('S202612220001').getByTestId('order-row-guides')).toHaveText(
+    '导购员：导购小陈，导购小李',
+  );
   await expect(orders.row('S202612220001').getByTestId('order-row-status')).toHaveCount(0);
   await expect(orders.row('S202612220002').getByTestId('order-row-status')).toHaveText('有退款');
   await expect(orders.row('S202612200003').getByTestId('order-row-status')).toHaveText('支付失败');
@@ -36,7 +40,11 @@ test('the cashier lists, narrows and opens an order, refunds part of it and sees
     page: { pageNum: 1, pageSize: 50 },
     paymentTypeList: [],
   });
-  await expectInside(orders.frame, [orders.testId('order-search'), orders.testId('order-date-pick'), orders.row('S202612220001')]);
+  await expectInside(orders.frame, [
+    orders.testId('order-search'),
+    orders.testId('order-date-pick'),
+    orders.row('S202612220001'),
+  ]);
   await orders.screenshot(testInfo.outputPath('orders-portrait.png'));
   await orders.turn();
   await expectInside(orders.frame, [orders.testId('order-search'), orders.testId('order-date-pick')]);
@@ -49,8 +57,17 @@ test('the cashier lists, narrows and opens an order, refunds part of it and sees
   await orders.testId('order-type-0').click();
   await orders.pickDays(21, 22);
   await expect(orders.testId('order-date-range')).toHaveText('2026-12-21 至 2026-12-22');
-  await expect(orders.rowNumbers).toHaveText(['S202612220001', 'S202612220002', 'S202612210001', 'S202612210002', 'S202612210003']);
-  expect((await orders.app.requestBodies(listPath)).at(-1)).toMatchObject({ startDate: '2026-12-21 ', endDate: '2026-12-22 ' });
+  await expect(orders.rowNumbers).toHaveText([
+    'S202612220001',
+    'S202612220002',
+    'S202612210001',
+    'S202612210002',
+    'S202612210003',
+  ]);
+  expect((await orders.app.requestBodies(listPath)).at(-1)).toMatchObject({
+    startDate: '2026-12-21 ',
+    endDate: '2026-12-22 ',
+  });
 
   // The scan gun fills the search; only "搜索" searches.
   const sent = (await orders.app.requests(listPath)).length;
@@ -59,7 +76,10 @@ test('the cashier lists, narrows and opens an order, refunds part of it and sees
   expect(await orders.app.requests(listPath)).toHaveLength(sent);
   await orders.testId('order-search').click();
   await expect(orders.rowNumbers).toHaveText(['S202612220001']);
-  expect((await orders.app.requestBodies(listPath)).at(-1)).toMatchObject({ orderNumber: 'S202612220001', startDate: '2026-12-21 ' });
+  expect((await orders.app.requestBodies(listPath)).at(-1)).toMatchObject({
+    orderNumber: 'S202612220001',
+    startDate: '2026-12-21 ',
+  });
 
   // The detail.
   await orders.row('S202612220001').click();
@@ -76,17 +96,33 @@ test('the cashier lists, narrows and opens an order, refunds part of it and sees
   await orders.screenshot(testInfo.outputPath('detail-landscape.png'));
   await orders.turn();
 
+  // A re-print of the receipt.
+  await orders.testId('detail-print').click();
+  await expect.poll(async () => (await orders.printedTickets()).length).toBe(1);
+  expect((await orders.app.requestBodies('/b2c-oms-backend/print/order')).at(-1)).toMatchObject({
+    salesOrderId: 'SO202612220001',
+    onlyGetTemplate: true,
+  });
+
   // The refund page: two cans and the walnuts, money back to the scan payment.
   await orders.testId('detail-refund').click();
   await expect(orders.refundPage).toBeVisible();
   await expect(orders.testId('refund-order-number')).toHaveText('订单号：S202612220001');
-  await expect(orders.testId('refund-line-name')).toHaveText(['可口可乐 330ml', '乐事薯片 原味 70g', '散装核桃']);
+  await expect(orders.testId('refund-line-name')).toHaveText([
+    '可口可乐 330ml',
+    '乐事薯片 原味 70g',
+    '散装核桃',
+  ]);
   await expect(orders.testId('refund-cash')).toContainText('现金退货');
   await orders.addRefundCount('可口可乐 330ml', 2);
   await orders.refundLine('散装核桃').getByTestId('refund-line-check').click();
   await expect(orders.testId('refund-line-amount')).toHaveText(['7', '0', '11.78']);
   await expect(orders.testId('refund-total')).toHaveText('退 3件 18.78元');
-  await expectInside(orders.frame, [orders.testId('refund-submit'), orders.testId('refund-cash'), orders.testId('refund-type-money')]);
+  await expectInside(orders.frame, [
+    orders.testId('refund-submit'),
+    orders.testId('refund-cash'),
+    orders.testId('refund-type-money'),
+  ]);
   await orders.screenshot(testInfo.outputPath('refund-portrait.png'));
   await orders.turn();
   await expectInside(orders.frame, [orders.testId('refund-submit'), orders.testId('refund-cash')]);
@@ -103,12 +139,24 @@ test('the cashier lists, narrows and opens an order, refunds part of it and sees
     canceledByPos: '0',
     requestPaymentServerAccessId: 'B2C-OMS',
     refundItemList: [
-      { saleOrderItemId: 'SOI2026122200011', saleMenuItemId: 2001, quantity: 2, amount: 700, productId: null },
-      { saleOrderItemId: 'SOI2026122200013', saleMenuItemId: 2002, quantity: 1, amount: 1178, productId: null },
+      {
+        saleOrderItemId: 'SOI2026122200011',
+        saleMenuItemId: 2001,
+        quantity: 2,
+        amount: 700,
+        productId: null,
+      },
+      {
+        saleOrderItemId: 'SOI2026122200013',
+        saleMenuItemId: 2002,
+        quantity: 1,
+        amount: 1178,
+        productId: null,
+      },
     ],
   });
-  await expect.poll(async () => (await orders.printedTickets()).length).toBe(1);
-  expect((await orders.printedTickets())[0]).toContain('退款金额：18.78');
+  await expect.poll(async () => (await orders.printedTickets()).length).toBe(2);
+  expect((await orders.printedTickets())[1]).toContain('退款金额：18.78');
   // Back on the detail, reloaded: the refund and its lines.
   await expect(orders.testId('detail-status')).toHaveText('有退款');
   await expect(orders.testId('detail-refunds')).toContainText('退货信息：');
@@ -123,7 +171,9 @@ test('the cashier lists, narrows and opens an order, refunds part of it and sees
   await expect(orders.row('S202612220001').getByTestId('order-row-status')).toHaveText('有退款');
 });
 
-test('a refund whose reply is lost after it was booked is asked for again and refunded once', async ({ page }, testInfo) => {
+test('a refund whose reply is lost after it was booked is asked for again and refunded once', async ({
+  page,
+}, testInfo) => {
   const orders = new RetailOrdersPageObject(page);
   await orders.open();
   await orders.row('S202612220002').click();

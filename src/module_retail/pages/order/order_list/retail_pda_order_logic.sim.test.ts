@@ -18,12 +18,14 @@ import {
 const sim = startSimPerFile();
 let kit: NetworkKit;
 let picked: (readonly (Date | null)[] | null)[];
+let scans: (string | null)[];
 
 beforeEach(async () => {
   kit = setUpNetwork(sim().baseUrl);
   await sim().scenario('retail-orders');
   await signInRetailShop();
   picked = [];
+  scans = [];
 });
 
 afterEach(() => {
@@ -31,7 +33,7 @@ afterEach(() => {
 });
 
 const views: RetailPdaOrderViews = {
-  scanBarcode: () => Promise.resolve(null),
+  scanBarcode: () => Promise.resolve(scans.shift() ?? null),
   pickDateRange: () => Promise.resolve(picked.shift() ?? null),
   dismissKeyboard: () => {},
 };
@@ -193,6 +195,16 @@ describe('filters', () => {
     expect(await listed()).toHaveLength(sent);
     await logic.refresh();
     expect(numbers(logic)).toEqual(['S202612210002']);
+  });
+  it('a camera code becomes the search key and searches at once; a left scan changes nothing', async () => {
+    const logic = await ready();
+    const sent = (await listed()).length;
+    scans = [null, 'S202612190001'];
+    await logic.scanSearchKey();
+    expect(await listed()).toHaveLength(sent);
+    await logic.scanSearchKey();
+    expect([logic.searchController.text, logic.state.searchKey]).toEqual(['S202612190001', 'S202612190001']);
+    expect(numbers(logic)).toEqual(['S202612190001']);
   });
 });
 
