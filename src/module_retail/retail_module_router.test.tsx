@@ -6,6 +6,7 @@ import { GetPageRouterInfo, PageRouterInfo } from '../scaffold/app/page_router_i
 import { resetShell, TestApp } from '../scaffold/app/testing/test_app';
 import { placeholderPage } from '../widget/placeholder/placeholder_page';
 import { RetailModuleRouter } from './retail_module_router';
+import { FlashArgument } from './retail_route_arguments';
 
 beforeEach(() => resetShell());
 afterEach(() => cleanup());
@@ -42,18 +43,18 @@ describe('RetailModuleRouter', () => {
     ]);
     render(<ApplicationView app={app} />);
     await waitFor(() => expect(app.findPageFromHistory(StartPage)).not.toBeNull());
-    const argument = 'SO200101';
+    const argument = new FlashArgument('P1', '物业');
     let result: unknown = 'pending';
     await act(
       async () =>
-        void RetailModuleRouter.domesticSubsidyMaterialsPage.navigate({ arguments: argument }).then((r) => (result = r)),
+        void RetailModuleRouter.careOrderPage.navigate({ arguments: argument }).then((r) => (result = r)),
     );
     expect(app.navigator.routes.map((route) => [route.name, route.arguments])).toEqual([
       ['/startUp', null],
-      ['domesticSubsidyMaterialsPage', argument],
+      ['careOrderPage', argument],
     ]);
     // Not built yet: the stand-in shows the page's title.
-    expect(document.querySelector('[data-testid="placeholder-page"][data-page="SubMaterialsPage"]')?.textContent).toBe('国补资料填写');
+    expect(document.querySelector('[data-testid="placeholder-page"][data-page="CareOrderPage"]')?.textContent).toBe('缴费订单');
     await act(async () => app.pagePop('done'));
     expect(result).toBe('done');
 

@@ -8,9 +8,9 @@ import { RetailPdaPayPage } from './pages/cashier/pay/retail_pda_pay_page';
 import { SnReleasePage } from './pages/cashier/sn_release/sn_release_page';
 import { RetailPdaOrderDetailPage } from './pages/order/order_detail/retail_pda_order_detail_page';
 import { RetailPdaRefundPage } from './pages/order/refund/retail_pda_refund_page';
+import { SubMaterialsPage } from './pages/domestic_subsidy/sub_materials_page';
 
 // Pages not built yet open a stand-in with their title; each replaces its line when it lands.
-const SubMaterialsPage = placeholderPage('SubMaterialsPage', '国补资料填写');
 const FlashPayPage = placeholderPage('FlashPayPage', '收费');
 const FlashOrderPage = placeholderPage('FlashOrderPage', '缴费订单');
 const FlashOrderDetailPage = placeholderPage('FlashOrderDetailPage', '缴费单详情');
