@@ -8,7 +8,7 @@ import type { BookedOrder, OrderDetail, OrderLine, OrderPayment } from './order_
 
 export const RETAIL_SHOP = 20001;
 
-interface LineSpec {
+interface LineSample {
   name: string;
   unit: string;
   quantity: number;
@@ -21,24 +21,24 @@ interface LineSpec {
   barcode: string;
 }
 
-function lines(orderKey: string, specs: LineSpec[]): OrderLine[] {
-  return specs.map((spec, index) => {
-    const weighed = spec.grams !== undefined;
-    const total = weighed ? Math.round((spec.price * (spec.grams ?? 0)) / 1000) : spec.price * spec.quantity;
+function lines(orderKey: string, samples: LineSample[]): OrderLine[] {
+  return samples.map((item, index) => {
+    const weighed = item.grams !== undefined;
+    const total = weighed ? Math.round((item.price * (item.grams ?? 0)) / 1000) : item.price * item.quantity;
     return {
       id: `SOI${orderKey}${index + 1}`,
-      productName: spec.name,
-      unit: spec.unit,
-      quantity: spec.quantity,
-      unitPrice: spec.price,
+      productName: item.name,
+      unit: item.unit,
+      quantity: item.quantity,
+      unitPrice: item.price,
       weighing: weighed ? 1 : 0,
-      weigh: spec.grams ?? 0,
+      weigh: item.grams ?? 0,
       totalPrice: total,
-      saleMenuItemId: spec.saleMenuItemId,
-      barcode: spec.barcode,
-      sharedAvgUnitPrice: weighed ? total : spec.price,
+      saleMenuItemId: item.saleMenuItemId,
+      barcode: item.barcode,
+      sharedAvgUnitPrice: weighed ? total : item.price,
       sharedTotalPrice: total,
-      itemType: spec.itemType ?? 1,
+      itemType: item.itemType ?? 1,
       refundedQuantity: 0,
       refundAmount: 0,
     };
@@ -66,12 +66,12 @@ function payment(
 function order(
   orderNumber: string,
   time: string,
-  specs: LineSpec[],
+  items: LineSample[],
   pay: (key: string, total: number) => OrderPayment[],
   extra: Partial<OrderDetail> = {},
 ): BookedOrder {
   const key = orderNumber.slice(1);
-  const goods = lines(key, specs);
+  const goods = lines(key, items);
   const total = goods.reduce((sum, line) => sum + line.sharedTotalPrice, 0);
   return {
     shopId: RETAIL_SHOP,
@@ -95,14 +95,14 @@ function order(
   };
 }
 
-const cola: Omit<LineSpec, 'quantity'> = {
+const cola: Omit<LineSample, 'quantity'> = {
   name: '可口可乐 330ml',
   unit: '罐',
   price: 350,
   saleMenuItemId: 2001,
   barcode: '6901939621257',
 };
-const walnut = (grams: number): LineSpec => ({
+const walnut = (grams: number): LineSample => ({
   name: '散装核桃',
   unit: 'kg',
   quantity: 1,
@@ -111,14 +111,14 @@ const walnut = (grams: number): LineSpec => ({
   saleMenuItemId: 2002,
   barcode: '2800021',
 });
-const chips: Omit<LineSpec, 'quantity'> = {
+const chips: Omit<LineSample, 'quantity'> = {
   name: '乐事薯片 原味 70g',
   unit: '袋',
   price: 790,
   saleMenuItemId: 2003,
   barcode: '6924743915763',
 };
-const tissue: Omit<LineSpec, 'quantity'> = {
+const tissue: Omit<LineSample, 'quantity'> = {
   name: '清风抽纸 3包装',
   unit: '提',
   price: 1290,
