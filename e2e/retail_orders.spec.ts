@@ -169,6 +169,10 @@ test('the cashier lists, narrows and opens an order, refunds part of it and sees
   await page.getByTestId('toolbar-back').click();
   await expect(orders.detail).toHaveCount(0);
   await expect(orders.row('S202612220001').getByTestId('order-row-status')).toHaveText('有退款');
+  await expect(orders.row('S202612220001').locator('[data-selected]')).toHaveAttribute(
+    'data-selected',
+    'true',
+  );
 });
 
 test('a refund whose reply is lost after it was booked is asked for again and refunded once', async ({

@@ -353,7 +353,8 @@ function OrderBody({ logic, state }: Args): ReactNode {
                 key={row.saleOrderId || row.orderNumber}
                 logic={logic}
                 row={row}
-                selected={row === state.selectedOrder}
+                // A reload brings new rows: the one last opened is known by its number.
+                selected={row.orderNumber === state.selectedOrder?.orderNumber}
               />
             ))}
           </RefreshLayout>
