@@ -9,7 +9,14 @@ import { setUpNetwork, type NetworkKit } from '../../../../infra/app/setups/netw
 import { mountLogic } from '../../../../scaffold/app/testing/test_app';
 import { OrderDetailArg } from '../../../retail_route_arguments';
 import { refundUnknownMessage } from '../order_refund_sender';
-import { DetailButtons, lineNumber, RetailPdaOrderDetailLogic } from './retail_pda_order_detail_logic';
+import {
+  DetailButtons,
+  lineNumber,
+  RetailPdaOrderDetailLogic,
+  type RetailPdaOrderDetailViews,
+} from './retail_pda_order_detail_logic';
+import { ShopSetting } from '../../../../infra/config/shop_setting';
+import { AppRunningInfo } from '../../../../scaffold/app/config_registry/app_running_info';
 
 const sim = startSimPerFile();
 let kit: NetworkKit;
@@ -22,6 +29,7 @@ beforeEach(async () => {
   await sim().scenario('retail-orders');
   await signInRetailShop();
   voids = [];
+  receipts = [];
   refusals = new Map();
   NativePayRepository.init({
     isPaymentEnable: async () => true,
@@ -44,8 +52,16 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+let receipts: string[];
+const views: RetailPdaOrderDetailViews = {
+  showEleReceipt: (url) => {
+    receipts.push(url);
+    return Promise.resolve();
+  },
+};
+
 async function opened(orderNumber: string, saleOrderId = ''): Promise<RetailPdaOrderDetailLogic> {
-  const logic = mountLogic(new RetailPdaOrderDetailLogic(), {
+  const logic = mountLogic(new RetailPdaOrderDetailLogic(views), {
     traceName: 'RetailPdaOrderDetailPage',
     routeArguments: new OrderDetailArg(orderNumber, saleOrderId),
   });
@@ -233,5 +249,24 @@ describe('"整单退货"', () => {
     await logic.refundWholeOrder();
     expect(kit.toasts).toEqual(['未初始化']);
     expect(await refunds()).toEqual([]);
+  });
+});
+
+describe('a subsidy shop', () => {
+  it('offers "电子小票" and "国补信息" only there, and shows the signed receipt of the order', async () => {
+    const plain = await opened('S202612220001');
+    expect(DetailButtons.showSubsidy(plain.state.detail)).toBe(false);
+
+    const setting = new ShopSetting();
+    setting.industry = 'NO0001';
+    setting.gbType = '0';
+    await AppRunningInfo.setAppConfig(setting, false);
+    const logic = await opened('S202612220001');
+    expect(DetailButtons.showSubsidy(logic.state.detail)).toBe(true);
+    await logic.showEleReceipt();
+    expect(await sentData(sim(), '/b2c-oms-backend/gb/eSignReceipts')).toEqual([
+      '{"salesOrderId":"SO202612220001"}',
+    ]);
+    expect(receipts).toEqual(['https://oss.sim.tobrin.test/esign/SO202612220001.png']);
   });
 });

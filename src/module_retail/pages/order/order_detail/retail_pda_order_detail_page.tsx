@@ -5,12 +5,11 @@ import { PriceUtil } from '../../../../infra/util/price_util';
 import { Permissions } from '../../../../resource/configs/permission/permissions';
 import { basePage } from '../../../../scaffold/app/base_page';
 import { StandardToolbar, ToolbarBackButton } from '../../../../scaffold/app/toolbar';
-import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { BottomBarWithShadow } from '../../../../widget/bottom_bar/bottom_bar_with_shadow';
-import { showCenterDialog } from '../../../../widget/dialog/center_dialog';
 import { PermissionCheckPressableContainer } from '../../../../widget/permission/permission_check_pressable_container';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
+import { PdaWidget } from '../../widget/pda_widget';
 import { RedrawOnTurn, retailUnit } from '../../widget/retail_unit';
 import { LineBadge, LineName } from '../order_parts';
 import {
@@ -24,10 +23,7 @@ const w = retailUnit;
 
 const views: RetailPdaOrderDetailViews = {
   showEleReceipt: async (imageUrl) => {
-    await showCenterDialog<void>(
-      () => <img data-testid="ele-receipt-image" src={imageUrl} alt="电子小票" style={{ width: '100%' }} />,
-      { title: '电子小票', width: currentScreenMetrics().width - w(30), testId: 'ele-receipt-dialog' },
-    );
+    await PdaWidget.showEleReceiptDialog(imageUrl);
   },
 };
 
