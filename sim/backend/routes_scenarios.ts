@@ -305,3 +305,13 @@ registerScenario({
     return Promise.resolve({ shopId: RETAIL.shopId, serial: RETAIL.serial, account: RETAIL.account });
   },
 });
+
+registerScenario({
+  name: 'pay-first-plate-numbers',
+  about: '先付后吃门店改为手输号牌取餐（不选桌台）',
+  seed(sim) {
+    const configs = sim.store.fixture<Record<string, Record<string, unknown>>>('shop_configs');
+    configs['10002']!.enterOrderSeq = 1;
+    return Promise.resolve({ shopId: 10002, serial: 'TBSIM0000000004', account: '13800000006' });
+  },
+});
