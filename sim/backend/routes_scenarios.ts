@@ -272,9 +272,20 @@ registerScenario({
   about: '餐厅排号：小桌 A001（已叫号一次）、A002，大桌 B001 在等位',
   async seed(sim) {
     const draw = async (schemaId: string) =>
-      String((await seedThrough(sim, '/b2c-restaurant-server/queue/generate', { shopId: RESTAURANT.shopId, schemaId })).ticketSerial);
+      String(
+        (
+          await seedThrough(sim, '/b2c-restaurant-server/queue/generate', {
+            shopId: RESTAURANT.shopId,
+            schemaId,
+          })
+        ).ticketSerial,
+      );
     const [a1, a2, b1] = [await draw('QS01'), await draw('QS01'), await draw('QS02')];
-    await seedThrough(sim, '/b2c-restaurant-server/queue/stateChange', { schemaId: 'QS01', rankId: a1, acceptState: 'CALL' });
+    await seedThrough(sim, '/b2c-restaurant-server/queue/stateChange', {
+      schemaId: 'QS01',
+      rankId: a1,
+      acceptState: 'CALL',
+    });
     return { ...RESTAURANT, rankIds: { A001: a1, A002: a2, B001: b1 } };
   },
 });
