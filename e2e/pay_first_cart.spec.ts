@@ -116,6 +116,8 @@ test('the counter cashier orders on "点单收银": plain, sized and weighed dis
   await shoot('table-picker-portrait');
   await picker.getByTestId('connect-confirm').click();
   await expect(tab.control('pf-table')).toHaveText('K02');
+  // K02's paper-towel fee of 1 yuan joins the bill.
+  await expect(tab.control('pf-estimate')).toHaveText('预估：¥143');
   expect(await app.requestBodies(orderQuery)).toContainEqual(expect.objectContaining({ deskId: 'F02' }));
 
   // Hold the bill: the tab starts clean on the counter table with one held order.
@@ -134,7 +136,7 @@ test('the counter cashier orders on "点单收银": plain, sized and weighed dis
   await shoot('held-orders-portrait');
   await sheet.getByTestId('pending-order-pick').click();
   await expect(sheet).toHaveCount(0);
-  await expect(tab.control('pf-estimate')).toHaveText('预估：¥142');
+  await expect(tab.control('pf-estimate')).toHaveText('预估：¥143');
   expect(await app.requestBodies(editHeld)).toHaveLength(2);
   expect(await app.requestBodies(pickUp)).toHaveLength(1);
   await expect(tab.control('pf-pending-count')).toHaveText('1');

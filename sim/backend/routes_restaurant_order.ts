@@ -190,7 +190,7 @@ function orderDetail(shop: RestaurantShop, ledger: RestaurantLedger, order: SimO
   };
 }
 
-/** The counter table before its order: no lines yet, only the shop's extra fees. */
+/** A table before its order (the counter table, or any table of a pay-first shop): only the extra fees. */
 function counterFees(shop: RestaurantShop, desk: SimDesk, body: Body): Body {
   return {
     zeroAmount: 0,
@@ -261,7 +261,12 @@ registerRestaurantRoute(`${P}/order/create`, async (body, shop, context) => {
 registerRestaurantRoute(`${P}/order/query`, (body, shop, context) => {
   const order = findOrder(shop, body);
   if (!order) {
-    const counter = shop.desks.find((desk) => desk.deskId === body.deskId && desk.deskType === '00');
+    // A pay-first bill sits on any of its shop's tables before it is an order, not only the counter's.
+    const configs = context.store.fixture<Record<string, { paymentStrategy?: string }>>('shop_configs');
+    const payFirst = configs[String(shop.shopId)]?.paymentStrategy === 'PAY_FIRST';
+    const counter = shop.desks.find(
+      (desk) => desk.deskId === body.deskId && (desk.deskType === '00' || payFirst),
+    );
     if (counter) return counterFees(shop, counter, body);
     return fail('500402', '订单不存在');
   }

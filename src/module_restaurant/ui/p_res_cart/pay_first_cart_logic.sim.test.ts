@@ -441,6 +441,8 @@ describe('goods coupons', () => {
     expect(meals).toEqual(['meal stepper false', 'meal stepper false']);
     const revoked = await sentData(sim(), CouponPaths.cartRevoke);
     expect(revoked).toHaveLength(1);
-    expect(added.mock.calls.map(([dish, , count]) => `${dish.writeOffId !== ''} ${count}`)).toEqual(['true 1']);
+    expect(added.mock.calls.map(([dish, , count]) => `${dish.writeOffId !== ''} ${count}`)).toEqual([
+      'true 1',
+    ]);
   });
 });

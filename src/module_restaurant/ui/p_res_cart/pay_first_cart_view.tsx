@@ -15,7 +15,8 @@ import { cameraScanSlot } from '../../../widget/scan/camera_scan';
 import { baseStatelessWidget } from '../../base/base_stateless_widget';
 import { ControllerRegistry } from '../../base/controller_registry';
 import { KeyboardType } from '../../widget/keyboard/key_board_logic';
-import { fillColumn } from '../../widget/portrait_scale';
+import { fillColumn, PortraitScale } from '../../widget/portrait_scale';
+import { LineIcon, LineIconPaths } from '../cart_parts/line_icon';
 import { QvrAppBar } from '../../widget/qvr/qvr_app_bar';
 import { QvrEmpty, QvrNavContent } from '../../widget/qvr/qvr_nav_content';
 import { showResModifyDialog } from '../../widget/res_modify/res_modify_view';
@@ -277,11 +278,11 @@ function SearchRow({ logic }: { logic: PayFirstCartLogic }): ReactNode {
           border: 'none',
           background: ThemeCss.primary,
           color: ThemeCss.white,
-          fontSize: u(32),
+          padding: u(14),
           cursor: 'pointer',
         }}
       >
-        ⌗
+        <LineIcon size="100%" d={LineIconPaths.scan} />
       </button>
     </div>
   );
@@ -490,7 +491,7 @@ function CartBar({ logic }: { logic: PayFirstCartLogic }): ReactNode {
           cursor: 'pointer',
         }}
       >
-        🛒
+        <LineIcon size="60%" d={LineIconPaths.cart} />
         {count >= 1 ? <Badge text={count} testId="pf-cart-badge" /> : null}
       </button>
       <SuspendButton logic={logic} />
@@ -543,15 +544,20 @@ function PayFirstCartBody({ logic }: { logic: PayFirstCartLogic }): ReactNode {
           data-testid="pf-cart-screen"
           style={{ ...fillColumn, position: 'absolute', inset: 0, background: ThemeCss.page }}
         >
-          <QvrAppBar
-            title="点单收银"
-            showMenu
-            onMenu={() => logic.toggleDrawer()}
-            rightText={{
-              text: '验券加菜',
-              color: ThemeCss.warn,
-              onTap: () => void logic.showCouponCheckAlert(),
-            }}
+          {/* The bar's own sizes follow the screen's width: drawn at the handheld's scale like the rest. */}
+          <PortraitScale
+            draw={() => (
+              <QvrAppBar
+                title="点单收银"
+                showMenu
+                onMenu={() => logic.toggleDrawer()}
+                rightText={{
+                  text: '验券加菜',
+                  color: ThemeCss.warn,
+                  onTap: () => void logic.showCouponCheckAlert(),
+                }}
+              />
+            )}
           />
           <GreyBar logic={logic} />
           <SearchRow logic={logic} />

@@ -82,7 +82,8 @@ function PayFirstCartAlertItemView(props: {
   const promotion = line.itemType === 2 || line.itemType === 3;
   const steps = line.weighing !== 1 && line.type === 'normal' && line.writeOffId === '';
   const { price, struck } = shownPrices(line);
-  const spec = service.getAddCookSpec(line);
+  // The choices as a list, without the separator the engine leaves after the last one.
+  const spec = service.getAddCookSpec(line).replace(/、$/, '');
   return (
     <SwipeRow onDelete={() => void logic.deleteLine(line)} onTap={() => void logic.tapLine(line)}>
       <div
