@@ -156,6 +156,26 @@ describe('opening and entering the tab', () => {
     expect(logic.dishMenuList.map((e) => e.saleMenuItemModel.title)).toContain('黄焖鸡米饭');
   });
 
+  it('entering the tab leaves re-settlement, loads the categories again and shows the first', async () => {
+    const logic = await openTab();
+    await logic.setActiveIdx(1);
+    const order: string[] = [];
+    for (const name of ['setReverse', 'reqCategoryList', 'getSaleMenuItemModelsWithActiveIdx'] as const) {
+      const original = engine()[name].bind(engine()) as (...args: unknown[]) => unknown;
+      vi.spyOn(engine(), name).mockImplementation((...args: unknown[]) => {
+        order.push(`${name}(${args.join(',')})`);
+        return original(...args) as never;
+      });
+    }
+    await logic.onTabEnter();
+    expect(order).toEqual([
+      'setReverse(false)',
+      'reqCategoryList()',
+      'getSaleMenuItemModelsWithActiveIdx(0)',
+    ]);
+    expect(logic.activeIdx).toBe(0);
+  });
+
   it('clearing the search goes back to the first category; two empty texts ask nothing', async () => {
     const logic = await openTab();
     await logic.setActiveIdx(1);
@@ -249,6 +269,35 @@ describe('tiles and the sheet', () => {
     await item().addCart(await row(logic, '称重酸菜鱼'), false);
     expect(kit.toasts).toEqual(['多规格菜品数量请在购物车修改']);
     expect(lines(logic)).toEqual(['牛肉粉（小份） 2']);
+  });
+
+  it('a set meal from a tile opens its chooser with the stepper; its count is added and the extra fees go', async () => {
+    const asked: string[] = [];
+    const logic = await openTab(
+      fakeViews({
+        item: itemViews({
+          chooseSetMeal: ({ showCount }) => {
+            asked.push(`stepper ${showCount}`);
+            return Promise.resolve({ groups: [], count: 3 });
+          },
+        }),
+      }),
+    );
+    const meal = SpecificModel.fromJson({
+      productId: 12001,
+      productName: '黄焖鸡米饭',
+      dishesType: 2,
+      specGroupList: [],
+      restaurantSetMealGroupList: [{ groupName: '主食', goodsList: [] }],
+    });
+    vi.spyOn(SpecificService.prototype, 'findAllSpecific').mockResolvedValue(meal);
+    vi.spyOn(engine(), 'getDefaultGroupList').mockResolvedValue([]);
+    const added = vi.spyOn(engine(), 'addTcSpecDish').mockImplementation(() => engine().reBuild());
+    const dropped = vi.spyOn(engine(), 'removeExtra');
+    await item().addCart(await row(logic, '黄焖鸡米饭'), true);
+    expect(asked).toEqual(['stepper true']);
+    expect(added.mock.calls.map(([, , count]) => count)).toEqual([3]);
+    expect(dropped).toHaveBeenCalledTimes(1);
   });
 
   it('a dish without its spec header is neither added nor removed', async () => {
