@@ -125,6 +125,11 @@ function book(store: SimStore): OrderHistoryFixture {
   });
 }
 
+/** Every past order of every shop, as booked. */
+export function bookedOrders(store: SimStore): readonly BookedOrder[] {
+  return book(store).orders;
+}
+
 /** Every past order of a shop, the newest first. */
 export function shopOrders(store: SimStore, shopId: number): BookedOrder[] {
   return book(store)

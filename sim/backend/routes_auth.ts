@@ -218,7 +218,11 @@ registerRoute('/b2c-oms-backend/shop/owner/checkin', (request, context) => {
     defaultedCashUsbPrinter: '',
     wholeDiscountExcludeExtra: 0,
     wholeDiscountExcludeCategoryIds: [],
-    merchantInfoList: [{ merchantId: shop.merchantId, merchantNo: `M${shop.shopId}` }],
+    merchantInfoList: (shop.acquirers ?? [{}]).map((acquirer) => ({
+      merchantId: shop.merchantId,
+      merchantNo: `M${shop.shopId}`,
+      ...acquirer,
+    })),
     dayPeriod: 0,
     enterOrderSeq: 0,
     enableWaiterPay: 1,

@@ -7,6 +7,7 @@ import {
   type TakeOutBook,
 } from './take_out_book';
 import type { SimStore } from './store';
+import { bookedOrders } from './order_book';
 
 type Body = Record<string, unknown>;
 
@@ -153,7 +154,7 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** Delivery ids of the mall pick-up orders in the order history. */
+/** Delivery ids of the mall pick-up orders in the order history (those the platform booked later too). */
 function mallDeliveryIds(store: SimStore): Set<string> {
   const found = new Set<string>();
   const walk = (value: unknown): void => {
@@ -165,6 +166,6 @@ function mallDeliveryIds(store: SimStore): Set<string> {
       Object.values(map).forEach(walk);
     }
   };
-  walk(store.fixture('order_history'));
+  walk(bookedOrders(store));
   return found;
 }

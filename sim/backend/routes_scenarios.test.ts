@@ -34,6 +34,7 @@ describe('scenarios', () => {
   it('are listed, refuse GET and unknown names, and each starts from a reset stand-in with an empty log', async () => {
     const listed = (await control('scenarios')).body.scenarios as { name: string; about: string }[];
     expect(listed.map((s) => s.name)).toEqual([
+      'mall-pickup',
       'table-with-order',
       'pre-settled-table',
       'paid-order-to-refund',
@@ -242,5 +243,30 @@ describe('scenarios', () => {
     await sim().reset();
     const plain = await backend('/b2c-oms-server/shop/manager/configuration', { shopId: 20001 });
     expect((plain.shopPayMethodTypeList as unknown[]).length).toBe(methods.length - 2);
+  });
+
+  it('mall-pickup: the pick-up detail answers both orders and the customer pick-up completes once', async () => {
+    const facts = await scenario('mall-pickup');
+    expect(facts).toMatchObject({ shopId: 20001, serial: 'TBSIM0000000002', deliveryId: 'DL200201', amount: 14600 });
+    const detail = await backend('/b2c-oms-backend/order/detail/query4PickUp', {
+      shopId: 20001,
+      orderNumber: facts.orderNumber,
+      saleOrderId: '',
+    });
+    expect((detail.salesOrderItemList as Json[]).length).toBe(10);
+    const other = await backend('/b2c-oms-backend/order/detail/query4PickUp', {
+      shopId: 20001,
+      orderNumber: facts.noDeliveryOrderNumber,
+      saleOrderId: '',
+    });
+    expect(((other.mallOrderInfo as Json).deliveryDetail as Json).deliveryId).toBe('');
+    const reach = () =>
+      sim().post('/b2c-order-delivery-server/out/self/reached', {
+        shopId: 20001,
+        deliveryId: 'DL200201',
+        channelId: '00_CUSTOMER',
+      });
+    expect((await reach()).body).toMatchObject({ _code: '200' });
+    expect((await reach()).body).toMatchObject({ _code: '400', _message: '订单已自提' });
   });
 });

@@ -103,6 +103,8 @@ export interface DemoShop {
   industry: Industry;
   address: string;
   phone: string;
+  /** The acquiring bank's merchant and terminal numbers of the shop's terminals. */
+  acquirers?: { acquirerMerchantNo: string; acquirerTermNo: string }[];
 }
 
 export interface DemoStaff {

@@ -6,12 +6,10 @@ import { AppColors } from '../../../../scaffold/app/theme/app_colors';
 import { AppTextTheme } from '../../../../scaffold/app/theme/app_text_theme';
 import { cssColor, white } from '../../../../scaffold/app/theme/color';
 import { AppAgileUi, dividerColor } from '../../../../scaffold/ui/app_agile_ui';
-import { defaultIconPackage } from '../../../../scaffold/ui/app_icon';
-import { MultiImage } from '../../../../scaffold/ui/multi_image';
-import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
 import { FixedInput } from '../../../../widget/fixed_input/fixed_input';
 import { FixedInputDecoration } from '../../../../widget/fixed_input/fixed_input_decoration';
 import { InputType, KeyBoardButton } from '../../../../widget/fixed_input/input_type';
+import { ScanSquareButton } from '../../../../widget/scan/scan_square_button';
 import { cameraScanSlot } from '../../../../widget/scan/camera_scan';
 import { SnReleaseLogic, type SnReleaseViews } from './sn_release_logic';
 
@@ -64,21 +62,7 @@ export const SnReleasePage = basePage<SnReleaseLogic>({
             />
           </div>
           {state.cameraEnable ? (
-            <PressableContainer
-              onTap={() => void logic.scanGoodsBarcode()}
-              width={fieldHeight}
-              height={fieldHeight}
-              alignment="center"
-              decoration={{ color: colors.primary, borderRadius: w(8) }}
-              testId="sn-release-scan"
-            >
-              <MultiImage
-                package={defaultIconPackage}
-                source="assets/images/scan_white.png"
-                width={fieldHeight * 0.5}
-                height={fieldHeight * 0.5}
-              />
-            </PressableContainer>
+            <ScanSquareButton size={fieldHeight} onTap={() => void logic.scanGoodsBarcode()} testId="sn-release-scan" />
           ) : null}
         </div>
         <div style={{ padding: `${h(60)}px ${w(30)}px` }}>
