@@ -9,6 +9,7 @@ test('a scenario loaded from the device panel seeds the stand-in and names its t
   await app.openLogin(DemoTerminals.retail);
   const picker = page.getByTestId('sim-scenario-picker');
   await expect(picker.locator('option')).toHaveText([
+    'mall-pickup',
     'table-with-order',
     'pre-settled-table',
     'paid-order-to-refund',
@@ -18,6 +19,7 @@ test('a scenario loaded from the device panel seeds the stand-in and names its t
     'member-with-balance',
     'queue-waiting',
     'retail-card-and-qr',
+    'pay-first-plate-numbers',
   ]);
   await picker.selectOption('held-bill');
   const status = page.getByTestId('sim-scenario-status');

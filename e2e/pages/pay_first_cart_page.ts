@@ -12,7 +12,7 @@ export class PayFirstCartPage {
   }
 
   get title(): Locator {
-    return this.root.getByTestId('qvr-app-bar-title');
+    return this.root.getByTestId('main-tab-title');
   }
 
   get categories(): Locator {
@@ -49,7 +49,7 @@ export class PayFirstCartPage {
 
   /** The app bar's "验券加菜". */
   get couponAction(): Locator {
-    return this.root.getByTestId('qvr-app-bar-right-text');
+    return this.root.getByTestId('pf-coupon-check');
   }
 
   get sheet(): Locator {

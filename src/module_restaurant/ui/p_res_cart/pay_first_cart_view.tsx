@@ -17,7 +17,7 @@ import { ControllerRegistry } from '../../base/controller_registry';
 import { KeyboardType } from '../../widget/keyboard/key_board_logic';
 import { fillColumn, PortraitScale } from '../../widget/portrait_scale';
 import { LineIcon, LineIconPaths } from '../cart_parts/line_icon';
-import { QvrAppBar } from '../../widget/qvr/qvr_app_bar';
+import { TabTitleBar } from '../../widget/tab_title_bar';
 import { QvrEmpty, QvrNavContent } from '../../widget/qvr/qvr_nav_content';
 import { showResModifyDialog } from '../../widget/res_modify/res_modify_view';
 import { SelectGoods } from '../../widget/select_goods/pda_select_goods_dialog';
@@ -547,15 +547,25 @@ function PayFirstCartBody({ logic }: { logic: PayFirstCartLogic }): ReactNode {
           {/* The bar's own sizes follow the screen's width: drawn at the handheld's scale like the rest. */}
           <PortraitScale
             draw={() => (
-              <QvrAppBar
+              <TabTitleBar
                 title="点单收银"
-                showMenu
                 onMenu={() => logic.toggleDrawer()}
-                rightText={{
-                  text: '验券加菜',
-                  color: ThemeCss.warn,
-                  onTap: () => void logic.showCouponCheckAlert(),
-                }}
+                right={
+                  <button
+                    type="button"
+                    data-testid="pf-coupon-check"
+                    onClick={() => void logic.showCouponCheckAlert()}
+                    style={{
+                      border: 'none',
+                      background: 'transparent',
+                      color: ThemeCss.warn,
+                      fontSize: u(28),
+                      cursor: 'pointer',
+                    }}
+                  >
+                    验券加菜
+                  </button>
+                }
               />
             )}
           />
