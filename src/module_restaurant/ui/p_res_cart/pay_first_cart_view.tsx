@@ -1,4 +1,5 @@
 import { useContext, type ReactNode } from 'react';
+import { SizeExtension } from '../../../protocol/scaffold/size_extension';
 import { ScanGunMessageScope } from '../../../infra/ui/message_scope/scan_gun_message_scope';
 import { PriceUtil } from '../../../infra/util/price_util';
 import { WeightUtil } from '../../../infra/util/weight_util';
@@ -559,7 +560,8 @@ function PayFirstCartBody({ logic }: { logic: PayFirstCartLogic }): ReactNode {
                       border: 'none',
                       background: 'transparent',
                       color: ThemeCss.warn,
-                      fontSize: u(28),
+                      // Inside the portrait scale: the design size itself, not `u`, which scales again.
+                      fontSize: SizeExtension.w(28),
                       cursor: 'pointer',
                     }}
                   >
