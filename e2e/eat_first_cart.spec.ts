@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
 import { AppPage, DemoTerminals } from './pages/app_page';
 import { CartPage } from './pages/cart_page';
@@ -8,6 +9,17 @@ import { TableMapPage } from './pages/table_map_page';
 const saveCartPath = '/b2c-restaurant-server/cart/mStorage';
 const getCartPath = '/b2c-restaurant-server/cart/getMStorage';
 const memberByCardPath = '/qolm-member-server/activity/memberInfo4OutCardID';
+const writeOffPath = '/qolm-coupon-server/unification/write-off';
+
+/** A fresh stand-in, the restaurant terminal, and the ordering screen of A04 opened for 2. */
+async function orderAtA04(page: Page): Promise<{ app: AppPage; cart: CartPage }> {
+  const app = new AppPage(page);
+  await app.resetSim();
+  await app.logIn(DemoTerminals.restaurant);
+  const cart = new CartPage(page);
+  await cart.openFrom(new TableMapPage(page), 'A04');
+  return { app, cart };
+}
 
 // Room for the frame beside the device panel in both orientations.
 test.use({ viewport: { width: 1280, height: 820 } });
@@ -138,4 +150,161 @@ test('a waiter orders for table A04: dishes by category, search and camera, a me
   await expect(cart.root).toBeHidden();
   await expect(map.root).toBeVisible();
   expect(await app.requestBodies(saveCartPath)).toHaveLength(2);
+});
+
+test('spec, weighed and temporary dishes through their dialogs; a sheet row edits its count or weight', async ({
+  page,
+}) => {
+  const { app, cart } = await orderAtA04(page);
+
+  // 牛肉面 has sizes: the chooser opens on the default 小份; 大份 is chosen.
+  await cart.tile('牛肉面').getByTestId('dish-plus').click();
+  const chooser = cart.dialog('specific-view');
+  await expect(chooser).toBeVisible();
+  await chooser.getByTestId('spec-chip-O-11001-L').click();
+  await page.screenshot({ path: 'test-results/eat_first_cart_spec_portrait.png' });
+  await chooser.getByTestId('spec-confirm').click();
+  await expect(chooser).toBeHidden();
+  await expect(cart.estimate).toHaveText('预估：¥22');
+
+  // 称重鲈鱼 is weighed: the weight dialog starts at 0, then 0.5 of the shop's unit.
+  await cart.category('海鲜').click();
+  await cart.tile('称重鲈鱼').getByTestId('dish-plus').click();
+  const weight = cart.dialog('dish-modify');
+  await expect(weight.getByTestId('dish-modify-title')).toHaveText('修改重量');
+  await expect(weight.getByTestId('dish-modify-value')).toHaveText('0.0');
+  await cart.resKeys(weight, '0.5');
+  await weight.getByTestId('dish-modify-confirm').click();
+  await expect(weight).toBeHidden();
+
+  // 临时菜: the waiter types its name, price and quantity.
+  await cart.category('汤羹凉菜').click();
+  await cart.tile('临时菜').getByTestId('dish-plus').click();
+  const temp = cart.dialog('temp-dish');
+  await expect(temp).toBeVisible();
+  await temp.getByTestId('temp-dish-name').fill('酸辣土豆丝');
+  await temp.getByTestId('temp-dish-price').click();
+  await cart.resKeys(temp, '12');
+  await temp.getByTestId('temp-dish-amount').click();
+  await cart.resKeys(temp, '2');
+  await temp.getByTestId('temp-dish-confirm').click();
+  await expect(temp).toBeHidden();
+
+  await cart.openSheet();
+  expect(await cart.lines()).toEqual(['牛肉面（大份）|1|¥22', '称重鲈鱼|0.500斤|¥24.5', '酸辣土豆丝|2|¥24']);
+  await expect(cart.line('称重鲈鱼').getByTestId('cart-line-plus')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/eat_first_cart_dialog_lines_portrait.png' });
+
+  // A row tap: the count editor for a dish, the weight dialog for a weighed line.
+  await cart.line('牛肉面（大份）').getByTestId('cart-line-name').click();
+  const count = cart.dialog('dish-count-edite');
+  await expect(count.getByTestId('dish-count-value')).toHaveText('1');
+  await cart.resKeys(count, '3');
+  await count.getByTestId('dish-count-confirm').click();
+  await expect(cart.line('牛肉面（大份）').getByTestId('cart-line-count')).toHaveText('3');
+  await cart.line('称重鲈鱼').getByTestId('cart-line-name').click();
+  await expect(weight.getByTestId('dish-modify-value')).toHaveText('0.5');
+  await cart.resKeys(weight, '1');
+  await weight.getByTestId('dish-modify-confirm').click();
+  await expect(cart.line('称重鲈鱼').getByTestId('cart-line-count')).toHaveText('1 斤');
+  // The shop's "满60减10" takes ¥10 off the three bowls: their total before it is struck through.
+  await expect(cart.line('牛肉面（大份）').getByTestId('cart-line-struck')).toHaveText('¥66');
+  expect(await cart.lines()).toEqual(['牛肉面（大份）|3|¥56', '称重鲈鱼|1 斤|¥49', '酸辣土豆丝|2|¥24']);
+
+  await turnTerminal(page, 'landscape');
+  await expectInside(page.getByTestId('sim-app-frame'), [
+    cart.sheet.getByTestId('cart-sheet-submit'),
+    cart.line('酸辣土豆丝'),
+  ]);
+  await page.screenshot({ path: 'test-results/eat_first_cart_dialog_lines_landscape.png' });
+  await cart.line('酸辣土豆丝').getByTestId('cart-line-name').click();
+  await expect(count).toBeVisible();
+  await page.screenshot({ path: 'test-results/eat_first_cart_count_landscape.png' });
+  await count.getByTestId('dish-count-close').click();
+  await cart.closeSheet();
+  await turnTerminal(page, 'portrait');
+
+  // Leaving stores the three lines as typed.
+  await cart.root.getByTestId('qvr-app-bar-back').click();
+  await expect(cart.root).toBeHidden();
+  const [saved] = await app.requestBodies(saveCartPath);
+  const items = saved!.restaurantOrderItemRequestList as Record<string, unknown>[];
+  expect(items.map((line) => [line.productName, line.quantity])).toEqual([
+    ['牛肉面（大份）', 3],
+    ['称重鲈鱼', 1],
+    ['酸辣土豆丝', 2],
+  ]);
+});
+
+test('coupon goods are written off into the cart, a set meal chosen first; a sold-out push marks the dish', async ({
+  page,
+}) => {
+  const { app, cart } = await orderAtA04(page);
+
+  // Two Douyin coupons of 番茄蛋汤: two lines of 1, each at ¥0 with its coupon's tag.
+  const goods = await cart.checkCoupon('DYG1001');
+  await expect(goods.getByTestId('cart-coupon-dish-card')).toHaveText([
+    '券码：DYG1001商品信息：番茄蛋汤 x1',
+    '券码：DYG1002商品信息：番茄蛋汤 x1',
+  ]);
+  await page.screenshot({ path: 'test-results/eat_first_cart_coupon_portrait.png' });
+  await goods.getByTestId('cart-coupon-dish-confirm').click();
+  await expect(cart.badge).toHaveText('2');
+  expect(await app.requestBodies(writeOffPath)).toEqual([
+    expect.objectContaining({ couponType: 'DOUYIN', couponCode: 'DYG1001,DYG1002', count: 1 }),
+  ]);
+
+  // The set meal: closing its picker writes nothing off; choosing writes the coupon off.
+  await cart.checkCoupon('MTG1002');
+  await cart.dialog('cart-coupon-dish-confirm').click();
+  const picker = cart.dialog('pda-tc');
+  await expect(picker.getByTestId('pda-tc-count')).toHaveCount(0);
+  await picker.getByTestId('pda-tc-close').click();
+  await expect(picker).toBeHidden();
+  expect(await app.requestBodies(writeOffPath)).toHaveLength(1);
+  await cart.checkCoupon('MTG1002');
+  await cart.dialog('cart-coupon-dish-confirm').click();
+  await page.screenshot({ path: 'test-results/eat_first_cart_coupon_set_meal_portrait.png' });
+  await expect(picker.getByTestId('pda-tc-title')).toHaveText('双人套餐');
+  await picker.getByTestId('pda-tc-tile').filter({ hasText: '番茄蛋汤' }).click();
+  await picker.getByTestId('pda-tc-confirm').click();
+  await expect(cart.badge).toHaveText('3');
+  expect(await app.requestBodies(writeOffPath)).toHaveLength(2);
+
+  await cart.openSheet();
+  expect(await cart.lines()).toEqual(['番茄蛋汤|x1|¥0', '番茄蛋汤|x1|¥0', '套餐券|x1|¥0']);
+  await expect(cart.sheet.getByTestId('cart-line-plus')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/eat_first_cart_coupon_lines_portrait.png' });
+  await turnTerminal(page, 'landscape');
+  await page.screenshot({ path: 'test-results/eat_first_cart_coupon_lines_landscape.png' });
+  await cart.closeSheet();
+  await turnTerminal(page, 'portrait');
+
+  // Coupon lines hold the screen until they are deleted.
+  await cart.root.getByTestId('qvr-app-bar-back').click();
+  await app.expectToast('请先删除商品券兑换的商品');
+  await expect(cart.root).toBeVisible();
+
+  // Another terminal marks 可乐 sold out: the push reaches the open cart's tiles.
+  await cart.category('饮品套餐').click();
+  await expect(cart.tile('可乐').getByTestId('dish-plus')).toBeVisible();
+  const marked = await app.request.post('/b2c-restaurant-server/dishes/updateSoldOut', {
+    data: {
+      shopId: 10001,
+      soldOutItemList: [
+        {
+          productId: 11005,
+          salesMenuItemId: 110006,
+          productName: '可乐',
+          weighing: 0,
+          sellOutQuantity: 0,
+          haveSellOut: 1,
+        },
+      ],
+    },
+  });
+  expect(marked.ok()).toBe(true);
+  await expect(cart.tile('可乐').getByTestId('dish-sold-out')).toHaveText('已售罄');
+  await expect(cart.tile('可乐').getByTestId('dish-plus')).toHaveCount(0);
+  await expect(cart.category('饮品套餐')).toHaveAttribute('data-selected', 'true');
 });

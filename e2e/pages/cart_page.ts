@@ -67,6 +67,47 @@ export class CartPage {
     return this.sheet.locator(`[data-testid="cart-line"][data-title="${title}"]`);
   }
 
+  /** A dialog over the screen by its test id (the dish, line and coupon dialogs). */
+  dialog(testId: string): Locator {
+    return this.page.getByTestId(testId);
+  }
+
+  /** Taps the restaurant keypad's keys of `typed` in `dialog`. */
+  async resKeys(dialog: Locator, typed: string): Promise<void> {
+    for (const key of typed) await dialog.getByTestId(`res-key-${key}`).click();
+  }
+
+  /** Sends `code` from the device panel's scan gun. */
+  async scanGun(code: string): Promise<void> {
+    await this.page.getByTestId('sim-scan-text').fill(code);
+    await this.page.getByTestId('sim-scan-burst').click();
+  }
+
+  /** "验券加菜", then a coupon code from the scan gun: the coupon's goods dialog shows. */
+  async checkCoupon(code: string): Promise<Locator> {
+    await this.root.getByTestId('qvr-app-bar-right-text').click();
+    await expect(this.dialog('cart-coupon-view')).toBeVisible();
+    await this.scanGun(code);
+    const goods = this.dialog('cart-coupon-dish-view');
+    await expect(goods).toBeVisible();
+    return goods;
+  }
+
+  /** Opens the cart sheet. */
+  async openSheet(): Promise<void> {
+    await this.root.getByTestId('cart-icon').click();
+    await expect(this.sheet).toBeVisible();
+  }
+
+  /** Dismisses the sheet by a tap above it. */
+  async closeSheet(): Promise<void> {
+    await this.page
+      .locator('[data-route-kind="overlay"]')
+      .last()
+      .click({ position: { x: 10, y: 10 } });
+    await expect(this.sheet).toBeHidden();
+  }
+
   /** Each sheet row as "name|count|price". */
   async lines(): Promise<string[]> {
     return this.sheet

@@ -21,14 +21,14 @@ async function page(body: Record<string, unknown>): Promise<Page> {
 describe('the goods sync path of the stand-in', () => {
   it('answers the goods above the watermark in rising order, up to the limit, the last page marked over', async () => {
     const first = await page({ shopId: 10001, tscn: 0, autoTscn: true, limit: 5 });
-    expect(first).toMatchObject({ _code: '200', tscn: 0, isOver: 0, shopTotalCount: 63 });
+    expect(first).toMatchObject({ _code: '200', tscn: 0, isOver: 0, shopTotalCount: 64 });
     const changes = first.salesMenuItemList.map((item) => item.tscn as number);
     expect(changes).toEqual([...changes].sort((a, b) => a - b));
     expect(first.endTscn).toBe(changes.at(-1));
     expect(Object.keys(first.salesMenuItemList[0]!)).toHaveLength(34);
     const rest = await page({ shopId: 10001, tscn: first.endTscn, limit: 1000 });
     expect(rest).toMatchObject({ isOver: 1, endTscn: first.allMaxTscn });
-    expect(rest.salesMenuItemList).toHaveLength(58);
+    expect(rest.salesMenuItemList).toHaveLength(59);
     expect(await page({ shopId: 10001, tscn: first.allMaxTscn, limit: 10 })).toMatchObject({
       salesMenuItemList: [],
       isOver: 1,

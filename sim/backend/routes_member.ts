@@ -58,13 +58,13 @@ registerRoute('/qolm-member-server/activity/memberList', ({ body }, { store }) =
   const page = (body.page ?? {}) as { pageNum?: unknown; pageSize?: unknown };
   const size = typeof page.pageSize === 'number' ? page.pageSize : 10;
   const from = (typeof page.pageNum === 'number' ? page.pageNum : 0) * size;
-  const hits = word
-    ? members(store).filter(
-        (member) =>
-          text(member.memberId) !== '' &&
-          [member.mobile, member.memberName, member.remarkName].some((value) => text(value).includes(word)),
-      )
-    : [];
+  // A card number ("outCardId") finds its card's member; otherwise the word searches.
+  const card = text(body.outCardId);
+  const matches = (member: DemoMember): boolean =>
+    card !== ''
+      ? member.outCardId === card
+      : word !== '' && [member.mobile, member.memberName, member.remarkName].some((value) => text(value).includes(word));
+  const hits = members(store).filter((member) => text(member.memberId) !== '' && matches(member));
   return { count: hits.length, set: hits.slice(from, from + size).map(reply) };
 });
 

@@ -15,8 +15,8 @@ interface StoredFile {
 }
 
 const UPLOAD_PATH = '/b2c-oms-server/calls/stlm/accessory/save';
-/** Where the stand-in serves the uploaded files from (the paths are only ever compared). */
-const FILE_BASE = 'https://files.sim.tobrin.test/accessory/';
+/** Where the stand-in serves the uploaded files from, on its own origin. */
+const FILE_BASE = '/oss-accessory/';
 /** The demo invoice the OCR answer knows: a file of this name reads as this number. */
 const DEMO_INVOICE = { fileName: 'demo_invoice.jpg', invoiceNum: '24312000000012345678' };
 /** Demo serial numbers bound by a subsidised sale, with the catalogue item each belongs to. */
@@ -153,6 +153,18 @@ registerRawRoute(UPLOAD_PATH, async (req, res, body, { store }) => {
     saved.push(attachment);
   }
   answer(res, { data: saved });
+});
+
+// The stored files, as the object storage would serve them (a watermarked copy is the file itself).
+registerRawRoute(FILE_BASE, (req, res, _body, { store }) => {
+  const key = decodeURIComponent(new URL(req.url ?? '', 'http://sim').pathname.slice(FILE_BASE.length));
+  const file = files(store).get(key.replace(/(^|\/)watermark_/, '$1'));
+  if (!file) {
+    res.writeHead(404).end();
+    return;
+  }
+  const type = /\.png$/i.test(file.name) ? 'image/png' : /\.jpe?g$/i.test(file.name) ? 'image/jpeg' : 'application/octet-stream';
+  res.writeHead(200, { 'Content-Type': type }).end(file.bytes);
 });
 
 registerRoute('/b2c-oms-server/calls/extra/ocr', ({ body }, { store }) => {

@@ -45,6 +45,7 @@ describe('scenarios', () => {
       'queue-waiting',
       'retail-card-and-qr',
       'pay-first-plate-numbers',
+      'subsidy-shop',
     ]);
     expect(listed.every((s) => s.about !== '')).toBe(true);
     expect((await control('scenario/table-with-order')).status).toBe(405);
@@ -268,5 +269,13 @@ describe('scenarios', () => {
       });
     expect((await reach()).body).toMatchObject({ _code: '200' });
     expect((await reach()).body).toMatchObject({ _code: '400', _message: '订单已自提' });
+  });
+
+  it('subsidy-shop: the retail shop reads as a subsidy shop and keeps its terminal settings', async () => {
+    const before = await backend('/b2c-oms-server/shop/manager/configuration', { shopId: 20001, posId: 40002 });
+    expect(before.gbType).toBe('');
+    await scenario('subsidy-shop');
+    const after = await backend('/b2c-oms-server/shop/manager/configuration', { shopId: 20001, posId: 40002 });
+    expect([after.gbType, after.posConfigString]).toEqual(['0', before.posConfigString]);
   });
 });

@@ -23,8 +23,13 @@ registerRestaurantRoute('/b2c-restaurant-server/dishes/extend/list', (_body, sho
   soldOutItemList: shop.soldOut.map((entry) => ({ ...entry })),
 }));
 
+/** The shop's dishes changed (sold out): every terminal of the shop reloads its marks. */
+export function dishesUpdateTopic(shopId: number): string {
+  return `2CR/SHOP/${shopId}/DISHES/UPDATE`;
+}
+
 // An entry whose mark is lifted leaves the list; a marked one replaces the goods item's entry.
-registerRestaurantRoute('/b2c-restaurant-server/dishes/updateSoldOut', (body, shop) => {
+registerRestaurantRoute('/b2c-restaurant-server/dishes/updateSoldOut', async (body, shop, context) => {
   const entries = body.soldOutItemList;
   if (!Array.isArray(entries) || entries.length === 0 || !entries.every(isEntry))
     return fail('400100', '参数错误');
@@ -32,6 +37,7 @@ registerRestaurantRoute('/b2c-restaurant-server/dishes/updateSoldOut', (body, sh
     const kept = shop.soldOut.filter((listed) => listed.salesMenuItemId !== entry.salesMenuItemId);
     shop.soldOut = entry.haveSellOut === 1 ? [...kept, { ...entry }] : kept;
   }
+  await context.publish(dishesUpdateTopic(shop.shopId), { shopId: shop.shopId });
 });
 
 // Retail goods taken off sale come back on sale with a new change number, so the next sync sees them.

@@ -11,6 +11,8 @@ export const provisionedSecrets: Readonly<Record<string, string>> = {
   // The stand-in speech service's account (sim/speech/speech_settings.ts).
   'runningEnvironment.speechClientId': 'TobrinSimSpeechClient024',
   'runningEnvironment.speechClientSecret': 'TobrinSimSpeechSecretValue000032',
+  // The map location service's key of this installation (32 hexadecimal digits).
+  'runningEnvironment.mapLocationApiKey': '5f0c1e2d3b4a69788796a5b4c3d2e1f0',
 };
 
 export function provisionKeychain(storage: Pick<Storage, 'getItem' | 'setItem'>): void {

@@ -48,7 +48,7 @@ const count = (table: string) => DBHelper.count(`select count(*) from ${table}`)
 describe('the spec download, stored and read back', () => {
   it('stores every row written; a shared group id keeps both groups, a repeated spec or option one row', async () => {
     const collected = collectSpecDownload(download().dishesSpecDetailList);
-    expect(await storeOneByOne(collected)).toEqual([5, 4, 4, 10, 5, 2, 5]);
+    expect(await storeOneByOne(collected)).toEqual([6, 4, 4, 10, 6, 2, 5]);
     expect(await Promise.all(['specific_group', 'specific_item', 'specific_option'].map(count))).toEqual([
       4, 3, 7,
     ]);
@@ -56,7 +56,7 @@ describe('the spec download, stored and read back', () => {
     expect(cook.map((row) => row.product_id)).toEqual([11001, 11002]);
     // The deletes, not awaited one by one, still land before the next saves.
     await storeOneByOne(collected);
-    expect(await Promise.all(['specifics', 'specific_group', 'package_item'].map(count))).toEqual([5, 4, 5]);
+    expect(await Promise.all(['specifics', 'specific_group', 'package_item'].map(count))).toEqual([6, 4, 5]);
   });
 
   it('reads a header without its status and the groups filled with the stored columns only', async () => {
@@ -187,7 +187,7 @@ describe('replacing the specs in one transaction', () => {
       'package_item',
     ];
     const before = await Promise.all(tables.map(count));
-    expect(before).toEqual([5, 4, 3, 7, 5, 2, 5]);
+    expect(before).toEqual([6, 4, 3, 7, 6, 2, 5]);
 
     const meal = first.specs.filter((spec) => spec.isPackage);
     // The last statement fails, after every other table was rewritten.

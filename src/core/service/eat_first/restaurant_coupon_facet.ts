@@ -39,6 +39,14 @@ export abstract class RestaurantCouponFacet extends RestaurantEngineCore {
     return this.coupons.revokeCartQuan(line);
   }
 
+  /** Keeps the goods coupons a cart write-off answered: deleting their lines revokes them. */
+  addDishCoupons(coupons: readonly ThirdCoupon[]): Promise<void> {
+    return this.queue.run(() => {
+      this.repo.billEntry.dishCouponArray.push(...coupons);
+      return Promise.resolve();
+    });
+  }
+
   isContainCoupon(): boolean {
     return !this.repo.billEntry.isReverse && this.coupons.isContainCoupon();
   }

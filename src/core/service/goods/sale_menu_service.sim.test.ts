@@ -39,18 +39,18 @@ describe('goods sync', () => {
     expect(bodies[0]).toBe('{"shopId":10001,"tscn":0,"autoTscn":true,"limit":100}');
     expect(bodies.map(tscnOf)).toEqual([0, 1099, 1199]);
     expect(progress).toEqual([
-      [213, 100],
-      [213, 200],
-      [213, 213],
+      [214, 100],
+      [214, 200],
+      [214, 214],
     ]);
     const maxTscn = await new SaleMenuItemMapper().findMaxTscn(10001);
-    expect(maxTscn).toBe(1212);
+    expect(maxTscn).toBe(1213);
 
     await sim().clearRequests();
     expect(await service.syncSaleMenu()).toBe(true);
-    expect(await sent()).toEqual(['{"shopId":10001,"tscn":1212,"autoTscn":true,"limit":100}']);
+    expect(await sent()).toEqual(['{"shopId":10001,"tscn":1213,"autoTscn":true,"limit":100}']);
     expect(await service.syncFullSaleMenu()).toBe(true);
-    expect((await sent()).map(tscnOf)).toEqual([1212, 0, 1099, 1199]);
+    expect((await sent()).map(tscnOf)).toEqual([1213, 0, 1099, 1199]);
   });
 
   it('asks a retail shop for 500 a page and stores the items under the logged-in shop', async () => {
@@ -95,7 +95,7 @@ describe('goods sync', () => {
     await sim().fault({ path: PATH, drop: true, times: 2 });
     expect(await service.syncSaleMenu()).toBe(true);
     expect((await sent()).map(tscnOf)).toEqual([0, 0, 0]);
-    expect(await new SaleMenuItemMapper().findMaxTscn(10001)).toBe(1062);
+    expect(await new SaleMenuItemMapper().findMaxTscn(10001)).toBe(1063);
   });
 
   it('asks for the next page while one is stored, and a failed store ends the sync with the pages before it', async () => {

@@ -91,7 +91,7 @@ describe('spec sync and reading', () => {
     restoreRoutes();
     await sim().fault({ path: CataloguePaths.specs, status: 500 });
     expect(await service.syncSpecific()).toBe(false);
-    expect([await count('specific_detail'), await count('specifics')]).toEqual([before, 5]);
+    expect([await count('specific_detail'), await count('specifics')]).toEqual([before, 6]);
   });
 
   it("lists a category's dishes with the goods items of each product", async () => {

@@ -1,6 +1,6 @@
 import type { PackageGroupModel } from '../../../core/model/package_group_model';
 import { SaleMenuItemModel } from '../../../core/model/sale_menu_item_model';
-import type { SpecGroup } from '../../../core/model/spec_group';
+import { SpecGroup } from '../../../core/model/spec_group';
 import type { SpecificModel } from '../../../core/model/specific_model';
 import type { CartDishVo } from '../../../core/service/eat_first/cart_dish_vo';
 import { SpecificService } from '../../../core/service/goods/specific_service';
@@ -58,16 +58,19 @@ export interface CartItemViews {
   chooseSpec(args: SpecDialogArgs): Promise<SpecChoice | null>;
   /** The spec change sheet of a line just weighed. */
   changeSpec(args: SpecDialogArgs): Promise<SpecChoice | null>;
-  /** The set-meal chooser. */
+  /** The set-meal chooser; without `showCount` the count stays at `step`. */
   chooseSetMeal(args: {
     item: SaleMenuItemModel;
     spec: SpecificModel;
     groups: PackageGroupModel[];
     step: number;
+    showCount: boolean;
   }): Promise<{ groups: PackageGroupModel[]; count: number } | null>;
 }
 
 const copyRow = (row: SaleMenuItemModel): SaleMenuItemModel => SaleMenuItemModel.fromJson(row.toJson());
+/** The sheet changes the groups it is given in place; the line's own stay as they are until its "确定". */
+const copyGroup = (group: SpecGroup | null): SpecGroup => SpecGroup.fromJson(group?.toJson() ?? {});
 
 /**
  * The one logic of every dish tile and of the scan path: turns a plus, a minus or a scanned dish
@@ -217,6 +220,7 @@ export class CartItemLogic extends BaseController {
         spec,
         groups: defaults,
         step: this.getLinkDishCount(),
+        showCount: true,
       });
       if (!meal) return;
       this.store(await service.addTcSpecDish(row, meal.groups, meal.count));
@@ -276,9 +280,9 @@ export class CartItemLogic extends BaseController {
       count: line.quantity,
       step: 1,
       least: item.least,
-      addon: line.dishesAddon,
-      cooking: line.dishesCooking,
-      normal: line.dishesNormal,
+      addon: copyGroup(line.dishesAddon),
+      cooking: copyGroup(line.dishesCooking),
+      normal: copyGroup(line.dishesNormal),
       remark: line.remark,
       weighing: line.weighing,
     });

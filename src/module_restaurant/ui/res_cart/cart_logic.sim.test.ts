@@ -3,7 +3,7 @@ import { restaurantShop } from '../../../../sim/backend/restaurant_store';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
 import { DeskStateModel } from '../../../core/model/desk_state_model';
 import { RestaurantOrderPaths } from '../../../core/request/manager/restaurant_order_manager';
-import { sentData, signInDemoShop } from '../../../core/request/testing/request_fixture';
+import { sentBody, sentData, signInDemoShop } from '../../../core/request/testing/request_fixture';
 import { CartDishVo } from '../../../core/service/eat_first/cart_dish_vo';
 import { RestaurantService } from '../../../core/service/eat_first/restaurant_service';
 import { setUpCatalogue } from '../../../core/service/goods/goods_test_setup';
@@ -20,9 +20,15 @@ import { resetSlots } from '../../../scaffold/scaffold/slot';
 import { Permissions } from '../../../resource/configs/permission/permissions';
 import { ControllerRegistry } from '../../base/controller_registry';
 import { beepPlayerFactory } from '../../widget/qvr/audio_player_util';
+import { CouponPaths } from '../../../core/request/manager/coupon_manager';
+import { DeskPaths } from '../../../core/request/manager/desk_manager';
+import { EditeTableDinnersModel } from '../../../core/request/model/desk/desk_models';
+import { MqttDefine } from '../../../resource/consts/mqtt_define';
+import { TableLogic, type TableViews } from '../table/table_logic';
 import { CartItemLogic, type CartItemViews } from './cart_item_logic';
 import { CartLogic, type CartViews } from './cart_logic';
 import { shownPrices } from './compenents/cart_alert_view';
+import { orderingScreenHooks } from './ordering_screen_hooks';
 
 const sim = startSimPerFile();
 const shop = () => restaurantShop(sim().server.store, 10001)!;
@@ -48,8 +54,12 @@ function fakeViews(answers: Partial<CartViews> = {}): CartViews {
       return Promise.resolve(rows[0] ?? null);
     },
     editDiners: () => Promise.resolve(null),
+    editLinkDiners: () => Promise.resolve(null),
     editCount: () => Promise.resolve(null),
+    editShares: (what) => (calls.push(`shares ${what}`), Promise.resolve(null)),
     editWeight: () => Promise.resolve(null),
+    checkCoupon: () => Promise.resolve(null),
+    showCouponDish: (_result, name) => (calls.push(`coupon dish ${name}`), Promise.resolve(true)),
     loginMember: () => Promise.resolve(null),
     confirm: (message) => {
       calls.push(`ask ${message}`);
@@ -87,8 +97,15 @@ beforeEach(async () => {
   beepPlayerFactory.install(() => ({ setSource: () => {}, play: () => void (beeps += 1) }));
 });
 
-/** The table as the table map hands it over: its bill cleared, the table set, add mode off. */
-async function seat(deskId = 'D01', links: string[] = []): Promise<DeskStateModel> {
+/**
+ * The table as the table map hands it over: its bill cleared, the table set, add mode off.
+ * `opened`: seated on the stand-in first (linked there too), so it has an order.
+ */
+async function seat(deskId = 'D01', links: string[] = [], opened = false): Promise<DeskStateModel> {
+  if (opened) {
+    if (links.length > 0) shop().link(links);
+    else shop().open(deskId, 2, '收银员');
+  }
   const service = RestaurantService.getInstance();
   const table = DeskStateModel.fromJson(shop().deskState(shop().desk(deskId)));
   await service.clearBillEntry();
@@ -523,5 +540,314 @@ describe('sheet prices', () => {
     ],
   ])('%s', (_name, fields, shown) => {
     expect(shownPrices(CartDishVo.fromJson({ productName: '菜', ...fields }))).toEqual(shown);
+  });
+});
+
+describe('adding through the dish dialogs', () => {
+  it('a temporary dish adds what was typed, each time a line of its own', async () => {
+    await seat('D01', ['D01', 'D02']);
+    const logic = await openCart();
+    await logic.setActiveIdx(1);
+    const temp = row(logic, '临时菜');
+    const typed: [string, number, number][] = [
+      ['酸辣土豆丝', 1200, 2],
+      ['凉拌木耳', 1500, 1],
+    ];
+    (item() as { views: CartItemViews }).views = itemViews({
+      tempDish: (shown) => {
+        const [title, price, amount] = typed.shift()!;
+        return Promise.resolve({
+          item: SaleMenuItemModel.fromJson({ ...shown.toJson(), title, price }),
+          amount,
+          changed: 0,
+        });
+      },
+    });
+    await item().addCart(temp, true);
+    await item().addCart(temp, true);
+    expect(logic.cartDishList.map((line) => [line.productName, line.quantity, line.dishesType])).toEqual([
+      ['酸辣土豆丝', 2, 4],
+      ['凉拌木耳', 1, 4],
+    ]);
+    expect(logic.pageVo?.actualTotalShowPrice).toBe(3900);
+  });
+
+  it('a dish with sizes opens the chooser at one portion per linked table and adds the chosen size', async () => {
+    await seat('D01', ['D01', 'D02']);
+    const logic = await openCart();
+    let asked: { count: number; step: number; title: string } | null = null;
+    const large = await new SaleMenuService().findRestaurantSaleMenuItemByBarcode('1100012');
+    (item() as { views: CartItemViews }).views = itemViews({
+      chooseSpec: (args) => {
+        asked = { count: args.count, step: args.step, title: args.item.title };
+        return Promise.resolve({
+          addon: args.addon,
+          cooking: args.cooking,
+          normal: args.normal,
+          item: large[0]!,
+          remark: '少辣',
+          count: 4,
+        });
+      },
+    });
+    await item().addCart(row(logic, '牛肉面'), true);
+    expect(asked).toEqual({ count: 2, step: 2, title: '牛肉面（小份）' });
+    expect(logic.cartDishList.map((line) => [line.saleMenuItemId, line.quantity, line.remark])).toEqual([
+      ['110002', 4, '少辣'],
+    ]);
+  });
+});
+
+describe('linked tables', () => {
+  const line = (fields: Record<string, unknown>) =>
+    CartDishVo.fromJson({
+      productName: '菜',
+      quantity: 2,
+      type: 'normal',
+      deskItems: [{ deskId: 'D01' }, { deskId: 'D02' }],
+      ...fields,
+    });
+
+  it('a row tap opens the per-table editor: the count of a line, the weight of a weighed one', async () => {
+    await seat('D01', ['D01', 'D02']);
+    const logic = await openCart();
+    await logic.tapLine(line({}));
+    await logic.tapLine(line({ weighing: 1, weigh: 800 }));
+    expect(calls).toEqual(['shares count', 'shares weight']);
+  });
+
+  it('the shares typed per table become the line', async () => {
+    await seat('D01', ['D01', 'D02']);
+    const logic = await openCart(
+      fakeViews({
+        editShares: (_what, shown) =>
+          Promise.resolve(
+            shown.deskItems.map((share, index) =>
+              Object.assign(share, { dishQuantity: index === 0 ? 3 : 1 }),
+            ),
+          ),
+      }),
+    );
+    await logic.setActiveIdx(3);
+    await item().addCart(row(logic, '可乐'), true);
+    expect(lines(logic)).toEqual(['可乐 2']);
+    await logic.tapLine(logic.cartDishList[0]!);
+    expect(lines(logic)).toEqual(['可乐 4']);
+    expect(logic.cartDishList[0]!.deskItems.map((share) => [share.deskId, share.dishQuantity])).toEqual([
+      ['D01', 3],
+      ['D02', 1],
+    ]);
+  });
+
+  it('diners are edited per table, sent for the group, and the table map is refreshed', async () => {
+    await seat('D01', ['D01', 'D02'], true);
+    const map = ControllerRegistry.put(new TableLogic({} as TableViews));
+    const refresh = vi.spyOn(map, 'refreshTables').mockResolvedValue();
+    let shown: string[] = [];
+    const logic = await openCart(
+      fakeViews({
+        editLinkDiners: (tables) => {
+          shown = tables.map((table) => table.deskId);
+          return Promise.resolve([
+            new EditeTableDinnersModel({ deskId: 'D01', peopleCount: 3, deskName: 'A01' }),
+            new EditeTableDinnersModel({ deskId: 'D02', peopleCount: 2, deskName: 'A02' }),
+          ]);
+        },
+      }),
+    );
+    await logic.modifyPeople();
+    expect(shown).toEqual(['D01', 'D02']);
+    const sent = JSON.parse((await sentData(sim(), DeskPaths.linkPeopleCount))[0]!) as {
+      itemList: { deskId: string; peopleCount: number }[];
+    };
+    expect(sent.itemList.map((entry) => [entry.deskId, entry.peopleCount])).toEqual([
+      ['D01', 3],
+      ['D02', 2],
+    ]);
+    expect(kit.toasts).toEqual(['修改成功']);
+    expect(logic.diners).toBe(5);
+    expect(refresh).toHaveBeenCalledOnce();
+  });
+
+  it("a single table's diners also refresh the map; a count of 0 neither sends nor refreshes", async () => {
+    await seat('D01', [], true);
+    const map = ControllerRegistry.put(new TableLogic({} as TableViews));
+    const refresh = vi.spyOn(map, 'refreshTables').mockResolvedValue();
+    const typed = ['0', '4'];
+    const logic = await openCart(fakeViews({ editDiners: () => Promise.resolve(typed.shift() ?? null) }));
+    await logic.modifyPeople();
+    expect(refresh).not.toHaveBeenCalled();
+    await logic.modifyPeople();
+    expect(await sentData(sim(), DeskPaths.peopleCount)).toHaveLength(1);
+    expect(kit.toasts).toEqual(['就餐人数不能为0', '修改成功']);
+    expect(refresh).toHaveBeenCalledOnce();
+  });
+});
+
+describe('coupon goods', () => {
+  const query = (code: string) => RestaurantService.getInstance().queryCartQuan(null, code);
+  const couponLines = (logic: CartLogic) =>
+    logic.cartDishList.map((line) => [
+      line.productName,
+      line.quantity,
+      line.writeOffId !== '',
+      line.couponRemark,
+    ]);
+
+  it('writes the coupons off and adds one portion per coupon, whatever the linked tables', async () => {
+    await seat('D01', ['D01', 'D02']);
+    const logic = await openCart();
+    await logic.showCouponDishAlert(await query('DYG1001'));
+    expect(calls).toEqual(['coupon dish 番茄蛋汤']);
+    expect(await sentBody(sim(), CouponPaths.cartWriteOff)).toMatchObject({
+      couponType: 'DOUYIN',
+      couponCode: 'DYG1001,DYG1002',
+      count: 1,
+    });
+    expect(couponLines(logic)).toEqual([
+      ['番茄蛋汤', 1, true, '抖音团购'],
+      ['番茄蛋汤', 1, true, '抖音团购'],
+    ]);
+    // The bill keeps the coupons: deleting a line gives its coupon back first.
+    await logic.deleteLine(logic.cartDishList[0]!);
+    expect((await sim().requests(CouponPaths.cartRevoke)).length).toBe(1);
+    expect(couponLines(logic)).toHaveLength(1);
+  });
+
+  it('a set meal is chosen before the write-off; closing the picker writes nothing off', async () => {
+    await seat();
+    const picks: ({ groups: []; count: number } | null)[] = [null, { groups: [], count: 1 }];
+    const logic = await openCart(
+      fakeViews({
+        item: itemViews({
+          chooseSetMeal: (args) => {
+            calls.push(`set meal ${args.step} ${args.showCount}`);
+            return Promise.resolve(picks.shift() ?? null);
+          },
+        }),
+      }),
+    );
+    const coupon = await query('MTG1002');
+    await logic.showCouponDishAlert(coupon);
+    expect(await sim().requests(CouponPaths.cartWriteOff)).toEqual([]);
+    expect(couponLines(logic)).toEqual([]);
+    await logic.showCouponDishAlert(coupon);
+    expect(calls).toEqual([
+      'coupon dish 套餐券',
+      'set meal 1 false',
+      'coupon dish 套餐券',
+      'set meal 1 false',
+    ]);
+    expect(await sim().requests(CouponPaths.cartWriteOff)).toHaveLength(1);
+    expect(
+      logic.cartDishList.map((line) => [line.quantity, line.dishesType, line.writeOffId !== '']),
+    ).toEqual([[1, 2, true]]);
+  });
+
+  it.each([
+    ['the dish is not in the catalogue', { saleMenuItemId: 999999 }, false, ['未查询到商品'], 0],
+    ['the waiter closes the goods dialog', {}, true, [], 0],
+    ['the write-off is refused', {}, false, ['券码已核销'], 1],
+  ])('nothing is added when %s', async (_name, change, closeDish, toasts, writeOffs) => {
+    await seat();
+    const logic = await openCart(fakeViews({ showCouponDish: () => Promise.resolve(!closeDish) }));
+    const coupon = await query('MTG1001');
+    const first = coupon.coupons[0]!;
+    Object.assign(first, change);
+    if (writeOffs > 0)
+      await sim().fault({ path: CouponPaths.cartWriteOff, code: '500402', message: '券码已核销' });
+    kit.toasts.length = 0;
+    await logic.showCouponDishAlert(coupon);
+    expect(kit.toasts).toEqual(toasts);
+    expect(await sim().requests(CouponPaths.cartWriteOff)).toHaveLength(writeOffs);
+    expect(logic.cartDishList).toEqual([]);
+  });
+
+  it('"验券加菜" hands the checked code on; a re-settle bill opens nothing', async () => {
+    await seat();
+    const logic = await openCart(
+      fakeViews({
+        checkCoupon: () => (
+          calls.push('check'),
+          RestaurantService.getInstance().queryCartQuan(null, 'MTG1001')
+        ),
+      }),
+    );
+    await logic.showCouponCheckAlert();
+    expect(calls).toEqual(['check', 'coupon dish 牛肉面（大份）']);
+    expect(couponLines(logic)).toEqual([['牛肉面（大份）', 1, true, '美团团购']]);
+    vi.spyOn(logic.restaurantService, 'getReverse').mockReturnValue(true);
+    await logic.showCouponCheckAlert();
+    expect(calls).toHaveLength(2);
+  });
+});
+
+describe('dish pushes through the table map', () => {
+  it.each(['topicDishesUpdate', 'topicDishesOnlyUpdate'] as const)(
+    'the push of %s reloads the sold-out marks of the shown category',
+    async (topic) => {
+      await seat();
+      const map = new TableLogic({} as TableViews);
+      const logic = await openCart();
+      await logic.setActiveIdx(3);
+      expect(logic.dishMenuList.map((entry) => [entry.saleMenuItemModel.title, entry.isSoldOut])).toEqual([
+        ['双人套餐', false],
+        ['可乐', false],
+      ]);
+      // Marked elsewhere, without a push yet: the cart still shows it saleable.
+      const cola = row(logic, '可乐');
+      const mark = { weighing: 0, sellOutQuantity: 0, haveSellOut: 1 };
+      shop().soldOut.push({
+        productId: cola.productId,
+        salesMenuItemId: 110006,
+        productName: '可乐',
+        ...mark,
+      });
+      map.onMqttMessageReceived(MqttDefine[topic]);
+      await vi.waitFor(() =>
+        expect(logic.dishMenuList.map((entry) => [entry.saleMenuItemModel.title, entry.isSoldOut])).toEqual([
+          ['双人套餐', false],
+          ['可乐', true],
+        ]),
+      );
+      expect(logic.pageVo?.activeIdx).toBe(3);
+    },
+  );
+
+  it('under a search the search result is shown again; a closed screen is not reached', async () => {
+    await seat();
+    const map = new TableLogic({} as TableViews);
+    const logic = await openCart();
+    await logic.setSearchCondition('kl');
+    await vi.waitFor(() =>
+      expect(logic.dishMenuList.map((e) => e.saleMenuItemModel.title)).toEqual(['可乐']),
+    );
+    const load = vi.spyOn(logic.soldOutService, 'loadSoldOutDishes');
+    map.onMqttMessageReceived(MqttDefine.topicDishesUpdate);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(logic.pageVo?.searchCondition).toBe('kl'));
+    expect(logic.dishMenuList.map((e) => e.saleMenuItemModel.title)).toEqual(['可乐']);
+    ControllerRegistry.release(logic);
+    expect(orderingScreenHooks.get().ordering).toBeNull();
+    map.onMqttMessageReceived(MqttDefine.topicDishesUpdate);
+    expect(load).toHaveBeenCalledOnce();
+  });
+});
+
+describe('add mode and the placed-order screen', () => {
+  it('the order screen is refreshed after leaving and after a member change; none open is no fault', async () => {
+    await seat();
+    const refreshAll = vi.fn(() => Promise.resolve());
+    const logic = await openCart(fakeViews({ confirm: () => Promise.resolve(true) }));
+    logic.restaurantService.setAdd(true);
+    await logic.pdaMemberLoginOrRemove(null);
+    orderingScreenHooks.get().placedOrder = { refreshAll };
+    await logic.pdaMemberLoginOrRemove(null);
+    expect(refreshAll).toHaveBeenCalledTimes(1);
+    await logic.setActiveIdx(3);
+    await item().addCart(row(logic, '可乐'), true);
+    await logic.clickBack();
+    expect(calls).toEqual(['close']);
+    expect(refreshAll).toHaveBeenCalledTimes(2);
   });
 });

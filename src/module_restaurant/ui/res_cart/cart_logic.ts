@@ -1,5 +1,12 @@
+import type { DeskItem } from '../../../core/model/desk_item';
+import type { DeskStateModel } from '../../../core/model/desk_state_model';
 import type { MemberEntry } from '../../../core/model/member_entry';
-import type { SaleMenuItemModel } from '../../../core/model/sale_menu_item_model';
+import { PackageGroupModel } from '../../../core/model/package_group_model';
+import { SaleMenuItemModel } from '../../../core/model/sale_menu_item_model';
+import type { SpecificModel } from '../../../core/model/specific_model';
+import type { CouponCartResModel } from '../../../core/request/model/coupon/cart_coupon';
+import type { ThirdCoupon } from '../../../core/request/model/coupon/third_coupon';
+import type { EditeTableDinnersModel } from '../../../core/request/model/desk/desk_models';
 import type { ShoppingGuider } from '../../../core/request/model/guide/shopping_guider_models';
 import type { CartDishVo } from '../../../core/service/eat_first/cart_dish_vo';
 import { RestaurantService } from '../../../core/service/eat_first/restaurant_service';
@@ -8,6 +15,7 @@ import type {
   RestaurantPageVoChangeListener,
 } from '../../../core/service/eat_first/restaurant_page_vo';
 import { SaleMenuService } from '../../../core/service/goods/sale_menu_service';
+import { SpecificService } from '../../../core/service/goods/specific_service';
 import { MemberService } from '../../../core/service/member/member_service';
 import { RestaurantSoldOutService } from '../../../core/service/sold_out/restaurant_sold_out_service';
 import { StringUtils } from '../../../infra/util/string_utils';
@@ -16,7 +24,9 @@ import { showToast } from '../../../scaffold/app/global_functions';
 import { BaseController } from '../../base/base_controller';
 import { ControllerRegistry } from '../../base/controller_registry';
 import { AudioPlayerUtil } from '../../widget/qvr/audio_player_util';
+import { TableLogic } from '../table/table_logic';
 import { CartItemLogic, type CartItemViews } from './cart_item_logic';
+import { orderingScreenHooks } from './ordering_screen_hooks';
 
 /** One entry of the dish list: the row and whether it is sold out. */
 export interface SaleMenuItemWrapper {
@@ -32,8 +42,16 @@ export interface CartViews {
   pickGoods(rows: readonly SaleMenuItemModel[]): Promise<SaleMenuItemModel | null>;
   /** The diners dialog starting at `current`; null when closed. */
   editDiners(current: string): Promise<string | null>;
+  /** The diners of each linked table; null when closed. */
+  editLinkDiners(tables: readonly DeskStateModel[]): Promise<EditeTableDinnersModel[] | null>;
   /** A line's new count; null when closed. */
   editCount(line: CartDishVo): Promise<number | null>;
+  /** A line's count or weight (grams) per linked table; null when closed. */
+  editShares(what: 'count' | 'weight', line: CartDishVo): Promise<DeskItem[] | null>;
+  /** The coupon code dialog: the goods the code buys; null when closed without them. */
+  checkCoupon(): Promise<CouponCartResModel | null>;
+  /** The coupon's goods; true when the waiter confirms the write-off. */
+  showCouponDish(result: CouponCartResModel, goodsName: string): Promise<boolean>;
   /** A weighed line's new weight text in the shop's unit; null when closed or not available. */
   editWeight(line: CartDishVo): Promise<string | null>;
   /** The member search dialog; null when closed or not available. */
@@ -69,6 +87,8 @@ export class CartLogic extends BaseController implements RestaurantPageVoChangeL
   shoppingGuider: ShoppingGuider | null = null;
   searchText = '';
   sheetOpen = false;
+  /** The table map under this screen, when the map is loaded: it is refreshed after a diners change. */
+  readonly tableLogic = ControllerRegistry.maybeFind(TableLogic);
   private itemLogic: CartItemLogic | null = null;
 
   constructor(
@@ -113,6 +133,7 @@ export class CartLogic extends BaseController implements RestaurantPageVoChangeL
   override async onReady(): Promise<void> {
     this.itemLogic = ControllerRegistry.put(new CartItemLogic(this.views.item, this));
     this.restaurantService.registerRestaurantPageVoChangeListener(this);
+    orderingScreenHooks.get().ordering = this;
     this.shoppingGuider = this.routeGuide;
     this.pageVo = await this.restaurantService.setShoppingGuider(this.shoppingGuider);
     await this.refreshActivity();
@@ -126,6 +147,8 @@ export class CartLogic extends BaseController implements RestaurantPageVoChangeL
 
   override onClose(): void {
     this.restaurantService.unRegisterRestaurantPageVoChangeListener(this);
+    const hooks = orderingScreenHooks.get();
+    if (hooks.ordering === this) hooks.ordering = null;
     if (this.itemLogic) ControllerRegistry.release(this.itemLogic);
   }
 
@@ -142,6 +165,14 @@ export class CartLogic extends BaseController implements RestaurantPageVoChangeL
     this.pageVo = await this.restaurantService.getSaleMenuItemModelsWithActiveIdx(index);
     this._convertDishMenu();
     this.update();
+  }
+
+  /** The shop's dishes changed (sold out, catalogue): the marks and the dishes shown again. */
+  async followDishChange(): Promise<void> {
+    await this.soldOutService.loadSoldOutDishes();
+    // Under a search the search is shown again; the category would replace its result.
+    if (this.searchCondition !== '') await this.onSearch();
+    else await this.setActiveIdx(this.pageVo?.activeIdx ?? 0);
   }
 
   _convertDishMenu(): void {
@@ -244,12 +275,24 @@ export class CartLogic extends BaseController implements RestaurantPageVoChangeL
     this.pageVo = await service.updateOrderItemListPrice(member);
     this.pageVo = await service.getCartDiscount();
     this.update();
+    if (service.getAdd()) await this.updateOrderPage();
   }
 
-  /** Diners of one table; the per-table editor of linked tables is not offered here yet. */
   async modifyPeople(): Promise<void> {
+    if (this.linkDesks.length > 0) {
+      const tables = await this.views.editLinkDiners(this.linkDesks);
+      if (tables) await this.updateLinkTableDinnersCount(tables);
+      return;
+    }
     const text = await this.views.editDiners(String(this.pageVo?.table?.currentDiners ?? 0));
     if (text !== null) await this.updateCurrentDiners(text);
+  }
+
+  async updateLinkTableDinnersCount(tables: EditeTableDinnersModel[]): Promise<void> {
+    this.pageVo = await this.restaurantService.updateLinkPeopleCount(tables);
+    showToast('修改成功');
+    this.update();
+    await this.tableLogic?.refreshTables();
   }
 
   async updateCurrentDiners(text: string): Promise<void> {
@@ -261,6 +304,89 @@ export class CartLogic extends BaseController implements RestaurantPageVoChangeL
     this.pageVo = await this.restaurantService.removeExtra();
     showToast('修改成功');
     this.update();
+    await this.tableLogic?.refreshTables();
+  }
+
+  // ---- Coupon goods ----
+
+  async showCouponCheckAlert(): Promise<void> {
+    if (this.restaurantService.getReverse()) return;
+    const result = await this.views.checkCoupon();
+    if (result) await this.showCouponDishAlert(result);
+  }
+
+  async showCouponDishAlert(result: CouponCartResModel): Promise<void> {
+    const first = result.coupons[0];
+    if (!first) return;
+    const service = this.restaurantService;
+    const row = await service.getSaleMenuItemModelBy(String(first.saleMenuItemId));
+    if (!row) {
+      showToast('未查询到商品');
+      return;
+    }
+    if (!(await this.views.showCouponDish(result, row.title))) return;
+    const spec = await new SpecificService().findAllSpecific(row.productId);
+    // A set meal is chosen before the write-off: a coupon spent on the platform must get its dish,
+    // and a chooser closed after the write-off would leave it spent with nothing on the bill.
+    let meal: PackageGroupModel[] | null = null;
+    if (spec && spec.specGroupList.length === 0 && spec.restaurantSetMealGroupList.length > 0) {
+      const titled = SaleMenuItemModel.fromJson({ ...row.toJson(), title: spec.productName });
+      const chosen = await this.views.item.chooseSetMeal({
+        item: titled,
+        spec,
+        groups: await service.getDefaultGroupList(spec),
+        step: 1,
+        showCount: false,
+      });
+      if (!chosen) return;
+      meal = chosen.groups;
+    }
+    const coupons = (await service.checkCartQuan(result)).set;
+    await service.addDishCoupons(coupons);
+    for (const coupon of coupons) await this.addCouponLine(row, spec, coupon, meal);
+    this.pageVo = await service.reBuild();
+    this.update();
+  }
+
+  /** One portion of the coupon's dish, whatever the linked tables, carrying the write-off. */
+  private async addCouponLine(
+    source: SaleMenuItemModel,
+    spec: SpecificModel | null,
+    coupon: ThirdCoupon,
+    meal: readonly PackageGroupModel[] | null,
+  ): Promise<void> {
+    const service = this.restaurantService;
+    const specs = new SpecificService();
+    const row = SaleMenuItemModel.fromJson(source.toJson());
+    row.writeOffId = coupon.writeOffId;
+    row.couponRemark = coupon.remark;
+    row.couponType = coupon.couponType;
+    const fallback = spec ? specs.getDefaultSaleMenuItemModel(spec) : null;
+    if (fallback) {
+      row.pFirstCategoryId = fallback.pFirstCategoryId;
+      row.pSecondCategoryId = fallback.pSecondCategoryId;
+      row.pThirdCategoryId = fallback.pThirdCategoryId;
+      row.pSalesMenuItemId = fallback.pSalesMenuItemId;
+    }
+    if (spec && spec.specGroupList.length > 0) {
+      this.pageVo = service.getCanSelectAddCook(spec)
+        ? await service.addSpecDish(
+            row,
+            1,
+            specs.getDefaultDishAddon(spec),
+            specs.getDefaultDishCooking(spec),
+            null,
+            '',
+            0,
+            spec,
+          )
+        : await service.addDish(row, 1, spec.dishesType, 0);
+    } else if (meal) {
+      const groups = meal.map((group) => PackageGroupModel.fromJson(group.toJson()));
+      this.pageVo = await service.addTcSpecDish(row, groups, 1);
+    } else {
+      this.pageVo = await service.addDish(row, 1, spec?.dishesType ?? -1, 0);
+    }
   }
 
   // ---- Cart bar and sheet ----
@@ -346,6 +472,13 @@ export class CartLogic extends BaseController implements RestaurantPageVoChangeL
   }
 
   async editeCount(line: CartDishVo): Promise<void> {
+    if (line.deskItems.length > 0) {
+      const shares = await this.views.editShares('count', line);
+      if (shares === null) return;
+      this.pageVo = await this.restaurantService.updateDishDeskList(line, shares);
+      this.update();
+      return;
+    }
     const count = await this.views.editCount(line);
     if (count === null) return;
     this.pageVo = await this.restaurantService.updateDishCount(line, count);
@@ -363,8 +496,14 @@ export class CartLogic extends BaseController implements RestaurantPageVoChangeL
     this.update();
   }
 
-  /** The per-table weight split of linked tables is not offered yet: the line keeps its share. */
-  async distributeWeightDish(_line: CartDishVo): Promise<void> {
+  async distributeWeightDish(line: CartDishVo): Promise<void> {
+    if (this.linkDesks.length === 0) {
+      this.update();
+      return;
+    }
+    const shares = await this.views.editShares('weight', line);
+    if (shares === null) return;
+    this.pageVo = await this.restaurantService.modifyLinkCartDishWeight(line, shares);
     this.update();
   }
 
@@ -382,6 +521,7 @@ export class CartLogic extends BaseController implements RestaurantPageVoChangeL
       service.setAdd(false);
       await service.clearCartDishFromAdd();
       this.views.closePage();
+      await this.updateOrderPage();
       return;
     }
     const wasAdd = service.getAdd();
@@ -390,6 +530,12 @@ export class CartLogic extends BaseController implements RestaurantPageVoChangeL
     if (!wasAdd && !(await this.saveCartOrStay())) return;
     if (!wasAdd) await service.clearBillEntry();
     this.views.closePage();
+    await this.updateOrderPage();
+  }
+
+  /** The table's placed-order screen shows what add mode changed; nothing when none is open. */
+  async updateOrderPage(): Promise<void> {
+    await orderingScreenHooks.get().placedOrder?.refreshAll();
   }
 
   private async saveCartOrStay(): Promise<boolean> {

@@ -25,23 +25,85 @@ import { QvrEmpty, QvrNavContent } from '../../widget/qvr/qvr_nav_content';
 import { showResModifyDialog } from '../../widget/res_modify/res_modify_view';
 import { SelectGoods } from '../../widget/select_goods/pda_select_goods_dialog';
 import { showPdaTcDialog } from '../set_meal/pda_tc_view';
-import { CartItemLogic, type CartItemViews } from './cart_item_logic';
+import { ModifyType } from '../dish_choice/dish_modify_logic';
+import { showDishModifyDialog } from '../dish_choice/dish_modify_view';
+import type { SpecChoiceArgs, SpecChoice as DialogSpecChoice } from '../dish_choice/spec_choice_logic';
+import {
+  setMealSpecViews,
+  showSpecificDialog,
+  showWeightSpecificDialog,
+} from '../dish_choice/spec_choice_view';
+import {
+  showTempDishModifyDialog,
+  showTempWeightDishModifyDialog,
+} from '../dish_choice/temp_dish_modify_view';
+import { showDishCountEditeView } from '../line_editors/count_discount_views';
+import { EditeDishCountType } from '../line_editors/pda_edite_dish_count_logic';
+import { showPdaEditeDishCountView } from '../line_editors/pda_edite_dish_count_view';
+import { showPdaEditeTablePeopleView } from '../line_editors/pda_edite_table_people_view';
+import { RestaurantService } from '../../../core/service/eat_first/restaurant_service';
+import { WeightUtil } from '../../../infra/util/weight_util';
+import { checkCartCoupon, showPdaCartCouponDishView } from '../../../widget/cart_coupon/cart_coupon_views';
+import type { CartCouponQuery } from '../../../widget/cart_coupon/pda_cart_coupon_logic';
+import { CartItemLogic, type CartItemViews, type SpecChoice, type SpecDialogArgs } from './cart_item_logic';
 import { CartLogic, type CartViews } from './cart_logic';
 import { CarItemView } from './compenents/car_item_view';
 import { CartAlertView } from './compenents/cart_alert_view';
+import { memberHelper, pickMember } from '../res_member/member_helper';
 import { PermissionCheckPressableContainer } from '../../../widget/permission/permission_check_pressable_container';
 
-// The spec chooser, the spec change sheet, the weight dialog and the temporary-dish dialogs are
-// the dish dialogs still to come: until they land, such a dish opens nothing and adds nothing.
+const fromDialog = (choice: DialogSpecChoice | null): SpecChoice | null =>
+  choice && {
+    addon: choice.dishAddon,
+    cooking: choice.dishCooking,
+    normal: choice.dishNormal,
+    item: choice.saleMenuItemModel,
+    remark: choice.remark,
+    count: choice.count,
+  };
+
+const toDialog = (args: SpecDialogArgs): SpecChoiceArgs => ({
+  specificModel: args.spec,
+  saleMenuItemModel: args.item,
+  dishAddon: args.addon,
+  dishCooking: args.cooking,
+  dishNormal: args.normal,
+  weighing: args.weighing,
+});
+
+/** A weight typed in the shop's unit, as the engine takes it. */
+const typedWeight = (text: string | null): number | null => (text === null ? null : Number(text) || 0);
+
 const itemViews: CartItemViews = {
-  weighDish: () => Promise.resolve(null),
-  tempDish: () => Promise.resolve(null),
-  tempWeightDish: () => Promise.resolve(null),
-  chooseSpec: () => Promise.resolve(null),
-  changeSpec: () => Promise.resolve(null),
-  chooseSetMeal: ({ item, spec, groups, step }) =>
-    showPdaTcDialog({ step, showCount: true, groups, item, spec }),
+  weighDish: async () =>
+    typedWeight(await showDishModifyDialog({ modifyType: ModifyType.weight, weighing: 1, initValue: 0 })),
+  tempDish: async (item) => {
+    const typed = await showTempDishModifyDialog(item, ControllerRegistry.find(CartLogic).getLinkDishCount());
+    return typed && { item: typed.saleMenuItemModel, amount: typed.count, changed: typed.changed };
+  },
+  tempWeightDish: async (item) => {
+    const typed = await showTempWeightDishModifyDialog(item);
+    return (
+      typed && { item: typed.saleMenuItemModel, amount: Number(typed.weight) || 0, changed: typed.changed }
+    );
+  },
+  chooseSpec: async (args) =>
+    fromDialog(await showSpecificDialog({ ...toDialog(args), linkCount: args.step, least: args.least })),
+  changeSpec: async (args) =>
+    fromDialog(
+      await showWeightSpecificDialog({
+        ...toDialog(args),
+        isPackage: false,
+        remark: args.remark,
+        count: args.count,
+      }),
+    ),
+  chooseSetMeal: ({ item, spec, groups, step, showCount }) =>
+    showPdaTcDialog({ step, showCount, groups, item, spec }, setMealSpecViews),
 };
+
+const eatFirstCouponQuery: CartCouponQuery = (type, code) =>
+  RestaurantService.getInstance().queryCartQuan(type, code);
 
 function ask(message: string, positive: string, negative: string): Promise<boolean> {
   return new Promise((resolve) => {
@@ -74,19 +136,22 @@ function pageViews(closePage: () => void): CartViews {
           keyboardType: KeyboardType.int,
         })
       )?.value ?? null,
-    editCount: async (line) => {
-      const edited = await showResModifyDialog({
-        title: '修改数量',
-        defaultValue: String(line.quantity),
-        maximum: 9999,
-        unit: '',
-        keyboardType: KeyboardType.int,
-      });
-      return edited ? Number.parseInt(edited.value, 10) || 0 : null;
-    },
-    editWeight: () => Promise.resolve(null),
-    // The member search dialog is not built yet; members come in by scan and card meanwhile.
-    loginMember: () => Promise.resolve(null),
+    editLinkDiners: (tables) => showPdaEditeTablePeopleView(tables),
+    editCount: (line) => showDishCountEditeView(line.quantity),
+    editShares: (what, line) =>
+      showPdaEditeDishCountView(
+        what === 'count' ? EditeDishCountType.editeNormal : EditeDishCountType.editeWeigh,
+        line,
+      ),
+    editWeight: (line) =>
+      showDishModifyDialog({
+        modifyType: ModifyType.weight,
+        weighing: line.weighing,
+        initValue: Number(WeightUtil.gramToUnitNoUnitDes(line.weigh)),
+      }),
+    checkCoupon: () => checkCartCoupon(eatFirstCouponQuery),
+    showCouponDish: (result, goodsName) => showPdaCartCouponDishView(result, goodsName, () => undefined),
+    loginMember: () => pickMember(),
     confirm: ask,
     showSheet: () => {
       const logic = ControllerRegistry.find(CartLogic);
@@ -168,7 +233,19 @@ function MemberBar(props: { logic: CartLogic }): ReactNode {
     >
       <PermissionCheckPressableContainer
         permissions={[Permissions.cashier.memberManage]}
-        onPressed={() => void logic.loginMember()}
+        onPressed={() => {
+          if (!member) {
+            void logic.loginMember();
+            return;
+          }
+          // A changed member is taken off first, so the lines are repriced for the new figures.
+          memberHelper.showMemberInfo({
+            member,
+            onMemberChanged: (changed) =>
+              void logic.pdaMemberLoginOrRemove(null).then(() => logic.pdaMemberLoginOrRemove(changed)),
+            onRemove: () => void logic.pdaMemberLoginOrRemove(null),
+          });
+        }}
         testId="cart-member"
       >
         <span style={{ fontSize: u(26), color: member ? ThemeCss.textPrimary : ThemeCss.primary }}>
@@ -474,7 +551,11 @@ function CartScreenBody({ logic }: { logic: CartLogic }): ReactNode {
             title={logic.title}
             showBack
             onBack={() => void logic.clickBack()}
-            rightText={reverse ? undefined : { text: '验券加菜', color: ThemeCss.warn }}
+            rightText={
+              reverse
+                ? undefined
+                : { text: '验券加菜', color: ThemeCss.warn, onTap: () => void logic.showCouponCheckAlert() }
+            }
           />
           {logic.pageVo?.isReverse ? null : <MemberBar logic={logic} />}
           <SearchRow logic={logic} />

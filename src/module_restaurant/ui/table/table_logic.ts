@@ -17,6 +17,7 @@ import { logUncaughtError } from '../../../scaffold/app/uncaught_error_log';
 import { QvrLogicMixin } from '../../base/qvr_logic_mixin';
 import type { AnchorKey } from '../../../widget/popup/anchor_key';
 import { AudioPlayerUtil } from '../../widget/qvr/audio_player_util';
+import { orderingScreenHooks } from '../res_cart/ordering_screen_hooks';
 
 export const PERIODIC_REFRESH_MS = 30_000;
 /** Pushes, a booking's opening and the open-table dialog wait this long for the server to settle. */
@@ -127,10 +128,7 @@ export class TableLogic extends QvrLogicMixin implements MqttMessageListener {
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
         this.pending.delete(timer);
-        Promise.resolve()
-          .then(action)
-          .catch(logUncaughtError)
-          .finally(resolve);
+        Promise.resolve().then(action).catch(logUncaughtError).finally(resolve);
       }, ms);
       this.pending.set(timer, resolve);
     });
@@ -345,9 +343,13 @@ export class TableLogic extends QvrLogicMixin implements MqttMessageListener {
     if (topic === MqttDefine.topicDeskUpdate) {
       // Each message its own refresh: a burst is not folded into one.
       void this.later(SETTLE_DELAY_MS, () => this.refreshTables());
+      return;
     }
-    // The dishes pushes concern the ordering screen's sold-out marks; it listens for itself
-    // once it is built, so the map drops them.
+    if (topic === MqttDefine.topicDishesUpdate || topic === MqttDefine.topicDishesOnlyUpdate) {
+      // Sold-out marks on an open ordering screen follow the shop at once; the map shows no dishes.
+      const ordering = orderingScreenHooks.get().ordering;
+      if (ordering) void ordering.followDishChange().catch(logUncaughtError);
+    }
   }
 }
 
