@@ -82,15 +82,20 @@ test('the counter cashier orders on "点单收银": plain, sized and weighed dis
   await tab.button('pf-scan').click();
   await scan.show('134567890123456789');
   await app.expectToast('此商品[134567890123456789]不存在');
+  // A member code binds the member to the bill with lines.
+  await scan.clear();
+  await tab.button('pf-scan').click();
+  await scan.show('MBS900001');
+  await expect(tab.control('pf-member')).toHaveText('会员：张三');
 
   // The sheet: every line with its count or weight and price.
   await tab.button('pf-cart-icon').click();
   await expect(tab.sheet).toBeVisible();
   expect(await tab.lines()).toEqual([
     '黄焖鸡米饭|1|¥22',
-    '牛肉粉（大份）|1|¥20',
-    '称重酸菜鱼|2 斤|¥88',
-    '酸梅汤|1|¥6',
+    '牛肉粉（大份）|1|¥19',
+    '称重酸菜鱼|2 斤|¥80',
+    '酸梅汤|1|¥5',
   ]);
   await expect(tab.line('称重酸菜鱼').getByTestId('pf-line-plus')).toHaveCount(0);
   await tab.line('酸梅汤').getByTestId('pf-line-plus').click();
@@ -116,8 +121,8 @@ test('the counter cashier orders on "点单收银": plain, sized and weighed dis
   await shoot('table-picker-portrait');
   await picker.getByTestId('connect-confirm').click();
   await expect(tab.control('pf-table')).toHaveText('K02');
-  // K02's paper-towel fee of 1 yuan joins the bill.
-  await expect(tab.control('pf-estimate')).toHaveText('预估：¥143');
+  // K02's paper-towel fee of 1 yuan joins the bill (member prices since 张三 was bound).
+  await expect(tab.control('pf-estimate')).toHaveText('预估：¥132');
   expect(await app.requestBodies(orderQuery)).toContainEqual(expect.objectContaining({ deskId: 'F02' }));
 
   // Hold the bill: the tab starts clean on the counter table with one held order.
@@ -136,7 +141,7 @@ test('the counter cashier orders on "点单收银": plain, sized and weighed dis
   await shoot('held-orders-portrait');
   await sheet.getByTestId('pending-order-pick').click();
   await expect(sheet).toHaveCount(0);
-  await expect(tab.control('pf-estimate')).toHaveText('预估：¥143');
+  await expect(tab.control('pf-estimate')).toHaveText('预估：¥132');
   expect(await app.requestBodies(editHeld)).toHaveLength(2);
   expect(await app.requestBodies(pickUp)).toHaveLength(1);
   await expect(tab.control('pf-pending-count')).toHaveText('1');

@@ -46,6 +46,10 @@ function fakeViews(answers: Partial<PayFirstCartViews> = {}): PayFirstCartViews 
     editCount: () => Promise.resolve(null),
     editWeight: () => Promise.resolve(null),
     loginMember: () => Promise.resolve(null),
+    memberInfo: (member, _changed, onRemove) => {
+      calls.push(`member info ${member.remarkName}`);
+      onRemove();
+    },
     pickPendingOrder: () => Promise.resolve(null),
     inputPlateNumber: (start) => {
       calls.push(`plate dialog at ${start}`);
@@ -208,6 +212,9 @@ describe('scanning', () => {
     expect(logic.pageVo?.member).not.toBeNull();
     await logic.jumpScan();
     expect(kit.toasts).toEqual(['当前已登录会员，如要更换，请先移除当前会员']);
+    // The information dialog's "remove" takes the member off the bill.
+    logic.showMemberInfo();
+    await vi.waitFor(() => expect(logic.pageVo?.member ?? null).toBeNull());
   });
 
   it.each([

@@ -48,8 +48,10 @@ export interface PayFirstCartViews {
   editCount(line: CartDishVo): Promise<number | null>;
   /** A weighed line's weight text in the shop's unit; null when closed. */
   editWeight(line: CartDishVo): Promise<string | null>;
-  /** The member search dialog; null when closed or not offered. */
+  /** The member search dialog, without its scan button; null when closed. */
   loginMember(): Promise<MemberEntry | null>;
+  /** The member's information dialog: an edited or recharged member, or "remove". */
+  memberInfo(member: MemberEntry, onChanged: (member: MemberEntry) => void, onRemove: () => void): void;
   /** The held-order list; the pendingId taken, or null when closed. */
   pickPendingOrder(): Promise<string | null>;
   /** The plate number dialog: the number as text, or "" when closed without one. */
@@ -291,6 +293,18 @@ export class PayFirstCartLogic
   async loginMember(): Promise<void> {
     const member = await this.views.loginMember();
     if (member) await this.placeOrderMemberLoginOrRemove(member);
+  }
+
+  /** The bill's member: a changed one is taken off first, so the lines are repriced for the new figures. */
+  showMemberInfo(): void {
+    const member = this.pageVo?.member;
+    if (!member) return;
+    this.views.memberInfo(
+      member,
+      (changed) =>
+        void this.placeOrderMemberLoginOrRemove(null).then(() => this.placeOrderMemberLoginOrRemove(changed)),
+      () => void this.placeOrderMemberLoginOrRemove(null),
+    );
   }
 
   async modifyPeople(): Promise<void> {

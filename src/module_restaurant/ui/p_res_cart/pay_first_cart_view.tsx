@@ -35,6 +35,7 @@ import {
 } from '../dish_choice/temp_dish_modify_view';
 import { showDishCountEditeView } from '../line_editors/count_discount_views';
 import { showPendingOrderView } from '../pending_order/pending_order_view';
+import { memberHelper, pickMember } from '../res_member/member_helper';
 import { u } from '../res_cart/cart_units';
 import { showPdaTcDialog } from '../set_meal/pda_tc_view';
 import { TableActionType } from '../table/connect_table/connect_table_logic';
@@ -110,8 +111,9 @@ const pageViews = (): PayFirstCartViews => {
         weighing: 1,
         initValue: Number(WeightUtil.gramToUnitNoUnitDes(line.weigh)),
       }),
-    // The member search dialog is not built yet; members come in by scanned code and card meanwhile.
-    loginMember: () => Promise.resolve(null),
+    loginMember: () => pickMember(),
+    memberInfo: (member, onMemberChanged, onRemove) =>
+      memberHelper.showMemberInfo({ member, onMemberChanged, onRemove }),
     pickPendingOrder: () =>
       new Promise((resolve) => {
         void showPendingOrderView((pendingId) => resolve(pendingId)).then(() => resolve(null));
@@ -178,7 +180,7 @@ function GreyBar({ logic }: { logic: PayFirstCartLogic }): ReactNode {
       <div style={cell}>
         <PermissionCheckPressableContainer
           permissions={[Permissions.cashier.memberManage]}
-          onPressed={() => void logic.loginMember()}
+          onPressed={() => (member ? logic.showMemberInfo() : void logic.loginMember())}
           testId="pf-member"
         >
           <span style={{ color: member ? ThemeCss.textPrimary : ThemeCss.primary, whiteSpace: 'nowrap' }}>
