@@ -11,8 +11,11 @@ import { MultiImage } from '../../../scaffold/ui/multi_image';
 import { PressableContainer } from '../../../scaffold/ui/pressable/pressable_container';
 import type { TempGoodsEditResult } from '../../../widget/goods_dialog/temp_goods';
 import { showTempGoodsDialog } from '../../../widget/goods_dialog/temp_goods_view';
-import { showRemarkEditDialog } from '../../../widget/pending_order/remark_edit_dialog';
 import { showPdaWeightDialog } from '../../../widget/goods_dialog/weight_dialogs';
+import { showEleReceiptMobileDialog } from './dialog/ele_receipt_mobile_dialog';
+import { showImageMobileDialog } from './dialog/image_mobile_dialog';
+import { showMobileRemarkDialog } from './dialog/mobile_remark_dialog';
+import { showSignatureMobileDialog } from './dialog/signature_mobile_dialog';
 
 const w = retailUnit;
 
@@ -33,15 +36,27 @@ export const PdaWidget = {
     return showTempGoodsDialog();
   },
 
-  /**
-   * The remark dialog (only its own buttons close it): the confirmed text, or null. The kit's
-   * dialog has its own placeholder, so the hint becomes the title.
-   */
+  /** "备注信息": the confirmed text (possibly empty), or null when closed without confirming. */
   showRemarkEditDialog(
     text: string,
     { hint = '请输入订单备注' }: { hint?: string } = {},
   ): Promise<string | null> {
-    return showRemarkEditDialog(text, hint);
+    return showMobileRemarkDialog(text, hint);
+  },
+
+  /** "手写签名": the path of the signature's PNG file in the app's file store, or null. */
+  showSignatureDialog(): Promise<string | null> {
+    return showSignatureMobileDialog();
+  },
+
+  /** "电子小票": the receipt image at `url`, with its save to the photo gallery. */
+  showEleReceiptDialog(url: string): Promise<unknown> {
+    return showEleReceiptMobileDialog(url);
+  },
+
+  /** "图片预览": the image at `url`, zoomable. */
+  showImageDialog(url: string): Promise<unknown> {
+    return showImageMobileDialog(url);
   },
 
   /** Without a member nothing opens. */

@@ -20,7 +20,6 @@ import { ScanGunMessageScope } from '../../../../infra/ui/message_scope/scan_gun
 import { MobileDiscountView } from '../../../../widget/choosers/mobile_discount_view';
 import { MobileZeroView } from '../../../../widget/choosers/mobile_zero_view';
 import { showCenterDialog } from '../../../../widget/dialog/center_dialog';
-import { showRemarkEditDialog } from '../../../../widget/pending_order/remark_edit_dialog';
 import { cameraScanSlot } from '../../../../widget/scan/camera_scan';
 import {
   confirmRemoveGuideDialog,
@@ -29,6 +28,8 @@ import {
   showIPSFPayDialog,
   showOrderDiscountDialog,
 } from './pay_dialogs';
+import { PdaWidget } from '../../widget/pda_widget';
+import { showPromotionInfoView } from '../../widget/promotion/promotion_info_view';
 import { RetailPdaPayLogic, type RetailPdaPayViews } from './retail_pda_pay_logic';
 import type { RetailPdaState } from './retail_pda_state';
 
@@ -61,10 +62,9 @@ const views: RetailPdaPayViews = {
       ),
       { title: '选择导购员', width: currentScreenMetrics().width / 1.1 },
     ),
-  // The kit's remark editor: its field reads "请输入备注" where the invoice remark would say "请输入发票备注".
-  editRemark: (remark) => showRemarkEditDialog(remark, '发票备注'),
+  editRemark: (remark, hint) => PdaWidget.showRemarkEditDialog(remark, { hint }),
   recharge: (member, onDone) => void MobileRechargeDialog.show(member, () => onDone()),
-  promotionInfo: () => undefined,
+  promotionInfo: () => void showPromotionInfoView(),
 };
 
 const yuan = (fen: number) => PriceUtil.pennyToYuan(fen);

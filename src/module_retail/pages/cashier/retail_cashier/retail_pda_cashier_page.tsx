@@ -32,7 +32,9 @@ import { PermissionCheckPressableContainer } from '../../../../widget/permission
 import { BaseMobileScanner } from '../../../../widget/scan/base_mobile_scanner';
 import { cameraScanSlot } from '../../../../widget/scan/camera_scan';
 import { CartView, cartInlineBox, cartSheetBox } from '../../widget/cart/cart_view';
+import { showSelectGiftView } from '../../widget/gift/select_gift_view';
 import { PdaWidget } from '../../widget/pda_widget';
+import { showPromotionInfoView } from '../../widget/promotion/promotion_info_view';
 import { showPendingOrderView } from '../pending_order/pending_order_view';
 import { RetailPdaCashierLogic, type RetailPdaCashierViews } from './retail_pda_cashier_logic';
 import { PdaCashierMode, type RetailPdaCashierState } from './retail_pda_cashier_state';
@@ -575,7 +577,8 @@ function AmountRow({ logic, state }: Args): ReactNode {
       {bill.promotionAmount >= 1 && hasGoods ? (
         <span
           data-testid="cashier-promotion-summary"
-          style={{ color: ThemeCss.warn, borderBottom: `1px solid ${ThemeCss.warn}`, whiteSpace: 'pre' }}
+          onClick={() => void showPromotionInfoView()}
+          style={{ cursor: 'pointer', color: ThemeCss.warn, borderBottom: `1px solid ${ThemeCss.warn}`, whiteSpace: 'pre' }}
         >
           {`总计:${yuan(bill.totalAmount)}  优惠:${yuan(bill.promotionAmount)}  `}
         </span>
@@ -648,8 +651,7 @@ function OperationRow({ logic, state }: Args): ReactNode {
         <Badge count={state.pendingCount} testId="cashier-pending-count" />
       </div>
       <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-        {/* The gift and mark-up selection lands on its own; the button shows when there is something to choose. */}
-        {PdaWidget.actionButton('选赠品', logic.hasGiftOrMarkUpGoods(), () => {}, {
+        {PdaWidget.actionButton('选赠品', logic.hasGiftOrMarkUpGoods(), () => void showSelectGiftView(), {
           width: 90,
           testId: 'cashier-gift',
         })}
