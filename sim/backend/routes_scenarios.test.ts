@@ -48,6 +48,7 @@ describe('scenarios', () => {
       'retail-coupons-and-card',
       'property-fee-flash',
       'retail-orders',
+      'pay-first-plate-numbers',
       'subsidy-shop',
     ]);
     expect(listed.every((s) => s.about !== '')).toBe(true);
@@ -226,6 +227,13 @@ describe('scenarios', () => {
     expect(ticket!.template).toContain('<txt align="center" w="2" h="2" b="1">B002</txt>');
     expect(ticket!.template).toContain('<txt>前面还有：1 桌</txt>');
     expect(ticket!.template).toContain('图博林小馆（演示餐厅）');
+  });
+
+  it('pay-first-plate-numbers: the counter shop asks for typed plate numbers', async () => {
+    const facts = await scenario('pay-first-plate-numbers');
+    expect(facts).toMatchObject({ shopId: 10002, serial: 'TBSIM0000000004', account: '13800000006' });
+    const config = await backend('/b2c-oms-server/shop/manager/configuration', { shopId: 10002 });
+    expect(config.enterOrderSeq).toBe(1);
   });
 
   it('retail-card-and-qr: the retail shop offers the card and the instalment QR payment besides its own', async () => {

@@ -307,9 +307,20 @@ registerScenario({
   about: '餐厅排号：小桌 A001（已叫号一次）、A002，大桌 B001 在等位',
   async seed(sim) {
     const draw = async (schemaId: string) =>
-      String((await seedThrough(sim, '/b2c-restaurant-server/queue/generate', { shopId: RESTAURANT.shopId, schemaId })).ticketSerial);
+      String(
+        (
+          await seedThrough(sim, '/b2c-restaurant-server/queue/generate', {
+            shopId: RESTAURANT.shopId,
+            schemaId,
+          })
+        ).ticketSerial,
+      );
     const [a1, a2, b1] = [await draw('QS01'), await draw('QS01'), await draw('QS02')];
-    await seedThrough(sim, '/b2c-restaurant-server/queue/stateChange', { schemaId: 'QS01', rankId: a1, acceptState: 'CALL' });
+    await seedThrough(sim, '/b2c-restaurant-server/queue/stateChange', {
+      schemaId: 'QS01',
+      rankId: a1,
+      acceptState: 'CALL',
+    });
     return { ...RESTAURANT, rankIds: { A001: a1, A002: a2, B001: b1 } };
   },
 });
@@ -439,5 +450,15 @@ registerScenario({
       });
     }
     return { ...RETAIL, orders: retailSampleOrders().map((order) => order.detail.orderNumber) };
+  },
+});
+
+registerScenario({
+  name: 'pay-first-plate-numbers',
+  about: '先付后吃门店改为手输号牌取餐（不选桌台）',
+  seed(sim) {
+    const configs = sim.store.fixture<Record<string, Record<string, unknown>>>('shop_configs');
+    configs['10002']!.enterOrderSeq = 1;
+    return Promise.resolve({ shopId: 10002, serial: 'TBSIM0000000004', account: '13800000006' });
   },
 });
