@@ -121,6 +121,8 @@ function lineMap(ledger: RestaurantLedger, order: SimOrder, line: SimOrderLine):
   const total = lineAmount(line);
   return {
     ...placed,
+    // The order is placed with "salesMenuItemId"; its detail names the menu row "saleMenuItemId".
+    ...('salesMenuItemId' in placed ? { saleMenuItemId: placed.salesMenuItemId } : {}),
     restaurantOrderItemId: line.restaurantOrderItemId,
     quantity: line.quantity,
     refundedQuantity: line.refundedQuantity,
