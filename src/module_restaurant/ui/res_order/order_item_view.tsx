@@ -62,7 +62,8 @@ export function OrderItemView(props: { position: number; line: CartDishVo; onTap
   const { line } = props;
   const service = RestaurantService.getInstance();
   const served = line.dishesStatus === 'SERVED' && line.type === 'normal';
-  const giveRefund = line.giveQuantity !== 0 || line.refundedQuantity !== 0 ? service.getGiveRefundDes(line) : '';
+  const giveRefund =
+    line.giveQuantity !== 0 || line.refundedQuantity !== 0 ? service.getGiveRefundDes(line) : '';
   const options = service.getAddCookSpec(line);
   const grey = { color: ThemeCss.textThird, fontSize: u(22) } as const;
   return (

@@ -11,7 +11,10 @@ import {
   DishesReturnItem,
 } from '../../../core/request/model/dish/dish_models';
 import { OrderDetailInfoReqModel } from '../../../core/request/model/order/order_requests';
-import type { GiftPromotionModel, GiftSkusModel } from '../../../core/request/model/promotion/gift_promotion_models';
+import type {
+  GiftPromotionModel,
+  GiftSkusModel,
+} from '../../../core/request/model/promotion/gift_promotion_models';
 import type { CartDishVo } from '../../../core/service/eat_first/cart_dish_vo';
 import { RestaurantService } from '../../../core/service/eat_first/restaurant_service';
 import type {
@@ -93,7 +96,10 @@ const isSplit = (line: CartDishVo): boolean => line.deskItems.length > 0;
  * The placed order of a table (or its linked tables), and of a paid order being settled again.
  * The order lives in the engine; this keeps its last page and the table's pre-settle state.
  */
-export class OrderLogic extends BaseController implements RestaurantPageVoChangeListener, MqttMessageListener {
+export class OrderLogic
+  extends BaseController
+  implements RestaurantPageVoChangeListener, MqttMessageListener
+{
   readonly restaurantService = RestaurantService.getInstance();
   deskStatus: DeskStatus = DeskStatus.waitPay;
   readonly tableLogic = ControllerRegistry.maybeFind(TableLogic);
@@ -423,7 +429,10 @@ export class OrderLogic extends BaseController implements RestaurantPageVoChange
           showToast('联台模式不支持转菜');
           return;
         }
-        if (line.changed === 1 && !(await this.views.confirm('转菜后菜品价格将恢复为原价，是否继续', '继续', '取消')))
+        if (
+          line.changed === 1 &&
+          !(await this.views.confirm('转菜后菜品价格将恢复为原价，是否继续', '继续', '取消'))
+        )
           return;
         await this.showTransferAlert(line);
         return;
@@ -497,7 +506,13 @@ export class OrderLogic extends BaseController implements RestaurantPageVoChange
     return this.afterSuccess(this.restaurantService.dishFree(line, count, reason, reasonIds), '操作成功');
   }
 
-  private returnRequest(line: CartDishVo, count: number, reason: string, reasonIds: string[], shares: DeskItem[]) {
+  private returnRequest(
+    line: CartDishVo,
+    count: number,
+    reason: string,
+    reasonIds: string[],
+    shares: DeskItem[],
+  ) {
     return new DishReturnPartReqModel({
       reasonIds,
       remark: reason,
@@ -563,7 +578,9 @@ export class OrderLogic extends BaseController implements RestaurantPageVoChange
     switch (action) {
       case OrderActionType.printOrder:
       case OrderActionType.printProduct: {
-        const reply = await (action === OrderActionType.printOrder ? service.printOrder() : service.printProduct());
+        const reply = await (action === OrderActionType.printOrder
+          ? service.printOrder()
+          : service.printProduct());
         if (reply.success) await this.views.print(reply.contentMap, 'template');
         return;
       }
@@ -635,7 +652,11 @@ export class OrderLogic extends BaseController implements RestaurantPageVoChange
 
   // ---- Gifts ----
 
-  async selectGiftPromotion(chosen: boolean, promotion: GiftPromotionModel, goods: GiftSkusModel): Promise<void> {
+  async selectGiftPromotion(
+    chosen: boolean,
+    promotion: GiftPromotionModel,
+    goods: GiftSkusModel,
+  ): Promise<void> {
     const service = this.restaurantService;
     this.pageVo = chosen
       ? await service.deleteGiftPromotion(promotion, goods)

@@ -33,7 +33,11 @@ import { QvrAppBar } from '../../widget/qvr/qvr_app_bar';
 import { showResModifyDialog } from '../../widget/res_modify/res_modify_view';
 import { ModifyType } from '../dish_choice/dish_modify_logic';
 import { showDishModifyDialog } from '../dish_choice/dish_modify_view';
-import { showDishGiveView, showDishReturnView, showModifyPriceReasonView } from '../line_editors/dish_reason_views';
+import {
+  showDishGiveView,
+  showDishReturnView,
+  showModifyPriceReasonView,
+} from '../line_editors/dish_reason_views';
 import { showPdaEditeDishCountView } from '../line_editors/pda_edite_dish_count_view';
 import { showPdaEditeTablePeopleView } from '../line_editors/pda_edite_table_people_view';
 import { showResRemarkView } from '../line_editors/res_remark_view';
@@ -57,9 +61,17 @@ function modal<T>(name: string, content: (close: (result?: T) => void) => ReactN
 
 function ask(message: string, positive: string, negative: string): Promise<boolean> {
   return new Promise((resolve) => {
-    DialogUtils.showCenterDialog(() => resolve(true), false, message, () => resolve(false), positive, '提示', {
-      negative,
-    });
+    DialogUtils.showCenterDialog(
+      () => resolve(true),
+      false,
+      message,
+      () => resolve(false),
+      positive,
+      '提示',
+      {
+        negative,
+      },
+    );
   });
 }
 
@@ -83,7 +95,14 @@ function pageViews(closePage: () => void): OrderViews {
     scan: () => cameraScanSlot.get()(),
     showSettled: (message) =>
       new Promise((resolve) => {
-        DialogUtils.showCenterDialog(() => resolve(), false, message, () => resolve(), '确认', '提示');
+        DialogUtils.showCenterDialog(
+          () => resolve(),
+          false,
+          message,
+          () => resolve(),
+          '确认',
+          '提示',
+        );
       }),
     popUntilMain: () => IApplication.instance.pagePopUntil('mainPage'),
     closePage,
@@ -185,9 +204,20 @@ function showDishActionMenu(logic: OrderLogic, line: CartDishVo): void {
       <div
         data-testid="order-dish-actions"
         onClick={(event) => event.stopPropagation()}
-        style={{ width: Math.min(u(640), currentScreenMetrics().width - 40), borderRadius: u(16), overflow: 'hidden' }}
+        style={{
+          width: Math.min(u(640), currentScreenMetrics().width - 40),
+          borderRadius: u(16),
+          overflow: 'hidden',
+        }}
       >
-        <div style={{ ...panel, padding: `${u(20)}px ${u(30)}px`, fontSize: u(30), borderBottom: `1px solid ${ThemeCss.halfBlack}` }}>
+        <div
+          style={{
+            ...panel,
+            padding: `${u(20)}px ${u(30)}px`,
+            fontSize: u(30),
+            borderBottom: `1px solid ${ThemeCss.halfBlack}`,
+          }}
+        >
           {line.productName}
         </div>
         <div style={{ ...panel, display: 'flex', flexWrap: 'wrap', gap: u(20), padding: u(30) }}>
@@ -219,45 +249,48 @@ function showDishActionMenu(logic: OrderLogic, line: CartDishVo): void {
 
 /** The whole-order menu, above the "..." button. */
 function showOrderMenu(logic: OrderLogic, anchor: AnchorKey): void {
-  const rect = anchorRect(anchor);
-  const screen = currentScreenMetrics();
-  const width = u(420);
-  const left = Math.max(8, Math.min(rect.left, screen.width - width - 8));
   void showOverlayRoute<OrderActionType>(
-    (close) => (
-      <div style={{ position: 'absolute', inset: 0 }} onClick={() => close()}>
-        <div
-          data-testid="order-menu"
-          onClick={(event) => event.stopPropagation()}
-          style={{
-            ...panel,
-            position: 'absolute',
-            left,
-            bottom: Math.max(8, screen.height - rect.top + 8),
-            width,
-            borderRadius: u(16),
-            padding: `${u(20)}px 0`,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: u(20),
-            maxHeight: screen.height - 16,
-            overflowY: 'auto',
-            boxSizing: 'border-box',
-          }}
-        >
-          {logic.orderActions().map((action) => (
-            <MenuButton
-              key={action.code}
-              label={action.label}
-              testId={`order-menu-${action.code}`}
-              width={u(360)}
-              onTap={() => close(action)}
-            />
-          ))}
+    (close) => {
+      // Placed on each drawing, so a turned terminal keeps the menu at its button.
+      const rect = anchorRect(anchor);
+      const screen = currentScreenMetrics();
+      const width = u(420);
+      const left = Math.max(8, Math.min(rect.left, screen.width - width - 8));
+      return (
+        <div style={{ position: 'absolute', inset: 0 }} onClick={() => close()}>
+          <div
+            data-testid="order-menu"
+            onClick={(event) => event.stopPropagation()}
+            style={{
+              ...panel,
+              position: 'absolute',
+              left,
+              bottom: Math.max(8, screen.height - rect.top + 8),
+              width,
+              borderRadius: u(16),
+              padding: `${u(20)}px 0`,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: u(20),
+              maxHeight: screen.height - 16,
+              overflowY: 'auto',
+              boxSizing: 'border-box',
+            }}
+          >
+            {logic.orderActions().map((action) => (
+              <MenuButton
+                key={action.code}
+                label={action.label}
+                testId={`order-menu-${action.code}`}
+                width={u(360)}
+                onTap={() => close(action)}
+              />
+            ))}
+          </div>
         </div>
-      </div>
-    ),
+      );
+    },
     {
       alignment: 'none',
       barrierDismissible: true,
@@ -302,7 +335,11 @@ function MemberBar({ logic }: { logic: OrderLogic }): ReactNode {
         <span style={{ color: ThemeCss.textSecond }}>就餐人数：</span>
         <span
           data-testid="order-diners-count"
-          style={{ border: `1px solid ${ThemeCss.border}`, borderRadius: u(6), padding: `${u(4)}px ${u(16)}px` }}
+          style={{
+            border: `1px solid ${ThemeCss.border}`,
+            borderRadius: u(6),
+            padding: `${u(4)}px ${u(16)}px`,
+          }}
         >
           {logic.diners}人 ✎
         </span>
@@ -313,6 +350,7 @@ function MemberBar({ logic }: { logic: OrderLogic }): ReactNode {
 
 function BarButton(props: {
   label: string;
+  grow?: number;
   testId: string;
   filled?: boolean;
   anchor?: RefObject<HTMLButtonElement | null>;
@@ -325,8 +363,9 @@ function BarButton(props: {
       data-testid={props.testId}
       onClick={props.onTap}
       style={{
-        flex: 1,
+        flex: props.grow ?? 1,
         minWidth: 0,
+        padding: 0,
         height: u(76),
         borderRadius: u(38),
         border: `1px solid ${ThemeCss.primary}`,
@@ -351,7 +390,10 @@ function OrderScreenBody({ logic, close }: { logic: OrderLogic; close: () => voi
   const remark = page?.orderRes?.orderDetail.customerRemark ?? '';
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, height: '100%' }}>
-      <ScanGunMessageScope label="pda-payAfter-orderView" callback={(text) => logic.onNFCMessageReceived(text)}>
+      <ScanGunMessageScope
+        label="pda-payAfter-orderView"
+        callback={(text) => logic.onNFCMessageReceived(text)}
+      >
         <div
           data-testid="order-screen"
           data-desk-status={logic.deskStatus.key}
@@ -380,7 +422,10 @@ function OrderScreenBody({ logic, close }: { logic: OrderLogic; close: () => voi
               整单备注：{remark}
             </div>
           ) : null}
-          <div data-testid="order-lines" style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: u(12) }}>
+          <div
+            data-testid="order-lines"
+            style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: u(12) }}
+          >
             {logic.lines.map((line, index) => (
               <OrderItemView
                 key={`${line.restaurantOrderItemId}-${index}`}
@@ -427,11 +472,17 @@ function OrderScreenBody({ logic, close }: { logic: OrderLogic; close: () => voi
             <BarButton
               label={prePay ? '取消预结' : '打印预结单'}
               testId="order-prepay"
+              grow={1.4}
               onTap={() => void logic.handlePrePay()}
             />
             {prePay ? null : <BarButton label="加菜" testId="order-add" onTap={() => logic.jumpAddDish()} />}
             {prePay ? null : (
-              <BarButton label="..." testId="order-more" anchor={more} onTap={() => showOrderMenu(logic, more)} />
+              <BarButton
+                label="..."
+                testId="order-more"
+                anchor={more}
+                onTap={() => showOrderMenu(logic, more)}
+              />
             )}
             {ShopSettingHelper.enableWaiterPay() ? (
               <BarButton label="结算" testId="order-pay" filled onTap={() => logic.jumpPay()} />
