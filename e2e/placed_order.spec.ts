@@ -26,16 +26,19 @@ async function shootBoth(page: Page, info: TestInfo, name: string): Promise<void
   await turnTerminal(page, 'portrait');
 }
 
-async function openA01(page: Page, scenario = 'table-with-order'): Promise<{ app: AppPage; order: PlacedOrderPage }> {
+async function openA01(
+  page: Page,
+  scenario = 'table-with-order',
+): Promise<{ app: AppPage; order: PlacedOrderPage; orderNumber: string }> {
   const app = new AppPage(page);
   await app.resetSim();
-  await app.startScenario(scenario);
+  const facts = await app.startScenario(scenario);
   await app.logIn(DemoTerminals.restaurant);
   const map = new TableMapPage(page);
   await expect(map.tile('A01')).toBeVisible();
   const order = new PlacedOrderPage(page);
   await order.openFrom(map, 'A01');
-  return { app, order };
+  return { app, order, orderNumber: String(facts.orderNumber) };
 }
 
 test('a waiter opens A01 from the map, returns a cola with a reason, and adds dishes and comes back', async ({
@@ -80,11 +83,22 @@ test('a waiter opens A01 from the map, returns a cola with a reason, and adds di
   // The whole-order menu: no cash box, no gift choice.
   await order.button('order-more').click();
   const menu = page.getByTestId('order-menu');
-  await expect(menu.getByRole('button')).toHaveText(['补打点菜单', '补打制作单', '整单备注', '转台', '并台', '整单催菜', '整单起菜', '整单退菜']);
+  await expect(menu.getByRole('button')).toHaveText([
+    '补打点菜单',
+    '补打制作单',
+    '整单备注',
+    '转台',
+    '并台',
+    '整单催菜',
+    '整单起菜',
+    '整单退菜',
+  ]);
   await shootBoth(page, info, 'placed_order_menu');
   await menu.getByTestId('order-menu-order_urgent').click();
   await app.expectToast('全部催菜成功');
-  expect(await app.requestBodies(paths.urgent)).toEqual([expect.objectContaining({ restaurantOrderItemIds: [] })]);
+  expect(await app.requestBodies(paths.urgent)).toEqual([
+    expect.objectContaining({ restaurantOrderItemIds: [] }),
+  ]);
 
   // 加菜: the ordering screen in add mode, and back to the order, reloaded.
   const queried = (await app.requestBodies(paths.query)).length;
@@ -118,4 +132,29 @@ test('a pre-settled table: no 加菜 or "...", member and diners refused, lines 
   await expect(order.button('order-add')).toBeVisible();
   await expect(order.button('order-more')).toBeVisible();
   expect(await app.requestBodies(paths.cancelPrePay)).toHaveLength(1);
+});
+
+test('another terminal settles the order: the notice shows once and 确认 goes back to the table map', async ({
+  page,
+  request,
+}, info) => {
+  const { order, orderNumber } = await openA01(page);
+  await expect(order.receivable).toHaveText('￥18');
+  const paid = await request.post(`${P}/order/pos/pay`, {
+    data: {
+      shopId: 10001,
+      posId: 99,
+      orderNumber,
+      actualTotalPrice: 1800,
+      salesOrderPaymentRequestList: [{ paymentType: 'CASH', name: '现金', paymentAmount: 1800 }],
+    },
+  });
+  expect(paid.ok()).toBe(true);
+  const dialog = page.getByTestId('res-center-dialog');
+  await expect(dialog).toContainText('订单已结账，点击确认返回桌台页面');
+  await shootBoth(page, info, 'placed_order_settled_elsewhere');
+  await dialog.getByText('确认', { exact: true }).click();
+  await expect(order.root).toHaveCount(0);
+  await expect(new TableMapPage(page).root).toBeVisible();
+  await expect(dialog).toHaveCount(0);
 });

@@ -4,6 +4,7 @@ import { placeholderPage } from '../widget/placeholder/placeholder_page';
 import { PayFirstCartConfirmLogic } from './ui/p_res_cart/pay_first_cart_confirm/pay_first_cart_confirm_logic';
 import { PayFirstCartConfirmView } from './ui/p_res_cart/pay_first_cart_confirm/pay_first_cart_confirm_page';
 import { CartView } from './ui/res_cart/cart_view';
+import { MergeDishView } from './ui/res_order/merge_dish_view';
 import { OrderView } from './ui/res_order/order_view';
 import { TableView } from './ui/table/table_view';
 import { QueueEditPage } from './ui/queue/queue_set_list/queue_edit/queue_edit_page';
@@ -16,7 +17,6 @@ const PayView = placeholderPage('PayView', '结账');
 const PayFirstView = placeholderPage('PayFirstView', '结账');
 const OrderHistoryView = placeholderPage('OrderHistoryView', '订单');
 const OrderDetailView = placeholderPage('OrderDetailView', '订单详情');
-const MergeDishView = placeholderPage('MergeDishView', '菜品合并展示');
 
 /** The restaurant module's routes; each becomes a named page "/" + its name. */
 export class RestaurantModuleRouter {

@@ -79,6 +79,7 @@ function fakeViews(answers: Partial<OrderViews> = {}): OrderViews {
     pickDeskTarget: log('desk target', null),
     editRemark: log('remark', null),
     print: log('print', undefined),
+    showGiftSheet: () => calls.push('gift sheet'),
     ...answers,
   };
 }
@@ -133,10 +134,10 @@ describe('opening and reloading', () => {
       'calculateDefaultPrice',
     ] as const) {
       const original = service[name].bind(service) as (...args: unknown[]) => unknown;
-      vi.spyOn(service, name).mockImplementation(((...args: unknown[]) => {
+      vi.spyOn(service, name).mockImplementation((...args: unknown[]) => {
         order.push(name);
         return original(...args);
-      }));
+      });
     }
     const logic = await openOrder();
     expect(order).toEqual([

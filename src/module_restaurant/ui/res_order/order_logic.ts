@@ -87,6 +87,8 @@ export interface OrderViews {
   pickDeskTarget(mode: 1 | 2, table: DeskStateModel): Promise<DeskStateModel | null>;
   editRemark(remark: string): Promise<string | null>;
   print(contentMap: Record<string, unknown>, kind: 'ticket' | 'template'): Promise<void>;
+  /** The gift sheet over this logic. */
+  showGiftSheet(): void;
 }
 
 const remaining = (line: CartDishVo): number => line.quantity - line.refundedQuantity - line.giveQuantity;
@@ -651,6 +653,15 @@ export class OrderLogic
   }
 
   // ---- Gifts ----
+
+  /** The gift sheet; the screen never shows its control, so this is for a later caller. */
+  showBottomDialog(): void {
+    if (this.isPrePay) {
+      showToast(PRE_SETTLED);
+      return;
+    }
+    this.views.showGiftSheet();
+  }
 
   async selectGiftPromotion(
     chosen: boolean,

@@ -48,6 +48,7 @@ import { ConnectTableView } from '../table/connect_table/connect_table_view';
 import { PdaTableTransferView } from '../table/table_transfer/pda_table_transfer_view';
 import { OrderItemView } from './order_item_view';
 import { OrderLogic, type OrderViews } from './order_logic';
+import { showOrderPromotionGiftView } from './order_promotion_gift_view';
 
 /** A modal that neither the back key nor a tap outside closes. */
 function modal<T>(name: string, content: (close: (result?: T) => void) => ReactNode): Promise<T | null> {
@@ -161,6 +162,7 @@ function pageViews(closePage: () => void): OrderViews {
         ).then(() => resolve(null));
       }),
     editRemark: (remark) => showResRemarkView(remark, '整单备注'),
+    showGiftSheet: () => showOrderPromotionGiftView(ControllerRegistry.find(OrderLogic)),
     print: async (map, kind) => {
       const context = ControllerRegistry.find(OrderLogic).restaurantService.bizContext;
       try {
