@@ -1,4 +1,4 @@
-import { useContext, useRef, type ReactNode, type RefObject } from 'react';
+import { useContext, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { DeskStateModel } from '../../../core/model/desk_state_model';
 import type { OrderActionType } from '../../../core/model/enums/order_action_type';
 import type { OrderDishActions } from '../../../core/model/enums/order_dish_actions';
@@ -27,10 +27,9 @@ import { cameraScanSlot } from '../../../widget/scan/camera_scan';
 import { baseStatelessWidget } from '../../base/base_stateless_widget';
 import { ControllerRegistry } from '../../base/controller_registry';
 import { DialogUtils } from '../../widget/dialog_utils';
-import { KeyboardType } from '../../widget/keyboard/key_board_logic';
 import { fillColumn } from '../../widget/portrait_scale';
 import { QvrAppBar } from '../../widget/qvr/qvr_app_bar';
-import { showResModifyDialog } from '../../widget/res_modify/res_modify_view';
+import { askOnScreen, editDinersText } from '../../widget/screen_questions';
 import { ModifyType } from '../dish_choice/dish_modify_logic';
 import { showDishModifyDialog } from '../dish_choice/dish_modify_view';
 import {
@@ -60,34 +59,9 @@ function modal<T>(name: string, content: (close: (result?: T) => void) => ReactN
   });
 }
 
-function ask(message: string, positive: string, negative: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    DialogUtils.showCenterDialog(
-      () => resolve(true),
-      false,
-      message,
-      () => resolve(false),
-      positive,
-      '提示',
-      {
-        negative,
-      },
-    );
-  });
-}
-
 function pageViews(closePage: () => void): OrderViews {
   return {
-    editDiners: async (current) =>
-      (
-        await showResModifyDialog({
-          title: '修改就餐人数',
-          defaultValue: current,
-          maximum: 999,
-          unit: '人',
-          keyboardType: KeyboardType.int,
-        })
-      )?.value ?? null,
+    editDiners: editDinersText,
     editLinkDiners: (tables) => showPdaEditeTablePeopleView(tables),
     loginMember: (onChosen, onScan) =>
       void memberHelper.loginMember({ onMemberChosen: onChosen, showScan: true, onScan }),
@@ -110,7 +84,7 @@ function pageViews(closePage: () => void): OrderViews {
     openRoute: (name) => void IApplication.instance.pagePushNamed(`/${name}`),
     backToHistory: () => IApplication.instance.navigator.pop(null),
     later: (ms, action) => void setTimeout(action, ms),
-    confirm: ask,
+    confirm: askOnScreen,
     editWeight: (line) =>
       showDishModifyDialog({
         modifyType: ModifyType.weight,
@@ -250,49 +224,58 @@ function showDishActionMenu(logic: OrderLogic, line: CartDishVo): void {
 }
 
 /** The whole-order menu, above the "..." button. */
+/** The whole-order menu's panel, placed at the "..." button on each drawing (also when turned). */
+function OrderMenuPanel(props: {
+  logic: OrderLogic;
+  anchor: AnchorKey;
+  close: (action?: OrderActionType) => void;
+}): ReactNode {
+  const version = useContext(ScreenMetricsVersion);
+  // Measured after the page under it has been laid out for the current screen.
+  const [rect, setRect] = useState(() => anchorRect(props.anchor));
+  useLayoutEffect(() => setRect(anchorRect(props.anchor)), [version, props.anchor]);
+  const screen = currentScreenMetrics();
+  const width = u(420);
+  const left = Math.max(8, Math.min(rect.left, screen.width - width - 8));
+  return (
+    <div style={{ position: 'absolute', inset: 0 }} onClick={() => props.close()}>
+      <div
+        data-testid="order-menu"
+        onClick={(event) => event.stopPropagation()}
+        style={{
+          ...panel,
+          position: 'absolute',
+          left,
+          bottom: Math.max(8, screen.height - rect.top + 8),
+          width,
+          borderRadius: u(16),
+          padding: `${u(20)}px 0`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: u(20),
+          maxHeight: screen.height - 16,
+          overflowY: 'auto',
+          boxSizing: 'border-box',
+        }}
+      >
+        {props.logic.orderActions().map((action) => (
+          <MenuButton
+            key={action.code}
+            label={action.label}
+            testId={`order-menu-${action.code}`}
+            width={u(360)}
+            onTap={() => props.close(action)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
 function showOrderMenu(logic: OrderLogic, anchor: AnchorKey): void {
   void showOverlayRoute<OrderActionType>(
-    (close) => {
-      // Placed on each drawing, so a turned terminal keeps the menu at its button.
-      const rect = anchorRect(anchor);
-      const screen = currentScreenMetrics();
-      const width = u(420);
-      const left = Math.max(8, Math.min(rect.left, screen.width - width - 8));
-      return (
-        <div style={{ position: 'absolute', inset: 0 }} onClick={() => close()}>
-          <div
-            data-testid="order-menu"
-            onClick={(event) => event.stopPropagation()}
-            style={{
-              ...panel,
-              position: 'absolute',
-              left,
-              bottom: Math.max(8, screen.height - rect.top + 8),
-              width,
-              borderRadius: u(16),
-              padding: `${u(20)}px 0`,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: u(20),
-              maxHeight: screen.height - 16,
-              overflowY: 'auto',
-              boxSizing: 'border-box',
-            }}
-          >
-            {logic.orderActions().map((action) => (
-              <MenuButton
-                key={action.code}
-                label={action.label}
-                testId={`order-menu-${action.code}`}
-                width={u(360)}
-                onTap={() => close(action)}
-              />
-            ))}
-          </div>
-        </div>
-      );
-    },
+    (close) => <OrderMenuPanel logic={logic} anchor={anchor} close={close} />,
     {
       alignment: 'none',
       barrierDismissible: true,
