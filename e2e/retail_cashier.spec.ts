@@ -78,9 +78,9 @@ test('the cashier scans with the scan gun, steps the quantity, holds and picks u
   await invoice.click();
   await expect(invoice).toHaveAttribute('data-checked', 'false');
   await page.getByTestId('cashier-invoice-remark').click();
-  await page.getByTestId('remark-edit-input').fill('抬头：图博林');
-  await page.getByTestId('remark-edit-confirm').click();
-  await expect(page.getByTestId('remark-edit-input')).toHaveCount(0);
+  await page.getByTestId('mobile-remark-input').fill('抬头：图博林');
+  await page.getByTestId('mobile-remark-confirm').click();
+  await expect(page.getByTestId('mobile-remark-input')).toHaveCount(0);
 
   // Hold the bill: it goes to the server and a new, empty bill starts.
   await cashier.suspend.click();

@@ -87,10 +87,26 @@ test('after a subsidy sale the cashier uploads, replaces and deletes materials a
     accessoryTextWatermark: '上海市黄浦区人民大道200号',
   });
 
+  // The picture opens in the preview; the signature is drawn and uploaded as kind 11.
+  await tiles.getByTestId('materials-tile-picture').click();
+  await expect(page.getByText('图片预览', { exact: true })).toBeVisible();
+  await page.getByTestId('sim-back-key').click();
+  await expect(page.getByText('图片预览', { exact: true })).toHaveCount(0);
+  await page.getByTestId('materials-sign-11').click();
+  const pad = (await page.getByTestId('signature-pad').boundingBox())!;
+  await page.mouse.move(pad.x + pad.width * 0.2, pad.y + pad.height * 0.4);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1)
+    await page.mouse.move(pad.x + pad.width * (0.2 + 0.07 * step), pad.y + pad.height * (0.4 + (step % 2) * 0.15));
+  await page.mouse.up();
+  await page.getByTestId('signature-confirm').click();
+  await expect(page.getByTestId('materials-kind-11').getByTestId('materials-tile')).toHaveCount(1);
+  expect(queryOf((await app.requests(uploadPath))[3]!)).toMatchObject({ accessoryType: '11' });
+
   // Deleting a tile sends no file.
   await tiles.getByTestId('materials-tile-delete').click();
   await expect(tiles).toHaveCount(0);
-  const deletion = (await app.requests(uploadPath))[3]!;
+  const deletion = (await app.requests(uploadPath))[4]!;
   expect(queryOf(deletion)).toMatchObject({
     deleted: '1',
     accessoryType: '',

@@ -52,6 +52,7 @@ test('the device panel opens the UI gallery over the app; its pieces open, answe
     '居中弹窗',
     '居中确认框',
     '快捷收款键盘',
+    '零售签名与图片弹窗',
     '日期范围日历',
     '扫一扫（摄像头）',
     '商品弹窗（零售）',

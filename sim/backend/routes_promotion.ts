@@ -140,6 +140,8 @@ function applied(activity: Activity, amount: number, quantity: number, lines: Li
           amount: line.amount,
           weighing: line.weighing,
           weight: line.weight,
+          // The promotion server repeats the weight as "weigh", which the promotion panel reads.
+          weigh: line.weight,
           discountAmount: discounts[index] ?? 0,
           mark: line.mark,
           type: 'normal',

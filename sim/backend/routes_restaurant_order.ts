@@ -194,7 +194,7 @@ function orderDetail(shop: RestaurantShop, ledger: RestaurantLedger, order: SimO
   };
 }
 
-/** The counter table before its order: no lines yet, only the shop's extra fees. */
+/** A table before its order: no lines yet, only the shop's extra fees. */
 function counterFees(shop: RestaurantShop, desk: SimDesk, body: Body): Body {
   return {
     zeroAmount: 0,
@@ -265,7 +265,10 @@ registerRestaurantRoute(`${P}/order/create`, async (body, shop, context) => {
 registerRestaurantRoute(`${P}/order/query`, (body, shop, context) => {
   const order = findOrder(shop, body);
   if (!order) {
-    const counter = shop.desks.find((desk) => desk.deskId === body.deskId && desk.deskType === '00');
+    // A table asked for before its order (the counter, a new table's confirmation): its extra fees.
+    const counter = shop.desks.find(
+      (desk) => desk.deskId === body.deskId && (desk.deskType === '00' || !text(body.restaurantOrderId)),
+    );
     if (counter) return counterFees(shop, counter, body);
     return fail('500402', '订单不存在');
   }

@@ -128,7 +128,15 @@ function settleBill(path: string, title: string, flash: boolean) {
       reply,
       onPaid: () => {
         recordSettledBill(context, body, salesOrderId, amount);
-        if (flash) markFeesPaid(context.store, body);
+        if (flash) {
+          const staff = context.store.staff().find((s) => String(s.staffId) === String(body.staffId));
+          markFeesPaid(context.store, body, {
+            flashOrderId: `FO${salesOrderId}`,
+            amount,
+            payeeName: staff?.staffName ?? '',
+            paidTime: now(),
+          });
+        }
       },
     });
     if (state === 'SUCCESS') booking.onPaid?.();

@@ -36,6 +36,7 @@ describe('scenarios', () => {
     expect(listed.map((s) => s.name)).toEqual([
       'mall-pickup',
       'table-with-order',
+      'table-cart-gifts',
       'pre-settled-table',
       'paid-order-to-refund',
       'held-bill',
@@ -44,6 +45,8 @@ describe('scenarios', () => {
       'member-with-balance',
       'queue-waiting',
       'retail-card-and-qr',
+      'retail-coupons-and-card',
+      'property-fee-flash',
       'subsidy-shop',
     ]);
     expect(listed.every((s) => s.about !== '')).toBe(true);
@@ -238,6 +241,21 @@ describe('scenarios', () => {
     expect((plain.shopPayMethodTypeList as unknown[]).length).toBe(methods.length - 2);
   });
 
+  it('property-fee-flash: the retail terminal runs the property-fee flash pay with two fees of one period for 好味面馆', async () => {
+    const facts = await scenario('property-fee-flash');
+    expect(facts).toMatchObject({ shopId: 20001, serial: 'TBSIM0000000002', account: '13800000003' });
+    const config = await backend('/b2c-oms-server/shop/manager/configuration', { shopId: 20001 });
+    expect(JSON.parse(String(config.posConfigString))).toMatchObject({ flashModel: 1, flashType: 1 });
+    const fees = await backend('/b2c-mall-server/flash/bill/query/unpaidFee', { projectId: 'P1', tenantId: 'T2' });
+    expect((fees.feeEntryList as { feeId: string; realAmount: number }[]).map((f) => [f.feeId, f.realAmount])).toEqual([
+      ['F3', 9500],
+      ['F4', 2000],
+    ]);
+    await sim().reset();
+    const plain = await backend('/b2c-oms-server/shop/manager/configuration', { shopId: 20001 });
+    expect(JSON.parse(String(plain.posConfigString))).toMatchObject({ flashModel: 0 });
+  });
+
   it('mall-pickup: the pick-up detail answers both orders and the customer pick-up completes once', async () => {
     const facts = await scenario('mall-pickup');
     expect(facts).toMatchObject({ shopId: 20001, serial: 'TBSIM0000000002', deliveryId: 'DL200201', amount: 14600 });
@@ -269,5 +287,19 @@ describe('scenarios', () => {
     await scenario('subsidy-shop');
     const after = await backend('/b2c-oms-server/shop/manager/configuration', { shopId: 20001, posId: 40002 });
     expect([after.gbType, after.posConfigString]).toEqual(['0', before.posConfigString]);
+  });
+
+  it('retail-coupons-and-card: the retail shop takes both systems\' coupons, the platform vouchers and shopping cards', async () => {
+    await scenario('retail-coupons-and-card');
+    const config = await backend('/b2c-oms-server/shop/manager/configuration', { shopId: 20001 });
+    const methods = config.shopPayMethodTypeList as { name: string; code: string }[];
+    expect(methods.map((m) => [m.name, m.code]).slice(-3)).toEqual([
+      ['图博林券', 'TOBRIN_RZ_COUPON'],
+      ['青石桥券', 'KMB_COUPON'],
+      ['购物卡', 'PREPAID_CARD'],
+    ]);
+    expect([config.meiTuanCouponEnable, config.douYinCouponEnable]).toEqual([1, 1]);
+    const granted = (config.permissionList as { code: string; haveAuthority: boolean }[]).filter((p) => p.haveAuthority);
+    expect(granted.map((p) => p.code)).toContain('cashier:product_discount');
   });
 });

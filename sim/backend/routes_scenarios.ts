@@ -3,7 +3,7 @@
  * same routes the app calls. sim/README.md lists them with what they answer.
  */
 import { takeOutBook, demoTakeOut, takeOutTopic } from './take_out_book';
-import { registerScenario, seedThrough, type ScenarioFacts } from './scenario';
+import { registerScenario, seedThrough, type Scenario, type ScenarioFacts } from './scenario';
 import type { SimServer } from '../server/sim_server';
 
 const RESTAURANT = {
@@ -93,6 +93,39 @@ registerScenario({
   name: 'table-with-order',
   about: '餐厅 A01 两位就餐，已下单 番茄蛋汤×1、可乐×2（18.00），待结账',
   seed: placeTableOrder,
+});
+
+registerScenario({
+  name: 'table-cart-gifts',
+  about: '餐厅 A04 空闲，其购物车存有 牛肉面（小份）×6、可乐×1，达到满额送和买赠的活动',
+  async seed(sim) {
+    const lines = (
+      [
+        [110001, 6], // 牛肉面（小份） 18.00
+        [110006, 1], // 可乐 5.00
+      ] as const
+    ).map(([id, quantity], at) => {
+      const row = catalogueRow(sim, RESTAURANT.shopId, id);
+      return {
+        saleMenuItemId: String(row.saleMenuItemId),
+        skuId: String(row.saleMenuItemId),
+        productId: String(row.productId),
+        productName: row.title,
+        type: 'normal',
+        itemType: 1,
+        quantity,
+        unitPrice: row.price,
+        mark: String(at + 1),
+      };
+    });
+    await seedThrough(sim, '/b2c-restaurant-server/cart/mStorage', {
+      shopId: RESTAURANT.shopId,
+      posId: RESTAURANT.posId,
+      deskId: 'D04',
+      restaurantOrderItemRequestList: lines,
+    });
+    return { ...RESTAURANT, deskId: 'D04', deskName: 'A04' };
+  },
 });
 
 registerScenario({
@@ -279,16 +312,16 @@ registerScenario({
   },
 });
 
-registerScenario({
-  name: 'retail-card-and-qr',
-  about: '零售店另开“刷卡付”（终端刷卡）与“聚分期”（顾客扫码分期）两种收款方式',
-  seed(sim) {
-    const configs = sim.store.fixture<Record<string, Record<string, unknown>>>('shop_configs');
-    const config = configs[String(RETAIL.shopId)]!;
-    const methods = config.shopPayMethodTypeList as Record<string, unknown>[];
-    const method = (id: string, name: string, paymentType: string) => ({
+/** The retail shop's configuration, with these pay methods ([id, name, code, type]) after its own. */
+function retailWithMethods(sim: Parameters<Scenario['seed']>[0], extra: [string, string, string, string][]) {
+  const configs = sim.store.fixture<Record<string, Record<string, unknown>>>('shop_configs');
+  const config = configs[String(RETAIL.shopId)]!;
+  const methods = config.shopPayMethodTypeList as Record<string, unknown>[];
+  config.shopPayMethodTypeList = [
+    ...methods,
+    ...extra.map(([id, name, code, paymentType]) => ({
       id,
-      code: paymentType,
+      code,
       name,
       displayOrder: methods.length + 1,
       used: 1,
@@ -296,12 +329,81 @@ registerScenario({
       paymentType,
       icon: '',
       depositUsed: 0,
+    })),
+  ];
+  return config;
+}
+
+registerScenario({
+  name: 'retail-card-and-qr',
+  about: '零售店另开“刷卡付”（终端刷卡）与“聚分期”（顾客扫码分期）两种收款方式',
+  seed(sim) {
+    retailWithMethods(sim, [
+      ['14', '刷卡付', 'UPCARDORDER', 'UPCARDORDER'],
+      ['15', '聚分期', 'IPSFQORDER', 'IPSFQORDER'],
+    ]);
+    return Promise.resolve({ shopId: RETAIL.shopId, serial: RETAIL.serial, account: RETAIL.account });
+  },
+});
+
+registerScenario({
+  name: 'retail-coupons-and-card',
+  about: '零售店另开美团券、抖音券、图博林券、青石桥券与购物卡收款，收银员可单品折扣',
+  seed(sim) {
+    const config = retailWithMethods(sim, [
+      ['16', '图博林券', 'TOBRIN_RZ_COUPON', 'CUSTOMPAY'],
+      ['17', '青石桥券', 'KMB_COUPON', 'CUSTOMPAY'],
+      ['18', '购物卡', 'PREPAID_CARD', 'PREPAID_CARD'],
+    ]);
+    config.meiTuanCouponEnable = 1;
+    config.douYinCouponEnable = 1;
+    // The goods edit dialog then edits a line's price as a rate as well as its quantity.
+    (config.permissionList as Record<string, unknown>[]).push({
+      code: 'cashier:product_discount',
+      name: '单品折扣',
+      isHidden: '1',
+      promptMode: 'toast',
+      haveAuthority: true,
+      promptContent: '',
+      remark: '',
     });
-    config.shopPayMethodTypeList = [
-      ...methods,
-      method('14', '刷卡付', 'UPCARDORDER'),
-      method('15', '聚分期', 'IPSFQORDER'),
-    ];
+    return Promise.resolve({ shopId: RETAIL.shopId, serial: RETAIL.serial, account: RETAIL.account });
+  },
+});
+
+registerScenario({
+  name: 'property-fee-flash',
+  about: '零售店切到物业缴费（闪付模式，松岭物业）：收银页为物业收费，另有未设分类的翠湖公寓、无楼层的写字楼分类，好味面馆有同期两笔物业费',
+  seed(sim) {
+    const configs = sim.store.fixture<Record<string, Record<string, unknown>>>('shop_configs');
+    const config = configs[String(RETAIL.shopId)]!;
+    const terminal = JSON.parse(String(config.posConfigString)) as Record<string, unknown>;
+    config.posConfigString = JSON.stringify({ ...terminal, flashModel: 1, flashType: 1 });
+    const mall = sim.store.fixture<{
+      fees: Record<string, unknown>[];
+      billProjects: Record<string, unknown>[];
+      classifies: Record<string, Record<string, unknown>[]>;
+    }>('flash_mall');
+    // A second estate not set up yet (no classifications), and an office block without floors.
+    mall.billProjects.push({ projectId: 'P2', projectName: '翠湖公寓' });
+    mall.classifies.P1!.push({ mainClassifyId: 'M2', mainClassifyName: '写字楼办公区管理服务处', classifyEntryList: [] });
+    const fee = (feeId: string, amounts: [number, number, number], receiveBillId: string) => ({
+      projectId: 'P1',
+      tenantId: 'T2',
+      paid: false,
+      feeId,
+      feeName: '物业费',
+      feeSubject: '物业管理费',
+      feePeriod: '2026-11',
+      feeAmount: amounts[0],
+      lateFeeAmount: amounts[1],
+      reduceAmount: amounts[2],
+      realAmount: amounts[0] + amounts[1] - amounts[2],
+      receiveBillId,
+      target_name: '好味面馆',
+    });
+    // Two fees of one subject and period, of different amounts: each is its own line and is paid.
+    mall.fees.push(fee('F3', [10000, 500, 1000], 'RB3'), fee('F4', [2000, 0, 0], 'RB4'));
     return Promise.resolve({ shopId: RETAIL.shopId, serial: RETAIL.serial, account: RETAIL.account });
   },
 });

@@ -3,6 +3,7 @@ import { GetPageRouterInfo } from '../scaffold/app/page_router_info';
 import { placeholderPage } from '../widget/placeholder/placeholder_page';
 import { PayFirstCartConfirmLogic } from './ui/p_res_cart/pay_first_cart_confirm/pay_first_cart_confirm_logic';
 import { PayFirstCartConfirmView } from './ui/p_res_cart/pay_first_cart_confirm/pay_first_cart_confirm_page';
+import { CartConfirmView } from './ui/res_cart/cart_confirm_view';
 import { CartView } from './ui/res_cart/cart_view';
 import { MergeDishView } from './ui/res_order/merge_dish_view';
 import { OrderView } from './ui/res_order/order_view';
@@ -12,7 +13,6 @@ import { QueueListPage } from './ui/queue/queue_set_list/queue_list_page';
 import { PdaTakeOutRefundPage } from './ui/take_out/refund/take_out_refund_page';
 
 // Pages not built yet open a stand-in with their title; each replaces its line when it lands.
-const CartConfirmView = placeholderPage('CartConfirmView', '确认下单');
 const PayView = placeholderPage('PayView', '结账');
 const PayFirstView = placeholderPage('PayFirstView', '结账');
 const OrderHistoryView = placeholderPage('OrderHistoryView', '订单');

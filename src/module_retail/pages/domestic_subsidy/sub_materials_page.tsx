@@ -25,7 +25,7 @@ import type { FixedTextEditingController } from '../../../widget/fixed_input/fix
 import { InputType } from '../../../widget/fixed_input/input_type';
 import { PermissionCheckPressableContainer } from '../../../widget/permission/permission_check_pressable_container';
 import { SettingWidget } from '../../../widget/setting/setting_widget';
-import { materialsDialogs } from './materials_dialogs';
+import { PdaWidget } from '../widget/pda_widget';
 import { MaterialsLogic, type MaterialsViews } from './materials_logic';
 import type { MaterialsState } from './materials_state';
 
@@ -33,8 +33,8 @@ const { w, h } = SizeExtension;
 
 const views: MaterialsViews = {
   pickImage,
-  signature: () => materialsDialogs.signature(),
-  previewImage: (url) => materialsDialogs.preview(url),
+  signature: () => PdaWidget.showSignatureDialog(),
+  previewImage: (url) => void PdaWidget.showImageDialog(url),
   pickCity: showCityPicker,
 };
 

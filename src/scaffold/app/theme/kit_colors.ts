@@ -18,6 +18,10 @@ export const KitColors = {
   /** The cancel button of the dialog host. */
   cancelFill: 0xffe0e0e0,
   divider: 0xffeeeeee,
+  /** The signature pad's ground and the background its drawing is exported on. */
+  signaturePad: 0xffeeeeee,
+  /** The signature pad's pen. */
+  signaturePen: 0xffff0000,
   border: 0xffe5e5e5,
   lightLine: 0xffdddddd,
   /** A disabled control's grey. */

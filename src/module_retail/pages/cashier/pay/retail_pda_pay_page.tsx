@@ -8,7 +8,6 @@ import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { Permissions } from '../../../../resource/configs/permission/permissions';
 import { ZeroType } from '../../../../resource/consts/zero_type';
 import { basePage } from '../../../../scaffold/app/base_page';
-import { showToast } from '../../../../scaffold/app/global_functions';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { kitTheme, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { textStyleCss } from '../../../../scaffold/app/theme/text_style';
@@ -20,7 +19,6 @@ import { ScanGunMessageScope } from '../../../../infra/ui/message_scope/scan_gun
 import { MobileDiscountView } from '../../../../widget/choosers/mobile_discount_view';
 import { MobileZeroView } from '../../../../widget/choosers/mobile_zero_view';
 import { showCenterDialog } from '../../../../widget/dialog/center_dialog';
-import { showRemarkEditDialog } from '../../../../widget/pending_order/remark_edit_dialog';
 import { cameraScanSlot } from '../../../../widget/scan/camera_scan';
 import {
   confirmRemoveGuideDialog,
@@ -29,22 +27,25 @@ import {
   showIPSFPayDialog,
   showOrderDiscountDialog,
 } from './pay_dialogs';
+import { PdaWidget } from '../../widget/pda_widget';
+import { showPromotionInfoView } from '../../widget/promotion/promotion_info_view';
 import { RetailPdaPayLogic, type RetailPdaPayViews } from './retail_pda_pay_logic';
+import { MemberAction } from '../../../../member/request/member_codes';
+import { showShoppingCardDialog } from '../../../../widget/shopping_card/shopping_card_dialog';
+import { MobileMemberSearchWidget } from '../../widget/member/member_search_views';
 import type { RetailPdaState } from './retail_pda_state';
 
 const { w, h } = SizeExtension;
-
-const notYet = (what: string) => () => showToast(`${what}暂不可用`);
 
 const views: RetailPdaPayViews = {
   inputAmount: showInputAmountDialog,
   orderDiscount: showOrderDiscountDialog,
   qrPay: showIPSFPayDialog,
   scanCode: () => cameraScanSlot.get()(),
-  // The coupon, shopping-card, recharge and promotion panels are their own screens, built apart.
-  shoppingCard: () => (notYet('购物卡')(), null),
-  thirdCoupon: notYet('第三方券'),
-  systemCoupon: async () => notYet('优惠券')(),
+  shoppingCard: (memberId) => showShoppingCardDialog(memberId),
+  // Not awaited: the dialog books what it writes off and the page follows the pushed bill.
+  thirdCoupon: (type) => void PdaWidget.showThirdCouponDialog(type),
+  systemCoupon: (type, coupons) => PdaWidget.showSystemCouponDialog(type, coupons),
   confirmRemoveGuide: confirmRemoveGuideDialog,
   selectGuide: async (guides) =>
     showCenterDialog(
@@ -61,10 +62,9 @@ const views: RetailPdaPayViews = {
       ),
       { title: '选择导购员', width: currentScreenMetrics().width / 1.1 },
     ),
-  // The kit's remark editor: its field reads "请输入备注" where the invoice remark would say "请输入发票备注".
-  editRemark: (remark) => showRemarkEditDialog(remark, '发票备注'),
+  editRemark: (remark, hint) => PdaWidget.showRemarkEditDialog(remark, { hint }),
   recharge: (member, onDone) => void MobileRechargeDialog.show(member, () => onDone()),
-  promotionInfo: () => undefined,
+  promotionInfo: () => void showPromotionInfoView(),
 };
 
 const yuan = (fen: number) => PriceUtil.pennyToYuan(fen);
@@ -93,20 +93,21 @@ function BackButton({ logic }: { logic: RetailPdaPayLogic }): ReactNode {
 }
 
 function MemberRow({ logic, state }: { logic: RetailPdaPayLogic; state: RetailPdaState }): ReactNode {
+  if (!Permissions.cashier.memberManage.granted({ tipText: '' })) return null;
   const member = state.billVo.member;
-  if (!Permissions.cashier.memberManage.granted({ tipText: '' }) || !member) return null;
   return (
-    <Row testId="pay-member" style={{ background: ThemeCss.white }}>
-      <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {`会员：${member.remarkName || member.mobile}`}
-      </span>
-      <PressableContainer onTap={() => logic.showRechargeDialog()} testId="pay-member-recharge">
-        <span style={{ color: ThemeCss.primary }}>充值</span>
-      </PressableContainer>
-      <PressableContainer onTap={() => void logic.removeMember()} testId="pay-member-remove">
-        <span style={{ color: ThemeCss.primary }}>移除</span>
-      </PressableContainer>
-    </Row>
+    <MobileMemberSearchWidget
+      member={member && member.memberId !== '' ? member : null}
+      showAddMember={false}
+      nfcEnable={state.nfcEnable}
+      onMember={(picked) => void logic.addMember(picked)}
+      onAction={(action) => {
+        if (action === MemberAction.exit) void logic.removeMember();
+        else if (action === MemberAction.recharge) logic.showRechargeDialog();
+      }}
+      testId="pay-member"
+      idPrefix="pay-member"
+    />
   );
 }
 

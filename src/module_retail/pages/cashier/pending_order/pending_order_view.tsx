@@ -6,7 +6,7 @@ import {
   quantityWeightText,
   type PendingOrderCopy,
 } from '../../../../widget/pending_order/pending_order_sheet';
-import { showRemarkEditDialog } from '../../../../widget/pending_order/remark_edit_dialog';
+import { PdaWidget } from '../../widget/pda_widget';
 
 /** The retail copy: a 64-unit header with only the close icon, one-line names, promotion lines. */
 export const retailPendingCopy: PendingOrderCopy = {
@@ -25,5 +25,5 @@ export function getQuantityWeight(goods: PendingGoodsVO): string {
 
 /** The opener's sheet: `showPendingOrderView(onPick)`. */
 export const { PendingOrderView, showPendingOrderView } = pendingOrderViewOf(retailPendingCopy, {
-  editRemark: (remark) => showRemarkEditDialog(remark, '整单备注'),
+  editRemark: (remark) => PdaWidget.showRemarkEditDialog(remark),
 });

@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import type { CenterDialogOptions } from '../../../../widget/dialog/center_dialog';
+import { kitTheme } from '../../../../scaffold/app/theme/kit_colors';
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
+import { retailUnit } from '../retail_unit';
+import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
+import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
+
+const { h } = SizeExtension;
+// Widths and letters in the handheld's units, which shrink on a turned screen.
+const w = retailUnit;
+const sp = retailUnit;
+
+/** The grey-outlined button of the retail dialogs' foot rows. */
+export function OutlinedButton(props: { label: string; onTap: () => void; testId: string }): ReactNode {
+  return (
+    <PressableContainer onTap={props.onTap} testId={props.testId}>
+      <div
+        style={{
+          minWidth: w(200),
+          height: h(72),
+          padding: `0 ${w(24)}px`,
+          boxSizing: 'border-box',
+          border: `1px solid ${ThemeCss.lightLine}`,
+          borderRadius: h(36),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: sp(28),
+          color: ThemeCss.textPrimary,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {props.label}
+      </div>
+    </PressableContainer>
+  );
+}
+
+/** The heights of the title bar and of a button row, which a dialog's content leaves room for. */
+export const titleBarHeight = (): number => w(88);
+export const buttonRowHeight = (): number => h(72) + 2 * h(20);
+
+/** Two or more buttons spread over a row below a dialog's content. */
+export function ButtonRow(props: { children: ReactNode }): ReactNode {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', padding: `${h(20)}px 0` }}>
+      {props.children}
+    </div>
+  );
+}
+
+/** The title bar the retail dialogs share: the title centred, the close cross at its right end. */
+export function retailDialogTitle(title: string): Pick<CenterDialogOptions, 'title' | 'titleHeight' | 'titleTextStyle' | 'closeIconSize'> {
+  return {
+    title,
+    titleHeight: titleBarHeight(),
+    titleTextStyle: { ...kitTheme().text.toolbarTitle, fontSize: sp(32) },
+    closeIconSize: w(72),
+  };
+}
