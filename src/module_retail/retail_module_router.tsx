@@ -9,11 +9,11 @@ import { SnReleasePage } from './pages/cashier/sn_release/sn_release_page';
 import { CareOrderDetailPage, CareOrderPage } from './pages/flash/care_order/care_order_page';
 import { FlashOrderDetailPage, FlashOrderPage } from './pages/flash/flash_order/flash_order_page';
 import { FlashPayPage } from './pages/flash/flash_pay/flash_pay_page';
+import { RetailPdaOrderDetailPage } from './pages/order/order_detail/retail_pda_order_detail_page';
+import { RetailPdaRefundPage } from './pages/order/refund/retail_pda_refund_page';
 import { SubMaterialsPage } from './pages/domestic_subsidy/sub_materials_page';
 
 // Pages not built yet open a stand-in with their title; each replaces its line when it lands.
-const RetailPdaOrderDetailPage = placeholderPage('RetailPdaOrderDetailPage', '订单详情');
-const RetailPdaRefundPage = placeholderPage('RetailPdaRefundPage', '退货');
 const CarePayPage = placeholderPage('CarePayPage', '收费');
 
 const _table = (): ReactNode => <div />;
