@@ -56,7 +56,9 @@ async function changed(
   deskIds: string[],
 ): Promise<void> {
   await context.publish(deskUpdateTopic(shop.shopId), { shopId: shop.shopId, deskIds });
-  await context.publish(`2CR/SHOP/${shop.shopId}/ORDER/UPDATE`, { posId: body.posId, deskIds });
+  // Order screens reload only for the order they show: the push names it.
+  const orderId = findOrder(shop, body)?.restaurantOrderId;
+  await context.publish(`2CR/SHOP/${shop.shopId}/ORDER/UPDATE`, { posId: body.posId, orderId, deskIds });
 }
 
 function findOrder(shop: RestaurantShop, body: Body): SimOrder | undefined {
@@ -121,6 +123,8 @@ function lineMap(ledger: RestaurantLedger, order: SimOrder, line: SimOrderLine):
   const total = lineAmount(line);
   return {
     ...placed,
+    // The order is placed with "salesMenuItemId"; its detail names the menu row "saleMenuItemId".
+    ...('salesMenuItemId' in placed ? { saleMenuItemId: placed.salesMenuItemId } : {}),
     restaurantOrderItemId: line.restaurantOrderItemId,
     quantity: line.quantity,
     refundedQuantity: line.refundedQuantity,
