@@ -322,9 +322,14 @@ function settle(
     saleOrderId,
     orderNumber: order.orderNumber,
     orderStatus: 'SUCCESS',
-    orderType: '1',
+    // A table-service order: "20" in its detail, "00" in the history list (both the server's codes).
+    orderType: '20',
+    rowOrderType: '00',
+    restaurantOrderId: order.restaurantOrderId,
     creationTime: now(),
+    productTotalPrice: amount,
     actualTotalPrice: amount,
+    totalPaidAmount: amount,
     deskName: desk?.deskName ?? '',
     salesOrderItemList: order.lines.map((line) => ({
       id: line.restaurantOrderItemId,
@@ -448,6 +453,8 @@ registerRestaurantRoute(`${P}/order/reverse`, async (body, shop, context) => {
   const facts = restaurantLedger(context.store, shop.shopId).order(order.restaurantOrderId);
   if (facts.orderStatus !== 'SUCCESS') return fail('500422', '订单未支付，不能反结账');
   facts.orderStatus = 'REVERSE';
+  const booked = findBookedOrder(context.store, shop.shopId, `SO${order.restaurantOrderId}`, '');
+  if (booked) booked.detail.orderStatus = 'REVERSE';
   await changed(context, shop, body, [order.deskId]);
 });
 

@@ -8,13 +8,13 @@ import { TableView } from './ui/table/table_view';
 import { QueueEditPage } from './ui/queue/queue_set_list/queue_edit/queue_edit_page';
 import { QueueListPage } from './ui/queue/queue_set_list/queue_list_page';
 import { PdaTakeOutRefundPage } from './ui/take_out/refund/take_out_refund_page';
+import { OrderHistoryView } from './ui/res_order_history/order_history_view';
 
 // Pages not built yet open a stand-in with their title; each replaces its line when it lands.
 const CartConfirmView = placeholderPage('CartConfirmView', '确认下单');
 const OrderView = placeholderPage('OrderView', '订单');
 const PayView = placeholderPage('PayView', '结账');
 const PayFirstView = placeholderPage('PayFirstView', '结账');
-const OrderHistoryView = placeholderPage('OrderHistoryView', '订单');
 const OrderDetailView = placeholderPage('OrderDetailView', '订单详情');
 const MergeDishView = placeholderPage('MergeDishView', '菜品合并展示');
 
