@@ -9,13 +9,13 @@ import { QueueEditPage } from './ui/queue/queue_set_list/queue_edit/queue_edit_p
 import { QueueListPage } from './ui/queue/queue_set_list/queue_list_page';
 import { PdaTakeOutRefundPage } from './ui/take_out/refund/take_out_refund_page';
 import { OrderHistoryView } from './ui/res_order_history/order_history_view';
+import { OrderDetailPage } from './ui/res_order_history/order_detail/order_detail_view';
 
 // Pages not built yet open a stand-in with their title; each replaces its line when it lands.
 const CartConfirmView = placeholderPage('CartConfirmView', '确认下单');
 const OrderView = placeholderPage('OrderView', '订单');
 const PayView = placeholderPage('PayView', '结账');
 const PayFirstView = placeholderPage('PayFirstView', '结账');
-const OrderDetailView = placeholderPage('OrderDetailView', '订单详情');
 const MergeDishView = placeholderPage('MergeDishView', '菜品合并展示');
 
 /** The restaurant module's routes; each becomes a named page "/" + its name. */
@@ -31,7 +31,7 @@ export class RestaurantModuleRouter {
   static readonly pay = new RestaurantModuleRouter('pay', 'pay', () => <PayView />);
   static readonly payFirst = new RestaurantModuleRouter('payFirst', 'payFirst', () => <PayFirstView />);
   static readonly orderHistory = new RestaurantModuleRouter('orderHistory', 'orderHistory', () => <OrderHistoryView />);
-  static readonly orderDetail = new RestaurantModuleRouter('orderDetail', 'orderDetail', () => <OrderDetailView />);
+  static readonly orderDetail = new RestaurantModuleRouter('orderDetail', 'orderDetail', () => <OrderDetailPage />);
   static readonly mergeDish = new RestaurantModuleRouter('mergeDish', 'mergeDish', () => <MergeDishView />);
   static readonly queueGroup = new RestaurantModuleRouter('queueGroup', 'queueGroup', () => <QueueListPage />);
   static readonly queueEdit = new RestaurantModuleRouter('queueEdit', 'queueEdit', () => <QueueEditPage />);
