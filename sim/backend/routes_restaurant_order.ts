@@ -335,7 +335,11 @@ function settle(
       id: line.restaurantOrderItemId,
       productName: line.productName,
       quantity: line.quantity,
+      saleMenuItemId: line.salesMenuItemId,
+      unitPrice: line.unitPrice,
       ...(line.weigh > 0 ? { weighing: 1, weigh: line.weigh } : {}),
+      totalPrice: lineAmount(line),
+      sharedAvgUnitPrice: line.quantity > 0 ? Math.trunc(lineAmount(line) / line.quantity) : 0,
       sharedTotalPrice: lineAmount(line),
     })),
     passiveSourceList: facts.paymentList.map((line) => ({
