@@ -264,7 +264,7 @@ test('a member code from the scan gun puts the member on the bill with points an
   await pay.fillBill([WATER]);
   await pay.open();
   await pay.scanGun('MBS900001');
-  await expect(pay.testId('pay-member')).toContainText('会员：');
+  await expect(pay.testId('pay-member-name')).toHaveText('张三');
   await expect(pay.methods).toHaveText(['碰一碰', '现金', '扫码支付', '记账', '积分', '账户余额']);
   await pay.screenshot(testInfo.outputPath('member-portrait.png'));
   await pay.testId('pay-member-recharge').click();

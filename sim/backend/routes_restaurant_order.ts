@@ -190,7 +190,7 @@ function orderDetail(shop: RestaurantShop, ledger: RestaurantLedger, order: SimO
   };
 }
 
-/** The counter table before its order: no lines yet, only the shop's extra fees. */
+/** A table before its order (the counter table, a new table's confirmation, any table of a pay-first shop): only the extra fees. */
 function counterFees(shop: RestaurantShop, desk: SimDesk, body: Body): Body {
   return {
     zeroAmount: 0,
@@ -261,7 +261,13 @@ registerRestaurantRoute(`${P}/order/create`, async (body, shop, context) => {
 registerRestaurantRoute(`${P}/order/query`, (body, shop, context) => {
   const order = findOrder(shop, body);
   if (!order) {
-    const counter = shop.desks.find((desk) => desk.deskId === body.deskId && desk.deskType === '00');
+    // A table asked for before its order (the counter, a new table's confirmation, and any table of
+    // a pay-first shop, whose bill sits on it before it is an order): its extra fees.
+    const configs = context.store.fixture<Record<string, { paymentStrategy?: string }>>('shop_configs');
+    const payFirst = configs[String(shop.shopId)]?.paymentStrategy === 'PAY_FIRST';
+    const counter = shop.desks.find(
+      (desk) => desk.deskId === body.deskId && (desk.deskType === '00' || !text(body.restaurantOrderId) || payFirst),
+    );
     if (counter) return counterFees(shop, counter, body);
     return fail('500402', '订单不存在');
   }

@@ -3,7 +3,9 @@
  * same routes the app calls. sim/README.md lists them with what they answer.
  */
 import { takeOutBook, demoTakeOut, takeOutTopic } from './take_out_book';
-import { registerScenario, seedThrough, type ScenarioFacts } from './scenario';
+import { findOrder, recordPaidOrder } from './order_book';
+import { retailSampleOrders, sampleRefunds } from './retail_order_samples';
+import { registerScenario, seedThrough, type Scenario, type ScenarioFacts } from './scenario';
 import type { SimServer } from '../server/sim_server';
 
 const RESTAURANT = {
@@ -93,6 +95,39 @@ registerScenario({
   name: 'table-with-order',
   about: '餐厅 A01 两位就餐，已下单 番茄蛋汤×1、可乐×2（18.00），待结账',
   seed: placeTableOrder,
+});
+
+registerScenario({
+  name: 'table-cart-gifts',
+  about: '餐厅 A04 空闲，其购物车存有 牛肉面（小份）×6、可乐×1，达到满额送和买赠的活动',
+  async seed(sim) {
+    const lines = (
+      [
+        [110001, 6], // 牛肉面（小份） 18.00
+        [110006, 1], // 可乐 5.00
+      ] as const
+    ).map(([id, quantity], at) => {
+      const row = catalogueRow(sim, RESTAURANT.shopId, id);
+      return {
+        saleMenuItemId: String(row.saleMenuItemId),
+        skuId: String(row.saleMenuItemId),
+        productId: String(row.productId),
+        productName: row.title,
+        type: 'normal',
+        itemType: 1,
+        quantity,
+        unitPrice: row.price,
+        mark: String(at + 1),
+      };
+    });
+    await seedThrough(sim, '/b2c-restaurant-server/cart/mStorage', {
+      shopId: RESTAURANT.shopId,
+      posId: RESTAURANT.posId,
+      deskId: 'D04',
+      restaurantOrderItemRequestList: lines,
+    });
+    return { ...RESTAURANT, deskId: 'D04', deskName: 'A04' };
+  },
 });
 
 registerScenario({
@@ -272,23 +307,34 @@ registerScenario({
   about: '餐厅排号：小桌 A001（已叫号一次）、A002，大桌 B001 在等位',
   async seed(sim) {
     const draw = async (schemaId: string) =>
-      String((await seedThrough(sim, '/b2c-restaurant-server/queue/generate', { shopId: RESTAURANT.shopId, schemaId })).ticketSerial);
+      String(
+        (
+          await seedThrough(sim, '/b2c-restaurant-server/queue/generate', {
+            shopId: RESTAURANT.shopId,
+            schemaId,
+          })
+        ).ticketSerial,
+      );
     const [a1, a2, b1] = [await draw('QS01'), await draw('QS01'), await draw('QS02')];
-    await seedThrough(sim, '/b2c-restaurant-server/queue/stateChange', { schemaId: 'QS01', rankId: a1, acceptState: 'CALL' });
+    await seedThrough(sim, '/b2c-restaurant-server/queue/stateChange', {
+      schemaId: 'QS01',
+      rankId: a1,
+      acceptState: 'CALL',
+    });
     return { ...RESTAURANT, rankIds: { A001: a1, A002: a2, B001: b1 } };
   },
 });
 
-registerScenario({
-  name: 'retail-card-and-qr',
-  about: '零售店另开“刷卡付”（终端刷卡）与“聚分期”（顾客扫码分期）两种收款方式',
-  seed(sim) {
-    const configs = sim.store.fixture<Record<string, Record<string, unknown>>>('shop_configs');
-    const config = configs[String(RETAIL.shopId)]!;
-    const methods = config.shopPayMethodTypeList as Record<string, unknown>[];
-    const method = (id: string, name: string, paymentType: string) => ({
+/** The retail shop's configuration, with these pay methods ([id, name, code, type]) after its own. */
+function retailWithMethods(sim: Parameters<Scenario['seed']>[0], extra: [string, string, string, string][]) {
+  const configs = sim.store.fixture<Record<string, Record<string, unknown>>>('shop_configs');
+  const config = configs[String(RETAIL.shopId)]!;
+  const methods = config.shopPayMethodTypeList as Record<string, unknown>[];
+  config.shopPayMethodTypeList = [
+    ...methods,
+    ...extra.map(([id, name, code, paymentType]) => ({
       id,
-      code: paymentType,
+      code,
       name,
       displayOrder: methods.length + 1,
       used: 1,
@@ -296,12 +342,123 @@ registerScenario({
       paymentType,
       icon: '',
       depositUsed: 0,
-    });
-    config.shopPayMethodTypeList = [
-      ...methods,
-      method('14', '刷卡付', 'UPCARDORDER'),
-      method('15', '聚分期', 'IPSFQORDER'),
-    ];
+    })),
+  ];
+  return config;
+}
+
+registerScenario({
+  name: 'retail-card-and-qr',
+  about: '零售店另开“刷卡付”（终端刷卡）与“聚分期”（顾客扫码分期）两种收款方式',
+  seed(sim) {
+    retailWithMethods(sim, [
+      ['14', '刷卡付', 'UPCARDORDER', 'UPCARDORDER'],
+      ['15', '聚分期', 'IPSFQORDER', 'IPSFQORDER'],
+    ]);
     return Promise.resolve({ shopId: RETAIL.shopId, serial: RETAIL.serial, account: RETAIL.account });
+  },
+});
+
+registerScenario({
+  name: 'retail-coupons-and-card',
+  about: '零售店另开美团券、抖音券、图博林券、青石桥券与购物卡收款，收银员可单品折扣',
+  seed(sim) {
+    const config = retailWithMethods(sim, [
+      ['16', '图博林券', 'TOBRIN_RZ_COUPON', 'CUSTOMPAY'],
+      ['17', '青石桥券', 'KMB_COUPON', 'CUSTOMPAY'],
+      ['18', '购物卡', 'PREPAID_CARD', 'PREPAID_CARD'],
+    ]);
+    config.meiTuanCouponEnable = 1;
+    config.douYinCouponEnable = 1;
+    // The goods edit dialog then edits a line's price as a rate as well as its quantity.
+    (config.permissionList as Record<string, unknown>[]).push({
+      code: 'cashier:product_discount',
+      name: '单品折扣',
+      isHidden: '1',
+      promptMode: 'toast',
+      haveAuthority: true,
+      promptContent: '',
+      remark: '',
+    });
+    return Promise.resolve({ shopId: RETAIL.shopId, serial: RETAIL.serial, account: RETAIL.account });
+  },
+});
+
+registerScenario({
+  name: 'property-fee-flash',
+  about: '零售店切到物业缴费（闪付模式，松岭物业）：收银页为物业收费，另有未设分类的翠湖公寓、无楼层的写字楼分类，好味面馆有同期两笔物业费',
+  seed(sim) {
+    const configs = sim.store.fixture<Record<string, Record<string, unknown>>>('shop_configs');
+    const config = configs[String(RETAIL.shopId)]!;
+    const terminal = JSON.parse(String(config.posConfigString)) as Record<string, unknown>;
+    config.posConfigString = JSON.stringify({ ...terminal, flashModel: 1, flashType: 1 });
+    const mall = sim.store.fixture<{
+      fees: Record<string, unknown>[];
+      billProjects: Record<string, unknown>[];
+      classifies: Record<string, Record<string, unknown>[]>;
+    }>('flash_mall');
+    // A second estate not set up yet (no classifications), and an office block without floors.
+    mall.billProjects.push({ projectId: 'P2', projectName: '翠湖公寓' });
+    mall.classifies.P1!.push({ mainClassifyId: 'M2', mainClassifyName: '写字楼办公区管理服务处', classifyEntryList: [] });
+    const fee = (feeId: string, amounts: [number, number, number], receiveBillId: string) => ({
+      projectId: 'P1',
+      tenantId: 'T2',
+      paid: false,
+      feeId,
+      feeName: '物业费',
+      feeSubject: '物业管理费',
+      feePeriod: '2026-11',
+      feeAmount: amounts[0],
+      lateFeeAmount: amounts[1],
+      reduceAmount: amounts[2],
+      realAmount: amounts[0] + amounts[1] - amounts[2],
+      receiveBillId,
+      target_name: '好味面馆',
+    });
+    // Two fees of one subject and period, of different amounts: each is its own line and is paid.
+    mall.fees.push(fee('F3', [10000, 500, 1000], 'RB3'), fee('F4', [2000, 0, 0], 'RB4'));
+    return Promise.resolve({ shopId: RETAIL.shopId, serial: RETAIL.serial, account: RETAIL.account });
+  },
+});
+
+registerScenario({
+  name: 'retail-orders',
+  about: '零售店订单记录：已支付、部分退款、已退款、已撤销、可撤销的刷卡单（一笔与两笔）、可整单退的刷卡单、码牌单、积分兑换和支付失败',
+  async seed(sim) {
+    for (const order of retailSampleOrders()) recordPaidOrder(sim.store, order);
+    for (const [orderNumber, picked, cancel] of sampleRefunds) {
+      const order = findOrder(sim.store, RETAIL.shopId, '', orderNumber)!.detail;
+      const lines = order.salesOrderItemList ?? [];
+      await seedThrough(sim, '/b2c-restaurant-server/order/refund', {
+        shopId: RETAIL.shopId,
+        saleOrderId: order.saleOrderId,
+        orderNumber,
+        refundOrderType: 0,
+        canceledByPos: cancel ? '1' : '0',
+        requestPaymentServerAccessId: 'B2C-OMS',
+        refundItemList: picked.map(([index, quantity]) => {
+          const line = lines[index]!;
+          const whole = quantity === line.quantity;
+          return {
+            saleOrderItemId: line.id,
+            saleMenuItemId: line.saleMenuItemId,
+            quantity,
+            amount: whole ? line.sharedTotalPrice : quantity * Number(line.sharedAvgUnitPrice),
+            productId: null,
+          };
+        }),
+      });
+    }
+    return { ...RETAIL, orders: retailSampleOrders().map((order) => order.detail.orderNumber) };
+  },
+});
+
+registerScenario({
+  name: 'pay-first-plate-numbers',
+  about: '先付后吃门店改为手输号牌取餐（不选桌台）',
+  seed(sim) {
+    const configs = sim.store.fixture<Record<string, Record<string, unknown>>>('shop_configs');
+    configs['10002']!.enterOrderSeq = 1;
+    return Promise.resolve({ shopId: 10002, serial: 'TBSIM0000000004', account: '13800000006' });
   },
 });

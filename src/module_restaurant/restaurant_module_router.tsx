@@ -3,6 +3,7 @@ import { GetPageRouterInfo } from '../scaffold/app/page_router_info';
 import { placeholderPage } from '../widget/placeholder/placeholder_page';
 import { PayFirstCartConfirmLogic } from './ui/p_res_cart/pay_first_cart_confirm/pay_first_cart_confirm_logic';
 import { PayFirstCartConfirmView } from './ui/p_res_cart/pay_first_cart_confirm/pay_first_cart_confirm_page';
+import { CartConfirmView } from './ui/res_cart/cart_confirm_view';
 import { CartView } from './ui/res_cart/cart_view';
 import { TableView } from './ui/table/table_view';
 import { QueueEditPage } from './ui/queue/queue_set_list/queue_edit/queue_edit_page';
@@ -12,7 +13,6 @@ import { OrderHistoryView } from './ui/res_order_history/order_history_view';
 import { OrderDetailPage } from './ui/res_order_history/order_detail/order_detail_view';
 
 // Pages not built yet open a stand-in with their title; each replaces its line when it lands.
-const CartConfirmView = placeholderPage('CartConfirmView', '确认下单');
 const OrderView = placeholderPage('OrderView', '订单');
 const PayView = placeholderPage('PayView', '结账');
 const PayFirstView = placeholderPage('PayFirstView', '结账');

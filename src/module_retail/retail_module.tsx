@@ -1,5 +1,7 @@
 import type { ScreenModule } from '../scaffold/app/screen_module';
 import { createRetailPdaCashierTab } from './pages/cashier/retail_cashier/retail_pda_cashier_page';
+import { createFlashMainTab } from './pages/flash/flash_main/flash_main_page';
+import { createRetailPdaOrderTab } from './pages/order/order_list/retail_pda_order_page';
 import { createSelfPickupTab } from './pages/pickup/self_pickup_page';
 import { createMobileSettingTab } from './pages/setting/mobile_setting_page';
 import { RetailModuleRouter } from './retail_module_router';
@@ -14,10 +16,10 @@ export const retailModule: ScreenModule = {
   routes: () => RetailModuleRouter.values.map((member) => member.routerInfo),
   tabs: [
     { typeName: 'RetailPdaCashierPage', title: '收银', create: createRetailPdaCashierTab },
-    { typeName: 'FlashMainPage', title: '收银' },
+    { typeName: 'FlashMainPage', title: '收银', create: createFlashMainTab },
     { typeName: 'CareMainPage', title: '收银' },
     { typeName: 'FastCashierPayPage', title: '收银' },
-    { typeName: 'RetailPdaOrderPage', title: '订单' },
+    { typeName: 'RetailPdaOrderPage', title: '订单', create: createRetailPdaOrderTab },
     { typeName: 'EasySubsidyPayPage', title: '核销' },
     { typeName: 'SelfPickupPage', title: '自提', create: createSelfPickupTab },
     { typeName: 'MobileSettingPage', title: '设置', create: createMobileSettingTab },

@@ -6,17 +6,15 @@ import { PaySettingView } from '../settings/pay_setting/pay_setting_view';
 import { SystemSettingPage } from '../settings/system_setting/system_setting_page';
 import { RetailPdaPayPage } from './pages/cashier/pay/retail_pda_pay_page';
 import { SnReleasePage } from './pages/cashier/sn_release/sn_release_page';
+import { CareOrderDetailPage, CareOrderPage } from './pages/flash/care_order/care_order_page';
+import { FlashOrderDetailPage, FlashOrderPage } from './pages/flash/flash_order/flash_order_page';
+import { FlashPayPage } from './pages/flash/flash_pay/flash_pay_page';
+import { RetailPdaOrderDetailPage } from './pages/order/order_detail/retail_pda_order_detail_page';
+import { RetailPdaRefundPage } from './pages/order/refund/retail_pda_refund_page';
 import { SubMaterialsPage } from './pages/domestic_subsidy/sub_materials_page';
 
 // Pages not built yet open a stand-in with their title; each replaces its line when it lands.
-const RetailPdaOrderDetailPage = placeholderPage('RetailPdaOrderDetailPage', '订单详情');
-const RetailPdaRefundPage = placeholderPage('RetailPdaRefundPage', '退货');
-const FlashPayPage = placeholderPage('FlashPayPage', '收费');
-const FlashOrderPage = placeholderPage('FlashOrderPage', '缴费订单');
-const FlashOrderDetailPage = placeholderPage('FlashOrderDetailPage', '缴费单详情');
 const CarePayPage = placeholderPage('CarePayPage', '收费');
-const CareOrderPage = placeholderPage('CareOrderPage', '缴费订单');
-const CareOrderDetailPage = placeholderPage('CareOrderDetailPage', '缴费详情');
 
 const _table = (): ReactNode => <div />;
 const _payPage = (): ReactNode => <RetailPdaPayPage />;

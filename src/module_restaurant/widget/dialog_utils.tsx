@@ -84,6 +84,8 @@ function CenterDialogBody(props: CenterDialogBodyProps): ReactNode {
             color: ThemeCss.textSecond,
             textAlign: 'center',
             wordBreak: 'break-word',
+            // A message's own line breaks (the sold-out dish list) stay.
+            whiteSpace: 'pre-line',
           }}
         >
           {props.message}

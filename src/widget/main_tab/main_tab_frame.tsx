@@ -9,6 +9,8 @@ export function MainTabFrame(props: {
   readonly typeName: string;
   readonly title: string;
   readonly onMenu: () => void;
+  /** At the bar's right end. */
+  readonly actions?: ReactNode;
   readonly children?: ReactNode;
 }): ReactNode {
   return (
@@ -40,6 +42,7 @@ export function MainTabFrame(props: {
         <span data-testid="main-tab-title">
           <AppText style={AppTextTheme.of().toolbarTitle}>{props.title}</AppText>
         </span>
+        {props.actions ? <div style={{ marginLeft: 'auto' }}>{props.actions}</div> : null}
       </div>
       {props.children}
     </div>

@@ -48,8 +48,17 @@ export class RestaurantOrderManager {
     return postForModel(RestaurantOrderPaths.saveCart, req.toJson(), BaseResModel);
   }
 
-  createOrder(req: OrderCreateReqModel): Promise<SettleResModel> {
-    return postForModel(RestaurantOrderPaths.createOrder, req.toJson(), SettleResModel, { selfPrint: true });
+  /**
+   * With a "sid", the code is the transport's when the reply was lost, so the caller can send the
+   * same body under the same "sid" again (answered once) instead of placing the dishes twice.
+   */
+  createOrder(req: OrderCreateReqModel, sid?: string): Promise<SettleResModel> {
+    if (sid === undefined)
+      return postForModel(RestaurantOrderPaths.createOrder, req.toJson(), SettleResModel, { selfPrint: true });
+    return payForModel(RestaurantOrderPaths.createOrder, attemptBody(req.toJson(), sid), SettleResModel, {
+      selfPrint: true,
+      isShowLoading: true,
+    });
   }
 
   queryOrder(req: OrderDetailInfoReqModel, isShowLoading = true): Promise<OrderDetailInfoResModel> {

@@ -195,14 +195,22 @@ describe('choosing gift goods', () => {
     ]);
   });
 
-  it('on a cart another gift replaces the first; on a placed order with an empty cart both stay', async () => {
+  it('on a cart the gifts of one step stay together and another step replaces them; on a placed order with an empty cart both stay', async () => {
     catalogue();
     const [promo, soup, cola] = drink('400');
     const cart = new RestaurantBillRepo();
     cart.billEntry.cartDishEntryList = [dish('1')];
     await cart.selectGiftPromotion(promo, soup);
     await cart.selectGiftPromotion(promo, cola);
-    expect(cart.billEntry.cartDishEntryList.map((line) => line.productName)).toEqual(['1', '可乐']);
+    expect(cart.billEntry.cartDishEntryList.map((line) => line.productName)).toEqual(['1', '酸梅汤', '可乐']);
+    const twoSteps = GiftPromotionModel.fromJson(
+      promotion('400', '400', step('a', gift('7', '酸梅汤')), step('b', gift('8', '可乐'))),
+    );
+    const steps = new RestaurantBillRepo();
+    steps.billEntry.cartDishEntryList = [dish('1')];
+    await steps.selectGiftPromotion(twoSteps, soup);
+    await steps.selectGiftPromotion(twoSteps, cola);
+    expect(steps.billEntry.cartDishEntryList.map((line) => line.productName)).toEqual(['1', '可乐']);
 
     const placed = new RestaurantBillRepo();
     placed.billEntry.orderDishEntryList = [dish('1')];

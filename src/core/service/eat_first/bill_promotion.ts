@@ -178,14 +178,25 @@ export function checkGivePromotionGoods(
   return kept;
 }
 
-/** The lines without the goods this promotion has put on the bill. */
+/**
+ * The lines without the goods this promotion has put on the bill. Given the gift about to be put
+ * in, the goods of the steps that offer it stay: one tap puts every gift of a step in, one by one.
+ */
 export function removePromotionGoods(
   lines: readonly CartDishEntry[],
   promotion: GiftPromotionModel,
+  adding: GiftSkusModel | null = null,
 ): CartDishEntry[] {
+  const stepmates = new Set(
+    adding === null
+      ? []
+      : promotion.giftSteps
+          .filter((step) => step.giftSkus.some((gift) => gift.skuId === adding.skuId))
+          .flatMap((step) => step.giftSkus.map((gift) => gift.skuId)),
+  );
   let kept = [...lines];
   for (const line of lines) {
-    if (line.itemType === 1 || !offers(promotion, line)) continue;
+    if (line.itemType === 1 || !offers(promotion, line) || stepmates.has(line.skuId)) continue;
     kept = kept.filter((each) => !sameGift(line.skuId, String(line.activityType))(each));
   }
   return kept;

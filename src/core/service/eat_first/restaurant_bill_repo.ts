@@ -392,7 +392,7 @@ export class RestaurantBillRepo extends RestaurantPlacedOrderStore {
   /** Replaces the promotion's goods on the bill by the chosen gift. */
   async selectGiftPromotion(promotion: GiftPromotionModel, gift: GiftSkusModel): Promise<void> {
     if (!isGiftPromotion(promotion)) return;
-    this.removePromotionGoods(promotion);
+    this.removePromotionGoods(promotion, gift);
     const bill = this.billEntry;
     for (const line of await buildGiftLines(promotion, gift, RestaurantEntryBuilder, bill.member)) {
       if (bill.cartDishEntryList.length > 0) bill.cartDishEntryList.push(line);

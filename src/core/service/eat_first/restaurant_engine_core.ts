@@ -6,6 +6,7 @@ import type { PayAttempt, PayAttemptOptions } from '../../request/pay_attempt';
 import type { BaseResModel } from '../../request/base/base_res_model';
 import type { ThirdCoupon } from '../../request/model/coupon/third_coupon';
 import type { OrderDetailInfoReqModel } from '../../request/model/order/order_requests';
+import type { OrderCreateReqModel } from '../../request/model/order/order_create_req_model';
 import { RestaurantManager } from '../../request/manager/restaurant_manager';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { ValueStream } from '../../../scaffold/scaffold/value_stream';
@@ -46,6 +47,9 @@ export abstract class RestaurantEngineCore extends RestaurantFrontCore<
   /** A pre-settlement whose reply was lost: its number and "sid", checked before any retry. */
   protected advanceInDoubt: { orderNumber: string; sid: string } | null = null;
   protected advancing: Promise<SettleResModel> | null = null;
+  /** A kitchen order whose reply was lost: its table, body and "sid", sent again as they were. */
+  protected createInDoubt: { deskId: string; req: OrderCreateReqModel; sid: string } | null = null;
+  protected creatingOrder: Promise<SettleResModel> | null = null;
   protected readonly programRefunds = new RefundSubmission<RefundProgramRes>();
   /**
    * Counts the calculations started, per type (the cart's and the placed order's price different

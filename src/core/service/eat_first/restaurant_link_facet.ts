@@ -12,6 +12,7 @@ import {
 import type { DeskLinkType } from '../../model/enums/desk_link_type';
 import { type CartDishVo } from './cart_dish_vo';
 import type { RestaurantPageVo } from './restaurant_page_vo';
+import type { DinersOutcome } from './restaurant_order_requests_facet';
 import { RestaurantEngineCore } from './restaurant_engine_core';
 
 /** Linked, merged and moved tables, and the cart lines shared between linked tables. */
@@ -63,7 +64,12 @@ export abstract class RestaurantLinkFacet extends RestaurantEngineCore {
   }
 
   /** The diner counts of every linked table, then the extra fees again. */
-  updateLinkPeopleCount(items: EditeTableDinnersModel[]): Promise<RestaurantPageVo> {
+  async updateLinkPeopleCount(items: EditeTableDinnersModel[]): Promise<RestaurantPageVo> {
+    return (await this.changeLinkPeopleCount(items)).page;
+  }
+
+  /** As `updateLinkPeopleCount`, telling whether the server took the counts. */
+  changeLinkPeopleCount(items: EditeTableDinnersModel[]): Promise<DinersOutcome> {
     return this.queue.run(async () => {
       const bill = this.repo.billEntry;
       const reply = await this.manager.updateLinkPeopleCount(
@@ -77,7 +83,7 @@ export abstract class RestaurantLinkFacet extends RestaurantEngineCore {
           if (bill.table?.deskId === item.deskId) bill.table.currentDiners = item.peopleCount;
         }
       }
-      return this.queryFjfInner(this.feeQuery());
+      return { accepted: reply.success, page: await this.queryFjfInner(this.feeQuery()) };
     });
   }
 

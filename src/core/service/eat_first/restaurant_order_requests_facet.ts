@@ -3,13 +3,21 @@ import { UpdatePeopleCountReqModel } from '../../request/model/desk/desk_models'
 import { OrderItemData } from '../../request/model/dish/order_item_data';
 import { CartGetStorageReq } from '../../request/model/order/cart_storage';
 import { OrderDetailInfoReqModel } from '../../request/model/order/order_requests';
-import { SettleResModel } from '../../request/model/settle/settle_res_model';
+import type { SettleResModel } from '../../request/model/settle/settle_res_model';
+import { isLostReply } from '../../request/pay_attempt';
+import { newRequestSid } from '../../../infra/app/setups/network/request_body_wrapper';
 import { CartDishEntry } from './cart_dish_entry';
 import { findLineOf, type CartDishVo } from './cart_dish_vo';
 import { findLineDish } from './dish_lookup';
 import { cartKey } from './cart_key';
 import type { RestaurantPageVo } from './restaurant_page_vo';
 import { RestaurantEngineCore } from './restaurant_engine_core';
+
+/** A diners change: whether the server took it, and the page after the extra fees were reloaded. */
+export interface DinersOutcome {
+  readonly accepted: boolean;
+  readonly page: RestaurantPageVo;
+}
 
 /** The cart and order requests: the table's stored cart, placing it, the order detail, extra fees and diners. */
 export abstract class RestaurantOrderRequestsFacet extends RestaurantEngineCore {
@@ -61,13 +69,31 @@ export abstract class RestaurantOrderRequestsFacet extends RestaurantEngineCore 
     });
   }
 
-  /** Places the cart lines as a kitchen order; the reply goes back unchanged. */
+  /**
+   * Places the cart lines as a kitchen order; the reply goes back unchanged. A second call while
+   * one is under way joins it. After a lost reply the server may have placed the order: the next
+   * call for that table sends the same body under the same "sid", which the server answers once.
+   */
   reqCreateOrder(): Promise<SettleResModel> {
-    return this.queue.run(() => {
-      this._checkGive();
-      this._removeFreeExtra();
-      return this.manager.createOrder(this.reqBuilder.buildOrderCreateReq(this.repo.billEntry));
-    });
+    this.creatingOrder ??= this.queue
+      .run(async () => {
+        const deskId = this.repo.billEntry.table?.deskId ?? '';
+        const doubt = this.createInDoubt?.deskId === deskId ? this.createInDoubt : null;
+        if (!doubt) {
+          this._checkGive();
+          this._removeFreeExtra();
+        }
+        const req = doubt?.req ?? this.reqBuilder.buildOrderCreateReq(this.repo.billEntry);
+        const sid = doubt?.sid ?? newRequestSid();
+        const reply = await this.manager.createOrder(req, sid);
+        this.createInDoubt = isLostReply(reply.code) ? { deskId, req, sid } : null;
+        if (doubt) Logger.w(`下单重发(sid:${sid})：${reply.code}`, { bizContext: this.bizContext });
+        return reply;
+      })
+      .finally(() => {
+        this.creatingOrder = null;
+      });
+    return this.creatingOrder;
   }
 
   _checkGive(): void {
@@ -151,7 +177,12 @@ export abstract class RestaurantOrderRequestsFacet extends RestaurantEngineCore 
   }
 
   /** The table's diner count, then its extra fees again. */
-  updatePeopleCount(countText: string): Promise<RestaurantPageVo> {
+  async updatePeopleCount(countText: string): Promise<RestaurantPageVo> {
+    return (await this.changePeopleCount(countText)).page;
+  }
+
+  /** As `updatePeopleCount`, telling whether the server took the count (a screen confirms only then). */
+  changePeopleCount(countText: string): Promise<DinersOutcome> {
     return this.queue.run(async () => {
       const table = this.repo.billEntry.table!;
       const count = Number.parseInt(countText, 10);
@@ -170,7 +201,7 @@ export abstract class RestaurantOrderRequestsFacet extends RestaurantEngineCore 
       } else {
         Logger.e(`修改桌台人数失败，当前桌台(deskId:${table.deskId})人数:${table.currentDiners}人`, context);
       }
-      return this.queryFjfInner(this.feeQuery());
+      return { accepted: reply.success, page: await this.queryFjfInner(this.feeQuery()) };
     });
   }
 

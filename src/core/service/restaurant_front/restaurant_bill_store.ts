@@ -31,7 +31,7 @@ import {
   handleCouponThirdResModel,
 } from '../eat_first/bill_coupons';
 import type { RestaurantActivityRes } from '../../request/model/promotion/restaurant_activity';
-import type { GiftPromotionModel, GiftStepsModel } from '../../request/model/promotion/gift_promotion_models';
+import type { GiftPromotionModel, GiftSkusModel, GiftStepsModel } from '../../request/model/promotion/gift_promotion_models';
 import type { CouponThirdResModel } from '../../request/model/coupon/third_coupon';
 import type { PFRestaurantBillEntry } from '../pay_first/pf_restaurant_bill_entry';
 
@@ -123,8 +123,8 @@ export abstract class RestaurantBillStore<Bill extends RestaurantBillEntry | PFR
   }
 
   /** Only cart lines are looked at: a placed order's gift stays until it is deleted. */
-  removePromotionGoods(promotion: GiftPromotionModel): void {
-    this.billEntry.cartDishEntryList = removePromotionGoods(this.billEntry.cartDishEntryList, promotion);
+  removePromotionGoods(promotion: GiftPromotionModel, adding: GiftSkusModel | null = null): void {
+    this.billEntry.cartDishEntryList = removePromotionGoods(this.billEntry.cartDishEntryList, promotion, adding);
   }
 
   /** Turns packing of the whole order over; true when it is now on. */

@@ -7,6 +7,7 @@ import type { SpecificModel } from '../../../core/model/specific_model';
 import type { CouponCartResModel } from '../../../core/request/model/coupon/cart_coupon';
 import type { ThirdCoupon } from '../../../core/request/model/coupon/third_coupon';
 import type { EditeTableDinnersModel } from '../../../core/request/model/desk/desk_models';
+import type { GiftPromotionModel, GiftSkusModel } from '../../../core/request/model/promotion/gift_promotion_models';
 import type { ShoppingGuider } from '../../../core/request/model/guide/shopping_guider_models';
 import type { CartDishVo } from '../../../core/service/eat_first/cart_dish_vo';
 import { RestaurantService } from '../../../core/service/eat_first/restaurant_service';
@@ -454,6 +455,20 @@ export class CartLogic extends BaseController implements RestaurantPageVoChangeL
   async clearFromSheet(): Promise<void> {
     await this.clearCart();
     this.closeBottomView();
+  }
+
+  /** The gift picker's choice: a gift already in the cart (`chosen`) is taken out, any other put in. */
+  async selectGiftPromotion(
+    chosen: boolean,
+    promotion: GiftPromotionModel,
+    gift: GiftSkusModel,
+  ): Promise<void> {
+    const service = this.restaurantService;
+    this.pageVo = chosen
+      ? await service.deleteGiftPromotion(promotion, gift)
+      : await service.selectGiftPromotion(promotion, gift);
+    // The confirmation and the gift sheet draw from this page and redraw with this screen.
+    this.update();
   }
 
   /** A tap on a sheet row. */

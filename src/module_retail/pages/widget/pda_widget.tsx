@@ -12,6 +12,18 @@ import { PressableContainer } from '../../../scaffold/ui/pressable/pressable_con
 import type { TempGoodsEditResult } from '../../../widget/goods_dialog/temp_goods';
 import { showTempGoodsDialog } from '../../../widget/goods_dialog/temp_goods_view';
 import { showPdaWeightDialog } from '../../../widget/goods_dialog/weight_dialogs';
+import type { CouponType } from '../../../core/model/enums/coupon_type';
+import type { MemberCoupon } from '../../../core/request/model/coupon/member_coupon';
+import { RetailBillService } from '../../../core/service/retail_core/service/retail_bill_service';
+import type { RetailGoodsVo } from '../../../core/service/retail_core/vo/retail_bill_vo';
+import { openPdaMemberEditPage } from '../../../member/member_edit/pda_member_edit_page';
+import { DeviceInfoHelper } from '../../../resource/configs/helper/device_info_helper';
+import { showCenterDialog } from '../../../widget/dialog/center_dialog';
+import type { NormalGoodsEditResult } from '../../../widget/goods_dialog/temp_goods';
+import { openPdaScanPage } from '../../../widget/scan/scan_pages';
+import { showSystemCouponDialog, showThirdCouponDialog } from './coupon/coupon_dialogs';
+import { MobileEditGoodsView } from './goods_edit/mobile_edit_goods_view';
+import { showSearchMemberDialog } from './member/member_search_views';
 import { showEleReceiptMobileDialog } from './dialog/ele_receipt_mobile_dialog';
 import { showImageMobileDialog } from './dialog/image_mobile_dialog';
 import { showMobileRemarkDialog } from './dialog/mobile_remark_dialog';
@@ -57,6 +69,46 @@ export const PdaWidget = {
   /** "图片预览": the image at `url`, zoomable. */
   showImageDialog(url: string): Promise<unknown> {
     return showImageMobileDialog(url);
+  },
+
+  /**
+   * "会员登录": the chosen member reaches `onMember`; "新增" registers a member, who is put on the
+   * retail bill at once.
+   */
+  showSearchMemberDialog(onMember: (member: MemberEntry) => void): Promise<void> {
+    return showSearchMemberDialog(onMember, () => {
+      void openPdaMemberEditPage().then((member) => {
+        if (member) void RetailBillService.getInstance().setMember(member);
+      });
+    });
+  },
+
+  /** The goods edit dialog of a normal cart line: its new price and quantity, or null. */
+  async showGoodsEditeDialog(line: RetailGoodsVo): Promise<NormalGoodsEditResult | null> {
+    const cameraEnable = await DeviceInfoHelper.get()
+      .cameraEnable()
+      .catch(() => false);
+    return showCenterDialog<NormalGoodsEditResult>(
+      (close) => (
+        <MobileEditGoodsView
+          line={line}
+          cameraEnable={cameraEnable}
+          scanSerial={() => openPdaScanPage()}
+          close={(result) => close(result)}
+        />
+      ),
+      { width: screenWidth() / 1.1, cancelOnTouchOutside: true, testId: 'goods-edit-host' },
+    );
+  },
+
+  /** The member's coupons of one system issuer; completes when the dialog closes. */
+  showSystemCouponDialog(couponType: CouponType, coupons: readonly MemberCoupon[]): Promise<void> {
+    return showSystemCouponDialog(couponType, coupons);
+  },
+
+  /** The Meituan or Douyin voucher check; it books what it writes off itself. */
+  showThirdCouponDialog(couponType: CouponType): Promise<void> {
+    return showThirdCouponDialog(couponType);
   },
 
   /** Without a member nothing opens. */

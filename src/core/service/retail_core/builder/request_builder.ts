@@ -147,7 +147,8 @@ export class RequestBuilder {
 
   private parts(code: string, bill: RetailBillEntry): BillParts {
     const discounts = this.getDiscountPayments(bill);
-    const totalDiscount = this.getTotalDiscountAmount(discounts);
+    // The fee lines' reductions are the project's own: off the total, carried by their lines.
+    const totalDiscount = this.getTotalDiscountAmount(discounts) + bill.feeReductionAmount();
     const payments = this.getPayments(code, bill);
     const items = this.getGoodsList(bill);
     const member = bill.getMember();
@@ -370,10 +371,12 @@ export class RequestBuilder {
   }
 
   private buildFromEntry(line: RetailGoodsEntry): SettleItemModel {
-    return itemOf(line, line.calculateLineAmount(), line.isFeeTemp() ? feeItemType : 1, {
+    const item = itemOf(line, line.calculateLineAmount(), line.isFeeTemp() ? feeItemType : 1, {
       deviceSerial: line.deviceSerial,
       extraProperties: line.extraProperties,
     });
+    if (line.isFeeTemp()) item.actualTotalPrice = line.calculateRealTotalAmount();
+    return item;
   }
 
   private buildFromGift(line: GiftGoodsEntry): SettleItemModel {

@@ -153,8 +153,9 @@ describe('RetailGoodsBuilder', () => {
     const repo = new RetailRepository();
     repo.appendGoods(line);
     repo.appendGoods(await RetailGoodsBuilder.buildBase(item()));
+    // The bill collects the fee less its reduction: what the fee page shows is what is charged.
     expect([line.promotionAmount, repo.billEntry.totalAmount, repo.billEntry.receivableAmount]).toEqual([
-      300, 5500, 5500,
+      300, 5500, 5200,
     ]);
     const back = RetailGoodsEntry.fromJson(line.toJson());
     expect(back.isFeeTemp()).toBe(true);

@@ -130,6 +130,11 @@ export class RetailBillEntry extends recordBase(shape) {
     return this.memberEntry && this.memberEntry.memberId !== '' ? this.memberEntry : null;
   }
 
+  /** What the property-fee lines' own reductions take off the bill: the fee is collected less them. */
+  feeReductionAmount(): number {
+    return this.goodsEntryList.filter((line) => line.isFeeTemp()).reduce((sum, line) => sum + line.promotionAmount, 0);
+  }
+
   hasMember(): boolean {
     return this.getMember() !== null;
   }

@@ -98,9 +98,10 @@ export class RetailRepository {
     this.finishGoodsChange();
   }
 
-  /** The line a new line merges into: same item and name; weighed, temporary, 201 and 105 never merge. */
+  /** The line a new line merges into: same item and name; weighed, temporary, fee, 201 and 105 never merge. */
   findShopCartGoodsEntry(goods: RetailGoodsEntry): RetailGoodsEntry | null {
-    if (goods.weighing === 1 || goods.tempGoods === 1 || goods.goodsType === 201 || goods.goodsType === 105) {
+    // A fee line stands for one fee of its own id and price: two fees of one period stay two lines.
+    if (goods.weighing === 1 || goods.tempGoods === 1 || goods.goodsType === 201 || goods.goodsType === 105 || goods.isFeeTemp()) {
       return null;
     }
     return (
@@ -440,7 +441,8 @@ export class RetailRepository {
       const result = this.skuPromotion(line);
       this.setLineUnitPrice(line, result, member, memberPricesAllowed);
       line.promotionAmount = this.linePromotionAmount(line, result);
-      line.promotionDesc = promotionDescription(result);
+      // A fee line's reduction is its own, and so is its text "减免".
+      if (!line.isFeeTemp()) line.promotionDesc = promotionDescription(result);
     }
   }
 
@@ -577,7 +579,7 @@ export class RetailRepository {
 
   private calculateAndSetReceivableAmount(): void {
     const bill = this._bill;
-    const x = bill.totalAmount - bill.promotionAmount - bill.discountAmount;
+    const x = bill.totalAmount - bill.promotionAmount - bill.discountAmount - bill.feeReductionAmount();
     bill.zeroAmount = x > 0 ? x % bill.zeroAmountType : 0;
     bill.receivableAmount = x - bill.zeroAmount;
     Logger.i(

@@ -46,9 +46,11 @@ import type {
   PostOrderQueryReqModel,
   PostOrderQueryRes,
 } from '../../../request/model/retail/post_order_models';
-import type { SettleReqModel } from '../../../request/model/retail/settle_req_model';
+import type { ChildcareInfo } from '../../../request/model/retail/settle_req_model';
+import type { FeeEntryLike, FlashPayEntryLike } from '../builder/retail_goods_builder';
 import { RetailPayPage } from './retail_pay_page';
-import { RetailSettlement } from './retail_settlement';
+import { RetailFlashPay } from './retail_flash_pay';
+import { RetailSettlement, type AnySettleRequest } from './retail_settlement';
 import type { SettleResult } from './settle_result';
 
 export { CashierOptionEnum };
@@ -132,6 +134,17 @@ export class RetailBillService {
     requestPromotionAndNotify: (options) => this.requestPromotionAndNotify({ ...options, detached: false }),
     getPaymentDiscount: (amount) => this.getPaymentDiscount(amount),
     setMember: (member) => this.setMemberInline(member),
+  });
+
+  /** The bills not made of scanned goods: property fees, pay entries, the subsidy write-off. */
+  readonly flashPay = new RetailFlashPay({
+    repository: this.repository,
+    saleMenuItemMapper: this.saleMenuItemMapper,
+    settlement: this.settlement,
+    notifyBillChanged: (options) => this.notifyBillChanged(options),
+    resetBillEntry: () => this.resetBillEntry(),
+    setMember: (member) => this.setMember(member),
+    autoAddMemberPayment: (member) => this.autoAddMemberPayment(member),
   });
 
   private constructor() {}
@@ -810,18 +823,18 @@ export class RetailBillService {
 
   handleSettleResult(
     result: SettleResult,
-    request: SettleReqModel,
+    request: AnySettleRequest,
     print: boolean,
     options: { playSuccessAudio?: boolean } = {},
   ): Promise<void> {
     return this.settlement.handleSettleResult(result, request, print, options);
   }
 
-  onOrderDealing(result: SettleResult, request: SettleReqModel, print: boolean): void {
+  onOrderDealing(result: SettleResult, request: AnySettleRequest, print: boolean): void {
     this.settlement.onOrderDealing(result, request, print);
   }
 
-  queryDealingOrderStatus(result: SettleResult, request: SettleReqModel, print: boolean): Promise<void> {
+  queryDealingOrderStatus(result: SettleResult, request: AnySettleRequest, print: boolean): Promise<void> {
     return this.settlement.queryDealingOrderStatus(result, request, print);
   }
 
@@ -831,6 +844,10 @@ export class RetailBillService {
 
   isOrderPaying(): boolean {
     return this.settlement.isOrderPaying();
+  }
+
+  hasOpenPayment(): boolean {
+    return this.settlement.hasOpenPayment();
   }
 
   /** The bill's settle request as it stands, for a payment order to carry as "callParamJson". */
@@ -869,6 +886,46 @@ export class RetailBillService {
 
   openMoneyBox(): void {
     this.settlement.openMoneyBox();
+  }
+
+  // Flash pay and the subsidy write-off.
+
+  /** Lines for the fees, one each, on the current bill; the screen starts a new bill first. */
+  addFeeEntriesToBill(items: readonly FeeEntryLike[]): Promise<boolean> {
+    return this.operation(() => this.flashPay.addFeeEntriesToBill(items));
+  }
+
+  addPayEntryToBill(entry: FlashPayEntryLike, amount: number): Promise<boolean> {
+    return this.operation(() => this.flashPay.addPayEntryToBill(entry, amount));
+  }
+
+  /** The payment line of a card the terminal charged under the payment order `saleOrderId`. */
+  addTerminalPayment(type: PaymentType, amount: number, saleOrderId: string): Promise<void> {
+    return this.operation(() => this.flashPay.addTerminalPayment(type, amount, saleOrderId));
+  }
+
+  payFlashOrder(
+    print: boolean,
+    projectId: string,
+    tenantId: string,
+    tenantName: string,
+    options: { payAuthCode?: string } = {},
+  ): Promise<SettleResult> {
+    return this.flashPay.payFlashOrder(print, projectId, tenantId, tenantName, options);
+  }
+
+  payFlashDoPay(
+    print: boolean,
+    projectId: string,
+    payEntryId: string,
+    careInfo: ChildcareInfo,
+    payAuthCode: string,
+  ): Promise<SettleResult> {
+    return this.flashPay.payFlashDoPay(print, projectId, payEntryId, careInfo, payAuthCode);
+  }
+
+  pdaSubsidyEasyPay(amount: number, member: MemberEntry): Promise<SettleResult> {
+    return this.flashPay.pdaSubsidyEasyPay(amount, member);
   }
 }
 

@@ -14,7 +14,11 @@ import { RefreshPayStatusReq } from '../../../request/model/order/refresh_pay_st
 import { PrintOrderDetailReqModel } from '../../../request/model/print/print_models';
 import { PostOrderQueryReqModel, PostOrderQueryRes } from '../../../request/model/retail/post_order_models';
 import { PostOrderWaiter, type PostOrderWaiterOptions } from '../../../request/post_order_waiter';
-import type { SettleReqModel } from '../../../request/model/retail/settle_req_model';
+import type {
+  ChildcareInfo,
+  FlashSettleReqModel,
+  SettleReqModel,
+} from '../../../request/model/retail/settle_req_model';
 import type { SettleResModel } from '../../../request/model/settle/settle_res_model';
 import { PayAttempt, type PayAttemptOptions, type PayOutcome } from '../../../request/pay_attempt';
 import { PaymentBuilder } from '../builder/payment_builder';
@@ -35,6 +39,20 @@ export interface SettleHost {
   /** Every payment line gone, the written-off coupons revoked first. */
   removeAllPayments(): Promise<void>;
 }
+
+/** The flash-pay project a bill is paid to instead of the shop's own order service. */
+export interface FlashPayTarget {
+  /** "bill": a tenant's fees ("/flash/bill/do/pay"); "entry": a pay entry ("/flash/pay/do/pay"). */
+  readonly kind: 'bill' | 'entry';
+  readonly projectId: string;
+  readonly tenantId: string;
+  readonly tenantName: string;
+  readonly payEntryId: string;
+  readonly careInfo: ChildcareInfo | null;
+}
+
+/** A settle request of either form: the shop's own or a flash-pay project's. */
+export type AnySettleRequest = SettleReqModel | FlashSettleReqModel;
 
 const sleep = (seconds: number) => new Promise<void>((resolve) => setTimeout(resolve, seconds * 1000));
 
@@ -57,7 +75,7 @@ export class RetailSettlement {
   private attempt: PayAttempt<SettleResModel> | null = null;
   /** Between the checks and `paying`: the promotion wait and the questions. */
   private preparing = false;
-  private attemptRequest: SettleReqModel | null = null;
+  private attemptRequest: AnySettleRequest | null = null;
   /** The instalment QR wait's schedule; tests shorten it. */
   postWaiterOptions: PostOrderWaiterOptions = {
     firstQueryMs: 60_000,
@@ -95,6 +113,11 @@ export class RetailSettlement {
     return this.bill.paying;
   }
 
+  /** A payment of this bill is out or undecided: a new bill now could charge the customer twice. */
+  hasOpenPayment(): boolean {
+    return this.bill.paying || this.preparing || this.resumable();
+  }
+
   private refuse(message: string, { toast = message, log = message } = {}): SettleResult {
     if (toast !== '') toastMessage(toast);
     Logger.e(log, { bizContext: this.repository.bizContext });
@@ -103,7 +126,11 @@ export class RetailSettlement {
 
   async payOrder(
     print: boolean,
-    { payAuthCode = '', playSuccessAudio = true }: { payAuthCode?: string; playSuccessAudio?: boolean } = {},
+    {
+      payAuthCode = '',
+      playSuccessAudio = true,
+      flash = null,
+    }: { payAuthCode?: string; playSuccessAudio?: boolean; flash?: FlashPayTarget | null } = {},
   ): Promise<SettleResult> {
     const bill = this.bill;
     const context = this.repository.bizContext;
@@ -129,7 +156,7 @@ export class RetailSettlement {
     this.repository.setPaying(true);
     this.show({ status: PaymentStatus.loading, message: '' });
     Logger.i(`orderNumber = ${bill.orderNumber}`, { bizContext: context });
-    const prepared = this.attemptFor(print, payAuthCode, needRecharge);
+    const prepared = this.attemptFor(print, payAuthCode, needRecharge, flash);
     if ('refusal' in prepared) {
       this.show({ status: PaymentStatus.fail, message: prepared.refusal.message, result: prepared.refusal });
       this.repository.setPaying(false);
@@ -197,25 +224,36 @@ export class RetailSettlement {
     print: boolean,
     code: string,
     needRecharge: boolean,
-  ): { attempt: PayAttempt<SettleResModel>; request: SettleReqModel } | { refusal: SettleResult } {
+    flash: FlashPayTarget | null,
+  ): { attempt: PayAttempt<SettleResModel>; request: AnySettleRequest } | { refusal: SettleResult } {
     const bill = this.bill;
     if (this.resumable() && this.attempt && this.attemptRequest) {
       return { attempt: this.attempt, request: this.attemptRequest };
     }
     const builder = new RequestBuilder();
-    const request = builder.buildRetail(code, bill, {
-      needRecharge,
-      rechargeAmount: bill.changeAmount,
-    });
+    const manager = new RetailManager();
+    let request: AnySettleRequest;
+    let send: (sid: string) => Promise<SettleResModel>;
+    if (flash) {
+      // A flash bill never carries a recharge: the project, not the shop, keeps the money.
+      const flashRequest = builder.buildFlashRequest(code, bill, flash.projectId, flash.tenantId, flash.tenantName, {
+        payEntryId: flash.payEntryId,
+        careInfo: flash.careInfo,
+      });
+      request = flashRequest;
+      send = (sid) =>
+        flash.kind === 'bill'
+          ? manager.payFlashOrder(print, flashRequest, sid)
+          : manager.payFlashPay(print, flashRequest, sid);
+    } else {
+      const retailRequest = builder.buildRetail(code, bill, { needRecharge, rechargeAmount: bill.changeAmount });
+      request = retailRequest;
+      send = (sid) => manager.payOrder(print, retailRequest, sid);
+    }
     // A request whose amounts disagree would book what the customer did not pay: never sent.
     const error = builder.settleAmountError(request, bill);
     if (error !== '') return { refusal: this.refuse(error) };
-    const manager = new RetailManager();
-    this.attempt = new PayAttempt(
-      (sid) => manager.payOrder(print, request, sid),
-      { orderNumber: request.orderNumber, orderId: '' },
-      this.payAttemptOptions,
-    );
+    this.attempt = new PayAttempt(send, { orderNumber: request.orderNumber, orderId: '' }, this.payAttemptOptions);
     this.attemptRequest = request;
     return { attempt: this.attempt, request };
   }
@@ -254,7 +292,7 @@ export class RetailSettlement {
 
   async handleSettleResult(
     result: SettleResult,
-    request: SettleReqModel,
+    request: AnySettleRequest,
     print: boolean,
     { playSuccessAudio = true }: { playSuccessAudio?: boolean } = {},
   ): Promise<void> {
@@ -276,7 +314,7 @@ export class RetailSettlement {
   }
 
   /** Speech, ticket and cash box, then a new bill: whatever the printer does, the bill is paid. */
-  private onPaid(result: SettleResult, request: SettleReqModel, print: boolean, speak: boolean): void {
+  private onPaid(result: SettleResult, request: AnySettleRequest, print: boolean, speak: boolean): void {
     const context = this.repository.bizContext;
     try {
       if (speak) HardwareService.speak(this.repository.getSuccessSpeakStr(request), { bizContext: context });
@@ -306,7 +344,7 @@ export class RetailSettlement {
     }
   }
 
-  onOrderDealing(result: SettleResult, request: SettleReqModel, print: boolean): void {
+  onOrderDealing(result: SettleResult, request: AnySettleRequest, print: boolean): void {
     this.show({
       status: PaymentStatus.inPayment,
       message: result.message,
@@ -334,7 +372,7 @@ export class RetailSettlement {
 
   async queryDealingOrderStatus(
     result: SettleResult,
-    request: SettleReqModel,
+    request: AnySettleRequest,
     print: boolean,
   ): Promise<void> {
     this.repository.setPaying(true);

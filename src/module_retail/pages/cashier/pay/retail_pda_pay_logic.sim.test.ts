@@ -285,6 +285,22 @@ describe('a tapped method', () => {
     expect(kit.toasts.at(-1)).toBe('没有可用的优惠券');
     expect(opened).toEqual([]);
   });
+
+  it('a second tap on 购物卡 while its dialog is open joins it: one card line for the bill', async () => {
+    await billOf(1000, someone());
+    const logic = await page();
+    let choose: (card: never) => void = () => undefined;
+    const dialogs = vi.spyOn(views, 'shoppingCard').mockImplementation(
+      () => new Promise((resolve) => (choose = resolve as (card: never) => void)),
+    );
+    const first = tap(logic, '购物卡');
+    const second = tap(logic, '购物卡');
+    await vi.waitFor(() => expect(dialogs).toHaveBeenCalledTimes(1));
+    choose({ prepaidCardNo: 'PC0001', prepaidCardName: '全场购物卡', markAmount: 400 } as never);
+    await Promise.all([first, second]);
+    expect(dialogs).toHaveBeenCalledTimes(1);
+    expect(logic.state.billVo.paymentList.map((p) => [p.paymentType, p.paymentAmount])).toEqual([['PREPAID_CARD', 400]]);
+  });
 });
 
 describe('the confirm bar and the grid', () => {

@@ -19,6 +19,7 @@ import {
 } from '../../../../core/service/retail_core/service/retail_bill_service';
 import type { SettleResult } from '../../../../core/service/retail_core/service/settle_result';
 import type { PaymentVO, RetailBillVO } from '../../../../core/service/retail_core/vo/retail_bill_vo';
+import { isPostOrderPaid, TerminalCardPay } from '../../../../core/service/retail_core/service/terminal_card_pay';
 import { uiPort } from '../../../../core/service/ui_port';
 import { BarcodeHandler } from '../../../../core/utils/barcode_handler';
 import { HardwareService } from '../../../../hardware_service/hardware_service';
@@ -83,22 +84,11 @@ const hiddenTypes: ReadonlySet<string> = new Set(['YPOSORDER', 'POSTORDER', 'BOO
 const pendingStates: ReadonlySet<string> = new Set(['CREATE', 'DEAL', 'UNKNOWN']);
 const couponTypes: ReadonlySet<string> = new Set(['THIRD-COUPON', 'COUPON']);
 
-/** A card order the terminal paid whose outcome is not known yet; no new order until it is. */
-interface OpenCardOrder {
-  readonly orderId: string;
-  readonly payOrderNo: string;
-  readonly amount: number;
-  readonly type: PaymentType;
-}
-
 function stateOf(reply: PostOrderQueryRes): TradeStatus {
   return TradeStatus.of(reply.tradeState === '' ? 'UNKNOWN' : reply.tradeState);
 }
 
-/** Paid only by a state that says so; an answered query of an open order is no payment. */
-function isPaid(reply: PostOrderQueryRes): boolean {
-  return reply.success && reply.tradeState !== '' && TradeStatus.of(reply.tradeState).resultCode === '0';
-}
+const isPaid = isPostOrderPaid;
 
 function knownState(code: string): string {
   return TradeStatus.values.some((s) => s.code === code) ? code : 'UNKNOWN';
@@ -114,7 +104,10 @@ export class RetailPdaPayLogic extends BaseLogic<RetailPdaState> implements Reta
   aliAbcPayEnable = false;
   upCardEnable = false;
   salesOrderId = '';
-  private openCard: OpenCardOrder | null = null;
+  /** A card paid on the terminal whose order is undecided is asked about, never paid again. */
+  private readonly cardPay = new TerminalCardPay(this.service);
+  private cardDialog: Promise<void> | null = null;
+  private couponDialog: Promise<void> | null = null;
   private readonly finishedOrders = new Set<string>();
 
   constructor(readonly views: RetailPdaPayViews = noViews) {
@@ -250,9 +243,16 @@ export class RetailPdaPayLogic extends BaseLogic<RetailPdaState> implements Reta
   // Special pays.
 
   private async useSystemCoupon(type: CouponType): Promise<void> {
-    const coupons = await this.service.queryMemberCoupon(type);
-    if (coupons.length === 0) return void showToast('没有可用的优惠券');
-    await this.views.systemCoupon(type, coupons);
+    // A second tap while the coupons are asked for or chosen joins that one dialog.
+    if (this.couponDialog) return this.couponDialog;
+    this.couponDialog = (async () => {
+      const coupons = await this.service.queryMemberCoupon(type);
+      if (coupons.length === 0) return void showToast('没有可用的优惠券');
+      await this.views.systemCoupon(type, coupons);
+    })().finally(() => {
+      this.couponDialog = null;
+    });
+    return this.couponDialog;
   }
 
   async scanAuthCodePay(): Promise<void> {
@@ -283,12 +283,26 @@ export class RetailPdaPayLogic extends BaseLogic<RetailPdaState> implements Reta
     this.onPaySuccess();
   }
 
-  async prePaidCardPay(): Promise<void> {
+  private cardCheck(): string | null {
     const types = this.bill.paymentList.map((p) => p.paymentType);
-    if (types.includes('PREPAID_CARD')) return void showToast('此订单已使用购物卡，可撤销后重新使用。');
-    if (types.includes('COUPON')) return void showToast('此订单已使用优惠券，不可再使用购物卡。');
-    const card = await this.views.shoppingCard(this.bill.member?.memberId ?? '');
-    if (card && card.markAmount > 0) await this.service.addPrepaidCardPayment([card]);
+    if (types.includes('PREPAID_CARD')) return '此订单已使用购物卡，可撤销后重新使用。';
+    if (types.includes('COUPON')) return '此订单已使用优惠券，不可再使用购物卡。';
+    return null;
+  }
+
+  async prePaidCardPay(): Promise<void> {
+    const refusal = this.cardCheck();
+    if (refusal !== null) return void showToast(refusal);
+    // One card payment per bill: a second tap joins the open dialog instead of opening another.
+    if (this.cardDialog) return this.cardDialog;
+    this.cardDialog = (async () => {
+      const card = await this.views.shoppingCard(this.bill.member?.memberId ?? '');
+      // Asked again: the bill may have taken a card or a coupon while the dialog was open.
+      if (card && card.markAmount > 0 && this.cardCheck() === null) await this.service.addPrepaidCardPayment([card]);
+    })().finally(() => {
+      this.cardDialog = null;
+    });
+    return this.cardDialog;
   }
 
   // Payment orders: card, regional card and instalment QR.
@@ -313,62 +327,21 @@ export class RetailPdaPayLogic extends BaseLogic<RetailPdaState> implements Reta
   }
 
   async onYunPostPayClick(type: PaymentType): Promise<void> {
-    // A card paid on the terminal whose order is undecided is asked about, never paid again.
-    if (this.openCard) return this.queryCardOrder(this.openCard);
-    const info = await NativePayRepository.getPosInfo(type);
-    if (!info) Logger.d('HandsetPosInfo return null');
-    const created = await this.createPostOrder(type, info ? JSON.stringify(info) : null);
-    if (!created) return;
-    const { orderId, amount, reply } = created;
-    const native = await NativePayRepository.startPay(type, amount, reply.payOrderNo, {
-      nationalSupplementCode: reply.promCode,
-    });
-    if (!native.isSuccess) return void showToast(native.message);
-    this.openCard = { orderId, payOrderNo: reply.payOrderNo, amount, type };
-    const answer = await this.service.queryPostScanPay(orderId, 1);
-    await this.onCardAnswer(this.openCard, answer);
-  }
-
-  private async queryCardOrder(order: OpenCardOrder): Promise<void> {
-    uiPort.get().showPaymentStatus(PaymentStatus.querying, { msg: '' });
-    await this.onCardAnswer(order, await this.service.queryPostScanPay(order.orderId, 0));
-  }
-
-  private async onCardAnswer(order: OpenCardOrder, answer: PostOrderQueryRes): Promise<void> {
-    if (isPaid(answer)) {
-      this.openCard = null;
-      await this.service.resetBillEntry();
-      this.onPaySuccess();
-      uiPort.get().showPaymentStatus(PaymentStatus.success, { msg: '支付成功', successAutoDismissTime: 1000 });
-      return;
-    }
-    Logger.d(`支付失败，code:${answer.code}, msg = ${answer.message}`);
-    const state = !answer.success || answer.tradeState === '' ? 'UNKNOWN' : knownState(answer.tradeState);
-    if (pendingStates.has(state)) {
-      // Charged or not, nobody knows yet: query again, or void the card payment first.
-      uiPort.get().showPaymentStatus(PaymentStatus.inPayment, {
-        msg: stateOf(answer).message,
-        callback: () => this.queryCardOrder(order),
-        repayCallback: () => this.voidCardOrder(order),
-      });
-      return;
-    }
-    this.openCard = null;
-    if (state !== 'CLOSE') uiPort.get().showPaymentStatus(PaymentStatus.fail, { msg: stateOf(answer).message });
-  }
-
-  /** "重新支付" of an undecided card order: the card payment is voided on the terminal first. */
-  private async voidCardOrder(order: OpenCardOrder): Promise<void> {
-    uiPort.get().dismissPaymentStatus();
-    const voided = await NativePayRepository.cancelPayment(order.type, order.payOrderNo, order.amount);
-    if (!voided.isSuccess) {
-      showToast(voided.message);
-      return this.queryCardOrder(order);
-    }
-    const last = await this.service.cancelPostOrder(new PostOrderQueryReqModel({ saleOrderId: order.orderId }));
-    if (isPaid(last)) return this.onCardAnswer(order, last);
-    this.openCard = null;
-    showToast('已撤销，请重新支付');
+    const amount = this.bill.remainAmount;
+    await this.cardPay.pay(
+      type,
+      amount,
+      (orderId, additional) => {
+        const request = new PostOrderCreateReqModel(amount, type.code, orderId, { additional });
+        request.callParamJson = this.service.postOrderCallParam();
+        return new CommonManager().createPostOrder(request);
+      },
+      async () => {
+        await this.service.resetBillEntry();
+        this.onPaySuccess();
+        uiPort.get().showPaymentStatus(PaymentStatus.success, { msg: '支付成功', successAutoDismissTime: 1000 });
+      },
+    );
   }
 
   async onNeiMengUpcardPayClick(type: PaymentType): Promise<void> {

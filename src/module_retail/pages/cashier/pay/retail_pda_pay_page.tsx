@@ -8,7 +8,6 @@ import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { Permissions } from '../../../../resource/configs/permission/permissions';
 import { ZeroType } from '../../../../resource/consts/zero_type';
 import { basePage } from '../../../../scaffold/app/base_page';
-import { showToast } from '../../../../scaffold/app/global_functions';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { kitTheme, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { textStyleCss } from '../../../../scaffold/app/theme/text_style';
@@ -31,21 +30,22 @@ import {
 import { PdaWidget } from '../../widget/pda_widget';
 import { showPromotionInfoView } from '../../widget/promotion/promotion_info_view';
 import { RetailPdaPayLogic, type RetailPdaPayViews } from './retail_pda_pay_logic';
+import { MemberAction } from '../../../../member/request/member_codes';
+import { showShoppingCardDialog } from '../../../../widget/shopping_card/shopping_card_dialog';
+import { MobileMemberSearchWidget } from '../../widget/member/member_search_views';
 import type { RetailPdaState } from './retail_pda_state';
 
 const { w, h } = SizeExtension;
-
-const notYet = (what: string) => () => showToast(`${what}暂不可用`);
 
 const views: RetailPdaPayViews = {
   inputAmount: showInputAmountDialog,
   orderDiscount: showOrderDiscountDialog,
   qrPay: showIPSFPayDialog,
   scanCode: () => cameraScanSlot.get()(),
-  // The coupon, shopping-card, recharge and promotion panels are their own screens, built apart.
-  shoppingCard: () => (notYet('购物卡')(), null),
-  thirdCoupon: notYet('第三方券'),
-  systemCoupon: async () => notYet('优惠券')(),
+  shoppingCard: (memberId) => showShoppingCardDialog(memberId),
+  // Not awaited: the dialog books what it writes off and the page follows the pushed bill.
+  thirdCoupon: (type) => void PdaWidget.showThirdCouponDialog(type),
+  systemCoupon: (type, coupons) => PdaWidget.showSystemCouponDialog(type, coupons),
   confirmRemoveGuide: confirmRemoveGuideDialog,
   selectGuide: async (guides) =>
     showCenterDialog(
@@ -93,20 +93,21 @@ function BackButton({ logic }: { logic: RetailPdaPayLogic }): ReactNode {
 }
 
 function MemberRow({ logic, state }: { logic: RetailPdaPayLogic; state: RetailPdaState }): ReactNode {
+  if (!Permissions.cashier.memberManage.granted({ tipText: '' })) return null;
   const member = state.billVo.member;
-  if (!Permissions.cashier.memberManage.granted({ tipText: '' }) || !member) return null;
   return (
-    <Row testId="pay-member" style={{ background: ThemeCss.white }}>
-      <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {`会员：${member.remarkName || member.mobile}`}
-      </span>
-      <PressableContainer onTap={() => logic.showRechargeDialog()} testId="pay-member-recharge">
-        <span style={{ color: ThemeCss.primary }}>充值</span>
-      </PressableContainer>
-      <PressableContainer onTap={() => void logic.removeMember()} testId="pay-member-remove">
-        <span style={{ color: ThemeCss.primary }}>移除</span>
-      </PressableContainer>
-    </Row>
+    <MobileMemberSearchWidget
+      member={member && member.memberId !== '' ? member : null}
+      showAddMember={false}
+      nfcEnable={state.nfcEnable}
+      onMember={(picked) => void logic.addMember(picked)}
+      onAction={(action) => {
+        if (action === MemberAction.exit) void logic.removeMember();
+        else if (action === MemberAction.recharge) logic.showRechargeDialog();
+      }}
+      testId="pay-member"
+      idPrefix="pay-member"
+    />
   );
 }
 

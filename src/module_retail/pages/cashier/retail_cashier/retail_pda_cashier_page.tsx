@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode, typ
 import { RedrawOnTurn, retailUnit } from '../../widget/retail_unit';
 import type { SaleMenuWrapper } from '../../../../core/model/sale_menu_wrapper';
 import { openPdaMemberEditPage } from '../../../../member/member_edit/pda_member_edit_page';
+import { MemberAction } from '../../../../member/request/member_codes';
+import { MobileMemberSearchWidget } from '../../widget/member/member_search_views';
 import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
 import { PriceUtil } from '../../../../infra/util/price_util';
 import { StringUtils } from '../../../../infra/util/string_utils';
@@ -47,8 +49,7 @@ const views: RetailPdaCashierViews = {
   showOneProductOneYardDialog: (goods) => showOneProductOneYardDialog(goods),
   showStateSubsidiesDialog: (goods) => showStateSubsidiesDialog(goods),
   showTempGoodsDialog: () => PdaWidget.showTempGoodsDialog(),
-  // The member search dialog lands with the retail member dialogs.
-  showSearchMemberDialog: () => Promise.resolve(),
+  showSearchMemberDialog: (onPicked) => PdaWidget.showSearchMemberDialog(onPicked),
   showRechargeDialog: (member, onRecharged) => PdaWidget.showRechargeDialog(member, onRecharged),
   addNewMember: () => openPdaMemberEditPage(),
   showRemarkEditDialog: (text, hint) => PdaWidget.showRemarkEditDialog(text, { hint }),
@@ -171,30 +172,20 @@ function ModeBar({ logic, state }: Args): ReactNode {
 function MemberBar({ logic, state }: Args): ReactNode {
   const member = state.billVo.member;
   if (!member || !logic.hasMember()) return null;
-  const action = (label: string, onTap: () => void, testId: string) => (
-    <PressableContainer onTap={onTap} padding={w(8)} testId={testId}>
-      <span style={{ color: ThemeCss.primary, fontSize: w(26) }}>{label}</span>
-    </PressableContainer>
-  );
   return (
-    <div
-      data-testid="cashier-member-bar"
-      style={{
-        ...barRow(w(16), `${w(8)}px ${w(20)}px`, ThemeCss.primaryTint),
-        fontSize: w(26),
-        color: ThemeCss.textPrimary,
+    <MobileMemberSearchWidget
+      member={member}
+      showAddMember
+      nfcEnable={state.nfcEnabled}
+      onMember={(picked) => void logic.setMember(picked)}
+      onAction={(action) => {
+        if (action === MemberAction.exit) void logic.setMember(null);
+        else if (action === MemberAction.recharge) void logic.showRechargeDialog();
+        else if (action === MemberAction.add) void logic.addNewMember();
       }}
-    >
-      <span
-        data-testid="cashier-member-name"
-        style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-      >
-        {member.memberName} {member.mobile}
-      </span>
-      {action('充值', () => void logic.showRechargeDialog(), 'cashier-member-recharge')}
-      {action('移除', () => void logic.setMember(null), 'cashier-member-remove')}
-      {action('新增', () => void logic.addNewMember(), 'cashier-member-add')}
-    </div>
+      testId="cashier-member-bar"
+      idPrefix="cashier-member"
+    />
   );
 }
 

@@ -15,8 +15,7 @@ const w = retailUnit;
 
 const views: CartViews = {
   showWeightDialog: (vo, member) => PdaWidget.showWeightDialog(vo, member),
-  // The goods edit dialog lands on its own; until then a tap only marks the line.
-  showGoodsEditeDialog: () => Promise.resolve(null),
+  showGoodsEditeDialog: (line) => PdaWidget.showGoodsEditeDialog(line),
 };
 
 interface CartViewProps {

@@ -1,0 +1,136 @@
+import { NativePayRepository } from '../../../../infra/ability/native_pay_repository';
+import { StringUtils } from '../../../../infra/util/string_utils';
+import { toastMessage } from '../../../../infra/util/util_toast';
+import type { PaymentType } from '../../../../resource/consts/payment_type';
+import { Logger } from '../../../../scaffold/scaffold/logger';
+import { PaymentStatus } from '../../../model/enums/payment_status';
+import { TradeStatus } from '../../../model/enums/trade_status';
+import {
+  PostOrderQueryReqModel,
+  type PostOrderCreateRes,
+  type PostOrderQueryRes,
+} from '../../../request/model/retail/post_order_models';
+import { uiPort } from '../../ui_port';
+
+/** A card payment order the terminal charged. */
+export interface CardOrder {
+  readonly orderId: string;
+  readonly payOrderNo: string;
+  readonly amount: number;
+  readonly type: PaymentType;
+}
+
+/** What the card flow asks of the bill service. */
+export interface CardOrderHost {
+  queryPostScanPay(orderId: string, delay: number): Promise<PostOrderQueryRes>;
+  cancelPostOrder(request: PostOrderQueryReqModel): Promise<PostOrderQueryRes>;
+}
+
+/** A pending or unreadable payment order state: the card may have been charged. */
+const pendingStates: ReadonlySet<string> = new Set(['CREATE', 'DEAL', 'UNKNOWN']);
+
+function knownState(code: string): string {
+  return TradeStatus.values.some((s) => s.code === code) ? code : 'UNKNOWN';
+}
+
+function stateOf(reply: PostOrderQueryRes): TradeStatus {
+  return TradeStatus.of(reply.tradeState === '' ? 'UNKNOWN' : reply.tradeState);
+}
+
+/** Paid only by a state that says so; an answered query of an open order is no payment. */
+export function isPostOrderPaid(reply: PostOrderQueryRes): boolean {
+  return reply.success && reply.tradeState !== '' && TradeStatus.of(reply.tradeState).resultCode === '0';
+}
+
+/**
+ * A bank card on the terminal's payment module: the payment order, the card, the query after
+ * 1 s. A card whose order is still undecided keeps the flow on that order: the next tap, the
+ * overlay's "查询" ask about it, "重新支付" voids it on the terminal first; no second order (and
+ * no second charge) is made until it is known to be unpaid.
+ */
+export class TerminalCardPay {
+  private open: { order: CardOrder; onPaid: (order: CardOrder) => Promise<void> } | null = null;
+
+  constructor(private readonly host: CardOrderHost) {}
+
+  /** The undecided order, if any. */
+  get openOrder(): CardOrder | null {
+    return this.open?.order ?? null;
+  }
+
+  /**
+   * `create` opens the payment order under the id given, with the terminal data (null without);
+   * `onPaid` runs once the order is known as paid.
+   */
+  async pay(
+    type: PaymentType,
+    amount: number,
+    create: (saleOrderId: string, additional: string | null) => Promise<PostOrderCreateRes>,
+    onPaid: (order: CardOrder) => Promise<void>,
+  ): Promise<void> {
+    if (this.open) return this.query();
+    const info = await NativePayRepository.getPosInfo(type);
+    if (!info) Logger.d('HandsetPosInfo return null');
+    const orderId = await StringUtils.createUUID();
+    const reply = await create(orderId, info ? JSON.stringify(info) : null);
+    if (!reply.success) {
+      const text = `订单创建失败 code: ${reply.code},${reply.message}}`;
+      toastMessage(text);
+      Logger.d(text);
+      return;
+    }
+    const native = await NativePayRepository.startPay(type, amount, reply.payOrderNo, {
+      nationalSupplementCode: reply.promCode,
+    });
+    if (!native.isSuccess) return void toastMessage(native.message);
+    this.open = { order: { orderId, payOrderNo: reply.payOrderNo, amount, type }, onPaid };
+    await this.onAnswer(await this.host.queryPostScanPay(orderId, 1));
+  }
+
+  private async query(): Promise<void> {
+    const open = this.open;
+    if (!open) return;
+    uiPort.get().showPaymentStatus(PaymentStatus.querying, { msg: '' });
+    await this.onAnswer(await this.host.queryPostScanPay(open.order.orderId, 0));
+  }
+
+  private async onAnswer(answer: PostOrderQueryRes): Promise<void> {
+    const open = this.open;
+    if (!open) return;
+    if (isPostOrderPaid(answer)) {
+      this.open = null;
+      await open.onPaid(open.order);
+      return;
+    }
+    Logger.d(`支付失败，code:${answer.code}, msg = ${answer.message}`);
+    const state = !answer.success || answer.tradeState === '' ? 'UNKNOWN' : knownState(answer.tradeState);
+    if (pendingStates.has(state)) {
+      // Charged or not, nobody knows yet: query again, or void the card payment first.
+      uiPort.get().showPaymentStatus(PaymentStatus.inPayment, {
+        msg: stateOf(answer).message,
+        callback: () => this.query(),
+        repayCallback: () => this.void(),
+      });
+      return;
+    }
+    this.open = null;
+    if (state !== 'CLOSE') uiPort.get().showPaymentStatus(PaymentStatus.fail, { msg: stateOf(answer).message });
+  }
+
+  /** "重新支付" of an undecided card order: the card payment is voided on the terminal first. */
+  private async void(): Promise<void> {
+    const open = this.open;
+    if (!open) return;
+    const { order } = open;
+    uiPort.get().dismissPaymentStatus();
+    const voided = await NativePayRepository.cancelPayment(order.type, order.payOrderNo, order.amount);
+    if (!voided.isSuccess) {
+      toastMessage(voided.message);
+      return this.query();
+    }
+    const last = await this.host.cancelPostOrder(new PostOrderQueryReqModel({ saleOrderId: order.orderId }));
+    if (isPostOrderPaid(last)) return this.onAnswer(last);
+    this.open = null;
+    toastMessage('已撤销，请重新支付');
+  }
+}

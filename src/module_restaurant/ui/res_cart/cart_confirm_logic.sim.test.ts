@@ -1,0 +1,504 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { restaurantShop } from '../../../../sim/backend/restaurant_store';
+import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
+import { DeskStateModel } from '../../../core/model/desk_state_model';
+import type { SaleMenuItemModel } from '../../../core/model/sale_menu_item_model';
+import { DeskPaths } from '../../../core/request/manager/desk_manager';
+import { RestaurantOrderPaths } from '../../../core/request/manager/restaurant_order_manager';
+import { sentData, signInDemoShop } from '../../../core/request/testing/request_fixture';
+import { CartDishVo } from '../../../core/service/eat_first/cart_dish_vo';
+import { RestaurantService } from '../../../core/service/eat_first/restaurant_service';
+import { CategoryService } from '../../../core/service/goods/category_service';
+import { setUpCatalogue } from '../../../core/service/goods/goods_test_setup';
+import { SaleMenuService } from '../../../core/service/goods/sale_menu_service';
+import { SpecificService } from '../../../core/service/goods/specific_service';
+import { MemberService } from '../../../core/service/member/member_service';
+import { PromotionService } from '../../../core/service/promotion/promotion_service';
+import { HardwareService } from '../../../hardware_service/hardware_service';
+import { PrinterApiResult } from '../../../hardware_service/printer/define/printer_api_result';
+import type { NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
+import { resetSlots } from '../../../scaffold/scaffold/slot';
+import { ControllerRegistry } from '../../base/controller_registry';
+import { TableLogic, type TableViews } from '../table/table_logic';
+import { CartConfirmLogic, getSellOutDes, type CartConfirmViews } from './cart_confirm_logic';
+import { CartLogic, type CartViews } from './cart_logic';
+import { CartDishActions } from './compenents/cart_dish_actions';
+import { getDes, tapStep } from './compenents/promotion_gift_logic';
+import { SettleResModel } from '../../../core/request/model/settle/settle_res_model';
+
+const sim = startSimPerFile();
+const shop = () => restaurantShop(sim().server.store, 10001)!;
+const createPath = RestaurantOrderPaths.createOrder;
+let kit: NetworkKit;
+let calls: string[];
+let printed: unknown[];
+
+/** Views that answer nothing: a dialog closed at once. */
+function idle<V extends object>(answers: Partial<V> = {}): V {
+  return new Proxy(answers, {
+    get: (target, key) => (key in target ? target[key as keyof typeof target] : () => Promise.resolve(null)),
+  }) as V;
+}
+
+function confirmViews(answers: Partial<CartConfirmViews> = {}): CartConfirmViews {
+  return idle<CartConfirmViews>({
+    closeScreens: () => void calls.push('close'),
+    refreshPlacedOrder: () => {
+      calls.push('refresh order');
+      return Promise.resolve();
+    },
+    ask: (title, message, positive, negative) => {
+      calls.push(`ask ${title}|${message}|${positive}|${negative}`);
+      return Promise.resolve(false);
+    },
+    ...answers,
+  });
+}
+
+beforeEach(async () => {
+  vi.restoreAllMocks();
+  resetSlots();
+  kit = await setUpCatalogue(sim().baseUrl);
+  await signInDemoShop();
+  CategoryService.resetForTests();
+  await new SaleMenuService().syncSaleMenu();
+  await new SpecificService().syncSpecific();
+  await CategoryService.instance.syncAllCategories();
+  // The start-up sync's activity index: which goods are worth a promotion calculation.
+  await new PromotionService().getActivity();
+  calls = [];
+  printed = [];
+  vi.spyOn(HardwareService, 'printTemplateMap').mockImplementation((map) => {
+    printed.push(map);
+    calls.push('print');
+    return Promise.resolve(new PrinterApiResult('builtin-58', 200, ''));
+  });
+});
+
+/** The table map, the table seated and its ordering screen open over it. */
+async function openCart(deskId = 'D04'): Promise<CartLogic> {
+  const service = RestaurantService.getInstance();
+  await service.clearBillEntry();
+  service.setTable(DeskStateModel.fromJson(shop().deskState(shop().desk(deskId))));
+  service.setAdd(false);
+  const table = ControllerRegistry.put(new TableLogic(idle<TableViews>()));
+  vi.spyOn(table, 'refreshTables').mockImplementation((options) => {
+    calls.push(`refresh tables ${JSON.stringify(options ?? {})}`);
+    return Promise.resolve();
+  });
+  const cart = ControllerRegistry.put(new CartLogic(idle<CartViews>({ item: idle() })));
+  await cart.onReady();
+  return cart;
+}
+
+/** The dish of that title in the menu, by its category's place. */
+async function dish(
+  cart: CartLogic,
+  [category, title]: readonly [number, string],
+): Promise<SaleMenuItemModel> {
+  await cart.setActiveIdx(category);
+  const found = cart.dishMenuList.find((entry) => entry.saleMenuItemModel.title === title);
+  if (!found)
+    throw new Error(`${title} not in ${cart.dishMenuList.map((e) => e.saleMenuItemModel.title).join()}`);
+  return found.saleMenuItemModel;
+}
+
+/** Adds dishes by count, as the tiles would. */
+async function add(cart: CartLogic, ...dishes: [readonly [number, string], number][]): Promise<void> {
+  for (const [which, count] of dishes)
+    cart.pageVo = await RestaurantService.getInstance().addDish(await dish(cart, which), count, 0, 0);
+}
+
+const COLA = [3, '可乐'] as const;
+const NOODLES = [0, '牛肉面'] as const;
+
+async function openConfirm(views = confirmViews()): Promise<CartConfirmLogic> {
+  const logic = ControllerRegistry.put(new CartConfirmLogic(views));
+  await logic.onReady();
+  return logic;
+}
+
+const lines = (logic: CartConfirmLogic) =>
+  logic
+    .getListVoItem()
+    .map((line) => `${line.productName}${line.itemType === 2 ? ' (赠品)' : ''} ${line.quantity}`);
+
+describe('opening and the summary', () => {
+  it('loads the extra fees for the table, then shows the lines and the amounts from the page', async () => {
+    const cart = await openCart();
+    await add(cart, [COLA, 3]);
+    await sim().clearRequests();
+    const logic = await openConfirm();
+    expect(await sentData(sim(), RestaurantOrderPaths.queryOrder)).toEqual([
+      JSON.stringify({ currentDiners: 0, deskId: 'D04', restaurantOrderId: '' }),
+    ]);
+    expect(logic.title).toBe('A04-订单确认');
+    expect(lines(logic)).toEqual(['可乐 3']);
+    expect(logic.summary).toBe('共1项 3件,   ');
+    expect(logic.receivable).toBe('应收: ￥15');
+  });
+});
+
+describe('placing the order', () => {
+  it('a new order: one request, the bill emptied, both screens closed, then the ticket, then the table map', async () => {
+    const cart = await openCart();
+    await add(cart, [COLA, 3]);
+    const logic = await openConfirm();
+    const service = RestaurantService.getInstance();
+    const clear = service.clearBillEntry.bind(service);
+    vi.spyOn(service, 'clearBillEntry').mockImplementation(() => {
+      calls.push('clearBillEntry');
+      return clear();
+    });
+    const rebuild = service.reBuild.bind(service);
+    vi.spyOn(service, 'reBuild').mockImplementation(() => {
+      calls.push('reBuild');
+      return rebuild();
+    });
+    await sim().clearRequests();
+    await Promise.all([logic.submit(), logic.submit()]);
+
+    expect(await sentData(sim(), createPath)).toHaveLength(1);
+    expect(calls).toEqual([
+      'clearBillEntry',
+      'close',
+      'print',
+      'refresh tables {"isShowLoading":true}',
+      'reBuild',
+    ]);
+    expect(kit.toasts).toContain('下单成功');
+    expect(JSON.stringify(printed[0])).toContain('点菜单');
+    const order = shop().orders.find((candidate) => candidate.deskId === 'D04')!;
+    expect(order.lines.map((line) => `${line.productName} ${line.quantity}`)).toEqual(['可乐 3']);
+  });
+
+  it('in add mode returns to the placed-order screen and leaves add mode; the three middle buttons are not offered', async () => {
+    const cart = await openCart();
+    await add(cart, [COLA, 1]);
+    const service = RestaurantService.getInstance();
+    service.setAdd(true);
+    cart.pageVo = await service.reBuild();
+    await sim().clearRequests();
+    const logic = await openConfirm();
+    expect(logic.isAdd).toBe(true);
+    // No extra fees are asked for while adding dishes.
+    expect(await sentData(sim(), RestaurantOrderPaths.queryOrder)).toEqual([]);
+    await logic.submit();
+    expect(calls).toEqual(['close', 'refresh order', 'print', 'refresh tables {"isShowLoading":true}']);
+    expect(service.getAdd()).toBe(false);
+  });
+
+  it('a weighed dish without weight on linked tables is refused before anything is sent', async () => {
+    await openCart();
+    const logic = await openConfirm();
+    vi.spyOn(logic.restaurantService, 'checkLinkWeight').mockReturnValue(false);
+    await sim().clearRequests();
+    await logic.submit();
+    expect(kit.toasts).toContain('联台模式不允许重量为0的菜品下单');
+    expect(await sentData(sim(), createPath)).toEqual([]);
+  });
+
+  it('the code 999509 empties the cart; another refusal keeps it; the screen stays open', async () => {
+    for (const [code, left] of [
+      ['999509', []],
+      ['500500', ['可乐 1']],
+    ] as const) {
+      const cart = await openCart();
+      await add(cart, [COLA, 1]);
+      const logic = await openConfirm();
+      calls = [];
+      await sim().fault({ path: createPath, code, message: '下单失败了' });
+      await logic.submit();
+      await vi.waitFor(() => expect(lines(logic)).toEqual(left));
+      expect(kit.toasts).toContain('下单失败了');
+      expect(calls).toEqual([]);
+      ControllerRegistry.release(logic);
+      ControllerRegistry.release(cart);
+    }
+  });
+
+  it('sold-out dishes ask "下单失败"; "继续" sends again without the check, "取消" sends nothing more', async () => {
+    for (const go of [true, false]) {
+      const cart = await openCart();
+      // The shop's list marks the noodles sold out on the server.
+      await add(cart, [NOODLES, 1]);
+      let answered: Promise<void> = Promise.resolve();
+      const logic = await openConfirm(
+        confirmViews({
+          ask: (title, message) => {
+            calls.push(`ask ${title}|${message}`);
+            answered = new Promise((resolve) => setTimeout(resolve, 0));
+            return Promise.resolve(go);
+          },
+        }),
+      );
+      calls = [];
+      await sim().clearRequests();
+      await logic.submit();
+      await answered;
+      await vi.waitFor(async () => expect(await sentData(sim(), createPath)).toHaveLength(go ? 2 : 1));
+      const sent = (await sentData(sim(), createPath)).map(
+        (body) => (JSON.parse(body) as { checkSellOutForPos: boolean }).checkSellOutForPos,
+      );
+      expect(sent).toEqual(go ? [true, false] : [true]);
+      expect(calls[0]).toBe('ask 下单失败|以下菜品：\n牛肉面（大份）、\n已售罄或已变更，是否继续下单?');
+      if (go) await vi.waitFor(() => expect(calls).toContain('close'));
+      ControllerRegistry.release(logic);
+      ControllerRegistry.release(cart);
+    }
+  });
+
+  it('after a lost reply the next tap sends the same body under the same sid: the dishes are placed once', async () => {
+    const cart = await openCart();
+    await add(cart, [COLA, 2]);
+    const logic = await openConfirm();
+    calls = [];
+    await sim().clearRequests();
+    await sim().fault({ path: createPath, drop: true, after: true });
+    await logic.submit();
+    expect(calls).toEqual([]);
+    await logic.submit();
+    expect(calls).toContain('close');
+    // The same body under the same "sid"; only the request layer's time stamp differs.
+    const sent = (await sim().requests(createPath)).map((request) => {
+      const { timestamp: _stamp, ...body } = JSON.parse(request.body) as Record<string, unknown>;
+      return body;
+    });
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(sent[0]);
+    const orders = shop().orders.filter((candidate) => candidate.deskId === 'D04');
+    expect(orders.map((order) => order.lines.map((line) => `${line.productName} ${line.quantity}`))).toEqual([
+      ['可乐 2'],
+    ]);
+  });
+
+  it('writes the sold-out question with every name followed by "、"', () => {
+    const reply = SettleResModel.fromJson({
+      hasSellOut: true,
+      sellOutDishes: [{ productName: '可乐' }, { productName: '番茄蛋汤' }],
+    });
+    expect(getSellOutDes(reply)).toBe('以下菜品：\n可乐、番茄蛋汤、\n已售罄或已变更，是否继续下单?');
+    expect(getSellOutDes(SettleResModel.fromJson({}))).toBe('');
+  });
+});
+
+describe('whole-order settings', () => {
+  it('diners: 0 and an empty entry are refused; "修改成功" only when the server took the count', async () => {
+    // A table with its order placed: the server keeps its diners.
+    await sim().scenario('table-with-order');
+    const cart = await openCart('D01');
+    await add(cart, [COLA, 1]);
+    const logic = await openConfirm();
+    // The same toast twice in a row shows once.
+    for (const text of ['0', '']) await logic.updateCurrentDiners(text);
+    expect(kit.toasts).toEqual(['就餐人数不能为0']);
+    expect(await sentData(sim(), DeskPaths.peopleCount)).toEqual([]);
+
+    kit.toasts.length = 0;
+    await sim().fault({ path: DeskPaths.peopleCount, code: '500500', message: '服务忙' });
+    await logic.updateCurrentDiners('4');
+    expect(kit.toasts).toEqual(['服务忙']);
+    await logic.updateCurrentDiners('4');
+    expect(kit.toasts).toEqual(['服务忙', '修改成功']);
+    expect(logic.diners).toBe(4);
+  });
+
+  it("linked tables: the title names the link group, the diners are all tables' and are edited per table", async () => {
+    const cart = await openCart();
+    const service = RestaurantService.getInstance();
+    service.setLinkList(
+      ['D04', 'D05'].map((id) => DeskStateModel.fromJson(shop().deskState(shop().desk(id)))),
+    );
+    service.setLinkNumber(3);
+    await add(cart, [COLA, 1]);
+    let offered: string[] = [];
+    const logic = await openConfirm(
+      confirmViews({
+        editLinkDiners: (desks) => {
+          offered = desks.map((desk) => desk.deskName);
+          return Promise.resolve(null);
+        },
+      }),
+    );
+    expect(logic.title).toBe('联台3-订单确认');
+    expect(logic.getLinkDishCount()).toBe(2);
+    await logic.modifyPeople();
+    expect(offered).toEqual(['A04', 'A05']);
+    // Plus moves one portion per linked table.
+    await logic.step(logic.getListVoItem()[0]!, true);
+    expect(lines(logic)).toEqual(['可乐 3']);
+  });
+
+  it('"赠菜" on a line whose every portion is given is refused; "取消赠送" takes them all back', async () => {
+    const cart = await openCart();
+    await add(cart, [COLA, 2]);
+    const logic = await openConfirm(
+      confirmViews({
+        give: (line) => Promise.resolve({ count: 2, otherReason: '老顾客', reasonIds: [], line }),
+      }),
+    );
+    await logic.handleAction(CartDishActions.give, logic.getListVoItem()[0]!);
+    expect(logic.getListVoItem()[0]).toMatchObject({ giveQuantity: 2, itemPrice: 0 });
+    await logic.handleAction(CartDishActions.give, logic.getListVoItem()[0]!);
+    expect(kit.toasts).toContain('菜品剩余数量为0，不能赠菜');
+    await logic.handleAction(CartDishActions.cancleGive, logic.getListVoItem()[0]!);
+    expect(logic.getListVoItem()[0]).toMatchObject({ giveQuantity: 0, itemPrice: 1000 });
+  });
+
+  it('a member from the login dialog reprices the lines and keeps the promotion prices; a card while one is on says so', async () => {
+    await sim().scenario('table-cart-gifts');
+    await openCart();
+    const member = await new MemberService().getMemberFromNFC('NFC0001');
+    const logic = await openConfirm(confirmViews({ loginMember: () => Promise.resolve(member) }));
+    const prices = () => logic.getListVoItem().map((line) => line.itemPrice);
+    expect(prices()).toEqual([8000, 500]);
+    await logic.loginMember();
+    expect(logic.pageVo?.member?.remarkName).toBe('张三');
+    expect(prices()).toEqual([8000, 500]);
+    await logic.onNFCMessageReceived('NFC0001');
+    expect(kit.toasts).toContain('当前已登录会员，如要更换，请先移除当前会员');
+  });
+
+  it('remark, packing and wait-call go to the bill; the extra fees leave it on the back arrow', async () => {
+    const cart = await openCart();
+    await add(cart, [COLA, 1]);
+    const logic = await openConfirm(confirmViews({ editRemark: () => Promise.resolve('少辣') }));
+    await logic.modifyCustomRemark();
+    await logic.handlePackage();
+    await logic.modifyOrderDishStatue('WAITCALL');
+    expect(logic.pageVo).toMatchObject({ customerRemark: '少辣', isPack: true });
+    expect(logic.getListVoItem().map((line) => line.dishesStatus)).toEqual(['WAITCALL']);
+    const removeExtra = vi.spyOn(logic.restaurantService, 'removeExtra');
+    await logic.clickBack();
+    expect(removeExtra).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('lines', () => {
+  it('a count box refuses promotion, coupon and extra-fee lines in that order, else edits count or weight', async () => {
+    await openCart();
+    const logic = await openConfirm(
+      confirmViews({
+        editCount: () => {
+          calls.push('count');
+          return Promise.resolve(null);
+        },
+        editWeight: () => {
+          calls.push('weight');
+          return Promise.resolve(null);
+        },
+      }),
+    );
+    const line = (fields: Record<string, unknown>) =>
+      CartDishVo.fromJson({ type: 'normal', itemType: 1, ...fields });
+    for (const fields of [
+      { itemType: 2, writeOffId: 'W', type: 'extra' },
+      { writeOffId: 'W', type: 'extra' },
+      { type: 'extra', weighing: 1 },
+      { weighing: 1 },
+      {},
+    ])
+      await logic.tapCount(line(fields));
+    expect(kit.toasts).toEqual([
+      '活动商品不支持编辑数量或重量',
+      '商品券核销的商品不支持编辑数量',
+      '附加费不支持编辑数量',
+    ]);
+    expect(calls).toEqual(['weight', 'count']);
+  });
+
+  it.each([
+    [CartDishActions.pack, (line: CartDishVo) => line.pack, 1],
+    [CartDishActions.waitCall, (line: CartDishVo) => line.dishesStatus, 'WAITCALL'],
+    [CartDishActions.unPrint, (line: CartDishVo) => line.needNoticeKitchen, false],
+    [CartDishActions.add, (line: CartDishVo) => line.quantity, 3],
+    [CartDishActions.reduce, (line: CartDishVo) => line.quantity, 1],
+  ] as const)('%s changes the line through the engine', async (action, read, expected) => {
+    const cart = await openCart();
+    await add(cart, [COLA, 2]);
+    const logic = await openConfirm();
+    await logic.handleAction(action, logic.getListVoItem()[0]!);
+    expect(read(logic.getListVoItem()[0]!)).toBe(expected);
+    // The ordering screen holds the same page.
+    expect(cart.pageVo).toBe(logic.pageVo);
+  });
+
+  it('minus and plus do nothing on a gift line; delete takes the line out', async () => {
+    const cart = await openCart();
+    await add(cart, [COLA, 1]);
+    const logic = await openConfirm();
+    const gift = CartDishVo.fromJson({ ...logic.getListVoItem()[0]!.toJson(), itemType: 2 });
+    const modify = vi.spyOn(logic.restaurantService, 'modifyConfirmCount');
+    await logic.step(gift, true);
+    expect(modify).not.toHaveBeenCalled();
+    await logic.handleAction(CartDishActions.delete, logic.getListVoItem()[0]!);
+    expect(lines(logic)).toEqual([]);
+  });
+
+  it('changing the spec of a line priced by hand asks first; "取消" keeps the line', async () => {
+    const cart = await openCart();
+    await add(cart, [NOODLES, 1]);
+    const service = RestaurantService.getInstance();
+    cart.pageVo = await service.modifyCartDishPrice(cart.pageVo!.cartDishEntryList[0]!, '16', []);
+    for (const go of [false, true]) {
+      calls = [];
+      const logic = await openConfirm(
+        confirmViews({
+          changeSpec: (args) => Promise.resolve({ ...args, saleMenuItemModel: null, count: 2 }),
+          ask: (title, message) => {
+            calls.push(`ask ${title}|${message}`);
+            return Promise.resolve(go);
+          },
+        }),
+      );
+      const replace = vi.spyOn(service, 'replaceSpecDish');
+      await logic.handleAction(CartDishActions.specific, logic.getListVoItem()[0]!);
+      expect(calls).toEqual(['ask 提示|此操作将丢弃修改后价格,是否继续']);
+      expect(replace).toHaveBeenCalledTimes(go ? 1 : 0);
+      ControllerRegistry.release(logic);
+    }
+  });
+});
+
+describe('gift picker', () => {
+  it('a spend-and-get step with two gifts puts both in with one tap, started together; a second tap takes them out', async () => {
+    await sim().scenario('table-cart-gifts');
+    const cart = await openCart();
+    const logic = await openConfirm();
+    const promotion = cart.pageVo!.currentDiscountResModel!.promotion.giftPromotions.find(
+      (p) => p.activityType === '400',
+    )!;
+    expect(promotion.giftSteps.map((step) => getDes(cart.pageVo, promotion, step))).toEqual([
+      '赠送+1',
+      '赠送+2',
+    ]);
+    const two = promotion.giftSteps[1]!;
+
+    const select = vi.spyOn(cart, 'selectGiftPromotion');
+    const tap = tapStep(cart, promotion, two);
+    // Both were started before either ended.
+    expect(select.mock.calls.map(([chosen, , gift]) => `${chosen} ${gift.giftName}`)).toEqual([
+      'false 番茄蛋汤',
+      'false 可乐',
+    ]);
+    await tap;
+    expect(lines(logic)).toEqual(['牛肉面（小份） 6', '可乐 1', '番茄蛋汤 (赠品) 1', '可乐 (赠品) 1']);
+    expect(getDes(cart.pageVo, promotion, two)).toBe('取消');
+
+    await tapStep(cart, promotion, two);
+    expect(lines(logic)).toEqual(['牛肉面（小份） 6', '可乐 1']);
+  });
+
+  it.each([
+    ['300', [{ skuId: '9', giftName: 'x', quantity: 2, unitAmount: 0 }], '赠送+2'],
+    ['400', [1, 2, 3].map((n) => ({ skuId: String(n), giftName: 'x', quantity: 5 })), '赠送+3'],
+    ['320', [{ skuId: '9', giftName: 'x', quantity: 1, unitAmount: 500 }], '+¥5'],
+    ['320', [{ skuId: '9', giftName: 'x', quantity: 1, unitAmount: 150 }], '+¥1.5'],
+    ['200', [{ skuId: '9', giftName: 'x', quantity: 1 }], ''],
+  ])('a "%s" step reads its button text from its first gift', async (activityType, giftSkus, expected) => {
+    const { GiftPromotionModel } =
+      await import('../../../core/request/model/promotion/gift_promotion_models');
+    const promotion = GiftPromotionModel.fromJson({ activityType, giftSteps: [{ stepId: '1', giftSkus }] });
+    expect(getDes(null, promotion, promotion.giftSteps[0]!)).toBe(expected);
+  });
+});

@@ -1,0 +1,376 @@
+import { useContext, type ReactNode } from 'react';
+import type { CartDishVo } from '../../../core/service/eat_first/cart_dish_vo';
+import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
+import { ScanGunMessageScope } from '../../../infra/ui/message_scope/scan_gun_message_scope';
+import { PriceUtil } from '../../../infra/util/price_util';
+import { WeightUtil } from '../../../infra/util/weight_util';
+import { BaseLogic } from '../../../protocol/app/page/i_logic';
+import { IWidgetState } from '../../../protocol/app/page/i_widget_state';
+import { Permissions } from '../../../resource/configs/permission/permissions';
+import { IApplication } from '../../../scaffold/app/application';
+import { basePage } from '../../../scaffold/app/base_page';
+import { AppRoute } from '../../../scaffold/app/navigator/app_route';
+import { ScreenMetricsVersion } from '../../../scaffold/app/theme/app_theme_scope';
+import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
+import { showGuiderSelectView } from '../../../widget/guide_select/guider_select_view';
+import { PermissionCheckPressableContainer } from '../../../widget/permission/permission_check_pressable_container';
+import { cameraScanSlot } from '../../../widget/scan/camera_scan';
+import { baseStatelessWidget } from '../../base/base_stateless_widget';
+import { ControllerRegistry } from '../../base/controller_registry';
+import { DialogUtils } from '../../widget/dialog_utils';
+import { KeyboardType } from '../../widget/keyboard/key_board_logic';
+import { fillColumn } from '../../widget/portrait_scale';
+import { QvrAppBar } from '../../widget/qvr/qvr_app_bar';
+import { showResModifyDialog } from '../../widget/res_modify/res_modify_view';
+import { ModifyType } from '../dish_choice/dish_modify_logic';
+import { showDishModifyDialog } from '../dish_choice/dish_modify_view';
+import { showWeightSpecificDialog } from '../dish_choice/spec_choice_view';
+import { showCartDiscountView, showDishCountEditeView } from '../line_editors/count_discount_views';
+import { showDishGiveView } from '../line_editors/dish_reason_views';
+import { showPdaEditeDishCountView } from '../line_editors/pda_edite_dish_count_view';
+import { showPdaEditeTablePeopleView } from '../line_editors/pda_edite_table_people_view';
+import { showResRemarkView } from '../line_editors/res_remark_view';
+import { CartConfirmLogic, type CartConfirmViews } from './cart_confirm_logic';
+import { CartLogic } from './cart_logic';
+import { u } from './cart_units';
+import { useControllerUpdates } from './compenents/cart_alert_view';
+import { CartConfirmItemView } from './compenents/cart_confirm_item_view';
+import { showCartDishActionView } from './compenents/cart_dish_action_view';
+import { showPromotionGiftView } from './compenents/promotion_gift_view';
+import { loginMemberDialog, memberInfoDialog } from './confirm_member_dialogs';
+
+function pageViews(closeScreens: () => void): CartConfirmViews {
+  return {
+    ask: (title, message, positive, negative, outsideCloses) =>
+      new Promise((resolve) => {
+        DialogUtils.showCenterDialog(
+          () => resolve(true),
+          outsideCloses,
+          message,
+          () => resolve(false),
+          positive,
+          title,
+          {
+            negative,
+          },
+        );
+      }),
+    editRemark: (remark, title) => showResRemarkView(remark, title),
+    editDiners: async (current) =>
+      (
+        await showResModifyDialog({
+          title: '修改就餐人数',
+          defaultValue: current,
+          maximum: 999,
+          unit: '人',
+          keyboardType: KeyboardType.int,
+        })
+      )?.value ?? null,
+    editLinkDiners: (desks) => showPdaEditeTablePeopleView(desks),
+    pickGuide: (guides, current) =>
+      new Promise((resolve) => {
+        void showGuiderSelectView(guides, current, (guide, controller) => {
+          controller.dismiss();
+          resolve({ guide });
+        }).then(() => resolve(null));
+      }),
+    loginMember: () =>
+      loginMemberDialog(() => void ControllerRegistry.maybeFind(CartConfirmLogic)?.jumpScan()),
+    memberInfo: (member) => memberInfoDialog(member),
+    scan: () => cameraScanSlot.get()(),
+    showGifts: () => void showPromotionGiftView(ControllerRegistry.find(CartLogic)),
+    editCount: (line) => showDishCountEditeView(line.quantity),
+    editShares: (type, line) => showPdaEditeDishCountView(type, line),
+    editWeight: (line) =>
+      showDishModifyDialog({
+        modifyType: ModifyType.weight,
+        weighing: line.weighing,
+        initValue: Number(WeightUtil.gramToUnitNoUnitDes(line.weigh)),
+      }),
+    editPrice: (line) =>
+      showDishModifyDialog({
+        modifyType: ModifyType.price,
+        weighing: line.weighing,
+        initValue: Number(PriceUtil.transferPrice(line.unitPrice, line.weighing)),
+      }),
+    discount: (line) => showCartDiscountView(line),
+    give: (line) => showDishGiveView(line),
+    changeSpec: (args) => showWeightSpecificDialog(args),
+    closeScreens,
+    // The placed-order screen reloads its order when it shows again.
+    refreshPlacedOrder: () => Promise.resolve(),
+  };
+}
+
+function TextButton(props: {
+  label: string;
+  testId: string;
+  onTap: () => void;
+  filled?: boolean;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      onClick={props.onTap}
+      style={{
+        flex: props.filled ? 1.3 : 1,
+        minWidth: 0,
+        height: u(76),
+        borderRadius: u(38),
+        border: `1px solid ${ThemeCss.primary}`,
+        background: props.filled ? ThemeCss.primary : ThemeCss.white,
+        color: props.filled ? ThemeCss.white : ThemeCss.primary,
+        fontSize: u(26),
+        padding: 0,
+        whiteSpace: 'nowrap',
+        cursor: 'pointer',
+      }}
+    >
+      {props.label}
+    </button>
+  );
+}
+
+function MemberBar({ logic }: { logic: CartConfirmLogic }): ReactNode {
+  const member = logic.pageVo?.member ?? null;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `${u(16)}px ${u(30)}px`,
+        background: ThemeCss.white,
+        borderBottom: `1px solid ${ThemeCss.divider}`,
+        flexShrink: 0,
+      }}
+    >
+      <PermissionCheckPressableContainer
+        permissions={[Permissions.cashier.memberManage]}
+        onPressed={() => void (member ? logic.showMemberInfo() : logic.loginMember())}
+        testId="confirm-member"
+      >
+        <span style={{ fontSize: u(26), color: member ? ThemeCss.textPrimary : ThemeCss.primary }}>
+          {member ? `会员：${member.remarkName}` : '会员登录'}
+        </span>
+      </PermissionCheckPressableContainer>
+      <div
+        data-testid="confirm-diners"
+        onClick={() => void logic.modifyPeople()}
+        style={{ display: 'flex', alignItems: 'center', gap: u(8), fontSize: u(26), cursor: 'pointer' }}
+      >
+        <span style={{ color: ThemeCss.textSecond }}>就餐人数：</span>
+        <span
+          data-testid="confirm-diners-count"
+          style={{
+            border: `1px solid ${ThemeCss.border}`,
+            borderRadius: u(6),
+            padding: `${u(4)}px ${u(16)}px`,
+          }}
+        >
+          {logic.diners}人 ✎
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function Lines({ logic }: { logic: CartConfirmLogic }): ReactNode {
+  const openMenu = (line: CartDishVo) =>
+    void showCartDishActionView(line).then((action) =>
+      action ? logic.handleAction(action, line) : undefined,
+    );
+  return (
+    <div data-testid="confirm-lines" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {logic.getListVoItem().map((line, index) => (
+        <CartConfirmItemView
+          key={`${line.type}-${line.mark}-${line.saleMenuItemId}-${index}`}
+          position={index + 1}
+          line={line}
+          onTap={openMenu}
+          onCount={(tapped) => void logic.tapCount(tapped)}
+          onStep={(tapped, plus) => void logic.step(tapped, plus)}
+        />
+      ))}
+    </div>
+  );
+}
+
+function Footer({ logic }: { logic: CartConfirmLogic }): ReactNode {
+  const page = logic.pageVo;
+  return (
+    <div style={{ flexShrink: 0, background: ThemeCss.white, borderTop: `1px solid ${ThemeCss.divider}` }}>
+      {ShopSettingHelper.enableCommission() ? (
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            padding: `${u(12)}px ${u(30)}px`,
+            borderBottom: `1px solid ${ThemeCss.divider}`,
+          }}
+        >
+          <button
+            type="button"
+            data-testid="confirm-guide"
+            onClick={() => void logic.selectGuider()}
+            style={{
+              border: `1px solid ${ThemeCss.primary}`,
+              borderRadius: u(30),
+              background: ThemeCss.white,
+              color: ThemeCss.primary,
+              fontSize: u(24),
+              padding: `${u(8)}px ${u(24)}px`,
+              cursor: 'pointer',
+            }}
+          >
+            选导购员
+          </button>
+          <span data-testid="confirm-guide-name" style={{ fontSize: u(24), color: ThemeCss.textSecond }}>
+            {page?.currentGuider ? `已选：${page.currentGuider.name}` : ''}
+          </span>
+        </div>
+      ) : null}
+      <div style={{ display: 'flex', alignItems: 'center', gap: u(16), padding: `${u(14)}px ${u(30)}px` }}>
+        {logic.hasGifts ? (
+          <button
+            type="button"
+            data-testid="confirm-gifts"
+            onClick={() => logic.showBottomDialog()}
+            style={{
+              border: 'none',
+              borderRadius: u(30),
+              background: ThemeCss.warn,
+              color: ThemeCss.white,
+              fontSize: u(24),
+              padding: `${u(8)}px ${u(20)}px`,
+              flexShrink: 0,
+              cursor: 'pointer',
+            }}
+          >
+            选赠品
+          </button>
+        ) : null}
+        <span
+          data-testid="confirm-summary"
+          style={{
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'right',
+            fontSize: u(26),
+            color: ThemeCss.textPrimary,
+            whiteSpace: 'pre',
+          }}
+        >
+          {logic.summary}
+          <span data-testid="confirm-receivable" style={{ color: ThemeCss.primary }}>
+            {logic.receivable}
+          </span>
+        </span>
+      </div>
+      <div style={{ display: 'flex', gap: u(12), padding: `${u(6)}px ${u(20)}px ${u(20)}px` }}>
+        <TextButton label="整单备注" testId="confirm-remark" onTap={() => void logic.modifyCustomRemark()} />
+        {logic.isAdd ? null : (
+          <>
+            <TextButton
+              label={page?.isPack ? '取消打包' : '整单打包'}
+              testId="confirm-pack"
+              onTap={() => void logic.handlePackage()}
+            />
+            <TextButton
+              label="整单等叫"
+              testId="confirm-wait"
+              onTap={() => void logic.modifyOrderDishStatue('WAITCALL')}
+            />
+            <TextButton
+              label="取消等叫"
+              testId="confirm-unwait"
+              onTap={() => void logic.modifyOrderDishStatue('DEAL')}
+            />
+          </>
+        )}
+        <TextButton label="下单" testId="confirm-submit" filled onTap={() => void logic.submit()} />
+      </div>
+    </div>
+  );
+}
+
+function ConfirmBody({ logic }: { logic: CartConfirmLogic }): ReactNode {
+  useContext(ScreenMetricsVersion);
+  // The page lives on the ordering screen's logic: redraw whenever it changes there too.
+  useControllerUpdates(logic.cartLogic);
+  const page = logic.pageVo;
+  const remark = page?.customerRemark ?? '';
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, height: '100%' }}>
+      <ScanGunMessageScope
+        label="pda-payAfter-cartConfirmView"
+        callback={(text) => logic.onNFCMessageReceived(text)}
+      >
+        <div
+          data-testid="confirm-screen"
+          style={{ ...fillColumn, position: 'absolute', inset: 0, background: ThemeCss.page }}
+        >
+          <QvrAppBar title={logic.title} showBack onBack={() => void logic.clickBack()} backNavigates />
+          {page?.isReverse ? null : <MemberBar logic={logic} />}
+          {remark !== '' ? (
+            <div
+              data-testid="confirm-order-remark"
+              style={{
+                padding: `${u(10)}px ${u(30)}px`,
+                fontSize: u(24),
+                color: ThemeCss.warn,
+                background: ThemeCss.white,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                flexShrink: 0,
+              }}
+            >
+              整单备注：{remark}
+            </div>
+          ) : null}
+          <Lines logic={logic} />
+          <Footer logic={logic} />
+        </div>
+      </ScanGunMessageScope>
+    </div>
+  );
+}
+
+/** The confirmation over its `CartConfirmLogic`. */
+export const CartConfirmScreen = baseStatelessWidget<CartConfirmLogic, { closeScreens: () => void }>({
+  name: 'CartConfirmScreen',
+  createController: (props) => new CartConfirmLogic(pageViews(props.closeScreens)),
+  lifecycleBuild: ({ controller }) => <ConfirmBody logic={controller} />,
+});
+
+class CartConfirmPageLogic extends BaseLogic {
+  protected initState(): IWidgetState {
+    return new IWidgetState();
+  }
+}
+
+/** Route "cartConfirm": the system back key closes it as it is; the title bar's arrow first drops the extra fees. */
+export const CartConfirmView = basePage<CartConfirmPageLogic>({
+  name: 'CartConfirmView',
+  page: { createToolbar: null },
+  createLogicController: () => new CartConfirmPageLogic(),
+  body: ({ context }) => (
+    <CartConfirmScreen
+      closeScreens={() => {
+        const own = context.route;
+        if (!(own instanceof AppRoute)) return;
+        const navigator = IApplication.instance.navigator;
+        const routes = navigator.routes;
+        const below = routes
+          .slice(0, routes.indexOf(own))
+          .reverse()
+          .find((route) => route.isPageRoute);
+        navigator.finishRoute(own, null);
+        if (below) navigator.finishRoute(below, null);
+      }}
+    />
+  ),
+});

@@ -1,0 +1,58 @@
+import { basePage } from '../../../../scaffold/app/base_page';
+import {
+  backToolbarPage,
+  DetailBody,
+  DetailCard,
+  DetailHeading,
+  DetailRow,
+  flashOrderViews,
+  orderCards,
+  OrderListBody,
+  paymentRows,
+  yuan,
+} from '../flash_order/flash_order_widgets';
+import { CareOrderDetailLogic, CareOrderLogic } from './care_order_logic';
+
+/** The paid child-care orders (route "careOrderPage"). */
+export const CareOrderPage = basePage<CareOrderLogic>({
+  name: 'CareOrderPage',
+  page: backToolbarPage('缴费订单'),
+  createLogicController: () => new CareOrderLogic(flashOrderViews),
+  body: ({ logic, state }) => (
+    <OrderListBody header={state.headerText} onRefresh={() => logic.refreshFlashOrder()}>
+      {orderCards(state.orders, (order) => order.payeeName, logic)}
+    </OrderListBody>
+  ),
+});
+
+/** One paid child-care order (route "careOrderDetailPage"). */
+export const CareOrderDetailPage = basePage<CareOrderDetailLogic>({
+  name: 'CareOrderDetailPage',
+  page: backToolbarPage('缴费详情'),
+  createLogicController: () => new CareOrderDetailLogic(flashOrderViews),
+  body: ({ logic, state }) => {
+    const order = state.order;
+    const info = order.childcareInfo;
+    return (
+      <DetailBody testId="care-order-detail" onRefresh={() => logic.refreshFlashOrder()}>
+        <DetailCard>
+          <DetailHeading>托育信息</DetailHeading>
+          <DetailRow label="儿童姓名" value={info.childName} />
+          <DetailRow label="儿童身份证" value={info.childCertNo} />
+          <DetailRow label="家长手机号" value={info.parentContactMobile} />
+          <DetailRow label="缴费项目" value={info.payEntryName} />
+        </DetailCard>
+        <DetailCard>
+          <DetailRow label="订单金额" value={`${yuan(order.orderAmount)}元`} />
+          <DetailRow label="店内优惠" value={`${yuan(order.shopAddonAmount)}元`} />
+          <DetailRow label="用户实付" value={`${yuan(order.paidAmount)}元`} />
+          <DetailRow label="托育补贴" value={`${yuan(order.childcareAddonAmount)}元`} />
+        </DetailCard>
+        <DetailCard>
+          <DetailHeading>支付明细</DetailHeading>
+          {paymentRows(order.paymentEntryList)}
+        </DetailCard>
+      </DetailBody>
+    );
+  },
+});

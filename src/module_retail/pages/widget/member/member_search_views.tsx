@@ -1,0 +1,257 @@
+import { retailUnit } from '../retail_unit';
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import type { MemberEntry } from '../../../../core/model/member_entry';
+import { MemberAction, MemberExtension } from '../../../../member/request/member_codes';
+import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
+import { white } from '../../../../scaffold/app/theme/color';
+import { ThemeCss, kitTheme } from '../../../../scaffold/app/theme/kit_colors';
+import { textStyleCss } from '../../../../scaffold/app/theme/text_style';
+import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
+import { showCenterDialog } from '../../../../widget/dialog/center_dialog';
+import { FixedInput } from '../../../../widget/fixed_input/fixed_input';
+import { FixedInputDecoration } from '../../../../widget/fixed_input/fixed_input_decoration';
+import { InputType } from '../../../../widget/fixed_input/input_type';
+import { NfcScanDialog } from '../../../../widget/nfc/nfc_scan_dialog';
+import {
+  memberInfoLine,
+  MobileMemberSearchLogic,
+  SearchMemberLogic,
+  type MemberSearchHooks,
+} from './member_search_logic';
+
+// Handheld design lengths, shrunk on a turned screen like the rest of the retail screens.
+const w = retailUnit;
+const h = retailUnit;
+
+const hooks: MemberSearchHooks = { readCard: () => NfcScanDialog.show() };
+
+function useRedraw(): () => void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return redraw;
+}
+
+function MemberBadge(): ReactNode {
+  return (
+    <span
+      style={{
+        flexShrink: 0,
+        padding: `${h(4)}px ${w(12)}px`,
+        borderRadius: w(8),
+        background: ThemeCss.primary,
+        color: ThemeCss.white,
+        fontSize: w(22),
+        whiteSpace: 'nowrap',
+      }}
+    >
+      会员
+    </span>
+  );
+}
+
+function SmallButton(props: { label: string; onTap: () => void; testId: string; tone?: string }): ReactNode {
+  return (
+    <PressableContainer onTap={props.onTap} testId={props.testId}>
+      <span style={{ color: props.tone ?? ThemeCss.primary, fontSize: w(26), whiteSpace: 'nowrap', padding: `${h(6)}px ${w(8)}px` }}>
+        {props.label}
+      </span>
+    </PressableContainer>
+  );
+}
+
+function MemberRow(props: { member: MemberEntry; onTap: () => void; testId: string }): ReactNode {
+  return (
+    <PressableContainer onTap={props.onTap} testId={props.testId}>
+      <div
+        style={{
+          padding: `${h(18)}px ${w(20)}px`,
+          borderBottom: `1px solid ${ThemeCss.border}`,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          ...textStyleCss(kitTheme().text.body),
+        }}
+      >
+        {MemberExtension.memberInfo(props.member)}
+      </div>
+    </PressableContainer>
+  );
+}
+
+function SearchMemberDialog(props: {
+  onMember: (member: MemberEntry) => void;
+  onAdd: () => void;
+  close: () => void;
+}): ReactNode {
+  const redraw = useRedraw();
+  const logic = useRef<SearchMemberLogic | null>(null);
+  logic.current ??= new SearchMemberLogic(props.onMember, props.close, hooks);
+  const l = logic.current;
+  l.onChanged = redraw;
+  useEffect(() => {
+    void l.init();
+  }, [l]);
+  const colors = kitTheme().colors;
+  return (
+    <div data-testid="search-member-dialog" style={{ height: currentScreenMetrics().height / 2, display: 'flex', flexDirection: 'column', padding: `0 ${w(20)}px ${h(16)}px`, boxSizing: 'border-box' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(10), flexShrink: 0 }}>
+        <MemberBadge />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <FixedInput
+            controller={l.searchController}
+            inputType={InputType.text}
+            hintText="电话 | 名称 | 卡号"
+            maxLength={20}
+            showClearAllBtn
+            autofocus
+            height={w(76)}
+            padding={w(12)}
+            textStyle={kitTheme().text.body}
+            decoration={FixedInputDecoration.outline(colors.textThird, white, { activeColor: colors.primary })}
+            onTextChanged={(text) => void l.onTextChanged(text)}
+            testId="search-member-input"
+          />
+        </div>
+        <SmallButton label="新增" onTap={props.onAdd} testId="search-member-add" />
+        {l.nfcEnable ? <SmallButton label="NFC" onTap={() => void l.readNfc()} testId="search-member-nfc" /> : null}
+      </div>
+      <div data-testid="search-member-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: h(10) }}>
+        {l.members.map((member, i) => (
+          <MemberRow key={`${member.memberId}-${i}`} member={member} onTap={() => l.pick(member)} testId="search-member-row" />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** "会员登录": the chosen member reaches `onMember`; "新增" closes it and runs `onAdd`. */
+export async function showSearchMemberDialog(onMember: (member: MemberEntry) => void, onAdd: () => void): Promise<void> {
+  let adding = false;
+  await showCenterDialog<void>(
+    (close) => (
+      <SearchMemberDialog
+        onMember={onMember}
+        close={() => close()}
+        onAdd={() => {
+          adding = true;
+          close();
+        }}
+      />
+    ),
+    { title: '会员登录', width: currentScreenMetrics().width / 1.2, cancelOnTouchOutside: true, testId: 'search-member-host' },
+  );
+  if (adding) onAdd();
+}
+
+export interface MobileMemberSearchWidgetProps {
+  readonly member: MemberEntry | null;
+  readonly showAddMember: boolean;
+  readonly nfcEnable: boolean;
+  readonly onMember: (member: MemberEntry) => void;
+  readonly onAction: (action: MemberAction) => void;
+  /** The strip's own id; its parts are named after `idPrefix`. */
+  readonly testId: string;
+  readonly idPrefix: string;
+}
+
+/**
+ * The member strip: with no member a search field whose matches drop down under it, with a member
+ * the member's card with "充值" and "移除".
+ */
+export function MobileMemberSearchWidget(props: MobileMemberSearchWidgetProps): ReactNode {
+  const redraw = useRedraw();
+  const logic = useRef<MobileMemberSearchLogic | null>(null);
+  logic.current ??= new MobileMemberSearchLogic(props.onMember, props.onAction, hooks);
+  const l = logic.current;
+  l.onMember = props.onMember;
+  l.onAction = props.onAction;
+  l.onChanged = redraw;
+  useEffect(() => () => l.dispose(), [l]);
+  const id = (part: string) => `${props.idPrefix}-${part}`;
+  const text = kitTheme().text;
+  // Sizes from the handheld unit, not the theme's text sizes, so a turned screen keeps the strip small.
+  const body = { ...text.body, fontSize: w(28) };
+  const second = { ...text.bodySecondary, fontSize: w(24) };
+  const colors = kitTheme().colors;
+  const { member } = props;
+  const box = { display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(12)}px ${w(20)}px`, background: ThemeCss.white } as const;
+  if (member) {
+    const info = () => l.onAction(MemberAction.info);
+    return (
+      <div data-testid={props.testId} style={box}>
+        <MemberBadge />
+        <PressableContainer onTap={info} testId={id('info')}>
+          <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+            <span data-testid={id('name')} style={{ ...textStyleCss(body), fontWeight: 700, whiteSpace: 'nowrap' }}>
+              {member.getRemarkNameLimit()}
+            </span>
+            <span data-testid={id('line')} style={{ ...textStyleCss(second), whiteSpace: 'nowrap' }}>
+              {memberInfoLine(member)}
+            </span>
+          </div>
+        </PressableContainer>
+        <div style={{ flex: 1 }} />
+        <SmallButton label="充值" tone={ThemeCss.warn} onTap={() => l.onAction(MemberAction.recharge)} testId={id('recharge')} />
+        <span style={{ width: 1, alignSelf: 'stretch', margin: `${h(8)}px 0`, background: ThemeCss.border }} />
+        <SmallButton label="移除" tone={ThemeCss.warn} onTap={() => l.exit()} testId={id('remove')} />
+      </div>
+    );
+  }
+  const rows = l.popupRows;
+  return (
+    <div data-testid={props.testId} style={{ ...box, position: 'relative' }}>
+      <MemberBadge />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <FixedInput
+          controller={l.searchController}
+          inputType={InputType.text}
+          hintText="输入电话、名称、卡号搜索会员"
+          height={w(72)}
+          padding={w(12)}
+          textStyle={body}
+          cursorColor={colors.primary}
+          decoration={FixedInputDecoration.none()}
+          onTextChanged={(value) => l.onTextChanged(value)}
+          onFocusStatusChanged={(focused) => {
+            if (!focused) l.reset();
+          }}
+          testId={id('search')}
+        />
+      </div>
+      {l.searching ? (
+        <span data-testid={id('searching')} style={{ ...textStyleCss(second), whiteSpace: 'nowrap' }}>
+          …
+        </span>
+      ) : props.showAddMember ? (
+        <SmallButton label="新增" onTap={() => l.onAction(MemberAction.add)} testId={id('add')} />
+      ) : null}
+      {props.nfcEnable ? <SmallButton label="NFC" onTap={() => void l.readNfc()} testId={id('nfc')} /> : null}
+      {rows !== null ? (
+        <>
+          <div onPointerDown={() => l.reset()} style={{ position: 'fixed', inset: 0, zIndex: 20 }} data-testid={id('popup-barrier')} />
+          <div
+            data-testid={id('popup')}
+            // A row's tap must not blur the field first: the blur would close the list under it.
+            onPointerDown={(event) => event.preventDefault()}
+            onMouseDown={(event) => event.preventDefault()}
+            style={{
+              position: 'absolute',
+              top: '100%',
+              left: w(20),
+              width: '80%',
+              maxHeight: currentScreenMetrics().height / 2,
+              overflowY: 'auto',
+              background: ThemeCss.white,
+              borderRadius: w(12),
+              boxShadow: `0 ${h(4)}px ${w(16)}px ${ThemeCss.barrier}`,
+              zIndex: 21,
+            }}
+          >
+            {rows.map((row, i) => (
+              <MemberRow key={`${row.memberId}-${i}`} member={row} onTap={() => l.pick(row)} testId={id('popup-row')} />
+            ))}
+          </div>
+        </>
+      ) : null}
+    </div>
+  );
+}
