@@ -107,3 +107,38 @@ test('landscape: the history tab keeps its filters and cards inside the frame', 
   await expect(page.getByTestId('order-history-card')).toHaveCount(1);
   await page.screenshot({ path: 'test-results/restaurant_order_history_landscape.png' });
 });
+
+test('a goods return whose reply is lost after booking is asked again with the same request and booked once', async ({
+  page,
+}) => {
+  const app = new AppPage(page);
+  const facts = await app.startScenario('paid-order-to-refund');
+  await openHistory(page);
+  await page.getByTestId('order-history-card').first().click();
+  const detail = page.getByTestId('order-detail');
+  await detail.getByTestId('order-detail-refund').click();
+  const refund = page.getByTestId('pda-refund-page');
+  await refund.getByTestId('refund-line').filter({ hasText: '可乐' }).getByTestId('refund-line-check').click();
+  await expect(refund.getByTestId('refund-total-amount')).toHaveText('¥10');
+  // Booked, but a gateway's page comes back instead of the answer.
+  const fault = await page.request.post('/__sim/fault', {
+    data: { path: paths.refund, text: '<html>502 Bad Gateway</html>', after: true },
+  });
+  expect(fault.ok()).toBe(true);
+  await refund.getByTestId('refund-submit').click();
+  await app.expectToast('退款结果未知，请再次点击退货确认');
+  await expect(app.toast).toHaveCount(0);
+  await expect(page.getByText('需现金退款10元')).toHaveCount(0);
+  await expect(refund).toBeVisible();
+  await refund.getByTestId('refund-submit').click();
+  await expect(page.getByText('需现金退款10元')).toBeVisible();
+  await page.getByTestId('res-center-dialog-positive').click();
+  await expect(refund).toHaveCount(0);
+  const posts = (await app.requestBodies(paths.refund)) as { sid: string; saleOrderId: string }[];
+  expect(posts).toHaveLength(2);
+  expect(posts[1]!.sid).toBe(posts[0]!.sid);
+  expect(posts[0]!.saleOrderId).toBe(facts.saleOrderId);
+  // One refund record on the order.
+  await expect(detail.getByTestId('history-refund')).toHaveCount(1);
+  await expect(detail.getByTestId('order-info-row').nth(2)).toHaveText('支付信息：现金：¥18\n总退款金额：¥10');
+});
