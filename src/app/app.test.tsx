@@ -173,10 +173,12 @@ describe('AppNavigator', () => {
       }
     }
     const MainPage = logicPage<PlainLogic>({ name: 'MainPage', createLogicController: () => new PlainLogic(), body: () => null });
+    // Pages above it that ask the back end nothing when they open.
+    const OtherPage = logicPage<PlainLogic>({ name: 'OtherPage', createLogicController: () => new PlainLogic(), body: () => null });
     await startApp();
     act(() => void app.navigator.push(new AppRoute(() => <MainPage />, { name: 'mainPage' })));
-    act(() => void AppNavigator.pagePushNamed('payPage'));
-    act(() => void AppNavigator.pagePushNamed('orderDetailPage'));
+    act(() => void app.navigator.push(new AppRoute(() => <OtherPage />, { name: 'otherPage' })));
+    act(() => void app.navigator.push(new AppRoute(() => <OtherPage />, { name: 'anotherPage' })));
     await tick();
     const main = app.findPageFromHistory(MainPage);
     expect(main?.route?.name).toBe('mainPage');
