@@ -1,3 +1,4 @@
+import { RECEIPT_IMAGE_PREFIX } from './routes_receipt_images';
 /**
  * The retail shop's money: the settle of a bill, the flash-pay bills of a mall and the terminal
  * payment orders opened with the payment channel. Every payment goes to the shop's ledger once
@@ -169,7 +170,8 @@ registerRoute(`${OMS}/gb/eSignReceipts`, ({ body }, context) => {
     // An order of the history (a demo order) counts as well.
     findOrder(context.store, Number(body.shopId) || 0, salesOrderId, '')?.detail.orderStatus === 'SUCCESS';
   if (!salesOrderId || !known) return fail('500402', '订单不存在');
-  return { imgUrl: `https://oss.sim.tobrin.test/esign/${salesOrderId}.png` };
+  // The picture is served by the stand-in itself, so the e-receipt dialog shows it.
+  return { imgUrl: `${RECEIPT_IMAGE_PREFIX}${salesOrderId}.svg` };
 });
 
 /** What the channel knows of a payment order beyond its booking. */

@@ -269,7 +269,7 @@ describe('settling a retail bill', () => {
     const paid = await new RetailManager().payOrder(true, retailBill());
     const manager = new RetailManager();
     expect(await manager.generateGbEleSignReceipts(paid.orderId)).toBe(
-      `https://oss.sim.tobrin.test/esign/${paid.orderId}.png`,
+      `/images/receipt/${paid.orderId}.svg`,
     );
     expect(await manager.generateGbEleSignReceipts('SO404')).toBe('');
     expect(await sentData(sim(), RetailSettlePaths.eSignReceipts)).toEqual([

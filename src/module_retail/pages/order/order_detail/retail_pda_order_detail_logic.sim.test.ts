@@ -267,6 +267,6 @@ describe('a subsidy shop', () => {
     expect(await sentData(sim(), '/b2c-oms-backend/gb/eSignReceipts')).toEqual([
       '{"salesOrderId":"SO202612220001"}',
     ]);
-    expect(receipts).toEqual(['https://oss.sim.tobrin.test/esign/SO202612220001.png']);
+    expect(receipts).toEqual(['/images/receipt/SO202612220001.svg']);
   });
 });
