@@ -47,6 +47,7 @@ describe('scenarios', () => {
       'retail-card-and-qr',
       'retail-coupons-and-card',
       'property-fee-flash',
+      'quick-amount-flash',
       'subsidy-shop',
     ]);
     expect(listed.every((s) => s.about !== '')).toBe(true);
