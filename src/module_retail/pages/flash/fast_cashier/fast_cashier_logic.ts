@@ -177,6 +177,9 @@ export class FastCashierPayLogic extends ITabPageModule<FastCashierPayState> {
       if (!(await this.service.addTempDishToBill(null, amount))) {
         return void showToast('支付失败，原因：商品未找到，请重新同步数据');
       }
+      // The box can be switched off while the tab stays open: asked again for every collection.
+      const box = await NativePayRepository.isPaymentEnable(PaymentType.aliAbcp);
+      if (box !== this.state.tapToPayBox) this.emit(this.state.copyWith({ tapToPayBox: box }));
       const code = await this.getPayAuthCode(amount);
       if (code === '') {
         await this.service.clearCart();

@@ -53,7 +53,7 @@ function AmountPanel({ logic }: Args): ReactNode {
         data-testid="fast-cashier-total"
         style={{
           ...textStyleCss(text.title),
-          fontSize: h(64),
+          fontSize: Math.max(h(64), w(40)),
           fontWeight: 'bold',
           textAlign: 'right',
           color: total === '0.00' ? ThemeCss.textThird : ThemeCss.dark,
@@ -84,7 +84,7 @@ function Keypad({ logic }: Args): ReactNode {
         const pay = key === 'pay';
         return (
           <div key={key} style={{ gridArea: area, minHeight: 0, display: 'flex' }}>
-            <PressableContainer onTap={() => logic.onKey(key)} testId={`fast-cashier-key-${key}`} style={{ flex: 1 }}>
+            <PressableContainer onTap={() => logic.onKey(key)} testId={`fast-cashier-key-${key}`} style={{ flex: 1 }} pressDebounceTime={pay ? undefined : 0}>
               <div
                 style={{
                   ...textStyleCss(text.title),
