@@ -47,6 +47,7 @@ describe('scenarios', () => {
       'retail-card-and-qr',
       'retail-coupons-and-card',
       'property-fee-flash',
+      'child-care-flash',
       'quick-amount-flash',
       'subsidy-shop',
     ]);

@@ -414,6 +414,19 @@ registerScenario({
 });
 
 registerScenario({
+  name: 'child-care-flash',
+  about: '零售店切到托育缴费（闪付模式，类型2，阳光托育）：收银页为闪收，全日托与半日托两个缴费项在商品库中各有收费商品',
+  seed(sim) {
+    runFlashMode(sim, 2);
+    const goods = sim.store.fixture<Record<string, Record<string, unknown>[]>>('goods_catalogue')[String(RETAIL.shopId)]!;
+    for (const [id, title] of [[720001, '全日托'], [720002, '半日托']] as const) {
+      goods.push({ saleMenuItemId: id, title, barcode: String(id), shopProductType: 399, unit: '月' });
+    }
+    return Promise.resolve({ shopId: RETAIL.shopId, serial: RETAIL.serial, account: RETAIL.account });
+  },
+});
+
+registerScenario({
   name: 'quick-amount-flash',
   about: '零售店切到快捷收款（闪付模式，类型3）：收银页为快捷收款键盘，金额按临时商品收取',
   seed(sim) {

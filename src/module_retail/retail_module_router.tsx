@@ -7,6 +7,7 @@ import { SystemSettingPage } from '../settings/system_setting/system_setting_pag
 import { RetailPdaPayPage } from './pages/cashier/pay/retail_pda_pay_page';
 import { SnReleasePage } from './pages/cashier/sn_release/sn_release_page';
 import { CareOrderDetailPage, CareOrderPage } from './pages/flash/care_order/care_order_page';
+import { CarePayPage } from './pages/flash/care_pay/care_pay_page';
 import { FlashOrderDetailPage, FlashOrderPage } from './pages/flash/flash_order/flash_order_page';
 import { FlashPayPage } from './pages/flash/flash_pay/flash_pay_page';
 import { SubMaterialsPage } from './pages/domestic_subsidy/sub_materials_page';
@@ -14,7 +15,6 @@ import { SubMaterialsPage } from './pages/domestic_subsidy/sub_materials_page';
 // Pages not built yet open a stand-in with their title; each replaces its line when it lands.
 const RetailPdaOrderDetailPage = placeholderPage('RetailPdaOrderDetailPage', '订单详情');
 const RetailPdaRefundPage = placeholderPage('RetailPdaRefundPage', '退货');
-const CarePayPage = placeholderPage('CarePayPage', '收费');
 
 const _table = (): ReactNode => <div />;
 const _payPage = (): ReactNode => <RetailPdaPayPage />;
