@@ -21,7 +21,7 @@ test('quick-amount cashier: 12+5.5 collected from a camera code whose answer is 
   await flash.app.logIn(DemoTerminals.retail);
   await expect(tab).toBeVisible();
   await expect(tab.getByTestId('main-tab-title')).toHaveText('快捷收款');
-  const key = (k: string) => tab.getByTestId(`fast-cashier-key-${k}`);
+  const key = (k: string) => tab.getByTestId(`fast-pay-key-${k}`);
   await expect(tab.getByTestId('fast-cashier-expression')).toHaveText('0|');
   await expect(tab.getByTestId('fast-cashier-total')).toHaveText('0.00');
 

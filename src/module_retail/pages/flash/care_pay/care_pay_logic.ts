@@ -6,7 +6,7 @@ import { StringUtils } from '../../../../infra/util/string_utils';
 import { BaseLogic } from '../../../../protocol/app/page/i_logic';
 import { showToast } from '../../../../scaffold/app/global_functions';
 import { FixedTextEditingController } from '../../../../widget/fixed_input/fixed_text_editing_controller';
-import { RetailModuleRouter } from '../../../retail_module_router';
+import { AppNavigator } from '../../../../scaffold/app/navigator/app_navigator';
 import { OrderDetailArg } from '../../../retail_route_arguments';
 import { CarePayState } from './care_pay_state';
 
@@ -172,7 +172,7 @@ export class CarePayLogic extends BaseLogic<CarePayState> {
   }
 
   onPaySuccess(orderNumber: string, saleOrderId: string): Promise<unknown> {
-    return RetailModuleRouter.orderDetailPage.navigate({ arguments: new OrderDetailArg(orderNumber, saleOrderId) });
+    return AppNavigator.pagePushNamed('orderDetailPage', { arguments: new OrderDetailArg(orderNumber, saleOrderId) });
   }
 
   override async onPageNavigateBack(result: string | null): Promise<void> {

@@ -12,6 +12,7 @@ import { mountLogic } from '../../../../scaffold/app/testing/test_app';
 import { DBHelper } from '../../../../scaffold_sqlite/db_helper';
 import { MemorySqlEngine } from '../../../../scaffold_sqlite/memory_sql_engine';
 import { PosDatabaseHelper } from '../../../../core/database/pos_database_helper';
+import { FastPayKeys } from '../../../../widget/number_keyboard/fast_pay_keys';
 import { FastCashierPayLogic } from './fast_cashier_logic';
 
 const sim = startSimPerFile();
@@ -68,7 +69,9 @@ async function tab(keys: string): Promise<FastCashierPayLogic> {
     { traceName: 'FastCashierPayPage' },
   );
   await logic.onReady();
-  for (const key of keys) logic.onKey(key);
+  let clock = 0;
+  const keypad = new FastPayKeys(logic.keypad, (text) => logic.onKeyboardInput(text), () => (clock += 1000));
+  for (const key of keys) keypad.tap(key);
   return logic;
 }
 
@@ -88,7 +91,7 @@ describe('collecting', () => {
     expect(await bookings()).toHaveLength(1);
     expect(spoken).toEqual(['图博林收款17.5元']);
     expect(statuses).toEqual(['loading', 'success']);
-    expect([logic.getAddHintStr(), logic.keypadValue, kit.toasts]).toEqual(['', '', []]);
+    expect([logic.getAddHintStr(), logic.keypad.value, kit.toasts]).toEqual(['', '', []]);
     expect(service.isEmpty()).toBe(true);
   });
 

@@ -1,30 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { mountLogic } from '../../../../scaffold/app/testing/test_app';
-import { FastCashierPayLogic, nextKeypadValue } from './fast_cashier_logic';
+import { FastPayKeys } from '../../../../widget/number_keyboard/fast_pay_keys';
+import { FastCashierPayLogic } from './fast_cashier_logic';
 
 /** Presses the keys in order; one character per key, "x" delete, "C" cancel. */
 function typed(keys: string, logic = mountLogic(new FastCashierPayLogic(), { traceName: 'FastCashierPayPage' })) {
-  for (const key of keys) logic.onKey(key === 'C' ? 'cancel' : key);
+  let clock = 0;
+  const keypad = new FastPayKeys(logic.keypad, (text) => logic.onKeyboardInput(text), () => (clock += 1000));
+  for (const key of keys) keypad.tap(key === 'C' ? 'cancel' : key);
   return logic;
 }
 
 const shown = (logic: FastCashierPayLogic) => [logic.getStartValue(), logic.getLastValue(), logic.getNeedPayAmountYuan()];
-
-describe('the keypad value', () => {
-  it.each([
-    ['12345', '6', '12345'],
-    ['12345', '.', '12345.'],
-    ['12345.6', '7', '12345.67'],
-    ['12345.67', '8', '12345.67'],
-    ['', '.', '0.'],
-    ['0', '5', '5'],
-    ['0.', '.', '0.'],
-    ['1.5', '.', '1.5'],
-    ['0.', '0', '0.0'],
-  ])('%s then %s gives %s', (value, key, next) => {
-    expect(nextKeypadValue(value, key)).toBe(next);
-  });
-});
 
 describe('the expression', () => {
   it.each([
@@ -54,7 +41,7 @@ describe('the expression', () => {
     ['12+5C', '', ''],
   ])('keys %s leave the expression %s and the keypad value %s', (keys, expression, keypad) => {
     const logic = typed(keys);
-    expect([logic.getAddHintStr(), logic.keypadValue]).toEqual([expression, keypad]);
+    expect([logic.getAddHintStr(), logic.keypad.value]).toEqual([expression, keypad]);
   });
 
   it('the first line keeps at most 16 characters of terms, the amount being typed whole, and marks the cut', () => {

@@ -10,6 +10,7 @@ import { ITabPageModule } from '../../../../protocol/app/page/tab_page_module';
 import { PaymentType } from '../../../../resource/consts/payment_type';
 import { showToast } from '../../../../scaffold/app/global_functions';
 import { Logger } from '../../../../scaffold/scaffold/logger';
+import { ValueController } from '../../../../widget/number_keyboard/value_controller';
 import { FastCashierPayState } from './fast_cashier_state';
 
 /** What the tab opens for its logic. */
@@ -19,19 +20,6 @@ export interface FastCashierViews {
 }
 
 const noViews: FastCashierViews = { scanCode: () => Promise.resolve(null) };
-
-/** The keypad's own value after a digit or a point: five digits before the point, two after. */
-export function nextKeypadValue(value: string, key: string): string {
-  if (key === '.') {
-    if (value.includes('.')) return value;
-    return value === '' ? '0.' : `${value}.`;
-  }
-  const point = value.indexOf('.');
-  if (point < 0 && value.length >= 5) return value;
-  if (point >= 0 && value.length - point - 1 >= 2) return value;
-  if (value === '0') return key;
-  return value + key;
-}
 
 const maxShown = 16;
 
@@ -43,7 +31,7 @@ const maxShown = 16;
 export class FastCashierPayLogic extends ITabPageModule<FastCashierPayState> {
   readonly service = RetailBillService.getInstance();
   /** The keypad's own value; the keypad reads and writes it. */
-  keypadValue = '';
+  readonly keypad = new ValueController('');
   /** From the tap on "收款" until the bill is settled or dropped: a second tap is refused. */
   private paying = false;
 
@@ -86,7 +74,7 @@ export class FastCashierPayLogic extends ITabPageModule<FastCashierPayState> {
         const left = terms.slice(0, -1);
         if (left.length === 1) {
           // The one term left becomes the amount being typed again, so digits extend it.
-          this.keypadValue = left[0]!;
+          this.keypad.setValue(left[0]!);
           this.emit(this.state.copyWith({ currentInput: left[0]!, terms: [] }));
         } else {
           this.emit(this.state.copyWith({ currentInput: '', terms: left }));
@@ -109,17 +97,6 @@ export class FastCashierPayLogic extends ITabPageModule<FastCashierPayState> {
       default:
         this.emit(this.state.copyWith({ currentInput: text }));
     }
-  }
-
-  /** A key as the keypad hands it over: control keys empty the keypad's value first. */
-  onKey(key: string): void {
-    if (key === 'x' || key === 'cancel' || key === 'pay' || key === '+') {
-      this.keypadValue = '';
-      this.onKeyboardInput(key);
-      return;
-    }
-    this.keypadValue = nextKeypadValue(this.keypadValue, key);
-    this.onKeyboardInput(this.keypadValue);
   }
 
   getAddHintStr(): string {
@@ -228,7 +205,7 @@ export class FastCashierPayLogic extends ITabPageModule<FastCashierPayState> {
   }
 
   clearInput(): void {
-    this.keypadValue = '';
+    this.keypad.setValue('');
     this.onKeyboardInput('cancel');
   }
 

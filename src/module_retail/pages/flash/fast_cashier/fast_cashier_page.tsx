@@ -4,8 +4,9 @@ import { logicUnit } from '../../../../scaffold/app/logic/logic_widget';
 import type { TabPageObject } from '../../../../scaffold/app/screen_module';
 import { kitTheme, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { textStyleCss } from '../../../../scaffold/app/theme/text_style';
-import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
 import { MainTabFrame } from '../../../../widget/main_tab/main_tab_frame';
+import { NumberKeyboardFastPay } from '../../../../widget/number_keyboard/number_keyboard_fast_pay';
+import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { cameraScanSlot } from '../../../../widget/scan/camera_scan';
 import { RedrawOnTurn } from '../../widget/retail_unit';
 import { FastCashierPayLogic, type FastCashierViews } from './fast_cashier_logic';
@@ -16,14 +17,6 @@ const { w, h } = SizeExtension;
 type Args = { logic: FastCashierPayLogic; state: FastCashierPayState };
 
 const views: FastCashierViews = { scanCode: () => cameraScanSlot.get()() };
-
-/** Key, label, grid place; "pay" spans rows 3 and 4. */
-const keys: readonly [string, string, string][] = [
-  ['7', '7', '1 / 1'], ['8', '8', '1 / 2'], ['9', '9', '1 / 3'], ['x', '⌫', '1 / 4'],
-  ['4', '4', '2 / 1'], ['5', '5', '2 / 2'], ['6', '6', '2 / 3'], ['cancel', '取消', '2 / 4'],
-  ['1', '1', '3 / 1'], ['2', '2', '3 / 2'], ['3', '3', '3 / 3'], ['pay', '收款', '3 / 4 / 5 / 5'],
-  ['+', '+', '4 / 1'], ['0', '0', '4 / 2'], ['.', '•', '4 / 3'],
-];
 
 function AmountPanel({ logic }: Args): ReactNode {
   const text = kitTheme().text;
@@ -66,43 +59,15 @@ function AmountPanel({ logic }: Args): ReactNode {
 }
 
 function Keypad({ logic }: Args): ReactNode {
-  const text = kitTheme().text;
+  const metrics = currentScreenMetrics();
   return (
-    <div
-      data-testid="fast-cashier-keypad"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'grid',
-        gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
-        gridTemplateRows: 'repeat(4, minmax(0, 1fr))',
-        gap: w(12),
-        margin: `0 ${w(20)}px ${h(20)}px`,
-      }}
-    >
-      {keys.map(([key, label, area]) => {
-        const pay = key === 'pay';
-        return (
-          <div key={key} style={{ gridArea: area, minHeight: 0, display: 'flex' }}>
-            <PressableContainer onTap={() => logic.onKey(key)} testId={`fast-cashier-key-${key}`} style={{ flex: 1 }} pressDebounceTime={pay ? undefined : 0}>
-              <div
-                style={{
-                  ...textStyleCss(text.title),
-                  height: '100%',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  borderRadius: w(12),
-                  background: pay ? ThemeCss.keypadPay : ThemeCss.white,
-                  color: pay ? ThemeCss.white : ThemeCss.dark,
-                }}
-              >
-                {label}
-              </div>
-            </PressableContainer>
-          </div>
-        );
-      })}
+    <div style={{ flex: 1, minHeight: 0, margin: `0 ${w(20)}px ${h(20)}px`, display: 'flex' }}>
+      <NumberKeyboardFastPay
+        controller={logic.keypad}
+        callback={(key) => logic.onKeyboardInput(key)}
+        width={metrics.width - w(40)}
+        testId="fast-cashier-keypad"
+      />
     </div>
   );
 }
