@@ -49,6 +49,7 @@ describe('scenarios', () => {
       'property-fee-flash',
       'child-care-flash',
       'quick-amount-flash',
+      'easy-subsidy',
       'subsidy-shop',
     ]);
     expect(listed.every((s) => s.about !== '')).toBe(true);

@@ -434,3 +434,12 @@ registerScenario({
     return Promise.resolve({ shopId: RETAIL.shopId, serial: RETAIL.serial, account: RETAIL.account });
   },
 });
+
+registerScenario({
+  name: 'easy-subsidy',
+  about: '零售店收福利补贴（SUBSIDY_ACCOUNT）：侧边菜单“核销”扫会员码核销，张三（MBS900001）补贴余额30元',
+  seed(sim) {
+    retailWithMethods(sim, [['19', '福利补贴', 'SUBSIDY_ACCOUNT', 'SUBSIDY_ACCOUNT']]);
+    return Promise.resolve({ shopId: RETAIL.shopId, serial: RETAIL.serial, account: RETAIL.account });
+  },
+});

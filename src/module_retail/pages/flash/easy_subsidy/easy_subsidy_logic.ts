@@ -7,6 +7,7 @@ import { ITabPageModule } from '../../../../protocol/app/page/tab_page_module';
 import { showToast } from '../../../../scaffold/app/global_functions';
 import { Logger } from '../../../../scaffold/scaffold/logger';
 import { memberRefusal } from '../../widget/member/member_search_logic';
+import { KeyboardValueController } from '../../../../widget/fixed_input/keyboard_value_controller';
 import { EasySubsidyPayState } from './easy_subsidy_state';
 
 /** What the tab opens for its logic. */
@@ -15,14 +16,11 @@ export interface EasySubsidyViews {
   scanCode(): Promise<string | null>;
   /** The success dialog "核销成功" with its one button; resolves when it closes. */
   showSuccess(message: string): Promise<void>;
-  /** Empties the keypad's own value. */
-  clearKeypad(): void;
 }
 
 const noViews: EasySubsidyViews = {
   scanCode: () => Promise.resolve(null),
   showSuccess: () => Promise.resolve(),
-  clearKeypad: () => {},
 };
 
 /** The success dialog's text: the mobile ending only when there is one. */
@@ -38,6 +36,8 @@ export function writeOffMessage(member: MemberEntry, fen: number): string {
  */
 export class EasySubsidyPayLogic extends ITabPageModule<EasySubsidyPayState> {
   readonly service = RetailBillService.getInstance();
+  /** The keypad's own value; a filled-in balance does not change it. */
+  readonly keypad = new KeyboardValueController('');
   private running: Promise<void> | null = null;
 
   constructor(
@@ -69,7 +69,7 @@ export class EasySubsidyPayLogic extends ITabPageModule<EasySubsidyPayState> {
   }
 
   clearInput(): void {
-    this.views.clearKeypad();
+    this.keypad.setValue('');
     this.emit(this.state.copyWith({ amount: '' }));
   }
 
