@@ -192,8 +192,9 @@ test('the held-order sheet in both copies: cards, lines, a remark change and "�
 
   // The remark: stored on the server, the list reloaded with every card closed.
   await card.getByTestId('pending-order-remark').click();
-  await page.getByTestId('remark-edit-input').fill('顾客稍后来取');
-  await page.getByTestId('remark-edit-confirm').click();
+  // The retail copy edits the remark in the retail remark dialog.
+  await page.getByTestId('mobile-remark-input').fill('顾客稍后来取');
+  await page.getByTestId('mobile-remark-confirm').click();
   await expect(card.getByTestId('pending-order-remark-text')).toHaveText('整单备注：顾客稍后来取');
   await expect(card.getByTestId('pending-order-lines')).toHaveCount(0);
   expect(await app.requestBodies('/b2c-oms-backend/pendingOrder/editRemark')).toEqual([

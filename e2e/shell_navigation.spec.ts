@@ -61,13 +61,13 @@ test.describe('app shell', () => {
       w.__results = [];
       void w.__tobrinShell!.navigator.pagePushNamed('orderDetailPage', { arguments: 'order-1' }).then((r) => w.__results!.push(r));
     });
-    await expect(page.locator('[data-testid="placeholder-page"][data-page="RetailPdaOrderDetailPage"]')).toBeVisible();
+    await expect(page.locator('.logic-page[data-page="RetailPdaOrderDetailPage"]')).toBeVisible();
     await expect(page.locator('.logic-page[data-page="SplashPage"]')).toBeHidden();
     expect(await routeNames(page)).toEqual(['/startUp', 'orderDetailPage']);
 
     await page.evaluate(() => (window as ShellWindow).__tobrinShell!.navigator.pagePop({ paid: 1200 }));
     await expect(page.locator('.logic-page[data-page="SplashPage"]')).toBeVisible();
-    await expect(page.locator('[data-testid="placeholder-page"][data-page="RetailPdaOrderDetailPage"]')).toHaveCount(0);
+    await expect(page.locator('.logic-page[data-page="RetailPdaOrderDetailPage"]')).toHaveCount(0);
     expect(await page.evaluate(() => (window as ShellWindow).__results)).toEqual([{ paid: 1200 }]);
     expect(await routeNames(page)).toEqual(['/startUp']);
   });

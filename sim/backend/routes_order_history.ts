@@ -55,7 +55,9 @@ function matches(order: BookedOrder, body: Body): boolean {
   const start = text(body.startDate);
   const end = text(body.endDate);
   if (start !== '' && detail.creationTime < start) return false;
-  if (end !== '' && detail.creationTime > end) return false;
+  // A bare day ("2026-12-01 ") ends with that day.
+  const endDay = /^\d{4}-\d{2}-\d{2}\s*$/.test(end);
+  if (end !== '' && (endDay ? detail.creationTime.slice(0, 10) > end.trim() : detail.creationTime > end)) return false;
   return true;
 }
 
@@ -210,6 +212,11 @@ function refund(cashRefund: boolean) {
     for (const part of parts)
       part.payment.refundAmountLong = (part.payment.refundAmountLong ?? 0) + part.amount;
     detail.totalRefundAmount = (detail.totalRefundAmount ?? 0) + total;
+    // A cancel: the terminal voided the payments, so the order can no longer be cancelled.
+    if (text(body.canceledByPos) === '1') {
+      detail.canCancelDeal = '0';
+      detail.canCancelOmsPaymentList = [];
+    }
     // Cash at the till: all of it on the cash path, the cash payments' share otherwise.
     const cashAmount = cashRefund
       ? total

@@ -56,7 +56,9 @@ async function changed(
   deskIds: string[],
 ): Promise<void> {
   await context.publish(deskUpdateTopic(shop.shopId), { shopId: shop.shopId, deskIds });
-  await context.publish(`2CR/SHOP/${shop.shopId}/ORDER/UPDATE`, { posId: body.posId, deskIds });
+  // Order screens reload only for the order they show: the push names it.
+  const orderId = findOrder(shop, body)?.restaurantOrderId;
+  await context.publish(`2CR/SHOP/${shop.shopId}/ORDER/UPDATE`, { posId: body.posId, orderId, deskIds });
 }
 
 function findOrder(shop: RestaurantShop, body: Body): SimOrder | undefined {
@@ -121,6 +123,8 @@ function lineMap(ledger: RestaurantLedger, order: SimOrder, line: SimOrderLine):
   const total = lineAmount(line);
   return {
     ...placed,
+    // The order is placed with "salesMenuItemId"; its detail names the menu row "saleMenuItemId".
+    ...('salesMenuItemId' in placed ? { saleMenuItemId: placed.salesMenuItemId } : {}),
     restaurantOrderItemId: line.restaurantOrderItemId,
     quantity: line.quantity,
     refundedQuantity: line.refundedQuantity,
@@ -190,7 +194,7 @@ function orderDetail(shop: RestaurantShop, ledger: RestaurantLedger, order: SimO
   };
 }
 
-/** A table before its order: no lines yet, only the shop's extra fees. */
+/** A table before its order (the counter table, a new table's confirmation, any table of a pay-first shop): only the extra fees. */
 function counterFees(shop: RestaurantShop, desk: SimDesk, body: Body): Body {
   return {
     zeroAmount: 0,
@@ -261,9 +265,12 @@ registerRestaurantRoute(`${P}/order/create`, async (body, shop, context) => {
 registerRestaurantRoute(`${P}/order/query`, (body, shop, context) => {
   const order = findOrder(shop, body);
   if (!order) {
-    // A table asked for before its order (the counter, a new table's confirmation): its extra fees.
+    // A table asked for before its order (the counter, a new table's confirmation, and any table of
+    // a pay-first shop, whose bill sits on it before it is an order): its extra fees.
+    const configs = context.store.fixture<Record<string, { paymentStrategy?: string }>>('shop_configs');
+    const payFirst = configs[String(shop.shopId)]?.paymentStrategy === 'PAY_FIRST';
     const counter = shop.desks.find(
-      (desk) => desk.deskId === body.deskId && (desk.deskType === '00' || !text(body.restaurantOrderId)),
+      (desk) => desk.deskId === body.deskId && (desk.deskType === '00' || !text(body.restaurantOrderId) || payFirst),
     );
     if (counter) return counterFees(shop, counter, body);
     return fail('500402', '订单不存在');

@@ -8,7 +8,7 @@
  */
 import { answerRepeatsAfresh, fail, registerRoute, type RouteContext } from '../server/routes';
 import { markFeesPaid } from './flash_mall';
-import { recordPaidOrder, recordTerminalPayment, type OrderLine } from './order_book';
+import { findOrder, recordPaidOrder, recordTerminalPayment, type OrderLine } from './order_book';
 import {
   heldByPayCode,
   repeatReply,
@@ -164,9 +164,10 @@ registerRoute(`${OMS}/order/query`, ({ body }, context) => {
 
 registerRoute(`${OMS}/gb/eSignReceipts`, ({ body }, context) => {
   const salesOrderId = text(body.salesOrderId);
-  const known = ledgerOf(body, context).bookings.some(
-    (b) => b.restaurantOrderId === salesOrderId && b.state === 'SUCCESS',
-  );
+  const known =
+    ledgerOf(body, context).bookings.some((b) => b.restaurantOrderId === salesOrderId && b.state === 'SUCCESS') ||
+    // An order of the history (a demo order) counts as well.
+    findOrder(context.store, Number(body.shopId) || 0, salesOrderId, '')?.detail.orderStatus === 'SUCCESS';
   if (!salesOrderId || !known) return fail('500402', '订单不存在');
   return { imgUrl: `https://oss.sim.tobrin.test/esign/${salesOrderId}.png` };
 });

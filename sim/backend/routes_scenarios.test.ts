@@ -50,6 +50,8 @@ describe('scenarios', () => {
       'child-care-flash',
       'quick-amount-flash',
       'easy-subsidy',
+      'retail-orders',
+      'pay-first-plate-numbers',
       'subsidy-shop',
     ]);
     expect(listed.every((s) => s.about !== '')).toBe(true);
@@ -230,6 +232,13 @@ describe('scenarios', () => {
     expect(ticket!.template).toContain('图博林小馆（演示餐厅）');
   });
 
+  it('pay-first-plate-numbers: the counter shop asks for typed plate numbers', async () => {
+    const facts = await scenario('pay-first-plate-numbers');
+    expect(facts).toMatchObject({ shopId: 10002, serial: 'TBSIM0000000004', account: '13800000006' });
+    const config = await backend('/b2c-oms-server/shop/manager/configuration', { shopId: 10002 });
+    expect(config.enterOrderSeq).toBe(1);
+  });
+
   it('retail-card-and-qr: the retail shop offers the card and the instalment QR payment besides its own', async () => {
     const facts = await scenario('retail-card-and-qr');
     expect(facts).toMatchObject({ shopId: 20001, serial: 'TBSIM0000000002', account: '13800000003' });
@@ -242,6 +251,29 @@ describe('scenarios', () => {
     await sim().reset();
     const plain = await backend('/b2c-oms-server/shop/manager/configuration', { shopId: 20001 });
     expect((plain.shopPayMethodTypeList as unknown[]).length).toBe(methods.length - 2);
+  });
+  it('retail-orders: the retail history lists its orders in each state, and a bare end day takes in that day', async () => {
+    const facts = await scenario('retail-orders');
+    expect(facts).toMatchObject({ shopId: 20001, serial: 'TBSIM0000000002', account: '13800000003' });
+    const list = async (body: Json) =>
+      ((await backend('/b2c-oms-backend/order/list/query', { shopId: 20001, page: { pageNum: 1, pageSize: 50 }, ...body }))
+        .viewSalesOrderList as Json[]).map((row) => [row.orderNumber, row.orderStatus, row.totalRefundAmount]);
+    expect(await list({ startDate: '2026-12-21 ', endDate: '2026-12-21 ' })).toEqual([
+      ['S202612210001', 'SUCCESS', 790],
+      ['S202612210002', 'SUCCESS', 0],
+      ['S202612210003', 'SUCCESS', 350],
+    ]);
+    expect(await list({ startDate: '2026-12-22 ', endDate: '2026-12-22 ' })).toEqual([
+      ['S202612220001', 'SUCCESS', 0],
+      ['S202612220002', 'SUCCESS', 350],
+    ]);
+    const detail = (orderNumber: string) => backend('/b2c-oms-backend/order/detail/query', { shopId: 20001, orderNumber, saleOrderId: '' });
+    // The cancelled order cannot be cancelled again; the other card order still can.
+    expect(await detail('S202612210003')).toMatchObject({ canCancelDeal: '0', canCancelOmsPaymentList: [] });
+    expect(await detail('S202612210002')).toMatchObject({ canCancelDeal: '1' });
+    const partly = await detail('S202612220002');
+    expect((partly.salesOrderItemList as Json[])[0]).toMatchObject({ refundedQuantity: 1, refundAmount: 350 });
+    expect((partly.salesOrderRefundList as unknown[]).length).toBe(1);
   });
 
   it('property-fee-flash: the retail terminal runs the property-fee flash pay with two fees of one period for 好味面馆', async () => {

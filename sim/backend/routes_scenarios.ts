@@ -3,6 +3,8 @@
  * same routes the app calls. sim/README.md lists them with what they answer.
  */
 import { takeOutBook, demoTakeOut, takeOutTopic } from './take_out_book';
+import { findOrder, recordPaidOrder } from './order_book';
+import { retailSampleOrders, sampleRefunds } from './retail_order_samples';
 import { registerScenario, seedThrough, type Scenario, type ScenarioFacts } from './scenario';
 import type { SimServer } from '../server/sim_server';
 
@@ -305,9 +307,20 @@ registerScenario({
   about: '餐厅排号：小桌 A001（已叫号一次）、A002，大桌 B001 在等位',
   async seed(sim) {
     const draw = async (schemaId: string) =>
-      String((await seedThrough(sim, '/b2c-restaurant-server/queue/generate', { shopId: RESTAURANT.shopId, schemaId })).ticketSerial);
+      String(
+        (
+          await seedThrough(sim, '/b2c-restaurant-server/queue/generate', {
+            shopId: RESTAURANT.shopId,
+            schemaId,
+          })
+        ).ticketSerial,
+      );
     const [a1, a2, b1] = [await draw('QS01'), await draw('QS01'), await draw('QS02')];
-    await seedThrough(sim, '/b2c-restaurant-server/queue/stateChange', { schemaId: 'QS01', rankId: a1, acceptState: 'CALL' });
+    await seedThrough(sim, '/b2c-restaurant-server/queue/stateChange', {
+      schemaId: 'QS01',
+      rankId: a1,
+      acceptState: 'CALL',
+    });
     return { ...RESTAURANT, rankIds: { A001: a1, A002: a2, B001: b1 } };
   },
 });
@@ -441,5 +454,47 @@ registerScenario({
   seed(sim) {
     retailWithMethods(sim, [['19', '福利补贴', 'SUBSIDY_ACCOUNT', 'SUBSIDY_ACCOUNT']]);
     return Promise.resolve({ shopId: RETAIL.shopId, serial: RETAIL.serial, account: RETAIL.account });
+  },
+});
+
+registerScenario({
+  name: 'retail-orders',
+  about: '零售店订单记录：已支付、部分退款、已退款、已撤销、可撤销的刷卡单（一笔与两笔）、可整单退的刷卡单、码牌单、积分兑换和支付失败',
+  async seed(sim) {
+    for (const order of retailSampleOrders()) recordPaidOrder(sim.store, order);
+    for (const [orderNumber, picked, cancel] of sampleRefunds) {
+      const order = findOrder(sim.store, RETAIL.shopId, '', orderNumber)!.detail;
+      const lines = order.salesOrderItemList ?? [];
+      await seedThrough(sim, '/b2c-restaurant-server/order/refund', {
+        shopId: RETAIL.shopId,
+        saleOrderId: order.saleOrderId,
+        orderNumber,
+        refundOrderType: 0,
+        canceledByPos: cancel ? '1' : '0',
+        requestPaymentServerAccessId: 'B2C-OMS',
+        refundItemList: picked.map(([index, quantity]) => {
+          const line = lines[index]!;
+          const whole = quantity === line.quantity;
+          return {
+            saleOrderItemId: line.id,
+            saleMenuItemId: line.saleMenuItemId,
+            quantity,
+            amount: whole ? line.sharedTotalPrice : quantity * Number(line.sharedAvgUnitPrice),
+            productId: null,
+          };
+        }),
+      });
+    }
+    return { ...RETAIL, orders: retailSampleOrders().map((order) => order.detail.orderNumber) };
+  },
+});
+
+registerScenario({
+  name: 'pay-first-plate-numbers',
+  about: '先付后吃门店改为手输号牌取餐（不选桌台）',
+  seed(sim) {
+    const configs = sim.store.fixture<Record<string, Record<string, unknown>>>('shop_configs');
+    configs['10002']!.enterOrderSeq = 1;
+    return Promise.resolve({ shopId: 10002, serial: 'TBSIM0000000004', account: '13800000006' });
   },
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RestaurantManager } from '../../src/core/request/manager/restaurant_manager';
+import { OrderListReqModel } from '../../src/core/request/model/order/order_list_req_model';
 import { OrderDetailInfoReqModel } from '../../src/core/request/model/order/order_requests';
 import { signInDemoShop, signInRetailShop } from '../../src/core/request/testing/request_fixture';
 import { setUpCatalogue } from '../../src/core/service/goods/goods_test_setup';
@@ -80,6 +81,23 @@ describe('the app on a scenario', () => {
     ).toEqual([
       ['招牌酸菜鱼', 1, 1, 1, 1500],
       ['米饭', 2, 0, 0, 0],
+    ]);
+  });
+  it('retail-orders: the order history reads every demo order with its state text', async () => {
+    await signInRetailShop();
+    await sim().scenario('retail-orders');
+    const page = await new RestaurantManager().queryOrderList(new OrderListReqModel({ startDate: '2026-12-19 ' }), false);
+    expect(page.viewSalesOrderList.map((row) => [row.orderNumber, row.getOrderStatus()])).toEqual([
+      ['S202612220001', ''],
+      ['S202612220002', '有退款'],
+      ['S202612210001', '有退款'],
+      ['S202612210002', ''],
+      ['S202612210003', '有退款'],
+      ['S202612200001', ''],
+      ['S202612200002', ''],
+      ['S202612200003', '支付失败'],
+      ['S202612190001', ''],
+      ['S202612190002', ''],
     ]);
   });
 });

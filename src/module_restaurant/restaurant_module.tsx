@@ -1,6 +1,7 @@
 import type { ScreenModule } from '../scaffold/app/screen_module';
 import { RestaurantModuleRouter } from './restaurant_module_router';
 import { createTableTab } from './ui/table/table_view';
+import { createPayFirstCartTab } from './ui/p_res_cart/pay_first_cart_view';
 import { createQueueHomePage } from './ui/queue/queue_page';
 import { createSoldOutPage } from './ui/sold_out/sold_out_page';
 import { TakeOutTab } from './ui/take_out/take_out_order_page';
@@ -15,7 +16,7 @@ export const restaurantModule: ScreenModule = {
   routes: () => RestaurantModuleRouter.getPageRouters(),
   tabs: [
     { typeName: 'TableView', title: '收银', create: createTableTab },
-    { typeName: 'PayFirstCartView', title: '收银' },
+    { typeName: 'PayFirstCartView', title: '收银', create: createPayFirstCartTab },
     { typeName: 'OrderHistoryView', title: '订单' },
     { typeName: 'PdaResTakeOutOrderPage', title: '外卖', create: () => new TakeOutTab() },
     { typeName: 'QueueHomePage', title: '排号', create: createQueueHomePage },

@@ -5,18 +5,18 @@ import { PayFirstCartConfirmLogic } from './ui/p_res_cart/pay_first_cart_confirm
 import { PayFirstCartConfirmView } from './ui/p_res_cart/pay_first_cart_confirm/pay_first_cart_confirm_page';
 import { CartConfirmView } from './ui/res_cart/cart_confirm_view';
 import { CartView } from './ui/res_cart/cart_view';
+import { MergeDishView } from './ui/res_order/merge_dish_view';
+import { OrderView } from './ui/res_order/order_view';
 import { TableView } from './ui/table/table_view';
 import { QueueEditPage } from './ui/queue/queue_set_list/queue_edit/queue_edit_page';
 import { QueueListPage } from './ui/queue/queue_set_list/queue_list_page';
 import { PdaTakeOutRefundPage } from './ui/take_out/refund/take_out_refund_page';
 
 // Pages not built yet open a stand-in with their title; each replaces its line when it lands.
-const OrderView = placeholderPage('OrderView', '订单');
 const PayView = placeholderPage('PayView', '结账');
 const PayFirstView = placeholderPage('PayFirstView', '结账');
 const OrderHistoryView = placeholderPage('OrderHistoryView', '订单');
 const OrderDetailView = placeholderPage('OrderDetailView', '订单详情');
-const MergeDishView = placeholderPage('MergeDishView', '菜品合并展示');
 
 /** The restaurant module's routes; each becomes a named page "/" + its name. */
 export class RestaurantModuleRouter {

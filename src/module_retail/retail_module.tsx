@@ -4,6 +4,7 @@ import { createCareMainTab } from './pages/flash/care_main/care_main_page';
 import { createEasySubsidyTab } from './pages/flash/easy_subsidy/easy_subsidy_page';
 import { createFastCashierTab } from './pages/flash/fast_cashier/fast_cashier_page';
 import { createFlashMainTab } from './pages/flash/flash_main/flash_main_page';
+import { createRetailPdaOrderTab } from './pages/order/order_list/retail_pda_order_page';
 import { createSelfPickupTab } from './pages/pickup/self_pickup_page';
 import { createMobileSettingTab } from './pages/setting/mobile_setting_page';
 import { RetailModuleRouter } from './retail_module_router';
@@ -21,7 +22,7 @@ export const retailModule: ScreenModule = {
     { typeName: 'FlashMainPage', title: '收银', create: createFlashMainTab },
     { typeName: 'CareMainPage', title: '收银', create: createCareMainTab },
     { typeName: 'FastCashierPayPage', title: '收银', create: createFastCashierTab },
-    { typeName: 'RetailPdaOrderPage', title: '订单' },
+    { typeName: 'RetailPdaOrderPage', title: '订单', create: createRetailPdaOrderTab },
     { typeName: 'EasySubsidyPayPage', title: '核销', create: createEasySubsidyTab },
     { typeName: 'SelfPickupPage', title: '自提', create: createSelfPickupTab },
     { typeName: 'MobileSettingPage', title: '设置', create: createMobileSettingTab },

@@ -5,8 +5,8 @@ import { ApplicationView } from '../scaffold/app/application_view';
 import { GetPageRouterInfo, PageRouterInfo } from '../scaffold/app/page_router_info';
 import { resetShell, TestApp } from '../scaffold/app/testing/test_app';
 import { placeholderPage } from '../widget/placeholder/placeholder_page';
-import { OrderDetailArg } from './retail_route_arguments';
 import { RetailModuleRouter } from './retail_module_router';
+import { FlashArgument } from './retail_route_arguments';
 
 beforeEach(() => resetShell());
 afterEach(() => cleanup());
@@ -43,15 +43,19 @@ describe('RetailModuleRouter', () => {
     ]);
     render(<ApplicationView app={app} />);
     await waitFor(() => expect(app.findPageFromHistory(StartPage)).not.toBeNull());
-    const argument = new OrderDetailArg('NO1', '');
+    const argument = new FlashArgument('P1', '物业');
     let result: unknown = 'pending';
-    await act(async () => void RetailModuleRouter.orderDetailPage.navigate({ arguments: argument }).then((r) => (result = r)));
+    await act(
+      async () =>
+        void RetailModuleRouter.carePayPage.navigate({ arguments: argument }).then((r) => (result = r)),
+    );
     expect(app.navigator.routes.map((route) => [route.name, route.arguments])).toEqual([
       ['/startUp', null],
-      ['orderDetailPage', argument],
+      ['carePayPage', argument],
     ]);
-    // Not built yet: the stand-in shows the page's title.
-    expect(document.querySelector('[data-testid="placeholder-page"][data-page="RetailPdaOrderDetailPage"]')?.textContent).toBe('订单详情');
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="care-pay-page"]')).not.toBeNull(),
+    );
     await act(async () => app.pagePop('done'));
     expect(result).toBe('done');
 

@@ -53,6 +53,54 @@ describe('DBHelper.batch', () => {
   });
 });
 
+describe('DBHelper.query', () => {
+  it.each([
+    ['a small whole number', 7, 'integer'],
+    ['the smallest 32-bit number', -2147483648, 'integer'],
+    ['a whole number past 32 bits', 2 ** 40 + 1, 'integer'],
+    ['the largest exact number', Number.MAX_SAFE_INTEGER, 'integer'],
+    ['a fraction', 0.29, 'real'],
+    ['a bigint', 12345678901234567n, 'integer'],
+    ['null', null, 'null'],
+    ['a text', '商品 500g 😀', 'text'],
+    ['a blob', new Uint8Array([0, 255, 7]), 'blob'],
+  ])('binds %s as its own kind', async (_case, value, kind) => {
+    DBHelper.useEngine(() => new MemorySqlEngine());
+    await DBHelper.initialize('TobrinPos.db', options);
+    expect(await DBHelper.query('SELECT ?1 AS v, typeof(?1) AS t', [value])).toEqual([{ v: value, t: kind }]);
+  });
+
+  it('queryEach runs its queries in one request, outside a transaction, each with its rows', async () => {
+    const engine = new MemorySqlEngine();
+    DBHelper.useEngine(() => engine);
+    await DBHelper.initialize('TobrinPos.db', options);
+    await DBHelper.batch(
+      'INSERT INTO goods (id, title) VALUES (?, ?)',
+      [1, 2, 3].map((id) => [id, `g${id}`]),
+    );
+    const run = vi.spyOn(engine, 'run');
+    expect(
+      await DBHelper.queryEach([
+        { sql: 'SELECT id FROM goods WHERE id in (?, ?)', args: [3, 1] },
+        { sql: 'SELECT id FROM goods WHERE id = ?', args: [7] },
+        { sql: 'SELECT title FROM goods WHERE id = ?', args: [2] },
+      ]),
+    ).toEqual([[{ id: 1 }, { id: 3 }], [], [{ title: 'g2' }]]);
+    expect(run.mock.calls.map(([request]) => [request.ops.length, request.transaction])).toEqual([
+      [3, false],
+    ]);
+    expect(await DBHelper.queryEach([])).toEqual([]);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses more values than the statement has parameters', async () => {
+    DBHelper.useEngine(() => new MemorySqlEngine());
+    await DBHelper.initialize('TobrinPos.db', options);
+    await expect(DBHelper.query('SELECT ? AS v', [1, 2])).rejects.toThrow();
+    expect(await DBHelper.query('SELECT ? AS v, ? AS w', [1])).toEqual([{ v: 1, w: null }]);
+  });
+});
+
 describe('DBHelper.batch over repeated values', () => {
   it('stores each row as given when values repeat, shift or change kind from row to row', async () => {
     DBHelper.useEngine(() => new MemorySqlEngine());

@@ -123,6 +123,13 @@ export class DBHelper {
     return result?.rows ?? [];
   }
 
+  /** Several queries in one request (one trip to the engine's worker), each giving its rows. */
+  static async queryEach(queries: readonly { sql: string; args?: SqlArg[] }[]): Promise<SqlRow[][]> {
+    if (queries.length === 0) return [];
+    const ops = queries.map(({ sql, args }): SqlOp => ({ kind: 'query', sql, args }));
+    return (await DBHelper.enqueue(ops, false)).map((result) => result.rows ?? []);
+  }
+
   static async count(sql: string, args?: SqlArg[]): Promise<number> {
     return DBHelper.firstIntValue(await DBHelper.query(sql, args));
   }

@@ -78,9 +78,8 @@ export class SqlCore {
     const stmt = this.db.prepare(sql);
     const rows: SqlRow[] = [];
     try {
-      const bind = bindable(args);
-      if (bind) stmt.bind(bind);
       const p = stmt.pointer as number;
+      this.bindQuery(X, stmt, p, args);
       const columns = X.sqlite3_column_count(p);
       const names: string[] = [];
       for (let i = 0; i < columns; i++) names.push(this.sqlite3.capi.sqlite3_column_name(p, i));
@@ -219,12 +218,36 @@ export class SqlCore {
     return count;
   }
 
+  /**
+   * Binds a query's values (texts and blobs through the high-level binding, which copies them). Numbers go through the raw exports: the high-level binding costs
+   * about a microsecond a value, which a look-up of hundreds of ids pays on every call. More
+   * values than parameters take the high-level binding, which refuses them.
+   */
+  private bindQuery(
+    X: RawExports,
+    stmt: { bind(...args: unknown[]): unknown },
+    p: number,
+    args?: SqlArg[],
+  ): void {
+    const bind = bindable(args);
+    if (!bind) return;
+    if (bind.length > X.sqlite3_bind_parameter_count(p)) {
+      stmt.bind(bind);
+      return;
+    }
+    for (let i = 0; i < bind.length; i++) {
+      const value = bind[i]!;
+      if (typeof value === 'number' && (value | 0) === value) X.sqlite3_bind_int(p, i + 1, value);
+      else this.bindRaw(X, stmt, p, i + 1, value);
+    }
+  }
+
   private bindRaw(
     X: RawExports,
     stmt: { bind(index: number, value: unknown): unknown },
     p: number,
     index: number,
-    value: Exclude<SqlArg, string>,
+    value: SqlArg,
   ): void {
     if (value === null) {
       X.sqlite3_bind_null(p, index);

@@ -145,6 +145,28 @@ describe('the keyword searches give the rows of their plain statements', () => {
     );
   });
 
+  it('a ranked search of many matches keeps the late better rows and leaves out the ones not kept', async () => {
+    // More rows of each rank than one list holds, the best ones last, some off the shelf.
+    const goods = Array.from({ length: 100 }, (_, i) => {
+      const id = i + 1;
+      const title = id <= 40 ? `x cola ${id}` : id <= 95 ? `Cola ${id}` : id === 100 ? 'cola' : 'COLA';
+      return new SaleMenuItemModel({
+        saleMenuItemId: id,
+        productId: id,
+        shopId: SHOP,
+        saleable: id % 9 === 0 ? 0 : 1,
+        title,
+        firstLetters: id === 97 ? 'cola' : '',
+        barcode: `69${id}`,
+      });
+    });
+    await mapper.saveMany(goods);
+    for (const key of ['cola', 'COLA', 'Cola', 'ol', 'x c', 'cola 9']) {
+      const ranked = (await mapper.accurateSearch(SHOP, key, [1])).map((i) => i.saleMenuItemId);
+      expect(ranked, key).toEqual(await plainAccurate(key, [1]));
+    }
+  });
+
   it('a store, a replaced row and a write of another kind are seen by the next search', async () => {
     await mapper.saveMany([
       new SaleMenuItemModel({ saleMenuItemId: 1, shopId: SHOP, saleable: 1, title: 'cola', barcode: '6901' }),

@@ -18,6 +18,8 @@ export interface SearchRow {
 const COLUMN = '\u0000';
 const ROW = '\u0001';
 const NULL_MARK = '\u0002';
+/** first_letters, barcode, extra_barcode_str, title: the segments of each row. */
+const SEARCHED_COLUMNS = 4;
 const ANY_CHAR = '[^\\u0000-\\u0002]';
 // Built from text: the separators are control characters on purpose, no goods text holds them.
 const RESERVED = new RegExp(ANY_CHAR.replace('^', ''), 'u');
@@ -176,19 +178,16 @@ export class GoodsSearchIndex {
    * when one begins with it, else 3; one rank in ascending id), at most `limit`.
    */
   ranked(keyword: string, keep: (row: SearchRow) => boolean, limit: number): SearchRow[] {
-    if (/[%_]/.test(keyword)) return this.rank(this.find(keyword, keep), keyword).slice(0, limit);
-    // Without wildcards a column that begins with the keyword holds it right after a separator:
-    // those few places give ranks 1 and 2, and only the rest of the list needs the contains walk.
+    const folded = foldAscii(keyword);
+    if (/[%_]/.test(keyword) || [...folded].length > 1)
+      return byRank(this.rankedRows(keyword, keep, limit)).slice(0, limit);
+    // A keyword of one character is likely everywhere: the places right after a separator give
+    // ranks 1 and 2, and only the rest of the list needs the contains walk.
     this.refresh();
     const { text, starts, ordered } = this;
-    const folded = foldAscii(keyword);
-    // Places where a column begins with the keyword, in order. A keyword of one character is
-    // found through the separator before it, as that character is likely everywhere.
-    const starting: () => Iterable<number> =
-      [...folded].length === 1 ? () => separatedPlaces(text, folded) : () => keywordPlaces(text, folded);
     // Rank 1: a whole segment that folds to the keyword and, unfolded, is the keyword.
     const first: SearchRow[] = [];
-    for (const at of starting()) {
+    for (const at of separatedPlaces(text, folded)) {
       const after = at + folded.length;
       if (after < text.length && text.charCodeAt(after) > 1) continue;
       const row = ordered[rowAt(starts, at)]!;
@@ -198,7 +197,7 @@ export class GoodsSearchIndex {
     // Rank 2, in id order, only as many as the list still needs.
     const taken = new Set(first);
     const best = [...first];
-    for (const at of starting()) {
+    for (const at of separatedPlaces(text, folded)) {
       if (best.length >= limit) break;
       const row = ordered[rowAt(starts, at)]!;
       if (taken.has(row) || !keep(row)) continue;
@@ -209,13 +208,77 @@ export class GoodsSearchIndex {
     return [...best, ...this.find(keyword, (row) => !taken.has(row) && keep(row), limit - best.length)];
   }
 
-  /** `rows` (of a search of `keyword`) by rank, one rank in the order given. */
-  rank(rows: readonly SearchRow[], keyword: string): SearchRow[] {
-    const prefix = prefixRegex(keyword);
-    return rows
-      .map((row, order) => ({ row, order, rank: rankWith(row, keyword, prefix) }))
-      .sort((a, b) => a.rank - b.rank || a.order - b.order)
-      .map(({ row }) => row);
+  /**
+   * Every row of a search of `keyword` that `keep` says yes to, with its rank (as {@link ranked}
+   * gives it), in ascending id. A keyword without wildcards is found in one walk over the text,
+   * row by row: its first place in a row is enough, the row's segments give the rank. With a
+   * `limit`, rows of rank 2 or 3 past the first `limit` of their rank are left out (no list of
+   * at most `limit` holds them), which spares their `keep`.
+   */
+  rankedRows(keyword: string, keep: (row: SearchRow) => boolean, limit = Infinity): RankedRow[] {
+    if (/[%_]/.test(keyword)) {
+      const prefix = prefixRegex(keyword);
+      return this.find(keyword, keep).map((row) => ({ row, rank: rankWith(row, keyword, prefix) }));
+    }
+    this.refresh();
+    const { text, starts, ordered } = this;
+    const folded = foldAscii(keyword);
+    const found: RankedRow[] = [];
+    const counts = [0, 0, 0, 0];
+    let position = 0;
+    for (let at = text.indexOf(folded); at >= 0;) {
+      while (position + 1 < starts.length && starts[position + 1]! <= at) position++;
+      const row = ordered[position]!;
+      const rank = this.plainRank(position, keyword, folded);
+      if ((rank === 1 || counts[rank]! < limit) && keep(row)) {
+        counts[rank]!++;
+        found.push({ row, rank });
+      }
+      if (position + 1 >= starts.length) break;
+      at = text.indexOf(folded, starts[position + 1]);
+      // A full list of ranks 1 and 2 takes no more rows of ranks 2 and 3: only whole segments
+      // that fold to the keyword can still give one, found by their separators alone.
+      if (counts[1]! + counts[2]! >= limit) {
+        if (at >= 0) found.push(...this.wholeSegmentRows(at, keyword, folded, keep));
+        break;
+      }
+    }
+    return found;
+  }
+
+  /** From `from` on, the kept rows with a text that is `keyword` (a whole segment folded to `folded`), as rank 1. */
+  private wholeSegmentRows(
+    from: number,
+    keyword: string,
+    folded: string,
+    keep: (row: SearchRow) => boolean,
+  ): RankedRow[] {
+    const { text, starts, ordered } = this;
+    const rows: RankedRow[] = [];
+    for (let at = text.indexOf(folded, from); at >= 0; at = text.indexOf(folded, at + 1)) {
+      if (at > 0 && text.charCodeAt(at - 1) > 1) continue;
+      if (text.charCodeAt(at + folded.length) > 1) continue;
+      const row = ordered[rowAt(starts, at)]!;
+      if (rows.at(-1)?.row !== row && row.texts.includes(keyword) && keep(row)) rows.push({ row, rank: 1 });
+    }
+    return rows;
+  }
+
+  /** The rank of the row at `position` in a search of `keyword` (no wildcards), read off its segments. */
+  private plainRank(position: number, keyword: string, folded: string): 1 | 2 | 3 {
+    const text = this.text;
+    let rank: 1 | 2 | 3 = 3;
+    let segment = this.starts[position]!;
+    for (let column = 0; column < SEARCHED_COLUMNS; column++) {
+      if (text.startsWith(folded, segment)) {
+        // The whole segment folds to the keyword: rank 1 when a text is the keyword unfolded.
+        if (text.charCodeAt(segment + folded.length) <= 1 && this.ordered[position]!.texts.includes(keyword))
+          return 1;
+        rank = 2;
+      }
+      segment = text.indexOf(COLUMN, segment) + 1;
+    }
+    return rank;
   }
 
   private refresh(): void {
@@ -235,14 +298,7 @@ export class GoodsSearchIndex {
   }
 }
 
-/** The places of `folded` that begin a segment, found by the keyword itself. */
-function* keywordPlaces(text: string, folded: string): Generator<number> {
-  for (let at = text.indexOf(folded); at >= 0; at = text.indexOf(folded, at + 1)) {
-    if (at === 0 || text.charCodeAt(at - 1) <= 1) yield at;
-  }
-}
-
-/** As {@link keywordPlaces}, found through the separators before the keyword. */
+/** The places of `folded` that begin a segment, found through the separators before it. */
 function* separatedPlaces(text: string, folded: string): Generator<number> {
   if (text.startsWith(folded)) yield 0;
   const afterColumn = `${COLUMN}${folded}`;
@@ -270,6 +326,19 @@ function rowAt(starts: Int32Array, offset: number): number {
     else high = mid - 1;
   }
   return low;
+}
+
+/** A row of a ranked search and its rank. */
+export interface RankedRow {
+  row: SearchRow;
+  rank: 1 | 2 | 3;
+}
+
+/** The rows by rank, one rank in the order given. */
+export function byRank(rows: readonly RankedRow[]): SearchRow[] {
+  const ranks: SearchRow[][] = [[], [], []];
+  for (const { row, rank } of rows) ranks[rank - 1]!.push(row);
+  return ranks.flat();
 }
 
 /** The rank of a row: 1 when a column equals the keyword (case included), 2 when one begins with it. */

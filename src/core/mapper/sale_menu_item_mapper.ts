@@ -6,10 +6,12 @@ import { Logger } from '../../scaffold/scaffold/logger';
 import { EXTRA_BARCODE_TABLE } from '../database/pos_database_helper';
 import { defineTable, type ColumnField } from './table';
 import {
+  byRank,
   GoodsSearchIndex,
   searchable,
   searchColumns,
   searchRowOfArgs,
+  type RankedRow,
   type SearchRow,
 } from './goods_search_index';
 
@@ -325,21 +327,16 @@ export class SaleMenuItemMapper {
     if (index) {
       // One matching item per product (which one the plain statement leaves to the database),
       // ranked here; the table gives their records and keeps only the dishes on the menu.
-      const perProduct = new Map<number | null, SearchRow>();
-      for (const row of index.find(keyword, restaurantKeep(shopId)))
-        if (!perProduct.has(row.productId)) perProduct.set(row.productId, row);
-      const ranked = index.rank([...perProduct.values()], keyword);
+      const perProduct = new Map<number | null, RankedRow>();
+      for (const entry of index.rankedRows(keyword, restaurantKeep(shopId)))
+        if (!perProduct.has(entry.row.productId)) perProduct.set(entry.row.productId, entry);
+      const ranked = byRank([...perProduct.values()]);
       if (ranked.length === 0) return [];
       return inIdOrder(
         ranked.map((row) => row.id),
-        async (list, chunk) =>
-          readRows(
-            await DBHelper.query(
-              `select ${restaurantColumns} from sales_menus sm cross join specifics spec on spec.product_id = sm.product_id ` +
-                `where sm.sale_menu_item_id in${list}and spec.status = 1`,
-              [...chunk],
-            ),
-          ),
+        (list) =>
+          `select ${restaurantColumns} from sales_menus sm cross join specifics spec on spec.product_id = sm.product_id ` +
+          `where sm.sale_menu_item_id in${list}and spec.status = 1`,
       );
     }
     const sql =
@@ -410,29 +407,32 @@ function restaurantKeep(shopId: number): (row: SearchRow) => boolean {
 
 /** The items of `ids` with the retail column set, in the order of `ids`. */
 function readByIds(ids: readonly number[]): Promise<SaleMenuItemModel[]> {
-  return inIdOrder(ids, async (list, chunk) =>
-    readRows(
-      await DBHelper.query(saleMenuItemTable.select(`where sale_menu_item_id in${list}`, byIdOmit), [
-        ...chunk,
-      ]),
-    ),
-  );
+  return inIdOrder(ids, (list) => saleMenuItemTable.select(`where sale_menu_item_id in${list}`, byIdOmit));
 }
 
 // A bound list of ids lets the database look each row up by its id; a list from a JSON text did not
 // (it read the whole table). The number of bound values is kept well under the database's limit.
 const ID_CHUNK = 500;
 
-/** What `read` gives for `ids`, asked a bound list of at most ID_CHUNK ids at a time, in the order of `ids`. */
+/**
+ * The items of `ids` in their order, read by the statement `sqlOf` makes for a bound list of at
+ * most ID_CHUNK ids; all the chunks' statements go to the database in one request.
+ */
 async function inIdOrder(
   ids: readonly number[],
-  read: (list: string, chunk: readonly number[]) => Promise<SaleMenuItemModel[]>,
+  sqlOf: (list: string) => string,
 ): Promise<SaleMenuItemModel[]> {
+  const chunks: number[][] = [];
+  for (let at = 0; at < ids.length; at += ID_CHUNK) chunks.push(ids.slice(at, at + ID_CHUNK));
   const found = new Map<number, SaleMenuItemModel>();
-  for (let at = 0; at < ids.length; at += ID_CHUNK) {
-    const chunk = ids.slice(at, at + ID_CHUNK);
-    for (const item of await read(inList(chunk), chunk)) found.set(item.saleMenuItemId, item);
-  }
+  const results = await DBHelper.queryEach(
+    chunks.map((chunk) => ({ sql: sqlOf(inList(chunk)), args: chunk })),
+  );
+  for (const rows of results)
+    for (const row of rows) {
+      const item = saleMenuItemTable.readRow(row);
+      found.set(item.saleMenuItemId, item);
+    }
   return ids.flatMap((id) => found.get(id) ?? []);
 }
 

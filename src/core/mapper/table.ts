@@ -61,9 +61,12 @@ export function column<T>(name: string, declared: Field<T>, form: ColumnForm<T> 
     ...declared,
     column: name,
     toColumn: form.toColumn ?? ((value) => sqlArgOf(declared.write(value))),
-    fromColumn: form.fromColumn ?? ((value) => value),
+    fromColumn: form.fromColumn ?? asStored,
   };
 }
+
+/** The column's value read as it comes: such columns need no step before the record's reader. */
+const asStored = (value: unknown): unknown => value;
 
 function isColumn(declared: Field<unknown>): declared is ColumnField<unknown> {
   return typeof (declared as Partial<ColumnField<unknown>>).column === 'string';
@@ -101,6 +104,10 @@ export function defineTable<F extends Fields, R>(
       .join(', ');
   const argsOf = (record: RecordOf<F>) =>
     columns.map(({ prop, declared }) => declared.toColumn((record as JsonMap)[prop]));
+  // Only the columns kept in another form are converted; each with its place named once.
+  const converted = columns.flatMap(({ declared }) =>
+    declared.fromColumn === asStored ? [] : [{ declared, where: `${shape.name}.${declared.key}` }],
+  );
   const replaceInto =
     `replace into ${name} (${columns.map(({ declared }) => declared.column).join(', ')}) ` +
     `values (${columns.map(() => '?').join(', ')})`;
@@ -112,11 +119,11 @@ export function defineTable<F extends Fields, R>(
     argsOf,
     storeOp: (records) => ({ kind: 'batch', sql: replaceInto, rows: records.map(argsOf) }),
     readRow: (row) => {
+      if (converted.length === 0) return fromJson(row);
       const map: JsonMap = { ...row };
-      for (const { declared } of columns) {
-        if (Object.hasOwn(map, declared.key)) {
-          map[declared.key] = declared.fromColumn(map[declared.key], `${shape.name}.${declared.key}`);
-        }
+      for (const { declared, where } of converted) {
+        if (Object.hasOwn(map, declared.key))
+          map[declared.key] = declared.fromColumn(map[declared.key], where);
       }
       return fromJson(map);
     },

@@ -236,13 +236,13 @@ describe('a table walked from open to settled again', () => {
 });
 
 describe('around the walk', () => {
-  it('an order change tells the table maps and the order screens, naming the terminal that acted', async () => {
+  it('an order change tells the table maps and the order screens, naming the terminal that acted and the order', async () => {
     await openLinkedTable();
     const publish = vi.spyOn(sim().server.context, 'publish');
-    await placeOrder();
+    const placed = await placeOrder();
     expect(publish.mock.calls).toEqual([
       ['2CR/SHOP/10001/DESK/UPDATE', { shopId: 10001, deskIds: ['D01'] }],
-      ['2CR/SHOP/10001/ORDER/UPDATE', { posId: '7', deskIds: ['D01'] }],
+      ['2CR/SHOP/10001/ORDER/UPDATE', { posId: '7', orderId: placed.orderId, deskIds: ['D01'] }],
     ]);
   });
 

@@ -35,6 +35,11 @@ export abstract class RestaurantPromotionFacet extends RestaurantEngineCore {
     return this.queue.run(() => this.getDiscount(3));
   }
 
+  /** The placed order's promotion calculation for a screen (after it was loaded), answering the page. */
+  getOrderDiscount(): Promise<RestaurantPageVo> {
+    return this.queue.run(() => this.getDiscount(2));
+  }
+
   /** The request of a calculation, or null when none is to be sent (the bill is then as it should be). */
   protected startDiscount(type: 2 | 3): { ticket: number; req: RestaurantPromotionReq } | null {
     const bill = this.repo.billEntry;

@@ -58,6 +58,28 @@ export abstract class PFCouponFacet extends PFRestaurantEngineCore {
     return true;
   }
 
+  /** Keeps the goods coupons just written off in the cart on the bill, so clearing it revokes them. */
+  addDishCoupons(coupons: readonly ThirdCoupon[]): Promise<PFRestaurantPageVo> {
+    return this.edit(() => {
+      const bill = this.billRepo.billEntry;
+      bill.dishCouponArray = [...bill.dishCouponArray, ...coupons];
+      return this.buildPage();
+    });
+  }
+
+  /**
+   * Revokes a goods coupon written off for the cart whose dish never became a line. Only a revoked
+   * coupon leaves the bill: one the server still holds stays there, and clearing the cart tries again.
+   */
+  revokeDishCoupon(coupon: ThirdCoupon): Promise<boolean> {
+    return this.queue.run(async () => {
+      if (!(await this.coupons.revokeCartQuan(coupon)).success) return false;
+      const bill = this.billRepo.billEntry;
+      bill.dishCouponArray = bill.dishCouponArray.filter((each) => each.writeOffId !== coupon.writeOffId);
+      return true;
+    });
+  }
+
   /** Gives back the coupon a line was bought with; true when the server revoked it. */
   protected async revokeCartQuan(line: CartDishVo): Promise<boolean> {
     return (await this.coupons.revokeCartQuan(line)).success;

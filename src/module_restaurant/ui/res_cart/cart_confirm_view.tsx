@@ -38,6 +38,7 @@ import { CartConfirmItemView } from './compenents/cart_confirm_item_view';
 import { showCartDishActionView } from './compenents/cart_dish_action_view';
 import { showPromotionGiftView } from './compenents/promotion_gift_view';
 import { loginMemberDialog, memberInfoDialog } from './confirm_member_dialogs';
+import { orderingScreenHooks } from './ordering_screen_hooks';
 
 function pageViews(closeScreens: () => void): CartConfirmViews {
   return {
@@ -98,7 +99,7 @@ function pageViews(closeScreens: () => void): CartConfirmViews {
     changeSpec: (args) => showWeightSpecificDialog(args),
     closeScreens,
     // The placed-order screen reloads its order when it shows again.
-    refreshPlacedOrder: () => Promise.resolve(),
+    refreshPlacedOrder: () => orderingScreenHooks.get().placedOrder?.refreshAll() ?? Promise.resolve(),
   };
 }
 

@@ -17,12 +17,10 @@ import { cameraScanSlot } from '../../../widget/scan/camera_scan';
 import { baseStatelessWidget } from '../../base/base_stateless_widget';
 import { ControllerRegistry } from '../../base/controller_registry';
 import { RestaurantRouteArguments } from '../../base/restaurant_route_arguments';
-import { DialogUtils } from '../../widget/dialog_utils';
-import { KeyboardType } from '../../widget/keyboard/key_board_logic';
 import { fillColumn } from '../../widget/portrait_scale';
 import { QvrAppBar } from '../../widget/qvr/qvr_app_bar';
 import { QvrEmpty, QvrNavContent } from '../../widget/qvr/qvr_nav_content';
-import { showResModifyDialog } from '../../widget/res_modify/res_modify_view';
+import { askOnScreen, editDinersText } from '../../widget/screen_questions';
 import { SelectGoods } from '../../widget/select_goods/pda_select_goods_dialog';
 import { showPdaTcDialog } from '../set_meal/pda_tc_view';
 import { ModifyType } from '../dish_choice/dish_modify_logic';
@@ -105,37 +103,12 @@ const itemViews: CartItemViews = {
 const eatFirstCouponQuery: CartCouponQuery = (type, code) =>
   RestaurantService.getInstance().queryCartQuan(type, code);
 
-function ask(message: string, positive: string, negative: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    DialogUtils.showCenterDialog(
-      () => resolve(true),
-      false,
-      message,
-      () => resolve(false),
-      positive,
-      '提示',
-      {
-        negative,
-      },
-    );
-  });
-}
-
 function pageViews(closePage: () => void): CartViews {
   let closeSheet: (() => void) | null = null;
   return {
     scan: () => cameraScanSlot.get()(),
     pickGoods: (rows) => SelectGoods.show(rows),
-    editDiners: async (current) =>
-      (
-        await showResModifyDialog({
-          title: '修改就餐人数',
-          defaultValue: current,
-          maximum: 999,
-          unit: '人',
-          keyboardType: KeyboardType.int,
-        })
-      )?.value ?? null,
+    editDiners: editDinersText,
     editLinkDiners: (tables) => showPdaEditeTablePeopleView(tables),
     editCount: (line) => showDishCountEditeView(line.quantity),
     editShares: (what, line) =>
@@ -152,7 +125,7 @@ function pageViews(closePage: () => void): CartViews {
     checkCoupon: () => checkCartCoupon(eatFirstCouponQuery),
     showCouponDish: (result, goodsName) => showPdaCartCouponDishView(result, goodsName, () => undefined),
     loginMember: () => pickMember(),
-    confirm: ask,
+    confirm: askOnScreen,
     showSheet: () => {
       const logic = ControllerRegistry.find(CartLogic);
       void showOverlayRoute<void>(

@@ -216,12 +216,14 @@ export const PdaTcView = logicUnit<PdaTcLogic, PdaTcProps>({
 const noSpecDialog: PdaTcViews = { editSpec: () => Promise.resolve(false) };
 
 /**
- * Opens the set-meal picker over the restaurant barrier (only its own buttons close it).
+ * Opens the set-meal picker over the restaurant barrier (only its own buttons close it, and the
+ * back key when `backDismissible`).
  * Completes with the chosen groups and count, or null when it is closed without them.
  */
 export function showPdaTcDialog(
   args: Omit<PdaTcArgs, 'callback'>,
   views: PdaTcViews = noSpecDialog,
+  { backDismissible = false }: { backDismissible?: boolean } = {},
 ): Promise<PdaTcResult | null> {
   let result: PdaTcResult | null = null;
   return showOverlayRoute<PdaTcResult>(
@@ -232,6 +234,6 @@ export function showPdaTcDialog(
         close={() => close(result ?? undefined)}
       />
     ),
-    { barrierDismissible: false, backDismissible: false, barrierColor: cssColor(KitColors.resBarrier), routeTypeName: 'PdaTcView' },
+    { barrierDismissible: false, backDismissible, barrierColor: cssColor(KitColors.resBarrier), routeTypeName: 'PdaTcView' },
   );
 }

@@ -1,0 +1,65 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from '../fixtures/sim_fixture';
+import type { TableMapPage } from './table_map_page';
+
+/** The placed-order screen (route "order"), its line menu and its whole-order menu. */
+export class PlacedOrderPage {
+  readonly root: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('order-screen');
+  }
+
+  /** Taps a table that has a placed order on the map. */
+  async openFrom(map: TableMapPage, table: string): Promise<void> {
+    await map.tile(table).click();
+    await expect(this.root).toBeVisible();
+  }
+
+  get title(): Locator {
+    return this.root.getByTestId('qvr-app-bar').locator('h1');
+  }
+
+  get lines(): Locator {
+    return this.root.getByTestId('order-line');
+  }
+
+  line(name: string): Locator {
+    return this.root.locator(`[data-testid="order-line"][data-name="${name}"]`);
+  }
+
+  /** Each line as "name xcount". */
+  async lineTexts(): Promise<string[]> {
+    return this.lines.evaluateAll((rows) =>
+      rows.map(
+        (row) =>
+          `${row.querySelector('[data-testid="order-line-name"]')?.textContent ?? ''} ${
+            row.querySelector('[data-testid="order-line-count"]')?.textContent ?? ''
+          }`,
+      ),
+    );
+  }
+
+  get count(): Locator {
+    return this.root.getByTestId('order-count');
+  }
+
+  get receivable(): Locator {
+    return this.root.getByTestId('order-receivable');
+  }
+
+  button(testId: 'order-prepay' | 'order-add' | 'order-more' | 'order-pay'): Locator {
+    return this.root.getByTestId(testId);
+  }
+
+  /** Taps a line and one of its actions. */
+  async lineAction(name: string, code: string): Promise<void> {
+    await this.line(name).click();
+    await this.page.getByTestId('order-dish-actions').getByTestId(`order-dish-action-${code}`).click();
+  }
+
+  async orderAction(code: string): Promise<void> {
+    await this.button('order-more').click();
+    await this.page.getByTestId('order-menu').getByTestId(`order-menu-${code}`).click();
+  }
+}

@@ -1,0 +1,504 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
+import { LoginDataManager } from '../../../account/login_data_manager';
+import { SpecificModel } from '../../../core/model/specific_model';
+import { CouponPaths } from '../../../core/request/manager/coupon_manager';
+import { PendingOrderPaths } from '../../../core/request/manager/pending_order_manager';
+import { RestaurantOrderPaths } from '../../../core/request/manager/restaurant_order_manager';
+import { CouponCartResModel } from '../../../core/request/model/coupon/cart_coupon';
+import { sentBody, sentData } from '../../../core/request/testing/request_fixture';
+import { ALL_ROOM_ID, DeskStateService } from '../../../core/service/desk/desk_state_service';
+import { CategoryService } from '../../../core/service/goods/category_service';
+import { setUpCatalogue } from '../../../core/service/goods/goods_test_setup';
+import { SaleMenuService } from '../../../core/service/goods/sale_menu_service';
+import { SpecificService } from '../../../core/service/goods/specific_service';
+import { heldRestaurantBillReader } from '../../../core/service/pending_order/held_restaurant_bill';
+import { PFRestaurantBillEntry } from '../../../core/service/pay_first/pf_restaurant_bill_entry';
+import { PFRestaurantService } from '../../../core/service/pay_first/pf_restaurant_service';
+import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
+import type { NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
+import { DeviceInfo } from '../../../resource/configs/device_info';
+import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
+import { ControllerRegistry } from '../../base/controller_registry';
+import { beepPlayerFactory } from '../../widget/qvr/audio_player_util';
+import { PayFirstCartItemLogic, type PayFirstCartItemViews } from './pay_first_cart_item_logic';
+import { PayFirstCartLogic, type PayFirstCartViews } from './pay_first_cart_logic';
+
+const sim = startSimPerFile();
+let kit: NetworkKit;
+let calls: string[];
+
+const itemViews = (answers: Partial<PayFirstCartItemViews> = {}): PayFirstCartItemViews => ({
+  weighDish: () => Promise.resolve(null),
+  tempDish: () => Promise.resolve(null),
+  tempWeightDish: () => Promise.resolve(null),
+  chooseSpec: () => Promise.resolve(null),
+  changeSpec: () => Promise.resolve(null),
+  chooseSetMeal: () => Promise.resolve(null),
+  ...answers,
+});
+
+function fakeViews(answers: Partial<PayFirstCartViews> = {}): PayFirstCartViews {
+  return {
+    scan: () => Promise.resolve(null),
+    pickGoods: (rows) => Promise.resolve(rows[0] ?? null),
+    editDiners: () => Promise.resolve(null),
+    editCount: () => Promise.resolve(null),
+    editWeight: () => Promise.resolve(null),
+    loginMember: () => Promise.resolve(null),
+    memberInfo: (member, _changed, onRemove) => {
+      calls.push(`member info ${member.remarkName}`);
+      onRemove();
+    },
+    pickPendingOrder: () => Promise.resolve(null),
+    inputPlateNumber: (start) => {
+      calls.push(`plate dialog at ${start}`);
+      return Promise.resolve('');
+    },
+    pickTable: () => Promise.resolve(null),
+    checkCoupon: () => Promise.resolve(null),
+    showCouponDish: (_reply, title) => {
+      calls.push(`coupon dish ${title}`);
+      return Promise.resolve(true);
+    },
+    showSheet: () => calls.push('sheet'),
+    closeSheet: () => calls.push('close sheet'),
+    openConfirm: () => calls.push('pCartConfirm'),
+    later: (ms, action) => {
+      calls.push(`after ${ms}`);
+      action();
+    },
+    item: itemViews(),
+    ...answers,
+  };
+}
+
+beforeEach(async () => {
+  vi.restoreAllMocks();
+  kit = await setUpCatalogue(sim().baseUrl);
+  AppRunningInfo.of(DeviceInfo)!.hardwareSerialNumber = 'TBSIM0000000004';
+  expect(await new LoginDataManager().passwordLogin('13800000006', 'demo1234', false)).toBe(true);
+  CategoryService.resetForTests();
+  await new SaleMenuService().syncSaleMenu();
+  await new SpecificService().syncSpecific();
+  await CategoryService.instance.syncAllCategories();
+  DeskStateService.resetForTests();
+  heldRestaurantBillReader.install(PFRestaurantBillEntry.formJson);
+  beepPlayerFactory.install(() => ({ setSource: () => {}, play: () => {} }));
+  calls = [];
+});
+
+async function openTab(views = fakeViews()): Promise<PayFirstCartLogic> {
+  const logic = ControllerRegistry.put(new PayFirstCartLogic(views));
+  await logic.onReady();
+  // The first category's load is not awaited by the opening.
+  await logic.setActiveIdx(0);
+  await sim().clearRequests();
+  kit.toasts.length = 0;
+  return logic;
+}
+
+const item = () => ControllerRegistry.find(PayFirstCartItemLogic);
+const engine = () => PFRestaurantService.getInstance();
+/** The tile of a dish in whichever category holds it. */
+async function row(logic: PayFirstCartLogic, title: string) {
+  for (let index = 0; index < (logic.pageVo?.dishesCategorySet.length ?? 0); index++) {
+    await logic.setActiveIdx(index);
+    const found = logic.dishMenuList.find((entry) => entry.saleMenuItemModel.title === title);
+    if (found) return found.saleMenuItemModel;
+  }
+  throw new Error(`no tile ${title}`);
+}
+const lines = (logic: PayFirstCartLogic) =>
+  logic.cartDishList.map((line) => `${line.productName} ${engine().getOrderItemCountOrWeight(line)}`);
+const fees = (logic: PayFirstCartLogic) =>
+  (logic.pageVo?.fjfItemEntryList ?? []).map((line) => line.productName);
+
+describe('opening and entering the tab', () => {
+  it('opens in its order, puts the bill on the counter table and shows the first category', async () => {
+    const order: string[] = [];
+    const service = engine();
+    for (const name of [
+      'setIsPda',
+      'clearBillEntry',
+      'registerPfRestaurantPageVoChangeListener',
+      'getActivity',
+      'setShopSetting',
+      'setTable',
+      'reqCategoryList',
+      'refreshPendingCount',
+    ] as const) {
+      const original = service[name].bind(service) as (...args: unknown[]) => unknown;
+      vi.spyOn(service, name).mockImplementation((...args: unknown[]) => {
+        order.push(name);
+        return original(...args) as never;
+      });
+    }
+    const desks = DeskStateService.getInstance();
+    const loadDesks = desks.loadDeskRoomList.bind(desks);
+    vi.spyOn(desks, 'loadDeskRoomList').mockImplementation(() => {
+      order.push('loadDeskRoomList');
+      return loadDesks();
+    });
+    const logic = await openTab();
+    expect(order.slice(0, 9)).toEqual([
+      'setIsPda',
+      'clearBillEntry',
+      'loadDeskRoomList',
+      'registerPfRestaurantPageVoChangeListener',
+      'getActivity',
+      'setShopSetting',
+      'setTable',
+      'reqCategoryList',
+      'refreshPendingCount',
+    ]);
+    expect(ControllerRegistry.maybeFind(PayFirstCartItemLogic)).not.toBeNull();
+    expect(logic.pageVo?.table?.deskName).toBe(
+      DeskStateService.getInstance().getVirtualDeskState()!.deskName,
+    );
+    expect(logic.getCurrentTableName()).toBe(logic.pageVo!.table!.deskName);
+    expect(logic.dishMenuList.map((e) => e.saleMenuItemModel.title)).toContain('黄焖鸡米饭');
+  });
+
+  it('entering the tab leaves re-settlement, loads the categories again and shows the first', async () => {
+    const logic = await openTab();
+    await logic.setActiveIdx(1);
+    const order: string[] = [];
+    for (const name of ['setReverse', 'reqCategoryList', 'getSaleMenuItemModelsWithActiveIdx'] as const) {
+      const original = engine()[name].bind(engine()) as (...args: unknown[]) => unknown;
+      vi.spyOn(engine(), name).mockImplementation((...args: unknown[]) => {
+        order.push(`${name}(${args.join(',')})`);
+        return original(...args) as never;
+      });
+    }
+    await logic.onTabEnter();
+    expect(order).toEqual([
+      'setReverse(false)',
+      'reqCategoryList()',
+      'getSaleMenuItemModelsWithActiveIdx(0)',
+    ]);
+    expect(logic.activeIdx).toBe(0);
+  });
+
+  it('clearing the search goes back to the first category; two empty texts ask nothing', async () => {
+    const logic = await openTab();
+    await logic.setActiveIdx(1);
+    await logic.setSearchCondition('NRF');
+    expect(logic.dishMenuList.map((e) => e.saleMenuItemModel.title)).toEqual(['牛肉粉']);
+    await logic.setSearchCondition('');
+    expect(logic.activeIdx).toBe(0);
+    const spy = vi.spyOn(engine(), 'setSearchCondition');
+    await logic.setSearchCondition('');
+    expect(spy).not.toHaveBeenCalled();
+  });
+});
+
+describe('scanning', () => {
+  it.each([
+    ['a payment code names a dish', '134567890123456789', '此商品[134567890123456789]不存在', []],
+    ['a dish barcode adds the dish', '1200011', null, ['黄焖鸡米饭 1']],
+  ])('%s', async (_case, code, toast, expected) => {
+    const logic = await openTab(fakeViews({ scan: () => Promise.resolve(code) }));
+    await logic.jumpScan();
+    expect(kit.toasts).toEqual(toast ? [toast] : []);
+    expect(lines(logic)).toEqual(expected);
+  });
+
+  it('binds a scanned member to a bill with lines, and refuses a second one', async () => {
+    const logic = await openTab(fakeViews({ scan: () => Promise.resolve('MBS900001') }));
+    await item().addCart(await row(logic, '酸梅汤'), true);
+    await logic.jumpScan();
+    expect(logic.pageVo?.member?.remarkName).not.toBe('');
+    expect(logic.pageVo?.member).not.toBeNull();
+    await logic.jumpScan();
+    expect(kit.toasts).toEqual(['当前已登录会员，如要更换，请先移除当前会员']);
+    // The information dialog's "remove" takes the member off the bill.
+    logic.showMemberInfo();
+    await vi.waitFor(() => expect(logic.pageVo?.member ?? null).toBeNull());
+  });
+
+  it.each([
+    ['binding to empty bills on: the member is bound at once', true, null],
+    ['binding to empty bills off: the bill wants a line first', false, '请添加菜品'],
+  ])('a member code on an empty bill, %s', async (_case, bindEmpty, toast) => {
+    vi.spyOn(ShopSettingHelper, 'enableBindMemberToEmptyBill').mockReturnValue(bindEmpty);
+    const logic = await openTab();
+    await logic.handleMemberCode('MBS900001');
+    expect(logic.pageVo?.member !== null).toBe(bindEmpty);
+    expect(kit.toasts).toEqual(toast ? [toast] : []);
+  });
+});
+
+describe('tiles and the sheet', () => {
+  it('every add from a tile drops the extra fees; a sheet edit keeps them', async () => {
+    const logic = await openTab();
+    await item().addCart(await row(logic, '黄焖鸡米饭'), true);
+    expect(lines(logic)).toEqual(['黄焖鸡米饭 1']);
+    expect(fees(logic)).toEqual([]);
+    // The fee comes back with the counter table's extra fees; the count change leaves it.
+    logic.pageVo = await engine().queryFjf(engine().getTable()!);
+    expect(fees(logic)).toEqual(['纸巾费']);
+    await logic.add(logic.cartDishList[0]!);
+    expect(lines(logic)).toEqual(['黄焖鸡米饭 2']);
+    expect(fees(logic)).toEqual(['纸巾费']);
+    await item().addCart(await row(logic, '黄焖鸡米饭'), false);
+    expect(fees(logic)).toEqual([]);
+  });
+
+  it('a dish with specs goes through the chooser, a weighed one through the weight dialog', async () => {
+    const chosen: string[] = [];
+    const logic = await openTab(
+      fakeViews({
+        item: itemViews({
+          chooseSpec: (args) => {
+            chosen.push(`spec ${args.item.title} from ${args.least}`);
+            return Promise.resolve({
+              dishAddon: args.addon,
+              dishCooking: args.cooking,
+              dishNormal: args.normal,
+              saleMenuItemModel: null,
+              remark: '',
+              count: 2,
+            });
+          },
+          weighDish: (row) => {
+            chosen.push(`weigh ${row.title}`);
+            return Promise.resolve('1.5');
+          },
+        }),
+      }),
+    );
+    await item().addCart(await row(logic, '牛肉粉'), true);
+    await item().addCart(await row(logic, '称重酸菜鱼'), true);
+    expect(chosen).toEqual(['spec 牛肉粉（小份） from 1', 'weigh 称重酸菜鱼']);
+    expect(lines(logic)).toEqual(['牛肉粉（小份） 2', '称重酸菜鱼 1.500斤']);
+    await item().addCart(await row(logic, '牛肉粉'), false);
+    await item().addCart(await row(logic, '称重酸菜鱼'), false);
+    expect(kit.toasts).toEqual(['多规格菜品数量请在购物车修改']);
+    expect(lines(logic)).toEqual(['牛肉粉（小份） 2']);
+  });
+
+  it('a set meal from a tile opens its chooser with the stepper; its count is added and the extra fees go', async () => {
+    const asked: string[] = [];
+    const logic = await openTab(
+      fakeViews({
+        item: itemViews({
+          chooseSetMeal: ({ showCount }) => {
+            asked.push(`stepper ${showCount}`);
+            return Promise.resolve({ groups: [], count: 3 });
+          },
+        }),
+      }),
+    );
+    const meal = SpecificModel.fromJson({
+      productId: 12001,
+      productName: '黄焖鸡米饭',
+      dishesType: 2,
+      specGroupList: [],
+      restaurantSetMealGroupList: [{ groupName: '主食', goodsList: [] }],
+    });
+    vi.spyOn(SpecificService.prototype, 'findAllSpecific').mockResolvedValue(meal);
+    vi.spyOn(engine(), 'getDefaultGroupList').mockResolvedValue([]);
+    const added = vi.spyOn(engine(), 'addTcSpecDish').mockImplementation(() => engine().reBuild());
+    const dropped = vi.spyOn(engine(), 'removeExtra');
+    await item().addCart(await row(logic, '黄焖鸡米饭'), true);
+    expect(asked).toEqual(['stepper true']);
+    expect(added.mock.calls.map(([, , count]) => count)).toEqual([3]);
+    expect(dropped).toHaveBeenCalledTimes(1);
+  });
+
+  it('a dish without its spec header is neither added nor removed', async () => {
+    const logic = await openTab();
+    vi.spyOn(SpecificService.prototype, 'findAllSpecific').mockResolvedValue(null);
+    await item().addCart(await row(logic, '黄焖鸡米饭'), true);
+    expect(lines(logic)).toEqual([]);
+    expect(await sim().requests()).toEqual([]);
+  });
+
+  it('lowering the last line closes the sheet; "去下单" wants a line', async () => {
+    const logic = await openTab();
+    const start = performance.now();
+    for (const [index, tap] of [() => logic.submit(), () => logic.showBottomView()].entries()) {
+      kit.toasts.length = 0;
+      // The kit drops a repeat of the same toast within a second.
+      vi.spyOn(performance, 'now').mockReturnValue(start + 5000 * (index + 1));
+      tap();
+      expect(kit.toasts).toEqual(['请选择菜品']);
+      vi.mocked(performance.now).mockRestore();
+    }
+    await item().addCart(await row(logic, '酸梅汤'), true);
+    logic.showBottomView();
+    await logic.reduce(logic.cartDishList[0]!);
+    expect(calls).toEqual(['sheet', 'close sheet']);
+    await item().addCart(await row(logic, '酸梅汤'), true);
+    logic.submitFromSheet();
+    expect(calls.slice(2)).toEqual(['close sheet', 'after 500', 'pCartConfirm']);
+  });
+});
+
+describe('holding and taking back', () => {
+  it('takes a held bill back after holding the present one', async () => {
+    const facts = await sim().scenario('held-restaurant-bill');
+    const logic = await openTab(
+      fakeViews({ pickPendingOrder: () => Promise.resolve(String(facts.pendingId)) }),
+    );
+    await item().addCart(await row(logic, '酸梅汤'), true);
+    await logic.pendingOrder();
+    expect((await sim().requests(PendingOrderPaths.edit)).length).toBe(1);
+    expect((await sentBody(sim(), PendingOrderPaths.pickUp)).pendingId).toBe(facts.pendingId);
+    expect(lines(logic)).toEqual(['招牌酸菜鱼 3 斤', '米饭 2']);
+    expect(logic.pageVo?.suspendOrderCount).toBe(1);
+  });
+
+  it('keeps the present bill and picks nothing up when holding it fails', async () => {
+    const facts = await sim().scenario('held-restaurant-bill');
+    const logic = await openTab(
+      fakeViews({ pickPendingOrder: () => Promise.resolve(String(facts.pendingId)) }),
+    );
+    await item().addCart(await row(logic, '酸梅汤'), true);
+    await sim().fault({ path: PendingOrderPaths.edit, code: '500100', message: '挂单失败' });
+    await logic.pendingOrder();
+    expect(lines(logic)).toEqual(['酸梅汤 1']);
+    expect(await sim().requests(PendingOrderPaths.pickUp)).toEqual([]);
+  });
+
+  it('"挂单" on an empty cart holds nothing and says nothing', async () => {
+    const logic = await openTab();
+    await logic.suspendOrder();
+    expect(await sim().requests(PendingOrderPaths.edit)).toEqual([]);
+    expect(kit.toasts).toEqual([]);
+  });
+});
+
+describe('plate number and table', () => {
+  it.each([
+    ['no plate yet: the dialog starts at 1 and its number is kept', '', '7', 1, '号牌：7'],
+    ['closing without a number keeps the plate handed out', '12', '', 12, '号牌：12'],
+    ['closing on a bill without plate leaves it without', '', '', 1, '请输入号牌'],
+  ])('%s', async (_case, present, answer, start, shown) => {
+    vi.spyOn(ShopSettingHelper, 'isManualInputOrderNumber').mockReturnValue(true);
+    const logic = await openTab(
+      fakeViews({
+        inputPlateNumber: (at) => {
+          calls.push(`plate dialog at ${at}`);
+          return Promise.resolve(answer);
+        },
+      }),
+    );
+    engine().setLocalSequence(present);
+    await logic.selectTable();
+    expect(calls).toEqual([`plate dialog at ${start}`]);
+    expect(logic.getCurrentTableName()).toBe(shown);
+  });
+
+  it('a table picked goes on the bill with its extra fees; none picked goes back to the counter table', async () => {
+    let answer: 'K02' | 'none' = 'K02';
+    const logic = await openTab(
+      fakeViews({
+        pickTable: () => {
+          const desks = DeskStateService.getInstance();
+          return Promise.resolve(
+            answer === 'none' ? [] : desks.getByRoom(ALL_ROOM_ID).filter((d) => d.deskName === 'K02'),
+          );
+        },
+      }),
+    );
+    await logic.changeTable();
+    expect(logic.getCurrentTableName()).toBe('K02');
+    answer = 'none';
+    await logic.changeTable();
+    expect(logic.getCurrentTableName()).toBe(DeskStateService.getInstance().getVirtualDeskState()!.deskName);
+    expect((await sim().requests(RestaurantOrderPaths.queryOrder)).length).toBe(2);
+    expect(fees(logic)).toEqual(['纸巾费']);
+  });
+});
+
+describe('goods coupons', () => {
+  const lookUp = (code: string) => engine().queryCartQuan(null, code);
+
+  it('writes the coupon off and adds one line of the dish at ¥0, which blocks holding and clearing', async () => {
+    const logic = await openTab();
+    await logic.showCouponDishAlert(await lookUp('MTG2001'));
+    expect(calls).toEqual(['coupon dish 黄焖鸡米饭']);
+    expect(await sentBody(sim(), CouponPaths.cartWriteOff)).toMatchObject({
+      couponType: 'MEITUAN',
+      couponCode: 'MTG2001',
+      count: 1,
+    });
+    expect(lines(logic)).toEqual(['黄焖鸡米饭 x1']);
+    expect(logic.cartDishList[0]!.couponRemark).toBe('美团团购');
+    for (const action of [() => logic.suspendOrder(), () => logic.pendingOrder(), () => logic.clearCart()]) {
+      kit.toasts.length = 0;
+      const now = performance.now() + 5000 * (calls.length + 1);
+      calls.push('blocked');
+      vi.spyOn(performance, 'now').mockReturnValue(now);
+      await action();
+      vi.mocked(performance.now).mockRestore();
+      expect(kit.toasts).toEqual(['请先删除商品券兑换的商品']);
+    }
+    expect(lines(logic)).toEqual(['黄焖鸡米饭 x1']);
+  });
+
+  it.each([
+    ["a Meituan coupon sends its first coupon's count", 'MEITUAN', 3, 3],
+    ['any other platform sends 1', 'DOUYIN', 3, 1],
+  ])('%s', async (_case, platform, count, sent) => {
+    const logic = await openTab();
+    const reply = CouponCartResModel.fromJson({
+      success: true,
+      couponPlatform: platform,
+      coupons: [{ couponCode: 'XX1', count, saleMenuItemId: 120003 }],
+    });
+    vi.spyOn(engine(), 'checkCartQuan').mockImplementation((r) => {
+      calls.push(`count ${r.couponPlatform === 'MEITUAN' ? r.coupons[0]!.count : 1}`);
+      return Promise.resolve({ set: [] } as never);
+    });
+    await logic.showCouponDishAlert(reply);
+    expect(calls).toContain(`count ${sent}`);
+  });
+
+  it('a refused write-off adds nothing; an unknown dish is not written off', async () => {
+    const logic = await openTab();
+    await sim().fault({ path: CouponPaths.cartWriteOff, code: '500402', message: '券码已核销' });
+    await logic.showCouponDishAlert(await lookUp('DYG2001'));
+    expect(lines(logic)).toEqual([]);
+    const stray = CouponCartResModel.fromJson({
+      success: true,
+      coupons: [{ couponCode: 'Z', count: 1, saleMenuItemId: 999 }],
+    });
+    await logic.showCouponDishAlert(stray);
+    expect(kit.toasts.at(-1)).toBe('未查询到商品');
+    expect((await sim().requests(CouponPaths.cartWriteOff)).length).toBe(1);
+  });
+
+  it('a set-meal coupon opens the chooser once per coupon, without stepper; closing it gives the coupon back', async () => {
+    const meals: string[] = [];
+    const logic = await openTab(
+      fakeViews({
+        item: itemViews({
+          chooseSetMeal: ({ showCount }) => {
+            meals.push(`meal stepper ${showCount}`);
+            return Promise.resolve(meals.length === 1 ? { groups: [], count: 1 } : null);
+          },
+        }),
+      }),
+    );
+    const meal = SpecificModel.fromJson({
+      productId: 12003,
+      productName: '酸梅汤',
+      dishesType: 2,
+      specGroupList: [],
+      restaurantSetMealGroupList: [{ groupName: '饮品', goodsList: [] }],
+    });
+    vi.spyOn(SpecificService.prototype, 'findAllSpecific').mockResolvedValue(meal);
+    vi.spyOn(engine(), 'getDefaultGroupList').mockResolvedValue([]);
+    const added = vi.spyOn(engine(), 'addTcSpecDish').mockImplementation(() => engine().reBuild());
+    await logic.showCouponDishAlert(await lookUp('DYG2002'));
+    expect(meals).toEqual(['meal stepper false', 'meal stepper false']);
+    const revoked = await sentData(sim(), CouponPaths.cartRevoke);
+    expect(revoked).toHaveLength(1);
+    expect(added.mock.calls.map(([dish, , count]) => `${dish.writeOffId !== ''} ${count}`)).toEqual([
+      'true 1',
+    ]);
+  });
+});

@@ -1,0 +1,508 @@
+import { useContext, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import type { DeskStateModel } from '../../../core/model/desk_state_model';
+import type { OrderActionType } from '../../../core/model/enums/order_action_type';
+import type { OrderDishActions } from '../../../core/model/enums/order_dish_actions';
+import type { CartDishVo } from '../../../core/service/eat_first/cart_dish_vo';
+import { HardwareService } from '../../../hardware_service/hardware_service';
+import { ScanGunMessageScope } from '../../../infra/ui/message_scope/scan_gun_message_scope';
+import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
+import { PriceUtil } from '../../../infra/util/price_util';
+import { WeightUtil } from '../../../infra/util/weight_util';
+import { BaseLogic } from '../../../protocol/app/page/i_logic';
+import { IWidgetState } from '../../../protocol/app/page/i_widget_state';
+import { Permissions } from '../../../resource/configs/permission/permissions';
+import { IApplication } from '../../../scaffold/app/application';
+import { basePage } from '../../../scaffold/app/base_page';
+import { logUncaughtError } from '../../../scaffold/app/uncaught_error_log';
+import { AppRoute } from '../../../scaffold/app/navigator/app_route';
+import { showOverlayRoute } from '../../../scaffold/app/navigator/overlay_route';
+import { ScreenMetricsVersion } from '../../../scaffold/app/theme/app_theme_scope';
+import { currentScreenMetrics } from '../../../scaffold/app/theme/app_size';
+import { cssColor } from '../../../scaffold/app/theme/color';
+import { KitColors, ThemeCss } from '../../../scaffold/app/theme/kit_colors';
+import { showCenterDialog } from '../../../widget/dialog/center_dialog';
+import { PermissionCheckPressableContainer } from '../../../widget/permission/permission_check_pressable_container';
+import { anchorRect, type AnchorKey } from '../../../widget/popup/anchor_key';
+import { cameraScanSlot } from '../../../widget/scan/camera_scan';
+import { baseStatelessWidget } from '../../base/base_stateless_widget';
+import { ControllerRegistry } from '../../base/controller_registry';
+import { DialogUtils } from '../../widget/dialog_utils';
+import { fillColumn } from '../../widget/portrait_scale';
+import { QvrAppBar } from '../../widget/qvr/qvr_app_bar';
+import { askOnScreen, editDinersText } from '../../widget/screen_questions';
+import { ModifyType } from '../dish_choice/dish_modify_logic';
+import { showDishModifyDialog } from '../dish_choice/dish_modify_view';
+import {
+  showDishGiveView,
+  showDishReturnView,
+  showModifyPriceReasonView,
+} from '../line_editors/dish_reason_views';
+import { showPdaEditeDishCountView } from '../line_editors/pda_edite_dish_count_view';
+import { showPdaEditeTablePeopleView } from '../line_editors/pda_edite_table_people_view';
+import { showResRemarkView } from '../line_editors/res_remark_view';
+import { u } from '../res_cart/cart_units';
+import { memberHelper } from '../res_member/member_helper';
+import { TableActionType } from '../table/connect_table/connect_table_logic';
+import { ConnectTableView } from '../table/connect_table/connect_table_view';
+import { PdaTableTransferView } from '../table/table_transfer/pda_table_transfer_view';
+import { OrderItemView } from './order_item_view';
+import { OrderLogic, type OrderViews } from './order_logic';
+import { showOrderPromotionGiftView } from './order_promotion_gift_view';
+
+/** A modal that neither the back key nor a tap outside closes. */
+function modal<T>(name: string, content: (close: (result?: T) => void) => ReactNode): Promise<T | null> {
+  return showOverlayRoute<T>(content, {
+    barrierDismissible: false,
+    backDismissible: false,
+    barrierColor: cssColor(KitColors.resBarrier),
+    routeTypeName: name,
+  });
+}
+
+function pageViews(closePage: () => void): OrderViews {
+  return {
+    editDiners: editDinersText,
+    editLinkDiners: (tables) => showPdaEditeTablePeopleView(tables),
+    loginMember: (onChosen, onScan) =>
+      void memberHelper.loginMember({ onMemberChosen: onChosen, showScan: true, onScan }),
+    showMemberInfo: (member, onChanged, onRemove) =>
+      memberHelper.showMemberInfo({ member, onMemberChanged: onChanged, onRemove }),
+    scan: () => cameraScanSlot.get()(),
+    showSettled: (message) =>
+      new Promise((resolve) => {
+        DialogUtils.showCenterDialog(
+          () => resolve(),
+          false,
+          message,
+          () => resolve(),
+          '确认',
+          '提示',
+        );
+      }),
+    popUntilMain: () => IApplication.instance.pagePopUntil('mainPage'),
+    closePage,
+    openRoute: (name) => void IApplication.instance.pagePushNamed(`/${name}`),
+    backToHistory: () => IApplication.instance.navigator.pop(null),
+    later: (ms, action) => void setTimeout(action, ms),
+    confirm: askOnScreen,
+    editWeight: (line) =>
+      showDishModifyDialog({
+        modifyType: ModifyType.weight,
+        weighing: 1,
+        initValue: Number(WeightUtil.gramToUnitNoUnitDes(line.weigh)),
+      }),
+    editPrice: (line) =>
+      showDishModifyDialog({
+        modifyType: ModifyType.price,
+        weighing: line.weighing,
+        initValue: Number(PriceUtil.transferPrice(line.unitPrice, line.weighing)),
+      }),
+    priceReason: async (onAnswer) => {
+      await showModifyPriceReasonView(onAnswer);
+    },
+    returnDish: async (line, onAnswer) => {
+      await showDishReturnView({ wholeOrder: line === null, cartDishVo: line, onAnswer });
+    },
+    giveDish: (line) => showDishGiveView(line),
+    editShares: (kind, line) => showPdaEditeDishCountView(kind, line),
+    pickDishTarget: (table) =>
+      new Promise((resolve) => {
+        void modal<void>('ConnectTableView', (close) => (
+          <ConnectTableView
+            type={TableActionType.transferDish}
+            given={table}
+            chosen={[]}
+            callback={(tables) => resolve(tables[0] ?? null)}
+            close={() => close()}
+          />
+        )).then(() => resolve(null));
+      }),
+    pickDeskTarget: (mode, table) =>
+      new Promise<DeskStateModel | null>((resolve) => {
+        void showCenterDialog<void>(
+          (close) => (
+            <PdaTableTransferView
+              mode={mode}
+              source={table}
+              onChosen={(pair) => resolve(pair.target)}
+              close={() => close()}
+            />
+          ),
+          {
+            title: mode === 1 ? '转台' : '并台',
+            width: Math.min(u(650), currentScreenMetrics().width - 20),
+            testId: 'order-transfer-dialog',
+          },
+        ).then(() => resolve(null));
+      }),
+    editRemark: (remark) => showResRemarkView(remark, '整单备注'),
+    showGiftSheet: () => showOrderPromotionGiftView(ControllerRegistry.find(OrderLogic)),
+    print: async (map, kind) => {
+      const context = ControllerRegistry.find(OrderLogic).restaurantService.bizContext;
+      try {
+        if (kind === 'ticket') await HardwareService.printTicketTemplateMap(map, context);
+        else await HardwareService.printTemplateMap(map, context);
+      } catch (error) {
+        logUncaughtError(error);
+      }
+    },
+  };
+}
+
+const panel = { background: ThemeCss.dark, color: ThemeCss.white } as const;
+
+function MenuButton(props: { label: string; testId: string; width: number; onTap: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      onClick={props.onTap}
+      style={{
+        width: props.width,
+        height: u(60),
+        border: `1px solid ${ThemeCss.white}`,
+        borderRadius: u(30),
+        background: 'transparent',
+        color: ThemeCss.white,
+        fontSize: u(26),
+        cursor: 'pointer',
+      }}
+    >
+      {props.label}
+    </button>
+  );
+}
+
+/** The line's action menu; a tap outside closes it, the back key does not. */
+function showDishActionMenu(logic: OrderLogic, line: CartDishVo): void {
+  void showOverlayRoute<OrderDishActions>(
+    (close) => (
+      <div
+        data-testid="order-dish-actions"
+        onClick={(event) => event.stopPropagation()}
+        style={{
+          width: Math.min(u(640), currentScreenMetrics().width - 40),
+          borderRadius: u(16),
+          overflow: 'hidden',
+        }}
+      >
+        <div
+          style={{
+            ...panel,
+            padding: `${u(20)}px ${u(30)}px`,
+            fontSize: u(30),
+            borderBottom: `1px solid ${ThemeCss.halfBlack}`,
+          }}
+        >
+          {line.productName}
+        </div>
+        <div style={{ ...panel, display: 'flex', flexWrap: 'wrap', gap: u(20), padding: u(30) }}>
+          {logic.actionsOf(line).map((action) => (
+            <MenuButton
+              key={action.code}
+              label={action.label}
+              testId={`order-dish-action-${action.code}`}
+              width={u(160)}
+              onTap={() => {
+                if (!action.permission.granted({ tipText: '暂无权限' })) return;
+                close(action);
+              }}
+            />
+          ))}
+        </div>
+      </div>
+    ),
+    {
+      barrierDismissible: true,
+      backDismissible: false,
+      barrierColor: ThemeCss.transparent,
+      routeTypeName: 'OrderDishActionView',
+    },
+  ).then((action) => {
+    if (action) logic.handleAction(action, line).catch(logUncaughtError);
+  });
+}
+
+/** The whole-order menu, above the "..." button. */
+/** The whole-order menu's panel, placed at the "..." button on each drawing (also when turned). */
+function OrderMenuPanel(props: {
+  logic: OrderLogic;
+  anchor: AnchorKey;
+  close: (action?: OrderActionType) => void;
+}): ReactNode {
+  const version = useContext(ScreenMetricsVersion);
+  // Measured after the page under it has been laid out for the current screen.
+  const [rect, setRect] = useState(() => anchorRect(props.anchor));
+  useLayoutEffect(() => setRect(anchorRect(props.anchor)), [version, props.anchor]);
+  const screen = currentScreenMetrics();
+  const width = u(420);
+  const left = Math.max(8, Math.min(rect.left, screen.width - width - 8));
+  return (
+    <div style={{ position: 'absolute', inset: 0 }} onClick={() => props.close()}>
+      <div
+        data-testid="order-menu"
+        onClick={(event) => event.stopPropagation()}
+        style={{
+          ...panel,
+          position: 'absolute',
+          left,
+          bottom: Math.max(8, screen.height - rect.top + 8),
+          width,
+          borderRadius: u(16),
+          padding: `${u(20)}px 0`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: u(20),
+          maxHeight: screen.height - 16,
+          overflowY: 'auto',
+          boxSizing: 'border-box',
+        }}
+      >
+        {props.logic.orderActions().map((action) => (
+          <MenuButton
+            key={action.code}
+            label={action.label}
+            testId={`order-menu-${action.code}`}
+            width={u(360)}
+            onTap={() => props.close(action)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function showOrderMenu(logic: OrderLogic, anchor: AnchorKey): void {
+  void showOverlayRoute<OrderActionType>(
+    (close) => <OrderMenuPanel logic={logic} anchor={anchor} close={close} />,
+    {
+      alignment: 'none',
+      barrierDismissible: true,
+      backDismissible: false,
+      barrierColor: ThemeCss.transparent,
+      routeTypeName: 'OrderMenuView',
+    },
+  ).then((action) => {
+    if (action) logic.handleOrderAction(action).catch(logUncaughtError);
+  });
+}
+
+function MemberBar({ logic }: { logic: OrderLogic }): ReactNode {
+  const member = logic.pageVo?.member ?? null;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: u(16),
+        padding: `${u(16)}px ${u(30)}px`,
+        background: ThemeCss.white,
+        borderTop: `1px solid ${ThemeCss.divider}`,
+        flexShrink: 0,
+      }}
+    >
+      <PermissionCheckPressableContainer
+        permissions={[Permissions.cashier.memberManage]}
+        onPressed={() => logic.tapMember()}
+        testId="order-member"
+      >
+        <span style={{ fontSize: u(26), color: member ? ThemeCss.textPrimary : ThemeCss.primary }}>
+          {member ? `会员：${member.remarkName}` : '会员登录'}
+        </span>
+      </PermissionCheckPressableContainer>
+      <div
+        data-testid="order-diners"
+        onClick={() => logic.tapDiners()}
+        style={{ display: 'flex', alignItems: 'center', gap: u(8), cursor: 'pointer', fontSize: u(26) }}
+      >
+        <span style={{ color: ThemeCss.textSecond }}>就餐人数：</span>
+        <span
+          data-testid="order-diners-count"
+          style={{
+            border: `1px solid ${ThemeCss.border}`,
+            borderRadius: u(6),
+            padding: `${u(4)}px ${u(16)}px`,
+          }}
+        >
+          {logic.diners}人 ✎
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function BarButton(props: {
+  label: string;
+  grow?: number;
+  testId: string;
+  filled?: boolean;
+  anchor?: RefObject<HTMLButtonElement | null>;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      ref={props.anchor}
+      data-testid={props.testId}
+      onClick={props.onTap}
+      style={{
+        flex: props.grow ?? 1,
+        minWidth: 0,
+        padding: 0,
+        height: u(76),
+        borderRadius: u(38),
+        border: `1px solid ${ThemeCss.primary}`,
+        background: props.filled ? ThemeCss.primary : ThemeCss.white,
+        color: props.filled ? ThemeCss.white : ThemeCss.primary,
+        fontSize: u(28),
+        cursor: 'pointer',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {props.label}
+    </button>
+  );
+}
+
+function OrderScreenBody({ logic, close }: { logic: OrderLogic; close: () => void }): ReactNode {
+  useContext(ScreenMetricsVersion);
+  const more = useRef<HTMLButtonElement>(null);
+  const page = logic.pageVo;
+  const reverse = page?.isReverse ?? false;
+  const prePay = logic.isPrePay;
+  const remark = page?.orderRes?.orderDetail.customerRemark ?? '';
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, height: '100%' }}>
+      <ScanGunMessageScope
+        label="pda-payAfter-orderView"
+        callback={(text) => logic.onNFCMessageReceived(text)}
+      >
+        <div
+          data-testid="order-screen"
+          data-desk-status={logic.deskStatus.key}
+          style={{ ...fillColumn, position: 'absolute', inset: 0, background: ThemeCss.page }}
+        >
+          <QvrAppBar
+            title={reverse ? '反结账' : logic.getTitle()}
+            showBack
+            onBack={() => void logic.refreshHistoryList().then(close)}
+          />
+          {reverse ? null : <MemberBar logic={logic} />}
+          {remark !== '' ? (
+            <div
+              data-testid="order-remark"
+              style={{
+                padding: `${u(12)}px ${u(30)}px`,
+                fontSize: u(24),
+                color: ThemeCss.warn,
+                background: ThemeCss.white,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                flexShrink: 0,
+              }}
+            >
+              整单备注：{remark}
+            </div>
+          ) : null}
+          <div
+            data-testid="order-lines"
+            style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: u(12) }}
+          >
+            {logic.lines.map((line, index) => (
+              <OrderItemView
+                key={`${line.restaurantOrderItemId}-${index}`}
+                position={index + 1}
+                line={line}
+                onTap={() => {
+                  if (logic.canTapLine(line)) showDishActionMenu(logic, line);
+                }}
+              />
+            ))}
+          </div>
+          <div
+            data-testid="order-summary"
+            style={{
+              display: 'flex',
+              justifyContent: 'flex-end',
+              alignItems: 'center',
+              gap: u(8),
+              padding: `${u(16)}px ${u(30)}px`,
+              background: ThemeCss.white,
+              borderTop: `1px solid ${ThemeCss.divider}`,
+              fontSize: u(26),
+              flexShrink: 0,
+              whiteSpace: 'pre',
+            }}
+          >
+            <span data-testid="order-count">
+              共{page?.totalXiang ?? 0}项 {page?.totalFen ?? 0}份,{'   '}
+            </span>
+            <span>应收: </span>
+            <span data-testid="order-receivable" style={{ color: ThemeCss.primary, fontSize: u(32) }}>
+              ￥{PriceUtil.pennyToYuan(logic.receivable)}
+            </span>
+          </div>
+          <div
+            style={{
+              display: 'flex',
+              gap: u(20),
+              padding: `${u(16)}px ${u(30)}px`,
+              background: ThemeCss.white,
+              flexShrink: 0,
+            }}
+          >
+            <BarButton
+              label={prePay ? '取消预结' : '打印预结单'}
+              testId="order-prepay"
+              grow={1.4}
+              onTap={() => void logic.handlePrePay()}
+            />
+            {prePay ? null : <BarButton label="加菜" testId="order-add" onTap={() => logic.jumpAddDish()} />}
+            {prePay ? null : (
+              <BarButton
+                label="..."
+                testId="order-more"
+                anchor={more}
+                onTap={() => showOrderMenu(logic, more)}
+              />
+            )}
+            {ShopSettingHelper.enableWaiterPay() ? (
+              <BarButton label="结算" testId="order-pay" filled onTap={() => logic.jumpPay()} />
+            ) : null}
+          </div>
+        </div>
+      </ScanGunMessageScope>
+    </div>
+  );
+}
+
+/** The placed-order screen over its `OrderLogic`. */
+export const OrderScreen = baseStatelessWidget<OrderLogic, { closePage: () => void }>({
+  name: 'OrderScreen',
+  createController: (props) => new OrderLogic(pageViews(props.closePage)),
+  lifecycleBuild: ({ controller, props }) => <OrderScreenBody logic={controller} close={props.closePage} />,
+});
+
+class OrderPageLogic extends BaseLogic {
+  protected initState(): IWidgetState {
+    return new IWidgetState();
+  }
+}
+
+/** Route "order": the system back key closes it as it is, without clearing the bill. */
+export const OrderView = basePage<OrderPageLogic>({
+  name: 'OrderView',
+  page: { createToolbar: null },
+  createLogicController: () => new OrderPageLogic(),
+  body: ({ context }) => (
+    <OrderScreen
+      closePage={() => {
+        const route = context.route;
+        if (route instanceof AppRoute) IApplication.instance.navigator.finishRoute(route, null);
+      }}
+    />
+  ),
+});

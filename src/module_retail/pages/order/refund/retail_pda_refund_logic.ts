@@ -1,0 +1,248 @@
+import { RestaurantManager } from '../../../../core/request/manager/restaurant_manager';
+import type { OrderDetailRes } from '../../../../core/request/model/order/order_detail_res';
+import { OrderDetailReqModel } from '../../../../core/request/model/order/order_detail_req_model';
+import type { OrderProduct } from '../../../../core/request/model/order/order_product';
+import { OrderRefundReqModel } from '../../../../core/request/model/refund/order_refund_req_model';
+import type { OrderRefundRes } from '../../../../core/request/model/refund/order_refund_res';
+import { pickedRefundLines } from '../../../../core/request/model/refund/refund_lines';
+import { RetailBillService } from '../../../../core/service/retail_core/service/retail_bill_service';
+import { HardwareService } from '../../../../hardware_service/hardware_service';
+import { PriceUtil } from '../../../../infra/util/price_util';
+import { BizContext } from '../../../../protocol/foundation/biz_context';
+import { BaseLogic } from '../../../../protocol/app/page/i_logic';
+import { showToast } from '../../../../scaffold/app/global_functions';
+import { Logger } from '../../../../scaffold/scaffold/logger';
+import { OrderRefundSender, refundUnknownMessage, type SentRefund } from '../order_refund_sender';
+import { RetailPdaRefundState } from './retail_pda_refund_state';
+
+export const codePlateRefundMessage = '码牌收款只能使用现金退款';
+export const refundResultText = 'refresh_order_detail';
+
+const restOf = (line: OrderProduct) => line.quantity - line.refundedQuantity;
+
+/** The fen a line's picked count refunds (0 for none). */
+export function lineRefundAmount(line: OrderProduct): number {
+  const picked = pickedRefundLines([line]);
+  return picked.ok ? (picked.items[0]?.amount ?? 0) : 0;
+}
+
+/** The line's check box: a weighed line with any count, any other line with all of its rest. */
+export function isWholeLine(line: OrderProduct): boolean {
+  if (line.weighing === 1) return line.selectedRefundQuantity >= 1;
+  return line.selectedRefundQuantity === restOf(line);
+}
+
+/** The highest count a line's stepper offers. */
+export function maxRefundCount(line: OrderProduct): number {
+  return Math.max(restOf(line), 0);
+}
+
+/** A line that can still be refunded: a weighed one untouched, any other with something left. */
+function refundable(line: OrderProduct): boolean {
+  if (line.weighing === 1) return line.refundedQuantity <= 0;
+  return line.quantity !== line.refundedQuantity;
+}
+
+function withCount(line: OrderProduct, count: number): OrderProduct {
+  if (line.selectedRefundQuantity === count) return line;
+  const copy = Object.assign(Object.create(Object.getPrototypeOf(line) as object) as OrderProduct, line);
+  copy.selectedRefundQuantity = count;
+  return copy;
+}
+
+/** What the refund page opens for its logic; the page fills it with the kit's pieces. */
+export interface RetailPdaRefundViews {
+  /** The alert with its "确定": true from the button, null when tapped away. */
+  showAlert(message: string, title: string): Promise<boolean | null>;
+}
+
+const noViews: RetailPdaRefundViews = { showAlert: () => Promise.resolve(null) };
+
+/**
+ * Refunds picked goods lines of a paid retail order, to the payment's source or in cash. One tap
+ * sends one refund; a refund whose answer was lost is asked for again under its own "sid", and
+ * until it is answered the counts stay as they were sent. After any refund that went through the
+ * page either closes or loads the order again, so nothing is refunded twice from stale counts.
+ */
+export class RetailPdaRefundLogic extends BaseLogic<RetailPdaRefundState> {
+  private readonly manager = new RestaurantManager();
+  private readonly refunds = new OrderRefundSender(this.manager);
+  private refunded = false;
+
+  constructor(readonly views: RetailPdaRefundViews = noViews) {
+    super();
+  }
+
+  protected initState(): RetailPdaRefundState {
+    return new RetailPdaRefundState();
+  }
+
+  override async onReady(): Promise<void> {
+    const arg = this.routeArguments as OrderDetailRes;
+    this.emit(
+      this.state.copyWith({ orderNumber: arg.orderNumber, cashRefundRefused: arg.nonsupportCashRefund() }),
+    );
+    const order = await this.refundQuery(arg.orderNumber, arg.saleOrderId);
+    let { singleScanPay, codePlatePay, cashRefundChosen } = this.state;
+    const sources = arg.passiveSourceList;
+    if (sources.length === 1) {
+      singleScanPay = sources[0]!.isOnlyScanPay();
+      codePlatePay = sources[0]!.isBookKeepingPay();
+      cashRefundChosen = codePlatePay;
+    }
+    this.emit(
+      this.state.copyWith({
+        refundable: order,
+        lines: order.salesOrderItemList,
+        singleScanPay,
+        codePlatePay,
+        cashRefundChosen,
+        cashOptionShown: singleScanPay && !this.state.cashRefundRefused,
+      }),
+    );
+  }
+
+  /** The order as it can be refunded now, without the lines that cannot be any more. */
+  async refundQuery(orderNumber: string, saleOrderId: string): Promise<OrderDetailRes> {
+    const order = await this.manager.refundQuery(new OrderDetailReqModel(orderNumber, saleOrderId));
+    order.salesOrderItemList = order.salesOrderItemList.filter(refundable);
+    return order;
+  }
+
+  canRefundGoods(): boolean {
+    return this.state.refundable.canRefundGoods();
+  }
+
+  getTotalRefundCount(): number {
+    return this.state.lines.reduce((sum, line) => sum + line.selectedRefundQuantity, 0);
+  }
+
+  getTotalRefundAmount(): number {
+    return this.state.lines.reduce((sum, line) => sum + lineRefundAmount(line), 0);
+  }
+
+  selectAllProduct(): void {
+    if (this.lockedForUnknownRefund()) return;
+    const allSelected = !this.state.allSelected;
+    this.setCounts((line) => (allSelected ? restOf(line) : 0), allSelected);
+  }
+
+  onSelectAll(line: OrderProduct): void {
+    if (this.lockedForUnknownRefund()) return;
+    const count = isWholeLine(line) ? 0 : restOf(line);
+    this.setCounts((l) => (l.id === line.id ? count : l.selectedRefundQuantity));
+  }
+
+  setRefundCount(line: OrderProduct, count: number): void {
+    if (this.lockedForUnknownRefund()) return;
+    this.setCounts((l) => (l.id === line.id ? count : l.selectedRefundQuantity));
+  }
+
+  setRefundProduct(returnGoods: boolean): void {
+    if (this.lockedForUnknownRefund()) return;
+    this.emit(this.state.copyWith({ returnGoods }));
+  }
+
+  toggleCashRefund(): void {
+    if (this.lockedForUnknownRefund()) return;
+    this.emit(this.state.copyWith({ cashRefundChosen: !this.state.cashRefundChosen }));
+  }
+
+  async submitRefund(): Promise<void> {
+    if (this.state.submitting) return;
+    const refund = this.refunds.pending ?? this.newRefund();
+    if (!refund) return;
+    this.emit(this.state.copyWith({ submitting: true }));
+    let reply: OrderRefundRes;
+    try {
+      reply = await this.refunds.send(refund);
+    } finally {
+      this.emit(this.state.copyWith({ submitting: false }));
+    }
+    if (!reply.success) return;
+    this.refunded = true;
+    const print = () => this.printTicket(reply);
+    if (reply.tradeState === 'SUCCESS' || reply.tradeState === 'PART_REFUND') {
+      const outcome = reply.tradeState === 'SUCCESS' ? '退款成功' : '部分退款成功';
+      if (reply.cashAmount !== 0) {
+        const confirmed = await this.views.showAlert(
+          `请退现金：${PriceUtil.pennyToYuan(reply.cashAmount)}元`,
+          outcome,
+        );
+        if (confirmed === true) RetailBillService.getInstance().openMoneyBox();
+      } else {
+        showToast(outcome);
+      }
+      this.popSelfPage();
+      await print();
+      return;
+    }
+    // The page stays: what is left to refund is the server's now, not the counts just sent.
+    await print();
+    await this.reload();
+  }
+
+  override onDidPop(): void {
+    if (this.refunded) this.navigateBackMessage = refundResultText;
+  }
+
+  onBackPressed(): void {
+    this.popSelfPage();
+  }
+
+  private newRefund(): SentRefund | null {
+    const state = this.state;
+    if (state.codePlatePay && !state.cashRefundChosen) {
+      showToast(codePlateRefundMessage);
+      return null;
+    }
+    const picked = pickedRefundLines(state.lines);
+    if (!picked.ok) {
+      showToast(picked.message);
+      return null;
+    }
+    const order = state.refundable;
+    const req = new OrderRefundReqModel({
+      saleOrderId: order.saleOrderId,
+      orderNumber: order.orderNumber,
+      refundItemList: picked.items,
+      requestPaymentServerAccessId: 'B2C-OMS',
+      refundOrderType: state.returnGoods ? 0 : 1,
+      canceledByPos: '0',
+    });
+    return { req, cash: state.cashRefundChosen };
+  }
+
+  private async printTicket(reply: OrderRefundRes): Promise<void> {
+    const context = new BizContext('退货');
+    await HardwareService.printTemplateMap(reply.contentMap, context).catch((error: unknown) => {
+      Logger.e(`打印退货小票异常：${String(error)}`, { bizContext: context });
+    });
+  }
+
+  private async reload(): Promise<void> {
+    const order = await this.refundQuery(this.state.orderNumber, this.state.refundable.saleOrderId);
+    if (!order.success) return;
+    this.emit(
+      this.state.copyWith({
+        refundable: order,
+        lines: order.salesOrderItemList,
+        allSelected: false,
+        revision: this.state.revision + 1,
+      }),
+    );
+  }
+
+  private lockedForUnknownRefund(): boolean {
+    if (!this.refunds.pending) return false;
+    showToast(refundUnknownMessage);
+    // A stepper that moved on its own goes back to the count held.
+    this.emit(this.state.copyWith({ revision: this.state.revision + 1 }));
+    return true;
+  }
+
+  private setCounts(count: (line: OrderProduct) => number, allSelected = this.state.allSelected): void {
+    const lines = this.state.lines.map((line) => withCount(line, count(line)));
+    this.emit(this.state.copyWith({ lines, allSelected, revision: this.state.revision + 1 }));
+  }
+}

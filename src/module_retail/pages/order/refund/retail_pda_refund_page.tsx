@@ -1,0 +1,218 @@
+import type { ReactNode } from 'react';
+import { PriceUtil } from '../../../../infra/util/price_util';
+import { basePage } from '../../../../scaffold/app/base_page';
+import { StandardToolbar, ToolbarBackButton } from '../../../../scaffold/app/toolbar';
+import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
+import { AppAgileUi } from '../../../../scaffold/ui/app_agile_ui';
+import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
+import { RedrawOnTurn, retailUnit } from '../../widget/retail_unit';
+import { TickBox } from '../order_parts';
+import { PdaRefundItemView } from './pda_refund_item_view';
+import { RetailPdaRefundLogic, type RetailPdaRefundViews } from './retail_pda_refund_logic';
+import type { RetailPdaRefundState } from './retail_pda_refund_state';
+
+const w = retailUnit;
+
+const views: RetailPdaRefundViews = {
+  showAlert: (message, title) => AppAgileUi.showAlertDialog(message, title),
+};
+
+interface Args {
+  readonly logic: RetailPdaRefundLogic;
+  readonly state: RetailPdaRefundState;
+}
+
+function BackButton({ logic }: { logic: RetailPdaRefundLogic }): ReactNode {
+  return <ToolbarBackButton onBack={() => logic.onBackPressed()} />;
+}
+
+function TypeSwitch({ logic, state }: Args): ReactNode {
+  const half = (label: string, value: boolean, testId: string) => {
+    const chosen = state.returnGoods === value;
+    return (
+      <PressableContainer
+        onTap={() => logic.setRefundProduct(value)}
+        pressDebounceTime={0}
+        testId={testId}
+        alignment="center"
+        style={{
+          padding: `${w(10)}px ${w(22)}px`,
+          background: chosen ? ThemeCss.primary : ThemeCss.white,
+          color: chosen ? ThemeCss.white : ThemeCss.textSecond,
+          fontWeight: chosen ? 700 : 400,
+          fontSize: w(26),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        <span data-chosen={chosen ? 'true' : 'false'}>{label}</span>
+      </PressableContainer>
+    );
+  };
+  return (
+    <div
+      data-testid="refund-type-switch"
+      style={{
+        display: 'flex',
+        borderRadius: w(30),
+        overflow: 'hidden',
+        border: `1px solid ${ThemeCss.primary}`,
+      }}
+    >
+      {half('退货退款', true, 'refund-type-goods')}
+      {half('仅退款', false, 'refund-type-money')}
+    </div>
+  );
+}
+
+function RefundBody({ logic, state }: Args): ReactNode {
+  return (
+    <div
+      data-testid="retail-refund-page"
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: ThemeCss.page }}
+    >
+      <div
+        data-testid="refund-order-number"
+        style={{
+          flex: 'none',
+          padding: `${w(18)}px ${w(20)}px`,
+          fontSize: w(26),
+          color: ThemeCss.textPrimary,
+          whiteSpace: 'pre',
+        }}
+      >
+        {`  订单号：${state.orderNumber}`}
+      </div>
+      <div
+        style={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          margin: `0 ${w(20)}px`,
+          padding: `0 ${w(20)}px`,
+          background: ThemeCss.white,
+          borderRadius: w(16),
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div
+          style={{
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(10),
+            padding: `${w(16)}px 0`,
+            fontSize: w(24),
+            color: ThemeCss.textSecond,
+            borderBottom: `1px solid ${ThemeCss.divider}`,
+          }}
+        >
+          <span style={{ flex: 2, paddingLeft: w(44) }}>商品</span>
+          <span style={{ flex: 'none', width: w(190), textAlign: 'center' }}>退货数量</span>
+          <span style={{ flex: 1, textAlign: 'right' }}>退款</span>
+          <PressableContainer
+            onTap={() => logic.selectAllProduct()}
+            pressDebounceTime={0}
+            testId="refund-select-all-text"
+            style={{
+              flex: 'none',
+              width: w(56),
+              textAlign: 'right',
+              color: state.allSelected ? ThemeCss.primary : ThemeCss.textThird,
+            }}
+          >
+            全选
+          </PressableContainer>
+        </div>
+        <div data-testid="refund-lines" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+          {state.lines.map((line) => (
+            <PdaRefundItemView
+              key={line.id}
+              line={line}
+              revision={state.revision}
+              onSelect={(l) => logic.onSelectAll(l)}
+              onCount={(l, count) => logic.setRefundCount(l, count)}
+            />
+          ))}
+        </div>
+      </div>
+      <div
+        style={{
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: `${w(16)}px ${w(20)}px`,
+        }}
+      >
+        {logic.canRefundGoods() ? <TypeSwitch logic={logic} state={state} /> : <span />}
+        <TickBox
+          round
+          checked={state.allSelected}
+          label="全选"
+          onTap={() => logic.selectAllProduct()}
+          testId="refund-select-all"
+        />
+      </div>
+      <div
+        style={{
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          gap: w(16),
+          padding: `${w(16)}px ${w(20)}px`,
+          background: ThemeCss.white,
+        }}
+      >
+        <span
+          data-testid="refund-total"
+          style={{ flex: 1, minWidth: 0, fontSize: w(28), color: ThemeCss.textPrimary }}
+        >
+          {`退 ${logic.getTotalRefundCount()}件 ${PriceUtil.pennyToYuan(logic.getTotalRefundAmount())}元`}
+        </span>
+        {state.cashOptionShown ? (
+          <TickBox
+            round
+            checked={state.cashRefundChosen}
+            label="现金退货"
+            onTap={() => logic.toggleCashRefund()}
+            testId="refund-cash"
+          />
+        ) : null}
+        <div style={{ width: 1, height: w(40), background: ThemeCss.lightLine }} />
+        <PressableContainer
+          onTap={state.submitting ? null : () => void logic.submitRefund()}
+          enable={!state.submitting}
+          testId="refund-submit"
+          alignment="center"
+          style={{
+            minWidth: w(160),
+            minHeight: w(72),
+            borderRadius: w(36),
+            background: state.submitting ? ThemeCss.disabled : ThemeCss.primary,
+            color: ThemeCss.white,
+            fontSize: w(30),
+          }}
+        >
+          退货
+        </PressableContainer>
+      </div>
+    </div>
+  );
+}
+
+/** The partial refund of a paid retail order ("退货"). */
+export const RetailPdaRefundPage = basePage<RetailPdaRefundLogic>({
+  name: 'RetailPdaRefundPage',
+  page: {
+    createToolbar: (context) => (
+      <StandardToolbar
+        context={context}
+        title="退货"
+        leftButtons={[<BackButton key="back" logic={context.logic as RetailPdaRefundLogic} />]}
+      />
+    ),
+  },
+  createLogicController: () => new RetailPdaRefundLogic(views),
+  body: ({ logic, state }) => <RedrawOnTurn draw={() => <RefundBody logic={logic} state={state} />} />,
+});
