@@ -56,3 +56,39 @@ test('quick-amount cashier: 12+5.5 collected from a camera code whose answer is 
   await flash.app.expectToast('收款金额必须大于0');
   await expect(camera.pda).toHaveCount(0);
 });
+
+test('child-care: an entry opens its pay page at price less both allowances; the checks, the agreement, then one booking by code', async ({
+  page,
+}, testInfo) => {
+  const flash = new FlashPayPages(page);
+  const tab = page.locator('[data-tab="CareMainPage"]');
+  const pay = page.locator('.logic-page[data-page="CarePayPage"]');
+  await flash.app.startScenario('child-care-flash');
+  await flash.app.logIn(DemoTerminals.retail);
+  await expect(tab.getByTestId('main-tab-title')).toHaveText('闪收');
+  await expect(tab.getByTestId('care-main-project')).toContainText('阳光托育');
+  await expect(tab.getByTestId('care-main-entry')).toHaveText(['全日托3000元/月', '半日托1800元/月']);
+  await flash.shots((n) => testInfo.outputPath(n), 'care-tab');
+  await tab.getByTestId('care-main-entry').first().click();
+  await expect(pay.getByTestId('care-pay-header')).toHaveText('全日托');
+  await expect(pay.getByTestId('care-pay-price')).toHaveText('3000');
+  await expect(pay.getByTestId('care-pay-shop-addon')).toHaveText('100');
+  await pay.getByTestId('care-pay-PASSIVE').click();
+  await flash.app.expectToast('请填写孩子姓名');
+  await pay.getByTestId('care-pay-child-name').fill('小明');
+  await pay.getByTestId('care-pay-cert-no').fill('110101202401150012');
+  await pay.getByTestId('care-pay-mobile').fill('13800000000');
+  await flash.shots((n) => testInfo.outputPath(n), 'care-pay');
+  await page.getByTestId('sim-abcp-enabled').uncheck();
+  await expect(flash.app.toast).toHaveCount(0);
+  await pay.getByTestId('care-pay-PASSIVE').click();
+  await page.getByText('同意', { exact: true }).click();
+  const camera = new ScanPageObject(page);
+  await expect(camera.pda).toBeVisible();
+  await camera.show(PAY_CODE);
+  await expect(page.locator('.logic-page[data-page="RetailPdaOrderDetailPage"]')).toBeVisible({ timeout: 30_000 });
+  const bookings = await flash.bookings();
+  expect(bookings.map((b) => [b.path, b.amount, b.state])).toEqual([['/b2c-mall-server/flash/pay/do/pay', 240000, 'SUCCESS']]);
+  const sent = await flash.app.requestBodies('/b2c-mall-server/flash/pay/do/pay');
+  expect(sent[0]).toMatchObject({ projectId: 'K1', payEntryId: '720001', tenantId: '', tenantName: '' });
+});
