@@ -13,6 +13,8 @@ export interface OrderDetail {
   orderNumber: string;
   orderStatus: string;
   orderType: string;
+  /** The list's order type when it is not the detail's (table-service orders). */
+  rowOrderType?: string;
   creationTime: string;
   actualTotalPrice: number;
   totalRefundAmount?: number;

@@ -42,7 +42,9 @@ const searchKeys: Record<string, (detail: OrderDetail, search: string) => boolea
 function matches(order: BookedOrder, body: Body): boolean {
   const detail = order.detail;
   const orderType = int(body.orderType);
-  if (orderType !== 0 && detail.orderType !== String(orderType)) return false;
+  // A table-service order is an ordinary order ("1") to the type filter.
+  const kind = detail.rowOrderType === undefined ? detail.orderType : '1';
+  if (orderType !== 0 && kind !== String(orderType)) return false;
   const search = text(body.orderNumber);
   if (search !== '') {
     const look = searchKeys[text(body.orderNumberType)] ?? searchKeys.ORDER_NUMBER!;
@@ -70,7 +72,7 @@ function listRow(order: BookedOrder): Body {
     actualTotalPrice: d.actualTotalPrice,
     totalRefundAmount: d.totalRefundAmount ?? 0,
     creationTime: d.creationTime,
-    orderType: d.orderType,
+    orderType: d.rowOrderType ?? d.orderType,
     deskName: d.deskName ?? '',
     pickUpNumber: d.pickUpNumber ?? '',
     thirdOrderSequence: d.thirdOrderSequence ?? '',

@@ -332,15 +332,24 @@ function settle(
     saleOrderId,
     orderNumber: order.orderNumber,
     orderStatus: 'SUCCESS',
-    orderType: '1',
+    // A table-service order: "20" in its detail, "00" in the history list (both the server's codes).
+    orderType: '20',
+    rowOrderType: '00',
+    restaurantOrderId: order.restaurantOrderId,
     creationTime: now(),
+    productTotalPrice: amount,
     actualTotalPrice: amount,
+    totalPaidAmount: amount,
     deskName: desk?.deskName ?? '',
     salesOrderItemList: order.lines.map((line) => ({
       id: line.restaurantOrderItemId,
       productName: line.productName,
       quantity: line.quantity,
+      saleMenuItemId: line.salesMenuItemId,
+      unitPrice: line.unitPrice,
       ...(line.weigh > 0 ? { weighing: 1, weigh: line.weigh } : {}),
+      totalPrice: lineAmount(line),
+      sharedAvgUnitPrice: line.quantity > 0 ? Math.trunc(lineAmount(line) / line.quantity) : 0,
       sharedTotalPrice: lineAmount(line),
     })),
     passiveSourceList: facts.paymentList.map((line) => ({
@@ -458,6 +467,8 @@ registerRestaurantRoute(`${P}/order/reverse`, async (body, shop, context) => {
   const facts = restaurantLedger(context.store, shop.shopId).order(order.restaurantOrderId);
   if (facts.orderStatus !== 'SUCCESS') return fail('500422', '订单未支付，不能反结账');
   facts.orderStatus = 'REVERSE';
+  const booked = findBookedOrder(context.store, shop.shopId, `SO${order.restaurantOrderId}`, '');
+  if (booked) booked.detail.orderStatus = 'REVERSE';
   await changed(context, shop, body, [order.deskId]);
 });
 

@@ -5,6 +5,7 @@ import { createPayFirstCartTab } from './ui/p_res_cart/pay_first_cart_view';
 import { createQueueHomePage } from './ui/queue/queue_page';
 import { createSoldOutPage } from './ui/sold_out/sold_out_page';
 import { TakeOutTab } from './ui/take_out/take_out_order_page';
+import { createOrderHistoryTab } from './ui/res_order_history/order_history_view';
 
 /**
  * The restaurant module as the app sees it: its named pages, the main-page tabs of a restaurant
@@ -17,7 +18,7 @@ export const restaurantModule: ScreenModule = {
   tabs: [
     { typeName: 'TableView', title: '收银', create: createTableTab },
     { typeName: 'PayFirstCartView', title: '收银', create: createPayFirstCartTab },
-    { typeName: 'OrderHistoryView', title: '订单' },
+    { typeName: 'OrderHistoryView', title: '订单', create: createOrderHistoryTab },
     { typeName: 'PdaResTakeOutOrderPage', title: '外卖', create: () => new TakeOutTab() },
     { typeName: 'QueueHomePage', title: '排号', create: createQueueHomePage },
     { typeName: 'SoldOutPage', title: '沽清', create: createSoldOutPage },

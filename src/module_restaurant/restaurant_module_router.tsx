@@ -11,12 +11,12 @@ import { TableView } from './ui/table/table_view';
 import { QueueEditPage } from './ui/queue/queue_set_list/queue_edit/queue_edit_page';
 import { QueueListPage } from './ui/queue/queue_set_list/queue_list_page';
 import { PdaTakeOutRefundPage } from './ui/take_out/refund/take_out_refund_page';
+import { OrderHistoryView } from './ui/res_order_history/order_history_view';
+import { OrderDetailPage } from './ui/res_order_history/order_detail/order_detail_view';
 
 // Pages not built yet open a stand-in with their title; each replaces its line when it lands.
 const PayView = placeholderPage('PayView', '结账');
 const PayFirstView = placeholderPage('PayFirstView', '结账');
-const OrderHistoryView = placeholderPage('OrderHistoryView', '订单');
-const OrderDetailView = placeholderPage('OrderDetailView', '订单详情');
 
 /** The restaurant module's routes; each becomes a named page "/" + its name. */
 export class RestaurantModuleRouter {
@@ -31,7 +31,7 @@ export class RestaurantModuleRouter {
   static readonly pay = new RestaurantModuleRouter('pay', 'pay', () => <PayView />);
   static readonly payFirst = new RestaurantModuleRouter('payFirst', 'payFirst', () => <PayFirstView />);
   static readonly orderHistory = new RestaurantModuleRouter('orderHistory', 'orderHistory', () => <OrderHistoryView />);
-  static readonly orderDetail = new RestaurantModuleRouter('orderDetail', 'orderDetail', () => <OrderDetailView />);
+  static readonly orderDetail = new RestaurantModuleRouter('orderDetail', 'orderDetail', () => <OrderDetailPage />);
   static readonly mergeDish = new RestaurantModuleRouter('mergeDish', 'mergeDish', () => <MergeDishView />);
   static readonly queueGroup = new RestaurantModuleRouter('queueGroup', 'queueGroup', () => <QueueListPage />);
   static readonly queueEdit = new RestaurantModuleRouter('queueEdit', 'queueEdit', () => <QueueEditPage />);

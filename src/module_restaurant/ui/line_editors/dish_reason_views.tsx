@@ -82,7 +82,7 @@ function Stepper(props: { readonly count: number; readonly onStep: (plus: boolea
 }
 
 /** The shared body: title, optional count row, chips, the typed reason and "确定". */
-function ReasonDialogBody(props: {
+export function ReasonDialogBody(props: {
   readonly testId: string;
   readonly title: string;
   readonly logic: ReasonLogicBase;

@@ -1,0 +1,144 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures/sim_fixture';
+import { AppPage, DemoTerminals, terminalOf } from './pages/app_page';
+
+const paths = {
+  list: '/b2c-oms-backend/order/list/query',
+  refund: '/b2c-restaurant-server/order/refund',
+  cashRefund: '/b2c-restaurant-server/order/change/refund',
+  reverse: '/b2c-restaurant-server/order/reverse',
+};
+
+// Room for the frame beside the device panel in both orientations.
+test.use({ viewport: { width: 1280, height: 900 } });
+
+async function openHistory(page: Page): Promise<void> {
+  await new AppPage(page).logIn(DemoTerminals.restaurant);
+  await page.getByTestId('main-tab-menu').click();
+  await page.locator('[data-row="dingDan"]').click();
+  await expect(page.locator('[data-testid="main-tab"][data-tab="OrderHistoryView"]')).toBeVisible();
+  await expect(page.getByTestId('main-drawer')).toHaveAttribute('data-open', 'false');
+}
+
+async function landscape(page: Page): Promise<void> {
+  await page.getByTestId('sim-orientation').click();
+  await expect(page.getByTestId('sim-app-frame')).toHaveAttribute('data-orientation', 'landscape');
+}
+
+test('the history lists the paid order; its detail returns a dish once and reverse-settles it', async ({ page }) => {
+  const app = new AppPage(page);
+  const facts = await app.startScenario('paid-order-to-refund');
+  expect(terminalOf(facts)).toEqual(DemoTerminals.restaurant);
+  await openHistory(page);
+
+  const cards = page.getByTestId('order-history-card');
+  await expect(cards).toHaveCount(50);
+  const first = cards.first();
+  await expect(first.getByTestId('order-history-number')).toHaveText(`订单号：${String(facts.orderNumber)}`);
+  await expect(first.getByTestId('order-history-amount')).toHaveText('¥18');
+  await expect(first.getByTestId('order-history-desk')).toContainText('桌台：A01');
+  // Made ready and entered: both load the first page.
+  const pages = (await app.requestBodies(paths.list)).map((b) => (b.page as { pageNum: number }).pageNum);
+  expect(new Set(pages)).toEqual(new Set([1]));
+  await page.screenshot({ path: 'test-results/restaurant_order_history_portrait.png' });
+
+  await first.click();
+  const detail = page.getByTestId('order-detail');
+  await expect(detail.getByTestId('qvr-app-bar-title')).toHaveText('订单详情');
+  await expect(detail.getByTestId('history-dish-name')).toHaveText(['01.番茄蛋汤', '02.可乐']);
+  await expect(detail.getByTestId('order-info-row').first()).toHaveText('桌        台：A01');
+  await expect(detail.getByTestId('order-info-row').nth(1)).toHaveText('订单金额：¥18(商品总额) = ¥18(订单金额)');
+  await expect(detail.getByTestId('order-detail-reverse')).toHaveText('反结账');
+  await page.screenshot({ path: 'test-results/restaurant_order_detail_portrait.png' });
+
+  // Goods return: the soup alone, paid in cash: the notice, then the cash box.
+  await detail.getByTestId('order-detail-refund').click();
+  const refund = page.getByTestId('pda-refund-page');
+  await expect(refund.getByTestId('refund-order-number')).toHaveText(`订单号：${String(facts.orderNumber)}`);
+  const soup = refund.getByTestId('refund-line').filter({ hasText: '番茄蛋汤' });
+  await soup.getByTestId('refund-line-check').click();
+  await expect(refund.getByTestId('refund-total-count')).toHaveText('1件');
+  await expect(refund.getByTestId('refund-total-amount')).toHaveText('¥8');
+  await page.screenshot({ path: 'test-results/restaurant_goods_return_portrait.png' });
+  await refund.getByTestId('refund-submit').click();
+  const notice = page.getByTestId('res-center-dialog-positive');
+  await expect(page.getByText('需现金退款8元')).toBeVisible();
+  await refund.getByTestId('refund-submit').click({ force: true, timeout: 1000 }).catch(() => undefined);
+  await notice.click();
+  await expect(refund).toHaveCount(0);
+  const refunds = await app.requestBodies(paths.refund);
+  expect(refunds).toHaveLength(1);
+  expect(refunds[0]).toMatchObject({
+    saleOrderId: facts.saleOrderId,
+    requestPaymentServerAccessId: 'RESTAURANT',
+    refundOrderType: 0,
+    canceledByPos: '0',
+    refundItemList: [{ quantity: 1, amount: 800, productId: null }],
+  });
+  expect(await app.requestBodies(paths.cashRefund)).toHaveLength(0);
+  await expect(detail.getByTestId('history-dish-refunded').first()).toHaveText('已退：x1已退：¥8');
+  await expect(detail.getByTestId('order-info-refunds')).toContainText('退款去向：现金->¥8');
+
+  await landscape(page);
+  await page.screenshot({ path: 'test-results/restaurant_order_detail_landscape.png' });
+
+  // Reverse settlement: a reason is needed, then the order screen opens for the table.
+  await detail.getByTestId('order-detail-reverse').click();
+  const reasons = page.getByTestId('reverse-reason');
+  await expect(reasons).toBeVisible();
+  await reasons.getByTestId('reason-confirm').click();
+  await app.expectToast('请选择或输入反结账原因');
+  await reasons.getByTestId('reason-other').fill('客人加菜');
+  await page.screenshot({ path: 'test-results/restaurant_reverse_reason_landscape.png' });
+  await reasons.getByTestId('reason-confirm').click();
+  await expect(reasons).toHaveCount(0);
+  await expect.poll(async () => (await app.routeNames()).at(-1)).toBe('/order');
+  const reverse = await app.requestBodies(paths.reverse);
+  expect(reverse).toHaveLength(1);
+  expect(reverse[0]).toMatchObject({ makeUpForReason: '客人加菜', reasonIds: [], clientIp: '' });
+});
+
+test('landscape: the history tab keeps its filters and cards inside the frame', async ({ page }) => {
+  await new AppPage(page).startScenario('paid-order-to-refund');
+  await openHistory(page);
+  await landscape(page);
+  await expect(page.getByTestId('order-history-card').first()).toBeVisible();
+  await page.getByTestId('order-history-type').filter({ hasText: '积分兑换' }).click();
+  await expect(page.getByTestId('order-history-card')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/restaurant_order_history_landscape.png' });
+});
+
+test('a goods return whose reply is lost after booking is asked again with the same request and booked once', async ({
+  page,
+}) => {
+  const app = new AppPage(page);
+  const facts = await app.startScenario('paid-order-to-refund');
+  await openHistory(page);
+  await page.getByTestId('order-history-card').first().click();
+  const detail = page.getByTestId('order-detail');
+  await detail.getByTestId('order-detail-refund').click();
+  const refund = page.getByTestId('pda-refund-page');
+  await refund.getByTestId('refund-line').filter({ hasText: '可乐' }).getByTestId('refund-line-check').click();
+  await expect(refund.getByTestId('refund-total-amount')).toHaveText('¥10');
+  // Booked, but a gateway's page comes back instead of the answer.
+  const fault = await page.request.post('/__sim/fault', {
+    data: { path: paths.refund, text: '<html>502 Bad Gateway</html>', after: true },
+  });
+  expect(fault.ok()).toBe(true);
+  await refund.getByTestId('refund-submit').click();
+  await app.expectToast('退款结果未知，请再次点击退货确认');
+  await expect(app.toast).toHaveCount(0);
+  await expect(page.getByText('需现金退款10元')).toHaveCount(0);
+  await expect(refund).toBeVisible();
+  await refund.getByTestId('refund-submit').click();
+  await expect(page.getByText('需现金退款10元')).toBeVisible();
+  await page.getByTestId('res-center-dialog-positive').click();
+  await expect(refund).toHaveCount(0);
+  const posts = (await app.requestBodies(paths.refund)) as { sid: string; saleOrderId: string }[];
+  expect(posts).toHaveLength(2);
+  expect(posts[1]!.sid).toBe(posts[0]!.sid);
+  expect(posts[0]!.saleOrderId).toBe(facts.saleOrderId);
+  // One refund record on the order.
+  await expect(detail.getByTestId('history-refund')).toHaveCount(1);
+  await expect(detail.getByTestId('order-info-row').nth(2)).toHaveText('支付信息：现金：¥18\n总退款金额：¥10');
+});

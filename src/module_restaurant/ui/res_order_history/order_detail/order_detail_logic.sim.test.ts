@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useSim as startSimPerFile } from '../../../../../sim/testing/use_sim';
+import { OrderDetailRes } from '../../../../core/request/model/order/order_detail_res';
+import { ViewSalesOrderListItem } from '../../../../core/request/model/order/order_list_res';
+import { OrderProduct } from '../../../../core/request/model/order/order_product';
+import { signInDemoShop } from '../../../../core/request/testing/request_fixture';
+import { RestaurantService } from '../../../../core/service/eat_first/restaurant_service';
+import { ShopSetting } from '../../../../infra/config/shop_setting';
+import { PermissionItem } from '../../../../resource/configs/permission/permission_item';
+import { AppRunningInfo } from '../../../../scaffold/app/config_registry/app_running_info';
+import { setUpNetwork, type NetworkKit } from '../../../../infra/app/setups/network/testing/network_test_kit';
+import {
+  creditReverseMessage,
+  lineCount,
+  lineIndex,
+  lineRefunded,
+  OrderDetailLogic,
+  type OrderDetailViews,
+} from './order_detail_logic';
+
+const sim = startSimPerFile();
+let kit: NetworkKit;
+let opened: string[];
+let reasonsShown: number;
+
+beforeEach(async () => {
+  kit = setUpNetwork(sim().baseUrl);
+  await signInDemoShop();
+  AppRunningInfo.of(ShopSetting)!.permissionList = ['order:return_goods', 'order:print_order'].map(
+    (code) => new PermissionItem({ code, haveAuthority: true }),
+  );
+  opened = [];
+  reasonsShown = 0;
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const reversePath = '/b2c-restaurant-server/order/reverse';
+
+function detailOf(row: Record<string, unknown>): OrderDetailLogic {
+  const views: OrderDetailViews = {
+    openRefund: () => Promise.resolve(),
+    showReverseReason: () => void (reasonsShown += 1),
+    pushNamed: (route) => void opened.push(route),
+    delay: () => Promise.resolve(),
+  };
+  return new OrderDetailLogic(ViewSalesOrderListItem.fromJson(row), views);
+}
+
+describe('dish line texts', () => {
+  it.each([
+    [9, '09'],
+    [10, '10'],
+  ])('line %i is numbered %s', (index, text) => {
+    expect(lineIndex(index)).toBe(text);
+  });
+
+  it('a refunded quantity without a refunded amount shows no returned part', () => {
+    const line = OrderProduct.fromJson({ quantity: 2, unit: '份', refundedQuantity: 1, refundAmount: 0 });
+    expect([lineCount(line), lineRefunded(line)]).toEqual(['x2份', null]);
+    line.refundAmount = 150;
+    expect(lineRefunded(line)).toEqual({ count: '已退：x1份', amount: '已退：¥1.5' });
+  });
+});
+
+describe('the buttons', () => {
+  it.each([
+    ['no detail', null, false],
+    ['a points exchange', { orderType: '39', totalPaidAmount: 100 }, false],
+    ['fully refunded', { orderType: '20', totalPaidAmount: 100, totalRefundAmount: 100 }, false],
+    ['a table-service order', { orderType: '20', totalPaidAmount: 100 }, true],
+    ['another type, pre-ordered', { orderType: '1', totalPaidAmount: 100, isPreordain: 1 }, true],
+    ['another type', { orderType: '1', totalPaidAmount: 100 }, false],
+  ])('"退货" for %s: %s', (_name, detail, offered) => {
+    const logic = detailOf({});
+    expect(logic.checkRefund(detail && OrderDetailRes.fromJson(detail))).toBe(offered);
+  });
+
+  it.each([
+    ['00', 1800, true],
+    ['1', 1800, false],
+    ['00', 0, false],
+  ])('the reverse button for row type %s and %i fen: %s', (orderType, actualTotalPrice, shown) => {
+    expect(detailOf({ orderType, actualTotalPrice }).showReverseButton).toBe(shown);
+  });
+});
+
+describe('reverse settlement', () => {
+  it('does nothing before the detail is held, so no reverse goes out without an order id', async () => {
+    await sim().fault({ path: '/b2c-oms-backend/order/detail/query', code: '500', message: '服务繁忙' });
+    const logic = detailOf({ orderNumber: 'X', saleOrderId: 'X', orderStatus: 'SUCCESS', orderType: '00' });
+    await logic.onReady();
+    await logic.reverseOrder();
+    await logic.printOrder();
+    expect([reasonsShown, opened, await sim().requests(reversePath)]).toEqual([0, [], []]);
+  });
+
+  it('a credit-paid order is refused', async () => {
+    const logic = detailOf({ orderNumber: 'R202610140001', saleOrderId: 'SO100107', orderStatus: 'SUCCESS' });
+    await logic.onReady();
+    await logic.reverseOrder();
+    expect([kit.toasts, reasonsShown]).toEqual([[creditReverseMessage], 0]);
+  });
+
+  it('reverses the paid table order and opens the order screen for its table', async () => {
+    const facts = await sim().scenario('paid-order-to-refund');
+    const row = { orderNumber: facts.orderNumber, saleOrderId: facts.saleOrderId, orderStatus: 'SUCCESS', orderType: '00', actualTotalPrice: 1800 };
+    const logic = detailOf(row);
+    await logic.onReady();
+    await logic.reverseOrder();
+    expect(reasonsShown).toBe(1);
+    await logic.reqReverse('  ', ['6']);
+    const [sent] = (await sim().requests(reversePath)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+    expect(sent).toMatchObject({ restaurantOrderId: facts.restaurantOrderId, makeUpForReason: '  ', reasonIds: ['6'], clientIp: '' });
+    expect([logic.viewSalesOrderListItem.orderStatus, logic.isReversing, opened]).toEqual(['REVERSE', true, ['/order']]);
+    const table = RestaurantService.getInstance().getTable()!;
+    expect([table.deskId, table.maxDiners, table.deskStatus.key, table.mainTableName, table.orderId]).toEqual([
+      facts.deskId,
+      100,
+      'WAIT_PAY',
+      facts.deskName,
+      facts.restaurantOrderId,
+    ]);
+    // "结账" on an order under reverse settlement goes straight on.
+    await logic.reverseOrder();
+    expect([reasonsShown, opened, (await sim().requests(reversePath)).length]).toEqual([1, ['/order', '/order'], 1]);
+  });
+});

@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
+import { OrderSearchKeyType } from '../../../core/model/enums/order_search_key_type';
+import { OrderType } from '../../../core/model/enums/order_type';
+import { OrderHistoryPaths } from '../../../core/request/manager/order_history_manager';
+import { mobileSearchMessage } from '../../../core/service/history_order/restaurant_history_order_service';
+import { sentData, signInDemoShop } from '../../../core/request/testing/request_fixture';
+import { setUpNetwork, type NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
+import { dateRangeMessage, OrderHistoryLogic, type OrderHistoryViews } from './order_history_logic';
+
+const sim = startSimPerFile();
+afterEach(() => vi.restoreAllMocks());
+let kit: NetworkKit;
+let picked: (Date | null)[] | null;
+
+beforeEach(async () => {
+  kit = setUpNetwork(sim().baseUrl);
+  await signInDemoShop();
+  picked = null;
+});
+
+function history(): OrderHistoryLogic {
+  const views: OrderHistoryViews = {
+    pickDateRange: () => Promise.resolve(picked),
+    openDetail: () => undefined,
+    hideKeyboard: () => undefined,
+  };
+  return new OrderHistoryLogic(views);
+}
+
+type Sent = { page: { pageNum: number }; startDate: string; endDate: string; orderType: number; orderNumber: string };
+const sentPages = async () =>
+  (await sentData(sim(), OrderHistoryPaths.orderList)).map((text) => JSON.parse(text) as Sent);
+
+describe('the history list', () => {
+  it('loads the first page, then appends the next one asked with the kept filters', async () => {
+    const logic = history();
+    await logic.onReady();
+    expect(logic.rows).toHaveLength(50);
+    await logic.loadMore();
+    const [first, second] = await sentPages();
+    expect(second).toEqual({ ...first, page: { ...first!.page, pageNum: 2 } });
+    expect(logic.rows.length).toBeGreaterThan(50);
+    // The third page brings nothing: the rows stay.
+    const shown = logic.rows.length;
+    await logic.loadMore();
+    expect(logic.rows).toHaveLength(shown);
+  });
+
+  it.each([
+    ['', false],
+    ['12345', false],
+    ['0002', true],
+    ['13800000002', true],
+  ])('with the phone kind, the text "%s" loads: %s', async (text, loads) => {
+    const logic = history();
+    logic.setSearchKeyType(OrderSearchKeyType.memberMobile.code);
+    logic.setSearchCondition(text);
+    await logic.onRefresh();
+    await logic.loadMore();
+    expect((await sentPages()).length > 0).toBe(loads);
+    // Both the reload and the next page are refused; one toast stands for both.
+    expect([...new Set(kit.toasts)]).toEqual(loads ? [] : [mobileSearchMessage]);
+  });
+
+  it('a day range is sent as "YYYY-MM-DD " days; one day alone is refused; clearing drops it', async () => {
+    const logic = history();
+    picked = [new Date(2026, 10, 1)];
+    await logic.showRangeDatePickerForDay();
+    expect([kit.toasts, await sentPages()]).toEqual([[dateRangeMessage], []]);
+    picked = [new Date(2026, 10, 1), new Date(2026, 10, 9)];
+    await logic.showRangeDatePickerForDay();
+    await logic.selectOrderType(OrderType.normal);
+    await logic.cleanData();
+    const sent = (await sentPages()).map((s) => [s.startDate, s.endDate, s.orderType]);
+    expect(sent).toEqual([
+      ['2026-11-01 ', '2026-11-09 ', 0],
+      ['2026-11-01 ', '2026-11-09 ', 1],
+      ['', '', 1],
+    ]);
+    expect(logic.rows.every((row) => row.orderNumber !== '')).toBe(true);
+  });
+
+  it('changing the search kind empties the text and keeps the rows until the next reload', async () => {
+    const logic = history();
+    await logic.onRefresh();
+    logic.setSearchCondition('R2026');
+    logic.searchController.text = 'R2026';
+    logic.setSearchKeyType(OrderSearchKeyType.deskNumber.code);
+    expect([logic.service.searchText, logic.searchController.text, logic.rows.length]).toEqual(['', '', 50]);
+    expect(logic.searchKeyLabel).toBe('桌台号');
+  });
+});

@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useSim as startSimPerFile } from '../../../../../sim/testing/use_sim';
+import { OrderHistoryPaths } from '../../../../core/request/manager/order_history_manager';
+import { OrderDetailRes } from '../../../../core/request/model/order/order_detail_res';
+import { ViewSalesOrderListItem } from '../../../../core/request/model/order/order_list_res';
+import { sentData, signInDemoShop } from '../../../../core/request/testing/request_fixture';
+import {
+  codePlateRefundMessage,
+  RestaurantHistoryOrderService,
+} from '../../../../core/service/history_order/restaurant_history_order_service';
+import { HardwareService } from '../../../../hardware_service/hardware_service';
+import { setUpNetwork, type NetworkKit } from '../../../../infra/app/setups/network/testing/network_test_kit';
+import { mountLogic } from '../../../../scaffold/app/testing/test_app';
+import { refundUnknownMessage } from '../../take_out/refund/take_out_refund_logic';
+import { hasUnrefundedCoupon, lineAmount, notLoadedMessage, PdaRefundLogic } from './pda_refund_logic';
+import { OrderProduct } from '../../../../core/request/model/order/order_product';
+
+const sim = startSimPerFile();
+let kit: NetworkKit;
+let notices: string[];
+let log: string[];
+
+beforeEach(async () => {
+  kit = setUpNetwork(sim().baseUrl);
+  await signInDemoShop();
+  notices = [];
+  log = [];
+  vi.spyOn(HardwareService, 'speak').mockImplementation((text) => void log.push(`speak ${text}`));
+  vi.spyOn(HardwareService, 'openCashBox').mockImplementation((context) => void log.push(`cash box ${context.tag}`));
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const orders = {
+  cash: { orderNumber: 'R202610130001', saleOrderId: 'SO100108' },
+  codePlate: { orderNumber: 'R202610150001', saleOrderId: 'SO100106' },
+};
+
+async function opened(order: { orderNumber: string; saleOrderId: string }): Promise<PdaRefundLogic> {
+  const logic = mountLogic(
+    new PdaRefundLogic({
+      showCashNotice: (text) => {
+        notices.push(text);
+        log.push('confirmed');
+        return Promise.resolve();
+      },
+    }),
+    { routeArguments: ViewSalesOrderListItem.fromJson(order), traceName: 'PdaRefundPage' },
+  );
+  await logic.onReady();
+  return logic;
+}
+
+const line = (logic: PdaRefundLogic, name: string) => logic.state.lines.find((l) => l.productName === name)!;
+const refundsOf = async (order: { orderNumber: string; saleOrderId: string }) =>
+  (await new RestaurantHistoryOrderService().queryOrderDetail(order)).salesOrderRefundList.length;
+
+describe('the line amount', () => {
+  const item = (init: Record<string, unknown>, count: number) => {
+    const l = OrderProduct.fromJson({ quantity: 3, sharedTotalPrice: 3000, sharedAvgUnitPrice: 1000, ...init });
+    l.selectedRefundQuantity = count;
+    return l;
+  };
+  it.each([
+    ['nothing', {}, 0, 0],
+    ['part of the count', {}, 2, 2000],
+    ['the rest of the line', { refundAmount: 500 }, 3, 2500],
+    ['part of a weighed line', { weighing: 1 }, 1, 3000],
+  ])('%s', (_name, init, count, fen) => {
+    expect(lineAmount(item(init, count))).toBe(fen);
+  });
+});
+
+describe('the coupon rule', () => {
+  const detail = (paymentId: string, refundedIds: string[]) =>
+    OrderDetailRes.fromJson({
+      passiveSourceList: [{ paymentId, passiveSource: 'COUPON' }],
+      salesOrderRefundList: refundedIds.map((id) => ({ paymentRefundTypeList: [{ paymentId: id }] })),
+    });
+  it.each([
+    ['no refund yet', '10', [], true],
+    ['the coupon refunded', '10', ['10'], false],
+    // An id that is only part of the coupon's id refunded something else.
+    ['another payment whose id is part of it', '10', ['1'], true],
+    ['one of a list of ids', '21,22', ['22'], false],
+  ])('%s', (_name, paymentId, refunded, restricted) => {
+    expect(hasUnrefundedCoupon(detail(paymentId, refunded))).toBe(restricted);
+  });
+});
+
+describe('submitting', () => {
+  it('nothing picked toasts "退货数量为0" and sends nothing', async () => {
+    const logic = await opened(orders.cash);
+    await logic.submitRefund();
+    expect(kit.toasts).toEqual(['退货数量为0']);
+    expect(await sentData(sim(), OrderHistoryPaths.refund)).toEqual([]);
+  });
+
+  it('a code-plate order refunds in cash only: refused with the switch off, sent on the cash path with it on', async () => {
+    const logic = await opened(orders.codePlate);
+    expect([logic.showCashRefund, logic.cashRefund]).toEqual([true, true]);
+    logic.onSelectItemAll(line(logic, '红烧肉'));
+    logic.handleCashRefund();
+    await logic.submitRefund();
+    expect(kit.toasts).toEqual([codePlateRefundMessage]);
+    logic.handleCashRefund();
+    await logic.submitRefund();
+    const [sent] = (await sentData(sim(), OrderHistoryPaths.cashRefund)).map((t) => JSON.parse(t) as object);
+    expect(sent).toMatchObject({
+      saleOrderId: 'SO100106',
+      requestPaymentServerAccessId: 'RESTAURANT',
+      refundOrderType: 0,
+      canceledByPos: '0',
+      refundItemList: [{ saleOrderItemId: 'SOI1001061', quantity: 2, amount: 3560, productId: null }],
+    });
+    expect(log).toEqual(['speak 需现金退款35.6元', 'confirmed', 'cash box 餐饮-退货']);
+  });
+
+  it('a reply lost after the refund was booked: the next tap asks again with the same request, booked once', async () => {
+    const logic = await opened(orders.cash);
+    const before = await refundsOf(orders.cash);
+    logic.editeRefundCount(line(logic, '奥尔良鸡翅'), 1);
+    await sim().fault({ path: OrderHistoryPaths.refund, drop: true, after: true });
+    await logic.submitRefund();
+    expect(kit.toasts.at(-1)).toBe(refundUnknownMessage);
+    expect(notices).toEqual([]);
+    // The counts stay as sent while the answer is unknown.
+    logic.editeRefundCount(line(logic, '奥尔良鸡翅'), 2);
+    expect(line(logic, '奥尔良鸡翅').selectedRefundQuantity).toBe(1);
+    await logic.submitRefund();
+    const sent = (await sim().requests(OrderHistoryPaths.refund)).map((r) => (JSON.parse(r.body) as { sid: string }).sid);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toBe(sent[0]);
+    expect((await refundsOf(orders.cash)) - before).toBe(1);
+    expect(notices).toEqual(['需现金退款10元']);
+  });
+
+  it('without the order detail the return is refused, so its coupon and cash rules are not skipped', async () => {
+    await sim().fault({ path: OrderHistoryPaths.orderDetail, code: '500', message: '服务繁忙' });
+    const logic = await opened(orders.codePlate);
+    expect(logic.showCashRefund).toBe(false);
+    logic.onSelectItemAll(line(logic, '红烧肉'));
+    await logic.submitRefund();
+    expect(kit.toasts).toEqual(['服务繁忙', notLoadedMessage]);
+    expect(await sentData(sim(), OrderHistoryPaths.refund)).toEqual([]);
+  });
+});

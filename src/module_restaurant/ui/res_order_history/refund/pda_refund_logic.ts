@@ -1,0 +1,208 @@
+import type { OrderDetailRes } from '../../../../core/request/model/order/order_detail_res';
+import { OrderProduct } from '../../../../core/request/model/order/order_product';
+import type { OrderRef } from '../../../../core/service/history_order/restaurant_history_order_service';
+import { RestaurantHistoryOrderService } from '../../../../core/service/history_order/restaurant_history_order_service';
+import { OrderRefundReqModel } from '../../../../core/request/model/refund/order_refund_req_model';
+import { pickedRefundLines } from '../../../../core/request/model/refund/refund_lines';
+import { HardwareService } from '../../../../hardware_service/hardware_service';
+import { PriceUtil } from '../../../../infra/util/price_util';
+import { BaseLogic } from '../../../../protocol/app/page/i_logic';
+import { BizContext } from '../../../../protocol/foundation/biz_context';
+import { showToast } from '../../../../scaffold/app/global_functions';
+import { logUncaughtError } from '../../../../scaffold/app/uncaught_error_log';
+import { refundUnknownMessage } from '../../take_out/refund/take_out_refund_logic';
+import { RestaurantRouteArguments } from '../../../base/restaurant_route_arguments';
+import { PdaRefundState } from './pda_refund_state';
+
+export const couponRefundMessage = '该订单包含第三方券或图博林优惠券，只能整单退货';
+export const giftRefundMessage = '赠品不支持单独退货';
+export const notLoadedMessage = '订单信息未加载完成，不能退货';
+
+/** What the page opens for its logic. */
+export interface PdaRefundViews {
+  /** The success notice with its single "确定"; completes when it was confirmed. */
+  showCashNotice(text: string): Promise<void>;
+}
+
+const restOf = (line: OrderProduct) => line.quantity - line.refundedQuantity;
+
+/** The fen a line's return count gives back. */
+export function lineAmount(line: OrderProduct): number {
+  const count = line.selectedRefundQuantity;
+  if (count === 0) return 0;
+  if (count === restOf(line)) return line.sharedTotalPrice - line.refundAmount;
+  if (line.weighing === 1) return line.sharedTotalPrice;
+  return count * line.sharedAvgUnitPrice;
+}
+
+/** The check box: a weighed line with any count, any other line with all of its rest. */
+export function isWholeLine(line: OrderProduct): boolean {
+  if (line.weighing === 1) return line.selectedRefundQuantity >= 1;
+  return line.selectedRefundQuantity === restOf(line);
+}
+
+export function maxRefundCount(line: OrderProduct): number {
+  return Math.max(restOf(line), 0);
+}
+
+// A payment id may be one id or a comma list of ids; ids match whole, never as parts of others.
+const idsOf = (paymentId: string) =>
+  paymentId
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== '');
+
+/** Whether the order holds a coupon payment that no refund record has refunded yet. */
+export function hasUnrefundedCoupon(detail: OrderDetailRes): boolean {
+  const refunded = new Set(
+    detail.salesOrderRefundList.flatMap((refund) =>
+      refund.paymentRefundTypeList.flatMap((payment) => idsOf(payment.paymentId)),
+    ),
+  );
+  return detail.passiveSourceList.some(
+    (source) =>
+      (source.passiveSource === 'COUPON' || source.passiveSource === 'THIRD-COUPON') &&
+      !idsOf(source.paymentId).some((id) => refunded.has(id)),
+  );
+}
+
+/**
+ * Returns dishes of a settled restaurant order and refunds them. A refund whose answer was lost
+ * is sent again with the same body and "sid" on the next "退货", so it is refunded once.
+ */
+export class PdaRefundLogic extends BaseLogic<PdaRefundState> {
+  readonly service = new RestaurantHistoryOrderService();
+  orderDetailRes: OrderDetailRes | null = null;
+  orderRefundDetailRes: OrderDetailRes | null = null;
+  /** Set while the answer to the refund sent last is unknown: the counts stay as sent. */
+  private unanswered = false;
+
+  constructor(readonly views: PdaRefundViews) {
+    super();
+  }
+
+  /** The order opened: the history row the page was pushed with. */
+  get row(): OrderRef {
+    return RestaurantRouteArguments.orderDetailRow(this.routeArguments) ?? { orderNumber: '', saleOrderId: '' };
+  }
+
+  protected initState(): PdaRefundState {
+    return new PdaRefundState();
+  }
+
+  override async onReady(): Promise<void> {
+    this.orderDetailRes = await this.service.queryOrderDetail(this.row);
+    if (this.orderDetailRes.success) {
+      this.emit(this.state.copyWith({ orderNumber: this.orderDetailRes.orderNumber }));
+    }
+    this.orderRefundDetailRes = await this.service.refundQuery(this.row);
+    if (this.orderRefundDetailRes.success) {
+      this.emit(this.state.copyWith({ lines: this.orderRefundDetailRes.salesOrderItemList }));
+    }
+    this.emit(this.state.copyWith({ revision: this.state.revision + 1 }));
+  }
+
+  get showCashRefund(): boolean {
+    return this.service.showCashRefund;
+  }
+
+  get cashRefund(): boolean {
+    return this.service.cashRefund;
+  }
+
+  getTotalRefundCount(): number {
+    return this.service.getTotalRefundCount(this.state.lines);
+  }
+
+  getTotalRefundAmount(): number {
+    return this.state.lines.reduce((sum, line) => sum + lineAmount(line), 0);
+  }
+
+  onAllSelect(): void {
+    if (this.locked()) return;
+    const allSelected = !this.state.allSelected;
+    this.setCounts((line) => (allSelected ? restOf(line) : 0), allSelected);
+  }
+
+  onSelectItemAll(line: OrderProduct): void {
+    if (this.locked()) return;
+    const count = isWholeLine(line) ? 0 : restOf(line);
+    this.setCounts((l) => (l === line ? count : l.selectedRefundQuantity));
+  }
+
+  editeRefundCount(line: OrderProduct, count: number): void {
+    if (this.locked()) return;
+    this.setCounts((l) => (l === line ? count : l.selectedRefundQuantity));
+  }
+
+  handleCashRefund(): void {
+    if (this.locked()) return;
+    this.service.cashRefund = !this.service.cashRefund;
+    this.emit(this.state.copyWith({ revision: this.state.revision + 1 }));
+  }
+
+  async submitRefund(): Promise<void> {
+    const lines = this.state.lines;
+    const picked = pickedRefundLines(lines);
+    if (!picked.ok) return void showToast(picked.message);
+    const detail = this.orderDetailRes;
+    const refundable = this.orderRefundDetailRes;
+    // Without both answers the coupon and cash rules cannot be applied.
+    if (!detail?.success || !refundable?.success) return void showToast(notLoadedMessage);
+    if (hasUnrefundedCoupon(detail) && !lines.every(isWholeLine)) return void showToast(couponRefundMessage);
+    const pickedLines = lines.filter((line) => line.selectedRefundQuantity > 0);
+    if (pickedLines.length === 1 && pickedLines[0]!.itemType === 2) return void showToast(giftRefundMessage);
+    if (this.service.showCashRefund) {
+      const refused = this.service.checkCashRefund();
+      if (refused !== '') return void showToast(refused);
+    }
+    const reply = await this.service.submitRefund(
+      new OrderRefundReqModel({
+        saleOrderId: refundable.saleOrderId,
+        orderNumber: refundable.orderNumber,
+        refundItemList: picked.items,
+        requestPaymentServerAccessId: 'RESTAURANT',
+        refundOrderType: 0,
+        canceledByPos: '0',
+      }),
+    );
+    // No code: the reply was lost and the refund may be booked; the next tap asks again.
+    this.unanswered = reply.code === '';
+    if (this.unanswered) showToast(refundUnknownMessage);
+    if (!reply.success) return;
+    const total = this.getTotalRefundAmount();
+    if (this.service.isShowTip()) {
+      const text = `需现金退款${PriceUtil.pennyToYuan(total)}元`;
+      HardwareService.speak(text);
+      await this.views.showCashNotice(text);
+      HardwareService.openCashBox(new BizContext('餐饮-退货'));
+    } else {
+      showToast('退款成功');
+    }
+    this.popSelfPage();
+    HardwareService.printTemplateMap(reply.contentMap, new BizContext('退货')).catch(logUncaughtError);
+  }
+
+  onBackPressed(): void {
+    this.popSelfPage();
+  }
+
+  private locked(): boolean {
+    if (!this.unanswered) return false;
+    showToast(refundUnknownMessage);
+    this.emit(this.state.copyWith({ revision: this.state.revision + 1 }));
+    return true;
+  }
+
+  // Lines are records read from the server; a changed count is a new line object.
+  private setCounts(count: (line: OrderProduct) => number, allSelected = this.state.allSelected): void {
+    const lines = this.state.lines.map((line) => {
+      const next = count(line);
+      if (next === line.selectedRefundQuantity) return line;
+      const copy = OrderProduct.fromJson(line.toJson());
+      copy.selectedRefundQuantity = next;
+      return copy;
+    });
+    this.emit(this.state.copyWith({ lines, allSelected, revision: this.state.revision + 1 }));
+  }
+}
