@@ -384,14 +384,19 @@ registerScenario({
   },
 });
 
+/** The retail terminal runs in flash mode of the given type (1 property fees, 2 child care, 3 quick amount). */
+function runFlashMode(sim: Parameters<Parameters<typeof registerScenario>[0]['seed']>[0], flashType: number): void {
+  const configs = sim.store.fixture<Record<string, Record<string, unknown>>>('shop_configs');
+  const config = configs[String(RETAIL.shopId)]!;
+  const terminal = JSON.parse(String(config.posConfigString)) as Record<string, unknown>;
+  config.posConfigString = JSON.stringify({ ...terminal, flashModel: 1, flashType });
+}
+
 registerScenario({
   name: 'property-fee-flash',
   about: '零售店切到物业缴费（闪付模式，松岭物业）：收银页为物业收费，另有未设分类的翠湖公寓、无楼层的写字楼分类，好味面馆有同期两笔物业费',
   seed(sim) {
-    const configs = sim.store.fixture<Record<string, Record<string, unknown>>>('shop_configs');
-    const config = configs[String(RETAIL.shopId)]!;
-    const terminal = JSON.parse(String(config.posConfigString)) as Record<string, unknown>;
-    config.posConfigString = JSON.stringify({ ...terminal, flashModel: 1, flashType: 1 });
+    runFlashMode(sim, 1);
     const mall = sim.store.fixture<{
       fees: Record<string, unknown>[];
       billProjects: Record<string, unknown>[];
@@ -417,6 +422,37 @@ registerScenario({
     });
     // Two fees of one subject and period, of different amounts: each is its own line and is paid.
     mall.fees.push(fee('F3', [10000, 500, 1000], 'RB3'), fee('F4', [2000, 0, 0], 'RB4'));
+    return Promise.resolve({ shopId: RETAIL.shopId, serial: RETAIL.serial, account: RETAIL.account });
+  },
+});
+
+registerScenario({
+  name: 'child-care-flash',
+  about: '零售店切到托育缴费（闪付模式，类型2，阳光托育）：收银页为闪收，全日托与半日托两个缴费项在商品库中各有收费商品',
+  seed(sim) {
+    runFlashMode(sim, 2);
+    const goods = sim.store.fixture<Record<string, Record<string, unknown>[]>>('goods_catalogue')[String(RETAIL.shopId)]!;
+    for (const [id, title] of [[720001, '全日托'], [720002, '半日托']] as const) {
+      goods.push({ saleMenuItemId: id, title, barcode: String(id), shopProductType: 399, unit: '月' });
+    }
+    return Promise.resolve({ shopId: RETAIL.shopId, serial: RETAIL.serial, account: RETAIL.account });
+  },
+});
+
+registerScenario({
+  name: 'quick-amount-flash',
+  about: '零售店切到快捷收款（闪付模式，类型3）：收银页为快捷收款键盘，金额按临时商品收取',
+  seed(sim) {
+    runFlashMode(sim, 3);
+    return Promise.resolve({ shopId: RETAIL.shopId, serial: RETAIL.serial, account: RETAIL.account });
+  },
+});
+
+registerScenario({
+  name: 'easy-subsidy',
+  about: '零售店收福利补贴（SUBSIDY_ACCOUNT）：侧边菜单“核销”扫会员码核销，张三（MBS900001）补贴余额30元',
+  seed(sim) {
+    retailWithMethods(sim, [['19', '福利补贴', 'SUBSIDY_ACCOUNT', 'SUBSIDY_ACCOUNT']]);
     return Promise.resolve({ shopId: RETAIL.shopId, serial: RETAIL.serial, account: RETAIL.account });
   },
 });

@@ -1,5 +1,8 @@
 import type { ScreenModule } from '../scaffold/app/screen_module';
 import { createRetailPdaCashierTab } from './pages/cashier/retail_cashier/retail_pda_cashier_page';
+import { createCareMainTab } from './pages/flash/care_main/care_main_page';
+import { createEasySubsidyTab } from './pages/flash/easy_subsidy/easy_subsidy_page';
+import { createFastCashierTab } from './pages/flash/fast_cashier/fast_cashier_page';
 import { createFlashMainTab } from './pages/flash/flash_main/flash_main_page';
 import { createRetailPdaOrderTab } from './pages/order/order_list/retail_pda_order_page';
 import { createSelfPickupTab } from './pages/pickup/self_pickup_page';
@@ -17,10 +20,10 @@ export const retailModule: ScreenModule = {
   tabs: [
     { typeName: 'RetailPdaCashierPage', title: '收银', create: createRetailPdaCashierTab },
     { typeName: 'FlashMainPage', title: '收银', create: createFlashMainTab },
-    { typeName: 'CareMainPage', title: '收银' },
-    { typeName: 'FastCashierPayPage', title: '收银' },
+    { typeName: 'CareMainPage', title: '收银', create: createCareMainTab },
+    { typeName: 'FastCashierPayPage', title: '收银', create: createFastCashierTab },
     { typeName: 'RetailPdaOrderPage', title: '订单', create: createRetailPdaOrderTab },
-    { typeName: 'EasySubsidyPayPage', title: '核销' },
+    { typeName: 'EasySubsidyPayPage', title: '核销', create: createEasySubsidyTab },
     { typeName: 'SelfPickupPage', title: '自提', create: createSelfPickupTab },
     { typeName: 'MobileSettingPage', title: '设置', create: createMobileSettingTab },
   ],

@@ -53,8 +53,9 @@ describe('RetailModuleRouter', () => {
       ['/startUp', null],
       ['carePayPage', argument],
     ]);
-    // Not built yet: the stand-in shows the page's title.
-    expect(document.querySelector('[data-testid="placeholder-page"][data-page="CarePayPage"]')?.textContent).toBe('收费');
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="care-pay-page"]')).not.toBeNull(),
+    );
     await act(async () => app.pagePop('done'));
     expect(result).toBe('done');
 

@@ -1,20 +1,17 @@
 import type { ReactNode } from 'react';
 import { AppNavigator } from '../scaffold/app/navigator/app_navigator';
 import { PageRouterInfo } from '../scaffold/app/page_router_info';
-import { placeholderPage } from '../widget/placeholder/placeholder_page';
 import { PaySettingView } from '../settings/pay_setting/pay_setting_view';
 import { SystemSettingPage } from '../settings/system_setting/system_setting_page';
 import { RetailPdaPayPage } from './pages/cashier/pay/retail_pda_pay_page';
 import { SnReleasePage } from './pages/cashier/sn_release/sn_release_page';
 import { CareOrderDetailPage, CareOrderPage } from './pages/flash/care_order/care_order_page';
+import { CarePayPage } from './pages/flash/care_pay/care_pay_page';
 import { FlashOrderDetailPage, FlashOrderPage } from './pages/flash/flash_order/flash_order_page';
 import { FlashPayPage } from './pages/flash/flash_pay/flash_pay_page';
 import { RetailPdaOrderDetailPage } from './pages/order/order_detail/retail_pda_order_detail_page';
 import { RetailPdaRefundPage } from './pages/order/refund/retail_pda_refund_page';
 import { SubMaterialsPage } from './pages/domestic_subsidy/sub_materials_page';
-
-// Pages not built yet open a stand-in with their title; each replaces its line when it lands.
-const CarePayPage = placeholderPage('CarePayPage', '收费');
 
 const _table = (): ReactNode => <div />;
 const _payPage = (): ReactNode => <RetailPdaPayPage />;

@@ -1,0 +1,117 @@
+import type { MemberEntry } from '../../../../core/model/member_entry';
+import { MemberService } from '../../../../core/service/member/member_service';
+import { RetailBillService } from '../../../../core/service/retail_core/service/retail_bill_service';
+import { PriceUtil } from '../../../../infra/util/price_util';
+import { StringUtils } from '../../../../infra/util/string_utils';
+import { ITabPageModule } from '../../../../protocol/app/page/tab_page_module';
+import { showToast } from '../../../../scaffold/app/global_functions';
+import { Logger } from '../../../../scaffold/scaffold/logger';
+import { memberRefusal } from '../../widget/member/member_search_logic';
+import { KeyboardValueController } from '../../../../widget/fixed_input/keyboard_value_controller';
+import { EasySubsidyPayState } from './easy_subsidy_state';
+
+/** What the tab opens for its logic. */
+export interface EasySubsidyViews {
+  /** One camera code, or null / "" when the cashier left the scan page. */
+  scanCode(): Promise<string | null>;
+  /** The success dialog "核销成功" with its one button; resolves when it closes. */
+  showSuccess(message: string): Promise<void>;
+}
+
+const noViews: EasySubsidyViews = {
+  scanCode: () => Promise.resolve(null),
+  showSuccess: () => Promise.resolve(),
+};
+
+/** The success dialog's text: the mobile ending only when there is one. */
+export function writeOffMessage(member: MemberEntry, fen: number): string {
+  const ending = member.getMobileLastNumber();
+  const phone = ending === '' ? '' : `手机尾号：${ending}\n`;
+  return `${phone}补贴机构：${member.subsidyUser.shopName}\n核销金额：${PriceUtil.pennyToYuan(fen)}元`;
+}
+
+/**
+ * The one-step welfare subsidy write-off: an amount, a scanned member code, and the engine settles
+ * a one-line bill from the member's subsidy under its single-charge guard.
+ */
+export class EasySubsidyPayLogic extends ITabPageModule<EasySubsidyPayState> {
+  readonly service = RetailBillService.getInstance();
+  /** The keypad's own value; a filled-in balance does not change it. */
+  readonly keypad = new KeyboardValueController('');
+  private running: Promise<void> | null = null;
+
+  constructor(
+    readonly views: EasySubsidyViews = noViews,
+    private readonly holder: { mounted: EasySubsidyPayLogic | null } = { mounted: null },
+  ) {
+    super();
+  }
+
+  protected initState(): EasySubsidyPayState {
+    return new EasySubsidyPayState();
+  }
+
+  getName(): string {
+    return 'EasySubsidyPayLogic';
+  }
+
+  override async onReady(): Promise<void> {
+    this.holder.mounted = this;
+    if (!this.service.hasOpenPayment()) await this.service.resetBillEntry();
+  }
+
+  override onDispose(): void {
+    if (this.holder.mounted === this) this.holder.mounted = null;
+  }
+
+  onKeyboardInput(text: string | null): void {
+    this.emit(this.state.copyWith({ amount: text ?? '' }));
+  }
+
+  clearInput(): void {
+    this.keypad.setValue('');
+    this.emit(this.state.copyWith({ amount: '' }));
+  }
+
+  /** A second tap while one runs joins it: one write-off per tap. */
+  scanMemberCodeToPay(): Promise<void> {
+    if (this.running) return this.running;
+    this.running = this.writeOff().finally(() => {
+      this.running = null;
+    });
+    return this.running;
+  }
+
+  private async writeOff(): Promise<void> {
+    const amount = this.state.amount;
+    if (amount === '') return void showToast('请输入金额');
+    const fen = PriceUtil.yuanToPenny(amount.replace(/\.$/, ''));
+    if (fen === 0) return void showToast('金额必须大于0');
+    const code = ((await this.views.scanCode()) ?? '').trim();
+    if (code === '') return;
+    if (!StringUtils.isMemberCode(code)) return void showToast('只支持图博林扫会员码');
+    const member = await new MemberService().getMember({ code });
+    if (!member) return void showToast('未找到会员');
+    const refusal = memberRefusal(member);
+    if (refusal) return void showToast(refusal);
+    const balance = member.getSubsidyAmount();
+    if (balance <= 0) return void showToast(`${member.remarkName}福利补贴余额为0`);
+    if (balance < fen) {
+      const most = PriceUtil.pennyToYuan(balance);
+      showToast(`核销金额超出，最多可核销：${most} 元, 已自动填入，请重新扫码核销`);
+      // The keypad keeps its own value: the next key goes on from what was typed.
+      this.emit(this.state.copyWith({ amount: most }));
+      return;
+    }
+    Logger.i(`输入金额（分）：${fen}，补贴余额(分)：${balance}, 开始核销`);
+    const result = await this.service.pdaSubsidyEasyPay(fen, member);
+    if (result.group !== '0') return;
+    const message = writeOffMessage(member, fen);
+    this.clearInput();
+    await this.views.showSuccess(message);
+  }
+
+  toggleDrawer(): void {
+    this.findParentIMainPageLogic()?.toggleDrawer();
+  }
+}
