@@ -196,7 +196,7 @@ function Filters({ logic }: { logic: OrderHistoryLogic }): ReactNode {
 function HistoryBody({ logic }: { logic: OrderHistoryLogic }): ReactNode {
   return (
     <div data-testid="order-history" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: ThemeCss.page }}>
-      <QvrAppBar title="订单" showMenu onMenu={() => logic.toggleDrawer()} />
+      <QvrAppBar title="订单" showMenu menuTestId="main-tab-menu" onMenu={() => logic.toggleDrawer()} />
       <Filters logic={logic} />
       <RefreshLayout
         testId="order-history-list"

@@ -14,6 +14,8 @@ export interface QvrAppBarProps {
   readonly showMenu?: boolean;
   /** The home tabs give their controller's `toggleDrawer`. */
   readonly onMenu?: () => void;
+  /** The menu button's test id; a main-page tab's is the shell's "main-tab-menu". */
+  readonly menuTestId?: string;
   readonly rightIcon?: { readonly code: number; readonly color?: ArgbColor; readonly size?: number; readonly onTap?: () => void };
   readonly rightText?: { readonly text: string; readonly color?: string; readonly fontSize?: number; readonly onTap?: () => void };
 }
@@ -77,7 +79,7 @@ export function QvrAppBar(props: QvrAppBarProps): ReactNode {
           <button
             type="button"
             aria-label="菜单"
-            data-testid="qvr-app-bar-menu"
+            data-testid={props.menuTestId ?? 'qvr-app-bar-menu'}
             style={{ ...plain, width: 48, height: '100%' }}
             onClick={() => props.onMenu?.()}
           >
