@@ -6,7 +6,7 @@ import { sentData, signInRetailShop } from '../../../core/request/testing/reques
 import { setUpNetwork, type NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
 import { mountLogic } from '../../../scaffold/app/testing/test_app';
 import { SelfPickupLogic, type SelfPickupViews } from './self_pickup_logic';
-import { lineNumber } from './self_pickup_page';
+import { lineNumber } from '../order/order_detail/retail_pda_order_detail_logic';
 
 const sim = startSimPerFile();
 let kit: NetworkKit;

@@ -7,9 +7,8 @@ import type { TabPageObject } from '../../../scaffold/app/screen_module';
 import { logicUnit } from '../../../scaffold/app/logic/logic_widget';
 import { AppColors } from '../../../scaffold/app/theme/app_colors';
 import { AppTextTheme } from '../../../scaffold/app/theme/app_text_theme';
-import { cssColor, white } from '../../../scaffold/app/theme/color';
+import { white } from '../../../scaffold/app/theme/color';
 import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
-import { TextStyleExtension } from '../../../scaffold/app/theme/text_style';
 import { AppAgileUi } from '../../../scaffold/ui/app_agile_ui';
 import { AppIcon } from '../../../scaffold/ui/app_icon';
 import { AppText } from '../../../scaffold/ui/app_text';
@@ -20,18 +19,13 @@ import { InputType, KeyBoardButton } from '../../../widget/fixed_input/input_typ
 import { MainTabFrame } from '../../../widget/main_tab/main_tab_frame';
 import { ScanSquareButton } from '../../../widget/scan/scan_square_button';
 import { cameraScanSlot } from '../../../widget/scan/camera_scan';
+import { lineNumber } from '../order/order_detail/retail_pda_order_detail_logic';
+import { LineBadge } from '../order/order_parts';
 import { SelfPickupLogic, type SelfPickupViews } from './self_pickup_logic';
 
 const { w, h } = SizeExtension;
 
 const views: SelfPickupViews = { scanCode: () => cameraScanSlot.get()() };
-
-/** A goods row's position: two digits up to "09", plainly from 10 on. */
-export function lineNumber(index: number): string {
-  return String(index + 1).padStart(2, '0');
-}
-
-const badges: Readonly<Record<number, string>> = { 2: '赠', 3: '加' };
 
 function GroupHeader({ title }: { title: string }): ReactNode {
   return (
@@ -43,7 +37,6 @@ function GroupHeader({ title }: { title: string }): ReactNode {
 
 function GoodsRow({ line, index }: { line: OrderProduct; index: number }): ReactNode {
   const text = AppTextTheme.of();
-  const badge = badges[line.itemType];
   return (
     <div
       data-testid="self-pickup-line"
@@ -56,17 +49,7 @@ function GoodsRow({ line, index }: { line: OrderProduct; index: number }): React
       }}
     >
       <AppText style={text.bodySecondary}>{lineNumber(index)}</AppText>
-      <span
-        style={{
-          width: w(36),
-          flex: 'none',
-          textAlign: 'center',
-          borderRadius: w(6),
-          background: badge ? cssColor(AppColors.of().primary) : 'transparent',
-        }}
-      >
-        {badge ? <AppText style={TextStyleExtension.colorWhite(text.bodyThird)}>{badge}</AppText> : null}
-      </span>
+      <LineBadge itemType={line.itemType} />
       <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
         <AppText style={text.body}>{line.productName}</AppText>
       </span>
