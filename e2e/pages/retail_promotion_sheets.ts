@@ -1,3 +1,4 @@
+import { expect } from '../fixtures/sim_fixture';
 import type { Locator, Page } from '@playwright/test';
 
 /** The retail gift sheet, the promotion panel and the remark dialog as the cashier sees them. */
@@ -14,7 +15,10 @@ export class RetailPromotionSheets {
 
   /** Each row of the gift sheet as "title|detail|button". */
   async giftRows(): Promise<string[]> {
-    return this.gift.locator('[data-testid^="gift-step-"]:not([data-testid*="button"]), [data-testid^="markup-row-"]:not([data-testid*="button"])').evaluateAll((rows) =>
+    const rows = this.gift.locator('[data-testid^="gift-step-"]:not([data-testid*="button"]), [data-testid^="markup-row-"]:not([data-testid*="button"])');
+    // The sheet slides in after the tap: read its rows once they are there.
+    await expect(rows.first()).toBeVisible();
+    return rows.evaluateAll((rows) =>
       rows.map((row) => {
         const texts = [...row.querySelectorAll('div')].filter((d) => d.children.length === 0).map((d) => d.textContent ?? '');
         return texts.join('|');
