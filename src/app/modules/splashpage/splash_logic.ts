@@ -12,11 +12,19 @@ import { AddExtraNetworkParamsInterceptor } from '../../settings/add_extra_netwo
 import { AppRunningEnvironmentConfigExtension } from '../../settings/app_running_environment_config';
 import { appInitOutcome } from './app_init';
 import { AppStartUpCheckHelper } from './app_start_up_check_helper';
+import { openDatabase } from './database_opening';
 import { installAppServices } from './install_app_services';
 import { installScanOverride } from './scan_override';
 import { AppStartUpCheckStatus, SplashState, statusText } from './splash_state';
 
 const checkTag = 'appInitCheck';
+
+/** Runs `work` once the page has drawn and has nothing else to do, at the latest after a second. */
+function whenIdle(work: () => void): void {
+  if (typeof globalThis.requestIdleCallback === 'function')
+    globalThis.requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 0);
+}
 
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message || String(error) : String(error);
@@ -108,7 +116,11 @@ export class SplashLogic extends BaseLogic<SplashState> {
     const info = AppStartUpCheckHelper.instance.deviceAndMarketInfo;
     const app = IApplication.maybeInstance;
     const route = app instanceof BaseApplication && app.isCustomerDisplay ? 'cdsLoginPage' : 'loginPage';
-    const result = await AppNavigator.pagePopAllAndPushNamed(route, { arguments: info });
+    const shown = AppNavigator.pagePopAllAndPushNamed(route, { arguments: info });
+    // SQLite loads once the login page is on the screen and the page is idle: the cashier types
+    // first, and only the login's goods sync needs the database.
+    whenIdle(openDatabase);
+    const result = await shown;
     if (result === true) SplashLogic._goToMainPage();
   }
 
