@@ -133,3 +133,33 @@ test('"点单收银" takes a member from a card read by the scan gun, once', asy
   await expectInside(page.getByTestId('sim-app-frame'), [tab.control('pf-member')]);
   await page.screenshot({ path: testInfo.outputPath('card-member-landscape.png') });
 });
+
+test('"点单收银" follows a dish push on the category it shows', async ({ page }, testInfo) => {
+  const tab = new PayFirstCartPage(page);
+  const app = tab.app;
+  await app.resetSim();
+  await app.logIn(DemoTerminals.payFirst);
+  await tab.category('饮品').click();
+  await expect(tab.tile('酸梅汤').getByTestId('pf-dish-plus')).toBeVisible();
+  // Another terminal marks 酸梅汤 sold out: the stand-in publishes "/DISHES/UPDATE".
+  const marked = await app.request.post('/b2c-restaurant-server/dishes/updateSoldOut', {
+    data: {
+      shopId: 10002,
+      soldOutItemList: [
+        {
+          productId: 12003,
+          salesMenuItemId: 120003,
+          productName: '酸梅汤',
+          weighing: 0,
+          sellOutQuantity: 0,
+          haveSellOut: 1,
+        },
+      ],
+    },
+  });
+  expect(marked.ok()).toBe(true);
+  await expect(tab.tile('酸梅汤').getByTestId('pf-dish-sold-out')).toBeVisible();
+  await expect(tab.tile('酸梅汤').getByTestId('pf-dish-plus')).toHaveCount(0);
+  await expect(tab.category('饮品')).toHaveAttribute('data-selected', 'true');
+  await page.screenshot({ path: testInfo.outputPath('dish-push-portrait.png') });
+});
