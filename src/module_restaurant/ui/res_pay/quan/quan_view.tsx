@@ -8,6 +8,7 @@ import { AppDialogController } from '../../../../widget/dialog/app_dialog_contro
 import { AppDialogs } from '../../../../widget/dialog/app_dialogs';
 import { FixedTextEditingController } from '../../../../widget/fixed_input/fixed_text_editing_controller';
 import { editingValue } from '../../../../widget/fixed_input/text_input_formatter';
+import { RoundIcon } from '../../dish_choice/spec_choice_view';
 import { QvrConfirmButton } from '../../../widget/qvr/qvr_confirm_button';
 import { QvrInput } from '../../../widget/qvr_input';
 import { QuanLogic, type QuanConfirm } from './quan_logic';
@@ -15,35 +16,6 @@ import { QuanLogic, type QuanConfirm } from './quan_logic';
 /** The open coupon check dialog; the settle screen closes it once the write-off succeeded. */
 export interface QuanDialogHandle {
   close(): void;
-}
-
-function CountButton(props: {
-  readonly label: string;
-  readonly testId: string;
-  readonly onTap: () => void;
-}): ReactNode {
-  return (
-    <button
-      type="button"
-      data-testid={props.testId}
-      onClick={props.onTap}
-      style={{
-        width: 32,
-        height: 32,
-        flex: 'none',
-        borderRadius: 16,
-        border: `1px solid ${ThemeCss.primary}`,
-        background: ThemeCss.white,
-        color: ThemeCss.primary,
-        fontSize: 20,
-        lineHeight: '28px',
-        padding: 0,
-        cursor: 'pointer',
-      }}
-    >
-      {props.label}
-    </button>
-  );
 }
 
 /** The dialog's body: the code field with its camera, the count row and "确定". */
@@ -104,11 +76,11 @@ export function QuanView(props: { readonly logic: QuanLogic; readonly onConfirm:
         style={{ display: 'flex', alignItems: 'center', gap: 14, fontSize: 15, color: ThemeCss.textPrimary }}
       >
         <span style={{ flex: 1 }}>使用张数：</span>
-        <CountButton label="−" testId="quan-minus" onTap={() => logic.addCount(false)} />
+        <RoundIcon label="−" testId="quan-minus" onTap={() => logic.addCount(false)} />
         <span data-testid="quan-count" style={{ minWidth: 28, textAlign: 'center', fontSize: 17 }}>
           {logic.count}
         </span>
-        <CountButton label="+" testId="quan-plus" onTap={() => logic.addCount(true)} />
+        <RoundIcon label="+" testId="quan-plus" onTap={() => logic.addCount(true)} />
       </div>
       <QvrConfirmButton testId="quan-confirm" height={44} wide onTap={() => logic.confirm(props.onConfirm)} />
     </div>
