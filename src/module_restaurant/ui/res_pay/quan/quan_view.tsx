@@ -42,7 +42,8 @@ export function QuanView(props: { readonly logic: QuanLogic; readonly onConfirm:
           display: 'flex',
           alignItems: 'center',
           gap: 8,
-          background: ThemeCss.fill,
+          background: ThemeCss.white,
+          border: `1px solid ${ThemeCss.lightLine}`,
           borderRadius: 999,
           paddingRight: 12,
         }}
