@@ -238,3 +238,9 @@ it('the app bar: back clears the payments, the guide text picks a guide', async 
   await tap('qvr-app-bar-right-text');
   expect(calls).toEqual(['cleanAllPayment', 'selectGuider']);
 });
+
+it('without "cashier:round_down" the chips are gone but the rounded-off amount still shows', () => {
+  source({ currentZeroType: ZeroType.jiao, zeroAmount: 30 });
+  expect(screen.queryByTestId('settle-zero-jiao')).toBeNull();
+  expect(screen.getByTestId('settle-zero-amount').textContent).toBe('-¥ 0.3');
+});
