@@ -2,7 +2,10 @@ import type { ReactNode } from 'react';
 import { GetPageRouterInfo } from '../scaffold/app/page_router_info';
 import { placeholderPage } from '../widget/placeholder/placeholder_page';
 import { PayFirstCartConfirmLogic } from './ui/p_res_cart/pay_first_cart_confirm/pay_first_cart_confirm_logic';
-import { PayFirstCartConfirmView } from './ui/p_res_cart/pay_first_cart_confirm/pay_first_cart_confirm_page';
+import {
+  PayFirstCartConfirmView,
+  payFirstCartConfirmViews,
+} from './ui/p_res_cart/pay_first_cart_confirm/pay_first_cart_confirm_page';
 import { CartConfirmView } from './ui/res_cart/cart_confirm_view';
 import { CartView } from './ui/res_cart/cart_view';
 import { MergeDishView } from './ui/res_order/merge_dish_view';
@@ -25,7 +28,7 @@ export class RestaurantModuleRouter {
   static readonly cartConfirm = new RestaurantModuleRouter('cartConfirm', 'cartConfirm', () => <CartConfirmView />);
   // The one route whose factory makes the controller: each push confirms with a fresh one.
   static readonly pCartConfirm = new RestaurantModuleRouter('pCartConfirm', 'pCartConfirm', () => (
-    <PayFirstCartConfirmView logic={new PayFirstCartConfirmLogic()} />
+    <PayFirstCartConfirmView logic={new PayFirstCartConfirmLogic(payFirstCartConfirmViews())} />
   ));
   static readonly order = new RestaurantModuleRouter('order', 'order', () => <OrderView />);
   static readonly pay = new RestaurantModuleRouter('pay', 'pay', () => <PayView />);
