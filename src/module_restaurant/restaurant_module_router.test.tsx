@@ -37,7 +37,9 @@ describe('RestaurantModuleRouter', () => {
   it('"pCartConfirm" hands the view a new controller from its factory, which the view registers', () => {
     // The confirmation renders the counter tab's bill: the tab's controller is open below it.
     const tab = ControllerRegistry.put(new PayFirstCartLogic({} as PayFirstCartViews));
-    const factory = RestaurantModuleRouter.getPageRouters().find((route) => route.name === 'pCartConfirm')!.builder;
+    const factory = RestaurantModuleRouter.getPageRouters().find(
+      (route) => route.name === 'pCartConfirm',
+    )!.builder;
     const first = factory() as ReactElement<{ logic: PayFirstCartConfirmLogic }>;
     const second = factory() as ReactElement<{ logic: PayFirstCartConfirmLogic }>;
     expect(first.props.logic).toBeInstanceOf(PayFirstCartConfirmLogic);

@@ -4,7 +4,12 @@ import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { baseStatelessWidget } from '../../../base/base_stateless_widget';
 import { u } from '../../res_cart/cart_units';
 import { StepButton } from '../../res_cart/compenents/car_item_view';
-import { LineName, LinePriceColumn, LineTexts, SetMealItems } from '../../res_cart/compenents/cart_confirm_item_view';
+import {
+  LineName,
+  LinePriceColumn,
+  LineTexts,
+  SetMealItems,
+} from '../../res_cart/compenents/cart_confirm_item_view';
 import type { CartDishActions } from '../../res_cart/compenents/cart_dish_actions';
 import { PayFirstCartConfirmItemLogic } from './pay_first_cart_confirm_item_logic';
 
@@ -59,7 +64,11 @@ export const PayFirstCartConfirmItemView = baseStatelessWidget<
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: u(10) }}>
               {steps ? (
-                <StepButton sign="-" testId="pfc-line-minus" onTap={() => logic.step(line, false, props.onAction)} />
+                <StepButton
+                  sign="-"
+                  testId="pfc-line-minus"
+                  onTap={() => logic.step(line, false, props.onAction)}
+                />
               ) : null}
               <span
                 data-testid="pfc-line-count"
@@ -82,7 +91,11 @@ export const PayFirstCartConfirmItemView = baseStatelessWidget<
                 {logic.getOrderItemCountOrWeight(line)}
               </span>
               {steps ? (
-                <StepButton sign="+" testId="pfc-line-plus" onTap={() => logic.step(line, true, props.onAction)} />
+                <StepButton
+                  sign="+"
+                  testId="pfc-line-plus"
+                  onTap={() => logic.step(line, true, props.onAction)}
+                />
               ) : line.weighing === 1 ? (
                 // Keeps the weighed lines' boxes in the column of the others.
                 <span style={{ width: u(48), flexShrink: 0 }} />

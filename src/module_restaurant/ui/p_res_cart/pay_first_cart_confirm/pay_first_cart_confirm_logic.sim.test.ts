@@ -63,7 +63,8 @@ function views(answers: Partial<PayFirstCartConfirmViews> = {}): PayFirstCartCon
       calls.push(`ask ${message}|${positive}|${negative}`);
       return Promise.resolve(false);
     },
-    pushNamed: (name, argument) => void calls.push(argument === undefined ? name : `${name} ${String(argument)}`),
+    pushNamed: (name, argument) =>
+      void calls.push(argument === undefined ? name : `${name} ${String(argument)}`),
     close: () => void calls.push('close'),
     later: (ms) => void calls.push(`later ${ms}`),
     paymentPending: (orderNumber) => void calls.push(`pending ${orderNumber}`),
@@ -122,7 +123,9 @@ async function openTab(barcodes: string[] = [RICE, PLUM], shop?: (config: Record
   return tab;
 }
 
-async function openConfirm(answers: Partial<PayFirstCartConfirmViews> = {}): Promise<PayFirstCartConfirmLogic> {
+async function openConfirm(
+  answers: Partial<PayFirstCartConfirmViews> = {},
+): Promise<PayFirstCartConfirmLogic> {
   const logic = ControllerRegistry.put(new PayFirstCartConfirmLogic(views(answers)));
   await logic.onReady();
   await sim().clearRequests();
@@ -169,7 +172,9 @@ describe('opening', () => {
     const service = engine();
     vi.spyOn(service, 'getReverse').mockReturnValue(reverse);
     const seen: string[] = [];
-    vi.spyOn(service, 'registerPfRestaurantPageVoChangeListener').mockImplementation(() => void seen.push('listener'));
+    vi.spyOn(service, 'registerPfRestaurantPageVoChangeListener').mockImplementation(
+      () => void seen.push('listener'),
+    );
     for (const name of loaders) {
       const original = service[name].bind(service) as (...args: unknown[]) => Promise<unknown>;
       vi.spyOn(service, name).mockImplementation(async (...args: unknown[]) => {
@@ -195,6 +200,19 @@ describe('opening', () => {
     await logic.onReady();
     expect(await paths()).not.toContain(RestaurantOrderPaths.queryOrder);
     expect(logic.codePlateAvailable).toBe(true);
+  });
+
+  it('a re-settle opened from the order history while the counter tab is not shown keeps its own page', async () => {
+    const tab = await openTab([RICE, PLUM]);
+    ControllerRegistry.release(tab);
+    await engine().setReverse(true);
+    const logic = ControllerRegistry.put(new PayFirstCartConfirmLogic(views()));
+    expect(logic.cartLogic).toBeNull();
+    vi.spyOn(engine(), 'handleOrder').mockImplementation(() => engine().reBuild());
+    await logic.onReady();
+    expect(logic.title).toBe('反结账');
+    expect(logic.getListVoItem().map((each) => each.productName)).toEqual(['黄焖鸡米饭', '酸梅汤', '纸巾费']);
+    expect(logic.payButtons).toEqual(['结账']);
   });
 
   it('closing leaves the engine listener list', async () => {
@@ -224,7 +242,7 @@ describe('what the screen shows', () => {
   it('a bill left with only extra fees totals 0', async () => {
     await openTab([RICE]);
     const logic = await openConfirm();
-    logic.cartLogic.pageVo = { ...logic.pageVo!, cartDishEntryList: [], extraTotalPrice: 200 };
+    logic.cartLogic!.pageVo = { ...logic.pageVo!, cartDishEntryList: [], extraTotalPrice: 200 };
     expect(logic.total).toBe('0');
   });
 
@@ -261,7 +279,9 @@ describe('quick pay', () => {
       });
       await paying(logic, () => logic.quickPay(type));
       await vi.waitFor(() => expect(calls).toContain('init'));
-      expect(await sentPays()).toEqual([[expect.objectContaining({ paymentType: code, paymentAmount: 3300 })]]);
+      expect(await sentPays()).toEqual([
+        [expect.objectContaining({ paymentType: code, paymentAmount: 3300 })],
+      ]);
       expect(bookings().map((b) => [b.amount, b.state])).toEqual([[3300, 'SUCCESS']]);
       expect(calls.filter((step) => step !== 'print')).toEqual([
         expect.stringMatching(/^speak /),
@@ -560,7 +580,8 @@ describe('line actions', () => {
     await openTab([RICE]);
     const logic = await openConfirm();
     const before = logic.pageVo;
-    for (const code of ['print', 'unPrint']) await logic.handleAction(action(code), line(logic, '黄焖鸡米饭'));
+    for (const code of ['print', 'unPrint'])
+      await logic.handleAction(action(code), line(logic, '黄焖鸡米饭'));
     expect(logic.pageVo).toBe(before);
   });
 
@@ -583,7 +604,7 @@ describe('line actions', () => {
       },
     });
     const name = logic.getListVoItem()[0]!.productName;
-    logic.cartLogic.pageVo = await engine().modifyCartDishPrice(logic.getListVoItem()[0]!, '10', []);
+    logic.cartLogic!.pageVo = await engine().modifyCartDishPrice(logic.getListVoItem()[0]!, '10', []);
     await logic.handleAction(action('specific'), logic.getListVoItem()[0]!);
     expect(calls).toEqual(['ask 此操作将丢弃修改后价格,是否继续|继续|取消']);
     expect(logic.getListVoItem()[0]).toMatchObject({ productName: name, unitPrice: 1000, quantity: 1 });
@@ -611,7 +632,9 @@ describe('the line row', () => {
     const logic = await openConfirm();
     const row = new PayFirstCartConfirmItemLogic();
     const edited: string[] = [];
-    row.tapCount(Object.assign(line(logic, '黄焖鸡米饭'), change), (tapped) => edited.push(tapped.productName));
+    row.tapCount(Object.assign(line(logic, '黄焖鸡米饭'), change), (tapped) =>
+      edited.push(tapped.productName),
+    );
     expect(kit.toasts).toEqual(toast ? [toast] : []);
     expect(edited).toEqual(toast ? [] : ['黄焖鸡米饭']);
   });

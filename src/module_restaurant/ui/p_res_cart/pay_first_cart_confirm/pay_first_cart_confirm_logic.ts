@@ -23,7 +23,7 @@ import { chooseSpecChange, replaceSpecArgs, type SpecChange } from '../../line_e
 import type { DishGiveAnswer } from '../../line_editors/dish_reason_views';
 import { CartDishActions } from '../../res_cart/compenents/cart_dish_actions';
 import type { MemberInfoOutcome } from '../../res_cart/cart_confirm_logic';
-import { PayFirstCartLogic } from '../pay_first_cart_logic';
+import { MEMBER_ALREADY, PayFirstCartLogic } from '../pay_first_cart_logic';
 
 /** What the confirmation asks of its page: dialogs, sheets, the routes and the payment overlay. */
 export interface PayFirstCartConfirmViews {
@@ -73,7 +73,13 @@ const hasDishes = (page: PFRestaurantPageVo | null): boolean => (page?.cartDishE
  * engine's and the page is the counter tab's: every change stores the engine's answer there.
  */
 export class PayFirstCartConfirmLogic extends BaseController implements PFRestaurantPageVoChangeListener {
-  readonly cartLogic = ControllerRegistry.find(PayFirstCartLogic);
+  /**
+   * The counter tab's controller, whose page this screen renders; none when the screen was opened
+   * for a re-settle from the order history while the tab is not shown.
+   */
+  readonly cartLogic = ControllerRegistry.maybeFind(PayFirstCartLogic);
+  /** The page when there is no counter tab to keep it. */
+  private ownPage: PFRestaurantPageVo | null = null;
   readonly restaurantService = PFRestaurantService.getInstance();
   /** A direct scan payment may start; false until its attempt ends. */
   scanPayReady = true;
@@ -101,16 +107,17 @@ export class PayFirstCartConfirmLogic extends BaseController implements PFRestau
   }
 
   get pageVo(): PFRestaurantPageVo | null {
-    return this.cartLogic.pageVo;
+    return this.cartLogic ? this.cartLogic.pageVo : this.ownPage;
   }
 
   private store(page: PFRestaurantPageVo): void {
-    this.cartLogic.pageVo = page;
+    if (this.cartLogic) this.cartLogic.pageVo = page;
+    else this.ownPage = page;
   }
 
   private redrawBoth(): void {
     this.update();
-    this.cartLogic.update();
+    this.cartLogic?.update();
   }
 
   get isReverse(): boolean {
@@ -128,7 +135,7 @@ export class PayFirstCartConfirmLogic extends BaseController implements PFRestau
   }
 
   getCurrentTableName(): string {
-    return this.cartLogic.getCurrentTableName();
+    return this.cartLogic?.getCurrentTableName() ?? '--';
   }
 
   get diners(): number {
@@ -215,7 +222,7 @@ export class PayFirstCartConfirmLogic extends BaseController implements PFRestau
   /** The title bar's back arrow: the extra fees leave the bill; the screen closes without waiting. */
   async clickBack(): Promise<void> {
     this.store(await this.restaurantService.removeExtra());
-    this.cartLogic.update();
+    this.cartLogic?.update();
   }
 
   // ---- Paying ----
@@ -263,10 +270,10 @@ export class PayFirstCartConfirmLogic extends BaseController implements PFRestau
   private async paid(text: string): Promise<void> {
     HardwareService.speak(text, { bizContext: this.restaurantService.bizContext });
     this.scanPayReady = true;
-    const cart = ControllerRegistry.find(PayFirstCartLogic);
-    await cart.clearCart();
+    const cart = ControllerRegistry.maybeFind(PayFirstCartLogic);
+    await cart?.clearCart();
     this.views.close();
-    await cart.initData();
+    await cart?.initData();
   }
 
   /** While an outcome is open nothing else is paid: the overlay offers the query again. */
@@ -333,6 +340,7 @@ export class PayFirstCartConfirmLogic extends BaseController implements PFRestau
   async handleMemberCode(code: string): Promise<void> {
     const service = this.restaurantService;
     const before = service.getMember();
+    if (!this.cartLogic) return;
     await this.cartLogic.handleMemberCode(code);
     if (before || !service.getMember()) return;
     this.update();
@@ -415,16 +423,19 @@ export class PayFirstCartConfirmLogic extends BaseController implements PFRestau
 
   // ---- Member ----
 
-  /** Scan-gun text while the screen has focus: a member card number, as on the counter tab. */
+  /** Scan-gun text while the screen has focus: a member card number, also on a re-settle. */
   async onNFCMessageReceived(text: string): Promise<void> {
-    await this.cartLogic.onNFCMessageReceived(text);
-    this.update();
+    if (text === '') return;
+    if (this.restaurantService.getMember()) return void showToast(MEMBER_ALREADY);
+    const member = await new MemberService().getMemberFromNFC(text);
+    if (member) await this.placeOrderMemberLoginOrRemove(member);
+    else showToast('未查询到此会员');
   }
 
   async placeOrderMemberLoginOrRemove(member: MemberEntry | null): Promise<void> {
     this.store(await this.restaurantService.placeOrderMemberLoginOrRemove(member));
     this.update();
-    await this.cartLogic.refreshDate(false);
+    await this.cartLogic?.refreshDate(false);
   }
 
   /** The member control; it does nothing on a re-settle. */
@@ -445,13 +456,14 @@ export class PayFirstCartConfirmLogic extends BaseController implements PFRestau
     const outcome = await this.views.memberInfo(member);
     if (outcome.kind === 'none') return;
     await this.placeOrderMemberLoginOrRemove(null);
-    if (outcome.kind === 'changed' && outcome.member) await this.placeOrderMemberLoginOrRemove(outcome.member);
+    if (outcome.kind === 'changed' && outcome.member)
+      await this.placeOrderMemberLoginOrRemove(outcome.member);
   }
 
   // ---- Table, diners, remark, packing, sheets ----
 
   async selectTable(): Promise<void> {
-    await this.cartLogic.selectTable();
+    await this.cartLogic?.selectTable();
     this.update();
   }
 
@@ -561,7 +573,7 @@ export class PayFirstCartConfirmLogic extends BaseController implements PFRestau
       case 9:
         // The cart tab first: it lists the same lines.
         this.store(await service.deleteOrderItem(line));
-        this.cartLogic.update();
+        this.cartLogic?.update();
         this.update();
         return;
       case 10:

@@ -26,7 +26,10 @@ import { useControllerUpdates } from '../../res_cart/compenents/cart_alert_view'
 import { showCartDishActionView } from '../../res_cart/compenents/cart_dish_action_view';
 import { loginMemberDialog, memberInfoDialog } from '../../res_cart/confirm_member_dialogs';
 import { OrderOperateDialogs } from '../order_operate_dialogs';
-import { showPayFirstPromotionGiftView, showPayFirstPromotionInfoView } from './compenents/pay_first_promotion_sheets';
+import {
+  showPayFirstPromotionGiftView,
+  showPayFirstPromotionInfoView,
+} from './compenents/pay_first_promotion_sheets';
 import { PayFirstCartConfirmItemView } from './pay_first_cart_confirm_item_view';
 import type { PayFirstCartConfirmLogic, PayFirstCartConfirmViews } from './pay_first_cart_confirm_logic';
 
@@ -101,7 +104,9 @@ function ActionButton(props: {
         boxSizing: 'border-box',
       }}
     >
-      <span data-enabled={enabled}>{props.label}</span>
+      <span data-enabled={enabled} style={{ lineHeight: `${u(74)}px` }}>
+        {props.label}
+      </span>
     </PressableContainer>
   );
 }
@@ -195,7 +200,10 @@ function Summary({ logic }: { logic: PayFirstCartConfirmLogic }): ReactNode {
           </span>
         </span>
       ) : null}
-      <span data-testid="pfc-receivable" style={{ fontSize: u(32), fontWeight: 600, color: ThemeCss.primary }}>
+      <span
+        data-testid="pfc-receivable"
+        style={{ fontSize: u(32), fontWeight: 600, color: ThemeCss.primary }}
+      >
         {logic.receivable}
       </span>
     </div>
@@ -244,7 +252,7 @@ function Footer({ logic }: { logic: PayFirstCartConfirmLogic }): ReactNode {
 function ConfirmBody({ logic }: { logic: PayFirstCartConfirmLogic }): ReactNode {
   useContext(ScreenMetricsVersion);
   // The page is the counter tab's: redraw whenever it changes there too.
-  useControllerUpdates(logic.cartLogic);
+  useControllerUpdates(logic.cartLogic ?? logic);
   const remark = logic.pageVo?.customerRemark ?? '';
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, height: '100%' }}>
