@@ -72,6 +72,16 @@ test('the counter cashier confirms the bill: lines, a line action, diners, then 
   await expect(confirm.testId('pfc-total')).toHaveText('共3项 4件,   总计:¥51');
   await confirm.line('纸巾费').getByTestId('pfc-line-count').click();
   await app.expectToast('附加费不支持编辑数量');
+  // Over 50 yuan the shop's 满50减8 applies: "总优惠" opens its detail sheet, "选赠品" the gift sheet.
+  await expect(confirm.testId('pfc-activity')).toHaveText('¥8');
+  await confirm.testId('pfc-activity').click();
+  await expect(page.getByTestId('pf-promotion-info-sheet')).toBeVisible();
+  await page.getByTestId('sim-back-key').click();
+  await expect(page.getByTestId('pf-promotion-info-sheet')).toHaveCount(0);
+  await confirm.testId('pfc-gifts').click();
+  await expect(page.getByTestId('pf-gift-sheet')).toBeVisible();
+  await page.getByTestId('sim-back-key').click();
+  await expect(page.getByTestId('pf-gift-sheet')).toHaveCount(0);
 
   // Diners: 0 is refused, 3 is taken by the server.
   await confirm.testId('pfc-diners').click();
