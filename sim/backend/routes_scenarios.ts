@@ -385,7 +385,10 @@ registerScenario({
 });
 
 /** The retail terminal runs in flash mode of the given type (1 property fees, 2 child care, 3 quick amount). */
-function runFlashMode(sim: Parameters<Parameters<typeof registerScenario>[0]['seed']>[0], flashType: number): void {
+function runFlashMode(
+  sim: Parameters<Parameters<typeof registerScenario>[0]['seed']>[0],
+  flashType: number,
+): void {
   const configs = sim.store.fixture<Record<string, Record<string, unknown>>>('shop_configs');
   const config = configs[String(RETAIL.shopId)]!;
   const terminal = JSON.parse(String(config.posConfigString)) as Record<string, unknown>;
@@ -394,7 +397,8 @@ function runFlashMode(sim: Parameters<Parameters<typeof registerScenario>[0]['se
 
 registerScenario({
   name: 'property-fee-flash',
-  about: '零售店切到物业缴费（闪付模式，松岭物业）：收银页为物业收费，另有未设分类的翠湖公寓、无楼层的写字楼分类，好味面馆有同期两笔物业费',
+  about:
+    '零售店切到物业缴费（闪付模式，松岭物业）：收银页为物业收费，另有未设分类的翠湖公寓、无楼层的写字楼分类，好味面馆有同期两笔物业费',
   seed(sim) {
     runFlashMode(sim, 1);
     const mall = sim.store.fixture<{
@@ -404,7 +408,11 @@ registerScenario({
     }>('flash_mall');
     // A second estate not set up yet (no classifications), and an office block without floors.
     mall.billProjects.push({ projectId: 'P2', projectName: '翠湖公寓' });
-    mall.classifies.P1!.push({ mainClassifyId: 'M2', mainClassifyName: '写字楼办公区管理服务处', classifyEntryList: [] });
+    mall.classifies.P1!.push({
+      mainClassifyId: 'M2',
+      mainClassifyName: '写字楼办公区管理服务处',
+      classifyEntryList: [],
+    });
     const fee = (feeId: string, amounts: [number, number, number], receiveBillId: string) => ({
       projectId: 'P1',
       tenantId: 'T2',
@@ -428,11 +436,16 @@ registerScenario({
 
 registerScenario({
   name: 'child-care-flash',
-  about: '零售店切到托育缴费（闪付模式，类型2，阳光托育）：收银页为闪收，全日托与半日托两个缴费项在商品库中各有收费商品',
+  about:
+    '零售店切到托育缴费（闪付模式，类型2，阳光托育）：收银页为闪收，全日托与半日托两个缴费项在商品库中各有收费商品',
   seed(sim) {
     runFlashMode(sim, 2);
-    const goods = sim.store.fixture<Record<string, Record<string, unknown>[]>>('goods_catalogue')[String(RETAIL.shopId)]!;
-    for (const [id, title] of [[720001, '全日托'], [720002, '半日托']] as const) {
+    const goods =
+      sim.store.fixture<Record<string, Record<string, unknown>[]>>('goods_catalogue')[String(RETAIL.shopId)]!;
+    for (const [id, title] of [
+      [720001, '全日托'],
+      [720002, '半日托'],
+    ] as const) {
       goods.push({ saleMenuItemId: id, title, barcode: String(id), shopProductType: 399, unit: '月' });
     }
     return Promise.resolve({ shopId: RETAIL.shopId, serial: RETAIL.serial, account: RETAIL.account });
@@ -459,7 +472,8 @@ registerScenario({
 
 registerScenario({
   name: 'retail-orders',
-  about: '零售店订单记录：已支付、部分退款、已退款、已撤销、可撤销的刷卡单（一笔与两笔）、可整单退的刷卡单、码牌单、积分兑换和支付失败',
+  about:
+    '零售店订单记录：已支付、部分退款、已退款、已撤销、可撤销的刷卡单（一笔与两笔）、可整单退的刷卡单、码牌单、积分兑换和支付失败',
   async seed(sim) {
     for (const order of retailSampleOrders()) recordPaidOrder(sim.store, order);
     for (const [orderNumber, picked, cancel] of sampleRefunds) {
@@ -495,6 +509,18 @@ registerScenario({
   seed(sim) {
     const configs = sim.store.fixture<Record<string, Record<string, unknown>>>('shop_configs');
     configs['10002']!.enterOrderSeq = 1;
+    return Promise.resolve({ shopId: 10002, serial: 'TBSIM0000000004', account: '13800000006' });
+  },
+});
+
+registerScenario({
+  name: 'pay-first-counter-pay',
+  about: '先付后吃门店开启码牌（记账）快捷收款和收银员结账：确认页有“码牌”，订单详情可反结账',
+  seed(sim) {
+    const config = sim.store.fixture<Record<string, Record<string, unknown>>>('shop_configs')['10002']!;
+    config.enableWaiterPay = 1;
+    for (const method of config.shopPayMethodTypeList as { paymentType: string; used: number }[])
+      if (method.paymentType === 'BOOKKEEPING') method.used = 1;
     return Promise.resolve({ shopId: 10002, serial: 'TBSIM0000000004', account: '13800000006' });
   },
 });
