@@ -36,6 +36,7 @@ describe('scenarios', () => {
     expect(listed.map((s) => s.name)).toEqual([
       'mall-pickup',
       'table-with-order',
+      'table-with-weighed-dish',
       'table-cart-gifts',
       'pre-settled-table',
       'paid-order-to-refund',
