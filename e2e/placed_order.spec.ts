@@ -4,6 +4,7 @@ import { AppPage, DemoTerminals } from './pages/app_page';
 import { CartConfirmPage } from './pages/cart_confirm_page';
 import { CartPage } from './pages/cart_page';
 import { expectInside, turnTerminal } from './pages/layout_checks';
+import { LineEditorsPage } from './pages/line_editors_page';
 import { PlacedOrderPage } from './pages/placed_order_page';
 import { ResMemberPage } from './pages/res_member_page';
 import { TableMapPage } from './pages/table_map_page';
@@ -324,4 +325,65 @@ test('the member bar logs a member in on the placed order, shows the member and 
   const sent = await app.requestBodies(paths.member);
   expect(sent).toHaveLength(2);
   expect(sent[1]!.memberId ?? '').toBe('');
+});
+
+test('linked tables: the title names the link, diners and returns go through the per-table editors, no transfers', async ({
+  page,
+}, info) => {
+  const { app, order } = await openA01(page, 'linked-tables-with-order');
+  const editors = new LineEditorsPage(page);
+  await expect(order.title).toHaveText('联台1-已下单');
+  await expect(order.root.getByTestId('order-diners-count')).toContainText('2人');
+  await expect.poll(() => order.lineTexts()).toEqual(['01.可乐 x2', '02.番茄蛋汤 x1']);
+
+  // Diners per table: A04 gets one more.
+  await order.root.getByTestId('order-diners').click();
+  const people = page.getByTestId('table-people');
+  await expect(people.getByTestId('table-people-title')).toHaveText('设置桌台人数');
+  expect(await editors.stepValues(people, 'table-people-step-')).toEqual(['1', '1']);
+  await people.getByTestId('table-people-step-1').getByTestId('step-input-plus').click();
+  await expect(people.getByTestId('table-people-total')).toHaveText('3');
+  await shootBoth(page, info, 'placed_order_link_diners');
+  await editors.tapAgain(people.getByTestId('table-people-confirm'));
+  await app.expectToast('修改成功');
+  await expect(order.root.getByTestId('order-diners-count')).toContainText('3人');
+  const [diners] = await app.requestBodies(`${P}/order/peopleCount/update/link`);
+  expect(diners!.itemList).toEqual([
+    expect.objectContaining({ deskId: 'D01', peopleCount: 1 }),
+    expect.objectContaining({ deskId: 'D04', peopleCount: 2 }),
+  ]);
+
+  // 退菜 on the shared cola: A01's portion only.
+  await order.lineAction('可乐', 'back');
+  const shares = page.getByTestId('dish-share');
+  await expect(shares.getByTestId('dish-share-title')).toHaveText('退菜 - 可乐');
+  expect(await editors.stepValues(shares, 'dish-share-step-')).toEqual(['1', '1']);
+  await shares.getByTestId('dish-share-step-1').getByTestId('step-input-minus').click();
+  await expect(shares.getByTestId('dish-share-total')).toHaveText('1');
+  await shootBoth(page, info, 'placed_order_link_return');
+  await editors.tapAgain(shares.getByTestId('dish-share-confirm'));
+  await app.expectToast('退菜成功');
+  await expect(order.line('可乐').getByTestId('order-line-give-refund')).toHaveText('退1');
+  const [returned] = await app.requestBodies(paths.returnPart);
+  expect(returned).toMatchObject({ returnType: '1', reasonIds: [], remark: '' });
+  expect((returned!.restaurantOrderItems as Record<string, unknown>[])[0]).toMatchObject({
+    refundQuantity: 1,
+    deskItems: [
+      expect.objectContaining({ deskId: 'D01', dishQuantity: 1 }),
+      expect.objectContaining({ deskId: 'D04', dishQuantity: 0 }),
+    ],
+  });
+
+  // A link moves no dish and no table.
+  await order.lineAction('番茄蛋汤', 'transfer');
+  await app.expectToast('联台模式不支持转菜');
+  await order.button('order-more').click();
+  await expect(page.getByTestId('order-menu').getByRole('button')).toHaveText([
+    '补打点菜单',
+    '补打制作单',
+    '整单备注',
+    '整单催菜',
+    '整单起菜',
+    '整单退菜',
+  ]);
 });

@@ -188,7 +188,11 @@ function orderDetail(shop: RestaurantShop, ledger: RestaurantLedger, order: SimO
     extraList: extraList(ledger, order),
     passiveSourceList: [],
     commissionUserList: order.commissionUsers,
-    linkDesks: desk ? desk.subDeskIds.map((id) => shop.deskState(shop.desk(id))) : [],
+    // Every table of the link, its main table first, as the table map groups them.
+    linkDesks:
+      desk && desk.subDeskIds.length > 0
+        ? [desk.deskId, ...desk.subDeskIds].map((id) => shop.deskState(shop.desk(id)))
+        : [],
     orderStatus: facts.orderStatus,
     paymentStatus: facts.orderStatus === 'SUCCESS' ? 'PAID' : 'UNPAID',
   };

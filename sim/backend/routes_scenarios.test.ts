@@ -37,6 +37,7 @@ describe('scenarios', () => {
       'mall-pickup',
       'table-with-order',
       'table-with-weighed-dish',
+      'linked-tables-with-order',
       'table-cart-gifts',
       'pre-settled-table',
       'paid-order-to-refund',

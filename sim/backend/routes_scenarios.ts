@@ -129,6 +129,54 @@ registerScenario({
 });
 
 registerScenario({
+  name: 'linked-tables-with-order',
+  about: '餐厅 A01、A04 联台（主桌 A01，各一位），已下单 可乐×2（两桌各一份）、番茄蛋汤×1（A01），待结账',
+  async seed(sim) {
+    await seedThrough(sim, '/b2c-restaurant-server/desk/link/new', {
+      shopId: RESTAURANT.shopId,
+      posId: RESTAURANT.posId,
+      deskIds: ['D01', 'D04'],
+      type: 'CREATE',
+      mainDeskId: '',
+    });
+    // Each line's portions per table, as the ordering screen of a link sends them.
+    const share = (deskId: string, deskName: string, dishQuantity: number) => ({
+      deskId,
+      deskName,
+      dishQuantity,
+      dishWeight: 0,
+      refundedQuantity: 0,
+      giveQuantity: 0,
+      givedQuantity: 0,
+      maxQuantity: dishQuantity,
+    });
+    const row = (id: number) => catalogueRow(sim, RESTAURANT.shopId, id);
+    const placed = await seedThrough(sim, '/b2c-restaurant-server/order/create', {
+      shopId: RESTAURANT.shopId,
+      posId: RESTAURANT.posId,
+      deskId: 'D01',
+      restaurantOrderItemRequestList: [
+        orderLine(row(110004), { quantity: 1, weigh: 0, deskItems: [share('D01', 'A01', 1)] }),
+        orderLine(row(110006), {
+          quantity: 2,
+          weigh: 0,
+          deskItems: [share('D01', 'A01', 1), share('D04', 'A04', 1)],
+        }),
+      ],
+    });
+    if (placed.hasSellOut) throw new Error('scenario: a dish of the linked order is sold out');
+    return {
+      ...RESTAURANT,
+      deskId: 'D01',
+      deskName: 'A01',
+      linkedDeskIds: ['D01', 'D04'],
+      restaurantOrderId: placed.orderId,
+      orderNumber: placed.orderNumber,
+    };
+  },
+});
+
+registerScenario({
   name: 'table-cart-gifts',
   about: '餐厅 A04 空闲，其购物车存有 牛肉面（小份）×6、可乐×1，达到满额送和买赠的活动',
   async seed(sim) {
