@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
 import { AppPage, DemoTerminals, terminalOf } from './pages/app_page';
+import { expectInside } from './pages/layout_checks';
 import { OrderHistoryPage } from './pages/order_history_page';
 import { PlacedOrderPage } from './pages/placed_order_page';
 
@@ -167,7 +168,15 @@ test('the detail prints the order ticket the server prepared; back from the deta
       printSettle: false,
     }),
   ]);
-  await history.detail.screenshot({ path: info.outputPath('order_detail_printed_portrait.png') });
+  // The rows are sized for this screen: smaller than their section's header, each value on its lines.
+  const fontOf = (testId: string) =>
+    history.detail.getByTestId(testId).first().evaluate((row) => parseFloat(getComputedStyle(row).fontSize));
+  expect(await fontOf('order-info-row')).toBeLessThan(await fontOf('order-detail-section'));
+  await expectInside(page.getByTestId('sim-app-frame'), [history.detailButton('refund')]);
+  await page.getByTestId('sim-app-frame').screenshot({ path: info.outputPath('order_detail_printed_portrait.png') });
+  await landscape(page);
+  expect(await fontOf('order-info-row')).toBeLessThan(await fontOf('order-detail-section'));
+  await page.getByTestId('sim-app-frame').screenshot({ path: info.outputPath('order_detail_printed_landscape.png') });
 
   const asked = (await history.listPages()).length;
   await history.detail.getByTestId('qvr-app-bar-back').click();
