@@ -110,7 +110,7 @@ describe('the merged-dish page', () => {
     const { app, element } = await renderPage(MergeDishView, { name: 'mergeDish' });
     expect(screen.getByTestId('qvr-app-bar-title').textContent).toBe('菜品合并展示');
     expect(element.textContent).toBe('菜品合并展示');
-    act(() => fireEvent.click(screen.getByTestId('qvr-app-bar-back')));
+    act(() => void fireEvent.click(screen.getByTestId('qvr-app-bar-back')));
     expect(app.navigator.routes.map((route) => route.name)).not.toContain('mergeDish');
   });
 });
