@@ -15,6 +15,7 @@ import { SpecificService } from '../../../core/service/goods/specific_service';
 import type { NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
 import { AccountInfoHelper } from '../../../resource/configs/helper/account_info_helper';
 import { Permissions } from '../../../resource/configs/permission/permissions';
+import { MqttDispatcher } from '../../../message_center/mqtt/mqtt_dispatcher';
 import { MqttDefine } from '../../../resource/consts/mqtt_define';
 import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
 import { resetSlots } from '../../../scaffold/scaffold/slot';
@@ -145,8 +146,11 @@ describe('opening and reloading', () => {
         return original(...args);
       });
     }
+    const handler = { addListener: () => order.push('order-update listener'), removeListener: vi.fn() };
+    vi.spyOn(MqttDispatcher.instance, 'findHandler').mockReturnValue(handler as never);
     const logic = await openOrder();
     expect(order).toEqual([
+      'order-update listener',
       'registerRestaurantPageVoChangeListener',
       'setIsPda',
       'loadShoppingGuiderList',
@@ -170,6 +174,7 @@ describe('opening and reloading', () => {
     expect(orderingScreenHooks.get().placedOrder).toBe(logic);
     ControllerRegistry.release(logic);
     expect(orderingScreenHooks.get().placedOrder).toBeNull();
+    expect(handler.removeListener).toHaveBeenCalledWith(logic);
   });
 
   it('a re-settle bill brings its order detail up to date between the reload and the promotions', async () => {
