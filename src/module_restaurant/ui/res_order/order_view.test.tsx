@@ -1,13 +1,16 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeskStatus } from '../../../core/model/enums/desk_status';
 import { MemberEntry } from '../../../core/model/member_entry';
 import { OrderDetailInfoResModel } from '../../../core/request/model/order/order_detail_info_res_model';
 import type { RestaurantPageVo } from '../../../core/service/eat_first/restaurant_page_vo';
 import { ShopSetting } from '../../../infra/config/shop_setting';
+import { CartDishVo } from '../../../core/service/eat_first/cart_dish_vo';
+import { ApplicationView } from '../../../scaffold/app/application_view';
 import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
-import { resetShell } from '../../../scaffold/app/testing/test_app';
+import { resetShell, TestApp } from '../../../scaffold/app/testing/test_app';
+import { installToastPresenter } from '../../../scaffold/app/toast_binder';
 import { ControllerRegistry } from '../../base/controller_registry';
 import { OrderLogic } from './order_logic';
 import { OrderScreen } from './order_view';
@@ -27,13 +30,17 @@ interface Case {
   readonly waiterPay?: number;
   readonly remark?: string;
   readonly member?: boolean;
+  readonly permissions?: string[];
 }
 
 async function draw(state: Case): Promise<void> {
   await AppRunningInfo.setAppConfig(
     ShopSetting.from({
       enableWaiterPay: state.waiterPay ?? 1,
-      permissionList: [{ code: 'cashier:member', haveAuthority: true }],
+      permissionList: (state.permissions ?? ['cashier:member']).map((code) => ({
+        code,
+        haveAuthority: true,
+      })),
     }),
     false,
   );
@@ -45,7 +52,15 @@ async function draw(state: Case): Promise<void> {
     logic.pageVo = {
       isReverse: state.reverse ?? false,
       member: state.member ? MemberEntry.fromJson({ memberId: '900001', remarkName: '张三' }) : null,
-      orderDishEntryList: [],
+      orderDishEntryList: [
+        CartDishVo.fromJson({
+          type: 'normal',
+          itemType: 1,
+          productName: '可乐',
+          quantity: 2,
+          restaurantOrderItemId: 'RI1',
+        }),
+      ],
       totalXiang: 2,
       totalFen: 3,
       actualTotalShowPrice: 2800,
@@ -92,5 +107,32 @@ describe('the placed-order screen', () => {
   it('sums up lines and portions, and takes the goods-coupon lines off the amount due', async () => {
     await draw({});
     expect(screen.getByTestId('order-summary').textContent).toBe('共2项 3份,   应收: ￥18');
+  });
+
+  it.each([
+    ['without "cashier:cancel_dish" 退菜 says so and the menu stays', [], ['暂无权限'], true, []],
+    ['with it the menu closes and the action runs', ['cashier:cancel_dish'], [], false, ['back 可乐']],
+  ])('%s', async (_name, permissions, toasts, menuStays, actions) => {
+    render(<ApplicationView app={new TestApp()} />);
+    const shown: string[] = [];
+    installToastPresenter((text) => shown.push(text));
+    await draw({ permissions });
+    const logic = ControllerRegistry.find(OrderLogic);
+    const ran: string[] = [];
+    vi.spyOn(logic, 'handleAction').mockImplementation(
+      async (action, line) => void ran.push(`${action.code} ${line.productName}`),
+    );
+    await act(async () => fireEvent.click(screen.getByTestId('order-line')));
+    await act(async () => fireEvent.click(screen.getByTestId('order-dish-action-back')));
+    expect(shown).toEqual(toasts);
+    expect(screen.queryByTestId('order-dish-actions') !== null).toBe(menuStays);
+    expect(ran).toEqual(actions);
+  });
+
+  it("a pre-settled table's line opens no menu", async () => {
+    render(<ApplicationView app={new TestApp()} />);
+    await draw({ prePay: true });
+    await act(async () => fireEvent.click(screen.getByTestId('order-line')));
+    expect(screen.queryByTestId('order-dish-actions')).toBeNull();
   });
 });
