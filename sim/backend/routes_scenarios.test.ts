@@ -36,6 +36,8 @@ describe('scenarios', () => {
     expect(listed.map((s) => s.name)).toEqual([
       'mall-pickup',
       'table-with-order',
+      'table-with-weighed-dish',
+      'linked-tables-with-order',
       'table-cart-gifts',
       'pre-settled-table',
       'paid-order-to-refund',

@@ -25,6 +25,20 @@ function catalogueRow(sim: SimServer, shopId: number, saleMenuItemId: number): C
   return row;
 }
 
+/** A catalogue row as an order line the terminal places. */
+function orderLine<F extends Record<string, unknown>>(row: CatalogueRow, fields: F) {
+  return {
+    salesMenuItemId: row.saleMenuItemId,
+    skuId: row.saleMenuItemId,
+    productId: row.productId,
+    productName: row.title,
+    unit: row.unit,
+    type: 'normal',
+    unitPrice: row.price,
+    ...fields,
+  };
+}
+
 /** Table A01 (D01) of the demo restaurant seated with two diners and two dishes placed. */
 async function placeTableOrder(sim: SimServer): Promise<ScenarioFacts> {
   // Neither is on the shop's sold-out list, so the order goes through as a cashier's would.
@@ -32,20 +46,9 @@ async function placeTableOrder(sim: SimServer): Promise<ScenarioFacts> {
     [110004, 1], // 番茄蛋汤 8.00
     [110006, 2], // 可乐 5.00
   ];
-  const lines = dishes.map(([id, quantity]) => {
-    const row = catalogueRow(sim, RESTAURANT.shopId, id);
-    return {
-      salesMenuItemId: row.saleMenuItemId,
-      skuId: row.saleMenuItemId,
-      productId: row.productId,
-      productName: row.title,
-      unit: row.unit,
-      type: 'normal',
-      quantity,
-      unitPrice: row.price,
-      weigh: 0,
-    };
-  });
+  const lines = dishes.map(([id, quantity]) =>
+    orderLine(catalogueRow(sim, RESTAURANT.shopId, id), { quantity, weigh: 0 }),
+  );
   const placed = await seedThrough(sim, '/b2c-restaurant-server/order/create', {
     shopId: RESTAURANT.shopId,
     posId: RESTAURANT.posId,
@@ -95,6 +98,82 @@ registerScenario({
   name: 'table-with-order',
   about: '餐厅 A01 两位就餐，已下单 番茄蛋汤×1、可乐×2（18.00），待结账',
   seed: placeTableOrder,
+});
+
+registerScenario({
+  name: 'table-with-weighed-dish',
+  about: '餐厅 A04 两位就餐，已下单 称重鲈鱼 0.65kg（63.70）、番茄蛋汤×1（8.00），待结账',
+  async seed(sim) {
+    const fish = catalogueRow(sim, RESTAURANT.shopId, 110005); // 98.00 a kilogram
+    const soup = catalogueRow(sim, RESTAURANT.shopId, 110004);
+    const placed = await seedThrough(sim, '/b2c-restaurant-server/order/create', {
+      shopId: RESTAURANT.shopId,
+      posId: RESTAURANT.posId,
+      deskId: 'D04',
+      currentDiners: 2,
+      // The fish is on the day's sold-out list with some left; placed as after "继续".
+      checkSellOutForPos: false,
+      restaurantOrderItemRequestList: [
+        orderLine(fish, { quantity: 1, weighing: 1, weigh: 650, actualTotalPrice: 6370 }),
+        orderLine(soup, { quantity: 1, weigh: 0 }),
+      ],
+    });
+    return {
+      ...RESTAURANT,
+      deskId: 'D04',
+      deskName: 'A04',
+      restaurantOrderId: placed.orderId,
+      orderNumber: placed.orderNumber,
+    };
+  },
+});
+
+registerScenario({
+  name: 'linked-tables-with-order',
+  about: '餐厅 A01、A04 联台（主桌 A01，各一位），已下单 可乐×2（两桌各一份）、番茄蛋汤×1（A01），待结账',
+  async seed(sim) {
+    await seedThrough(sim, '/b2c-restaurant-server/desk/link/new', {
+      shopId: RESTAURANT.shopId,
+      posId: RESTAURANT.posId,
+      deskIds: ['D01', 'D04'],
+      type: 'CREATE',
+      mainDeskId: '',
+    });
+    // Each line's portions per table, as the ordering screen of a link sends them.
+    const share = (deskId: string, deskName: string, dishQuantity: number) => ({
+      deskId,
+      deskName,
+      dishQuantity,
+      dishWeight: 0,
+      refundedQuantity: 0,
+      giveQuantity: 0,
+      givedQuantity: 0,
+      maxQuantity: dishQuantity,
+    });
+    const row = (id: number) => catalogueRow(sim, RESTAURANT.shopId, id);
+    const placed = await seedThrough(sim, '/b2c-restaurant-server/order/create', {
+      shopId: RESTAURANT.shopId,
+      posId: RESTAURANT.posId,
+      deskId: 'D01',
+      restaurantOrderItemRequestList: [
+        orderLine(row(110004), { quantity: 1, weigh: 0, deskItems: [share('D01', 'A01', 1)] }),
+        orderLine(row(110006), {
+          quantity: 2,
+          weigh: 0,
+          deskItems: [share('D01', 'A01', 1), share('D04', 'A04', 1)],
+        }),
+      ],
+    });
+    if (placed.hasSellOut) throw new Error('scenario: a dish of the linked order is sold out');
+    return {
+      ...RESTAURANT,
+      deskId: 'D01',
+      deskName: 'A01',
+      linkedDeskIds: ['D01', 'D04'],
+      restaurantOrderId: placed.orderId,
+      orderNumber: placed.orderNumber,
+    };
+  },
 });
 
 registerScenario({
