@@ -288,4 +288,26 @@ describe('paying by QR', () => {
     expect(await ledger(PostOrderPaths.createFlash)).toEqual([expect.objectContaining({ key: saleOrderId, state: 'SUCCESS' })]);
     expect(await sim().requests(payPath)).toEqual([]);
   });
+
+  it('given up on, with the cancel and the last query unanswered: "支付中", no new payment meanwhile; the query finds it paid and it finishes once', async () => {
+    RetailBillService.getInstance().settlement.postWaiterOptions = { firstQueryMs: 5_000, queryIntervalMs: 1_000, queryLimitMs: 10_000, closeTimeoutMs: 500 };
+    const logic = await page();
+    agreements.push(true);
+    await logic.onFastPayMethodClick(PaymentType.ipsfOrder);
+    const saleOrderId = String((JSON.parse((await sim().requests(PostOrderPaths.createFlash))[0]!.body) as { saleOrderId: string }).saleOrderId);
+    await sim().fault({ path: PostOrderPaths.cancel, drop: true, times: 1 });
+    await sim().fault({ path: PostOrderPaths.query, drop: true, times: 1 });
+    qr!.onCancel();
+    await vi.waitFor(() => expect(statuses.at(-1)?.[0]).toBe('inPayment'), { timeout: 3_000 });
+    expect(qr!.closed).toBe(1);
+    await logic.onFastPayMethodClick(PaymentType.passive);
+    expect(kit.toasts.at(-1)).toBe('支付中，请稍后再试');
+    expect(await sim().requests(PostOrderPaths.createFlash)).toHaveLength(1);
+
+    await sim().post('/__sim/payment-state', { orderNumber: saleOrderId, orderStatus: 'SUCCESS', shopId: 20001 });
+    await overlay.onQuery!();
+    expect(pushed.map(([path]) => path)).toEqual(['orderDetailPage']);
+    expect(statuses.filter(([status]) => status === 'success')).toEqual([['success', '支付成功']]);
+    expect(await ledger(PostOrderPaths.createFlash)).toEqual([expect.objectContaining({ key: saleOrderId, state: 'SUCCESS' })]);
+  });
 });

@@ -48,6 +48,8 @@ const noViews: CarePayViews = {
 
 /** Post-order states that leave the QR open: the customer may still pay, or the cashier cancel. */
 const qrOpenStates: ReadonlySet<string> = new Set(['', 'CLOSE', 'CREATE', 'DEAL', 'UNKNOWN']);
+/** Post-order states of an order that may still be paid. */
+const pendingQrStates: ReadonlySet<string> = new Set(['CREATE', 'DEAL', 'UNKNOWN']);
 
 /** The birth date of an 18-character resident ID, or null for another form or a date that does not exist. */
 export function birthDateOf(certNo: string): Date | null {
@@ -97,6 +99,8 @@ export class CarePayLogic extends BaseLogic<CarePayState> {
   private running: Promise<void> | null = null;
   /** QR orders already finished: the poll and the query button each may find one paid. */
   private readonly finishedOrders = new Set<string>();
+  /** A QR order given up on whose outcome nobody knows yet. */
+  private unknownQrOrder: string | null = null;
   /** How an unanswered payment order create is sent again; tests shorten it. */
   readonly resend: CreateResendOptions = {};
   readonly cardPay = new TerminalCardPay(this.service, this.resend);
@@ -186,7 +190,8 @@ export class CarePayLogic extends BaseLogic<CarePayState> {
     if (amount <= 0) return void showToast('支付金额必须大于0');
     if (!this.agreed) this.agreed = await this.views.askAgreement();
     if (!this.agreed) return void showToast('请同意用户信息授权协议');
-    // A card order whose outcome is unknown is asked about, never replaced by a new bill.
+    // A card or QR order whose outcome is unknown is asked about, never replaced by a new bill.
+    if (this.unknownQrOrder !== null) return void showToast('支付中，请稍后再试');
     if (this.cardPay.openOrder) {
       if (paymentType === PaymentType.upCard) return this.onUpCardPayClick();
       return void showToast('支付中，请稍后再试');
@@ -234,9 +239,13 @@ export class CarePayLogic extends BaseLogic<CarePayState> {
     });
   }
 
-  private createCareOrder(type: PaymentType, amount: number, saleOrderId: string, sid: string): Promise<PostOrderCreateRes> {
-    const request = this.careOrder(type, amount, saleOrderId);
-    return new CommonManager().createFlashPostOrder(request, sid);
+  /** Sends the payment order; a re-send of the same id sends the body built first, unchanged. */
+  private careOrderSender(type: PaymentType, amount: number): (saleOrderId: string, sid: string) => Promise<PostOrderCreateRes> {
+    let built: { saleOrderId: string; request: FlashPostOrderCreateReqModel } | null = null;
+    return (saleOrderId, sid) => {
+      if (built?.saleOrderId !== saleOrderId) built = { saleOrderId, request: this.careOrder(type, amount, saleOrderId) };
+      return new CommonManager().createFlashPostOrder(built.request, sid);
+    };
   }
 
   /** The customer scans a QR of the payment order; the wait runs on after the QR shows. */
@@ -245,7 +254,8 @@ export class CarePayLogic extends BaseLogic<CarePayState> {
     const orderNumber = this.service.getOrderNumber();
     const saleOrderId = await StringUtils.createUUID();
     const sid = newRequestSid();
-    const reply = await createUntilAnswered(() => this.createCareOrder(type, amount, saleOrderId, sid), this.resend);
+    const send = this.careOrderSender(type, amount);
+    const reply = await createUntilAnswered(() => send(saleOrderId, sid), this.resend);
     const refusal = !reply.success
       ? `订单创建失败 code: ${reply.code},${reply.message}}`
       : reply.counterUrl === ''
@@ -268,7 +278,9 @@ export class CarePayLogic extends BaseLogic<CarePayState> {
       // An answered query of an unpaid order says how it stands, not the envelope's "success".
       else showToast(answer.success ? TradeStatus.of(answer.tradeState || 'UNKNOWN').message : answer.message);
     };
+    let cancelled = false;
     const onCancel = () => {
+      cancelled = true;
       dialog?.close();
       // A cancel answered as paid is a payment.
       void this.service.cancelPostOrder(new PostOrderQueryReqModel({ saleOrderId })).then((last) => {
@@ -279,10 +291,45 @@ export class CarePayLogic extends BaseLogic<CarePayState> {
     void this.service.postScanQuery(saleOrderId).then(async (last) => {
       if (isPostOrderPaid(last)) return finish(true);
       Logger.d(`支付未完成，code:${last.code}, msg = ${last.message}`);
-      if (this.finishedOrders.has(saleOrderId) || qrOpenStates.has(last.tradeState)) return;
+      if (this.finishedOrders.has(saleOrderId)) return;
+      // Given up on, but neither the cancel nor the last query answered: it may be paid.
+      if (cancelled && (last.tradeState === '' || last.tradeState === 'UNKNOWN')) return this.askQrOrder(saleOrderId, finish);
+      if (qrOpenStates.has(last.tradeState)) return;
       dialog?.close();
       uiPort.get().showPaymentStatus(PaymentStatus.fail, { msg: TradeStatus.of(last.tradeState).message });
     });
+  }
+
+  /**
+   * A QR order whose cancel went unanswered: "支付中" until the order is known; a new payment waits
+   * for it, so the customer is never asked to pay twice.
+   */
+  private askQrOrder(saleOrderId: string, finish: (fromWait: boolean) => Promise<void>): void {
+    this.unknownQrOrder = saleOrderId;
+    const ask = async (cancel: boolean): Promise<void> => {
+      const request = new PostOrderQueryReqModel({ saleOrderId });
+      const answer = cancel
+        ? await this.service.cancelPostOrder(request)
+        : await this.service.queryPostScanPay(saleOrderId, 0);
+      if (isPostOrderPaid(answer)) {
+        this.unknownQrOrder = null;
+        return finish(true);
+      }
+      const state = answer.success ? answer.tradeState : '';
+      if (state !== '' && !pendingQrStates.has(state)) {
+        this.unknownQrOrder = null;
+        uiPort.get().dismissPaymentStatus();
+        return void showToast(TradeStatus.of(state).message);
+      }
+      show();
+    };
+    const show = () =>
+      uiPort.get().showPaymentStatus(PaymentStatus.inPayment, {
+        msg: TradeStatus.unknown.message,
+        callback: () => ask(false),
+        repayCallback: () => ask(true),
+      });
+    show();
   }
 
   /** Once per order, whichever of the wait, the query button and the cancel finds it paid first. */
@@ -308,10 +355,11 @@ export class CarePayLogic extends BaseLogic<CarePayState> {
     const amount = this.service.billStream.value?.remainAmount ?? 0;
     const orderNumber = this.service.getOrderNumber();
     const type = PaymentType.upCard;
+    const send = this.careOrderSender(type, amount);
     await this.cardPay.pay(
       type,
       amount,
-      (saleOrderId, _additional, sid) => this.createCareOrder(type, amount, saleOrderId, sid),
+      (saleOrderId, _additional, sid) => send(saleOrderId, sid),
       () => {
         uiPort.get().showPaymentStatus(PaymentStatus.success, { msg: '支付成功', successAutoDismissTime: 1000 });
         void this.onPaySuccess(orderNumber, '');
