@@ -7,6 +7,8 @@ import { ScanPageObject } from './pages/scan_page';
 
 const payPath = '/b2c-oms-backend/order/pay';
 const PAY_CODE = '134567890123456781';
+/** The child-care payment order of a card or QR payment. */
+const createPath = '/b2c-mall-server/flash/pay/swipe/create';
 
 test.use({ viewport: { width: 1280, height: 900 } });
 
@@ -71,6 +73,13 @@ async function openChildCare(page: Page): Promise<{ flash: FlashPayPages; tab: L
   };
 }
 
+/** The child's name, resident ID and a parent's mobile on the child-care pay page. */
+async function fillChild(pay: Locator, name: string, certNo: string, mobile: string): Promise<void> {
+  await pay.getByTestId('care-pay-child-name').fill(name);
+  await pay.getByTestId('care-pay-cert-no').fill(certNo);
+  await pay.getByTestId('care-pay-mobile').fill(mobile);
+}
+
 test('child-care: an entry opens its pay page at price less both allowances; the checks, the agreement, then one booking by code', async ({
   page,
 }, testInfo) => {
@@ -85,9 +94,7 @@ test('child-care: an entry opens its pay page at price less both allowances; the
   await expect(pay.getByTestId('care-pay-shop-addon')).toHaveText('100');
   await pay.getByTestId('care-pay-PASSIVE').click();
   await flash.app.expectToast('请填写孩子姓名');
-  await pay.getByTestId('care-pay-child-name').fill('小明');
-  await pay.getByTestId('care-pay-cert-no').fill('110101202401150012');
-  await pay.getByTestId('care-pay-mobile').fill('13800000000');
+  await fillChild(pay, '小明', '110101202401150012', '13800000000');
   await flash.shots((n) => testInfo.outputPath(n), 'care-pay');
   await page.getByTestId('sim-abcp-enabled').uncheck();
   await expect(flash.app.toast).toHaveCount(0);
@@ -107,16 +114,13 @@ test('child-care by card: the order create answer lost after booking, the open c
   page,
 }, testInfo) => {
   const { flash, tab, pay } = await openChildCare(page);
-  const createPath = '/b2c-mall-server/flash/pay/swipe/create';
   await tab.getByTestId('care-main-entry').first().click();
   await expect(pay.getByTestId(/^care-pay-(UPCARDORDER|IPSFQORDER|PASSIVE)$/)).toHaveText([
     '刷卡付',
     '聚分期',
     '扫码',
   ]);
-  await pay.getByTestId('care-pay-child-name').fill('小明');
-  await pay.getByTestId('care-pay-cert-no').fill('110101202401150012');
-  await pay.getByTestId('care-pay-mobile').fill('13800000000');
+  await fillChild(pay, '小明', '110101202401150012', '13800000000');
   await pay.getByTestId('care-pay-amount').fill('2000');
   await flash.shots((n) => testInfo.outputPath(n), 'care-pay-card');
 
@@ -152,6 +156,44 @@ test('child-care by card: the order create answer lost after booking, the open c
   expect(bookings.map((b) => [b.path, b.orderNumber, b.amount, b.state])).toEqual([[createPath, order.saleOrderId, 200000, 'SUCCESS']]);
   expect(await flash.app.requests('/b2c-mall-server/flash/pay/do/pay')).toEqual([]);
   expect(await flash.app.requests(createPath)).toHaveLength(2);
+});
+
+test('child-care by QR: the order\'s QR, a query before paying changes nothing, the payment found once, the order detail', async ({
+  page,
+}, testInfo) => {
+  const { flash, tab, pay } = await openChildCare(page);
+  await tab.getByTestId('care-main-entry').last().click();
+  await expect(pay.getByTestId('care-pay-header')).toHaveText('半日托');
+  await fillChild(pay, '小红', '11010120250301002X', '13900000000');
+  await pay.getByTestId('care-pay-IPSFQORDER').click();
+  await page.getByText('同意', { exact: true }).click();
+  const dialog = page.getByTestId('ipsf-pay-dialog');
+  await expect(dialog).toContainText('请扫码付款');
+  const [order] = await flash.app.requestBodies(createPath);
+  expect(order).toMatchObject({
+    paymentType: 'IPSFQORDER',
+    forBusinessType: 'RETAIL_MERCHANT',
+    childcareInfo: { payEntryName: '半日托', childName: '小红', childCertNo: '11010120250301002X' },
+    callParamJson: { tenantId: '720002', tenantName: '半日托' },
+  });
+  await expect(dialog.getByTestId('ipsf-amount')).toHaveText(`付款金额：${Number(order!.orderAmount) / 100} 元`);
+  await flash.shots((n) => testInfo.outputPath(n), 'care-qr');
+  await dialog.getByTestId('ipsf-query').click();
+  await expect(flash.app.toast).toHaveText('支付中');
+  await expect(dialog).toBeVisible();
+  await expect(flash.app.toast).toHaveCount(0, { timeout: 10_000 });
+
+  await page.request.post('/__sim/payment-state', {
+    data: { orderNumber: order!.saleOrderId, orderStatus: 'SUCCESS', shopId: 20001 },
+  });
+  await dialog.getByTestId('ipsf-query').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('order-detail-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('detail-payment')).toContainText('聚分期');
+  await expect(page.locator('.logic-page[data-page="RetailPdaOrderDetailPage"]')).toHaveCount(1);
+  const bookings = await flash.bookings();
+  expect(bookings.map((b) => [b.path, b.orderNumber, b.state])).toEqual([[createPath, order!.saleOrderId, 'SUCCESS']]);
+  expect(await flash.app.requests('/b2c-mall-server/flash/pay/do/pay')).toEqual([]);
 });
 
 test('核销: an amount above the subsidy is cut to the balance, then a lower-case member code writes it off from the subsidy once', async ({
