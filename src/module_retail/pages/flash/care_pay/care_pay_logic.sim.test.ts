@@ -278,8 +278,9 @@ describe('paying by QR', () => {
 
     await sim().post('/__sim/payment-state', { orderNumber: saleOrderId, orderStatus: 'SUCCESS', shopId: 20001 });
     qr!.onQuery();
-    await vi.waitFor(async () => expect(await sim().requests(PostOrderPaths.cancel)).not.toEqual([]), { timeout: 3_000 });
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // Whichever finds it first, the other path has answered too by a moment later.
+    await vi.waitFor(() => expect(pushed).not.toEqual([]), { timeout: 3_000 });
+    await new Promise((resolve) => setTimeout(resolve, 300));
     const orderNumber = (order.callParamJson as { orderNumber: string }).orderNumber;
     expect(pushed).toEqual([['orderDetailPage', new OrderDetailArg(orderNumber, '')]]);
     expect(statuses.filter(([status]) => status === 'success')).toEqual([['success', '支付成功']]);
