@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { GetPageRouterInfo } from '../scaffold/app/page_router_info';
-import { placeholderPage } from '../widget/placeholder/placeholder_page';
 import { PayFirstCartConfirmLogic } from './ui/p_res_cart/pay_first_cart_confirm/pay_first_cart_confirm_logic';
 import { PayFirstCartConfirmView } from './ui/p_res_cart/pay_first_cart_confirm/pay_first_cart_confirm_page';
 import { CartConfirmView } from './ui/res_cart/cart_confirm_view';
@@ -13,16 +12,16 @@ import { QueueListPage } from './ui/queue/queue_set_list/queue_list_page';
 import { PdaTakeOutRefundPage } from './ui/take_out/refund/take_out_refund_page';
 import { OrderHistoryView } from './ui/res_order_history/order_history_view';
 import { OrderDetailPage } from './ui/res_order_history/order_detail/order_detail_view';
-
-// Pages not built yet open a stand-in with their title; each replaces its line when it lands.
-const PayView = placeholderPage('PayView', '结账');
-const PayFirstView = placeholderPage('PayFirstView', '结账');
+import { PayFirstView } from './ui/res_pay/pay_first_view';
+import { PayView } from './ui/res_pay/pay_view';
 
 /** The restaurant module's routes; each becomes a named page "/" + its name. */
 export class RestaurantModuleRouter {
   static readonly tablePage = new RestaurantModuleRouter('tablePage', 'table', () => <TableView />);
   static readonly cart = new RestaurantModuleRouter('cart', 'cart', () => <CartView />);
-  static readonly cartConfirm = new RestaurantModuleRouter('cartConfirm', 'cartConfirm', () => <CartConfirmView />);
+  static readonly cartConfirm = new RestaurantModuleRouter('cartConfirm', 'cartConfirm', () => (
+    <CartConfirmView />
+  ));
   // The one route whose factory makes the controller: each push confirms with a fresh one.
   static readonly pCartConfirm = new RestaurantModuleRouter('pCartConfirm', 'pCartConfirm', () => (
     <PayFirstCartConfirmView logic={new PayFirstCartConfirmLogic()} />
@@ -30,12 +29,20 @@ export class RestaurantModuleRouter {
   static readonly order = new RestaurantModuleRouter('order', 'order', () => <OrderView />);
   static readonly pay = new RestaurantModuleRouter('pay', 'pay', () => <PayView />);
   static readonly payFirst = new RestaurantModuleRouter('payFirst', 'payFirst', () => <PayFirstView />);
-  static readonly orderHistory = new RestaurantModuleRouter('orderHistory', 'orderHistory', () => <OrderHistoryView />);
-  static readonly orderDetail = new RestaurantModuleRouter('orderDetail', 'orderDetail', () => <OrderDetailPage />);
+  static readonly orderHistory = new RestaurantModuleRouter('orderHistory', 'orderHistory', () => (
+    <OrderHistoryView />
+  ));
+  static readonly orderDetail = new RestaurantModuleRouter('orderDetail', 'orderDetail', () => (
+    <OrderDetailPage />
+  ));
   static readonly mergeDish = new RestaurantModuleRouter('mergeDish', 'mergeDish', () => <MergeDishView />);
-  static readonly queueGroup = new RestaurantModuleRouter('queueGroup', 'queueGroup', () => <QueueListPage />);
+  static readonly queueGroup = new RestaurantModuleRouter('queueGroup', 'queueGroup', () => (
+    <QueueListPage />
+  ));
   static readonly queueEdit = new RestaurantModuleRouter('queueEdit', 'queueEdit', () => <QueueEditPage />);
-  static readonly takeOutRefund = new RestaurantModuleRouter('takeOutRefund', 'takeOutRefund', () => <PdaTakeOutRefundPage />);
+  static readonly takeOutRefund = new RestaurantModuleRouter('takeOutRefund', 'takeOutRefund', () => (
+    <PdaTakeOutRefundPage />
+  ));
 
   static readonly values: readonly RestaurantModuleRouter[] = [
     RestaurantModuleRouter.tablePage,
