@@ -24,9 +24,11 @@ import { resetSlots } from '../../../scaffold/scaffold/slot';
 import { ControllerRegistry } from '../../base/controller_registry';
 import { beepPlayerFactory } from '../../widget/qvr/audio_player_util';
 import { OrderLogic, type OrderViews } from '../res_order/order_logic';
+import { OrderHistoryLogic } from '../res_order_history/order_history_logic';
 import { TableLogic } from '../table/table_logic';
 import { COUPONS_WRITTEN_OFF, PayLogic, SETTLED_ELSEWHERE } from './pay_logic';
 import { NO_DISCOUNT_LEFT, PRE_SETTLED } from './settle_steps';
+import { methodRefusals } from './testing/method_refusals';
 import { recordedSettleViews, type RecordedSettleViews } from './testing/recorded_settle_views';
 
 const sim = startSimPerFile();
@@ -160,19 +162,7 @@ describe('opening', () => {
 });
 
 describe('tapping a payment method', () => {
-  const noMember = null;
-  it.each([
-    ['POSTORDER', noMember, '暂不支持主扫'],
-    ['SCORE', noMember, '可用积分为0'],
-    ['SCORE', { amount: 0 }, '可用积分为0'],
-    ['ACCOUNT', noMember, '可用账户余额为0'],
-    ['ACCOUNT', { depositAmount: 0 }, '可用账户余额为0'],
-    ['SUBSIDY_ACCOUNT', noMember, '非会员不支持使用福利补贴支付方式'],
-    ['SUBSIDY_ACCOUNT', { subsidyUser: { memberId: '900001', subsidyAmount: 0 } }, '会员福利补贴可用余额为0'],
-    ['CREDIT', noMember, '非会员不支持使用挂账支付方式'],
-    ['DISCOUNT_ACCOUNT', noMember, '非会员不支持使用权益卡支付方式'],
-    ['TOBRIN_RZ_COUPON', noMember, '非会员不支持使用图博林优惠券'],
-  ])('%s with member %j: "%s" and no dialog', async (type, member, toast) => {
+  it.each(methodRefusals)('%s with member %j: "%s" and no dialog', async (type, member, toast) => {
     const logic = await openPay();
     if (member) setMember(member);
     await logic.clickPayment(
@@ -321,7 +311,6 @@ describe('settling', () => {
       );
       const map = tableMapBehind();
       const history = { onRefresh: vi.fn(() => Promise.resolve()) };
-      const { OrderHistoryLogic } = await import('../res_order_history/order_history_logic');
       ControllerRegistry.put(
         Object.assign(Object.create(OrderHistoryLogic.prototype) as object, history) as never,
       );
