@@ -1,11 +1,135 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
+import { CouponType } from '../../../core/model/enums/coupon_type';
+import { Permissions } from '../../../resource/configs/permission/permissions';
+import { ZeroType } from '../../../resource/consts/zero_type';
+import { showToast } from '../../../scaffold/app/global_functions';
+import { currentScreenMetrics } from '../../../scaffold/app/theme/app_size';
+import { ScreenMetricsVersion } from '../../../scaffold/app/theme/app_theme_scope';
+import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
+import { logUncaughtError } from '../../../scaffold/app/uncaught_error_log';
+import { fillColumn } from '../../widget/portrait_scale';
+import { QvrAppBar } from '../../widget/qvr/qvr_app_bar';
+import { u } from '../res_cart/cart_units';
+import { PaymentGrid } from './settle_parts/payment_grid';
+import { SettleActionStrip, SettleBottomBar } from './settle_parts/settle_bars';
+import { SettleRowView, type SettleRowActions } from './settle_parts/settle_row_view';
+import { paymentTiles, settleRows } from './settle_rows';
 import type { SettleScreenSource } from './settle_screen_source';
 
-/** The settle page both settle screens draw from their logic. */
-export function SettlePage({ source }: { source: SettleScreenSource }): ReactNode {
+export const PRE_PAID_REFUSAL = '此单已预结';
+export const NO_PERMISSION = '暂无权限';
+
+const run = (operation: Promise<void>): void => void operation.catch(logUncaughtError);
+
+/** The operations of the page's controls, with the checks that live in the page itself. */
+function controlsOf(source: SettleScreenSource) {
+  // A pre-settled table's bill may only be paid here; counter service has no such state.
+  const unlessPrePaid = (operation: () => Promise<void>) => (): void => {
+    if (!source.payFirst && source.isPrePay) {
+      showToast(PRE_PAID_REFUSAL);
+      return;
+    }
+    run(operation());
+  };
+  const refundAllowed = (): boolean =>
+    Permissions.cashier.reverseBillRefund.granted({ tipText: NO_PERMISSION });
+  const rows: SettleRowActions = {
+    zero: (type) => unlessPrePaid(() => source.handleZero(type === ZeroType.none ? null : type))(),
+    returnPay: (line) => {
+      if (refundAllowed()) run(source.returnPay(line));
+    },
+    // Money goes back at once here, so it asks the same permission as a paid line's refund.
+    returnPostPay: (line) => {
+      if (refundAllowed() && source.returnPostPay) run(source.returnPostPay(line));
+    },
+    cancelHasPay: (line) => run(source.cancelHasPay(line)),
+    cancelCoupon: (coupon) => run(source.cancleCoupon(coupon)),
+    cancelPayment: (line) => run(source.canclePayment(line)),
+    cancelFreeOrder: () => run(source.cancleFreeOrder()),
+  };
+  const strip = [
+    unlessPrePaid(() => source.clickTotalDiscount()),
+    unlessPrePaid(() => source.clickYanQuan(CouponType.meiTuan)),
+    unlessPrePaid(() => source.clickYanQuan(CouponType.douYin)),
+  ] as const;
+  return { rows, strip };
+}
+
+/**
+ * The settle page both settle screens draw from their logic: the bill's rows, the payment grid
+ * and the settle bar. It keeps no bill state of its own; the logic redraws it after each operation.
+ */
+export function SettlePage({ source }: { readonly source: SettleScreenSource }): ReactNode {
+  useContext(ScreenMetricsVersion);
+  const { width, height } = currentScreenMetrics();
+  const wide = width > height;
+  const vo = source.pageVo;
+  const controls = controlsOf(source);
+  const rows = settleRows(vo, source.payFirst);
+  const list = (
+    <div
+      data-testid="settle-rows"
+      style={{ flex: 1, minHeight: 0, minWidth: 0, overflowY: 'auto', paddingBottom: u(12) }}
+    >
+      {rows.map((row) => (
+        <SettleRowView key={row.key} row={row} actions={controls.rows} />
+      ))}
+    </div>
+  );
+  const grid = (
+    <PaymentGrid
+      tiles={paymentTiles(vo)}
+      debounce={!source.payFirst}
+      onTap={(method) => run(source.clickPayment(method))}
+      unbounded={wide}
+    />
+  );
   return (
-    <div data-testid="settle-page" style={{ padding: 24 }}>
-      {source.pageVo ? `应收 ${source.pageVo.ysPrice}` : '结账'}
+    <div
+      data-testid="settle-page"
+      data-pay-first={source.payFirst ? '1' : '0'}
+      style={{ ...fillColumn, height: '100%', background: ThemeCss.page }}
+    >
+      <QvrAppBar
+        title="结算"
+        showBack
+        onBack={() => run(source.cleanAllPayment())}
+        rightText={{
+          text: source.getRightText(),
+          color: ThemeCss.warn,
+          fontSize: u(28),
+          onTap: () => run(source.selectGuider()),
+        }}
+      />
+      <SettleActionStrip
+        labels={
+          source.payFirst ? ['整单优惠', '美团代金券', '抖音代金券'] : ['整单优惠', '美团验券', '抖音验券']
+        }
+        onTap={(index) => controls.strip[index]()}
+      />
+      {wide ? (
+        // Landscape: the short side cannot hold the list above the grid, so they sit side by side.
+        <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+          {list}
+          <div
+            data-testid="settle-side"
+            style={{ width: '46%', flexShrink: 0, overflowY: 'auto', background: ThemeCss.white }}
+          >
+            {grid}
+          </div>
+        </div>
+      ) : (
+        <>
+          {list}
+          {grid}
+        </>
+      )}
+      <SettleBottomBar
+        printTicket={source.isPrintTicket}
+        onTogglePrint={() => source.togglePrintTicket()}
+        canPay={vo?.isCanPay ?? false}
+        onSubmit={() => run(source.submit())}
+      />
     </div>
   );
 }
