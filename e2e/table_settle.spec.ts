@@ -1,0 +1,125 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, test } from './fixtures/sim_fixture';
+import { AppPage, DemoTerminals } from './pages/app_page';
+import { expectInside, turnTerminal } from './pages/layout_checks';
+import { PlacedOrderPage } from './pages/placed_order_page';
+import { ScanPageObject } from './pages/scan_page';
+import { TableMapPage } from './pages/table_map_page';
+import { TableSettlePage } from './pages/table_settle_page';
+
+const payPath = '/b2c-restaurant-server/order/pos/pay';
+const deskStates = '/b2c-restaurant-server/desk/v2/queryDeskStatus';
+
+// Room for the frame beside the device panel in both orientations.
+test.use({ viewport: { width: 1280, height: 820 } });
+
+async function shootBoth(page: Page, info: TestInfo, name: string): Promise<void> {
+  const frame = page.getByTestId('sim-app-frame');
+  await frame.screenshot({ path: info.outputPath(`${name}_portrait.png`) });
+  await turnTerminal(page, 'landscape');
+  await frame.screenshot({ path: info.outputPath(`${name}_landscape.png`) });
+  await turnTerminal(page, 'portrait');
+}
+
+/** A01's placed order (番茄蛋汤 ×1, 可乐 ×2, 18.00) opened from the map, then "结算". */
+async function settleA01(page: Page): Promise<{ app: AppPage; map: TableMapPage; settle: TableSettlePage }> {
+  const app = new AppPage(page);
+  await app.resetSim();
+  await app.startScenario('table-with-order');
+  await app.logIn(DemoTerminals.restaurant);
+  const map = new TableMapPage(page);
+  await expect(map.tile('A01')).toBeVisible();
+  const order = new PlacedOrderPage(page);
+  await order.openFrom(map, 'A01');
+  await expect(order.receivable).toHaveText('￥18');
+  await order.button('order-pay').click();
+  const settle = new TableSettlePage(page);
+  await expect(settle.root).toBeVisible();
+  await expect.poll(() => settle.rowText('receivable')).toEqual(['应收', '¥18']);
+  return { app, map, settle };
+}
+
+test('A01 settled in cash with change: one booking, the ticket printed, back on the reloaded table map', async ({
+  page,
+}, info) => {
+  const { app, map, settle } = await settleA01(page);
+  await expect(settle.root.getByTestId('qvr-app-bar')).toContainText('结算');
+  await expect(settle.root.getByTestId('qvr-app-bar')).toContainText('选导购员');
+
+  await settle.tile('CASH').click();
+  const dialog = settle.amountDialog;
+  await expect(dialog.getByTestId('res-modify-title')).toHaveText('现金支付');
+  await expect(dialog.getByTestId('res-modify-value')).toContainText('18');
+  await shootBoth(page, info, 'settle_cash_amount');
+  for (const key of '20') await dialog.getByTestId(`res-key-${key}`).click();
+  await dialog.getByTestId('res-modify-confirm').click();
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => settle.rowText('chosen-0')).toEqual(['现金', '-¥20']);
+  await expect.poll(() => settle.rowText('balance')).toEqual(['找零', '¥2']);
+  await expectInside(page.getByTestId('sim-app-frame'), [settle.submit, settle.row('balance')]);
+  await shootBoth(page, info, 'settle_cash');
+
+  const mapLoads = (await app.requests(deskStates)).length;
+  await settle.submit.click();
+  await app.expectToast('支付成功');
+  await expect(settle.root).toHaveCount(0);
+  await expect(map.root).toBeVisible();
+  const bookings = await settle.bookings();
+  expect(bookings.map((b) => [b.path, b.amount, b.state])).toEqual([[payPath, 1800, 'SUCCESS']]);
+  expect((await app.requestBodies(payPath))[0]!.salesOrderPaymentRequestList).toMatchObject([
+    { paymentType: 'CASH', paymentAmount: 1800 },
+  ]);
+  await expect.poll(async () => (await app.requests(deskStates)).length).toBeGreaterThan(mapLoads);
+  await expect.poll(async () => (await settle.printedTickets()).join('\n')).toContain('18');
+  await shootBoth(page, info, 'settle_cash_back_on_map');
+});
+
+test("A01 paid by the customer's code through the camera: the amount, the scan, one booking with the code", async ({
+  page,
+}, info) => {
+  const { app, map, settle } = await settleA01(page);
+  await page.getByTestId('sim-abcp-enabled').uncheck();
+  await settle.pay('PASSIVE', null);
+  const camera = new ScanPageObject(page);
+  await expect(camera.pda).toBeVisible();
+  await shootBoth(page, info, 'settle_scan_camera');
+  await camera.show('284567890123456780');
+  await app.expectToast('支付成功');
+  await expect(map.root).toBeVisible();
+  const bookings = await settle.bookings();
+  expect(bookings.map((b) => [b.path, b.amount, b.state])).toEqual([[payPath, 1800, 'SUCCESS']]);
+  expect((await app.requestBodies(payPath))[0]!.salesOrderPaymentRequestList).toMatchObject([
+    { paymentType: 'PASSIVE', paymentAmount: 1800, authCode: '284567890123456780' },
+  ]);
+});
+
+test('a reply lost after the stand-in booked it and left open: "支付中", the screen stays; the next settle asks and pays once', async ({
+  page,
+}, info) => {
+  test.setTimeout(150_000);
+  const { app, map, settle } = await settleA01(page);
+  await page.getByTestId('sim-abcp-enabled').uncheck();
+  await page.request.post('/__sim/fault', { data: { path: payPath, drop: true, after: true } });
+  await settle.pay('PASSIVE', null);
+  const camera = new ScanPageObject(page);
+  await expect(camera.pda).toBeVisible();
+  // A code ending in "9" leaves the booking in progress: the status queries cannot settle it.
+  await camera.show('284567890123456789');
+  await expect(app.toast).toHaveText('支付中', { timeout: 90_000 });
+  await expect(settle.root).toBeVisible();
+  await expect.poll(() => settle.rowText('chosen-0')).toEqual(['扫码支付', '-¥18']);
+  await shootBoth(page, info, 'settle_in_doubt');
+
+  const [booking] = await settle.bookings();
+  expect(booking!.state).toBe('DEAL');
+  await page.request.post('/__sim/payment-state', {
+    data: { orderNumber: booking!.orderNumber, orderStatus: 'SUCCESS' },
+  });
+  await settle.submit.click();
+  await expect(app.toast).toHaveText('支付成功', { timeout: 30_000 });
+  await expect(map.root).toBeVisible();
+  const bookings = await settle.bookings();
+  expect(bookings.map((b) => [b.amount, b.state])).toEqual([[1800, 'SUCCESS']]);
+  const sent = await app.requestBodies(payPath);
+  expect(new Set(sent.map((body) => JSON.stringify(body))).size).toBe(1);
+});
