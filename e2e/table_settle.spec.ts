@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
 import { AppPage, DemoTerminals } from './pages/app_page';
-import { expectInside, turnTerminal } from './pages/layout_checks';
+import { expectInside, shootBothWays } from './pages/layout_checks';
 import { PlacedOrderPage } from './pages/placed_order_page';
 import { ScanPageObject } from './pages/scan_page';
 import { TableMapPage } from './pages/table_map_page';
@@ -13,13 +13,8 @@ const deskStates = '/b2c-restaurant-server/desk/v2/queryDeskStatus';
 // Room for the frame beside the device panel in both orientations.
 test.use({ viewport: { width: 1280, height: 820 } });
 
-async function shootBoth(page: Page, info: TestInfo, name: string): Promise<void> {
-  const frame = page.getByTestId('sim-app-frame');
-  await frame.screenshot({ path: info.outputPath(`${name}_portrait.png`) });
-  await turnTerminal(page, 'landscape');
-  await frame.screenshot({ path: info.outputPath(`${name}_landscape.png`) });
-  await turnTerminal(page, 'portrait');
-}
+const shootBoth = (page: Page, info: TestInfo, name: string) =>
+  shootBothWays(page, (file) => info.outputPath(file), name);
 
 /** A01's placed order (番茄蛋汤 ×1, 可乐 ×2, 18.00) opened from the map, then "结算". */
 async function settleA01(page: Page): Promise<{ app: AppPage; map: TableMapPage; settle: TableSettlePage }> {
