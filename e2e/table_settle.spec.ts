@@ -2,12 +2,14 @@ import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
 import { AppPage, DemoTerminals } from './pages/app_page';
 import { expectInside, shootBothWays } from './pages/layout_checks';
+import { PayFirstCartPage } from './pages/pay_first_cart_page';
 import { PlacedOrderPage } from './pages/placed_order_page';
 import { ScanPageObject } from './pages/scan_page';
 import { TableMapPage } from './pages/table_map_page';
 import { TableSettlePage } from './pages/table_settle_page';
 
 const payPath = '/b2c-restaurant-server/order/pos/pay';
+const createPay = '/b2c-restaurant-server/order/pos/createPay';
 const deskStates = '/b2c-restaurant-server/desk/v2/queryDeskStatus';
 
 // Room for the frame beside the device panel in both orientations.
@@ -117,4 +119,46 @@ test('a reply lost after the stand-in booked it and left open: "支付中", the 
   expect(bookings.map((b) => [b.amount, b.state])).toEqual([[1800, 'SUCCESS']]);
   const sent = await app.requestBodies(payPath);
   expect(new Set(sent.map((body) => JSON.stringify(body))).size).toBe(1);
+});
+
+test('counter: the confirmation hands over a customer\'s code; "确定结账" pays it once and the cart starts anew', async ({
+  page,
+}, info) => {
+  const tab = new PayFirstCartPage(page);
+  const app = tab.app;
+  await app.resetSim();
+  await app.logIn(DemoTerminals.payFirst);
+  await expect(tab.title).toHaveText('点单收银');
+  await tab.tile('黄焖鸡米饭').getByTestId('pf-dish-plus').click();
+  await expect(tab.control('pf-estimate')).toHaveText('预估：¥22');
+  await tab.button('pf-submit').click();
+  await expect.poll(() => app.routeNames()).toContain('/pCartConfirm');
+  // The confirmation's scan hands the code over as the route's argument.
+  await page.evaluate((code) => {
+    const shell = (
+      window as unknown as {
+        __tobrinShell: { app: { pagePushNamed(name: string, args: unknown): Promise<unknown> } };
+      }
+    ).__tobrinShell;
+    void shell.app.pagePushNamed('/payFirst', code);
+  }, '284567890123456780');
+  const settle = new TableSettlePage(page);
+  await expect(settle.root).toHaveAttribute('data-pay-first', '1');
+  await expect.poll(() => settle.rowText('receivable')).toEqual(['应收', '¥22']);
+  await expect.poll(() => settle.rowText('chosen-0')).toEqual(['扫码支付', '-¥22']);
+  await expect(settle.root.getByTestId('settle-action-strip')).toContainText('美团代金券');
+  expect(await app.requests(createPay)).toEqual([]);
+  await shootBoth(page, info, 'settle_pay_first_code');
+
+  await settle.submit.click();
+  await app.expectToast('支付成功');
+  await expect(settle.root).toHaveCount(0);
+  await expect.poll(() => app.routeNames()).not.toContain('/pCartConfirm');
+  await expect(tab.control('pf-estimate')).toHaveText('预估：¥0');
+  const bookings = await settle.bookings(10002);
+  expect(bookings.map((b) => [b.path, b.amount, b.state])).toEqual([[createPay, 2200, 'SUCCESS']]);
+  const [sent] = await app.requestBodies(createPay);
+  expect((sent!.orderPosPayReq as Record<string, unknown>).salesOrderPaymentRequestList).toMatchObject([
+    { paymentType: 'PASSIVE', paymentAmount: 2200, authCode: '284567890123456780' },
+  ]);
 });
