@@ -3,7 +3,13 @@ import { restaurantLedger } from '../../../../sim/backend/restaurant_payments';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
 import { DeskStateModel } from '../../../core/model/desk_state_model';
 import { MemberEntry } from '../../../core/model/member_entry';
+import { CommonManager } from '../../../core/request/manager/common_manager';
+import { RestaurantManager } from '../../../core/request/manager/restaurant_manager';
 import { RestaurantOrderPaths as Paths } from '../../../core/request/manager/restaurant_order_manager';
+import {
+  OrderDetailInfoReqModel,
+  OrderReverseReqModel,
+} from '../../../core/request/model/order/order_requests';
 import { sentBody, signInDemoShop } from '../../../core/request/testing/request_fixture';
 import type { RestaurantPageVo } from '../../../core/service/eat_first/restaurant_page_vo';
 import { RestaurantService } from '../../../core/service/eat_first/restaurant_service';
@@ -14,6 +20,7 @@ import { HardwareService } from '../../../hardware_service/hardware_service';
 import { NativePayRepository } from '../../../infra/ability/native_pay_repository';
 import type { NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
 import { PaymentMethod } from '../../../infra/config/payment_method';
+import { ShopSetting } from '../../../infra/config/shop_setting';
 import { AccountInfoHelper } from '../../../resource/configs/helper/account_info_helper';
 import { Permissions } from '../../../resource/configs/permission/permissions';
 import { MqttDefine } from '../../../resource/consts/mqtt_define';
@@ -479,5 +486,78 @@ describe('order-changed pushes', () => {
     await logic.onMqttMessageReceived(MqttDefine.payAfterOrderUpdate, push);
     expect(query).toHaveBeenCalledTimes(2);
     expect(views.calls).toEqual([`notice 提示 ${SETTLED_ELSEWHERE} 确认`, 'pop until mainPage']);
+  });
+});
+
+describe('a re-settlement', () => {
+  /** A01's order paid in cash, then reopened from the history: the bill settles it again. */
+  async function openResettle(): Promise<PayLogic> {
+    facts = await sim().scenario('paid-order-to-refund');
+    const restaurantOrderId = String(facts.restaurantOrderId);
+    expect(
+      (await new RestaurantManager().reverseOrder(new OrderReverseReqModel({ restaurantOrderId }))).success,
+    ).toBe(true);
+    await engine.clearBillEntry();
+    engine.setReverse();
+    engine.setTable(DeskStateModel.fromJson(shop().deskState(shop().desk('D01'))));
+    await engine.queryOrderDetailInfo(new OrderDetailInfoReqModel({ restaurantOrderId }));
+    const logic = ControllerRegistry.put(new PayLogic(views));
+    await logic.onReady();
+    await sim().clearRequests();
+    kit.toasts.length = 0;
+    return logic;
+  }
+
+  it('a paid line refunded by the typed amount, the refund withdrawn; paying again closes three pages and reloads the history', async () => {
+    const logic = await openResettle();
+    vi.spyOn(Permissions.cashier.reverseBillRefund, 'granted').mockReturnValue(true);
+    const history = Object.create(OrderHistoryLogic.prototype) as OrderHistoryLogic;
+    history.onRefresh = () => Promise.resolve(void views.calls.push('history reload'));
+    ControllerRegistry.put(history);
+    const paid = logic.pageVo!.orderRes!.paymentList[0]!;
+    expect([logic.pageVo!.isReverse, paid.paymentType, paid.paymentAmount]).toEqual([true, 'CASH', 1800]);
+
+    views.amounts = ['5'];
+    await logic.returnPay(paid);
+    expect(views.amountDialogs.map((d) => [d.title, d.defaultValue, d.maximum])).toEqual([
+      ['修改退款金额', '18', 18],
+    ]);
+    expect(logic.pageVo!.refundRowList.map((r) => [r.paymentType, r.refundAmount])).toEqual([['CASH', 500]]);
+    await logic.cancelHasPay(logic.pageVo!.refundRowList[0]!);
+    expect(logic.pageVo!.refundRowList).toEqual([]);
+
+    views.amounts = ['18'];
+    await logic.clickPayment(cash);
+    await logic.submit();
+    await vi.waitFor(() => expect(views.calls.at(-1)).toBe('pop 3'));
+    expect(views.calls.slice(-2)).toEqual(['history reload', 'pop 3']);
+    expect([(await sim().requests(Paths.reversePay)).length, await sim().requests(Paths.pay)]).toEqual([
+      1,
+      [],
+    ]);
+  });
+});
+
+describe('the guide', () => {
+  it('none in the shop: "请添加导购员"; a pick goes to the placed order, which is reloaded with it', async () => {
+    const logic = await openPay();
+    // A shop that pays commission: the order screen under the settle screen loaded its guides.
+    await AppRunningInfo.setAppConfig(ShopSetting.from({ enableCommission: 1 }), false);
+    await engine.loadShoppingGuiderList();
+    const staff = '/b2c-oms-server/commissionWithdrawal/queryStaffList';
+    await sim().fault({ path: staff, code: '500201', message: '门店不存在' });
+    await logic.selectGuider();
+    expect(kit.toasts.at(-1)).toBe('请添加导购员');
+
+    const [guide] = await new CommonManager().loadShoppingGuiderList();
+    views.guide = guide!;
+    await logic.selectGuider();
+    expect(views.calls).toEqual([`guides ${shop().guides.length} `]);
+    const sent = await sentBody(sim(), '/b2c-restaurant-server/order/update/commissionUser');
+    expect(sent).toMatchObject({
+      restaurantOrderId: String(facts.restaurantOrderId),
+      commissionUserList: [{ commissionUserId: guide!.userId }],
+    });
+    expect(logic.getRightText()).toBe(`导购：${guide!.name}`);
   });
 });
