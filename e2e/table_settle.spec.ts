@@ -10,6 +10,8 @@ import { TableSettlePage } from './pages/table_settle_page';
 
 const payPath = '/b2c-restaurant-server/order/pos/pay';
 const createPay = '/b2c-restaurant-server/order/pos/createPay';
+const reversePay = '/b2c-restaurant-server/order/reverse/pay';
+const historyList = '/b2c-oms-backend/order/list/query';
 const deskStates = '/b2c-restaurant-server/desk/v2/queryDeskStatus';
 
 // Room for the frame beside the device panel in both orientations.
@@ -161,4 +163,49 @@ test('counter: the confirmation hands over a customer\'s code; "确定结账" pa
   expect((sent!.orderPosPayReq as Record<string, unknown>).salesOrderPaymentRequestList).toMatchObject([
     { paymentType: 'PASSIVE', paymentAmount: 2200, authCode: '284567890123456780' },
   ]);
+});
+
+test('a paid order settled again from its detail: its paid line, settled anew once, three pages back to the reloaded history', async ({
+  page,
+}, info) => {
+  const app = new AppPage(page);
+  await app.resetSim();
+  await app.startScenario('paid-order-to-refund');
+  await app.logIn(DemoTerminals.restaurant);
+  await page.getByTestId('main-tab-menu').click();
+  await page.locator('[data-row="dingDan"]').click();
+  const history = page.locator('[data-testid="main-tab"][data-tab="OrderHistoryView"]');
+  await expect(history).toBeVisible();
+  await page.getByTestId('order-history-card').first().click();
+  const detail = page.getByTestId('order-detail');
+  await detail.getByTestId('order-detail-reverse').click();
+  const reasons = page.getByTestId('reverse-reason');
+  await reasons.getByTestId('reason-other').fill('客人加菜');
+  await reasons.getByTestId('reason-confirm').click();
+  await expect.poll(async () => (await app.routeNames()).at(-1)).toBe('/order');
+  const order = new PlacedOrderPage(page);
+  await order.button('order-pay').click();
+
+  const settle = new TableSettlePage(page);
+  await expect(settle.root).toBeVisible();
+  await expect(settle.row('heading-paid')).toContainText('已支付');
+  await expect.poll(() => settle.rowText('paid-0')).toEqual(['现金', '¥18']);
+  await expect(settle.row('paid-0')).toContainText('退款');
+  await expect(settle.row('heading-post-paid')).toHaveCount(0);
+  await shootBoth(page, info, 'settle_again');
+
+  await expect.poll(() => settle.rowText('receivable')).toEqual(['应收', '¥0']);
+  // The demo cashier may not refund a paid line; nothing is left to pay, so no method is taken.
+  await settle.row('paid-0').getByText('退款').click();
+  await app.expectToast('暂无权限');
+  await settle.tile('CASH').click();
+  await app.expectToast('支付金额已满，可点结算按钮进行结算');
+  await expect(settle.amountDialog).toHaveCount(0);
+  const listed = (await app.requests(historyList)).length;
+  await settle.submit.click();
+  await app.expectToast('支付成功');
+  await expect.poll(() => app.routeNames()).toEqual(['mainPage']);
+  await expect(history).toBeVisible();
+  await expect.poll(async () => (await app.requests(historyList)).length).toBeGreaterThan(listed);
+  expect(await app.requestBodies(reversePay)).toHaveLength(1);
 });
