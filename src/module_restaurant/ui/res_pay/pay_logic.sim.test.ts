@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { restaurantLedger } from '../../../../sim/backend/restaurant_payments';
+import { SIM_ALIPAY_CODE } from '../../../../sim/host/payment_module';
+import { usePaymentModule } from '../../../../sim/testing/use_payment_module';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
 import { DeskStateModel } from '../../../core/model/desk_state_model';
 import { MemberEntry } from '../../../core/model/member_entry';
@@ -60,6 +62,16 @@ beforeEach(async () => {
   resetSlots();
   kit = await setUpCatalogue(sim().baseUrl);
   await signInDemoShop();
+  // The demo shop's own payment methods, as its login hands them over.
+  const configs =
+    sim().server.store.fixture<Record<string, { shopPayMethodTypeList: unknown }>>('shop_configs');
+  await AppRunningInfo.setAppConfig(
+    ShopSetting.from({
+      paymentMerchantNo: 'PM10001',
+      shopPayMethodTypeList: configs['10001']!.shopPayMethodTypeList,
+    }),
+    false,
+  );
   const account = AccountInfoHelper.getAccountInfo();
   account.posId = '7';
   await AppRunningInfo.setAppConfig(account, false);
@@ -337,6 +349,24 @@ describe('settling', () => {
       ]);
     },
   );
+
+  it('tap-to-pay: the Alipay code paid at once, the box announces it and nothing is spoken', async () => {
+    const module = usePaymentModule();
+    module.configure({ abcpCode: SIM_ALIPAY_CODE });
+    const logic = await openPay();
+    tableMapBehind();
+    const box: [number, boolean][] = [];
+    vi.spyOn(NativePayRepository, 'playAudioOfAliBoxPayResult').mockImplementation((price, ali) =>
+      Promise.resolve(void box.push([price, ali])),
+    );
+    await logic.clickPayment(method('ALI_ABCP', '碰一碰'));
+    await vi.waitFor(() => expect(views.calls).toEqual(['pop 2']));
+    expect([box, spoken]).toEqual([[[1800, true]], []]);
+    expect((await sentBody(sim(), Paths.pay)).salesOrderPaymentRequestList).toMatchObject([
+      { paymentType: 'PASSIVE', authCode: SIM_ALIPAY_CODE, paymentAmount: 1800 },
+    ]);
+    expect(bookings()).toHaveLength(1);
+  });
 
   it('a refused payment rebuilds the page and stays', async () => {
     const logic = await openPay();
