@@ -26,6 +26,7 @@ import { RefreshSalesMenuEvent } from '../../../resource/event/refresh_sales_men
 import { showToast } from '../../../scaffold/app/global_functions';
 import { EventBus, type BaseEvent, type EventReceiver } from '../../../scaffold/scaffold/event_bus';
 import { Logger } from '../../../scaffold/scaffold/logger';
+import { maskCode } from '../../../core/service/eat_first/bill_coupons';
 import { ControllerRegistry } from '../../base/controller_registry';
 import { QvrLogicMixin } from '../../base/qvr_logic_mixin';
 import { AudioPlayerUtil } from '../../widget/qvr/audio_player_util';
@@ -253,7 +254,7 @@ export class PayFirstCartLogic
     const service = this.restaurantService;
     this.pageVo = await service.reBuild();
     if (!ShopSettingHelper.enableBindMemberToEmptyBill() && this.cartDishList.length === 0) {
-      Logger.i(`购物车没有菜品，不处理该会员码：${code}`);
+      Logger.i(`购物车没有菜品，不处理该会员码：${maskCode(code)}`);
       showToast('请添加菜品');
       return;
     }
