@@ -30,6 +30,7 @@ test('the device panel opens the UI gallery over the app; its pieces open, answe
     '餐饮数字键盘',
     '餐饮套餐选择',
     '餐饮通用控件',
+    '餐饮先付活动商品与优惠明细',
     '餐饮修改数量与菜品折扣',
     '餐饮选择商品',
     '餐饮赠菜退菜与改价原因',

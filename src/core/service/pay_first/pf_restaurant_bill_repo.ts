@@ -311,10 +311,13 @@ export class PFRestaurantBillRepo extends RestaurantBillStore<PFRestaurantBillEn
     addHuoDongDiscountToPayReq(bill, bill.cartDishEntryList, this.bizContext);
   }
 
-  /** Replaces the promotion's goods on the bill by the chosen gift. */
+  /**
+   * Replaces the promotion's goods on the bill by the chosen gift. The goods of the steps offering
+   * it stay, so a step of several gifts ends with all of them in.
+   */
   async selectGiftPromotion(promotion: GiftPromotionModel, gift: GiftSkusModel): Promise<void> {
     if (!isGiftPromotion(promotion)) return;
-    this.removePromotionGoods(promotion);
+    this.removePromotionGoods(promotion, gift);
     const bill = this.billEntry;
     for (const line of await buildGiftLines(promotion, gift, PFRestaurantEntryBuilder, bill.member)) {
       bill.cartDishEntryList.push(line);

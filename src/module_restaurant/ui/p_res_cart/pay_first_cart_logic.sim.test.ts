@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
-import { LoginDataManager } from '../../../account/login_data_manager';
 import { SpecificModel } from '../../../core/model/specific_model';
 import { CouponPaths } from '../../../core/request/manager/coupon_manager';
 import { PendingOrderPaths } from '../../../core/request/manager/pending_order_manager';
@@ -8,21 +7,20 @@ import { RestaurantOrderPaths } from '../../../core/request/manager/restaurant_o
 import { CouponCartResModel } from '../../../core/request/model/coupon/cart_coupon';
 import { sentBody, sentData } from '../../../core/request/testing/request_fixture';
 import { ALL_ROOM_ID, DeskStateService } from '../../../core/service/desk/desk_state_service';
-import { CategoryService } from '../../../core/service/goods/category_service';
-import { setUpCatalogue } from '../../../core/service/goods/goods_test_setup';
-import { SaleMenuService } from '../../../core/service/goods/sale_menu_service';
 import { SpecificService } from '../../../core/service/goods/specific_service';
-import { heldRestaurantBillReader } from '../../../core/service/pending_order/held_restaurant_bill';
-import { PFRestaurantBillEntry } from '../../../core/service/pay_first/pf_restaurant_bill_entry';
 import { PFRestaurantService } from '../../../core/service/pay_first/pf_restaurant_service';
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import type { NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
-import { DeviceInfo } from '../../../resource/configs/device_info';
-import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
 import { ControllerRegistry } from '../../base/controller_registry';
-import { beepPlayerFactory } from '../../widget/qvr/audio_player_util';
 import { PayFirstCartItemLogic, type PayFirstCartItemViews } from './pay_first_cart_item_logic';
 import { PayFirstCartLogic, type PayFirstCartViews } from './pay_first_cart_logic';
+import { logInPayFirstTerminal } from './pay_first_tab_testing';
+import { restaurantShop } from '../../../../sim/backend/restaurant_store';
+import { MemberPaths } from '../../../core/request/manager/member_lookup_manager';
+import { SoldOutPaths } from '../../../core/request/manager/sold_out_manager';
+import { MqttDefine } from '../../../resource/consts/mqtt_define';
+import { RefreshSalesMenuEvent } from '../../../resource/event/refresh_sales_menu_event';
+import { BaseEvent } from '../../../scaffold/scaffold/event_bus';
 
 const sim = startSimPerFile();
 let kit: NetworkKit;
@@ -75,16 +73,7 @@ function fakeViews(answers: Partial<PayFirstCartViews> = {}): PayFirstCartViews 
 
 beforeEach(async () => {
   vi.restoreAllMocks();
-  kit = await setUpCatalogue(sim().baseUrl);
-  AppRunningInfo.of(DeviceInfo)!.hardwareSerialNumber = 'TBSIM0000000004';
-  expect(await new LoginDataManager().passwordLogin('13800000006', 'demo1234', false)).toBe(true);
-  CategoryService.resetForTests();
-  await new SaleMenuService().syncSaleMenu();
-  await new SpecificService().syncSpecific();
-  await CategoryService.instance.syncAllCategories();
-  DeskStateService.resetForTests();
-  heldRestaurantBillReader.install(PFRestaurantBillEntry.formJson);
-  beepPlayerFactory.install(() => ({ setSource: () => {}, play: () => {} }));
+  kit = await logInPayFirstTerminal(sim().baseUrl);
   calls = [];
 });
 
@@ -500,5 +489,98 @@ describe('goods coupons', () => {
     expect(added.mock.calls.map(([dish, , count]) => `${dish.writeOffId !== ''} ${count}`)).toEqual([
       'true 1',
     ]);
+  });
+});
+
+describe('member cards, dish pushes and a reloaded menu', () => {
+  const card = async (logic: PayFirstCartLogic, text: string) => {
+    await logic.onNFCMessageReceived(text);
+    return {
+      member: logic.pageVo?.member?.remarkName ?? null,
+      asked: await sentData(sim(), MemberPaths.memberByCard),
+      toasts: [...kit.toasts],
+    };
+  };
+
+  it.each([
+    ['no text: nothing is asked', '', null, []],
+    // The stand-in refuses an unknown card: the request layer shows its message first.
+    ['a card nobody holds', 'NFC9999', null, ['会员不存在', '未查询到此会员']],
+    ["张三's card binds him", 'NFC0001', '张三', []],
+    // The card path binds whoever holds the card, suspended or not.
+    ["a suspended member's card binds her as well", 'NFC0004', '赵六', []],
+  ])('%s', async (_case, text, member, toasts) => {
+    const logic = await openTab();
+    expect(await card(logic, text)).toEqual({
+      member,
+      asked: text === '' ? [] : [JSON.stringify({ outCardId: text })],
+      toasts,
+    });
+  });
+
+  it('a card while a member is on the bill never replaces the member and asks nothing', async () => {
+    const logic = await openTab();
+    await card(logic, 'NFC0001');
+    await sim().clearRequests();
+    expect(await card(logic, 'NFC0002')).toEqual({
+      member: '张三',
+      asked: [],
+      toasts: ['当前已登录会员，如要更换，请先移除当前会员'],
+    });
+  });
+
+  const drinks = (logic: PayFirstCartLogic) =>
+    logic.dishMenuList.map((entry) => `${entry.saleMenuItemModel.title}${entry.isSoldOut ? ' 沽清' : ''}`);
+
+  it.each([
+    ['/DISHES/UPDATE', 'topicDishesUpdate', true],
+    ['/DISHES/ONLYUPDATE', 'topicDishesOnlyUpdate', true],
+    ['/DESK/UPDATE', 'topicDeskUpdate', false],
+  ] as const)(
+    'a push on %s: sold-out marks reloaded on the shown category: %s',
+    async (_suffix, topic, reloads) => {
+      const logic = await openTab();
+      await logic.setActiveIdx(1);
+      const before = drinks(logic);
+      expect(before).toContain('酸梅汤');
+      restaurantShop(sim().server.store, 10002)!.soldOut.push({
+        productId: 12003,
+        salesMenuItemId: 120003,
+        productName: '酸梅汤',
+        weighing: 0,
+        sellOutQuantity: 0,
+        haveSellOut: 1,
+      });
+      await sim().clearRequests();
+      logic.onMqttMessageReceived(MqttDefine[topic]);
+      if (reloads) {
+        await vi.waitFor(() => expect(drinks(logic)).toContain('酸梅汤 沽清'));
+        expect(logic.activeIdx).toBe(1);
+      } else {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(await sim().requests(SoldOutPaths.list)).toEqual([]);
+        expect(drinks(logic)).toEqual(before);
+      }
+    },
+  );
+
+  it('a dish push of another shop changes nothing', async () => {
+    const logic = await openTab();
+    logic.onMqttMessageReceived(MqttDefine.topicDishesUpdate.replace('10002', '10001'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await sim().requests()).toEqual([]);
+  });
+
+  it('a reloaded sales menu goes back to the first category and counts the held orders again; other events do nothing', async () => {
+    const logic = await openTab();
+    await logic.setActiveIdx(1);
+    await sim().clearRequests();
+    logic.onEventReceived(new BaseEvent());
+    logic.onEventReceived(new RefreshSalesMenuEvent());
+    await vi.waitFor(async () => expect(await sim().requests(PendingOrderPaths.list)).toHaveLength(1));
+    expect(logic.activeIdx).toBe(0);
+    expect(drinks(logic)).toEqual(['黄焖鸡米饭', '牛肉粉', '称重酸菜鱼', '番茄牛腩饭']);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await sim().requests(PendingOrderPaths.list)).toHaveLength(1);
   });
 });

@@ -2,6 +2,10 @@ import type { DeskStateModel } from '../../../core/model/desk_state_model';
 import type { MemberEntry } from '../../../core/model/member_entry';
 import { SaleMenuItemModel } from '../../../core/model/sale_menu_item_model';
 import type { CouponCartResModel } from '../../../core/request/model/coupon/cart_coupon';
+import type {
+  GiftPromotionModel,
+  GiftSkusModel,
+} from '../../../core/request/model/promotion/gift_promotion_models';
 import type { ThirdCoupon } from '../../../core/request/model/coupon/third_coupon';
 import { DeskStateService } from '../../../core/service/desk/desk_state_service';
 import type { CartDishVo } from '../../../core/service/eat_first/cart_dish_vo';
@@ -465,6 +469,26 @@ export class PayFirstCartLogic
     if (hadLines && this.cartDishList.length > 0) return;
     this.pageVo = await this.restaurantService.obtainCartBill(pendingId);
     this.update();
+  }
+
+  // ---- Gift promotions (the confirmation's gift sheet) ----
+
+  /** A gift already on the bill is taken out, any other put in; the tab, the sheet and the confirmation redraw. */
+  async selectGiftPromotion(
+    chosen: boolean,
+    promotion: GiftPromotionModel,
+    gift: GiftSkusModel,
+  ): Promise<void> {
+    const service = this.restaurantService;
+    this.pageVo = chosen
+      ? await service.deleteGiftPromotion(promotion, gift)
+      : await service.selectGiftPromotion(promotion, gift);
+    this.update();
+  }
+
+  /** Every spend-and-get gift off the bill; the choice that follows redraws. */
+  async deleteMesspGoods(): Promise<void> {
+    this.pageVo = await this.restaurantService.deleteMesspGoods();
   }
 
   async refreshDate(dropExtra: boolean): Promise<void> {

@@ -1,0 +1,42 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
+import { u } from '../res_cart/cart_units';
+
+/**
+ * A restaurant bottom sheet: white with rounded top corners, a bold centred title over a divider,
+ * then `header` and the scrolling `children`. Taps inside never reach the barrier behind.
+ */
+export function BottomSheetFrame(props: {
+  readonly testId: string;
+  readonly title: string;
+  readonly header?: ReactNode;
+  readonly bodyStyle?: CSSProperties;
+  readonly children: ReactNode;
+}): ReactNode {
+  return (
+    <div
+      data-testid={props.testId}
+      onClick={(event) => event.stopPropagation()}
+      style={{
+        width: '100%',
+        maxHeight: '80%',
+        minHeight: '30%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: ThemeCss.white,
+        borderTopLeftRadius: u(20),
+        borderTopRightRadius: u(20),
+        overflow: 'hidden',
+      }}
+    >
+      <b style={{ padding: u(26), textAlign: 'center', fontSize: u(32), color: ThemeCss.textPrimary }}>
+        {props.title}
+      </b>
+      <div style={{ height: 1, flexShrink: 0, background: ThemeCss.divider }} />
+      {props.header}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(20), ...props.bodyStyle }}>
+        {props.children}
+      </div>
+    </div>
+  );
+}
