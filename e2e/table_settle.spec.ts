@@ -21,10 +21,12 @@ const shootBoth = (page: Page, info: TestInfo, name: string) =>
   shootBothWays(page, (file) => info.outputPath(file), name);
 
 /** A01's placed order (番茄蛋汤 ×1, 可乐 ×2, 18.00) opened from the map, then "结算". */
-async function settleA01(page: Page): Promise<{ app: AppPage; map: TableMapPage; settle: TableSettlePage }> {
+async function settleA01(
+  page: Page,
+): Promise<{ app: AppPage; map: TableMapPage; settle: TableSettlePage; orderNumber: string }> {
   const app = new AppPage(page);
   await app.resetSim();
-  await app.startScenario('table-with-order');
+  const facts = await app.startScenario('table-with-order');
   await app.logIn(DemoTerminals.restaurant);
   const map = new TableMapPage(page);
   await expect(map.tile('A01')).toBeVisible();
@@ -35,7 +37,7 @@ async function settleA01(page: Page): Promise<{ app: AppPage; map: TableMapPage;
   const settle = new TableSettlePage(page);
   await expect(settle.root).toBeVisible();
   await expect.poll(() => settle.rowText('receivable')).toEqual(['应收', '¥18']);
-  return { app, map, settle };
+  return { app, map, settle, orderNumber: String(facts.orderNumber) };
 }
 
 test('A01 settled in cash with change: one booking, the ticket printed, back on the reloaded table map', async ({
@@ -208,4 +210,57 @@ test('a paid order settled again from its detail: its paid line, settled anew on
   await expect(history).toBeVisible();
   await expect.poll(async () => (await app.requests(historyList)).length).toBeGreaterThan(listed);
   expect(await app.requestBodies(reversePay)).toHaveLength(1);
+});
+
+test('another terminal settles A01 while its settle screen is open: one notice, "确认" back to the table map', async ({
+  page,
+  request,
+}, info) => {
+  const { map, orderNumber } = await settleA01(page);
+  const paid = await request.post(payPath, {
+    data: {
+      shopId: 10001,
+      posId: 99,
+      orderNumber,
+      actualTotalPrice: 1800,
+      salesOrderPaymentRequestList: [{ paymentType: 'CASH', name: '现金', paymentAmount: 1800 }],
+    },
+  });
+  expect(paid.ok()).toBe(true);
+  const dialog = page.getByTestId('res-center-dialog');
+  await expect(dialog).toContainText('订单已结账，点击确认返回桌台页面');
+  await shootBoth(page, info, 'settle_settled_elsewhere');
+  // The placed order under the settle screen leaves the push to it: one notice, not two.
+  await expect(dialog).toHaveCount(1);
+  await dialog.getByText('确认', { exact: true }).click();
+  await expect(map.root).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+});
+
+test('leaving the settle screen by its back arrow: the placed order follows the pushes again', async ({
+  page,
+  request,
+}) => {
+  const { app, map, settle, orderNumber } = await settleA01(page);
+  await settle.pay('CASH', null);
+  await settle.root.getByTestId('qvr-app-bar-back').click();
+  const order = new PlacedOrderPage(page);
+  await expect(order.root).toBeVisible();
+  await expect(settle.root).toHaveCount(0);
+  expect(await app.requests(payPath)).toEqual([]);
+  const paid = await request.post(payPath, {
+    data: {
+      shopId: 10001,
+      posId: 99,
+      orderNumber,
+      actualTotalPrice: 1800,
+      salesOrderPaymentRequestList: [{ paymentType: 'CASH', name: '现金', paymentAmount: 1800 }],
+    },
+  });
+  expect(paid.ok()).toBe(true);
+  const dialog = page.getByTestId('res-center-dialog');
+  await expect(dialog).toContainText('订单已结账，点击确认返回桌台页面');
+  await expect(dialog).toHaveCount(1);
+  await dialog.getByText('确认', { exact: true }).click();
+  await expect(map.root).toBeVisible();
 });

@@ -38,6 +38,8 @@ export class PayLogic
   readonly payFirst = false;
   isPrePay = false;
   settledDialogShown = false;
+  /** The placed order under this screen, whose pushes this screen answers while it is open. */
+  private placedOrder: OrderLogic | null = null;
   constructor(views: SettleViews) {
     super(RestaurantService.getInstance(), views);
   }
@@ -48,7 +50,8 @@ export class PayLogic
 
   override async onReady(): Promise<void> {
     const engine = this.engine;
-    this.isPrePay = ControllerRegistry.maybeFind(OrderLogic)?.deskStatus === DeskStatus.prePay;
+    this.placedOrder = ControllerRegistry.maybeFind(OrderLogic);
+    this.isPrePay = this.placedOrder?.deskStatus === DeskStatus.prePay;
     this.isPrintTicket = ShopSettingHelper.printTicket();
     this.subscribeMqttTopic();
     await engine.setShopSetting();
@@ -65,12 +68,22 @@ export class PayLogic
     this.unsubscribeMqttTopic();
   }
 
+  /**
+   * Follows the order's pushes in place of the placed-order screen under it, which would answer
+   * the same push with a settled notice of its own; that screen follows them again once this one
+   * has closed.
+   */
   subscribeMqttTopic(): void {
-    this.orderHandler?.addListener(this);
+    const handler = this.orderHandler;
+    if (this.placedOrder) handler?.removeListener(this.placedOrder);
+    handler?.addListener(this);
   }
 
   unsubscribeMqttTopic(): void {
-    this.orderHandler?.removeListener(this);
+    const handler = this.orderHandler;
+    handler?.removeListener(this);
+    const order = this.placedOrder;
+    if (order && !order.isClosed) handler?.addListener(order);
   }
 
   override async canclePayment(line: SalesOrderPayment): Promise<void> {
