@@ -1,4 +1,4 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
 import { AppPage, DemoTerminals } from './pages/app_page';
 import { expectInside, shootBothWays } from './pages/layout_checks';
@@ -38,6 +38,20 @@ async function settleA01(
   await expect(settle.root).toBeVisible();
   await expect.poll(() => settle.rowText('receivable')).toEqual(['应收', '¥18']);
   return { app, map, settle, orderNumber: String(facts.orderNumber) };
+}
+
+/** Another terminal (posId 99) pays A01's order in cash; the stand-in pushes the change. */
+async function payElsewhere(request: APIRequestContext, orderNumber: string): Promise<void> {
+  const paid = await request.post(payPath, {
+    data: {
+      shopId: 10001,
+      posId: 99,
+      orderNumber,
+      actualTotalPrice: 1800,
+      salesOrderPaymentRequestList: [{ paymentType: 'CASH', name: '现金', paymentAmount: 1800 }],
+    },
+  });
+  expect(paid.ok()).toBe(true);
 }
 
 test('A01 settled in cash with change: one booking, the ticket printed, back on the reloaded table map', async ({
@@ -217,16 +231,7 @@ test('another terminal settles A01 while its settle screen is open: one notice, 
   request,
 }, info) => {
   const { map, orderNumber } = await settleA01(page);
-  const paid = await request.post(payPath, {
-    data: {
-      shopId: 10001,
-      posId: 99,
-      orderNumber,
-      actualTotalPrice: 1800,
-      salesOrderPaymentRequestList: [{ paymentType: 'CASH', name: '现金', paymentAmount: 1800 }],
-    },
-  });
-  expect(paid.ok()).toBe(true);
+  await payElsewhere(request, orderNumber);
   const dialog = page.getByTestId('res-center-dialog');
   await expect(dialog).toContainText('订单已结账，点击确认返回桌台页面');
   await shootBoth(page, info, 'settle_settled_elsewhere');
@@ -248,16 +253,7 @@ test('leaving the settle screen by its back arrow: the placed order follows the 
   await expect(order.root).toBeVisible();
   await expect(settle.root).toHaveCount(0);
   expect(await app.requests(payPath)).toEqual([]);
-  const paid = await request.post(payPath, {
-    data: {
-      shopId: 10001,
-      posId: 99,
-      orderNumber,
-      actualTotalPrice: 1800,
-      salesOrderPaymentRequestList: [{ paymentType: 'CASH', name: '现金', paymentAmount: 1800 }],
-    },
-  });
-  expect(paid.ok()).toBe(true);
+  await payElsewhere(request, orderNumber);
   const dialog = page.getByTestId('res-center-dialog');
   await expect(dialog).toContainText('订单已结账，点击确认返回桌台页面');
   await expect(dialog).toHaveCount(1);
