@@ -1,10 +1,7 @@
 import type { PaymentMethod } from '../../../infra/config/payment_method';
 import type { ZeroType } from '../../../resource/consts/zero_type';
 import type { CouponType } from '../../../core/model/enums/coupon_type';
-import type {
-  SalesOrderPayment,
-  ReverseRefundModel,
-} from '../../../core/request/model/order/sales_order_lines';
+import type { SalesOrderPayment, ReverseRefundModel } from '../../../core/request/model/order/sales_order_lines';
 import type { ThirdCoupon } from '../../../core/request/model/coupon/third_coupon';
 import type { RestaurantPageVo } from '../../../core/service/eat_first/restaurant_page_vo';
 import type { PFRestaurantPageVo } from '../../../core/service/pay_first/pf_restaurant_page_vo';

@@ -14,12 +14,7 @@ const figures = (editor: OrderDiscountEditorState) => [editor.rate, editor.reduc
 /** The editor's keypad as the view builds it: 2 decimals, the point off on the rate row. */
 function keypad(editor: OrderDiscountEditorState) {
   let now = 0;
-  const keys = new NumberKeyboardKeys(
-    editor.keyboardController,
-    (text) => editor.onKeyboardChanged(text),
-    {},
-    () => (now += 100),
-  );
+  const keys = new NumberKeyboardKeys(editor.keyboardController, (text) => editor.onKeyboardChanged(text), {}, () => (now += 100));
   return (labels: string) => {
     keys.settings = {
       isFloat: true,
@@ -68,13 +63,7 @@ describe('typing', () => {
     type('9');
     expect(figures(editor)).toEqual([9, '9.1', '0.9']);
     editor.selectRow(EditType.amount);
-    expect([editor.editType, editor.keyboardController.text, ...figures(editor)]).toEqual([
-      EditType.amount,
-      '',
-      9,
-      '9.1',
-      '0.9',
-    ]);
+    expect([editor.editType, editor.keyboardController.text, ...figures(editor)]).toEqual([EditType.amount, '', 9, '9.1', '0.9']);
     expect(editor.result).toBe(910);
   });
 

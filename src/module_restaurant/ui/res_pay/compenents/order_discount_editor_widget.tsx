@@ -27,24 +27,12 @@ function valueOf(editor: OrderDiscountEditorState, type: EditType): string {
   return type === EditType.discountAmount ? editor.reduceText : editor.nowPriceText;
 }
 
-function OrderDiscountEditorBody({
-  controller: editor,
-  props,
-}: BaseViewArgs<OrderDiscountEditorState, Props>): ReactNode {
+function OrderDiscountEditorBody({ controller: editor, props }: BaseViewArgs<OrderDiscountEditorState, Props>): ReactNode {
   // Redrawn when the terminal turns, so the card never runs past the screen's height.
   useContext(ScreenMetricsVersion);
   const landscape = props.wide;
   const form = (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 10,
-        padding: '12px 16px',
-        flex: 1,
-        minWidth: 0,
-      }}
-    >
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '12px 16px', flex: 1, minWidth: 0 }}>
       {rows.map((row) => {
         const on = editor.editType === row.type;
         return (
@@ -68,14 +56,7 @@ function OrderDiscountEditorBody({
             <span style={{ color: ThemeCss.textSecond, flex: 'none' }}>{row.label}</span>
             <span
               data-testid={`${row.testId}-value`}
-              style={{
-                flex: 1,
-                minWidth: 0,
-                textAlign: 'right',
-                fontSize: 18,
-                fontWeight: 700,
-                color: on ? ThemeCss.primary : ThemeCss.textPrimary,
-              }}
+              style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: 18, fontWeight: 700, color: on ? ThemeCss.primary : ThemeCss.textPrimary }}
             >
               {valueOf(editor, row.type)}
             </span>
@@ -134,12 +115,7 @@ export const OrderOperateDialogs = {
     const landscape = screen.width > screen.height;
     return AppDialogs.showCenterDialog<number>(
       (close) => (
-        <OrderDiscountEditorWidget
-          totalAmount={totalAmount}
-          currentDiscount={currentDiscount}
-          close={close}
-          wide={landscape}
-        />
+        <OrderDiscountEditorWidget totalAmount={totalAmount} currentDiscount={currentDiscount} close={close} wide={landscape} />
       ),
       {
         title: '整单优惠',
