@@ -1,10 +1,14 @@
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
 import { DemoTerminals } from './pages/app_page';
 import { FlashPayPages } from './pages/flash_pay_pages';
+import { openTab } from './pages/queue_page';
 import { ScanPageObject } from './pages/scan_page';
 
 const payPath = '/b2c-oms-backend/order/pay';
 const PAY_CODE = '134567890123456781';
+/** The child-care payment order of a card or QR payment. */
+const createPath = '/b2c-mall-server/flash/pay/swipe/create';
 
 test.use({ viewport: { width: 1280, height: 900 } });
 
@@ -57,14 +61,29 @@ test('quick-amount cashier: 12+5.5 collected from a camera code whose answer is 
   await expect(camera.pda).toHaveCount(0);
 });
 
+/** The retail terminal in child-care flash mode, logged in on its "闪收" tab. */
+async function openChildCare(page: Page): Promise<{ flash: FlashPayPages; tab: Locator; pay: Locator }> {
+  const flash = new FlashPayPages(page);
+  await flash.app.startScenario('child-care-flash');
+  await flash.app.logIn(DemoTerminals.retail);
+  return {
+    flash,
+    tab: page.locator('[data-tab="CareMainPage"]'),
+    pay: page.locator('.logic-page[data-page="CarePayPage"]'),
+  };
+}
+
+/** The child's name, resident ID and a parent's mobile on the child-care pay page. */
+async function fillChild(pay: Locator, name: string, certNo: string, mobile: string): Promise<void> {
+  await pay.getByTestId('care-pay-child-name').fill(name);
+  await pay.getByTestId('care-pay-cert-no').fill(certNo);
+  await pay.getByTestId('care-pay-mobile').fill(mobile);
+}
+
 test('child-care: an entry opens its pay page at price less both allowances; the checks, the agreement, then one booking by code', async ({
   page,
 }, testInfo) => {
-  const flash = new FlashPayPages(page);
-  const tab = page.locator('[data-tab="CareMainPage"]');
-  const pay = page.locator('.logic-page[data-page="CarePayPage"]');
-  await flash.app.startScenario('child-care-flash');
-  await flash.app.logIn(DemoTerminals.retail);
+  const { flash, tab, pay } = await openChildCare(page);
   await expect(tab.getByTestId('main-tab-title')).toHaveText('闪收');
   await expect(tab.getByTestId('care-main-project')).toContainText('阳光托育');
   await expect(tab.getByTestId('care-main-entry')).toHaveText(['全日托3000元/月', '半日托1800元/月']);
@@ -75,9 +94,7 @@ test('child-care: an entry opens its pay page at price less both allowances; the
   await expect(pay.getByTestId('care-pay-shop-addon')).toHaveText('100');
   await pay.getByTestId('care-pay-PASSIVE').click();
   await flash.app.expectToast('请填写孩子姓名');
-  await pay.getByTestId('care-pay-child-name').fill('小明');
-  await pay.getByTestId('care-pay-cert-no').fill('110101202401150012');
-  await pay.getByTestId('care-pay-mobile').fill('13800000000');
+  await fillChild(pay, '小明', '110101202401150012', '13800000000');
   await flash.shots((n) => testInfo.outputPath(n), 'care-pay');
   await page.getByTestId('sim-abcp-enabled').uncheck();
   await expect(flash.app.toast).toHaveCount(0);
@@ -91,4 +108,133 @@ test('child-care: an entry opens its pay page at price less both allowances; the
   expect(bookings.map((b) => [b.path, b.amount, b.state])).toEqual([['/b2c-mall-server/flash/pay/do/pay', 240000, 'SUCCESS']]);
   const sent = await flash.app.requestBodies('/b2c-mall-server/flash/pay/do/pay');
   expect(sent[0]).toMatchObject({ projectId: 'K1', payEntryId: '720001', tenantId: '', tenantName: '' });
+});
+
+test('child-care by card: the order create answer lost after booking, the open card "支付中", paid once after the query, with no settle', async ({
+  page,
+}, testInfo) => {
+  const { flash, tab, pay } = await openChildCare(page);
+  await tab.getByTestId('care-main-entry').first().click();
+  await expect(pay.getByTestId(/^care-pay-(UPCARDORDER|IPSFQORDER|PASSIVE)$/)).toHaveText([
+    '刷卡付',
+    '聚分期',
+    '扫码',
+  ]);
+  await fillChild(pay, '小明', '110101202401150012', '13800000000');
+  await pay.getByTestId('care-pay-amount').fill('2000');
+  await flash.shots((n) => testInfo.outputPath(n), 'care-pay-card');
+
+  // The stand-in opens the payment order, then its answer never reaches the terminal.
+  await page.request.post('/__sim/fault', { data: { path: createPath, drop: true, after: true } });
+  await pay.getByTestId('care-pay-UPCARDORDER').click();
+  await page.getByText('同意', { exact: true }).click();
+  await expect(flash.status.getByTestId('payment-status-text')).toHaveText('订单支付中', { timeout: 20_000 });
+  await flash.shots((n) => testInfo.outputPath(n), 'care-card-pending');
+  const created = await flash.app.requestBodies(createPath);
+  expect(created).toHaveLength(2);
+  expect(new Set(created.map((b) => `${String(b.saleOrderId)} ${String(b.sid)}`)).size).toBe(1);
+  const order = created[0]!;
+  expect(order).toMatchObject({
+    projectId: 'K1',
+    orderAmount: 200000,
+    paymentType: 'UPCARDORDER',
+    forBusinessType: 'RETAIL_MERCHANT',
+    childcareInfo: { payEntryId: '720001', payEntryName: '全日托', childName: '小明', childCertNo: '110101202401150012' },
+    callParamJson: { projectId: 'K1', payEntryId: '720001', tenantId: '720001', tenantName: '全日托' },
+  });
+
+  // The channel has the money; the cashier asks.
+  await page.request.post('/__sim/payment-state', {
+    data: { orderNumber: order.saleOrderId, orderStatus: 'SUCCESS', shopId: 20001 },
+  });
+  await flash.status.getByRole('button', { name: '查询' }).click();
+  const detail = page.getByTestId('order-detail-page');
+  await expect(detail).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('detail-payment')).toContainText('刷卡付：￥2000');
+  await flash.shots((n) => testInfo.outputPath(n), 'care-card-paid');
+  const bookings = await flash.bookings();
+  expect(bookings.map((b) => [b.path, b.orderNumber, b.amount, b.state])).toEqual([[createPath, order.saleOrderId, 200000, 'SUCCESS']]);
+  expect(await flash.app.requests('/b2c-mall-server/flash/pay/do/pay')).toEqual([]);
+  expect(await flash.app.requests(createPath)).toHaveLength(2);
+});
+
+test('child-care by QR: the order\'s QR, a query before paying changes nothing, the payment found once, the order detail', async ({
+  page,
+}, testInfo) => {
+  const { flash, tab, pay } = await openChildCare(page);
+  await tab.getByTestId('care-main-entry').last().click();
+  await expect(pay.getByTestId('care-pay-header')).toHaveText('半日托');
+  await fillChild(pay, '小红', '11010120250301002X', '13900000000');
+  await pay.getByTestId('care-pay-IPSFQORDER').click();
+  await page.getByText('同意', { exact: true }).click();
+  const dialog = page.getByTestId('ipsf-pay-dialog');
+  await expect(dialog).toContainText('请扫码付款');
+  const [order] = await flash.app.requestBodies(createPath);
+  expect(order).toMatchObject({
+    paymentType: 'IPSFQORDER',
+    forBusinessType: 'RETAIL_MERCHANT',
+    childcareInfo: { payEntryName: '半日托', childName: '小红', childCertNo: '11010120250301002X' },
+    callParamJson: { tenantId: '720002', tenantName: '半日托' },
+  });
+  await expect(dialog.getByTestId('ipsf-amount')).toHaveText(`付款金额：${Number(order!.orderAmount) / 100} 元`);
+  await flash.shots((n) => testInfo.outputPath(n), 'care-qr');
+  await dialog.getByTestId('ipsf-query').click();
+  await expect(flash.app.toast).toHaveText('支付中');
+  await expect(dialog).toBeVisible();
+  await expect(flash.app.toast).toHaveCount(0, { timeout: 10_000 });
+
+  await page.request.post('/__sim/payment-state', {
+    data: { orderNumber: order!.saleOrderId, orderStatus: 'SUCCESS', shopId: 20001 },
+  });
+  await dialog.getByTestId('ipsf-query').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('order-detail-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('detail-payment')).toContainText('聚分期');
+  await expect(page.locator('.logic-page[data-page="RetailPdaOrderDetailPage"]')).toHaveCount(1);
+  const bookings = await flash.bookings();
+  expect(bookings.map((b) => [b.path, b.orderNumber, b.state])).toEqual([[createPath, order!.saleOrderId, 'SUCCESS']]);
+  expect(await flash.app.requests('/b2c-mall-server/flash/pay/do/pay')).toEqual([]);
+});
+
+test('核销: an amount above the subsidy is cut to the balance, then a lower-case member code writes it off from the subsidy once', async ({
+  page,
+}, testInfo) => {
+  const flash = new FlashPayPages(page);
+  const tab = page.locator('[data-tab="EasySubsidyPayPage"]');
+  const payPath = '/b2c-oms-backend/order/pay';
+  await flash.app.startScenario('easy-subsidy');
+  await flash.app.logIn(DemoTerminals.retail);
+  await openTab(page, 'easySubsidyPay', '福利补贴核销');
+  await expect(tab).toContainText('提示：输入金额后，点击下方按钮，扫会员二维码');
+  for (const k of ['8', '0']) await tab.getByTestId(`number-key-${k}`).click();
+  await expect(tab.getByTestId('easy-subsidy-amount')).toHaveText('80');
+  await flash.shots((n) => testInfo.outputPath(n), 'easy-subsidy');
+
+  await page.getByTestId('sim-abcp-enabled').uncheck();
+  const camera = new ScanPageObject(page);
+  await tab.getByTestId('easy-subsidy-scan').click();
+  await expect(camera.pda).toBeVisible();
+  await camera.show('MBS900001');
+  await flash.app.expectToast('核销金额超出，最多可核销：30 元, 已自动填入，请重新扫码核销');
+  await expect(tab.getByTestId('easy-subsidy-amount')).toHaveText('30');
+  expect(await flash.app.requests(payPath)).toEqual([]);
+
+  await tab.getByTestId('easy-subsidy-scan').click();
+  await expect(camera.pda).toBeVisible();
+  await camera.show('mbs900001');
+  const dialog = page.getByTestId('easy-subsidy-success');
+  await expect(dialog).toBeVisible({ timeout: 30_000 });
+  await expect(dialog).toContainText('核销成功手机尾号：0001\n补贴机构：图博林小馆（演示餐厅）\n核销金额：30元确 定');
+  await expect(dialog.getByText('确 定', { exact: true })).toBeVisible();
+  await expect(flash.app.toast).toHaveCount(0, { timeout: 10_000 });
+  await flash.shots((n) => testInfo.outputPath(n), 'easy-subsidy-done');
+  const [sent] = await flash.app.requestBodies(payPath);
+  expect(sent!.salesOrderPaymentRequestList).toMatchObject([
+    { paymentType: 'SUBSIDY_ACCOUNT', paymentName: '图博林小馆（演示餐厅）福利补贴', paymentAmount: 3000 },
+  ]);
+  expect((sent!.salesOrderItemList as Record<string, unknown>[]).map((i) => [i.productName, i.unitPrice])).toEqual([['福利补贴核销商品', 3000]]);
+  expect((await flash.bookings()).map((b) => [b.path, b.amount, b.state])).toEqual([[payPath, 3000, 'SUCCESS']]);
+  await dialog.getByText('确 定', { exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(tab.getByTestId('easy-subsidy-amount')).toHaveText('');
 });

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
 import { AppPage, DemoTerminals, terminalOf } from './pages/app_page';
+import { expectInside } from './pages/layout_checks';
+import { OrderHistoryPage } from './pages/order_history_page';
+import { PlacedOrderPage } from './pages/placed_order_page';
 
 const paths = {
   list: '/b2c-oms-backend/order/list/query',
@@ -141,4 +144,98 @@ test('a goods return whose reply is lost after booking is asked again with the s
   // One refund record on the order.
   await expect(detail.getByTestId('history-refund')).toHaveCount(1);
   await expect(detail.getByTestId('order-info-row').nth(2)).toHaveText('支付信息：现金：¥18\n总退款金额：¥10');
+});
+
+test('the detail prints the order ticket the server prepared; back from the detail reloads the history', async ({
+  page,
+}, info) => {
+  const history = new OrderHistoryPage(page);
+  const { orderNumber, facts } = await history.openOnPaidOrder();
+  await history.card(orderNumber).click();
+  await expect(history.detail.getByTestId('history-dish-name')).toHaveText(['01.番茄蛋汤', '02.可乐']);
+
+  await history.detailButton('print').click();
+  await expect.poll(async () => (await history.printedTickets()).length).toBe(1);
+  const [ticket] = await history.printedTickets();
+  expect(ticket!.split('\n').filter((row) => !/^-+$/.test(row.trim()))).toEqual(
+    expect.arrayContaining(['点菜单', `单号：${orderNumber}`, '番茄蛋汤  x1', '可乐  x2', '合计：18.00']),
+  );
+  expect(await history.app.requestBodies('/b2c-oms-backend/print/order')).toEqual([
+    expect.objectContaining({
+      restaurantOrderId: facts.restaurantOrderId,
+      salesOrderId: facts.saleOrderId,
+      onlyGetTemplate: true,
+      printSettle: false,
+    }),
+  ]);
+  // The rows are sized for this screen: smaller than their section's header, each value on its lines.
+  const fontOf = (testId: string) =>
+    history.detail.getByTestId(testId).first().evaluate((row) => parseFloat(getComputedStyle(row).fontSize));
+  expect(await fontOf('order-info-row')).toBeLessThan(await fontOf('order-detail-section'));
+  await expectInside(page.getByTestId('sim-app-frame'), [history.detailButton('refund')]);
+  await page.getByTestId('sim-app-frame').screenshot({ path: info.outputPath('order_detail_printed_portrait.png') });
+  await landscape(page);
+  expect(await fontOf('order-info-row')).toBeLessThan(await fontOf('order-detail-section'));
+  await page.getByTestId('sim-app-frame').screenshot({ path: info.outputPath('order_detail_printed_landscape.png') });
+
+  const asked = (await history.listPages()).length;
+  await history.detail.getByTestId('qvr-app-bar-back').click();
+  await expect(history.detail).toHaveCount(0);
+  await expect(history.tab).toBeVisible();
+  await expect.poll(async () => (await history.listPages()).slice(asked)).toEqual([1]);
+  await expect(history.card(orderNumber)).toBeVisible();
+});
+
+test('back from a re-settle bill leaves both screens and reloads the history, which shows the order under reverse settlement', async ({
+  page,
+}, info) => {
+  const history = new OrderHistoryPage(page);
+  const { orderNumber } = await history.openOnPaidOrder();
+  await expect(history.card(orderNumber).getByTestId('order-history-badge')).toHaveCount(0);
+  await history.card(orderNumber).click();
+  await history.reverseWith('客人加菜');
+
+  const order = new PlacedOrderPage(page);
+  await expect(order.root).toBeVisible();
+  await expect(order.title).toHaveText('反结账');
+  await expect(order.root.getByTestId('order-member')).toHaveCount(0);
+  await expect.poll(() => order.lineTexts()).toEqual(['01.可乐 x2', '02.番茄蛋汤 x1']);
+  await expect(order.receivable).toHaveText('￥18');
+  await order.button('order-more').click();
+  await expect(page.getByTestId('order-menu').getByRole('button')).toHaveText([
+    '补打点菜单',
+    '补打制作单',
+    '整单催菜',
+    '整单起菜',
+    '整单退菜',
+  ]);
+  await page
+    .locator('[data-route-kind="overlay"]')
+    .last()
+    .click({ position: { x: 5, y: 5 } });
+  await expect(page.getByTestId('order-menu')).toHaveCount(0);
+  await page
+    .getByTestId('sim-app-frame')
+    .screenshot({ path: info.outputPath('re_settle_order_portrait.png') });
+  await landscape(page);
+  await page
+    .getByTestId('sim-app-frame')
+    .screenshot({ path: info.outputPath('re_settle_order_landscape.png') });
+
+  const asked = (await history.listPages()).length;
+  await order.root.getByTestId('qvr-app-bar-back').click();
+  await expect(order.root).toHaveCount(0);
+  await expect(history.detail).toHaveCount(0);
+  await expect.poll(() => history.app.routeNames()).not.toContain('/orderDetail');
+  await expect.poll(async () => (await history.listPages()).length).toBeGreaterThan(asked);
+  expect(new Set((await history.listPages()).slice(asked))).toEqual(new Set([1]));
+  await expect(history.card(orderNumber).getByTestId('order-history-badge')).toHaveText('反结账中');
+
+  // Under way, "结账" skips the reasons and opens the bill again.
+  await history.card(orderNumber).click();
+  await expect(history.detailButton('reverse')).toHaveText('结账');
+  await history.detailButton('reverse').click();
+  await expect(order.root).toBeVisible();
+  await expect(page.getByTestId('reverse-reason')).toHaveCount(0);
+  expect(await history.app.requestBodies(paths.reverse)).toHaveLength(1);
 });

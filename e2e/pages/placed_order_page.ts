@@ -58,6 +58,23 @@ export class PlacedOrderPage {
     await this.page.getByTestId('order-dish-actions').getByTestId(`order-dish-action-${code}`).click();
   }
 
+  /** The labels a line's action menu offers; the menu stays open. */
+  async lineActions(name: string): Promise<string[]> {
+    await this.line(name).click();
+    return this.page.getByTestId('order-dish-actions').getByRole('button').allTextContents();
+  }
+
+  /** Taps the restaurant keypad's keys of `typed` in `dialog`. */
+  async resKeys(dialog: Locator, typed: string): Promise<void> {
+    for (const key of typed) await dialog.getByTestId(`res-key-${key}`).click();
+  }
+
+  /** The tickets (not the labels) as the simulated printer decoded them, one text per job. */
+  async printedTickets(): Promise<string[]> {
+    const jobs = await this.page.evaluate(() => window.__simPrinter!.jobs());
+    return jobs.filter((job) => job.kind !== 'label').map((job) => job.text.join('\n'));
+  }
+
   async orderAction(code: string): Promise<void> {
     await this.button('order-more').click();
     await this.page.getByTestId('order-menu').getByTestId(`order-menu-${code}`).click();

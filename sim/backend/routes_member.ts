@@ -43,9 +43,12 @@ registerRoute('/qolm-member-server/activity/memberInfo', ({ body }, { store }) =
   const code = text(body.code);
   const memberId = text(body.memberId);
   const userId = text(body.userId);
+  // A scanned member code ("MBS…") is the member's in any case of its letters.
+  const scanned = code.toUpperCase();
   const found = members(store).find(
     (member) =>
-      (code !== '' && (member.memberCode === code || member.scanCodes?.includes(code) === true)) ||
+      (code !== '' &&
+        (member.memberCode === code || member.scanCodes?.some((each) => each.toUpperCase() === scanned) === true)) ||
       (memberId !== '' && member.memberId === memberId) ||
       (userId !== '' && member.userId === userId),
   );

@@ -188,7 +188,11 @@ function orderDetail(shop: RestaurantShop, ledger: RestaurantLedger, order: SimO
     extraList: extraList(ledger, order),
     passiveSourceList: [],
     commissionUserList: order.commissionUsers,
-    linkDesks: desk ? desk.subDeskIds.map((id) => shop.deskState(shop.desk(id))) : [],
+    // Every table of the link, its main table first, as the table map groups them.
+    linkDesks:
+      desk && desk.subDeskIds.length > 0
+        ? [desk.deskId, ...desk.subDeskIds].map((id) => shop.deskState(shop.desk(id)))
+        : [],
     orderStatus: facts.orderStatus,
     paymentStatus: facts.orderStatus === 'SUCCESS' ? 'PAID' : 'UNPAID',
   };
@@ -214,13 +218,21 @@ function counterFees(shop: RestaurantShop, desk: SimDesk, body: Body): Body {
   };
 }
 
+/**
+ * The server keeps a member's user id as a number; the demo members' ids ("u-900001") are taken by
+ * their digits, so an order with a member does not read back as one without.
+ */
+function userNumber(value: unknown): number {
+  return Number(text(value).replace(/\D/g, '')) || 0;
+}
+
 /** What the order request carries for the whole order: member, remark, packing, guide. */
 function takeMember(ledger: RestaurantLedger, order: SimOrder, body: Body): void {
   const facts = ledger.order(order.restaurantOrderId);
   const guides = maps(body.commissionUserList);
   if (guides.length > 0) order.commissionUsers = guides.map((guide) => ({ ...guide }));
   facts.memberId = text(body.memberId);
-  facts.customerId = Number(text(body.customerId)) || 0;
+  facts.customerId = userNumber(body.customerId);
   facts.customerRemark = text(body.customerRemark) || facts.customerRemark;
   facts.isPackage = int(body.isPackage) || facts.isPackage;
 }
@@ -488,7 +500,7 @@ registerRestaurantRoute(`${P}/order/updateMemberNew`, async (body, shop, context
   if (!order) return fail('500402', '订单不存在');
   const facts = restaurantLedger(context.store, shop.shopId).order(order.restaurantOrderId);
   facts.memberId = body.addMember === true ? text(body.memberId) : '';
-  facts.customerId = body.addMember === true ? Number(text(body.customerId)) || 0 : 0;
+  facts.customerId = body.addMember === true ? userNumber(body.customerId) : 0;
   await changed(context, shop, body, [order.deskId]);
   return { orderStatus: '', orderId: order.restaurantOrderId, orderNumber: order.orderNumber };
 });

@@ -183,7 +183,31 @@ interface PostOrder {
 const postOrders = (body: Body, context: RouteContext) =>
   context.store.state(`retail.postOrders.${Number(body.shopId) || 0}`, () => new Map<string, PostOrder>());
 
-function createPostOrder(path: string) {
+/** The payment names of the orders the channel settles itself, as the order history shows them. */
+const channelPaymentNames: Record<string, string> = { UPCARDORDER: '刷卡付', IPSFQORDER: '聚分期' };
+
+/**
+ * A child-care payment order carries its bill ("callParamJson"): once the channel has the money,
+ * the bill is settled under its own order number with the order's payment, as no settle request
+ * follows from the terminal.
+ */
+function settleCarriedBill(context: RouteContext, body: Body, salesOrderId: string, amount: number): void {
+  const bill = typeof body.callParamJson === 'object' && body.callParamJson !== null ? (body.callParamJson as Body) : {};
+  const paymentType = text(body.paymentType);
+  recordSettledBill(
+    context,
+    {
+      ...bill,
+      salesOrderPaymentRequestList: [
+        { paymentType, paymentName: channelPaymentNames[paymentType] ?? paymentType, paymentAmount: amount },
+      ],
+    },
+    salesOrderId,
+    amount,
+  );
+}
+
+function createPostOrder(path: string, carriesBill = false) {
   registerRoute(path, ({ body }, context) => {
     const saleOrderId = text(body.saleOrderId);
     if (!saleOrderId) return fail('400100', '缺少销售单号');
@@ -204,17 +228,18 @@ function createPostOrder(path: string) {
     };
     const shopId = Number(body.shopId) || 0;
     const paymentType = text(body.paymentType);
+    const salesOrderId = carriesBill ? `SO${context.store.nextId()}` : '';
     ledger.book({
       path,
       key: saleOrderId,
       orderNumber: saleOrderId,
-      restaurantOrderId: '',
+      restaurantOrderId: salesOrderId,
       amount,
       payments: [{ paymentType, paymentAmount: amount }],
       state: 'DEAL',
       reply,
       // Once paid, the active-scan refund can give (part of) it back.
-      onPaid: () =>
+      onPaid: () => {
         recordTerminalPayment(context.store, {
           postPaymentId: `PP${saleOrderId}`,
           shopId,
@@ -222,7 +247,9 @@ function createPostOrder(path: string) {
           paymentType,
           amount,
           refundedAmount: 0,
-        }),
+        });
+        if (carriesBill) settleCarriedBill(context, body, salesOrderId, amount);
+      },
     });
     postOrders(body, context).set(saleOrderId, { asked: false, cancelled: false });
     return reply;
@@ -230,7 +257,7 @@ function createPostOrder(path: string) {
 }
 
 createPostOrder(`${OMS}/pos-active-scan/create`);
-createPostOrder(`${MALL}/flash/pay/swipe/create`);
+createPostOrder(`${MALL}/flash/pay/swipe/create`, true);
 
 function tradeState(booking: Booking, order: PostOrder): string {
   if (booking.state === 'SUCCESS') return 'SUCCESS';

@@ -36,6 +36,8 @@ describe('scenarios', () => {
     expect(listed.map((s) => s.name)).toEqual([
       'mall-pickup',
       'table-with-order',
+      'table-with-weighed-dish',
+      'linked-tables-with-order',
       'table-cart-gifts',
       'pre-settled-table',
       'paid-order-to-refund',
@@ -52,6 +54,7 @@ describe('scenarios', () => {
       'easy-subsidy',
       'retail-orders',
       'pay-first-plate-numbers',
+      'pay-first-counter-pay',
       'subsidy-shop',
     ]);
     expect(listed.every((s) => s.about !== '')).toBe(true);
@@ -239,6 +242,15 @@ describe('scenarios', () => {
     expect(config.enterOrderSeq).toBe(1);
   });
 
+  it('pay-first-counter-pay: the counter shop takes its code plate and lets the cashier re-settle', async () => {
+    const facts = await scenario('pay-first-counter-pay');
+    expect(facts).toMatchObject({ shopId: 10002, serial: 'TBSIM0000000004', account: '13800000006' });
+    const config = await backend('/b2c-oms-server/shop/manager/configuration', { shopId: 10002 });
+    expect(config.enableWaiterPay).toBe(1);
+    const methods = config.shopPayMethodTypeList as { paymentType: string; used: number }[];
+    expect(methods.find((m) => m.paymentType === 'BOOKKEEPING')?.used).toBe(1);
+  });
+
   it('retail-card-and-qr: the retail shop offers the card and the instalment QR payment besides its own', async () => {
     const facts = await scenario('retail-card-and-qr');
     expect(facts).toMatchObject({ shopId: 20001, serial: 'TBSIM0000000002', account: '13800000003' });
@@ -256,8 +268,15 @@ describe('scenarios', () => {
     const facts = await scenario('retail-orders');
     expect(facts).toMatchObject({ shopId: 20001, serial: 'TBSIM0000000002', account: '13800000003' });
     const list = async (body: Json) =>
-      ((await backend('/b2c-oms-backend/order/list/query', { shopId: 20001, page: { pageNum: 1, pageSize: 50 }, ...body }))
-        .viewSalesOrderList as Json[]).map((row) => [row.orderNumber, row.orderStatus, row.totalRefundAmount]);
+      (
+        (
+          await backend('/b2c-oms-backend/order/list/query', {
+            shopId: 20001,
+            page: { pageNum: 1, pageSize: 50 },
+            ...body,
+          })
+        ).viewSalesOrderList as Json[]
+      ).map((row) => [row.orderNumber, row.orderStatus, row.totalRefundAmount]);
     expect(await list({ startDate: '2026-12-21 ', endDate: '2026-12-21 ' })).toEqual([
       ['S202612210001', 'SUCCESS', 790],
       ['S202612210002', 'SUCCESS', 0],
@@ -267,12 +286,16 @@ describe('scenarios', () => {
       ['S202612220001', 'SUCCESS', 0],
       ['S202612220002', 'SUCCESS', 350],
     ]);
-    const detail = (orderNumber: string) => backend('/b2c-oms-backend/order/detail/query', { shopId: 20001, orderNumber, saleOrderId: '' });
+    const detail = (orderNumber: string) =>
+      backend('/b2c-oms-backend/order/detail/query', { shopId: 20001, orderNumber, saleOrderId: '' });
     // The cancelled order cannot be cancelled again; the other card order still can.
     expect(await detail('S202612210003')).toMatchObject({ canCancelDeal: '0', canCancelOmsPaymentList: [] });
     expect(await detail('S202612210002')).toMatchObject({ canCancelDeal: '1' });
     const partly = await detail('S202612220002');
-    expect((partly.salesOrderItemList as Json[])[0]).toMatchObject({ refundedQuantity: 1, refundAmount: 350 });
+    expect((partly.salesOrderItemList as Json[])[0]).toMatchObject({
+      refundedQuantity: 1,
+      refundAmount: 350,
+    });
     expect((partly.salesOrderRefundList as unknown[]).length).toBe(1);
   });
 
@@ -281,8 +304,13 @@ describe('scenarios', () => {
     expect(facts).toMatchObject({ shopId: 20001, serial: 'TBSIM0000000002', account: '13800000003' });
     const config = await backend('/b2c-oms-server/shop/manager/configuration', { shopId: 20001 });
     expect(JSON.parse(String(config.posConfigString))).toMatchObject({ flashModel: 1, flashType: 1 });
-    const fees = await backend('/b2c-mall-server/flash/bill/query/unpaidFee', { projectId: 'P1', tenantId: 'T2' });
-    expect((fees.feeEntryList as { feeId: string; realAmount: number }[]).map((f) => [f.feeId, f.realAmount])).toEqual([
+    const fees = await backend('/b2c-mall-server/flash/bill/query/unpaidFee', {
+      projectId: 'P1',
+      tenantId: 'T2',
+    });
+    expect(
+      (fees.feeEntryList as { feeId: string; realAmount: number }[]).map((f) => [f.feeId, f.realAmount]),
+    ).toEqual([
       ['F3', 9500],
       ['F4', 2000],
     ]);
@@ -293,7 +321,12 @@ describe('scenarios', () => {
 
   it('mall-pickup: the pick-up detail answers both orders and the customer pick-up completes once', async () => {
     const facts = await scenario('mall-pickup');
-    expect(facts).toMatchObject({ shopId: 20001, serial: 'TBSIM0000000002', deliveryId: 'DL200201', amount: 14600 });
+    expect(facts).toMatchObject({
+      shopId: 20001,
+      serial: 'TBSIM0000000002',
+      deliveryId: 'DL200201',
+      amount: 14600,
+    });
     const detail = await backend('/b2c-oms-backend/order/detail/query4PickUp', {
       shopId: 20001,
       orderNumber: facts.orderNumber,
@@ -317,14 +350,20 @@ describe('scenarios', () => {
   });
 
   it('subsidy-shop: the retail shop reads as a subsidy shop and keeps its terminal settings', async () => {
-    const before = await backend('/b2c-oms-server/shop/manager/configuration', { shopId: 20001, posId: 40002 });
+    const before = await backend('/b2c-oms-server/shop/manager/configuration', {
+      shopId: 20001,
+      posId: 40002,
+    });
     expect(before.gbType).toBe('');
     await scenario('subsidy-shop');
-    const after = await backend('/b2c-oms-server/shop/manager/configuration', { shopId: 20001, posId: 40002 });
+    const after = await backend('/b2c-oms-server/shop/manager/configuration', {
+      shopId: 20001,
+      posId: 40002,
+    });
     expect([after.gbType, after.posConfigString]).toEqual(['0', before.posConfigString]);
   });
 
-  it('retail-coupons-and-card: the retail shop takes both systems\' coupons, the platform vouchers and shopping cards', async () => {
+  it("retail-coupons-and-card: the retail shop takes both systems' coupons, the platform vouchers and shopping cards", async () => {
     await scenario('retail-coupons-and-card');
     const config = await backend('/b2c-oms-server/shop/manager/configuration', { shopId: 20001 });
     const methods = config.shopPayMethodTypeList as { name: string; code: string }[];
@@ -334,7 +373,9 @@ describe('scenarios', () => {
       ['购物卡', 'PREPAID_CARD'],
     ]);
     expect([config.meiTuanCouponEnable, config.douYinCouponEnable]).toEqual([1, 1]);
-    const granted = (config.permissionList as { code: string; haveAuthority: boolean }[]).filter((p) => p.haveAuthority);
+    const granted = (config.permissionList as { code: string; haveAuthority: boolean }[]).filter(
+      (p) => p.haveAuthority,
+    );
     expect(granted.map((p) => p.code)).toContain('cashier:product_discount');
   });
 });

@@ -25,6 +25,20 @@ function catalogueRow(sim: SimServer, shopId: number, saleMenuItemId: number): C
   return row;
 }
 
+/** A catalogue row as an order line the terminal places. */
+function orderLine<F extends Record<string, unknown>>(row: CatalogueRow, fields: F) {
+  return {
+    salesMenuItemId: row.saleMenuItemId,
+    skuId: row.saleMenuItemId,
+    productId: row.productId,
+    productName: row.title,
+    unit: row.unit,
+    type: 'normal',
+    unitPrice: row.price,
+    ...fields,
+  };
+}
+
 /** Table A01 (D01) of the demo restaurant seated with two diners and two dishes placed. */
 async function placeTableOrder(sim: SimServer): Promise<ScenarioFacts> {
   // Neither is on the shop's sold-out list, so the order goes through as a cashier's would.
@@ -32,20 +46,9 @@ async function placeTableOrder(sim: SimServer): Promise<ScenarioFacts> {
     [110004, 1], // 番茄蛋汤 8.00
     [110006, 2], // 可乐 5.00
   ];
-  const lines = dishes.map(([id, quantity]) => {
-    const row = catalogueRow(sim, RESTAURANT.shopId, id);
-    return {
-      salesMenuItemId: row.saleMenuItemId,
-      skuId: row.saleMenuItemId,
-      productId: row.productId,
-      productName: row.title,
-      unit: row.unit,
-      type: 'normal',
-      quantity,
-      unitPrice: row.price,
-      weigh: 0,
-    };
-  });
+  const lines = dishes.map(([id, quantity]) =>
+    orderLine(catalogueRow(sim, RESTAURANT.shopId, id), { quantity, weigh: 0 }),
+  );
   const placed = await seedThrough(sim, '/b2c-restaurant-server/order/create', {
     shopId: RESTAURANT.shopId,
     posId: RESTAURANT.posId,
@@ -95,6 +98,82 @@ registerScenario({
   name: 'table-with-order',
   about: '餐厅 A01 两位就餐，已下单 番茄蛋汤×1、可乐×2（18.00），待结账',
   seed: placeTableOrder,
+});
+
+registerScenario({
+  name: 'table-with-weighed-dish',
+  about: '餐厅 A04 两位就餐，已下单 称重鲈鱼 0.65kg（63.70）、番茄蛋汤×1（8.00），待结账',
+  async seed(sim) {
+    const fish = catalogueRow(sim, RESTAURANT.shopId, 110005); // 98.00 a kilogram
+    const soup = catalogueRow(sim, RESTAURANT.shopId, 110004);
+    const placed = await seedThrough(sim, '/b2c-restaurant-server/order/create', {
+      shopId: RESTAURANT.shopId,
+      posId: RESTAURANT.posId,
+      deskId: 'D04',
+      currentDiners: 2,
+      // The fish is on the day's sold-out list with some left; placed as after "继续".
+      checkSellOutForPos: false,
+      restaurantOrderItemRequestList: [
+        orderLine(fish, { quantity: 1, weighing: 1, weigh: 650, actualTotalPrice: 6370 }),
+        orderLine(soup, { quantity: 1, weigh: 0 }),
+      ],
+    });
+    return {
+      ...RESTAURANT,
+      deskId: 'D04',
+      deskName: 'A04',
+      restaurantOrderId: placed.orderId,
+      orderNumber: placed.orderNumber,
+    };
+  },
+});
+
+registerScenario({
+  name: 'linked-tables-with-order',
+  about: '餐厅 A01、A04 联台（主桌 A01，各一位），已下单 可乐×2（两桌各一份）、番茄蛋汤×1（A01），待结账',
+  async seed(sim) {
+    await seedThrough(sim, '/b2c-restaurant-server/desk/link/new', {
+      shopId: RESTAURANT.shopId,
+      posId: RESTAURANT.posId,
+      deskIds: ['D01', 'D04'],
+      type: 'CREATE',
+      mainDeskId: '',
+    });
+    // Each line's portions per table, as the ordering screen of a link sends them.
+    const share = (deskId: string, deskName: string, dishQuantity: number) => ({
+      deskId,
+      deskName,
+      dishQuantity,
+      dishWeight: 0,
+      refundedQuantity: 0,
+      giveQuantity: 0,
+      givedQuantity: 0,
+      maxQuantity: dishQuantity,
+    });
+    const row = (id: number) => catalogueRow(sim, RESTAURANT.shopId, id);
+    const placed = await seedThrough(sim, '/b2c-restaurant-server/order/create', {
+      shopId: RESTAURANT.shopId,
+      posId: RESTAURANT.posId,
+      deskId: 'D01',
+      restaurantOrderItemRequestList: [
+        orderLine(row(110004), { quantity: 1, weigh: 0, deskItems: [share('D01', 'A01', 1)] }),
+        orderLine(row(110006), {
+          quantity: 2,
+          weigh: 0,
+          deskItems: [share('D01', 'A01', 1), share('D04', 'A04', 1)],
+        }),
+      ],
+    });
+    if (placed.hasSellOut) throw new Error('scenario: a dish of the linked order is sold out');
+    return {
+      ...RESTAURANT,
+      deskId: 'D01',
+      deskName: 'A01',
+      linkedDeskIds: ['D01', 'D04'],
+      restaurantOrderId: placed.orderId,
+      orderNumber: placed.orderNumber,
+    };
+  },
 });
 
 registerScenario({
@@ -385,7 +464,10 @@ registerScenario({
 });
 
 /** The retail terminal runs in flash mode of the given type (1 property fees, 2 child care, 3 quick amount). */
-function runFlashMode(sim: Parameters<Parameters<typeof registerScenario>[0]['seed']>[0], flashType: number): void {
+function runFlashMode(
+  sim: Parameters<Parameters<typeof registerScenario>[0]['seed']>[0],
+  flashType: number,
+): void {
   const configs = sim.store.fixture<Record<string, Record<string, unknown>>>('shop_configs');
   const config = configs[String(RETAIL.shopId)]!;
   const terminal = JSON.parse(String(config.posConfigString)) as Record<string, unknown>;
@@ -394,7 +476,8 @@ function runFlashMode(sim: Parameters<Parameters<typeof registerScenario>[0]['se
 
 registerScenario({
   name: 'property-fee-flash',
-  about: '零售店切到物业缴费（闪付模式，松岭物业）：收银页为物业收费，另有未设分类的翠湖公寓、无楼层的写字楼分类，好味面馆有同期两笔物业费',
+  about:
+    '零售店切到物业缴费（闪付模式，松岭物业）：收银页为物业收费，另有未设分类的翠湖公寓、无楼层的写字楼分类，好味面馆有同期两笔物业费',
   seed(sim) {
     runFlashMode(sim, 1);
     const mall = sim.store.fixture<{
@@ -404,7 +487,11 @@ registerScenario({
     }>('flash_mall');
     // A second estate not set up yet (no classifications), and an office block without floors.
     mall.billProjects.push({ projectId: 'P2', projectName: '翠湖公寓' });
-    mall.classifies.P1!.push({ mainClassifyId: 'M2', mainClassifyName: '写字楼办公区管理服务处', classifyEntryList: [] });
+    mall.classifies.P1!.push({
+      mainClassifyId: 'M2',
+      mainClassifyName: '写字楼办公区管理服务处',
+      classifyEntryList: [],
+    });
     const fee = (feeId: string, amounts: [number, number, number], receiveBillId: string) => ({
       projectId: 'P1',
       tenantId: 'T2',
@@ -428,11 +515,16 @@ registerScenario({
 
 registerScenario({
   name: 'child-care-flash',
-  about: '零售店切到托育缴费（闪付模式，类型2，阳光托育）：收银页为闪收，全日托与半日托两个缴费项在商品库中各有收费商品',
+  about:
+    '零售店切到托育缴费（闪付模式，类型2，阳光托育）：收银页为闪收，全日托与半日托两个缴费项在商品库中各有收费商品',
   seed(sim) {
     runFlashMode(sim, 2);
-    const goods = sim.store.fixture<Record<string, Record<string, unknown>[]>>('goods_catalogue')[String(RETAIL.shopId)]!;
-    for (const [id, title] of [[720001, '全日托'], [720002, '半日托']] as const) {
+    const goods =
+      sim.store.fixture<Record<string, Record<string, unknown>[]>>('goods_catalogue')[String(RETAIL.shopId)]!;
+    for (const [id, title] of [
+      [720001, '全日托'],
+      [720002, '半日托'],
+    ] as const) {
       goods.push({ saleMenuItemId: id, title, barcode: String(id), shopProductType: 399, unit: '月' });
     }
     return Promise.resolve({ shopId: RETAIL.shopId, serial: RETAIL.serial, account: RETAIL.account });
@@ -459,7 +551,8 @@ registerScenario({
 
 registerScenario({
   name: 'retail-orders',
-  about: '零售店订单记录：已支付、部分退款、已退款、已撤销、可撤销的刷卡单（一笔与两笔）、可整单退的刷卡单、码牌单、积分兑换和支付失败',
+  about:
+    '零售店订单记录：已支付、部分退款、已退款、已撤销、可撤销的刷卡单（一笔与两笔）、可整单退的刷卡单、码牌单、积分兑换和支付失败',
   async seed(sim) {
     for (const order of retailSampleOrders()) recordPaidOrder(sim.store, order);
     for (const [orderNumber, picked, cancel] of sampleRefunds) {
@@ -495,6 +588,18 @@ registerScenario({
   seed(sim) {
     const configs = sim.store.fixture<Record<string, Record<string, unknown>>>('shop_configs');
     configs['10002']!.enterOrderSeq = 1;
+    return Promise.resolve({ shopId: 10002, serial: 'TBSIM0000000004', account: '13800000006' });
+  },
+});
+
+registerScenario({
+  name: 'pay-first-counter-pay',
+  about: '先付后吃门店开启码牌（记账）快捷收款和收银员结账：确认页有“码牌”，订单详情可反结账',
+  seed(sim) {
+    const config = sim.store.fixture<Record<string, Record<string, unknown>>>('shop_configs')['10002']!;
+    config.enableWaiterPay = 1;
+    for (const method of config.shopPayMethodTypeList as { paymentType: string; used: number }[])
+      if (method.paymentType === 'BOOKKEEPING') method.used = 1;
     return Promise.resolve({ shopId: 10002, serial: 'TBSIM0000000004', account: '13800000006' });
   },
 });

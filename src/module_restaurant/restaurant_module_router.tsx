@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { GetPageRouterInfo } from '../scaffold/app/page_router_info';
 import { PayFirstCartConfirmLogic } from './ui/p_res_cart/pay_first_cart_confirm/pay_first_cart_confirm_logic';
-import { PayFirstCartConfirmView } from './ui/p_res_cart/pay_first_cart_confirm/pay_first_cart_confirm_page';
+import {
+  PayFirstCartConfirmView,
+  payFirstCartConfirmViews,
+} from './ui/p_res_cart/pay_first_cart_confirm/pay_first_cart_confirm_page';
 import { CartConfirmView } from './ui/res_cart/cart_confirm_view';
 import { CartView } from './ui/res_cart/cart_view';
 import { MergeDishView } from './ui/res_order/merge_dish_view';
@@ -19,20 +22,30 @@ import { PayView } from './ui/res_pay/pay_view';
 export class RestaurantModuleRouter {
   static readonly tablePage = new RestaurantModuleRouter('tablePage', 'table', () => <TableView />);
   static readonly cart = new RestaurantModuleRouter('cart', 'cart', () => <CartView />);
-  static readonly cartConfirm = new RestaurantModuleRouter('cartConfirm', 'cartConfirm', () => <CartConfirmView />);
+  static readonly cartConfirm = new RestaurantModuleRouter('cartConfirm', 'cartConfirm', () => (
+    <CartConfirmView />
+  ));
   // The one route whose factory makes the controller: each push confirms with a fresh one.
   static readonly pCartConfirm = new RestaurantModuleRouter('pCartConfirm', 'pCartConfirm', () => (
-    <PayFirstCartConfirmView logic={new PayFirstCartConfirmLogic()} />
+    <PayFirstCartConfirmView logic={new PayFirstCartConfirmLogic(payFirstCartConfirmViews())} />
   ));
   static readonly order = new RestaurantModuleRouter('order', 'order', () => <OrderView />);
   static readonly pay = new RestaurantModuleRouter('pay', 'pay', () => <PayView />);
   static readonly payFirst = new RestaurantModuleRouter('payFirst', 'payFirst', () => <PayFirstView />);
-  static readonly orderHistory = new RestaurantModuleRouter('orderHistory', 'orderHistory', () => <OrderHistoryView />);
-  static readonly orderDetail = new RestaurantModuleRouter('orderDetail', 'orderDetail', () => <OrderDetailPage />);
+  static readonly orderHistory = new RestaurantModuleRouter('orderHistory', 'orderHistory', () => (
+    <OrderHistoryView />
+  ));
+  static readonly orderDetail = new RestaurantModuleRouter('orderDetail', 'orderDetail', () => (
+    <OrderDetailPage />
+  ));
   static readonly mergeDish = new RestaurantModuleRouter('mergeDish', 'mergeDish', () => <MergeDishView />);
-  static readonly queueGroup = new RestaurantModuleRouter('queueGroup', 'queueGroup', () => <QueueListPage />);
+  static readonly queueGroup = new RestaurantModuleRouter('queueGroup', 'queueGroup', () => (
+    <QueueListPage />
+  ));
   static readonly queueEdit = new RestaurantModuleRouter('queueEdit', 'queueEdit', () => <QueueEditPage />);
-  static readonly takeOutRefund = new RestaurantModuleRouter('takeOutRefund', 'takeOutRefund', () => <PdaTakeOutRefundPage />);
+  static readonly takeOutRefund = new RestaurantModuleRouter('takeOutRefund', 'takeOutRefund', () => (
+    <PdaTakeOutRefundPage />
+  ));
 
   static readonly values: readonly RestaurantModuleRouter[] = [
     RestaurantModuleRouter.tablePage,

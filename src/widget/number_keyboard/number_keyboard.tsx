@@ -24,7 +24,8 @@ export interface NumberKeyboardProps extends NumberKeyboardSettings {
   readonly controller: KeyboardValueController;
   /** Takes every new text (none for "清空") and returns the text the keypad keeps. */
   readonly onChanged: (text: string | null) => string | null | undefined;
-  readonly height: number;
+  /** Pixels, or a CSS length such as "100%" to fill the space the owner gives it. */
+  readonly height: number | string;
   /** Infinity: as wide as the space given. */
   readonly width: number;
   readonly showConfirm?: boolean;

@@ -44,7 +44,9 @@ export class PostOrderManager {
     );
   }
 
-  createFlashPostOrder(req: FlashPostOrderCreateReqModel): Promise<PostOrderCreateRes> {
-    return postForModel(PostOrderPaths.createFlash, req.toJson(), PostOrderCreateRes);
+  /** The child-care payment order; `sid` as for {@link createPostOrder}. */
+  createFlashPostOrder(req: FlashPostOrderCreateReqModel, sid?: string): Promise<PostOrderCreateRes> {
+    const body = sid === undefined ? req.toJson() : { sid, ...req.toJson() };
+    return postForModel(PostOrderPaths.createFlash, body, PostOrderCreateRes);
   }
 }

@@ -234,7 +234,8 @@ describe('a table walked from its cart to its placed order', () => {
       mainDeskId: '',
     });
     await reload(engine);
-    expect(engine.repo.linkDesks.map((desk) => desk.deskId)).toEqual(['D02']);
+    // The order names every table of the link, the main table first.
+    expect(engine.repo.linkDesks.map((desk) => desk.deskId)).toEqual(['D01', 'D02']);
 
     ledger().order(orderId).seatFeePerDiner = 200;
     await engine.updatePeopleCount('4');

@@ -9,6 +9,12 @@ import { UpdatePeopleCountReqModel } from '../../request/model/desk/desk_models'
 import { OrderDetailInfoReqModel } from '../../request/model/order/order_requests';
 import { PFRestaurantEngineCore } from './pf_restaurant_engine_core';
 
+/** A diners change: whether the server took it, and the page after it. */
+export interface PFDinersOutcome {
+  readonly accepted: boolean;
+  readonly page: PFRestaurantPageVo;
+}
+
 /** The table's requests: extra fees, the per-diner charge, the diners and the deposit. */
 export abstract class PFOrderRequestsFacet extends PFRestaurantEngineCore {
   queryFjf(table: DeskStateModel): Promise<PFRestaurantPageVo> {
@@ -75,7 +81,22 @@ export abstract class PFOrderRequestsFacet extends PFRestaurantEngineCore {
     return this.edit(() => this.updatePeopleCountInline(text));
   }
 
+  /** As `updatePeopleCount`, telling whether the server took the count (a screen confirms only then). */
+  async changePeopleCount(text: string): Promise<PFDinersOutcome> {
+    let accepted = false;
+    const page = await this.edit(async () => {
+      const outcome = await this.peopleCountInline(text);
+      accepted = outcome.accepted;
+      return outcome.page;
+    });
+    return { accepted, page };
+  }
+
   protected async updatePeopleCountInline(text: string): Promise<PFRestaurantPageVo> {
+    return (await this.peopleCountInline(text)).page;
+  }
+
+  protected async peopleCountInline(text: string): Promise<PFDinersOutcome> {
     const table = this.getTable();
     if (table == null) throw new Error('diners need a table');
     const count = Number.parseInt(text, 10);
@@ -88,7 +109,7 @@ export abstract class PFOrderRequestsFacet extends PFRestaurantEngineCore {
     );
     if (!reply.success) {
       this.logError(`修改就餐人数失败，当前人数：${this.getTable()?.currentDiners ?? 0}`);
-      return this.buildPage();
+      return { accepted: false, page: await this.buildPage() };
     }
     this.log(`修改就餐人数成功，当前人数：${text}人`);
     this.billRepo.setCurrentDiners(count);
@@ -97,7 +118,7 @@ export abstract class PFOrderRequestsFacet extends PFRestaurantEngineCore {
     await this.billRepo.updateBillPrice();
     await this.getDiscount();
     await this.billRepo.updateDeposit();
-    return this.buildPage();
+    return { accepted: true, page: await this.buildPage() };
   }
 }
 

@@ -1,9 +1,12 @@
+import type { CartDishVo } from '../../../core/service/eat_first/cart_dish_vo';
+import { PriceUtil } from '../../../infra/util/price_util';
+import { WeightUtil } from '../../../infra/util/weight_util';
 import { showOverlayRoute } from '../../../scaffold/app/navigator/overlay_route';
 import { baseStatelessWidget } from '../../base/base_stateless_widget';
 import { KeyboardView } from '../../widget/keyboard/keyboard_view';
 import { QvrConfirmButton } from '../../widget/qvr/qvr_confirm_button';
 import { KeypadCard, TitleRow, ValueRow, keypadLayout, modalOptions } from './dialog_parts';
-import { DishModifyLogic, type DishModifyArgs } from './dish_modify_logic';
+import { DishModifyLogic, ModifyType, type DishModifyArgs } from './dish_modify_logic';
 
 interface DishModifyProps {
   readonly args: DishModifyArgs;
@@ -67,4 +70,16 @@ export function showDishModifyDialog(args: DishModifyArgs): Promise<string | nul
     (close) => <DishModifyView args={args} close={close} />,
     modalOptions('DishModifyView'),
   );
+}
+
+/** The weight dialog of a weighed cart line, from its weight in the shop's unit. */
+export function showLineWeightDialog(line: CartDishVo): Promise<string | null> {
+  const initValue = Number(WeightUtil.gramToUnitNoUnitDes(line.weigh));
+  return showDishModifyDialog({ modifyType: ModifyType.weight, weighing: 1, initValue });
+}
+
+/** The price dialog of a cart line, from its unit price (per the shop's unit when weighed). */
+export function showLinePriceDialog(line: CartDishVo): Promise<string | null> {
+  const initValue = Number(PriceUtil.transferPrice(line.unitPrice, line.weighing));
+  return showDishModifyDialog({ modifyType: ModifyType.price, weighing: line.weighing, initValue });
 }

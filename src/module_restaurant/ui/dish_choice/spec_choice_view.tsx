@@ -93,7 +93,8 @@ function Chip(props: {
   );
 }
 
-function RoundIcon(props: { label: string; testId: string; onTap: () => void; filled?: boolean }): ReactNode {
+/** The round red-outlined "−" / "+" of the count rows. */
+export function RoundIcon(props: { label: string; testId: string; onTap: () => void; filled?: boolean }): ReactNode {
   return (
     <button
       type="button"

@@ -21,6 +21,7 @@ import { RestaurantSoldOutService } from '../../../core/service/sold_out/restaur
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { MqttDefine } from '../../../resource/consts/mqtt_define';
 import { StringUtils } from '../../../infra/util/string_utils';
+import { maskedCode } from '../../../core/utils/barcode_handler';
 import { DishChangedHandler } from '../../../message_center/mqtt/handler/dish_changed_handler';
 import { GoodsInfoUpdateHandler } from '../../../message_center/mqtt/handler/goods_info_update_handler';
 import { MqttDispatcher } from '../../../message_center/mqtt/mqtt_dispatcher';
@@ -30,7 +31,6 @@ import { RefreshSalesMenuEvent } from '../../../resource/event/refresh_sales_men
 import { showToast } from '../../../scaffold/app/global_functions';
 import { EventBus, type BaseEvent, type EventReceiver } from '../../../scaffold/scaffold/event_bus';
 import { Logger } from '../../../scaffold/scaffold/logger';
-import { maskCode } from '../../../core/service/eat_first/bill_coupons';
 import { ControllerRegistry } from '../../base/controller_registry';
 import { QvrLogicMixin } from '../../base/qvr_logic_mixin';
 import { AudioPlayerUtil } from '../../widget/qvr/audio_player_util';
@@ -258,7 +258,7 @@ export class PayFirstCartLogic
     const service = this.restaurantService;
     this.pageVo = await service.reBuild();
     if (!ShopSettingHelper.enableBindMemberToEmptyBill() && this.cartDishList.length === 0) {
-      Logger.i(`购物车没有菜品，不处理该会员码：${maskCode(code)}`);
+      Logger.i(`购物车没有菜品，不处理该会员码：${maskedCode(code)}`);
       showToast('请添加菜品');
       return;
     }

@@ -4,7 +4,7 @@ import type { EditeTableDinnersModel } from '../../../core/request/model/desk/de
 import type { MemberEntry } from '../../../core/model/member_entry';
 import type { SaleMenuItemModel } from '../../../core/model/sale_menu_item_model';
 import type { SpecificModel } from '../../../core/model/specific_model';
-import { SpecGroup } from '../../../core/model/spec_group';
+import type { SpecGroup } from '../../../core/model/spec_group';
 import type { ShoppingGuider } from '../../../core/request/model/guide/shopping_guider_models';
 import { OrderDetailInfoReqModel } from '../../../core/request/model/order/order_requests';
 import type { SettleResModel } from '../../../core/request/model/settle/settle_res_model';
@@ -14,7 +14,6 @@ import type {
   RestaurantPageVo,
   RestaurantPageVoChangeListener,
 } from '../../../core/service/eat_first/restaurant_page_vo';
-import { SpecificService } from '../../../core/service/goods/specific_service';
 import { MemberService } from '../../../core/service/member/member_service';
 import { HardwareService } from '../../../hardware_service/hardware_service';
 import { StringUtils } from '../../../infra/util/string_utils';
@@ -27,6 +26,7 @@ import { ControllerRegistry } from '../../base/controller_registry';
 import { AudioPlayerUtil } from '../../widget/qvr/audio_player_util';
 import type { SpecChoice, WeightSpecificArgs } from '../dish_choice/spec_choice_logic';
 import type { DishGiveAnswer } from '../line_editors/dish_reason_views';
+import { chooseSpecChange } from '../line_editors/spec_change_flow';
 import { EditeDishCountType } from '../line_editors/pda_edite_dish_count_logic';
 import { TableLogic } from '../table/table_logic';
 import { CartLogic, MEMBER_ALREADY } from './cart_logic';
@@ -539,44 +539,21 @@ export class CartConfirmLogic extends BaseController implements RestaurantPageVo
   }
 
   private async changeSpec(line: CartDishVo): Promise<void> {
-    const spec = await new SpecificService().findAllSpecific(Number.parseInt(line.productId, 10) || 0);
-    if (!spec || spec.specGroupList.length === 0) {
-      showToast('该菜品没有规格做法');
-      return;
-    }
-    // Copies: the sheet changes its groups in place, and its close icon must leave the line as it was.
-    const copy = (group: SpecGroup | null) => SpecGroup.fromJson(group?.toJson() ?? {});
-    const dishCooking = copy(line.dishesCooking);
-    const dishAddon = copy(line.dishesAddon);
-    const dishNormal = copy(line.dishesNormal);
-    const row = await this.restaurantService.getSaleMenuItemModelBy(line.saleMenuItemId);
-    if (!row) return;
-    row.title = line.productName;
-    const chosen = await this.views.changeSpec({
-      isPackage: false,
-      specificModel: spec,
-      saleMenuItemModel: row,
-      dishCooking,
-      dishAddon,
-      dishNormal,
-      remark: line.remark,
-      count: line.quantity,
-      weighing: line.weighing,
+    const change = await chooseSpecChange(line, {
+      getSaleMenuItemModelBy: (id) => this.restaurantService.getSaleMenuItemModelBy(id),
+      changeSpec: (args) => this.views.changeSpec(args),
+      askDropPrice: (message) => this.views.ask('提示', message, '继续', '取消', true),
     });
-    if (!chosen) return;
-    if (line.changed === 1) {
-      const go = await this.views.ask('提示', '此操作将丢弃修改后价格,是否继续', '继续', '取消', true);
-      if (!go) return;
-    }
+    if (!change) return;
     await this.modifySpecDish(
       line,
-      chosen.saleMenuItemModel ?? row,
-      chosen.count,
-      chosen.dishAddon,
-      chosen.dishCooking,
-      chosen.dishNormal,
-      chosen.remark,
-      spec,
+      change.row,
+      change.count,
+      change.addon,
+      change.cooking,
+      change.normal,
+      change.remark,
+      change.spec,
     );
   }
 }

@@ -20,6 +20,7 @@ import { ControllerRegistry } from '../../base/controller_registry';
 import { DialogUtils } from '../../widget/dialog_utils';
 import { KeyboardType } from '../../widget/keyboard/key_board_logic';
 import { fillColumn } from '../../widget/portrait_scale';
+import { OrderRemarkBanner } from '../cart_parts/order_remark_banner';
 import { QvrAppBar } from '../../widget/qvr/qvr_app_bar';
 import { showResModifyDialog } from '../../widget/res_modify/res_modify_view';
 import { ModifyType } from '../dish_choice/dish_modify_logic';
@@ -315,23 +316,7 @@ function ConfirmBody({ logic }: { logic: CartConfirmLogic }): ReactNode {
         >
           <QvrAppBar title={logic.title} showBack onBack={() => void logic.clickBack()} backNavigates />
           {page?.isReverse ? null : <MemberBar logic={logic} />}
-          {remark !== '' ? (
-            <div
-              data-testid="confirm-order-remark"
-              style={{
-                padding: `${u(10)}px ${u(30)}px`,
-                fontSize: u(24),
-                color: ThemeCss.warn,
-                background: ThemeCss.white,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                flexShrink: 0,
-              }}
-            >
-              整单备注：{remark}
-            </div>
-          ) : null}
+          <OrderRemarkBanner remark={remark} testId="confirm-order-remark" />
           <Lines logic={logic} />
           <Footer logic={logic} />
         </div>

@@ -57,6 +57,29 @@ function PriceColumn({ line }: { line: CartDishVo }): ReactNode {
   );
 }
 
+/** A set meal's items, each with its options; here every option keeps its closing "、". */
+function SetMealItems({ line }: { line: CartDishVo }): ReactNode {
+  const service = RestaurantService.getInstance();
+  const items = line.restaurantSetMealGroupList.flatMap((group) => group.restaurantSetMealEntryList);
+  return items.map((item, index) => {
+    const options =
+      service.getSpecDes(item.dishesCooking, false) + service.getSpecDes(item.dishesAddon, true);
+    return (
+      <div key={index} data-testid="order-line-meal-item" style={{ paddingLeft: u(50), marginTop: u(4) }}>
+        <div style={{ display: 'flex', gap: u(12), color: ThemeCss.textSecond, fontSize: u(24) }}>
+          <span style={{ flex: 1, minWidth: 0, ...clamp(2) }}>{item.dishesName}</span>
+          <span>x{item.selectCount}</span>
+        </div>
+        {options !== '' ? (
+          <div data-testid="order-line-meal-options" style={{ color: ThemeCss.textThird, fontSize: u(20) }}>
+            {options}
+          </div>
+        ) : null}
+      </div>
+    );
+  });
+}
+
 /** One line of a placed order; a tap hands it to the screen. */
 export function OrderItemView(props: { position: number; line: CartDishVo; onTap: () => void }): ReactNode {
   const { line } = props;
@@ -128,19 +151,7 @@ export function OrderItemView(props: { position: number; line: CartDishVo; onTap
           备注：{line.remark}
         </div>
       ) : null}
-      {line.dishesType === 2
-        ? line.restaurantSetMealGroupList.flatMap((group, g) =>
-            group.restaurantSetMealEntryList.map((item, i) => (
-              <div
-                key={`${g}-${i}`}
-                style={{ display: 'flex', paddingLeft: u(50), marginTop: u(4), ...grey }}
-              >
-                <span style={{ flex: 1, ...clamp(2) }}>{item.dishesName}</span>
-                <span>x{item.selectCount}</span>
-              </div>
-            )),
-          )
-        : null}
+      {line.dishesType === 2 ? <SetMealItems line={line} /> : null}
     </div>
   );
 }

@@ -15,16 +15,19 @@ import { SpecificService } from '../../../core/service/goods/specific_service';
 import type { NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
 import { AccountInfoHelper } from '../../../resource/configs/helper/account_info_helper';
 import { Permissions } from '../../../resource/configs/permission/permissions';
+import { MqttDispatcher } from '../../../message_center/mqtt/mqtt_dispatcher';
 import { MqttDefine } from '../../../resource/consts/mqtt_define';
 import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
 import { resetSlots } from '../../../scaffold/scaffold/slot';
 import { ControllerRegistry } from '../../base/controller_registry';
 import { orderingScreenHooks } from '../res_cart/ordering_screen_hooks';
+import { OrderHistoryLogic } from '../res_order_history/order_history_logic';
 import {
   COUPON_LINE_REFUSES_RETURN,
   OrderLogic,
   PRE_SETTLED,
   SETTLED_HERE,
+  SETTLED_REVERSE,
   type OrderViews,
 } from './order_logic';
 
@@ -40,6 +43,9 @@ const paths = {
   free: `${P}/dishes/free`,
   transfer: `${P}/desk/transfer`,
   member: `${P}/order/updateMemberNew`,
+  price: `${P}/dishes/updateOrderItemPrice`,
+  weight: `${P}/dishes/updateOrderItemWeigh`,
+  list: '/b2c-oms-backend/order/list/query',
 } as const;
 let kit: NetworkKit;
 let calls: string[];
@@ -63,7 +69,7 @@ function fakeViews(answers: Partial<OrderViews> = {}): OrderViews {
     popUntilMain: () => calls.push('pop until mainPage'),
     closePage: () => calls.push('close'),
     openRoute: (name) => calls.push(`route ${name}`),
-    backToHistory: () => calls.push('history'),
+    closeDetail: () => calls.push('close detail'),
     later: (ms, action) => {
       calls.push(`after ${ms}`);
       action();
@@ -103,9 +109,10 @@ beforeEach(async () => {
 });
 
 /** As the table map hands A01 over: bill cleared, its table set, no link group. */
-async function openOrder(views = fakeViews()): Promise<OrderLogic> {
+async function openOrder(views = fakeViews(), reverse = false): Promise<OrderLogic> {
   const service = RestaurantService.getInstance();
   await service.clearBillEntry();
+  if (reverse) service.setReverse();
   service.setTable(DeskStateModel.fromJson(shop().deskState(shop().desk('D01'))));
   service.setLinkList([]);
   service.setLinkNumber(0);
@@ -139,8 +146,11 @@ describe('opening and reloading', () => {
         return original(...args);
       });
     }
+    const handler = { addListener: () => order.push('order-update listener'), removeListener: vi.fn() };
+    vi.spyOn(MqttDispatcher.instance, 'findHandler').mockReturnValue(handler as never);
     const logic = await openOrder();
     expect(order).toEqual([
+      'order-update listener',
       'registerRestaurantPageVoChangeListener',
       'setIsPda',
       'loadShoppingGuiderList',
@@ -164,6 +174,22 @@ describe('opening and reloading', () => {
     expect(orderingScreenHooks.get().placedOrder).toBe(logic);
     ControllerRegistry.release(logic);
     expect(orderingScreenHooks.get().placedOrder).toBeNull();
+    expect(handler.removeListener).toHaveBeenCalledWith(logic);
+  });
+
+  it('a re-settle bill brings its order detail up to date between the reload and the promotions', async () => {
+    const service = RestaurantService.getInstance();
+    const order: string[] = [];
+    for (const name of ['checkNeedRefreshDishPrice', 'updateOrderDetail', 'getOrderDiscount'] as const) {
+      const original = service[name].bind(service) as () => never;
+      vi.spyOn(service, name).mockImplementation(() => {
+        order.push(name);
+        return original();
+      });
+    }
+    const logic = await openOrder(fakeViews(), true);
+    expect(order).toEqual(['checkNeedRefreshDishPrice', 'updateOrderDetail', 'getOrderDiscount']);
+    expect(logic.isReverse).toBe(true);
   });
 
   it('a refused price update ends the price check instead of asking again', async () => {
@@ -242,19 +268,25 @@ describe('order-update pushes', () => {
     expect(await sentData(sim(), paths.query)).toHaveLength(reloads);
   });
 
-  it('a settlement elsewhere shows the dialog once and goes back to the main page', async () => {
-    const logic = await openOrder();
-    await seedThrough(sim().server, `${P}/order/pos/pay`, {
-      shopId: 10001,
-      posId: 9,
-      orderNumber,
-      actualTotalPrice: 1800,
-      salesOrderPaymentRequestList: [{ paymentType: 'CASH', name: '现金', paymentAmount: 1800 }],
-    });
-    await push(logic, { posId: '9', orderId: restaurantOrderId });
-    await push(logic, { posId: '9', orderId: restaurantOrderId });
-    expect(calls).toEqual([`settled ${SETTLED_HERE}`, 'pop until mainPage']);
-  });
+  it.each([
+    ['a table order', false, SETTLED_HERE],
+    ['a re-settle bill', true, SETTLED_REVERSE],
+  ])(
+    'a settlement elsewhere of %s shows its dialog once and goes back to the main page',
+    async (_name, reverse, message) => {
+      const logic = await openOrder(fakeViews(), reverse);
+      await seedThrough(sim().server, `${P}/order/pos/pay`, {
+        shopId: 10001,
+        posId: 9,
+        orderNumber,
+        actualTotalPrice: 1800,
+        salesOrderPaymentRequestList: [{ paymentType: 'CASH', name: '现金', paymentAmount: 1800 }],
+      });
+      await push(logic, { posId: '9', orderId: restaurantOrderId });
+      await push(logic, { posId: '9', orderId: restaurantOrderId });
+      expect(calls).toEqual([`settled ${message}`, 'pop until mainPage']);
+    },
+  );
 });
 
 describe('line actions', () => {
@@ -317,6 +349,58 @@ describe('line actions', () => {
     await linked.handleAction(OrderDishActions.transfer, lineOf(linked, '可乐'));
     expect(kit.toasts).toEqual(['联台模式不支持转菜']);
     expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['an ordinary line', {}, true],
+    ['a gift of kind "400"', { itemType: 2, activityType: 400 }, false],
+    ['an add-on of kind "320"', { itemType: 3, activityType: 320 }, false],
+    ['a gift of kind "300"', { itemType: 2, activityType: 300 }, true],
+  ])('a tap on %s opens its menu: %s', async (_name, fields, opens) => {
+    const logic = await openOrder();
+    expect(logic.canTapLine(withFields(lineOf(logic, '可乐'), fields))).toBe(opens);
+  });
+
+  it('moving the last line away toasts that the order is empty and closes the screen', async () => {
+    const target = DeskStateModel.fromJson(shop().deskState(shop().desk('D03')));
+    const logic = await openOrder(fakeViews({ pickDishTarget: () => Promise.resolve(target) }));
+    await logic.handleAction(OrderDishActions.transfer, lineOf(logic, '可乐'));
+    expect([kit.toasts, calls]).toEqual([['转菜成功'], []]);
+    await logic.handleAction(OrderDishActions.transfer, lineOf(logic, '番茄蛋汤'));
+    expect(kit.toasts).toEqual(['转菜成功', '转菜成功，该订单内菜品已全部转完，请重新下单。']);
+    expect(calls).toEqual(['close']);
+    expect(shop().order(restaurantOrderId).lines).toEqual([]);
+  });
+
+  it('a refused price change keeps the reason dialog open; the accepted one toasts and reloads', async () => {
+    const answers: boolean[] = [];
+    const logic = await openOrder(
+      fakeViews({
+        editPrice: () => Promise.resolve('4.5'),
+        priceReason: async (onAnswer) => {
+          await sim().fault({ path: paths.price, code: '500500', message: '服务繁忙', times: 1 });
+          answers.push(await onAnswer({ otherReason: '老顾客', reasonIds: [] }));
+          answers.push(await onAnswer({ otherReason: '老顾客', reasonIds: [] }));
+        },
+      }),
+    );
+    await logic.handleAction(OrderDishActions.modifyPrice, lineOf(logic, '可乐'));
+    expect(answers).toEqual([false, true]);
+    expect(kit.toasts).toEqual(['服务繁忙', '修改成功']);
+    const [, accepted] = (await sentData(sim(), paths.price)).map(
+      (body) => JSON.parse(body) as Record<string, unknown>,
+    );
+    expect(accepted).toMatchObject({ unitPrice: 450, makeUpForReason: '老顾客' });
+    expect(lineOf(logic, '可乐').unitPrice).toBe(450);
+  });
+
+  it('a weight change reloads the order even when the server refuses it', async () => {
+    const logic = await openOrder(fakeViews({ editWeight: () => Promise.resolve('0.5') }));
+    await sim().clearRequests();
+    await logic.handleAction(OrderDishActions.modifyWeight, lineOf(logic, '可乐'));
+    expect(await sentData(sim(), paths.weight)).toHaveLength(1);
+    expect(kit.toasts).toEqual(['该菜品不是称重菜品']);
+    expect(await sentData(sim(), paths.query)).toHaveLength(1);
   });
 
   it('a given portion is taken back whole with "取消赠送"', async () => {
@@ -419,5 +503,22 @@ describe('add dishes and back', () => {
     service.setAdd(false);
     await logic.refreshHistoryList();
     expect(service.getTable()).toBeNull();
+  });
+
+  it('back on a re-settle bill closes the detail and reloads the history beneath it, keeping the bill', async () => {
+    const history = ControllerRegistry.put(
+      new OrderHistoryLogic({
+        pickDateRange: () => Promise.resolve(null),
+        openDetail: () => undefined,
+        hideKeyboard: () => undefined,
+      }),
+    );
+    const reload = vi.spyOn(history, 'onRefresh');
+    const logic = await openOrder(fakeViews(), true);
+    await logic.refreshHistoryList();
+    expect(calls).toEqual(['close detail']);
+    expect(reload).toHaveBeenCalledTimes(1);
+    await vi.waitFor(async () => expect(await sentData(sim(), paths.list)).toHaveLength(1));
+    expect(RestaurantService.getInstance().getTable()?.deskId).toBe('D01');
   });
 });

@@ -31,11 +31,13 @@ import { AccountInfoHelper } from '../../../resource/configs/helper/account_info
 import { Permissions } from '../../../resource/configs/permission/permissions';
 import { MqttDefine } from '../../../resource/consts/mqtt_define';
 import { showToast } from '../../../scaffold/app/global_functions';
+import { logUncaughtError } from '../../../scaffold/app/uncaught_error_log';
 import { parseJson } from '../../../scaffold/scaffold/json_codec';
 import { BaseController } from '../../base/base_controller';
 import { ControllerRegistry } from '../../base/controller_registry';
 import { AudioPlayerUtil } from '../../widget/qvr/audio_player_util';
 import { orderingScreenHooks } from '../res_cart/ordering_screen_hooks';
+import { OrderHistoryLogic } from '../res_order_history/order_history_logic';
 import { TableLogic } from '../table/table_logic';
 import { EditeDishCountType } from '../line_editors/pda_edite_dish_count_logic';
 
@@ -71,8 +73,8 @@ export interface OrderViews {
   /** Closes this screen's own route, whatever lies over it. */
   closePage(): void;
   openRoute(name: 'cart' | 'pay'): void;
-  /** Reloads the order history under a re-settled order, and closes the detail page over it. */
-  backToHistory(): void;
+  /** Closes the order detail page this re-settle was opened from (it lies under this screen). */
+  closeDetail(): void;
   later(ms: number, action: () => void): void;
   confirm(message: string, positive: string, negative: string): Promise<boolean>;
   // Line actions
@@ -378,8 +380,10 @@ export class OrderLogic
   // ---- Back ----
 
   async refreshHistoryList(): Promise<void> {
-    if (this.pageVo?.isReverse) {
-      this.views.backToHistory();
+    if (this.isReverse) {
+      // Back to the history under the detail, which shows the order's new state.
+      this.views.closeDetail();
+      ControllerRegistry.maybeFind(OrderHistoryLogic)?.onRefresh().catch(logUncaughtError);
       return;
     }
     await this.restaurantService.clearBillEntry();

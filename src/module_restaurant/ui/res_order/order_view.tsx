@@ -59,7 +59,7 @@ function modal<T>(name: string, content: (close: (result?: T) => void) => ReactN
   });
 }
 
-function pageViews(closePage: () => void): OrderViews {
+function pageViews(closePage: () => void, closeDetail: () => void): OrderViews {
   return {
     editDiners: editDinersText,
     editLinkDiners: (tables) => showPdaEditeTablePeopleView(tables),
@@ -82,7 +82,7 @@ function pageViews(closePage: () => void): OrderViews {
     popUntilMain: () => IApplication.instance.pagePopUntil('mainPage'),
     closePage,
     openRoute: (name) => void IApplication.instance.pagePushNamed(`/${name}`),
-    backToHistory: () => IApplication.instance.navigator.pop(null),
+    closeDetail,
     later: (ms, action) => void setTimeout(action, ms),
     confirm: askOnScreen,
     editWeight: (line) =>
@@ -480,9 +480,12 @@ function OrderScreenBody({ logic, close }: { logic: OrderLogic; close: () => voi
 }
 
 /** The placed-order screen over its `OrderLogic`. */
-export const OrderScreen = baseStatelessWidget<OrderLogic, { closePage: () => void }>({
+export const OrderScreen = baseStatelessWidget<
+  OrderLogic,
+  { closePage: () => void; closeDetail: () => void }
+>({
   name: 'OrderScreen',
-  createController: (props) => new OrderLogic(pageViews(props.closePage)),
+  createController: (props) => new OrderLogic(pageViews(props.closePage, props.closeDetail)),
   lifecycleBuild: ({ controller, props }) => <OrderScreenBody logic={controller} close={props.closePage} />,
 });
 
@@ -502,6 +505,14 @@ export const OrderView = basePage<OrderPageLogic>({
       closePage={() => {
         const route = context.route;
         if (route instanceof AppRoute) IApplication.instance.navigator.finishRoute(route, null);
+      }}
+      closeDetail={() => {
+        const navigator = IApplication.instance.navigator;
+        const routes = navigator.routes;
+        const under = routes
+          .slice(0, routes.indexOf(context.route as AppRoute))
+          .findLast((r) => r.isPageRoute);
+        if (under?.name === '/orderDetail') navigator.finishRoute(under, null);
       }}
     />
   ),

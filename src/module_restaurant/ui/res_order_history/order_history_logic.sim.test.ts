@@ -3,6 +3,7 @@ import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
 import { OrderSearchKeyType } from '../../../core/model/enums/order_search_key_type';
 import { OrderType } from '../../../core/model/enums/order_type';
 import { OrderHistoryPaths } from '../../../core/request/manager/order_history_manager';
+import { MetaPaths } from '../../../core/request/manager/order_search_key_manager';
 import { mobileSearchMessage } from '../../../core/service/history_order/restaurant_history_order_service';
 import { sentData, signInDemoShop } from '../../../core/request/testing/request_fixture';
 import { setUpNetwork, type NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
@@ -45,6 +46,31 @@ describe('the history list', () => {
     const shown = logic.rows.length;
     await logic.loadMore();
     expect(logic.rows).toHaveLength(shown);
+  });
+
+  it('a failed next page is asked for again under the same number; the rows stay', async () => {
+    const logic = history();
+    await logic.onRefresh();
+    await sim().fault({ path: OrderHistoryPaths.orderList, code: '500500', message: '服务繁忙', times: 1 });
+    await logic.loadMore();
+    expect([kit.toasts, logic.rows.length]).toEqual([['服务繁忙'], 50]);
+    await logic.loadMore();
+    expect((await sentPages()).map((sent) => sent.page.pageNum)).toEqual([1, 2, 2]);
+    expect(logic.rows.length).toBeGreaterThan(50);
+  });
+
+  it('the search kinds come from the dictionary without "会员"; a failed one keeps the built-in kinds', async () => {
+    const logic = history();
+    const builtIn = logic.searchKeys.map((key) => key.label);
+    await logic.querySearchKeyType();
+    const nine = ['订单号', '商品名', '商品条码', '桌台号', '取餐号', '支付流水号', '手机号', '卡号', '扫会员码'];
+    expect([builtIn, logic.searchKeys.map((key) => key.label)]).toEqual([nine, nine]);
+    expect(logic.searchKeys.map((key) => key.value)).not.toContain(OrderSearchKeyType.memberUserId.code);
+
+    const failed = history();
+    await sim().fault({ path: MetaPaths.dictionary, code: '500', message: '字典不可用' });
+    await failed.querySearchKeyType();
+    expect(failed.searchKeys.map((key) => key.label)).toEqual(nine);
   });
 
   it.each([

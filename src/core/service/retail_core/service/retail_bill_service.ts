@@ -855,6 +855,16 @@ export class RetailBillService {
     return new RequestBuilder().buildRetail('', this.repository.billEntry).toJson();
   }
 
+  /** The child-care bill's pay request as it stands, for its payment order to carry. */
+  carePostOrderCallParam(
+    projectId: string,
+    payEntryId: string,
+    tenant: { tenantId: string; tenantName: string },
+    careInfo: ChildcareInfo,
+  ): JsonMap {
+    return this.flashPay.careCallParam(projectId, payEntryId, tenant.tenantId, tenant.tenantName, careInfo);
+  }
+
   postScanQuery(orderId: string): Promise<PostOrderQueryRes> {
     return this.settlement.postScanQuery(orderId);
   }

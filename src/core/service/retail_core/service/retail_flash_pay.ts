@@ -1,3 +1,4 @@
+import type { JsonMap } from '../../../../scaffold/record/record';
 import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
 import { PosHelper } from '../../../../infra/util/pos_helper';
 import { toastMessage } from '../../../../infra/util/util_toast';
@@ -124,6 +125,13 @@ export class RetailFlashPay {
       payAuthCode,
       flash: { kind: 'entry', projectId, tenantId: '', tenantName: '', payEntryId, careInfo },
     });
+  }
+
+  /** The child-care bill as it stands, for the payment order that settles it to carry. */
+  careCallParam(projectId: string, payEntryId: string, tenantId: string, tenantName: string, careInfo: ChildcareInfo): JsonMap {
+    return new RequestBuilder()
+      .buildFlashRequest('', this.repository.billEntry, projectId, tenantId, tenantName, { payEntryId, careInfo })
+      .toJson();
   }
 
   /**

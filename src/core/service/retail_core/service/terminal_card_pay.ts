@@ -1,4 +1,5 @@
 import { NativePayRepository } from '../../../../infra/ability/native_pay_repository';
+import { newRequestSid } from '../../../../infra/app/setups/network/request_body_wrapper';
 import { StringUtils } from '../../../../infra/util/string_utils';
 import { toastMessage } from '../../../../infra/util/util_toast';
 import type { PaymentType } from '../../../../resource/consts/payment_type';
@@ -26,6 +27,32 @@ export interface CardOrderHost {
   cancelPostOrder(request: PostOrderQueryReqModel): Promise<PostOrderQueryRes>;
 }
 
+/** How a payment order's create that got no answer is sent again. */
+export interface CreateResendOptions {
+  intervalMs?: number;
+  /** No more re-sends after this long from the first answerless reply, ms. */
+  windowMs?: number;
+}
+
+/**
+ * A payment order's create that got no answer (no reply code) may have been booked: it goes again
+ * under the same id and "sid" (the server keeps one order per id) until the server answers, so the
+ * order the customer then pays is the one the server holds, never a second one.
+ */
+export async function createUntilAnswered<R extends { code: string }>(
+  send: () => Promise<R>,
+  { intervalMs = 4_000, windowMs = 10_000 }: CreateResendOptions = {},
+): Promise<R> {
+  let reply = await send();
+  const until = Date.now() + windowMs;
+  while (reply.code === '' && Date.now() < until) {
+    Logger.w('支付单创建无应答，按原单号重发');
+    await new Promise((resolve) => setTimeout(resolve, intervalMs));
+    reply = await send();
+  }
+  return reply;
+}
+
 /** A pending or unreadable payment order state: the card may have been charged. */
 const pendingStates: ReadonlySet<string> = new Set(['CREATE', 'DEAL', 'UNKNOWN']);
 
@@ -51,7 +78,10 @@ export function isPostOrderPaid(reply: PostOrderQueryRes): boolean {
 export class TerminalCardPay {
   private open: { order: CardOrder; onPaid: (order: CardOrder) => Promise<void> } | null = null;
 
-  constructor(private readonly host: CardOrderHost) {}
+  constructor(
+    private readonly host: CardOrderHost,
+    readonly resend: CreateResendOptions = {},
+  ) {}
 
   /** The undecided order, if any. */
   get openOrder(): CardOrder | null {
@@ -59,24 +89,28 @@ export class TerminalCardPay {
   }
 
   /**
-   * `create` opens the payment order under the id given, with the terminal data (null without);
-   * `onPaid` runs once the order is known as paid.
+   * `create` opens the payment order under the id given, with the terminal data (null without) and
+   * the "sid" its re-sends keep; `onPaid` runs once, when the order is known as paid.
    */
   async pay(
     type: PaymentType,
     amount: number,
-    create: (saleOrderId: string, additional: string | null) => Promise<PostOrderCreateRes>,
+    create: (saleOrderId: string, additional: string | null, sid: string) => Promise<PostOrderCreateRes>,
     onPaid: (order: CardOrder) => Promise<void>,
   ): Promise<void> {
     if (this.open) return this.query();
     const info = await NativePayRepository.getPosInfo(type);
     if (!info) Logger.d('HandsetPosInfo return null');
     const orderId = await StringUtils.createUUID();
-    const reply = await create(orderId, info ? JSON.stringify(info) : null);
+    const sid = newRequestSid();
+    const additional = info ? JSON.stringify(info) : null;
+    const reply = await createUntilAnswered(() => create(orderId, additional, sid), this.resend);
     if (!reply.success) {
       const text = `订单创建失败 code: ${reply.code},${reply.message}}`;
       toastMessage(text);
       Logger.d(text);
+      // Never answered: an order the server may hold is closed; no card was read for it.
+      if (reply.code === '') void this.host.cancelPostOrder(new PostOrderQueryReqModel({ saleOrderId: orderId }));
       return;
     }
     const native = await NativePayRepository.startPay(type, amount, reply.payOrderNo, {

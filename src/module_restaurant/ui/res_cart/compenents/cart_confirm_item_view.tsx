@@ -35,7 +35,8 @@ const tag = (background: string): CSSProperties => ({
   borderRadius: u(4),
 });
 
-function SetMealItems(props: { line: CartDishVo }): ReactNode {
+/** The chosen items of a set-meal line, each with its options. */
+export function SetMealItems(props: { line: CartDishVo }): ReactNode {
   const service = RestaurantService.getInstance();
   const items = props.line.restaurantSetMealGroupList.flatMap((group) => group.restaurantSetMealEntryList);
   return items.map((item, index) => {
@@ -62,7 +63,6 @@ export function CartConfirmItemView(props: {
 }): ReactNode {
   const { line } = props;
   const service = RestaurantService.getInstance();
-  const { price, struck } = shownPrices(line);
   const steps = showsSteps(line);
   const giveRefund =
     line.giveQuantity !== 0 || line.refundedQuantity !== 0 ? service.getGiveRefundDes(line) : '';
@@ -84,15 +84,7 @@ export function CartConfirmItemView(props: {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: u(12) }}>
-        <span
-          data-testid="confirm-line-name"
-          style={{ flex: 1, minWidth: 0, fontSize: u(28), color: ThemeCss.textPrimary, ...clamp(2) }}
-        >
-          {linePosition(props.position)}
-          {line.productName}
-          {line.itemType === 2 ? <b style={{ color: ThemeCss.primary }}> (赠品)</b> : null}
-          {line.itemType === 3 ? <b style={{ color: ThemeCss.primary }}> (加购)</b> : null}
-        </span>
+        <LineName position={props.position} line={line} />
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: u(10) }}>
             {steps ? (
@@ -131,50 +123,14 @@ export function CartConfirmItemView(props: {
             </span>
           ) : null}
         </div>
-        <div style={{ width: u(120), textAlign: 'right', flexShrink: 0 }}>
-          <div data-testid="confirm-line-price" style={{ fontSize: u(28), color: ThemeCss.primary }}>
-            {price}
-          </div>
-          {struck ? (
-            <div
-              data-testid="confirm-line-struck"
-              style={{ fontSize: u(22), color: ThemeCss.textThird, textDecoration: 'line-through' }}
-            >
-              {struck}
-            </div>
-          ) : null}
-        </div>
+        <LinePriceColumn line={line} />
       </div>
       {line.couponRemark !== '' ? (
         <div style={{ marginTop: u(6) }}>
           <span style={tag(ThemeCss.primary)}>{line.couponRemark}</span>
         </div>
       ) : null}
-      {options !== '' ? (
-        <div data-testid="confirm-line-options" style={{ marginTop: u(6), ...grey(22, 10) }}>
-          {options}
-        </div>
-      ) : null}
-      {line.illustrate !== '' ? (
-        <div style={{ marginTop: u(6), fontSize: u(22), color: ThemeCss.primary, ...clamp(10) }}>
-          {line.illustrate}
-        </div>
-      ) : null}
-      {line.remark !== '' ? (
-        <div
-          data-testid="confirm-line-remark"
-          style={{
-            marginTop: u(6),
-            fontSize: u(22),
-            color: ThemeCss.textSecond,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          备注：{line.remark}
-        </div>
-      ) : null}
+      <LineTexts options={options} illustrate={line.illustrate} remark={line.remark} />
       <div
         data-testid="confirm-line-marks"
         style={{ display: 'flex', gap: u(10), marginTop: u(6), alignItems: 'center' }}
@@ -191,6 +147,75 @@ export function CartConfirmItemView(props: {
       </div>
       {line.dishesType === 2 ? <SetMealItems line={line} /> : null}
     </div>
+  );
+}
+
+/** The line's number, name and promotion mark, on at most two lines. */
+export function LineName({ position, line }: { position: number; line: CartDishVo }): ReactNode {
+  return (
+    <span
+      data-testid="confirm-line-name"
+      style={{ flex: 1, minWidth: 0, fontSize: u(28), color: ThemeCss.textPrimary, ...clamp(2) }}
+    >
+      {linePosition(position)}
+      {line.productName}
+      {line.itemType === 2 ? <b style={{ color: ThemeCss.primary }}> (赠品)</b> : null}
+      {line.itemType === 3 ? <b style={{ color: ThemeCss.primary }}> (加购)</b> : null}
+    </span>
+  );
+}
+
+/** A confirmation line's price, with the struck-through one beneath it when it differs. */
+export function LinePriceColumn({ line }: { line: CartDishVo }): ReactNode {
+  const { price, struck } = shownPrices(line);
+  return (
+    <div style={{ width: u(120), textAlign: 'right', flexShrink: 0 }}>
+      <div data-testid="confirm-line-price" style={{ fontSize: u(28), color: ThemeCss.primary }}>
+        {price}
+      </div>
+      {struck ? (
+        <div
+          data-testid="confirm-line-struck"
+          style={{ fontSize: u(22), color: ThemeCss.textThird, textDecoration: 'line-through' }}
+        >
+          {struck}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** Under a confirmation line: its add-on and cooking text, its promotion text and its remark. */
+export function LineTexts(props: { options: string; illustrate: string; remark: string }): ReactNode {
+  const { options, illustrate, remark } = props;
+  return (
+    <>
+      {options !== '' ? (
+        <div data-testid="confirm-line-options" style={{ marginTop: u(6), ...grey(22, 10) }}>
+          {options}
+        </div>
+      ) : null}
+      {illustrate !== '' ? (
+        <div style={{ marginTop: u(6), fontSize: u(22), color: ThemeCss.primary, ...clamp(10) }}>
+          {illustrate}
+        </div>
+      ) : null}
+      {remark !== '' ? (
+        <div
+          data-testid="confirm-line-remark"
+          style={{
+            marginTop: u(6),
+            fontSize: u(22),
+            color: ThemeCss.textSecond,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          备注：{remark}
+        </div>
+      ) : null}
+    </>
   );
 }
 

@@ -22,6 +22,7 @@ const sim = startSimPerFile();
 let kit: NetworkKit;
 let opened: string[];
 let reasonsShown: number;
+let waited: number[];
 
 beforeEach(async () => {
   kit = setUpNetwork(sim().baseUrl);
@@ -31,6 +32,7 @@ beforeEach(async () => {
   );
   opened = [];
   reasonsShown = 0;
+  waited = [];
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -39,10 +41,10 @@ const reversePath = '/b2c-restaurant-server/order/reverse';
 
 function detailOf(row: Record<string, unknown>): OrderDetailLogic {
   const views: OrderDetailViews = {
-    openRefund: () => Promise.resolve(),
+    openRefund: () => (opened.push('refund'), Promise.resolve()),
     showReverseReason: () => void (reasonsShown += 1),
     pushNamed: (route) => void opened.push(route),
-    delay: () => Promise.resolve(),
+    delay: (ms) => (waited.push(ms), Promise.resolve()),
   };
   return new OrderDetailLogic(ViewSalesOrderListItem.fromJson(row), views);
 }
@@ -77,11 +79,17 @@ describe('the buttons', () => {
   });
 
   it.each([
-    ['00', 1800, true],
-    ['1', 1800, false],
-    ['00', 0, false],
-  ])('the reverse button for row type %s and %i fen: %s', (orderType, actualTotalPrice, shown) => {
-    expect(detailOf({ orderType, actualTotalPrice }).showReverseButton).toBe(shown);
+    ['00', 1800, 1, true],
+    ['1', 1800, 1, false],
+    ['00', 0, 1, false],
+    ['00', 1800, 0, false],
+  ])('the reverse button for row type %s, %i fen and waiter pay %i: %s', (orderType, actualTotalPrice, waiterPay, shown) => {
+    AppRunningInfo.of(ShopSetting)!.enableWaiterPay = waiterPay;
+    const logic = detailOf({ orderType, actualTotalPrice });
+    expect(logic.showReverseButton).toBe(shown);
+    // "退货" too is only offered while waiters may take payment.
+    vi.spyOn(logic, 'detail', 'get').mockReturnValue(OrderDetailRes.fromJson({ orderType: '20', totalPaidAmount: 100 }));
+    expect(logic.showRefundButton).toBe(waiterPay === 1);
   });
 });
 
@@ -93,6 +101,21 @@ describe('reverse settlement', () => {
     await logic.reverseOrder();
     await logic.printOrder();
     expect([reasonsShown, opened, await sim().requests(reversePath)]).toEqual([0, [], []]);
+  });
+
+  it.each([
+    ['反结账 without "order:return_goods"', 'order:print_order', (l: OrderDetailLogic) => l.reverseOrder()],
+    ['退货 without "order:return_goods"', 'order:print_order', (l: OrderDetailLogic) => l.jumpRefund()],
+    ['打印 without "order:print_order"', 'order:return_goods', (l: OrderDetailLogic) => l.printOrder()],
+  ])('%s says "暂无权限" and does nothing else', async (_name, granted, act) => {
+    AppRunningInfo.of(ShopSetting)!.permissionList = [new PermissionItem({ code: granted, haveAuthority: true })];
+    const facts = await sim().scenario('paid-order-to-refund');
+    const logic = detailOf({ orderNumber: facts.orderNumber, saleOrderId: facts.saleOrderId, orderStatus: 'SUCCESS' });
+    await logic.onReady();
+    await sim().clearRequests();
+    await act(logic);
+    expect([kit.toasts, reasonsShown, opened]).toEqual([['暂无权限'], 0, []]);
+    expect(await sim().requests()).toEqual([]);
   });
 
   it('a credit-paid order is refused', async () => {
@@ -113,6 +136,7 @@ describe('reverse settlement', () => {
     const [sent] = (await sim().requests(reversePath)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
     expect(sent).toMatchObject({ restaurantOrderId: facts.restaurantOrderId, makeUpForReason: '  ', reasonIds: ['6'], clientIp: '' });
     expect([logic.viewSalesOrderListItem.orderStatus, logic.isReversing, opened]).toEqual(['REVERSE', true, ['/order']]);
+    expect(waited).toEqual([100]);
     const table = RestaurantService.getInstance().getTable()!;
     expect([table.deskId, table.maxDiners, table.deskStatus.key, table.mainTableName, table.orderId]).toEqual([
       facts.deskId,

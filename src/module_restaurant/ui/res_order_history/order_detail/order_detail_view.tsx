@@ -29,18 +29,23 @@ const views: OrderDetailViews = {
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 
-const text = { fontSize: sp(26), color: ThemeCss.textPrimary } as const;
+// Sized on each drawing: the screen's size is not known when the module loads.
+const text = () => ({ fontSize: sp(26), color: ThemeCss.textPrimary }) as const;
 const clamp = (lines: number) =>
   ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', whiteSpace: 'pre-line' }) as const;
 
 function SectionHeader({ title }: { title: string }): ReactNode {
-  return <div style={{ padding: `${w(16)}px ${w(24)}px`, fontSize: sp(28), fontWeight: 700, background: ThemeCss.page }}>{title}</div>;
+  return (
+    <div data-testid="order-detail-section" style={{ padding: `${w(16)}px ${w(24)}px`, fontSize: sp(28), fontWeight: 700, background: ThemeCss.page }}>
+      {title}
+    </div>
+  );
 }
 
 export function HistoryDishItemView({ index, line }: { index: number; line: OrderProduct }): ReactNode {
   const refunded = lineRefunded(line);
   return (
-    <div data-testid="history-dish" style={{ padding: `${w(14)}px ${w(24)}px`, borderBottom: `1px solid ${ThemeCss.divider}`, ...text }}>
+    <div data-testid="history-dish" style={{ padding: `${w(14)}px ${w(24)}px`, borderBottom: `1px solid ${ThemeCss.divider}`, ...text() }}>
       <div style={{ display: 'flex', gap: w(12) }}>
         <span data-testid="history-dish-name" style={{ flex: 1, minWidth: 0, ...clamp(2) }}>
           {lineIndex(index)}.{line.productName}
@@ -98,7 +103,7 @@ export function HistoryRefundItemView({ index, record, destination }: { index: n
 
 function InfoRow({ label, children, lines = 1 }: { label: string; children: ReactNode; lines?: number }): ReactNode {
   return (
-    <div data-testid="order-info-row" style={{ display: 'flex', padding: `${w(10)}px ${w(24)}px`, ...text }}>
+    <div data-testid="order-info-row" style={{ display: 'flex', padding: `${w(10)}px ${w(24)}px`, ...text() }}>
       <span style={{ flex: 'none', whiteSpace: 'pre', color: ThemeCss.textSecond }}>{label}</span>
       <span style={{ flex: 1, minWidth: 0, ...clamp(lines) }}>{children}</span>
     </div>
@@ -127,7 +132,7 @@ function DetailBody({ logic }: { logic: OrderDetailLogic }): ReactNode {
       <InfoRow label="收银时间：">{detail.creationTime}</InfoRow>
       <InfoRow label="收银备注：">{service.getRemark()}</InfoRow>
       {detail.salesOrderRefundList.length > 0 ? (
-        <div data-testid="order-info-refunds" style={{ display: 'flex', padding: `${w(10)}px ${w(24)}px`, ...text }}>
+        <div data-testid="order-info-refunds" style={{ display: 'flex', padding: `${w(10)}px ${w(24)}px`, ...text() }}>
           <span style={{ flex: 'none', color: ThemeCss.textSecond }}>退款信息：</span>
           <div style={{ flex: 1, minWidth: 0 }}>
             {detail.salesOrderRefundList.map((record, i) => (

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PrinterApiResult } from '../../../../hardware_service/printer/define/printer_api_result';
 import { useSim as startSimPerFile } from '../../../../../sim/testing/use_sim';
 import { OrderHistoryPaths } from '../../../../core/request/manager/order_history_manager';
 import { OrderDetailRes } from '../../../../core/request/model/order/order_detail_res';
@@ -27,6 +28,10 @@ beforeEach(async () => {
   log = [];
   vi.spyOn(HardwareService, 'speak').mockImplementation((text) => void log.push(`speak ${text}`));
   vi.spyOn(HardwareService, 'openCashBox').mockImplementation((context) => void log.push(`cash box ${context.tag}`));
+  vi.spyOn(HardwareService, 'printTemplateMap').mockImplementation((_map, context) => {
+    log.push(`print ${context.tag}`);
+    return Promise.resolve(PrinterApiResult.successResult('test'));
+  });
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -47,6 +52,7 @@ async function opened(order: { orderNumber: string; saleOrderId: string }): Prom
     }),
     { routeArguments: ViewSalesOrderListItem.fromJson(order), traceName: 'PdaRefundPage' },
   );
+  vi.spyOn(logic, 'popSelfPage').mockImplementation(() => void log.push('close'));
   await logic.onReady();
   return logic;
 }
@@ -113,7 +119,8 @@ describe('submitting', () => {
       canceledByPos: '0',
       refundItemList: [{ saleOrderItemId: 'SOI1001061', quantity: 2, amount: 3560, productId: null }],
     });
-    expect(log).toEqual(['speak 需现金退款35.6元', 'confirmed', 'cash box 餐饮-退货']);
+    // The cash box opens once the notice is confirmed; the ticket prints after the page has closed.
+    expect(log).toEqual(['speak 需现金退款35.6元', 'confirmed', 'cash box 餐饮-退货', 'close', 'print 退货']);
   });
 
   it('a reply lost after the refund was booked: the next tap asks again with the same request, booked once', async () => {

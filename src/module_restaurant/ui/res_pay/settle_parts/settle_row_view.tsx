@@ -7,7 +7,6 @@ import type {
 import type { ZeroType } from '../../../../resource/consts/zero_type';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { MobileZeroView } from '../../../../widget/choosers/mobile_zero_view';
-import { outlinedButton } from '../../../widget/restaurant_controls';
 import { u } from '../../res_cart/cart_units';
 import type { SettleRow } from '../settle_rows';
 
@@ -22,7 +21,8 @@ export interface SettleRowActions {
   cancelFreeOrder(): void;
 }
 
-const line: CSSProperties = {
+// Sizes follow the screen, so they are read at each draw.
+const lineStyle = (): CSSProperties => ({
   display: 'flex',
   alignItems: 'center',
   gap: u(16),
@@ -32,7 +32,7 @@ const line: CSSProperties = {
   boxSizing: 'border-box',
   fontSize: u(28),
   color: ThemeCss.textPrimary,
-};
+});
 
 const grow: CSSProperties = { flex: 1, minWidth: 0, overflowWrap: 'anywhere' };
 const amount: CSSProperties = { flexShrink: 0, whiteSpace: 'nowrap' };
@@ -43,14 +43,31 @@ const twoLines: CSSProperties = {
   overflow: 'hidden',
 };
 
-/** The small red-outlined action of a line ("退款", "撤销"). */
+/** The small red-outlined action of a line ("退款", "撤销"), sized with the rows in both orientations. */
 function LineAction(props: {
   readonly label: string;
   readonly onTap: () => void;
   readonly testId: string;
 }): ReactNode {
   return (
-    <span style={{ flexShrink: 0 }}>{outlinedButton(props.label, props.onTap, props.testId, u(52))}</span>
+    <button
+      type="button"
+      data-testid={props.testId}
+      onClick={props.onTap}
+      style={{
+        flexShrink: 0,
+        height: u(52),
+        padding: `0 ${u(20)}px`,
+        border: `1px solid ${ThemeCss.primary}`,
+        borderRadius: u(10),
+        background: ThemeCss.white,
+        color: ThemeCss.primary,
+        fontSize: u(26),
+        cursor: 'pointer',
+      }}
+    >
+      {props.label}
+    </button>
   );
 }
 
@@ -68,7 +85,11 @@ function ActionLine(props: {
 }): ReactNode {
   const { row } = props;
   return (
-    <div data-testid={`settle-row-${row.key}`} data-kind={row.kind} style={{ ...line, ...props.style }}>
+    <div
+      data-testid={`settle-row-${row.key}`}
+      data-kind={row.kind}
+      style={{ ...lineStyle(), ...props.style }}
+    >
       <span data-testid="settle-row-label" style={{ ...grow, ...props.labelStyle }}>
         {row.label}
       </span>
@@ -117,7 +138,7 @@ export function SettleRowView({
       );
     case 'activity':
       return (
-        <div data-testid={`settle-row-${row.key}`} data-kind="activity" style={line}>
+        <div data-testid={`settle-row-${row.key}`} data-kind="activity" style={lineStyle()}>
           <span
             data-testid="settle-activity-label"
             style={{
@@ -153,7 +174,7 @@ export function SettleRowView({
       );
     case 'zero':
       return (
-        <div data-testid="settle-row-zero" data-kind="zero" style={{ ...line, minHeight: u(80) }}>
+        <div data-testid="settle-row-zero" data-kind="zero" style={{ ...lineStyle(), minHeight: u(80) }}>
           <div style={grow}>
             <MobileZeroView
               title="抹零"
@@ -198,7 +219,7 @@ export function SettleRowView({
       );
     case 'freeOrder':
       return (
-        <div data-testid="settle-row-free-order" data-kind="freeOrder" style={line}>
+        <div data-testid="settle-row-free-order" data-kind="freeOrder" style={lineStyle()}>
           <div style={grow}>
             <div data-testid="settle-row-label">免单</div>
             {row.reason !== null ? (

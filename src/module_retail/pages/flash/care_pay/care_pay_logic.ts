@@ -1,12 +1,32 @@
+import { PaymentStatus } from '../../../../core/model/enums/payment_status';
+import { TradeStatus } from '../../../../core/model/enums/trade_status';
+import { CommonManager } from '../../../../core/request/manager/common_manager';
 import { FlashPayEntry } from '../../../../core/request/model/flash/flash_entries';
+import {
+  FlashPostOrderCreateReqModel,
+  PostOrderQueryReqModel,
+  type PostOrderCreateRes,
+} from '../../../../core/request/model/retail/post_order_models';
 import { ChildcareInfo } from '../../../../core/request/model/retail/settle_req_model';
 import { RetailBillService } from '../../../../core/service/retail_core/service/retail_bill_service';
+import {
+  createUntilAnswered,
+  isPostOrderPaid,
+  TerminalCardPay,
+  type CreateResendOptions,
+} from '../../../../core/service/retail_core/service/terminal_card_pay';
+import { uiPort } from '../../../../core/service/ui_port';
+import { HardwareService } from '../../../../hardware_service/hardware_service';
+import { NativePayRepository } from '../../../../infra/ability/native_pay_repository';
+import { newRequestSid } from '../../../../infra/app/setups/network/request_body_wrapper';
 import { PriceUtil } from '../../../../infra/util/price_util';
 import { StringUtils } from '../../../../infra/util/string_utils';
 import { BaseLogic } from '../../../../protocol/app/page/i_logic';
+import { PaymentType } from '../../../../resource/consts/payment_type';
 import { showToast } from '../../../../scaffold/app/global_functions';
-import { FixedTextEditingController } from '../../../../widget/fixed_input/fixed_text_editing_controller';
 import { AppNavigator } from '../../../../scaffold/app/navigator/app_navigator';
+import { Logger } from '../../../../scaffold/scaffold/logger';
+import { FixedTextEditingController } from '../../../../widget/fixed_input/fixed_text_editing_controller';
 import { OrderDetailArg } from '../../../retail_route_arguments';
 import { CarePayState } from './care_pay_state';
 
@@ -16,9 +36,20 @@ export interface CarePayViews {
   scanCode(): Promise<string | null>;
   /** The user-information agreement; true only when accepted. */
   askAgreement(): Promise<boolean>;
+  /** The QR of a payment order, shown without waiting; only its own confirmed close runs `onCancel`. */
+  qrPay(amount: number, qrContent: string, onCancel: () => void, onQuery: () => void): { close(): void };
 }
 
-const noViews: CarePayViews = { scanCode: () => Promise.resolve(null), askAgreement: () => Promise.resolve(false) };
+const noViews: CarePayViews = {
+  scanCode: () => Promise.resolve(null),
+  askAgreement: () => Promise.resolve(false),
+  qrPay: () => ({ close: () => undefined }),
+};
+
+/** Post-order states that leave the QR open: the customer may still pay, or the cashier cancel. */
+const qrOpenStates: ReadonlySet<string> = new Set(['', 'CLOSE', 'CREATE', 'DEAL', 'UNKNOWN']);
+/** Post-order states of an order that may still be paid. */
+const pendingQrStates: ReadonlySet<string> = new Set(['CREATE', 'DEAL', 'UNKNOWN']);
 
 /** The birth date of an 18-character resident ID, or null for another form or a date that does not exist. */
 export function birthDateOf(certNo: string): Date | null {
@@ -64,8 +95,15 @@ export class CarePayLogic extends BaseLogic<CarePayState> {
   readonly remark = new FixedTextEditingController('');
   readonly amount = new FixedTextEditingController('');
   private agreed = false;
-  /** From the tap until the payment is answered: a second tap joins nothing new. */
+  /** From the tap until the payment is answered (the QR: until it shows): a second tap joins it. */
   private running: Promise<void> | null = null;
+  /** QR orders already finished: the poll and the query button each may find one paid. */
+  private readonly finishedOrders = new Set<string>();
+  /** A QR order given up on whose outcome nobody knows yet. */
+  private unknownQrOrder: string | null = null;
+  /** How an unanswered payment order create is sent again; tests shorten it. */
+  readonly resend: CreateResendOptions = {};
+  readonly cardPay = new TerminalCardPay(this.service, this.resend);
   today: () => Date = () => new Date();
 
   constructor(readonly views: CarePayViews = noViews) {
@@ -109,7 +147,8 @@ export class CarePayLogic extends BaseLogic<CarePayState> {
     const entry = this.routeArguments instanceof FlashPayEntry ? this.routeArguments : new FlashPayEntry();
     this.emit(this.state.copyWith({ payEntry: entry }));
     this.amount.text = PriceUtil.pennyToYuan(this.defaultAmount());
-    return Promise.resolve();
+    const cardEnabled = await NativePayRepository.isPaymentEnable(PaymentType.upCard);
+    this.emit(this.state.copyWith({ cardEnabled }));
   }
 
   /** An amount text that is no number falls back to the default amount. */
@@ -131,16 +170,17 @@ export class CarePayLogic extends BaseLogic<CarePayState> {
     });
   }
 
-  onFastPayMethodClick(): Promise<void> {
+  /** "刷卡付" ("UPCARDORDER"), "聚分期" ("IPSFQORDER") or "扫码" (any other type). */
+  onFastPayMethodClick(paymentType: PaymentType): Promise<void> {
     // A second tap while one runs would start a second bill and a second charge.
     if (this.running) return this.running;
-    this.running = this.pay().finally(() => {
+    this.running = this.pay(paymentType).finally(() => {
       this.running = null;
     });
     return this.running;
   }
 
-  private async pay(): Promise<void> {
+  private async pay(paymentType: PaymentType): Promise<void> {
     const refusal = careRefusal(
       { childName: this.childName.text, certNo: this.certNo.text, mobile: this.mobile.text },
       this.today(),
@@ -150,11 +190,20 @@ export class CarePayLogic extends BaseLogic<CarePayState> {
     if (amount <= 0) return void showToast('支付金额必须大于0');
     if (!this.agreed) this.agreed = await this.views.askAgreement();
     if (!this.agreed) return void showToast('请同意用户信息授权协议');
+    // A card or QR order whose outcome is unknown is asked about, never replaced by a new bill.
+    if (this.unknownQrOrder !== null) return void showToast('支付中，请稍后再试');
+    if (this.cardPay.openOrder) {
+      if (paymentType === PaymentType.upCard) return this.onUpCardPayClick();
+      return void showToast('支付中，请稍后再试');
+    }
     // The bill of an undecided payment is asked about through its overlay, never replaced.
     if (this.service.hasOpenPayment()) return void showToast('支付中，请稍后再试');
     await this.service.resetBillEntry();
     if (!(await this.service.addPayEntryToBill(this.entry, amount))) return;
-    await this.scanAuthCodePay();
+    if (paymentType === PaymentType.upCard) await this.onUpCardPayClick();
+    else if (paymentType === PaymentType.ipsfOrder || paymentType === PaymentType.postOrder)
+      await this.onPostOrderPay(paymentType);
+    else await this.scanAuthCodePay();
     this.emit(this.state);
   }
 
@@ -168,7 +217,155 @@ export class CarePayLogic extends BaseLogic<CarePayState> {
       this.getChildInfo(),
       code,
     );
-    if (result.group === '0') await this.onPaySuccess(result.orderNumber, result.orderId);
+    if (result.group === '0') void this.onPaySuccess(result.orderNumber, result.orderId);
+  }
+
+  /** The payment order of the bill as it stands; it carries the child-care pay request. */
+  private careOrder(type: PaymentType, amount: number, saleOrderId: string): FlashPostOrderCreateReqModel {
+    const entry = this.entry;
+    const childcareInfo = this.getChildInfo();
+    return new FlashPostOrderCreateReqModel({
+      saleOrderId,
+      projectId: entry.projectId,
+      orderAmount: amount,
+      paymentType: type.code,
+      childcareInfo,
+      callParamJson: this.service.carePostOrderCallParam(
+        entry.projectId,
+        entry.id,
+        { tenantId: entry.id, tenantName: entry.name },
+        childcareInfo,
+      ),
+    });
+  }
+
+  /** Sends the payment order; a re-send of the same id sends the body built first, unchanged. */
+  private careOrderSender(type: PaymentType, amount: number): (saleOrderId: string, sid: string) => Promise<PostOrderCreateRes> {
+    let built: { saleOrderId: string; request: FlashPostOrderCreateReqModel } | null = null;
+    return (saleOrderId, sid) => {
+      if (built?.saleOrderId !== saleOrderId) built = { saleOrderId, request: this.careOrder(type, amount, saleOrderId) };
+      return new CommonManager().createFlashPostOrder(built.request, sid);
+    };
+  }
+
+  /** The customer scans a QR of the payment order; the wait runs on after the QR shows. */
+  async onPostOrderPay(type: PaymentType): Promise<void> {
+    const amount = this.service.billStream.value?.remainAmount ?? 0;
+    const orderNumber = this.service.getOrderNumber();
+    const saleOrderId = await StringUtils.createUUID();
+    const sid = newRequestSid();
+    const send = this.careOrderSender(type, amount);
+    const reply = await createUntilAnswered(() => send(saleOrderId, sid), this.resend);
+    const refusal = !reply.success
+      ? `订单创建失败 code: ${reply.code},${reply.message}}`
+      : reply.counterUrl === ''
+        ? `订单创建失败，counterUrl为空，code: ${reply.failCode2C},${reply.failMessage2C}}`
+        : null;
+    if (refusal !== null) {
+      showToast(refusal);
+      Logger.d(refusal);
+      // Never answered: an order the server may hold is closed; no customer saw its QR.
+      if (reply.code === '') void this.service.cancelPostOrder(new PostOrderQueryReqModel({ saleOrderId }));
+      return;
+    }
+    HardwareService.speak('请顾客扫描二维码付款');
+    let dialog: { close(): void } | null = null;
+    const finish = (fromWait: boolean) => this.finishQrOrder(saleOrderId, orderNumber, dialog, fromWait);
+    const onQuery = async () => {
+      // Asked without printing: the wait's own last query prints the paid order's ticket once.
+      const answer = await new CommonManager().queryPostOrder(new PostOrderQueryReqModel({ saleOrderId }));
+      if (isPostOrderPaid(answer)) await finish(false);
+      // An answered query of an unpaid order says how it stands, not the envelope's "success".
+      else showToast(answer.success ? TradeStatus.of(answer.tradeState || 'UNKNOWN').message : answer.message);
+    };
+    let cancelled = false;
+    const onCancel = () => {
+      cancelled = true;
+      dialog?.close();
+      // A cancel answered as paid is a payment.
+      void this.service.cancelPostOrder(new PostOrderQueryReqModel({ saleOrderId })).then((last) => {
+        if (isPostOrderPaid(last)) return finish(false);
+      });
+    };
+    dialog = this.views.qrPay(amount, reply.counterUrl, onCancel, () => void onQuery());
+    void this.service.postScanQuery(saleOrderId).then(async (last) => {
+      if (isPostOrderPaid(last)) return finish(true);
+      Logger.d(`支付未完成，code:${last.code}, msg = ${last.message}`);
+      if (this.finishedOrders.has(saleOrderId)) return;
+      // Given up on, but neither the cancel nor the last query answered: it may be paid.
+      if (cancelled && (last.tradeState === '' || last.tradeState === 'UNKNOWN')) return this.askQrOrder(saleOrderId, finish);
+      if (qrOpenStates.has(last.tradeState)) return;
+      dialog?.close();
+      uiPort.get().showPaymentStatus(PaymentStatus.fail, { msg: TradeStatus.of(last.tradeState).message });
+    });
+  }
+
+  /**
+   * A QR order whose cancel went unanswered: "支付中" until the order is known; a new payment waits
+   * for it, so the customer is never asked to pay twice.
+   */
+  private askQrOrder(saleOrderId: string, finish: (fromWait: boolean) => Promise<void>): void {
+    this.unknownQrOrder = saleOrderId;
+    const ask = async (cancel: boolean): Promise<void> => {
+      const request = new PostOrderQueryReqModel({ saleOrderId });
+      const answer = cancel
+        ? await this.service.cancelPostOrder(request)
+        : await this.service.queryPostScanPay(saleOrderId, 0);
+      if (isPostOrderPaid(answer)) {
+        this.unknownQrOrder = null;
+        return finish(true);
+      }
+      const state = answer.success ? answer.tradeState : '';
+      if (state !== '' && !pendingQrStates.has(state)) {
+        this.unknownQrOrder = null;
+        uiPort.get().dismissPaymentStatus();
+        return void showToast(TradeStatus.of(state).message);
+      }
+      show();
+    };
+    const show = () =>
+      uiPort.get().showPaymentStatus(PaymentStatus.inPayment, {
+        msg: TradeStatus.unknown.message,
+        callback: () => ask(false),
+        repayCallback: () => ask(true),
+      });
+    show();
+  }
+
+  /** Once per order, whichever of the wait, the query button and the cancel finds it paid first. */
+  private async finishQrOrder(
+    saleOrderId: string,
+    orderNumber: string,
+    dialog: { close(): void } | null,
+    fromWait: boolean,
+  ): Promise<void> {
+    if (this.finishedOrders.has(saleOrderId)) return;
+    this.finishedOrders.add(saleOrderId);
+    // Ends the wait; the order is paid, so the cancel it sends changes nothing.
+    if (!fromWait) void this.service.cancelPostOrder(new PostOrderQueryReqModel({ saleOrderId }));
+    dialog?.close();
+    await this.service.resetBillEntry();
+    uiPort.get().showPaymentStatus(PaymentStatus.success, { msg: '支付成功', successAutoDismissTime: 1000 });
+    void this.onPaySuccess(orderNumber, '');
+  }
+
+  /** A bank card on the terminal; the payment order settles the bill, no settle request follows. */
+  async onUpCardPayClick(): Promise<void> {
+    if (!this.state.cardEnabled) return void showToast('当前设备不支持刷卡付');
+    const amount = this.service.billStream.value?.remainAmount ?? 0;
+    const orderNumber = this.service.getOrderNumber();
+    const type = PaymentType.upCard;
+    const send = this.careOrderSender(type, amount);
+    await this.cardPay.pay(
+      type,
+      amount,
+      (saleOrderId, _additional, sid) => send(saleOrderId, sid),
+      () => {
+        uiPort.get().showPaymentStatus(PaymentStatus.success, { msg: '支付成功', successAutoDismissTime: 1000 });
+        void this.onPaySuccess(orderNumber, '');
+        return Promise.resolve();
+      },
+    );
   }
 
   onPaySuccess(orderNumber: string, saleOrderId: string): Promise<unknown> {

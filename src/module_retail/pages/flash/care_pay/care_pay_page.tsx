@@ -7,12 +7,13 @@ import { basePage } from '../../../../scaffold/app/base_page';
 import { kitTheme, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { textStyleCss } from '../../../../scaffold/app/theme/text_style';
 import { StandardToolbar, ToolbarBackButton } from '../../../../scaffold/app/toolbar';
-import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
 import { FixedInput } from '../../../../widget/fixed_input/fixed_input';
 import { FixedInputDecoration } from '../../../../widget/fixed_input/fixed_input_decoration';
 import type { FixedTextEditingController } from '../../../../widget/fixed_input/fixed_text_editing_controller';
 import { InputType } from '../../../../widget/fixed_input/input_type';
 import { cameraScanSlot } from '../../../../widget/scan/camera_scan';
+import { showIPSFPayDialog } from '../../cashier/pay/pay_dialogs';
+import { FlashPayButton } from '../flash_pay/flash_pay_page';
 import { CarePayLogic, type CarePayViews } from './care_pay_logic';
 import type { CarePayState } from './care_pay_state';
 
@@ -21,7 +22,11 @@ const { w, h } = SizeExtension;
 const views: CarePayViews = {
   scanCode: () => cameraScanSlot.get()(),
   askAgreement: () => MobileWebPageDialog.show(),
+  qrPay: showIPSFPayDialog,
 };
+
+/** The pay row, left to right. */
+const payTypes = [PaymentType.upCard, PaymentType.ipsfOrder, PaymentType.passive];
 
 type Args = { logic: CarePayLogic; state: CarePayState };
 
@@ -66,7 +71,6 @@ function Body({ logic, state }: Args): ReactNode {
   const text = kitTheme().text;
   const entry = state.payEntry;
   const on = logic.defaultAmount() >= 1;
-  const color = on ? ThemeCss.primary : ThemeCss.disabled;
   return (
     <div data-testid="care-pay-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: ThemeCss.page }}>
       <div data-testid="care-pay-header" style={{ ...textStyleCss(text.body), padding: `${h(20)}px ${w(20)}px`, background: ThemeCss.white }}>
@@ -100,31 +104,21 @@ function Body({ logic, state }: Args): ReactNode {
         <span style={textStyleCss(text.body)}>元</span>
       </div>
       <div style={{ display: 'flex', gap: w(24), padding: `${h(16)}px ${w(20)}px ${h(24)}px`, background: ThemeCss.white }}>
-        <div style={{ flex: 1 }}>
-          <PressableContainer onTap={() => void logic.onFastPayMethodClick()} testId={`care-pay-${PaymentType.passive.code}`}>
-            <div
-              data-on={on ? 'true' : 'false'}
-              style={{
-                ...textStyleCss(text.subTitle),
-                color,
-                border: `1px solid ${color}`,
-                borderRadius: h(44),
-                height: h(88),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              {PaymentType.passive.label}
-            </div>
-          </PressableContainer>
-        </div>
+        {payTypes.map((type) => (
+          <FlashPayButton
+            key={type.code}
+            label={type.label}
+            on={on}
+            testId={`care-pay-${type.code}`}
+            onTap={() => void logic.onFastPayMethodClick(type)}
+          />
+        ))}
       </div>
     </div>
   );
 }
 
-/** One child-care fee for one child, collected from the customer's code (route "carePayPage"). */
+/** One child-care fee for one child, collected by card, QR or the customer's code (route "carePayPage"). */
 export const CarePayPage = basePage<CarePayLogic>({
   name: 'CarePayPage',
   page: {

@@ -6,4 +6,6 @@ import { IWidgetState } from '../../../../protocol/app/page/i_widget_state';
 export class CarePayState extends IWidgetState {
   readonly printTicket: boolean = ShopSettingHelper.printTicket();
   readonly payEntry: FlashPayEntry = new FlashPayEntry();
+  /** The terminal's card module takes bank cards. */
+  readonly cardEnabled: boolean = false;
 }

@@ -13,6 +13,8 @@ import { mountLogic } from '../../../../scaffold/app/testing/test_app';
 import { DBHelper } from '../../../../scaffold_sqlite/db_helper';
 import { MemorySqlEngine } from '../../../../scaffold_sqlite/memory_sql_engine';
 import { EasySubsidyPayLogic } from './easy_subsidy_logic';
+import { ConfigManager } from '../../../../infra/config/config_manager';
+import { AppRunningInfo } from '../../../../scaffold/app/config_registry/app_running_info';
 
 const sim = startSimPerFile();
 let kit: NetworkKit;
@@ -23,6 +25,8 @@ beforeEach(async () => {
   kit = setUpNetwork(sim().baseUrl, undefined, { connectTimeoutMs: 400 });
   await sim().scenario('easy-subsidy');
   await signInRetailShop();
+  // The shop's own configuration, as the app loads it: its methods decide the member's lines.
+  await AppRunningInfo.setAppConfig((await ConfigManager.getShopConfig('20001', '7', 'ST20001'))!, false);
   DBHelper.useEngine(() => new MemorySqlEngine());
   await PosDatabaseHelper.initialize();
   const service = RetailBillService.getInstance();
@@ -86,15 +90,22 @@ describe('refusals before any payment', () => {
 });
 
 describe('writing off', () => {
-  it('0.29 from a member code: one bill of 29 fen for the member, the success message, the amount emptied', async () => {
-    const logic = await tab('0.29');
-    scans.push('MBS900001');
+  it.each([
+    ['0.29', 'MBS900001', 29, '0.29'],
+    // A member code read with its letters in lower case is the same member's.
+    ['30', 'mbs900001', 3000, '30'],
+  ])('%s from the member code %s: one bill of %i fen paid from the subsidy, the success message, the amount emptied', async (amount, code, fen, yuan) => {
+    const logic = await tab(amount);
+    scans.push(code);
     await logic.scanMemberCodeToPay();
     expect(kit.toasts).toEqual([]);
     const body = await sentBody(sim(), RetailSettlePaths.payOrder);
-    expect(body.salesOrderItemList).toMatchObject([{ productName: '福利补贴核销商品', unitPrice: 29 }]);
-    expect(body).toMatchObject({ actualTotalPrice: 29 });
-    expect(dialogs).toEqual(['手机尾号：0001\n补贴机构：图博林小馆（演示餐厅）\n核销金额：0.29元']);
+    expect(body.salesOrderItemList).toMatchObject([{ productName: '福利补贴核销商品', unitPrice: fen }]);
+    expect(body).toMatchObject({ actualTotalPrice: fen, memberId: '900001' });
+    expect(body.salesOrderPaymentRequestList).toMatchObject([
+      { paymentType: 'SUBSIDY_ACCOUNT', paymentName: '图博林小馆（演示餐厅）福利补贴', paymentAmount: fen },
+    ]);
+    expect(dialogs).toEqual([`手机尾号：0001\n补贴机构：图博林小馆（演示餐厅）\n核销金额：${yuan}元`]);
     expect([logic.state.amount, logic.keypad.value]).toEqual(['', '']);
   });
 });

@@ -6,6 +6,8 @@ import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { kitTheme, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { textStyleCss } from '../../../../scaffold/app/theme/text_style';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
+import { AppGlyph, AppGlyphCodes } from '../../../../scaffold/ui/app_glyphs';
+import { white } from '../../../../scaffold/app/theme/color';
 import { showCenterDialog } from '../../../../widget/dialog/center_dialog';
 import { ConfirmDialog } from '../../../../widget/dialog/confirm_dialog';
 import { MainTabFrame } from '../../../../widget/main_tab/main_tab_frame';
@@ -34,6 +36,7 @@ const views: EasySubsidyViews = {
 function Body({ logic, state }: Args): ReactNode {
   const text = kitTheme().text;
   const filled = state.amount !== '';
+  const { width, height } = currentScreenMetrics();
   return (
     <MainTabFrame typeName="EasySubsidyPayPage" title="福利补贴核销" onMenu={() => logic.toggleDrawer()}>
       <div style={{ ...textStyleCss(text.bodySecondary), color: ThemeCss.warn, padding: `${h(16)}px ${w(20)}px` }}>
@@ -63,20 +66,25 @@ function Body({ logic, state }: Args): ReactNode {
           </PressableContainer>
         ) : null}
       </div>
+      {/* The keypad takes what the hint, the amount and the button leave, portrait or turned. */}
       <div style={{ flex: 1, minHeight: 0, margin: `${h(16)}px ${w(20)}px 0` }}>
-        <NumberKeyboard
-          controller={logic.keypad}
-          isFloat
-          decimalsCount={2}
-          forMobile
-          onChanged={(t) => {
-            logic.onKeyboardInput(t);
-            return t;
-          }}
-          height={Math.min(h(520), currentScreenMetrics().height * 0.45)}
-          width={Number.POSITIVE_INFINITY}
-          testId="easy-subsidy-keypad"
-        />
+        <div style={{ height: '100%', maxHeight: h(520) }}>
+          <NumberKeyboard
+            controller={logic.keypad}
+            isFloat
+            decimalsCount={2}
+            // The handheld's large keys only while upright: turned, the rows are too low for them.
+            forMobile={width <= height}
+            showConfirm={false}
+            onChanged={(t) => {
+              logic.onKeyboardInput(t);
+              return t;
+            }}
+            height="100%"
+            width={Number.POSITIVE_INFINITY}
+            testId="easy-subsidy-keypad"
+          />
+        </div>
       </div>
       <div style={{ padding: `${h(16)}px ${w(20)}px ${h(24)}px` }}>
         <PressableContainer onTap={() => void logic.scanMemberCodeToPay()} testId="easy-subsidy-scan">
@@ -94,7 +102,8 @@ function Body({ logic, state }: Args): ReactNode {
               whiteSpace: 'pre',
             }}
           >
-            {'⌗ 扫会员码核销  '}
+            <AppGlyph code={AppGlyphCodes.camera} size={text.subTitle.fontSize ?? null} color={white} />
+            {' 扫会员码核销  '}
           </div>
         </PressableContainer>
       </div>

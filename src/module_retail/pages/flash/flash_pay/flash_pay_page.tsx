@@ -77,11 +77,12 @@ function FeeCard({ entry, logic }: { entry: SelectableWrapper<FeeEntry>; logic: 
   );
 }
 
-function PayButton({ logic, type, on }: { logic: FlashPayLogic; type: PaymentType; on: boolean }): ReactNode {
+/** A pay-row button of the flash pay pages: red while there is something to pay, grey otherwise. */
+export function FlashPayButton({ label, on, testId, onTap }: { label: string; on: boolean; testId: string; onTap: () => void }): ReactNode {
   const color = on ? ThemeCss.primary : ThemeCss.disabled;
   return (
-    <div style={{ flex: 1 }}>
-      <PressableContainer onTap={() => void logic.onFastPayMethodClick(type)} testId={`flash-pay-${type.code}`}>
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <PressableContainer onTap={onTap} testId={testId}>
         <div
           data-on={on ? 'true' : 'false'}
           style={{
@@ -93,12 +94,19 @@ function PayButton({ logic, type, on }: { logic: FlashPayLogic; type: PaymentTyp
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
+            whiteSpace: 'nowrap',
           }}
         >
-          {type.label}
+          {label}
         </div>
       </PressableContainer>
     </div>
+  );
+}
+
+function PayButton({ logic, type, on }: { logic: FlashPayLogic; type: PaymentType; on: boolean }): ReactNode {
+  return (
+    <FlashPayButton label={type.label} on={on} testId={`flash-pay-${type.code}`} onTap={() => void logic.onFastPayMethodClick(type)} />
   );
 }
 
