@@ -139,7 +139,7 @@ test('a reply lost after the stand-in booked it and left open: "支付中", the 
   expect(new Set(sent.map((body) => JSON.stringify(body))).size).toBe(1);
 });
 
-test('counter: the confirmation hands over a customer\'s code; "确定结账" pays it once and the cart starts anew', async ({
+test('counter: "结账" on the confirmation opens "payFirst"; the camera code pays once and the cart starts anew', async ({
   page,
 }, info) => {
   const tab = new PayFirstCartPage(page);
@@ -150,35 +150,30 @@ test('counter: the confirmation hands over a customer\'s code; "确定结账" pa
   await tab.tile('黄焖鸡米饭').getByTestId('pf-dish-plus').click();
   await expect(tab.control('pf-estimate')).toHaveText('预估：¥22');
   await tab.button('pf-submit').click();
-  await expect.poll(() => app.routeNames()).toContain('/pCartConfirm');
-  // The confirmation's scan hands the code over as the route's argument.
-  await page.evaluate((code) => {
-    const shell = (
-      window as unknown as {
-        __tobrinShell: { app: { pagePushNamed(name: string, args: unknown): Promise<unknown> } };
-      }
-    ).__tobrinShell;
-    void shell.app.pagePushNamed('/payFirst', code);
-  }, '284567890123456780');
+  await page.getByTestId('pfc-screen').getByTestId('pfc-submit').click();
   const settle = new TableSettlePage(page);
   await expect(settle.root).toHaveAttribute('data-pay-first', '1');
-  await expect.poll(() => settle.rowText('receivable')).toEqual(['应收', '¥22']);
-  await expect.poll(() => settle.rowText('chosen-0')).toEqual(['扫码支付', '-¥22']);
+  // The counter table's extra fee of 1 yuan joins the bill on the confirmation.
+  await expect.poll(() => settle.rowText('receivable')).toEqual(['应收', '¥23']);
+  expect(await settle.rowText('extra')).toEqual(['附加费', '¥1']);
+  await shootBoth(page, info, 'settle_pay_first');
   await expect(settle.root.getByTestId('settle-action-strip')).toContainText('美团代金券');
-  expect(await app.requests(createPay)).toEqual([]);
-  await shootBoth(page, info, 'settle_pay_first_code');
-
-  await settle.submit.click();
+  await page.getByTestId('sim-abcp-enabled').uncheck();
+  await settle.pay('PASSIVE', null);
+  const camera = new ScanPageObject(page);
+  await expect(camera.pda).toBeVisible();
+  await camera.show('284567890123456780');
   await app.expectToast('支付成功');
   await expect(settle.root).toHaveCount(0);
-  await expect.poll(() => app.routeNames()).not.toContain('/pCartConfirm');
+  await expect.poll(() => app.routeNames()).toEqual(['mainPage']);
   await expect(tab.control('pf-estimate')).toHaveText('预估：¥0');
   const bookings = await settle.bookings(10002);
-  expect(bookings.map((b) => [b.path, b.amount, b.state])).toEqual([[createPay, 2200, 'SUCCESS']]);
+  expect(bookings.map((b) => [b.path, b.amount, b.state])).toEqual([[createPay, 2300, 'SUCCESS']]);
   const [sent] = await app.requestBodies(createPay);
   expect((sent!.orderPosPayReq as Record<string, unknown>).salesOrderPaymentRequestList).toMatchObject([
-    { paymentType: 'PASSIVE', paymentAmount: 2200, authCode: '284567890123456780' },
+    { paymentType: 'PASSIVE', paymentAmount: 2300, authCode: '284567890123456780' },
   ]);
+  await shootBoth(page, info, 'settle_pay_first_paid');
 });
 
 test('a paid order settled again from its detail: its paid line, settled anew once, three pages back to the reloaded history', async ({
