@@ -18,3 +18,12 @@ export async function turnTerminal(page: Page, to: 'landscape' | 'portrait'): Pr
   await page.getByTestId('sim-orientation').click();
   await expect(page.getByTestId('sim-app-frame')).toHaveAttribute('data-orientation', to);
 }
+
+/** The terminal's frame shot in portrait, then in landscape, and turned back. */
+export async function shootBothWays(page: Page, path: (name: string) => string, name: string): Promise<void> {
+  const frame = page.getByTestId('sim-app-frame');
+  await frame.screenshot({ path: path(`${name}_portrait.png`) });
+  await turnTerminal(page, 'landscape');
+  await frame.screenshot({ path: path(`${name}_landscape.png`) });
+  await turnTerminal(page, 'portrait');
+}

@@ -334,6 +334,8 @@ function settle(
   facts.orderStatus = 'SUCCESS';
   facts.paymentList = maps(payments).map((line, index) => ({
     ...line,
+    // The server names a paid line by its method, as the cashier chose it.
+    paymentName: line.paymentName ?? line.name ?? '',
     paymentId: `PAY${order.restaurantOrderId}-${ledger.bookings.length}-${index}`,
   }));
   const desk = deskOf(shop, order);

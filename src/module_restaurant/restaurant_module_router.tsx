@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { GetPageRouterInfo } from '../scaffold/app/page_router_info';
-import { placeholderPage } from '../widget/placeholder/placeholder_page';
 import { PayFirstCartConfirmLogic } from './ui/p_res_cart/pay_first_cart_confirm/pay_first_cart_confirm_logic';
 import {
   PayFirstCartConfirmView,
@@ -16,10 +15,8 @@ import { QueueListPage } from './ui/queue/queue_set_list/queue_list_page';
 import { PdaTakeOutRefundPage } from './ui/take_out/refund/take_out_refund_page';
 import { OrderHistoryView } from './ui/res_order_history/order_history_view';
 import { OrderDetailPage } from './ui/res_order_history/order_detail/order_detail_view';
-
-// Pages not built yet open a stand-in with their title; each replaces its line when it lands.
-const PayView = placeholderPage('PayView', '结账');
-const PayFirstView = placeholderPage('PayFirstView', '结账');
+import { PayFirstView } from './ui/res_pay/pay_first_view';
+import { PayView } from './ui/res_pay/pay_view';
 
 /** The restaurant module's routes; each becomes a named page "/" + its name. */
 export class RestaurantModuleRouter {

@@ -1,6 +1,7 @@
 import type { PaymentMethod } from '../../../infra/config/payment_method';
 import type { ZeroType } from '../../../resource/consts/zero_type';
 import type { CardMarkItem } from '../../request/model/card/shopping_card_models';
+import type { ReasonModel } from '../../request/model/dish/dish_models';
 import type { ReverseRefundModel, SalesOrderPayment } from '../../request/model/order/sales_order_lines';
 import { tempPriceLog } from '../eat_first/bill_totals';
 import type { RowOptions } from '../eat_first/payment_rows';
@@ -65,6 +66,11 @@ export abstract class PaymentRowsFacet<Page, Bill extends FrontBill> extends Res
 
   getDetailTitle(method: PaymentMethod): string {
     return this.rows.getDetailTitle(method);
+  }
+
+  /** The free order's chosen reasons and other-reason text, where the amount dialog starts from. */
+  getFreeOrderReasons(): { reasons: ReasonModel[]; otherReason: string } {
+    return { reasons: [...(this.bill.mdReasons ?? [])], otherReason: this.bill.mdOtherReason ?? '' };
   }
 
   checkCredit(): boolean {

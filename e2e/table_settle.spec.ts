@@ -1,0 +1,257 @@
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import { expect, test } from './fixtures/sim_fixture';
+import { AppPage, DemoTerminals } from './pages/app_page';
+import { expectInside, shootBothWays } from './pages/layout_checks';
+import { PayFirstCartPage } from './pages/pay_first_cart_page';
+import { PlacedOrderPage } from './pages/placed_order_page';
+import { ScanPageObject } from './pages/scan_page';
+import { TableMapPage } from './pages/table_map_page';
+import { TableSettlePage } from './pages/table_settle_page';
+
+const payPath = '/b2c-restaurant-server/order/pos/pay';
+const createPay = '/b2c-restaurant-server/order/pos/createPay';
+const reversePay = '/b2c-restaurant-server/order/reverse/pay';
+const historyList = '/b2c-oms-backend/order/list/query';
+const deskStates = '/b2c-restaurant-server/desk/v2/queryDeskStatus';
+
+// Room for the frame beside the device panel in both orientations.
+test.use({ viewport: { width: 1280, height: 820 } });
+
+const shootBoth = (page: Page, info: TestInfo, name: string) =>
+  shootBothWays(page, (file) => info.outputPath(file), name);
+
+/** A01's placed order (番茄蛋汤 ×1, 可乐 ×2, 18.00) opened from the map, then "结算". */
+async function settleA01(
+  page: Page,
+): Promise<{ app: AppPage; map: TableMapPage; settle: TableSettlePage; orderNumber: string }> {
+  const app = new AppPage(page);
+  await app.resetSim();
+  const facts = await app.startScenario('table-with-order');
+  await app.logIn(DemoTerminals.restaurant);
+  const map = new TableMapPage(page);
+  await expect(map.tile('A01')).toBeVisible();
+  const order = new PlacedOrderPage(page);
+  await order.openFrom(map, 'A01');
+  await expect(order.receivable).toHaveText('￥18');
+  await order.button('order-pay').click();
+  const settle = new TableSettlePage(page);
+  await expect(settle.root).toBeVisible();
+  await expect.poll(() => settle.rowText('receivable')).toEqual(['应收', '¥18']);
+  return { app, map, settle, orderNumber: String(facts.orderNumber) };
+}
+
+/** Another terminal (posId 99) pays A01's order in cash; the stand-in pushes the change. */
+async function payElsewhere(request: APIRequestContext, orderNumber: string): Promise<void> {
+  const paid = await request.post(payPath, {
+    data: {
+      shopId: 10001,
+      posId: 99,
+      orderNumber,
+      actualTotalPrice: 1800,
+      salesOrderPaymentRequestList: [{ paymentType: 'CASH', name: '现金', paymentAmount: 1800 }],
+    },
+  });
+  expect(paid.ok()).toBe(true);
+}
+
+test('A01 settled in cash with change: one booking, the ticket printed, back on the reloaded table map', async ({
+  page,
+}, info) => {
+  const { app, map, settle } = await settleA01(page);
+  await expect(settle.root.getByTestId('qvr-app-bar')).toContainText('结算');
+  await expect(settle.root.getByTestId('qvr-app-bar')).toContainText('选导购员');
+
+  await settle.tile('CASH').click();
+  const dialog = settle.amountDialog;
+  await expect(dialog.getByTestId('res-modify-title')).toHaveText('现金支付');
+  await expect(dialog.getByTestId('res-modify-value')).toContainText('18');
+  await shootBoth(page, info, 'settle_cash_amount');
+  for (const key of '20') await dialog.getByTestId(`res-key-${key}`).click();
+  await dialog.getByTestId('res-modify-confirm').click();
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => settle.rowText('chosen-0')).toEqual(['现金', '-¥20']);
+  await expect.poll(() => settle.rowText('balance')).toEqual(['找零', '¥2']);
+  await expectInside(page.getByTestId('sim-app-frame'), [settle.submit, settle.row('balance')]);
+  await shootBoth(page, info, 'settle_cash');
+
+  const mapLoads = (await app.requests(deskStates)).length;
+  await settle.submit.click();
+  await app.expectToast('支付成功');
+  await expect(settle.root).toHaveCount(0);
+  await expect(map.root).toBeVisible();
+  const bookings = await settle.bookings();
+  expect(bookings.map((b) => [b.path, b.amount, b.state])).toEqual([[payPath, 1800, 'SUCCESS']]);
+  expect((await app.requestBodies(payPath))[0]!.salesOrderPaymentRequestList).toMatchObject([
+    { paymentType: 'CASH', paymentAmount: 1800 },
+  ]);
+  await expect.poll(async () => (await app.requests(deskStates)).length).toBeGreaterThan(mapLoads);
+  await expect.poll(async () => (await settle.printedTickets()).join('\n')).toContain('18');
+  await shootBoth(page, info, 'settle_cash_back_on_map');
+});
+
+test("A01 paid by the customer's code through the camera: the amount, the scan, one booking with the code", async ({
+  page,
+}, info) => {
+  const { app, map, settle } = await settleA01(page);
+  await page.getByTestId('sim-abcp-enabled').uncheck();
+  await settle.pay('PASSIVE', null);
+  const camera = new ScanPageObject(page);
+  await expect(camera.pda).toBeVisible();
+  await shootBoth(page, info, 'settle_scan_camera');
+  await camera.show('284567890123456780');
+  await app.expectToast('支付成功');
+  await expect(map.root).toBeVisible();
+  const bookings = await settle.bookings();
+  expect(bookings.map((b) => [b.path, b.amount, b.state])).toEqual([[payPath, 1800, 'SUCCESS']]);
+  expect((await app.requestBodies(payPath))[0]!.salesOrderPaymentRequestList).toMatchObject([
+    { paymentType: 'PASSIVE', paymentAmount: 1800, authCode: '284567890123456780' },
+  ]);
+});
+
+test('a reply lost after the stand-in booked it and left open: "支付中", the screen stays; the next settle asks and pays once', async ({
+  page,
+}, info) => {
+  test.setTimeout(150_000);
+  const { app, map, settle } = await settleA01(page);
+  await page.getByTestId('sim-abcp-enabled').uncheck();
+  await page.request.post('/__sim/fault', { data: { path: payPath, drop: true, after: true } });
+  await settle.pay('PASSIVE', null);
+  const camera = new ScanPageObject(page);
+  await expect(camera.pda).toBeVisible();
+  // A code ending in "9" leaves the booking in progress: the status queries cannot settle it.
+  await camera.show('284567890123456789');
+  await expect(app.toast).toHaveText('支付中', { timeout: 90_000 });
+  await expect(settle.root).toBeVisible();
+  await expect.poll(() => settle.rowText('chosen-0')).toEqual(['扫码支付', '-¥18']);
+  await shootBoth(page, info, 'settle_in_doubt');
+
+  const [booking] = await settle.bookings();
+  expect(booking!.state).toBe('DEAL');
+  await page.request.post('/__sim/payment-state', {
+    data: { orderNumber: booking!.orderNumber, orderStatus: 'SUCCESS' },
+  });
+  await settle.submit.click();
+  await expect(app.toast).toHaveText('支付成功', { timeout: 30_000 });
+  await expect(map.root).toBeVisible();
+  const bookings = await settle.bookings();
+  expect(bookings.map((b) => [b.amount, b.state])).toEqual([[1800, 'SUCCESS']]);
+  const sent = await app.requestBodies(payPath);
+  expect(new Set(sent.map((body) => JSON.stringify(body))).size).toBe(1);
+});
+
+test('counter: "结账" on the confirmation opens "payFirst"; the camera code pays once and the cart starts anew', async ({
+  page,
+}, info) => {
+  const tab = new PayFirstCartPage(page);
+  const app = tab.app;
+  await app.resetSim();
+  await app.logIn(DemoTerminals.payFirst);
+  await expect(tab.title).toHaveText('点单收银');
+  await tab.tile('黄焖鸡米饭').getByTestId('pf-dish-plus').click();
+  await expect(tab.control('pf-estimate')).toHaveText('预估：¥22');
+  await tab.button('pf-submit').click();
+  await page.getByTestId('pfc-screen').getByTestId('pfc-submit').click();
+  const settle = new TableSettlePage(page);
+  await expect(settle.root).toHaveAttribute('data-pay-first', '1');
+  // The counter table's extra fee of 1 yuan joins the bill on the confirmation.
+  await expect.poll(() => settle.rowText('receivable')).toEqual(['应收', '¥23']);
+  expect(await settle.rowText('extra')).toEqual(['附加费', '¥1']);
+  await shootBoth(page, info, 'settle_pay_first');
+  await expect(settle.root.getByTestId('settle-action-strip')).toContainText('美团代金券');
+  await page.getByTestId('sim-abcp-enabled').uncheck();
+  await settle.pay('PASSIVE', null);
+  const camera = new ScanPageObject(page);
+  await expect(camera.pda).toBeVisible();
+  await camera.show('284567890123456780');
+  await app.expectToast('支付成功');
+  await expect(settle.root).toHaveCount(0);
+  await expect.poll(() => app.routeNames()).toEqual(['mainPage']);
+  await expect(tab.control('pf-estimate')).toHaveText('预估：¥0');
+  const bookings = await settle.bookings(10002);
+  expect(bookings.map((b) => [b.path, b.amount, b.state])).toEqual([[createPay, 2300, 'SUCCESS']]);
+  const [sent] = await app.requestBodies(createPay);
+  expect((sent!.orderPosPayReq as Record<string, unknown>).salesOrderPaymentRequestList).toMatchObject([
+    { paymentType: 'PASSIVE', paymentAmount: 2300, authCode: '284567890123456780' },
+  ]);
+  await shootBoth(page, info, 'settle_pay_first_paid');
+});
+
+test('a paid order settled again from its detail: its paid line, settled anew once, three pages back to the reloaded history', async ({
+  page,
+}, info) => {
+  const app = new AppPage(page);
+  await app.resetSim();
+  await app.startScenario('paid-order-to-refund');
+  await app.logIn(DemoTerminals.restaurant);
+  await page.getByTestId('main-tab-menu').click();
+  await page.locator('[data-row="dingDan"]').click();
+  const history = page.locator('[data-testid="main-tab"][data-tab="OrderHistoryView"]');
+  await expect(history).toBeVisible();
+  await page.getByTestId('order-history-card').first().click();
+  const detail = page.getByTestId('order-detail');
+  await detail.getByTestId('order-detail-reverse').click();
+  const reasons = page.getByTestId('reverse-reason');
+  await reasons.getByTestId('reason-other').fill('客人加菜');
+  await reasons.getByTestId('reason-confirm').click();
+  await expect.poll(async () => (await app.routeNames()).at(-1)).toBe('/order');
+  const order = new PlacedOrderPage(page);
+  await order.button('order-pay').click();
+
+  const settle = new TableSettlePage(page);
+  await expect(settle.root).toBeVisible();
+  await expect(settle.row('heading-paid')).toContainText('已支付');
+  await expect.poll(() => settle.rowText('paid-0')).toEqual(['现金', '¥18']);
+  await expect(settle.row('paid-0')).toContainText('退款');
+  await expect(settle.row('heading-post-paid')).toHaveCount(0);
+  await shootBoth(page, info, 'settle_again');
+
+  await expect.poll(() => settle.rowText('receivable')).toEqual(['应收', '¥0']);
+  // The demo cashier may not refund a paid line; nothing is left to pay, so no method is taken.
+  await settle.row('paid-0').getByText('退款').click();
+  await app.expectToast('暂无权限');
+  await settle.tile('CASH').click();
+  await app.expectToast('支付金额已满，可点结算按钮进行结算');
+  await expect(settle.amountDialog).toHaveCount(0);
+  const listed = (await app.requests(historyList)).length;
+  await settle.submit.click();
+  await app.expectToast('支付成功');
+  await expect.poll(() => app.routeNames()).toEqual(['mainPage']);
+  await expect(history).toBeVisible();
+  await expect.poll(async () => (await app.requests(historyList)).length).toBeGreaterThan(listed);
+  expect(await app.requestBodies(reversePay)).toHaveLength(1);
+});
+
+test('another terminal settles A01 while its settle screen is open: one notice, "确认" back to the table map', async ({
+  page,
+  request,
+}, info) => {
+  const { map, orderNumber } = await settleA01(page);
+  await payElsewhere(request, orderNumber);
+  const dialog = page.getByTestId('res-center-dialog');
+  await expect(dialog).toContainText('订单已结账，点击确认返回桌台页面');
+  await shootBoth(page, info, 'settle_settled_elsewhere');
+  // The placed order under the settle screen leaves the push to it: one notice, not two.
+  await expect(dialog).toHaveCount(1);
+  await dialog.getByText('确认', { exact: true }).click();
+  await expect(map.root).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+});
+
+test('leaving the settle screen by its back arrow: the placed order follows the pushes again', async ({
+  page,
+  request,
+}) => {
+  const { app, map, settle, orderNumber } = await settleA01(page);
+  await settle.pay('CASH', null);
+  await settle.root.getByTestId('qvr-app-bar-back').click();
+  const order = new PlacedOrderPage(page);
+  await expect(order.root).toBeVisible();
+  await expect(settle.root).toHaveCount(0);
+  expect(await app.requests(payPath)).toEqual([]);
+  await payElsewhere(request, orderNumber);
+  const dialog = page.getByTestId('res-center-dialog');
+  await expect(dialog).toContainText('订单已结账，点击确认返回桌台页面');
+  await expect(dialog).toHaveCount(1);
+  await dialog.getByText('确认', { exact: true }).click();
+  await expect(map.root).toBeVisible();
+});

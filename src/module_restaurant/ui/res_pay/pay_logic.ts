@@ -1,0 +1,171 @@
+import { DeskStatus } from '../../../core/model/enums/desk_status';
+import type { ShoppingGuider } from '../../../core/request/model/guide/shopping_guider_models';
+import { OrderDetailInfoReqModel } from '../../../core/request/model/order/order_requests';
+import type { SalesOrderPayment } from '../../../core/request/model/order/sales_order_lines';
+import type { RestaurantPageVo } from '../../../core/service/eat_first/restaurant_page_vo';
+import { RestaurantService } from '../../../core/service/eat_first/restaurant_service';
+import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
+import { OrderUpdatedHandler } from '../../../message_center/mqtt/handler/order_updated_handler';
+import { MqttDispatcher } from '../../../message_center/mqtt/mqtt_dispatcher';
+import type { MqttMessageListener } from '../../../protocol/mqtt_topic_handler/mqtt_message_listener';
+import { AccountInfoHelper } from '../../../resource/configs/helper/account_info_helper';
+import { Permissions } from '../../../resource/configs/permission/permissions';
+import { MqttDefine } from '../../../resource/consts/mqtt_define';
+import { showToast } from '../../../scaffold/app/global_functions';
+import { parseJson } from '../../../scaffold/scaffold/json_codec';
+import { ControllerRegistry } from '../../base/controller_registry';
+import { OrderLogic } from '../res_order/order_logic';
+import { OrderHistoryLogic } from '../res_order_history/order_history_logic';
+import { TableLogic } from '../table/table_logic';
+import type { SettleScreenSource } from './settle_screen_source';
+import { SettleSteps, type SettleViews } from './settle_steps';
+
+export const COUPONS_WRITTEN_OFF = '存在已核销的券!';
+export const SETTLED_ELSEWHERE = '订单已结账，点击确认返回桌台页面';
+export const SETTLED_ELSEWHERE_REVERSE = '该订单已结账，点击确认返回订单列表查看';
+
+const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/**
+ * The table-service settle screen (route "pay") over the eat-first engine. It is opened from the
+ * placed-order screen, follows the order's changes made on other terminals, and on a payment
+ * closes back to the table map (or to the order history on a re-settlement).
+ */
+export class PayLogic
+  extends SettleSteps<RestaurantPageVo, RestaurantService>
+  implements SettleScreenSource, MqttMessageListener
+{
+  readonly payFirst = false;
+  isPrePay = false;
+  settledDialogShown = false;
+  /** The placed order under this screen, whose pushes this screen answers while it is open. */
+  private placedOrder: OrderLogic | null = null;
+  constructor(views: SettleViews) {
+    super(RestaurantService.getInstance(), views);
+  }
+
+  private get orderHandler(): OrderUpdatedHandler | undefined {
+    return MqttDispatcher.instance.findHandler(OrderUpdatedHandler);
+  }
+
+  override async onReady(): Promise<void> {
+    const engine = this.engine;
+    this.placedOrder = ControllerRegistry.maybeFind(OrderLogic);
+    this.isPrePay = this.placedOrder?.deskStatus === DeskStatus.prePay;
+    this.isPrintTicket = ShopSettingHelper.printTicket();
+    this.subscribeMqttTopic();
+    await engine.setShopSetting();
+    this.pageVo = await engine.getOrderDiscount();
+    this.pageVo = await engine.queryCoupon();
+    this.pageVo = await engine.calculateDefaultPrice();
+    // A pre-settled table keeps the rounding its pre-settlement fixed.
+    if (!this.isPrePay) this.pageVo = await engine.handleZero(ShopSettingHelper.getZeroType());
+    this.pageVo = await engine.handleMemberCouponAndAccountPay();
+    this.update();
+  }
+
+  override onClose(): void {
+    this.unsubscribeMqttTopic();
+  }
+
+  /**
+   * Follows the order's pushes in place of the placed-order screen under it, which would answer
+   * the same push with a settled notice of its own; that screen follows them again once this one
+   * has closed.
+   */
+  subscribeMqttTopic(): void {
+    const handler = this.orderHandler;
+    if (this.placedOrder) handler?.removeListener(this.placedOrder);
+    handler?.addListener(this);
+  }
+
+  unsubscribeMqttTopic(): void {
+    const handler = this.orderHandler;
+    handler?.removeListener(this);
+    const order = this.placedOrder;
+    if (order && !order.isClosed) handler?.addListener(order);
+  }
+
+  override async canclePayment(line: SalesOrderPayment): Promise<void> {
+    this.show(await this.engine.cancelPayment(line));
+  }
+
+  /** Written-off coupons hold the leaving until they are withdrawn, except on a re-settlement. */
+  override async cleanAllPayment(): Promise<void> {
+    if (this.engine.isContainCoupon()) {
+      showToast(COUPONS_WRITTEN_OFF);
+      return;
+    }
+    this.show(await this.engine.cleanAllPayment());
+    this.views.pop(1);
+  }
+
+  protected override afterPaid(wasReverse: boolean): void {
+    if (wasReverse) void ControllerRegistry.maybeFind(OrderHistoryLogic)?.onRefresh();
+    else void ControllerRegistry.maybeFind(TableLogic)?.refreshTables({ isShowLoading: true });
+    // The settle screen and the placed order; a re-settlement also leaves the order detail.
+    this.views.pop(wasReverse ? 3 : 2);
+  }
+
+  protected override async applyGuide(guide: ShoppingGuider | null): Promise<void> {
+    await this.engine.setShoppingGuider(guide, { needUpload: true });
+    await this.queryOrderDetail();
+  }
+
+  /** Refunds a mini-program pre-payment at once, so it asks for the same right as a paid line's refund. */
+  async returnPostPay(line: SalesOrderPayment): Promise<void> {
+    if (!Permissions.cashier.reverseBillRefund.granted({ tipText: '暂无权限' })) return;
+    const amount = await this.refundAmount(line.paymentAmount);
+    if (amount === null) return;
+    await this.engine.postReturnPay(line, amount);
+    await this.queryOrderDetail();
+    this.show(await this.engine.calculateDefaultPrice());
+  }
+
+  async queryOrderDetail(): Promise<void> {
+    const table = this.engine.getTable();
+    this.show(
+      await this.engine.queryOrderDetailInfo(
+        new OrderDetailInfoReqModel({
+          currentDiners: table?.currentDiners ?? 0,
+          deskId: table?.deskId ?? '',
+          restaurantOrderId: table?.orderId ?? '',
+        }),
+      ),
+    );
+  }
+
+  // ---- Pushes ----
+
+  async onMqttMessageReceived(topic: string, message: string): Promise<void> {
+    if (topic !== MqttDefine.payAfterOrderUpdate) return;
+    if (this.ignores(message)) return;
+    await this.queryOrderDetail();
+    const status = this.pageVo?.orderRes?.orderDetail.orderStatus ?? '';
+    if ((status !== 'SUCCESS' && status !== 'COMPLETED') || this.settledDialogShown) return;
+    this.settledDialogShown = true;
+    const text = this.engine.getReverse() ? SETTLED_ELSEWHERE_REVERSE : SETTLED_ELSEWHERE;
+    await this.views.notice('提示', text, '确认');
+    this.views.popUntilMain();
+  }
+
+  /**
+   * Pushes of no terminal ("posId" 0), of this terminal and of other orders change nothing. A push
+   * that cannot be read so (no JSON, no "posId" text holding a number) reloads the order.
+   */
+  private ignores(message: string): boolean {
+    let payload: unknown;
+    try {
+      payload = parseJson(message);
+    } catch {
+      return false;
+    }
+    if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) return false;
+    const { posId, orderId } = payload as Record<string, unknown>;
+    if (typeof posId !== 'string' || !decimalText.test(posId.trim())) return false;
+    if (Number(posId) === 0) return true;
+    if (posId === String(AccountInfoHelper.getAccountInfo().posId)) return true;
+    const shown = this.pageVo?.orderRes?.orderDetail.restaurantOrderId ?? '';
+    return String(orderId ?? '') !== shown;
+  }
+}
