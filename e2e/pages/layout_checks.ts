@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect } from '../fixtures/sim_fixture';
 
 /** Every part lies inside `frame`, nothing cut off at its sides; a list row is measured where its list shows it. */
@@ -17,4 +17,13 @@ export async function expectInside(frame: Locator, parts: Locator[]): Promise<vo
 export async function turnTerminal(page: Page, to: 'landscape' | 'portrait'): Promise<void> {
   await page.getByTestId('sim-orientation').click();
   await expect(page.getByTestId('sim-app-frame')).toHaveAttribute('data-orientation', to);
+}
+
+/** Shoots the app frame in portrait, turns it to landscape for a second shot and back. */
+export async function shootBoth(page: Page, info: TestInfo, name: string): Promise<void> {
+  const frame = page.getByTestId('sim-app-frame');
+  await frame.screenshot({ path: info.outputPath(`${name}_portrait.png`) });
+  await turnTerminal(page, 'landscape');
+  await frame.screenshot({ path: info.outputPath(`${name}_landscape.png`) });
+  await turnTerminal(page, 'portrait');
 }
