@@ -223,6 +223,14 @@ test('并台 from "..." merges the order into A03, which waits with its own; A01
   expect(await app.requestBodies(paths.mergeDesk)).toEqual([
     expect.objectContaining({ waitMergeDeskId: 'D01', mergeToDeskId: 'D03' }),
   ]);
+  // A03's order now holds both tables' dishes and diners.
+  await order.openFrom(map, 'A03');
+  await expect(order.title).toHaveText('A03-已下单');
+  await expect(order.lines).toHaveCount(5);
+  await expect(order.root.getByTestId('order-diners-count')).toContainText('5人');
+  expect((await order.lineTexts()).map((text) => text.slice(3))).toEqual(
+    expect.arrayContaining(['可乐 x2', '番茄蛋汤 x1', '番茄蛋汤 x2']),
+  );
 });
 
 test('整单备注 is typed into the remark editor, sent, and shown above the lines', async ({ page }, info) => {
