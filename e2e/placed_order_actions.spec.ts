@@ -137,11 +137,30 @@ test('linked tables: 赠菜 and 取消赠送 go through the per-table editor, ea
   ]);
 });
 
-test('转菜 moves the soup to A03 through the table picker, then the last dish closes the order', async ({
+test('转菜 moves the hand-priced soup to A03 after a warning and through the table picker, then the last dish closes the order', async ({
   page,
 }, info) => {
   const { app, map, order } = await openA01(page);
+  // A dish priced by hand is warned about first: 取消 moves nothing, 继续 opens the picker.
+  await order.lineAction('番茄蛋汤', 'modifyPrice');
+  const price = page.getByTestId('dish-modify');
+  await order.resKeys(price, '6.5');
+  await price.getByTestId('dish-modify-confirm').click();
+  const reason = page.getByTestId('modify-price-reason');
+  await reason.getByTestId('reason-chip-RS301').click();
+  await reason.getByTestId('reason-confirm').click();
+  await app.expectToast('修改成功');
+  await expect(order.line('番茄蛋汤').getByTestId('order-line-price')).toHaveText('¥6.5');
+  const warning = page.getByTestId('res-center-dialog');
   await order.lineAction('番茄蛋汤', 'transfer');
+  await expect(warning).toContainText('转菜后菜品价格将恢复为原价，是否继续');
+  await expect(app.toast).toHaveCount(0, { timeout: 10_000 });
+  await shootBoth(page, info, 'order_transfer_warning');
+  await warning.getByText('取消', { exact: true }).click();
+  await expect(warning).toHaveCount(0);
+  await expect(page.getByTestId('connect-table-dialog')).toHaveCount(0);
+  await order.lineAction('番茄蛋汤', 'transfer');
+  await warning.getByText('继续', { exact: true }).click();
   const picker = page.getByTestId('connect-table-dialog');
   await expect(picker.getByTestId('connect-title')).toHaveText('请选择桌台');
   // Only another table waiting to pay takes the dish.
