@@ -1,9 +1,9 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
 import { AppPage, DemoTerminals } from './pages/app_page';
 import { CartConfirmPage } from './pages/cart_confirm_page';
 import { CartPage } from './pages/cart_page';
-import { expectInside, turnTerminal } from './pages/layout_checks';
+import { expectInside, shootBoth } from './pages/layout_checks';
 import { LineEditorsPage } from './pages/line_editors_page';
 import { PlacedOrderPage } from './pages/placed_order_page';
 import { ResMemberPage } from './pages/res_member_page';
@@ -22,26 +22,11 @@ const paths = {
 // Room for the frame beside the device panel in both orientations.
 test.use({ viewport: { width: 1280, height: 820 } });
 
-async function shootBoth(page: Page, info: TestInfo, name: string): Promise<void> {
-  const frame = page.getByTestId('sim-app-frame');
-  await frame.screenshot({ path: info.outputPath(`${name}_portrait.png`) });
-  await turnTerminal(page, 'landscape');
-  await frame.screenshot({ path: info.outputPath(`${name}_landscape.png`) });
-  await turnTerminal(page, 'portrait');
-}
-
 async function openA01(
   page: Page,
   scenario = 'table-with-order',
 ): Promise<{ app: AppPage; order: PlacedOrderPage; orderNumber: string }> {
-  const app = new AppPage(page);
-  await app.resetSim();
-  const facts = await app.startScenario(scenario);
-  await app.logIn(DemoTerminals.restaurant);
-  const map = new TableMapPage(page);
-  await expect(map.tile('A01')).toBeVisible();
-  const order = new PlacedOrderPage(page);
-  await order.openFrom(map, 'A01');
+  const { app, order, facts } = await PlacedOrderPage.openOn(page, scenario);
   return { app, order, orderNumber: String(facts.orderNumber) };
 }
 

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect } from '../fixtures/sim_fixture';
 
 /** Every part lies inside `frame`, nothing cut off at its sides; a list row is measured where its list shows it. */
@@ -26,4 +26,9 @@ export async function shootBothWays(page: Page, path: (name: string) => string, 
   await turnTerminal(page, 'landscape');
   await frame.screenshot({ path: path(`${name}_landscape.png`) });
   await turnTerminal(page, 'portrait');
+}
+
+/** The same two shots into the test's own output folder. */
+export async function shootBoth(page: Page, info: TestInfo, name: string): Promise<void> {
+  await shootBothWays(page, (file) => info.outputPath(file), name);
 }

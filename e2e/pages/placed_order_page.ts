@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures/sim_fixture';
-import type { TableMapPage } from './table_map_page';
+import { AppPage, DemoTerminals } from './app_page';
+import { TableMapPage } from './table_map_page';
 
 /** The placed-order screen (route "order"), its line menu and its whole-order menu. */
 export class PlacedOrderPage {
@@ -8,6 +9,23 @@ export class PlacedOrderPage {
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId('order-screen');
+  }
+
+  /** Starts `scenario` on the restaurant terminal and opens the order of `table` from the map. */
+  static async openOn(
+    page: Page,
+    scenario: string,
+    table = 'A01',
+  ): Promise<{ app: AppPage; map: TableMapPage; order: PlacedOrderPage; facts: Record<string, unknown> }> {
+    const app = new AppPage(page);
+    await app.resetSim();
+    const facts = await app.startScenario(scenario);
+    await app.logIn(DemoTerminals.restaurant);
+    const map = new TableMapPage(page);
+    await expect(map.tile(table)).toBeVisible();
+    const order = new PlacedOrderPage(page);
+    await order.openFrom(map, table);
+    return { app, map, order, facts };
   }
 
   /** Taps a table that has a placed order on the map. */

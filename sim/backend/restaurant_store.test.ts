@@ -66,6 +66,52 @@ describe('the restaurant shop of the stand-in', () => {
     expect(reply._code).toBe('400100');
   });
 
+  it("keeps a linked line's given and returned portions per table for the next editor", async () => {
+    const facts = await sim().scenario('linked-tables-with-order');
+    const orderId = facts.restaurantOrderId as string;
+    const cola = async () => {
+      const reply = await post('/b2c-restaurant-server/order/query', { restaurantOrderId: orderId });
+      const lines = (reply.orderDetail as { orderItemList: Record<string, unknown>[] }).orderItemList;
+      return lines.find((line) => line.productName === '可乐')!;
+    };
+    const id = (await cola()).restaurantOrderItemId;
+    const shares = (a01: number, a04: number) => [
+      { deskId: 'D01', dishQuantity: a01 },
+      { deskId: 'D04', dishQuantity: a04 },
+    ];
+    const give = (freeQuantity: number, deskItems: unknown[]) =>
+      post('/b2c-restaurant-server/dishes/free', {
+        restaurantOrderId: orderId,
+        freeDishesList: [
+          { freeQuantity, restaurantOrderItemId: id, reasonIds: [], makeUpForReason: '', deskItems },
+        ],
+      });
+    const perTable = async () =>
+      ((await cola()).deskItems as Record<string, unknown>[]).map((share) => [
+        share.deskId,
+        share.givedQuantity,
+        share.refundedQuantity,
+      ]);
+
+    expect((await give(1, shares(0, 1)))._code).toBe('200');
+    expect(await perTable()).toEqual([
+      ['D01', 0, 0],
+      ['D04', 1, 0],
+    ]);
+    await post('/b2c-restaurant-server/dishes/return/part', {
+      restaurantOrderId: orderId,
+      returnType: '1',
+      reasonIds: [],
+      remark: '',
+      restaurantOrderItems: [{ refundQuantity: 1, restaurantOrderItemId: id, deskItems: shares(1, 0) }],
+    });
+    expect(await give(-1, shares(0, -1))).toMatchObject({ _code: '200' });
+    expect(await perTable()).toEqual([
+      ['D01', 0, 1],
+      ['D04', 0, 0],
+    ]);
+  });
+
   it('keeps sold-out marks: a lifted mark leaves the list, a new one joins it', async () => {
     const entry = { productId: 11001, salesMenuItemId: 110002, productName: '', weighing: 0 };
     await post('/b2c-restaurant-server/dishes/updateSoldOut', {

@@ -36,7 +36,23 @@ function allOrNothing(order: SimOrder, change: () => void): void {
   }
 }
 
-registerRestaurantRoute('/b2c-restaurant-server/dishes/free', (body, shop) => {
+/**
+ * Linked tables' given and returned portions per table, kept on the shares the line was placed
+ * with, so the next per-table editor starts from them.
+ */
+function keepShares(
+  placed: Map<string, Record<string, unknown>>,
+  item: Record<string, unknown>,
+  key: 'givedQuantity' | 'refundedQuantity',
+): void {
+  const kept = objects(placed.get(String(item.restaurantOrderItemId))?.deskItems) ?? [];
+  for (const share of objects(item.deskItems) ?? []) {
+    const mine = kept.find((candidate) => candidate.deskId === share.deskId);
+    if (mine) mine[key] = (typeof mine[key] === 'number' ? mine[key] : 0) + (share.dishQuantity as number);
+  }
+}
+
+registerRestaurantRoute('/b2c-restaurant-server/dishes/free', (body, shop, context) => {
   const order = shop.order(body.restaurantOrderId);
   const items = objects(body.freeDishesList);
   if (!items || items.length === 0) return fail('400100', '参数错误');
@@ -47,6 +63,8 @@ registerRestaurantRoute('/b2c-restaurant-server/dishes/free', (body, shop) => {
   allOrNothing(order, () => {
     for (const item of items) shop.give(order, item.restaurantOrderItemId, item.freeQuantity);
   });
+  const placed = restaurantLedger(context.store, shop.shopId).order(order.restaurantOrderId).placed;
+  for (const item of items) keepShares(placed, item, 'givedQuantity');
 });
 
 registerRestaurantRoute('/b2c-restaurant-server/dishes/return', (body, shop) => {
@@ -54,7 +72,7 @@ registerRestaurantRoute('/b2c-restaurant-server/dishes/return', (body, shop) => 
   shop.returnAll(shop.order(body.restaurantOrderId));
 });
 
-registerRestaurantRoute('/b2c-restaurant-server/dishes/return/part', (body, shop) => {
+registerRestaurantRoute('/b2c-restaurant-server/dishes/return/part', (body, shop, context) => {
   const order = shop.order(body.restaurantOrderId);
   const items = objects(body.restaurantOrderItems);
   if (body.returnType !== '1' || !texts(body.reasonIds) || !items || items.length === 0) {
@@ -66,6 +84,8 @@ registerRestaurantRoute('/b2c-restaurant-server/dishes/return/part', (body, shop
   allOrNothing(order, () => {
     for (const item of items) shop.returnPart(order, item.restaurantOrderItemId, item.refundQuantity);
   });
+  const placed = restaurantLedger(context.store, shop.shopId).order(order.restaurantOrderId).placed;
+  for (const item of items) keepShares(placed, item, 'refundedQuantity');
 });
 
 registerRestaurantRoute('/b2c-restaurant-server/dishes/served', (body, shop) => {
