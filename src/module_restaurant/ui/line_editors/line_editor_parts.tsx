@@ -3,6 +3,9 @@ import type { ReasonModel } from '../../../core/request/model/dish/dish_models';
 import { showOverlayRoute } from '../../../scaffold/app/navigator/overlay_route';
 import { currentScreenMetrics } from '../../../scaffold/app/theme/app_size';
 import { ScreenMetricsVersion } from '../../../scaffold/app/theme/app_theme_scope';
+import { AppTextTheme } from '../../../scaffold/app/theme/app_text_theme';
+import { TextStyleExtension, type TextStyle } from '../../../scaffold/app/theme/text_style';
+import { portraitScale } from '../../widget/portrait_scale';
 import { cssColor } from '../../../scaffold/app/theme/color';
 import { KitColors, ThemeCss, kitTheme } from '../../../scaffold/app/theme/kit_colors';
 import { AppGlyph, AppGlyphCodes } from '../../../scaffold/ui/app_glyphs';
@@ -111,6 +114,12 @@ export function bottomPanel(): CSSProperties {
     borderRadius: '12px 12px 0 0',
     overflow: 'hidden',
   };
+}
+
+/** The confirm button's text: the kit's size, by the shorter side so a turned terminal keeps it. */
+export function confirmTextStyle(): TextStyle {
+  const style = TextStyleExtension.colorWhite(TextStyleExtension.weightNormal(AppTextTheme.of().subTitle));
+  return style.fontSize === undefined ? style : { ...style, fontSize: style.fontSize * portraitScale() };
 }
 
 /** An editor's sizes follow the screen: a terminal turned while it is open draws it anew. */
