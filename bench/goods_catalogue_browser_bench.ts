@@ -2,6 +2,7 @@ import { seedWords } from '../sim/backend/goods_seed';
 import { startSim } from '../sim/testing/start_sim';
 import { percentile, type BenchModule, type BenchRow } from './bench';
 import { launchProfile } from './browser';
+import { median } from './goods_fixture';
 
 const SHOP = 20001;
 const COUNT = 50_000;
@@ -55,7 +56,15 @@ export const goodsCatalogueBrowserBench: BenchModule = {
           );
           // Half the keywords a whole word of many goods, half a word with a number of a few.
           // (no named functions in here: the bench's compiler would wrap them in a helper the page lacks)
-          const searches = { accurate: [] as number[], fuzzy: [] as number[], restaurant: [] as number[] };
+          const searches = {
+            accurate: [] as number[],
+            fuzzy: [] as number[],
+            restaurant: [] as number[],
+            // A bare word's first restaurant search reads its thousands of dishes from the tables;
+            // later searches find them kept.
+            restaurantFirst: [] as number[],
+          };
+          const searched = new Set<string>();
           await window.__simGoods!.accurateSearch(shop, 'warm'); // the first search makes the copy: untimed
           for (let i = 0; i < keys; i++) {
             const key =
@@ -69,6 +78,8 @@ export const goodsCatalogueBrowserBench: BenchModule = {
             start = performance.now();
             await window.__simGoods!.restaurantSearch(shop, key);
             searches.restaurant.push(performance.now() - start);
+            if (i % 2 === 1 && !searched.has(key)) searches.restaurantFirst.push(performance.now() - start);
+            searched.add(key);
           }
           return { saved, saveMs, times, searches };
         },
@@ -104,6 +115,11 @@ export const goodsCatalogueBrowserBench: BenchModule = {
           value: percentile(figures.searches.restaurant, 0.95),
           unit: 'ms',
           limit: 10,
+        },
+        {
+          measure: `  of which a bare word's first search (its dishes read from the tables): median of ${figures.searches.restaurantFirst.length}`,
+          value: median(figures.searches.restaurantFirst),
+          unit: 'ms',
         },
       ];
     } finally {

@@ -106,3 +106,24 @@ test('a second tab cannot open the database the first one holds', async ({ page,
     await second.evaluate(() => window.__simDb!.query('SELECT order_number FROM pending_order')),
   ).toEqual([{ order_number: 'P-1' }]);
 });
+
+test('a tab opened while the first shows the login page is refused at its start-up check, and starts once the first is gone', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('.logic-page[data-page="LoginPage"]')).toBeVisible();
+
+  const second = await context.newPage();
+  await second.goto('/');
+  const check = second.getByTestId('start-up-check').nth(1);
+  await expect(check).toHaveAttribute('data-status', 'failure', { timeout: 10_000 });
+  await expect(check.getByTestId('start-up-check-message')).toHaveText('应用已在另一个标签页中打开');
+  await expect(second.locator('.logic-page[data-page="LoginPage"]')).toHaveCount(0);
+  // The first tab's login page stays usable.
+  await expect(page.getByTestId('login-account')).toBeEditable();
+
+  await page.close();
+  await second.reload();
+  await expect(second.locator('.logic-page[data-page="LoginPage"]')).toBeVisible();
+});

@@ -1,5 +1,8 @@
+import { claimTab } from './scaffold_sqlite/tab_claim';
 import { WorkerSqlEngine } from './scaffold_sqlite/worker_sql_engine';
 
-// A small entry of its own that the page runs before the app's module graph has loaded: SQLite
-// downloads and compiles while the rest arrives and the start-up runs up to the database's open.
-WorkerSqlEngine.preload();
+// A small entry of its own that the page runs before the app's module graph has loaded: the tab
+// claim starts here, so a reload's handover overlaps the load, and a terminal that has stored its
+// database starts SQLite's download and compile while the rest arrives.
+void claimTab().catch(() => undefined);
+void WorkerSqlEngine.preloadWhenStored();

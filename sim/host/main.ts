@@ -35,15 +35,19 @@ renderDevice(container, host, serial);
 // The app starts as on a terminal; the shell's handle is the simulated terminal's own.
 const { appStarted } = await import('../../src/main');
 await appStarted;
-const [{ IApplication }, { AppNavigator }, { loadDeviceServices }, { BizContext }] = await Promise.all([
-  import('../../src/scaffold/app/application'),
-  import('../../src/scaffold/app/navigator/app_navigator'),
-  import('../../src/app/modules/splashpage/install_app_services'),
-  import('../../src/protocol/foundation/biz_context'),
-]);
+const [{ IApplication }, { AppNavigator }, { loadDeviceServices }, { BizContext }, { loadScreenModules }] =
+  await Promise.all([
+    import('../../src/scaffold/app/application'),
+    import('../../src/scaffold/app/navigator/app_navigator'),
+    import('../../src/app/modules/splashpage/install_app_services'),
+    import('../../src/protocol/foundation/biz_context'),
+    import('../../src/app/modules/screen_modules'),
+  ]);
 window.__tobrinShell = {
   app: IApplication.instance,
   navigator: AppNavigator.instance,
+  // The screens load once the login page shows: a test that opens one before, from the splash, loads them first.
+  loadScreenModules,
   // Prints a template map on the main ticket printer, as a settled order would.
   printTicketTemplateMap: async (map: Record<string, unknown>) =>
     (await loadDeviceServices()).HardwareService.printTicketTemplateMap(map, new BizContext('打印订单')),

@@ -15,6 +15,7 @@ import { GetPageRouterInfo } from '../scaffold/app/page_router_info';
 import { resetShell } from '../scaffold/app/testing/test_app';
 import { SelfManageCache } from '../scaffold/scaffold/self_manage_cache';
 import { App } from './app';
+import { loadScreenModules } from './modules/screen_modules';
 
 let platform: TestPlatform;
 let app: App;
@@ -36,7 +37,9 @@ async function startApp(): Promise<void> {
   await tick();
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The table as it is once the screens have loaded (after the login page shows).
+  await loadScreenModules();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   platform = resetShell();
   App.resetForTests();

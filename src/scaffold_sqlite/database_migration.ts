@@ -22,6 +22,11 @@ export interface OpenDatabaseOptions {
   onUpgrade(batch: MigrationBatch, oldVersion: number, newVersion: number): void;
   /** Statements of every open, after the version steps and before any other call runs. */
   onOpen?(batch: MigrationBatch): void;
+  /**
+   * The file opens once this completes; calls made meanwhile wait for the open. A rejection
+   * fails the open, and those calls, with its reason.
+   */
+  readonly ready?: Promise<unknown>;
 }
 
 /** Turns an ordered list of schema versions into the create and upgrade steps. */

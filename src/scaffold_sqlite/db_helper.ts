@@ -75,6 +75,7 @@ export class DBHelper {
   private static async open(fileName: string, options: OpenDatabaseOptions): Promise<void> {
     const path = `${DATABASE_DIRECTORY}/${fileName}`;
     DBHelper.writes++;
+    await options.ready;
     const engine = DBHelper.engineFactory();
     await engine.open(path);
     const [state] = await engine.run({ ops: [{ kind: 'getVersion' }], transaction: false });

@@ -2,7 +2,8 @@
 import init, { type Database, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { coalesceWrites, type SyncHandleLike } from './coalesced_writes';
 import { SqlCore } from './sql_core';
-import type { SqlRequest } from './sql_protocol';
+import { takeLockIfFree } from './web_lock';
+import { DATABASE_POOL_DIRECTORY, type SqlRequest } from './sql_protocol';
 
 // The database worker: the one connection of the origin, persisted in the OPFS SAH-pool VFS.
 type Message =
@@ -38,21 +39,6 @@ function isHandleConflict(error: unknown): boolean {
   );
 }
 
-/** Takes the origin-wide database lock for the worker's life; false while another holds it. */
-function tryLock(): Promise<boolean> {
-  const locks = (navigator as Navigator & { locks?: LockManager }).locks;
-  if (!locks) return Promise.resolve(true);
-  return new Promise<boolean>((resolve, reject) => {
-    locks
-      .request(LOCK_NAME, { ifAvailable: true }, (lock) => {
-        resolve(lock !== null);
-        // Held until the worker ends (the page closes or reloads).
-        return lock === null ? undefined : new Promise<void>(() => undefined);
-      })
-      .catch(reject);
-  });
-}
-
 async function withHandover<T>(attempt: () => Promise<T | null>, what: string): Promise<T> {
   const deadline = performance.now() + HANDOVER_MS;
   for (;;) {
@@ -82,12 +68,12 @@ function load(): ReturnType<typeof init> {
 
 async function open(path: string): Promise<void> {
   const sqlite3 = await load();
-  await withHandover(async () => ((await tryLock()) ? true : null), 'the database lock');
+  await withHandover(async () => ((await takeLockIfFree(LOCK_NAME)) ? true : null), 'the database lock');
   pool = await withHandover(async () => {
     try {
       return await sqlite3.installOpfsSAHPoolVfs({
         name: 'tobrin-sahpool',
-        directory: '.tobrin-sahpool',
+        directory: DATABASE_POOL_DIRECTORY,
         initialCapacity: 6,
       });
     } catch (error) {

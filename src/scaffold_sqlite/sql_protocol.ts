@@ -28,6 +28,9 @@ export interface SqlEngine {
   exportFile(): Promise<Uint8Array | null>;
 }
 
+/** The folder of the private file system where the database worker keeps its files. */
+export const DATABASE_POOL_DIRECTORY = '.tobrin-sahpool';
+
 /** The database is held by another tab of the app (one connection per origin). */
 export class DatabaseLockedError extends Error {
   constructor(message = '应用已在另一个标签页中打开') {

@@ -1,9 +1,34 @@
 import { hostStorageScope } from '../platform/host_bridge';
-import { DatabaseLockedError, type SqlEngine, type SqlOpResult, type SqlRequest } from './sql_protocol';
+import {
+  DATABASE_POOL_DIRECTORY,
+  DatabaseLockedError,
+  type SqlEngine,
+  type SqlOpResult,
+  type SqlRequest,
+} from './sql_protocol';
 
 type Reply = { id: number; ok: boolean; result?: unknown; error?: string; locked?: boolean };
 
 const newWorker = () => new Worker(new URL('./db_worker.ts', import.meta.url), { type: 'module' });
+
+let stored: Promise<boolean> | null = null;
+
+/**
+ * Whether the worker has stored a database in this origin's private file system before: a
+ * terminal that has opened it once (and so has SQLite in its cache). Looked up once per page.
+ */
+export function databaseFileStored(): Promise<boolean> {
+  stored ??= (async () => {
+    try {
+      const root = await navigator.storage.getDirectory();
+      await root.getDirectoryHandle(DATABASE_POOL_DIRECTORY);
+      return true;
+    } catch {
+      return false; // none stored, or no private file system to look in
+    }
+  })();
+  return stored;
+}
 
 /** A worker started before the open, already loading SQLite; the first engine takes it over. */
 let preloaded: Worker | null = null;
@@ -29,6 +54,11 @@ export class WorkerSqlEngine implements SqlEngine {
     };
     worker.postMessage({ id: 0, type: 'load' });
     preloaded = worker;
+  }
+
+  /** {@link preload} on a terminal whose database is stored already: it opens at once. */
+  static async preloadWhenStored(): Promise<void> {
+    if (await databaseFileStored()) WorkerSqlEngine.preload();
   }
 
   private post(message: Record<string, unknown>): Promise<unknown> {

@@ -41,11 +41,15 @@ export const goodsIndexes = [
 export const PosDatabaseHelper = {
   migrations: [databaseV01, databaseV02, databaseV03] as const,
 
-  /** Opens "TobrinPos.db" and brings it to the newest schema version. */
-  async initialize(): Promise<void> {
+  /**
+   * Opens "TobrinPos.db" (once `ready` completes, when given) and brings it to the newest schema
+   * version.
+   */
+  async initialize(ready?: Promise<unknown>): Promise<void> {
     const helper = new DatabaseMigrationHelper(PosDatabaseHelper.migrations);
     await DBHelper.initialize(POS_DATABASE_NAME, {
       ...helper.createOpenDatabaseOptions(),
+      ready,
       // Made within the open, so a call queued while the file opens already finds them.
       onOpen: (batch) => [...deskTables, ...goodsIndexes].forEach((statement) => batch.execute(statement)),
     });

@@ -430,4 +430,57 @@ describe('keyword searches', () => {
     expect(found.map((item) => item.productId)).toEqual([200, 100, 300]);
     expect(found.map((item) => item.title)).toEqual(['清茶', '茶', '奶茶']);
   });
+
+  it('a dish found once is read again only after its goods or specs change, whichever way they are written', async () => {
+    await store(goods({ saleMenuItemId: 3, productId: 200, title: '面' }));
+    await dish(200, '拉面', 3);
+    const search = async () =>
+      (await mapper.restaurantSearch(SHOP, '面')).map((item) => `${item.title} ${item.price}`);
+    const reads = vi.spyOn(DBHelper, 'queryEach');
+    expect(await search()).toEqual(['拉面 0']);
+    expect(await search()).toEqual(['拉面 0']);
+    expect(reads).toHaveBeenCalledTimes(1);
+    const changes: [string, () => Promise<unknown>, string[]][] = [
+      [
+        'a stored page',
+        () => store(goods({ saleMenuItemId: 3, productId: 200, title: '面', price: 800 })),
+        ['拉面 800'],
+      ],
+      [
+        'another statement on the goods',
+        () => DBHelper.execute('update sales_menus set price = 900 where sale_menu_item_id = 3'),
+        ['拉面 900'],
+      ],
+      [
+        'a spec renamed',
+        () => DBHelper.execute("update specifics set product_name = '汤面' where product_id = 200"),
+        ['汤面 900'],
+      ],
+      [
+        'a spec switched off',
+        () => DBHelper.execute('update specifics set status = 0 where product_id = 200'),
+        [],
+      ],
+    ];
+    for (const [what, change, expected] of changes) {
+      await change();
+      expect(await search(), what).toEqual(expected);
+    }
+  });
+
+  it('a store issued while a search reads its dishes is seen by the next search', async () => {
+    await store(goods({ saleMenuItemId: 3, productId: 200, title: '面' }));
+    await dish(200, '拉面', 3);
+    expect(await mapper.restaurantSearch(SHOP, '拉')).toEqual([]); // the search index is made
+    const read = DBHelper.queryEach.bind(DBHelper);
+    let storing: Promise<void> | undefined;
+    vi.spyOn(DBHelper, 'queryEach').mockImplementationOnce((statements) => {
+      const reading = read(statements);
+      storing = store(goods({ saleMenuItemId: 3, productId: 200, title: '面', price: 700 }));
+      return reading;
+    });
+    expect((await mapper.restaurantSearch(SHOP, '面')).map((item) => item.price)).toEqual([0]);
+    await storing;
+    expect((await mapper.restaurantSearch(SHOP, '面')).map((item) => item.price)).toEqual([700]);
+  });
 });

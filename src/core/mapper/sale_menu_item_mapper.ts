@@ -125,7 +125,9 @@ export class SaleMenuItemMapper {
       store,
       { kind: 'batch', sql: addCode, rows: codes },
     ]);
-    keepSearchIndex(before, store.kind === 'batch' ? store.rows : []);
+    const rows = store.kind === 'batch' ? store.rows : [];
+    keepSearchIndex(before, rows);
+    keepDishRecords(before, rows);
     return stored?.count ?? 0;
   }
 
@@ -320,7 +322,10 @@ export class SaleMenuItemMapper {
     return readRows(await DBHelper.query(sql, [...args, ...four(key), ...four(key)]));
   }
 
-  /** Restaurant dishes of a keyword (case kept), one per product, ranked like {@link accurateSearch}. */
+  /**
+   * Restaurant dishes of a keyword (case kept), one per product, ranked like {@link accurateSearch}.
+   * The records are shared with later searches: copy one before changing it.
+   */
   async restaurantSearch(shopId: number, keyword: string): Promise<SaleMenuItemModel[]> {
     // The index names the items that match; the statement still groups them by product and ranks.
     const index = await searchIndexFor(keyword);
@@ -332,12 +337,7 @@ export class SaleMenuItemMapper {
         if (!perProduct.has(entry.row.productId)) perProduct.set(entry.row.productId, entry);
       const ranked = byRank([...perProduct.values()]);
       if (ranked.length === 0) return [];
-      return inIdOrder(
-        ranked.map((row) => row.id),
-        (list) =>
-          `select ${restaurantColumns} from sales_menus sm cross join specifics spec on spec.product_id = sm.product_id ` +
-          `where sm.sale_menu_item_id in${list}and spec.status = 1`,
-      );
+      return dishRecordsOf(ranked.map((row) => row.id));
     }
     const sql =
       `select ${restaurantColumns} from specifics spec left join sales_menus sm on sm.product_id = spec.product_id ` +
@@ -377,6 +377,70 @@ function keepSearchIndex(before: number, rows: readonly SqlArg[][]): void {
   }
   for (const row of stored) searchIndex.index.put(row);
   searchIndex.writes = before + 1;
+}
+
+// The restaurant search's dish records by item id (null: the item is no dish on the menu), read
+// at the write counts of the goods and the specs tables named here. A bare word can match
+// thousands of dishes, and reading, copying and building their records from the database
+// costs several times the search itself; a dish found once comes from here until its rows
+// change. At most DISH_RECORDS_KEPT records (about half a kilobyte each) are kept, the oldest
+// going first.
+const DISH_RECORDS_KEPT = 30_000;
+let dishRecords: { records: Map<number, SaleMenuItemModel | null>; goods: number; specs: number } | null =
+  null;
+
+function currentDishRecords(): NonNullable<typeof dishRecords> {
+  const goods = DBHelper.writeCountOf('sales_menus');
+  const specs = DBHelper.writeCountOf('specifics');
+  if (dishRecords?.goods !== goods || dishRecords.specs !== specs)
+    dishRecords = { records: new Map(), goods, specs };
+  return dishRecords;
+}
+
+/** The dish records of `ids` in their order, the ones not kept yet read from the tables by id. */
+async function dishRecordsOf(ids: readonly number[]): Promise<SaleMenuItemModel[]> {
+  const kept = currentDishRecords();
+  const { records, goods } = kept;
+  const missing = ids.filter((id) => !records.has(id));
+  const read = new Map<number, SaleMenuItemModel>();
+  if (missing.length > 0) {
+    const found = await inIdOrder(
+      missing,
+      (list) =>
+        `select ${restaurantColumns} from sales_menus sm cross join specifics spec on spec.product_id = sm.product_id ` +
+        `where sm.sale_menu_item_id in${list}and spec.status = 1`,
+    );
+    for (const item of found) read.set(item.saleMenuItemId, item);
+    // Kept only if no write of either table was issued while they were read.
+    if (dishRecords === kept && kept.goods === goods) {
+      for (const id of missing) records.set(id, read.get(id) ?? null);
+      for (const id of records.keys()) {
+        if (records.size <= DISH_RECORDS_KEPT) break;
+        records.delete(id);
+      }
+    }
+  }
+  const dishes: SaleMenuItemModel[] = [];
+  for (const id of ids) {
+    const dish = read.get(id) ?? records.get(id);
+    if (dish) dishes.push(dish);
+  }
+  return dishes;
+}
+
+/** After a store of goods issued at write count `before`: the kept dishes of the stored items go. */
+function keepDishRecords(before: number, rows: readonly SqlArg[][]): void {
+  if (dishRecords?.goods !== before) return;
+  const at = storedColumns.indexOf('sale_menu_item_id');
+  for (const args of rows) {
+    const id = args[at];
+    if (typeof id !== 'number') {
+      dishRecords = null;
+      return;
+    }
+    dishRecords.records.delete(id);
+  }
+  dishRecords.goods = before + 1;
 }
 
 /** The rows of the retail searches' filters beside the keyword. */

@@ -92,6 +92,11 @@ export abstract class Application {
     return this.registries;
   }
 
+  /** The route table gained routes (screens that load after the start): it is read anew. */
+  routeTableChanged(): void {
+    this.registries = null;
+  }
+
   /** Bare name → builder, for every plain route. */
   appPageRouterList(): ReadonlyMap<string, RouteBuilder> {
     return this.routeRegistries().plain;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ScreenModule } from '../../../scaffold/app/screen_module';
-import { screenModules } from '../screen_modules';
+import { screenModuleList } from '../screen_module_list';
 import type { MainPageTabName } from './main_page_tabs';
 import { MenuItemEnum } from './menu_item_enum';
 import { moduleTabFactory } from './module_tabs';
@@ -25,7 +25,7 @@ const rows: Record<MainPageTabName, MenuItemEnum> = {
 
 describe('the main page tabs from the screen modules', () => {
   it('every tab is offered by exactly one module, titled as its menu row', () => {
-    const offered = screenModules.flatMap((module) => module.tabs.map((tab) => [tab.typeName, tab.title]));
+    const offered = screenModuleList.flatMap((module) => module.tabs.map((tab) => [tab.typeName, tab.title]));
     expect(offered.map(([name]) => name).sort()).toEqual(Object.keys(rows).sort());
     expect(Object.fromEntries(offered)).toEqual(
       Object.fromEntries(Object.entries(rows).map(([name, row]) => [name, row.label])),

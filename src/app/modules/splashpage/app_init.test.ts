@@ -27,7 +27,7 @@ import { AppLogOssUploadHandler } from '../../../message_center/mqtt/handler/app
 import { DatabaseLockedError } from '../../../scaffold_sqlite/sql_protocol';
 import { appInitOutcome, mqttSocketFactorySlot, runAppInit } from './app_init';
 import { AppStartUpCheckHelper } from './app_start_up_check_helper';
-import { resetDatabaseOpeningForTests } from './database_opening';
+import { databaseFirstOpened, openDatabase, resetDatabaseOpeningForTests } from './database_opening';
 import { AppStartUpCheckStatus } from './splash_state';
 
 const app = 'tobrin/application';
@@ -256,8 +256,9 @@ describe('the database beside the start-up', () => {
   afterEach(() => mqttSocketFactorySlot.reset());
   const logUploadSubscribed = () => MqttDispatcher.instance.findHandler(AppLogOssUploadHandler) !== undefined;
 
-  async function initAndFirstCheck() {
+  async function initAndFirstCheck(storedLogin = true) {
     hostFacts(platform);
+    if (storedLogin) await SelfManageCache.put('isLogin', 'true');
     GatedEngine.rearm();
     GatedEngine.opens = 0;
     // eslint-disable-next-line react-hooks/rules-of-hooks -- an engine switch, not a React hook
@@ -268,10 +269,11 @@ describe('the database beside the start-up', () => {
     await runAppInit(new TestApp(), await AppRunningEnvironmentConfigExtension.createBaseNetWorkInfo());
     const [voice, other] = AppStartUpCheckHelper.instance.startUpCheckItems();
     await voice!.check(voice!);
+    await vi.advanceTimersByTimeAsync(0);
     return other!;
   }
 
-  it('runs the init and the first check while the file opens; the second check waits for it', async () => {
+  it('with a stored login: runs the init and the first check while the file opens; the second check waits for it', async () => {
     const other = await initAndFirstCheck();
     // The init completed and the first check passed with the open still under way.
     expect(GatedEngine.opens).toBe(1);
@@ -295,6 +297,45 @@ describe('the database beside the start-up', () => {
     expect(await DBHelper.count('PRAGMA user_version')).toBe(3);
     expect(sockets).toEqual(['ws://127.0.0.1:4300/mqtt']);
   });
+
+  it('without a stored login the second check waits for no database: it opens when asked, the socket after it', async () => {
+    const other = await initAndFirstCheck(false);
+    await other.check(other);
+    expect(other.status).toBe(AppStartUpCheckStatus.complete);
+    expect(GatedEngine.opens).toBe(0);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(sockets).toEqual([]);
+
+    openDatabase(); // the login page is on the screen
+    await vi.advanceTimersByTimeAsync(0);
+    expect(GatedEngine.opens).toBe(1);
+    GatedEngine.gate.release();
+    await databaseFirstOpened();
+    expect(await DBHelper.count('PRAGMA user_version')).toBe(3);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sockets).toEqual(['ws://127.0.0.1:4300/mqtt']);
+  });
+
+  it.each([false, true])(
+    'a tab opened beside the one running the app fails the second check with its message and opens nothing (stored login %s)',
+    async (storedLogin) => {
+      // The other tab holds the app's tab lock and never lets go.
+      const locks = {
+        request: (_name: string, _options: unknown, take: (lock: null) => unknown) =>
+          Promise.resolve(take(null)),
+      };
+      vi.stubGlobal('navigator', { locks });
+      const other = await initAndFirstCheck(storedLogin);
+      const refused = expect(other.check(other)).rejects.toThrow('应用已在另一个标签页中打开');
+      await vi.advanceTimersByTimeAsync(2000);
+      await refused;
+      openDatabase();
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(GatedEngine.opens).toBe(0);
+      expect(sockets).toEqual([]);
+      vi.unstubAllGlobals();
+    },
+  );
 
   it('a database held by another tab fails the second check with its message; the next try opens it', async () => {
     const other = await initAndFirstCheck();

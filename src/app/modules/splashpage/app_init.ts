@@ -1,3 +1,4 @@
+import { LoginDataManager } from '../../../account/login_data_manager';
 import { NativePayRepository } from '../../../infra/ability/native_pay_repository';
 import type { NativePayAction } from '../../../infra/ability/native_pay_action';
 import { NativePayActionImpl } from '../../../infra/ability/native_pay_action_impl';
@@ -30,6 +31,7 @@ import {
 import { databaseFirstOpened, startDatabaseOpening } from './database_opening';
 import { systemVersionText } from './login_base_info';
 import { slot } from '../../../scaffold/scaffold/slot';
+import { databaseFileStored } from '../../../scaffold_sqlite/worker_sql_engine';
 
 /** The persisted configuration types, in the order they are restored; new on each call. */
 export function tryToRecoveredFromCacheAppRunningInfoList(): RecoveryEntry[] {
@@ -65,6 +67,18 @@ export const appInitOutcome = { closed: false };
 
 function errorText(error: unknown): string {
   return `${String(error)}, ${error instanceof Error ? (error.stack ?? '') : ''}`;
+}
+
+/** True as soon as one of them is, false once both are false (a failure counts as false). */
+function eitherTrue(a: Promise<boolean>, b: Promise<boolean>): Promise<boolean> {
+  return new Promise((resolve) => {
+    let pending = 2;
+    const settle = (value: boolean) => {
+      pending--;
+      if (value || pending === 0) resolve(value);
+    };
+    for (const answer of [a, b]) answer.then(settle, () => settle(false));
+  });
 }
 
 /** The configuration recovery and the device facts; a failure logs out, clears the cache and closes. */
@@ -137,8 +151,9 @@ export async function runAppInit(app: InitApplication & BaseApplication, info: N
   // The registry's map form masks every secret (the "Authorization" value, the refresh token).
   Logger.i(AppRunningInfo.toMap(), { tag: 'appConfig' });
   // The open takes a few hundred milliseconds in the page's worker: the rest of the init and the
-  // first check run meanwhile, and the steps that need the database wait for it.
-  startDatabaseOpening();
+  // first check run meanwhile, and the steps that need the database wait for it. A terminal that
+  // has stored its database or a login opens it at once; a first start once the login page shows.
+  startDatabaseOpening(eitherTrue(databaseFileStored(), LoginDataManager.isLogin()));
   const environment = runningEnvironment();
   await environment.loadSecrets();
   // Pushes work on the database, and a tab that cannot open it must not take the broker

@@ -6,7 +6,7 @@ import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_runnin
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { DeviceInfo } from '../../../resource/configs/device_info';
 import { runningEnvironment } from '../../settings/app_running_environment_config';
-import { databaseOpened } from './database_opening';
+import { databaseReady } from './database_opening';
 import { LoginBaseInfoRes, requestLoginBaseInfo } from './login_base_info';
 import { AppStartUpCheckItem, AppStartUpCheckStatus } from './splash_state';
 import { startUpServices, type DeviceServiceParts } from './startup_services';
@@ -57,8 +57,9 @@ export class AppStartUpCheckHelper {
   }
 
   private async checkDeviceServices(item: AppStartUpCheckItem): Promise<AppStartUpCheckItem> {
-    // The periodic tasks and the device services work on the database: the first step that waits for it.
-    await databaseOpened();
+    // A second tab stops here, before anything usable shows. Where the database opens at once
+    // (the main page may come next), this waits for it too.
+    await databaseReady();
     this.startAppScheduleTask();
     await startUpServices().initializeDeviceServices(this.deviceServiceParts());
     item.status = AppStartUpCheckStatus.complete;

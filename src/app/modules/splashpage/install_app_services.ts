@@ -19,7 +19,9 @@ import { appPushServiceSlot } from '../../mqtt/app_push_services';
 import { homeServiceSlot } from '../homepage/home_services';
 import { mainPageTabFactorySlot } from '../homepage/main_page_tabs';
 import { moduleTabFactory } from '../homepage/module_tabs';
-import { screenModules } from '../screen_modules';
+import { whenScreenModulesLoad } from '../screen_modules';
+import { IApplication } from '../../../scaffold/app/application';
+import { AppNavigator } from '../../../scaffold/app/navigator/app_navigator';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import type * as BusinessServices from './business_services';
 import type * as DeviceServices from './device_services';
@@ -55,8 +57,12 @@ export function businessServicesInstalled(): Promise<typeof BusinessServices> {
  * built yet keep their inert forms.
  */
 export function installAppServices(): void {
-  mainPageTabFactorySlot.install(moduleTabFactory(screenModules));
-  for (const module of screenModules) module.install();
+  whenScreenModulesLoad((modules) => {
+    mainPageTabFactorySlot.install(moduleTabFactory(modules));
+    for (const module of modules) module.install();
+    IApplication.maybeInstance?.routeTableChanged();
+    AppNavigator.instance.forgetAppPageNames();
+  });
   // A screen's camera scan goes through the scan override (the tap-to-pay box's scanner when it is
   // there, else the camera page).
   PdaScanOverride.openCameraScanPage = openPdaScanPage;

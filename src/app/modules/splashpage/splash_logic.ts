@@ -12,11 +12,20 @@ import { AddExtraNetworkParamsInterceptor } from '../../settings/add_extra_netwo
 import { AppRunningEnvironmentConfigExtension } from '../../settings/app_running_environment_config';
 import { appInitOutcome } from './app_init';
 import { AppStartUpCheckHelper } from './app_start_up_check_helper';
+import { loadScreenModules, screenModules } from '../screen_modules';
+import { openDatabase } from './database_opening';
 import { installAppServices } from './install_app_services';
 import { installScanOverride } from './scan_override';
 import { AppStartUpCheckStatus, SplashState, statusText } from './splash_state';
 
 const checkTag = 'appInitCheck';
+
+/** Runs `work` once the page has drawn and has nothing else to do, at the latest after a second. */
+function whenIdle(work: () => void): void {
+  if (typeof globalThis.requestIdleCallback === 'function')
+    globalThis.requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 0);
+}
 
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message || String(error) : String(error);
@@ -61,10 +70,11 @@ export class SplashLogic extends BaseLogic<SplashState> {
   /** Runs the checks in order, stops at the first failure, else goes on to the next page. */
   async startUpCheckThenGoToNextPage(): Promise<void> {
     const items = AppStartUpCheckHelper.instance.startUpCheckItems();
-    // Without a stored login the login page comes next: its code arrives while the checks run.
+    // The code of the page that comes next arrives while the checks run: the screens with a stored
+    // login, else the login page.
     void new LoginDataManager()
       .isLogin()
-      .then((login) => (login ? undefined : loadLoginPage()))
+      .then((login) => (login ? loadScreenModules() : loadLoginPage()))
       .catch(() => undefined);
     this.emit(new SplashState().copyWith({ status: AppStartUpCheckStatus.checking, items }));
     let result = AppStartUpCheckStatus.complete;
@@ -89,6 +99,8 @@ export class SplashLogic extends BaseLogic<SplashState> {
     }
     if (result === AppStartUpCheckStatus.complete) {
       if (await new LoginDataManager().isLogin()) {
+        // The splash stays until the screens are in, so the page never goes blank in between.
+        await loadScreenModules().catch(() => undefined);
         AppNavigator.pagePop();
         SplashLogic._goToMainPage();
       } else {
@@ -108,12 +120,20 @@ export class SplashLogic extends BaseLogic<SplashState> {
     const info = AppStartUpCheckHelper.instance.deviceAndMarketInfo;
     const app = IApplication.maybeInstance;
     const route = app instanceof BaseApplication && app.isCustomerDisplay ? 'cdsLoginPage' : 'loginPage';
-    const result = await AppNavigator.pagePopAllAndPushNamed(route, { arguments: info });
+    const shown = AppNavigator.pagePopAllAndPushNamed(route, { arguments: info });
+    // SQLite and the screens load once the login page is on the screen and the page is idle: the
+    // cashier types first, and only the login's goods sync and the main page need them.
+    whenIdle(() => {
+      openDatabase();
+      void loadScreenModules().catch(() => undefined);
+    });
+    const result = await shown;
     if (result === true) SplashLogic._goToMainPage();
   }
 
   static _goToMainPage(): void {
-    MainPageRoute.open();
+    if (screenModules().length > 0) MainPageRoute.open();
+    else void loadScreenModules().then(() => MainPageRoute.open(), logUncaughtError);
   }
 
   /** Closes every route and opens a new main page. */

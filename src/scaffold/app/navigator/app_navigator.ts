@@ -108,6 +108,11 @@ export class AppNavigator {
     return this.appPageNameList.includes(name);
   }
 
+  /** The route table changed: the names are loaded anew at the next question. */
+  forgetAppPageNames(): void {
+    this.appPageNameList.length = 0;
+  }
+
   private loadAppPageNameList(): void {
     if (this.appPageNameList.length > 0 || !this.app.getTopmostEnablePageContext()) return;
     this.appPageNameList.push(...this.app.appPageRouterList().keys());
