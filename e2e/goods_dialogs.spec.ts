@@ -19,7 +19,12 @@ test('the camera pages return the code held before the simulated camera', async 
   await gallery.opener('base-scanner').click();
   await expect(page.getByTestId('gallery-base-scanner-codes')).toHaveText('6901234567892');
   await expect(page.getByTestId('scan-overlay')).toBeVisible();
-  await gallery.opener('base-scanner').click();
+  const torch = page.getByTestId('scanner-torch');
+  await torch.click();
+  await expect(torch).toHaveAttribute('aria-pressed', 'true');
+  await gallery.screenshot(testInfo.outputPath('base-scanner-portrait.png'));
+  await page.getByTestId('scanner-close').click();
+  await expect(page.getByTestId('base-mobile-scanner')).toHaveCount(0);
   await expect.poll(() => scan.cameraState()).toMatchObject({ live: 0 });
   await gallery.turn();
   await scan.clear();

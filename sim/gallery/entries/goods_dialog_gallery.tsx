@@ -117,7 +117,11 @@ function EmbeddedScanner(): ReactNode {
         </span>
       </GalleryRow>
       {open ? (
-        <BaseMobileScanner height={200} onSuccess={(code) => setCodes((seen) => [...seen, code])} />
+        <BaseMobileScanner
+          height={200}
+          onSuccess={(code) => setCodes((seen) => [...seen, code])}
+          onClose={() => setOpen(false)}
+        />
       ) : null}
     </div>
   );

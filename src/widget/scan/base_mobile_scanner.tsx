@@ -1,8 +1,12 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { Logger } from '../../scaffold/scaffold/logger';
 import { ThemeCss } from '../../scaffold/app/theme/kit_colors';
+import { maskCode } from '../../core/service/eat_first/bill_coupons';
+import { pickImage } from '../../platform/image_picker';
+import { showToast } from '../../scaffold/app/global_functions';
 import {
   browserMobileScanner,
+  type BarcodeCapture,
   type MobileScanner,
   type MobileScannerFactory,
   type MobileScannerOptions,
@@ -18,25 +22,77 @@ export const baseScannerOptions: MobileScannerOptions = {
   detectionTimeoutMs: 2000,
 };
 
+/** What the scanner view needs from the device besides its camera. */
+export interface ScannerTools {
+  /** One picture from the gallery (or the camera); its path in the file store, or null. */
+  pickPicture(): Promise<string | null>;
+  showToast(text: string): void;
+}
+
+const deviceTools: ScannerTools = {
+  pickPicture: () => pickImage('gallery'),
+  showToast: (text) => showToast(text),
+};
+
 /**
- * The state of a camera scanner placed inside another view (the coupon check panel): the camera
- * exists from the start, reports each read code, and is released once when the view goes.
+ * The state of a camera scanner placed inside another view: the camera exists from the start,
+ * reports the first code of each read, and is released once when the view goes. The view never
+ * stops the camera after a read; its owner decides.
  */
 export class BaseMobileScannerState {
   readonly cameraController: MobileScanner;
   private released = false;
+  private torch = false;
+  private readonly listeners = new Set<() => void>();
 
-  constructor(onSuccess: (code: string) => void, makeScanner: MobileScannerFactory = browserMobileScanner) {
+  constructor(
+    private readonly success: (code: string) => void,
+    makeScanner: MobileScannerFactory = browserMobileScanner,
+    private readonly tools: ScannerTools = deviceTools,
+  ) {
     this.cameraController = makeScanner(baseScannerOptions);
-    this.cameraController.onDetect((capture) => {
-      const first = capture.barcodes[0];
-      if (first) onSuccess(first.rawValue ?? '');
-    });
+    this.cameraController.onDetect((capture) => this.onDetect(capture));
+  }
+
+  get torchOn(): boolean {
+    return this.torch;
+  }
+
+  /** The view redraws on each call; returns the unsubscribe. */
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  onDetect(capture: BarcodeCapture): void {
+    const text = capture.barcodes[0]?.rawValue;
+    if (text === null || text === undefined || text === '') return;
+    Logger.i(`扫描条码: ${maskCode(text)}`);
+    this.onSuccess(text);
+  }
+
+  onSuccess(code: string): void {
+    Logger.i(`[onSuccess]: ${maskCode(code)}`);
+    this.success(code);
+  }
+
+  toggleTorch(): void {
+    void this.cameraController.toggleTorch();
+    this.torch = !this.torch;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** A code found in the picture arrives through the detect listener, like a live one. */
+  async pickFromGallery(): Promise<void> {
+    const path = await this.tools.pickPicture();
+    if (path === null || path === '') return;
+    if (!(await this.cameraController.analyzeImage(path))) this.tools.showToast('未识别到有效结果');
   }
 
   dispose(): void {
     if (this.released) return;
     this.released = true;
+    this.listeners.clear();
     Logger.i('[BaseMobileScanner - dispose()]');
     this.cameraController.dispose();
   }
@@ -66,24 +122,104 @@ export function OverlayWidget(): ReactNode {
   );
 }
 
-/** An embeddable camera scanner: each code read goes to `onSuccess`. */
-export function BaseMobileScanner(props: { onSuccess: (code: string) => void; height: number }): ReactNode {
+const iconPaths = {
+  close: 'M6 6l12 12M18 6L6 18',
+  gallery: 'M4 5h16v14H4zM4 16l5-5 4 4 3-3 4 4M15.5 9.5a1 1 0 1 0 0-.01',
+  flashOff: 'M13 3L6 13h5l-1 8 7-10h-5l1-8zM4 4l16 16',
+  flashOn: 'M13 3L6 13h5l-1 8 7-10h-5l1-8z',
+} as const;
+
+function RoundButton(props: {
+  testId: string;
+  label: string;
+  path: string;
+  lit?: boolean;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <div
+      role="button"
+      aria-label={props.label}
+      aria-pressed={props.lit}
+      data-testid={props.testId}
+      onClick={props.onTap}
+      style={{
+        width: 36,
+        height: 36,
+        borderRadius: '50%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        background: props.lit ? ThemeCss.primaryTint : ThemeCss.halfBlack,
+        color: props.lit ? ThemeCss.primary : ThemeCss.white,
+      }}
+    >
+      <svg width={22} height={22} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2}>
+        <path d={props.path} strokeLinecap="round" strokeLinejoin="round" />
+      </svg>
+    </div>
+  );
+}
+
+/** An embeddable camera scanner: each code read goes to `onSuccess`; the close button to `onClose`. */
+export function BaseMobileScanner(props: {
+  onSuccess: (code: string) => void;
+  onClose: () => void;
+  height: number;
+  makeScanner?: MobileScannerFactory;
+  tools?: ScannerTools;
+}): ReactNode {
   const state = useRef<BaseMobileScannerState | null>(null);
   const onSuccess = useRef(props.onSuccess);
   onSuccess.current = props.onSuccess;
-  state.current ??= new BaseMobileScannerState((code) => onSuccess.current(code));
+  state.current ??= new BaseMobileScannerState(
+    (code) => onSuccess.current(code),
+    props.makeScanner,
+    props.tools,
+  );
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     const current = state.current!;
+    const unsubscribe = current.onChange(redraw);
     void current.cameraController.start();
-    return () => current.dispose();
+    return () => {
+      unsubscribe();
+      current.dispose();
+    };
   }, []);
+  const scanner = state.current;
   return (
     <div
       data-testid="base-mobile-scanner"
-      style={{ position: 'relative', height: props.height, overflow: 'hidden' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: props.height,
+        overflow: 'hidden',
+        background: ThemeCss.page,
+      }}
     >
-      <CameraPreview camera={state.current.cameraController} size={props.height} turned={false} />
+      <CameraPreview camera={scanner.cameraController} size="100%" turned={false} ground={ThemeCss.page} />
       <OverlayWidget />
+      <div
+        style={{ position: 'absolute', top: 8, right: 8, display: 'flex', flexDirection: 'column', gap: 8 }}
+      >
+        <RoundButton testId="scanner-close" label="关闭" path={iconPaths.close} onTap={props.onClose} />
+        <RoundButton
+          testId="scanner-gallery"
+          label="相册"
+          path={iconPaths.gallery}
+          onTap={() => void scanner.pickFromGallery()}
+        />
+        <RoundButton
+          testId="scanner-torch"
+          label="闪光灯"
+          path={scanner.torchOn ? iconPaths.flashOn : iconPaths.flashOff}
+          lit={scanner.torchOn}
+          onTap={() => scanner.toggleTorch()}
+        />
+      </div>
     </div>
   );
 }

@@ -2,11 +2,14 @@ import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { ThemeCss } from '../../scaffold/app/theme/kit_colors';
 import type { MobileScanner } from './mobile_scanner_controller';
 
-/** The camera's live picture, square, filling its box. */
+/** The camera's live picture, scaled to cover its box (square unless given a CSS length). */
 export function CameraPreview(props: {
   camera: MobileScanner | null;
-  size: number;
+  /** A number, or a CSS length such as "100%". */
+  size: number | string;
   turned: boolean;
+  /** Shown where there is no picture yet. */
+  ground?: string;
 }): ReactNode {
   const video = useRef<HTMLVideoElement>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -22,7 +25,12 @@ export function CameraPreview(props: {
   return (
     <div
       data-testid="scan-preview"
-      style={{ width: props.size, height: props.size, overflow: 'hidden', background: ThemeCss.textPrimary }}
+      style={{
+        width: props.size,
+        height: props.size,
+        overflow: 'hidden',
+        background: props.ground ?? ThemeCss.textPrimary,
+      }}
     >
       <video
         ref={video}

@@ -1,4 +1,5 @@
 import { Logger } from '../../scaffold/scaffold/logger';
+import { platform } from '../../platform/platform';
 import { createCodeReader, type CodeReader, type DetectedCode } from './code_reader';
 
 export type DetectionSpeed = 'normal' | 'noDuplicates';
@@ -31,6 +32,13 @@ export interface MobileScanner {
   onDetect(listener: (capture: BarcodeCapture) => void): () => void;
   /** Running state or stream changed (the preview redraws). */
   onChange(listener: () => void): () => void;
+  /** Switches the torch; does nothing while the camera is not running. */
+  toggleTorch(): Promise<void>;
+  /**
+   * Reads the picture stored at `path`; its codes reach the detect listeners like a live capture.
+   * False when the picture holds no code (or cannot be read).
+   */
+  analyzeImage(path: string): Promise<boolean>;
 }
 
 export type MobileScannerFactory = (options: MobileScannerOptions) => MobileScanner;
@@ -53,6 +61,7 @@ export class BrowserMobileScanner implements MobileScanner {
   private readonly changeListeners = new Set<() => void>();
   private readonly reader: CodeReader;
   private disposed = false;
+  private torch = false;
 
   constructor(readonly options: MobileScannerOptions) {
     this.reader = createCodeReader(options.formats);
@@ -100,6 +109,7 @@ export class BrowserMobileScanner implements MobileScanner {
 
   stop(): Promise<void> {
     this.running = false;
+    this.torch = false;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     this.current?.getTracks().forEach((track) => track.stop());
@@ -125,6 +135,41 @@ export class BrowserMobileScanner implements MobileScanner {
   onChange(listener: () => void): () => void {
     this.changeListeners.add(listener);
     return () => this.changeListeners.delete(listener);
+  }
+
+  async toggleTorch(): Promise<void> {
+    const track = this.current?.getVideoTracks()[0];
+    if (!this.running || !track) return;
+    const wanted = !this.torch;
+    try {
+      await track.applyConstraints({ advanced: [{ torch: wanted } as MediaTrackConstraintSet] });
+      this.torch = wanted;
+    } catch (error) {
+      // A camera without a torch: the picture stays as it is.
+      Logger.w(`闪光灯切换失败：${String(error)}`);
+    }
+  }
+
+  async analyzeImage(path: string): Promise<boolean> {
+    let codes: DetectedCode[];
+    try {
+      const bytes = await platform().files.readBytes(path);
+      const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+      const canvas = document.createElement('canvas');
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      const context = canvas.getContext('2d', { willReadFrequently: true });
+      if (!context) return false;
+      context.drawImage(bitmap, 0, 0);
+      bitmap.close();
+      codes = await this.reader.detect(context.getImageData(0, 0, canvas.width, canvas.height));
+    } catch (error) {
+      Logger.w(`图片识别失败：${String(error)}`);
+      return false;
+    }
+    if (codes.length === 0) return false;
+    for (const listener of [...this.detectListeners]) listener({ barcodes: codes });
+    return true;
   }
 
   private changed(): void {

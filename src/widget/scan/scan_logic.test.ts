@@ -1,44 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountLogic, resetShell, unmountLogic } from '../../scaffold/app/testing/test_app';
 import type { TestPlatform } from '../../platform/platform';
-import type { BarcodeCapture, MobileScanner, MobileScannerOptions } from './mobile_scanner_controller';
+import type { MobileScannerOptions } from './mobile_scanner_controller';
+import { FakeScanner } from './fake_scanner';
 import { Logger } from '../../scaffold/scaffold/logger';
 import { BaseMobileScannerState } from './base_mobile_scanner';
 import { PdaScanLogic, PosScanLogic, type ScanLogic, type ScanState } from './scan_logic';
-
-/** A camera that records what the logic does with it and reports what the test shows it. */
-class FakeScanner implements MobileScanner {
-  readonly log: string[] = [];
-  isRunning = false;
-  readonly stream = null;
-  private listener: ((capture: BarcodeCapture) => void) | null = null;
-
-  constructor(readonly options: MobileScannerOptions) {}
-
-  start(): Promise<void> {
-    this.log.push('start');
-    this.isRunning = true;
-    return Promise.resolve();
-  }
-  stop(): Promise<void> {
-    this.log.push('stop');
-    this.isRunning = false;
-    return Promise.resolve();
-  }
-  dispose(): void {
-    this.log.push('dispose');
-  }
-  onDetect(listener: (capture: BarcodeCapture) => void): () => void {
-    this.listener = listener;
-    return () => (this.listener = null);
-  }
-  onChange(): () => void {
-    return () => undefined;
-  }
-  see(...codes: (string | null)[]): void {
-    this.listener?.({ barcodes: codes.map((rawValue) => ({ rawValue, format: 'ean_13' })) });
-  }
-}
 
 let platform: TestPlatform;
 let scanner: FakeScanner | null;
@@ -112,7 +79,7 @@ describe('the camera scan logics', () => {
 });
 
 describe('the embedded scanner', () => {
-  it('reads at 960 × 1280, normal speed, 2 s; every code goes out; leaving logs the release once', () => {
+  it('reads at 960 × 1280, normal speed, 2 s; a code with text goes out; leaving logs the release once', () => {
     const info = vi.spyOn(Logger, 'i').mockImplementation(() => undefined);
     const codes: string[] = [];
     const state = new BaseMobileScannerState((code) => codes.push(code), make);
@@ -127,8 +94,97 @@ describe('the embedded scanner', () => {
     scanner!.see(null);
     state.dispose();
     state.dispose();
-    expect(codes).toEqual(['6901234567892', '']);
+    expect(codes).toEqual(['6901234567892']);
     expect(info.mock.calls.filter(([line]) => line === '[BaseMobileScanner - dispose()]')).toHaveLength(1);
     expect(scanner!.log).toEqual(['dispose']);
+  });
+
+  type Step = 'see' | 'seeNothing' | 'seeBlankFirst' | 'gallery' | 'torch';
+  const scannerCases: {
+    name: string;
+    steps: Step[];
+    running?: boolean;
+    picked?: string | null;
+    picture?: (string | null)[];
+    codes: string[];
+    toasts: string[];
+    log: string[];
+    torch?: boolean;
+  }[] = [
+    { name: 'a live code', steps: ['see'], codes: ['1234567890'], toasts: [], log: [] },
+    { name: 'a detection without codes', steps: ['seeNothing'], codes: [], toasts: [], log: [] },
+    { name: 'a first code without text', steps: ['seeBlankFirst'], codes: [], toasts: [], log: [] },
+    { name: 'gallery: nothing picked', steps: ['gallery'], picked: null, codes: [], toasts: [], log: [] },
+    { name: 'gallery: an empty path', steps: ['gallery'], picked: '', codes: [], toasts: [], log: [] },
+    {
+      name: 'gallery: a picture without a code',
+      steps: ['gallery'],
+      picked: '/tmp/a.jpg',
+      picture: [],
+      codes: [],
+      toasts: ['未识别到有效结果'],
+      log: ['analyze /tmp/a.jpg'],
+    },
+    {
+      name: 'gallery: a code arrives like a live one',
+      steps: ['gallery'],
+      picked: '/tmp/b.jpg',
+      picture: ['QR-9876'],
+      codes: ['QR-9876'],
+      toasts: [],
+      log: ['analyze /tmp/b.jpg'],
+    },
+    { name: 'torch while stopped', steps: ['torch'], codes: [], toasts: [], log: [], torch: true },
+    {
+      name: 'torch while running',
+      steps: ['torch'],
+      running: true,
+      codes: [],
+      toasts: [],
+      log: ['torch'],
+      torch: true,
+    },
+    {
+      name: 'torch twice',
+      steps: ['torch', 'torch'],
+      running: true,
+      codes: [],
+      toasts: [],
+      log: ['torch', 'torch'],
+      torch: false,
+    },
+  ];
+
+  it.each(scannerCases)('$name', async (row) => {
+    const info = vi.spyOn(Logger, 'i').mockImplementation(() => undefined);
+    info.mockClear();
+    const codes: string[] = [];
+    const toasts: string[] = [];
+    const state = new BaseMobileScannerState((code) => codes.push(code), make, {
+      pickPicture: () => Promise.resolve(row.picked ?? null),
+      showToast: (text) => toasts.push(text),
+    });
+    const camera = scanner!;
+    camera.isRunning = row.running ?? false;
+    if (row.picked) camera.pictures.set(row.picked, row.picture ?? []);
+    let redraws = 0;
+    state.onChange(() => (redraws += 1));
+    for (const step of row.steps) {
+      if (step === 'see') camera.see('1234567890', '555');
+      if (step === 'seeNothing') camera.see();
+      if (step === 'seeBlankFirst') camera.see(null, '555');
+      if (step === 'gallery') await state.pickFromGallery();
+      if (step === 'torch') state.toggleTorch();
+    }
+    expect(codes).toEqual(row.codes);
+    expect(toasts).toEqual(row.toasts);
+    expect(camera.log).toEqual(row.log);
+    expect(state.torchOn).toBe(row.torch ?? false);
+    expect(redraws).toBe(row.steps.filter((step) => step === 'torch').length);
+    // A code is only ever logged by its last four characters.
+    const lines = info.mock.calls.map(([line]) => String(line));
+    expect(lines).toEqual(
+      codes.flatMap((code) => [`扫描条码: ****${code.slice(-4)}`, `[onSuccess]: ****${code.slice(-4)}`]),
+    );
   });
 });

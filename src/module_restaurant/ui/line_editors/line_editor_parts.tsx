@@ -1,7 +1,11 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { ReasonModel } from '../../../core/request/model/dish/dish_models';
 import { showOverlayRoute } from '../../../scaffold/app/navigator/overlay_route';
 import { currentScreenMetrics } from '../../../scaffold/app/theme/app_size';
+import { ScreenMetricsVersion } from '../../../scaffold/app/theme/app_theme_scope';
+import { AppTextTheme } from '../../../scaffold/app/theme/app_text_theme';
+import { TextStyleExtension, type TextStyle } from '../../../scaffold/app/theme/text_style';
+import { portraitScale } from '../../widget/portrait_scale';
 import { cssColor } from '../../../scaffold/app/theme/color';
 import { KitColors, ThemeCss, kitTheme } from '../../../scaffold/app/theme/kit_colors';
 import { AppGlyph, AppGlyphCodes } from '../../../scaffold/ui/app_glyphs';
@@ -112,6 +116,18 @@ export function bottomPanel(): CSSProperties {
   };
 }
 
+/** The confirm button's text: the kit's size, by the shorter side so a turned terminal keeps it. */
+export function confirmTextStyle(): TextStyle {
+  const style = TextStyleExtension.colorWhite(TextStyleExtension.weightNormal(AppTextTheme.of().subTitle));
+  return style.fontSize === undefined ? style : { ...style, fontSize: style.fontSize * portraitScale() };
+}
+
+/** An editor's sizes follow the screen: a terminal turned while it is open draws it anew. */
+function DrawnOnTurn(props: { readonly draw: () => ReactNode }): ReactNode {
+  useContext(ScreenMetricsVersion);
+  return props.draw();
+}
+
 /**
  * Opens an editor as a modal overlay that neither the back key nor a tap outside closes (unless
  * `dismissible`); completes with what the editor closes with, or null from its close icon.
@@ -122,7 +138,7 @@ export function openEditor<T>(
   alignment: 'center' | 'bottom' = 'center',
   dismissible = false,
 ): Promise<T | null> {
-  return showOverlayRoute<T>(content, {
+  return showOverlayRoute<T>((close) => <DrawnOnTurn draw={() => content(close)} />, {
     barrierDismissible: dismissible,
     backDismissible: dismissible,
     barrierColor: cssColor(KitColors.resBarrier),

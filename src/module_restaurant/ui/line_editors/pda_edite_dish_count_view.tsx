@@ -9,6 +9,7 @@ import { StepInputWidget } from '../../../widget/step_input/step_input_widget';
 import { baseStatelessWidget } from '../../base/base_stateless_widget';
 import {
   EditorHeader,
+  confirmTextStyle,
   SplitBody,
   TableShareRow,
   TotalBox,
@@ -92,7 +93,7 @@ export const PdaEditeDishCountView = baseStatelessWidget<PdaEditeDishCountLogic,
               const shares = logic.checkSubmit();
               if (shares) props.close(shares);
             },
-            { height: 44, alignment: 'center', testId: 'dish-share-confirm' },
+            { height: 44, alignment: 'center', textStyle: confirmTextStyle(), testId: 'dish-share-confirm' },
           )}
         </div>
       </div>

@@ -7,6 +7,7 @@ import { StepInputWidget } from '../../../widget/step_input/step_input_widget';
 import { baseStatelessWidget } from '../../base/base_stateless_widget';
 import {
   EditorHeader,
+  confirmTextStyle,
   SplitBody,
   TableShareRow,
   TotalBox,
@@ -68,7 +69,7 @@ export const PdaEditeTablePeopleView = baseStatelessWidget<PdaEditeTablePeopleLo
             const dinners = logic.submit();
             if (dinners) props.close(dinners);
           },
-          { height: 44, alignment: 'center', testId: 'table-people-confirm' },
+          { height: 44, alignment: 'center', textStyle: confirmTextStyle(), testId: 'table-people-confirm' },
         )}
       </div>
     </div>

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
 import { SpecificModel } from '../../../core/model/specific_model';
 import { CouponPaths } from '../../../core/request/manager/coupon_manager';
+import { DeskPaths } from '../../../core/request/manager/desk_manager';
 import { PendingOrderPaths } from '../../../core/request/manager/pending_order_manager';
 import { RestaurantOrderPaths } from '../../../core/request/manager/restaurant_order_manager';
 import { CouponCartResModel } from '../../../core/request/model/coupon/cart_coupon';
@@ -322,6 +323,20 @@ describe('tiles and the sheet', () => {
     await item().addCart(await row(logic, '酸梅汤'), true);
     logic.submitFromSheet();
     expect(calls.slice(2)).toEqual(['close sheet', 'after 500', 'pCartConfirm']);
+  });
+});
+
+describe('diners', () => {
+  it.each([
+    ['3', null, ['修改成功'], 3],
+    ['3', '就餐人数有误', ['就餐人数有误'], 1],
+  ] as const)('"%s" with the server refusing %j', async (text, refusal, toasts, diners) => {
+    const logic = await openTab(fakeViews({ editDiners: () => Promise.resolve(text) }));
+    if (refusal) await sim().fault({ path: DeskPaths.peopleCount, code: '400100', message: refusal });
+    await logic.modifyPeople();
+    expect(kit.toasts).toEqual(toasts);
+    expect(logic.diners).toBe(diners);
+    expect(await sentBody(sim(), DeskPaths.peopleCount)).toMatchObject({ peopleCount: 3 });
   });
 });
 

@@ -327,9 +327,13 @@ export class PayFirstCartLogic
       showToast('请先选择桌台');
       return;
     }
-    this.pageVo = await this.restaurantService.updatePeopleCount(text);
-    this.pageVo = await this.restaurantService.removeExtra();
-    showToast('修改成功');
+    // A refused count has shown the server's message already; only an accepted one says so.
+    const outcome = await this.restaurantService.changePeopleCount(text);
+    this.pageVo = outcome.page;
+    if (outcome.accepted) {
+      this.pageVo = await this.restaurantService.removeExtra();
+      showToast('修改成功');
+    }
     this.update();
   }
 

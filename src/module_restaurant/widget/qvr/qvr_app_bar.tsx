@@ -4,6 +4,7 @@ import { AppNavigator } from '../../../scaffold/app/navigator/app_navigator';
 import type { ArgbColor } from '../../../scaffold/app/theme/color';
 import { ThemeCss, kitTheme } from '../../../scaffold/app/theme/kit_colors';
 import { AppGlyph, AppGlyphCodes } from '../../../scaffold/ui/app_glyphs';
+import { portraitScale } from '../portrait_scale';
 
 export interface QvrAppBarProps {
   readonly title: string;
@@ -32,7 +33,9 @@ const plain = { border: 'none', background: 'transparent', cursor: 'pointer', pa
 
 /** The restaurant screens' title bar: white, 100 design units high, the title centred. */
 export function QvrAppBar(props: QvrAppBarProps): ReactNode {
-  const { w, h, sp } = SizeExtension;
+  const { w, h } = SizeExtension;
+  // Text by the shorter side: a turned terminal keeps the portrait title instead of a huge one.
+  const sp = (value: number) => SizeExtension.sp(value) * portraitScale();
   const colors = kitTheme().colors;
   return (
     <div

@@ -402,6 +402,11 @@ export class RetailPdaCashierLogic
     void RetailModuleRouter.payPage.navigate({ arguments: authCode });
   }
 
+  /** The embedded camera's own close button. */
+  hideScanView(): void {
+    if (this.state.showScanView) this.emit(this.state.copyWith({ showScanView: false }));
+  }
+
   private closeScanView(): boolean {
     if (!this.state.showScanView || this.state.mode !== PdaCashierMode.scanCashier) return false;
     this.emit(this.state.copyWith({ showScanView: false }));

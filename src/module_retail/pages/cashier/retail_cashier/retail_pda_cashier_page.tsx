@@ -457,7 +457,11 @@ function ScanArea({ logic, state }: Args): ReactNode {
             background: ThemeCss.textPrimary,
           }}
         >
-          <BaseMobileScanner height={previewHeight} onSuccess={(code) => void logic.onGoodsBarcode(code)} />
+          <BaseMobileScanner
+            height={previewHeight}
+            onSuccess={(code) => void logic.onGoodsBarcode(code)}
+            onClose={() => logic.hideScanView()}
+          />
         </div>
       ) : null}
       <div style={cartInlineBox}>
