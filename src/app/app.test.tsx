@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginDataManager } from '../account/login_data_manager';
 import { Channels } from '../platform/method_channel';
 import { loadLoginPage } from '../account/login_module_router';
@@ -37,8 +37,11 @@ async function startApp(): Promise<void> {
   await tick();
 }
 
+// The table as it is once the screens have loaded (after the login page shows). Loading them
+// the first time transforms every screen, which on a busy machine takes far past a hook's 10 s.
+beforeAll(() => loadScreenModules(), 120_000);
+
 beforeEach(async () => {
-  // The table as it is once the screens have loaded (after the login page shows).
   await loadScreenModules();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   platform = resetShell();
