@@ -1,8 +1,6 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { startSim } from '../sim/testing/start_sim';
 import type { BenchModule, BenchRow } from './bench';
-import { launchProfile } from './browser';
+import { buildApp, launchProfile } from './browser';
 
 const SHOP = 20001;
 const COUNT = 50_000;
@@ -31,8 +29,7 @@ declare global {
 export const dataSyncBench: BenchModule = {
   name: 'data sync',
   async run(): Promise<BenchRow[]> {
-    if (!existsSync(join(import.meta.dirname, '../dist_sim/device.html')))
-      throw new Error('build the app first (npm run build)');
+    await buildApp(); // the stand-in serves this build: an older one would time older code
     const sim = await startSim({ port: 0 });
     const profile = await launchProfile();
     try {

@@ -1,7 +1,7 @@
 import { seedWords } from '../sim/backend/goods_seed';
 import { startSim } from '../sim/testing/start_sim';
 import { percentile, type BenchModule, type BenchRow } from './bench';
-import { launchProfile } from './browser';
+import { buildApp, launchProfile } from './browser';
 import { median } from './goods_fixture';
 
 const SHOP = 20001;
@@ -9,13 +9,14 @@ const COUNT = 50_000;
 const KEYS = 200;
 
 /**
- * The goods table in headless Chromium, through the page's database worker and OPFS: the built
- * app (`npx vite build` first) served by the stand-in, whose seeded catalogue the page syncs in
+ * The goods table in headless Chromium, through the page's database worker and OPFS: the app
+ * built for this run and served by the stand-in, whose seeded catalogue the page syncs in
  * pages of 1000 and then looks up by barcode.
  */
 export const goodsCatalogueBrowserBench: BenchModule = {
   name: 'goods catalogue (Chromium)',
   async run(): Promise<BenchRow[]> {
+    await buildApp(); // the stand-in serves this build: an older one would time older code
     const sim = await startSim({ port: 0 });
     const profile = await launchProfile();
     try {

@@ -1,9 +1,8 @@
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startSim } from '../sim/testing/start_sim';
 import type { BenchModule, BenchRow } from './bench';
+import { buildApp } from './browser';
 
 const packageBytes = 50 * 1024 * 1024;
 
@@ -31,8 +30,7 @@ declare global {
 export const packageDownloadBench: BenchModule = {
   name: 'package download',
   async run(): Promise<BenchRow[]> {
-    if (!existsSync(join(import.meta.dirname, '../dist_sim/device.html')))
-      throw new Error('build the app first (npm run build)');
+    await buildApp(); // the stand-in serves this build: an older one would time older code
     const sim = await startSim({ port: 0 });
     const browser = await chromium.launch({
       executablePath: chromiumPath(),

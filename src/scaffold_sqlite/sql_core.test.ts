@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readUtf8, writeUtf8 } from './sql_core';
+import type { SqlArg, SqlOp } from './sql_protocol';
 
 describe('writeUtf8', () => {
   it.each([
@@ -46,5 +47,51 @@ describe('readUtf8', () => {
     const heap = new Uint8Array(text.length + 6).fill(0x7a);
     heap.set(text, 3);
     expect(readUtf8(heap, 3, text.length)).toBe(new TextDecoder().decode(text));
+  });
+});
+
+describe('kept query statements', () => {
+  async function engine() {
+    const { MemorySqlEngine } = await import('./memory_sql_engine');
+    const sql = new MemorySqlEngine();
+    await sql.open(':memory:');
+    const run = async (ops: SqlOp[]) => sql.run({ ops, transaction: false });
+    const query = async (text: string, args?: SqlArg[]) => (await run([{ kind: 'query', sql: text, args }]))[0]!.rows;
+    return { run, query };
+  }
+
+  it('answers every call with its own arguments, a shorter list leaving the rest unbound', async () => {
+    const { query } = await engine();
+    expect(await query('select ? as a, ? as b', ['x', 2])).toEqual([{ a: 'x', b: 2 }]);
+    expect(await query('select ? as a, ? as b', [3])).toEqual([{ a: 3, b: null }]);
+    expect(await query('select ? as a, ? as b', [])).toEqual([{ a: null, b: null }]);
+  });
+
+  it('names the new columns after a schema change, and answers after many other texts', async () => {
+    const { run, query } = await engine();
+    await run([{ kind: 'execute', sql: 'create table t (id integer primary key)' }]);
+    await run([{ kind: 'batch', sql: 'insert into t (id) values (?)', rows: [[1]] }]);
+    expect(await query('select * from t')).toEqual([{ id: 1 }]);
+    await run([{ kind: 'execute', sql: "alter table t add column name text default 'n'" }]);
+    expect(await query('select * from t')).toEqual([{ id: 1, name: 'n' }]);
+    await run([{ kind: 'changes', sql: 'alter table t add column price integer default 5' }]);
+    expect(await query('select * from t')).toEqual([{ id: 1, name: 'n', price: 5 }]);
+    for (let i = 0; i < 100; i++) expect(await query(`select ${i} as v`)).toEqual([{ v: i }]);
+    expect(await query('select * from t where id = ?', [1])).toEqual([{ id: 1, name: 'n', price: 5 }]);
+  });
+
+  it('fails a statement again and again, and keeps nothing that holds a table', async () => {
+    const { run, query } = await engine();
+    const overflow = 'select abs(-9223372036854775807 - 1) as v';
+    await expect(query(overflow)).rejects.toThrow(/overflow/);
+    await expect(query(overflow)).rejects.toThrow(/overflow/);
+    await expect(query('select ? as v', [1, 2])).rejects.toThrow();
+    expect(await query('select ? as v', [7])).toEqual([{ v: 7 }]);
+    await run([{ kind: 'execute', sql: 'create table u (id integer)' }]);
+    await run([{ kind: 'batch', sql: 'insert into u (id) values (?)', rows: [[1], [2]] }]);
+    expect(await query('select id from u order by id')).toEqual([{ id: 1 }, { id: 2 }]);
+    // A kept statement left running would lock the table it reads against the drop.
+    await run([{ kind: 'changes', sql: 'drop table u' }]);
+    await expect(query('select id from u order by id')).rejects.toThrow(/no such table/);
   });
 });

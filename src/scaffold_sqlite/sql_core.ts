@@ -14,6 +14,21 @@ const SHORT_TEXT_BYTES = 256;
 const utf8Decoder = new TextDecoder();
 /** What a parameter holds when its binding cannot be reused. */
 const UNKEPT = Symbol('unkept');
+/** How many prepared query texts stay prepared for their next call. */
+const KEPT_STATEMENTS = 48;
+
+interface PreparedQuery {
+  stmt: { pointer: unknown; finalize(): unknown; bind(...args: unknown[]): unknown };
+  names: string[];
+  layout: SqlRow;
+}
+
+/** Whether an operation may change the schema (or attach, or detach): the plain executions may. */
+function changesSchema(op: SqlOp): boolean {
+  if (op.kind === 'setVersion' || op.kind === 'execute') return true;
+  if (op.kind === 'changes' || op.kind === 'batch') return /^\s*(create|alter|drop|attach|detach)\b/i.test(op.sql);
+  return false;
+}
 
 /**
  * Runs requests on one open connection. Batches bind through the raw C exports: the
@@ -21,6 +36,8 @@ const UNKEPT = Symbol('unkept');
  */
 export class SqlCore {
   private textBuffer = 0;
+  /** Prepared queries by their text, the most recently used last. */
+  private readonly statements = new Map<string, PreparedQuery>();
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -45,6 +62,8 @@ export class SqlCore {
   }
 
   private runOp(op: SqlOp): SqlOpResult {
+    if (op.kind !== 'query' && op.kind !== 'getVersion' && this.statements.size > 0 && changesSchema(op))
+      this.dropStatements();
     switch (op.kind) {
       case 'execute':
         this.db.exec({ sql: op.sql, bind: bindable(op.args) });
@@ -72,23 +91,22 @@ export class SqlCore {
    * which runs them all.
    */
   private query(sql: string, args?: SqlArg[]): SqlRow[] {
-    if (sql.includes(';')) return this.queryAll(sql, args);
+    if (sql.includes(';')) {
+      // Several statements may change the schema: the kept ones go first.
+      this.dropStatements();
+      return this.queryAll(sql, args);
+    }
     const { wasm } = this.sqlite3;
     const X = wasm.exports as unknown as RawExports;
-    const stmt = this.db.prepare(sql);
+    const prepared = this.preparedQuery(sql);
+    const { stmt, names, layout } = prepared;
+    const p = stmt.pointer as number;
+    const columns = names.length;
     const rows: SqlRow[] = [];
+    this.statements.delete(sql); // taken out while it runs: a failure leaves it finalized
     try {
-      const p = stmt.pointer as number;
       this.bindQuery(X, stmt, p, args);
-      const columns = X.sqlite3_column_count(p);
-      const names: string[] = [];
-      for (let i = 0; i < columns; i++) names.push(this.sqlite3.capi.sqlite3_column_name(p, i));
       let heap = wasm.heap8u();
-      // Every row starts as a copy of one object holding the columns, so all rows share one
-      // layout instead of each becoming a hash table as its columns are added.
-      const layout = JSON.parse(
-        JSON.stringify(Object.fromEntries(names.map((name) => [name, null]))),
-      ) as SqlRow;
       for (;;) {
         const rc = X.sqlite3_step(p);
         if (rc === SQLITE_DONE) break;
@@ -130,10 +148,54 @@ export class SqlCore {
         }
         rows.push(row);
       }
-    } finally {
+    } catch (error) {
       stmt.finalize();
+      throw error;
     }
+    // Reset, its bindings cleared, it waits for the next call of the same text.
+    X.sqlite3_reset(p);
+    X.sqlite3_clear_bindings(p);
+    this.keepStatement(sql, prepared);
     return rows;
+  }
+
+  /**
+   * The prepared statement of a query text, with its column names and row layout. Preparing
+   * and naming the columns of a wide select costs more than a look-up's own work, so the last
+   * few query texts keep theirs; a schema change drops them all.
+   */
+  private preparedQuery(sql: string): PreparedQuery {
+    const kept = this.statements.get(sql);
+    if (kept) return kept;
+    const stmt = this.db.prepare(sql);
+    const p = stmt.pointer as number;
+    const X = this.sqlite3.wasm.exports as unknown as RawExports;
+    const names: string[] = [];
+    try {
+      const columns = X.sqlite3_column_count(p);
+      for (let i = 0; i < columns; i++) names.push(this.sqlite3.capi.sqlite3_column_name(p, i));
+    } catch (error) {
+      stmt.finalize();
+      throw error;
+    }
+    // Every row starts as a copy of one object holding the columns, so all rows share one
+    // layout instead of each becoming a hash table as its columns are added.
+    const layout = JSON.parse(JSON.stringify(Object.fromEntries(names.map((name) => [name, null])))) as SqlRow;
+    return { stmt, names, layout };
+  }
+
+  private keepStatement(sql: string, prepared: PreparedQuery): void {
+    this.statements.set(sql, prepared);
+    if (this.statements.size <= KEPT_STATEMENTS) return;
+    const [oldest, entry] = this.statements.entries().next().value as [string, PreparedQuery];
+    this.statements.delete(oldest);
+    entry.stmt.finalize();
+  }
+
+  /** Finalizes the kept statements: their column lists may no longer be the tables'. */
+  private dropStatements(): void {
+    for (const { stmt } of this.statements.values()) stmt.finalize();
+    this.statements.clear();
   }
 
   private queryAll(sql: string, args?: SqlArg[]): SqlRow[] {
