@@ -48,11 +48,16 @@ class FakeFileHandle {
 class FakeDirHandle {
   readonly kind = 'directory';
   readonly children = new Map<string, FakeDirHandle | FakeFileHandle>();
+  /** A removed folder's handle finds nothing any more, as in the browser. */
+  removed = false;
+  lookUps = 0;
   constructor(
     readonly name: string,
     private readonly fs: FakeFs,
   ) {}
   private child(name: string, kind: 'file' | 'directory', create: boolean) {
+    this.lookUps++;
+    if (this.removed) throw new DOMException(`${this.name} was removed`, 'NotFoundError');
     let entry = this.children.get(name);
     if (!entry) {
       if (!create) throw new DOMException(`${name} not found`, 'NotFoundError');
@@ -69,7 +74,13 @@ class FakeDirHandle {
     return this.child(name, 'file', options?.create ?? false);
   }
   async removeEntry(name: string) {
-    if (!this.children.delete(name)) throw new DOMException(`${name} not found`, 'NotFoundError');
+    const entry = this.children.get(name);
+    if (!entry || !this.children.delete(name)) throw new DOMException(`${name} not found`, 'NotFoundError');
+    if (entry instanceof FakeDirHandle) entry.markRemoved();
+  }
+  private markRemoved(): void {
+    this.removed = true;
+    for (const child of this.children.values()) if (child instanceof FakeDirHandle) child.markRemoved();
   }
   async *keys() {
     yield* [...this.children.keys()];
@@ -120,6 +131,27 @@ describe('OpfsFileStore', () => {
     await store.deleteDir('tmp/app_caches');
     await store.deleteDir('tmp/app_caches');
     expect(await store.exists('tmp/app_caches')).toBe(false);
+  });
+
+  it('walks a folder path once, and finds folders made again after their removal', async () => {
+    const fs = new FakeFs();
+    const store = storeOn(fs);
+    await store.writeText('tmp/app_caches/key_value/a', '1');
+    const walked = fs.root.lookUps;
+    for (const key of ['a', 'b', 'a']) await store.exists(`tmp/app_caches/key_value/${key}`);
+    expect(fs.root.lookUps).toBe(walked);
+    for (const removed of ['tmp/app_caches', '']) {
+      await store.deleteDir(removed);
+      expect(await store.exists('tmp/app_caches/key_value/a')).toBe(false);
+      expect(await store.list('tmp/app_caches/key_value')).toEqual([]);
+      await store.writeText('tmp/app_caches/key_value/b', '2');
+      expect(await store.readText('tmp/app_caches/key_value/b')).toBe('2');
+      expect(await store.list('tmp/app_caches/key_value')).toEqual([{ name: 'b', kind: 'file' }]);
+    }
+    // A look-up that finds no folder, under way while a write makes it.
+    const [missing] = await Promise.all([store.exists('new/deep/x'), store.writeText('new/deep/y', '3')]);
+    expect(missing).toBe(false);
+    expect(await store.readText('new/deep/y')).toBe('3');
   });
 
   it('leaves the old file whole when a replacing write fails', async () => {

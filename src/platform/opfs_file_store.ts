@@ -28,6 +28,8 @@ export class OpfsFileStore implements FileStore {
   private useAppender = true;
   // Files the appender may hold open: released before any other operation touches them.
   private readonly held = new Set<string>();
+  // Folder handles by their path ('' : the root), see `dir`.
+  private readonly dirs = new Map<string, Promise<FileSystemDirectoryHandle>>();
 
   constructor(
     private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
@@ -77,10 +79,37 @@ export class OpfsFileStore implements FileStore {
     }
   }
 
-  private async dir(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-    let handle = await this.root();
-    for (const part of parts) handle = await handle.getDirectoryHandle(part, { create });
-    return handle;
+  /**
+   * The folder of `parts`, its handle kept for the next call: each folder of a path is one call
+   * to the browser, and the app's small cache files lie five folders deep, so walking from the
+   * root on every read cost more than the read. This store is the only one that removes folders
+   * in its tree; it drops the handles of what it removes.
+   */
+  private dir(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    const key = parts.join('/');
+    const kept = this.dirs.get(key);
+    // A look-up without `create` may still be under way and fail for a folder this call makes.
+    if (kept) return create ? kept.catch(() => this.lookUp(parts, key, true)) : kept;
+    return this.lookUp(parts, key, create);
+  }
+
+  private lookUp(parts: string[], key: string, create: boolean): Promise<FileSystemDirectoryHandle> {
+    const found = (async () => {
+      if (parts.length === 0) return this.root();
+      const parent = await this.dir(parts.slice(0, -1), create);
+      return parent.getDirectoryHandle(parts[parts.length - 1]!, { create });
+    })();
+    this.dirs.set(key, found);
+    found.catch(() => {
+      if (this.dirs.get(key) === found) this.dirs.delete(key);
+    });
+    return found;
+  }
+
+  /** Forgets the handles of the folder `key` and of every folder below it ('' : all below the root). */
+  private forgetDirs(key: string): void {
+    for (const kept of [...this.dirs.keys()])
+      if (key === '' ? kept !== '' : kept === key || kept.startsWith(key + '/')) this.dirs.delete(kept);
   }
 
   private async file(path: string, create: boolean): Promise<FileSystemFileHandle> {
@@ -216,13 +245,18 @@ export class OpfsFileStore implements FileStore {
       const name = parts.pop();
       try {
         if (name === undefined) {
-          const root = await this.root();
+          const root = await this.dir([], false);
+          this.forgetDirs('');
           for await (const entryName of root.keys()) await root.removeEntry(entryName, { recursive: true });
+          this.forgetDirs(''); // and what a walk running meanwhile kept
           return;
         }
         const parent = await this.dir(parts, false);
         await parent.getDirectoryHandle(name);
+        const key = [...parts, name].join('/');
+        this.forgetDirs(key);
         await parent.removeEntry(name, { recursive: true });
+        this.forgetDirs(key); // and what a walk running meanwhile kept
       } catch (error) {
         if (!isNotFound(error)) throw error;
       }

@@ -73,4 +73,40 @@ describe('the worker engine', () => {
     await expect(failure).rejects.toBeInstanceOf(DatabaseLockedError);
     await expect(failure).rejects.toThrow('应用已在另一个标签页中打开');
   });
+
+  it('starts SQLite at once, without asking the file system, once a database has been opened here', async () => {
+    vi.stubGlobal('Worker', FakeWorker);
+    const kept = new Map<string, string>();
+    vi.stubGlobal('localStorage', {
+      getItem: (key: string) => kept.get(key) ?? null,
+      setItem: (key: string, value: string) => void kept.set(key, value),
+    });
+    let asked = 0;
+    vi.stubGlobal('navigator', {
+      storage: {
+        getDirectory: async () => {
+          asked++;
+          throw new DOMException('no private file system', 'SecurityError');
+        },
+      },
+    });
+    FakeWorker.behaviour = (worker, message) =>
+      worker.onmessage?.({ data: { id: message.id, ok: false, error: 'disk gone' } });
+    // A first start: nothing opened yet, and a failed open marks nothing.
+    await WorkerSqlEngine.preloadWhenStored();
+    expect([FakeWorker.made.length, asked]).toEqual([0, 1]);
+    await expect(new WorkerSqlEngine().open('/databases/TobrinPos.db')).rejects.toThrow('disk gone');
+    FakeWorker.made = [];
+    void WorkerSqlEngine.preloadWhenStored();
+    expect(FakeWorker.made).toHaveLength(0);
+
+    FakeWorker.behaviour = (worker, message) =>
+      worker.onmessage?.({ data: { id: message.id, ok: true, result: null } });
+    await new WorkerSqlEngine().open('/databases/TobrinPos.db');
+    FakeWorker.made = [];
+    void WorkerSqlEngine.preloadWhenStored();
+    expect(FakeWorker.made).toHaveLength(1); // in the same task, before any answer
+    await new WorkerSqlEngine().open('/databases/TobrinPos.db');
+    expect(FakeWorker.made).toHaveLength(1);
+  });
 });

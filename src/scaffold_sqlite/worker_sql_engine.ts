@@ -1,3 +1,4 @@
+import { databaseOpenedOnce, markDatabaseOpened } from '../platform/database_marker';
 import { hostStorageScope } from '../platform/host_bridge';
 import {
   DATABASE_POOL_DIRECTORY,
@@ -15,9 +16,11 @@ let stored: Promise<boolean> | null = null;
 
 /**
  * Whether the worker has stored a database in this origin's private file system before: a
- * terminal that has opened it once (and so has SQLite in its cache). Looked up once per page.
+ * terminal that has opened it once (and so has SQLite in its cache). Looked up once per page,
+ * and not at all where the page has marked an open already.
  */
 export function databaseFileStored(): Promise<boolean> {
+  if (!stored && databaseOpenedOnce()) stored = Promise.resolve(true);
   stored ??= (async () => {
     try {
       const root = await navigator.storage.getDirectory();
@@ -58,7 +61,8 @@ export class WorkerSqlEngine implements SqlEngine {
 
   /** {@link preload} on a terminal whose database is stored already: it opens at once. */
   static async preloadWhenStored(): Promise<void> {
-    if (await databaseFileStored()) WorkerSqlEngine.preload();
+    // Marked: started in this task, not after the answer of a busy page's file system.
+    if (databaseOpenedOnce() || (await databaseFileStored())) WorkerSqlEngine.preload();
   }
 
   private post(message: Record<string, unknown>): Promise<unknown> {
@@ -103,6 +107,7 @@ export class WorkerSqlEngine implements SqlEngine {
     // A host that names a storage scope gets a database file of that scope's own.
     const scope = hostStorageScope();
     await this.post({ type: 'open', path: scope === '' ? fileName : `/${scope}${fileName}` });
+    markDatabaseOpened();
   }
 
   async run(request: SqlRequest): Promise<SqlOpResult[]> {
