@@ -24,6 +24,14 @@ describe('password encryption against the stand-in key', () => {
     }
   });
 
+  it.each([
+    ['a block of another padding', Buffer.alloc(256, 7).toString('base64')],
+    ['a short text', btoa('abc')],
+    ['no Base64 at all', '!!!'],
+  ])('refuses %s', (_name, cipher) => {
+    expect(() => simRsaDecrypt(cipher)).toThrow();
+  });
+
   it('accepts the key as a PEM block too', () => {
     RsaPublicKeySetting.set(simRsaPublicKeyPem);
     expect(simRsaDecrypt(Rsa.publicKeyEncrypt('abc'))).toBe('abc');

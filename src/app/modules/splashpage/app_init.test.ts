@@ -27,6 +27,7 @@ import { AppLogOssUploadHandler } from '../../../message_center/mqtt/handler/app
 import { DatabaseLockedError } from '../../../scaffold_sqlite/sql_protocol';
 import { appInitOutcome, mqttSocketFactorySlot, runAppInit } from './app_init';
 import { AppStartUpCheckHelper } from './app_start_up_check_helper';
+import { startUpServiceSlot } from './startup_services';
 import { databaseFirstOpened, openDatabase, resetDatabaseOpeningForTests } from './database_opening';
 import { AppStartUpCheckStatus } from './splash_state';
 
@@ -256,6 +257,8 @@ describe('the database beside the start-up', () => {
   afterEach(() => mqttSocketFactorySlot.reset());
   const logUploadSubscribed = () => MqttDispatcher.instance.findHandler(AppLogOssUploadHandler) !== undefined;
 
+  let devicesStarted = 0;
+
   async function initAndFirstCheck(storedLogin = true) {
     hostFacts(platform);
     if (storedLogin) await SelfManageCache.put('isLogin', 'true');
@@ -266,6 +269,12 @@ describe('the database beside the start-up', () => {
     vi.spyOn(LoginDataManager.prototype, 'loginBaseInfo').mockResolvedValue(
       new Response(200, null, { _code: '200', _message: 'success', serialNo: 'R001' }),
     );
+    devicesStarted = 0;
+    startUpServiceSlot.install({
+      initializeDeviceServices: async () => {
+        devicesStarted += 1;
+      },
+    });
     await runAppInit(new TestApp(), await AppRunningEnvironmentConfigExtension.createBaseNetWorkInfo());
     const [voice, other] = AppStartUpCheckHelper.instance.startUpCheckItems();
     await voice!.check(voice!);
@@ -285,6 +294,8 @@ describe('the database beside the start-up', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(settled).toBe(false);
     expect(other.status).toBe(AppStartUpCheckStatus.waiting);
+    // The speaker and the printers start while the file opens.
+    expect(devicesStarted).toBe(1);
     // Subscribed at its step, but the broker's socket waits for the database.
     expect(logUploadSubscribed()).toBe(true);
     expect(sockets).toEqual([]);
@@ -333,6 +344,7 @@ describe('the database beside the start-up', () => {
       await vi.advanceTimersByTimeAsync(20_000);
       expect(GatedEngine.opens).toBe(0);
       expect(sockets).toEqual([]);
+      expect(devicesStarted).toBe(0);
       vi.unstubAllGlobals();
     },
   );

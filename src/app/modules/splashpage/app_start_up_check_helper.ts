@@ -6,6 +6,7 @@ import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_runnin
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { DeviceInfo } from '../../../resource/configs/device_info';
 import { runningEnvironment } from '../../settings/app_running_environment_config';
+import { claimTab } from '../../../scaffold_sqlite/tab_claim';
 import { databaseReady } from './database_opening';
 import { LoginBaseInfoRes, requestLoginBaseInfo } from './login_base_info';
 import { AppStartUpCheckItem, AppStartUpCheckStatus } from './splash_state';
@@ -57,11 +58,19 @@ export class AppStartUpCheckHelper {
   }
 
   private async checkDeviceServices(item: AppStartUpCheckItem): Promise<AppStartUpCheckItem> {
-    // A second tab stops here, before anything usable shows. Where the database opens at once
-    // (the main page may come next), this waits for it too.
-    await databaseReady();
+    // A second tab stops here, before anything usable shows.
+    await claimTab();
+    // The speaker's token and the printers are asked for while the database opens; the periodic
+    // tasks start once it is open, where it opens at once (the main page may come next).
+    const devices = startUpServices().initializeDeviceServices(this.deviceServiceParts());
+    try {
+      await databaseReady();
+    } catch (error) {
+      devices.catch(() => undefined); // the check fails with the database's reason
+      throw error;
+    }
     this.startAppScheduleTask();
-    await startUpServices().initializeDeviceServices(this.deviceServiceParts());
+    await devices;
     item.status = AppStartUpCheckStatus.complete;
     return item;
   }
