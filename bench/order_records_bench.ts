@@ -2,7 +2,11 @@ import { CartDishModel } from '../src/core/model/cart_dish_model';
 import { OrderDetailInfoResModel } from '../src/core/request/model/order/order_detail_info_res_model';
 import { PayReqModel } from '../src/core/request/model/order/pay_req_model';
 import { SalesOrderPayment } from '../src/core/request/model/order/sales_order_lines';
+import { getPrintInfoMap } from '../src/core/request/base/print_device_info';
+import { requestBodyWrapper } from '../src/infra/app/setups/network/request_body_wrapper';
+import { maskedJsonText } from '../src/infra/app/setups/network/secret_mask';
 import { installTestPlatform } from '../src/platform/platform';
+import { toJsonText } from '../src/scaffold/scaffold/json_codec';
 import { timeMs, type BenchModule, type BenchRow } from './bench';
 
 const LINES = 200;
@@ -63,9 +67,13 @@ export const orderRecordsBench: BenchModule = {
       salesOrderItemList: lines,
       salesOrderPaymentRequestList: [new SalesOrderPayment({ paymentType: 'CASH', paymentAmount: 100 })],
     });
-    const plain = pay.toJson();
+    // The body as the pay path posts it: the record's map under its attempt's "sid", the print
+    // block added, the terminal's keys around it, encoded by the HTTP layer's writer.
+    const body = () => requestBodyWrapper(getPrintInfoMap(false, { sid: 'S1', ...pay.toJson() }));
+    const plain = body();
     const writePlain = perRun(() => JSON.stringify(plain));
-    const writeRecord = perRun(() => JSON.stringify(pay.toJson()));
+    const writeRecord = perRun(() => toJsonText(body()));
+    const logLine = perRun(() => maskedJsonText(plain), 10, 5);
 
     // One bill line with all its 63 keys, as a held bill keeps it: per row, map to record and back.
     const rowMaps = lines.map((dish) => dish.toJson());
@@ -84,8 +92,23 @@ export const orderRecordsBench: BenchModule = {
         unit: 'ms',
         limit: 1.6,
       },
-      { measure: `write a ${LINES}-line pay request: JSON.stringify`, value: writePlain, unit: 'ms' },
-      { measure: `write a ${LINES}-line pay request: record`, value: writeRecord, unit: 'ms', limit: 1.6 },
+      {
+        measure: `write a ${LINES}-line pay request: JSON.stringify of the posted map`,
+        value: writePlain,
+        unit: 'ms',
+      },
+      // Before the request writer used JSON.stringify: 10.5–11 ms.
+      {
+        measure: `write a ${LINES}-line pay request: record to the posted text`,
+        value: writeRecord,
+        unit: 'ms',
+        limit: 1.6,
+      },
+      {
+        measure: `write a ${LINES}-line pay request: its log line (secrets masked)`,
+        value: logLine,
+        unit: 'ms',
+      },
       { measure: 'a 63-key bill line: JSON.parse', value: rowParse, unit: 'µs' },
       // Before the shapes were compiled: 16 µs a line.
       {

@@ -1,5 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { defineRecord, field, read, recordBase, RecordFormatError } from './record';
+import { toJsonText } from '../scaffold/json_codec';
+import { defineRecord, field, read, recordBase, RecordFormatError, type JsonMap } from './record';
 
 describe('value readers', () => {
   it.each([
@@ -269,6 +271,74 @@ describe('where the page forbids making code', () => {
       error: 'RecordFormatError: R.count: expected an integer, got the text "1"',
     });
   });
+});
+
+describe('the compiled writer', () => {
+  // Keys left out by value at the start, the middle and the end, with writers and tests that fail.
+  const fieldsOf = (optional: number) => ({
+    note: field.text('note', '', { omitWhen: (value) => value === '' }),
+    id: field.idText('id'),
+    extra: field.raw('extra', { omitWhenNull: true }),
+    price: field.custom('price', 0, read.real, (value: number) => {
+      if (value < 0) throw new RecordFormatError(`R.price: ${value}`);
+      return value;
+    }),
+    lines: field.records(
+      'lines',
+      (map) => ({ ...map }),
+      (line) => ({ ...line }),
+    ),
+    count: field.int('count', 0, {
+      omitWhen: (value) => {
+        if (value === 13) throw new Error('no thirteen');
+        return value === 0;
+      },
+    }),
+    hidden: field.text('hidden', '', { writeKey: null }),
+    ...(optional > 3
+      ? { tail: field.raw('tail', { omitWhenNull: true, omitWhen: (value) => value === '' }) }
+      : {}),
+  });
+  const values = fc.record({
+    note: fc.constantFrom('', 'a"b\\', '😀'),
+    id: fc.constantFrom('', '12345678901234567890'),
+    extra: fc.oneof(fc.constant(null), fc.bigInt(), fc.jsonValue({ maxDepth: 2 })),
+    price: fc.constantFrom(0, 0.1 + 0.2, -1, 2 ** 53 - 1),
+    lines: fc.array(fc.dictionary(fc.string({ maxLength: 3 }), fc.jsonValue({ maxDepth: 1 })), {
+      maxLength: 3,
+    }),
+    count: fc.constantFrom(0, 1, 13),
+    hidden: fc.string({ maxLength: 2 }),
+    tail: fc.constantFrom(null, '', 'x'),
+  });
+
+  it.each([3, 4])(
+    'writes the same map, text and errors as the loop with %i keys left out by value',
+    (optional) => {
+      const compiled = defineRecord('R', fieldsOf(optional));
+      for (let i = 0; i < 100; i++) compiled.write(compiled.empty());
+      vi.stubGlobal('Function', () => {
+        throw new EvalError('code generation from strings disallowed');
+      });
+      const interpreted = defineRecord('R', fieldsOf(optional));
+      for (let i = 0; i < 100; i++) interpreted.write(interpreted.empty());
+      vi.unstubAllGlobals();
+      const outcome = (shape: typeof compiled, value: JsonMap) => {
+        try {
+          const map = shape.write(value as never);
+          return { keys: Object.keys(map), text: toJsonText(map), map };
+        } catch (error) {
+          return { error: String(error) };
+        }
+      };
+      fc.assert(
+        fc.property(values, (value) => {
+          expect(outcome(compiled, value)).toEqual(outcome(interpreted, value));
+        }),
+        { numRuns: 300 },
+      );
+    },
+  );
 });
 
 describe('a record class before and after its shape is compiled', () => {

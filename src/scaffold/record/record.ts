@@ -412,6 +412,9 @@ interface Compiled {
 
 const quote = (text: string) => JSON.stringify(text);
 
+/** Up to this many keys left out by value, the writer has a literal for each set of kept keys. */
+const MAX_OPTIONAL_LITERALS = 3;
+
 /**
  * The shape's reader, writer and constructor as code of their own, one statement per field with
  * its keys written out: the engine then keeps each record in fixed slots, where a loop over
@@ -431,24 +434,47 @@ function compile(name: string, steps: readonly Step[]): Compiled {
     return `${take} ${nullCheck} const v${i} = raw === undefined ? S[${i}].missing() : ${value};`;
   });
   const omits = (step: Step) => step.spec.omitWhenNull || step.spec.omitWhen !== undefined;
-  const kept = (step: Step) =>
+  const kept = (step: Step, current: string) =>
     [
-      step.spec.omitWhenNull ? 'current != null' : '',
-      step.spec.omitWhen ? `!S[${at(step)}].omitWhen(current)` : '',
+      step.spec.omitWhenNull ? `${current} != null` : '',
+      step.spec.omitWhen ? `!S[${at(step)}].omitWhen(${current})` : '',
     ]
       .filter((test) => test !== '')
       .join(' && ');
-  const written = writes.some(omits)
-    ? [
-        'const out = {}; let current;',
-        ...writes.map((step) =>
-          omits(step)
-            ? `current = value[${quote(step.prop)}]; if (${kept(step)}) out[${quote(step.spec.writeKey!)}] = S[${at(step)}].write(current);`
-            : `out[${quote(step.spec.writeKey!)}] = S[${at(step)}].write(value[${quote(step.prop)}]);`,
-        ),
-        'return out;',
-      ].join('\n')
-    : `return ${literal(writes.map((step) => `${quote(step.spec.writeKey!)}: S[${at(step)}].write(value[${quote(step.prop)}])`))};`;
+  const entry = (step: Step, value: string) => `${quote(step.spec.writeKey!)}: ${value}`;
+  const optional = writes.filter(omits);
+  let written: string;
+  if (optional.length === 0) {
+    written = `return ${literal(writes.map((step) => entry(step, `S[${at(step)}].write(value[${quote(step.prop)}])`)))};`;
+  } else if (optional.length <= MAX_OPTIONAL_LITERALS) {
+    // One literal per set of kept keys: a map filled key by key is slower to build and to write
+    // as JSON. The values are still taken, tested and written in declaration order.
+    const bit = (step: Step) => 1 << optional.indexOf(step);
+    const variants = Array.from({ length: 1 << optional.length }, (_, mask) => {
+      const present = writes.filter((step) => !omits(step) || (mask & bit(step)) !== 0);
+      return `case ${mask}: return ${literal(present.map((step) => entry(step, `w${at(step)}`)))};`;
+    });
+    written = [
+      ...writes.map((step) => {
+        const i = at(step);
+        if (!omits(step)) return `const w${i} = S[${i}].write(value[${quote(step.prop)}]);`;
+        return `const c${i} = value[${quote(step.prop)}], k${i} = ${kept(step, `c${i}`)}, w${i} = k${i} ? S[${i}].write(c${i}) : undefined;`;
+      }),
+      `switch (${optional.map((step) => `(k${at(step)} ? ${bit(step)} : 0)`).join(' | ')}) {`,
+      ...variants,
+      '}',
+    ].join('\n');
+  } else {
+    written = [
+      'const out = {}; let current;',
+      ...writes.map((step) =>
+        omits(step)
+          ? `current = value[${quote(step.prop)}]; if (${kept(step, 'current')}) out[${quote(step.spec.writeKey!)}] = S[${at(step)}].write(current);`
+          : `out[${quote(step.spec.writeKey!)}] = S[${at(step)}].write(value[${quote(step.prop)}]);`,
+      ),
+      'return out;',
+    ].join('\n');
+  }
   const code = `"use strict";
 return {
   empty() {

@@ -58,6 +58,71 @@ describe('toJsonText', () => {
     expect(toJsonText(parseJson(text))).toBe(text);
   });
 
+  it('writes any value as the full walk does, whether or not JSON.stringify could write it', () => {
+    // A bigint beside the value sends the whole list through the walk.
+    const values = fc.anything({
+      withBigInt: true,
+      withMap: true,
+      withSet: true,
+      withBoxedValues: true,
+      withDate: true,
+      withSparseArray: true,
+      withNullPrototype: true,
+      withTypedArray: true,
+      withObjectString: true,
+    });
+    const outcome = (write: () => string) => {
+      try {
+        return { text: write() };
+      } catch (error) {
+        return { error: String(error) };
+      }
+    };
+    fc.assert(
+      fc.property(values, (value) => {
+        expect(outcome(() => `[${toJsonText(value)},1]`)).toEqual(outcome(() => toJsonText([value, 1n])));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it.each([
+    [
+      'a bigint deep in a list',
+      { a: [{ id: 12345678901234567890n }] },
+      '{"a":[{"id":12345678901234567890}]}',
+    ],
+    [
+      'a map beside plain keys',
+      { n: 0.1 + 0.2, m: new Map<unknown, unknown>([[1, 'x']]) },
+      '{"n":0.30000000000000004,"m":{"1":"x"}}',
+    ],
+    ['a boxed number and text', [Object(5) as object, Object('ab') as object], '[{},{"0":"a","1":"b"}]'],
+    ['a record with its toJSON', { r: { toJSON: () => new Map([['k', 2n]]) } }, '{"r":{"k":2}}'],
+    ['a hole in a list', Object.assign([], { 0: 1, 2: 2 }), '[1,,2]'],
+    ['texts with quotes, escapes and emoji', { t: 'a"b\\\n😀\ud800' }, '{"t":"a\\"b\\\\\\n😀\\ud800"}'],
+    ['a function and undefined', { f: () => 1, u: undefined, l: [() => 1, undefined] }, '{"l":[null,null]}'],
+    [
+      'a null-prototype map',
+      Object.assign(Object.create(null) as object, { a: -0, b: NaN }),
+      '{"a":0,"b":null}',
+    ],
+  ])('writes %s as before', (_what, value, text) => {
+    expect(toJsonText(value)).toBe(text);
+  });
+
+  it('fails on a cycle and on a throwing getter as the walk does', () => {
+    const cycle: Record<string, unknown> = { a: 1 };
+    cycle.self = cycle;
+    expect(() => toJsonText(cycle)).toThrow(RangeError);
+    const getter = {
+      get broken(): never {
+        throw new TypeError('no value');
+      },
+    };
+    expect(() => toJsonText({ ok: 1, getter })).toThrow('no value');
+  });
+
   it('writes like JSON.stringify otherwise (undefined keys dropped, dates by toJSON, maps as objects)', () => {
     const date = new Date(0);
     expect(toJsonText({ a: undefined, b: [undefined], d: date, m: new Map([['k', 1]]) })).toBe(

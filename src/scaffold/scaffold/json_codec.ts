@@ -161,7 +161,46 @@ class ExactJsonParser {
  * {@link parseJson} goes back to the server unchanged) and a `Map` as an object.
  */
 export function toJsonText(value: unknown): string {
+  // Most values hold only what JSON.stringify writes the same way; the native writer is several
+  // times faster than the walk below. Anything else (or a failing check: a cycle, a throwing
+  // getter) goes the whole way through the walk, which reports as it always did.
+  try {
+    if (typeof value === 'object' ? value === null || sameAsNative(value) : nativeScalar(value)) {
+      return JSON.stringify(value) ?? 'null';
+    }
+  } catch {
+    // The walk below meets the same fault and reports it.
+  }
   return encode(value, '') ?? 'null';
+}
+
+/** A value that is no object and that JSON.stringify writes as {@link encode} does (bigint it cannot). */
+function nativeScalar(value: unknown): boolean {
+  const type = typeof value;
+  return type !== 'bigint' && type !== 'function';
+}
+
+/**
+ * A plain object or list whose every value JSON.stringify writes as {@link encode} does: no
+ * bigint, `Map`, boxed value, class instance or date (`toJSON`), function or hole. A false answer
+ * only costs the slower walk.
+ */
+function sameAsNative(value: object): boolean {
+  const proto: unknown = Object.getPrototypeOf(value);
+  const isList = proto === Array.prototype;
+  if (!isList && proto !== Object.prototype && proto !== null) return false;
+  const items = isList ? (value as unknown[]) : Object.values(value);
+  for (let i = 0; i < items.length; i++) {
+    const item = items[i];
+    if (typeof item === 'object') {
+      if (item !== null && !sameAsNative(item)) return false;
+    } else if (typeof item === 'bigint' || typeof item === 'function') {
+      return false;
+    } else if (item === undefined && isList && !(i in value)) {
+      return false;
+    }
+  }
+  return true;
 }
 
 function encode(value: unknown, key: string): string | undefined {
