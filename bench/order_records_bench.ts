@@ -73,7 +73,7 @@ export const orderRecordsBench: BenchModule = {
     const plain = body();
     const writePlain = perRun(() => JSON.stringify(plain));
     const writeRecord = perRun(() => toJsonText(body()));
-    const logLine = perRun(() => maskedJsonText(plain), 10, 5);
+    const logLine = perRun(() => maskedJsonText(plain), 20, 10);
 
     // One bill line with all its 63 keys, as a held bill keeps it: per row, map to record and back.
     const rowMaps = lines.map((dish) => dish.toJson());
