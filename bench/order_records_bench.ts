@@ -67,14 +67,6 @@ export const orderRecordsBench: BenchModule = {
       salesOrderItemList: lines,
       salesOrderPaymentRequestList: [new SalesOrderPayment({ paymentType: 'CASH', paymentAmount: 100 })],
     });
-    // The body as the pay path posts it: the record's map under its attempt's "sid", the print
-    // block added, the terminal's keys around it, encoded by the HTTP layer's writer.
-    const body = () => requestBodyWrapper(getPrintInfoMap(false, { sid: 'S1', ...pay.toJson() }));
-    const plain = body();
-    const writePlain = perRun(() => JSON.stringify(plain));
-    const writeRecord = perRun(() => toJsonText(body()));
-    const logLine = perRun(() => maskedJsonText(plain), 20, 10);
-
     // One bill line with all its 63 keys, as a held bill keeps it: per row, map to record and back.
     const rowMaps = lines.map((dish) => dish.toJson());
     const rowText = JSON.stringify(rowMaps);
@@ -83,6 +75,15 @@ export const orderRecordsBench: BenchModule = {
     const rowRead = perRow(() => rowMaps.forEach((map) => CartDishModel.fromJson(map)));
     const rowStringify = perRow(() => JSON.stringify(rowMaps));
     const rowWrite = perRow(() => lines.forEach((dish) => dish.toJson()));
+    // The pay request last: its fresh maps and the log line's copies leave the most garbage.
+    // Its body as the pay path posts it: the record's map under its attempt's "sid", the print
+    // block added, the terminal's keys around it, encoded by the HTTP layer's writer.
+    const body = () => requestBodyWrapper(getPrintInfoMap(false, { sid: 'S1', ...pay.toJson() }));
+    const plain = body();
+    const writePlain = perRun(() => JSON.stringify(plain));
+    const writeRecord = perRun(() => toJsonText(body()));
+    const logLine = perRun(() => maskedJsonText(plain), 20, 10);
+
     return [
       { measure: `read a ${LINES}-line order reply: JSON.parse`, value: readPlain, unit: 'ms' },
       // Before the shapes were compiled: 4.9–6.4 ms.
@@ -97,7 +98,8 @@ export const orderRecordsBench: BenchModule = {
         value: writePlain,
         unit: 'ms',
       },
-      // Before the request writer used JSON.stringify: 10.5–11 ms.
+      // Before the request writer used JSON.stringify: 8.8–10.4 ms. JSON.stringify of the same map
+      // alone is 1.0–1.8 ms on a loaded machine, so this goal holds only on a quiet one.
       {
         measure: `write a ${LINES}-line pay request: record to the posted text`,
         value: writeRecord,
