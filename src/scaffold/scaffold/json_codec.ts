@@ -161,6 +161,39 @@ class ExactJsonParser {
  * {@link parseJson} goes back to the server unchanged) and a `Map` as an object.
  */
 export function toJsonText(value: unknown): string {
+  // The platform's encoder writes plain data several times faster than the walk below (a
+  // replacer function would take that speed away again); a value it would write otherwise
+  // (a bigint, a map, a boxed primitive, a toJSON of its own) takes the walk.
+  return isPlainData(value, 0) ? (JSON.stringify(value) ?? 'null') : encodeByWalk(value);
+}
+
+/** Past this depth the walk decides, as it does for a cycle. */
+const PLAIN_DEPTH = 64;
+
+/** Whether `JSON.stringify` writes `value` as {@link encodeByWalk} does. */
+function isPlainData(value: unknown, depth: number): boolean {
+  if (typeof value === 'bigint') return false;
+  if (typeof value !== 'object' || value === null) return true;
+  if (depth > PLAIN_DEPTH || typeof (value as { toJSON?: unknown }).toJSON === 'function') return false;
+  if (Array.isArray(value)) {
+    if (Object.getPrototypeOf(value) !== Array.prototype) return false;
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      // The walk leaves a hole out where the platform writes null.
+      if (item === undefined && !(i in value)) return false;
+      if (!isPlainData(item, depth + 1)) return false;
+    }
+    return true;
+  }
+  const proto = Object.getPrototypeOf(value) as unknown;
+  if (proto !== Object.prototype && proto !== null) return false;
+  // An inherited key (of a changed Object.prototype) is looked at too: at worst the walk writes.
+  for (const key in value) if (!isPlainData((value as Record<string, unknown>)[key], depth + 1)) return false;
+  return true;
+}
+
+/** {@link toJsonText} value by value. */
+export function encodeByWalk(value: unknown): string {
   return encode(value, '') ?? 'null';
 }
 

@@ -75,4 +75,17 @@ describe('secret masking', () => {
   it('keeps keys that only resemble a secret key', () => {
     expect(maskSecrets({ passwordHint: 'h', pwdLength: 6 })).toEqual({ passwordHint: 'h', pwdLength: 6 });
   });
+
+  it('gives back the same value when nothing is secret, so a clean reply is not copied', () => {
+    const reply = { list: [{ title: '{牛奶}', code: 'P1', note: '[1]' }, [1, '', null]], n: 2 };
+    expect(maskSecrets(reply)).toBe(reply);
+  });
+
+  it('masks a coupon row held in a text that begins with spaces', () => {
+    // Only the decoded row can tell this "code" is a coupon's: the text's pairs cannot.
+    const note = ' \n\t{"code":"CP771234","codePromotionName":"券"}';
+    expect(maskedJsonText({ note })).toBe(
+      `{"note":"{\\"code\\":\\"${secretMask}\\",\\"codePromotionName\\":\\"券\\"}"}`,
+    );
+  });
 });

@@ -36,16 +36,23 @@ export const secretKeys: readonly SecretKey[] = [
 
 export const secretMask = '******';
 
+type JsonMap = Record<string, unknown>;
+
 const plainKeys: ReadonlySet<string> = new Set(secretKeys.filter((s) => !s.beside).map((s) => s.key));
 const besideKeys = secretKeys.filter((s) => s.beside);
+const besideOf: ReadonlyMap<string, readonly string[]> = new Map(besideKeys.map((s) => [s.key, s.beside!]));
 
 function isSecret(key: string, map: object): boolean {
   if (plainKeys.has(key)) return true;
-  return besideKeys.some((s) => s.key === key && s.beside!.some((other) => Object.hasOwn(map, other)));
+  const beside = besideOf.get(key);
+  return beside !== undefined && beside.some((other) => Object.hasOwn(map, other));
 }
 
 /** A JSON object or list held in a text, decoded; null for any other text. */
 function jsonInText(text: string): unknown {
+  const code = text.charCodeAt(0);
+  // Most texts begin with a character that is neither a bracket nor space: done at once.
+  if (code !== 0x7b && code !== 0x5b && code > 0x20 && code < 0x80) return null;
   const first = text.trimStart()[0];
   if (first !== '{' && first !== '[') return null;
   try {
@@ -64,11 +71,18 @@ function masked(value: unknown): unknown {
     return inner === decoded ? value : toJsonText(inner);
   }
   if (Array.isArray(value)) {
-    const items = value.map(masked);
-    return items.some((item, i) => item !== value[i]) ? items : value;
+    // A reply is mostly clean: it is only looked through, and copied once something is masked.
+    if (value.every((item) => masked(item) === item)) return value;
+    return value.map(masked);
   }
   if (value instanceof Map) return masked(Object.fromEntries(value as Map<string, unknown>));
   if (value !== null && typeof value === 'object') {
+    if (
+      Object.keys(value).every(
+        (key) => !isSecret(key, value) && masked((value as JsonMap)[key]) === (value as JsonMap)[key],
+      )
+    )
+      return value;
     let changed = false;
     const out: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value)) {
