@@ -115,6 +115,34 @@ describe('goods sync', () => {
     expect(await sent()).toHaveLength(3);
   });
 
+  it('asks for the page after next while the first is still being stored, and reports each page in order once in', async () => {
+    await logInShop(RETAIL);
+    await sim().post('/__sim/seed-catalogue', { shopId: 20001, count: 1200 });
+    const mapper = new SaleMenuItemMapper();
+    const save = mapper.saveMany.bind(mapper);
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const stored: number[] = [];
+    vi.spyOn(mapper, 'saveMany').mockImplementation(async (items) => {
+      if (stored.length === 0) await held;
+      stored.push(items.length);
+      return save(items);
+    });
+    const progress: [number, number][] = [];
+    const sync = new SaleMenuService(mapper).syncSaleMenu((total, done) => progress.push([total, done]));
+    await vi.waitFor(async () => expect(await sent()).toHaveLength(3));
+    expect([stored, progress]).toEqual([[], []]);
+    release();
+    expect(await sync).toBe(true);
+    expect(stored).toEqual([500, 500, 267]);
+    expect(progress).toEqual([
+      [1267, 500],
+      [1267, 1000],
+      [1267, 1267],
+    ]);
+    expect(await DBHelper.count('select count(*) from sales_menus')).toBe(1267);
+  });
+
   it('stops with false on a page that is not the last yet neither brings goods nor moves the mark', async () => {
     await logInShop(RESTAURANT);
     answerWith(PATH, { salesMenuItemList: [], isOver: 0, endTscn: 0, shopTotalCount: 10 });

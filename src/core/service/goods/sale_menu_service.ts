@@ -54,38 +54,50 @@ export class SaleMenuService {
     let total = 0;
     let done = 0;
     let isOver = 0;
-    // The next page is asked for while the last one is being stored (at most one waits); a page's
-    // progress is reported once its rows are in, and the answer waits for the last store.
+    // A page's successor is asked for as soon as the page has come (its end mark is the next
+    // start), and its rows are stored once the page before it is in: at most one page waits,
+    // and the server's answer, the main thread and the database overlap. A page's progress is
+    // reported once its rows are in, and the answer waits for the last store.
+    const ask = (from: number) =>
+      postForResult(
+        CataloguePaths.saleMenu,
+        { shopId, tscn: from, autoTscn: true, limit },
+        SaleMenuSyncPageModel,
+        { isShowLoading: false },
+      );
     let storing: Promise<void> = Promise.resolve();
+    let asked = ask(mark);
     while (isOver !== 1) {
-      const [{ model: page, response }] = await Promise.all([
-        postForResult(
-          CataloguePaths.saleMenu,
-          { shopId, tscn: mark, autoTscn: true, limit },
-          SaleMenuSyncPageModel,
-          { isShowLoading: false },
-        ),
-        storing,
-      ]);
+      const { model: page, response } = await asked;
       if (response.code !== 200 || !page.success) {
+        await storing;
         if (progressFn) return false;
         errorCount++;
         Logger.e(
           `同步saleMenu失败, requestErrorCount：${errorCount - 1}, code: ${response.code}, msg :${response.msg ?? ''}`,
         );
         if (errorCount >= MAX_PAGE_ATTEMPTS) return false;
+        asked = ask(mark);
         continue;
       }
-      // Each item goes to its row's values as read, without building the two records between.
-      const items = page.salesMenuItemList.map((entry) => goodsValuesOf(entry, shopId));
+      const entries = page.salesMenuItemList;
       // A page that is not the last must move on: the same mark again would be asked forever.
-      if (page.isOver !== 1 && items.length === 0 && page.endTscn === mark) return false;
+      if (page.isOver !== 1 && entries.length === 0 && page.endTscn === mark) {
+        await storing;
+        return false;
+      }
       mark = page.endTscn;
       isOver = page.isOver;
+      if (isOver !== 1) asked = ask(mark);
       if (page.shopTotalCount > 0) total = page.shopTotalCount;
-      done = isOver === 1 ? total : done + items.length;
+      done = isOver === 1 ? total : done + entries.length;
       const [storedTotal, storedDone] = [total, done];
+      // Each item goes to its row's values as read, without building the two records between.
+      const items = entries.map((entry) => goodsValuesOf(entry, shopId));
+      await storing;
       storing = this.storePage(items).then(() => reportProgress(progressFn, storedTotal, storedDone));
+      // A failed store is taken up at the next await of it, not reported as unhandled meanwhile.
+      storing.catch(() => undefined);
       errorCount = 0;
     }
     await storing;
