@@ -11,6 +11,8 @@ let built: Promise<void> | null = null;
 
 /** Builds the terminal app and the stand-in's page once per run, as `npm run build` does. */
 export function buildApp(): Promise<void> {
+  // A module's own process: the runner built the app before starting it.
+  if (process.env.BENCH_BUILT === '1') built ??= Promise.resolve();
   built ??= (async () => {
     await build({ configFile: resolve(root, 'vite.config.ts'), root, logLevel: 'warn' });
     await build({ configFile: resolve(root, 'vite.sim.config.ts'), root, logLevel: 'warn' });

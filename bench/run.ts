@@ -1,6 +1,11 @@
 // Runs every benchmark module and prints one table; exits non-zero when a figure exceeds its limit.
+// Each module runs in a process of its own: a module that leaves a large heap behind (50,000
+// goods, native databases) would otherwise slow the next one's collections, and the in-process
+// stand-in's answers with them.
+import { spawn } from 'node:child_process';
 import { cpus, loadavg } from 'node:os';
 import type { BenchModule, BenchRow } from './bench';
+import { buildApp } from './browser';
 import { catalogueServicesBench } from './catalogue_services_bench';
 import { customerDisplayBench } from './customer_display_bench';
 import { dataSyncBench } from './data_sync_bench';
@@ -54,16 +59,60 @@ function load(): string {
     .join(' / ')} on ${cpus().length} cores`;
 }
 
+const ROWS_MARK = 'bench rows: ';
+
+/** Runs one module in a fresh Node process and takes its rows from the line it prints. */
+function runApart(module: BenchModule): Promise<BenchRow[]> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', import.meta.filename], {
+      env: { ...process.env, BENCH_MODULE: module.name, BENCH_BUILT: '1' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (text: string) => {
+      out += text;
+    });
+    child.on('error', reject);
+    child.on('close', (code) => {
+      const line = out.split('\n').find((l) => l.startsWith(ROWS_MARK));
+      if (line) {
+        const answer = JSON.parse(line.slice(ROWS_MARK.length)) as { rows?: BenchRow[]; error?: string };
+        if (answer.rows) resolve(answer.rows);
+        else reject(new Error(answer.error ?? 'no rows'));
+      } else reject(new Error(`the module's process ended (${String(code)}) without its rows`));
+    });
+  });
+}
+
+/** In a module's own process: runs it and prints its rows as one line. */
+async function runModule(name: string): Promise<void> {
+  const module = modules.find((m) => m.name === name);
+  let answer: { rows?: BenchRow[]; error?: string };
+  try {
+    if (!module) throw new Error(`no module named ${name}`);
+    answer = { rows: await module.run() };
+  } catch (error) {
+    answer = { error: error instanceof Error ? (error.stack ?? error.message) : String(error) };
+  }
+  console.log(ROWS_MARK + JSON.stringify(answer));
+  // A module may leave a server or a timer behind: its process ends here.
+  process.exit(0);
+}
+
 async function main(): Promise<void> {
   console.log(`bench start: ${load()}`);
   const table: string[][] = [['bench', 'measure', 'value', 'goal', 'result']];
   let failed = 0;
   // `npm run bench -- <words>` runs only the modules whose name holds one of the words.
   const only = process.argv.slice(2);
-  for (const module of modules.filter((m) => only.length === 0 || only.some((word) => m.name.includes(word)))) {
+  const chosen = modules.filter((m) => only.length === 0 || only.some((word) => m.name.includes(word)));
+  // The browser modules serve one build, made here once.
+  await buildApp();
+  for (const module of chosen) {
     let rows: BenchRow[];
     try {
-      rows = await module.run();
+      rows = await runApart(module);
     } catch (error) {
       table.push([module.name, `failed: ${String(error)}`, '', '', 'FAIL']);
       failed++;
@@ -94,4 +143,5 @@ async function main(): Promise<void> {
   if (failed > 0) process.exitCode = 1;
 }
 
-void main();
+if (process.env.BENCH_MODULE) void runModule(process.env.BENCH_MODULE);
+else void main();
