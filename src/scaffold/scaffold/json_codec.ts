@@ -164,14 +164,24 @@ export function toJsonText(value: unknown): string {
   // The platform's encoder writes plain data several times faster than the walk below (a
   // replacer function would take that speed away again); a value it would write otherwise
   // (a bigint, a map, a boxed primitive, a toJSON of its own) takes the walk.
-  return isPlainData(value, 0) ? (JSON.stringify(value) ?? 'null') : encodeByWalk(value);
+  return isPlainData(value) ? (JSON.stringify(value) ?? 'null') : encodeByWalk(value);
 }
 
 /** Past this depth the walk decides, as it does for a cycle. */
 const PLAIN_DEPTH = 64;
 
-/** Whether `JSON.stringify` writes `value` as {@link encodeByWalk} does. */
-function isPlainData(value: unknown, depth: number): boolean {
+/** What a caller of {@link isPlainData} also asks of each key and each text. */
+export interface PlainCheck {
+  key(key: string, holder: object): boolean;
+  text(text: string): boolean;
+}
+
+/**
+ * Whether `JSON.stringify` writes `value` as {@link encodeByWalk} does (and, with `check`,
+ * whether every key and text passes it), found in one look through the value.
+ */
+export function isPlainData(value: unknown, check?: PlainCheck, depth = 0): boolean {
+  if (typeof value === 'string') return check === undefined || check.text(value);
   if (typeof value === 'bigint') return false;
   if (typeof value !== 'object' || value === null) return true;
   if (depth > PLAIN_DEPTH || typeof (value as { toJSON?: unknown }).toJSON === 'function') return false;
@@ -181,14 +191,17 @@ function isPlainData(value: unknown, depth: number): boolean {
       const item: unknown = value[i];
       // The walk leaves a hole out where the platform writes null.
       if (item === undefined && !(i in value)) return false;
-      if (!isPlainData(item, depth + 1)) return false;
+      if (!isPlainData(item, check, depth + 1)) return false;
     }
     return true;
   }
   const proto = Object.getPrototypeOf(value) as unknown;
   if (proto !== Object.prototype && proto !== null) return false;
   // An inherited key (of a changed Object.prototype) is looked at too: at worst the walk writes.
-  for (const key in value) if (!isPlainData((value as Record<string, unknown>)[key], depth + 1)) return false;
+  for (const key in value) {
+    if (check !== undefined && !check.key(key, value)) return false;
+    if (!isPlainData((value as Record<string, unknown>)[key], check, depth + 1)) return false;
+  }
   return true;
 }
 

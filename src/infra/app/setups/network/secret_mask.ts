@@ -1,4 +1,9 @@
-import { parseJson, toJsonText } from '../../../../scaffold/scaffold/json_codec';
+import {
+  isPlainData,
+  parseJson,
+  toJsonText,
+  type PlainCheck,
+} from '../../../../scaffold/scaffold/json_codec';
 
 /** A key whose value is a secret; with `beside`, only in a map that also holds one of those keys. */
 export interface SecretKey {
@@ -48,11 +53,24 @@ function isSecret(key: string, map: object): boolean {
   return beside !== undefined && beside.some((other) => Object.hasOwn(map, other));
 }
 
+/**
+ * False for a text that cannot be JSON of a map or a list: one that begins with neither a
+ * bracket nor a space JSON allows (most texts, told by their first character).
+ */
+function mayHoldJson(text: string): boolean {
+  const code = text.charCodeAt(0);
+  return code === 0x7b || code === 0x5b || code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d;
+}
+
+/** Nothing in a value this lets through is masked: no secret key, no JSON in a text. */
+const secretFree: PlainCheck = {
+  key: (key) => !plainKeys.has(key) && !besideOf.has(key),
+  text: (text) => !mayHoldJson(text),
+};
+
 /** A JSON object or list held in a text, decoded; null for any other text. */
 function jsonInText(text: string): unknown {
-  const code = text.charCodeAt(0);
-  // Most texts begin with a character that is neither a bracket nor space: done at once.
-  if (code !== 0x7b && code !== 0x5b && code > 0x20 && code < 0x80) return null;
+  if (!mayHoldJson(text)) return null;
   const first = text.trimStart()[0];
   if (first !== '{' && first !== '[') return null;
   try {
@@ -144,6 +162,9 @@ function maskPlainPairs(text: string): string {
 
 /** The JSON text of `value` for a log line: secrets masked, also inside JSON held in text values. */
 export function maskedJsonText(value: unknown): string {
-  // The pairs catch secrets in texts that are not JSON of their own ("password=…").
+  // The pairs catch secrets in texts that are not JSON of their own ("password=…"). Plain data
+  // without secret keys or JSON in its texts (most replies) is looked through once and written
+  // by the platform's encoder.
+  if (isPlainData(value, secretFree)) return maskPlainPairs(JSON.stringify(value) ?? 'null');
   return maskPlainPairs(toJsonText(masked(value)));
 }
