@@ -168,8 +168,8 @@ export class DBHelper {
   /**
    * {@link transaction} whose commit waits for the next request without it, and is shared with
    * the held ones between: a bulk write of many pages pays the slow commit once for several.
-   * A page closed meanwhile keeps none of the held writes, so only what can be written again
-   * (a sync page below the stored mark) is held.
+   * A failed held write, or a page closed meanwhile, takes back all held writes since the last
+   * commit, so only what can be written again (sync pages above the stored mark) is held.
    */
   static heldTransaction(ops: SqlOp[]): Promise<SqlOpResult[]> {
     if (ops.length === 0) return Promise.resolve([]);

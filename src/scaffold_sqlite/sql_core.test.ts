@@ -135,12 +135,15 @@ describe('held commits', () => {
     expect(ids()).toEqual([1, 2, 3, 4, 5]);
   });
 
-  it('takes back only the held request that fails, and commits the ones before it', async () => {
-    const { held, ids, open } = await core();
-    held(1);
+  it('takes back every held write since the last commit when one fails, and holds anew after', async () => {
+    const { sql, insert, held, ids, open } = await core();
+    sql.run({ ops: [insert(1)], transaction: true });
     held(2);
-    expect(() => held(3, 1)).toThrow(/UNIQUE/);
+    expect(() => held(3, 2)).toThrow(/UNIQUE/);
     expect(open()).toBe(false);
+    expect(ids()).toEqual([1]);
+    held(2);
+    expect(open()).toBe(true);
     expect(ids()).toEqual([1, 2]);
   });
 });

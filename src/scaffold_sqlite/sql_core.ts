@@ -67,30 +67,25 @@ export class SqlCore {
   }
 
   /**
-   * Runs `ops` inside the held transaction, opened when none is, each request under a savepoint
-   * of its own: every commit is several slow file writes, which a bulk write of many requests
-   * then shares.
+   * Runs `ops` inside the held transaction, opened when none is: every commit is several slow
+   * file writes, which a bulk write of many requests then shares. No savepoint parts them: its
+   * journal copies every page the transaction already changed, which grew each request's cost
+   * with the transaction. A failure takes back all that is held.
    */
   private runHeld(ops: readonly SqlOp[]): SqlOpResult[] {
     if (!this.held) {
       this.db.exec('BEGIN IMMEDIATE');
       this.held = true;
     }
-    this.db.exec('SAVEPOINT held_request');
     try {
-      const results = ops.map((op) => this.runOp(op));
-      this.db.exec('RELEASE held_request');
-      return results;
+      return ops.map((op) => this.runOp(op));
     } catch (error) {
+      this.held = false;
       try {
-        this.db.exec('ROLLBACK TO held_request');
-        this.db.exec('RELEASE held_request');
+        this.db.exec('ROLLBACK');
       } catch {
-        // A failed statement may have ended the transaction itself.
-        const capi = this.sqlite3.capi as unknown as { sqlite3_get_autocommit(db: number): number };
-        this.held = capi.sqlite3_get_autocommit(this.db.pointer as number) === 0;
+        // the failed statement may already have ended the transaction
       }
-      this.commitHeld();
       throw error;
     }
   }

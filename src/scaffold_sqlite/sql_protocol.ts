@@ -19,10 +19,10 @@ export interface SqlRequest {
   /** All ops in one transaction: all or nothing. */
   transaction: boolean;
   /**
-   * With `transaction`: the ops are all or nothing, yet their commit waits and is shared with
-   * the requests after them, up to the next request without it (of any caller), which commits
-   * them first. A failed one takes back only its own ops. A connection that ends meanwhile
-   * keeps none of the held ones, so a caller holds only what it can write again.
+   * With `transaction`: the ops' commit waits and is shared with the requests after them, up to
+   * the next request without it (of any caller), which commits them first. A failed one takes
+   * back every held write since the last commit, as does a connection that ends meanwhile, so a
+   * caller holds only what it can write again.
    */
   holdCommit?: boolean;
 }

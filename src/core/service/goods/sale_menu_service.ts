@@ -106,7 +106,7 @@ export class SaleMenuService {
         // Each item goes to its row's values as read, without building the two records between.
         const items = entries.map((entry) => goodsValuesOf(entry, shopId));
         await storing;
-        // Pages below the stored mark may share a commit: cut off, the sync asks for them again.
+        // Pages above the stored mark may share a commit: cut off, the sync asks for them again.
         const holdCommit = isOver !== 1 && held + 1 < PAGES_PER_COMMIT;
         held = holdCommit ? held + 1 : 0;
         storing = this.storePage(items, holdCommit).then(() =>
@@ -118,7 +118,7 @@ export class SaleMenuService {
       }
       await storing;
     } catch (error) {
-      // The pages stored before a failed one are kept.
+      // Held pages that no failed write took back are committed.
       await DBHelper.commitHeld().catch(() => undefined);
       throw error;
     }
