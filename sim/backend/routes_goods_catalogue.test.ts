@@ -36,6 +36,23 @@ describe('the goods sync path of the stand-in', () => {
     });
   });
 
+  it('starts each page after the mark given, also one between change numbers or before them all', async () => {
+    const all = (await page({ shopId: 10001, tscn: 0, limit: 1000 })).salesMenuItemList;
+    const tscns = all.map((item) => item.tscn as number);
+    const cases: [number, number[]][] = [
+      [-5, tscns.slice(0, 3)],
+      [tscns[9]! + 0.5, tscns.slice(10, 13)],
+      [tscns.at(-2)!, tscns.slice(-1)],
+    ];
+    for (const [mark, expected] of cases) {
+      const answer = await page({ shopId: 10001, tscn: mark, limit: 3 });
+      expect([answer.salesMenuItemList.map((item) => item.tscn), answer.isOver]).toEqual([
+        expected,
+        expected.at(-1) === tscns.at(-1) ? 1 : 0,
+      ]);
+    }
+  });
+
   it.each([
     [{ shopId: 30001, tscn: 0, limit: 10 }, '500201'],
     [{ shopId: 20001, tscn: 0 }, '400100'],

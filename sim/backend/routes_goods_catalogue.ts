@@ -42,20 +42,35 @@ function positiveInt(value: unknown): number | null {
   return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : null;
 }
 
+/**
+ * Where the goods newer than `after` begin: the list keeps its change numbers rising, so a
+ * search finds it without reading tens of thousands of goods for every page.
+ */
+function firstNewer(goods: readonly ServerGoods[], after: number): number {
+  let low = 0;
+  let high = goods.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if ((goods[middle]!.tscn as number) > after) high = middle;
+    else low = middle + 1;
+  }
+  return low;
+}
+
 registerRoute('/b2c-oms-backend/sales/menu/query', ({ body }, { store }) => {
   const shop = catalogue(store, Number(body.shopId));
   if (!shop) return fail('500201', '门店不存在');
   const limit = positiveInt(body.limit);
   const after = typeof body.tscn === 'number' ? body.tscn : 0;
   if (limit === null) return fail('400100', '参数错误');
-  const newer = shop.goods.filter((item) => (item.tscn as number) > after);
-  const page = newer.slice(0, limit);
+  const from = firstNewer(shop.goods, after);
+  const page = shop.goods.slice(from, from + limit);
   const last = page.at(-1);
   return {
     salesMenuItemList: page,
     tscn: after,
     allMaxTscn: shop.goods.at(-1)?.tscn ?? 0,
-    isOver: newer.length <= limit ? 1 : 0,
+    isOver: shop.goods.length - from <= limit ? 1 : 0,
     shopTotalCount: shop.goods.length,
     endTscn: last ? last.tscn : after,
   };

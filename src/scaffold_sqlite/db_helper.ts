@@ -100,7 +100,7 @@ export class DBHelper {
     DBHelper.opened = true;
   }
 
-  private static enqueue(ops: SqlOp[], transaction: boolean): Promise<SqlOpResult[]> {
+  private static enqueue(ops: SqlOp[], transaction: boolean, holdCommit = false): Promise<SqlOpResult[]> {
     DBHelper.countWrites(ops);
     const opening = DBHelper.opening;
     if (!DBHelper.opened && !opening) return Promise.reject(new Error('the database connection is not set'));
@@ -109,7 +109,7 @@ export class DBHelper {
       if (!DBHelper.opened) await opening;
       const engine = DBHelper.engine;
       if (!engine) throw new Error('the database connection is not set');
-      return engine.run({ ops, transaction });
+      return engine.run(holdCommit ? { ops, transaction, holdCommit } : { ops, transaction });
     });
     DBHelper.tail = run.catch(() => undefined);
     return run;
@@ -163,6 +163,22 @@ export class DBHelper {
   static transaction(ops: SqlOp[]): Promise<SqlOpResult[]> {
     if (ops.length === 0) return Promise.resolve([]);
     return DBHelper.enqueue(ops, true);
+  }
+
+  /**
+   * {@link transaction} whose commit waits for the next request without it, and is shared with
+   * the held ones between: a bulk write of many pages pays the slow commit once for several.
+   * A failed held write, or a page closed meanwhile, takes back all held writes since the last
+   * commit, so only what can be written again (sync pages above the stored mark) is held.
+   */
+  static heldTransaction(ops: SqlOp[]): Promise<SqlOpResult[]> {
+    if (ops.length === 0) return Promise.resolve([]);
+    return DBHelper.enqueue(ops, true, true);
+  }
+
+  /** Commits the held writes now, where no other request may come soon. */
+  static async commitHeld(): Promise<void> {
+    if (DBHelper.opened || DBHelper.opening) await DBHelper.enqueue([], false);
   }
 
   /** The open file's bytes, for the log bundle; null when it cannot be read. */

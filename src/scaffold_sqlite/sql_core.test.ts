@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readUtf8, writeUtf8 } from './sql_core';
+import { readUtf8, SqlCore, writeUtf8 } from './sql_core';
 import type { SqlArg, SqlOp } from './sql_protocol';
 
 describe('writeUtf8', () => {
@@ -56,7 +56,8 @@ describe('kept query statements', () => {
     const sql = new MemorySqlEngine();
     await sql.open(':memory:');
     const run = async (ops: SqlOp[]) => sql.run({ ops, transaction: false });
-    const query = async (text: string, args?: SqlArg[]) => (await run([{ kind: 'query', sql: text, args }]))[0]!.rows;
+    const query = async (text: string, args?: SqlArg[]) =>
+      (await run([{ kind: 'query', sql: text, args }]))[0]!.rows;
     return { run, query };
   }
 
@@ -93,5 +94,56 @@ describe('kept query statements', () => {
     // A kept statement left running would lock the table it reads against the drop.
     await run([{ kind: 'changes', sql: 'drop table u' }]);
     await expect(query('select id from u order by id')).rejects.toThrow(/no such table/);
+  });
+});
+
+describe('held commits', () => {
+  async function core() {
+    const init = (await import('@sqlite.org/sqlite-wasm')).default;
+    const sqlite3 = await init();
+    const db = new sqlite3.oo1.DB(':memory:', 'c');
+    const sql = new SqlCore(sqlite3, db);
+    sql.run({
+      ops: [{ kind: 'execute', sql: 'create table t (id integer primary key)' }],
+      transaction: false,
+    });
+    const insert = (...ids: number[]): SqlOp => ({
+      kind: 'batch',
+      sql: 'insert into t (id) values (?)',
+      rows: ids.map((id) => [id]),
+    });
+    const held = (...ids: number[]) =>
+      sql.run({ ops: [insert(...ids)], transaction: true, holdCommit: true });
+    const ids = () =>
+      sql
+        .run({ ops: [{ kind: 'query', sql: 'select id from t order by id' }], transaction: false })[0]!
+        .rows!.map((row) => row.id);
+    const open = () => sqlite3.capi.sqlite3_get_autocommit(db.pointer!) === 0;
+    return { sql, insert, held, ids, open };
+  }
+
+  it('keeps one transaction open over held requests and commits it before the next other request', async () => {
+    const { sql, insert, held, ids, open } = await core();
+    expect(held(1, 2)).toEqual([{ count: 2 }]);
+    held(3);
+    expect(open()).toBe(true);
+    expect(ids()).toEqual([1, 2, 3]);
+    expect(open()).toBe(false);
+    held(4);
+    sql.run({ ops: [insert(5)], transaction: true });
+    expect(open()).toBe(false);
+    expect(ids()).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('takes back every held write since the last commit when one fails, and holds anew after', async () => {
+    const { sql, insert, held, ids, open } = await core();
+    sql.run({ ops: [insert(1)], transaction: true });
+    held(2);
+    expect(() => held(3, 2)).toThrow(/UNIQUE/);
+    expect(open()).toBe(false);
+    expect(ids()).toEqual([1]);
+    held(2);
+    expect(open()).toBe(true);
+    expect(ids()).toEqual([1, 2]);
   });
 });

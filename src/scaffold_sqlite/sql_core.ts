@@ -26,7 +26,8 @@ interface PreparedQuery {
 /** Whether an operation may change the schema (or attach, or detach): the plain executions may. */
 function changesSchema(op: SqlOp): boolean {
   if (op.kind === 'setVersion' || op.kind === 'execute') return true;
-  if (op.kind === 'changes' || op.kind === 'batch') return /^\s*(create|alter|drop|attach|detach)\b/i.test(op.sql);
+  if (op.kind === 'changes' || op.kind === 'batch')
+    return /^\s*(create|alter|drop|attach|detach)\b/i.test(op.sql);
   return false;
 }
 
@@ -36,6 +37,8 @@ function changesSchema(op: SqlOp): boolean {
  */
 export class SqlCore {
   private textBuffer = 0;
+  /** A transaction of held requests is open. */
+  private held = false;
   /** Prepared queries by their text, the most recently used last. */
   private readonly statements = new Map<string, PreparedQuery>();
 
@@ -45,6 +48,8 @@ export class SqlCore {
   ) {}
 
   run(request: SqlRequest): SqlOpResult[] {
+    if (request.transaction && request.holdCommit) return this.runHeld(request.ops);
+    this.commitHeld();
     if (!request.transaction) return request.ops.map((op) => this.runOp(op));
     this.db.exec('BEGIN IMMEDIATE');
     try {
@@ -56,6 +61,46 @@ export class SqlCore {
         this.db.exec('ROLLBACK');
       } catch {
         // the failed statement may already have ended the transaction
+      }
+      throw error;
+    }
+  }
+
+  /**
+   * Runs `ops` inside the held transaction, opened when none is: every commit is several slow
+   * file writes, which a bulk write of many requests then shares. No savepoint parts them: its
+   * journal copies every page the transaction already changed, which grew each request's cost
+   * with the transaction. A failure takes back all that is held.
+   */
+  private runHeld(ops: readonly SqlOp[]): SqlOpResult[] {
+    if (!this.held) {
+      this.db.exec('BEGIN IMMEDIATE');
+      this.held = true;
+    }
+    try {
+      return ops.map((op) => this.runOp(op));
+    } catch (error) {
+      this.held = false;
+      try {
+        this.db.exec('ROLLBACK');
+      } catch {
+        // the failed statement may already have ended the transaction
+      }
+      throw error;
+    }
+  }
+
+  /** Commits what held requests wrote; a failed commit takes it all back and is thrown. */
+  commitHeld(): void {
+    if (!this.held) return;
+    this.held = false;
+    try {
+      this.db.exec('COMMIT');
+    } catch (error) {
+      try {
+        this.db.exec('ROLLBACK');
+      } catch {
+        // the failed commit may already have ended the transaction
       }
       throw error;
     }
@@ -180,7 +225,9 @@ export class SqlCore {
     }
     // Every row starts as a copy of one object holding the columns, so all rows share one
     // layout instead of each becoming a hash table as its columns are added.
-    const layout = JSON.parse(JSON.stringify(Object.fromEntries(names.map((name) => [name, null])))) as SqlRow;
+    const layout = JSON.parse(
+      JSON.stringify(Object.fromEntries(names.map((name) => [name, null]))),
+    ) as SqlRow;
     return { stmt, names, layout };
   }
 

@@ -18,6 +18,13 @@ export interface SqlRequest {
   ops: SqlOp[];
   /** All ops in one transaction: all or nothing. */
   transaction: boolean;
+  /**
+   * With `transaction`: the ops' commit waits and is shared with the requests after them, up to
+   * the next request without it (of any caller), which commits them first. A failed one takes
+   * back every held write since the last commit, as does a connection that ends meanwhile, so a
+   * caller holds only what it can write again.
+   */
+  holdCommit?: boolean;
 }
 
 /** An engine that holds the one connection: in-process (tests) or in a worker (browser). */

@@ -1,7 +1,7 @@
 import { SaleMenuItemModel, TEMP_GOODS_TYPE } from '../model/sale_menu_item_model';
 import { DBHelper } from '../../scaffold_sqlite/db_helper';
 import type { RecordOf } from '../../scaffold/record/record';
-import type { SqlArg, SqlRow } from '../../scaffold_sqlite/sql_protocol';
+import type { SqlArg, SqlOp, SqlRow } from '../../scaffold_sqlite/sql_protocol';
 import { Logger } from '../../scaffold/scaffold/logger';
 import { EXTRA_BARCODE_TABLE } from '../database/pos_database_helper';
 import { defineTable, type ColumnField } from './table';
@@ -108,9 +108,10 @@ async function firstIntOr(sql: string, args: SqlArg[], fallback: number): Promis
 export class SaleMenuItemMapper {
   /**
    * Stores a page in one transaction, with the whole entries of its extra barcodes; counts the
-   * rows whose id is positive.
+   * rows whose id is positive. `holdCommit` shares the commit with the writes after it
+   * ({@link DBHelper.heldTransaction}).
    */
-  async saveMany(items: readonly GoodsRow[]): Promise<number> {
+  async saveMany(items: readonly GoodsRow[], { holdCommit = false } = {}): Promise<number> {
     if (items.length === 0) return 0;
     const codes: SqlArg[][] = [];
     for (const item of items) {
@@ -120,11 +121,12 @@ export class SaleMenuItemMapper {
     }
     const store = saleMenuItemTable.storeOp(items);
     const before = DBHelper.writeCountOf('sales_menus');
-    const [, stored] = await DBHelper.transaction([
+    const ops: SqlOp[] = [
       { kind: 'batch', sql: dropCodesOf, rows: items.map((item) => [item.saleMenuItemId]) },
       store,
       { kind: 'batch', sql: addCode, rows: codes },
-    ]);
+    ];
+    const [, stored] = await (holdCommit ? DBHelper.heldTransaction(ops) : DBHelper.transaction(ops));
     const rows = store.kind === 'batch' ? store.rows : [];
     keepSearchIndex(before, rows);
     keepDishRecords(before, rows);

@@ -104,7 +104,9 @@ let missingGoods: GoodsValues | null = null;
  * without building either record (the sync stores tens of thousands of them).
  */
 export function goodsValuesOf(item: ItemValues, shopId: number): GoodsValues {
-  missingGoods ??= SaleMenuItemModel.shape.read({});
+  // Copied: a record read before its shape is compiled is a hash table, and copying a hash
+  // table's 37 keys for every item cost more than all the rest of a page's main-thread work.
+  missingGoods ??= { ...SaleMenuItemModel.shape.read({}) };
   const values: GoodsValues = { ...missingGoods, shopId };
   for (const prop of sharedProps) (values as JsonMap)[prop] = item[prop];
   values.shopId = shopId;

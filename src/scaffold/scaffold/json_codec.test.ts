@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError, parseJson, toJsonText } from './json_codec';
+import { encodeByWalk, JsonFormatError, parseJson, toJsonText } from './json_codec';
 
 describe('parseJson', () => {
   it('keeps integers beyond 2^53 exact as bigint and leaves safe ones as numbers', () => {
@@ -51,6 +51,15 @@ describe('parseJson', () => {
     );
   });
 });
+
+/** The text written, or that writing it failed. */
+function outcome(write: () => string): string | { failed: true } {
+  try {
+    return write();
+  } catch {
+    return { failed: true };
+  }
+}
 
 describe('toJsonText', () => {
   it('writes bigint digits exactly, so a read id goes back unchanged', () => {
@@ -127,6 +136,28 @@ describe('toJsonText', () => {
     const date = new Date(0);
     expect(toJsonText({ a: undefined, b: [undefined], d: date, m: new Map([['k', 1]]) })).toBe(
       `{"b":[null],"d":${JSON.stringify(date)},"m":{"k":1}}`,
+    );
+  });
+
+  it('writes what the value-by-value walk writes, bigints, maps, boxed values and dates included', () => {
+    const anything = fc.anything({
+      maxDepth: 3,
+      withBigInt: true,
+      withMap: true,
+      withSet: true,
+      withBoxedValues: true,
+      withDate: true,
+      withNullPrototype: true,
+      withObjectString: true,
+      withTypedArray: true,
+      withSparseArray: true,
+    });
+    const withToJson = anything.map((inner) => ({ toJSON: (key: string) => [key, inner] }));
+    fc.assert(
+      fc.property(fc.oneof(anything, withToJson, fc.dictionary(fc.string(), withToJson)), (value) => {
+        expect(outcome(() => toJsonText(value))).toEqual(outcome(() => encodeByWalk(value)));
+      }),
+      { numRuns: 1000 },
     );
   });
 });

@@ -161,16 +161,58 @@ class ExactJsonParser {
  * {@link parseJson} goes back to the server unchanged) and a `Map` as an object.
  */
 export function toJsonText(value: unknown): string {
-  // Most values hold only what JSON.stringify writes the same way; the native writer is several
-  // times faster than the walk below. Anything else (or a failing check: a cycle, a throwing
-  // getter) goes the whole way through the walk, which reports as it always did.
+  // The platform's encoder writes plain data several times faster than the walk below (a
+  // replacer function would take that speed away again); a value it would write otherwise
+  // (a bigint, a map, a boxed primitive, a toJSON of its own) takes the walk.
+  let plain = false;
   try {
-    if (typeof value === 'object' ? value === null || sameAsNative(value) : nativeScalar(value)) {
-      return JSON.stringify(value) ?? 'null';
-    }
+    plain = isPlainData(value);
   } catch {
-    // The walk below meets the same fault and reports it.
+    // A getter that throws: the walk meets it too and reports as it always did.
   }
+  return plain ? (JSON.stringify(value) ?? 'null') : encodeByWalk(value);
+}
+
+/** Past this depth the walk decides, as it does for a cycle. */
+const PLAIN_DEPTH = 64;
+
+/** What a caller of {@link isPlainData} also asks of each key and each text. */
+export interface PlainCheck {
+  key(key: string, holder: object): boolean;
+  text(text: string): boolean;
+}
+
+/**
+ * Whether `JSON.stringify` writes `value` as {@link encodeByWalk} does (and, with `check`,
+ * whether every key and text passes it), found in one look through the value.
+ */
+export function isPlainData(value: unknown, check?: PlainCheck, depth = 0): boolean {
+  if (typeof value === 'string') return check === undefined || check.text(value);
+  if (typeof value === 'bigint') return false;
+  if (typeof value !== 'object' || value === null) return true;
+  if (depth > PLAIN_DEPTH || typeof (value as { toJSON?: unknown }).toJSON === 'function') return false;
+  if (Array.isArray(value)) {
+    if (Object.getPrototypeOf(value) !== Array.prototype) return false;
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      // The walk leaves a hole out where the platform writes null.
+      if (item === undefined && !(i in value)) return false;
+      if (!isPlainData(item, check, depth + 1)) return false;
+    }
+    return true;
+  }
+  const proto = Object.getPrototypeOf(value) as unknown;
+  if (proto !== Object.prototype && proto !== null) return false;
+  // An inherited key (of a changed Object.prototype) is looked at too: at worst the walk writes.
+  for (const key in value) {
+    if (check !== undefined && !check.key(key, value)) return false;
+    if (!isPlainData((value as Record<string, unknown>)[key], check, depth + 1)) return false;
+  }
+  return true;
+}
+
+/** {@link toJsonText} value by value. */
+export function encodeByWalk(value: unknown): string {
   return encode(value, '') ?? 'null';
 }
 

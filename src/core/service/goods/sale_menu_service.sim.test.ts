@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fail, findRoute, registerRoute, unregisterRoute } from '../../../../sim/server/routes';
 import { answerWith, restoreRoutes } from '../../../../sim/testing/swap_route';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
 import { Logger } from '../../../scaffold/scaffold/logger';
@@ -113,6 +114,60 @@ describe('goods sync', () => {
     expect(await DBHelper.count('select count(*) from sales_menus')).toBe(500);
     // The third page was asked for while the second was being stored, never a fourth.
     expect(await sent()).toHaveLength(3);
+  });
+
+  it('asks for the page after next while the first is still being stored, and reports each page in order once in', async () => {
+    await logInShop(RETAIL);
+    await sim().post('/__sim/seed-catalogue', { shopId: 20001, count: 1200 });
+    const mapper = new SaleMenuItemMapper();
+    const save = mapper.saveMany.bind(mapper);
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const stored: number[] = [];
+    vi.spyOn(mapper, 'saveMany').mockImplementation(async (items) => {
+      if (stored.length === 0) await held;
+      stored.push(items.length);
+      return save(items);
+    });
+    const progress: [number, number][] = [];
+    const sync = new SaleMenuService(mapper).syncSaleMenu((total, done) => progress.push([total, done]));
+    await vi.waitFor(async () => expect(await sent()).toHaveLength(3));
+    expect([stored, progress]).toEqual([[], []]);
+    release();
+    expect(await sync).toBe(true);
+    expect(stored).toEqual([500, 500, 267]);
+    expect(progress).toEqual([
+      [1267, 500],
+      [1267, 1000],
+      [1267, 1267],
+    ]);
+    expect(await DBHelper.count('select count(*) from sales_menus')).toBe(1267);
+  });
+
+  it('cut short after pages that share a commit, keeps those whole pages and goes on from their mark', async () => {
+    await logInShop(RETAIL);
+    await sim().post('/__sim/seed-catalogue', { shopId: 20001, count: 2700 });
+    const route = findRoute(PATH)!;
+    let asked = 0;
+    unregisterRoute(PATH);
+    registerRoute(PATH, (request, context) =>
+      ++asked === 4 ? fail('500500', '服务繁忙') : route(request, context),
+    );
+    try {
+      const progress: number[] = [];
+      expect(await service.syncSaleMenu((_total, done) => progress.push(done))).toBe(false);
+      expect(progress).toEqual([500, 1000, 1500]);
+      const mark = await new SaleMenuItemMapper().findMaxTscn(20001);
+      expect(await DBHelper.count('select count(*) from sales_menus')).toBe(1500);
+      await sim().clearRequests();
+      expect(await service.syncSaleMenu((_total, done) => progress.push(done))).toBe(true);
+      expect((await sent()).map(tscnOf)[0]).toBe(mark);
+      expect(progress.slice(3)).toEqual([500, 1000, 2767]);
+      expect(await DBHelper.count('select count(*) from sales_menus')).toBe(2767);
+    } finally {
+      unregisterRoute(PATH);
+      registerRoute(PATH, route);
+    }
   });
 
   it('stops with false on a page that is not the last yet neither brings goods nor moves the mark', async () => {

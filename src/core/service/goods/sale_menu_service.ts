@@ -1,6 +1,7 @@
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { PosHelper } from '../../../infra/util/pos_helper';
 import { Logger } from '../../../scaffold/scaffold/logger';
+import { DBHelper } from '../../../scaffold_sqlite/db_helper';
 import { GoodsUnitRelationshipMapper } from '../../mapper/goods_unit_relationship_mapper';
 import { SaleMenuItemMapper, type GoodsRow } from '../../mapper/sale_menu_item_mapper';
 import {
@@ -16,6 +17,8 @@ import { CataloguePaths, MAX_PAGE_ATTEMPTS, reportProgress, type ProgressFn } fr
 
 const RESTAURANT_PAGE = 100;
 const RETAIL_PAGE = 500;
+/** Sync pages that share one commit; a cut-off sync asks for the uncommitted ones again. */
+const PAGES_PER_COMMIT = 5;
 const UNIT_PAGE = 50;
 const RECHARGE_BARCODE = '99200001';
 const RETAIL_SEARCH_LIMIT = 30;
@@ -54,47 +57,80 @@ export class SaleMenuService {
     let total = 0;
     let done = 0;
     let isOver = 0;
-    // The next page is asked for while the last one is being stored (at most one waits); a page's
-    // progress is reported once its rows are in, and the answer waits for the last store.
+    // A page's successor is asked for as soon as the page has come (its end mark is the next
+    // start), and its rows are stored once the page before it is in: at most one page waits,
+    // and the server's answer, the main thread and the database overlap. A page's progress is
+    // reported once its rows are in, and the answer waits for the last store.
+    const ask = (from: number) =>
+      postForResult(
+        CataloguePaths.saleMenu,
+        { shopId, tscn: from, autoTscn: true, limit },
+        SaleMenuSyncPageModel,
+        { isShowLoading: false },
+      );
     let storing: Promise<void> = Promise.resolve();
-    while (isOver !== 1) {
-      const [{ model: page, response }] = await Promise.all([
-        postForResult(
-          CataloguePaths.saleMenu,
-          { shopId, tscn: mark, autoTscn: true, limit },
-          SaleMenuSyncPageModel,
-          { isShowLoading: false },
-        ),
-        storing,
-      ]);
-      if (response.code !== 200 || !page.success) {
-        if (progressFn) return false;
-        errorCount++;
-        Logger.e(
-          `同步saleMenu失败, requestErrorCount：${errorCount - 1}, code: ${response.code}, msg :${response.msg ?? ''}`,
+    // Pages stored since the last commit.
+    let held = 0;
+    // The last store done and its commit made, for the ways out before the last page.
+    const settle = async () => {
+      await storing;
+      if (held > 0) await DBHelper.commitHeld();
+    };
+    let asked = ask(mark);
+    try {
+      while (isOver !== 1) {
+        const { model: page, response } = await asked;
+        if (response.code !== 200 || !page.success) {
+          await settle();
+          if (progressFn) return false;
+          errorCount++;
+          Logger.e(
+            `同步saleMenu失败, requestErrorCount：${errorCount - 1}, code: ${response.code}, msg :${response.msg ?? ''}`,
+          );
+          if (errorCount >= MAX_PAGE_ATTEMPTS) return false;
+          asked = ask(mark);
+          continue;
+        }
+        const entries = page.salesMenuItemList;
+        // A page that is not the last must move on: the same mark again would be asked forever.
+        if (page.isOver !== 1 && entries.length === 0 && page.endTscn === mark) {
+          await settle();
+          return false;
+        }
+        mark = page.endTscn;
+        isOver = page.isOver;
+        if (isOver !== 1) asked = ask(mark);
+        if (page.shopTotalCount > 0) total = page.shopTotalCount;
+        done = isOver === 1 ? total : done + entries.length;
+        const [storedTotal, storedDone] = [total, done];
+        // Each item goes to its row's values as read, without building the two records between.
+        const items = entries.map((entry) => goodsValuesOf(entry, shopId));
+        await storing;
+        // Pages above the stored mark may share a commit: cut off, the sync asks for them again.
+        const holdCommit = isOver !== 1 && held + 1 < PAGES_PER_COMMIT;
+        held = holdCommit ? held + 1 : 0;
+        storing = this.storePage(items, holdCommit).then(() =>
+          reportProgress(progressFn, storedTotal, storedDone),
         );
-        if (errorCount >= MAX_PAGE_ATTEMPTS) return false;
-        continue;
+        // A failed store is taken up at the next await of it, not reported as unhandled meanwhile.
+        storing.catch(() => undefined);
+        errorCount = 0;
       }
-      // Each item goes to its row's values as read, without building the two records between.
-      const items = page.salesMenuItemList.map((entry) => goodsValuesOf(entry, shopId));
-      // A page that is not the last must move on: the same mark again would be asked forever.
-      if (page.isOver !== 1 && items.length === 0 && page.endTscn === mark) return false;
-      mark = page.endTscn;
-      isOver = page.isOver;
-      if (page.shopTotalCount > 0) total = page.shopTotalCount;
-      done = isOver === 1 ? total : done + items.length;
-      const [storedTotal, storedDone] = [total, done];
-      storing = this.storePage(items).then(() => reportProgress(progressFn, storedTotal, storedDone));
-      errorCount = 0;
+      await storing;
+    } catch (error) {
+      // Held pages that no failed write took back are committed.
+      await DBHelper.commitHeld().catch(() => undefined);
+      throw error;
     }
-    await storing;
     return true;
   }
 
-  private async storePage(items: readonly GoodsRow[]): Promise<void> {
-    if (items.length === 0) return;
-    const rows = await this.mapper.saveMany(items);
+  private async storePage(items: readonly GoodsRow[], holdCommit: boolean): Promise<void> {
+    if (items.length === 0) {
+      if (!holdCommit) await DBHelper.commitHeld();
+      return;
+    }
+    const rows = await this.mapper.saveMany(items, { holdCommit });
     Logger.i(`sync sale menu item affect [${rows}] rows`);
   }
 

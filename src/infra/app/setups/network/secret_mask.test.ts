@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { toJsonText } from '../../../../scaffold/scaffold/json_codec';
 import { maskedJsonText, maskSecrets, maskSecretsInText, secretMask } from './secret_mask';
 
 const secrets = [
@@ -74,5 +76,51 @@ describe('secret masking', () => {
 
   it('keeps keys that only resemble a secret key', () => {
     expect(maskSecrets({ passwordHint: 'h', pwdLength: 6 })).toEqual({ passwordHint: 'h', pwdLength: 6 });
+  });
+
+  it('gives back the same value when nothing is secret, so a clean reply is not copied', () => {
+    const reply = { list: [{ title: '{牛奶}', code: 'P1', note: '[1]' }, [1, '', null]], n: 2 };
+    expect(maskSecrets(reply)).toBe(reply);
+  });
+
+  it('writes a line of any body as masking a copy and writing it would', () => {
+    const key = fc.oneof(fc.constantFrom('password', 'code', 'codePromotionName', 'title', 'n'), fc.string());
+    const leaf = fc.oneof(
+      fc.string(),
+      fc.constantFrom(
+        ' {"pwd":"S3"}',
+        '[{"code":"C","codePromotionName":"p"}]',
+        '\u3000{"code":"C","codePromotionName":"p"}',
+        '牛奶',
+      ),
+      fc.integer(),
+      fc.constant(null),
+      fc.constant(2n ** 64n),
+    );
+    const body = fc.letrec((tie) => ({
+      value: fc.oneof(
+        { depthSize: 'small' },
+        leaf,
+        fc.constant({ code: 'C', codePromotionName: 'p' }),
+        fc.array(tie('value')),
+        fc.dictionary(key, tie('value')),
+      ),
+    })).value;
+    fc.assert(
+      fc.property(body, (inner) => {
+        // Masking the text of a masked copy again changes nothing: that text is the line.
+        const value = { body: inner };
+        expect(maskedJsonText(value)).toBe(maskSecretsInText(toJsonText(maskSecrets(value))));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it('masks a coupon row held in a text that begins with spaces', () => {
+    // Only the decoded row can tell this "code" is a coupon's: the text's pairs cannot.
+    const note = ' \n\t{"code":"CP771234","codePromotionName":"券"}';
+    expect(maskedJsonText({ note })).toBe(
+      `{"note":"{\\"code\\":\\"${secretMask}\\",\\"codePromotionName\\":\\"券\\"}"}`,
+    );
   });
 });

@@ -1,4 +1,9 @@
-import { parseJson, toJsonText } from '../../../../scaffold/scaffold/json_codec';
+import {
+  isPlainData,
+  parseJson,
+  toJsonText,
+  type PlainCheck,
+} from '../../../../scaffold/scaffold/json_codec';
 
 /** A key whose value is a secret; with `beside`, only in a map that also holds one of those keys. */
 export interface SecretKey {
@@ -36,16 +41,36 @@ export const secretKeys: readonly SecretKey[] = [
 
 export const secretMask = '******';
 
+type JsonMap = Record<string, unknown>;
+
 const plainKeys: ReadonlySet<string> = new Set(secretKeys.filter((s) => !s.beside).map((s) => s.key));
 const besideKeys = secretKeys.filter((s) => s.beside);
+const besideOf: ReadonlyMap<string, readonly string[]> = new Map(besideKeys.map((s) => [s.key, s.beside!]));
 
 function isSecret(key: string, map: object): boolean {
   if (plainKeys.has(key)) return true;
-  return besideKeys.some((s) => s.key === key && s.beside!.some((other) => Object.hasOwn(map, other)));
+  const beside = besideOf.get(key);
+  return beside !== undefined && beside.some((other) => Object.hasOwn(map, other));
 }
+
+/**
+ * False for a text that cannot be JSON of a map or a list: one that begins with neither a
+ * bracket nor a space JSON allows (most texts, told by their first character).
+ */
+function mayHoldJson(text: string): boolean {
+  const code = text.charCodeAt(0);
+  return code === 0x7b || code === 0x5b || code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d;
+}
+
+/** Nothing in a value this lets through is masked: no secret key, no JSON in a text. */
+const secretFree: PlainCheck = {
+  key: (key) => !plainKeys.has(key) && !besideOf.has(key),
+  text: (text) => !mayHoldJson(text),
+};
 
 /** A JSON object or list held in a text, decoded; null for any other text. */
 function jsonInText(text: string): unknown {
+  if (!mayHoldJson(text)) return null;
   const first = text.trimStart()[0];
   if (first !== '{' && first !== '[') return null;
   try {
@@ -64,11 +89,18 @@ function masked(value: unknown): unknown {
     return inner === decoded ? value : toJsonText(inner);
   }
   if (Array.isArray(value)) {
-    const items = value.map(masked);
-    return items.some((item, i) => item !== value[i]) ? items : value;
+    // A reply is mostly clean: it is only looked through, and copied once something is masked.
+    if (value.every((item) => masked(item) === item)) return value;
+    return value.map(masked);
   }
   if (value instanceof Map) return masked(Object.fromEntries(value as Map<string, unknown>));
   if (value !== null && typeof value === 'object') {
+    if (
+      Object.keys(value).every(
+        (key) => !isSecret(key, value) && masked((value as JsonMap)[key]) === (value as JsonMap)[key],
+      )
+    )
+      return value;
     let changed = false;
     const out: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value)) {
@@ -130,6 +162,9 @@ function maskPlainPairs(text: string): string {
 
 /** The JSON text of `value` for a log line: secrets masked, also inside JSON held in text values. */
 export function maskedJsonText(value: unknown): string {
-  // The pairs catch secrets in texts that are not JSON of their own ("password=…").
+  // The pairs catch secrets in texts that are not JSON of their own ("password=…"). Plain data
+  // without secret keys or JSON in its texts (most replies) is looked through once and written
+  // by the platform's encoder.
+  if (isPlainData(value, secretFree)) return maskPlainPairs(JSON.stringify(value) ?? 'null');
   return maskPlainPairs(toJsonText(masked(value)));
 }
