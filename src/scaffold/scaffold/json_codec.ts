@@ -216,35 +216,6 @@ export function encodeByWalk(value: unknown): string {
   return encode(value, '') ?? 'null';
 }
 
-/** A value that is no object and that JSON.stringify writes as {@link encode} does (bigint it cannot). */
-function nativeScalar(value: unknown): boolean {
-  const type = typeof value;
-  return type !== 'bigint' && type !== 'function';
-}
-
-/**
- * A plain object or list whose every value JSON.stringify writes as {@link encode} does: no
- * bigint, `Map`, boxed value, class instance or date (`toJSON`), function or hole. A false answer
- * only costs the slower walk.
- */
-function sameAsNative(value: object): boolean {
-  const proto: unknown = Object.getPrototypeOf(value);
-  const isList = proto === Array.prototype;
-  if (!isList && proto !== Object.prototype && proto !== null) return false;
-  const items = isList ? (value as unknown[]) : Object.values(value);
-  for (let i = 0; i < items.length; i++) {
-    const item = items[i];
-    if (typeof item === 'object') {
-      if (item !== null && !sameAsNative(item)) return false;
-    } else if (typeof item === 'bigint' || typeof item === 'function') {
-      return false;
-    } else if (item === undefined && isList && !(i in value)) {
-      return false;
-    }
-  }
-  return true;
-}
-
 function encode(value: unknown, key: string): string | undefined {
   let v = value;
   if (v !== null && typeof v === 'object' && typeof (v as { toJSON?: unknown }).toJSON === 'function') {
