@@ -100,7 +100,11 @@ export class DBHelper {
     DBHelper.opened = true;
   }
 
-  private static enqueue(ops: SqlOp[], transaction: boolean, holdCommit = false): Promise<SqlOpResult[]> {
+  private static enqueue(
+    ops: SqlOp[],
+    transaction: boolean,
+    held: 'hold' | 'commit' | null = null,
+  ): Promise<SqlOpResult[]> {
     DBHelper.countWrites(ops);
     const opening = DBHelper.opening;
     if (!DBHelper.opened && !opening) return Promise.reject(new Error('the database connection is not set'));
@@ -109,7 +113,9 @@ export class DBHelper {
       if (!DBHelper.opened) await opening;
       const engine = DBHelper.engine;
       if (!engine) throw new Error('the database connection is not set');
-      return engine.run(holdCommit ? { ops, transaction, holdCommit } : { ops, transaction });
+      if (held === 'hold') return engine.run({ ops, transaction, holdCommit: true });
+      if (held === 'commit') return engine.run({ ops, transaction, commitHeld: true });
+      return engine.run({ ops, transaction });
     });
     DBHelper.tail = run.catch(() => undefined);
     return run;
@@ -173,12 +179,15 @@ export class DBHelper {
    */
   static heldTransaction(ops: SqlOp[]): Promise<SqlOpResult[]> {
     if (ops.length === 0) return Promise.resolve([]);
-    return DBHelper.enqueue(ops, true, true);
+    return DBHelper.enqueue(ops, true, 'hold');
   }
 
-  /** Commits the held writes now, where no other request may come soon. */
+  /**
+   * Commits the held writes now; fails when they were taken back (also by a failed commit that
+   * another request made since), so the holder writes them again.
+   */
   static async commitHeld(): Promise<void> {
-    if (DBHelper.opened || DBHelper.opening) await DBHelper.enqueue([], false);
+    if (DBHelper.opened || DBHelper.opening) await DBHelper.enqueue([], false, 'commit');
   }
 
   /** The open file's bytes, for the log bundle; null when it cannot be read. */

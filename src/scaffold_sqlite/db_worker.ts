@@ -103,7 +103,7 @@ scope.onmessage = (event: MessageEvent<Message>) => {
         if (!core) throw new Error('the database is not open');
         result = core.run(message.request);
       } else if (message.type === 'export') {
-        core?.commitHeld(); // the file then holds every write answered so far
+        core?.commitHeldForOther(); // the file then holds every write answered so far
         result = pool && dbPath ? pool.exportFile(dbPath) : null;
       }
       scope.postMessage({ id: message.id, ok: true, result });

@@ -146,4 +146,43 @@ describe('held commits', () => {
     expect(open()).toBe(true);
     expect(ids()).toEqual([1, 2]);
   });
+
+  it('tells the holder when a commit made for another request failed; that request goes on', async () => {
+    const { sql, insert, held, ids, open } = await core();
+    // A deferred reference fails only at the commit.
+    sql.run({
+      ops: [
+        { kind: 'execute', sql: 'PRAGMA foreign_keys = ON' },
+        {
+          kind: 'execute',
+          sql: 'create table child (parent integer references t (id) deferrable initially deferred)',
+        },
+      ],
+      transaction: false,
+    });
+    held(1);
+    sql.run({
+      ops: [{ kind: 'batch', sql: 'insert into child (parent) values (?)', rows: [[99]] }],
+      transaction: true,
+      holdCommit: true,
+    });
+    // Another caller's write commits the held ones first: that fails, its own write is made.
+    sql.run({ ops: [insert(7)], transaction: true });
+    expect([open(), ids()]).toEqual([false, [7]]);
+    expect(() => held(2)).toThrow(/held writes were taken back/);
+    expect(ids()).toEqual([7]); // nothing of the refused write
+    held(2);
+    sql.run({ ops: [], transaction: false, commitHeld: true });
+    expect(ids()).toEqual([2, 7]);
+    // An explicit commit learns it the same way.
+    sql.run({
+      ops: [{ kind: 'batch', sql: 'insert into child (parent) values (?)', rows: [[98]] }],
+      transaction: true,
+      holdCommit: true,
+    });
+    expect(ids()).toEqual([2, 7]);
+    expect(() => sql.run({ ops: [], transaction: false, commitHeld: true })).toThrow(
+      /held writes were taken back/,
+    );
+  });
 });

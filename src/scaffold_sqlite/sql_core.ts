@@ -39,6 +39,8 @@ export class SqlCore {
   private textBuffer = 0;
   /** A transaction of held requests is open. */
   private held = false;
+  /** Why the held writes were taken back when another request committed them, until told. */
+  private heldLost: Error | null = null;
   /** Prepared queries by their text, the most recently used last. */
   private readonly statements = new Map<string, PreparedQuery>();
 
@@ -48,8 +50,16 @@ export class SqlCore {
   ) {}
 
   run(request: SqlRequest): SqlOpResult[] {
-    if (request.transaction && request.holdCommit) return this.runHeld(request.ops);
-    this.commitHeld();
+    if (request.commitHeld) {
+      this.throwIfHeldLost();
+      this.commitHeld();
+      return [];
+    }
+    if (request.transaction && request.holdCommit) {
+      this.throwIfHeldLost();
+      return this.runHeld(request.ops);
+    }
+    this.commitHeldForOther();
     if (!request.transaction) return request.ops.map((op) => this.runOp(op));
     this.db.exec('BEGIN IMMEDIATE');
     try {
@@ -90,8 +100,28 @@ export class SqlCore {
     }
   }
 
+  /**
+   * Commits the held writes before another caller's request, which goes on whatever their fate:
+   * a failed commit took them back, and the holder learns it at its next held write or commit,
+   * so it never goes on past writes it was told were made.
+   */
+  commitHeldForOther(): void {
+    try {
+      this.commitHeld();
+    } catch (error) {
+      this.heldLost = error instanceof Error ? error : new Error(String(error));
+    }
+  }
+
+  private throwIfHeldLost(): void {
+    const lost = this.heldLost;
+    if (!lost) return;
+    this.heldLost = null;
+    throw new Error(`the held writes were taken back: ${lost.message}`);
+  }
+
   /** Commits what held requests wrote; a failed commit takes it all back and is thrown. */
-  commitHeld(): void {
+  private commitHeld(): void {
     if (!this.held) return;
     this.held = false;
     try {

@@ -25,6 +25,11 @@ export interface SqlRequest {
    * caller holds only what it can write again.
    */
   holdCommit?: boolean;
+  /**
+   * Commits the held writes (the ops are ignored); fails when they could not be kept, also when
+   * another request's commit of them failed since the holder last heard.
+   */
+  commitHeld?: boolean;
 }
 
 /** An engine that holds the one connection: in-process (tests) or in a worker (browser). */

@@ -106,10 +106,12 @@ export class SaleMenuService {
         // Each item goes to its row's values as read, without building the two records between.
         const items = entries.map((entry) => goodsValuesOf(entry, shopId));
         await storing;
-        // Pages above the stored mark may share a commit: cut off, the sync asks for them again.
-        const holdCommit = isOver !== 1 && held + 1 < PAGES_PER_COMMIT;
-        held = holdCommit ? held + 1 : 0;
-        storing = this.storePage(items, holdCommit).then(() =>
+        // Pages above the stored mark share a commit: cut off, the sync asks for them again. Every
+        // page is held and the group's last one commits, so a commit that failed under another
+        // request's call fails this sync instead of leaving a gap below a later page.
+        const commit = isOver === 1 || held + 1 >= PAGES_PER_COMMIT;
+        held = commit ? 0 : held + 1;
+        storing = this.storePage(items, commit).then(() =>
           reportProgress(progressFn, storedTotal, storedDone),
         );
         // A failed store is taken up at the next await of it, not reported as unhandled meanwhile.
@@ -125,13 +127,12 @@ export class SaleMenuService {
     return true;
   }
 
-  private async storePage(items: readonly GoodsRow[], holdCommit: boolean): Promise<void> {
-    if (items.length === 0) {
-      if (!holdCommit) await DBHelper.commitHeld();
-      return;
+  private async storePage(items: readonly GoodsRow[], commit: boolean): Promise<void> {
+    if (items.length > 0) {
+      const rows = await this.mapper.saveMany(items, { holdCommit: true });
+      Logger.i(`sync sale menu item affect [${rows}] rows`);
     }
-    const rows = await this.mapper.saveMany(items, { holdCommit });
-    Logger.i(`sync sale menu item affect [${rows}] rows`);
+    if (commit) await DBHelper.commitHeld();
   }
 
   /** The packing links of retail goods, 50 a page; true when every page was stored. */
