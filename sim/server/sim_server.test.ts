@@ -58,6 +58,37 @@ describe('back-end replies', () => {
     expect(logged!.headers).toContainEqual(['X-First', 'a']);
   });
 
+  it('gzips a large reply for a client that takes it, and sends a small one or to another client plain', async () => {
+    const post = (value: string, encoding: string) =>
+      new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+        const req = httpRequest(
+          `${sim.baseUrl}${ECHO}`,
+          { method: 'POST', headers: { 'Content-Type': 'application/json', 'Accept-Encoding': encoding } },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (chunk: Buffer) => chunks.push(chunk));
+            res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+          },
+        );
+        req.on('error', reject);
+        req.end(JSON.stringify({ value }));
+      });
+    const large = '商品'.repeat(20_000);
+    const gzipped = await post(large, 'gzip, deflate');
+    expect(gzipped.headers['content-encoding']).toBe('gzip');
+    expect(Number(gzipped.headers['content-length'])).toBe(gzipped.body.length);
+    expect((JSON.parse(gunzipSync(gzipped.body).toString('utf8')) as { echo: string }).echo).toBe(large);
+    for (const [value, encoding] of [
+      ['small', 'gzip'],
+      [large, 'identity'],
+      [large, 'gzip;q=0'],
+    ] as const) {
+      const plain = await post(value, encoding);
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect((JSON.parse(plain.body.toString('utf8')) as { echo: string }).echo).toBe(value);
+    }
+  });
+
   it('sends a business failure as HTTP 200 with its code, message and payload', async () => {
     const reply = await sim.post(REFUSE, { sid: 'r' });
     expect(reply.status).toBe(200);

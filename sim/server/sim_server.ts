@@ -1,5 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
 import { loadRoutes } from '../backend/load_routes';
 import { SimStore } from '../backend/store';
 import { simSettings, type SimSettings } from '../settings';
@@ -9,7 +11,7 @@ import { ControlError, findControl } from './control';
 import { FaultTable, type ActiveFault } from './faults';
 import { RequestLog, headerPairs } from './request_log';
 import { BizFailure, answersRepeatsAfresh, envelope, findRawRoute, findRoute, type RouteContext } from './routes';
-import { serveStatic } from './static_files';
+import { acceptsGzip, serveStatic } from './static_files';
 
 const CONTROL_PREFIX = '/__sim/';
 const MAX_BODY = 20 * 1024 * 1024;
@@ -54,6 +56,26 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
   const text = JSON.stringify(value);
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
   res.end(text);
+}
+
+// Replies of some size go gzipped to a client that takes it, as a real server sends them, at the
+// fast level web servers use by default (the goods pages of 50,000 goods: 30 MB of JSON).
+const GZIP_FROM_BYTES = 16 * 1024;
+const gzipReply = promisify(gzip);
+
+async function sendReply(req: IncomingMessage, res: ServerResponse, text: string): Promise<void> {
+  if (Buffer.byteLength(text) < GZIP_FROM_BYTES || !acceptsGzip(req)) {
+    sendText(res, 200, text);
+    return;
+  }
+  const body = await gzipReply(text, { level: 1 });
+  res.writeHead(200, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Encoding': 'gzip',
+    'Content-Length': body.length,
+    Vary: 'Accept-Encoding',
+  });
+  res.end(body);
 }
 
 function sendText(res: ServerResponse, status: number, text: string, type = 'application/json; charset=utf-8'): void {
@@ -169,7 +191,7 @@ export async function startSimServer(overrides: Partial<SimSettings> = {}): Prom
 
     if (fault?.after && fault.delayMs) await delay(fault.delayMs);
     if (fault?.after && applyFault(fault, req, res, path, sid)) return;
-    sendText(res, 200, text);
+    await sendReply(req, res, text);
   }
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, name: string, query: URLSearchParams): Promise<void> {

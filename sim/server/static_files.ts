@@ -45,7 +45,7 @@ function gzipped(file: string, mtimeMs: number, size: number): Promise<Buffer> {
   return body;
 }
 
-function acceptsGzip(req: IncomingMessage): boolean {
+export function acceptsGzip(req: IncomingMessage): boolean {
   const header = req.headers['accept-encoding'];
   const text = Array.isArray(header) ? header.join(',') : (header ?? '');
   return text.split(',').some((part) => {
