@@ -1,4 +1,5 @@
 import { useContext, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { OrderRemarkBanner } from '../cart_parts/order_remark_banner';
 import type { DeskStateModel } from '../../../core/model/desk_state_model';
 import type { OrderActionType } from '../../../core/model/enums/order_action_type';
 import type { OrderDishActions } from '../../../core/model/enums/order_dish_actions';
@@ -390,23 +391,7 @@ function OrderScreenBody({ logic, close }: { logic: OrderLogic; close: () => voi
             onBack={() => void logic.refreshHistoryList().then(close)}
           />
           {reverse ? null : <MemberBar logic={logic} />}
-          {remark !== '' ? (
-            <div
-              data-testid="order-remark"
-              style={{
-                padding: `${u(12)}px ${u(30)}px`,
-                fontSize: u(24),
-                color: ThemeCss.warn,
-                background: ThemeCss.white,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                flexShrink: 0,
-              }}
-            >
-              整单备注：{remark}
-            </div>
-          ) : null}
+          <OrderRemarkBanner remark={remark} testId="order-remark" />
           <div
             data-testid="order-lines"
             style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: u(12) }}
