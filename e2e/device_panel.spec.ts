@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
 import { openingSyncEnded } from './harness/opening_sync';
 import { AppPage, DemoTerminals } from './pages/app_page';
+import { counterViewport, showTerminalScreen, turnTerminal } from './pages/layout_checks';
 
 test.use({ viewport: { width: 1280, height: 820 } });
 
@@ -72,6 +73,45 @@ test('the frame turns to landscape and back, and the terminal picker opens anoth
   await expect(page).toHaveURL(/\?serial=TBSIM0000000002$/);
   await expect(page.getByTestId('sim-serial')).toHaveText('序列号 TBSIM0000000002');
   await expect(page.getByTestId('login-shop-name')).toHaveText('图博林便利店（演示零售）');
+});
+
+test.describe('on a window with room for the counter terminal', () => {
+  test.use({ viewport: counterViewport });
+
+  test('the counter terminal: a 1280 × 800 landscape screen, kept across reloads, the handheld keeps its turn', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(loginPage(page)).toBeVisible();
+    const frame = page.getByTestId('sim-app-frame');
+    await turnTerminal(page, 'landscape');
+
+    await page.getByTestId('sim-device-kind').selectOption('counter');
+    await expect(frame).toHaveAttribute('data-device', 'counter');
+    await expect(frame).toHaveAttribute('data-orientation', 'landscape');
+    await expect(page.getByTestId('sim-orientation')).toBeDisabled();
+    const box = (await frame.boundingBox())!;
+    expect([box.width, box.height]).toEqual([1280, 800]);
+    // The app sizes itself to the counter's screen and lays the login page out for it.
+    await expect(page.locator('[data-layout="landscape"]')).toBeVisible();
+    const app = (await page.locator('#root').boundingBox())!;
+    expect([app.width, app.height]).toEqual([1280, 800]);
+    await page.screenshot({ path: 'test-results/device_counter.png' });
+
+    await page.reload();
+    await expect(frame).toHaveAttribute('data-device', 'counter');
+    await expect(page.getByTestId('sim-device-kind')).toHaveValue('counter');
+    await expect(page.locator('[data-layout="landscape"]')).toBeVisible();
+
+    // Back on the handheld, it is still turned as it was left.
+    await page.getByTestId('sim-device-kind').selectOption('handheld');
+    await expect(frame).toHaveAttribute('data-device', 'handheld');
+    await expect(frame).toHaveAttribute('data-orientation', 'landscape');
+    const turned = (await frame.boundingBox())!;
+    expect(turned.width / turned.height).toBeCloseTo(1624 / 750, 2);
+    await showTerminalScreen(page, 'portrait');
+    await expect(page.locator('[data-layout="landscape"]')).toHaveCount(0);
+  });
 });
 
 test('the terminal page has a favicon and the upload toggle says what it does', async ({ page, request }) => {

@@ -13,6 +13,21 @@ export async function expectInside(frame: Locator, parts: Locator[]): Promise<vo
   }
 }
 
+/** The three screens every screen is tried on: the handheld upright, the handheld turned, a counter terminal. */
+export type TerminalScreen = 'portrait' | 'landscape' | 'counter';
+
+/** A window with room for the counter terminal's 1280 × 800 screen beside the device panel. */
+export const counterViewport = { width: 1760, height: 820 } as const;
+
+/** Shows `screen` through the device panel (its terminal kind and the handheld's turn) and waits for the frame. */
+export async function showTerminalScreen(page: Page, screen: TerminalScreen): Promise<void> {
+  const frame = page.getByTestId('sim-app-frame');
+  await page.getByTestId('sim-device-kind').selectOption(screen === 'counter' ? 'counter' : 'handheld');
+  await expect(frame).toHaveAttribute('data-device', screen === 'counter' ? 'counter' : 'handheld');
+  if (screen === 'counter') return;
+  if ((await frame.getAttribute('data-orientation')) !== screen) await turnTerminal(page, screen);
+}
+
 /** Turns the simulated terminal with the device panel's button and waits for the frame to follow. */
 export async function turnTerminal(page: Page, to: 'landscape' | 'portrait'): Promise<void> {
   await page.getByTestId('sim-orientation').click();

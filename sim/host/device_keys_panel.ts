@@ -1,6 +1,6 @@
 import { Channels } from '../../src/platform/method_channel';
 import { DEFAULT_SERIAL } from './device_facts';
-import { frameOrientation, setFrameOrientation } from './device_frame';
+import { frameDevice, handheldOrientation, setFrameDevice, setFrameOrientation, type FrameDevice } from './device_frame';
 import { registerPanelSection } from './device_panel';
 
 interface DemoTerminal {
@@ -35,13 +35,34 @@ registerPanelSection({
       void host.callApp(Channels.navigation, 'popRoute').catch(() => undefined);
     });
     const turn = button('', 'sim-orientation', () => {
-      setFrameOrientation(frameOrientation() === 'portrait' ? 'landscape' : 'portrait');
+      setFrameOrientation(handheldOrientation() === 'portrait' ? 'landscape' : 'portrait');
       label();
     });
     const label = () => {
-      turn.textContent = frameOrientation() === 'portrait' ? '切换横屏' : '切换竖屏';
+      turn.textContent = handheldOrientation() === 'portrait' ? '切换横屏' : '切换竖屏';
+      // Only the handheld turns; the counter terminal stands in landscape.
+      turn.disabled = frameDevice() === 'counter';
     };
     label();
+
+    const kind = document.createElement('select');
+    kind.dataset.testid = 'sim-device-kind';
+    for (const [value, text] of [
+      ['handheld', '手持机'],
+      ['counter', '收银机 (横屏 1280 × 800)'],
+    ] as const) {
+      const option = document.createElement('option');
+      option.value = value;
+      option.textContent = text;
+      kind.append(option);
+    }
+    kind.value = frameDevice();
+    kind.addEventListener('change', () => {
+      setFrameDevice(kind.value as FrameDevice);
+      label();
+    });
+    const kindRow = document.createElement('p');
+    kindRow.append('机型 ', kind);
 
     const picker = document.createElement('select');
     picker.dataset.testid = 'sim-terminal-picker';
@@ -67,6 +88,6 @@ registerPanelSection({
     });
     const pickerRow = document.createElement('p');
     pickerRow.append('终端 ', picker);
-    container.append(back, turn, pickerRow);
+    container.append(back, turn, kindRow, pickerRow);
   },
 });
