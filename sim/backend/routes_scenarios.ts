@@ -242,6 +242,51 @@ registerScenario({
 });
 
 registerScenario({
+  name: 'weighed-order-part-refunded',
+  about: '餐厅 A04 的订单已现金结账：称重鲈鱼 3 份 1.5kg（147.00），其中 1 份已退 49.00，余 98.00 可退',
+  async seed(sim) {
+    const fish = catalogueRow(sim, RESTAURANT.shopId, 110005); // 98.00 a kilogram
+    const placed = await seedThrough(sim, '/b2c-restaurant-server/order/create', {
+      shopId: RESTAURANT.shopId,
+      posId: RESTAURANT.posId,
+      deskId: 'D04',
+      currentDiners: 3,
+      checkSellOutForPos: false,
+      restaurantOrderItemRequestList: [
+        orderLine(fish, { quantity: 3, weighing: 1, weigh: 1500, actualTotalPrice: 14700 }),
+      ],
+    });
+    await seedThrough(sim, '/b2c-restaurant-server/order/pos/pay', {
+      shopId: RESTAURANT.shopId,
+      posId: RESTAURANT.posId,
+      orderNumber: placed.orderNumber,
+      actualTotalPrice: 14700,
+      salesOrderPaymentRequestList: [{ paymentType: 'CASH', name: '现金', paymentAmount: 14700 }],
+    });
+    const saleOrderId = `SO${String(placed.orderId)}`;
+    const order = await seedThrough(sim, '/b2c-oms-backend/order/for/refund/query', {
+      shopId: RESTAURANT.shopId,
+      saleOrderId,
+    });
+    const [line] = order.salesOrderItemList as { id: string }[];
+    await seedThrough(sim, '/b2c-restaurant-server/order/refund', {
+      shopId: RESTAURANT.shopId,
+      saleOrderId,
+      refundOrderType: 0,
+      refundItemList: [{ saleOrderItemId: line!.id, quantity: 1, amount: 4900 }],
+    });
+    return {
+      ...RESTAURANT,
+      deskId: 'D04',
+      deskName: 'A04',
+      restaurantOrderId: placed.orderId,
+      orderNumber: placed.orderNumber,
+      saleOrderId,
+    };
+  },
+});
+
+registerScenario({
   name: 'held-bill',
   about: '零售店挂单一笔：可口可乐×2、红富士苹果 750 g（16.67）',
   async seed(sim) {
