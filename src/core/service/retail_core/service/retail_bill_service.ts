@@ -117,6 +117,8 @@ export class RetailBillService {
   /** The registered listeners, in registration order, each with its subscription to the stream. */
   private listeners: { listener: RetailBillChangeListener; unsubscribe: () => void }[] = [];
   private readonly queue = new EngineQueue();
+  /** Scanned codes, one at a time in the order read; apart from `queue`, whose operations they run. */
+  private readonly scans = new EngineQueue();
   /** What the running operation has asked to tell; it is told once, when the operation ends. */
   private toldInOperation: { changeFinal: boolean; option: CashierOptionEnum } | null = null;
   private inOperation = false;
@@ -840,6 +842,14 @@ export class RetailBillService {
 
   onPayFailedOrTimeoutCancel(): void {
     this.settlement.onPayFailedOrTimeoutCancel();
+  }
+
+  /**
+   * Handles one scanned code after the codes read before it, so codes read back to back are each
+   * applied, in order, once.
+   */
+  handleScannedCode<T>(task: () => Promise<T>): Promise<T> {
+    return this.scans.run(task);
   }
 
   isOrderPaying(): boolean {
