@@ -24,6 +24,7 @@ import { RequestBuilder } from '../builder/request_builder';
 import type { JsonMap } from '../../../../scaffold/record/record';
 import { SaleMenuService } from '../../goods/sale_menu_service';
 import { MemberService } from '../../member/member_service';
+import { mayBindMember, retailMembers } from '../../member/member_binding';
 import { PendingOrderService } from '../../pending_order/pending_order_service';
 import { PromotionService } from '../../promotion/promotion_service';
 import { SecondScreenService } from '../../second_screen/second_screen_service';
@@ -289,6 +290,8 @@ export class RetailBillService {
       Logger.i(`未找到会员, userId: ${memberUserId}, memberCode: ${memberCode}`);
       return false;
     }
+    // A scanned code binds a member; a user id reads the bound one again after a recharge.
+    if (memberCode !== '' && !mayBindMember(member, retailMembers)) return false;
     this.repository.setMember(member);
     this.changed();
     if (addMember && ShopSettingHelper.speakerOnBindMember()) {
