@@ -292,3 +292,29 @@ test('the cashier adds a queue group, edits it and deletes it; the tab reloads o
     .toEqual([paths.deskGroup, paths.list, paths.schemaList].sort());
   await expect(queue.groupRows).toHaveCount(2);
 });
+
+test('announcements keep coming after a stand-in reset and after the speech service revokes its token', async ({
+  page,
+}) => {
+  const app = new AppPage(page);
+  const facts = await app.startScenario('queue-waiting');
+  await app.logIn(terminalOf(facts));
+  const queue = new QueueTab(page);
+  await queue.open();
+  const draw = (group: string) => queue.group(group).getByTestId('queue-group-draw').click();
+  const tokensAsked = async () => (await app.requests('/oauth/2.0/token')).length;
+
+  // The reset keeps the token the app holds, as a real speech service does.
+  await app.startScenario('queue-waiting');
+  await draw('小桌(1-2人)');
+  await expect(queue.group('小桌(1-2人)').getByTestId('queue-group-waiting')).toHaveText('前面还有 3 桌');
+  await expect.poll(() => spoken(page), { timeout: 15_000 }).toContain('A003号取号成功');
+  expect(await tokensAsked()).toBe(0);
+
+  // Revoked: the refused synthesis gets a new token once, and the text is spoken.
+  expect((await app.request.post('/__sim/speech', { data: { revokeTokens: true } })).ok()).toBe(true);
+  await draw('大桌(3-6人)');
+  await expect(queue.group('大桌(3-6人)').getByTestId('queue-group-waiting')).toHaveText('前面还有 2 桌');
+  await expect.poll(() => spoken(page), { timeout: 15_000 }).toContain('B002号取号成功');
+  expect(await tokensAsked()).toBe(1);
+});

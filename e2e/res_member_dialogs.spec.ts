@@ -3,6 +3,7 @@ import { AppPage, DemoTerminals } from './pages/app_page';
 import { CartPage } from './pages/cart_page';
 import { expectInside, turnTerminal } from './pages/layout_checks';
 import { MemberPagesObject } from './pages/member_pages';
+import { PayFirstCartPage } from './pages/pay_first_cart_page';
 import { ResMemberPage } from './pages/res_member_page';
 import { TableMapPage } from './pages/table_map_page';
 
@@ -249,4 +250,39 @@ test('the member coupon picker and the whole-order discount editor from the UI g
   await page.getByTestId('pda-coupon-dialog').getByTestId('dialog-close').click();
   await expect(result('gallery-res-member-coupon')).toHaveText('结果 null');
   await turnTerminal(page, 'portrait');
+});
+
+const byCardPath = '/qolm-member-server/activity/memberInfo4OutCardID';
+
+test('the scan gun binds only a member the login dialog would: on the ordering screen and on the counter tab', async ({
+  page,
+}, testInfo) => {
+  const app = new AppPage(page);
+  const cardsAsked = async () => (await app.requestBodies(byCardPath)).map((body) => body.outCardId);
+  await app.resetSim();
+  await app.logIn(DemoTerminals.restaurant);
+  const cart = new CartPage(page);
+  await cart.openFrom(new TableMapPage(page), 'A04');
+  const bar = cart.root.getByTestId('cart-member');
+  // 赵六 is suspended, 孙七 cancelled: looked up, refused, and the bill keeps no member.
+  for (const [card, asked] of [['NFC0004', ['NFC0004']], ['NFC0005', ['NFC0004', 'NFC0005']]] as const) {
+    await cart.scanGun(card);
+    await expect.poll(cardsAsked).toEqual(asked);
+    await app.expectToast('会员状态异常,不允许添加');
+    await expect(bar).toHaveText('会员登录');
+  }
+  await page.getByTestId('sim-app-frame').screenshot({ path: testInfo.outputPath('card_refused_ordering.png') });
+  await cart.scanGun('NFC0001');
+  await expect(bar).toHaveText('会员：张三');
+
+  // The counter tab reads cards by the same rule.
+  await app.resetSim();
+  await app.logIn(DemoTerminals.payFirst);
+  const tab = new PayFirstCartPage(page);
+  await tab.scanGun('NFC0004');
+  await expect.poll(cardsAsked).toEqual(['NFC0004']);
+  await app.expectToast('会员状态异常,不允许添加');
+  await expect(tab.control('pf-member')).toHaveText('会员登录');
+  await tab.scanGun('NFC0001');
+  await expect(tab.control('pf-member')).toHaveText('会员：张三');
 });

@@ -239,3 +239,34 @@ test('back from a re-settle bill leaves both screens and reloads the history, wh
   await expect(page.getByTestId('reverse-reason')).toHaveCount(0);
   expect(await history.app.requestBodies(paths.reverse)).toHaveLength(1);
 });
+
+test('a weighed line refunded in part before: the line, the total, the notice and the speech say what the refund asks', async ({
+  page,
+}, info) => {
+  const history = new OrderHistoryPage(page);
+  const facts = await history.app.startScenario('weighed-order-part-refunded');
+  await history.open();
+  await history.card(String(facts.orderNumber)).click();
+  await history.detailButton('refund').click();
+  const refund = page.getByTestId('pda-refund-page');
+  const fish = refund.getByTestId('refund-line').filter({ hasText: '称重鲈鱼' });
+  // One of the two portions left: the whole share would be 147, but only 98 is left to refund.
+  await fish.getByTestId('refund-line-stepper').getByTestId('step-input-plus').click();
+  await expect(fish.getByTestId('refund-line-amount')).toHaveText('98');
+  await expect(refund.getByTestId('refund-total-amount')).toHaveText('¥98');
+  await page.getByTestId('sim-app-frame').screenshot({ path: info.outputPath('weighed_part_refund_portrait.png') });
+  await refund.getByTestId('refund-submit').click();
+  await expect(page.getByText('需现金退款98元')).toBeVisible();
+  await page.getByTestId('sim-app-frame').screenshot({ path: info.outputPath('weighed_part_refund_notice.png') });
+  const spoken = async () =>
+    ((await (await page.request.get('/__sim/speech')).json()) as { syntheses: { text: string }[] }).syntheses.map(
+      (s) => s.text,
+    );
+  await expect.poll(spoken, { timeout: 10_000 }).toContain('需现金退款98元');
+  await page.getByTestId('res-center-dialog-positive').click();
+  await expect(refund).toHaveCount(0);
+  const refunds = await history.app.requestBodies(paths.refund);
+  expect(refunds).toHaveLength(1);
+  expect(refunds[0]).toMatchObject({ refundItemList: [{ quantity: 1, amount: 9800 }] });
+  await expect(history.detail.getByTestId('order-info-refunds')).toContainText('现金->¥98');
+});

@@ -252,3 +252,17 @@ test('a member code attaches the member: the menu stays shut, "充值" opens the
   await expect(bar).toHaveCount(0);
   await expect(page.getByTestId('cashier-member-button')).toBeVisible();
 });
+
+test('fifty scan-gun codes back to back each count once, in the order read', async ({ page }, info) => {
+  const cashier = new RetailCashierPageObject(page);
+  await cashier.logIn();
+  const WATER = '6921168509256'; // 农夫山泉 550ml
+  await cashier.scanGunBackToBack([WATER, ...Array<string>(50).fill(COLA)]);
+  const cola = cashier.line('可口可乐 330ml');
+  await expect(cashier.quantityOf(cola)).toHaveText('50', { timeout: 30_000 });
+  await expect(cashier.quantityOf(cashier.line('农夫山泉 550ml'))).toHaveText('1');
+  await expect(cashier.summary).toHaveText(' 共2项 51件 ');
+  // The newest line is listed first: the water was read first.
+  await expect(cashier.lines.getByTestId('cart-line-name')).toHaveText(['可口可乐 330ml', '农夫山泉 550ml']);
+  await cashier.shot({ path: info.outputPath('fifty_scans_portrait.png') });
+});

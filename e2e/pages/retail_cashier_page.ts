@@ -30,6 +30,13 @@ export class RetailCashierPageObject {
     await this.page.getByTestId('sim-scan-burst').click();
   }
 
+  /** Sends the codes one after another as a scan gun does, each ended by Enter, with no pause between. */
+  async scanGunBackToBack(codes: readonly string[]): Promise<void> {
+    await this.page.evaluate(async (list) => {
+      for (const code of list) await window.__simScanner!.burst(code, { enter: true });
+    }, codes);
+  }
+
   /** Holds a code in front of the simulated camera (13 digits: a barcode). */
   async showToCamera(code: string): Promise<void> {
     await this.page.evaluate((text) => window.__simCamera!.show(text), code);

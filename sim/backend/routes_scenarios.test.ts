@@ -41,6 +41,7 @@ describe('scenarios', () => {
       'table-cart-gifts',
       'pre-settled-table',
       'paid-order-to-refund',
+      'weighed-order-part-refunded',
       'held-bill',
       'held-restaurant-bill',
       'take-out-waiting',

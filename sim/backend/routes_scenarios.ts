@@ -67,6 +67,30 @@ async function placeTableOrder(sim: SimServer): Promise<ScenarioFacts> {
   };
 }
 
+/** Places `lines` on table A04 (D04), its sold-out fish placed as after "继续". */
+async function placeOnA04(
+  sim: SimServer,
+  currentDiners: number,
+  lines: Record<string, unknown>[],
+): Promise<ScenarioFacts> {
+  const placed = await seedThrough(sim, '/b2c-restaurant-server/order/create', {
+    shopId: RESTAURANT.shopId,
+    posId: RESTAURANT.posId,
+    deskId: 'D04',
+    currentDiners,
+    // The fish is on the day's sold-out list with some left.
+    checkSellOutForPos: false,
+    restaurantOrderItemRequestList: lines,
+  });
+  return {
+    ...RESTAURANT,
+    deskId: 'D04',
+    deskName: 'A04',
+    restaurantOrderId: placed.orderId,
+    orderNumber: placed.orderNumber,
+  };
+}
+
 /** Holds `bill` through the held-order route as a cashier's hold would; answers the new row. */
 async function holdThrough(
   sim: SimServer,
@@ -106,25 +130,10 @@ registerScenario({
   async seed(sim) {
     const fish = catalogueRow(sim, RESTAURANT.shopId, 110005); // 98.00 a kilogram
     const soup = catalogueRow(sim, RESTAURANT.shopId, 110004);
-    const placed = await seedThrough(sim, '/b2c-restaurant-server/order/create', {
-      shopId: RESTAURANT.shopId,
-      posId: RESTAURANT.posId,
-      deskId: 'D04',
-      currentDiners: 2,
-      // The fish is on the day's sold-out list with some left; placed as after "继续".
-      checkSellOutForPos: false,
-      restaurantOrderItemRequestList: [
-        orderLine(fish, { quantity: 1, weighing: 1, weigh: 650, actualTotalPrice: 6370 }),
-        orderLine(soup, { quantity: 1, weigh: 0 }),
-      ],
-    });
-    return {
-      ...RESTAURANT,
-      deskId: 'D04',
-      deskName: 'A04',
-      restaurantOrderId: placed.orderId,
-      orderNumber: placed.orderNumber,
-    };
+    return placeOnA04(sim, 2, [
+      orderLine(fish, { quantity: 1, weighing: 1, weigh: 650, actualTotalPrice: 6370 }),
+      orderLine(soup, { quantity: 1, weigh: 0 }),
+    ]);
   },
 });
 
@@ -238,6 +247,37 @@ registerScenario({
       salesOrderPaymentRequestList: [{ paymentType: 'CASH', name: '现金', paymentAmount: amount }],
     });
     return { ...facts, saleOrderId: `SO${String(facts.restaurantOrderId)}` };
+  },
+});
+
+registerScenario({
+  name: 'weighed-order-part-refunded',
+  about: '餐厅 A04 的订单已现金结账：称重鲈鱼 3 份 1.5kg（147.00），其中 1 份已退 49.00，余 98.00 可退',
+  async seed(sim) {
+    const fish = catalogueRow(sim, RESTAURANT.shopId, 110005); // 98.00 a kilogram
+    const facts = await placeOnA04(sim, 3, [
+      orderLine(fish, { quantity: 3, weighing: 1, weigh: 1500, actualTotalPrice: 14700 }),
+    ]);
+    await seedThrough(sim, '/b2c-restaurant-server/order/pos/pay', {
+      shopId: RESTAURANT.shopId,
+      posId: RESTAURANT.posId,
+      orderNumber: facts.orderNumber,
+      actualTotalPrice: 14700,
+      salesOrderPaymentRequestList: [{ paymentType: 'CASH', name: '现金', paymentAmount: 14700 }],
+    });
+    const saleOrderId = `SO${String(facts.restaurantOrderId)}`;
+    const order = await seedThrough(sim, '/b2c-oms-backend/order/for/refund/query', {
+      shopId: RESTAURANT.shopId,
+      saleOrderId,
+    });
+    const [line] = order.salesOrderItemList as { id: string }[];
+    await seedThrough(sim, '/b2c-restaurant-server/order/refund', {
+      shopId: RESTAURANT.shopId,
+      saleOrderId,
+      refundOrderType: 0,
+      refundItemList: [{ saleOrderItemId: line!.id, quantity: 1, amount: 4900 }],
+    });
+    return { ...facts, saleOrderId };
   },
 });
 

@@ -17,23 +17,51 @@ export interface Synthesis {
   readonly bytes: number;
 }
 
+/**
+ * The access tokens a speech service has granted, each with the time it ends. A token stays good
+ * until then or until it is revoked, as a real service's does: resetting the shop's data does not
+ * touch them.
+ */
+export class SpeechTokens {
+  private readonly ends = new Map<string, number>();
+  private counter = 0;
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  grant(lifetimeS: number): string {
+    const token = `sim.access.${++this.counter}.${this.now()}`;
+    this.ends.set(token, this.now() + lifetimeS * 1000);
+    return token;
+  }
+
+  valid(token: string): boolean {
+    const end = this.ends.get(token);
+    return end !== undefined && this.now() < end;
+  }
+
+  revokeAll(): void {
+    this.ends.clear();
+  }
+}
+
 /** The stand-in cloud speech service: tokens by client credentials, then short WAV files. */
 export class SpeechService {
   /** When set, synthesis answers this HTTP status. */
   errorStatus: number | null = null;
   /** When set, neither request is answered (a host that has gone quiet). */
   silent = false;
-  readonly tokens = new Set<string>();
   readonly syntheses: Synthesis[] = [];
   private readonly held = new Set<ServerResponse>();
-  private counter = 0;
 
-  constructor(readonly account: SpeechAccount = speechAccount()) {}
+  constructor(
+    readonly account: SpeechAccount = speechAccount(),
+    readonly tokens: SpeechTokens = new SpeechTokens(),
+  ) {}
 
+  /** The switches and the log start anew; the tokens granted stay good. */
   reset(): void {
     this.errorStatus = null;
     this.setSilent(false);
-    this.tokens.clear();
     this.syntheses.length = 0;
   }
 
@@ -63,12 +91,11 @@ export class SpeechService {
         status: 401,
         body: { error: 'invalid_client', error_description: 'Client authentication failed' },
       };
-    const access = `sim.access.${++this.counter}.${Date.now()}`;
-    this.tokens.add(access);
+    const access = this.tokens.grant(TOKEN_LIFETIME_S);
     return {
       status: 200,
       body: {
-        refresh_token: `sim.refresh.${this.counter}`,
+        refresh_token: access.replace('sim.access.', 'sim.refresh.'),
         expires_in: TOKEN_LIFETIME_S,
         session_key: 'sim-session',
         access_token: access,
@@ -87,7 +114,7 @@ export class SpeechService {
         body: Buffer.from('speech service told to fail'),
       };
     const token = query.get('tok') ?? '';
-    if (!this.tokens.has(token)) {
+    if (!this.tokens.valid(token)) {
       const error = JSON.stringify({ err_no: 502, err_msg: 'access token invalid or no longer valid' });
       return { status: 401, type: 'application/json', body: Buffer.from(error) };
     }
@@ -144,9 +171,21 @@ export function toneWav(text: string): Buffer {
   return out;
 }
 
-/** The speech service of the stand-in that owns `context`; a store reset starts a new one. */
+/** The tokens of each stand-in's speech service: they outlive the store's resets. */
+const tokensByStore = new WeakMap<object, SpeechTokens>();
+
+/**
+ * The speech service of the stand-in that owns `context`; a store reset starts a new one, which
+ * still takes the tokens granted before.
+ */
 export function speechServiceOf(context: Pick<RouteContext, 'store'>): SpeechService {
-  return context.store.state('speechService', () => new SpeechService());
+  let tokens = tokensByStore.get(context.store);
+  if (!tokens) {
+    tokens = new SpeechTokens();
+    tokensByStore.set(context.store, tokens);
+  }
+  const kept = tokens;
+  return context.store.state('speechService', () => new SpeechService(speechAccount(), kept));
 }
 
 function queryOf(req: IncomingMessage): URLSearchParams {
@@ -178,7 +217,7 @@ registerRawRoute(SYNTHESIS_PATH, (req, res, _body, context) => {
 
 /**
  * "/__sim/speech": GET gives the switches and the texts synthesised; POST {"errorStatus": 500}
- * (null ends it), {"silent": true} (no answer at all), {"reset": true}.
+ * (null ends it), {"silent": true} (no answer at all), {"reset": true}, {"revokeTokens": true}.
  */
 registerControl('speech', (request, sim) => {
   const service = speechServiceOf(sim);
@@ -186,6 +225,8 @@ registerControl('speech', (request, sim) => {
     requirePost(request);
     const body = bodyObject(request);
     if (body.reset === true) service.reset();
+    // As the service's console revokes them: the app's next synthesis is refused with 401.
+    if (body.revokeTokens === true) service.tokens.revokeAll();
     if ('errorStatus' in body) {
       const status = body.errorStatus;
       if (

@@ -399,6 +399,19 @@ const rows: Row[] = [
     toasts: ['会员添加成功， memberId900002, name:李四'],
   },
   {
+    name: "a suspended member's card binds no one, and is told so, not taken for goods",
+    code: 'NFC0004',
+    setup: { terminal: { searchMemberByCardIdInScan: 1 } },
+    toasts: ['该会员已暂停'],
+  },
+  {
+    name: "a cancelled member's card on the pay page binds no one",
+    code: 'NFC0005',
+    pay: true,
+    setup: { terminal: { searchMemberByCardIdInScan: 1 } },
+    toasts: ['该会员已注销'],
+  },
+  {
     name: 'a member card while a member is bound',
     code: 'NFC0001',
     pay: true,

@@ -9,6 +9,7 @@ import type { SaleMenuItemModel } from '../model/sale_menu_item_model';
 import { WeightGoodsVo } from '../model/weight_goods_vo';
 import { RetailManager } from '../request/manager/retail_manager';
 import { MemberService } from '../service/member/member_service';
+import { mayBindMember, retailMembers } from '../service/member/member_binding';
 import type { SettleResult } from '../service/retail_core/service/settle_result';
 import { isPortraitScreen, ui as uiPort } from '../service/ui_port';
 import { OnceCardDepositUtils } from './once_card_deposit_utils';
@@ -265,9 +266,12 @@ export class BarcodeHandler extends ScaleLabelSteps {
       Logger.i('needHandle = false, 不处理读卡器刷卡逻辑');
       return false;
     }
-    if (!this.mayBindMember('门店没有会员权限, 不处理刷卡查会员', '请先添加商品，再扫刷卡')) return false;
+    const noPermission = '门店没有会员权限, 不处理刷卡查会员';
+    if (!this.mayBindMember(noPermission, '请先添加商品，再扫刷卡')) return false;
     const member = await this.memberService.getMemberFromNFC(code);
     if (!member) return false;
+    // The card was read as a member's: refused, it is told so, not taken for goods.
+    if (!mayBindMember(member, { ...retailMembers, noPermission })) return true;
     showToast(`会员添加成功， memberId${member.memberId}, name:${member.remarkName}`);
     await this.service.setMember(member);
     return true;
@@ -307,6 +311,8 @@ export class BarcodeHandler extends ScaleLabelSteps {
     const member = await this.memberService.searchMemberByAuthId(code);
     // An unregistered customer comes back as a member record without an id: no member to bind.
     if (!member?.canUse || member.memberId === '') return null;
+    // One who may not be bound pays as a guest.
+    if (!mayBindMember(member, { ...retailMembers, quiet: true })) return null;
     Logger.i(`扫支付码-查询到会员${member.memberId}`);
     return member;
   }

@@ -129,6 +129,41 @@ describe('speaking through the cloud service', () => {
   });
 });
 
+describe('a token the service refuses', () => {
+  const tokenRequests = async () => (await sim().requests('/oauth/2.0/token')).length;
+
+  it('revoked: renewed once, and the text is spoken', async () => {
+    const voice = speaker();
+    await voice.initialize(0, 7);
+    await sim().post('/__sim/speech', { revokeTokens: true });
+    const result = await voice.speak('t', '取餐提醒', true);
+    expect(result.code).toBe(200);
+    expect(simPlayer.plays).toMatchObject([{ traceId: 't', head: 'RIFF' }]);
+    expect([await tokenRequests(), (await syntheses()).length]).toEqual([2, 2]);
+    // The new token serves the next text without asking again.
+    await voice.speak('t', '支付成功', true);
+    expect([await tokenRequests(), (await syntheses()).length]).toEqual([2, 3]);
+  });
+
+  it('refused again after the renewal: asked for once more only, and the refusal is returned', async () => {
+    const voice = speaker();
+    await voice.initialize(0, 7);
+    await sim().post('/__sim/speech', { errorStatus: 401 });
+    const result = await voice.speak('t', '取餐提醒', true);
+    expect(result.code).toBe(401);
+    expect([await tokenRequests(), (await syntheses()).length]).toEqual([2, 2]);
+    expect(simPlayer.plays).toEqual([]);
+  });
+
+  it('a stand-in reset keeps the tokens it granted, as a real service does', async () => {
+    const voice = speaker();
+    await voice.initialize(0, 7);
+    await sim().reset();
+    expect((await voice.speak('t', '欢迎光临', true)).code).toBe(200);
+    expect([await tokenRequests(), (await syntheses()).length]).toEqual([0, 1]);
+  });
+});
+
 describe('starting the speaker', () => {
   it('reports a refused token to the server, and speaking then plays nothing', async () => {
     const errors: string[] = [];

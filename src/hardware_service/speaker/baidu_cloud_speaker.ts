@@ -8,7 +8,7 @@ import { Logger } from '../../scaffold/scaffold/logger';
 import { AudioPlayerRepository } from '../player/audio_player_repository';
 import { BaiduTokenInfo } from './baidu_token_info';
 import { SpeakerApiResult, type ISpeakerApi } from './speaker_api_result';
-import { fetchSpeechHttpClient, type SpeechHttpClient } from './speech_http_client';
+import { fetchSpeechHttpClient, type SpeechHttpClient, type SpeechReply } from './speech_http_client';
 import { voiceFileName } from './voice_cache';
 
 /** Where synthesised texts are kept; the web has no external storage, so under the documents. */
@@ -39,6 +39,21 @@ function speedCode(speed: LanguageSpeedType): number {
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** The service's error number for a token it does not take (invalid, expired or revoked). */
+const tokenInvalidErrNo = 502;
+
+/** Whether the synthesis was refused for its token: HTTP 401, or the service's token error. */
+function tokenRefused(reply: SpeechReply<Uint8Array>): boolean {
+  if (reply.status === 401) return true;
+  if (reply.status === 200 && reply.body[0] !== 0x7b) return false;
+  try {
+    const error = parseJson(new TextDecoder().decode(reply.body)) as { err_no?: unknown } | null;
+    return error?.err_no === tokenInvalidErrNo;
+  } catch {
+    return false;
+  }
 }
 
 /** Speaks through the cloud text-to-speech service, with a file cache of the audio. */
@@ -122,21 +137,14 @@ export class BaiduCloudSpeaker implements ISpeakerApi {
       return SpeakerApiResult.success(cached);
     }
     if (this._tokenIsExpires()) await this.refreshToken();
-    if (!this.token || !this.token.available) return new SpeakerApiResult(400, 'Token is not available.');
-    const started = this.now();
-    const url =
-      `${this.ttsUrl}&tok=${this.token.accessToken}` +
-      `&tex=${encodeURIComponent(encodeURIComponent(text))}` +
-      `&spd=${speedCode(this.speed)}&per=${this.per}` +
-      `&cuid=${ShopSettingHelper.get().localSetting.baiduCUID}&aue=6`;
-    let reply;
-    try {
-      reply = await this.http.getBytes(url, this.synthesisTimeoutMs);
-    } catch (error) {
-      Logger.e(`访问百度语音合成接口失败: ${errorText(error)}`);
-      return new SpeakerApiResult(500, `访问百度语音合成接口失败: ${errorText(error)}`);
+    let reply = await this._synthesize(text);
+    // A token the service no longer takes (revoked, or forgotten by the service) is renewed
+    // once; without that every later announcement would stay silent until the token's end.
+    if (!(reply instanceof SpeakerApiResult) && tokenRefused(reply)) {
+      Logger.i('语音合成令牌失效，重新获取令牌');
+      if (await this.refreshToken()) reply = await this._synthesize(text);
     }
-    Logger.i(`Voice synthesis time: ${this.now() - started}`);
+    if (reply instanceof SpeakerApiResult) return reply;
     if (reply.status !== 200) {
       const body = new TextDecoder().decode(reply.body);
       Logger.i(`访问百度语音合成接口失败:: ${body}`);
@@ -145,6 +153,25 @@ export class BaiduCloudSpeaker implements ISpeakerApi {
     Logger.i(`Voice data length: ${reply.body.length}`);
     void this._saveVoiceIfNeed(key, reply.body);
     return SpeakerApiResult.success(reply.body);
+  }
+
+  /** The service's reply to one synthesis, or the failure that kept it from answering. */
+  private async _synthesize(text: string): Promise<SpeechReply<Uint8Array> | SpeakerApiResult> {
+    if (!this.token || !this.token.available) return new SpeakerApiResult(400, 'Token is not available.');
+    const started = this.now();
+    const url =
+      `${this.ttsUrl}&tok=${this.token.accessToken}` +
+      `&tex=${encodeURIComponent(encodeURIComponent(text))}` +
+      `&spd=${speedCode(this.speed)}&per=${this.per}` +
+      `&cuid=${ShopSettingHelper.get().localSetting.baiduCUID}&aue=6`;
+    try {
+      const reply = await this.http.getBytes(url, this.synthesisTimeoutMs);
+      Logger.i(`Voice synthesis time: ${this.now() - started}`);
+      return reply;
+    } catch (error) {
+      Logger.e(`访问百度语音合成接口失败: ${errorText(error)}`);
+      return new SpeakerApiResult(500, `访问百度语音合成接口失败: ${errorText(error)}`);
+    }
   }
 
   async _loadLocalVoiceBy(key: string): Promise<Uint8Array | null> {

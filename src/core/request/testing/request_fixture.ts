@@ -1,6 +1,15 @@
 import { ShopSetting } from '../../../infra/config/shop_setting';
 import { AccountInfo } from '../../../resource/configs/account_info';
+import { PermissionItem } from '../../../resource/configs/permission/permission_item';
 import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
+
+/** Member management, which every demo shop's cashier holds, as the stand-in's permission lists say. */
+const demoPermissions = () => [new PermissionItem({ code: 'cashier:member', haveAuthority: true })];
+
+/** Gives the registered shop setting the demo shops' member management. */
+export function grantDemoPermissions(): void {
+  AppRunningInfo.of(ShopSetting)!.permissionList = demoPermissions();
+}
 
 /** Logs the demo restaurant in: account with shop, name and chain; shop merchant and unit. */
 export async function signInDemoShop(shop: Partial<Pick<ShopSetting, 'weighUnit'>> = {}): Promise<void> {
@@ -11,6 +20,7 @@ export async function signInDemoShop(shop: Partial<Pick<ShopSetting, 'weighUnit'
   await AppRunningInfo.setAppConfig(account, false);
   const setting = new ShopSetting();
   setting.paymentMerchantNo = 'PM10001';
+  setting.permissionList = demoPermissions();
   if (shop.weighUnit !== undefined) setting.weighUnit = shop.weighUnit;
   await AppRunningInfo.setAppConfig(setting, false);
 }
@@ -25,6 +35,7 @@ export async function signInRetailShop(): Promise<void> {
   await AppRunningInfo.setAppConfig(account, false);
   const setting = new ShopSetting();
   setting.industry = 'NO0001';
+  setting.permissionList = demoPermissions();
   await AppRunningInfo.setAppConfig(setting, false);
 }
 

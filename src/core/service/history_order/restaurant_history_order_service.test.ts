@@ -21,7 +21,8 @@ describe('the refund amount of the picked quantities', () => {
     ['nothing picked', line({}, 0), 0],
     ['all that remains: the share left of the paid total', line({}, 2), 2997 - 1000],
     ['part of it: the picked portions at the shared unit price', line({}, 1), 999],
-    ['a weighed line picked in part: its whole share', line({ weighing: 1 }, 1), 2997],
+    // The refund asks no more than is left of the line, and the total says what it asks.
+    ['a weighed line picked in part: its whole share, but no more than is left', line({ weighing: 1 }, 1), 2997 - 1000],
     ['a weighed line picked whole: what is left of it', line({ weighing: 1 }, 2), 2997 - 1000],
   ])('%s', (_case, picked, amount) => {
     expect(new RestaurantHistoryOrderService().getTotalRefundAmount([picked])).toBe(amount);

@@ -19,7 +19,7 @@ import { OrderReverseReqModel } from '../../request/model/order/order_requests';
 import { PrintOrderDetailReqModel, type PrintOrderResModel } from '../../request/model/print/print_models';
 import type { OrderRefundReqModel } from '../../request/model/refund/order_refund_req_model';
 import type { OrderRefundRes } from '../../request/model/refund/order_refund_res';
-import { togglePickWholeLine } from '../../request/model/refund/refund_lines';
+import { pickedAmount, togglePickWholeLine } from '../../request/model/refund/refund_lines';
 import { RefundAttempt, RefundSubmission } from '../../request/refund_attempt';
 
 export const mobileSearchMessage = '手机号搜索时，必须输入4位手机尾号或11位手机号';
@@ -39,14 +39,6 @@ function discountLabel(discountId: number): string {
 }
 
 const restOf = (line: OrderProduct) => line.quantity - line.refundedQuantity;
-
-/** What the picked quantity of one line gives back, in fen. */
-function refundAmountOf(line: OrderProduct): number {
-  if (line.selectedRefundQuantity === 0) return 0;
-  if (line.selectedRefundQuantity === restOf(line)) return line.sharedTotalPrice - line.refundAmount;
-  if (line.weighing === 1) return line.sharedTotalPrice;
-  return line.selectedRefundQuantity * line.sharedAvgUnitPrice;
-}
 
 /**
  * The business side of the restaurant order history: the list with its search and paging, one
@@ -199,7 +191,7 @@ export class RestaurantHistoryOrderService {
   }
 
   getTotalRefundAmount(lines: readonly OrderProduct[]): number {
-    return lines.reduce((sum, line) => sum + refundAmountOf(line), 0);
+    return lines.reduce((sum, line) => sum + pickedAmount(line), 0);
   }
 
   /** The empty text, or why the refund is refused. */

@@ -97,7 +97,9 @@ describe('scan-gun framing', () => {
   it.each([
     ['three digits are noise', '123', [], 'invalidate text: 123', true],
     ['one digit is a single key', '7', [], 'single text: 7', false],
-    ['four letters then Enter: only the first line', 'abcd\nefg', ['abcd'], 'code is: abcd', true],
+    ['four letters then Enter: what follows the last Enter is dropped', 'abcd\nefg', ['abcd'], 'code is: abcd', true],
+    // Codes read back to back, each ended by Enter, leave no quiet between them: one burst.
+    ['codes back to back: each line ended by Enter, in order', 'abcd\nabcd\n12\nefgh\nxy', ['abcd', 'abcd', 'efgh'], 'code is: efgh', true],
     ['a burst that begins with Enter has an empty first line', '\n1234', [], 'single text: ', false],
     ['the space bar types nothing on this keyboard kind', '   ', [], 'single text: ', false],
   ])('%s', async (_name, text, expected, line, outcome) => {

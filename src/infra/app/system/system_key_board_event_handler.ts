@@ -21,6 +21,13 @@ const defaultDeviceId = 'DeviceId';
 
 const handled = (value: boolean): KeyEventReply => ({ handled: value });
 
+/** The code a line of a burst holds, or null when the line is no scan. */
+function scannedCode(line: string): string | null {
+  const code = line.replaceAll('\u0000', '').trim();
+  const framedBy = (c: string) => line.startsWith(c) && line.endsWith(c);
+  return code !== '' && (framedBy('\u0000') || framedBy(' ') || code.length >= 4) ? code : null;
+}
+
 class _KeyDownEventDisposeResult {
   constructor(
     readonly intercepted: boolean,
@@ -278,27 +285,20 @@ export class SystemKeyBoardEventHandler {
   _dispatchTextInputEvent(): void {
     let text = '';
     for (const buffer of this.deviceBuffers.values()) if (buffer.length > text.length) text = buffer;
-    const newline = text.indexOf('\n');
-    const firstLine = newline >= 0 ? text.slice(0, newline) : text;
+    const lines = text.split('\n');
+    const firstLine = lines[0]!;
     const secret = this.burstSecret;
     const elapsed = Math.round(this.now() - this.burstStart);
     Logger.i(`received:[${masked(firstLine, secret)}]    scanEventConsumeTime:${elapsed}`, { tag });
-    const code = firstLine.replaceAll('\u0000', '').trim();
-    const framedBy = (c: string) => firstLine.startsWith(c) && firstLine.endsWith(c);
-    const isScan = code !== '' && (framedBy('\u0000') || framedBy(' ') || code.length >= 4);
+    const code = scannedCode(firstLine);
     let outcome: boolean;
-    if (isScan) {
+    if (code !== null) {
       void this._tryReleaseInputFocus();
-      setTimeout(() => {
-        Logger.i(`code is: ${masked(code, secret)}`, { tag });
-        for (const listener of [...this.listeners]) {
-          try {
-            listener(code);
-          } catch (error) {
-            Logger.e(error, { tag });
-          }
-        }
-      }, 0);
+      // Codes read back to back leave no quiet between them and arrive as one burst, a line each
+      // ended by its Enter: every such line is a code. What follows the last Enter is dropped.
+      const codes = [code, ...lines.slice(1, -1).flatMap((line) => scannedCode(line) ?? [])];
+      // Each code in a turn of its own, so a scope done with one is free for the next.
+      for (const each of codes) setTimeout(() => this.deliver(each, secret), 0);
       outcome = true;
     } else if (firstLine.length <= 1) {
       Logger.i(`single text: ${masked(firstLine, secret)}`, { tag });
@@ -312,6 +312,17 @@ export class SystemKeyBoardEventHandler {
     this.burstSecret = false;
     Logger.i('scanComplete!', { tag });
     this._timerRecycle(outcome);
+  }
+
+  private deliver(code: string, secret: boolean): void {
+    Logger.i(`code is: ${masked(code, secret)}`, { tag });
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(code);
+      } catch (error) {
+        Logger.e(error, { tag });
+      }
+    }
   }
 
   /** Takes the focus out of the field being typed in when a soft keyboard is up, and hides it. */

@@ -140,6 +140,19 @@ describe('linked-table dish count editor', () => {
     expect(logic.state.total).toBe(after);
   });
 
+  // A share's weight is converted in decimal, as the keypad's total is: 1.005 kg is 1005 g, not 1004.
+  it.each([
+    ['1.005', 1005],
+    ['1.001', 1001],
+    ['2.01', 2010],
+    ['0.29', 290],
+  ])('a share typed as %s kg is %i g', (typed, grams) => {
+    const logic = open(EditeDishCountType.editeWeigh, line({ weighing: 1, weigh: 900 }, [share('A1'), share('A2')]));
+    logic.updateDishWeight(logic.dishVo.deskItems[0]!, typed);
+    expect(logic.dishVo.deskItems[0]!.dishWeight).toBe(grams);
+    expect(logic.state.total).toBe(grams + logic.dishVo.deskItems[1]!.dishWeight);
+  });
+
   it.each([
     [EditeDishCountType.editeNormal, '数量不能为0'],
     [EditeDishCountType.editePlaceOrderGive, '赠送数量不能为0'],

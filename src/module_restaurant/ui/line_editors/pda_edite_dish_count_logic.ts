@@ -2,7 +2,6 @@ import { DeskItem } from '../../../core/model/desk_item';
 import { CartDishVo } from '../../../core/service/eat_first/cart_dish_vo';
 import { RestaurantLinkUtil } from '../../../core/service/eat_first/restaurant_link_util';
 import { WeightUtil } from '../../../infra/util/weight_util';
-import { currentWeightUnit } from '../../../infra/util/weight_unit_source';
 import { showToast } from '../../../scaffold/app/global_functions';
 import { BaseController } from '../../base/base_controller';
 import { KeyboardValueController } from '../../../widget/fixed_input/keyboard_value_controller';
@@ -176,7 +175,7 @@ export class PdaEditeDishCountLogic extends BaseController {
   }
 
   updateDishWeight(row: DeskItem, value: string): void {
-    const grams = Math.trunc(Number(value) * currentWeightUnit().gramsPerUnit);
+    const grams = WeightUtil.weighToGram(value);
     for (const share of this.dishVo.deskItems) {
       if (share.deskId === row.deskId) share.dishWeight = grams;
     }

@@ -20,6 +20,7 @@ import { restaurantShop } from '../../../../sim/backend/restaurant_store';
 import { MemberPaths } from '../../../core/request/manager/member_lookup_manager';
 import { SoldOutPaths } from '../../../core/request/manager/sold_out_manager';
 import { MqttDefine } from '../../../resource/consts/mqtt_define';
+import { Permissions } from '../../../resource/configs/permission/permissions';
 import { RefreshSalesMenuEvent } from '../../../resource/event/refresh_sales_menu_event';
 import { BaseEvent } from '../../../scaffold/scaffold/event_bus';
 
@@ -522,8 +523,9 @@ describe('member cards, dish pushes and a reloaded menu', () => {
     // The stand-in refuses an unknown card: the request layer shows its message first.
     ['a card nobody holds', 'NFC9999', null, ['会员不存在', '未查询到此会员']],
     ["张三's card binds him", 'NFC0001', '张三', []],
-    // The card path binds whoever holds the card, suspended or not.
-    ["a suspended member's card binds her as well", 'NFC0004', '赵六', []],
+    // A card binds only whom the login dialog would: a suspended or cancelled member is refused.
+    ["a suspended member's card is refused", 'NFC0004', null, ['会员状态异常,不允许添加']],
+    ["a cancelled member's card is refused", 'NFC0005', null, ['会员状态异常,不允许添加']],
   ])('%s', async (_case, text, member, toasts) => {
     const logic = await openTab();
     expect(await card(logic, text)).toEqual({
@@ -531,6 +533,12 @@ describe('member cards, dish pushes and a reloaded menu', () => {
       asked: text === '' ? [] : [JSON.stringify({ outCardId: text })],
       toasts,
     });
+  });
+
+  it('a card without "cashier:member" is refused with "无权限" and asks nothing', async () => {
+    const logic = await openTab();
+    vi.spyOn(Permissions.cashier.memberManage, 'granted').mockReturnValue(false);
+    expect(await card(logic, 'NFC0001')).toEqual({ member: null, asked: [], toasts: ['无权限'] });
   });
 
   it('a card while a member is on the bill never replaces the member and asks nothing', async () => {

@@ -12,6 +12,7 @@ import type { CartDishVo } from '../../../core/service/eat_first/cart_dish_vo';
 import { SaleMenuService } from '../../../core/service/goods/sale_menu_service';
 import { SpecificService } from '../../../core/service/goods/specific_service';
 import { MemberService } from '../../../core/service/member/member_service';
+import { findBindableMember, mayBindMember, restaurantMembers } from '../../../core/service/member/member_binding';
 import { PFRestaurantService } from '../../../core/service/pay_first/pf_restaurant_service';
 import type {
   PFRestaurantPageVo,
@@ -269,8 +270,8 @@ export class PayFirstCartLogic
     }
     Logger.i('扫瞄: 会员码-查询会员', { bizContext: service.bizContext });
     const member = await new MemberService().getMember({ code });
-    if (member && member.canUse) await this.placeOrderMemberLoginOrRemove(member);
-    else showToast('会员不存在');
+    if (!member || !member.canUse) return void showToast('会员不存在');
+    if (mayBindMember(member, restaurantMembers)) await this.placeOrderMemberLoginOrRemove(member);
   }
 
   /** Scan-gun or card text while the tab has focus: a member card number. */
@@ -280,12 +281,11 @@ export class PayFirstCartLogic
       showToast(MEMBER_ALREADY);
       return;
     }
-    const member = await new MemberService().getMemberFromNFC(text);
-    if (!member) {
-      showToast('未查询到此会员');
-      return;
-    }
-    await this.placeOrderMemberLoginOrRemove(member);
+    const member = await findBindableMember(() => new MemberService().getMemberFromNFC(text), {
+      ...restaurantMembers,
+      notFound: '未查询到此会员',
+    });
+    if (member) await this.placeOrderMemberLoginOrRemove(member);
   }
 
   // ---- Member and diners ----

@@ -15,6 +15,7 @@ import type {
   RestaurantPageVoChangeListener,
 } from '../../../core/service/eat_first/restaurant_page_vo';
 import { MemberService } from '../../../core/service/member/member_service';
+import { mayBindMember, restaurantMembers } from '../../../core/service/member/member_binding';
 import { HardwareService } from '../../../hardware_service/hardware_service';
 import { StringUtils } from '../../../infra/util/string_utils';
 import { PriceUtil } from '../../../infra/util/price_util';
@@ -370,6 +371,7 @@ export class CartConfirmLogic extends BaseController implements RestaurantPageVo
       showToast('会员不存在');
       return;
     }
+    if (!mayBindMember(member, restaurantMembers)) return;
     await this.cartLogic.pdaMemberLoginOrRemove(member);
     await this.refreshPageData(member);
   }

@@ -3,6 +3,7 @@ import { restaurantShop } from '../../../../sim/backend/restaurant_store';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
 import { DeskStateModel } from '../../../core/model/desk_state_model';
 import { RestaurantOrderPaths } from '../../../core/request/manager/restaurant_order_manager';
+import { MemberPaths } from '../../../core/request/manager/member_lookup_manager';
 import { sentBody, sentData, signInDemoShop } from '../../../core/request/testing/request_fixture';
 import { CartDishVo } from '../../../core/service/eat_first/cart_dish_vo';
 import { RestaurantService } from '../../../core/service/eat_first/restaurant_service';
@@ -353,6 +354,20 @@ describe('scans', () => {
     expect(lines(logic)).toEqual([]);
     await logic.onNFCMessageReceived('NFC0001');
     expect(logic.pageVo?.member?.memberName).toBe('张三');
+  });
+
+  // The card binds only whom the camera and the login dialog would.
+  it.each([
+    ["a suspended member's card", 'NFC0004', true, ['会员状态异常,不允许添加'], 1],
+    ["a cancelled member's card", 'NFC0005', true, ['会员状态异常,不允许添加'], 1],
+    ['a card read without "cashier:member", looking nobody up,', 'NFC0001', false, ['无权限'], 0],
+  ])('scan gun: %s is refused', async (_name, card, permitted, toasts, asked) => {
+    await seat();
+    const logic = await openCart();
+    vi.spyOn(Permissions.cashier.memberManage, 'granted').mockReturnValue(permitted);
+    await logic.onNFCMessageReceived(card);
+    expect([logic.pageVo?.member ?? null, kit.toasts]).toEqual([null, toasts]);
+    expect(await sim().requests(MemberPaths.memberByCard)).toHaveLength(asked);
   });
 });
 

@@ -18,6 +18,7 @@ import type {
 import { SaleMenuService } from '../../../core/service/goods/sale_menu_service';
 import { SpecificService } from '../../../core/service/goods/specific_service';
 import { MemberService } from '../../../core/service/member/member_service';
+import { findBindableMember, mayBindMember, restaurantMembers } from '../../../core/service/member/member_binding';
 import { RestaurantSoldOutService } from '../../../core/service/sold_out/restaurant_sold_out_service';
 import { StringUtils } from '../../../infra/util/string_utils';
 import { Permissions } from '../../../resource/configs/permission/permissions';
@@ -227,8 +228,8 @@ export class CartLogic extends BaseController implements RestaurantPageVoChangeL
       return;
     }
     const member = await new MemberService().getMember({ code });
-    if (member && member.canUse) await this.pdaMemberLoginOrRemove(member);
-    else showToast('会员不存在');
+    if (!member || !member.canUse) return void showToast('会员不存在');
+    if (mayBindMember(member, restaurantMembers)) await this.pdaMemberLoginOrRemove(member);
   }
 
   /** Handled, and why not: 1 not in the catalogue, 2 no saleable row. */
@@ -253,12 +254,11 @@ export class CartLogic extends BaseController implements RestaurantPageVoChangeL
       showToast(MEMBER_ALREADY);
       return;
     }
-    const member = await new MemberService().getMemberFromNFC(text);
-    if (!member) {
-      showToast('未查询到此会员');
-      return;
-    }
-    await this.pdaMemberLoginOrRemove(member);
+    const member = await findBindableMember(() => new MemberService().getMemberFromNFC(text), {
+      ...restaurantMembers,
+      notFound: '未查询到此会员',
+    });
+    if (member) await this.pdaMemberLoginOrRemove(member);
   }
 
   // ---- Member and diners ----

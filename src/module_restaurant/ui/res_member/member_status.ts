@@ -10,10 +10,3 @@ export function memberStatusLabel(memberStatus: string): string {
   if (!/^[+-]?\d+$/.test(memberStatus)) return '';
   return memberStatusLabels.get(Number(memberStatus)) ?? '';
 }
-
-/** Only an active member ("0") may be put on a bill. */
-export const MEMBER_NOT_ACTIVE = '会员状态异常,不允许添加';
-
-export function isActiveMember(memberStatus: string): boolean {
-  return memberStatus === '0';
-}

@@ -1,12 +1,12 @@
 import type { MemberEntry } from '../../../core/model/member_entry';
 import type { MemberListVO } from '../../../core/service/member/member_list_vo';
+import { mayBindMember, restaurantMembers } from '../../../core/service/member/member_binding';
 import { MemberService } from '../../../core/service/member/member_service';
 import { MemberDataManager } from '../../../member/request/member_data_manager';
 import { showToast } from '../../../scaffold/app/global_functions';
 import { ValueStream } from '../../../scaffold/scaffold/value_stream';
 import { FixedTextEditingController } from '../../../widget/fixed_input/fixed_text_editing_controller';
 import { BaseController } from '../../base/base_controller';
-import { isActiveMember, MEMBER_NOT_ACTIVE } from './member_status';
 
 /** What the login dialog's logic asks of its view. */
 export interface SearchMemberViews {
@@ -64,10 +64,7 @@ export class SearchMemberLogic extends BaseController {
 
   /** A tap on a row. */
   chooseMember(member: MemberEntry, onMemberChosen: (member: MemberEntry) => void): void {
-    if (!isActiveMember(member.memberStatus)) {
-      showToast(MEMBER_NOT_ACTIVE);
-      return;
-    }
+    if (!mayBindMember(member, restaurantMembers)) return;
     if (this.selecting) return;
     this.selecting = true;
     this.views.hideKeyboard();
@@ -90,10 +87,7 @@ export class SearchMemberLogic extends BaseController {
       return;
     }
     // A card must not bind a member the list would refuse.
-    if (!isActiveMember(member.memberStatus)) {
-      showToast(MEMBER_NOT_ACTIVE);
-      return;
-    }
+    if (!mayBindMember(member, restaurantMembers)) return;
     onMemberChosen(member);
     this.views.close();
   }

@@ -243,6 +243,13 @@ describe('pre-settle', () => {
     expect(kit.toasts).toEqual(['暂无权限']);
     expect(await sentData(sim(), paths.member)).toEqual([]);
   });
+
+  it("a suspended member's card is refused as the login dialog refuses her", async () => {
+    const logic = await openOrder();
+    await logic.onNFCMessageReceived('NFC0004');
+    expect(kit.toasts).toEqual(['会员状态异常,不允许添加']);
+    expect(await sentData(sim(), paths.member)).toEqual([]);
+  });
 });
 
 describe('order-update pushes', () => {

@@ -22,6 +22,7 @@ import type {
   RestaurantPageVoChangeListener,
 } from '../../../core/service/eat_first/restaurant_page_vo';
 import { MemberService } from '../../../core/service/member/member_service';
+import { mayBindMember, restaurantMembers } from '../../../core/service/member/member_binding';
 import { OrderUpdatedHandler } from '../../../message_center/mqtt/handler/order_updated_handler';
 import { MqttDispatcher } from '../../../message_center/mqtt/mqtt_dispatcher';
 import type { MqttMessageListener } from '../../../protocol/mqtt_topic_handler/mqtt_message_listener';
@@ -331,8 +332,8 @@ export class OrderLogic
       return;
     }
     const member = await new MemberService().getMember({ code: text });
-    if (member && member.canUse) await this.pdaMemberLogin(member);
-    else showToast('会员不存在');
+    if (!member || !member.canUse) return void showToast('会员不存在');
+    if (mayBindMember(member, restaurantMembers)) await this.pdaMemberLogin(member);
   }
 
   /**
@@ -352,6 +353,7 @@ export class OrderLogic
       showToast(MEMBER_ALREADY);
       return;
     }
+    if (!mayBindMember(member, { ...restaurantMembers, noPermission: '暂无权限' })) return;
     await this.pdaMemberLogin(member);
   }
 

@@ -13,10 +13,12 @@ function restOf(line: OrderProduct): number {
 }
 
 /**
- * The fen refunded for a picked line. Never more than is left of it: a weighed line's whole
- * total would otherwise be asked again after a part of it was refunded.
+ * The fen refunded for a line's picked count, as sent and as the screens show it. Never more
+ * than is left of it: a weighed line's whole total would otherwise be asked again after a part
+ * of it was refunded.
  */
-function pickedAmount(line: OrderProduct): number {
+export function pickedAmount(line: OrderProduct): number {
+  if (line.selectedRefundQuantity === 0) return 0;
   const left = line.sharedTotalPrice - line.refundAmount;
   if (line.selectedRefundQuantity === restOf(line)) return left;
   const asked =

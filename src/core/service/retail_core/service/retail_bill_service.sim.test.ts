@@ -9,7 +9,7 @@ import { EquityItem, MemberEntry } from '../../../model/member_entry';
 import { PendingOrderManager } from '../../../request/manager/pending_order_manager';
 import { PromotionPaths } from '../../../request/manager/promotion_calculation_manager';
 import { GiftStepsModel } from '../../../request/model/promotion/gift_promotion_models';
-import { sentData } from '../../../request/testing/request_fixture';
+import { grantDemoPermissions, sentData } from '../../../request/testing/request_fixture';
 import { logInShop, RETAIL, retailItem, setUpCatalogue } from '../../goods/goods_test_setup';
 import { SaleMenuService } from '../../goods/sale_menu_service';
 import { PromotionService } from '../../promotion/promotion_service';
@@ -346,6 +346,7 @@ describe('goods and members', () => {
     ['a scanned member code', { memberCode: 'MC900001' }, ['尾号：0001会员登录成功']],
     ['a member updated after a recharge', { memberUserId: 'u-900001', addMember: false }, []],
   ])('sets the member of %s', async (_name, args, said) => {
+    grantDemoPermissions();
     const speak = vi.spyOn(HardwareService, 'speak').mockImplementation(() => undefined);
     const { events } = listen();
     expect(await service.updateMember(args)).toBe(true);
@@ -360,6 +361,15 @@ describe('goods and members', () => {
     expect(await sim().requests('/qolm-member-server/activity/memberInfo')).toEqual([]);
     expect(await service.updateMember({ memberCode: 'NOBODY' })).toBe(false);
     expect(service.getMember()).toBeNull();
+  });
+
+  it('a scanned code binds no member who may not be bound: suspended, cancelled, or without "cashier:member"', async () => {
+    grantDemoPermissions();
+    expect(await service.updateMember({ memberCode: 'MC900004' })).toBe(false);
+    expect(await service.updateMember({ memberCode: 'MC900005' })).toBe(false);
+    AppRunningInfo.of(ShopSetting)!.permissionList = [];
+    expect(await service.updateMember({ memberCode: 'MC900001' })).toBe(false);
+    expect([service.getMember(), kit.toasts]).toEqual([null, ['该会员已暂停', '该会员已注销', '无权限']]);
   });
 
   it('adds temporary goods by name and amount; the quick amount tells nobody', async () => {

@@ -24,6 +24,7 @@ import { RequestBuilder } from '../builder/request_builder';
 import type { JsonMap } from '../../../../scaffold/record/record';
 import { SaleMenuService } from '../../goods/sale_menu_service';
 import { MemberService } from '../../member/member_service';
+import { mayBindMember, retailMembers } from '../../member/member_binding';
 import { PendingOrderService } from '../../pending_order/pending_order_service';
 import { PromotionService } from '../../promotion/promotion_service';
 import { SecondScreenService } from '../../second_screen/second_screen_service';
@@ -117,6 +118,8 @@ export class RetailBillService {
   /** The registered listeners, in registration order, each with its subscription to the stream. */
   private listeners: { listener: RetailBillChangeListener; unsubscribe: () => void }[] = [];
   private readonly queue = new EngineQueue();
+  /** Scanned codes, one at a time in the order read; apart from `queue`, whose operations they run. */
+  private readonly scans = new EngineQueue();
   /** What the running operation has asked to tell; it is told once, when the operation ends. */
   private toldInOperation: { changeFinal: boolean; option: CashierOptionEnum } | null = null;
   private inOperation = false;
@@ -287,6 +290,8 @@ export class RetailBillService {
       Logger.i(`未找到会员, userId: ${memberUserId}, memberCode: ${memberCode}`);
       return false;
     }
+    // A scanned code binds a member; a user id reads the bound one again after a recharge.
+    if (memberCode !== '' && !mayBindMember(member, retailMembers)) return false;
     this.repository.setMember(member);
     this.changed();
     if (addMember && ShopSettingHelper.speakerOnBindMember()) {
@@ -840,6 +845,14 @@ export class RetailBillService {
 
   onPayFailedOrTimeoutCancel(): void {
     this.settlement.onPayFailedOrTimeoutCancel();
+  }
+
+  /**
+   * Handles one scanned code after the codes read before it, so codes read back to back are each
+   * applied, in order, once.
+   */
+  handleScannedCode<T>(task: () => Promise<T>): Promise<T> {
+    return this.scans.run(task);
   }
 
   isOrderPaying(): boolean {

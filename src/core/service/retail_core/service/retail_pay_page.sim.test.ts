@@ -114,8 +114,10 @@ describe('entering the pay page with a member', () => {
   });
 
   it('a member found by a scanned member code brings no coupon and no scan line', async () => {
-    await shop({ autoAddBalancePayment: 1 });
+    await shop({ autoAddBalancePayment: 1, permissionList: [{ code: 'cashier:member', haveAuthority: true }] });
     billOf(10000);
+    expect(await service.onScanMemberInPayPage('MC900004')).toBe(false);
+    expect(lines()).toEqual([]);
     expect(await service.onScanMemberInPayPage('MC900001')).toBe(true);
     expect(lines().map(([type]) => type)).toEqual(['SUBSIDY_ACCOUNT', 'ACCOUNT']);
     expect(await service.onScanMemberInPayPage('')).toBe(false);

@@ -17,6 +17,7 @@ import type { CardMarkItem, CardRetailBill } from '../../../request/model/card/s
 import type { MemberCoupon } from '../../../request/model/coupon/member_coupon';
 import type { ThirdCoupon } from '../../../request/model/coupon/third_coupon';
 import { MemberService } from '../../member/member_service';
+import { mayBindMember, retailMembers } from '../../member/member_binding';
 import { PaymentBuilder } from '../builder/payment_builder';
 import type { RetailBillEntry } from '../entry/retail_bill_entry';
 import type { PaymentDiscountModel } from '../model/payment_discount_model';
@@ -163,6 +164,7 @@ export class RetailPayPage {
       Logger.i(`未找到会员, memberCode: ${code}`);
       return false;
     }
+    if (!mayBindMember(member, retailMembers)) return false;
     this.repository.setMember(member);
     await this.autoAddMemberPayment(member);
     this.host.notifyBillChanged({ changeFinal: false });

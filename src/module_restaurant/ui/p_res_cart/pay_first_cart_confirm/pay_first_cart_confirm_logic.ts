@@ -1,6 +1,7 @@
 import type { MemberEntry } from '../../../../core/model/member_entry';
 import type { CartDishVo } from '../../../../core/service/eat_first/cart_dish_vo';
 import { MemberService } from '../../../../core/service/member/member_service';
+import { findBindableMember, mayBindMember, restaurantMembers } from '../../../../core/service/member/member_binding';
 import type {
   PFRestaurantPageVo,
   PFRestaurantPageVoChangeListener,
@@ -371,7 +372,8 @@ export class PayFirstCartConfirmLogic extends BaseController implements PFRestau
     }
     if (StringUtils.isPayAuthCode(code) && ShopSettingHelper.wechatPayQueryMember()) {
       const member = await new MemberService().searchMemberByAuthId(code);
-      if (member && member.canUse) {
+      // The payment goes on without a member who may not be bound.
+      if (member && member.canUse && mayBindMember(member, { ...restaurantMembers, quiet: true })) {
         Logger.i(`扫支付码-查询到会员${member.memberId}`);
         await this.placeOrderMemberLoginOrRemove(member);
         if (dishes) {
@@ -427,9 +429,11 @@ export class PayFirstCartConfirmLogic extends BaseController implements PFRestau
   async onNFCMessageReceived(text: string): Promise<void> {
     if (text === '') return;
     if (this.restaurantService.getMember()) return void showToast(MEMBER_ALREADY);
-    const member = await new MemberService().getMemberFromNFC(text);
+    const member = await findBindableMember(() => new MemberService().getMemberFromNFC(text), {
+      ...restaurantMembers,
+      notFound: '未查询到此会员',
+    });
     if (member) await this.placeOrderMemberLoginOrRemove(member);
-    else showToast('未查询到此会员');
   }
 
   async placeOrderMemberLoginOrRemove(member: MemberEntry | null): Promise<void> {

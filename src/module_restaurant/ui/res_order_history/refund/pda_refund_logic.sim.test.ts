@@ -72,6 +72,8 @@ describe('the line amount', () => {
     ['part of the count', {}, 2, 2000],
     ['the rest of the line', { refundAmount: 500 }, 3, 2500],
     ['part of a weighed line', { weighing: 1 }, 1, 3000],
+    // Never more than is left: the whole total was refunded in part before.
+    ['part of a weighed line refunded in part before', { weighing: 1, refundedQuantity: 1, refundAmount: 1000 }, 1, 2000],
   ])('%s', (_name, init, count, fen) => {
     expect(lineAmount(item(init, count))).toBe(fen);
   });
@@ -140,6 +142,19 @@ describe('submitting', () => {
     expect(sent[1]).toBe(sent[0]);
     expect((await refundsOf(orders.cash)) - before).toBe(1);
     expect(notices).toEqual(['需现金退款10元']);
+  });
+
+  it('part of a weighed line refunded in part before: the notice, the speech and the total are the amount sent', async () => {
+    const facts = await sim().scenario('weighed-order-part-refunded');
+    const logic = await opened({ orderNumber: String(facts.orderNumber), saleOrderId: String(facts.saleOrderId) });
+    logic.editeRefundCount(line(logic, '称重鲈鱼'), 1);
+    expect(logic.getTotalRefundAmount()).toBe(9800);
+    await logic.submitRefund();
+    const [sent] = (await sentData(sim(), OrderHistoryPaths.refund)).map(
+      (t) => JSON.parse(t) as { refundItemList: { quantity: number; amount: number }[] },
+    );
+    expect(sent!.refundItemList).toMatchObject([{ quantity: 1, amount: 9800 }]);
+    expect(log).toEqual(['speak 需现金退款98元', 'confirmed', 'cash box 餐饮-退货', 'close', 'print 退货']);
   });
 
   it('without the order detail the return is refused, so its coupon and cash rules are not skipped', async () => {

@@ -3,7 +3,7 @@ import { OrderProduct } from '../../../../core/request/model/order/order_product
 import type { OrderRef } from '../../../../core/service/history_order/restaurant_history_order_service';
 import { RestaurantHistoryOrderService } from '../../../../core/service/history_order/restaurant_history_order_service';
 import { OrderRefundReqModel } from '../../../../core/request/model/refund/order_refund_req_model';
-import { pickedRefundLines } from '../../../../core/request/model/refund/refund_lines';
+import { pickedAmount, pickedRefundLines } from '../../../../core/request/model/refund/refund_lines';
 import { HardwareService } from '../../../../hardware_service/hardware_service';
 import { PriceUtil } from '../../../../infra/util/price_util';
 import { BaseLogic } from '../../../../protocol/app/page/i_logic';
@@ -26,14 +26,8 @@ export interface PdaRefundViews {
 
 const restOf = (line: OrderProduct) => line.quantity - line.refundedQuantity;
 
-/** The fen a line's return count gives back. */
-export function lineAmount(line: OrderProduct): number {
-  const count = line.selectedRefundQuantity;
-  if (count === 0) return 0;
-  if (count === restOf(line)) return line.sharedTotalPrice - line.refundAmount;
-  if (line.weighing === 1) return line.sharedTotalPrice;
-  return count * line.sharedAvgUnitPrice;
-}
+/** The fen a line's return count gives back: what the refund asks for it. */
+export const lineAmount = pickedAmount;
 
 /** The check box: a weighed line with any count, any other line with all of its rest. */
 export function isWholeLine(line: OrderProduct): boolean {
@@ -170,7 +164,8 @@ export class PdaRefundLogic extends BaseLogic<PdaRefundState> {
     this.unanswered = reply.code === '';
     if (this.unanswered) showToast(refundUnknownMessage);
     if (!reply.success) return;
-    const total = this.getTotalRefundAmount();
+    // The cash handed out is what the refund asked for.
+    const total = picked.items.reduce((sum, item) => sum + item.amount, 0);
     if (this.service.isShowTip()) {
       const text = `需现金退款${PriceUtil.pennyToYuan(total)}元`;
       HardwareService.speak(text);

@@ -14,6 +14,8 @@ import {
 import { SaleMenuService } from '../../../../core/service/goods/sale_menu_service';
 import { RetailBillService } from '../../../../core/service/retail_core/service/retail_bill_service';
 import { BarcodeHandler } from '../../../../core/utils/barcode_handler';
+import { _ScanGunListener } from '../../../../message_center/scan_gun/scan_gun_listener';
+import { SaleMenuItemMapper } from '../../../../core/mapper/sale_menu_item_mapper';
 import type { NetworkKit } from '../../../../infra/app/setups/network/testing/network_test_kit';
 import { ShopSetting } from '../../../../infra/config/shop_setting';
 import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
@@ -102,11 +104,51 @@ describe('codes', () => {
     await logic.onNFCRead('A1');
     await logic.onNFCRead('A1');
     await logic.onGoodsBarcode('');
-    expect(handle.mock.calls).toEqual([
-      ['A1', false, false],
-      ['A1', false, false],
-    ]);
+    await vi.waitFor(() =>
+      expect(handle.mock.calls).toEqual([
+        ['A1', false, false],
+        ['A1', false, false],
+      ]),
+    );
     expect(logic.lastScanTime).toBe(0);
+  });
+
+  it('fifty scan-gun codes back to back through the scan-gun scope each count, in order, once', async () => {
+    const logic = await ready();
+    const cola = await retailItem(COLA);
+    const water = await retailItem(WATER);
+    // The browser's database answers from its worker some milliseconds later.
+    const find = SaleMenuItemMapper.prototype.findByBarCodeWithDelete;
+    vi.spyOn(SaleMenuItemMapper.prototype, 'findByBarCodeWithDelete').mockImplementation(async function (
+      this: SaleMenuItemMapper,
+      code: string,
+    ) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return find.call(this, code);
+    });
+    const registry = new _ScanGunListener();
+    // As the page's scope does: it waits for its callback and misses what arrives meanwhile.
+    registry._register({
+      label: 'PdaCashierPage',
+      mounted: true,
+      hasFocus: () => true,
+      onScanGunMessageReceived: async (text) => logic.onNFCRead(text),
+    });
+    const codes = [water.barcode, ...Array.from({ length: 50 }, () => cola.barcode)];
+    // Each code ends with its Enter key, an event of its own: the next comes one task later.
+    for (const code of codes) {
+      registry._originMessageHandler(code);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await vi.waitFor(
+      () =>
+        // The newest line is listed first: the water came first.
+        expect(logic.state.billVo.goodsList.map((line) => [line.productName, line.quantity])).toEqual([
+          [cola.title, 50],
+          [water.title, 1],
+        ]),
+      { timeout: 10_000 },
+    );
   });
 
   it('a scanned goods barcode puts the line on the bill through the engine', async () => {

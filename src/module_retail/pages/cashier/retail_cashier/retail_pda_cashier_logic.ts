@@ -28,6 +28,7 @@ import { RefreshSalesMenuEvent } from '../../../../resource/event/refresh_sales_
 import { showToast } from '../../../../scaffold/app/global_functions';
 import { EventBus, type BaseEvent, type EventReceiver } from '../../../../scaffold/scaffold/event_bus';
 import { Logger } from '../../../../scaffold/scaffold/logger';
+import { logUncaughtError } from '../../../../scaffold/app/uncaught_error_log';
 import { FixedTextEditingController } from '../../../../widget/fixed_input/fixed_text_editing_controller';
 import type { TempGoodsEditResult } from '../../../../widget/goods_dialog/temp_goods';
 import { SelectableWrapper } from '../../../../widget/selectable/selectable_wrapper';
@@ -264,14 +265,22 @@ export class RetailPdaCashierLogic
     const now = this.clock.now();
     if (now - this.lastScanTime <= repeatWindowMs) return;
     this.lastScanTime = now;
-    const result = await new BarcodeHandler().handleBarcode(code, ShopSettingHelper.printTicket(), false);
-    await this.afterCode(result, true);
+    await this.billService.handleScannedCode(async () =>
+      this.afterCode(await new BarcodeHandler().handleBarcode(code, ShopSettingHelper.printTicket(), false), true),
+    );
   }
 
-  /** A code of the scan gun: every one is taken, and a payment code pays without a ticket. */
-  async onNFCRead(code: string): Promise<void> {
-    const result = await new BarcodeHandler().handleBarcode(code, false, false);
-    await this.afterCode(result, true);
+  /**
+   * A code of the scan gun: every one is taken, in order, once, and a payment code pays without a
+   * ticket. It is queued and this returns at once: the scan-gun scope misses a code that arrives
+   * while its callback runs, and a scanner sends codes back to back.
+   */
+  onNFCRead(code: string): Promise<void> {
+    const handle = async () => this.afterCode(await new BarcodeHandler().handleBarcode(code, false, false), true);
+    // During a payment the handler refuses the code now; queued, it would land on the next bill.
+    const handled = this.billService.isOrderPaying() ? handle() : this.billService.handleScannedCode(handle);
+    handled.catch(logUncaughtError);
+    return Promise.resolve();
   }
 
   private async afterCode(result: HandleBarcodeResult | null, payWithMember: boolean): Promise<void> {

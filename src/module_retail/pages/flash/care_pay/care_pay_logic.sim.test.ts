@@ -140,10 +140,16 @@ describe('the amount', () => {
     expect(logic.getPayAmount()).toBe(fen);
   });
 
-  it('typing past a limit toasts and keeps the first characters', async () => {
+  // Limits count characters: an emoji is one, and a cut never leaves half of one to be sent.
+  it.each([
+    ['a Chinese name past 20', 'childName', `${'一'.repeat(20)}多`, '一'.repeat(20), '最多可输入20个字。'],
+    ['20 emoji are 20 characters', 'childName', '😀'.repeat(20), '😀'.repeat(20), null],
+    ['an emoji at the remark\'s limit stays whole', 'remark', `${'备'.repeat(24)}😀x`, `${'备'.repeat(24)}😀`, '最多可输入25个字。'],
+    ['an ID number past 22', 'certNo', '1'.repeat(23), '1'.repeat(22), '最多可输入22个字。'],
+  ] as const)('%s', async (_name, field, typed, kept, toast) => {
     const logic = await page();
-    logic.childName.text = '一二三四五六七八九十一二三四五六七八九十多';
-    expect([logic.childName.text.length, kit.toasts]).toEqual([20, ['最多可输入20个字。']]);
+    logic[field].text = typed;
+    expect([logic[field].text, kit.toasts]).toEqual([kept, toast === null ? [] : [toast]]);
   });
 });
 

@@ -28,6 +28,7 @@ import { AppNavigator } from '../../../../scaffold/app/navigator/app_navigator';
 import { Logger } from '../../../../scaffold/scaffold/logger';
 import { FixedTextEditingController } from '../../../../widget/fixed_input/fixed_text_editing_controller';
 import { OrderDetailArg } from '../../../retail_route_arguments';
+import { limitCharacters } from '../../widget/dialog/remark_text';
 import { CarePayState } from './care_pay_state';
 
 /** What the page opens for its logic. */
@@ -118,9 +119,10 @@ export class CarePayLogic extends BaseLogic<CarePayState> {
     for (const [controller, limit] of limits) {
       this.own(
         controller.addListener(() => {
-          if (controller.text.length <= limit) return;
+          const limited = limitCharacters(controller.text, limit);
+          if (!limited.cut) return;
           showToast(`最多可输入${limit}个字。`);
-          controller.text = controller.text.slice(0, limit);
+          controller.text = limited.text;
         }),
       );
     }

@@ -6,7 +6,7 @@ import { StringUtils } from '../../../../infra/util/string_utils';
 import { ITabPageModule } from '../../../../protocol/app/page/tab_page_module';
 import { showToast } from '../../../../scaffold/app/global_functions';
 import { Logger } from '../../../../scaffold/scaffold/logger';
-import { memberRefusal } from '../../widget/member/member_search_logic';
+import { memberStatusRefusal } from '../../../../core/service/member/member_binding';
 import { KeyboardValueController } from '../../../../widget/fixed_input/keyboard_value_controller';
 import { EasySubsidyPayState } from './easy_subsidy_state';
 
@@ -92,7 +92,7 @@ export class EasySubsidyPayLogic extends ITabPageModule<EasySubsidyPayState> {
     if (!StringUtils.isMemberCode(code)) return void showToast('只支持图博林扫会员码');
     const member = await new MemberService().getMember({ code });
     if (!member) return void showToast('未找到会员');
-    const refusal = memberRefusal(member);
+    const refusal = memberStatusRefusal(member, 'retail');
     if (refusal) return void showToast(refusal);
     const balance = member.getSubsidyAmount();
     if (balance <= 0) return void showToast(`${member.remarkName}福利补贴余额为0`);

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSim as startSimPerFile } from '../../../../../sim/testing/use_sim';
 import { MemberEntry, SubsidyUser } from '../../../../core/model/member_entry';
 import { sentData, signInRetailShop } from '../../../../core/request/testing/request_fixture';
+import { memberStatusRefusal } from '../../../../core/service/member/member_binding';
 import { NfcApiResult } from '../../../../hardware_device_nfc/nfc_api_result';
 import { setUpNetwork, type NetworkKit } from '../../../../infra/app/setups/network/testing/network_test_kit';
 import { MemberAction } from '../../../../member/request/member_codes';
 import { MemberDataPaths } from '../../../../member/request/member_data_manager';
 import {
   memberInfoLine,
-  memberRefusal,
   MobileMemberSearchLogic,
   readNfcMember,
   SearchMemberLogic,
@@ -58,7 +58,7 @@ describe('who can be chosen', () => {
     ['2', '该会员已注销'],
     ['', '该会员已注销'],
   ])('status %j: %s', (status, refusal) => {
-    expect(memberRefusal(new MemberEntry({ memberId: 'm', memberStatus: status }))).toBe(refusal);
+    expect(memberStatusRefusal(new MemberEntry({ memberId: 'm', memberStatus: status }), 'retail')).toBe(refusal);
   });
 
   it('the member card shows the subsidy only from 1 fen; a long name that is no phone is cut', () => {

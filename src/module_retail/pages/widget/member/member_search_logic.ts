@@ -1,4 +1,5 @@
 import type { MemberEntry } from '../../../../core/model/member_entry';
+import { mayBindMember, retailMembers } from '../../../../core/service/member/member_binding';
 import type { NfcApiResult } from '../../../../hardware_device_nfc/nfc_api_result';
 import { NfcRepository } from '../../../../hardware_device_nfc/nfc_repository';
 import { FrequentEventUtil } from '../../../../infra/app/system/frequent_event_util';
@@ -8,17 +9,9 @@ import { MemberDataManager } from '../../../../member/request/member_data_manage
 import { showToast } from '../../../../scaffold/app/global_functions';
 import { FixedTextEditingController } from '../../../../widget/fixed_input/fixed_text_editing_controller';
 
-/** Why a member cannot be chosen, or null for a usable one (status "0"). */
-export function memberRefusal(member: MemberEntry): string | null {
-  if (member.memberStatus === '0') return null;
-  return `该会员已${member.memberStatus === '1' ? '暂停' : '注销'}`;
-}
-
 /** The chosen member, or null after the toast that says why not. */
 function choosable(member: MemberEntry): MemberEntry | null {
-  const refusal = memberRefusal(member);
-  if (refusal !== null) showToast(refusal);
-  return refusal === null ? member : null;
+  return mayBindMember(member, retailMembers) ? member : null;
 }
 
 /** The member card's second line: balance and points, with the subsidy first when there is one. */
