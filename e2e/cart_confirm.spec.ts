@@ -187,7 +187,9 @@ test('a dish given on the confirmation stays given once placed: the kitchen tick
   await expect(map.tile('A04')).toHaveAttribute('data-status', 'WAIT_PAY');
   const [sent] = await app.requestBodies(createPath);
   const placed = sent!.restaurantOrderItemRequestList as Record<string, unknown>[];
-  expect(placed.map((line) => [line.productName, line.quantity, line.giveQuantity])).toEqual([['可乐', 3, 2]]);
+  expect(placed.map((line) => [line.productName, line.quantity, line.giveQuantity])).toEqual([
+    ['可乐', 3, 2],
+  ]);
 
   // The kitchen ticket holds the dishes with the gift, charged as confirmed.
   await expect.poll(() => page.evaluate(() => window.__simPrinter!.jobs().length)).toBe(1);
