@@ -200,6 +200,9 @@ test('a dish given on the confirmation stays given once placed: the kitchen tick
     '可乐  x3  赠2',
     '合计：5.00',
   ]);
+  await page
+    .getByTestId('sim-device-panel')
+    .screenshot({ path: testInfo.outputPath('placed_gift_kitchen_ticket.png') });
 
   const order = new PlacedOrderPage(page);
   await order.openFrom(map, 'A04');
