@@ -106,10 +106,10 @@ test("coupon check: a scanned code with a null platform, the typed code's rules,
   await g.opener('coupon-query').click();
   await expect(g.couponButton('mode-scan')).toHaveAttribute('data-selected', 'true');
   await g.screenshot(testInfo.outputPath('coupon-scan-portrait.png'));
-  await g.scanGun('DYG1001');
+  await g.scanGun('110000010001');
   await expect(g.result('coupon-query')).toHaveText('结果 {"title":"番茄蛋汤两份","coupons":2}');
   await expect(g.coupon).toHaveCount(0);
-  expect(await g.app.requestBodies(cartQuery)).toMatchObject([{ couponType: null, couponCode: 'DYG1001' }]);
+  expect(await g.app.requestBodies(cartQuery)).toMatchObject([{ couponType: null, couponCode: '110000010001' }]);
 
   // Manual mode: the platform first, then the code; the 31st digit refused; a switch clears it all.
   await g.opener('coupon-query').click();
@@ -120,7 +120,7 @@ test("coupon check: a scanned code with a null platform, the typed code's rules,
   await g.coupon.getByTestId('number-key-confirm').click();
   await g.expectToast('请输入券码');
   await g.tapKeys('0'.repeat(29) + '7');
-  await g.scanGun('DYG1001');
+  await g.scanGun('110000010001');
   // The toast's two seconds leave the keys' 50 ms gate long open: the 31st digit is refused, not skipped.
   await g.expectToast('请切换验券方式');
   await g.coupon.getByTestId('number-key-8').click();

@@ -2,6 +2,7 @@ import { expect, test } from './fixtures/sim_fixture';
 import { AppPage, DemoTerminals } from './pages/app_page';
 import { CartConfirmPage } from './pages/cart_confirm_page';
 import { CartPage } from './pages/cart_page';
+import { PlacedOrderPage } from './pages/placed_order_page';
 import { ResMemberPage } from './pages/res_member_page';
 import { expectInside, turnTerminal } from './pages/layout_checks';
 import { TableMapPage } from './pages/table_map_page';
@@ -151,4 +152,62 @@ test('the title bar arrow and the back key both return to the ordering screen wi
   // Repriced for the member, the promotions still apply.
   await expect.poll(() => confirm.lines()).toEqual(['01.牛肉面（小份）|6|¥80', '02.可乐|1|¥5']);
   await page.screenshot({ path: 'test-results/cart_confirm_member_portrait.png' });
+});
+
+test('a dish given on the confirmation stays given once placed: the kitchen ticket and the placed order charge what the confirmation did', async ({
+  page,
+}, testInfo) => {
+  const app = new AppPage(page);
+  await app.resetSim();
+  await app.logIn(DemoTerminals.restaurant);
+  const map = new TableMapPage(page);
+  const cart = new CartPage(page);
+  await cart.openFrom(map, 'A04');
+  await cart.category('饮品套餐').click();
+  for (let n = 1; n <= 3; n++) {
+    await cart.tile('可乐').getByTestId('dish-plus').click();
+    await expect(cart.badge).toHaveText(String(n));
+  }
+  await cart.root.getByTestId('cart-submit').click();
+
+  const confirm = new CartConfirmPage(page);
+  await expect.poll(() => confirm.lines()).toEqual(['01.可乐|3|¥15']);
+  await confirm.act('可乐', '赠菜');
+  const give = page.getByTestId('dish-give');
+  await give.getByTestId('reason-count-minus').click();
+  await expect(give.getByTestId('reason-count')).toHaveText('2');
+  await give.getByTestId('reason-chip-RS201').click();
+  await give.getByTestId('reason-confirm').click();
+  await expect(give).toHaveCount(0);
+  await expect.poll(() => confirm.lines()).toEqual(['01.可乐|3|¥5']);
+  await expect(confirm.root.getByTestId('confirm-summary')).toHaveText('共1项 3件,   应收: ￥5');
+
+  await confirm.button('confirm-submit').click();
+  await app.expectToast('下单成功');
+  await expect(map.tile('A04')).toHaveAttribute('data-status', 'WAIT_PAY');
+  const [sent] = await app.requestBodies(createPath);
+  const placed = sent!.restaurantOrderItemRequestList as Record<string, unknown>[];
+  expect(placed.map((line) => [line.productName, line.quantity, line.giveQuantity])).toEqual([
+    ['可乐', 3, 2],
+  ]);
+
+  // The kitchen ticket holds the dishes with the gift, charged as confirmed.
+  await expect.poll(() => page.evaluate(() => window.__simPrinter!.jobs().length)).toBe(1);
+  const [job] = await page.evaluate(() => window.__simPrinter!.jobs());
+  expect(job!.text.map((row) => row.trim()).filter((row) => row !== '' && !/^-+$/.test(row))).toEqual([
+    '点菜单',
+    expect.stringMatching(/^单号：T\d+$/),
+    '可乐  x3  赠2',
+    '合计：5.00',
+  ]);
+  await page
+    .getByTestId('sim-device-panel')
+    .screenshot({ path: testInfo.outputPath('placed_gift_kitchen_ticket.png') });
+
+  const order = new PlacedOrderPage(page);
+  await order.openFrom(map, 'A04');
+  await expect.poll(() => order.lineTexts()).toEqual(['01.可乐 x3']);
+  await expect(order.line('可乐').getByTestId('order-line-give-refund')).toHaveText('赠2');
+  await expect(order.receivable).toHaveText('￥5');
+  await page.getByTestId('sim-app-frame').screenshot({ path: testInfo.outputPath('placed_gift_order.png') });
 });

@@ -10,6 +10,7 @@ const saveCartPath = '/b2c-restaurant-server/cart/mStorage';
 const getCartPath = '/b2c-restaurant-server/cart/getMStorage';
 const memberByCardPath = '/qolm-member-server/activity/memberInfo4OutCardID';
 const writeOffPath = '/qolm-coupon-server/unification/write-off';
+const queryPath = '/qolm-coupon-server/unification/product/query';
 
 /** A fresh stand-in, the restaurant terminal, and the ordering screen of A04 opened for 2. */
 async function orderAtA04(page: Page): Promise<{ app: AppPage; cart: CartPage }> {
@@ -242,27 +243,32 @@ test('coupon goods are written off into the cart, a set meal chosen first; a sol
   const { app, cart } = await orderAtA04(page);
 
   // Two Douyin coupons of 番茄蛋汤: two lines of 1, each at ¥0 with its coupon's tag.
-  const goods = await cart.checkCoupon('DYG1001');
+  const goods = await cart.checkCoupon('110000010001');
   await expect(goods.getByTestId('cart-coupon-dish-card')).toHaveText([
-    '券码：DYG1001商品信息：番茄蛋汤 x1',
-    '券码：DYG1002商品信息：番茄蛋汤 x1',
+    '券码：110000010001商品信息：番茄蛋汤 x1',
+    '券码：110000010002商品信息：番茄蛋汤 x1',
   ]);
   await page.screenshot({ path: 'test-results/eat_first_cart_coupon_portrait.png' });
   await goods.getByTestId('cart-coupon-dish-confirm').click();
   await expect(cart.badge).toHaveText('2');
   expect(await app.requestBodies(writeOffPath)).toEqual([
-    expect.objectContaining({ couponType: 'DOUYIN', couponCode: 'DYG1001,DYG1002', count: 1 }),
+    expect.objectContaining({ couponType: 'DOUYIN', couponCode: '110000010001,110000010002', count: 1 }),
   ]);
 
   // The set meal: closing its picker writes nothing off; choosing writes the coupon off.
-  await cart.checkCoupon('MTG1002');
+  await cart.checkCoupon('511000020001');
   await cart.dialog('cart-coupon-dish-confirm').click();
   const picker = cart.dialog('pda-tc');
   await expect(picker.getByTestId('pda-tc-count')).toHaveCount(0);
   await picker.getByTestId('pda-tc-close').click();
   await expect(picker).toBeHidden();
   expect(await app.requestBodies(writeOffPath)).toHaveLength(1);
-  await cart.checkCoupon('MTG1002');
+  // Typed on the keypad with its platform, as a cashier without a scanner would.
+  await cart.checkCoupon('511000020001', 'MEITUAN');
+  expect((await app.requestBodies(queryPath)).at(-1)).toMatchObject({
+    couponType: 'MEITUAN',
+    couponCode: '511000020001',
+  });
   await cart.dialog('cart-coupon-dish-confirm').click();
   await page.screenshot({ path: 'test-results/eat_first_cart_coupon_set_meal_portrait.png' });
   await expect(picker.getByTestId('pda-tc-title')).toHaveText('双人套餐');

@@ -1,7 +1,8 @@
 import { expect, test } from './fixtures/sim_fixture';
-import { DemoTerminals } from './pages/app_page';
+import { DemoTerminals, terminalOf } from './pages/app_page';
 import { expectInside, turnTerminal } from './pages/layout_checks';
 import { PayFirstCartPage } from './pages/pay_first_cart_page';
+import { PayFirstConfirmPage } from './pages/pay_first_confirm_page';
 import { ScanPageObject } from './pages/scan_page';
 
 const editHeld = '/b2c-oms-backend/pendingOrder/edit';
@@ -150,15 +151,17 @@ test('the counter cashier orders on "点单收银": plain, sized and weighed dis
   await tab.couponAction.click();
   const check = page.getByTestId('cart-coupon-view');
   await expect(check).toBeVisible();
-  await tab.scanGun('MTG2001');
+  await tab.scanGun('512000010001');
   const detail = page.getByTestId('cart-coupon-dish-view');
   await expect(detail.getByTestId('cart-coupon-dish-title')).toHaveText('名称：黄焖鸡米饭单人餐');
   await shoot('coupon-detail-portrait');
   await detail.getByTestId('cart-coupon-dish-confirm').click();
   await expect(detail).toHaveCount(0);
-  expect(await app.requestBodies(cartQuery)).toMatchObject([{ couponType: null, couponCode: 'MTG2001' }]);
+  expect(await app.requestBodies(cartQuery)).toMatchObject([
+    { couponType: null, couponCode: '512000010001' },
+  ]);
   expect(await app.requestBodies(cartWriteOff)).toMatchObject([
-    { couponType: 'MEITUAN', couponCode: 'MTG2001', count: 1 },
+    { couponType: 'MEITUAN', couponCode: '512000010001', count: 1 },
   ]);
   await tab.button('pf-cart-icon').click();
   await expect(tab.line('黄焖鸡米饭').last().getByTestId('pf-line-price')).toHaveText('¥0');
@@ -208,4 +211,46 @@ test('typed plate numbers: starting at 1, 1 to 1000 only, and closing keeps the 
   await page.getByTestId('sim-back-key').click();
   await expect(dialog).toHaveCount(0);
   await expect(tab.control('pf-table')).toHaveText('号牌：8');
+});
+
+test('a held bill picked up from "取单": its lines at their prices, the member and the table, and the amount due as held', async ({
+  page,
+}, testInfo) => {
+  const tab = new PayFirstCartPage(page);
+  const app = tab.app;
+  const facts = await app.startScenario('held-restaurant-bill');
+  await app.logIn(terminalOf(facts));
+  await expect(tab.control('pf-pending-count')).toHaveText('1');
+  await tab.button('pf-pending').click();
+  const sheet = page.getByTestId('pending-order-sheet');
+  const card = sheet.getByTestId('pending-order-card');
+  await expect(card.getByTestId('pending-order-member')).toHaveText('会员：张三');
+  await expect(card.getByTestId('pending-order-amount')).toHaveText('¥147');
+  await page.screenshot({ path: testInfo.outputPath('held-pick-up-sheet.png') });
+  await sheet.getByTestId('pending-order-pick').click();
+  await expect(sheet).toHaveCount(0);
+  expect(await app.requestBodies(pickUp)).toMatchObject([{ pendingId: facts.pendingId }]);
+
+  await expect(tab.control('pf-member')).toHaveText('会员：张三');
+  await expect(tab.control('pf-table')).toHaveText('K02');
+  await expect(tab.control('pf-estimate')).toHaveText('预估：¥147');
+  await tab.button('pf-cart-icon').click();
+  await expect.poll(() => tab.lines()).toEqual(['称重酸菜鱼|3 斤|¥120', '黄焖鸡米饭|1|¥22', '酸梅汤|2|¥5']);
+  await page.screenshot({ path: testInfo.outputPath('held-picked-up-sheet.png') });
+  await page
+    .locator('[data-route-kind="overlay"]')
+    .last()
+    .click({ position: { x: 10, y: 10 } });
+  await expect(tab.sheet).toBeHidden();
+
+  // The confirmation charges what was held, with the table's paper-towel fee.
+  await tab.button('pf-submit').click();
+  const confirm = new PayFirstConfirmPage(page);
+  await expect(confirm.root).toBeVisible();
+  await expect
+    .poll(() => confirm.lines())
+    .toEqual(['01.称重酸菜鱼|3 斤|¥120', '02.黄焖鸡米饭|1|¥22', '03.酸梅汤|2|¥5', '04.纸巾费|x1|¥1']);
+  await expect(confirm.testId('pfc-member')).toHaveText('会员：张三');
+  await expect(confirm.testId('pfc-receivable')).toHaveText('应收: ￥148');
+  await page.screenshot({ path: testInfo.outputPath('held-picked-up-confirm.png') });
 });

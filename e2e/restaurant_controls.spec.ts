@@ -226,7 +226,7 @@ test('the held-order sheet in both copies: cards, lines, a remark change and "�
   expect(await app.requests('/b2c-oms-backend/pendingOrder/pickUp')).toEqual([]);
 });
 
-test('the restaurant copy on the pay-first terminal: table, member, a weighed line with its gift', async ({
+test('the restaurant copy on the pay-first terminal: table, member, a weighed line and a gift', async ({
   page,
 }, testInfo) => {
   const app = new AppPage(page);
@@ -236,11 +236,11 @@ test('the restaurant copy on the pay-first terminal: table, member, a weighed li
   await entry(page, 'held-orders');
   await page.getByTestId('gallery-held-orders-restaurant').click();
   const card = page.getByTestId('pending-order-card');
-  await expect(card.getByTestId('pending-order-title')).toHaveText(/ {2}F02$/);
+  await expect(card.getByTestId('pending-order-title')).toHaveText(/ {2}K02$/);
   await expect(card.getByTestId('pending-order-member')).toHaveText('会员：张三');
-  await expect(card.getByTestId('pending-order-amount')).toHaveText('¥136.4');
+  await expect(card.getByTestId('pending-order-amount')).toHaveText('¥147');
   await card.getByTestId('pending-order-detail').click();
-  await expect(card.getByTestId('pending-order-line-quantity')).toHaveText([/^(.+)赠\1$/, '2']);
+  await expect(card.getByTestId('pending-order-line-quantity')).toHaveText(['3 斤', '1', '2赠1']);
   await expect(card.getByTestId('pending-order-line-promotion')).toHaveCount(0);
   await shoot(page, testInfo, 'held_orders_pay_first_portrait');
 });

@@ -4,6 +4,7 @@ import { AppPage, DemoTerminals, terminalOf } from './pages/app_page';
 import { expectInside } from './pages/layout_checks';
 import { OrderHistoryPage } from './pages/order_history_page';
 import { PlacedOrderPage } from './pages/placed_order_page';
+import { TableSettlePage } from './pages/table_settle_page';
 
 const paths = {
   list: '/b2c-oms-backend/order/list/query',
@@ -269,4 +270,51 @@ test('a weighed line refunded in part before: the line, the total, the notice an
   expect(refunds).toHaveLength(1);
   expect(refunds[0]).toMatchObject({ refundItemList: [{ quantity: 1, amount: 9800 }] });
   await expect(history.detail.getByTestId('order-info-refunds')).toContainText('现金->¥98');
+});
+
+test('a goods return, then 反结账: the returned dish stays returned and the re-settle charges what is left, once', async ({
+  page,
+}, info) => {
+  const history = new OrderHistoryPage(page);
+  const { orderNumber } = await history.openOnPaidOrder();
+  await history.card(orderNumber).click();
+  await history.detailButton('refund').click();
+  const refund = page.getByTestId('pda-refund-page');
+  await refund.getByTestId('refund-line').filter({ hasText: '番茄蛋汤' }).getByTestId('refund-line-check').click();
+  await refund.getByTestId('refund-submit').click();
+  await page.getByTestId('res-center-dialog-positive').click();
+  await expect(refund).toHaveCount(0);
+  await expect(history.detail.getByTestId('order-info-refunds')).toContainText('退款去向：现金->¥8');
+
+  await history.reverseWith('客人加菜');
+  const order = new PlacedOrderPage(page);
+  await expect(order.title).toHaveText('反结账');
+  await expect.poll(() => order.lineTexts()).toEqual(['01.可乐 x2', '02.番茄蛋汤 x1']);
+  await expect(order.line('番茄蛋汤').getByTestId('order-line-give-refund')).toHaveText('退1');
+  await expect(order.receivable).toHaveText('￥10');
+  await page.getByTestId('sim-app-frame').screenshot({ path: info.outputPath('re_settle_after_return.png') });
+
+  await order.button('order-pay').click();
+  const settle = new TableSettlePage(page);
+  await expect(settle.root).toBeVisible();
+  // What is left of the cash after the 8 yuan went back covers the order.
+  await expect.poll(() => settle.rowText('paid-0')).toEqual(['现金', '¥10']);
+  await expect.poll(() => settle.rowText('receivable')).toEqual(['应收', '¥0']);
+  await page.getByTestId('sim-app-frame').screenshot({ path: info.outputPath('re_settle_after_return_pay.png') });
+  await settle.submit.click();
+  await history.app.expectToast('支付成功');
+  await expect.poll(() => history.app.routeNames()).toEqual(['mainPage']);
+
+  const [sent] = await history.app.requestBodies('/b2c-restaurant-server/order/reverse/pay');
+  expect(sent).toMatchObject({ actualTotalPrice: 1000, salesOrderPaymentRequestList: [], refundRowList: [] });
+  expect((sent!.salesOrderItemList as Record<string, unknown>[]).map((l) => [l.productName, l.quantity])).toEqual([
+    ['可乐', 2],
+  ]);
+  expect((await settle.bookings()).map((b) => [b.path, b.amount, b.state])).toEqual([
+    ['/b2c-restaurant-server/order/pos/pay', 1800, 'SUCCESS'],
+    ['/b2c-restaurant-server/order/reverse/pay', 1000, 'SUCCESS'],
+  ]);
+  // Its detail afterwards: the soup still returned, the order at what was left.
+  await history.card(orderNumber).click();
+  await expect(history.detail.getByTestId('history-dish-refunded').first()).toHaveText('已退：x1已退：¥8');
 });

@@ -41,7 +41,19 @@ test('cash above the bill shows the change to the fen, settles once and prints o
   // The change stays in the drawer: the cash line is booked at what the bill kept.
   expect(bookings[0]!.payments).toEqual([expect.objectContaining({ paymentType: 'CASH', paymentAmount: 600 })]);
   await expect.poll(async () => (await pay.printedTickets()).length).toBe(1);
-  expect((await pay.printedTickets())[0]).toContain(`订单号：${bookings[0]!.orderNumber}`);
+  // The shop's receipt: both goods, the total, the cash as handed over and the change.
+  const receipt = (await pay.printedTickets())[0]!.split('\n').map((row) => row.trim());
+  expect(receipt.filter((row) => row !== '' && !/^-+$/.test(row))).toEqual([
+    '销售单',
+    `订单号：${bookings[0]!.orderNumber}`,
+    expect.stringMatching(/^农夫山泉.*\s{2}x1\s{2}\d+\.\d{2}$/),
+    expect.stringMatching(/^百事可乐.*\s{2}x1\s{2}\d+\.\d{2}$/),
+    '合计：6.00',
+    '实收：6.00',
+    '现金：20.05',
+    '找零：14.05',
+  ]);
+  await pay.page.getByTestId('sim-device-panel').screenshot({ path: testInfo.outputPath('pay-cash-receipt.png') });
   expect(await pay.app.requests(settlePath)).toHaveLength(1);
   // The bill the gallery shows is the new, empty one.
   await expect(page.getByTestId('gallery-bill-line')).toHaveCount(0);

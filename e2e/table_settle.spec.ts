@@ -139,6 +139,34 @@ test('a reply lost after the stand-in booked it and left open: "支付中", the 
   expect(new Set(sent.map((body) => JSON.stringify(body))).size).toBe(1);
 });
 
+test('a pay the server refuses as short of its total: the message, the screen and its cash stay, nothing is booked; the next settle pays once', async ({
+  page,
+}, info) => {
+  const { app, map, settle } = await settleA01(page);
+  await settle.pay('CASH', '18');
+  await expect.poll(() => settle.rowText('chosen-0')).toEqual(['现金', '-¥18']);
+  // The refusal as the stand-in gives it to a request whose payments fall short.
+  await page.request.post('/__sim/fault', {
+    data: { path: payPath, code: '500430', message: '支付金额不足，请核对支付方式' },
+  });
+  await settle.submit.click();
+  await app.expectToast('支付金额不足，请核对支付方式');
+  await expect(settle.root).toBeVisible();
+  await expect.poll(() => settle.rowText('chosen-0')).toEqual(['现金', '-¥18']);
+  await expect.poll(() => settle.rowText('receivable')).toEqual(['应收', '¥18']);
+  expect(await settle.bookings()).toEqual([]);
+  await shootBoth(page, info, 'settle_refused_short');
+
+  await settle.submit.click();
+  await app.expectToast('支付成功');
+  await expect(map.root).toBeVisible();
+  expect((await settle.bookings()).map((b) => [b.amount, b.state])).toEqual([[1800, 'SUCCESS']]);
+  expect((await app.requestBodies(payPath)).map((b) => b.salesOrderPaymentRequestList)).toEqual([
+    [expect.objectContaining({ paymentType: 'CASH', paymentAmount: 1800 })],
+    [expect.objectContaining({ paymentType: 'CASH', paymentAmount: 1800 })],
+  ]);
+});
+
 test('counter: "结账" on the confirmation opens "payFirst"; the camera code pays once and the cart starts anew', async ({
   page,
 }, info) => {

@@ -81,8 +81,10 @@ test('a new order arrives by push; the cashier accepts it, rejects another with 
     '配送费：5',
     '商家优惠：2',
     '平台优惠：3',
-    '顾客实付：84.48',
+    '顾客实付：84.49',
   ]);
+  // The order's amount is its dishes, box and delivery: 82.49 + 2 + 5.
+  await expect(fresh.getByTestId('take-out-original')).toHaveText('订单金额：￥89.49');
   // The status tabs start on "进行中", the chips on the dictionary's "ALL".
   await expect(tab.root.locator('[data-testid="take-out-status-label"][data-chosen="true"]')).toHaveText(
     '进行中',

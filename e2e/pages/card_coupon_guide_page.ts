@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect } from '../fixtures/sim_fixture';
+import { tapCouponDigits } from './coupon_keypad';
 import { GoodsDialogsGallery } from './goods_dialogs_page';
 
 /** The shopping card, coupon check and guide dialogs as the UI gallery opens them on the retail terminal. */
@@ -57,24 +57,8 @@ export class CardCouponGuideGallery extends GoodsDialogsGallery {
     await this.page.getByTestId('sim-scan-burst').click();
   }
 
-  /**
-   * Taps digits on the coupon dialog's keypad. The keys take one tap in 50 ms, so a tap that left
-   * the display as it was is tapped again.
-   */
+  /** Taps digits on the coupon dialog's keypad, each until the code shows it. */
   async tapKeys(digits: string): Promise<void> {
-    let shown = (await this.couponCode.textContent()) ?? '';
-    for (const digit of digits) {
-      const before = shown;
-      shown += digit;
-      for (let attempt = 1; ; attempt++) {
-        await this.coupon.getByTestId(`number-key-${digit}`).click();
-        try {
-          await expect(this.couponCode).toHaveText(shown, { timeout: 300 });
-          break;
-        } catch (error) {
-          if (attempt >= 5 || (await this.couponCode.textContent()) !== before) throw error;
-        }
-      }
-    }
+    await tapCouponDigits(this.coupon, digits);
   }
 }

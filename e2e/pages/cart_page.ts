@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures/sim_fixture';
 import { AppPage } from './app_page';
+import { typeCoupon } from './coupon_keypad';
 import type { TableMapPage } from './table_map_page';
 
 /** The eat-first ordering screen (route "cart") and its cart sheet. */
@@ -83,11 +84,13 @@ export class CartPage {
     await this.page.getByTestId('sim-scan-burst').click();
   }
 
-  /** "验券加菜", then a coupon code from the scan gun: the coupon's goods dialog shows. */
-  async checkCoupon(code: string): Promise<Locator> {
+  /** "验券加菜", then a coupon code from the scan gun, or typed for its platform: the coupon's goods dialog shows. */
+  async checkCoupon(code: string, typedFor?: 'MEITUAN' | 'DOUYIN'): Promise<Locator> {
     await this.root.getByTestId('qvr-app-bar-right-text').click();
-    await expect(this.dialog('cart-coupon-view')).toBeVisible();
-    await this.scanGun(code);
+    const check = this.dialog('cart-coupon-view');
+    await expect(check).toBeVisible();
+    if (typedFor) await typeCoupon(check, typedFor, code);
+    else await this.scanGun(code);
     const goods = this.dialog('cart-coupon-dish-view');
     await expect(goods).toBeVisible();
     return goods;

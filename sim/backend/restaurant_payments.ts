@@ -18,9 +18,13 @@ export interface Booking {
   readonly amount: number;
   /** The payment lines as received. */
   readonly payments: unknown[];
+  /** A re-settlement's refund rows: earlier payments it gives back. */
+  readonly refunds?: unknown[];
   state: BookingState;
   /** The reply of the first request; a repeat gets it with the payment's current state. */
   reply: Record<string, unknown>;
+  /** The templates printed once the payment is taken, when not the plain settlement ticket. */
+  readonly ticket?: Record<string, unknown>;
   /** Runs once the payment is taken, also when a test settles it later (the order book). */
   onPaid?: () => void;
 }
@@ -34,7 +38,10 @@ export function repeatReply(booking: Booking, title: string): Record<string, unk
   return {
     ...booking.reply,
     orderStatus: booking.state,
-    contentMap: booking.state === 'SUCCESS' ? settleTicket(title, booking.orderNumber, booking.amount) : {},
+    contentMap:
+      booking.state === 'SUCCESS'
+        ? (booking.ticket ?? settleTicket(title, booking.orderNumber, booking.amount))
+        : {},
   };
 }
 
@@ -78,6 +85,19 @@ export class RestaurantLedger {
     const booking = { ...entry, seq: this.bookings.length + 1 };
     this.bookings.push(booking);
     return booking;
+  }
+
+  /** Money given back on the order's payments after it was paid: each keeps what is left of it. */
+  refunded(restaurantOrderId: string, parts: { paymentId: string; amount: number }[]): void {
+    const facts = this.order(restaurantOrderId);
+    facts.paymentList = facts.paymentList
+      .map((payment) => {
+        const back = parts.filter((part) => part.paymentId === payment.paymentId);
+        const taken = back.reduce((sum, part) => sum + part.amount, 0);
+        const amount = Number(payment.paymentAmount) || 0;
+        return taken === 0 ? payment : { ...payment, paymentAmount: amount - taken };
+      })
+      .filter((payment) => Number(payment.paymentAmount) > 0);
   }
 
   order(restaurantOrderId: string): OrderFacts {

@@ -44,6 +44,8 @@ export interface SimOrderLine {
   quantity: number;
   givedQuantity: number;
   refundedQuantity: number;
+  /** Fen given back for the returned portions. */
+  refundedAmount: number;
   /** Fen; per kilogram for a weighed dish. */
   unitPrice: number;
   /** Grams; 0 for a dish sold by the portion. */
@@ -107,6 +109,7 @@ function openLine(line: Partial<SimOrderLine>): SimOrderLine {
     quantity: 1,
     givedQuantity: 0,
     refundedQuantity: 0,
+    refundedAmount: 0,
     unitPrice: 0,
     weigh: 0,
     totalPrice: 0,
@@ -143,11 +146,15 @@ function idleParty(): Pick<
 
 /**
  * What a line adds to the bill, fen: the portions neither returned nor given, or for a weighed
- * line its total (fen per kilogram times grams, an exact integer product, cut to whole fen).
+ * line its total (fen per kilogram times grams, an exact integer product, cut to whole fen) unless
+ * it was returned or given.
  */
 export function lineAmount(line: SimOrderLine): number {
   const portions = line.quantity - line.refundedQuantity - line.givedQuantity;
-  if (line.weigh > 0) return line.totalPrice || Math.trunc((line.unitPrice * line.weigh) / 1000);
+  if (line.weigh > 0) {
+    if (portions <= 0) return 0;
+    return line.totalPrice || Math.trunc((line.unitPrice * line.weigh) / 1000);
+  }
   return line.unitPrice * Math.max(portions, 0);
 }
 
@@ -430,6 +437,21 @@ export class RestaurantShop {
       refuse('500422', '退菜数量超过剩余数量');
     }
     line.refundedQuantity += quantity;
+  }
+
+  /**
+   * Goods returned after the order was paid (the order history's refund): each named line keeps
+   * the portions and the money that went back, so the order reopened for settling counts them out.
+   */
+  refunded(restaurantOrderId: string, items: { itemId: string; quantity: number; amount: number }[]): void {
+    const order = this.orders.find((candidate) => candidate.restaurantOrderId === restaurantOrderId);
+    if (!order) return;
+    for (const item of items) {
+      const line = order.lines.find((candidate) => candidate.restaurantOrderItemId === item.itemId);
+      if (!line) continue;
+      line.refundedQuantity = Math.min(line.quantity, line.refundedQuantity + item.quantity);
+      line.refundedAmount += item.amount;
+    }
   }
 
   returnAll(order: SimOrder): void {

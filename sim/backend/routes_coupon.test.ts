@@ -66,21 +66,21 @@ describe('coupon write-offs in the stand-in', () => {
     await writeOff(store, 'MEITUAN', 'MT0001', 'RO1');
     const goods = (await call(store, 'unification/write-off', {
       couponType: 'MEITUAN',
-      couponCode: 'MTG1001',
+      couponCode: '511000010001',
       count: 1,
     })) as {
       set: Row[];
     };
     const [dish] = goods.set;
     expect([dish!.type, dish!.amount]).toEqual(['1', 2200]);
-    expect(await query(store, 'RO1', `${dish!.writeOffId},`)).toEqual(['MT0001', 'MTG1001']);
-    expect(await query(store, '', `${dish!.writeOffId},`)).toEqual(['MTG1001']);
+    expect(await query(store, 'RO1', `${dish!.writeOffId},`)).toEqual(['MT0001', '511000010001']);
+    expect(await query(store, '', `${dish!.writeOffId},`)).toEqual(['511000010001']);
   });
 
   it.each([
     ['DOUYIN', 'DY0001', '2', 3000],
-    ['MEITUAN', 'MTG1001', '1', 2200],
-    ['DOUYIN', 'DYG2001', '1', 600],
+    ['MEITUAN', '511000010001', '1', 2200],
+    ['DOUYIN', '120000010001', '1', 600],
   ])('a %s code %s verified on the settle screen is of type %s for %i', async (kind, code, type, amount) => {
     const [row] = await writeOff(new SimStore(), kind, code, 'RO1');
     expect([row!.type, row!.amount]).toEqual([type, amount]);
@@ -97,7 +97,7 @@ describe('coupon write-offs in the stand-in', () => {
     refuseRevoke(store, { couponCode: '*', refuse: true, message: '平台繁忙' });
     const goods = (await call(store, 'unification/write-off', {
       couponType: 'DOUYIN',
-      couponCode: 'DYG1001',
+      couponCode: '110000010001',
       count: 1,
     })) as {
       set: Row[];
@@ -124,10 +124,10 @@ describe('goods coupons of the demo shops', () => {
   );
 
   it.each([
-    ['MEITUAN', 'MTG1001', '10001'],
-    ['DOUYIN', 'DYG1001', '10001'],
-    ['MEITUAN', 'MTG2001', '10002'],
-    ['DOUYIN', 'DYG2001', '10002'],
+    ['MEITUAN', '511000010001', '10001'],
+    ['DOUYIN', '110000010001', '10001'],
+    ['MEITUAN', '512000010001', '10002'],
+    ['DOUYIN', '120000010001', '10002'],
     ['DOUYIN', '102030400001', '20001'],
   ])('%s %s buys dishes of shop %s', async (couponType, couponCode, shopId) => {
     const deal = (await call(new SimStore(), 'unification/product/query', { couponType, couponCode })) as {
@@ -141,7 +141,7 @@ describe('goods coupons of the demo shops', () => {
   it('a scanned code without platform finds its deal; a wrong platform is refused', async () => {
     const store = new SimStore();
     const query = (couponType: unknown) =>
-      call(store, 'unification/product/query', { couponType, couponCode: 'DYG1001', shopName: '店' });
+      call(store, 'unification/product/query', { couponType, couponCode: '110000010001', shopName: '店' });
     expect(await query(null)).toMatchObject({ couponPlatform: 'DOUYIN', dealTitle: '番茄蛋汤两份' });
     expect(await query('MEITUAN')).toMatchObject({ message: '券码无效' });
   });

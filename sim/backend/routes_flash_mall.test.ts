@@ -35,7 +35,7 @@ describe('the mall server', () => {
       projectId: 'P1',
       tenantId: 'T1',
       salesOrderItemList: [{ barcode: 'F2' }],
-      salesOrderPaymentRequestList: [{ paymentType: 'PASSIVE', authCode: payCode, amount: 8200 }],
+      salesOrderPaymentRequestList: [{ paymentType: 'PASSIVE', authCode: payCode, paymentAmount: 8200 }],
     });
     expect(unpaid(answer)).toEqual(left);
   });

@@ -8,6 +8,8 @@ import {
   type OrderLine,
   type OrderPayment,
 } from './order_book';
+import { restaurantLedger } from './restaurant_payments';
+import { restaurantShop } from './restaurant_store';
 import type { SimStore } from './store';
 
 type Body = Record<string, unknown>;
@@ -188,6 +190,29 @@ function staffName(store: SimStore, body: Body): string {
   return store.staff().find((s) => s.staffId === id)?.staffName ?? '--';
 }
 
+/**
+ * A table-service order keeps the return on its own lines and payments, so the order reopened
+ * for settling again (反结账) counts the returned goods and the money given back out.
+ */
+function returnToTableOrder(
+  store: SimStore,
+  order: BookedOrder,
+  asked: AskedLine[],
+  parts: { payment: OrderPayment; amount: number }[],
+): void {
+  const restaurantOrderId = text(order.detail.restaurantOrderId);
+  const shop = restaurantOrderId ? restaurantShop(store, order.shopId) : undefined;
+  if (!shop) return;
+  shop.refunded(
+    restaurantOrderId,
+    asked.map((a) => ({ itemId: a.line.id, quantity: a.quantity, amount: a.amount })),
+  );
+  restaurantLedger(store, order.shopId).refunded(
+    restaurantOrderId,
+    parts.map((part) => ({ paymentId: part.payment.paymentId, amount: part.amount })),
+  );
+}
+
 function refund(cashRefund: boolean) {
   return ({ body }: { body: Body }, { store }: RouteContext) => {
     const order = orderOf(body, store);
@@ -214,6 +239,7 @@ function refund(cashRefund: boolean) {
     for (const part of parts)
       part.payment.refundAmountLong = (part.payment.refundAmountLong ?? 0) + part.amount;
     detail.totalRefundAmount = (detail.totalRefundAmount ?? 0) + total;
+    returnToTableOrder(store, order, asked, parts);
     // A cancel: the terminal voided the payments, so the order can no longer be cancelled.
     if (text(body.canceledByPos) === '1') {
       detail.canCancelDeal = '0';

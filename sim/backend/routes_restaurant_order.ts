@@ -13,6 +13,7 @@ import {
   settleTicket,
   type Booking,
   type BookingState,
+  type OrderFacts,
   type RestaurantLedger,
 } from './restaurant_payments';
 import {
@@ -25,6 +26,7 @@ import {
   type SimOrder,
   type SimOrderLine,
 } from './restaurant_store';
+import { restaurantTemplates } from './restaurant_tickets';
 import type { SimStore } from './store';
 
 const P = '/b2c-restaurant-server';
@@ -82,9 +84,15 @@ function soldOutOf(shop: RestaurantShop, lines: Body[]): Body[] {
   );
 }
 
-/** Places the terminal's lines on `order`, each with its order line id. */
-function place(ledger: RestaurantLedger, order: SimOrder, lines: Body[], newId: () => number): void {
+/** Places the terminal's lines on `order`, each with its order line id; answers the lines placed. */
+function place(
+  ledger: RestaurantLedger,
+  order: SimOrder,
+  lines: Body[],
+  newId: () => number,
+): SimOrderLine[] {
   const facts = ledger.order(order.restaurantOrderId);
+  const placed: SimOrderLine[] = [];
   for (const line of lines) {
     const id = `RI${newId()}`;
     const simLine: SimOrderLine = {
@@ -93,8 +101,10 @@ function place(ledger: RestaurantLedger, order: SimOrder, lines: Body[], newId: 
       productName: text(line.productName),
       type: text(line.type) || 'normal',
       quantity: int(line.quantity),
-      givedQuantity: 0,
+      // A dish given on the confirmation is placed given, as the request says.
+      givedQuantity: int(line.giveQuantity),
       refundedQuantity: 0,
+      refundedAmount: 0,
       unitPrice: int(line.unitPrice),
       weigh: int(line.weigh),
       totalPrice: int(line.weigh) > 0 ? int(line.actualTotalPrice) : 0,
@@ -103,8 +113,16 @@ function place(ledger: RestaurantLedger, order: SimOrder, lines: Body[], newId: 
       urgent: 0,
     };
     order.lines.push(simLine);
+    placed.push(simLine);
     facts.placed.set(id, { ...line, restaurantOrderItemId: id });
   }
+  return placed;
+}
+
+/** Lines that give away fewer than none or more portions than they have are refused. */
+function badGift(lines: Body[]): BizFailure | undefined {
+  const bad = lines.find((line) => int(line.giveQuantity) < 0 || int(line.giveQuantity) > int(line.quantity));
+  return bad ? fail('400100', `${text(bad.productName)}赠送数量有误`) : undefined;
 }
 
 /** The kitchen state of a line as the order screen reads it. */
@@ -128,6 +146,7 @@ function lineMap(ledger: RestaurantLedger, order: SimOrder, line: SimOrderLine):
     restaurantOrderItemId: line.restaurantOrderItemId,
     quantity: line.quantity,
     refundedQuantity: line.refundedQuantity,
+    refundedAmount: line.refundedAmount,
     giveQuantity: line.givedQuantity,
     unitPrice: line.unitPrice,
     weigh: line.weigh,
@@ -249,10 +268,18 @@ registerRestaurantRoute(`${P}/cart/getMStorage`, (body, shop, context) => {
   return { data: cart ?? {} };
 });
 
+/** The kitchen's ticket of the dishes just placed: the order ticket without the labels. */
+function kitchenTicket(order: SimOrder, placed: SimOrderLine[]): Body {
+  const { '58': narrow, '80': wide } = restaurantTemplates(order, placed, 'RESTAURANT_ORDER', '点菜单');
+  return { '58': narrow, '80': wide };
+}
+
 registerRestaurantRoute(`${P}/order/create`, async (body, shop, context) => {
   const ledger = restaurantLedger(context.store, shop.shopId);
   const lines = maps(body.restaurantOrderItemRequestList);
   if (lines.length === 0) return fail('400100', '没有可下单的菜品');
+  const refused = badGift(lines);
+  if (refused) return refused;
   const soldOut = body.checkSellOutForPos === false ? [] : soldOutOf(shop, lines);
   if (soldOut.length > 0) return { hasSellOut: true, sellOutDishes: soldOut };
   const desk = shop.desk(body.deskId);
@@ -261,7 +288,7 @@ registerRestaurantRoute(`${P}/order/create`, async (body, shop, context) => {
     if (desk.deskStatus !== 'IDLE') return fail('500410', '桌台不是空闲状态');
     order = shop.open(desk.deskId, int(body.currentDiners) || 1, '');
   }
-  place(ledger, order, lines, () => context.store.nextId());
+  const placed = place(ledger, order, lines, () => context.store.nextId());
   takeMember(ledger, order, body);
   if (desk.deskStatus === 'WAIT_ORDER') desk.deskStatus = 'WAIT_PAY';
   ledger.carts.delete(cartKey(shop, desk.deskId));
@@ -270,7 +297,7 @@ registerRestaurantRoute(`${P}/order/create`, async (body, shop, context) => {
     orderStatus: '',
     orderId: order.restaurantOrderId,
     orderNumber: order.orderNumber,
-    contentMap: settleTicket('点菜单', order.orderNumber, orderAmount(order)),
+    contentMap: kitchenTicket(order, placed),
   };
 });
 
@@ -321,6 +348,32 @@ registerRestaurantRoute(`${P}/order/cancelPreAccount`, async (body, shop, contex
   await changed(context, shop, body, [desk.deskId]);
 });
 
+/**
+ * What stays paid of a reopened order when it is settled again: its payments less the refund rows
+ * the re-settlement gives back (none for an order settled the first time).
+ */
+function keptPayments(facts: OrderFacts, refunds: unknown): Body[] {
+  if (facts.orderStatus !== 'REVERSE') return [];
+  const back = maps(refunds);
+  return facts.paymentList
+    .map((payment) => {
+      const refunded = back
+        .filter((row) => text(row.paymentId) === text(payment.paymentId))
+        .reduce((sum, row) => sum + int(row.refundAmount), 0);
+      return { ...payment, paymentAmount: int(payment.paymentAmount) - refunded };
+    })
+    .filter((payment) => payment.paymentAmount > 0);
+}
+
+const paidSum = (rows: Body[]) => rows.reduce((sum, row) => sum + int(row.paymentAmount), 0);
+
+/** A pay request whose payments (with what stays paid of the order) fall short of its total. */
+function shortPayment(pay: Body, kept: Body[]): BizFailure | undefined {
+  const paid = paidSum(maps(pay.salesOrderPaymentRequestList)) + paidSum(kept);
+  if (paid >= int(pay.actualTotalPrice)) return undefined;
+  return fail('500430', '支付金额不足，请核对支付方式');
+}
+
 /** Marks an order paid: its payments recorded, its table waiting to be cleared. */
 function settle(
   store: SimStore,
@@ -329,15 +382,20 @@ function settle(
   order: SimOrder,
   payments: unknown,
   amount: number,
+  refunds: unknown = [],
 ): void {
   const facts = ledger.order(order.restaurantOrderId);
+  const kept = keptPayments(facts, refunds);
   facts.orderStatus = 'SUCCESS';
-  facts.paymentList = maps(payments).map((line, index) => ({
-    ...line,
-    // The server names a paid line by its method, as the cashier chose it.
-    paymentName: line.paymentName ?? line.name ?? '',
-    paymentId: `PAY${order.restaurantOrderId}-${ledger.bookings.length}-${index}`,
-  }));
+  facts.paymentList = [
+    ...kept,
+    ...maps(payments).map((line, index) => ({
+      ...line,
+      // The server names a paid line by its method, as the cashier chose it.
+      paymentName: line.paymentName ?? line.name ?? '',
+      paymentId: `PAY${order.restaurantOrderId}-${ledger.bookings.length}-${index}`,
+    })),
+  ];
   const desk = deskOf(shop, order);
   if (desk && desk.orderId === order.restaurantOrderId) desk.deskStatus = 'CLEARING';
   // The settled order joins the history; settled again, its entry follows.
@@ -355,17 +413,23 @@ function settle(
     actualTotalPrice: amount,
     totalPaidAmount: amount,
     deskName: desk?.deskName ?? '',
-    salesOrderItemList: order.lines.map((line) => ({
-      id: line.restaurantOrderItemId,
-      productName: line.productName,
-      quantity: line.quantity,
-      saleMenuItemId: line.salesMenuItemId,
-      unitPrice: line.unitPrice,
-      ...(line.weigh > 0 ? { weighing: 1, weigh: line.weigh } : {}),
-      totalPrice: lineAmount(line),
-      sharedAvgUnitPrice: line.quantity > 0 ? Math.trunc(lineAmount(line) / line.quantity) : 0,
-      sharedTotalPrice: lineAmount(line),
-    })),
+    salesOrderItemList: order.lines.map((line) => {
+      // A line's share of what was paid includes what a goods return has given back of it.
+      const share = lineAmount(line) + line.refundedAmount;
+      return {
+        id: line.restaurantOrderItemId,
+        productName: line.productName,
+        quantity: line.quantity,
+        refundedQuantity: line.refundedQuantity,
+        refundAmount: line.refundedAmount,
+        saleMenuItemId: line.salesMenuItemId,
+        unitPrice: line.unitPrice,
+        ...(line.weigh > 0 ? { weighing: 1, weigh: line.weigh } : {}),
+        totalPrice: lineAmount(line),
+        sharedAvgUnitPrice: line.quantity > 0 ? Math.trunc(share / line.quantity) : 0,
+        sharedTotalPrice: share,
+      };
+    }),
     passiveSourceList: facts.paymentList.map((line) => ({
       paymentId: text(line.paymentId),
       passiveSource: text(line.paymentType),
@@ -395,10 +459,13 @@ async function bookPayment(
   const first = ledger.booking(path, key);
   if (first && first.state !== 'FAIL') return repeatReply(first, '结账单');
   const payments = pay.salesOrderPaymentRequestList;
+  const refunds = maps(pay.refundRowList);
+  const short = shortPayment(pay, keptPayments(ledger.order(order.restaurantOrderId), refunds));
+  if (short) return short;
   const asked = ledger.nextAnswers.shift();
   const state: BookingState = asked ? asked.orderStatus : heldByPayCode(payments) ? 'DEAL' : 'SUCCESS';
   const amount = int(pay.actualTotalPrice);
-  if (state === 'SUCCESS') settle(context.store, shop, ledger, order, payments, amount);
+  if (state === 'SUCCESS') settle(context.store, shop, ledger, order, payments, amount, refunds);
   const reply: Body = {
     orderStatus: state,
     orderId: order.restaurantOrderId,
@@ -412,6 +479,7 @@ async function bookPayment(
     restaurantOrderId: order.restaurantOrderId,
     amount,
     payments: maps(payments),
+    ...(refunds.length > 0 ? { refunds } : {}),
     state,
     reply,
   });
@@ -457,8 +525,13 @@ registerRestaurantRoute(`${P}/order/pos/createPay`, async (body, shop, context) 
   const first = ledger.booking(`${P}/order/pos/createPay`, key);
   if (first) return repeatReply(first, '结账单');
   const lines = maps(create.restaurantOrderItemRequestList);
+  const refused = badGift(lines);
+  if (refused) return refused;
   const soldOut = create.checkSellOutForPos === false ? [] : soldOutOf(shop, lines);
   if (soldOut.length > 0) return { hasSellOut: true, sellOutDishes: soldOut };
+  // Refused before the order is made, so a short payment leaves no order behind.
+  const short = shortPayment(pay, []);
+  if (short) return short;
   const order: SimOrder = {
     restaurantOrderId: `RO${context.store.nextId()}`,
     orderNumber: key,
@@ -569,7 +642,7 @@ registerControl('payment-state', (request, sim) => {
   const shop = restaurantShop(sim.store, shopId);
   const order = shop?.orders.find((candidate) => candidate.restaurantOrderId === booking.restaurantOrderId);
   if (shop && order && state === 'SUCCESS') {
-    settle(sim.store, shop, ledger, order, booking.payments, booking.amount);
+    settle(sim.store, shop, ledger, order, booking.payments, booking.amount, booking.refunds);
   }
   return ledgerView(booking);
 });

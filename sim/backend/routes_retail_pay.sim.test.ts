@@ -116,3 +116,93 @@ describe('retail money in the order book', () => {
     expect(await refund(501)).toMatchObject({ _message: '退款金额超出可退金额' });
   });
 });
+
+/** The rows of a ticket template as the printer would show them, rules left out. */
+const rows = (contentMap: unknown): string[] =>
+  [
+    ...(contentMap as Record<string, { template: string }[]>)['58']![0]!.template.matchAll(
+      /<txt[^>]*>([^<]*)<\/txt>/g,
+    ),
+  ]
+    .map((match) => match[1]!)
+    .filter((row) => !/^-+$/.test(row));
+
+/** The bill above paid with 20 yuan in cash: the cash line is sent less the 9.20 change. */
+function paidInCash(orderNumber: string, extra: Reply = {}): Reply {
+  return {
+    ...bill(orderNumber),
+    totalDiscount: 70,
+    zeroAmount: 0,
+    recharge: 920,
+    needRecharge: false,
+    salesOrderPaymentRequestList: [{ paymentType: 'CASH', paymentAmount: 1080, paymentName: '现金' }],
+    ...extra,
+  };
+}
+
+async function balanceOf(memberId: string): Promise<number> {
+  const member = await post('/qolm-member-server/activity/memberInfo', {
+    shopId: '20001',
+    memberId,
+    userId: '',
+    code: '',
+    autoCreate: false,
+  });
+  return Number(member.depositAmount);
+}
+
+describe('the retail settle', () => {
+  it("prints a shop's receipt: the goods, the total and what came off, the payment as handed over, the change", async () => {
+    const paid = await post('/b2c-oms-backend/order/pay', paidInCash('S-RECEIPT-1'));
+    expect(rows(paid.contentMap)).toEqual([
+      '销售单',
+      '订单号：S-RECEIPT-1',
+      '可乐 330ml  x1  2.80',
+      '散装核桃  0.700kg  8.70',
+      '合计：11.50',
+      '优惠：0.70',
+      '实收：10.80',
+      '现金：20.00',
+      '找零：9.20',
+    ]);
+    // Asked again, the status query prints the same receipt.
+    const asked = await post('/b2c-oms-backend/order/query', { orderNumber: 'S-RECEIPT-1' });
+    expect(asked.contentMap).toEqual(paid.contentMap);
+  });
+
+  it.each([
+    ['put on the balance', true, 50000 + 920, '找零转储值：9.20'],
+    ['handed back', false, 50000, '找零：9.20'],
+  ])('the change %s', async (_case, needRecharge, balance, row) => {
+    const paid = await post(
+      '/b2c-oms-backend/order/pay',
+      paidInCash('S-RECHARGE-1', { needRecharge, memberId: '900001', memberUserId: 'u-900001' }),
+    );
+    expect(paid.orderStatus).toBe('SUCCESS');
+    expect(rows(paid.contentMap).at(-1)).toBe(row);
+    expect(await balanceOf('900001')).toBe(balance);
+    // A repeat of the same bill books nothing more.
+    await post(
+      '/b2c-oms-backend/order/pay',
+      paidInCash('S-RECHARGE-1', { needRecharge, memberId: '900001' }),
+    );
+    expect(await balanceOf('900001')).toBe(balance);
+  });
+
+  it.each([
+    [
+      'payments short of the total',
+      paidInCash('S-SHORT-1', {
+        salesOrderPaymentRequestList: [{ paymentType: 'CASH', paymentAmount: 980 }],
+      }),
+      '500430',
+    ],
+    ['change put on the balance of no member', paidInCash('S-SHORT-2', { needRecharge: true }), '400104'],
+  ])('refuses %s and books nothing', async (_case, body, code) => {
+    const refused = await post('/b2c-oms-backend/order/pay', body);
+    expect(refused._code).toBe(code);
+    expect(await history(String(body.orderNumber))).toEqual([]);
+    const asked = await post('/b2c-oms-backend/order/query', { orderNumber: body.orderNumber });
+    expect(asked.orderStatus).toBe('ABSENT');
+  });
+});

@@ -18,6 +18,8 @@ import {
   type Booking,
   type BookingState,
 } from './restaurant_payments';
+import { members } from './routes_member';
+import { escapeXml } from './routes_printer';
 
 type Body = Record<string, unknown>;
 
@@ -98,6 +100,59 @@ function recordSettledBill(context: RouteContext, body: Body, salesOrderId: stri
   });
 }
 
+const yuan = (fen: number): string => (fen / 100).toFixed(2);
+
+/**
+ * The shop's receipt of a settled bill: its goods, the total and what came off it, each payment
+ * (cash as handed over) and the change, or the change put on the member's balance.
+ */
+function shopReceipt(title: string, body: Body): Record<string, unknown> {
+  const change = int(body.recharge);
+  const goods = maps(body.salesOrderItemList).map((item) => {
+    const count =
+      int(item.weighing) === 1 ? `${(int(item.weigh) / 1000).toFixed(3)}kg` : `x${int(item.quantity)}`;
+    return `<txt>${escapeXml(text(item.productName))}  ${count}  ${yuan(int(item.actualTotalPrice))}</txt>`;
+  });
+  let changeTaken = false;
+  const payments = maps(body.salesOrderPaymentRequestList).map((payment) => {
+    let amount = int(payment.paymentAmount);
+    // The cash line was sent less the change: the customer handed over the change as well.
+    if (payment.paymentType === 'CASH' && !changeTaken) {
+      amount += change;
+      changeTaken = true;
+    }
+    const name = text(payment.paymentName) || text(payment.paymentType);
+    return `<txt>${escapeXml(name)}：${yuan(amount)}</txt>`;
+  });
+  const off = int(body.totalDiscount) + int(body.zeroAmount);
+  const changeRow =
+    change > 0 ? [`<txt>${body.needRecharge === true ? '找零转储值' : '找零'}：${yuan(change)}</txt>`] : [];
+  const rule = '-'.repeat(32);
+  const receipt = [
+    '<receipt>',
+    `<txt align="center" b="1">${escapeXml(title)}</txt>`,
+    `<txt>订单号：${escapeXml(text(body.orderNumber))}</txt>`,
+    `<txt>${rule}</txt>`,
+    ...goods,
+    `<txt>${rule}</txt>`,
+    `<txt>合计：${yuan(int(body.productTotalPrice))}</txt>`,
+    ...(off > 0 ? [`<txt>优惠：${yuan(off)}</txt>`] : []),
+    `<txt b="1">实收：${yuan(int(body.actualTotalPrice))}</txt>`,
+    ...payments,
+    ...changeRow,
+    '</receipt>',
+  ].join('\n');
+  // One 58 mm receipt, as the other settlement tickets.
+  return { '58': [{ couplet: '1', billCode: 'SETTLE', billName: title, template: receipt }] };
+}
+
+/** The member's balance takes the change the cashier put on it. */
+function creditChange(context: RouteContext, body: Body): void {
+  if (body.needRecharge !== true || int(body.recharge) <= 0) return;
+  const member = members(context.store).find((m) => m.memberId !== '' && m.memberId === text(body.memberId));
+  if (member) member.depositAmount = int(member.depositAmount) + int(body.recharge);
+}
+
 /** Books a retail bill under its order number; a payment code ending in "9" stays "DEAL". */
 function settleBill(path: string, title: string, flash: boolean) {
   registerRoute(path, ({ body }, context) => {
@@ -108,14 +163,19 @@ function settleBill(path: string, title: string, flash: boolean) {
     if (first) return repeatReply(first, title);
     const payments = maps(body.salesOrderPaymentRequestList);
     if (payments.length === 0 && int(body.actualTotalPrice) > 0) return fail('400101', '缺少支付方式');
+    const paid = payments.reduce((sum, payment) => sum + int(payment.paymentAmount), 0);
+    if (paid < int(body.actualTotalPrice)) return fail('500430', '支付金额不足，请核对支付方式');
+    if (body.needRecharge === true && int(body.recharge) > 0 && text(body.memberId) === '')
+      return fail('400104', '非会员不能找零转储值');
     const state: BookingState = heldByPayCode(payments) ? 'DEAL' : 'SUCCESS';
     const amount = int(body.actualTotalPrice);
     const salesOrderId = `SO${context.store.nextId()}`;
+    const ticket = shopReceipt(title, body);
     const reply: Body = {
       orderStatus: state,
       orderId: salesOrderId,
       orderNumber,
-      contentMap: state === 'SUCCESS' ? settleTicket(title, orderNumber, amount) : {},
+      contentMap: state === 'SUCCESS' ? ticket : {},
       ...(flash ? { flashOrderId: `FO${salesOrderId}` } : {}),
     };
     const booking = ledger.book({
@@ -127,8 +187,10 @@ function settleBill(path: string, title: string, flash: boolean) {
       payments,
       state,
       reply,
+      ticket,
       onPaid: () => {
         recordSettledBill(context, body, salesOrderId, amount);
+        creditChange(context, body);
         if (flash) {
           const staff = context.store.staff().find((s) => String(s.staffId) === String(body.staffId));
           markFeesPaid(context.store, body, {
@@ -159,14 +221,19 @@ registerRoute(`${OMS}/order/query`, ({ body }, context) => {
     orderId: booking.restaurantOrderId,
     orderNumber,
     needQuery: booking.state === 'DEAL' ? 'Y' : 'N',
-    contentMap: booking.state === 'SUCCESS' ? settleTicket('销售单', orderNumber, booking.amount) : {},
+    contentMap:
+      booking.state === 'SUCCESS'
+        ? (booking.ticket ?? settleTicket('销售单', orderNumber, booking.amount))
+        : {},
   };
 });
 
 registerRoute(`${OMS}/gb/eSignReceipts`, ({ body }, context) => {
   const salesOrderId = text(body.salesOrderId);
   const known =
-    ledgerOf(body, context).bookings.some((b) => b.restaurantOrderId === salesOrderId && b.state === 'SUCCESS') ||
+    ledgerOf(body, context).bookings.some(
+      (b) => b.restaurantOrderId === salesOrderId && b.state === 'SUCCESS',
+    ) ||
     // An order of the history (a demo order) counts as well.
     findOrder(context.store, Number(body.shopId) || 0, salesOrderId, '')?.detail.orderStatus === 'SUCCESS';
   if (!salesOrderId || !known) return fail('500402', '订单不存在');
@@ -192,7 +259,8 @@ const channelPaymentNames: Record<string, string> = { UPCARDORDER: '刷卡付', 
  * follows from the terminal.
  */
 function settleCarriedBill(context: RouteContext, body: Body, salesOrderId: string, amount: number): void {
-  const bill = typeof body.callParamJson === 'object' && body.callParamJson !== null ? (body.callParamJson as Body) : {};
+  const bill =
+    typeof body.callParamJson === 'object' && body.callParamJson !== null ? (body.callParamJson as Body) : {};
   const paymentType = text(body.paymentType);
   recordSettledBill(
     context,

@@ -327,49 +327,20 @@ registerScenario({
 
 registerScenario({
   name: 'held-restaurant-bill',
-  about: '先付款餐厅挂单一笔：F02 桌，会员张三，酸菜鱼 1.5 kg 赠 1、米饭 ×2（136.40）',
+  about: '先付款餐厅挂单一笔：K02 桌，会员张三，称重酸菜鱼 3 斤、黄焖鸡米饭×1、酸梅汤×2 赠 1（147.00）',
   async seed(sim) {
-    // The counter shop's bill as its cart holds it: a weighed dish with a gift and a plain one.
-    const bill = {
-      orderNumber: 'SCN20261227101',
-      table: { deskId: 'F02', deskName: 'F02' },
-      member: { memberId: '900001', userId: '900001', remarkName: '张三' },
-      customerRemark: '',
-      actualTotalShowPrice: 13640,
-      cartDishEntryList: [
-        {
-          productName: '招牌酸菜鱼',
-          quantity: 1,
-          giveQuantity: 1,
-          unitPrice: 8800,
-          totalPrice: 13200,
-          weighing: 1,
-          weigh: 1500,
-        },
-        {
-          productName: '米饭',
-          quantity: 2,
-          giveQuantity: 0,
-          unitPrice: 220,
-          totalPrice: 440,
-          weighing: 0,
-          weigh: 0,
-        },
-      ],
-      fjfItemEntryList: [],
-      // The records a held body always carries, empty here.
-      currentDiscountResModel: {},
-      orderRes: {},
-      currentGuider: {},
-      currentZeroType: 1,
-    };
+    // The counter shop's bill as the app itself held it: prices, member and table as it sends them.
+    const bill = structuredClone(
+      sim.store.fixture<{ bill: { orderNumber: string; actualTotalShowPrice: number } }>(
+        'held_restaurant_bill',
+      ).bill,
+    );
     const held = await holdThrough(sim, bill, 1);
     return {
       shopId: 10002,
       serial: 'TBSIM0000000004',
       account: '13800000006',
       ...held,
-      orderNumber: bill.orderNumber,
       amount: bill.actualTotalShowPrice,
     };
   },

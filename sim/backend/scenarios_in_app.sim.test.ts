@@ -66,27 +66,50 @@ describe('the app on a scenario', () => {
     expect(await service.getSuspendOrderCount()).toBe(0);
   });
 
-  it('held-restaurant-bill: the held-order rows show its table, member and lines', async () => {
+  it('held-restaurant-bill: the held-order rows show its table, member and priced lines, and it picks up whole', async () => {
     heldRestaurantBillReader.install((map) => PFRestaurantBillEntry.formJson(map));
     const facts = await sim().scenario('held-restaurant-bill');
-    const [row] = await new PendingOrderService().findPendingOrderList();
+    const service = new PendingOrderService();
+    const [row] = await service.findPendingOrderList();
     expect([row!.pendingId, row!.deskName, row!.memberName, row!.amount]).toEqual([
       facts.pendingId,
-      'F02',
+      'K02',
       '张三',
-      13640,
+      14700,
     ]);
     expect(
-      row!.goodsList.map((g) => [g.productName, g.quantity, g.giveQuantity, g.weighing, g.weight]),
+      row!.goodsList.map((g) => [
+        g.productName,
+        g.quantity,
+        g.giveQuantity,
+        g.unitPrice,
+        g.totalAmount,
+        g.weight,
+      ]),
     ).toEqual([
-      ['招牌酸菜鱼', 1, 1, 1, 1500],
-      ['米饭', 2, 0, 0, 0],
+      ['称重酸菜鱼', 1, 0, 8000, 12000, 1500],
+      ['黄焖鸡米饭', 1, 0, 2200, 2200, 0],
+      ['酸梅汤', 2, 1, 500, 500, 0],
+    ]);
+    const bill = (await service.obtainRestaurant(String(facts.pendingId))) as PFRestaurantBillEntry;
+    // A member the pick-up keeps: found by mobile and card, fetched again by user id.
+    expect([bill.member?.memberId, bill.member?.userId, bill.member?.mobile, bill.member?.outCardId]).toEqual(
+      ['900001', 'u-900001', '13800000001', 'NFC0001'],
+    );
+    expect([bill.table?.deskId, bill.table?.deskName, bill.actualTotalShowPrice]).toEqual([
+      'F02',
+      'K02',
+      14700,
     ]);
   });
+
   it('retail-orders: the order history reads every demo order with its state text', async () => {
     await signInRetailShop();
     await sim().scenario('retail-orders');
-    const page = await new RestaurantManager().queryOrderList(new OrderListReqModel({ startDate: '2026-12-19 ' }), false);
+    const page = await new RestaurantManager().queryOrderList(
+      new OrderListReqModel({ startDate: '2026-12-19 ' }),
+      false,
+    );
     expect(page.viewSalesOrderList.map((row) => [row.orderNumber, row.getOrderStatus()])).toEqual([
       ['S202612220001', ''],
       ['S202612220002', '有退款'],

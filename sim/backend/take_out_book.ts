@@ -87,6 +87,18 @@ export function demoTakeOut(n: number, shape: Partial<SimTakeOut> = {}): SimTake
   const id = `TO${String(n).padStart(4, '0')}`;
   const source = platformCodes[n % platformCodes.length]!;
   const deliveryId = `DV${String(n).padStart(4, '0')}`;
+  const detail = [
+    line('宫保鸡丁', 1, '19.99'),
+    line('米饭', 2, '2'),
+    { ...line('双人套餐', 1, '58.5'), type: 1, subDishList: ['鱼香肉丝', '酸辣汤'] },
+  ];
+  // The amounts add up as a platform's do: dishes, box and delivery, less both sides' discounts.
+  const dishes = detail.reduce(
+    (sum, dish) => sum + Math.round(Number(dish.price) * 100) * Number(dish.quantity),
+    0,
+  );
+  const [boxTotal, shippingFee, byPlatform, byShop] = [200, 500, 300, 200];
+  const originalPrice = dishes + boxTotal + shippingFee;
   return {
     restaurantThirdOrderId: id,
     thirdOrderId: `P${source}${String(800000 + n)}`,
@@ -95,24 +107,20 @@ export function demoTakeOut(n: number, shape: Partial<SimTakeOut> = {}): SimTake
     shopId: 10001,
     customerRemark: n % 3 === 0 ? '不要辣' : '',
     createTime: `2026-12-26 1${n % 10}:0${n % 6}:00`,
-    detail: [
-      line('宫保鸡丁', 1, '19.99'),
-      line('米饭', 2, '2'),
-      { ...line('双人套餐', 1, '58.5'), type: 1, subDishList: ['鱼香肉丝', '酸辣汤'] },
-    ],
+    detail,
     partRefundList: [],
     receiveDetail: {
-      orderChargeByMt: [{ comment: '满减', feeTypeDesc: '活动', feeTypeId: '1', moneyCent: 300 }],
-      orderChargeByMtAmount: 300,
+      orderChargeByMt: [{ comment: '满减', feeTypeDesc: '活动', feeTypeId: '1', moneyCent: byPlatform }],
+      orderChargeByMtAmount: byPlatform,
       orderChargeByPoi: [],
-      orderChargeByPoiAmount: 200,
-      onlinePayment: 8448,
+      orderChargeByPoiAmount: byShop,
+      onlinePayment: originalPrice - byPlatform - byShop,
       reconciliationExtras: { chargeMode: '1' },
     },
     currentDiners: 1,
-    originalPrice: 8948,
-    shippingFee: 500,
-    boxTotal: 200,
+    originalPrice,
+    shippingFee,
+    boxTotal,
     recipientName: '王先生',
     recipientPhone: '138****0000',
     deliveryDetails: {

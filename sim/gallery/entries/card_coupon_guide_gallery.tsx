@@ -168,7 +168,7 @@ registerGalleryEntry({
   render: () => (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
       <span style={note}>
-        扫码：DYG1001、102030400001（设备面板扫码枪）；手动：抖音 + 102030400001（零售终端有其商品）。
+        扫码：110000010001、102030400001（设备面板扫码枪）；手动：抖音 + 102030400001（零售终端有其商品）。
       </span>
       <Labelled label="验证券码">
         <Opener

@@ -36,17 +36,17 @@ function type(logic: PdaCartCouponLogic, digits: string): void {
 describe('the coupon check dialog', () => {
   it('scan mode: the code goes with a null "couponType"; the dialog closes, then the reply goes out', async () => {
     const { logic, events } = open();
-    await logic.onScanResult('DYG1001');
+    await logic.onScanResult('110000010001');
     expect(await queries()).toEqual([
-      { couponType: null, couponCode: 'DYG1001', shopName: '图博林便利店（演示零售）' },
+      { couponType: null, couponCode: '110000010001', shopName: '图博林便利店（演示零售）' },
     ]);
     expect(events).toEqual(['close', 'submit 番茄蛋汤两份']);
   });
 
   it('a second read while the first is checked hands out no second reply', async () => {
     const { logic, events } = open();
-    await Promise.all([logic.onScanResult('DYG1001'), logic.onScanResult('DYG1001')]);
-    await logic.onScanResult('MTG1001');
+    await Promise.all([logic.onScanResult('110000010001'), logic.onScanResult('110000010001')]);
+    await logic.onScanResult('511000010001');
     expect(events).toEqual(['close', 'submit 番茄蛋汤两份']);
     expect(await queries()).toHaveLength(1);
   });
@@ -83,7 +83,7 @@ describe('the coupon check dialog', () => {
   it('a scanned code in manual mode is refused: "请切换验券方式"', async () => {
     const { logic } = open();
     logic.changeIsScan(false);
-    await logic.onScanResult('DYG1001');
+    await logic.onScanResult('110000010001');
     expect(kit.toasts).toEqual(['请切换验券方式']);
     expect(await queries()).toEqual([]);
   });

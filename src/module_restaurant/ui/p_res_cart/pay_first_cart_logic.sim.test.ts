@@ -351,7 +351,7 @@ describe('holding and taking back', () => {
     await logic.pendingOrder();
     expect((await sim().requests(PendingOrderPaths.edit)).length).toBe(1);
     expect((await sentBody(sim(), PendingOrderPaths.pickUp)).pendingId).toBe(facts.pendingId);
-    expect(lines(logic)).toEqual(['招牌酸菜鱼 3 斤', '米饭 2']);
+    expect(lines(logic)).toEqual(['称重酸菜鱼 3 斤', '黄焖鸡米饭 1', '酸梅汤 2']);
     expect(logic.pageVo?.suspendOrderCount).toBe(1);
   });
 
@@ -423,11 +423,11 @@ describe('goods coupons', () => {
 
   it('writes the coupon off and adds one line of the dish at ¥0, which blocks holding and clearing', async () => {
     const logic = await openTab();
-    await logic.showCouponDishAlert(await lookUp('MTG2001'));
+    await logic.showCouponDishAlert(await lookUp('512000010001'));
     expect(calls).toEqual(['coupon dish 黄焖鸡米饭']);
     expect(await sentBody(sim(), CouponPaths.cartWriteOff)).toMatchObject({
       couponType: 'MEITUAN',
-      couponCode: 'MTG2001',
+      couponCode: '512000010001',
       count: 1,
     });
     expect(lines(logic)).toEqual(['黄焖鸡米饭 x1']);
@@ -465,7 +465,7 @@ describe('goods coupons', () => {
   it('a refused write-off adds nothing; an unknown dish is not written off', async () => {
     const logic = await openTab();
     await sim().fault({ path: CouponPaths.cartWriteOff, code: '500402', message: '券码已核销' });
-    await logic.showCouponDishAlert(await lookUp('DYG2001'));
+    await logic.showCouponDishAlert(await lookUp('120000010001'));
     expect(lines(logic)).toEqual([]);
     const stray = CouponCartResModel.fromJson({
       success: true,
@@ -498,7 +498,7 @@ describe('goods coupons', () => {
     vi.spyOn(SpecificService.prototype, 'findAllSpecific').mockResolvedValue(meal);
     vi.spyOn(engine(), 'getDefaultGroupList').mockResolvedValue([]);
     const added = vi.spyOn(engine(), 'addTcSpecDish').mockImplementation(() => engine().reBuild());
-    await logic.showCouponDishAlert(await lookUp('DYG2002'));
+    await logic.showCouponDishAlert(await lookUp('120000020001'));
     expect(meals).toEqual(['meal stepper false', 'meal stepper false']);
     const revoked = await sentData(sim(), CouponPaths.cartRevoke);
     expect(revoked).toHaveLength(1);

@@ -712,11 +712,11 @@ describe('coupon goods', () => {
   it('writes the coupons off and adds one portion per coupon, whatever the linked tables', async () => {
     await seat('D01', ['D01', 'D02']);
     const logic = await openCart();
-    await logic.showCouponDishAlert(await query('DYG1001'));
+    await logic.showCouponDishAlert(await query('110000010001'));
     expect(calls).toEqual(['coupon dish 番茄蛋汤']);
     expect(await sentBody(sim(), CouponPaths.cartWriteOff)).toMatchObject({
       couponType: 'DOUYIN',
-      couponCode: 'DYG1001,DYG1002',
+      couponCode: '110000010001,110000010002',
       count: 1,
     });
     expect(couponLines(logic)).toEqual([
@@ -742,7 +742,7 @@ describe('coupon goods', () => {
         }),
       }),
     );
-    const coupon = await query('MTG1002');
+    const coupon = await query('511000020001');
     await logic.showCouponDishAlert(coupon);
     expect(await sim().requests(CouponPaths.cartWriteOff)).toEqual([]);
     expect(couponLines(logic)).toEqual([]);
@@ -766,7 +766,7 @@ describe('coupon goods', () => {
   ])('nothing is added when %s', async (_name, change, closeDish, toasts, writeOffs) => {
     await seat();
     const logic = await openCart(fakeViews({ showCouponDish: () => Promise.resolve(!closeDish) }));
-    const coupon = await query('MTG1001');
+    const coupon = await query('511000010001');
     const first = coupon.coupons[0]!;
     Object.assign(first, change);
     if (writeOffs > 0)
@@ -784,7 +784,7 @@ describe('coupon goods', () => {
       fakeViews({
         checkCoupon: () => (
           calls.push('check'),
-          RestaurantService.getInstance().queryCartQuan(null, 'MTG1001')
+          RestaurantService.getInstance().queryCartQuan(null, '511000010001')
         ),
       }),
     );

@@ -14,6 +14,7 @@ import type { RetailGoodsEntry } from '../entry/retail_goods_entry';
 import { fillBill, goods, payment } from '../testing/retail_fixture';
 import { RetailBillService } from './retail_bill_service';
 import { uiPort } from '../../ui_port';
+import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
 import { MemberPwdLogic } from '../../../../widget/member_pwd/member_pwd_logic';
 import { Logger } from '../../../../scaffold/scaffold/logger';
 import { Promotion } from '../../../request/model/promotion/restaurant_promotion_res';
@@ -268,6 +269,42 @@ describe('the outcome of a payment', () => {
     const now = service.repository.billEntry;
     expect([now.orderNumber === old, now.goodsEntryList.length, now.paying]).toEqual([false, 0, false]);
     expect(seen.map((e) => e.status)).toEqual(['loading', 'success']);
+  });
+
+  it("change put on the member's balance: the member's balance takes it, and the receipt says so", async () => {
+    vi.spyOn(ShopSettingHelper, 'alertChangeToRecharge').mockReturnValue(true);
+    const asked: string[] = [];
+    uiPort.install({ askChangeToRecharge: (text) => (asked.push(text), Promise.resolve(true)) });
+    const member = new MemberEntry({
+      memberId: '900001',
+      userId: 'u-900001',
+      memberStatus: '0',
+      depositStatus: 1,
+    });
+    billOf(
+      [goods({ origPrice: 1999, unitPrice: 1999, memberPrice: 1999 })],
+      [payment('CASH', 5000, { paymentName: '现金' })],
+      member,
+    );
+    const balance = async () =>
+      Number(
+        (
+          (
+            await sim().post('/qolm-member-server/activity/memberInfo', {
+              shopId: '20001',
+              memberId: '900001',
+              autoCreate: false,
+            })
+          ).body as { depositAmount: number }
+        ).depositAmount,
+      );
+    const before = await balance();
+    const result = await service.payOrder(true);
+    expect([result.group, asked]).toEqual(['0', ['找零金额 30.01元，是否充值到会员余额']]);
+    expect(await bodies(RetailSettlePaths.payOrder)).toMatchObject([{ needRecharge: true, recharge: 3001 }]);
+    expect((await balance()) - before).toBe(3001);
+    const [receipt] = device.printed as Record<string, { template: string }[]>[];
+    expect(receipt!['58']![0]!.template).toContain('<txt>找零转储值：30.01</txt>');
   });
 
   it.each([

@@ -1,0 +1,239 @@
+import { describe, expect, it } from 'vitest';
+import { useSim as startSimPerFile } from '../testing/use_sim';
+
+const sim = startSimPerFile();
+
+type Json = Record<string, unknown>;
+
+const P = '/b2c-restaurant-server';
+
+async function post(path: string, body: Json, shopId = 10001): Promise<Json> {
+  return (await sim().post(path, { shopId, posId: 40001, sid: crypto.randomUUID(), ...body })).body as Json;
+}
+
+/** A dish line as the order confirmation places it. */
+const dish = (
+  productName: string,
+  salesMenuItemId: number,
+  unitPrice: number,
+  quantity: number,
+  extra: Json = {},
+) => ({
+  salesMenuItemId,
+  productName,
+  type: 'normal',
+  unitPrice,
+  quantity,
+  weigh: 0,
+  ...extra,
+});
+
+async function orderLines(restaurantOrderId: unknown): Promise<Json[]> {
+  const reply = await post(`${P}/order/query`, { restaurantOrderId });
+  return (reply.orderDetail as Json).orderItemList as Json[];
+}
+
+async function bookings(shopId = 10001): Promise<Json[]> {
+  const reply = await fetch(`${sim().baseUrl}/__sim/payments?shopId=${shopId}`);
+  return ((await reply.json()) as { payments: Json[] }).payments;
+}
+
+/** The rows of a ticket template as the printer would show them. */
+const rows = (contentMap: unknown): string[] =>
+  [
+    ...(contentMap as Record<string, { template: string }[]>)['58']![0]!.template.matchAll(
+      /<txt[^>]*>([^<]*)<\/txt>/g,
+    ),
+  ]
+    .map((match) => match[1]!)
+    .filter((row) => !/^-+$/.test(row));
+
+describe('placing an order', () => {
+  it('keeps the portions given on the confirmation, and prints a kitchen ticket of the dishes', async () => {
+    const placed = await post(`${P}/order/create`, {
+      deskId: 'D04',
+      currentDiners: 2,
+      restaurantOrderItemRequestList: [
+        dish('可乐', 110006, 500, 3, {
+          giveQuantity: 2,
+          reasonList: [{ reasonType: 2, reasonIds: ['RS201'] }],
+        }),
+        dish('番茄蛋汤', 110004, 800, 1),
+      ],
+    });
+    expect(placed._code).toBe('200');
+    const lines = await orderLines(placed.orderId);
+    expect(lines.map((l) => [l.productName, l.quantity, l.giveQuantity, l.actualTotalPrice])).toEqual([
+      ['可乐', 3, 2, 500],
+      ['番茄蛋汤', 1, 0, 800],
+    ]);
+    expect(rows(placed.contentMap)).toEqual([
+      '点菜单',
+      `单号：${String(placed.orderNumber)}`,
+      '可乐  x3  赠2',
+      '番茄蛋汤  x1',
+      '合计：13.00',
+    ]);
+    // Added dishes print alone: the kitchen has the first ones already.
+    const added = await post(`${P}/order/create`, {
+      deskId: 'D04',
+      restaurantOrderId: placed.orderId,
+      restaurantOrderItemRequestList: [dish('可乐', 110006, 500, 1)],
+    });
+    expect(rows(added.contentMap).slice(2)).toEqual(['可乐  x1', '合计：5.00']);
+  });
+
+  it.each([
+    ['more portions given than ordered', 4],
+    ['fewer than none', -1],
+  ])('refuses a line with %s and places nothing', async (_case, giveQuantity) => {
+    const refused = await post(`${P}/order/create`, {
+      deskId: 'D04',
+      currentDiners: 2,
+      restaurantOrderItemRequestList: [dish('可乐', 110006, 500, 3, { giveQuantity })],
+    });
+    expect([refused._code, refused._message]).toEqual(['400100', '可乐赠送数量有误']);
+    const { set } = await post(`${P}/desk/v2/queryDeskStatus`, {});
+    expect((set as Json[]).find((d) => d.deskId === 'D04')!.deskStatus).toBe('IDLE');
+  });
+
+  it('charges nothing for a weighed dish given whole', async () => {
+    const placed = await post(`${P}/order/create`, {
+      deskId: 'D04',
+      currentDiners: 2,
+      restaurantOrderItemRequestList: [
+        dish('称重鲈鱼', 110005, 9800, 1, {
+          weighing: 1,
+          weigh: 650,
+          actualTotalPrice: 6370,
+          giveQuantity: 1,
+        }),
+      ],
+    });
+    const [fish] = await orderLines(placed.orderId);
+    expect([fish!.giveQuantity, fish!.actualTotalPrice]).toEqual([1, 0]);
+  });
+});
+
+describe('a goods return, then settling the order again', () => {
+  it('the reopened order counts the returned dish and the money given back out, and settles at what is left', async () => {
+    const facts = await sim().scenario('paid-order-to-refund');
+    const detail = await post('/b2c-oms-backend/order/for/refund/query', { saleOrderId: facts.saleOrderId });
+    const soup = (detail.salesOrderItemList as Json[]).find((l) => l.productName === '番茄蛋汤')!;
+    const refunded = await post(`${P}/order/refund`, {
+      saleOrderId: facts.saleOrderId,
+      refundOrderType: 0,
+      refundItemList: [{ saleOrderItemId: soup.id, quantity: 1, amount: 800 }],
+    });
+    expect(refunded._code).toBe('200');
+
+    await post(`${P}/order/reverse`, { restaurantOrderId: facts.restaurantOrderId, reasonIds: [] });
+    const reopened = await post(`${P}/order/query`, { restaurantOrderId: facts.restaurantOrderId });
+    const lines = (reopened.orderDetail as Json).orderItemList as Json[];
+    expect(
+      lines.map((l) => [l.productName, l.quantity, l.refundedQuantity, l.refundedAmount, l.actualTotalPrice]),
+    ).toEqual([
+      ['番茄蛋汤', 1, 1, 800, 0],
+      ['可乐', 2, 0, 0, 1000],
+    ]);
+    expect((reopened.orderDetail as Json).actualTotalAmount).toBe(1000);
+    const paid = reopened.paymentList as Json[];
+    expect(paid.map((p) => [p.paymentType, p.paymentAmount])).toEqual([['CASH', 1000]]);
+
+    // Nothing more to pay: the earlier cash covers what is left, booked once.
+    const settled = await post(`${P}/order/reverse/pay`, {
+      refundRequestId: 'RR-1',
+      reverseFromOrderId: facts.restaurantOrderId,
+      orderNumber: facts.orderNumber,
+      actualTotalPrice: 1000,
+      salesOrderPaymentRequestList: [],
+      paidRowList: paid,
+      refundRowList: [],
+    });
+    expect(settled.orderStatus).toBe('SUCCESS');
+    expect((await bookings()).map((b) => [b.path, b.amount])).toEqual([
+      [`${P}/order/pos/pay`, 1800],
+      [`${P}/order/reverse/pay`, 1000],
+    ]);
+    // The history keeps the return on the order settled again.
+    const after = await post('/b2c-oms-backend/order/detail/query', { saleOrderId: facts.saleOrderId });
+    expect(
+      (after.salesOrderItemList as Json[]).map((l) => [l.productName, l.refundedQuantity, l.refundAmount]),
+    ).toEqual([
+      ['番茄蛋汤', 1, 800],
+      ['可乐', 0, 0],
+    ]);
+    expect(
+      (after.passiveSourceList as Json[]).map((p) => [p.passiveSource, p.originalPaymentAmount]),
+    ).toEqual([['CASH', '1000']]);
+  });
+});
+
+describe('a payment short of its total', () => {
+  const short = ['500430', '支付金额不足，请核对支付方式'];
+  const cash = (paymentAmount: number) => [{ paymentType: 'CASH', name: '现金', paymentAmount }];
+
+  it('is refused at the table and books nothing; the whole amount then pays the order', async () => {
+    const facts = await sim().scenario('table-with-order');
+    const pay = (paymentAmount: number) =>
+      post(`${P}/order/pos/pay`, {
+        orderNumber: facts.orderNumber,
+        actualTotalPrice: 1800,
+        salesOrderPaymentRequestList: cash(paymentAmount),
+      });
+    const refused = await pay(1700);
+    expect([refused._code, refused._message]).toEqual(short);
+    expect(await bookings()).toEqual([]);
+    expect((await pay(1800)).orderStatus).toBe('SUCCESS');
+    expect((await bookings()).map((b) => b.amount)).toEqual([1800]);
+  });
+
+  it('is refused at the counter before any order is made', async () => {
+    const refused = await post(
+      `${P}/order/pos/createPay`,
+      {
+        createRestaurantOrderRequest: {
+          deskId: 'F00',
+          currentDiners: 1,
+          restaurantOrderItemRequestList: [dish('黄焖鸡米饭', 120001, 2600, 1)],
+        },
+        orderPosPayReq: {
+          orderNumber: 'P-SHORT-1',
+          actualTotalPrice: 2600,
+          salesOrderPaymentRequestList: cash(2500),
+        },
+      },
+      10002,
+    );
+    expect([refused._code, refused._message]).toEqual(short);
+    expect(await bookings(10002)).toEqual([]);
+    const history = await post('/b2c-oms-backend/order/list/query', { orderNumber: 'P-SHORT-1' }, 10002);
+    expect(history.viewSalesOrderList).toEqual([]);
+  });
+
+  it('is refused when settling again: the refunds given back count against what was paid', async () => {
+    const facts = await sim().scenario('paid-order-to-refund');
+    await post(`${P}/order/reverse`, { restaurantOrderId: facts.restaurantOrderId, reasonIds: [] });
+    const { paymentList } = await post(`${P}/order/query`, { restaurantOrderId: facts.restaurantOrderId });
+    const [earlier] = paymentList as Json[];
+    const again = (refundAmount: number, paymentAmount: number) =>
+      post(`${P}/order/reverse/pay`, {
+        refundRequestId: `RR-${refundAmount}-${paymentAmount}`,
+        reverseFromOrderId: facts.restaurantOrderId,
+        orderNumber: facts.orderNumber,
+        actualTotalPrice: 1800,
+        salesOrderPaymentRequestList: paymentAmount > 0 ? cash(paymentAmount) : [],
+        paidRowList: paymentList,
+        refundRowList: [
+          { paymentId: earlier!.paymentId, paymentType: 'CASH', refundAmount, paymentName: '现金' },
+        ],
+      });
+    const refused = await again(1800, 1000);
+    expect([refused._code, refused._message]).toEqual(short);
+    expect((await again(1800, 1800)).orderStatus).toBe('SUCCESS');
+    const { paymentList: now } = await post(`${P}/order/query`, {
+      restaurantOrderId: facts.restaurantOrderId,
+    });
+    expect((now as Json[]).map((p) => [p.paymentType, p.paymentAmount])).toEqual([['CASH', 1800]]);
+  });
+});
