@@ -63,7 +63,7 @@ export function ScanGunMessageScope(props: {
     state.element = ref.current;
     state.mounted = true;
     MessageCenter.instance._registerScanGunListener(state);
-    if (ref.current) autofocusScope(ref.current);
+    if (ref.current && state.shown) autofocusScope(ref.current);
     return () => {
       state.mounted = false;
       MessageCenter.instance._unregisterScanGunListener(state);
