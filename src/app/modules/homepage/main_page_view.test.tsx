@@ -109,7 +109,7 @@ describe('the main page tabs', () => {
     expect(slot(MenuItemEnum.selfPickUp)).toBeNull();
 
     await switchTo(logic, MenuItemEnum.shouYin);
-    expect((screen.getByTestId('text-RetailPdaCashierPage') as HTMLInputElement).value).toBe('6901234567892');
+    expect(screen.getByTestId<HTMLInputElement>('text-RetailPdaCashierPage').value).toBe('6901234567892');
     expect(slot(MenuItemEnum.shouYin)!.hasAttribute('inert')).toBe(false);
   });
 

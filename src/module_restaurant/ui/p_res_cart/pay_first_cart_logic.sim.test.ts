@@ -167,9 +167,8 @@ describe('opening and entering the tab', () => {
     expect(order).toEqual(['reqCategoryList()', 'getSaleMenuItemModelsWithActiveIdx(0)']);
     expect(logic.activeIdx).toBe(0);
     expect(lines(logic)).toEqual(['黄焖鸡米饭 x1', '番茄牛腩饭 1']);
-    expect(engine().billRepo.billEntry.dishCouponArray.map((coupon) => coupon.couponCode)).toEqual([
-      'MTG2001',
-    ]);
+    // The coupon line keeps its write-off.
+    expect(logic.cartDishList.map((line) => line.writeOffId !== '')).toEqual([true, false]);
 
     // A search stays what the tab shows.
     await logic.setSearchCondition('牛');
