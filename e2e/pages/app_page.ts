@@ -152,7 +152,7 @@ export class AppPage {
     await shownTab(this.page).getByTestId('main-tab-menu').click();
     await expect(drawer).toHaveAttribute('data-open', 'true');
     await this.page.getByTestId(`menu-row-${row}`).click();
-    await expect(shownTab(this.page)).toHaveAttribute('data-row', row);
+    await expect(shownTab(this.page)).toHaveAttribute('data-tab-row', row);
     await expect(drawer).toHaveAttribute('data-open', 'false');
     // The screen slides back before anything on it is measured or pictured.
     await expect(this.page.getByTestId('main-screen')).toHaveCSS('transform', 'none');

@@ -169,7 +169,7 @@ function TabSlot({
     <TabShownContext.Provider value={shown}>
       <div
         data-testid="main-tab-slot"
-        data-row={row.name}
+        data-tab-row={row.name}
         data-shown={shown ? 'true' : 'false'}
         inert={!shown}
         style={{

@@ -77,7 +77,7 @@ afterEach(() => {
 });
 
 const slot = (row: MenuItemEnum) =>
-  document.querySelector<HTMLElement>(`[data-testid="main-tab-slot"][data-row="${row.name}"]`);
+  document.querySelector<HTMLElement>(`[data-testid="main-tab-slot"][data-tab-row="${row.name}"]`);
 
 async function switchTo(logic: MainPageLogic, row: MenuItemEnum): Promise<void> {
   await act(() => logic.setCurrentItem(row));
