@@ -113,6 +113,20 @@ async function add(cart: CartLogic, ...dishes: [readonly [number, string], numbe
 const COLA = [3, '可乐'] as const;
 const NOODLES = [0, '牛肉面'] as const;
 
+/** The same body sent twice under the same "sid" (only the time stamp differs), one order: cola ×2 on D04. */
+async function sentTwiceAndPlacedOnce(): Promise<void> {
+  const sent = (await sim().requests(createPath)).map((request) => {
+    const { timestamp: _stamp, ...body } = JSON.parse(request.body) as Record<string, unknown>;
+    return body;
+  });
+  expect(sent).toHaveLength(2);
+  expect(sent[1]).toEqual(sent[0]);
+  const orders = shop().orders.filter((candidate) => candidate.deskId === 'D04');
+  expect(orders.map((order) => order.lines.map((line) => `${line.productName} ${line.quantity}`))).toEqual([
+    ['可乐 2'],
+  ]);
+}
+
 async function openConfirm(views = confirmViews()): Promise<CartConfirmLogic> {
   const logic = ControllerRegistry.put(new CartConfirmLogic(views));
   await logic.onReady();
@@ -260,17 +274,7 @@ describe('placing the order', () => {
     expect(calls).toEqual([]);
     await logic.submit();
     expect(calls).toContain('close');
-    // The same body under the same "sid"; only the request layer's time stamp differs.
-    const sent = (await sim().requests(createPath)).map((request) => {
-      const { timestamp: _stamp, ...body } = JSON.parse(request.body) as Record<string, unknown>;
-      return body;
-    });
-    expect(sent).toHaveLength(2);
-    expect(sent[1]).toEqual(sent[0]);
-    const orders = shop().orders.filter((candidate) => candidate.deskId === 'D04');
-    expect(orders.map((order) => order.lines.map((line) => `${line.productName} ${line.quantity}`))).toEqual([
-      ['可乐 2'],
-    ]);
+    await sentTwiceAndPlacedOnce();
   });
 
   it('while a lost placing is unresolved every edit of its cart is refused, so the body sent again is the cart shown', async () => {
@@ -320,16 +324,7 @@ describe('placing the order', () => {
     if (again.pageVo!.cartDishEntryList.length === 0) await add(again, [COLA, 2]);
     logic = await openConfirm();
     await logic.submit();
-    const sent = (await sim().requests(createPath)).map((request) => {
-      const { timestamp: _stamp, ...body } = JSON.parse(request.body) as Record<string, unknown>;
-      return body;
-    });
-    expect(sent).toHaveLength(2);
-    expect(sent[1]).toEqual(sent[0]);
-    const orders = shop().orders.filter((candidate) => candidate.deskId === 'D04');
-    expect(orders.map((order) => order.lines.map((line) => `${line.productName} ${line.quantity}`))).toEqual([
-      ['可乐 2'],
-    ]);
+    await sentTwiceAndPlacedOnce();
   });
 
   it('writes the sold-out question with every name followed by "、"', () => {
