@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
 import { recordTitles, titles } from './harness/progress_titles';
-import { AppPage, DemoTerminals, type DemoTerminal } from './pages/app_page';
+import { AppPage, DemoTerminals, type DemoTerminal, shownTab } from './pages/app_page';
 
 const saleMenuPath = '/b2c-oms-backend/sales/menu/query';
 const categoryPath = '/b2c-oms-server/shop/category/api/tree';
@@ -73,13 +73,13 @@ test('the main page syncs the changes on opening, and the menu row downloads eve
   expect(reopened[0]!.tscn).toBeGreaterThan(0);
 
   seen += reopened.length;
-  await page.getByTestId('main-tab-menu').click();
+  await shownTab(page).getByTestId('main-tab-menu').click();
   await page.locator('[data-row="syncData"]').click();
   await expect(progressDialog(page)).toBeVisible();
   await syncEnded(page);
   const manual = (await bodies(page, saleMenuPath)).slice(seen);
   expect(manual[0]!.tscn).toBe(0);
-  await expect(page.getByTestId('main-tab')).toHaveAttribute('data-tab', 'TableView');
+  await expect(shownTab(page).getByTestId('main-tab')).toHaveAttribute('data-tab', 'TableView');
 });
 
 test('a category step that fails asks again, and "重新同步" goes on from the categories', async ({

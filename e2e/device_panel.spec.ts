@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
 import { openingSyncEnded } from './harness/opening_sync';
-import { AppPage, DemoTerminals } from './pages/app_page';
+import { AppPage, DemoTerminals, shownTab } from './pages/app_page';
 import { counterViewport, showTerminalScreen, turnTerminal } from './pages/layout_checks';
 
 test.use({ viewport: { width: 1280, height: 820 } });
@@ -24,7 +24,7 @@ test('the back key: refused on the login page, a hint and then the quit on the m
   await expect(app.mainPage).toBeVisible();
   await openingSyncEnded(page);
   // The placeholder tab carries the title of its menu row.
-  await expect(page.getByTestId('main-tab-title')).toHaveText('收银');
+  await expect(shownTab(page).getByTestId('main-tab-title')).toHaveText('收银');
 
   // While the tap-to-pay box is offered the back key does nothing here.
   await page.getByTestId('sim-back-key').click();

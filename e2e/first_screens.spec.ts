@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
 import { openingSyncEnded } from './harness/opening_sync';
+import { shownTab } from './pages/app_page';
 
 // What a newcomer sees first: the login page turned to landscape and the main page after login.
 // A layout that collapses or clips fails here even when every text is present.
@@ -79,12 +80,12 @@ test('the main page: its tab page fills the screen under the closed menu', async
   await openingSyncEnded(page);
 
   const screenBox = (await page.getByTestId('main-screen').boundingBox())!;
-  const tab = page.getByTestId('main-tab');
+  const tab = shownTab(page).getByTestId('main-tab');
   await expect(tab).toHaveAttribute('data-tab', 'TableView');
   expect(await tab.boundingBox()).toEqual(screenBox);
   // The eat-first shop's cashier tab is the table map.
-  await expect(page.getByTestId('main-tab-title')).toHaveText('桌台');
-  expect(await oneLine(page.getByTestId('main-tab-title'))).toBe(true);
+  await expect(shownTab(page).getByTestId('main-tab-title')).toHaveText('桌台');
+  expect(await oneLine(shownTab(page).getByTestId('main-tab-title'))).toBe(true);
   await page.screenshot({ path: 'test-results/first_screens_main_page.png' });
 
   // The hidden menu's rows never take a tap meant for the tab page.
@@ -105,7 +106,7 @@ test("each simulated terminal keeps its own storage: one terminal's remembered a
   await page.getByTestId('login-password').fill('demo1234');
   await page.getByTestId('login-submit').click();
   await openingSyncEnded(page);
-  await page.getByTestId('main-tab-menu').click();
+  await shownTab(page).getByTestId('main-tab-menu').click();
   await page.getByTestId('main-menu-logout').click();
   await expect(page.getByTestId('login-account-name')).toHaveText('餐厅收银员/13800000002');
 

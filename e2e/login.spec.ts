@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
 import { openingSyncEnded } from './harness/opening_sync';
+import { shownTab } from './pages/app_page';
 
 interface ShellWindow extends Window {
   __tobrinShell?: { app: { navigator: { routes: { name: string | null }[] } } };
@@ -67,16 +68,16 @@ for (const road of [
     await logIn(page, road.account, 'demo1234');
     await expect(mainPage(page)).toBeVisible();
     await openingSyncEnded(page);
-    await expect(page.getByTestId('main-tab')).toHaveAttribute('data-tab', road.tab);
+    await expect(shownTab(page).getByTestId('main-tab')).toHaveAttribute('data-tab', road.tab);
     expect(await routeNames(page)).toEqual(['mainPage']);
 
     await page.reload();
     await expect(mainPage(page)).toBeVisible();
     await openingSyncEnded(page);
-    await expect(page.getByTestId('main-tab')).toHaveAttribute('data-tab', road.tab);
+    await expect(shownTab(page).getByTestId('main-tab')).toHaveAttribute('data-tab', road.tab);
     expect(await routeNames(page)).toEqual(['mainPage']);
 
-    await page.getByTestId('main-tab-menu').click();
+    await shownTab(page).getByTestId('main-tab-menu').click();
     await page.getByTestId('main-menu-logout').click();
     await expect(loginPage(page)).toBeVisible();
     expect(await routeNames(page)).toEqual(['loginPage']);
@@ -132,7 +133,7 @@ test('the back key stays on the login page; a remembered password fills the fiel
   await page.getByTestId('login-remember').click();
   await logIn(page, '13800000002', 'demo1234');
   await expect(mainPage(page)).toBeVisible();
-  await page.getByTestId('main-tab-menu').click();
+  await shownTab(page).getByTestId('main-tab-menu').click();
   await page.getByTestId('main-menu-logout').click();
   await expect(loginPage(page)).toBeVisible();
   await expect(page.getByTestId('login-password')).toHaveValue('demo1234');
@@ -266,7 +267,7 @@ test('unbinding: a bound terminal unbinds before any login and after one, and th
   await page.getByTestId('login-agree').click();
   await logIn(page, '13800000002', 'demo1234');
   await expect(mainPage(page)).toBeVisible();
-  await page.getByTestId('main-tab-menu').click();
+  await shownTab(page).getByTestId('main-tab-menu').click();
   await page.getByTestId('main-menu-logout').click();
   await expect(loginPage(page)).toBeVisible();
 

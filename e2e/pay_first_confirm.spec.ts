@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures/sim_fixture';
-import { DemoTerminals } from './pages/app_page';
+import { DemoTerminals, shownTab } from './pages/app_page';
 import { expectInside, turnTerminal } from './pages/layout_checks';
 import { PayFirstCartPage } from './pages/pay_first_cart_page';
 import { PayFirstConfirmPage } from './pages/pay_first_confirm_page';
@@ -124,7 +124,7 @@ test('the counter cashier confirms the bill: lines, a line action, diners, then 
   await expect(tab.categories.first()).toHaveAttribute('data-selected', 'true');
 
   // The paid order, re-settled from the order history, opens this screen as "反结账".
-  await page.getByTestId('main-tab-menu').click();
+  await shownTab(page).getByTestId('main-tab-menu').click();
   await page.locator('[data-row="dingDan"]').click();
   const card = page.getByTestId('order-history-card').first();
   await expect(card.getByTestId('order-history-number')).toHaveText(`订单号：${bookings[0]!.orderNumber}`);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
-import { AppPage, DemoTerminals, terminalOf } from './pages/app_page';
+import { AppPage, DemoTerminals, shownTab, terminalOf } from './pages/app_page';
 import { expectInside } from './pages/layout_checks';
 import { OrderHistoryPage } from './pages/order_history_page';
 import { PlacedOrderPage } from './pages/placed_order_page';
@@ -18,7 +18,7 @@ test.use({ viewport: { width: 1280, height: 900 } });
 
 async function openHistory(page: Page): Promise<void> {
   await new AppPage(page).logIn(DemoTerminals.restaurant);
-  await page.getByTestId('main-tab-menu').click();
+  await shownTab(page).getByTestId('main-tab-menu').click();
   await page.locator('[data-row="dingDan"]').click();
   await expect(page.locator('[data-testid="main-tab"][data-tab="OrderHistoryView"]')).toBeVisible();
   await expect(page.getByTestId('main-drawer')).toHaveAttribute('data-open', 'false');

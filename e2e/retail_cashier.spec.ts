@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
 import { RetailCashierPageObject } from './pages/retail_cashier_page';
+import { shownTab } from './pages/app_page';
 
 const COLA = '6901234567892'; // 可口可乐 330ml, 3.50, special price 2.80
 const pendingEdit = '/b2c-oms-backend/pendingOrder/edit';
@@ -30,7 +31,7 @@ test('the cashier scans with the scan gun, steps the quantity, holds and picks u
 }) => {
   const cashier = new RetailCashierPageObject(page);
   await cashier.logIn();
-  await expect(page.getByTestId('main-tab-title')).toHaveText('收银');
+  await expect(shownTab(page).getByTestId('main-tab-title')).toHaveText('收银');
   await expect(cashier.mode(1)).toHaveText('扫码收银');
   await expect(cashier.mode(2)).toHaveText('选品收银');
   await expect(cashier.mode(1).locator('[data-current]')).toHaveAttribute('data-current', 'true');
@@ -239,7 +240,7 @@ test('a member code attaches the member: the menu stays shut, "充值" opens the
   await cashier.shot({ path: 'test-results/retail_cashier_portrait_member.png' });
 
   // Only a member on the bill still keeps the side menu shut.
-  await page.getByTestId('main-tab-menu').click();
+  await shownTab(page).getByTestId('main-tab-menu').click();
   await cashier.app.expectToast('请点击挂单或清空按钮！');
 
   await bar.getByTestId('cashier-member-recharge').click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
-import { AppPage, DemoTerminals } from './pages/app_page';
+import { AppPage, DemoTerminals, shownTab } from './pages/app_page';
 import { SnReleasePageObject } from './pages/sn_release_page';
 
 const releasePath = '/b2c-oms-backend/gb/release/sn';
@@ -90,7 +90,7 @@ test('the cashier frees subsidy SNs one after the other; blank and refused ones 
 
   await sn.backButton.click();
   await expect(sn.root).toHaveCount(0);
-  await expect(page.getByTestId('main-tab-title')).toHaveText('收银');
+  await expect(shownTab(page).getByTestId('main-tab-title')).toHaveText('收银');
 });
 
 test('on a terminal without a camera there is no scan button', async ({ page }) => {

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
 import { openingSyncEnded } from './harness/opening_sync';
+import { shownTab } from './pages/app_page';
 
 const marketPath = '/b2c-oms-server/market/special/getMarketSpecialConfig';
 
@@ -174,7 +175,7 @@ for (const road of [
     await expect(page.locator('.logic-page[data-page="MainPage"]')).toBeVisible();
     await openingSyncEnded(page);
     expect(await routeNames(page)).toEqual(['mainPage']);
-    await expect(page.getByTestId('main-tab')).toHaveAttribute('data-tab', road.tab);
+    await expect(shownTab(page).getByTestId('main-tab')).toHaveAttribute('data-tab', road.tab);
 
     // The terminal is on the broker with the password from its keychain, under its serial number,
     // with the log-upload topics and the shop's push topics.
@@ -189,7 +190,7 @@ for (const road of [
         expect.arrayContaining([`2CR/SHOP/${road.serial}/FILE/UPLOAD`, `2CR/SHOP/${road.shopId}/PRINT`]),
       );
 
-    await page.getByTestId('main-tab-menu').click();
+    await shownTab(page).getByTestId('main-tab-menu').click();
     await expect(page.getByTestId('main-drawer')).toHaveAttribute('data-open', 'true');
     await expect(page.getByTestId('main-menu-shop')).toHaveText(
       road.name === 'restaurant' ? '图博林小馆（演示餐厅）' : '图博林便利店（演示零售）',
@@ -201,13 +202,13 @@ for (const road of [
     // Picking 订单 shows the orders tab and closes the drawer.
     await page.locator('[data-row="dingDan"]').click();
     await expect(page.getByTestId('main-drawer')).toHaveAttribute('data-open', 'false');
-    await expect(page.getByTestId('main-tab')).toHaveAttribute(
+    await expect(shownTab(page).getByTestId('main-tab')).toHaveAttribute(
       'data-tab',
       road.name === 'restaurant' ? 'OrderHistoryView' : 'RetailPdaOrderPage',
     );
 
     // Log-out from the menu leaves the login page as the only page.
-    await page.getByTestId('main-tab-menu').click();
+    await shownTab(page).getByTestId('main-tab-menu').click();
     await page.getByTestId('main-menu-logout').click();
     await expect(page.locator('.logic-page[data-page="LoginPage"]')).toBeVisible();
     expect(await routeNames(page)).toEqual(['loginPage']);

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
-import { AppPage, DemoTerminals } from './pages/app_page';
+import { AppPage, DemoTerminals, shownTab } from './pages/app_page';
 import { expectInside, shootBothWays } from './pages/layout_checks';
 import { PayFirstCartPage } from './pages/pay_first_cart_page';
 import { PlacedOrderPage } from './pages/placed_order_page';
@@ -211,7 +211,7 @@ test('a paid order settled again from its detail: its paid line, settled anew on
   await app.resetSim();
   await app.startScenario('paid-order-to-refund');
   await app.logIn(DemoTerminals.restaurant);
-  await page.getByTestId('main-tab-menu').click();
+  await shownTab(page).getByTestId('main-tab-menu').click();
   await page.locator('[data-row="dingDan"]').click();
   const history = page.locator('[data-testid="main-tab"][data-tab="OrderHistoryView"]');
   await expect(history).toBeVisible();

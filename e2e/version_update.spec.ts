@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
 import { recordTitles, titles } from './harness/progress_titles';
+import { shownTab } from './pages/app_page';
 
 const packagePath = 'cache/Install_File/pda-orvel_3.2.1_300201.apk';
 
@@ -91,7 +92,7 @@ test('the older app settings are saved at the first login only', async ({ page, 
   for (let round = 0; round < 2; round++) {
     await page.getByTestId('login-submit').click();
     await expect(page.locator('.logic-page[data-page="MainPage"]')).toBeVisible();
-    await page.getByTestId('main-tab-menu').click();
+    await shownTab(page).getByTestId('main-tab-menu').click();
     await page.getByTestId('main-menu-logout').click();
     await expect(page.getByTestId('login-password')).toHaveValue('demo1234');
   }

@@ -2,6 +2,14 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures/sim_fixture';
 import { openingSyncEnded } from '../harness/opening_sync';
 
+/**
+ * The main page's tab shown now. The main page keeps every tab it has shown mounted (hidden while
+ * another is current), so a tab's test ids are looked up inside this one.
+ */
+export function shownTab(page: Page): Locator {
+  return page.locator('[data-testid="main-tab-slot"][data-shown="true"]');
+}
+
 /** A demo terminal of the stand-in and the cashier account meant for it (sim/README.md). */
 export interface DemoTerminal {
   readonly serial: string;
@@ -136,6 +144,18 @@ export class AppPage {
     return this.page.evaluate(() =>
       (window as ShellWindow).__tobrinShell!.app.navigator.routes.map((r) => r.name),
     );
+  }
+
+  /** Opens the side menu from the shown tab and picks `row` ("dingDan", …); waits until it is shown. */
+  async switchTab(row: string): Promise<void> {
+    const drawer = this.page.getByTestId('main-drawer');
+    await shownTab(this.page).getByTestId('main-tab-menu').click();
+    await expect(drawer).toHaveAttribute('data-open', 'true');
+    await this.page.getByTestId(`menu-row-${row}`).click();
+    await expect(shownTab(this.page)).toHaveAttribute('data-tab-row', row);
+    await expect(drawer).toHaveAttribute('data-open', 'false');
+    // The screen slides back before anything on it is measured or pictured.
+    await expect(this.page.getByTestId('main-screen')).toHaveCSS('transform', 'none');
   }
 
   get toast(): Locator {

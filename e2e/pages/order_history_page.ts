@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures/sim_fixture';
-import { AppPage, DemoTerminals } from './app_page';
+import { AppPage, DemoTerminals, shownTab } from './app_page';
 
 /** The restaurant order history tab ("订单") and the order detail it opens. */
 export class OrderHistoryPage {
@@ -13,7 +13,7 @@ export class OrderHistoryPage {
   /** Logs the demo restaurant in and opens the tab from the side menu. */
   async open(): Promise<void> {
     await this.app.logIn(DemoTerminals.restaurant);
-    await this.page.getByTestId('main-tab-menu').click();
+    await shownTab(this.page).getByTestId('main-tab-menu').click();
     await this.page.locator('[data-row="dingDan"]').click();
     await expect(this.tab).toBeVisible();
     await expect(this.page.getByTestId('main-drawer')).toHaveAttribute('data-open', 'false');

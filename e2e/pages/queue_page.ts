@@ -1,13 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures/sim_fixture';
-import { AppPage } from './app_page';
+import { AppPage, shownTab } from './app_page';
 
 /** Opens a tab of the main page from its side-menu row, as the cashier does. */
 export async function openTab(page: Page, row: string, title: string): Promise<void> {
-  await page.getByTestId('main-tab-menu').click();
+  await shownTab(page).getByTestId('main-tab-menu').click();
   await expect(page.getByTestId('main-drawer')).toHaveAttribute('data-open', 'true');
   await page.getByTestId(`menu-row-${row}`).click();
-  await expect(page.getByTestId('main-tab-title')).toHaveText(title);
+  await expect(shownTab(page).getByTestId('main-tab-title')).toHaveText(title);
   await expect(page.getByTestId('main-drawer')).toHaveAttribute('data-open', 'false');
   // The screen slides back before anything on it is measured or pictured.
   await page.waitForFunction(() => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures/sim_fixture';
-import { AppPage } from './app_page';
+import { AppPage, shownTab } from './app_page';
 
 /** The settings tab and the two settings pages it opens, as a cashier reaches them. */
 export class SettingPages {
@@ -16,10 +16,13 @@ export class SettingPages {
 
   /** The main page's drawer, then its "设置" row. */
   async openSettingsTab(): Promise<void> {
-    await this.page.getByTestId('main-tab-menu').click();
+    await shownTab(this.page).getByTestId('main-tab-menu').click();
     await expect(this.page.getByTestId('main-drawer')).toHaveAttribute('data-open', 'true');
     await this.page.locator('[data-row="setting"]').click();
-    await expect(this.page.getByTestId('main-tab')).toHaveAttribute('data-tab', 'MobileSettingPage');
+    await expect(shownTab(this.page).getByTestId('main-tab')).toHaveAttribute(
+      'data-tab',
+      'MobileSettingPage',
+    );
   }
 
   async openSystemSettings(): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures/sim_fixture';
-import { AppPage } from './app_page';
+import { AppPage, shownTab } from './app_page';
 
 /** The restaurant's take-out tab ("外卖") and its dialogs as a cashier sees them. */
 export class TakeOutPageObject {
@@ -20,7 +20,7 @@ export class TakeOutPageObject {
 
   /** Opens the tab from the side menu, as the cashier does. */
   async open(): Promise<void> {
-    await this.page.getByTestId('main-tab-menu').click();
+    await shownTab(this.page).getByTestId('main-tab-menu').click();
     await this.page.locator('[data-row="takeOut"]').click();
     await expect(this.root).toBeVisible();
     await expect(this.page.getByTestId('main-drawer')).toHaveAttribute('data-open', 'false');

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useTabShown } from '../../scaffold/app/tab_shown';
 
 type KeyHandler = (key: string) => boolean;
 
@@ -20,14 +21,16 @@ function onKeyDown(event: KeyboardEvent): void {
 }
 
 /**
- * Feeds the terminal's hardware keys to the keypad drawn last while it is on screen. `handler`
- * returns whether it took the key.
+ * Feeds the terminal's hardware keys to the keypad drawn last while it is on screen (a keypad of
+ * a hidden main-page tab is not; shown again, it is on top). `handler` returns whether it took the key.
  */
 export function useKeypadHardwareKeys(handler: KeyHandler, enabled = true): void {
   const latest = useRef(handler);
   latest.current = handler;
+  const shown = useTabShown();
+  const active = enabled && shown;
   useEffect(() => {
-    if (!enabled || typeof window === 'undefined') return undefined;
+    if (!active || typeof window === 'undefined') return undefined;
     const entry = { current: (key: string) => latest.current(key) };
     stack.push(entry);
     if (!listening) {
@@ -42,5 +45,5 @@ export function useKeypadHardwareKeys(handler: KeyHandler, enabled = true): void
         window.removeEventListener('keydown', onKeyDown);
       }
     };
-  }, [enabled]);
+  }, [active]);
 }

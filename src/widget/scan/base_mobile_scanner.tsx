@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { Logger } from '../../scaffold/scaffold/logger';
 import { ThemeCss } from '../../scaffold/app/theme/kit_colors';
+import { useTabShown } from '../../scaffold/app/tab_shown';
 import { maskCode } from '../../core/service/eat_first/bill_coupons';
 import { pickImage } from '../../platform/image_picker';
 import { showToast } from '../../scaffold/app/global_functions';
@@ -182,12 +183,17 @@ export function BaseMobileScanner(props: {
   useEffect(() => {
     const current = state.current!;
     const unsubscribe = current.onChange(redraw);
-    void current.cameraController.start();
     return () => {
       unsubscribe();
       current.dispose();
     };
   }, []);
+  // A hidden main-page tab reads nothing: its camera rests until the tab is shown again.
+  const shown = useTabShown();
+  useEffect(() => {
+    const camera = state.current!.cameraController;
+    void (shown ? camera.start() : camera.stop());
+  }, [shown]);
   const scanner = state.current;
   return (
     <div

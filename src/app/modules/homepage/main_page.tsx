@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { SizeExtension } from '../../../protocol/scaffold/size_extension';
 import { logicPage } from '../../../scaffold/app/logic/logic_widget';
+import { TabShownContext } from '../../../scaffold/app/tab_shown';
 import { AppTextTheme } from '../../../scaffold/app/theme/app_text_theme';
 import { cssColor } from '../../../scaffold/app/theme/color';
 import { TextStyleExtension } from '../../../scaffold/app/theme/text_style';
@@ -11,7 +12,7 @@ import { PressableContainer } from '../../../scaffold/ui/pressable/pressable_con
 import { AccountInfoHelper } from '../../../resource/configs/helper/account_info_helper';
 import { PermissionCheckPressableContainer } from '../../../widget/permission/permission_check_pressable_container';
 import type { DrawerController } from './drawer_controller';
-import { MainPageLogic } from './main_page_logic';
+import { MainPageLogic, type MainPageState } from './main_page_logic';
 import { MenuItemEnum } from './menu_item_enum';
 import { KitColors, kitTheme, ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 
@@ -92,7 +93,11 @@ export function MenuView({ currentItem, onItemClick, onLogout }: MenuViewProps):
           width={w(180)}
           height={h(70)}
           alignment="center"
-          decoration={{ color: KitColors.shade, borderRadius: w(10), border: { color: KitColors.white, width: 1 } }}
+          decoration={{
+            color: KitColors.shade,
+            borderRadius: w(10),
+            border: { color: KitColors.white, width: 1 },
+          }}
           testId="main-menu-logout"
         >
           <AppText style={label}>退出登录</AppText>
@@ -147,31 +152,81 @@ function Drawer({
   );
 }
 
-/** The home of a logged-in terminal: the side drawer with the menu and one tab page. */
+/**
+ * One tab page, mounted for the main page's life once first shown. Hidden it is out of the
+ * layout (its scroll offsets kept) and inert: no focus, taps or keys reach it.
+ */
+function TabSlot({
+  row,
+  shown,
+  children,
+}: {
+  row: MenuItemEnum;
+  shown: boolean;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <TabShownContext.Provider value={shown}>
+      <div
+        data-testid="main-tab-slot"
+        data-tab-row={row.name}
+        data-shown={shown ? 'true' : 'false'}
+        inert={!shown}
+        style={{
+          gridArea: '1 / 1',
+          position: 'relative',
+          minWidth: 0,
+          minHeight: 0,
+          display: shown ? 'grid' : 'none',
+          gridTemplate: 'minmax(0, 1fr) / minmax(0, 1fr)',
+        }}
+      >
+        {children}
+      </div>
+    </TabShownContext.Provider>
+  );
+}
+
+/** The tab pages shown so far, the current one visible (an empty screen for a row without one). */
+function TabPages({ logic, state }: { logic: MainPageLogic; state: MainPageState }): ReactNode {
+  return (
+    <>
+      {state.mountedItems.map((row) => {
+        const page = logic.pages.get(row);
+        if (!page) return null;
+        return (
+          <TabSlot key={row.name} row={row} shown={row === state.currentItem}>
+            {(page.view as ReactNode) ?? null}
+          </TabSlot>
+        );
+      })}
+      {logic.pages.has(state.currentItem) ? null : <div />}
+    </>
+  );
+}
+
+/** The home of a logged-in terminal: the side drawer with the menu and the tab pages. */
 export const MainPage = logicPage<MainPageLogic>({
   name: 'MainPage',
   createLogicController: () => new MainPageLogic(),
-  body: ({ logic, state }) => {
-    const page = logic.pages.get(state.currentItem);
-    return (
-      <div data-testid="main-page" style={{ position: 'absolute', inset: 0 }}>
-        <Drawer
-          controller={logic.drawerController}
-          menu={
-            <MenuView
-              currentItem={state.currentItem}
-              onItemClick={(row) => {
-                void logic.setCurrentItem(row);
-                logic.drawerController.close();
-              }}
-              onLogout={() => void logic.logout()}
-            />
-          }
-          main={page ? ((page.view as ReactNode) ?? null) : <div />}
-        />
-      </div>
-    );
-  },
+  body: ({ logic, state }) => (
+    <div data-testid="main-page" style={{ position: 'absolute', inset: 0 }}>
+      <Drawer
+        controller={logic.drawerController}
+        menu={
+          <MenuView
+            currentItem={state.currentItem}
+            onItemClick={(row) => {
+              void logic.setCurrentItem(row);
+              logic.drawerController.close();
+            }}
+            onLogout={() => void logic.logout()}
+          />
+        }
+        main={<TabPages logic={logic} state={state} />}
+      />
+    </div>
+  ),
   // Each tab page draws its own toolbar.
   page: {
     createToolbar: null,

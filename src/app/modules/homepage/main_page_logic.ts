@@ -37,6 +37,11 @@ export const quitHint = '再次点击退出应用 !';
 
 export class MainPageState extends IWidgetState {
   readonly currentItem: MenuItemEnum = MenuItemEnum.shouYin;
+  /**
+   * The rows whose tab has been shown, in the order first shown: each stays mounted (hidden while
+   * another is current), so a tab keeps its bill, scroll and search across switches.
+   */
+  readonly mountedItems: readonly MenuItemEnum[] = [MenuItemEnum.shouYin];
 }
 
 /** Starts a tab hook without waiting; a failing hook is logged like any uncaught error. */
@@ -157,7 +162,13 @@ export class MainPageLogic extends IMainPageLogic<MainPageState> {
     }
     const leaving = this.currentListener();
     if (leaving) signal(() => leaving.onTabLeave());
-    this.emit(this.state.copyWith({ currentItem: row }));
+    const mounted = this.state.mountedItems;
+    this.emit(
+      this.state.copyWith({
+        currentItem: row,
+        mountedItems: mounted.includes(row) ? mounted : [...mounted, row],
+      }),
+    );
     await new Promise<void>((resolve) => setTimeout(resolve, tabEnterDelayMs));
     this.enterCurrentTab();
   }

@@ -13,11 +13,11 @@ export abstract class RestaurantCartFacet extends RestaurantEngineCore {
 
   /** A step from the page line's quantity; below the dish's least the line goes. */
   modifyConfirmCount(page: CartDishVo, change: number): Promise<RestaurantPageVo> {
-    return this.queue.run(() => this.updateDishCountInline(page, Math.max(0, page.quantity + change)));
+    return this.edit(() => this.updateDishCountInline(page, Math.max(0, page.quantity + change)));
   }
 
   modifyCartDishWeight(page: CartDishVo, text: string): Promise<RestaurantPageVo> {
-    return this.queue.run(async () => {
+    return this.edit(async () => {
       this.log(`修改[${page.productName}]的重量,修改前：${page.weigh}, 目标值:${text}`);
       await this.repo.cartEdits.modifyWeight(page, text, []);
       const result = await this.followB();
@@ -36,7 +36,7 @@ export abstract class RestaurantCartFacet extends RestaurantEngineCore {
   }
 
   clearCart(): Promise<RestaurantPageVo> {
-    return this.queue.run(() => {
+    return this.edit(() => {
       if (this.repo.billEntry.isPack) this.handlePackageInline();
       this.repo.clearCart();
       return this.buildPage();

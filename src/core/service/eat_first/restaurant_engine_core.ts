@@ -8,10 +8,15 @@ import type { ThirdCoupon } from '../../request/model/coupon/third_coupon';
 import type { OrderDetailInfoReqModel } from '../../request/model/order/order_requests';
 import type { OrderCreateReqModel } from '../../request/model/order/order_create_req_model';
 import { RestaurantManager } from '../../request/manager/restaurant_manager';
+import { toastMessage } from '../../../infra/util/util_toast';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { ValueStream } from '../../../scaffold/scaffold/value_stream';
 import { SecondScreenService } from '../second_screen/second_screen_service';
-import { RestaurantFrontCore, type CartFollow } from '../restaurant_front/restaurant_front_core';
+import {
+  paymentOpenRefusal,
+  RestaurantFrontCore,
+  type CartFollow,
+} from '../restaurant_front/restaurant_front_core';
 import type { CartDishEntry } from './cart_dish_entry';
 import type { CartDishVo } from './cart_dish_vo';
 import type { RestaurantBillEntry } from './restaurant_bill_entry';
@@ -19,6 +24,9 @@ import type { RestaurantBillRepo } from './restaurant_bill_repo';
 import type { RestaurantPageVo, RestaurantPageVoChangeListener } from './restaurant_page_vo';
 import type { RestaurantReqBuilder } from './restaurant_req_builder';
 import type { RestaurantVoBuilder } from './restaurant_vo_builder';
+
+/** The toast of a cart change refused while a placing's outcome is unknown. */
+export const placingOpenRefusal = '下单结果未知，请先点击下单确认';
 
 /**
  * The eat-first engine's state and the hooks its facets share: the bill repository, the page
@@ -119,10 +127,37 @@ export abstract class RestaurantEngineCore extends RestaurantFrontCore<
     return this.queue.run(() => this.buildPage());
   }
 
+  /**
+   * Why the bill cannot change now, or null: a placing of this table whose reply was lost is sent
+   * again as it was, and a payment of this order whose outcome is unknown is asked about with the
+   * bill it was sent with; an edit meanwhile would be dropped unseen or paid unchecked.
+   */
+  billLockedReason(): string | null {
+    const bill = this.repo.billEntry;
+    const order = bill.orderRes?.orderDetail.orderNumber;
+    const attempt = this.attempt;
+    if (order !== undefined && attempt?.state === 'unknown' && attempt.key.orderNumber === order)
+      return paymentOpenRefusal;
+    if (order !== undefined && this.postOrders.hasOpenOrder) return paymentOpenRefusal;
+    const doubt = this.createInDoubt;
+    if (doubt !== null && doubt.deskId === (bill.table?.deskId ?? '')) return placingOpenRefusal;
+    return null;
+  }
+
+  /** Shows why the bill cannot change; false when it can. */
+  protected refuseWhileOpen(): boolean {
+    const reason = this.billLockedReason();
+    if (reason === null) return false;
+    toastMessage(reason);
+    this.log(reason === placingOpenRefusal ? '下单结果未知，不能修改购物车' : '支付结果未知，不能修改订单');
+    return true;
+  }
+
+  /** A change of the bill, refused while a placing or a payment of it is open. */
   protected override edit(
     task: () => RestaurantPageVo | Promise<RestaurantPageVo>,
   ): Promise<RestaurantPageVo> {
-    return this.queue.run(task);
+    return this.queue.run(() => (this.refuseWhileOpen() ? this.buildPage() : task()));
   }
 
   /**

@@ -71,6 +71,7 @@ export abstract class RestaurantLinkFacet extends RestaurantEngineCore {
   /** As `updateLinkPeopleCount`, telling whether the server took the counts. */
   changeLinkPeopleCount(items: EditeTableDinnersModel[]): Promise<DinersOutcome> {
     return this.queue.run(async () => {
+      if (this.refuseWhileOpen()) return { accepted: false, page: await this.buildPage() };
       const bill = this.repo.billEntry;
       const reply = await this.manager.updateLinkPeopleCount(
         new UpdateLinkPeopleCountReqModel({ restaurantOrderId: bill.table?.orderId ?? '', itemList: items }),
@@ -118,7 +119,7 @@ export abstract class RestaurantLinkFacet extends RestaurantEngineCore {
 
   /** The weight of each linked table's share; the line's weight is their sum. */
   modifyLinkCartDishWeight(page: CartDishVo, shares: readonly DeskItem[]): Promise<RestaurantPageVo> {
-    return this.queue.run(async () => {
+    return this.edit(async () => {
       const grams = shares.reduce((sum, share) => sum + share.dishWeight, 0);
       await this.repo.cartEdits.modifyWeight(page, WeightUtil.gramToUnitNoUnitDes(grams), shares);
       return this.followB();
@@ -130,14 +131,14 @@ export abstract class RestaurantLinkFacet extends RestaurantEngineCore {
     shares: readonly DeskItem[],
     takeBack: boolean,
   ): Promise<RestaurantPageVo> {
-    return this.queue.run(async () => {
+    return this.edit(async () => {
       await this.repo.giveLinkDishes(page, shares, takeBack);
       return this.followB();
     });
   }
 
   updateDishDeskList(page: CartDishVo, shares: readonly DeskItem[]): Promise<RestaurantPageVo> {
-    return this.queue.run(async () => {
+    return this.edit(async () => {
       await this.repo.updateDishDeskList(page, shares);
       return this.followB();
     });

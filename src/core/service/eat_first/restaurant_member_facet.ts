@@ -19,8 +19,9 @@ export abstract class RestaurantMemberFacet extends RestaurantEngineCore {
     return this.repo.getMember();
   }
 
-  /** Binds the member; repricing is the caller's. */
+  /** Binds the member; repricing is the caller's. Refused while a placing or payment is open. */
   setMember(member: MemberEntry | null): void {
+    if (this.refuseWhileOpen()) return;
     this.repo.setMember(member);
   }
 
@@ -60,7 +61,7 @@ export abstract class RestaurantMemberFacet extends RestaurantEngineCore {
 
   /** Sets or removes the placed order's member; the payment rows start again whatever the reply. */
   updateOrderMember(member: MemberEntry | null, table: DeskStateModel | null): Promise<RestaurantPageVo> {
-    return this.queue.run(async () => {
+    return this.edit(async () => {
       await this.repo.updateOrderMember(member, table);
       await this.repo.updateCustomPayTypeList();
       this.repo.billEntry.salesOrderPaymentRequestList = [];
@@ -70,7 +71,7 @@ export abstract class RestaurantMemberFacet extends RestaurantEngineCore {
 
   /** Sets the member and reprices the cart lines; while adding, the placed order takes the member too. */
   updateOrderItemListPrice(member: MemberEntry | null): Promise<RestaurantPageVo> {
-    return this.queue.run(async () => {
+    return this.edit(async () => {
       const bill = this.repo.billEntry;
       bill.member = member;
       if (bill.isAdd) {

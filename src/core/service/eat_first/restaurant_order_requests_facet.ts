@@ -184,6 +184,7 @@ export abstract class RestaurantOrderRequestsFacet extends RestaurantEngineCore 
   /** As `updatePeopleCount`, telling whether the server took the count (a screen confirms only then). */
   changePeopleCount(countText: string): Promise<DinersOutcome> {
     return this.queue.run(async () => {
+      if (this.refuseWhileOpen()) return { accepted: false, page: await this.buildPage() };
       const table = this.repo.billEntry.table!;
       const count = Number.parseInt(countText, 10);
       const reply = await this.manager.updatePeopleCount(

@@ -295,7 +295,7 @@ export abstract class RestaurantPlacedOrderFacet extends RestaurantEngineCore {
 
   /** Every unplaced dish cooks at once ("DEAL") or waits to be started ("WAITCALL"). */
   modifyOrderDishStatue(status: string): Promise<RestaurantPageVo> {
-    return this.queue.run(() => {
+    return this.edit(() => {
       for (const line of this.repo.billEntry.cartDishEntryList) {
         if (line.type === 'normal') line.dishesStatus = status;
       }

@@ -110,7 +110,7 @@ export abstract class RestaurantPromotionFacet extends RestaurantEngineCore {
 
   /** Adds the chosen gift; "400" and "320" goods are kept for reloads of the order. */
   selectGiftPromotion(promotion: GiftPromotionModel, gift: GiftSkusModel): Promise<RestaurantPageVo> {
-    return this.queue.run(async () => {
+    return this.edit(async () => {
       await this.repo.selectGiftPromotion(promotion, gift);
       this.repo.saveOrderPromotionGoods();
       return this.buildPage();
@@ -118,7 +118,7 @@ export abstract class RestaurantPromotionFacet extends RestaurantEngineCore {
   }
 
   deleteGiftPromotion(promotion: GiftPromotionModel, gift: GiftSkusModel): Promise<RestaurantPageVo> {
-    return this.queue.run(async () => {
+    return this.edit(async () => {
       await this.repo.deleteGiftPromotion(promotion, gift);
       this.repo.saveOrderPromotionGoods();
       return this.buildPage();
@@ -127,7 +127,7 @@ export abstract class RestaurantPromotionFacet extends RestaurantEngineCore {
 
   /** Removes every spend-and-get gift; the screen goes on to add the new step's gifts. */
   deleteMesspGoods(): Promise<RestaurantPageVo> {
-    return this.queue.run(() => {
+    return this.edit(() => {
       this.repo.deleteMesspGoods();
       return this.buildPage();
     });

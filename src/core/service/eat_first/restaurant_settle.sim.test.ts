@@ -21,6 +21,7 @@ import { OrderDetailInfoReqModel, OrderReverseReqModel } from '../../request/mod
 import { sentBody, sentData, signInDemoShop } from '../../request/testing/request_fixture';
 import { uiPort } from '../ui_port';
 import { setUpCatalogue } from '../goods/goods_test_setup';
+import { paymentOpenRefusal } from '../restaurant_front/restaurant_front_core';
 import { RestaurantService } from './restaurant_service';
 import { placeSoupOnD01 } from './testing/restaurant_sim_setup';
 
@@ -206,6 +207,23 @@ describe('paying a table', () => {
     expect(await submit()).toEqual({ repaid: 1, spoken: [] });
     expect(kit.toasts.at(-1)).toBe('支付中');
     expect(engine.repo.billEntry.salesOrderPaymentRequestList.map((r) => r.paymentType)).toEqual(['PASSIVE']);
+    // Meanwhile the bill cannot change: the payment asked about is the bill on screen.
+    const bill = () => {
+      const entry = engine.repo.billEntry;
+      return [entry.salesOrderPaymentRequestList.map((r) => r.paymentType), entry.member, entry.tempPrice];
+    };
+    const shown = bill();
+    kit.toasts.length = 0;
+    for (const edit of [
+      () => engine.refreshSalesOrderPaymentRequestList(cash, 1000),
+      () => engine.refreshZdDiscount(500),
+      () => engine.handleZero(ZeroType.jiao),
+      () => engine.cleanAllPayment(),
+    ]) {
+      await edit();
+      expect(bill()).toEqual(shown);
+    }
+    expect(kit.toasts).toEqual([paymentOpenRefusal]);
     const orderNumber = engine.repo.billEntry.orderRes!.orderDetail.orderNumber;
     await sim().post('/__sim/payment-state', { orderNumber, orderStatus: 'SUCCESS' });
     expect(await submit()).toEqual({ repaid: 0, spoken: ['图博林收款30元 '] });

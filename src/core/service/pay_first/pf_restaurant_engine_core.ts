@@ -9,7 +9,11 @@ import type { MemberCouponReq } from '../../request/model/coupon/member_coupon';
 import type { SettleResModel } from '../../request/model/settle/settle_res_model';
 import type { PayAttempt, PayAttemptOptions } from '../../request/pay_attempt';
 import type { CartDishVo } from '../eat_first/cart_dish_vo';
-import { RestaurantFrontCore, type CartFollow } from '../restaurant_front/restaurant_front_core';
+import {
+  paymentOpenRefusal,
+  RestaurantFrontCore,
+  type CartFollow,
+} from '../restaurant_front/restaurant_front_core';
 import { SecondScreenService } from '../second_screen/second_screen_service';
 import type { PFRestaurantBillEntry } from './pf_restaurant_bill_entry';
 import type { PFRestaurantBillRepo } from './pf_restaurant_bill_repo';
@@ -17,8 +21,7 @@ import type { PFRestaurantPageVo, PFRestaurantPageVoChangeListener } from './pf_
 import type { PFRestaurantReqBuilder } from './pf_restaurant_req_builder';
 import type { PFRestaurantVoBuilder } from './pf_restaurant_vo_builder';
 
-/** The toast of a change refused while a payment's outcome is open. */
-export const paymentOpenRefusal = '支付中，请稍后再试';
+export { paymentOpenRefusal };
 
 /**
  * The pay-first engine's state and the hooks its facets share: the bill repository, the page

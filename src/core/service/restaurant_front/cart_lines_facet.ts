@@ -187,7 +187,7 @@ export abstract class CartLinesFacet<Page, Bill extends FrontBill> extends Resta
   }
 
   setCustomerRemark(text: string): Promise<Page> {
-    return this.queue.run(() => {
+    return this.edit(() => {
       this.billStore.setCustomerRemark(text);
       return this.buildPage();
     });

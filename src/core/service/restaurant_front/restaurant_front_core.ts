@@ -56,6 +56,9 @@ export interface FrontBillStore<Bill extends FrontBill> {
   addScanCoupon(coupons: readonly ThirdCoupon[]): void;
 }
 
+/** The toast of a change refused while a payment's outcome is open. */
+export const paymentOpenRefusal = '支付中，请稍后再试';
+
 /**
  * What a cart edit did, for what follows it: a dish added, a weighed dish added, a line's count
  * changed, a line's specs or set meal replaced, a line's price, discount or gift changed, a line

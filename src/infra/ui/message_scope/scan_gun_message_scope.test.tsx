@@ -12,6 +12,7 @@ import { MqttConnectInfo } from '../../../message_center/mqtt/mqtt_connect_info'
 import { ShortcutKeyMessageScope } from './shortcut_key_message_scope';
 import { ScanGunMessageExtraOrigin } from '../../../message_center/scan_gun/scan_gun_message_extra_origin';
 import { ScanGunMessageScope } from './scan_gun_message_scope';
+import { TabShownContext } from '../../../scaffold/app/tab_shown';
 
 function key(type: 'keydown' | 'keyup', key: string, code: string): void {
   window.dispatchEvent(new KeyboardEvent(type, { key, code }));
@@ -103,6 +104,37 @@ describe('scan-gun scopes on screen', () => {
     await act(async () => finish());
     await scan('3333');
     expect(got).toEqual(['first', '3333']);
+  });
+
+  it("a hidden tab's scope takes no code, even with the focus left in it; shown again it takes the focus back", async () => {
+    const got: string[] = [];
+    const tabs = (shown: 'cashier' | 'orders') => (
+      <>
+        <TabShownContext.Provider value={shown === 'cashier'}>
+          <ScanGunMessageScope label="PdaCashierPage" callback={(t) => void got.push(`cashier:${t}`)} />
+        </TabShownContext.Provider>
+        <TabShownContext.Provider value={shown === 'orders'}>
+          <ScanGunMessageScope label="pda-order" callback={(t) => void got.push(`orders:${t}`)}>
+            <input data-testid="order-search" />
+          </ScanGunMessageScope>
+        </TabShownContext.Provider>
+      </>
+    );
+    const view = render(tabs('cashier'));
+    expect(document.activeElement?.getAttribute('data-focus-scope')).toBe('PdaCashierPage');
+    view.rerender(tabs('orders'));
+    view.getByTestId('order-search').focus();
+    view.rerender(tabs('cashier'));
+    expect(document.activeElement?.getAttribute('data-focus-scope')).toBe('PdaCashierPage');
+    // Focus put back by hand into the hidden tab still gives it nothing.
+    view.getByTestId('order-search').focus();
+    ScanGunMessageExtraOrigin._instance.post('6901234567892');
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(got).toEqual([]);
+    view.rerender(tabs('orders'));
+    ScanGunMessageExtraOrigin._instance.post('S2026');
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(got).toEqual(['orders:S2026']);
   });
 
   it('stops listening to the key events when the last scope leaves', async () => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useTabShown } from '../../../scaffold/app/tab_shown';
 import { ApplicationWidgetsBinding } from '../../../message_center/scan_gun/application_widgets_binding';
 import { focusScopeAttribute, releaseTrailingNode } from '../../app/system/text_input_control';
 import { MessageCenter } from '../../../message_center/message_center';
@@ -9,6 +10,8 @@ export type ScanGunCallback = (text: string) => unknown;
 /** The mounted state of a scan-gun scope: registered while mounted, acts only while focused. */
 export class _FocusScopeScanGunListenerState implements ScanGunScopeState {
   mounted = false;
+  /** False while the main-page tab the scope lies in is hidden. */
+  shown = true;
   element: HTMLElement | null = null;
 
   constructor(
@@ -23,7 +26,7 @@ export class _FocusScopeScanGunListenerState implements ScanGunScopeState {
   }
 
   async onScanGunMessageReceived(text: string): Promise<void> {
-    if (!this.mounted || !this.element || !this.hasFocus()) return;
+    if (!this.mounted || !this.shown || !this.element || !this.hasFocus()) return;
     // The field being typed in lets go of the scanned characters' focus; the scope keeps it.
     releaseTrailingNode(this.element);
     await this.callback(text);
@@ -52,13 +55,15 @@ export function ScanGunMessageScope(props: {
   const state = stateRef.current;
   state.label = props.label;
   state.callback = props.callback;
+  const shown = useTabShown();
+  state.shown = shown;
 
   useEffect(() => {
     ApplicationWidgetsBinding.ensureInitialized();
     state.element = ref.current;
     state.mounted = true;
     MessageCenter.instance._registerScanGunListener(state);
-    if (ref.current) autofocusScope(ref.current);
+    if (ref.current && state.shown) autofocusScope(ref.current);
     return () => {
       state.mounted = false;
       MessageCenter.instance._unregisterScanGunListener(state);
@@ -66,6 +71,13 @@ export function ScanGunMessageScope(props: {
       state.element = null;
     };
   }, [state]);
+
+  // A tab shown again takes the focus back, as when it was first shown.
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    if (shown && !wasShown.current && ref.current) autofocusScope(ref.current);
+    wasShown.current = shown;
+  }, [shown]);
 
   const focused = useRef(false);
   const onFocusChange = (): void => {

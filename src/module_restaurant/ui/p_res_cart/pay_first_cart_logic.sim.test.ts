@@ -151,8 +151,10 @@ describe('opening and entering the tab', () => {
     expect(logic.dishMenuList.map((e) => e.saleMenuItemModel.title)).toContain('黄焖鸡米饭');
   });
 
-  it('entering the tab leaves re-settlement, loads the categories again and shows the first', async () => {
+  it('entering the tab again keeps the bill being built, its written-off coupon and its search; no revoke', async () => {
     const logic = await openTab();
+    await logic.showCouponDishAlert(await engine().queryCartQuan(null, 'MTG2001'));
+    await item().addCart(await row(logic, '番茄牛腩饭'), true);
     await logic.setActiveIdx(1);
     const order: string[] = [];
     for (const name of ['setReverse', 'reqCategoryList', 'getSaleMenuItemModelsWithActiveIdx'] as const) {
@@ -163,12 +165,28 @@ describe('opening and entering the tab', () => {
       });
     }
     await logic.onTabEnter();
-    expect(order).toEqual([
-      'setReverse(false)',
-      'reqCategoryList()',
-      'getSaleMenuItemModelsWithActiveIdx(0)',
-    ]);
+    expect(order).toEqual(['reqCategoryList()', 'getSaleMenuItemModelsWithActiveIdx(0)']);
     expect(logic.activeIdx).toBe(0);
+    expect(lines(logic)).toEqual(['黄焖鸡米饭 x1', '番茄牛腩饭 1']);
+    // The coupon line keeps its write-off.
+    expect(logic.cartDishList.map((line) => line.writeOffId !== '')).toEqual([true, false]);
+
+    // A search stays what the tab shows.
+    await logic.setSearchCondition('牛');
+    const found = logic.dishMenuList.map((entry) => entry.saleMenuItemModel.title);
+    await logic.onTabEnter();
+    expect(logic.dishMenuList.map((entry) => entry.saleMenuItemModel.title)).toEqual(found);
+    expect(await sim().requests(CouponPaths.cartRevoke)).toEqual([]);
+    expect(lines(logic)).toEqual(['黄焖鸡米饭 x1', '番茄牛腩饭 1']);
+  });
+
+  it('entering the tab ends a re-settlement: its order and cart go', async () => {
+    const logic = await openTab();
+    await item().addCart(await row(logic, '番茄牛腩饭'), true);
+    await engine().setReverse(true);
+    await logic.onTabEnter();
+    expect(engine().getReverse()).toBe(false);
+    expect(lines(logic)).toEqual([]);
   });
 
   it('clearing the search goes back to the first category; two empty texts ask nothing', async () => {

@@ -148,11 +148,17 @@ export class PayFirstCartLogic
     if (this.itemLogic) ControllerRegistry.release(this.itemLogic);
   }
 
-  /** Every entry of the tab: out of re-settlement, the categories afresh, the first one shown. */
+  /**
+   * Every entry of the tab: out of a re-settlement, the categories afresh, the first one shown (or
+   * the search kept). A bill being built stays as it is: leaving re-settlement empties the cart, so
+   * it runs only for a re-settled order.
+   */
   async onTabEnter(): Promise<void> {
-    await this.restaurantService.setReverse(false);
-    await this.restaurantService.reqCategoryList();
-    await this.setActiveIdx(0);
+    const service = this.restaurantService;
+    if (service.getReverse()) await service.setReverse(false);
+    await service.reqCategoryList();
+    if (this.searchCondition !== '') await this.onSearch();
+    else await this.setActiveIdx(0);
   }
 
   onRestaurantPageVoChanged(page: PFRestaurantPageVo): void {

@@ -7,6 +7,7 @@ import { DeskPaths } from '../../../core/request/manager/desk_manager';
 import { RestaurantOrderPaths } from '../../../core/request/manager/restaurant_order_manager';
 import { sentData, signInDemoShop } from '../../../core/request/testing/request_fixture';
 import { CartDishVo } from '../../../core/service/eat_first/cart_dish_vo';
+import { placingOpenRefusal } from '../../../core/service/eat_first/restaurant_engine_core';
 import { RestaurantService } from '../../../core/service/eat_first/restaurant_service';
 import { CategoryService } from '../../../core/service/goods/category_service';
 import { setUpCatalogue } from '../../../core/service/goods/goods_test_setup';
@@ -111,6 +112,20 @@ async function add(cart: CartLogic, ...dishes: [readonly [number, string], numbe
 
 const COLA = [3, '可乐'] as const;
 const NOODLES = [0, '牛肉面'] as const;
+
+/** The same body sent twice under the same "sid" (only the time stamp differs), one order: cola ×2 on D04. */
+async function sentTwiceAndPlacedOnce(): Promise<void> {
+  const sent = (await sim().requests(createPath)).map((request) => {
+    const { timestamp: _stamp, ...body } = JSON.parse(request.body) as Record<string, unknown>;
+    return body;
+  });
+  expect(sent).toHaveLength(2);
+  expect(sent[1]).toEqual(sent[0]);
+  const orders = shop().orders.filter((candidate) => candidate.deskId === 'D04');
+  expect(orders.map((order) => order.lines.map((line) => `${line.productName} ${line.quantity}`))).toEqual([
+    ['可乐 2'],
+  ]);
+}
 
 async function openConfirm(views = confirmViews()): Promise<CartConfirmLogic> {
   const logic = ControllerRegistry.put(new CartConfirmLogic(views));
@@ -259,17 +274,57 @@ describe('placing the order', () => {
     expect(calls).toEqual([]);
     await logic.submit();
     expect(calls).toContain('close');
-    // The same body under the same "sid"; only the request layer's time stamp differs.
-    const sent = (await sim().requests(createPath)).map((request) => {
-      const { timestamp: _stamp, ...body } = JSON.parse(request.body) as Record<string, unknown>;
-      return body;
-    });
-    expect(sent).toHaveLength(2);
-    expect(sent[1]).toEqual(sent[0]);
-    const orders = shop().orders.filter((candidate) => candidate.deskId === 'D04');
-    expect(orders.map((order) => order.lines.map((line) => `${line.productName} ${line.quantity}`))).toEqual([
-      ['可乐 2'],
-    ]);
+    await sentTwiceAndPlacedOnce();
+  });
+
+  it('while a lost placing is unresolved every edit of its cart is refused, so the body sent again is the cart shown', async () => {
+    const cart = await openCart();
+    await add(cart, [COLA, 2]);
+    let logic = await openConfirm();
+    await sim().clearRequests();
+    await sim().fault({ path: createPath, drop: true, after: true });
+    await logic.submit();
+    const service = RestaurantService.getInstance();
+    const shown = () => {
+      const page = cart.pageVo!;
+      const lines = page.cartDishEntryList.map(
+        (line) => `${line.productName} ${line.quantity} ${line.dishesStatus}`,
+      );
+      return [lines, page.isPack, page.customerRemark, page.table?.currentDiners];
+    };
+    const before = shown();
+    kit.toasts.length = 0;
+    const cola = () => cart.pageVo!.cartDishEntryList[0]!;
+    const edits: [string, () => Promise<unknown>][] = [
+      ['add a dish', async () => service.addDish(await dish(cart, NOODLES), 1, 0, 0)],
+      ['count', () => service.updateDishCount(cola(), 5)],
+      ['step', () => service.modifyConfirmCount(cola(), 1)],
+      ['remove', () => service.deleteOrderItem(cola())],
+      ['clear', () => service.clearCart()],
+      ['pack', () => logic.handlePackage()],
+      ['wait-call', () => logic.modifyOrderDishStatue('WAITCALL')],
+      ['remark', () => service.setCustomerRemark('少辣')],
+      ['diners', () => logic.updateCurrentDiners('6')],
+    ];
+    for (const [name, edit] of edits) {
+      const page = await edit();
+      if (page instanceof Object && 'cartDishEntryList' in page) cart.pageVo = page as typeof cart.pageVo;
+      expect([name, shown()]).toEqual([name, before]);
+    }
+    expect(kit.toasts).toEqual([placingOpenRefusal]);
+    expect(await sim().requests(DeskPaths.peopleCount)).toEqual([]);
+
+    // Another table's cart is free meanwhile.
+    const other = await openCart('D05');
+    await add(other, [COLA, 1]);
+    expect(other.pageVo!.cartDishEntryList.map((line) => line.productName)).toEqual(['可乐']);
+
+    // Back on the table, "下单" sends the same body again: the kitchen gets the cart as shown.
+    const again = await openCart();
+    if (again.pageVo!.cartDishEntryList.length === 0) await add(again, [COLA, 2]);
+    logic = await openConfirm();
+    await logic.submit();
+    await sentTwiceAndPlacedOnce();
   });
 
   it('writes the sold-out question with every name followed by "、"', () => {

@@ -48,6 +48,25 @@ describe('the history list', () => {
     expect(logic.rows).toHaveLength(shown);
   });
 
+  it('the entry that builds the tab asks the dictionary and page 1 once; each later entry asks page 1 with the filters kept', async () => {
+    const logic = history();
+    // The main page tells the tab it is entered while its opening still waits for the dictionary.
+    const opening = logic.onReady();
+    await logic.onTabEnter();
+    await opening;
+    expect(await sentData(sim(), MetaPaths.dictionary)).toHaveLength(1);
+    expect((await sentPages()).map((sent) => sent.page.pageNum)).toEqual([1]);
+
+    await logic.selectOrderType(OrderType.values[1]!);
+    logic.onTabLeave();
+    await logic.onTabEnter();
+    const pages = await sentPages();
+    expect(pages).toHaveLength(3);
+    expect(pages[2]).toEqual(pages[1]);
+    expect(pages[2]!.orderType).toBe(1);
+    expect(await sentData(sim(), MetaPaths.dictionary)).toHaveLength(1);
+  });
+
   it('a failed next page is asked for again under the same number; the rows stay', async () => {
     const logic = history();
     await logic.onRefresh();

@@ -6,6 +6,7 @@ import { showToast } from '../../../scaffold/app/global_functions';
 import { DropMenuDownItem } from '../../../widget/drop_down/drop_down_models';
 import { FixedTextEditingController } from '../../../widget/fixed_input/fixed_text_editing_controller';
 import { IndicatorResult, RefreshController } from '../../../widget/refresh/refresh_indicator';
+import { OpeningEntry } from '../../../protocol/app/page/tab_page_module';
 import { QvrLogicMixin } from '../../base/qvr_logic_mixin';
 
 export const dateRangeMessage = '请选择正确的日期范围！';
@@ -47,6 +48,7 @@ export class OrderHistoryLogic extends QvrLogicMixin {
   readonly refreshController = new RefreshController();
   readonly orderTypes: readonly OrderType[] = OrderType.values;
   searchKeys: DropMenuDownItem[] = builtInSearchKeys.map((key) => new DropMenuDownItem(key.code, key.label));
+  private readonly openingEntry = new OpeningEntry();
 
   constructor(readonly views: OrderHistoryViews) {
     super();
@@ -59,6 +61,15 @@ export class OrderHistoryLogic extends QvrLogicMixin {
   override async onReady(): Promise<void> {
     await this.querySearchKeyType();
     await this.onRefresh();
+  }
+
+  /** Entering the tab reloads the first page, except on the entry whose opening loads it. */
+  onTabEnter(): Promise<void> {
+    return this.openingEntry.takeEntry() ? Promise.resolve() : this.onRefresh();
+  }
+
+  onTabLeave(): void {
+    this.openingEntry.leave();
   }
 
   async querySearchKeyType(): Promise<void> {

@@ -232,7 +232,7 @@ const TabHistory = baseStatelessWidget<OrderHistoryLogic>({
   lifecycleBuild: ({ controller }) => <HistoryBody logic={controller} />,
 });
 
-/** The main page's "订单" tab: entering it and coming back to it reload the first page. */
+/** The main page's "订单" tab: entering it again and coming back to it reload the first page. */
 export function createOrderHistoryTab(): TabPageObject {
   return {
     view: (
@@ -244,8 +244,8 @@ export function createOrderHistoryTab(): TabPageObject {
       const history = shownHistory;
       if (!history?.context?.mounted) return null;
       return {
-        onTabEnter: () => void history.onRefresh(),
-        onTabLeave: () => undefined,
+        onTabEnter: () => history.onTabEnter(),
+        onTabLeave: () => history.onTabLeave(),
         onPageNavigateBack: () => void history.onRefresh(),
         onBackPressed: () => {
           history.toggleDrawer();

@@ -13,6 +13,26 @@ export interface ITabPageModuleListener {
   onBackPressed?(): boolean;
 }
 
+/**
+ * Tells apart the entry that built a tab: that tab's opening (`onReady`) already loads what an
+ * entry asks, so the entry asks nothing more. Any later entry asks again.
+ */
+export class OpeningEntry {
+  private pending = true;
+
+  /** True only for the first entry, when no leave came before it. */
+  takeEntry(): boolean {
+    const first = this.pending;
+    this.pending = false;
+    return first;
+  }
+
+  /** A leave ends the entry the tab was built in. */
+  leave(): void {
+    this.pending = false;
+  }
+}
+
 /** Base of the main page logic; its subclass owns the side drawer. */
 export abstract class IMainPageLogic<S extends IWidgetState = IWidgetState> extends BaseLogic<S> {
   abstract toggleDrawer(): void;

@@ -64,7 +64,11 @@ function listBody(changes: Record<string, unknown> = {}, pageNum = 1): string {
 
 describe('the first load', () => {
   it('asks for the search kinds, drops the three the terminal cannot use, then lists page 1 behind the overlay', async () => {
-    const logic = await ready();
+    const logic = mountLogic(new RetailPdaOrderLogic(views), { traceName: 'RetailPdaOrderPage' });
+    // The main page tells the tab it is entered while its opening runs: that entry asks nothing more.
+    const opening = logic.onReady();
+    await logic.onTabEnter();
+    await opening;
     expect(await sentData(sim(), MetaPaths.dictionary)).toEqual(['{"groupId":"ORDER_NUMBER_TYPE"}']);
     expect(logic.state.searchKeyTypes.map((item) => [item.value, item.label])).toEqual([
       ['ORDER_NUMBER', '订单号'],
@@ -145,6 +149,7 @@ describe('filters', () => {
     );
 
     kit.overlay.length = 0;
+    logic.onTabLeave();
     await logic.onTabEnter();
     expect(kit.overlay).toEqual([]);
     expect((await listed()).at(-1)).toBe(listBody());

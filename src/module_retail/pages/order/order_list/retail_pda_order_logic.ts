@@ -6,7 +6,7 @@ import { OrderManager } from '../../../../core/request/manager/order_manager';
 import { RestaurantManager } from '../../../../core/request/manager/restaurant_manager';
 import { OrderListPage, OrderListReqModel } from '../../../../core/request/model/order/order_list_req_model';
 import type { ViewSalesOrderListItem } from '../../../../core/request/model/order/order_list_res';
-import { ITabPageModule } from '../../../../protocol/app/page/tab_page_module';
+import { ITabPageModule, OpeningEntry } from '../../../../protocol/app/page/tab_page_module';
 import { showToast } from '../../../../scaffold/app/global_functions';
 import { DropMenuDownItem } from '../../../../widget/drop_down/drop_down_models';
 import { FixedTextEditingController } from '../../../../widget/fixed_input/fixed_text_editing_controller';
@@ -78,6 +78,7 @@ export class RetailPdaOrderLogic extends ITabPageModule<RetailPdaOrderState> {
   readonly refreshController = new RefreshController();
   readonly page = new OrderListPage();
   hasMore = true;
+  private readonly openingEntry = new OpeningEntry();
 
   private readonly restaurantManager = new RestaurantManager();
   private readonly orderManager = new OrderManager();
@@ -103,7 +104,9 @@ export class RetailPdaOrderLogic extends ITabPageModule<RetailPdaOrderState> {
     if (this.holder.mounted === this) this.holder.mounted = null;
   }
 
+  /** Starts the tab afresh; the entry that built it starts from the opening's load. */
   override async onTabEnter(): Promise<void> {
+    if (this.openingEntry.takeEntry()) return;
     this.searchController.text = '';
     this.emit(
       this.state.copyWith({
@@ -118,6 +121,10 @@ export class RetailPdaOrderLogic extends ITabPageModule<RetailPdaOrderState> {
       }),
     );
     await this.refresh(false);
+  }
+
+  override onTabLeave(): void {
+    this.openingEntry.leave();
   }
 
   override async onPageNavigateBack(): Promise<void> {
