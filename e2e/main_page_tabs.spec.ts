@@ -38,7 +38,7 @@ test('the counter bill with a written-off goods coupon and a search survives 订
   await expect(tab.control('pf-cart-badge')).toHaveText('1');
   await tab.couponAction.click();
   await expect(page.getByTestId('cart-coupon-view')).toBeVisible();
-  await tab.scanGun('MTG2001');
+  await tab.scanGun('512000010001');
   const detail = page.getByTestId('cart-coupon-dish-view');
   await detail.getByTestId('cart-coupon-dish-confirm').click();
   await expect(detail).toHaveCount(0);

@@ -153,7 +153,7 @@ describe('opening and entering the tab', () => {
 
   it('entering the tab again keeps the bill being built, its written-off coupon and its search; no revoke', async () => {
     const logic = await openTab();
-    await logic.showCouponDishAlert(await engine().queryCartQuan(null, 'MTG2001'));
+    await logic.showCouponDishAlert(await engine().queryCartQuan(null, '512000010001'));
     await item().addCart(await row(logic, '番茄牛腩饭'), true);
     await logic.setActiveIdx(1);
     const order: string[] = [];
