@@ -82,7 +82,8 @@ export abstract class PFHeldBillFacet extends PFRestaurantEngineCore {
       this.billRepo.billEntry = bill;
       this.billRepo.cleanAllPayment(true);
       await this.billRepo.updateBillPrice();
-      await this.getDiscount();
+      const page = await this.getDiscount();
+      for (const listener of this.pageVoChangeListeners) listener.onRestaurantPageVoChanged?.(page);
       return true;
     });
   }
