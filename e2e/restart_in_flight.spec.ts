@@ -74,7 +74,9 @@ test('retail pay page: a payment code booked while the terminal restarts is foun
   const page = await terminal.restart(DemoTerminals.retail);
   const app = new AppPage(page);
   // Asked about, not paid again: the ticket of the one booking, and an empty bill.
-  await expect.poll(() => printed(page), { timeout: 30_000 }).toEqual([expect.stringContaining(`订单号：${orderNumber}`)]);
+  await expect
+    .poll(() => printed(page), { timeout: 30_000 })
+    .toEqual([expect.stringContaining(`订单号：${orderNumber}`)]);
   const after = new RetailCashierPageObject(page);
   await expect(after.root).toBeVisible();
   await expect(after.receivable).toHaveAttribute('data-amount', '0');
@@ -106,12 +108,16 @@ test('pay-first counter: a code left at "DEAL" by the restart shows "订单支�
   await received(tab.app, createPay);
   const [sent] = await tab.app.requestBodies(createPay);
   const orderNumber = String((sent!.orderPosPayReq as { orderNumber: string }).orderNumber);
-  await expect.poll(async () => (await ledger(terminal.page, 10002, createPay)).map((b) => b.state)).toEqual(['DEAL']);
+  await expect
+    .poll(async () => (await ledger(terminal.page, 10002, createPay)).map((b) => b.state))
+    .toEqual(['DEAL']);
 
   const page = await terminal.restart(DemoTerminals.payFirst);
   const after = new PayFirstCartPage(page);
   await expect(status(page).getByTestId('payment-status-text')).toHaveText('订单支付中', { timeout: 30_000 });
-  await expect(status(page).getByTestId('payment-status-message')).toHaveText(`支付中，订单号：${orderNumber}`);
+  await expect(status(page).getByTestId('payment-status-message')).toHaveText(
+    `支付中，订单号：${orderNumber}`,
+  );
   await expect(after.control('pf-cart-badge')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('pay-first-open-after-restart.png') });
 
@@ -135,7 +141,9 @@ test('pay-first counter: a code left at "DEAL" by the restart shows "订单支�
     '酸梅汤|1',
   ]);
   await page.screenshot({ path: test.info().outputPath('pay-first-bill-back.png') });
-  expect((await ledger(page, 10002, createPay)).map((b) => [b.orderNumber, b.state])).toEqual([[orderNumber, 'FAIL']]);
+  expect((await ledger(page, 10002, createPay)).map((b) => [b.orderNumber, b.state])).toEqual([
+    [orderNumber, 'FAIL'],
+  ]);
   expect(await after.app.requests(createPay)).toHaveLength(1);
   expect(await printed(page)).toEqual([]);
 });
@@ -225,7 +233,9 @@ test('member recharge: a cash recharge booked as the terminal restarts is found 
   const orderNumber = String(sent!.orderNumber);
 
   const page = await terminal.restart(DemoTerminals.retail);
-  await expect.poll(() => printed(page), { timeout: 30_000 }).toEqual([expect.stringContaining(`订单号：${orderNumber}`)]);
+  await expect
+    .poll(() => printed(page), { timeout: 30_000 })
+    .toEqual([expect.stringContaining(`订单号：${orderNumber}`)]);
   expect((await ledger(page, 20001, rechargePath)).map((b) => [b.orderNumber, b.state, b.amount])).toEqual([
     [orderNumber, 'SUCCESS', 15000],
   ]);

@@ -51,12 +51,20 @@ describe('the stored journal', () => {
     expect([...test.secure.values.values()].join()).toContain(CODE);
 
     const listed = await new StoredAttemptJournal().list();
-    expect(listed.map((a) => a.toJson())).toEqual([payment('s1', 1000).toJson(), payment('s2', 2000).toJson()]);
+    expect(listed.map((a) => a.toJson())).toEqual([
+      payment('s1', 1000).toJson(),
+      payment('s2', 2000).toJson(),
+    ]);
   });
 
   it('drops both parts; one whose protected part is gone is dropped, the others listed', async () => {
     const journal = new StoredAttemptJournal();
-    for (const [sid, at] of [['a', 1], ['b', 2], ['c', 3]] as const) await journal.keep(payment(sid, at));
+    for (const [sid, at] of [
+      ['a', 1],
+      ['b', 2],
+      ['c', 3],
+    ] as const)
+      await journal.keep(payment(sid, at));
     await journal.drop('a');
     await test.secure.delete('open_money_attempt.b');
     expect((await journal.list()).map((a) => a.sid)).toEqual(['c']);
@@ -85,7 +93,13 @@ describe('a send on record', () => {
       ['sid-1', '/pay', 'N1', false],
     ]);
     // A request of another "sid" (a status query, another payment) is none of its business.
-    await journaledSend('pay', 'sid-2', {}, null, post({ sid: 'sid-3' }, () => Promise.resolve()));
+    await journaledSend(
+      'pay',
+      'sid-2',
+      {},
+      null,
+      post({ sid: 'sid-3' }, () => Promise.resolve()),
+    );
     expect((await journal.list()).map((a) => a.sid)).toEqual(['sid-1']);
   });
 

@@ -110,7 +110,9 @@ export class StoredAttemptJournal implements AttemptJournal {
     if (text === null) return [];
     try {
       const list = parseJson(text);
-      return Array.isArray(list) ? list.filter((item): item is JsonMap => typeof item === 'object' && item !== null) : [];
+      return Array.isArray(list)
+        ? list.filter((item): item is JsonMap => typeof item === 'object' && item !== null)
+        : [];
     } catch (error) {
       Logger.e(`支付记录列表无法读取：${String(error)}`);
       return [];

@@ -165,7 +165,7 @@ describe('one payment per attempt', () => {
   });
 });
 
-describe('on the terminal\'s journal', () => {
+describe("on the terminal's journal", () => {
   const journaled = async () => (await attemptJournalSlot.get().list()).map((a) => [a.sid, a.orderNumber]);
 
   /** The rig's pay call as the request layer makes it; what the journal held as each request left. */

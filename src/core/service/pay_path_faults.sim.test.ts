@@ -596,7 +596,7 @@ const rows: PayPathRow[] = [
       };
       return bill;
     },
-    restart: { skip: 'the payment order is the channel\'s: its wait queries and cancels it' },
+    restart: { skip: "the payment order is the channel's: its wait queries and cancels it" },
     // Nobody pays an order whose QR was never shown, or one left waiting: it is cancelled.
     differs: {
       'the reply is lost after booking': { booked: ['FAIL'], shows: 'unpaid' },
@@ -979,50 +979,56 @@ async function storedWhileOnItsWay(journal: StoredAttemptJournal, row: PayPathRo
 
 const restartRows = rows.filter((row) => row.restart === undefined);
 
-describe.each(restartRows.map((row) => [row.name, row] as const))('%s, the terminal restarting', (_name, row) => {
-  it('booked, then the terminal is gone before the reply: the next start asks, books nothing more and shows it done', async () => {
-    storage = { prefs: new KindedPreferences(new MemoryStringStorage()), secure: new MemoryProtectedStore() };
-    const bill = await row.prepare(false);
-    const journal = keepJournal();
-    // Booked, the reply past the time-out: the terminal goes at that moment.
-    await fault(row, { delayMs: 1_500, after: true });
-    const tapped = bill.tap();
-    const stored = await storedWhileOnItsWay(journal, row);
-    const [request] = await sim().requests(row.path);
-    const posted = JSON.parse(request!.body) as Record<string, unknown>;
-    // What was stored is what left: the path, the "sid", the caller's keys with their values.
-    expect([stored.path, stored.sid]).toEqual([row.path, posted.sid]);
-    for (const [key, value] of Object.entries(stored.body)) expect(posted[key], key).toEqual(value);
-    // Nothing of the request is in the preferences, only the list of what is open.
-    expect(JSON.stringify([...storage.prefs.keys()].map((key) => storage.prefs.getString(key)))).not.toContain(
-      row.path,
-    );
-    await tapped;
-    // The old life is gone with the stored attempt as it was when the request left.
-    await storage.secure.write(`open_money_attempt.${stored.sid}`, JSON.stringify(stored.toJson()));
-    storage.prefs.setString('open_money_attempts', JSON.stringify([stored.toJson()]));
-    const before = (await sim().requests(row.path)).length;
+describe.each(restartRows.map((row) => [row.name, row] as const))(
+  '%s, the terminal restarting',
+  (_name, row) => {
+    it('booked, then the terminal is gone before the reply: the next start asks, books nothing more and shows it done', async () => {
+      storage = {
+        prefs: new KindedPreferences(new MemoryStringStorage()),
+        secure: new MemoryProtectedStore(),
+      };
+      const bill = await row.prepare(false);
+      const journal = keepJournal();
+      // Booked, the reply past the time-out: the terminal goes at that moment.
+      await fault(row, { delayMs: 1_500, after: true });
+      const tapped = bill.tap();
+      const stored = await storedWhileOnItsWay(journal, row);
+      const [request] = await sim().requests(row.path);
+      const posted = JSON.parse(request!.body) as Record<string, unknown>;
+      // What was stored is what left: the path, the "sid", the caller's keys with their values.
+      expect([stored.path, stored.sid]).toEqual([row.path, posted.sid]);
+      for (const [key, value] of Object.entries(stored.body)) expect(posted[key], key).toEqual(value);
+      // Nothing of the request is in the preferences, only the list of what is open.
+      expect(
+        JSON.stringify([...storage.prefs.keys()].map((key) => storage.prefs.getString(key))),
+      ).not.toContain(row.path);
+      await tapped;
+      // The old life is gone with the stored attempt as it was when the request left.
+      await storage.secure.write(`open_money_attempt.${stored.sid}`, JSON.stringify(stored.toJson()));
+      storage.prefs.setString('open_money_attempts', JSON.stringify([stored.toJson()]));
+      const before = (await sim().requests(row.path)).length;
 
-    const { count, shown } = await restart();
-    await shown;
-    expect(count).toBe(1);
-    expect(await bookedOn(row)).toEqual(['SUCCESS']);
-    const sends = await sent(row);
-    expect(new Set(sends.map((each) => each.sid))).toEqual(new Set([stored.sid]));
-    if (stored.attemptKind === 'pay') {
-      // Paid already: asked about, never sent again; its ticket printed once, by the new life.
-      expect(sends).toHaveLength(before);
-      expect(lastShown().status).toBe('success');
-      if (row.prints) expect(printed).toHaveLength(1);
-    } else {
-      // A refund or hold is sent again under its "sid": the back office answers it once.
-      expect(sends).toHaveLength(before + 1);
-      expect(lastShown().status).toBe('tip');
-      expect(lastShown().options.msg).toMatch(stored.attemptKind === 'hold' ? /^账单已挂单/ : /退款成功/);
-    }
-    expect(await journal.list()).toEqual([]);
-  });
-});
+      const { count, shown } = await restart();
+      await shown;
+      expect(count).toBe(1);
+      expect(await bookedOn(row)).toEqual(['SUCCESS']);
+      const sends = await sent(row);
+      expect(new Set(sends.map((each) => each.sid))).toEqual(new Set([stored.sid]));
+      if (stored.attemptKind === 'pay') {
+        // Paid already: asked about, never sent again; its ticket printed once, by the new life.
+        expect(sends).toHaveLength(before);
+        expect(lastShown().status).toBe('success');
+        if (row.prints) expect(printed).toHaveLength(1);
+      } else {
+        // A refund or hold is sent again under its "sid": the back office answers it once.
+        expect(sends).toHaveLength(before + 1);
+        expect(lastShown().status).toBe('tip');
+        expect(lastShown().options.msg).toMatch(stored.attemptKind === 'hold' ? /^账单已挂单/ : /退款成功/);
+      }
+      expect(await journal.list()).toEqual([]);
+    });
+  },
+);
 
 describe('retail pay, the terminal restarting while the outcome is open', () => {
   const retailRow = rows.find((row) => row.path === RetailSettlePaths.payOrder)!;
@@ -1083,7 +1089,9 @@ describe('retail pay, the terminal restarting while the outcome is open', () => 
     await shown;
     expect(lastShown().status).toBe('success');
     expect(await bookedOn(retailRow)).toEqual(['SUCCESS']);
-    const bodies = (await sim().requests(retailRow.path)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+    const bodies = (await sim().requests(retailRow.path)).map(
+      (r) => JSON.parse(r.body) as Record<string, unknown>,
+    );
     expect(new Set(bodies.map((body) => body.sid))).toEqual(new Set([stored.sid]));
     expect(new Set(bodies.map((body) => body.orderNumber))).toEqual(new Set([stored.orderNumber]));
   });

@@ -15,7 +15,12 @@ import { AttemptScreen, attemptScreenPort } from './attempt_screen_port';
 
 /** What the first question about a stored operation found. */
 type Look =
-  | { readonly stored: OpenAttempt; readonly kind: 'pay'; readonly attempt: PayAttempt<ResentReply>; readonly outcome: PayOutcome<ResentReply> | null }
+  | {
+      readonly stored: OpenAttempt;
+      readonly kind: 'pay';
+      readonly attempt: PayAttempt<ResentReply>;
+      readonly outcome: PayOutcome<ResentReply> | null;
+    }
   | { readonly stored: OpenAttempt; readonly kind: 'refund' | 'hold'; readonly reply: ResentReply };
 
 export interface ResumeOptions {

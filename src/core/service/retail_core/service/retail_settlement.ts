@@ -255,9 +255,7 @@ export class RetailSettlement {
     const error = builder.settleAmountError(request, bill);
     if (error !== '') return { refusal: this.refuse(error) };
     // A flash bill is the project's: after a restart only its outcome is shown, no bill comes back.
-    const note = flash
-      ? { print }
-      : { screen: AttemptScreen.retail, memo: billMemo(bill), print };
+    const note = flash ? { print } : { screen: AttemptScreen.retail, memo: billMemo(bill), print };
     this.attempt = new PayAttempt(
       send,
       { orderNumber: request.orderNumber, orderId: '' },
