@@ -8,6 +8,7 @@ import { RetailOrdersPageObject } from './pages/retail_orders_page';
 import { RetailPayPageObject, type Booking } from './pages/retail_pay_page';
 import { ScanPageObject } from './pages/scan_page';
 import { TerminalProfile } from './pages/terminal_profile';
+import { expectInside, shootBoth, turnTerminal } from './pages/layout_checks';
 import { MemberPagesObject } from './pages/member_pages';
 
 // A payment, refund, hold or recharge whose request is on its way when the terminal restarts:
@@ -92,13 +93,7 @@ test('retail pay page: a payment code booked while the terminal restarts is foun
 test('pay-first counter: a code left at "DEAL" by the restart shows "订单支付中"; "查询" finds it failed and gives the bill back', async () => {
   const tab = new PayFirstCartPage(terminal.page);
   await tab.app.logIn(DemoTerminals.payFirst);
-  await tab.tile('黄焖鸡米饭').getByTestId('pf-dish-plus').click();
-  await tab.category('饮品').click();
-  await tab.tile('酸梅汤').getByTestId('pf-dish-plus').click();
-  await expect(tab.control('pf-cart-badge')).toHaveText('2');
-  await tab.button('pf-submit').click();
-  const confirm = new PayFirstConfirmPage(terminal.page);
-  await expect(confirm.root).toBeVisible();
+  const confirm = await PayFirstConfirmPage.riceAndPlum(tab);
   await terminal.page.getByTestId('sim-abcp-enabled').uncheck();
   await confirm.testId('pfc-scan').click();
   const scan = new ScanPageObject(terminal.page);
@@ -119,7 +114,14 @@ test('pay-first counter: a code left at "DEAL" by the restart shows "订单支�
     `支付中，订单号：${orderNumber}`,
   );
   await expect(after.control('pf-cart-badge')).toHaveCount(0);
-  await page.screenshot({ path: test.info().outputPath('pay-first-open-after-restart.png') });
+  await shootBoth(page, test.info(), 'pay-first-open-after-restart');
+  // On the turned handheld too the cashier reaches both buttons.
+  await turnTerminal(page, 'landscape');
+  await expectInside(page.getByTestId('sim-app-frame'), [
+    status(page).getByText('查询', { exact: true }),
+    status(page).getByText('重新支付', { exact: true }),
+  ]);
+  await turnTerminal(page, 'portrait');
 
   // The wallet refuses it meanwhile; the cashier asks.
   const decided = await page.request.post('/__sim/payment-state', {

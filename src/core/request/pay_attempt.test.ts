@@ -195,6 +195,16 @@ describe("on the terminal's journal", () => {
     expect(await journaled()).toEqual([]);
   });
 
+  it("decided by the screen's own query: off the journal, and a paid one is never sent again", async () => {
+    const { attempt, send } = onRecord([reply('1004')], [status('DEAL')]);
+    expect((await settle(attempt.run())).state).toBe('unknown');
+    expect(await journaled()).toHaveLength(1);
+    attempt.conclude('paid');
+    expect(await journaled()).toEqual([]);
+    expect((await settle(attempt.run())).state).toBe('paid');
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
   it('undecided: kept; taken up after a restart it asks, then sends the stored body under its sid', async () => {
     const { attempt, refresh } = onRecord([reply('1004')], [status('DEAL')]);
     expect((await settle(attempt.run())).state).toBe('unknown');

@@ -133,11 +133,6 @@ export class PayAttempt<M extends PayReply> extends SidGuard<PayOutcome<M>> {
     return this.current;
   }
 
-  /** The bill's memo and the print choice the attempt was sent with. */
-  get journalNote(): AttemptNote {
-    return this.note;
-  }
-
   /** Only a definite failure lets the bill pay again under a new number and "sid". */
   get renewable(): boolean {
     return this.current === 'failed';
@@ -163,6 +158,8 @@ export class PayAttempt<M extends PayReply> extends SidGuard<PayOutcome<M>> {
     if (this.current === 'failed') {
       return Promise.reject(new Error(`payment ${this.key.orderNumber} failed: renew it`));
     }
+    // Paid, also when the screen's own query said so: never sent again.
+    if (this.current === 'paid' && this.last) return Promise.resolve(this.last);
     return this.guarded(
       () => {
         const previous = this.current;
@@ -209,6 +206,7 @@ export class PayAttempt<M extends PayReply> extends SidGuard<PayOutcome<M>> {
   conclude(state: Exclude<PayState, 'unknown'>): void {
     if (this.current === 'paying') return;
     this.current = state;
+    if (this.last) this.last = { ...this.last, state };
     this.forget();
   }
 
