@@ -19,14 +19,7 @@ async function openConfirm(tab: PayFirstCartPage, scenario?: string): Promise<Pa
   if (scenario) await tab.app.startScenario(scenario);
   else await tab.app.resetSim();
   await tab.app.logIn(DemoTerminals.payFirst);
-  await tab.tile('黄焖鸡米饭').getByTestId('pf-dish-plus').click();
-  await tab.category('饮品').click();
-  await tab.tile('酸梅汤').getByTestId('pf-dish-plus').click();
-  await expect(tab.control('pf-cart-badge')).toHaveText('2');
-  await tab.button('pf-submit').click();
-  const confirm = new PayFirstConfirmPage(tab.page);
-  await expect(confirm.root).toBeVisible();
-  return confirm;
+  return PayFirstConfirmPage.riceAndPlum(tab);
 }
 
 test('the counter cashier confirms the bill: lines, a line action, diners, then "现金" pays it once with its ticket', async ({

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { AppPage } from './app_page';
+import type { PayFirstCartPage } from './pay_first_cart_page';
 
 export interface Booking {
   path: string;
@@ -17,6 +18,18 @@ export class PayFirstConfirmPage {
   constructor(readonly page: Page) {
     this.app = new AppPage(page);
     this.root = page.getByTestId('pfc-screen');
+  }
+
+  /** From the logged-in counter tab: a rice dish and a plum drink on the bill, then "去下单". */
+  static async riceAndPlum(tab: PayFirstCartPage): Promise<PayFirstConfirmPage> {
+    await tab.tile('黄焖鸡米饭').getByTestId('pf-dish-plus').click();
+    await tab.category('饮品').click();
+    await tab.tile('酸梅汤').getByTestId('pf-dish-plus').click();
+    await expect(tab.control('pf-cart-badge')).toHaveText('2');
+    await tab.button('pf-submit').click();
+    const confirm = new PayFirstConfirmPage(tab.page);
+    await expect(confirm.root).toBeVisible();
+    return confirm;
   }
 
   get title(): Locator {

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RefreshPayStatusRes, type RefreshPayStatusReq } from './model/order/refresh_pay_status';
+import { resetSlots } from '../../scaffold/scaffold/slot';
+import { attemptJournalSlot } from './attempt_journal';
 import { PayAttempt, type PayReply } from './pay_attempt';
+import { requestLeaving } from './send_watch';
 
 function reply(code: string, orderStatus = '', contentMap = {}): PayReply {
   return { code, message: code === '200' ? 'success' : '支付失败', orderStatus, contentMap };
@@ -33,6 +36,7 @@ async function settle<T>(promise: Promise<T>): Promise<T> {
 }
 
 beforeEach(() => {
+  resetSlots();
   vi.useFakeTimers();
 });
 afterEach(() => {
@@ -158,5 +162,62 @@ describe('one payment per attempt', () => {
     expect(await settle(second)).toBe(await first);
     expect((await attempt.run()).state).toBe('paid');
     expect(send).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("on the terminal's journal", () => {
+  const journaled = async () => (await attemptJournalSlot.get().list()).map((a) => [a.sid, a.orderNumber]);
+
+  /** The rig's pay call as the request layer makes it; what the journal held as each request left. */
+  function onRecord(replies: PayReply[], statuses: RefreshPayStatusRes[] = []) {
+    const made = rig(replies, statuses);
+    const onTheWire: unknown[] = [];
+    const wire = new PayAttempt(
+      async (sid) => {
+        await requestLeaving('/order/pay', { sid, orderNumber: 'T1001' }, false);
+        onTheWire.push(await journaled());
+        return made.send(sid);
+      },
+      made.attempt.key,
+      { refresh: made.refresh, note: { screen: 'retail' } },
+    );
+    return { ...made, attempt: wire, onTheWire };
+  }
+
+  it.each([
+    ['paid', [reply('200', 'SUCCESS')], []],
+    ['refused', [reply('500')], []],
+    ['asked about and found failed', [reply('1004')], [status('FAIL')]],
+  ])('%s: on it from before the request leaves, off once decided', async (_name, replies, statuses) => {
+    const { attempt, onTheWire } = onRecord(replies, statuses);
+    await settle(attempt.run());
+    expect(onTheWire).toEqual([[[attempt.sid, 'T1001']]]);
+    expect(await journaled()).toEqual([]);
+  });
+
+  it("decided by the screen's own query: off the journal, and a paid one is never sent again", async () => {
+    const { attempt, send } = onRecord([reply('1004')], [status('DEAL')]);
+    expect((await settle(attempt.run())).state).toBe('unknown');
+    expect(await journaled()).toHaveLength(1);
+    attempt.conclude('paid');
+    expect(await journaled()).toEqual([]);
+    expect((await settle(attempt.run())).state).toBe('paid');
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('undecided: kept; taken up after a restart it asks, then sends the stored body under its sid', async () => {
+    const { attempt, refresh } = onRecord([reply('1004')], [status('DEAL')]);
+    expect((await settle(attempt.run())).state).toBe('unknown');
+    const [stored] = await attemptJournalSlot.get().list();
+    expect(stored!.body).toEqual({ sid: attempt.sid, orderNumber: 'T1001' });
+
+    const resumed = PayAttempt.resume(stored!, { refresh });
+    expect([resumed.sid, resumed.state]).toEqual([attempt.sid, 'unknown']);
+    refresh.mockResolvedValueOnce(status('ABSENT'));
+    // "查询": no such order decides nothing, the request may still be on its way.
+    expect(await resumed.query()).toBeNull();
+    refresh.mockResolvedValueOnce(status('SUCCESS', '200', { 58: 'ticket' }));
+    expect(await resumed.query()).toMatchObject({ state: 'paid', contentMap: { 58: 'ticket' } });
+    expect(await attemptJournalSlot.get().list()).toEqual([]);
   });
 });

@@ -8,13 +8,19 @@
  * order" right after a send that got no answer is no failure either: the server may still be
  * booking it, so the same body goes again. Resending an undecided attempt sends the same body
  * with the same "sid", which the server answers once.
+ *
+ * Each send is on record in the terminal's journal from before it leaves until the attempt is
+ * paid or failed; after a restart `PayAttempt.resume` takes the stored attempt up where it was.
  */
 import { NetCode } from '../../infra/app/setups/network/convertor/net_error_handler';
 import type { JsonMap } from '../../scaffold/record/record';
 import { Logger } from '../../scaffold/scaffold/logger';
 import { TradeStatus } from '../model/enums/trade_status';
+import type { AttemptNote, OpenAttempt } from './attempt_journal';
+import { payForModel } from './base/manager_call';
 import { AbnormalOrderManager } from './manager/abnormal_order_manager';
 import { RefreshPayStatusReq, type RefreshPayStatusRes } from './model/order/refresh_pay_status';
+import { ResentReply } from './model/order/resent_reply';
 import { SidGuard } from './sid_guard';
 
 /** What a pay call's reply must offer the guard. */
@@ -57,6 +63,8 @@ export interface PayAttemptOptions {
   queryLimitMs?: number;
   /** The status re-query; the quiet `AbnormalOrderManager.refreshOrderStatus` by default. */
   refresh?: (req: RefreshPayStatusReq) => Promise<RefreshPayStatusRes>;
+  /** What the journal keeps for the screen: its name, the bill, whether to print. */
+  note?: AttemptNote;
 }
 
 const defaults = { firstQueryMs: 5_000, queryIntervalMs: 4_000, queryLimitMs: 60_000 };
@@ -82,19 +90,43 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export class PayAttempt<M extends PayReply> extends SidGuard<PayOutcome<M>> {
   private current: PayState | 'new' | 'paying' = 'new';
   private last: PayOutcome<M> | null = null;
-  private readonly options: Required<Omit<PayAttemptOptions, 'refresh'>> & Pick<PayAttemptOptions, 'refresh'>;
+  private readonly options: Required<Omit<PayAttemptOptions, 'refresh' | 'note'>> &
+    Pick<PayAttemptOptions, 'refresh' | 'note'>;
 
   /**
    * @param send posts the pay request with this attempt's `sid` (e.g. `RestaurantManager.pay`)
    * @param key the order number and id the request carries, for the status re-query
+   * @param sid only for an attempt taken up again: the one it was sent under
    */
   constructor(
     private readonly send: (sid: string) => Promise<M>,
     readonly key: PayKey,
     options: PayAttemptOptions = {},
+    sid?: string,
   ) {
-    super();
+    super(sid, options.note);
     this.options = { ...defaults, ...options };
+  }
+
+  /**
+   * A payment stored in flight before the terminal restarted, undecided: `query` asks its status,
+   * and `run` asks first, then sends its stored request again (the same body and "sid").
+   */
+  static resume(stored: OpenAttempt, options: Omit<PayAttemptOptions, 'note'> = {}): PayAttempt<ResentReply> {
+    const attempt = new PayAttempt(
+      () =>
+        payForModel(stored.path, { ...stored.body }, ResentReply, {
+          longTimeout: stored.longTimeout,
+          autoShowErrorMessage: false,
+        }),
+      { orderNumber: stored.orderNumber, orderId: stored.orderId },
+      { ...options, note: { screen: stored.screen, memo: stored.memo, print: stored.print } },
+      stored.sid,
+    );
+    // Nothing came back before the restart: as a send whose reply was lost.
+    const lost = new ResentReply({ code: String(NetCode.netError), orderId: stored.orderId });
+    attempt.finish(attempt.outcome('unknown', lost, null));
+    return attempt;
   }
 
   get state(): PayState | 'new' | 'paying' {
@@ -126,6 +158,8 @@ export class PayAttempt<M extends PayReply> extends SidGuard<PayOutcome<M>> {
     if (this.current === 'failed') {
       return Promise.reject(new Error(`payment ${this.key.orderNumber} failed: renew it`));
     }
+    // Paid, also when the screen's own query said so: never sent again.
+    if (this.current === 'paid' && this.last) return Promise.resolve(this.last);
     return this.guarded(
       () => {
         const previous = this.current;
@@ -142,11 +176,38 @@ export class PayAttempt<M extends PayReply> extends SidGuard<PayOutcome<M>> {
       if (status && !this.unseen(this.last.reply, status))
         return this.finish(this.fromStatus(this.last.reply, status));
     }
-    const reply = await this.send(this.sid);
+    const reply = await this.post();
     const direct = this.fromReply(reply);
     if (direct) return this.finish(direct);
     Logger.w(`支付结果未知(${reply.code} ${reply.orderStatus})，查询订单状态：${this.key.orderNumber}`);
     return this.finish(await this.poll(reply));
+  }
+
+  private post(): Promise<M> {
+    return this.journaled('pay', this.key, () => this.send(this.sid));
+  }
+
+  /**
+   * One status query of an undecided attempt, as the cashier's "查询" asks it: the outcome when the
+   * status decided it (the attempt is then paid or failed), else null and it stays undecided.
+   * "No such order" decides nothing here: the request may still be on its way.
+   */
+  async query(): Promise<PayOutcome<M> | null> {
+    if (this.current !== 'unknown' || !this.last) return this.last;
+    const status = await this.ask();
+    if (!status || status.orderStatus === TradeStatus.absent.code) return null;
+    return this.finish(this.fromStatus(this.last.reply, status));
+  }
+
+  /**
+   * The screen's own status query decided this attempt (or the screen gave it up after a definite
+   * failure): it is off the journal, and the bill does with it what the screen says.
+   */
+  conclude(state: Exclude<PayState, 'unknown'>): void {
+    if (this.current === 'paying') return;
+    this.current = state;
+    if (this.last) this.last = { ...this.last, state };
+    this.forget();
   }
 
   /**
@@ -179,7 +240,7 @@ export class PayAttempt<M extends PayReply> extends SidGuard<PayOutcome<M>> {
       if (status && !this.unseen(reply, status)) return this.fromStatus(reply, status);
       if (status) {
         Logger.w(`订单尚未到达服务端，按原订单号重发：${this.key.orderNumber}`);
-        reply = await this.send(this.sid);
+        reply = await this.post();
         const direct = this.fromReply(reply);
         if (direct) return direct;
       }
@@ -219,6 +280,7 @@ export class PayAttempt<M extends PayReply> extends SidGuard<PayOutcome<M>> {
   private finish(outcome: PayOutcome<M>): PayOutcome<M> {
     this.current = outcome.state;
     this.last = outcome;
+    if (outcome.state !== 'unknown') this.forget();
     return outcome;
   }
 }

@@ -3,6 +3,9 @@ import { OrderRefundItemModel, OrderRefundReqModel } from './model/refund/order_
 import type { OrderRefundRes } from './model/refund/order_refund_res';
 import { RefundProgramReqModel, type RefundProgramRes } from './model/refund/refund_program';
 import type { BaseResModel } from './base/base_res_model';
+import type { AttemptKind, AttemptNote, OpenAttempt } from './attempt_journal';
+import { postForModel } from './base/manager_call';
+import { ResentReply } from './model/order/resent_reply';
 import { SidGuard } from './sid_guard';
 
 /** What an attempt reads of a refund reply: no code means nothing readable came back. */
@@ -28,14 +31,32 @@ export interface ShopRefunder {
  * posts the same body with the same "sid", so a reply lost after the refund was booked is
  * answered again rather than refunded twice; a send while one is under way joins it. Once
  * answered (refunded or refused), the attempt gives that answer; a new refund needs a new attempt.
+ * Until then it is on record in the terminal's journal, so a restart sends it again.
  */
 export class RefundAttempt<R extends RefundReply> extends SidGuard<R> {
   /** `post` sends the body fixed at submit under the "sid" it is given. */
   constructor(
     private readonly post: (sid: string) => Promise<R>,
     sid?: string,
+    note: AttemptNote = {},
+    private readonly kind: Exclude<AttemptKind, 'pay'> = 'refund',
   ) {
-    super(sid);
+    super(sid, note);
+  }
+
+  /** A refund or hold stored in flight before the terminal restarted: its stored request again. */
+  static resume(stored: OpenAttempt): RefundAttempt<ResentReply> {
+    return new RefundAttempt(
+      () =>
+        postForModel(stored.path, { ...stored.body }, ResentReply, {
+          isShowLoading: false,
+          autoShowErrorMessage: false,
+          longTimeout: stored.longTimeout,
+        }),
+      stored.sid,
+      { screen: stored.screen, memo: stored.memo, print: stored.print },
+      stored.attemptKind === 'hold' ? 'hold' : 'refund',
+    );
   }
 
   /** Picked lines or the whole order of a paid order (`orderRefund`). */
@@ -77,7 +98,11 @@ export class RefundAttempt<R extends RefundReply> extends SidGuard<R> {
   send(): Promise<R> {
     // No code: nothing (or nothing readable) came back, so the refund may have been booked.
     return this.guarded(
-      () => this.post(this.sid),
+      async () => {
+        const reply = await this.journaled(this.kind, null, () => this.post(this.sid));
+        if (reply.code !== '') this.forget();
+        return reply;
+      },
       (reply) => reply.code !== '',
     );
   }

@@ -6,7 +6,7 @@
  * "sid" until a definite failure, and the bill showing what happened. A new pay path is one more
  * row of `rows`.
  */
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findOrder, findTerminalPayment } from '../../../sim/backend/order_book';
 import { restaurantShop } from '../../../sim/backend/restaurant_store';
 import { heldOrders } from '../../../sim/backend/routes_pending_order';
@@ -43,6 +43,12 @@ import { FlashSettleReqModel, PaymentModel } from '../request/model/retail/settl
 import type { SettleResModel } from '../request/model/settle/settle_res_model';
 import { shopRefundRequest, type TakeOutRefundDishReq } from '../request/model/take_out/take_out_models';
 import { PayAttempt } from '../request/pay_attempt';
+import { attemptJournalSlot, StoredAttemptJournal, type OpenAttempt } from '../request/attempt_journal';
+import { KindedPreferences, MemoryStringStorage } from '../../platform/preferences';
+import { MemoryProtectedStore } from '../../platform/protected_store';
+import type { PaymentStatusOptions } from './ui_port';
+import { OpenAttemptResume } from './open_attempts/resume_open_attempts';
+import { attemptScreenPort } from './open_attempts/attempt_screen_port';
 import { RefundAttempt, RefundSubmission } from '../request/refund_attempt';
 import { signInDemoShop, signInRetailShop } from '../request/testing/request_fixture';
 import { DeskStateService } from './desk/desk_state_service';
@@ -103,6 +109,8 @@ interface PayPathRow {
   booked?(): Promise<string[]>;
   /** The path prints its ticket: once when paid, never otherwise. */
   readonly prints?: boolean;
+  /** Why a restart in flight does not apply (the operation is not on the terminal's journal). */
+  readonly restart?: { skip: string };
 }
 
 const PAYS = '284567890123456781';
@@ -111,6 +119,8 @@ const quick = { firstQueryMs: 30, queryIntervalMs: 30, queryLimitMs: 2_000 };
 
 let kit: NetworkKit;
 let printed: unknown[];
+/** How the path's terminal signed in: a restart signs in the same way (the login is restored). */
+let signIn: () => Promise<unknown> = () => Promise.resolve();
 
 /** The network with short time-outs (a held reply is lost), a fresh catalogue, the device faked. */
 async function network(): Promise<void> {
@@ -186,6 +196,7 @@ function restaurantBill(
 
 async function eatFirst(): Promise<RestaurantService> {
   await network();
+  signIn = signInDemoShop;
   await signInDemoShop();
   const engine = RestaurantService.getInstance();
   engine.payAttemptOptions = quick;
@@ -245,8 +256,11 @@ const PF_SHOP = 10002;
 
 async function payFirst(): Promise<PFRestaurantService> {
   await network();
-  AppRunningInfo.of(DeviceInfo)!.hardwareSerialNumber = 'TBSIM0000000004';
-  expect(await new LoginDataManager().passwordLogin('13800000006', 'demo1234', false)).toBe(true);
+  signIn = async () => {
+    AppRunningInfo.of(DeviceInfo)!.hardwareSerialNumber = 'TBSIM0000000004';
+    expect(await new LoginDataManager().passwordLogin('13800000006', 'demo1234', false)).toBe(true);
+  };
+  await signIn();
   expect(await new SaleMenuService().syncSaleMenu()).toBe(true);
   DeskStateService.resetForTests();
   await DeskStateService.getInstance().loadDeskRoomList();
@@ -275,6 +289,7 @@ async function payFirstRow(service: PFRestaurantService, code: string | null): P
 
 async function retail(): Promise<RetailBillService> {
   await network();
+  signIn = signInRetailShop;
   await signInRetailShop();
   const service = RetailBillService.getInstance();
   service.settlement.payAttemptOptions = quick;
@@ -287,6 +302,7 @@ async function retail(): Promise<RetailBillService> {
 /** A flash pay guarded as its screen guards it: one attempt, renewed only after a failure. */
 async function flashBill(pay: 'payFlashOrder' | 'payFlashPay', held: boolean): Promise<PayBill> {
   await network();
+  signIn = signInRetailShop;
   await signInRetailShop();
   let number = 0;
   const attemptFor = (code: string) => {
@@ -338,6 +354,7 @@ const retailKey = (body: Record<string, unknown>) => String(body.orderNumber);
 /** The recharge dialog of member 900001: ¥100 paid by a scanned code, as its screen guards it. */
 async function memberRecharge(held: boolean): Promise<PayBill> {
   await network();
+  signIn = signInRetailShop;
   await signInRetailShop();
   let shown: Shown = 'unpaid';
   let last = '';
@@ -383,6 +400,7 @@ const store = () => sim().server.store;
  */
 async function storedOnce(tap: () => Promise<{ code: string; success: boolean }>): Promise<PayBill> {
   await network();
+  signIn = signInDemoShop;
   await signInDemoShop();
   let shown: Shown = 'unpaid';
   const bill: PayBill = {
@@ -472,6 +490,7 @@ const rows: PayPathRow[] = [
     },
     booked: async () =>
       restaurantShop(sim().server.store, 10001)!.desk('D01').deskStatus === 'PRE_PAY' ? ['SUCCESS'] : [],
+    restart: { skip: 'no money is taken; the table shows it pre-settled' },
     differs: {
       '"DEAL" then paid': { skip: 'no money is taken' },
       '"FAIL" then a retry': { skip: 'no money is taken' },
@@ -577,6 +596,7 @@ const rows: PayPathRow[] = [
       };
       return bill;
     },
+    restart: { skip: "the payment order is the channel's: its wait queries and cancels it" },
     // Nobody pays an order whose QR was never shown, or one left waiting: it is cancelled.
     differs: {
       'the reply is lost after booking': { booked: ['FAIL'], shows: 'unpaid' },
@@ -907,5 +927,172 @@ describe.each(rows.map((row) => [row.name, row] as const))('%s', (_name, row) =>
     expect(new Set(beforeFailure.map((each) => each.key)).size).toBeLessThanOrEqual(1);
     if (row.path !== PostOrderPaths.create)
       expect(new Set(beforeFailure.map((each) => each.sid)).size).toBeLessThanOrEqual(1);
+  });
+});
+
+// ---- A restart of the terminal while a request is on its way.
+
+/** The terminal's storage, which outlives its process: the journal of every life stands on it. */
+let storage: { prefs: KindedPreferences; secure: MemoryProtectedStore };
+
+function keepJournal(): StoredAttemptJournal {
+  const journal = new StoredAttemptJournal(() => storage);
+  attemptJournalSlot.install(journal);
+  return journal;
+}
+
+/** What the payment overlay was told, in order. */
+let statuses: { status: string; options: PaymentStatusOptions }[] = [];
+
+/**
+ * The next life of the terminal: a new process (every service anew), the login restored, the
+ * journal on the same storage, the screens' overlay recorded. Then the start-up takes up what the
+ * journal holds.
+ */
+async function restart(): Promise<{ shown: Promise<void>; count: number }> {
+  vi.restoreAllMocks();
+  await network();
+  await signIn();
+  keepJournal();
+  statuses = [];
+  uiPort.install({
+    showPaymentStatus: (status, options = {}) => void statuses.push({ status: status.name, options }),
+  });
+  attemptScreenPort.install({ retailBillBack: (bill) => RetailBillService.getInstance().giveBillBack(bill) });
+  return new OpenAttemptResume({ payAttemptOptions: quick, successShownMs: 0 }).start();
+}
+
+const lastShown = () => statuses.at(-1)!;
+
+async function storedWhileOnItsWay(journal: StoredAttemptJournal, row: PayPathRow): Promise<OpenAttempt> {
+  let stored: OpenAttempt[] = [];
+  await vi.waitFor(
+    async () => {
+      expect(await sim().requests(row.path)).toHaveLength(1);
+      stored = await journal.list();
+      expect(stored).toHaveLength(1);
+    },
+    { timeout: 3_000 },
+  );
+  return stored[0]!;
+}
+
+const restartRows = rows.filter((row) => row.restart === undefined);
+
+describe.each(restartRows.map((row) => [row.name, row] as const))(
+  '%s, the terminal restarting',
+  (_name, row) => {
+    it('booked, then the terminal is gone before the reply: the next start asks, books nothing more and shows it done', async () => {
+      storage = {
+        prefs: new KindedPreferences(new MemoryStringStorage()),
+        secure: new MemoryProtectedStore(),
+      };
+      const bill = await row.prepare(false);
+      const journal = keepJournal();
+      // Booked, the reply past the time-out: the terminal goes at that moment.
+      await fault(row, { delayMs: 1_500, after: true });
+      const tapped = bill.tap();
+      const stored = await storedWhileOnItsWay(journal, row);
+      const [request] = await sim().requests(row.path);
+      const posted = JSON.parse(request!.body) as Record<string, unknown>;
+      // What was stored is what left: the path, the "sid", the caller's keys with their values.
+      expect([stored.path, stored.sid]).toEqual([row.path, posted.sid]);
+      for (const [key, value] of Object.entries(stored.body)) expect(posted[key], key).toEqual(value);
+      // Nothing of the request is in the preferences, only the list of what is open.
+      expect(
+        JSON.stringify([...storage.prefs.keys()].map((key) => storage.prefs.getString(key))),
+      ).not.toContain(row.path);
+      await tapped;
+      // The old life is gone with the stored attempt as it was when the request left.
+      await storage.secure.write(`open_money_attempt.${stored.sid}`, JSON.stringify(stored.toJson()));
+      storage.prefs.setString('open_money_attempts', JSON.stringify([stored.toJson()]));
+      const before = (await sim().requests(row.path)).length;
+
+      const { count, shown } = await restart();
+      await shown;
+      expect(count).toBe(1);
+      expect(await bookedOn(row)).toEqual(['SUCCESS']);
+      const sends = await sent(row);
+      expect(new Set(sends.map((each) => each.sid))).toEqual(new Set([stored.sid]));
+      if (stored.attemptKind === 'pay') {
+        // Paid already: asked about, never sent again; its ticket printed once, by the new life.
+        expect(sends).toHaveLength(before);
+        expect(lastShown().status).toBe('success');
+        if (row.prints) expect(printed).toHaveLength(1);
+      } else {
+        // A refund or hold is sent again under its "sid": the back office answers it once.
+        expect(sends).toHaveLength(before + 1);
+        expect(lastShown().status).toBe('tip');
+        expect(lastShown().options.msg).toMatch(stored.attemptKind === 'hold' ? /^账单已挂单/ : /退款成功/);
+      }
+      expect(await journal.list()).toEqual([]);
+    });
+  },
+);
+
+describe('retail pay, the terminal restarting while the outcome is open', () => {
+  const retailRow = rows.find((row) => row.path === RetailSettlePaths.payOrder)!;
+
+  beforeEach(() => {
+    storage = { prefs: new KindedPreferences(new MemoryStringStorage()), secure: new MemoryProtectedStore() };
+  });
+
+  /** One water at the till, paid by `code`; the tap ends with the outcome open ("支付中"). */
+  async function openPayment(code: string): Promise<OpenAttempt> {
+    const service = await retail();
+    const journal = keepJournal();
+    const result = await service.payOrder(true, { payAuthCode: code });
+    expect(result.group).toBe('1');
+    const [stored] = await journal.list();
+    return stored!;
+  }
+
+  it('"DEAL" at the restart: "订单支付中" until "查询" finds it paid; nothing sent again', async () => {
+    const stored = await openPayment(HOLDS);
+    const { shown } = await restart();
+    expect(lastShown().status).toBe('inPayment');
+    expect(lastShown().options.msg).toBe(`支付中，订单号：${stored.orderNumber}`);
+    await customerPays(20001, stored.orderNumber, 'SUCCESS');
+    await lastShown().options.callback!();
+    await shown;
+    expect(lastShown().status).toBe('success');
+    expect(await bookedOn(retailRow)).toEqual(['SUCCESS']);
+    expect(await sim().requests(retailRow.path)).toHaveLength(1);
+    expect(printed).toHaveLength(1);
+    expect(RetailBillService.getInstance().isEmpty()).toBe(true);
+  });
+
+  it('failed while the terminal was gone: the bill comes back under a new number, without its payment', async () => {
+    const stored = await openPayment(HOLDS);
+    await customerPays(20001, stored.orderNumber, 'FAIL');
+    const { shown } = await restart();
+    await shown;
+    expect(lastShown().status).toBe('fail');
+    expect(lastShown().options.msg).toBe(`支付失败，订单号：${stored.orderNumber}，账单已恢复`);
+    const bill = RetailBillService.getInstance().repository.billEntry;
+    expect(bill.goodsEntryList.map((line) => [line.saleMenuItemId, line.quantity])).toEqual([[210003, 1]]);
+    expect(bill.paymentEntryList).toEqual([]);
+    expect(bill.orderNumber).not.toBe(stored.orderNumber);
+    expect(printed).toEqual([]);
+  });
+
+  it('never reached the stand-in: "查询" finds no order and decides nothing; "重新支付" sends the same body and "sid", booked once', async () => {
+    await sim().fault({ path: retailRow.path, drop: true, times: 0 });
+    const stored = await openPayment(PAYS);
+    expect(await bookedOn(retailRow)).toEqual([]);
+    await sim().post('/__sim/clear-faults', {});
+    const { shown } = await restart();
+    expect(lastShown().status).toBe('inPayment');
+    await lastShown().options.callback!();
+    expect(lastShown().status).toBe('inPayment');
+    await lastShown().options.repayCallback!();
+    await shown;
+    expect(lastShown().status).toBe('success');
+    expect(await bookedOn(retailRow)).toEqual(['SUCCESS']);
+    const bodies = (await sim().requests(retailRow.path)).map(
+      (r) => JSON.parse(r.body) as Record<string, unknown>,
+    );
+    expect(new Set(bodies.map((body) => body.sid))).toEqual(new Set([stored.sid]));
+    expect(new Set(bodies.map((body) => body.orderNumber))).toEqual(new Set([stored.orderNumber]));
   });
 });

@@ -6,6 +6,7 @@ import { PayAttempt, type PayAttemptOptions, type PayOutcome } from '../../core/
 import { SaleMenuService } from '../../core/service/goods/sale_menu_service';
 import { RetailBillService } from '../../core/service/retail_core/service/retail_bill_service';
 import { uiPort } from '../../core/service/ui_port';
+import { AttemptScreen } from '../../core/service/open_attempts/attempt_screen_port';
 import { HardwareService } from '../../hardware_service/hardware_service';
 import type { PaymentMethod } from '../../infra/config/payment_method';
 import { ShopSettingHelper } from '../../infra/config/shop_setting_helper';
@@ -254,7 +255,7 @@ export class MobileRechargeLogic extends BaseLogic<MobileRechargeState> {
       this.attempt = new PayAttempt(
         (sid) => this.manager.orderPayment(req, sid),
         { orderNumber: req.orderNumber, orderId: '' },
-        this.payAttemptOptions,
+        { ...this.payAttemptOptions, note: { screen: AttemptScreen.recharge } },
       );
     } else {
       // An undecided recharge goes again as it was sent, whatever the fields say now.

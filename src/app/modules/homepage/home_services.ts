@@ -6,6 +6,11 @@ import { operationSlot } from '../../../scaffold/scaffold/slot';
  * form runs, which does nothing and succeeds.
  */
 export interface HomeServices {
+  /**
+   * Takes up the payments, refunds and holds a reload or restart cut off: each is asked about and
+   * its outcome shown; resolves once each was asked (the overlay stays for the cashier).
+   */
+  resumeOpenAttempts(): Promise<unknown>;
   /** Uploads the held orders the older application stored locally. */
   updatePendingOrderToServer(): Promise<unknown>;
   /** The handheld's data sync; it reports its own progress and failures. */
@@ -16,6 +21,7 @@ export interface HomeServices {
 }
 
 const inert: HomeServices = {
+  resumeOpenAttempts: async () => undefined,
   updatePendingOrderToServer: async () => undefined,
   pdaSyncData: async () => undefined,
   loadAllCategories: async () => undefined,

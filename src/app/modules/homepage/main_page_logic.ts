@@ -147,6 +147,9 @@ export class MainPageLogic extends IMainPageLogic<MainPageState> {
   override async onReady(): Promise<void> {
     await homeServices().updatePendingOrderToServer();
     await this.syncData(false);
+    // Before the cashier rings a bill up again: a payment a restart cut off may be paid already.
+    // After the sync, which binds the printer its ticket needs.
+    await homeServices().resumeOpenAttempts();
   }
 
   override onDispose(): void {

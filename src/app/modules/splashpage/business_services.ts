@@ -5,6 +5,8 @@ import { PFRestaurantBillEntry } from '../../../core/service/pay_first/pf_restau
 import { PFRestaurantService } from '../../../core/service/pay_first/pf_restaurant_service';
 import { heldRestaurantBillReader } from '../../../core/service/pending_order/held_restaurant_bill';
 import { PromotionService } from '../../../core/service/promotion/promotion_service';
+import { attemptScreenPort } from '../../../core/service/open_attempts/attempt_screen_port';
+import { RetailBillService } from '../../../core/service/retail_core/service/retail_bill_service';
 import { printFlowDeviceSlot } from '../../../settings/print_flow/print_flow_util';
 import { activitySourceSlot } from '../../../settings/sync/activity_source';
 import { appPushServiceSlot } from '../../mqtt/app_push_services';
@@ -45,4 +47,9 @@ export function installBusinessServices(deps: BusinessServiceDeps): void {
       ),
   });
   activitySourceSlot.install(() => new PromotionService().getActivity());
+  // A payment or hold a restart cut off and that did not go through gives its bill back here.
+  attemptScreenPort.install({
+    retailBillBack: (bill) => RetailBillService.getInstance().giveBillBack(bill),
+    payFirstBillBack: (bill) => PFRestaurantService.getInstance().giveBillBack(bill),
+  });
 }

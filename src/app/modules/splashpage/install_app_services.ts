@@ -3,6 +3,7 @@ import { LoginDataManager } from '../../../account/login_data_manager';
 import { loginPromptsSlot } from '../../../account/login_prompts';
 import { NativePrinterCallbackApi } from '../../../hardware_devices/native_printer_execute_api';
 import { migrationHelperSlot, speakerSettingsSinkSlot } from '../../../account/login_side_effects';
+import { attemptJournalSlot, StoredAttemptJournal } from '../../../core/request/attempt_journal';
 import { ticketPrinterSourceSlot } from '../../../core/request/base/print_device_info';
 import { MemberService } from '../../../core/service/member/member_service';
 import { uiPort } from '../../../core/service/ui_port';
@@ -130,6 +131,16 @@ export function installAppServices(): void {
   appPushServiceSlot.install({
     bootFlowPrint: (fromMqtt) =>
       void businessServicesInstalled().then((m) => m.PrintFlowUtil.instance.bootFlowPrint({ fromMqtt })),
+  });
+  // Payments, refunds and holds are on record from before their request leaves; the main page
+  // takes up those a restart cut off, once the engines that take their bills back are in.
+  attemptJournalSlot.install(new StoredAttemptJournal());
+  homeServiceSlot.install({
+    resumeOpenAttempts: async () => {
+      await businessServicesInstalled();
+      const { OpenAttemptResume } = await import('../../../core/service/open_attempts/resume_open_attempts');
+      return new OpenAttemptResume().start();
+    },
   });
   // The sync binds printers, so it loads with the device services rather than with the first screen.
   homeServiceSlot.install({

@@ -22,6 +22,7 @@ import {
 } from '../../../infra/app/setups/network/request_for_model';
 import type { Response } from '../../../infra/app/setups/network/convertor/response';
 import type { JsonMap } from '../../../scaffold/record/record';
+import { requestLeaving } from '../send_watch';
 import { getPrintInfoMap } from './print_device_info';
 
 export type { ReplyModel };
@@ -57,7 +58,17 @@ export async function postForModel<M>(
   model: ReplyModel<M>,
   options: ManagerCallOptions = {},
 ): Promise<M> {
-  return requestForModel(path, model, requestArgs(body, options));
+  const args = requestArgs(body, options);
+  const watched = leaving(path, args, options);
+  if (watched) await watched;
+  return requestForModel(path, model, args);
+}
+
+/** A money operation's journal stores its request before it leaves (see `send_watch`). */
+function leaving(path: string, args: RequestArgs, options: ManagerCallOptions): Promise<void> | null {
+  const data = args.data;
+  if (data === null || data === undefined) return null;
+  return requestLeaving(path, data, options.longTimeout === true);
 }
 
 /** What {@link postForResult} gives: the model and the transport result beside it. */
@@ -80,7 +91,10 @@ export async function postForResult<M>(
   model: ReplyModel<M>,
   options: ManagerCallOptions = {},
 ): Promise<ModelResult<M>> {
-  const response = await NetworkManager.safeRequest(path, requestArgs(body, options));
+  const args = requestArgs(body, options);
+  const watched = leaving(path, args, options);
+  if (watched) await watched;
+  const response = await NetworkManager.safeRequest(path, args);
   const read = readReplyOrReport(path, response.data ?? {}, model);
   return { model: read ?? new model(), response, malformed: read === null };
 }

@@ -27,6 +27,7 @@ import { OrderDetailInfoReqModel } from '../../request/model/order/order_request
 import { SettleResModel } from '../../request/model/settle/settle_res_model';
 import type { RestaurantPageVo } from './restaurant_page_vo';
 import { RestaurantEngineCore } from './restaurant_engine_core';
+import { AttemptScreen } from '../open_attempts/attempt_screen_port';
 
 /** Settling the placed order: payment rows of the settle screen, the pay request, pre-settlement, refunds. */
 export abstract class RestaurantSettleFacet extends RestaurantEngineCore {
@@ -242,10 +243,11 @@ export abstract class RestaurantSettleFacet extends RestaurantEngineCore {
     } else {
       send = (sid) => manager.pay(print, req, sid);
     }
+    // The placed order stays on the server: after a restart only the outcome is shown.
     this.attempt = new PayAttempt(
       send,
       { orderNumber: order.orderNumber, orderId: order.restaurantOrderId },
-      this.payAttemptOptions,
+      { ...this.payAttemptOptions, note: { screen: AttemptScreen.eatFirst, print } },
     );
     return this.attempt.run();
   }

@@ -1,3 +1,4 @@
+import type { JsonMap } from '../../../scaffold/record/record';
 import type { MemberEntry } from '../../model/member_entry';
 import { PendingOrderService } from '../pending_order/pending_order_service';
 import type { PFRestaurantPageVo } from './pf_restaurant_page_vo';
@@ -58,6 +59,32 @@ export abstract class PFHeldBillFacet extends PFRestaurantEngineCore {
         await this.getDiscount();
       }
       return this.refreshPendingCountInline();
+    });
+  }
+
+  /**
+   * The bill of a payment or hold that a restart cut off and that did not go through, back on
+   * the counter under a new order number, without its payment rows: the cashier pays it again.
+   * Never over a bill the cashier has started since.
+   */
+  giveBillBack(map: JsonMap): Promise<boolean> {
+    return this.queue.run(async () => {
+      if (this.paymentOpen() || this.billRepo.billEntry.cartDishEntryList.length > 0) {
+        this.logError('账单未恢复：收银台已有新账单');
+        return false;
+      }
+      const bill = PFRestaurantBillEntry.formJson(map);
+      this.log(`恢复未完成支付的账单：${bill.orderNumber}`);
+      this.setRepay(false);
+      this.refreshBizContextAndOrderNumber();
+      bill.member = await this.heldMember(bill.member);
+      if (!bill.currentGuider?.userId) bill.currentGuider = null;
+      this.billRepo.billEntry = bill;
+      this.billRepo.cleanAllPayment(true);
+      await this.billRepo.updateBillPrice();
+      const page = await this.getDiscount();
+      for (const listener of this.pageVoChangeListeners) listener.onRestaurantPageVoChanged?.(page);
+      return true;
     });
   }
 

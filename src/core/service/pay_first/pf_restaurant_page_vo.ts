@@ -62,6 +62,10 @@ export class PFRestaurantPageVo {
   }
 }
 
-/** A pay-first screen that registers while it is open; the engine never calls it. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface PFRestaurantPageVoChangeListener {}
+/**
+ * A pay-first screen that registers while it is open. The engine tells it only of a bill that
+ * came from outside its own calls: the bill a restart gave back.
+ */
+export interface PFRestaurantPageVoChangeListener {
+  onRestaurantPageVoChanged?(page: PFRestaurantPageVo): void;
+}

@@ -13,6 +13,7 @@ import { dismissLoadingProgress, showLoadingProgress } from '../../../scaffold/a
 import type { SettleResModel } from '../../request/model/settle/settle_res_model';
 import { PayAttempt, type PayOutcome } from '../../request/pay_attempt';
 import { uiPort } from '../ui_port';
+import { AttemptScreen, billMemo } from '../open_attempts/attempt_screen_port';
 import { PFRestaurantEngineCore } from './pf_restaurant_engine_core';
 
 /** Paying the counter bill: the checkout's payment rows, quick pay, and the order created and paid in one request. */
@@ -254,7 +255,10 @@ export abstract class PFSettleFacet extends PFRestaurantEngineCore {
     return new PayAttempt(
       (sid) => this.manager.createOrderPay(print, req, sid),
       { orderNumber, orderId: '' },
-      this.payAttemptOptions,
+      {
+        ...this.payAttemptOptions,
+        note: { screen: AttemptScreen.payFirst, memo: billMemo(this.billRepo.billEntry), print },
+      },
     );
   }
 
@@ -264,10 +268,11 @@ export abstract class PFSettleFacet extends PFRestaurantEngineCore {
     const paidOrderId = bill.orderRes?.orderDetail.restaurantOrderId ?? '';
     req.reverseFromOrderId = paidOrderId;
     req.refundRequestId = await StringUtils.createUUID();
+    // The re-settled order is the server's: after a restart its outcome is shown, no bill comes back.
     return new PayAttempt(
       (sid) => this.manager.reversePay(print, req, sid),
       { orderNumber: req.orderNumber, orderId: paidOrderId },
-      this.payAttemptOptions,
+      { ...this.payAttemptOptions, note: { print } },
     );
   }
 

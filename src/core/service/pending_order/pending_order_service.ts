@@ -1,4 +1,5 @@
 import type { BaseResModel } from '../../request/base/base_res_model';
+import { forgetAttempt, journaledSend, type AttemptNote } from '../../request/attempt_journal';
 import { platform } from '../../../platform/platform';
 import { newRequestSid } from '../../../infra/app/setups/network/request_body_wrapper';
 import { Logger } from '../../../scaffold/scaffold/logger';
@@ -11,6 +12,7 @@ import { parseJson } from '../../../scaffold/scaffold/json_codec';
 import { SaleMenuService } from '../goods/sale_menu_service';
 import { MemberService } from '../member/member_service';
 import { RetailBillEntry } from '../retail_core/entry/retail_bill_entry';
+import { AttemptScreen, billMemo } from '../open_attempts/attempt_screen_port';
 import { heldRestaurantBillReader, type HeldRestaurantBill } from './held_restaurant_bill';
 import { PendingOrderBuilder } from './pending_order_builder';
 import type { PendingOrderVO } from './pending_order_vo';
@@ -99,11 +101,17 @@ export class PendingOrderService {
   suspendRestaurantOrder(bill: HeldRestaurantBill): Promise<boolean> {
     const order = PendingOrderBuilder.buildRestaurant(bill);
     order.pendingId = bill.pendingId;
-    return this.suspend(bill, bill.orderNumber, order);
+    return this.suspend(bill, bill.orderNumber, order, {
+      screen: AttemptScreen.payFirst,
+      memo: billMemo(bill),
+    });
   }
 
   suspendRetailOrder(bill: RetailBillEntry): Promise<boolean> {
-    return this.suspend(bill, bill.orderNumber, PendingOrderBuilder.buildRetail(bill));
+    return this.suspend(bill, bill.orderNumber, PendingOrderBuilder.buildRetail(bill), {
+      screen: AttemptScreen.retail,
+      memo: billMemo(bill),
+    });
   }
 
   async obtainOrder(pendingId: string): Promise<PendingOrder | null> {
@@ -126,7 +134,15 @@ export class PendingOrderService {
     if (!picked) return null;
     const { order, bill } = picked;
     bill.generateOrderNumberIfNeed(order.posPendingTime);
-    // Prices and categories as the catalogue has them now; a goods item gone keeps what was held.
+    bill.remark = order.remark;
+    await this.refreshRetail(bill);
+    bill.pendingId = pendingId;
+    return bill;
+  }
+
+  /** A retail bill read back: prices, categories and the member as they are now. */
+  async refreshRetail(bill: RetailBillEntry): Promise<RetailBillEntry> {
+    // A goods item gone keeps what was held.
     for (const line of bill.goodsEntryList) {
       const item = await this.saleMenu.findBySaleMenuItemId(line.saleMenuItemId);
       if (!item) continue;
@@ -139,22 +155,33 @@ export class PendingOrderService {
       line.unit = item.unit;
       line.memberDiscount = item.memberDiscount;
     }
-    bill.remark = order.remark;
     const member = bill.getMember();
     bill.memberEntry = member ? await this.members.getMember({ userId: member.userId }) : null;
-    bill.pendingId = pendingId;
     return bill;
   }
 
-  /** One hold per bill: its request id is kept until the server answers, stored or refused. */
-  private async suspend(bill: object, orderNumber: string, order: PendingOrder): Promise<boolean> {
+  /**
+   * One hold per bill: its request id is kept until the server answers, stored or refused, and
+   * until then the hold is on the journal, so a restart sends it again.
+   */
+  private async suspend(
+    bill: object,
+    orderNumber: string,
+    order: PendingOrder,
+    note: AttemptNote,
+  ): Promise<boolean> {
     const key = `${orderNumber}\n${order.pendingId}`;
     const hold = openHold(bill, key);
-    hold.running ??= this.manager.suspendOrderReply(new PendingReq([order], hold.sid)).finally(() => {
+    hold.running ??= journaledSend('hold', hold.sid, note, { orderNumber, orderId: '' }, () =>
+      this.manager.suspendOrderReply(new PendingReq([order], hold.sid)),
+    ).finally(() => {
       hold.running = null;
     });
     const reply = await hold.running;
-    if (reply.code !== '' && openHolds.get(bill) === hold) openHolds.delete(bill);
+    if (reply.code !== '') {
+      forgetAttempt(hold.sid);
+      if (openHolds.get(bill) === hold) openHolds.delete(bill);
+    }
     return reply.success;
   }
 

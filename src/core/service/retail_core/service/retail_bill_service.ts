@@ -29,6 +29,7 @@ import { PendingOrderService } from '../../pending_order/pending_order_service';
 import { PromotionService } from '../../promotion/promotion_service';
 import { SecondScreenService } from '../../second_screen/second_screen_service';
 import { RetailGoodsBuilder } from '../builder/retail_goods_builder';
+import { RetailBillEntry } from '../entry/retail_bill_entry';
 import type { GiftGoodsAddInfo } from '../entry/gift_goods_add_info';
 import type { GiftGoodsEntry } from '../entry/gift_goods_entry';
 import type { RetailGoodsEntry } from '../entry/retail_goods_entry';
@@ -514,6 +515,33 @@ export class RetailBillService {
       const bill = await new PendingOrderService().obtainRetail(pendingId);
       if (!bill) return false;
       this.repository.setBillEntry(bill);
+      this.repository.setMember(bill.getMember());
+      this.changed();
+      return true;
+    });
+  }
+
+  /**
+   * The bill of a payment or hold that a restart cut off and that did not go through, back as the
+   * current bill under a new order number, without its payment lines: the cashier pays it again.
+   * A bill the cashier has started since stays; the one given back is held for "取单" instead.
+   */
+  giveBillBack(map: JsonMap): Promise<boolean> {
+    return this.operation(async () => {
+      const service = new PendingOrderService();
+      const bill = await service.refreshRetail(RetailBillEntry.formJson(map));
+      bill.memberPayPassword = '';
+      if (!this.isEmpty() || this.hasOpenPayment()) {
+        Logger.w(`收银台已有新账单，恢复的账单改为挂单：${bill.orderNumber}`, {
+          bizContext: this.repository.bizContext,
+        });
+        await service.suspendRetailOrder(bill);
+        return false;
+      }
+      Logger.i(`恢复未完成支付的账单：${bill.orderNumber}`, { bizContext: this.repository.bizContext });
+      this.repository.setBillEntry(bill);
+      this.repository.removePayment();
+      this.repository.resetOrderNumber();
       this.repository.setMember(bill.getMember());
       this.changed();
       return true;

@@ -51,6 +51,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export class RetailFlashPay {
   /** The easy pay's guard schedule and its wait before the one query; tests shorten them. */
   easyPayAttemptOptions: PayAttemptOptions = {};
+  /** The write-off's last attempt: its own later status query may decide it. */
+  private easyAttempt: PayAttempt<SettleResModel> | null = null;
   easyPayQueryDelayMs = 10_000;
 
   constructor(private readonly host: FlashPayHost) {}
@@ -179,6 +181,8 @@ export class RetailFlashPay {
         if (answer.success) {
           result.tradeStatus = TradeStatus.of(answer.orderStatus);
           result.message = result.tradeStatus.message;
+          const group = result.tradeStatus.resultCode;
+          if (group === '0' || group === '2') this.easyAttempt?.conclude(group === '0' ? 'paid' : 'failed');
           if (result.tradeStatus.resultCode === '0' && Object.keys(answer.contentMap).length > 0) result.contentMap = answer.contentMap;
         }
       }
@@ -201,8 +205,9 @@ export class RetailFlashPay {
     const attempt = new PayAttempt<SettleResModel>(
       (sid) => manager.payOrder(print, request, sid),
       { orderNumber: request.orderNumber, orderId: '' },
-      this.easyPayAttemptOptions,
+      { ...this.easyPayAttemptOptions, note: { print } },
     );
+    this.easyAttempt = attempt;
     try {
       const outcome = await attempt.run();
       const reply = outcome.reply;

@@ -25,6 +25,7 @@ import { PaymentBuilder } from '../builder/payment_builder';
 import { RequestBuilder } from '../builder/request_builder';
 import type { RetailRepository } from '../repository/retail_repository';
 import { uiPort } from '../../ui_port';
+import { AttemptScreen, billMemo } from '../../open_attempts/attempt_screen_port';
 import { SettleResult } from './settle_result';
 
 const stillPayingSpeech = '支付仍在处理中，请查询订单支付状态或重新支付。';
@@ -253,7 +254,13 @@ export class RetailSettlement {
     // A request whose amounts disagree would book what the customer did not pay: never sent.
     const error = builder.settleAmountError(request, bill);
     if (error !== '') return { refusal: this.refuse(error) };
-    this.attempt = new PayAttempt(send, { orderNumber: request.orderNumber, orderId: '' }, this.payAttemptOptions);
+    // A flash bill is the project's: after a restart only its outcome is shown, no bill comes back.
+    const note = flash ? { print } : { screen: AttemptScreen.retail, memo: billMemo(bill), print };
+    this.attempt = new PayAttempt(
+      send,
+      { orderNumber: request.orderNumber, orderId: '' },
+      { ...this.payAttemptOptions, note },
+    );
     this.attemptRequest = request;
     return { attempt: this.attempt, request };
   }
@@ -324,6 +331,7 @@ export class RetailSettlement {
     } catch (error) {
       Logger.e(`支付成功后处理异常：${String(error)}`, { bizContext: context });
     } finally {
+      this.attempt?.conclude('paid');
       this.attempt = null;
       this.attemptRequest = null;
       this.repository.resetBillEntry();
@@ -407,6 +415,8 @@ export class RetailSettlement {
 
   /** A new order number; the payment codes go with the old one. */
   onPayFailedOrTimeoutCancel(): void {
+    // The bill goes on under a new number: the old attempt is done with, also after a restart.
+    this.attempt?.conclude('failed');
     this.attempt = null;
     this.attemptRequest = null;
     this.repository.resetOrderNumber();

@@ -1,0 +1,251 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures/sim_fixture';
+import { AppPage, DemoTerminals } from './pages/app_page';
+import { PayFirstCartPage } from './pages/pay_first_cart_page';
+import { PayFirstConfirmPage } from './pages/pay_first_confirm_page';
+import { RetailCashierPageObject } from './pages/retail_cashier_page';
+import { RetailOrdersPageObject } from './pages/retail_orders_page';
+import { RetailPayPageObject, type Booking } from './pages/retail_pay_page';
+import { ScanPageObject } from './pages/scan_page';
+import { TerminalProfile } from './pages/terminal_profile';
+import { expectInside, shootBoth, turnTerminal } from './pages/layout_checks';
+import { MemberPagesObject } from './pages/member_pages';
+
+// A payment, refund, hold or recharge whose request is on its way when the terminal restarts:
+// the stand-in has done the work and holds the reply back, the browser goes with its profile kept.
+
+const retailPay = '/b2c-oms-backend/order/pay';
+const retailQuery = '/b2c-oms-backend/order/query';
+const createPay = '/b2c-restaurant-server/order/pos/createPay';
+const refundPath = '/b2c-restaurant-server/order/refund';
+const pendingEdit = '/b2c-oms-backend/pendingOrder/edit';
+const rechargePath = '/b2c-oms-backend/special-order/pay';
+const COLA = '6901234567892'; // 可口可乐 330ml at 2.80
+const PAY_CODE = '284567890123456781';
+const DEAL_CODE = '284567890123456789';
+/** Longer than the test takes to restart: the reply never reaches the old browser. */
+const heldReply = { after: true, delayMs: 30_000 };
+
+test.use({ viewport: { width: 1280, height: 900 } });
+
+let terminal: TerminalProfile;
+
+test.beforeEach(async ({ launchOptions, baseURL, viewport, request }) => {
+  expect((await request.post('/__sim/reset')).ok()).toBe(true);
+  terminal = await TerminalProfile.open({ launchOptions, baseURL: baseURL!, viewport: viewport! });
+});
+
+test.afterEach(async ({ request }) => {
+  await request.post('/__sim/clear-faults', { data: {} });
+  await terminal.close();
+});
+
+async function ledger(page: Page, shopId: number, path: string): Promise<Booking[]> {
+  const reply = await page.request.get(`/__sim/payments?shopId=${shopId}`);
+  return ((await reply.json()) as { payments: Booking[] }).payments.filter((b) => b.path === path);
+}
+
+async function printed(page: Page): Promise<string[]> {
+  const jobs = await page.evaluate(() => window.__simPrinter!.jobs());
+  return jobs.map((job) => job.text.join('\n'));
+}
+
+/** Waits until the stand-in has received `count` requests on `path`. */
+async function received(app: AppPage, path: string, count = 1): Promise<void> {
+  await expect.poll(async () => (await app.requests(path)).length, { timeout: 15_000 }).toBe(count);
+}
+
+const status = (page: Page) => page.getByTestId('payment-status');
+
+test('retail pay page: a payment code booked while the terminal restarts is found paid, printed once, and the bill is new', async () => {
+  const cashier = new RetailCashierPageObject(terminal.page);
+  await cashier.logIn();
+  await cashier.scanGun(COLA);
+  await expect(cashier.receivable).toHaveAttribute('data-amount', '280');
+  await cashier.pay.click();
+  const pay = new RetailPayPageObject(terminal.page);
+  await expect(pay.root).toBeVisible();
+  await terminal.page.request.post('/__sim/fault', { data: { path: retailPay, ...heldReply } });
+  await pay.scanGun(PAY_CODE);
+  await expect(status(terminal.page).getByTestId('payment-status-text')).toHaveText('正在支付...');
+  await received(cashier.app, retailPay);
+  const [sent] = await cashier.app.requestBodies(retailPay);
+  const orderNumber = String(sent!.orderNumber);
+
+  const page = await terminal.restart(DemoTerminals.retail);
+  const app = new AppPage(page);
+  // Asked about, not paid again: the ticket of the one booking, and an empty bill.
+  await expect
+    .poll(() => printed(page), { timeout: 30_000 })
+    .toEqual([expect.stringContaining(`订单号：${orderNumber}`)]);
+  const after = new RetailCashierPageObject(page);
+  await expect(after.root).toBeVisible();
+  await expect(after.receivable).toHaveAttribute('data-amount', '0');
+  await expect(status(page)).toHaveCount(0);
+  expect((await ledger(page, 20001, retailPay)).map((b) => [b.orderNumber, b.state, b.amount])).toEqual([
+    // The pay page rounds the 2.80 down to 2 yuan (抹零).
+    [orderNumber, 'SUCCESS', 200],
+  ]);
+  expect(await app.requests(retailPay)).toHaveLength(1);
+  expect((await app.requestBodies(retailQuery)).map((b) => b.orderNumber)).toContain(orderNumber);
+});
+
+test('pay-first counter: a code left at "DEAL" by the restart shows "订单支付中"; "查询" finds it failed and gives the bill back', async () => {
+  const tab = new PayFirstCartPage(terminal.page);
+  await tab.app.logIn(DemoTerminals.payFirst);
+  const confirm = await PayFirstConfirmPage.riceAndPlum(tab);
+  await terminal.page.getByTestId('sim-abcp-enabled').uncheck();
+  await confirm.testId('pfc-scan').click();
+  const scan = new ScanPageObject(terminal.page);
+  await expect(scan.pda).toBeVisible();
+  // The customer's wallet keeps the payment open; the stand-in books it at "DEAL".
+  await scan.show(DEAL_CODE);
+  await received(tab.app, createPay);
+  const [sent] = await tab.app.requestBodies(createPay);
+  const orderNumber = String((sent!.orderPosPayReq as { orderNumber: string }).orderNumber);
+  await expect
+    .poll(async () => (await ledger(terminal.page, 10002, createPay)).map((b) => b.state))
+    .toEqual(['DEAL']);
+
+  const page = await terminal.restart(DemoTerminals.payFirst);
+  const after = new PayFirstCartPage(page);
+  await expect(status(page).getByTestId('payment-status-text')).toHaveText('订单支付中', { timeout: 30_000 });
+  await expect(status(page).getByTestId('payment-status-message')).toHaveText(
+    `支付中，订单号：${orderNumber}`,
+  );
+  await expect(after.control('pf-cart-badge')).toHaveCount(0);
+  await shootBoth(page, test.info(), 'pay-first-open-after-restart');
+  // On the turned handheld too the cashier reaches both buttons.
+  await turnTerminal(page, 'landscape');
+  await expectInside(page.getByTestId('sim-app-frame'), [
+    status(page).getByText('查询', { exact: true }),
+    status(page).getByText('重新支付', { exact: true }),
+  ]);
+  await turnTerminal(page, 'portrait');
+
+  // The wallet refuses it meanwhile; the cashier asks.
+  const decided = await page.request.post('/__sim/payment-state', {
+    data: { shopId: 10002, orderNumber, orderStatus: 'FAIL' },
+  });
+  expect(decided.ok()).toBe(true);
+  await status(page).getByText('查询', { exact: true }).click();
+  await expect(status(page).getByTestId('payment-status-text')).toHaveText('支付失败');
+  await expect(status(page).getByTestId('payment-status-message')).toHaveText(
+    `支付失败，订单号：${orderNumber}，账单已恢复`,
+  );
+  await status(page).getByRole('button', { name: '确定' }).click();
+  await expect(status(page)).toHaveCount(0);
+  // The bill is back on the counter, to be paid again; nothing was charged.
+  await after.control('pf-cart-badge').click();
+  await expect(after.sheet).toBeVisible();
+  expect((await after.lines()).map((line) => line.split('|').slice(0, 2).join('|'))).toEqual([
+    '黄焖鸡米饭|1',
+    '酸梅汤|1',
+  ]);
+  await page.screenshot({ path: test.info().outputPath('pay-first-bill-back.png') });
+  expect((await ledger(page, 10002, createPay)).map((b) => [b.orderNumber, b.state])).toEqual([
+    [orderNumber, 'FAIL'],
+  ]);
+  expect(await after.app.requests(createPay)).toHaveLength(1);
+  expect(await printed(page)).toEqual([]);
+});
+
+test('retail refund: the refund sent as the page reloads is sent again under its "sid", refunded once, its ticket printed', async () => {
+  const orders = new RetailOrdersPageObject(terminal.page);
+  await orders.open();
+  await orders.row('S202612220002').click();
+  await expect(orders.detail).toBeVisible();
+  await orders.testId('detail-refund').click();
+  await orders.refundLine('清风抽纸 3包装').getByTestId('refund-line-check').click();
+  await expect(orders.testId('refund-total')).toHaveText('退 1件 12.9元');
+  await terminal.page.request.post('/__sim/fault', { data: { path: refundPath, ...heldReply } });
+  await orders.testId('refund-submit').click();
+  await received(orders.app, refundPath);
+
+  const page = await terminal.reload();
+  const app = new AppPage(page);
+  await expect(status(page).getByTestId('payment-status-text')).toHaveText('消息提醒', { timeout: 30_000 });
+  await expect(status(page).getByTestId('payment-status-message')).toHaveText(
+    /^部分退款成功，订单号：S202612220002\n请退现金：\d+(\.\d+)?元$/,
+  );
+  await page.screenshot({ path: test.info().outputPath('refund-after-reload.png') });
+  // Sent again after the reload (the page may have sent it again as it went), always the same refund.
+  const sent = await app.requestBodies(refundPath);
+  expect(sent.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(sent.map((body) => body.sid)).size).toBe(1);
+  const order = (await (
+    await page.request.post('/b2c-oms-backend/order/detail/query', {
+      data: { shopId: 20001, orderNumber: 'S202612220002', saleOrderId: '' },
+    })
+  ).json()) as { totalRefundAmount: number; salesOrderRefundList: unknown[] };
+  // The earlier 3.50 and this 12.90: refunded once.
+  expect([order.totalRefundAmount, order.salesOrderRefundList.length]).toEqual([350 + 1290, 2]);
+  await expect.poll(() => printed(page)).toHaveLength(1);
+  await status(page).getByRole('button', { name: '确定' }).click();
+  await expect(status(page)).toHaveCount(0);
+});
+
+test('retail hold: the bill held as the terminal restarts is held once and waits in "取单"', async () => {
+  const cashier = new RetailCashierPageObject(terminal.page);
+  await cashier.logIn();
+  await cashier.scanGun(COLA);
+  await expect(cashier.receivable).toHaveAttribute('data-amount', '280');
+  await cashier.scanGun(COLA);
+  await expect(cashier.receivable).toHaveAttribute('data-amount', '560');
+  await terminal.page.request.post('/__sim/fault', { data: { path: pendingEdit, ...heldReply } });
+  await cashier.suspend.click();
+  await received(cashier.app, pendingEdit);
+  const [held] = await cashier.app.requestBodies(pendingEdit);
+
+  const page = await terminal.restart(DemoTerminals.retail);
+  const after = new RetailCashierPageObject(page);
+  await expect(status(page).getByTestId('payment-status-message')).toHaveText(
+    /^账单已挂单，订单号：\d+，可在"取单"中取回$/,
+    { timeout: 30_000 },
+  );
+  await status(page).getByRole('button', { name: '确定' }).click();
+  await expect(after.lines).toHaveCount(0);
+  await expect(after.pendingCount).toHaveText('1');
+  const sent = await after.app.requestBodies(pendingEdit);
+  expect(sent).toHaveLength(2);
+  expect(sent.map((body) => body.sid)).toEqual([held!.sid, held!.sid]);
+  await after.obtain.click();
+  const sheet = page.getByTestId('pending-order-sheet');
+  await expect(sheet.getByTestId('pending-order-card')).toHaveCount(1);
+  await expect(sheet.getByTestId('pending-order-amount')).toHaveText('¥5.6');
+});
+
+test('member recharge: a cash recharge booked as the terminal restarts is found paid: credited once, its ticket printed', async () => {
+  const app = new AppPage(terminal.page);
+  await app.startScenario('member-with-balance');
+  await app.logIn(DemoTerminals.retail);
+  const member = new MemberPagesObject(terminal.page);
+  await member.open();
+  await member.find('13800000001');
+  await expect(member.rows().getByTestId('member-row-balance')).toHaveText('卡号 NFC0001 · 余额 ￥500');
+  await member.rows().getByText('充值').click();
+  await member.recharge.getByTestId('recharge-amount').fill('150');
+  await member.recharge.getByText('支付方式').click();
+  await member.payMethod('现金').click();
+  await expect(member.confirm).toBeVisible();
+  await terminal.page.request.post('/__sim/fault', { data: { path: rechargePath, ...heldReply } });
+  await member.confirm.getByRole('button', { name: '确认' }).click();
+  await received(app, rechargePath);
+  const [sent] = await app.requestBodies(rechargePath);
+  const orderNumber = String(sent!.orderNumber);
+
+  const page = await terminal.restart(DemoTerminals.retail);
+  await expect
+    .poll(() => printed(page), { timeout: 30_000 })
+    .toEqual([expect.stringContaining(`订单号：${orderNumber}`)]);
+  expect((await ledger(page, 20001, rechargePath)).map((b) => [b.orderNumber, b.state, b.amount])).toEqual([
+    [orderNumber, 'SUCCESS', 15000],
+  ]);
+  expect(await new AppPage(page).requests(rechargePath)).toHaveLength(1);
+  await expect(status(page)).toHaveCount(0);
+  const again = new MemberPagesObject(page);
+  await again.open();
+  await again.find('13800000001');
+  // 500 + 150 + the 10 given, once.
+  await expect(again.rows().getByTestId('member-row-balance')).toHaveText('卡号 NFC0001 · 余额 ￥660');
+});

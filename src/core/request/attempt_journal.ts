@@ -1,0 +1,223 @@
+/**
+ * The money operations in flight (payments, refunds, holds), kept in the terminal's storage from
+ * the moment their request leaves until a definite answer, so that a reload or a restart of the
+ * terminal asks about each one instead of letting the cashier charge the bill again.
+ *
+ * What is stored is split by what it holds. The preferences keep the list: the "sid", the kind,
+ * the order number and the screen, nothing secret. The request as it was sent (it carries payment
+ * codes, card numbers, a member's password proof) and the screen's memo of the bill go to the
+ * host's protected store, never to the preferences, a file or a log line.
+ */
+import { platform } from '../../platform/platform';
+import type { PreferencesStore } from '../../platform/preferences';
+import type { ProtectedStore } from '../../platform/protected_store';
+import { defineRecord, field, recordBase, type JsonMap } from '../../scaffold/record/record';
+import { parseJson, toJsonText } from '../../scaffold/scaffold/json_codec';
+import { Logger } from '../../scaffold/scaffold/logger';
+import { slot } from '../../scaffold/scaffold/slot';
+import { AccountInfoHelper } from '../../resource/configs/helper/account_info_helper';
+import { watchSends } from './send_watch';
+
+/** pay: asked by its order's status; refund and hold: sent again under their "sid". */
+export type AttemptKind = 'pay' | 'refund' | 'hold';
+
+/** What a guard tells of its operation beyond what the wire shows. */
+export interface AttemptNote {
+  /** The screen that takes the outcome back (see the resume step's port); "" for none. */
+  readonly screen?: string;
+  /** What that screen needs to show the outcome and give the bill back. */
+  readonly memo?: JsonMap;
+  /** A confirmed payment prints its ticket (the cashier's "打印小票"); true when absent. */
+  readonly print?: boolean;
+}
+
+const markFields = {
+  sid: field.text('sid'),
+  kind: field.text('kind'),
+  screen: field.text('screen'),
+  orderNumber: field.text('orderNumber'),
+  orderId: field.text('orderId'),
+  shopId: field.text('shopId'),
+  /** Wall-clock milliseconds of the first send. */
+  sentAt: field.int('sentAt'),
+};
+const markShape = defineRecord('OpenAttemptMark', markFields);
+const attemptShape = defineRecord('OpenAttempt', {
+  ...markFields,
+  path: field.text('path'),
+  /** The body as the request layer posted it (the "sid" and the print-device block in it). */
+  body: field.map('body'),
+  longTimeout: field.bool('longTimeout'),
+  print: field.bool('print', true),
+  memo: field.map('memo'),
+});
+
+/** One operation in flight, as stored. */
+export class OpenAttempt extends recordBase(attemptShape) {
+  static fromJson(map: unknown): OpenAttempt {
+    return new OpenAttempt(attemptShape.read(map));
+  }
+
+  toJson(): JsonMap {
+    return attemptShape.write(this);
+  }
+
+  get attemptKind(): AttemptKind {
+    return this.kind === 'refund' || this.kind === 'hold' ? this.kind : 'pay';
+  }
+}
+
+export interface AttemptJournal {
+  /** Stores (or stores again) the operation; resolves once it is kept. */
+  keep(attempt: OpenAttempt): Promise<void>;
+  /** Forgets the operation: it has its answer. */
+  drop(sid: string): Promise<void>;
+  /** Every stored operation, oldest first. */
+  list(): Promise<OpenAttempt[]>;
+}
+
+/** The journal of one process, for tests and until the app installs the stored one. */
+export class MemoryAttemptJournal implements AttemptJournal {
+  private readonly attempts = new Map<string, JsonMap>();
+
+  keep(attempt: OpenAttempt): Promise<void> {
+    this.attempts.set(attempt.sid, attempt.toJson());
+    return Promise.resolve();
+  }
+
+  drop(sid: string): Promise<void> {
+    this.attempts.delete(sid);
+    return Promise.resolve();
+  }
+
+  list(): Promise<OpenAttempt[]> {
+    const all = [...this.attempts.values()].map((map) => OpenAttempt.fromJson(map));
+    return Promise.resolve(all.sort((a, b) => a.sentAt - b.sentAt));
+  }
+}
+
+const LIST_KEY = 'open_money_attempts';
+const secureKey = (sid: string) => `open_money_attempt.${sid}`;
+
+/** The journal in the terminal's storage: the list in the preferences, the requests protected. */
+export class StoredAttemptJournal implements AttemptJournal {
+  constructor(
+    private readonly stores: () => { prefs: PreferencesStore; secure: ProtectedStore } = platform,
+  ) {}
+
+  private marks(): JsonMap[] {
+    const text = this.stores().prefs.getString(LIST_KEY);
+    if (text === null) return [];
+    try {
+      const list = parseJson(text);
+      return Array.isArray(list)
+        ? list.filter((item): item is JsonMap => typeof item === 'object' && item !== null)
+        : [];
+    } catch (error) {
+      Logger.e(`支付记录列表无法读取：${String(error)}`);
+      return [];
+    }
+  }
+
+  private writeMarks(marks: JsonMap[]): void {
+    const prefs = this.stores().prefs;
+    if (marks.length === 0) prefs.remove(LIST_KEY);
+    else prefs.setString(LIST_KEY, toJsonText(marks));
+  }
+
+  async keep(attempt: OpenAttempt): Promise<void> {
+    // The protected part first: a listed operation always has its request to send again.
+    await this.stores().secure.write(secureKey(attempt.sid), toJsonText(attempt.toJson()));
+    const marks = this.marks().filter((mark) => mark.sid !== attempt.sid);
+    marks.push(markShape.write(attempt));
+    this.writeMarks(marks);
+  }
+
+  async drop(sid: string): Promise<void> {
+    const marks = this.marks();
+    const rest = marks.filter((mark) => mark.sid !== sid);
+    if (rest.length !== marks.length) this.writeMarks(rest);
+    await this.stores().secure.delete(secureKey(sid));
+  }
+
+  async list(): Promise<OpenAttempt[]> {
+    const found: OpenAttempt[] = [];
+    for (const mark of this.marks()) {
+      const sid = String(mark.sid ?? '');
+      try {
+        const text = await this.stores().secure.read(secureKey(sid));
+        if (text === null) throw new Error('its request is not in the protected store');
+        found.push(OpenAttempt.fromJson(parseJson(text)));
+      } catch (error) {
+        // Nothing can be sent or shown for it; the order number stays in the log.
+        Logger.e(`支付记录无法读取，已移除：订单号 ${String(mark.orderNumber ?? '')} ${String(error)}`);
+        await this.drop(sid);
+      }
+    }
+    return found.sort((a, b) => a.sentAt - b.sentAt);
+  }
+}
+
+/** The app installs the stored journal; tests and the parts before it use one in memory. */
+export const attemptJournalSlot = slot<AttemptJournal>('attemptJournal', () => new MemoryAttemptJournal());
+
+/** The order an operation concerns, for the status query and the log. */
+export interface AttemptOrder {
+  readonly orderNumber: string;
+  readonly orderId: string;
+}
+
+function orderOf(body: JsonMap): AttemptOrder {
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return { orderNumber: text(body.orderNumber), orderId: text(body.orderId) };
+}
+
+/**
+ * Runs `send`, storing the operation as its request (the one whose body carries `sid`) leaves:
+ * before it is on the wire, so that whatever happens to the terminal after, it is on record.
+ */
+export async function journaledSend<T>(
+  kind: AttemptKind,
+  sid: string,
+  note: AttemptNote,
+  order: AttemptOrder | null,
+  send: () => Promise<T>,
+): Promise<T> {
+  const stop = watchSends(sid, async (wire) => {
+    const key = order ?? orderOf(wire.body);
+    try {
+      await attemptJournalSlot.get().keep(
+        new OpenAttempt({
+          sid,
+          kind,
+          screen: note.screen ?? '',
+          orderNumber: key.orderNumber,
+          orderId: key.orderId,
+          shopId: AccountInfoHelper.getAccountInfo().shopId,
+          sentAt: Date.now(),
+          path: wire.path,
+          body: wire.body,
+          longTimeout: wire.longTimeout,
+          print: note.print ?? true,
+          memo: note.memo ?? {},
+        }),
+      );
+    } catch (error) {
+      // The money operation goes on; only its record after a restart is lost.
+      Logger.e(`支付记录保存失败：订单号 ${key.orderNumber} ${String(error)}`);
+    }
+  });
+  try {
+    return await send();
+  } finally {
+    stop();
+  }
+}
+
+/** The operation has its definite answer: nothing to ask about after a restart. */
+export function forgetAttempt(sid: string): void {
+  attemptJournalSlot
+    .get()
+    .drop(sid)
+    .catch((error: unknown) => Logger.e(`支付记录移除失败：${String(error)}`));
+}

@@ -1,0 +1,196 @@
+import { HardwareService } from '../../../hardware_service/hardware_service';
+import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
+import { PriceUtil } from '../../../infra/util/price_util';
+import { BizContext } from '../../../protocol/foundation/biz_context';
+import { AccountInfoHelper } from '../../../resource/configs/helper/account_info_helper';
+import { isJsonMap, type JsonMap } from '../../../scaffold/record/record';
+import { Logger } from '../../../scaffold/scaffold/logger';
+import { PaymentStatus } from '../../model/enums/payment_status';
+import { attemptJournalSlot, type OpenAttempt } from '../../request/attempt_journal';
+import type { ResentReply } from '../../request/model/order/resent_reply';
+import { PayAttempt, type PayAttemptOptions, type PayOutcome } from '../../request/pay_attempt';
+import { RefundAttempt } from '../../request/refund_attempt';
+import { uiPort } from '../ui_port';
+import { AttemptScreen, attemptScreenPort } from './attempt_screen_port';
+
+/** What the first question about a stored operation found. */
+type Look =
+  | {
+      readonly stored: OpenAttempt;
+      readonly kind: 'pay';
+      readonly attempt: PayAttempt<ResentReply>;
+      readonly outcome: PayOutcome<ResentReply> | null;
+    }
+  | { readonly stored: OpenAttempt; readonly kind: 'refund' | 'hold'; readonly reply: ResentReply };
+
+export interface ResumeOptions {
+  /** The re-pay's status schedule; tests shorten it. */
+  readonly payAttemptOptions?: Omit<PayAttemptOptions, 'note'>;
+  /** How long "支付成功" of a resumed payment stays, ms. */
+  readonly successShownMs?: number;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The start-up step that takes up the money operations a reload or restart cut off. Once the
+ * login is restored, and before the cashier tab takes new work, each payment, refund and hold the
+ * journal holds for this shop is asked about (a payment by its order's status, a refund or hold by
+ * sending its stored request again, which the server answers once) and its outcome is shown on
+ * the payment overlay: paid, its ticket and a new bill; failed, the bill back on its screen;
+ * undecided, "订单支付中" with "查询" and "重新支付", which sends the stored request again.
+ */
+export class OpenAttemptResume {
+  private readonly context = new BizContext('重启后查询未完成的支付');
+
+  constructor(private readonly options: ResumeOptions = {}) {}
+
+  /**
+   * Asks about every stored operation and shows the first outcome. Resolves once each was asked
+   * (the overlay covers the screen from the start); `shown` once the cashier has seen them all.
+   */
+  async start(): Promise<{ readonly count: number; readonly shown: Promise<void> }> {
+    const shopId = AccountInfoHelper.getAccountInfo().shopId;
+    const stored = (await attemptJournalSlot.get().list()).filter((attempt) => attempt.shopId === shopId);
+    if (stored.length === 0) return { count: 0, shown: Promise.resolve() };
+    Logger.i(`重启后有${stored.length}笔未完成的支付或退款：${stored.map((a) => a.orderNumber).join(',')}`, {
+      bizContext: this.context,
+    });
+    uiPort.get().showPaymentStatus(PaymentStatus.querying, { msg: '' });
+    const looks: Look[] = [];
+    for (const attempt of stored) looks.push(await this.look(attempt));
+    const shown = this.showInTurn(looks).catch((error: unknown) =>
+      Logger.e(`未完成支付的结果展示异常：${String(error)}`, { bizContext: this.context }),
+    );
+    return { count: stored.length, shown };
+  }
+
+  private async look(stored: OpenAttempt): Promise<Look> {
+    if (stored.attemptKind === 'pay') {
+      const attempt = PayAttempt.resume(stored, this.options.payAttemptOptions);
+      return { stored, kind: 'pay', attempt, outcome: await attempt.query() };
+    }
+    const reply = await RefundAttempt.resume(stored).send();
+    return { stored, kind: stored.attemptKind, reply };
+  }
+
+  private async showInTurn(looks: readonly Look[]): Promise<void> {
+    for (const [index, look] of looks.entries()) {
+      if (index > 0) await overlayClosed();
+      if (look.kind === 'pay') {
+        if (look.outcome) await this.payDecided(look.stored, look.outcome);
+        else await this.untilDecided(look.stored, look.attempt);
+      } else {
+        await this.answered(look.stored, look.kind, look.reply);
+      }
+    }
+  }
+
+  /** "订单支付中" until "查询" or "重新支付" decides it. */
+  private untilDecided(stored: OpenAttempt, attempt: PayAttempt<ResentReply>): Promise<void> {
+    const port = uiPort.get();
+    return new Promise<void>((resolve) => {
+      const settle = async (outcome: PayOutcome<ResentReply> | null) => {
+        if (!outcome || outcome.state === 'unknown') {
+          pending();
+          return;
+        }
+        await this.payDecided(stored, outcome);
+        resolve();
+      };
+      const ask = async (go: () => Promise<PayOutcome<ResentReply> | null>) => {
+        try {
+          await settle(await go());
+        } catch (error) {
+          Logger.e(`未完成支付查询异常：${String(error)}`, { bizContext: this.context });
+          pending();
+        }
+      };
+      const pending = () =>
+        port.showPaymentStatus(PaymentStatus.inPayment, {
+          msg: `支付中，订单号：${stored.orderNumber}`,
+          callback: () => ask(() => attempt.query()),
+          repayCallback: () => {
+            port.showPaymentStatus(PaymentStatus.loading, { msg: '' });
+            return ask(() => attempt.run());
+          },
+        });
+      pending();
+    });
+  }
+
+  private async payDecided(stored: OpenAttempt, outcome: PayOutcome<ResentReply>): Promise<void> {
+    const port = uiPort.get();
+    const number = stored.orderNumber;
+    if (outcome.state === 'paid') {
+      Logger.i(`重启前的支付已成功：${number}`, { bizContext: this.context });
+      if (stored.print) this.print(outcome.contentMap, ShopSettingHelper.isRestaurant());
+      port.showPaymentStatus(PaymentStatus.success, {
+        msg: `支付成功，订单号：${number}`,
+        successAutoDismissTime: this.options.successShownMs ?? 1500,
+      });
+      return;
+    }
+    Logger.i(`重启前的支付未成功：${number} ${outcome.message}`, { bizContext: this.context });
+    const back = await this.billBack(stored);
+    port.showPaymentStatus(PaymentStatus.fail, {
+      msg: `${outcome.message}，订单号：${number}${back ? '，账单已恢复' : ''}`,
+    });
+  }
+
+  private async answered(stored: OpenAttempt, kind: 'refund' | 'hold', reply: ResentReply): Promise<void> {
+    const number = stored.orderNumber === '' ? '' : `，订单号：${stored.orderNumber}`;
+    let text: string;
+    if (reply.code === '') {
+      // Still no answer: it stays on the journal and is sent again at the next start.
+      text =
+        kind === 'refund'
+          ? `退款结果未知${number}，请稍后在订单中查看`
+          : `挂单结果未知${number}，请稍后在"取单"中查看`;
+    } else if (reply.success) {
+      if (kind === 'refund' && stored.print) this.print(reply.contentMap, true);
+      const cash = reply.cashAmount > 0 ? `\n请退现金：${PriceUtil.pennyToYuan(reply.cashAmount)}元` : '';
+      text =
+        kind === 'refund'
+          ? `${reply.tradeState === 'PART_REFUND' ? '部分退款成功' : '退款成功'}${number}${cash}`
+          : `账单已挂单${number}，可在"取单"中取回`;
+    } else {
+      const back = kind === 'hold' && (await this.billBack(stored));
+      text = `${kind === 'refund' ? '退款' : '挂单'}失败：${reply.message}${number}${back ? '，账单已恢复' : ''}`;
+    }
+    Logger.i(`重启前的${kind === 'refund' ? '退款' : '挂单'}：${text}`, { bizContext: this.context });
+    uiPort.get().showPaymentStatus(PaymentStatus.tip, { msg: text });
+  }
+
+  /** The bill of an attempt that did not go through, back on its screen; false when none took it. */
+  private async billBack(stored: OpenAttempt): Promise<boolean> {
+    const bill = (stored.memo as JsonMap).bill;
+    if (!isJsonMap(bill)) return false;
+    const port = attemptScreenPort.get();
+    try {
+      if (stored.screen === AttemptScreen.retail) return await port.retailBillBack(bill);
+      if (stored.screen === AttemptScreen.payFirst) return await port.payFirstBillBack(bill);
+    } catch (error) {
+      Logger.e(`账单恢复失败：${stored.orderNumber} ${String(error)}`, { bizContext: this.context });
+    }
+    return false;
+  }
+
+  /** Not awaited: the outcome is shown whatever the printer does. */
+  private print(map: JsonMap, template: boolean): void {
+    if (Object.keys(map).length === 0) return;
+    const printing = template
+      ? HardwareService.printTemplateMap(map, this.context)
+      : HardwareService.printTicketTemplateMap(map, this.context);
+    printing.catch((error: unknown) =>
+      Logger.e(`打印小票异常：${String(error)}`, { bizContext: this.context }),
+    );
+  }
+}
+
+/** Between two outcomes: the first stays until the cashier has closed it (a success by itself). */
+async function overlayClosed(): Promise<void> {
+  const port = uiPort.get();
+  for (let waited = 0; !port.paymentStatusIsShow() && waited < 2_000; waited += 100) await sleep(100);
+  while (port.paymentStatusIsShow()) await sleep(250);
+}
