@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSim as startSimPerFile } from '../../../../../sim/testing/use_sim';
+import { restaurantLedger } from '../../../../../sim/backend/restaurant_payments';
 import { PosDatabaseHelper } from '../../../../core/database/pos_database_helper';
 import type { PaymentStatus } from '../../../../core/model/enums/payment_status';
+import { AbnormalOrderPaths } from '../../../../core/request/manager/abnormal_order_manager';
 import { SaleMenuItemModel } from '../../../../core/model/sale_menu_item_model';
 import { RetailSettlePaths } from '../../../../core/request/manager/retail_settle_manager';
 import { sentBody, signInRetailShop } from '../../../../core/request/testing/request_fixture';
@@ -20,6 +22,8 @@ const sim = startSimPerFile();
 let kit: NetworkKit;
 let scans: (string | null)[];
 let dialogs: string[];
+let statuses: [string, string][];
+let overlayQuery: (() => void | Promise<void>) | null;
 
 beforeEach(async () => {
   kit = setUpNetwork(sim().baseUrl, undefined, { connectTimeoutMs: 400 });
@@ -37,7 +41,14 @@ beforeEach(async () => {
   );
   vi.spyOn(HardwareService, 'speak').mockImplementation(() => undefined);
   vi.spyOn(HardwareService, 'printTicketTemplateMap').mockResolvedValue({} as never);
-  uiPort.install({ showPaymentStatus: (_status: PaymentStatus) => undefined, dismissPaymentStatus: () => undefined });
+  statuses = [];
+  uiPort.install({
+    showPaymentStatus: (status: PaymentStatus, options) => {
+      statuses.push([status.name, options?.msg ?? '']);
+      overlayQuery = options?.callback ?? null;
+    },
+    dismissPaymentStatus: () => undefined,
+  });
   scans = [];
   dialogs = [];
 });
@@ -107,5 +118,37 @@ describe('writing off', () => {
     ]);
     expect(dialogs).toEqual([`手机尾号：0001\n补贴机构：图博林小馆（演示餐厅）\n核销金额：${yuan}元`]);
     expect([logic.state.amount, logic.keypad.value]).toEqual(['', '']);
+  });
+});
+
+describe('a write-off whose answer is lost', () => {
+  const bookings = () => restaurantLedger(sim().server.store, 20001).bookings;
+
+  it.each([
+    ['the next tap', (logic: EasySubsidyPayLogic) => logic.scanMemberCodeToPay()],
+    ['the overlay\'s "查询"', async () => overlayQuery?.()],
+  ])('booked, its queries unanswered: shown as in payment, never failed; %s asks about it and nothing is booked twice', async (_way, askAgain) => {
+    await sim().fault({ path: RetailSettlePaths.payOrder, after: true, status: 503 });
+    await sim().fault({ path: AbnormalOrderPaths.retail, status: 503, times: 0 });
+    const logic = await tab('5');
+    scans.push('MBS900001');
+    await logic.scanMemberCodeToPay();
+    expect(bookings().map((b) => [b.amount, b.state])).toEqual([[500, 'SUCCESS']]);
+    expect(statuses.map(([s]) => s)).not.toContain('fail');
+    expect(statuses.at(-1)?.[0]).toBe('inPayment');
+    expect([dialogs, logic.state.amount]).toEqual([[], '5']);
+
+    // The server answers again; no new code is scanned for the open write-off.
+    await sim().clearFaults();
+    scans.push('MBS900001');
+    await askAgain(logic);
+    expect(scans).toEqual(['MBS900001']);
+    expect(bookings().map((b) => [b.amount, b.state])).toEqual([[500, 'SUCCESS']]);
+    const sent = (await sim().requests(RetailSettlePaths.payOrder)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+    expect(new Set(sent.map((b) => b.orderNumber))).toEqual(new Set([bookings()[0]!.orderNumber]));
+    expect(new Set(sent.map((b) => b.sid)).size).toBe(1);
+    expect(statuses.at(-1)?.[0]).toBe('success');
+    expect(dialogs).toEqual(['手机尾号：0001\n补贴机构：图博林小馆（演示餐厅）\n核销金额：5元']);
+    expect(logic.state.amount).toBe('');
   });
 });
