@@ -92,6 +92,7 @@ test('child-care: an entry opens its pay page at price less both allowances; the
   await expect(pay.getByTestId('care-pay-header')).toHaveText('全日托');
   await expect(pay.getByTestId('care-pay-price')).toHaveText('3000');
   await expect(pay.getByTestId('care-pay-shop-addon')).toHaveText('100');
+  await flash.app.payButtonsLive();
   await pay.getByTestId('care-pay-PASSIVE').click();
   await flash.app.expectToast('请填写孩子姓名');
   await fillChild(pay, '小明', '110101202401150012', '13800000000');
@@ -165,6 +166,7 @@ test('child-care by QR: the order\'s QR, a query before paying changes nothing, 
   await tab.getByTestId('care-main-entry').last().click();
   await expect(pay.getByTestId('care-pay-header')).toHaveText('半日托');
   await fillChild(pay, '小红', '11010120250301002X', '13900000000');
+  await flash.app.payButtonsLive();
   await pay.getByTestId('care-pay-IPSFQORDER').click();
   await page.getByText('同意', { exact: true }).click();
   const dialog = page.getByTestId('ipsf-pay-dialog');

@@ -26,6 +26,7 @@ async function openConfirm(tab: PayFirstCartPage, scenario?: string): Promise<Pa
   await tab.button('pf-submit').click();
   const confirm = new PayFirstConfirmPage(tab.page);
   await expect(confirm.root).toBeVisible();
+  await confirm.app.payButtonsLive();
   return confirm;
 }
 

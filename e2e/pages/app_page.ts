@@ -41,7 +41,7 @@ export interface LoggedRequest {
 
 interface ShellWindow extends Window {
   __tobrinShell?: {
-    app: { navigator: { routes: { name: string | null }[] } };
+    app: { navigator: { routes: { name: string | null; isPageRoute: boolean; pushedAt: number | null }[] } };
     navigator: { pagePushNamed(name: string, options?: { arguments?: unknown }): Promise<unknown> };
   };
 }
@@ -114,6 +114,20 @@ export class AppPage {
   /** Resolves once the shell's test handle is there (the app has started). */
   async shellReady(): Promise<void> {
     await this.page.waitForFunction(() => (window as ShellWindow).__tobrinShell !== undefined);
+  }
+
+  /**
+   * Waits until the top page is past its first 300 ms, in which its pay buttons ignore taps (the
+   * second tap of a double tap that opened it). A test that pays at once on a page it has just
+   * opened waits for this, as a cashier's own taps are that far apart.
+   */
+  async payButtonsLive(): Promise<void> {
+    await this.shellReady();
+    await this.page.waitForFunction((ms) => {
+      const routes = (window as ShellWindow).__tobrinShell!.app.navigator.routes;
+      const top = routes.filter((route) => route.isPageRoute).at(-1);
+      return top?.pushedAt != null && performance.now() - top.pushedAt >= ms;
+    }, 300);
   }
 
   /** Pushes a route by name as a screen would; does not wait for the route's result. */

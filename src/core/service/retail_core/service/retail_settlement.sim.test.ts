@@ -218,11 +218,12 @@ describe('the settle body as the server received it', () => {
 
 describe('a settle request whose amounts disagree', () => {
   it.each([
-    ['paid short', [payment('CASH', 1000)], '实收19.99元，应收19.99元，支付合计10元'],
+    ['paid short', [payment('CASH', 1000)], '支付合计10元与实收19.99元不符'],
+    ['nothing paid', [], '支付合计0元与实收19.99元不符'],
     [
       'a promotion line the bill never took off',
       [payment('CASH', 1999)],
-      '实收17.99元，应收19.99元，支付合计19.99元',
+      '实收17.99元与应收19.99元不符；支付合计19.99元与实收17.99元不符',
     ],
   ])('%s is never sent: the reason is logged and shown', async (name, payments, amounts) => {
     const toasts: string[] = [];
