@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSim as startSimPerFile } from '../../../../../sim/testing/use_sim';
 import { restaurantLedger } from '../../../../../sim/backend/restaurant_payments';
+import { usePaymentModule } from '../../../../../sim/testing/use_payment_module';
+import { installScanOverride, PdaScanOverride } from '../../../../app/modules/splashpage/scan_override';
+import { NativePayRepository } from '../../../../infra/ability/native_pay_repository';
 import { PosDatabaseHelper } from '../../../../core/database/pos_database_helper';
 import type { PaymentStatus } from '../../../../core/model/enums/payment_status';
 import { AbnormalOrderPaths } from '../../../../core/request/manager/abnormal_order_manager';
@@ -152,5 +155,36 @@ describe('a write-off whose answer is lost', () => {
     expect(logic.state.amount).toBe('');
     // The overlay alone spoke: no toast said the server failed.
     expect(kit.toasts).toEqual([]);
+  });
+});
+
+describe('with the tap-to-pay box offered, whose scanner reads the code', () => {
+  it.each([
+    ['declines', { mode: 'decline' }, '交易被拒绝'],
+    ['times out', { mode: 'timeout', delayMs: 20 }, '交易超时'],
+    // The box reads the customer's payment code: no member code, and the cashier is told so.
+    ['reads a payment code', { mode: 'approve' }, '只支持图博林扫会员码'],
+  ] as const)('the box %s: the cashier is told why, nothing is looked up or paid', async (_name, answer, toast) => {
+    const box = usePaymentModule();
+    box.configure(answer);
+    const camera = vi.fn(async () => 'MBS900001');
+    PdaScanOverride.openCameraScanPage = camera;
+    installScanOverride();
+    try {
+      const logic = mountLogic(
+        new EasySubsidyPayLogic({ scanCode: () => PdaScanOverride.scanOverride!(), showSuccess: async () => undefined }),
+        { traceName: 'EasySubsidyPayPage' },
+      );
+      await logic.onReady();
+      logic.onKeyboardInput('5');
+      await logic.scanMemberCodeToPay();
+      expect(kit.toasts).toEqual([toast]);
+      expect(camera).not.toHaveBeenCalled();
+      expect(await sim().requests('/qolm-member-server/activity/memberInfo')).toEqual([]);
+      expect(await sim().requests(RetailSettlePaths.payOrder)).toEqual([]);
+    } finally {
+      PdaScanOverride.scanOverride = null;
+      NativePayRepository.resetForTests();
+    }
   });
 });
