@@ -156,6 +156,31 @@ export class AppPage {
     return this.page.getByTestId('toast');
   }
 
+  /**
+   * From the next page load on, keeps every toast text shown in a log in the page, so a test can
+   * ask afterwards what was said however short each toast was.
+   */
+  async recordToasts(): Promise<void> {
+    await this.page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __toastsSeen: string[] }).__toastsSeen = seen;
+      const last = new WeakMap<Element, string>();
+      new MutationObserver(() => {
+        for (const toast of document.querySelectorAll('[data-testid="toast"]')) {
+          const text = toast.textContent ?? '';
+          if (text === '' || last.get(toast) === text) continue;
+          last.set(toast, text);
+          seen.push(text);
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+  }
+
+  /** The toasts shown since the page loaded (`recordToasts` first). */
+  async toastsSeen(): Promise<string[]> {
+    return this.page.evaluate(() => [...((window as unknown as { __toastsSeen?: string[] }).__toastsSeen ?? [])]);
+  }
+
   /** Waits for the toast to show `text`. */
   async expectToast(text: string | RegExp): Promise<void> {
     await expect(this.toast).toHaveText(text);
