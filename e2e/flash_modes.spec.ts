@@ -92,6 +92,7 @@ test('child-care: an entry opens its pay page at price less both allowances; the
   await expect(pay.getByTestId('care-pay-header')).toHaveText('全日托');
   await expect(pay.getByTestId('care-pay-price')).toHaveText('3000');
   await expect(pay.getByTestId('care-pay-shop-addon')).toHaveText('100');
+  await flash.app.payButtonsLive();
   await pay.getByTestId('care-pay-PASSIVE').click();
   await flash.app.expectToast('请填写孩子姓名');
   await fillChild(pay, '小明', '110101202401150012', '13800000000');
@@ -165,6 +166,7 @@ test('child-care by QR: the order\'s QR, a query before paying changes nothing, 
   await tab.getByTestId('care-main-entry').last().click();
   await expect(pay.getByTestId('care-pay-header')).toHaveText('半日托');
   await fillChild(pay, '小红', '11010120250301002X', '13900000000');
+  await flash.app.payButtonsLive();
   await pay.getByTestId('care-pay-IPSFQORDER').click();
   await page.getByText('同意', { exact: true }).click();
   const dialog = page.getByTestId('ipsf-pay-dialog');
@@ -237,4 +239,50 @@ test('核销: an amount above the subsidy is cut to the balance, then a lower-ca
   await dialog.getByText('确 定', { exact: true }).click();
   await expect(dialog).toHaveCount(0);
   await expect(tab.getByTestId('easy-subsidy-amount')).toHaveText('');
+});
+
+test('核销 whose answer is lost after booking, its queries unanswered: "订单支付中", no toast of a server failure, and its "查询" finds the one booking', async ({
+  page,
+}, testInfo) => {
+  // The guard asks for about a minute before the write-off is left undecided.
+  test.setTimeout(180_000);
+  const flash = new FlashPayPages(page);
+  const tab = page.locator('[data-tab="EasySubsidyPayPage"]');
+  const payPath = '/b2c-oms-backend/order/pay';
+  await flash.app.recordToasts();
+  await flash.app.startScenario('easy-subsidy');
+  await flash.app.logIn(DemoTerminals.retail);
+  await openTab(page, 'easySubsidyPay', '福利补贴核销');
+  await tab.getByTestId('number-key-5').click();
+  await expect(tab.getByTestId('easy-subsidy-amount')).toHaveText('5');
+  await page.request.post('/__sim/fault', { data: { path: payPath, after: true, status: 503 } });
+  await page.request.post('/__sim/fault', { data: { path: '/b2c-oms-backend/order/query', status: 503, times: 0 } });
+  await page.getByTestId('sim-abcp-enabled').uncheck();
+  const camera = new ScanPageObject(page);
+  await tab.getByTestId('easy-subsidy-scan').click();
+  await expect(camera.pda).toBeVisible();
+  await camera.show('MBS900001');
+
+  await expect(flash.status.getByTestId('payment-status-text')).toHaveText('订单支付中', { timeout: 120_000 });
+  const [booking] = await flash.bookings();
+  expect((await flash.bookings()).map((b) => [b.path, b.amount, b.state])).toEqual([[payPath, 500, 'SUCCESS']]);
+  await expect(flash.status.getByTestId('payment-status-message')).toHaveText(`支付中，订单号：${booking!.orderNumber}`);
+  await flash.shots((n) => testInfo.outputPath(n), 'easy-subsidy-undecided');
+  expect(await flash.app.toastsSeen()).toEqual([]);
+
+  // The server answers again: "查询" finds the write-off booked; nothing is paid a second time.
+  await page.request.post('/__sim/clear-faults', { data: {} });
+  await flash.status.getByRole('button', { name: '查询' }).click();
+  const dialog = page.getByTestId('easy-subsidy-success');
+  await expect(dialog).toContainText('核销金额：5元', { timeout: 30_000 });
+  expect((await flash.bookings()).map((b) => [b.amount, b.state])).toEqual([[500, 'SUCCESS']]);
+  const sent = await flash.app.requestBodies(payPath);
+  expect(new Set(sent.map((b) => b.orderNumber))).toEqual(new Set([booking!.orderNumber]));
+  expect(new Set(sent.map((b) => b.sid)).size).toBe(1);
+  expect(await flash.app.toastsSeen()).toEqual([]);
+  await dialog.getByText('确 定', { exact: true }).click();
+  await expect(tab.getByTestId('easy-subsidy-amount')).toHaveText('');
+  // The log hears toasts: the next tap with no amount is refused aloud.
+  await tab.getByTestId('easy-subsidy-scan').click();
+  await expect.poll(() => flash.app.toastsSeen()).toEqual(['请输入金额']);
 });

@@ -135,6 +135,7 @@ test('by card: the open card order shows "支付中", the query finds it paid, t
   await flash.logIn();
   await flash.tenant('鲜果铺').click();
   await expect(flash.pay.getByTestId('flash-pay-summary')).toHaveText('2项,小计1282元');
+  await flash.app.payButtonsLive();
   await flash.fees().first().click();
   await expect(flash.pay.getByTestId('flash-pay-summary')).toHaveText('1项,小计82元');
   await flash.pay.getByTestId('flash-pay-UPCARDORDER').click();

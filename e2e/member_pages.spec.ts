@@ -141,7 +141,7 @@ test('the cashier recharges a member in cash and by a payment code whose answer 
   await expect(member.confirm).toBeVisible();
   await expect(member.confirm.getByTestId('recharge-confirm-member')).toHaveText('张三(13800000001)');
   await expect(member.confirm.getByTestId('recharge-confirm-amount')).toHaveText('￥150');
-  await expect(member.confirm.getByTestId('recharge-confirm-gift')).toHaveText('50积分,10元');
+  await expect(member.confirm.getByTestId('recharge-confirm-gift')).toHaveText('50积分,10元,满50减10 x 1');
   await expect(member.confirm.getByTestId('recharge-confirm-method')).toHaveText('现金');
   await shot(page, 'recharge_confirm_portrait');
   await member.confirm.getByRole('button', { name: '确认' }).click();

@@ -169,6 +169,49 @@ test('from the ordering screen the member is recharged and edited, and a new mem
   expect(await app.requestBodies(addPath)).toEqual([expect.objectContaining({ mobile: '13612345678', remarkName: '王五' })]);
 });
 
+test('pay-first member info: a recharge amount that is no amount is refused with why; a confirmed one is sent as confirmed, its step\'s coupon shown, the fields locked meanwhile', async ({
+  page,
+}, testInfo) => {
+  const app = new AppPage(page);
+  await app.resetSim();
+  await app.logIn(DemoTerminals.payFirst);
+  const tab = new PayFirstCartPage(page);
+  const member = new ResMemberPage(page);
+  const pages = new MemberPagesObject(page);
+  const bar = tab.control('pf-member');
+  await member.tapBar(bar);
+  await member.tapCard('NFC0001');
+  await expect(bar).toHaveText('会员：张三');
+  await member.tapBar(bar);
+  await member.info.getByTestId('member-info-recharge').click();
+  await expect(pages.recharge).toBeVisible();
+  const amount = pages.recharge.getByTestId('recharge-amount');
+
+  await amount.fill('-12abc');
+  await pages.payMethod('现金').click();
+  await app.expectToast('金额不正确');
+  await expect(pages.confirm).toHaveCount(0);
+
+  await amount.fill('100');
+  await pages.payMethod('现金').click();
+  await expect(pages.confirm.getByTestId('recharge-confirm-amount')).toHaveText('￥100');
+  await expect(pages.confirm.getByTestId('recharge-confirm-gift')).toHaveText('50积分,10元,满50减10 x 1');
+  await expect(page.getByTestId('recharge-page')).toHaveAttribute('data-locked', 'true');
+  await expect(amount).toHaveAttribute('readonly', '');
+  await page.getByTestId('sim-app-frame').screenshot({ path: testInfo.outputPath('recharge-confirm-portrait.png') });
+  await turnTerminal(page, 'landscape');
+  await page.getByTestId('sim-app-frame').screenshot({ path: testInfo.outputPath('recharge-confirm-landscape.png') });
+  await turnTerminal(page, 'portrait');
+  await pages.confirm.getByRole('button', { name: '确认' }).click();
+  await app.expectToast('充值成功！');
+  const [sent] = await app.requestBodies(rechargePath);
+  expect([sent!.actualTotalPrice, sent!.rechargeGiftAmount, sent!.rechargeGiftScore]).toEqual([10000, 1000, 50]);
+  const booked = ((await (await page.request.get('/__sim/payments?shopId=10002')).json()) as { payments: { path: string; amount: number; state: string }[] }).payments
+    .filter((p) => p.path === rechargePath)
+    .map((p) => [p.amount, p.state]);
+  expect(booked).toEqual([[10000, 'SUCCESS']]);
+});
+
 test('the member coupon picker and the whole-order discount editor from the UI gallery', async ({ page }, testInfo) => {
   const app = new AppPage(page);
   await app.resetSim();

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures/sim_fixture';
+import { RetailCashierPageObject } from './pages/retail_cashier_page';
 import { RetailPayPageObject } from './pages/retail_pay_page';
 
 const settlePath = '/b2c-oms-backend/order/pay';
@@ -281,4 +282,28 @@ test('a member code from the scan gun puts the member on the bill with points an
   await pay.screenshot(testInfo.outputPath('member-portrait.png'));
   await pay.testId('pay-member-recharge').click();
   await expect(page.getByTestId('recharge-dialog')).toBeVisible();
+});
+
+test('a double tap on the cashier tab\'s "结  算" opens the pay page and nothing more: its pay button ignores the second tap, the bill then settles once', async ({
+  page,
+}, testInfo) => {
+  const cashier = new RetailCashierPageObject(page);
+  const pay = new RetailPayPageObject(page);
+  await cashier.logIn();
+  await cashier.scanGun(WATER);
+  await expect(cashier.receivable).toHaveAttribute('data-amount', '200');
+  await cashier.pay.dblclick();
+  await expect(pay.root).toBeVisible();
+  await expect(pay.testId('pay-receivable-amount')).toHaveText('¥2');
+  await pay.screenshot(testInfo.outputPath('pay-after-double-tap-portrait.png'));
+  // No refusal waits on the page: the cash payment goes as on any opened page.
+  await expect(pay.status).toHaveCount(0);
+  await pay.method('现金').click({ timeout: 10_000 });
+  await pay.typeAmount('2');
+  await expect(pay.testId('pay-payment-line')).toHaveText(['现金¥2撤 销']);
+  await pay.confirm.click();
+  await expect(pay.root).toHaveCount(0);
+  const bookings = await pay.bookings();
+  expect(bookings.map((b) => [b.path, b.amount, b.state])).toEqual([[settlePath, 200, 'SUCCESS']]);
+  expect(await pay.app.requests(settlePath)).toHaveLength(1);
 });

@@ -33,6 +33,7 @@ async function sellAndOpenMaterials(page: Page): Promise<AppPage> {
   await cashier.pay.click();
   const pay = app.logicPage('RetailPdaPayPage');
   await expect(pay).toBeVisible();
+  await app.payButtonsLive();
   await pay
     .getByTestId(/^pay-method-\d+$/)
     .filter({ hasText: '现金' })

@@ -178,6 +178,8 @@ test('counter: "结账" on the confirmation opens "payFirst"; the camera code pa
   await tab.tile('黄焖鸡米饭').getByTestId('pf-dish-plus').click();
   await expect(tab.control('pf-estimate')).toHaveText('预估：¥22');
   await tab.button('pf-submit').click();
+  await expect(page.getByTestId('pfc-screen')).toBeVisible();
+  await app.payButtonsLive();
   await page.getByTestId('pfc-screen').getByTestId('pfc-submit').click();
   const settle = new TableSettlePage(page);
   await expect(settle.root).toHaveAttribute('data-pay-first', '1');

@@ -49,7 +49,7 @@ export interface LoggedRequest {
 
 interface ShellWindow extends Window {
   __tobrinShell?: {
-    app: { navigator: { routes: { name: string | null }[] } };
+    app: { navigator: { routes: { name: string | null; isPageRoute: boolean; pushedAt: number | null }[] } };
     navigator: { pagePushNamed(name: string, options?: { arguments?: unknown }): Promise<unknown> };
   };
 }
@@ -124,6 +124,20 @@ export class AppPage {
     await this.page.waitForFunction(() => (window as ShellWindow).__tobrinShell !== undefined);
   }
 
+  /**
+   * Waits until the top page is past its first 300 ms, in which its pay buttons ignore taps (the
+   * second tap of a double tap that opened it). A test that pays at once on a page it has just
+   * opened waits for this, as a cashier's own taps are that far apart.
+   */
+  async payButtonsLive(): Promise<void> {
+    await this.shellReady();
+    await this.page.waitForFunction((ms) => {
+      const routes = (window as ShellWindow).__tobrinShell!.app.navigator.routes;
+      const top = routes.filter((route) => route.isPageRoute).at(-1);
+      return top?.pushedAt != null && performance.now() - top.pushedAt >= ms;
+    }, 300);
+  }
+
   /** Pushes a route by name as a screen would; does not wait for the route's result. */
   async pushRoute(name: string, args?: unknown): Promise<void> {
     await this.shellReady();
@@ -160,6 +174,31 @@ export class AppPage {
 
   get toast(): Locator {
     return this.page.getByTestId('toast');
+  }
+
+  /**
+   * From the next page load on, keeps every toast text shown in a log in the page, so a test can
+   * ask afterwards what was said however short each toast was.
+   */
+  async recordToasts(): Promise<void> {
+    await this.page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __toastsSeen: string[] }).__toastsSeen = seen;
+      const last = new WeakMap<Element, string>();
+      new MutationObserver(() => {
+        for (const toast of document.querySelectorAll('[data-testid="toast"]')) {
+          const text = toast.textContent ?? '';
+          if (text === '' || last.get(toast) === text) continue;
+          last.set(toast, text);
+          seen.push(text);
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+  }
+
+  /** The toasts shown since the page loaded (`recordToasts` first). */
+  async toastsSeen(): Promise<string[]> {
+    return this.page.evaluate(() => [...((window as unknown as { __toastsSeen?: string[] }).__toastsSeen ?? [])]);
   }
 
   /** Waits for the toast to show `text`. */

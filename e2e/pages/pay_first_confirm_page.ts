@@ -29,6 +29,7 @@ export class PayFirstConfirmPage {
     await tab.button('pf-submit').click();
     const confirm = new PayFirstConfirmPage(tab.page);
     await expect(confirm.root).toBeVisible();
+    await confirm.app.payButtonsLive();
     return confirm;
   }
 

@@ -102,6 +102,13 @@ registerRoute(RECHARGE, ({ body }, context) => {
   const orderNumber = text(body.orderNumber);
   if (!orderNumber) return fail('400100', '缺少订单号');
   if (int(body.actualTotalPrice) <= 0) return fail('400102', '充值金额需大于0');
+  // The shop's own rule holds here too, with the terminal's words: a bound itself passes.
+  const rule = rechargeRule(context.store);
+  const yuan = (fen: number) => String(fen / 100);
+  if (int(body.actualTotalPrice) < int(rule.merchantInputMin))
+    return fail('400104', `充值金额需大于${yuan(int(rule.merchantInputMin))}`);
+  if (int(body.actualTotalPrice) > int(rule.merchantInputMax))
+    return fail('400104', `充值金额需小于${yuan(int(rule.merchantInputMax))}`);
   if (int(body.rechargeGiftAmount) > int(body.actualTotalPrice)) return fail('400103', '赠送金额不能大于充值金额');
   if (!members(context.store).some((m) => m.memberId === text(body.memberId))) return fail('500301', '会员不存在');
   const ledger = restaurantLedger(context.store, Number(body.shopId) || 0);

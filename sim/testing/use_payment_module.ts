@@ -14,6 +14,8 @@ export function usePaymentModule(): PaymentModule {
   );
   host.on(Channels.hardware, 'isPaymentEnable', (args) => module.isPaymentEnable(args));
   host.on(Channels.hardware, 'startPay', (args) => module.startPay(args));
+  host.on(Channels.hardware, 'cancelPayment', (args) => module.cancelPayment(args));
+  host.on(Channels.hardware, 'openAliBoxScan', () => module.openAliBoxScan());
   NativePayRepository.resetForTests();
   NativePayRepository.init(new NativePayActionImpl());
   return module;

@@ -13,6 +13,7 @@
  * paid or failed; after a restart `PayAttempt.resume` takes the stored attempt up where it was.
  */
 import { NetCode } from '../../infra/app/setups/network/convertor/net_error_handler';
+import { isTransportFailure, PayWindow } from '../../infra/app/setups/network/pay_window';
 import type { JsonMap } from '../../scaffold/record/record';
 import { Logger } from '../../scaffold/scaffold/logger';
 import { TradeStatus } from '../model/enums/trade_status';
@@ -71,8 +72,7 @@ const defaults = { firstQueryMs: 5_000, queryIntervalMs: 4_000, queryLimitMs: 60
 
 /** Codes of a request that got no readable reply: the transport's own (1000-1008, 9999). */
 export function isLostReply(code: string): boolean {
-  const n = Number(code);
-  return code === '' || (n >= NetCode.netError && n <= NetCode.badCertificate) || n === NetCode.unknown;
+  return code === '' || isTransportFailure(Number(code));
 }
 
 /** The state a trade status code stands for; undecided and unknown codes give null. */
@@ -164,7 +164,7 @@ export class PayAttempt<M extends PayReply> extends SidGuard<PayOutcome<M>> {
       () => {
         const previous = this.current;
         this.current = 'paying';
-        return this.go(previous === 'unknown');
+        return PayWindow.during(() => this.go(previous === 'unknown'));
       },
       (outcome) => outcome.state === 'paid',
     );

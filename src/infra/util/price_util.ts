@@ -10,6 +10,11 @@ export const PriceUtil = {
     return truncToInt(parseDecimal(text).times(100));
   },
 
+  /** A typed amount of yuan: digits with at most one point and no sign ("12", "0.5", ".5", "3."). */
+  isYuanText(text: string): boolean {
+    return /^\d+(\.\d*)?$|^\.\d+$/.test(text);
+  },
+
   /** Fen to a yuan text without needless zeros; absent gives "", a negative amount counts as 0. */
   pennyToYuan(fen: number | null | undefined): string {
     if (fen == null) return '';

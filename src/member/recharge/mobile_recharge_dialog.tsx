@@ -37,7 +37,7 @@ const confirmController = new AppDialogController();
 
 const views: MobileRechargeViews = {
   scanCode: () => cameraScanSlot.get()(),
-  openConfirm: (confirmation, onConfirm) => {
+  openConfirm: (confirmation, onConfirm, onClosed) => {
     void AppDialogs.showCenterDialog(<MobileRechargeConfirmWidget confirmation={confirmation} />, {
       title: '充值确认',
       width: currentScreenMetrics().width / 1.2,
@@ -46,7 +46,7 @@ const views: MobileRechargeViews = {
       confirmFunc: onConfirm,
       controller: confirmController,
       testId: 'recharge-confirm',
-    });
+    }).then(onClosed);
   },
   closeConfirm: () => confirmController.dismiss(),
   dismiss: () => MobileRechargeDialog.dismiss(),
@@ -189,6 +189,7 @@ export const MobileRechargePage = logicUnit<MobileRechargeLogic, { member: Membe
     return (
       <div
         data-testid="recharge-page"
+        data-locked={state.locked ? 'true' : 'false'}
         style={{
           background: ThemeCss.page,
           maxHeight: Math.max(h(600), currentScreenMetrics().height - h(200) - 120),
@@ -236,7 +237,7 @@ export const MobileRechargePage = logicUnit<MobileRechargeLogic, { member: Membe
             label="充值金额"
             hint="请输入充值金额"
             controller={logic.amountController}
-            readOnly={logic.amountReadOnly}
+            readOnly={logic.amountReadOnly || state.locked}
             onBlur={() => logic.rechargeAmountChanged(logic.amountController.getText())}
             onClear={() => logic.rechargeAmountChanged('')}
             testId="recharge-amount"
@@ -244,7 +245,13 @@ export const MobileRechargePage = logicUnit<MobileRechargeLogic, { member: Membe
         </div>
         {logic.showGiftAmountRow ? (
           <div style={{ marginTop: h(16) }}>
-            <MoneyRow label="赠送金额" hint="自定义赠送金额(0或未输入将按充值有礼赠送)" controller={logic.giftController} testId="recharge-gift-amount" />
+            <MoneyRow
+              label="赠送金额"
+              hint="自定义赠送金额(0或未输入将按充值有礼赠送)"
+              controller={logic.giftController}
+              readOnly={state.locked}
+              testId="recharge-gift-amount"
+            />
           </div>
         ) : null}
         {state.showGifts ? (

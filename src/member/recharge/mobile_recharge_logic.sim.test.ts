@@ -64,7 +64,7 @@ const scan = method('PASSIVE', '扫码付', 'PASSIVE');
 
 interface Rig {
   logic: MobileRechargeLogic;
-  confirmations: { confirmation: RechargeConfirmation; onConfirm: () => void }[];
+  confirmations: { confirmation: RechargeConfirmation; onConfirm: () => void; onClosed: () => void }[];
   scans: (string | null)[];
   calls: [boolean, MemberEntry][];
   closed: string[];
@@ -74,7 +74,7 @@ async function ready(): Promise<Rig> {
   const rig: Rig = { confirmations: [], scans: [], calls: [], closed: [] } as unknown as Rig;
   const views: MobileRechargeViews = {
     scanCode: () => Promise.resolve(rig.scans.shift() ?? null),
-    openConfirm: (confirmation, onConfirm) => rig.confirmations.push({ confirmation, onConfirm }),
+    openConfirm: (confirmation, onConfirm, onClosed) => rig.confirmations.push({ confirmation, onConfirm, onClosed }),
     closeConfirm: () => rig.closed.push('confirm'),
     dismiss: () => rig.closed.push('dialog'),
   };
@@ -109,7 +109,7 @@ describe('the recharge dialog on the stand-in', () => {
     typeAmount(logic, '150');
     expect(logic.state.selectedGift?.threshold).toBe(10000);
     await logic.onPayMethodItemClick(cash);
-    expect(confirmations.map((c) => c.confirmation.giftText)).toEqual(['50积分,10元']);
+    expect(confirmations.map((c) => c.confirmation.giftText)).toEqual(['50积分,10元,满50减10 x 1']);
     confirmations[0]!.onConfirm();
     await logic.rechargeCommit(cash);
 
@@ -138,6 +138,79 @@ describe('the recharge dialog on the stand-in', () => {
     expect(calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(500);
     expect(calls).toEqual([[true, member]]);
+  });
+
+  it('sends what was confirmed: the fields are locked from the confirmation until it closes, and an edit that reaches them changes nothing', async () => {
+    const { logic, confirmations } = await ready();
+    typeAmount(logic, '100');
+    await logic.onPayMethodItemClick(cash);
+    expect(confirmations.map((c) => [c.confirmation.amount, c.confirmation.giftText])).toEqual([[10000, '50积分,10元,满50减10 x 1']]);
+    expect(logic.locked).toBe(true);
+    // Keys that still reach the field under the confirmation, and taps on the dialog behind it.
+    logic.amountController.text = '';
+    logic.rechargeAmountChanged(logic.amountController.getText());
+    logic.onRechargeGiftSelected(logic.state.rule!.shopGiftsSteps[2]!);
+    await logic.onPayMethodItemClick(scan);
+    expect(logic.state.selectedGift?.threshold).toBe(10000);
+    confirmations[0]!.onConfirm();
+    await logic.rechargeCommit(cash);
+    const sent = await bodies();
+    expect(sent.map((b) => [b.actualTotalPrice, b.productTotalPrice, b.rechargeGiftAmount, b.rechargeGiftScore])).toEqual([[10000, 10000, 1000, 50]]);
+    expect(confirmations).toHaveLength(1);
+  });
+
+  it('a confirmation closed without "确认" unlocks the fields; the next one shows and sends the new values', async () => {
+    const { logic, confirmations } = await ready();
+    typeAmount(logic, '100');
+    await logic.onPayMethodItemClick(cash);
+    confirmations[0]!.onClosed();
+    expect(logic.locked).toBe(false);
+    typeAmount(logic, '200');
+    await logic.onPayMethodItemClick(cash);
+    expect(confirmations.map((c) => c.confirmation.amount)).toEqual([10000, 20000]);
+    confirmations[1]!.onConfirm();
+    await logic.rechargeCommit(cash);
+    expect((await bodies()).map((b) => [b.actualTotalPrice, b.rechargeGiftAmount])).toEqual([[20000, 3000]]);
+  });
+
+  it.each([
+    ['abc', true],
+    ['-5', true],
+    ['-12abc', true],
+    ['-5', false],
+  ])('"%s" typed (rule loaded: %s) is refused as the cash fields refuse it, on either method; nothing is confirmed, scanned or sent', async (typed, withRule) => {
+    if (!withRule) await sim().fault({ path: paths.rechargeRule, code: '500', message: '服务繁忙' });
+    const { logic, confirmations, scans } = await ready();
+    kit.toasts.length = 0;
+    logic.amountController.text = typed;
+    logic.rechargeAmountChanged(logic.amountController.getText());
+    scans.push('134567890123456781');
+    await logic.onPayMethodItemClick(cash);
+    await logic.onPayMethodItemClick(scan);
+    // Said once: the same text again within a second is not shown twice.
+    expect(kit.toasts).toEqual(['金额不正确']);
+    expect([confirmations, scans]).toEqual([[], ['134567890123456781']]);
+    expect(await bodies()).toEqual([]);
+  });
+
+  it.each([
+    ['0.99', '充值金额需大于1'],
+    ['1', null],
+    ['10000', null],
+    ['10000.01', '充值金额需小于10000'],
+  ])('%s yuan: the terminal\'s limit and the stand-in\'s rule agree (%s)', async (yuan, refusal) => {
+    const { logic } = await ready();
+    typeAmount(logic, yuan);
+    expect(logic.rechargeConfirmCheck()).toBe(refusal === null);
+    if (refusal) expect(kit.toasts.at(-1)).toBe(refusal);
+    // Sent past the terminal's check: the server's own rule answers the same.
+    await logic.rechargeCommit(cash);
+    if (refusal) {
+      expect(shown.at(-1)).toMatchObject({ status: 'fail', msg: refusal });
+      expect(await booked()).toEqual([]);
+    } else {
+      expect((await booked()).map((b) => b.state)).toEqual(['SUCCESS']);
+    }
   });
 
   it('tapping the selected step clears it and sets the gift to 0; a custom gift wins over the step', async () => {

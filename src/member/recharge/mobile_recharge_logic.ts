@@ -35,12 +35,24 @@ export interface RechargeConfirmation {
   readonly method: PaymentMethod;
 }
 
+/** The values of one recharge as the cashier saw them: what its request carries. */
+interface RechargeValues {
+  readonly amount: number;
+  readonly giftAmount: number;
+  readonly giftScore: number;
+  readonly guide: ShoppingGuider | null;
+  readonly coupons: readonly string[];
+}
+
 /** The dialogs the recharge opens through its page. */
 export interface MobileRechargeViews {
   /** The camera scan page: the code, or null / "" when left. */
   scanCode(): Promise<string | null>;
-  /** Opens the confirmation; its "确认" runs `onConfirm` and leaves it open. */
-  openConfirm(confirmation: RechargeConfirmation, onConfirm: () => void): void;
+  /**
+   * Opens the confirmation; its "确认" runs `onConfirm` and leaves it open; `onClosed` runs once it
+   * has closed, whichever way.
+   */
+  openConfirm(confirmation: RechargeConfirmation, onConfirm: () => void, onClosed: () => void): void;
   closeConfirm(): void;
   /** Closes the recharge dialog. */
   dismiss(): void;
@@ -78,6 +90,8 @@ export class MobileRechargeLogic extends BaseLogic<MobileRechargeState> {
   private attempt: PayAttempt<OrderPaymentRes> | null = null;
   private sent: Sent | null = null;
   private running: Promise<void> | null = null;
+  /** The values the open confirmation shows, which its "确认" sends. */
+  private confirmed: RechargeValues | null = null;
 
   constructor(
     readonly views: MobileRechargeViews,
@@ -135,17 +149,31 @@ export class MobileRechargeLogic extends BaseLogic<MobileRechargeState> {
     return rule !== null && rule.merchantGiftMoney === 1 && Permissions.member.rechargeManualGift.granted();
   }
 
+  /** Nothing may change what is confirmed or sent, until its outcome. */
+  get locked(): boolean {
+    return this.state.locked;
+  }
+
+  private relock(): void {
+    const undecided = this.attempt !== null && !this.attempt.renewable && this.attempt.state !== 'paid';
+    const locked = this.confirmed !== null || this.committing || undecided;
+    if (locked !== this.state.locked) this.emit(this.state.copyWith({ locked }));
+  }
+
   guiderSelected(guide: ShoppingGuider | null): void {
+    if (this.locked) return;
     this.emit(this.state.copyWith({ selectedGuide: guide }));
   }
 
   rechargeAmountChanged(fenText: string): void {
+    if (this.locked) return;
     const amount = Number.parseInt(fenText, 10) || 0;
     const steps = this.state.rule?.shopGiftsSteps ?? [];
     this.emit(this.state.copyWith({ selectedGift: giftStepFor(steps, amount) }));
   }
 
   onRechargeGiftSelected(step: RechargeGift): void {
+    if (this.locked) return;
     if (this.state.selectedGift === step) {
       this.giftController.setText('0');
       this.emit(this.state.copyWith({ selectedGift: null }));
@@ -171,8 +199,19 @@ export class MobileRechargeLogic extends BaseLogic<MobileRechargeState> {
     return this.state.selectedGift?.score ?? 0;
   }
 
+  /** The fields as they stand: what a confirmation shows and a commit sends. */
+  private values(): RechargeValues {
+    return {
+      amount: this.amount(),
+      giftAmount: this.giftAmount(),
+      giftScore: this.giftScore(),
+      guide: this.state.selectedGuide,
+      coupons: this.state.selectedGift?.coupons ?? [],
+    };
+  }
+
   rechargeConfirmCheck(): boolean {
-    const refusal = amountRefusal(this.amountController.getText(), this.state.rule);
+    const refusal = amountRefusal(this.amountController.text, this.amountController.getText(), this.state.rule);
     if (refusal !== null) showToast(refusal);
     return refusal === null;
   }
@@ -185,13 +224,15 @@ export class MobileRechargeLogic extends BaseLogic<MobileRechargeState> {
   }
 
   async onPayMethodItemClick(method: PaymentMethod): Promise<void> {
+    // A recharge being confirmed or sent is finished first; the fields say what it carries.
+    if (this.locked) return;
     if (!this.rechargeConfirmCheck()) return;
     if (method.paymentType === 'PASSIVE') await this.scanPayRecharge(method);
     else this.showConfirmDialog(method);
   }
 
   async scanPayRecharge(method: PaymentMethod): Promise<void> {
-    if (this.committing) return;
+    if (this.locked) return;
     const code = await this.views.scanCode();
     if (code === null || code === '') return;
     if (StringExtension.isMemberCode(code)) {
@@ -208,15 +249,24 @@ export class MobileRechargeLogic extends BaseLogic<MobileRechargeState> {
   }
 
   showConfirmDialog(method: PaymentMethod): void {
+    if (this.locked) return;
     if (!this.rechargeConfirmCheck() || !this.giftCheck()) return;
+    // From here to the outcome the values are fixed: "确认" sends what the confirmation shows.
+    const values = this.values();
+    this.confirmed = values;
+    this.relock();
     this.views.openConfirm(
       {
         member: this.state.member,
-        amount: this.amount(),
-        giftText: confirmGiftText(this.giftAmount(), this.giftScore()),
+        amount: values.amount,
+        giftText: confirmGiftText(values.giftAmount, values.giftScore, values.coupons),
         method,
       },
       () => void this.rechargeCommit(method),
+      () => {
+        this.confirmed = null;
+        this.relock();
+      },
     );
   }
 
@@ -236,11 +286,9 @@ export class MobileRechargeLogic extends BaseLogic<MobileRechargeState> {
       return;
     }
     this.committing = true;
+    this.relock();
     if (!this.attempt || this.attempt.renewable) {
-      const amount = this.amount();
-      const giftAmount = this.giftAmount();
-      const giftScore = this.giftScore();
-      const guide = this.state.selectedGuide;
+      const { amount, giftAmount, giftScore, guide } = this.confirmed ?? this.values();
       const req = PaymentUtil.generateRechargePaymentReq({
         amount,
         authCode,
@@ -271,10 +319,12 @@ export class MobileRechargeLogic extends BaseLogic<MobileRechargeState> {
     if (outcome.state === 'failed') {
       uiPort.get().showPaymentStatus(PaymentStatus.fail, { msg: outcome.message });
       this.committing = false;
+      this.relock();
       return;
     }
     if (outcome.state === 'unknown') {
       this.committing = false;
+      this.relock();
       const again = async () => {
         uiPort.get().showPaymentStatus(PaymentStatus.querying, { msg: '' });
         await this.rechargeCommit(sent.method, sent.authCode);

@@ -13,4 +13,6 @@ export class MobileRechargeState extends IWidgetState {
   readonly selectedGuide: ShoppingGuider | null = null;
   readonly selectedGift: RechargeGift | null = null;
   readonly showGifts: boolean = false;
+  /** From a confirmation (or a commit) until its outcome: the values shown are the ones sent. */
+  readonly locked: boolean = false;
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemberRechargeRuleRes, RechargeGift } from '../request/member_models';
+import { FixedTextEditingController } from '../../widget/fixed_input/fixed_text_editing_controller';
+import { InputType } from '../../widget/fixed_input/input_type';
 import { amountRefusal, cardGiftText, confirmGiftText, giftStepFor, rechargeSpeech } from './recharge_rules';
 
 const step = (threshold: number, amount = 0, score = 0) => new RechargeGift({ threshold, amount, score });
@@ -35,6 +37,11 @@ describe('gift texts', () => {
     expect(confirmGiftText(gift.amount, gift.score)).toBe(confirmation);
   });
 
+  it('the confirmation names the step\'s coupons after its points and gift', () => {
+    expect(confirmGiftText(1000, 50, ['满50减10 x 1'])).toBe('50积分,10元,满50减10 x 1');
+    expect(confirmGiftText(0, 0, ['满50减10 x 1', '无门槛5元 x 2'])).toBe('满50减10 x 1,无门槛5元 x 2');
+  });
+
   it.each([
     [10000, 1000, 50, '现金充值100元，赠送10元，50积分'],
     [10000, 0, 50, '现金充值100元，赠送50积分'],
@@ -50,13 +57,20 @@ describe('amount check', () => {
   it.each([
     ['', null, '请输入充值金额'],
     ['0', null, '充值金额需大于0'],
-    ['999', rule, '充值金额需大于10'],
+    ['9.99', rule, '充值金额需大于10'],
+    ['10', rule, null],
     ['1000', rule, null],
-    ['100000', rule, null],
-    ['100001', rule, '充值金额需小于1000'],
-    ['100001', null, null],
-    ['1', new MemberRechargeRuleRes(), '充值金额需小于0'],
-  ] as const)('%j under %o: %s', (text, given, refusal) => {
-    expect(amountRefusal(text, given)).toBe(refusal);
+    ['1000.01', rule, '充值金额需小于1000'],
+    ['1000.01', null, null],
+    ['0.01', new MemberRechargeRuleRes(), '充值金额需小于0'],
+    // No plain amount: refused as the cash fields refuse it, with or without a rule.
+    ['abc', null, '金额不正确'],
+    ['-5', null, '金额不正确'],
+    ['-12abc', rule, '金额不正确'],
+  ] as const)('%j yuan under %o: %s', (typed, given, refusal) => {
+    const field = new FixedTextEditingController('');
+    field.inputType = InputType.penny;
+    field.text = typed;
+    expect(amountRefusal(field.text, field.getText(), given)).toBe(refusal);
   });
 });

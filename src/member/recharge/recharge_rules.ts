@@ -29,11 +29,11 @@ export function stepGives(step: RechargeGift): boolean {
   return step.amount > 0 || step.score > 0 || step.coupons.length > 0;
 }
 
-/** The confirmation's gift text: "50积分,10元", or "无". */
-export function confirmGiftText(giftAmount: number, giftScore: number): string {
+/** The confirmation's gift text: "50积分,10元", the step's coupons after it, or "无". */
+export function confirmGiftText(giftAmount: number, giftScore: number, coupons: readonly string[] = []): string {
   const score = giftScore >= 1 ? `${giftScore}积分` : '';
   const amount = giftAmount >= 1 ? `${yuan(giftAmount)}元` : '';
-  const text = score + (score !== '' && amount !== '' ? ',' : '') + amount;
+  const text = [score + (score !== '' && amount !== '' ? ',' : '') + amount, ...coupons].filter((t) => t !== '').join(',');
   return text === '' ? '无' : text;
 }
 
@@ -45,9 +45,14 @@ export function rechargeSpeech(methodName: string, amount: number, giftAmount: n
   return text;
 }
 
-/** The toast that refuses the amount field's text (fen), or null when it passes. */
-export function amountRefusal(fenText: string, rule: MemberRechargeRuleRes | null): string | null {
-  if (fenText === '') return '请输入充值金额';
+/**
+ * The toast that refuses the amount field, or null when it passes: `typed` as shown (yuan),
+ * `fenText` as read. A text that is no plain amount ("abc", "-5", "-12abc") is refused as the cash
+ * fields refuse it, before any bound is looked at.
+ */
+export function amountRefusal(typed: string, fenText: string, rule: MemberRechargeRuleRes | null): string | null {
+  if (typed === '') return '请输入充值金额';
+  if (!PriceUtil.isYuanText(typed)) return '金额不正确';
   const amount = Number.parseInt(fenText, 10) || 0;
   if (amount === 0) return '充值金额需大于0';
   if (rule) {

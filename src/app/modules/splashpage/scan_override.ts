@@ -1,5 +1,7 @@
 import { NativePayRepository } from '../../../infra/ability/native_pay_repository';
 import { PaymentType } from '../../../resource/consts/payment_type';
+import { showToast } from '../../../scaffold/app/global_functions';
+import { Logger } from '../../../scaffold/scaffold/logger';
 
 export type ScanOverride = () => Promise<string | null>;
 
@@ -18,6 +20,12 @@ export function installScanOverride(): void {
   PdaScanOverride.scanOverride = async () => {
     if (await NativePayRepository.isPaymentEnable(PaymentType.aliAbcp)) {
       const result = await NativePayRepository.openAliBoxScan();
+      // The box read nothing (declined, timed out, not set up): the cashier hears why, not silence.
+      if (!result.isSuccess) {
+        Logger.w(`碰一下扫码失败：${result.code.value} ${result.message}`);
+        showToast(result.message === '' ? '扫码失败' : result.message);
+        return '';
+      }
       return result.data === null || result.data === undefined ? '' : String(result.data);
     }
     return PdaScanOverride.openCameraScanPage();

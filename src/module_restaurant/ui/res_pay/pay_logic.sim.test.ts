@@ -36,6 +36,7 @@ import { OrderLogic, type OrderViews } from '../res_order/order_logic';
 import { OrderHistoryLogic } from '../res_order_history/order_history_logic';
 import { TableLogic } from '../table/table_logic';
 import { COUPONS_WRITTEN_OFF, PayLogic, SETTLED_ELSEWHERE } from './pay_logic';
+import { QuanLogic } from './quan/quan_logic';
 import { NO_DISCOUNT_LEFT, PRE_SETTLED } from './settle_steps';
 import { methodRefusals } from './testing/method_refusals';
 import { recordedSettleViews, type RecordedSettleViews } from './testing/recorded_settle_views';
@@ -444,6 +445,24 @@ describe('the other operations', () => {
       count: 1,
       type: '2',
     });
+  });
+
+  it('coupon check: a double tap on "确定" writes the voucher off once; the second tap joins the first', async () => {
+    const logic = await openPay();
+    const taps: Promise<void>[] = [];
+    views.checkCoupon = (type, onConfirm) => {
+      const dialog = new QuanLogic(() => Promise.resolve(null));
+      dialog.setCouponType(type);
+      dialog.handleText('MT0001');
+      taps.push(dialog.confirm(onConfirm), dialog.confirm(onConfirm));
+      return { close: () => views.calls.push('check closed') };
+    };
+    await logic.clickYanQuan(CouponType.meiTuan);
+    await Promise.all(taps);
+    await vi.waitFor(() => expect(views.calls).toContain('check closed'));
+    await vi.waitFor(() => expect(logic.pageVo?.couponArray.length).toBeGreaterThan(0));
+    expect(await sim().requests('/qolm-coupon-server/third/write-off')).toHaveLength(1);
+    expect(logic.pageVo?.couponArray.map((c) => c.amount)).toEqual([2000]);
   });
 
   it('leaving: refused while coupons are written off ("!"), else the payments cleared and one page closed', async () => {

@@ -97,6 +97,22 @@ function source(
 
 const tap = (testId: string) => act(() => fireEvent.click(screen.getByTestId(testId)));
 
+describe('the pay button', () => {
+  it.each([
+    ['table service', false],
+    ['counter service', true],
+  ])('%s: a tap in the first 300 ms of the page (a double tap that opened it) does nothing, a later one settles', async (_name, payFirst) => {
+    vi.useFakeTimers({ now: 1_000_000 });
+    const calls = source({ isCanPay: true }, { payFirst });
+    vi.advanceTimersByTime(299);
+    await tap('settle-submit');
+    expect(calls).toEqual([]);
+    vi.advanceTimersByTime(1);
+    await tap('settle-submit');
+    expect(calls).toEqual(['submit']);
+  });
+});
+
 describe('the payment tiles', () => {
   it('table service drops a second tap on one tile within 300 ms, never a tap on another tile', async () => {
     vi.useFakeTimers({ now: 1_000_000 });
@@ -141,7 +157,10 @@ describe('a pre-settled table', () => {
   );
 
   it('tiles, 撤销, the print switch and settling still run', async () => {
+    vi.useFakeTimers({ now: 1_000_000 });
     const calls = source(bill, { isPrePay: true });
+    // Past the first moments of the page, when its pay button takes taps.
+    vi.advanceTimersByTime(300);
     for (const id of [
       'settle-tile-CASH',
       'settle-action-chosen-0',

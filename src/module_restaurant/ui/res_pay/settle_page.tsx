@@ -15,6 +15,7 @@ import { SettleActionStrip, SettleBottomBar } from './settle_parts/settle_bars';
 import { SettleRowView, type SettleRowActions } from './settle_parts/settle_row_view';
 import { paymentTiles, settleRows } from './settle_rows';
 import type { SettleScreenSource } from './settle_screen_source';
+import { usePayTapGate } from '../../../scaffold/ui/pressable/pay_tap_gate';
 
 export const PRE_PAID_REFUSAL = '此单已预结';
 export const NO_PERMISSION = '暂无权限';
@@ -65,6 +66,7 @@ export function SettlePage({ source }: { readonly source: SettleScreenSource }):
   const wide = width > height;
   const vo = source.pageVo;
   const controls = controlsOf(source);
+  const payTap = usePayTapGate();
   const rows = settleRows(vo, source.payFirst);
   const list = (
     <div
@@ -128,7 +130,7 @@ export function SettlePage({ source }: { readonly source: SettleScreenSource }):
         printTicket={source.isPrintTicket}
         onTogglePrint={() => source.togglePrintTicket()}
         canPay={vo?.isCanPay ?? false}
-        onSubmit={() => run(source.submit())}
+        onSubmit={payTap(() => run(source.submit()))}
       />
     </div>
   );

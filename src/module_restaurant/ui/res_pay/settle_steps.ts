@@ -53,8 +53,8 @@ export interface SettleViews {
     guides: readonly ShoppingGuider[],
     current: ShoppingGuider | null,
   ): Promise<ShoppingGuider | null | undefined>;
-  /** The coupon check dialog; its "确定" leaves it open. */
-  checkCoupon(type: CouponType, onConfirm: (count: number, code: string) => void): QuanDialogHandle;
+  /** The coupon check dialog; its "确定" leaves it open and completes with the write-off. */
+  checkCoupon(type: CouponType, onConfirm: (count: number, code: string) => Promise<void>): QuanDialogHandle;
   /** Closes `pages` pages, the settle screen first. */
   pop(pages: number): void;
   popUntilMain(): void;
@@ -363,9 +363,9 @@ export abstract class SettleSteps<
   async clickYanQuan(couponType: CouponType): Promise<void> {
     if (this.refusedPrePay()) return;
     let dialog: QuanDialogHandle | null = null;
-    dialog = this.views.checkCoupon(couponType, (count, code) => {
-      void this.yanQuan(couponType, count, code, () => dialog?.close());
-    });
+    dialog = this.views.checkCoupon(couponType, (count, code) =>
+      this.yanQuan(couponType, count, code, () => dialog?.close()),
+    );
   }
 
   /** Writes the checked coupon off; the dialog closes only on success, the page is redrawn always. */

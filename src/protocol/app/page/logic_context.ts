@@ -12,6 +12,8 @@ export interface RouteRef {
   readonly arguments: unknown;
   /** True for a full-page route; dialogs, sheets and popups are overlay routes. */
   readonly isPageRoute: boolean;
+  /** When the navigator pushed it, on the monotonic clock (ms); null or absent before. */
+  readonly pushedAt?: number | null;
 }
 
 /**

@@ -38,6 +38,8 @@ export class AppRoute implements RouteRef {
   readonly barrierColor: string;
   readonly alignment: OverlayAlignment;
   readonly backDismissible: boolean;
+  /** Set by the navigator when it pushes the route (monotonic clock, ms). */
+  pushedAt: number | null = null;
   /** Completes with the result the route was closed with (null when none). */
   readonly popped: Promise<unknown>;
   private resolve!: (result: unknown) => void;

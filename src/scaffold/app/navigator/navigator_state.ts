@@ -33,6 +33,7 @@ export class NavigatorState {
   /** Pushes a route; completes with the result it is closed with. */
   push(route: AppRoute): Promise<unknown> {
     const previous = this.top;
+    route.pushedAt = performance.now();
     this.stack.push(route);
     this.changed();
     for (const observer of this.observers) observer.didPush(route, previous);

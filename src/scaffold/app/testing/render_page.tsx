@@ -5,6 +5,7 @@ import { ApplicationView } from '../application_view';
 import type { LogicWidgetComponent } from '../logic/logic_widget';
 import { AppRoute } from '../navigator/app_route';
 import { installUiKit } from '../ui_kit_setup';
+import { freshPageTapMs } from '../../ui/pressable/pay_tap_gate';
 import { TestApp } from './test_app';
 
 export interface RenderPageOptions {
@@ -22,6 +23,8 @@ export interface RenderedPage<L extends ILogic> {
   /** The page's own element (`.logic-page`). */
   readonly element: HTMLElement;
   readonly app: Application;
+  /** Moves the page's push 300 ms back: its pay buttons take taps at once, as they do later. */
+  pastFirstTaps(): void;
 }
 
 function setViewport(size: { readonly width: number; readonly height: number }): void {
@@ -45,10 +48,9 @@ export async function renderPage<L extends ILogic>(
   installUiKit();
   render(<ApplicationView app={app} />);
   const Page = page;
+  const route = new AppRoute(() => <Page />, { name: options.name ?? page.typeName, arguments: options.arguments ?? null });
   act(() => {
-    void app.navigator.push(
-      new AppRoute(() => <Page />, { name: options.name ?? page.typeName, arguments: options.arguments ?? null }),
-    );
+    void app.navigator.push(route);
   });
   const context = await waitFor(() => {
     const found = app.findPageFromHistory(page);
@@ -57,5 +59,8 @@ export async function renderPage<L extends ILogic>(
   });
   const element = document.querySelector<HTMLElement>(`.logic-page[data-page="${page.typeName}"]`);
   if (!element) throw new Error(`${page.typeName} drew no page`);
-  return { logic: context.logic as L, element, app };
+  const pastFirstTaps = () => {
+    route.pushedAt = (route.pushedAt ?? performance.now()) - freshPageTapMs;
+  };
+  return { logic: context.logic as L, element, app, pastFirstTaps };
 }

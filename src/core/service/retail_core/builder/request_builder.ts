@@ -248,7 +248,11 @@ export class RequestBuilder {
     const receivable = bill.receivableAmount - free - this.getPaymentDiscountAmount(bill);
     if (actual === receivable && actual === paid) return '';
     const y = (fen: number) => PriceUtil.pennyToYuan(fen);
-    return `结算金额不一致，未提交：实收${y(actual)}元，应收${y(receivable)}元，支付合计${y(paid)}元`;
+    // Only the figures that disagree are named: an equal pair never reads as the fault.
+    const faults: string[] = [];
+    if (actual !== receivable) faults.push(`实收${y(actual)}元与应收${y(receivable)}元不符`);
+    if (paid !== actual) faults.push(`支付合计${y(paid)}元与实收${y(actual)}元不符`);
+    return `结算金额不一致，未提交：${faults.join('；')}`;
   }
 
   getTotalDiscountAmount(discounts: readonly DiscountModel[]): number {

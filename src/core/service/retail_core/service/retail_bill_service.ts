@@ -51,7 +51,7 @@ import type {
 import type { ChildcareInfo } from '../../../request/model/retail/settle_req_model';
 import type { FeeEntryLike, FlashPayEntryLike } from '../builder/retail_goods_builder';
 import { RetailPayPage } from './retail_pay_page';
-import { RetailFlashPay } from './retail_flash_pay';
+import { RetailFlashPay, type EasyPayPaid } from './retail_flash_pay';
 import { RetailSettlement, type AnySettleRequest } from './retail_settlement';
 import type { SettleResult } from './settle_result';
 
@@ -977,6 +977,20 @@ export class RetailBillService {
 
   pdaSubsidyEasyPay(amount: number, member: MemberEntry): Promise<SettleResult> {
     return this.flashPay.pdaSubsidyEasyPay(amount, member);
+  }
+
+  /** The write-off whose outcome is unknown: the next one asks about it instead of paying anew. */
+  openEasyPay(): { member: MemberEntry; amount: number } | null {
+    return this.flashPay.openEasyPay();
+  }
+
+  resumeEasyPay(): Promise<SettleResult> {
+    return this.flashPay.resumeEasyPay();
+  }
+
+  /** The one listener of paid write-offs (the write-off tab); null removes it. */
+  setEasyPayListener(listener: ((paid: EasyPayPaid) => void) | null): void {
+    this.flashPay.easyPayPaid = listener;
   }
 }
 

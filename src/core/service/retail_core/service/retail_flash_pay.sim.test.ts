@@ -45,21 +45,33 @@ const undecided = (path: string) =>
   sim().fault({ path, text: JSON.stringify({ _code: '200', _message: 'success', orderStatus: 'DEAL' }), times: 0 });
 
 describe('the subsidy write-off', () => {
-  it('still undecided: one send, one query after the wait, the fail overlay with "支付中", the processing speech and a new bill', async () => {
+  it('still undecided: one order, one query after the wait, shown in payment (never failed), the processing speech, a new bill; the next write-off asks about it instead', async () => {
     await undecided(RetailSettlePaths.payOrder);
     await undecided(AbnormalOrderPaths.retail);
     const before = service.getOrderNumber();
     const result = await service.pdaSubsidyEasyPay(1500, member());
-    const sent = (await sentData(sim(), RetailSettlePaths.payOrder)).map((b) => JSON.parse(b) as Record<string, unknown>);
-    expect(new Set(sent.map((b) => b.orderNumber)).size).toBe(1);
-    expect(sent[0]!.orderNumber).not.toBe(before);
-    expect((sent[0]!.salesOrderItemList as Record<string, unknown>[]).map((i) => [i.productName, i.unitPrice])).toEqual([['福利补贴核销商品', 1500]]);
-    const asked = await sentData(sim(), AbnormalOrderPaths.retail);
-    expect(asked.length).toBeGreaterThan(0);
+    const sent = async () => (await sentData(sim(), RetailSettlePaths.payOrder)).map((b) => JSON.parse(b) as Record<string, unknown>);
+    const [first] = await sent();
+    expect(first!.orderNumber).not.toBe(before);
+    expect((first!.salesOrderItemList as Record<string, unknown>[]).map((i) => [i.productName, i.unitPrice])).toEqual([['福利补贴核销商品', 1500]]);
+    expect((await sentData(sim(), AbnormalOrderPaths.retail)).length).toBeGreaterThan(0);
     expect([result.group, result.message]).toEqual(['1', '支付中']);
-    expect(statuses.at(-1)).toEqual(['fail', '支付中']);
+    expect(statuses.at(-1)).toEqual(['inPayment', `支付中，订单号：${String(first!.orderNumber)}`]);
+    expect(statuses.map(([s]) => s)).not.toContain('fail');
     expect(speech.at(-1)).toBe('支付处理中，请进入订单列表或支付中列表，查询订单状态。');
-    expect([service.isEmpty(), service.getOrderNumber() !== sent[0]!.orderNumber, service.isOrderPaying()]).toEqual([true, true, false]);
+    expect([service.isEmpty(), service.getOrderNumber() !== first!.orderNumber, service.isOrderPaying()]).toEqual([true, true, false]);
+    expect([service.openEasyPay()?.member.memberId, service.openEasyPay()?.amount]).toEqual(['m1', 1500]);
+
+    // Another write-off while that one is open asks about it first: an answered "DEAL" that the
+    // server no longer knows is refused, and only then may a new one be made.
+    await sim().clearFaults();
+    const again = await service.pdaSubsidyEasyPay(800, member());
+    expect([again.group, again.message]).toEqual(['2', '订单不存在']);
+    const all = await sent();
+    expect([...new Set(all.map((b) => b.orderNumber))]).toEqual([first!.orderNumber]);
+    expect(new Set(all.map((b) => b.sid)).size).toBe(1);
+    expect(all.map((b) => b.actualTotalPrice)).toEqual(all.map(() => 1500));
+    expect(service.openEasyPay()).toBeNull();
   });
 
   it('refused by the server: "支付失败：" and the message are spoken, and the bill is new', async () => {

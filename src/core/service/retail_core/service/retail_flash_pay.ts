@@ -40,6 +40,22 @@ export interface FlashPayHost {
   autoAddMemberPayment(member: MemberEntry | null): Promise<void>;
 }
 
+/** A write-off sent and not known as paid or refused: its body goes again as it was. */
+interface OpenEasyPay {
+  readonly attempt: PayAttempt<SettleResModel>;
+  readonly request: SettleReqModel;
+  readonly member: MemberEntry;
+  readonly amount: number;
+  readonly hasCash: boolean;
+}
+
+/** A paid write-off: whose subsidy, how much, and its result. */
+export interface EasyPayPaid {
+  readonly member: MemberEntry;
+  readonly amount: number;
+  readonly result: SettleResult;
+}
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -51,9 +67,11 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export class RetailFlashPay {
   /** The easy pay's guard schedule and its wait before the one query; tests shorten them. */
   easyPayAttemptOptions: PayAttemptOptions = {};
-  /** The write-off's last attempt: its own later status query may decide it. */
-  private easyAttempt: PayAttempt<SettleResModel> | null = null;
   easyPayQueryDelayMs = 10_000;
+  /** Told of every write-off known as paid, also of one settled from the overlay's "查询". */
+  easyPayPaid: ((paid: EasyPayPaid) => void) | null = null;
+  private easyOpen: OpenEasyPay | null = null;
+  private easyRunning: Promise<SettleResult> | null = null;
 
   constructor(private readonly host: FlashPayHost) {}
 
@@ -147,9 +165,21 @@ export class RetailFlashPay {
     this.host.notifyBillChanged();
   }
 
-  /** A member's subsidy pays `amount` in one step; a new bill is left behind whatever the outcome. */
+  /** The write-off whose outcome is unknown, if any: its member and amount. */
+  openEasyPay(): { member: MemberEntry; amount: number } | null {
+    const open = this.easyOpen;
+    return open ? { member: open.member, amount: open.amount } : null;
+  }
+
+  /**
+   * A member's subsidy pays `amount` in one step; a new bill is left behind whatever the outcome.
+   * While an earlier write-off is undecided, that one is asked about (and re-sent as it was sent)
+   * instead: a new one could take the subsidy twice.
+   */
   async pdaSubsidyEasyPay(amount: number, member: MemberEntry): Promise<SettleResult> {
     const context = this.repository.bizContext;
+    if (this.easyRunning) return this.easyRunning;
+    if (this.easyOpen) return this.resumeEasyPay();
     const goods = await this.host.saleMenuItemMapper.findTemporaryGoods(PosHelper.shopId);
     if (!goods) {
       Logger.d('核销失败，未找到临时商品');
@@ -168,95 +198,131 @@ export class RetailFlashPay {
     this.repository.setPaying(true);
     uiPort.get().showPaymentStatus(PaymentStatus.loading, { msg: '' });
     Logger.i(`orderNumber = ${bill.orderNumber}`, { bizContext: context });
-    let result: SettleResult;
-    try {
-      const sent = await this.sendEasyPay(bill);
-      result = sent.result;
-      if (result.group === '1') {
-        Logger.d('支付中，延迟10秒查询结果');
-        await sleep(this.easyPayQueryDelayMs);
-        const answer = await new AbnormalOrderManager().refreshOrderStatus(
-          new RefreshPayStatusReq({ orderNumber: result.orderNumber || bill.orderNumber, orderId: result.orderId }),
-        );
-        if (answer.success) {
-          result.tradeStatus = TradeStatus.of(answer.orderStatus);
-          result.message = result.tradeStatus.message;
-          const group = result.tradeStatus.resultCode;
-          if (group === '0' || group === '2') this.easyAttempt?.conclude(group === '0' ? 'paid' : 'failed');
-          if (result.tradeStatus.resultCode === '0' && Object.keys(answer.contentMap).length > 0) result.contentMap = answer.contentMap;
-        }
+    const request = new RequestBuilder().buildRetail('', bill);
+    const print = ShopSettingHelper.printTicket();
+    const manager = new RetailManager();
+    const open: OpenEasyPay = {
+      attempt: new PayAttempt<SettleResModel>(
+        (sid) => manager.payOrder(print, request, sid),
+        { orderNumber: request.orderNumber, orderId: '' },
+        { ...this.easyPayAttemptOptions, note: { print } },
+      ),
+      request,
+      member,
+      amount,
+      hasCash: bill.getPayment('CASH') !== null,
+    };
+    this.easyOpen = open;
+    const running = (async () => {
+      try {
+        return await this.settleEasyPay(open, { firstRun: true });
+      } finally {
+        this.easyRunning = null;
+        this.repository.setPaying(false);
+        Logger.d('快捷核销福利补贴，结束···');
+        // The open write-off keeps its own body: the bill it was made from is not needed again.
+        await this.host.resetBillEntry();
       }
-      this.showEasyPayOutcome(result, sent.request, bill.getPayment('CASH') !== null);
-    } finally {
-      this.repository.setPaying(false);
-      Logger.d('快捷核销福利补贴，结束···');
-      await this.host.resetBillEntry();
+    })();
+    this.easyRunning = running;
+    return running;
+  }
+
+  /** The undecided write-off asked about again: its status first, then the same body resent. */
+  resumeEasyPay(): Promise<SettleResult> {
+    if (this.easyRunning) return this.easyRunning;
+    const open = this.easyOpen;
+    if (!open) return Promise.resolve(SettleResult.refusal('没有待确认的核销'));
+    Logger.i(`核销结果未知，按原订单号查询：${open.request.orderNumber}`, { bizContext: this.repository.bizContext });
+    uiPort.get().showPaymentStatus(PaymentStatus.querying, { msg: '' });
+    const running = this.settleEasyPay(open, { firstRun: false }).finally(() => {
+      this.easyRunning = null;
+    });
+    this.easyRunning = running;
+    return running;
+  }
+
+  /** Runs the write-off's attempt and shows its outcome; only a decided one closes it. */
+  private async settleEasyPay(open: OpenEasyPay, { firstRun }: { firstRun: boolean }): Promise<SettleResult> {
+    const result = await this.sendEasyPay(open);
+    if (firstRun && result.group === '1') {
+      Logger.d('支付中，延迟10秒查询结果');
+      await sleep(this.easyPayQueryDelayMs);
+      const answer = await new AbnormalOrderManager().refreshOrderStatus(
+        new RefreshPayStatusReq({ orderNumber: result.orderNumber || open.request.orderNumber, orderId: result.orderId }),
+        { autoShowErrorMessage: false },
+      );
+      // "No such order" after a lost answer may be an order still being booked: no failure.
+      const absent = answer.orderStatus === TradeStatus.absent.code;
+      if (answer.success && answer.orderStatus !== '' && !absent) {
+        result.tradeStatus = TradeStatus.of(answer.orderStatus);
+        result.message = result.tradeStatus.message;
+        const group = result.tradeStatus.resultCode;
+        if (group === '0' || group === '2') open.attempt.conclude(group === '0' ? 'paid' : 'failed');
+        if (group === '0' && Object.keys(answer.contentMap).length > 0) result.contentMap = answer.contentMap;
+      }
     }
+    if (result.group === '0' || result.group === '2') this.easyOpen = null;
+    this.showEasyPayOutcome(result, open);
+    if (result.group === '0') this.easyPayPaid?.({ member: open.member, amount: open.amount, result });
     return result;
   }
 
   /** One guarded send: a lost reply is asked about under the same number, never sent as a new order. */
-  private async sendEasyPay(
-    bill: RetailRepository['billEntry'],
-  ): Promise<{ result: SettleResult; request: SettleReqModel }> {
-    const request = new RequestBuilder().buildRetail('', bill);
-    const print = ShopSettingHelper.printTicket();
-    const manager = new RetailManager();
-    const attempt = new PayAttempt<SettleResModel>(
-      (sid) => manager.payOrder(print, request, sid),
-      { orderNumber: request.orderNumber, orderId: '' },
-      { ...this.easyPayAttemptOptions, note: { print } },
-    );
-    this.easyAttempt = attempt;
+  private async sendEasyPay(open: OpenEasyPay): Promise<SettleResult> {
+    const { attempt, request } = open;
     try {
       const outcome = await attempt.run();
       const reply = outcome.reply;
       Logger.i(
-        `支付结果:code = ${reply.code}, orderStatus= ${reply.orderStatus}, orderNumber = ${bill.orderNumber}`,
+        `支付结果:code = ${reply.code}, orderStatus= ${reply.orderStatus}, orderNumber = ${request.orderNumber}`,
         { bizContext: this.repository.bizContext },
       );
       const result = SettleResult.createFromSettleRes(reply, request.orderNumber);
       if (outcome.state === 'unknown') {
-        const unknown = new SettleResult(TradeStatus.unknown.message, TradeStatus.unknown, {
+        return new SettleResult(TradeStatus.unknown.message, TradeStatus.unknown, {
           orderNumber: request.orderNumber,
           orderId: reply.orderId,
         });
-        return { result: unknown, request };
       }
       if (outcome.status) {
         result.tradeStatus = TradeStatus.of(outcome.status.orderStatus);
         result.message = result.tradeStatus.message;
         if (outcome.state === 'paid') result.contentMap = outcome.contentMap;
       }
-      return { result, request };
+      return result;
     } catch (error) {
       Logger.e(`支付异常：${String(error)}`, { bizContext: this.repository.bizContext });
-      const unknown = new SettleResult(TradeStatus.unknown.message, TradeStatus.unknown, {
+      return new SettleResult(TradeStatus.unknown.message, TradeStatus.unknown, {
         orderNumber: request.orderNumber,
       });
-      return { result: unknown, request };
     }
   }
 
-  private showEasyPayOutcome(result: SettleResult, request: SettleReqModel, hasCash: boolean): void {
+  private showEasyPayOutcome(result: SettleResult, open: OpenEasyPay): void {
     const context = this.repository.bizContext;
     const port = uiPort.get();
     if (result.group === '0') {
-      HardwareService.speak(this.repository.getSuccessSpeakStr(request), { bizContext: context });
+      HardwareService.speak(this.repository.getSuccessSpeakStr(open.request), { bizContext: context });
       const map = result.contentMap;
       if (ShopSettingHelper.printTicket() && map && Object.keys(map).length > 0) {
         HardwareService.printTicketTemplateMap(map, context).catch((error: unknown) => {
           Logger.e(`打印小票异常：${String(error)}`, { bizContext: context });
         });
       }
-      if (hasCash) HardwareService.openCashBox(context);
+      if (open.hasCash) HardwareService.openCashBox(context);
       port.showPaymentStatus(PaymentStatus.success, { msg: result.message });
     } else if (result.group === '2') {
       HardwareService.speak(`支付失败：${result.message}`, { bizContext: context });
       port.showPaymentStatus(PaymentStatus.fail, { msg: result.message });
     } else {
-      // Still undecided after the query: the order lists find it; it is never paid again here.
-      port.showPaymentStatus(PaymentStatus.fail, { msg: result.message });
+      // Still undecided: it may be booked, so it is no failure; asking again resends the same body.
+      const again = async () => void (await this.resumeEasyPay());
+      port.showPaymentStatus(PaymentStatus.inPayment, {
+        msg: `${result.message}，订单号：${open.request.orderNumber}`,
+        callback: again,
+        repayCallback: again,
+      });
       HardwareService.speak(processingSpeech, { bizContext: context });
     }
   }

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSim as startSimPerFile } from '../../../../../sim/testing/use_sim';
-import { setUpNetwork } from '../../../../infra/app/setups/network/testing/network_test_kit';
+import { setUpNetwork, type NetworkKit } from '../../../../infra/app/setups/network/testing/network_test_kit';
 import { HardwareService } from '../../../../hardware_service/hardware_service';
 import { PaymentType } from '../../../../resource/consts/payment_type';
 import { MemberEntry } from '../../../model/member_entry';
 import { PrintPaths } from '../../../request/manager/print_manager';
 import { setUtilToastSink } from '../../../../infra/util/util_toast';
-import { AbnormalOrderPaths } from '../../../request/manager/abnormal_order_manager';
+import { AbnormalOrderManager, AbnormalOrderPaths } from '../../../request/manager/abnormal_order_manager';
+import { RefreshPayStatusReq } from '../../../request/model/order/refresh_pay_status';
 import { RetailSettlePaths } from '../../../request/manager/retail_settle_manager';
 import { signInRetailShop } from '../../../request/testing/request_fixture';
 import type { PaymentEntry } from '../entry/payment_entry';
@@ -20,6 +21,7 @@ import { Logger } from '../../../../scaffold/scaffold/logger';
 import { Promotion } from '../../../request/model/promotion/restaurant_promotion_res';
 
 const sim = startSimPerFile();
+let kit: NetworkKit;
 let service: RetailBillService;
 /** What the payment status overlay was told, its actions as the overlay's buttons run them. */
 interface Shown {
@@ -32,7 +34,7 @@ let seen: Shown[];
 let device: { spoken: string[]; printed: unknown[]; cashBox: number };
 
 beforeEach(async () => {
-  setUpNetwork(sim().baseUrl, undefined, { connectTimeoutMs: 400 });
+  kit = setUpNetwork(sim().baseUrl, undefined, { connectTimeoutMs: 400 });
   await signInRetailShop();
   service = RetailBillService.getInstance();
   service.settlement.payAttemptOptions = { firstQueryMs: 20, queryIntervalMs: 20, queryLimitMs: 100 };
@@ -217,11 +219,12 @@ describe('the settle body as the server received it', () => {
 
 describe('a settle request whose amounts disagree', () => {
   it.each([
-    ['paid short', [payment('CASH', 1000)], '实收19.99元，应收19.99元，支付合计10元'],
+    ['paid short', [payment('CASH', 1000)], '支付合计10元与实收19.99元不符'],
+    ['nothing paid', [], '支付合计0元与实收19.99元不符'],
     [
       'a promotion line the bill never took off',
       [payment('CASH', 1999)],
-      '实收17.99元，应收19.99元，支付合计19.99元',
+      '实收17.99元与应收19.99元不符；支付合计19.99元与实收17.99元不符',
     ],
   ])('%s is never sent: the reason is logged and shown', async (name, payments, amounts) => {
     const toasts: string[] = [];
@@ -396,6 +399,31 @@ describe('the outcome of a payment', () => {
     expect(await ledgerOf(old)).toHaveLength(1);
     expect(await sim().requests(RetailSettlePaths.payOrder)).toHaveLength(1);
     expect(service.repository.billEntry.goodsEntryList).toEqual([]);
+  });
+});
+
+describe('while an attempt is open the overlay alone speaks', () => {
+  it.each([
+    ['an error status', { status: 503 }, '服务器异常，请稍后重试！'],
+    ['a dropped connection', { drop: true }, '网络异常，请检查你的网络!'],
+  ])('answers lost to %s: no toast while the attempt and its "查询" ask, the same fault outside a payment is toasted', async (_name, fault, text) => {
+    await sim().fault({ path: RetailSettlePaths.payOrder, after: true, ...fault });
+    await sim().fault({ path: AbnormalOrderPaths.retail, ...fault, times: 0 });
+    const bill = billOf([goods({ origPrice: 1999, unitPrice: 1999 })], [payment('CASH', 1999)]);
+    const old = bill.orderNumber;
+    expect((await service.payOrder(true)).tradeStatus.code).toBe('UNKNOWN');
+    await seen.at(-1)!.onQuery!();
+    expect(seen.at(-1)!.status).toBe('inPayment');
+    expect(kit.toasts).toEqual([]);
+    await sim().clearFaults();
+    await seen.at(-1)!.onQuery!();
+    expect(seen.at(-1)!.status).toBe('success');
+    expect(await ledgerOf(old)).toHaveLength(1);
+    expect(kit.toasts).toEqual([]);
+
+    await sim().fault({ path: AbnormalOrderPaths.retail, ...fault });
+    await new AbnormalOrderManager().refreshOrderStatus(new RefreshPayStatusReq({ orderNumber: old, orderId: '' }));
+    expect(kit.toasts).toEqual([text]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { PayWindow } from '../../../../infra/app/setups/network/pay_window';
 import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
 import { PriceUtil } from '../../../../infra/util/price_util';
 import { toastMessage } from '../../../../infra/util/util_toast';
@@ -386,8 +387,11 @@ export class RetailSettlement {
     this.repository.setPaying(true);
     const context = this.repository.bizContext;
     try {
-      const answer = await new AbnormalOrderManager().refreshOrderStatus(
-        new RefreshPayStatusReq({ orderNumber: result.orderNumber, orderId: result.orderId }),
+      // Still the open attempt's question: the overlay, not a toast, says how it went.
+      const answer = await PayWindow.during(() =>
+        new AbnormalOrderManager().refreshOrderStatus(
+          new RefreshPayStatusReq({ orderNumber: result.orderNumber, orderId: result.orderId }),
+        ),
       );
       if (!answer.success) {
         this.onOrderDealing(result, request, print);

@@ -1,4 +1,5 @@
 import { NativePayRepository } from '../../../../infra/ability/native_pay_repository';
+import type { NativePayResult } from '../../../../infra/ability/native_pay_result';
 import { newRequestSid } from '../../../../infra/app/setups/network/request_body_wrapper';
 import { StringUtils } from '../../../../infra/util/string_utils';
 import { toastMessage } from '../../../../infra/util/util_toast';
@@ -25,6 +26,19 @@ export interface CardOrder {
 export interface CardOrderHost {
   queryPostScanPay(orderId: string, delay: number): Promise<PostOrderQueryRes>;
   cancelPostOrder(request: PostOrderQueryReqModel): Promise<PostOrderQueryRes>;
+}
+
+/** How a kind of card differs on the common card path. */
+export interface CardPayOptions {
+  /** The terminal's own data goes with the order as "additional" (the regional card sends none). */
+  readonly withPosInfo?: boolean;
+  /** The number the terminal is paid (and voided) under; the order's "payOrderNo" when absent. */
+  readonly terminalOrderNo?: (reply: PostOrderCreateRes) => string;
+  /**
+   * Books a card answer the flow can read at once; false when the answer is unclear, so the
+   * order is asked about as for any card. Absent: every card is asked about.
+   */
+  readonly book?: (native: NativePayResult, order: CardOrder) => Promise<boolean>;
 }
 
 /** How a payment order's create that got no answer is sent again. */
@@ -97,10 +111,11 @@ export class TerminalCardPay {
     amount: number,
     create: (saleOrderId: string, additional: string | null, sid: string) => Promise<PostOrderCreateRes>,
     onPaid: (order: CardOrder) => Promise<void>,
+    { withPosInfo = true, terminalOrderNo, book }: CardPayOptions = {},
   ): Promise<void> {
     if (this.open) return this.query();
-    const info = await NativePayRepository.getPosInfo(type);
-    if (!info) Logger.d('HandsetPosInfo return null');
+    const info = withPosInfo ? await NativePayRepository.getPosInfo(type) : null;
+    if (withPosInfo && !info) Logger.d('HandsetPosInfo return null');
     const orderId = await StringUtils.createUUID();
     const sid = newRequestSid();
     const additional = info ? JSON.stringify(info) : null;
@@ -113,11 +128,15 @@ export class TerminalCardPay {
       if (reply.code === '') void this.host.cancelPostOrder(new PostOrderQueryReqModel({ saleOrderId: orderId }));
       return;
     }
-    const native = await NativePayRepository.startPay(type, amount, reply.payOrderNo, {
+    const payOrderNo = terminalOrderNo ? terminalOrderNo(reply) : reply.payOrderNo;
+    const native = await NativePayRepository.startPay(type, amount, payOrderNo, {
       nationalSupplementCode: reply.promCode,
     });
     if (!native.isSuccess) return void toastMessage(native.message);
-    this.open = { order: { orderId, payOrderNo: reply.payOrderNo, amount, type }, onPaid };
+    const order: CardOrder = { orderId, payOrderNo, amount, type };
+    if (book && (await book(native, order))) return;
+    // The card is charged, but by an answer nobody can book: its order says how it stands.
+    this.open = { order, onPaid };
     await this.onAnswer(await this.host.queryPostScanPay(orderId, 1));
   }
 

@@ -6,6 +6,7 @@ import {
 } from '../../../../scaffold/app/global_functions';
 import type { Response } from './convertor/response';
 import { Network } from './network';
+import { PayWindow } from './pay_window';
 
 export interface RequestArgs {
   data?: Record<string, unknown> | null;
@@ -36,7 +37,8 @@ export const NetworkManager = {
     } finally {
       if (isShowLoading) dismissLoadingProgress();
     }
-    if (!response.success && autoShowErrorMessage && response.msg) showToast(response.msg, 2000);
+    if (!response.success && autoShowErrorMessage && response.msg && !PayWindow.silences(response.code))
+      showToast(response.msg, 2000);
     return response;
   },
 };

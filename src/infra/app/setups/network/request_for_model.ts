@@ -12,6 +12,7 @@ import { showToast } from '../../../../scaffold/app/global_functions';
 import { Logger } from '../../../../scaffold/scaffold/logger';
 import { NetCode, NetErrorHandler } from './convertor/net_error_handler';
 import { NetworkManager, type RequestArgs } from './network_manager';
+import { PayWindow } from './pay_window';
 
 /** A reply model class: `new Model()` is its empty form, `fromJson` its strict reading. */
 export interface ReplyModel<M> {
@@ -26,7 +27,7 @@ export function readReplyOrReport<M>(path: string, reply: JsonMap, model: ReplyM
   } catch (error) {
     Logger.e(`exception: ${path} reply not read: ${error instanceof Error ? error.message : String(error)}`);
     const text = NetErrorHandler.errorMap.get(NetCode.parseError);
-    if (text) showToast(text, 2000);
+    if (text && !PayWindow.silences(NetCode.parseError)) showToast(text, 2000);
     return null;
   }
 }

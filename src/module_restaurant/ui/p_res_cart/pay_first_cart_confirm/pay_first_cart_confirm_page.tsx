@@ -32,6 +32,7 @@ import {
 } from './compenents/pay_first_promotion_sheets';
 import { PayFirstCartConfirmItemView } from './pay_first_cart_confirm_item_view';
 import type { PayFirstCartConfirmLogic, PayFirstCartConfirmViews } from './pay_first_cart_confirm_logic';
+import { usePayTapGate } from '../../../../scaffold/ui/pressable/pay_tap_gate';
 
 const ROUTE = '/pCartConfirm';
 
@@ -210,17 +211,17 @@ function Summary({ logic }: { logic: PayFirstCartConfirmLogic }): ReactNode {
   );
 }
 
-const payTaps = (logic: PayFirstCartConfirmLogic) =>
+const payTaps = (logic: PayFirstCartConfirmLogic, payTap: ReturnType<typeof usePayTapGate>) =>
   ({
-    现金: { testId: 'pfc-cash', onTap: () => void logic.quickPay(PaymentType.cash) },
-    码牌: { testId: 'pfc-code-plate', onTap: () => void logic.quickPay(PaymentType.bookKeeping) },
-    扫码: { testId: 'pfc-scan', onTap: () => void logic.jumpScan() },
-    结账: { testId: 'pfc-submit', onTap: () => void logic.submit() },
+    现金: { testId: 'pfc-cash', onTap: payTap(() => void logic.quickPay(PaymentType.cash)) },
+    码牌: { testId: 'pfc-code-plate', onTap: payTap(() => void logic.quickPay(PaymentType.bookKeeping)) },
+    扫码: { testId: 'pfc-scan', onTap: payTap(() => void logic.jumpScan()) },
+    结账: { testId: 'pfc-submit', onTap: payTap(() => void logic.submit()) },
   }) as const;
 
 function Footer({ logic }: { logic: PayFirstCartConfirmLogic }): ReactNode {
   const page = logic.pageVo;
-  const taps = payTaps(logic);
+  const taps = payTaps(logic, usePayTapGate());
   return (
     <div style={{ flexShrink: 0, background: ThemeCss.white, borderTop: `1px solid ${ThemeCss.divider}` }}>
       <Summary logic={logic} />

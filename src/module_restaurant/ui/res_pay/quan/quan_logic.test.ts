@@ -90,13 +90,13 @@ describe('the coupon check dialog', () => {
   it('"确定" refuses an empty code and otherwise hands over count, code and how it was entered', async () => {
     const confirmed: unknown[] = [];
     const logic = dialog(CouponType.meiTuan, 'M-888');
-    logic.confirm((...args) => confirmed.push(args));
+    await logic.confirm((...args) => void confirmed.push(args));
     expect([toasts, confirmed]).toEqual([['券号不能为空'], []]);
     await logic.scan();
     logic.addCount(true);
-    logic.confirm((...args) => confirmed.push(args));
+    await logic.confirm((...args) => void confirmed.push(args));
     logic.handleText('M-999');
-    logic.confirm((...args) => confirmed.push(args));
+    await logic.confirm((...args) => void confirmed.push(args));
     expect(confirmed).toEqual([
       [2, 'M-888', false],
       [2, 'M-999', true],

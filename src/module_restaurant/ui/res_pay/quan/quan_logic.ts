@@ -9,8 +9,11 @@ import { AudioPlayerUtil } from '../../../widget/qvr/audio_player_util';
 
 export const EMPTY_CODE = '券号不能为空';
 
-/** What the dialog's "确定" hands over: the count, the code and whether it was typed by hand. */
-export type QuanConfirm = (count: number, code: string, manual: boolean) => void;
+/**
+ * What the dialog's "确定" hands over: the count, the code and whether it was typed by hand; it
+ * completes when the write-off it started has its answer.
+ */
+export type QuanConfirm = (count: number, code: string, manual: boolean) => void | Promise<void>;
 
 /** One camera code, or null / "" when the scan page was left; the beep follows either way. */
 export type QuanScan = () => Promise<string | null>;
@@ -26,6 +29,8 @@ export class QuanLogic extends BaseController {
   text = '';
   count = 1;
   isManualInput = true;
+  /** The write-off "确定" started, until it has its answer. */
+  private confirming: Promise<void> | null = null;
 
   constructor(private readonly openScan: QuanScan = scanWithBeep) {
     super();
@@ -79,12 +84,19 @@ export class QuanLogic extends BaseController {
     this.update();
   }
 
-  /** "确定": the dialog stays open; the settle screen closes it once the write-off succeeded. */
-  confirm(onConfirm: QuanConfirm): void {
+  /**
+   * "确定": the dialog stays open; the settle screen closes it once the write-off succeeded. A tap
+   * while a write-off is out joins it: a voucher is never written off twice by a double tap.
+   */
+  confirm(onConfirm: QuanConfirm): Promise<void> {
+    if (this.confirming) return this.confirming;
     if (this.text.trim() === '') {
       showToast(EMPTY_CODE);
-      return;
+      return Promise.resolve();
     }
-    onConfirm(this.count, this.text, this.isManualInput);
+    this.confirming = Promise.resolve(onConfirm(this.count, this.text, this.isManualInput)).finally(() => {
+      this.confirming = null;
+    });
+    return this.confirming;
   }
 }

@@ -83,7 +83,7 @@ export function QuanView(props: { readonly logic: QuanLogic; readonly onConfirm:
         </span>
         <RoundIcon label="+" testId="quan-plus" onTap={() => logic.addCount(true)} />
       </div>
-      <QvrConfirmButton testId="quan-confirm" height={44} wide onTap={() => logic.confirm(props.onConfirm)} />
+      <QvrConfirmButton testId="quan-confirm" height={44} wide onTap={() => void logic.confirm(props.onConfirm).catch(logUncaughtError)} />
     </div>
   );
 }
@@ -94,7 +94,7 @@ export function QuanView(props: { readonly logic: QuanLogic; readonly onConfirm:
  */
 export function showQuanView(
   couponType: CouponType,
-  onConfirm: (count: number, code: string, manual: boolean) => void,
+  onConfirm: QuanConfirm,
 ): QuanDialogHandle {
   const logic = new QuanLogic();
   logic.setCouponType(couponType);

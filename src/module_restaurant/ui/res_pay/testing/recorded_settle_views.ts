@@ -68,7 +68,7 @@ export function recordedSettleViews(): RecordedSettleViews {
     checkCoupon: (type, onConfirm) => {
       views.calls.push(`check ${type.code}`);
       const check = views.couponCheck;
-      if (check) queueMicrotask(() => onConfirm(check.count, check.code));
+      if (check) queueMicrotask(() => void onConfirm(check.count, check.code));
       return { close: () => views.calls.push('check closed') };
     },
     pop: (pages) => views.calls.push(`pop ${pages}`),

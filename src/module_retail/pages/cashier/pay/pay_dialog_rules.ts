@@ -27,7 +27,7 @@ export function confirmAmount(
   options: { title: string; maxAmount: number; isCash: boolean },
 ): { amount: number } | { toast: string } {
   if (text === '') return { toast: '请输入金额' };
-  if (!/^\d+(\.\d*)?$|^\.\d+$/.test(text)) return { toast: '金额不正确' };
+  if (!PriceUtil.isYuanText(text)) return { toast: '金额不正确' };
   const amount = PriceUtil.yuanToPenny(text);
   if (options.isCash || amount <= options.maxAmount) return { amount };
   return { toast: `${options.title}最多可支付${PriceUtil.pennyToYuan(options.maxAmount)}元` };

@@ -21,12 +21,15 @@ import { PaymentMethod } from '../../../../infra/config/payment_method';
 import type { PaymentType } from '../../../../resource/consts/payment_type';
 import { AppRunningInfo } from '../../../../scaffold/app/config_registry/app_running_info';
 import { mountLogic } from '../../../../scaffold/app/testing/test_app';
+import type { TerminalCardPay } from '../../../../core/service/retail_core/service/terminal_card_pay';
 import { RetailPdaPayLogic, type RetailPdaPayViews } from './retail_pda_pay_logic';
 
 const sim = startSimPerFile();
 let kit: NetworkKit;
 let service: RetailBillService;
 let statuses: [string, string][];
+/** The actions of the overlay as last shown: its "查询" and "重新支付". */
+let overlay: { query: (() => void | Promise<void>) | null; repay: (() => void | Promise<void>) | null };
 let printed: string[];
 let opened: string[];
 let native: { calls: string[]; answer: (type: PaymentType) => NativePayResult };
@@ -103,9 +106,13 @@ beforeEach(async () => {
   typed.asked = [];
   qr = null;
   uiPort.install({
-    showPaymentStatus: (status: PaymentStatus, options) => void statuses.push([status.name, options?.msg ?? '']),
+    showPaymentStatus: (status: PaymentStatus, options) => {
+      statuses.push([status.name, options?.msg ?? '']);
+      overlay = { query: options?.callback ?? null, repay: options?.repayCallback ?? null };
+    },
     dismissPaymentStatus: () => void statuses.push(['dismiss', '']),
   });
+  overlay = { query: null, repay: null };
   native = {
     calls: [],
     answer: () => new NativePayResult(NativePayResultCode.success, '交易成功', { trace_no: '100001' }),
@@ -140,6 +147,12 @@ async function page(): Promise<RetailPdaPayLogic> {
   await logic.onReady();
   Object.assign(logic, { pops: pop });
   return logic;
+}
+
+/** The payment order the page created decided on the stand-in (the channel's answer). */
+async function settleCreatedOrder(orderStatus: string): Promise<void> {
+  const [created] = (await sim().requests(PostOrderPaths.create)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  await sim().post('/__sim/payment-state', { orderNumber: created!.saleOrderId, orderStatus, shopId: 20001 });
 }
 
 const pops = (logic: RetailPdaPayLogic) => (logic as unknown as { pops: { mock: { calls: unknown[][] } } }).pops.mock.calls;
@@ -415,14 +428,59 @@ describe('payment orders', () => {
     expect(vi.mocked(HardwareService.speak).mock.calls.map((c) => c[0])).not.toContain('请顾客扫描二维码付款');
   });
 
-  it('a regional card whose terminal data is not a JSON object pays nothing', async () => {
-    native.answer = () => new NativePayResult(NativePayResultCode.success, '交易成功', '[1,2]');
+  it.each([
+    ['found paid there is booked with the order id', 'SUCCESS'],
+    ['still open is voided on "重新支付"', null],
+  ] as const)('a regional card answered with data that is no JSON object: its order is asked about; a charge %s', async (_name, state) => {
+    native.answer = () => {
+      if (state) void settleCreatedOrder(state);
+      return new NativePayResult(NativePayResultCode.success, '交易成功', '[1,2]');
+    };
     await billOf(600);
     const logic = await page();
     await tap(logic, '刷卡');
-    expect(native.calls).toEqual([expect.stringMatching(/^startPay NM-UPCARD-ORDER 600 \d{13}$/)]);
-    expect(await sentData(sim(), '/b2c-oms-backend/order/pay')).toEqual([]);
-    expect(pops(logic)).toEqual([]);
+    const [started] = native.calls;
+    expect(started).toMatch(/^startPay NM-UPCARD-ORDER 600 \d{13}$/);
+    const [created] = (await sim().requests(PostOrderPaths.create)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+    expect((await sentData(sim(), PostOrderPaths.query)).map((b) => (JSON.parse(b) as Record<string, unknown>).saleOrderId)).toEqual([
+      created!.saleOrderId,
+    ]);
+    const paid = () => sentData(sim(), '/b2c-oms-backend/order/pay');
+    if (state) {
+      const [body] = (await paid()).map((b) => JSON.parse(b) as Record<string, unknown>);
+      const lines = body!.salesOrderPaymentRequestList as Record<string, unknown>[];
+      expect(lines.map((l) => [l.paymentType, l.paymentAmount, l.additional])).toEqual([
+        ['NM-UPCARD-ORDER', 600, JSON.stringify({ posSaleOrderId: created!.saleOrderId })],
+      ]);
+      expect([pops(logic).length, statuses.at(-1)?.[0]]).toEqual([1, 'success']);
+      return;
+    }
+    expect(statuses.at(-1)?.[0]).toBe('inPayment');
+    await overlay.repay!();
+    // Voided on the terminal under the number it was charged with, and the order closed.
+    expect(native.calls).toEqual([started, `cancelPayment NM-UPCARD-ORDER 600 ${started!.split(' ').at(-1)!}`]);
+    expect((await sentData(sim(), PostOrderPaths.cancel)).map((b) => (JSON.parse(b) as Record<string, unknown>).saleOrderId)).toEqual([
+      created!.saleOrderId,
+    ]);
+    expect(kit.toasts.at(-1)).toBe('已撤销，请重新支付');
+    expect([await paid(), pops(logic)]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['refused', { code: '500100', message: '渠道维护中' }, '订单创建失败 code: 500100,渠道维护中}', 1, 0],
+    // The request layer has said the network failed; the reply itself holds no code.
+    ['never answered', { drop: true, times: 0 }, '订单创建失败 code: ,}', 2, 1],
+  ] as const)('a regional card whose payment order is %s reads no card, as any card: said why, an unanswered one sent again and closed', async (_name, fault, toast, creates, cancels) => {
+    await sim().fault({ path: PostOrderPaths.create, ...fault });
+    await billOf(600);
+    const logic = await page();
+    Object.assign((logic as unknown as { cardPay: TerminalCardPay }).cardPay.resend, { intervalMs: 10, windowMs: 5 });
+    await tap(logic, '刷卡');
+    expect(native.calls).toEqual([]);
+    expect(kit.toasts.at(-1)).toBe(toast);
+    const sent = (await sim().requests(PostOrderPaths.create)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+    expect([sent.length, new Set(sent.map((b) => b.saleOrderId)).size, new Set(sent.map((b) => b.sid)).size]).toEqual([creates, 1, 1]);
+    expect(await sentData(sim(), PostOrderPaths.cancel)).toHaveLength(cancels);
   });
 
   it('a regional card pays the bill with the terminal data and the order id in it', async () => {

@@ -10,6 +10,7 @@ import type { ShoppingGuider } from '../../../../core/request/model/guide/shoppi
 import {
   PostOrderCreateReqModel,
   PostOrderQueryReqModel,
+  type PostOrderCreateRes,
   type PostOrderQueryRes,
 } from '../../../../core/request/model/retail/post_order_models';
 import type { PaymentDiscountModel } from '../../../../core/service/retail_core/model/payment_discount_model';
@@ -19,7 +20,11 @@ import {
 } from '../../../../core/service/retail_core/service/retail_bill_service';
 import type { SettleResult } from '../../../../core/service/retail_core/service/settle_result';
 import type { PaymentVO, RetailBillVO } from '../../../../core/service/retail_core/vo/retail_bill_vo';
-import { isPostOrderPaid, TerminalCardPay } from '../../../../core/service/retail_core/service/terminal_card_pay';
+import {
+  isPostOrderPaid,
+  TerminalCardPay,
+  type CardOrder,
+} from '../../../../core/service/retail_core/service/terminal_card_pay';
 import { uiPort } from '../../../../core/service/ui_port';
 import { BarcodeHandler } from '../../../../core/utils/barcode_handler';
 import { HardwareService } from '../../../../hardware_service/hardware_service';
@@ -92,6 +97,23 @@ const isPaid = isPostOrderPaid;
 
 function knownState(code: string): string {
   return TradeStatus.values.some((s) => s.code === code) ? code : 'UNKNOWN';
+}
+
+/**
+ * The regional card's payment data: the terminal's answer, a JSON object, with the order id added;
+ * an empty answer gives just the order id's object. null when the answer is not a JSON object.
+ */
+export function regionalCardExtra(data: unknown, orderId: string): Record<string, unknown> | null {
+  const text = typeof data === 'string' ? data : data == null ? '' : JSON.stringify(data);
+  if (text === '') return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not a JSON object');
+    return { ...(parsed as Record<string, unknown>), posSaleOrderId: orderId };
+  } catch (error) {
+    Logger.e(`json解析失败，不能添加字段posSaleOrderId， ${String(error)}`);
+    return null;
+  }
 }
 
 /**
@@ -326,16 +348,25 @@ export class RetailPdaPayLogic extends BaseLogic<RetailPdaState> implements Reta
     return { orderId, amount, reply };
   }
 
+  /** The card's payment order of `amount`; a re-send of it carries the same "sid". */
+  private createCardOrder(
+    type: PaymentType,
+    amount: number,
+    orderId: string,
+    additional: string | null,
+    sid: string,
+  ): Promise<PostOrderCreateRes> {
+    const request = new PostOrderCreateReqModel(amount, type.code, orderId, { additional });
+    request.callParamJson = this.service.postOrderCallParam();
+    return new CommonManager().createPostOrder(request, sid);
+  }
+
   async onYunPostPayClick(type: PaymentType): Promise<void> {
     const amount = this.bill.remainAmount;
     await this.cardPay.pay(
       type,
       amount,
-      (orderId, additional) => {
-        const request = new PostOrderCreateReqModel(amount, type.code, orderId, { additional });
-        request.callParamJson = this.service.postOrderCallParam();
-        return new CommonManager().createPostOrder(request);
-      },
+      (orderId, additional, sid) => this.createCardOrder(type, amount, orderId, additional, sid),
       async () => {
         await this.service.resetBillEntry();
         this.onPaySuccess();
@@ -344,28 +375,33 @@ export class RetailPdaPayLogic extends BaseLogic<RetailPdaState> implements Reta
     );
   }
 
+  /**
+   * The regional card: on the common card path, with the terminal's answer booked as the card's
+   * payment line. An answer that is not a JSON object is unclear: the order is asked about, and a
+   * charge found there is booked, one still open is queried or voided.
+   */
   async onNeiMengUpcardPayClick(type: PaymentType): Promise<void> {
-    const created = await this.createPostOrder(type, null);
-    if (!created) return;
-    const { orderId, amount, reply } = created;
-    const native = await NativePayRepository.startPay(type, amount, String(Date.now()), {
-      nationalSupplementCode: reply.promCode,
-    });
-    if (!native.isSuccess) return void showToast(native.message);
-    const data = native.data;
-    const text = typeof data === 'string' ? data : data == null ? '' : JSON.stringify(data);
-    let extra: Record<string, unknown> = {};
-    if (text !== '') {
-      try {
-        const parsed: unknown = JSON.parse(text);
-        if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not a JSON object');
-        extra = { ...(parsed as Record<string, unknown>), posSaleOrderId: orderId };
-      } catch (error) {
-        Logger.e(`json解析失败，不能添加字段posSaleOrderId， ${String(error)}`);
-        return;
-      }
-    }
-    const result = await this.service.onPostOrderPay(this.state.printTicket, JSON.stringify(extra), amount, type);
+    const amount = this.bill.remainAmount;
+    await this.cardPay.pay(
+      type,
+      amount,
+      (orderId, _additional, sid) => this.createCardOrder(type, amount, orderId, null, sid),
+      (order) => this.bookRegionalCard(order, { posSaleOrderId: order.orderId }),
+      {
+        withPosInfo: false,
+        terminalOrderNo: () => String(Date.now()),
+        book: async (native, order) => {
+          const extra = regionalCardExtra(native.data, order.orderId);
+          if (extra === null) return false;
+          await this.bookRegionalCard(order, extra);
+          return true;
+        },
+      },
+    );
+  }
+
+  private async bookRegionalCard(order: CardOrder, extra: Record<string, unknown>): Promise<void> {
+    const result = await this.service.onPostOrderPay(this.state.printTicket, JSON.stringify(extra), order.amount, order.type);
     if (result.group === '0') this.onPaySuccess();
   }
 

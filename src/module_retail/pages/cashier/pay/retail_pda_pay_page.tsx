@@ -34,6 +34,7 @@ import { MemberAction } from '../../../../member/request/member_codes';
 import { showShoppingCardDialog } from '../../../../widget/shopping_card/shopping_card_dialog';
 import { MobileMemberSearchWidget } from '../../widget/member/member_search_views';
 import type { RetailPdaState } from './retail_pda_state';
+import { usePayTapGate } from '../../../../scaffold/ui/pressable/pay_tap_gate';
 
 const { w, h } = SizeExtension;
 
@@ -343,6 +344,7 @@ function Check({ on, label, onTap, testId }: { on: boolean; label: string; onTap
 
 function ConfirmBar({ logic, state }: { logic: RetailPdaPayLogic; state: RetailPdaState }): ReactNode {
   const enabled = logic.enablePay();
+  const payTap = usePayTapGate();
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(20), padding: `${h(14)}px ${w(20)}px`, background: ThemeCss.white, flexShrink: 0 }}>
       <Check on={state.printTicket} label="打印小票" onTap={() => logic.clickPrint()} testId="pay-print-ticket" />
@@ -351,7 +353,7 @@ function ConfirmBar({ logic, state }: { logic: RetailPdaPayLogic; state: RetailP
         <MultiImage package={defaultIconPackage} source="assets/images/ic_edit.png" width={w(36)} height={w(36)} />
       </PressableContainer>
       <div style={{ flex: 1 }} />
-      <PressableContainer onTap={enabled ? () => void logic.payOrder() : null} testId="pay-confirm">
+      <PressableContainer onTap={enabled ? payTap(() => void logic.payOrder()) : null} testId="pay-confirm">
         <span
           data-enabled={enabled ? 'true' : 'false'}
           style={{

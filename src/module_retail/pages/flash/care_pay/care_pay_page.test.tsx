@@ -23,7 +23,8 @@ describe('the pay row', () => {
     [1000, 600, 400, '25', 'false'],
     [1000, 600, 399, '', 'true'],
   ])('price %i less %i and %i, "%s" typed: red is %s; each button answers a tap with its type', async (price, care, shop, typed, on) => {
-    const { logic } = await renderPage<CarePayLogic>(CarePayPage, { arguments: entry(price, care, shop) });
+    const { logic, pastFirstTaps } = await renderPage<CarePayLogic>(CarePayPage, { arguments: entry(price, care, shop) });
+    pastFirstTaps();
     const pay = vi.spyOn(logic, 'onFastPayMethodClick').mockResolvedValue();
     act(() => {
       logic.amount.text = typed;

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSim as startSimPerFile } from '../../../../../sim/testing/use_sim';
+import { restaurantLedger } from '../../../../../sim/backend/restaurant_payments';
+import { usePaymentModule } from '../../../../../sim/testing/use_payment_module';
+import { installScanOverride, PdaScanOverride } from '../../../../app/modules/splashpage/scan_override';
+import { NativePayRepository } from '../../../../infra/ability/native_pay_repository';
 import { PosDatabaseHelper } from '../../../../core/database/pos_database_helper';
 import type { PaymentStatus } from '../../../../core/model/enums/payment_status';
+import { AbnormalOrderPaths } from '../../../../core/request/manager/abnormal_order_manager';
 import { SaleMenuItemModel } from '../../../../core/model/sale_menu_item_model';
 import { RetailSettlePaths } from '../../../../core/request/manager/retail_settle_manager';
 import { sentBody, signInRetailShop } from '../../../../core/request/testing/request_fixture';
@@ -20,6 +25,8 @@ const sim = startSimPerFile();
 let kit: NetworkKit;
 let scans: (string | null)[];
 let dialogs: string[];
+let statuses: [string, string][];
+let overlayQuery: (() => void | Promise<void>) | null;
 
 beforeEach(async () => {
   kit = setUpNetwork(sim().baseUrl, undefined, { connectTimeoutMs: 400 });
@@ -37,7 +44,14 @@ beforeEach(async () => {
   );
   vi.spyOn(HardwareService, 'speak').mockImplementation(() => undefined);
   vi.spyOn(HardwareService, 'printTicketTemplateMap').mockResolvedValue({} as never);
-  uiPort.install({ showPaymentStatus: (_status: PaymentStatus) => undefined, dismissPaymentStatus: () => undefined });
+  statuses = [];
+  uiPort.install({
+    showPaymentStatus: (status: PaymentStatus, options) => {
+      statuses.push([status.name, options?.msg ?? '']);
+      overlayQuery = options?.callback ?? null;
+    },
+    dismissPaymentStatus: () => undefined,
+  });
   scans = [];
   dialogs = [];
 });
@@ -107,5 +121,70 @@ describe('writing off', () => {
     ]);
     expect(dialogs).toEqual([`手机尾号：0001\n补贴机构：图博林小馆（演示餐厅）\n核销金额：${yuan}元`]);
     expect([logic.state.amount, logic.keypad.value]).toEqual(['', '']);
+  });
+});
+
+describe('a write-off whose answer is lost', () => {
+  const bookings = () => restaurantLedger(sim().server.store, 20001).bookings;
+
+  it.each([
+    ['the next tap', (logic: EasySubsidyPayLogic) => logic.scanMemberCodeToPay()],
+    ['the overlay\'s "查询"', async () => overlayQuery?.()],
+  ])('booked, its queries unanswered: shown as in payment, never failed; %s asks about it and nothing is booked twice', async (_way, askAgain) => {
+    await sim().fault({ path: RetailSettlePaths.payOrder, after: true, status: 503 });
+    await sim().fault({ path: AbnormalOrderPaths.retail, status: 503, times: 0 });
+    const logic = await tab('5');
+    scans.push('MBS900001');
+    await logic.scanMemberCodeToPay();
+    expect(bookings().map((b) => [b.amount, b.state])).toEqual([[500, 'SUCCESS']]);
+    expect(statuses.map(([s]) => s)).not.toContain('fail');
+    expect(statuses.at(-1)?.[0]).toBe('inPayment');
+    expect([dialogs, logic.state.amount]).toEqual([[], '5']);
+
+    // The server answers again; no new code is scanned for the open write-off.
+    await sim().clearFaults();
+    scans.push('MBS900001');
+    await askAgain(logic);
+    expect(scans).toEqual(['MBS900001']);
+    expect(bookings().map((b) => [b.amount, b.state])).toEqual([[500, 'SUCCESS']]);
+    const sent = (await sim().requests(RetailSettlePaths.payOrder)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+    expect(new Set(sent.map((b) => b.orderNumber))).toEqual(new Set([bookings()[0]!.orderNumber]));
+    expect(new Set(sent.map((b) => b.sid)).size).toBe(1);
+    expect(statuses.at(-1)?.[0]).toBe('success');
+    expect(dialogs).toEqual(['手机尾号：0001\n补贴机构：图博林小馆（演示餐厅）\n核销金额：5元']);
+    expect(logic.state.amount).toBe('');
+    // The overlay alone spoke: no toast said the server failed.
+    expect(kit.toasts).toEqual([]);
+  });
+});
+
+describe('with the tap-to-pay box offered, whose scanner reads the code', () => {
+  it.each([
+    ['declines', { mode: 'decline' }, '交易被拒绝'],
+    ['times out', { mode: 'timeout', delayMs: 20 }, '交易超时'],
+    // The box reads the customer's payment code: no member code, and the cashier is told so.
+    ['reads a payment code', { mode: 'approve' }, '只支持图博林扫会员码'],
+  ] as const)('the box %s: the cashier is told why, nothing is looked up or paid', async (_name, answer, toast) => {
+    const box = usePaymentModule();
+    box.configure(answer);
+    const camera = vi.fn(async () => 'MBS900001');
+    PdaScanOverride.openCameraScanPage = camera;
+    installScanOverride();
+    try {
+      const logic = mountLogic(
+        new EasySubsidyPayLogic({ scanCode: () => PdaScanOverride.scanOverride!(), showSuccess: async () => undefined }),
+        { traceName: 'EasySubsidyPayPage' },
+      );
+      await logic.onReady();
+      logic.onKeyboardInput('5');
+      await logic.scanMemberCodeToPay();
+      expect(kit.toasts).toEqual([toast]);
+      expect(camera).not.toHaveBeenCalled();
+      expect(await sim().requests('/qolm-member-server/activity/memberInfo')).toEqual([]);
+      expect(await sim().requests(RetailSettlePaths.payOrder)).toEqual([]);
+    } finally {
+      PdaScanOverride.scanOverride = null;
+      NativePayRepository.resetForTests();
+    }
   });
 });

@@ -1,6 +1,7 @@
 import type { MemberEntry } from '../../../../core/model/member_entry';
 import { MemberService } from '../../../../core/service/member/member_service';
 import { RetailBillService } from '../../../../core/service/retail_core/service/retail_bill_service';
+import type { EasyPayPaid } from '../../../../core/service/retail_core/service/retail_flash_pay';
 import { PriceUtil } from '../../../../infra/util/price_util';
 import { StringUtils } from '../../../../infra/util/string_utils';
 import { ITabPageModule } from '../../../../protocol/app/page/tab_page_module';
@@ -39,6 +40,8 @@ export class EasySubsidyPayLogic extends ITabPageModule<EasySubsidyPayState> {
   /** The keypad's own value; a filled-in balance does not change it. */
   readonly keypad = new KeyboardValueController('');
   private running: Promise<void> | null = null;
+  /** The success dialog of the last paid write-off, until it closes. */
+  private success: Promise<void> = Promise.resolve();
 
   constructor(
     readonly views: EasySubsidyViews = noViews,
@@ -57,11 +60,20 @@ export class EasySubsidyPayLogic extends ITabPageModule<EasySubsidyPayState> {
 
   override async onReady(): Promise<void> {
     this.holder.mounted = this;
+    // A write-off settled from the overlay's "查询" is confirmed here like one from the button.
+    this.service.setEasyPayListener((paid) => this.onWrittenOff(paid));
     if (!this.service.hasOpenPayment()) await this.service.resetBillEntry();
   }
 
   override onDispose(): void {
     if (this.holder.mounted === this) this.holder.mounted = null;
+    this.service.setEasyPayListener(null);
+  }
+
+  private onWrittenOff(paid: EasyPayPaid): void {
+    const message = writeOffMessage(paid.member, paid.amount);
+    this.clearInput();
+    this.success = this.views.showSuccess(message);
   }
 
   onKeyboardInput(text: string | null): void {
@@ -83,6 +95,11 @@ export class EasySubsidyPayLogic extends ITabPageModule<EasySubsidyPayState> {
   }
 
   private async writeOff(): Promise<void> {
+    if (this.service.openEasyPay()) {
+      // The last write-off may be booked: it is asked about (and resent as it was), never paid anew.
+      await this.service.resumeEasyPay();
+      return this.success;
+    }
     const amount = this.state.amount;
     if (amount === '') return void showToast('请输入金额');
     const fen = PriceUtil.yuanToPenny(amount.replace(/\.$/, ''));
@@ -104,11 +121,9 @@ export class EasySubsidyPayLogic extends ITabPageModule<EasySubsidyPayState> {
       return;
     }
     Logger.i(`输入金额（分）：${fen}，补贴余额(分)：${balance}, 开始核销`);
-    const result = await this.service.pdaSubsidyEasyPay(fen, member);
-    if (result.group !== '0') return;
-    const message = writeOffMessage(member, fen);
-    this.clearInput();
-    await this.views.showSuccess(message);
+    // A paid one is confirmed through the listener, with the dialog awaited here.
+    await this.service.pdaSubsidyEasyPay(fen, member);
+    return this.success;
   }
 
   toggleDrawer(): void {

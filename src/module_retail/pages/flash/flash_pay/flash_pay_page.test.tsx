@@ -35,10 +35,11 @@ describe('the fee page', () => {
   });
 
   it('pay buttons are grey under 1 fen and red from 1 fen, and answer a tap in both looks', async () => {
-    const { logic } = await renderPage<FlashPayLogic>(FlashPayPage);
+    const { logic, pastFirstTaps } = await renderPage<FlashPayLogic>(FlashPayPage);
     const pay = vi.spyOn(logic, 'onFastPayMethodClick').mockResolvedValue();
     const looks = () => ['flash-pay-UPCARDORDER', 'flash-pay-PASSIVE'].map((id) => screen.getByTestId(id).querySelector('[data-on]')!.getAttribute('data-on'));
     expect(looks()).toEqual(['false', 'false']);
+    pastFirstTaps();
     fireEvent.click(screen.getByTestId('flash-pay-PASSIVE'));
     act(() => logic.emit(logic.state.copyWith({ feeEntries: [new SelectableWrapper(fee(1), true)], loaded: true })));
     expect(looks()).toEqual(['true', 'true']);

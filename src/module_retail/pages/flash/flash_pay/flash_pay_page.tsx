@@ -12,6 +12,7 @@ import { cameraScanSlot } from '../../../../widget/scan/camera_scan';
 import type { SelectableWrapper } from '../../../../widget/selectable/selectable_wrapper';
 import { FlashPayLogic, type FlashPayViews } from './flash_pay_logic';
 import type { FlashPayState } from './flash_pay_state';
+import { usePayTapGate } from '../../../../scaffold/ui/pressable/pay_tap_gate';
 
 const { w, h } = SizeExtension;
 
@@ -77,12 +78,16 @@ function FeeCard({ entry, logic }: { entry: SelectableWrapper<FeeEntry>; logic: 
   );
 }
 
-/** A pay-row button of the flash pay pages: red while there is something to pay, grey otherwise. */
+/**
+ * A pay-row button of the flash pay pages: red while there is something to pay, grey otherwise;
+ * like every pay button it ignores the first moments of its page.
+ */
 export function FlashPayButton({ label, on, testId, onTap }: { label: string; on: boolean; testId: string; onTap: () => void }): ReactNode {
+  const payTap = usePayTapGate();
   const color = on ? ThemeCss.primary : ThemeCss.disabled;
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
-      <PressableContainer onTap={onTap} testId={testId}>
+      <PressableContainer onTap={payTap(onTap)} testId={testId}>
         <div
           data-on={on ? 'true' : 'false'}
           style={{
