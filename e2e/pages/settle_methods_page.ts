@@ -148,14 +148,29 @@ export class SettleMethodsPage {
       : '/b2c-restaurant-server/order/pos/createPay';
   }
 
-  /** The payment lines the pay request sent, each "type amount". */
-  async sentPayments(): Promise<string[][]> {
+  /** The pay parts of the requests sent (a counter's create-and-pay carries one inside). */
+  async payBodies(): Promise<Record<string, unknown>[]> {
     const bodies = await this.app.requestBodies(this.payPath);
-    return bodies.map((body) => {
-      const pay = (this.screen === 'pay' ? body : body.orderPosPayReq) as {
-        salesOrderPaymentRequestList: { paymentType: string; paymentAmount: number }[];
-      };
-      return pay.salesOrderPaymentRequestList.map((line) => `${line.paymentType} ${line.paymentAmount}`);
-    });
+    return bodies.map((body) =>
+      this.screen === 'pay' ? body : (body.orderPosPayReq as Record<string, unknown>),
+    );
+  }
+
+  /** The payment lines of each pay request sent, each "type fen". */
+  async sentPayments(): Promise<string[][]> {
+    return (await this.payBodies()).map((pay) =>
+      (pay.salesOrderPaymentRequestList as { paymentType: string; paymentAmount: number }[]).map(
+        (line) => `${line.paymentType} ${line.paymentAmount}`,
+      ),
+    );
+  }
+
+  /** What the tap-to-pay box was asked to announce. */
+  async boxAnnouncements(): Promise<unknown[]> {
+    return this.page.evaluate(() =>
+      window
+        .__simHost!.callsOf('hardware_channel_plugin', 'playAudioOfAliPayResult')
+        .map((call) => call.args),
+    );
   }
 }
