@@ -136,3 +136,12 @@ export function memberPayRefusal(
 export function takeMemberPayments(store: SimStore, payments: Body[]): void {
   for (const draw of draws(store, payments)) draw.account?.take(draw.amount);
 }
+
+/** Puts back on their accounts what a re-settlement's refund rows give back of the order's lines. */
+export function giveBackMemberPayments(store: SimStore, paidLines: Body[], refunds: Body[]): void {
+  const back = refunds.flatMap((row) => {
+    const paid = paidLines.find((line) => text(line.paymentId) === text(row.paymentId));
+    return paid ? [{ ...paid, paymentAmount: int(row.refundAmount) }] : [];
+  });
+  for (const draw of draws(store, back)) draw.account?.take(-draw.amount);
+}

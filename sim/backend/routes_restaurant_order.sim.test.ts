@@ -317,6 +317,29 @@ describe("a payment from a member's accounts, a shopping card, credit or the car
     },
   );
 
+  it('settled again, points refunded go back to the member', async () => {
+    const pay = await a01Pay({ paymentType: 'SCORE', authCode: '900001', paymentAmount: 360 });
+    const paid = await pay();
+    const restaurantOrderId = paid.orderId;
+    expect((await balances()).SCORE).toBe(1640);
+    await post(`${P}/order/reverse`, { restaurantOrderId, reasonIds: [] });
+    const { paymentList } = await post(`${P}/order/query`, { restaurantOrderId });
+    const points = (paymentList as Json[]).find((line) => line.paymentType === 'SCORE')!;
+    const again = await post(`${P}/order/reverse/pay`, {
+      refundRequestId: 'RR-POINTS',
+      reverseFromOrderId: restaurantOrderId,
+      orderNumber: paid.orderNumber,
+      actualTotalPrice: 1800,
+      salesOrderPaymentRequestList: [{ paymentType: 'CASH', paymentAmount: 360 }],
+      paidRowList: paymentList,
+      refundRowList: [
+        { paymentId: points.paymentId, paymentType: 'SCORE', refundAmount: 360, paymentName: '积分' },
+      ],
+    });
+    expect(again.orderStatus).toBe('SUCCESS');
+    expect((await balances()).SCORE).toBe(2000);
+  });
+
   it('credit needs a member on the order', async () => {
     const facts = await sim().scenario('table-with-order');
     const credit = () =>

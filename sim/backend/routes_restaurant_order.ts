@@ -5,7 +5,7 @@
  */
 import { ControlError, bodyObject, registerControl, requirePost } from '../server/control';
 import { answerRepeatsAfresh, fail, type BizFailure, type RouteContext } from '../server/routes';
-import { memberPayRefusal, takeMemberPayments } from './member_payments';
+import { giveBackMemberPayments, memberPayRefusal, takeMemberPayments } from './member_payments';
 import { findOrder as findBookedOrder, recordPaidOrder } from './order_book';
 import {
   heldByPayCode,
@@ -387,6 +387,7 @@ function settle(
 ): void {
   const facts = ledger.order(order.restaurantOrderId);
   const kept = keptPayments(facts, refunds);
+  if (facts.orderStatus === 'REVERSE') giveBackMemberPayments(store, facts.paymentList, maps(refunds));
   takeMemberPayments(store, maps(payments));
   facts.orderStatus = 'SUCCESS';
   facts.paymentList = [
