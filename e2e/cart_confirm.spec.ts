@@ -86,6 +86,9 @@ test('a waiter places table A04: a line changed through its menu, two gifts chos
   await page.screenshot({ path: 'test-results/cart_confirm_landscape.png' });
   await turnTerminal(page, 'portrait');
 
+  // What the confirmation charges is what the placed order charges, the noodles' special included.
+  await expect(confirm.root.getByTestId('confirm-summary')).toHaveText('共4项 11件,   应收: ￥95');
+
   // "下单": the server finds the noodles sold out; "继续" places the order without that check.
   await app.request.post('/__sim/clear-requests');
   await confirm.button('confirm-submit').click();
@@ -114,6 +117,16 @@ test('a waiter places table A04: a line changed through its menu, two gifts chos
   await expect.poll(() => page.evaluate(() => window.__simPrinter!.jobs().length)).toBe(1);
   const [job] = await page.evaluate(() => window.__simPrinter!.jobs());
   expect(job!.text.join('\n')).toContain('点菜单');
+
+  // Placed, the noodles still carry their special: the line explains its reduction once the
+  // order's promotions are in, and the order charges what the confirmation did.
+  const order = new PlacedOrderPage(page);
+  await order.openFrom(map, 'A04');
+  const noodles = order.line('牛肉面（小份）');
+  await expect(noodles).toContainText('满60减10');
+  await expect(noodles).toContainText('特价 15 元');
+  await expect(noodles.getByTestId('order-line-price')).toHaveText('¥80');
+  await expect(order.receivable).toHaveText('￥95');
 });
 
 test('the title bar arrow and the back key both return to the ordering screen with the cart as it was', async ({

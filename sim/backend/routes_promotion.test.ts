@@ -71,6 +71,26 @@ describe('the calculation of the demo restaurant', () => {
     expect(reply.discountAmount).toBe(1000);
   });
 
+  it('still names the special of a placed line already at its special price, and shares the reduction as before placing', async () => {
+    // The placed order sends its lines at what they cost now, 1500 a bowl.
+    const placed = await calculate(new SimStore(), [
+      { skuId: '110001', mark: 'RI1', quantity: 4, unitAmount: 1500 },
+      { skuId: '110004', mark: 'RI2', quantity: 1, unitAmount: 800 },
+    ]);
+    expect(placed.promotion.skuPromotionMap['110001RI1']).toMatchObject({
+      skuSpecialPrice: { activityId: '8100', specialUnitAmount: 1500, discountAmount: 0 },
+    });
+    expect(placed.promotion.skuDiscounts).toEqual([
+      { skuId: '110001', mark: 'RI1', discountAmount: 882 },
+      { skuId: '110004', mark: 'RI2', discountAmount: 118 },
+    ]);
+    // A line priced below the special by hand keeps its own price: no special named.
+    const below = await calculate(new SimStore(), [
+      { skuId: '110001', mark: 'RI1', quantity: 1, unitAmount: 1200 },
+    ]);
+    expect(below.promotion.skuPromotionMap['110001RI1']?.skuSpecialPrice ?? {}).toEqual({});
+  });
+
   it.each([
     {
       name: 'one large bowl: the first buy-and-get step',

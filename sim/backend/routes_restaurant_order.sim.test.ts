@@ -237,3 +237,153 @@ describe('a payment short of its total', () => {
     expect((now as Json[]).map((p) => [p.paymentType, p.paymentAmount])).toEqual([['CASH', 1800]]);
   });
 });
+
+describe("a payment from a member's accounts, a shopping card, credit or the card reader", () => {
+  const member = async (): Promise<Json> =>
+    post('/qolm-member-server/activity/memberInfo', {
+      shopId: '10001',
+      memberId: '900001',
+      autoCreate: false,
+    });
+  const cardRemain = async (): Promise<number> => {
+    const page = await post('/qolm-member-server/prepaidCard/availablePage', {
+      memberId: '900001',
+      pageSize: 5,
+      pageNumber: 0,
+    });
+    return (page.set as Json[]).find((card) => card.prepaidCardNo === 'PC0001')!.remainAmount as number;
+  };
+  const balances = async () => {
+    const m = await member();
+    return {
+      SCORE: m.amount,
+      ACCOUNT: m.depositAmount,
+      DISCOUNT_ACCOUNT: m.discountAmount,
+      SUBSIDY_ACCOUNT: (m.subsidyUser as Json).subsidyAmount,
+      PREPAID_CARD: await cardRemain(),
+    };
+  };
+  /** A01's order (18.00) with 张三 on it; the pay sends `line` and cash for the rest. */
+  async function a01Pay(line: Json): Promise<() => Promise<Json>> {
+    const facts = await sim().scenario('table-with-order');
+    await post(`${P}/order/updateMemberNew`, {
+      restaurantOrderId: facts.restaurantOrderId,
+      memberId: '900001',
+      addMember: true,
+    });
+    const taken = line.paymentAmount as number;
+    const body = {
+      orderNumber: facts.orderNumber,
+      actualTotalPrice: 1800,
+      salesOrderPaymentRequestList: [
+        line,
+        ...(taken < 1800 ? [{ paymentType: 'CASH', paymentAmount: 1800 - taken }] : []),
+      ],
+    };
+    return () => post(`${P}/order/pos/pay`, body);
+  }
+
+  it.each([
+    ['SCORE', '900001', 360, 2000],
+    ['ACCOUNT', '900001', 1800, 50000],
+    ['DISCOUNT_ACCOUNT', '900001', 900, 8000],
+    ['SUBSIDY_ACCOUNT', 'S900001', 1800, 3000],
+    ['PREPAID_CARD', 'PC0001', 1800, 30000],
+  ] as const)(
+    '%s: the paid amount comes off its account once; more than is left is refused and books nothing',
+    async (paymentType, authCode, paymentAmount, before) => {
+      expect((await balances())[paymentType]).toBe(before);
+      const pay = await a01Pay({ paymentType, authCode, paymentAmount });
+      expect((await pay()).orderStatus).toBe('SUCCESS');
+      // Sent again, the pay is answered as paid and takes nothing more.
+      expect((await pay()).orderStatus).toBe('SUCCESS');
+      const left = before - paymentAmount;
+      expect((await balances())[paymentType]).toBe(left);
+
+      const next = await post(`${P}/order/create`, {
+        deskId: 'D04',
+        currentDiners: 1,
+        checkSellOutForPos: false,
+        restaurantOrderItemRequestList: [dish('可乐', 110006, left + 1, 1)],
+      });
+      const refused = await post(`${P}/order/pos/pay`, {
+        orderNumber: next.orderNumber,
+        actualTotalPrice: left + 1,
+        salesOrderPaymentRequestList: [{ paymentType, authCode, paymentAmount: left + 1 }],
+      });
+      expect(refused._code).toBe('500432');
+      expect(await bookings()).toHaveLength(1);
+      expect((await balances())[paymentType]).toBe(left);
+    },
+  );
+
+  it('settled again, points refunded go back to the member', async () => {
+    const pay = await a01Pay({ paymentType: 'SCORE', authCode: '900001', paymentAmount: 360 });
+    const paid = await pay();
+    const restaurantOrderId = paid.orderId;
+    expect((await balances()).SCORE).toBe(1640);
+    await post(`${P}/order/reverse`, { restaurantOrderId, reasonIds: [] });
+    const { paymentList } = await post(`${P}/order/query`, { restaurantOrderId });
+    const points = (paymentList as Json[]).find((line) => line.paymentType === 'SCORE')!;
+    const again = await post(`${P}/order/reverse/pay`, {
+      refundRequestId: 'RR-POINTS',
+      reverseFromOrderId: restaurantOrderId,
+      orderNumber: paid.orderNumber,
+      actualTotalPrice: 1800,
+      salesOrderPaymentRequestList: [{ paymentType: 'CASH', paymentAmount: 360 }],
+      paidRowList: paymentList,
+      refundRowList: [
+        { paymentId: points.paymentId, paymentType: 'SCORE', refundAmount: 360, paymentName: '积分' },
+      ],
+    });
+    expect(again.orderStatus).toBe('SUCCESS');
+    expect((await balances()).SCORE).toBe(2000);
+  });
+
+  it('credit needs a member on the order', async () => {
+    const facts = await sim().scenario('table-with-order');
+    const credit = () =>
+      post(`${P}/order/pos/pay`, {
+        orderNumber: facts.orderNumber,
+        actualTotalPrice: 1800,
+        salesOrderPaymentRequestList: [{ paymentType: 'CREDIT', authCode: 'CREDIT', paymentAmount: 1800 }],
+      });
+    const refused = await credit();
+    expect([refused._code, refused._message]).toEqual(['500433', '非会员不支持挂账']);
+    await post(`${P}/order/updateMemberNew`, {
+      restaurantOrderId: facts.restaurantOrderId,
+      memberId: '900001',
+      addMember: true,
+    });
+    expect((await credit()).orderStatus).toBe('SUCCESS');
+  });
+
+  it("a card line is taken only once the reader's payment order is paid, at its amount", async () => {
+    const facts = await sim().scenario('table-with-order');
+    const card = (additional: string, paymentAmount = 1800) =>
+      post(`${P}/order/pos/pay`, {
+        orderNumber: facts.orderNumber,
+        actualTotalPrice: 1800,
+        salesOrderPaymentRequestList: [
+          { paymentType: 'UPCARDORDER', additional, paymentAmount },
+          ...(paymentAmount < 1800 ? [{ paymentType: 'CASH', paymentAmount: 1800 - paymentAmount }] : []),
+        ],
+      });
+    await post('/b2c-oms-backend/pos-active-scan/create', {
+      saleOrderId: 'SO-CARD-1',
+      orderAmount: 1800,
+      paymentType: 'UPCARDORDER',
+    });
+    const open = await card('SO-CARD-1');
+    expect([open._code, open._message]).toEqual(['500434', '刷卡未完成，请重新刷卡']);
+    const state = await fetch(`${sim().baseUrl}/__sim/payment-state`, {
+      method: 'POST',
+      body: JSON.stringify({ orderNumber: 'SO-CARD-1', orderStatus: 'SUCCESS' }),
+    });
+    expect(state.ok).toBe(true);
+    // A line naming no reader order, or one of another amount, is no card payment.
+    expect((await card('SO-CARD-2'))._code).toBe('500434');
+    expect((await card('SO-CARD-1', 1700))._code).toBe('500434');
+    expect((await card('SO-CARD-1')).orderStatus).toBe('SUCCESS');
+  });
+});

@@ -5,6 +5,7 @@
  */
 import { ControlError, bodyObject, registerControl, requirePost } from '../server/control';
 import { answerRepeatsAfresh, fail, type BizFailure, type RouteContext } from '../server/routes';
+import { giveBackMemberPayments, memberPayRefusal, takeMemberPayments } from './member_payments';
 import { findOrder as findBookedOrder, recordPaidOrder } from './order_book';
 import {
   heldByPayCode,
@@ -386,6 +387,8 @@ function settle(
 ): void {
   const facts = ledger.order(order.restaurantOrderId);
   const kept = keptPayments(facts, refunds);
+  if (facts.orderStatus === 'REVERSE') giveBackMemberPayments(store, facts.paymentList, maps(refunds));
+  takeMemberPayments(store, maps(payments));
   facts.orderStatus = 'SUCCESS';
   facts.paymentList = [
     ...kept,
@@ -460,8 +463,11 @@ async function bookPayment(
   if (first && first.state !== 'FAIL') return repeatReply(first, '结账单');
   const payments = pay.salesOrderPaymentRequestList;
   const refunds = maps(pay.refundRowList);
-  const short = shortPayment(pay, keptPayments(ledger.order(order.restaurantOrderId), refunds));
-  if (short) return short;
+  const facts = ledger.order(order.restaurantOrderId);
+  const refused =
+    shortPayment(pay, keptPayments(facts, refunds)) ??
+    memberPayRefusal(context.store, shop.shopId, maps(payments), facts.memberId);
+  if (refused) return refused;
   const asked = ledger.nextAnswers.shift();
   const state: BookingState = asked ? asked.orderStatus : heldByPayCode(payments) ? 'DEAL' : 'SUCCESS';
   const amount = int(pay.actualTotalPrice);
@@ -529,9 +535,11 @@ registerRestaurantRoute(`${P}/order/pos/createPay`, async (body, shop, context) 
   if (refused) return refused;
   const soldOut = create.checkSellOutForPos === false ? [] : soldOutOf(shop, lines);
   if (soldOut.length > 0) return { hasSellOut: true, sellOutDishes: soldOut };
-  // Refused before the order is made, so a short payment leaves no order behind.
-  const short = shortPayment(pay, []);
-  if (short) return short;
+  // Refused before the order is made, so a refused payment leaves no order behind.
+  const refusedPay =
+    shortPayment(pay, []) ??
+    memberPayRefusal(context.store, shop.shopId, maps(pay.salesOrderPaymentRequestList), text(create.memberId));
+  if (refusedPay) return refusedPay;
   const order: SimOrder = {
     restaurantOrderId: `RO${context.store.nextId()}`,
     orderNumber: key,

@@ -47,6 +47,7 @@ describe('scenarios', () => {
       'take-out-waiting',
       'member-with-balance',
       'queue-waiting',
+      'restaurant-pay-methods',
       'retail-card-and-qr',
       'retail-coupons-and-card',
       'property-fee-flash',
@@ -250,6 +251,35 @@ describe('scenarios', () => {
     expect(config.enableWaiterPay).toBe(1);
     const methods = config.shopPayMethodTypeList as { paymentType: string; used: number }[];
     expect(methods.find((m) => m.paymentType === 'BOOKKEEPING')?.used).toBe(1);
+  });
+
+  it('restaurant-pay-methods: both restaurant shops offer the member, card and free-order methods; A01 waits to be paid', async () => {
+    const facts = await scenario('restaurant-pay-methods');
+    expect(facts).toMatchObject({
+      shopId: 10001,
+      deskName: 'A01',
+      amount: 1800,
+      payFirst: { shopId: 10002, serial: 'TBSIM0000000004', account: '13800000006' },
+    });
+    for (const shopId of [10001, 10002]) {
+      const config = await backend('/b2c-oms-server/shop/manager/configuration', { shopId });
+      const methods = config.shopPayMethodTypeList as { name: string; code: string; used: number }[];
+      expect(methods.slice(-7).map((m) => [m.name, m.code, m.used])).toEqual([
+        ['图博林券', 'TOBRIN_RZ_COUPON', 1],
+        ['购物卡', 'PREPAID_CARD', 1],
+        ['福利补贴', 'SUBSIDY_ACCOUNT', 1],
+        ['挂账', 'CREDIT', 1],
+        ['权益卡', 'DISCOUNT_ACCOUNT', 1],
+        ['免单', 'FREEORDER', 1],
+        ['刷卡付', 'UPCARDORDER', 1],
+      ]);
+    }
+    const order = await backend('/b2c-restaurant-server/order/query', {
+      shopId: 10001,
+      deskId: 'D01',
+      restaurantOrderId: facts.restaurantOrderId,
+    });
+    expect((order.orderDetail as { orderNumber: string }).orderNumber).toBe(facts.orderNumber);
   });
 
   it('retail-card-and-qr: the retail shop offers the card and the instalment QR payment besides its own', async () => {

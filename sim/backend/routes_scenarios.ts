@@ -415,10 +415,14 @@ registerScenario({
   },
 });
 
-/** The retail shop's configuration, with these pay methods ([id, name, code, type]) after its own. */
-function retailWithMethods(sim: Parameters<Scenario['seed']>[0], extra: [string, string, string, string][]) {
+/** A shop's configuration, with these pay methods ([id, name, code, type]) after its own. */
+function shopWithMethods(
+  sim: Parameters<Scenario['seed']>[0],
+  shopId: number,
+  extra: [string, string, string, string][],
+) {
   const configs = sim.store.fixture<Record<string, Record<string, unknown>>>('shop_configs');
-  const config = configs[String(RETAIL.shopId)]!;
+  const config = configs[String(shopId)]!;
   const methods = config.shopPayMethodTypeList as Record<string, unknown>[];
   config.shopPayMethodTypeList = [
     ...methods,
@@ -436,6 +440,39 @@ function retailWithMethods(sim: Parameters<Scenario['seed']>[0], extra: [string,
   ];
   return config;
 }
+
+function retailWithMethods(sim: Parameters<Scenario['seed']>[0], extra: [string, string, string, string][]) {
+  return shopWithMethods(sim, RETAIL.shopId, extra);
+}
+
+/** The settle screens' methods that need a member, a card, a reason or the terminal's card reader. */
+const restaurantMethods = (first: number): [string, string, string, string][] =>
+  (
+    [
+      ['图博林券', 'TOBRIN_RZ_COUPON', 'CUSTOMPAY'],
+      ['购物卡', 'PREPAID_CARD', 'PREPAID_CARD'],
+      ['福利补贴', 'SUBSIDY_ACCOUNT', 'SUBSIDY_ACCOUNT'],
+      ['挂账', 'CREDIT', 'CREDIT'],
+      ['权益卡', 'DISCOUNT_ACCOUNT', 'DISCOUNT_ACCOUNT'],
+      ['免单', 'FREEORDER', 'FREEORDER'],
+      ['刷卡付', 'UPCARDORDER', 'UPCARDORDER'],
+    ] as const
+  ).map(([name, code, type], at) => [String(first + at), name, code, type]);
+
+registerScenario({
+  name: 'restaurant-pay-methods',
+  about:
+    '两家餐厅另开图博林券、购物卡、福利补贴、挂账、权益卡、免单与刷卡付；餐厅 A01 已下单（18.00）待结账，会员张三可用积分、补贴、权益卡、购物卡与优惠券',
+  async seed(sim) {
+    shopWithMethods(sim, RESTAURANT.shopId, restaurantMethods(5));
+    shopWithMethods(sim, 10002, restaurantMethods(25));
+    const table = await placeTableOrder(sim);
+    return {
+      ...table,
+      payFirst: { shopId: 10002, serial: 'TBSIM0000000004', account: '13800000006' },
+    };
+  },
+});
 
 registerScenario({
   name: 'retail-card-and-qr',
