@@ -9,6 +9,7 @@ const PEPSI = '6901234567908'; // 百事可乐 500ml, 4.00
 const BOX_CODE = '286543210987654321'; // what the simulated tap-to-pay box reads
 const PAY_CODE = '284567890123456781';
 const OTHER_PAY_CODE = '284567890123456782';
+const THIRD_PAY_CODE = '284567890123456783';
 
 // Room for the counter terminal's screen beside the device panel.
 test.use({ viewport: counterViewport });
@@ -89,7 +90,7 @@ test('the demo shop: each bill of the day paid by another method from the cashie
   expect(await flow.app.requests(settlePath)).toHaveLength(quickRows.length + 1);
 });
 
-test('without the tap-to-pay box: "扫码支付" reads the customer\'s code by camera; a code from the scan gun pays on the page', async ({
+test('without the tap-to-pay box: "扫码支付" and the tab\'s "扫码" read the customer\'s code by camera; the scan gun\'s pays on the page', async ({
   page,
 }, testInfo) => {
   const flow = new RetailPayFlow(page);
@@ -124,7 +125,23 @@ test('without the tap-to-pay box: "扫码支付" reads the customer\'s code by c
   ]);
   await pay.root.getByTestId('toolbar-back').click();
   await flow.backOnEmptyTab();
-  expect(await flow.app.requests(settlePath)).toHaveLength(2);
+
+  // The tab's own "扫码" pays the bill by a camera code without the pay page.
+  await flow.cashier.scanGun(PEPSI);
+  await expect(flow.cashier.lines).toHaveCount(1);
+  await page.getByTestId('fast-pay-method-PASSIVE').click();
+  await expect(scan.pda).toBeVisible();
+  await scan.show(THIRD_PAY_CODE);
+  await expect(scan.pda).toHaveCount(0);
+  await scan.clear();
+  await expect(flow.cashier.lines).toHaveCount(0);
+  const third = await flow.lastBooking(3);
+  expect([third.amount, paidBy(third), third.payments[0]!.authCode]).toEqual([
+    400,
+    [['PASSIVE', 400]],
+    THIRD_PAY_CODE,
+  ]);
+  expect(await flow.app.requests(settlePath)).toHaveLength(3);
 });
 
 const createPath = '/b2c-oms-backend/pos-active-scan/create';
