@@ -6,6 +6,8 @@ import { AppPage, DemoTerminals } from './app_page';
 export interface Booking {
   readonly path: string;
   readonly orderNumber: string;
+  /** The sales order id the server gave the booked bill. */
+  readonly restaurantOrderId: string;
   readonly amount: number;
   readonly state: string;
   readonly payments: { paymentType?: string; authCode?: string; paymentAmount?: number }[];

@@ -98,6 +98,33 @@ describe('retail money in the order book', () => {
     expect(await history('S-BOOK-2')).toMatchObject([{ orderNumber: 'S-BOOK-2', actualTotalPrice: 1080 }]);
   });
 
+  it("a paid bill's signed receipt picture shows its own goods and what was received", async () => {
+    const paid = await post('/b2c-oms-backend/order/pay', bill('S-BOOK-3'));
+    const { imgUrl } = await post('/b2c-oms-backend/gb/eSignReceipts', { salesOrderId: paid.orderId });
+    const picture = async (path: string) => {
+      const reply = await fetch(`${sim().baseUrl}${String(path)}`);
+      return [reply.status, await reply.text()] as const;
+    };
+    const texts = (svg: string) => [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]);
+    const [status, svg] = await picture(String(imgUrl));
+    expect(status).toBe(200);
+    expect(texts(svg)).toEqual([
+      '电子签购单',
+      `订单号：${String(paid.orderId)}`,
+      '商品：可乐 330ml x1',
+      '商品：散装核桃 x1',
+      '实收：¥10.80',
+      '持卡人签名',
+    ]);
+    // An id the shop never booked shows its number alone; "missing" has no picture.
+    expect(texts((await picture('/images/receipt/SO20260001.svg'))[1])).toEqual([
+      '电子签购单',
+      '订单号：SO20260001',
+      '持卡人签名',
+    ]);
+    expect((await picture('/images/receipt/missing.svg'))[0]).toBe(404);
+  });
+
   it('a terminal payment order paid can be refunded by the active-scan refund, up to its amount', async () => {
     await post('/b2c-oms-backend/pos-active-scan/create', {
       saleOrderId: 'TPO-BOOK',

@@ -408,5 +408,21 @@ describe('scenarios', () => {
       (p) => p.haveAuthority,
     );
     expect(granted.map((p) => p.code)).toContain('cashier:product_discount');
+
+    // 张三's usable partner coupon is listed beside the one below its threshold, and written off once.
+    const listed = await backend('/qolm-coupon-server/third/query', {
+      couponCode: 'NFC0001',
+      couponType: 'KMB',
+    });
+    expect((listed.kmbCouponRows as Json[]).map((c) => [c.couponNo, c.amount, c.canUse])).toEqual([
+      ['KMB0001', 800, 0],
+      ['KMB0002', 300, 1],
+    ]);
+    const writeOff = { couponType: 'KMB', couponCode: 'KMB0002', count: 1, orderId: '', type: '2' };
+    const written = await backend('/qolm-coupon-server/third/write-off', writeOff);
+    expect((written.set as Json[]).map((row) => [row.couponCode, row.amount, row.dealTitle])).toEqual([
+      ['KMB0002', 300, '合作方3元券'],
+    ]);
+    expect(await backend('/qolm-coupon-server/third/write-off', writeOff)).toMatchObject({ _code: '500402' });
   });
 });

@@ -497,6 +497,28 @@ registerScenario({
     ]);
     config.meiTuanCouponEnable = 1;
     config.douYinCouponEnable = 1;
+    // 张三's partner coupon of the demo data is below its threshold: one he can use besides.
+    const coupons = sim.store.fixture<{
+      memberCards: Record<string, { kmb?: Record<string, unknown>[] }>;
+      thirdCodes: Record<string, Record<string, unknown>>;
+    }>('coupons');
+    coupons.memberCards.NFC0001!.kmb!.push({
+      couponTitle: '合作方3元券',
+      amount: 300,
+      overlay: 0,
+      couponNo: 'KMB0002',
+      couponType: 'KMB',
+      canUse: 1,
+      expireTime: '2027-06-30 23:59:59',
+      cantUseReason: '',
+    });
+    coupons.thirdCodes.KMB0002 = {
+      couponType: 'KMB',
+      amount: 300,
+      dealTitle: '合作方3元券',
+      superposition: '0',
+      remark: '',
+    };
     // The goods edit dialog then edits a line's price as a rate as well as its quantity.
     (config.permissionList as Record<string, unknown>[]).push({
       code: 'cashier:product_discount',

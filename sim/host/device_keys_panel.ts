@@ -14,6 +14,8 @@ function button(text: string, testId: string, onClick: () => void): HTMLButtonEl
   b.type = 'button';
   b.textContent = text;
   b.dataset.testid = testId;
+  // A terminal's keys and its turn leave the focus where it was in the app, as the scan gun needs it.
+  b.addEventListener('mousedown', (event) => event.preventDefault());
   b.addEventListener('click', onClick);
   return b;
 }

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import type { ShoppingGuider } from '../../../../core/request/model/guide/shopping_guider_models';
 import type { RetailGoodsVo, PaymentVO } from '../../../../core/service/retail_core/vo/retail_bill_vo';
 import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
 import { MobileRechargeDialog } from '../../../../member/recharge/mobile_recharge_dialog';
@@ -18,7 +19,7 @@ import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_
 import { ScanGunMessageScope } from '../../../../infra/ui/message_scope/scan_gun_message_scope';
 import { MobileDiscountView } from '../../../../widget/choosers/mobile_discount_view';
 import { MobileZeroView } from '../../../../widget/choosers/mobile_zero_view';
-import { showCenterDialog } from '../../../../widget/dialog/center_dialog';
+import { showGuiderSelectView } from '../../../../widget/guide_select/guider_select_view';
 import { cameraScanSlot } from '../../../../widget/scan/camera_scan';
 import {
   confirmRemoveGuideDialog,
@@ -48,21 +49,15 @@ const views: RetailPdaPayViews = {
   thirdCoupon: (type) => void PdaWidget.showThirdCouponDialog(type),
   systemCoupon: (type, coupons) => PdaWidget.showSystemCouponDialog(type, coupons),
   confirmRemoveGuide: confirmRemoveGuideDialog,
-  selectGuide: async (guides) =>
-    showCenterDialog(
-      (close) => (
-        <div data-testid="guide-select" style={{ display: 'flex', flexDirection: 'column' }}>
-          {guides.map((guide, i) => (
-            <PressableContainer key={i} onTap={() => close(guide)} testId={`guide-${i}`}>
-              <div style={{ ...textStyleCss(kitTheme().text.body), padding: `${h(24)}px ${w(30)}px` }}>
-                {guide.name || guide.userName}
-              </div>
-            </PressableContainer>
-          ))}
-        </div>
-      ),
-      { title: '选择导购员', width: currentScreenMetrics().width / 1.1 },
-    ),
+  // The shared guide picker, no guide marked: its "确定" hands over the choice and closes it.
+  selectGuide: (guides) =>
+    new Promise((resolve) => {
+      let picked: ShoppingGuider | null = null;
+      void showGuiderSelectView(guides, null, (guide, controller) => {
+        picked = guide;
+        controller.dismiss();
+      }).then(() => resolve(picked));
+    }),
   editRemark: (remark, hint) => PdaWidget.showRemarkEditDialog(remark, { hint }),
   recharge: (member, onDone) => void MobileRechargeDialog.show(member, () => onDone()),
   promotionInfo: () => void showPromotionInfoView(),

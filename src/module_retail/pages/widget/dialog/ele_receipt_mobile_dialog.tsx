@@ -1,7 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { showToast } from '../../../../scaffold/app/global_functions';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
+import { ScreenMetricsVersion } from '../../../../scaffold/app/theme/app_theme_scope';
 import { showCenterDialog } from '../../../../widget/dialog/center_dialog';
 import { buttonRowHeight, ButtonRow, OutlinedButton, retailDialogTitle, titleBarHeight } from './dialog_parts';
 import { saveEleReceipt } from './ele_receipt_save';
@@ -15,6 +16,9 @@ export const imageContentHeight = () => currentScreenMetrics().height - 60 - tit
 
 export function EleReceiptMobileDialog(props: { url: string; close: () => void }): ReactNode {
   const [saving, setSaving] = useState(false);
+  // The dialog keeps the width it opened with; its height follows a turn, so the buttons stay on the screen.
+  const [width] = useState(imageDialogWidth);
+  useContext(ScreenMetricsVersion);
   const save = async () => {
     if (saving) return;
     setSaving(true);
@@ -26,7 +30,7 @@ export function EleReceiptMobileDialog(props: { url: string; close: () => void }
   return (
     <div data-testid="ele-receipt-dialog" style={{ height: imageContentHeight(), display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <ZoomableImage url={props.url} width={imageDialogWidth()} height={imageContentHeight() - buttonRowHeight()} testId="ele-receipt-image" />
+        <ZoomableImage url={props.url} width={width} height={imageContentHeight() - buttonRowHeight()} testId="ele-receipt-image" />
       </div>
       <ButtonRow>
         <OutlinedButton label="关 闭" onTap={props.close} testId="ele-receipt-close" />
