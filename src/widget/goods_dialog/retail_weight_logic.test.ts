@@ -58,9 +58,11 @@ describe('the counter weighing keypad', () => {
     ['1.25', '1.25', []],
     ['0', '0', []],
     ['05', '5', []],
-    ['123456', '123456', []],
-    ['1234567', '123456', ['最多可输入6位']],
-    ['123456<', '12345', []],
+    ['9999.9', '9999.9', []],
+    // The weight stays below 10,000 kg, inside exact fen arithmetic.
+    ['12345', '1234', ['重量不能超过9999.999kg']],
+    ['1234.567', '1234.5', ['最多可输入6位']],
+    ['1234.5<', '1234.', []],
     ['1<', '0', []],
     ['1..2', '1.2', []],
     ['1.2345', '1.234', ['重量单位为kg时，最多可输入3位小数']],
@@ -69,6 +71,18 @@ describe('the counter weighing keypad', () => {
     keys(logic, typed);
     expect(logic.buffer).toBe(buffer);
     expect(toasts).toEqual(expected);
+  });
+
+  it.each([
+    ['500_J', 'weight', '20000', '2000', '重量不能超过19999.998斤'],
+    // A price per gram is a thousand times that per kilogram.
+    ['1_K', 'price', '100000', '10000', '单价不能超过99999.99元'],
+  ])('in %s the %s keeps its bound: %s leaves %s', (weighUnit, field, typed, buffer, toast) => {
+    setUpRetail({ weighUnit });
+    const logic = new RetailWeightLogic(rice(), null, counter());
+    if (field === 'price') logic.tapPrice();
+    keys(logic, typed);
+    expect([logic.buffer, toasts]).toEqual([buffer, [toast]]);
   });
 
   it('a typed weight is gross and net with no tare; the sum is exact', () => {
