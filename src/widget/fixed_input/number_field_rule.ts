@@ -117,6 +117,17 @@ export class NumberRuleFormatter implements TextInputFormatter {
   }
 }
 
+/** Whether `text` is refused under `rule`; a refusal's message is shown. Nothing is refused. */
+export function refusedWithMessage(
+  text: string | null | undefined,
+  rule: NumberFieldRule,
+  onRefused: (message: string) => void = (message) => showToast(message),
+): boolean {
+  const refusal = text === null || text === undefined ? null : numberRefusal(text, rule);
+  if (refusal !== null) onRefused(refusal);
+  return refusal !== null;
+}
+
 /**
  * A keypad owner's answer to a new text: the text when the rule takes it, else the message and
  * the text the keypad had. "清空" (null) always passes.
@@ -125,11 +136,7 @@ export function keepWithinRule(
   rule: NumberFieldRule,
   next: string | null,
   current: string,
-  onRefused: (message: string) => void = (message) => showToast(message),
+  onRefused?: (message: string) => void,
 ): string | null {
-  if (next === null) return null;
-  const refusal = numberRefusal(next, rule);
-  if (refusal === null) return next;
-  onRefused(refusal);
-  return current;
+  return refusedWithMessage(next, rule, onRefused) ? current : next;
 }
