@@ -294,6 +294,21 @@ describe('order-update pushes', () => {
       expect(calls).toEqual([`settled ${message}`, 'pop until mainPage']);
     },
   );
+
+  it('a push lost in a broker break: the reconnection asks for the order, finds it settled elsewhere and says so', async () => {
+    const logic = await openOrder(fakeViews());
+    await seedThrough(sim().server, `${P}/order/pos/pay`, {
+      shopId: 10001,
+      posId: 9,
+      orderNumber,
+      actualTotalPrice: 1800,
+      salesOrderPaymentRequestList: [{ paymentType: 'CASH', name: '现金', paymentAmount: 1800 }],
+    });
+    await sim().clearRequests();
+    await logic.onMqttReconnected();
+    expect(await sentData(sim(), paths.query)).toHaveLength(1);
+    expect(calls).toEqual([`settled ${SETTLED_HERE}`, 'pop until mainPage']);
+  });
 });
 
 describe('line actions', () => {
