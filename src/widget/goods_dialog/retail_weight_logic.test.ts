@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CartItemEditType } from '../../core/model/enums/cart_item_edit_type';
-import { SaleMenuItemModel } from '../../core/model/sale_menu_item_model';
-import { WeightGoodsVo } from '../../core/model/weight_goods_vo';
 import { setUpRetail } from '../../core/service/retail_core/testing/retail_fixture';
 import { setUtilToastSink } from '../../infra/util/util_toast';
 import { TestApp, resetShell } from '../../scaffold/app/testing/test_app';
 import { installToastPresenter } from '../../scaffold/app/toast_binder';
 import { deleteKey, pointKey, RetailWeightLogic, type RetailWeightEnvironment } from './retail_weight_logic';
 import { checkTempGoods } from './temp_goods';
+import { rice } from './testing/rice';
 
 let toasts: string[];
 
@@ -28,15 +27,6 @@ const counter = (env: Partial<RetailWeightEnvironment> = {}): RetailWeightEnviro
   ...env,
 });
 
-/** Rice at 2000 fen a kilogram, not yet in the cart. */
-function rice(): WeightGoodsVo {
-  const item = new SaleMenuItemModel();
-  item.saleMenuItemId = 7;
-  item.title = '散装大米';
-  item.price = 2000;
-  item.weighing = 1;
-  return WeightGoodsVo.buildWeightVOFromSaleMenu(item);
-}
 
 const keys = (logic: RetailWeightLogic, typed: string) => {
   for (const key of typed) logic.press(key === '<' ? deleteKey : key);
