@@ -65,7 +65,7 @@ export function firstInexactNumber(value: unknown, path = ''): string | null {
     }
     return null;
   }
-  const entries = Array.isArray(value) ? value.entries() : Object.entries(value as object);
+  const entries = Array.isArray(value) ? value.entries() : Object.entries(value);
   for (const [key, item] of entries) {
     const found = firstInexactNumber(item, Array.isArray(value) ? `${path}[${key}]` : `${path}.${key}`);
     if (found !== null) return found;
