@@ -1,5 +1,9 @@
 import { ossSecretKeys } from '../../src/infra/app/setups/oss/oss_settings';
 import { LoggerRepository } from '../../src/infra/app/setups/repository/logger_repository';
+import { joinPath } from '../../src/platform/file_store';
+import { platform } from '../../src/platform/platform';
+import { Logger } from '../../src/scaffold/scaffold/logger';
+import { dateKey } from '../../src/scaffold/scaffold/logger/tobrin_output';
 import { registerPanelSection } from './device_panel';
 import { SECURE_PREFIX } from './secure_store_channel';
 
@@ -15,6 +19,10 @@ export interface SimLogsHandle {
   readonly provisioned: Promise<void>;
   upload(ossFileName?: string): Promise<boolean>;
   bundle(): Promise<string>;
+  /** Logs one info line through the app's logger. */
+  mark(text: string): void;
+  /** Today's main log file as written so far ("" when there is none). */
+  today(): Promise<string>;
 }
 
 declare global {
@@ -51,6 +59,13 @@ registerPanelSection({
       provisioned,
       upload: (ossFileName) => LoggerRepository.uploadAppLogs({ ossFileName: ossFileName ?? null }),
       bundle: () => LoggerRepository.getAppLogZipFile(),
+      mark: (text) => Logger.i(text, { showTrace: false }),
+      today: async () => {
+        await Logger.flush();
+        const path = joinPath(LoggerRepository.appLogStoreDirectory, 'main', dateKey(new Date()));
+        const files = platform().files;
+        return (await files.exists(path)) ? files.readText(path) : '';
+      },
     };
 
     const status = document.createElement('p');

@@ -193,6 +193,7 @@ describe('message center with the stand-in broker', () => {
     await until(() => expect(ping.unansweredPings).toBe(0), 2000);
     while (ping.tickCount !== 0) await tick();
 
+    effects.length = 0;
     await sim.close();
     sim = await startSim({ port: sim.port });
     await until(() => expect(client.isConnected).toBe(false), 3000);
@@ -204,6 +205,8 @@ describe('message center with the stand-in broker', () => {
     expect(errorLines).toContain('心跳停止!');
     await until(() => expect(ourClient()?.subscriptions).toHaveLength(12), 5000);
     expect(ourClient()!.id).toBe(oldId);
+    // Take-out orders pushed while the broker was away are asked for: the take-out screens reload.
+    await until(() => expect(effects).toEqual(['take-out event']), 3000);
 
     effects.length = 0;
     await sim.publish(`${shop}/DISHES/UPDATE`, 'first');

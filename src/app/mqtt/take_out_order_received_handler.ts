@@ -31,4 +31,10 @@ export class TakeOutOrderReceivedHandler extends MqttSubscriberExtension {
     if (announcement !== '') pushSpeaker().speak(announcement);
     EventBus.instance.post(new TakeOutOrderReceiveEvent());
   }
+
+  /** Orders pushed during a break were never heard: the take-out screens reload, silently. */
+  override onMqttReconnected(told: Set<object>): void {
+    super.onMqttReconnected(told);
+    if (appPushServices().accountDefaulted()) EventBus.instance.post(new TakeOutOrderReceiveEvent());
+  }
 }

@@ -2,6 +2,7 @@ import { Buffer } from 'buffer';
 import type mqttPacket from 'mqtt-packet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MqttSubscriber } from '../../protocol/mqtt_topic_handler/mqtt_subscriber';
+import { MqttSubscriberExtension } from '../../protocol/mqtt_topic_handler/mqtt_subscriber_extension';
 import { Logger } from '../../scaffold/scaffold/logger';
 import { installTestPlatform } from '../../platform/platform';
 import { MessageCenter } from '../message_center';
@@ -285,6 +286,59 @@ describe('receiving', () => {
     net.last.deliver(pub('t/a', 'after'));
     await seconds(0);
     expect(a.got).toEqual(['after']);
+  });
+});
+
+describe('after a break', () => {
+  class Handler extends MqttSubscriberExtension {
+    readonly told: number[] = [];
+    constructor(private readonly name: string) {
+      super();
+    }
+    get topic(): string[] {
+      return [this.name];
+    }
+    onMqttMessageReceived(): void {}
+    override onMqttReconnected(told: Set<object>): void {
+      this.told.push(told.size);
+      super.onMqttReconnected(told);
+    }
+  }
+
+  it('tells the subscribers once every topic is subscribed again, and a screen on two handlers once; a first connection tells nobody', async () => {
+    const heard: string[] = [];
+    const screen = { onMqttMessageReceived: () => undefined, onMqttReconnected: () => void heard.push('screen') };
+    const [a, b] = [new Handler('t/a'), new Handler('t/b')];
+    a.addListener(screen);
+    b.addListener(screen);
+    const socket = await subscribeConnected('t/a', a);
+    await MessageCenter.instance.mqttTopicSubscribe('t/b', b);
+    socket.suback();
+    await seconds(1);
+    expect([a.told, b.told, heard]).toEqual([[], [], []]);
+
+    socket.drop();
+    await seconds(24.5);
+    net.last.open();
+    net.last.connack();
+    await seconds(0);
+    // Subscribed again but not yet confirmed: a state asked for now could miss a push.
+    expect(heard).toEqual([]);
+    net.last.suback(['t/b']);
+    await seconds(0);
+    expect(heard).toEqual(['screen']);
+    expect([a.told.length, b.told.length]).toEqual([1, 1]);
+    expect(infoLines).toContain('重新连接：通知订阅者刷新断线期间的消息');
+  });
+
+  it('a deliberate close ends the session: subscribing again is a first connection', async () => {
+    const a = new Handler('t/a');
+    await subscribeConnected('t/a', a);
+    MessageCenter.instance.mqttTopicUnsubscribe('t/a', a);
+    await subscribeConnected('t/a', a);
+    net.last.suback();
+    await seconds(1);
+    expect(a.told).toEqual([]);
   });
 });
 

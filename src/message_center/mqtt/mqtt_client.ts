@@ -46,6 +46,10 @@ export class _MqttClient {
   readonly failedTopics = new Set<string>();
   keeper: MqttAliveKeeper | null = null;
   tickCount = 0;
+  /** Set by the first connection of a session: every later one follows a break. */
+  private connectedBefore = false;
+  /** After a reconnection: the topics whose subscription answer is still awaited. */
+  private awaitingAnswers: Set<string> | null = null;
   private _alarmTask: AlarmTask | null = null;
 
   constructor(
@@ -129,6 +133,8 @@ export class _MqttClient {
     );
     if (!this.isConnected) return;
     const client = this.client;
+    if (this.connectedBefore) this.awaitingAnswers = new Set(this.subscribers.keys());
+    this.connectedBefore = true;
     this.keeper = new MqttAliveKeeper(
       {
         get isConnected() {
@@ -140,22 +146,43 @@ export class _MqttClient {
       (context) => this.tryConnect(context),
     );
     for (const topic of this.subscribers.keys()) this._startSubscribe(topic, bizContext);
+    this.tellReconnectedOnceAnswered();
   }
 
+  /** A deliberate close ends the session: the next connection is a first one again. */
   closeMqtt(): void {
     this.clock.removeTask(this.alarmTask);
     this.keeper = null;
+    this.connectedBefore = false;
+    this.awaitingAnswers = null;
     this.client.disconnect();
   }
 
   onSubscribed(topic: string): void {
     Logger.i(`已订阅主题：${topic}`, { tag });
     this.failedTopics.delete(topic);
+    this.awaitingAnswers?.delete(topic);
+    this.tellReconnectedOnceAnswered();
   }
 
   onSubscribeFail(topic: string): void {
     this.failedTopics.add(topic);
     Logger.e(`订阅失败主题：${topic}`, { tag });
+    this.awaitingAnswers?.delete(topic);
+    this.tellReconnectedOnceAnswered();
+  }
+
+  /**
+   * After a break the subscribers are told once every topic is subscribed again, so a state a
+   * screen asks for then is followed by the pushes that come after it.
+   */
+  private tellReconnectedOnceAnswered(): void {
+    if (this.awaitingAnswers === null || this.awaitingAnswers.size > 0) return;
+    this.awaitingAnswers = null;
+    Logger.i('重新连接：通知订阅者刷新断线期间的消息', { tag });
+    const told = new Set<object>();
+    const subscribers = new Set([...this.subscribers.values()].flatMap((set) => [...set]));
+    for (const subscriber of subscribers) runOnOwnTurn(() => subscriber.onMqttReconnected?.(told));
   }
 
   /** Every message of a batch is handled in order; a malformed one is dropped alone. */

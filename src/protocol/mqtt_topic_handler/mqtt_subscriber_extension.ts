@@ -43,6 +43,15 @@ export abstract class MqttSubscriberExtension implements MqttSubscriber {
     return this.listeners.size;
   }
 
+  /** Tells each listener not yet told in this round that the pushes of a break may be missing. */
+  onMqttReconnected(told: Set<object>): void {
+    for (const listener of [...this.listeners]) {
+      if (told.has(listener)) continue;
+      told.add(listener);
+      void listener.onMqttReconnected?.();
+    }
+  }
+
   /** Calls every listener on this turn, in order, without waiting for their results. */
   dispatchMessageForListener(topic: string, message: string): void {
     for (const listener of [...this.listeners]) void listener.onMqttMessageReceived(topic, message);

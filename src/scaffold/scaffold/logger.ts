@@ -7,7 +7,7 @@ import { exceptionText } from './logger/exception_text';
 import { LogEvent, type StackSource } from './logger/log_event';
 import { LogFilter } from './logger/log_filter';
 import { LogLevel } from './logger/log_level';
-import { TobrinOutput } from './logger/tobrin_output';
+import { TobrinOutput, type TobrinOutputOptions } from './logger/tobrin_output';
 import { TobrinPrinter } from './logger/tobrin_printer';
 
 export { LogLevel } from './logger/log_level';
@@ -80,14 +80,17 @@ export class Logger {
   // Set once the level was changed at run time, so a late read of the stored level cannot undo it.
   private static levelReset = false;
 
-  /** Starts logging into `directory` (no file output when it is empty); once per process. */
-  static initialize(directory: string): void {
+  /**
+   * Starts logging into `directory` (no file output when it is empty); once per process. With
+   * `writable`, lines wait in memory until it settles and are never written if it fails.
+   */
+  static initialize(directory: string, options: Pick<TobrinOutputOptions, 'writable'> = {}): void {
     if (Logger.engine) {
       console.warn('[warn] repeat call log initialize');
       return;
     }
     const outputs =
-      directory === '' ? [] : [new TobrinOutput(directory, () => platform().files, reportFailure)];
+      directory === '' ? [] : [new TobrinOutput(directory, () => platform().files, reportFailure, options)];
     const engine = new LogEngine(new LogFilter(), new TobrinPrinter(), outputs);
     Logger.engine = engine;
     Logger.levelReset = false;

@@ -54,7 +54,7 @@ describe('FixedInput filters', () => {
       '3-',
       '3',
     ],
-    ['float without a limit takes a later minus', { inputType: InputType.float }, '3-', '3-'],
+    ['float without a limit refuses a later minus too: "3-" is no number', { inputType: InputType.float }, '3-', '3'],
     ['float drops letters', { inputType: InputType.float }, '1a.5', '1.5'],
     ['penny keeps two decimals', { inputType: InputType.penny }, '12.345', '12.34'],
     [

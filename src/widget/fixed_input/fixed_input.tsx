@@ -14,6 +14,7 @@ import { textStyleCss, type TextStyle } from '../../scaffold/app/theme/text_styl
 import { FixedInputDecoration, type InputBorder } from './fixed_input_decoration';
 import { decimalsLimitOf, type FixedTextEditingController } from './fixed_text_editing_controller';
 import { getCurrentInputTypeAllowed } from './input_filters';
+import { NumberFieldRules, NumberRuleFormatter, type NumberFieldRule } from './number_field_rule';
 import { enterKeyHintOf, InputType, inputModeOf, KeyBoardButton } from './input_type';
 import {
   applyFormatters,
@@ -53,18 +54,41 @@ export interface FixedInputProps {
   readonly hintTextColor?: ArgbColor;
   readonly cursorColor?: ArgbColor;
   readonly showClearAllBtn?: boolean;
+  /**
+   * What a numeric kind takes (money, a quantity, a weight…); by default a decimal number for
+   * float, digits for int and digit, yuan for penny and kilograms for gram.
+   */
+  readonly numberRule?: NumberFieldRule;
   readonly testId?: string;
+}
+
+/** The rule of a numeric kind when its field names none; null for text and phone. */
+export function defaultNumberRule(type: InputType): NumberFieldRule | null {
+  switch (type) {
+    case InputType.float:
+      return NumberFieldRules.decimal;
+    case InputType.int:
+    case InputType.digit:
+      return NumberFieldRules.digits;
+    case InputType.penny:
+      return NumberFieldRules.money;
+    case InputType.gram:
+      return NumberFieldRules.kilograms;
+    default:
+      return null;
+  }
 }
 
 /** The input filters of a field, the length limit last. */
 export function fieldFormatters(
-  props: Pick<FixedInputProps, 'inputType' | 'decimalMaxLength' | 'divisibleNumber' | 'maxLength'>,
+  props: Pick<FixedInputProps, 'inputType' | 'decimalMaxLength' | 'divisibleNumber' | 'maxLength' | 'numberRule'>,
+  onRefused?: (message: string) => void,
 ): TextInputFormatter[] {
-  const list = getCurrentInputTypeAllowed(
-    props.inputType ?? InputType.text,
-    props.decimalMaxLength ?? null,
-    props.divisibleNumber ?? null,
-  );
+  const type = props.inputType ?? InputType.text;
+  const list = getCurrentInputTypeAllowed(type, props.decimalMaxLength ?? null, props.divisibleNumber ?? null);
+  // A numeric edit is refused whole before the character filter could splice what is left.
+  const rule = defaultNumberRule(type) === null ? null : (props.numberRule ?? defaultNumberRule(type));
+  if (rule) list.unshift(new NumberRuleFormatter(rule, onRefused));
   if (props.maxLength !== undefined && props.maxLength > 0)
     list.push(new LengthLimitingFormatter(props.maxLength));
   return list;

@@ -5,6 +5,7 @@ import { PriceUtil } from '../../infra/util/price_util';
 import { WeightUtil } from '../../infra/util/weight_util';
 import { showToast } from '../../scaffold/app/global_functions';
 import { FixedTextEditingController } from '../fixed_input/fixed_text_editing_controller';
+import { NumberFieldRules, type NumberFieldRule } from '../fixed_input/number_field_rule';
 import { confirmWeighing, priceChangesAllowed, priceService, startingPrice } from './weight_rules';
 
 export type PdaWeightField = 'weight' | 'price' | 'rate';
@@ -21,6 +22,12 @@ export class PdaWeightLogic {
   readonly priceEditable: boolean;
   vo: GoodsPriceVO;
   focused: PdaWeightField | null = 'weight';
+  /** What each field takes, in the shop's unit of the moment the form opened. */
+  readonly rules: Readonly<Record<PdaWeightField, NumberFieldRule>> = {
+    weight: NumberFieldRules.weight(),
+    price: NumberFieldRules.unitPrice(),
+    rate: NumberFieldRules.rate,
+  };
   /** The form redraws after each change. */
   onChanged: () => void = () => undefined;
 

@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CartItemEditType } from '../../core/model/enums/cart_item_edit_type';
-import { SaleMenuItemModel } from '../../core/model/sale_menu_item_model';
-import { WeightGoodsVo } from '../../core/model/weight_goods_vo';
 import { setUpRetail } from '../../core/service/retail_core/testing/retail_fixture';
 import { setUtilToastSink } from '../../infra/util/util_toast';
 import { TestApp, resetShell } from '../../scaffold/app/testing/test_app';
 import { installToastPresenter } from '../../scaffold/app/toast_binder';
 import { deleteKey, pointKey, RetailWeightLogic, type RetailWeightEnvironment } from './retail_weight_logic';
 import { checkTempGoods } from './temp_goods';
+import { rice } from './testing/rice';
 
 let toasts: string[];
 
@@ -28,15 +27,6 @@ const counter = (env: Partial<RetailWeightEnvironment> = {}): RetailWeightEnviro
   ...env,
 });
 
-/** Rice at 2000 fen a kilogram, not yet in the cart. */
-function rice(): WeightGoodsVo {
-  const item = new SaleMenuItemModel();
-  item.saleMenuItemId = 7;
-  item.title = '散装大米';
-  item.price = 2000;
-  item.weighing = 1;
-  return WeightGoodsVo.buildWeightVOFromSaleMenu(item);
-}
 
 const keys = (logic: RetailWeightLogic, typed: string) => {
   for (const key of typed) logic.press(key === '<' ? deleteKey : key);
@@ -58,9 +48,11 @@ describe('the counter weighing keypad', () => {
     ['1.25', '1.25', []],
     ['0', '0', []],
     ['05', '5', []],
-    ['123456', '123456', []],
-    ['1234567', '123456', ['最多可输入6位']],
-    ['123456<', '12345', []],
+    ['9999.9', '9999.9', []],
+    // The weight stays below 10,000 kg, inside exact fen arithmetic.
+    ['12345', '1234', ['重量不能超过9999.999kg']],
+    ['1234.567', '1234.5', ['最多可输入6位']],
+    ['1234.5<', '1234.', []],
     ['1<', '0', []],
     ['1..2', '1.2', []],
     ['1.2345', '1.234', ['重量单位为kg时，最多可输入3位小数']],
@@ -69,6 +61,18 @@ describe('the counter weighing keypad', () => {
     keys(logic, typed);
     expect(logic.buffer).toBe(buffer);
     expect(toasts).toEqual(expected);
+  });
+
+  it.each([
+    ['500_J', 'weight', '20000', '2000', '重量不能超过19999.998斤'],
+    // A price per gram is a thousand times that per kilogram.
+    ['1_K', 'price', '100000', '10000', '单价不能超过99999.99元'],
+  ])('in %s the %s keeps its bound: %s leaves %s', (weighUnit, field, typed, buffer, toast) => {
+    setUpRetail({ weighUnit });
+    const logic = new RetailWeightLogic(rice(), null, counter());
+    if (field === 'price') logic.tapPrice();
+    keys(logic, typed);
+    expect([logic.buffer, toasts]).toEqual([buffer, [toast]]);
   });
 
   it('a typed weight is gross and net with no tare; the sum is exact', () => {

@@ -7,6 +7,7 @@ import { ShopSettingHelper } from '../../infra/config/shop_setting_helper';
 import { PriceUtil } from '../../infra/util/price_util';
 import { WeightUtil } from '../../infra/util/weight_util';
 import { showToast } from '../../scaffold/app/global_functions';
+import { NumberFieldRules, refusedWithMessage } from '../fixed_input/number_field_rule';
 import { confirmWeighing, priceChangesAllowed, priceService, startingPrice } from './weight_rules';
 
 export const deleteKey = 'del';
@@ -119,7 +120,7 @@ export class RetailWeightLogic {
     const drop = () => (this.buffer = this.buffer.substring(0, this.buffer.length - 1) || '0');
     switch (this.editType) {
       case CartItemEditType.nowPrice:
-        if (!WeightUtil.priceInputRight(this.buffer)) drop();
+        if (!WeightUtil.priceInputRight(this.buffer) || refusedWithMessage(this.buffer, NumberFieldRules.unitPrice())) drop();
         this.shownText = this.buffer;
         this.vo = priceService.changeCurrentPrice(this.vo, PriceUtil.transferToKgPrice(this.buffer, 1));
         break;
@@ -132,7 +133,7 @@ export class RetailWeightLogic {
         this.vo = priceService.calculateForDecrementRate(this.vo, Number.parseInt(this.buffer, 10));
         break;
       case CartItemEditType.weight: {
-        if (!WeightUtil.weightInputRight(this.buffer)) drop();
+        if (!WeightUtil.weightInputRight(this.buffer) || refusedWithMessage(this.buffer, NumberFieldRules.weight())) drop();
         const plain = this.buffer.endsWith('.')
           ? this.buffer.substring(0, this.buffer.length - 1)
           : this.buffer;

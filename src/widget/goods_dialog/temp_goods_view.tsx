@@ -11,6 +11,7 @@ import { FixedInputDecoration } from '../fixed_input/fixed_input_decoration';
 import { FixedTextEditingController } from '../fixed_input/fixed_text_editing_controller';
 import { InputType, KeyBoardButton } from '../fixed_input/input_type';
 import { KeyboardValueController } from '../fixed_input/keyboard_value_controller';
+import { keepWithinRule, NumberFieldRules } from '../fixed_input/number_field_rule';
 import { NumberKeyboard } from '../number_keyboard/number_keyboard';
 import { checkTempGoods, type TempGoodsEditResult } from './temp_goods';
 
@@ -76,7 +77,7 @@ export function TempGoodsView(props: { onDone: (result: TempGoodsEditResult) => 
         width={Infinity}
         onChanged={(next) => {
           redraw();
-          return next;
+          return keepWithinRule(NumberFieldRules.money, next, value.value);
         }}
         testId="temp-goods-keypad"
       />

@@ -75,6 +75,7 @@ function FieldRow(props: {
         <FixedInput
           controller={props.controller}
           inputType={props.type}
+          numberRule={props.logic.rules[props.field]}
           hintText={props.hint}
           maxLength={14}
           showClearAllBtn={!props.readOnly}

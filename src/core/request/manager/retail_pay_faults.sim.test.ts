@@ -220,3 +220,35 @@ describe('a retail pay in doubt is asked about, never paid twice', () => {
     },
   );
 });
+
+describe('a bill beyond exact arithmetic', () => {
+  it('is refused before it is sent: a definite failure, nothing received, nothing booked', async () => {
+    const orderNumber = 'R-inexact';
+    // 100,000,000,000,001.49 yuan: as a double this is 10000000000000148 fen.
+    const total = Number('10000000000000149');
+    const attempt = new PayAttempt(
+      (sid) =>
+        new RetailManager().payOrder(
+          true,
+          new SettleReqModel({
+            orderNumber,
+            productTotalPrice: total,
+            actualTotalPrice: total,
+            salesOrderPaymentRequestList: [payment('28001')],
+          }),
+          sid,
+        ),
+      { orderNumber, orderId: '' },
+      { ...quick, refresh: statusQuery() },
+    );
+    const outcome = await attempt.run();
+    expect([outcome.state, outcome.reply.message, attempt.renewable]).toEqual([
+      'failed',
+      '金额超出范围，请检查商品金额与数量',
+      true,
+    ]);
+    expect(await sim().requests(RetailSettlePaths.payOrder)).toEqual([]);
+    expect(await sim().requests(AbnormalOrderPaths.retail)).toEqual([]);
+    expect(await ledgerOf(orderNumber)).toEqual([]);
+  });
+});

@@ -173,6 +173,15 @@ export class PayFirstCartLogic
 
   onMqttMessageReceived(topic: string): void {
     if (topic !== MqttDefine.topicDishesUpdate && topic !== MqttDefine.topicDishesOnlyUpdate) return;
+    this.reloadSoldOut();
+  }
+
+  /** Sold-out changes pushed during a broker break were never heard. */
+  onMqttReconnected(): void {
+    this.reloadSoldOut();
+  }
+
+  private reloadSoldOut(): void {
     void this.soldOutService.loadSoldOutDishes().then(() => this.setActiveIdx(this.activeIdx));
   }
 

@@ -255,6 +255,15 @@ describe('pre-settle', () => {
 describe('order-update pushes', () => {
   const push = (logic: OrderLogic, payload: Record<string, unknown>) =>
     logic.onMqttMessageReceived(MqttDefine.payAfterOrderUpdate, JSON.stringify(payload));
+  /** Terminal 9 pays the order in cash. */
+  const settleElsewhere = () =>
+    seedThrough(sim().server, `${P}/order/pos/pay`, {
+      shopId: 10001,
+      posId: 9,
+      orderNumber,
+      actualTotalPrice: 1800,
+      salesOrderPaymentRequestList: [{ paymentType: 'CASH', name: '现金', paymentAmount: 1800 }],
+    });
 
   it.each([
     ['"posId" "0"', { posId: '0' }, 0],
@@ -282,18 +291,21 @@ describe('order-update pushes', () => {
     'a settlement elsewhere of %s shows its dialog once and goes back to the main page',
     async (_name, reverse, message) => {
       const logic = await openOrder(fakeViews(), reverse);
-      await seedThrough(sim().server, `${P}/order/pos/pay`, {
-        shopId: 10001,
-        posId: 9,
-        orderNumber,
-        actualTotalPrice: 1800,
-        salesOrderPaymentRequestList: [{ paymentType: 'CASH', name: '现金', paymentAmount: 1800 }],
-      });
+      await settleElsewhere();
       await push(logic, { posId: '9', orderId: restaurantOrderId });
       await push(logic, { posId: '9', orderId: restaurantOrderId });
       expect(calls).toEqual([`settled ${message}`, 'pop until mainPage']);
     },
   );
+
+  it('a push lost in a broker break: the reconnection asks for the order, finds it settled elsewhere and says so', async () => {
+    const logic = await openOrder(fakeViews());
+    await settleElsewhere();
+    await sim().clearRequests();
+    await logic.onMqttReconnected();
+    expect(await sentData(sim(), paths.query)).toHaveLength(1);
+    expect(calls).toEqual([`settled ${SETTLED_HERE}`, 'pop until mainPage']);
+  });
 });
 
 describe('line actions', () => {

@@ -370,6 +370,16 @@ export class OrderLogic
     }
     const current = this.pageVo?.orderRes?.orderDetail.restaurantOrderId ?? '';
     if (String(orderId ?? '') !== current) return;
+    await this.followOrderChange();
+  }
+
+  /** A change of this order pushed during a broker break may be missing: the order is asked for. */
+  onMqttReconnected(): Promise<void> {
+    return this.followOrderChange();
+  }
+
+  /** The order as the server holds it now; settled elsewhere, the notice and back to the main page. */
+  private async followOrderChange(): Promise<void> {
     await this.queryOrderDetail();
     const status = this.pageVo?.orderRes?.orderDetail.orderStatus ?? '';
     if ((status === 'SUCCESS' || status === 'COMPLETED') && !this.settledDialogShown) {

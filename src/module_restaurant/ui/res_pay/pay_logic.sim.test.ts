@@ -536,6 +536,14 @@ describe('order-changed pushes', () => {
     expect(query).toHaveBeenCalledTimes(2);
     expect(views.calls).toEqual([`notice 提示 ${SETTLED_ELSEWHERE} 确认`, 'pop until mainPage']);
   });
+
+  it('settled elsewhere while the broker was away: the reconnection asks once and gives the notice', async () => {
+    const logic = await openPay('paid-order-to-refund');
+    const query = vi.spyOn(engine, 'queryOrderDetailInfo');
+    await logic.onMqttReconnected();
+    expect(query).toHaveBeenCalledTimes(1);
+    expect(views.calls).toEqual([`notice 提示 ${SETTLED_ELSEWHERE} 确认`, 'pop until mainPage']);
+  });
 });
 
 describe('a re-settlement', () => {

@@ -140,6 +140,15 @@ export class PayLogic
   async onMqttMessageReceived(topic: string, message: string): Promise<void> {
     if (topic !== MqttDefine.payAfterOrderUpdate) return;
     if (this.ignores(message)) return;
+    await this.followOrderChange();
+  }
+
+  /** The order may have been settled elsewhere during a broker break: it is asked for. */
+  onMqttReconnected(): Promise<void> {
+    return this.followOrderChange();
+  }
+
+  private async followOrderChange(): Promise<void> {
     await this.queryOrderDetail();
     const status = this.pageVo?.orderRes?.orderDetail.orderStatus ?? '';
     if ((status !== 'SUCCESS' && status !== 'COMPLETED') || this.settledDialogShown) return;

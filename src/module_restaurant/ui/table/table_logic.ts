@@ -345,11 +345,19 @@ export class TableLogic extends QvrLogicMixin implements MqttMessageListener {
       void this.later(SETTLE_DELAY_MS, () => this.refreshTables());
       return;
     }
-    if (topic === MqttDefine.topicDishesUpdate || topic === MqttDefine.topicDishesOnlyUpdate) {
-      // Sold-out marks on an open ordering screen follow the shop at once; the map shows no dishes.
-      const ordering = orderingScreenHooks.get().ordering;
-      if (ordering) void ordering.followDishChange().catch(logUncaughtError);
-    }
+    if (topic === MqttDefine.topicDishesUpdate || topic === MqttDefine.topicDishesOnlyUpdate) this.followDishChange();
+  }
+
+  /** Table states and dish changes pushed during a broker break: asked for once. */
+  onMqttReconnected(): void {
+    void this.refreshTables();
+    this.followDishChange();
+  }
+
+  /** Sold-out marks on an open ordering screen follow the shop at once; the map shows no dishes. */
+  private followDishChange(): void {
+    const ordering = orderingScreenHooks.get().ordering;
+    if (ordering) void ordering.followDishChange().catch(logUncaughtError);
   }
 }
 

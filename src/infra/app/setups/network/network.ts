@@ -2,7 +2,10 @@ import type { BizContext } from '../../../../protocol/foundation/biz_context';
 import type { NetWorkInfo } from '../../../../resource/configs/net_work_info';
 import type { DataKind, INetworkRespConvertor } from './convertor/network_resp_convertor';
 import { NetworkRespConvertor } from './convertor/network_resp_convertor';
-import type { Response } from './convertor/response';
+import { Response } from './convertor/response';
+import { NetCode } from './convertor/net_error_handler';
+import { AmountTexts, firstInexactNumber } from '../../../util/amount_bounds';
+import { Logger } from '../../../../scaffold/scaffold/logger';
 import {
   Method,
   NetworkImpl,
@@ -56,6 +59,13 @@ export class Network {
     bizContext: BizContext | null | undefined,
     kind: DataKind = 'map',
   ): Promise<Response<T>> {
+    // The last guard of every sum: a number JSON cannot carry exactly never leaves the terminal.
+    const inexact = firstInexactNumber(data);
+    if (inexact !== null) {
+      Logger.e(`request refused before sending: ${path} carries an inexact number at ${inexact}`, { bizContext });
+      const reply = { _code: String(NetCode.inexactNumber), _message: AmountTexts.unsafeRequest };
+      return new Response<T>(NetCode.inexactNumber, AmountTexts.unsafeRequest, reply as T);
+    }
     const outcome = await this._executor.request(bizContext ?? null, data, Method.post, path, parameters);
     return this._convertor.convert<T>(kind, outcome);
   }

@@ -9,6 +9,7 @@ import { toJsonText } from '../../../../scaffold/scaffold/json_codec';
 import { exceptionText } from '../../../../scaffold/scaffold/logger/exception_text';
 import { Logger } from '../../../../scaffold/scaffold/logger';
 import { DBHelper } from '../../../../scaffold_sqlite/db_helper';
+import { claimTab } from '../../../../scaffold_sqlite/tab_claim';
 import { OssStorage } from '../oss/oss_storage';
 import { objectKeyOf } from './log_object_key';
 import { dayOf, logStem, trimAction, type Day } from './log_trimming';
@@ -81,11 +82,14 @@ export const LoggerRepository = {
     return joinPath(AppDirs.cache, TEMP_ZIP);
   },
 
-  /** Makes "appLogs/main" and starts the logger on it; first in the application's init. */
+  /**
+   * Makes "appLogs/main" and starts the logger on it; first in the application's init. The day's
+   * file is the tab's that holds the terminal: a second tab, refused at its start, writes nothing.
+   */
   async initialize(): Promise<void> {
     const main = joinPath(LoggerRepository.appLogStoreDirectory, 'main');
     await platform().files.mkdirs(main);
-    Logger.initialize(main);
+    Logger.initialize(main, { writable: claimTab() });
   },
 
   /** Runs the callback off the caller's task and gives its value. */

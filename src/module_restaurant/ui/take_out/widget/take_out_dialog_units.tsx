@@ -7,6 +7,7 @@ import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
 import { showCenterDialog } from '../../../../widget/dialog/center_dialog';
+import { NumberFieldRules, type NumberFieldRule } from '../../../../widget/fixed_input/number_field_rule';
 import { FixedInput } from '../../../../widget/fixed_input/fixed_input';
 import type { FixedTextEditingController } from '../../../../widget/fixed_input/fixed_text_editing_controller';
 import { InputType, KeyBoardButton } from '../../../../widget/fixed_input/input_type';
@@ -28,13 +29,14 @@ function input(
   controller: FixedTextEditingController,
   hintText: string,
   testId: string,
-  options: { inputType?: InputType; onTextChanged?: (text: string) => void } = {},
+  options: { inputType?: InputType; numberRule?: NumberFieldRule; onTextChanged?: (text: string) => void } = {},
 ): ReactNode {
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
       <FixedInput
         controller={controller}
         inputType={options.inputType ?? InputType.text}
+        numberRule={options.numberRule}
         hintText={hintText}
         keyBoardButton={KeyBoardButton.search}
         onTextChanged={options.onTextChanged}
@@ -159,6 +161,7 @@ const AddTipFeeDialog = logicUnit<
       <FormBox label="添加小费：">
         {input(logic.tipController, '请输入小费金额', 'tip-input', {
           inputType: InputType.float,
+          numberRule: NumberFieldRules.money,
           onTextChanged: (text) => logic.onTextChanged(text),
         })}
       </FormBox>

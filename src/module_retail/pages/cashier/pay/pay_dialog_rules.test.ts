@@ -34,6 +34,10 @@ describe('the amount dialog', () => {
     ['3', { title: '微信收款', maxAmount: 250, isCash: false }, { toast: '微信收款最多可支付2.5元' }],
     // Cash has no upper limit: the rest is change.
     ['999.99', { title: '现金', maxAmount: 100, isCash: true }, { amount: 99999 }],
+    // …but a tender stays inside exact fen arithmetic.
+    ['99999999.99', { title: '现金', maxAmount: 100, isCash: true }, { amount: 9999999999 }],
+    ['12345678901234', { title: '现金', maxAmount: 100, isCash: true }, { toast: '金额不能超过99999999.99元' }],
+    ['1e9', { title: '现金', maxAmount: 100, isCash: true }, { toast: '金额不正确' }],
   ])('confirming %j with %o gives %o', (text, options, outcome) => {
     expect(confirmAmount(text, options)).toEqual(outcome);
   });

@@ -1,3 +1,4 @@
+import { AmountTexts, fenWithinBounds } from '../../../../infra/util/amount_bounds';
 import { PriceUtil } from '../../../../infra/util/price_util';
 
 // The amount and whole-order discount dialogs' arithmetic, kept apart from their views so the
@@ -29,6 +30,7 @@ export function confirmAmount(
   if (text === '') return { toast: '请输入金额' };
   if (!PriceUtil.isYuanText(text)) return { toast: '金额不正确' };
   const amount = PriceUtil.yuanToPenny(text);
+  if (!fenWithinBounds(amount)) return { toast: AmountTexts.money };
   if (options.isCash || amount <= options.maxAmount) return { amount };
   return { toast: `${options.title}最多可支付${PriceUtil.pennyToYuan(options.maxAmount)}元` };
 }

@@ -18,6 +18,7 @@ import { FixedInputDecoration } from '../../../../widget/fixed_input/fixed_input
 import { FixedTextEditingController } from '../../../../widget/fixed_input/fixed_text_editing_controller';
 import { InputType, KeyBoardButton } from '../../../../widget/fixed_input/input_type';
 import { KeyboardValueController } from '../../../../widget/fixed_input/keyboard_value_controller';
+import { NumberFieldRules } from '../../../../widget/fixed_input/number_field_rule';
 import { NumberKeyboard } from '../../../../widget/number_keyboard/number_keyboard';
 import { QrImage } from '../../../../widget/qr_image/qr_image';
 import {
@@ -74,6 +75,7 @@ function InputAmountView(props: {
           <FixedInput
             controller={controller}
             inputType={InputType.float}
+            numberRule={NumberFieldRules.money}
             decoration={FixedInputDecoration.outline(colors.textThird, KitColors.white, { activeColor: colors.primary, cornerRadius: w(8) })}
             textStyle={{ ...kitTheme().text.body, color: colors.primary }}
             height={h(80)}

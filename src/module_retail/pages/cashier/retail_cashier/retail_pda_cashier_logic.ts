@@ -495,6 +495,11 @@ export class RetailPdaCashierLogic
     if (topic.includes('DISHES/ONLYUPDATE')) void this.selectCategory(this.state.selectedCategory);
   }
 
+  /** Goods changes pushed during a broker break were never heard: the category shown is read again. */
+  onMqttReconnected(): void {
+    void this.selectCategory(this.state.selectedCategory);
+  }
+
   onEventReceived(event: BaseEvent): void {
     if (event instanceof RefreshSalesMenuEvent) void this.showSalesMenus();
   }

@@ -183,12 +183,15 @@ describe('paying by code', () => {
     expect(agreements).toEqual([]);
   });
 
-  it('a failed check stops before the bill: nothing scanned, nothing sent', async () => {
+  it.each([
+    ['0', '支付金额必须大于0'],
+    ['100000000', '金额不能超过99999999.99元'],
+  ])('a failed check stops before the bill: %s, nothing scanned, nothing sent', async (amount, toast) => {
     const logic = await page();
-    logic.amount.text = '0';
+    logic.amount.text = amount;
     scans.push(PAY_CODE);
     await logic.onFastPayMethodClick(PaymentType.passive);
-    expect(kit.toasts).toEqual(['支付金额必须大于0']);
+    expect(kit.toasts).toEqual([toast]);
     expect(scans).toEqual([PAY_CODE]);
     expect(await sim().requests(payPath)).toEqual([]);
   });

@@ -19,6 +19,7 @@ import { uiPort } from '../../../../core/service/ui_port';
 import { HardwareService } from '../../../../hardware_service/hardware_service';
 import { NativePayRepository } from '../../../../infra/ability/native_pay_repository';
 import { newRequestSid } from '../../../../infra/app/setups/network/request_body_wrapper';
+import { AmountTexts, fenWithinBounds } from '../../../../infra/util/amount_bounds';
 import { PriceUtil } from '../../../../infra/util/price_util';
 import { StringUtils } from '../../../../infra/util/string_utils';
 import { BaseLogic } from '../../../../protocol/app/page/i_logic';
@@ -190,6 +191,7 @@ export class CarePayLogic extends BaseLogic<CarePayState> {
     if (refusal) return void showToast(refusal);
     const amount = this.getPayAmount();
     if (amount <= 0) return void showToast('支付金额必须大于0');
+    if (!fenWithinBounds(amount)) return void showToast(AmountTexts.money);
     if (!this.agreed) this.agreed = await this.views.askAgreement();
     if (!this.agreed) return void showToast('请同意用户信息授权协议');
     // A card or QR order whose outcome is unknown is asked about, never replaced by a new bill.

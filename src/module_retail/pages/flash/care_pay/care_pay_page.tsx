@@ -9,6 +9,7 @@ import { textStyleCss } from '../../../../scaffold/app/theme/text_style';
 import { StandardToolbar, ToolbarBackButton } from '../../../../scaffold/app/toolbar';
 import { FixedInput } from '../../../../widget/fixed_input/fixed_input';
 import { FixedInputDecoration } from '../../../../widget/fixed_input/fixed_input_decoration';
+import { NumberFieldRules } from '../../../../widget/fixed_input/number_field_rule';
 import type { FixedTextEditingController } from '../../../../widget/fixed_input/fixed_text_editing_controller';
 import { InputType } from '../../../../widget/fixed_input/input_type';
 import { cameraScanSlot } from '../../../../widget/scan/camera_scan';
@@ -94,6 +95,7 @@ function Body({ logic, state }: Args): ReactNode {
           <FixedInput
             controller={logic.amount}
             inputType={InputType.float}
+            numberRule={NumberFieldRules.money}
             decoration={FixedInputDecoration.none()}
             textStyle={{ ...text.title, color: kitTheme().colors.primary }}
             height={h(80)}

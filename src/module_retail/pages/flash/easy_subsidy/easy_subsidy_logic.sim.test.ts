@@ -93,6 +93,12 @@ describe('refusals before any payment', () => {
     expect(logic.state.amount).toBe(amount);
   });
 
+  it('the keypad stops at 8 whole digits of yuan', async () => {
+    const logic = await tab('');
+    for (const text of ['1', '10000000', '100000000']) logic.keypad.setValue(logic.onKeyboardInput(text) ?? '');
+    expect([logic.state.amount, logic.keypad.value, kit.toasts]).toEqual(['10000000', '10000000', ['金额不能超过99999999.99元']]);
+  });
+
   it('above the balance: the most is named and filled in, the keypad keeps its own value, nothing is paid', async () => {
     const logic = await tab('80');
     scans.push('MBS900001');

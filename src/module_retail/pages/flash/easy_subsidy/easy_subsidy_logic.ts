@@ -9,6 +9,7 @@ import { showToast } from '../../../../scaffold/app/global_functions';
 import { Logger } from '../../../../scaffold/scaffold/logger';
 import { memberStatusRefusal } from '../../../../core/service/member/member_binding';
 import { KeyboardValueController } from '../../../../widget/fixed_input/keyboard_value_controller';
+import { keepWithinRule, NumberFieldRules } from '../../../../widget/fixed_input/number_field_rule';
 import { EasySubsidyPayState } from './easy_subsidy_state';
 
 /** What the tab opens for its logic. */
@@ -76,8 +77,11 @@ export class EasySubsidyPayLogic extends ITabPageModule<EasySubsidyPayState> {
     this.success = this.views.showSuccess(message);
   }
 
-  onKeyboardInput(text: string | null): void {
-    this.emit(this.state.copyWith({ amount: text ?? '' }));
+  /** The keypad's new text; the text it keeps (an amount beyond the bound keeps the old one). */
+  onKeyboardInput(text: string | null): string | null {
+    const kept = keepWithinRule(NumberFieldRules.money, text, this.keypad.value);
+    this.emit(this.state.copyWith({ amount: kept ?? '' }));
+    return kept;
   }
 
   clearInput(): void {

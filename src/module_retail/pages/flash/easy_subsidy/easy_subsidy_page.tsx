@@ -76,10 +76,7 @@ function Body({ logic, state }: Args): ReactNode {
             // The handheld's large keys only while upright: turned, the rows are too low for them.
             forMobile={width <= height}
             showConfirm={false}
-            onChanged={(t) => {
-              logic.onKeyboardInput(t);
-              return t;
-            }}
+            onChanged={(t) => logic.onKeyboardInput(t)}
             height="100%"
             width={Number.POSITIVE_INFINITY}
             testId="easy-subsidy-keypad"

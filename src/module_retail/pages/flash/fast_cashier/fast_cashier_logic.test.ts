@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { mountLogic } from '../../../../scaffold/app/testing/test_app';
+import { mountLogic, resetShell, TestApp } from '../../../../scaffold/app/testing/test_app';
+import { installToastPresenter } from '../../../../scaffold/app/toast_binder';
 import { FastPayKeys } from '../../../../widget/number_keyboard/fast_pay_keys';
 import { FastCashierPayLogic } from './fast_cashier_logic';
 
@@ -49,6 +50,18 @@ describe('the expression', () => {
     expect([logic.getStartValue(), logic.getLastValue()]).toEqual(['...3333+4444+', '55555']);
     expect(logic.getStartValue().length - 3 + logic.getLastValue().length).toBeLessThanOrEqual(16);
     expect(typed('1111+2222+3').getStartValue()).toBe('1111+2222+');
+  });
+
+  it('the sum of the terms stays within 99,999,999.99 yuan', () => {
+    resetShell();
+    new TestApp();
+    const logic = mountLogic(new FastCashierPayLogic(), { traceName: 'FastCashierPayPage' });
+    const toasts: string[] = [];
+    installToastPresenter((text) => toasts.push(text));
+    logic.emit(logic.state.copyWith({ terms: Array<string>(1000).fill('99999.99'), currentInput: '+' }));
+    typed('9.99+1', logic);
+    expect([logic.getNeedPayAmount(), logic.getLastValue(), logic.keypad.value]).toEqual([9999999999, '+', '']);
+    expect(toasts).toEqual(['金额不能超过99999999.99元']);
   });
 
   it('nothing typed: a pale zero; a zero typed is no longer nothing', () => {

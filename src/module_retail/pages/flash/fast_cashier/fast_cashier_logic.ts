@@ -3,6 +3,7 @@ import { RetailBillService } from '../../../../core/service/retail_core/service/
 import { HardwareService } from '../../../../hardware_service/hardware_service';
 import { NativePayRepository } from '../../../../infra/ability/native_pay_repository';
 import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
+import { AmountTexts, fenWithinBounds } from '../../../../infra/util/amount_bounds';
 import { PriceUtil } from '../../../../infra/util/price_util';
 import { RoundModel } from '../../../../infra/util/round_model';
 import { StringUtils } from '../../../../infra/util/string_utils';
@@ -94,8 +95,16 @@ export class FastCashierPayLogic extends ITabPageModule<FastCashierPayState> {
           this.state.copyWith({ terms: currentInput === '' ? terms : [...terms, currentInput], currentInput: '+' }),
         );
         break;
-      default:
+      default: {
+        const sum = terms.reduce((total, term) => total + PriceUtil.yuanToPenny(term), 0);
+        if (!fenWithinBounds(sum + PriceUtil.yuanToPenny(text.replace(/\.$/, '')))) {
+          // The keypad has taken the key already: it goes back to the amount it had.
+          showToast(AmountTexts.money);
+          this.keypad.setValue(currentInput === '+' ? '' : currentInput);
+          break;
+        }
         this.emit(this.state.copyWith({ currentInput: text }));
+      }
     }
   }
 

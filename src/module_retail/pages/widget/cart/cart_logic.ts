@@ -5,13 +5,14 @@ import {
   type RetailBillChangeListener,
 } from '../../../../core/service/retail_core/service/retail_bill_service';
 import type { RetailBillVO, RetailGoodsVo } from '../../../../core/service/retail_core/vo/retail_bill_vo';
+import { AmountBounds } from '../../../../infra/util/amount_bounds';
 import { BaseLogic } from '../../../../protocol/app/page/i_logic';
 import { Logger } from '../../../../scaffold/scaffold/logger';
 import type { NormalGoodsEditResult } from '../../../../widget/goods_dialog/temp_goods';
 import { CartState } from './cart_state';
 
 /** The most of one line the stepper admits. */
-export const maxLineQuantity = 9999;
+export const maxLineQuantity = AmountBounds.maxQuantity;
 
 /** What the cart sheet opens for a tapped line. */
 export interface CartViews {

@@ -80,6 +80,20 @@ describe('the goods edit dialog', () => {
     expect(openWith(true).confirm()).toEqual({ lineId: 'L1', unitPrice: 1999, quantity: 2 });
   });
 
+  it.each([
+    ['a quantity of 99,999,999,999', 'quantity', '99999999999', '9999', '数量不能超过9999', 1999, 9999],
+    ['a 14-digit price', 'amount', '12345678901234', '12345678', '金额不能超过99999999.99元', 1234567800, 2],
+    ['a four-digit rate', 'discountRate', '1200', '120', '折扣只支持三位数', 2398, 2],
+  ] as const)('%s stops at its bound with its message', (_name, row, digits, kept, toast, price, quantity) => {
+    const logic = openWith(true);
+    logic.selectRow(row);
+    const typed = [...digits].map((_, i) => digits.slice(0, i + 1));
+    type(logic, ...typed.slice(0, kept.length + 1));
+    expect(logic.keypad.value).toBe(kept);
+    expect(toasts).toEqual([toast]);
+    expect(logic.confirm()).toEqual({ lineId: 'L1', unitPrice: price, quantity });
+  });
+
   it('a negative price is refused and the dialog stays', () => {
     const logic = openWith(true);
     logic.vo.currentPrice = -1;

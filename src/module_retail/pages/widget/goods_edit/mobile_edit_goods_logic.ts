@@ -7,12 +7,24 @@ import { PriceUtil } from '../../../../infra/util/price_util';
 import { Permissions } from '../../../../resource/configs/permission/permissions';
 import { showToast } from '../../../../scaffold/app/global_functions';
 import { KeyboardValueController } from '../../../../widget/fixed_input/keyboard_value_controller';
+import {
+  NumberFieldRules,
+  refusedWithMessage,
+  type NumberFieldRule,
+} from '../../../../widget/fixed_input/number_field_rule';
 import { NormalGoodsEditResult } from '../../../../widget/goods_dialog/temp_goods';
 
 /** What the keypad of the goods edit dialog is typing. */
 export type _EditType = 'quantity' | 'amount' | 'discountRate';
 
 const priceService = new GoodsPriceService();
+
+// A decimal quantity is this dialog's own matter (it reads as 0): only its size is bounded here.
+const rowRules: Record<_EditType, NumberFieldRule> = {
+  quantity: { ...NumberFieldRules.quantity, whole: false },
+  amount: NumberFieldRules.money,
+  discountRate: NumberFieldRules.rate,
+};
 
 /** A whole number, or 0 for anything else ("1.5", "abc"). */
 function wholeNumber(text: string): number {
@@ -51,6 +63,7 @@ export class MobileEditGoodsLogic {
 
   /** Every keypad change ("清空" gives none): the text the keypad keeps. */
   onKeypadChanged(typed: string | null | undefined): string {
+    if (refusedWithMessage(typed, rowRules[this.currentEditType])) return this.keypad.value;
     const text = typed === null || typed === undefined || typed === '' ? '0' : typed;
     if (this.currentEditType === 'discountRate') {
       this.vo = priceService.calculateForDecrementRate(this.vo, wholeNumber(text));

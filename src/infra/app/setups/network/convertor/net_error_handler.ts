@@ -25,6 +25,8 @@ export const NetCode = {
   receiveTimeout: 1006,
   cancel: 1007,
   badCertificate: 1008,
+  /** Refused before sending: the body held a number beyond exact arithmetic (nothing was sent). */
+  inexactNumber: 1009,
   unknown: 9999,
   notFound: 404,
   unauthorized: 401,
