@@ -748,9 +748,9 @@ describe('coupon goods', () => {
     expect(couponLines(logic)).toEqual([]);
     await logic.showCouponDishAlert(coupon);
     expect(calls).toEqual([
-      'coupon dish 套餐券',
+      'coupon dish 双人套餐',
       'set meal 1 false',
-      'coupon dish 套餐券',
+      'coupon dish 双人套餐',
       'set meal 1 false',
     ]);
     expect(await sim().requests(CouponPaths.cartWriteOff)).toHaveLength(1);
