@@ -224,13 +224,13 @@ test('核销: an amount above the subsidy is cut to the balance, then a lower-ca
   await camera.show('mbs900001');
   const dialog = page.getByTestId('easy-subsidy-success');
   await expect(dialog).toBeVisible({ timeout: 30_000 });
-  await expect(dialog).toContainText('核销成功手机尾号：0001\n补贴机构：图博林小馆（演示餐厅）\n核销金额：30元确 定');
+  await expect(dialog).toContainText('核销成功手机尾号：0001\n补贴机构：图博林便利店（演示零售）\n核销金额：30元确 定');
   await expect(dialog.getByText('确 定', { exact: true })).toBeVisible();
   await expect(flash.app.toast).toHaveCount(0, { timeout: 10_000 });
   await flash.shots((n) => testInfo.outputPath(n), 'easy-subsidy-done');
   const [sent] = await flash.app.requestBodies(payPath);
   expect(sent!.salesOrderPaymentRequestList).toMatchObject([
-    { paymentType: 'SUBSIDY_ACCOUNT', paymentName: '图博林小馆（演示餐厅）福利补贴', paymentAmount: 3000 },
+    { paymentType: 'SUBSIDY_ACCOUNT', paymentName: '图博林便利店（演示零售）福利补贴', paymentAmount: 3000 },
   ]);
   expect((sent!.salesOrderItemList as Record<string, unknown>[]).map((i) => [i.productName, i.unitPrice])).toEqual([['福利补贴核销商品', 3000]]);
   expect((await flash.bookings()).map((b) => [b.path, b.amount, b.state])).toEqual([[payPath, 3000, 'SUCCESS']]);

@@ -214,6 +214,15 @@ describe('scenarios', () => {
     expect((coupons.vktCouponRows as Json[]).map((c) => c.couponNo)).toEqual(facts.coupons);
     expect(facts.coupons).toEqual(['VKT0001', 'VKT0002']);
   });
+  it('a member\'s welfare subsidy is an account at the shop that asks', async () => {
+    for (const [shopId, shopName] of [
+      ['10001', '图博林小馆（演示餐厅）'],
+      ['10002', '图博林快餐（演示先付）'],
+    ]) {
+      const member = await backend('/qolm-member-server/activity/memberInfo', { shopId, autoCreate: false, memberId: '900001' });
+      expect(member.subsidyUser).toMatchObject({ shopId, shopName, subsidyAmount: 3000 });
+    }
+  });
   it('queue-waiting: three tickets wait, A001 called once, and each drawn ticket prints its number', async () => {
     const facts = await scenario('queue-waiting');
     const rankIds = facts.rankIds as Record<string, string>;
