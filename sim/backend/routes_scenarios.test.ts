@@ -223,7 +223,7 @@ describe('scenarios', () => {
       expect(member.subsidyUser).toMatchObject({ shopId, shopName, subsidyAmount: 3000 });
     }
   });
-  it('queue-waiting: three tickets wait, A001 called once, and each drawn ticket prints its number', async () => {
+  it('queue-waiting: three tickets wait, ranked within their groups, A001 called once, and each drawn ticket prints its number', async () => {
     const facts = await scenario('queue-waiting');
     const rankIds = facts.rankIds as Record<string, string>;
     const list = await backend('/b2c-restaurant-server/queue/list', { shopId: 10001 });
@@ -231,7 +231,8 @@ describe('scenarios', () => {
       (list[key] as Json[]).map((t) => [t.tickNumber, t.rankId, t.callTimes, t.rk]);
     expect(shown('nextQueueItemList')).toEqual([
       ['A001', rankIds.A001, 1, 1],
-      ['B001', rankIds.B001, 0, 3],
+      // Each group is its own queue: B001 heads its group.
+      ['B001', rankIds.B001, 0, 1],
     ]);
     expect(shown('otherQueueItemList')).toEqual([['A002', rankIds.A002, 0, 2]]);
     const groups = await backend('/b2c-restaurant-server/queue/schema/list', { shopId: 10001 });
