@@ -106,7 +106,7 @@ describe('table tiles', () => {
       '2人',
       '6人',
     ]);
-    const colours = ['IDLE', 'WAIT_ORDER', 'WAIT_PAY', 'CLEARING', 'PRE_PAY', 'BROKEN'].map((status) => {
+    const colours = ['IDLE', 'WAIT_ORDER', 'WAIT_PAY', 'CLEARING', 'PRE_PAY', 'BROKEN', 'RESERVED'].map((status) => {
       const { back, text } = tileColor(DeskStatus.of(status));
       return `${back.toString(16)}/${text.toString(16)}`;
     });
@@ -116,6 +116,8 @@ describe('table tiles', () => {
       'ffee3f4d/ffffffff',
       'ff199be6/ffffffff',
       'fff7902a/ffffffff',
+      // Broken is greyed out; any other state keeps the red.
+      'ffc4c4c4/ffffffff',
       'ffee3f4d/ffffffff',
     ]);
   });
