@@ -46,7 +46,8 @@ export function statueDotColor(status: DeskStatus): ArgbColor {
 export function countWithDesk(info: RestaurantUnPayInfo, status: DeskStatus): number {
   switch (status) {
     case DeskStatus.all:
-      return info.allDeskCount;
+      // The tables on the map: the counter's virtual table is not one of them.
+      return info.allDeskCount - info.virtualDeskCount;
     case DeskStatus.idle:
       return info.idleDeskCount;
     case DeskStatus.waitOrder:

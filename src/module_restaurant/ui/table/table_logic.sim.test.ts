@@ -1,3 +1,5 @@
+import { ALL_ROOM_ID } from '../../../core/service/desk/desk_state_service';
+import { countWithDesk } from './table_colors';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
 import { DeskStateModel } from '../../../core/model/desk_state_model';
@@ -54,6 +56,16 @@ async function loadedMap(views = fakeViews()): Promise<TableLogic> {
   await logic.refreshTables();
   return logic;
 }
+
+describe('the state chips', () => {
+  it('"全部" counts the tables of the map, not the counter\'s virtual table', async () => {
+    const logic = await loadedMap();
+    const info = logic.deskService.unPayInfo;
+    const shown = logic.deskService.findDeskStateList(ALL_ROOM_ID, DeskStatus.all).length;
+    expect(info.virtualDeskCount).toBe(1);
+    expect(countWithDesk(info, DeskStatus.all)).toBe(shown);
+  });
+});
 
 /** Records the bill calls of the eat-first engine, in order. */
 function watchBill(): void {
