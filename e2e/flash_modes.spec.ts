@@ -225,6 +225,8 @@ test('核销: an amount above the subsidy is cut to the balance, then a lower-ca
   const dialog = page.getByTestId('easy-subsidy-success');
   await expect(dialog).toBeVisible({ timeout: 30_000 });
   await expect(dialog).toContainText('核销成功手机尾号：0001\n补贴机构：图博林便利店（演示零售）\n核销金额：30元确 定');
+  // A success, so not the prompt icon of a question.
+  await expect(dialog.getByTestId('confirm-dialog-icon')).toHaveAttribute('data-icon', 'a_chenggong_1');
   await expect(dialog.getByText('确 定', { exact: true })).toBeVisible();
   await expect(flash.app.toast).toHaveCount(0, { timeout: 10_000 });
   await flash.shots((n) => testInfo.outputPath(n), 'easy-subsidy-done');
