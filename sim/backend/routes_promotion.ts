@@ -206,10 +206,8 @@ registerRoute('/qolm-promotion-server/calculate', ({ body }, { store }) => {
     const covered = lines.filter((line) => covers(activity, line));
     if (activity.activityType === '100') {
       const special = activity.specialUnitAmount ?? 0;
-      // A placed line comes at the special price it was placed at: still the special's line, with
-      // nothing more to take off. A line priced below it by hand keeps its own price.
-      const reduced = covered.filter((line) => line.unitAmount >= special);
-      const amounts = reduced.map((line) => Math.max(0, line.amount - lineAmount(special, line)));
+      const reduced = covered.filter((line) => line.unitAmount > special);
+      const amounts = reduced.map((line) => line.amount - lineAmount(special, line));
       reduced.forEach((line, index) => {
         const amount = amounts[index] ?? 0;
         entry(line).special = {
