@@ -81,7 +81,8 @@ registerRoute('/qolm-member-server/activity/memberList', ({ body }, { store }) =
 registerRoute('/qolm-member-server/activity/memberInfo4OutCardID', ({ body }, { store }) => {
   const card = text(body.outCardId);
   const found = members(store).find((member) => card !== '' && member.outCardId === card);
-  if (!found) return fail('500301', '会员不存在');
+  // A card nobody holds is no member, not a failure: the screen that read it says so itself.
+  if (!found) return { memberId: '', userId: '' };
   return reply(found, store, body.shopId);
 });
 

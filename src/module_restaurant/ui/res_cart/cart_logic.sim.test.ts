@@ -349,8 +349,8 @@ describe('scans', () => {
     await seat();
     const logic = await openCart();
     await logic.onNFCMessageReceived('6900000000001');
-    // The first is the server's refusal as the network layer shows it.
-    expect(kit.toasts).toEqual(['会员不存在', '未查询到此会员']);
+    // Told once: an unknown card is no member, not a refused request.
+    expect(kit.toasts).toEqual(['未查询到此会员']);
     expect(lines(logic)).toEqual([]);
     await logic.onNFCMessageReceived('NFC0001');
     expect(logic.pageVo?.member?.memberName).toBe('张三');
