@@ -1,3 +1,4 @@
+import { estimatedTotal } from '../cart_parts/estimated_total';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { restaurantShop } from '../../../../sim/backend/restaurant_store';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
@@ -757,6 +758,9 @@ describe('coupon goods', () => {
     expect(
       logic.cartDishList.map((line) => [line.quantity, line.dishesType, line.writeOffId !== '']),
     ).toEqual([[1, 2, true]]);
+    // The coupon pays for the set meal: the bar's estimate leaves it out, as the amount due does.
+    expect(logic.pageVo!.actualTotalShowPrice).toBe(3000);
+    expect(estimatedTotal(logic.pageVo)).toBe(0);
   });
 
   it.each([
