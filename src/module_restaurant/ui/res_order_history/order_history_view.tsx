@@ -173,7 +173,8 @@ function Filters({ logic }: { logic: OrderHistoryLogic }): ReactNode {
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(10), fontSize: sp(24) }}>
         <span style={{ flex: 'none', color: ThemeCss.textPrimary }}>按订单类型：</span>
-        <div data-testid="order-history-types" style={{ flex: 1, minWidth: 0, display: 'flex', gap: w(10), overflowX: 'auto' }}>
+        {/* The chips wrap onto a second line where the row is too narrow: none is cut at the edge. */}
+        <div data-testid="order-history-types" style={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap', gap: w(10) }}>
           {logic.orderTypes.map((type) => {
             const chosen = type === service.orderType;
             return (
