@@ -4,6 +4,16 @@ import { DemoTerminals } from './pages/app_page';
 import { FlashPayPages } from './pages/flash_pay_pages';
 import { openTab } from './pages/queue_page';
 import { ScanPageObject } from './pages/scan_page';
+import { showTerminalScreen } from './pages/layout_checks';
+
+/** The frame on the handheld upright, turned, and on a counter terminal; upright again after. */
+async function shootThree(page: Page, path: (name: string) => string, name: string): Promise<void> {
+  for (const screen of ['portrait', 'landscape', 'counter'] as const) {
+    await showTerminalScreen(page, screen);
+    await page.getByTestId('sim-app-frame').screenshot({ path: path(`${name}-${screen}.png`) });
+  }
+  await showTerminalScreen(page, 'portrait');
+}
 
 const payPath = '/b2c-oms-backend/order/pay';
 const PAY_CODE = '134567890123456781';
@@ -92,6 +102,10 @@ test('child-care: an entry opens its pay page at price less both allowances; the
   await expect(pay.getByTestId('care-pay-header')).toHaveText('全日托');
   await expect(pay.getByTestId('care-pay-price')).toHaveText('3000');
   await expect(pay.getByTestId('care-pay-shop-addon')).toHaveText('100');
+  // The amount due (2400) is the price less both: the subsidy is shown beside the shop's discount.
+  await expect(pay.getByTestId('care-pay-childcare-addon')).toHaveText('500');
+  await expect(pay.getByTestId('care-pay-amount')).toContainText('2400');
+  await shootThree(page, testInfo.outputPath.bind(testInfo), 'care-pay-fees');
   await pay.getByTestId('care-pay-PASSIVE').click();
   await flash.app.expectToast('请填写孩子姓名');
   await fillChild(pay, '小明', '110101202401150012', '13800000000');
@@ -227,6 +241,7 @@ test('核销: an amount above the subsidy is cut to the balance, then a lower-ca
   await expect(dialog).toContainText('核销成功手机尾号：0001\n补贴机构：图博林便利店（演示零售）\n核销金额：30元确 定');
   // A success, so not the prompt icon of a question.
   await expect(dialog.getByTestId('confirm-dialog-icon')).toHaveAttribute('data-icon', 'a_chenggong_1');
+  await shootThree(page, testInfo.outputPath.bind(testInfo), 'easy-subsidy-success');
   await expect(dialog.getByText('确 定', { exact: true })).toBeVisible();
   await expect(flash.app.toast).toHaveCount(0, { timeout: 10_000 });
   await flash.shots((n) => testInfo.outputPath(n), 'easy-subsidy-done');
