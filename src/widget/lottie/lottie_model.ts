@@ -66,7 +66,7 @@ function numbers(value: unknown): number[] {
 }
 
 /** A property's value at `frame`: keyframes are eased between by their out and in handles' x only. */
-export function valueAt(value: LottieValue | unknown, frame: number): number[] {
+export function valueAt(value: unknown, frame: number): number[] {
   if (!isObject(value)) return [];
   if (value.a !== 1 || !Array.isArray(value.k)) return numbers(value.k);
   const keys = (value.k as unknown[]).filter(isObject);

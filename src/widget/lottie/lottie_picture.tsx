@@ -28,9 +28,13 @@ function loadLottie(path: string): Promise<LottieDoc | null> {
   return doc;
 }
 
+/** A document colour (red, green, blue from 0 to 1) as CSS hex. */
 function colour(value: readonly number[]): string {
-  const [r = 0, g = 0, b = 0] = value.map((v) => Math.round(v * 255));
-  return `rgb(${r}, ${g}, ${b})`;
+  const channel = (v: number | undefined) =>
+    Math.round(Math.min(Math.max(v ?? 0, 0), 1) * 255)
+      .toString(16)
+      .padStart(2, '0');
+  return `#${channel(value[0])}${channel(value[1])}${channel(value[2])}`;
 }
 
 function Shapes({

@@ -2,6 +2,7 @@ import type { DeskStateModel } from '../../../core/model/desk_state_model';
 import { DeskStatus } from '../../../core/model/enums/desk_status';
 import type { RestaurantUnPayInfo } from '../../../core/model/restaurant_un_pay_info';
 import type { ArgbColor } from '../../../scaffold/app/theme/color';
+import { KitColors } from '../../../scaffold/app/theme/kit_colors';
 
 /** The map's red: the unsettled summary, the chosen room chip and the shown link-area button. */
 export const TABLE_RED: ArgbColor = 0xffee3f4d;
@@ -16,7 +17,7 @@ const tileColors = new Map<DeskStatus, ArgbColor>([
 ]);
 
 /** A broken table is greyed out: red would read as a table waiting to be settled. */
-const BROKEN_GREY: ArgbColor = 0xffc4c4c4;
+const BROKEN_GREY: ArgbColor = KitColors.disabled;
 
 /** A tile's background and text: white with dark text while idle, else white on the state's colour. */
 export function tileColor(status: DeskStatus): { back: ArgbColor; text: ArgbColor } {
