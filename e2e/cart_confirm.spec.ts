@@ -94,7 +94,7 @@ test('a waiter places table A04: a line changed through its menu, two gifts chos
   await confirm.button('confirm-submit').click();
   const dialog = page.getByTestId('res-center-dialog');
   await expect(dialog).toContainText('下单失败');
-  await expect(dialog).toContainText('以下菜品： 牛肉面（大份）、 已售罄或已变更，是否继续下单?');
+  await expect(dialog).toContainText('以下菜品： 牛肉面（大份） 已售罄或已变更，是否继续下单?');
   await page.screenshot({ path: 'test-results/cart_confirm_sold_out_portrait.png' });
   await dialog.getByText('继续', { exact: true }).click();
   await app.expectToast('下单成功');

@@ -278,7 +278,7 @@ test('coupon goods are written off into the cart, a set meal chosen first; a sol
   expect(await app.requestBodies(writeOffPath)).toHaveLength(2);
 
   await cart.openSheet();
-  expect(await cart.lines()).toEqual(['番茄蛋汤|x1|¥0', '番茄蛋汤|x1|¥0', '套餐券|x1|¥0']);
+  expect(await cart.lines()).toEqual(['番茄蛋汤|x1|¥0', '番茄蛋汤|x1|¥0', '双人套餐|x1|¥0']);
   await expect(cart.sheet.getByTestId('cart-line-plus')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/eat_first_cart_coupon_lines_portrait.png' });
   await turnTerminal(page, 'landscape');

@@ -4,6 +4,16 @@ import { DemoTerminals } from './pages/app_page';
 import { FlashPayPages } from './pages/flash_pay_pages';
 import { openTab } from './pages/queue_page';
 import { ScanPageObject } from './pages/scan_page';
+import { showTerminalScreen } from './pages/layout_checks';
+
+/** The frame on the handheld upright, turned, and on a counter terminal; upright again after. */
+async function shootThree(page: Page, path: (name: string) => string, name: string): Promise<void> {
+  for (const screen of ['portrait', 'landscape', 'counter'] as const) {
+    await showTerminalScreen(page, screen);
+    await page.getByTestId('sim-app-frame').screenshot({ path: path(`${name}-${screen}.png`) });
+  }
+  await showTerminalScreen(page, 'portrait');
+}
 
 const payPath = '/b2c-oms-backend/order/pay';
 const PAY_CODE = '134567890123456781';
@@ -92,6 +102,10 @@ test('child-care: an entry opens its pay page at price less both allowances; the
   await expect(pay.getByTestId('care-pay-header')).toHaveText('全日托');
   await expect(pay.getByTestId('care-pay-price')).toHaveText('3000');
   await expect(pay.getByTestId('care-pay-shop-addon')).toHaveText('100');
+  // The amount due (2400) is the price less both: the subsidy is shown beside the shop's discount.
+  await expect(pay.getByTestId('care-pay-childcare-addon')).toHaveText('500');
+  await expect(pay.getByTestId('care-pay-amount')).toContainText('2400');
+  await shootThree(page, testInfo.outputPath.bind(testInfo), 'care-pay-fees');
   await flash.app.payButtonsLive();
   await pay.getByTestId('care-pay-PASSIVE').click();
   await flash.app.expectToast('请填写孩子姓名');
@@ -226,13 +240,16 @@ test('核销: an amount above the subsidy is cut to the balance, then a lower-ca
   await camera.show('mbs900001');
   const dialog = page.getByTestId('easy-subsidy-success');
   await expect(dialog).toBeVisible({ timeout: 30_000 });
-  await expect(dialog).toContainText('核销成功手机尾号：0001\n补贴机构：图博林小馆（演示餐厅）\n核销金额：30元确 定');
+  await expect(dialog).toContainText('核销成功手机尾号：0001\n补贴机构：图博林便利店（演示零售）\n核销金额：30元确 定');
+  // A success, so not the prompt icon of a question.
+  await expect(dialog.getByTestId('confirm-dialog-icon')).toHaveAttribute('data-icon', 'a_chenggong_1');
+  await shootThree(page, testInfo.outputPath.bind(testInfo), 'easy-subsidy-success');
   await expect(dialog.getByText('确 定', { exact: true })).toBeVisible();
   await expect(flash.app.toast).toHaveCount(0, { timeout: 10_000 });
   await flash.shots((n) => testInfo.outputPath(n), 'easy-subsidy-done');
   const [sent] = await flash.app.requestBodies(payPath);
   expect(sent!.salesOrderPaymentRequestList).toMatchObject([
-    { paymentType: 'SUBSIDY_ACCOUNT', paymentName: '图博林小馆（演示餐厅）福利补贴', paymentAmount: 3000 },
+    { paymentType: 'SUBSIDY_ACCOUNT', paymentName: '图博林便利店（演示零售）福利补贴', paymentAmount: 3000 },
   ]);
   expect((sent!.salesOrderItemList as Record<string, unknown>[]).map((i) => [i.productName, i.unitPrice])).toEqual([['福利补贴核销商品', 3000]]);
   expect((await flash.bookings()).map((b) => [b.path, b.amount, b.state])).toEqual([[payPath, 3000, 'SUCCESS']]);

@@ -82,7 +82,7 @@ test('the cashier draws a ticket, then calls, seats, skips and removes waiting t
   await expect(queue.root.getByTestId('queue-other-banner')).toHaveText('其他叫号顾客');
   await expect
     .poll(() => queue.tickets())
-    .toEqual(['A001|需等待 0 桌|1', 'B001|需等待 2 桌|', 'A002|需等待 1 桌|', 'A003|需等待 3 桌|']);
+    .toEqual(['A001|需等待 0 桌|1', 'B001|需等待 0 桌|', 'A002|需等待 1 桌|', 'A003|需等待 2 桌|']);
   // Every row has all four buttons, whatever its state.
   const buttons = {
     'queue-ticket-call': '叫号',

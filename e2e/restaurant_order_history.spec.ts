@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
 import { AppPage, DemoTerminals, shownTab, terminalOf } from './pages/app_page';
-import { expectInside } from './pages/layout_checks';
+import { expectInside, showTerminalScreen } from './pages/layout_checks';
 import { OrderHistoryPage } from './pages/order_history_page';
 import { PlacedOrderPage } from './pages/placed_order_page';
 import { TableSettlePage } from './pages/table_settle_page';
@@ -317,4 +317,24 @@ test('a goods return, then 反结账: the returned dish stays returned and the r
   // Its detail afterwards: the soup still returned, the order at what was left.
   await history.card(orderNumber).click();
   await expect(history.detail.getByTestId('history-dish-refunded').first()).toHaveText('已退：x1已退：¥8');
+});
+
+test('the filters: every order type chip whole inside its row, the search key centred in its button, on each screen', async ({
+  page,
+}, testInfo) => {
+  await openHistory(page);
+  const row = page.getByTestId('order-history-types');
+  await expect(page.getByTestId('order-history-type')).toHaveCount(7);
+  for (const screen of ['portrait', 'landscape', 'counter'] as const) {
+    await showTerminalScreen(page, screen);
+    const rowBox = (await row.boundingBox())!;
+    for (const chip of await page.getByTestId('order-history-type').all()) {
+      const box = (await chip.boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(rowBox.x + rowBox.width + 0.5);
+    }
+    const button = (await page.getByTestId('drop-down-button').first().boundingBox())!;
+    const label = (await page.getByTestId('drop-down-current').first().boundingBox())!;
+    expect(Math.abs(label.y + label.height / 2 - (button.y + button.height / 2))).toBeLessThanOrEqual(2);
+    await page.getByTestId('sim-app-frame').screenshot({ path: testInfo.outputPath(`filters_${screen}.png`) });
+  }
 });

@@ -79,7 +79,7 @@ test('rooms and states filter the map; an idle table opens for the typed diners 
   await expect(a04.getByTestId('table-time')).toHaveCount(0);
   await expect(map.tile('A01').getByTestId('table-badge')).toHaveText(['预订x2']);
   await expect(map.page.getByTestId('state-chips').getByRole('button')).toHaveText([
-    '全部(8)',
+    '全部(7)',
     '空闲(4)',
     '待下单(0)',
     '待结算(1)',

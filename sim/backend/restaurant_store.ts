@@ -64,6 +64,8 @@ export interface SimOrder {
   currentDiners: number;
   openTime: string;
   operatorName: string;
+  /** The plate number a counter order was placed under; absent for table service. */
+  pickUpNumber?: string;
   lines: SimOrderLine[];
   /** The guides the sale counts for. */
   commissionUsers: Record<string, unknown>[];

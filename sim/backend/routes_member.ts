@@ -24,9 +24,16 @@ export function members(store: SimStore): DemoMember[] {
   return store.fixture<{ members: DemoMember[] }>('members').members;
 }
 
-/** The member as the server writes it: its keys beside the envelope. */
-export function reply(member: DemoMember): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(member).filter(([key]) => !privateKeys.has(key)));
+/**
+ * The member as the server writes it: its keys beside the envelope. A member's welfare subsidy is
+ * an account at the shop that asks, so it carries that shop's id and name.
+ */
+export function reply(member: DemoMember, store?: SimStore, shopId?: unknown): Record<string, unknown> {
+  const shown = Object.fromEntries(Object.entries(member).filter(([key]) => !privateKeys.has(key)));
+  const subsidy = member.subsidyUser as Record<string, unknown> | undefined;
+  const shop = store?.shop(Number(shopId));
+  if (subsidy && shop) shown.subsidyUser = { ...subsidy, shopId: String(shop.shopId), shopName: shop.shopName };
+  return shown;
 }
 
 function text(value: unknown): string {
@@ -53,7 +60,7 @@ registerRoute('/qolm-member-server/activity/memberInfo', ({ body }, { store }) =
       (userId !== '' && member.userId === userId),
   );
   if (!found) return fail('500301', '会员不存在');
-  return reply(found);
+  return reply(found, store, body.shopId);
 });
 
 registerRoute('/qolm-member-server/activity/memberList', ({ body }, { store }) => {
@@ -68,14 +75,15 @@ registerRoute('/qolm-member-server/activity/memberList', ({ body }, { store }) =
       ? member.outCardId === card
       : word !== '' && [member.mobile, member.memberName, member.remarkName].some((value) => text(value).includes(word));
   const hits = members(store).filter((member) => text(member.memberId) !== '' && matches(member));
-  return { count: hits.length, set: hits.slice(from, from + size).map(reply) };
+  return { count: hits.length, set: hits.slice(from, from + size).map((member) => reply(member, store, body.shopId)) };
 });
 
 registerRoute('/qolm-member-server/activity/memberInfo4OutCardID', ({ body }, { store }) => {
   const card = text(body.outCardId);
   const found = members(store).find((member) => card !== '' && member.outCardId === card);
-  if (!found) return fail('500301', '会员不存在');
-  return reply(found);
+  // A card nobody holds is no member, not a failure: the screen that read it says so itself.
+  if (!found) return { memberId: '', userId: '' };
+  return reply(found, store, body.shopId);
 });
 
 registerRoute('/qolm-member-server/activity/memberInfo4AuthID', ({ body }, { store }) => {

@@ -71,7 +71,12 @@ function now(): string {
 }
 
 registerRoute('/b2c-restaurant-server/queue/list', (_request, { store }) => {
-  const queue = waiting(store).map((ticket, index) => ({ ...ticket, rk: index + 1 }));
+  // A ticket's rank counts the tickets of its own group only: the groups are separate queues.
+  const tickets = waiting(store);
+  const queue = tickets.map((ticket, index) => ({
+    ...ticket,
+    rk: tickets.slice(0, index + 1).filter((t) => t.schemaId === ticket.schemaId).length,
+  }));
   // The first ticket of each group is the next to be called.
   const next = queue.filter(
     (ticket, index) => queue.findIndex((t) => t.schemaId === ticket.schemaId) === index,

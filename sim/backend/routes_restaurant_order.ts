@@ -416,6 +416,8 @@ function settle(
     actualTotalPrice: amount,
     totalPaidAmount: amount,
     deskName: desk?.deskName ?? '',
+    pickUpNumber: order.pickUpNumber ?? '',
+    staffName: order.operatorName,
     salesOrderItemList: order.lines.map((line) => {
       // A line's share of what was paid includes what a goods return has given back of it.
       const share = lineAmount(line) + line.refundedAmount;
@@ -546,7 +548,8 @@ registerRestaurantRoute(`${P}/order/pos/createPay`, async (body, shop, context) 
     deskId: text(create.deskId),
     currentDiners: int(create.currentDiners),
     openTime: now(),
-    operatorName: '',
+    operatorName: context.store.staff().find((person) => String(person.staffId) === text(body.staffId))?.staffName ?? '',
+    ...(int(create.orderSequence) > 0 ? { pickUpNumber: String(int(create.orderSequence)) } : {}),
     lines: [],
     commissionUsers: [],
   };

@@ -215,7 +215,16 @@ describe('scenarios', () => {
     expect((coupons.vktCouponRows as Json[]).map((c) => c.couponNo)).toEqual(facts.coupons);
     expect(facts.coupons).toEqual(['VKT0001', 'VKT0002']);
   });
-  it('queue-waiting: three tickets wait, A001 called once, and each drawn ticket prints its number', async () => {
+  it('a member\'s welfare subsidy is an account at the shop that asks', async () => {
+    for (const [shopId, shopName] of [
+      ['10001', '图博林小馆（演示餐厅）'],
+      ['10002', '图博林快餐（演示先付）'],
+    ]) {
+      const member = await backend('/qolm-member-server/activity/memberInfo', { shopId, autoCreate: false, memberId: '900001' });
+      expect(member.subsidyUser).toMatchObject({ shopId, shopName, subsidyAmount: 3000 });
+    }
+  });
+  it('queue-waiting: three tickets wait, ranked within their groups, A001 called once, and each drawn ticket prints its number', async () => {
     const facts = await scenario('queue-waiting');
     const rankIds = facts.rankIds as Record<string, string>;
     const list = await backend('/b2c-restaurant-server/queue/list', { shopId: 10001 });
@@ -223,7 +232,8 @@ describe('scenarios', () => {
       (list[key] as Json[]).map((t) => [t.tickNumber, t.rankId, t.callTimes, t.rk]);
     expect(shown('nextQueueItemList')).toEqual([
       ['A001', rankIds.A001, 1, 1],
-      ['B001', rankIds.B001, 0, 3],
+      // Each group is its own queue: B001 heads its group.
+      ['B001', rankIds.B001, 0, 1],
     ]);
     expect(shown('otherQueueItemList')).toEqual([['A002', rankIds.A002, 0, 2]]);
     const groups = await backend('/b2c-restaurant-server/queue/schema/list', { shopId: 10001 });

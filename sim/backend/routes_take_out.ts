@@ -70,7 +70,8 @@ function onOrder(path: string, change: (order: SimTakeOut, body: Body) => RouteR
 onOrder('/b2c-order-take-server/third/order/accept', (order, body) => {
   if (body.containsInvalidDishes !== true) return fail('400100', '参数错误');
   if (order.orderStatusDisplay !== '01') return fail('400', '订单不是待接单状态');
-  Object.assign(order, { orderDealStatus: '2', orderStatusDisplay: '02' });
+  // Accepted, a delivery order waits for its rider ("01" 待配送), a pick-up for its customer ("01" 待自提).
+  Object.assign(order, { orderDealStatus: '2', orderStatusDisplay: '02', deliveryStatusDisplay: '01' });
 });
 
 onOrder('/b2c-order-take-server/third/order/reject', (order, body) => {

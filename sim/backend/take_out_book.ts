@@ -140,7 +140,8 @@ export function demoTakeOut(n: number, shape: Partial<SimTakeOut> = {}): SimTake
     thirdOrderSequence: `#${n}`,
     orderDealStatus: '1',
     orderStatusDisplay: '01',
-    deliveryStatusDisplay: '01',
+    // Nothing is on its way before the shop accepts the order.
+    deliveryStatusDisplay: '00',
     deliveryType: 0,
     servedStatus: 0,
     canConfirmPick: 0,
@@ -229,7 +230,7 @@ function refundLines(): SimRefundLine[] {
 function demoBook(): TakeOutBook {
   const orders: SimTakeOut[] = [];
   for (let n = 1; n <= 11; n++) orders.push(demoTakeOut(n));
-  const accepted = { orderDealStatus: '2', orderStatusDisplay: '02' };
+  const accepted = { orderDealStatus: '2', orderStatusDisplay: '02', deliveryStatusDisplay: '01' };
   orders.push(
     demoTakeOut(12, accepted),
     demoTakeOut(13, { ...accepted, orderDealStatus: '3', servedStatus: 1, canPostRefund: 1 }),

@@ -9,6 +9,8 @@ export class RestaurantUnPayInfo {
   unSettleAmount = 0;
   /** Tables of the last list received, virtual tables included. */
   allDeskCount = 0;
+  /** The virtual tables among them (the counter's), which the map does not show. */
+  virtualDeskCount = 0;
   idleDeskCount = 0;
   waitOrderDeskCount = 0;
   waitPayDeskCount = 0;

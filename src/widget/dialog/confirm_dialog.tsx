@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { IconFont, IconNames } from '../../infra/ui/icon_font/icon_font';
+import { IconFont, IconNames, type IconNameRow } from '../../infra/ui/icon_font/icon_font';
 import { SizeExtension } from '../../protocol/scaffold/size_extension';
 import { IApplication } from '../../scaffold/app/application';
 import { useRoute } from '../../scaffold/app/logic/logic_scope';
@@ -82,6 +82,8 @@ export interface ConfirmDialogProps {
   readonly title: string;
   /** Where the answer goes; the enclosing dialog route is closed with it when absent. */
   readonly onAnswer?: (answer: boolean) => void;
+  /** The icon above the title: the prompt icon unless the dialog reports a success. */
+  readonly icon?: IconNameRow;
 }
 
 /**
@@ -119,7 +121,9 @@ export function ConfirmDialog(props: ConfirmDialogProps): ReactNode {
         padding: `${sizes.spacing * 2}px 0 ${sizes.spacing * 1.6}px`,
       }}
     >
-      <IconFont icon={IconNames.tishi} size={sizes.iconSize} />
+      <span data-testid="confirm-dialog-icon" data-icon={(props.icon ?? IconNames.tishi).name} style={{ lineHeight: 0 }}>
+        <IconFont icon={props.icon ?? IconNames.tishi} size={sizes.iconSize} />
+      </span>
       <div data-testid="confirm-dialog-title" style={textStyleCss(text.title)}>
         {props.title}
       </div>

@@ -129,6 +129,8 @@ export function DropDownMenuButton<T>(props: DropDownMenuButtonProps<T>): ReactN
         traceTag={props.traceTag}
         onTap={() => model.tap(open)}
         pressedBackgroundColor={kitTheme().colors.pressed}
+        // Centred both ways: the label sits on the button's middle line, beside its arrow.
+        alignment="center"
         style={{
           boxSizing: 'border-box',
           width: '100%',
@@ -140,7 +142,7 @@ export function DropDownMenuButton<T>(props: DropDownMenuButtonProps<T>): ReactN
           border: props.border ?? `0.1px solid ${ThemeCss.white}`,
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0, width: '100%' }}>
           <span style={{ ...textStyleCss(labelStyle), whiteSpace: 'nowrap', flex: 'none' }}>
             {props.label}
           </span>

@@ -14,6 +14,7 @@ import { useRoute } from '../../scaffold/app/logic/logic_scope';
 import { AppRoute } from '../../scaffold/app/navigator/app_route';
 import { showCenterDialog } from '../dialog/center_dialog';
 import { dialogSizes, DialogButtons, type DialogButton } from '../dialog/dialog_frame';
+import { LottiePicture } from '../lottie/lottie_picture';
 
 type Action = (() => void | Promise<void>) | null;
 type StatusRecord = { readonly status: PaymentStatus; readonly message: string };
@@ -360,7 +361,17 @@ function ensureKeyframes(): void {
   document.head.appendChild(style);
 }
 
-/** The status pictures, drawn in the theme's colours: success and failure once, the others looping. */
+const LOTTIE = {
+  success: 'assets/lottie/success.json',
+  fail: 'assets/lottie/fail.json',
+  loading: 'assets/lottie/payment_loading.json',
+  warning: 'assets/lottie/warning.json',
+} as const;
+
+/**
+ * The status animations of the app's assets: success over 500 ms and failure once, the others
+ * looping; the same pictures drawn in the theme's colours while a file loads or when it cannot.
+ */
 function StatusPicture({ kind }: { readonly kind: 'success' | 'fail' | 'loading' | 'warning' }): ReactNode {
   ensureKeyframes();
   const colors = kitTheme().colors;
@@ -373,50 +384,59 @@ function StatusPicture({ kind }: { readonly kind: 'success' | 'fail' | 'loading'
       : kind === 'warning'
         ? 'payment-status-pulse 3s ease-in-out infinite'
         : 'payment-status-pop 500ms ease-out 1';
+  const drawn = (
+    <svg viewBox="0 0 100 100" width={size} height={size} aria-hidden style={{ animation }}>
+      {kind === 'loading' ? (
+        <circle
+          cx="50"
+          cy="50"
+          r="38"
+          fill="none"
+          stroke={tone}
+          strokeWidth="8"
+          strokeDasharray="180 60"
+          strokeLinecap="round"
+        />
+      ) : (
+        <>
+          <circle cx="50" cy="50" r="42" fill={tone} />
+          {kind === 'success' ? (
+            <path
+              d="M30 52l13 13 27-29"
+              stroke={cssColor(KitColors.white)}
+              strokeWidth="8"
+              fill="none"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          ) : kind === 'fail' ? (
+            <path
+              d="M35 35l30 30M65 35L35 65"
+              stroke={cssColor(KitColors.white)}
+              strokeWidth="8"
+              strokeLinecap="round"
+            />
+          ) : (
+            <path
+              d="M50 26v30M50 70v2"
+              stroke={cssColor(KitColors.white)}
+              strokeWidth="9"
+              strokeLinecap="round"
+            />
+          )}
+        </>
+      )}
+    </svg>
+  );
   return (
     <div data-testid={`payment-status-picture-${kind}`} style={{ width: size, height: size, lineHeight: 0 }}>
-      <svg viewBox="0 0 100 100" width={size} height={size} aria-hidden style={{ animation }}>
-        {kind === 'loading' ? (
-          <circle
-            cx="50"
-            cy="50"
-            r="38"
-            fill="none"
-            stroke={tone}
-            strokeWidth="8"
-            strokeDasharray="180 60"
-            strokeLinecap="round"
-          />
-        ) : (
-          <>
-            <circle cx="50" cy="50" r="42" fill={tone} />
-            {kind === 'success' ? (
-              <path
-                d="M30 52l13 13 27-29"
-                stroke={cssColor(KitColors.white)}
-                strokeWidth="8"
-                fill="none"
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            ) : kind === 'fail' ? (
-              <path
-                d="M35 35l30 30M65 35L35 65"
-                stroke={cssColor(KitColors.white)}
-                strokeWidth="8"
-                strokeLinecap="round"
-              />
-            ) : (
-              <path
-                d="M50 26v30M50 70v2"
-                stroke={cssColor(KitColors.white)}
-                strokeWidth="9"
-                strokeLinecap="round"
-              />
-            )}
-          </>
-        )}
-      </svg>
+      <LottiePicture
+        path={LOTTIE[kind]}
+        size={size}
+        loop={kind === 'loading' || kind === 'warning'}
+        durationMs={kind === 'success' ? 500 : undefined}
+        fallback={drawn}
+      />
     </div>
   );
 }

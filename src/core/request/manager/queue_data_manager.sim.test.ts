@@ -62,8 +62,9 @@ describe('a queue day', () => {
     expect(await tickets()).toEqual([
       ['A001', 2, 1],
       ['A002', 0, 2],
-      ['B001', 0, 3],
-      ['A003', 0, 4],
+      // Ranked within its own group.
+      ['B001', 0, 1],
+      ['A003', 0, 3],
     ]);
     expect(await change(a1!.rankId, 'QS01', 'CHECKIN')).toBe(true);
     expect(await change(a2!.rankId, 'QS01', 'PASS')).toBe(true);

@@ -73,6 +73,7 @@ export class DeskStateService {
     this.rooms.push(this.allRoom);
     this.rooms.push(...rooms);
     this.unPayInfo.initDeskCount(desks.length);
+    this.unPayInfo.virtualDeskCount = desks.filter((desk) => desk.deskType === VIRTUAL_DESK_TYPE).length;
     for (const desk of desks) {
       if (desk.deskType === VIRTUAL_DESK_TYPE) {
         this.virtualDesk = desk;
@@ -115,6 +116,7 @@ export class DeskStateService {
     this.unPayInfo.unSettleDinerCount = diners;
     this.unPayInfo.unSettleAmount = amount;
     const count = (status: DeskStatus): number => counts.get(status) ?? 0;
+    this.unPayInfo.virtualDeskCount = reply.set.filter((state) => state.deskType === VIRTUAL_DESK_TYPE).length;
     this.unPayInfo.setStatusCount(
       reply.set.length,
       count(DeskStatus.idle),

@@ -70,6 +70,7 @@ import type { ThirdCoupon } from '../../request/model/coupon/third_coupon';
 import { addonCookingSpec, CartLines, RestaurantEntryBuilder } from './restaurant_cart_lines';
 
 import { RestaurantLinkUtil } from './restaurant_link_util';
+import { joinOptions } from '../../../infra/util/option_list';
 
 export const EAT_FIRST_CONTEXT = '餐饮-后付';
 
@@ -426,8 +427,7 @@ export class RestaurantBillRepo extends RestaurantPlacedOrderStore {
 
   /** Cooking, then add-ons with counts, without the closing "、". */
   getAddCookSpec(line: CartDishVo): string {
-    const text = addonCookingSpec(line);
-    return text.endsWith('、') ? text.slice(0, -1) : text;
+    return joinOptions(addonCookingSpec(line));
   }
 
   /** On linked tables the line of the same dish, portions and groups; else the line matching the page line. */

@@ -264,6 +264,9 @@ describe('texts of specs', () => {
     const line = CartDishVo.of(new CartDishEntry({ dishesCooking: group, remark: '打包' }));
     expect(RestaurantService.getInstance().getAddCookSpec(line)).toBe('A、B');
     expect(PFRestaurantService.getInstance().getAddCookSpec(line)).toBe('A、B、打包');
+    // No option list ends in the mark that closed its last option.
+    const noRemark = CartDishVo.of(new CartDishEntry({ dishesCooking: group }));
+    expect(PFRestaurantService.getInstance().getAddCookSpec(noRemark)).toBe('A、B');
   });
 
   it('names the weighed lines still without a weight', async () => {

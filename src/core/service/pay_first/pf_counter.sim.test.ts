@@ -185,7 +185,7 @@ describe('the counter', () => {
     expect(questions).toEqual([
       {
         title: '下单失败',
-        content: '以下菜品：\n酸梅汤、\n已售罄或已变更，是否继续下单?',
+        content: '以下菜品：\n酸梅汤\n已售罄或已变更，是否继续下单?',
         cancelText: '取消',
         confirmText: '继续',
       },

@@ -65,8 +65,8 @@ function captureCreatePay(): OrderCreatePayReqModel[] {
 describe('the sold-out text', () => {
   it.each([
     [[], ''],
-    [['A'], '以下菜品：\nA、\n已售罄或已变更，是否继续下单?'],
-    [['A', 'B'], '以下菜品：\nA、B、\n已售罄或已变更，是否继续下单?'],
+    [['A'], '以下菜品：\nA\n已售罄或已变更，是否继续下单?'],
+    [['A', 'B'], '以下菜品：\nA、B\n已售罄或已变更，是否继续下单?'],
   ])('%j gives %j', (dishes, text) => {
     const reply = SettleResModel.fromJson({
       _code: '200',

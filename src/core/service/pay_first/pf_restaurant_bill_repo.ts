@@ -91,6 +91,7 @@ import type { OrderDetailInfoModel } from '../../model/order_detail_info_model';
 import { MemberService } from '../member/member_service';
 
 import { repriceOrderLines } from '../eat_first/order_line_pricing';
+import { joinOptions } from '../../../infra/util/option_list';
 
 /** The shop setting under which every diner pays a charge. */
 const DEPOSIT_PER_DINER = 2;
@@ -439,7 +440,7 @@ export class PFRestaurantBillRepo extends RestaurantBillStore<PFRestaurantBillEn
 
   /** Cooking, add-ons with counts, then the remark. */
   getAddCookSpec(line: CartDishVo): string {
-    return addonCookingSpec(line) + line.remark;
+    return joinOptions(addonCookingSpec(line), line.remark);
   }
 
   /** Given portions are paid for in full before the payment: the line totals go back to list price. */

@@ -293,7 +293,7 @@ export abstract class PFSettleFacet extends PFRestaurantEngineCore {
 
   getSoldOutDes(reply: SettleResModel): string {
     if (reply.sellOutDishes.length === 0) return '';
-    const names = reply.sellOutDishes.map((dish) => `${dish.productName}、`).join('');
+    const names = reply.sellOutDishes.map((dish) => dish.productName).join('、');
     return `以下菜品：\n${names}\n已售罄或已变更，是否继续下单?`;
   }
 }

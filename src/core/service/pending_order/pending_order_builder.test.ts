@@ -33,7 +33,7 @@ describe('restaurant goods rows', () => {
       options(['微辣', 0]),
       options(['加蛋', 2]),
       '少盐',
-      '微辣、加蛋x2、 \n备注：少盐',
+      '微辣、加蛋x2 \n备注：少盐',
     ],
     ['a remark alone', options(), options(), '少盐', '备注：少盐'],
     [
@@ -41,9 +41,9 @@ describe('restaurant goods rows', () => {
       options(['微辣', 0], ['免葱', 0]),
       options(['加蛋', 1]),
       '',
-      '微辣、免葱、加蛋x1、',
+      '微辣、免葱、加蛋x1',
     ],
-    ['an add-on without a count', options(), options(['加面', 0]), '', '加面、'],
+    ['an add-on without a count', options(), options(['加面', 0]), '', '加面'],
     ['nothing chosen', options(), options(), '', ''],
   ])('shows %s', (_name, dishesCooking, dishesAddon, remark, text) => {
     expect(

@@ -7,6 +7,7 @@ import type { GiftGoodsEntry } from '../retail_core/entry/gift_goods_entry';
 import type { RetailGoodsEntry } from '../retail_core/entry/retail_goods_entry';
 import { heldRestaurantBillReader, type HeldDishLine, type HeldRestaurantBill } from './held_restaurant_bill';
 import { PendingGoodsVO, PendingOrderVO } from './pending_order_vo';
+import { joinOptions } from '../../../infra/util/option_list';
 
 function heldRecord(isRestaurant: number, pendingId: string, remark: string, body: unknown): PendingOrder {
   return new PendingOrder({
@@ -31,13 +32,13 @@ function chosenOptions(group: SpecGroup): { name: string; count: number }[] {
   );
 }
 
-/** Cooking options, then add-ons with their count, each name closed by "、"; then the remark. */
+/** Cooking options, then add-ons with their count, joined by "、"; then the remark. */
 function optionText(line: HeldDishLine): string {
   const cooking = chosenOptions(line.dishesCooking).map((option) => `${option.name}、`);
   const addons = chosenOptions(line.dishesAddon).map(
     (option) => `${option.name}${option.count >= 1 ? `x${option.count}` : ''}、`,
   );
-  const options = [...cooking, ...addons].join('');
+  const options = joinOptions(...cooking, ...addons);
   if (line.remark === '') return options;
   return options === '' ? `备注：${line.remark}` : `${options} \n备注：${line.remark}`;
 }

@@ -153,7 +153,7 @@ describe('a pay-first bill held and picked up', () => {
       'A01',
       4200,
       '靠窗',
-      '微辣、加蛋x2、 \n备注：少盐',
+      '微辣、加蛋x2 \n备注：少盐',
     ]);
     const id = row!.pendingId;
 

@@ -13,6 +13,7 @@ import type {
   ScreenPaymentRow,
   ScreenSpecGroup,
 } from './second_screen_sources';
+import { joinOptions } from '../../../infra/util/option_list';
 
 /** Each chosen option's name followed by "、"; add-ons with "x" and their count. */
 function optionsText(group: ScreenSpecGroup | null, withCount: boolean): string {
@@ -43,7 +44,7 @@ function dishGoods(line: ScreenDishLine): SecondScreenGoodsVO {
     realSumPrice: line.itemPrice,
     promotionDesc: line.illustrate,
     addOnAndRemark:
-      optionsText(line.dishesCooking, false) + optionsText(line.dishesAddon, true) + line.remark,
+      joinOptions(optionsText(line.dishesCooking, false), optionsText(line.dishesAddon, true), line.remark),
     extraFee,
   });
 }

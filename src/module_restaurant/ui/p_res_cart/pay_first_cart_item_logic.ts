@@ -5,12 +5,12 @@ import type { SpecificModel } from '../../../core/model/specific_model';
 import type { CartDishVo } from '../../../core/service/eat_first/cart_dish_vo';
 import { SpecificService } from '../../../core/service/goods/specific_service';
 import { PriceUtil } from '../../../infra/util/price_util';
-import { WeightUtil } from '../../../infra/util/weight_util';
 import { showToast } from '../../../scaffold/app/global_functions';
 import { BaseController } from '../../base/base_controller';
 import type { SpecChoice } from '../dish_choice/spec_choice_logic';
 import type { TempDishResult, TempWeightDishResult } from '../dish_choice/temp_dish_modify_logic';
 import type { PayFirstCartLogic } from './pay_first_cart_logic';
+import { tileUnit } from '../../widget/tile_unit';
 
 const TEMPORARY_DISH = 4;
 
@@ -73,7 +73,7 @@ export class PayFirstCartItemLogic extends BaseController {
   }
 
   getUnit(row: SaleMenuItemModel): string {
-    return row.weighing === 1 ? ` /${WeightUtil.getCurrentUnit()}` : ` /${row.unit}`;
+    return tileUnit(row);
   }
 
   getCanSelectAddCook(spec: SpecificModel | null): boolean {

@@ -539,7 +539,7 @@ describe('member cards, dish pushes and a reloaded menu', () => {
   it.each([
     ['no text: nothing is asked', '', null, []],
     // The stand-in refuses an unknown card: the request layer shows its message first.
-    ['a card nobody holds', 'NFC9999', null, ['会员不存在', '未查询到此会员']],
+    ['a card nobody holds', 'NFC9999', null, ['未查询到此会员']],
     ["张三's card binds him", 'NFC0001', '张三', []],
     // A card binds only whom the login dialog would: a suspended or cancelled member is refused.
     ["a suspended member's card is refused", 'NFC0004', null, ['会员状态异常,不允许添加']],

@@ -45,6 +45,7 @@ import { PayFirstCartAlertView } from './compenents/pay_first_cart_alert_view';
 import { OrderOperateDialogs } from './order_operate_dialogs';
 import { PayFirstCartItemLogic, type PayFirstCartItemViews } from './pay_first_cart_item_logic';
 import { PayFirstCartLogic, type PayFirstCartViews } from './pay_first_cart_logic';
+import { estimatedTotal } from '../cart_parts/estimated_total';
 
 const modal = {
   barrierDismissible: false,
@@ -510,7 +511,7 @@ function CartBar({ logic }: { logic: PayFirstCartLogic }): ReactNode {
           textOverflow: 'ellipsis',
         }}
       >
-        预估：¥{PriceUtil.pennyToYuan(logic.pageVo?.actualTotalShowPrice ?? 0)}
+        预估：¥{PriceUtil.pennyToYuan(estimatedTotal(logic.pageVo))}
       </span>
       <button
         type="button"

@@ -82,7 +82,7 @@ describe('what each trigger reloads', () => {
     expect(tickets(logic)).toEqual({ upcoming: ['A001', 'B001'], other: ['A002'], all: 3 });
     expect(logic.state.upcomingTickets.map((t) => [t.rk, t.callTimes])).toEqual([
       [1, 1],
-      [3, 0],
+      [1, 0],
     ]);
     expect(logic.state.freeTables.map((desk) => [desk.deskLabel, desk.deskCount])).toEqual([
       ['小桌', '3'],

@@ -256,7 +256,7 @@ describe('placing the order', () => {
         (body) => (JSON.parse(body) as { checkSellOutForPos: boolean }).checkSellOutForPos,
       );
       expect(sent).toEqual(go ? [true, false] : [true]);
-      expect(calls[0]).toBe('ask 下单失败|以下菜品：\n牛肉面（大份）、\n已售罄或已变更，是否继续下单?');
+      expect(calls[0]).toBe('ask 下单失败|以下菜品：\n牛肉面（大份）\n已售罄或已变更，是否继续下单?');
       if (go) await vi.waitFor(() => expect(calls).toContain('close'));
       ControllerRegistry.release(logic);
       ControllerRegistry.release(cart);
@@ -327,12 +327,12 @@ describe('placing the order', () => {
     await sentTwiceAndPlacedOnce();
   });
 
-  it('writes the sold-out question with every name followed by "、"', () => {
+  it('writes the sold-out question with the names joined by "、"', () => {
     const reply = SettleResModel.fromJson({
       hasSellOut: true,
       sellOutDishes: [{ productName: '可乐' }, { productName: '番茄蛋汤' }],
     });
-    expect(getSellOutDes(reply)).toBe('以下菜品：\n可乐、番茄蛋汤、\n已售罄或已变更，是否继续下单?');
+    expect(getSellOutDes(reply)).toBe('以下菜品：\n可乐、番茄蛋汤\n已售罄或已变更，是否继续下单?');
     expect(getSellOutDes(SettleResModel.fromJson({}))).toBe('');
   });
 });

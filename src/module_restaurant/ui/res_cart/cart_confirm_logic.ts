@@ -78,7 +78,7 @@ export const CLEAR_CART_CODE = '999509';
 /** The text of the sold-out question; empty when the reply names no dish. */
 export function getSellOutDes(reply: SettleResModel): string {
   if (reply.sellOutDishes.length === 0) return '';
-  return `以下菜品：\n${reply.sellOutDishes.map((dish) => `${dish.productName}、`).join('')}\n已售罄或已变更，是否继续下单?`;
+  return `以下菜品：\n${reply.sellOutDishes.map((dish) => dish.productName).join('、')}\n已售罄或已变更，是否继续下单?`;
 }
 
 const isWeighed = (line: CartDishVo) => line.weighing === 1;

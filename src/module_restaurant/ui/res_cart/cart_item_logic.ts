@@ -5,10 +5,10 @@ import type { SpecificModel } from '../../../core/model/specific_model';
 import type { CartDishVo } from '../../../core/service/eat_first/cart_dish_vo';
 import { SpecificService } from '../../../core/service/goods/specific_service';
 import { PriceUtil } from '../../../infra/util/price_util';
-import { WeightUtil } from '../../../infra/util/weight_util';
 import { showToast } from '../../../scaffold/app/global_functions';
 import { BaseController } from '../../base/base_controller';
 import type { CartLogic } from './cart_logic';
+import { tileUnit } from '../../widget/tile_unit';
 
 const TEMPORARY_DISH = 4;
 
@@ -103,7 +103,7 @@ export class CartItemLogic extends BaseController {
   }
 
   getUnit(row: SaleMenuItemModel): string {
-    return row.weighing === 1 ? ` /${WeightUtil.getCurrentUnit()}` : ` /${row.unit}`;
+    return tileUnit(row);
   }
 
   getCount(row: SaleMenuItemModel): number {

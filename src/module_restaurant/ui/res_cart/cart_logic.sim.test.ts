@@ -1,3 +1,4 @@
+import { estimatedTotal } from '../cart_parts/estimated_total';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { restaurantShop } from '../../../../sim/backend/restaurant_store';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
@@ -349,8 +350,8 @@ describe('scans', () => {
     await seat();
     const logic = await openCart();
     await logic.onNFCMessageReceived('6900000000001');
-    // The first is the server's refusal as the network layer shows it.
-    expect(kit.toasts).toEqual(['会员不存在', '未查询到此会员']);
+    // Told once: an unknown card is no member, not a refused request.
+    expect(kit.toasts).toEqual(['未查询到此会员']);
     expect(lines(logic)).toEqual([]);
     await logic.onNFCMessageReceived('NFC0001');
     expect(logic.pageVo?.member?.memberName).toBe('张三');
@@ -748,15 +749,18 @@ describe('coupon goods', () => {
     expect(couponLines(logic)).toEqual([]);
     await logic.showCouponDishAlert(coupon);
     expect(calls).toEqual([
-      'coupon dish 套餐券',
+      'coupon dish 双人套餐',
       'set meal 1 false',
-      'coupon dish 套餐券',
+      'coupon dish 双人套餐',
       'set meal 1 false',
     ]);
     expect(await sim().requests(CouponPaths.cartWriteOff)).toHaveLength(1);
     expect(
       logic.cartDishList.map((line) => [line.quantity, line.dishesType, line.writeOffId !== '']),
     ).toEqual([[1, 2, true]]);
+    // The coupon pays for the set meal: the bar's estimate leaves it out, as the amount due does.
+    expect(logic.pageVo!.actualTotalShowPrice).toBe(3000);
+    expect(estimatedTotal(logic.pageVo)).toBe(0);
   });
 
   it.each([

@@ -49,6 +49,7 @@ import { CarItemView } from './compenents/car_item_view';
 import { CartAlertView } from './compenents/cart_alert_view';
 import { memberHelper, pickMember } from '../res_member/member_helper';
 import { PermissionCheckPressableContainer } from '../../../widget/permission/permission_check_pressable_container';
+import { estimatedTotal } from '../cart_parts/estimated_total';
 
 const fromDialog = (choice: DialogSpecChoice | null): SpecChoice | null =>
   choice && {
@@ -482,7 +483,7 @@ function CartBar(props: { logic: CartLogic }): ReactNode {
         ) : null}
       </button>
       <span data-testid="cart-estimate" style={{ flex: 1, fontSize: u(30), color: ThemeCss.primary }}>
-        预估：¥{PriceUtil.pennyToYuan(logic.pageVo?.actualTotalShowPrice ?? 0)}
+        预估：¥{PriceUtil.pennyToYuan(estimatedTotal(logic.pageVo))}
       </span>
       <button
         type="button"

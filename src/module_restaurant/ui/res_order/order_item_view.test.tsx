@@ -84,7 +84,7 @@ describe('a placed line', () => {
     expect(screen.getByTestId('order-line-remark').textContent).toBe('备注：不要冰');
   });
 
-  it('lists a set meal\'s items with their counts and options, each option closed by "、"', () => {
+  it('lists a set meal\'s items with their counts and options, the options joined by "、"', () => {
     draw(1, {
       productName: '双人套餐',
       quantity: 1,
@@ -115,9 +115,9 @@ describe('a placed line', () => {
         item.querySelector('[data-testid="order-line-meal-options"]')?.textContent ?? '',
       ]);
     expect(items).toEqual([
-      ['牛肉面（小份）x2', '微辣、加面x1、'],
+      ['牛肉面（小份）x2', '微辣、加面x1'],
       ['可乐x1', ''],
-      ['凉菜x1', '香菜、'],
+      ['凉菜x1', '香菜'],
     ]);
   });
 

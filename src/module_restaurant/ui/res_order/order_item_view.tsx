@@ -5,6 +5,7 @@ import { PriceUtil } from '../../../infra/util/price_util';
 import { WeightUtil } from '../../../infra/util/weight_util';
 import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 import { u } from '../res_cart/cart_units';
+import { joinOptions } from '../../../infra/util/option_list';
 
 /** "01" to "09", then "10" and on. */
 export function linePosition(position: number): string {
@@ -57,13 +58,12 @@ function PriceColumn({ line }: { line: CartDishVo }): ReactNode {
   );
 }
 
-/** A set meal's items, each with its options; here every option keeps its closing "、". */
+/** A set meal's items, each with its options. */
 function SetMealItems({ line }: { line: CartDishVo }): ReactNode {
   const service = RestaurantService.getInstance();
   const items = line.restaurantSetMealGroupList.flatMap((group) => group.restaurantSetMealEntryList);
   return items.map((item, index) => {
-    const options =
-      service.getSpecDes(item.dishesCooking, false) + service.getSpecDes(item.dishesAddon, true);
+    const options = joinOptions(service.getSpecDes(item.dishesCooking, false), service.getSpecDes(item.dishesAddon, true));
     return (
       <div key={index} data-testid="order-line-meal-item" style={{ paddingLeft: u(50), marginTop: u(4) }}>
         <div style={{ display: 'flex', gap: u(12), color: ThemeCss.textSecond, fontSize: u(24) }}>

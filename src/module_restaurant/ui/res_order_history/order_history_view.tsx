@@ -38,6 +38,16 @@ const views: OrderHistoryViews = {
 };
 
 /** One order of the list. */
+/**
+ * The card's second line: the plate number and the table, each only when the order has one (a
+ * counter order has its plate number and no table; a bare "取餐号：" says nothing).
+ */
+export function deskLine(row: ViewSalesOrderListItem): string {
+  const plate = row.pickUpNumber !== '' ? `取餐号：${row.pickUpNumber}` : '';
+  const desk = row.deskName !== '' ? row.thirdOrderSequence || row.deskName : '';
+  return [plate, desk !== '' ? `桌台：${desk}` : ''].filter((part) => part !== '').join('    ');
+}
+
 export function OrderHistoryItemView({ row, onTap }: { row: ViewSalesOrderListItem; onTap: () => void }): ReactNode {
   const badge = (text: string, color: string) => (
     <span
@@ -70,13 +80,12 @@ export function OrderHistoryItemView({ row, onTap }: { row: ViewSalesOrderListIt
         {row.orderStatus === 'REVERSE' ? badge('反结账中', ThemeCss.warn) : null}
         {row.orderStatus === 'SUCCESS' && row.totalRefundAmount >= 1 ? badge('有退款', ThemeCss.textThird) : null}
       </div>
-      {row.deskName !== '' ? (
+      {deskLine(row) !== '' ? (
         <div
           data-testid="order-history-desk"
           style={{ color: ThemeCss.textSecond, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
         >
-          取餐号：{row.pickUpNumber}
-          {'    '}桌台：{row.thirdOrderSequence || row.deskName}
+          {deskLine(row)}
         </div>
       ) : null}
       <div style={{ display: 'flex', justifyContent: 'space-between', color: ThemeCss.textSecond }}>
@@ -164,7 +173,8 @@ function Filters({ logic }: { logic: OrderHistoryLogic }): ReactNode {
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(10), fontSize: sp(24) }}>
         <span style={{ flex: 'none', color: ThemeCss.textPrimary }}>按订单类型：</span>
-        <div data-testid="order-history-types" style={{ flex: 1, minWidth: 0, display: 'flex', gap: w(10), overflowX: 'auto' }}>
+        {/* The chips wrap onto a second line where the row is too narrow: none is cut at the edge. */}
+        <div data-testid="order-history-types" style={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap', gap: w(10) }}>
           {logic.orderTypes.map((type) => {
             const chosen = type === service.orderType;
             return (

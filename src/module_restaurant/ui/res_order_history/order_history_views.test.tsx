@@ -34,8 +34,9 @@ describe('the history card', () => {
 
   it.each([
     ['the table', { deskName: 'A01', pickUpNumber: '12' }, '取餐号：12    桌台：A01'],
-    ['the sequence before the table', { deskName: 'A01', thirdOrderSequence: '#8' }, '取餐号：    桌台：#8'],
-    ['no table: no row', { pickUpNumber: '12', thirdOrderSequence: '#8' }, null],
+    ['the sequence before the table, no empty plate label', { deskName: 'A01', thirdOrderSequence: '#8' }, '桌台：#8'],
+    ['a counter order: its plate number alone', { pickUpNumber: '12', thirdOrderSequence: '#8' }, '取餐号：12'],
+    ['neither: no row', { thirdOrderSequence: '#8' }, null],
   ])('%s', (_name, fields, row) => {
     render(
       <OrderHistoryItemView

@@ -269,6 +269,13 @@ describe('the amount dialog', () => {
     expect([again!.defaultValue, again!.otherReason, logic.pageVo?.mdPrice]).toEqual(['5', '老顾客', 500]);
   });
 
+  it('a method whose name already ends in "支付" is titled by its name alone', async () => {
+    const logic = await openPay();
+    views.amounts = [null];
+    await logic.clickPayment(method('PASSIVE', '扫码支付'));
+    expect(views.amountDialogs.map((d) => d.title)).toEqual(['扫码支付']);
+  });
+
   it('the typed yuan as exact fen; 0 removes the line', async () => {
     const logic = await openPay();
     views.amounts = ['19.99'];
@@ -293,7 +300,7 @@ describe('the amount dialog', () => {
     expect(body.salesOrderPaymentRequestList).toMatchObject([
       { paymentType: 'PASSIVE', authCode: '284567890123456780' },
     ]);
-    expect(views.calls).toEqual(['amount 扫码支付支付', 'scan', 'amount 扫码支付支付', 'scan', 'pop 2']);
+    expect(views.calls).toEqual(['amount 扫码支付', 'scan', 'amount 扫码支付', 'scan', 'pop 2']);
     expect([kit.toasts, spoken.length, reloads]).toEqual([['支付成功'], 1, ['{"isShowLoading":true}']]);
     expect(bookings()).toHaveLength(1);
   });

@@ -349,12 +349,17 @@ export interface PaymentTile {
   readonly icon: string;
 }
 
+/** The app's own picture of a payment type on the settle screen's tiles. */
+export function settleTileIcon(paymentType: string): string {
+  return `assets/${paymentType}.png`;
+}
+
 /** The payment grid in the engine's order; the method's own `icon` is not used. */
 export function paymentTiles(vo: SettlePageVo | null): PaymentTile[] {
   return (vo?.shopPayMethodTypeList ?? []).map((method, i) => ({
     key: `${i}-${method.paymentType}`,
     method,
     name: method.name,
-    icon: `assets/${method.paymentType}.png`,
+    icon: settleTileIcon(method.paymentType),
   }));
 }

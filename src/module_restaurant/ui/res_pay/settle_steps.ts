@@ -218,7 +218,7 @@ export abstract class SettleSteps<
     const engine = this.engine;
     const free = method.paymentType === 'FREEORDER' ? engine.getFreeOrderReasons() : null;
     const entered = await this.views.editAmount({
-      title: `${method.name}支付`,
+      title: payDialogTitle(method.name),
       detailTitle: engine.getDetailTitle(method),
       defaultValue: engine.getDefaultValue(method),
       maximum: engine.getMaxValue(method),
@@ -398,4 +398,9 @@ export abstract class SettleSteps<
     if (picked === undefined) return;
     await this.applyGuide(picked);
   }
+}
+
+/** The amount dialog's title: the method's name and "支付", once ("扫码支付" stays as it is). */
+export function payDialogTitle(name: string): string {
+  return name.endsWith('支付') ? name : `${name}支付`;
 }

@@ -184,7 +184,7 @@ describe('surcharges and specs', () => {
     expect(cooked!.cookAddonActualPrice).toBe(200);
     logic.addOrReduceSubDish(g, cooked!, true);
     expect([surchargeText(cooked!), surchargeText(plain!)]).toEqual(['加价:7元', '']);
-    expect([logic.getSpecDes(cooked!), logic.getSpecDes(plain!)]).toEqual(['加蛋x2、加辣、', '选择加料做法']);
+    expect([logic.getSpecDes(cooked!), logic.getSpecDes(plain!)]).toEqual(['加蛋x2、加辣', '选择加料做法']);
   });
 });
 

@@ -7,6 +7,7 @@ import { PriceUtil } from '../../../infra/util/price_util';
 import { BaseLogic } from '../../../protocol/app/page/i_logic';
 import { showToast } from '../../../scaffold/app/global_functions';
 import { PdaTcState } from './pda_tc_state';
+import { joinOptions } from '../../../infra/util/option_list';
 
 /** What the picker is opened with. */
 export interface PdaTcArgs {
@@ -183,7 +184,7 @@ export class PdaTcLogic extends BaseLogic<PdaTcState> {
   getSpecDes(line: PackageItemModel): string {
     if (line.selectCount === 0 || !hasSpecs(line)) return SPEC_PLACEHOLDER;
     const service = RestaurantService.getInstance();
-    const text = service.getSpecDes(line.dishesAddon, true) + service.getSpecDes(line.dishesCooking, false);
+    const text = joinOptions(service.getSpecDes(line.dishesAddon, true), service.getSpecDes(line.dishesCooking, false));
     return text === '' ? SPEC_PLACEHOLDER : text;
   }
 

@@ -1,3 +1,5 @@
+import { ALL_ROOM_ID } from '../../../core/service/desk/desk_state_service';
+import { countWithDesk } from './table_colors';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
 import { DeskStateModel } from '../../../core/model/desk_state_model';
@@ -55,6 +57,16 @@ async function loadedMap(views = fakeViews()): Promise<TableLogic> {
   return logic;
 }
 
+describe('the state chips', () => {
+  it('"全部" counts the tables of the map, not the counter\'s virtual table', async () => {
+    const logic = await loadedMap();
+    const info = logic.deskService.unPayInfo;
+    const shown = logic.deskService.findDeskStateList(ALL_ROOM_ID, DeskStatus.all).length;
+    expect(info.virtualDeskCount).toBe(1);
+    expect(countWithDesk(info, DeskStatus.all)).toBe(shown);
+  });
+});
+
 /** Records the bill calls of the eat-first engine, in order. */
 function watchBill(): void {
   const service = RestaurantService.getInstance();
@@ -106,7 +118,7 @@ describe('table tiles', () => {
       '2人',
       '6人',
     ]);
-    const colours = ['IDLE', 'WAIT_ORDER', 'WAIT_PAY', 'CLEARING', 'PRE_PAY', 'BROKEN'].map((status) => {
+    const colours = ['IDLE', 'WAIT_ORDER', 'WAIT_PAY', 'CLEARING', 'PRE_PAY', 'BROKEN', 'RESERVED'].map((status) => {
       const { back, text } = tileColor(DeskStatus.of(status));
       return `${back.toString(16)}/${text.toString(16)}`;
     });
@@ -116,6 +128,8 @@ describe('table tiles', () => {
       'ffee3f4d/ffffffff',
       'ff199be6/ffffffff',
       'fff7902a/ffffffff',
+      // Broken is greyed out; any other state keeps the red.
+      'ffc4c4c4/ffffffff',
       'ffee3f4d/ffffffff',
     ]);
   });

@@ -160,7 +160,7 @@ export function TableItemView(props: {
         >
           {table.deskName}
         </div>
-        {idle ? null : (
+        {idle || table.deskStatus === DeskStatus.broken ? null : (
           <div data-testid="table-amount" style={{ fontSize: u(26) }}>
             ¥{PriceUtil.pennyToYuan(table.totalAmount)}
           </div>

@@ -112,8 +112,13 @@ const icons = new Map<TakeOutType, string>([
   [TakeOutType.dy, 'assets/images/icon_douyin.png'],
 ]);
 
+/** The picture of a take-out platform; JD, self and all share one. */
+export function platformIcon(type: TakeOutType): string {
+  return icons.get(type) ?? 'assets/images/icon_self.png';
+}
+
 export function getIcon(order: TakeOutOrder): string {
-  return icons.get(TakeOutType.ofCode(order.orderSource)) ?? 'assets/images/icon_self.png';
+  return platformIcon(TakeOutType.ofCode(order.orderSource));
 }
 
 /** The badge colour of the display status. */

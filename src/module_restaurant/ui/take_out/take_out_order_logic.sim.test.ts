@@ -1,3 +1,4 @@
+import { getDeliverStatusStr } from './take_out_card_rules';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
 import { TakeOutDealStatus } from '../../../core/model/enums/take_out_deal_status';
@@ -205,6 +206,14 @@ async function orderOf(logic: PdaResTakeOutOrderLogic, id: string): Promise<Take
 }
 
 type Act = (logic: PdaResTakeOutOrderLogic, order: TakeOutOrder) => Promise<void>;
+
+it('a new order shows no delivery text; accepted, it waits for delivery', async () => {
+  const logic = await ready();
+  expect(getDeliverStatusStr(await orderOf(logic, 'TO0001'))).toBe('');
+  await logic.acceptOrder(await orderOf(logic, 'TO0001'));
+  await logic.refresh();
+  expect(getDeliverStatusStr(await orderOf(logic, 'TO0001'))).toBe('待配送');
+});
 
 describe('the card actions', () => {
   it.each<[string, string, Act, string, Record<string, unknown>, string, boolean]>([

@@ -89,7 +89,9 @@ export function PdaSelectGoodsDialog(props: {
               <span data-testid="select-goods-price">
                 <span style={{ fontSize: 13, color: red }}>￥</span>
                 <span style={{ fontSize: 15, fontWeight: 700, color: red }}>{PriceUtil.transferPrice(dish.price, dish.weighing)}</span>
-                <span style={{ fontSize: 13, color: ThemeCss.textPrimary }}>{`/${priceUnitOf(dish)}`}</span>
+                {priceUnitOf(dish) === '' ? null : (
+                  <span style={{ fontSize: 13, color: ThemeCss.textPrimary }}>{`/${priceUnitOf(dish)}`}</span>
+                )}
               </span>
             </div>
           </div>

@@ -22,7 +22,6 @@ const checkUnkept = unkeptKeys('OrderDetailRes', {
   staffRemark: field.text('staffRemark'),
   accessId: field.text('accessId'),
   canPay: field.bool('canPay'),
-  pickUpNumber: field.text('pickUpNumber'),
   thirdOrderSequence: field.text('thirdOrderSequence'),
   serialNumber: field.text('serialNumber'),
   governmentSubsidyPayInfo: field.text('governmentSubsidyPayInfo'),
@@ -66,6 +65,8 @@ export class OrderDetailRes extends replyRecord('OrderDetailRes', {
   isPreordain: field.int('isPreordain'),
   customerRemark: field.text('customerRemark'),
   restaurantOrderId: field.text('restaurantOrderId'),
+  /** A counter order's plate number, shown in the history. */
+  pickUpNumber: field.text('pickUpNumber'),
   cashChange: field.int('cashChange'),
   /** The order's member; its userId is empty when the order has none. */
   memberInfoResponse: field.nested(

@@ -6,6 +6,8 @@ import { OrderDiscountEntry } from '../../../model/order_discount_entry';
 import type { RestaurantPromotionReq } from '../../../request/model/promotion/restaurant_promotion_req';
 import { Promotion } from '../../../request/model/promotion/restaurant_promotion_res';
 import { goods, setUpRetail } from '../testing/retail_fixture';
+import { GiftGoodsEntry } from '../entry/gift_goods_entry';
+import { RetailGoodsEntry } from '../entry/retail_goods_entry';
 import { RetailBillService } from './retail_bill_service';
 
 let service: RetailBillService;
@@ -145,5 +147,17 @@ describe('selected weight badge', () => {
     setUpRetail({ weighUnit });
     const item = new SaleMenuItemModel({ saleMenuItemId: 7, weighing: 1, weighingId });
     expect(service.getSelectedWeightStr(item, goods)).toBe(text);
+  });
+});
+
+describe('the category badge of the select mode', () => {
+  it('counts every line of the category in the cart, an add-on purchase among them', () => {
+    const bill = service.repository.billEntry;
+    bill.goodsEntryList = [
+      RetailGoodsEntry.fromJson({ salesOrderItemId: 'a', firstCategoryId: 201, quantity: 5 }),
+      RetailGoodsEntry.fromJson({ salesOrderItemId: 'b', firstCategoryId: 202, quantity: 2 }),
+    ];
+    bill.giftGoodsEntryList = [GiftGoodsEntry.fromJson({ salesOrderItemId: 'g', firstCategoryId: 201, quantity: 1 })];
+    expect([service.getCategorySelectCount('201'), service.getCategorySelectCount('202')]).toEqual([6, 2]);
   });
 });

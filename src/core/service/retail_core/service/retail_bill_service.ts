@@ -472,8 +472,10 @@ export class RetailBillService {
     });
   }
 
+  /** The cart's quantity of a first-level category: its goods lines and its add-on purchases, as the cart lists them. */
   getCategorySelectCount(categoryId: string): number {
-    return this.repository.billEntry.goodsEntryList
+    const bill = this.repository.billEntry;
+    return [...bill.goodsEntryList, ...bill.giftGoodsEntryList]
       .filter((line) => String(line.firstCategoryId) === categoryId)
       .reduce((sum, line) => sum + line.quantity, 0);
   }

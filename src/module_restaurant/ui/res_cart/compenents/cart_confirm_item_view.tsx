@@ -5,6 +5,7 @@ import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { u } from '../cart_units';
 import { shownPrices } from './cart_alert_view';
 import { StepButton } from './car_item_view';
+import { joinOptions } from '../../../../infra/util/option_list';
 
 /** The line's number: two digits below 10, then a point. */
 export function linePosition(position: number): string {
@@ -40,7 +41,7 @@ export function SetMealItems(props: { line: CartDishVo }): ReactNode {
   const service = RestaurantService.getInstance();
   const items = props.line.restaurantSetMealGroupList.flatMap((group) => group.restaurantSetMealEntryList);
   return items.map((item, index) => {
-    const options = `${service.getSpecDes(item.dishesCooking, true)}${service.getSpecDes(item.dishesAddon, true)}`;
+    const options = joinOptions(service.getSpecDes(item.dishesCooking, true), service.getSpecDes(item.dishesAddon, true));
     return (
       <div key={index} data-testid="confirm-line-meal-item" style={{ marginLeft: u(50), marginTop: u(6) }}>
         <div style={{ display: 'flex', gap: u(12), fontSize: u(24), color: ThemeCss.textSecond }}>

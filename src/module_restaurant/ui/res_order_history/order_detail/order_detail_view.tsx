@@ -123,10 +123,11 @@ function DetailBody({ logic }: { logic: OrderDetailLogic }): ReactNode {
       ))}
       <SectionHeader title="订单信息" />
       {detail.deskName !== '' ? <InfoRow label="桌        台：" lines={2}>{detail.deskName}</InfoRow> : null}
+      {detail.pickUpNumber !== '' ? <InfoRow label="取餐号：">{detail.pickUpNumber}</InfoRow> : null}
       <InfoRow label="订单金额：" lines={3}>{service.getOrderPriceDes()}</InfoRow>
       <InfoRow label="支付信息：" lines={10}>{service.getOrderPaymentDes()}</InfoRow>
       <InfoRow label="会员信息：">{service.getMemberDes()}</InfoRow>
-      <InfoRow label="操作员：">{detail.staffName}</InfoRow>
+      <InfoRow label="操作员：">{detail.staffName || '无'}</InfoRow>
       <InfoRow label="导购员：">{guides || '无'}</InfoRow>
       <InfoRow label="订单号码：">{detail.orderNumber}</InfoRow>
       <InfoRow label="收银时间：">{detail.creationTime}</InfoRow>

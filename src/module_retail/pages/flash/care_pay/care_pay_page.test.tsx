@@ -36,3 +36,14 @@ describe('the pay row', () => {
     expect(pay.mock.calls.map(([type]) => type.code)).toEqual(['UPCARDORDER', 'IPSFQORDER', 'PASSIVE']);
   });
 });
+
+describe('the fee rows', () => {
+  it('show every figure the amount due is made of: 3000 less 100 and 500 is 2400', async () => {
+    await renderPage<CarePayLogic>(CarePayPage, { arguments: entry(300000, 50000, 10000) });
+    const shown = ['care-pay-price', 'care-pay-shop-addon', 'care-pay-childcare-addon'].map(
+      (id) => screen.queryByTestId(id)?.textContent ?? null,
+    );
+    expect(shown).toEqual(['3000', '100', '500']);
+    expect(screen.getByTestId('care-pay-page').textContent).toContain('托育补贴');
+  });
+});

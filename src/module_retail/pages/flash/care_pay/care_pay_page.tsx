@@ -87,6 +87,8 @@ function Body({ logic, state }: Args): ReactNode {
         <Block title="费用信息">
           <Row label="项目费用"><span data-testid="care-pay-price" style={textStyleCss(text.body)}>{PriceUtil.pennyToYuan(entry.price)}</span></Row>
           <Row label="店内优惠"><span data-testid="care-pay-shop-addon" style={textStyleCss(text.body)}>{PriceUtil.pennyToYuan(entry.shopAddonAmount)}</span></Row>
+          {/* The amount due takes the subsidy off too, so it is shown beside the other figures. */}
+          <Row label="托育补贴"><span data-testid="care-pay-childcare-addon" style={textStyleCss(text.body)}>{PriceUtil.pennyToYuan(entry.childcareAddonAmount)}</span></Row>
         </Block>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(16), padding: `${h(16)}px ${w(20)}px`, background: ThemeCss.white, borderTop: `1px solid ${ThemeCss.divider}` }}>

@@ -123,9 +123,9 @@ describe('writing off', () => {
     expect(body.salesOrderItemList).toMatchObject([{ productName: '福利补贴核销商品', unitPrice: fen }]);
     expect(body).toMatchObject({ actualTotalPrice: fen, memberId: '900001' });
     expect(body.salesOrderPaymentRequestList).toMatchObject([
-      { paymentType: 'SUBSIDY_ACCOUNT', paymentName: '图博林小馆（演示餐厅）福利补贴', paymentAmount: fen },
+      { paymentType: 'SUBSIDY_ACCOUNT', paymentName: '图博林便利店（演示零售）福利补贴', paymentAmount: fen },
     ]);
-    expect(dialogs).toEqual([`手机尾号：0001\n补贴机构：图博林小馆（演示餐厅）\n核销金额：${yuan}元`]);
+    expect(dialogs).toEqual([`手机尾号：0001\n补贴机构：图博林便利店（演示零售）\n核销金额：${yuan}元`]);
     expect([logic.state.amount, logic.keypad.value]).toEqual(['', '']);
   });
 });

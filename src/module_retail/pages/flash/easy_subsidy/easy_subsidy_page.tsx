@@ -16,6 +16,7 @@ import { cameraScanSlot } from '../../../../widget/scan/camera_scan';
 import { RedrawOnTurn } from '../../widget/retail_unit';
 import { EasySubsidyPayLogic, type EasySubsidyViews } from './easy_subsidy_logic';
 import type { EasySubsidyPayState } from './easy_subsidy_state';
+import { IconNames } from '../../../../infra/ui/icon_font/icon_font';
 
 const { w, h } = SizeExtension;
 
@@ -26,7 +27,15 @@ const views: EasySubsidyViews = {
   showSuccess: async (message) => {
     await showCenterDialog<boolean>(
       (close) => (
-        <ConfirmDialog title="核销成功" content={message} showCancel={false} cancelText="取消" confirmText="确 定" onAnswer={(yes) => close(yes)} />
+        <ConfirmDialog
+          title="核销成功"
+          icon={IconNames.a_chenggong_1}
+          content={message}
+          showCancel={false}
+          cancelText="取消"
+          confirmText="确 定"
+          onAnswer={(yes) => close(yes)}
+        />
       ),
       { width: currentScreenMetrics().width / 1.4, testId: 'easy-subsidy-success' },
     );
