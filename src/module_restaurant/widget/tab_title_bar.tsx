@@ -2,10 +2,12 @@ import { SizeExtension } from '../../protocol/scaffold/size_extension';
 import type { ReactNode } from 'react';
 import { AppTextTheme } from '../../scaffold/app/theme/app_text_theme';
 import { ThemeCss } from '../../scaffold/app/theme/kit_colors';
+import { titleBarTextStyle } from '../../scaffold/app/toolbar';
 import { AppText } from '../../scaffold/ui/app_text';
 import { PressableContainer } from '../../scaffold/ui/pressable/pressable_container';
 
-const { w } = SizeExtension;
+// The bar keeps the handheld's size on a turned or wide screen.
+const w = SizeExtension.short;
 
 /** A home tab's title bar: the menu icon (the side drawer), the centred title, an optional right button. */
 export function TabTitleBar(props: {
@@ -28,13 +30,13 @@ export function TabTitleBar(props: {
       }}
     >
       <PressableContainer onTap={props.onMenu} testId="main-tab-menu" padding={w(16)}>
-        <AppText style={AppTextTheme.of().subTitle}>☰</AppText>
+        <AppText style={{ ...AppTextTheme.of().subTitle, fontSize: SizeExtension.short(28) }}>☰</AppText>
       </PressableContainer>
       <span
         data-testid="main-tab-title"
         style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', pointerEvents: 'none' }}
       >
-        <AppText style={AppTextTheme.of().toolbarTitle}>{props.title}</AppText>
+        <AppText style={titleBarTextStyle()}>{props.title}</AppText>
       </span>
       <div>{props.right ?? null}</div>
     </div>
