@@ -33,9 +33,15 @@ async function retailOn(
   return cashier;
 }
 
-/** Types `keys` on the keypad inside `dialog` ("." is the keypad's "•"). */
-async function tapKeys(keypad: Locator, keys: string): Promise<void> {
-  for (const key of keys) await keypad.getByTestId(`number-key-${key === '.' ? '•' : key}`).click();
+/**
+ * Types `keys` on `keypad` ("." is its "•"), each key once `shown` holds what was typed before it:
+ * the keypad ignores a second press within 50 ms.
+ */
+async function tapKeys(keypad: Locator, keys: string, shown: Locator): Promise<void> {
+  for (const [i, key] of [...keys].entries()) {
+    await keypad.getByTestId(`number-key-${key === '.' ? '•' : key}`).click();
+    await expect(shown).toHaveText(keys.slice(0, i + 1));
+  }
 }
 
 for (const screen of ['landscape', 'counter'] as const) {
@@ -55,7 +61,7 @@ for (const screen of ['landscape', 'counter'] as const) {
       keypad.getByTestId('number-key-0'),
       temp.getByTestId('temp-goods-confirm'),
     ]);
-    await tapKeys(keypad, '12002.82');
+    await tapKeys(keypad, '12002.82', temp.getByTestId('temp-goods-price'));
     await expect(temp.getByTestId('temp-goods-price')).toHaveText('12002.82');
     await shoot(page, `temp_goods_${screen}`);
     await temp.getByTestId('temp-goods-confirm').click();
@@ -77,7 +83,7 @@ for (const screen of ['landscape', 'counter'] as const) {
     await expectWhole(price, discount.getByTestId('discount-price'));
     await discount.getByTestId('discount-reduce').click();
     const discountKeys = discount.getByTestId('discount-keypad');
-    await tapKeys(discountKeys, '5.62');
+    await tapKeys(discountKeys, '5.62', discount.getByTestId('discount-reduce-value'));
     await expect(discount.getByTestId('discount-price-value')).toHaveText('12000');
     await expectInView(frame, [
       discount.getByTestId('discount-rate'),
@@ -234,6 +240,30 @@ for (const [from, to] of [
     await expect(cashier.line('可口可乐 330ml')).toHaveCount(1);
   });
 }
+
+test("the select-mode cart sheet opened upright takes the turned screen's area and keeps its first line in view", async ({
+  page,
+}) => {
+  const cashier = await retailOn(page, 'portrait');
+  for (const [i, code] of [COLA, '6901234567908', '6921168509256'].entries()) {
+    await cashier.scanGun(code);
+    await expect(cashier.lines).toHaveCount(i + 1);
+  }
+  await cashier.mode(2).click();
+  await cashier.summary.click();
+  const sheet = page.getByTestId('cashier-cart-sheet');
+  await expect(sheet.getByTestId('cart-line')).toHaveCount(3);
+  await showTerminalScreen(page, 'landscape');
+  const first = sheet.getByTestId('cart-line').first();
+  await expectInView(frameOf(page), [
+    sheet.getByTestId('cart-header'),
+    first,
+    first.getByTestId('step-input-minus'),
+  ]);
+  await shoot(page, 'cart_sheet_turned');
+  await first.getByTestId('cart-line-delete').click();
+  await expect(sheet.getByTestId('cart-line')).toHaveCount(2);
+});
 
 test('the shop picker opened upright keeps 取消 and 确定 in view on the turned handheld and binds the shop', async ({
   page,
