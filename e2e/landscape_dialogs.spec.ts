@@ -1,6 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
-import { expectInView, showTerminalScreen, type TerminalScreen } from './pages/layout_checks';
+import {
+  expectInView,
+  expectShownTogether,
+  showTerminalScreen,
+  type TerminalScreen,
+} from './pages/layout_checks';
 import { AppPage, DemoTerminals } from './pages/app_page';
 import { FlashPayPages } from './pages/flash_pay_pages';
 import { PayFirstCartPage } from './pages/pay_first_cart_page';
@@ -164,8 +169,10 @@ for (const screen of ['landscape', 'counter'] as const) {
     const give = page.getByTestId('dish-give');
     await give.getByTestId('reason-count-minus').click();
     await expect(give.getByTestId('reason-count')).toHaveText('1');
+    // Every reason and "确定" seen together, not a strip of chips too low for one row.
     const chips = await give.getByTestId('reason-chips').locator('button').all();
-    await expectInView(frame, [
+    await expectShownTogether(frame, [
+      give.getByTestId('reason-count'),
       ...chips,
       give.getByTestId('reason-other'),
       give.getByTestId('reason-confirm'),
@@ -179,7 +186,7 @@ for (const screen of ['landscape', 'counter'] as const) {
     await order.orderAction('order_refundDish');
     const back = page.getByTestId('dish-return');
     const all = await back.getByTestId('reason-chips').locator('button').all();
-    await expectInView(frame, [...all, back.getByTestId('reason-confirm')]);
+    await expectShownTogether(frame, [...all, back.getByTestId('reason-confirm')]);
     await back.getByTestId('reason-chip-RS101').click();
     await shoot(page, `return_all_${screen}`);
     await back.getByTestId('reason-confirm').click();
@@ -205,7 +212,7 @@ test('landscape: the property fees and their buttons in view, paid by a camera c
   await flash.logIn();
   await flash.tenant('好味面馆').click();
   await expect(flash.fees()).toHaveCount(2);
-  await expectInView(frameOf(page), [
+  await expectShownTogether(frameOf(page), [
     ...(await flash.fees().all()),
     flash.pay.getByTestId('flash-pay-summary'),
     flash.pay.getByTestId('flash-pay-PASSIVE'),
@@ -234,7 +241,8 @@ test('landscape: the child-care form is filled and paid by taps, each field and 
   const fields = ['care-pay-child-name', 'care-pay-cert-no', 'care-pay-mobile'].map((id) =>
     pay.getByTestId(id),
   );
-  await expectInView(frameOf(page), [...fields, pay.getByTestId('care-pay-PASSIVE')]);
+  await expectShownTogether(frameOf(page), [...fields, pay.getByTestId('care-pay-PASSIVE')]);
+  await expectInView(frameOf(page), [pay.getByTestId('care-pay-price')]);
   await fields[0]!.fill('小明');
   await fields[1]!.fill('110101202401150012');
   await fields[2]!.fill('13800000000');

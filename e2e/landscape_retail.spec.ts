@@ -1,6 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
-import { expectInView, showTerminalScreen, type TerminalScreen } from './pages/layout_checks';
+import {
+  expectInView,
+  expectShownTogether,
+  showTerminalScreen,
+  type TerminalScreen,
+} from './pages/layout_checks';
 import { AppPage } from './pages/app_page';
 import { RetailCashierPageObject } from './pages/retail_cashier_page';
 import { RetailPayPageObject } from './pages/retail_pay_page';
@@ -133,7 +138,9 @@ async function expectWhole(text: Locator, box: Locator): Promise<void> {
   expect(inner.x + inner.width).toBeLessThanOrEqual(outer.x + outer.width);
 }
 
-test('portrait: the third row of method tiles scrolls out from under the confirm bar', async ({ page }) => {
+test('portrait: half a third row of tiles hints that the grid scrolls; scrolled, the row lies whole above the confirm bar', async ({
+  page,
+}) => {
   await retailOn(page, 'portrait', 'retail-coupons-and-card');
   const cashier = new RetailCashierPageObject(page);
   await cashier.scanGun(COLA);
@@ -145,8 +152,10 @@ test('portrait: the third row of method tiles scrolls out from under the confirm
   // Half a third row shows as the hint that the grid scrolls; scrolled, the row lies above the bar.
   await grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   const last = (await pay.method('美团券').boundingBox())!;
-  const bar = (await pay.testId('pay-confirm-bar').boundingBox())!;
-  expect(last.y + last.height).toBeLessThanOrEqual(bar.y);
+  const shown = (await grid.boundingBox())!;
+  const bar = (await pay.confirm.boundingBox())!;
+  expect(last.y + last.height).toBeLessThanOrEqual(shown.y + shown.height);
+  expect(shown.y + shown.height).toBeLessThanOrEqual(bar.y);
   await expectInView(frameOf(page), [pay.method('美团券'), pay.confirm]);
   await shoot(page, 'pay_portrait');
 });
@@ -189,7 +198,8 @@ for (const screen of ['landscape', 'counter'] as const) {
     await cashier.summary.click();
     const sheet = page.getByTestId('cashier-cart-sheet');
     const first = sheet.getByTestId('cart-line').first();
-    await expectInView(frame, [first, first.getByTestId('step-input-plus')]);
+    // As it opens: its header and the whole first line, none clipped.
+    await expectShownTogether(frame, [sheet.getByTestId('cart-header'), first], { scroll: false });
     await shoot(page, `cashier_sheet_${screen}`);
     const before = Number(await cashier.receivable.getAttribute('data-amount'));
     await first.getByTestId('step-input-plus').click();
@@ -241,7 +251,7 @@ for (const [from, to] of [
   });
 }
 
-test("the select-mode cart sheet opened upright takes the turned screen's area and keeps its first line in view", async ({
+test("the select-mode cart sheet opened upright, with a member on the bill, takes the turned screen's area and keeps its first line in view", async ({
   page,
 }) => {
   const cashier = await retailOn(page, 'portrait');
@@ -249,17 +259,16 @@ test("the select-mode cart sheet opened upright takes the turned screen's area a
     await cashier.scanGun(code);
     await expect(cashier.lines).toHaveCount(i + 1);
   }
+  // The member's strip takes its height above the list too.
+  await cashier.scanGun('MBS900001');
+  await expect(page.getByTestId('cashier-member-bar')).toBeVisible();
   await cashier.mode(2).click();
   await cashier.summary.click();
   const sheet = page.getByTestId('cashier-cart-sheet');
   await expect(sheet.getByTestId('cart-line')).toHaveCount(3);
   await showTerminalScreen(page, 'landscape');
   const first = sheet.getByTestId('cart-line').first();
-  await expectInView(frameOf(page), [
-    sheet.getByTestId('cart-header'),
-    first,
-    first.getByTestId('step-input-minus'),
-  ]);
+  await expectShownTogether(frameOf(page), [sheet.getByTestId('cart-header'), first], { scroll: false });
   await shoot(page, 'cart_sheet_turned');
   await first.getByTestId('cart-line-delete').click();
   await expect(sheet.getByTestId('cart-line')).toHaveCount(2);
@@ -297,10 +306,11 @@ test('landscape: the member recharge, from the amount to the payment method and 
   await recharge.getByTestId('recharge-amount').fill('150');
   await recharge.getByText('支付方式').click();
   const cash = recharge.getByTestId('recharge-pay-method').filter({ hasText: '现金' });
-  await expectInView(frame, [
+  // The amount typed and the method to tap are seen together.
+  await expectShownTogether(frame, [
+    recharge.getByTestId('dialog-close'),
     recharge.getByTestId('recharge-amount'),
     cash,
-    recharge.getByTestId('dialog-close'),
   ]);
   await shoot(page, 'recharge_landscape');
   await cash.click();

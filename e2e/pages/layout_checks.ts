@@ -62,26 +62,65 @@ export async function appFollowedFrame(page: Page): Promise<void> {
 }
 
 /**
- * Each part can be seen and tapped: scrolled into view where its list must scroll, it lies wholly
- * inside `frame` and nothing is drawn over its middle (a toast, which lets taps through, does not count).
+ * Scrolls `part` into view as a cashier could: only lists that scroll (overflow auto or scroll)
+ * move, never a box that clips its content, which a finger cannot scroll.
  */
-export async function expectInView(frame: Locator, parts: Locator[]): Promise<void> {
-  const box = (await frame.boundingBox())!;
-  for (const part of parts) {
-    await part.scrollIntoViewIfNeeded();
-    const one = (await part.boundingBox())!;
-    const where = `${await part.evaluate((el) => el.getAttribute('data-testid') ?? el.textContent)} at ${JSON.stringify(one)} in ${JSON.stringify(box)}`;
-    expect(one.x, where).toBeGreaterThanOrEqual(box.x - 0.5);
-    expect(one.y, where).toBeGreaterThanOrEqual(box.y - 0.5);
-    expect(one.x + one.width, where).toBeLessThanOrEqual(box.x + box.width + 0.5);
-    expect(one.y + one.height, where).toBeLessThanOrEqual(box.y + box.height + 0.5);
-    const onTop = await part.evaluate((el) => {
+function revealAsCashier(part: Locator): Promise<void> {
+  return part.evaluate((el) => {
+    for (let box = el.parentElement; box; box = box.parentElement) {
+      const style = getComputedStyle(box);
       const r = el.getBoundingClientRect();
-      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-      return hit !== null && (hit === el || el.contains(hit));
-    });
-    expect(onTop, `${where}: covered`).toBe(true);
+      const b = box.getBoundingClientRect();
+      // Scroll offsets are in the box's own pixels, which a zoomed screen draws smaller.
+      const scale = box.offsetHeight > 0 ? b.height / box.offsetHeight : 1;
+      if (/(auto|scroll)/.test(style.overflowY) && box.scrollHeight > box.clientHeight) {
+        if (r.bottom > b.bottom) box.scrollTop += (r.bottom - b.bottom) / scale;
+        if (r.top < b.top) box.scrollTop -= (b.top - r.top) / scale;
+      }
+      if (/(auto|scroll)/.test(style.overflowX) && box.scrollWidth > box.clientWidth) {
+        if (r.right > b.right) box.scrollLeft += (r.right - b.right) / scale;
+        if (r.left < b.left) box.scrollLeft -= (b.left - r.left) / scale;
+      }
+    }
+  });
+}
+
+/** The part lies wholly inside `frame` and nothing is drawn over its middle (a toast lets taps through). */
+async function expectShownNow(frame: Locator, part: Locator): Promise<void> {
+  const box = (await frame.boundingBox())!;
+  const one = (await part.boundingBox())!;
+  const where = `${await part.evaluate((el) => el.getAttribute('data-testid') ?? el.textContent)} at ${JSON.stringify(one)} in ${JSON.stringify(box)}`;
+  expect(one.x, where).toBeGreaterThanOrEqual(box.x - 0.5);
+  expect(one.y, where).toBeGreaterThanOrEqual(box.y - 0.5);
+  expect(one.x + one.width, where).toBeLessThanOrEqual(box.x + box.width + 0.5);
+  expect(one.y + one.height, where).toBeLessThanOrEqual(box.y + box.height + 0.5);
+  const onTop = await part.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && (hit === el || el.contains(hit));
+  });
+  expect(onTop, `${where}: covered`).toBe(true);
+}
+
+/** Each part can be seen and tapped, scrolled to as a cashier would where its list must scroll. */
+export async function expectInView(frame: Locator, parts: Locator[]): Promise<void> {
+  for (const part of parts) {
+    await revealAsCashier(part);
+    await expectShownNow(frame, part);
   }
+}
+
+/**
+ * The parts are seen together: scrolled as a cashier would to the last one (or not at all with
+ * `scroll: false`, as the screen first shows them), every one of them is in view at once.
+ */
+export async function expectShownTogether(
+  frame: Locator,
+  parts: Locator[],
+  options: { scroll?: boolean } = {},
+): Promise<void> {
+  if ((options.scroll ?? true) && parts.length > 0) await revealAsCashier(parts[parts.length - 1]!);
+  for (const part of parts) await expectShownNow(frame, part);
 }
 
 /** Turns the simulated terminal with the device panel's button and waits for the frame to follow. */
