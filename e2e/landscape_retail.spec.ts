@@ -274,6 +274,32 @@ test("the select-mode cart sheet opened upright, with a member on the bill, take
   await expect(sheet.getByTestId('cart-line')).toHaveCount(2);
 });
 
+test('the whole-order discount dialog opened on the turned handheld keeps its keypad whole when turned upright', async ({
+  page,
+}) => {
+  const cashier = await retailOn(page, 'landscape');
+  await cashier.scanGun(COLA);
+  await expect(cashier.lines).toHaveCount(1);
+  await cashier.pay.click();
+  const pay = new RetailPayPageObject(page);
+  await pay.testId('pay-discount-2').click();
+  const discount = page.getByTestId('order-discount-dialog');
+  await expect(discount.getByTestId('discount-price-value')).toHaveText('2.8');
+  await showTerminalScreen(page, 'portrait');
+  const keys = discount.getByTestId('discount-keypad');
+  await expectInView(frameOf(page), [
+    discount.getByTestId('discount-rate'),
+    discount.getByTestId('discount-price'),
+    keys.getByTestId('number-key-9'),
+    keys.getByTestId('number-key-confirm'),
+  ]);
+  await shoot(page, 'order_discount_turned');
+  await tapKeys(keys, '90', discount.getByTestId('discount-rate-value'));
+  await keys.getByTestId('number-key-confirm').click();
+  await expect(discount).toHaveCount(0);
+  await expect(pay.testId('pay-discount-amount')).toHaveAttribute('data-amount', '28');
+});
+
 test('the shop picker opened upright keeps 取消 and 确定 in view on the turned handheld and binds the shop', async ({
   page,
 }) => {

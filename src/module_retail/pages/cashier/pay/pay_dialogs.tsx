@@ -201,7 +201,6 @@ function PdaDiscountView(props: {
     void RetailBillService.getInstance().setDiscountAmount(outcome.amount, outcome.rate);
     props.close();
   };
-  const width = currentScreenMetrics().width / 1.2;
   return (
     <div data-testid="order-discount-dialog" style={{ paddingBottom: h(20) }}>
       <DialogHeader title="整单优惠" onClose={props.close} />
@@ -219,24 +218,27 @@ function PdaDiscountView(props: {
         <ValueBox label="立减" value={boxes.reduceText} unit="元" active={editType === 'reduction'} onTap={() => select('reduction')} testId="discount-reduce" />
         <ValueBox label="现价" value={boxes.priceText} unit="元" active={editType === 'price'} onTap={() => select('price')} testId="discount-price" />
       </div>
-      <NumberKeyboard
-        controller={keypad}
-        isFloat
-        decimalsCount={2}
-        forMobile
-        confirmButtonWidthRate={3}
-        disableInputLabelList={editType === 'rate' ? ['•', '.'] : []}
-        confirmCallback={confirm}
-        onChanged={(text) => {
-          const changed = discountChanged(latest.current.editType, text ?? '', maxAmount);
-          if (changed.toast) showToast(changed.toast);
-          setBoxes({ rate: changed.rate, reduceText: changed.reduceText, priceText: changed.priceText });
-          return changed.text;
-        }}
-        height={h(420)}
-        width={width - w(40)}
-        testId="discount-keypad"
-      />
+      {/* As wide as the dialog is now: one opened wide and turned upright keeps its whole keypad. */}
+      <div style={{ padding: `0 ${w(20)}px` }}>
+        <NumberKeyboard
+          controller={keypad}
+          isFloat
+          decimalsCount={2}
+          forMobile
+          confirmButtonWidthRate={3}
+          disableInputLabelList={editType === 'rate' ? ['•', '.'] : []}
+          confirmCallback={confirm}
+          onChanged={(text) => {
+            const changed = discountChanged(latest.current.editType, text ?? '', maxAmount);
+            if (changed.toast) showToast(changed.toast);
+            setBoxes({ rate: changed.rate, reduceText: changed.reduceText, priceText: changed.priceText });
+            return changed.text;
+          }}
+          height={h(420)}
+          width={Infinity}
+          testId="discount-keypad"
+        />
+      </div>
     </div>
   );
 }
