@@ -34,6 +34,25 @@ const fontSizeOf = (title: Locator): Promise<number> =>
     return parseFloat(getComputedStyle(inner).fontSize);
   });
 
+/** The restaurant terminal logged in, on its queue tab's "排号分组". */
+async function openQueueGroups(page: Page): Promise<QueueGroupPages> {
+  const app = new AppPage(page);
+  await app.resetSim();
+  await app.logIn(DemoTerminals.restaurant);
+  await new QueueTab(page).open();
+  await page.getByTestId('queue-open-groups').click();
+  return new QueueGroupPages(page);
+}
+
+/** Pays with a code held before the camera: the tap-to-pay box unticked, `button`, then the camera page. */
+async function payByCamera(page: Page, button: Locator): Promise<void> {
+  await page.getByTestId('sim-abcp-enabled').uncheck();
+  await button.click();
+  const camera = new ScanPageObject(page);
+  await expect(camera.pda).toBeVisible();
+  await camera.show(PAY_CODE);
+}
+
 /** The title of every title bar: 32 design units (750 across) by the screen's shorter side. */
 const shortSides: Record<TerminalScreen, number> = { portrait: 379, landscape: 379, counter: 800 };
 
@@ -65,24 +84,12 @@ const titleBars: { name: string; open: (page: Page) => Promise<Locator> }[] = [
   },
   {
     name: '排号分组',
-    open: async (page) => {
-      const app = new AppPage(page);
-      await app.resetSim();
-      await app.logIn(DemoTerminals.restaurant);
-      await new QueueTab(page).open();
-      await page.getByTestId('queue-open-groups').click();
-      return new QueueGroupPages(page).list.getByTestId('toolbar-title');
-    },
+    open: async (page) => (await openQueueGroups(page)).list.getByTestId('toolbar-title'),
   },
   {
     name: '新增分组',
     open: async (page) => {
-      const app = new AppPage(page);
-      await app.resetSim();
-      await app.logIn(DemoTerminals.restaurant);
-      await new QueueTab(page).open();
-      await page.getByTestId('queue-open-groups').click();
-      const groups = new QueueGroupPages(page);
+      const groups = await openQueueGroups(page);
       await groups.list.getByTestId('queue-group-add').click();
       return groups.editor.getByTestId('toolbar-title');
     },
@@ -129,12 +136,7 @@ for (const bar of titleBars) {
 test('landscape: the back arrow of the queue groups stays inside its bar', async ({ page }) => {
   await page.goto('/');
   await showTerminalScreen(page, 'landscape');
-  const app = new AppPage(page);
-  await app.resetSim();
-  await app.logIn(DemoTerminals.restaurant);
-  await new QueueTab(page).open();
-  await page.getByTestId('queue-open-groups').click();
-  const groups = new QueueGroupPages(page);
+  const groups = await openQueueGroups(page);
   const back = (await groups.list.getByTestId('toolbar-back').boundingBox())!;
   const bar = (await groups.list.getByTestId('toolbar').boundingBox())!;
   expect(back.height).toBeLessThanOrEqual(bar.height);
@@ -218,11 +220,7 @@ test('landscape: the property fees and their buttons in view, paid by a camera c
     flash.pay.getByTestId('flash-pay-PASSIVE'),
   ]);
   await shoot(page, 'property_fee_landscape');
-  await page.getByTestId('sim-abcp-enabled').uncheck();
-  await flash.pay.getByTestId('flash-pay-PASSIVE').click();
-  const camera = new ScanPageObject(page);
-  await expect(camera.pda).toBeVisible();
-  await camera.show(PAY_CODE);
+  await payByCamera(page, flash.pay.getByTestId('flash-pay-PASSIVE'));
   await expect(flash.detail).toBeVisible({ timeout: 30_000 });
   expect((await flash.bookings()).map((b) => [b.amount, b.state])).toEqual([[11500, 'SUCCESS']]);
 });
