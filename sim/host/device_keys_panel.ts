@@ -1,6 +1,12 @@
 import { Channels } from '../../src/platform/method_channel';
 import { DEFAULT_SERIAL } from './device_facts';
-import { frameDevice, handheldOrientation, setFrameDevice, setFrameOrientation, type FrameDevice } from './device_frame';
+import {
+  frameDevice,
+  handheldOrientation,
+  setFrameDevice,
+  setFrameOrientation,
+  type FrameDevice,
+} from './device_frame';
 import { registerPanelSection } from './device_panel';
 
 interface DemoTerminal {

@@ -30,13 +30,20 @@ export function ShopSelectView(props: { shops: readonly ShopInfo[]; onChoice: (s
   const dialogWidth = landscape ? SizeExtension.w(300) : width * 0.9;
   const bodyHeight = landscape ? (height * 2) / 3 : height / 2;
   return (
-    <div role="dialog" aria-label="选择要绑定的门店" data-testid="shop-select-dialog" style={{ width: dialogWidth, borderRadius: 8, overflow: 'hidden' }}>
-      <div style={{ background: ThemeCss.white, textAlign: 'center', padding: '12px 0', fontSize: 17, fontWeight: 700, color: ThemeCss.textPrimary }}>
+    // The sizes chosen when it opened stay, within the screen: after a turn the list gives up height
+    // first, so "取消" and "确定" stay in view.
+    <div
+      role="dialog"
+      aria-label="选择要绑定的门店"
+      data-testid="shop-select-dialog"
+      style={{ width: dialogWidth, maxWidth: '100%', maxHeight: '100%', display: 'flex', flexDirection: 'column', borderRadius: 8, overflow: 'hidden' }}
+    >
+      <div style={{ flex: 'none', background: ThemeCss.white, textAlign: 'center', padding: '12px 0', fontSize: 17, fontWeight: 700, color: ThemeCss.textPrimary }}>
         选择要绑定的门店
       </div>
-      <div style={{ background: ThemeCss.page, height: bodyHeight, display: 'flex', flexDirection: 'column', padding: 12, boxSizing: 'border-box', gap: 8 }}>
+      <div style={{ background: ThemeCss.page, height: bodyHeight, minHeight: 0, flexShrink: 1, display: 'flex', flexDirection: 'column', padding: 12, boxSizing: 'border-box', gap: 8 }}>
         <div style={{ color: ThemeCss.warn, fontSize: 13 }}>注：当前设备未绑定门店，请选择一个要绑定的门店</div>
-        <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>
           {logic.shops.map((shop, index) => {
             const chosen = index === selected;
             return (
@@ -67,7 +74,7 @@ export function ShopSelectView(props: { shops: readonly ShopInfo[]; onChoice: (s
             );
           })}
         </div>
-        <div style={{ display: 'flex', gap: 12 }}>
+        <div style={{ flex: 'none', display: 'flex', gap: 12 }}>
           <button type="button" style={{ ...button, background: ThemeCss.border, color: ThemeCss.textPrimary }} onClick={() => logic.cancel()}>
             取消
           </button>

@@ -9,7 +9,7 @@ import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
 import { AppColors } from '../../scaffold/app/theme/app_colors';
 import { AppTextTheme } from '../../scaffold/app/theme/app_text_theme';
 import { ThemeCss } from '../../scaffold/app/theme/kit_colors';
-import { textStyleCss } from '../../scaffold/app/theme/text_style';
+import { textStyleCss, TextStyleExtension, type TextStyle } from '../../scaffold/app/theme/text_style';
 import { defaultIconPackage } from '../../scaffold/ui/app_icon';
 import { MultiImage } from '../../scaffold/ui/multi_image';
 import { AppDialogController } from '../../widget/dialog/app_dialog_controller';
@@ -30,7 +30,15 @@ import {
 } from './mobile_recharge_logic';
 import { cardGiftText, stepGives } from './recharge_rules';
 
-const { w, h } = SizeExtension;
+// The handheld's sizes, kept on a turned handheld or a counter terminal (by the shorter side).
+const w = SizeExtension.short;
+const h = SizeExtension.short;
+const css = (style: TextStyle) => textStyleCss(TextStyleExtension.shortSide(style));
+
+function wideScreen(): boolean {
+  const { width, height } = currentScreenMetrics();
+  return width > height;
+}
 
 let dialogController: AppDialogController | null = null;
 const confirmController = new AppDialogController();
@@ -57,7 +65,7 @@ export function MobileRechargeConfirmWidget({ confirmation }: { confirmation: Re
   const text = AppTextTheme.of();
   const row = (label: string, value: ReactNode, testId: string) => (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: h(70), gap: w(10) }}>
-      <span style={{ ...textStyleCss(text.body), flexShrink: 0 }}>{label}</span>
+      <span style={{ ...css(text.body), flexShrink: 0 }}>{label}</span>
       <span
         data-testid={testId}
         style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
@@ -68,14 +76,14 @@ export function MobileRechargeConfirmWidget({ confirmation }: { confirmation: Re
   );
   return (
     <div style={{ padding: `${h(20)}px ${w(40)}px` }}>
-      {row('充值账户：', <span style={textStyleCss(text.body)}>{MemberExtension.memberInfo(confirmation.member)}</span>, 'recharge-confirm-member')}
+      {row('充值账户：', <span style={css(text.body)}>{MemberExtension.memberInfo(confirmation.member)}</span>, 'recharge-confirm-member')}
       {row(
         '充值金额：',
-        <span style={{ ...textStyleCss(text.title), color: ThemeCss.primary }}>￥{PriceUtil.pennyToYuan(confirmation.amount)}</span>,
+        <span style={{ ...css(text.title), color: ThemeCss.primary }}>￥{PriceUtil.pennyToYuan(confirmation.amount)}</span>,
         'recharge-confirm-amount',
       )}
-      {row('活动赠送：', <span style={{ ...textStyleCss(text.body), color: ThemeCss.primary }}>{confirmation.giftText}</span>, 'recharge-confirm-gift')}
-      {row('支付方式：', <span style={{ ...textStyleCss(text.body), color: ThemeCss.warn }}>{confirmation.method.name}</span>, 'recharge-confirm-method')}
+      {row('活动赠送：', <span style={{ ...css(text.body), color: ThemeCss.primary }}>{confirmation.giftText}</span>, 'recharge-confirm-gift')}
+      {row('支付方式：', <span style={{ ...css(text.body), color: ThemeCss.warn }}>{confirmation.method.name}</span>, 'recharge-confirm-method')}
     </div>
   );
 }
@@ -93,14 +101,14 @@ function MoneyRow(props: {
   const colors = AppColors.of();
   return (
     <div style={{ display: 'flex', alignItems: 'center', background: ThemeCss.white, borderRadius: w(12), padding: `0 ${w(24)}px`, minHeight: h(96), gap: w(12) }}>
-      <span style={{ ...textStyleCss(text.body), width: w(140), flexShrink: 0 }}>{props.label}</span>
-      <span style={textStyleCss(text.body)}>￥</span>
+      <span style={{ ...css(text.body), width: w(140), flexShrink: 0 }}>{props.label}</span>
+      <span style={css(text.body)}>￥</span>
       <div style={{ flex: 1, minWidth: 0 }}>
         <FixedInput
           controller={props.controller}
           inputType={InputType.penny}
           decoration={FixedInputDecoration.none()}
-          textStyle={text.body}
+          textStyle={TextStyleExtension.shortSide(text.body)}
           height={h(90)}
           padding={0}
           readOnly={props.readOnly}
@@ -141,11 +149,11 @@ function GiftCard({ step, selected, onTap }: { step: RechargeGift; selected: boo
         cursor: 'pointer',
       }}
     >
-      <div style={{ ...textStyleCss(text.subTitle) }}>充值￥{PriceUtil.pennyToYuan(step.threshold)}</div>
+      <div style={{ ...css(text.subTitle) }}>充值￥{PriceUtil.pennyToYuan(step.threshold)}</div>
       <div style={{ display: 'flex', gap: w(10), alignItems: 'flex-start', marginTop: h(8) }}>
         <span
           style={{
-            ...textStyleCss(text.bodyThird),
+            ...css(text.bodyThird),
             flexShrink: 0,
             color: gives ? ThemeCss.white : ThemeCss.textThird,
             background: gives ? ThemeCss.primary : 'transparent',
@@ -156,13 +164,13 @@ function GiftCard({ step, selected, onTap }: { step: RechargeGift; selected: boo
           {gives ? '赠' : '无赠送'}
         </span>
         <div style={{ minWidth: 0, flex: 1 }}>
-          <div data-testid="recharge-gift-text" style={{ ...textStyleCss(text.bodySecondary), color: ThemeCss.primary }}>
+          <div data-testid="recharge-gift-text" style={{ ...css(text.bodySecondary), color: ThemeCss.primary }}>
             {cardGiftText(step)}
           </div>
           {step.coupons.length > 0 ? (
             <div
               style={{
-                ...textStyleCss(text.bodyThird),
+                ...css(text.bodyThird),
                 display: '-webkit-box',
                 WebkitLineClamp: 2,
                 WebkitBoxOrient: 'vertical',
@@ -184,26 +192,33 @@ export const MobileRechargePage = logicUnit<MobileRechargeLogic, { member: Membe
   createLogicController: (props) => new MobileRechargeLogic(views, props.member, props.callback),
   body: ({ logic, state }) => {
     const text = AppTextTheme.of();
-    const title = (label: string) => <div style={{ ...textStyleCss(text.subTitle), margin: `${h(24)}px 0 ${h(12)}px` }}>{label}</div>;
+    const title = (label: string) => <div style={{ ...css(text.subTitle), margin: `${h(24)}px 0 ${h(12)}px` }}>{label}</div>;
     const hasMember = state.member.memberId !== '';
+    // Wide: more tiles in a row, so the gifts and the payment methods stay in the short height.
+    const wide = wideScreen();
+    const tiles = (portraitColumns: string, min: number) =>
+      wide ? `repeat(auto-fill, minmax(${w(min)}px, 1fr))` : portraitColumns;
     return (
       <div
         data-testid="recharge-page"
         data-locked={state.locked ? 'true' : 'false'}
         style={{
           background: ThemeCss.page,
-          maxHeight: Math.max(h(600), currentScreenMetrics().height - h(200) - 120),
+          // A wide screen's short height keeps room only for the dialog's title row above it.
+          maxHeight: wide
+            ? currentScreenMetrics().height - h(110) - 24
+            : Math.max(h(600), currentScreenMetrics().height - h(200) - 120),
           overflowY: 'auto',
           padding: `${h(16)}px ${w(24)}px ${h(24)}px`,
           boxSizing: 'border-box',
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', background: ThemeCss.white, borderRadius: w(12), padding: `0 ${w(24)}px`, minHeight: h(96), gap: w(12) }}>
-          <span style={{ ...textStyleCss(text.body), width: w(140), flexShrink: 0 }}>会员账号</span>
+          <span style={{ ...css(text.body), width: w(140), flexShrink: 0 }}>会员账号</span>
           <span
             data-testid="recharge-member"
             style={{
-              ...textStyleCss(text.body),
+              ...css(text.body),
               color: hasMember ? ThemeCss.textSecond : ThemeCss.textThird,
               minWidth: 0,
               overflow: 'hidden',
@@ -221,6 +236,8 @@ export const MobileRechargePage = logicUnit<MobileRechargeLogic, { member: Membe
               selectedText={state.selectedGuide?.baseInfo ?? ''}
               title="导购员"
               titleWidth={w(140)}
+              titleStyle={TextStyleExtension.colorTextThird(TextStyleExtension.shortSide(text.body))}
+              textStyle={TextStyleExtension.shortSide(text.body)}
               hintText="请选择导购员(非必选)"
               iconSize={w(30)}
               height={h(96)}
@@ -257,7 +274,7 @@ export const MobileRechargePage = logicUnit<MobileRechargeLogic, { member: Membe
         {state.showGifts ? (
           <>
             {title('充值有礼')}
-            <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: w(16) }}>
+            <div style={{ display: 'grid', gridTemplateColumns: tiles('1fr 1fr', 300), gap: w(16) }}>
               {(state.rule?.shopGiftsSteps ?? []).map((step, index) => (
                 <GiftCard
                   key={index}
@@ -270,7 +287,7 @@ export const MobileRechargePage = logicUnit<MobileRechargeLogic, { member: Membe
           </>
         ) : null}
         {title('支付方式')}
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: w(16) }}>
+        <div style={{ display: 'grid', gridTemplateColumns: tiles('repeat(4, minmax(0, 1fr))', 150), gap: w(16) }}>
           {state.payMethods.map((method, index) => (
             <div
               key={`${method.paymentType}-${index}`}
@@ -293,7 +310,7 @@ export const MobileRechargePage = logicUnit<MobileRechargeLogic, { member: Membe
               <MultiImage package={defaultIconPackage} source={PayMethodTypeExtension.getIconResourcePath(method)} width={w(56)} height={w(56)} />
               <div
                 style={{
-                  ...textStyleCss(text.bodySecondary),
+                  ...css(text.bodySecondary),
                   color: ThemeCss.textPrimary,
                   maxWidth: '90%',
                   overflow: 'hidden',

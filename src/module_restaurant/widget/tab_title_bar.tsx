@@ -7,7 +7,11 @@ import { PressableContainer } from '../../scaffold/ui/pressable/pressable_contai
 
 const { w } = SizeExtension;
 
-/** A home tab's title bar: the menu icon (the side drawer), the centred title, an optional right button. */
+/**
+ * A home tab's title bar: the menu icon (the side drawer), the centred title, an optional right button.
+ * Its tab draws it at the handheld's scale (the restaurant tabs' portrait scale), so its lengths and
+ * title follow the width here and come out by the screen's shorter side, as every title bar's.
+ */
 export function TabTitleBar(props: {
   readonly title: string;
   readonly onMenu: () => void;

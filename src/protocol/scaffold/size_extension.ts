@@ -57,4 +57,12 @@ export const SizeExtension = {
     const m = adaptedScreenMetrics();
     return m ? (value * m.width) / designWidth : value;
   },
+  /**
+   * Design units by the screen's shorter side: the handheld's portrait size (where it equals `w`),
+   * kept on a turned handheld and grown only with the short side of a counter terminal's screen.
+   */
+  short(value: number): number {
+    const m = adaptedScreenMetrics();
+    return m ? (value * Math.min(m.width, m.height)) / designWidth : value;
+  },
 } as const;

@@ -5,12 +5,26 @@ import { AppText } from '../ui/app_text';
 import { PressableContainer } from '../ui/pressable/pressable_container';
 import { IApplication } from './application';
 import type { ValueStream } from '../scaffold/value_stream';
+import { SizeExtension } from '../../protocol/scaffold/size_extension';
 import { AppSize } from './theme/app_size';
-import { AppTextTheme } from './theme/app_text_theme';
-import { TextStyleExtension } from './theme/text_style';
+import { TextStyleExtension, type TextStyle } from './theme/text_style';
 import { kitTheme, ThemeCss } from './theme/kit_colors';
 
 export const toolbarHeight = 60;
+
+/**
+ * The one size of every title bar's title (page toolbars, tab bars, sheet and dialog headers):
+ * 32 design units by the screen's shorter side, so a turned or wide screen keeps the handheld's
+ * title instead of one drawn to its width.
+ */
+export function titleBarFontSize(): number {
+  return SizeExtension.short(32);
+}
+
+/** The theme's toolbar title at the title bars' size. */
+export function titleBarTextStyle(): TextStyle {
+  return { ...kitTheme().text.toolbarTitle, fontSize: titleBarFontSize() };
+}
 
 /**
  * The standard back check of a page, whatever the page's own check says: a showing loading
@@ -45,7 +59,7 @@ export function ToolbarBackButton(props: { readonly onBack: () => void; readonly
 function Title(props: { readonly value: unknown }): ReactNode {
   const { value } = props;
   if (typeof value === 'string') {
-    return <AppText style={TextStyleExtension.color(AppTextTheme.of().toolbarTitle, kitTheme().colors.textPrimary)} maxLines={1}>{value}</AppText>;
+    return <AppText style={TextStyleExtension.color(titleBarTextStyle(), kitTheme().colors.textPrimary)} maxLines={1}>{value}</AppText>;
   }
   if (isValidElement(value)) return value;
   return null;

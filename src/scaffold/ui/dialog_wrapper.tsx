@@ -127,7 +127,9 @@ export function DialogWrapper(props: DialogWrapperProps): ReactNode {
         onClick={(event) => event.stopPropagation()}
         style={{
           width: props.width,
-          // Taller than a short wide screen: it scrolls rather than losing its top and buttons.
+          // Larger than the screen (a short wide one, or after a turn kept the width it opened
+          // with): it scrolls inside the screen rather than losing its edges and buttons.
+          maxWidth: '100%',
           maxHeight: '100%',
           overflowX: 'hidden',
           overflowY: 'auto',

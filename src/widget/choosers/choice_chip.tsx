@@ -4,7 +4,9 @@ import { ThemeCss, kitTheme } from '../../scaffold/app/theme/kit_colors';
 import { TextStyleExtension } from '../../scaffold/app/theme/text_style';
 import { AppText } from '../../scaffold/ui/app_text';
 
-const { w } = SizeExtension;
+// The chips keep the handheld's size on a turned or wide screen.
+const w = SizeExtension.short;
+const short = TextStyleExtension.shortSide;
 
 /** A chip of the choosers: red with white text when chosen, else clear with near-black text. */
 export function ChoiceChip(props: {
@@ -15,8 +17,8 @@ export function ChoiceChip(props: {
 }): ReactNode {
   const { text } = kitTheme();
   const style = props.selected
-    ? TextStyleExtension.colorWhite(text.body)
-    : TextStyleExtension.colorTextPrimary(text.body);
+    ? TextStyleExtension.colorWhite(short(text.body))
+    : TextStyleExtension.colorTextPrimary(short(text.body));
   return (
     <div
       role="button"
@@ -62,7 +64,7 @@ export function ChooserRow(props: {
       }}
     >
       <div style={{ flex: 'none' }}>
-        <AppText style={TextStyleExtension.weightNormal(text.subTitle)}>{props.title}</AppText>
+        <AppText style={TextStyleExtension.weightNormal(short(text.subTitle))}>{props.title}</AppText>
       </div>
       <div
         style={{ flex: 1, minWidth: 0, display: 'flex', gap: w(16), maxWidth: w(420), marginLeft: 'auto' }}

@@ -192,7 +192,7 @@ export function CommonTableWidget<T>(props: CommonTableWidgetProps<T>): ReactNod
         )}
       </div>
       {props.showPageTurn ? (
-        <BottomBarWithShadow height={portrait ? SizeExtension.h(90) : SizeExtension.h(40)}>
+        <BottomBarWithShadow height={pageTurnBarHeight(portrait)}>
           <PageTurnWidget
             currentPage={1}
             pageCount={1}
@@ -203,6 +203,16 @@ export function CommonTableWidget<T>(props: CommonTableWidgetProps<T>): ReactNod
       ) : null}
     </div>
   );
+}
+
+/**
+ * The page-turn bar: 90h in portrait, 40h on a wide screen, but never lower than its label needs: a
+ * short wide screen's 40h is less than a line of the bar's text.
+ */
+function pageTurnBarHeight(portrait: boolean): number {
+  if (portrait) return SizeExtension.h(90);
+  const label = kitTheme().text.subTitle.fontSize ?? 15;
+  return Math.max(SizeExtension.h(40), label * 2);
 }
 
 /** The table's cell style and its bottom bar's landscape height, as the screens read them. */

@@ -7,6 +7,7 @@ import { cssColor, transparent, type ArgbColor } from '../../scaffold/app/theme/
 import { KitColors, kitTheme } from '../../scaffold/app/theme/kit_colors';
 import { textStyleCss, TextStyleExtension, type TextStyle } from '../../scaffold/app/theme/text_style';
 import type { BoxDecoration } from '../../scaffold/ui/box_style';
+import { titleBarFontSize, titleBarTextStyle } from '../../scaffold/app/toolbar';
 import { AppAgileUi } from '../../scaffold/ui/app_agile_ui';
 import type { AppDialogController } from './app_dialog_controller';
 
@@ -101,10 +102,11 @@ function TitleBar(props: { options: CenterDialogOptions; title: string; close: (
   const { options } = props;
   const landscape = isLandscape();
   const height = options.titleHeight ?? SizeExtension.h(landscape ? 100 : 200);
+  // The toolbar title of a wide screen is drawn at the title bars' size, never to the long side.
   const style =
     options.titleTextStyle ??
-    (landscape ? kitTheme().text.toolbarTitle : { ...kitTheme().text.toolbarTitle, fontSize: 20 });
-  const icon = options.closeIconSize ?? (landscape ? SizeExtension.w(50) : SizeExtension.h(80));
+    (landscape ? titleBarTextStyle() : { ...kitTheme().text.toolbarTitle, fontSize: 20 });
+  const icon = options.closeIconSize ?? (landscape ? SizeExtension.short(50) : SizeExtension.h(80));
   return (
     <div
       data-testid="dialog-title-bar"
@@ -131,14 +133,14 @@ function TitleBar(props: { options: CenterDialogOptions; title: string; close: (
 
 /** The compact title row of the kit's own titled dialogs. */
 function TitleRow(props: { title: string; close: () => void; hideClose?: boolean }): ReactNode {
-  const w = SizeExtension.w;
+  const w = SizeExtension.short;
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: `${w(16)}px ${w(16)}px ${w(8)}px` }}>
       <span
         style={{
           flex: 1,
           textAlign: 'center',
-          fontSize: SizeExtension.sp(32),
+          fontSize: titleBarFontSize(),
           fontWeight: 700,
           color: cssColor(kitTheme().colors.textPrimary),
         }}
@@ -152,8 +154,8 @@ function TitleRow(props: { title: string; close: () => void; hideClose?: boolean
 
 function ButtonRow(props: { options: CenterDialogOptions; close: (result: boolean) => void }): ReactNode {
   const { options } = props;
-  const w = SizeExtension.w;
-  const subTitle = kitTheme().text.subTitle;
+  const w = SizeExtension.short;
+  const subTitle = TextStyleExtension.shortSide(kitTheme().text.subTitle);
   const cancelStyle =
     options.cancelTextStyle ?? TextStyleExtension.color(subTitle, kitTheme().colors.textSecond);
   const confirmStyle = options.confirmTextStyle ?? TextStyleExtension.colorWhite(subTitle);
@@ -227,7 +229,10 @@ export function showCenterDialog<T>(
           contentDecoration={
             options.transparent
               ? { color: transparent }
-              : (options.contentDecoration ?? { color: KitColors.white, borderRadius: SizeExtension.w(16) })
+              : (options.contentDecoration ?? {
+                  color: KitColors.white,
+                  borderRadius: SizeExtension.short(16),
+                })
           }
           testId={options.testId}
         >
@@ -246,9 +251,9 @@ export function showCenterDialog<T>(
             <div
               data-testid="dialog-text"
               style={{
-                ...textStyleCss(TextStyleExtension.weightNormal(text.subTitle)),
+                ...textStyleCss(TextStyleExtension.shortSide(TextStyleExtension.weightNormal(text.subTitle))),
                 background: cssColor(KitColors.white),
-                padding: SizeExtension.w(30),
+                padding: SizeExtension.short(30),
                 textAlign: 'center',
                 whiteSpace: 'pre-line',
               }}

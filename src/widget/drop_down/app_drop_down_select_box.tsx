@@ -32,6 +32,8 @@ export interface AppDropDownSelectBoxProps<T> {
   readonly showBorder?: boolean;
   readonly showClearBtn?: boolean;
   readonly titleStyle?: TextStyle | null;
+  /** The selected text's style (the hint takes its size in the hint grey); the theme's body when absent. */
+  readonly textStyle?: TextStyle | null;
   readonly testId?: string;
 }
 
@@ -47,6 +49,7 @@ export function AppDropDownSelectBox<T>(props: AppDropDownSelectBoxProps<T>): Re
   const w = SizeExtension.w;
   const h = SizeExtension.h;
   const theme = kitTheme();
+  const valueStyle = props.textStyle ?? theme.text.body;
   const margin = sides(props.margin ?? { top: h(5), bottom: h(5), right: w(20), left: 0 });
 
   const openMenu = (): void => {
@@ -119,7 +122,7 @@ export function AppDropDownSelectBox<T>(props: AppDropDownSelectBoxProps<T>): Re
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
-            ...textStyleCss(empty ? TextStyleExtension.colorTextThird(theme.text.body) : theme.text.body),
+            ...textStyleCss(empty ? TextStyleExtension.colorTextThird(valueStyle) : valueStyle),
           }}
         >
           {empty ? props.hintText : props.selectedText}

@@ -1,7 +1,7 @@
-import { useReducer, useRef, type ReactNode } from 'react';
+import { useReducer, useRef, useState, type ReactNode } from 'react';
 import { SizeExtension } from '../../protocol/scaffold/size_extension';
 import { ThemeCss, kitTheme } from '../../scaffold/app/theme/kit_colors';
-import { textStyleCss } from '../../scaffold/app/theme/text_style';
+import { textStyleCss, TextStyleExtension } from '../../scaffold/app/theme/text_style';
 import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
 import { white } from '../../scaffold/app/theme/color';
 import { AppAgileUi } from '../../scaffold/ui/app_agile_ui';
@@ -15,21 +15,27 @@ import { keepWithinRule, NumberFieldRules } from '../fixed_input/number_field_ru
 import { NumberKeyboard } from '../number_keyboard/number_keyboard';
 import { checkTempGoods, type TempGoodsEditResult } from './temp_goods';
 
-const { w } = SizeExtension;
+// The handheld's sizes, kept on a turned handheld or a counter terminal (by the shorter side).
+const w = SizeExtension.short;
 
 /** The handheld's temporary goods form: a name, a unit price typed on the keypad, "确定". */
 export function TempGoodsView(props: { onDone: (result: TempGoodsEditResult) => void }): ReactNode {
   const value = useRef(new KeyboardValueController('')).current;
   const name = useRef(new FixedTextEditingController('临时商品')).current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Chosen when the dialog opens: the short height of a wide screen cannot hold the keypad under
+  // the rows, so there it stands beside them.
+  const [wide] = useState(() => {
+    const { width, height } = currentScreenMetrics();
+    return width > height;
+  });
   const colors = kitTheme().colors;
-  const text = kitTheme().text;
-  const label = { ...textStyleCss(text.body), width: w(120), flexShrink: 0 };
-  return (
-    <div
-      data-testid="temp-goods-view"
-      style={{ padding: w(30), display: 'flex', flexDirection: 'column', gap: w(20) }}
-    >
+  const body = TextStyleExtension.shortSide(kitTheme().text.body);
+  const title = TextStyleExtension.shortSide(kitTheme().text.title);
+  const label = { ...textStyleCss(body), width: w(120), flexShrink: 0 };
+  const column = { display: 'flex', flexDirection: 'column', gap: w(20), flex: 1, minWidth: 0 } as const;
+  const fields = (
+    <>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={label}>名称：</span>
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -43,7 +49,7 @@ export function TempGoodsView(props: { onDone: (result: TempGoodsEditResult) => 
             decoration={FixedInputDecoration.outline(colors.textThird, white, {
               activeColor: colors.primary,
             })}
-            textStyle={text.body}
+            textStyle={body}
             testId="temp-goods-name"
           />
         </div>
@@ -61,42 +67,72 @@ export function TempGoodsView(props: { onDone: (result: TempGoodsEditResult) => 
             border: `1px solid ${ThemeCss.textThird}`,
             borderRadius: 6,
             color: ThemeCss.primary,
-            ...textStyleCss({ ...text.title, color: undefined }),
+            ...textStyleCss({ ...title, color: undefined }),
           }}
         >
           {value.value === '' ? '0' : value.value}
         </div>
       </div>
-      <NumberKeyboard
-        controller={value}
-        isFloat
-        decimalsCount={2}
-        forMobile
-        showConfirm={false}
-        height={w(400)}
-        width={Infinity}
-        onChanged={(next) => {
-          redraw();
-          return keepWithinRule(NumberFieldRules.money, next, value.value);
-        }}
-        testId="temp-goods-keypad"
-      />
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        {AppAgileUi.button(
-          '确定',
-          () => {
-            const result = checkTempGoods(name.text, value.value);
-            if (result) props.onDone(result);
-          },
-          {
-            color: colors.primary,
-            width: w(280),
-            height: w(70),
-            alignment: 'center',
-            testId: 'temp-goods-confirm',
-          },
-        )}
-      </div>
+    </>
+  );
+  const keypad = (
+    <NumberKeyboard
+      controller={value}
+      isFloat
+      decimalsCount={2}
+      forMobile
+      showConfirm={false}
+      height={w(400)}
+      width={Infinity}
+      onChanged={(next) => {
+        redraw();
+        return keepWithinRule(NumberFieldRules.money, next, value.value);
+      }}
+      testId="temp-goods-keypad"
+    />
+  );
+  const confirm = (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      {AppAgileUi.button(
+        '确定',
+        () => {
+          const result = checkTempGoods(name.text, value.value);
+          if (result) props.onDone(result);
+        },
+        {
+          color: colors.primary,
+          width: w(280),
+          height: w(70),
+          alignment: 'center',
+          textStyle: TextStyleExtension.colorWhite(
+            TextStyleExtension.weightNormal(TextStyleExtension.shortSide(kitTheme().text.subTitle)),
+          ),
+          testId: 'temp-goods-confirm',
+        },
+      )}
+    </div>
+  );
+  return (
+    <div
+      data-testid="temp-goods-view"
+      data-layout={wide ? 'landscape' : 'portrait'}
+      style={{ padding: w(30), display: 'flex', flexDirection: wide ? 'row' : 'column', gap: w(20) }}
+    >
+      {wide ? (
+        <>
+          <div style={{ ...column, justifyContent: 'center' }}>
+            {fields}
+            {confirm}
+          </div>
+          <div style={column}>{keypad}</div>
+        </>
+      ) : (
+        <>
+          {fields}
+          {keypad}
+          {confirm}
+        </>
+      )}
     </div>
   );
 }

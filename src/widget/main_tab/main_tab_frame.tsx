@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import { SizeExtension } from '../../protocol/scaffold/size_extension';
 import { AppTextTheme } from '../../scaffold/app/theme/app_text_theme';
+import { titleBarTextStyle } from '../../scaffold/app/toolbar';
 import { ThemeCss } from '../../scaffold/app/theme/kit_colors';
 import { AppText } from '../../scaffold/ui/app_text';
 import { PressableContainer } from '../../scaffold/ui/pressable/pressable_container';
@@ -37,10 +39,10 @@ export function MainTabFrame(props: {
         }}
       >
         <PressableContainer onTap={props.onMenu} testId="main-tab-menu" padding={8}>
-          <AppText style={AppTextTheme.of().subTitle}>☰</AppText>
+          <AppText style={{ ...AppTextTheme.of().subTitle, fontSize: SizeExtension.short(28) }}>☰</AppText>
         </PressableContainer>
         <span data-testid="main-tab-title">
-          <AppText style={AppTextTheme.of().toolbarTitle}>{props.title}</AppText>
+          <AppText style={titleBarTextStyle()}>{props.title}</AppText>
         </span>
         {props.actions ? <div style={{ marginLeft: 'auto' }}>{props.actions}</div> : null}
       </div>

@@ -68,10 +68,13 @@ export function NumberKeyboard(props: NumberKeyboardProps): ReactNode {
 
   const colors = AppColors.of();
   const text = AppTextTheme.of();
-  const w = SizeExtension.w;
+  // By the shorter side: a turned handheld or a counter keeps the handheld's keys and icon.
+  const w = SizeExtension.short;
   const s = w(5);
   const forMobile = props.forMobile ?? false;
-  const labelStyle: TextStyle = forMobile ? { ...text.toolbarTitle, fontSize: 20 } : text.toolbarTitle;
+  const labelStyle: TextStyle = forMobile
+    ? { ...text.toolbarTitle, fontSize: 20 }
+    : TextStyleExtension.shortSide(text.toolbarTitle);
   const rate = props.confirmButtonWidthRate ?? 2;
   const look = keypadKeyLook(colors);
 
@@ -143,7 +146,9 @@ export function NumberKeyboard(props: NumberKeyboardProps): ReactNode {
             alignment="center"
             style={{ flex: '2 2 0', minHeight: 0 }}
           >
-            <AppText style={TextStyleExtension.weightNormal(text.subTitle)}>{clearLabel}</AppText>
+            <AppText style={TextStyleExtension.weightNormal(TextStyleExtension.shortSide(text.subTitle))}>
+              {clearLabel}
+            </AppText>
           </PressableContainer>
           <div style={{ height: s, flex: 'none' }} />
           <PressableContainer
@@ -154,7 +159,9 @@ export function NumberKeyboard(props: NumberKeyboardProps): ReactNode {
             alignment="center"
             style={{ flex: '7 7 0', minHeight: 0 }}
           >
-            <AppText style={TextStyleExtension.color(text.subTitle, white)}>{confirmLabel}</AppText>
+            <AppText style={TextStyleExtension.color(TextStyleExtension.shortSide(text.subTitle), white)}>
+              {confirmLabel}
+            </AppText>
           </PressableContainer>
         </div>
       ) : null}

@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import type { PendingGoodsVO, PendingOrderVO } from '../../core/service/pending_order/pending_order_vo';
 import { PriceUtil } from '../../infra/util/price_util';
 import { SizeExtension } from '../../protocol/scaffold/size_extension';
 import { showOverlayRoute } from '../../scaffold/app/navigator/overlay_route';
+import { titleBarFontSize } from '../../scaffold/app/toolbar';
 import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
+import { ScreenMetricsVersion } from '../../scaffold/app/theme/app_theme_scope';
 import { ThemeCss, kitTheme } from '../../scaffold/app/theme/kit_colors';
 import { AppGlyph, AppGlyphCodes } from '../../scaffold/ui/app_glyphs';
 import { logicUnit } from '../../scaffold/app/logic/logic_widget';
@@ -187,13 +189,18 @@ export function PendingOrderSheet(props: {
   readonly onPick: (pendingId: string) => void;
   readonly close: () => void;
 }): ReactNode {
-  const { w, h, sp } = SizeExtension;
+  // Laid out again when the terminal turns: the screen's width and a part of its height, never
+  // the lengths of the screen it opened on.
+  useContext(ScreenMetricsVersion);
+  // By the shorter side, so a turned or wide screen keeps the handheld's header.
+  const w = SizeExtension.short;
+  const h = SizeExtension.short;
   const { copy, state } = props;
   return (
     <div
       data-testid="pending-order-sheet"
       style={{
-        width: currentScreenMetrics().width,
+        width: '100%',
         height: currentScreenMetrics().height / 1.2,
         background: ThemeCss.white,
         borderRadius: `${w(20)}px ${w(20)}px 0 0`,
@@ -207,7 +214,7 @@ export function PendingOrderSheet(props: {
         onClick={props.close}
         style={{ position: 'relative', height: h(copy.headerHeight), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
       >
-        {copy.headerTitle ? <span style={{ fontSize: sp(32), fontWeight: 700, color: ThemeCss.textPrimary }}>取单</span> : null}
+        {copy.headerTitle ? <span style={{ fontSize: titleBarFontSize(), fontWeight: 700, color: ThemeCss.textPrimary }}>取单</span> : null}
         <span data-testid="pending-order-close" style={{ position: 'absolute', right: w(30), lineHeight: 0 }}>
           <AppGlyph code={AppGlyphCodes.close} size={20} color={kitTheme().colors.textThird} />
         </span>
@@ -244,6 +251,8 @@ export function showPendingOrderSheet(body: (close: () => void) => ReactNode): P
 export function pendingOrderViewOf(copy: PendingOrderCopy, views: PendingOrderViews) {
   const PendingOrderView = logicUnit<PendingOrderLogic, { onPick: (pendingId: string) => void; close: () => void }>({
     name: 'PendingOrderView',
+    // As wide as the screen; the sheet sets its own height.
+    unit: { width: Number.MAX_VALUE },
     createLogicController: () => new PendingOrderLogic(views),
     body: ({ logic, state, props }) => (
       <PendingOrderSheet logic={logic} state={state} copy={copy} onPick={props.onPick} close={props.close} />

@@ -16,7 +16,10 @@ import { MainPageLogic, type MainPageState } from './main_page_logic';
 import { MenuItemEnum } from './menu_item_enum';
 import { KitColors, kitTheme, ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 
-const { w, h, sp } = SizeExtension;
+// The handheld's sizes, kept on a turned handheld or a counter terminal (by the shorter side).
+const w = SizeExtension.short;
+const sp = SizeExtension.short;
+const { h } = SizeExtension;
 
 interface MenuViewProps {
   readonly currentItem: MenuItemEnum;
@@ -26,7 +29,9 @@ interface MenuViewProps {
 
 /** The side menu: the shop, one row per shown entry, and the log-out button. */
 export function MenuView({ currentItem, onItemClick, onLogout }: MenuViewProps): ReactNode {
-  const label = TextStyleExtension.colorWhite(TextStyleExtension.weightNormal(AppTextTheme.of().subTitle));
+  const label = TextStyleExtension.colorWhite(
+    TextStyleExtension.weightNormal(TextStyleExtension.shortSide(AppTextTheme.of().subTitle)),
+  );
   return (
     <div
       data-testid="main-menu"
@@ -36,72 +41,76 @@ export function MenuView({ currentItem, onItemClick, onLogout }: MenuViewProps):
         // The rows' own layers stay under the screen that covers the menu while the drawer is shut.
         isolation: 'isolate',
         background: ThemeCss.shade,
-        paddingTop: w(120),
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
+        // A short (turned) screen scrolls the rows rather than losing the last ones and "退出登录".
+        overflowY: 'auto',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ width: 15 }} />
-        <MultiImage source="assets/head-img.png" package="veltro_resource" width={w(40)} height={w(40)} />
-        <div style={{ width: 10 }} />
-        <div
-          data-testid="main-menu-shop"
-          style={{
-            color: ThemeCss.white,
-            fontSize: sp(28),
-            display: '-webkit-box',
-            WebkitLineClamp: 10,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {AccountInfoHelper.getAccountInfo().shopName}
-        </div>
-        <div style={{ width: 10 }} />
-      </div>
-      <div style={{ height: w(40) }} />
-      {MenuItemEnum.getShowList().map((row) => (
-        <PermissionCheckPressableContainer
-          key={row.name}
-          permissions={row.getPermission()}
-          height={50}
-          padding={{ left: w(15) }}
-          alignment="centerLeft"
-          color={row === currentItem ? kitTheme().colors.primary : KitColors.transparent}
-          onPressed={() => onItemClick(row)}
-          testId={`menu-row-${row.name}`}
-        >
+      <div
+        style={{
+          minHeight: '100%',
+          paddingTop: w(120),
+          display: 'flex',
+          flexDirection: 'column',
+          boxSizing: 'border-box',
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div style={{ width: 15 }} />
+          <MultiImage source="assets/head-img.png" package="veltro_resource" width={w(40)} height={w(40)} />
+          <div style={{ width: 10 }} />
           <div
-            data-testid="menu-row"
-            data-row={row.name}
-            data-current={row === currentItem ? 'true' : 'false'}
-            style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch', flex: '1 1 auto' }}
+            data-testid="main-menu-shop"
+            style={{
+              color: ThemeCss.white,
+              fontSize: sp(28),
+              display: '-webkit-box',
+              WebkitLineClamp: 10,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
           >
-            {AppIcon.of(row.iconCode, { width: w(26), height: w(26), color: KitColors.white })}
-            <div style={{ width: w(15) }} />
-            <AppText style={label}>{row.label}</AppText>
+            {AccountInfoHelper.getAccountInfo().shopName}
           </div>
-        </PermissionCheckPressableContainer>
-      ))}
-      <div style={{ flex: '1 1 auto' }} />
-      <div style={{ display: 'flex', justifyContent: 'center', marginBottom: w(50) }}>
-        <PressableContainer
-          onTap={onLogout}
-          width={w(180)}
-          height={h(70)}
-          alignment="center"
-          decoration={{
-            color: KitColors.shade,
-            borderRadius: w(10),
-            border: { color: KitColors.white, width: 1 },
-          }}
-          testId="main-menu-logout"
-        >
-          <AppText style={label}>退出登录</AppText>
-        </PressableContainer>
+          <div style={{ width: 10 }} />
+        </div>
+        <div style={{ height: w(40) }} />
+        {MenuItemEnum.getShowList().map((row) => (
+          <PermissionCheckPressableContainer
+            key={row.name}
+            permissions={row.getPermission()}
+            height={50}
+            padding={{ left: w(15) }}
+            alignment="centerLeft"
+            color={row === currentItem ? kitTheme().colors.primary : KitColors.transparent}
+            onPressed={() => onItemClick(row)}
+            testId={`menu-row-${row.name}`}
+          >
+            <div
+              data-testid="menu-row"
+              data-row={row.name}
+              data-current={row === currentItem ? 'true' : 'false'}
+              style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch', flex: '1 1 auto' }}
+            >
+              {AppIcon.of(row.iconCode, { width: w(26), height: w(26), color: KitColors.white })}
+              <div style={{ width: w(15) }} />
+              <AppText style={label}>{row.label}</AppText>
+            </div>
+          </PermissionCheckPressableContainer>
+        ))}
+        <div style={{ flex: '1 1 auto' }} />
+        <div style={{ display: 'flex', justifyContent: 'center', marginBottom: w(50) }}>
+          <PressableContainer
+            onTap={onLogout}
+            width={w(180)}
+            height={h(70)}
+            alignment="center"
+            decoration={{ color: KitColors.shade, borderRadius: w(10), border: { color: KitColors.white, width: 1 } }}
+            testId="main-menu-logout"
+          >
+            <AppText style={label}>退出登录</AppText>
+          </PressableContainer>
+        </div>
       </div>
     </div>
   );

@@ -81,6 +81,9 @@ function Stepper(props: { readonly count: number; readonly onStep: (plus: boolea
   );
 }
 
+/** Below this height the reason dialogs give up their fixed height and scroll as a whole. */
+const SHORT_SCREEN = 560;
+
 /** The shared body: title, optional count row, chips, the typed reason and "确定". */
 export function ReasonDialogBody(props: {
   readonly testId: string;
@@ -94,15 +97,18 @@ export function ReasonDialogBody(props: {
 }): ReactNode {
   const { logic } = props;
   useOpening(props.onOpening);
+  const screenHeight = currentScreenMetrics().height;
+  // A short (turned) screen cannot hold the rows and a useful strip of chips in a fixed height: the
+  // card then takes its content's height, every chip shown, and scrolls inside the screen.
+  const short = screenHeight < SHORT_SCREEN;
   return (
     <div
       data-testid={props.testId}
       style={{
         ...editorCard(editorWidth(420)),
-        height: Math.max(currentScreenMetrics().height - 180, 260),
+        ...(short ? {} : { height: Math.max(screenHeight - 180, 260), overflow: 'hidden' }),
         display: 'flex',
         flexDirection: 'column',
-        overflow: 'hidden',
         background: ThemeCss.fill,
       }}
     >
@@ -121,7 +127,13 @@ export function ReasonDialogBody(props: {
           {props.countRow()}
         </div>
       ) : null}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: ThemeCss.white, marginTop: 1 }}>
+      <div
+        style={{
+          ...(short ? { flex: 'none' } : { flex: 1, minHeight: 0, overflowY: 'auto' }),
+          background: ThemeCss.white,
+          marginTop: 1,
+        }}
+      >
         <ReasonChips
           reasons={logic.reasons}
           isChosen={(reason) => logic.isChosen(reason)}

@@ -71,7 +71,8 @@ export function OrderPromotionGiftView({ orderLogic }: { orderLogic: OrderLogic 
         background: ThemeCss.white,
         borderTopLeftRadius: u(20),
         borderTopRightRadius: u(20),
-        maxHeight: '70vh',
+        // A share of the app's screen (the overlay), not of the window: the sheet follows a turn.
+        maxHeight: '70%',
         display: 'flex',
         flexDirection: 'column',
       }}

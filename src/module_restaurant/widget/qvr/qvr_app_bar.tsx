@@ -3,8 +3,8 @@ import { SizeExtension } from '../../../protocol/scaffold/size_extension';
 import { AppNavigator } from '../../../scaffold/app/navigator/app_navigator';
 import type { ArgbColor } from '../../../scaffold/app/theme/color';
 import { ThemeCss, kitTheme } from '../../../scaffold/app/theme/kit_colors';
+import { titleBarFontSize } from '../../../scaffold/app/toolbar';
 import { AppGlyph, AppGlyphCodes } from '../../../scaffold/ui/app_glyphs';
-import { portraitScale } from '../portrait_scale';
 
 export interface QvrAppBarProps {
   readonly title: string;
@@ -35,7 +35,7 @@ const plain = { border: 'none', background: 'transparent', cursor: 'pointer', pa
 export function QvrAppBar(props: QvrAppBarProps): ReactNode {
   const { w, h } = SizeExtension;
   // Text by the shorter side: a turned terminal keeps the portrait title instead of a huge one.
-  const sp = (value: number) => SizeExtension.sp(value) * portraitScale();
+  const sp = SizeExtension.short;
   const colors = kitTheme().colors;
   return (
     <div
@@ -54,7 +54,7 @@ export function QvrAppBar(props: QvrAppBarProps): ReactNode {
           display: 'flex',
           alignItems: 'center',
           justifyContent: props.title === '' ? 'flex-start' : 'center',
-          fontSize: sp(32),
+          fontSize: titleBarFontSize(),
           fontWeight: 400,
           color: ThemeCss.textPrimary,
           whiteSpace: 'nowrap',

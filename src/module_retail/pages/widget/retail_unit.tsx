@@ -8,8 +8,13 @@ import { ScreenMetricsVersion } from '../../../scaffold/app/theme/app_theme_scop
  * short side over its long one, so the rows still fit the height of a turned screen.
  */
 export function retailUnit(design: number): number {
+  return SizeExtension.short(design);
+}
+
+/** The screen is wider than tall: a turned handheld or a counter terminal. */
+export function isWideScreen(): boolean {
   const { width, height } = currentScreenMetrics();
-  return SizeExtension.w(design) * (width > height ? height / width : 1);
+  return width > height;
 }
 
 /** Draws its content again when the screen turns (its lengths are read while drawing). */

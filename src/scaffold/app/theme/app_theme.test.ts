@@ -9,6 +9,8 @@ import { AppColors } from './app_colors';
 import { AppTextTheme } from './app_text_theme';
 import { AppTheme, AppThemeSetting, themeNotReadyMessage } from './app_theme';
 import { cssColor, withAlpha } from './color';
+import { TextStyleExtension } from './text_style';
+import { titleBarFontSize } from '../toolbar';
 
 function screen(width: number, height: number): void {
   installSizeExtensionExecutor(() => ({ width, height, paddingTop: 0, viewInsetBottom: 0 }));
@@ -32,9 +34,28 @@ describe('size extensions', () => {
     // A short window counts as 700 high.
     ['h', 375, 600, 1624, 700],
     ['w', 1080, 2340, 100, 144],
+    // By the shorter side: the upright handheld's width, the turned one's height, a counter's 800.
+    ['short', 379, 820, 750, 379],
+    ['short', 820, 379, 750, 379],
+    ['short', 1280, 800, 32, 34.133333333],
   ] as const)('%s on a %ix%i screen: %i gives %i', (kind, width, height, value, expected) => {
     screen(width, height);
     expect(SizeExtension[kind](value)).toBeCloseTo(expected, 9);
+  });
+});
+
+describe('text and title bars by the shorter side', () => {
+  it.each([
+    [379, 820],
+    [820, 379],
+    [1280, 800],
+  ])('on %ix%i a theme style and every title bar draw at the short side, unscaled before the adaptation', (width, height) => {
+    const body = new AppTextTheme().body;
+    expect(TextStyleExtension.shortSide(body)).toEqual(body);
+    screen(width, height);
+    const short = Math.min(width, height) / 750;
+    expect(TextStyleExtension.shortSide(new AppTextTheme().body).fontSize).toBeCloseTo(26 * short, 9);
+    expect(titleBarFontSize()).toBeCloseTo(32 * short, 9);
   });
 });
 

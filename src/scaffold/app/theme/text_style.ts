@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { SizeExtension } from '../../../protocol/scaffold/size_extension';
 import { cssColor, type ArgbColor } from './color';
 
 /** A text style: size in screen units, CSS weight, ARGB colour; any may be absent. */
@@ -32,4 +33,12 @@ export const TextStyleExtension = {
   weightNormal: (s: TextStyle): TextStyle => ({ ...s, fontWeight: weightNormal }),
   weightBold: (s: TextStyle): TextStyle => ({ ...s, fontWeight: weightBold }),
   color: (s: TextStyle, color: ArgbColor): TextStyle => ({ ...s, color }),
+  /**
+   * A theme style (sized to the screen's width) at the size of the screen's shorter side: on a
+   * turned or wide screen the handheld's text, not text drawn to the long side.
+   */
+  shortSide: (s: TextStyle): TextStyle =>
+    s.fontSize === undefined
+      ? s
+      : { ...s, fontSize: (s.fontSize * SizeExtension.short(1)) / SizeExtension.sp(1) },
 } as const;

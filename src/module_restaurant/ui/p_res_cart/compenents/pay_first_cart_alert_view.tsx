@@ -189,7 +189,8 @@ export function PayFirstCartAlertView(props: { payFirstCartLogic: PayFirstCartLo
       onClick={(event) => event.stopPropagation()}
       style={{
         width: '100%',
-        maxHeight: '70vh',
+        // A share of the app's screen (the overlay), not of the window: the sheet follows a turn.
+        maxHeight: '70%',
         display: 'flex',
         flexDirection: 'column',
         background: ThemeCss.white,

@@ -7,7 +7,7 @@ import { showToast } from '../../../../scaffold/app/global_functions';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { ScreenMetricsVersion } from '../../../../scaffold/app/theme/app_theme_scope';
 import { KitColors, kitTheme, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
-import { textStyleCss } from '../../../../scaffold/app/theme/text_style';
+import { textStyleCss, TextStyleExtension, type TextStyle } from '../../../../scaffold/app/theme/text_style';
 import { AppAgileUi } from '../../../../scaffold/ui/app_agile_ui';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
 import { AppDialogController } from '../../../../widget/dialog/app_dialog_controller';
@@ -34,12 +34,16 @@ import {
 } from './pay_dialog_rules';
 import type { QrPayHandle } from './retail_pda_pay_logic';
 
-const { w, h } = SizeExtension;
+// The dialogs keep the handheld's sizes on a turned handheld or a counter terminal: by the
+// screen's shorter side, so a short wide screen still holds a whole dialog.
+const w = SizeExtension.short;
+const h = SizeExtension.short;
+const css = (style: TextStyle) => textStyleCss(TextStyleExtension.shortSide(style));
 
 function DialogHeader(props: { title: string; onClose: () => void }): ReactNode {
   return (
     <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'center', height: h(100) }}>
-      <span style={textStyleCss(kitTheme().text.subTitle)}>{props.title}</span>
+      <span style={css(kitTheme().text.subTitle)}>{props.title}</span>
       <div style={{ position: 'absolute', right: w(16), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
         <CloseCross onTap={props.onClose} />
       </div>
@@ -67,17 +71,17 @@ function InputAmountView(props: {
     <div data-testid="input-amount-dialog" style={{ paddingBottom: h(30) }}>
       <DialogHeader title="请输入收款金额" onClose={() => props.close()} />
       <div style={{ display: 'flex', alignItems: 'center', gap: w(10), padding: `${h(20)}px ${w(30)}px` }}>
-        <span data-testid="input-amount-title" style={{ ...textStyleCss(kitTheme().text.body), whiteSpace: 'nowrap' }}>
+        <span data-testid="input-amount-title" style={{ ...css(kitTheme().text.body), whiteSpace: 'nowrap' }}>
           {`${amountRowTitle(props.title)}收款:`}
         </span>
-        <span style={{ ...textStyleCss(kitTheme().text.body), color: ThemeCss.primary }}>￥</span>
+        <span style={{ ...css(kitTheme().text.body), color: ThemeCss.primary }}>￥</span>
         <div style={{ flex: 1, minWidth: 0 }}>
           <FixedInput
             controller={controller}
             inputType={InputType.float}
             numberRule={NumberFieldRules.money}
             decoration={FixedInputDecoration.outline(colors.textThird, KitColors.white, { activeColor: colors.primary, cornerRadius: w(8) })}
-            textStyle={{ ...kitTheme().text.body, color: colors.primary }}
+            textStyle={{ ...TextStyleExtension.shortSide(kitTheme().text.body), color: colors.primary }}
             height={h(80)}
             padding={w(16)}
             maxLength={14}
@@ -122,6 +126,20 @@ export function showInputAmountDialog(
 
 // The whole-order discount dialog.
 
+/**
+ * A one-line text drawn whole in the box around it (a size container): its size shrinks with the
+ * box's width for a long amount instead of losing digits at both ends.
+ */
+function FittedText(props: { text: string; fontSize: number; testId?: string }): ReactNode {
+  // A digit is at most about 0.65 of the font size wide in the fonts a terminal has.
+  const fit = 100 / (Math.max(props.text.length, 1) * 0.65);
+  return (
+    <span data-testid={props.testId} style={{ whiteSpace: 'nowrap', fontSize: `min(${props.fontSize}px, ${fit}cqw)` }}>
+      {props.text}
+    </span>
+  );
+}
+
 function ValueBox(props: {
   label: string;
   value: string;
@@ -130,7 +148,7 @@ function ValueBox(props: {
   onTap: () => void;
   testId: string;
 }): ReactNode {
-  const body = textStyleCss(kitTheme().text.body);
+  const body = css(kitTheme().text.body);
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(6), flex: '1 1 0', minWidth: 0 }}>
       <span style={{ ...body, whiteSpace: 'nowrap', flexShrink: 0 }}>{props.label}</span>
@@ -146,13 +164,13 @@ function ValueBox(props: {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              overflow: 'hidden',
               borderRadius: w(8),
               border: `1px solid ${props.active ? ThemeCss.primary : ThemeCss.border}`,
               color: props.active ? ThemeCss.primary : ThemeCss.textPrimary,
+              containerType: 'inline-size',
             }}
           >
-            {props.value}
+            <FittedText text={props.value} fontSize={Number(body.fontSize ?? 14)} testId={`${props.testId}-value`} />
           </div>
         </PressableContainer>
       </div>
@@ -185,12 +203,11 @@ function PdaDiscountView(props: {
     void RetailBillService.getInstance().setDiscountAmount(outcome.amount, outcome.rate);
     props.close();
   };
-  const width = currentScreenMetrics().width / 1.2;
   return (
     <div data-testid="order-discount-dialog" style={{ paddingBottom: h(20) }}>
       <DialogHeader title="整单优惠" onClose={props.close} />
       {hints.length > 0 ? (
-        <div data-testid="order-discount-hint" style={{ ...textStyleCss(kitTheme().text.bodySecondary), padding: `0 ${w(20)}px` }}>
+        <div data-testid="order-discount-hint" style={{ ...css(kitTheme().text.bodySecondary), padding: `0 ${w(20)}px` }}>
           {hints.map((hint, i) => (
             <div key={i} style={i === 0 && hint.includes('总金额') ? { color: ThemeCss.warn } : undefined}>
               {hint}
@@ -203,24 +220,27 @@ function PdaDiscountView(props: {
         <ValueBox label="立减" value={boxes.reduceText} unit="元" active={editType === 'reduction'} onTap={() => select('reduction')} testId="discount-reduce" />
         <ValueBox label="现价" value={boxes.priceText} unit="元" active={editType === 'price'} onTap={() => select('price')} testId="discount-price" />
       </div>
-      <NumberKeyboard
-        controller={keypad}
-        isFloat
-        decimalsCount={2}
-        forMobile
-        confirmButtonWidthRate={3}
-        disableInputLabelList={editType === 'rate' ? ['•', '.'] : []}
-        confirmCallback={confirm}
-        onChanged={(text) => {
-          const changed = discountChanged(latest.current.editType, text ?? '', maxAmount);
-          if (changed.toast) showToast(changed.toast);
-          setBoxes({ rate: changed.rate, reduceText: changed.reduceText, priceText: changed.priceText });
-          return changed.text;
-        }}
-        height={h(420)}
-        width={width - w(40)}
-        testId="discount-keypad"
-      />
+      {/* As wide as the dialog is now: one opened wide and turned upright keeps its whole keypad. */}
+      <div style={{ padding: `0 ${w(20)}px` }}>
+        <NumberKeyboard
+          controller={keypad}
+          isFloat
+          decimalsCount={2}
+          forMobile
+          confirmButtonWidthRate={3}
+          disableInputLabelList={editType === 'rate' ? ['•', '.'] : []}
+          confirmCallback={confirm}
+          onChanged={(text) => {
+            const changed = discountChanged(latest.current.editType, text ?? '', maxAmount);
+            if (changed.toast) showToast(changed.toast);
+            setBoxes({ rate: changed.rate, reduceText: changed.reduceText, priceText: changed.priceText });
+            return changed.text;
+          }}
+          height={h(420)}
+          width={Infinity}
+          testId="discount-keypad"
+        />
+      </div>
     </div>
   );
 }
@@ -260,14 +280,14 @@ function IPSFPayDialog(props: { amount: number; qrContent: string; width: number
       <div style={{ alignSelf: 'stretch' }}>
         <DialogHeader title="扫描二维码支付" onClose={() => void askCancel()} />
       </div>
-      <div data-testid="ipsf-amount" style={textStyleCss(text.body)}>
+      <div data-testid="ipsf-amount" style={css(text.body)}>
         付款金额：
-        <span style={{ color: ThemeCss.primary, fontWeight: 700, fontSize: SizeExtension.sp(48) }}>
+        <span style={{ color: ThemeCss.primary, fontWeight: 700, fontSize: SizeExtension.short(48) }}>
           {PriceUtil.pennyToYuan(props.amount)}
         </span>
         {' 元'}
       </div>
-      <div style={{ ...textStyleCss(text.bodySecondary), margin: `${h(10)}px 0` }}>请扫码付款</div>
+      <div style={{ ...css(text.bodySecondary), margin: `${h(10)}px 0` }}>请扫码付款</div>
       <QrImage text={props.qrContent} size={side} testId="ipsf-qr" />
       <div style={{ alignSelf: 'stretch', padding: `${h(20)}px ${w(30)}px 0` }}>
         {AppAgileUi.button('查询支付结果', props.onQuery, {
@@ -302,7 +322,7 @@ export function showIPSFPayDialog(
 
 /** The prefix of every deduction amount. */
 export function ReduceAmountView(): ReactNode {
-  return <span style={{ ...textStyleCss(kitTheme().text.body), marginTop: h(4) }}>- ¥ </span>;
+  return <span style={{ ...css(kitTheme().text.body), marginTop: h(4) }}>- ¥ </span>;
 }
 
 /** A "提示" question over the page; true only for its confirm button. */

@@ -68,4 +68,17 @@ describe('the retail pay page', () => {
     fireEvent.click(screen.getByTestId('pay-print-ticket'));
     expect([remove.mock.calls.length, print.mock.calls.length]).toEqual([1, 1]);
   });
+
+  it('on a wide screen stands the bill beside the member panel, the tiles and the confirm bar, at the handheld size', async () => {
+    await renderPage<RetailPdaPayLogic>(RetailPdaPayPage, { viewport: { width: 820, height: 379 } });
+    const side = screen.getByTestId('pay-side');
+    expect(screen.getByTestId('retail-pay-page').getAttribute('data-layout')).toBe('landscape');
+    expect(['pay-methods', 'pay-confirm', 'pay-bill-area'].map((id) => side.contains(screen.getByTestId(id)))).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    // Text of 26 design units by the short side, as on the upright handheld of 379, not by the width.
+    expect(parseFloat(screen.getByTestId('pay-total').style.fontSize)).toBeCloseTo((26 * 379) / 750, 1);
+  });
 });

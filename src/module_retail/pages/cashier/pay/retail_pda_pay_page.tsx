@@ -5,13 +5,12 @@ import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper'
 import { MobileRechargeDialog } from '../../../../member/recharge/mobile_recharge_dialog';
 import { PayMethodTypeExtension } from '../../../../infra/util/pay_method_type_extension';
 import { PriceUtil } from '../../../../infra/util/price_util';
-import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { Permissions } from '../../../../resource/configs/permission/permissions';
 import { ZeroType } from '../../../../resource/consts/zero_type';
 import { basePage } from '../../../../scaffold/app/base_page';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { kitTheme, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
-import { textStyleCss } from '../../../../scaffold/app/theme/text_style';
+import { textStyleCss, TextStyleExtension, type TextStyle } from '../../../../scaffold/app/theme/text_style';
 import { StandardToolbar, ToolbarBackButton } from '../../../../scaffold/app/toolbar';
 import { defaultIconPackage } from '../../../../scaffold/ui/app_icon';
 import { MultiImage } from '../../../../scaffold/ui/multi_image';
@@ -34,10 +33,16 @@ import { RetailPdaPayLogic, type RetailPdaPayViews } from './retail_pda_pay_logi
 import { MemberAction } from '../../../../member/request/member_codes';
 import { showShoppingCardDialog } from '../../../../widget/shopping_card/shopping_card_dialog';
 import { MobileMemberSearchWidget } from '../../widget/member/member_search_views';
+import { isWideScreen, RedrawOnTurn, retailUnit } from '../../widget/retail_unit';
 import type { RetailPdaState } from './retail_pda_state';
 import { usePayTapGate } from '../../../../scaffold/ui/pressable/pay_tap_gate';
 
-const { w, h } = SizeExtension;
+// Lengths and texts of the handheld's portrait design, by the screen's shorter side, so a turned
+// handheld or a counter terminal keeps its rows at the size the short side holds.
+const w = retailUnit;
+// Vertical gaps: half on a wide screen, whose short height must hold the whole bill.
+const h = (design: number) => retailUnit(design) * (isWideScreen() ? 0.5 : 1);
+const text = (style: TextStyle) => textStyleCss(TextStyleExtension.shortSide(style));
 
 const views: RetailPdaPayViews = {
   inputAmount: showInputAmountDialog,
@@ -75,7 +80,7 @@ function Row(props: { children: ReactNode; testId?: string; style?: CSSPropertie
         justifyContent: 'space-between',
         gap: w(12),
         padding: `${h(16)}px ${w(24)}px`,
-        ...textStyleCss(kitTheme().text.body),
+        ...text(kitTheme().text.body),
         ...props.style,
       }}
     >
@@ -108,18 +113,18 @@ function MemberRow({ logic, state }: { logic: RetailPdaPayLogic; state: RetailPd
 }
 
 function GoodItem({ goods }: { goods: RetailGoodsVo }): ReactNode {
-  const second = textStyleCss(kitTheme().text.bodySecondary);
+  const second = text(kitTheme().text.bodySecondary);
   return (
     <div data-testid="pay-goods-line" style={{ display: 'flex', gap: w(12), padding: `${h(12)}px ${w(24)}px` }}>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...textStyleCss(kitTheme().text.body), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <div style={{ ...text(kitTheme().text.body), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {goods.productName}
         </div>
         <div style={second}>
           {` ¥${goods.unitPriceText}`} <span style={{ marginLeft: w(16) }}>{goods.getCountStr()}</span>
         </div>
       </div>
-      <div style={{ ...textStyleCss(kitTheme().text.body), whiteSpace: 'nowrap' }}>{`¥${goods.totalAmountText}`}</div>
+      <div style={{ ...text(kitTheme().text.body), whiteSpace: 'nowrap' }}>{`¥${goods.totalAmountText}`}</div>
     </div>
   );
 }
@@ -135,7 +140,7 @@ function CartItems({ logic, state }: { logic: RetailPdaPayLogic; state: RetailPd
       ))}
       {goods.length > 1 ? (
         <PressableContainer onTap={() => logic.changeCartItemsState()} testId="pay-goods-fold">
-          <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: `${h(12)}px 0`, ...textStyleCss(kitTheme().text.bodySecondary) }}>
+          <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: `${h(12)}px 0`, ...text(kitTheme().text.bodySecondary) }}>
             商品详情{' '}
             <MultiImage
               package={defaultIconPackage}
@@ -152,7 +157,7 @@ function CartItems({ logic, state }: { logic: RetailPdaPayLogic; state: RetailPd
 
 function Amount({ fen, testId, warn }: { fen: number; testId: string; warn?: boolean }): ReactNode {
   return (
-    <span data-testid={testId} data-amount={fen} style={{ display: 'inline-flex', alignItems: 'center', color: warn ? ThemeCss.warn : undefined }}>
+    <span data-testid={testId} data-amount={fen} style={{ ...text(kitTheme().text.body), display: 'inline-flex', alignItems: 'center', color: warn ? ThemeCss.warn : undefined }}>
       <ReduceAmountView />
       {yuan(fen)}
     </span>
@@ -196,7 +201,7 @@ function DiscountRows({ logic, state }: { logic: RetailPdaPayLogic; state: Retai
           <span style={{ textAlign: 'right' }}>
             <span data-amount={bill.amountAfterDiscount}>{`¥${yuan(bill.amountAfterDiscount)}`}</span>
             {rateNumber !== 100 ? (
-              <span style={{ ...textStyleCss(kitTheme().text.bodySecondary), display: 'block' }}>{`综合折扣${rateNumber}%`}</span>
+              <span style={{ ...text(kitTheme().text.bodySecondary), display: 'block' }}>{`综合折扣${rateNumber}%`}</span>
             ) : null}
           </span>
         </Row>
@@ -209,7 +214,7 @@ function DiscountRows({ logic, state }: { logic: RetailPdaPayLogic; state: Retai
       </div>
       <Row testId="pay-receivable" style={{ justifyContent: 'flex-end' }}>
         <span>应收：</span>
-        <span data-testid="pay-receivable-amount" data-amount={bill.receivableAmount} style={{ color: ThemeCss.primary, fontWeight: 700, fontSize: SizeExtension.sp(40) }}>
+        <span data-testid="pay-receivable-amount" data-amount={bill.receivableAmount} style={{ color: ThemeCss.primary, fontWeight: 700, fontSize: retailUnit(40) }}>
           {`¥${yuan(bill.receivableAmount)}`}
         </span>
       </Row>
@@ -255,37 +260,48 @@ function Payments({ logic, state }: { logic: RetailPdaPayLogic; state: RetailPda
   );
 }
 
+/** The share of a wide screen's width the method grid and the confirm bar take, beside the bill. */
+const SIDE_SHARE = 0.5;
+
 function MethodGrid({ logic, state }: { logic: RetailPdaPayLogic; state: RetailPdaState }): ReactNode {
-  const { width, height: screenHeight } = currentScreenMetrics();
-  // On a wide screen the rows sized by the width would leave the bill no room: the grid scrolls.
-  const height = Math.min(logic.getPayMethodViewHeight(width), screenHeight * 0.4);
-  const tileWidth = Math.min((width - 50) / 4, ((screenHeight * 0.4 - 38) / 2) * 1.2);
+  const { width } = currentScreenMetrics();
+  const wide = isWideScreen();
+  // Four tiles across the grid's own width; beside the bill on a wide screen, where the grid takes
+  // the rest of its column's height and scrolls.
+  const across = wide ? width * SIDE_SHARE : width;
+  const tileWidth = (across - 50) / 4;
+  const tileHeight = tileWidth / 1.2;
   return (
     <div
       data-testid="pay-methods"
       style={{
-        height,
-        flexShrink: 0,
+        ...(wide
+          ? { flex: 1, minHeight: 0 }
+          : { height: logic.getPayMethodViewHeight(width), flexShrink: 0 }),
         overflowY: 'auto',
         boxSizing: 'border-box',
         padding: '14px 10px',
         background: ThemeCss.fill,
         display: 'grid',
         gridTemplateColumns: `repeat(4, ${tileWidth}px)`,
-        justifyContent: 'center',
-        gridAutoRows: tileWidth / 1.2,
+        gridAutoRows: tileHeight,
+        alignContent: 'start',
         gap: 10,
       }}
     >
       {state.paymentMethods.map((method, index) => {
         const selected = index === state.selectedIndex;
         return (
-          <PressableContainer key={index} onTap={() => void logic.onPayMethodItemClick(index)} testId={`pay-method-${index}`}>
+          <PressableContainer
+            key={index}
+            onTap={() => void logic.onPayMethodItemClick(index)}
+            testId={`pay-method-${index}`}
+          >
             <div
               data-selected={selected ? 'true' : 'false'}
               data-payment-type={method.paymentType}
               style={{
-                height: tileWidth / 1.2,
+                height: tileHeight,
                 boxSizing: 'border-box',
                 display: 'flex',
                 flexDirection: 'column',
@@ -300,12 +316,18 @@ function MethodGrid({ logic, state }: { logic: RetailPdaPayLogic; state: RetailP
               <MultiImage
                 package={defaultIconPackage}
                 source={PayMethodTypeExtension.getIconResourcePath(method)}
-                width={Math.min(w(56), tileWidth / 2.4)}
-                height={Math.min(w(56), tileWidth / 2.4)}
+                width={Math.min(w(56), tileHeight / 2.4)}
+                height={Math.min(w(56), tileHeight / 2.4)}
               />
               <span
                 data-testid="pay-method-name"
-                style={{ ...textStyleCss(kitTheme().text.bodySecondary), maxWidth: '92%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+                style={{
+                  ...text(kitTheme().text.bodySecondary),
+                  maxWidth: '92%',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
               >
                 {method.name}
               </span>
@@ -320,7 +342,7 @@ function MethodGrid({ logic, state }: { logic: RetailPdaPayLogic; state: RetailP
 function Check({ on, label, onTap, testId }: { on: boolean; label: string; onTap: () => void; testId: string }): ReactNode {
   return (
     <PressableContainer onTap={onTap} testId={testId}>
-      <span data-checked={on ? 'true' : 'false'} style={{ display: 'inline-flex', alignItems: 'center', gap: w(6), whiteSpace: 'nowrap', ...textStyleCss(kitTheme().text.bodySecondary) }}>
+      <span data-checked={on ? 'true' : 'false'} style={{ display: 'inline-flex', alignItems: 'center', gap: w(6), whiteSpace: 'nowrap', ...text(kitTheme().text.bodySecondary) }}>
         <span
           style={{
             width: w(28),
@@ -341,14 +363,18 @@ function ConfirmBar({ logic, state }: { logic: RetailPdaPayLogic; state: RetailP
   const enabled = logic.enablePay();
   const payTap = usePayTapGate();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(20), padding: `${h(14)}px ${w(20)}px`, background: ThemeCss.white, flexShrink: 0 }}>
+    <div
+      data-testid="pay-confirm-bar"
+      style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: w(16), padding: `${h(14)}px ${w(20)}px`, background: ThemeCss.white, flexShrink: 0 }}
+    >
       <Check on={state.printTicket} label="打印小票" onTap={() => logic.clickPrint()} testId="pay-print-ticket" />
       <Check on={state.billVo.printInvoiceUrl} label="开发票" onTap={() => void logic.setPrintInvoiceUrl()} testId="pay-invoice" />
       <PressableContainer onTap={() => void logic.updateInvoiceRemark()} testId="pay-invoice-remark">
         <MultiImage package={defaultIconPackage} source="assets/images/ic_edit.png" width={w(36)} height={w(36)} />
       </PressableContainer>
-      <div style={{ flex: 1 }} />
-      <PressableContainer onTap={enabled ? payTap(() => void logic.payOrder()) : null} testId="pay-confirm">
+      {/* A bar too narrow for all of them puts the button on a line of its own, never out of view. */}
+      <div style={{ marginLeft: 'auto' }}>
+        <PressableContainer onTap={enabled ? payTap(() => void logic.payOrder()) : null} testId="pay-confirm">
         <span
           data-enabled={enabled ? 'true' : 'false'}
           style={{
@@ -357,13 +383,14 @@ function ConfirmBar({ logic, state }: { logic: RetailPdaPayLogic; state: RetailP
             borderRadius: w(40),
             color: ThemeCss.white,
             background: enabled ? ThemeCss.primary : ThemeCss.primaryLight,
-            ...textStyleCss({ ...kitTheme().text.subTitle, color: undefined }),
+            ...text({ ...kitTheme().text.subTitle, color: undefined }),
             whiteSpace: 'nowrap',
           }}
         >
           确定结账
         </span>
-      </PressableContainer>
+        </PressableContainer>
+      </div>
     </div>
   );
 }
@@ -381,6 +408,73 @@ function GuideRow({ logic, state }: { logic: RetailPdaPayLogic; state: RetailPda
   );
 }
 
+function BillArea({ logic, state }: { logic: RetailPdaPayLogic; state: RetailPdaState }): ReactNode {
+  return (
+    <div data-testid="pay-bill-area" style={{ flex: 1, minHeight: 0, minWidth: 0, overflowY: 'auto' }}>
+      <GuideRow logic={logic} state={state} />
+      <CartItems logic={logic} state={state} />
+      <DiscountRows logic={logic} state={state} />
+      <Payments logic={logic} state={state} />
+    </div>
+  );
+}
+
+/**
+ * The page's column; on a wide screen the short side cannot hold the bill above the tiles, so, as
+ * on the restaurant's settle screen, the bill and its payments scroll beside a column of the
+ * member panel, the method grid and the confirm bar.
+ */
+function PayBody({ logic, state }: { logic: RetailPdaPayLogic; state: RetailPdaState }): ReactNode {
+  const wide = isWideScreen();
+  return (
+    <ScanGunMessageScope
+      label="PdaPayPage"
+      callback={(code) => logic.onNFCRead(code)}
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <div
+        data-testid="retail-pay-page"
+        data-layout={wide ? 'landscape' : 'portrait'}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: wide ? 'row' : 'column',
+          background: ThemeCss.fill,
+        }}
+      >
+        {wide ? (
+          <>
+            <BillArea logic={logic} state={state} />
+            <div
+              data-testid="pay-side"
+              style={{
+                width: `${SIDE_SHARE * 100}%`,
+                flexShrink: 0,
+                minHeight: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                background: ThemeCss.white,
+              }}
+            >
+              <MemberRow logic={logic} state={state} />
+              <MethodGrid logic={logic} state={state} />
+              <ConfirmBar logic={logic} state={state} />
+            </div>
+          </>
+        ) : (
+          <>
+            <MemberRow logic={logic} state={state} />
+            <BillArea logic={logic} state={state} />
+            <MethodGrid logic={logic} state={state} />
+            <ConfirmBar logic={logic} state={state} />
+          </>
+        )}
+      </div>
+    </ScanGunMessageScope>
+  );
+}
+
 /** The retail pay page "结算": the bill, its payments, the method tiles and the final pay. */
 export const RetailPdaPayPage = basePage<RetailPdaPayLogic>({
   name: 'RetailPdaPayPage',
@@ -390,24 +484,5 @@ export const RetailPdaPayPage = basePage<RetailPdaPayLogic>({
     ),
   },
   createLogicController: () => new RetailPdaPayLogic(views),
-  body: ({ logic, state }) => (
-    <ScanGunMessageScope
-      label="PdaPayPage"
-      callback={(code) => logic.onNFCRead(code)}
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-    >
-      <div data-testid="retail-pay-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: ThemeCss.fill }}>
-        <MemberRow logic={logic} state={state} />
-        <div data-testid="pay-bill-area" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <GuideRow logic={logic} state={state} />
-          <CartItems logic={logic} state={state} />
-          <DiscountRows logic={logic} state={state} />
-          <Payments logic={logic} state={state} />
-        </div>
-        <MethodGrid logic={logic} state={state} />
-        <ConfirmBar logic={logic} state={state} />
-      </div>
-    </ScanGunMessageScope>
-  ),
+  body: ({ logic, state }) => <RedrawOnTurn draw={() => <PayBody logic={logic} state={state} />} />,
 });
-

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { RedrawOnTurn, retailUnit } from '../../widget/retail_unit';
+import { isWideScreen, RedrawOnTurn, retailUnit } from '../../widget/retail_unit';
 import type { SaleMenuWrapper } from '../../../../core/model/sale_menu_wrapper';
 import { openPdaMemberEditPage } from '../../../../member/member_edit/pda_member_edit_page';
 import { MemberAction } from '../../../../member/request/member_codes';
@@ -734,6 +734,18 @@ function useScopeFocusBack(): RefObject<HTMLDivElement | null> {
   return ref;
 }
 
+/** The share of a wide screen's width the tab's rows take beside the list. */
+const CASHIER_SIDE_SHARE = 0.45;
+
+/** The scan-mode or the select-mode area, whichever the tab is in. */
+function ModeArea({ logic, state }: Args): ReactNode {
+  return state.mode === PdaCashierMode.scanCashier ? (
+    <ScanArea logic={logic} state={state} />
+  ) : (
+    <SelectArea logic={logic} state={state} />
+  );
+}
+
 function CashierBody({ logic, state }: Args): ReactNode {
   const focusBack = useScopeFocusBack();
   return (
@@ -756,18 +768,46 @@ function CashierBody({ logic, state }: Args): ReactNode {
             style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
           >
             <Toolbar logic={logic} state={state} />
-            <ModeBar logic={logic} state={state} />
-            <MemberBar logic={logic} state={state} />
-            <SearchRow logic={logic} state={state} />
-            {state.mode === PdaCashierMode.scanCashier ? (
-              <ScanArea logic={logic} state={state} />
+            {isWideScreen() ? (
+              // The short side of a wide screen cannot hold the rows above and below the list: the
+              // list takes the left of the screen's whole height, the rows stand in a column beside it.
+              <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+                <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+                  <ModeArea logic={logic} state={state} />
+                </div>
+                <div
+                  data-testid="cashier-side"
+                  style={{
+                    width: `${CASHIER_SIDE_SHARE * 100}%`,
+                    flex: 'none',
+                    display: 'flex',
+                    flexDirection: 'column',
+                    overflowY: 'auto',
+                    borderLeft: `1px solid ${ThemeCss.divider}`,
+                    background: ThemeCss.page,
+                  }}
+                >
+                  <ModeBar logic={logic} state={state} />
+                  <MemberBar logic={logic} state={state} />
+                  <SearchRow logic={logic} state={state} />
+                  <div style={{ flex: 1 }} />
+                  <AmountRow logic={logic} state={state} />
+                  <OperationRow logic={logic} state={state} />
+                  <PayRow logic={logic} state={state} />
+                </div>
+              </div>
             ) : (
-              <SelectArea logic={logic} state={state} />
+              <>
+                <ModeBar logic={logic} state={state} />
+                <MemberBar logic={logic} state={state} />
+                <SearchRow logic={logic} state={state} />
+                <ModeArea logic={logic} state={state} />
+                <div style={{ height: 1, flex: 'none', background: ThemeCss.divider }} />
+                <AmountRow logic={logic} state={state} />
+                <OperationRow logic={logic} state={state} />
+                <PayRow logic={logic} state={state} />
+              </>
             )}
-            <div style={{ height: 1, flex: 'none', background: ThemeCss.divider }} />
-            <AmountRow logic={logic} state={state} />
-            <OperationRow logic={logic} state={state} />
-            <PayRow logic={logic} state={state} />
           </div>
         </ScanGunMessageScope>
       ) : null}

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { MobileWebPageDialog } from '../../../../account/login/web_page_dialog';
 import { PriceUtil } from '../../../../infra/util/price_util';
-import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { PaymentType } from '../../../../resource/consts/payment_type';
 import { basePage } from '../../../../scaffold/app/base_page';
 import { kitTheme, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
-import { textStyleCss } from '../../../../scaffold/app/theme/text_style';
+import { textStyleCss, TextStyleExtension, type TextStyle } from '../../../../scaffold/app/theme/text_style';
+import { RedrawOnTurn, retailUnit } from '../../widget/retail_unit';
 import { StandardToolbar, ToolbarBackButton } from '../../../../scaffold/app/toolbar';
 import { FixedInput } from '../../../../widget/fixed_input/fixed_input';
 import { FixedInputDecoration } from '../../../../widget/fixed_input/fixed_input_decoration';
@@ -18,7 +18,11 @@ import { FlashPayButton } from '../flash_pay/flash_pay_page';
 import { CarePayLogic, type CarePayViews } from './care_pay_logic';
 import type { CarePayState } from './care_pay_state';
 
-const { w, h } = SizeExtension;
+// The handheld's sizes, kept on a turned handheld or a counter terminal (by the shorter side),
+// so the form and its buttons stay inside a short wide screen.
+const w = retailUnit;
+const h = retailUnit;
+const css = (style: TextStyle) => textStyleCss(TextStyleExtension.shortSide(style));
 
 const views: CarePayViews = {
   scanCode: () => cameraScanSlot.get()(),
@@ -35,7 +39,7 @@ function Block({ title, children }: { title: string; children: ReactNode }): Rea
   const text = kitTheme().text;
   return (
     <div style={{ margin: `${h(16)}px ${w(20)}px 0`, background: ThemeCss.white, borderRadius: w(12), padding: `${h(8)}px ${w(20)}px` }}>
-      <div style={{ ...textStyleCss(text.subTitle), padding: `${h(12)}px 0` }}>{title}</div>
+      <div style={{ ...css(text.subTitle), padding: `${h(12)}px 0` }}>{title}</div>
       {children}
     </div>
   );
@@ -45,7 +49,7 @@ function Row({ label, children }: { label: string; children: ReactNode }): React
   const text = kitTheme().text;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(16), minHeight: h(80), borderTop: `1px solid ${ThemeCss.divider}` }}>
-      <span style={{ ...textStyleCss(text.body), width: w(180), flex: 'none' }}>{label}</span>
+      <span style={{ ...css(text.body), width: w(180), flex: 'none' }}>{label}</span>
       <div style={{ flex: 1, minWidth: 0, textAlign: 'right' }}>{children}</div>
     </div>
   );
@@ -58,7 +62,7 @@ function Input({ controller, hint, testId }: { controller: FixedTextEditingContr
       controller={controller}
       inputType={InputType.text}
       decoration={FixedInputDecoration.none()}
-      textStyle={kitTheme().text.body}
+      textStyle={TextStyleExtension.shortSide(kitTheme().text.body)}
       height={h(72)}
       hintText={hint}
       hintTextColor={colors.textThird}
@@ -74,7 +78,7 @@ function Body({ logic, state }: Args): ReactNode {
   const on = logic.defaultAmount() >= 1;
   return (
     <div data-testid="care-pay-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: ThemeCss.page }}>
-      <div data-testid="care-pay-header" style={{ ...textStyleCss(text.body), padding: `${h(20)}px ${w(20)}px`, background: ThemeCss.white }}>
+      <div data-testid="care-pay-header" style={{ ...css(text.body), padding: `${h(20)}px ${w(20)}px`, background: ThemeCss.white }}>
         {entry.name}
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: h(16) }}>
@@ -85,27 +89,27 @@ function Body({ logic, state }: Args): ReactNode {
           <Row label="备注"><Input controller={logic.remark} hint="备注信息，非必填" testId="care-pay-remark" /></Row>
         </Block>
         <Block title="费用信息">
-          <Row label="项目费用"><span data-testid="care-pay-price" style={textStyleCss(text.body)}>{PriceUtil.pennyToYuan(entry.price)}</span></Row>
-          <Row label="店内优惠"><span data-testid="care-pay-shop-addon" style={textStyleCss(text.body)}>{PriceUtil.pennyToYuan(entry.shopAddonAmount)}</span></Row>
+          <Row label="项目费用"><span data-testid="care-pay-price" style={css(text.body)}>{PriceUtil.pennyToYuan(entry.price)}</span></Row>
+          <Row label="店内优惠"><span data-testid="care-pay-shop-addon" style={css(text.body)}>{PriceUtil.pennyToYuan(entry.shopAddonAmount)}</span></Row>
           {/* The amount due takes the subsidy off too, so it is shown beside the other figures. */}
-          <Row label="托育补贴"><span data-testid="care-pay-childcare-addon" style={textStyleCss(text.body)}>{PriceUtil.pennyToYuan(entry.childcareAddonAmount)}</span></Row>
+          <Row label="托育补贴"><span data-testid="care-pay-childcare-addon" style={css(text.body)}>{PriceUtil.pennyToYuan(entry.childcareAddonAmount)}</span></Row>
         </Block>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(16), padding: `${h(16)}px ${w(20)}px`, background: ThemeCss.white, borderTop: `1px solid ${ThemeCss.divider}` }}>
-        <span style={textStyleCss(text.body)}>收款</span>
+        <span style={css(text.body)}>收款</span>
         <div style={{ flex: 1, minWidth: 0 }}>
           <FixedInput
             controller={logic.amount}
             inputType={InputType.float}
             numberRule={NumberFieldRules.money}
             decoration={FixedInputDecoration.none()}
-            textStyle={{ ...text.title, color: kitTheme().colors.primary }}
+            textStyle={{ ...TextStyleExtension.shortSide(text.title), color: kitTheme().colors.primary }}
             height={h(80)}
             cursorColor={kitTheme().colors.primary}
             testId="care-pay-amount"
           />
         </div>
-        <span style={textStyleCss(text.body)}>元</span>
+        <span style={css(text.body)}>元</span>
       </div>
       <div style={{ display: 'flex', gap: w(24), padding: `${h(16)}px ${w(20)}px ${h(24)}px`, background: ThemeCss.white }}>
         {payTypes.map((type) => (
@@ -135,5 +139,5 @@ export const CarePayPage = basePage<CarePayLogic>({
     ),
   },
   createLogicController: () => new CarePayLogic(views),
-  body: ({ logic, state }) => <Body logic={logic} state={state} />,
+  body: ({ logic, state }) => <RedrawOnTurn draw={() => <Body logic={logic} state={state} />} />,
 });

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import type { FeeEntry } from '../../../../core/request/model/flash/flash_entries';
 import { PriceUtil } from '../../../../infra/util/price_util';
-import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { PaymentType } from '../../../../resource/consts/payment_type';
 import { basePage } from '../../../../scaffold/app/base_page';
 import { kitTheme, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
-import { textStyleCss } from '../../../../scaffold/app/theme/text_style';
+import { textStyleCss, TextStyleExtension, type TextStyle } from '../../../../scaffold/app/theme/text_style';
+import { RedrawOnTurn, retailUnit } from '../../widget/retail_unit';
 import { StandardToolbar, ToolbarBackButton } from '../../../../scaffold/app/toolbar';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
 import { cameraScanSlot } from '../../../../widget/scan/camera_scan';
@@ -14,7 +14,11 @@ import { FlashPayLogic, type FlashPayViews } from './flash_pay_logic';
 import type { FlashPayState } from './flash_pay_state';
 import { usePayTapGate } from '../../../../scaffold/ui/pressable/pay_tap_gate';
 
-const { w, h } = SizeExtension;
+// The handheld's sizes, kept on a turned handheld or a counter terminal (by the shorter side),
+// so the form and its buttons stay inside a short wide screen.
+const w = retailUnit;
+const h = retailUnit;
+const css = (style: TextStyle) => textStyleCss(TextStyleExtension.shortSide(style));
 
 const views: FlashPayViews = { scanCode: () => cameraScanSlot.get()() };
 
@@ -66,11 +70,11 @@ function FeeCard({ entry, logic }: { entry: SelectableWrapper<FeeEntry>; logic: 
       >
         <Mark on={entry.selected} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
-          <span style={textStyleCss(text.body)}>{`${fee.feeName} — ${fee.feeSubject}`}</span>
-          <span style={{ ...textStyleCss(text.bodySecondary), whiteSpace: 'pre-wrap' }}>{`${fee.feePeriod}应缴：${yuan(fee.feeAmount)}元   `}</span>
-          <span style={{ ...textStyleCss(text.bodySecondary), whiteSpace: 'pre-wrap' }}>{third}</span>
+          <span style={css(text.body)}>{`${fee.feeName} — ${fee.feeSubject}`}</span>
+          <span style={{ ...css(text.bodySecondary), whiteSpace: 'pre-wrap' }}>{`${fee.feePeriod}应缴：${yuan(fee.feeAmount)}元   `}</span>
+          <span style={{ ...css(text.bodySecondary), whiteSpace: 'pre-wrap' }}>{third}</span>
         </div>
-        <span style={{ ...textStyleCss(text.subTitle), color: ThemeCss.primary, whiteSpace: 'nowrap' }}>
+        <span style={{ ...css(text.subTitle), color: ThemeCss.primary, whiteSpace: 'nowrap' }}>
           {`${yuan(fee.realAmount)}元`}
         </span>
       </div>
@@ -91,7 +95,7 @@ export function FlashPayButton({ label, on, testId, onTap }: { label: string; on
         <div
           data-on={on ? 'true' : 'false'}
           style={{
-            ...textStyleCss(kitTheme().text.subTitle),
+            ...css(kitTheme().text.subTitle),
             color,
             border: `1px solid ${color}`,
             borderRadius: h(44),
@@ -121,13 +125,13 @@ function Body({ logic, state }: { logic: FlashPayLogic; state: FlashPayState }):
   return (
     <div data-testid="flash-pay-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: ThemeCss.page }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(16), padding: `${h(20)}px ${w(20)}px`, background: ThemeCss.white }}>
-        <span data-testid="flash-pay-header" style={{ ...textStyleCss(text.body), flex: 1, minWidth: 0 }}>
+        <span data-testid="flash-pay-header" style={{ ...css(text.body), flex: 1, minWidth: 0 }}>
           {`${state.argument.projectName} ${state.argument.tenantName}`}
         </span>
         <PressableContainer onTap={() => void logic.goToOrderPage()} testId="flash-pay-orders">
           <span
             style={{
-              ...textStyleCss(text.body),
+              ...css(text.body),
               color: ThemeCss.primary,
               border: `1px solid ${ThemeCss.primary}`,
               borderRadius: h(30),
@@ -142,10 +146,10 @@ function Body({ logic, state }: { logic: FlashPayLogic; state: FlashPayState }):
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: h(16) }}>
         {state.feeEntries.length === 0 && state.loaded ? (
           <div data-testid="flash-pay-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(24), paddingTop: h(160) }}>
-            <span style={{ ...textStyleCss(text.title), color: ThemeCss.textThird }}>▢</span>
-            <span style={textStyleCss(text.bodySecondary)}>暂无数据</span>
+            <span style={{ ...css(text.title), color: ThemeCss.textThird }}>▢</span>
+            <span style={css(text.bodySecondary)}>暂无数据</span>
             <PressableContainer onTap={() => void logic.loadFeeList()} testId="flash-pay-reload">
-              <span style={{ ...textStyleCss(text.body), color: ThemeCss.white, background: ThemeCss.primary, borderRadius: h(30), padding: `${h(10)}px ${w(40)}px` }}>
+              <span style={{ ...css(text.body), color: ThemeCss.white, background: ThemeCss.primary, borderRadius: h(30), padding: `${h(10)}px ${w(40)}px` }}>
                 刷新
               </span>
             </PressableContainer>
@@ -158,8 +162,8 @@ function Body({ logic, state }: { logic: FlashPayLogic; state: FlashPayState }):
       <PressableContainer onTap={() => logic.onSelectAllClick()} testId="flash-pay-all">
         <div style={{ display: 'flex', alignItems: 'center', gap: w(16), padding: `${h(20)}px ${w(20)}px`, background: ThemeCss.white, borderTop: `1px solid ${ThemeCss.divider}` }}>
           <Mark on={state.allSelected} />
-          <span style={textStyleCss(text.body)}>全选</span>
-          <span data-testid="flash-pay-summary" style={{ ...textStyleCss(text.body), flex: 1, textAlign: 'right' }}>
+          <span style={css(text.body)}>全选</span>
+          <span data-testid="flash-pay-summary" style={{ ...css(text.body), flex: 1, textAlign: 'right' }}>
             {`${logic.getSelectedCount()}项,小计`}
             <span style={{ color: ThemeCss.primary }}>{yuan(amount)}</span>元
           </span>
@@ -186,5 +190,5 @@ export const FlashPayPage = basePage<FlashPayLogic>({
     ),
   },
   createLogicController: () => new FlashPayLogic(views),
-  body: ({ logic, state }) => <Body logic={logic} state={state} />,
+  body: ({ logic, state }) => <RedrawOnTurn draw={() => <Body logic={logic} state={state} />} />,
 });

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { RedrawOnTurn, retailUnit } from '../retail_unit';
+import { isWideScreen, RedrawOnTurn, retailUnit } from '../retail_unit';
 import type { RetailGoodsVo } from '../../../../core/service/retail_core/vo/retail_bill_vo';
 import { logicUnit } from '../../../../scaffold/app/logic/logic_widget';
 import { AppColors } from '../../../../scaffold/app/theme/app_colors';
@@ -160,9 +160,12 @@ function LineCard({
   );
 }
 
-/** The sheet's height over the goods list: a part of the screen, never more than the room there is. */
+/**
+ * The sheet's height over the goods list: a part of the screen, never more than the room there is.
+ * A wide screen's short height as a part would hold less than a line: there it takes most of the area.
+ */
 export const cartSheetBox = (): CSSProperties => ({
-  height: currentScreenMetrics().height / 2.4,
+  height: isWideScreen() ? '85%' : currentScreenMetrics().height / 2.4,
   maxHeight: '100%',
   display: 'flex',
   flexDirection: 'column',

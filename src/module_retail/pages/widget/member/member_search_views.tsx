@@ -157,6 +157,8 @@ export interface MobileMemberSearchWidgetProps {
  * The member strip: with no member a search field whose matches drop down under it, with a member
  * the member's card with "充值" and "移除".
  */
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
 export function MobileMemberSearchWidget(props: MobileMemberSearchWidgetProps): ReactNode {
   const redraw = useRedraw();
   const logic = useRef<MobileMemberSearchLogic | null>(null);
@@ -179,16 +181,19 @@ export function MobileMemberSearchWidget(props: MobileMemberSearchWidgetProps): 
     return (
       <div data-testid={props.testId} style={box}>
         <MemberBadge />
-        <PressableContainer onTap={info} testId={id('info')}>
-          <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-            <span data-testid={id('name')} style={{ ...textStyleCss(body), fontWeight: 700, whiteSpace: 'nowrap' }}>
-              {member.getRemarkNameLimit()}
-            </span>
-            <span data-testid={id('line')} style={{ ...textStyleCss(second), whiteSpace: 'nowrap' }}>
-              {memberInfoLine(member)}
-            </span>
-          </div>
-        </PressableContainer>
+        {/* A narrow strip cuts the member's lines, never its "充值" and "移除". */}
+        <div style={{ flex: '0 1 auto', minWidth: 0, overflow: 'hidden' }}>
+          <PressableContainer onTap={info} testId={id('info')}>
+            <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+              <span data-testid={id('name')} style={{ ...textStyleCss(body), fontWeight: 700, ...oneLine }}>
+                {member.getRemarkNameLimit()}
+              </span>
+              <span data-testid={id('line')} style={{ ...textStyleCss(second), ...oneLine }}>
+                {memberInfoLine(member)}
+              </span>
+            </div>
+          </PressableContainer>
+        </div>
         <div style={{ flex: 1 }} />
         <SmallButton label="充值" tone={ThemeCss.warn} onTap={() => l.onAction(MemberAction.recharge)} testId={id('recharge')} />
         <span style={{ width: 1, alignSelf: 'stretch', margin: `${h(8)}px 0`, background: ThemeCss.border }} />
