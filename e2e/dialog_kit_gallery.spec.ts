@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
 import { AppPage, DemoTerminals } from './pages/app_page';
 import { PaymentStatusTrail } from './pages/payment_status_trail';
+import { tapGateOpen } from './pages/tap_gate';
 
 // The frame and the device panel side by side.
 test.use({ viewport: { width: 1100, height: 1000 } });
@@ -30,7 +31,7 @@ async function openEntry(page: Page, id: string): Promise<Locator> {
 /** Opens with the entry's opener and waits for the 300 ms tap gate of the dialog's buttons. */
 async function open(page: Page, opener: string): Promise<void> {
   await page.getByTestId(opener).click();
-  await page.waitForTimeout(350);
+  await tapGateOpen(page);
 }
 
 const outside = (page: Page, testId: string) => page.getByTestId(testId).click({ position: { x: 4, y: 4 } });

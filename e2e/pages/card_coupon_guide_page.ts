@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures/sim_fixture';
 import { GoodsDialogsGallery } from './goods_dialogs_page';
+import { keyGateMs, tapGateOpen } from './tap_gate';
 
 /** The shopping card, coupon check and guide dialogs as the UI gallery opens them on the retail terminal. */
 export class CardCouponGuideGallery extends GoodsDialogsGallery {
@@ -57,24 +58,14 @@ export class CardCouponGuideGallery extends GoodsDialogsGallery {
     await this.page.getByTestId('sim-scan-burst').click();
   }
 
-  /**
-   * Taps digits on the coupon dialog's keypad. The keys take one tap in 50 ms, so a tap that left
-   * the display as it was is tapped again.
-   */
+  /** Taps digits on the coupon dialog's keypad, each once the keys' 50 ms gate has let go of the last. */
   async tapKeys(digits: string): Promise<void> {
     let shown = (await this.couponCode.textContent()) ?? '';
     for (const digit of digits) {
-      const before = shown;
       shown += digit;
-      for (let attempt = 1; ; attempt++) {
-        await this.coupon.getByTestId(`number-key-${digit}`).click();
-        try {
-          await expect(this.couponCode).toHaveText(shown, { timeout: 300 });
-          break;
-        } catch (error) {
-          if (attempt >= 5 || (await this.couponCode.textContent()) !== before) throw error;
-        }
-      }
+      await tapGateOpen(this.page, keyGateMs);
+      await this.coupon.getByTestId(`number-key-${digit}`).click();
+      await expect(this.couponCode).toHaveText(shown);
     }
   }
 }
