@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
 import { AppPage, DemoTerminals } from './pages/app_page';
-import { PaymentStatusTrail } from './pages/payment_status_trail';
+import { PaymentStatusTrail } from './pages/shown_trail';
 import { tapGateOpen } from './pages/tap_gate';
 
 // The frame and the device panel side by side.

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
-import { PaymentStatusTrail } from './pages/payment_status_trail';
+import { PaymentStatusTrail } from './pages/shown_trail';
 import { RetailCashierPageObject } from './pages/retail_cashier_page';
 
 const COLA = '6901234567892'; // 可口可乐 330ml, 3.50, special price 2.80

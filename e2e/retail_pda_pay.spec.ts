@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures/sim_fixture';
-import { PaymentStatusTrail } from './pages/payment_status_trail';
+import { PaymentStatusTrail } from './pages/shown_trail';
 import { RetailPayPageObject } from './pages/retail_pay_page';
 
 const settlePath = '/b2c-oms-backend/order/pay';
