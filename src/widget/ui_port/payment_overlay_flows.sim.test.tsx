@@ -44,7 +44,7 @@ function showOn(app: TestApp): void {
 
 const retailSetUp = async () => {
   // A fresh shell and its test application, on the stand-in.
-  const kit = setUpNetwork(sim().baseUrl, undefined, { connectTimeoutMs: 400 });
+  const kit = setUpNetwork(sim().baseUrl);
   await signInRetailShop();
   service = RetailBillService.getInstance();
   service.settlement.payAttemptOptions = { firstQueryMs: 20, queryIntervalMs: 20, queryLimitMs: 100 };

@@ -31,7 +31,7 @@ let seen: Shown[];
 let device: { spoken: string[]; printed: unknown[]; cashBox: number };
 
 beforeEach(async () => {
-  setUpNetwork(sim().baseUrl, undefined, { connectTimeoutMs: 400 });
+  setUpNetwork(sim().baseUrl);
   await signInRetailShop();
   service = RetailBillService.getInstance();
   service.settlement.payAttemptOptions = { firstQueryMs: 20, queryIntervalMs: 20, queryLimitMs: 100 };

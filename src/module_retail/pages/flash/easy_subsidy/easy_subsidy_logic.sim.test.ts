@@ -22,7 +22,7 @@ let scans: (string | null)[];
 let dialogs: string[];
 
 beforeEach(async () => {
-  kit = setUpNetwork(sim().baseUrl, undefined, { connectTimeoutMs: 400 });
+  kit = setUpNetwork(sim().baseUrl);
   await sim().scenario('easy-subsidy');
   await signInRetailShop();
   // The shop's own configuration, as the app loads it: its methods decide the member's lines.
