@@ -128,7 +128,9 @@ test('a reloaded page whose old worker still holds a file of the database waits 
   await page.reload();
   await page.waitForFunction(() => window.__simDb !== undefined);
   expect(await openDb(page)).toBe('open');
-  await expect.poll(() => page.evaluate(() => (window as HandoverWindow).__handover)).toEqual(['held', 'released']);
+  await expect
+    .poll(() => page.evaluate(() => (window as HandoverWindow).__handover))
+    .toEqual(['held', 'released']);
   expect(await page.evaluate(() => window.__simDb!.query('SELECT order_number FROM pending_order'))).toEqual([
     { order_number: 'P-1' },
   ]);

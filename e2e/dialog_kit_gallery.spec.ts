@@ -232,7 +232,12 @@ test('the overlay in payment: "查询" queries then shows the success, "重新�
     const queried = await PaymentStatusTrail.start(page);
     await overlay.getByRole('button', { name: '查询' }).click();
     await expect(overlay).toHaveCount(0);
-    expect(await queried.entries()).toEqual([inPayment, 'querying: 查询支付结果...', 'success: 支付成功', 'closed']);
+    expect(await queried.entries()).toEqual([
+      inPayment,
+      'querying: 查询支付结果...',
+      'success: 支付成功',
+      'closed',
+    ]);
 
     await open(page, 'gallery-payment-status-in-payment');
     await expect(overlay).toHaveAttribute('data-status', 'inPayment');

@@ -21,7 +21,11 @@ export class ShownTrail {
   ) {}
 
   /** Watches the first element of `selector`; with `attribute`, each entry is "value: text". */
-  static async start(page: Page, selector: string, options: { attribute?: string } = {}): Promise<ShownTrail> {
+  static async start(
+    page: Page,
+    selector: string,
+    options: { attribute?: string } = {},
+  ): Promise<ShownTrail> {
     await page.evaluate(
       ([selector, attribute]) => {
         const w = window as TrailWindow;
@@ -65,7 +69,10 @@ export class ShownTrail {
 
   /** The states drawn since `start`, oldest first. */
   entries(): Promise<TrailEntry[]> {
-    return this.page.evaluate((selector) => [...((window as TrailWindow).__shownTrails?.[selector]?.entries ?? [])], this.selector);
+    return this.page.evaluate(
+      (selector) => [...((window as TrailWindow).__shownTrails?.[selector]?.entries ?? [])],
+      this.selector,
+    );
   }
 }
 

@@ -191,6 +191,8 @@ describe('held commits', () => {
     expect(() => sql.run({ ops: [], transaction: false, commitHeld: true })).toThrow(
       /held writes were taken back/,
     );
-    expect(warnings).toEqual(Array(2).fill('sqlite3_step() rc= 787 SQLITE_CONSTRAINT_FOREIGNKEY SQL = COMMIT'));
+    expect(warnings).toEqual(
+      Array(2).fill('sqlite3_step() rc= 787 SQLITE_CONSTRAINT_FOREIGNKEY SQL = COMMIT'),
+    );
   });
 });

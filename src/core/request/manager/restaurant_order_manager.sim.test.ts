@@ -3,7 +3,11 @@ import { shopOrders } from '../../../../sim/backend/order_book';
 import { restaurantLedger } from '../../../../sim/backend/restaurant_payments';
 import { restaurantShop } from '../../../../sim/backend/restaurant_store';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
-import { setTimeouts, setUpNetwork, type NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
+import {
+  setTimeouts,
+  setUpNetwork,
+  type NetworkKit,
+} from '../../../infra/app/setups/network/testing/network_test_kit';
 import { ShopSetting } from '../../../infra/config/shop_setting';
 import { AccountInfoHelper } from '../../../resource/configs/helper/account_info_helper';
 import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
