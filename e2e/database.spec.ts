@@ -15,6 +15,17 @@ async function openDb(page: Page): Promise<string> {
   });
 }
 
+/** Opens the app's database on a fresh page and keeps one held bill in it, "P-1". */
+async function storeOnePending(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__simDb !== undefined);
+  expect(await openDb(page)).toBe('open');
+  await page.evaluate(async (sql) => {
+    await window.__simDb!.execute('DELETE FROM pending_order');
+    await window.__simDb!.execute(sql);
+  }, insertPending);
+}
+
 test('the catalogue database opens in its worker, migrates to version 3 and persists across a reload', async ({
   page,
 }) => {
@@ -85,13 +96,7 @@ interface HandoverWindow extends Window {
 test('a reloaded page whose old worker still holds a file of the database waits for it and loses nothing', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__simDb !== undefined);
-  expect(await openDb(page)).toBe('open');
-  await page.evaluate(async (sql) => {
-    await window.__simDb!.execute('DELETE FROM pending_order');
-    await window.__simDb!.execute(sql);
-  }, insertPending);
+  await storeOnePending(page);
 
   // The reload as a slow machine makes it: the old worker has let go of the database lock, but
   // one file of the pool (a spare one) is still open in it for a while.
@@ -140,13 +145,7 @@ test('a reloaded page whose old worker still holds a file of the database waits 
 });
 
 test('a second tab cannot open the database the first one holds', async ({ page, context }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__simDb !== undefined);
-  expect(await openDb(page)).toBe('open');
-  await page.evaluate(async (sql) => {
-    await window.__simDb!.execute('DELETE FROM pending_order');
-    await window.__simDb!.execute(sql);
-  }, insertPending);
+  await storeOnePending(page);
 
   const second = await context.newPage();
   await second.goto('/');
