@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures/sim_fixture';
 import { CardCouponGuideGallery } from './pages/card_coupon_guide_page';
+import { tapGateOpen } from './pages/tap_gate';
 
 test.use({ viewport: { width: 1280, height: 900 } });
 
@@ -217,11 +218,10 @@ test('guides: chosen by userId, switched, un-chosen; "确定" closes only throug
   await expect(g.opener('guide-stay-answers')).toHaveText('王导购');
   await g.guides.getByTestId('guider-row-G2').click();
   await expect(g.guides.locator('[data-chosen="true"]')).toHaveText(['李导购']);
-  // The button takes one tap in 300 ms; a tap it let pass shows as the second answer.
-  await expect(async () => {
-    await confirm.click();
-    await expect(g.opener('guide-stay-answers')).toHaveText('王导购 李导购', { timeout: 400 });
-  }).toPass();
+  // The button takes one tap in 300 ms; the next tap after that answers again.
+  await tapGateOpen(page);
+  await confirm.click();
+  await expect(g.opener('guide-stay-answers')).toHaveText('王导购 李导购');
   await expect(g.guides).toBeVisible();
   await g.screenshot(testInfo.outputPath('guides-landscape.png'));
   await page.getByTestId('guider-select-host').getByTestId('dialog-close').click();

@@ -15,6 +15,17 @@ async function openDb(page: Page): Promise<string> {
   });
 }
 
+/** Opens the app's database on a fresh page and keeps one held bill in it, "P-1". */
+async function storeOnePending(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__simDb !== undefined);
+  expect(await openDb(page)).toBe('open');
+  await page.evaluate(async (sql) => {
+    await window.__simDb!.execute('DELETE FROM pending_order');
+    await window.__simDb!.execute(sql);
+  }, insertPending);
+}
+
 test('the catalogue database opens in its worker, migrates to version 3 and persists across a reload', async ({
   page,
 }) => {
@@ -78,14 +89,63 @@ test('a batch of several megabytes survives a reload whole', async ({ page }) =>
   expect(summary).toEqual([{ n: 20_000, total: 199_990_000, bytes: 20_000 * 495 + 88_890, last: 'B-9999' }]);
 });
 
-test('a second tab cannot open the database the first one holds', async ({ page, context }) => {
-  await page.goto('/');
+interface HandoverWindow extends Window {
+  __handover?: string[];
+}
+
+test('a reloaded page whose old worker still holds a file of the database waits for it and loses nothing', async ({
+  page,
+}) => {
+  await storeOnePending(page);
+
+  // The reload as a slow machine makes it: the old worker has let go of the database lock, but
+  // one file of the pool (a spare one) is still open in it for a while.
+  await page.addInitScript(() => {
+    const log: string[] = [];
+    (window as HandoverWindow).__handover = log;
+    const source = `onmessage = async () => {
+      const root = await navigator.storage.getDirectory();
+      const files = await (await root.getDirectoryHandle('.tobrin-sahpool')).getDirectoryHandle('.opaque');
+      for await (const [, file] of files) {
+        if (file.kind !== 'file') continue;
+        const handle = await file.createSyncAccessHandle();
+        const first = new Uint8Array(1);
+        handle.read(first, { at: 0 });
+        if (first[0] !== 0) { handle.close(); continue; }
+        postMessage('held');
+        setTimeout(() => { handle.close(); postMessage('released'); }, 600);
+        return;
+      }
+      postMessage('no spare file');
+    };`;
+    const old = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+    void navigator.locks.request('tobrin-database', { ifAvailable: true }, (lock) => {
+      if (lock === null) return void log.push('lock taken');
+      return new Promise<void>((resolve) => {
+        old.onmessage = (event: MessageEvent<string>) => {
+          log.push(event.data);
+          resolve();
+        };
+        old.postMessage('go');
+      });
+    });
+  });
+  await page.reload();
   await page.waitForFunction(() => window.__simDb !== undefined);
   expect(await openDb(page)).toBe('open');
-  await page.evaluate(async (sql) => {
-    await window.__simDb!.execute('DELETE FROM pending_order');
-    await window.__simDb!.execute(sql);
-  }, insertPending);
+  await expect
+    .poll(() => page.evaluate(() => (window as HandoverWindow).__handover))
+    .toEqual(['held', 'released']);
+  expect(await page.evaluate(() => window.__simDb!.query('SELECT order_number FROM pending_order'))).toEqual([
+    { order_number: 'P-1' },
+  ]);
+  expect(await page.evaluate(() => window.__simDb!.query('PRAGMA integrity_check'))).toEqual([
+    { integrity_check: 'ok' },
+  ]);
+});
+
+test('a second tab cannot open the database the first one holds', async ({ page, context }) => {
+  await storeOnePending(page);
 
   const second = await context.newPage();
   await second.goto('/');

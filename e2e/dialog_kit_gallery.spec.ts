@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
 import { AppPage, DemoTerminals } from './pages/app_page';
+import { PaymentStatusTrail } from './pages/shown_trail';
+import { tapGateOpen } from './pages/tap_gate';
 
 // The frame and the device panel side by side.
 test.use({ viewport: { width: 1100, height: 1000 } });
@@ -29,7 +31,7 @@ async function openEntry(page: Page, id: string): Promise<Locator> {
 /** Opens with the entry's opener and waits for the 300 ms tap gate of the dialog's buttons. */
 async function open(page: Page, opener: string): Promise<void> {
   await page.getByTestId(opener).click();
-  await page.waitForTimeout(350);
+  await tapGateOpen(page);
 }
 
 const outside = (page: Page, testId: string) => page.getByTestId(testId).click({ position: { x: 4, y: 4 } });
@@ -219,23 +221,37 @@ test('the overlay in payment: "查询" queries then shows the success, "重新�
     await expect(overlay).toHaveText(
       '订单支付中支付处理中，请查询或重新支付,订单号：2612279702615查询重新支付',
     );
+    const inPayment = 'inPayment: 订单支付中支付处理中，请查询或重新支付,订单号：2612279702615查询重新支付';
     await frame.screenshot({ path: testInfo.outputPath(`payment_in_payment_${orientation}.png`) });
     // Neither the back key nor a tap outside closes it.
     await page.getByTestId('sim-back-key').click();
     await outside(page, 'payment-status-barrier');
     await expect(overlay).toHaveAttribute('data-status', 'inPayment');
+    // The query and the new payment each last a moment, and the success closes by itself: what the
+    // overlay drew is read from its trail once it has closed.
+    const queried = await PaymentStatusTrail.start(page);
     await overlay.getByRole('button', { name: '查询' }).click();
-    await expect(overlay).toHaveAttribute('data-status', 'querying');
-    await expect(overlay).toHaveText('查询支付结果...');
-    await expect(overlay).toHaveAttribute('data-status', 'success');
     await expect(overlay).toHaveCount(0);
+    expect(await queried.entries()).toEqual([
+      inPayment,
+      'querying: 查询支付结果...',
+      'success: 支付成功',
+      'closed',
+    ]);
 
     await open(page, 'gallery-payment-status-in-payment');
+    await expect(overlay).toHaveAttribute('data-status', 'inPayment');
+    const repaid = await PaymentStatusTrail.start(page);
     await overlay.getByRole('button', { name: '重新支付' }).click();
-    await expect(overlay).toHaveAttribute('data-status', 'loading');
-    await expect(overlay).toHaveText('正在支付...');
-    await expect(overlay).toHaveAttribute('data-status', 'success');
     await expect(overlay).toHaveCount(0);
+    // It closes, then the new payment opens its own overlay.
+    expect(await repaid.entries()).toEqual([
+      inPayment,
+      'closed',
+      'loading: 正在支付...',
+      'success: 支付成功',
+      'closed',
+    ]);
   }
   await expect(counts).toHaveText('查询 2 次 · 重新支付 2 次');
 });

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures/sim_fixture';
 import { boxOf, openKitGallery } from './pages/gallery_page';
+import { tapGateOpen } from './pages/tap_gate';
 
 // The frame and the device panel side by side.
 test.use({ viewport: { width: 1100, height: 1000 } });
@@ -135,9 +136,8 @@ test('gallery menus and drop-downs open beside their anchors, flip near the bott
   await overlayBarrier.click({ position: { x: 5, y: 5 } });
   await search.evaluate((node) => node.scrollIntoView({ block: 'center' }));
   // The button's tap gate lets a tap through 300 ms after the last.
-  await expect(async () => {
-    await search.getByTestId('drop-down-button').click();
-    await expect(list).toBeVisible({ timeout: 500 });
-  }).toPass();
+  await tapGateOpen(page);
+  await search.getByTestId('drop-down-button').click();
+  await expect(list).toBeVisible();
   await frame.screenshot({ path: testInfo.outputPath('drop_down_landscape.png'), animations: 'disabled' });
 });

@@ -235,6 +235,8 @@ test('核销: an amount above the subsidy is cut to the balance, then a lower-ca
   await expect(tab.getByTestId('easy-subsidy-amount')).toHaveText('30');
   expect(await flash.app.requests(payPath)).toEqual([]);
 
+  // The first code is taken away, or the camera opened again would read it at once.
+  await camera.clear();
   await tab.getByTestId('easy-subsidy-scan').click();
   await expect(camera.pda).toBeVisible();
   await camera.show('mbs900001');

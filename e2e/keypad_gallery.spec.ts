@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures/sim_fixture';
 import { AppPage, DemoTerminals } from './pages/app_page';
+import { tapGateOpen } from './pages/tap_gate';
 
 // The frame and the device panel side by side.
 test.use({ viewport: { width: 1100, height: 1000 } });
@@ -53,10 +54,9 @@ test('the gallery keypads type by taps and hardware keys, the stepper confirms a
   await expect(popup).toHaveCount(0);
   await expect(result).toHaveText('完成 12 · 当前 12');
   // The value is a button with the kit's 300 ms tap gate: open again once it lets the tap through.
-  await expect(async () => {
-    await stepper.getByTestId('step-input-value').click();
-    await expect(popup).toBeVisible({ timeout: 500 });
-  }).toPass();
+  await tapGateOpen(page);
+  await stepper.getByTestId('step-input-value').click();
+  await expect(popup).toBeVisible();
   await popup.getByTestId('number-key-5').click();
   await expect(result).toHaveText('完成 12 · 当前 5');
   await page

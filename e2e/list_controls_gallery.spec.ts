@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
 import { openKitGallery } from './pages/gallery_page';
+import { ShownTrail } from './pages/shown_trail';
 
 // The frame and the device panel side by side.
 test.use({ viewport: { width: 1100, height: 1000 } });
@@ -44,6 +45,8 @@ test('the gallery list refreshes by a pull, loads more at its end until "no more
   const header = entry.getByTestId('refresh-header');
   const heard = page.getByTestId('gallery-refresh-heard');
   const rows = entry.getByTestId('gallery-refresh-row');
+  const headerSelector = '[data-testid="gallery-entry-refresh-layout"] [data-testid="refresh-header"]';
+  const footerSelector = '[data-testid="gallery-entry-refresh-layout"] [data-testid="refresh-footer"]';
   await expect(rows).toHaveCount(10);
 
   // Short of the trigger: "下拉刷新", and a release springs back without refreshing.
@@ -56,37 +59,41 @@ test('the gallery list refreshes by a pull, loads more at its end until "no more
   release = await pull(page, list, 110);
   await expect(header).toHaveText('释放刷新');
   await frame.screenshot({ path: testInfo.outputPath('refresh_portrait_armed.png') });
+  // The load and its result show for a second at most: read from the header's record.
+  const headerShown = await ShownTrail.start(page, headerSelector);
   await release();
-  await expect(header).toHaveText('加载中');
-  await expect(header).toHaveText('加载完成');
   await expect(heard).toHaveText('已刷新');
   await expect(header).toHaveCount(0);
+  expect(await headerShown.entries()).toEqual(['释放刷新', '加载中', '加载完成', 'closed']);
 
   // A refused refresh reads "加载失败".
   await page.getByTestId('gallery-refresh-fail-next').click();
   release = await pull(page, list, 110);
+  await ShownTrail.start(page, headerSelector);
   await release();
-  await expect(header).toHaveText('加载失败');
   await expect(heard).toHaveText('已刷新 · 刷新失败');
   await expect(header).toHaveCount(0);
+  expect(await headerShown.entries()).toEqual(['释放刷新', '加载中', '加载失败', 'closed']);
 
   // Load more at the end: 20, 25, then the end line and no further load.
+  const footer = entry.getByTestId('refresh-footer');
+  const noMore = '~~我可是有底线的~~';
   for (const count of [20, 25]) {
     await list.evaluate((node) => (node.scrollTop = node.scrollHeight));
+    const footerShown = await ShownTrail.start(page, footerSelector);
     release = await pull(page, list, -100);
-    await expect(entry.getByTestId('refresh-footer')).toContainText('加载中');
     await release();
     await expect(rows).toHaveCount(count);
     // The result stays on show for a second; the next pull waits for it.
-    if (count < 25) await expect(entry.getByTestId('refresh-footer')).toHaveCount(0);
+    if (count < 25) await expect(footer).toHaveCount(0);
+    else await expect(footer).toHaveText(noMore);
+    expect(await footerShown.entries()).toEqual(['加载中', count < 25 ? 'closed' : noMore]);
   }
-  const footer = entry.getByTestId('refresh-footer');
-  await expect(footer).toHaveText('~~我可是有底线的~~');
   await list.evaluate((node) => (node.scrollTop = node.scrollHeight));
   await frame.screenshot({ path: testInfo.outputPath('refresh_portrait_no_more.png') });
   release = await pull(page, list, -100);
   await release();
-  await expect(footer).toHaveText('~~我可是有底线的~~');
+  await expect(footer).toHaveText(noMore);
   await expect(heard).toHaveText('已刷新 · 刷新失败 · 已加载 20 · 已加载 25');
 
   // Badges: the colour follows the label before its suffix.

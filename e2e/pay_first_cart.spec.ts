@@ -4,6 +4,7 @@ import { expectInside, turnTerminal } from './pages/layout_checks';
 import { PayFirstCartPage } from './pages/pay_first_cart_page';
 import { PayFirstConfirmPage } from './pages/pay_first_confirm_page';
 import { ScanPageObject } from './pages/scan_page';
+import { tapGateOpen } from './pages/tap_gate';
 
 const editHeld = '/b2c-oms-backend/pendingOrder/edit';
 const pickUp = '/b2c-oms-backend/pendingOrder/pickUp';
@@ -198,7 +199,7 @@ test('typed plate numbers: starting at 1, 1 to 1000 only, and closing keeps the 
   await expect(dialog.getByTestId('plate-display')).toHaveText('0');
   await tab.tapKeys(dialog, '8');
   // The confirm key takes one tap in 300 ms.
-  await page.waitForTimeout(350);
+  await tapGateOpen(page);
   await dialog.getByTestId('number-key-confirm').click();
   await expect(dialog).toHaveCount(0);
   await expect(tab.control('pf-table')).toHaveText('号牌：8');

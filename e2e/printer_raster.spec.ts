@@ -40,11 +40,12 @@ test('tickets and labels drawn in the browser keep their geometry and thresholds
     .screenshot({ path: 'test-results/printer_raster_ticket.png' });
 });
 
-test('an image-mode ticket and a label bitmap render within their time', async ({ page }) => {
+test('an image-mode ticket and a label bitmap render within their time', async ({ page }, testInfo) => {
   await page.goto(`${base}/e2e/harness/printer_raster.html`);
   await page.waitForFunction(() => (window as unknown as HarnessWindow).__probe !== undefined);
   const figures = await page.evaluate(() => (window as unknown as HarnessWindow).__bench(5));
-  console.log(`raster bench: ${JSON.stringify(figures)}`);
+  // The figures go with the test's report, not into the run's output.
+  testInfo.annotations.push({ type: 'raster bench', description: JSON.stringify(figures) });
   expect(figures.ticketRows).toBeGreaterThanOrEqual(2800);
   expect(figures.ticketMs).toBeLessThan(200);
   expect(figures.labelMs).toBeLessThan(50);

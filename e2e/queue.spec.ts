@@ -3,6 +3,7 @@ import { expect, test } from './fixtures/sim_fixture';
 import { expectInside, turnTerminal } from './pages/layout_checks';
 import { AppPage, DemoTerminals, terminalOf } from './pages/app_page';
 import { QueueGroupPages, QueueTab } from './pages/queue_page';
+import { tapGateOpen } from './pages/tap_gate';
 
 const paths = {
   generate: '/b2c-restaurant-server/queue/generate',
@@ -270,10 +271,9 @@ test('the cashier adds a queue group, edits it and deletes it; the tab reloads o
   await expect(dialog).toHaveCount(0);
   await expect(groups.editor).toBeVisible();
   // The button takes no second tap within 300 ms of the last one.
-  await expect(async () => {
-    await groups.field('queue-edit-delete').click();
-    await expect(dialog).toBeVisible({ timeout: 500 });
-  }).toPass();
+  await tapGateOpen(page);
+  await groups.field('queue-edit-delete').click();
+  await expect(dialog).toBeVisible();
   await page.getByTestId('queue-delete-dialog-confirm').click();
   await app.expectToast('删除成功！');
   expect((await sent(page, paths.ruleEdit)).at(-1)).toMatchObject({

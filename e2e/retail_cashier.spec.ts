@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
+import { PaymentStatusTrail } from './pages/shown_trail';
 import { RetailCashierPageObject } from './pages/retail_cashier_page';
 import { shownTab } from './pages/app_page';
 
@@ -199,8 +200,8 @@ test('the fast-pay buttons pay the whole bill once: "现金" by type, "碰一碰
 
   await cashier.scanGun(COLA);
   await expect(cashier.receivable).toHaveAttribute('data-amount', '280');
+  const overlay = await PaymentStatusTrail.start(page);
   await cash.click();
-  await expect(page.getByTestId('payment-status-text')).toHaveText('支付成功');
   await expect(cashier.lines).toHaveCount(0);
   await expect(cashier.receivable).toHaveAttribute('data-amount', '0');
   await expect.poll(async () => (await ledger()).length).toBe(1);
@@ -212,6 +213,7 @@ test('the fast-pay buttons pay the whole bill once: "现金" by type, "碰一碰
 
   // The success view closes by itself; the tab's scope then has the scan gun again.
   await expect(page.getByTestId('payment-status')).toHaveCount(0);
+  expect((await overlay.entries()).slice(-2)).toEqual(['success: 支付成功', 'closed']);
   // The scope takes one code at a time: the next one goes once the first is on the bill.
   await cashier.scanGun(COLA);
   await expect(cashier.receivable).toHaveAttribute('data-amount', '280');

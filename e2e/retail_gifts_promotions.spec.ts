@@ -2,6 +2,7 @@ import { expect, test } from './fixtures/sim_fixture';
 import { RetailCashierPageObject } from './pages/retail_cashier_page';
 import { RetailPayPageObject } from './pages/retail_pay_page';
 import { RetailPromotionSheets } from './pages/retail_promotion_sheets';
+import { tapGateOpen } from './pages/tap_gate';
 
 const WATER = '6921168509256'; // 农夫山泉 550ml, 2 元; bags for one, bags and eggs for two
 const APPLE = '2000001'; // 红富士苹果, weighed, 12.90 元/kg; water for 1 元 or cola for 1.5 元
@@ -160,7 +161,7 @@ test('the promotion panel opens from the tab and the pay page, and the invoice r
   await page.getByTestId('mobile-remark').getByTestId('dialog-close').click();
   await expect(sheets.remark).toHaveCount(0);
   // The edit icon takes one tap per 300 ms.
-  await page.waitForTimeout(350);
+  await tapGateOpen(page);
   await pay.testId('pay-invoice-remark').click();
   await expect(input).toHaveValue('');
   await input.fill('开票：图博林');

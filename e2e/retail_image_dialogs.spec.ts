@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
 import { AppPage, DemoTerminals } from './pages/app_page';
+import { tapGateOpen } from './pages/tap_gate';
 
 test.use({ viewport: { width: 1280, height: 900 } });
 
@@ -52,7 +53,7 @@ test('a signature drawn with the mouse is written to its own PNG file; an untouc
   await expect(result).toHaveText('');
   await sign(page, 0.2, 0.8);
   // A button takes one tap per 300 ms: a hand needs longer than the mouse to sign.
-  await page.waitForTimeout(350);
+  await tapGateOpen(page);
   await page.getByTestId('signature-confirm').click();
   await expect(dialog).toHaveCount(0);
   await expect(result).toHaveText(/^结果 \{"path":"tmp\/image\/sign_\d{16}\.png","bytes":\d+\}$/);
@@ -63,7 +64,7 @@ test('a signature drawn with the mouse is written to its own PNG file; an untouc
   await page.getByTestId('sim-orientation').click();
   await page.getByTestId('gallery-signature').click();
   await sign(page, 0.1, 0.9);
-  await page.waitForTimeout(350);
+  await tapGateOpen(page);
   await frameShot(page, testInfo.outputPath('signature-landscape.png'));
   await page.getByTestId('signature-confirm').click();
   await expect(result).toHaveText(/sign_\d{16}\.png/);

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures/sim_fixture';
 import { RetailCashierPageObject } from './pages/retail_cashier_page';
+import { PaymentStatusTrail } from './pages/shown_trail';
 import { RetailPayPageObject } from './pages/retail_pay_page';
 
 const settlePath = '/b2c-oms-backend/order/pay';
@@ -72,10 +73,14 @@ test('a payment code from the scan gun whose answer is lost after booking is ask
   await expect(pay.testId('pay-receivable-amount')).toHaveText('¥6');
   // The stand-in books the bill, then the answer never reaches the terminal.
   await page.request.post('/__sim/fault', { data: { path: settlePath, after: true, status: 503 } });
+  const overlay = await PaymentStatusTrail.start(page);
   await pay.scanGun(PAY_CODE);
 
-  // The guard asks about the order a few seconds apart until the stand-in answers.
-  await expect(pay.status.getByTestId('payment-status-text')).toHaveText('支付成功', { timeout: 30_000 });
+  // The guard asks about the order a few seconds apart until the stand-in answers; the payment found
+  // is spoken, never a failure nor a payment still open, and the overlay's success has come and gone.
+  await expect.poll(() => pay.app.spoken(), { timeout: 30_000 }).toEqual(['图博林收款6元 ']);
+  await expect(pay.status).toHaveCount(0);
+  expect(await overlay.entries()).toEqual(['loading: 正在支付...', 'success: 支付成功', 'closed']);
   const bookings = await pay.bookings();
   expect(bookings.map((b) => [b.amount, b.state])).toEqual([[600, 'SUCCESS']]);
   expect(bookings[0]!.payments).toEqual([

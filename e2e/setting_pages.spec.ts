@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
 import { AppPage, DemoTerminals, type DemoTerminal } from './pages/app_page';
 import { SettingPages } from './pages/setting_pages';
+import { tapGateOpen } from './pages/tap_gate';
 
 const savePath = '/b2c-oms-server/shop/manager/configurationSet';
 
@@ -295,10 +296,9 @@ test('flash mode: on shows the scene question, a new scene asks to log in again 
   expect(await saves(page)).toHaveLength(1);
 
   // The button takes a tap 300 ms after the last one.
-  await expect(async () => {
-    await pay.getByTestId('flash-type').getByTestId('drop-down-button').click();
-    await expect(page.getByTestId('drop-down-list')).toBeVisible({ timeout: 500 });
-  }).toPass();
+  await tapGateOpen(page);
+  await pay.getByTestId('flash-type').getByTestId('drop-down-button').click();
+  await expect(page.getByTestId('drop-down-list')).toBeVisible();
   await page.getByTestId('drop-down-row').filter({ hasText: '快捷收款' }).click();
   await expect(page.getByTestId('confirm-dialog-message')).toHaveText('闪收场景已修改，请重新登录！');
   await expect(page.getByTestId('confirm-dialog-cancel')).toHaveCount(0);

@@ -142,6 +142,7 @@ test.describe('app shell', () => {
 
     await page.mouse.click(button!.x + button!.width / 2, button!.y + button!.height / 2);
     await expect(prompt).toHaveCount(0);
-    expect(await routeNames(page)).toEqual(['/startUp']);
+    // Closed, it logs out: the login page becomes the only page (the splash page stays until then).
+    await expect.poll(() => routeNames(page), { timeout: 15_000 }).toEqual(['loginPage']);
   });
 });

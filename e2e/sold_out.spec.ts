@@ -3,6 +3,7 @@ import { expect, test } from './fixtures/sim_fixture';
 import { expectInside, turnTerminal } from './pages/layout_checks';
 import { AppPage, DemoTerminals } from './pages/app_page';
 import { SoldOutTab } from './pages/sold_out_page';
+import { tapGateOpen } from './pages/tap_gate';
 
 const updatePath = '/b2c-restaurant-server/dishes/updateSoldOut';
 const listPath = '/b2c-restaurant-server/dishes/extend/list';
@@ -72,10 +73,10 @@ test('the cashier marks a dish option sold out with a stock, takes one entry off
   await small.getByTestId('sold-out-view-switch').click();
   await small.getByTestId('step-input-plus').click();
   await expect(small.getByTestId('sold-out-view-stock')).toContainText('1');
-  await expect(async () => {
-    await small.getByTestId('step-input-plus').click();
-    await expect(small.getByTestId('sold-out-view-stock')).toContainText('2', { timeout: 500 });
-  }).toPass();
+  // The plus key takes no second tap within 300 ms of the last.
+  await tapGateOpen(page);
+  await small.getByTestId('step-input-plus').click();
+  await expect(small.getByTestId('sold-out-view-stock')).toContainText('2');
   await page.screenshot({ path: 'test-results/sold_out_dialog_portrait.png' });
   await app.request.post('/__sim/clear-requests');
   await tab.dialog.getByTestId('sold-out-view-confirm').click();

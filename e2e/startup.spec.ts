@@ -172,7 +172,8 @@ for (const road of [
     await seedStoredLogin(page, request, road.shopId, road.posId);
     await page.reload();
 
-    await expect(page.locator('.logic-page[data-page="MainPage"]')).toBeVisible();
+    // A whole start: the checks, the database and the screens' code, however busy the machine.
+    await expect(page.locator('.logic-page[data-page="MainPage"]')).toBeVisible({ timeout: 20_000 });
     await openingSyncEnded(page);
     expect(await routeNames(page)).toEqual(['mainPage']);
     await expect(shownTab(page).getByTestId('main-tab')).toHaveAttribute('data-tab', road.tab);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
 import { AppPage, DemoTerminals, terminalOf } from './pages/app_page';
 import { TakeOutPageObject } from './pages/take_out_page';
+import { tapGateOpen } from './pages/tap_gate';
 
 const paths = {
   list: '/b2c-order-take-server/third/order/list',
@@ -176,11 +177,10 @@ test('a new order arrives by push; the cashier accepts it, rejects another with 
     pageNumber: 0,
   });
   await search.fill('');
-  // Right after the last tap the button's tap debounce may drop this one.
-  await expect(async () => {
-    await tab.root.getByTestId('take-out-search-button').click();
-    await expect(tab.cards).toHaveCount(10, { timeout: 1000 });
-  }).toPass();
+  // Right after the last tap the button's tap debounce would drop this one.
+  await tapGateOpen(page);
+  await tab.root.getByTestId('take-out-search-button').click();
+  await expect(tab.cards).toHaveCount(10);
 
   // A customer's refund request, refused with a reason of its own kind.
   await tab.chooseStatus('申请退款');
@@ -342,11 +342,10 @@ test('a partial refund whose reply is lost is asked again with the same request 
     listsAtStart,
   ]);
 
-  // A tap right after another one is dropped by the tap debounce: tap until the page shows.
-  await expect(async () => {
-    await tab.tapAction(order, '退款');
-    await expect(refund).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  // A tap right after another one would be dropped by the tap debounce.
+  await tapGateOpen(page);
+  await tab.tapAction(order, '退款');
+  await expect(refund).toBeVisible();
   await expect(refund.getByTestId('toolbar-title')).toHaveText('退货');
   await expect(refund.getByTestId('refund-order-id')).toHaveText('三方订单号：TO0013');
   await expect(refund.getByTestId('refund-line-name')).toHaveText(['宫保鸡丁', '称重鲈鱼', '可乐']);

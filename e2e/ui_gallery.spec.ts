@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures/sim_fixture';
+import { recordTitles, titles } from './harness/progress_titles';
 import { AppPage, DemoTerminals } from './pages/app_page';
 
 // The frame and the device panel side by side.
@@ -103,10 +104,14 @@ test('the device panel opens the UI gallery over the app; its pieces open, answe
   await page.getByTestId('gallery-center-dialog-ok').click();
   await expect(page.getByTestId('gallery-center-dialog-result')).toHaveText('结果 "ok"');
 
-  // The sync's progress dialog runs its steps and closes itself at 100 %.
+  // The sync's progress dialog runs its steps and closes itself at 100 %; each step shows for a
+  // moment only, so its titles are read from their record once it has closed.
+  await recordTitles(page);
   await page.getByTestId('gallery-linear-progress').click();
-  await expect(page.getByTestId('linear-progress-title')).toHaveText('同步商品数据：50%');
-  await expect(page.getByTestId('linear-progress-dialog')).toHaveCount(0, { timeout: 5_000 });
+  await expect
+    .poll(() => titles(page), { timeout: 15_000 })
+    .toEqual(['同步商品数据：0%', '同步商品数据：50%', '同步商品数据：100%']);
+  await expect(page.getByTestId('linear-progress-dialog')).toHaveCount(0, { timeout: 15_000 });
 
   // The NFC dialog waits for the card the device panel taps.
   await page.getByTestId('gallery-nfc-scan').click();

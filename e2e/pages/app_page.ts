@@ -242,6 +242,12 @@ export class AppPage {
     return ((await reply.json()) as { requests: LoggedRequest[] }).requests;
   }
 
+  /** The texts the stand-in's speech service has spoken since its reset, oldest first. */
+  async spoken(): Promise<string[]> {
+    const reply = await this.request.get('/__sim/speech');
+    return ((await reply.json()) as { syntheses: { text: string }[] }).syntheses.map((s) => s.text);
+  }
+
   /** The JSON bodies the stand-in received on `path`, oldest first. */
   async requestBodies(path: string): Promise<Record<string, unknown>[]> {
     return (await this.requests(path)).map((r) => JSON.parse(r.body) as Record<string, unknown>);

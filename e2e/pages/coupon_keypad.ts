@@ -1,25 +1,19 @@
 import type { Locator } from '@playwright/test';
 import { expect } from '../fixtures/sim_fixture';
+import { keyGateMs, tapGateOpen } from './tap_gate';
 
 /**
  * Taps digits on the coupon check dialog's keypad (`dialog`, the "cart-coupon-view"). The keys take
- * one tap in 50 ms, so a tap that left the code as it was is tapped again.
+ * one tap in 50 ms, so each digit waits out that gate by the page's clock and is tapped once.
  */
 export async function tapCouponDigits(dialog: Locator, digits: string): Promise<void> {
   const code = dialog.getByTestId('cart-coupon-code');
   let shown = (await code.textContent()) ?? '';
   for (const digit of digits) {
-    const before = shown;
     shown += digit;
-    for (let attempt = 1; ; attempt++) {
-      await dialog.getByTestId(`number-key-${digit}`).click();
-      try {
-        await expect(code).toHaveText(shown, { timeout: 300 });
-        break;
-      } catch (error) {
-        if (attempt >= 5 || (await code.textContent()) !== before) throw error;
-      }
-    }
+    await tapGateOpen(dialog.page(), keyGateMs);
+    await dialog.getByTestId(`number-key-${digit}`).click();
+    await expect(code).toHaveText(shown);
   }
 }
 

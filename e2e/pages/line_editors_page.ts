@@ -1,8 +1,8 @@
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { AppPage, DemoTerminals } from './app_page';
+import { keyGateMs, tapGateOpen } from './tap_gate';
 
 /** A keypad key ignores a second tap closer than this (a little more than the kit's gate). */
-const keyGateMs = 80;
 
 /** The restaurant line and table editors, opened from their gallery entries on the signed-in restaurant terminal. */
 export class LineEditorsPage {
@@ -38,7 +38,7 @@ export class LineEditorsPage {
 
   /** Taps a shared button again: it ignores a tap within 300 ms of its last one. */
   async tapAgain(button: Locator): Promise<void> {
-    await this.page.waitForTimeout(350);
+    await tapGateOpen(this.page);
     await button.click();
   }
 
@@ -51,7 +51,7 @@ export class LineEditorsPage {
   async numberKeys(scope: Locator, keys: string): Promise<void> {
     let last = '';
     for (const key of keys) {
-      if (key === last) await this.page.waitForTimeout(keyGateMs);
+      if (key === last) await tapGateOpen(this.page, keyGateMs);
       await scope.getByTestId(`number-key-${key}`).click();
       last = key;
     }

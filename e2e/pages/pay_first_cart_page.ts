@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { AppPage } from './app_page';
+import { keyGateMs, tapGateOpen } from './tap_gate';
 
 /** The counter tab "点单收银" of the pay-first shop, its cart sheet and its dialogs. */
 export class PayFirstCartPage {
@@ -76,8 +77,8 @@ export class PayFirstCartPage {
   /** Keys of the kit keypad inside `dialog`, past its gate against a doubled tap. */
   async tapKeys(dialog: Locator, keys: string): Promise<void> {
     for (const key of keys) {
+      await tapGateOpen(this.page, keyGateMs);
       await dialog.getByTestId(`number-key-${key}`).click();
-      await this.page.waitForTimeout(80);
     }
   }
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures/sim_fixture';
+import { tapGateOpen } from './tap_gate';
 
 /** The restaurant member login and member information dialogs. */
 export class ResMemberPage {
@@ -46,7 +47,7 @@ export class ResMemberPage {
 
   /** Taps the ordering screen's member bar, which ignores a tap within 300 ms of its last one. */
   async tapBar(bar: Locator): Promise<void> {
-    await this.page.waitForTimeout(350);
+    await tapGateOpen(this.page);
     await bar.click();
   }
 

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures/sim_fixture';
 import { openTab } from './queue_page';
+import { tapGateOpen } from './tap_gate';
 
 /** The sold-out tab ("沽清") of a restaurant terminal. */
 export class SoldOutTab {
@@ -49,10 +50,9 @@ export class SoldOutTab {
 
   /** Opens the edit dialog of a panel entry (a tap within 300 ms of the last one is not taken). */
   async openEntry(name: string): Promise<void> {
-    await expect(async () => {
-      await this.entry(name).getByTestId('sold-out-entry-open').click();
-      await expect(this.dialog).toBeVisible({ timeout: 500 });
-    }).toPass();
+    await tapGateOpen(this.page);
+    await this.entry(name).getByTestId('sold-out-entry-open').click();
+    await expect(this.dialog).toBeVisible();
   }
 
   dialogRow(name: string): Locator {

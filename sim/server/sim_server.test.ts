@@ -6,7 +6,7 @@ import { gunzipSync } from 'node:zlib';
 import mqttPacket, { type Packet } from 'mqtt-packet';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { startSim, type StartedSim } from '../testing/start_sim';
+import { simStartTimeoutMs, startSim, type StartedSim } from '../testing/start_sim';
 import { fail, registerRoute, unregisterRoute } from './routes';
 
 const ECHO = '/test-sim-server/echo';
@@ -30,7 +30,7 @@ writeFileSync(join(dist, 'photo.jpg'), Buffer.alloc(2000, 7));
 
 beforeAll(async () => {
   sim = await startSim({ port: 0, distDir: dist });
-});
+}, simStartTimeoutMs);
 afterAll(async () => {
   await sim.close();
   for (const path of [ECHO, PAY, REFUSE]) unregisterRoute(path);

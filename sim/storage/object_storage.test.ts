@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signOssRequest } from '../../src/infra/app/setups/oss/oss_signer';
-import { startSim, type StartedSim } from '../testing/start_sim';
+import { simStartTimeoutMs, startSim, type StartedSim } from '../testing/start_sim';
 import { objectStorageOf } from './object_storage';
 
 let sim: StartedSim;
 
 beforeAll(async () => {
   sim = await startSim();
-});
+}, simStartTimeoutMs);
 afterAll(async () => {
   await sim.close();
 });

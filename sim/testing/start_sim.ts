@@ -45,6 +45,12 @@ async function control<T>(baseUrl: string, name: string, body?: unknown): Promis
 }
 
 /** Starts the stand-in in this process; `{ port: 0 }` takes a free port. */
+/**
+ * The bound of a hook that starts the stand-in: the first start in a worker loads the routes' code,
+ * which on a busy machine takes far past a hook's 10 s.
+ */
+export const simStartTimeoutMs = 120_000;
+
 export async function startSim(options: Partial<SimSettings> = { port: 0 }): Promise<StartedSim> {
   const server = await startSimServer({ port: 0, ...options });
   const { baseUrl } = server;

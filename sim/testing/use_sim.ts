@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { SimSettings } from '../settings';
-import { startSim, type StartedSim } from './start_sim';
+import { simStartTimeoutMs, startSim, type StartedSim } from './start_sim';
 
 /**
  * One stand-in per test file: started before the file's tests on a free port, reset after each
@@ -11,7 +11,7 @@ export function useSim(options: Partial<SimSettings> = {}): () => StartedSim {
   let sim: StartedSim | undefined;
   beforeAll(async () => {
     sim = await startSim({ port: 0, ...options });
-  });
+  }, simStartTimeoutMs);
   afterEach(async () => {
     await sim?.reset();
   });

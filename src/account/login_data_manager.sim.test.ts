@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simRsaDecrypt } from '../../sim/backend/rsa_keys';
-import { startSim, type StartedSim } from '../../sim/testing/start_sim';
+import { simStartTimeoutMs, startSim, type StartedSim } from '../../sim/testing/start_sim';
 import { PosDatabaseHelper } from '../core/database/pos_database_helper';
 import {
   baseHeaders,
@@ -38,7 +38,7 @@ let answers: { bind: boolean; select: (shops: readonly ShopInfo[]) => ShopInfo |
 
 beforeAll(async () => {
   sim = await startSim({ port: 0 });
-});
+}, simStartTimeoutMs);
 
 afterAll(async () => {
   await sim.close();

@@ -14,6 +14,7 @@ import { AppRoute } from '../scaffold/app/navigator/app_route';
 import { GetPageRouterInfo } from '../scaffold/app/page_router_info';
 import { resetShell } from '../scaffold/app/testing/test_app';
 import { SelfManageCache } from '../scaffold/scaffold/self_manage_cache';
+import { installUiKit } from '../scaffold/app/ui_kit_setup';
 import { App } from './app';
 import { loadScreenModules } from './modules/screen_modules';
 
@@ -33,6 +34,8 @@ function routeNames(): (string | null)[] {
 
 async function startApp(): Promise<void> {
   app = new App('orvel');
+  // The page frames and the theme around the navigator, as the process entry installs them.
+  installUiKit({ themeSetting: app.appThemeSetting });
   render(<ApplicationView app={app} />);
   await tick();
 }
@@ -167,6 +170,8 @@ describe('AppNavigator', () => {
     await startApp();
     act(() => void AppNavigator.pagePushNamed('payPage'));
     act(() => void AppNavigator.pagePushNamed('snReleasePage'));
+    await tick();
+    expect(screen.getByTestId('sn-release-page')).toBeTruthy();
     await act(() => AppNavigator.pagePopAllAndPushNamed('scanner', { arguments: ['not', 'a', 'map'] }));
     expect(routeNames()).toEqual(['/startUp']);
     expect(navigateCalls).toEqual([{ path: 'scanner', type: 'NATIVE', arguments: null }]);

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { BrokerFaultSwitches } from '../../sim/broker/fault_hooks';
-import { startSim, type StartedSim } from '../../sim/testing/start_sim';
+import { simStartTimeoutMs, startSim, type StartedSim } from '../../sim/testing/start_sim';
 import { appPushServiceSlot } from '../app/mqtt/app_push_services';
 import { CashierModeChangedHandler } from '../app/mqtt/cashier_mode_changed_handler';
 import { PrintFlowHandler } from '../app/mqtt/print_flow_handler';
@@ -111,7 +111,7 @@ beforeAll(async () => {
     wsFactory,
   );
   MessageCenter.instance.registerAlarmTask(new AlarmTask(1, () => void (ticks += 1), 0));
-});
+}, simStartTimeoutMs);
 
 afterAll(async () => {
   MessageCenter.resetForTests();

@@ -66,16 +66,25 @@ function load(): ReturnType<typeof init> {
   return loading;
 }
 
+// A file still open in the old worker fails the pool's set-up: that attempt must let go of what it
+// took without deleting the pool (the library's default deletes it), and the next attempt must set
+// it up anew instead of answering the first one's failure again.
+const poolOptions: Parameters<Awaited<ReturnType<typeof init>>['installOpfsSAHPoolVfs']>[0] & {
+  forceReinitIfPreviouslyFailed: boolean;
+} = {
+  name: 'tobrin-sahpool',
+  directory: DATABASE_POOL_DIRECTORY,
+  initialCapacity: 6,
+  preserveOnInitFailure: true,
+  forceReinitIfPreviouslyFailed: true,
+};
+
 async function open(path: string): Promise<void> {
   const sqlite3 = await load();
   await withHandover(async () => ((await takeLockIfFree(LOCK_NAME)) ? true : null), 'the database lock');
   pool = await withHandover(async () => {
     try {
-      return await sqlite3.installOpfsSAHPoolVfs({
-        name: 'tobrin-sahpool',
-        directory: DATABASE_POOL_DIRECTORY,
-        initialCapacity: 6,
-      });
+      return await sqlite3.installOpfsSAHPoolVfs(poolOptions);
     } catch (error) {
       if (isHandleConflict(error)) return null;
       throw error;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { readUtf8, SqlCore, writeUtf8 } from './sql_core';
 import type { SqlArg, SqlOp } from './sql_protocol';
 
@@ -119,7 +119,7 @@ describe('held commits', () => {
         .run({ ops: [{ kind: 'query', sql: 'select id from t order by id' }], transaction: false })[0]!
         .rows!.map((row) => row.id);
     const open = () => sqlite3.capi.sqlite3_get_autocommit(db.pointer!) === 0;
-    return { sql, insert, held, ids, open };
+    return { sqlite3, sql, insert, held, ids, open };
   }
 
   it('keeps one transaction open over held requests and commits it before the next other request', async () => {
@@ -148,7 +148,14 @@ describe('held commits', () => {
   });
 
   it('tells the holder when a commit made for another request failed; that request goes on', async () => {
-    const { sql, insert, held, ids, open } = await core();
+    const { sqlite3, sql, insert, held, ids, open } = await core();
+    // The engine warns of each failed step: here the two refused commits, kept for the end.
+    const warnings: string[] = [];
+    const warn = sqlite3.config.warn;
+    sqlite3.config.warn = (...args: unknown[]) => void warnings.push(args.join(' '));
+    onTestFinished(() => {
+      sqlite3.config.warn = warn;
+    });
     // A deferred reference fails only at the commit.
     sql.run({
       ops: [
@@ -183,6 +190,9 @@ describe('held commits', () => {
     expect(ids()).toEqual([2, 7]);
     expect(() => sql.run({ ops: [], transaction: false, commitHeld: true })).toThrow(
       /held writes were taken back/,
+    );
+    expect(warnings).toEqual(
+      Array(2).fill('sqlite3_step() rc= 787 SQLITE_CONSTRAINT_FOREIGNKEY SQL = COMMIT'),
     );
   });
 });

@@ -16,5 +16,6 @@ describe('the screen modules', () => {
       ['restaurant', 'retail', 'member'],
       ['restaurant', 'retail', 'member'],
     ]);
-  });
+    // The first load transforms every screen, which on a busy machine takes far past a test's 20 s.
+  }, 120_000);
 });

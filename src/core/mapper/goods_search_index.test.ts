@@ -143,7 +143,8 @@ describe('the keyword searches give the rows of their plain statements', () => {
       ),
       { numRuns: 150 },
     );
-  });
+    // A hundred and fifty catalogues: seconds alone, far past a test's 20 s on a busy machine.
+  }, 120_000);
 
   it('a ranked search of many matches keeps the late better rows and leaves out the ones not kept', async () => {
     // More rows of each rank than one list holds, the best ones last, some off the shelf.

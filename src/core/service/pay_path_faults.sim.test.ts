@@ -15,7 +15,7 @@ import type { FaultSpec } from '../../../sim/server/faults';
 import { useSim as startSimPerFile } from '../../../sim/testing/use_sim';
 import { LoginDataManager } from '../../account/login_data_manager';
 import { HardwareService } from '../../hardware_service/hardware_service';
-import { setUpNetwork, type NetworkKit } from '../../infra/app/setups/network/testing/network_test_kit';
+import { setTimeouts, setUpNetwork, type NetworkKit } from '../../infra/app/setups/network/testing/network_test_kit';
 import { PaymentMethod } from '../../infra/config/payment_method';
 import { PriceUtil } from '../../infra/util/price_util';
 import { DeviceInfo } from '../../resource/configs/device_info';
@@ -122,10 +122,10 @@ let printed: unknown[];
 /** How the path's terminal signed in: a restart signs in the same way (the login is restored). */
 let signIn: () => Promise<unknown> = () => Promise.resolve();
 
-/** The network with short time-outs (a held reply is lost), a fresh catalogue, the device faked. */
+/** The network, a fresh catalogue, the device faked; the time-out shortens with the first fault. */
 async function network(): Promise<void> {
   resetSlots();
-  kit = setUpNetwork(sim().baseUrl, undefined, { connectTimeoutMs: 400 });
+  kit = setUpNetwork(sim().baseUrl);
   // eslint-disable-next-line react-hooks/rules-of-hooks -- the database engine, not a hook
   DBHelper.useEngine(() => new MemorySqlEngine());
   await PosDatabaseHelper.initialize();
@@ -803,7 +803,11 @@ async function tapUntilDecided(row: PayPathRow, bill: PayBill, booked?: readonly
   if (bill.shows() === 'open') await bill.tap();
 }
 
-const fault = (row: PayPathRow, spec: Omit<FaultSpec, 'path'>) => sim().fault({ path: row.path, ...spec });
+/** A fault on the row's path; from here on a reply held 400 ms is lost, as a held reply is. */
+const fault = (row: PayPathRow, spec: Omit<FaultSpec, 'path'>) => {
+  setTimeouts(kit, { connectTimeoutMs: 400 });
+  return sim().fault({ path: row.path, ...spec });
+};
 
 const faults: Record<FaultName, { ending: Ending; run(row: PayPathRow, ending: Ending): Promise<PayBill> }> =
   {

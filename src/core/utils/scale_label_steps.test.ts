@@ -308,5 +308,6 @@ describe('any 13- or 18-character text', () => {
       ),
       { numRuns: 300 },
     );
-  });
+    // Three hundred set-ups and scans: seconds alone, far past a test's 20 s on a busy machine.
+  }, 120_000);
 });

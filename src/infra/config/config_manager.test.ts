@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSim, type StartedSim } from '../../../sim/testing/start_sim';
+import { simStartTimeoutMs, startSim, type StartedSim } from '../../../sim/testing/start_sim';
 import { AppRunningInfo } from '../../scaffold/app/config_registry/app_running_info';
 import { IAppConfig } from '../../scaffold/app/config_registry/i_app_config';
 import { Logger } from '../../scaffold/scaffold/logger';
@@ -14,7 +14,7 @@ let kit: NetworkKit;
 
 beforeAll(async () => {
   sim = await startSim({ port: 0 });
-});
+}, simStartTimeoutMs);
 
 afterAll(async () => {
   await sim.close();

@@ -30,7 +30,7 @@ let cashBox: number;
 
 beforeEach(async () => {
   resetSlots();
-  kit = setUpNetwork(sim().baseUrl, undefined, { connectTimeoutMs: 400 });
+  kit = setUpNetwork(sim().baseUrl);
   DBHelper.useEngine(() => new MemorySqlEngine());
   await PosDatabaseHelper.initialize();
   await signInRetailShop();

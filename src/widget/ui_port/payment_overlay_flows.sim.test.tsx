@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import nodeConsole from 'node:console';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSim as startSimPerFile } from '../../../sim/testing/use_sim';
@@ -43,7 +44,7 @@ function showOn(app: TestApp): void {
 
 const retailSetUp = async () => {
   // A fresh shell and its test application, on the stand-in.
-  const kit = setUpNetwork(sim().baseUrl, undefined, { connectTimeoutMs: 400 });
+  const kit = setUpNetwork(sim().baseUrl);
   await signInRetailShop();
   service = RetailBillService.getInstance();
   service.settlement.payAttemptOptions = { firstQueryMs: 20, queryIntervalMs: 20, queryLimitMs: 100 };
@@ -83,6 +84,12 @@ async function payCash(): Promise<string> {
   return orderNumber;
 }
 
+/**
+ * The page's console (the worker's own, not the test's), where the page's fetch reports a
+ * connection closed with no reply, as a browser does; the reports are kept for the test to read.
+ */
+const pageConsoleErrors = () => vi.spyOn(nodeConsole, 'error').mockImplementation(() => undefined);
+
 const tap = (label: string) => act(async () => fireEvent.click(screen.getByText(label)));
 
 describe('the retail payment on the one overlay', () => {
@@ -109,6 +116,7 @@ describe('the retail payment on the one overlay', () => {
   });
 
   it('undecided: "重新支付" closes the overlay, opens a new one for the same order and books it once', async () => {
+    const pageConsole = pageConsoleErrors();
     await sim().fault({ path: RetailSettlePaths.payOrder, drop: true, after: true });
     await sim().fault({ path: AbnormalOrderPaths.retail, drop: true, times: 0 });
     const orderNumber = await payCash();
@@ -121,6 +129,10 @@ describe('the retail payment on the one overlay', () => {
     await waitFor(() => expect(overlay()).toBeNull());
     expect(await sim().requests(RetailSettlePaths.payOrder)).toHaveLength(1);
     expect(await ledgerOf(orderNumber)).toHaveLength(1);
+    // The dropped pay reply and queries, each reported once as the browser's fetch reports them.
+    expect(new Set(pageConsole.mock.calls.map(([error]) => (error as Error).message))).toEqual(
+      new Set(['socket hang up']),
+    );
   });
 
   it('refused: the failure with the server\'s message and "确定", which only closes', async () => {

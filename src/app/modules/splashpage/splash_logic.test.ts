@@ -22,6 +22,7 @@ import { MainPageRoute, SplashLogic } from './splash_logic';
 import { AppStartUpCheckStatus } from './splash_state';
 import { startUpServiceSlot } from './startup_services';
 import { loadLoginPage } from '../../../account/login_module_router';
+import { loadScreenModules } from '../screen_modules';
 
 /** The checks alone: the init sequence is tested on its own. */
 class ChecksOnlySplashLogic extends SplashLogic {
@@ -71,10 +72,13 @@ const reachable = (serialNo: string) =>
   });
 const unreachable = new Response(1002, '网络异常，请检查你的网络!');
 
-// The way to the login page first loads its code; loaded once here, the checks' timings stay the test's own.
+// The ways on first load their code: the login page's, and the screens' for the main page. Loaded
+// once here, the checks' timings stay the test's own; the screens' first load transforms every
+// screen, which on a busy machine takes far past a test's 20 s.
 beforeAll(async () => {
   await loadLoginPage();
-});
+  await loadScreenModules();
+}, 120_000);
 
 beforeEach(() => {
   vi.useFakeTimers({

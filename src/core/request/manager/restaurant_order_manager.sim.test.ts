@@ -3,7 +3,11 @@ import { shopOrders } from '../../../../sim/backend/order_book';
 import { restaurantLedger } from '../../../../sim/backend/restaurant_payments';
 import { restaurantShop } from '../../../../sim/backend/restaurant_store';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
-import { setUpNetwork, type NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
+import {
+  setTimeouts,
+  setUpNetwork,
+  type NetworkKit,
+} from '../../../infra/app/setups/network/testing/network_test_kit';
 import { ShopSetting } from '../../../infra/config/shop_setting';
 import { AccountInfoHelper } from '../../../resource/configs/helper/account_info_helper';
 import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
@@ -40,9 +44,10 @@ async function signIn(): Promise<void> {
 }
 
 beforeEach(async () => {
-  // Short time-outs so that a reply held by the stand-in is lost within the test.
-  kit = setUpNetwork(sim().baseUrl, undefined, { connectTimeoutMs: 400, receiveTimeoutMs: 400 });
+  kit = setUpNetwork(sim().baseUrl);
   await signIn();
+  // Short time-outs so that a reply held by the stand-in is lost within the test.
+  setTimeouts(kit, { connectTimeoutMs: 400, receiveTimeoutMs: 400 });
   vi.restoreAllMocks();
 });
 

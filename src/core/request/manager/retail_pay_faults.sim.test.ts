@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
 import type { FaultSpec } from '../../../../sim/server/faults';
 import { Network } from '../../../infra/app/setups/network/network';
-import { setUpNetwork } from '../../../infra/app/setups/network/testing/network_test_kit';
+import { setTimeouts, setUpNetwork } from '../../../infra/app/setups/network/testing/network_test_kit';
 import type { RefreshPayStatusReq } from '../model/order/refresh_pay_status';
 import { FlashSettleReqModel, PaymentModel, SettleReqModel } from '../model/retail/settle_req_model';
 import { PayAttempt } from '../pay_attempt';
@@ -14,9 +14,10 @@ import { RetailSettlePaths } from './retail_settle_manager';
 const sim = startSimPerFile();
 
 beforeEach(async () => {
-  // A short connect time so that a reply held by the server runs out quickly.
-  setUpNetwork(sim().baseUrl, undefined, { connectTimeoutMs: 400 });
+  const kit = setUpNetwork(sim().baseUrl);
   await signInRetailShop();
+  // A short connect time so that a reply held by the server runs out quickly.
+  setTimeouts(kit, { connectTimeoutMs: 400 });
 });
 
 afterEach(() => {

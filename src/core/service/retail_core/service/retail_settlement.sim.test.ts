@@ -34,7 +34,7 @@ let seen: Shown[];
 let device: { spoken: string[]; printed: unknown[]; cashBox: number };
 
 beforeEach(async () => {
-  kit = setUpNetwork(sim().baseUrl, undefined, { connectTimeoutMs: 400 });
+  kit = setUpNetwork(sim().baseUrl);
   await signInRetailShop();
   service = RetailBillService.getInstance();
   service.settlement.payAttemptOptions = { firstQueryMs: 20, queryIntervalMs: 20, queryLimitMs: 100 };

@@ -1,6 +1,6 @@
 import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSim, type StartedSim } from '../../../../../sim/testing/start_sim';
+import { simStartTimeoutMs, startSim, type StartedSim } from '../../../../../sim/testing/start_sim';
 import { AppRunningInfo } from '../../../../scaffold/app/config_registry/app_running_info';
 import { AccountInfo } from '../../../../resource/configs/account_info';
 import { NetWorkInfo } from '../../../../resource/configs/net_work_info';
@@ -14,7 +14,7 @@ const path = '/b2c-oms-server/shop/manager/configuration';
 
 beforeAll(async () => {
   sim = await startSim({ port: 0 });
-});
+}, simStartTimeoutMs);
 
 afterAll(async () => {
   await sim.close();

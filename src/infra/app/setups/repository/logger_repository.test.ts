@@ -1,6 +1,6 @@
 import { unzipSync } from 'fflate';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSim, type StartedSim } from '../../../../../sim/testing/start_sim';
+import { simStartTimeoutMs, startSim, type StartedSim } from '../../../../../sim/testing/start_sim';
 import { objectStorageOf } from '../../../../../sim/storage/object_storage';
 import { Channels } from '../../../../platform/method_channel';
 import { installTestPlatform, type TestPlatform } from '../../../../platform/platform';
@@ -46,7 +46,7 @@ async function login(): Promise<void> {
 
 beforeAll(async () => {
   sim = await startSim();
-});
+}, simStartTimeoutMs);
 
 afterAll(async () => {
   await sim.close();

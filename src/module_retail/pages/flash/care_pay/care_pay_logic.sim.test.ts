@@ -54,7 +54,7 @@ const childcareInfo = {
 };
 
 beforeEach(async () => {
-  kit = setUpNetwork(sim().baseUrl, undefined, { connectTimeoutMs: 400 });
+  kit = setUpNetwork(sim().baseUrl);
   await signInRetailShop();
   DBHelper.useEngine(() => new MemorySqlEngine());
   await PosDatabaseHelper.initialize();

@@ -29,7 +29,7 @@ let statuses: [string, string][];
 let overlayQuery: (() => void | Promise<void>) | null;
 
 beforeEach(async () => {
-  kit = setUpNetwork(sim().baseUrl, undefined, { connectTimeoutMs: 400 });
+  kit = setUpNetwork(sim().baseUrl);
   await sim().scenario('easy-subsidy');
   await signInRetailShop();
   // The shop's own configuration, as the app loads it: its methods decide the member's lines.

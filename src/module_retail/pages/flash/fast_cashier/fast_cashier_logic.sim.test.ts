@@ -37,7 +37,7 @@ const PAY_CODE = '134567890123456781';
 const HELD_CODE = '134567890123456789';
 
 beforeEach(async () => {
-  kit = setUpNetwork(sim().baseUrl, undefined, { connectTimeoutMs: 400 });
+  kit = setUpNetwork(sim().baseUrl);
   await signInRetailShop();
   DBHelper.useEngine(() => new MemorySqlEngine());
   await PosDatabaseHelper.initialize();

@@ -41,7 +41,7 @@ const feeGoods = new SaleMenuItemModel({
 const PAY_CODE = '134567890123456781';
 
 beforeEach(async () => {
-  kit = setUpNetwork(sim().baseUrl, undefined, { connectTimeoutMs: 400 });
+  kit = setUpNetwork(sim().baseUrl);
   await signInRetailShop();
   DBHelper.useEngine(() => new MemorySqlEngine());
   await PosDatabaseHelper.initialize();

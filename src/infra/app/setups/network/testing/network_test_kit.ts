@@ -71,3 +71,13 @@ export function setUpNetwork(
   NetworkRepository.initialize(info, overrides);
   return { app, info, toasts, overlay, expiries, httpLines };
 }
+
+/**
+ * Sets the shared network's time-outs anew, on the kit's address and headers: a test prepares its
+ * case under the usual time-outs (a busy machine may answer slowly) and shortens them only for the
+ * requests whose replies its faults hold back.
+ */
+export function setTimeouts(kit: NetworkKit, overrides: Partial<NetworkOptions>): void {
+  Network.resetForTests();
+  NetworkRepository.initialize(kit.info, overrides);
+}
