@@ -26,7 +26,22 @@ function optionsText(group: ScreenSpecGroup | null, withCount: boolean): string 
   return text;
 }
 
+/**
+ * The display line of each page line shown. A page line never changes once made, and a long
+ * bill's next page holds most of the lines of the one before: they are not built again.
+ */
+const shownDishes = new WeakMap<ScreenDishLine, SecondScreenGoodsVO>();
+
 function dishGoods(line: ScreenDishLine): SecondScreenGoodsVO {
+  let goods = shownDishes.get(line);
+  if (goods === undefined) {
+    goods = newDishGoods(line);
+    shownDishes.set(line, goods);
+  }
+  return goods;
+}
+
+function newDishGoods(line: ScreenDishLine): SecondScreenGoodsVO {
   const extraFee = line.type === 'extra';
   return new SecondScreenGoodsVO({
     productName: line.productName,

@@ -1,9 +1,35 @@
 import { SecondaryScreenController } from '../../../protocol/seconda_screen/secondary_screen_controller';
-import type { SecondScreenInfoVO } from './second_screen_info_vo';
+import type { SecondScreenGoodsVO } from './second_screen_goods_vo';
+import { SecondScreenInfoVO } from './second_screen_info_vo';
+
+/** The JSON text of each display line written: a line is never changed once built. */
+const goodsTexts = new WeakMap<SecondScreenGoodsVO, string>();
+
+function goodsText(goods: SecondScreenGoodsVO): string {
+  let text = goodsTexts.get(goods);
+  if (text === undefined) {
+    text = JSON.stringify(goods.toJson());
+    goodsTexts.set(goods, text);
+  }
+  return text;
+}
+
+const EMPTY_GOODS = '"goodsVOs":[]';
+
+/**
+ * The document's JSON text, its lines' texts put in where the document without lines has its
+ * empty list: a long bill's lines, mostly the same from one document to the next, are not written
+ * again. Keys hold no quotes and texts escape theirs, so the first such place is the key's.
+ */
+export function documentText(document: SecondScreenInfoVO): string {
+  const shell = JSON.stringify(new SecondScreenInfoVO({ ...document, goodsVOs: [] }).toJson());
+  const at = shell.indexOf(EMPTY_GOODS);
+  return `${shell.slice(0, at)}"goodsVOs":[${document.goodsVOs.map(goodsText).join(',')}]${shell.slice(at + EMPTY_GOODS.length)}`;
+}
 
 /** Hands a document to the customer display without waiting: the host's trouble stays there. */
 export const SecondaryScreenHelper = {
   showSecondScreen(document: SecondScreenInfoVO): void {
-    void SecondaryScreenController.invokeMethod(JSON.stringify(document.toJson()));
+    void SecondaryScreenController.invokeMethod(documentText(document));
   },
 };
