@@ -4,7 +4,7 @@ import { PayReqModel } from '../src/core/request/model/order/pay_req_model';
 import { SalesOrderPayment } from '../src/core/request/model/order/sales_order_lines';
 import { getPrintInfoMap } from '../src/core/request/base/print_device_info';
 import { requestBodyWrapper } from '../src/infra/app/setups/network/request_body_wrapper';
-import { maskedJsonText } from '../src/infra/app/setups/network/secret_mask';
+import { maskedJsonText, requestTexts } from '../src/infra/app/setups/network/secret_mask';
 import { installTestPlatform } from '../src/platform/platform';
 import { toJsonText } from '../src/scaffold/scaffold/json_codec';
 import { timeMs, type BenchModule, type BenchRow } from './bench';
@@ -65,7 +65,15 @@ export const orderRecordsBench: BenchModule = {
     const pay = new PayReqModel({
       orderNumber: 'T1',
       salesOrderItemList: lines,
-      salesOrderPaymentRequestList: [new SalesOrderPayment({ paymentType: 'CASH', paymentAmount: 100 })],
+      // The customer's payment code, and a coupon whose code travels as JSON in a text.
+      salesOrderPaymentRequestList: [
+        new SalesOrderPayment({ paymentType: 'PASSIVE', paymentAmount: 100, authCode: '134567890123456789' }),
+        new SalesOrderPayment({
+          paymentType: 'COUPON',
+          paymentAmount: 500,
+          additional: JSON.stringify({ code: 'CP7712345678', codePromotionName: '满减券', writeOffId: 'W1' }),
+        }),
+      ],
     });
     // One bill line with all its 63 keys, as a held bill keeps it: per row, map to record and back.
     const rowMaps = lines.map((dish) => dish.toJson());
@@ -82,7 +90,17 @@ export const orderRecordsBench: BenchModule = {
     const plain = body();
     const writePlain = perRun(() => JSON.stringify(plain));
     const writeRecord = perRun(() => toJsonText(body()));
-    const logLine = perRun(() => maskedJsonText(plain), 20, 10);
+    // The HTTP layer writes the posted text and its log line together.
+    const bothTexts = perRun(() => requestTexts(plain), 20, 10);
+    const sentOnly = perRun(() => toJsonText(plain), 20, 10);
+    const { sent, logged } = requestTexts(plain);
+    if (
+      logged.includes('134567890123456789') ||
+      logged.includes('CP7712345678') ||
+      logged !== maskedJsonText(plain)
+    )
+      throw new Error('the log line shows a code');
+    if (sent !== toJsonText(plain)) throw new Error('the posted text differs');
 
     return [
       { measure: `read a ${LINES}-line order reply: JSON.parse`, value: readPlain, unit: 'ms' },
@@ -107,9 +125,16 @@ export const orderRecordsBench: BenchModule = {
         limit: 2.9,
       },
       {
-        measure: `write a ${LINES}-line pay request: its log line (secrets masked)`,
-        value: logLine,
+        measure: `write a ${LINES}-line pay request: the posted text and its log line (secrets masked)`,
+        value: bothTexts,
         unit: 'ms',
+      },
+      // Before the line was written with the posted text: 5–12.6 ms (the body masked in copies and written again).
+      {
+        measure: `  of which the log line, beyond the posted text alone`,
+        value: Math.max(0, bothTexts - sentOnly),
+        unit: 'ms',
+        limit: 2,
       },
       { measure: 'a 63-key bill line: JSON.parse', value: rowParse, unit: 'µs' },
       // Before the shapes were compiled: 16 µs a line.
