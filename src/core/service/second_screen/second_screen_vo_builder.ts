@@ -71,7 +71,19 @@ function restaurantPayment(row: ScreenPaymentRow): SecondScreenPaymentVO {
   });
 }
 
+/** The display line of each retail page line shown, as for the restaurant lines. */
+const shownRetail = new WeakMap<RetailScreenGoods, SecondScreenGoodsVO>();
+
 function retailGoods(row: RetailScreenGoods): SecondScreenGoodsVO {
+  let goods = shownRetail.get(row);
+  if (goods === undefined) {
+    goods = newRetailGoods(row);
+    shownRetail.set(row, goods);
+  }
+  return goods;
+}
+
+function newRetailGoods(row: RetailScreenGoods): SecondScreenGoodsVO {
   return new SecondScreenGoodsVO({
     productName: row.productName,
     unit: row.unit,

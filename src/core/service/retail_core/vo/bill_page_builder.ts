@@ -1,6 +1,7 @@
 import Big from 'big.js';
 import { PriceUtil } from '../../../../infra/util/price_util';
 import { WeightUtil } from '../../../../infra/util/weight_util';
+import { currentWeightUnit } from '../../../../infra/util/weight_unit_source';
 import type { DiscountResPromotionDiscountDiscountsDiscountEntriesSkuVOSModel as PromotionSku } from '../../../request/model/promotion/discount_models';
 import type { DiscountResPromotionDiscountDiscountsModel as OrderDiscount } from '../../../request/model/promotion/discount_models';
 import type {
@@ -86,14 +87,13 @@ export const BillPageBuilder = {
     );
   },
 
+  /** A goods line's page line: the one shown before while nothing it shows has changed. */
   buildGoodsVo(line: RetailGoodsEntry): RetailGoodsVo {
-    const vo = lineView(line);
-    vo.totalAmount = line.calculateLineAmount();
-    vo.realTotalAmount = vo.totalAmount - line.promotionAmount;
-    vo.costTip = line.unitPrice < line.costPrice ? '* 低于成本价' : '';
-    vo.totalAmountText = PriceUtil.pennyToYuan(vo.totalAmount);
-    vo.realTotalAmountText = PriceUtil.pennyToYuan(vo.realTotalAmount);
-    vo.deviceSerial = line.deviceSerial;
+    const facts = shownFacts(line);
+    const shown = shownGoods.get(line);
+    if (shown !== undefined && sameFacts(shown.facts, facts)) return shown.vo;
+    const vo = newGoodsVo(line);
+    shownGoods.set(line, { vo, facts });
     return vo;
   },
 
@@ -278,6 +278,51 @@ export const BillPageBuilder = {
     return chosen ? stepChosen : stepNotChosen;
   },
 };
+
+function newGoodsVo(line: RetailGoodsEntry): RetailGoodsVo {
+  const vo = lineView(line);
+  vo.totalAmount = line.calculateLineAmount();
+  vo.realTotalAmount = vo.totalAmount - line.promotionAmount;
+  vo.costTip = line.unitPrice < line.costPrice ? '* 低于成本价' : '';
+  vo.totalAmountText = PriceUtil.pennyToYuan(vo.totalAmount);
+  vo.realTotalAmountText = PriceUtil.pennyToYuan(vo.realTotalAmount);
+  vo.deviceSerial = line.deviceSerial;
+  return vo;
+}
+
+/** What a goods line's page line is made of: the line's fields it shows, and the shop's weight unit. */
+function shownFacts(line: RetailGoodsEntry): readonly unknown[] {
+  return [
+    line.salesOrderItemId,
+    line.saleMenuItemId,
+    line.icon,
+    line.productName,
+    line.barcode,
+    line.unit,
+    line.origPrice,
+    line.unitPrice,
+    line.quantity,
+    line.weighing,
+    line.weight,
+    line.promotionDesc,
+    line.labelScaleAmount,
+    line.promotionAmount,
+    line.costPrice,
+    line.deviceSerial,
+    currentWeightUnit(),
+  ];
+}
+
+function sameFacts(kept: readonly unknown[], now: readonly unknown[]): boolean {
+  for (let i = 0; i < kept.length; i++) if (kept[i] !== now[i]) return false;
+  return true;
+}
+
+/**
+ * The page line each goods line was last shown as. A page line is never changed once made, and
+ * a long bill's next page shows most lines of the one before: they are not made again.
+ */
+const shownGoods = new WeakMap<RetailGoodsEntry, { vo: RetailGoodsVo; facts: readonly unknown[] }>();
 
 /** The fields and texts a goods line and a gift line show alike. */
 function lineView(line: RetailGoodsEntry | GiftGoodsEntry): RetailGoodsVo {
