@@ -70,7 +70,7 @@ async function openTable(sim: StartedSim): Promise<DeskStateModel> {
   return DeskStateModel.fromJson(shop.deskState(shop.desk('D01')));
 }
 
-export const eatFirst = async (sim: StartedSim): Promise<Engine> => {
+const eatFirst = async (sim: StartedSim): Promise<Engine> => {
   const engine = RestaurantService.getInstance();
   engine.setTable(await openTable(sim));
   // The table's stored cart (none yet): the waiter's cart is stored under it when he leaves.
@@ -96,7 +96,7 @@ export const eatFirst = async (sim: StartedSim): Promise<Engine> => {
   };
 };
 
-export const payFirst = (): Engine => {
+const payFirst = (): Engine => {
   const engine = PFRestaurantService.getInstance();
   return {
     name: 'pay-first',
@@ -160,7 +160,7 @@ async function addLine(engine: Engine, dishes: Dishes, kind: Kind, plain: SaleMe
  * A bill of `LINES` lines; `mixed` makes every fifth line weighed, with cooking, a set meal or a
  * gift, and reads the first half back from JSON before the second half is added.
  */
-export async function fill(
+async function fill(
   engine: Engine,
   dishes: Dishes,
   mixed: boolean,
@@ -191,7 +191,7 @@ function editTargets(lines: readonly CartDishVo[]): number[] {
  * screen makes them: the engine's operation up to its page, then the customer display's
  * document, which the engine leaves for right after the page is handed over.
  */
-export async function timeEdits(engine: Engine, edits: number): Promise<number[]> {
+async function timeEdits(engine: Engine, edits: number): Promise<number[]> {
   const display = SecondScreenService.getInstance();
   let lines = await engine.lines();
   const targets = editTargets(lines);
@@ -213,7 +213,7 @@ export async function timeEdits(engine: Engine, edits: number): Promise<number[]
   return times;
 }
 
-export async function setUp(sim: StartedSim): Promise<Dishes> {
+async function setUp(sim: StartedSim): Promise<Dishes> {
   installTestPlatform();
   resetSlots();
   // Adding a weighed dish reads its spec record: the seeded weighed dish gets the demo fish's.
