@@ -32,14 +32,17 @@ function optionsText(group: ScreenSpecGroup | null, withCount: boolean): string 
  */
 const shownDishes = new WeakMap<ScreenDishLine, SecondScreenGoodsVO>();
 
-function dishGoods(line: ScreenDishLine): SecondScreenGoodsVO {
-  let goods = shownDishes.get(line);
-  if (goods === undefined) {
-    goods = newDishGoods(line);
-    shownDishes.set(line, goods);
+/** The value kept for `key`, made the first time it is asked for. */
+export function keptFor<K extends object, V>(kept: WeakMap<K, V>, key: K, make: (key: K) => V): V {
+  let value = kept.get(key);
+  if (value === undefined) {
+    value = make(key);
+    kept.set(key, value);
   }
-  return goods;
+  return value;
 }
+
+const dishGoods = (line: ScreenDishLine) => keptFor(shownDishes, line, newDishGoods);
 
 function newDishGoods(line: ScreenDishLine): SecondScreenGoodsVO {
   const extraFee = line.type === 'extra';
@@ -74,14 +77,7 @@ function restaurantPayment(row: ScreenPaymentRow): SecondScreenPaymentVO {
 /** The display line of each retail page line shown, as for the restaurant lines. */
 const shownRetail = new WeakMap<RetailScreenGoods, SecondScreenGoodsVO>();
 
-function retailGoods(row: RetailScreenGoods): SecondScreenGoodsVO {
-  let goods = shownRetail.get(row);
-  if (goods === undefined) {
-    goods = newRetailGoods(row);
-    shownRetail.set(row, goods);
-  }
-  return goods;
-}
+const retailGoods = (row: RetailScreenGoods) => keptFor(shownRetail, row, newRetailGoods);
 
 function newRetailGoods(row: RetailScreenGoods): SecondScreenGoodsVO {
   return new SecondScreenGoodsVO({

@@ -1,18 +1,13 @@
 import { SecondaryScreenController } from '../../../protocol/seconda_screen/secondary_screen_controller';
 import type { SecondScreenGoodsVO } from './second_screen_goods_vo';
 import { SecondScreenInfoVO } from './second_screen_info_vo';
+import { keptFor } from './second_screen_vo_builder';
 
 /** The JSON text of each display line written: a line is never changed once built. */
 const goodsTexts = new WeakMap<SecondScreenGoodsVO, string>();
 
-function goodsText(goods: SecondScreenGoodsVO): string {
-  let text = goodsTexts.get(goods);
-  if (text === undefined) {
-    text = JSON.stringify(goods.toJson());
-    goodsTexts.set(goods, text);
-  }
-  return text;
-}
+const goodsText = (goods: SecondScreenGoodsVO) =>
+  keptFor(goodsTexts, goods, (line) => JSON.stringify(line.toJson()));
 
 const EMPTY_GOODS = '"goodsVOs":[]';
 
