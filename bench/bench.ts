@@ -1,3 +1,5 @@
+import type { TestPlatform } from '../src/platform/platform';
+
 /** One measured figure of a benchmark, with the limit it must stay under when there is one. */
 export interface BenchRow {
   measure: string;
@@ -49,4 +51,22 @@ export function medianOfRuns(runs: readonly (readonly number[])[]): {
 /** The median of figures taken one per run, with their range. */
 export function medianOf(figures: readonly number[]): { value: number; spread: [number, number] } {
   return medianOfRuns(figures.map((figure) => [figure]));
+}
+
+/**
+ * The customer display's newest document handed to the host as the terminal hands it: the host
+ * takes a copy of the whole text, so a text still made of joined pieces becomes one here, in the
+ * timed part. The host calls are then forgotten.
+ */
+export function handOverToDisplay(platform: TestPlatform): void {
+  const calls = platform.host.calls;
+  for (let i = calls.length - 1; i >= 0; i--) {
+    const call = calls[i]!;
+    if (call.method !== 'showSecondScreen') continue;
+    // Reading the text through makes it one string.
+    if (typeof call.args === 'string' && call.args.indexOf('\u0000') >= 0)
+      throw new Error('a NUL in the document');
+    break;
+  }
+  calls.length = 0;
 }

@@ -27,14 +27,16 @@ import { cartDishPricingSlot } from '../src/core/service/eat_first/cart_dish_pri
 import { ShopSetting } from '../src/infra/config/shop_setting';
 import { AppRunningInfo } from '../src/scaffold/app/config_registry/app_running_info';
 import { Logger } from '../src/scaffold/scaffold/logger';
-import { installTestPlatform } from '../src/platform/platform';
+import { installTestPlatform, type TestPlatform } from '../src/platform/platform';
 import { resetSlots } from '../src/scaffold/scaffold/slot';
-import { medianOfRuns, timeAsyncMs, type BenchModule, type BenchRow } from './bench';
+import { handOverToDisplay, medianOfRuns, timeAsyncMs, type BenchModule, type BenchRow } from './bench';
 
 const SHOP = 10001;
 const LINES = 300;
 const EDITS = 200;
 const RUNS = 3;
+/** The platform the module runs on; its host gets the customer display's documents. */
+let platform: TestPlatform;
 /** A dish of the demo shop that an activity covers: with it on the bill every edit asks the server. */
 const PROMOTED_DISH = 110002;
 /** The demo shop's set meal (no activity covers it) and the dish whose cooking options the bill's dishes take. */
@@ -204,6 +206,7 @@ async function timeEdits(engine: Engine, edits: number): Promise<number[]> {
       await timeAsyncMs(async () => {
         const page = await engine.updateDishCount(line, count);
         display.flush();
+        handOverToDisplay(platform);
         lines = page.cartDishEntryList;
       }),
     );
@@ -214,7 +217,7 @@ async function timeEdits(engine: Engine, edits: number): Promise<number[]> {
 }
 
 async function setUp(sim: StartedSim): Promise<Dishes> {
-  installTestPlatform();
+  platform = installTestPlatform();
   resetSlots();
   // Adding a weighed dish reads its spec record: the seeded weighed dish gets the demo fish's.
   const specRecords = sim.server.store.fixture<Record<string, Record<string, unknown>[]>>('dish_specs');

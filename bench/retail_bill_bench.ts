@@ -14,7 +14,7 @@ import { SecondScreenService } from '../src/core/service/second_screen/second_sc
 import { installTestPlatform } from '../src/platform/platform';
 import { Logger } from '../src/scaffold/scaffold/logger';
 import { resetSlots } from '../src/scaffold/scaffold/slot';
-import { medianOfRuns, timeAsyncMs, type BenchModule, type BenchRow } from './bench';
+import { handOverToDisplay, medianOfRuns, timeAsyncMs, type BenchModule, type BenchRow } from './bench';
 
 const SHOP = 20001;
 const LINES = 300;
@@ -40,7 +40,7 @@ export const retailBillBench: BenchModule = {
     try {
       // The network kit spies on the logger; a module run before in this process left its spy.
       vi.restoreAllMocks();
-      installTestPlatform();
+      const platform = installTestPlatform();
       resetSlots();
       Logger.resetForTests();
       Logger.initialize('cache/appLogs/main');
@@ -77,6 +77,7 @@ export const retailBillBench: BenchModule = {
       const settle = async () => {
         await service.awaitPromotionSettled();
         display.flush();
+        handOverToDisplay(platform);
         await Logger.flush();
       };
       const sentNothing = (): void => {
@@ -94,6 +95,7 @@ export const retailBillBench: BenchModule = {
           // The final page follows once the engine has decided on promotions (nothing to send).
           await service.awaitPromotionSettled();
           display.flush();
+          handOverToDisplay(platform);
         });
         const line = shown().goodsList.find((vo) => vo.saleMenuItemId === last.saleMenuItemId);
         if (!line || shown().goodsList.length !== LINES) throw new Error('the added line is not on the page');
@@ -161,6 +163,7 @@ export const retailBillBench: BenchModule = {
           await service.editQuantity(id, quantity);
           await service.awaitPromotionSettled();
           display.flush();
+          handOverToDisplay(platform);
         });
         if (shown().goodsList.find((vo) => vo.salesOrderItemId === id)?.quantity !== quantity)
           throw new Error(`line ${id} not at ${quantity}`);

@@ -19,7 +19,10 @@ const EMPTY_GOODS = '"goodsVOs":[]';
 export function documentText(document: SecondScreenInfoVO): string {
   const shell = JSON.stringify(new SecondScreenInfoVO({ ...document, goodsVOs: [] }).toJson());
   const at = shell.indexOf(EMPTY_GOODS);
-  return `${shell.slice(0, at)}"goodsVOs":[${document.goodsVOs.map(goodsText).join(',')}]${shell.slice(at + EMPTY_GOODS.length)}`;
+  // Joined by concatenation: the text is copied once, when it is handed to the display.
+  let goods = '';
+  for (const line of document.goodsVOs) goods += (goods === '' ? '' : ',') + goodsText(line);
+  return `${shell.slice(0, at)}"goodsVOs":[${goods}]${shell.slice(at + EMPTY_GOODS.length)}`;
 }
 
 /** Hands a document to the customer display without waiting: the host's trouble stays there. */

@@ -89,11 +89,10 @@ export const BillPageBuilder = {
 
   /** A goods line's page line: the one shown before while nothing it shows has changed. */
   buildGoodsVo(line: RetailGoodsEntry): RetailGoodsVo {
-    const facts = shownFacts(line);
     const shown = shownGoods.get(line);
-    if (shown !== undefined && sameFacts(shown.facts, facts)) return shown.vo;
+    if (shown !== undefined && stillShows(shown.facts, line)) return shown.vo;
     const vo = newGoodsVo(line);
-    shownGoods.set(line, { vo, facts });
+    shownGoods.set(line, { vo, facts: shownFacts(line) });
     return vo;
   },
 
@@ -313,9 +312,27 @@ function shownFacts(line: RetailGoodsEntry): readonly unknown[] {
   ];
 }
 
-function sameFacts(kept: readonly unknown[], now: readonly unknown[]): boolean {
-  for (let i = 0; i < kept.length; i++) if (kept[i] !== now[i]) return false;
-  return true;
+/** True when `line` still holds what its page line was made of (`shownFacts`, in its order). */
+function stillShows(kept: readonly unknown[], line: RetailGoodsEntry): boolean {
+  return (
+    kept[0] === line.salesOrderItemId &&
+    kept[1] === line.saleMenuItemId &&
+    kept[2] === line.icon &&
+    kept[3] === line.productName &&
+    kept[4] === line.barcode &&
+    kept[5] === line.unit &&
+    kept[6] === line.origPrice &&
+    kept[7] === line.unitPrice &&
+    kept[8] === line.quantity &&
+    kept[9] === line.weighing &&
+    kept[10] === line.weight &&
+    kept[11] === line.promotionDesc &&
+    kept[12] === line.labelScaleAmount &&
+    kept[13] === line.promotionAmount &&
+    kept[14] === line.costPrice &&
+    kept[15] === line.deviceSerial &&
+    kept[16] === currentWeightUnit()
+  );
 }
 
 /**
