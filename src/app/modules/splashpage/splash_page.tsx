@@ -17,7 +17,7 @@ import { MainPageRoute, SplashLogic } from './splash_logic';
 import { AppStartUpCheckStatus, type AppStartUpCheckItem, type SplashState } from './splash_state';
 import { KitColors, kitTheme, ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 
-const { w, h, sp } = SizeExtension;
+const { w, h } = SizeExtension;
 
 // The main page opens on a full-page route of its own, named "mainPage"; the push is not awaited.
 MainPageRoute.open = () => {
@@ -152,7 +152,8 @@ function body(logic: SplashLogic, state: SplashState): ReactNode {
         />
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: h(250), textAlign: 'center' }}>
-        <AppText style={{ ...TextStyleExtension.colorWhite(textTheme().title), fontSize: sp(60) }}>
+        {/* By the short side: a turned screen's name would otherwise stand under the check panel. */}
+        <AppText style={{ ...TextStyleExtension.colorWhite(textTheme().title), fontSize: SizeExtension.short(60) }}>
           {appName()}
         </AppText>
       </div>
