@@ -72,6 +72,9 @@ export class SettleMethodsPage {
     await this.bindZhangSan(tab.control('pf-member'));
     await expect(tab.control('pf-member')).toHaveText('会员：张三');
     await tab.button('pf-submit').click();
+    await expect(this.page.getByTestId('pfc-screen')).toBeVisible();
+    // The confirmation's pay buttons take taps only once its page has settled in.
+    await this.app.payButtonsLive();
     await this.page.getByTestId('pfc-screen').getByTestId('pfc-submit').click();
   }
 
