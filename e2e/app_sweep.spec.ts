@@ -4,7 +4,7 @@ import { openingSyncEnded } from './harness/opening_sync';
 import { DemoTerminals, shownTab, type DemoTerminal } from './pages/app_page';
 import { appScreens, Sweep, topLayer } from './pages/app_sweep';
 import { tapGateOpen } from './pages/tap_gate';
-import type { TerminalScreen } from './pages/layout_checks';
+import { expectShownTogether, type TerminalScreen } from './pages/layout_checks';
 
 // One sweep of the whole app: every route of the route table and every main-page tab of the
 // screen modules, with the dialogs a cashier meets on the way, opened by taps from a stand-in
@@ -39,6 +39,8 @@ const eatFirst: Walk = {
     await s.logIn(DemoTerminals.restaurant);
     const map = page.getByTestId('table-map');
     await s.look('table_map', map);
+    // The state chips are all seen at once, none left past the edge of a row that scrolls.
+    await expectShownTogether(s.frame, await page.getByTestId(/^state-chip-/).all(), { scroll: false });
 
     await tap(page.getByTestId('table-actions'));
     await s.look('table_menu', page.getByTestId('table-menu'));

@@ -92,7 +92,13 @@ export function screenFaults(scope: Locator, behind = ''): Promise<ScreenFault[]
         }
       }
       const [x, y] = [axes.x.span, axes.y.span];
-      if (x[0] < frame.left - slack || x[1] > frame.right + slack || y[0] < frame.top - slack || y[1] > frame.bottom + slack)
+      // A picture at least as large as the screen along an axis is its backdrop, cropped by it.
+      const backdropX = isPicture(el) && x[1] - x[0] >= frame.width;
+      const backdropY = isPicture(el) && y[1] - y[0] >= frame.height;
+      if (
+        (!backdropX && (x[0] < frame.left - slack || x[1] > frame.right + slack)) ||
+        (!backdropY && (y[0] < frame.top - slack || y[1] > frame.bottom + slack))
+      )
         return { fault: `outside the screen (${round(x[0], x[1])} × ${round(y[0], y[1])})`, visible: null };
       seen = {
         left: Math.max(seen.left, frame.left),
@@ -153,9 +159,11 @@ export function screenFaults(scope: Locator, behind = ''): Promise<ScreenFault[]
           box = box.parentElement;
         if (!box || box === root.parentElement) continue;
         const s = style(box);
-        const ellipsis = s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none';
+        // A box clamped to some lines ends its last one with an ellipsis: it cuts on purpose.
+        const clamped = s.webkitLineClamp !== 'none';
+        const ellipsis = s.textOverflow === 'ellipsis' || clamped;
         const wide = !ellipsis && !scrollsX(box, s) && box.scrollWidth > box.clientWidth + slack;
-        const tall = !scrollsY(box, s) && box.scrollHeight > box.clientHeight + slack;
+        const tall = !clamped && !scrollsY(box, s) && box.scrollHeight > box.clientHeight + slack;
         if (!wide && !tall) continue;
         // Larger than its box: clipped if the text itself runs past the box's inner edges (a badge
         // hanging over a corner enlarges the box's scroll size too, but cuts no text).
