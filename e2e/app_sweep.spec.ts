@@ -24,7 +24,7 @@ const tap = async (part: Locator): Promise<void> => {
   await part.click();
 };
 
-/** Opens a main-page tab from the side menu's row `row`, picturing the open menu first when asked. */
+/** Opens a main-page tab from the side menu's row `row`. */
 async function openTab(sweep: Sweep, row: string): Promise<void> {
   await sweep.app.switchTab(row);
 }
@@ -579,7 +579,6 @@ const members: Walk = {
   },
 };
 
-const PAY_CODE = '134567890123456781';
 
 const flash: Walk = {
   name: 'flash and subsidy shops',
@@ -658,7 +657,6 @@ const flash: Walk = {
     await tap(materials.getByTestId('materials-sign-11'));
     await s.look('subsidy_materials_signature', page.getByTestId('signature-pad'));
     await s.close(page.getByTestId('signature-pad'));
-    void PAY_CODE;
   },
 };
 
@@ -687,6 +685,4 @@ test('the sweep walks every route of the route table and every tab of the screen
   const walkedTabs = new Set(walks.flatMap((walk) => walk.tabs));
   expect(routes.filter((route) => !walked.has(route))).toEqual([]);
   expect(tabs.filter((tab) => !walkedTabs.has(tab))).toEqual([]);
-  void shownTab;
-  void openTab;
 });
