@@ -1,10 +1,18 @@
 import { SaleMenuItemModel, TEMP_GOODS_TYPE } from '../model/sale_menu_item_model';
 import { DBHelper } from '../../scaffold_sqlite/db_helper';
-import type { RecordOf } from '../../scaffold/record/record';
-import type { SqlArg, SqlOp, SqlRow } from '../../scaffold_sqlite/sql_protocol';
+import { unpackRows } from '../../scaffold_sqlite/packed_rows';
+import type { SqlArg, SqlRow } from '../../scaffold_sqlite/sql_protocol';
 import { Logger } from '../../scaffold/scaffold/logger';
-import { EXTRA_BARCODE_TABLE } from '../database/pos_database_helper';
-import { defineTable, type ColumnField } from './table';
+import { EXTRA_BARCODE_TABLE } from '../database/extra_barcode_table';
+import {
+  goodsStoreOps,
+  saleMenuItemTable,
+  searchedColumns,
+  storedColumns,
+  type GoodsRow,
+  type PackedGoodsPage,
+} from './goods_rows';
+import type { ColumnField } from './table';
 import {
   byRank,
   GoodsSearchIndex,
@@ -15,15 +23,9 @@ import {
   type SearchRow,
 } from './goods_search_index';
 
-type Field = keyof typeof SaleMenuItemModel.shape.fields;
-/** A goods item or the bare values of one (the sync stores those). */
-export type GoodsRow = RecordOf<typeof SaleMenuItemModel.shape.fields>;
+export { saleMenuItemTable, type GoodsRow } from './goods_rows';
 
-export const saleMenuItemTable = defineTable(
-  'sales_menus',
-  SaleMenuItemModel.shape,
-  SaleMenuItemModel.fromJson,
-);
+type Field = keyof typeof SaleMenuItemModel.shape.fields;
 
 // Which columns each kind of look-up leaves out (the record takes their defaults).
 const byIdOmit: Field[] = ['shopId', 'extraBarcodeStr'];
@@ -70,9 +72,6 @@ function literalPattern(code: string): string {
 /** The bound code is one whole entry of the comma-separated `column`. */
 const wholeEntryOf = (column: string) => `',' || ${column} || ',' like '%,' || ? || ',%' escape '\\'`;
 
-const dropCodesOf = `delete from ${EXTRA_BARCODE_TABLE} where sale_menu_item_id = ?`;
-const addCode = `insert or ignore into ${EXTRA_BARCODE_TABLE} (code, sale_menu_item_id) values (?, ?)`;
-
 /** The columns the keyword searches read. */
 const SEARCHED = ['first_letters', 'barcode', 'extra_barcode_str', 'title'];
 
@@ -109,27 +108,21 @@ export class SaleMenuItemMapper {
   /**
    * Stores a page in one transaction, with the whole entries of its extra barcodes; counts the
    * rows whose id is positive. `holdCommit` shares the commit with the writes after it
-   * ({@link DBHelper.heldTransaction}).
+   * ({@link DBHelper.heldTransaction}). A page packed where it was read (the sync's) is stored as
+   * it came.
    */
-  async saveMany(items: readonly GoodsRow[], { holdCommit = false } = {}): Promise<number> {
+  async saveMany(items: readonly GoodsRow[] | PackedGoodsPage, { holdCommit = false } = {}): Promise<number> {
     if (items.length === 0) return 0;
-    const codes: SqlArg[][] = [];
-    for (const item of items) {
-      if (item.extraBarcodeStr === '') continue;
-      for (const code of item.extraBarcodeStr.split(','))
-        if (code !== '') codes.push([code, item.saleMenuItemId]);
-    }
-    const store = saleMenuItemTable.storeOp(items);
+    const store = isPacked(items) ? { ops: items.ops, rows: null } : goodsStoreOps(items);
     const before = DBHelper.writeCountOf('sales_menus');
-    const ops: SqlOp[] = [
-      { kind: 'batch', sql: dropCodesOf, rows: items.map((item) => [item.saleMenuItemId]) },
-      store,
-      { kind: 'batch', sql: addCode, rows: codes },
-    ];
-    const [, stored] = await (holdCommit ? DBHelper.heldTransaction(ops) : DBHelper.transaction(ops));
-    const rows = store.kind === 'batch' ? store.rows : [];
-    keepSearchIndex(before, rows);
-    keepDishRecords(before, rows);
+    const [, stored] = await (holdCommit ? DBHelper.heldTransaction(store.ops) : DBHelper.transaction(store.ops));
+    // The copies take the stored rows if they were current; a packed page's are read only then.
+    if (searchIndex?.writes === before || dishRecords?.goods === before) {
+      const [rows, columns] =
+        store.rows === null ? [unpackRows((items as PackedGoodsPage).searched), searchedColumns] : [store.rows, storedColumns];
+      keepSearchIndex(before, rows, columns);
+      keepDishRecords(before, rows, columns);
+    }
     return stored?.count ?? 0;
   }
 
@@ -366,12 +359,17 @@ async function searchIndexFor(key: string): Promise<GoodsSearchIndex | null> {
   return searchIndex.index.usable ? searchIndex.index : null;
 }
 
-const storedColumns = /\(([^)]*)\)/.exec(saleMenuItemTable.replaceInto)![1]!.split(', ');
+function isPacked(items: readonly GoodsRow[] | PackedGoodsPage): items is PackedGoodsPage {
+  return !Array.isArray(items);
+}
 
-/** After a store issued at write count `before`: the index takes the stored rows if it was current. */
-function keepSearchIndex(before: number, rows: readonly SqlArg[][]): void {
+/**
+ * After a store issued at write count `before`: the index takes the stored rows (bound for
+ * `columns`) if it was current.
+ */
+function keepSearchIndex(before: number, rows: readonly SqlArg[][], columns: readonly string[]): void {
   if (searchIndex?.writes !== before) return;
-  const stored = rows.map((args) => searchRowOfArgs(storedColumns, args));
+  const stored = rows.map((args) => searchRowOfArgs(columns, args));
   // A row without an id gets one from the database that the index cannot know.
   if (stored.some((row) => !Number.isSafeInteger(row.id))) {
     searchIndex = null;
@@ -431,9 +429,9 @@ async function dishRecordsOf(ids: readonly number[]): Promise<SaleMenuItemModel[
 }
 
 /** After a store of goods issued at write count `before`: the kept dishes of the stored items go. */
-function keepDishRecords(before: number, rows: readonly SqlArg[][]): void {
+function keepDishRecords(before: number, rows: readonly SqlArg[][], columns: readonly string[]): void {
   if (dishRecords?.goods !== before) return;
-  const at = storedColumns.indexOf('sale_menu_item_id');
+  const at = columns.indexOf('sale_menu_item_id');
   for (const args of rows) {
     const id = args[at];
     if (typeof id !== 'number') {

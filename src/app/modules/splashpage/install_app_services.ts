@@ -5,6 +5,8 @@ import { NativePrinterCallbackApi } from '../../../hardware_devices/native_print
 import { migrationHelperSlot, speakerSettingsSinkSlot } from '../../../account/login_side_effects';
 import { attemptJournalSlot, StoredAttemptJournal } from '../../../core/request/attempt_journal';
 import { ticketPrinterSourceSlot } from '../../../core/request/base/print_device_info';
+import { goodsPageRelaySlot } from '../../../core/service/goods/goods_page_relay';
+import { workerGoodsRelay } from '../../../core/service/goods/goods_sync_worker_client';
 import { MemberService } from '../../../core/service/member/member_service';
 import { uiPort } from '../../../core/service/ui_port';
 import { memberPriceSourceSlot } from '../../../core/service/retail_core/service/member_price_source';
@@ -98,6 +100,8 @@ export function installAppServices(): void {
   appLogServiceSlot.install({
     uploadAppLogs: (objectName) => LoggerRepository.uploadAppLogs({ ossFileName: objectName ?? null }),
   });
+  // The goods sync's pages are sent and read by a worker of their own.
+  goodsPageRelaySlot.install(workerGoodsRelay);
   // The host may ask for the tap-to-pay app id as soon as the application exists.
   NativePrinterCallbackApi.setUp();
   LoginVersionCheck.install(VersionUtil);

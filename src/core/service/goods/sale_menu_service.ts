@@ -3,7 +3,8 @@ import { PosHelper } from '../../../infra/util/pos_helper';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { DBHelper } from '../../../scaffold_sqlite/db_helper';
 import { GoodsUnitRelationshipMapper } from '../../mapper/goods_unit_relationship_mapper';
-import { SaleMenuItemMapper, type GoodsRow } from '../../mapper/sale_menu_item_mapper';
+import { packGoodsPage, type PackedGoodsPage } from '../../mapper/goods_rows';
+import { SaleMenuItemMapper } from '../../mapper/sale_menu_item_mapper';
 import {
   GoodsUnitRelationship,
   UnitConversionListReq,
@@ -14,6 +15,7 @@ import { goodsValuesOf, SaleMenuSyncPageModel } from '../../model/sale_menu_quer
 import { postForModel, postForResult } from '../../request/base/manager_call';
 import { RequestPage } from '../../request/base/request_page';
 import { CataloguePaths, MAX_PAGE_ATTEMPTS, reportProgress, type ProgressFn } from './catalogue_paths';
+import { goodsPageRelaySlot, packedGoodsPageOf } from './goods_page_relay';
 
 const RESTAURANT_PAGE = 100;
 const RETAIL_PAGE = 500;
@@ -59,14 +61,17 @@ export class SaleMenuService {
     let isOver = 0;
     // A page's successor is asked for as soon as the page has come (its end mark is the next
     // start), and its rows are stored once the page before it is in: at most one page waits,
-    // and the server's answer, the main thread and the database overlap. A page's progress is
-    // reported once its rows are in, and the answer waits for the last store.
+    // and the server's answer, the reading of the pages and the database overlap. The relay (in
+    // the app, the sync worker) sends the requests made here and reads their goods, so this
+    // thread handles only each page's figures. A page's progress is reported once its rows are
+    // in, and the answer waits for the last store.
+    const relay = goodsPageRelaySlot.get()(shopId);
     const ask = (from: number) =>
       postForResult(
         CataloguePaths.saleMenu,
         { shopId, tscn: from, autoTscn: true, limit },
         SaleMenuSyncPageModel,
-        { isShowLoading: false },
+        { isShowLoading: false, relay },
       );
     let storing: Promise<void> = Promise.resolve();
     // Pages stored since the last commit.
@@ -91,7 +96,10 @@ export class SaleMenuService {
           asked = ask(mark);
           continue;
         }
-        const entries = page.salesMenuItemList;
+        // Read where it arrived; a reply that came another way is packed here.
+        const entries =
+          packedGoodsPageOf(response.data) ??
+          packGoodsPage(page.salesMenuItemList.map((entry) => goodsValuesOf(entry, shopId)));
         // A page that is not the last must move on: the same mark again would be asked forever.
         if (page.isOver !== 1 && entries.length === 0 && page.endTscn === mark) {
           await settle();
@@ -103,15 +111,13 @@ export class SaleMenuService {
         if (page.shopTotalCount > 0) total = page.shopTotalCount;
         done = isOver === 1 ? total : done + entries.length;
         const [storedTotal, storedDone] = [total, done];
-        // Each item goes to its row's values as read, without building the two records between.
-        const items = entries.map((entry) => goodsValuesOf(entry, shopId));
         await storing;
         // Pages above the stored mark share a commit: cut off, the sync asks for them again. Every
         // page is held and the group's last one commits, so a commit that failed under another
         // request's call fails this sync instead of leaving a gap below a later page.
         const commit = isOver === 1 || held + 1 >= PAGES_PER_COMMIT;
         held = commit ? 0 : held + 1;
-        storing = this.storePage(items, commit).then(() =>
+        storing = this.storePage(entries, commit).then(() =>
           reportProgress(progressFn, storedTotal, storedDone),
         );
         // A failed store is taken up at the next await of it, not reported as unhandled meanwhile.
@@ -127,7 +133,7 @@ export class SaleMenuService {
     return true;
   }
 
-  private async storePage(items: readonly GoodsRow[], commit: boolean): Promise<void> {
+  private async storePage(items: PackedGoodsPage, commit: boolean): Promise<void> {
     if (items.length > 0) {
       const rows = await this.mapper.saveMany(items, { holdCommit: true });
       Logger.i(`sync sale menu item affect [${rows}] rows`);
