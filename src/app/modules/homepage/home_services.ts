@@ -15,6 +15,8 @@ export interface HomeServices {
   updatePendingOrderToServer(): Promise<unknown>;
   /** The handheld's data sync; it reports its own progress and failures. */
   pdaSyncData(manual: boolean): Promise<unknown>;
+  /** Readies what the sync reads the goods with (its workers), for a sync that comes soon. */
+  prepareSync(): void;
   loadAllCategories(): Promise<unknown>;
   syncSaleMenu(): Promise<unknown>;
   syncSpecific(): Promise<unknown>;
@@ -24,6 +26,7 @@ const inert: HomeServices = {
   resumeOpenAttempts: async () => undefined,
   updatePendingOrderToServer: async () => undefined,
   pdaSyncData: async () => undefined,
+  prepareSync: () => undefined,
   loadAllCategories: async () => undefined,
   syncSaleMenu: async () => undefined,
   syncSpecific: async () => undefined,

@@ -65,6 +65,8 @@ export class MainPageLogic extends IMainPageLogic<MainPageState> {
 
   constructor() {
     super();
+    // The opening sync comes next: what it reads the goods with starts while the page is built.
+    homeServices().prepareSync();
     this.pages = this.getPages();
     const handlers: MqttSubscriberExtension[] = [];
     if (Industry.ofCode(ShopSettingHelper.get().industry) === Industry.restaurant) {

@@ -6,7 +6,7 @@ import { migrationHelperSlot, speakerSettingsSinkSlot } from '../../../account/l
 import { attemptJournalSlot, StoredAttemptJournal } from '../../../core/request/attempt_journal';
 import { ticketPrinterSourceSlot } from '../../../core/request/base/print_device_info';
 import { goodsPageRelaySlot } from '../../../core/service/goods/goods_page_relay';
-import { workerGoodsRelay } from '../../../core/service/goods/goods_sync_worker_client';
+import { startGoodsPageWorkers, workerGoodsRelay } from '../../../core/service/goods/goods_page_workers';
 import { MemberService } from '../../../core/service/member/member_service';
 import { uiPort } from '../../../core/service/ui_port';
 import { memberPriceSourceSlot } from '../../../core/service/retail_core/service/member_price_source';
@@ -100,8 +100,9 @@ export function installAppServices(): void {
   appLogServiceSlot.install({
     uploadAppLogs: (objectName) => LoggerRepository.uploadAppLogs({ ossFileName: objectName ?? null }),
   });
-  // The goods sync's pages are sent and read by a worker of their own.
+  // The goods sync's pages are sent and read by workers of their own, started with the main page.
   goodsPageRelaySlot.install(workerGoodsRelay);
+  homeServiceSlot.install({ prepareSync: startGoodsPageWorkers });
   // The host may ask for the tap-to-pay app id as soon as the application exists.
   NativePrinterCallbackApi.setUp();
   LoginVersionCheck.install(VersionUtil);

@@ -1,5 +1,11 @@
 import { replyCodeOf } from '../../../infra/app/setups/network/convertor/reply_code';
-import { fetchOutcome, type NetTransport } from '../../../infra/app/setups/network/fetch_outcome';
+import {
+  fetchRawReply,
+  readRawReply,
+  type NetTransport,
+  type RawReply,
+} from '../../../infra/app/setups/network/fetch_outcome';
+import { topLevelValues } from '../../../scaffold/scaffold/json_top_level';
 import {
   NetFailure,
   NetReply,
@@ -14,10 +20,11 @@ import { goodsValuesOf, SaleMenuSyncPageModel } from '../../model/sale_menu_quer
 /**
  * The goods sync reads its pages where their replies arrive. The page makes each request as every
  * request is made (headers, body, log line, interceptors) and hands it to a transport, which sends
- * it, reads the reply and, when it is a good goods page, builds and packs its rows there: the page
- * gets the page's figures, the reply line's text and the packed writes, and reads none of the
- * goods. Any other reply (a failure, another code, a wrong shape) comes back whole and is read on
- * the page as it always is.
+ * it and reads the reply. As soon as the reply's text is in, its figures (where the next page
+ * starts) are handed on, so the next page can be asked for while this one is read; a good goods
+ * page then comes back with its rows built and packed for the database and the reply line's text,
+ * and the page reads none of the goods. Any other reply (a failure, another code, a wrong shape)
+ * comes back whole and is read on the page as always.
  */
 
 interface ReplyForm {
@@ -40,6 +47,33 @@ export type RelayedOutcome =
     }
   | ({ kind: 'reply' } & ReplyForm)
   | { kind: 'failure'; failure: NetFailureKind; message: string; reply: ReplyForm | null };
+
+/** What a page's reply says at its top level before it is read whole. */
+export interface PageFigures {
+  /** The mark the page started from, as the server echoes it (null when it does not). */
+  readonly tscn: number | null;
+  readonly endTscn: number;
+  readonly isOver: number;
+}
+
+const figureKeys = ['code', '_code', 'tscn', 'endTscn', 'isOver'];
+
+/** The figures of a reply with the success code, from its bytes alone; null for any other. */
+export function pageFiguresOf(raw: RawReply): PageFigures | null {
+  if (raw.status < 200 || raw.status > 299 || !/json/i.test(raw.contentType) || typeof raw.body === 'string')
+    return null;
+  const values = topLevelValues(raw.body, figureKeys);
+  if (!values || replyCodeOf({ code: values.get('code'), _code: values.get('_code') }) !== 200) return null;
+  const endTscn = values.get('endTscn');
+  const isOver = values.get('isOver');
+  const tscn = values.get('tscn');
+  if (!Number.isSafeInteger(endTscn) || !Number.isSafeInteger(isOver)) return null;
+  return {
+    tscn: Number.isSafeInteger(tscn) ? (tscn as number) : null,
+    endTscn: endTscn as number,
+    isOver: isOver as number,
+  };
+}
 
 function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -85,7 +119,7 @@ export function relayedBuffers(relayed: RelayedOutcome): ArrayBuffer[] {
   return relayed.kind === 'page' ? packedPageBuffers(relayed.page) : [];
 }
 
-// The packed page of each relayed reply's body (which the request layer hands through as the
+// The packed goods of each relayed page's body (which the request layer hands through as the
 // response's data).
 const pages = new WeakMap<object, PackedGoodsPage>();
 
@@ -113,14 +147,19 @@ export function packedGoodsPageOf(data: unknown): PackedGoodsPage | null {
   return isMap(data) ? (pages.get(data) ?? null) : null;
 }
 
-/** A transport for the goods pages of `shopId`. */
-export type GoodsPageRelay = (shopId: number) => NetTransport;
+/** A transport for the goods pages of `shopId` that hands each reply's figures to `onFigures` first. */
+export type GoodsPageRelay = (shopId: number, onFigures: (figures: PageFigures) => void) => NetTransport;
 
 /** Reads the pages on this thread (tests, and a page without workers): the same steps, in place. */
-export const inPlaceGoodsRelay: GoodsPageRelay = (shopId) => async (request, client) => {
-  const fetchFn = client.fetch ?? ((input, init) => fetch(input, init));
-  return outcomeOfRelayed(relayedOutcomeOf(await fetchOutcome(request, client, fetchFn), shopId));
+export const inPlaceGoodsRelay: GoodsPageRelay = (shopId, onFigures) => async (request, client) => {
+  const raw = await fetchRawReply(request, client, client.fetch ?? ((input, init) => fetch(input, init)), {
+    bytes: true,
+  });
+  if (raw instanceof NetFailure) return outcomeOfRelayed(relayedOutcomeOf(raw, shopId));
+  const figures = pageFiguresOf(raw);
+  if (figures) onFigures(figures);
+  return outcomeOfRelayed(relayedOutcomeOf(readRawReply(raw), shopId));
 };
 
-/** The goods sync's relay; the app installs the worker's. */
+/** The goods sync's relay; the app installs the workers'. */
 export const goodsPageRelaySlot = slot<GoodsPageRelay>('goodsPageRelay', () => inPlaceGoodsRelay);

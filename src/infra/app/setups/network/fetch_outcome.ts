@@ -42,17 +42,25 @@ function classify(error: unknown): NetFailure {
   return new NetFailure(NetFailureKind.unknown, text, null, error);
 }
 
+/** A reply as it came: its status, its content type and its body, as text or as its bytes. */
+export interface RawReply {
+  readonly status: number;
+  readonly contentType: string;
+  readonly body: string | Uint8Array;
+}
+
+const utf8 = new TextDecoder();
+
 /**
- * Sends one request and reads its reply under the two time-outs: a JSON reply decoded (integers
- * beyond 2^53 kept exact), another as text; a transport failure or a status outside 200-299 is
- * the failure returned, never raised. The page's executor and the workers that send for it share
- * this, so a request reads the same wherever it was sent.
+ * Sends one request and reads its reply's body under the two time-outs, as text or (`bytes`) as
+ * its bytes, to be handed on undecoded; a transport failure is the failure returned, never raised.
  */
-export async function fetchOutcome(
+export async function fetchRawReply(
   request: NetRequest,
   times: SendTimes,
   fetchFn: FetchFunction,
-): Promise<NetReply | NetFailure> {
+  { bytes = false }: { bytes?: boolean } = {},
+): Promise<RawReply | NetFailure> {
   const controller = new AbortController();
   let timedOut: NetFailureKind | null = null;
   const arm = (kind: NetFailureKind, ms: number): ReturnType<typeof setTimeout> =>
@@ -78,28 +86,49 @@ export async function fetchOutcome(
     }
     clearTimeout(timer);
     timer = arm(NetFailureKind.receiveTimeout, times.receiveTimeoutMs);
-    let text: string;
+    let body: string | Uint8Array;
     try {
-      text = await response.text();
+      body = bytes ? new Uint8Array(await response.arrayBuffer()) : await response.text();
     } catch (error) {
       if (timedOut !== null) {
         return new NetFailure(timedOut, `reply not read within ${times.receiveTimeoutMs} ms`, null, error);
       }
       return classify(error);
     }
-    const contentType = response.headers.get('content-type') ?? '';
-    let body: unknown = text;
-    if (/json/i.test(contentType) && text !== '') {
-      try {
-        body = parseJson(text);
-      } catch {
-        // Left as text: the converter reports a body it cannot read.
-      }
-    }
-    const reply = new NetReply(response.status, body, contentType);
-    if (response.status >= 200 && response.status <= 299) return reply;
-    return new NetFailure(NetFailureKind.badResponse, 'the server answered with an error status', reply);
+    return { status: response.status, contentType: response.headers.get('content-type') ?? '', body };
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** A JSON reply decoded (integers beyond 2^53 kept exact), another as text; a status outside 200-299 is a failure. */
+export function readRawReply(raw: RawReply): NetReply | NetFailure {
+  const { status, contentType } = raw;
+  // As the text of a fetched reply is read: UTF-8, a leading byte order mark dropped.
+  const text = typeof raw.body === 'string' ? raw.body : utf8.decode(raw.body);
+  let body: unknown = text;
+  if (/json/i.test(contentType) && text !== '') {
+    try {
+      body = parseJson(text);
+    } catch {
+      // Left as text: the converter reports a body it cannot read.
+    }
+  }
+  const reply = new NetReply(status, body, contentType);
+  if (status >= 200 && status <= 299) return reply;
+  return new NetFailure(NetFailureKind.badResponse, 'the server answered with an error status', reply);
+}
+
+/**
+ * Sends one request and reads its reply: {@link fetchRawReply}, then {@link readRawReply}. The
+ * page's executor and the workers that send for it share these, so a request reads the same
+ * wherever it was sent.
+ */
+export async function fetchOutcome(
+  request: NetRequest,
+  times: SendTimes,
+  fetchFn: FetchFunction,
+): Promise<NetReply | NetFailure> {
+  const raw = await fetchRawReply(request, times, fetchFn);
+  return raw instanceof NetFailure ? raw : readRawReply(raw);
 }

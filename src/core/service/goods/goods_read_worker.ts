@@ -1,0 +1,31 @@
+/// <reference lib="webworker" />
+import { readRawReply } from '../../../infra/app/setups/network/fetch_outcome';
+import { NetFailureKind } from '../../../infra/app/setups/network/net_outcome';
+import type { GoodsPageText } from './goods_fetch_worker';
+import { relayedBuffers, relayedOutcomeOf, type RelayedOutcome } from './goods_page_relay';
+
+// The goods sync's reader: reads each reply the sender hands it as the page would (decoded,
+// checked, its goods built into rows and packed) and answers the page; the packed rows go over
+// without being copied.
+
+/** The reader's answer to an ask. */
+export interface GoodsReadAnswer {
+  id: number;
+  relayed: RelayedOutcome;
+}
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+function read({ id, raw, shopId }: GoodsPageText): void {
+  let relayed: RelayedOutcome;
+  try {
+    relayed = relayedOutcomeOf(readRawReply(raw), shopId);
+  } catch (error) {
+    relayed = { kind: 'failure', failure: NetFailureKind.unknown, message: String(error), reply: null };
+  }
+  scope.postMessage({ id, relayed } satisfies GoodsReadAnswer, relayedBuffers(relayed));
+}
+
+scope.onmessage = (event: MessageEvent<{ sender: MessagePort }>) => {
+  event.data.sender.onmessage = (text: MessageEvent<GoodsPageText>) => read(text.data);
+};
