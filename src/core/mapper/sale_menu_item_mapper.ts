@@ -348,9 +348,97 @@ export class SaleMenuItemMapper {
 // the one it was made at; the goods mapper's own stores keep it current.
 let searchIndex: { index: GoodsSearchIndex; writes: number } | null = null;
 
+/** The index being made in steps at idle times, and how to have it finish without waiting. */
+let building: { done: Promise<void>; hurry(): void } | null = null;
+
+/** Waits for the next step of the catalogue's idle work. */
+export type IdleStep = () => Promise<void>;
+
+const INDEX_CHUNK = 2000;
+
+/**
+ * Makes the keyword searches' copy of the goods current ahead of the first search, in steps, each
+ * after `step`: the searched columns are read a chunk at a time in id order and each chunk's part
+ * of the copy made as it comes. A write between the steps leaves the copy as it was (false: try
+ * again later); a search meanwhile has the remaining steps taken at once and uses the copy.
+ */
+export async function warmSearchIndex(step: IdleStep): Promise<boolean> {
+  if (building) return building.done.then(() => true);
+  const writes = DBHelper.writeCountOf('sales_menus');
+  if (searchIndex?.writes === writes) {
+    await step();
+    if (searchIndex?.writes === writes) searchIndex.index.prepare();
+    return true;
+  }
+  let hurried = false;
+  let hurry = () => undefined as void;
+  const hurriedNow = new Promise<void>((resolve) => (hurry = resolve));
+  // A search that waits has the steps taken at once, also the one waited for now.
+  const next = () => (hurried ? Promise.resolve() : Promise.race([step(), hurriedNow]));
+  let made = false;
+  const done = (async () => {
+    const builder = GoodsSearchIndex.inIdOrder();
+    for (let after: number | null = null; ;) {
+      await next();
+      const rows = await DBHelper.query(
+        `select ${searchColumns} from sales_menus ${after === null ? '' : 'where sale_menu_item_id > ? '}` +
+          `order by sale_menu_item_id limit ${INDEX_CHUNK}`,
+        after === null ? [] : [after],
+      );
+      if (DBHelper.writeCountOf('sales_menus') !== writes) return;
+      builder.add(rows);
+      if (rows.length < INDEX_CHUNK) break;
+      after = Number(rows.at(-1)!.id);
+    }
+    await next();
+    if (DBHelper.writeCountOf('sales_menus') !== writes) return;
+    searchIndex = { index: builder.finish(), writes };
+    made = true;
+  })();
+  building = {
+    done: done.catch(() => undefined),
+    hurry: () => {
+      hurried = true;
+      hurry();
+    },
+  };
+  try {
+    await done;
+  } finally {
+    building = null;
+  }
+  return made;
+}
+
+const DISH_CHUNK = 400;
+
+/**
+ * Reads the restaurant search's dish records of the shop's goods ahead of the searches, in steps
+ * of a few hundred, each after `step`, up to the most that are kept; the search's copy of the
+ * goods must be current. A write of the goods or the specs between the steps ends it (false).
+ */
+export async function warmDishRecords(shopId: number, step: IdleStep): Promise<boolean> {
+  const copy = searchIndex;
+  if (copy?.writes !== DBHelper.writeCountOf('sales_menus') || !copy.index.usable) return false;
+  const kept = currentDishRecords();
+  const ids = copy.index.idsWhere(restaurantKeep(shopId)).filter((id) => !kept.records.has(id));
+  for (let at = 0; at < ids.length && kept.records.size < DISH_RECORDS_KEPT; at += DISH_CHUNK) {
+    await step();
+    if (currentDishRecords() !== kept) return false;
+    await dishRecordsOf(ids.slice(at, at + DISH_CHUNK));
+    if (currentDishRecords() !== kept) return false;
+  }
+  return true;
+}
+
 /** The index for a search of `key`, or null when the plain statement must answer it. */
 async function searchIndexFor(key: string): Promise<GoodsSearchIndex | null> {
   if (!searchable(key)) return null;
+  // The copy being made at idle times is finished now rather than made a second time.
+  if (building) {
+    building.hurry();
+    await building.done;
+  }
   const writes = DBHelper.writeCountOf('sales_menus');
   if (searchIndex?.writes !== writes) {
     const rows = await DBHelper.query(`select ${searchColumns} from sales_menus`);

@@ -15,28 +15,35 @@ function isBlank(byte: number | undefined): boolean {
   return byte === 0x20 || byte === 0x0a || byte === 0x0d || byte === 0x09;
 }
 
-/** One past the closing quote of the string whose quote is at `at`; -1 when it does not close. */
+/**
+ * One past the closing quote of the string whose quote is at `at`; -1 when it does not close. A
+ * byte loop: the texts of a reply are short, and a native search per text costs more.
+ */
 function stringEnd(bytes: Uint8Array, at: number): number {
-  for (let from = at + 1; ;) {
-    const quote = bytes.indexOf(QUOTE, from);
-    if (quote < 0) return -1;
-    // Escaped when an odd number of backslashes stands before it.
-    let slashes = 0;
-    while (bytes[quote - 1 - slashes] === BACKSLASH) slashes++;
-    if (slashes % 2 === 0) return quote + 1;
-    from = quote + 1;
+  const length = bytes.length;
+  for (let i = at + 1; i < length; i++) {
+    const byte = bytes[i];
+    if (byte === QUOTE) return i + 1;
+    // An escape: the byte after it is no closing quote.
+    if (byte === BACKSLASH) i++;
   }
+  return -1;
 }
 
 /** One past the list or object that opens at `at`; -1 when it does not close. */
 function containerEnd(bytes: Uint8Array, at: number): number {
+  const length = bytes.length;
   let depth = 0;
-  for (let i = at; i < bytes.length; i++) {
+  for (let i = at; i < length; i++) {
     const byte = bytes[i];
     if (byte === QUOTE) {
-      const end = stringEnd(bytes, i);
-      if (end < 0) return -1;
-      i = end - 1;
+      // The text's end, as in stringEnd.
+      for (i++; i < length; i++) {
+        const inner = bytes[i];
+        if (inner === QUOTE) break;
+        if (inner === BACKSLASH) i++;
+      }
+      if (i >= length) return -1;
     } else if (byte === OPEN_OBJECT || byte === OPEN_LIST) depth++;
     else if (byte === CLOSE_OBJECT || byte === CLOSE_LIST) {
       depth--;

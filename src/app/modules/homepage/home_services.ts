@@ -17,6 +17,8 @@ export interface HomeServices {
   pdaSyncData(manual: boolean): Promise<unknown>;
   /** Readies what the sync reads the goods with (its workers), for a sync that comes soon. */
   prepareSync(): void;
+  /** Makes the goods searches' copies current at idle times (after start and after each sync). */
+  warmCatalogue(): void;
   loadAllCategories(): Promise<unknown>;
   syncSaleMenu(): Promise<unknown>;
   syncSpecific(): Promise<unknown>;
@@ -27,6 +29,7 @@ const inert: HomeServices = {
   updatePendingOrderToServer: async () => undefined,
   pdaSyncData: async () => undefined,
   prepareSync: () => undefined,
+  warmCatalogue: () => undefined,
   loadAllCategories: async () => undefined,
   syncSaleMenu: async () => undefined,
   syncSpecific: async () => undefined,

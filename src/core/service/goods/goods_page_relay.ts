@@ -18,13 +18,13 @@ import { packGoodsPage, packedPageBuffers, type PackedGoodsPage } from '../../ma
 import { goodsValuesOf, SaleMenuSyncPageModel } from '../../model/sale_menu_query_res_model';
 
 /**
- * The goods sync reads its pages where their replies arrive. The page makes each request as every
- * request is made (headers, body, log line, interceptors) and hands it to a transport, which sends
- * it and reads the reply. As soon as the reply's text is in, its figures (where the next page
- * starts) are handed on, so the next page can be asked for while this one is read; a good goods
- * page then comes back with its rows built and packed for the database and the reply line's text,
- * and the page reads none of the goods. Any other reply (a failure, another code, a wrong shape)
- * comes back whole and is read on the page as always.
+ * The goods sync reads its pages off the page's thread. The page makes and sends each request as
+ * every request is made and sent (headers, body, log line, interceptors); its transport hands the
+ * reply's bytes, unread, to the readers (in the app, two workers). As soon as the bytes are in,
+ * the reply's figures (where the next page starts) come back, so the next page can be asked for
+ * while this one is read; a good goods page then comes back with its rows built and packed for the
+ * database and the reply line's text, and the page reads none of the goods. Any other reply (a
+ * failure, another code, a wrong shape) comes back whole and is read on the page as always.
  */
 
 interface ReplyForm {
@@ -150,15 +150,23 @@ export function packedGoodsPageOf(data: unknown): PackedGoodsPage | null {
 /** A transport for the goods pages of `shopId` that hands each reply's figures to `onFigures` first. */
 export type GoodsPageRelay = (shopId: number, onFigures: (figures: PageFigures) => void) => NetTransport;
 
-/** Reads the pages on this thread (tests, and a page without workers): the same steps, in place. */
+/** A reply read on this thread, by the same steps as the workers take: its figures first. */
+export function readInPlace(
+  raw: RawReply,
+  shopId: number,
+  onFigures: (figures: PageFigures) => void,
+): NetReply | NetFailure {
+  const figures = pageFiguresOf(raw);
+  if (figures) onFigures(figures);
+  return outcomeOfRelayed(relayedOutcomeOf(readRawReply(raw), shopId));
+}
+
+/** Reads the pages on this thread (tests, and a page without workers). */
 export const inPlaceGoodsRelay: GoodsPageRelay = (shopId, onFigures) => async (request, client) => {
   const raw = await fetchRawReply(request, client, client.fetch ?? ((input, init) => fetch(input, init)), {
     bytes: true,
   });
-  if (raw instanceof NetFailure) return outcomeOfRelayed(relayedOutcomeOf(raw, shopId));
-  const figures = pageFiguresOf(raw);
-  if (figures) onFigures(figures);
-  return outcomeOfRelayed(relayedOutcomeOf(readRawReply(raw), shopId));
+  return raw instanceof NetFailure ? raw : readInPlace(raw, shopId, onFigures);
 };
 
 /** The goods sync's relay; the app installs the workers'. */

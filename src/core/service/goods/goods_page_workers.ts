@@ -1,8 +1,9 @@
-import { NetFailureKind } from '../../../infra/app/setups/network/net_outcome';
-import type { GoodsFetchAnswer, GoodsPageAsk } from './goods_fetch_worker';
+import { fetchRawReply } from '../../../infra/app/setups/network/fetch_outcome';
+import { NetFailure, NetFailureKind } from '../../../infra/app/setups/network/net_outcome';
+import type { GoodsFiguresAnswer, GoodsPageBytes } from './goods_figures_worker';
 import {
-  inPlaceGoodsRelay,
   outcomeOfRelayed,
+  readInPlace,
   type GoodsPageRelay,
   type PageFigures,
   type RelayedOutcome,
@@ -15,7 +16,7 @@ interface Waiter {
 }
 
 interface Pair {
-  sender: Worker;
+  figures: Worker;
   reader: Worker;
 }
 
@@ -26,19 +27,14 @@ let nextId = 1;
 const waiting = new Map<number, Waiter>();
 
 function failAll(message: string): void {
-  pair?.sender.terminate();
+  pair?.figures.terminate();
   pair?.reader.terminate();
   pair = null;
   unusable = true;
   const waiters = [...waiting.values()];
   waiting.clear();
-  for (const waiter of waiters) waiter.outcome({ kind: 'failure', failure: NetFailureKind.unknown, message, reply: null });
-}
-
-function answered(id: number, relayed: RelayedOutcome): void {
-  const waiter = waiting.get(id);
-  waiting.delete(id);
-  waiter?.outcome(relayed);
+  for (const waiter of waiters)
+    waiter.outcome({ kind: 'failure', failure: NetFailureKind.unknown, message, reply: null });
 }
 
 function watch(worker: Worker, name: string): void {
@@ -49,27 +45,28 @@ function watch(worker: Worker, name: string): void {
   worker.onmessageerror = () => failAll(`the goods ${name} worker sent an unreadable reply`);
 }
 
-/** The sender and the reader, joined by a channel of their own; started on first use. */
+/** The figures worker and the reader, joined by a channel of their own; started on first use. */
 function started(): Pair {
   if (pair) return pair;
-  const sender = new Worker(new URL('./goods_fetch_worker.ts', import.meta.url), { type: 'module' });
+  const figures = new Worker(new URL('./goods_figures_worker.ts', import.meta.url), { type: 'module' });
   const reader = new Worker(new URL('./goods_read_worker.ts', import.meta.url), { type: 'module' });
   const channel = new MessageChannel();
-  sender.postMessage({ reader: channel.port1 }, [channel.port1]);
-  reader.postMessage({ sender: channel.port2 }, [channel.port2]);
-  sender.onmessage = (event: MessageEvent<GoodsFetchAnswer>) => {
-    const answer = event.data;
-    if ('figures' in answer) waiting.get(answer.id)?.onFigures(answer.figures);
-    else answered(answer.id, answer.relayed);
+  figures.postMessage({ reader: channel.port1 }, [channel.port1]);
+  reader.postMessage({ figures: channel.port2 }, [channel.port2]);
+  figures.onmessage = (event: MessageEvent<GoodsFiguresAnswer>) =>
+    waiting.get(event.data.id)?.onFigures(event.data.figures);
+  reader.onmessage = (event: MessageEvent<GoodsReadAnswer>) => {
+    const waiter = waiting.get(event.data.id);
+    waiting.delete(event.data.id);
+    waiter?.outcome(event.data.relayed);
   };
-  reader.onmessage = (event: MessageEvent<GoodsReadAnswer>) => answered(event.data.id, event.data.relayed);
-  watch(sender, 'sender');
+  watch(figures, 'figures');
   watch(reader, 'reader');
-  pair = { sender, reader };
+  pair = { figures, reader };
   return pair;
 }
 
-/** Starts the workers ahead of the first sync, so its first request does not wait for them. */
+/** Starts the workers ahead of the first sync, so its first reply does not wait for them. */
 export function startGoodsPageWorkers(): void {
   if (unusable) return;
   try {
@@ -80,29 +77,28 @@ export function startGoodsPageWorkers(): void {
 }
 
 /**
- * The sync's pages sent by the sender worker and read by the reader worker; a request that is not
- * plain text, or one of a page where no worker can run, is read on this thread instead.
+ * The sync's pages read by two workers. Each request leaves from this thread, as every request
+ * does (a worker's own requests would lack headers the browser adds only to the page's), and its
+ * reply's bytes go to the workers unread: the figures worker tells the figures, the reader reads
+ * the whole reply. Where no worker can run, the pages are read on this thread.
  */
 export const workerGoodsRelay: GoodsPageRelay = (shopId, onFigures) => {
-  const inPlace = inPlaceGoodsRelay(shopId, onFigures);
   return async (request, client) => {
-    if (unusable || (request.body !== null && typeof request.body !== 'string')) return inPlace(request, client);
+    const raw = await fetchRawReply(request, client, client.fetch ?? ((input, init) => fetch(input, init)), {
+      bytes: true,
+    });
+    if (raw instanceof NetFailure) return raw;
+    if (unusable) return readInPlace(raw, shopId, onFigures);
     const id = nextId++;
-    const ask: GoodsPageAsk = {
-      id,
-      request: { method: request.method, url: request.url, headers: request.headers, body: request.body },
-      times: { connectTimeoutMs: client.connectTimeoutMs, receiveTimeoutMs: client.receiveTimeoutMs },
-      shopId,
-      referrer: location.href,
-    };
+    const bytes: GoodsPageBytes = { id, raw, shopId };
     const outcome = new Promise<RelayedOutcome>((resolve) => waiting.set(id, { onFigures, outcome: resolve }));
     try {
-      started().sender.postMessage(ask);
+      started().figures.postMessage(bytes, raw.body instanceof Uint8Array ? [raw.body.buffer as ArrayBuffer] : []);
     } catch {
-      // Not sent: no worker can start here.
+      // No worker can start here: this reply and the later ones are read on this thread.
       waiting.delete(id);
       unusable = true;
-      return inPlace(request, client);
+      return readInPlace(raw, shopId, onFigures);
     }
     return outcomeOfRelayed(await outcome);
   };

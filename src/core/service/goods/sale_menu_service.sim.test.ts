@@ -170,6 +170,36 @@ describe('goods sync', () => {
     }
   });
 
+  it('asks for a page on the figures of the one before; one that then cannot be read fails the sync as before', async () => {
+    await logInShop(RETAIL);
+    await sim().post('/__sim/seed-catalogue', { shopId: 20001, count: 1700 });
+    const route = findRoute(PATH)!;
+    let asked = 0;
+    unregisterRoute(PATH);
+    registerRoute(PATH, async (request, context) => {
+      const reply = structuredClone(await route(request, context)) as { salesMenuItemList: { title: unknown }[] };
+      // The second page's top reads as a success; one of its goods has a title of the wrong kind.
+      if (++asked === 2) reply.salesMenuItemList[3]!.title = 7;
+      return reply;
+    });
+    try {
+      const errors = vi.spyOn(Logger, 'e').mockImplementation(() => undefined);
+      expect(await service.syncSaleMenu(() => undefined)).toBe(false);
+      expect(errors.mock.calls[0]![0]).toMatch(/^exception: \/b2c-oms-backend\/sales\/menu\/query reply not read/);
+      // The third page left on the second's figures, and was never read.
+      expect((await sent()).map(tscnOf)).toEqual([0, 1499, 1999]);
+      expect(await DBHelper.count('select count(*) from sales_menus')).toBe(500);
+      await sim().clearRequests();
+      asked = 2;
+      expect(await service.syncSaleMenu(() => undefined)).toBe(true);
+      expect((await sent()).map(tscnOf)).toEqual([1499, 1999, 2499]);
+      expect(await DBHelper.count('select count(*) from sales_menus')).toBe(1767);
+    } finally {
+      unregisterRoute(PATH);
+      registerRoute(PATH, route);
+    }
+  });
+
   it('stops with false on a page that is not the last yet neither brings goods nor moves the mark', async () => {
     await logInShop(RESTAURANT);
     answerWith(PATH, { salesMenuItemList: [], isOver: 0, endTscn: 0, shopTotalCount: 10 });
