@@ -84,7 +84,7 @@ export const dataSyncBench: BenchModule = {
           measure: `login tap to ${COUNT} retail goods stored (persistent profile)`,
           value: (probe.goodsEnd - probe.loginTap) / 1000,
           unit: 's',
-          limit: 3,
+          limit: 2,
         },
         {
           measure: `goods step of ${COUNT} retail goods`,

@@ -54,7 +54,8 @@ export function packRows(rows: readonly (readonly SqlArg[])[]): Uint8Array {
         bytes[at++] = PackedTag.null;
       } else if (typeof value === 'number') {
         room(9);
-        if ((value | 0) === value && !Object.is(value, -0)) {
+        // -0 too: bound as the integer 0, as the plain batch binds it.
+        if ((value | 0) === value) {
           bytes[at++] = PackedTag.int;
           view.setInt32(at, value, true);
           at += 4;

@@ -472,8 +472,8 @@ function keepSearchIndex(before: number, rows: readonly SqlArg[][], columns: rea
 // thousands of dishes, and reading, copying and building their records from the database
 // costs several times the search itself; a dish found once comes from here until its rows
 // change. At most DISH_RECORDS_KEPT records (about half a kilobyte each) are kept, the oldest
-// going first.
-const DISH_RECORDS_KEPT = 30_000;
+// going first: enough for the whole menu of a large shop, which the idle work reads ahead.
+const DISH_RECORDS_KEPT = 60_000;
 let dishRecords: { records: Map<number, SaleMenuItemModel | null>; goods: number; specs: number } | null =
   null;
 
