@@ -37,9 +37,13 @@ async function watchSync(page: Page): Promise<void> {
 
 async function syncEnded(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__syncEnded === true, null, { timeout: 300_000, polling: 100 });
-  await page.waitForFunction(() => document.querySelector('[data-testid="linear-progress-dialog"]') === null, null, {
-    timeout: 30_000,
-  });
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="linear-progress-dialog"]') === null,
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
 }
 
 /**
@@ -144,7 +148,11 @@ export const firstSearchBench: BenchModule = {
         },
         // How long the idle work runs on after the sync has ended (a search meanwhile finishes it at once).
         { measure: 'retail copies made after the opening sync', value: first.copiesMs, unit: 'ms' },
-        { measure: 'restaurant copies and dish records made after the opening sync', value: dishes.copiesMs, unit: 'ms' },
+        {
+          measure: 'restaurant copies and dish records made after the opening sync',
+          value: dishes.copiesMs,
+          unit: 'ms',
+        },
       ];
     } finally {
       await sim.close();

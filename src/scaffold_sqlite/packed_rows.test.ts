@@ -20,9 +20,11 @@ describe('packed rows', () => {
   it('give back the rows they were packed from', () => {
     fc.assert(
       fc.property(
-        fc.integer({ min: 0, max: 6 }).chain((width) =>
-          fc.array(fc.array(value, { minLength: width, maxLength: width }), { maxLength: 20 }),
-        ),
+        fc
+          .integer({ min: 0, max: 6 })
+          .chain((width) =>
+            fc.array(fc.array(value, { minLength: width, maxLength: width }), { maxLength: 20 }),
+          ),
         (rows) => {
           const packed = packRows(rows);
           expect(packedShape(packed)).toEqual({ count: rows.length, width: rows[0]?.length ?? 0 });
@@ -54,7 +56,12 @@ describe('packed rows', () => {
       const engine = new MemorySqlEngine();
       await engine.open(':memory:');
       await engine.run({
-        ops: [{ kind: 'execute', sql: 'create table t (a integer primary key on conflict replace, b text, c, d)' }],
+        ops: [
+          {
+            kind: 'execute',
+            sql: 'create table t (a integer primary key on conflict replace, b text, c, d)',
+          },
+        ],
         transaction: false,
       });
       const [result] = await engine.run({ ops: [op], transaction: true });

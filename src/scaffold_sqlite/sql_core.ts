@@ -372,7 +372,7 @@ export class SqlCore {
     const dbPtr = this.db.pointer as number;
     const stmt = this.db.prepare(sql);
     const p = stmt.pointer as number;
-    const copy = wasm.alloc(bytes.byteLength) as unknown as number;
+    const copy = wasm.alloc(bytes.byteLength);
     wasm.heap8u().set(bytes, copy);
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     let stored = 0;
@@ -479,7 +479,6 @@ export class SqlCore {
     }
   }
 }
-
 
 interface RawExports {
   sqlite3_bind_int(p: number, i: number, v: number): number;

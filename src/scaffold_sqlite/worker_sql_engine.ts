@@ -125,7 +125,12 @@ function packedBuffers(request: SqlRequest): Transferable[] {
   for (const op of request.ops) {
     if (op.kind !== 'packedBatch') continue;
     const { buffer, byteOffset, byteLength } = op.rows;
-    if (buffer instanceof ArrayBuffer && byteOffset === 0 && byteLength === buffer.byteLength && !buffers.includes(buffer))
+    if (
+      buffer instanceof ArrayBuffer &&
+      byteOffset === 0 &&
+      byteLength === buffer.byteLength &&
+      !buffers.includes(buffer)
+    )
       buffers.push(buffer);
   }
   return buffers;

@@ -45,9 +45,14 @@ function storeValues(items: readonly GoodsRow[]): { drops: SqlArg[][]; rows: Sql
   const codes: SqlArg[][] = [];
   for (const item of items) {
     if (item.extraBarcodeStr === '') continue;
-    for (const code of item.extraBarcodeStr.split(',')) if (code !== '') codes.push([code, item.saleMenuItemId]);
+    for (const code of item.extraBarcodeStr.split(','))
+      if (code !== '') codes.push([code, item.saleMenuItemId]);
   }
-  return { drops: items.map((item) => [item.saleMenuItemId]), rows: items.map(saleMenuItemTable.argsOf), codes };
+  return {
+    drops: items.map((item) => [item.saleMenuItemId]),
+    rows: items.map(saleMenuItemTable.argsOf),
+    codes,
+  };
 }
 
 /**

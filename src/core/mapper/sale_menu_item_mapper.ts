@@ -115,11 +115,15 @@ export class SaleMenuItemMapper {
     if (items.length === 0) return 0;
     const store = isPacked(items) ? { ops: items.ops, rows: null } : goodsStoreOps(items);
     const before = DBHelper.writeCountOf('sales_menus');
-    const [, stored] = await (holdCommit ? DBHelper.heldTransaction(store.ops) : DBHelper.transaction(store.ops));
+    const [, stored] = await (holdCommit
+      ? DBHelper.heldTransaction(store.ops)
+      : DBHelper.transaction(store.ops));
     // The copies take the stored rows if they were current; a packed page's are read only then.
     if (searchIndex?.writes === before || dishRecords?.goods === before) {
       const [rows, columns] =
-        store.rows === null ? [unpackRows((items as PackedGoodsPage).searched), searchedColumns] : [store.rows, storedColumns];
+        store.rows === null
+          ? [unpackRows((items as PackedGoodsPage).searched), searchedColumns]
+          : [store.rows, storedColumns];
       keepSearchIndex(before, rows, columns);
       keepDishRecords(before, rows, columns);
     }

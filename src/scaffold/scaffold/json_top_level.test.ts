@@ -10,7 +10,9 @@ const keys = ['code', '_code', 'endTscn', 'isOver', 'a"b', '键'];
 function expected(text: string): Map<string, unknown> {
   const read = parseJson(text) as Record<string, unknown>;
   return new Map(
-    Object.entries(read).filter(([key, value]) => keys.includes(key) && (value === null || typeof value !== 'object')),
+    Object.entries(read).filter(
+      ([key, value]) => keys.includes(key) && (value === null || typeof value !== 'object'),
+    ),
   );
 }
 
@@ -32,7 +34,14 @@ describe('top-level values of a JSON object', () => {
 
   it.each([
     ['a key given twice', '{"endTscn":1,"x":[{"endTscn":9}],"endTscn":2}', [['endTscn', 2]]],
-    ['a key written with escapes', '{"\\u0065ndTscn":5,"a\\"b":"q\\"}"}', [['endTscn', 5], ['a"b', 'q"}']]],
+    [
+      'a key written with escapes',
+      '{"\\u0065ndTscn":5,"a\\"b":"q\\"}"}',
+      [
+        ['endTscn', 5],
+        ['a"b', 'q"}'],
+      ],
+    ],
     ['quotes and brackets inside texts', '{"t":"}]\\\\","isOver":1,"s":"[{\\""}', [['isOver', 1]]],
     ['an id beyond 2^53', '{"code":12345678901234567890}', [['code', 12345678901234567890n]]],
     ['a byte order mark and blanks', '\ufeff \n{ "isOver" : 0 }', [['isOver', 0]]],

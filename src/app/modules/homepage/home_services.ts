@@ -15,7 +15,7 @@ export interface HomeServices {
   updatePendingOrderToServer(): Promise<unknown>;
   /** The handheld's data sync; it reports its own progress and failures. */
   pdaSyncData(manual: boolean): Promise<unknown>;
-  /** Readies what the sync reads the goods with (its workers), for a sync that comes soon. */
+  /** Readies what the sync reads the goods with (its worker), for a sync that comes soon. */
   prepareSync(): void;
   /** Makes the goods searches' copies current at idle times (after start and after each sync). */
   warmCatalogue(): void;

@@ -7,7 +7,7 @@ import { attemptJournalSlot, StoredAttemptJournal } from '../../../core/request/
 import { ticketPrinterSourceSlot } from '../../../core/request/base/print_device_info';
 import { scheduleCatalogueWarm } from '../../../core/service/goods/catalogue_warm';
 import { goodsPageRelaySlot } from '../../../core/service/goods/goods_page_relay';
-import { startGoodsPageWorkers, workerGoodsRelay } from '../../../core/service/goods/goods_page_workers';
+import { startGoodsPageWorker, workerGoodsRelay } from '../../../core/service/goods/goods_page_worker';
 import { MemberService } from '../../../core/service/member/member_service';
 import { uiPort } from '../../../core/service/ui_port';
 import { memberPriceSourceSlot } from '../../../core/service/retail_core/service/member_price_source';
@@ -101,7 +101,7 @@ export function installAppServices(): void {
   appLogServiceSlot.install({
     uploadAppLogs: (objectName) => LoggerRepository.uploadAppLogs({ ossFileName: objectName ?? null }),
   });
-  // The goods sync's pages are read by workers of their own, started with the main page.
+  // The goods sync's pages are read by a worker of their own, started with the main page.
   goodsPageRelaySlot.install(workerGoodsRelay);
   homeServiceSlot.install({ warmCatalogue: () => scheduleCatalogueWarm() });
   // The host may ask for the tap-to-pay app id as soon as the application exists.
@@ -153,7 +153,7 @@ export function installAppServices(): void {
   const syncHelper = () => import('../../../settings/sync/sync_data_helper');
   homeServiceSlot.install({
     prepareSync: () => {
-      startGoodsPageWorkers();
+      startGoodsPageWorker();
       void syncHelper().catch(() => undefined);
     },
     pdaSyncData: async (manual) => new (await syncHelper()).SyncDataHelper().pdaSyncData(manual),

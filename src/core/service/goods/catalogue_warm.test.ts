@@ -41,7 +41,8 @@ function copyReads() {
   const dishes = vi.spyOn(DBHelper, 'queryEach');
   return () => ({
     goods: queries.mock.calls.filter(([sql]) => sql.startsWith(`select ${searchColumns}`)).length,
-    dishes: dishes.mock.calls.filter(([queries]) => queries.some(({ sql }) => sql.includes('join specifics'))).length,
+    dishes: dishes.mock.calls.filter(([queries]) => queries.some(({ sql }) => sql.includes('join specifics')))
+      .length,
   });
 }
 
@@ -106,12 +107,20 @@ describe('the searches’ copies made at idle times', () => {
     await steps.reached();
     // A store between two steps: what was read before it is of no use; the copy is made again.
     await mapper.saveMany([
-      new SaleMenuItemModel({ saleMenuItemId: 4, shopId: Number(RETAIL), saleable: 1, title: '新品', barcode: '6904' }),
+      new SaleMenuItemModel({
+        saleMenuItemId: 4,
+        shopId: Number(RETAIL),
+        saleable: 1,
+        title: '新品',
+        barcode: '6904',
+      }),
     ]);
     steps.free();
     await whenCatalogueWarm();
     const reads = copyReads();
-    expect((await mapper.findByFuzzySearch(Number(RETAIL), '新品', 30, [1])).map((item) => item.saleMenuItemId)).toEqual([4]);
+    expect(
+      (await mapper.findByFuzzySearch(Number(RETAIL), '新品', 30, [1])).map((item) => item.saleMenuItemId),
+    ).toEqual([4]);
     expect(reads().goods).toBe(0);
   });
 

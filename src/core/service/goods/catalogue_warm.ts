@@ -40,7 +40,7 @@ export function scheduleCatalogueWarm(step: IdleStep = idle): void {
   running = (async () => {
     do {
       again = false;
-      let done = false;
+      let done: boolean;
       try {
         done = await warmOnce(step);
       } catch (error) {

@@ -19,12 +19,12 @@ import { goodsValuesOf, SaleMenuSyncPageModel } from '../../model/sale_menu_quer
 
 /**
  * The goods sync reads its pages off the page's thread. The page makes and sends each request as
- * every request is made and sent (headers, body, log line, interceptors); its transport hands the
- * reply's bytes, unread, to the readers (in the app, two workers). As soon as the bytes are in,
- * the reply's figures (where the next page starts) come back, so the next page can be asked for
- * while this one is read; a good goods page then comes back with its rows built and packed for the
- * database and the reply line's text, and the page reads none of the goods. Any other reply (a
- * failure, another code, a wrong shape) comes back whole and is read on the page as always.
+ * every request is made and sent (headers, body, log line, interceptors); its transport reads the
+ * reply's figures (where the next page starts) from the top level of its bytes, so the next page
+ * can be asked for while this one is read, and hands the bytes, unread, to the reader (in the
+ * app, a worker). A good goods page comes back with its rows built and packed for the database
+ * and the reply line's text, and the page reads none of the goods. Any other reply (a failure,
+ * another code, a wrong shape) comes back whole and is read on the page as always.
  */
 
 interface ReplyForm {
@@ -150,24 +150,28 @@ export function packedGoodsPageOf(data: unknown): PackedGoodsPage | null {
 /** A transport for the goods pages of `shopId` that hands each reply's figures to `onFigures` first. */
 export type GoodsPageRelay = (shopId: number, onFigures: (figures: PageFigures) => void) => NetTransport;
 
-/** A reply read on this thread, by the same steps as the workers take: its figures first. */
-export function readInPlace(
-  raw: RawReply,
-  shopId: number,
-  onFigures: (figures: PageFigures) => void,
-): NetReply | NetFailure {
-  const figures = pageFiguresOf(raw);
-  if (figures) onFigures(figures);
+/** A page's request sent from this thread, its reply's body kept as its bytes. */
+export function fetchPageBytes(
+  ...[request, client]: Parameters<NetTransport>
+): Promise<RawReply | NetFailure> {
+  return fetchRawReply(request, client, client.fetch ?? ((input, init) => fetch(input, init)), {
+    bytes: true,
+  });
+}
+
+/** A reply read whole on this thread, as the worker reads it. */
+export function readWhole(raw: RawReply, shopId: number): NetReply | NetFailure {
   return outcomeOfRelayed(relayedOutcomeOf(readRawReply(raw), shopId));
 }
 
-/** Reads the pages on this thread (tests, and a page without workers). */
+/** Reads the pages on this thread (tests, and a page without workers): each reply's figures first. */
 export const inPlaceGoodsRelay: GoodsPageRelay = (shopId, onFigures) => async (request, client) => {
-  const raw = await fetchRawReply(request, client, client.fetch ?? ((input, init) => fetch(input, init)), {
-    bytes: true,
-  });
-  return raw instanceof NetFailure ? raw : readInPlace(raw, shopId, onFigures);
+  const raw = await fetchPageBytes(request, client);
+  if (raw instanceof NetFailure) return raw;
+  const figures = pageFiguresOf(raw);
+  if (figures) onFigures(figures);
+  return readWhole(raw, shopId);
 };
 
-/** The goods sync's relay; the app installs the workers'. */
+/** The goods sync's relay; the app installs the worker's. */
 export const goodsPageRelaySlot = slot<GoodsPageRelay>('goodsPageRelay', () => inPlaceGoodsRelay);

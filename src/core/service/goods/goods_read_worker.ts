@@ -1,12 +1,18 @@
 /// <reference lib="webworker" />
-import { readRawReply } from '../../../infra/app/setups/network/fetch_outcome';
+import { readRawReply, type RawReply } from '../../../infra/app/setups/network/fetch_outcome';
 import { NetFailureKind } from '../../../infra/app/setups/network/net_outcome';
-import type { GoodsPageBytes } from './goods_figures_worker';
 import { relayedBuffers, relayedOutcomeOf, type RelayedOutcome } from './goods_page_relay';
 
-// The goods sync's reader: reads each reply the figures worker hands it as the page would (decoded,
-// checked, its goods built into rows and packed) and answers the page; the packed rows go over
-// without being copied.
+// The goods sync's reader: reads each reply the page hands it as the page would (decoded, checked,
+// its goods built into rows and packed) and answers the page; the packed rows go over without
+// being copied.
+
+/** A goods page's reply as the page received it. */
+export interface GoodsPageBytes {
+  id: number;
+  raw: RawReply;
+  shopId: number;
+}
 
 /** The reader's answer to a reply. */
 export interface GoodsReadAnswer {
@@ -26,6 +32,4 @@ function read({ id, raw, shopId }: GoodsPageBytes): void {
   scope.postMessage({ id, relayed } satisfies GoodsReadAnswer, relayedBuffers(relayed));
 }
 
-scope.onmessage = (event: MessageEvent<{ figures: MessagePort }>) => {
-  event.data.figures.onmessage = (bytes: MessageEvent<GoodsPageBytes>) => read(bytes.data);
-};
+scope.onmessage = (event: MessageEvent<GoodsPageBytes>) => read(event.data);

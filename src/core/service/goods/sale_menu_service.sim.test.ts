@@ -177,7 +177,9 @@ describe('goods sync', () => {
     let asked = 0;
     unregisterRoute(PATH);
     registerRoute(PATH, async (request, context) => {
-      const reply = structuredClone(await route(request, context)) as { salesMenuItemList: { title: unknown }[] };
+      const reply = structuredClone(await route(request, context)) as {
+        salesMenuItemList: { title: unknown }[];
+      };
       // The second page's top reads as a success; one of its goods has a title of the wrong kind.
       if (++asked === 2) reply.salesMenuItemList[3]!.title = 7;
       return reply;
@@ -185,7 +187,9 @@ describe('goods sync', () => {
     try {
       const errors = vi.spyOn(Logger, 'e').mockImplementation(() => undefined);
       expect(await service.syncSaleMenu(() => undefined)).toBe(false);
-      expect(errors.mock.calls[0]![0]).toMatch(/^exception: \/b2c-oms-backend\/sales\/menu\/query reply not read/);
+      expect(errors.mock.calls[0]![0]).toMatch(
+        /^exception: \/b2c-oms-backend\/sales\/menu\/query reply not read/,
+      );
       // The third page left on the second's figures, and was never read.
       expect((await sent()).map(tscnOf)).toEqual([0, 1499, 1999]);
       expect(await DBHelper.count('select count(*) from sales_menus')).toBe(500);

@@ -68,8 +68,8 @@ export class SaleMenuService {
     // A page's successor is asked for as soon as the page's figures are in (its end mark is the
     // next start), before the page has been read whole, and its rows are stored once the page
     // before it is in: the server's answers, the reading of the pages and the database overlap.
-    // The relay (in the app, two workers) sends the requests made here and reads their goods, so
-    // this thread handles only each page's figures. A page's progress is reported once its rows
+    // The relay sends the requests made here and has their goods read (in the app, by a worker),
+    // so this thread handles only each page's figures. A page's progress is reported once its rows
     // are in, and the answer waits for the last store.
     type Asked = { mark: number; asked: Promise<ModelResult<SaleMenuSyncPageModel>> };
     // The requests out, the one read next first; those after it left on their forerunner's figures.

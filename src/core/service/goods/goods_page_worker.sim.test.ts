@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StartedSim } from '../../../../sim/testing/start_sim';
 import { useSim } from '../../../../sim/testing/use_sim';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { DBHelper } from '../../../scaffold_sqlite/db_helper';
@@ -10,26 +11,7 @@ import { logInShop, RETAIL, setUpCatalogue } from './goods_test_setup';
 import { SaleMenuService } from './sale_menu_service';
 import { installInProcessWorkers } from './testing/in_process_workers';
 
-const sim = useSim();
-let uninstall = () => undefined as void;
-
-beforeAll(async () => {
-  uninstall = installInProcessWorkers();
-  // Loaded after the stand-in of `Worker` is there, as in a browser.
-  const { workerGoodsRelay } = await import('./goods_page_workers');
-  goodsPageRelaySlot.install(workerGoodsRelay);
-});
-
-afterAll(() => {
-  goodsPageRelaySlot.reset();
-  uninstall();
-});
-
-beforeEach(async () => {
-  await setUpCatalogue(sim().baseUrl);
-  await logInShop(RETAIL);
-  await sim().post('/__sim/seed-catalogue', { shopId: 20001, count: 1200 });
-});
+let sim: () => StartedSim;
 
 /** The stored goods, every column, in id order. */
 const table = () => DBHelper.query('select * from sales_menus order by sale_menu_item_id');
@@ -65,7 +47,7 @@ async function seen(work: (progress: number[]) => Promise<unknown>): Promise<See
       .filter((line) => /^(Req|Resp):/.test(line))
       .map((line) =>
         line
-          .replace(/\[(POST:)?[\d-]+(\]|  dur:\d+\])/, '[…]')
+          .replace(/\[(POST:)?[\d-]+(\]| {2}dur:\d+\])/, '[…]')
           .replace(/"(timestamp|sid)":"\w+"/g, '"$1":"…"'),
       )
       .sort(),
@@ -75,7 +57,28 @@ async function seen(work: (progress: number[]) => Promise<unknown>): Promise<See
 const fullSync = (progress: number[]) =>
   expect(new SaleMenuService().syncFullSaleMenu((_total, done) => progress.push(done))).resolves.toBe(true);
 
-describe('the goods sync through its workers', () => {
+describe('the goods sync through its worker', () => {
+  sim = useSim();
+  let uninstall = () => undefined as void;
+
+  beforeAll(async () => {
+    uninstall = installInProcessWorkers();
+    // Loaded after the stand-in of `Worker` is there, as in a browser.
+    const { workerGoodsRelay } = await import('./goods_page_worker');
+    goodsPageRelaySlot.install(workerGoodsRelay);
+  });
+
+  afterAll(() => {
+    goodsPageRelaySlot.reset();
+    uninstall();
+  });
+
+  beforeEach(async () => {
+    await setUpCatalogue(sim().baseUrl);
+    await logInShop(RETAIL);
+    await sim().post('/__sim/seed-catalogue', { shopId: 20001, count: 1200 });
+  });
+
   it('stores, sends and logs what the sync read on the page does, and what the page sends itself', async () => {
     const throughWorkers = await seen(fullSync);
     const [rows, codes] = [await table(), await barcodes()];
@@ -89,7 +92,7 @@ describe('the goods sync through its workers', () => {
       const onThePage = await seen(fullSync);
       expect(throughWorkers).toEqual(onThePage);
     } finally {
-      const { workerGoodsRelay } = await import('./goods_page_workers');
+      const { workerGoodsRelay } = await import('./goods_page_worker');
       goodsPageRelaySlot.install(workerGoodsRelay);
     }
     expect(await table()).toEqual(rows);
@@ -97,13 +100,19 @@ describe('the goods sync through its workers', () => {
 
     // The first page as the page's own request of it, the relay left out.
     const own = await seen(() =>
-      postForResult(CataloguePaths.saleMenu, { shopId: 20001, tscn: 0, autoTscn: true, limit: 500 }, SaleMenuSyncPageModel, {
-        isShowLoading: false,
-      }),
+      postForResult(
+        CataloguePaths.saleMenu,
+        { shopId: 20001, tscn: 0, autoTscn: true, limit: 500 },
+        SaleMenuSyncPageModel,
+        {
+          isShowLoading: false,
+        },
+      ),
     );
     expect(throughWorkers.bodies[0]).toEqual(own.bodies[0]);
     expect(throughWorkers.headers[0]).toEqual(own.headers[0]);
-    const firstPage = (lines: string[]) => lines.filter((line) => line.includes('"tscn":0,') || line.includes('"tscn":0}'));
+    const firstPage = (lines: string[]) =>
+      lines.filter((line) => line.includes('"tscn":0,') || line.includes('"tscn":0}'));
     expect(own.lines).toHaveLength(2);
     expect(firstPage(throughWorkers.lines)).toEqual(own.lines);
   });
