@@ -345,19 +345,25 @@ export class SqlCore {
             held[i] = value instanceof Uint8Array ? UNKEPT : value;
           }
         }
-        const rc = X.sqlite3_step(p);
-        if (rc !== SQLITE_DONE && rc !== SQLITE_ROW) {
-          const message = this.sqlite3.capi.sqlite3_errmsg(dbPtr);
-          X.sqlite3_reset(p);
-          throw new Error(`SQLite error ${rc}: ${message}`);
-        }
-        if (X.sqlite3_changes(dbPtr) > 0 && X.sqlite3_last_insert_rowid(dbPtr) > 0) count++;
-        X.sqlite3_reset(p);
+        if (this.stepBound(X, p, dbPtr)) count++;
       }
     } finally {
       stmt.finalize();
     }
     return count;
+  }
+
+  /** Runs a bound batch statement once and resets it; whether it stored a row with a positive id. */
+  private stepBound(X: RawExports, p: number, dbPtr: number): boolean {
+    const rc = X.sqlite3_step(p);
+    if (rc !== SQLITE_DONE && rc !== SQLITE_ROW) {
+      const message = this.sqlite3.capi.sqlite3_errmsg(dbPtr);
+      X.sqlite3_reset(p);
+      throw new Error(`SQLite error ${rc}: ${message}`);
+    }
+    const stored = X.sqlite3_changes(dbPtr) > 0 && X.sqlite3_last_insert_rowid(dbPtr) > 0;
+    X.sqlite3_reset(p);
+    return stored;
   }
 
   /**
@@ -418,14 +424,7 @@ export class SqlCore {
               throw new Error(`a packed row buffer with an unknown tag ${String(tag)}`);
           }
         }
-        const rc = X.sqlite3_step(p);
-        if (rc !== SQLITE_DONE && rc !== SQLITE_ROW) {
-          const message = this.sqlite3.capi.sqlite3_errmsg(dbPtr);
-          X.sqlite3_reset(p);
-          throw new Error(`SQLite error ${rc}: ${message}`);
-        }
-        if (X.sqlite3_changes(dbPtr) > 0 && X.sqlite3_last_insert_rowid(dbPtr) > 0) stored++;
-        X.sqlite3_reset(p);
+        if (this.stepBound(X, p, dbPtr)) stored++;
       }
     } finally {
       stmt.finalize();

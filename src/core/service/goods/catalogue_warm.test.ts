@@ -68,6 +68,17 @@ function heldSteps() {
   };
 }
 
+/** A retail catalogue whose copies are being made: one step taken, the next one waited for. */
+async function retailWarmAfterOneStep(): Promise<ReturnType<typeof heldSteps>> {
+  await logInShop(RETAIL);
+  await catalogue(RETAIL);
+  const steps = heldSteps();
+  scheduleCatalogueWarm(steps.step);
+  await steps.next();
+  await steps.reached();
+  return steps;
+}
+
 beforeEach(async () => {
   vi.restoreAllMocks();
   installTestPlatform();
@@ -99,12 +110,7 @@ describe('the searches’ copies made at idle times', () => {
   });
 
   it('made while goods are stored are made again, and the search never finds an old copy', async () => {
-    await logInShop(RETAIL);
-    await catalogue(RETAIL);
-    const steps = heldSteps();
-    scheduleCatalogueWarm(steps.step);
-    await steps.next();
-    await steps.reached();
+    const steps = await retailWarmAfterOneStep();
     // A store between two steps: what was read before it is of no use; the copy is made again.
     await mapper.saveMany([
       new SaleMenuItemModel({
@@ -125,12 +131,7 @@ describe('the searches’ copies made at idle times', () => {
   });
 
   it('are finished at once by a search that comes while they are made', async () => {
-    await logInShop(RETAIL);
-    await catalogue(RETAIL);
-    const steps = heldSteps();
-    scheduleCatalogueWarm(steps.step);
-    await steps.next();
-    await steps.reached();
+    await retailWarmAfterOneStep();
     const reads = copyReads();
     // The next idle moment never comes: the search does not wait for it, nor reads the goods again.
     const found = await mapper.findByFuzzySearch(Number(RETAIL), '牛奶44', 30, [1]);
