@@ -5,6 +5,9 @@ import { NativePrinterCallbackApi } from '../../../hardware_devices/native_print
 import { migrationHelperSlot, speakerSettingsSinkSlot } from '../../../account/login_side_effects';
 import { attemptJournalSlot, StoredAttemptJournal } from '../../../core/request/attempt_journal';
 import { ticketPrinterSourceSlot } from '../../../core/request/base/print_device_info';
+import { scheduleCatalogueWarm } from '../../../core/service/goods/catalogue_warm';
+import { goodsPageRelaySlot } from '../../../core/service/goods/goods_page_relay';
+import { startGoodsPageWorker, workerGoodsRelay } from '../../../core/service/goods/goods_page_worker';
 import { MemberService } from '../../../core/service/member/member_service';
 import { uiPort } from '../../../core/service/ui_port';
 import { memberPriceSourceSlot } from '../../../core/service/retail_core/service/member_price_source';
@@ -98,6 +101,9 @@ export function installAppServices(): void {
   appLogServiceSlot.install({
     uploadAppLogs: (objectName) => LoggerRepository.uploadAppLogs({ ossFileName: objectName ?? null }),
   });
+  // The goods sync's pages are read by a worker of their own, started with the main page.
+  goodsPageRelaySlot.install(workerGoodsRelay);
+  homeServiceSlot.install({ warmCatalogue: () => scheduleCatalogueWarm() });
   // The host may ask for the tap-to-pay app id as soon as the application exists.
   NativePrinterCallbackApi.setUp();
   LoginVersionCheck.install(VersionUtil);
@@ -142,12 +148,15 @@ export function installAppServices(): void {
       return new OpenAttemptResume().start();
     },
   });
-  // The sync binds printers, so it loads with the device services rather than with the first screen.
+  // The sync binds printers, so it loads with the device services rather than with the first
+  // screen: with the main page, which syncs first thing.
+  const syncHelper = () => import('../../../settings/sync/sync_data_helper');
   homeServiceSlot.install({
-    pdaSyncData: async (manual) => {
-      const { SyncDataHelper } = await import('../../../settings/sync/sync_data_helper');
-      return new SyncDataHelper().pdaSyncData(manual);
+    prepareSync: () => {
+      startGoodsPageWorker();
+      void syncHelper().catch(() => undefined);
     },
+    pdaSyncData: async (manual) => new (await syncHelper()).SyncDataHelper().pdaSyncData(manual),
   });
   const installing = import('./business_services').then((module) => {
     module.installBusinessServices({
