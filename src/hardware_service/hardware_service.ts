@@ -5,7 +5,7 @@ import type { BizContext } from '../protocol/foundation/biz_context';
 import { Logger } from '../scaffold/scaffold/logger';
 import { CashBoxRepository } from './cashbox/cash_box_repository';
 import type { SerialDeviceApiProvider } from './device/serial_device_api';
-import { initializeDevices } from './device_start';
+import { initializeDevices } from './initialize_devices';
 import type { IAudioPlayer } from './player/player_api_result';
 import type { PrinterApiResult } from './printer/define/printer_api_result';
 import type { IPrinterApi } from './printer/impl/i_printer_api';

@@ -1,5 +1,5 @@
 import { StdOutSerialDeviceApi } from '../../../hardware_service/device/serial_device_api';
-import { initializeDevices } from '../../../hardware_service/device_start';
+import { initializeDevices } from '../../../hardware_service/initialize_devices';
 import { NativePlayer } from '../../../hardware_service/player/native_player';
 import { BaiduCloudSpeaker } from '../../../hardware_service/speaker/baidu_cloud_speaker';
 import { LanguageSpeedType } from '../../../resource/consts/language_speed_type';
