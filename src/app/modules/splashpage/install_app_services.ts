@@ -108,7 +108,9 @@ export function shopKindServicesInstalled(kind: ShopKind): Promise<void> {
 }
 
 // The goods dialogs of scanned codes and the member password page: their code (and the retail
-// bill it reaches) comes with the first one opened.
+// bill it reaches) comes once a shop kind's screens are in and the page is idle, so the first scan
+// at the counter neither waits for it nor misses it when the network has gone; a failed fetch is
+// tried again by the first dialog opened.
 const goodsDialogNames = [
   'showNoGoodsDialog',
   'showSoldOutGoodsDialog',
@@ -120,12 +122,26 @@ const goodsDialogNames = [
   'askMemberPassword',
 ] as const satisfies readonly (keyof UiPort)[];
 
+let loadingGoodsDialogs: Promise<Partial<UiPort>> | null = null;
+
+function loadGoodsDialogs(): Promise<Partial<UiPort>> {
+  if (loadingGoodsDialogs === null) {
+    const loading = import('../../../widget/goods_dialog/goods_ui_port').then((module) => module.goodsUiPort);
+    loading.catch(() => {
+      if (loadingGoodsDialogs === loading) loadingGoodsDialogs = null;
+    });
+    loadingGoodsDialogs = loading;
+    return loading;
+  }
+  return loadingGoodsDialogs;
+}
+
 function goodsDialogsOnFirstUse(): Partial<UiPort> {
-  const load = async () => (await import('../../../widget/goods_dialog/goods_ui_port')).goodsUiPort;
   return Object.fromEntries(
     goodsDialogNames.map((name) => [
       name,
-      async (...args: unknown[]) => ((await load())[name] as (...a: unknown[]) => Promise<unknown>)(...args),
+      async (...args: unknown[]) =>
+        ((await loadGoodsDialogs())[name] as (...a: unknown[]) => Promise<unknown>)(...args),
     ]),
   );
 }
@@ -149,7 +165,10 @@ export function installAppServices(): void {
     Promise.all([businessServicesInstalled(), shopKindServicesInstalled(kind)]),
   );
   whenScreenModulesLoad((modules) => {
-    whenIdle(() => void printersStarted().catch(() => undefined));
+    whenIdle(() => {
+      void printersStarted().catch(() => undefined);
+      void loadGoodsDialogs().catch(() => undefined);
+    });
     mainPageTabFactorySlot.install(moduleTabFactory(modules));
     for (const module of modules) {
       if (installedModules.has(module)) continue;
