@@ -129,8 +129,10 @@ test('a retail terminal after its login: every tab, a weighed good scanned and p
   await expect(pay.root).toBeVisible();
   // The shop drops the small change: 6.45 is collected as 6.
   await expect(pay.testId('pay-receivable-amount')).toHaveText('¥6');
+  await pay.app.payButtonsLive();
   await pay.method('现金').click();
   await pay.typeAmount('6');
+  await expect(pay.testId('pay-payment-line')).toHaveText(['现金¥6撤 销']);
   await pay.confirm.click();
   await expect(pay.root).toHaveCount(0);
   await expect.poll(async () => (await pay.bookings()).map((b) => [b.amount, b.state])).toEqual([[600, 'SUCCESS']]);

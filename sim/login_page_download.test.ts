@@ -105,6 +105,45 @@ describe('the terminal build before the login page', () => {
   });
 });
 
+// What a terminal of each shop kind fetches after the login page: its kind's screens and their
+// engines' hooks, the screens both kinds share, the business and device services, the goods dialogs.
+const shared = [
+  'src/module_retail/settings_module.tsx',
+  'src/member/member_module.tsx',
+  'src/app/modules/splashpage/business_services.ts',
+  'src/app/modules/splashpage/device_services.ts',
+  'src/widget/goods_dialog/goods_ui_port.ts',
+];
+const shopKinds = [
+  {
+    kind: 'restaurant',
+    starts: ['src/module_restaurant/restaurant_module.tsx', 'src/app/modules/splashpage/restaurant_services.ts'],
+    // The settings tab both kinds show lives beside the retail screens.
+    otherKind: [/^src\/module_retail\/(?!settings_module\.tsx$|pages\/setting\/)/],
+  },
+  {
+    kind: 'retail',
+    starts: ['src/module_retail/retail_module.tsx', 'src/app/modules/splashpage/retail_services.ts'],
+    otherKind: [/^src\/module_restaurant\//, /^src\/core\/service\/(eat_first|pay_first)\//],
+  },
+];
+
+describe.each(shopKinds)('a $kind terminal after the login page', ({ starts, otherKind }) => {
+  it("fetches none of the other shop kind's screens or engines", () => {
+    const entries = [...starts, ...shared];
+    const chunks = terminal.filter(
+      (chunk) => chunk.facadeModuleId !== null && entries.includes(relative(root, chunk.facadeModuleId)),
+    );
+    expect(chunks).toHaveLength(entries.length);
+    const held = withImports(terminal, chunks).flatMap((chunk) =>
+      chunk.moduleIds
+        .map((id) => relative(root, id.replace(/^\0/, '')))
+        .filter((id) => otherKind.some((folder) => folder.test(id))),
+    );
+    expect(held).toEqual([]);
+  });
+});
+
 describe('the builds', () => {
   it.each([
     ['terminal', terminalWarnings],
