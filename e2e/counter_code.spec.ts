@@ -14,8 +14,9 @@ test.use({ viewport: { width: 1280, height: 820 } });
 const APPLE = '2000001'; // 红富士苹果, weighed, 12.90 元/kg
 
 // What the counter loads after the login on its own, once the main page is up: the printers, the
-// goods dialogs of scanned codes, the login's sync and the take-up of cut-off payments.
-const loadedAfterLogin = ['device_services', 'goods_ui_port', 'sync_data_helper', 'resume_open_attempts'];
+// login's sync and the take-up of cut-off payments; on a retail terminal the goods dialogs of
+// scanned codes too.
+const loadedAfterLogin = ['device_services', 'sync_data_helper', 'resume_open_attempts'];
 
 /** The chunks the page asks for ("goods_ui_port" for /assets/goods_ui_port-<hash>.js), in order. */
 function recordChunks(page: Page): string[] {
@@ -32,9 +33,13 @@ function recordChunks(page: Page): string[] {
  * when the shop's network drops (the back end still answers, so a payment shows the counter's
  * work); answers the chunks the page asks for from then on.
  */
-async function codeInThenOutOfReach(page: Page, chunks: readonly string[]): Promise<string[]> {
+async function codeInThenOutOfReach(
+  page: Page,
+  chunks: readonly string[],
+  loaded: readonly string[],
+): Promise<string[]> {
   await expect
-    .poll(() => loadedAfterLogin.filter((chunk) => !chunks.includes(chunk)), { timeout: 20_000 })
+    .poll(() => loaded.filter((chunk) => !chunks.includes(chunk)), { timeout: 20_000 })
     .toEqual([]);
   const askedAfter: string[] = [];
   await page.context().route(/\/assets\/[^/]+\.(js|wasm)$/, (route) => {
@@ -70,7 +75,7 @@ test('a restaurant terminal after its login: every tab and a table settled in ca
   await app.resetSim();
   await app.startScenario('table-with-order');
   await app.logIn(DemoTerminals.restaurant);
-  const askedAfter = await codeInThenOutOfReach(page, chunks);
+  const askedAfter = await codeInThenOutOfReach(page, chunks, loadedAfterLogin);
 
   expect(await visitEveryTab(app, info, 'restaurant')).toEqual([
     'shouYin',
@@ -95,8 +100,9 @@ test('a restaurant terminal after its login: every tab and a table settled in ca
   await expect.poll(async () => (await settle.printedTickets()).join('\n')).toContain('18');
   await shootBoth(page, info, 'restaurant-after-settle');
   expect(askedAfter).toEqual([]);
-  // The retail screens and their engine's hooks never came to this terminal.
-  expect(chunks.filter((chunk) => chunk === 'retail_module' || chunk === 'retail_services')).toEqual([]);
+  // The retail screens, their engine and its hooks never came to this terminal.
+  const retail = ['retail_module', 'retail_services', 'retail_bill_service', 'goods_ui_port'];
+  expect(chunks.filter((chunk) => retail.includes(chunk))).toEqual([]);
 });
 
 test('a retail terminal after its login: every tab, a weighed good scanned and paid in cash with no code fetched', async ({
@@ -107,7 +113,7 @@ test('a retail terminal after its login: every tab, a weighed good scanned and p
   const chunks = recordChunks(page);
   await app.resetSim();
   await cashier.logIn();
-  const askedAfter = await codeInThenOutOfReach(page, chunks);
+  const askedAfter = await codeInThenOutOfReach(page, chunks, [...loadedAfterLogin, 'goods_ui_port']);
 
   expect(await visitEveryTab(app, info, 'retail')).toEqual([
     'shouYin',

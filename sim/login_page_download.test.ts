@@ -106,24 +106,32 @@ describe('the terminal build before the login page', () => {
 });
 
 // What a terminal of each shop kind fetches after the login page: its kind's screens and their
-// engines' hooks, the screens both kinds share, the business and device services, the goods dialogs.
+// engines' hooks (a retail terminal's with the goods dialogs of its scanned codes), the screens
+// both kinds share, the business and device services.
 const shared = [
   'src/module_retail/settings_module.tsx',
   'src/member/member_module.tsx',
   'src/app/modules/splashpage/business_services.ts',
   'src/app/modules/splashpage/device_services.ts',
-  'src/widget/goods_dialog/goods_ui_port.ts',
 ];
 const shopKinds = [
   {
     kind: 'restaurant',
     starts: ['src/module_restaurant/restaurant_module.tsx', 'src/app/modules/splashpage/restaurant_services.ts'],
-    // The settings tab both kinds show lives beside the retail screens.
-    otherKind: [/^src\/module_retail\/(?!settings_module\.tsx$|pages\/setting\/)/],
+    // The settings tab both kinds show lives beside the retail screens, the recharge's pay methods
+    // beside the retail bill engine.
+    otherKind: [
+      /^src\/module_retail\/(?!settings_module\.tsx$|pages\/setting\/)/,
+      /^src\/core\/service\/retail_core\/service\/(?!retail_pay_methods\.ts$)/,
+    ],
   },
   {
     kind: 'retail',
-    starts: ['src/module_retail/retail_module.tsx', 'src/app/modules/splashpage/retail_services.ts'],
+    starts: [
+      'src/module_retail/retail_module.tsx',
+      'src/app/modules/splashpage/retail_services.ts',
+      'src/widget/goods_dialog/goods_ui_port.ts',
+    ],
     otherKind: [/^src\/module_restaurant\//, /^src\/core\/service\/(eat_first|pay_first)\//],
   },
 ];

@@ -1,3 +1,4 @@
+import { maskedCode } from '../../infra/util/code_mask';
 import { ShopSettingHelper } from '../../infra/config/shop_setting_helper';
 import { PosHelper } from '../../infra/util/pos_helper';
 import { StringUtils } from '../../infra/util/string_utils';
@@ -37,10 +38,7 @@ export class HandleBarcodeResult {
 const CART_PAGE_REFUSAL = '点单页不能扫码付款，如果需要请开启设置';
 const SAME_MEMBER_REFUSAL = '扫码登录会员失败，请移除已绑会员再扫码';
 
-/** Logs are uploaded: a payment code or card number keeps only its last four characters. */
-export function maskedCode(code: string): string {
-  return code.length <= 4 ? '*'.repeat(code.length) : '*'.repeat(code.length - 4) + code.slice(-4);
-}
+export { maskedCode };
 
 /**
  * Decides what a scanned or read code is on the retail cashier or pay page and acts on the one

@@ -5,3 +5,8 @@ export function maskCode(code: string): string {
     .map((each) => `****${each.slice(-4)}`)
     .join(',');
 }
+
+/** Logs are uploaded: a payment code or card number keeps only its last four characters. */
+export function maskedCode(code: string): string {
+  return code.length <= 4 ? '*'.repeat(code.length) : '*'.repeat(code.length - 4) + code.slice(-4);
+}

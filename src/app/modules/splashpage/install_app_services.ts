@@ -107,10 +107,10 @@ export function shopKindServicesInstalled(kind: ShopKind): Promise<void> {
   return installing;
 }
 
-// The goods dialogs of scanned codes and the member password page: their code (and the retail
-// bill it reaches) comes once a shop kind's screens are in and the page is idle, so the first scan
-// at the counter neither waits for it nor misses it when the network has gone; a failed fetch is
-// tried again by the first dialog opened.
+// The goods dialogs of the retail bill's scanned codes and the member password page: their code
+// (and the retail bill it reaches) comes once the retail screens are in and the page is idle, so
+// the first scan at the counter neither waits for it nor misses it when the network has gone; a
+// failed fetch is tried again by the first dialog opened. A restaurant terminal never opens them.
 const goodsDialogNames = [
   'showNoGoodsDialog',
   'showSoldOutGoodsDialog',
@@ -164,10 +164,10 @@ export function installAppServices(): void {
   loadBesideScreenModules((kind) =>
     Promise.all([businessServicesInstalled(), shopKindServicesInstalled(kind)]),
   );
-  whenScreenModulesLoad((modules) => {
+  whenScreenModulesLoad((modules, kinds) => {
     whenIdle(() => {
       void printersStarted().catch(() => undefined);
-      void loadGoodsDialogs().catch(() => undefined);
+      if (kinds.includes('retail')) void loadGoodsDialogs().catch(() => undefined);
     });
     mainPageTabFactorySlot.install(moduleTabFactory(modules));
     for (const module of modules) {
