@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { Logger } from '../../scaffold/scaffold/logger';
 import { ThemeCss } from '../../scaffold/app/theme/kit_colors';
 import { useTabShown } from '../../scaffold/app/tab_shown';
-import { maskCode } from '../../core/service/eat_first/bill_coupons';
+import { maskCode } from '../../infra/util/code_mask';
 import { pickImage } from '../../platform/image_picker';
 import { showToast } from '../../scaffold/app/global_functions';
 import {

@@ -19,13 +19,7 @@ export interface CouponBill extends TotalsBill {
   orderRes: OrderDetailInfoResModel | null;
 }
 
-/** A code in a log line: only its last four characters. */
-export function maskCode(code: string): string {
-  return code
-    .split(',')
-    .map((each) => `****${each.slice(-4)}`)
-    .join(',');
-}
+export { maskCode } from '../../../infra/util/code_mask';
 
 /** A goods coupon buys a dish; it pays through its line, not as cash. */
 export function isGoodsCoupon(coupon: ThirdCoupon): boolean {

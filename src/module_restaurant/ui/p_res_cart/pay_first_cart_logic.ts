@@ -22,7 +22,7 @@ import { RestaurantSoldOutService } from '../../../core/service/sold_out/restaur
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { MqttDefine } from '../../../resource/consts/mqtt_define';
 import { StringUtils } from '../../../infra/util/string_utils';
-import { maskedCode } from '../../../core/utils/barcode_handler';
+import { maskedCode } from '../../../infra/util/code_mask';
 import { DishChangedHandler } from '../../../message_center/mqtt/handler/dish_changed_handler';
 import { GoodsInfoUpdateHandler } from '../../../message_center/mqtt/handler/goods_info_update_handler';
 import { MqttDispatcher } from '../../../message_center/mqtt/mqtt_dispatcher';
