@@ -226,7 +226,8 @@ describe('the counter', () => {
     await payCash(3900);
     await sim().fault({ path: createPay, code: '500430', message: '支付通道繁忙' });
     expect(await submit()).toEqual({ failed: 1, speech: [] });
-    expect(kit.toasts).toContain('交易失败');
+    // The server's reason is the toast that stays, not a bare "交易失败" over it.
+    expect(kit.toasts.at(-1)).toBe('交易失败：支付通道繁忙');
     expect(bill().cartDishEntryList).toHaveLength(2);
     expect(bill().salesOrderPaymentRequestList.map((row) => [row.paymentType, row.paymentAmount])).toEqual([
       ['CASH', 3900],

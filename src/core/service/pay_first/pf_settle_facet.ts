@@ -166,7 +166,8 @@ export abstract class PFSettleFacet extends PFRestaurantEngineCore {
     }
     if (outcome.state === 'failed') {
       if (reply.success && reply.hasSellOut) return this.soldOutRound(print, reply);
-      if (!reply.success && outcome.status == null) return this.failAttempt(null);
+      // Refused: the server's reason stays in view (the request layer's own toast gives way to ours).
+      if (!reply.success && outcome.status == null) return this.failAttempt(null, reply.message);
       return this.failAttempt(outcome.message);
     }
     const speech = this.rows.getSuccessSpeakStr();
@@ -183,9 +184,9 @@ export abstract class PFSettleFacet extends PFRestaurantEngineCore {
   }
 
   /** A definite failure: the next attempt is a new order under a new number. */
-  protected failAttempt(message: string | null): SubmitResult {
+  protected failAttempt(message: string | null, refusal = ''): SubmitResult {
     if (message === null) {
-      toastMessage('交易失败');
+      toastMessage(refusal === '' ? '交易失败' : `交易失败：${refusal}`);
     } else {
       HardwareService.speak(message, { bizContext: this.bizContext });
       toastMessage(`交易失败：${message}`);
