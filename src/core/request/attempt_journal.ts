@@ -68,7 +68,7 @@ export class OpenAttempt extends recordBase(attemptShape) {
 }
 
 export interface AttemptJournal {
-  /** Stores (or stores again) the operation; resolves once it is kept. */
+  /** Stores (or stores again, its first send's time kept) the operation; resolves once it is kept. */
   keep(attempt: OpenAttempt): Promise<void>;
   /** Forgets the operation: it has its answer. */
   drop(sid: string): Promise<void>;
@@ -81,7 +81,8 @@ export class MemoryAttemptJournal implements AttemptJournal {
   private readonly attempts = new Map<string, JsonMap>();
 
   keep(attempt: OpenAttempt): Promise<void> {
-    this.attempts.set(attempt.sid, attempt.toJson());
+    const earlier = this.attempts.get(attempt.sid);
+    this.attempts.set(attempt.sid, withFirstSend(attempt, earlier?.sentAt).toJson());
     return Promise.resolve();
   }
 
@@ -94,6 +95,12 @@ export class MemoryAttemptJournal implements AttemptJournal {
     const all = [...this.attempts.values()].map((map) => OpenAttempt.fromJson(map));
     return Promise.resolve(all.sort((a, b) => a.sentAt - b.sentAt));
   }
+}
+
+/** A send again of a stored operation keeps the time of its first send. */
+function withFirstSend(attempt: OpenAttempt, earlier: unknown): OpenAttempt {
+  if (typeof earlier !== 'number' || earlier >= attempt.sentAt) return attempt;
+  return OpenAttempt.fromJson({ ...attempt.toJson(), sentAt: earlier });
 }
 
 const LIST_KEY = 'open_money_attempts';
@@ -125,7 +132,8 @@ export class StoredAttemptJournal implements AttemptJournal {
     else prefs.setString(LIST_KEY, toJsonText(marks));
   }
 
-  async keep(attempt: OpenAttempt): Promise<void> {
+  async keep(sent: OpenAttempt): Promise<void> {
+    const attempt = withFirstSend(sent, this.marks().find((mark) => mark.sid === sent.sid)?.sentAt);
     // The protected part first: a listed operation always has its request to send again.
     await this.stores().secure.write(secureKey(attempt.sid), toJsonText(attempt.toJson()));
     const marks = this.marks().filter((mark) => mark.sid !== attempt.sid);

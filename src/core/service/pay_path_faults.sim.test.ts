@@ -949,8 +949,11 @@ let statuses: { status: string; options: PaymentStatusOptions }[] = [];
  * journal on the same storage, the screens' overlay recorded. Then the start-up takes up what the
  * journal holds.
  */
-async function restart(): Promise<{ shown: Promise<void>; count: number }> {
+async function restart(later = 0): Promise<{ shown: Promise<void>; count: number }> {
   vi.restoreAllMocks();
+  // The new life starts `later` ms after the old one ended.
+  const now = Date.now();
+  if (later > 0) vi.spyOn(Date, 'now').mockImplementation(() => now + later);
   await network();
   await signIn();
   keepJournal();
@@ -1038,8 +1041,9 @@ describe('retail pay, the terminal restarting while the outcome is open', () => 
   });
 
   /** One water at the till, paid by `code`; the tap ends with the outcome open ("支付中"). */
-  async function openPayment(code: string): Promise<OpenAttempt> {
+  async function openPayment(code: string, options = quick): Promise<OpenAttempt> {
     const service = await retail();
+    service.settlement.payAttemptOptions = options;
     const journal = keepJournal();
     const result = await service.payOrder(true, { payAuthCode: code });
     expect(result.group).toBe('1');
@@ -1076,16 +1080,22 @@ describe('retail pay, the terminal restarting while the outcome is open', () => 
     expect(printed).toEqual([]);
   });
 
-  it('never reached the stand-in: "查询" finds no order and decides nothing; "重新支付" sends the same body and "sid", booked once', async () => {
+  it.each([
+    ['within the guard\'s window: the start finds no order and sends the same body and "sid" again, booked once', 0],
+    ['after it: "查询" finds no order and decides nothing; "重新支付" sends the same body and "sid", booked once', 60_000],
+  ])('never reached the stand-in, restarted %s', async (_name, later) => {
     await sim().fault({ path: retailRow.path, drop: true, times: 0 });
-    const stored = await openPayment(PAYS);
+    // The old life gives up soon, well inside the window the new one asks in.
+    const stored = await openPayment(PAYS, { firstQueryMs: 30, queryIntervalMs: 30, queryLimitMs: 200 });
     expect(await bookedOn(retailRow)).toEqual([]);
     await sim().post('/__sim/clear-faults', {});
-    const { shown } = await restart();
-    expect(lastShown().status).toBe('inPayment');
-    await lastShown().options.callback!();
-    expect(lastShown().status).toBe('inPayment');
-    await lastShown().options.repayCallback!();
+    const { shown } = await restart(later);
+    if (later > 0) {
+      expect(lastShown().status).toBe('inPayment');
+      await lastShown().options.callback!();
+      expect(lastShown().status).toBe('inPayment');
+      await lastShown().options.repayCallback!();
+    }
     await shown;
     expect(lastShown().status).toBe('success');
     expect(await bookedOn(retailRow)).toEqual(['SUCCESS']);
