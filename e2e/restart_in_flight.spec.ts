@@ -220,10 +220,10 @@ test('member recharge: a cash recharge booked as the terminal restarts is found 
   await app.startScenario('member-with-balance');
   await app.logIn(DemoTerminals.retail);
   const member = new MemberPagesObject(terminal.page);
-  await member.open();
-  await member.find('13800000001');
-  await expect(member.rows().getByTestId('member-row-balance')).toHaveText('卡号 NFC0001 · 余额 ￥500');
-  await member.rows().getByText('充值').click();
+  // The cashier tab's "会员", then the member bar's "充值".
+  await member.bindOnCashierTab('13800000001', '张三');
+  await expect(member.barPart('line')).toHaveText('福利: 30  余额:￥500  积分: 2000');
+  await member.barPart('recharge').click();
   await member.recharge.getByTestId('recharge-amount').fill('150');
   await member.recharge.getByText('支付方式').click();
   await member.payMethod('现金').click();
@@ -244,8 +244,7 @@ test('member recharge: a cash recharge booked as the terminal restarts is found 
   expect(await new AppPage(page).requests(rechargePath)).toHaveLength(1);
   await expect(status(page)).toHaveCount(0);
   const again = new MemberPagesObject(page);
-  await again.open();
-  await again.find('13800000001');
+  await again.bindOnCashierTab('13800000001', '张三');
   // 500 + 150 + the 10 given, once.
-  await expect(again.rows().getByTestId('member-row-balance')).toHaveText('卡号 NFC0001 · 余额 ￥660');
+  await expect(again.barPart('line')).toHaveText('福利: 30  余额:￥660  积分: 2050');
 });
