@@ -18,8 +18,14 @@ import { slot } from '../../scaffold/scaffold/slot';
 import { AccountInfoHelper } from '../../resource/configs/helper/account_info_helper';
 import { watchSends } from './send_watch';
 
-/** pay: asked by its order's status; refund and hold: sent again under their "sid". */
-export type AttemptKind = 'pay' | 'refund' | 'hold';
+/**
+ * pay: asked by its order's status; refund, hold and preSettle (a table's pre-bill): sent again
+ * under their "sid"; postOrder: a terminal payment order (card or QR), asked by its "saleOrderId"
+ * (the `orderId`) and cancelled when given up.
+ */
+export type AttemptKind = 'pay' | 'refund' | 'hold' | 'preSettle' | 'postOrder';
+
+const kinds: readonly AttemptKind[] = ['pay', 'refund', 'hold', 'preSettle', 'postOrder'];
 
 /** What a guard tells of its operation beyond what the wire shows. */
 export interface AttemptNote {
@@ -63,7 +69,7 @@ export class OpenAttempt extends recordBase(attemptShape) {
   }
 
   get attemptKind(): AttemptKind {
-    return this.kind === 'refund' || this.kind === 'hold' ? this.kind : 'pay';
+    return kinds.find((kind) => kind === this.kind) ?? 'pay';
   }
 }
 
@@ -220,6 +226,19 @@ export async function journaledSend<T>(
   } finally {
     stop();
   }
+}
+
+/**
+ * A terminal payment order's create, stored as it leaves under `sid` (the create's own), so that a
+ * restart asks the order by its `saleOrderId` until it is paid and booked, or closed.
+ */
+export function journaledPostOrder<T>(
+  sid: string,
+  key: { readonly orderNumber: string; readonly saleOrderId: string },
+  note: AttemptNote,
+  send: () => Promise<T>,
+): Promise<T> {
+  return journaledSend('postOrder', sid, note, { orderNumber: key.orderNumber, orderId: key.saleOrderId }, send);
 }
 
 /** The operation has its definite answer: nothing to ask about after a restart. */

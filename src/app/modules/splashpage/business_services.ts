@@ -51,5 +51,9 @@ export function installBusinessServices(deps: BusinessServiceDeps): void {
   attemptScreenPort.install({
     retailBillBack: (bill) => RetailBillService.getInstance().giveBillBack(bill),
     payFirstBillBack: (bill) => PFRestaurantService.getInstance().giveBillBack(bill),
+    // A card or QR order paid while the terminal was gone: its payment back on its bill.
+    retailSettlePaidBack: (memo, id) => RetailBillService.getInstance().settlePaidBack(memo, id),
+    payFirstPaidBack: (memo, id, sid) => PFRestaurantService.getInstance().givePaidBillBack(memo, id, sid),
+    eatFirstPaidBack: (memo, id, sid) => RestaurantService.getInstance().keepPaidPostOrder(memo, id, sid),
   });
 }

@@ -1,4 +1,5 @@
-import type { JsonMap } from '../../../scaffold/record/record';
+import { isJsonMap, type JsonMap } from '../../../scaffold/record/record';
+import { PaymentMethod } from '../../../infra/config/payment_method';
 import type { MemberEntry } from '../../model/member_entry';
 import { PendingOrderService } from '../pending_order/pending_order_service';
 import type { PFRestaurantPageVo } from './pf_restaurant_page_vo';
@@ -84,6 +85,39 @@ export abstract class PFHeldBillFacet extends PFRestaurantEngineCore {
       await this.billRepo.updateBillPrice();
       const page = await this.getDiscount();
       for (const listener of this.pageVoChangeListeners) listener.onRestaurantPageVoChanged?.(page);
+      return true;
+    });
+  }
+
+  /**
+   * A card or QR payment order of the counter paid while the terminal was gone: its payment goes
+   * on the counter's bill, which is its own bill given back (under a new number) when the counter
+   * is empty. False when the memo names no bill or method.
+   */
+  givePaidBillBack(memo: JsonMap, saleOrderId: string, sid: string): Promise<boolean> {
+    const bill = memo.bill;
+    const method = memo.method;
+    const amount = memo.amount;
+    if (!isJsonMap(bill) || !isJsonMap(method) || typeof amount !== 'number') return Promise.resolve(false);
+    return this.queue.run(async () => {
+      if (this.paymentOpen()) return false;
+      const repo = this.billRepo;
+      if (repo.billEntry.cartDishEntryList.length === 0) {
+        const back = PFRestaurantBillEntry.formJson(bill);
+        this.log(`恢复已付款支付单的账单：${back.orderNumber}`);
+        this.setRepay(false);
+        this.refreshBizContextAndOrderNumber();
+        back.member = await this.heldMember(back.member);
+        if (!back.currentGuider?.userId) back.currentGuider = null;
+        repo.billEntry = back;
+        repo.cleanAllPayment(true);
+        await repo.updateBillPrice();
+        await this.getDiscount();
+      }
+      // Priced first: the payment is what the customer paid, whatever the prices say now.
+      const onBill = repo.billEntry.salesOrderPaymentRequestList.some((row) => row.additional === saleOrderId);
+      if (!onBill) this.rows.refreshSalesOrderPaymentRequestList(PaymentMethod.fromJson(method), amount, { saleOrderId });
+      this.postOrders.keepUntilPaid(sid, saleOrderId);
       return true;
     });
   }

@@ -172,6 +172,7 @@ export abstract class PFSettleFacet extends PFRestaurantEngineCore {
     }
     const speech = this.rows.getSuccessSpeakStr();
     toastMessage('支付成功');
+    this.postOrders.billPaid();
     this.attempt = null;
     this.clearBillEntryInline(false);
     if (print) {
