@@ -117,7 +117,12 @@ export class TerminalCardPay {
     amount: number,
     create: (saleOrderId: string, additional: string | null, sid: string) => Promise<PostOrderCreateRes>,
     onPaid: (order: CardOrder) => Promise<void>,
-    { withPosInfo = true, terminalOrderNo, book, journal = { orderNumber: '', note: {} } }: CardPayOptions = {},
+    {
+      withPosInfo = true,
+      terminalOrderNo,
+      book,
+      journal = { orderNumber: '', note: {} },
+    }: CardPayOptions = {},
   ): Promise<void> {
     if (this.open) return this.query();
     const info = withPosInfo ? await NativePayRepository.getPosInfo(type) : null;
@@ -138,20 +143,35 @@ export class TerminalCardPay {
       // stays on the journal until the close is answered.
       if (reply.code !== '') forgetAttempt(sid);
       else
-        void this.host.cancelPostOrder(new PostOrderQueryReqModel({ saleOrderId: orderId })).then((closed) => {
-          if (closed.success) forgetAttempt(sid);
-        });
+        void this.host
+          .cancelPostOrder(new PostOrderQueryReqModel({ saleOrderId: orderId }))
+          .then((closed) => {
+            if (closed.success) forgetAttempt(sid);
+          });
       return;
     }
     const payOrderNo = terminalOrderNo ? terminalOrderNo(reply) : reply.payOrderNo;
     const native = await NativePayRepository.startPay(type, amount, payOrderNo, {
       nationalSupplementCode: reply.promCode,
     });
+    const order: CardOrder = { orderId, payOrderNo, amount, type };
     if (!native.isSuccess) {
+      // A refusal cannot be told from an answer lost after the bank charged: the order is closed,
+      // and its answer says whether the card was charged; unanswered, nobody knows.
+      const closed = await this.host.cancelPostOrder(new PostOrderQueryReqModel({ saleOrderId: orderId }));
+      const unpaid =
+        closed.success &&
+        closed.tradeState !== '' &&
+        !isPostOrderPaid(closed) &&
+        !pendingStates.has(knownState(closed.tradeState));
+      if (!unpaid) {
+        Logger.w(`刷卡未成功：${native.message}，支付单结果：${closed.tradeState || closed.message}`);
+        this.open = { order, sid, onPaid };
+        return this.onAnswer(closed);
+      }
       forgetAttempt(sid);
       return void toastMessage(native.message);
     }
-    const order: CardOrder = { orderId, payOrderNo, amount, type };
     if (book && (await book(native, order))) return void forgetAttempt(sid);
     // The card is charged, but by an answer nobody can book: its order says how it stands.
     this.open = { order, sid, onPaid };
@@ -187,7 +207,8 @@ export class TerminalCardPay {
     }
     this.open = null;
     forgetAttempt(open.sid);
-    if (state !== 'CLOSE') uiPort.get().showPaymentStatus(PaymentStatus.fail, { msg: stateOf(answer).message });
+    if (state !== 'CLOSE')
+      uiPort.get().showPaymentStatus(PaymentStatus.fail, { msg: stateOf(answer).message });
   }
 
   /** "重新支付" of an undecided card order: the card payment is voided on the terminal first. */

@@ -22,6 +22,7 @@ import type { PaymentType } from '../../../../resource/consts/payment_type';
 import { AppRunningInfo } from '../../../../scaffold/app/config_registry/app_running_info';
 import { mountLogic } from '../../../../scaffold/app/testing/test_app';
 import type { TerminalCardPay } from '../../../../core/service/retail_core/service/terminal_card_pay';
+import { attemptJournalSlot } from '../../../../core/request/attempt_journal';
 import { RetailPdaPayLogic, type RetailPdaPayViews } from './retail_pda_pay_logic';
 
 const sim = startSimPerFile();
@@ -32,7 +33,7 @@ let statuses: [string, string][];
 let overlay: { query: (() => void | Promise<void>) | null; repay: (() => void | Promise<void>) | null };
 let printed: string[];
 let opened: string[];
-let native: { calls: string[]; answer: (type: PaymentType) => NativePayResult };
+let native: { calls: string[]; answer: (type: PaymentType) => NativePayResult | Promise<NativePayResult> };
 
 const shopMethods = [
   { name: '现金', code: 'CASH', paymentType: 'CASH' },
@@ -414,6 +415,29 @@ describe('payment orders', () => {
     expect(native.calls).toHaveLength(1);
     expect((await sim().requests(PostOrderPaths.create)).length).toBe(1);
     expect(statuses.map(([s]) => s)).toEqual(['inPayment', 'querying', 'inPayment']);
+  });
+
+  it.each([
+    ['charged before its answer was lost: the order, closed, says paid, and the bill is paid once', 'SUCCESS'],
+    ['refused: the order is closed and the refusal said; nothing charged, nothing left on record', null],
+  ] as const)('a card the terminal reports as not through, %s', async (_name, state) => {
+    native.answer = async () => {
+      if (state) await settleCreatedOrder(state);
+      return new NativePayResult(NativePayResultCode.thirdPayError, '交易超时');
+    };
+    await billOf(1200);
+    const logic = await page();
+    logic.upCardEnable = true;
+    logic.emit(logic.state.copyWith({ paymentMethods: logic.methodList(null) }));
+    await tap(logic, '刷卡付');
+    const [created] = (await sim().requests(PostOrderPaths.create)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+    const closed = (await sentData(sim(), PostOrderPaths.cancel)).map((b) => (JSON.parse(b) as Record<string, unknown>).saleOrderId);
+    expect(closed).toEqual([created!.saleOrderId]);
+    if (state) expect([pops(logic).length, statuses.at(-1)?.[0]]).toEqual([1, 'success']);
+    else expect([kit.toasts.at(-1), pops(logic).length]).toEqual(['交易超时', 0]);
+    expect(native.calls).toHaveLength(1);
+    const open = (await attemptJournalSlot.get().list()).filter((a) => a.orderId === created!.saleOrderId);
+    expect(open).toEqual([]);
   });
 
   it('an instalment order created without a counter URL toasts why and shows no QR', async () => {
