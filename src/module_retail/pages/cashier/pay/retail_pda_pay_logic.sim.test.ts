@@ -22,7 +22,9 @@ import type { PaymentType } from '../../../../resource/consts/payment_type';
 import { AppRunningInfo } from '../../../../scaffold/app/config_registry/app_running_info';
 import { mountLogic } from '../../../../scaffold/app/testing/test_app';
 import type { TerminalCardPay } from '../../../../core/service/retail_core/service/terminal_card_pay';
-import { attemptJournalSlot } from '../../../../core/request/attempt_journal';
+import { attemptJournalSlot, MemoryAttemptJournal } from '../../../../core/request/attempt_journal';
+import { OpenAttemptResume } from '../../../../core/service/open_attempts/resume_open_attempts';
+import { attemptScreenPort } from '../../../../core/service/open_attempts/attempt_screen_port';
 import { RetailPdaPayLogic, type RetailPdaPayViews } from './retail_pda_pay_logic';
 
 const sim = startSimPerFile();
@@ -505,6 +507,35 @@ describe('payment orders', () => {
     const sent = (await sim().requests(PostOrderPaths.create)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
     expect([sent.length, new Set(sent.map((b) => b.saleOrderId)).size, new Set(sent.map((b) => b.sid)).size]).toEqual([creates, 1, 1]);
     expect(await sentData(sim(), PostOrderPaths.cancel)).toHaveLength(cancels);
+  });
+
+  it('a regional card charged while its order was open when the terminal restarted: the next start finds it paid and books the bill with it, once', async () => {
+    attemptJournalSlot.install(new MemoryAttemptJournal());
+    native.answer = () => new NativePayResult(NativePayResultCode.success, '交易成功', '[1,2]');
+    await billOf(600);
+    const logic = await page();
+    await tap(logic, '刷卡');
+    expect(statuses.at(-1)?.[0]).toBe('inPayment');
+    const [stored] = await attemptJournalSlot.get().list();
+    const [created] = (await sim().requests(PostOrderPaths.create)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+    expect([stored?.attemptKind, stored?.orderId]).toEqual(['postOrder', created!.saleOrderId]);
+
+    // The next life: the till empty, the bank's money arrived meanwhile.
+    await service.resetBillEntry();
+    await settleCreatedOrder('SUCCESS');
+    attemptScreenPort.install({ retailSettlePaidBack: (memo, id) => service.settlePaidBack(memo, id) });
+    const { count, shown } = await new OpenAttemptResume({ successShownMs: 0 }).start();
+    await shown;
+    expect(count).toBe(1);
+    const paid = (await sentData(sim(), '/b2c-oms-backend/order/pay')).map((b) => JSON.parse(b) as Record<string, unknown>);
+    expect(paid).toHaveLength(1);
+    const lines = paid[0]!.salesOrderPaymentRequestList as Record<string, unknown>[];
+    expect(lines.map((l) => [l.paymentType, l.paymentAmount, l.additional])).toEqual([
+      ['NM-UPCARD-ORDER', 600, JSON.stringify({ posSaleOrderId: created!.saleOrderId })],
+    ]);
+    expect(statuses.at(-1)?.[0]).toBe('success');
+    expect(service.isEmpty()).toBe(true);
+    expect(await attemptJournalSlot.get().list()).toEqual([]);
   });
 
   it('a regional card pays the bill with the terminal data and the order id in it', async () => {
