@@ -49,6 +49,7 @@ import { MemoryProtectedStore } from '../../platform/protected_store';
 import type { PaymentStatusOptions } from './ui_port';
 import { OpenAttemptResume } from './open_attempts/resume_open_attempts';
 import { attemptScreenPort } from './open_attempts/attempt_screen_port';
+import { engineAttemptScreens } from './open_attempts/engine_attempt_screens';
 import { RefundAttempt, RefundSubmission } from '../request/refund_attempt';
 import { signInDemoShop, signInRetailShop } from '../request/testing/request_fixture';
 import { DeskStateService } from './desk/desk_state_service';
@@ -977,14 +978,7 @@ async function restart(
   uiPort.install({
     showPaymentStatus: (status, options = {}) => void statuses.push({ status: status.name, options }),
   });
-  // As the app wires the screens.
-  attemptScreenPort.install({
-    retailBillBack: (bill) => RetailBillService.getInstance().giveBillBack(bill),
-    payFirstBillBack: (bill) => PFRestaurantService.getInstance().giveBillBack(bill),
-    retailSettlePaidBack: (memo, id) => RetailBillService.getInstance().settlePaidBack(memo, id),
-    payFirstPaidBack: (memo, id, sid) => PFRestaurantService.getInstance().givePaidBillBack(memo, id, sid),
-    eatFirstPaidBack: (memo, id, sid) => RestaurantService.getInstance().keepPaidPostOrder(memo, id, sid),
-  });
+  attemptScreenPort.install(engineAttemptScreens());
   return new OpenAttemptResume({ payAttemptOptions: quick, successShownMs: 0, closeTimeoutMs: 1_000 }).start();
 }
 

@@ -6,7 +6,7 @@ import { PFRestaurantService } from '../../../core/service/pay_first/pf_restaura
 import { heldRestaurantBillReader } from '../../../core/service/pending_order/held_restaurant_bill';
 import { PromotionService } from '../../../core/service/promotion/promotion_service';
 import { attemptScreenPort } from '../../../core/service/open_attempts/attempt_screen_port';
-import { RetailBillService } from '../../../core/service/retail_core/service/retail_bill_service';
+import { engineAttemptScreens } from '../../../core/service/open_attempts/engine_attempt_screens';
 import { printFlowDeviceSlot } from '../../../settings/print_flow/print_flow_util';
 import { activitySourceSlot } from '../../../settings/sync/activity_source';
 import { appPushServiceSlot } from '../../mqtt/app_push_services';
@@ -47,13 +47,6 @@ export function installBusinessServices(deps: BusinessServiceDeps): void {
       ),
   });
   activitySourceSlot.install(() => new PromotionService().getActivity());
-  // A payment or hold a restart cut off and that did not go through gives its bill back here.
-  attemptScreenPort.install({
-    retailBillBack: (bill) => RetailBillService.getInstance().giveBillBack(bill),
-    payFirstBillBack: (bill) => PFRestaurantService.getInstance().giveBillBack(bill),
-    // A card or QR order paid while the terminal was gone: its payment back on its bill.
-    retailSettlePaidBack: (memo, id) => RetailBillService.getInstance().settlePaidBack(memo, id),
-    payFirstPaidBack: (memo, id, sid) => PFRestaurantService.getInstance().givePaidBillBack(memo, id, sid),
-    eatFirstPaidBack: (memo, id, sid) => RestaurantService.getInstance().keepPaidPostOrder(memo, id, sid),
-  });
+  // What a restart cut off goes back to its bill here.
+  attemptScreenPort.install(engineAttemptScreens());
 }
