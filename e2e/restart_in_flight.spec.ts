@@ -265,6 +265,22 @@ async function paidAtChannel(page: Page, shopId: number, saleOrderId: string): P
   expect(reply.ok()).toBe(true);
 }
 
+/**
+ * The start after the restart asks the payment order (or, still open then, the cashier's "查询"
+ * does), says it is paid and on the bill, and the cashier closes the message.
+ */
+async function toldPaidOntoBill(page: Page, shot: string): Promise<void> {
+  const title = status(page).getByTestId('payment-status-text');
+  await expect(title).toHaveText(/^(订单支付中|消息提醒)$/, { timeout: 30_000 });
+  if ((await title.textContent()) === '订单支付中') await status(page).getByText('查询', { exact: true }).click();
+  await expect(status(page).getByTestId('payment-status-message')).toHaveText(
+    /^支付成功，订单号：\S+，已计入账单，请结账$/,
+  );
+  await shootBoth(page, test.info(), shot);
+  await status(page).getByRole('button', { name: '确定' }).click();
+  await expect(status(page)).toHaveCount(0);
+}
+
 test('retail "刷卡付": the card read as the terminal restarts; the next start asks its order, and once paid its ticket prints once and the bill is new', async () => {
   const flow = new RetailPayFlow(terminal.page);
   await flow.start('retail-card-and-qr');
@@ -320,17 +336,7 @@ test('table service "刷卡付": paid at the channel while the terminal restarte
 
   const page = await terminal.restart(DemoTerminals.restaurant);
   await paidAtChannel(page, 10001, saleOrderId);
-  const message = status(page).getByTestId('payment-status-message');
-  // Asked at the start, or, when it was still open then, by the cashier's "查询".
-  await expect(status(page).getByTestId('payment-status-text')).toHaveText(/^(订单支付中|消息提醒)$/, {
-    timeout: 30_000,
-  });
-  if ((await status(page).getByTestId('payment-status-text').textContent()) === '订单支付中')
-    await status(page).getByText('查询', { exact: true }).click();
-  await expect(message).toHaveText(/^支付成功，订单号：\S+，已计入账单，请结账$/);
-  await shootBoth(page, test.info(), 'table-card-paid-after-restart');
-  await status(page).getByRole('button', { name: '确定' }).click();
-  await expect(status(page)).toHaveCount(0);
+  await toldPaidOntoBill(page, 'table-card-paid-after-restart');
 
   const afterOrder = new PlacedOrderPage(page);
   await afterOrder.openFrom(new TableMapPage(page), 'A01');
@@ -358,4 +364,51 @@ test('table service "刷卡付": paid at the channel while the terminal restarte
   const again = await terminal.restart(DemoTerminals.restaurant);
   await expect(again.locator('.logic-page[data-page="MainPage"]')).toBeVisible();
   await expect(status(again)).toHaveCount(0);
+});
+
+test('pay-first counter "刷卡付": paid at the channel while the terminal restarted; the bill comes back with the card on it, paid once', async () => {
+  const tab = new PayFirstCartPage(terminal.page);
+  await tab.app.startScenario('restaurant-pay-methods');
+  await tab.app.logIn(DemoTerminals.payFirst);
+  const confirm = await PayFirstConfirmPage.riceAndPlum(tab);
+  await confirm.testId('pfc-submit').click();
+  const settle = new TableSettlePage(terminal.page);
+  await expect(settle.root).toBeVisible();
+  await tab.app.payButtonsLive();
+  await settle.tile('UPCARDORDER').click();
+  await received(tab.app, cardOrderPath);
+  const [created] = await tab.app.requestBodies(cardOrderPath);
+  const saleOrderId = String(created!.saleOrderId);
+  const due = Number(created!.orderAmount);
+
+  const page = await terminal.restart(DemoTerminals.payFirst);
+  await paidAtChannel(page, 10002, saleOrderId);
+  await toldPaidOntoBill(page, 'counter-card-paid-after-restart');
+  // The counter's bill is back as the card paid it (the two dishes and the counter's fee).
+  const after = new PayFirstCartPage(page);
+  await expect(after.control('pf-cart-badge')).toHaveText('3');
+  await after.button('pf-submit').click();
+  const again = new PayFirstConfirmPage(page);
+  await expect(again.root).toBeVisible();
+  await again.app.payButtonsLive();
+  await again.testId('pfc-submit').click();
+  const afterSettle = new TableSettlePage(page);
+  await expect(afterSettle.root.locator('[data-kind="chosen"]')).toHaveCount(1);
+  await again.app.payButtonsLive();
+  await afterSettle.submit.click();
+  await expect(afterSettle.root).toHaveCount(0, { timeout: 30_000 });
+  const bookings = (await ledger(page, 10002, cardOrderPath)).concat(await ledger(page, 10002, createPay));
+  expect(bookings.map((b) => [b.path, b.amount, b.state])).toEqual([
+    [cardOrderPath, due, 'SUCCESS'],
+    [createPay, due, 'SUCCESS'],
+  ]);
+  const [paid] = await again.app.requestBodies(createPay);
+  expect((paid!.orderPosPayReq as Record<string, unknown>).salesOrderPaymentRequestList).toEqual([
+    expect.objectContaining({ paymentType: 'UPCARDORDER', paymentAmount: due, additional: saleOrderId }),
+  ]);
+  expect(await again.app.requests(cardOrderPath)).toHaveLength(1);
+
+  const later = await terminal.restart(DemoTerminals.payFirst);
+  await expect(later.locator('.logic-page[data-page="MainPage"]')).toBeVisible();
+  await expect(status(later)).toHaveCount(0);
 });

@@ -123,6 +123,11 @@ export class PostOrderFlow<P> {
     if (sid !== '') this.onTheBill.set(sid, saleOrderId);
   }
 
+  /** True for a payment order paid onto a bill that is not paid yet. */
+  paidOnBill(saleOrderId: string): boolean {
+    return saleOrderId !== '' && [...this.onTheBill.values()].includes(saleOrderId);
+  }
+
   /**
    * The current bill is paid: the payment orders on it are booked with it. One paid onto a bill
    * the cashier left stays on record, and comes back on that bill after a restart.

@@ -398,6 +398,30 @@ describe('money taken before the payment', () => {
     ]);
   });
 
+  it('a card paid on the checkout stays with the bill when the cashier leaves and comes back: paid once, with it', async () => {
+    usePaymentModule();
+    service.postOrders.waiterOptions = { firstQueryMs: 20, queryIntervalMs: 20, queryLimitMs: 3_000 };
+    await fillCounter();
+    const card = new PaymentMethod({ paymentType: 'UPCARDORDER', code: 'UPCARDORDER', name: '刷卡付', used: 1 });
+    const running = service.handlePostOrder(card);
+    await vi.waitFor(async () => expect(await sim().requests(PostOrderPaths.create)).toHaveLength(1));
+    const saleOrderId = (await sentBody(sim(), PostOrderPaths.create)).saleOrderId as string;
+    await sim().post('/__sim/payment-state', { orderNumber: saleOrderId, orderStatus: 'SUCCESS', shopId: SHOP });
+    await running;
+    // "返回" off the checkout, then the checkout again.
+    await service.cleanAllPayment(true);
+    await service.cleanAllPayment(false);
+    expect(bill().salesOrderPaymentRequestList.map((row) => [row.paymentType, row.additional])).toEqual([
+      ['UPCARDORDER', saleOrderId],
+    ]);
+    expect((await submit()).failed).toBe(0);
+    const [sent] = await sentPays();
+    expect(sent!.pay.salesOrderPaymentRequestList).toEqual([
+      expect.objectContaining({ paymentType: 'UPCARDORDER', paymentAmount: 3900, additional: saleOrderId }),
+    ]);
+    expect(await sim().requests(PostOrderPaths.create)).toHaveLength(1);
+  });
+
   it('tap-to-pay puts the code read on the scanned-code row, which the counter pays with', async () => {
     const module = usePaymentModule();
     module.configure({ abcpCode: SIM_ALIPAY_CODE });

@@ -45,9 +45,14 @@ export abstract class PFSettleFacet extends PFRestaurantEngineCore {
     return this.change(() => this.rows.cancelPayment(row));
   }
 
-  /** `clearAll` false keeps the custom payments (the checkout screen opening). */
+  /**
+   * `clearAll` false keeps the custom payments (the checkout screen opening). A card or QR order
+   * paid onto the bill stays with it either way: that money is the customer's, taken already.
+   */
   cleanAllPayment(clearAll: boolean): Promise<PFRestaurantPageVo> {
-    return this.change(() => this.billRepo.cleanAllPayment(clearAll));
+    return this.change(() =>
+      this.billRepo.cleanAllPayment(clearAll, (row) => this.postOrders.paidOnBill(String(row.additional ?? ''))),
+    );
   }
 
   /** What the card may pay of the cart; empty when the query fails. */
