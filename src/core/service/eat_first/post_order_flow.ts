@@ -35,6 +35,13 @@ export interface PostOrderHost<P> {
   journal(method: PaymentMethod, amount: number): { readonly orderNumber: string; readonly note: AttemptNote };
 }
 
+/** A payment order paid onto a bill: its payment line's method and amount, under its "saleOrderId". */
+export interface PaidOrder {
+  readonly method: PaymentMethod;
+  readonly amount: number;
+  readonly saleOrderId: string;
+}
+
 /** A payment order whose outcome nobody knows yet: asked about again before any new one. */
 interface OpenPostOrder {
   readonly method: PaymentMethod;
@@ -58,10 +65,12 @@ export class PostOrderFlow<P> {
   private running: Promise<P> | null = null;
   private open: OpenPostOrder | null = null;
   /**
-   * The payment orders paid onto a bill, by their journal key ("sid") with their "saleOrderId":
-   * on record until the bill carrying them is paid, so a restart before that puts the money back.
+   * The payment orders paid onto a bill, by their journal key ("sid"): on record until the bill
+   * carrying them is paid, so a restart before that puts the money back.
    */
-  private readonly onTheBill = new Map<string, string>();
+  private readonly onTheBill = new Map<string, PaidOrder>();
+  /** Paid orders waiting for the bill of their key (a placed order) to be opened again. */
+  private readonly heldForBill: (PaidOrder & { readonly key: string; readonly sid: string })[] = [];
 
   constructor(private readonly host: PostOrderHost<P>) {}
 
@@ -92,19 +101,10 @@ export class PostOrderFlow<P> {
     return this.running;
   }
 
-  /** Payment orders paid while the terminal was gone, each for the bill of its key (a placed order). */
-  private readonly heldForBill: {
-    readonly key: string;
-    readonly method: PaymentMethod;
-    readonly amount: number;
-    readonly saleOrderId: string;
-    readonly sid: string;
-  }[] = [];
-
-  /** A payment order paid while the terminal was gone: it goes on the bill of `key` once that is settled. */
-  holdForBill(key: string, method: PaymentMethod, amount: number, saleOrderId: string, sid: string): void {
-    if (this.heldForBill.some((held) => held.saleOrderId === saleOrderId)) return;
-    this.heldForBill.push({ key, method, amount, saleOrderId, sid });
+  /** A paid payment order: it goes on the bill of `key` when that bill is opened (`putHeldOnBill`). */
+  holdForBill(key: string, sid: string, paid: PaidOrder): void {
+    if (this.heldForBill.some((held) => held.saleOrderId === paid.saleOrderId)) return;
+    this.heldForBill.push({ ...paid, key, sid });
   }
 
   /** The payments held for the bill of `key` go on it, once each; on record until it is paid. */
@@ -113,19 +113,28 @@ export class PostOrderFlow<P> {
     for (const held of this.heldForBill.filter((each) => each.key === key)) {
       if (!this.paidRow(held.saleOrderId))
         this.host.rows.refreshSalesOrderPaymentRequestList(held.method, held.amount, { saleOrderId: held.saleOrderId });
-      this.keepUntilPaid(held.sid, held.saleOrderId);
+      this.keepUntilPaid(held.sid, held);
       this.heldForBill.splice(this.heldForBill.indexOf(held), 1);
     }
   }
 
-  /** A payment order put back on the bill after a restart: on record until the bill is paid. */
-  keepUntilPaid(sid: string, saleOrderId: string): void {
-    if (sid !== '') this.onTheBill.set(sid, saleOrderId);
+  /**
+   * The cashier leaves the bill of `key` with its payments: the paid orders on it are held for it,
+   * and go on it again when it is opened.
+   */
+  leaveBill(key: string): void {
+    if (key === '') return;
+    for (const [sid, paid] of this.onTheBill) if (this.paidRow(paid.saleOrderId)) this.holdForBill(key, sid, paid);
+  }
+
+  /** A payment order paid onto the bill: on record until the bill is paid. */
+  keepUntilPaid(sid: string, paid: PaidOrder): void {
+    if (sid !== '') this.onTheBill.set(sid, { method: paid.method, amount: paid.amount, saleOrderId: paid.saleOrderId });
   }
 
   /** True for a payment order paid onto a bill that is not paid yet. */
   paidOnBill(saleOrderId: string): boolean {
-    return saleOrderId !== '' && [...this.onTheBill.values()].includes(saleOrderId);
+    return saleOrderId !== '' && [...this.onTheBill.values()].some((paid) => paid.saleOrderId === saleOrderId);
   }
 
   /**
@@ -133,8 +142,8 @@ export class PostOrderFlow<P> {
    * the cashier left stays on record, and comes back on that bill after a restart.
    */
   billPaid(): void {
-    for (const [sid, saleOrderId] of this.onTheBill) {
-      if (!this.paidRow(saleOrderId)) continue;
+    for (const [sid, paid] of this.onTheBill) {
+      if (!this.paidRow(paid.saleOrderId)) continue;
       forgetAttempt(sid);
       this.onTheBill.delete(sid);
     }
@@ -249,7 +258,7 @@ export class PostOrderFlow<P> {
       HardwareService.speak('支付成功，请等待订单完成', { bizContext: this.context });
       if (!this.paidRow(saleOrderId))
         this.host.rows.refreshSalesOrderPaymentRequestList(method, amount, { saleOrderId });
-      this.keepUntilPaid(sid, saleOrderId);
+      this.keepUntilPaid(sid, { method, amount, saleOrderId });
     } else if (outcome.state === 'unknown') {
       Logger.w(`支付单结果未知，保留：${saleOrderId}`, { bizContext: this.context });
       ui.dismissPaymentStatus();

@@ -56,7 +56,7 @@ export abstract class RestaurantSettleFacet extends RestaurantEngineCore {
     const { restaurantOrderId, method, amount } = memo;
     if (typeof restaurantOrderId !== 'string' || restaurantOrderId === '' || !isJsonMap(method) || typeof amount !== 'number')
       return Promise.resolve(false);
-    this.postOrders.holdForBill(restaurantOrderId, PaymentMethod.fromJson(method), amount, saleOrderId, sid);
+    this.postOrders.holdForBill(restaurantOrderId, sid, { method: PaymentMethod.fromJson(method), amount, saleOrderId });
     Logger.i(`支付单已付款，结账时计入：${restaurantOrderId} ${saleOrderId}`, { bizContext: this.bizContext });
     return Promise.resolve(true);
   }
@@ -73,8 +73,12 @@ export abstract class RestaurantSettleFacet extends RestaurantEngineCore {
     return this.change(() => this.rows.cancelPayment(row));
   }
 
+  /** Leaving the settle screen: the payments go, a card or QR order paid onto it comes back with it. */
   cleanAllPayment(): Promise<RestaurantPageVo> {
-    return this.change(() => this.repo.cleanAllPayment());
+    return this.change(() => {
+      this.postOrders.leaveBill(this.restaurantOrderId);
+      this.repo.cleanAllPayment();
+    });
   }
 
   /** What the card may pay of the placed order; empty without an order or when the query fails. */

@@ -97,8 +97,9 @@ export abstract class PFHeldBillFacet extends PFRestaurantEngineCore {
       }
       // Priced first: the payment is what the customer paid, whatever the prices say now.
       const onBill = repo.billEntry.salesOrderPaymentRequestList.some((row) => row.additional === saleOrderId);
-      if (!onBill) this.rows.refreshSalesOrderPaymentRequestList(PaymentMethod.fromJson(method), amount, { saleOrderId });
-      this.postOrders.keepUntilPaid(sid, saleOrderId);
+      const paid = { method: PaymentMethod.fromJson(method), amount, saleOrderId };
+      if (!onBill) this.rows.refreshSalesOrderPaymentRequestList(paid.method, amount, { saleOrderId });
+      this.postOrders.keepUntilPaid(sid, paid);
       this.showPage(await this.buildPage());
       return true;
     });
