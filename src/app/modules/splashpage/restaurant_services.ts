@@ -2,6 +2,7 @@ import { addDishesMode } from '../../../core/model/enums/dish_action_line';
 import { cartDishPricingSlot } from '../../../core/service/eat_first/cart_dish_pricing';
 import { RestaurantService } from '../../../core/service/eat_first/restaurant_service';
 import { attemptScreenPort } from '../../../core/service/open_attempts/attempt_screen_port';
+import { restaurantAttemptScreens } from '../../../core/service/open_attempts/restaurant_attempt_screens';
 import { PFRestaurantBillEntry } from '../../../core/service/pay_first/pf_restaurant_bill_entry';
 import { PFRestaurantService } from '../../../core/service/pay_first/pf_restaurant_service';
 import { heldRestaurantBillReader } from '../../../core/service/pending_order/held_restaurant_bill';
@@ -19,8 +20,6 @@ export function installRestaurantServices(): void {
     payFirstOrderNumber: () => PFRestaurantService.getInstance().getOrderNumber(),
     eatFirstOrderNumber: () => RestaurantService.getInstance().orderNumber(),
   });
-  // A payment or hold a restart cut off and that did not go through gives its bill back here.
-  attemptScreenPort.install({
-    payFirstBillBack: (bill) => PFRestaurantService.getInstance().giveBillBack(bill),
-  });
+  // What a restart cut off goes back to its bill here.
+  attemptScreenPort.install(restaurantAttemptScreens());
 }
