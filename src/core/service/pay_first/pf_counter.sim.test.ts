@@ -398,16 +398,31 @@ describe('money taken before the payment', () => {
     ]);
   });
 
-  it('a card paid on the checkout stays with the bill when the cashier leaves and comes back: paid once, with it', async () => {
-    usePaymentModule();
+  /** The counter's bill paid whole by a card on the checkout; its payment order's id. */
+  async function cardPaidOnCheckout(): Promise<string> {
     service.postOrders.waiterOptions = { firstQueryMs: 20, queryIntervalMs: 20, queryLimitMs: 3_000 };
     await fillCounter();
-    const card = new PaymentMethod({ paymentType: 'UPCARDORDER', code: 'UPCARDORDER', name: '刷卡付', used: 1 });
+    const card = new PaymentMethod({
+      paymentType: 'UPCARDORDER',
+      code: 'UPCARDORDER',
+      name: '刷卡付',
+      used: 1,
+    });
     const running = service.handlePostOrder(card);
     await vi.waitFor(async () => expect(await sim().requests(PostOrderPaths.create)).toHaveLength(1));
     const saleOrderId = (await sentBody(sim(), PostOrderPaths.create)).saleOrderId as string;
-    await sim().post('/__sim/payment-state', { orderNumber: saleOrderId, orderStatus: 'SUCCESS', shopId: SHOP });
+    await sim().post('/__sim/payment-state', {
+      orderNumber: saleOrderId,
+      orderStatus: 'SUCCESS',
+      shopId: SHOP,
+    });
     await running;
+    return saleOrderId;
+  }
+
+  it('a card paid on the checkout stays with the bill when the cashier leaves and comes back: paid once, with it', async () => {
+    usePaymentModule();
+    const saleOrderId = await cardPaidOnCheckout();
     // "返回" off the checkout, then the checkout again.
     await service.cleanAllPayment(true);
     await service.cleanAllPayment(false);
@@ -420,6 +435,21 @@ describe('money taken before the payment', () => {
       expect.objectContaining({ paymentType: 'UPCARDORDER', paymentAmount: 3900, additional: saleOrderId }),
     ]);
     expect(await sim().requests(PostOrderPaths.create)).toHaveLength(1);
+  });
+
+  it('"现金" on the confirmation after a card paid on the checkout pays only what is left: the card is never dropped for cash', async () => {
+    usePaymentModule();
+    const saleOrderId = await cardPaidOnCheckout();
+    // "返回" off the checkout, then the confirmation's quick cash.
+    await service.cleanAllPayment(true);
+    await service.handleQuickPay(PaymentType.cash);
+    expect((await submit()).failed).toBe(0);
+    const [sent] = await sentPays();
+    const paid = sent!.pay.salesOrderPaymentRequestList as { paymentType: string; paymentAmount: number }[];
+    expect(
+      paid.filter((row) => row.paymentAmount > 0).map((row) => [row.paymentType, row.paymentAmount]),
+    ).toEqual([['UPCARDORDER', 3900]]);
+    expect(paid.find((row) => row.paymentType === 'UPCARDORDER')).toMatchObject({ additional: saleOrderId });
   });
 
   it('tap-to-pay puts the code read on the scanned-code row, which the counter pays with', async () => {

@@ -50,9 +50,12 @@ export abstract class PFSettleFacet extends PFRestaurantEngineCore {
    * paid onto the bill stays with it either way: that money is the customer's, taken already.
    */
   cleanAllPayment(clearAll: boolean): Promise<PFRestaurantPageVo> {
-    return this.change(() =>
-      this.billRepo.cleanAllPayment(clearAll, (row) => this.postOrders.paidOnBill(String(row.additional ?? ''))),
-    );
+    return this.change(() => this.billRepo.cleanAllPayment(clearAll, (row) => this.paidOrderRow(row)));
+  }
+
+  /** A payment row of a card or QR order already paid: money taken, never cleared off the bill. */
+  protected paidOrderRow(row: SalesOrderPayment): boolean {
+    return this.postOrders.paidOnBill(String(row.additional ?? ''));
   }
 
   /** What the card may pay of the cart; empty when the query fails. */
@@ -113,7 +116,8 @@ export abstract class PFSettleFacet extends PFRestaurantEngineCore {
       if (this.refuseWhilePaying()) return;
       this.log(`快捷支付：${type.code}`);
       const repo = this.billRepo;
-      repo.cleanAllPayment(true);
+      // What a card or QR order paid stays; the method takes what is left.
+      repo.cleanAllPayment(true, (row) => this.paidOrderRow(row));
       this.setRepay(false);
       this.refreshBizContextAndOrderNumber();
       const method = repo.billEntry.shopPayMethodTypeList.find((each) => each.paymentType === type.code);
