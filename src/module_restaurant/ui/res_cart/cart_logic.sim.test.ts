@@ -29,7 +29,7 @@ import { MqttDefine } from '../../../resource/consts/mqtt_define';
 import { TableLogic, type TableViews } from '../table/table_logic';
 import { CartItemLogic, type CartItemViews } from './cart_item_logic';
 import { CartLogic, type CartViews } from './cart_logic';
-import { shownPrices } from './compenents/cart_alert_view';
+import { shownPrices } from '../cart_parts/shown_prices';
 import { orderingScreenHooks } from './ordering_screen_hooks';
 
 const sim = startSimPerFile();
@@ -63,6 +63,7 @@ function fakeViews(answers: Partial<CartViews> = {}): CartViews {
     checkCoupon: () => Promise.resolve(null),
     showCouponDish: (_result, name) => (calls.push(`coupon dish ${name}`), Promise.resolve(true)),
     loginMember: () => Promise.resolve(null),
+    memberInfo: (member) => void calls.push(`member info ${member.remarkName}`),
     confirm: (message) => {
       calls.push(`ask ${message}`);
       return Promise.resolve(false);

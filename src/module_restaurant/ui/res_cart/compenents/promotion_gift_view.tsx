@@ -4,7 +4,7 @@ import { cssColor } from '../../../../scaffold/app/theme/color';
 import { KitColors, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { u } from '../cart_units';
 import type { CartLogic } from '../cart_logic';
-import { useControllerUpdates } from './cart_alert_view';
+import { useControllerUpdates } from '../../../base/use_controller_updates';
 import { getDes, getWidgets, tapStep } from './promotion_gift_logic';
 
 /** The gift sheet: one block per gift promotion, one row per step, drawn from the cart's page. */
