@@ -2,7 +2,7 @@ import { PosDatabaseHelper } from '../src/core/database/pos_database_helper';
 import { installTestPlatform } from '../src/platform/platform';
 import { DBHelper } from '../src/scaffold_sqlite/db_helper';
 import { MemorySqlEngine } from '../src/scaffold_sqlite/memory_sql_engine';
-import type { BenchModule, BenchRow } from './bench';
+import { medianOf, type BenchModule, type BenchRow } from './bench';
 import { goodsInsertSql, goodsRows, median, nativeDatabase, nativeStore } from './goods_fixture';
 
 const RUNS = 5;
@@ -51,11 +51,19 @@ export const dbBench: BenchModule = {
         native.push(nativeStore(db, rows));
         db.close();
       }
-      const w = median(wasm);
-      const n = median(native);
-      out.push({ measure: `store ${count} goods: WebAssembly in Node`, value: w, unit: 'ms' });
-      out.push({ measure: `store ${count} goods: better-sqlite3 in memory`, value: n, unit: 'ms' });
-      out.push({ measure: `store ${count} goods: Node / native`, value: w / n, unit: 'x', limit: 1.5 });
+      out.push({ measure: `store ${count} goods: WebAssembly in Node`, ...medianOf(wasm), unit: 'ms' });
+      out.push({
+        measure: `store ${count} goods: better-sqlite3 in memory`,
+        ...medianOf(native),
+        unit: 'ms',
+      });
+      // Each run's ratio: the two stores of a run met the same load.
+      out.push({
+        measure: `store ${count} goods: Node / native`,
+        ...medianOf(wasm.map((ms, run) => ms / native[run]!)),
+        unit: 'x',
+        limit: 1.5,
+      });
     }
     return out;
   },

@@ -11,8 +11,7 @@ import {
   TicketRowContent,
 } from '../src/hardware_service/printer/utils/ticket_row_content';
 import { joinChunks } from '../src/hardware_service/printer/impl/i_printer_api';
-import type { BenchModule, BenchRow } from './bench';
-import { median } from './goods_fixture';
+import { medianOf, type BenchModule, type BenchRow } from './bench';
 
 const items = [
   ['可口可乐 330ml', 2, '6.00'],
@@ -149,18 +148,17 @@ export const escposBench: BenchModule = {
           await meanMs(200, () => Buffer.from(receiptline.transform(doc, receiptlinePrinter), 'binary')),
         );
       }
-      const oursMs = median(ours);
-      const lineMs = median(line);
       rows.push(
         {
           measure: `30-line Chinese ticket ${what}, template to joined bytes (ours)`,
-          value: oursMs,
+          ...medianOf(ours),
           unit: 'ms',
         },
-        { measure: `30-line Chinese ticket ${what} (receiptline)`, value: lineMs, unit: 'ms' },
+        { measure: `30-line Chinese ticket ${what} (receiptline)`, ...medianOf(line), unit: 'ms' },
         {
+          // Each round's share: the two sides of a round met the same load.
           measure: `  ours as a share of receiptline's time, ${what} (goal 3x faster)`,
-          value: oursMs / lineMs,
+          ...medianOf(ours.map((ms, round) => ms / line[round]!)),
           unit: 'x',
           limit: 0.33,
         },

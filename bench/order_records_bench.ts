@@ -4,10 +4,10 @@ import { PayReqModel } from '../src/core/request/model/order/pay_req_model';
 import { SalesOrderPayment } from '../src/core/request/model/order/sales_order_lines';
 import { getPrintInfoMap } from '../src/core/request/base/print_device_info';
 import { requestBodyWrapper } from '../src/infra/app/setups/network/request_body_wrapper';
-import { maskedJsonText } from '../src/infra/app/setups/network/secret_mask';
+import { maskedJsonText, requestTexts } from '../src/infra/app/setups/network/secret_mask';
 import { installTestPlatform } from '../src/platform/platform';
 import { toJsonText } from '../src/scaffold/scaffold/json_codec';
-import { timeMs, type BenchModule, type BenchRow } from './bench';
+import { medianOf, timeMs, type BenchModule, type BenchRow } from './bench';
 
 const LINES = 200;
 
@@ -41,8 +41,17 @@ const reply = {
 };
 const replyText = JSON.stringify(reply);
 
-/** The mean of the fastest half of `rounds` runs of `work` repeated `size` times, per run. */
-function perRun(work: () => void, rounds = 20, size = 20): number {
+/** A figure and the range of the runs it was taken from. */
+interface Figure {
+  value: number;
+  spread: [number, number];
+}
+
+/**
+ * The mean of the fastest half of `rounds` runs of `work` repeated `size` times, per run, with the
+ * fastest and slowest run.
+ */
+function perRun(work: () => void, rounds = 20, size = 20): Figure {
   const means = Array.from(
     { length: rounds },
     () =>
@@ -51,8 +60,17 @@ function perRun(work: () => void, rounds = 20, size = 20): number {
       }) / size,
   ).sort((a, b) => a - b);
   const half = means.slice(0, Math.ceil(rounds / 2));
-  return half.reduce((sum, value) => sum + value, 0) / half.length;
+  return {
+    value: half.reduce((sum, value) => sum + value, 0) / half.length,
+    spread: [means[0]!, means.at(-1)!],
+  };
 }
+
+/** A figure in another unit (a run's time per row). */
+const scaled = (figure: Figure, by: number): Figure => ({
+  value: figure.value * by,
+  spread: [figure.spread[0] * by, figure.spread[1] * by],
+});
 
 export const orderRecordsBench: BenchModule = {
   name: 'order records',
@@ -65,12 +83,20 @@ export const orderRecordsBench: BenchModule = {
     const pay = new PayReqModel({
       orderNumber: 'T1',
       salesOrderItemList: lines,
-      salesOrderPaymentRequestList: [new SalesOrderPayment({ paymentType: 'CASH', paymentAmount: 100 })],
+      // The customer's payment code, and a coupon whose code travels as JSON in a text.
+      salesOrderPaymentRequestList: [
+        new SalesOrderPayment({ paymentType: 'PASSIVE', paymentAmount: 100, authCode: '134567890123456789' }),
+        new SalesOrderPayment({
+          paymentType: 'COUPON',
+          paymentAmount: 500,
+          additional: JSON.stringify({ code: 'CP7712345678', codePromotionName: '满减券', writeOffId: 'W1' }),
+        }),
+      ],
     });
     // One bill line with all its 63 keys, as a held bill keeps it: per row, map to record and back.
     const rowMaps = lines.map((dish) => dish.toJson());
     const rowText = JSON.stringify(rowMaps);
-    const perRow = (work: () => unknown) => (perRun(work) * 1000) / rowMaps.length;
+    const perRow = (work: () => unknown) => scaled(perRun(work), 1000 / rowMaps.length);
     const rowParse = perRow(() => JSON.parse(rowText));
     const rowRead = perRow(() => rowMaps.forEach((map) => CartDishModel.fromJson(map)));
     const rowStringify = perRow(() => JSON.stringify(rowMaps));
@@ -82,48 +108,69 @@ export const orderRecordsBench: BenchModule = {
     const plain = body();
     const writePlain = perRun(() => JSON.stringify(plain));
     const writeRecord = perRun(() => toJsonText(body()));
-    const logLine = perRun(() => maskedJsonText(plain), 20, 10);
+    // The HTTP layer writes the posted text and its log line together. The line's own share is
+    // each round's difference to writing the posted text alone, the two interleaved.
+    const bothTexts = perRun(() => requestTexts(plain), 20, 10);
+    const lineShares = Array.from({ length: 15 }, () => {
+      const both = perRun(() => requestTexts(plain), 1, 10).value;
+      return both - perRun(() => toJsonText(plain), 1, 10).value;
+    });
+    const { sent, logged } = requestTexts(plain);
+    if (
+      logged.includes('134567890123456789') ||
+      logged.includes('CP7712345678') ||
+      logged !== maskedJsonText(plain)
+    )
+      throw new Error('the log line shows a code');
+    if (sent !== toJsonText(plain)) throw new Error('the posted text differs');
 
     return [
-      { measure: `read a ${LINES}-line order reply: JSON.parse`, value: readPlain, unit: 'ms' },
+      { measure: `read a ${LINES}-line order reply: JSON.parse`, ...readPlain, unit: 'ms' },
       // Before the shapes were compiled: 4.9–6.4 ms.
       {
         measure: `read a ${LINES}-line order reply: record (goal 3x faster)`,
-        value: readRecord,
+        ...readRecord,
         unit: 'ms',
         limit: 1.6,
       },
       {
         measure: `write a ${LINES}-line pay request: JSON.stringify of the posted map`,
-        value: writePlain,
+        ...writePlain,
         unit: 'ms',
       },
       // Before the request writer used JSON.stringify: 8.8–10.4 ms (JSON.stringify of the same map
       // alone is 1.0–1.8 ms on a loaded machine).
       {
         measure: `write a ${LINES}-line pay request: record to the posted text (goal 3x faster)`,
-        value: writeRecord,
+        ...writeRecord,
         unit: 'ms',
         limit: 2.9,
       },
       {
-        measure: `write a ${LINES}-line pay request: its log line (secrets masked)`,
-        value: logLine,
+        measure: `write a ${LINES}-line pay request: the posted text and its log line (secrets masked)`,
+        ...bothTexts,
         unit: 'ms',
       },
-      { measure: 'a 63-key bill line: JSON.parse', value: rowParse, unit: 'µs' },
+      // Before the line was written with the posted text: 5–12.6 ms (the body masked in copies and written again).
+      {
+        measure: `  of which the log line, beyond the posted text alone`,
+        ...medianOf(lineShares),
+        unit: 'ms',
+        limit: 2,
+      },
+      { measure: 'a 63-key bill line: JSON.parse', ...rowParse, unit: 'µs' },
       // Before the shapes were compiled: 16 µs a line.
       {
         measure: 'a 63-key bill line: record read from the parsed map (goal 3x faster)',
-        value: rowRead,
+        ...rowRead,
         unit: 'µs',
         limit: 4.5,
       },
-      { measure: 'a 63-key bill line: JSON.stringify', value: rowStringify, unit: 'µs' },
+      { measure: 'a 63-key bill line: JSON.stringify', ...rowStringify, unit: 'µs' },
       // Before: 8.8 µs a line.
       {
         measure: 'a 63-key bill line: record written to its map (goal 3x faster)',
-        value: rowWrite,
+        ...rowWrite,
         unit: 'µs',
         limit: 2.9,
       },

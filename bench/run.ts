@@ -102,7 +102,7 @@ async function runModule(name: string): Promise<void> {
 
 async function main(): Promise<void> {
   console.log(`bench start: ${load()}`);
-  const table: string[][] = [['bench', 'measure', 'value', 'goal', 'result']];
+  const table: string[][] = [['bench', 'measure', 'value', 'spread', 'goal', 'result']];
   let failed = 0;
   // `npm run bench -- <words>` runs only the modules whose name holds one of the words.
   const only = process.argv.slice(2);
@@ -114,7 +114,7 @@ async function main(): Promise<void> {
     try {
       rows = await runApart(module);
     } catch (error) {
-      table.push([module.name, `failed: ${String(error)}`, '', '', 'FAIL']);
+      table.push([module.name, `failed: ${String(error)}`, '', '', '', 'FAIL']);
       failed++;
       continue;
     }
@@ -125,6 +125,8 @@ async function main(): Promise<void> {
         module.name,
         row.measure,
         `${format(row.value)} ${row.unit}`,
+        // The runs a median was taken from: their lowest and highest figure.
+        row.spread === undefined ? '-' : `${format(row.spread[0])}–${format(row.spread[1])}`,
         // A row without a goal is there to compare with (the plain work, another library, a part).
         row.limit === undefined ? '-' : `< ${row.limit} ${row.unit}`,
         row.limit === undefined ? '' : over ? 'FAIL' : 'ok',

@@ -6,7 +6,8 @@ import {
   showTerminalScreen,
   type TerminalScreen,
 } from './pages/layout_checks';
-import { AppPage } from './pages/app_page';
+import { AppPage, shownTab } from './pages/app_page';
+import { keyGateMs, tapGateOpen } from './pages/tap_gate';
 import { RetailCashierPageObject } from './pages/retail_cashier_page';
 import { RetailPayPageObject } from './pages/retail_pay_page';
 
@@ -39,11 +40,12 @@ async function retailOn(
 }
 
 /**
- * Types `keys` on `keypad` ("." is its "•"), each key once `shown` holds what was typed before it:
- * the keypad ignores a second press within 50 ms.
+ * Types `keys` on `keypad` ("." is its "•"), each key once `shown` holds what was typed before it
+ * and the keypad's 50 ms gate on a second press has passed by the page's clock.
  */
 async function tapKeys(keypad: Locator, keys: string, shown: Locator): Promise<void> {
   for (const [i, key] of [...keys].entries()) {
+    await tapGateOpen(keypad.page(), keyGateMs);
     await keypad.getByTestId(`number-key-${key === '.' ? '•' : key}`).click();
     await expect(shown).toHaveText(keys.slice(0, i + 1));
   }
@@ -362,7 +364,7 @@ test('landscape: the side menu scrolls to its last row and "退出登录", and a
   await expectInView(frameOf(page), [rows.last(), page.getByTestId('main-menu-logout'), rows.first()]);
   await shoot(page, 'drawer_landscape');
   await page.getByTestId('menu-row-dingDan').click();
-  await expect(page.getByTestId('main-tab-title')).toHaveText('订单');
+  await expect(shownTab(page).getByTestId('main-tab-title')).toHaveText('订单');
   await expect(drawer).toHaveAttribute('data-open', 'false');
   await expect(cashier.root).toBeHidden();
 });

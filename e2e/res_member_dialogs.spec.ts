@@ -187,9 +187,12 @@ test('pay-first member info: a recharge amount that is no amount is refused with
   await expect(pages.recharge).toBeVisible();
   const amount = pages.recharge.getByTestId('recharge-amount');
 
+  // The money field refuses what is no amount as it is typed, and "现金" then says what is missing.
   await amount.fill('-12abc');
+  await app.expectToast('请输入数字');
+  await expect(amount).toHaveValue('');
   await pages.payMethod('现金').click();
-  await app.expectToast('金额不正确');
+  await app.expectToast('请输入充值金额');
   await expect(pages.confirm).toHaveCount(0);
 
   await amount.fill('100');

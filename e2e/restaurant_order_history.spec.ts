@@ -301,6 +301,7 @@ test('a goods return, then 反结账: the returned dish stays returned and the r
   await expect.poll(() => settle.rowText('paid-0')).toEqual(['现金', '¥10']);
   await expect.poll(() => settle.rowText('receivable')).toEqual(['应收', '¥0']);
   await page.getByTestId('sim-app-frame').screenshot({ path: info.outputPath('re_settle_after_return_pay.png') });
+  await history.app.payButtonsLive();
   await settle.submit.click();
   await history.app.expectToast('支付成功');
   await expect.poll(() => history.app.routeNames()).toEqual(['mainPage']);

@@ -15,7 +15,9 @@ const fees: Record<SettleScreen, number> = { pay: 0, payFirst: 100 };
 /** 张三's new-customer coupon, written off by the server when the screen opens. */
 const autoCoupon = 300;
 const couponRow = '新客立减3元(图博林券) -¥3';
-const subsidyLabel = '图博林小馆（演示餐厅）福利补贴';
+// Each shop's own subsidy account pays, under the shop's name.
+const subsidyLabels = { pay: '图博林小馆（演示餐厅）福利补贴', payFirst: '图博林快餐（演示先付）福利补贴' } as const;
+const subsidyLabel = subsidyLabels.pay;
 
 const yuan = (fen: number) => String(fen / 100);
 
@@ -113,7 +115,7 @@ const methods: MethodCase[] = [
         () => shootBoth(flow.page, info, shot),
       );
     },
-    shown: (total) => [couponRow, `${subsidyLabel} -¥${yuan(total - autoCoupon)}`],
+    shown: (total, screen) => [couponRow, `${subsidyLabels[screen]} -¥${yuan(total - autoCoupon)}`],
     sent: (total) => [`SUBSIDY_ACCOUNT ${total - autoCoupon}`, `COUPON ${autoCoupon}`],
   },
   // Points may pay a fifth of the bill (the shop's rate), the benefit card half (the member's).
@@ -149,7 +151,7 @@ const methods: MethodCase[] = [
   {
     method: 'PREPAID_CARD',
     // A bill with one of the maker's coupons takes no shopping card.
-    withdraw: ['新客立减3元', '图博林小馆'],
+    withdraw: ['新客立减3元', '福利补贴'],
     async walk(flow, total, info, shot) {
       await flow.settle.tile('PREPAID_CARD').click();
       const dialog = flow.cardDialog;
@@ -250,8 +252,8 @@ for (const screen of ['pay', 'payFirst'] as const) {
       const total = totals[screen];
       await expect
         .poll(() => flow.payRows())
-        .toEqual([couponRow, `${subsidyLabel} -¥${yuan(total - autoCoupon)}`]);
-      for (const label of one.withdraw ?? ['图博林小馆']) await flow.withdraw(label);
+        .toEqual([couponRow, `${subsidyLabels[screen]} -¥${yuan(total - autoCoupon)}`]);
+      for (const label of one.withdraw ?? ['福利补贴']) await flow.withdraw(label);
       await one.walk(flow, total, info, `${screen}_${one.method}_dialog`);
       if (one.shown) {
         await expect.poll(() => flow.payRows()).toEqual(one.shown(total, screen));
@@ -287,7 +289,7 @@ test("pay: points spent on another terminal meanwhile: the server's refusal, not
   const flow = new SettleMethodsPage(page, 'pay');
   await flow.open();
   await expect.poll(() => flow.payRows()).toEqual([couponRow, `${subsidyLabel} -¥15`]);
-  await flow.withdraw('图博林小馆');
+  await flow.withdraw('福利补贴');
   await flow.openAmount('SCORE');
   await flow.confirmAmount();
   await cashRest(flow, 1140);

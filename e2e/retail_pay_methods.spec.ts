@@ -379,6 +379,8 @@ test("a subsidy shop's sale: its photo opens in the preview, its e-receipt from 
   await page.getByText('非3C国补商品', { exact: true }).click();
   await expect(flow.cashier.lines).toHaveCount(1);
   await flow.cashier.pay.click();
+  await expect(pay.root).toBeVisible();
+  await flow.app.payButtonsLive();
   await pay.method('现金').click();
   await pay.amountDialog.getByTestId('input-amount-confirm').click();
   await pay.confirm.click();

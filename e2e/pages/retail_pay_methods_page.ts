@@ -41,6 +41,7 @@ export class RetailPayFlow {
     }
     await this.cashier.pay.click();
     await expect(this.pay.root).toBeVisible();
+    await this.app.payButtonsLive();
   }
 
   /** "会员" on the cashier tab opens "会员登录": the first row found for `phone` goes on the bill. */

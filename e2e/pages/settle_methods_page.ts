@@ -44,6 +44,7 @@ export class SettleMethodsPage {
     if (this.screen === 'pay') await this.openPlacedOrder();
     else await this.openCounterBill();
     await expect(this.settle.root).toBeVisible();
+    await this.app.payButtonsLive();
   }
 
   private async bindZhangSan(bar: Locator): Promise<void> {
@@ -72,6 +73,8 @@ export class SettleMethodsPage {
     await this.bindZhangSan(tab.control('pf-member'));
     await expect(tab.control('pf-member')).toHaveText('会员：张三');
     await tab.button('pf-submit').click();
+    await expect(this.page.getByTestId('pfc-screen')).toBeVisible();
+    await this.app.payButtonsLive();
     await this.page.getByTestId('pfc-screen').getByTestId('pfc-submit').click();
   }
 

@@ -1,6 +1,7 @@
 import { ShopSettingHelper } from '../../infra/config/shop_setting_helper';
 import { PosHelper } from '../../infra/util/pos_helper';
 import { StringUtils } from '../../infra/util/string_utils';
+import { loggedScan, maskedCode } from '../../infra/util/code_mask';
 import { Permissions } from '../../resource/configs/permission/permissions';
 import { dismissLoadingProgress, showToast } from '../../scaffold/app/global_functions';
 import { Logger } from '../../scaffold/scaffold/logger';
@@ -37,10 +38,8 @@ export class HandleBarcodeResult {
 const CART_PAGE_REFUSAL = '点单页不能扫码付款，如果需要请开启设置';
 const SAME_MEMBER_REFUSAL = '扫码登录会员失败，请移除已绑会员再扫码';
 
-/** Logs are uploaded: a payment code or card number keeps only its last four characters. */
-export function maskedCode(code: string): string {
-  return code.length <= 4 ? '*'.repeat(code.length) : '*'.repeat(code.length - 4) + code.slice(-4);
-}
+// Every log line masks codes by the one rule.
+export { maskedCode } from '../../infra/util/code_mask';
 
 /**
  * Decides what a scanned or read code is on the retail cashier or pay page and acts on the one
@@ -60,7 +59,7 @@ export class BarcodeHandler extends ScaleLabelSteps {
       showToast('扫码内容为空');
       return null;
     }
-    const logged = StringUtils.isPayAuthCode(code) ? maskedCode(code) : code;
+    const logged = loggedScan(code);
     Logger.i(`BarcodeHandler 处理扫码结果, barcode：${logged}, isPayMode：${isPayMode}`);
     if (this.service.isOrderPaying()) {
       showToast('支付中，请稍后再试');

@@ -261,7 +261,7 @@ describe('receiving', () => {
     expect(log).toEqual([`a:t/a:${payload}`]);
     expect(infoLines.filter((l) => l.startsWith('接受到mqtt消息：'))).toEqual([
       '接受到mqtt消息：topic：t/a  subscribers:MqttSubscriber  message:' +
-        '{"orderNo":"O1","authCode":"******","token":"******","password":"******","data":"{\\"pwd\\":\\"******\\"}"}',
+        '{"orderNo":"O1","authCode":"**************6789","token":"******","password":"******","data":"{\\"pwd\\":\\"******\\"}"}',
     ]);
   });
 

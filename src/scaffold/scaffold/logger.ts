@@ -103,7 +103,10 @@ export class Logger {
   }
 
   static d(message: unknown, options?: LogOptions): void {
-    if (Logger.engine) Logger.log(LogLevel.debug, message, options, captureStack(Logger.d));
+    // Below the level (the usual case) the caller's stack is not even taken.
+    if (Logger.engine?.filter.shouldLog(LogLevel.debug)) {
+      Logger.log(LogLevel.debug, message, options, captureStack(Logger.d));
+    }
   }
 
   static i(message: unknown, options?: InfoLogOptions): void {

@@ -56,20 +56,18 @@ export interface FixedInputProps {
   readonly showClearAllBtn?: boolean;
   /**
    * What a numeric kind takes (money, a quantity, a weight…); by default a decimal number for
-   * float, digits for int and digit, yuan for penny and kilograms for gram.
+   * float, yuan for penny and kilograms for gram. Int and digit fields (codes, phone digits) keep
+   * their character filter unless given one: a pasted "12a34" leaves its digits.
    */
   readonly numberRule?: NumberFieldRule;
   readonly testId?: string;
 }
 
-/** The rule of a numeric kind when its field names none; null for text and phone. */
+/** The rule of a numeric kind when its field names none; null for text, phone, int and digit. */
 export function defaultNumberRule(type: InputType): NumberFieldRule | null {
   switch (type) {
     case InputType.float:
       return NumberFieldRules.decimal;
-    case InputType.int:
-    case InputType.digit:
-      return NumberFieldRules.digits;
     case InputType.penny:
       return NumberFieldRules.money;
     case InputType.gram:
@@ -87,7 +85,7 @@ export function fieldFormatters(
   const type = props.inputType ?? InputType.text;
   const list = getCurrentInputTypeAllowed(type, props.decimalMaxLength ?? null, props.divisibleNumber ?? null);
   // A numeric edit is refused whole before the character filter could splice what is left.
-  const rule = defaultNumberRule(type) === null ? null : (props.numberRule ?? defaultNumberRule(type));
+  const rule = props.numberRule ?? defaultNumberRule(type);
   if (rule) list.unshift(new NumberRuleFormatter(rule, onRefused));
   if (props.maxLength !== undefined && props.maxLength > 0)
     list.push(new LengthLimitingFormatter(props.maxLength));

@@ -90,7 +90,8 @@ describe('a numeric FixedInput', () => {
     ['a gram field is bounded by default', { inputType: InputType.gram }, '10000', '', ['重量不能超过9999.999kg']],
     ['a quantity', { inputType: InputType.int, numberRule: quantity }, '99999999999', '', ['数量不能超过9999']],
     ['full-width digits are taken as plain ones', { inputType: InputType.penny }, '１２．５', '12.5', []],
-    ['hex in a digit field', { inputType: InputType.digit }, '0x1F', '', [notNumber]],
+    ['a digit field (a code) keeps its digits of a paste', { inputType: InputType.digit }, '12a3456', '123456', []],
+    ['hex in a quantity field', { inputType: InputType.int, numberRule: quantity }, '0x1F', '', [notNumber]],
     ['a phone field keeps its own filter', { inputType: InputType.phone }, '+86a', '+86', []],
   ])('%s', (_name, props, typed, shown, messages) => {
     const element = field(props);

@@ -136,6 +136,26 @@ function optionSum(group: SpecGroup | null, perQuantity: boolean): Big {
   return total;
 }
 
+/** True where member prices depend on the bill's total: a member on a pay-first bill. */
+export function memberPricesWeighTotal(member: MemberEntry | null | undefined): boolean {
+  return ShopSettingHelper.isPayFirst() && member != null && member.memberId !== '';
+}
+
+/**
+ * Whether a pay-first shop lets `member` have member prices on the bill as it is now (false sends
+ * every line to its list price); null where no such limit applies. Pricing a line reads it.
+ */
+export function memberPricesAllowed(
+  member: MemberEntry | null | undefined,
+  billTotal: () => number = () => cartDishPricingSlot.get().payFirstOrigTotal(),
+): boolean | null {
+  if (!ShopSettingHelper.isPayFirst()) return null;
+  // Nobody to weigh a balance for: the bill's total (a sum over every line, asked for each
+  // line priced) is not needed.
+  if (!memberPricesWeighTotal(member)) return false;
+  return cartDishPricingSlot.get().enableMemberDiscount(billTotal(), member);
+}
+
 /** One restaurant bill line and its price arithmetic; all amounts fen, weights grams. */
 export class CartDishEntry extends recordBase(shape) {
   static readonly shape = shape;
@@ -164,14 +184,8 @@ export class CartDishEntry extends recordBase(shape) {
 
   /** The unit list or member price of the dish. */
   getPrice(model: SaleMenuItemModel | null | undefined, member: MemberEntry | null | undefined): number {
-    const pricing = cartDishPricingSlot.get();
-    if (ShopSettingHelper.isPayFirst()) {
-      // Nobody to weigh a balance for: the bill's total (a sum over every line, asked for each
-      // line priced) is not needed.
-      if (member == null || member.memberId === '') return model?.price ?? 0;
-      if (!pricing.enableMemberDiscount(pricing.payFirstOrigTotal(), member)) return model?.price ?? 0;
-    }
-    return pricing.getMemberPrice(member, model);
+    if (memberPricesAllowed(member) === false) return model?.price ?? 0;
+    return cartDishPricingSlot.get().getMemberPrice(member, model);
   }
 
   /** The set-meal surcharges, each entry's and option's amount in list order. */

@@ -1,4 +1,5 @@
 import { recordBase, type JsonMap } from '../../../scaffold/record/record';
+import { fieldsCompare } from '../../../scaffold/record/same_value';
 import { CartDishEntry } from './cart_dish_entry';
 
 /** The fields that may hold a record or a list; the others hold texts, numbers and flags. */
@@ -24,6 +25,21 @@ function copyValue(value: unknown): unknown {
     if (inner !== null && typeof inner === 'object') out[key] = copyValue(inner);
   }
   return out;
+}
+
+const fieldNames = Object.keys(CartDishEntry.shape.fields);
+const compareWithShares = fieldsCompare(fieldNames);
+const compareWithoutShares = fieldsCompare(fieldNames.filter((name) => name !== 'deskItems'));
+
+/**
+ * True when `vo` is still a copy of `line` as it is now: every field holds what the line's does
+ * (`withShares` false: the copy was made without the table shares).
+ */
+export function isCopyOf(vo: CartDishVo, line: CartDishEntry, withShares = true): boolean {
+  const own = line as unknown as Record<string, unknown>;
+  const copy = vo as unknown as Record<string, unknown>;
+  if (withShares) return compareWithShares(own, copy);
+  return vo.deskItems.length === 0 && compareWithoutShares(own, copy);
 }
 
 /** A screen's copy of a bill line: the same fields and JSON form as the line. */

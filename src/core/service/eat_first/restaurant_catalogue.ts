@@ -12,6 +12,11 @@ export interface RestaurantCatalogue {
    * The items may be kept between calls: read them, never change them.
    */
   findByItemIds?(itemIds: readonly number[]): Promise<SaleMenuItemModel[]>;
+  /**
+   * A value that stays the same while `findByItemIds` gives the very items it gave before (the
+   * same objects, none found where none was); without it, nothing is known of its items between calls.
+   */
+  itemsVersion?(): unknown;
 }
 
 export const restaurantCatalogueSlot = slot<RestaurantCatalogue>('restaurantCatalogue', () => {
@@ -19,12 +24,19 @@ export const restaurantCatalogueSlot = slot<RestaurantCatalogue>('restaurantCata
   // The items a bill was priced with, current while the goods table's write count is the one
   // they were read at: the pay-first bill prices every line again at each edit.
   let kept: { shopId: number; writes: number; items: Map<number, SaleMenuItemModel | null> } | null = null;
+  const current = () => {
+    const shopId = PosHelper.shopId;
+    const writes = DBHelper.writeCountOf('sales_menus');
+    if (kept?.shopId !== shopId || kept.writes !== writes) kept = { shopId, writes, items: new Map() };
+    return kept;
+  };
   return {
     findByItemId: (itemId) => mapper.findByItemId(PosHelper.shopId, itemId),
+    // The kept items themselves: they are given again until the goods table changes.
+    itemsVersion: () => current(),
     async findByItemIds(itemIds) {
       const shopId = PosHelper.shopId;
-      const writes = DBHelper.writeCountOf('sales_menus');
-      if (kept?.shopId !== shopId || kept.writes !== writes) kept = { shopId, writes, items: new Map() };
+      const kept = current();
       const items = kept.items;
       const missing: number[] = [];
       for (const id of itemIds) {

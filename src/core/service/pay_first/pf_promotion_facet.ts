@@ -19,11 +19,16 @@ export abstract class PFPromotionFacet extends PFRestaurantEngineCore {
       await this.queryFjfInline(bill.table);
     }
     await this.billRepo.updateBillPrice();
-    return this.getDiscount();
+    return this.getDiscount({ asPriced: true });
   }
 
-  /** The promotion calculation of the bill, answering the page; for operations already in the queue. */
-  protected async getDiscount(): Promise<PFRestaurantPageVo> {
+  /**
+   * The promotion calculation of the bill, answering the page; for operations already in the
+   * queue. `asPriced`: called right after the lines were priced, nothing changed since.
+   */
+  protected async getDiscount({
+    asPriced = false,
+  }: { asPriced?: boolean } = {}): Promise<PFRestaurantPageVo> {
     const bill = this.billRepo.billEntry;
     const ticket = ++this.calculation;
     if (bill.actualOrderTotalPrice === 0) {
@@ -32,12 +37,13 @@ export abstract class PFPromotionFacet extends PFRestaurantEngineCore {
       for (const line of bill.cartDishEntryList) line.illustrate = '';
       await this.billRepo.updateBillPrice();
       Logger.e('restaurantBillEntry.actualOrderTotalPrice为0，清空活动数据', { bizContext: this.bizContext });
-      return this.buildPage();
+      return this.buildPage({ asPriced: true });
     }
     // Decided before the request is built: most edits of a bill without promoted goods send none.
     const applied = bill.currentDiscountResModel?.promotion ?? null;
     const keys = this.reqBuilder.discountSkuKeys(bill);
-    if (!new PromotionService().needRequestPromotionFor(keys, applied)) return this.buildPage();
+    // Nothing to ask: the lines stay as priced.
+    if (!new PromotionService().needRequestPromotionFor(keys, applied)) return this.buildPage({ asPriced });
     const req = this.reqBuilder.buildDiscountReq(bill);
     const reply = await new PromotionCalculationManager().getDiscount(req);
     if (ticket !== this.calculation) Logger.i('活动结果已过期，丢弃', { bizContext: this.bizContext });

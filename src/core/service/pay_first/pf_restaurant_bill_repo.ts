@@ -47,7 +47,12 @@ import { PayCoupon } from '../eat_first/pay_coupon';
 
 import { type CartDishVo, findLineOf } from '../eat_first/cart_dish_vo';
 
-import { findSaleMenuItem, findSaleMenuItems, readSaleMenuItem } from '../eat_first/restaurant_catalogue';
+import {
+  findSaleMenuItem,
+  findSaleMenuItems,
+  readSaleMenuItem,
+  restaurantCatalogueSlot,
+} from '../eat_first/restaurant_catalogue';
 
 import { repriceSpecilGoods } from '../eat_first/check_specil_goods';
 
@@ -92,6 +97,10 @@ import { MemberService } from '../member/member_service';
 
 import { repriceOrderLines } from '../eat_first/order_line_pricing';
 import { joinOptions } from '../../../infra/util/option_list';
+
+import { PricedLines, pricingInputs } from './priced_lines';
+
+import { memberPricesAllowed, memberPricesWeighTotal } from '../eat_first/cart_dish_entry';
 
 /** The shop setting under which every diner pays a charge. */
 const DEPOSIT_PER_DINER = 2;
@@ -147,6 +156,8 @@ export class PFRestaurantBillRepo extends RestaurantBillStore<PFRestaurantBillEn
   bizContext = new BizContext(PAY_FIRST_CONTEXT);
   /** The order number of the create-and-pay attempt in progress. */
   currentOrderNumber = StringUtils.generateOrderNumber();
+  /** The lines as their last pricing left them. */
+  private readonly lastPricing = new PricedLines();
   readonly cartLines = new CartLines({
     builder: PFRestaurantEntryBuilder,
     lines: () => this.billEntry.cartDishEntryList,
@@ -254,27 +265,83 @@ export class PFRestaurantBillRepo extends RestaurantBillStore<PFRestaurantBillEn
     return this.getOrderOrigTotalAmount();
   }
 
-  /** Every dish line priced again from the catalogue and the bill's member. */
+  /**
+   * Every dish line priced again from the catalogue and the bill's member, as a line's pricing
+   * needs it; a line that nothing changed since its last pricing (neither the line, nor its
+   * catalogue item, nor the member and the rules) is left as it is, which pricing would give.
+   */
   async updateCartItemsPrice(): Promise<void> {
     const bill = this.billEntry;
+    const member = bill.member;
     const priced = bill.cartDishEntryList.filter(
       (line) => !(line.labelScaleMark === 1 || line.barcode === PER_DINER_BARCODE || line.type === 'extra'),
     );
-    // One look-up for the bill: a 300-line bill is priced again at every edit.
-    const models = await findSaleMenuItems(priced.map((line) => line.saleMenuItemId));
+    const models = await this.itemsOf(priced);
+    const inputs = pricingInputs(member);
+    const lastPricing = this.lastPricing;
+    lastPricing.startPass();
+    // Whether member prices apply may weigh the bill's total, which each line priced may change.
+    let total: number | null = null;
+    const billTotal = () => (total ??= cartDishPricingSlot.get().payFirstOrigTotal());
+    const weighs = memberPricesWeighTotal(member);
+    const fixed = weighs ? null : memberPricesAllowed(member);
     for (const line of priced) {
-      const model = models.get(line.saleMenuItemId);
+      const model = models.get(line);
       if (model == null) continue;
+      const memberPrices = weighs ? memberPricesAllowed(member, billTotal) : fixed;
+      if (lastPricing.isCurrent(line, model, inputs, memberPrices)) continue;
       line.discountAmount = 0;
       line.illustrate = '';
       if (line.activityType !== 100) {
         await line.removeCookAddonPrice();
-        if (bill.member == null && line.changed !== 1 && line.dishesType !== 4) line.unitPrice = model.price;
+        if (member == null && line.changed !== 1 && line.dishesType !== 4) line.unitPrice = model.price;
       } else if (line.changed !== 1) {
         line.unitPrice = model.price;
       }
-      await line.updatePrice(model, bill.member);
+      await line.updatePrice(model, member);
+      total = null;
+      lastPricing.keep(line, model, inputs, memberPrices);
     }
+  }
+
+  /**
+   * The catalogue item of each line, in one look-up for the bill; a line priced from an item the
+   * catalogue still gives needs none (a 300-line bill is priced again at every edit).
+   */
+  private async itemsOf(lines: readonly CartDishEntry[]): Promise<Map<CartDishEntry, SaleMenuItemModel>> {
+    const catalogue = restaurantCatalogueSlot.get();
+    let version = catalogue.itemsVersion?.();
+    const items = new Map<CartDishEntry, SaleMenuItemModel>();
+    let unknown: CartDishEntry[] = [];
+    for (const line of lines) {
+      const item = version === undefined ? undefined : this.lastPricing.itemOf(line, version);
+      if (item === undefined) unknown.push(line);
+      else items.set(line, item);
+    }
+    let found = await findSaleMenuItems(unknown.map((line) => line.saleMenuItemId));
+    if (catalogue.itemsVersion?.() !== version) {
+      // The goods changed meanwhile: every item is looked up again, of no known version.
+      version = undefined;
+      items.clear();
+      unknown = [...lines];
+      found = await findSaleMenuItems(unknown.map((line) => line.saleMenuItemId));
+    }
+    for (const line of unknown) {
+      const item = found.get(line.saleMenuItemId);
+      if (item) items.set(line, item);
+    }
+    this.lastPricing.itemsVersion = version;
+    return items;
+  }
+
+  /**
+   * The page copy of a cart line as the latest pricing pass found or left it, for a page built
+   * right after that pass, before anything changed a line; none where it has none to give.
+   */
+  pricedPageLine(line: CartDishEntry): CartDishVo | undefined {
+    const copy = this.lastPricing.copyAfterPass(line);
+    // The counter's page lines carry no table shares.
+    return copy?.deskItems.length === 0 ? copy : undefined;
   }
 
   async updateBillPrice(): Promise<void> {

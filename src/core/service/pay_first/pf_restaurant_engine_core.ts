@@ -8,6 +8,7 @@ import type { OrderDetailInfoResModel } from '../../request/model/order/order_de
 import type { MemberCouponReq } from '../../request/model/coupon/member_coupon';
 import type { SettleResModel } from '../../request/model/settle/settle_res_model';
 import type { PayAttempt, PayAttemptOptions } from '../../request/pay_attempt';
+import type { CartDishEntry } from '../eat_first/cart_dish_entry';
 import type { CartDishVo } from '../eat_first/cart_dish_vo';
 import {
   paymentOpenRefusal,
@@ -73,9 +74,16 @@ export abstract class PFRestaurantEngineCore extends RestaurantFrontCore<
     Logger.e(text, { bizContext: this.bizContext });
   }
 
-  /** A new page of the bill, outside the queue: for operations that are already running in it. */
-  protected override async buildPage(): Promise<PFRestaurantPageVo> {
-    const page = await this.voBuilder.buildPageVo(this.billRepo.billEntry);
+  /**
+   * A new page of the bill, outside the queue: for operations that are already running in it.
+   * `asPriced`: no line changed since the bill's lines were last priced, whose copies it shows.
+   */
+  protected override async buildPage({
+    asPriced = false,
+  }: { asPriced?: boolean } = {}): Promise<PFRestaurantPageVo> {
+    const repo = this.billRepo;
+    const known = asPriced ? (line: CartDishEntry) => repo.pricedPageLine(line) : undefined;
+    const page = await this.voBuilder.buildPageVo(repo.billEntry, known);
     this.pageVoStream.add(page);
     return page;
   }

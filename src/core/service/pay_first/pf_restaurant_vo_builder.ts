@@ -8,13 +8,17 @@ import { PFRestaurantPageVo } from './pf_restaurant_page_vo';
 /** Turns the pay-first bill into the page its screens render. Holds nothing. */
 export class PFRestaurantVoBuilder {
   /** A line's copy; the counter has no linked tables, so no table shares. */
-  buildCartDishVo(line: CartDishEntry): CartDishVo {
-    return pageLine(line, false);
+  buildCartDishVo(line: CartDishEntry, known?: CartDishVo): CartDishVo {
+    return pageLine(line, false, known);
   }
 
-  buildPageVo(bill: PFRestaurantBillEntry): Promise<PFRestaurantPageVo> {
+  /** `known` gives, where it can, a copy of a line as it is now (without shares). */
+  buildPageVo(
+    bill: PFRestaurantBillEntry,
+    known?: (line: CartDishEntry) => CartDishVo | undefined,
+  ): Promise<PFRestaurantPageVo> {
     const page = new PFRestaurantPageVo(
-      pageFields(bill, (entry) => this.buildCartDishVo(entry), {
+      pageFields(bill, (entry) => this.buildCartDishVo(entry, known?.(entry)), {
         actualOrderTotalPrice: bill.actualOrderTotalPrice,
         suspendOrderCount: bill.suspendOrderCount,
       }),

@@ -1,5 +1,5 @@
 import type { CartDishEntry } from '../eat_first/cart_dish_entry';
-import { CartDishVo } from '../eat_first/cart_dish_vo';
+import { CartDishVo, isCopyOf } from '../eat_first/cart_dish_vo';
 import type { RestaurantBillEntry } from '../eat_first/restaurant_bill_entry';
 import type { PFRestaurantPageVoValues } from '../pay_first/pf_restaurant_page_vo';
 
@@ -9,10 +9,31 @@ export type PageBill = Pick<
   Exclude<keyof PFRestaurantPageVoValues, 'actualOrderTotalPrice' | 'suspendOrderCount'>
 >;
 
-/** A bill line as its page line; `withShares` false drops the linked tables' shares. */
-export function pageLine(line: CartDishEntry, withShares: boolean): CartDishVo {
+/**
+ * The page line each bill line was last shown as, with and without its shares. A page line is
+ * never changed once made, so the next page shows it again while its line is unchanged: an edit
+ * of one line of a long bill copies that line, not all of them.
+ */
+const shownLines = {
+  withShares: new WeakMap<CartDishEntry, CartDishVo>(),
+  without: new WeakMap<CartDishEntry, CartDishVo>(),
+};
+
+/**
+ * A bill line as its page line; `withShares` false drops the linked tables' shares. `known`, when
+ * given, is a copy of the line as it is now, made in that form: it is the page line.
+ */
+export function pageLine(line: CartDishEntry, withShares: boolean, known?: CartDishVo): CartDishVo {
+  const shown = withShares ? shownLines.withShares : shownLines.without;
+  if (known !== undefined) {
+    shown.set(line, known);
+    return known;
+  }
+  const kept = shown.get(line);
+  if (kept !== undefined && isCopyOf(kept, line, withShares)) return kept;
   const vo = CartDishVo.of(line);
   if (!withShares) vo.deskItems = [];
+  shown.set(line, vo);
   return vo;
 }
 

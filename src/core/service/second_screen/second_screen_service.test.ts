@@ -66,6 +66,24 @@ describe('the customer display document', () => {
     ]);
   });
 
+  it("is the text of the whole document also where the shop name and the member hold its lines' key", () => {
+    signIn('"goodsVOs":[]');
+    const service = new SecondScreenService();
+    const page = payFirstPage({
+      ...counterBill(),
+      member: { toJson: () => ({ goodsVOs: [] }) } as unknown as MemberEntry,
+    });
+    // The second document shows the same page lines again, the third one line more.
+    const pages = [page, page, { ...page, cartDishEntryList: [...page.cartDishEntryList, dish()] }];
+    for (const each of pages) {
+      service.showRestaurantPayFirst(each);
+      service.flush();
+    }
+    expect(received()).toEqual(
+      pages.map((each) => JSON.stringify(SecondScreenVOBuilder.buildFromPayFirst(each).toJson())),
+    );
+  });
+
   it.each([
     [
       'a counter bill with only a fee shows no goods',

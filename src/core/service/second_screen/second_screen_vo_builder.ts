@@ -27,7 +27,25 @@ function optionsText(group: ScreenSpecGroup | null, withCount: boolean): string 
   return text;
 }
 
-function dishGoods(line: ScreenDishLine): SecondScreenGoodsVO {
+/**
+ * The display line of each page line shown. A page line never changes once made, and a long
+ * bill's next page holds most of the lines of the one before: they are not built again.
+ */
+const shownDishes = new WeakMap<ScreenDishLine, SecondScreenGoodsVO>();
+
+/** The value kept for `key`, made the first time it is asked for. */
+export function keptFor<K extends object, V>(kept: WeakMap<K, V>, key: K, make: (key: K) => V): V {
+  let value = kept.get(key);
+  if (value === undefined) {
+    value = make(key);
+    kept.set(key, value);
+  }
+  return value;
+}
+
+const dishGoods = (line: ScreenDishLine) => keptFor(shownDishes, line, newDishGoods);
+
+function newDishGoods(line: ScreenDishLine): SecondScreenGoodsVO {
   const extraFee = line.type === 'extra';
   return new SecondScreenGoodsVO({
     productName: line.productName,
@@ -57,7 +75,12 @@ function restaurantPayment(row: ScreenPaymentRow): SecondScreenPaymentVO {
   });
 }
 
-function retailGoods(row: RetailScreenGoods): SecondScreenGoodsVO {
+/** The display line of each retail page line shown, as for the restaurant lines. */
+const shownRetail = new WeakMap<RetailScreenGoods, SecondScreenGoodsVO>();
+
+const retailGoods = (row: RetailScreenGoods) => keptFor(shownRetail, row, newRetailGoods);
+
+function newRetailGoods(row: RetailScreenGoods): SecondScreenGoodsVO {
   return new SecondScreenGoodsVO({
     productName: row.productName,
     unit: row.unit,

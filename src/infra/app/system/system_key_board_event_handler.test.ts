@@ -228,6 +228,28 @@ describe('scan-gun framing', () => {
     expect(all).toMatch(/isIdle:\[hashCode.* {3}scanInfo: \[\{"touchType":"d","keyType":"windows","label":"\*"/);
   });
 
+  it.each([
+    ['a payment code', '134567890123456789', 'code is: **************6789'],
+    ['a member code', 'mbs88001234', 'code is: *******1234'],
+    ['an enterprise code', 'mbe55006789', 'code is: *******6789'],
+  ])('logs %s with its last four characters only, its keys hidden, and delivers it', async (_kind, code, shown) => {
+    await type(code);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(scans).toEqual([code]);
+    const all = lines.join('\n');
+    expect(all).toContain(shown);
+    expect(all).toContain(`received:[${shown.slice('code is: '.length)}]`);
+    // Neither the code nor any run of its characters beyond the last four, nor a key's identity.
+    expect(all).not.toContain(code.slice(0, -3));
+    expect(all).not.toMatch(/"label":"[^*]/);
+  });
+
+  it('logs a goods barcode as it is', async () => {
+    await type('6901234567892');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(lines).toContain('code is: 6901234567892');
+  });
+
   it('logs the monitored keys of a burst in one error line 200 ms after the last key', async () => {
     await type('12', 5);
     await vi.advanceTimersByTimeAsync(150);

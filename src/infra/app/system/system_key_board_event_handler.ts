@@ -1,5 +1,6 @@
 import { FutureSingleTaskQueue } from '../../../scaffold/scaffold/future_single_task_queue';
 import { Logger } from '../../../scaffold/scaffold/logger';
+import { isSecretCode, loggedScan } from '../../util/code_mask';
 import { KeyEventUtil } from './key_event_util';
 import { LogicalKeys, type RawKeyEvent } from './raw_key_event';
 import { ShortcutKeyHandler } from './shortcut_key_handler';
@@ -36,7 +37,11 @@ class _KeyDownEventDisposeResult {
   ) {}
 
   toString(): string {
-    return JSON.stringify({ intercepted: this.intercepted, recognizedChar: this.recognizedChar, logicalKey: this.logicalKey });
+    return JSON.stringify({
+      intercepted: this.intercepted,
+      recognizedChar: this.recognizedChar,
+      logicalKey: this.logicalKey,
+    });
   }
 }
 
@@ -44,8 +49,11 @@ class _KeyEventMonitorInfo {
   constructor(
     readonly touchType: 'd' | 'u' | 'p',
     readonly event: RawKeyEvent,
-    /** Typed into a password field: the key's identity stays out of the log. */
-    readonly secret: boolean,
+    /**
+     * Typed into a password field, or part of a scan of a payment, member or card code: the
+     * key's identity stays out of the log.
+     */
+    public secret: boolean,
   ) {}
 
   toString(): string {
@@ -90,8 +98,9 @@ function isShiftKey(event: RawKeyEvent): boolean {
   );
 }
 
+/** A burst's text as its log lines show it: all stars when typed into a password field, a secret code by the code rule. */
 function masked(text: string, secret: boolean): string {
-  return secret ? '*'.repeat([...text].length) : text;
+  return secret ? '*'.repeat([...text].length) : loggedScan(text);
 }
 
 /**
@@ -291,6 +300,8 @@ export class SystemKeyBoardEventHandler {
     const elapsed = Math.round(this.now() - this.burstStart);
     Logger.i(`received:[${masked(firstLine, secret)}]    scanEventConsumeTime:${elapsed}`, { tag });
     const code = scannedCode(firstLine);
+    // The keys of a scanned code are as telling as the code.
+    if (!secret && code !== null && isSecretCode(code)) for (const key of this.monitor) key.secret = true;
     let outcome: boolean;
     if (code !== null) {
       void this._tryReleaseInputFocus();

@@ -1,6 +1,7 @@
 import Big from 'big.js';
 import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
 import { PosHelper } from '../../../../infra/util/pos_helper';
+import { maskedCode } from '../../../../infra/util/code_mask';
 import { StringUtils } from '../../../../infra/util/string_utils';
 import { toastMessage } from '../../../../infra/util/util_toast';
 import { WeightUtil } from '../../../../infra/util/weight_util';
@@ -288,7 +289,7 @@ export class RetailBillService {
     }
     const member = await this.memberService.getMember({ userId: memberUserId, code: memberCode });
     if (!member || member.memberId === '') {
-      Logger.i(`未找到会员, userId: ${memberUserId}, memberCode: ${memberCode}`);
+      Logger.i(`未找到会员, userId: ${memberUserId}, memberCode: ${maskedCode(memberCode)}`);
       return false;
     }
     // A scanned code binds a member; a user id reads the bound one again after a recharge.

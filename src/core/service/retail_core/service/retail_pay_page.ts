@@ -1,5 +1,6 @@
 import { PaymentMethod } from '../../../../infra/config/payment_method';
 import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
+import { maskedCode } from '../../../../infra/util/code_mask';
 import { StringUtils } from '../../../../infra/util/string_utils';
 import { toastMessage } from '../../../../infra/util/util_toast';
 import { PaymentType } from '../../../../resource/consts/payment_type';
@@ -161,7 +162,7 @@ export class RetailPayPage {
     }
     const member = await this.memberService.getMember({ userId: '', code });
     if (!member || member.memberId === '') {
-      Logger.i(`未找到会员, memberCode: ${code}`);
+      Logger.i(`未找到会员, memberCode: ${maskedCode(code)}`);
       return false;
     }
     if (!mayBindMember(member, retailMembers)) return false;
@@ -181,9 +182,7 @@ export class RetailPayPage {
   async removeMemberOnPayPage(): Promise<void> {
     const memberLines = this.bill.paymentEntryList.filter((p) => PaymentType.of(p.paymentType).needMember);
     if (memberLines.length > 0) {
-      const agreed = await uiPort
-        .get()
-        .confirmRemoveMember('移除会员将删除已经添加的余额、积分支付');
+      const agreed = await uiPort.get().confirmRemoveMember('移除会员将删除已经添加的余额、积分支付');
       if (!agreed) return;
       for (const line of memberLines) this.repository.removeNewPayment(line.salesOrderPaymentId);
     }

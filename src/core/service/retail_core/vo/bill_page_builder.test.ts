@@ -1,7 +1,12 @@
+import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
+import { setWeightUnitSource } from '../../../../infra/util/weight_unit_source';
+import { WeightUnitEnum } from '../../../../resource/consts/weight_unit_enum';
 import { Promotion } from '../../../request/model/promotion/restaurant_promotion_res';
 import { GiftGoodsEntry } from '../entry/gift_goods_entry';
 import { RetailBillEntry } from '../entry/retail_bill_entry';
+import type { RetailGoodsEntry } from '../entry/retail_goods_entry';
 import { goods, member, payment, setUpRetail } from '../testing/retail_fixture';
 import { BillPageBuilder } from './bill_page_builder';
 
@@ -249,5 +254,49 @@ describe('BillPageBuilder', () => {
       }),
     ]);
     expect([vo.giftList.length, vo.markupList.length, vo.promotionList.length]).toEqual([1, 1, 2]);
+  });
+});
+
+describe('goods lines of a page', () => {
+  /** A change of a line after it was shown, or of the shop's weight unit. */
+  const changes: ((line: RetailGoodsEntry) => void)[] = [
+    (line) => (line.quantity += 1),
+    (line) => (line.unitPrice += 10),
+    (line) => (line.weight += 5),
+    (line) => (line.weighing = 1 - line.weighing),
+    (line) => (line.labelScaleAmount = line.labelScaleAmount === 0 ? 1234 : 0),
+    (line) => (line.promotionAmount += 7),
+    (line) => (line.promotionDesc = `${line.promotionDesc}满减`),
+    (line) => (line.costPrice = line.costPrice === 0 ? 5000 : 0),
+    (line) => (line.productName = `${line.productName}!`),
+    (line) => (line.deviceSerial = `${line.deviceSerial}S`),
+    // What the page line does not show.
+    (line) => (line.memberPrice += 1),
+    () => setWeightUnitSource(() => WeightUnitEnum.j),
+  ];
+
+  it('show each line as a page line made now would, and are made again only for a line that changed', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(fc.nat(4), fc.nat(changes.length - 1)), { minLength: 1, maxLength: 15 }),
+        (steps) => {
+          setWeightUnitSource(() => WeightUnitEnum.kg);
+          const lines = Array.from({ length: 5 }, (_, i) => goods({ weighing: i % 2, weight: 500 + i }));
+          let shown = lines.map((line) => BillPageBuilder.buildGoodsVo(line));
+          for (const [at, change] of steps) {
+            changes[change]!(lines[at]!);
+            const next = lines.map((line) => BillPageBuilder.buildGoodsVo(line));
+            lines.forEach((line, i) => {
+              // A copy of the line has never been shown: its page line is made afresh.
+              expect(next[i]).toEqual(BillPageBuilder.buildGoodsVo(line.copy()));
+            });
+            if (change === changes.length - 2) lines.forEach((_, i) => expect(next[i]).toBe(shown[i]));
+            shown = next;
+          }
+        },
+      ),
+      { numRuns: 200 },
+    );
+    setWeightUnitSource(() => ShopSettingHelper.weightUnit());
   });
 });

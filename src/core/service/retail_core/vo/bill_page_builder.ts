@@ -1,6 +1,7 @@
 import Big from 'big.js';
 import { PriceUtil } from '../../../../infra/util/price_util';
 import { WeightUtil } from '../../../../infra/util/weight_util';
+import { currentWeightUnit } from '../../../../infra/util/weight_unit_source';
 import type { DiscountResPromotionDiscountDiscountsDiscountEntriesSkuVOSModel as PromotionSku } from '../../../request/model/promotion/discount_models';
 import type { DiscountResPromotionDiscountDiscountsModel as OrderDiscount } from '../../../request/model/promotion/discount_models';
 import type {
@@ -86,14 +87,12 @@ export const BillPageBuilder = {
     );
   },
 
+  /** A goods line's page line: the one shown before while nothing it shows has changed. */
   buildGoodsVo(line: RetailGoodsEntry): RetailGoodsVo {
-    const vo = lineView(line);
-    vo.totalAmount = line.calculateLineAmount();
-    vo.realTotalAmount = vo.totalAmount - line.promotionAmount;
-    vo.costTip = line.unitPrice < line.costPrice ? '* 低于成本价' : '';
-    vo.totalAmountText = PriceUtil.pennyToYuan(vo.totalAmount);
-    vo.realTotalAmountText = PriceUtil.pennyToYuan(vo.realTotalAmount);
-    vo.deviceSerial = line.deviceSerial;
+    const shown = shownGoods.get(line);
+    if (shown !== undefined && stillShows(shown.facts, line)) return shown.vo;
+    const vo = newGoodsVo(line);
+    shownGoods.set(line, { vo, facts: shownFacts(line) });
     return vo;
   },
 
@@ -278,6 +277,69 @@ export const BillPageBuilder = {
     return chosen ? stepChosen : stepNotChosen;
   },
 };
+
+function newGoodsVo(line: RetailGoodsEntry): RetailGoodsVo {
+  const vo = lineView(line);
+  vo.totalAmount = line.calculateLineAmount();
+  vo.realTotalAmount = vo.totalAmount - line.promotionAmount;
+  vo.costTip = line.unitPrice < line.costPrice ? '* 低于成本价' : '';
+  vo.totalAmountText = PriceUtil.pennyToYuan(vo.totalAmount);
+  vo.realTotalAmountText = PriceUtil.pennyToYuan(vo.realTotalAmount);
+  vo.deviceSerial = line.deviceSerial;
+  return vo;
+}
+
+/** What a goods line's page line is made of: the line's fields it shows, and the shop's weight unit. */
+function shownFacts(line: RetailGoodsEntry): readonly unknown[] {
+  return [
+    line.salesOrderItemId,
+    line.saleMenuItemId,
+    line.icon,
+    line.productName,
+    line.barcode,
+    line.unit,
+    line.origPrice,
+    line.unitPrice,
+    line.quantity,
+    line.weighing,
+    line.weight,
+    line.promotionDesc,
+    line.labelScaleAmount,
+    line.promotionAmount,
+    line.costPrice,
+    line.deviceSerial,
+    currentWeightUnit(),
+  ];
+}
+
+/** True when `line` still holds what its page line was made of (`shownFacts`, in its order). */
+function stillShows(kept: readonly unknown[], line: RetailGoodsEntry): boolean {
+  return (
+    kept[0] === line.salesOrderItemId &&
+    kept[1] === line.saleMenuItemId &&
+    kept[2] === line.icon &&
+    kept[3] === line.productName &&
+    kept[4] === line.barcode &&
+    kept[5] === line.unit &&
+    kept[6] === line.origPrice &&
+    kept[7] === line.unitPrice &&
+    kept[8] === line.quantity &&
+    kept[9] === line.weighing &&
+    kept[10] === line.weight &&
+    kept[11] === line.promotionDesc &&
+    kept[12] === line.labelScaleAmount &&
+    kept[13] === line.promotionAmount &&
+    kept[14] === line.costPrice &&
+    kept[15] === line.deviceSerial &&
+    kept[16] === currentWeightUnit()
+  );
+}
+
+/**
+ * The page line each goods line was last shown as. A page line is never changed once made, and
+ * a long bill's next page shows most lines of the one before: they are not made again.
+ */
+const shownGoods = new WeakMap<RetailGoodsEntry, { vo: RetailGoodsVo; facts: readonly unknown[] }>();
 
 /** The fields and texts a goods line and a gift line show alike. */
 function lineView(line: RetailGoodsEntry | GiftGoodsEntry): RetailGoodsVo {

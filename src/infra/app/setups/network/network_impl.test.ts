@@ -128,7 +128,7 @@ describe('the request that leaves the terminal', () => {
         String.raw`^Req:\[POST:\d{5}-\d{13}\]  http://pos\.test/login\]\n headers:\{X-Client-Platform: android, X-Client-Version-Code: 300000, X-Client: POS, X-AppId: POS, appType: pda\}\n formParams:\{"appVersion":"3\.0\.0",`,
       ),
     );
-    expect(req).toContain('"password":"******","member":{"pwd":"******","authCode":"******"}');
+    expect(req).toContain('"password":"******","member":{"pwd":"******","authCode":"********7890"}');
     expect(req).not.toMatch(/T0K|P4SS|P2|281234567890|Authorization/);
     const traceId = /^Req:\[POST:([^\]]+)\]/.exec(req!)![1]!;
     expect(resp).toMatch(

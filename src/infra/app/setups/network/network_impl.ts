@@ -8,7 +8,7 @@ import { parseJson, toJsonText } from '../../../../scaffold/scaffold/json_codec'
 import { NetFailure, NetFailureKind, NetReply } from './net_outcome';
 import { httpLogTag, NetworkTrace } from './network_trace';
 import { requestBodyWrapper } from './request_body_wrapper';
-import { maskedJsonText } from './secret_mask';
+import { requestTexts } from './secret_mask';
 import type { SimpleKeyValue } from './simple_key_value';
 
 export const MethodExtension = { value: (method: Method): string => method } as const;
@@ -138,8 +138,10 @@ export class NetworkImpl {
     const start = Date.now();
     const traceId = new BizContext('').traceId;
     const body = requestBodyWrapper(data);
+    // Written once for both: the line differs from what is sent only where a secret is masked.
+    const { sent, logged } = requestTexts(body);
     Logger.i(
-      `Req:[${MethodExtension.value(method)}:${traceId}]  ${client.baseUrl}${path}]\n headers:${headerText(headers)}\n formParams:${maskedJsonText(body)}`,
+      `Req:[${MethodExtension.value(method)}:${traceId}]  ${client.baseUrl}${path}]\n headers:${headerText(headers)}\n formParams:${logged}`,
       { tag: httpLogTag, bizContext, showTrace: false },
     );
     headers.set('Authorization', authorization ?? '');
@@ -147,7 +149,7 @@ export class NetworkImpl {
       method: MethodExtension.value(method),
       url: client.baseUrl + path + queryText(parameters),
       headers: new Map([['Content-Type', 'application/json'], ...headers]),
-      body: toJsonText(body),
+      body: sent,
     });
     NetworkTrace.trace(traceId, Date.now() - start, outcome, bizContext);
     return outcome;

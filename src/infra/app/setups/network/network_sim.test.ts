@@ -147,6 +147,8 @@ describe('secrets in the log lines', () => {
   const secret = 'S3CR3T';
   const keys = ['password', 'pwd', 'deviceSecretKey', 'access_token', 'refresh_token', 'authCode'];
   const deep = Object.fromEntries(keys.map((k) => [k, secret]));
+  /** A payment code keeps its last four characters; a password or token none. */
+  const shown = (key: string) => (key === 'authCode' ? '**CR3T' : '******');
 
   it('masks them at any depth in the request line and the reply line, while the server gets them', async () => {
     await sim.fault({ path, text: JSON.stringify({ _code: '200', ...deep, data: { list: [deep] } }) });
@@ -158,7 +160,7 @@ describe('secrets in the log lines', () => {
     expect(resp).toMatch(/^Resp:\[/);
     for (const line of [req!, resp!]) {
       expect(line).not.toContain(secret);
-      for (const key of keys) expect(line).toContain(`"${key}":"******"`);
+      for (const key of keys) expect(line).toContain(`"${key}":"${shown(key)}"`);
     }
   });
 

@@ -1,26 +1,36 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { toJsonText } from '../../../../scaffold/scaffold/json_codec';
-import { maskedJsonText, maskSecrets, maskSecretsInText, secretMask } from './secret_mask';
+import {
+  requestTexts,
+  maskedJsonText,
+  maskSecrets,
+  maskSecretsInText,
+  secretKeys,
+  secretMask,
+} from './secret_mask';
 
-const secrets = [
-  'password',
-  'pwd',
-  'memberPayPassword',
-  'deviceSecretKey',
-  'access_token',
-  'refresh_token',
-  'authCode',
-  'prepaidCardNo',
-  'prepaidCardNoSet',
+/** Each secret key with what its value "S3CRET9876" shows as: a code keeps its last four characters. */
+const secrets: [string, string][] = [
+  ['password', secretMask],
+  ['pwd', secretMask],
+  ['memberPayPassword', secretMask],
+  ['deviceSecretKey', secretMask],
+  ['access_token', secretMask],
+  ['refresh_token', secretMask],
+  ['authCode', '******9876'],
+  ['prepaidCardNo', '******9876'],
+  ['prepaidCardNoSet', '******9876'],
+  ['outCardId', '******9876'],
+  ['searchWord', '******9876'],
 ];
 
 describe('secret masking', () => {
-  it.each(secrets)('masks "%s" at any depth and leaves the original untouched', (key) => {
-    const value = { [key]: 'S3CRET', a: { b: [{ [key]: 'S3CRET', keep: 1 }] } };
+  it.each(secrets)('masks "%s" at any depth and leaves the original untouched', (key, shown) => {
+    const value = { [key]: 'S3CRET9876', a: { b: [{ [key]: 'S3CRET9876', keep: 1 }] } };
     const masked = maskSecrets(value);
-    expect(masked).toEqual({ [key]: secretMask, a: { b: [{ [key]: secretMask, keep: 1 }] } });
-    expect(value[key]).toBe('S3CRET');
+    expect(masked).toEqual({ [key]: shown, a: { b: [{ [key]: shown, keep: 1 }] } });
+    expect(value[key]).toBe('S3CRET9876');
   });
 
   it('masks secrets inside JSON held in a text value and in free text', () => {
@@ -32,7 +42,7 @@ describe('secret masking', () => {
       '{"access_token":"S3CRET","n":2} password=S3CRET&x=1 "authCode": 281234567890123456',
     );
     expect(text).toBe(
-      `{"access_token":"${secretMask}","n":2} password=${secretMask}&x=1 "authCode": "${secretMask}"`,
+      `{"access_token":"${secretMask}","n":2} password=${secretMask}&x=1 "authCode": "**************3456"`,
     );
   });
 
@@ -51,9 +61,9 @@ describe('secret masking', () => {
     };
     const line = maskedJsonText(body);
     expect(line).not.toMatch(/PC88|CP77/);
-    expect(line).toContain(`\\"list\\":[{\\"prepaidCardNo\\":\\"${secretMask}\\",\\"amount\\":100}]`);
-    expect(line).toContain(`{\\"code\\":\\"${secretMask}\\",\\"codePromotionName\\":\\"满减券\\"`);
-    expect(line).toContain(`"prepaidCardNoSet":"${secretMask}"`);
+    expect(line).toContain('\\"list\\":[{\\"prepaidCardNo\\":\\"****1234\\",\\"amount\\":100}]');
+    expect(line).toContain('{\\"code\\":\\"****1234\\",\\"codePromotionName\\":\\"满减券\\"');
+    expect(line).toContain('"prepaidCardNoSet":["****1234","****5678"]');
     expect(line).toContain('"permissions":[{"code":"P001","name":"收银"}],"orderId":9007199254740993');
     expect(body.salesOrderPaymentRequestList[0]!.additional).toBe(card);
   });
@@ -62,12 +72,12 @@ describe('secret masking', () => {
     [
       'a list of card numbers',
       '{"prepaidCardNoSet":["PC881234","PC885678"],"x":1} tail',
-      `{"prepaidCardNoSet":"${secretMask}","x":1} tail`,
+      '{"prepaidCardNoSet":["****1234","****5678"],"x":1} tail',
     ],
     [
       'a coupon row escaped in a text',
       'body: {\\"code\\":\\"CP771234\\",\\"codePromotionName\\":\\"券\\"}',
-      `body: {\\"code\\":\\"${secretMask}\\",\\"codePromotionName\\":\\"券\\"}`,
+      'body: {\\"code\\":\\"****1234\\",\\"codePromotionName\\":\\"券\\"}',
     ],
     ['a code with no coupon beside it', 'status: {"code":"P001"}', 'status: {"code":"P001"}'],
   ])('masks %s in free text', (_name, text, expected) => {
@@ -84,7 +94,19 @@ describe('secret masking', () => {
   });
 
   it('writes a line of any body as masking a copy and writing it would', () => {
-    const key = fc.oneof(fc.constantFrom('password', 'code', 'codePromotionName', 'title', 'n'), fc.string());
+    const key = fc.oneof(
+      fc.constantFrom(
+        'password',
+        'code',
+        'codePromotionName',
+        'autoCreate',
+        'authCode',
+        'prepaidCardNoSet',
+        'title',
+        'n',
+      ),
+      fc.string(),
+    );
     const leaf = fc.oneof(
       fc.string(),
       fc.constantFrom(
@@ -102,6 +124,7 @@ describe('secret masking', () => {
         { depthSize: 'small' },
         leaf,
         fc.constant({ code: 'C', codePromotionName: 'p' }),
+        fc.constant(new Map<string, unknown>([['authCode', '134567890123456789'], ['n', 1]])),
         fc.array(tie('value')),
         fc.dictionary(key, tie('value')),
       ),
@@ -111,6 +134,8 @@ describe('secret masking', () => {
         // Masking the text of a masked copy again changes nothing: that text is the line.
         const value = { body: inner };
         expect(maskedJsonText(value)).toBe(maskSecretsInText(toJsonText(maskSecrets(value))));
+        // Written together, the request's text is what is sent alone and its line that line.
+        expect(requestTexts(value)).toEqual({ sent: toJsonText(value), logged: maskedJsonText(value) });
       }),
       { numRuns: 1000 },
     );
@@ -120,7 +145,58 @@ describe('secret masking', () => {
     // Only the decoded row can tell this "code" is a coupon's: the text's pairs cannot.
     const note = ' \n\t{"code":"CP771234","codePromotionName":"券"}';
     expect(maskedJsonText({ note })).toBe(
-      `{"note":"{\\"code\\":\\"${secretMask}\\",\\"codePromotionName\\":\\"券\\"}"}`,
+      '{"note":"{\\"code\\":\\"****1234\\",\\"codePromotionName\\":\\"券\\"}"}',
+    );
+  });
+
+  it("leaves no payment code, card number or member code whole in a body's line, wherever it sits", () => {
+    const codeKeys = secretKeys.filter((secret) => secret.code && !secret.beside).map((secret) => secret.key);
+    // 18-digit payment codes, card numbers, member codes: each unlike any other text of the body.
+    const code = fc.oneof(
+      fc.stringMatching(/^1[0-5]\d{16}$/),
+      fc.stringMatching(/^PC\d{10}$/),
+      fc.stringMatching(/^MBS\d{12}$/),
+    );
+    type Placed = { body: unknown; codes: string[] };
+    const placed: fc.Arbitrary<Placed> = fc.letrec<{ node: Placed }>((tie) => ({
+      node: fc.oneof(
+        { depthSize: 'small' },
+        fc.tuple(fc.constantFrom(...codeKeys), code).map(([key, c]) => ({ body: { [key]: c }, codes: [c] })),
+        fc
+          .tuple(fc.constantFrom(...codeKeys), fc.array(code, { minLength: 1, maxLength: 3 }))
+          .map(([key, cs]) => ({
+            body: { [key]: cs },
+            codes: cs,
+          })),
+        code.map((c) => ({ body: { code: c, codePromotionName: '满减券' }, codes: [c] })),
+        code.map((c) => ({ body: { shopId: '1', code: c, autoCreate: false }, codes: [c] })),
+        // A payment row's coupon or card data, as JSON in a text.
+        tie('node').map((inner) => ({
+          body: { additional: JSON.stringify(inner.body) },
+          codes: inner.codes,
+        })),
+        fc.array(tie('node'), { maxLength: 3 }).map((nodes) => ({
+          body: nodes.map((n) => n.body),
+          codes: nodes.flatMap((n) => n.codes),
+        })),
+        fc
+          .tuple(fc.string(), tie('node'))
+          .map(([key, n]) => ({ body: { [`x${key}`]: n.body, n: 1 }, codes: n.codes })),
+      ),
+    })).node;
+    fc.assert(
+      fc.property(placed, ({ body, codes }) => {
+        const value = { sid: 'S1', data: body };
+        const { sent, logged: line } = requestTexts(value);
+        expect(sent).toBe(toJsonText(value));
+        for (const c of codes) {
+          expect(line).not.toContain(c);
+          expect(line).not.toContain(c.slice(0, -1));
+          expect(line).toContain(c.slice(-4));
+        }
+        expect(maskSecretsInText(toJsonText(value))).toBe(line);
+      }),
+      { numRuns: 500 },
     );
   });
 });

@@ -157,7 +157,7 @@ describe('a write-off whose answer is lost', () => {
     expect(new Set(sent.map((b) => b.orderNumber))).toEqual(new Set([bookings()[0]!.orderNumber]));
     expect(new Set(sent.map((b) => b.sid)).size).toBe(1);
     expect(statuses.at(-1)?.[0]).toBe('success');
-    expect(dialogs).toEqual(['手机尾号：0001\n补贴机构：图博林小馆（演示餐厅）\n核销金额：5元']);
+    expect(dialogs).toEqual(['手机尾号：0001\n补贴机构：图博林便利店（演示零售）\n核销金额：5元']);
     expect(logic.state.amount).toBe('');
     // The overlay alone spoke: no toast said the server failed.
     expect(kit.toasts).toEqual([]);
