@@ -19,14 +19,6 @@ export interface CouponBill extends TotalsBill {
   orderRes: OrderDetailInfoResModel | null;
 }
 
-/** A code in a log line: only its last four characters. */
-export function maskCode(code: string): string {
-  return code
-    .split(',')
-    .map((each) => `****${each.slice(-4)}`)
-    .join(',');
-}
-
 /** A goods coupon buys a dish; it pays through its line, not as cash. */
 export function isGoodsCoupon(coupon: ThirdCoupon): boolean {
   return coupon.type === '1' && (coupon.couponType === 'MEITUAN' || coupon.couponType === 'DOUYIN');
