@@ -6,23 +6,17 @@ import {
   DetailHeading,
   DetailRow,
   flashOrderViews,
-  orderCards,
-  OrderListBody,
+  paidOrderListPage,
   paymentRows,
   yuan,
 } from '../flash_order/flash_order_widgets';
 import { CareOrderDetailLogic, CareOrderLogic } from './care_order_logic';
 
 /** The paid child-care orders (route "careOrderPage"). */
-export const CareOrderPage = basePage<CareOrderLogic>({
+export const CareOrderPage = paidOrderListPage({
   name: 'CareOrderPage',
-  page: backToolbarPage('缴费订单'),
-  createLogicController: () => new CareOrderLogic(flashOrderViews),
-  body: ({ logic, state }) => (
-    <OrderListBody header={state.headerText} onRefresh={() => logic.refreshFlashOrder()}>
-      {orderCards(state.orders, (order) => order.payeeName, logic)}
-    </OrderListBody>
-  ),
+  createLogic: () => new CareOrderLogic(flashOrderViews),
+  titleOf: (order) => order.payeeName,
 });
 
 /** One paid child-care order (route "careOrderDetailPage"). */

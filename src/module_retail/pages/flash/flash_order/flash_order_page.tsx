@@ -8,22 +8,16 @@ import {
   DetailHeading,
   DetailRow,
   flashOrderViews,
-  orderCards,
-  OrderListBody,
+  paidOrderListPage,
   paymentRows,
   yuan,
 } from './flash_order_widgets';
 
 /** The paid property-fee orders (route "flashOrderPage"). */
-export const FlashOrderPage = basePage<FlashOrderLogic>({
+export const FlashOrderPage = paidOrderListPage({
   name: 'FlashOrderPage',
-  page: backToolbarPage('缴费订单'),
-  createLogicController: () => new FlashOrderLogic(flashOrderViews),
-  body: ({ logic, state }) => (
-    <OrderListBody header={state.headerText} onRefresh={() => logic.refreshFlashOrder()}>
-      {orderCards(state.orders, (order) => order.tenantName, logic)}
-    </OrderListBody>
-  ),
+  createLogic: () => new FlashOrderLogic(flashOrderViews),
+  titleOf: (order) => order.tenantName,
 });
 
 /** One paid property-fee order (route "flashOrderDetailPage"). */

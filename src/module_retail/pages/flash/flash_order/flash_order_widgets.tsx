@@ -1,4 +1,8 @@
 import type { ReactNode } from 'react';
+import type { ILogic } from '../../../../protocol/app/page/i_logic';
+import type { IWidgetState } from '../../../../protocol/app/page/i_widget_state';
+import { basePage } from '../../../../scaffold/app/base_page';
+import type { LogicWidgetComponent } from '../../../../scaffold/app/logic/logic_widget';
 import type { PageFrameOptions } from '../../../../scaffold/app/page_options';
 import { StandardToolbar, ToolbarBackButton } from '../../../../scaffold/app/toolbar';
 import { PriceUtil } from '../../../../infra/util/price_util';
@@ -184,4 +188,30 @@ export function DetailBody(props: {
       </RefreshLayout>
     </div>
   );
+}
+
+/** What a paid-order list asks of its logic; each list keeps its own query and its own routes. */
+interface PaidOrderListLogic<O extends ListedOrder> extends ILogic {
+  readonly state: IWidgetState & { readonly headerText: string; readonly orders: readonly O[] };
+  refreshFlashOrder(): Promise<void>;
+  onItemClick(order: O): Promise<unknown>;
+  copyOrderId(orderId: string): Promise<void>;
+}
+
+/** A "缴费订单" list page: the header strip and a card an order, named in its first row by `titleOf`. */
+export function paidOrderListPage<O extends ListedOrder>(spec: {
+  readonly name: string;
+  readonly createLogic: () => PaidOrderListLogic<O>;
+  readonly titleOf: (order: O) => string;
+}): LogicWidgetComponent {
+  return basePage<PaidOrderListLogic<O>>({
+    name: spec.name,
+    page: backToolbarPage('缴费订单'),
+    createLogicController: spec.createLogic,
+    body: ({ logic }) => (
+      <OrderListBody header={logic.state.headerText} onRefresh={() => logic.refreshFlashOrder()}>
+        {orderCards(logic.state.orders, spec.titleOf, logic)}
+      </OrderListBody>
+    ),
+  });
 }
