@@ -216,6 +216,16 @@ describe('categories and search', () => {
     expect(logic.dishMenuList.map((e) => e.saleMenuItemModel.title)).toEqual(['牛肉面', '兰州拉面']);
   });
 
+  it("eat first, unlike the counter tab: typing and a scanned dish are answered before the dish list or the waiter's choice", async () => {
+    await seat();
+    const logic = await openCart(fakeViews({ pickGoods: () => new Promise(() => {}) }));
+    vi.spyOn(logic.restaurantService, 'findByFuzzySearch').mockReturnValue(new Promise(() => {}));
+    await logic.setSearchCondition('kl');
+    const rows = await new SaleMenuService().findRestaurantSaleMenuItemByBarcode('6900000000001');
+    vi.spyOn(SaleMenuService.prototype, 'findRestaurantSaleMenuItemByBarcode').mockResolvedValue([rows[0]!, rows[0]!]);
+    expect(await logic.handleDishBarcode('6900000000001')).toEqual([true, 0]);
+  });
+
   it('two empty texts make no engine call', async () => {
     await seat();
     const logic = await openCart();
