@@ -1,11 +1,9 @@
-import { basePage } from '../../../../scaffold/app/base_page';
 import {
-  backToolbarPage,
-  DetailBody,
   DetailCard,
   DetailHeading,
   DetailRow,
   flashOrderViews,
+  paidOrderDetailPage,
   paidOrderListPage,
   paymentRows,
   yuan,
@@ -20,15 +18,15 @@ export const CareOrderPage = paidOrderListPage({
 });
 
 /** One paid child-care order (route "careOrderDetailPage"). */
-export const CareOrderDetailPage = basePage<CareOrderDetailLogic>({
+export const CareOrderDetailPage = paidOrderDetailPage({
   name: 'CareOrderDetailPage',
-  page: backToolbarPage('缴费详情'),
-  createLogicController: () => new CareOrderDetailLogic(flashOrderViews),
-  body: ({ logic, state }) => {
-    const order = state.order;
+  title: '缴费详情',
+  testId: 'care-order-detail',
+  createLogic: () => new CareOrderDetailLogic(flashOrderViews),
+  cards: (order) => {
     const info = order.childcareInfo;
     return (
-      <DetailBody testId="care-order-detail" onRefresh={() => logic.refreshFlashOrder()}>
+      <>
         <DetailCard>
           <DetailHeading>托育信息</DetailHeading>
           <DetailRow label="儿童姓名" value={info.childName} />
@@ -46,7 +44,7 @@ export const CareOrderDetailPage = basePage<CareOrderDetailLogic>({
           <DetailHeading>支付明细</DetailHeading>
           {paymentRows(order.paymentEntryList)}
         </DetailCard>
-      </DetailBody>
+      </>
     );
   },
 });

@@ -215,3 +215,29 @@ export function paidOrderListPage<O extends ListedOrder>(spec: {
     ),
   });
 }
+
+/** What a paid-order detail asks of its logic. */
+interface PaidOrderDetailLogic<O> extends ILogic {
+  readonly state: IWidgetState & { readonly order: O };
+  refreshFlashOrder(): Promise<void>;
+}
+
+/** A detail page of one paid order: the cards `cards` draws of it, under pull to refresh. */
+export function paidOrderDetailPage<O>(spec: {
+  readonly name: string;
+  readonly title: string;
+  readonly testId: string;
+  readonly createLogic: () => PaidOrderDetailLogic<O>;
+  readonly cards: (order: O) => ReactNode;
+}): LogicWidgetComponent {
+  return basePage<PaidOrderDetailLogic<O>>({
+    name: spec.name,
+    page: backToolbarPage(spec.title),
+    createLogicController: spec.createLogic,
+    body: ({ logic }) => (
+      <DetailBody testId={spec.testId} onRefresh={() => logic.refreshFlashOrder()}>
+        {spec.cards(logic.state.order)}
+      </DetailBody>
+    ),
+  });
+}
