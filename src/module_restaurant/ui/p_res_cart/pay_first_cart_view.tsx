@@ -1,6 +1,5 @@
 import { useContext, type ReactNode } from 'react';
 import { SizeExtension } from '../../../protocol/scaffold/size_extension';
-import { WeightUtil } from '../../../infra/util/weight_util';
 import { IApplication } from '../../../scaffold/app/application';
 import { showOverlayRoute } from '../../../scaffold/app/navigator/overlay_route';
 import type { TabPageObject } from '../../../scaffold/app/screen_module';
@@ -17,7 +16,7 @@ import { TabTitleBar } from '../../widget/tab_title_bar';
 import { editDinersText } from '../../widget/screen_questions';
 import { SelectGoods } from '../../widget/select_goods/pda_select_goods_dialog';
 import { ModifyType } from '../dish_choice/dish_modify_logic';
-import { showDishModifyDialog } from '../dish_choice/dish_modify_view';
+import { showDishModifyDialog, showLineWeightDialog } from '../dish_choice/dish_modify_view';
 import {
   setMealSpecViews,
   showPayFirstSpecificDialog,
@@ -85,12 +84,7 @@ const pageViews = (): PayFirstCartViews => {
     pickGoods: (rows) => SelectGoods.show(rows),
     editDiners: editDinersText,
     editCount: (line) => showDishCountEditeView(line.quantity),
-    editWeight: (line) =>
-      showDishModifyDialog({
-        modifyType: ModifyType.weight,
-        weighing: 1,
-        initValue: Number(WeightUtil.gramToUnitNoUnitDes(line.weigh)),
-      }),
+    editWeight: (line) => showLineWeightDialog(line),
     loginMember: () => pickMember(),
     memberInfo: (member, onMemberChanged, onRemove) =>
       memberHelper.showMemberInfo({ member, onMemberChanged, onRemove }),

@@ -1,8 +1,6 @@
 import { useContext, type ReactNode } from 'react';
 import type { CartDishVo } from '../../../core/service/eat_first/cart_dish_vo';
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
-import { PriceUtil } from '../../../infra/util/price_util';
-import { WeightUtil } from '../../../infra/util/weight_util';
 import { ScreenMetricsVersion } from '../../../scaffold/app/theme/app_theme_scope';
 import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 import { showGuiderSelectView } from '../../../widget/guide_select/guider_select_view';
@@ -16,8 +14,7 @@ import { ScanGunScreen } from '../../widget/scan_gun_screen';
 import { OrderRemarkBanner } from '../cart_parts/order_remark_banner';
 import { QvrAppBar } from '../../widget/qvr/qvr_app_bar';
 import { showResModifyDialog } from '../../widget/res_modify/res_modify_view';
-import { ModifyType } from '../dish_choice/dish_modify_logic';
-import { showDishModifyDialog } from '../dish_choice/dish_modify_view';
+import { showLinePriceDialog, showLineWeightDialog } from '../dish_choice/dish_modify_view';
 import { showWeightSpecificDialog } from '../dish_choice/spec_choice_view';
 import { showCartDiscountView, showDishCountEditeView } from '../line_editors/count_discount_views';
 import { showDishGiveView } from '../line_editors/dish_reason_views';
@@ -77,18 +74,8 @@ function pageViews(closeScreens: () => void): CartConfirmViews {
     showGifts: () => void showPromotionGiftView(ControllerRegistry.find(CartLogic)),
     editCount: (line) => showDishCountEditeView(line.quantity),
     editShares: (type, line) => showPdaEditeDishCountView(type, line),
-    editWeight: (line) =>
-      showDishModifyDialog({
-        modifyType: ModifyType.weight,
-        weighing: line.weighing,
-        initValue: Number(WeightUtil.gramToUnitNoUnitDes(line.weigh)),
-      }),
-    editPrice: (line) =>
-      showDishModifyDialog({
-        modifyType: ModifyType.price,
-        weighing: line.weighing,
-        initValue: Number(PriceUtil.transferPrice(line.unitPrice, line.weighing)),
-      }),
+    editWeight: (line) => showLineWeightDialog(line),
+    editPrice: (line) => showLinePriceDialog(line),
     discount: (line) => showCartDiscountView(line),
     give: (line) => showDishGiveView(line),
     changeSpec: (args) => showWeightSpecificDialog(args),

@@ -13,7 +13,7 @@ import { askOnScreen, editDinersText } from '../../widget/screen_questions';
 import { SelectGoods } from '../../widget/select_goods/pda_select_goods_dialog';
 import { showPdaTcDialog } from '../set_meal/pda_tc_view';
 import { ModifyType } from '../dish_choice/dish_modify_logic';
-import { showDishModifyDialog } from '../dish_choice/dish_modify_view';
+import { showDishModifyDialog, showLineWeightDialog } from '../dish_choice/dish_modify_view';
 import type { SpecChoiceArgs, SpecChoice as DialogSpecChoice } from '../dish_choice/spec_choice_logic';
 import {
   setMealSpecViews,
@@ -29,7 +29,6 @@ import { EditeDishCountType } from '../line_editors/pda_edite_dish_count_logic';
 import { showPdaEditeDishCountView } from '../line_editors/pda_edite_dish_count_view';
 import { showPdaEditeTablePeopleView } from '../line_editors/pda_edite_table_people_view';
 import { RestaurantService } from '../../../core/service/eat_first/restaurant_service';
-import { WeightUtil } from '../../../infra/util/weight_util';
 import { checkCartCoupon, showPdaCartCouponDishView } from '../../../widget/cart_coupon/cart_coupon_views';
 import type { CartCouponQuery } from '../../../widget/cart_coupon/pda_cart_coupon_logic';
 import { CartItemLogic, type CartItemViews, type SpecChoice, type SpecDialogArgs } from './cart_item_logic';
@@ -104,12 +103,7 @@ function pageViews(closePage: () => void): CartViews {
         what === 'count' ? EditeDishCountType.editeNormal : EditeDishCountType.editeWeigh,
         line,
       ),
-    editWeight: (line) =>
-      showDishModifyDialog({
-        modifyType: ModifyType.weight,
-        weighing: line.weighing,
-        initValue: Number(WeightUtil.gramToUnitNoUnitDes(line.weigh)),
-      }),
+    editWeight: (line) => showLineWeightDialog(line),
     checkCoupon: () => checkCartCoupon(eatFirstCouponQuery),
     showCouponDish: (result, goodsName) => showPdaCartCouponDishView(result, goodsName, () => undefined),
     loginMember: () => pickMember(),

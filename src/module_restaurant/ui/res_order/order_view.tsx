@@ -7,7 +7,6 @@ import type { CartDishVo } from '../../../core/service/eat_first/cart_dish_vo';
 import { HardwareService } from '../../../hardware_service/hardware_service';
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { PriceUtil } from '../../../infra/util/price_util';
-import { WeightUtil } from '../../../infra/util/weight_util';
 import { IApplication } from '../../../scaffold/app/application';
 import { logUncaughtError } from '../../../scaffold/app/uncaught_error_log';
 import { showOverlayRoute } from '../../../scaffold/app/navigator/overlay_route';
@@ -25,8 +24,7 @@ import { MemberDinersBar } from '../cart_parts/ordering_bars';
 import { ScanGunScreen } from '../../widget/scan_gun_screen';
 import { QvrAppBar } from '../../widget/qvr/qvr_app_bar';
 import { askOnScreen, editDinersText } from '../../widget/screen_questions';
-import { ModifyType } from '../dish_choice/dish_modify_logic';
-import { showDishModifyDialog } from '../dish_choice/dish_modify_view';
+import { showLinePriceDialog, showLineWeightDialog } from '../dish_choice/dish_modify_view';
 import {
   showDishGiveView,
   showDishReturnView,
@@ -81,18 +79,8 @@ function pageViews(closePage: () => void, closeDetail: () => void): OrderViews {
     closeDetail,
     later: (ms, action) => void setTimeout(action, ms),
     confirm: askOnScreen,
-    editWeight: (line) =>
-      showDishModifyDialog({
-        modifyType: ModifyType.weight,
-        weighing: 1,
-        initValue: Number(WeightUtil.gramToUnitNoUnitDes(line.weigh)),
-      }),
-    editPrice: (line) =>
-      showDishModifyDialog({
-        modifyType: ModifyType.price,
-        weighing: line.weighing,
-        initValue: Number(PriceUtil.transferPrice(line.unitPrice, line.weighing)),
-      }),
+    editWeight: (line) => showLineWeightDialog(line),
+    editPrice: (line) => showLinePriceDialog(line),
     priceReason: async (onAnswer) => {
       await showModifyPriceReasonView(onAnswer);
     },
