@@ -6,6 +6,7 @@ import { KitColors, ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 import type { BaseController } from '../../base/base_controller';
 import { useControllerUpdates } from '../../base/use_controller_updates';
 import { u } from '../res_cart/cart_units';
+import { SheetShell } from './bottom_sheet_frame';
 import { StepButton } from './dish_tile';
 import { orderingIds, type OrderingIds, type OrderingScreenKind } from './ordering_ids';
 import { shownPrices } from './shown_prices';
@@ -268,21 +269,8 @@ export function CartSheet(props: { kind: OrderingScreenKind; logic: CartSheetLog
   const ids = orderingIds(props.kind);
   useControllerUpdates(logic);
   return (
-    <div
-      data-testid={ids.sheet}
-      onClick={(event) => event.stopPropagation()}
-      style={{
-        width: '100%',
-        // A share of the app's screen (the overlay), not of the window: the sheet follows a turn.
-        maxHeight: '70%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeCss.white,
-        borderTopLeftRadius: u(20),
-        borderTopRightRadius: u(20),
-        overflow: 'hidden',
-      }}
-    >
+    // A share of the app's screen (the overlay), not of the window: the sheet follows a turn.
+    <SheetShell testId={ids.sheet} size={{ maxHeight: '70%' }}>
       <div
         style={{
           display: 'flex',
@@ -338,7 +326,7 @@ export function CartSheet(props: { kind: OrderingScreenKind; logic: CartSheetLog
       >
         选好了，去下单
       </button>
-    </div>
+    </SheetShell>
   );
 }
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { SheetShell } from '../../cart_parts/bottom_sheet_frame';
 import { showOverlayRoute } from '../../../../scaffold/app/navigator/overlay_route';
 import { cssColor } from '../../../../scaffold/app/theme/color';
 import { KitColors, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
@@ -13,20 +14,7 @@ export function PromotionGiftView(props: { readonly cartLogic: CartLogic }): Rea
   useControllerUpdates(logic);
   const page = logic.pageVo;
   return (
-    <div
-      data-testid="gift-sheet"
-      onClick={(event) => event.stopPropagation()}
-      style={{
-        width: '100%',
-        height: '80%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeCss.white,
-        borderTopLeftRadius: u(20),
-        borderTopRightRadius: u(20),
-        overflow: 'hidden',
-      }}
-    >
+    <SheetShell testId="gift-sheet" size={{ height: '80%' }}>
       <b style={{ padding: u(28), textAlign: 'center', fontSize: u(32), color: ThemeCss.textPrimary }}>
         活动商品
       </b>
@@ -90,7 +78,7 @@ export function PromotionGiftView(props: { readonly cartLogic: CartLogic }): Rea
           </div>
         ))}
       </div>
-    </div>
+    </SheetShell>
   );
 }
 
