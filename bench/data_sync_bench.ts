@@ -106,7 +106,7 @@ export const dataSyncBench: BenchModule = {
           measure: `login tap to ${COUNT} retail goods stored (persistent profile, median of ${RUNS})`,
           ...each((probe) => (probe.goodsEnd - probe.loginTap) / 1000),
           unit: 's',
-          limit: 3,
+          limit: 2,
         },
         {
           measure: `goods step of ${COUNT} retail goods (median of ${RUNS})`,

@@ -105,7 +105,7 @@ export const downloadBench: BenchModule = {
           measure: `fetched before the login page, gzipped (page and workers, ${last.length} requests): median of ${RUNS}`,
           value: median(runs.map(total)),
           unit: 'KiB',
-          limit: 550,
+          limit: 350,
         },
         ...kinds.map((kind): BenchRow => ({
           measure: `  of which ${kind}`,

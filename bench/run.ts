@@ -9,6 +9,7 @@ import { buildApp } from './browser';
 import { catalogueServicesBench } from './catalogue_services_bench';
 import { customerDisplayBench } from './customer_display_bench';
 import { dataSyncBench } from './data_sync_bench';
+import { firstSearchBench } from './first_search_bench';
 import { dbBench } from './db_bench';
 import { downloadBench } from './download_bench';
 import { escposBench } from './escpos_bench';
@@ -37,6 +38,7 @@ const modules: BenchModule[] = [
   packageDownloadBench,
   goodsCatalogueBench,
   goodsCatalogueBrowserBench,
+  firstSearchBench,
   retailBillBench,
   retailScanBench,
   orderRecordsBench,

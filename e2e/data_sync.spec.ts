@@ -108,6 +108,53 @@ test('a category step that fails asks again, and "重新同步" goes on from the
   expect(await bodies(page, saleMenuPath)).toHaveLength(goodsRequests);
 });
 
+test('the goods come page by page through the sync worker; a sync cut off keeps its whole pages and goes on from their mark', async ({
+  page,
+  request,
+}) => {
+  // 2,067 goods in pages of 500: the first three pages pass, the fourth is refused once.
+  expect((await request.post('/__sim/seed-catalogue', { data: { shopId: 20001, count: 2000 } })).ok()).toBe(
+    true,
+  );
+  await request.post('/__sim/fault', { data: { path: saleMenuPath, delayMs: 0, times: 3 } });
+  await request.post('/__sim/fault', { data: { path: saleMenuPath, code: '500500', message: '服务繁忙' } });
+  await logIn(page, DemoTerminals.retail);
+  await expect(page.getByTestId('confirm-dialog-message')).toHaveText('同步商品失败，是否重新同步？', {
+    timeout: 20_000,
+  });
+  expect(await titles(page)).toEqual([
+    '同步商品数据：0%',
+    '同步商品数据：24%',
+    '同步商品数据：48%',
+    '同步商品数据：72%',
+  ]);
+  const app = new AppPage(page);
+  const marks = (await app.requests(saleMenuPath)).map((r) => (JSON.parse(r.body) as { tscn: number }).tscn);
+  expect(marks).toHaveLength(4);
+  // Read by the sync's worker, not on the page.
+  expect(page.workers().some((worker) => worker.url().includes('goods_read_worker'))).toBe(true);
+
+  await page.getByTestId('confirm-dialog-confirm').filter({ hasText: '重新同步' }).click();
+  await syncEnded(page);
+  const goods = await app.requests(saleMenuPath);
+  // The requests leave as the page makes every request: the same headers as its category request.
+  const [categories] = await app.requests(categoryPath);
+  const headers = (r: { headers: [string, string][] }) =>
+    r.headers.filter(([name]) => !/^content-length$/i.test(name)).sort(([a], [b]) => a.localeCompare(b));
+  for (const sent of goods) expect(headers(sent)).toEqual(headers(categories!));
+  const again = goods.slice(4).map((r) => (JSON.parse(r.body) as { tscn: number }).tscn);
+  // From the mark of the three pages stored: the refused page and the last one.
+  expect(again[0]).toBe(marks[3]);
+  expect(again).toHaveLength(2);
+  expect((await titles(page)).slice(4, 7)).toEqual([
+    '同步商品数据：0%',
+    '同步商品数据：24%',
+    '同步商品数据：100%',
+  ]);
+  await page.waitForFunction(() => window.__simGoods !== undefined);
+  expect(await page.evaluate(() => window.__simGoods!.findMaxTscn(20001))).toBe(1000 + 2066);
+});
+
 test("a retail terminal without printers registers the host's built-in printer and prints its ticket there", async ({
   page,
   request,

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
 import { openingSyncEnded } from './harness/opening_sync';
 import { shownTab } from './pages/app_page';
+import { SettingPages } from './pages/setting_pages';
 
 interface ShellWindow extends Window {
   __tobrinShell?: { app: { navigator: { routes: { name: string | null }[] } } };
@@ -277,6 +278,48 @@ test('unbinding: a bound terminal unbinds before any login and after one, and th
 
   // The terminal no longer belongs to the shop: the same login now finds it unbound.
   await unbind('当前设备未绑定门店，不可解绑');
+});
+
+test("a terminal fetches its shop kind's screens alone; logged into the other kind's shop, it fetches those before the main page", async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  const fetched = (chunk: string) => scripts.some((path) => path.startsWith(`/assets/${chunk}-`));
+
+  // Bound to the demo restaurant: its screens come while the cashier types, the retail ones never.
+  await page.goto('/?serial=TBSIM0000000001');
+  await expect(loginPage(page)).toBeVisible();
+  await expect.poll(() => fetched('restaurant_module'), { timeout: 15_000 }).toBe(true);
+  await page.getByTestId('login-agree').click();
+  await logIn(page, '13800000002', 'demo1234');
+  await expect(mainPage(page)).toBeVisible();
+  await openingSyncEnded(page);
+  await expect(shownTab(page).getByTestId('main-tab')).toHaveAttribute('data-tab', 'TableView');
+  const settings = new SettingPages(page);
+  await settings.openSettingsTab();
+  expect([fetched('settings_module'), fetched('retail_module')]).toEqual([true, false]);
+
+  // Unbound, the terminal is logged into the manager's retail shop in the same page.
+  await page.getByTestId('setting-entry-unbind').click();
+  await page.getByTestId('unbind-dialog').getByText('确 定', { exact: true }).click();
+  await expect(page.getByTestId('toast')).toHaveText('设备解绑成功！');
+  await expect(loginPage(page)).toBeVisible();
+  await page.getByTestId('login-change-account').click();
+  await logIn(page, '13800000001', 'demo1234');
+  const shops = page.getByTestId('shop-select-dialog');
+  await shops.getByTestId('shop-row').filter({ hasText: '图博林便利店（演示零售）' }).click();
+  await shops.getByText('确定', { exact: true }).click();
+  await expect(mainPage(page)).toBeVisible();
+  await openingSyncEnded(page);
+  await expect(shownTab(page).getByTestId('main-tab')).toHaveAttribute('data-tab', 'RetailPdaCashierPage');
+  expect(fetched('retail_module')).toBe(true);
+  await shownTab(page).getByTestId('main-tab-menu').click();
+  await expect(page.getByTestId('menu-row')).toHaveText(['收银', '核销', '自提', '订单', '同步', '设置']);
+  await page.locator('[data-row="setting"]').click();
+  await expect(page.getByTestId('setting-account-card')).toContainText('图博林便利店（演示零售）(20001)');
 });
 
 for (const broken of [

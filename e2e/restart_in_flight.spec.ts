@@ -10,6 +10,10 @@ import { ScanPageObject } from './pages/scan_page';
 import { TerminalProfile } from './pages/terminal_profile';
 import { expectInside, shootBoth, turnTerminal } from './pages/layout_checks';
 import { MemberPagesObject } from './pages/member_pages';
+import { RetailPayFlow } from './pages/retail_pay_methods_page';
+import { PlacedOrderPage } from './pages/placed_order_page';
+import { TableMapPage } from './pages/table_map_page';
+import { TableSettlePage } from './pages/table_settle_page';
 
 // A payment, refund, hold or recharge whose request is on its way when the terminal restarts:
 // the stand-in has done the work and holds the reply back, the browser goes with its profile kept.
@@ -20,7 +24,11 @@ const createPay = '/b2c-restaurant-server/order/pos/createPay';
 const refundPath = '/b2c-restaurant-server/order/refund';
 const pendingEdit = '/b2c-oms-backend/pendingOrder/edit';
 const rechargePath = '/b2c-oms-backend/special-order/pay';
+const cardOrderPath = '/b2c-oms-backend/pos-active-scan/create';
+const tablePay = '/b2c-restaurant-server/order/pos/pay';
 const COLA = '6901234567892'; // 可口可乐 330ml at 2.80
+const WATER = '6921168509256'; // 农夫山泉 550ml, 2.00
+const PEPSI = '6901234567908'; // 百事可乐 500ml, 4.00
 const PAY_CODE = '284567890123456781';
 const DEAL_CODE = '284567890123456789';
 /** Longer than the test takes to restart: the reply never reaches the old browser. */
@@ -220,10 +228,10 @@ test('member recharge: a cash recharge booked as the terminal restarts is found 
   await app.startScenario('member-with-balance');
   await app.logIn(DemoTerminals.retail);
   const member = new MemberPagesObject(terminal.page);
-  await member.open();
-  await member.find('13800000001');
-  await expect(member.rows().getByTestId('member-row-balance')).toHaveText('卡号 NFC0001 · 余额 ￥500');
-  await member.rows().getByText('充值').click();
+  // The cashier tab's "会员", then the member bar's "充值".
+  await member.bindOnCashierTab('13800000001', '张三');
+  await expect(member.barPart('line')).toHaveText('福利: 30  余额:￥500  积分: 2000');
+  await member.barPart('recharge').click();
   await member.recharge.getByTestId('recharge-amount').fill('150');
   await member.recharge.getByText('支付方式').click();
   await member.payMethod('现金').click();
@@ -244,8 +252,163 @@ test('member recharge: a cash recharge booked as the terminal restarts is found 
   expect(await new AppPage(page).requests(rechargePath)).toHaveLength(1);
   await expect(status(page)).toHaveCount(0);
   const again = new MemberPagesObject(page);
-  await again.open();
-  await again.find('13800000001');
+  await again.bindOnCashierTab('13800000001', '张三');
   // 500 + 150 + the 10 given, once.
-  await expect(again.rows().getByTestId('member-row-balance')).toHaveText('卡号 NFC0001 · 余额 ￥660');
+  await expect(again.barPart('line')).toHaveText('福利: 30  余额:￥660  积分: 2050');
+});
+
+/** The channel has the customer's money for the payment order `saleOrderId`. */
+async function paidAtChannel(page: Page, shopId: number, saleOrderId: string): Promise<void> {
+  const reply = await page.request.post('/__sim/payment-state', {
+    data: { orderNumber: saleOrderId, orderStatus: 'SUCCESS', shopId },
+  });
+  expect(reply.ok()).toBe(true);
+}
+
+/**
+ * The start after the restart asks the payment order (or, still open then, the cashier's "查询"
+ * does), says it is paid and on the bill, and the cashier closes the message.
+ */
+async function toldPaidOntoBill(page: Page, shot: string): Promise<void> {
+  const title = status(page).getByTestId('payment-status-text');
+  await expect(title).toHaveText(/^(订单支付中|消息提醒)$/, { timeout: 30_000 });
+  if ((await title.textContent()) === '订单支付中') await status(page).getByText('查询', { exact: true }).click();
+  await expect(status(page).getByTestId('payment-status-message')).toHaveText(
+    /^支付成功，订单号：\S+，已计入账单，请结账$/,
+  );
+  await shootBoth(page, test.info(), shot);
+  await status(page).getByRole('button', { name: '确定' }).click();
+  await expect(status(page)).toHaveCount(0);
+}
+
+test('retail "刷卡付": the card read as the terminal restarts; the next start asks its order, and once paid its ticket prints once and the bill is new', async () => {
+  const flow = new RetailPayFlow(terminal.page);
+  await flow.start('retail-card-and-qr');
+  await flow.billAndOpenPay([WATER, PEPSI]);
+  await flow.pay.method('刷卡付').click();
+  // The reader took the card; the bank has not answered the channel yet.
+  await expect(status(terminal.page).getByTestId('payment-status-text')).toHaveText('订单支付中', {
+    timeout: 15_000,
+  });
+  const [created] = await flow.app.requestBodies(cardOrderPath);
+  const saleOrderId = String(created!.saleOrderId);
+
+  const page = await terminal.restart(DemoTerminals.retail);
+  const app = new AppPage(page);
+  await expect(status(page).getByTestId('payment-status-text')).toHaveText('订单支付中', { timeout: 30_000 });
+  await expect(status(page).getByTestId('payment-status-message')).toHaveText(/^支付中，订单号：\S+$/);
+  await shootBoth(page, test.info(), 'retail-card-open-after-restart');
+  await paidAtChannel(page, 20001, saleOrderId);
+  await status(page).getByText('查询', { exact: true }).click();
+  await expect
+    .poll(() => printed(page), { timeout: 30_000 })
+    .toEqual([expect.stringContaining(`订单号：${saleOrderId}`)]);
+  await expect(status(page)).toHaveCount(0, { timeout: 15_000 });
+  const after = new RetailCashierPageObject(page);
+  await expect(after.receivable).toHaveAttribute('data-amount', '0');
+  expect((await ledger(page, 20001, cardOrderPath)).map((b) => [b.orderNumber, b.state, b.amount])).toEqual([
+    [saleOrderId, 'SUCCESS', 600],
+  ]);
+  expect(await app.requests(cardOrderPath)).toHaveLength(1);
+
+  // Off the record: one more start asks nothing and prints nothing.
+  const again = await terminal.restart(DemoTerminals.retail);
+  await expect(new RetailCashierPageObject(again).root).toBeVisible();
+  await expect(status(again)).toHaveCount(0);
+  expect(await printed(again)).toEqual([]);
+});
+
+test('table service "刷卡付": paid at the channel while the terminal restarted; the next start says so, and the card is on A01\'s bill, which is paid once', async () => {
+  const app = new AppPage(terminal.page);
+  await app.startScenario('restaurant-pay-methods');
+  await app.logIn(DemoTerminals.restaurant);
+  const order = new PlacedOrderPage(terminal.page);
+  await order.openFrom(new TableMapPage(terminal.page), 'A01');
+  await order.button('order-pay').click();
+  const settle = new TableSettlePage(terminal.page);
+  await expect(settle.root).toBeVisible();
+  await settle.tile('UPCARDORDER').click();
+  await expect(status(terminal.page)).toBeVisible();
+  await received(app, cardOrderPath);
+  const [created] = await app.requestBodies(cardOrderPath);
+  const saleOrderId = String(created!.saleOrderId);
+  expect(created).toMatchObject({ orderAmount: 1800, paymentType: 'UPCARDORDER' });
+
+  const page = await terminal.restart(DemoTerminals.restaurant);
+  await paidAtChannel(page, 10001, saleOrderId);
+  await toldPaidOntoBill(page, 'table-card-paid-after-restart');
+
+  const afterOrder = new PlacedOrderPage(page);
+  await afterOrder.openFrom(new TableMapPage(page), 'A01');
+  await afterOrder.button('order-pay').click();
+  const afterSettle = new TableSettlePage(page);
+  await expect(afterSettle.root.locator('[data-kind="chosen"]')).toHaveCount(1);
+  await expect(afterSettle.root.locator('[data-kind="chosen"]').getByTestId('settle-row-amount')).toHaveText(
+    /18/,
+  );
+  await new AppPage(page).payButtonsLive();
+  await afterSettle.submit.click();
+  await expect(afterSettle.root).toHaveCount(0, { timeout: 30_000 });
+  const bookings = (await ledger(page, 10001, cardOrderPath)).concat(await ledger(page, 10001, tablePay));
+  expect(bookings.map((b) => [b.path, b.amount, b.state])).toEqual([
+    [cardOrderPath, 1800, 'SUCCESS'],
+    [tablePay, 1800, 'SUCCESS'],
+  ]);
+  const [paid] = await new AppPage(page).requestBodies(tablePay);
+  expect(paid!.salesOrderPaymentRequestList).toEqual([
+    expect.objectContaining({ paymentType: 'UPCARDORDER', paymentAmount: 1800, additional: saleOrderId }),
+  ]);
+  expect(await new AppPage(page).requests(cardOrderPath)).toHaveLength(1);
+
+  // Off the record once the bill is paid: one more start says nothing.
+  const again = await terminal.restart(DemoTerminals.restaurant);
+  await expect(again.locator('.logic-page[data-page="MainPage"]')).toBeVisible();
+  await expect(status(again)).toHaveCount(0);
+});
+
+test('pay-first counter "刷卡付": paid at the channel while the terminal restarted; the bill comes back with the card on it, paid once', async () => {
+  const tab = new PayFirstCartPage(terminal.page);
+  await tab.app.startScenario('restaurant-pay-methods');
+  await tab.app.logIn(DemoTerminals.payFirst);
+  const confirm = await PayFirstConfirmPage.riceAndPlum(tab);
+  await confirm.testId('pfc-submit').click();
+  const settle = new TableSettlePage(terminal.page);
+  await expect(settle.root).toBeVisible();
+  await tab.app.payButtonsLive();
+  await settle.tile('UPCARDORDER').click();
+  await received(tab.app, cardOrderPath);
+  const [created] = await tab.app.requestBodies(cardOrderPath);
+  const saleOrderId = String(created!.saleOrderId);
+  const due = Number(created!.orderAmount);
+
+  const page = await terminal.restart(DemoTerminals.payFirst);
+  await paidAtChannel(page, 10002, saleOrderId);
+  await toldPaidOntoBill(page, 'counter-card-paid-after-restart');
+  // The counter's bill is back as the card paid it (the two dishes and the counter's fee).
+  const after = new PayFirstCartPage(page);
+  await expect(after.control('pf-cart-badge')).toHaveText('3');
+  await after.button('pf-submit').click();
+  const again = new PayFirstConfirmPage(page);
+  await expect(again.root).toBeVisible();
+  await again.app.payButtonsLive();
+  await again.testId('pfc-submit').click();
+  const afterSettle = new TableSettlePage(page);
+  await expect(afterSettle.root.locator('[data-kind="chosen"]')).toHaveCount(1);
+  await again.app.payButtonsLive();
+  await afterSettle.submit.click();
+  await expect(afterSettle.root).toHaveCount(0, { timeout: 30_000 });
+  const bookings = (await ledger(page, 10002, cardOrderPath)).concat(await ledger(page, 10002, createPay));
+  expect(bookings.map((b) => [b.path, b.amount, b.state])).toEqual([
+    [cardOrderPath, due, 'SUCCESS'],
+    [createPay, due, 'SUCCESS'],
+  ]);
+  const [paid] = await again.app.requestBodies(createPay);
+  expect((paid!.orderPosPayReq as Record<string, unknown>).salesOrderPaymentRequestList).toEqual([
+    expect.objectContaining({ paymentType: 'UPCARDORDER', paymentAmount: due, additional: saleOrderId }),
+  ]);
+  expect(await again.app.requests(cardOrderPath)).toHaveLength(1);
+
+  const later = await terminal.restart(DemoTerminals.payFirst);
+  await expect(later.locator('.logic-page[data-page="MainPage"]')).toBeVisible();
+  await expect(status(later)).toHaveCount(0);
 });

@@ -91,6 +91,7 @@ test('the cashier picks a gift step, moves it, buys a mark-up item and pays the 
   await cashier.pay.click();
   const pay = new RetailPayPageObject(page);
   await expect(pay.root).toBeVisible();
+  await pay.app.payButtonsLive();
   // The shop drops the small change: 11.45 is collected as 11.
   await expect(pay.testId('pay-receivable-amount')).toHaveText('¥11');
   await pay.method('现金').click();
@@ -146,6 +147,7 @@ test('the promotion panel opens from the tab and the pay page, and the invoice r
   await cashier.pay.click();
   const pay = new RetailPayPageObject(page);
   await expect(pay.root).toBeVisible();
+  await pay.app.payButtonsLive();
   await pay.testId('pay-promotion').click();
   await expect(sheets.promotion).toBeVisible();
   expect(await sheets.promotionLines()).toEqual(lines);

@@ -34,6 +34,10 @@ class SettleGallery {
     const button = this.page.getByTestId(opener);
     await button.scrollIntoViewIfNeeded();
     await button.click();
+    if (!opener.startsWith('gallery-settle-')) return;
+    await expect(this.settle).toBeVisible();
+    // Its pay buttons ignore taps in the page's first 300 ms, as a cashier's double tap.
+    await this.app.payButtonsLive();
   }
 
   row(key: string): Locator {

@@ -16,7 +16,7 @@ interface ShellHandle {
     pagePushNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>;
     pagePop(result?: unknown): void;
   };
-  loadScreenModules(): Promise<unknown>;
+  loadScreenModules(kind: 'restaurant' | 'retail'): Promise<unknown>;
 }
 interface HostHandle {
   callsOf(channel: string, method?: string): { args: unknown }[];
@@ -57,7 +57,7 @@ test.describe('app shell', () => {
 
   test('pages open and close by route name with results, and the history follows', async ({ page }) => {
     await openTerminal(page);
-    await page.evaluate(() => (window as ShellWindow).__tobrinShell!.loadScreenModules());
+    await page.evaluate(() => (window as ShellWindow).__tobrinShell!.loadScreenModules('retail'));
     await page.evaluate(() => {
       const w = window as ShellWindow;
       w.__results = [];

@@ -1,34 +1,59 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures/sim_fixture';
-import { AppPage } from './app_page';
 
-/** The member search, the member page ("添加会员"/"编辑会员") and the recharge dialog. */
+/**
+ * The member page ("添加会员"/"编辑会员") and the recharge dialog, reached from where a cashier
+ * reaches them: the retail cashier tab's "会员" ("会员登录" with its "新增"), its member bar and the
+ * pay page's member strip ("充值"). The restaurant member helper's dialogs are `ResMemberPage`.
+ */
 export class MemberPagesObject {
-  readonly search: Locator;
+  readonly login: Locator;
+  readonly bar: Locator;
   readonly edit: Locator;
   readonly recharge: Locator;
   readonly confirm: Locator;
 
   constructor(readonly page: Page) {
-    this.search = page.locator('.logic-page[data-page="MemberSearchPage"]');
+    this.login = page.getByTestId('search-member-dialog');
+    this.bar = page.getByTestId('cashier-member-bar');
     this.edit = page.locator('.logic-page[data-page="PdaMemberEditPage"]');
     this.recharge = page.getByTestId('recharge-dialog');
     this.confirm = page.getByTestId('recharge-confirm');
   }
 
-  /** Opens the member search on its route, as the cashier screens' member panel will. */
-  async open(): Promise<void> {
-    await new AppPage(this.page).pushRoute('memberSearchPage');
-    await expect(this.search).toBeVisible();
+  /** The cashier tab's "会员": the "会员登录" dialog. */
+  async openLogin(): Promise<void> {
+    await this.page.getByTestId('cashier-member-button').click();
+    await expect(this.login).toBeVisible();
   }
 
+  /** Types `word` into "会员登录", which searches as it changes. */
   async find(word: string): Promise<void> {
-    await this.search.getByTestId('member-search-input').fill(word);
-    await this.search.getByTestId('member-search-go').click();
+    await this.login.getByTestId('search-member-input').fill(word);
   }
 
   rows(): Locator {
-    return this.search.getByTestId('member-row');
+    return this.login.getByTestId('search-member-row');
+  }
+
+  /** "会员登录" from the cashier tab, `word` typed and its one match put on the bill. */
+  async bindOnCashierTab(word: string, name: string): Promise<void> {
+    await this.openLogin();
+    await this.find(word);
+    await expect(this.rows()).toHaveCount(1);
+    await this.rows().click();
+    await expect(this.login).toHaveCount(0);
+    await expect(this.barPart('name')).toHaveText(name);
+  }
+
+  /** A part of the cashier tab's member bar: "name", "line", "recharge", "remove". */
+  barPart(part: string): Locator {
+    return this.page.getByTestId(`cashier-member-${part}`);
+  }
+
+  /** A part of the pay page's member strip: "search", "name", "line", "recharge", "remove". */
+  stripPart(part: string): Locator {
+    return this.page.getByTestId(`pay-member-${part}`);
   }
 
   field(testId: string): Locator {

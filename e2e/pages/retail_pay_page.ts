@@ -48,6 +48,7 @@ export class RetailPayPageObject {
   async open(code = ''): Promise<void> {
     await this.app.pushRoute('payPage', code);
     await expect(this.root).toBeVisible();
+    await this.app.payButtonsLive();
   }
 
   method(name: string): Locator {

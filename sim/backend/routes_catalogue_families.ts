@@ -1,5 +1,6 @@
 import { registerRoute } from '../server/routes';
 import { SEED_FIRST_ID } from './goods_seed';
+import { catalogue } from './routes_goods_catalogue';
 import type { SimStore } from './store';
 
 type ByShop<T> = Record<string, T[]>;
@@ -21,10 +22,30 @@ registerRoute('/b2c-oms-server/shop/category/api/tree', ({ body }, { store }) =>
 }));
 
 registerRoute('/b2c-restaurant-server/spec/query', ({ body }, { store }) => ({
-  dishesSpecDetailList: structuredClone(
-    store.fixture<ByShop<unknown>>('dish_specs')[shopKey(body.shopId)] ?? [],
-  ),
+  dishesSpecDetailList: [
+    ...structuredClone(store.fixture<ByShop<unknown>>('dish_specs')[shopKey(body.shopId)] ?? []),
+    ...seededDishSpecs(store, shopKey(body.shopId)),
+  ],
 }));
+
+/** A plain spec (one item, no options) for each goods item seeded as a dish. */
+function seededDishSpecs(store: SimStore, shopId: string): Record<string, unknown>[] {
+  const shop = /^\d+$/.test(shopId) ? catalogue(store, Number(shopId)) : undefined;
+  if (!shop?.seededDishes) return [];
+  return shop.goods
+    .filter((goods) => (goods.saleMenuItemId as number) >= SEED_FIRST_ID)
+    .map((goods) => ({
+      productId: goods.productId,
+      productName: goods.title,
+      dishesType: 1,
+      cookingPriceType: 0,
+      addonPriceType: 0,
+      status: 1,
+      defaultSalesMenuItemId: goods.saleMenuItemId,
+      specOptionEntities: [],
+      specGroupList: [],
+    }));
+}
 
 function goodsOf(store: SimStore, shopId: string): Map<number, Goods> {
   const catalogue = store.hasFixture('goods_catalogue')

@@ -86,6 +86,23 @@ describe('coupon write-offs in the stand-in', () => {
     expect([row!.type, row!.amount]).toEqual([type, amount]);
   });
 
+  it("the member's list offers a coupon again only once its write-off, on any order, is revoked", async () => {
+    const store = new SimStore();
+    const listed = async (orderId: string) => {
+      const reply = (await call(store, 'third/query', { couponCode: 'NFC0001', orderId })) as {
+        vktCouponRows: { couponNo: string }[];
+      };
+      return reply.vktCouponRows.map((row) => row.couponNo);
+    };
+    expect(await listed('')).toEqual(['VKT0001', 'VKT0002']);
+    const [row] = await writeOff(store, 'VKT', 'VKT0001', 'RO1');
+    expect([await listed(''), await listed('RO2')]).toEqual([['VKT0002'], ['VKT0002']]);
+    // What the list offers can be written off: the refusal it would meet otherwise.
+    await expect(writeOff(store, 'VKT', 'VKT0001', 'RO2')).rejects.toThrow('券码已核销');
+    expect(await revoke(store, row!)).toEqual({});
+    expect(await listed('RO2')).toEqual(['VKT0001', 'VKT0002']);
+  });
+
   it('refuses the revoke of a code on request, the coupon kept, until let go', async () => {
     const store = new SimStore();
     const [row] = await writeOff(store, 'MEITUAN', 'MT0001', 'RO1');

@@ -94,7 +94,10 @@ registerRoute('/qolm-coupon-server/third/query', ({ body }, { store }) => {
       if (entry.code === auto.couponCode && entry.orderId === orderId) rows.push(entry.row);
     }
   }
-  return { kmbCouponRows: card?.kmb ?? [], vktCouponRows: card?.vkt ?? [], writeOffRows: rows };
+  // A coupon written off (on any order, until revoked) is spent: the member's list leaves it out.
+  const usable = (list: unknown[] | undefined) =>
+    (list ?? []).filter((row) => !writtenOff(store, text((row as { couponNo?: unknown }).couponNo)));
+  return { kmbCouponRows: usable(card?.kmb), vktCouponRows: usable(card?.vkt), writeOffRows: rows };
 });
 
 /**

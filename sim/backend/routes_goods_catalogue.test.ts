@@ -78,4 +78,28 @@ describe('the goods sync path of the stand-in', () => {
     expect((await seed()).body).toEqual({ shopId: 20001, shopTotalCount: 70 });
     expect((await sim().post('/__sim/seed-catalogue', { shopId: 20001, count: -1 })).status).toBe(400);
   });
+
+  it("seeds goods as dishes on request: the spec query answers a plain spec for each, after the shop's own", async () => {
+    const specs = async () =>
+      (
+        (await sim().post('/b2c-restaurant-server/spec/query', { shopId: 10001 })).body as {
+          dishesSpecDetailList: { productId: number; defaultSalesMenuItemId: number; status: number }[];
+        }
+      ).dishesSpecDetailList;
+    const own = (await specs()).length;
+    await sim().post('/__sim/seed-catalogue', { shopId: 10001, count: 3 });
+    expect(await specs()).toHaveLength(own);
+    await sim().post('/__sim/seed-catalogue', { shopId: 10001, count: 2, dishes: true });
+    const seeded = (await specs()).slice(own);
+    const goods = (await page({ shopId: 10001, tscn: 0, limit: 1000 })).salesMenuItemList.slice(-5);
+    expect(seeded).toEqual(
+      goods.map((item) =>
+        expect.objectContaining({
+          productId: item.productId,
+          defaultSalesMenuItemId: item.saleMenuItemId,
+          status: 1,
+        }),
+      ),
+    );
+  });
 });

@@ -9,6 +9,8 @@ const TEMP_COUNT = 50;
 interface Catalogue {
   goods: ServerGoods[];
   seeded: number;
+  /** The seeded goods are dishes: the spec query answers a plain spec for each. */
+  seededDishes: boolean;
 }
 
 /** Temporary goods 99000001–99000050 of a shop (type 399, priced at the till). */
@@ -35,6 +37,7 @@ export function catalogue(store: SimStore, shopId: number): Catalogue | undefine
       tscn: 1000 + i,
     })),
     seeded: 0,
+    seededDishes: false,
   }));
 }
 
@@ -78,7 +81,7 @@ registerRoute('/b2c-oms-backend/sales/menu/query', ({ body }, { store }) => {
 
 registerControl('seed-catalogue', (request, sim) => {
   requirePost(request);
-  const { shopId, count } = bodyObject(request);
+  const { shopId, count, dishes } = bodyObject(request);
   const shop = catalogue(sim.store, Number(shopId));
   if (!shop) throw new ControlError(400, 'no such shop');
   const many = positiveInt(count);
@@ -86,5 +89,6 @@ registerControl('seed-catalogue', (request, sim) => {
   const nextTscn = (shop.goods.at(-1)?.tscn as number) + 1;
   shop.goods.push(...seedGoods(Number(shopId), many, shop.seeded, nextTscn));
   shop.seeded += many;
+  if (dishes === true) shop.seededDishes = true;
   return { shopId, shopTotalCount: shop.goods.length };
 });

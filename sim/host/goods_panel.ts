@@ -1,5 +1,6 @@
 import { SaleMenuItemMapper } from '../../src/core/mapper/sale_menu_item_mapper';
 import { SaleMenuQueryResModel } from '../../src/core/model/sale_menu_query_res_model';
+import { whenCatalogueWarm } from '../../src/core/service/goods/catalogue_warm';
 import type { JsonMap } from '../../src/scaffold/record/record';
 import { registerPanelSection } from './device_panel';
 
@@ -13,6 +14,8 @@ export interface SimGoodsHandle {
   accurateSearch(shopId: number, keyword: string): Promise<number[]>;
   findByFuzzySearch(shopId: number, pattern: string, limit: number): Promise<number[]>;
   restaurantSearch(shopId: number, keyword: string): Promise<number[]>;
+  /** Resolves once the searches' copies made at idle times are done. */
+  whenCopiesMade(): Promise<void>;
 }
 
 declare global {
@@ -40,6 +43,7 @@ const handle: SimGoodsHandle = {
   findByFuzzySearch: async (shopId, pattern, limit) =>
     ids(await mapper.findByFuzzySearch(shopId, pattern, limit, [1])),
   restaurantSearch: async (shopId, keyword) => ids(await mapper.restaurantSearch(shopId, keyword)),
+  whenCopiesMade: () => whenCatalogueWarm(),
 };
 
 function ids(items: readonly { saleMenuItemId: number }[]): number[] {

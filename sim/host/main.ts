@@ -46,7 +46,8 @@ const [{ IApplication }, { AppNavigator }, { loadDeviceServices }, { BizContext 
 window.__tobrinShell = {
   app: IApplication.instance,
   navigator: AppNavigator.instance,
-  // The screens load once the login page shows: a test that opens one before, from the splash, loads them first.
+  // The screens load once the login page shows: a test that opens one before, from the splash, loads
+  // those of a shop kind first.
   loadScreenModules,
   // Prints a template map on the main ticket printer, as a settled order would.
   printTicketTemplateMap: async (map: Record<string, unknown>) =>

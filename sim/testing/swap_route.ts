@@ -1,4 +1,10 @@
-import { findRoute, registerRoute, unregisterRoute, type RouteResult } from '../server/routes';
+import {
+  findRoute,
+  registerRoute,
+  unregisterRoute,
+  type RouteHandler,
+  type RouteResult,
+} from '../server/routes';
 
 const swapped = new Map<string, ReturnType<typeof findRoute>>();
 
@@ -13,7 +19,19 @@ export function answerWith(path: string, payload: Record<string, unknown>): void
   registerRoute(path, (): RouteResult => structuredClone(payload));
 }
 
-/** Gives every path changed by {@link answerWith} its own handler back. */
+/**
+ * Makes the in-process stand-in answer `path` with the handler `wrap` makes of its own, until
+ * {@link restoreRoutes}: for a reply changed on some of the calls.
+ */
+export function wrapRoute(path: string, wrap: (own: RouteHandler) => RouteHandler): void {
+  const own = findRoute(path);
+  if (!own) throw new Error(`no route ${path}`);
+  if (!swapped.has(path)) swapped.set(path, own);
+  unregisterRoute(path);
+  registerRoute(path, wrap(own));
+}
+
+/** Gives every path changed by {@link answerWith} or {@link wrapRoute} its own handler back. */
 export function restoreRoutes(): void {
   for (const [path, handler] of swapped) {
     unregisterRoute(path);

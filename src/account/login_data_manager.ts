@@ -33,6 +33,7 @@ import { WeChatLoginRes, WeChatQrCodeRes, WechatBoundReq } from './models/we_cha
 import { BindPosReq, ShopInfoListRes, type ShopInfo } from './models/shop_info';
 import { comparePermissions } from './permission_change';
 import { RememberedAccountStore, type RememberedAccount } from './remembered_account';
+import { whenIdle } from '../scaffold/scaffold/when_idle';
 
 type PageHook = () => unknown;
 
@@ -64,10 +65,13 @@ export async function protectPassword(password: string): Promise<string> {
   return Rsa.publicKeyEncrypt(Md5.md5(password));
 }
 
-/** Fetches the RSA code while the password is typed, so the tap on the login does not wait for it. */
+/**
+ * Fetches the RSA code while the password is typed, so the tap on the login does not wait for it;
+ * once the login page has drawn, so the page comes first.
+ */
 export function preparePasswordProtection(): void {
   // A failed fetch is tried again, and reported, by the login itself.
-  loadRsa().catch(() => undefined);
+  whenIdle(() => void loadRsa().catch(() => undefined));
 }
 
 /** Some menu permission is granted: the user may log in. */

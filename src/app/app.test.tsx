@@ -40,12 +40,13 @@ async function startApp(): Promise<void> {
   await tick();
 }
 
-// The table as it is once the screens have loaded (after the login page shows). Loading them
+// The table as it is once the screens of both shop kinds have loaded (after a change of shop kind). Loading them
 // the first time transforms every screen, which on a busy machine takes far past a hook's 10 s.
-beforeAll(() => loadScreenModules(), 120_000);
+const bothKinds = () => Promise.all([loadScreenModules('restaurant'), loadScreenModules('retail')]);
+beforeAll(bothKinds, 120_000);
 
 beforeEach(async () => {
-  await loadScreenModules();
+  await bothKinds();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   platform = resetShell();
   App.resetForTests();

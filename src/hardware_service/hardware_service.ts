@@ -1,14 +1,11 @@
 import { getPrintDeviceInfoNotice, type PrintDeviceInfoNotice } from '../core/request/base/print_device_info';
-import { LoggerRepository } from '../infra/app/setups/repository/logger_repository';
 import { ShopSettingHelper } from '../infra/config/shop_setting_helper';
 import type { JsonMap } from '../scaffold/record/record';
-import { joinPath } from '../platform/file_store';
-import { Channels, MethodChannel } from '../platform/method_channel';
 import type { BizContext } from '../protocol/foundation/biz_context';
 import { Logger } from '../scaffold/scaffold/logger';
 import { CashBoxRepository } from './cashbox/cash_box_repository';
-import { serialDeviceApiProvider, type SerialDeviceApiProvider } from './device/serial_device_api';
-import { AudioPlayerRepository } from './player/audio_player_repository';
+import type { SerialDeviceApiProvider } from './device/serial_device_api';
+import { initializeDevices } from './initialize_devices';
 import type { IAudioPlayer } from './player/player_api_result';
 import type { PrinterApiResult } from './printer/define/printer_api_result';
 import type { IPrinterApi } from './printer/impl/i_printer_api';
@@ -25,24 +22,15 @@ export const HardwareService = {
     printerApis: readonly IPrinterApi[],
     speakers: readonly ISpeakerApi[],
   ): Promise<void> {
-    try {
-      await new MethodChannel(Channels.hardware).invokeMethod('initialize', {
-        systemType: 'pda',
-        isRelease: true,
-        nativeLogRecordPath: joinPath(LoggerRepository.appLogStoreDirectory, 'native'),
-      });
-    } catch (error) {
-      Logger.w(`hardware initialize: ${String(error)}`);
-    }
-    serialDeviceApiProvider.setIfUnset(provider);
-    await AudioPlayerRepository.instance.initialize(player);
-    const [main, fallback] = speakers;
-    if (main) await SpeakerRepository.instance.initialize(main, fallback ?? null);
-    if (printerApis.length > 0) {
-      const printers = PrinterRepository.instance;
-      printers.speaker = (text, context) => HardwareService.speak(text, { bizContext: context });
-      await printers.initialize(printerApis);
-    }
+    await initializeDevices(player, provider, speakers);
+    if (printerApis.length > 0) await HardwareService.startPrinters(printerApis);
+  },
+
+  /** The printers' part of `initialize`, for a start that brings the printers up after the other devices. */
+  async startPrinters(printerApis: readonly IPrinterApi[]): Promise<void> {
+    const printers = PrinterRepository.instance;
+    printers.speaker = (text, context) => HardwareService.speak(text, { bizContext: context });
+    await printers.initialize(printerApis);
   },
 
   async printTemplateMap(map: JsonMap, context: BizContext): Promise<PrinterApiResult> {

@@ -6,13 +6,12 @@ import { createFastCashierTab } from './pages/flash/fast_cashier/fast_cashier_pa
 import { createFlashMainTab } from './pages/flash/flash_main/flash_main_page';
 import { createRetailPdaOrderTab } from './pages/order/order_list/retail_pda_order_page';
 import { createSelfPickupTab } from './pages/pickup/self_pickup_page';
-import { createMobileSettingTab } from './pages/setting/mobile_setting_page';
 import { RetailModuleRouter } from './retail_module_router';
 
 /**
  * The retail module as the app sees it: its routes, the main-page tabs of a retail shop (a tab
  * without `create` is not built yet and shows a stand-in with its menu title), and its install
- * step. The settings tab is shared with restaurant shops.
+ * step. The settings tab, which restaurant shops share, is the settings module's.
  */
 export const retailModule: ScreenModule = {
   name: 'retail',
@@ -25,7 +24,6 @@ export const retailModule: ScreenModule = {
     { typeName: 'RetailPdaOrderPage', title: '订单', create: createRetailPdaOrderTab },
     { typeName: 'EasySubsidyPayPage', title: '核销', create: createEasySubsidyTab },
     { typeName: 'SelfPickupPage', title: '自提', create: createSelfPickupTab },
-    { typeName: 'MobileSettingPage', title: '设置', create: createMobileSettingTab },
   ],
   install: () => {},
 };

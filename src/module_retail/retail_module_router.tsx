@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppNavigator } from '../scaffold/app/navigator/app_navigator';
 import { PageRouterInfo } from '../scaffold/app/page_router_info';
-import { PaySettingView } from '../settings/pay_setting/pay_setting_view';
-import { SystemSettingPage } from '../settings/system_setting/system_setting_page';
 import { RetailPdaPayPage } from './pages/cashier/pay/retail_pda_pay_page';
 import { SnReleasePage } from './pages/cashier/sn_release/sn_release_page';
 import { CareOrderDetailPage, CareOrderPage } from './pages/flash/care_order/care_order_page';
@@ -12,13 +10,12 @@ import { FlashPayPage } from './pages/flash/flash_pay/flash_pay_page';
 import { RetailPdaOrderDetailPage } from './pages/order/order_detail/retail_pda_order_detail_page';
 import { RetailPdaRefundPage } from './pages/order/refund/retail_pda_refund_page';
 import { SubMaterialsPage } from './pages/domestic_subsidy/sub_materials_page';
+import { SettingRoutes } from './pages/setting/setting_routes';
 
 const _table = (): ReactNode => <div />;
 const _payPage = (): ReactNode => <RetailPdaPayPage />;
 const _orderDetailPage = (): ReactNode => <RetailPdaOrderDetailPage />;
 const _productRefundPage = (): ReactNode => <RetailPdaRefundPage />;
-const _systemSettingPage = (): ReactNode => <SystemSettingPage />;
-const _paySettingPage = (): ReactNode => <PaySettingView />;
 const _domesticSubsidyMaterialsPage = (): ReactNode => <SubMaterialsPage />;
 const _flashPayPage = (): ReactNode => <FlashPayPage />;
 const _flashOrderPage = (): ReactNode => <FlashOrderPage />;
@@ -34,8 +31,16 @@ export class RetailModuleRouter {
   static readonly payPage = new RetailModuleRouter('payPage', 'payPage', _payPage);
   static readonly orderDetailPage = new RetailModuleRouter('orderDetailPage', 'orderDetailPage', _orderDetailPage);
   static readonly productRefundPage = new RetailModuleRouter('productRefundPage', 'productRefundPage', _productRefundPage);
-  static readonly systemSettingPage = new RetailModuleRouter('systemSettingPage', 'systemSettingPage', _systemSettingPage);
-  static readonly paySettingPage = new RetailModuleRouter('paySettingPage', 'paySettingPage', _paySettingPage);
+  static readonly systemSettingPage = new RetailModuleRouter(
+    'systemSettingPage',
+    SettingRoutes.systemSettingPage.name,
+    SettingRoutes.systemSettingPage.builder,
+  );
+  static readonly paySettingPage = new RetailModuleRouter(
+    'paySettingPage',
+    SettingRoutes.paySettingPage.name,
+    SettingRoutes.paySettingPage.builder,
+  );
   static readonly domesticSubsidyMaterialsPage = new RetailModuleRouter(
     'domesticSubsidyMaterialsPage',
     'domesticSubsidyMaterialsPage',

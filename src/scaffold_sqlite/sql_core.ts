@@ -1,5 +1,9 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlArg, SqlOp, SqlOpResult, SqlRequest, SqlRow } from './sql_protocol';
+import { PACKED_HEADER_BYTES, PackedTag, packedShape } from './packed_rows';
+import { readUtf8, writeUtf8 } from './utf8_bytes';
+
+export { readUtf8, writeUtf8 } from './utf8_bytes';
 
 const TEXT_BUFFER_BYTES = 1 << 16;
 const SQLITE_STATIC = 0;
@@ -9,9 +13,6 @@ const SQLITE_INTEGER = 1;
 const SQLITE_FLOAT = 2;
 const SQLITE_TEXT = 3;
 const SQLITE_BLOB = 4;
-/** Longer texts are decoded by the platform's decoder. */
-const SHORT_TEXT_BYTES = 256;
-const utf8Decoder = new TextDecoder();
 /** What a parameter holds when its binding cannot be reused. */
 const UNKEPT = Symbol('unkept');
 /** How many prepared query texts stay prepared for their next call. */
@@ -26,7 +27,7 @@ interface PreparedQuery {
 /** Whether an operation may change the schema (or attach, or detach): the plain executions may. */
 function changesSchema(op: SqlOp): boolean {
   if (op.kind === 'setVersion' || op.kind === 'execute') return true;
-  if (op.kind === 'changes' || op.kind === 'batch')
+  if (op.kind === 'changes' || op.kind === 'batch' || op.kind === 'packedBatch')
     return /^\s*(create|alter|drop|attach|detach)\b/i.test(op.sql);
   return false;
 }
@@ -150,6 +151,8 @@ export class SqlCore {
         return { count: this.db.changes() };
       case 'batch':
         return { count: this.batch(op.sql, op.rows) };
+      case 'packedBatch':
+        return { count: this.packedBatch(op.sql, op.rows) };
       case 'getVersion':
         return { version: Number(this.db.selectValue('PRAGMA user_version') ?? 0) };
       case 'setVersion':
@@ -342,19 +345,92 @@ export class SqlCore {
             held[i] = value instanceof Uint8Array ? UNKEPT : value;
           }
         }
-        const rc = X.sqlite3_step(p);
-        if (rc !== SQLITE_DONE && rc !== SQLITE_ROW) {
-          const message = this.sqlite3.capi.sqlite3_errmsg(dbPtr);
-          X.sqlite3_reset(p);
-          throw new Error(`SQLite error ${rc}: ${message}`);
-        }
-        if (X.sqlite3_changes(dbPtr) > 0 && X.sqlite3_last_insert_rowid(dbPtr) > 0) count++;
-        X.sqlite3_reset(p);
+        if (this.stepBound(X, p, dbPtr)) count++;
       }
     } finally {
       stmt.finalize();
     }
     return count;
+  }
+
+  /** Runs a bound batch statement once and resets it; whether it stored a row with a positive id. */
+  private stepBound(X: RawExports, p: number, dbPtr: number): boolean {
+    const rc = X.sqlite3_step(p);
+    if (rc !== SQLITE_DONE && rc !== SQLITE_ROW) {
+      const message = this.sqlite3.capi.sqlite3_errmsg(dbPtr);
+      X.sqlite3_reset(p);
+      throw new Error(`SQLite error ${rc}: ${message}`);
+    }
+    const stored = X.sqlite3_changes(dbPtr) > 0 && X.sqlite3_last_insert_rowid(dbPtr) > 0;
+    X.sqlite3_reset(p);
+    return stored;
+  }
+
+  /**
+   * {@link batch} over packed rows: the buffer is copied into the engine's memory once and every
+   * text is bound where its bytes lie there, so no value is converted on the way.
+   */
+  private packedBatch(sql: string, bytes: Uint8Array): number {
+    const { count, width } = packedShape(bytes);
+    if (count === 0) return 0;
+    const { wasm } = this.sqlite3;
+    const X = wasm.exports as unknown as RawExports;
+    const dbPtr = this.db.pointer as number;
+    const stmt = this.db.prepare(sql);
+    const p = stmt.pointer as number;
+    const copy = wasm.alloc(bytes.byteLength);
+    wasm.heap8u().set(bytes, copy);
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    let stored = 0;
+    try {
+      if (width < X.sqlite3_bind_parameter_count(p)) X.sqlite3_clear_bindings(p);
+      let at = PACKED_HEADER_BYTES;
+      for (let row = 0; row < count; row++) {
+        for (let i = 1; i <= width; i++) {
+          const tag = bytes[at++];
+          switch (tag) {
+            case PackedTag.null:
+              X.sqlite3_bind_null(p, i);
+              break;
+            case PackedTag.int:
+              X.sqlite3_bind_int(p, i, view.getInt32(at, true));
+              at += 4;
+              break;
+            case PackedTag.float:
+              X.sqlite3_bind_double(p, i, view.getFloat64(at, true));
+              at += 8;
+              break;
+            case PackedTag.wideInt:
+              X.sqlite3_bind_int64(p, i, BigInt(view.getFloat64(at, true)));
+              at += 8;
+              break;
+            case PackedTag.bigint:
+              X.sqlite3_bind_int64(p, i, view.getBigInt64(at, true));
+              at += 8;
+              break;
+            case PackedTag.text: {
+              const length = view.getUint32(at, true);
+              X.sqlite3_bind_text(p, i, copy + at + 4, length, SQLITE_STATIC);
+              at += 4 + length;
+              break;
+            }
+            case PackedTag.blob: {
+              const length = view.getUint32(at, true);
+              stmt.bind(i, bytes.slice(at + 4, at + 4 + length));
+              at += 4 + length;
+              break;
+            }
+            default:
+              throw new Error(`a packed row buffer with an unknown tag ${String(tag)}`);
+          }
+        }
+        if (this.stepBound(X, p, dbPtr)) stored++;
+      }
+    } finally {
+      stmt.finalize();
+      wasm.dealloc(copy);
+    }
+    return stored;
   }
 
   /**
@@ -402,123 +478,6 @@ export class SqlCore {
     }
   }
 }
-
-/**
- * Writes the text's UTF-8 bytes at `at`, as TextEncoder would (a lone surrogate becomes U+FFFD);
- * the byte count, or -1 with nothing written when they do not fit in `room`. By hand: for the
- * short texts of a row, the encoder's per-call cost is larger than the copy.
- */
-export function writeUtf8(text: string, heap: Uint8Array, at: number, room: number): number {
-  const length = text.length;
-  // Each UTF-16 unit takes at most three bytes; only a text that might not fit is measured.
-  if (length * 3 > room && utf8Length(text) > room) return -1;
-  let o = at;
-  for (let i = 0; i < length; i++) {
-    let code = text.charCodeAt(i);
-    if (code < 0x80) {
-      heap[o++] = code;
-    } else if (code < 0x800) {
-      heap[o++] = 0xc0 | (code >> 6);
-      heap[o++] = 0x80 | (code & 0x3f);
-    } else {
-      if (code >= 0xd800 && code <= 0xdfff) {
-        const next = text.charCodeAt(i + 1);
-        if (code <= 0xdbff && isLowSurrogate(next)) {
-          code = 0x10000 + ((code - 0xd800) << 10) + (next - 0xdc00);
-          i++;
-          heap[o++] = 0xf0 | (code >> 18);
-          heap[o++] = 0x80 | ((code >> 12) & 0x3f);
-          heap[o++] = 0x80 | ((code >> 6) & 0x3f);
-          heap[o++] = 0x80 | (code & 0x3f);
-          continue;
-        }
-        code = 0xfffd;
-      }
-      heap[o++] = 0xe0 | (code >> 12);
-      heap[o++] = 0x80 | ((code >> 6) & 0x3f);
-      heap[o++] = 0x80 | (code & 0x3f);
-    }
-  }
-  return o - at;
-}
-
-/**
- * The text of `length` UTF-8 bytes at `at`, as TextDecoder would read it. Short well-formed
- * texts are decoded by hand (the decoder's per-call cost is larger than a row's texts); anything
- * else goes to the decoder, which also replaces malformed bytes.
- */
-export function readUtf8(heap: Uint8Array, at: number, length: number): string {
-  if (length === 0) return '';
-  if (length > SHORT_TEXT_BYTES) return utf8Decoder.decode(heap.subarray(at, at + length));
-  const units = shortUnits;
-  let n = 0;
-  const end = at + length;
-  for (let i = at; i < end;) {
-    const b0 = heap[i]!;
-    if (b0 < 0x80) {
-      units[n++] = b0;
-      i++;
-      continue;
-    }
-    let code: number;
-    let size: number;
-    let min: number;
-    if (b0 >= 0xc2 && b0 <= 0xdf) {
-      code = b0 & 0x1f;
-      size = 2;
-      min = 0x80;
-    } else if (b0 >= 0xe0 && b0 <= 0xef) {
-      code = b0 & 0x0f;
-      size = 3;
-      min = 0x800;
-    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
-      code = b0 & 0x07;
-      size = 4;
-      min = 0x10000;
-    } else {
-      return utf8Decoder.decode(heap.subarray(at, end));
-    }
-    if (i + size > end) return utf8Decoder.decode(heap.subarray(at, end));
-    for (let k = 1; k < size; k++) {
-      const b = heap[i + k]!;
-      if ((b & 0xc0) !== 0x80) return utf8Decoder.decode(heap.subarray(at, end));
-      code = (code << 6) | (b & 0x3f);
-    }
-    // Overlong forms, surrogates and code points past U+10FFFF are malformed.
-    if (code < min || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) {
-      return utf8Decoder.decode(heap.subarray(at, end));
-    }
-    if (code >= 0x10000) {
-      code -= 0x10000;
-      units[n++] = 0xd800 + (code >> 10);
-      units[n++] = 0xdc00 + (code & 0x3ff);
-    } else {
-      units[n++] = code;
-    }
-    i += size;
-  }
-  return String.fromCharCode.apply(null, units.subarray(0, n) as unknown as number[]);
-}
-
-/** Room for the UTF-16 units of a short text: never more units than bytes. */
-const shortUnits = new Uint16Array(SHORT_TEXT_BYTES);
-
-function utf8Length(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code < 0x80) bytes += 1;
-    else if (code < 0x800) bytes += 2;
-    else if (code <= 0xdbff && code >= 0xd800 && isLowSurrogate(text.charCodeAt(i + 1))) {
-      bytes += 4;
-      i++;
-    } else bytes += 3;
-  }
-  return bytes;
-}
-
-// NaN past the end of the text, which is no surrogate.
-const isLowSurrogate = (code: number) => code >= 0xdc00 && code <= 0xdfff;
 
 interface RawExports {
   sqlite3_bind_int(p: number, i: number, v: number): number;

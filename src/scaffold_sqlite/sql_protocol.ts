@@ -7,6 +7,8 @@ export type SqlOp =
   | { kind: 'query'; sql: string; args?: SqlArg[] }
   /** Runs the statement once per argument list; counts the executions whose new row id is above 0. */
   | { kind: 'batch'; sql: string; rows: SqlArg[][] }
+  /** {@link SqlOp} `batch` over rows packed in one buffer (`packRows`), which a worker engine transfers. */
+  | { kind: 'packedBatch'; sql: string; rows: Uint8Array }
   /** Runs a statement and gives the number of rows it changed (deletes, updates). */
   | { kind: 'changes'; sql: string; args?: SqlArg[] }
   | { kind: 'getVersion' }

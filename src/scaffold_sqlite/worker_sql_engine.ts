@@ -65,7 +65,7 @@ export class WorkerSqlEngine implements SqlEngine {
     if (databaseOpenedOnce() || (await databaseFileStored())) WorkerSqlEngine.preload();
   }
 
-  private post(message: Record<string, unknown>): Promise<unknown> {
+  private post(message: Record<string, unknown>, transfer: Transferable[] = []): Promise<unknown> {
     if (!this.worker) {
       this.worker = preloaded ?? newWorker();
       preloaded = null;
@@ -91,7 +91,7 @@ export class WorkerSqlEngine implements SqlEngine {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.worker!.postMessage({ ...message, id });
+      this.worker!.postMessage({ ...message, id }, transfer);
     });
   }
 
@@ -111,10 +111,27 @@ export class WorkerSqlEngine implements SqlEngine {
   }
 
   async run(request: SqlRequest): Promise<SqlOpResult[]> {
-    return (await this.post({ type: 'run', request })) as SqlOpResult[];
+    return (await this.post({ type: 'run', request }, packedBuffers(request))) as SqlOpResult[];
   }
 
   async exportFile(): Promise<Uint8Array | null> {
     return ((await this.post({ type: 'export' })) as Uint8Array | null) ?? null;
   }
+}
+
+/** The buffers of packed rows that are whole buffers of their own: handed over, not copied. */
+function packedBuffers(request: SqlRequest): Transferable[] {
+  const buffers: Transferable[] = [];
+  for (const op of request.ops) {
+    if (op.kind !== 'packedBatch') continue;
+    const { buffer, byteOffset, byteLength } = op.rows;
+    if (
+      buffer instanceof ArrayBuffer &&
+      byteOffset === 0 &&
+      byteLength === buffer.byteLength &&
+      !buffers.includes(buffer)
+    )
+      buffers.push(buffer);
+  }
+  return buffers;
 }

@@ -20,6 +20,7 @@ import {
 } from '../../../src/widget/cart_coupon/cart_coupon_views';
 import { showGuiderSelectView } from '../../../src/widget/guide_select/guider_select_view';
 import { showShoppingCardDialog } from '../../../src/widget/shopping_card/shopping_card_dialog';
+import { billCardSource } from '../../../src/widget/shopping_card/shopping_card_logic';
 import { registerGalleryEntry } from '../gallery_registry';
 import { GalleryButton, GalleryRow, Opener } from './gallery_controls';
 
@@ -58,8 +59,11 @@ function RetailBillTotal(): ReactNode {
   );
 }
 
+// The cards are checked against the retail bill the entry fills.
+const retailBill = billCardSource((cardNo) => RetailBillService.getInstance().shoppingCardQuery(cardNo));
+
 const cardResult = async (memberId: string) => {
-  const card = await showShoppingCardDialog(memberId);
+  const card = await showShoppingCardDialog(memberId, retailBill);
   return card && { no: card.prepaidCardNo, mark: card.markAmount };
 };
 

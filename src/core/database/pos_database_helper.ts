@@ -1,5 +1,6 @@
 import { DBHelper } from '../../scaffold_sqlite/db_helper';
 import { DatabaseMigrationHelper } from '../../scaffold_sqlite/database_migration';
+import { EXTRA_BARCODE_TABLE } from './extra_barcode_table';
 import { databaseV01 } from './schema_v01';
 import { databaseV02, databaseV03 } from './schema_v02_v03';
 
@@ -14,12 +15,7 @@ const deskTables = [
     'desk_type TEXT, max_diners INTEGER, room_id TEXT, shop_id INTEGER, create_time INTEGER)',
 ];
 
-/**
- * Every whole entry of the goods' extra barcodes, one row each, so a scanned code finds its goods
- * through an index instead of a pattern over the joined texts. The goods mapper keeps it in step
- * with `sales_menus`; NOCASE folds ASCII letters as the pattern match it stands for did.
- */
-export const EXTRA_BARCODE_TABLE = 'sales_menus_barcode';
+export { EXTRA_BARCODE_TABLE };
 
 // Indexes and tables the goods look-ups need beyond the versioned schema, made the same way:
 // look-ups by stock-keeping unit and by product (the dishes' joins), and the extra barcodes.

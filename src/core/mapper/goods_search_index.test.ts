@@ -6,7 +6,7 @@ import { MemorySqlEngine } from '../../scaffold_sqlite/memory_sql_engine';
 import { PosDatabaseHelper } from '../database/pos_database_helper';
 import { SaleMenuItemModel } from '../model/sale_menu_item_model';
 import { searchColumns } from './goods_search_index';
-import { SaleMenuItemMapper } from './sale_menu_item_mapper';
+import { SaleMenuItemMapper, warmDishRecords, warmSearchIndex } from './sale_menu_item_mapper';
 
 const SHOP = 20001;
 const mapper = new SaleMenuItemMapper();
@@ -116,10 +116,16 @@ describe('the keyword searches give the rows of their plain statements', () => {
         fc.array(row, { minLength: 1, maxLength: 30 }),
         fc.array(fc.integer({ min: 1, max: 30 }), { maxLength: 3 }),
         fc.array(keyword, { minLength: 1, maxLength: 4 }),
-        async (rows, nulls, keywords) => {
+        fc.boolean(),
+        async (rows, nulls, keywords, warmed) => {
           DBHelper.useEngine(() => new MemorySqlEngine());
           await PosDatabaseHelper.initialize();
           await catalogue(rows, nulls);
+          // The copies made ahead at idle times, or by the first search.
+          if (warmed) {
+            expect(await warmSearchIndex(async () => undefined)).toBe(true);
+            expect(await warmDishRecords(SHOP, async () => undefined)).toBe(true);
+          }
           for (const key of keywords) {
             for (const [limit, saleables] of [
               [30, [1]],

@@ -136,6 +136,54 @@ export class GoodsSearchIndex {
     return index;
   }
 
+  /**
+   * An index made from rows given a chunk at a time in ascending id, each chunk after the ones
+   * before (as a table read in id order gives them): each chunk's part of the searched text is
+   * made as it comes, so no step of the making is long.
+   */
+  static inIdOrder(): { add(rows: readonly SqlRow[]): void; finish(): GoodsSearchIndex } {
+    const index = new GoodsSearchIndex();
+    const parts: string[] = [];
+    const starts: number[] = [];
+    let length = 0;
+    let last = -Infinity;
+    let ordered = true;
+    return {
+      add(rows) {
+        for (const raw of rows) {
+          const row = searchRowOf(raw);
+          index.put(row);
+          if (!(row.id > last)) ordered = false;
+          last = row.id;
+          index.ordered.push(row);
+          starts.push(length);
+          const segment = segmentOf(row);
+          parts.push(segment);
+          length += segment.length;
+        }
+      },
+      finish() {
+        // Rows out of order (or without a number for an id) are sorted the usual way, at the first search.
+        if (!ordered) return index;
+        index.text = parts.join('');
+        index.starts = Int32Array.from(starts);
+        index.stale = false;
+        return index;
+      },
+    };
+  }
+
+  /** Makes the searched text now if a change left it to the next search. */
+  prepare(): void {
+    this.refresh();
+  }
+
+  /** The ids of the rows that `keep` says yes to, ascending. */
+  idsWhere(keep: (row: SearchRow) => boolean): number[] {
+    this.refresh();
+    return this.ordered.filter(keep).map((row) => row.id);
+  }
+
   get usable(): boolean {
     return !this.unusable;
   }
@@ -289,13 +337,18 @@ export class GoodsSearchIndex {
     let length = 0;
     this.ordered.forEach((row, i) => {
       this.starts[i] = length;
-      const segment = row.texts.map((t) => (t === null ? NULL_MARK : foldAscii(t))).join(COLUMN) + ROW;
+      const segment = segmentOf(row);
       parts.push(segment);
       length += segment.length;
     });
     this.text = parts.join('');
     this.stale = false;
   }
+}
+
+/** A row's part of the searched text: its folded texts, NULL_MARK for a missing one, then ROW. */
+function segmentOf(row: SearchRow): string {
+  return row.texts.map((t) => (t === null ? NULL_MARK : foldAscii(t))).join(COLUMN) + ROW;
 }
 
 /** The places of `folded` that begin a segment, found through the separators before it. */

@@ -1,10 +1,18 @@
 import { SaleMenuItemModel, TEMP_GOODS_TYPE } from '../model/sale_menu_item_model';
 import { DBHelper } from '../../scaffold_sqlite/db_helper';
-import type { RecordOf } from '../../scaffold/record/record';
-import type { SqlArg, SqlOp, SqlRow } from '../../scaffold_sqlite/sql_protocol';
+import { unpackRows } from '../../scaffold_sqlite/packed_rows';
+import type { SqlArg, SqlRow } from '../../scaffold_sqlite/sql_protocol';
 import { Logger } from '../../scaffold/scaffold/logger';
-import { EXTRA_BARCODE_TABLE } from '../database/pos_database_helper';
-import { defineTable, type ColumnField } from './table';
+import { EXTRA_BARCODE_TABLE } from '../database/extra_barcode_table';
+import {
+  goodsStoreOps,
+  saleMenuItemTable,
+  searchedColumns,
+  storedColumns,
+  type GoodsRow,
+  type PackedGoodsPage,
+} from './goods_rows';
+import type { ColumnField } from './table';
 import {
   byRank,
   GoodsSearchIndex,
@@ -15,15 +23,9 @@ import {
   type SearchRow,
 } from './goods_search_index';
 
-type Field = keyof typeof SaleMenuItemModel.shape.fields;
-/** A goods item or the bare values of one (the sync stores those). */
-export type GoodsRow = RecordOf<typeof SaleMenuItemModel.shape.fields>;
+export { saleMenuItemTable, type GoodsRow } from './goods_rows';
 
-export const saleMenuItemTable = defineTable(
-  'sales_menus',
-  SaleMenuItemModel.shape,
-  SaleMenuItemModel.fromJson,
-);
+type Field = keyof typeof SaleMenuItemModel.shape.fields;
 
 // Which columns each kind of look-up leaves out (the record takes their defaults).
 const byIdOmit: Field[] = ['shopId', 'extraBarcodeStr'];
@@ -70,9 +72,6 @@ function literalPattern(code: string): string {
 /** The bound code is one whole entry of the comma-separated `column`. */
 const wholeEntryOf = (column: string) => `',' || ${column} || ',' like '%,' || ? || ',%' escape '\\'`;
 
-const dropCodesOf = `delete from ${EXTRA_BARCODE_TABLE} where sale_menu_item_id = ?`;
-const addCode = `insert or ignore into ${EXTRA_BARCODE_TABLE} (code, sale_menu_item_id) values (?, ?)`;
-
 /** The columns the keyword searches read. */
 const SEARCHED = ['first_letters', 'barcode', 'extra_barcode_str', 'title'];
 
@@ -109,27 +108,25 @@ export class SaleMenuItemMapper {
   /**
    * Stores a page in one transaction, with the whole entries of its extra barcodes; counts the
    * rows whose id is positive. `holdCommit` shares the commit with the writes after it
-   * ({@link DBHelper.heldTransaction}).
+   * ({@link DBHelper.heldTransaction}). A page packed where it was read (the sync's) is stored as
+   * it came.
    */
-  async saveMany(items: readonly GoodsRow[], { holdCommit = false } = {}): Promise<number> {
+  async saveMany(items: readonly GoodsRow[] | PackedGoodsPage, { holdCommit = false } = {}): Promise<number> {
     if (items.length === 0) return 0;
-    const codes: SqlArg[][] = [];
-    for (const item of items) {
-      if (item.extraBarcodeStr === '') continue;
-      for (const code of item.extraBarcodeStr.split(','))
-        if (code !== '') codes.push([code, item.saleMenuItemId]);
-    }
-    const store = saleMenuItemTable.storeOp(items);
+    const store = isPacked(items) ? { ops: items.ops, rows: null } : goodsStoreOps(items);
     const before = DBHelper.writeCountOf('sales_menus');
-    const ops: SqlOp[] = [
-      { kind: 'batch', sql: dropCodesOf, rows: items.map((item) => [item.saleMenuItemId]) },
-      store,
-      { kind: 'batch', sql: addCode, rows: codes },
-    ];
-    const [, stored] = await (holdCommit ? DBHelper.heldTransaction(ops) : DBHelper.transaction(ops));
-    const rows = store.kind === 'batch' ? store.rows : [];
-    keepSearchIndex(before, rows);
-    keepDishRecords(before, rows);
+    const [, stored] = await (holdCommit
+      ? DBHelper.heldTransaction(store.ops)
+      : DBHelper.transaction(store.ops));
+    // The copies take the stored rows if they were current; a packed page's are read only then.
+    if (searchIndex?.writes === before || dishRecords?.goods === before) {
+      const [rows, columns] =
+        store.rows === null
+          ? [unpackRows((items as PackedGoodsPage).searched), searchedColumns]
+          : [store.rows, storedColumns];
+      keepSearchIndex(before, rows, columns);
+      keepDishRecords(before, rows, columns);
+    }
     return stored?.count ?? 0;
   }
 
@@ -355,9 +352,97 @@ export class SaleMenuItemMapper {
 // the one it was made at; the goods mapper's own stores keep it current.
 let searchIndex: { index: GoodsSearchIndex; writes: number } | null = null;
 
+/** The index being made in steps at idle times, and how to have it finish without waiting. */
+let building: { done: Promise<void>; hurry(): void } | null = null;
+
+/** Waits for the next step of the catalogue's idle work. */
+export type IdleStep = () => Promise<void>;
+
+const INDEX_CHUNK = 2000;
+
+/**
+ * Makes the keyword searches' copy of the goods current ahead of the first search, in steps, each
+ * after `step`: the searched columns are read a chunk at a time in id order and each chunk's part
+ * of the copy made as it comes. A write between the steps leaves the copy as it was (false: try
+ * again later); a search meanwhile has the remaining steps taken at once and uses the copy.
+ */
+export async function warmSearchIndex(step: IdleStep): Promise<boolean> {
+  if (building) return building.done.then(() => true);
+  const writes = DBHelper.writeCountOf('sales_menus');
+  if (searchIndex?.writes === writes) {
+    await step();
+    if (searchIndex?.writes === writes) searchIndex.index.prepare();
+    return true;
+  }
+  let hurried = false;
+  let hurry = () => undefined as void;
+  const hurriedNow = new Promise<void>((resolve) => (hurry = resolve));
+  // A search that waits has the steps taken at once, also the one waited for now.
+  const next = () => (hurried ? Promise.resolve() : Promise.race([step(), hurriedNow]));
+  let made = false;
+  const done = (async () => {
+    const builder = GoodsSearchIndex.inIdOrder();
+    for (let after: number | null = null; ;) {
+      await next();
+      const rows = await DBHelper.query(
+        `select ${searchColumns} from sales_menus ${after === null ? '' : 'where sale_menu_item_id > ? '}` +
+          `order by sale_menu_item_id limit ${INDEX_CHUNK}`,
+        after === null ? [] : [after],
+      );
+      if (DBHelper.writeCountOf('sales_menus') !== writes) return;
+      builder.add(rows);
+      if (rows.length < INDEX_CHUNK) break;
+      after = Number(rows.at(-1)!.id);
+    }
+    await next();
+    if (DBHelper.writeCountOf('sales_menus') !== writes) return;
+    searchIndex = { index: builder.finish(), writes };
+    made = true;
+  })();
+  building = {
+    done: done.catch(() => undefined),
+    hurry: () => {
+      hurried = true;
+      hurry();
+    },
+  };
+  try {
+    await done;
+  } finally {
+    building = null;
+  }
+  return made;
+}
+
+const DISH_CHUNK = 400;
+
+/**
+ * Reads the restaurant search's dish records of the shop's goods ahead of the searches, in steps
+ * of a few hundred, each after `step`, up to the most that are kept; the search's copy of the
+ * goods must be current. A write of the goods or the specs between the steps ends it (false).
+ */
+export async function warmDishRecords(shopId: number, step: IdleStep): Promise<boolean> {
+  const copy = searchIndex;
+  if (copy?.writes !== DBHelper.writeCountOf('sales_menus') || !copy.index.usable) return false;
+  const kept = currentDishRecords();
+  const ids = copy.index.idsWhere(restaurantKeep(shopId)).filter((id) => !kept.records.has(id));
+  for (let at = 0; at < ids.length && kept.records.size < DISH_RECORDS_KEPT; at += DISH_CHUNK) {
+    await step();
+    if (currentDishRecords() !== kept) return false;
+    await dishRecordsOf(ids.slice(at, at + DISH_CHUNK));
+    if (currentDishRecords() !== kept) return false;
+  }
+  return true;
+}
+
 /** The index for a search of `key`, or null when the plain statement must answer it. */
 async function searchIndexFor(key: string): Promise<GoodsSearchIndex | null> {
   if (!searchable(key)) return null;
+  // The copy being made at idle times is finished now rather than made a second time.
+  if (building) {
+    building.hurry();
+    await building.done;
+  }
   const writes = DBHelper.writeCountOf('sales_menus');
   if (searchIndex?.writes !== writes) {
     const rows = await DBHelper.query(`select ${searchColumns} from sales_menus`);
@@ -366,12 +451,17 @@ async function searchIndexFor(key: string): Promise<GoodsSearchIndex | null> {
   return searchIndex.index.usable ? searchIndex.index : null;
 }
 
-const storedColumns = /\(([^)]*)\)/.exec(saleMenuItemTable.replaceInto)![1]!.split(', ');
+function isPacked(items: readonly GoodsRow[] | PackedGoodsPage): items is PackedGoodsPage {
+  return !Array.isArray(items);
+}
 
-/** After a store issued at write count `before`: the index takes the stored rows if it was current. */
-function keepSearchIndex(before: number, rows: readonly SqlArg[][]): void {
+/**
+ * After a store issued at write count `before`: the index takes the stored rows (bound for
+ * `columns`) if it was current.
+ */
+function keepSearchIndex(before: number, rows: readonly SqlArg[][], columns: readonly string[]): void {
   if (searchIndex?.writes !== before) return;
-  const stored = rows.map((args) => searchRowOfArgs(storedColumns, args));
+  const stored = rows.map((args) => searchRowOfArgs(columns, args));
   // A row without an id gets one from the database that the index cannot know.
   if (stored.some((row) => !Number.isSafeInteger(row.id))) {
     searchIndex = null;
@@ -386,8 +476,8 @@ function keepSearchIndex(before: number, rows: readonly SqlArg[][]): void {
 // thousands of dishes, and reading, copying and building their records from the database
 // costs several times the search itself; a dish found once comes from here until its rows
 // change. At most DISH_RECORDS_KEPT records (about half a kilobyte each) are kept, the oldest
-// going first.
-const DISH_RECORDS_KEPT = 30_000;
+// going first: enough for the whole menu of a large shop, which the idle work reads ahead.
+const DISH_RECORDS_KEPT = 60_000;
 let dishRecords: { records: Map<number, SaleMenuItemModel | null>; goods: number; specs: number } | null =
   null;
 
@@ -431,9 +521,9 @@ async function dishRecordsOf(ids: readonly number[]): Promise<SaleMenuItemModel[
 }
 
 /** After a store of goods issued at write count `before`: the kept dishes of the stored items go. */
-function keepDishRecords(before: number, rows: readonly SqlArg[][]): void {
+function keepDishRecords(before: number, rows: readonly SqlArg[][], columns: readonly string[]): void {
   if (dishRecords?.goods !== before) return;
-  const at = storedColumns.indexOf('sale_menu_item_id');
+  const at = columns.indexOf('sale_menu_item_id');
   for (const args of rows) {
     const id = args[at];
     if (typeof id !== 'number') {

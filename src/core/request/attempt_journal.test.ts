@@ -4,6 +4,7 @@ import { resetSlots } from '../../scaffold/scaffold/slot';
 import {
   attemptJournalSlot,
   journaledSend,
+  MemoryAttemptJournal,
   OpenAttempt,
   StoredAttemptJournal,
   type AttemptJournal,
@@ -54,6 +55,20 @@ describe('the stored journal', () => {
     expect(listed.map((a) => a.toJson())).toEqual([
       payment('s1', 1000).toJson(),
       payment('s2', 2000).toJson(),
+    ]);
+  });
+
+  it.each([
+    ['stored', () => new StoredAttemptJournal()],
+    ['in memory', () => new MemoryAttemptJournal()],
+  ])('%s: a send again keeps the time of the first send, and its place in the list', async (_name, make) => {
+    const journal: AttemptJournal = make();
+    await journal.keep(payment('s1', 1000));
+    await journal.keep(payment('s2', 2000));
+    await journal.keep(payment('s1', 5000));
+    expect((await journal.list()).map((a) => [a.sid, a.sentAt])).toEqual([
+      ['s1', 1000],
+      ['s2', 2000],
     ]);
   });
 

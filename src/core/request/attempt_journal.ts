@@ -18,8 +18,14 @@ import { slot } from '../../scaffold/scaffold/slot';
 import { AccountInfoHelper } from '../../resource/configs/helper/account_info_helper';
 import { watchSends } from './send_watch';
 
-/** pay: asked by its order's status; refund and hold: sent again under their "sid". */
-export type AttemptKind = 'pay' | 'refund' | 'hold';
+/**
+ * pay: asked by its order's status; refund, hold and preSettle (a table's pre-bill): sent again
+ * under their "sid"; postOrder: a terminal payment order (card or QR), asked by its "saleOrderId"
+ * (the `orderId`) and cancelled when given up.
+ */
+export type AttemptKind = 'pay' | 'refund' | 'hold' | 'preSettle' | 'postOrder';
+
+const kinds: readonly AttemptKind[] = ['pay', 'refund', 'hold', 'preSettle', 'postOrder'];
 
 /** What a guard tells of its operation beyond what the wire shows. */
 export interface AttemptNote {
@@ -63,12 +69,12 @@ export class OpenAttempt extends recordBase(attemptShape) {
   }
 
   get attemptKind(): AttemptKind {
-    return this.kind === 'refund' || this.kind === 'hold' ? this.kind : 'pay';
+    return kinds.find((kind) => kind === this.kind) ?? 'pay';
   }
 }
 
 export interface AttemptJournal {
-  /** Stores (or stores again) the operation; resolves once it is kept. */
+  /** Stores (or stores again, its first send's time kept) the operation; resolves once it is kept. */
   keep(attempt: OpenAttempt): Promise<void>;
   /** Forgets the operation: it has its answer. */
   drop(sid: string): Promise<void>;
@@ -81,7 +87,8 @@ export class MemoryAttemptJournal implements AttemptJournal {
   private readonly attempts = new Map<string, JsonMap>();
 
   keep(attempt: OpenAttempt): Promise<void> {
-    this.attempts.set(attempt.sid, attempt.toJson());
+    const earlier = this.attempts.get(attempt.sid);
+    this.attempts.set(attempt.sid, withFirstSend(attempt, earlier?.sentAt).toJson());
     return Promise.resolve();
   }
 
@@ -94,6 +101,12 @@ export class MemoryAttemptJournal implements AttemptJournal {
     const all = [...this.attempts.values()].map((map) => OpenAttempt.fromJson(map));
     return Promise.resolve(all.sort((a, b) => a.sentAt - b.sentAt));
   }
+}
+
+/** A send again of a stored operation keeps the time of its first send. */
+function withFirstSend(attempt: OpenAttempt, earlier: unknown): OpenAttempt {
+  if (typeof earlier !== 'number' || earlier >= attempt.sentAt) return attempt;
+  return OpenAttempt.fromJson({ ...attempt.toJson(), sentAt: earlier });
 }
 
 const LIST_KEY = 'open_money_attempts';
@@ -125,7 +138,8 @@ export class StoredAttemptJournal implements AttemptJournal {
     else prefs.setString(LIST_KEY, toJsonText(marks));
   }
 
-  async keep(attempt: OpenAttempt): Promise<void> {
+  async keep(sent: OpenAttempt): Promise<void> {
+    const attempt = withFirstSend(sent, this.marks().find((mark) => mark.sid === sent.sid)?.sentAt);
     // The protected part first: a listed operation always has its request to send again.
     await this.stores().secure.write(secureKey(attempt.sid), toJsonText(attempt.toJson()));
     const marks = this.marks().filter((mark) => mark.sid !== attempt.sid);
@@ -212,6 +226,19 @@ export async function journaledSend<T>(
   } finally {
     stop();
   }
+}
+
+/**
+ * A terminal payment order's create, stored as it leaves under `sid` (the create's own), so that a
+ * restart asks the order by its `saleOrderId` until it is paid and booked, or closed.
+ */
+export function journaledPostOrder<T>(
+  sid: string,
+  key: { readonly orderNumber: string; readonly saleOrderId: string },
+  note: AttemptNote,
+  send: () => Promise<T>,
+): Promise<T> {
+  return journaledSend('postOrder', sid, note, { orderNumber: key.orderNumber, orderId: key.saleOrderId }, send);
 }
 
 /** The operation has its definite answer: nothing to ask about after a restart. */

@@ -123,6 +123,26 @@ describe('a reply in doubt', () => {
     expect(new Set(sids)).toEqual(new Set([attempt.sid]));
   });
 
+  it.each([
+    ['within the window: the same body and sid go once more and are booked', 0, 'paid', 2],
+    ['after the window: undecided, nothing sent', 61_000, 'unknown', 1],
+  ])('"查询" finding "ABSENT" after a lost send, %s', async (_name, later, state, sends) => {
+    // The send got no answer and the poll learnt nothing (its queries went unanswered).
+    const { attempt, send, sids, refresh } = rig(
+      [reply('1004'), reply('200', 'SUCCESS', { 58: 'ticket' })],
+      [status('', '1004')],
+    );
+    const start = Date.now();
+    expect((await settle(attempt.run())).state).toBe('unknown');
+    if (later > 0) vi.setSystemTime(start + later);
+    refresh.mockResolvedValueOnce(status('ABSENT'));
+    const outcome = await attempt.query();
+    expect([outcome?.state ?? 'unknown', attempt.state]).toEqual([state, state]);
+    expect(send).toHaveBeenCalledTimes(sends);
+    expect(new Set(sids)).toEqual(new Set([attempt.sid]));
+    expect(attempt.renewable).toBe(false);
+  });
+
   it('"ABSENT" after an answered "DEAL" is a definite failure', async () => {
     const { attempt, send } = rig([reply('200', 'DEAL')], [status('ABSENT')]);
     expect(await settle(attempt.run())).toMatchObject({ state: 'failed', message: '订单不存在' });
@@ -211,10 +231,11 @@ describe("on the terminal's journal", () => {
     const [stored] = await attemptJournalSlot.get().list();
     expect(stored!.body).toEqual({ sid: attempt.sid, orderNumber: 'T1001' });
 
+    // Taken up after the guard's window: no such order decides nothing, nor is it sent again.
+    vi.advanceTimersByTime(5_000);
     const resumed = PayAttempt.resume(stored!, { refresh });
     expect([resumed.sid, resumed.state]).toEqual([attempt.sid, 'unknown']);
     refresh.mockResolvedValueOnce(status('ABSENT'));
-    // "查询": no such order decides nothing, the request may still be on its way.
     expect(await resumed.query()).toBeNull();
     refresh.mockResolvedValueOnce(status('SUCCESS', '200', { 58: 'ticket' }));
     expect(await resumed.query()).toMatchObject({ state: 'paid', contentMap: { 58: 'ticket' } });

@@ -30,6 +30,8 @@ export interface PayReply {
   message: string;
   orderStatus: string;
   contentMap: JsonMap;
+  /** The order id the server gave, when the key had none yet. */
+  orderId?: string;
   /** Sold-out dishes stopped the order: nothing was placed or paid. */
   hasSellOut?: boolean;
 }
@@ -90,6 +92,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export class PayAttempt<M extends PayReply> extends SidGuard<PayOutcome<M>> {
   private current: PayState | 'new' | 'paying' = 'new';
   private last: PayOutcome<M> | null = null;
+  /** Wall-clock ms of the first send: the window in which "no such order" is sent again from. */
+  private firstSentAt: number | null = null;
   private readonly options: Required<Omit<PayAttemptOptions, 'refresh' | 'note'>> &
     Pick<PayAttemptOptions, 'refresh' | 'note'>;
 
@@ -126,6 +130,7 @@ export class PayAttempt<M extends PayReply> extends SidGuard<PayOutcome<M>> {
     // Nothing came back before the restart: as a send whose reply was lost.
     const lost = new ResentReply({ code: String(NetCode.netError), orderId: stored.orderId });
     attempt.finish(attempt.outcome('unknown', lost, null));
+    attempt.firstSentAt = stored.sentAt;
     return attempt;
   }
 
@@ -172,7 +177,7 @@ export class PayAttempt<M extends PayReply> extends SidGuard<PayOutcome<M>> {
 
   private async go(retry: boolean): Promise<PayOutcome<M>> {
     if (retry && this.last) {
-      const status = await this.ask();
+      const status = await this.ask(this.last.reply);
       if (status && !this.unseen(this.last.reply, status))
         return this.finish(this.fromStatus(this.last.reply, status));
     }
@@ -184,19 +189,41 @@ export class PayAttempt<M extends PayReply> extends SidGuard<PayOutcome<M>> {
   }
 
   private post(): Promise<M> {
+    this.firstSentAt ??= Date.now();
     return this.journaled('pay', this.key, () => this.send(this.sid));
   }
 
   /**
-   * One status query of an undecided attempt, as the cashier's "查询" asks it: the outcome when the
-   * status decided it (the attempt is then paid or failed), else null and it stays undecided.
-   * "No such order" decides nothing here: the request may still be on its way.
+   * One status query of an undecided attempt, as the cashier's "查询" asks it: the outcome when it
+   * decided (the attempt is then paid or failed), else null and it stays undecided. "No such
+   * order" after a send that got no answer is no failure: within the guard's window the same body
+   * and "sid" go once more (the server may not have it yet); after it, nobody knows.
    */
   async query(): Promise<PayOutcome<M> | null> {
     if (this.current !== 'unknown' || !this.last) return this.last;
-    const status = await this.ask();
-    if (!status || status.orderStatus === TradeStatus.absent.code) return null;
-    return this.finish(this.fromStatus(this.last.reply, status));
+    const outcome = await this.guarded(
+      () => {
+        this.current = 'paying';
+        return PayWindow.during(() => this.queryOnce(this.last!));
+      },
+      (decided) => decided.state === 'paid',
+    );
+    return outcome.state === 'unknown' ? null : outcome;
+  }
+
+  private async queryOnce(last: PayOutcome<M>): Promise<PayOutcome<M>> {
+    const status = await this.ask(last.reply);
+    if (status && !this.unseen(last.reply, status)) return this.finish(this.fromStatus(last.reply, status));
+    if (status && this.inWindow()) {
+      Logger.w(`查询无此订单，按原订单号重发：${this.key.orderNumber}`);
+      const reply = await this.post();
+      return this.finish(this.fromReply(reply) ?? this.outcome('unknown', reply, null));
+    }
+    return this.finish(last);
+  }
+
+  private inWindow(): boolean {
+    return this.firstSentAt !== null && Date.now() - this.firstSentAt <= this.options.queryLimitMs;
   }
 
   /**
@@ -236,7 +263,7 @@ export class PayAttempt<M extends PayReply> extends SidGuard<PayOutcome<M>> {
     let waited = firstQueryMs;
     await sleep(firstQueryMs);
     for (;;) {
-      const status = await this.ask();
+      const status = await this.ask(reply);
       if (status && !this.unseen(reply, status)) return this.fromStatus(reply, status);
       if (status) {
         Logger.w(`订单尚未到达服务端，按原订单号重发：${this.key.orderNumber}`);
@@ -252,9 +279,10 @@ export class PayAttempt<M extends PayReply> extends SidGuard<PayOutcome<M>> {
     return this.outcome('unknown', reply, null);
   }
 
-  /** One status query; the reply when it decided the payment, else null. */
-  private async ask(): Promise<RefreshPayStatusRes | null> {
-    const req = new RefreshPayStatusReq({ orderNumber: this.key.orderNumber, orderId: this.key.orderId });
+  /** One status query (with the id `reply` gave, if the key has none); the reply when it decided the payment, else null. */
+  private async ask(reply: M): Promise<RefreshPayStatusRes | null> {
+    const orderId = this.key.orderId !== '' ? this.key.orderId : (reply.orderId ?? '');
+    const req = new RefreshPayStatusReq({ orderNumber: this.key.orderNumber, orderId });
     const refresh =
       this.options.refresh ??
       ((r: RefreshPayStatusReq) =>

@@ -55,7 +55,7 @@ export class RefundAttempt<R extends RefundReply> extends SidGuard<R> {
         }),
       stored.sid,
       { screen: stored.screen, memo: stored.memo, print: stored.print },
-      stored.attemptKind === 'hold' ? 'hold' : 'refund',
+      stored.attemptKind === 'hold' || stored.attemptKind === 'preSettle' ? stored.attemptKind : 'refund',
     );
   }
 

@@ -49,6 +49,7 @@ import { MemoryProtectedStore } from '../../platform/protected_store';
 import type { PaymentStatusOptions } from './ui_port';
 import { OpenAttemptResume } from './open_attempts/resume_open_attempts';
 import { attemptScreenPort } from './open_attempts/attempt_screen_port';
+import { engineAttemptScreens } from './open_attempts/engine_attempt_screens';
 import { RefundAttempt, RefundSubmission } from '../request/refund_attempt';
 import { signInDemoShop, signInRetailShop } from '../request/testing/request_fixture';
 import { DeskStateService } from './desk/desk_state_service';
@@ -67,6 +68,7 @@ import { MemberEntry } from '../model/member_entry';
 import { mountLogic } from '../../scaffold/app/testing/test_app';
 import { MemberDataPaths } from '../../member/request/member_data_manager';
 import { MobileRechargeLogic } from '../../member/recharge/mobile_recharge_logic';
+import { usePaymentModule } from '../../../sim/testing/use_payment_module';
 
 const sim = startSimPerFile();
 
@@ -214,6 +216,11 @@ const tableOf = (deskId: string) =>
 /** D01 opened with one soup of `unitPrice` placed, its order loaded into the engine. */
 async function placedTable(engine: RestaurantService, unitPrice: number): Promise<void> {
   await placeSoupOnD01(tableOf, { unitPrice });
+  await loadD01(engine);
+}
+
+/** D01's placed order loaded into the engine, as its settle screen opens it. */
+async function loadD01(engine: RestaurantService): Promise<void> {
   engine.setTable(tableOf('D01'));
   await engine.queryOrderDetailInfo(
     new OrderDetailInfoReqModel({
@@ -261,6 +268,14 @@ async function payFirst(): Promise<PFRestaurantService> {
     expect(await new LoginDataManager().passwordLogin('13800000006', 'demo1234', false)).toBe(true);
   };
   await signIn();
+  const service = await payFirstCounter();
+  const [item] = await new SaleMenuItemMapper().findByBarcode(PF_SHOP, '1200011');
+  await service.addDish(item!, 1, 0, 0);
+  return service;
+}
+
+/** The counter of the signed-in pay-first terminal, empty, as its tab opens it. */
+async function payFirstCounter(): Promise<PFRestaurantService> {
   expect(await new SaleMenuService().syncSaleMenu()).toBe(true);
   DeskStateService.resetForTests();
   await DeskStateService.getInstance().loadDeskRoomList();
@@ -270,8 +285,6 @@ async function payFirst(): Promise<PFRestaurantService> {
   service.setVirtualDesk();
   await service.setShopSetting();
   await service.queryFjf(service.getTable()!);
-  const [item] = await new SaleMenuItemMapper().findByBarcode(PF_SHOP, '1200011');
-  await service.addDish(item!, 1, 0, 0);
   return service;
 }
 
@@ -490,7 +503,6 @@ const rows: PayPathRow[] = [
     },
     booked: async () =>
       restaurantShop(sim().server.store, 10001)!.desk('D01').deskStatus === 'PRE_PAY' ? ['SUCCESS'] : [],
-    restart: { skip: 'no money is taken; the table shows it pre-settled' },
     differs: {
       '"DEAL" then paid': { skip: 'no money is taken' },
       '"FAIL" then a retry': { skip: 'no money is taken' },
@@ -953,17 +965,25 @@ let statuses: { status: string; options: PaymentStatusOptions }[] = [];
  * journal on the same storage, the screens' overlay recorded. Then the start-up takes up what the
  * journal holds.
  */
-async function restart(): Promise<{ shown: Promise<void>; count: number }> {
+async function restart(
+  later = 0,
+  /** What the new life has set up before the start-up takes up the journal (a screen's engine). */
+  ready?: () => Promise<unknown>,
+): Promise<{ shown: Promise<void>; count: number }> {
   vi.restoreAllMocks();
+  // The new life starts `later` ms after the old one ended.
+  const now = Date.now();
+  if (later > 0) vi.spyOn(Date, 'now').mockImplementation(() => now + later);
   await network();
   await signIn();
+  await ready?.();
   keepJournal();
   statuses = [];
   uiPort.install({
     showPaymentStatus: (status, options = {}) => void statuses.push({ status: status.name, options }),
   });
-  attemptScreenPort.install({ retailBillBack: (bill) => RetailBillService.getInstance().giveBillBack(bill) });
-  return new OpenAttemptResume({ payAttemptOptions: quick, successShownMs: 0 }).start();
+  attemptScreenPort.install(engineAttemptScreens());
+  return new OpenAttemptResume({ payAttemptOptions: quick, successShownMs: 0, closeTimeoutMs: 1_000 }).start();
 }
 
 const lastShown = () => statuses.at(-1)!;
@@ -1024,10 +1044,13 @@ describe.each(restartRows.map((row) => [row.name, row] as const))(
         expect(lastShown().status).toBe('success');
         if (row.prints) expect(printed).toHaveLength(1);
       } else {
-        // A refund or hold is sent again under its "sid": the back office answers it once.
+        // A refund, hold or pre-settlement is sent again under its "sid": answered once.
         expect(sends).toHaveLength(before + 1);
         expect(lastShown().status).toBe('tip');
-        expect(lastShown().options.msg).toMatch(stored.attemptKind === 'hold' ? /^账单已挂单/ : /退款成功/);
+        const told = { hold: /^账单已挂单/, preSettle: /^预结账成功，订单号：/, refund: /退款成功/ } as const;
+        expect(lastShown().options.msg).toMatch(told[stored.attemptKind as keyof typeof told]);
+        // The pre-bill the first life never got is printed by this one.
+        if (stored.attemptKind === 'preSettle') expect(printed).toHaveLength(1);
       }
       expect(await journal.list()).toEqual([]);
     });
@@ -1042,8 +1065,9 @@ describe('retail pay, the terminal restarting while the outcome is open', () => 
   });
 
   /** One water at the till, paid by `code`; the tap ends with the outcome open ("支付中"). */
-  async function openPayment(code: string): Promise<OpenAttempt> {
+  async function openPayment(code: string, options = quick): Promise<OpenAttempt> {
     const service = await retail();
+    service.settlement.payAttemptOptions = options;
     const journal = keepJournal();
     const result = await service.payOrder(true, { payAuthCode: code });
     expect(result.group).toBe('1');
@@ -1080,16 +1104,22 @@ describe('retail pay, the terminal restarting while the outcome is open', () => 
     expect(printed).toEqual([]);
   });
 
-  it('never reached the stand-in: "查询" finds no order and decides nothing; "重新支付" sends the same body and "sid", booked once', async () => {
+  it.each([
+    ['within the guard\'s window: the start finds no order and sends the same body and "sid" again, booked once', 0],
+    ['after it: "查询" finds no order and decides nothing; "重新支付" sends the same body and "sid", booked once', 60_000],
+  ])('never reached the stand-in, restarted %s', async (_name, later) => {
     await sim().fault({ path: retailRow.path, drop: true, times: 0 });
-    const stored = await openPayment(PAYS);
+    // The old life gives up soon, well inside the window the new one asks in.
+    const stored = await openPayment(PAYS, { firstQueryMs: 30, queryIntervalMs: 30, queryLimitMs: 200 });
     expect(await bookedOn(retailRow)).toEqual([]);
     await sim().post('/__sim/clear-faults', {});
-    const { shown } = await restart();
-    expect(lastShown().status).toBe('inPayment');
-    await lastShown().options.callback!();
-    expect(lastShown().status).toBe('inPayment');
-    await lastShown().options.repayCallback!();
+    const { shown } = await restart(later);
+    if (later > 0) {
+      expect(lastShown().status).toBe('inPayment');
+      await lastShown().options.callback!();
+      expect(lastShown().status).toBe('inPayment');
+      await lastShown().options.repayCallback!();
+    }
     await shown;
     expect(lastShown().status).toBe('success');
     expect(await bookedOn(retailRow)).toEqual(['SUCCESS']);
@@ -1098,5 +1128,109 @@ describe('retail pay, the terminal restarting while the outcome is open', () => 
     );
     expect(new Set(bodies.map((body) => body.sid))).toEqual(new Set([stored.sid]));
     expect(new Set(bodies.map((body) => body.orderNumber))).toEqual(new Set([stored.orderNumber]));
+  });
+});
+
+describe.each([
+  ['eat-first, a customer-scan QR of the table', 'eatFirst'],
+  ['pay-first, a card of the counter bill', 'payFirst'],
+] as const)('terminal payment order (%s), the terminal restarting', (_name, screen) => {
+  const shopId = screen === 'eatFirst' ? 10001 : PF_SHOP;
+  const payPath = screen === 'eatFirst' ? RestaurantOrderPaths.pay : RestaurantOrderPaths.createOrderPay;
+
+  beforeEach(() => {
+    storage = { prefs: new KindedPreferences(new MemoryStringStorage()), secure: new MemoryProtectedStore() };
+  });
+
+  /**
+   * The payment order created, the customer in front of the QR or the card read, when the terminal
+   * goes: its own queries and cancel never answered, so the order is open at the channel.
+   */
+  async function orderOpenAtRestart(): Promise<{ stored: OpenAttempt; saleOrderId: string; due: number }> {
+    const engine = screen === 'eatFirst' ? await eatFirst() : await payFirst();
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- the terminal's payment module, not a hook
+    const module = usePaymentModule();
+    if (screen === 'eatFirst') await placedTable(engine as RestaurantService, 3000);
+    const journal = keepJournal();
+    engine.postOrders.waiterOptions = { ...quick, queryLimitMs: 100, closeTimeoutMs: 300 };
+    await sim().fault({ path: PostOrderPaths.query, drop: true, times: 0 });
+    await sim().fault({ path: PostOrderPaths.cancel, drop: true });
+    const due =
+      screen === 'eatFirst' ? 3000 : PriceUtil.yuanToPenny((engine as PFRestaurantService).getDefaultValue(cash));
+    const page = await engine.handlePostOrder(
+      screen === 'eatFirst' ? method('POSTORDER', '主扫') : method('UPCARDORDER', '刷卡付'),
+    );
+    expect(page.salesOrderPaymentRequestList).toEqual([]);
+    if (screen === 'payFirst') expect(module.history).toHaveLength(1);
+    await sim().clearFaults();
+    const [stored] = await journal.list();
+    const [saleOrderId] = await createdIds();
+    expect([stored?.attemptKind, stored?.orderId, stored?.path]).toEqual(['postOrder', saleOrderId, PostOrderPaths.create]);
+    // Ids only in the preferences; the bill and the request in the protected store.
+    const prefs = JSON.stringify([...storage.prefs.keys()].map((key) => storage.prefs.getString(key)));
+    expect(prefs).toContain(saleOrderId!);
+    expect(prefs).not.toContain(PostOrderPaths.create);
+    return { stored: stored!, saleOrderId: saleOrderId!, due };
+  }
+
+  /** The next life's bill as its screen shows it, then settled by the cashier. */
+  async function settleInNewLife(): Promise<{ rows: unknown[]; paid: boolean }> {
+    if (screen === 'eatFirst') {
+      const engine = RestaurantService.getInstance();
+      engine.payAttemptOptions = quick;
+      await loadD01(engine);
+      const page = await engine.takePaidPostOrders();
+      let paid = false;
+      await engine.pdaSubmit(() => undefined, false, () => (paid = true));
+      return { rows: page.salesOrderPaymentRequestList.map((r) => [r.paymentType, r.paymentAmount, r.additional]), paid };
+    }
+    const service = PFRestaurantService.getInstance();
+    const rows = service.billRepo.billEntry.salesOrderPaymentRequestList.map((r) => [
+      r.paymentType,
+      r.paymentAmount,
+      r.additional,
+    ]);
+    let paid = false;
+    await service.pdaSubmit(() => undefined, false, () => (paid = true));
+    return { rows, paid };
+  }
+
+  it('paid at the channel while the terminal was gone: the next start finds it, the payment is on the bill, which is booked once', async () => {
+    const { stored, saleOrderId, due } = await orderOpenAtRestart();
+    await customerPays(shopId, saleOrderId, 'SUCCESS');
+    const { count, shown } = await restart(0, screen === 'payFirst' ? payFirstCounter : undefined);
+    await shown;
+    expect(count).toBe(1);
+    expect(lastShown()).toEqual({
+      status: 'tip',
+      options: { msg: `支付成功，订单号：${stored.orderNumber}，已计入账单，请结账` },
+    });
+    // On record until the bill carrying it is paid.
+    expect(await attemptJournalSlot.get().list()).toHaveLength(1);
+    const { rows, paid } = await settleInNewLife();
+    const type = screen === 'eatFirst' ? 'POSTORDER' : 'UPCARDORDER';
+    expect(rows).toEqual([[type, due, saleOrderId]]);
+    expect(paid).toBe(true);
+    const booked = (await ledger(shopId)).map((b) => [b.path, b.state]);
+    expect(booked).toEqual([
+      [PostOrderPaths.create, 'SUCCESS'],
+      [payPath, 'SUCCESS'],
+    ]);
+    expect(await sim().requests(PostOrderPaths.create)).toHaveLength(1);
+    expect(await attemptJournalSlot.get().list()).toEqual([]);
+  });
+
+  it('still open at the next start: "订单支付中" with its number; "重新支付" closes it, nothing charged, and it is off the record', async () => {
+    const { stored } = await orderOpenAtRestart();
+    const { shown } = await restart(0, screen === 'payFirst' ? payFirstCounter : undefined);
+    expect(lastShown().status).toBe('inPayment');
+    expect(lastShown().options.msg).toBe(`支付中，订单号：${stored.orderNumber}`);
+    await lastShown().options.repayCallback!();
+    await shown;
+    expect(lastShown().status).toBe('fail');
+    expect(lastShown().options.msg).toMatch(new RegExp(`，订单号：${stored.orderNumber}`));
+    expect(await sim().requests(PostOrderPaths.cancel)).not.toHaveLength(0);
+    expect((await ledger(shopId)).map((b) => [b.path, b.state])).toEqual([[PostOrderPaths.create, 'FAIL']]);
+    expect(await attemptJournalSlot.get().list()).toEqual([]);
   });
 });

@@ -39,7 +39,7 @@ const CART_PAGE_REFUSAL = '点单页不能扫码付款，如果需要请开启�
 const SAME_MEMBER_REFUSAL = '扫码登录会员失败，请移除已绑会员再扫码';
 
 // Every log line masks codes by the one rule.
-export { maskedCode } from '../../infra/util/code_mask';
+export { maskedCode };
 
 /**
  * Decides what a scanned or read code is on the retail cashier or pay page and acts on the one

@@ -4,7 +4,7 @@ import type { SaleMenuItemModel } from '../../core/model/sale_menu_item_model';
 import { CommonManager } from '../../core/request/manager/common_manager';
 import { PayAttempt, type PayAttemptOptions, type PayOutcome } from '../../core/request/pay_attempt';
 import { SaleMenuService } from '../../core/service/goods/sale_menu_service';
-import { RetailBillService } from '../../core/service/retail_core/service/retail_bill_service';
+import { rechargePayMethods } from '../../core/service/retail_core/service/retail_pay_methods';
 import { uiPort } from '../../core/service/ui_port';
 import { AttemptScreen } from '../../core/service/open_attempts/attempt_screen_port';
 import { HardwareService } from '../../hardware_service/hardware_service';
@@ -110,7 +110,7 @@ export class MobileRechargeLogic extends BaseLogic<MobileRechargeState> {
   override onReady(): Promise<void> {
     this.emit(
       this.state.copyWith({
-        payMethods: RetailBillService.getInstance().getEnableRechargePayments(),
+        payMethods: rechargePayMethods(),
         member: this.member,
       }),
     );

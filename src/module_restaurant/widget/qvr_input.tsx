@@ -35,6 +35,8 @@ export function QvrInput(props: QvrInputProps): ReactNode {
       <div
         style={{
           flex: 1,
+          // A field's own width never widens the row it is given.
+          minWidth: 0,
           height: '100%',
           background: ThemeCss.white,
           borderRadius: 999,

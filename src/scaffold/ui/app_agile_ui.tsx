@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { showOverlayRoute } from '../app/navigator/overlay_route';
 import { AppColors } from '../app/theme/app_colors';
 import { AppTextTheme } from '../app/theme/app_text_theme';
@@ -11,6 +11,13 @@ import { PressableContainer } from './pressable/pressable_container';
 import { KitColors, kitTheme, ThemeCss } from '../app/theme/kit_colors';
 
 export const dividerColor: ArgbColor = KitColors.faintGrey;
+
+/**
+ * A button's height is the least it has: text drawn to a wide screen's width may need more than a
+ * height drawn to its height, and a button never cuts its own label.
+ */
+const atLeast = (height: number | undefined): CSSProperties | undefined =>
+  height === undefined ? undefined : { minHeight: height };
 
 export interface ButtonOptions {
   readonly alignment?: Alignment;
@@ -102,8 +109,8 @@ export const AppAgileUi = {
         alignment={options.alignment ?? (options.width !== undefined ? 'center' : undefined)}
         decoration={{ color: options.color ?? kitTheme().colors.primary, borderRadius: options.radius ?? 10000 }}
         enable={options.enable ?? true}
-        height={options.height}
         width={options.width}
+        style={atLeast(options.height)}
         padding={options.padding}
         pressDebounceTime={300}
         pressedBackgroundColor={kitTheme().colors.pressed}
@@ -129,8 +136,8 @@ export const AppAgileUi = {
           border: { width: options.borderWidth ?? 1, color: options.borderColor ?? kitTheme().colors.textThird },
         }}
         enable={options.enable ?? true}
-        height={options.height}
         width={options.width}
+        style={atLeast(options.height)}
         padding={options.padding}
         pressDebounceTime={300}
         pressedTextColor={pressedText}

@@ -54,7 +54,10 @@ function Tile(props: {
         height={icon}
       />
       <div style={{ maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        <AppText style={props.portrait ? text.body : text.bodySecondary}>{props.method.name}</AppText>
+        {/* By the short side: a wide screen's tiles are narrow for text drawn to its width. */}
+        <AppText style={TextStyleExtension.shortSide(props.portrait ? text.body : text.bodySecondary)}>
+          {props.method.name}
+        </AppText>
       </div>
       {props.selected ? (
         <div
@@ -112,7 +115,7 @@ export function FastPayMethodSelectView(props: { readonly onSaved: () => void })
       data-testid="fast-pay-select"
       style={{ padding: `0 ${w(24)}px ${w(24)}px`, boxSizing: 'border-box' }}
     >
-      <AppText style={TextStyleExtension.color(text.body, colors.warn)}>
+      <AppText style={TextStyleExtension.color(TextStyleExtension.shortSide(text.body), colors.warn)}>
         最多可选择两个快捷支付方式，至少一个
       </AppText>
       <div

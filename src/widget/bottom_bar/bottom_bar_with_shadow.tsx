@@ -3,7 +3,7 @@ import { cssColorAt } from '../../scaffold/app/theme/color';
 import { KitColors, ThemeCss } from '../../scaffold/app/theme/kit_colors';
 import { AppPageConfigExtension } from '../style/style_extensions';
 
-/** A white bar of `height` at the foot of a page, with the page padding and a shadow cast upwards. */
+/** A white bar of at least `height` at the foot of a page, with the page padding and a shadow cast upwards. */
 export function BottomBarWithShadow(props: {
   readonly children: ReactNode;
   readonly height: number;
@@ -16,7 +16,8 @@ export function BottomBarWithShadow(props: {
       style={{
         flex: 'none',
         boxSizing: 'border-box',
-        height: props.height,
+        // Its buttons' text may outgrow the bar on a wide screen: the bar grows with them.
+        minHeight: props.height,
         padding: `0 ${padding}px`,
         background: ThemeCss.white,
         boxShadow: `0 -5px 5px ${cssColorAt(KitColors.black, 20 / 255)}`,

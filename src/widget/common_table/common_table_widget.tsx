@@ -119,7 +119,8 @@ export function CommonTableWidget<T>(props: CommonTableWidgetProps<T>): ReactNod
         <div
           data-testid="table-header"
           style={{
-            height: 40,
+            // Never lower than its titles, which grow with a counter terminal's screen.
+            minHeight: 40,
             flex: 'none',
             display: 'flex',
             alignItems: 'center',

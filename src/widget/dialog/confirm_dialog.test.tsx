@@ -59,4 +59,18 @@ describe('ConfirmDialog', () => {
     open();
     expect(screen.getByTestId('confirm-dialog').style.width).toBe(`${dialogWidth}px`);
   });
+
+  // A wide screen's dialog is a fraction of its width: text drawn to the width would wrap there.
+  it.each([
+    ['the handheld upright', 375, 812],
+    ['the handheld turned', 820, 379],
+    ['a counter terminal', 1280, 800],
+  ])('on %s the title and the message are the handheld text of the short side', (_name, width, height) => {
+    installSizeExtensionExecutor(() => ({ width, height, paddingTop: 0, viewInsetBottom: 0 }));
+    open();
+    const px = (design: number) => `${((design * Math.min(width, height)) / 750).toFixed(3)}px`;
+    const size = (el: HTMLElement) => `${parseFloat(el.style.fontSize).toFixed(3)}px`;
+    expect(size(screen.getByText('提示'))).toBe(px(32));
+    expect(size(screen.getByTestId('confirm-dialog-message'))).toBe(px(28));
+  });
 });

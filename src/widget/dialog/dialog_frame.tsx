@@ -38,9 +38,21 @@ function toneColors(tone: DialogButtonTone): { fill: number; text: number } {
   return { fill: colors.primary, text: KitColors.white };
 }
 
+/**
+ * The kit's text styles at the handheld's size on every screen: a wide screen's dialog is a
+ * fraction of its width, and text drawn to that width wraps its message and its buttons' labels.
+ */
+function frameText(): { toolbarTitle: TextStyle; subTitle: TextStyle } {
+  const text = kitTheme().text;
+  return {
+    toolbarTitle: TextStyleExtension.shortSide(text.toolbarTitle),
+    subTitle: TextStyleExtension.shortSide(text.subTitle),
+  };
+}
+
 /** The subtitle style, no larger than a label that fits the button's height on one line. */
 function labelStyle(color: number, height: number): TextStyle {
-  const style = TextStyleExtension.color(TextStyleExtension.weightNormal(kitTheme().text.subTitle), color);
+  const style = TextStyleExtension.color(TextStyleExtension.weightNormal(frameText().subTitle), color);
   return { ...style, fontSize: Math.min(style.fontSize ?? 15, height * 0.45) };
 }
 
@@ -105,7 +117,7 @@ export interface DialogFrameProps {
  * prompt icon, a title, a message, the caller's own content and the button set, centred.
  */
 export function DialogFrame(props: DialogFrameProps): ReactNode {
-  const text = kitTheme().text;
+  const text = frameText();
   const sizes = dialogSizes();
   return (
     <div

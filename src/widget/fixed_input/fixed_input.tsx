@@ -271,7 +271,8 @@ export function FixedInput(props: FixedInputProps): ReactNode {
         alignItems,
         boxSizing: 'border-box',
         width: props.width,
-        height: props.height,
+        // At least the height asked for, and as high as its text where the text is larger.
+        minHeight: props.height,
         paddingLeft: padding,
         paddingRight: padding,
         background: cssColor(decoration.fillColor),

@@ -31,7 +31,8 @@ export function MainTabFrame(props: {
         style={{
           display: 'flex',
           alignItems: 'center',
-          height: 48,
+          // The menu mark and the title grow with a counter terminal's screen: so does the bar.
+          minHeight: 48,
           flex: 'none',
           background: ThemeCss.white,
           gap: 12,

@@ -40,6 +40,8 @@ export function PageTurnWidget(props: PageTurnWidgetProps): ReactNode {
         width: w(portrait ? 220 : 96),
         height: '70%',
         maxHeight: w(portrait ? 124 : 40),
+        // Never lower than its label.
+        minHeight: '1.6em',
         borderRadius: 999,
         border: `1px solid ${enable ? ThemeCss.primary : cssColor(KitColors.faintGrey)}`,
         color: enable ? ThemeCss.primary : cssColor(KitColors.faintGrey),

@@ -48,9 +48,13 @@ function rowHeightOf<T>(options: PopMenuListOptions<T>): number {
   return Math.max(SizeExtension.h(28.5), Math.ceil(line + 2 * SizeExtension.h(8)));
 }
 
-/** The multi-choice bar's height: 30 height units, never too small to tap. */
-function barHeight(): number {
-  return Math.max(SizeExtension.h(30), 36);
+/**
+ * The multi-choice bar's height: 30 height units, never too small to tap, and high enough that
+ * its buttons (70% of it) hold a line of the menu's text, which follows the width on a wide screen.
+ */
+function barHeight(style: TextStyle): number {
+  const line = (style.fontSize ?? 14) * 1.4;
+  return Math.max(SizeExtension.h(30), 36, Math.ceil(line / 0.7));
 }
 
 /** The menu's card: its rows and, with multiple choice, the "清空" / "确定" bar. */
@@ -158,7 +162,7 @@ export function PopMenuListView<T>(props: {
         <div
           style={{
             flex: 'none',
-            height: barHeight(),
+            height: barHeight(style),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'flex-end',
@@ -223,7 +227,7 @@ export const PopMenuListWidget = {
       rowHeight: rowHeightOf(options),
       multiple,
       edge: SizeExtension.h(2),
-      bar: barHeight(),
+      bar: barHeight(menuTextStyle(options)),
     });
     const choice = new PopMenuChoice(options.selectedDataList);
     await showPopupWindow<void>(

@@ -192,7 +192,7 @@ function ShoppingCardDialog(props: {
  */
 export async function showShoppingCardDialog(
   memberId: string,
-  source?: ShoppingCardSource,
+  source: ShoppingCardSource,
 ): Promise<CardMarkItem | null> {
   const cameraEnable = await DeviceInfoHelper.get()
     .cameraEnable()

@@ -7,7 +7,7 @@ import { sentData, signInRetailShop } from '../../core/request/testing/request_f
 import { RetailBillService } from '../../core/service/retail_core/service/retail_bill_service';
 import { fillServiceBill, goods } from '../../core/service/retail_core/testing/retail_fixture';
 import { setUpNetwork, type NetworkKit } from '../../infra/app/setups/network/testing/network_test_kit';
-import { ShoppingCardLogic, type ShoppingCardSource } from './shopping_card_logic';
+import { billCardSource, ShoppingCardLogic, type ShoppingCardSource } from './shopping_card_logic';
 
 const sim = startSimPerFile();
 let kit: NetworkKit;
@@ -33,6 +33,9 @@ function bill(memberId = ''): void {
   );
 }
 
+/** The retail pay page's source: the cards checked against the retail bill. */
+const retailBill = billCardSource((cardNo) => RetailBillService.getInstance().shoppingCardQuery(cardNo));
+
 const checked = async () =>
   (await sentData(sim(), ShoppingCardPaths.availableOrder)).map(
     (body) => (JSON.parse(body) as { prepaidCardNoSet: string[] }).prepaidCardNoSet,
@@ -44,7 +47,7 @@ const amounts = (card: CardMarkItem | null) =>
 describe('the shopping card dialog over the retail bill', () => {
   it('a member with one card opens with it checked and accepted; one "确定" closes with it', async () => {
     bill('900002');
-    const logic = new ShoppingCardLogic('900002');
+    const logic = new ShoppingCardLogic('900002', retailBill);
     await logic.loadShoppingCardList();
     expect(await sentData(sim(), ShoppingCardPaths.availablePage)).toEqual([
       '{"memberId":"900002","pageSize":5,"pageNumber":0}',
@@ -63,7 +66,7 @@ describe('the shopping card dialog over the retail bill', () => {
 
   it('a member whose one card the server refuses: "无效购物卡", the number kept', async () => {
     bill('900003');
-    const logic = new ShoppingCardLogic('900003');
+    const logic = new ShoppingCardLogic('900003', retailBill);
     await logic.loadShoppingCardList();
     expect([logic.status, logic.cardNoController.text, logic.usableCard]).toEqual([
       '无效购物卡',
@@ -75,7 +78,7 @@ describe('the shopping card dialog over the retail bill', () => {
 
   it('several cards: "请选择购物卡"; a tapped one is checked, a scanned one removes the list', async () => {
     bill('900001');
-    const logic = new ShoppingCardLogic('900001');
+    const logic = new ShoppingCardLogic('900001', retailBill);
     await logic.loadShoppingCardList();
     expect([logic.status, logic.usableCard, logic.memberCards.map((c) => c.cardId)]).toEqual([
       '请选择购物卡',
@@ -101,7 +104,7 @@ describe('the shopping card dialog over the retail bill', () => {
 
   it('no member: no list, no request for one', async () => {
     bill();
-    const logic = new ShoppingCardLogic('');
+    const logic = new ShoppingCardLogic('', retailBill);
     await logic.loadShoppingCardList();
     expect([logic.status, logic.memberCards]).toEqual(['请扫码或输入购物卡号', []]);
     expect(await sentData(sim(), ShoppingCardPaths.availablePage)).toEqual([]);

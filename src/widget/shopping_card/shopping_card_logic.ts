@@ -1,9 +1,5 @@
 import type { CardMarkItem, ShoppingCardItem } from '../../core/request/model/card/shopping_card_models';
 import { CommonManager } from '../../core/request/manager/common_manager';
-import { PFRestaurantService } from '../../core/service/pay_first/pf_restaurant_service';
-import { RestaurantService } from '../../core/service/eat_first/restaurant_service';
-import { RetailBillService } from '../../core/service/retail_core/service/retail_bill_service';
-import { ShopSettingHelper } from '../../infra/config/shop_setting_helper';
 import { showToast } from '../../scaffold/app/global_functions';
 import { Logger } from '../../scaffold/scaffold/logger';
 import { FixedTextEditingController } from '../fixed_input/fixed_text_editing_controller';
@@ -28,19 +24,17 @@ export interface ShoppingCardSource {
   query(cardNo: string): Promise<CardMarkItem[]>;
 }
 
-/** The bill of the running business: eat-first or pay-first restaurant, else retail. */
-export function billCardSource(): ShoppingCardSource {
+/**
+ * The member's own cards from the server, and what a card pays of the open bill as the bill's
+ * engine answers (`query`): each screen hands its own, so the dialog reaches no engine itself.
+ */
+export function billCardSource(query: ShoppingCardSource['query']): ShoppingCardSource {
   return {
     memberCards: async (memberId) => {
       const reply = await new CommonManager().memberCardList(memberId);
       return reply.success ? reply.set : [];
     },
-    query: (cardNo) => {
-      if (!ShopSettingHelper.isRestaurant()) return RetailBillService.getInstance().shoppingCardQuery(cardNo);
-      return ShopSettingHelper.isEatFirst()
-        ? RestaurantService.getInstance().shoppingCardQuery(cardNo)
-        : PFRestaurantService.getInstance().shoppingCardQuery(cardNo);
-    },
+    query,
   };
 }
 
@@ -60,7 +54,7 @@ export class ShoppingCardLogic {
 
   constructor(
     readonly memberId: string,
-    private readonly source: ShoppingCardSource = billCardSource(),
+    private readonly source: ShoppingCardSource,
   ) {}
 
   /** The member's cards, once when the dialog opens; a single card is chosen and checked at once. */

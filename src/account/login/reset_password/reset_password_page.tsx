@@ -21,7 +21,7 @@ function CaptchaButton({ logic, compact }: { logic: ResetPasswordLogic; compact:
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [countdown] = useState(() => new CaptchaCountdown(redraw));
   useEffect(() => () => countdown.dispose(), [countdown]);
-  const w = SizeExtension.w;
+  const w = SizeExtension.short;
   return (
     <button
       type="button"
@@ -35,7 +35,7 @@ function CaptchaButton({ logic, compact }: { logic: ResetPasswordLogic; compact:
         height: '80%',
         marginRight: w(6),
         color: ThemeCss.white,
-        fontSize: SizeExtension.sp(compact ? 20 : 24),
+        fontSize: SizeExtension.short(compact ? 20 : 24),
         background: countdown.resting ? ThemeCss.primary : ThemeCss.faintGrey,
       }}
     >
@@ -57,7 +57,7 @@ function inputBox(
     testId: string;
   },
 ): ReactNode {
-  const w = SizeExtension.w;
+  const w = SizeExtension.short;
   const height = compact ? 64 : 90;
   return (
     <div
@@ -75,7 +75,7 @@ function inputBox(
         style={{
           width: w(compact ? 110 : 150),
           textAlign: 'right',
-          fontSize: SizeExtension.sp(compact ? 22 : 28),
+          fontSize: SizeExtension.short(compact ? 22 : 28),
           color: ThemeCss.textPrimary,
           flex: 'none',
         }}
@@ -86,7 +86,7 @@ function inputBox(
         <FixedInput
           controller={controller}
           decoration={FixedInputDecoration.none()}
-          textStyle={{ fontSize: SizeExtension.sp(compact ? 22 : 28), color: kitTheme().colors.textPrimary }}
+          textStyle={{ fontSize: SizeExtension.short(compact ? 22 : 28), color: kitTheme().colors.textPrimary }}
           height={w(height)}
           hintText={hint}
           cursorColor={kitTheme().colors.primary}
@@ -103,12 +103,15 @@ function inputBox(
   );
 }
 
-/** The password reset form: account, mobile number with the code button, code, new password twice. */
+/**
+ * The password reset form: account, mobile number with the code button, code, new password twice.
+ * Sized by the screen's short side (the width upright), so a turned screen's form fits its height.
+ */
 export const ResetPasswordPage = logicUnit<ResetPasswordLogic, ResetProps>({
   name: 'ResetPasswordPage',
   createLogicController: () => new ResetPasswordLogic(),
   body: ({ logic, props }) => {
-    const w = SizeExtension.w;
+    const w = SizeExtension.short;
     const compact = props.compact;
     const reset = async (): Promise<void> => {
       if (await logic.resetPassword()) logic.popSelfPage();
@@ -129,7 +132,7 @@ export const ResetPasswordPage = logicUnit<ResetPasswordLogic, ResetProps>({
           <div
             style={{
               textAlign: 'center',
-              fontSize: SizeExtension.sp(compact ? 26 : 34),
+              fontSize: SizeExtension.short(compact ? 26 : 34),
               fontWeight: 700,
               color: ThemeCss.textPrimary,
             }}
@@ -176,7 +179,7 @@ export const ResetPasswordDialog = {
   show(compact: boolean): Promise<unknown> {
     const width = compact
       ? currentScreenMetrics().width / 3
-      : currentScreenMetrics().width - SizeExtension.w(120);
+      : currentScreenMetrics().width - SizeExtension.short(120);
     return showCenterDialog(() => <ResetPasswordPage compact={compact} />, {
       width,
       cancelOnTouchOutside: false,

@@ -15,6 +15,10 @@ export interface HomeServices {
   updatePendingOrderToServer(): Promise<unknown>;
   /** The handheld's data sync; it reports its own progress and failures. */
   pdaSyncData(manual: boolean): Promise<unknown>;
+  /** Readies what the sync reads the goods with (its worker), for a sync that comes soon. */
+  prepareSync(): void;
+  /** Makes the goods searches' copies current at idle times (after start and after each sync). */
+  warmCatalogue(): void;
   loadAllCategories(): Promise<unknown>;
   syncSaleMenu(): Promise<unknown>;
   syncSpecific(): Promise<unknown>;
@@ -24,6 +28,8 @@ const inert: HomeServices = {
   resumeOpenAttempts: async () => undefined,
   updatePendingOrderToServer: async () => undefined,
   pdaSyncData: async () => undefined,
+  prepareSync: () => undefined,
+  warmCatalogue: () => undefined,
   loadAllCategories: async () => undefined,
   syncSaleMenu: async () => undefined,
   syncSpecific: async () => undefined,

@@ -65,6 +65,8 @@ export class MainPageLogic extends IMainPageLogic<MainPageState> {
 
   constructor() {
     super();
+    // The opening sync comes next: what it reads the goods with starts while the page is built.
+    homeServices().prepareSync();
     this.pages = this.getPages();
     const handlers: MqttSubscriberExtension[] = [];
     if (Industry.ofCode(ShopSettingHelper.get().industry) === Industry.restaurant) {
@@ -76,9 +78,10 @@ export class MainPageLogic extends IMainPageLogic<MainPageState> {
       );
     }
     handlers.push(
-      new GoodsInfoUpdateHandler(() => {
+      new GoodsInfoUpdateHandler(async () => {
         const services = homeServices();
-        return Promise.all([services.loadAllCategories(), services.syncSaleMenu(), services.syncSpecific()]);
+        await Promise.all([services.loadAllCategories(), services.syncSaleMenu(), services.syncSpecific()]);
+        services.warmCatalogue();
       }),
       new TTSHandler(),
       new WeighUnitUpdatedHandler(),
@@ -179,6 +182,8 @@ export class MainPageLogic extends IMainPageLogic<MainPageState> {
   async syncData(manual = false): Promise<void> {
     await homeServices().pdaSyncData(manual);
     EventBus.instance.post(new RefreshSalesMenuEvent());
+    // After start (the opening sync) and after each sync: the first search then finds the copies made.
+    homeServices().warmCatalogue();
   }
 
   toggleDrawer(): void {

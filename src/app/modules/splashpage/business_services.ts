@@ -1,15 +1,6 @@
-import { addDishesMode } from '../../../core/model/enums/dish_action_line';
-import { cartDishPricingSlot } from '../../../core/service/eat_first/cart_dish_pricing';
-import { RestaurantService } from '../../../core/service/eat_first/restaurant_service';
-import { PFRestaurantBillEntry } from '../../../core/service/pay_first/pf_restaurant_bill_entry';
-import { PFRestaurantService } from '../../../core/service/pay_first/pf_restaurant_service';
-import { heldRestaurantBillReader } from '../../../core/service/pending_order/held_restaurant_bill';
-import { PromotionService } from '../../../core/service/promotion/promotion_service';
-import { attemptScreenPort } from '../../../core/service/open_attempts/attempt_screen_port';
-import { RetailBillService } from '../../../core/service/retail_core/service/retail_bill_service';
 import { printFlowDeviceSlot } from '../../../settings/print_flow/print_flow_util';
 import { activitySourceSlot } from '../../../settings/sync/activity_source';
-import { appPushServiceSlot } from '../../mqtt/app_push_services';
+import { PromotionService } from '../../../core/service/promotion/promotion_service';
 import type * as DeviceServices from './device_services';
 
 export { PrintFlowUtil } from '../../../settings/print_flow/print_flow_util';
@@ -20,19 +11,9 @@ export interface BusinessServiceDeps {
   loadDeviceServices(): Promise<typeof DeviceServices>;
 }
 
-/** Installs the bill engines and the server's print jobs into their slots. */
+/** Installs what every shop kind's screens share: the server's print jobs and the activity source. */
 export function installBusinessServices(deps: BusinessServiceDeps): void {
   const { loadDeviceServices } = deps;
-  cartDishPricingSlot.install({
-    ...cartDishPricingSlot.get(),
-    payFirstOrigTotal: () => PFRestaurantService.getInstance().getOrderOrigTotalAmount(),
-  });
-  addDishesMode.install(() => RestaurantService.getInstance().getAdd());
-  heldRestaurantBillReader.install((map) => PFRestaurantBillEntry.formJson(map));
-  appPushServiceSlot.install({
-    payFirstOrderNumber: () => PFRestaurantService.getInstance().getOrderNumber(),
-    eatFirstOrderNumber: () => RestaurantService.getInstance().orderNumber(),
-  });
   printFlowDeviceSlot.install({
     printers: async () => {
       try {
@@ -47,9 +28,4 @@ export function installBusinessServices(deps: BusinessServiceDeps): void {
       ),
   });
   activitySourceSlot.install(() => new PromotionService().getActivity());
-  // A payment or hold a restart cut off and that did not go through gives its bill back here.
-  attemptScreenPort.install({
-    retailBillBack: (bill) => RetailBillService.getInstance().giveBillBack(bill),
-    payFirstBillBack: (bill) => PFRestaurantService.getInstance().giveBillBack(bill),
-  });
 }

@@ -28,10 +28,16 @@ import {
 } from '../../../core/service/retail_core/service/retail_bill_service';
 import { TestApp, resetShell } from '../../../scaffold/app/testing/test_app';
 import { installToastPresenter } from '../../../scaffold/app/toast_binder';
-import { businessServicesInstalled, installAppServices, loadDeviceServices } from './install_app_services';
+import {
+  businessServicesInstalled,
+  installAppServices,
+  loadDeviceServices,
+  shopKindServicesInstalled,
+} from './install_app_services';
 import { PdaScanOverride } from './scan_override';
 import { startUpServices } from './startup_services';
 import { cameraScanSlot } from '../../../widget/scan/camera_scan';
+import { uiPort, type UiPort } from '../../../core/service/ui_port';
 import { openPdaScanPage } from '../../../widget/scan/scan_pages';
 
 beforeEach(() => {
@@ -60,6 +66,7 @@ describe('the print-device notice as the app wires it', () => {
 describe('member prices as the app wires them', () => {
   it("applies the shop's balance limit to retail bills", async () => {
     installAppServices();
+    await shopKindServicesInstalled('retail');
     await AppRunningInfo.setAppConfig(
       ShopSetting.from({ industry: 'NO0001', memberPriceLimitType: 'order' }),
       false,
@@ -87,7 +94,7 @@ describe('the device services as the app wires them', () => {
 describe('the restaurant engines as the app wires them', () => {
   it("prices a pay-first line at the member price only while the balance covers the bill's list total", async () => {
     installAppServices();
-    await businessServicesInstalled();
+    await shopKindServicesInstalled('restaurant');
     await AppRunningInfo.setAppConfig(
       ShopSetting.from({ industry: 'NO0010', paymentStrategy: 'PAY_FIRST', memberPriceLimitType: 'order' }),
       false,
@@ -110,7 +117,7 @@ describe('the restaurant engines as the app wires them', () => {
 
   it('hands the voice broadcast both order numbers and the dish actions the add mode', async () => {
     installAppServices();
-    await businessServicesInstalled();
+    await shopKindServicesInstalled('restaurant');
     const eatFirst = RestaurantService.getInstance();
     vi.spyOn(eatFirst, 'orderNumber').mockReturnValue('E1');
     eatFirst.setAdd(true);
@@ -123,7 +130,7 @@ describe('the restaurant engines as the app wires them', () => {
 describe('held orders as the app wires them', () => {
   it('reads a held pay-first body back into a pay-first bill', async () => {
     installAppServices();
-    await businessServicesInstalled();
+    await shopKindServicesInstalled('restaurant');
     const bill = new PFRestaurantBillEntry();
     bill.customerRemark = '少盐';
     const read = heldRestaurantBillReader.get();
@@ -228,6 +235,16 @@ describe('scanned codes as the app wires them', () => {
     void new BarcodeHandler().handleBarcode('6900000009999', false, false);
     await vi.waitFor(() => expect(speak).toHaveBeenCalledWith('没有搜索到商品'));
     speak.mockRestore();
+  });
+});
+
+describe('the goods dialogs as the app wires them', () => {
+  it('reaches each of them through the UI port, their code loaded on first use', async () => {
+    const inert = { ...uiPort.get() };
+    installAppServices();
+    const { goodsUiPort } = await import('../../../widget/goods_dialog/goods_ui_port');
+    const names = Object.keys(goodsUiPort) as (keyof UiPort)[];
+    expect(names.filter((name) => uiPort.get()[name] === inert[name])).toEqual([]);
   });
 });
 

@@ -5,49 +5,148 @@ import { NativePrinterCallbackApi } from '../../../hardware_devices/native_print
 import { migrationHelperSlot, speakerSettingsSinkSlot } from '../../../account/login_side_effects';
 import { attemptJournalSlot, StoredAttemptJournal } from '../../../core/request/attempt_journal';
 import { ticketPrinterSourceSlot } from '../../../core/request/base/print_device_info';
-import { MemberService } from '../../../core/service/member/member_service';
-import { uiPort } from '../../../core/service/ui_port';
-import { memberPriceSourceSlot } from '../../../core/service/retail_core/service/member_price_source';
+import { scheduleCatalogueWarm } from '../../../core/service/goods/catalogue_warm';
+import { goodsPageRelaySlot } from '../../../core/service/goods/goods_page_relay';
+import { startGoodsPageWorker, workerGoodsRelay } from '../../../core/service/goods/goods_page_worker';
+import { uiPort, type UiPort } from '../../../core/service/ui_port';
 import { LoggerRepository } from '../../../infra/app/setups/repository/logger_repository';
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { appLogServiceSlot, pushSpeakerSlot } from '../../../message_center/mqtt/push_services';
 import { VersionUtil } from '../../../settings/version/version_util';
 import { cameraScanSlot } from '../../../widget/scan/camera_scan';
 import { openPdaScanPage } from '../../../widget/scan/scan_pages';
-import { goodsUiPort } from '../../../widget/goods_dialog/goods_ui_port';
 import { kitUiPort } from '../../../widget/ui_port/kit_ui_port';
 import { appPushServiceSlot } from '../../mqtt/app_push_services';
 import { homeServiceSlot } from '../homepage/home_services';
 import { mainPageTabFactorySlot } from '../homepage/main_page_tabs';
 import { moduleTabFactory } from '../homepage/module_tabs';
-import { whenScreenModulesLoad } from '../screen_modules';
+import {
+  currentShopKind,
+  loadBesideScreenModules,
+  whenScreenModulesLoad,
+  type ShopKind,
+} from '../screen_modules';
+import type { ScreenModule } from '../../../scaffold/app/screen_module';
 import { IApplication } from '../../../scaffold/app/application';
 import { AppNavigator } from '../../../scaffold/app/navigator/app_navigator';
 import { Logger } from '../../../scaffold/scaffold/logger';
+import { whenIdle } from '../../../scaffold/scaffold/when_idle';
 import type * as BusinessServices from './business_services';
 import type * as DeviceServices from './device_services';
 import { PdaScanOverride } from './scan_override';
 import { startUpServiceSlot } from './startup_services';
 
-// The device services (printer templates, raster drawing, codes, speech) are most of the code and
-// no first screen needs them: they load with the device item of the start-up, or on first use.
+// The device services (printers, their templates, raster drawing and codes) are most of the code
+// and nothing prints before a login: the device item of the start-up brings up the player and the
+// speaker alone, and the printers start with the screens, or on first use.
 let deviceServices: typeof DeviceServices | null = null;
 let loadingDeviceServices: Promise<typeof DeviceServices> | null = null;
+let devicesStarting: Promise<unknown> | null = null;
+let startingPrinters: Promise<void> | null = null;
 
-/** Loads the device services once; the device item of the start-up and their first use await it. */
+/** Loads the device services once; their first use awaits it. */
 export function loadDeviceServices(): Promise<typeof DeviceServices> {
   loadingDeviceServices ??= import('./device_services').then((module) => (deviceServices = module));
   return loadingDeviceServices;
 }
 
-// The bill engines, the scanned codes and the server's print jobs: no first screen needs them,
-// so they load right after the app's own services are installed.
-let installingBusinessServices: Promise<typeof BusinessServices> | null = null;
+/** Starts the printers once, after the start-up's other devices when their start is under way; a failed start is tried again. */
+export function printersStarted(): Promise<void> {
+  if (startingPrinters === null) {
+    const starting = (devicesStarting ?? Promise.resolve())
+      .catch(() => undefined)
+      .then(loadDeviceServices)
+      .then((devices) => devices.startPrinters());
+    starting.catch((error: unknown) => {
+      if (startingPrinters === starting) startingPrinters = null;
+      Logger.e(`打印机启动失败：${String(error)}`);
+    });
+    startingPrinters = starting;
+  }
+  return startingPrinters;
+}
 
-/** The business services once loaded and installed (by the last `installAppServices`). */
+// The server's print jobs and the engines' hooks: no first screen needs them, so they load with
+// the screens (the engines of a shop kind with that kind's screens) or on first use.
+let servicesWired = false;
+let installingBusinessServices: Promise<typeof BusinessServices> | null = null;
+let kindServices = new Map<ShopKind, Promise<void>>();
+let installedModules = new Set<ScreenModule>();
+
+const kindServiceInstalls: Record<ShopKind, () => Promise<void>> = {
+  restaurant: async () => (await import('./restaurant_services')).installRestaurantServices(),
+  retail: async () => (await import('./retail_services')).installRetailServices(),
+};
+
+/** The services every shop kind's screens share, loaded and installed once (by the last `installAppServices`). */
 export function businessServicesInstalled(): Promise<typeof BusinessServices> {
-  if (installingBusinessServices === null) throw new Error('installAppServices has not run');
+  if (!servicesWired) throw new Error('installAppServices has not run');
+  if (installingBusinessServices === null) {
+    const installing = import('./business_services').then((module) => {
+      module.installBusinessServices({ devices: () => deviceServices, loadDeviceServices });
+      return module;
+    });
+    installing.catch((error: unknown) => {
+      if (installingBusinessServices === installing) installingBusinessServices = null;
+      Logger.e(`业务服务加载失败：${String(error)}`);
+    });
+    installingBusinessServices = installing;
+  }
   return installingBusinessServices;
+}
+
+/** The engines of one shop kind hooked into their slots, once (by the last `installAppServices`). */
+export function shopKindServicesInstalled(kind: ShopKind): Promise<void> {
+  if (!servicesWired) throw new Error('installAppServices has not run');
+  let installing = kindServices.get(kind);
+  if (!installing) {
+    const loading = kindServiceInstalls[kind]();
+    loading.catch(() => {
+      if (kindServices.get(kind) === loading) kindServices.delete(kind);
+    });
+    kindServices.set(kind, loading);
+    installing = loading;
+  }
+  return installing;
+}
+
+// The goods dialogs of the retail bill's scanned codes and the member password page: their code
+// (and the retail bill it reaches) comes once the retail screens are in and the page is idle, so
+// the first scan at the counter neither waits for it nor misses it when the network has gone; a
+// failed fetch is tried again by the first dialog opened. A restaurant terminal never opens them.
+const goodsDialogNames = [
+  'showNoGoodsDialog',
+  'showSoldOutGoodsDialog',
+  'showSelectGoodsDialog',
+  'showPdaWeightDialog',
+  'showRetailWeightView',
+  'showStateSubsidiesDialog',
+  'showOneProductOneYardDialog',
+  'askMemberPassword',
+] as const satisfies readonly (keyof UiPort)[];
+
+let loadingGoodsDialogs: Promise<Partial<UiPort>> | null = null;
+
+function loadGoodsDialogs(): Promise<Partial<UiPort>> {
+  if (loadingGoodsDialogs === null) {
+    const loading = import('../../../widget/goods_dialog/goods_ui_port').then((module) => module.goodsUiPort);
+    loading.catch(() => {
+      if (loadingGoodsDialogs === loading) loadingGoodsDialogs = null;
+    });
+    loadingGoodsDialogs = loading;
+    return loading;
+  }
+  return loadingGoodsDialogs;
+}
+
+function goodsDialogsOnFirstUse(): Partial<UiPort> {
+  return Object.fromEntries(
+    goodsDialogNames.map((name) => [
+      name,
+      async (...args: unknown[]) =>
+        ((await loadGoodsDialogs())[name] as (...a: unknown[]) => Promise<unknown>)(...args),
+    ]),
+  );
 }
 
 /**
@@ -58,9 +157,27 @@ export function businessServicesInstalled(): Promise<typeof BusinessServices> {
  * built yet keep their inert forms.
  */
 export function installAppServices(): void {
-  whenScreenModulesLoad((modules) => {
+  servicesWired = true;
+  installingBusinessServices = null;
+  kindServices = new Map();
+  installedModules = new Set();
+  startingPrinters = null;
+  devicesStarting = null;
+  // The engines a shop kind's screens work on load beside them and are hooked in before any shows.
+  loadBesideScreenModules((kind) =>
+    Promise.all([businessServicesInstalled(), shopKindServicesInstalled(kind)]),
+  );
+  whenScreenModulesLoad((modules, kinds) => {
+    whenIdle(() => {
+      void printersStarted().catch(() => undefined);
+      if (kinds.includes('retail')) void loadGoodsDialogs().catch(() => undefined);
+    });
     mainPageTabFactorySlot.install(moduleTabFactory(modules));
-    for (const module of modules) module.install();
+    for (const module of modules) {
+      if (installedModules.has(module)) continue;
+      installedModules.add(module);
+      module.install();
+    }
     IApplication.maybeInstance?.routeTableChanged();
     AppNavigator.instance.forgetAppPageNames();
   });
@@ -71,16 +188,19 @@ export function installAppServices(): void {
   startUpServiceSlot.install({
     refreshAuthToken: () => new LoginDataManager().refreshAuthToken({ forceRefresh: false }),
     permissionAndConfigChangedCheckTask: () => LoginDataManager.permissionAndConfigChangedCheckTask(),
-    initializeDeviceServices: async (parts) => (await loadDeviceServices()).initializeDeviceServices(parts),
+    initializeDeviceServices: (parts) => {
+      const starting = import('./device_start').then((module) => module.startDevices(parts));
+      devicesStarting = starting;
+      return starting;
+    },
   });
   // The print-device notice names the printer that prints, never another default one; before the
   // printer code has loaded there is none, as before its start-up.
   ticketPrinterSourceSlot.install(() => deviceServices?.PrinterRepository.mainTicketPrinters() ?? []);
-  memberPriceSourceSlot.install(new MemberService());
   // What the engines, the push handlers and the scanned codes show and say, through the kit.
   uiPort.install({
     ...kitUiPort,
-    ...goodsUiPort,
+    ...goodsDialogsOnFirstUse(),
     speak: (text) => void loadDeviceServices().then((devices) => devices.HardwareService.speak(text)),
   });
   pushSpeakerSlot.install({
@@ -98,6 +218,9 @@ export function installAppServices(): void {
   appLogServiceSlot.install({
     uploadAppLogs: (objectName) => LoggerRepository.uploadAppLogs({ ossFileName: objectName ?? null }),
   });
+  // The goods sync's pages are read by a worker of their own, started with the main page.
+  goodsPageRelaySlot.install(workerGoodsRelay);
+  homeServiceSlot.install({ warmCatalogue: () => scheduleCatalogueWarm() });
   // The host may ask for the tap-to-pay app id as soon as the application exists.
   NativePrinterCallbackApi.setUp();
   LoginVersionCheck.install(VersionUtil);
@@ -137,25 +260,22 @@ export function installAppServices(): void {
   attemptJournalSlot.install(new StoredAttemptJournal());
   homeServiceSlot.install({
     resumeOpenAttempts: async () => {
-      await businessServicesInstalled();
+      await Promise.all([businessServicesInstalled(), shopKindServicesInstalled(currentShopKind())]);
       const { OpenAttemptResume } = await import('../../../core/service/open_attempts/resume_open_attempts');
       return new OpenAttemptResume().start();
     },
   });
-  // The sync binds printers, so it loads with the device services rather than with the first screen.
+  // The sync binds the shop's printers to this terminal's: it waits for the printers to be up.
+  // Its code and its page reader are fetched with the main page, which syncs first thing.
+  const syncHelper = () => import('../../../settings/sync/sync_data_helper');
   homeServiceSlot.install({
+    prepareSync: () => {
+      startGoodsPageWorker();
+      void syncHelper().catch(() => undefined);
+    },
     pdaSyncData: async (manual) => {
-      const { SyncDataHelper } = await import('../../../settings/sync/sync_data_helper');
-      return new SyncDataHelper().pdaSyncData(manual);
+      await printersStarted();
+      return new (await syncHelper()).SyncDataHelper().pdaSyncData(manual);
     },
   });
-  const installing = import('./business_services').then((module) => {
-    module.installBusinessServices({
-      devices: () => deviceServices,
-      loadDeviceServices,
-    });
-    return module;
-  });
-  installingBusinessServices = installing;
-  installing.catch((error: unknown) => Logger.e(`业务服务加载失败：${String(error)}`));
 }

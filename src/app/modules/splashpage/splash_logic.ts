@@ -6,26 +6,20 @@ import { BaseApplication } from '../../../scaffold/app/base_application';
 import { AppNavigator } from '../../../scaffold/app/navigator/app_navigator';
 import { logUncaughtError } from '../../../scaffold/app/uncaught_error_log';
 import { Logger } from '../../../scaffold/scaffold/logger';
+import { whenIdle } from '../../../scaffold/scaffold/when_idle';
 import { S } from '../../../resource/generated/intl/l10n';
 import { loadLoginPage } from '../../../account/login_module_router';
 import { AddExtraNetworkParamsInterceptor } from '../../settings/add_extra_network_params_interceptor';
 import { AppRunningEnvironmentConfigExtension } from '../../settings/app_running_environment_config';
 import { appInitOutcome } from './app_init';
 import { AppStartUpCheckHelper } from './app_start_up_check_helper';
-import { loadScreenModules, screenModules } from '../screen_modules';
+import { currentShopKind, loadScreenModules, screenModulesLoaded, shopKindOf } from '../screen_modules';
 import { openDatabase } from './database_opening';
 import { installAppServices } from './install_app_services';
 import { installScanOverride } from './scan_override';
 import { AppStartUpCheckStatus, SplashState, statusText } from './splash_state';
 
 const checkTag = 'appInitCheck';
-
-/** Runs `work` once the page has drawn and has nothing else to do, at the latest after a second. */
-function whenIdle(work: () => void): void {
-  if (typeof globalThis.requestIdleCallback === 'function')
-    globalThis.requestIdleCallback(work, { timeout: 1000 });
-  else setTimeout(work, 0);
-}
 
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message || String(error) : String(error);
@@ -70,8 +64,8 @@ export class SplashLogic extends BaseLogic<SplashState> {
   /** Runs the checks in order, stops at the first failure, else goes on to the next page. */
   async startUpCheckThenGoToNextPage(): Promise<void> {
     const items = AppStartUpCheckHelper.instance.startUpCheckItems();
-    // The code of the page that comes next arrives while the checks run: the screens with a stored
-    // login, else the login page.
+    // The code of the page that comes next arrives while the checks run: the screens of the stored
+    // shop's kind with a stored login, else the login page.
     void new LoginDataManager()
       .isLogin()
       .then((login) => (login ? loadScreenModules() : loadLoginPage()))
@@ -122,18 +116,25 @@ export class SplashLogic extends BaseLogic<SplashState> {
     const route = app instanceof BaseApplication && app.isCustomerDisplay ? 'cdsLoginPage' : 'loginPage';
     const shown = AppNavigator.pagePopAllAndPushNamed(route, { arguments: info });
     // SQLite and the screens load once the login page is on the screen and the page is idle: the
-    // cashier types first, and only the login's goods sync and the main page need them.
+    // cashier types first, and only the login's goods sync and the main page need them. The
+    // screens are those of the shop the terminal is bound to; a login into a shop of the other
+    // kind fetches that kind's before the main page opens.
     whenIdle(() => {
       openDatabase();
-      void loadScreenModules().catch(() => undefined);
+      const industry = info?.industry ?? '';
+      void loadScreenModules(industry !== '' ? shopKindOf(industry) : currentShopKind()).catch(
+        () => undefined,
+      );
     });
     const result = await shown;
     if (result === true) SplashLogic._goToMainPage();
   }
 
+  /** Opens the main page once the screens of the logged-in shop's kind are in. */
   static _goToMainPage(): void {
-    if (screenModules().length > 0) MainPageRoute.open();
-    else void loadScreenModules().then(() => MainPageRoute.open(), logUncaughtError);
+    const kind = currentShopKind();
+    if (screenModulesLoaded(kind)) MainPageRoute.open();
+    else void loadScreenModules(kind).then(() => MainPageRoute.open(), logUncaughtError);
   }
 
   /** Closes every route and opens a new main page. */

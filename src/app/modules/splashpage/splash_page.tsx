@@ -1,11 +1,13 @@
-import type { ReactNode } from 'react';
-import { SizeExtension } from '../../../protocol/scaffold/size_extension';
+import { useContext, type ReactNode } from 'react';
+import { designHeight, SizeExtension } from '../../../protocol/scaffold/size_extension';
 import { IApplication } from '../../../scaffold/app/application';
 import { BaseApplication } from '../../../scaffold/app/base_application';
 import { logicPage } from '../../../scaffold/app/logic/logic_widget';
 import { AppProductFlavor } from '../../../scaffold/app/app_product_flavor';
 import { AppRoute } from '../../../scaffold/app/navigator/app_route';
 import { AppTextTheme } from '../../../scaffold/app/theme/app_text_theme';
+import { currentScreenMetrics } from '../../../scaffold/app/theme/app_size';
+import { ScreenMetricsVersion } from '../../../scaffold/app/theme/app_theme_scope';
 import { cssColor } from '../../../scaffold/app/theme/color';
 import { TextStyleExtension } from '../../../scaffold/app/theme/text_style';
 import { AppAgileUi } from '../../../scaffold/ui/app_agile_ui';
@@ -17,7 +19,7 @@ import { MainPageRoute, SplashLogic } from './splash_logic';
 import { AppStartUpCheckStatus, type AppStartUpCheckItem, type SplashState } from './splash_state';
 import { KitColors, kitTheme, ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 
-const { w, h, sp } = SizeExtension;
+const { w, h } = SizeExtension;
 
 // The main page opens on a full-page route of its own, named "mainPage"; the push is not awaited.
 MainPageRoute.open = () => {
@@ -130,6 +132,23 @@ function FailurePanel({ children }: { children: ReactNode }): ReactNode {
   );
 }
 
+/**
+ * The application's name, sized by the short side and, on a screen lower than the height units
+ * allow for, set by its real height: a turned screen's name would otherwise stand under the check
+ * panel. Drawn again when the screen turns.
+ */
+function AppName(): ReactNode {
+  useContext(ScreenMetricsVersion);
+  const bottom = Math.min(h(250), (250 * currentScreenMetrics().height) / designHeight);
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom, textAlign: 'center' }}>
+      <AppText style={{ ...TextStyleExtension.colorWhite(textTheme().title), fontSize: SizeExtension.short(60) }}>
+        {appName()}
+      </AppText>
+    </div>
+  );
+}
+
 function body(logic: SplashLogic, state: SplashState): ReactNode {
   const failed = state.status === AppStartUpCheckStatus.failure;
   return (
@@ -151,11 +170,7 @@ function body(logic: SplashLogic, state: SplashState): ReactNode {
           testId="splash-picture"
         />
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: h(250), textAlign: 'center' }}>
-        <AppText style={{ ...TextStyleExtension.colorWhite(textTheme().title), fontSize: sp(60) }}>
-          {appName()}
-        </AppText>
-      </div>
+      <AppName />
       {failed && state.items.length > 0 ? (
         <FailurePanel>
           <div style={{ flex: '1 1 auto', overflowY: 'auto', overscrollBehavior: 'auto' }}>

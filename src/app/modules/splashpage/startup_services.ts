@@ -22,7 +22,7 @@ export interface StartUpServices {
   permissionAndConfigChangedCheckTask(): Promise<unknown>;
   /** The 20-second poll of the server's print jobs. */
   bootFlowPrint(): unknown;
-  /** Starts the audio player, the speaker and the built-in printer. */
+  /** Starts the audio player and the speaker; the built-in printer starts apart, once the screens are in. */
   initializeDeviceServices(parts: DeviceServiceParts): Promise<unknown>;
 }
 

@@ -15,6 +15,7 @@
 import { NetCode } from '../../../infra/app/setups/network/convertor/net_error_handler';
 import { Network } from '../../../infra/app/setups/network/network';
 import { NetworkManager, type RequestArgs } from '../../../infra/app/setups/network/network_manager';
+import type { NetTransport } from '../../../infra/app/setups/network/fetch_outcome';
 import {
   readReplyOrReport,
   requestForModel,
@@ -34,16 +35,20 @@ export interface ManagerCallOptions extends Omit<RequestArgs, 'data' | 'customNe
   longTimeout?: boolean;
   /** Sends with a client cloned for this call that gives up on the reply after this long, ms. */
   timeoutMs?: number;
+  /** Made as always, the request is sent and its reply read by this transport (a worker's). */
+  relay?: NetTransport;
 }
 
 function requestArgs(body: JsonMap, options: ManagerCallOptions): RequestArgs {
-  const { selfPrint, longTimeout, timeoutMs, ...args } = options;
+  const { selfPrint, longTimeout, timeoutMs, relay, ...args } = options;
   const network =
-    timeoutMs !== undefined
-      ? Network.instance.within(timeoutMs)
-      : longTimeout
-        ? Network.instance.clone()
-        : null;
+    relay !== undefined
+      ? Network.instance.relayedThrough(relay)
+      : timeoutMs !== undefined
+        ? Network.instance.within(timeoutMs)
+        : longTimeout
+          ? Network.instance.clone()
+          : null;
   return {
     ...args,
     data: selfPrint === undefined ? body : getPrintInfoMap(selfPrint, body),

@@ -13,6 +13,7 @@ import { PaymentStatus } from '../../model/enums/payment_status';
 import { CommonManager } from '../../request/manager/common_manager';
 import { PostOrderCreateReqModel } from '../../request/model/retail/post_order_models';
 import { PostOrderWaiter, type PostOrderWaiterOptions } from '../../request/post_order_waiter';
+import { forgetAttempt, journaledPostOrder, type AttemptNote } from '../../request/attempt_journal';
 import { uiPort } from '../ui_port';
 import type { PaymentBill, PaymentRows } from './payment_rows';
 
@@ -27,6 +28,18 @@ export interface PostOrderHost<P> {
   showOnCustomerDisplay(page: P, amount: number, link: string): void;
   /** Runs a task in the engine's queue. */
   serial<T>(task: () => Promise<T>): Promise<T>;
+  /**
+   * What the terminal's journal keeps of a payment order of `amount` by `method`: its bill's
+   * number and what the screen needs to put the payment on the bill after a restart.
+   */
+  journal(method: PaymentMethod, amount: number): { readonly orderNumber: string; readonly note: AttemptNote };
+}
+
+/** A payment order paid onto a bill: its payment line's method and amount, under its "saleOrderId". */
+export interface PaidOrder {
+  readonly method: PaymentMethod;
+  readonly amount: number;
+  readonly saleOrderId: string;
 }
 
 /** A payment order whose outcome nobody knows yet: asked about again before any new one. */
@@ -34,6 +47,8 @@ interface OpenPostOrder {
   readonly method: PaymentMethod;
   readonly amount: number;
   readonly saleOrderId: string;
+  /** The create's "sid": the order's key in the journal ("" for none). */
+  readonly sid: string;
 }
 
 const CARD_TYPES: ReadonlySet<string> = new Set(['UPCARDORDER', 'FCARDORDER']);
@@ -49,6 +64,13 @@ export class PostOrderFlow<P> {
 
   private running: Promise<P> | null = null;
   private open: OpenPostOrder | null = null;
+  /**
+   * The payment orders paid onto a bill, by their journal key ("sid"): on record until the bill
+   * carrying them is paid, so a restart before that puts the money back.
+   */
+  private readonly onTheBill = new Map<string, PaidOrder>();
+  /** Paid orders waiting for the bill of their key (a placed order) to be opened again. */
+  private readonly heldForBill: (PaidOrder & { readonly key: string; readonly sid: string })[] = [];
 
   constructor(private readonly host: PostOrderHost<P>) {}
 
@@ -70,13 +92,65 @@ export class PostOrderFlow<P> {
     this.running = this.host
       .serial(() => {
         const open = this.open;
-        if (open) return this.queryPostOrder(open.method, open.amount, open.saleOrderId);
+        if (open) return this.settlePostOrder(open.method, open.amount, this.waiter(open.saleOrderId), false, open.sid);
         return this.startPostOrder(method);
       })
       .finally(() => {
         this.running = null;
       });
     return this.running;
+  }
+
+  /** A paid payment order: it goes on the bill of `key` when that bill is opened (`putHeldOnBill`). */
+  holdForBill(key: string, sid: string, paid: PaidOrder): void {
+    if (this.heldForBill.some((held) => held.saleOrderId === paid.saleOrderId)) return;
+    this.heldForBill.push({ ...paid, key, sid });
+  }
+
+  /** The payments held for the bill of `key` go on it, once each; on record until it is paid. */
+  putHeldOnBill(key: string): void {
+    if (key === '') return;
+    for (const held of this.heldForBill.filter((each) => each.key === key)) {
+      if (!this.paidRow(held.saleOrderId))
+        this.host.rows.refreshSalesOrderPaymentRequestList(held.method, held.amount, { saleOrderId: held.saleOrderId });
+      this.keepUntilPaid(held.sid, held);
+      this.heldForBill.splice(this.heldForBill.indexOf(held), 1);
+    }
+  }
+
+  /**
+   * The cashier leaves the bill of `key` with its payments: the paid orders on it are held for it,
+   * and go on it again when it is opened.
+   */
+  leaveBill(key: string): void {
+    if (key === '') return;
+    for (const [sid, paid] of this.onTheBill) if (this.paidRow(paid.saleOrderId)) this.holdForBill(key, sid, paid);
+  }
+
+  /** A payment order paid onto the bill: on record until the bill is paid. */
+  keepUntilPaid(sid: string, paid: PaidOrder): void {
+    if (sid !== '') this.onTheBill.set(sid, { method: paid.method, amount: paid.amount, saleOrderId: paid.saleOrderId });
+  }
+
+  /** True for a payment order paid onto a bill that is not paid yet. */
+  paidOnBill(saleOrderId: string): boolean {
+    return saleOrderId !== '' && [...this.onTheBill.values()].some((paid) => paid.saleOrderId === saleOrderId);
+  }
+
+  /**
+   * The current bill is paid: the payment orders on it are booked with it. One paid onto a bill
+   * the cashier left stays on record, and comes back on that bill after a restart.
+   */
+  billPaid(): void {
+    for (const [sid, paid] of this.onTheBill) {
+      if (!this.paidRow(paid.saleOrderId)) continue;
+      forgetAttempt(sid);
+      this.onTheBill.delete(sid);
+    }
+  }
+
+  private waiter(saleOrderId: string): PostOrderWaiter {
+    return new PostOrderWaiter(saleOrderId, this.waiterOptions);
   }
 
   /** True while a payment order's outcome is unknown: the bill must not change meanwhile. */
@@ -92,7 +166,10 @@ export class PostOrderFlow<P> {
       return this.queryPostOrder(method, amount, saleOrderId);
     const req = new PostOrderCreateReqModel(amount, type, saleOrderId);
     const sid = newRequestSid();
-    const create = () => new CommonManager().createPostOrder(req, sid);
+    const { orderNumber, note } = this.host.journal(method, amount);
+    // On record from before it leaves until it is paid and booked with its bill, or closed.
+    const create = () =>
+      journaledPostOrder(sid, { orderNumber, saleOrderId }, note, () => new CommonManager().createPostOrder(req, sid));
     const created = await create();
     if (!created.success) {
       Logger.e(`订单创建失败：${created.message}`, { bizContext: this.context });
@@ -100,9 +177,9 @@ export class PostOrderFlow<P> {
       // No answer at all: the order may stand open on the channel; it is cancelled, never left.
       if (created.code === '') {
         await this.untilAnswered(create);
-        const waiter = new PostOrderWaiter(saleOrderId, this.waiterOptions);
-        return this.settlePostOrder(method, amount, waiter, true);
+        return this.settlePostOrder(method, amount, this.waiter(saleOrderId), true, sid);
       }
+      forgetAttempt(sid);
       return this.host.page();
     }
     if (type === 'POSTORDER') {
@@ -113,17 +190,12 @@ export class PostOrderFlow<P> {
       if (!result.isSuccess) {
         // The reader's answer may be lost after the bank charged: ask the order, and cancel it.
         Logger.w(`刷卡未成功：${result.message}，查询并取消支付单`, { bizContext: this.context });
-        const page = await this.settlePostOrder(
-          method,
-          amount,
-          new PostOrderWaiter(saleOrderId, this.waiterOptions),
-          true,
-        );
+        const page = await this.settlePostOrder(method, amount, this.waiter(saleOrderId), true, sid);
         if (this.open === null && !this.paidRow(saleOrderId)) showToast(result.message);
         return page;
       }
     }
-    return this.queryPostOrder(method, amount, saleOrderId);
+    return this.settlePostOrder(method, amount, this.waiter(saleOrderId), false, sid);
   }
 
   /**
@@ -146,7 +218,7 @@ export class PostOrderFlow<P> {
    * rather than one query, so a payment the customer completes a moment later is not lost.
    */
   queryPostOrder(method: PaymentMethod, amount: number, saleOrderId: string): Promise<P> {
-    return this.settlePostOrder(method, amount, new PostOrderWaiter(saleOrderId, this.waiterOptions), false);
+    return this.settlePostOrder(method, amount, this.waiter(saleOrderId), false, '');
   }
 
   private paidRow(saleOrderId: string): boolean {
@@ -162,9 +234,10 @@ export class PostOrderFlow<P> {
     amount: number,
     waiter: PostOrderWaiter,
     closeAtOnce: boolean,
+    sid: string,
   ): Promise<P> {
     const saleOrderId = waiter.saleOrderId;
-    this.open = { method, amount, saleOrderId };
+    this.open = { method, amount, saleOrderId, sid };
     const ui = uiPort.get();
     ui.showPaymentStatus(PaymentStatus.loadingAndWaiting, {
       msg: '等待支付结果',
@@ -185,12 +258,14 @@ export class PostOrderFlow<P> {
       HardwareService.speak('支付成功，请等待订单完成', { bizContext: this.context });
       if (!this.paidRow(saleOrderId))
         this.host.rows.refreshSalesOrderPaymentRequestList(method, amount, { saleOrderId });
+      this.keepUntilPaid(sid, { method, amount, saleOrderId });
     } else if (outcome.state === 'unknown') {
       Logger.w(`支付单结果未知，保留：${saleOrderId}`, { bizContext: this.context });
       ui.dismissPaymentStatus();
       showToast('支付中');
     } else {
       this.open = null;
+      if (sid !== '') forgetAttempt(sid);
       if (reply?.success) {
         Logger.i(`用户支付没成功，查询到订单状态：${reply.tradeState}`, { bizContext: this.context });
       } else {

@@ -1,4 +1,7 @@
 import type { RefundProgramRes } from '../../request/model/refund/refund_program';
+import type { PaymentMethod } from '../../../infra/config/payment_method';
+import type { AttemptNote } from '../../request/attempt_journal';
+import { AttemptScreen, postOrderMemo } from '../open_attempts/attempt_screen_port';
 import type { MemberCouponReq } from '../../request/model/coupon/member_coupon';
 import type { SettleResModel } from '../../request/model/settle/settle_res_model';
 import { RefundSubmission } from '../../request/refund_attempt';
@@ -181,6 +184,16 @@ export abstract class RestaurantEngineCore extends RestaurantFrontCore<
       postPayAmount: amount,
       postPayLink: link,
     });
+  }
+
+  /** A table's payment order goes back to the placed order after a restart: its id, the method and amount. */
+  protected override postOrderJournal(
+    method: PaymentMethod,
+    amount: number,
+  ): { readonly orderNumber: string; readonly note: AttemptNote } {
+    const memo = postOrderMemo({ restaurantOrderId: this.restaurantOrderId, method: method.toMap(), amount });
+    const orderNumber = this.repo.billEntry.orderRes?.orderDetail.orderNumber ?? '';
+    return { orderNumber, note: { screen: AttemptScreen.eatFirst, memo, print: false } };
   }
 
   /** The placed order's id, or "" when the bill holds no order detail. */

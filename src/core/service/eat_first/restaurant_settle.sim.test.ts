@@ -353,6 +353,28 @@ describe('money taken before the pay request', () => {
     ]);
   });
 
+  it('a QR paid on the settle screen comes back when the cashier leaves and opens the table again: paid once, with it', async () => {
+    await placedTable(3000);
+    engine.postOrders.waiterOptions = { ...quick, queryLimitMs: 3_000 };
+    const running = engine.handlePostOrder(method('POSTORDER', '主扫'));
+    const saleOrderId = await createdSaleOrderId();
+    await sim().post('/__sim/payment-state', { orderNumber: saleOrderId, orderStatus: 'SUCCESS' });
+    await running;
+    // "返回" off the settle screen, then the table's order and its settle screen again.
+    await engine.cleanAllPayment();
+    await loadOrder();
+    const page = await engine.takePaidPostOrders();
+    expect(page.salesOrderPaymentRequestList.map((r) => [r.paymentType, r.paymentAmount, r.additional])).toEqual([
+      ['POSTORDER', 3000, saleOrderId],
+    ]);
+    expect((await submit()).repaid).toBe(0);
+    const [paid] = (await sentData(sim(), Paths.pay)).map((b) => JSON.parse(b) as Record<string, unknown>);
+    expect(paid!.salesOrderPaymentRequestList).toEqual([
+      expect.objectContaining({ paymentType: 'POSTORDER', paymentAmount: 3000, additional: saleOrderId }),
+    ]);
+    expect(await sim().requests(PostOrderPaths.create)).toHaveLength(1);
+  });
+
   it('a customer who does not pay: the order is cancelled and no row is made', async () => {
     await placedTable(3000);
     const page = await engine.handlePostOrder(method('POSTORDER', '主扫'));

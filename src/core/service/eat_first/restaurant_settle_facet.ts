@@ -5,7 +5,8 @@ import { CommissionUserModel, type ShoppingGuider } from '../../request/model/gu
 import type { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
 import { cardLineOf } from './payment_rows';
 import { HardwareService } from '../../../hardware_service/hardware_service';
-import type { JsonMap } from '../../../scaffold/record/record';
+import { isJsonMap, type JsonMap } from '../../../scaffold/record/record';
+import { PaymentMethod } from '../../../infra/config/payment_method';
 import { StringUtils } from '../../../infra/util/string_utils';
 import {
   dismissLoadingProgress,
@@ -28,6 +29,7 @@ import { SettleResModel } from '../../request/model/settle/settle_res_model';
 import type { RestaurantPageVo } from './restaurant_page_vo';
 import { RestaurantEngineCore } from './restaurant_engine_core';
 import { AttemptScreen } from '../open_attempts/attempt_screen_port';
+import { forgetAttempt, journaledSend } from '../../request/attempt_journal';
 
 /** Settling the placed order: payment rows of the settle screen, the pay request, pre-settlement, refunds. */
 export abstract class RestaurantSettleFacet extends RestaurantEngineCore {
@@ -45,12 +47,38 @@ export abstract class RestaurantSettleFacet extends RestaurantEngineCore {
     this.repo.setRepay(repay);
   }
 
+  /**
+   * A table's card or QR payment order paid while the terminal was gone: its payment goes on the
+   * placed order's bill when the settle screen opens it (`takePaidPostOrders`). False when the
+   * memo names no order or method.
+   */
+  keepPaidPostOrder(memo: JsonMap, saleOrderId: string, sid: string): Promise<boolean> {
+    const { restaurantOrderId, method, amount } = memo;
+    if (typeof restaurantOrderId !== 'string' || restaurantOrderId === '' || !isJsonMap(method) || typeof amount !== 'number')
+      return Promise.resolve(false);
+    this.postOrders.holdForBill(restaurantOrderId, sid, { method: PaymentMethod.fromJson(method), amount, saleOrderId });
+    Logger.i(`支付单已付款，结账时计入：${restaurantOrderId} ${saleOrderId}`, { bizContext: this.bizContext });
+    return Promise.resolve(true);
+  }
+
+  /** The settle screen's bill takes the payments paid for its order while the terminal was gone. */
+  takePaidPostOrders(): Promise<RestaurantPageVo> {
+    return this.queue.run(() => {
+      this.postOrders.putHeldOnBill(this.restaurantOrderId);
+      return this.buildPage();
+    });
+  }
+
   cancelPayment(row: SalesOrderPayment): Promise<RestaurantPageVo> {
     return this.change(() => this.rows.cancelPayment(row));
   }
 
+  /** Leaving the settle screen: the payments go, a card or QR order paid onto it comes back with it. */
   cleanAllPayment(): Promise<RestaurantPageVo> {
-    return this.change(() => this.repo.cleanAllPayment());
+    return this.change(() => {
+      this.postOrders.leaveBill(this.restaurantOrderId);
+      this.repo.cleanAllPayment();
+    });
   }
 
   /** What the card may pay of the placed order; empty without an order or when the query fails. */
@@ -189,6 +217,7 @@ export abstract class RestaurantSettleFacet extends RestaurantEngineCore {
     if (outcome.state === 'paid') {
       const speak = this.repo.getSuccessSpeakStr();
       showToast('支付成功');
+      this.postOrders.billPaid();
       await this.clearBillEntry();
       this.attempt = null;
       onSuccess(speak);
@@ -313,17 +342,20 @@ export abstract class RestaurantSettleFacet extends RestaurantEngineCore {
         order !== undefined &&
         (await this.isPreSettled(order.deskId, order.restaurantOrderId));
       const sid = doubt?.sid ?? newRequestSid();
-      let reply = await manager.advancePay(
-        new AdvancePayReqModel({
-          orderNumber,
-          defaultedCashUsbPrinter: ShopSettingHelper.defaultPrinterSN(),
-          totalDiscount: bill.zeroAmount + bill.totalDiscount,
-          wholeSingleAmount: bill.zdDiscount,
-          zeroAmount: bill.zeroAmount,
-        }),
-        sid,
+      const req = new AdvancePayReqModel({
+        orderNumber,
+        defaultedCashUsbPrinter: ShopSettingHelper.defaultPrinterSN(),
+        totalDiscount: bill.zeroAmount + bill.totalDiscount,
+        wholeSingleAmount: bill.zdDiscount,
+        zeroAmount: bill.zeroAmount,
+      });
+      // On record until answered: a restart sends it again under its "sid" and prints the pre-bill.
+      const key = { orderNumber, orderId: order?.restaurantOrderId ?? '' };
+      let reply = await journaledSend('preSettle', sid, { screen: AttemptScreen.eatFirst }, key, () =>
+        manager.advancePay(req, sid),
       );
       this.advanceInDoubt = isLostReply(reply.code) ? { orderNumber, sid } : null;
+      if (this.advanceInDoubt === null) forgetAttempt(sid);
       if (settled && !reply.success) {
         Logger.w(`订单已预结，未取得预结单：${reply.message}`, { bizContext: this.bizContext });
         reply = SettleResModel.fromJson({ _code: '200', _message: 'success', orderNumber });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fail, findRoute, registerRoute, unregisterRoute } from '../../../../sim/server/routes';
-import { answerWith, restoreRoutes } from '../../../../sim/testing/swap_route';
+import { fail } from '../../../../sim/server/routes';
+import { answerWith, restoreRoutes, wrapRoute } from '../../../../sim/testing/swap_route';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { DBHelper } from '../../../scaffold_sqlite/db_helper';
@@ -147,27 +147,48 @@ describe('goods sync', () => {
   it('cut short after pages that share a commit, keeps those whole pages and goes on from their mark', async () => {
     await logInShop(RETAIL);
     await sim().post('/__sim/seed-catalogue', { shopId: 20001, count: 2700 });
-    const route = findRoute(PATH)!;
     let asked = 0;
-    unregisterRoute(PATH);
-    registerRoute(PATH, (request, context) =>
-      ++asked === 4 ? fail('500500', '服务繁忙') : route(request, context),
+    wrapRoute(
+      PATH,
+      (route) => (request, context) => (++asked === 4 ? fail('500500', '服务繁忙') : route(request, context)),
     );
-    try {
-      const progress: number[] = [];
-      expect(await service.syncSaleMenu((_total, done) => progress.push(done))).toBe(false);
-      expect(progress).toEqual([500, 1000, 1500]);
-      const mark = await new SaleMenuItemMapper().findMaxTscn(20001);
-      expect(await DBHelper.count('select count(*) from sales_menus')).toBe(1500);
-      await sim().clearRequests();
-      expect(await service.syncSaleMenu((_total, done) => progress.push(done))).toBe(true);
-      expect((await sent()).map(tscnOf)[0]).toBe(mark);
-      expect(progress.slice(3)).toEqual([500, 1000, 2767]);
-      expect(await DBHelper.count('select count(*) from sales_menus')).toBe(2767);
-    } finally {
-      unregisterRoute(PATH);
-      registerRoute(PATH, route);
-    }
+    const progress: number[] = [];
+    expect(await service.syncSaleMenu((_total, done) => progress.push(done))).toBe(false);
+    expect(progress).toEqual([500, 1000, 1500]);
+    const mark = await new SaleMenuItemMapper().findMaxTscn(20001);
+    expect(await DBHelper.count('select count(*) from sales_menus')).toBe(1500);
+    await sim().clearRequests();
+    expect(await service.syncSaleMenu((_total, done) => progress.push(done))).toBe(true);
+    expect((await sent()).map(tscnOf)[0]).toBe(mark);
+    expect(progress.slice(3)).toEqual([500, 1000, 2767]);
+    expect(await DBHelper.count('select count(*) from sales_menus')).toBe(2767);
+  });
+
+  it('asks for a page on the figures of the one before; one that then cannot be read fails the sync as before', async () => {
+    await logInShop(RETAIL);
+    await sim().post('/__sim/seed-catalogue', { shopId: 20001, count: 1700 });
+    let asked = 0;
+    wrapRoute(PATH, (route) => async (request, context) => {
+      const reply = structuredClone(await route(request, context)) as {
+        salesMenuItemList: { title: unknown }[];
+      };
+      // The second page's top reads as a success; one of its goods has a title of the wrong kind.
+      if (++asked === 2) reply.salesMenuItemList[3]!.title = 7;
+      return reply;
+    });
+    const errors = vi.spyOn(Logger, 'e').mockImplementation(() => undefined);
+    expect(await service.syncSaleMenu(() => undefined)).toBe(false);
+    expect(errors.mock.calls[0]![0]).toMatch(
+      /^exception: \/b2c-oms-backend\/sales\/menu\/query reply not read/,
+    );
+    // The third page left on the second's figures, and was never read.
+    expect((await sent()).map(tscnOf)).toEqual([0, 1499, 1999]);
+    expect(await DBHelper.count('select count(*) from sales_menus')).toBe(500);
+    await sim().clearRequests();
+    asked = 2;
+    expect(await service.syncSaleMenu(() => undefined)).toBe(true);
+    expect((await sent()).map(tscnOf)).toEqual([1499, 1999, 2499]);
+    expect(await DBHelper.count('select count(*) from sales_menus')).toBe(1767);
   });
 
   it('stops with false on a page that is not the last yet neither brings goods nor moves the mark', async () => {

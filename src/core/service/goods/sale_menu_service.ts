@@ -3,7 +3,8 @@ import { PosHelper } from '../../../infra/util/pos_helper';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { DBHelper } from '../../../scaffold_sqlite/db_helper';
 import { GoodsUnitRelationshipMapper } from '../../mapper/goods_unit_relationship_mapper';
-import { SaleMenuItemMapper, type GoodsRow } from '../../mapper/sale_menu_item_mapper';
+import { packGoodsPage, type PackedGoodsPage } from '../../mapper/goods_rows';
+import { SaleMenuItemMapper } from '../../mapper/sale_menu_item_mapper';
 import {
   GoodsUnitRelationship,
   UnitConversionListReq,
@@ -11,12 +12,15 @@ import {
 } from '../../model/goods_unit_relationship';
 import type { SaleMenuItemModel } from '../../model/sale_menu_item_model';
 import { goodsValuesOf, SaleMenuSyncPageModel } from '../../model/sale_menu_query_res_model';
-import { postForModel, postForResult } from '../../request/base/manager_call';
+import { postForModel, postForResult, type ModelResult } from '../../request/base/manager_call';
 import { RequestPage } from '../../request/base/request_page';
 import { CataloguePaths, MAX_PAGE_ATTEMPTS, reportProgress, type ProgressFn } from './catalogue_paths';
+import { goodsPageRelaySlot, packedGoodsPageOf } from './goods_page_relay';
 
 const RESTAURANT_PAGE = 100;
 const RETAIL_PAGE = 500;
+/** Requests of one sync out at once: the one read next and those asked on their forerunners' figures. */
+const MAX_PAGES_OUT = 3;
 /** Sync pages that share one commit; a cut-off sync asks for the uncommitted ones again. */
 const PAGES_PER_COMMIT = 5;
 const UNIT_PAGE = 50;
@@ -32,6 +36,10 @@ function shopIdAsInt(): number {
 /** The retail fuzzy pattern: "%" before each character and one at the end. */
 export function fuzzyPattern(text: string): string {
   return `${[...text].map((ch) => `%${ch}`).join('')}%`;
+}
+
+function packedHere(page: SaleMenuSyncPageModel, shopId: number): PackedGoodsPage {
+  return packGoodsPage(page.salesMenuItemList.map((entry) => goodsValuesOf(entry, shopId)));
 }
 
 /** Keeps the goods table in step with the server and answers the goods look-ups. */
@@ -57,17 +65,32 @@ export class SaleMenuService {
     let total = 0;
     let done = 0;
     let isOver = 0;
-    // A page's successor is asked for as soon as the page has come (its end mark is the next
-    // start), and its rows are stored once the page before it is in: at most one page waits,
-    // and the server's answer, the main thread and the database overlap. A page's progress is
-    // reported once its rows are in, and the answer waits for the last store.
-    const ask = (from: number) =>
-      postForResult(
-        CataloguePaths.saleMenu,
-        { shopId, tscn: from, autoTscn: true, limit },
-        SaleMenuSyncPageModel,
-        { isShowLoading: false },
-      );
+    // A page's successor is asked for as soon as the page's figures are in (its end mark is the
+    // next start), before the page has been read whole, and its rows are stored once the page
+    // before it is in: the server's answers, the reading of the pages and the database overlap.
+    // The relay sends the requests made here and has their goods read (in the app, by a worker),
+    // so this thread handles only each page's figures. A page's progress is reported once its rows
+    // are in, and the answer waits for the last store.
+    type Asked = { mark: number; asked: Promise<ModelResult<SaleMenuSyncPageModel>> };
+    // The requests out, the one read next first; those after it left on their forerunner's figures.
+    const ahead: Asked[] = [];
+    let stopped = false;
+    const relay = goodsPageRelaySlot.get()(shopId, (figures) => {
+      const last = ahead.at(-1);
+      if (stopped || !last || figures.tscn !== last.mark || ahead.length >= MAX_PAGES_OUT) return;
+      if (figures.isOver === 1 || figures.endTscn === figures.tscn) return;
+      askFor(figures.endTscn);
+    });
+    const askFor = (from: number) =>
+      ahead.push({
+        mark: from,
+        asked: postForResult(
+          CataloguePaths.saleMenu,
+          { shopId, tscn: from, autoTscn: true, limit },
+          SaleMenuSyncPageModel,
+          { isShowLoading: false, relay },
+        ),
+      });
     let storing: Promise<void> = Promise.resolve();
     // Pages stored since the last commit.
     let held = 0;
@@ -76,11 +99,14 @@ export class SaleMenuService {
       await storing;
       if (held > 0) await DBHelper.commitHeld();
     };
-    let asked = ask(mark);
+    askFor(mark);
     try {
       while (isOver !== 1) {
-        const { model: page, response } = await asked;
+        const { model: page, response } = await ahead[0]!.asked;
+        ahead.shift();
         if (response.code !== 200 || !page.success) {
+          // A request that left on this page's figures is not read.
+          ahead.length = 0;
           await settle();
           if (progressFn) return false;
           errorCount++;
@@ -88,10 +114,11 @@ export class SaleMenuService {
             `同步saleMenu失败, requestErrorCount：${errorCount - 1}, code: ${response.code}, msg :${response.msg ?? ''}`,
           );
           if (errorCount >= MAX_PAGE_ATTEMPTS) return false;
-          asked = ask(mark);
+          askFor(mark);
           continue;
         }
-        const entries = page.salesMenuItemList;
+        // Read where it arrived; a reply that came another way is packed here.
+        const entries = packedGoodsPageOf(response.data) ?? packedHere(page, shopId);
         // A page that is not the last must move on: the same mark again would be asked forever.
         if (page.isOver !== 1 && entries.length === 0 && page.endTscn === mark) {
           await settle();
@@ -99,19 +126,19 @@ export class SaleMenuService {
         }
         mark = page.endTscn;
         isOver = page.isOver;
-        if (isOver !== 1) asked = ask(mark);
+        // The next request left already, unless the page read whole ends elsewhere than its figures said.
+        if (isOver === 1 || ahead[0]?.mark !== mark) ahead.length = 0;
+        if (isOver !== 1 && ahead.length === 0) askFor(mark);
         if (page.shopTotalCount > 0) total = page.shopTotalCount;
         done = isOver === 1 ? total : done + entries.length;
         const [storedTotal, storedDone] = [total, done];
-        // Each item goes to its row's values as read, without building the two records between.
-        const items = entries.map((entry) => goodsValuesOf(entry, shopId));
         await storing;
         // Pages above the stored mark share a commit: cut off, the sync asks for them again. Every
         // page is held and the group's last one commits, so a commit that failed under another
         // request's call fails this sync instead of leaving a gap below a later page.
         const commit = isOver === 1 || held + 1 >= PAGES_PER_COMMIT;
         held = commit ? 0 : held + 1;
-        storing = this.storePage(items, commit).then(() =>
+        storing = this.storePage(entries, commit).then(() =>
           reportProgress(progressFn, storedTotal, storedDone),
         );
         // A failed store is taken up at the next await of it, not reported as unhandled meanwhile.
@@ -123,13 +150,15 @@ export class SaleMenuService {
       // Held pages that no failed write took back are committed.
       await DBHelper.commitHeld().catch(() => undefined);
       throw error;
+    } finally {
+      stopped = true;
     }
     return true;
   }
 
-  private async storePage(items: readonly GoodsRow[], commit: boolean): Promise<void> {
-    if (items.length > 0) {
-      const rows = await this.mapper.saveMany(items, { holdCommit: true });
+  private async storePage(page: PackedGoodsPage, commit: boolean): Promise<void> {
+    if (page.length > 0) {
+      const rows = await this.mapper.saveMany(page, { holdCommit: true });
       Logger.i(`sync sale menu item affect [${rows}] rows`);
     }
     if (commit) await DBHelper.commitHeld();

@@ -3,14 +3,40 @@ import { operationSlot } from '../../../scaffold/scaffold/slot';
 
 /**
  * The screens whose bill a payment or hold in flight carries, by the name the journal keeps
- * (`AttemptNote.screen`). Their memo is `{ bill: <the bill's held-order form> }`.
+ * (`AttemptNote.screen`). Their memo is `{ bill: <the bill's held-order form> }`; a terminal
+ * payment order's adds what booking its payment on the bill needs (see `PostOrderMemo`).
  */
 export const AttemptScreen = {
   retail: 'retail',
   payFirst: 'payFirst',
   eatFirst: 'eatFirst',
   recharge: 'recharge',
+  /** The child-care fee: its payment order carries the bill, nothing comes back. */
+  care: 'care',
+  /** The property fees: the terminal settles them once the card is paid. */
+  flashFee: 'flashFee',
+  /** The retail regional card: the terminal settles the bill with the card's line once it is paid. */
+  regionalCard: 'regionalCard',
 } as const;
+
+/**
+ * The memo of a terminal payment order whose bill the terminal settles: the payment line's
+ * method (the shop's payment method record, or its type code) and amount in fen, beside the bill
+ * (retail and counter) or the placed order's id (a table) and, for the fees, the flash project.
+ */
+export interface PostOrderMemo {
+  readonly bill?: JsonMap;
+  readonly method?: JsonMap;
+  readonly paymentType?: string;
+  readonly amount: number;
+  readonly restaurantOrderId?: string;
+  readonly flash?: { readonly projectId: string; readonly tenantId: string; readonly tenantName: string };
+}
+
+/** A payment order's memo as stored. */
+export function postOrderMemo(memo: PostOrderMemo): JsonMap {
+  return { ...memo };
+}
 
 /** The memo of a bill's attempt: its held-order form, what giving it back needs. */
 export function billMemo(bill: { toJson(): JsonMap }): JsonMap {
@@ -26,9 +52,23 @@ export interface AttemptScreenPort {
   retailBillBack(bill: JsonMap): Promise<boolean>;
   /** The pay-first counter's bill; true once it is the current bill again. */
   payFirstBillBack(bill: JsonMap): Promise<boolean>;
+  /**
+   * A payment order found paid whose bill the terminal settles: the payment goes on that bill
+   * (`memo`, see `PostOrderMemo`) under its "saleOrderId"; true once it is there. A restaurant
+   * bill keeps the order on the journal (its key `sid`) until the bill is paid. The fees and the
+   * regional card are settled at once, their overlay showing how: `booked` once the bill is paid,
+   * `settling` when that settle is not through (the order stays on record), `notTaken` when the
+   * till holds a bill of its own.
+   */
+  retailSettlePaidBack(memo: JsonMap, saleOrderId: string): Promise<'booked' | 'settling' | 'notTaken'>;
+  payFirstPaidBack(memo: JsonMap, saleOrderId: string, sid: string): Promise<boolean>;
+  eatFirstPaidBack(memo: JsonMap, saleOrderId: string, sid: string): Promise<boolean>;
 }
 
 export const attemptScreenPort = operationSlot<AttemptScreenPort>('attemptScreenPort', {
   retailBillBack: async () => false,
   payFirstBillBack: async () => false,
+  retailSettlePaidBack: async () => 'notTaken',
+  payFirstPaidBack: async () => false,
+  eatFirstPaidBack: async () => false,
 });

@@ -9,9 +9,12 @@ import { PaymentStatus } from '../../model/enums/payment_status';
 import { attemptJournalSlot, type OpenAttempt } from '../../request/attempt_journal';
 import type { ResentReply } from '../../request/model/order/resent_reply';
 import { PayAttempt, type PayAttemptOptions, type PayOutcome } from '../../request/pay_attempt';
+import type { PostOrderOutcome } from '../../request/post_order_waiter';
+import { forgetAttempt } from '../../request/attempt_journal';
 import { RefundAttempt } from '../../request/refund_attempt';
 import { uiPort } from '../ui_port';
 import { AttemptScreen, attemptScreenPort } from './attempt_screen_port';
+import { postOrderFailure, PostOrderResume } from './post_order_resume';
 
 /** What the first question about a stored operation found. */
 type Look =
@@ -21,13 +24,21 @@ type Look =
       readonly attempt: PayAttempt<ResentReply>;
       readonly outcome: PayOutcome<ResentReply> | null;
     }
-  | { readonly stored: OpenAttempt; readonly kind: 'refund' | 'hold'; readonly reply: ResentReply };
+  | {
+      readonly stored: OpenAttempt;
+      readonly kind: 'postOrder';
+      readonly order: PostOrderResume;
+      readonly outcome: PostOrderOutcome | null;
+    }
+  | { readonly stored: OpenAttempt; readonly kind: 'refund' | 'hold' | 'preSettle'; readonly reply: ResentReply };
 
 export interface ResumeOptions {
   /** The re-pay's status schedule; tests shorten it. */
   readonly payAttemptOptions?: Omit<PayAttemptOptions, 'note'>;
   /** How long "支付成功" of a resumed payment stays, ms. */
   readonly successShownMs?: number;
+  /** How long the cancel of a payment order and its last query may each take, ms. */
+  readonly closeTimeoutMs?: number;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -59,7 +70,9 @@ export class OpenAttemptResume {
     uiPort.get().showPaymentStatus(PaymentStatus.querying, { msg: '' });
     const looks: Look[] = [];
     for (const attempt of stored) looks.push(await this.look(attempt));
-    const shown = this.showInTurn(looks).catch((error: unknown) =>
+    // A payment order paid onto a bill whose pay is stored too goes after that pay, which may book it.
+    const ordered = [...looks.filter((l) => l.kind !== 'postOrder'), ...looks.filter((l) => l.kind === 'postOrder')];
+    const shown = this.showInTurn(ordered).catch((error: unknown) =>
       Logger.e(`未完成支付的结果展示异常：${String(error)}`, { bizContext: this.context }),
     );
     return { count: stored.length, shown };
@@ -70,16 +83,30 @@ export class OpenAttemptResume {
       const attempt = PayAttempt.resume(stored, this.options.payAttemptOptions);
       return { stored, kind: 'pay', attempt, outcome: await attempt.query() };
     }
+    if (stored.attemptKind === 'postOrder') {
+      const order = new PostOrderResume(stored, { closeTimeoutMs: this.options.closeTimeoutMs });
+      return { stored, kind: 'postOrder', order, outcome: await order.ask() };
+    }
     const reply = await RefundAttempt.resume(stored).send();
     return { stored, kind: stored.attemptKind, reply };
   }
 
   private async showInTurn(looks: readonly Look[]): Promise<void> {
-    for (const [index, look] of looks.entries()) {
-      if (index > 0) await overlayClosed();
+    let first = true;
+    for (const look of looks) {
+      if (look.kind === 'postOrder' && bookedBy(look.stored, looks)) {
+        Logger.i(`支付单已随账单支付：${look.stored.orderId}`, { bizContext: this.context });
+        forgetAttempt(look.stored.sid);
+        continue;
+      }
+      if (!first) await overlayClosed();
+      first = false;
       if (look.kind === 'pay') {
         if (look.outcome) await this.payDecided(look.stored, look.outcome);
         else await this.untilDecided(look.stored, look.attempt);
+      } else if (look.kind === 'postOrder') {
+        if (look.outcome) await this.postOrderDecided(look.stored, look.outcome);
+        else await this.untilPostOrderDecided(look.order);
       } else {
         await this.answered(look.stored, look.kind, look.reply);
       }
@@ -138,7 +165,104 @@ export class OpenAttemptResume {
     });
   }
 
-  private async answered(stored: OpenAttempt, kind: 'refund' | 'hold', reply: ResentReply): Promise<void> {
+  /** "订单支付中" until "查询" finds the payment order paid or closed, or "重新支付" cancels it. */
+  private untilPostOrderDecided(order: PostOrderResume): Promise<void> {
+    const port = uiPort.get();
+    const stored = order.stored;
+    return new Promise<void>((resolve) => {
+      const ask = async (go: () => Promise<PostOrderOutcome | null>) => {
+        try {
+          const outcome = await go();
+          if (!outcome) {
+            pending();
+            return;
+          }
+          await this.postOrderDecided(stored, outcome);
+          resolve();
+        } catch (error) {
+          Logger.e(`未完成支付单查询异常：${String(error)}`, { bizContext: this.context });
+          pending();
+        }
+      };
+      const pending = () =>
+        port.showPaymentStatus(PaymentStatus.inPayment, {
+          msg: `支付中，订单号：${postOrderNumber(stored)}`,
+          callback: () => ask(() => order.ask()),
+          // The channel's order is given up: cancelled, and asked once more.
+          repayCallback: () => {
+            port.showPaymentStatus(PaymentStatus.loading, { msg: '' });
+            return ask(() => order.cancel());
+          },
+        });
+      pending();
+    });
+  }
+
+  /**
+   * A payment order found paid or closed. Paid: an order that carried its bill is booked by the
+   * server, and its ticket printed; one whose bill is settled by the terminal goes to its screen
+   * with the payment on it. Closed: the bill back on its screen.
+   */
+  private async postOrderDecided(stored: OpenAttempt, outcome: PostOrderOutcome): Promise<void> {
+    const port = uiPort.get();
+    const number = postOrderNumber(stored);
+    const screens = attemptScreenPort.get();
+    if (outcome.state === 'paid') {
+      Logger.i(`重启前的支付单已支付：${number}`, { bizContext: this.context });
+      if (stored.screen === AttemptScreen.flashFee || stored.screen === AttemptScreen.regionalCard) {
+        // Settled now with the card's line; the settle's overlay shows how it went.
+        const settled = await screens.retailSettlePaidBack(stored.memo, stored.orderId).catch((error: unknown) => {
+          Logger.e(`支付单恢复失败：${number} ${String(error)}`, { bizContext: this.context });
+          return 'notTaken' as const;
+        });
+        if (settled === 'booked') forgetAttempt(stored.sid);
+        if (settled === 'notTaken') this.paidNotBack(number);
+        return;
+      }
+      const paidBack =
+        stored.screen === AttemptScreen.payFirst
+          ? () => screens.payFirstPaidBack(stored.memo, stored.orderId, stored.sid)
+          : stored.screen === AttemptScreen.eatFirst
+            ? () => screens.eatFirstPaidBack(stored.memo, stored.orderId, stored.sid)
+            : null;
+      if (paidBack) {
+        // The payment is on the bill again (on record until it is paid), which the cashier settles.
+        const taken = await paidBack().catch((error: unknown) => {
+          Logger.e(`支付单恢复失败：${number} ${String(error)}`, { bizContext: this.context });
+          return false;
+        });
+        if (!taken) return this.paidNotBack(number);
+        port.showPaymentStatus(PaymentStatus.tip, { msg: `支付成功，订单号：${number}，已计入账单，请结账` });
+        return;
+      }
+      forgetAttempt(stored.sid);
+      if (stored.print) this.print(outcome.reply?.contentMap ?? {}, false);
+      port.showPaymentStatus(PaymentStatus.success, {
+        msg: `支付成功，订单号：${number}`,
+        successAutoDismissTime: this.options.successShownMs ?? 1500,
+      });
+      return;
+    }
+    const message = postOrderFailure(outcome);
+    Logger.i(`重启前的支付单未支付：${number} ${message}`, { bizContext: this.context });
+    forgetAttempt(stored.sid);
+    const back = await this.billBack(stored);
+    port.showPaymentStatus(PaymentStatus.fail, {
+      msg: `${message}，订单号：${number}${back ? '，账单已恢复' : ''}`,
+    });
+  }
+
+  /** Paid, but no screen took the payment back: the cashier checks before charging anything. */
+  private paidNotBack(number: string): void {
+    uiPort.get().showPaymentStatus(PaymentStatus.tip, { msg: `支付成功，订单号：${number}，账单未恢复，请核对` });
+  }
+
+  private async answered(
+    stored: OpenAttempt,
+    kind: 'refund' | 'hold' | 'preSettle',
+    reply: ResentReply,
+  ): Promise<void> {
+    if (kind === 'preSettle') return this.preSettled(stored, reply);
     const number = stored.orderNumber === '' ? '' : `，订单号：${stored.orderNumber}`;
     let text: string;
     if (reply.code === '') {
@@ -159,6 +283,19 @@ export class OpenAttemptResume {
       text = `${kind === 'refund' ? '退款' : '挂单'}失败：${reply.message}${number}${back ? '，账单已恢复' : ''}`;
     }
     Logger.i(`重启前的${kind === 'refund' ? '退款' : '挂单'}：${text}`, { bizContext: this.context });
+    uiPort.get().showPaymentStatus(PaymentStatus.tip, { msg: text });
+  }
+
+  /** A table's pre-settlement sent again: the server answers it once, with its pre-bill. */
+  private preSettled(stored: OpenAttempt, reply: ResentReply): void {
+    const number = stored.orderNumber === '' ? '' : `，订单号：${stored.orderNumber}`;
+    let text: string;
+    if (reply.code === '') text = `预结账结果未知${number}，请稍后在桌台中查看`;
+    else if (reply.success) {
+      if (stored.print) this.print(reply.contentMap, true);
+      text = `预结账成功${number}`;
+    } else text = `预结账失败：${reply.message}${number}`;
+    Logger.i(`重启前的预结账：${text}`, { bizContext: this.context });
     uiPort.get().showPaymentStatus(PaymentStatus.tip, { msg: text });
   }
 
@@ -186,6 +323,23 @@ export class OpenAttemptResume {
       Logger.e(`打印小票异常：${String(error)}`, { bizContext: this.context }),
     );
   }
+}
+
+/**
+ * A payment order whose payment went with a stored pay that is now paid: booked with that bill.
+ * Its id may sit inside a payment line's JSON text ("additional"), so it is looked for as text.
+ */
+function bookedBy(order: OpenAttempt, looks: readonly Look[]): boolean {
+  if (order.orderId === '') return false;
+  return looks.some(
+    (look) =>
+      look.kind === 'pay' && look.attempt.state === 'paid' && JSON.stringify(look.stored.body).includes(order.orderId),
+  );
+}
+
+/** The number the cashier knows the payment order by: its bill's, else its own id. */
+function postOrderNumber(stored: OpenAttempt): string {
+  return stored.orderNumber !== '' ? stored.orderNumber : stored.orderId;
 }
 
 /** Between two outcomes: the first stays until the cashier has closed it (a success by itself). */

@@ -226,7 +226,8 @@ describe('the counter', () => {
     await payCash(3900);
     await sim().fault({ path: createPay, code: '500430', message: '支付通道繁忙' });
     expect(await submit()).toEqual({ failed: 1, speech: [] });
-    expect(kit.toasts).toContain('交易失败');
+    // The server's reason is the toast that stays, not a bare "交易失败" over it.
+    expect(kit.toasts.at(-1)).toBe('交易失败：支付通道繁忙');
     expect(bill().cartDishEntryList).toHaveLength(2);
     expect(bill().salesOrderPaymentRequestList.map((row) => [row.paymentType, row.paymentAmount])).toEqual([
       ['CASH', 3900],
@@ -395,6 +396,30 @@ describe('money taken before the payment', () => {
       [saleOrderId, 'SUCCESS'],
       [sent!.pay.orderNumber, 'SUCCESS'],
     ]);
+  });
+
+  it('a card paid on the checkout stays with the bill when the cashier leaves and comes back: paid once, with it', async () => {
+    usePaymentModule();
+    service.postOrders.waiterOptions = { firstQueryMs: 20, queryIntervalMs: 20, queryLimitMs: 3_000 };
+    await fillCounter();
+    const card = new PaymentMethod({ paymentType: 'UPCARDORDER', code: 'UPCARDORDER', name: '刷卡付', used: 1 });
+    const running = service.handlePostOrder(card);
+    await vi.waitFor(async () => expect(await sim().requests(PostOrderPaths.create)).toHaveLength(1));
+    const saleOrderId = (await sentBody(sim(), PostOrderPaths.create)).saleOrderId as string;
+    await sim().post('/__sim/payment-state', { orderNumber: saleOrderId, orderStatus: 'SUCCESS', shopId: SHOP });
+    await running;
+    // "返回" off the checkout, then the checkout again.
+    await service.cleanAllPayment(true);
+    await service.cleanAllPayment(false);
+    expect(bill().salesOrderPaymentRequestList.map((row) => [row.paymentType, row.additional])).toEqual([
+      ['UPCARDORDER', saleOrderId],
+    ]);
+    expect((await submit()).failed).toBe(0);
+    const [sent] = await sentPays();
+    expect(sent!.pay.salesOrderPaymentRequestList).toEqual([
+      expect.objectContaining({ paymentType: 'UPCARDORDER', paymentAmount: 3900, additional: saleOrderId }),
+    ]);
+    expect(await sim().requests(PostOrderPaths.create)).toHaveLength(1);
   });
 
   it('tap-to-pay puts the code read on the scanned-code row, which the counter pays with', async () => {

@@ -1,4 +1,5 @@
-import type { JsonMap } from '../../../scaffold/record/record';
+import { isJsonMap, type JsonMap } from '../../../scaffold/record/record';
+import { PaymentMethod } from '../../../infra/config/payment_method';
 import type { MemberEntry } from '../../model/member_entry';
 import { PendingOrderService } from '../pending_order/pending_order_service';
 import type { PFRestaurantPageVo } from './pf_restaurant_page_vo';
@@ -73,19 +74,53 @@ export abstract class PFHeldBillFacet extends PFRestaurantEngineCore {
         this.logError('账单未恢复：收银台已有新账单');
         return false;
       }
-      const bill = PFRestaurantBillEntry.formJson(map);
-      this.log(`恢复未完成支付的账单：${bill.orderNumber}`);
-      this.setRepay(false);
-      this.refreshBizContextAndOrderNumber();
-      bill.member = await this.heldMember(bill.member);
-      if (!bill.currentGuider?.userId) bill.currentGuider = null;
-      this.billRepo.billEntry = bill;
-      this.billRepo.cleanAllPayment(true);
-      await this.billRepo.updateBillPrice();
-      const page = await this.getDiscount();
-      for (const listener of this.pageVoChangeListeners) listener.onRestaurantPageVoChanged?.(page);
+      await this.restoreBill(map, '恢复未完成支付的账单');
+      this.showPage(await this.getDiscount());
       return true;
     });
+  }
+
+  /**
+   * A card or QR payment order of the counter paid while the terminal was gone: its payment goes
+   * on the counter's bill, which is its own bill given back (under a new number) when the counter
+   * is empty. False when the memo names no bill or method.
+   */
+  givePaidBillBack(memo: JsonMap, saleOrderId: string, sid: string): Promise<boolean> {
+    const { bill, method, amount } = memo;
+    if (!isJsonMap(bill) || !isJsonMap(method) || typeof amount !== 'number') return Promise.resolve(false);
+    return this.queue.run(async () => {
+      if (this.paymentOpen()) return false;
+      const repo = this.billRepo;
+      if (repo.billEntry.cartDishEntryList.length === 0) {
+        await this.restoreBill(bill, '恢复已付款支付单的账单');
+        await this.getDiscount();
+      }
+      // Priced first: the payment is what the customer paid, whatever the prices say now.
+      const onBill = repo.billEntry.salesOrderPaymentRequestList.some((row) => row.additional === saleOrderId);
+      const paid = { method: PaymentMethod.fromJson(method), amount, saleOrderId };
+      if (!onBill) this.rows.refreshSalesOrderPaymentRequestList(paid.method, amount, { saleOrderId });
+      this.postOrders.keepUntilPaid(sid, paid);
+      this.showPage(await this.buildPage());
+      return true;
+    });
+  }
+
+  /** A bill a restart cut off, the counter's again under a new number, priced, without its payments. */
+  private async restoreBill(map: JsonMap, what: string): Promise<void> {
+    const bill = PFRestaurantBillEntry.formJson(map);
+    this.log(`${what}：${bill.orderNumber}`);
+    this.setRepay(false);
+    this.refreshBizContextAndOrderNumber();
+    bill.member = await this.heldMember(bill.member);
+    if (!bill.currentGuider?.userId) bill.currentGuider = null;
+    this.billRepo.billEntry = bill;
+    this.billRepo.cleanAllPayment(true);
+    await this.billRepo.updateBillPrice();
+  }
+
+  /** The counter's screens show the bill as it is now. */
+  private showPage(page: PFRestaurantPageVo): void {
+    for (const listener of this.pageVoChangeListeners) listener.onRestaurantPageVoChanged?.(page);
   }
 
   /** A held member without mobile or card is dropped; a known one is asked for again. */

@@ -438,12 +438,15 @@ export class PFRestaurantBillRepo extends RestaurantBillStore<PFRestaurantBillEn
     this.billEntry.dishesListSet = list;
   }
 
-  /** Payments, discounts, the free-order amount and refunds go; `clearAll` false keeps custom payments. */
-  cleanAllPayment(clearAll: boolean): void {
+  /**
+   * Payments, discounts, the free-order amount and refunds go; `clearAll` false keeps custom
+   * payments, and the rows `keep` names stay in any case.
+   */
+  cleanAllPayment(clearAll: boolean, keep: (row: SalesOrderPayment) => boolean = () => false): void {
     const bill = this.billEntry;
-    bill.salesOrderPaymentRequestList = clearAll
-      ? []
-      : bill.salesOrderPaymentRequestList.filter((row) => row.paymentType === 'CUSTOMPAY');
+    bill.salesOrderPaymentRequestList = bill.salesOrderPaymentRequestList.filter(
+      (row) => keep(row) || (!clearAll && row.paymentType === 'CUSTOMPAY'),
+    );
     bill.salesOrderDiscountList = [];
     bill.mdPrice = 0;
     bill.zdDiscount = 0;

@@ -1,4 +1,7 @@
 import { toastMessage } from '../../../infra/util/util_toast';
+import type { PaymentMethod } from '../../../infra/config/payment_method';
+import type { AttemptNote } from '../../request/attempt_journal';
+import { AttemptScreen, postOrderMemo } from '../open_attempts/attempt_screen_port';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { ValueStream } from '../../../scaffold/scaffold/value_stream';
 import { RestaurantManager } from '../../request/manager/restaurant_manager';
@@ -140,6 +143,15 @@ export abstract class PFRestaurantEngineCore extends RestaurantFrontCore<
       postPayAmount: amount,
       postPayLink: link,
     });
+  }
+
+  /** A counter bill's payment order goes back with the bill after a restart: the bill, method and amount. */
+  protected override postOrderJournal(
+    method: PaymentMethod,
+    amount: number,
+  ): { readonly orderNumber: string; readonly note: AttemptNote } {
+    const memo = postOrderMemo({ bill: this.billRepo.billEntry.toJson(), method: method.toMap(), amount });
+    return { orderNumber: this.billRepo.currentOrderNumber, note: { screen: AttemptScreen.payFirst, memo, print: false } };
   }
 
   /** The order id of the coupon requests: the paid order in a re-settlement, else this attempt's number. */

@@ -45,9 +45,14 @@ export abstract class PFSettleFacet extends PFRestaurantEngineCore {
     return this.change(() => this.rows.cancelPayment(row));
   }
 
-  /** `clearAll` false keeps the custom payments (the checkout screen opening). */
+  /**
+   * `clearAll` false keeps the custom payments (the checkout screen opening). A card or QR order
+   * paid onto the bill stays with it either way: that money is the customer's, taken already.
+   */
   cleanAllPayment(clearAll: boolean): Promise<PFRestaurantPageVo> {
-    return this.change(() => this.billRepo.cleanAllPayment(clearAll));
+    return this.change(() =>
+      this.billRepo.cleanAllPayment(clearAll, (row) => this.postOrders.paidOnBill(String(row.additional ?? ''))),
+    );
   }
 
   /** What the card may pay of the cart; empty when the query fails. */
@@ -166,11 +171,13 @@ export abstract class PFSettleFacet extends PFRestaurantEngineCore {
     }
     if (outcome.state === 'failed') {
       if (reply.success && reply.hasSellOut) return this.soldOutRound(print, reply);
-      if (!reply.success && outcome.status == null) return this.failAttempt(null);
+      // Refused: the server's reason stays in view (the request layer's own toast gives way to ours).
+      if (!reply.success && outcome.status == null) return this.failAttempt(null, reply.message);
       return this.failAttempt(outcome.message);
     }
     const speech = this.rows.getSuccessSpeakStr();
     toastMessage('支付成功');
+    this.postOrders.billPaid();
     this.attempt = null;
     this.clearBillEntryInline(false);
     if (print) {
@@ -183,9 +190,9 @@ export abstract class PFSettleFacet extends PFRestaurantEngineCore {
   }
 
   /** A definite failure: the next attempt is a new order under a new number. */
-  protected failAttempt(message: string | null): SubmitResult {
+  protected failAttempt(message: string | null, refusal = ''): SubmitResult {
     if (message === null) {
-      toastMessage('交易失败');
+      toastMessage(refusal === '' ? '交易失败' : `交易失败：${refusal}`);
     } else {
       HardwareService.speak(message, { bizContext: this.bizContext });
       toastMessage(`交易失败：${message}`);

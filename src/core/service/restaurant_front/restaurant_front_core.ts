@@ -15,6 +15,8 @@ import { PostOrderFlow } from '../eat_first/post_order_flow';
 import type { CartEdits } from '../eat_first/restaurant_cart_edits';
 import type { CartLines } from '../eat_first/restaurant_cart_lines';
 import { EngineQueue } from '../engine_queue';
+import type { PaymentMethod } from '../../../infra/config/payment_method';
+import type { AttemptNote } from '../../request/attempt_journal';
 
 /** What the shared facets read and write of either engine's bill. */
 export interface FrontBill extends PaymentBill, CouponBill {
@@ -105,6 +107,11 @@ export abstract class RestaurantFrontCore<Page, Bill extends FrontBill> {
   protected abstract writeOffOrderId(): string;
   /** Shows a page on the customer display with a payment amount and link (0 and "" remove it). */
   protected abstract showOnCustomerDisplay(page: Page, amount: number, link: string): void;
+  /** What the journal keeps of a payment order of the bill, to put it back on the bill after a restart. */
+  protected abstract postOrderJournal(
+    method: PaymentMethod,
+    amount: number,
+  ): { readonly orderNumber: string; readonly note: AttemptNote };
 
   /** The business context of the engine's log lines and requests. */
   get bizContext(): BizContext {
@@ -151,6 +158,7 @@ export abstract class RestaurantFrontCore<Page, Bill extends FrontBill> {
       page: () => this.buildPage(),
       showOnCustomerDisplay: (page, amount, link) => this.showOnCustomerDisplay(page, amount, link),
       serial: (task) => this.queue.run(task),
+      journal: (method, amount) => this.postOrderJournal(method, amount),
     }));
   }
 }

@@ -14,7 +14,7 @@ import type {
 } from '../../../core/service/pay_first/pf_restaurant_page_vo';
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { MqttDefine } from '../../../resource/consts/mqtt_define';
-import { maskedCode } from '../../../core/utils/barcode_handler';
+import { maskedCode } from '../../../infra/util/code_mask';
 import { DishChangedHandler } from '../../../message_center/mqtt/handler/dish_changed_handler';
 import { GoodsInfoUpdateHandler } from '../../../message_center/mqtt/handler/goods_info_update_handler';
 import { MqttDispatcher } from '../../../message_center/mqtt/mqtt_dispatcher';

@@ -59,6 +59,8 @@ export class PayLogic
     // A pre-settled table keeps the rounding its pre-settlement fixed.
     if (!this.isPrePay) this.pageVo = await engine.handleZero(ShopSettingHelper.getZeroType());
     this.pageVo = await engine.handleMemberCouponAndAccountPay();
+    // A card or QR payment of this order paid while the terminal was gone is on the bill.
+    this.pageVo = await engine.takePaidPostOrders();
     this.update();
   }
 

@@ -3,6 +3,10 @@ import { AppDialogController } from '../../../widget/dialog/app_dialog_controlle
 import { showGuiderSelectView } from '../../../widget/guide_select/guider_select_view';
 import { cameraScanSlot } from '../../../widget/scan/camera_scan';
 import { showShoppingCardDialog } from '../../../widget/shopping_card/shopping_card_dialog';
+import { billCardSource } from '../../../widget/shopping_card/shopping_card_logic';
+import { RestaurantService } from '../../../core/service/eat_first/restaurant_service';
+import { PFRestaurantService } from '../../../core/service/pay_first/pf_restaurant_service';
+import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { DialogUtils } from '../../widget/dialog_utils';
 import { showResModifyDialog } from '../../widget/res_modify/res_modify_view';
 import type { ShoppingGuider } from '../../../core/request/model/guide/shopping_guider_models';
@@ -15,7 +19,15 @@ import type { SettleViews } from './settle_steps';
 export const settleScreenViews: SettleViews = {
   editAmount: (args) => showResModifyDialog(args),
   scan: () => cameraScanSlot.get()(),
-  shoppingCard: (memberId) => showShoppingCardDialog(memberId),
+  shoppingCard: (memberId) =>
+    showShoppingCardDialog(
+      memberId,
+      billCardSource((cardNo) =>
+        ShopSettingHelper.isEatFirst()
+          ? RestaurantService.getInstance().shoppingCardQuery(cardNo)
+          : PFRestaurantService.getInstance().shoppingCardQuery(cardNo),
+      ),
+    ),
   pickCoupons: (coupons, onChosen) => {
     const dialog = new AppDialogController();
     void showPdaCouponView(coupons, (chosen) => onChosen(chosen, () => dialog.dismiss()), dialog);

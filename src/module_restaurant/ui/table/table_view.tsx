@@ -210,7 +210,9 @@ function DeskStatueView({ logic }: { readonly logic: TableLogic }): ReactNode {
       style={{
         flex: 'none',
         display: 'flex',
-        overflowX: 'auto',
+        // A second line rather than a scroller: an upright screen has no room for all six, and a
+        // chip half cut at the edge does not say the row scrolls.
+        flexWrap: 'wrap',
         gap: u(6),
         background: ThemeCss.white,
         padding: u(8),

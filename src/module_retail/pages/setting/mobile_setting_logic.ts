@@ -5,7 +5,8 @@ import { AccountInfoHelper } from '../../../resource/configs/helper/account_info
 import { DeviceInfoHelper } from '../../../resource/configs/helper/device_info_helper';
 import { showToast } from '../../../scaffold/app/global_functions';
 import { SettingRequestManager } from '../../../settings/request/setting_request_manager';
-import { RetailModuleRouter } from '../../retail_module_router';
+import { AppNavigator } from '../../../scaffold/app/navigator/app_navigator';
+import { SettingRoutes } from './setting_routes';
 import { MobileSettingState } from './mobile_setting_state';
 
 /** What the tab opens for its logic; the page supplies it. */
@@ -83,11 +84,11 @@ export class MobileSettingLogic extends ITabPageModule<MobileSettingState> {
   }
 
   systemSetting(): void {
-    void RetailModuleRouter.systemSettingPage.navigate();
+    void AppNavigator.pagePushNamed(SettingRoutes.systemSettingPage.name);
   }
 
   paySetting(): void {
-    void RetailModuleRouter.paySettingPage.navigate();
+    void AppNavigator.pagePushNamed(SettingRoutes.paySettingPage.name);
   }
 
   async unbindDevice(): Promise<void> {

@@ -22,7 +22,7 @@ import type { SaleMenuItemModel } from '../../../model/sale_menu_item_model';
 import { RestaurantPromotionReq, SkuVOS } from '../../../request/model/promotion/restaurant_promotion_req';
 import type { Promotion } from '../../../request/model/promotion/restaurant_promotion_res';
 import { RequestBuilder } from '../builder/request_builder';
-import type { JsonMap } from '../../../../scaffold/record/record';
+import { isJsonMap, type JsonMap } from '../../../../scaffold/record/record';
 import { SaleMenuService } from '../../goods/sale_menu_service';
 import { MemberService } from '../../member/member_service';
 import { mayBindMember, retailMembers } from '../../member/member_binding';
@@ -31,6 +31,8 @@ import { PromotionService } from '../../promotion/promotion_service';
 import { SecondScreenService } from '../../second_screen/second_screen_service';
 import { RetailGoodsBuilder } from '../builder/retail_goods_builder';
 import { RetailBillEntry } from '../entry/retail_bill_entry';
+import type { AttemptNote } from '../../../request/attempt_journal';
+import { postOrderMemo, type PostOrderMemo } from '../../open_attempts/attempt_screen_port';
 import type { GiftGoodsAddInfo } from '../entry/gift_goods_add_info';
 import type { GiftGoodsEntry } from '../entry/gift_goods_entry';
 import type { RetailGoodsEntry } from '../entry/retail_goods_entry';
@@ -40,7 +42,7 @@ import { RetailRepository } from '../repository/retail_repository';
 import { BillPageBuilder } from '../vo/bill_page_builder';
 import type { PaymentVO, RetailBillVO, RetailGoodsVo } from '../vo/retail_bill_vo';
 import type { PaymentMethod } from '../../../../infra/config/payment_method';
-import type { PaymentType } from '../../../../resource/consts/payment_type';
+import { PaymentType } from '../../../../resource/consts/payment_type';
 import type { CouponType } from '../../../model/enums/coupon_type';
 import type { CardMarkItem } from '../../../request/model/card/shopping_card_models';
 import type { MemberCoupon } from '../../../request/model/coupon/member_coupon';
@@ -252,6 +254,18 @@ export class RetailBillService {
   /** The current bill's order number; a new bill has a new one. */
   getOrderNumber(): string {
     return this.repository.billEntry.orderNumber;
+  }
+
+  /**
+   * What the terminal's journal keeps of a payment order (card or QR) of the current bill until it
+   * is paid and booked, or closed: the bill's number, and the bill for `screen` to take back.
+   */
+  postOrderJournal(screen: string, memo: Partial<PostOrderMemo> = {}): { orderNumber: string; note: AttemptNote } {
+    const bill = this.repository.billEntry;
+    return {
+      orderNumber: bill.orderNumber,
+      note: { screen, memo: postOrderMemo({ amount: 0, ...memo, bill: bill.toJson() }), print: true },
+    };
   }
 
   setMember(member: MemberEntry | null): Promise<void> {
@@ -549,6 +563,35 @@ export class RetailBillService {
       this.changed();
       return true;
     });
+  }
+
+  /**
+   * A bill whose card order a restart cut off and that the customer paid, settled by the terminal
+   * as its page settles it once the card is paid (its overlay shows how): the property fees with
+   * the card's line under its "saleOrderId", to their flash project; the regional card's bill with
+   * the card's line carrying that id. `booked` once the settle is through; `notTaken` when the
+   * till holds a bill of its own, or the memo names no bill.
+   */
+  async settlePaidBack(memo: JsonMap, saleOrderId: string): Promise<'booked' | 'settling' | 'notTaken'> {
+    const { bill, flash, paymentType, amount } = memo;
+    if (!isJsonMap(bill) || typeof paymentType !== 'string' || typeof amount !== 'number') return 'notTaken';
+    const type = PaymentType.of(paymentType);
+    const taken = await this.operation(() => {
+      if (!this.isEmpty() || this.hasOpenPayment()) return false;
+      const back = RetailBillEntry.formJson(bill);
+      Logger.i(`恢复已刷卡的账单：${back.orderNumber}`, { bizContext: this.repository.bizContext });
+      this.repository.setBillEntry(back);
+      this.repository.removePayment();
+      this.repository.resetOrderNumber();
+      if (isJsonMap(flash)) this.flashPay.addTerminalPayment(type, amount, saleOrderId);
+      return true;
+    });
+    if (!taken) return 'notTaken';
+    const text = (value: unknown) => (typeof value === 'string' ? value : '');
+    const settled = isJsonMap(flash)
+      ? await this.payFlashOrder(true, text(flash.projectId), text(flash.tenantId), text(flash.tenantName))
+      : await this.onPostOrderPay(true, JSON.stringify({ posSaleOrderId: saleOrderId }), amount, type);
+    return settled.group === '0' ? 'booked' : 'settling';
   }
 
   // Switches: final at once, nothing to price.

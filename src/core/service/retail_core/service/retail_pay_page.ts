@@ -4,8 +4,6 @@ import { maskedCode } from '../../../../infra/util/code_mask';
 import { StringUtils } from '../../../../infra/util/string_utils';
 import { toastMessage } from '../../../../infra/util/util_toast';
 import { PaymentType } from '../../../../resource/consts/payment_type';
-import { IApplication } from '../../../../scaffold/app/application';
-import { BaseApplication } from '../../../../scaffold/app/base_application';
 import { dismissLoadingProgress, showLoadingProgress } from '../../../../scaffold/app/global_functions';
 import { Logger } from '../../../../scaffold/scaffold/logger';
 import { HardwareService } from '../../../../hardware_service/hardware_service';
@@ -25,6 +23,7 @@ import type { PaymentDiscountModel } from '../model/payment_discount_model';
 import type { RetailRepository } from '../repository/retail_repository';
 import type { PaymentVO } from '../vo/retail_bill_vo';
 import { uiPort } from '../../ui_port';
+import { rechargePayMethods, retailPayMethods } from './retail_pay_methods';
 
 /** What the pay page needs of the bill service. */
 export interface PayPageHost {
@@ -33,15 +32,6 @@ export interface PayPageHost {
   requestPromotionAndNotify(options?: { optionEnum?: CashierOptionEnum }): Promise<void>;
   getPaymentDiscount(amount: number): Promise<PaymentDiscountModel | null>;
   setMember(member: MemberEntry | null): void;
-}
-
-function secondScreenEnable(): boolean {
-  const app = IApplication.maybeInstance;
-  return app instanceof BaseApplication ? app.secondScreenEnable() : false;
-}
-
-function ownMethod(name: string, paymentType: string): PaymentMethod {
-  return new PaymentMethod({ name, paymentType, used: 1, deleted: 0, depositUsed: 0, displayOrder: 0 });
 }
 
 function cardBill(bill: RetailBillEntry): CardRetailBill {
@@ -289,19 +279,12 @@ export class RetailPayPage {
 
   getPaymentMethodList(
     member: MemberEntry | null,
-    { aliAbcPayEnable = false }: { aliAbcPayEnable?: boolean } = {},
+    options: { aliAbcPayEnable?: boolean } = {},
   ): PaymentMethod[] {
-    const list: PaymentMethod[] = [];
-    if (aliAbcPayEnable) list.push(ownMethod('碰一碰', 'ALI_ABCP'));
-    list.push(...ShopSettingHelper.getShopPayMethodList());
-    if (ShopSettingHelper.douYinCouponEnable()) list.push(ownMethod('抖音券', 'THIRD-COUPON'));
-    if (ShopSettingHelper.meiTuanCouponEnable()) list.push(ownMethod('美团券', 'THIRD-COUPON'));
-    if (member && ShopSettingHelper.canUseScore() === 1) list.push(ownMethod('积分', 'SCORE'));
-    if (member) list.push(ownMethod('账户余额', 'ACCOUNT'));
-    return secondScreenEnable() ? list : list.filter((m) => m.paymentType !== 'YPOSORDER');
+    return retailPayMethods(member, options);
   }
 
   getEnableRechargePayments(): PaymentMethod[] {
-    return this.getPaymentMethodList(null).filter((m) => m.depositUsed === 1);
+    return rechargePayMethods();
   }
 }

@@ -402,6 +402,41 @@ describe('the outcome of a payment', () => {
   });
 });
 
+describe('"查询" finding no such order after a send that never reached the server', () => {
+  // The request was lost on its way and the guard's own queries went unanswered: undecided.
+  it.each([
+    ['within the guard\'s window: the same body and "sid" go again and are booked', 0, 'success', null],
+    ['after it: still "支付中", the number kept; "重新支付" sends the same body and "sid"', 61_000, 'inPayment', 'success'],
+  ] as const)('%s', async (_name, later, afterQuery, afterRepay) => {
+    // Two unanswered queries, at 20 ms and 1 s, within a window of 1.5 s.
+    service.settlement.payAttemptOptions = { firstQueryMs: 20, queryIntervalMs: 1_000, queryLimitMs: 1_500 };
+    await sim().fault({ path: RetailSettlePaths.payOrder, drop: true });
+    await sim().fault({ path: AbnormalOrderPaths.retail, drop: true, times: 0 });
+    const bill = billOf([goods({ origPrice: 1999, unitPrice: 1999 })], [payment('CASH', 1999)]);
+    const old = bill.orderNumber;
+    expect((await service.payOrder(true)).tradeStatus.code).toBe('UNKNOWN');
+    expect(await ledgerOf(old)).toEqual([]);
+    await sim().clearFaults();
+    const now = Date.now();
+    vi.spyOn(Date, 'now').mockImplementation(() => now + later);
+    await seen.at(-1)!.onQuery!();
+    expect(seen.at(-1)!.status).toBe(afterQuery);
+    if (afterRepay) {
+      expect(service.repository.billEntry.orderNumber).toBe(old);
+      await seen.at(-1)!.onRepay!();
+      expect(seen.at(-1)!.status).toBe(afterRepay);
+    }
+    const sent = await bodies(RetailSettlePaths.payOrder);
+    expect(sent.map((body) => [body.orderNumber, body.sid])).toEqual([
+      [old, sent[0]!.sid],
+      [old, sent[0]!.sid],
+    ]);
+    expect(await ledgerOf(old)).toEqual([expect.objectContaining({ state: 'SUCCESS', amount: 1999 })]);
+    expect(device.printed).toHaveLength(1);
+    expect(service.repository.billEntry.goodsEntryList).toEqual([]);
+  });
+});
+
 describe('while an attempt is open the overlay alone speaks', () => {
   it.each([
     ['an error status', { status: 503 }, '服务器异常，请稍后重试！'],

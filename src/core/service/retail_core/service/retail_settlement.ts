@@ -379,6 +379,11 @@ export class RetailSettlement {
     Logger.i('重新支付，重置订单号码', { bizContext: this.repository.bizContext });
   }
 
+  /**
+   * The overlay's "查询". The open attempt asks it: "no such order" after a send that got no answer
+   * is no failure (within the guard's window the same body goes again), so the bill keeps its
+   * number until the status says paid or failed.
+   */
   async queryDealingOrderStatus(
     result: SettleResult,
     request: AnySettleRequest,
@@ -387,34 +392,45 @@ export class RetailSettlement {
     this.repository.setPaying(true);
     const context = this.repository.bizContext;
     try {
-      // Still the open attempt's question: the overlay, not a toast, says how it went.
-      const answer = await PayWindow.during(() =>
-        new AbnormalOrderManager().refreshOrderStatus(
-          new RefreshPayStatusReq({ orderNumber: result.orderNumber, orderId: result.orderId }),
-        ),
-      );
-      if (!answer.success) {
-        this.onOrderDealing(result, request, print);
-        return;
-      }
-      result.tradeStatus = TradeStatus.of(answer.orderStatus);
-      result.message = result.tradeStatus.message;
-      const group = result.group;
-      if (group === '0') {
-        if (Object.keys(answer.contentMap).length > 0) result.contentMap = answer.contentMap;
-        result.confirmedByQuery = true;
-        this.onPaid(result, request, print, true);
-      } else if (group === '2') {
-        this.onPayFailedOrTimeoutCancel();
-        HardwareService.speak(result.message, { bizContext: context });
-        this.show({ status: PaymentStatus.fail, message: result.message, result });
-      } else {
+      const decided = await this.askDealing(result, request);
+      if (decided === null) {
         HardwareService.speak(stillPayingSpeech, { bizContext: context });
         this.onOrderDealing(result, request, print);
+      } else if (decided.group === '0') {
+        this.onPaid(decided, request, print, true);
+      } else {
+        this.onPayFailedOrTimeoutCancel();
+        HardwareService.speak(decided.message, { bizContext: context });
+        this.show({ status: PaymentStatus.fail, message: decided.message, result: decided });
       }
     } finally {
       this.repository.setPaying(false);
     }
+  }
+
+  /** The paid or failed result of an undecided payment, or null while it stays undecided. */
+  private async askDealing(result: SettleResult, request: AnySettleRequest): Promise<SettleResult | null> {
+    const attempt = this.attempt;
+    if (attempt && this.attemptRequest === request) {
+      const outcome = await attempt.query();
+      return outcome === null ? null : this.resultOf(outcome, request.orderNumber);
+    }
+    // Still the open attempt's question: the overlay, not a toast, says how it went.
+    const answer = await PayWindow.during(() =>
+      new AbnormalOrderManager().refreshOrderStatus(
+        new RefreshPayStatusReq({ orderNumber: result.orderNumber, orderId: result.orderId }),
+      ),
+    );
+    const status = TradeStatus.of(answer.orderStatus);
+    // Without its attempt nothing says whether the request got through: "no such order" decides nothing.
+    if (!answer.success || status.resultCode === '1' || status === TradeStatus.absent) return null;
+    result.tradeStatus = status;
+    result.message = status.message;
+    if (result.group === '0') {
+      if (Object.keys(answer.contentMap).length > 0) result.contentMap = answer.contentMap;
+      result.confirmedByQuery = true;
+    }
+    return result;
   }
 
   /** A new order number; the payment codes go with the old one. */

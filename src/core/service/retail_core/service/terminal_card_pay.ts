@@ -12,6 +12,7 @@ import {
   type PostOrderCreateRes,
   type PostOrderQueryRes,
 } from '../../../request/model/retail/post_order_models';
+import { forgetAttempt, journaledPostOrder, type AttemptNote } from '../../../request/attempt_journal';
 import { uiPort } from '../../ui_port';
 
 /** A card payment order the terminal charged. */
@@ -39,6 +40,11 @@ export interface CardPayOptions {
    * order is asked about as for any card. Absent: every card is asked about.
    */
   readonly book?: (native: NativePayResult, order: CardOrder) => Promise<boolean>;
+  /**
+   * What the terminal's journal keeps of the order until it is paid and booked, or closed, so a
+   * restart asks about it: the bill's order number and what its screen needs.
+   */
+  readonly journal?: { readonly orderNumber: string; readonly note: AttemptNote };
 }
 
 /** How a payment order's create that got no answer is sent again. */
@@ -90,7 +96,7 @@ export function isPostOrderPaid(reply: PostOrderQueryRes): boolean {
  * no second charge) is made until it is known to be unpaid.
  */
 export class TerminalCardPay {
-  private open: { order: CardOrder; onPaid: (order: CardOrder) => Promise<void> } | null = null;
+  private open: { order: CardOrder; sid: string; onPaid: (order: CardOrder) => Promise<void> } | null = null;
 
   constructor(
     private readonly host: CardOrderHost,
@@ -111,7 +117,12 @@ export class TerminalCardPay {
     amount: number,
     create: (saleOrderId: string, additional: string | null, sid: string) => Promise<PostOrderCreateRes>,
     onPaid: (order: CardOrder) => Promise<void>,
-    { withPosInfo = true, terminalOrderNo, book }: CardPayOptions = {},
+    {
+      withPosInfo = true,
+      terminalOrderNo,
+      book,
+      journal = { orderNumber: '', note: {} },
+    }: CardPayOptions = {},
   ): Promise<void> {
     if (this.open) return this.query();
     const info = withPosInfo ? await NativePayRepository.getPosInfo(type) : null;
@@ -119,24 +130,51 @@ export class TerminalCardPay {
     const orderId = await StringUtils.createUUID();
     const sid = newRequestSid();
     const additional = info ? JSON.stringify(info) : null;
-    const reply = await createUntilAnswered(() => create(orderId, additional, sid), this.resend);
+    const key = { orderNumber: journal.orderNumber, saleOrderId: orderId };
+    const reply = await createUntilAnswered(
+      () => journaledPostOrder(sid, key, journal.note, () => create(orderId, additional, sid)),
+      this.resend,
+    );
     if (!reply.success) {
       const text = `订单创建失败 code: ${reply.code},${reply.message}}`;
       toastMessage(text);
       Logger.d(text);
-      // Never answered: an order the server may hold is closed; no card was read for it.
-      if (reply.code === '') void this.host.cancelPostOrder(new PostOrderQueryReqModel({ saleOrderId: orderId }));
+      // Never answered: an order the server may hold is closed (no card was read for it), and
+      // stays on the journal until the close is answered.
+      if (reply.code !== '') forgetAttempt(sid);
+      else
+        void this.host
+          .cancelPostOrder(new PostOrderQueryReqModel({ saleOrderId: orderId }))
+          .then((closed) => {
+            if (closed.success) forgetAttempt(sid);
+          });
       return;
     }
     const payOrderNo = terminalOrderNo ? terminalOrderNo(reply) : reply.payOrderNo;
     const native = await NativePayRepository.startPay(type, amount, payOrderNo, {
       nationalSupplementCode: reply.promCode,
     });
-    if (!native.isSuccess) return void toastMessage(native.message);
     const order: CardOrder = { orderId, payOrderNo, amount, type };
-    if (book && (await book(native, order))) return;
+    if (!native.isSuccess) {
+      // A refusal cannot be told from an answer lost after the bank charged: the order is closed,
+      // and its answer says whether the card was charged; unanswered, nobody knows.
+      const closed = await this.host.cancelPostOrder(new PostOrderQueryReqModel({ saleOrderId: orderId }));
+      const unpaid =
+        closed.success &&
+        closed.tradeState !== '' &&
+        !isPostOrderPaid(closed) &&
+        !pendingStates.has(knownState(closed.tradeState));
+      if (!unpaid) {
+        Logger.w(`刷卡未成功：${native.message}，支付单结果：${closed.tradeState || closed.message}`);
+        this.open = { order, sid, onPaid };
+        return this.onAnswer(closed);
+      }
+      forgetAttempt(sid);
+      return void toastMessage(native.message);
+    }
+    if (book && (await book(native, order))) return void forgetAttempt(sid);
     // The card is charged, but by an answer nobody can book: its order says how it stands.
-    this.open = { order, onPaid };
+    this.open = { order, sid, onPaid };
     await this.onAnswer(await this.host.queryPostScanPay(orderId, 1));
   }
 
@@ -153,6 +191,7 @@ export class TerminalCardPay {
     if (isPostOrderPaid(answer)) {
       this.open = null;
       await open.onPaid(open.order);
+      forgetAttempt(open.sid);
       return;
     }
     Logger.d(`支付失败，code:${answer.code}, msg = ${answer.message}`);
@@ -167,7 +206,9 @@ export class TerminalCardPay {
       return;
     }
     this.open = null;
-    if (state !== 'CLOSE') uiPort.get().showPaymentStatus(PaymentStatus.fail, { msg: stateOf(answer).message });
+    forgetAttempt(open.sid);
+    if (state !== 'CLOSE')
+      uiPort.get().showPaymentStatus(PaymentStatus.fail, { msg: stateOf(answer).message });
   }
 
   /** "重新支付" of an undecided card order: the card payment is voided on the terminal first. */
@@ -184,6 +225,7 @@ export class TerminalCardPay {
     const last = await this.host.cancelPostOrder(new PostOrderQueryReqModel({ saleOrderId: order.orderId }));
     if (isPostOrderPaid(last)) return this.onAnswer(last);
     this.open = null;
+    forgetAttempt(open.sid);
     toastMessage('已撤销，请重新支付');
   }
 }

@@ -17,6 +17,25 @@ export class NetReply {
   }
 }
 
+/**
+ * A reply read where it arrived (a worker), which hands on only what the caller reads of it and
+ * the text {@link NetReply.bodyText} gives for the whole body, made there.
+ */
+export class RelayedReply extends NetReply {
+  constructor(
+    status: number,
+    body: unknown,
+    contentType: string,
+    private readonly loggedText: string,
+  ) {
+    super(status, body, contentType);
+  }
+
+  override bodyText(): string {
+    return this.loggedText;
+  }
+}
+
 /** How a request failed without a usable reply. */
 export enum NetFailureKind {
   connectionTimeout = 'connectionTimeout',

@@ -10,6 +10,7 @@ import {
   Method,
   NetworkImpl,
   cloneConnectTimeoutMs,
+  type NetTransport,
   type NetworkOptions,
   type RequestInterceptor,
 } from './network_impl';
@@ -84,6 +85,14 @@ export class Network {
   clone(): Network {
     const copy = new Network();
     copy._executor = this._executor.clone(cloneConnectTimeoutMs);
+    copy._convertor = this._convertor;
+    return copy;
+  }
+
+  /** A further client with the same converter whose requests, made as this one makes them, `transport` carries. */
+  relayedThrough(transport: NetTransport): Network {
+    const copy = new Network();
+    copy._executor = this._executor.relayedThrough(transport);
     copy._convertor = this._convertor;
     return copy;
   }

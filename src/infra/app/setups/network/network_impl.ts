@@ -4,31 +4,23 @@ import { AppRunningInfo } from '../../../../scaffold/app/config_registry/app_run
 import { dismissLoadingProgress, showLoadingProgress } from '../../../../scaffold/app/global_functions';
 import { Logger } from '../../../../scaffold/scaffold/logger';
 import { NetWorkInfo } from '../../../../resource/configs/net_work_info';
-import { parseJson, toJsonText } from '../../../../scaffold/scaffold/json_codec';
-import { NetFailure, NetFailureKind, NetReply } from './net_outcome';
+import { toJsonText } from '../../../../scaffold/scaffold/json_codec';
+import { fetchOutcome, type FetchFunction, type NetRequest, type NetTransport } from './fetch_outcome';
+import { NetFailure, NetFailureKind, type NetReply } from './net_outcome';
 import { httpLogTag, NetworkTrace } from './network_trace';
 import { requestBodyWrapper } from './request_body_wrapper';
 import { requestTexts } from './secret_mask';
 import type { SimpleKeyValue } from './simple_key_value';
+
+export type { FetchFunction, NetRequest, NetTransport } from './fetch_outcome';
 
 export const MethodExtension = { value: (method: Method): string => method } as const;
 export enum Method {
   post = 'POST',
 }
 
-/** A request as it leaves the executor; interceptors may look at it or replace it. */
-export interface NetRequest {
-  readonly method: string;
-  readonly url: string;
-  /** In the order they are sent. */
-  readonly headers: Map<string, string>;
-  readonly body: string | FormData | null;
-}
-
 /** Sees every request before it is sent, in the order added; returns the request to send. */
 export type RequestInterceptor = (request: NetRequest) => NetRequest | Promise<NetRequest>;
-
-export type FetchFunction = (input: string, init: RequestInit) => Promise<globalThis.Response>;
 
 export interface NetworkOptions {
   readonly baseUrl: string;
@@ -67,23 +59,12 @@ function registeredHeaders(): Map<string, string> {
   return AppRunningInfo.of(NetWorkInfo)?.defaultHeaders ?? new Map<string, string>();
 }
 
-function classify(error: unknown): NetFailure {
-  const name = error instanceof Error ? error.name : '';
-  const text = error instanceof Error ? error.message : String(error);
-  if (name === 'AbortError') return new NetFailure(NetFailureKind.cancel, text, null, error);
-  // fetch reports an unreachable server, a refused or dropped connection as a TypeError.
-  if (error instanceof TypeError) {
-    const cause = (error as { cause?: unknown }).cause;
-    const detail = cause instanceof Error ? `${text} (${cause.message})` : text;
-    return new NetFailure(NetFailureKind.connectionError, detail, null, error);
-  }
-  return new NetFailure(NetFailureKind.unknown, text, null, error);
-}
-
 /** The HTTP executor: headers, body wrapping, the two log lines, time-outs, one client. */
 export class NetworkImpl {
   private options: NetworkOptions | null = null;
-  private readonly interceptors: RequestInterceptor[] = [];
+  private interceptors: RequestInterceptor[] = [];
+  /** What carries the requests instead of this thread's fetch. */
+  private transport: NetTransport | null = null;
 
   /** Sets the client up once, from the freshly built network information. */
   init(info: NetWorkInfo, overrides: Partial<NetworkOptions> = {}): void {
@@ -120,6 +101,18 @@ export class NetworkImpl {
       connectTimeoutMs,
       receiveTimeoutMs: receiveTimeoutMs ?? this.client.receiveTimeoutMs,
     };
+    return copy;
+  }
+
+  /**
+   * An executor that makes every request as this one does (the same options, these very
+   * interceptors, also those added later) and hands it to `transport` to send and read.
+   */
+  relayedThrough(transport: NetTransport): NetworkImpl {
+    const copy = new NetworkImpl();
+    copy.options = this.client;
+    copy.interceptors = this.interceptors;
+    copy.transport = transport;
     return copy;
   }
 
@@ -201,55 +194,7 @@ export class NetworkImpl {
     } catch (error) {
       return new NetFailure(NetFailureKind.unknown, String(error), null, error);
     }
-    const fetchFn: FetchFunction = client.fetch ?? ((input, init) => fetch(input, init));
-    const controller = new AbortController();
-    let timedOut: NetFailureKind | null = null;
-    const arm = (kind: NetFailureKind, ms: number): ReturnType<typeof setTimeout> =>
-      setTimeout(() => {
-        timedOut = kind;
-        controller.abort();
-      }, ms);
-    let timer = arm(NetFailureKind.connectionTimeout, client.connectTimeoutMs);
-    try {
-      let response: globalThis.Response;
-      try {
-        response = await fetchFn(request.url, {
-          method: request.method,
-          headers: [...request.headers],
-          body: request.body,
-          signal: controller.signal,
-        });
-      } catch (error) {
-        if (timedOut !== null) {
-          return new NetFailure(timedOut, `no reply within ${client.connectTimeoutMs} ms`, null, error);
-        }
-        return classify(error);
-      }
-      clearTimeout(timer);
-      timer = arm(NetFailureKind.receiveTimeout, client.receiveTimeoutMs);
-      let text: string;
-      try {
-        text = await response.text();
-      } catch (error) {
-        if (timedOut !== null) {
-          return new NetFailure(timedOut, `reply not read within ${client.receiveTimeoutMs} ms`, null, error);
-        }
-        return classify(error);
-      }
-      const contentType = response.headers.get('content-type') ?? '';
-      let body: unknown = text;
-      if (/json/i.test(contentType) && text !== '') {
-        try {
-          body = parseJson(text);
-        } catch {
-          // Left as text: the converter reports a body it cannot read.
-        }
-      }
-      const reply = new NetReply(response.status, body, contentType);
-      if (response.status >= 200 && response.status <= 299) return reply;
-      return new NetFailure(NetFailureKind.badResponse, 'the server answered with an error status', reply);
-    } finally {
-      clearTimeout(timer);
-    }
+    if (this.transport) return this.transport(request, client);
+    return fetchOutcome(request, client, client.fetch ?? ((input, init) => fetch(input, init)));
   }
 }

@@ -7,7 +7,7 @@ import type {
   PFRestaurantPageVoChangeListener,
 } from '../../../../core/service/pay_first/pf_restaurant_page_vo';
 import { PFRestaurantService } from '../../../../core/service/pay_first/pf_restaurant_service';
-import { maskedCode } from '../../../../core/utils/barcode_handler';
+import { maskedCode } from '../../../../infra/util/code_mask';
 import { HardwareService } from '../../../../hardware_service/hardware_service';
 import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
 import { PriceUtil } from '../../../../infra/util/price_util';

@@ -22,6 +22,9 @@ import type { PaymentType } from '../../../../resource/consts/payment_type';
 import { AppRunningInfo } from '../../../../scaffold/app/config_registry/app_running_info';
 import { mountLogic } from '../../../../scaffold/app/testing/test_app';
 import type { TerminalCardPay } from '../../../../core/service/retail_core/service/terminal_card_pay';
+import { attemptJournalSlot, MemoryAttemptJournal } from '../../../../core/request/attempt_journal';
+import { OpenAttemptResume } from '../../../../core/service/open_attempts/resume_open_attempts';
+import { attemptScreenPort } from '../../../../core/service/open_attempts/attempt_screen_port';
 import { RetailPdaPayLogic, type RetailPdaPayViews } from './retail_pda_pay_logic';
 
 const sim = startSimPerFile();
@@ -32,7 +35,7 @@ let statuses: [string, string][];
 let overlay: { query: (() => void | Promise<void>) | null; repay: (() => void | Promise<void>) | null };
 let printed: string[];
 let opened: string[];
-let native: { calls: string[]; answer: (type: PaymentType) => NativePayResult };
+let native: { calls: string[]; answer: (type: PaymentType) => NativePayResult | Promise<NativePayResult> };
 
 const shopMethods = [
   { name: '现金', code: 'CASH', paymentType: 'CASH' },
@@ -416,6 +419,29 @@ describe('payment orders', () => {
     expect(statuses.map(([s]) => s)).toEqual(['inPayment', 'querying', 'inPayment']);
   });
 
+  it.each([
+    ['charged before its answer was lost: the order, closed, says paid, and the bill is paid once', 'SUCCESS'],
+    ['refused: the order is closed and the refusal said; nothing charged, nothing left on record', null],
+  ] as const)('a card the terminal reports as not through, %s', async (_name, state) => {
+    native.answer = async () => {
+      if (state) await settleCreatedOrder(state);
+      return new NativePayResult(NativePayResultCode.thirdPayError, '交易超时');
+    };
+    await billOf(1200);
+    const logic = await page();
+    logic.upCardEnable = true;
+    logic.emit(logic.state.copyWith({ paymentMethods: logic.methodList(null) }));
+    await tap(logic, '刷卡付');
+    const [created] = (await sim().requests(PostOrderPaths.create)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+    const closed = (await sentData(sim(), PostOrderPaths.cancel)).map((b) => (JSON.parse(b) as Record<string, unknown>).saleOrderId);
+    expect(closed).toEqual([created!.saleOrderId]);
+    if (state) expect([pops(logic).length, statuses.at(-1)?.[0]]).toEqual([1, 'success']);
+    else expect([kit.toasts.at(-1), pops(logic).length]).toEqual(['交易超时', 0]);
+    expect(native.calls).toHaveLength(1);
+    const open = (await attemptJournalSlot.get().list()).filter((a) => a.orderId === created!.saleOrderId);
+    expect(open).toEqual([]);
+  });
+
   it('an instalment order created without a counter URL toasts why and shows no QR', async () => {
     vi.spyOn(CommonManager.prototype, 'createPostOrder').mockResolvedValue(
       PostOrderCreateRes.fromJson({ _code: '200', _message: '', counterUrl: '', failCode2C: 40001, failMessage2C: '渠道关闭' }),
@@ -481,6 +507,35 @@ describe('payment orders', () => {
     const sent = (await sim().requests(PostOrderPaths.create)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
     expect([sent.length, new Set(sent.map((b) => b.saleOrderId)).size, new Set(sent.map((b) => b.sid)).size]).toEqual([creates, 1, 1]);
     expect(await sentData(sim(), PostOrderPaths.cancel)).toHaveLength(cancels);
+  });
+
+  it('a regional card charged while its order was open when the terminal restarted: the next start finds it paid and books the bill with it, once', async () => {
+    attemptJournalSlot.install(new MemoryAttemptJournal());
+    native.answer = () => new NativePayResult(NativePayResultCode.success, '交易成功', '[1,2]');
+    await billOf(600);
+    const logic = await page();
+    await tap(logic, '刷卡');
+    expect(statuses.at(-1)?.[0]).toBe('inPayment');
+    const [stored] = await attemptJournalSlot.get().list();
+    const [created] = (await sim().requests(PostOrderPaths.create)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+    expect([stored?.attemptKind, stored?.orderId]).toEqual(['postOrder', created!.saleOrderId]);
+
+    // The next life: the till empty, the bank's money arrived meanwhile.
+    await service.resetBillEntry();
+    await settleCreatedOrder('SUCCESS');
+    attemptScreenPort.install({ retailSettlePaidBack: (memo, id) => service.settlePaidBack(memo, id) });
+    const { count, shown } = await new OpenAttemptResume({ successShownMs: 0 }).start();
+    await shown;
+    expect(count).toBe(1);
+    const paid = (await sentData(sim(), '/b2c-oms-backend/order/pay')).map((b) => JSON.parse(b) as Record<string, unknown>);
+    expect(paid).toHaveLength(1);
+    const lines = paid[0]!.salesOrderPaymentRequestList as Record<string, unknown>[];
+    expect(lines.map((l) => [l.paymentType, l.paymentAmount, l.additional])).toEqual([
+      ['NM-UPCARD-ORDER', 600, JSON.stringify({ posSaleOrderId: created!.saleOrderId })],
+    ]);
+    expect(statuses.at(-1)?.[0]).toBe('success');
+    expect(service.isEmpty()).toBe(true);
+    expect(await attemptJournalSlot.get().list()).toEqual([]);
   });
 
   it('a regional card pays the bill with the terminal data and the order id in it', async () => {

@@ -26,6 +26,9 @@ import {
   type CardOrder,
 } from '../../../../core/service/retail_core/service/terminal_card_pay';
 import { uiPort } from '../../../../core/service/ui_port';
+import { AttemptScreen } from '../../../../core/service/open_attempts/attempt_screen_port';
+import { forgetAttempt, journaledPostOrder } from '../../../../core/request/attempt_journal';
+import { newRequestSid } from '../../../../infra/app/setups/network/request_body_wrapper';
 import { BarcodeHandler } from '../../../../core/utils/barcode_handler';
 import { HardwareService } from '../../../../hardware_service/hardware_service';
 import { NfcRepository } from '../../../../hardware_device_nfc/nfc_repository';
@@ -329,23 +332,32 @@ export class RetailPdaPayLogic extends BaseLogic<RetailPdaState> implements Reta
 
   // Payment orders: card, regional card and instalment QR.
 
-  /** Creates the payment order of the remain; null after a refusal (toasted). */
+  /**
+   * Creates the payment order of the remain, on the journal from before it leaves (under its "sid")
+   * until it is paid or closed; null after a refusal (toasted).
+   */
   private async createPostOrder(
     type: PaymentType,
     additional: string | null,
-  ): Promise<{ orderId: string; amount: number; reply: Awaited<ReturnType<CommonManager['createPostOrder']>> } | null> {
+  ): Promise<{ orderId: string; sid: string; amount: number; reply: PostOrderCreateRes } | null> {
     const amount = this.bill.remainAmount;
     const orderId = await StringUtils.createUUID();
+    const sid = newRequestSid();
     const request = new PostOrderCreateReqModel(amount, type.code, orderId, { additional });
     request.callParamJson = this.service.postOrderCallParam();
-    const reply = await new CommonManager().createPostOrder(request);
+    const { orderNumber, note } = this.service.postOrderJournal(AttemptScreen.retail);
+    const reply = await journaledPostOrder(sid, { orderNumber, saleOrderId: orderId }, note, () =>
+      new CommonManager().createPostOrder(request, sid),
+    );
     if (!reply.success) {
       const text = `订单创建失败 code: ${reply.code},${reply.message}}`;
       showToast(text);
       Logger.d(text);
+      // An unanswered create may have opened the order: it stays on record for the next start.
+      if (reply.code !== '') forgetAttempt(sid);
       return null;
     }
-    return { orderId, amount, reply };
+    return { orderId, sid, amount, reply };
   }
 
   /** The card's payment order of `amount`; a re-send of it carries the same "sid". */
@@ -372,6 +384,7 @@ export class RetailPdaPayLogic extends BaseLogic<RetailPdaState> implements Reta
         this.onPaySuccess();
         uiPort.get().showPaymentStatus(PaymentStatus.success, { msg: '支付成功', successAutoDismissTime: 1000 });
       },
+      { journal: this.service.postOrderJournal(AttemptScreen.retail) },
     );
   }
 
@@ -388,6 +401,8 @@ export class RetailPdaPayLogic extends BaseLogic<RetailPdaState> implements Reta
       (orderId, _additional, sid) => this.createCardOrder(type, amount, orderId, null, sid),
       (order) => this.bookRegionalCard(order, { posSaleOrderId: order.orderId }),
       {
+        // Paid while the terminal was gone, the bill is settled with the card at the next start.
+        journal: this.service.postOrderJournal(AttemptScreen.regionalCard, { paymentType: type.code, amount }),
         withPosInfo: false,
         terminalOrderNo: () => String(Date.now()),
         book: async (native, order) => {
@@ -408,11 +423,12 @@ export class RetailPdaPayLogic extends BaseLogic<RetailPdaState> implements Reta
   async onIpsfOrderPay(type: PaymentType): Promise<void> {
     const created = await this.createPostOrder(type, null);
     if (!created) return;
-    const { orderId, amount, reply } = created;
+    const { orderId, sid, amount, reply } = created;
     if (reply.counterUrl === '') {
       const text = `订单创建失败，counterUrl为空，code: ${reply.failCode2C},${reply.failMessage2C}}`;
       showToast(text);
       Logger.d(text);
+      forgetAttempt(sid);
       return;
     }
     HardwareService.speak('请顾客扫描二维码付款');
@@ -422,7 +438,7 @@ export class RetailPdaPayLogic extends BaseLogic<RetailPdaState> implements Reta
       // Asked without printing: the running wait's own last query prints the paid order's ticket
       // once the finish stops it, so the ticket comes out once, whoever saw the payment first.
       const answer = await new CommonManager().queryPostOrder(new PostOrderQueryReqModel({ saleOrderId: orderId }));
-      if (isPaid(answer)) await this.finishQrOrder(orderId, dialog);
+      if (isPaid(answer)) await this.finishQrOrder(orderId, dialog, sid);
       // An answered query of an unpaid order says how it stands, not the envelope's "success".
       else showToast(answer.success ? stateOf(answer).message : answer.message);
     };
@@ -433,19 +449,24 @@ export class RetailPdaPayLogic extends BaseLogic<RetailPdaState> implements Reta
     dialog = this.views.qrPay(amount, reply.counterUrl, onCancel, () => void onQuery());
     const last = await this.service.postScanQuery(orderId);
     Logger.d(`code: ${last.code}, msg = ${last.message}`);
-    if (isPaid(last)) return this.finishQrOrder(orderId, dialog);
+    if (isPaid(last)) return this.finishQrOrder(orderId, dialog, sid);
     Logger.d(`支付未完成，code:${last.code}, msg = ${last.message}`);
     if (this.finishedOrders.has(orderId)) return;
     const state = knownState(last.tradeState);
-    if (state === 'CLOSE' || pendingStates.has(state)) return;
+    // Still open, or nobody knows: on record, asked again after a restart.
+    if (pendingStates.has(state)) return;
+    forgetAttempt(sid);
+    if (state === 'CLOSE') return;
     dialog.close();
     uiPort.get().showPaymentStatus(PaymentStatus.fail, { msg: stateOf(last).message });
   }
 
   /** Once per order, whichever of the polling and the query button reports it paid first. */
-  private async finishQrOrder(orderId: string, dialog: QrPayHandle | null): Promise<void> {
+  private async finishQrOrder(orderId: string, dialog: QrPayHandle | null, sid: string): Promise<void> {
     if (this.finishedOrders.has(orderId)) return;
     this.finishedOrders.add(orderId);
+    // Booked with its bill by the server: nothing to ask after a restart.
+    forgetAttempt(sid);
     // Stops the polling; the order is paid, so the cancel it sends changes nothing.
     void this.service.cancelPostOrder(new PostOrderQueryReqModel({ saleOrderId: orderId }));
     await this.service.resetBillEntry();

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { ShoppingGuider } from '../../../../core/request/model/guide/shopping_guider_models';
 import type { RetailGoodsVo, PaymentVO } from '../../../../core/service/retail_core/vo/retail_bill_vo';
 import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
+import { RetailBillService } from '../../../../core/service/retail_core/service/retail_bill_service';
 import { MobileRechargeDialog } from '../../../../member/recharge/mobile_recharge_dialog';
 import { PayMethodTypeExtension } from '../../../../infra/util/pay_method_type_extension';
 import { PriceUtil } from '../../../../infra/util/price_util';
@@ -32,6 +33,7 @@ import { showPromotionInfoView } from '../../widget/promotion/promotion_info_vie
 import { RetailPdaPayLogic, type RetailPdaPayViews } from './retail_pda_pay_logic';
 import { MemberAction } from '../../../../member/request/member_codes';
 import { showShoppingCardDialog } from '../../../../widget/shopping_card/shopping_card_dialog';
+import { billCardSource } from '../../../../widget/shopping_card/shopping_card_logic';
 import { MobileMemberSearchWidget } from '../../widget/member/member_search_views';
 import { isWideScreen, RedrawOnTurn, retailUnit } from '../../widget/retail_unit';
 import type { RetailPdaState } from './retail_pda_state';
@@ -49,7 +51,11 @@ const views: RetailPdaPayViews = {
   orderDiscount: showOrderDiscountDialog,
   qrPay: showIPSFPayDialog,
   scanCode: () => cameraScanSlot.get()(),
-  shoppingCard: (memberId) => showShoppingCardDialog(memberId),
+  shoppingCard: (memberId) =>
+    showShoppingCardDialog(
+      memberId,
+      billCardSource((cardNo) => RetailBillService.getInstance().shoppingCardQuery(cardNo)),
+    ),
   // Not awaited: the dialog books what it writes off and the page follows the pushed bill.
   thirdCoupon: (type) => void PdaWidget.showThirdCouponDialog(type),
   systemCoupon: (type, coupons) => PdaWidget.showSystemCouponDialog(type, coupons),

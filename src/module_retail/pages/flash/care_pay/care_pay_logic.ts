@@ -16,6 +16,8 @@ import {
   type CreateResendOptions,
 } from '../../../../core/service/retail_core/service/terminal_card_pay';
 import { uiPort } from '../../../../core/service/ui_port';
+import { AttemptScreen } from '../../../../core/service/open_attempts/attempt_screen_port';
+import { forgetAttempt, journaledPostOrder } from '../../../../core/request/attempt_journal';
 import { HardwareService } from '../../../../hardware_service/hardware_service';
 import { NativePayRepository } from '../../../../infra/ability/native_pay_repository';
 import { newRequestSid } from '../../../../infra/app/setups/network/request_body_wrapper';
@@ -259,7 +261,12 @@ export class CarePayLogic extends BaseLogic<CarePayState> {
     const saleOrderId = await StringUtils.createUUID();
     const sid = newRequestSid();
     const send = this.careOrderSender(type, amount);
-    const reply = await createUntilAnswered(() => send(saleOrderId, sid), this.resend);
+    // The order carries the bill: once paid, the server has booked it, also after a restart.
+    const { note } = this.service.postOrderJournal(AttemptScreen.care);
+    const reply = await createUntilAnswered(
+      () => journaledPostOrder(sid, { orderNumber, saleOrderId }, note, () => send(saleOrderId, sid)),
+      this.resend,
+    );
     const refusal = !reply.success
       ? `订单创建失败 code: ${reply.code},${reply.message}}`
       : reply.counterUrl === ''
@@ -268,13 +275,21 @@ export class CarePayLogic extends BaseLogic<CarePayState> {
     if (refusal !== null) {
       showToast(refusal);
       Logger.d(refusal);
-      // Never answered: an order the server may hold is closed; no customer saw its QR.
-      if (reply.code === '') void this.service.cancelPostOrder(new PostOrderQueryReqModel({ saleOrderId }));
+      // Never answered: an order the server may hold is closed (no customer saw its QR), and stays
+      // on record until the close is answered.
+      if (reply.code !== '') forgetAttempt(sid);
+      else
+        void this.service.cancelPostOrder(new PostOrderQueryReqModel({ saleOrderId })).then((closed) => {
+          if (closed.success) forgetAttempt(sid);
+        });
       return;
     }
     HardwareService.speak('请顾客扫描二维码付款');
     let dialog: { close(): void } | null = null;
-    const finish = (fromWait: boolean) => this.finishQrOrder(saleOrderId, orderNumber, dialog, fromWait);
+    const finish = (fromWait: boolean) => {
+      forgetAttempt(sid);
+      return this.finishQrOrder(saleOrderId, orderNumber, dialog, fromWait);
+    };
     const onQuery = async () => {
       // Asked without printing: the wait's own last query prints the paid order's ticket once.
       const answer = await new CommonManager().queryPostOrder(new PostOrderQueryReqModel({ saleOrderId }));
@@ -297,7 +312,10 @@ export class CarePayLogic extends BaseLogic<CarePayState> {
       Logger.d(`支付未完成，code:${last.code}, msg = ${last.message}`);
       if (this.finishedOrders.has(saleOrderId)) return;
       // Given up on, but neither the cancel nor the last query answered: it may be paid.
-      if (cancelled && (last.tradeState === '' || last.tradeState === 'UNKNOWN')) return this.askQrOrder(saleOrderId, finish);
+      if (cancelled && (last.tradeState === '' || last.tradeState === 'UNKNOWN'))
+        return this.askQrOrder(saleOrderId, finish, () => forgetAttempt(sid));
+      // Closed or failed: done with. Open, or nobody knows: on record, asked after a restart.
+      if (!pendingQrStates.has(last.tradeState) && last.tradeState !== '') forgetAttempt(sid);
       if (qrOpenStates.has(last.tradeState)) return;
       dialog?.close();
       uiPort.get().showPaymentStatus(PaymentStatus.fail, { msg: TradeStatus.of(last.tradeState).message });
@@ -308,7 +326,11 @@ export class CarePayLogic extends BaseLogic<CarePayState> {
    * A QR order whose cancel went unanswered: "支付中" until the order is known; a new payment waits
    * for it, so the customer is never asked to pay twice.
    */
-  private askQrOrder(saleOrderId: string, finish: (fromWait: boolean) => Promise<void>): void {
+  private askQrOrder(
+    saleOrderId: string,
+    finish: (fromWait: boolean) => Promise<void>,
+    closed: () => void,
+  ): void {
     this.unknownQrOrder = saleOrderId;
     const ask = async (cancel: boolean): Promise<void> => {
       const request = new PostOrderQueryReqModel({ saleOrderId });
@@ -322,6 +344,7 @@ export class CarePayLogic extends BaseLogic<CarePayState> {
       const state = answer.success ? answer.tradeState : '';
       if (state !== '' && !pendingQrStates.has(state)) {
         this.unknownQrOrder = null;
+        closed();
         uiPort.get().dismissPaymentStatus();
         return void showToast(TradeStatus.of(state).message);
       }
@@ -369,6 +392,7 @@ export class CarePayLogic extends BaseLogic<CarePayState> {
         void this.onPaySuccess(orderNumber, '');
         return Promise.resolve();
       },
+      { journal: this.service.postOrderJournal(AttemptScreen.care) },
     );
   }
 

@@ -4,7 +4,7 @@ import { logicUnit } from '../../../../scaffold/app/logic/logic_widget';
 import type { TabPageObject } from '../../../../scaffold/app/screen_module';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { kitTheme, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
-import { textStyleCss } from '../../../../scaffold/app/theme/text_style';
+import { textStyleCss, TextStyleExtension, type TextStyle } from '../../../../scaffold/app/theme/text_style';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
 import { AppGlyph, AppGlyphCodes } from '../../../../scaffold/ui/app_glyphs';
 import { white } from '../../../../scaffold/app/theme/color';
@@ -42,8 +42,20 @@ const views: EasySubsidyViews = {
   },
 };
 
-function Body({ logic, state }: Args): ReactNode {
+/** The theme's styles at the handheld's size: turned or on a counter, text drawn to the long side overfills the rows. */
+function shortSideText(): Record<'body' | 'bodySecondary' | 'title' | 'subTitle', TextStyle> {
   const text = kitTheme().text;
+  const { shortSide } = TextStyleExtension;
+  return {
+    body: shortSide(text.body),
+    bodySecondary: shortSide(text.bodySecondary),
+    title: shortSide(text.title),
+    subTitle: shortSide(text.subTitle),
+  };
+}
+
+function Body({ logic, state }: Args): ReactNode {
+  const text = shortSideText();
   const filled = state.amount !== '';
   const { width, height } = currentScreenMetrics();
   return (

@@ -10,6 +10,7 @@ import {
 import type { SettleResult } from '../../../../core/service/retail_core/service/settle_result';
 import { TerminalCardPay } from '../../../../core/service/retail_core/service/terminal_card_pay';
 import { uiPort } from '../../../../core/service/ui_port';
+import { AttemptScreen } from '../../../../core/service/open_attempts/attempt_screen_port';
 import { PriceUtil } from '../../../../infra/util/price_util';
 import { StringUtils } from '../../../../infra/util/string_utils';
 import { BaseLogic } from '../../../../protocol/app/page/i_logic';
@@ -138,20 +139,27 @@ export class FlashPayLogic extends BaseLogic<FlashPayState> implements RetailBil
   async onUpCardPayClick(): Promise<void> {
     const amount = this.service.billStream.value?.remainAmount ?? 0;
     const type = PaymentType.upCard;
+    const { projectId, tenantId, tenantName } = this.argument;
+    // Paid while the terminal was gone, the fees are settled with the card at the next start.
+    const journal = this.service.postOrderJournal(AttemptScreen.flashFee, {
+      paymentType: type.code,
+      amount,
+      flash: { projectId, tenantId, tenantName },
+    });
     await this.cardPay.pay(
       type,
       amount,
-      (orderId, additional) => {
+      (orderId, additional, sid) => {
         const request = new PostOrderCreateReqModel(amount, type.code, orderId, { additional, forBusinessType: '' });
         request.callParamJson = this.service.postOrderCallParam();
-        return new CommonManager().createPostOrder(request);
+        return new CommonManager().createPostOrder(request, sid);
       },
       async (order) => {
         uiPort.get().showPaymentStatus(PaymentStatus.loading, { msg: '支付成功，请等待订单完成' });
         await this.service.addTerminalPayment(type, order.amount, order.orderId);
-        const { projectId, tenantId, tenantName } = this.argument;
         await this.afterSettle(await this.service.payFlashOrder(this.state.printTicket, projectId, tenantId, tenantName));
       },
+      { journal },
     );
   }
 

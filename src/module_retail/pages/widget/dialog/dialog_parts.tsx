@@ -11,6 +11,9 @@ const { h } = SizeExtension;
 const w = retailUnit;
 const sp = retailUnit;
 
+/** A foot button's height: 72 height units, or a line of its label where the label is larger (a counter's screen). */
+const buttonHeight = (): number => Math.max(h(72), Math.ceil(sp(28) * 1.4));
+
 /** The grey-outlined button of the retail dialogs' foot rows. */
 export function OutlinedButton(props: { label: string; onTap: () => void; testId: string }): ReactNode {
   return (
@@ -18,7 +21,7 @@ export function OutlinedButton(props: { label: string; onTap: () => void; testId
       <div
         style={{
           minWidth: w(200),
-          height: h(72),
+          height: buttonHeight(),
           padding: `0 ${w(24)}px`,
           boxSizing: 'border-box',
           border: `1px solid ${ThemeCss.lightLine}`,
@@ -39,7 +42,7 @@ export function OutlinedButton(props: { label: string; onTap: () => void; testId
 
 /** The heights of the title bar and of a button row, which a dialog's content leaves room for. */
 export const titleBarHeight = (): number => w(88);
-export const buttonRowHeight = (): number => h(72) + 2 * h(20);
+export const buttonRowHeight = (): number => buttonHeight() + 2 * h(20);
 
 /** Two or more buttons spread over a row below a dialog's content. */
 export function ButtonRow(props: { children: ReactNode }): ReactNode {

@@ -4,6 +4,7 @@ import { parseJson, toJsonText } from '../../../../../scaffold/scaffold/json_cod
 import { LoginExpiryHook } from '../login_expiry_hook';
 import { NetFailure, NetReply } from '../net_outcome';
 import { NetCode, NetErrorHandler, netErrorTexts } from './net_error_handler';
+import { replyCodeOf } from './reply_code';
 import { Response } from './response';
 
 /** The shape of data a caller asks for: the whole reply object, a list, or the body as it came. */
@@ -64,11 +65,7 @@ export class NetworkRespConvertor implements INetworkRespConvertor {
 
   /** "code", else "_code", else 999, as a decimal integer (0 when not one); 200 for a non-object. */
   static getRespCode(body: unknown): number {
-    if (!isMap(body)) return NetCode.success;
-    const value = body.code ?? body._code;
-    const text = value === undefined || value === null ? '999' : String(value);
-    if (!/^[+-]?\d+$/.test(text)) return 0;
-    return Number(text);
+    return replyCodeOf(body);
   }
 
   /** The first present of "message", "msg", "_message", "_msg"; else "未知错误". */
