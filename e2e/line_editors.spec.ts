@@ -291,32 +291,33 @@ test('transfer and merge picker: allowed tiles, marks, room changes, and the req
 }, testInfo) => {
   const ui = new LineEditorsPage(page);
   await ui.start('table-with-order');
-  const picker = page.getByTestId('table-transfer');
-  const tile = (id: string) => picker.getByTestId(`transfer-table-${id}`);
+  const picker = page.getByTestId('transfer-dialog');
+  const tile = (id: string) => picker.locator(`[data-testid="transfer-tile"][data-desk-id="${id}"]`);
+  const mark = (id: string) => tile(id).getByTestId('transfer-mark');
 
   // Transfer from the table map: first only the waiting-to-pay A01.
   await ui.open('gallery-res-transfer');
-  await expect(picker.getByTestId('房间选择-全部')).toHaveAttribute('data-selected', 'true');
+  await expect(picker.getByTestId('picker-room-全部')).toHaveAttribute('data-chosen', 'true');
   await expect(tile('D01')).toHaveAttribute('data-enabled', 'true');
   await expect(tile('D02')).toHaveAttribute('data-enabled', 'false');
-  await picker.getByTestId('table-transfer-confirm').click();
+  await picker.getByTestId('transfer-confirm').click();
   await ui.app.expectToast('请选择[待转出]桌台');
   await tile('D01').click();
-  await expect(picker.getByTestId('transfer-mark-D01')).toHaveText('待转出');
+  await expect(mark('D01')).toHaveText('待转出');
   await expect(tile('D02')).toHaveAttribute('data-enabled', 'true');
   await expect(tile('D05')).toHaveAttribute('data-enabled', 'true');
   await expect(tile('D12')).toHaveAttribute('data-enabled', 'false');
-  await ui.tapAgain(picker.getByTestId('table-transfer-confirm'));
+  await ui.tapAgain(picker.getByTestId('transfer-confirm'));
   await ui.app.expectToast('请选择[待转入]桌台');
   // Another room keeps the choice; its tile is marked where it shows again.
-  await picker.getByTestId('房间选择-包厢').click();
+  await picker.getByTestId('picker-room-包厢').click();
   await expect(tile('D01')).toHaveCount(0);
   await tile('D11').click();
-  await expect(picker.getByTestId('transfer-mark-D11')).toHaveText('待转入');
+  await expect(mark('D11')).toHaveText('待转入');
   await ui.shoot(testInfo, 'table_transfer_portrait');
-  await picker.getByTestId('房间选择-全部').click();
-  await expect(picker.getByTestId('transfer-mark-D01')).toHaveText('待转出');
-  await ui.tapAgain(picker.getByTestId('table-transfer-confirm'));
+  await picker.getByTestId('picker-room-全部').click();
+  await expect(mark('D01')).toHaveText('待转出');
+  await ui.tapAgain(picker.getByTestId('transfer-confirm'));
   await ui.expectResult('gallery-res-transfer', { source: 'A01', target: '牡丹厅', success: true });
   expect(await ui.app.requestBodies('/b2c-restaurant-server/desk/transfer')).toMatchObject([
     { deskId: 'D01', roomId: 'R1', transferDeskId: 'D11', transferRoomId: 'R2' },
@@ -325,20 +326,20 @@ test('transfer and merge picker: allowed tiles, marks, room changes, and the req
   // Merge from the placed order: the order's table (A03, the first waiting to pay) is fixed, marked and greyed.
   await ui.turn('landscape');
   await ui.open('gallery-res-merge-fixed');
-  await expect(picker.getByTestId('transfer-mark-D03')).toHaveText('待合并');
+  await expect(mark('D03')).toHaveText('待合并');
   await expect(tile('D03')).toHaveAttribute('data-enabled', 'false');
   await expect(tile('D12')).toHaveAttribute('data-enabled', 'false');
   await tile('D02').click();
-  await expect(picker.getByTestId('transfer-mark-D02')).toHaveText('合并至');
+  await expect(mark('D02')).toHaveText('合并至');
   await tile('D02').click();
-  await expect(picker.getByTestId('transfer-mark-D02')).toHaveCount(0);
-  await picker.getByTestId('table-transfer-confirm').click();
+  await expect(mark('D02')).toHaveCount(0);
+  await picker.getByTestId('transfer-confirm').click();
   await ui.app.expectToast('请选择[合并至]桌台');
   // Another table waiting to pay may take the merge.
   await tile('D11').click();
-  await expect(picker.getByTestId('transfer-mark-D11')).toHaveText('合并至');
+  await expect(mark('D11')).toHaveText('合并至');
   await ui.shoot(testInfo, 'table_merge_landscape');
-  await ui.tapAgain(picker.getByTestId('table-transfer-confirm'));
+  await ui.tapAgain(picker.getByTestId('transfer-confirm'));
   await ui.expectResult('gallery-res-merge-fixed', { source: 'A03', target: '牡丹厅', success: true });
   expect(await ui.app.requestBodies('/b2c-restaurant-server/desk/merge')).toMatchObject([
     { waitMergeDeskId: 'D03', mergeToDeskId: 'D11' },

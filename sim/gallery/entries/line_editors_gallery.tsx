@@ -14,9 +14,8 @@ import {
 import { EditeDishCountType } from '../../../src/module_restaurant/ui/line_editors/pda_edite_dish_count_logic';
 import { showPdaEditeDishCountView } from '../../../src/module_restaurant/ui/line_editors/pda_edite_dish_count_view';
 import { showPdaEditeTablePeopleView } from '../../../src/module_restaurant/ui/line_editors/pda_edite_table_people_view';
-import { TableTransferMode } from '../../../src/module_restaurant/ui/line_editors/pda_table_transfer_logic';
-import { showPdaTableTransferView } from '../../../src/module_restaurant/ui/line_editors/pda_table_transfer_view';
 import { showResRemarkView } from '../../../src/module_restaurant/ui/line_editors/res_remark_view';
+import { showTableTransferPicker } from '../../../src/module_restaurant/ui/table/table_transfer/pda_table_transfer_view';
 import { registerGalleryEntry } from '../gallery_registry';
 import { Opener } from './gallery_controls';
 
@@ -222,15 +221,15 @@ async function loadTables(): Promise<DeskStateService> {
 registerGalleryEntry({
   id: 'res-table-transfer',
   title: '餐饮转台并台',
-  source: 'src/module_restaurant/ui/line_editors/pda_table_transfer_view.tsx',
+  source: 'src/module_restaurant/ui/table/table_transfer/pda_table_transfer_view.tsx',
   render: () => (
     <Column>
       <span style={note}>桌台取自桌台服务；选好后由打开者发出转台/并台（固定：第一张待结算桌台为待合并）</span>
       {(
         [
-          ['gallery-res-transfer', TableTransferMode.transfer, false],
-          ['gallery-res-merge', TableTransferMode.merge, false],
-          ['gallery-res-merge-fixed', TableTransferMode.merge, true],
+          ['gallery-res-transfer', 1, false],
+          ['gallery-res-merge', 2, false],
+          ['gallery-res-merge-fixed', 2, true],
         ] as const
       ).map(([testId, mode, fixed]) => (
         <Opener
@@ -241,10 +240,10 @@ registerGalleryEntry({
             const source = fixed
               ? ([...desks.deskStates.values()].find((desk) => desk.deskStatus === DeskStatus.waitPay) ?? null)
               : null;
-            const pair = await showPdaTableTransferView(mode, source);
+            const pair = await showTableTransferPicker(mode, source);
             if (!pair) return null;
             const engine = RestaurantService.getInstance();
-            const reply = await (mode === TableTransferMode.transfer
+            const reply = await (mode === 1
               ? engine.deskTransfer(pair.source, pair.target)
               : engine.deskMerge(pair.source, pair.target));
             return { source: pair.source.deskName, target: pair.target.deskName, success: reply.success };

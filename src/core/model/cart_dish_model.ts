@@ -19,16 +19,23 @@ export const specGroup = (key: string) =>
     () => SpecGroup.fromJson({}),
   );
 
-// Declared in the order the map is sent to the server.
-const shape = defineRecord('CartDishModel', {
+// The field set of a bill line, in parts, so that the cart's entry shares it and sends it in its own
+// order: each part keeps the order its keys are written in.
+const packFlags = {
   /** 1: packed to take away. */
   pack: field.int('pack'),
   /** true: announced on the kitchen ticket. */
   needNoticeKitchen: field.bool('needNoticeKitchen', true),
+};
+
+const priceFlags = {
   /** 1: the unit price was set by hand. */
   changed: field.int('changed'),
   /** 1: the unit price was set by a promotion. */
   activityChanged: field.int('activityChanged'),
+};
+
+const lineFields = {
   /** 13-digit code with an EAN-13 check digit, made when the line is created. */
   mark: field.text('mark'),
   salesOrderItemId: field.text('salesOrderItemId'),
@@ -82,6 +89,9 @@ const shape = defineRecord('CartDishModel', {
   activityType: field.int('activityType'),
   discountAmount: field.int('discountAmount'),
   itemPrice: field.int('itemPrice'),
+};
+
+const activityFields = {
   joinActivityJson: field.text('joinActivityJson'),
   /** The basis of the promotion calculation (the member's price when a member is on the bill). */
   activityOrgPrice: field.int('activityOrgPrice'),
@@ -93,8 +103,9 @@ const shape = defineRecord('CartDishModel', {
   reasonList: field.records('reasonList', ReasonVO.fromJson, (reason: ReasonVO) => reason.toJson()),
   startCookingTimeFmt: field.text('startCookingTimeFmt'),
   urgentTimeFmt: field.text('urgentTimeFmt'),
-  /** Sent only when it is not empty. */
-  extraProperties: field.text('extraProperties', '', { omitWhen: (value) => value === '' }),
+};
+
+const categoryFields = {
   pFirstCategoryId: field.int('pFirstCategoryId'),
   pSecondCategoryId: field.int('pSecondCategoryId'),
   pThirdCategoryId: field.int('pThirdCategoryId'),
@@ -105,6 +116,20 @@ const shape = defineRecord('CartDishModel', {
   /** Not empty: the line is redeemed by a coupon. */
   writeOffId: field.text('writeOffId'),
   deskItems: field.records('deskItems', DeskItem.fromJson, (item: DeskItem) => item.toJson()),
+};
+
+/** The parts of a bill line's field set, shared by the cart's line entry. */
+export const billLineFields = { packFlags, priceFlags, lineFields, activityFields, categoryFields };
+
+// Declared in the order the map is sent to the server.
+const shape = defineRecord('CartDishModel', {
+  ...packFlags,
+  ...priceFlags,
+  ...lineFields,
+  ...activityFields,
+  /** Sent only when it is not empty. */
+  extraProperties: field.text('extraProperties', '', { omitWhen: (value) => value === '' }),
+  ...categoryFields,
 });
 
 /** The wire form of one restaurant bill line; copied by `fromJson(toJson())`. */

@@ -22,6 +22,7 @@ describe('codes in log lines', () => {
     ['', ''],
     ['1234', '****'],
     ['12345', '*2345'],
+    ['MT00012345', '******2345'],
   ])('%s keeps no more than its last four characters, and none of four or fewer', (code, shown) => {
     expect(maskedCode(code)).toBe(shown);
   });

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { Logger } from '../../scaffold/scaffold/logger';
 import { ThemeCss } from '../../scaffold/app/theme/kit_colors';
 import { useTabShown } from '../../scaffold/app/tab_shown';
-import { maskCode } from '../../infra/util/code_mask';
+import { maskedCode } from '../../infra/util/code_mask';
 import { pickImage } from '../../platform/image_picker';
 import { showToast } from '../../scaffold/app/global_functions';
 import {
@@ -68,12 +68,12 @@ export class BaseMobileScannerState {
   onDetect(capture: BarcodeCapture): void {
     const text = capture.barcodes[0]?.rawValue;
     if (text === null || text === undefined || text === '') return;
-    Logger.i(`扫描条码: ${maskCode(text)}`);
+    Logger.i(`扫描条码: ${maskedCode(text)}`);
     this.onSuccess(text);
   }
 
   onSuccess(code: string): void {
-    Logger.i(`[onSuccess]: ${maskCode(code)}`);
+    Logger.i(`[onSuccess]: ${maskedCode(code)}`);
     this.success(code);
   }
 

@@ -181,10 +181,9 @@ describe('the embedded scanner', () => {
     expect(camera.log).toEqual(row.log);
     expect(state.torchOn).toBe(row.torch ?? false);
     expect(redraws).toBe(row.steps.filter((step) => step === 'torch').length);
-    // A code is only ever logged by its last four characters.
+    // A code is only ever logged by its last four characters, a star for each character hidden.
     const lines = info.mock.calls.map(([line]) => String(line));
-    expect(lines).toEqual(
-      codes.flatMap((code) => [`扫描条码: ****${code.slice(-4)}`, `[onSuccess]: ****${code.slice(-4)}`]),
-    );
+    const shown = (code: string) => '*'.repeat(Math.max(code.length - 4, 0)) + code.slice(-4);
+    expect(lines).toEqual(codes.flatMap((code) => [`扫描条码: ${shown(code)}`, `[onSuccess]: ${shown(code)}`]));
   });
 });

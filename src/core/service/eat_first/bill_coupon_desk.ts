@@ -1,3 +1,4 @@
+import { maskedCode } from '../../../infra/util/code_mask';
 import type { BizContext } from '../../../protocol/foundation/biz_context';
 import { AccountInfoHelper } from '../../../resource/configs/helper/account_info_helper';
 import { Logger } from '../../../scaffold/scaffold/logger';
@@ -19,7 +20,7 @@ import {
   type ThirdCoupon,
 } from '../../request/model/coupon/third_coupon';
 import type { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
-import { maskCode, OWN_COUPON, removeCouponRows, writeOffIdOf, type CouponBill } from './bill_coupons';
+import { OWN_COUPON, removeCouponRows, writeOffIdOf, type CouponBill } from './bill_coupons';
 import { tempPriceLog } from './bill_totals';
 import type { CartDishEntry } from './cart_dish_entry';
 
@@ -66,7 +67,7 @@ export class CouponDesk {
       writeOffIds: '',
     });
     const reply = await new CouponManager().yanQuan(req);
-    const parts = `couponType：${type.label}｜couponCode:${maskCode(code)}｜count:${count}`;
+    const parts = `couponType：${type.label}｜couponCode:${maskedCode(code)}｜count:${count}`;
     if (reply.success) {
       Logger.i(`验券-${parts}`, this.context);
       this.host.addCouponFromResModel(reply);
@@ -151,16 +152,16 @@ export class CouponDesk {
   }
 
   queryCartQuan(type: CouponType | null, code: string): Promise<CouponCartResModel> {
-    Logger.i(`查券-商品券...couponCode：${maskCode(code)}`, this.context);
+    Logger.i(`查券-商品券...couponCode：${maskedCode(code)}`, this.context);
     return new CouponManager().queryCartQuan(
       new CouponCartReqModel({ couponType: type?.code ?? null, couponCode: code, shopName: shopName() }),
     );
   }
 
   checkCartQuan(reply: CouponCartResModel): Promise<CartCouponCheckResModel> {
-    const codes = reply.coupons.map((coupon) => coupon.couponCode).join(',');
+    const codes = reply.coupons.map((coupon) => maskedCode(coupon.couponCode)).join(',');
     Logger.i(
-      `验券-商品券...couponCode：${maskCode(codes)}...couponPlatform:${reply.couponPlatform}`,
+      `验券-商品券...couponCode：${codes}...couponPlatform:${reply.couponPlatform}`,
       this.context,
     );
     return new CouponManager().checkCartQuan(CartCouponCheckReqModel.fromQuery(reply, shopName()));

@@ -8,7 +8,6 @@ import {
   addCouponFromResModel,
   addMeiTuanThirdCouponToPayReq,
   handleCouponThirdResModel,
-  maskCode,
   type CouponBill,
 } from './bill_coupons';
 import { CartDishEntry } from './cart_dish_entry';
@@ -160,12 +159,3 @@ describe('written-off coupons taken into the bill', () => {
 function writeOff(row: SalesOrderPayment): string {
   return (JSON.parse(row.additional ?? '{}') as { writeOffId: string }).writeOffId;
 }
-
-describe('coupon codes in log lines', () => {
-  it.each([
-    ['MT00012345', '****2345'],
-    ['A1,B22222', '****A1,****2222'],
-  ])('%s shows as %s', (code, shown) => {
-    expect(maskCode(code)).toBe(shown);
-  });
-});

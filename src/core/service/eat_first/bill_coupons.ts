@@ -19,8 +19,6 @@ export interface CouponBill extends TotalsBill {
   orderRes: OrderDetailInfoResModel | null;
 }
 
-export { maskCode } from '../../../infra/util/code_mask';
-
 /** A goods coupon buys a dish; it pays through its line, not as cash. */
 export function isGoodsCoupon(coupon: ThirdCoupon): boolean {
   return coupon.type === '1' && (coupon.couponType === 'MEITUAN' || coupon.couponType === 'DOUYIN');

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordFormatError } from '../../../scaffold/record/record';
 import { resetSlots } from '../../../scaffold/scaffold/slot';
+import { CartDishModel } from '../../model/cart_dish_model';
 import { DeskItem } from '../../model/desk_item';
 import { MemberEntry } from '../../model/member_entry';
 import { PackageGroupModel } from '../../model/package_group_model';
@@ -206,73 +207,16 @@ describe('member prices', () => {
 });
 
 describe('JSON form', () => {
-  const keys = [
-    'changed',
-    'activityChanged',
-    'bargained',
-    'pack',
-    'needNoticeKitchen',
-    'mark',
-    'salesOrderItemId',
-    'promotionAmount',
-    'orgUnitPrice',
-    'actualTotalPrice',
-    'totalPrice',
-    'categoryId',
-    'dishesNormal',
-    'dishesAddon',
-    'dishesCooking',
-    'image',
-    'productId',
-    'productName',
-    'quantity',
-    'refundedAmount',
-    'refundedQuantity',
-    'restaurantOrderItemId',
-    'saleMenuItemId',
-    'selectOptionJson',
-    'serializedAddonOptionIds',
-    'serializedCookingOptionIds',
-    'skuId',
-    'cartItemId',
-    'totalDiscount',
-    'orgPrice',
-    'barcode',
-    'type',
-    'unit',
-    'unitPrice',
-    'weighing',
-    'weigh',
-    'remark',
-    'giveQuantity',
-    'dishesStatus',
-    'serializedAddonName',
-    'serializedCookingName',
-    'serializedSpecName',
-    'dishesType',
-    'dishCookingActualPrice',
-    'dishAddonActualPrice',
-    'itemType',
-    'activityType',
-    'discountAmount',
-    'itemPrice',
-    'illustrate',
-    'joinActivityJson',
-    'activityOrgPrice',
-    'restaurantSetMealGroupList',
-    'reasonList',
-    'startCookingTimeFmt',
-    'urgentTimeFmt',
-    'labelScaleMark',
-    'pFirstCategoryId',
-    'pSecondCategoryId',
-    'pThirdCategoryId',
-    'pSalesMenuItemId',
-    'couponType',
-    'couponRemark',
-    'writeOffId',
-    'deskItems',
-  ];
+  // The bill line's keys but "extraProperties", the price flags ahead of the pack flags, and the
+  // cart's own "bargained", "illustrate" and "labelScaleMark".
+  const wire = Object.keys(CartDishModel.fromJson({}).toJson());
+  const keys = wire.flatMap((key) => {
+    if (key === 'pack') return ['changed', 'activityChanged', 'bargained', 'pack'];
+    if (key === 'changed' || key === 'activityChanged') return [];
+    if (key === 'itemPrice') return ['itemPrice', 'illustrate'];
+    if (key === 'urgentTimeFmt') return ['urgentTimeFmt', 'labelScaleMark'];
+    return [key];
+  });
 
   it('writes every field in order, an absent spec group as null', () => {
     const map = new CartDishEntry().toJson();

@@ -3,11 +3,8 @@ import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { _d, truncToInt } from '../../../infra/util/number_util';
 import { defineRecord, field, recordBase, type JsonMap } from '../../../scaffold/record/record';
 import { WeightUtil } from '../../../infra/util/weight_util';
-import { anyIdText, specGroup } from '../../model/cart_dish_model';
-import { DeskItem } from '../../model/desk_item';
+import { billLineFields } from '../../model/cart_dish_model';
 import type { MemberEntry } from '../../model/member_entry';
-import { PackageGroupModel } from '../../model/package_group_model';
-import { ReasonVO } from '../../model/reason_vo';
 import type { SaleMenuItemModel } from '../../model/sale_menu_item_model';
 import { SpecGroup } from '../../model/spec_group';
 import type { SpecificModel } from '../../model/specific_model';
@@ -16,23 +13,15 @@ import { cartDishPricingSlot } from './cart_dish_pricing';
 /** Barcode of the per-diner fee line, which pricing leaves alone. */
 export const PER_DINER_BARCODE = '99200005';
 
-// Declared in the order the line is written as JSON.
+const { packFlags, priceFlags, lineFields, activityFields, categoryFields } = billLineFields;
+
+// The bill line's field set, in the order the line is written as JSON, with the cart's own keys.
 export const cartDishFields = {
-  /** 1: the unit price was set by hand. */
-  changed: field.int('changed'),
-  /** 1: the unit price was set by a promotion. */
-  activityChanged: field.int('activityChanged'),
+  ...priceFlags,
   /** 1: special-price goods. */
   bargained: field.int('bargained'),
-  pack: field.int('pack'),
-  needNoticeKitchen: field.bool('needNoticeKitchen', true),
-  mark: field.text('mark'),
-  salesOrderItemId: field.text('salesOrderItemId'),
-  promotionAmount: field.int('promotionAmount'),
-  orgUnitPrice: field.int('orgUnitPrice'),
-  actualTotalPrice: field.int('actualTotalPrice'),
-  totalPrice: field.int('totalPrice'),
-  categoryId: field.text('categoryId'),
+  ...packFlags,
+  ...lineFields,
   /** None until chosen; a read without the key gives an empty group. */
   dishesNormal: field.nested<SpecGroup | null>(
     'dishesNormal',
@@ -41,69 +30,10 @@ export const cartDishFields = {
     null,
     { missing: () => SpecGroup.fromJson({}) },
   ),
-  dishesAddon: specGroup('dishesAddon'),
-  dishesCooking: specGroup('dishesCooking'),
-  image: field.text('image'),
-  productId: anyIdText('productId'),
-  productName: field.text('productName'),
-  quantity: field.int('quantity'),
-  refundedAmount: field.int('refundedAmount'),
-  refundedQuantity: field.int('refundedQuantity'),
-  restaurantOrderItemId: field.text('restaurantOrderItemId'),
-  saleMenuItemId: anyIdText('saleMenuItemId'),
-  selectOptionJson: field.text('selectOptionJson'),
-  serializedAddonOptionIds: field.text('serializedAddonOptionIds'),
-  serializedCookingOptionIds: field.text('serializedCookingOptionIds'),
-  skuId: anyIdText('skuId'),
-  cartItemId: field.text('cartItemId'),
-  totalDiscount: field.int('totalDiscount'),
-  orgPrice: field.int('orgPrice'),
-  barcode: field.text('barcode'),
-  /** "normal" a dish, "extra" an extra fee. */
-  type: field.text('type'),
-  unit: field.text('unit'),
-  /** Per kilogram on a weighed line. */
-  unitPrice: field.int('unitPrice'),
-  weighing: field.int('weighing'),
-  /** Grams. */
-  weigh: field.int('weigh'),
-  remark: field.text('remark'),
-  giveQuantity: field.int('giveQuantity'),
-  dishesStatus: field.text('dishesStatus'),
-  serializedAddonName: field.text('serializedAddonName'),
-  serializedCookingName: field.text('serializedCookingName'),
-  serializedSpecName: field.text('serializedSpecName'),
-  /** 2 set meal, 4 temporary dish. */
-  dishesType: field.int('dishesType'),
-  dishCookingActualPrice: field.int('dishCookingActualPrice'),
-  dishAddonActualPrice: field.int('dishAddonActualPrice'),
-  /** 1 ordinary, 2 gift of a gift promotion, 3 bought at a promotion price. */
-  itemType: field.int('itemType', 1),
-  activityType: field.int('activityType'),
-  discountAmount: field.int('discountAmount'),
-  itemPrice: field.int('itemPrice'),
   illustrate: field.text('illustrate'),
-  joinActivityJson: field.text('joinActivityJson'),
-  activityOrgPrice: field.int('activityOrgPrice'),
-  restaurantSetMealGroupList: field.records(
-    'restaurantSetMealGroupList',
-    PackageGroupModel.fromJson,
-    (group: PackageGroupModel) => group.toJson(),
-  ),
-  reasonList: field.records('reasonList', ReasonVO.fromJson, (reason: ReasonVO) => reason.toJson()),
-  startCookingTimeFmt: field.text('startCookingTimeFmt'),
-  urgentTimeFmt: field.text('urgentTimeFmt'),
+  ...activityFields,
   labelScaleMark: field.int('labelScaleMark'),
-  pFirstCategoryId: field.int('pFirstCategoryId'),
-  pSecondCategoryId: field.int('pSecondCategoryId'),
-  pThirdCategoryId: field.int('pThirdCategoryId'),
-  pSalesMenuItemId: field.int('pSalesMenuItemId'),
-  /** "MEITUAN" or "DOUYIN". */
-  couponType: field.text('couponType'),
-  couponRemark: field.text('couponRemark'),
-  /** Not empty: the line was bought with a platform coupon. */
-  writeOffId: field.text('writeOffId'),
-  deskItems: field.records('deskItems', DeskItem.fromJson, (item: DeskItem) => item.toJson()),
+  ...categoryFields,
 };
 
 const shape = defineRecord('CartDishEntry', cartDishFields);

@@ -64,9 +64,9 @@ describe('coupons of a restaurant bill against the stand-in', () => {
       orderId: 'RO-1',
       type: '2',
     });
-    expect(logged(info)).toContain('验券-couponType：美团券｜couponCode:****0001｜count:1');
+    expect(logged(info)).toContain('验券-couponType：美团券｜couponCode:**0001｜count:1');
     expect(logged(vi.mocked(Logger.e))).toContain(
-      '验券失败-couponType：美团券｜couponCode:****0001｜count:1',
+      '验券失败-couponType：美团券｜couponCode:**0001｜count:1',
     );
     expect(engine.isContainCoupon()).toBe(true);
   });

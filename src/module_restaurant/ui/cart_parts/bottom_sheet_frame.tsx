@@ -3,6 +3,35 @@ import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 import { u } from '../res_cart/cart_units';
 
 /**
+ * The white shell of a restaurant bottom sheet, its top corners rounded, as tall as `size` allows
+ * (a share of the app's screen, so that it follows a turn). Taps inside never reach the barrier.
+ */
+export function SheetShell(props: {
+  readonly testId: string;
+  readonly size: CSSProperties;
+  readonly children: ReactNode;
+}): ReactNode {
+  return (
+    <div
+      data-testid={props.testId}
+      onClick={(event) => event.stopPropagation()}
+      style={{
+        width: '100%',
+        ...props.size,
+        display: 'flex',
+        flexDirection: 'column',
+        background: ThemeCss.white,
+        borderTopLeftRadius: u(20),
+        borderTopRightRadius: u(20),
+        overflow: 'hidden',
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/**
  * A restaurant bottom sheet: white with rounded top corners, a bold centred title over a divider,
  * then `header` and the scrolling `children`. Taps inside never reach the barrier behind.
  */
@@ -14,21 +43,7 @@ export function BottomSheetFrame(props: {
   readonly children: ReactNode;
 }): ReactNode {
   return (
-    <div
-      data-testid={props.testId}
-      onClick={(event) => event.stopPropagation()}
-      style={{
-        width: '100%',
-        maxHeight: '80%',
-        minHeight: '30%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeCss.white,
-        borderTopLeftRadius: u(20),
-        borderTopRightRadius: u(20),
-        overflow: 'hidden',
-      }}
-    >
+    <SheetShell testId={props.testId} size={{ maxHeight: '80%', minHeight: '30%' }}>
       <b style={{ padding: u(26), textAlign: 'center', fontSize: u(32), color: ThemeCss.textPrimary }}>
         {props.title}
       </b>
@@ -37,6 +52,6 @@ export function BottomSheetFrame(props: {
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(20), ...props.bodyStyle }}>
         {props.children}
       </div>
-    </div>
+    </SheetShell>
   );
 }

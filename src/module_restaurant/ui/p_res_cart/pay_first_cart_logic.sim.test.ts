@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SaleMenuItemModel } from '../../../core/model/sale_menu_item_model';
+import { SaleMenuService } from '../../../core/service/goods/sale_menu_service';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
 import { SpecificModel } from '../../../core/model/specific_model';
 import { CouponPaths } from '../../../core/request/manager/coupon_manager';
@@ -199,6 +201,31 @@ describe('opening and entering the tab', () => {
     const spy = vi.spyOn(engine(), 'setSearchCondition');
     await logic.setSearchCondition('');
     expect(spy).not.toHaveBeenCalled();
+  });
+});
+
+describe('waiting, unlike the eat-first screen', () => {
+  it('typing waits for the dish list of the search, a scanned dish for the cashier\'s choice', async () => {
+    let chosen: ((row: SaleMenuItemModel | null) => void) | null = null;
+    const logic = await openTab(fakeViews({ pickGoods: () => new Promise((resolve) => (chosen = resolve)) }));
+    let listed: (page: never) => void = () => {};
+    const search = vi.spyOn(engine(), 'findByFuzzySearch').mockReturnValue(new Promise((resolve) => (listed = resolve)));
+    const steps: string[] = [];
+    const typed = logic.setSearchCondition('NRF').then(() => steps.push('typed'));
+    await vi.waitFor(() => expect(search).toHaveBeenCalled());
+    expect(steps).toEqual([]);
+    search.mockRestore();
+    listed((await engine().findByFuzzySearch()) as never);
+    await typed;
+    const rows = await new SaleMenuService().findRestaurantSaleMenuItemByBarcode('1200011');
+    vi.spyOn(SaleMenuService.prototype, 'findRestaurantSaleMenuItemByBarcode').mockResolvedValue([rows[0]!, rows[0]!]);
+    const scanned = logic.handleDishBarcode('1200011').then(() => steps.push('scanned'));
+    await vi.waitFor(() => expect(chosen).not.toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(steps).toEqual(['typed']);
+    chosen!(null);
+    await scanned;
+    expect(steps).toEqual(['typed', 'scanned']);
   });
 });
 

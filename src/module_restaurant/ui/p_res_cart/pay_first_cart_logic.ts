@@ -1,88 +1,51 @@
 import type { DeskStateModel } from '../../../core/model/desk_state_model';
 import type { MemberEntry } from '../../../core/model/member_entry';
-import { SaleMenuItemModel } from '../../../core/model/sale_menu_item_model';
+import type { SaleMenuItemModel } from '../../../core/model/sale_menu_item_model';
 import type { CouponCartResModel } from '../../../core/request/model/coupon/cart_coupon';
-import type {
-  GiftPromotionModel,
-  GiftSkusModel,
-} from '../../../core/request/model/promotion/gift_promotion_models';
 import type { ThirdCoupon } from '../../../core/request/model/coupon/third_coupon';
 import { DeskStateService } from '../../../core/service/desk/desk_state_service';
-import type { CartDishVo } from '../../../core/service/eat_first/cart_dish_vo';
-import { SaleMenuService } from '../../../core/service/goods/sale_menu_service';
 import { SpecificService } from '../../../core/service/goods/specific_service';
 import { MemberService } from '../../../core/service/member/member_service';
-import { findBindableMember, mayBindMember, restaurantMembers } from '../../../core/service/member/member_binding';
+import { mayBindMember, restaurantMembers } from '../../../core/service/member/member_binding';
 import { PFRestaurantService } from '../../../core/service/pay_first/pf_restaurant_service';
 import type {
   PFRestaurantPageVo,
   PFRestaurantPageVoChangeListener,
 } from '../../../core/service/pay_first/pf_restaurant_page_vo';
-import { RestaurantSoldOutService } from '../../../core/service/sold_out/restaurant_sold_out_service';
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { MqttDefine } from '../../../resource/consts/mqtt_define';
-import { StringUtils } from '../../../infra/util/string_utils';
 import { maskedCode } from '../../../infra/util/code_mask';
 import { DishChangedHandler } from '../../../message_center/mqtt/handler/dish_changed_handler';
 import { GoodsInfoUpdateHandler } from '../../../message_center/mqtt/handler/goods_info_update_handler';
 import { MqttDispatcher } from '../../../message_center/mqtt/mqtt_dispatcher';
 import type { MqttMessageListener } from '../../../protocol/mqtt_topic_handler/mqtt_message_listener';
-import { Permissions } from '../../../resource/configs/permission/permissions';
 import { RefreshSalesMenuEvent } from '../../../resource/event/refresh_sales_menu_event';
 import { showToast } from '../../../scaffold/app/global_functions';
 import { EventBus, type BaseEvent, type EventReceiver } from '../../../scaffold/scaffold/event_bus';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { ControllerRegistry } from '../../base/controller_registry';
-import { QvrLogicMixin } from '../../base/qvr_logic_mixin';
 import { AudioPlayerUtil } from '../../widget/qvr/audio_player_util';
+import { COUPON_LINE_BLOCKS, couponLineRow, isCouponLine, MEMBER_ALREADY } from '../cart_parts/ordering_screen_logic';
+import { OrderingScreenLogic, type OrderingRules, type OrderingViews } from '../cart_parts/ordering_screen_logic';
 import { PayFirstCartItemLogic, type PayFirstCartItemViews } from './pay_first_cart_item_logic';
 
-/** One entry of the dish list: the row and whether it is sold out. */
-export interface PayFirstDishEntry {
-  readonly saleMenuItemModel: SaleMenuItemModel;
-  readonly isSoldOut: boolean;
-}
-
-/** What the counter tab asks of its page: dialogs, sheets and the confirmation route. */
-export interface PayFirstCartViews {
-  /** The camera scan page; null when nothing was read. */
-  scan(): Promise<string | null>;
-  /** Several saleable dishes of one code; null when closed without a choice. */
-  pickGoods(rows: readonly SaleMenuItemModel[]): Promise<SaleMenuItemModel | null>;
+/** What the counter tab asks of its page beyond what both ordering screens ask. */
+export interface PayFirstCartViews extends OrderingViews {
   /** The diners dialog starting at `current`; null when closed. */
   editDiners(current: string): Promise<string | null>;
-  editCount(line: CartDishVo): Promise<number | null>;
-  /** A weighed line's weight text in the shop's unit; null when closed. */
-  editWeight(line: CartDishVo): Promise<string | null>;
-  /** The member search dialog, without its scan button; null when closed. */
-  loginMember(): Promise<MemberEntry | null>;
-  /** The member's information dialog: an edited or recharged member, or "remove". */
-  memberInfo(member: MemberEntry, onChanged: (member: MemberEntry) => void, onRemove: () => void): void;
   /** The held-order list; the pendingId taken, or null when closed. */
   pickPendingOrder(): Promise<string | null>;
   /** The plate number dialog: the number as text, or "" when closed without one. */
   inputPlateNumber(start: number): Promise<string>;
   /** The table picker; the chosen tables, or null from its close icon. */
   pickTable(current: DeskStateModel | null): Promise<DeskStateModel[] | null>;
-  /** The coupon check dialog; the look-up reply, or null when closed without one. */
-  checkCoupon(): Promise<CouponCartResModel | null>;
-  /** The coupon's goods; true when "核销并加入购物车" was tapped. */
-  showCouponDish(reply: CouponCartResModel, title: string): Promise<boolean>;
-  showSheet(): void;
-  closeSheet(): void;
-  openConfirm(): void;
-  /** Run `action` after `ms`; the page's timer, a test's at once. */
-  later(ms: number, action: () => void): void;
   readonly item: PayFirstCartItemViews;
 }
 
-export const EMPTY_CART = '请选择菜品';
-export const COUPON_LINE_BLOCKS = '请先删除商品券兑换的商品';
-export const MEMBER_ALREADY = '当前已登录会员，如要更换，请先移除当前会员';
 export const PLATE_HINT = '请输入号牌';
 
-const isCouponLine = (line: CartDishVo): boolean => line.writeOffId !== '';
-const isPromotionLine = (line: CartDishVo): boolean => line.itemType === 2 || line.itemType === 3;
+/** Pay first: one portion a step, and each scan and search is done before the next. */
+const payFirstRules: OrderingRules = { searchAwaited: true, barcodeAddAwaited: true, redrawAfterScan: false };
 
 /**
  * The counter tab of a pay-first shop: categories, search and scans, member, diners, plate number
@@ -90,32 +53,32 @@ const isPromotionLine = (line: CartDishVo): boolean => line.itemType === 2 || li
  * this keeps the page of its last answer.
  */
 export class PayFirstCartLogic
-  extends QvrLogicMixin
+  extends OrderingScreenLogic<PFRestaurantPageVo, PFRestaurantService, PayFirstCartViews>
   implements PFRestaurantPageVoChangeListener, EventReceiver, MqttMessageListener
 {
   readonly restaurantService = PFRestaurantService.getInstance();
-  readonly soldOutService = RestaurantSoldOutService.getInstance();
-  pageVo: PFRestaurantPageVo | null = null;
-  searchText = '';
-  dishMenuList: PayFirstDishEntry[] = [];
+  protected readonly rules = payFirstRules;
   activeIdx = 0;
-  sheetOpen = false;
   private itemLogic: PayFirstCartItemLogic | null = null;
-
-  constructor(readonly views: PayFirstCartViews) {
-    super();
-  }
-
-  get cartDishList(): readonly CartDishVo[] {
-    return this.pageVo?.cartDishEntryList ?? [];
-  }
-
-  get searchCondition(): string {
-    return this.pageVo?.searchCondition ?? '';
-  }
 
   get diners(): number {
     return this.pageVo?.table?.currentDiners ?? 0;
+  }
+
+  protected lineStep(): number {
+    return 1;
+  }
+
+  protected bindMember(member: MemberEntry | null): Promise<void> {
+    return this.placeOrderMemberLoginOrRemove(member);
+  }
+
+  protected dishAdder(): PayFirstCartItemLogic {
+    return ControllerRegistry.find(PayFirstCartItemLogic);
+  }
+
+  protected memberCodeScanned(code: string): Promise<void> {
+    return this.handleMemberCode(code);
   }
 
   private get handlers() {
@@ -194,80 +157,15 @@ export class PayFirstCartLogic
     void this.setActiveIdx(0);
   }
 
-  async refreshActivity(): Promise<void> {
-    await this.restaurantService.getActivity();
-  }
-
   async refreshPendingCount(): Promise<void> {
     this.pageVo = await this.restaurantService.refreshPendingCount();
     this.update();
   }
 
-  async setActiveIdx(index: number): Promise<void> {
+  /** The tab keeps the category it shows itself. */
+  override async setActiveIdx(index: number): Promise<void> {
     this.activeIdx = index;
-    this.pageVo = await this.restaurantService.getSaleMenuItemModelsWithActiveIdx(index);
-    this._convertDishMenu();
-    this.update();
-  }
-
-  _convertDishMenu(): void {
-    this.dishMenuList = (this.pageVo?.dishesListSet ?? []).map((row) => ({
-      saleMenuItemModel: row,
-      isSoldOut: this.soldOutService.checkSoldOut(row),
-    }));
-  }
-
-  // ---- Search ----
-
-  async setSearchCondition(text: string): Promise<void> {
-    this.searchText = text;
-    if (this.searchCondition === '' && text === '') return;
-    this.pageVo = await this.restaurantService.setSearchCondition(text);
-    await this.onSearch();
-  }
-
-  async onSearch(): Promise<void> {
-    if (this.searchCondition === '') {
-      await this.setActiveIdx(0);
-      return;
-    }
-    this.pageVo = await this.restaurantService.findByFuzzySearch();
-    this._convertDishMenu();
-    this.update();
-  }
-
-  // ---- Scans ----
-
-  async jumpScan(): Promise<void> {
-    const text = (await AudioPlayerUtil.scanWithBeep(() => this.views.scan())) ?? '';
-    if (text === '') return;
-    if (StringUtils.isMemberCode(text)) {
-      if (!Permissions.cashier.memberManage.granted()) {
-        showToast('无权限');
-        return;
-      }
-      await this.handleMemberCode(text);
-      return;
-    }
-    // Payment codes too: on this tab every other code names a dish.
-    const [found, reason] = await this.handleDishBarcode(text);
-    if (found) return;
-    showToast(reason === 1 ? `此商品[${text}]不存在` : `此商品[${text}]已删除或下架`);
-  }
-
-  /** Found, and why not: 1 not in the catalogue, 2 no saleable row. */
-  async handleDishBarcode(code: string): Promise<[boolean, 0 | 1 | 2]> {
-    const rows = await new SaleMenuService().findRestaurantSaleMenuItemByBarcode(code);
-    if (rows.length === 0) return [false, 1];
-    const saleable = rows.filter((row) => row.saleable === 1);
-    if (saleable.length === 0) return [false, 2];
-    const item = ControllerRegistry.find(PayFirstCartItemLogic);
-    if (saleable.length === 1) await item.addCart(saleable[0]!, true);
-    else {
-      const row = await this.views.pickGoods(saleable);
-      if (row) await item.addCart(row, true);
-    }
-    return [true, 0];
+    await super.setActiveIdx(index);
   }
 
   async handleMemberCode(code: string): Promise<void> {
@@ -289,42 +187,9 @@ export class PayFirstCartLogic
     if (mayBindMember(member, restaurantMembers)) await this.placeOrderMemberLoginOrRemove(member);
   }
 
-  /** Scan-gun or card text while the tab has focus: a member card number. */
-  async onNFCMessageReceived(text: string): Promise<void> {
-    if (text === '') return;
-    if (this.restaurantService.getMember()) {
-      showToast(MEMBER_ALREADY);
-      return;
-    }
-    const member = await findBindableMember(() => new MemberService().getMemberFromNFC(text), {
-      ...restaurantMembers,
-      notFound: '未查询到此会员',
-    });
-    if (member) await this.placeOrderMemberLoginOrRemove(member);
-  }
-
-  // ---- Member and diners ----
-
   async placeOrderMemberLoginOrRemove(member: MemberEntry | null): Promise<void> {
     this.pageVo = await this.restaurantService.placeOrderMemberLoginOrRemove(member);
     this.update();
-  }
-
-  async loginMember(): Promise<void> {
-    const member = await this.views.loginMember();
-    if (member) await this.placeOrderMemberLoginOrRemove(member);
-  }
-
-  /** The bill's member: a changed one is taken off first, so the lines are repriced for the new figures. */
-  showMemberInfo(): void {
-    const member = this.pageVo?.member;
-    if (!member) return;
-    this.views.memberInfo(
-      member,
-      (changed) =>
-        void this.placeOrderMemberLoginOrRemove(null).then(() => this.placeOrderMemberLoginOrRemove(changed)),
-      () => void this.placeOrderMemberLoginOrRemove(null),
-    );
   }
 
   async modifyPeople(): Promise<void> {
@@ -396,15 +261,8 @@ export class PayFirstCartLogic
   }
 
   async showCouponDishAlert(reply: CouponCartResModel): Promise<void> {
-    const first = reply.coupons[0];
-    if (!first) return;
-    const row = await this.restaurantService.getSaleMenuItemModelBy(String(first.saleMenuItemId));
-    if (!row) {
-      showToast('未查询到商品');
-      return;
-    }
-    if (!(await this.views.showCouponDish(reply, row.title))) return;
-    await this.writeOffCoupon(reply, row);
+    const row = await this.confirmedCouponDish(reply);
+    if (row) await this.writeOffCoupon(reply, row);
   }
 
   /** Writes the coupons off and adds one line per written-off coupon; extra fees stay. */
@@ -419,32 +277,10 @@ export class PayFirstCartLogic
 
   private async addCouponLine(source: SaleMenuItemModel, coupon: ThirdCoupon): Promise<void> {
     const service = this.restaurantService;
-    const row = SaleMenuItemModel.fromJson(source.toJson());
-    row.writeOffId = coupon.writeOffId;
-    row.couponRemark = coupon.remark;
-    row.couponType = coupon.couponType;
-    const spec = await new SpecificService().findAllSpecific(row.productId);
-    const size = spec?.defaultSaleMenuItem ?? null;
-    if (size) {
-      row.pFirstCategoryId = size.pFirstCategoryId;
-      row.pSecondCategoryId = size.pSecondCategoryId;
-      row.pThirdCategoryId = size.pThirdCategoryId;
-      row.pSalesMenuItemId = size.pSalesMenuItemId;
-    }
+    const spec = await new SpecificService().findAllSpecific(source.productId);
+    const row = couponLineRow(source, coupon, spec?.defaultSaleMenuItem ?? null);
     if (spec && spec.specGroupList.length > 0) {
-      const specs = new SpecificService();
-      this.pageVo = service.getCanSelectAddCook(spec)
-        ? await service.addSpecDish(
-            row,
-            1,
-            specs.getDefaultDishAddon(spec),
-            specs.getDefaultDishCooking(spec),
-            null,
-            '',
-            0,
-            spec,
-          )
-        : await service.addDish(row, 1, spec.dishesType, 0);
+      await this.addCouponSpecLine(row, spec);
     } else if (spec && spec.restaurantSetMealGroupList.length > 0) {
       const groups = await service.getDefaultGroupList(spec);
       const meal = await this.views.item.chooseSetMeal({ item: row, spec, groups, showCount: false });
@@ -458,14 +294,6 @@ export class PayFirstCartLogic
   }
 
   // ---- Cart bar, held bills and the sheet ----
-
-  submit(): void {
-    if (this.cartDishList.length === 0) {
-      showToast(EMPTY_CART);
-      return;
-    }
-    this.views.openConfirm();
-  }
 
   async suspendOrder(): Promise<void> {
     this.pageVo = await this.restaurantService.suspendBillEntry();
@@ -492,19 +320,6 @@ export class PayFirstCartLogic
 
   // ---- Gift promotions (the confirmation's gift sheet) ----
 
-  /** A gift already on the bill is taken out, any other put in; the tab, the sheet and the confirmation redraw. */
-  async selectGiftPromotion(
-    chosen: boolean,
-    promotion: GiftPromotionModel,
-    gift: GiftSkusModel,
-  ): Promise<void> {
-    const service = this.restaurantService;
-    this.pageVo = chosen
-      ? await service.deleteGiftPromotion(promotion, gift)
-      : await service.selectGiftPromotion(promotion, gift);
-    this.update();
-  }
-
   /** Every spend-and-get gift off the bill; the choice that follows redraws. */
   async deleteMesspGoods(): Promise<void> {
     this.pageVo = await this.restaurantService.deleteMesspGoods();
@@ -512,92 +327,6 @@ export class PayFirstCartLogic
 
   async refreshDate(dropExtra: boolean): Promise<void> {
     if (dropExtra) this.pageVo = await this.restaurantService.removeExtra();
-    this.update();
-  }
-
-  showBottomView(): void {
-    if (this.cartDishList.length === 0) {
-      showToast(EMPTY_CART);
-      return;
-    }
-    this.sheetOpen = true;
-    this.views.showSheet();
-  }
-
-  closeBottomView(): void {
-    this.sheetOpen = false;
-    this.views.closeSheet();
-  }
-
-  /** "选好了，去下单": the sheet goes first, the confirmation follows once it has gone. */
-  submitFromSheet(): void {
-    this.closeBottomView();
-    this.views.later(500, () => this.submit());
-  }
-
-  async add(line: CartDishVo): Promise<void> {
-    this.pageVo = await this.restaurantService.modifyConfirmCount(line, 1);
-    this.update();
-  }
-
-  async reduce(line: CartDishVo): Promise<void> {
-    this.pageVo = await this.restaurantService.modifyConfirmCount(line, -1);
-    this.closeSheetWhenEmpty();
-    this.update();
-  }
-
-  async deleteOrderItemModel(line: CartDishVo): Promise<void> {
-    this.pageVo = await this.restaurantService.deleteOrderItem(line);
-    this.closeSheetWhenEmpty();
-    this.update();
-  }
-
-  private closeSheetWhenEmpty(): void {
-    if (this.cartDishList.length === 0 && this.sheetOpen) this.closeBottomView();
-  }
-
-  async clearCart(): Promise<void> {
-    this.pageVo = await this.restaurantService.reBuild();
-    if (this.cartDishList.some(isCouponLine)) {
-      showToast(COUPON_LINE_BLOCKS);
-      return;
-    }
-    this.pageVo = await this.restaurantService.clearCart();
-    this.update();
-  }
-
-  /** "清空": the sheet closes whether or not the cart could be cleared. */
-  async clearFromSheet(): Promise<void> {
-    await this.clearCart();
-    this.closeBottomView();
-  }
-
-  /** A tap on a sheet row. */
-  async tapLine(line: CartDishVo): Promise<void> {
-    if (isPromotionLine(line)) showToast('活动商品不支持编辑数量或重量');
-    else if (isCouponLine(line)) showToast('商品券核销的商品不支持编辑数量');
-    else if (line.type === 'extra') showToast('附加费不支持编辑数量');
-    else if (line.weighing === 1) await this.modifyWeight(line);
-    else await this.editeCount(line);
-  }
-
-  /** A swipe's "删除" on a sheet row. */
-  async deleteLine(line: CartDishVo): Promise<void> {
-    if (isPromotionLine(line)) showToast('请在活动商品中取消');
-    else await this.deleteOrderItemModel(line);
-  }
-
-  async editeCount(line: CartDishVo): Promise<void> {
-    const count = await this.views.editCount(line);
-    if (count === null) return;
-    this.pageVo = await this.restaurantService.updateDishCount(line, count);
-    this.update();
-  }
-
-  async modifyWeight(line: CartDishVo): Promise<void> {
-    const weight = await this.views.editWeight(line);
-    if (weight === null) return;
-    this.pageVo = await this.restaurantService.modifyCartDishWeight(line, weight);
     this.update();
   }
 }

@@ -1,30 +1,20 @@
 import { useContext, type ReactNode } from 'react';
 import type { CartDishVo } from '../../../core/service/eat_first/cart_dish_vo';
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
-import { ScanGunMessageScope } from '../../../infra/ui/message_scope/scan_gun_message_scope';
-import { PriceUtil } from '../../../infra/util/price_util';
-import { WeightUtil } from '../../../infra/util/weight_util';
-import { BaseLogic } from '../../../protocol/app/page/i_logic';
-import { IWidgetState } from '../../../protocol/app/page/i_widget_state';
-import { Permissions } from '../../../resource/configs/permission/permissions';
-import { IApplication } from '../../../scaffold/app/application';
-import { basePage } from '../../../scaffold/app/base_page';
-import { AppRoute } from '../../../scaffold/app/navigator/app_route';
 import { ScreenMetricsVersion } from '../../../scaffold/app/theme/app_theme_scope';
 import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 import { showGuiderSelectView } from '../../../widget/guide_select/guider_select_view';
-import { PermissionCheckPressableContainer } from '../../../widget/permission/permission_check_pressable_container';
 import { cameraScanSlot } from '../../../widget/scan/camera_scan';
 import { baseStatelessWidget } from '../../base/base_stateless_widget';
 import { ControllerRegistry } from '../../base/controller_registry';
 import { DialogUtils } from '../../widget/dialog_utils';
 import { KeyboardType } from '../../widget/keyboard/key_board_logic';
-import { fillColumn } from '../../widget/portrait_scale';
+import { MemberDinersBar } from '../cart_parts/ordering_bars';
+import { ScanGunScreen } from '../../widget/scan_gun_screen';
 import { OrderRemarkBanner } from '../cart_parts/order_remark_banner';
 import { QvrAppBar } from '../../widget/qvr/qvr_app_bar';
 import { showResModifyDialog } from '../../widget/res_modify/res_modify_view';
-import { ModifyType } from '../dish_choice/dish_modify_logic';
-import { showDishModifyDialog } from '../dish_choice/dish_modify_view';
+import { showLinePriceDialog, showLineWeightDialog } from '../dish_choice/dish_modify_view';
 import { showWeightSpecificDialog } from '../dish_choice/spec_choice_view';
 import { showCartDiscountView, showDishCountEditeView } from '../line_editors/count_discount_views';
 import { showDishGiveView } from '../line_editors/dish_reason_views';
@@ -34,12 +24,13 @@ import { showResRemarkView } from '../line_editors/res_remark_view';
 import { CartConfirmLogic, type CartConfirmViews } from './cart_confirm_logic';
 import { CartLogic } from './cart_logic';
 import { u } from './cart_units';
-import { useControllerUpdates } from './compenents/cart_alert_view';
+import { useControllerUpdates } from '../../base/use_controller_updates';
 import { CartConfirmItemView } from './compenents/cart_confirm_item_view';
 import { showCartDishActionView } from './compenents/cart_dish_action_view';
 import { showPromotionGiftView } from './compenents/promotion_gift_view';
 import { loginMemberDialog, memberInfoDialog } from './confirm_member_dialogs';
 import { orderingScreenHooks } from './ordering_screen_hooks';
+import { closeOwnRoute, closeRoute, controllerRoutePage, pageRouteBelow } from '../../base/controller_route_page';
 
 function pageViews(closeScreens: () => void): CartConfirmViews {
   return {
@@ -83,18 +74,8 @@ function pageViews(closeScreens: () => void): CartConfirmViews {
     showGifts: () => void showPromotionGiftView(ControllerRegistry.find(CartLogic)),
     editCount: (line) => showDishCountEditeView(line.quantity),
     editShares: (type, line) => showPdaEditeDishCountView(type, line),
-    editWeight: (line) =>
-      showDishModifyDialog({
-        modifyType: ModifyType.weight,
-        weighing: line.weighing,
-        initValue: Number(WeightUtil.gramToUnitNoUnitDes(line.weigh)),
-      }),
-    editPrice: (line) =>
-      showDishModifyDialog({
-        modifyType: ModifyType.price,
-        weighing: line.weighing,
-        initValue: Number(PriceUtil.transferPrice(line.unitPrice, line.weighing)),
-      }),
+    editWeight: (line) => showLineWeightDialog(line),
+    editPrice: (line) => showLinePriceDialog(line),
     discount: (line) => showCartDiscountView(line),
     give: (line) => showDishGiveView(line),
     changeSpec: (args) => showWeightSpecificDialog(args),
@@ -131,50 +112,6 @@ function TextButton(props: {
     >
       {props.label}
     </button>
-  );
-}
-
-function MemberBar({ logic }: { logic: CartConfirmLogic }): ReactNode {
-  const member = logic.pageVo?.member ?? null;
-  return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: `${u(16)}px ${u(30)}px`,
-        background: ThemeCss.white,
-        borderBottom: `1px solid ${ThemeCss.divider}`,
-        flexShrink: 0,
-      }}
-    >
-      <PermissionCheckPressableContainer
-        permissions={[Permissions.cashier.memberManage]}
-        onPressed={() => void (member ? logic.showMemberInfo() : logic.loginMember())}
-        testId="confirm-member"
-      >
-        <span style={{ fontSize: u(26), color: member ? ThemeCss.textPrimary : ThemeCss.primary }}>
-          {member ? `会员：${member.remarkName}` : '会员登录'}
-        </span>
-      </PermissionCheckPressableContainer>
-      <div
-        data-testid="confirm-diners"
-        onClick={() => void logic.modifyPeople()}
-        style={{ display: 'flex', alignItems: 'center', gap: u(8), fontSize: u(26), cursor: 'pointer' }}
-      >
-        <span style={{ color: ThemeCss.textSecond }}>就餐人数：</span>
-        <span
-          data-testid="confirm-diners-count"
-          style={{
-            border: `1px solid ${ThemeCss.border}`,
-            borderRadius: u(6),
-            padding: `${u(4)}px ${u(16)}px`,
-          }}
-        >
-          {logic.diners}人 ✎
-        </span>
-      </div>
-    </div>
   );
 }
 
@@ -305,23 +242,26 @@ function ConfirmBody({ logic }: { logic: CartConfirmLogic }): ReactNode {
   const page = logic.pageVo;
   const remark = page?.customerRemark ?? '';
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, height: '100%' }}>
-      <ScanGunMessageScope
-        label="pda-payAfter-cartConfirmView"
-        callback={(text) => logic.onNFCMessageReceived(text)}
-      >
-        <div
-          data-testid="confirm-screen"
-          style={{ ...fillColumn, position: 'absolute', inset: 0, background: ThemeCss.page }}
-        >
-          <QvrAppBar title={logic.title} showBack onBack={() => void logic.clickBack()} backNavigates />
-          {page?.isReverse ? null : <MemberBar logic={logic} />}
-          <OrderRemarkBanner remark={remark} testId="confirm-order-remark" />
-          <Lines logic={logic} />
-          <Footer logic={logic} />
-        </div>
-      </ScanGunMessageScope>
-    </div>
+    <ScanGunScreen
+      label="pda-payAfter-cartConfirmView"
+      onText={(text) => logic.onNFCMessageReceived(text)}
+      testId="confirm-screen"
+    >
+      <QvrAppBar title={logic.title} showBack onBack={() => void logic.clickBack()} backNavigates />
+      {page?.isReverse ? null : (
+        <MemberDinersBar
+          ids="confirm"
+          divider="bottom"
+          member={page?.member ?? null}
+          onMember={() => void (page?.member ? logic.showMemberInfo() : logic.loginMember())}
+          diners={logic.diners}
+          onDiners={() => void logic.modifyPeople()}
+        />
+      )}
+      <OrderRemarkBanner remark={remark} testId="confirm-order-remark" />
+      <Lines logic={logic} />
+      <Footer logic={logic} />
+    </ScanGunScreen>
   );
 }
 
@@ -332,30 +272,16 @@ export const CartConfirmScreen = baseStatelessWidget<CartConfirmLogic, { closeSc
   lifecycleBuild: ({ controller }) => <ConfirmBody logic={controller} />,
 });
 
-class CartConfirmPageLogic extends BaseLogic {
-  protected initState(): IWidgetState {
-    return new IWidgetState();
-  }
-}
-
 /** Route "cartConfirm": the system back key closes it as it is; the title bar's arrow first drops the extra fees. */
-export const CartConfirmView = basePage<CartConfirmPageLogic>({
+export const CartConfirmView = controllerRoutePage({
   name: 'CartConfirmView',
-  page: { createToolbar: null },
-  createLogicController: () => new CartConfirmPageLogic(),
-  body: ({ context }) => (
+  body: (context) => (
     <CartConfirmScreen
       closeScreens={() => {
-        const own = context.route;
-        if (!(own instanceof AppRoute)) return;
-        const navigator = IApplication.instance.navigator;
-        const routes = navigator.routes;
-        const below = routes
-          .slice(0, routes.indexOf(own))
-          .reverse()
-          .find((route) => route.isPageRoute);
-        navigator.finishRoute(own, null);
-        if (below) navigator.finishRoute(below, null);
+        // The ordering screen under it goes too.
+        const below = pageRouteBelow(context);
+        closeOwnRoute(context);
+        if (below) closeRoute(below);
       }}
     />
   ),

@@ -29,7 +29,7 @@ import { MqttDefine } from '../../../resource/consts/mqtt_define';
 import { TableLogic, type TableViews } from '../table/table_logic';
 import { CartItemLogic, type CartItemViews } from './cart_item_logic';
 import { CartLogic, type CartViews } from './cart_logic';
-import { shownPrices } from './compenents/cart_alert_view';
+import { shownPrices } from '../cart_parts/shown_prices';
 import { orderingScreenHooks } from './ordering_screen_hooks';
 
 const sim = startSimPerFile();
@@ -63,6 +63,7 @@ function fakeViews(answers: Partial<CartViews> = {}): CartViews {
     checkCoupon: () => Promise.resolve(null),
     showCouponDish: (_result, name) => (calls.push(`coupon dish ${name}`), Promise.resolve(true)),
     loginMember: () => Promise.resolve(null),
+    memberInfo: (member) => void calls.push(`member info ${member.remarkName}`),
     confirm: (message) => {
       calls.push(`ask ${message}`);
       return Promise.resolve(false);
@@ -213,6 +214,16 @@ describe('categories and search', () => {
     await logic.setSearchCondition('');
     await vi.waitFor(() => expect(logic.pageVo?.activeIdx).toBe(0));
     expect(logic.dishMenuList.map((e) => e.saleMenuItemModel.title)).toEqual(['牛肉面', '兰州拉面']);
+  });
+
+  it("eat first, unlike the counter tab: typing and a scanned dish are answered before the dish list or the waiter's choice", async () => {
+    await seat();
+    const logic = await openCart(fakeViews({ pickGoods: () => new Promise(() => {}) }));
+    vi.spyOn(logic.restaurantService, 'findByFuzzySearch').mockReturnValue(new Promise(() => {}));
+    await logic.setSearchCondition('kl');
+    const rows = await new SaleMenuService().findRestaurantSaleMenuItemByBarcode('6900000000001');
+    vi.spyOn(SaleMenuService.prototype, 'findRestaurantSaleMenuItemByBarcode').mockResolvedValue([rows[0]!, rows[0]!]);
+    expect(await logic.handleDishBarcode('6900000000001')).toEqual([true, 0]);
   });
 
   it('two empty texts make no engine call', async () => {

@@ -1,15 +1,11 @@
 import type { ReactNode } from 'react';
-import { IApplication } from '../../../scaffold/app/application';
-import { basePage } from '../../../scaffold/app/base_page';
-import { AppRoute } from '../../../scaffold/app/navigator/app_route';
 import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
-import { BaseLogic } from '../../../protocol/app/page/i_logic';
-import { IWidgetState } from '../../../protocol/app/page/i_widget_state';
 import { BaseController } from '../../base/base_controller';
 import { baseStatelessWidget } from '../../base/base_stateless_widget';
 import { ControllerRegistry } from '../../base/controller_registry';
 import { QvrAppBar } from '../../widget/qvr/qvr_app_bar';
 import { OrderLogic } from './order_logic';
+import { closeOwnRoute, controllerRoutePage } from '../../base/controller_route_page';
 
 /** The merged-dish page has no state of its own; it lies over the placed-order screen. */
 export class MergeDishLogic extends BaseController {
@@ -28,23 +24,8 @@ const MergeDishScreen = baseStatelessWidget<MergeDishLogic, { close: () => void 
   ),
 });
 
-class MergeDishPageLogic extends BaseLogic {
-  protected initState(): IWidgetState {
-    return new IWidgetState();
-  }
-}
-
 /** Route "mergeDish". */
-export const MergeDishView = basePage<MergeDishPageLogic>({
+export const MergeDishView = controllerRoutePage({
   name: 'MergeDishView',
-  page: { createToolbar: null },
-  createLogicController: () => new MergeDishPageLogic(),
-  body: ({ context }) => (
-    <MergeDishScreen
-      close={() => {
-        const route = context.route;
-        if (route instanceof AppRoute) IApplication.instance.navigator.finishRoute(route, null);
-      }}
-    />
-  ),
+  body: (context) => <MergeDishScreen close={() => closeOwnRoute(context)} />,
 });

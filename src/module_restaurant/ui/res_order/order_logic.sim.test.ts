@@ -272,7 +272,9 @@ describe('order-update pushes', () => {
     ['another terminal', { posId: '9' }, 1],
     ['a posId that is no number', { posId: 'abc' }, 1],
     ['no posId', {}, 1],
-  ])('%s: %i reloads', async (_name, payload, reloads) => {
+    // Unread, a push counts as one for this order, as on the settle screen.
+    ['a number for "posId", another order', { posId: 9, orderId: 'RO-other' }, 1],
+  ])('%s (%j): %i reloads', async (_name, payload, reloads) => {
     const logic = await openOrder();
     await sim().clearRequests();
     await push(logic, { orderId: restaurantOrderId, ...payload });
@@ -282,6 +284,13 @@ describe('order-update pushes', () => {
       JSON.stringify({ posId: '9', orderId: restaurantOrderId }),
     );
     expect(await sentData(sim(), paths.query)).toHaveLength(reloads);
+  });
+
+  it('a push that is no JSON reloads, as on the settle screen', async () => {
+    const logic = await openOrder();
+    await sim().clearRequests();
+    await logic.onMqttMessageReceived(MqttDefine.payAfterOrderUpdate, 'not json');
+    expect(await sentData(sim(), paths.query)).toHaveLength(1);
   });
 
   it.each([

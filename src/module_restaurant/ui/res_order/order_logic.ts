@@ -28,12 +28,11 @@ import { MqttDispatcher } from '../../../message_center/mqtt/mqtt_dispatcher';
 import type { MqttMessageListener } from '../../../protocol/mqtt_topic_handler/mqtt_message_listener';
 import { StringUtils } from '../../../infra/util/string_utils';
 import { WeightUtil } from '../../../infra/util/weight_util';
-import { AccountInfoHelper } from '../../../resource/configs/helper/account_info_helper';
 import { Permissions } from '../../../resource/configs/permission/permissions';
 import { MqttDefine } from '../../../resource/consts/mqtt_define';
 import { showToast } from '../../../scaffold/app/global_functions';
 import { logUncaughtError } from '../../../scaffold/app/uncaught_error_log';
-import { parseJson } from '../../../scaffold/scaffold/json_codec';
+import { ignoresOrderPush } from '../../base/order_update_push';
 import { BaseController } from '../../base/base_controller';
 import { ControllerRegistry } from '../../base/controller_registry';
 import { AudioPlayerUtil } from '../../widget/qvr/audio_player_util';
@@ -361,15 +360,7 @@ export class OrderLogic
 
   async onMqttMessageReceived(topic: string, message: string): Promise<void> {
     if (topic !== MqttDefine.payAfterOrderUpdate) return;
-    const payload = parseJson(message);
-    if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) return;
-    const { posId, orderId } = payload as Record<string, unknown>;
-    if (typeof posId === 'string' && posId.trim() !== '' && Number.isFinite(Number(posId))) {
-      if (Number(posId) === 0) return;
-      if (posId === String(AccountInfoHelper.getAccountInfo().posId)) return;
-    }
-    const current = this.pageVo?.orderRes?.orderDetail.restaurantOrderId ?? '';
-    if (String(orderId ?? '') !== current) return;
+    if (ignoresOrderPush(message, this.pageVo?.orderRes?.orderDetail.restaurantOrderId ?? '')) return;
     await this.followOrderChange();
   }
 

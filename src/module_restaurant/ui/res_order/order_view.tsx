@@ -5,34 +5,26 @@ import type { OrderActionType } from '../../../core/model/enums/order_action_typ
 import type { OrderDishActions } from '../../../core/model/enums/order_dish_actions';
 import type { CartDishVo } from '../../../core/service/eat_first/cart_dish_vo';
 import { HardwareService } from '../../../hardware_service/hardware_service';
-import { ScanGunMessageScope } from '../../../infra/ui/message_scope/scan_gun_message_scope';
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { PriceUtil } from '../../../infra/util/price_util';
-import { WeightUtil } from '../../../infra/util/weight_util';
-import { BaseLogic } from '../../../protocol/app/page/i_logic';
-import { IWidgetState } from '../../../protocol/app/page/i_widget_state';
-import { Permissions } from '../../../resource/configs/permission/permissions';
 import { IApplication } from '../../../scaffold/app/application';
-import { basePage } from '../../../scaffold/app/base_page';
 import { logUncaughtError } from '../../../scaffold/app/uncaught_error_log';
-import { AppRoute } from '../../../scaffold/app/navigator/app_route';
 import { showOverlayRoute } from '../../../scaffold/app/navigator/overlay_route';
 import { ScreenMetricsVersion } from '../../../scaffold/app/theme/app_theme_scope';
 import { currentScreenMetrics } from '../../../scaffold/app/theme/app_size';
 import { cssColor } from '../../../scaffold/app/theme/color';
 import { KitColors, ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 import { showCenterDialog } from '../../../widget/dialog/center_dialog';
-import { PermissionCheckPressableContainer } from '../../../widget/permission/permission_check_pressable_container';
 import { anchorRect, type AnchorKey } from '../../../widget/popup/anchor_key';
 import { cameraScanSlot } from '../../../widget/scan/camera_scan';
 import { baseStatelessWidget } from '../../base/base_stateless_widget';
 import { ControllerRegistry } from '../../base/controller_registry';
 import { DialogUtils } from '../../widget/dialog_utils';
-import { fillColumn } from '../../widget/portrait_scale';
+import { MemberDinersBar } from '../cart_parts/ordering_bars';
+import { ScanGunScreen } from '../../widget/scan_gun_screen';
 import { QvrAppBar } from '../../widget/qvr/qvr_app_bar';
 import { askOnScreen, editDinersText } from '../../widget/screen_questions';
-import { ModifyType } from '../dish_choice/dish_modify_logic';
-import { showDishModifyDialog } from '../dish_choice/dish_modify_view';
+import { showLinePriceDialog, showLineWeightDialog } from '../dish_choice/dish_modify_view';
 import {
   showDishGiveView,
   showDishReturnView,
@@ -49,6 +41,7 @@ import { PdaTableTransferView } from '../table/table_transfer/pda_table_transfer
 import { OrderItemView } from './order_item_view';
 import { OrderLogic, type OrderViews } from './order_logic';
 import { showOrderPromotionGiftView } from './order_promotion_gift_view';
+import { closeOwnRoute, closeRoute, controllerRoutePage, pageRouteBelow } from '../../base/controller_route_page';
 
 /** A modal that neither the back key nor a tap outside closes. */
 function modal<T>(name: string, content: (close: (result?: T) => void) => ReactNode): Promise<T | null> {
@@ -86,18 +79,8 @@ function pageViews(closePage: () => void, closeDetail: () => void): OrderViews {
     closeDetail,
     later: (ms, action) => void setTimeout(action, ms),
     confirm: askOnScreen,
-    editWeight: (line) =>
-      showDishModifyDialog({
-        modifyType: ModifyType.weight,
-        weighing: 1,
-        initValue: Number(WeightUtil.gramToUnitNoUnitDes(line.weigh)),
-      }),
-    editPrice: (line) =>
-      showDishModifyDialog({
-        modifyType: ModifyType.price,
-        weighing: line.weighing,
-        initValue: Number(PriceUtil.transferPrice(line.unitPrice, line.weighing)),
-      }),
+    editWeight: (line) => showLineWeightDialog(line),
+    editPrice: (line) => showLinePriceDialog(line),
     priceReason: async (onAnswer) => {
       await showModifyPriceReasonView(onAnswer);
     },
@@ -289,51 +272,6 @@ function showOrderMenu(logic: OrderLogic, anchor: AnchorKey): void {
   });
 }
 
-function MemberBar({ logic }: { logic: OrderLogic }): ReactNode {
-  const member = logic.pageVo?.member ?? null;
-  return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        gap: u(16),
-        padding: `${u(16)}px ${u(30)}px`,
-        background: ThemeCss.white,
-        borderTop: `1px solid ${ThemeCss.divider}`,
-        flexShrink: 0,
-      }}
-    >
-      <PermissionCheckPressableContainer
-        permissions={[Permissions.cashier.memberManage]}
-        onPressed={() => logic.tapMember()}
-        testId="order-member"
-      >
-        <span style={{ fontSize: u(26), color: member ? ThemeCss.textPrimary : ThemeCss.primary }}>
-          {member ? `会员：${member.remarkName}` : '会员登录'}
-        </span>
-      </PermissionCheckPressableContainer>
-      <div
-        data-testid="order-diners"
-        onClick={() => logic.tapDiners()}
-        style={{ display: 'flex', alignItems: 'center', gap: u(8), cursor: 'pointer', fontSize: u(26) }}
-      >
-        <span style={{ color: ThemeCss.textSecond }}>就餐人数：</span>
-        <span
-          data-testid="order-diners-count"
-          style={{
-            border: `1px solid ${ThemeCss.border}`,
-            borderRadius: u(6),
-            padding: `${u(4)}px ${u(16)}px`,
-          }}
-        >
-          {logic.diners}人 ✎
-        </span>
-      </div>
-    </div>
-  );
-}
-
 function BarButton(props: {
   label: string;
   grow?: number;
@@ -375,92 +313,95 @@ function OrderScreenBody({ logic, close }: { logic: OrderLogic; close: () => voi
   const prePay = logic.isPrePay;
   const remark = page?.orderRes?.orderDetail.customerRemark ?? '';
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, height: '100%' }}>
-      <ScanGunMessageScope
-        label="pda-payAfter-orderView"
-        callback={(text) => logic.onNFCMessageReceived(text)}
+    <ScanGunScreen
+      label="pda-payAfter-orderView"
+      onText={(text) => logic.onNFCMessageReceived(text)}
+      testId="order-screen"
+      data={{ 'desk-status': logic.deskStatus.key }}
+    >
+      <QvrAppBar
+        title={reverse ? '反结账' : logic.getTitle()}
+        showBack
+        onBack={() => void logic.refreshHistoryList().then(close)}
+      />
+      {reverse ? null : (
+        <MemberDinersBar
+          ids="order"
+          divider="top"
+          member={page?.member ?? null}
+          onMember={() => logic.tapMember()}
+          diners={logic.diners}
+          onDiners={() => logic.tapDiners()}
+        />
+      )}
+      <OrderRemarkBanner remark={remark} testId="order-remark" />
+      <div
+        data-testid="order-lines"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: u(12) }}
       >
-        <div
-          data-testid="order-screen"
-          data-desk-status={logic.deskStatus.key}
-          style={{ ...fillColumn, position: 'absolute', inset: 0, background: ThemeCss.page }}
-        >
-          <QvrAppBar
-            title={reverse ? '反结账' : logic.getTitle()}
-            showBack
-            onBack={() => void logic.refreshHistoryList().then(close)}
+        {logic.lines.map((line, index) => (
+          <OrderItemView
+            key={`${line.restaurantOrderItemId}-${index}`}
+            position={index + 1}
+            line={line}
+            onTap={() => {
+              if (logic.canTapLine(line)) showDishActionMenu(logic, line);
+            }}
           />
-          {reverse ? null : <MemberBar logic={logic} />}
-          <OrderRemarkBanner remark={remark} testId="order-remark" />
-          <div
-            data-testid="order-lines"
-            style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: u(12) }}
-          >
-            {logic.lines.map((line, index) => (
-              <OrderItemView
-                key={`${line.restaurantOrderItemId}-${index}`}
-                position={index + 1}
-                line={line}
-                onTap={() => {
-                  if (logic.canTapLine(line)) showDishActionMenu(logic, line);
-                }}
-              />
-            ))}
-          </div>
-          <div
-            data-testid="order-summary"
-            style={{
-              display: 'flex',
-              justifyContent: 'flex-end',
-              alignItems: 'center',
-              gap: u(8),
-              padding: `${u(16)}px ${u(30)}px`,
-              background: ThemeCss.white,
-              borderTop: `1px solid ${ThemeCss.divider}`,
-              fontSize: u(26),
-              flexShrink: 0,
-              whiteSpace: 'pre',
-            }}
-          >
-            <span data-testid="order-count">
-              共{page?.totalXiang ?? 0}项 {page?.totalFen ?? 0}份,{'   '}
-            </span>
-            <span>应收: </span>
-            <span data-testid="order-receivable" style={{ color: ThemeCss.primary, fontSize: u(32) }}>
-              ￥{PriceUtil.pennyToYuan(logic.receivable)}
-            </span>
-          </div>
-          <div
-            style={{
-              display: 'flex',
-              gap: u(20),
-              padding: `${u(16)}px ${u(30)}px`,
-              background: ThemeCss.white,
-              flexShrink: 0,
-            }}
-          >
-            <BarButton
-              label={prePay ? '取消预结' : '打印预结单'}
-              testId="order-prepay"
-              grow={1.4}
-              onTap={() => void logic.handlePrePay()}
-            />
-            {prePay ? null : <BarButton label="加菜" testId="order-add" onTap={() => logic.jumpAddDish()} />}
-            {prePay ? null : (
-              <BarButton
-                label="..."
-                testId="order-more"
-                anchor={more}
-                onTap={() => showOrderMenu(logic, more)}
-              />
-            )}
-            {ShopSettingHelper.enableWaiterPay() ? (
-              <BarButton label="结算" testId="order-pay" filled onTap={() => logic.jumpPay()} />
-            ) : null}
-          </div>
-        </div>
-      </ScanGunMessageScope>
-    </div>
+        ))}
+      </div>
+      <div
+        data-testid="order-summary"
+        style={{
+          display: 'flex',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          gap: u(8),
+          padding: `${u(16)}px ${u(30)}px`,
+          background: ThemeCss.white,
+          borderTop: `1px solid ${ThemeCss.divider}`,
+          fontSize: u(26),
+          flexShrink: 0,
+          whiteSpace: 'pre',
+        }}
+      >
+        <span data-testid="order-count">
+          共{page?.totalXiang ?? 0}项 {page?.totalFen ?? 0}份,{'   '}
+        </span>
+        <span>应收: </span>
+        <span data-testid="order-receivable" style={{ color: ThemeCss.primary, fontSize: u(32) }}>
+          ￥{PriceUtil.pennyToYuan(logic.receivable)}
+        </span>
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          gap: u(20),
+          padding: `${u(16)}px ${u(30)}px`,
+          background: ThemeCss.white,
+          flexShrink: 0,
+        }}
+      >
+        <BarButton
+          label={prePay ? '取消预结' : '打印预结单'}
+          testId="order-prepay"
+          grow={1.4}
+          onTap={() => void logic.handlePrePay()}
+        />
+        {prePay ? null : <BarButton label="加菜" testId="order-add" onTap={() => logic.jumpAddDish()} />}
+        {prePay ? null : (
+          <BarButton
+            label="..."
+            testId="order-more"
+            anchor={more}
+            onTap={() => showOrderMenu(logic, more)}
+          />
+        )}
+        {ShopSettingHelper.enableWaiterPay() ? (
+          <BarButton label="结算" testId="order-pay" filled onTap={() => logic.jumpPay()} />
+        ) : null}
+      </div>
+    </ScanGunScreen>
   );
 }
 
@@ -474,30 +415,15 @@ export const OrderScreen = baseStatelessWidget<
   lifecycleBuild: ({ controller, props }) => <OrderScreenBody logic={controller} close={props.closePage} />,
 });
 
-class OrderPageLogic extends BaseLogic {
-  protected initState(): IWidgetState {
-    return new IWidgetState();
-  }
-}
-
 /** Route "order": the system back key closes it as it is, without clearing the bill. */
-export const OrderView = basePage<OrderPageLogic>({
+export const OrderView = controllerRoutePage({
   name: 'OrderView',
-  page: { createToolbar: null },
-  createLogicController: () => new OrderPageLogic(),
-  body: ({ context }) => (
+  body: (context) => (
     <OrderScreen
-      closePage={() => {
-        const route = context.route;
-        if (route instanceof AppRoute) IApplication.instance.navigator.finishRoute(route, null);
-      }}
+      closePage={() => closeOwnRoute(context)}
       closeDetail={() => {
-        const navigator = IApplication.instance.navigator;
-        const routes = navigator.routes;
-        const under = routes
-          .slice(0, routes.indexOf(context.route as AppRoute))
-          .findLast((r) => r.isPageRoute);
-        if (under?.name === '/orderDetail') navigator.finishRoute(under, null);
+        const under = pageRouteBelow(context);
+        if (under?.name === '/orderDetail') closeRoute(under);
       }}
     />
   ),

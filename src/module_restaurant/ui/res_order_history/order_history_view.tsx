@@ -11,6 +11,7 @@ import { showDateRangeCalendarDialog } from '../../../widget/date_range/show_dat
 import { FixedInput } from '../../../widget/fixed_input/fixed_input';
 import { InputType, KeyBoardButton } from '../../../widget/fixed_input/input_type';
 import { RefreshLayout } from '../../../widget/refresh/refresh_layout';
+import { customFooter } from '../../widget/qvr/custom_footer';
 import { baseStatelessWidget } from '../../base/base_stateless_widget';
 import { QvrAppBar } from '../../widget/qvr/qvr_app_bar';
 import { QvrEmpty } from '../../widget/qvr/qvr_nav_content';
@@ -213,6 +214,7 @@ function HistoryBody({ logic }: { logic: OrderHistoryLogic }): ReactNode {
         controller={logic.refreshController}
         onRefresh={() => logic.onRefresh()}
         onLoad={() => logic.loadMore()}
+        footer={customFooter}
         style={{ flex: '1 1 auto', marginTop: w(12) }}
       >
         {logic.rows.length === 0 ? (

@@ -145,7 +145,7 @@ describe('opening', () => {
       // The code is a bearer credential: the log keeps its last four characters only.
       const lines = info.mock.calls.map((call) => String(call[0]));
       expect(lines.some((line) => line.includes('284567890123456780'))).toBe(false);
-      if (code) expect(lines).toContain('带入付款码：****6780');
+      if (code) expect(lines).toContain('带入付款码：**************6780');
     },
   );
 });

@@ -1,4 +1,4 @@
-import { maskCode } from '../../../core/service/eat_first/bill_coupons';
+import { maskedCode } from '../../../infra/util/code_mask';
 import type { ShoppingGuider } from '../../../core/request/model/guide/shopping_guider_models';
 import type {
   ReverseRefundModel,
@@ -58,7 +58,7 @@ export class PayFirstLogic
     this.pageVo = await engine.reBuild();
     const method = this.pageVo.shopPayMethodTypeList.find((each) => each.paymentType === 'PASSIVE');
     if (!method || !engine.checkPaymentEnable(method)) return;
-    Logger.i(`带入付款码：${maskCode(code)}`, { bizContext: engine.bizContext });
+    Logger.i(`带入付款码：${maskedCode(code)}`, { bizContext: engine.bizContext });
     this.show(await engine.handlePosScanCode(method, code));
   }
 

@@ -8,11 +8,10 @@ import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { OrderUpdatedHandler } from '../../../message_center/mqtt/handler/order_updated_handler';
 import { MqttDispatcher } from '../../../message_center/mqtt/mqtt_dispatcher';
 import type { MqttMessageListener } from '../../../protocol/mqtt_topic_handler/mqtt_message_listener';
-import { AccountInfoHelper } from '../../../resource/configs/helper/account_info_helper';
 import { Permissions } from '../../../resource/configs/permission/permissions';
 import { MqttDefine } from '../../../resource/consts/mqtt_define';
 import { showToast } from '../../../scaffold/app/global_functions';
-import { parseJson } from '../../../scaffold/scaffold/json_codec';
+import { ignoresOrderPush } from '../../base/order_update_push';
 import { ControllerRegistry } from '../../base/controller_registry';
 import { OrderLogic } from '../res_order/order_logic';
 import { OrderHistoryLogic } from '../res_order_history/order_history_logic';
@@ -24,7 +23,6 @@ export const COUPONS_WRITTEN_OFF = '存在已核销的券!';
 export const SETTLED_ELSEWHERE = '订单已结账，点击确认返回桌台页面';
 export const SETTLED_ELSEWHERE_REVERSE = '该订单已结账，点击确认返回订单列表查看';
 
-const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 /**
  * The table-service settle screen (route "pay") over the eat-first engine. It is opened from the
@@ -141,7 +139,7 @@ export class PayLogic
 
   async onMqttMessageReceived(topic: string, message: string): Promise<void> {
     if (topic !== MqttDefine.payAfterOrderUpdate) return;
-    if (this.ignores(message)) return;
+    if (ignoresOrderPush(message, this.pageVo?.orderRes?.orderDetail.restaurantOrderId ?? '')) return;
     await this.followOrderChange();
   }
 
@@ -158,25 +156,5 @@ export class PayLogic
     const text = this.engine.getReverse() ? SETTLED_ELSEWHERE_REVERSE : SETTLED_ELSEWHERE;
     await this.views.notice('提示', text, '确认');
     this.views.popUntilMain();
-  }
-
-  /**
-   * Pushes of no terminal ("posId" 0), of this terminal and of other orders change nothing. A push
-   * that cannot be read so (no JSON, no "posId" text holding a number) reloads the order.
-   */
-  private ignores(message: string): boolean {
-    let payload: unknown;
-    try {
-      payload = parseJson(message);
-    } catch {
-      return false;
-    }
-    if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) return false;
-    const { posId, orderId } = payload as Record<string, unknown>;
-    if (typeof posId !== 'string' || !decimalText.test(posId.trim())) return false;
-    if (Number(posId) === 0) return true;
-    if (posId === String(AccountInfoHelper.getAccountInfo().posId)) return true;
-    const shown = this.pageVo?.orderRes?.orderDetail.restaurantOrderId ?? '';
-    return String(orderId ?? '') !== shown;
   }
 }

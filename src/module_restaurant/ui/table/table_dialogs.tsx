@@ -14,7 +14,7 @@ import { TableActionType } from './connect_table/connect_table_logic';
 import { ConnectTableView } from './connect_table/connect_table_view';
 import { GuiderSelectView, OpenTableView } from './open_table/open_table_view';
 import type { TableViews } from './table_logic';
-import { PdaTableTransferView } from './table_transfer/pda_table_transfer_view';
+import { showTableTransferPicker } from './table_transfer/pda_table_transfer_view';
 import { u } from './table_units';
 
 /** A modal dialog over the restaurant barrier that neither the back key nor a tap outside closes. */
@@ -96,15 +96,7 @@ export const tablePageViews: TableViews = {
       )).then(() => resolve(null));
     }),
 
-  pickTransfer: (mode) =>
-    new Promise((resolve) => {
-      void showCenterDialog<void>(
-        (close) => (
-          <PdaTableTransferView mode={mode} source={null} onChosen={resolve} close={() => close()} />
-        ),
-        { title: mode === 1 ? '转台' : '并台', width: u(650), testId: 'transfer-center-dialog' },
-      ).then(() => resolve(null));
-    }),
+  pickTransfer: (mode) => showTableTransferPicker(mode, null),
 
   showPopMenu: (entries, anchor) =>
     new Promise((resolve) => {

@@ -3,7 +3,7 @@ import type { CartDishVo } from '../../../../core/service/eat_first/cart_dish_vo
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { baseStatelessWidget } from '../../../base/base_stateless_widget';
 import { u } from '../../res_cart/cart_units';
-import { StepButton } from '../../res_cart/compenents/car_item_view';
+import { StepButton } from '../../cart_parts/dish_tile';
 import {
   LineName,
   LinePriceColumn,

@@ -24,7 +24,8 @@ import { chooseSpecChange, replaceSpecArgs, type SpecChange } from '../../line_e
 import type { DishGiveAnswer } from '../../line_editors/dish_reason_views';
 import { CartDishActions } from '../../res_cart/compenents/cart_dish_actions';
 import type { MemberInfoOutcome } from '../../res_cart/cart_confirm_logic';
-import { MEMBER_ALREADY, PayFirstCartLogic } from '../pay_first_cart_logic';
+import { MEMBER_ALREADY } from '../../cart_parts/ordering_screen_logic';
+import { PayFirstCartLogic } from '../pay_first_cart_logic';
 
 /** What the confirmation asks of its page: dialogs, sheets, the routes and the payment overlay. */
 export interface PayFirstCartConfirmViews {

@@ -2,7 +2,6 @@ import { useContext, type ReactNode } from 'react';
 import { PaymentStatus } from '../../../../core/model/enums/payment_status';
 import { PFRestaurantService } from '../../../../core/service/pay_first/pf_restaurant_service';
 import { uiPort } from '../../../../core/service/ui_port';
-import { ScanGunMessageScope } from '../../../../infra/ui/message_scope/scan_gun_message_scope';
 import { PaymentType } from '../../../../resource/consts/payment_type';
 import { Permissions } from '../../../../resource/configs/permission/permissions';
 import { IApplication } from '../../../../scaffold/app/application';
@@ -12,7 +11,7 @@ import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_
 import { PermissionCheckPressableContainer } from '../../../../widget/permission/permission_check_pressable_container';
 import { cameraScanSlot } from '../../../../widget/scan/camera_scan';
 import { baseStatelessWidget } from '../../../base/base_stateless_widget';
-import { fillColumn } from '../../../widget/portrait_scale';
+import { ScanGunScreen } from '../../../widget/scan_gun_screen';
 import { OrderRemarkBanner } from '../../cart_parts/order_remark_banner';
 import { QvrAppBar } from '../../../widget/qvr/qvr_app_bar';
 import { askOnScreen, editDinersText } from '../../../widget/screen_questions';
@@ -22,7 +21,7 @@ import { showCartDiscountView, showDishCountEditeView } from '../../line_editors
 import { showDishGiveView } from '../../line_editors/dish_reason_views';
 import { showResRemarkView } from '../../line_editors/res_remark_view';
 import { u } from '../../res_cart/cart_units';
-import { useControllerUpdates } from '../../res_cart/compenents/cart_alert_view';
+import { useControllerUpdates } from '../../../base/use_controller_updates';
 import { showCartDishActionView } from '../../res_cart/compenents/cart_dish_action_view';
 import { loginMemberDialog, memberInfoDialog } from '../../res_cart/confirm_member_dialogs';
 import { OrderOperateDialogs } from '../order_operate_dialogs';
@@ -256,40 +255,34 @@ function ConfirmBody({ logic }: { logic: PayFirstCartConfirmLogic }): ReactNode 
   useControllerUpdates(logic.cartLogic ?? logic);
   const remark = logic.pageVo?.customerRemark ?? '';
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, height: '100%' }}>
-      <ScanGunMessageScope
-        label="pda-payFirst-cartConfirmView"
-        callback={(text) => logic.onNFCMessageReceived(text)}
-      >
-        <div
-          data-testid="pfc-screen"
-          style={{ ...fillColumn, position: 'absolute', inset: 0, background: ThemeCss.page }}
-        >
-          <QvrAppBar title={logic.title} showBack onBack={() => void logic.clickBack()} backNavigates />
-          <MemberRow logic={logic} />
-          <OrderRemarkBanner remark={remark} testId="pfc-order-remark" />
-          <div data-testid="pfc-lines" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-            {logic.getListVoItem().map((line, index) => (
-              <PayFirstCartConfirmItemView
-                key={`${line.type}-${line.mark}-${line.saleMenuItemId}-${index}`}
-                position={index + 1}
-                line={line}
-                onAction={(action, tapped) => void logic.handleAction(action, tapped)}
-                onOpenMenu={(tapped) =>
-                  void showCartDishActionView(tapped, true).then((action) =>
-                    action ? logic.handleAction(action, tapped) : undefined,
-                  )
-                }
-                onEditCount={(tapped) =>
-                  void (tapped.weighing === 1 ? logic.modifyWeight(tapped) : logic.editeCount(tapped))
-                }
-              />
-            ))}
-          </div>
-          <Footer logic={logic} />
-        </div>
-      </ScanGunMessageScope>
-    </div>
+    <ScanGunScreen
+      label="pda-payFirst-cartConfirmView"
+      onText={(text) => logic.onNFCMessageReceived(text)}
+      testId="pfc-screen"
+    >
+      <QvrAppBar title={logic.title} showBack onBack={() => void logic.clickBack()} backNavigates />
+      <MemberRow logic={logic} />
+      <OrderRemarkBanner remark={remark} testId="pfc-order-remark" />
+      <div data-testid="pfc-lines" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {logic.getListVoItem().map((line, index) => (
+          <PayFirstCartConfirmItemView
+            key={`${line.type}-${line.mark}-${line.saleMenuItemId}-${index}`}
+            position={index + 1}
+            line={line}
+            onAction={(action, tapped) => void logic.handleAction(action, tapped)}
+            onOpenMenu={(tapped) =>
+              void showCartDishActionView(tapped, true).then((action) =>
+                action ? logic.handleAction(action, tapped) : undefined,
+              )
+            }
+            onEditCount={(tapped) =>
+              void (tapped.weighing === 1 ? logic.modifyWeight(tapped) : logic.editeCount(tapped))
+            }
+          />
+        ))}
+      </div>
+      <Footer logic={logic} />
+    </ScanGunScreen>
   );
 }
 

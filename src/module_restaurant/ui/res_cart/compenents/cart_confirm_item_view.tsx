@@ -3,8 +3,8 @@ import type { CartDishVo } from '../../../../core/service/eat_first/cart_dish_vo
 import { RestaurantService } from '../../../../core/service/eat_first/restaurant_service';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { u } from '../cart_units';
-import { shownPrices } from './cart_alert_view';
-import { StepButton } from './car_item_view';
+import { StepButton } from '../../cart_parts/dish_tile';
+import { shownPrices } from '../../cart_parts/shown_prices';
 import { joinOptions } from '../../../../infra/util/option_list';
 
 /** The line's number: two digits below 10, then a point. */

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
+import { SheetShell } from '../../cart_parts/bottom_sheet_frame';
 import { showOverlayRoute } from '../../../../scaffold/app/navigator/overlay_route';
 import { cssColor } from '../../../../scaffold/app/theme/color';
 import { KitColors, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { u } from '../cart_units';
 import type { CartLogic } from '../cart_logic';
-import { useControllerUpdates } from './cart_alert_view';
+import { useControllerUpdates } from '../../../base/use_controller_updates';
 import { getDes, getWidgets, tapStep } from './promotion_gift_logic';
 
 /** The gift sheet: one block per gift promotion, one row per step, drawn from the cart's page. */
@@ -13,20 +14,7 @@ export function PromotionGiftView(props: { readonly cartLogic: CartLogic }): Rea
   useControllerUpdates(logic);
   const page = logic.pageVo;
   return (
-    <div
-      data-testid="gift-sheet"
-      onClick={(event) => event.stopPropagation()}
-      style={{
-        width: '100%',
-        height: '80%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeCss.white,
-        borderTopLeftRadius: u(20),
-        borderTopRightRadius: u(20),
-        overflow: 'hidden',
-      }}
-    >
+    <SheetShell testId="gift-sheet" size={{ height: '80%' }}>
       <b style={{ padding: u(28), textAlign: 'center', fontSize: u(32), color: ThemeCss.textPrimary }}>
         活动商品
       </b>
@@ -90,7 +78,7 @@ export function PromotionGiftView(props: { readonly cartLogic: CartLogic }): Rea
           </div>
         ))}
       </div>
-    </div>
+    </SheetShell>
   );
 }
 

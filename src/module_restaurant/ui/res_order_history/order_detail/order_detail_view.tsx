@@ -4,11 +4,7 @@ import type { OrderRefund } from '../../../../core/request/model/order/order_ref
 import { ViewSalesOrderListItem } from '../../../../core/request/model/order/order_list_res';
 import { PriceUtil } from '../../../../infra/util/price_util';
 import { WeightUtil } from '../../../../infra/util/weight_util';
-import { BaseLogic } from '../../../../protocol/app/page/i_logic';
-import { IWidgetState } from '../../../../protocol/app/page/i_widget_state';
 import { IApplication } from '../../../../scaffold/app/application';
-import { basePage } from '../../../../scaffold/app/base_page';
-import { AppRoute } from '../../../../scaffold/app/navigator/app_route';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
 import { baseStatelessWidget } from '../../../base/base_stateless_widget';
@@ -18,6 +14,7 @@ import { fit } from '../../take_out/widget/take_out_size';
 import { openPdaRefundPage } from '../refund/pda_refund_page';
 import { showReverseReasonView } from '../reverse_reason/reverse_reason_view';
 import { lineCount, lineIndex, lineRefunded, OrderDetailLogic, type OrderDetailViews } from './order_detail_logic';
+import { closeOwnRoute, controllerRoutePage } from '../../../base/controller_route_page';
 
 const w = fit;
 const sp = fit;
@@ -196,24 +193,13 @@ export const OrderDetailView = baseStatelessWidget<OrderDetailLogic, { row: View
   ),
 });
 
-class OrderDetailPageLogic extends BaseLogic {
-  protected initState(): IWidgetState {
-    return new IWidgetState();
-  }
-}
-
 /** Route "orderDetail": its argument is the history row. */
-export const OrderDetailPage = basePage<OrderDetailPageLogic>({
+export const OrderDetailPage = controllerRoutePage({
   name: 'OrderDetailPage',
-  page: { createToolbar: null },
-  createLogicController: () => new OrderDetailPageLogic(),
-  body: ({ context }) => (
+  body: (context) => (
     <OrderDetailView
       row={RestaurantRouteArguments.orderDetailRow(context.route?.arguments) ?? new ViewSalesOrderListItem()}
-      closePage={() => {
-        const route = context.route;
-        if (route instanceof AppRoute) IApplication.instance.navigator.finishRoute(route, null);
-      }}
+      closePage={() => closeOwnRoute(context)}
     />
   ),
 });

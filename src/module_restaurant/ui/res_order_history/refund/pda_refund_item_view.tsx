@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import type { OrderProduct } from '../../../../core/request/model/order/order_product';
 import { PriceUtil } from '../../../../infra/util/price_util';
-import { ThemeCss, kitTheme } from '../../../../scaffold/app/theme/kit_colors';
-import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
-import { StepInputWidget } from '../../../../widget/step_input/step_input_widget';
+import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
+import { RefundLineRow, RefundLineTick, RefundStepper } from '../../../../widget/refund/refund_parts';
 import { fit } from '../../take_out/widget/take_out_size';
 import { isWholeLine, lineAmount, maxRefundCount } from './pda_refund_logic';
 
@@ -28,11 +27,7 @@ export function PdaRefundItemView(props: {
   const checked = isWholeLine(line);
   const badge = badgeLabel(line);
   return (
-    <div
-      data-testid="refund-line"
-      data-line={line.id}
-      style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${w(16)}px 0`, borderBottom: `1px solid ${ThemeCss.divider}` }}
-    >
+    <RefundLineRow u={w} lineId={line.id} gap={8}>
       <div style={{ flex: 2, minWidth: 0, display: 'flex', alignItems: 'center', gap: w(6) }}>
         {badge !== '' ? (
           <span
@@ -47,46 +42,22 @@ export function PdaRefundItemView(props: {
         </span>
       </div>
       <div style={{ flex: 2, display: 'flex', justifyContent: 'center' }}>
-        <StepInputWidget
-          key={props.revision}
+        <RefundStepper
+          u={w}
           value={line.selectedRefundQuantity}
-          minimum={0}
-          maxQuantity={maxRefundCount(line)}
-          onComplete={(value) => props.onCount(line, Math.trunc(value))}
-          width={w(200)}
-          height={w(56)}
-          borderColor={kitTheme().colors.textThird}
-          radius={w(8)}
-          iconColor={kitTheme().colors.textPrimary}
-          buttonPadding={{ horizontal: w(14) }}
-          iconSize={w(24)}
-          fontSize={sp(28)}
-          testId="refund-line-stepper"
+          max={maxRefundCount(line)}
+          revision={props.revision}
+          onCount={(count) => props.onCount(line, count)}
+          width={200}
+          buttonPadding={14}
         />
       </div>
       <span data-testid="refund-line-amount" style={{ flex: 1, textAlign: 'right', fontSize: sp(26), color: ThemeCss.primary }}>
         {PriceUtil.pennyToYuan(lineAmount(line))}
       </span>
       <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
-        <PressableContainer
-          onTap={() => props.onSelect(line)}
-          pressDebounceTime={0}
-          testId="refund-line-check"
-          alignment="center"
-          style={{
-            width: w(36),
-            height: w(36),
-            borderRadius: w(18),
-            border: `1px solid ${checked ? ThemeCss.primary : ThemeCss.textThird}`,
-            background: checked ? ThemeCss.primary : ThemeCss.white,
-            color: ThemeCss.white,
-            fontSize: sp(22),
-            cursor: 'pointer',
-          }}
-        >
-          <span data-checked={checked}>{checked ? '✓' : ''}</span>
-        </PressableContainer>
+        <RefundLineTick u={w} checked={checked} onTap={() => props.onSelect(line)} />
       </div>
-    </div>
+    </RefundLineRow>
   );
 }

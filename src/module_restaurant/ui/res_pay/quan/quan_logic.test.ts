@@ -83,7 +83,7 @@ describe('the coupon check dialog', () => {
   it('logs a scanned code with only its last four characters', async () => {
     const logic = dialog(CouponType.meiTuan, '1234567890123');
     await logic.scan();
-    expect(logged.filter((line) => line.startsWith('扫描条码'))).toEqual(['扫描条码: ****0123']);
+    expect(logged.filter((line) => line.startsWith('扫描条码'))).toEqual(['扫描条码: *********0123']);
     expect(logged.join('\n')).not.toContain('1234567890123');
   });
 

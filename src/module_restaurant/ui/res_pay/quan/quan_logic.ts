@@ -1,5 +1,5 @@
 import { CouponType } from '../../../../core/model/enums/coupon_type';
-import { maskCode } from '../../../../core/service/eat_first/bill_coupons';
+import { maskedCode } from '../../../../infra/util/code_mask';
 import { RestaurantService } from '../../../../core/service/eat_first/restaurant_service';
 import { showToast } from '../../../../scaffold/app/global_functions';
 import { Logger } from '../../../../scaffold/scaffold/logger';
@@ -67,7 +67,7 @@ export class QuanLogic extends BaseController {
   /** A scanned code; an empty one (a cancelled scan) empties the field. */
   scanCallback(text: string): void {
     // Logs are uploaded: a voucher code is as good as the voucher.
-    Logger.i(`扫描条码: ${text === '' ? '' : maskCode(text)}`);
+    Logger.i(`扫描条码: ${text === '' ? '' : maskedCode(text)}`);
     this.text =
       this.couponType === CouponType.meiTuan ? text : RestaurantService.getInstance().reqDouYinCoupon(text);
     this.isManualInput = false;

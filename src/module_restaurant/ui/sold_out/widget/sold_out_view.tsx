@@ -10,7 +10,7 @@ import { AppText } from '../../../../scaffold/ui/app_text';
 import { CloseCross, showCenterDialog } from '../../../../widget/dialog/center_dialog';
 import { StepInputWidget } from '../../../../widget/step_input/step_input_widget';
 import { PortraitScale, portraitScale } from '../../../widget/portrait_scale';
-import { ToggleSwitch } from '../../../widget/toggle_switch';
+import { CustomSwitch } from '../../../widget/custom_switch';
 
 const { w } = SizeExtension;
 
@@ -108,8 +108,8 @@ function SoldOutView(props: {
               <AppText style={text.body}>{row.productName}</AppText>
             </div>
             <div style={{ ...column(2), justifyContent: 'center' }}>
-              <ToggleSwitch
-                on={row.haveSellOut === 1}
+              <CustomSwitch
+                value={row.haveSellOut === 1}
                 onChanged={(on) => {
                   row.haveSellOut = on ? 1 : 0;
                   redraw((n) => n + 1);

@@ -4,6 +4,7 @@ import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { cssColor } from '../../../../scaffold/app/theme/color';
 import { KitColors, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { baseStatelessWidget } from '../../../base/base_stateless_widget';
+import { showCenterDialog } from '../../../../widget/dialog/center_dialog';
 import { QvrConfirmButton } from '../../../widget/qvr/qvr_confirm_button';
 import { FollowScreen, RoomChips } from '../table_picker_parts';
 import { TABLE_RED } from '../table_colors';
@@ -25,6 +26,7 @@ function TransferTile({ logic, table }: { logic: PdaTableTransferLogic; table: D
     <div
       data-testid="transfer-tile"
       data-desk={table.deskName}
+      data-desk-id={table.deskId}
       data-enabled={enabled ? 'true' : 'false'}
       onClick={() => logic.tableSelected(table)}
       style={{
@@ -129,3 +131,19 @@ export const PdaTableTransferView = baseStatelessWidget<PdaTableTransferLogic, P
     />
   ),
 });
+
+/**
+ * Opens the picker in transfer ("转台") or merge ("并台") mode over the table service's last load;
+ * with `source` the order's table is fixed. Completes with the chosen pair, or null when closed.
+ */
+export function showTableTransferPicker(
+  mode: PdaTransferMode,
+  source: DeskStateModel | null,
+): Promise<{ source: DeskStateModel; target: DeskStateModel } | null> {
+  return new Promise((resolve) => {
+    void showCenterDialog<void>(
+      (close) => <PdaTableTransferView mode={mode} source={source} onChosen={resolve} close={() => close()} />,
+      { title: mode === 1 ? '转台' : '并台', width: u(650), testId: 'transfer-center-dialog' },
+    ).then(() => resolve(null));
+  });
+}

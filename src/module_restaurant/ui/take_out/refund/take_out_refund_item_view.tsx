@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import type { TakeOutDishItem } from '../../../../core/request/model/take_out/take_out_models';
 import { PriceUtil } from '../../../../infra/util/price_util';
-import { ThemeCss, kitTheme } from '../../../../scaffold/app/theme/kit_colors';
-import { StepInputWidget } from '../../../../widget/step_input/step_input_widget';
-import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
+import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
+import { RefundLineRow, RefundLineTick, RefundStepper } from '../../../../widget/refund/refund_parts';
 import { isWholeLine, lineAmount, maxRefundCount } from './take_out_refund_logic';
 import { fit } from '../widget/take_out_size';
 
@@ -22,37 +21,9 @@ export function PdaTakeOutRefundItemView(props: {
   const max = maxRefundCount(line);
   const checked = isWholeLine(line);
   return (
-    <div
-      data-testid="refund-line"
-      data-line={line.id}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(8),
-        padding: `${w(16)}px 0`,
-        borderBottom: `1px solid ${ThemeCss.divider}`,
-      }}
-    >
+    <RefundLineRow u={w} lineId={line.id} gap={8}>
       <div style={{ flex: 2, minWidth: 0, display: 'flex', alignItems: 'center', gap: w(10) }}>
-        <PressableContainer
-          onTap={() => props.onSelect(line)}
-          pressDebounceTime={0}
-          testId="refund-line-check"
-          alignment="center"
-          style={{
-            flex: 'none',
-            width: w(36),
-            height: w(36),
-            borderRadius: w(18),
-            border: `1px solid ${checked ? ThemeCss.primary : ThemeCss.textThird}`,
-            background: checked ? ThemeCss.primary : ThemeCss.white,
-            color: ThemeCss.white,
-            fontSize: sp(22),
-            cursor: 'pointer',
-          }}
-        >
-          <span data-checked={checked}>{checked ? '✓' : ''}</span>
-        </PressableContainer>
+        <RefundLineTick u={w} checked={checked} onTap={() => props.onSelect(line)} flexNone />
         <span
           data-testid="refund-line-name"
           style={{
@@ -66,22 +37,14 @@ export function PdaTakeOutRefundItemView(props: {
         </span>
       </div>
       <div style={{ flex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(8) }}>
-        <StepInputWidget
-          // A count the page changed (check box, "全选") starts the stepper anew from it.
-          key={props.revision}
+        <RefundStepper
+          u={w}
           value={line.refundCount}
-          minimum={0}
-          maxQuantity={max}
-          onComplete={(value) => props.onCount(line, Math.trunc(value))}
-          width={w(200)}
-          height={w(56)}
-          borderColor={kitTheme().colors.textThird}
-          radius={w(8)}
-          iconColor={kitTheme().colors.textPrimary}
-          buttonPadding={{ horizontal: w(14) }}
-          iconSize={w(24)}
-          fontSize={sp(28)}
-          testId="refund-line-stepper"
+          max={max}
+          revision={props.revision}
+          onCount={(count) => props.onCount(line, count)}
+          width={200}
+          buttonPadding={14}
         />
       </div>
       <span
@@ -90,6 +53,6 @@ export function PdaTakeOutRefundItemView(props: {
       >
         ¥{PriceUtil.pennyToYuan(lineAmount(line))}
       </span>
-    </div>
+    </RefundLineRow>
   );
 }

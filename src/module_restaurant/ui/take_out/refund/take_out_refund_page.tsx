@@ -1,15 +1,14 @@
 import type { ReactNode } from 'react';
-import { PriceUtil } from '../../../../infra/util/price_util';
 import { basePage } from '../../../../scaffold/app/base_page';
 import { StandardToolbar, ToolbarBackButton } from '../../../../scaffold/app/toolbar';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
+import { RefundFooter, RefundFrame, RefundRule, RefundSubmit, RefundTotals } from '../../../../widget/refund/refund_parts';
 import { PdaTakeOutRefundItemView } from './take_out_refund_item_view';
 import { PdaTakeOutRefundLogic } from './take_out_refund_logic';
 import { fit } from '../widget/take_out_size';
 
 const w = fit;
-const sp = fit;
 
 function BackButton({ logic }: { logic: PdaTakeOutRefundLogic }): ReactNode {
   return <ToolbarBackButton onBack={() => logic.onBackPressed()} />;
@@ -29,45 +28,13 @@ export const PdaTakeOutRefundPage = basePage<PdaTakeOutRefundLogic>({
   },
   createLogicController: () => new PdaTakeOutRefundLogic(),
   body: ({ logic, state }) => (
-    <div
-      data-testid="take-out-refund-page"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: ThemeCss.page }}
-    >
-      <div
-        data-testid="refund-order-id"
-        style={{
-          flex: 'none',
-          padding: `${w(20)}px ${w(24)}px`,
-          fontSize: sp(26),
-          color: ThemeCss.textPrimary,
-        }}
-      >
-        三方订单号：{state.orderId}
-      </div>
-      <div
-        style={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          margin: `0 ${w(20)}px`,
-          padding: `0 ${w(20)}px`,
-          background: ThemeCss.white,
-          borderRadius: w(16),
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <div
-          style={{
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            gap: w(8),
-            padding: `${w(16)}px 0`,
-            fontSize: sp(24),
-            color: ThemeCss.textSecond,
-            borderBottom: `1px solid ${ThemeCss.divider}`,
-          }}
-        >
+    <RefundFrame
+      u={w}
+      testId="take-out-refund-page"
+      order={{ testId: 'refund-order-id', text: `三方订单号：${state.orderId}`, padding: [20, 24] }}
+      headGap={8}
+      heads={
+        <>
           <span style={{ flex: 2 }}>商品名称</span>
           <span style={{ flex: 2, textAlign: 'center' }}>退货数量</span>
           <span style={{ flex: 1, display: 'flex', justifyContent: 'space-between', whiteSpace: 'nowrap' }}>
@@ -81,60 +48,23 @@ export const PdaTakeOutRefundPage = basePage<PdaTakeOutRefundLogic>({
               全选
             </PressableContainer>
           </span>
-        </div>
-        <div data-testid="refund-lines" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-          {state.lines.map((line) => (
-            <PdaTakeOutRefundItemView
-              key={line.id}
-              line={line}
-              onSelect={(l) => logic.onSelectAll(l)}
-              onCount={(l, count) => logic.editeRefundCount(l, count)}
-              revision={state.revision}
-            />
-          ))}
-        </div>
-      </div>
-      <div
-        style={{
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          gap: w(20),
-          padding: `${w(16)}px ${w(24)}px`,
-          marginTop: w(16),
-          background: ThemeCss.white,
-        }}
-      >
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: w(4) }}>
-          <span data-testid="refund-total-count" style={{ fontSize: sp(24), color: ThemeCss.textSecond }}>
-            {logic.getTotalRefundCount()}件
-          </span>
-          <span
-            data-testid="refund-total-amount"
-            style={{ fontSize: sp(30), fontWeight: 700, color: ThemeCss.primary }}
-          >
-            ¥{PriceUtil.pennyToYuan(logic.getTotalRefundAmount())}
-          </span>
-        </div>
-        <div style={{ width: 1, alignSelf: 'stretch', background: ThemeCss.lightLine }} />
-        <PressableContainer
-          onTap={() => void logic.submitRefund()}
-          testId="refund-submit"
-          alignment="center"
-          style={{
-            minWidth: w(180),
-            minHeight: w(76),
-            borderRadius: w(38),
-            background: ThemeCss.primary,
-            color: ThemeCss.white,
-            fontSize: sp(30),
-            cursor: 'pointer',
-          }}
-        >
-          退货
-        </PressableContainer>
-      </div>
-    </div>
+        </>
+      }
+      lines={state.lines.map((line) => (
+        <PdaTakeOutRefundItemView
+          key={line.id}
+          line={line}
+          onSelect={(l) => logic.onSelectAll(l)}
+          onCount={(l, count) => logic.editeRefundCount(l, count)}
+          revision={state.revision}
+        />
+      ))}
+    >
+      <RefundFooter u={w} padding={[16, 24]} gap={20} apart>
+        <RefundTotals u={w} count={logic.getTotalRefundCount()} amount={logic.getTotalRefundAmount()} />
+        <RefundRule />
+        <RefundSubmit u={w} size={[180, 76]} onTap={() => void logic.submitRefund()} />
+      </RefundFooter>
+    </RefundFrame>
   ),
 });

@@ -1,40 +1,32 @@
-import { basePage } from '../../../../scaffold/app/base_page';
 import {
-  backToolbarPage,
-  DetailBody,
   DetailCard,
   DetailHeading,
   DetailRow,
   flashOrderViews,
-  orderCards,
-  OrderListBody,
+  paidOrderDetailPage,
+  paidOrderListPage,
   paymentRows,
   yuan,
 } from '../flash_order/flash_order_widgets';
 import { CareOrderDetailLogic, CareOrderLogic } from './care_order_logic';
 
 /** The paid child-care orders (route "careOrderPage"). */
-export const CareOrderPage = basePage<CareOrderLogic>({
+export const CareOrderPage = paidOrderListPage({
   name: 'CareOrderPage',
-  page: backToolbarPage('缴费订单'),
-  createLogicController: () => new CareOrderLogic(flashOrderViews),
-  body: ({ logic, state }) => (
-    <OrderListBody header={state.headerText} onRefresh={() => logic.refreshFlashOrder()}>
-      {orderCards(state.orders, (order) => order.payeeName, logic)}
-    </OrderListBody>
-  ),
+  createLogic: () => new CareOrderLogic(flashOrderViews),
+  titleOf: (order) => order.payeeName,
 });
 
 /** One paid child-care order (route "careOrderDetailPage"). */
-export const CareOrderDetailPage = basePage<CareOrderDetailLogic>({
+export const CareOrderDetailPage = paidOrderDetailPage({
   name: 'CareOrderDetailPage',
-  page: backToolbarPage('缴费详情'),
-  createLogicController: () => new CareOrderDetailLogic(flashOrderViews),
-  body: ({ logic, state }) => {
-    const order = state.order;
+  title: '缴费详情',
+  testId: 'care-order-detail',
+  createLogic: () => new CareOrderDetailLogic(flashOrderViews),
+  cards: (order) => {
     const info = order.childcareInfo;
     return (
-      <DetailBody testId="care-order-detail" onRefresh={() => logic.refreshFlashOrder()}>
+      <>
         <DetailCard>
           <DetailHeading>托育信息</DetailHeading>
           <DetailRow label="儿童姓名" value={info.childName} />
@@ -52,7 +44,7 @@ export const CareOrderDetailPage = basePage<CareOrderDetailLogic>({
           <DetailHeading>支付明细</DetailHeading>
           {paymentRows(order.paymentEntryList)}
         </DetailCard>
-      </DetailBody>
+      </>
     );
   },
 });

@@ -1,32 +1,23 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StringUtils } from '../../../../infra/util/string_utils';
 import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { logicUnit } from '../../../../scaffold/app/logic/logic_widget';
 import type { TabPageObject } from '../../../../scaffold/app/screen_module';
-import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { kitTheme, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { textStyleCss } from '../../../../scaffold/app/theme/text_style';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
-import { DropDownMenuButton } from '../../../../widget/drop_down/drop_down_menu_button';
 import { MainTabFrame } from '../../../../widget/main_tab/main_tab_frame';
 import { FixedInput } from '../../../../widget/fixed_input/fixed_input';
 import { FixedInputDecoration } from '../../../../widget/fixed_input/fixed_input_decoration';
 import { InputType, KeyBoardButton } from '../../../../widget/fixed_input/input_type';
 import { RedrawOnTurn } from '../../widget/retail_unit';
+import { EntryGrid, ProjectPicker, twoLines } from '../flash_tab_parts';
 import { FlashMainLogic } from './flash_main_logic';
 import type { FlashMainState } from './flash_main_state';
 
 const { w, h } = SizeExtension;
 
 type Args = { logic: FlashMainLogic; state: FlashMainState };
-
-const twoLines: CSSProperties = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  wordBreak: 'break-all',
-};
 
 function SearchBar({ logic }: { logic: FlashMainLogic }): ReactNode {
   const colors = kitTheme().colors;
@@ -154,44 +145,18 @@ function SecondRow({ logic, state }: Args): ReactNode {
 function TenantGrid({ logic, state }: Args): ReactNode {
   const text = kitTheme().text;
   return (
-    <div
-      data-testid="flash-main-tenants"
-      style={{
-        flex: 1,
-        overflowY: 'auto',
-        display: 'grid',
-        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-        gap: w(16),
-        padding: `0 ${w(16)}px ${h(16)}px`,
-        alignContent: 'start',
-      }}
-    >
-      {state.tenants.map((tenant) => (
-        <PressableContainer
-          key={tenant.tenantId}
-          onTap={() => void logic.onTenantClick(tenant)}
-          testId="flash-main-tenant"
-        >
-          <div
-            style={{
-              aspectRatio: '2 / 1',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              background: ThemeCss.white,
-              border: `1px solid ${ThemeCss.lightLine}`,
-              borderRadius: w(8),
-              padding: w(8),
-              boxSizing: 'border-box',
-            }}
-          >
-            <span style={{ ...textStyleCss(text.body), ...twoLines, textAlign: 'center' }}>
-              {tenant.tenantName}
-            </span>
-          </div>
-        </PressableContainer>
-      ))}
-    </div>
+    <EntryGrid
+      testId="flash-main-tenants"
+      tileTestId="flash-main-tenant"
+      columns={3}
+      paddingX={16}
+      entries={state.tenants}
+      keyOf={(tenant) => tenant.tenantId}
+      onTap={(tenant) => void logic.onTenantClick(tenant)}
+      tile={(tenant) => (
+        <span style={{ ...textStyleCss(text.body), ...twoLines, textAlign: 'center' }}>{tenant.tenantName}</span>
+      )}
+    />
   );
 }
 
@@ -204,7 +169,6 @@ function flashMainUnit(holder: { mounted: FlashMainLogic | null }) {
 }
 
 function FlashMainBody({ logic, state }: Args): ReactNode {
-  const width = currentScreenMetrics().width;
   return (
     <MainTabFrame
       typeName="FlashMainPage"
@@ -216,19 +180,12 @@ function FlashMainBody({ logic, state }: Args): ReactNode {
         </PressableContainer>
       }
     >
-      <div style={{ padding: `${h(16)}px ${w(20)}px`, flex: 'none' }}>
-        <DropDownMenuButton
-          height={h(72)}
-          label={`  ${state.currentProjectName}`}
-          itemHeight={h(80)}
-          items={state.projectItems}
-          popupWidth={width - w(40)}
-          buttonWidth={width - w(40)}
-          traceTag="项目选择"
-          onSelected={(item) => void logic.selectProject(item.value)}
-          testId="flash-main-project"
-        />
-      </div>
+      <ProjectPicker
+        label={state.currentProjectName}
+        items={state.projectItems}
+        onSelected={(project) => void logic.selectProject(project)}
+        testId="flash-main-project"
+      />
       <SearchBar logic={logic} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <MainColumn logic={logic} state={state} />

@@ -1,57 +1,47 @@
-import { basePage } from '../../../../scaffold/app/base_page';
 import { FlashOrderDetailLogic, FlashOrderLogic } from './flash_order_logic';
 import {
-  backToolbarPage,
   currencySign,
-  DetailBody,
   DetailCard,
   DetailHeading,
   DetailRow,
   flashOrderViews,
-  orderCards,
-  OrderListBody,
+  paidOrderDetailPage,
+  paidOrderListPage,
   paymentRows,
   yuan,
 } from './flash_order_widgets';
 
 /** The paid property-fee orders (route "flashOrderPage"). */
-export const FlashOrderPage = basePage<FlashOrderLogic>({
+export const FlashOrderPage = paidOrderListPage({
   name: 'FlashOrderPage',
-  page: backToolbarPage('缴费订单'),
-  createLogicController: () => new FlashOrderLogic(flashOrderViews),
-  body: ({ logic, state }) => (
-    <OrderListBody header={state.headerText} onRefresh={() => logic.refreshFlashOrder()}>
-      {orderCards(state.orders, (order) => order.tenantName, logic)}
-    </OrderListBody>
-  ),
+  createLogic: () => new FlashOrderLogic(flashOrderViews),
+  titleOf: (order) => order.tenantName,
 });
 
 /** One paid property-fee order (route "flashOrderDetailPage"). */
-export const FlashOrderDetailPage = basePage<FlashOrderDetailLogic>({
+export const FlashOrderDetailPage = paidOrderDetailPage({
   name: 'FlashOrderDetailPage',
-  page: backToolbarPage('缴费单详情'),
-  createLogicController: () => new FlashOrderDetailLogic(flashOrderViews),
-  body: ({ logic, state }) => {
-    const order = state.order;
-    return (
-      <DetailBody testId="flash-order-detail" onRefresh={() => logic.refreshFlashOrder()}>
-        <DetailCard>
-          <DetailRow label="缴费店铺" value={order.tenantName} />
-          <DetailRow label="缴费时间" value={order.paidTime} />
-          <DetailRow label="收款人员" value={order.payeeName} />
-          <DetailRow label="收费金额" value={`${currencySign} ${yuan(order.paidAmount)}`} />
-        </DetailCard>
-        <DetailCard>
-          <DetailHeading>费用明细</DetailHeading>
-          {order.paidFeeEntryList.map((fee, i) => (
-            <DetailRow key={i} label={`${fee.feeSubject}(${fee.feePeriod})`} value={`${currencySign} ${yuan(fee.realAmount)}`} />
-          ))}
-        </DetailCard>
-        <DetailCard>
-          <DetailHeading>收费明细</DetailHeading>
-          {paymentRows(order.paymentEntryList)}
-        </DetailCard>
-      </DetailBody>
-    );
-  },
+  title: '缴费单详情',
+  testId: 'flash-order-detail',
+  createLogic: () => new FlashOrderDetailLogic(flashOrderViews),
+  cards: (order) => (
+    <>
+      <DetailCard>
+        <DetailRow label="缴费店铺" value={order.tenantName} />
+        <DetailRow label="缴费时间" value={order.paidTime} />
+        <DetailRow label="收款人员" value={order.payeeName} />
+        <DetailRow label="收费金额" value={`${currencySign} ${yuan(order.paidAmount)}`} />
+      </DetailCard>
+      <DetailCard>
+        <DetailHeading>费用明细</DetailHeading>
+        {order.paidFeeEntryList.map((fee, i) => (
+          <DetailRow key={i} label={`${fee.feeSubject}(${fee.feePeriod})`} value={`${currencySign} ${yuan(fee.realAmount)}`} />
+        ))}
+      </DetailCard>
+      <DetailCard>
+        <DetailHeading>收费明细</DetailHeading>
+        {paymentRows(order.paymentEntryList)}
+      </DetailCard>
+    </>
+  ),
 });

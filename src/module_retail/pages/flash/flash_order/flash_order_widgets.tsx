@@ -1,4 +1,8 @@
 import type { ReactNode } from 'react';
+import type { ILogic } from '../../../../protocol/app/page/i_logic';
+import type { IWidgetState } from '../../../../protocol/app/page/i_widget_state';
+import { basePage } from '../../../../scaffold/app/base_page';
+import type { LogicWidgetComponent } from '../../../../scaffold/app/logic/logic_widget';
 import type { PageFrameOptions } from '../../../../scaffold/app/page_options';
 import { StandardToolbar, ToolbarBackButton } from '../../../../scaffold/app/toolbar';
 import { PriceUtil } from '../../../../infra/util/price_util';
@@ -184,4 +188,56 @@ export function DetailBody(props: {
       </RefreshLayout>
     </div>
   );
+}
+
+/** What a paid-order list asks of its logic; each list keeps its own query and its own routes. */
+interface PaidOrderListLogic<O extends ListedOrder> extends ILogic {
+  readonly state: IWidgetState & { readonly headerText: string; readonly orders: readonly O[] };
+  refreshFlashOrder(): Promise<void>;
+  onItemClick(order: O): Promise<unknown>;
+  copyOrderId(orderId: string): Promise<void>;
+}
+
+/** A "缴费订单" list page: the header strip and a card an order, named in its first row by `titleOf`. */
+export function paidOrderListPage<O extends ListedOrder>(spec: {
+  readonly name: string;
+  readonly createLogic: () => PaidOrderListLogic<O>;
+  readonly titleOf: (order: O) => string;
+}): LogicWidgetComponent {
+  return basePage<PaidOrderListLogic<O>>({
+    name: spec.name,
+    page: backToolbarPage('缴费订单'),
+    createLogicController: spec.createLogic,
+    body: ({ logic }) => (
+      <OrderListBody header={logic.state.headerText} onRefresh={() => logic.refreshFlashOrder()}>
+        {orderCards(logic.state.orders, spec.titleOf, logic)}
+      </OrderListBody>
+    ),
+  });
+}
+
+/** What a paid-order detail asks of its logic. */
+interface PaidOrderDetailLogic<O> extends ILogic {
+  readonly state: IWidgetState & { readonly order: O };
+  refreshFlashOrder(): Promise<void>;
+}
+
+/** A detail page of one paid order: the cards `cards` draws of it, under pull to refresh. */
+export function paidOrderDetailPage<O>(spec: {
+  readonly name: string;
+  readonly title: string;
+  readonly testId: string;
+  readonly createLogic: () => PaidOrderDetailLogic<O>;
+  readonly cards: (order: O) => ReactNode;
+}): LogicWidgetComponent {
+  return basePage<PaidOrderDetailLogic<O>>({
+    name: spec.name,
+    page: backToolbarPage(spec.title),
+    createLogicController: spec.createLogic,
+    body: ({ logic }) => (
+      <DetailBody testId={spec.testId} onRefresh={() => logic.refreshFlashOrder()}>
+        {spec.cards(logic.state.order)}
+      </DetailBody>
+    ),
+  });
 }

@@ -5,6 +5,7 @@ import { StandardToolbar, ToolbarBackButton } from '../../../../scaffold/app/too
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { AppAgileUi } from '../../../../scaffold/ui/app_agile_ui';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
+import { RefundFooter, RefundFrame, RefundRule, RefundSubmit } from '../../../../widget/refund/refund_parts';
 import { RedrawOnTurn, retailUnit } from '../../widget/retail_unit';
 import { TickBox } from '../order_parts';
 import { PdaRefundItemView } from './pda_refund_item_view';
@@ -66,46 +67,14 @@ function TypeSwitch({ logic, state }: Args): ReactNode {
 
 function RefundBody({ logic, state }: Args): ReactNode {
   return (
-    <div
-      data-testid="retail-refund-page"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: ThemeCss.page }}
-    >
-      <div
-        data-testid="refund-order-number"
-        style={{
-          flex: 'none',
-          padding: `${w(18)}px ${w(20)}px`,
-          fontSize: w(26),
-          color: ThemeCss.textPrimary,
-          whiteSpace: 'pre',
-        }}
-      >
-        {`  订单号：${state.orderNumber}`}
-      </div>
-      <div
-        style={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          margin: `0 ${w(20)}px`,
-          padding: `0 ${w(20)}px`,
-          background: ThemeCss.white,
-          borderRadius: w(16),
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <div
-          style={{
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            gap: w(10),
-            padding: `${w(16)}px 0`,
-            fontSize: w(24),
-            color: ThemeCss.textSecond,
-            borderBottom: `1px solid ${ThemeCss.divider}`,
-          }}
-        >
+    <RefundFrame
+      u={w}
+      testId="retail-refund-page"
+      order={{ testId: 'refund-order-number', text: `  订单号：${state.orderNumber}`, padding: [18, 20] }}
+      orderPre
+      headGap={10}
+      heads={
+        <>
           <span style={{ flex: 2, paddingLeft: w(44) }}>商品</span>
           <span style={{ flex: 'none', width: w(190), textAlign: 'center' }}>退货数量</span>
           <span style={{ flex: 1, textAlign: 'right' }}>退款</span>
@@ -122,19 +91,18 @@ function RefundBody({ logic, state }: Args): ReactNode {
           >
             全选
           </PressableContainer>
-        </div>
-        <div data-testid="refund-lines" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-          {state.lines.map((line) => (
-            <PdaRefundItemView
-              key={line.id}
-              line={line}
-              revision={state.revision}
-              onSelect={(l) => logic.onSelectAll(l)}
-              onCount={(l, count) => logic.setRefundCount(l, count)}
-            />
-          ))}
-        </div>
-      </div>
+        </>
+      }
+      lines={state.lines.map((line) => (
+        <PdaRefundItemView
+          key={line.id}
+          line={line}
+          revision={state.revision}
+          onSelect={(l) => logic.onSelectAll(l)}
+          onCount={(l, count) => logic.setRefundCount(l, count)}
+        />
+      ))}
+    >
       <div
         style={{
           flex: 'none',
@@ -153,17 +121,7 @@ function RefundBody({ logic, state }: Args): ReactNode {
           testId="refund-select-all"
         />
       </div>
-      <div
-        style={{
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          gap: w(16),
-          padding: `${w(16)}px ${w(20)}px`,
-          background: ThemeCss.white,
-        }}
-      >
+      <RefundFooter u={w} padding={[16, 20]} gap={16}>
         <span
           data-testid="refund-total"
           style={{ flex: 1, minWidth: 0, fontSize: w(28), color: ThemeCss.textPrimary }}
@@ -179,25 +137,15 @@ function RefundBody({ logic, state }: Args): ReactNode {
             testId="refund-cash"
           />
         ) : null}
-        <div style={{ width: 1, height: w(40), background: ThemeCss.lightLine }} />
-        <PressableContainer
-          onTap={state.submitting ? null : () => void logic.submitRefund()}
-          enable={!state.submitting}
-          testId="refund-submit"
-          alignment="center"
-          style={{
-            minWidth: w(160),
-            minHeight: w(72),
-            borderRadius: w(36),
-            background: state.submitting ? ThemeCss.disabled : ThemeCss.primary,
-            color: ThemeCss.white,
-            fontSize: w(30),
-          }}
-        >
-          退货
-        </PressableContainer>
-      </div>
-    </div>
+        <RefundRule height={w(40)} />
+        <RefundSubmit
+          u={w}
+          size={[160, 72]}
+          submitting={state.submitting}
+          onTap={() => void logic.submitRefund()}
+        />
+      </RefundFooter>
+    </RefundFrame>
   );
 }
 

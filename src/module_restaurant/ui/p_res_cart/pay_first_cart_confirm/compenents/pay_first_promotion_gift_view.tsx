@@ -7,7 +7,7 @@ import { ThemeCss } from '../../../../../scaffold/app/theme/kit_colors';
 import { logUncaughtError } from '../../../../../scaffold/app/uncaught_error_log';
 import { BottomSheetFrame } from '../../../cart_parts/bottom_sheet_frame';
 import { u } from '../../../res_cart/cart_units';
-import { useControllerUpdates } from '../../../res_cart/compenents/cart_alert_view';
+import { useControllerUpdates } from '../../../../base/use_controller_updates';
 import type { PayFirstCartLogic } from '../../pay_first_cart_logic';
 import { PayFirstPromotionGift } from './pay_first_promotion_gift_logic';
 

@@ -15,7 +15,7 @@ import { FixedInputDecoration } from '../../../../../widget/fixed_input/fixed_in
 import { FixedTextEditingController } from '../../../../../widget/fixed_input/fixed_text_editing_controller';
 import { InputType } from '../../../../../widget/fixed_input/input_type';
 import { confirmRestaurant, ToolbarBackButton } from '../../../../widget/restaurant_controls';
-import { ToggleSwitch } from '../../../../widget/toggle_switch';
+import { CustomSwitch } from '../../../../widget/custom_switch';
 import {
   dropDownText,
   everyTime,
@@ -162,8 +162,8 @@ export const QueueEditPage = basePage<QueueEditLogic>({
                   </Row>
                 ))}
                 <Row label="分组状态" testId="queue-edit-state-row">
-                  <ToggleSwitch
-                    on={rule.schemaState === 'USING'}
+                  <CustomSwitch
+                    value={rule.schemaState === 'USING'}
                     onChanged={(on) => logic.updateSchemaState(on)}
                     testId="queue-edit-state"
                   />
@@ -202,8 +202,8 @@ export const QueueEditPage = basePage<QueueEditLogic>({
                   </Row>
                 ))}
                 <Row label="是否开启线上取号" testId="queue-edit-online-row">
-                  <ToggleSwitch
-                    on={rule.lineUpOnline === 1}
+                  <CustomSwitch
+                    value={rule.lineUpOnline === 1}
                     onChanged={(on) => logic.updateLineUpOnline(on)}
                     testId="queue-edit-online"
                   />

@@ -1,9 +1,18 @@
 import type { ReactNode } from 'react';
-import { u } from '../cart_units';
-import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
-import { LoadImage } from '../../../widget/qvr/load_image';
-import type { CartItemLogic } from '../cart_item_logic';
-import type { SaleMenuItemWrapper } from '../cart_logic';
+import type { SaleMenuItemModel } from '../../../core/model/sale_menu_item_model';
+import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
+import { LoadImage } from '../../widget/qvr/load_image';
+import { u } from '../res_cart/cart_units';
+import { orderingIds, type OrderingScreenKind } from './ordering_ids';
+import type { SaleMenuItemWrapper } from './ordering_screen_logic';
+
+/** What a tile asks of its screen's tile logic. */
+export interface DishTileLogic {
+  getCount(row: SaleMenuItemModel): number;
+  getPrice(row: SaleMenuItemModel): string;
+  getUnit(row: SaleMenuItemModel): string;
+  addCart(row: SaleMenuItemModel, add: boolean): Promise<void>;
+}
 
 /** A round plus or minus button of the tiles and the sheet rows. */
 export function StepButton(props: { sign: '+' | '-'; onTap: () => void; testId: string }): ReactNode {
@@ -36,24 +45,41 @@ export function StepButton(props: { sign: '+' | '-'; onTap: () => void; testId: 
   );
 }
 
-/** One dish of the ordering screen; its count is read when the tile is drawn. */
-export function CarItemView(props: {
-  wrapper: SaleMenuItemWrapper;
-  cartItemLogic: CartItemLogic;
+// The counter tab marks a sold-out dish in its price row, where the buttons would be, and keeps the
+// page's own text colour for the count.
+const looks = {
+  eatFirst: { inset: 0, soldOutInRow: false, countColor: ThemeCss.textPrimary },
+  payFirst: { inset: 16, soldOutInRow: true, countColor: undefined },
+} as const;
+
+/**
+ * One dish of an ordering screen: picture, name, price and unit, and unless sold out its minus
+ * and count (while the cart holds some) and its plus. The count is read when the tile is drawn.
+ */
+export function DishTile(props: {
+  readonly kind: OrderingScreenKind;
+  readonly wrapper: SaleMenuItemWrapper;
+  readonly logic: DishTileLogic;
 }): ReactNode {
-  const { wrapper, cartItemLogic: logic } = props;
+  const { wrapper, logic } = props;
+  const ids = orderingIds(props.kind);
+  const look = looks[props.kind];
   const row = wrapper.saleMenuItemModel;
   const count = logic.getCount(row);
+  const soldOut = (
+    <b data-testid={ids.tilePart('sold-out')} style={{ fontSize: u(24), color: ThemeCss.primary }}>
+      已售罄
+    </b>
+  );
   return (
     <div
-      data-testid="dish-tile"
+      data-testid={ids.tile}
       data-title={row.title}
       style={{
         display: 'flex',
         gap: u(16),
-        padding: `${u(16)}px ${u(16)}px ${u(16)}px 0`,
+        padding: `${u(16)}px ${u(16)}px ${u(16)}px ${u(look.inset)}px`,
         borderBottom: `1px solid ${ThemeCss.divider}`,
-        background: ThemeCss.white,
       }}
     >
       <LoadImage url={row.iconUri} width={u(140)} height={u(140)} radius={u(8)} />
@@ -67,7 +93,7 @@ export function CarItemView(props: {
         }}
       >
         <span
-          data-testid="dish-title"
+          data-testid={ids.tilePart('title')}
           style={{
             fontSize: u(28),
             color: ThemeCss.textPrimary,
@@ -79,14 +105,7 @@ export function CarItemView(props: {
         >
           {row.title}
         </span>
-        {wrapper.isSoldOut ? (
-          <span
-            data-testid="dish-sold-out"
-            style={{ fontSize: u(24), fontWeight: 'bold', color: ThemeCss.primary }}
-          >
-            已售罄
-          </span>
-        ) : null}
+        {wrapper.isSoldOut && !look.soldOutInRow ? soldOut : null}
         <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
           <span
             style={{
@@ -97,30 +116,36 @@ export function CarItemView(props: {
               textOverflow: 'ellipsis',
             }}
           >
-            <span data-testid="dish-price" style={{ fontSize: u(28), color: ThemeCss.primary }}>
+            <span data-testid={ids.tilePart('price')} style={{ fontSize: u(28), color: ThemeCss.primary }}>
               {logic.getPrice(row)}
             </span>
             <span style={{ fontSize: u(22), color: ThemeCss.textSecond }}>{logic.getUnit(row)}</span>
           </span>
-          {wrapper.isSoldOut ? null : (
+          {wrapper.isSoldOut ? (
+            look.soldOutInRow ? soldOut : null
+          ) : (
             <>
               {count !== 0 ? (
                 <>
-                  <StepButton sign="-" testId="dish-minus" onTap={() => void logic.addCart(row, false)} />
+                  <StepButton
+                    sign="-"
+                    testId={ids.tilePart('minus')}
+                    onTap={() => void logic.addCart(row, false)}
+                  />
                   <span
-                    data-testid="dish-count"
+                    data-testid={ids.tilePart('count')}
                     style={{
                       minWidth: u(40),
                       textAlign: 'center',
                       fontSize: u(28),
-                      color: ThemeCss.textPrimary,
+                      color: look.countColor,
                     }}
                   >
                     {count}
                   </span>
                 </>
               ) : null}
-              <StepButton sign="+" testId="dish-plus" onTap={() => void logic.addCart(row, true)} />
+              <StepButton sign="+" testId={ids.tilePart('plus')} onTap={() => void logic.addCart(row, true)} />
             </>
           )}
         </div>

@@ -1,0 +1,152 @@
+import type { CSSProperties, ReactNode } from 'react';
+import type { CategoryModel } from '../../../core/model/category_model';
+import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
+import { QvrEmpty, QvrNavContent } from '../../widget/qvr/qvr_nav_content';
+import { u } from '../res_cart/cart_units';
+import { DishTile, type DishTileLogic } from './dish_tile';
+import { orderingIds, type OrderingScreenKind } from './ordering_ids';
+import type { SaleMenuItemWrapper } from './ordering_screen_logic';
+
+const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+const twoLines: CSSProperties = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+};
+
+// The eat-first rows mark the chosen one with a bar and keep one line; the counter tab's, smaller, wrap.
+const looks = {
+  eatFirst: { fixedHeight: true, padLeft: 30, fontSize: 28, title: oneLine, marker: true },
+  payFirst: { fixedHeight: false, padLeft: 24, fontSize: 26, title: twoLines, marker: false },
+} as const;
+
+/** A category of the left column, sized by the screen's shorter side like the tiles. */
+function CategoryRow(props: {
+  kind: OrderingScreenKind;
+  selected: boolean;
+  title: string;
+  badge: string;
+  onTap: () => void;
+}): ReactNode {
+  const ids = orderingIds(props.kind);
+  const look = looks[props.kind];
+  const rowHeight = look.fixedHeight ? { height: u(110) } : { minHeight: u(110) };
+  return (
+    <div
+      data-testid={ids.category}
+      data-selected={props.selected}
+      onClick={props.onTap}
+      style={{
+        position: 'relative',
+        ...rowHeight,
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${u(12)}px 0 ${u(look.padLeft)}px`,
+        borderBottom: `1px solid ${ThemeCss.divider}`,
+        background: props.selected ? ThemeCss.white : 'transparent',
+        color: props.selected ? ThemeCss.primary : ThemeCss.textPrimary,
+        fontSize: u(look.fontSize),
+        cursor: 'pointer',
+      }}
+    >
+      {props.selected && look.marker ? (
+        <span
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: u(36),
+            width: u(5),
+            height: u(38),
+            background: ThemeCss.primary,
+          }}
+        />
+      ) : null}
+      <span style={look.title}>{props.title}</span>
+      {props.badge !== '' ? (
+        <span
+          data-testid={ids.categoryBadge}
+          style={{
+            position: 'absolute',
+            top: u(4),
+            right: u(4),
+            minWidth: u(32),
+            height: u(32),
+            lineHeight: `${u(32)}px`,
+            padding: `0 ${u(6)}px`,
+            boxSizing: 'border-box',
+            textAlign: 'center',
+            borderRadius: u(16),
+            background: ThemeCss.primary,
+            color: ThemeCss.white,
+            fontSize: u(20),
+          }}
+        >
+          {props.badge}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+/** What the dish area shows: the engine's page, the category chosen and its badges, the tiles' logic. */
+export interface DishAreaProps {
+  readonly kind: OrderingScreenKind;
+  readonly page: {
+    readonly searchCondition: string;
+    readonly dishesCategorySet: readonly CategoryModel[];
+    readonly dishesListSet: readonly unknown[];
+  } | null;
+  readonly dishes: readonly SaleMenuItemWrapper[];
+  readonly selected: number;
+  /** The cart's goods count of a category, "" for none. */
+  readonly badge: (index: number) => string;
+  readonly onCategory: (index: number) => void;
+  /** The screen's one tile logic; none yet shows the empty placeholder. */
+  readonly tileLogic: DishTileLogic | null;
+}
+
+function DishList(props: DishAreaProps): ReactNode {
+  const logic = props.tileLogic;
+  if ((props.page?.dishesListSet ?? []).length === 0 || !logic) return <QvrEmpty />;
+  return (
+    <div data-testid={orderingIds(props.kind).tiles}>
+      {props.dishes.map((wrapper) => (
+        <DishTile key={wrapper.saleMenuItemModel.saleMenuItemId} kind={props.kind} wrapper={wrapper} logic={logic} />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The dishes of an ordering screen: while searching one list of the result, else the categories
+ * on the left (the chosen one marked, each with its cart count) beside the chosen one's dishes.
+ */
+export function DishArea(props: DishAreaProps): ReactNode {
+  const page = props.page;
+  if ((page?.searchCondition ?? '') !== '')
+    return (
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: ThemeCss.white }}>
+        <DishList {...props} />
+      </div>
+    );
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', background: ThemeCss.white }}>
+      <QvrNavContent
+        navigation={() =>
+          (page?.dishesCategorySet ?? []).map((category, index) => (
+            <CategoryRow
+              key={category.shopCategoryId}
+              kind={props.kind}
+              selected={index === props.selected}
+              title={category.name}
+              badge={props.badge(index)}
+              onTap={() => props.onCategory(index)}
+            />
+          ))
+        }
+        content={() => <DishList {...props} />}
+      />
+    </div>
+  );
+}
