@@ -366,7 +366,7 @@ const payFirst: Walk = {
 async function logInAgain(s: Sweep, terminal: DemoTerminal): Promise<void> {
   await tap(shownTab(s.page).getByTestId('main-tab-menu'));
   await tap(s.page.getByTestId('main-menu-logout'));
-  await expect(s.app.loginPage).toBeVisible();
+  await expect(s.app.loginPage).toBeVisible({ timeout: 20_000 });
   // The account and the agreement are remembered: only the password is typed.
   await expect(s.page.getByTestId('login-account-name')).toBeVisible();
   const agree = s.page.getByTestId('login-agree');

@@ -1,5 +1,6 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect } from '../fixtures/sim_fixture';
+import { openingSyncEnded } from '../harness/opening_sync';
 import { AppPage, type DemoTerminal } from './app_page';
 import { showTerminalScreen, type TerminalScreen } from './layout_checks';
 import { screenFaults } from './screen_faults';
@@ -88,10 +89,18 @@ export class Sweep {
     await showTerminalScreen(this.page, this.screen);
   }
 
-  /** Opens the terminal on its login page and logs in, waiting for the opening sync. */
+  /**
+   * Opens the terminal on its login page and logs in, waiting for the opening sync. The page is
+   * loaded once: loading it again while the first load's database worker still holds the file
+   * fails the start-up check with SQLITE_CANTOPEN. The start-up and the login wait long, as a
+   * busy machine's are slow.
+   */
   async logIn(terminal: DemoTerminal, query = ''): Promise<void> {
     await this.openTerminal(terminal, query);
-    await this.app.logIn(terminal, { query });
+    await expect(this.app.loginPage).toBeVisible({ timeout: 30_000 });
+    await this.app.submitLogin(terminal.account, terminal.password);
+    await expect(this.app.mainPage).toBeVisible({ timeout: 30_000 });
+    await openingSyncEnded(this.page);
   }
 
   /** Waits until nothing moves: no animation or transition running but endless ones, no toast, no loading layer. */
