@@ -43,7 +43,8 @@ const eatFirst: Walk = {
     await expectShownTogether(s.frame, await page.getByTestId(/^state-chip-/).all(), { scroll: false });
 
     await tap(page.getByTestId('table-actions'));
-    await s.look('table_menu', page.getByTestId('table-menu'));
+    // The menu is as wide as its button: its labels must still show whole.
+    await s.look('table_menu', page.getByTestId('table-menu'), { whole: '[data-testid="pop-menu-row"]' });
     await tap(page.getByTestId('table-menu').getByText('联台', { exact: true }));
     await s.look('table_link', page.getByTestId('connect-table-dialog'));
     await s.close(page.getByTestId('connect-table-dialog'));

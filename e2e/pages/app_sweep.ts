@@ -121,12 +121,13 @@ export class Sweep {
   /**
    * A stop of the walk: once `ready` shows and the screen is still, looks at the layer on top (or
    * `scope`), notes what it found and keeps the picture `name`. `behind` selects parts drawn under
-   * others on purpose (a row's action that a swipe uncovers).
+   * others on purpose (a row's action that a swipe uncovers); texts inside parts matching `whole`
+   * must show whole, no ellipsis allowed (a menu's labels).
    */
   async look(
     name: string,
     ready?: Locator,
-    options: { scope?: Locator; behind?: string } = {},
+    options: { scope?: Locator; behind?: string; whole?: string } = {},
   ): Promise<void> {
     if (this.pictures.has(name)) throw new Error(`two stops named ${name}`);
     this.pictures.add(name);
@@ -142,7 +143,7 @@ export class Sweep {
     });
     if (shown.route) this.routes.add(shown.route);
     if (shown.route === 'mainPage' && shown.tab) this.tabs.add(shown.tab);
-    const faults = await screenFaults(options.scope ?? (await this.layer()), options.behind);
+    const faults = await screenFaults(options.scope ?? (await this.layer()), options.behind, options.whole);
     for (const fault of [...this.pending, ...faults]) this.faults.push(`${name}: ${fault}`);
     this.pending = [];
     this.allowed = [];

@@ -4,8 +4,8 @@ import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { logicUnit } from '../../../../scaffold/app/logic/logic_widget';
 import type { TabPageObject } from '../../../../scaffold/app/screen_module';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
-import { kitTheme, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
-import { textStyleCss } from '../../../../scaffold/app/theme/text_style';
+import { kitShortText, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
+import { textStyleCss, TextStyleExtension } from '../../../../scaffold/app/theme/text_style';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
 import { DropDownMenuButton } from '../../../../widget/drop_down/drop_down_menu_button';
 import { MainTabFrame } from '../../../../widget/main_tab/main_tab_frame';
@@ -26,7 +26,7 @@ const twoLines: CSSProperties = {
 };
 
 function EntryGrid({ logic, state }: Args): ReactNode {
-  const text = kitTheme().text;
+  const text = kitShortText();
   return (
     <div
       data-testid="care-main-entries"
@@ -70,6 +70,7 @@ function EntryGrid({ logic, state }: Args): ReactNode {
 
 function CareMainBody({ logic, state }: Args): ReactNode {
   const width = currentScreenMetrics().width;
+  const text = kitShortText();
   return (
     <MainTabFrame typeName="CareMainPage" title="闪收" onMenu={() => logic.toggleDrawer()}>
       <div style={{ padding: `${h(16)}px ${w(20)}px`, flex: 'none' }}>
@@ -77,6 +78,8 @@ function CareMainBody({ logic, state }: Args): ReactNode {
           height={h(72)}
           label={`  ${state.currentProjectName}`}
           itemHeight={h(80)}
+          labelStyle={TextStyleExtension.weightNormal(text.subTitle)}
+          itemTextStyle={text.body}
           items={state.projectItems}
           popupWidth={width - w(40)}
           buttonWidth={width - w(40)}
