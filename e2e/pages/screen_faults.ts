@@ -189,3 +189,23 @@ export function screenFaults(scope: Locator, behind = '', whole = ''): Promise<S
     return [...new Set(faults)];
   }, [behind, whole] as const);
 }
+
+/**
+ * The texts of `scope` drawn larger than `px` (the handheld's largest text at this screen's size),
+ * one line each: a screen that sizes its text by the long side of a turned or wide screen.
+ */
+export function oversizedTexts(scope: Locator, px: number): Promise<ScreenFault[]> {
+  return scope.evaluate((root, px) => {
+    const faults = new Set<string>();
+    for (const el of root.querySelectorAll('*')) {
+      // A field's hint is drawn at the field's own size.
+      const field = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
+      const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+      if ((!own && !field) || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const size = parseFloat(getComputedStyle(el).fontSize);
+      const text = (field ? el.value || el.placeholder : (el.textContent ?? '')).replace(/\s+/g, ' ').trim().slice(0, 24);
+      if (size > px + 0.5) faults.add(`text larger than the handheld's (${size.toFixed(1)} > ${px.toFixed(1)} px): "${text}"`);
+    }
+    return [...faults];
+  }, px);
+}

@@ -123,16 +123,17 @@ export function PopMenuListView<T>(props: {
                   props.close();
                   options.onSelected(entry, index);
                 }}
+                // Its label in the middle of the row's height, whatever height the caller gives.
+                alignment="centerLeft"
                 style={{
                   boxSizing: 'border-box',
                   height: props.rowHeight,
                   padding: sidesCss(padding),
-                  justifyContent: 'center',
                   background:
                     !multiple && chosen ? cssColor(withAlpha(theme.colors.primary, 20)) : 'transparent',
                 }}
               >
-                <div style={{ display: 'flex', alignItems: 'center', gap: w(8), minWidth: 0 }}>
+                <div style={{ display: 'flex', alignItems: 'center', gap: w(8), flex: '1 1 auto', minWidth: 0 }}>
                   <span
                     data-chosen={String(chosen)}
                     style={{

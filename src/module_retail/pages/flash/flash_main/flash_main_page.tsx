@@ -4,8 +4,8 @@ import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { logicUnit } from '../../../../scaffold/app/logic/logic_widget';
 import type { TabPageObject } from '../../../../scaffold/app/screen_module';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
-import { kitTheme, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
-import { textStyleCss } from '../../../../scaffold/app/theme/text_style';
+import { kitShortText, kitTheme, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
+import { textStyleCss, TextStyleExtension } from '../../../../scaffold/app/theme/text_style';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
 import { DropDownMenuButton } from '../../../../widget/drop_down/drop_down_menu_button';
 import { MainTabFrame } from '../../../../widget/main_tab/main_tab_frame';
@@ -30,7 +30,7 @@ const twoLines: CSSProperties = {
 
 function SearchBar({ logic }: { logic: FlashMainLogic }): ReactNode {
   const colors = kitTheme().colors;
-  const text = kitTheme().text;
+  const text = kitShortText();
   return (
     <div
       style={{
@@ -68,7 +68,7 @@ function SearchBar({ logic }: { logic: FlashMainLogic }): ReactNode {
 }
 
 function MainColumn({ logic, state }: Args): ReactNode {
-  const text = kitTheme().text;
+  const text = kitShortText();
   return (
     <div
       data-testid="flash-main-classifies"
@@ -111,7 +111,7 @@ function MainColumn({ logic, state }: Args): ReactNode {
 
 function SecondRow({ logic, state }: Args): ReactNode {
   if (state.searching) return null;
-  const text = kitTheme().text;
+  const text = kitShortText();
   return (
     <div
       data-testid="flash-main-second"
@@ -152,7 +152,7 @@ function SecondRow({ logic, state }: Args): ReactNode {
 }
 
 function TenantGrid({ logic, state }: Args): ReactNode {
-  const text = kitTheme().text;
+  const text = kitShortText();
   return (
     <div
       data-testid="flash-main-tenants"
@@ -212,7 +212,7 @@ function FlashMainBody({ logic, state }: Args): ReactNode {
       onMenu={() => logic.toggleDrawer()}
       actions={
         <PressableContainer onTap={() => void logic.gotoOrderPage()} testId="flash-main-orders" padding={8}>
-          <span style={{ ...textStyleCss(kitTheme().text.body), color: ThemeCss.primary }}>订单</span>
+          <span style={{ ...textStyleCss(kitShortText().body), color: ThemeCss.primary }}>订单</span>
         </PressableContainer>
       }
     >
@@ -221,6 +221,8 @@ function FlashMainBody({ logic, state }: Args): ReactNode {
           height={h(72)}
           label={`  ${state.currentProjectName}`}
           itemHeight={h(80)}
+          labelStyle={TextStyleExtension.weightNormal(kitShortText().subTitle)}
+          itemTextStyle={kitShortText().body}
           items={state.projectItems}
           popupWidth={width - w(40)}
           buttonWidth={width - w(40)}
