@@ -20,6 +20,12 @@ interface Walk {
   run(sweep: Sweep): Promise<void>;
 }
 
+/**
+ * Screens whose text is the handheld's on every screen: none larger than the title bars' 32 design
+ * units by the shorter side (text drawn to a turned or wide screen's long side is).
+ */
+const handheldText = { textUpTo: 32 } as const;
+
 const tap = async (part: Locator): Promise<void> => {
   await part.click();
 };
@@ -43,7 +49,8 @@ const eatFirst: Walk = {
     await expectShownTogether(s.frame, await page.getByTestId(/^state-chip-/).all(), { scroll: false });
 
     await tap(page.getByTestId('table-actions'));
-    await s.look('table_menu', page.getByTestId('table-menu'));
+    // The menu is as wide as its button: its labels must still show whole.
+    await s.look('table_menu', page.getByTestId('table-menu'), { ...handheldText, whole: '[data-testid="pop-menu-row"]' });
     await tap(page.getByTestId('table-menu').getByText('联台', { exact: true }));
     await s.look('table_link', page.getByTestId('connect-table-dialog'));
     await s.close(page.getByTestId('connect-table-dialog'));
@@ -225,7 +232,11 @@ const restaurantTabs: Walk = {
     await s.look('queue_group_edit', editor.getByTestId('queue-edit-save'));
     await tap(editor.getByTestId('queue-edit-day-times').getByTestId('select-box'));
     const times = page.getByTestId('queue-edit-day-times-menu');
-    await s.look('queue_group_day_times', times);
+    await s.look('queue_group_day_times', times, handheldText);
+    // A row's label stands in the middle of its row, not at its top.
+    const dayRow = times.getByTestId('pop-menu-row').first();
+    const [rowBox, labelBox] = [await dayRow.boundingBox(), await dayRow.locator('[data-chosen]').boundingBox()];
+    expect.soft(Math.abs(labelBox!.y + labelBox!.height / 2 - (rowBox!.y + rowBox!.height / 2))).toBeLessThan(2);
     await s.close(times, times.getByTestId('pop-menu-confirm'));
     await s.back(editor);
     await tap(groups.getByTestId('queue-group-edit').first());
@@ -366,7 +377,7 @@ const payFirst: Walk = {
 async function logInAgain(s: Sweep, terminal: DemoTerminal): Promise<void> {
   await tap(shownTab(s.page).getByTestId('main-tab-menu'));
   await tap(s.page.getByTestId('main-menu-logout'));
-  await expect(s.app.loginPage).toBeVisible();
+  await expect(s.app.loginPage).toBeVisible({ timeout: 20_000 });
   // The account and the agreement are remembered: only the password is typed.
   await expect(s.page.getByTestId('login-account-name')).toBeVisible();
   const agree = s.page.getByTestId('login-agree');
@@ -410,7 +421,7 @@ const retail: Walk = {
     await s.close(page.getByTestId('temp-goods-view'));
     await tap(cashier.getByTestId('cashier-member-button'));
     const member = page.getByTestId('search-member-dialog');
-    await s.look('retail_member', member);
+    await s.look('retail_member', member, handheldText);
     await member.getByTestId('search-member-input').fill('138');
     await s.look('retail_member_found', member.getByTestId('search-member-row').first());
     await s.close(member);
@@ -486,10 +497,10 @@ const retail: Walk = {
     await openTab(s, 'easySubsidyPay');
     await s.look('easy_subsidy', page.getByTestId('easy-subsidy-scan'));
     await openTab(s, 'selfPickUp');
-    await s.look('self_pickup', page.getByTestId('self-pickup-input'));
+    await s.look('self_pickup', page.getByTestId('self-pickup-input'), handheldText);
 
     await openTab(s, 'setting');
-    await s.look('settings', page.getByTestId('setting-entry-system'));
+    await s.look('settings', page.getByTestId('setting-entry-system'), handheldText);
     await tap(page.getByTestId('setting-merchant'));
     await s.look('settings_merchants', page.getByTestId('setting-merchant-list'));
     await s.close(page.getByTestId('setting-merchant-list'));
@@ -498,16 +509,16 @@ const retail: Walk = {
     await s.close(page.getByTestId('unbind-dialog'));
     await tap(page.getByTestId('setting-entry-system'));
     const system = s.app.logicPage('SystemSettingPage');
-    await s.look('system_settings', system.getByTestId('version-row'));
+    await s.look('system_settings', system.getByTestId('version-row'), handheldText);
     await tap(system.getByTestId('version-row'));
     await s.look('system_settings_version', page.getByTestId('version-update-dialog'));
     await s.close(page.getByTestId('version-update-dialog'), page.getByText('稍后再说'));
     await s.back(system);
     await tap(page.getByTestId('setting-entry-pay'));
     const paySetting = s.app.logicPage('PaySettingView');
-    await s.look('pay_settings', paySetting.getByTestId('fast-pay-edit'));
+    await s.look('pay_settings', paySetting.getByTestId('fast-pay-edit'), handheldText);
     await tap(paySetting.getByTestId('discount-type').getByTestId('drop-down-button'));
-    await s.look('pay_settings_discount', page.getByTestId('drop-down-list'));
+    await s.look('pay_settings_discount', page.getByTestId('drop-down-list'), handheldText);
     await s.dismiss(page.getByTestId('drop-down-list'));
     await tap(paySetting.getByTestId('fast-pay-edit'));
     await s.look('pay_settings_fast_pay', page.getByTestId('fast-pay-select'));
@@ -598,13 +609,13 @@ const flash: Walk = {
     await s.app.startScenario('property-fee-flash');
     await s.logIn(DemoTerminals.retail);
     const fees = page.locator('[data-tab="FlashMainPage"]');
-    await s.look('property_fees', fees.getByTestId('flash-main-tenant').first());
+    await s.look('property_fees', fees.getByTestId('flash-main-tenant').first(), handheldText);
     await tap(fees.getByTestId('flash-main-orders'));
     const feeOrders = s.app.logicPage('FlashOrderPage');
-    await s.look('property_fee_orders', feeOrders.getByTestId('flash-order-card').first());
+    await s.look('property_fee_orders', feeOrders.getByTestId('flash-order-card').first(), handheldText);
     await tap(feeOrders.getByTestId('flash-order-card').first());
     const feeDetail = s.app.logicPage('FlashOrderDetailPage');
-    await s.look('property_fee_order', feeDetail.getByTestId('flash-detail-row').first());
+    await s.look('property_fee_order', feeDetail.getByTestId('flash-detail-row').first(), handheldText);
     await s.back(feeDetail);
     await s.back(feeOrders);
     await tap(fees.getByTestId('flash-main-tenant').filter({ hasText: '好味面馆' }));
@@ -615,7 +626,7 @@ const flash: Walk = {
     await s.app.startScenario('child-care-flash');
     await logInAgain(s, DemoTerminals.retail);
     const care = page.locator('[data-tab="CareMainPage"]');
-    await s.look('child_care', care.getByTestId('care-main-entry').first());
+    await s.look('child_care', care.getByTestId('care-main-entry').first(), handheldText);
     await tap(care.getByTestId('care-main-entry').first());
     const carePay = s.app.logicPage('CarePayPage');
     await s.look('child_care_pay', carePay.getByTestId('care-pay-PASSIVE'));
@@ -624,7 +635,7 @@ const flash: Walk = {
     await s.look('child_care_orders', s.app.logicPage('CareOrderPage').getByTestId('toolbar-title'));
     await s.back(s.app.logicPage('CareOrderPage'));
     await s.pushRoute('careOrderDetailPage');
-    await s.look('child_care_order', s.app.logicPage('CareOrderDetailPage').getByTestId('toolbar-title'));
+    await s.look('child_care_order', s.app.logicPage('CareOrderDetailPage').getByTestId('toolbar-title'), handheldText);
     await s.back(s.app.logicPage('CareOrderDetailPage'));
 
     await s.app.startScenario('quick-amount-flash');
@@ -637,7 +648,7 @@ const flash: Walk = {
     const cashier = page.getByTestId('retail-cashier');
     await tap(cashier.getByTestId('cashier-sn-release'));
     const release = s.app.logicPage('SnReleasePage');
-    await s.look('sn_release', release.getByTestId('sn-release-confirm'));
+    await s.look('sn_release', release.getByTestId('sn-release-confirm'), handheldText);
     await s.back(release);
     await scanGun(s, COLA);
     await s.look('subsidy_sn', page.getByTestId('serial-dialog-input'));
@@ -650,9 +661,9 @@ const flash: Walk = {
     await tap(page.getByTestId('input-amount-confirm'));
     await tap(pay.getByTestId('pay-confirm'));
     const materials = s.app.logicPage('SubMaterialsPage');
-    await s.look('subsidy_materials', materials.getByTestId('materials-save'));
+    await s.look('subsidy_materials', materials.getByTestId('materials-save'), handheldText);
     await tap(materials.getByTestId('materials-area'));
-    await s.look('subsidy_materials_area', page.getByTestId('city-picker'));
+    await s.look('subsidy_materials_area', page.getByTestId('city-picker'), handheldText);
     await s.close(page.getByTestId('city-picker'));
     await tap(materials.getByTestId('materials-sign-11'));
     await s.look('subsidy_materials_signature', page.getByTestId('signature-pad'));

@@ -179,6 +179,9 @@ for (const screen of ['landscape', 'counter'] as const) {
       give.getByTestId('reason-other'),
       give.getByTestId('reason-confirm'),
     ]);
+    // A card of the content's height, not the handheld's tall narrow one.
+    const card = (await give.boundingBox())!;
+    expect(card.height).toBeLessThan(card.width);
     await give.getByTestId('reason-chip-RS201').click();
     await shoot(page, `give_${screen}`);
     await give.getByTestId('reason-confirm').click();

@@ -357,7 +357,7 @@ test('landscape: the side menu scrolls to its last row and "退出登录", and a
   page,
 }) => {
   const cashier = await retailOn(page, 'landscape');
-  await page.getByTestId('main-tab-menu').click();
+  await shownTab(page).getByTestId('main-tab-menu').click();
   const drawer = page.getByTestId('main-drawer');
   await expect(drawer).toHaveAttribute('data-open', 'true');
   const rows = page.getByTestId('menu-row');

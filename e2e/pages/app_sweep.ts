@@ -1,8 +1,9 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect } from '../fixtures/sim_fixture';
+import { openingSyncEnded } from '../harness/opening_sync';
 import { AppPage, type DemoTerminal } from './app_page';
 import { showTerminalScreen, type TerminalScreen } from './layout_checks';
-import { screenFaults } from './screen_faults';
+import { oversizedTexts, screenFaults } from './screen_faults';
 
 interface ShellWindow extends Window {
   __tobrinShell?: {
@@ -88,10 +89,18 @@ export class Sweep {
     await showTerminalScreen(this.page, this.screen);
   }
 
-  /** Opens the terminal on its login page and logs in, waiting for the opening sync. */
+  /**
+   * Opens the terminal on its login page and logs in, waiting for the opening sync. The page is
+   * loaded once: loading it again while the first load's database worker still holds the file
+   * fails the start-up check with SQLITE_CANTOPEN. The start-up and the login wait long, as a
+   * busy machine's are slow.
+   */
   async logIn(terminal: DemoTerminal, query = ''): Promise<void> {
     await this.openTerminal(terminal, query);
-    await this.app.logIn(terminal, { query });
+    await expect(this.app.loginPage).toBeVisible({ timeout: 30_000 });
+    await this.app.submitLogin(terminal.account, terminal.password);
+    await expect(this.app.mainPage).toBeVisible({ timeout: 30_000 });
+    await openingSyncEnded(this.page);
   }
 
   /** Waits until nothing moves: no animation or transition running but endless ones, no toast, no loading layer. */
@@ -112,12 +121,14 @@ export class Sweep {
   /**
    * A stop of the walk: once `ready` shows and the screen is still, looks at the layer on top (or
    * `scope`), notes what it found and keeps the picture `name`. `behind` selects parts drawn under
-   * others on purpose (a row's action that a swipe uncovers).
+   * others on purpose (a row's action that a swipe uncovers); texts inside parts matching `whole`
+   * must show whole, no ellipsis allowed (a menu's labels); with `textUpTo` (design units), no text
+   * is larger than that size by the screen's shorter side (the handheld's text, turned or wide).
    */
   async look(
     name: string,
     ready?: Locator,
-    options: { scope?: Locator; behind?: string } = {},
+    options: { scope?: Locator; behind?: string; whole?: string; textUpTo?: number } = {},
   ): Promise<void> {
     if (this.pictures.has(name)) throw new Error(`two stops named ${name}`);
     this.pictures.add(name);
@@ -133,7 +144,12 @@ export class Sweep {
     });
     if (shown.route) this.routes.add(shown.route);
     if (shown.route === 'mainPage' && shown.tab) this.tabs.add(shown.tab);
-    const faults = await screenFaults(options.scope ?? (await this.layer()), options.behind);
+    const scope = options.scope ?? (await this.layer());
+    const faults = await screenFaults(scope, options.behind, options.whole);
+    if (options.textUpTo !== undefined) {
+      const frame = (await this.frame.boundingBox())!;
+      faults.push(...(await oversizedTexts(scope, (options.textUpTo * Math.min(frame.width, frame.height)) / 750)));
+    }
     for (const fault of [...this.pending, ...faults]) this.faults.push(`${name}: ${fault}`);
     this.pending = [];
     this.allowed = [];

@@ -12,11 +12,12 @@ export type ScreenFault = string;
  *   would hit);
  * - a text wider than its box that the screen does not end with an ellipsis, or higher than its box;
  * - a picture that did not load.
- * Parts matching the selector `behind` may lie under others (a row's action a swipe uncovers).
+ * Parts matching the selector `behind` may lie under others (a row's action a swipe uncovers);
+ * texts inside parts matching `whole` must show whole, with no ellipsis (a menu's labels).
  * Nothing is scrolled and nothing is tapped, so looking changes nothing on the screen.
  */
-export function screenFaults(scope: Locator, behind = ''): Promise<ScreenFault[]> {
-  return scope.evaluate((root, behind) => {
+export function screenFaults(scope: Locator, behind = '', whole = ''): Promise<ScreenFault[]> {
+  return scope.evaluate((root, [behind, whole]) => {
     const frameEl = document.querySelector('[data-testid="sim-app-frame"]');
     if (!frameEl) return ['no terminal frame'];
     const frame = frameEl.getBoundingClientRect();
@@ -161,7 +162,7 @@ export function screenFaults(scope: Locator, behind = ''): Promise<ScreenFault[]
         const s = style(box);
         // A box clamped to some lines ends its last one with an ellipsis: it cuts on purpose.
         const clamped = s.webkitLineClamp !== 'none';
-        const ellipsis = s.textOverflow === 'ellipsis' || clamped;
+        const ellipsis = (s.textOverflow === 'ellipsis' || clamped) && !(whole !== '' && box.closest(whole));
         const wide = !ellipsis && !scrollsX(box, s) && box.scrollWidth > box.clientWidth + slack;
         const tall = !clamped && !scrollsY(box, s) && box.scrollHeight > box.clientHeight + slack;
         if (!wide && !tall) continue;
@@ -186,5 +187,25 @@ export function screenFaults(scope: Locator, behind = ''): Promise<ScreenFault[]
       }
     }
     return [...new Set(faults)];
-  }, behind);
+  }, [behind, whole] as const);
+}
+
+/**
+ * The texts of `scope` drawn larger than `px` (the handheld's largest text at this screen's size),
+ * one line each: a screen that sizes its text by the long side of a turned or wide screen.
+ */
+export function oversizedTexts(scope: Locator, px: number): Promise<ScreenFault[]> {
+  return scope.evaluate((root, px) => {
+    const faults = new Set<string>();
+    for (const el of root.querySelectorAll('*')) {
+      // A field's hint is drawn at the field's own size.
+      const field = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
+      const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+      if ((!own && !field) || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const size = parseFloat(getComputedStyle(el).fontSize);
+      const text = (field ? el.value || el.placeholder : (el.textContent ?? '')).replace(/\s+/g, ' ').trim().slice(0, 24);
+      if (size > px + 0.5) faults.add(`text larger than the handheld's (${size.toFixed(1)} > ${px.toFixed(1)} px): "${text}"`);
+    }
+    return [...faults];
+  }, px);
 }

@@ -4,7 +4,7 @@ import { PayMethodTypeExtension } from '../../infra/util/pay_method_type_extensi
 import { Permissions } from '../../resource/configs/permission/permissions';
 import { SizeExtension } from '../../protocol/scaffold/size_extension';
 import { basePage } from '../../scaffold/app/base_page';
-import { KitColors, ThemeCss, kitTheme } from '../../scaffold/app/theme/kit_colors';
+import { KitColors, ThemeCss, kitShortText, kitTheme } from '../../scaffold/app/theme/kit_colors';
 import { TextStyleExtension } from '../../scaffold/app/theme/text_style';
 import { AppText } from '../../scaffold/ui/app_text';
 import { defaultIconPackage } from '../../scaffold/ui/app_icon';
@@ -35,7 +35,7 @@ function ItemRow(props: {
   readonly testId: string;
   readonly children: ReactNode;
 }): ReactNode {
-  const { text } = kitTheme();
+  const text = kitShortText();
   return (
     <div
       data-testid={props.testId}
@@ -67,7 +67,8 @@ function numberInput(
   testId: string,
   decoration: FixedInputDecoration,
 ): ReactNode {
-  const { text, colors } = kitTheme();
+  const { colors } = kitTheme();
+  const text = kitShortText();
   return (
     <FixedInput
       controller={controller}
@@ -96,7 +97,8 @@ function FastPayTiles({
   methods: readonly PaymentMethod[];
   onEdit: () => void;
 }): ReactNode {
-  const { text, colors } = kitTheme();
+  const { colors } = kitTheme();
+  const text = kitShortText();
   const tile = (
     key: string,
     icon: string,
@@ -172,7 +174,7 @@ function rowView(row: PaySettingRow, logic: PaySettingLogic, state: PaySettingSt
     case PaySettingRow.scoreRate:
       return (
         <ItemRow title="可用积分最大抵扣比例" description="下一次收银生效" testId="score-rate">
-          <AppText style={kitTheme().text.body}>百分之</AppText>
+          <AppText style={kitShortText().body}>百分之</AppText>
           {numberInput(
             logic.scoreRateController,
             '0~100',

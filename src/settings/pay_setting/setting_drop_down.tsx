@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { SizeExtension } from '../../protocol/scaffold/size_extension';
-import { ThemeCss, kitTheme } from '../../scaffold/app/theme/kit_colors';
+import { ThemeCss, kitShortText } from '../../scaffold/app/theme/kit_colors';
 import { DropDownMenuButton } from '../../widget/drop_down/drop_down_menu_button';
 import { DropMenuDownItem } from '../../widget/drop_down/drop_down_models';
 import type { SettingOption } from './pay_setting_logic';
@@ -36,7 +36,8 @@ export function SettingDropDown<C extends string | number>(props: {
       defaultItemLabel={props.label}
       itemShowRight
       dropdownIconSize={w(24)}
-      labelStyle={kitTheme().text.body}
+      labelStyle={kitShortText().body}
+      itemTextStyle={kitShortText().body}
       border={`1px solid ${ThemeCss.lightLine}`}
       padding={{ left: w(20), right: w(12), top: 0, bottom: 0 }}
       onSelected={(item) => props.onSelected(item.value)}

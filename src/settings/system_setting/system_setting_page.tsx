@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { SizeExtension } from '../../protocol/scaffold/size_extension';
 import { basePage } from '../../scaffold/app/base_page';
-import { ThemeCss, kitTheme } from '../../scaffold/app/theme/kit_colors';
+import { ThemeCss, kitShortText, kitTheme } from '../../scaffold/app/theme/kit_colors';
 import { TextStyleExtension } from '../../scaffold/app/theme/text_style';
 import { AppAgileUi } from '../../scaffold/ui/app_agile_ui';
 import { AppText } from '../../scaffold/ui/app_text';
@@ -20,7 +20,8 @@ const views: SystemSettingViews = {
 };
 
 function LogRow({ logic }: { logic: SystemSettingLogic }): ReactNode {
-  const { text, colors } = kitTheme();
+  const { colors } = kitTheme();
+  const text = kitShortText();
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: w(50), padding: `${w(16)}px 0` }}>
       <div
@@ -49,7 +50,7 @@ function VersionRow({
   logic: SystemSettingLogic;
   haveNewVersion: boolean;
 }): ReactNode {
-  const { text } = kitTheme();
+  const text = kitShortText();
   const dot = w(20);
   return (
     <PressableContainer onTap={() => void logic.checkVersion()} testId="version-row">

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SizeExtension } from '../../protocol/scaffold/size_extension';
 import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
-import { kitTheme, ThemeCss } from '../../scaffold/app/theme/kit_colors';
+import { kitShortText, kitTheme, ThemeCss } from '../../scaffold/app/theme/kit_colors';
 import { TextStyleExtension } from '../../scaffold/app/theme/text_style';
 import { AppText } from '../../scaffold/ui/app_text';
 import { PressableContainer } from '../../scaffold/ui/pressable/pressable_container';
@@ -17,7 +17,8 @@ function Column(props: {
   readonly onChoose: (index: number) => void;
   readonly testId: string;
 }): ReactNode {
-  const text = kitTheme().text;
+  // The handheld's text: a wide screen's rows drawn to its width would hold few names.
+  const text = kitShortText();
   const list = useRef<HTMLDivElement>(null);
   useEffect(() => {
     list.current?.querySelector('[data-chosen="true"]')?.scrollIntoView({ block: 'center' });

@@ -2,7 +2,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { SizeExtension } from '../../protocol/scaffold/size_extension';
 import { cssColor, withAlpha } from '../../scaffold/app/theme/color';
 import { KitColors, kitTheme, ThemeCss } from '../../scaffold/app/theme/kit_colors';
-import { textStyleCss, type TextStyle } from '../../scaffold/app/theme/text_style';
+import { textStyleCss, TextStyleExtension, type TextStyle } from '../../scaffold/app/theme/text_style';
 import { AppIcon } from '../../scaffold/ui/app_icon';
 import { sides, sidesCss, type EdgeInsets } from '../../scaffold/ui/box_style';
 import { PressableContainer } from '../../scaffold/ui/pressable/pressable_container';
@@ -34,8 +34,12 @@ export interface PopMenuListOptions<T> {
   readonly testId?: string;
 }
 
+/**
+ * The rows' text: the given style, else the theme's body by the screen's shorter side, so a menu as
+ * wide as its button holds its labels on a turned or wide screen as it does upright.
+ */
 function menuTextStyle<T>(options: PopMenuListOptions<T>): TextStyle {
-  return options.textStyle ?? kitTheme().text.body;
+  return options.textStyle ?? TextStyleExtension.shortSide(kitTheme().text.body);
 }
 
 /**
@@ -74,8 +78,8 @@ export function PopMenuListView<T>(props: {
   const given = options.rowHeight ?? null;
   const padding = sides(
     options.rowPadding ?? {
-      left: w(10),
-      right: w(10),
+      left: SizeExtension.short(10),
+      right: SizeExtension.short(10),
       top: given !== null ? 0 : h(8),
       bottom: given !== null ? 0 : h(8),
     },
@@ -119,16 +123,17 @@ export function PopMenuListView<T>(props: {
                   props.close();
                   options.onSelected(entry, index);
                 }}
+                // Its label in the middle of the row's height, whatever height the caller gives.
+                alignment="centerLeft"
                 style={{
                   boxSizing: 'border-box',
                   height: props.rowHeight,
                   padding: sidesCss(padding),
-                  justifyContent: 'center',
                   background:
                     !multiple && chosen ? cssColor(withAlpha(theme.colors.primary, 20)) : 'transparent',
                 }}
               >
-                <div style={{ display: 'flex', alignItems: 'center', gap: w(8), minWidth: 0 }}>
+                <div style={{ display: 'flex', alignItems: 'center', gap: w(8), flex: '1 1 auto', minWidth: 0 }}>
                   <span
                     data-chosen={String(chosen)}
                     style={{

@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { SizeExtension } from '../../protocol/scaffold/size_extension';
-import { ThemeCss, kitTheme } from '../../scaffold/app/theme/kit_colors';
+import { ThemeCss, kitShortText } from '../../scaffold/app/theme/kit_colors';
 import { TextStyleExtension } from '../../scaffold/app/theme/text_style';
 import { AppText } from '../../scaffold/ui/app_text';
 import { CustomSwitch } from './custom_switch';
@@ -14,7 +14,7 @@ export const settingPageMargin = (): number => w(30);
 export const SettingWidget = {
   /** A white rounded box: the title, a divider, then the rows with a thin line between two. */
   settingBlock(title: string, rows: readonly ReactNode[], options: { testId?: string } = {}): ReactNode {
-    const { text } = kitTheme();
+    const text = kitShortText();
     const margin = settingPageMargin();
     return (
       <div
@@ -45,7 +45,7 @@ export const SettingWidget = {
     onChanged: (value: boolean) => void,
     options: { description?: string; height?: number; testId?: string } = {},
   ): ReactNode {
-    const { text } = kitTheme();
+    const text = kitShortText();
     return (
       <div
         data-testid={options.testId}

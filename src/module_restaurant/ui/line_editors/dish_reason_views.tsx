@@ -97,16 +97,17 @@ export function ReasonDialogBody(props: {
 }): ReactNode {
   const { logic } = props;
   useOpening(props.onOpening);
-  const screenHeight = currentScreenMetrics().height;
+  const { width: screenWidth, height: screenHeight } = currentScreenMetrics();
   // A short (turned) screen cannot hold the rows and a useful strip of chips in a fixed height: the
-  // card then takes its content's height, every chip shown, and scrolls inside the screen.
-  const short = screenHeight < SHORT_SCREEN;
+  // card then takes its content's height, every chip shown, and scrolls inside the screen. So does
+  // a counter's wide screen, where the handheld's fixed height makes a tall narrow card.
+  const fitContent = screenHeight < SHORT_SCREEN || screenWidth > screenHeight;
   return (
     <div
       data-testid={props.testId}
       style={{
         ...editorCard(editorWidth(420)),
-        ...(short ? {} : { height: Math.max(screenHeight - 180, 260), overflow: 'hidden' }),
+        ...(fitContent ? {} : { height: Math.max(screenHeight - 180, 260), overflow: 'hidden' }),
         display: 'flex',
         flexDirection: 'column',
         background: ThemeCss.fill,
@@ -129,7 +130,7 @@ export function ReasonDialogBody(props: {
       ) : null}
       <div
         style={{
-          ...(short ? { flex: 'none' } : { flex: 1, minHeight: 0, overflowY: 'auto' }),
+          ...(fitContent ? { flex: 'none' } : { flex: 1, minHeight: 0, overflowY: 'auto' }),
           background: ThemeCss.white,
           marginTop: 1,
         }}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
+import { SizeExtension } from '../../../protocol/scaffold/size_extension';
 
 /** The red pill "确定" of the restaurant dialogs. */
 export function QvrConfirmButton(props: {
@@ -23,7 +24,9 @@ export function QvrConfirmButton(props: {
         borderRadius: props.height / 2,
         background: ThemeCss.primary,
         color: ThemeCss.white,
-        fontSize: 16,
+        // The handheld's 16 px, grown with a counter's shorter side (and the button's height) so the
+        // label is not lost in a counter's large button.
+        fontSize: Math.max(16, Math.min(SizeExtension.short(32), props.height * 0.45)),
         cursor: 'pointer',
       }}
     >

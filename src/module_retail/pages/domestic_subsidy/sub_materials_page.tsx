@@ -7,9 +7,8 @@ import { Permissions } from '../../../resource/configs/permission/permissions';
 import { basePage } from '../../../scaffold/app/base_page';
 import { StandardToolbar, ToolbarBackButton } from '../../../scaffold/app/toolbar';
 import { AppColors } from '../../../scaffold/app/theme/app_colors';
-import { AppTextTheme } from '../../../scaffold/app/theme/app_text_theme';
 import { white } from '../../../scaffold/app/theme/color';
-import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
+import { kitShortText, ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 import { TextStyleExtension } from '../../../scaffold/app/theme/text_style';
 import { AppAgileUi } from '../../../scaffold/ui/app_agile_ui';
 import { AppIcon } from '../../../scaffold/ui/app_icon';
@@ -51,7 +50,7 @@ function Row({ label, children }: { label: string; children: ReactNode }): React
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(20), minHeight: h(88) }}>
       <span style={{ width: w(150), flex: 'none' }}>
-        <AppText style={AppTextTheme.of().body}>{label}</AppText>
+        <AppText style={kitShortText().body}>{label}</AppText>
       </span>
       <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
     </div>
@@ -68,7 +67,7 @@ function Input(props: { controller: FixedTextEditingController; hint: string; te
         activeColor: colors.primary,
         cornerRadius: w(8),
       })}
-      textStyle={AppTextTheme.of().body}
+      textStyle={kitShortText().body}
       height={h(70)}
       padding={w(14)}
       hintText={props.hint}
@@ -97,7 +96,7 @@ function FileTile({ logic, file }: { logic: MaterialsLogic; file: AttachmentData
       >
         {AppIcon.of('assets/images/file.png', { width: w(60), height: w(60) })}
         <span style={{ maxWidth: size - w(16), overflowWrap: 'anywhere', textAlign: 'center' }}>
-          <AppText style={AppTextTheme.of().bodyThird}>{file.accessoryName}</AppText>
+          <AppText style={kitShortText().bodyThird}>{file.accessoryName}</AppText>
         </span>
       </div>
     );
@@ -148,7 +147,7 @@ function KindBlock({
       width: w(170),
       alignment: 'center',
       radius: w(8),
-      textStyle: TextStyleExtension.colorWhite(AppTextTheme.of().body),
+      textStyle: TextStyleExtension.colorWhite(kitShortText().body),
       testId,
     });
   const rows: ReactNode[] = [];
@@ -161,7 +160,7 @@ function KindBlock({
   if (kind.hint !== '')
     rows.push(
       <div key="hint" style={{ padding: `${h(12)}px 0` }}>
-        <AppText style={AppTextTheme.of().bodyThird}>{kind.hint}</AppText>
+        <AppText style={kitShortText().bodyThird}>{kind.hint}</AppText>
       </div>,
     );
   rows.push(
@@ -194,7 +193,7 @@ function KindBlock({
 }
 
 function Body({ logic, state }: { logic: MaterialsLogic; state: MaterialsState }): ReactNode {
-  const text = AppTextTheme.of();
+  const text = kitShortText();
   const extras = state.extras;
   const ways = state.deliveryWays.map((way) => new DropMenuDownItem(way, way));
   return (
@@ -228,8 +227,8 @@ function Body({ logic, state }: { logic: MaterialsLogic; state: MaterialsState }
                 onSelected={(item) => logic.setReceiverType(item.value)}
                 traceTag="国补资料：配送方式"
                 border={`1px solid ${ThemeCss.border}`}
-                labelStyle={AppTextTheme.of().body}
-                itemTextStyle={AppTextTheme.of().body}
+                labelStyle={kitShortText().body}
+                itemTextStyle={kitShortText().body}
                 testId="materials-delivery-way"
               />
             </Row>,

@@ -2,7 +2,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { ProjectEntry } from '../../../core/request/model/flash/flash_entries';
 import { SizeExtension } from '../../../protocol/scaffold/size_extension';
 import { currentScreenMetrics } from '../../../scaffold/app/theme/app_size';
-import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
+import { kitShortText, ThemeCss } from '../../../scaffold/app/theme/kit_colors';
+import { TextStyleExtension } from '../../../scaffold/app/theme/text_style';
 import { PressableContainer } from '../../../scaffold/ui/pressable/pressable_container';
 import type { DropMenuDownItem } from '../../../widget/drop_down/drop_down_models';
 import { DropDownMenuButton } from '../../../widget/drop_down/drop_down_menu_button';
@@ -32,6 +33,8 @@ export function ProjectPicker(props: {
         height={h(72)}
         label={`  ${props.label}`}
         itemHeight={h(80)}
+        labelStyle={TextStyleExtension.weightNormal(kitShortText().subTitle)}
+        itemTextStyle={kitShortText().body}
         items={props.items}
         popupWidth={width - w(40)}
         buttonWidth={width - w(40)}

@@ -6,9 +6,9 @@ import { SizeExtension } from '../../../protocol/scaffold/size_extension';
 import type { TabPageObject } from '../../../scaffold/app/screen_module';
 import { logicUnit } from '../../../scaffold/app/logic/logic_widget';
 import { AppColors } from '../../../scaffold/app/theme/app_colors';
-import { AppTextTheme } from '../../../scaffold/app/theme/app_text_theme';
 import { white } from '../../../scaffold/app/theme/color';
-import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
+import { kitShortText, ThemeCss } from '../../../scaffold/app/theme/kit_colors';
+import { TextStyleExtension } from '../../../scaffold/app/theme/text_style';
 import { AppAgileUi } from '../../../scaffold/ui/app_agile_ui';
 import { AppIcon } from '../../../scaffold/ui/app_icon';
 import { AppText } from '../../../scaffold/ui/app_text';
@@ -30,13 +30,13 @@ const views: SelfPickupViews = { scanCode: () => cameraScanSlot.get()() };
 function GroupHeader({ title }: { title: string }): ReactNode {
   return (
     <div style={{ background: ThemeCss.fill, padding: `${h(16)}px ${w(24)}px` }}>
-      <AppText style={AppTextTheme.of().bodySecondary}>{title}</AppText>
+      <AppText style={kitShortText().bodySecondary}>{title}</AppText>
     </div>
   );
 }
 
 function GoodsRow({ line, index }: { line: OrderProduct; index: number }): ReactNode {
-  const text = AppTextTheme.of();
+  const text = kitShortText();
   return (
     <div
       data-testid="self-pickup-line"
@@ -74,7 +74,7 @@ function infoRows(order: OrderDetailRes): readonly (readonly [string, string])[]
 }
 
 function OrderArea({ order }: { order: OrderDetailRes }): ReactNode {
-  const text = AppTextTheme.of();
+  const text = kitShortText();
   return (
     <div
       data-testid="self-pickup-order"
@@ -121,7 +121,7 @@ function NoOrder(): ReactNode {
       }}
     >
       {AppIcon.of('assets/images/zanwushuju.png', { width: w(200), height: w(160) })}
-      <AppText style={AppTextTheme.of().bodyThird}>请扫描或输入订单号</AppText>
+      <AppText style={kitShortText().bodyThird}>请扫描或输入订单号</AppText>
     </div>
   );
 }
@@ -136,7 +136,7 @@ function selfPickupUnit(holder: { mounted: SelfPickupLogic | null }) {
     },
     body: ({ logic, state }) => {
       const colors = AppColors.of();
-      const text = AppTextTheme.of();
+      const text = kitShortText();
       const fieldHeight = h(80);
       return (
         <MainTabFrame typeName="SelfPickupPage" title="商城订单自提" onMenu={() => logic.toggleDrawer()}>
@@ -179,6 +179,7 @@ function selfPickupUnit(holder: { mounted: SelfPickupLogic | null }) {
               height: fieldHeight,
               width: w(130),
               radius: w(8),
+              textStyle: TextStyleExtension.colorWhite(TextStyleExtension.weightNormal(kitShortText().subTitle)),
               testId: 'self-pickup-search',
             })}
           </div>
@@ -189,6 +190,7 @@ function selfPickupUnit(holder: { mounted: SelfPickupLogic | null }) {
               color: colors.primary,
               height: h(76),
               width: w(240),
+              textStyle: TextStyleExtension.colorWhite(TextStyleExtension.weightNormal(kitShortText().subTitle)),
               testId: 'self-pickup-complete',
             })}
           </BottomBarWithShadow>

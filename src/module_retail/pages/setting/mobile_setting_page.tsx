@@ -4,7 +4,7 @@ import { Permissions, type _IPermission } from '../../../resource/configs/permis
 import type { TabPageObject } from '../../../scaffold/app/screen_module';
 import { logicUnit } from '../../../scaffold/app/logic/logic_widget';
 import { currentScreenMetrics } from '../../../scaffold/app/theme/app_size';
-import { kitTheme, ThemeCss } from '../../../scaffold/app/theme/kit_colors';
+import { kitShortText, ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 import { AppText } from '../../../scaffold/ui/app_text';
 import { defaultIconPackage } from '../../../scaffold/ui/app_icon';
 import { MultiImage } from '../../../scaffold/ui/multi_image';
@@ -92,7 +92,7 @@ function MerchantList({ entries }: { entries: readonly string[] }): ReactNode {
             borderBottom: `1px solid ${ThemeCss.divider}`,
           }}
         >
-          <AppText style={kitTheme().text.bodySecondary}>{entry}</AppText>
+          <AppText style={kitShortText().bodySecondary}>{entry}</AppText>
         </div>
       ))}
     </div>
@@ -110,11 +110,11 @@ function MerchantRow({ entries }: { entries: readonly string[] }): ReactNode {
     >
       <div ref={anchor} style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
         <span style={{ whiteSpace: 'pre' }}>
-          <AppText style={kitTheme().text.bodySecondary}>{entries[0]}</AppText>
+          <AppText style={kitShortText().bodySecondary}>{entries[0]}</AppText>
         </span>
         {many ? (
           <span data-testid="setting-merchant-more">
-            <AppText style={kitTheme().text.bodySecondary}>▾</AppText>
+            <AppText style={kitShortText().bodySecondary}>▾</AppText>
           </span>
         ) : null}
       </div>
@@ -123,7 +123,7 @@ function MerchantRow({ entries }: { entries: readonly string[] }): ReactNode {
 }
 
 function AccountCard({ state }: { state: MobileSettingState }): ReactNode {
-  const text = kitTheme().text;
+  const text = kitShortText();
   return (
     <div
       data-testid="setting-account-card"
@@ -190,7 +190,7 @@ function settingUnit(holder: { mounted: MobileSettingLogic | null }) {
                       width={w(64)}
                       height={w(64)}
                     />
-                    <AppText style={kitTheme().text.body}>{entry.label}</AppText>
+                    <AppText style={kitShortText().body}>{entry.label}</AppText>
                   </div>
                 </PermissionCheckPressableContainer>
               ))}

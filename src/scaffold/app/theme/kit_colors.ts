@@ -1,6 +1,7 @@
 import { AppColors } from './app_colors';
 import { AppTextTheme } from './app_text_theme';
 import { cssColor, type ArgbColor } from './color';
+import { TextStyleExtension, type TextStyle } from './text_style';
 
 /**
  * The colours the kit uses beyond the eleven of the theme: surfaces, fills, lines, barriers and
@@ -106,4 +107,24 @@ export function kitTheme(): { colors: AppColors; text: AppTextTheme } {
   } catch {
     return { colors: new AppColors(), text: new AppTextTheme() };
   }
+}
+
+/** The names of the theme's six text styles. */
+export type KitTextName = 'toolbarTitle' | 'title' | 'subTitle' | 'body' | 'bodySecondary' | 'bodyThird';
+
+/**
+ * The theme's text styles by the screen's shorter side: the handheld's text on a turned or wide
+ * screen, where text drawn to the long side overfills the rows and the buttons.
+ */
+export function kitShortText(): Record<KitTextName, TextStyle> {
+  const text = kitTheme().text;
+  const short = TextStyleExtension.shortSide;
+  return {
+    toolbarTitle: short(text.toolbarTitle),
+    title: short(text.title),
+    subTitle: short(text.subTitle),
+    body: short(text.body),
+    bodySecondary: short(text.bodySecondary),
+    bodyThird: short(text.bodyThird),
+  };
 }

@@ -3,7 +3,8 @@ import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { basePage } from '../../../../scaffold/app/base_page';
 import { StandardToolbar, ToolbarBackButton } from '../../../../scaffold/app/toolbar';
 import { AppColors } from '../../../../scaffold/app/theme/app_colors';
-import { AppTextTheme } from '../../../../scaffold/app/theme/app_text_theme';
+import { kitShortText } from '../../../../scaffold/app/theme/kit_colors';
+import { TextStyleExtension } from '../../../../scaffold/app/theme/text_style';
 import { cssColor, white } from '../../../../scaffold/app/theme/color';
 import { AppAgileUi, dividerColor } from '../../../../scaffold/ui/app_agile_ui';
 import { FixedInput } from '../../../../widget/fixed_input/fixed_input';
@@ -36,7 +37,8 @@ export const SnReleasePage = basePage<SnReleaseLogic>({
   createLogicController: () => new SnReleaseLogic(views),
   body: ({ logic, state }) => {
     const colors = AppColors.of();
-    const text = AppTextTheme.of();
+    // The handheld's text: turned or on a counter, text drawn to the long side overfills the field.
+    const text = kitShortText();
     const fieldHeight = h(88);
     return (
       <div data-testid="sn-release-page" style={{ flex: 1, background: cssColor(white) }}>
@@ -70,6 +72,7 @@ export const SnReleasePage = basePage<SnReleaseLogic>({
             color: colors.primary,
             height: fieldHeight,
             alignment: 'center',
+            textStyle: TextStyleExtension.colorWhite(TextStyleExtension.weightNormal(text.subTitle)),
             testId: 'sn-release-confirm',
           })}
         </div>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { PriceUtil } from '../../../../infra/util/price_util';
 import { logicUnit } from '../../../../scaffold/app/logic/logic_widget';
 import type { TabPageObject } from '../../../../scaffold/app/screen_module';
-import { kitTheme, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
+import { kitShortText, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { textStyleCss } from '../../../../scaffold/app/theme/text_style';
 import { MainTabFrame } from '../../../../widget/main_tab/main_tab_frame';
 import { RedrawOnTurn } from '../../widget/retail_unit';
@@ -13,7 +13,7 @@ import type { CareMainState } from './care_main_state';
 type Args = { logic: CareMainLogic; state: CareMainState };
 
 function CareMainBody({ logic, state }: Args): ReactNode {
-  const text = kitTheme().text;
+  const text = kitShortText();
   return (
     <MainTabFrame typeName="CareMainPage" title="闪收" onMenu={() => logic.toggleDrawer()}>
       <ProjectPicker

@@ -3,8 +3,8 @@ import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { logicUnit } from '../../../../scaffold/app/logic/logic_widget';
 import type { TabPageObject } from '../../../../scaffold/app/screen_module';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
-import { kitTheme, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
-import { textStyleCss, TextStyleExtension, type TextStyle } from '../../../../scaffold/app/theme/text_style';
+import { kitShortText, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
+import { textStyleCss } from '../../../../scaffold/app/theme/text_style';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
 import { AppGlyph, AppGlyphCodes } from '../../../../scaffold/ui/app_glyphs';
 import { white } from '../../../../scaffold/app/theme/color';
@@ -42,20 +42,9 @@ const views: EasySubsidyViews = {
   },
 };
 
-/** The theme's styles at the handheld's size: turned or on a counter, text drawn to the long side overfills the rows. */
-function shortSideText(): Record<'body' | 'bodySecondary' | 'title' | 'subTitle', TextStyle> {
-  const text = kitTheme().text;
-  const { shortSide } = TextStyleExtension;
-  return {
-    body: shortSide(text.body),
-    bodySecondary: shortSide(text.bodySecondary),
-    title: shortSide(text.title),
-    subTitle: shortSide(text.subTitle),
-  };
-}
-
 function Body({ logic, state }: Args): ReactNode {
-  const text = shortSideText();
+  // The handheld's size: turned or on a counter, text drawn to the long side overfills the rows.
+  const text = kitShortText();
   const filled = state.amount !== '';
   const { width, height } = currentScreenMetrics();
   return (

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { logicUnit } from '../../../../scaffold/app/logic/logic_widget';
 import type { TabPageObject } from '../../../../scaffold/app/screen_module';
-import { kitTheme, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
+import { kitShortText, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { textStyleCss } from '../../../../scaffold/app/theme/text_style';
 import { MainTabFrame } from '../../../../widget/main_tab/main_tab_frame';
 import { NumberKeyboardFastPay } from '../../../../widget/number_keyboard/number_keyboard_fast_pay';
@@ -19,7 +19,8 @@ type Args = { logic: FastCashierPayLogic; state: FastCashierPayState };
 const views: FastCashierViews = { scanCode: () => cameraScanSlot.get()() };
 
 function AmountPanel({ logic }: Args): ReactNode {
-  const text = kitTheme().text;
+  // The handheld's sizes: turned or on a counter, figures drawn to the long side crowd the keypad.
+  const text = kitShortText();
   const nothing = logic.inputNothing();
   const total = logic.getNeedPayAmountYuan();
   return (
@@ -46,7 +47,7 @@ function AmountPanel({ logic }: Args): ReactNode {
         data-testid="fast-cashier-total"
         style={{
           ...textStyleCss(text.title),
-          fontSize: Math.max(h(64), w(40)),
+          fontSize: Math.max(h(64), SizeExtension.short(40)),
           fontWeight: 'bold',
           textAlign: 'right',
           color: total === '0.00' ? ThemeCss.textThird : ThemeCss.dark,

@@ -3,7 +3,7 @@ import { StringUtils } from '../../../../infra/util/string_utils';
 import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { logicUnit } from '../../../../scaffold/app/logic/logic_widget';
 import type { TabPageObject } from '../../../../scaffold/app/screen_module';
-import { kitTheme, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
+import { kitShortText, kitTheme, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { textStyleCss } from '../../../../scaffold/app/theme/text_style';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
 import { MainTabFrame } from '../../../../widget/main_tab/main_tab_frame';
@@ -21,7 +21,7 @@ type Args = { logic: FlashMainLogic; state: FlashMainState };
 
 function SearchBar({ logic }: { logic: FlashMainLogic }): ReactNode {
   const colors = kitTheme().colors;
-  const text = kitTheme().text;
+  const text = kitShortText();
   return (
     <div
       style={{
@@ -59,7 +59,7 @@ function SearchBar({ logic }: { logic: FlashMainLogic }): ReactNode {
 }
 
 function MainColumn({ logic, state }: Args): ReactNode {
-  const text = kitTheme().text;
+  const text = kitShortText();
   return (
     <div
       data-testid="flash-main-classifies"
@@ -102,7 +102,7 @@ function MainColumn({ logic, state }: Args): ReactNode {
 
 function SecondRow({ logic, state }: Args): ReactNode {
   if (state.searching) return null;
-  const text = kitTheme().text;
+  const text = kitShortText();
   return (
     <div
       data-testid="flash-main-second"
@@ -143,7 +143,7 @@ function SecondRow({ logic, state }: Args): ReactNode {
 }
 
 function TenantGrid({ logic, state }: Args): ReactNode {
-  const text = kitTheme().text;
+  const text = kitShortText();
   return (
     <EntryGrid
       testId="flash-main-tenants"
@@ -176,7 +176,7 @@ function FlashMainBody({ logic, state }: Args): ReactNode {
       onMenu={() => logic.toggleDrawer()}
       actions={
         <PressableContainer onTap={() => void logic.gotoOrderPage()} testId="flash-main-orders" padding={8}>
-          <span style={{ ...textStyleCss(kitTheme().text.body), color: ThemeCss.primary }}>订单</span>
+          <span style={{ ...textStyleCss(kitShortText().body), color: ThemeCss.primary }}>订单</span>
         </PressableContainer>
       }
     >

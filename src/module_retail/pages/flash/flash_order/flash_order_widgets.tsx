@@ -7,7 +7,7 @@ import type { PageFrameOptions } from '../../../../scaffold/app/page_options';
 import { StandardToolbar, ToolbarBackButton } from '../../../../scaffold/app/toolbar';
 import { PriceUtil } from '../../../../infra/util/price_util';
 import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
-import { kitTheme, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
+import { kitShortText, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { textStyleCss } from '../../../../scaffold/app/theme/text_style';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
 import { RefreshLayout } from '../../../../widget/refresh/refresh_layout';
@@ -35,7 +35,7 @@ export function OrderListBody(props: {
 }): ReactNode {
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: ThemeCss.page }}>
-      <div data-testid="flash-order-header" style={{ ...textStyleCss(kitTheme().text.body), background: ThemeCss.white, padding: `${h(20)}px ${w(24)}px`, minHeight: h(40) }}>
+      <div data-testid="flash-order-header" style={{ ...textStyleCss(kitShortText().body), background: ThemeCss.white, padding: `${h(20)}px ${w(24)}px`, minHeight: h(40) }}>
         {props.header}
       </div>
       <RefreshLayout onRefresh={props.onRefresh} style={{ flex: 1 }} testId="flash-order-list">
@@ -55,7 +55,7 @@ export function OrderCard(props: {
   readonly onTap: () => void;
   readonly onCopy: () => void;
 }): ReactNode {
-  const text = kitTheme().text;
+  const text = kitShortText();
   return (
     <PressableContainer onTap={props.onTap} testId="flash-order-card">
       <div
@@ -100,7 +100,7 @@ export function OrderCard(props: {
 
 /** A detail row: the label at the left, the value at the right. */
 export function DetailRow(props: { readonly label: string; readonly value: string }): ReactNode {
-  const text = kitTheme().text;
+  const text = kitShortText();
   return (
     <div data-testid="flash-detail-row" style={{ display: 'flex', justifyContent: 'space-between', gap: w(24), padding: `${h(16)}px ${w(24)}px` }}>
       <span style={textStyleCss(text.bodySecondary)}>{props.label}</span>
@@ -111,7 +111,7 @@ export function DetailRow(props: { readonly label: string; readonly value: strin
 
 export function DetailHeading({ children }: { readonly children: string }): ReactNode {
   return (
-    <div style={{ ...textStyleCss(kitTheme().text.subTitle), padding: `${h(20)}px ${w(24)}px ${h(4)}px` }}>{children}</div>
+    <div style={{ ...textStyleCss(kitShortText().subTitle), padding: `${h(20)}px ${w(24)}px ${h(4)}px` }}>{children}</div>
   );
 }
 

@@ -4,7 +4,7 @@ import type { MemberEntry } from '../../../../core/model/member_entry';
 import { MemberAction, MemberExtension } from '../../../../member/request/member_codes';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { white } from '../../../../scaffold/app/theme/color';
-import { ThemeCss, kitTheme } from '../../../../scaffold/app/theme/kit_colors';
+import { ThemeCss, kitShortText, kitTheme } from '../../../../scaffold/app/theme/kit_colors';
 import { textStyleCss } from '../../../../scaffold/app/theme/text_style';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
 import { showCenterDialog } from '../../../../widget/dialog/center_dialog';
@@ -68,7 +68,7 @@ function MemberRow(props: { member: MemberEntry; onTap: () => void; testId: stri
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
-          ...textStyleCss(kitTheme().text.body),
+          ...textStyleCss(kitShortText().body),
         }}
       >
         {MemberExtension.memberInfo(props.member)}
@@ -105,7 +105,7 @@ function SearchMemberDialog(props: {
             autofocus
             height={w(76)}
             padding={w(12)}
-            textStyle={kitTheme().text.body}
+            textStyle={kitShortText().body}
             decoration={FixedInputDecoration.outline(colors.textThird, white, { activeColor: colors.primary })}
             onTextChanged={(text) => void l.onTextChanged(text)}
             testId="search-member-input"
