@@ -73,6 +73,9 @@ export function screenFaults(scope: Locator, behind = '', whole = ''): Promise<S
           if (!(axis === 'x' ? clipsX(s) : clipsY(s))) continue;
           const { span, low, high } = axes[axis];
           const [from, to] = axis === 'x' ? [b.left, b.right] : [b.top, b.bottom];
+          // A clipping box collapsed along the axis (a pull-to-load footer at rest) shows nothing of
+          // what it holds: its parts are hidden, not cut.
+          if (to - from < 1) return { fault: null, visible: null };
           const scrolls = axis === 'x' ? scrollsX(box, s) : scrollsY(box, s);
           if (scrolls) {
             span[0] = Math.max(from, Math.min(span[0], to));
