@@ -365,8 +365,8 @@ describe('the counter', () => {
 });
 
 describe('money taken before the payment', () => {
-  it('a card approved on the reader is the row the counter then pays with, in one request', async () => {
-    const module = usePaymentModule();
+  /** The counter's bill paid whole by a card on the checkout, the reader asked once; its payment order's id. */
+  async function cardPaidOnCheckout(module: ReturnType<typeof usePaymentModule>): Promise<string> {
     service.postOrders.waiterOptions = { firstQueryMs: 20, queryIntervalMs: 20, queryLimitMs: 3_000 };
     await fillCounter();
     const card = new PaymentMethod({
@@ -385,6 +385,11 @@ describe('money taken before the payment', () => {
       shopId: SHOP,
     });
     await running;
+    return saleOrderId;
+  }
+
+  it('a card approved on the reader is the row the counter then pays with, in one request', async () => {
+    const saleOrderId = await cardPaidOnCheckout(usePaymentModule());
 
     expect((await submit()).speech).toEqual(['刷卡付收款39元 ']);
     const [sent] = await sentPays();
@@ -398,31 +403,8 @@ describe('money taken before the payment', () => {
     ]);
   });
 
-  /** The counter's bill paid whole by a card on the checkout; its payment order's id. */
-  async function cardPaidOnCheckout(): Promise<string> {
-    service.postOrders.waiterOptions = { firstQueryMs: 20, queryIntervalMs: 20, queryLimitMs: 3_000 };
-    await fillCounter();
-    const card = new PaymentMethod({
-      paymentType: 'UPCARDORDER',
-      code: 'UPCARDORDER',
-      name: '刷卡付',
-      used: 1,
-    });
-    const running = service.handlePostOrder(card);
-    await vi.waitFor(async () => expect(await sim().requests(PostOrderPaths.create)).toHaveLength(1));
-    const saleOrderId = (await sentBody(sim(), PostOrderPaths.create)).saleOrderId as string;
-    await sim().post('/__sim/payment-state', {
-      orderNumber: saleOrderId,
-      orderStatus: 'SUCCESS',
-      shopId: SHOP,
-    });
-    await running;
-    return saleOrderId;
-  }
-
   it('a card paid on the checkout stays with the bill when the cashier leaves and comes back: paid once, with it', async () => {
-    usePaymentModule();
-    const saleOrderId = await cardPaidOnCheckout();
+    const saleOrderId = await cardPaidOnCheckout(usePaymentModule());
     // "返回" off the checkout, then the checkout again.
     await service.cleanAllPayment(true);
     await service.cleanAllPayment(false);
@@ -438,8 +420,7 @@ describe('money taken before the payment', () => {
   });
 
   it('"现金" on the confirmation after a card paid on the checkout pays only what is left: the card is never dropped for cash', async () => {
-    usePaymentModule();
-    const saleOrderId = await cardPaidOnCheckout();
+    const saleOrderId = await cardPaidOnCheckout(usePaymentModule());
     // "返回" off the checkout, then the confirmation's quick cash.
     await service.cleanAllPayment(true);
     await service.handleQuickPay(PaymentType.cash);
