@@ -187,3 +187,25 @@ test('a tab opened while the first shows the login page is refused at its start-
   await second.reload();
   await expect(second.locator('.logic-page[data-page="LoginPage"]')).toBeVisible();
 });
+
+test('a first start cut off while the database was adding its files: the next start adds the rest and stores', async ({
+  page,
+}) => {
+  // What a reload in the middle of the very first start leaves: the pool's folder with one of its
+  // files made, before the app ever opened its database.
+  await page.goto('/assets/CASH.png');
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await root.getDirectoryHandle('.tobrin-sahpool', { create: true });
+    const files = await pool.getDirectoryHandle('.opaque', { create: true });
+    await files.getFileHandle('cut0ff01', { create: true });
+  });
+  await page.goto('/');
+  await expect(page.locator('.logic-page[data-page="LoginPage"]')).toBeVisible({ timeout: 20_000 });
+  await page.waitForFunction(() => window.__simDb !== undefined);
+  expect(await openDb(page)).toBe('open');
+  await page.evaluate((sql) => window.__simDb!.execute(sql), insertPending);
+  expect(await page.evaluate(() => window.__simDb!.query('SELECT order_number FROM pending_order'))).toEqual([
+    { order_number: 'P-1' },
+  ]);
+});

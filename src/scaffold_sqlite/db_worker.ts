@@ -66,6 +66,9 @@ function load(): ReturnType<typeof init> {
   return loading;
 }
 
+// The database, its journal and room beside them.
+const POOL_CAPACITY = 6;
+
 // A file still open in the old worker fails the pool's set-up: that attempt must let go of what it
 // took without deleting the pool (the library's default deletes it), and the next attempt must set
 // it up anew instead of answering the first one's failure again.
@@ -74,7 +77,7 @@ const poolOptions: Parameters<Awaited<ReturnType<typeof init>>['installOpfsSAHPo
 } = {
   name: 'tobrin-sahpool',
   directory: DATABASE_POOL_DIRECTORY,
-  initialCapacity: 6,
+  initialCapacity: POOL_CAPACITY,
   preserveOnInitFailure: true,
   forceReinitIfPreviouslyFailed: true,
 };
@@ -90,6 +93,10 @@ async function open(path: string): Promise<void> {
       throw error;
     }
   }, 'the database file');
+  // The pool adds its files only when it finds none: a first start cut off while it was adding
+  // them (a reload during the start) leaves fewer than the database and its journal need.
+  const missing = POOL_CAPACITY - pool.getCapacity();
+  if (missing > 0) await pool.addCapacity(missing);
   db = new pool.OpfsSAHPoolDb(path);
   // This worker holds the origin's database lock, so no other connection can exist: in the
   // exclusive mode SQLite stops re-checking the file at every read transaction, each check
