@@ -6,7 +6,7 @@ import {
   showTerminalScreen,
   type TerminalScreen,
 } from './pages/layout_checks';
-import { AppPage, shownTab } from './pages/app_page';
+import { AppPage, openSideMenu, shownTab } from './pages/app_page';
 import { keyGateMs, tapGateOpen } from './pages/tap_gate';
 import { RetailCashierPageObject } from './pages/retail_cashier_page';
 import { RetailPayPageObject } from './pages/retail_pay_page';
@@ -357,9 +357,8 @@ test('landscape: the side menu scrolls to its last row and "退出登录", and a
   page,
 }) => {
   const cashier = await retailOn(page, 'landscape');
-  await shownTab(page).getByTestId('main-tab-menu').click();
+  await openSideMenu(page);
   const drawer = page.getByTestId('main-drawer');
-  await expect(drawer).toHaveAttribute('data-open', 'true');
   const rows = page.getByTestId('menu-row');
   await expectInView(frameOf(page), [rows.last(), page.getByTestId('main-menu-logout'), rows.first()]);
   await shoot(page, 'drawer_landscape');

@@ -11,6 +11,23 @@ export function shownTab(page: Page): Locator {
 }
 
 /** A demo terminal of the stand-in and the cashier account meant for it (sim/README.md). */
+/**
+ * Opens the side menu from the shown tab and waits until the screen has slid aside, so nothing
+ * measured on the menu is still under the sliding screen.
+ */
+export async function openSideMenu(page: Page): Promise<void> {
+  await shownTab(page).getByTestId('main-tab-menu').click();
+  await expect(page.getByTestId('main-drawer')).toHaveAttribute('data-open', 'true');
+  await page.waitForFunction(() => {
+    const screen = document.querySelector('[data-testid="main-screen"]');
+    return (
+      screen !== null &&
+      getComputedStyle(screen).transform !== 'none' &&
+      screen.getAnimations().every((a) => a.playState !== 'running')
+    );
+  });
+}
+
 export interface DemoTerminal {
   readonly serial: string;
   readonly account: string;
