@@ -105,8 +105,11 @@ async function expectShownNow(frame: Locator, part: Locator): Promise<void> {
 /** Each part can be seen and tapped, scrolled to as a cashier would where its list must scroll. */
 export async function expectInView(frame: Locator, parts: Locator[]): Promise<void> {
   for (const part of parts) {
-    await revealAsCashier(part);
-    await expectShownNow(frame, part);
+    // A sheet or menu may still be sliding in: what counts is where it comes to rest.
+    await expect(async () => {
+      await revealAsCashier(part);
+      await expectShownNow(frame, part);
+    }).toPass({ timeout: 5_000 });
   }
 }
 
@@ -119,8 +122,10 @@ export async function expectShownTogether(
   parts: Locator[],
   options: { scroll?: boolean } = {},
 ): Promise<void> {
-  if ((options.scroll ?? true) && parts.length > 0) await revealAsCashier(parts[parts.length - 1]!);
-  for (const part of parts) await expectShownNow(frame, part);
+  await expect(async () => {
+    if ((options.scroll ?? true) && parts.length > 0) await revealAsCashier(parts[parts.length - 1]!);
+    for (const part of parts) await expectShownNow(frame, part);
+  }).toPass({ timeout: 5_000 });
 }
 
 /** Turns the simulated terminal with the device panel's button and waits for the frame to follow. */
