@@ -21,8 +21,8 @@ const searchWords = async (pay: { app: RetailPayPageObject['app'] }) =>
 /** The pay page's member strip: types the phone, waits for the popup and picks the first row. */
 async function findMember(pay: RetailPayPageObject, phone: string): Promise<void> {
   await pay.testId('pay-member-search').pressSequentially(phone, { delay: 120 });
-  await expect(pay.testId('pay-member-popup-row')).toHaveCount(1);
-  await pay.testId('pay-member-popup-row').click();
+  await expect(pay.page.getByTestId('pay-member-popup-row')).toHaveCount(1);
+  await pay.page.getByTestId('pay-member-popup-row').click();
   await expect(pay.testId('pay-member-name')).toHaveText('张三');
 }
 
@@ -64,6 +64,48 @@ test('the pay page finds a member by phone and pays by balance and points, booke
     ['SCORE', 20],
   ]);
   expect(await pay.app.requests(settlePath)).toHaveLength(1);
+});
+
+test('the strip lists its matches in a window below it: a tap beside closes it with nothing chosen, a turn keeps it below', async ({
+  page,
+}, testInfo) => {
+  const pay = new RetailPayPageObject(page);
+  await pay.fillBill([WATER, PEPSI]);
+  await pay.open();
+  const strip = pay.testId('pay-member');
+  const list = page.getByTestId('pay-member-popup');
+  const topRouteType = () =>
+    page.evaluate(() => (window as unknown as { __tobrinShell: { app: { navigator: { routes: { routeTypeName: string }[] } } } }).__tobrinShell.app.navigator.routes.at(-1)!.routeTypeName);
+  /** The list's top edge on the strip's bottom, centred on it, four fifths of its width. */
+  const listBelowStrip = async () => {
+    const [a, b] = [(await strip.boundingBox())!, (await list.boundingBox())!];
+    return [b.y - (a.y + a.height), b.x + b.width / 2 - (a.x + a.width / 2), (b.width / a.width) * 5].map((n) => Math.round(n) + 0);
+  };
+
+  await pay.testId('pay-member-search').pressSequentially('13', { delay: 120 });
+  await expect(page.getByTestId('pay-member-popup-row')).toHaveCount(4);
+  expect(await topRouteType()).toBe('PopRoute');
+  await expect.poll(listBelowStrip).toEqual([0, 0, 4]);
+  // The field keeps its cursor under the window: more keys narrow the list.
+  await page.keyboard.type('800000001', { delay: 120 });
+  await expect(page.getByTestId('pay-member-popup-row')).toHaveText(['张三(13800000001)']);
+  await pay.turn();
+  await expect.poll(listBelowStrip).toEqual([0, 0, 4]);
+  await pay.screenshot(testInfo.outputPath('member-list-turned.png'));
+  await pay.turn();
+  await expect.poll(listBelowStrip).toEqual([0, 0, 4]);
+
+  // A tap beside the list, over "确定结账", reaches only the window.
+  const confirm = (await pay.confirm.boundingBox())!;
+  await page.mouse.click(confirm.x + confirm.width / 2, confirm.y + confirm.height / 2);
+  await expect(list).toHaveCount(0);
+  await expect(pay.testId('pay-member-search')).toHaveValue('');
+  await expect(pay.testId('pay-member-name')).toHaveCount(0);
+  await expect(pay.root).toBeVisible();
+  expect(await pay.app.requests(settlePath)).toHaveLength(0);
+
+  // Opened again by the next search, and a pick puts the member on the bill.
+  await findMember(pay, '13800000001');
 });
 
 test('a system coupon and a platform voucher are written off and become payment lines', async ({ page }, testInfo) => {

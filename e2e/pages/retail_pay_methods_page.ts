@@ -58,8 +58,8 @@ export class RetailPayFlow {
   /** The pay page's member strip: the phone typed, the one row of the popup picked. */
   async memberOnPayPage(phone: string, name: string): Promise<void> {
     await this.pay.testId('pay-member-search').pressSequentially(phone, { delay: 120 });
-    await expect(this.pay.testId('pay-member-popup-row')).toHaveCount(1);
-    await this.pay.testId('pay-member-popup-row').click();
+    await expect(this.pay.page.getByTestId('pay-member-popup-row')).toHaveCount(1);
+    await this.pay.page.getByTestId('pay-member-popup-row').click();
     await expect(this.pay.testId('pay-member-name')).toHaveText(name);
   }
 

@@ -2,34 +2,13 @@ import type { ReactNode } from 'react';
 import { showOverlayRoute } from '../../scaffold/app/navigator/overlay_route';
 import { anchorRect, type AnchorKey } from './anchor_key';
 import { memberPopupPlacement, PopDirection } from './pop_window_placement';
+import type { PopupWindowController } from './popup_window_controller';
 import { usePlacedOnce } from './use_placed_once';
+
+export { PopupWindowController } from './popup_window_controller';
 
 /** The member popup's transition. */
 export const popRouteTransitionMs = 200;
-
-/** The handle on an open member popup window: closes it; does nothing once it is closed. */
-export class PopupWindowController {
-  private closer: (() => void) | null = null;
-
-  /** @internal set while the window is on screen. */
-  bind(closer: (() => void) | null): void {
-    this.closer = closer;
-  }
-
-  get isShowing(): boolean {
-    return this.closer !== null;
-  }
-
-  dismiss(): void {
-    const close = this.closer;
-    this.closer = null;
-    try {
-      close?.();
-    } catch {
-      // Already gone with its navigator: nothing left to close.
-    }
-  }
-}
 
 const offScreen = -10000;
 
@@ -41,14 +20,19 @@ function PopupWindowView(props: {
   readonly children: ReactNode;
 }): ReactNode {
   // Drawn off the screen until placed.
-  const { layer, content, placed } = usePlacedOnce((screen, size) =>
-    memberPopupPlacement(props.direction, anchorRect(props.anchorKey), size, props.gap, screen.width),
+  const { layer, content, placed } = usePlacedOnce(
+    (screen, size) =>
+      memberPopupPlacement(props.direction, anchorRect(props.anchorKey), size, props.gap, screen.width),
+    () => props.anchorKey.current,
   );
   const place = placed ?? { left: offScreen, top: offScreen };
   return (
     <div
       ref={layer}
       data-testid="popup-window-layer"
+      // The window takes no focus of its own: a field that opened it keeps its cursor and keys.
+      onPointerDown={(event) => event.preventDefault()}
+      onMouseDown={(event) => event.preventDefault()}
       onClick={(event) => {
         if (!content.current?.contains(event.target as Node)) props.onTapOutside();
       }}
@@ -82,9 +66,13 @@ export const PopupWindow = {
     onTapOutside: () => void,
     child: ReactNode,
   ): Promise<void> {
+    const held: { closer: (() => void) | null } = { closer: null };
     await showOverlayRoute<void>(
       (close) => {
-        controller.bind(() => close());
+        if (!held.closer) {
+          held.closer = () => close();
+          controller.bind(held.closer);
+        }
         return (
           <PopupWindowView
             anchorKey={anchorKey}
@@ -103,6 +91,6 @@ export const PopupWindow = {
         barrierColor: 'transparent',
       },
     );
-    controller.bind(null);
+    if (held.closer) controller.release(held.closer);
   },
 } as const;

@@ -281,6 +281,7 @@ function MethodGrid({ logic, state }: { logic: RetailPdaPayLogic; state: RetailP
     <div
       data-testid="pay-methods"
       style={{
+        order: 2,
         ...(wide
           ? { flex: 1, minHeight: 0 }
           : { height: logic.getPayMethodViewHeight(width), flexShrink: 0 }),
@@ -371,7 +372,7 @@ function ConfirmBar({ logic, state }: { logic: RetailPdaPayLogic; state: RetailP
   return (
     <div
       data-testid="pay-confirm-bar"
-      style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: w(16), padding: `${h(14)}px ${w(20)}px`, background: ThemeCss.white, flexShrink: 0 }}
+      style={{ order: 3, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: w(16), padding: `${h(14)}px ${w(20)}px`, background: ThemeCss.white, flexShrink: 0 }}
     >
       <Check on={state.printTicket} label="打印小票" onTap={() => logic.clickPrint()} testId="pay-print-ticket" />
       <Check on={state.billVo.printInvoiceUrl} label="开发票" onTap={() => void logic.setPrintInvoiceUrl()} testId="pay-invoice" />
@@ -416,7 +417,7 @@ function GuideRow({ logic, state }: { logic: RetailPdaPayLogic; state: RetailPda
 
 function BillArea({ logic, state }: { logic: RetailPdaPayLogic; state: RetailPdaState }): ReactNode {
   return (
-    <div data-testid="pay-bill-area" style={{ flex: 1, minHeight: 0, minWidth: 0, overflowY: 'auto' }}>
+    <div data-testid="pay-bill-area" style={{ order: 1, flex: 1, minHeight: 0, minWidth: 0, overflowY: 'auto' }}>
       <GuideRow logic={logic} state={state} />
       <CartItems logic={logic} state={state} />
       <DiscountRows logic={logic} state={state} />
@@ -449,33 +450,32 @@ function PayBody({ logic, state }: { logic: RetailPdaPayLogic; state: RetailPdaS
           background: ThemeCss.fill,
         }}
       >
-        {wide ? (
-          <>
-            <BillArea logic={logic} state={state} />
-            <div
-              data-testid="pay-side"
-              style={{
-                width: `${SIDE_SHARE * 100}%`,
-                flexShrink: 0,
-                minHeight: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                background: ThemeCss.white,
-              }}
-            >
-              <MemberRow logic={logic} state={state} />
-              <MethodGrid logic={logic} state={state} />
-              <ConfirmBar logic={logic} state={state} />
-            </div>
-          </>
-        ) : (
-          <>
+        {/* One tree in both layouts, so a turn keeps what the strip and the tiles hold (a search,
+            its open list, a scroll): upright the side column gives its parts to the page's column
+            and the order puts the bill under the member strip. */}
+        <div
+          data-testid="pay-side"
+          style={
+            wide
+              ? {
+                  order: 2,
+                  width: `${SIDE_SHARE * 100}%`,
+                  flexShrink: 0,
+                  minHeight: 0,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  background: ThemeCss.white,
+                }
+              : { display: 'contents' }
+          }
+        >
+          <div style={{ order: 0, flexShrink: 0 }}>
             <MemberRow logic={logic} state={state} />
-            <BillArea logic={logic} state={state} />
-            <MethodGrid logic={logic} state={state} />
-            <ConfirmBar logic={logic} state={state} />
-          </>
-        )}
+          </div>
+          <MethodGrid logic={logic} state={state} />
+          <ConfirmBar logic={logic} state={state} />
+        </div>
+        <BillArea logic={logic} state={state} />
       </div>
     </ScanGunMessageScope>
   );

@@ -8,6 +8,7 @@ import { setUpNetwork, type NetworkKit } from '../../../../infra/app/setups/netw
 import { MemberAction } from '../../../../member/request/member_codes';
 import { MemberDataPaths } from '../../../../member/request/member_data_manager';
 import {
+  type MemberListChannel,
   memberInfoLine,
   MobileMemberSearchLogic,
   readNfcMember,
@@ -174,6 +175,47 @@ describe('the member strip', () => {
     logic.onAction = (action) => events.push(`${action.name}:${logic.searchController.text}`);
     logic.exit();
     expect(events).toEqual([`${MemberAction.exit.name}:`]);
+  });
+
+  it('the list opens once in the popup window; a reset closes the window, and a window closed by any way is opened again by the next search', async () => {
+    const logic = strip();
+    const opened: { channel: MemberListChannel; closed: () => void }[] = [];
+    logic.openList = (channel) =>
+      new Promise<void>((resolve) => {
+        logic.popup.bind(resolve);
+        opened.push({ channel, closed: resolve });
+      });
+    await logic.search('135');
+    await logic.search('13800000001');
+    expect(opened).toHaveLength(1);
+    expect(opened[0]!.channel.rows.map((m) => m.remarkName)).toEqual(['张三']);
+
+    logic.reset();
+    expect([logic.popup.isShowing, opened[0]!.channel.closed, logic.popupShown]).toEqual([false, true, false]);
+    await logic.search('135');
+    expect(opened).toHaveLength(2);
+
+    // The back key closes the window with no word to the strip.
+    opened[1]!.closed();
+    await vi.waitFor(() => expect(logic.popupShown).toBe(false));
+    await logic.search('135');
+    expect(opened).toHaveLength(3);
+  });
+
+  it('no list opens over a member card; a refused row keeps the list open', async () => {
+    const logic = strip();
+    let opens = 0;
+    logic.openList = () => {
+      opens++;
+      return new Promise<void>(() => undefined);
+    };
+    logic.hasMember = true;
+    await logic.search('135');
+    expect([opens, logic.popupShown]).toEqual([0, false]);
+    logic.hasMember = false;
+    await logic.search('1350000000');
+    expect(logic.popupRows!.map((m) => logic.pick(m))).toEqual([false, false]);
+    expect([opens, logic.popupShown, chosen]).toEqual([1, true, []]);
   });
 
   it('a card read hands the member over without a list', async () => {

@@ -8,6 +8,7 @@ import { MemberAction } from '../../../../member/request/member_codes';
 import { MemberDataManager } from '../../../../member/request/member_data_manager';
 import { showToast } from '../../../../scaffold/app/global_functions';
 import { FixedTextEditingController } from '../../../../widget/fixed_input/fixed_text_editing_controller';
+import { PopupWindowController } from '../../../../widget/popup/popup_window_controller';
 
 /** The chosen member, or null after the toast that says why not. */
 function choosable(member: MemberEntry): MemberEntry | null {
@@ -109,22 +110,60 @@ export class SearchMemberLogic {
   }
 }
 
-/** A reply channel of the strip's popup; a reset closes it and a late reply finds it closed. */
-class MemberListChannel {
-  rows: readonly MemberEntry[] = [];
-  closed = false;
+/**
+ * The stream of member lists that feeds the strip's popup list. A reset closes it: a reply that
+ * arrives later is dropped, and the list on screen keeps its last rows.
+ */
+export class MemberListChannel {
+  private last: readonly MemberEntry[] = [];
+  private listeners = new Set<() => void>();
+  private done = false;
+
+  get rows(): readonly MemberEntry[] {
+    return this.last;
+  }
+
+  get closed(): boolean {
+    return this.done;
+  }
+
+  send(rows: readonly MemberEntry[]): void {
+    if (this.done) return;
+    this.last = rows;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  close(): void {
+    this.done = true;
+    this.listeners.clear();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    if (this.done) return () => undefined;
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
 }
 
+/** Opens the popup list on `channel` below the strip; completes when the window has closed. */
+export type MemberListOpener = (channel: MemberListChannel) => Promise<void>;
+
 /**
- * The member strip: a search field whose matches drop down under it (500 ms after the last change),
- * or the member's card with "充值" and "移除".
+ * The member strip: a search field whose matches drop down in a popup list below it (500 ms after
+ * the last change), or the member's card with "充值" and "移除".
  */
 export class MobileMemberSearchLogic {
   readonly searchController = new FixedTextEditingController('');
   readonly manager = new MemberDataManager();
+  readonly popup = new PopupWindowController();
   popupShown = false;
   searching = false;
+  /** The strip shows a member's card: no list opens over it. */
+  hasMember = false;
+  /** Set by the view: pushes the popup window with the list. */
+  openList: MemberListOpener | null = null;
   private channel: MemberListChannel | null = null;
+  private popupSeq = 0;
   onChanged: () => void = () => undefined;
 
   constructor(
@@ -146,7 +185,7 @@ export class MobileMemberSearchLogic {
     this.channel ??= new MemberListChannel();
     const channel = this.channel;
     if (text === '') {
-      channel.rows = [];
+      channel.send([]);
       this.onChanged();
       return;
     }
@@ -158,26 +197,47 @@ export class MobileMemberSearchLogic {
       this.onChanged();
     }, 500);
     if (channel.closed) return;
-    channel.rows = reply.success ? reply.set : [];
-    this.popupShown = true;
+    channel.send(reply.success ? reply.set : []);
+    this.showPopup(channel);
     this.onChanged();
   }
 
-  /** Focus lost, or a tap beside the popup. */
+  /** Opens the popup list once, and only over the search field. */
+  private showPopup(channel: MemberListChannel): void {
+    if (this.popupShown || this.hasMember) return;
+    this.popupShown = true;
+    const seq = ++this.popupSeq;
+    const shown = this.openList?.(channel);
+    // However the window went (a pick, a tap beside it, the back key), the next search opens it again.
+    void shown?.then(() => {
+      if (seq !== this.popupSeq || !this.popupShown) return;
+      this.popupShown = false;
+      this.onChanged();
+    });
+  }
+
+  /** Focus lost, or a tap beside the popup: the field empties and the list closes. */
   reset(): void {
     this.searchController.text = '';
     this.popupShown = false;
-    if (this.channel) this.channel.closed = true;
+    this.popupSeq++;
+    this.channel?.close();
     this.channel = null;
+    // A list left open on a closed channel would be stale, and the next search would stack another.
+    this.popup.dismiss();
     this.onChanged();
   }
 
-  pick(member: MemberEntry): void {
-    if (!choosable(member)) return;
+  /** A row of the list: a usable member is handed over and the list closes; another gets its toast. */
+  pick(member: MemberEntry): boolean {
+    if (!choosable(member)) return false;
     this.onMember(member);
     this.searchController.text = '';
     this.popupShown = false;
+    this.popupSeq++;
+    this.popup.dismiss();
     this.onChanged();
+    return true;
   }
 
   async readNfc(): Promise<void> {
@@ -192,7 +252,8 @@ export class MobileMemberSearchLogic {
   }
 
   dispose(): void {
-    if (this.channel) this.channel.closed = true;
+    this.channel?.close();
     this.channel = null;
+    this.popup.dismiss();
   }
 }

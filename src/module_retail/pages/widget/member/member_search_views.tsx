@@ -1,5 +1,14 @@
 import { retailUnit } from '../retail_unit';
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import type { MemberEntry } from '../../../../core/model/member_entry';
 import { MemberAction, MemberExtension } from '../../../../member/request/member_codes';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
@@ -12,9 +21,11 @@ import { FixedInput } from '../../../../widget/fixed_input/fixed_input';
 import { FixedInputDecoration } from '../../../../widget/fixed_input/fixed_input_decoration';
 import { InputType } from '../../../../widget/fixed_input/input_type';
 import { NfcScanDialog } from '../../../../widget/nfc/nfc_scan_dialog';
+import { PopupWindow } from '../../../../widget/popup/popup_window';
 import {
   memberInfoLine,
   MobileMemberSearchLogic,
+  type MemberListChannel,
   SearchMemberLogic,
   type MemberSearchHooks,
 } from './member_search_logic';
@@ -24,6 +35,19 @@ const w = retailUnit;
 const h = retailUnit;
 
 const hooks: MemberSearchHooks = { readCard: () => NfcScanDialog.show() };
+
+/** The element's laid-out width (0 without it), kept current while it changes size. */
+function useElementWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(() => ref.current?.getBoundingClientRect().width ?? 0);
+  useLayoutEffect(() => {
+    const node = ref.current;
+    if (!node || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(node.getBoundingClientRect().width));
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
 
 function useRedraw(): () => void {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -154,8 +178,50 @@ export interface MobileMemberSearchWidgetProps {
 }
 
 /**
- * The member strip: with no member a search field whose matches drop down under it, with a member
- * the member's card with "充值" and "移除".
+ * The strip's popup list: four fifths of the strip's width, half the screen high; every list on the
+ * channel replaces its rows. Once it has handed a member over, further taps are ignored.
+ */
+function MemberListWidget(props: {
+  anchor: RefObject<HTMLElement | null>;
+  channel: MemberListChannel;
+  onPick: (member: MemberEntry) => boolean;
+  idPrefix: string;
+}): ReactNode {
+  const { channel } = props;
+  const rows = useSyncExternalStore(channel.subscribe, () => channel.rows);
+  const closed = useRef(false);
+  // The strip's laid-out width, followed when a turn lays the strip out anew.
+  const width = useElementWidth(props.anchor) || w(350);
+  return (
+    <div
+      data-testid={`${props.idPrefix}-popup`}
+      style={{
+        width: (width * 4) / 5,
+        height: currentScreenMetrics().height / 2,
+        overflowY: 'auto',
+        background: ThemeCss.white,
+        borderRadius: w(12),
+        boxShadow: `0 ${h(4)}px ${w(16)}px ${ThemeCss.barrier}`,
+      }}
+    >
+      {rows.map((row, i) => (
+        <MemberRow
+          key={`${row.memberId}-${i}`}
+          member={row}
+          onTap={() => {
+            if (closed.current) return;
+            if (props.onPick(row)) closed.current = true;
+          }}
+          testId={`${props.idPrefix}-popup-row`}
+        />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The member strip: with no member a search field whose matches drop down below it in the member
+ * popup window, with a member the member's card with "充值" and "移除".
  */
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -175,11 +241,29 @@ export function MobileMemberSearchWidget(props: MobileMemberSearchWidgetProps): 
   const second = { ...text.bodySecondary, fontSize: w(24) };
   const colors = kitTheme().colors;
   const { member } = props;
+  const anchor = useRef<HTMLDivElement | null>(null);
+  l.hasMember = member !== null;
+  l.openList = (channel) =>
+    PopupWindow.showPopWindow(
+      anchor,
+      l.popup,
+      () => l.reset(),
+      <MemberListWidget
+        anchor={anchor}
+        channel={channel}
+        onPick={(row) => l.pick(row)}
+        idPrefix={props.idPrefix}
+      />,
+    );
+  // A member set while the list is open (a card read, the page's own scan) closes it.
+  useEffect(() => {
+    if (member && l.popupShown) l.reset();
+  }, [member, l]);
   const box = { display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(12)}px ${w(20)}px`, background: ThemeCss.white } as const;
   if (member) {
     const info = () => l.onAction(MemberAction.info);
     return (
-      <div data-testid={props.testId} style={box}>
+      <div ref={anchor} data-testid={props.testId} style={box}>
         <MemberBadge />
         {/* A narrow strip cuts the member's lines, never its "充值" and "移除". */}
         <div style={{ flex: '0 1 auto', minWidth: 0, overflow: 'hidden' }}>
@@ -201,15 +285,15 @@ export function MobileMemberSearchWidget(props: MobileMemberSearchWidgetProps): 
       </div>
     );
   }
-  const rows = l.popupRows;
   return (
-    <div data-testid={props.testId} style={{ ...box, position: 'relative' }}>
+    <div ref={anchor} data-testid={props.testId} style={box}>
       <MemberBadge />
       <div style={{ flex: 1, minWidth: 0 }}>
         <FixedInput
           controller={l.searchController}
           inputType={InputType.text}
           hintText="输入电话、名称、卡号搜索会员"
+          showClearAllBtn={false}
           height={w(72)}
           padding={w(12)}
           textStyle={body}
@@ -230,33 +314,6 @@ export function MobileMemberSearchWidget(props: MobileMemberSearchWidgetProps): 
         <SmallButton label="新增" onTap={() => l.onAction(MemberAction.add)} testId={id('add')} />
       ) : null}
       {props.nfcEnable ? <SmallButton label="NFC" onTap={() => void l.readNfc()} testId={id('nfc')} /> : null}
-      {rows !== null ? (
-        <>
-          <div onPointerDown={() => l.reset()} style={{ position: 'fixed', inset: 0, zIndex: 20 }} data-testid={id('popup-barrier')} />
-          <div
-            data-testid={id('popup')}
-            // A row's tap must not blur the field first: the blur would close the list under it.
-            onPointerDown={(event) => event.preventDefault()}
-            onMouseDown={(event) => event.preventDefault()}
-            style={{
-              position: 'absolute',
-              top: '100%',
-              left: w(20),
-              width: '80%',
-              maxHeight: currentScreenMetrics().height / 2,
-              overflowY: 'auto',
-              background: ThemeCss.white,
-              borderRadius: w(12),
-              boxShadow: `0 ${h(4)}px ${w(16)}px ${ThemeCss.barrier}`,
-              zIndex: 21,
-            }}
-          >
-            {rows.map((row, i) => (
-              <MemberRow key={`${row.memberId}-${i}`} member={row} onTap={() => l.pick(row)} testId={id('popup-row')} />
-            ))}
-          </div>
-        </>
-      ) : null}
     </div>
   );
 }
