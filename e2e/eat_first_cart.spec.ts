@@ -314,3 +314,28 @@ test('coupon goods are written off into the cart, a set meal chosen first; a sol
   await expect(cart.tile('可乐').getByTestId('dish-plus')).toHaveCount(0);
   await expect(cart.category('饮品套餐')).toHaveAttribute('data-selected', 'true');
 });
+
+test('the dishes lie in a pull list: pulled up at its end it says there is nothing more and loads nothing; at rest its footer takes no room', async ({
+  page,
+}) => {
+  const { app, cart } = await orderAtA04(page);
+  const list = cart.root.getByTestId('dish-pull-list');
+  const footer = list.getByTestId('custom-footer');
+  await expect(cart.tiles.getByTestId('dish-title')).toHaveText(['牛肉面', '兰州拉面']);
+  await expect.poll(async () => (await footer.boundingBox())?.height).toBe(0);
+  const asked = (await app.requests()).length;
+
+  // Held past the end: the footer's end text, never the loading one.
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + box.height - 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + box.height - 140, { steps: 10 });
+  await expect(footer).toHaveText('我可是有底线的~~');
+  await expect.poll(async () => (await footer.boundingBox())?.height).toBeGreaterThan(20);
+  await page.mouse.up();
+
+  await expect.poll(async () => (await footer.boundingBox())?.height, { timeout: 5000 }).toBe(0);
+  await expect(cart.tiles.getByTestId('dish-title')).toHaveText(['牛肉面', '兰州拉面']);
+  expect((await app.requests()).slice(asked).map((r) => r.path)).toEqual([]);
+});

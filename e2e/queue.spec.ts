@@ -168,7 +168,9 @@ test('the cashier adds a queue group, edits it and deletes it; the tab reloads o
   // A new group: its title, both switches off, every time, no delete.
   await groups.list.getByTestId('queue-group-add').click();
   await expect(groups.editor.getByTestId('toolbar-title')).toHaveText('新增分组');
-  await expect(groups.editor.getByTestId('queue-edit-label')).toHaveText([
+  // The typed rows are the kit's titled edit boxes; every row's title, top to bottom.
+  const titles = groups.editor.locator('[data-testid="queue-edit-label"], [data-testid^="queue-edit-"][data-testid$="-title"]');
+  await expect(titles).toHaveText([
     '*分组名称',
     '*票号前缀',
     '分组状态',
@@ -183,8 +185,8 @@ test('the cashier adds a queue group, edits it and deletes it; the tab reloads o
   await expect(groups.field('queue-edit-online')).toHaveAttribute('aria-checked', 'false');
   for (const id of ['queue-edit-day-times', 'queue-edit-week-days', 'queue-edit-month-days'])
     await expect(groups.dropDownText(id)).toHaveText('默认全部');
-  await expect(groups.field('queue-edit-max')).toHaveValue('');
-  await expect(groups.field('queue-edit-name')).toHaveAttribute('placeholder', '请输入分组名称');
+  await expect(groups.field('queue-edit-max-field')).toHaveValue('');
+  await expect(groups.field('queue-edit-name-field')).toHaveAttribute('placeholder', '请输入分组名称');
   await expect(groups.field('queue-edit-delete')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/queue_edit_new_portrait.png' });
 
@@ -192,19 +194,19 @@ test('the cashier adds a queue group, edits it and deletes it; the tab reloads o
   const save = groups.field('queue-edit-save');
   await save.click();
   await app.expectToast('请输入分组名称');
-  await groups.field('queue-edit-name').fill('包间');
+  await groups.field('queue-edit-name-field').fill('包间');
   await expect(app.toast).toHaveCount(0);
   await save.click();
   await app.expectToast('请输入票号前缀');
-  await groups.field('queue-edit-prefix').fill('C');
-  await groups.field('queue-edit-max').fill('10');
-  await groups.field('queue-edit-warning').fill('11');
+  await groups.field('queue-edit-prefix-field').fill('C');
+  await groups.field('queue-edit-max-field').fill('10');
+  await groups.field('queue-edit-warning-field').fill('11');
   await expect(app.toast).toHaveCount(0);
   await save.click();
   await app.expectToast('等候人数预警值应小于或等于每日取号最大值');
   expect(await sent(page, paths.ruleEdit)).toEqual([]);
 
-  await groups.field('queue-edit-warning').fill('10');
+  await groups.field('queue-edit-warning-field').fill('10');
   await groups.choose('queue-edit-week-days', ['星期三', '星期一']);
   await expect(groups.dropDownText('queue-edit-week-days')).toHaveText('星期三 +1');
   await groups.choose('queue-edit-day-times', ['11:00-12:00'], false);
@@ -245,15 +247,15 @@ test('the cashier adds a queue group, edits it and deletes it; the tab reloads o
   // Editing it: the saved values come back; the delete asks first.
   await groups.list.getByTestId('queue-group-edit').nth(2).click();
   await expect(groups.editor.getByTestId('toolbar-title')).toHaveText('编辑分组');
-  await expect(groups.field('queue-edit-name')).toHaveValue('包间');
-  await expect(groups.field('queue-edit-warning')).toHaveValue('10');
+  await expect(groups.field('queue-edit-name-field')).toHaveValue('包间');
+  await expect(groups.field('queue-edit-warning-field')).toHaveValue('10');
   await expect(groups.dropDownText('queue-edit-week-days')).toHaveText('星期三 +1');
   await expect(groups.field('queue-edit-online')).toHaveAttribute('aria-checked', 'true');
   await turnTerminal(page, 'landscape');
   await expectInside(groups.editor, [
     groups.field('queue-edit-save'),
     groups.field('queue-edit-delete'),
-    groups.field('queue-edit-name'),
+    groups.field('queue-edit-name-field'),
   ]);
   // The last toast goes first, so it covers nothing in the picture.
   await expect(app.toast).toHaveCount(0);

@@ -150,6 +150,7 @@ export function AppEditInputBox(props: AppEditInputBoxProps): ReactNode {
       style={{ display: 'flex', alignItems: 'center', width: props.width, height: props.height }}
     >
       <div
+        data-testid={props.testId ? `${props.testId}-title` : undefined}
         style={{
           width: props.titleWidth,
           flex: 'none',

@@ -105,8 +105,11 @@ describe('the load-more footer', () => {
     expect(model.noMore.value).toBe(true);
     expect(model.canPull('footer')).toBe(false);
     vi.advanceTimersByTime(1000);
+    // Pulled again, the footer follows the finger to show its end text, and loads nothing.
     model.pull('footer', 80);
-    expect(model.footer.value.mode).toBe(IndicatorMode.inactive);
+    expect(model.footer.value).toEqual({ mode: IndicatorMode.drag, offset: 80 });
+    await model.release('footer');
+    expect([onLoad.mock.calls.length, model.footer.value.mode]).toEqual([1, IndicatorMode.inactive]);
     model.pull('header', 70);
     await model.release('header');
     expect(model.noMore.value).toBe(false);

@@ -138,17 +138,20 @@ export class RefreshModel {
       state.mode !== IndicatorMode.drag &&
       state.mode !== IndicatorMode.armed;
     if (busy(this.header.value) || busy(this.footer.value)) return false;
-    return side === 'header' || (this.onLoad !== null && !this.noMore.value);
+    // With nothing more to load the footer still follows a pull, to show its end text.
+    return side === 'header' || this.onLoad !== null;
   }
 
   /** The finger is `offset` away from where the pull began. */
   pull(side: Side, offset: number): void {
     if (!this.canPull(side)) return;
     const distance = Math.max(0, offset);
+    // Past the end of a list that has everything, a pull never arms a load.
+    const mayLoad = side === 'header' || !this.noMore.value;
     const mode =
       distance === 0
         ? IndicatorMode.inactive
-        : distance >= this.trigger(side)
+        : distance >= this.trigger(side) && mayLoad
           ? IndicatorMode.armed
           : IndicatorMode.drag;
     this.stream(side).add({ mode, offset: distance });

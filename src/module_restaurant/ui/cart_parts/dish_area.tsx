@@ -1,6 +1,9 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import type { CategoryModel } from '../../../core/model/category_model';
 import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
+import { IndicatorResult, type RefreshController } from '../../../widget/refresh/refresh_indicator';
+import { RefreshLayout } from '../../../widget/refresh/refresh_layout';
+import { customFooter } from '../../widget/qvr/custom_footer';
 import { QvrEmpty, QvrNavContent } from '../../widget/qvr/qvr_nav_content';
 import { u } from '../res_cart/cart_units';
 import { DishTile, type DishTileLogic } from './dish_tile';
@@ -104,6 +107,33 @@ export interface DishAreaProps {
   readonly onCategory: (index: number) => void;
   /** The screen's one tile logic; none yet shows the empty placeholder. */
   readonly tileLogic: DishTileLogic | null;
+  /** With it the category's dishes lie in a pull-to-refresh list that loads nothing more. */
+  readonly refresh?: RefreshController | null;
+}
+
+/**
+ * The chosen category's dishes in the pull list: a pull down only settles the indicator, a pull up
+ * at the end says at once that there is nothing more (the footer's end text).
+ */
+function PulledDishList(props: DishAreaProps & { refresh: RefreshController; height: number }): ReactNode {
+  const { refresh } = props;
+  // Everything is on the list from the start: its end says so from the first pull.
+  useEffect(() => refresh.finishLoad(IndicatorResult.noMore), [refresh]);
+  return (
+    <RefreshLayout
+      testId={orderingIds(props.kind).dishList}
+      controller={refresh}
+      onRefresh={() => {
+        refresh.finishRefresh(IndicatorResult.success);
+        refresh.finishLoad(IndicatorResult.noMore);
+      }}
+      onLoad={() => refresh.finishLoad(IndicatorResult.noMore)}
+      footer={customFooter}
+      style={{ height: props.height }}
+    >
+      <DishList {...props} />
+    </RefreshLayout>
+  );
 }
 
 function DishList(props: DishAreaProps): ReactNode {
@@ -145,7 +175,9 @@ export function DishArea(props: DishAreaProps): ReactNode {
             />
           ))
         }
-        content={() => <DishList {...props} />}
+        content={(height) =>
+          props.refresh ? <PulledDishList {...props} refresh={props.refresh} height={height} /> : <DishList {...props} />
+        }
       />
     </div>
   );

@@ -6,6 +6,7 @@ import { Permissions } from '../../../resource/configs/permission/permissions';
 import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 import { PermissionCheckPressableContainer } from '../../../widget/permission/permission_check_pressable_container';
 import { u } from '../res_cart/cart_units';
+import type { RefreshController } from '../../../widget/refresh/refresh_indicator';
 import { DishArea, type DishAreaProps } from './dish_area';
 import type { DishTileLogic } from './dish_tile';
 import { estimatedTotal } from './estimated_total';
@@ -344,6 +345,8 @@ export interface OrderingBodyLogic {
   readonly dishMenuList: DishAreaProps['dishes'];
   readonly activeIdx: number;
   readonly restaurantService: { getTotalGoodsCount(index: number): string };
+  /** The eat-first dish list's pull-to-refresh; the counter tab's list has none. */
+  readonly refreshController?: RefreshController;
   setSearchCondition(text: string): Promise<void>;
   jumpScan(): Promise<void>;
   setActiveIdx(index: number): Promise<void>;
@@ -372,6 +375,7 @@ export function OrderingBody(props: {
         badge={(index) => logic.restaurantService.getTotalGoodsCount(index)}
         onCategory={(index) => void logic.setActiveIdx(index)}
         tileLogic={props.tileLogic}
+        refresh={logic.refreshController ?? null}
       />
       <CartBar
         kind={kind}

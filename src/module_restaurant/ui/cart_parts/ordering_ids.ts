@@ -18,6 +18,7 @@ export function orderingIds(kind: OrderingScreenKind) {
     category: `${part}-category`,
     categoryBadge: `${part}-category-badge`,
     tiles: `${tile}-list`,
+    dishList: `${tile}-pull-list`,
     tile: `${tile}-tile`,
     tilePart: (name: 'title' | 'sold-out' | 'price' | 'minus' | 'count' | 'plus') => `${tile}-${name}`,
     cartIcon: `${root}-icon`,

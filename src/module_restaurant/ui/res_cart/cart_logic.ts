@@ -18,6 +18,7 @@ import { SpecificService } from '../../../core/service/goods/specific_service';
 import { MemberService } from '../../../core/service/member/member_service';
 import { mayBindMember, restaurantMembers } from '../../../core/service/member/member_binding';
 import { showToast } from '../../../scaffold/app/global_functions';
+import { RefreshController } from '../../../widget/refresh/refresh_indicator';
 import { ControllerRegistry } from '../../base/controller_registry';
 import { COUPON_LINE_BLOCKS, couponLineRow, isCouponLine, MEMBER_ALREADY } from '../cart_parts/ordering_screen_logic';
 import { OrderingScreenLogic, type OrderingRules, type OrderingViews } from '../cart_parts/ordering_screen_logic';
@@ -53,6 +54,8 @@ export class CartLogic
   implements RestaurantPageVoChangeListener
 {
   readonly restaurantService = RestaurantService.getInstance();
+  /** The dish list's pull: a pull down only settles the indicator, a pull up has nothing more. */
+  readonly refreshController = new RefreshController();
   protected readonly rules = eatFirstRules;
   shoppingGuider: ShoppingGuider | null = null;
   /** The table map under this screen, when the map is loaded: it is refreshed after a diners change. */

@@ -1,5 +1,5 @@
 import { SizeExtension } from '../../../../../protocol/scaffold/size_extension';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { basePage } from '../../../../../scaffold/app/base_page';
 import { StandardToolbar } from '../../../../../scaffold/app/toolbar';
 import { AppColors } from '../../../../../scaffold/app/theme/app_colors';
@@ -10,9 +10,7 @@ import { TextStyleExtension } from '../../../../../scaffold/app/theme/text_style
 import { AppAgileUi } from '../../../../../scaffold/ui/app_agile_ui';
 import { AppText } from '../../../../../scaffold/ui/app_text';
 import { AppDropDownSelectBox } from '../../../../../widget/drop_down/app_drop_down_select_box';
-import { FixedInput } from '../../../../../widget/fixed_input/fixed_input';
-import { FixedInputDecoration } from '../../../../../widget/fixed_input/fixed_input_decoration';
-import { FixedTextEditingController } from '../../../../../widget/fixed_input/fixed_text_editing_controller';
+import { AppEditInputBox } from '../../../../../widget/fixed_input/app_edit_input_box';
 import { InputType } from '../../../../../widget/fixed_input/input_type';
 import { confirmRestaurant, ToolbarBackButton } from '../../../../widget/restaurant_controls';
 import { CustomSwitch } from '../../../../widget/custom_switch';
@@ -43,7 +41,7 @@ const views: QueueEditViews = {
     }),
 };
 
-function Row(props: { label: string; required?: boolean; children: ReactNode; testId: string }): ReactNode {
+function Row(props: { label?: string; required?: boolean; children: ReactNode; testId: string }): ReactNode {
   const text = AppTextTheme.of();
   return (
     <div
@@ -58,12 +56,14 @@ function Row(props: { label: string; required?: boolean; children: ReactNode; te
         borderBottom: `0.5px solid ${ThemeCss.divider}`,
       }}
     >
-      <span data-testid="queue-edit-label" style={{ flex: 'none', whiteSpace: 'nowrap' }}>
-        {props.required ? (
-          <AppText style={TextStyleExtension.color(text.body, AppColors.of().primary)}>*</AppText>
-        ) : null}
-        <AppText style={text.body}>{props.label}</AppText>
-      </span>
+      {props.label !== undefined ? (
+        <span data-testid="queue-edit-label" style={{ flex: 'none', whiteSpace: 'nowrap' }}>
+          {props.required ? (
+            <AppText style={TextStyleExtension.color(text.body, AppColors.of().primary)}>*</AppText>
+          ) : null}
+          <AppText style={text.body}>{props.label}</AppText>
+        </span>
+      ) : null}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
         {props.children}
       </div>
@@ -71,31 +71,38 @@ function Row(props: { label: string; required?: boolean; children: ReactNode; te
   );
 }
 
-function TextField(props: {
-  initial: string;
+/**
+ * A typed row of the editor: the kit's titled edit box, its title as wide as it reads (so it starts
+ * where the other rows' labels start); it hands its text over when the field loses the focus.
+ */
+function EditBox(props: {
+  label: string;
+  required?: boolean;
+  text: string;
   hint: string;
   maxLength: number;
   inputType: InputType;
   onChanged: (text: string) => void;
   testId: string;
 }): ReactNode {
-  const [controller] = useState(() => new FixedTextEditingController(props.initial));
-  const colors = AppColors.of();
+  const fontSize = AppTextTheme.of().body.fontSize ?? 14;
+  // Square characters, and the narrow "*" of a required row.
+  const titleWidth = (props.label.length + (props.required ? 0.5 : 0)) * fontSize + w(16);
   return (
-    <FixedInput
-      controller={controller}
-      inputType={props.inputType}
-      maxLength={props.maxLength}
-      decoration={FixedInputDecoration.none()}
-      textStyle={AppTextTheme.of().body}
-      alignHorizontal="right"
-      height={w(80)}
-      hintText={props.hint}
-      hintTextColor={colors.textThird}
-      cursorColor={colors.primary}
-      onTextChanged={props.onChanged}
-      testId={props.testId}
-    />
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <AppEditInputBox
+        title={props.label}
+        titleWidth={titleWidth}
+        required={props.required}
+        text={props.text}
+        hintText={props.hint}
+        maxLength={props.maxLength}
+        inputType={props.inputType}
+        height={w(72)}
+        onChanged={props.onChanged}
+        testId={props.testId}
+      />
+    </div>
   );
 }
 
@@ -150,9 +157,11 @@ export const QueueEditPage = basePage<QueueEditLogic>({
             {loaded ? (
               <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 8 }}>
                 {texts.map(({ key, label, hint, maxLength, testId }) => (
-                  <Row key={key} label={label} required testId={`${testId}-row`}>
-                    <TextField
-                      initial={rule[key]}
+                  <Row key={key} testId={`${testId}-row`}>
+                    <EditBox
+                      label={label}
+                      required
+                      text={rule[key]}
                       hint={hint}
                       maxLength={maxLength}
                       inputType={InputType.text}
@@ -190,9 +199,10 @@ export const QueueEditPage = basePage<QueueEditLogic>({
                   </Row>
                 ))}
                 {numbers.map(({ key, label, testId }) => (
-                  <Row key={key} label={label} testId={`${testId}-row`}>
-                    <TextField
-                      initial={rule[key] === 0 ? '' : String(rule[key])}
+                  <Row key={key} testId={`${testId}-row`}>
+                    <EditBox
+                      label={label}
+                      text={rule[key] === 0 ? '' : String(rule[key])}
                       hint="请输入"
                       maxLength={lineUpDigits}
                       inputType={InputType.digit}
