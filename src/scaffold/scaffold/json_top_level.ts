@@ -37,13 +37,10 @@ function containerEnd(bytes: Uint8Array, at: number): number {
   for (let i = at; i < length; i++) {
     const byte = bytes[i];
     if (byte === QUOTE) {
-      // The text's end, as in stringEnd.
-      for (i++; i < length; i++) {
-        const inner = bytes[i];
-        if (inner === QUOTE) break;
-        if (inner === BACKSLASH) i++;
-      }
-      if (i >= length) return -1;
+      // A text's marks are no list's or object's.
+      const end = stringEnd(bytes, i);
+      if (end < 0) return -1;
+      i = end - 1;
     } else if (byte === OPEN_OBJECT || byte === OPEN_LIST) depth++;
     else if (byte === CLOSE_OBJECT || byte === CLOSE_LIST) {
       depth--;

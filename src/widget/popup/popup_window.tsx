@@ -3,7 +3,7 @@ import { showOverlayRoute } from '../../scaffold/app/navigator/overlay_route';
 import { anchorRect, type AnchorKey } from './anchor_key';
 import { memberPopupPlacement, PopDirection } from './pop_window_placement';
 import type { PopupWindowController } from './popup_window_controller';
-import { usePlacedOnce } from './use_placed_once';
+import { usePlacement } from './use_placement';
 
 export { PopupWindowController } from './popup_window_controller';
 
@@ -20,7 +20,7 @@ function PopupWindowView(props: {
   readonly children: ReactNode;
 }): ReactNode {
   // Drawn off the screen until placed.
-  const { layer, content, placed } = usePlacedOnce(
+  const { layer, content, placed } = usePlacement(
     (screen, size) =>
       memberPopupPlacement(props.direction, anchorRect(props.anchorKey), size, props.gap, screen.width),
     () => props.anchorKey.current,

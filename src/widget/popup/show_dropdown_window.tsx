@@ -4,12 +4,12 @@ import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
 import { Position } from '../fixed_input/input_type';
 import { anchorMounted, anchorRect, type AnchorKey } from './anchor_key';
 import { dropdownPlacement, type ScreenRect } from './pop_window_placement';
-import { usePlacedOnce } from './use_placed_once';
+import { usePlacement } from './use_placement';
 import { popupFadeMs, type PopupClose } from './show_popup_window';
 
 function DropdownContent(props: { readonly anchor: ScreenRect; readonly children: ReactNode }): ReactNode {
   // Drawn transparent until measured.
-  const { layer, content, placed } = usePlacedOnce((screen, size) => ({
+  const { layer, content, placed } = usePlacement((screen, size) => ({
     ...dropdownPlacement(props.anchor, size, screen.height, currentScreenMetrics().paddingTop),
     ...size,
   }));

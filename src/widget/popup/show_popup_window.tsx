@@ -4,7 +4,7 @@ import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
 import { Position } from '../fixed_input/input_type';
 import { anchorMounted, anchorRect, type AnchorKey } from './anchor_key';
 import { popWindowPlacement, widenAnchor, type ScreenRect } from './pop_window_placement';
-import { usePlacedOnce } from './use_placed_once';
+import { usePlacement } from './use_placement';
 
 /** Closes the popup with its result (nothing when left out). */
 export type PopupClose<T> = (value?: T) => void;
@@ -15,7 +15,7 @@ export const popupFadeKeyframes = '@keyframes popup-fade-in { from { opacity: 0;
 
 /**
  * The pop window's content: drawn once unplaced (hidden), measured, then put on its side of the
- * anchor and not moved again while it stays open.
+ * anchor as it stood at opening; a turned screen only puts it back on the screen.
  */
 function PopWindowContent(props: {
   readonly position: Position;
@@ -26,7 +26,7 @@ function PopWindowContent(props: {
     layer,
     content,
     placed: place,
-  } = usePlacedOnce((screen, size) =>
+  } = usePlacement((screen, size) =>
     popWindowPlacement(props.position, props.anchor, size, screen, currentScreenMetrics().paddingTop),
   );
   return (

@@ -123,10 +123,7 @@ function PulledDishList(props: DishAreaProps & { refresh: RefreshController; hei
     <RefreshLayout
       testId={orderingIds(props.kind).dishList}
       controller={refresh}
-      onRefresh={() => {
-        refresh.finishRefresh(IndicatorResult.success);
-        refresh.finishLoad(IndicatorResult.noMore);
-      }}
+      onRefresh={() => refresh.finishRefresh(IndicatorResult.noMore)}
       onLoad={() => refresh.finishLoad(IndicatorResult.noMore)}
       footer={customFooter}
       style={{ height: props.height }}

@@ -219,13 +219,18 @@ export class MobileMemberSearchLogic {
   /** Focus lost, or a tap beside the popup: the field empties and the list closes. */
   reset(): void {
     this.searchController.text = '';
-    this.popupShown = false;
-    this.popupSeq++;
     this.channel?.close();
     this.channel = null;
     // A list left open on a closed channel would be stale, and the next search would stack another.
-    this.popup.dismiss();
+    this.closePopup();
     this.onChanged();
+  }
+
+  /** The window goes, and the next search opens it again. */
+  private closePopup(): void {
+    this.popupShown = false;
+    this.popupSeq++;
+    this.popup.dismiss();
   }
 
   /** A row of the list: a usable member is handed over and the list closes; another gets its toast. */
@@ -233,9 +238,7 @@ export class MobileMemberSearchLogic {
     if (!choosable(member)) return false;
     this.onMember(member);
     this.searchController.text = '';
-    this.popupShown = false;
-    this.popupSeq++;
-    this.popup.dismiss();
+    this.closePopup();
     this.onChanged();
     return true;
   }

@@ -219,12 +219,12 @@ function MemberListWidget(props: {
   );
 }
 
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
 /**
  * The member strip: with no member a search field whose matches drop down below it in the member
  * popup window, with a member the member's card with "充值" and "移除".
  */
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-
 export function MobileMemberSearchWidget(props: MobileMemberSearchWidgetProps): ReactNode {
   const redraw = useRedraw();
   const logic = useRef<MobileMemberSearchLogic | null>(null);

@@ -7,7 +7,7 @@ import type { Size } from './pop_window_placement';
  * changes size; a turned terminal (the screen, the content or a `watched` anchor resized) places
  * it anew. Null until the first frame.
  */
-export function usePlacedOnce<P>(
+export function usePlacement<P>(
   place: (screen: Size, content: Size) => P,
   watched: () => Element | null = () => null,
 ): {
