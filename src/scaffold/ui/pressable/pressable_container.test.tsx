@@ -65,6 +65,21 @@ describe('PressableContainer', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it('a quick tap whose release the page reached only after the long-press time is still a tap', () => {
+    const onTap = vi.fn();
+    render(<PressableContainer onTap={onTap} traceTag="busy" testId="box" />);
+    const box = screen.getByTestId('box');
+    fireEvent.pointerDown(box);
+    const downAt = performance.now();
+    // The page was busy: the long-press timer ran before the queued release, lifted 40 ms after.
+    advance(600);
+    const up = new PointerEvent('pointerup', { bubbles: true });
+    Object.defineProperty(up, 'timeStamp', { value: downAt + 40 });
+    fireEvent(box, up);
+    fireEvent.click(box);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it('honours a debounce of its own', () => {
     const onTap = vi.fn();
     render(<PressableContainer onTap={onTap} pressDebounceTime={1000} testId="box" />);

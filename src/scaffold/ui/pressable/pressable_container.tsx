@@ -80,6 +80,8 @@ export function PressableContainer(props: PressableContainerProps): ReactNode {
   const isDown = useRef(false);
   // A held press is a long press, not a tap: the click the browser sends after it is dropped.
   const longPressed = useRef(false);
+  /** When the press went down, by the event's own clock. */
+  const downAt = useRef(0);
 
   useEffect(
     () => () => {
@@ -96,7 +98,8 @@ export function PressableContainer(props: PressableContainerProps): ReactNode {
         ? null
         : transparent;
 
-  const onPressDown = (): void => {
+  const onPressDown = (event: { timeStamp: number }): void => {
+    downAt.current = event.timeStamp;
     isDown.current = true;
     gate.current!.pressDown();
     if (releaseTimer.current) {
@@ -113,9 +116,12 @@ export function PressableContainer(props: PressableContainerProps): ReactNode {
     }, longPressMs);
   };
 
-  const onPressUp = (): void => {
+  const onPressUp = (event: { type: string; timeStamp: number }): void => {
     if (!isDown.current) return;
     isDown.current = false;
+    // A long press is judged by when the finger lifted, not by when a busy page got to the lift:
+    // a quick tap whose release waited behind the long-press timer is still a tap.
+    if (event.type === 'pointerup' && event.timeStamp - downAt.current < longPressMs) longPressed.current = false;
     if (longPressTimer.current) {
       clearTimeout(longPressTimer.current);
       longPressTimer.current = null;
