@@ -90,6 +90,9 @@ describe('the counter weighing keypad', () => {
     ['80', '80', 1600, []],
     ['8.5', '85', 1700, []],
     ['1000', '100', 2000, ['折扣只支持三位数']],
+    // A rate only lowers the price, as the whole-order discount's does: 123 % would raise it.
+    ['123', '12', 240, ['折扣率不能大于100']],
+    ['101', '10', 200, ['折扣率不能大于100']],
   ])('rate: %s leaves %s (price %i)', (typed, buffer, price, expected) => {
     const logic = new RetailWeightLogic(rice(), null, counter());
     logic.tapRate();
