@@ -40,6 +40,19 @@ export function fenWithinBounds(fen: number): boolean {
   return Number.isInteger(fen) && Math.abs(fen) <= AmountBounds.maxFen;
 }
 
+/**
+ * Whether every line amount and the bill they add up to stay within the largest amount: what a
+ * bill edit may leave, so that no line or bill beyond it is ever priced, shown or sent.
+ */
+export function sumWithinBounds(amounts: Iterable<number>): boolean {
+  let sum = 0;
+  for (const amount of amounts) {
+    if (!fenWithinBounds(amount)) return false;
+    sum += amount;
+  }
+  return fenWithinBounds(sum);
+}
+
 export function quantityWithinBounds(quantity: number): boolean {
   return Number.isFinite(quantity) && Math.abs(quantity) <= AmountBounds.maxQuantity;
 }

@@ -144,6 +144,15 @@ describe('the counter weighing keypad', () => {
     expect(toasts).toEqual([toast]);
   });
 
+  it('keeps the dialog open on a line past 99,999,999.99 yuan (9999.9 kg at 999,999 per kg)', () => {
+    const logic = new RetailWeightLogic(rice(), null, counter());
+    keys(logic, '9999.9');
+    logic.tapPrice();
+    keys(logic, '999999');
+    expect(logic.confirm()).toBe(false);
+    expect(toasts).toEqual(['金额不能超过99999999.99元']);
+  });
+
   it('the decimal point does nothing in rate mode', () => {
     const logic = new RetailWeightLogic(rice(), null, counter());
     logic.tapRate();
