@@ -90,6 +90,10 @@ export class RestaurantBillRepo extends RestaurantPlacedOrderStore {
     this.updatePrice();
   }
 
+  protected override linesChanged(): void {
+    this.updateTotal();
+  }
+
   protected override readonly pricedLinesKey = 'orderDishEntryList';
 
   readonly billEntry = new RestaurantBillEntry();

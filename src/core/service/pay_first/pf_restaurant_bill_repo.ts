@@ -150,6 +150,10 @@ export class PFRestaurantBillRepo extends RestaurantBillStore<PFRestaurantBillEn
     this.updateTotalPrice();
   }
 
+  protected override linesChanged(): void {
+    this.updateTotalPrice();
+  }
+
   protected override readonly pricedLinesKey = 'cartDishEntryList';
 
   billEntry = new PFRestaurantBillEntry();

@@ -1,4 +1,6 @@
 import type { BizContext } from '../../../protocol/foundation/biz_context';
+import { AmountTexts } from '../../../infra/util/amount_bounds';
+import { toastMessage } from '../../../infra/util/util_toast';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import type { CategoryModel } from '../../model/category_model';
 import type { MemberEntry } from '../../model/member_entry';
@@ -56,6 +58,8 @@ export interface FrontBillStore<Bill extends FrontBill> {
   getTotalDiscountDefaultPrice(): number;
   setCheckSellOutForPos(): void;
   addScanCoupon(coupons: readonly ThirdCoupon[]): void;
+  /** Runs a change of the cart's lines, undone when it takes a line or the bill past the largest amount. */
+  boundedCartChange(change: () => Promise<void> | void): Promise<boolean>;
 }
 
 /** The toast of a change refused while a payment's outcome is open. */
@@ -139,6 +143,17 @@ export abstract class RestaurantFrontCore<Page, Bill extends FrontBill> {
 
   protected log(text: string): void {
     Logger.i(text, { bizContext: this.bizContext });
+  }
+
+  /**
+   * A change of the cart's lines, then `after` (what follows the edit). One that would take a
+   * line or the bill past the largest amount leaves the cart as it was and says so: the page as
+   * it was, nothing priced or sent.
+   */
+  protected async bounded(change: () => Promise<void> | void, after: () => Promise<Page>): Promise<Page> {
+    if (await this.billStore.boundedCartChange(change)) return after();
+    toastMessage(AmountTexts.money);
+    return this.buildPage();
   }
 
   /** Runs a change of the bill as an edit and answers the new page. */
