@@ -13,6 +13,9 @@ import { ZeroType } from '../../../resource/consts/zero_type';
 import { resetSlots } from '../../../scaffold/scaffold/slot';
 import { DeskStateModel } from '../../model/desk_state_model';
 import { AbnormalOrderPaths } from '../../request/manager/abnormal_order_manager';
+import { CouponPaths } from '../../request/manager/coupon_manager';
+import { CouponType } from '../../model/enums/coupon_type';
+import { MemberCoupon } from '../../request/model/coupon/member_coupon';
 import { PostOrderPaths } from '../../request/manager/post_order_manager';
 import { ShoppingGuiderPaths } from '../../request/manager/shopping_guider_manager';
 import { RestaurantManager } from '../../request/manager/restaurant_manager';
@@ -230,6 +233,37 @@ describe('paying a table', () => {
     expect(await sim().requests(Paths.pay)).toHaveLength(1);
     expect(ledger()).toHaveLength(1);
   });
+
+  it('a coupon on a bill whose payment is open is neither revoked nor joined by another; the bill paid is the one with it', async () => {
+    await placedTable(3000);
+    expect((await engine.yanQuan(CouponType.meiTuan, 1, 'MT0001')).success).toBe(true);
+    await engine.refreshSalesOrderPaymentRequestList(scan, 1000);
+    await engine.refreshScanAuthCode('284567890123456789');
+    expect(await submit()).toEqual({ repaid: 1, spoken: [] });
+    expect(kit.toasts.at(-1)).toBe('支付中');
+    const [coupon] = engine.repo.billEntry.couponArray;
+    const sent = async () => [
+      (await sim().requests(CouponPaths.revoke)).length,
+      (await sim().requests(CouponPaths.writeOff)).length,
+    ];
+    const before = await sent();
+    kit.toasts.length = 0;
+    await engine.cancleCoupon(coupon!);
+    expect((await engine.yanQuan(CouponType.douYin, 1, 'DY0001')).success).toBe(false);
+    expect((await engine.writeOffQvrCoupon([new MemberCoupon({ couponNo: 'VKT0001' })])).success).toBe(false);
+    expect(kit.toasts).toEqual([paymentOpenRefusal]);
+    expect(await sent()).toEqual(before);
+    expect(engine.repo.billEntry.couponArray.map((c) => c.couponCode)).toEqual(['MT0001']);
+
+    const orderNumber = engine.repo.billEntry.orderRes!.orderDetail.orderNumber;
+    await sim().post('/__sim/payment-state', { orderNumber, orderStatus: 'SUCCESS' });
+    expect((await submit()).repaid).toBe(0);
+    expect(rowsOf(await sentBody(sim(), Paths.pay), 'salesOrderPaymentRequestList')).toEqual([
+      ['PASSIVE', 1000],
+      ['THIRD-COUPON', 2000],
+    ]);
+    expect(ledger()).toHaveLength(1);
+  });
 });
 
 /** D01 paid in cash and reopened: the engine holds the reopened order for settling again. */
@@ -364,9 +398,9 @@ describe('money taken before the pay request', () => {
     await engine.cleanAllPayment();
     await loadOrder();
     const page = await engine.takePaidPostOrders();
-    expect(page.salesOrderPaymentRequestList.map((r) => [r.paymentType, r.paymentAmount, r.additional])).toEqual([
-      ['POSTORDER', 3000, saleOrderId],
-    ]);
+    expect(
+      page.salesOrderPaymentRequestList.map((r) => [r.paymentType, r.paymentAmount, r.additional]),
+    ).toEqual([['POSTORDER', 3000, saleOrderId]]);
     expect((await submit()).repaid).toBe(0);
     const [paid] = (await sentData(sim(), Paths.pay)).map((b) => JSON.parse(b) as Record<string, unknown>);
     expect(paid!.salesOrderPaymentRequestList).toEqual([

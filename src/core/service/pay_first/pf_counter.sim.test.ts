@@ -7,6 +7,9 @@ import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
 import { usePaymentModule } from '../../../../sim/testing/use_payment_module';
 import { PaymentMethod } from '../../../infra/config/payment_method';
 import { PostOrderPaths } from '../../request/manager/post_order_manager';
+import { CouponPaths } from '../../request/manager/coupon_manager';
+import { CouponType } from '../../model/enums/coupon_type';
+import { MemberCoupon } from '../../request/model/coupon/member_coupon';
 import { sentBody } from '../../request/testing/request_fixture';
 import { LoginDataManager } from '../../../account/login_data_manager';
 import type { NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
@@ -263,6 +266,35 @@ describe('the counter', () => {
     expect(bookings().map((b) => [b.key, b.state])).toEqual([[number, 'SUCCESS']]);
   });
 
+  it('a coupon on a bill whose payment is open is not revoked; the bill paid is the one with it', async () => {
+    await fillCounter();
+    expect((await service.yanQuan(CouponType.meiTuan, 1, 'MT0001')).success).toBe(true);
+    await service.refreshSalesOrderPaymentRequestList(method('PASSIVE'), 1900);
+    await service.refreshScanAuthCode('28000000009');
+    expect(await submit()).toEqual({ failed: 1, speech: [] });
+    kit.toasts.length = 0;
+    const page = await service.cancleCoupon(bill().couponArray[0]!);
+    expect(kit.toasts).toEqual(['支付中，请稍后再试']);
+    expect(await sim().requests(CouponPaths.revoke)).toEqual([]);
+    expect([page.tempDes, page.tempPrice]).toEqual(['', 0]);
+    expect(bill().couponArray.map((coupon) => coupon.couponCode)).toEqual(['MT0001']);
+
+    const number = service.getOrderNumber();
+    await sim().post('/__sim/payment-state', { orderNumber: number, orderStatus: 'SUCCESS', shopId: SHOP });
+    expect((await submit()).speech).toHaveLength(1);
+    const [sent, ...more] = await sentPays();
+    expect(more).toEqual([]);
+    expect(
+      (sent!.pay.salesOrderPaymentRequestList as { paymentType: string; paymentAmount: number }[]).map(
+        (row) => [row.paymentType, row.paymentAmount],
+      ),
+    ).toEqual([
+      ['PASSIVE', 1900],
+      ['THIRD-COUPON', 2000],
+    ]);
+    expect(bookings().map((b) => b.state)).toEqual(['SUCCESS']);
+  });
+
   describe('while a payment is open, the bill cannot change', () => {
     const soup = async () => (await new SaleMenuItemMapper().findByBarcode(SHOP, '1200031'))[0]!;
     const line = async () =>
@@ -283,6 +315,8 @@ describe('the counter', () => {
       ['quick pay', () => service.handleQuickPay(PaymentType.cash)],
       ['clearing', () => service.clearCart()],
       ['a payment row', () => payCash(100)],
+      ['a coupon checked', () => service.yanQuan(CouponType.meiTuan, 1, 'MT0001')],
+      ['a member coupon', () => service.writeOffQvrCoupon([new MemberCoupon({ couponNo: 'VKT0001' })])],
     ];
 
     it.each(edits)(
