@@ -60,7 +60,7 @@ async function cashRest(flow: SettleMethodsPage, rest: number): Promise<void> {
 
 /**
  * A member balance (points, benefit card, account): the dialog shows the balance and the most it
- * may take of the bill, proposes that, and cash pays the rest.
+ * may take of the bill (never more than is left to pay), proposes that, and cash pays the rest.
  */
 function balanceCase(
   method: string,
@@ -78,7 +78,7 @@ function balanceCase(
         method,
         {
           title: `${name(flow.screen)}支付`,
-          detail: `${balance}  最多抵扣：¥${yuan(cap(total))}`,
+          detail: `${balance}  最多抵扣：¥${yuan(taken(total))}`,
           value: taken(total),
         },
         () => shootBoth(flow.page, info, shot),
@@ -109,7 +109,7 @@ const methods: MethodCase[] = [
         'SUBSIDY_ACCOUNT',
         {
           title: '福利补贴支付',
-          detail: `补贴余额：¥30  最多抵扣：¥${yuan(total)}`,
+          detail: `补贴余额：¥30  最多抵扣：¥${yuan(total - autoCoupon)}`,
           value: total - autoCoupon,
         },
         () => shootBoth(flow.page, info, shot),

@@ -66,7 +66,7 @@ export abstract class PFSettleFacet extends PFRestaurantEngineCore {
       const reply = await new CommonManager().shoppingCardQueryForRestaurant(
         cardNo,
         bill.cartDishEntryList.map(cardLineOf),
-        bill.tempPrice,
+        this.rows.dueFen(),
         '',
         member?.userId ?? '',
       );
