@@ -131,10 +131,10 @@ const methods: MethodCase[] = [
     '权益卡余额：¥80',
     (total) => total / 2,
   ),
-  // The counter shop's own balance tile comes before the one made for the member.
+  // One balance tile on both screens: the one made for the member, in place of the shop's "会员余额".
   balanceCase(
     'ACCOUNT',
-    (screen) => (screen === 'pay' ? '账户余额' : '会员余额'),
+    () => '账户余额',
     '账户余额：¥500',
     (total) => total,
   ),

@@ -486,6 +486,28 @@ describe('the methods offered', () => {
     ],
   ];
 
+  it.each(['eatFirst', 'payFirst'] as const)(
+    "%s: one tile per payment type, the member's balance in place of the shop's, also after a rebuild",
+    async (engine) => {
+      const shop = [method('CASH', '现金'), method('ACCOUNT', '会员余额'), method('SCORE', '积分')];
+      await useShop({ canUseScore: 1, shopPayMethodTypeList: shop.map((m) => m.toMap()) });
+      nativeTakes('ALI_ABCP');
+      const pf = PFRestaurantService.getInstance();
+      const rows = engine === 'eatFirst' ? service : pf;
+      rows.setMember(member());
+      await rows.setShopSetting();
+      // The eat-first list is built again whenever the placed order's member changes.
+      if (engine === 'eatFirst') await service.repo.updateCustomPayTypeList();
+      const list = (engine === 'eatFirst' ? bill() : pf.billRepo.billEntry).shopPayMethodTypeList!;
+      expect(list.map((m) => [m.paymentType, m.name, m.code])).toEqual([
+        ['ALI_ABCP', '碰一碰', ''],
+        ['CASH', '现金', 'CASH-code'],
+        ['SCORE', '积分', 'M1'],
+        ['ACCOUNT', '账户余额', 'M1'],
+      ]);
+    },
+  );
+
   it.each(cases)('%s', async (_name, given, types) => {
     await useShop({ canUseScore: 1, shopPayMethodTypeList: shopList.map((m) => m.toMap()) });
     nativeTakes(...given.native);

@@ -105,6 +105,20 @@ export const buildSubsidyMethod = (member: MemberEntry) =>
   madeMethod('福利补贴', 'SUBSIDY_ACCOUNT', member.memberId);
 export const buildAliAbcpMethod = () => madeMethod('碰一碰', 'ALI_ABCP', '');
 
+/**
+ * The methods with one the engine made (the member's points or balance, the tap-to-pay box) in
+ * place of any of its payment type: one tile per type, the made one winning, at the front or the
+ * end. Building the list again (a member change) leaves one of each as well.
+ */
+export function withMadeMethod(
+  methods: readonly PaymentMethod[],
+  made: PaymentMethod,
+  at: 'front' | 'end',
+): PaymentMethod[] {
+  const others = methods.filter((method) => method.paymentType !== made.paymentType);
+  return at === 'front' ? [made, ...others] : [...others, made];
+}
+
 /** The coupon of a row's data; null when the data is not a coupon (an order id, other JSON). */
 function payCouponOf(additional: string): PayCoupon | null {
   try {
