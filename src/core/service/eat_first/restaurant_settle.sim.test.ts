@@ -3,7 +3,7 @@ import { restaurantLedger } from '../../../../sim/backend/restaurant_payments';
 import { restaurantShop } from '../../../../sim/backend/restaurant_store';
 import { SIM_ALIPAY_CODE } from '../../../../sim/host/payment_module';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
-import { usePaymentModule } from '../../../../sim/testing/use_payment_module';
+import { chargeWhile, usePaymentModule } from '../../../../sim/testing/use_payment_module';
 import { HardwareService } from '../../../hardware_service/hardware_service';
 import type { NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
 import { PaymentMethod } from '../../../infra/config/payment_method';
@@ -25,6 +25,7 @@ import { sentBody, sentData, signInDemoShop } from '../../request/testing/reques
 import { uiPort } from '../ui_port';
 import { setUpCatalogue } from '../goods/goods_test_setup';
 import { paymentOpenRefusal } from '../restaurant_front/restaurant_front_core';
+import type { RestaurantPageVo } from './restaurant_page_vo';
 import { RestaurantService } from './restaurant_service';
 import { placeSoupOnD01 } from './testing/restaurant_sim_setup';
 
@@ -480,6 +481,40 @@ describe('money taken before the pay request', () => {
     expect(await sentData(sim(), PostOrderPaths.cancel)).toEqual([JSON.stringify({ saleOrderId })]);
     expect(kit.toasts).not.toContain('交易超时');
   });
+
+  it.each([
+    ['刷卡付', 'UPCARDORDER', 'approve', '支付失败，刷卡已撤销'],
+    ['外卡付', 'FCARDORDER', 'approve', '支付失败，刷卡已撤销'],
+    ['刷卡付', 'UPCARDORDER', 'decline', '支付失败，刷卡撤销失败：交易被拒绝，请在终端上撤销该笔刷卡'],
+  ] as const)(
+    'a card (%s) charged whose order the server then marks failed is voided on the terminal (%s): nothing on the bill, the overlay says so',
+    async (name, type, voidAnswer, told) => {
+      const module = usePaymentModule();
+      await placedTable(1999);
+      const card = method(type, name);
+      let page: RestaurantPageVo | null = null;
+      await chargeWhile(
+        module,
+        async () => (page = await engine.handlePostOrder(card)),
+        async () => {
+          const saleOrderId = await createdSaleOrderId();
+          await sim().post('/__sim/payment-state', { orderNumber: saleOrderId, orderStatus: 'FAIL' });
+        },
+        voidAnswer,
+      );
+      const saleOrderId = await createdSaleOrderId();
+      expect(
+        module.history.map((h) => [h.method, h.payment, h.payParams.amt, h.payParams.pay_order_no]),
+      ).toEqual([
+        ['startPay', type, '19.99', `PO${saleOrderId}`],
+        ['cancelPayment', type, '19.99', `PO${saleOrderId}`],
+      ]);
+      expect(overlay.at(-1)).toBe(`fail ${told}`);
+      expect(page!.salesOrderPaymentRequestList).toEqual([]);
+      expect(engine.postOrders.hasOpenOrder).toBe(false);
+      expect(ledger().map((b) => b.state)).toEqual(['FAIL']);
+    },
+  );
 
   it.each([
     ['an Alipay code', SIM_ALIPAY_CODE, true],

@@ -4,7 +4,7 @@ import { restaurantShop } from '../../../../sim/backend/restaurant_store';
 import { heldOrders } from '../../../../sim/backend/routes_pending_order';
 import { SIM_ALIPAY_CODE } from '../../../../sim/host/payment_module';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
-import { usePaymentModule } from '../../../../sim/testing/use_payment_module';
+import { chargeWhile, usePaymentModule } from '../../../../sim/testing/use_payment_module';
 import { PaymentMethod } from '../../../infra/config/payment_method';
 import { PostOrderPaths } from '../../request/manager/post_order_manager';
 import { CouponPaths } from '../../request/manager/coupon_manager';
@@ -465,6 +465,43 @@ describe('money taken before the payment', () => {
       paid.filter((row) => row.paymentAmount > 0).map((row) => [row.paymentType, row.paymentAmount]),
     ).toEqual([['UPCARDORDER', 3900]]);
     expect(paid.find((row) => row.paymentType === 'UPCARDORDER')).toMatchObject({ additional: saleOrderId });
+  });
+
+  it('a card charged whose order the server then marks failed is voided on the terminal: nothing on the bill, the overlay says so', async () => {
+    const module = usePaymentModule();
+    const shown: string[] = [];
+    uiPort.install({
+      showPaymentStatus: (status, options) => shown.push(`${status.name} ${options?.msg ?? ''}`),
+      dismissPaymentStatus: () => shown.push('dismiss'),
+    });
+    service.postOrders.waiterOptions = { firstQueryMs: 20, queryIntervalMs: 20, queryLimitMs: 3_000 };
+    await fillCounter();
+    const card = new PaymentMethod({
+      paymentType: 'UPCARDORDER',
+      code: 'UPCARDORDER',
+      name: '刷卡付',
+      used: 1,
+    });
+    const created = async () => (await sentBody(sim(), PostOrderPaths.create)).saleOrderId as string;
+    await chargeWhile(
+      module,
+      () => service.handlePostOrder(card),
+      async () => {
+        await sim().post('/__sim/payment-state', {
+          orderNumber: await created(),
+          orderStatus: 'FAIL',
+          shopId: SHOP,
+        });
+      },
+    );
+    const saleOrderId = await created();
+    expect(module.history.map((h) => [h.method, h.payParams.amt, h.payParams.pay_order_no])).toEqual([
+      ['startPay', '39.00', `PO${saleOrderId}`],
+      ['cancelPayment', '39.00', `PO${saleOrderId}`],
+    ]);
+    expect(shown.at(-1)).toBe('fail 支付失败，刷卡已撤销');
+    expect(bill().salesOrderPaymentRequestList).toEqual([]);
+    expect(bookings().map((b) => [b.key, b.state])).toEqual([[saleOrderId, 'FAIL']]);
   });
 
   it('tap-to-pay puts the code read on the scanned-code row, which the counter pays with', async () => {
