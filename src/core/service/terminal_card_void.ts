@@ -11,7 +11,7 @@ export interface CardCharge {
 }
 
 /** What the failure overlay says once the charge of a failed order is voided. */
-export const voidedText = '支付失败，刷卡已撤销';
+export const voidedText = '刷卡已撤销，请重新支付';
 
 /**
  * A card the terminal charged whose payment order then ended unpaid (failed or closed): nothing is
@@ -25,5 +25,5 @@ export async function voidCardCharge(charge: CardCharge, bizContext?: BizContext
   const voided = await NativePayRepository.cancelPayment(charge.type, charge.payOrderNo, charge.amount);
   if (voided.isSuccess) return voidedText;
   Logger.e(`刷卡撤销失败：${voided.message}，支付单号：${charge.payOrderNo}`, context);
-  return `支付失败，刷卡撤销失败：${voided.message}，请在终端上撤销该笔刷卡`;
+  return `刷卡撤销失败：${voided.message}，请在终端上撤销该笔刷卡`;
 }

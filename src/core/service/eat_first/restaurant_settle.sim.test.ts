@@ -483,9 +483,9 @@ describe('money taken before the pay request', () => {
   });
 
   it.each([
-    ['刷卡付', 'UPCARDORDER', 'approve', '支付失败，刷卡已撤销'],
-    ['外卡付', 'FCARDORDER', 'approve', '支付失败，刷卡已撤销'],
-    ['刷卡付', 'UPCARDORDER', 'decline', '支付失败，刷卡撤销失败：交易被拒绝，请在终端上撤销该笔刷卡'],
+    ['刷卡付', 'UPCARDORDER', 'approve', '刷卡已撤销，请重新支付'],
+    ['外卡付', 'FCARDORDER', 'approve', '刷卡已撤销，请重新支付'],
+    ['刷卡付', 'UPCARDORDER', 'decline', '刷卡撤销失败：交易被拒绝，请在终端上撤销该笔刷卡'],
   ] as const)(
     'a card (%s) charged whose order the server then marks failed is voided on the terminal (%s): nothing on the bill, the overlay says so',
     async (name, type, voidAnswer, told) => {

@@ -499,7 +499,7 @@ describe('money taken before the payment', () => {
       ['startPay', '39.00', `PO${saleOrderId}`],
       ['cancelPayment', '39.00', `PO${saleOrderId}`],
     ]);
-    expect(shown.at(-1)).toBe('fail 支付失败，刷卡已撤销');
+    expect(shown.at(-1)).toBe('fail 刷卡已撤销，请重新支付');
     expect(bill().salesOrderPaymentRequestList).toEqual([]);
     expect(bookings().map((b) => [b.key, b.state])).toEqual([[saleOrderId, 'FAIL']]);
   });

@@ -471,7 +471,7 @@ describe('payment orders', () => {
         [],
       ]);
       expect(voided!.payParams).toMatchObject({ amt: '12.00', pay_order_no: charged!.payParams.pay_order_no });
-      expect(statuses.at(-1)).toEqual(['fail', '支付失败，刷卡已撤销']);
+      expect(statuses.at(-1)).toEqual(['fail', '刷卡已撤销，请重新支付']);
       expect(await sim().requests('/b2c-oms-backend/order/pay')).toEqual([]);
       expect(pops(logic)).toEqual([]);
       expect(await attemptJournalSlot.get().list()).toEqual([]);

@@ -267,7 +267,7 @@ describe('paying by card', () => {
       ['startPay', '380.00', `PO${saleOrderId}`],
       ['cancelPayment', '380.00', `PO${saleOrderId}`],
     ]);
-    expect(statuses.at(-1)).toEqual(['fail', '支付失败，刷卡已撤销']);
+    expect(statuses.at(-1)).toEqual(['fail', '刷卡已撤销，请重新支付']);
     expect(await ledger(PostOrderPaths.createFlash)).toEqual([expect.objectContaining({ key: saleOrderId, state: 'FAIL' })]);
     expect(await sim().requests(payPath)).toEqual([]);
     expect(pushed).toEqual([]);

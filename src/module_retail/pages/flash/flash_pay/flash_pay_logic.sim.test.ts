@@ -273,7 +273,7 @@ describe('paying by card', () => {
       ['startPay', '82.00', `PO${String(saleOrderId)}`],
       ['cancelPayment', '82.00', `PO${String(saleOrderId)}`],
     ]);
-    expect(statuses.at(-1)).toEqual(['fail', '支付失败，刷卡已撤销']);
+    expect(statuses.at(-1)).toEqual(['fail', '刷卡已撤销，请重新支付']);
     expect(await sim().requests(RetailSettlePaths.payFlashOrder)).toEqual([]);
     expect(pushed).toEqual([]);
   });
