@@ -399,16 +399,16 @@ describe('the counter', () => {
 });
 
 describe('money taken before the payment', () => {
-  /** The counter's bill paid whole by a card on the checkout, the reader asked once; its payment order's id. */
-  async function cardPaidOnCheckout(module: ReturnType<typeof usePaymentModule>): Promise<string> {
+  /** The counter's bill filled, its card payments waited for briefly; the card method. */
+  async function cardOnCheckout(): Promise<PaymentMethod> {
     service.postOrders.waiterOptions = { firstQueryMs: 20, queryIntervalMs: 20, queryLimitMs: 3_000 };
     await fillCounter();
-    const card = new PaymentMethod({
-      paymentType: 'UPCARDORDER',
-      code: 'UPCARDORDER',
-      name: '刷卡付',
-      used: 1,
-    });
+    return new PaymentMethod({ paymentType: 'UPCARDORDER', code: 'UPCARDORDER', name: '刷卡付', used: 1 });
+  }
+
+  /** The counter's bill paid whole by a card on the checkout, the reader asked once; its payment order's id. */
+  async function cardPaidOnCheckout(module: ReturnType<typeof usePaymentModule>): Promise<string> {
+    const card = await cardOnCheckout();
     const running = service.handlePostOrder(card);
     await vi.waitFor(async () => expect(await sim().requests(PostOrderPaths.create)).toHaveLength(1));
     const saleOrderId = (await sentBody(sim(), PostOrderPaths.create)).saleOrderId as string;
@@ -474,14 +474,7 @@ describe('money taken before the payment', () => {
       showPaymentStatus: (status, options) => shown.push(`${status.name} ${options?.msg ?? ''}`),
       dismissPaymentStatus: () => shown.push('dismiss'),
     });
-    service.postOrders.waiterOptions = { firstQueryMs: 20, queryIntervalMs: 20, queryLimitMs: 3_000 };
-    await fillCounter();
-    const card = new PaymentMethod({
-      paymentType: 'UPCARDORDER',
-      code: 'UPCARDORDER',
-      name: '刷卡付',
-      used: 1,
-    });
+    const card = await cardOnCheckout();
     const created = async () => (await sentBody(sim(), PostOrderPaths.create)).saleOrderId as string;
     await chargeWhile(
       module,
