@@ -12,6 +12,7 @@ import { RestaurantService } from '../../../core/service/eat_first/restaurant_se
 import { setUpCatalogue } from '../../../core/service/goods/goods_test_setup';
 import { SaleMenuService } from '../../../core/service/goods/sale_menu_service';
 import { SpecificService } from '../../../core/service/goods/specific_service';
+import { MemberService } from '../../../core/service/member/member_service';
 import type { NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
 import { AccountInfoHelper } from '../../../resource/configs/helper/account_info_helper';
 import { Permissions } from '../../../resource/configs/permission/permissions';
@@ -249,6 +250,41 @@ describe('pre-settle', () => {
     await logic.onNFCMessageReceived('NFC0004');
     expect(kit.toasts).toEqual(['会员状态异常,不允许添加']);
     expect(await sentData(sim(), paths.member)).toEqual([]);
+  });
+});
+
+describe('a scanned member code', () => {
+  const lookedUp = async () => (await sim().requests('/qolm-member-server/activity/memberInfo')).length > 0;
+
+  it.each<[string, string, boolean, boolean, string[], boolean, string]>([
+    // case, code, permission, a member on already, toasts, looked up, the order's member after
+    ['without "cashier:member": no one is looked up', 'MBS900001', false, false, ['无权限'], false, ''],
+    [
+      'a member on already',
+      'MBS900002',
+      true,
+      true,
+      ['当前已登录会员，如要更换，请先移除当前会员'],
+      false,
+      '张三',
+    ],
+    ['a code of no member', 'MBS000000', true, false, ['会员不存在'], true, ''],
+    ['a member of the code: on the order', 'MBS900001', true, false, [], true, '张三'],
+  ])('%s', async (_case, code, permitted, memberOn, toasts, looked, after) => {
+    const logic = await openOrder(fakeViews({ scan: () => Promise.resolve(code) }));
+    if (memberOn) await logic.pdaMemberLogin((await new MemberService().getMemberFromNFC('NFC0001'))!);
+    await sim().clearRequests();
+    kit.toasts.length = 0;
+    const asked = vi.spyOn(Permissions.cashier.memberManage, 'granted').mockReturnValue(permitted);
+    await logic.jumpScan();
+    expect([kit.toasts, await lookedUp(), logic.pageVo?.member?.remarkName ?? '']).toEqual([
+      toasts,
+      looked,
+      after,
+    ]);
+    expect((await sentData(sim(), paths.member)).length).toBe(after !== '' && !memberOn ? 1 : 0);
+    // The permission is asked once, before anything else.
+    expect(asked).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -22,7 +22,11 @@ import type {
   RestaurantPageVoChangeListener,
 } from '../../../core/service/eat_first/restaurant_page_vo';
 import { MemberService } from '../../../core/service/member/member_service';
-import { mayBindMember, restaurantMembers } from '../../../core/service/member/member_binding';
+import {
+  findBindableMemberOfCode,
+  mayBindMember,
+  restaurantMembers,
+} from '../../../core/service/member/member_binding';
 import { OrderUpdatedHandler } from '../../../message_center/mqtt/handler/order_updated_handler';
 import { MqttDispatcher } from '../../../message_center/mqtt/mqtt_dispatcher';
 import type { MqttMessageListener } from '../../../protocol/mqtt_topic_handler/mqtt_message_listener';
@@ -36,12 +40,12 @@ import { ignoresOrderPush } from '../../base/order_update_push';
 import { BaseController } from '../../base/base_controller';
 import { ControllerRegistry } from '../../base/controller_registry';
 import { AudioPlayerUtil } from '../../widget/qvr/audio_player_util';
+import { MEMBER_ALREADY } from '../cart_parts/ordering_screen_logic';
 import { orderingScreenHooks } from '../res_cart/ordering_screen_hooks';
 import { OrderHistoryLogic } from '../res_order_history/order_history_logic';
 import { TableLogic } from '../table/table_logic';
 import { EditeDishCountType } from '../line_editors/pda_edite_dish_count_logic';
 
-export const MEMBER_ALREADY = '当前已登录会员，如要更换，请先移除当前会员';
 export const PRE_SETTLED = '此订单已预结';
 export const PRE_SETTLED_DINERS = '此单已预结，无法修改人数';
 export const SETTLED_HERE = '订单已结账，点击确认返回桌台页面';
@@ -322,17 +326,11 @@ export class OrderLogic
   async jumpScan(): Promise<void> {
     const text = (await AudioPlayerUtil.scanWithBeep(() => this.views.scan())) ?? '';
     if (text === '' || !StringUtils.isMemberCode(text)) return;
-    if (!Permissions.cashier.memberManage.granted()) {
-      showToast('无权限');
-      return;
-    }
-    if (this.restaurantService.getMember()) {
-      showToast(MEMBER_ALREADY);
-      return;
-    }
-    const member = await new MemberService().getMember({ code: text });
-    if (!member || !member.canUse) return void showToast('会员不存在');
-    if (mayBindMember(member, restaurantMembers)) await this.pdaMemberLogin(member);
+    const member = await findBindableMemberOfCode(text, {
+      ...restaurantMembers,
+      refused: this.restaurantService.getMember() ? MEMBER_ALREADY : null,
+    });
+    if (member) await this.pdaMemberLogin(member);
   }
 
   /**
