@@ -15,12 +15,12 @@ import { SaleMenuService } from '../../../core/service/goods/sale_menu_service';
 import { SpecificService } from '../../../core/service/goods/specific_service';
 import { MemberService } from '../../../core/service/member/member_service';
 import { PromotionService } from '../../../core/service/promotion/promotion_service';
-import { Permissions } from '../../../resource/configs/permission/permissions';
 import { HardwareService } from '../../../hardware_service/hardware_service';
 import { PrinterApiResult } from '../../../hardware_service/printer/define/printer_api_result';
 import type { NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
 import { resetSlots } from '../../../scaffold/scaffold/slot';
 import { ControllerRegistry } from '../../base/controller_registry';
+import { memberCodeScanCases, scanMemberCode } from '../res_member/testing/member_code_scans';
 import { TableLogic, type TableViews } from '../table/table_logic';
 import { CartConfirmLogic, getSellOutDes, type CartConfirmViews } from './cart_confirm_logic';
 import { CartLogic, type CartViews } from './cart_logic';
@@ -431,40 +431,22 @@ describe('whole-order settings', () => {
 });
 
 describe('a scanned member code', () => {
-  const lookedUp = async () => (await sim().requests('/qolm-member-server/activity/memberInfo')).length > 0;
-
-  it.each<[string, string, boolean, boolean, string[], boolean, string]>([
-    // case, code, permission, a member on already, toasts, looked up, the member after
-    ['without "cashier:member": no one is looked up', 'MBS900001', false, false, ['无权限'], false, ''],
-    [
-      'a member on already',
-      'MBS900002',
-      true,
-      true,
-      ['当前已登录会员，如要更换，请先移除当前会员'],
-      false,
-      '张三',
-    ],
-    ['a code of no member', 'MBS000000', true, false, ['会员不存在'], true, ''],
-    ['a member of the code: on the bill', 'MBS900001', true, false, [], true, '张三'],
-  ])('%s', async (_case, code, permitted, memberOn, toasts, looked, after) => {
+  // The permission is asked once, before anything else.
+  it.each(memberCodeScanCases)('%s', async (_case, code, permitted, memberOn, toasts, lookedUp, member) => {
     await openCart();
-    const member = await new MemberService().getMemberFromNFC('NFC0001');
-    const logic = await openConfirm(
-      confirmViews({ scan: () => Promise.resolve(code), loginMember: () => Promise.resolve(member) }),
-    );
+    const zhang = await new MemberService().getMemberFromNFC('NFC0001');
+    const views = confirmViews({
+      scan: () => Promise.resolve(code),
+      loginMember: () => Promise.resolve(zhang),
+    });
+    const logic = await openConfirm(views);
     if (memberOn) await logic.loginMember();
-    await sim().clearRequests();
-    kit.toasts.length = 0;
-    const asked = vi.spyOn(Permissions.cashier.memberManage, 'granted').mockReturnValue(permitted);
-    await logic.jumpScan();
-    expect([kit.toasts, await lookedUp(), logic.pageVo?.member?.remarkName ?? '']).toEqual([
+    expect(await scanMemberCode(sim(), kit, permitted, logic)).toEqual({
       toasts,
-      looked,
-      after,
-    ]);
-    // The permission is asked once, before anything else.
-    expect(asked).toHaveBeenCalledTimes(1);
+      lookedUp,
+      member,
+      asked: 1,
+    });
   });
 });
 

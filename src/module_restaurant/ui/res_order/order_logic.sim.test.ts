@@ -22,6 +22,7 @@ import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_runnin
 import { resetSlots } from '../../../scaffold/scaffold/slot';
 import { ControllerRegistry } from '../../base/controller_registry';
 import { orderingScreenHooks } from '../res_cart/ordering_screen_hooks';
+import { memberCodeScanCases, scanMemberCode } from '../res_member/testing/member_code_scans';
 import { OrderHistoryLogic } from '../res_order_history/order_history_logic';
 import {
   COUPON_LINE_REFUSES_RETURN,
@@ -254,37 +255,17 @@ describe('pre-settle', () => {
 });
 
 describe('a scanned member code', () => {
-  const lookedUp = async () => (await sim().requests('/qolm-member-server/activity/memberInfo')).length > 0;
-
-  it.each<[string, string, boolean, boolean, string[], boolean, string]>([
-    // case, code, permission, a member on already, toasts, looked up, the order's member after
-    ['without "cashier:member": no one is looked up', 'MBS900001', false, false, ['无权限'], false, ''],
-    [
-      'a member on already',
-      'MBS900002',
-      true,
-      true,
-      ['当前已登录会员，如要更换，请先移除当前会员'],
-      false,
-      '张三',
-    ],
-    ['a code of no member', 'MBS000000', true, false, ['会员不存在'], true, ''],
-    ['a member of the code: on the order', 'MBS900001', true, false, [], true, '张三'],
-  ])('%s', async (_case, code, permitted, memberOn, toasts, looked, after) => {
+  // The permission is asked once, before anything else; the order's member changes on the server.
+  it.each(memberCodeScanCases)('%s', async (_case, code, permitted, memberOn, toasts, lookedUp, member) => {
     const logic = await openOrder(fakeViews({ scan: () => Promise.resolve(code) }));
     if (memberOn) await logic.pdaMemberLogin((await new MemberService().getMemberFromNFC('NFC0001'))!);
-    await sim().clearRequests();
-    kit.toasts.length = 0;
-    const asked = vi.spyOn(Permissions.cashier.memberManage, 'granted').mockReturnValue(permitted);
-    await logic.jumpScan();
-    expect([kit.toasts, await lookedUp(), logic.pageVo?.member?.remarkName ?? '']).toEqual([
+    expect(await scanMemberCode(sim(), kit, permitted, logic)).toEqual({
       toasts,
-      looked,
-      after,
-    ]);
-    expect((await sentData(sim(), paths.member)).length).toBe(after !== '' && !memberOn ? 1 : 0);
-    // The permission is asked once, before anything else.
-    expect(asked).toHaveBeenCalledTimes(1);
+      lookedUp,
+      member,
+      asked: 1,
+    });
+    expect((await sentData(sim(), paths.member)).length).toBe(member !== '' && !memberOn ? 1 : 0);
   });
 });
 
