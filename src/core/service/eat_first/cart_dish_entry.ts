@@ -178,17 +178,12 @@ export class CartDishEntry extends recordBase(shape) {
     let total: number;
     if (this.weighing === 1) {
       this.orgPrice = cooking + weighedPrice(this.orgUnitPrice, this.weigh) + addon;
-      if (this.giveQuantity === 1 || this.refundedQuantity === 1) {
-        total = 0;
-      } else if (this.deskItems.length > 0) {
-        const shares = this.deskItems.reduce(
-          (sum, desk) => sum + weighedPrice(this.unitPrice, desk.dishWeight),
-          0,
-        );
-        total = cooking + shares + addon;
-      } else {
-        total = cooking + weighedPrice(this.unitPrice, this.weigh) + addon;
-      }
+      // Shared over linked tables, the line still costs what its whole weight costs: cutting each
+      // table's share to the fen would charge up to a fen a table less than its list price.
+      total =
+        this.giveQuantity === 1 || this.refundedQuantity === 1
+          ? 0
+          : cooking + weighedPrice(this.unitPrice, this.weigh) + addon;
     } else {
       // More portions given or returned than ordered charge nothing, never a negative amount.
       const charged = Math.max(0, this.quantity - this.giveQuantity - this.refundedQuantity);

@@ -114,6 +114,7 @@ async function add(cart: CartLogic, ...dishes: [readonly [number, string], numbe
 
 const COLA = [3, '可乐'] as const;
 const NOODLES = [0, '牛肉面'] as const;
+const FISH = [2, '称重鲈鱼'] as const;
 
 /** The same body sent twice under the same "sid" (only the time stamp differs), one order: cola ×2 on D04. */
 async function sentTwiceAndPlacedOnce(): Promise<void> {
@@ -330,6 +331,23 @@ describe('placing the order', () => {
     logic = await openConfirm();
     await logic.submit();
     await sentTwiceAndPlacedOnce();
+  });
+
+  it('a weighed dish on linked tables goes at the price of its whole weight: 2.01 斤 shared 1.006 + 1.004 斤', async () => {
+    await signInDemoShop({ weighUnit: '500_J' });
+    const cart = await openCart();
+    const service = RestaurantService.getInstance();
+    service.setLinkList(['D04', 'D05'].map((id) => DeskStateModel.fromJson(shop().deskState(shop().desk(id)))));
+    // 9800 fen per kilogram: 1005 g is 9849 fen (9849.0); the tables' 503 g and 502 g, each cut, are 4929 + 4919.
+    cart.pageVo = await service.addWeightDish(await dish(cart, FISH), 2.01, 1, 0, 0);
+    const logic = await openConfirm();
+    await sim().clearRequests();
+    await logic.submit();
+    const [body] = await sentData(sim(), createPath);
+    const [sent] = (JSON.parse(body!) as { restaurantOrderItemRequestList: Record<string, unknown>[] })
+      .restaurantOrderItemRequestList;
+    expect(sent).toMatchObject({ weigh: 1005, orgPrice: 9849, totalPrice: 9849, actualTotalPrice: 9849, itemPrice: 9849 });
+    expect((sent!.deskItems as { dishWeight: number }[]).map((share) => share.dishWeight)).toEqual([503, 502]);
   });
 
   it('writes the sold-out question with the names joined by "、"', () => {
