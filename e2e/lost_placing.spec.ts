@@ -112,7 +112,9 @@ test('a placing booked but its reply lost: back at the table its order is found,
   const placings = (await app.requestBodies(createPath)).map(
     (body) => body.restaurantOrderItemRequestList as Record<string, unknown>[],
   );
-  const dishes = placings.map((lines) => lines.map((line) => `${String(line.productName)} ${String(line.quantity)}`));
+  const dishes = placings.map((lines) =>
+    lines.map((line) => `${String(line.productName)} ${String(line.quantity)}`),
+  );
   expect(dishes.filter((each) => each.join() === '可乐 1')).toHaveLength(1);
   expect(dishes.every((each) => each.join() === '可乐 2' || each.join() === '可乐 1')).toBe(true);
 });

@@ -337,7 +337,9 @@ describe('placing the order', () => {
     await signInDemoShop({ weighUnit: '500_J' });
     const cart = await openCart();
     const service = RestaurantService.getInstance();
-    service.setLinkList(['D04', 'D05'].map((id) => DeskStateModel.fromJson(shop().deskState(shop().desk(id)))));
+    service.setLinkList(
+      ['D04', 'D05'].map((id) => DeskStateModel.fromJson(shop().deskState(shop().desk(id)))),
+    );
     // 9800 fen per kilogram: 1005 g is 9849 fen (9849.0); the tables' 503 g and 502 g, each cut, are 4929 + 4919.
     cart.pageVo = await service.addWeightDish(await dish(cart, FISH), 2.01, 1, 0, 0);
     const logic = await openConfirm();
@@ -346,8 +348,16 @@ describe('placing the order', () => {
     const [body] = await sentData(sim(), createPath);
     const [sent] = (JSON.parse(body!) as { restaurantOrderItemRequestList: Record<string, unknown>[] })
       .restaurantOrderItemRequestList;
-    expect(sent).toMatchObject({ weigh: 1005, orgPrice: 9849, totalPrice: 9849, actualTotalPrice: 9849, itemPrice: 9849 });
-    expect((sent!.deskItems as { dishWeight: number }[]).map((share) => share.dishWeight)).toEqual([503, 502]);
+    expect(sent).toMatchObject({
+      weigh: 1005,
+      orgPrice: 9849,
+      totalPrice: 9849,
+      actualTotalPrice: 9849,
+      itemPrice: 9849,
+    });
+    expect((sent!.deskItems as { dishWeight: number }[]).map((share) => share.dishWeight)).toEqual([
+      503, 502,
+    ]);
   });
 
   it('writes the sold-out question with the names joined by "、"', () => {
