@@ -27,7 +27,9 @@ export abstract class RestaurantOrderRequestsFacet extends RestaurantEngineCore 
       const bill = this.repo.billEntry;
       // A placing of this table whose reply was lost holds its dishes, as they will be sent again.
       const open = this.openPlacing();
-      const reply = open ? null : await this.manager.getCart(new CartGetStorageReq({ deskId: cartKey(bill.table) }));
+      const reply = open
+        ? null
+        : await this.manager.getCart(new CartGetStorageReq({ deskId: cartKey(bill.table) }));
       this.repo.cartLoaded = open !== null || (reply?.success ?? false);
       const cart = open
         ? OrderItemData.fromJson(open.req.toJson())
