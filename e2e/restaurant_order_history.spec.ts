@@ -265,9 +265,7 @@ test('a weighed line refunded in part before: the line, the total, the notice an
   page,
 }, info) => {
   const history = new OrderHistoryPage(page);
-  const facts = await history.app.startScenario('weighed-order-part-refunded');
-  await history.open();
-  await history.card(String(facts.orderNumber)).click();
+  await history.openDetailOf('weighed-order-part-refunded');
   // 3 portions of 3 斤, one of them returned: the line and the record say 1 斤 went back.
   const fishLine = history.detail.getByTestId('history-dish').filter({ hasText: '称重鲈鱼' });
   const records = history.detail.getByTestId('order-info-refunds');
@@ -303,6 +301,21 @@ test('a weighed line refunded in part before: the line, the total, the notice an
   await expect(fishLine.getByTestId('history-dish-refunded')).toHaveText('已退：x2 斤已退：¥147');
   await expect(records.getByTestId('history-refund-item')).toHaveText(['称重鲈鱼x1 斤', '称重鲈鱼x1 斤']);
   await history.detail.screenshot({ path: info.outputPath('weighed_part_refund_detail.png') });
+});
+
+test('a weighed line returned in part, then 反结账: the placed order charges the portions left', async ({
+  page,
+}, info) => {
+  const history = new OrderHistoryPage(page);
+  await history.openDetailOf('weighed-order-part-refunded');
+  await history.reverseWith('客人加菜');
+  const order = new PlacedOrderPage(page);
+  await expect(order.title).toHaveText('反结账');
+  await expect.poll(() => order.lineTexts()).toEqual(['01.称重鲈鱼 x3 斤']);
+  await expect(order.line('称重鲈鱼').getByTestId('order-line-give-refund')).toHaveText('退1 斤');
+  // 147.00 for 3 portions, one of them returned: 98.00 stays due, as the cash kept pays.
+  await expect(order.receivable).toHaveText('￥98');
+  await page.getByTestId('sim-app-frame').screenshot({ path: info.outputPath('weighed_part_re_settle.png') });
 });
 
 test('a goods return, then 反结账: the returned dish stays returned and the re-settle charges what is left, once', async ({

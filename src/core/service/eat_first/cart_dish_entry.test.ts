@@ -303,3 +303,23 @@ describe('pricing invariants over random lines', () => {
     );
   });
 });
+
+describe('a weighed line of several portions', () => {
+  it.each([
+    { name: 'none given or returned', give: 0, refunded: 0, total: 14700 },
+    { name: 'one returned', give: 0, refunded: 1, total: 9800 },
+    { name: 'one given, one returned', give: 1, refunded: 1, total: 4900 },
+    { name: 'all returned', give: 0, refunded: 3, total: 0 },
+  ])('1500 g in 3 portions at 9800 a kilogram, $name: $total', async ({ give, refunded, total }) => {
+    const entry = line({
+      weighing: 1,
+      weigh: 1500,
+      quantity: 3,
+      unitPrice: 9800,
+      giveQuantity: give,
+      refundedQuantity: refunded,
+    });
+    await entry.updatePrice(dish(9800, { weighing: 1 }), null);
+    expect([entry.actualTotalPrice, entry.orgPrice]).toEqual([total, 14700]);
+  });
+});

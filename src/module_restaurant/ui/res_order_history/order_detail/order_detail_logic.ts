@@ -43,11 +43,6 @@ export function lineCount(line: OrderProduct): string {
   return line.weighing === 1 ? `x${WeightUtil.gramToUnit(line.weigh)}` : `x${line.quantity}${line.unit}`;
 }
 
-/** Grams of `count` of a weighed line's `of` portions: all of them (or an unknown count) weigh the whole. */
-function portionGrams(grams: number, count: number, of: number): number {
-  return of <= 0 || count >= of ? grams : Math.round((grams * count) / of);
-}
-
 /**
  * The returned part of a line, or null when nothing of it was refunded. A weighed line is returned
  * by its portions: the weight returned is theirs, not the whole line's.
@@ -56,7 +51,7 @@ export function lineRefunded(line: OrderProduct): { count: string; amount: strin
   if (line.refundAmount < 1) return null;
   const count =
     line.weighing === 1
-      ? WeightUtil.gramToUnit(portionGrams(line.weigh, line.refundedQuantity, line.quantity))
+      ? WeightUtil.gramToUnit(WeightUtil.portionGrams(line.weigh, line.refundedQuantity, line.quantity))
       : `${line.refundedQuantity}${line.unit}`;
   return { count: `已退：x${count}`, amount: `已退：¥${PriceUtil.pennyToYuan(line.refundAmount)}` };
 }
@@ -74,7 +69,8 @@ export function refundItemCount(
   const line = detail.salesOrderItemList.find(
     (each) => each.weighing === 1 && each.productName === item.productName && each.weigh === item.weigh,
   );
-  return `x${WeightUtil.gramToUnit(line ? portionGrams(item.weigh, item.quantity, line.quantity) : item.weigh)}`;
+  const grams = line ? WeightUtil.portionGrams(item.weigh, item.quantity, line.quantity) : item.weigh;
+  return `x${WeightUtil.gramToUnit(grams)}`;
 }
 
 /** The table record a re-settled eat-first order is opened with. */
