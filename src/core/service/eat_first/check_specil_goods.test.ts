@@ -242,6 +242,11 @@ describe('a temporary dish with options after a calculation', () => {
     { name: 'no answer for it', result: null, unit: 911 },
     { name: 'a reduction of 30', result: { skuDiscounts: [discount('200', 30, '满60减10')] }, unit: 911 },
     { name: 'a special above its list price of 0', result: { skuSpecialPrice: special(5) }, unit: 900 },
+    {
+      name: 'a special the server reports as a discount',
+      result: { skuDiscounts: [discount('100', 30, '特价')] },
+      unit: 900,
+    },
   ])('$name: the unit carries its options once on both engines', async ({ result, unit }) => {
     for (const mode of [eatCart, payFirst]) {
       const entry = await temporaryLine();
