@@ -363,6 +363,7 @@ async function counterConfirm(page: Page): Promise<PayFirstCartPage> {
   await tab.tile('黄焖鸡米饭').getByTestId('pf-dish-plus').click();
   await tab.button('pf-submit').click();
   await expect(page.getByTestId('pfc-screen')).toBeVisible();
+  await tab.app.payButtonsLive();
   return tab;
 }
 
