@@ -147,9 +147,7 @@ export abstract class RestaurantEngineCore extends RestaurantFrontCore<
   billLockedReason(): string | null {
     const bill = this.repo.billEntry;
     const order = bill.orderRes?.orderDetail.orderNumber;
-    const attempt = this.attempt;
-    if (order !== undefined && attempt?.state === 'unknown' && attempt.key.orderNumber === order)
-      return paymentOpenRefusal;
+    if (this.undecidedPayment() !== null) return paymentOpenRefusal;
     if (order !== undefined && this.postOrders.hasOpenOrder) return paymentOpenRefusal;
     if (this.openPlacing() !== null) return placingOpenRefusal;
     return null;
@@ -159,6 +157,20 @@ export abstract class RestaurantEngineCore extends RestaurantFrontCore<
   protected openPlacing(): OpenPlacing | null {
     const doubt = this.createInDoubt;
     return doubt !== null && doubt.deskId === (this.repo.billEntry.table?.deskId ?? '') ? doubt : null;
+  }
+
+  /** The order number of this bill's payment whose outcome is unknown, or null when there is none. */
+  undecidedPayment(): string | null {
+    const order = this.repo.billEntry.orderRes?.orderDetail.orderNumber;
+    const attempt = this.attempt;
+    return order !== undefined && attempt?.state === 'unknown' && attempt.key.orderNumber === order
+      ? order
+      : null;
+  }
+
+  /** A payment of this bill, or a payment order of it, is undecided: the bill and its screen stay. */
+  paymentOpen(): boolean {
+    return this.billLockedReason() === paymentOpenRefusal;
   }
 
   /** Shows why the bill cannot change; false when it can. */
