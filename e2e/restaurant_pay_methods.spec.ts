@@ -345,7 +345,7 @@ const payQuery = '/b2c-restaurant-server/order/pay/query';
 const couponRevoke = '/qolm-coupon-server/third/revoke';
 
 for (const screen of ['pay', 'payFirst'] as const) {
-  test(`${screen}: "撤销" on 张三's coupon while the payment's outcome is open is refused; the bill paid is the one with it`, async ({
+  test(`${screen}: "撤销" on 张三's coupon while the payment's outcome is open is out of reach under "订单支付中"; the bill paid is the one with it`, async ({
     page,
   }, info) => {
     test.setTimeout(180_000);
@@ -364,22 +364,26 @@ for (const screen of ['pay', 'payFirst'] as const) {
     });
     await page.request.post('/__sim/fault', { data: { path: payQuery, status: 503, times: 0 } });
     await flow.settle.submit.click();
-    await expect.poll(() => flow.app.toastsSeen(), { timeout: 120_000 }).toContain('支付中');
+    const overlay = page.getByTestId('payment-status');
+    await expect(overlay).toHaveAttribute('data-status', 'inPayment', { timeout: 120_000 });
     await expect(flow.settle.root).toBeVisible();
 
-    const coupon = flow.settle.root
+    // The open outcome stays over the bill: a tap on the coupon's "撤销" lands on its barrier.
+    const undo = flow.settle.root
       .locator('[data-kind="coupon"]')
-      .filter({ has: page.getByTestId('settle-row-label').getByText('新客立减3元') });
-    await coupon.getByText('撤销', { exact: true }).click();
-    await expect.poll(() => flow.app.toastsSeen()).toContain('支付中，请稍后再试');
+      .filter({ has: page.getByTestId('settle-row-label').getByText('新客立减3元') })
+      .getByText('撤销', { exact: true });
+    const box = (await undo.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(overlay).toHaveAttribute('data-status', 'inPayment');
     await expect.poll(() => flow.payRows()).toEqual([couponRow, `现金 -¥${yuan(rest)}`]);
-    await expect(flow.settle.submit).toHaveAttribute('data-enabled', '1');
     expect(await flow.app.requests(couponRevoke)).toEqual([]);
     await shootBoth(page, info, `${screen}_coupon_kept_while_open`);
 
-    // The queries answer again: the next settle asks, finds it paid and books nothing more.
+    // The queries answer again: "查询" asks, finds it paid and books nothing more.
     await page.request.post('/__sim/clear-faults', { data: {} });
-    await flow.settleBill();
+    await overlay.getByRole('button', { name: '查询' }).click();
+    await flow.settled();
     const bookings = await flow.settle.bookings(flow.shopId);
     expect(bookings.map((b) => [b.path, b.amount, b.state])).toEqual([[flow.payPath, total, 'SUCCESS']]);
     const sent = await flow.sentPayments();

@@ -108,7 +108,13 @@ export abstract class PFRestaurantEngineCore extends RestaurantFrontCore<
    * and the bill cleared as paid must be the same bill. Refused with a toast until it is resolved.
    */
   paymentOpen(): boolean {
-    return this.attempt?.state === 'unknown' || this.postOrders.hasOpenOrder;
+    return this.undecidedPayment() !== null || this.postOrders.hasOpenOrder;
+  }
+
+  /** The order number of the payment whose outcome is unknown, or null when there is none. */
+  undecidedPayment(): string | null {
+    const attempt = this.attempt;
+    return attempt?.state === 'unknown' ? attempt.key.orderNumber : null;
   }
 
   protected override refuseWhileOpen(): boolean {

@@ -62,8 +62,17 @@ export interface FrontBillStore<Bill extends FrontBill> {
   boundedCartChange(change: () => Promise<void> | void): Promise<boolean>;
 }
 
+/**
+ * How a settle runs: `query` asks once about the undecided payment and pays nothing new; `quiet`
+ * leaves an undecided outcome to the screen, which shows it itself (no toast).
+ */
+export interface SubmitMode {
+  readonly query?: boolean;
+  readonly quiet?: boolean;
+}
+
 /** The toast of a change refused while a payment's outcome is open. */
-export const paymentOpenRefusal = '支付中，请稍后再试';
+export { paymentOpenRefusal } from '../../../infra/app/setups/network/pay_window';
 
 /**
  * What a cart edit did, for what follows it: a dish added, a weighed dish added, a line's count
