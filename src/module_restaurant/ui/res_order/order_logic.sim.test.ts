@@ -21,17 +21,11 @@ import { MqttDefine } from '../../../resource/consts/mqtt_define';
 import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
 import { resetSlots } from '../../../scaffold/scaffold/slot';
 import { ControllerRegistry } from '../../base/controller_registry';
+import { SETTLED_ELSEWHERE, SETTLED_ELSEWHERE_REVERSE } from '../../base/order_update_push';
 import { orderingScreenHooks } from '../res_cart/ordering_screen_hooks';
 import { memberCodeScanCases, scanMemberCode } from '../res_member/testing/member_code_scans';
 import { OrderHistoryLogic } from '../res_order_history/order_history_logic';
-import {
-  COUPON_LINE_REFUSES_RETURN,
-  OrderLogic,
-  PRE_SETTLED,
-  SETTLED_HERE,
-  SETTLED_REVERSE,
-  type OrderViews,
-} from './order_logic';
+import { COUPON_LINE_REFUSES_RETURN, OrderLogic, PRE_SETTLED, type OrderViews } from './order_logic';
 
 const sim = startSimPerFile();
 const shop = () => restaurantShop(sim().server.store, 10001)!;
@@ -311,8 +305,8 @@ describe('order-update pushes', () => {
   });
 
   it.each([
-    ['a table order', false, SETTLED_HERE],
-    ['a re-settle bill', true, SETTLED_REVERSE],
+    ['a table order', false, SETTLED_ELSEWHERE],
+    ['a re-settle bill', true, SETTLED_ELSEWHERE_REVERSE],
   ])(
     'a settlement elsewhere of %s shows its dialog once and goes back to the main page',
     async (_name, reverse, message) => {
@@ -330,7 +324,7 @@ describe('order-update pushes', () => {
     await sim().clearRequests();
     await logic.onMqttReconnected();
     expect(await sentData(sim(), paths.query)).toHaveLength(1);
-    expect(calls).toEqual([`settled ${SETTLED_HERE}`, 'pop until mainPage']);
+    expect(calls).toEqual([`settled ${SETTLED_ELSEWHERE}`, 'pop until mainPage']);
   });
 });
 

@@ -35,10 +35,9 @@ import type { MqttMessageListener } from '../../../protocol/mqtt_topic_handler/m
 import { StringUtils } from '../../../infra/util/string_utils';
 import { WeightUtil } from '../../../infra/util/weight_util';
 import { Permissions } from '../../../resource/configs/permission/permissions';
-import { MqttDefine } from '../../../resource/consts/mqtt_define';
 import { showToast } from '../../../scaffold/app/global_functions';
 import { logUncaughtError } from '../../../scaffold/app/uncaught_error_log';
-import { ignoresOrderPush } from '../../base/order_update_push';
+import { PlacedOrderFollower } from '../../base/order_update_push';
 import { BaseController } from '../../base/base_controller';
 import { ControllerRegistry } from '../../base/controller_registry';
 import { AudioPlayerUtil } from '../../widget/qvr/audio_player_util';
@@ -50,8 +49,6 @@ import { EditeDishCountType } from '../line_editors/pda_edite_dish_count_logic';
 
 export const PRE_SETTLED = '此订单已预结';
 export const PRE_SETTLED_DINERS = '此单已预结，无法修改人数';
-export const SETTLED_HERE = '订单已结账，点击确认返回桌台页面';
-export const SETTLED_REVERSE = '该订单已结账，点击确认返回订单列表查看';
 export const COUPON_LINE_REFUSES_RETURN = '此订单包含商品券兑换菜品，不支持整单退菜';
 
 /** A reason dialog's answer; the handler answers true when the server took it (the dialog closes). */
@@ -114,7 +111,6 @@ export class OrderLogic
   deskStatus: DeskStatus = DeskStatus.waitPay;
   readonly tableLogic = ControllerRegistry.maybeFind(TableLogic);
   pageVo: RestaurantPageVo | null = null;
-  settledDialogShown = false;
   readonly linkDesks: readonly DeskStateModel[];
   readonly linkNumber: number;
 
@@ -380,26 +376,21 @@ export class OrderLogic
 
   // ---- Pushes ----
 
-  async onMqttMessageReceived(topic: string, message: string): Promise<void> {
-    if (topic !== MqttDefine.payAfterOrderUpdate) return;
-    if (ignoresOrderPush(message, this.pageVo?.orderRes?.orderDetail.restaurantOrderId ?? '')) return;
-    await this.followOrderChange();
+  private readonly orderPushes = new PlacedOrderFollower({
+    shownOrder: () => this.pageVo?.orderRes?.orderDetail,
+    queryOrderDetail: () => this.queryOrderDetail(),
+    isReverse: () => this.restaurantService.getReverse(),
+    tellSettled: (text) => this.views.showSettled(text),
+    popUntilMain: () => this.views.popUntilMain(),
+  });
+
+  onMqttMessageReceived(topic: string, message: string): Promise<void> {
+    return this.orderPushes.onMqttMessageReceived(topic, message);
   }
 
   /** A change of this order pushed during a broker break may be missing: the order is asked for. */
   onMqttReconnected(): Promise<void> {
-    return this.followOrderChange();
-  }
-
-  /** The order as the server holds it now; settled elsewhere, the notice and back to the main page. */
-  private async followOrderChange(): Promise<void> {
-    await this.queryOrderDetail();
-    const status = this.pageVo?.orderRes?.orderDetail.orderStatus ?? '';
-    if ((status === 'SUCCESS' || status === 'COMPLETED') && !this.settledDialogShown) {
-      this.settledDialogShown = true;
-      await this.views.showSettled(this.restaurantService.getReverse() ? SETTLED_REVERSE : SETTLED_HERE);
-      this.views.popUntilMain();
-    }
+    return this.orderPushes.onMqttReconnected();
   }
 
   // ---- Back ----
