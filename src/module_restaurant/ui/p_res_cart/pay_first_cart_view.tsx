@@ -38,6 +38,7 @@ import { CornerBadge, MemberButton, OrderingBody } from '../cart_parts/ordering_
 import { OrderOperateDialogs } from './order_operate_dialogs';
 import { PayFirstCartItemLogic, type PayFirstCartItemViews } from './pay_first_cart_item_logic';
 import { PayFirstCartLogic, type PayFirstCartViews } from './pay_first_cart_logic';
+import { payFirstLook } from './pay_first_look';
 
 const modal = {
   barrierDismissible: false,
@@ -111,7 +112,7 @@ const pageViews = (): PayFirstCartViews => {
       }),
     checkCoupon: () => checkCartCoupon(),
     showCouponDish: (reply, title) => showPdaCartCouponDishView(reply, title, () => undefined),
-    ...cartSheetViews('payFirst', () => ControllerRegistry.find(PayFirstCartLogic)),
+    ...cartSheetViews(payFirstLook, () => ControllerRegistry.find(PayFirstCartLogic)),
     openConfirm: () => void IApplication.instance.pagePushNamed('/pCartConfirm'),
     later: (ms, action) => void setTimeout(action, ms),
     item: itemViews,
@@ -201,7 +202,7 @@ function SuspendButton({ logic }: { logic: PayFirstCartLogic }): ReactNode {
         取单
       </button>
       {page.suspendOrderCount >= 1 ? (
-        <CornerBadge kind="payFirst" text={page.suspendOrderCount} testId="pf-pending-count" />
+        <CornerBadge look={payFirstLook} text={page.suspendOrderCount} testId="pf-pending-count" />
       ) : null}
     </div>
   );
@@ -244,7 +245,7 @@ function PayFirstCartBody({ logic }: { logic: PayFirstCartLogic }): ReactNode {
       />
       <GreyBar logic={logic} />
       <OrderingBody
-        kind="payFirst"
+        look={payFirstLook}
         logic={logic}
         tileLogic={ControllerRegistry.maybeFind(PayFirstCartItemLogic)}
         middle={<SuspendButton logic={logic} />}

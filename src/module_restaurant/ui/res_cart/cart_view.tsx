@@ -33,6 +33,7 @@ import { checkCartCoupon, showPdaCartCouponDishView } from '../../../widget/cart
 import type { CartCouponQuery } from '../../../widget/cart_coupon/pda_cart_coupon_logic';
 import { CartItemLogic, type CartItemViews, type SpecChoice, type SpecDialogArgs } from './cart_item_logic';
 import { CartLogic, type CartViews } from './cart_logic';
+import { eatFirstLook } from './eat_first_look';
 import { cartSheetViews } from '../cart_parts/cart_sheet';
 import { MemberDinersBar, OrderingBody } from '../cart_parts/ordering_bars';
 import { memberHelper, pickMember } from '../res_member/member_helper';
@@ -110,7 +111,7 @@ function pageViews(closePage: () => void): CartViews {
     memberInfo: (member, onMemberChanged, onRemove) =>
       memberHelper.showMemberInfo({ member, onMemberChanged, onRemove }),
     confirm: askOnScreen,
-    ...cartSheetViews('eatFirst', () => ControllerRegistry.find(CartLogic)),
+    ...cartSheetViews(eatFirstLook, () => ControllerRegistry.find(CartLogic)),
     openConfirm: () => void IApplication.instance.pagePushNamed('/cartConfirm'),
     closePage,
     later: (ms, action) => void setTimeout(action, ms),
@@ -150,7 +151,7 @@ function CartScreenBody({ logic }: { logic: CartLogic }): ReactNode {
         />
       )}
       <OrderingBody
-        kind="eatFirst"
+        look={eatFirstLook}
         logic={logic}
         tileLogic={ControllerRegistry.maybeFind(CartItemLogic)}
       />
