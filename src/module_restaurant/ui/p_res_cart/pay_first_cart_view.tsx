@@ -36,7 +36,8 @@ import { ConnectTableView } from '../table/connect_table/connect_table_view';
 import { cartSheetViews } from '../cart_parts/cart_sheet';
 import { CornerBadge, MemberButton, OrderingBody } from '../cart_parts/ordering_bars';
 import { OrderOperateDialogs } from './order_operate_dialogs';
-import { PayFirstCartItemLogic, type PayFirstCartItemViews } from './pay_first_cart_item_logic';
+import type { DishTileViews } from '../cart_parts/dish_tile_tree';
+import { PayFirstCartItemLogic } from './pay_first_cart_item_logic';
 import { PayFirstCartLogic, type PayFirstCartViews } from './pay_first_cart_logic';
 import { payFirstLook } from './pay_first_look';
 
@@ -46,35 +47,15 @@ const modal = {
   barrierColor: cssColor(KitColors.resBarrier),
 };
 
-const itemViews: PayFirstCartItemViews = {
+const itemViews: DishTileViews = {
   weighDish: () => showDishModifyDialog({ modifyType: ModifyType.weight, weighing: 1, initValue: 0 }),
   tempDish: (item) => showTempDishModifyDialog(item),
   tempWeightDish: (item) => showTempWeightDishModifyDialog(item),
-  chooseSpec: (args) =>
-    showPayFirstSpecificDialog({
-      specificModel: args.spec,
-      saleMenuItemModel: args.item,
-      dishAddon: args.addon,
-      dishCooking: args.cooking,
-      dishNormal: args.normal,
-      weighing: args.weighing,
-      least: args.least,
-    }),
-  changeSpec: (args) =>
-    showWeightSpecificDialog({
-      isPackage: false,
-      specificModel: args.spec,
-      saleMenuItemModel: args.item,
-      dishAddon: args.addon,
-      dishCooking: args.cooking,
-      dishNormal: args.normal,
-      remark: args.remark,
-      count: args.count,
-      weighing: args.weighing,
-    }),
+  chooseSpec: (args) => showPayFirstSpecificDialog(args),
+  changeSpec: (args) => showWeightSpecificDialog({ ...args, isPackage: false }),
   // From a tile the back key closes the chooser; a coupon's portion, already paid for, waits for a choice.
-  chooseSetMeal: ({ item, spec, groups, showCount }) =>
-    showPdaTcDialog({ step: 1, showCount, groups, item, spec }, setMealSpecViews, {
+  chooseSetMeal: ({ item, spec, groups, step, showCount }) =>
+    showPdaTcDialog({ step, showCount, groups, item, spec }, setMealSpecViews, {
       backDismissible: showCount,
     }),
 };
