@@ -148,7 +148,7 @@ export abstract class RestaurantEngineCore extends RestaurantFrontCore<
   }
 
   /** Shows why the bill cannot change; false when it can. */
-  protected refuseWhileOpen(): boolean {
+  protected override refuseWhileOpen(): boolean {
     const reason = this.billLockedReason();
     if (reason === null) return false;
     toastMessage(reason);
@@ -160,7 +160,7 @@ export abstract class RestaurantEngineCore extends RestaurantFrontCore<
   protected override edit(
     task: () => RestaurantPageVo | Promise<RestaurantPageVo>,
   ): Promise<RestaurantPageVo> {
-    return this.queue.run(() => (this.refuseWhileOpen() ? this.buildPage() : task()));
+    return this.locked(() => this.buildPage(), task);
   }
 
   /**
