@@ -24,6 +24,7 @@ import { OrderDetailInfoReqModel, OrderReverseReqModel } from '../../request/mod
 import { sentBody, sentData, signInDemoShop } from '../../request/testing/request_fixture';
 import { uiPort } from '../ui_port';
 import { setUpCatalogue } from '../goods/goods_test_setup';
+import { SaleMenuService } from '../goods/sale_menu_service';
 import { paymentOpenRefusal } from '../restaurant_front/restaurant_front_core';
 import type { RestaurantPageVo } from './restaurant_page_vo';
 import { RestaurantService } from './restaurant_service';
@@ -576,5 +577,33 @@ describe('the guide of the order', () => {
     ]);
     await engine.setShoppingGuider(guide!);
     expect(engine.repo.billEntry.currentGuider).toBe(guide);
+  });
+});
+
+describe('a weighed line returned in part, settled again', () => {
+  it('of 3 portions weighing 3 斤, one returned: the line charges the two left and says 1 斤 went back', async () => {
+    await signInDemoShop({ weighUnit: '500_J' });
+    await new SaleMenuService().syncSaleMenu();
+    const facts = await sim().scenario('weighed-order-part-refunded');
+    const restaurantOrderId = String(facts.restaurantOrderId);
+    expect((await manager.reverseOrder(new OrderReverseReqModel({ restaurantOrderId }))).success).toBe(true);
+    engine.setReverse();
+    engine.setTable(tableOf('D04'));
+    await engine.queryOrderDetailInfo(new OrderDetailInfoReqModel({ restaurantOrderId }));
+    const page = await engine.updateOrderDetail();
+    const [fish] = page.orderDishEntryList;
+    expect([fish!.productName, fish!.quantity, fish!.refundedQuantity, fish!.weigh]).toEqual([
+      '称重鲈鱼',
+      3,
+      1,
+      1500,
+    ]);
+    // 98 元 a kilogram, 1.5 kg in three portions: the two left are 98.00.
+    expect([fish!.actualTotalPrice, fish!.itemPrice, engine.getGiveRefundDes(fish!)]).toEqual([
+      9800,
+      9800,
+      '退1 斤',
+    ]);
+    expect(page.actualTotalShowPrice).toBe(9800);
   });
 });
