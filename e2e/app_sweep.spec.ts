@@ -1,10 +1,11 @@
-import type { Locator } from '@playwright/test';
+import type { Browser, Locator, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
 import { openingSyncEnded } from './harness/opening_sync';
 import { DemoTerminals, shownTab, type DemoTerminal } from './pages/app_page';
 import { appScreens, Sweep, topLayer } from './pages/app_sweep';
 import { tapGateOpen } from './pages/tap_gate';
 import { expectShownTogether, type TerminalScreen } from './pages/layout_checks';
+import { countedLists, measureStop, smallerOnCounter, wholeTexts, type StopMeasures } from './pages/counter_proportion';
 
 // One sweep of the whole app: every route of the route table and every main-page tab of the
 // screen modules, with the dialogs a cashier meets on the way, opened by taps from a stand-in
@@ -472,7 +473,7 @@ const retail: Walk = {
     await s.look('retail_pay_guide', page.getByTestId('guider-select'));
     await s.close(page.getByTestId('guider-select'));
     await tap(method('现金'));
-    await s.look('retail_pay_cash', page.getByTestId('input-amount-dialog'));
+    await s.look('retail_pay_cash', page.getByTestId('input-amount-dialog'), handheldText);
     await tap(page.getByTestId('input-amount-confirm'));
     await expect(page.getByTestId('input-amount-dialog')).toHaveCount(0);
     await s.app.payButtonsLive();
@@ -671,7 +672,65 @@ const flash: Walk = {
   },
 };
 
-const walks: readonly Walk[] = [eatFirst, restaurantTabs, payFirst, retail, members, flash];
+// Lists long enough to fill a low screen: a held pay-first bill of three dishes and one more, five
+// lines with the table's fee on its confirmation (the counter must show as many as the upright handheld).
+const heldBill: Walk = {
+  name: 'held pay-first bill',
+  routes: ['/pCartConfirm'],
+  tabs: ['PayFirstCartView'],
+  async run(s) {
+    const { page } = s;
+    await s.app.startScenario('held-restaurant-bill');
+    await s.logIn(DemoTerminals.payFirst);
+    const tab = page.getByTestId('pf-cart-screen');
+    await tap(tab.getByTestId('pf-pending'));
+    const held = page.getByTestId('pending-order-sheet');
+    await tap(held.getByTestId('pending-order-pick'));
+    await expect(held).toHaveCount(0);
+    await tap(tab.locator('[data-testid="pf-dish-tile"][data-title="番茄牛腩饭"]').getByTestId('pf-dish-plus'));
+    await tap(tab.getByTestId('pf-cart-icon'));
+    const sheet = page.getByTestId('pf-cart-sheet');
+    await expect(sheet.getByTestId('pf-cart-line')).toHaveCount(4);
+    await s.look('held_bill_sheet', sheet, { behind: '[data-testid="pf-line-delete"]' });
+    await s.dismiss(sheet);
+    await tap(tab.getByTestId('pf-submit'));
+    const confirm = page.getByTestId('pfc-screen');
+    await expect(confirm.getByTestId('pfc-line')).toHaveCount(5);
+    await s.look('held_bill_confirm', confirm.getByTestId('pfc-submit'));
+  },
+};
+
+const walks: readonly Walk[] = [eatFirst, restaurantTabs, payFirst, retail, members, flash, heldBill];
+
+// The counter terminal in proportion: before a walk is taken on the counter it is taken on the
+// upright handheld, measuring only; then no text, control or icon the two share may be smaller on
+// the counter, and no counted list may show fewer entries without scrolling.
+
+/** Measures every stop `sweep` makes, by the stop's name. */
+function measuresOf(sweep: Sweep): Map<string, StopMeasures> {
+  const measures = new Map<string, StopMeasures>();
+  sweep.atStop.push(async (name, scope) => void measures.set(name, await measureStop(scope, countedLists[name], wholeTexts[name])));
+  return measures;
+}
+
+/** The walk's stops measured on the upright handheld, a terminal of its own (a browser context apart). */
+async function handheldMeasures(
+  browser: Browser,
+  baseURL: string | undefined,
+  info: TestInfo,
+  walk: Walk,
+): Promise<Map<string, StopMeasures>> {
+  const context = await browser.newContext({ baseURL });
+  try {
+    const handheld = new Sweep(await context.newPage(), 'portrait', info);
+    handheld.measureOnly = true;
+    const measures = measuresOf(handheld);
+    await walk.run(handheld);
+    return measures;
+  } finally {
+    await context.close();
+  }
+}
 
 const screens: readonly TerminalScreen[] = ['portrait', 'landscape', 'counter'];
 
@@ -680,11 +739,14 @@ test.use({ actionTimeout: 10_000, screenshot: 'only-on-failure' });
 
 for (const screen of screens)
   for (const walk of walks)
-    test(`sweep ${screen}: ${walk.name}`, async ({ page }, info) => {
+    test(`sweep ${screen}: ${walk.name}`, async ({ page, browser, baseURL }, info) => {
       test.setTimeout(240_000);
+      const handheld = screen === 'counter' ? await handheldMeasures(browser, baseURL, info, walk) : null;
       const sweep = new Sweep(page, screen, info);
+      const measures = handheld ? measuresOf(sweep) : null;
       await walk.run(sweep);
       expect.soft(sweep.faults).toEqual([]);
+      if (handheld && measures) expect.soft(smallerOnCounter(handheld, measures)).toEqual([]);
       expect([...sweep.routes].sort()).toEqual(expect.arrayContaining([...walk.routes].sort()));
       expect([...sweep.tabs].sort()).toEqual(expect.arrayContaining([...walk.tabs].sort()));
     });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { showOverlayRoute } from '../../scaffold/app/navigator/overlay_route';
 import { DialogWrapper } from '../../scaffold/ui/dialog_wrapper';
-import { SizeExtension } from '../../protocol/scaffold/size_extension';
+import { isTurnedHandheld, SizeExtension } from '../../protocol/scaffold/size_extension';
 import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
 import { cssColor, transparent, type ArgbColor } from '../../scaffold/app/theme/color';
 import { KitColors, kitTheme } from '../../scaffold/app/theme/kit_colors';
@@ -100,13 +100,14 @@ export function CloseCross({
 /** The title bar of a dialog that asks for one by its size or style: light grey, text centred. */
 function TitleBar(props: { options: CenterDialogOptions; title: string; close: () => void }): ReactNode {
   const { options } = props;
-  const landscape = isLandscape();
-  const height = options.titleHeight ?? SizeExtension.h(landscape ? 100 : 200);
+  // The compact bar of a low screen: a turned handheld's. A counter draws the handheld's.
+  const compact = isLandscape() && isTurnedHandheld();
+  const height = options.titleHeight ?? SizeExtension.h(compact ? 100 : 200);
   // The toolbar title of a wide screen is drawn at the title bars' size, never to the long side.
   const style =
     options.titleTextStyle ??
-    (landscape ? titleBarTextStyle() : { ...kitTheme().text.toolbarTitle, fontSize: 20 });
-  const icon = options.closeIconSize ?? (landscape ? SizeExtension.short(50) : SizeExtension.h(80));
+    (compact ? titleBarTextStyle() : { ...kitTheme().text.toolbarTitle, fontSize: 20 });
+  const icon = options.closeIconSize ?? (compact ? SizeExtension.short(50) : SizeExtension.h(80));
   return (
     <div
       data-testid="dialog-title-bar"
