@@ -27,10 +27,10 @@ const dialogs: readonly TurnedDialog[] = [
     name: 'the coupon picker',
     async open(flow) {
       await flow.settle.tile('CUSTOMPAY').click();
-      await flow.couponTile('满50减10').click();
+      await flow.couponTile('无门槛5元').click();
       return { dialog: flow.couponPicker, confirm: flow.couponPicker.getByTestId('pda-coupon-confirm') };
     },
-    row: /^满50减10\(图博林券\) /,
+    row: /^无门槛5元\(图博林券\) /,
   },
   {
     name: 'the shopping card',
