@@ -69,7 +69,6 @@ export function SettlePage({ source }: { readonly source: SettleScreenSource }):
   const payTap = usePayTapGate();
   const { bill, collect } = settleRowParts(settleRows(vo, source.payFirst));
   const row = (one: SettleRow) => <SettleRowView key={one.key} row={one} actions={controls.rows} />;
-  // One row of the bill always shows, however many lines are applied.
   const billList = (
     <div
       data-testid="settle-rows"
@@ -87,6 +86,8 @@ export function SettlePage({ source }: { readonly source: SettleScreenSource }):
         style={{
           flex: '0 1 auto',
           minHeight: Math.min(collect.length, 2) * u(72),
+          // The bill keeps a part of the height on a short screen, however many lines are applied.
+          maxHeight: '60%',
           minWidth: 0,
           overflowY: 'auto',
           borderTop: `${u(14)}px solid ${ThemeCss.page}`,
