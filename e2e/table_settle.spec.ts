@@ -37,6 +37,8 @@ async function settleA01(
   const settle = new TableSettlePage(page);
   await expect(settle.root).toBeVisible();
   await expect.poll(() => settle.rowText('receivable')).toEqual(['应收', '¥18']);
+  // Its pay button ignores the page's first 300 ms; a quick cash entry can end within them.
+  await app.payButtonsLive();
   return { app, map, settle, orderNumber: String(facts.orderNumber) };
 }
 

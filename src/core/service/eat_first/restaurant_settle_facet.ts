@@ -92,7 +92,7 @@ export abstract class RestaurantSettleFacet extends RestaurantEngineCore {
       const reply = await new CommonManager().shoppingCardQueryForRestaurant(
         cardNo,
         bill.orderDishEntryList.map(cardLineOf),
-        bill.tempPrice,
+        this.rows.dueFen(),
         bill.orderRes.orderDetail.restaurantOrderId,
         bill.hasMember ? bill.member!.userId : '',
       );

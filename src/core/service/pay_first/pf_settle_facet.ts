@@ -66,7 +66,7 @@ export abstract class PFSettleFacet extends PFRestaurantEngineCore {
       const reply = await new CommonManager().shoppingCardQueryForRestaurant(
         cardNo,
         bill.cartDishEntryList.map(cardLineOf),
-        bill.tempPrice,
+        this.rows.dueFen(),
         '',
         member?.userId ?? '',
       );
@@ -113,7 +113,7 @@ export abstract class PFSettleFacet extends PFRestaurantEngineCore {
   /** One method takes the whole balance; the screen then pays with `pdaSubmit`. */
   handleQuickPay(type: PaymentType): Promise<void> {
     return this.queue.run(() => {
-      if (this.refuseWhilePaying()) return;
+      if (this.refuseWhileOpen()) return;
       this.log(`快捷支付：${type.code}`);
       const repo = this.billRepo;
       // What a card or QR order paid stays; the method takes what is left.

@@ -1,6 +1,7 @@
 import Big from 'big.js';
 import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
 import { PosHelper } from '../../../../infra/util/pos_helper';
+import { AmountTexts } from '../../../../infra/util/amount_bounds';
 import { maskedCode } from '../../../../infra/util/code_mask';
 import { StringUtils } from '../../../../infra/util/string_utils';
 import { toastMessage } from '../../../../infra/util/util_toast';
@@ -32,7 +33,7 @@ import { SecondScreenService } from '../../second_screen/second_screen_service';
 import { RetailGoodsBuilder } from '../builder/retail_goods_builder';
 import { RetailBillEntry } from '../entry/retail_bill_entry';
 import type { AttemptNote } from '../../../request/attempt_journal';
-import { postOrderMemo, type PostOrderMemo } from '../../open_attempts/attempt_screen_port';
+import { postOrderMemo, type PostOrderMemo, type RetailPaidBack } from '../../open_attempts/attempt_screen_port';
 import type { GiftGoodsAddInfo } from '../entry/gift_goods_add_info';
 import type { GiftGoodsEntry } from '../entry/gift_goods_entry';
 import type { RetailGoodsEntry } from '../entry/retail_goods_entry';
@@ -334,8 +335,20 @@ export class RetailBillService {
   }
 
   private append(line: RetailGoodsEntry): void {
-    this.repository.appendGoods(line);
-    this.changed();
+    this.boundedChange(() => this.repository.appendGoods(line));
+  }
+
+  /**
+   * A change of the goods lines, then told and priced; one that would take a line or the bill
+   * past the largest amount leaves the bill as it was, says so and answers false.
+   */
+  private boundedChange(change: () => void, { tell = true }: { tell?: boolean } = {}): boolean {
+    if (!this.repository.boundedGoodsChange(change)) {
+      toastMessage(AmountTexts.money);
+      return false;
+    }
+    if (tell) this.changed();
+    return true;
   }
 
   appendGoods(item: SaleMenuItemModel, { quantity = 1 }: { quantity?: number } = {}): Promise<void> {
@@ -418,8 +431,7 @@ export class RetailBillService {
       Logger.i('加入临时商品');
       const line = await RetailGoodsBuilder.buildTemp('临时商品', amount, item);
       line.unit = '';
-      this.repository.appendGoods(line);
-      return true;
+      return this.boundedChange(() => this.repository.appendGoods(line), { tell: false });
     });
   }
 
@@ -448,22 +460,19 @@ export class RetailBillService {
 
   editQuantity(lineId: string, quantity: number): Promise<void> {
     return this.operation(() => {
-      this.repository.editQuantity(lineId, quantity);
-      this.changed();
+      this.boundedChange(() => this.repository.editQuantity(lineId, quantity));
     });
   }
 
   editNormalGoods(lineId: string, unitPrice: number, quantity: number): Promise<void> {
     return this.operation(() => {
-      this.repository.editNormalGoods(lineId, unitPrice, quantity);
-      this.changed();
+      this.boundedChange(() => this.repository.editNormalGoods(lineId, unitPrice, quantity));
     });
   }
 
   editWeightGoods(lineId: string, unitPrice: number, weight: number): Promise<void> {
     return this.operation(() => {
-      this.repository.editWeighGoods(lineId, unitPrice, weight);
-      this.changed();
+      this.boundedChange(() => this.repository.editWeighGoods(lineId, unitPrice, weight));
     });
   }
 
@@ -569,29 +578,30 @@ export class RetailBillService {
    * A bill whose card order a restart cut off and that the customer paid, settled by the terminal
    * as its page settles it once the card is paid (its overlay shows how): the property fees with
    * the card's line under its "saleOrderId", to their flash project; the regional card's bill with
-   * the card's line carrying that id. `booked` once the settle is through; `notTaken` when the
-   * till holds a bill of its own, or the memo names no bill.
+   * the card's line carrying that id. `booked` once the settle is through (under the number it
+   * went with); `notTaken` when the till holds a bill of its own, or the memo names no bill.
    */
-  async settlePaidBack(memo: JsonMap, saleOrderId: string): Promise<'booked' | 'settling' | 'notTaken'> {
+  async settlePaidBack(memo: JsonMap, saleOrderId: string): Promise<RetailPaidBack> {
     const { bill, flash, paymentType, amount } = memo;
-    if (!isJsonMap(bill) || typeof paymentType !== 'string' || typeof amount !== 'number') return 'notTaken';
+    const notTaken = { state: 'notTaken', orderNumber: '' } as const;
+    if (!isJsonMap(bill) || typeof paymentType !== 'string' || typeof amount !== 'number') return notTaken;
     const type = PaymentType.of(paymentType);
     const taken = await this.operation(() => {
-      if (!this.isEmpty() || this.hasOpenPayment()) return false;
+      if (!this.isEmpty() || this.hasOpenPayment()) return null;
       const back = RetailBillEntry.formJson(bill);
       Logger.i(`恢复已刷卡的账单：${back.orderNumber}`, { bizContext: this.repository.bizContext });
       this.repository.setBillEntry(back);
       this.repository.removePayment();
       this.repository.resetOrderNumber();
       if (isJsonMap(flash)) this.flashPay.addTerminalPayment(type, amount, saleOrderId);
-      return true;
+      return this.repository.billEntry.orderNumber;
     });
-    if (!taken) return 'notTaken';
+    if (taken === null) return notTaken;
     const text = (value: unknown) => (typeof value === 'string' ? value : '');
     const settled = isJsonMap(flash)
       ? await this.payFlashOrder(true, text(flash.projectId), text(flash.tenantId), text(flash.tenantName))
       : await this.onPostOrderPay(true, JSON.stringify({ posSaleOrderId: saleOrderId }), amount, type);
-    return settled.group === '0' ? 'booked' : 'settling';
+    return { state: settled.group === '0' ? 'booked' : 'settling', orderNumber: taken };
   }
 
   // Switches: final at once, nothing to price.

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSim as startSimPerFile } from '../../../../../sim/testing/use_sim';
+import { chargeWhile, usePaymentModule } from '../../../../../sim/testing/use_payment_module';
 import { MemberEntry } from '../../../../core/model/member_entry';
 import type { PaymentStatus } from '../../../../core/model/enums/payment_status';
 import { CommonManager } from '../../../../core/request/manager/common_manager';
@@ -442,6 +443,41 @@ describe('payment orders', () => {
     expect(open).toEqual([]);
   });
 
+  it.each([
+    ['刷卡付', 'UPCARDORDER', null],
+    // The regional card's answer read as no JSON object: its order is asked about, as any card's.
+    ['刷卡', 'NM-UPCARD-ORDER', '[1,2]'],
+  ] as const)(
+    'a card (%s) the terminal charged whose order the server then marks failed is voided on the terminal; nothing is paid',
+    async (name, type, answer) => {
+      const module = usePaymentModule();
+      if (answer !== null) {
+        const read = module.startPay.bind(module);
+        vi.spyOn(module, 'startPay').mockImplementation(async (args) => ({ ...(await read(args)), data: answer }));
+      }
+      await billOf(1200);
+      const logic = await page();
+      await chargeWhile(
+        module,
+        () => tap(logic, name),
+        () => settleCreatedOrder('FAIL'),
+      );
+      const [charged, voided, ...more] = module.history;
+      expect([charged?.method, charged?.payment, voided?.method, voided?.payment, more]).toEqual([
+        'startPay',
+        type,
+        'cancelPayment',
+        type,
+        [],
+      ]);
+      expect(voided!.payParams).toMatchObject({ amt: '12.00', pay_order_no: charged!.payParams.pay_order_no });
+      expect(statuses.at(-1)).toEqual(['fail', '刷卡已撤销，请重新支付']);
+      expect(await sim().requests('/b2c-oms-backend/order/pay')).toEqual([]);
+      expect(pops(logic)).toEqual([]);
+      expect(await attemptJournalSlot.get().list()).toEqual([]);
+    },
+  );
+
   it('an instalment order created without a counter URL toasts why and shows no QR', async () => {
     vi.spyOn(CommonManager.prototype, 'createPostOrder').mockResolvedValue(
       PostOrderCreateRes.fromJson({ _code: '200', _message: '', counterUrl: '', failCode2C: 40001, failMessage2C: '渠道关闭' }),
@@ -524,7 +560,7 @@ describe('payment orders', () => {
     await service.resetBillEntry();
     await settleCreatedOrder('SUCCESS');
     attemptScreenPort.install({ retailSettlePaidBack: (memo, id) => service.settlePaidBack(memo, id) });
-    const { count, shown } = await new OpenAttemptResume({ successShownMs: 0 }).start();
+    const { count, shown } = await new OpenAttemptResume().start();
     await shown;
     expect(count).toBe(1);
     const paid = (await sentData(sim(), '/b2c-oms-backend/order/pay')).map((b) => JSON.parse(b) as Record<string, unknown>);
@@ -533,7 +569,11 @@ describe('payment orders', () => {
     expect(lines.map((l) => [l.paymentType, l.paymentAmount, l.additional])).toEqual([
       ['NM-UPCARD-ORDER', 600, JSON.stringify({ posSaleOrderId: created!.saleOrderId })],
     ]);
-    expect(statuses.at(-1)?.[0]).toBe('success');
+    // The settle's own "支付成功", then told until the cashier closes it, under the number it was booked with.
+    expect(statuses.slice(-2)).toEqual([
+      ['success', '支付成功'],
+      ['tip', `支付成功，订单号：${String(paid[0]!.orderNumber)}\n支付金额：6元`],
+    ]);
     expect(service.isEmpty()).toBe(true);
     expect(await attemptJournalSlot.get().list()).toEqual([]);
   });
