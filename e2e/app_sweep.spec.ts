@@ -6,6 +6,15 @@ import { appScreens, Sweep, topLayer } from './pages/app_sweep';
 import { tapGateOpen } from './pages/tap_gate';
 import { expectShownTogether, type TerminalScreen } from './pages/layout_checks';
 import { countedLists, measureStop, smallerOnCounter, wholeTexts, type StopMeasures } from './pages/counter_proportion';
+import {
+  expectCollectInView,
+  expectFieldOutlined,
+  expectOneLine,
+  expectReads,
+  expectRechargeChoicesInView,
+  expectWholeRows,
+  signAfterTurn,
+} from './pages/sweep_room_checks';
 
 // One sweep of the whole app: every route of the route table and every main-page tab of the
 // screen modules, with the dialogs a cashier meets on the way, opened by taps from a stand-in
@@ -46,6 +55,7 @@ const eatFirst: Walk = {
     await s.logIn(DemoTerminals.restaurant);
     const map = page.getByTestId('table-map');
     await s.look('table_map', map);
+    await expectReads(s, 'table_map: the tile names its figure', map.locator('[data-testid="table-tile"][data-desk="A01"]').getByTestId('table-amount'), '消费¥18');
     // The state chips are all seen at once, none left past the edge of a row that scrolls.
     await expectShownTogether(s.frame, await page.getByTestId(/^state-chip-/).all(), { scroll: false });
 
@@ -88,6 +98,7 @@ const eatFirst: Walk = {
     await tap(category('饮品套餐'));
     await tap(dish('双人套餐').getByTestId('dish-plus'));
     await s.look('cart_set_meal', page.getByTestId('pda-tc-title'));
+    await expectWholeRows(s, 'cart_set_meal', page.getByTestId('pda-tc-group'), 2, page.getByTestId('pda-tc-confirm'));
     await s.close(page.getByTestId('pda-tc-title'), page.getByTestId('pda-tc-close'));
     await tap(dish('可乐').getByTestId('dish-plus'));
     await tap(cart.getByTestId('qvr-app-bar-right-text'));
@@ -154,6 +165,7 @@ const eatFirst: Walk = {
     await tap(order.getByTestId('order-pay'));
     const settle = page.getByTestId('settle-page');
     await s.look('pay', settle.getByTestId('settle-submit'));
+    await expectCollectInView(s, 'pay');
     await tap(settle.getByTestId('settle-strip-0'));
     await s.look('pay_discount', page.getByTestId('order-discount-dialog'));
     await s.close(page.getByTestId('order-discount-dialog'));
@@ -170,11 +182,13 @@ const eatFirst: Walk = {
     await s.close(amount);
     await tap(settle.getByTestId('settle-tile-CUSTOMPAY'));
     await s.look('pay_member_coupons', page.getByTestId('pda-coupon-view'));
+    await expectReads(s, 'pay_member_coupons: 满50减10 on the ¥15 left of the bill', page.getByTestId('pda-coupon-tile').filter({ hasText: '满50减10' }).getByTestId('pda-coupon-state'), '状态：未达使用门槛');
     await s.close(page.getByTestId('pda-coupon-view'));
     await tap(settle.getByTestId('settle-tile-CASH'));
     await s.look('pay_cash', amount);
     await tap(amount.getByTestId('res-modify-confirm'));
     await expect(amount).toHaveCount(0);
+    await expectCollectInView(s, 'pay_cash_chosen');
     await tap(settle.getByTestId('settle-submit'));
     await expect(settle).toHaveCount(0, { timeout: 30_000 });
     await s.look('table_map_after_pay', map);
@@ -195,6 +209,8 @@ const eatFirst: Walk = {
     await tap(detail.getByTestId('order-detail-reverse'));
     const reason = page.getByTestId('reverse-reason');
     await s.look('order_reverse_reason', reason);
+    await expectOneLine(s, 'order_reverse_reason', reason.locator('[data-testid^="reason-chip-"] > span'));
+    await expectFieldOutlined(s, 'order_reverse_reason', reason.getByTestId('reason-other'));
     await reason.getByTestId('reason-other').fill('顾客要求');
     await tap(reason.getByTestId('reason-confirm'));
     await s.look('order_reverse', order.getByTestId('order-line').first());
@@ -231,6 +247,7 @@ const restaurantTabs: Walk = {
     await tap(groups.getByTestId('queue-group-add'));
     const editor = s.app.logicPage('QueueEditPage');
     await s.look('queue_group_edit', editor.getByTestId('queue-edit-save'));
+    await expectWholeRows(s, 'queue_group_edit', editor.locator('[data-testid$="-row"]'), 9, editor.getByTestId('queue-edit-save'));
     await tap(editor.getByTestId('queue-edit-day-times').getByTestId('select-box'));
     const times = page.getByTestId('queue-edit-day-times-menu');
     await s.look('queue_group_day_times', times, handheldText);
@@ -274,6 +291,9 @@ const restaurantTabs: Walk = {
     const dialog = (title: string) =>
       page.locator('[data-testid$="-dialog"]').filter({ has: page.getByTestId('take-out-dialog-title').filter({ hasText: title }) });
     await s.look('take_out', takeOut.getByTestId('take-out-card').first());
+    // Two cards from their title to their buttons.
+    const cardEnds = takeOut.locator('[data-testid="take-out-title"], [data-testid="take-out-actions"]');
+    await expectWholeRows(s, 'take_out', cardEnds, 4);
     await tap(action(takeOut.getByTestId('take-out-card').first(), '拒单'));
     await s.look('take_out_reject', dialog('请选择原因'));
     await s.close(dialog('请选择原因'));
@@ -351,6 +371,7 @@ const payFirst: Walk = {
     await tap(confirm.getByTestId('pfc-submit'));
     const settle = page.getByTestId('settle-page');
     await s.look('counter_pay', settle.getByTestId('settle-submit'));
+    await expectCollectInView(s, 'counter_pay');
     await tap(settle.getByTestId('settle-strip-1'));
     await s.look('counter_pay_voucher', page.getByTestId('quan-dialog'));
     await s.close(page.getByTestId('quan-dialog'));
@@ -362,6 +383,7 @@ const payFirst: Walk = {
     await s.look('counter_pay_cash', amount);
     await tap(amount.getByTestId('res-modify-confirm'));
     await expect(amount).toHaveCount(0);
+    await expectCollectInView(s, 'counter_pay_cash_chosen');
     await tap(settle.getByTestId('settle-submit'));
     await expect(settle).toHaveCount(0, { timeout: 30_000 });
     await s.look('counter_after_pay', dish('黄焖鸡米饭'));
@@ -583,6 +605,7 @@ const members: Walk = {
     await s.look('member_search_found', search.getByTestId('member-row').first());
     await tap(search.getByTestId('member-row').first().getByText('充值', { exact: true }));
     await s.look('member_recharge', page.getByTestId('recharge-dialog'));
+    await expectRechargeChoicesInView(s, 'member_recharge');
     await s.close(page.getByTestId('recharge-dialog'));
     await tap(search.getByTestId('member-add'));
     const edit = s.app.logicPage('PdaMemberEditPage');
@@ -668,7 +691,7 @@ const flash: Walk = {
     await s.close(page.getByTestId('city-picker'));
     await tap(materials.getByTestId('materials-sign-11'));
     await s.look('subsidy_materials_signature', page.getByTestId('signature-pad'));
-    await s.close(page.getByTestId('signature-pad'));
+    await signAfterTurn(s, 'subsidy_materials_signature');
   },
 };
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { showOverlayRoute } from '../../scaffold/app/navigator/overlay_route';
 import { DialogWrapper } from '../../scaffold/ui/dialog_wrapper';
 import { isTurnedHandheld, SizeExtension } from '../../protocol/scaffold/size_extension';
@@ -47,6 +47,13 @@ export interface CenterDialogOptions {
   /** Closes the dialog from outside while it is open. */
   readonly controller?: AppDialogController;
 }
+
+/**
+ * The body of a dialog whose list or pad takes the finger's drags: a drag there cannot scroll the
+ * dialog to its buttons, so the body gives up height to a short (turned) screen instead, its own
+ * list scrolling, while the title and the buttons keep theirs.
+ */
+export const shrinkingDialogBody: CSSProperties = { flexShrink: 1, minHeight: 0 };
 
 /** Content: a text, a view, or a view built with the dialog's closer. */
 export type CenterDialogContent<T> = ReactNode | ((close: (result?: T) => void) => ReactNode);
@@ -113,6 +120,7 @@ function TitleBar(props: { options: CenterDialogOptions; title: string; close: (
       data-testid="dialog-title-bar"
       style={{
         position: 'relative',
+        flexShrink: 0,
         height,
         display: 'flex',
         alignItems: 'center',
@@ -136,7 +144,7 @@ function TitleBar(props: { options: CenterDialogOptions; title: string; close: (
 function TitleRow(props: { title: string; close: () => void; hideClose?: boolean }): ReactNode {
   const w = SizeExtension.short;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: `${w(16)}px ${w(16)}px ${w(8)}px` }}>
+    <div style={{ flexShrink: 0, display: 'flex', alignItems: 'center', padding: `${w(16)}px ${w(16)}px ${w(8)}px` }}>
       <span
         style={{
           flex: 1,
@@ -168,6 +176,7 @@ function ButtonRow(props: { options: CenterDialogOptions; close: (result: boolea
     <div
       data-testid="dialog-buttons"
       style={{
+        flexShrink: 0,
         display: 'flex',
         gap: w(20),
         justifyContent: 'center',

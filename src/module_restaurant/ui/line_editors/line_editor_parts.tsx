@@ -174,9 +174,8 @@ export function ReasonChips(props: {
     <div
       data-testid="reason-chips"
       style={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(auto-fill, 90px)',
-        justifyContent: 'space-evenly',
+        display: 'flex',
+        flexWrap: 'wrap',
         gap: 10,
         padding: '8px 12px',
       }}
@@ -191,9 +190,11 @@ export function ReasonChips(props: {
             data-selected={chosen}
             onClick={() => props.onTap(reason)}
             style={{
-              width: 90,
-              height: 50,
-              padding: '2px 6px',
+              // As wide as its reason reads on one line (a word is never broken), at least 90.
+              minWidth: 90,
+              maxWidth: '100%',
+              minHeight: 50,
+              padding: '2px 10px',
               borderRadius: 6,
               border: `1px solid ${chosen ? ThemeCss.primary : ThemeCss.lightLine}`,
               background: chosen ? ThemeCss.primary : ThemeCss.white,
@@ -209,7 +210,6 @@ export function ReasonChips(props: {
                 WebkitBoxOrient: 'vertical',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
-                wordBreak: 'break-all',
               }}
             >
               {reason.description}
