@@ -5,12 +5,15 @@ import { cssColor } from '../../../scaffold/app/theme/color';
 import { KitColors, ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 import type { BaseController } from '../../base/base_controller';
 import { useControllerUpdates } from '../../base/use_controller_updates';
-import { u } from '../res_cart/cart_units';
+import { SizeExtension } from '../../../protocol/scaffold/size_extension';
 import { SheetShell } from './bottom_sheet_frame';
 import { StepButton } from './dish_tile';
 import type { OrderingIds } from './ordering_ids';
 import type { OrderingLook } from './ordering_look';
 import { shownPrices } from './shown_prices';
+
+// Design units by the screen's shorter side, as every screen of the module is sized.
+const u = SizeExtension.short;
 
 /** What the sheet asks of its screen's logic (the line rules are the logic's). */
 export interface CartSheetLogic extends BaseController {

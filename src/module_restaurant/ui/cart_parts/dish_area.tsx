@@ -5,10 +5,13 @@ import { IndicatorResult, type RefreshController } from '../../../widget/refresh
 import { RefreshLayout } from '../../../widget/refresh/refresh_layout';
 import { customFooter } from '../../widget/qvr/custom_footer';
 import { QvrEmpty, QvrNavContent } from '../../widget/qvr/qvr_nav_content';
-import { u } from '../res_cart/cart_units';
+import { SizeExtension } from '../../../protocol/scaffold/size_extension';
 import { DishTile, type DishTileLogic } from './dish_tile';
 import type { OrderingLook } from './ordering_look';
 import type { SaleMenuItemWrapper } from './ordering_screen_logic';
+
+// Design units by the screen's shorter side, as every screen of the module is sized.
+const u = SizeExtension.short;
 
 /** A category of the left column, sized by the screen's shorter side like the tiles. */
 function CategoryRow(props: {

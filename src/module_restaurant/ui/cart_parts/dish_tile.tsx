@@ -2,9 +2,12 @@ import type { ReactNode } from 'react';
 import type { SaleMenuItemModel } from '../../../core/model/sale_menu_item_model';
 import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 import { LoadImage } from '../../widget/qvr/load_image';
-import { u } from '../res_cart/cart_units';
+import { SizeExtension } from '../../../protocol/scaffold/size_extension';
 import type { OrderingLook } from './ordering_look';
 import type { SaleMenuItemWrapper } from './ordering_screen_logic';
+
+// Design units by the screen's shorter side, as every screen of the module is sized.
+const u = SizeExtension.short;
 
 /** What a tile asks of its screen's tile logic. */
 export interface DishTileLogic {

@@ -5,13 +5,16 @@ import { PriceUtil } from '../../../infra/util/price_util';
 import { Permissions } from '../../../resource/configs/permission/permissions';
 import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 import { PermissionCheckPressableContainer } from '../../../widget/permission/permission_check_pressable_container';
-import { u } from '../res_cart/cart_units';
+import { SizeExtension } from '../../../protocol/scaffold/size_extension';
 import type { RefreshController } from '../../../widget/refresh/refresh_indicator';
 import { DishArea, type DishAreaProps } from './dish_area';
 import type { DishTileLogic } from './dish_tile';
 import { estimatedTotal } from './estimated_total';
 import { LineIcon, LineIconPaths } from './line_icon';
 import type { OrderingLook } from './ordering_look';
+
+// Design units by the screen's shorter side, as every screen of the module is sized.
+const u = SizeExtension.short;
 
 function hideKeyboard(): void {
   (document.activeElement as HTMLElement | null)?.blur();
