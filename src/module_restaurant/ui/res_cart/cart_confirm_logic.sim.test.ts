@@ -26,7 +26,7 @@ import { OrderLogic, type OrderViews } from '../res_order/order_logic';
 import { TableLogic, type TableViews } from '../table/table_logic';
 import { CartConfirmLogic, getSellOutDes, type CartConfirmViews } from './cart_confirm_logic';
 import { CartLogic, type CartViews } from './cart_logic';
-import { CartDishActions } from './compenents/cart_dish_actions';
+import { CartDishActions } from '../../../core/model/enums/cart_dish_actions';
 import { getDes, tapStep } from './compenents/promotion_gift_logic';
 import { SettleResModel } from '../../../core/request/model/settle/settle_res_model';
 

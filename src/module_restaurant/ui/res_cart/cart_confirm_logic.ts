@@ -30,7 +30,7 @@ import { EditeDishCountType } from '../line_editors/pda_edite_dish_count_logic';
 import { TableLogic } from '../table/table_logic';
 import { MEMBER_ALREADY } from '../cart_parts/ordering_screen_logic';
 import { CartLogic } from './cart_logic';
-import { CartDishActions } from './compenents/cart_dish_actions';
+import { CartDishActions } from '../../../core/model/enums/cart_dish_actions';
 
 /** What a member info dialog ends with: unchanged, the member changed, or the member removed. */
 export type MemberInfoOutcome =

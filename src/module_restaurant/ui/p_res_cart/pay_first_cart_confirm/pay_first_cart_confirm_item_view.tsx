@@ -10,7 +10,7 @@ import {
   LineTexts,
   SetMealItems,
 } from '../../res_cart/compenents/cart_confirm_item_view';
-import type { CartDishActions } from '../../res_cart/compenents/cart_dish_actions';
+import type { CartDishActions } from '../../../../core/model/enums/cart_dish_actions';
 import { PayFirstCartConfirmItemLogic } from './pay_first_cart_confirm_item_logic';
 
 const redTag: CSSProperties = {
