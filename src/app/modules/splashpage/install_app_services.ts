@@ -23,6 +23,7 @@ import { moduleTabFactory } from '../homepage/module_tabs';
 import {
   currentShopKind,
   loadBesideScreenModules,
+  loadScreenModules,
   whenScreenModulesLoad,
   type ShopKind,
 } from '../screen_modules';
@@ -193,6 +194,13 @@ export function installAppServices(): void {
       devicesStarting = starting;
       return starting;
     },
+    // With a stored login the main page comes next: the screens of the stored shop's kind are
+    // fetched at once, beside the database open and the checks' calls, not after them.
+    configRestored: () =>
+      void new LoginDataManager()
+        .isLogin()
+        .then((login) => (login ? loadScreenModules() : undefined))
+        .catch(() => undefined),
   });
   // The print-device notice names the printer that prints, never another default one; before the
   // printer code has loaded there is none, as before its start-up.
