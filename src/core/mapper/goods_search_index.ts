@@ -536,13 +536,13 @@ class ChunkRow implements SearchRow {
     private readonly to: number,
   ) {
     const at = n * FACTS;
-    const fact = (i: number) => (facts.nulls[at + i] === 1 ? null : facts[at + i]!);
-    this.id = fact(0) ?? NaN;
-    this.productId = fact(1);
-    this.shopId = fact(2);
-    this.saleable = fact(3);
-    this.shopProductType = fact(4);
-    this.weighing = fact(5);
+    const { nulls } = facts;
+    this.id = nulls[at] === 1 ? NaN : facts[at]!;
+    this.productId = nulls[at + 1] === 1 ? null : facts[at + 1]!;
+    this.shopId = nulls[at + 2] === 1 ? null : facts[at + 2]!;
+    this.saleable = nulls[at + 3] === 1 ? null : facts[at + 3]!;
+    this.shopProductType = nulls[at + 4] === 1 ? null : facts[at + 4]!;
+    this.weighing = nulls[at + 5] === 1 ? null : facts[at + 5]!;
   }
 
   get texts(): SearchRow['texts'] {

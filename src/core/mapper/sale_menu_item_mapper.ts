@@ -362,6 +362,12 @@ export type IdleStep = () => Promise<void>;
 /** Goods rows a step of the copy reads: the database joins them into a few strings. */
 const INDEX_CHUNK = 5000;
 
+/** When the copies were last made whole, by the page's clock (the bench reads them). */
+export const copiesMade: {
+  searchCopy: { began: number; made: number } | null;
+  dishRecords: { began: number; made: number } | null;
+} = { searchCopy: null, dishRecords: null };
+
 /**
  * Reads the goods' searched columns a chunk at a time in id order, each chunk after `step`, and
  * makes the keyword searches' copy of them; null when a write of the goods came in between.
@@ -397,8 +403,12 @@ export async function warmSearchIndex(step: IdleStep): Promise<boolean> {
     if (searchIndex?.writes === writes) searchIndex.index.prepare();
     return true;
   }
+  const began = performance.now();
   const made = readSearchIndex(step).then((copy) => {
-    if (copy && DBHelper.writeCountOf('sales_menus') === copy.writes) searchIndex = copy;
+    if (copy && DBHelper.writeCountOf('sales_menus') === copy.writes) {
+      searchIndex = copy;
+      copiesMade.searchCopy = { began, made: performance.now() };
+    }
     return copy !== null;
   });
   building = made.then(
@@ -422,6 +432,7 @@ const DISH_CHUNK = 400;
 export async function warmDishRecords(shopId: number, step: IdleStep): Promise<boolean> {
   const copy = searchIndex;
   if (copy?.writes !== DBHelper.writeCountOf('sales_menus') || !copy.index.usable) return false;
+  const began = performance.now();
   const kept = currentDishRecords();
   const ids = copy.index.idsWhere(restaurantKeep(shopId)).filter((id) => !kept.records.has(id));
   for (let at = 0; at < ids.length && kept.records.size < DISH_RECORDS_KEPT; at += DISH_CHUNK) {
@@ -430,6 +441,7 @@ export async function warmDishRecords(shopId: number, step: IdleStep): Promise<b
     await dishRecordsOf(ids.slice(at, at + DISH_CHUNK));
     if (currentDishRecords() !== kept) return false;
   }
+  if (ids.length > 0) copiesMade.dishRecords = { began, made: performance.now() };
   return true;
 }
 
