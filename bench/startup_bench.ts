@@ -1,7 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import type { BenchModule, BenchRow } from './bench';
+import { medianOf, type BenchModule, type BenchRow } from './bench';
 import { addPageScript, launchProfile, withSimAndProfile } from './browser';
-import { median } from './goods_fixture';
 
 const RUNS = 10;
 const PASSWORD = 'demo1234';
@@ -78,11 +77,9 @@ async function loginPath(page: Page, baseUrl: string, terminal: Terminal): Promi
 }
 
 function row(what: string, times: number[], limit?: number): BenchRow {
-  const min = Math.min(...times).toFixed(0);
-  const max = Math.max(...times).toFixed(0);
   return {
-    measure: `${what} (${times.length} runs, min ${min} / max ${max} ms): median`,
-    value: median(times),
+    measure: `${what} (${times.length} runs): median`,
+    ...medianOf(times),
     unit: 'ms',
     ...(limit === undefined ? {} : { limit }),
   };
@@ -124,7 +121,7 @@ async function startUps(baseUrl: string, context: BrowserContext, terminal: Term
   }
   const part = (what: string, index: 0 | 1): BenchRow => ({
     measure: `  ${terminal.kind}: of which ${what}: median`,
-    value: median(fresh.map((times) => times[index])),
+    ...medianOf(fresh.map((times) => times[index])),
     unit: 'ms',
   });
   return [
