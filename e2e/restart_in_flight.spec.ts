@@ -14,6 +14,8 @@ import { RetailPayFlow } from './pages/retail_pay_methods_page';
 import { PlacedOrderPage } from './pages/placed_order_page';
 import { TableMapPage } from './pages/table_map_page';
 import { TableSettlePage } from './pages/table_settle_page';
+import { FlashPayPages } from './pages/flash_pay_pages';
+import { openTab } from './pages/queue_page';
 
 // A payment, refund, hold or recharge whose request is on its way when the terminal restarts:
 // the stand-in has done the work and holds the reply back, the browser goes with its profile kept.
@@ -65,7 +67,21 @@ async function received(app: AppPage, path: string, count = 1): Promise<void> {
 
 const status = (page: Page) => page.getByTestId('payment-status');
 
-test('retail pay page: a payment code booked while the terminal restarts is found paid, printed once, and the bill is new', async () => {
+/**
+ * A payment found paid at the start is told ("消息提醒", its order number and amount) until the
+ * cashier closes it: still there once the ledger has been read, gone after "确定".
+ */
+async function toldPaid(page: Page, told: string | RegExp, shot: string): Promise<void> {
+  await expect(status(page).getByTestId('payment-status-text')).toHaveText('消息提醒', { timeout: 30_000 });
+  await expect(status(page).getByTestId('payment-status-message')).toHaveText(told);
+  await shootBoth(page, test.info(), shot);
+  await expect(status(page).getByTestId('payment-status-message')).toHaveText(told);
+  await status(page).getByRole('button', { name: '确定' }).click();
+  await expect(status(page)).toHaveCount(0);
+}
+
+/** The retail terminal logged in, a cola (2.80) on the bill, the pay page open. */
+async function colaOnPayPage(): Promise<{ cashier: RetailCashierPageObject; pay: RetailPayPageObject }> {
   const cashier = new RetailCashierPageObject(terminal.page);
   await cashier.logIn();
   await cashier.scanGun(COLA);
@@ -73,6 +89,11 @@ test('retail pay page: a payment code booked while the terminal restarts is foun
   await cashier.pay.click();
   const pay = new RetailPayPageObject(terminal.page);
   await expect(pay.root).toBeVisible();
+  return { cashier, pay };
+}
+
+test('retail pay page: a payment code booked while the terminal restarts is found paid, printed once, and the bill is new', async () => {
+  const { cashier, pay } = await colaOnPayPage();
   await terminal.page.request.post('/__sim/fault', { data: { path: retailPay, ...heldReply } });
   await pay.scanGun(PAY_CODE);
   await expect(status(terminal.page).getByTestId('payment-status-text')).toHaveText('正在支付...');
@@ -89,7 +110,8 @@ test('retail pay page: a payment code booked while the terminal restarts is foun
   const after = new RetailCashierPageObject(page);
   await expect(after.root).toBeVisible();
   await expect(after.receivable).toHaveAttribute('data-amount', '0');
-  await expect(status(page)).toHaveCount(0);
+  // Told until the cashier has read it, so nobody charges the customer again.
+  await toldPaid(page, `支付成功，订单号：${orderNumber}\n支付金额：2元`, 'retail-paid-after-restart');
   expect((await ledger(page, 20001, retailPay)).map((b) => [b.orderNumber, b.state, b.amount])).toEqual([
     // The pay page rounds the 2.80 down to 2 yuan (抹零).
     [orderNumber, 'SUCCESS', 200],
@@ -98,7 +120,11 @@ test('retail pay page: a payment code booked while the terminal restarts is foun
   expect((await app.requestBodies(retailQuery)).map((b) => b.orderNumber)).toContain(orderNumber);
 });
 
-test('pay-first counter: a code left at "DEAL" by the restart shows "订单支付中"; "查询" finds it failed and gives the bill back', async () => {
+/**
+ * The pay-first counter's rice and plum drink paid by a code the customer's wallet keeps open (the
+ * stand-in books it at "DEAL"), the terminal restarting meanwhile: it opens on "订单支付中".
+ */
+async function payFirstCodeLeftOpen(): Promise<{ page: Page; orderNumber: string; due: number }> {
   const tab = new PayFirstCartPage(terminal.page);
   await tab.app.logIn(DemoTerminals.payFirst);
   const confirm = await PayFirstConfirmPage.riceAndPlum(tab);
@@ -106,18 +132,21 @@ test('pay-first counter: a code left at "DEAL" by the restart shows "订单支�
   await confirm.testId('pfc-scan').click();
   const scan = new ScanPageObject(terminal.page);
   await expect(scan.pda).toBeVisible();
-  // The customer's wallet keeps the payment open; the stand-in books it at "DEAL".
   await scan.show(DEAL_CODE);
   await received(tab.app, createPay);
   const [sent] = await tab.app.requestBodies(createPay);
-  const orderNumber = String((sent!.orderPosPayReq as { orderNumber: string }).orderNumber);
+  const payReq = sent!.orderPosPayReq as { orderNumber: string; actualTotalPrice: number };
   await expect
     .poll(async () => (await ledger(terminal.page, 10002, createPay)).map((b) => b.state))
     .toEqual(['DEAL']);
-
   const page = await terminal.restart(DemoTerminals.payFirst);
-  const after = new PayFirstCartPage(page);
   await expect(status(page).getByTestId('payment-status-text')).toHaveText('订单支付中', { timeout: 30_000 });
+  return { page, orderNumber: String(payReq.orderNumber), due: payReq.actualTotalPrice };
+}
+
+test('pay-first counter: a code left at "DEAL" by the restart shows "订单支付中"; "查询" finds it failed and gives the bill back', async () => {
+  const { page, orderNumber } = await payFirstCodeLeftOpen();
+  const after = new PayFirstCartPage(page);
   await expect(status(page).getByTestId('payment-status-message')).toHaveText(
     `支付中，订单号：${orderNumber}`,
   );
@@ -250,7 +279,7 @@ test('member recharge: a cash recharge booked as the terminal restarts is found 
     [orderNumber, 'SUCCESS', 15000],
   ]);
   expect(await new AppPage(page).requests(rechargePath)).toHaveLength(1);
-  await expect(status(page)).toHaveCount(0);
+  await toldPaid(page, `支付成功，订单号：${orderNumber}\n支付金额：150元`, 'recharge-paid-after-restart');
   const again = new MemberPagesObject(page);
   await again.bindOnCashierTab('13800000001', '张三');
   // 500 + 150 + the 10 given, once.
@@ -274,7 +303,7 @@ async function toldPaidOntoBill(page: Page, shot: string): Promise<void> {
   await expect(title).toHaveText(/^(订单支付中|消息提醒)$/, { timeout: 30_000 });
   if ((await title.textContent()) === '订单支付中') await status(page).getByText('查询', { exact: true }).click();
   await expect(status(page).getByTestId('payment-status-message')).toHaveText(
-    /^支付成功，订单号：\S+，已计入账单，请结账$/,
+    /^支付成功，订单号：\S+\n支付金额：\d+(\.\d+)?元\n已计入账单，请结账$/,
   );
   await shootBoth(page, test.info(), shot);
   await status(page).getByRole('button', { name: '确定' }).click();
@@ -303,7 +332,8 @@ test('retail "刷卡付": the card read as the terminal restarts; the next start
   await expect
     .poll(() => printed(page), { timeout: 30_000 })
     .toEqual([expect.stringContaining(`订单号：${saleOrderId}`)]);
-  await expect(status(page)).toHaveCount(0, { timeout: 15_000 });
+  // Under the bill's number, which the card order went with.
+  await toldPaid(page, /^支付成功，订单号：\d+\n支付金额：6元$/, 'retail-card-paid-after-restart');
   const after = new RetailCashierPageObject(page);
   await expect(after.receivable).toHaveAttribute('data-amount', '0');
   expect((await ledger(page, 20001, cardOrderPath)).map((b) => [b.orderNumber, b.state, b.amount])).toEqual([
@@ -411,4 +441,164 @@ test('pay-first counter "刷卡付": paid at the channel while the terminal rest
   const later = await terminal.restart(DemoTerminals.payFirst);
   await expect(later.locator('.logic-page[data-page="MainPage"]')).toBeVisible();
   await expect(status(later)).toHaveCount(0);
+});
+
+/** A payment by code on a flash screen of the retail terminal, on its way as the terminal restarts. */
+interface FlashPayCase {
+  readonly name: string;
+  readonly scenario: string;
+  readonly path: string;
+  readonly amount: number;
+  /** What the camera reads: the customer's payment code, or the member's code for a write-off. */
+  readonly code: string;
+  /** From the tab the login opens to the camera waiting for the code. */
+  open(page: Page): Promise<void>;
+  told(orderNumber: string): string;
+}
+
+const flashPayCases: readonly FlashPayCase[] = [
+  {
+    name: 'quick amount',
+    scenario: 'quick-amount-flash',
+    path: retailPay,
+    amount: 1750,
+    code: PAY_CODE,
+    async open(page) {
+      const tab = page.locator('[data-tab="FastCashierPayPage"]');
+      for (const k of ['1', '7', '.', '5']) await tab.getByTestId(`fast-pay-key-${k}`).click();
+      await expect(tab.getByTestId('fast-cashier-total')).toHaveText('17.50');
+      await tab.getByTestId('fast-pay-key-pay').click();
+    },
+    told: (n) => `支付成功，订单号：${n}\n支付金额：17.5元`,
+  },
+  {
+    name: 'property fees',
+    scenario: 'property-fee-flash',
+    path: '/b2c-mall-server/flash/bill/do/pay',
+    amount: 11500,
+    code: PAY_CODE,
+    async open(page) {
+      const flash = new FlashPayPages(page);
+      await flash.tenant('好味面馆').click();
+      await expect(flash.pay.getByTestId('flash-pay-summary')).toHaveText('2项,小计115元');
+      await flash.app.payButtonsLive();
+      await flash.pay.getByTestId('flash-pay-PASSIVE').click();
+    },
+    told: (n) => `支付成功，订单号：${n}\n支付金额：115元`,
+  },
+  {
+    name: 'easy subsidy',
+    scenario: 'easy-subsidy',
+    path: retailPay,
+    amount: 500,
+    code: 'MBS900001',
+    async open(page) {
+      await openTab(page, 'easySubsidyPay', '福利补贴核销');
+      const tab = page.locator('[data-tab="EasySubsidyPayPage"]');
+      await tab.getByTestId('number-key-5').click();
+      await expect(tab.getByTestId('easy-subsidy-amount')).toHaveText('5');
+      await tab.getByTestId('easy-subsidy-scan').click();
+    },
+    // As the write-off's own "核销成功" says it, with the order's number.
+    told: (n) => `核销成功，订单号：${n}\n手机尾号：0001\n补贴机构：图博林便利店（演示零售）\n核销金额：5元`,
+  },
+];
+
+for (const row of flashPayCases) {
+  test(`${row.name}: a code booked as the terminal restarts is told at the next start, with its number and amount, until the cashier closes it`, async () => {
+    const app = new AppPage(terminal.page);
+    await app.startScenario(row.scenario);
+    await app.logIn(DemoTerminals.retail);
+    await terminal.page.getByTestId('sim-abcp-enabled').uncheck();
+    await terminal.page.request.post('/__sim/fault', { data: { path: row.path, ...heldReply } });
+    await row.open(terminal.page);
+    const camera = new ScanPageObject(terminal.page);
+    await expect(camera.pda).toBeVisible();
+    await camera.show(row.code);
+    await received(app, row.path);
+    const [sent] = await app.requestBodies(row.path);
+    const orderNumber = String(sent!.orderNumber);
+
+    const page = await terminal.restart(DemoTerminals.retail);
+    await expect(status(page).getByTestId('payment-status-text')).toHaveText('消息提醒', { timeout: 30_000 });
+    expect((await ledger(page, 20001, row.path)).map((b) => [b.orderNumber, b.state, b.amount])).toEqual([
+      [orderNumber, 'SUCCESS', row.amount],
+    ]);
+    expect(await new AppPage(page).requests(row.path)).toHaveLength(1);
+    await toldPaid(page, row.told(orderNumber), `${row.scenario}-paid-after-restart`);
+  });
+}
+
+test('retail pay page: a code left at "DEAL" by the restart; "重新支付" asks it to its end without sending it again, and once it failed the bill is back for a new code under a new number', async () => {
+  test.setTimeout(120_000);
+  const { cashier, pay } = await colaOnPayPage();
+  // The customer's wallet keeps the payment open; the stand-in books it at "DEAL".
+  await pay.scanGun(DEAL_CODE);
+  await received(cashier.app, retailPay);
+  const [sent] = await cashier.app.requestBodies(retailPay);
+  const orderNumber = String(sent!.orderNumber);
+  await expect
+    .poll(async () => (await ledger(terminal.page, 20001, retailPay)).map((b) => b.state))
+    .toEqual(['DEAL']);
+
+  const page = await terminal.restart(DemoTerminals.retail);
+  const app = new AppPage(page);
+  await expect(status(page).getByTestId('payment-status-text')).toHaveText('订单支付中', { timeout: 30_000 });
+  await status(page).getByText('重新支付', { exact: true }).click();
+  // Asked until it ends: nothing is being paid meanwhile.
+  await expect(status(page).getByTestId('payment-status-text')).toHaveText('查询支付结果...');
+  await expect.poll(async () => (await app.requests(retailQuery)).length, { timeout: 15_000 }).toBeGreaterThan(2);
+  await shootBoth(page, test.info(), 'retail-repay-asking');
+  // The wallet refuses it meanwhile.
+  const decided = await page.request.post('/__sim/payment-state', {
+    data: { shopId: 20001, orderNumber, orderStatus: 'FAIL' },
+  });
+  expect(decided.ok()).toBe(true);
+  await expect(status(page).getByTestId('payment-status-text')).toHaveText('支付失败', { timeout: 30_000 });
+  await expect(status(page).getByTestId('payment-status-message')).toHaveText(
+    `支付失败，订单号：${orderNumber}，账单已恢复`,
+  );
+  await status(page).getByRole('button', { name: '确定' }).click();
+  await expect(status(page)).toHaveCount(0);
+
+  // The bill is back on the till as it went to be paid (its 2.80 rounded down to 2 yuan); a new
+  // code pays it under a new number.
+  const after = new RetailCashierPageObject(page);
+  await expect(after.receivable).toHaveAttribute('data-amount', '200');
+  await after.pay.click();
+  const again = new RetailPayPageObject(page);
+  await expect(again.root).toBeVisible();
+  await again.scanGun(PAY_CODE);
+  await expect(after.receivable).toHaveAttribute('data-amount', '0', { timeout: 30_000 });
+  const bodies = await app.requestBodies(retailPay);
+  expect(bodies.map((body) => body.orderNumber)).toEqual([orderNumber, expect.any(String)]);
+  const renewed = String(bodies[1]!.orderNumber);
+  expect(renewed).not.toBe(orderNumber);
+  expect(bodies[1]!.sid).not.toBe(bodies[0]!.sid);
+  expect(bodies[1]!.salesOrderPaymentRequestList).toMatchObject([{ paymentType: 'PASSIVE', authCode: PAY_CODE }]);
+  expect((await ledger(page, 20001, retailPay)).map((b) => [b.orderNumber, b.state, b.amount])).toEqual([
+    [orderNumber, 'FAIL', 200],
+    [renewed, 'SUCCESS', 200],
+  ]);
+});
+
+test('pay-first counter: a code left at "DEAL" by the restart; the wallet pays it while "重新支付" asks: told paid with its amount, charged once', async () => {
+  const { page, orderNumber, due } = await payFirstCodeLeftOpen();
+  const after = new PayFirstCartPage(page);
+  await status(page).getByText('重新支付', { exact: true }).click();
+  await expect(status(page).getByTestId('payment-status-text')).toHaveText('查询支付结果...');
+  const decided = await page.request.post('/__sim/payment-state', {
+    data: { shopId: 10002, orderNumber, orderStatus: 'SUCCESS' },
+  });
+  expect(decided.ok()).toBe(true);
+  await toldPaid(
+    page,
+    `支付成功，订单号：${orderNumber}\n支付金额：${due / 100}元`,
+    'pay-first-repay-paid',
+  );
+  await expect(after.control('pf-cart-badge')).toHaveCount(0);
+  expect((await ledger(page, 10002, createPay)).map((b) => [b.orderNumber, b.state])).toEqual([
+    [orderNumber, 'SUCCESS'],
+  ]);
+  expect(await after.app.requests(createPay)).toHaveLength(1);
 });

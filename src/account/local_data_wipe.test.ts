@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { attemptJournalSlot, OpenAttempt, StoredAttemptJournal } from '../core/request/attempt_journal';
 import { installTestPlatform } from '../platform/platform';
 import { DBHelper } from '../scaffold_sqlite/db_helper';
 import { Logger } from '../scaffold/scaffold/logger';
@@ -6,6 +7,7 @@ import { clearAllAppDataPersistence } from './local_data_wipe';
 
 afterEach(() => {
   vi.restoreAllMocks();
+  attemptJournalSlot.reset();
 });
 
 describe('the wipe of the local data', () => {
@@ -17,5 +19,24 @@ describe('the wipe of the local data', () => {
     const lines = errors.mock.calls.map(([text]) => String(text));
     expect(lines.filter((line) => line.includes('disk gone'))).toHaveLength(1);
     expect(lines.find((line) => line.includes('disk gone'))).toMatch(/^exception: Error: disk gone/);
+  });
+});
+
+describe('the wipe and the payments in flight', () => {
+  it('takes the journal\'s requests (their payment codes) out of the protected store with its list', async () => {
+    const terminal = installTestPlatform();
+    const journal = new StoredAttemptJournal();
+    attemptJournalSlot.install(journal);
+    const body = { orderNumber: 'R1001', salesOrderPaymentRequestList: [{ authCode: '284567890123456781' }] };
+    for (const sid of ['sid-1', 'sid-2']) {
+      await journal.keep(
+        new OpenAttempt({ sid, kind: 'pay', orderNumber: 'R1001', shopId: '20001', path: '/b2c-oms-backend/order/pay', body }),
+      );
+    }
+    expect([...terminal.secure.values.keys()]).toEqual(['open_money_attempt.sid-1', 'open_money_attempt.sid-2']);
+    vi.spyOn(DBHelper, 'query').mockResolvedValue([]);
+    await clearAllAppDataPersistence();
+    expect([...terminal.secure.values.keys()]).toEqual([]);
+    expect(await journal.list()).toEqual([]);
   });
 });

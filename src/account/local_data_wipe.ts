@@ -1,3 +1,4 @@
+import { attemptJournalSlot } from '../core/request/attempt_journal';
 import { DBHelper } from '../scaffold_sqlite/db_helper';
 import { AppRunningInfo } from '../scaffold/app/config_registry/app_running_info';
 import { Cache } from '../scaffold/scaffold/cache';
@@ -15,12 +16,17 @@ export async function clearAllAppDataMemory(): Promise<void> {
 }
 
 /**
- * The cached configuration, every preference and block file, the kept secrets, and the rows of
- * every table (their auto-increment counters stay). The login flag and the remembered account
- * live elsewhere and stay.
+ * The cached configuration, every preference and block file, the kept secrets, the requests of the
+ * payments in flight, and the rows of every table (their auto-increment counters stay). The login
+ * flag and the remembered account live elsewhere and stay.
  */
 export async function clearAllAppDataPersistence(): Promise<void> {
   await AppRunningInfo.clearAllPersistence();
+  // Before the preferences go: the journal's list is how its requests (payment codes) are found.
+  await attemptJournalSlot
+    .get()
+    .clear()
+    .catch((error: unknown) => Logger.e(exceptionText(error)));
   await Cache.clearAll();
   await AppRunningInfo.clearAllSecrets();
   let tables: string[];

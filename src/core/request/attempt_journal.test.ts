@@ -123,6 +123,7 @@ describe('a send on record', () => {
       keep: vi.fn(() => Promise.reject(new Error('store full'))),
       drop: () => Promise.resolve(),
       list: () => Promise.resolve([]),
+      clear: () => Promise.resolve(),
     };
     attemptJournalSlot.install(broken);
     const sent = vi.fn(() => Promise.resolve('sent'));

@@ -80,6 +80,8 @@ export interface AttemptJournal {
   drop(sid: string): Promise<void>;
   /** Every stored operation, oldest first. */
   list(): Promise<OpenAttempt[]>;
+  /** Forgets every operation, its request with it: the terminal's data are wiped. */
+  clear(): Promise<void>;
 }
 
 /** The journal of one process, for tests and until the app installs the stored one. */
@@ -100,6 +102,11 @@ export class MemoryAttemptJournal implements AttemptJournal {
   list(): Promise<OpenAttempt[]> {
     const all = [...this.attempts.values()].map((map) => OpenAttempt.fromJson(map));
     return Promise.resolve(all.sort((a, b) => a.sentAt - b.sentAt));
+  }
+
+  clear(): Promise<void> {
+    this.attempts.clear();
+    return Promise.resolve();
   }
 }
 
@@ -169,6 +176,15 @@ export class StoredAttemptJournal implements AttemptJournal {
       }
     }
     return found.sort((a, b) => a.sentAt - b.sentAt);
+  }
+
+  /**
+   * The protected store cannot list its keys: the requests are found through the list, so they
+   * go first and the list with the last of them.
+   */
+  async clear(): Promise<void> {
+    for (const mark of this.marks()) await this.drop(String(mark.sid ?? ''));
+    this.stores().prefs.remove(LIST_KEY);
   }
 }
 

@@ -199,12 +199,20 @@ export class PayAttempt<M extends PayReply> extends SidGuard<PayOutcome<M>> {
    * order" after a send that got no answer is no failure: within the guard's window the same body
    * and "sid" go once more (the server may not have it yet); after it, nobody knows.
    */
-  async query(): Promise<PayOutcome<M> | null> {
-    if (this.current !== 'unknown' || !this.last) return this.last;
+  query(): Promise<PayOutcome<M> | null> {
+    return this.decideOpen((last) => this.queryOnce(last));
+  }
+
+  /** `step` on the undecided attempt, under the guard: the outcome once it decided, else null. */
+  private async decideOpen(
+    step: (last: PayOutcome<M>) => Promise<PayOutcome<M>>,
+  ): Promise<PayOutcome<M> | null> {
+    const last = this.last;
+    if (this.current !== 'unknown' || !last) return last;
     const outcome = await this.guarded(
       () => {
         this.current = 'paying';
-        return PayWindow.during(() => this.queryOnce(this.last!));
+        return PayWindow.during(() => step(last));
       },
       (decided) => decided.state === 'paid',
     );
@@ -220,6 +228,30 @@ export class PayAttempt<M extends PayReply> extends SidGuard<PayOutcome<M>> {
       return this.finish(this.fromReply(reply) ?? this.outcome('unknown', reply, null));
     }
     return this.finish(last);
+  }
+
+  /**
+   * The cashier gives up an undecided attempt ("重新支付" of one a restart cut off): it is brought to
+   * a definite answer before the bill may go on under a new number. Its status is asked at once,
+   * then on the guard's schedule; an order the server does not have goes again as it was (the same
+   * body and "sid", booked once), one it holds undecided is never sent again. The outcome once
+   * paid or failed; null while it stays undecided.
+   */
+  closeOpen(): Promise<PayOutcome<M> | null> {
+    return this.decideOpen((last) => this.askToEnd(last));
+  }
+
+  private async askToEnd(last: PayOutcome<M>): Promise<PayOutcome<M>> {
+    const status = await this.ask(last.reply);
+    if (status && !this.unseen(last.reply, status)) return this.finish(this.fromStatus(last.reply, status));
+    let reply = last.reply;
+    if (status) {
+      Logger.w(`查询无此订单，按原订单号重发：${this.key.orderNumber}`);
+      reply = await this.post();
+      const direct = this.fromReply(reply);
+      if (direct) return this.finish(direct);
+    }
+    return this.finish(await this.poll(reply));
   }
 
   private inWindow(): boolean {

@@ -159,6 +159,7 @@ interface Booked {
   key: string;
   orderNumber: string;
   state: string;
+  amount: number;
 }
 
 async function ledger(shopId: number): Promise<Booked[]> {
@@ -983,7 +984,7 @@ async function restart(
     showPaymentStatus: (status, options = {}) => void statuses.push({ status: status.name, options }),
   });
   attemptScreenPort.install(engineAttemptScreens());
-  return new OpenAttemptResume({ payAttemptOptions: quick, successShownMs: 0, closeTimeoutMs: 1_000 }).start();
+  return new OpenAttemptResume({ payAttemptOptions: quick, closeTimeoutMs: 1_000 }).start();
 }
 
 const lastShown = () => statuses.at(-1)!;
@@ -1041,7 +1042,12 @@ describe.each(restartRows.map((row) => [row.name, row] as const))(
       if (stored.attemptKind === 'pay') {
         // Paid already: asked about, never sent again; its ticket printed once, by the new life.
         expect(sends).toHaveLength(before);
-        expect(lastShown().status).toBe('success');
+        // Told with its number and the amount booked, until the cashier closes it.
+        const [booking] = (await ledger(row.shopId)).filter((b) => b.path === row.path);
+        expect(lastShown()).toEqual({
+          status: 'tip',
+          options: { msg: `支付成功，订单号：${stored.orderNumber}\n支付金额：${booking!.amount / 100}元` },
+        });
         if (row.prints) expect(printed).toHaveLength(1);
       } else {
         // A refund, hold or pre-settlement is sent again under its "sid": answered once.
@@ -1083,12 +1089,42 @@ describe('retail pay, the terminal restarting while the outcome is open', () => 
     await customerPays(20001, stored.orderNumber, 'SUCCESS');
     await lastShown().options.callback!();
     await shown;
-    expect(lastShown().status).toBe('success');
+    expect(lastShown()).toEqual({ status: 'tip', options: { msg: `支付成功，订单号：${stored.orderNumber}\n支付金额：2元` } });
     expect(await bookedOn(retailRow)).toEqual(['SUCCESS']);
     expect(await sim().requests(retailRow.path)).toHaveLength(1);
     expect(printed).toHaveLength(1);
     expect(RetailBillService.getInstance().isEmpty()).toBe(true);
   });
+
+  it.each(['FAIL', 'SUCCESS'] as const)(
+    '"DEAL" at the restart, "重新支付" asks it to its end and never sends it again; the wallet answers %s',
+    async (answer) => {
+      const stored = await openPayment(HOLDS);
+      const { shown } = await restart();
+      const asked = async () => (await sim().requests('/b2c-oms-backend/order/query')).length;
+      const before = await asked();
+      const repay = lastShown().options.repayCallback!();
+      expect(lastShown().status).toBe('querying');
+      // Still open after a few questions: nothing is decided, nothing sent again.
+      await vi.waitFor(async () => expect(await asked()).toBeGreaterThan(before + 2), { timeout: 3_000 });
+      await customerPays(20001, stored.orderNumber, answer);
+      await repay;
+      await shown;
+      expect(await sim().requests(retailRow.path)).toHaveLength(1);
+      expect(await bookedOn(retailRow)).toEqual([answer]);
+      const bill = RetailBillService.getInstance().repository.billEntry;
+      if (answer === 'SUCCESS') {
+        expect(lastShown()).toEqual({ status: 'tip', options: { msg: `支付成功，订单号：${stored.orderNumber}\n支付金额：2元` } });
+        expect(bill.goodsEntryList).toEqual([]);
+        return;
+      }
+      // Failed: the bill is back under a new number for a new code.
+      expect(lastShown().status).toBe('fail');
+      expect(lastShown().options.msg).toBe(`支付失败，订单号：${stored.orderNumber}，账单已恢复`);
+      expect(bill.goodsEntryList.map((line) => [line.saleMenuItemId, line.quantity])).toEqual([[210003, 1]]);
+      expect([bill.paymentEntryList, bill.orderNumber === stored.orderNumber]).toEqual([[], false]);
+    },
+  );
 
   it('failed while the terminal was gone: the bill comes back under a new number, without its payment', async () => {
     const stored = await openPayment(HOLDS);
@@ -1121,7 +1157,7 @@ describe('retail pay, the terminal restarting while the outcome is open', () => 
       await lastShown().options.repayCallback!();
     }
     await shown;
-    expect(lastShown().status).toBe('success');
+    expect(lastShown().status).toBe('tip');
     expect(await bookedOn(retailRow)).toEqual(['SUCCESS']);
     const bodies = (await sim().requests(retailRow.path)).map(
       (r) => JSON.parse(r.body) as Record<string, unknown>,
@@ -1203,7 +1239,7 @@ describe.each([
     expect(count).toBe(1);
     expect(lastShown()).toEqual({
       status: 'tip',
-      options: { msg: `支付成功，订单号：${stored.orderNumber}，已计入账单，请结账` },
+      options: { msg: `支付成功，订单号：${stored.orderNumber}\n支付金额：${due / 100}元\n已计入账单，请结账` },
     });
     // On record until the bill carrying it is paid.
     expect(await attemptJournalSlot.get().list()).toHaveLength(1);

@@ -17,6 +17,11 @@ export const AttemptScreen = {
   flashFee: 'flashFee',
   /** The retail regional card: the terminal settles the bill with the card's line once it is paid. */
   regionalCard: 'regionalCard',
+  /**
+   * The welfare subsidy write-off: no bill comes back; its memo is `{ writeOff: <the lines of its
+   * "核销成功"> }`, told again when a restart finds it paid.
+   */
+  easySubsidy: 'easySubsidy',
 } as const;
 
 /**
@@ -43,6 +48,12 @@ export function billMemo(bill: { toJson(): JsonMap }): JsonMap {
   return { bill: bill.toJson() };
 }
 
+/** How a retail bill paid by a card order that a restart cut off was settled, and its number. */
+export interface RetailPaidBack {
+  readonly state: 'booked' | 'settling' | 'notTaken';
+  readonly orderNumber: string;
+}
+
 /**
  * What a restarted terminal asks of the screens for an attempt that did not go through: the bill
  * back on its screen. Each engine fills its own; until then nothing is given back (false).
@@ -56,11 +67,11 @@ export interface AttemptScreenPort {
    * A payment order found paid whose bill the terminal settles: the payment goes on that bill
    * (`memo`, see `PostOrderMemo`) under its "saleOrderId"; true once it is there. A restaurant
    * bill keeps the order on the journal (its key `sid`) until the bill is paid. The fees and the
-   * regional card are settled at once, their overlay showing how: `booked` once the bill is paid,
-   * `settling` when that settle is not through (the order stays on record), `notTaken` when the
-   * till holds a bill of its own.
+   * regional card are settled at once, their overlay showing how: `booked` once the bill is paid
+   * (under `orderNumber`), `settling` when that settle is not through (the order stays on record),
+   * `notTaken` when the till holds a bill of its own.
    */
-  retailSettlePaidBack(memo: JsonMap, saleOrderId: string): Promise<'booked' | 'settling' | 'notTaken'>;
+  retailSettlePaidBack(memo: JsonMap, saleOrderId: string): Promise<RetailPaidBack>;
   payFirstPaidBack(memo: JsonMap, saleOrderId: string, sid: string): Promise<boolean>;
   eatFirstPaidBack(memo: JsonMap, saleOrderId: string, sid: string): Promise<boolean>;
 }
@@ -68,7 +79,7 @@ export interface AttemptScreenPort {
 export const attemptScreenPort = operationSlot<AttemptScreenPort>('attemptScreenPort', {
   retailBillBack: async () => false,
   payFirstBillBack: async () => false,
-  retailSettlePaidBack: async () => 'notTaken',
+  retailSettlePaidBack: async () => ({ state: 'notTaken', orderNumber: '' }),
   payFirstPaidBack: async () => false,
   eatFirstPaidBack: async () => false,
 });

@@ -35,8 +35,6 @@ type Look =
 export interface ResumeOptions {
   /** The re-pay's status schedule; tests shorten it. */
   readonly payAttemptOptions?: Omit<PayAttemptOptions, 'note'>;
-  /** How long "支付成功" of a resumed payment stays, ms. */
-  readonly successShownMs?: number;
   /** How long the cancel of a payment order and its last query may each take, ms. */
   readonly closeTimeoutMs?: number;
 }
@@ -48,8 +46,10 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * login is restored, and before the cashier tab takes new work, each payment, refund and hold the
  * journal holds for this shop is asked about (a payment by its order's status, a refund or hold by
  * sending its stored request again, which the server answers once) and its outcome is shown on
- * the payment overlay: paid, its ticket and a new bill; failed, the bill back on its screen;
- * undecided, "订单支付中" with "查询" and "重新支付", which sends the stored request again.
+ * the payment overlay: paid, its ticket, a new bill and "消息提醒" with its order number and amount
+ * until the cashier closes it (nobody charges the customer again); failed, the bill back on its
+ * screen; undecided, "订单支付中" with "查询" and "重新支付", which closes the open payment first
+ * (asked to its end, or a payment order cancelled) before the bill may take a new code.
  */
 export class OpenAttemptResume {
   private readonly context = new BizContext('重启后查询未完成的支付');
@@ -137,9 +137,11 @@ export class OpenAttemptResume {
         port.showPaymentStatus(PaymentStatus.inPayment, {
           msg: `支付中，订单号：${stored.orderNumber}`,
           callback: () => ask(() => attempt.query()),
+          // The open payment is closed first: asked to its end, never sent again while the server
+          // holds it; only a failure brings the bill back for a new code under a new number.
           repayCallback: () => {
-            port.showPaymentStatus(PaymentStatus.loading, { msg: '' });
-            return ask(() => attempt.run());
+            port.showPaymentStatus(PaymentStatus.querying, { msg: '' });
+            return ask(() => attempt.closeOpen());
           },
         });
       pending();
@@ -152,10 +154,7 @@ export class OpenAttemptResume {
     if (outcome.state === 'paid') {
       Logger.i(`重启前的支付已成功：${number}`, { bizContext: this.context });
       if (stored.print) this.print(outcome.contentMap, ShopSettingHelper.isRestaurant());
-      port.showPaymentStatus(PaymentStatus.success, {
-        msg: `支付成功，订单号：${number}`,
-        successAutoDismissTime: this.options.successShownMs ?? 1500,
-      });
+      port.showPaymentStatus(PaymentStatus.tip, { msg: paidText(stored, number) });
       return;
     }
     Logger.i(`重启前的支付未成功：${number} ${outcome.message}`, { bizContext: this.context });
@@ -213,10 +212,15 @@ export class OpenAttemptResume {
         // Settled now with the card's line; the settle's overlay shows how it went.
         const settled = await screens.retailSettlePaidBack(stored.memo, stored.orderId).catch((error: unknown) => {
           Logger.e(`支付单恢复失败：${number} ${String(error)}`, { bizContext: this.context });
-          return 'notTaken' as const;
+          return { state: 'notTaken', orderNumber: '' } as const;
         });
-        if (settled === 'booked') forgetAttempt(stored.sid);
-        if (settled === 'notTaken') this.paidNotBack(number);
+        if (settled.state === 'notTaken') return this.paidNotBack(stored, number);
+        if (settled.state === 'booked') {
+          forgetAttempt(stored.sid);
+          // Told once the settle's own "支付成功" has closed, which would take this with it.
+          await overlayClosed();
+          port.showPaymentStatus(PaymentStatus.tip, { msg: paidText(stored, settled.orderNumber || number) });
+        }
         return;
       }
       const paidBack =
@@ -231,16 +235,13 @@ export class OpenAttemptResume {
           Logger.e(`支付单恢复失败：${number} ${String(error)}`, { bizContext: this.context });
           return false;
         });
-        if (!taken) return this.paidNotBack(number);
-        port.showPaymentStatus(PaymentStatus.tip, { msg: `支付成功，订单号：${number}，已计入账单，请结账` });
+        if (!taken) return this.paidNotBack(stored, number);
+        port.showPaymentStatus(PaymentStatus.tip, { msg: paidText(stored, number, '已计入账单，请结账') });
         return;
       }
       forgetAttempt(stored.sid);
       if (stored.print) this.print(outcome.reply?.contentMap ?? {}, false);
-      port.showPaymentStatus(PaymentStatus.success, {
-        msg: `支付成功，订单号：${number}`,
-        successAutoDismissTime: this.options.successShownMs ?? 1500,
-      });
+      port.showPaymentStatus(PaymentStatus.tip, { msg: paidText(stored, number) });
       return;
     }
     const message = postOrderFailure(outcome);
@@ -253,8 +254,8 @@ export class OpenAttemptResume {
   }
 
   /** Paid, but no screen took the payment back: the cashier checks before charging anything. */
-  private paidNotBack(number: string): void {
-    uiPort.get().showPaymentStatus(PaymentStatus.tip, { msg: `支付成功，订单号：${number}，账单未恢复，请核对` });
+  private paidNotBack(stored: OpenAttempt, number: string): void {
+    uiPort.get().showPaymentStatus(PaymentStatus.tip, { msg: paidText(stored, number, '账单未恢复，请核对') });
   }
 
   private async answered(
@@ -335,6 +336,32 @@ function bookedBy(order: OpenAttempt, looks: readonly Look[]): boolean {
     (look) =>
       look.kind === 'pay' && look.attempt.state === 'paid' && JSON.stringify(look.stored.body).includes(order.orderId),
   );
+}
+
+/**
+ * What the cashier reads of a payment found paid: its order number and amount (a write-off as its
+ * own "核销成功" says it), then what is left to do.
+ */
+function paidText(stored: OpenAttempt, number: string, next = ''): string {
+  const writeOff = (stored.memo as JsonMap).writeOff;
+  if (stored.screen === AttemptScreen.easySubsidy && typeof writeOff === 'string') {
+    return [`核销成功，订单号：${number}`, writeOff, next].filter((line) => line !== '').join('\n');
+  }
+  const amount = paidAmount(stored);
+  return [`支付成功，订单号：${number}`, amount === null ? '' : `支付金额：${PriceUtil.pennyToYuan(amount)}元`, next]
+    .filter((line) => line !== '')
+    .join('\n');
+}
+
+/**
+ * The fen a stored payment charged, as its request went: a payment order's create "orderAmount", a
+ * pay request's "actualTotalPrice" (the pay-first create-and-pay's inside "orderPosPayReq").
+ */
+function paidAmount(stored: OpenAttempt): number | null {
+  const body = stored.body as JsonMap;
+  const inner = isJsonMap(body.orderPosPayReq) ? body.orderPosPayReq : {};
+  const value = stored.attemptKind === 'postOrder' ? body.orderAmount : (body.actualTotalPrice ?? inner.actualTotalPrice);
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
 }
 
 /** The number the cashier knows the payment order by: its bill's, else its own id. */

@@ -32,7 +32,7 @@ import { SecondScreenService } from '../../second_screen/second_screen_service';
 import { RetailGoodsBuilder } from '../builder/retail_goods_builder';
 import { RetailBillEntry } from '../entry/retail_bill_entry';
 import type { AttemptNote } from '../../../request/attempt_journal';
-import { postOrderMemo, type PostOrderMemo } from '../../open_attempts/attempt_screen_port';
+import { postOrderMemo, type PostOrderMemo, type RetailPaidBack } from '../../open_attempts/attempt_screen_port';
 import type { GiftGoodsAddInfo } from '../entry/gift_goods_add_info';
 import type { GiftGoodsEntry } from '../entry/gift_goods_entry';
 import type { RetailGoodsEntry } from '../entry/retail_goods_entry';
@@ -569,29 +569,30 @@ export class RetailBillService {
    * A bill whose card order a restart cut off and that the customer paid, settled by the terminal
    * as its page settles it once the card is paid (its overlay shows how): the property fees with
    * the card's line under its "saleOrderId", to their flash project; the regional card's bill with
-   * the card's line carrying that id. `booked` once the settle is through; `notTaken` when the
-   * till holds a bill of its own, or the memo names no bill.
+   * the card's line carrying that id. `booked` once the settle is through (under the number it
+   * went with); `notTaken` when the till holds a bill of its own, or the memo names no bill.
    */
-  async settlePaidBack(memo: JsonMap, saleOrderId: string): Promise<'booked' | 'settling' | 'notTaken'> {
+  async settlePaidBack(memo: JsonMap, saleOrderId: string): Promise<RetailPaidBack> {
     const { bill, flash, paymentType, amount } = memo;
-    if (!isJsonMap(bill) || typeof paymentType !== 'string' || typeof amount !== 'number') return 'notTaken';
+    const notTaken = { state: 'notTaken', orderNumber: '' } as const;
+    if (!isJsonMap(bill) || typeof paymentType !== 'string' || typeof amount !== 'number') return notTaken;
     const type = PaymentType.of(paymentType);
     const taken = await this.operation(() => {
-      if (!this.isEmpty() || this.hasOpenPayment()) return false;
+      if (!this.isEmpty() || this.hasOpenPayment()) return null;
       const back = RetailBillEntry.formJson(bill);
       Logger.i(`恢复已刷卡的账单：${back.orderNumber}`, { bizContext: this.repository.bizContext });
       this.repository.setBillEntry(back);
       this.repository.removePayment();
       this.repository.resetOrderNumber();
       if (isJsonMap(flash)) this.flashPay.addTerminalPayment(type, amount, saleOrderId);
-      return true;
+      return this.repository.billEntry.orderNumber;
     });
-    if (!taken) return 'notTaken';
+    if (taken === null) return notTaken;
     const text = (value: unknown) => (typeof value === 'string' ? value : '');
     const settled = isJsonMap(flash)
       ? await this.payFlashOrder(true, text(flash.projectId), text(flash.tenantId), text(flash.tenantName))
       : await this.onPostOrderPay(true, JSON.stringify({ posSaleOrderId: saleOrderId }), amount, type);
-    return settled.group === '0' ? 'booked' : 'settling';
+    return { state: settled.group === '0' ? 'booked' : 'settling', orderNumber: taken };
   }
 
   // Switches: final at once, nothing to price.

@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../../../scaffold/record/record';
 import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
 import { PosHelper } from '../../../../infra/util/pos_helper';
+import { PriceUtil } from '../../../../infra/util/price_util';
 import { toastMessage } from '../../../../infra/util/util_toast';
 import { HardwareService } from '../../../../hardware_service/hardware_service';
 import { Logger } from '../../../../scaffold/scaffold/logger';
@@ -14,6 +15,7 @@ import { RefreshPayStatusReq } from '../../../request/model/order/refresh_pay_st
 import type { ChildcareInfo, SettleReqModel } from '../../../request/model/retail/settle_req_model';
 import type { SettleResModel } from '../../../request/model/settle/settle_res_model';
 import { PayAttempt, type PayAttemptOptions } from '../../../request/pay_attempt';
+import { AttemptScreen } from '../../open_attempts/attempt_screen_port';
 import { uiPort } from '../../ui_port';
 import type { PaymentType } from '../../../../resource/consts/payment_type';
 import { PaymentBuilder } from '../builder/payment_builder';
@@ -57,6 +59,13 @@ export interface EasyPayPaid {
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The lines of a write-off's "核销成功": the mobile ending only when there is one. */
+export function writeOffMessage(member: MemberEntry, fen: number): string {
+  const ending = member.getMobileLastNumber();
+  const phone = ending === '' ? '' : `手机尾号：${ending}\n`;
+  return `${phone}补贴机构：${member.subsidyUser.shopName}\n核销金额：${PriceUtil.pennyToYuan(fen)}元`;
+}
 
 /**
  * Bills that are not made of scanned goods: a tenant's property fees, a priced pay entry (child
@@ -205,7 +214,11 @@ export class RetailFlashPay {
       attempt: new PayAttempt<SettleResModel>(
         (sid) => manager.payOrder(print, request, sid),
         { orderNumber: request.orderNumber, orderId: '' },
-        { ...this.easyPayAttemptOptions, note: { print } },
+        {
+          ...this.easyPayAttemptOptions,
+          // Found paid after a restart, it is told as its own dialog tells it.
+          note: { print, screen: AttemptScreen.easySubsidy, memo: { writeOff: writeOffMessage(member, amount) } },
+        },
       ),
       request,
       member,

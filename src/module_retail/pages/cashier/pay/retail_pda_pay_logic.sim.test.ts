@@ -524,7 +524,7 @@ describe('payment orders', () => {
     await service.resetBillEntry();
     await settleCreatedOrder('SUCCESS');
     attemptScreenPort.install({ retailSettlePaidBack: (memo, id) => service.settlePaidBack(memo, id) });
-    const { count, shown } = await new OpenAttemptResume({ successShownMs: 0 }).start();
+    const { count, shown } = await new OpenAttemptResume().start();
     await shown;
     expect(count).toBe(1);
     const paid = (await sentData(sim(), '/b2c-oms-backend/order/pay')).map((b) => JSON.parse(b) as Record<string, unknown>);
@@ -533,7 +533,11 @@ describe('payment orders', () => {
     expect(lines.map((l) => [l.paymentType, l.paymentAmount, l.additional])).toEqual([
       ['NM-UPCARD-ORDER', 600, JSON.stringify({ posSaleOrderId: created!.saleOrderId })],
     ]);
-    expect(statuses.at(-1)?.[0]).toBe('success');
+    // The settle's own "支付成功", then told until the cashier closes it, under the number it was booked with.
+    expect(statuses.slice(-2)).toEqual([
+      ['success', '支付成功'],
+      ['tip', `支付成功，订单号：${String(paid[0]!.orderNumber)}\n支付金额：6元`],
+    ]);
     expect(service.isEmpty()).toBe(true);
     expect(await attemptJournalSlot.get().list()).toEqual([]);
   });

@@ -1,7 +1,6 @@
-import type { MemberEntry } from '../../../../core/model/member_entry';
 import { MemberService } from '../../../../core/service/member/member_service';
 import { RetailBillService } from '../../../../core/service/retail_core/service/retail_bill_service';
-import type { EasyPayPaid } from '../../../../core/service/retail_core/service/retail_flash_pay';
+import { writeOffMessage, type EasyPayPaid } from '../../../../core/service/retail_core/service/retail_flash_pay';
 import { PriceUtil } from '../../../../infra/util/price_util';
 import { StringUtils } from '../../../../infra/util/string_utils';
 import { ITabPageModule } from '../../../../protocol/app/page/tab_page_module';
@@ -24,13 +23,6 @@ const noViews: EasySubsidyViews = {
   scanCode: () => Promise.resolve(null),
   showSuccess: () => Promise.resolve(),
 };
-
-/** The success dialog's text: the mobile ending only when there is one. */
-export function writeOffMessage(member: MemberEntry, fen: number): string {
-  const ending = member.getMobileLastNumber();
-  const phone = ending === '' ? '' : `手机尾号：${ending}\n`;
-  return `${phone}补贴机构：${member.subsidyUser.shopName}\n核销金额：${PriceUtil.pennyToYuan(fen)}元`;
-}
 
 /**
  * The one-step welfare subsidy write-off: an amount, a scanned member code, and the engine settles
