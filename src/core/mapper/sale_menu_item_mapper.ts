@@ -355,6 +355,8 @@ let searchIndex: { index: GoodsSearchIndex; writes: number } | null = null;
 
 /** Set while the copy is being made in steps at idle times; resolves when that try ends. */
 let building: Promise<void> | null = null;
+/** Set while a search reads the copy at once (none was current or being made). */
+let reading: Promise<{ index: GoodsSearchIndex; writes: number } | null> | null = null;
 
 /** Waits for the next step of the catalogue's idle work. */
 export type IdleStep = () => Promise<void>;
@@ -451,9 +453,11 @@ async function searchIndexFor(key: string): Promise<GoodsSearchIndex | null> {
   // The copy being made at idle times is not hurried: the plain statement answers until it is done.
   if (building) return null;
   if (searchIndex?.writes !== DBHelper.writeCountOf('sales_menus')) {
-    const copy = await readSearchIndex(async () => undefined);
+    // Searches typed while it is read share the one read.
+    reading ??= readSearchIndex(async () => undefined).finally(() => (reading = null));
+    const copy = await reading;
     // A write while it was read: this search takes the plain statement, the next one reads again.
-    if (!copy) return null;
+    if (!copy || copy.writes !== DBHelper.writeCountOf('sales_menus')) return null;
     searchIndex = copy;
   }
   return searchIndex.index.usable ? searchIndex.index : null;

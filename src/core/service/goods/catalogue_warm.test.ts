@@ -130,6 +130,20 @@ describe('the searches’ copies made at idle times', () => {
     expect(reads().goods).toBe(0);
   });
 
+  it('not made yet: searches typed one after another share one read of the goods', async () => {
+    await logInShop(RETAIL);
+    await catalogue(RETAIL);
+    const reads = copyReads();
+    const keys = ['牛奶4', '牛奶44', '牛奶441'];
+    const found = await Promise.all(
+      keys.map((key) => mapper.findByFuzzySearch(Number(RETAIL), key, 30, [1])),
+    );
+    expect(
+      found.map((items, i) => items.length > 0 && items.every((item) => item.title.includes(keys[i]!))),
+    ).toEqual([true, true, true]);
+    expect(reads().goods).toBe(Math.floor(COUNT / 5000) + 1);
+  });
+
   it('are not hurried by a search that comes while they are made: the plain statement answers it', async () => {
     const steps = await retailWarmAfterOneStep();
     const reads = copyReads();
