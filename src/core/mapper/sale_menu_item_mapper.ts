@@ -407,11 +407,10 @@ export async function warmSearchIndex(step: IdleStep): Promise<boolean> {
   }
   const began = performance.now();
   const made = readSearchIndex(step).then((copy) => {
-    if (copy && DBHelper.writeCountOf('sales_menus') === copy.writes) {
-      searchIndex = copy;
-      copiesMade.searchCopy = { began, made: performance.now() };
-    }
-    return copy !== null;
+    if (!copy || DBHelper.writeCountOf('sales_menus') !== copy.writes) return false;
+    searchIndex = copy;
+    copiesMade.searchCopy = { began, made: performance.now() };
+    return true;
   });
   building = made.then(
     () => undefined,
