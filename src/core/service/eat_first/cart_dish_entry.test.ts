@@ -9,6 +9,10 @@ import { PackageGroupModel } from '../../model/package_group_model';
 import { SaleMenuItemModel } from '../../model/sale_menu_item_model';
 import { SpecGroup } from '../../model/spec_group';
 import { SpecificModel } from '../../model/specific_model';
+import { installTestPlatform } from '../../../platform/platform';
+import { DBHelper } from '../../../scaffold_sqlite/db_helper';
+import { MemorySqlEngine } from '../../../scaffold_sqlite/memory_sql_engine';
+import { PosDatabaseHelper } from '../../database/pos_database_helper';
 import { CartDishEntry } from './cart_dish_entry';
 import { cartDishPricingSlot } from './cart_dish_pricing';
 import { PayCoupon } from './pay_coupon';
@@ -101,6 +105,39 @@ describe('options and set meals enter the unit price once', () => {
       await entry.removeCookAddonPrice();
       await entry.updatePrice(model, null);
     }
+  });
+
+  it('a set meal reads its spec once while the specs are unchanged, and anew once they are written', async () => {
+    let reads = 0;
+    cartDishPricingSlot.install({
+      ...cartDishPricingSlot.get(),
+      findAllSpecific: () => {
+        reads++;
+        return Promise.resolve(spec);
+      },
+    });
+    const entry = line({
+      unitPrice: 5000,
+      dishesType: 2,
+      productId: '7',
+      restaurantSetMealGroupList: setMeal(300, 1),
+    });
+    const model = dish(5000);
+    // A count edit takes the set meal's amount out and adds it again; the bill's pricing once more.
+    const edit = async () => {
+      await entry.removeCookAddonPrice();
+      await entry.updatePrice(model, null);
+    };
+    await entry.updatePrice(model, null);
+    for (let round = 0; round < 3; round++) await edit();
+    expect([entry.unitPrice, reads]).toEqual([5300, 1]);
+    // A spec sync stores the specs: the next edit reads the stored spec.
+    DBHelper.useEngine(() => new MemorySqlEngine());
+    installTestPlatform();
+    await PosDatabaseHelper.initialize();
+    await DBHelper.batch('replace into specifics (product_id, status) values (?, ?)', [[7, 1]]);
+    await edit();
+    expect([entry.unitPrice, reads]).toEqual([5300, 2]);
   });
 
   it('a set meal without a spec record fails and keeps the prices set before the set-meal step', async () => {
