@@ -39,6 +39,10 @@ const setMeal = (addPrice: number, selectCount: number) => [
   PackageGroupModel.fromJson({ restaurantSetMealEntryList: [{ addPrice, selectCount, count: 1 }] }),
 ];
 
+/** A 5000-fen set meal whose one entry adds 300. */
+const setMealLine = () =>
+  line({ unitPrice: 5000, dishesType: 2, productId: '7', restaurantSetMealGroupList: setMeal(300, 1) });
+
 describe('weighed lines are priced in decimal', () => {
   it.each([
     { name: '1290 fen/kg x 700 g', price: 1290, weigh: 700, desks: [] as number[], total: 903 },
@@ -94,12 +98,7 @@ describe('options and set meals enter the unit price once', () => {
   });
 
   it('a set meal carries its entry addPrice once', async () => {
-    const entry = line({
-      unitPrice: 5000,
-      dishesType: 2,
-      productId: '7',
-      restaurantSetMealGroupList: setMeal(300, 1),
-    });
+    const entry = setMealLine();
     const model = dish(5000);
     await entry.updatePrice(model, null);
     for (let round = 0; round < 3; round++) {
@@ -118,12 +117,7 @@ describe('options and set meals enter the unit price once', () => {
         return Promise.resolve(spec);
       },
     });
-    const entry = line({
-      unitPrice: 5000,
-      dishesType: 2,
-      productId: '7',
-      restaurantSetMealGroupList: setMeal(300, 1),
-    });
+    const entry = setMealLine();
     const model = dish(5000);
     // A count edit takes the set meal's amount out and adds it again; the bill's pricing once more.
     const edit = async () => {
@@ -144,12 +138,7 @@ describe('options and set meals enter the unit price once', () => {
 
   it('a set meal without a spec record fails and keeps the prices set before the set-meal step', async () => {
     spec = null;
-    const entry = line({
-      unitPrice: 5000,
-      dishesType: 2,
-      productId: '7',
-      restaurantSetMealGroupList: setMeal(300, 1),
-    });
+    const entry = setMealLine();
     await expect(entry.updatePrice(dish(5000), null)).rejects.toThrow();
     expect([entry.unitPrice, entry.orgUnitPrice, entry.totalPrice]).toEqual([5000, 5000, 0]);
   });
