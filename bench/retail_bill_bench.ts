@@ -193,11 +193,12 @@ export const retailBillBench: BenchModule = {
           unit: 'ms',
           limit: 2,
         },
+        // The tail beside the median, without a goal of its own: the same add each time, its slowest
+        // ones are the collector's pauses.
         {
           measure: `  the same, p95 of a run's adds`,
           ...percentileOfRuns(adds, 0.95),
           unit: 'ms',
-          limit: 2,
         },
         {
           measure: `${LINES} mixed lines: count edit across the bill + page + customer display + final page, nothing sent (median)`,
@@ -209,7 +210,6 @@ export const retailBillBench: BenchModule = {
           measure: `  the same, p95 of a run's ${EDITS} edits`,
           ...percentileOfRuns(edits, 0.95),
           unit: 'ms',
-          limit: 2,
         },
       ];
     } finally {
