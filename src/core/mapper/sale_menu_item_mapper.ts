@@ -423,6 +423,20 @@ export async function warmSearchIndex(step: IdleStep): Promise<boolean> {
   }
 }
 
+/** Whether the retail search's path through the copy has run once in this page. */
+let searchPathRun = false;
+
+/**
+ * Runs the retail search's path through the copy once, for a single row: the first search after
+ * start otherwise runs code the page has not run before, which costs it several milliseconds.
+ */
+export async function warmSearchPath(shopId: number): Promise<void> {
+  const copy = searchIndex;
+  if (searchPathRun || copy?.writes !== DBHelper.writeCountOf('sales_menus') || !copy.index.usable) return;
+  searchPathRun = true;
+  await readByIds(copy.index.find('%0%0%', retailKeep(shopId, [1]), 1).map((row) => row.id));
+}
+
 const DISH_CHUNK = 400;
 
 /**

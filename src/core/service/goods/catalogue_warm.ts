@@ -1,7 +1,12 @@
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { PosHelper } from '../../../infra/util/pos_helper';
 import { Logger } from '../../../scaffold/scaffold/logger';
-import { warmDishRecords, warmSearchIndex, type IdleStep } from '../../mapper/sale_menu_item_mapper';
+import {
+  warmDishRecords,
+  warmSearchIndex,
+  warmSearchPath,
+  type IdleStep,
+} from '../../mapper/sale_menu_item_mapper';
 
 /** A try cut short by a write is made again this long after, a few times. */
 const RETRY_MS = 1000;
@@ -22,7 +27,12 @@ let withDishes = false;
 
 async function warmOnce(step: IdleStep, dishes: boolean): Promise<boolean> {
   if (!(await warmSearchIndex(step))) return false;
-  if (!dishes || !ShopSettingHelper.isRestaurant()) return true;
+  if (!ShopSettingHelper.isRestaurant()) {
+    await step();
+    await warmSearchPath(PosHelper.shopId);
+    return true;
+  }
+  if (!dishes) return true;
   return warmDishRecords(PosHelper.shopId, step);
 }
 
