@@ -181,14 +181,20 @@ const methods: MethodCase[] = [
     async walk(flow, total, info, shot) {
       await flow.settle.tile('CUSTOMPAY').click();
       await expect(flow.couponPicker).toBeVisible();
-      await flow.couponTile('满50减10').click();
+      // The bill is below 满50减10's threshold: offered as not usable, a tap takes nothing.
+      const full = flow.couponTile('满50减10');
+      await expect(full.getByTestId('pda-coupon-state')).toHaveText('状态：未达使用门槛');
+      await full.click();
+      await flow.app.expectToast('所选择的券不可用');
+      await expect(full).toHaveAttribute('data-selected', 'false');
+      await flow.couponTile('无门槛5元').click();
       await shootBoth(flow.page, info, shot);
       await flow.couponPicker.getByTestId('pda-coupon-confirm').click();
       await expect(flow.couponPicker).toHaveCount(0);
-      await cashRest(flow, total - autoCoupon - 1000);
+      await cashRest(flow, total - autoCoupon - 500);
     },
-    shown: (total) => [couponRow, '满50减10(图博林券) -¥10', `现金 -¥${yuan(total - autoCoupon - 1000)}`],
-    sent: (total) => [`CASH ${total - autoCoupon - 1000}`, `COUPON ${autoCoupon}`, 'COUPON 1000'],
+    shown: (total) => [couponRow, '无门槛5元(图博林券) -¥5', `现金 -¥${yuan(total - autoCoupon - 500)}`],
+    sent: (total) => [`CASH ${total - autoCoupon - 500}`, `COUPON ${autoCoupon}`, 'COUPON 500'],
   },
   {
     method: 'FREEORDER',

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { PaymentStatus } from '../../core/model/enums/payment_status';
 import type { PaymentStatusOptions } from '../../core/service/ui_port';
 import { IconFont, IconNames } from '../../infra/ui/icon_font/icon_font';
-import { SizeExtension } from '../../protocol/scaffold/size_extension';
+import { isTurnedHandheld, SizeExtension } from '../../protocol/scaffold/size_extension';
 import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
 import { cssColor } from '../../scaffold/app/theme/color';
 import { KitColors, kitTheme } from '../../scaffold/app/theme/kit_colors';
@@ -185,11 +185,11 @@ function isLandscape(): boolean {
 }
 
 /**
- * The overlay's type on a wide screen: the theme's sizes follow the screen's width, which on a
- * short wide screen leaves the in-payment card taller than the screen.
+ * The overlay's type on a turned handheld: the theme's sizes follow the screen's width, which on
+ * its low screen leaves the in-payment card taller than the screen (a counter's unit is one).
  */
 function fitted(style: TextStyle): TextStyle {
-  return isLandscape() && style.fontSize !== undefined ? { ...style, fontSize: style.fontSize * 0.7 } : style;
+  return isTurnedHandheld() && style.fontSize !== undefined ? { ...style, fontSize: style.fontSize * 0.7 } : style;
 }
 
 function cardWidth(): number {
@@ -398,7 +398,7 @@ function StatusPicture({ kind }: { readonly kind: 'success' | 'fail' | 'loading'
   ensureKeyframes();
   const colors = kitTheme().colors;
   const w = SizeExtension.w;
-  const size = kind === 'warning' ? w(90) : w(isLandscape() ? 140 : 180);
+  const size = kind === 'warning' ? w(90) : w(isTurnedHandheld() ? 140 : 180);
   const tone = cssColor(kind === 'warning' ? colors.warn : kind === 'fail' ? colors.error : colors.primary);
   const animation =
     kind === 'loading'
