@@ -8,12 +8,14 @@ import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper'
 import { BaseLogic } from '../../../../protocol/app/page/i_logic';
 import { IWidgetState } from '../../../../protocol/app/page/i_widget_state';
 import { basePage } from '../../../../scaffold/app/base_page';
+import { mainPageType } from '../../../../scaffold/app/main_page_tab_child';
 import { renderPage } from '../../../../scaffold/app/testing/render_page';
 import { resetShell } from '../../../../scaffold/app/testing/test_app';
 import { SelectableWrapper } from '../../../../widget/selectable/selectable_wrapper';
 import { RetailPdaCashierLogic } from './retail_pda_cashier_logic';
 import { createRetailPdaCashierTab } from './retail_pda_cashier_page';
-import { PdaCashierMode } from './retail_pda_cashier_state';
+import { PdaCashierMode } from '../../../../core/model/enums/pda_cashier_mode';
+import { RetailPdaCashierState } from './retail_pda_cashier_state';
 
 class HostLogic extends BaseLogic {
   protected initState(): IWidgetState {
@@ -37,8 +39,10 @@ afterEach(() => {
 
 async function shownTab(): Promise<RetailPdaCashierLogic> {
   const tab = createRetailPdaCashierTab();
+  // A main page stand-in: a tab is shown under a main page only.
   const Host = basePage<HostLogic>({
     name: 'CashierHost',
+    base: mainPageType,
     createLogicController: () => new HostLogic(),
     body: () => tab.view as ReactNode,
   });
@@ -51,6 +55,10 @@ const bill = (init: Partial<RetailBillVO>) => new RetailBillVO(init);
 const line = () => new RetailGoodsVo({ salesOrderItemId: 'L1', productName: '可口可乐 330ml' });
 
 describe('the cashier tab', () => {
+  it('starts in the enumeration\'s "扫码收银"', () => {
+    expect(new RetailPdaCashierState().mode).toBe(PdaCashierMode.scanCashier);
+  });
+
   it.each([
     ['no goods, a promotion', null, bill({ promotionAmount: 70, totalAmount: 0 })],
     ['goods, no promotion', null, bill({ goodsList: [line()], totalAmount: 350 })],

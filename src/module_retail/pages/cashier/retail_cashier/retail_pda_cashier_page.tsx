@@ -15,7 +15,7 @@ import {
 } from '../../../../infra/ui/message_scope/scan_gun_message_scope';
 import { Permissions } from '../../../../resource/configs/permission/permissions';
 import { IApplication } from '../../../../scaffold/app/application';
-import { logicUnit } from '../../../../scaffold/app/logic/logic_widget';
+import { mainPageTabPage } from '../../../../scaffold/app/main_page_tab_child';
 import type { TabPageObject } from '../../../../scaffold/app/screen_module';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
@@ -39,7 +39,8 @@ import { PdaWidget } from '../../widget/pda_widget';
 import { showPromotionInfoView } from '../../widget/promotion/promotion_info_view';
 import { showPendingOrderView } from '../pending_order/pending_order_view';
 import { RetailPdaCashierLogic, type RetailPdaCashierViews } from './retail_pda_cashier_logic';
-import { PdaCashierMode, type RetailPdaCashierState } from './retail_pda_cashier_state';
+import { PdaCashierMode } from '../../../../core/model/enums/pda_cashier_mode';
+import type { RetailPdaCashierState } from './retail_pda_cashier_state';
 
 const w = retailUnit;
 
@@ -701,14 +702,6 @@ function PayRow({ logic, state }: Args): ReactNode {
   );
 }
 
-function cashierUnit(holder: { mounted: RetailPdaCashierLogic | null }) {
-  return logicUnit<RetailPdaCashierLogic>({
-    name: 'RetailPdaCashierPage',
-    createLogicController: () => (holder.mounted = new RetailPdaCashierLogic(views)),
-    body: ({ logic, state }) => <RedrawOnTurn draw={() => <CashierBody logic={logic} state={state} />} />,
-  });
-}
-
 /**
  * A dialog or sheet that closed leaves the focus nowhere, and the scan gun reaches the tab only
  * while its scope holds the focus: each redraw and each route change takes it back, unless
@@ -817,10 +810,9 @@ function CashierBody({ logic, state }: Args): ReactNode {
 
 /** The retail cashier tab page object, kept for the main page's life. */
 export function createRetailPdaCashierTab(): TabPageObject {
-  const holder: { mounted: RetailPdaCashierLogic | null } = { mounted: null };
-  const Unit = cashierUnit(holder);
-  return {
-    tabListener: () => (holder.mounted?.currentContext?.mounted ? holder.mounted : null),
-    view: <Unit />,
-  };
+  return mainPageTabPage<RetailPdaCashierLogic>({
+    name: 'RetailPdaCashierPage',
+    createLogicController: () => new RetailPdaCashierLogic(views),
+    bodyContent: ({ logic, state }) => <RedrawOnTurn draw={() => <CashierBody logic={logic} state={state} />} />,
+  });
 }

@@ -6,7 +6,7 @@ import {
   ScanGunMessageScope,
 } from '../../../../infra/ui/message_scope/scan_gun_message_scope';
 import { PriceUtil } from '../../../../infra/util/price_util';
-import { logicUnit } from '../../../../scaffold/app/logic/logic_widget';
+import { mainPageTabPage } from '../../../../scaffold/app/main_page_tab_child';
 import type { TabPageObject } from '../../../../scaffold/app/screen_module';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { cssColor } from '../../../../scaffold/app/theme/color';
@@ -364,20 +364,11 @@ function OrderBody({ logic, state }: Args): ReactNode {
   );
 }
 
-function orderUnit(holder: { mounted: RetailPdaOrderLogic | null }) {
-  return logicUnit<RetailPdaOrderLogic>({
-    name: 'RetailPdaOrderPage',
-    createLogicController: () => new RetailPdaOrderLogic(views, holder),
-    body: ({ logic, state }) => <RedrawOnTurn draw={() => <OrderBody logic={logic} state={state} />} />,
-  });
-}
-
 /** The retail orders tab page object, kept for the main page's life. */
 export function createRetailPdaOrderTab(): TabPageObject {
-  const holder: { mounted: RetailPdaOrderLogic | null } = { mounted: null };
-  const Unit = orderUnit(holder);
-  return {
-    tabListener: () => (holder.mounted?.currentContext?.mounted ? holder.mounted : null),
-    view: <Unit />,
-  };
+  return mainPageTabPage<RetailPdaOrderLogic>({
+    name: 'RetailPdaOrderPage',
+    createLogicController: () => new RetailPdaOrderLogic(views),
+    bodyContent: ({ logic, state }) => <RedrawOnTurn draw={() => <OrderBody logic={logic} state={state} />} />,
+  });
 }
