@@ -4,6 +4,7 @@ import type { LogicWidgetType } from '../../protocol/app/page/logic_widget';
 import type { ITabPageModule } from '../../protocol/app/page/tab_page_module';
 import { logicUnit, type LogicRenderArgs, type LogicUnitSpec, type LogicWidgetComponent } from './logic/logic_widget';
 import type { TabPageObject } from './screen_module';
+import { slot } from '../scaffold/slot';
 
 /** The logic-storage key of a tab's focus scope node. */
 export const focusScopeNodeKey = 'FocusScopeNode';
@@ -43,26 +44,21 @@ function FocusScope(props: { readonly node: FocusScopeNode; readonly children: R
 }
 
 /**
- * The type every main page is: the app's main page extends it, and each tab names it as its
- * parent, so a tab shown anywhere else fails at its set-up.
+ * The app's main page, the parent every tab declares: installed in the app's wiring file, so a
+ * tab shown anywhere else fails at its set-up; none (no check) until then.
  */
-export const mainPageType: LogicWidgetType = {
-  typeName: 'MainPage',
-  widgetKind: 'page',
-  parentType: null,
-  baseType: null,
-};
+export const mainPageTypeSlot = slot<LogicWidgetType | null>('mainPageType', () => null);
 
 /** The base type of the tabs (`isWidgetTypeOf(tab, MainPageTabChild)`). */
 export const MainPageTabChild: LogicWidgetType = {
   typeName: 'MainPageTabChild',
   widgetKind: 'unit',
-  parentType: mainPageType,
+  parentType: null,
   baseType: null,
 };
 
 export interface MainPageTabChildSpec<L extends ILogic, P> extends Omit<LogicUnitSpec<L, P>, 'body' | 'parent' | 'base'> {
-  /** The page type that encloses the tab: every main page unless given. */
+  /** The page type that encloses the tab: the app's main page unless given. */
   readonly parent?: LogicWidgetType;
   /** The tab's content. */
   bodyContent(args: LogicRenderArgs<L, P>): ReactNode;
@@ -74,7 +70,7 @@ export function mainPageTabChild<L extends ILogic, P extends object = object>(
 ): LogicWidgetComponent<P> {
   return logicUnit<L, P>({
     ...spec,
-    parent: spec.parent ?? mainPageType,
+    parent: spec.parent ?? (() => mainPageTypeSlot.get()),
     base: MainPageTabChild,
     unit: { width: Number.MAX_VALUE, height: Number.MAX_VALUE, ...spec.unit },
     body: (args) => <FocusScope node={tabFocusScopeNode(args.logic)}>{spec.bodyContent(args)}</FocusScope>,

@@ -1,7 +1,6 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { SizeExtension } from '../../../protocol/scaffold/size_extension';
 import { logicPage } from '../../../scaffold/app/logic/logic_widget';
-import { mainPageType } from '../../../scaffold/app/main_page_tab_child';
 import { TabShownContext } from '../../../scaffold/app/tab_shown';
 import { AppTextTheme } from '../../../scaffold/app/theme/app_text_theme';
 import { cssColor } from '../../../scaffold/app/theme/color';
@@ -218,7 +217,6 @@ function TabPages({ logic, state }: { logic: MainPageLogic; state: MainPageState
 /** The home of a logged-in terminal: the side drawer with the menu and the tab pages. */
 export const MainPage = logicPage<MainPageLogic>({
   name: 'MainPage',
-  base: mainPageType,
   createLogicController: () => new MainPageLogic(),
   body: ({ logic, state }) => (
     <div data-testid="main-page" style={{ position: 'absolute', inset: 0 }}>

@@ -1,9 +1,10 @@
 import { isValidElement } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { isWidgetTypeOf, type LogicWidgetType } from '../../../protocol/app/page/logic_widget';
-import { MainPageTabChild, mainPageType } from '../../../scaffold/app/main_page_tab_child';
+import { MainPageTabChild, mainPageTypeSlot } from '../../../scaffold/app/main_page_tab_child';
 import type { ScreenModule } from '../../../scaffold/app/screen_module';
 import { screenModuleEntries, type ScreenModuleEntry, type ShopKind } from '../screen_module_list';
+import { MainPage } from './main_page';
 import type { MainPageTabName } from './main_page_tabs';
 import { moduleTabFactory } from './module_tabs';
 
@@ -58,14 +59,16 @@ describe('the main page tabs from the screen modules', () => {
   const tabViews: readonly MainPageTabName[] = ['TableView', 'PayFirstCartView', 'OrderHistoryView'];
 
   it('every other tab is a MainPageTabChild, whose parent is the main page', () => {
+    mainPageTypeSlot.install(MainPage);
     const tabs = loaded.flatMap(({ module }) => module.tabs).filter((tab) => !tabViews.includes(tab.typeName as MainPageTabName));
     const bases = tabs.map((tab) => {
       const { view } = tab.create();
       const type = isValidElement(view) ? (view.type as Partial<LogicWidgetType>) : null;
       const onBase = type?.widgetKind === 'unit' && isWidgetTypeOf(type as LogicWidgetType, MainPageTabChild);
-      return [tab.typeName, onBase && type.parentType === mainPageType];
+      return [tab.typeName, onBase && type.parentType === MainPage];
     });
     expect(bases).toEqual(tabs.map((tab) => [tab.typeName, true]));
+    mainPageTypeSlot.reset();
   });
 
   it('a tab is made by the module that offers it; one no module offers is an empty screen', () => {

@@ -16,7 +16,6 @@ import {
 import { BaseLogic } from '../../../protocol/app/page/i_logic';
 import { IWidgetState } from '../../../protocol/app/page/i_widget_state';
 import { basePage } from '../../../scaffold/app/base_page';
-import { mainPageType } from '../../../scaffold/app/main_page_tab_child';
 import { renderPage } from '../../../scaffold/app/testing/render_page';
 import { resetShell } from '../../../scaffold/app/testing/test_app';
 import type { QueueHomeLogic } from './queue_logic';
@@ -47,10 +46,8 @@ afterEach(() => {
 /** The tab drawn on a page of its own, and its logic. */
 async function shownTab(): Promise<QueueHomeLogic> {
   const tab = createQueueHomePage();
-  // A main page stand-in: a tab is shown under a main page only.
   const Host = basePage<HostLogic>({
     name: 'QueueHost',
-    base: mainPageType,
     createLogicController: () => new HostLogic(),
     body: () => tab.view as ReactNode,
   });

@@ -1,6 +1,6 @@
 import type { ILogic } from '../../../protocol/app/page/i_logic';
 import type { LogicContext, RouteRef } from '../../../protocol/app/page/logic_context';
-import { isWidgetTypeOf, type LogicWidgetType } from '../../../protocol/app/page/logic_widget';
+import type { LogicWidgetType } from '../../../protocol/app/page/logic_widget';
 import { IApplication } from '../application';
 import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '../app_lifecycle';
 import { AppRoute } from '../navigator/app_route';
@@ -59,9 +59,8 @@ export class LogicState<L extends ILogic = ILogic, P = unknown> implements Logic
     if (this.widgetType.widgetKind === 'unit' && this.widgetType.parentType) {
       const wanted = this.widgetType.parentType;
       let found: LogicState | null = null;
-      // A parent of the declared type or of one extending it, as a type look-up finds.
       for (let s = this.parent; s; s = s.parent) {
-        if (isWidgetTypeOf(s.widgetType, wanted)) {
+        if (s.widgetType === wanted) {
           found = s;
           break;
         }

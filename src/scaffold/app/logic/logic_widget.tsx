@@ -64,7 +64,7 @@ export interface LogicUnitSpec<L extends ILogic, P> extends LogicWidgetSpec<L, P
    * The enclosing page or unit type whose logic receives this unit's logic; none by default. A
    * function form lets a unit name a page that is defined after it.
    */
-  readonly parent?: LogicWidgetType | (() => LogicWidgetType) | null;
+  readonly parent?: LogicWidgetType | (() => LogicWidgetType | null) | null;
   readonly unit?: UnitOptions;
 }
 
@@ -93,7 +93,7 @@ export function installLogicFrame(kind: LogicWidgetKind, frame: ComponentType<Lo
 function define<L extends ILogic, P extends object>(
   kind: LogicWidgetKind,
   spec: LogicWidgetSpec<L, P>,
-  parentRef: LogicWidgetType | (() => LogicWidgetType) | null,
+  parentRef: LogicWidgetType | (() => LogicWidgetType | null) | null,
   pageOptions: PageOptions,
   unitOptions: UnitOptions,
 ): LogicWidgetComponent<P> {

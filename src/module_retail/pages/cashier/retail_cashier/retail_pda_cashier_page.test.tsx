@@ -8,7 +8,6 @@ import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper'
 import { BaseLogic } from '../../../../protocol/app/page/i_logic';
 import { IWidgetState } from '../../../../protocol/app/page/i_widget_state';
 import { basePage } from '../../../../scaffold/app/base_page';
-import { mainPageType } from '../../../../scaffold/app/main_page_tab_child';
 import { renderPage } from '../../../../scaffold/app/testing/render_page';
 import { resetShell } from '../../../../scaffold/app/testing/test_app';
 import { SelectableWrapper } from '../../../../widget/selectable/selectable_wrapper';
@@ -39,10 +38,8 @@ afterEach(() => {
 
 async function shownTab(): Promise<RetailPdaCashierLogic> {
   const tab = createRetailPdaCashierTab();
-  // A main page stand-in: a tab is shown under a main page only.
   const Host = basePage<HostLogic>({
     name: 'CashierHost',
-    base: mainPageType,
     createLogicController: () => new HostLogic(),
     body: () => tab.view as ReactNode,
   });
