@@ -1,10 +1,20 @@
-import type { Locator } from '@playwright/test';
+import type { Browser, Locator, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
 import { openingSyncEnded } from './harness/opening_sync';
 import { DemoTerminals, shownTab, type DemoTerminal } from './pages/app_page';
 import { appScreens, Sweep, topLayer } from './pages/app_sweep';
 import { tapGateOpen } from './pages/tap_gate';
 import { expectShownTogether, type TerminalScreen } from './pages/layout_checks';
+import { countedLists, measureStop, smallerOnCounter, wholeTexts, type StopMeasures } from './pages/counter_proportion';
+import {
+  expectCollectInView,
+  expectFieldOutlined,
+  expectOneLine,
+  expectReads,
+  expectRechargeChoicesInView,
+  expectWholeRows,
+  signAfterTurn,
+} from './pages/sweep_room_checks';
 
 // One sweep of the whole app: every route of the route table and every main-page tab of the
 // screen modules, with the dialogs a cashier meets on the way, opened by taps from a stand-in
@@ -45,6 +55,7 @@ const eatFirst: Walk = {
     await s.logIn(DemoTerminals.restaurant);
     const map = page.getByTestId('table-map');
     await s.look('table_map', map);
+    await expectReads(s, 'table_map: the tile names its figure', map.locator('[data-testid="table-tile"][data-desk="A01"]').getByTestId('table-amount'), '消费¥18');
     // The state chips are all seen at once, none left past the edge of a row that scrolls.
     await expectShownTogether(s.frame, await page.getByTestId(/^state-chip-/).all(), { scroll: false });
 
@@ -87,6 +98,7 @@ const eatFirst: Walk = {
     await tap(category('饮品套餐'));
     await tap(dish('双人套餐').getByTestId('dish-plus'));
     await s.look('cart_set_meal', page.getByTestId('pda-tc-title'));
+    await expectWholeRows(s, 'cart_set_meal', page.getByTestId('pda-tc-group'), 2, page.getByTestId('pda-tc-confirm'));
     await s.close(page.getByTestId('pda-tc-title'), page.getByTestId('pda-tc-close'));
     await tap(dish('可乐').getByTestId('dish-plus'));
     await tap(cart.getByTestId('qvr-app-bar-right-text'));
@@ -153,6 +165,7 @@ const eatFirst: Walk = {
     await tap(order.getByTestId('order-pay'));
     const settle = page.getByTestId('settle-page');
     await s.look('pay', settle.getByTestId('settle-submit'));
+    await expectCollectInView(s, 'pay');
     await tap(settle.getByTestId('settle-strip-0'));
     await s.look('pay_discount', page.getByTestId('order-discount-dialog'));
     await s.close(page.getByTestId('order-discount-dialog'));
@@ -169,11 +182,13 @@ const eatFirst: Walk = {
     await s.close(amount);
     await tap(settle.getByTestId('settle-tile-CUSTOMPAY'));
     await s.look('pay_member_coupons', page.getByTestId('pda-coupon-view'));
+    await expectReads(s, 'pay_member_coupons: 满50减10 on the ¥15 left of the bill', page.getByTestId('pda-coupon-tile').filter({ hasText: '满50减10' }).getByTestId('pda-coupon-state'), '状态：未达使用门槛');
     await s.close(page.getByTestId('pda-coupon-view'));
     await tap(settle.getByTestId('settle-tile-CASH'));
     await s.look('pay_cash', amount);
     await tap(amount.getByTestId('res-modify-confirm'));
     await expect(amount).toHaveCount(0);
+    await expectCollectInView(s, 'pay_cash_chosen');
     await tap(settle.getByTestId('settle-submit'));
     await expect(settle).toHaveCount(0, { timeout: 30_000 });
     await s.look('table_map_after_pay', map);
@@ -194,6 +209,8 @@ const eatFirst: Walk = {
     await tap(detail.getByTestId('order-detail-reverse'));
     const reason = page.getByTestId('reverse-reason');
     await s.look('order_reverse_reason', reason);
+    await expectOneLine(s, 'order_reverse_reason', reason.locator('[data-testid^="reason-chip-"] > span'));
+    await expectFieldOutlined(s, 'order_reverse_reason', reason.getByTestId('reason-other'));
     await reason.getByTestId('reason-other').fill('顾客要求');
     await tap(reason.getByTestId('reason-confirm'));
     await s.look('order_reverse', order.getByTestId('order-line').first());
@@ -230,6 +247,7 @@ const restaurantTabs: Walk = {
     await tap(groups.getByTestId('queue-group-add'));
     const editor = s.app.logicPage('QueueEditPage');
     await s.look('queue_group_edit', editor.getByTestId('queue-edit-save'));
+    await expectWholeRows(s, 'queue_group_edit', editor.locator('[data-testid$="-row"]'), 9, editor.getByTestId('queue-edit-save'));
     await tap(editor.getByTestId('queue-edit-day-times').getByTestId('select-box'));
     const times = page.getByTestId('queue-edit-day-times-menu');
     await s.look('queue_group_day_times', times, handheldText);
@@ -273,6 +291,9 @@ const restaurantTabs: Walk = {
     const dialog = (title: string) =>
       page.locator('[data-testid$="-dialog"]').filter({ has: page.getByTestId('take-out-dialog-title').filter({ hasText: title }) });
     await s.look('take_out', takeOut.getByTestId('take-out-card').first());
+    // Two cards from their title to their buttons.
+    const cardEnds = takeOut.locator('[data-testid="take-out-title"], [data-testid="take-out-actions"]');
+    await expectWholeRows(s, 'take_out', cardEnds, 4);
     await tap(action(takeOut.getByTestId('take-out-card').first(), '拒单'));
     await s.look('take_out_reject', dialog('请选择原因'));
     await s.close(dialog('请选择原因'));
@@ -350,6 +371,7 @@ const payFirst: Walk = {
     await tap(confirm.getByTestId('pfc-submit'));
     const settle = page.getByTestId('settle-page');
     await s.look('counter_pay', settle.getByTestId('settle-submit'));
+    await expectCollectInView(s, 'counter_pay');
     await tap(settle.getByTestId('settle-strip-1'));
     await s.look('counter_pay_voucher', page.getByTestId('quan-dialog'));
     await s.close(page.getByTestId('quan-dialog'));
@@ -361,6 +383,7 @@ const payFirst: Walk = {
     await s.look('counter_pay_cash', amount);
     await tap(amount.getByTestId('res-modify-confirm'));
     await expect(amount).toHaveCount(0);
+    await expectCollectInView(s, 'counter_pay_cash_chosen');
     await tap(settle.getByTestId('settle-submit'));
     await expect(settle).toHaveCount(0, { timeout: 30_000 });
     await s.look('counter_after_pay', dish('黄焖鸡米饭'));
@@ -472,7 +495,7 @@ const retail: Walk = {
     await s.look('retail_pay_guide', page.getByTestId('guider-select'));
     await s.close(page.getByTestId('guider-select'));
     await tap(method('现金'));
-    await s.look('retail_pay_cash', page.getByTestId('input-amount-dialog'));
+    await s.look('retail_pay_cash', page.getByTestId('input-amount-dialog'), handheldText);
     await tap(page.getByTestId('input-amount-confirm'));
     await expect(page.getByTestId('input-amount-dialog')).toHaveCount(0);
     await s.app.payButtonsLive();
@@ -582,6 +605,7 @@ const members: Walk = {
     await s.look('member_search_found', search.getByTestId('member-row').first());
     await tap(search.getByTestId('member-row').first().getByText('充值', { exact: true }));
     await s.look('member_recharge', page.getByTestId('recharge-dialog'));
+    await expectRechargeChoicesInView(s, 'member_recharge');
     await s.close(page.getByTestId('recharge-dialog'));
     await tap(search.getByTestId('member-add'));
     const edit = s.app.logicPage('PdaMemberEditPage');
@@ -667,11 +691,69 @@ const flash: Walk = {
     await s.close(page.getByTestId('city-picker'));
     await tap(materials.getByTestId('materials-sign-11'));
     await s.look('subsidy_materials_signature', page.getByTestId('signature-pad'));
-    await s.close(page.getByTestId('signature-pad'));
+    await signAfterTurn(s, 'subsidy_materials_signature');
   },
 };
 
-const walks: readonly Walk[] = [eatFirst, restaurantTabs, payFirst, retail, members, flash];
+// Lists long enough to fill a low screen: a held pay-first bill of three dishes and one more, five
+// lines with the table's fee on its confirmation (the counter must show as many as the upright handheld).
+const heldBill: Walk = {
+  name: 'held pay-first bill',
+  routes: ['/pCartConfirm'],
+  tabs: ['PayFirstCartView'],
+  async run(s) {
+    const { page } = s;
+    await s.app.startScenario('held-restaurant-bill');
+    await s.logIn(DemoTerminals.payFirst);
+    const tab = page.getByTestId('pf-cart-screen');
+    await tap(tab.getByTestId('pf-pending'));
+    const held = page.getByTestId('pending-order-sheet');
+    await tap(held.getByTestId('pending-order-pick'));
+    await expect(held).toHaveCount(0);
+    await tap(tab.locator('[data-testid="pf-dish-tile"][data-title="番茄牛腩饭"]').getByTestId('pf-dish-plus'));
+    await tap(tab.getByTestId('pf-cart-icon'));
+    const sheet = page.getByTestId('pf-cart-sheet');
+    await expect(sheet.getByTestId('pf-cart-line')).toHaveCount(4);
+    await s.look('held_bill_sheet', sheet, { behind: '[data-testid="pf-line-delete"]' });
+    await s.dismiss(sheet);
+    await tap(tab.getByTestId('pf-submit'));
+    const confirm = page.getByTestId('pfc-screen');
+    await expect(confirm.getByTestId('pfc-line')).toHaveCount(5);
+    await s.look('held_bill_confirm', confirm.getByTestId('pfc-submit'));
+  },
+};
+
+const walks: readonly Walk[] = [eatFirst, restaurantTabs, payFirst, retail, members, flash, heldBill];
+
+// The counter terminal in proportion: before a walk is taken on the counter it is taken on the
+// upright handheld, measuring only; then no text, control or icon the two share may be smaller on
+// the counter, and no counted list may show fewer entries without scrolling.
+
+/** Measures every stop `sweep` makes, by the stop's name. */
+function measuresOf(sweep: Sweep): Map<string, StopMeasures> {
+  const measures = new Map<string, StopMeasures>();
+  sweep.atStop.push(async (name, scope) => void measures.set(name, await measureStop(scope, countedLists[name], wholeTexts[name])));
+  return measures;
+}
+
+/** The walk's stops measured on the upright handheld, a terminal of its own (a browser context apart). */
+async function handheldMeasures(
+  browser: Browser,
+  baseURL: string | undefined,
+  info: TestInfo,
+  walk: Walk,
+): Promise<Map<string, StopMeasures>> {
+  const context = await browser.newContext({ baseURL });
+  try {
+    const handheld = new Sweep(await context.newPage(), 'portrait', info);
+    handheld.measureOnly = true;
+    const measures = measuresOf(handheld);
+    await walk.run(handheld);
+    return measures;
+  } finally {
+    await context.close();
+  }
+}
 
 const screens: readonly TerminalScreen[] = ['portrait', 'landscape', 'counter'];
 
@@ -680,11 +762,14 @@ test.use({ actionTimeout: 10_000, screenshot: 'only-on-failure' });
 
 for (const screen of screens)
   for (const walk of walks)
-    test(`sweep ${screen}: ${walk.name}`, async ({ page }, info) => {
+    test(`sweep ${screen}: ${walk.name}`, async ({ page, browser, baseURL }, info) => {
       test.setTimeout(240_000);
+      const handheld = screen === 'counter' ? await handheldMeasures(browser, baseURL, info, walk) : null;
       const sweep = new Sweep(page, screen, info);
+      const measures = handheld ? measuresOf(sweep) : null;
       await walk.run(sweep);
       expect.soft(sweep.faults).toEqual([]);
+      if (handheld && measures) expect.soft(smallerOnCounter(handheld, measures)).toEqual([]);
       expect([...sweep.routes].sort()).toEqual(expect.arrayContaining([...walk.routes].sort()));
       expect([...sweep.tabs].sort()).toEqual(expect.arrayContaining([...walk.tabs].sort()));
     });

@@ -54,7 +54,8 @@ async function payByCamera(page: Page, button: Locator): Promise<void> {
 }
 
 /** The title of every title bar: 32 design units (750 across) by the screen's shorter side. */
-const shortSides: Record<TerminalScreen, number> = { portrait: 379, landscape: 379, counter: 800 };
+/** Pixels of a design unit: 750 across a handheld's shorter side, 1440 across the counter's 800. */
+const designUnits: Record<TerminalScreen, number> = { portrait: 379 / 750, landscape: 379 / 750, counter: 800 / 1440 };
 
 const titleBars: { name: string; open: (page: Page) => Promise<Locator> }[] = [
   {
@@ -111,7 +112,7 @@ const titleBars: { name: string; open: (page: Page) => Promise<Locator> }[] = [
 ];
 
 for (const bar of titleBars) {
-  test(`"${bar.name}": the title bar keeps the handheld's title on the turned handheld and grows only with the counter's short side`, async ({
+  test(`"${bar.name}": the title bar keeps the handheld's title on the turned handheld and on the counter, in its one unit`, async ({
     page,
   }) => {
     await page.goto(
@@ -126,7 +127,7 @@ for (const bar of titleBars) {
     await expect(title).toHaveText(bar.name);
     for (const screen of ['portrait', 'landscape', 'counter'] as const) {
       await showTerminalScreen(page, screen);
-      expect(await fontSizeOf(title), screen).toBeCloseTo((32 * shortSides[screen]) / 750, 0);
+      expect(await fontSizeOf(title), screen).toBeCloseTo(32 * designUnits[screen], 0);
       await expectInView(frameOf(page), [title]);
       await shoot(page, `${bar.name}_${screen}`);
     }

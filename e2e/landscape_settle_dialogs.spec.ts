@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
-import { expectInView, showTerminalScreen, turnTerminal } from './pages/layout_checks';
+import { expectInView, expectShownTogether, showTerminalScreen, turnTerminal } from './pages/layout_checks';
 import { SettleMethodsPage } from './pages/settle_methods_page';
 
 // The settle screen's payment dialogs choose their layout as they open; turned while open, each
@@ -12,6 +12,8 @@ interface TurnedDialog {
   open(flow: SettleMethodsPage): Promise<{ dialog: Locator; confirm: Locator }>;
   /** The chosen payment row the tap leaves on the bill. */
   readonly row: RegExp;
+  /** Its body is a list the finger drags: "确定" must show without the dialog being scrolled. */
+  readonly listDrags?: true;
 }
 
 const dialogs: readonly TurnedDialog[] = [
@@ -27,10 +29,11 @@ const dialogs: readonly TurnedDialog[] = [
     name: 'the coupon picker',
     async open(flow) {
       await flow.settle.tile('CUSTOMPAY').click();
-      await flow.couponTile('满50减10').click();
+      await flow.couponTile('无门槛5元').click();
       return { dialog: flow.couponPicker, confirm: flow.couponPicker.getByTestId('pda-coupon-confirm') };
     },
-    row: /^满50减10\(图博林券\) /,
+    row: /^无门槛5元\(图博林券\) /,
+    listDrags: true,
   },
   {
     name: 'the shopping card',
@@ -60,7 +63,9 @@ for (const screen of ['pay', 'payFirst'] as const)
       const { dialog, confirm } = await one.open(flow);
       await expect(confirm).toBeVisible();
       await turnTerminal(page, 'landscape');
-      await expectInView(page.getByTestId('sim-app-frame'), [confirm]);
+      const frame = page.getByTestId('sim-app-frame');
+      if (one.listDrags) await expectShownTogether(frame, [confirm], { scroll: false });
+      else await expectInView(frame, [confirm]);
       await confirm.click();
       await expect(dialog).toHaveCount(0);
       await expect.poll(() => flow.payRows()).toContainEqual(expect.stringMatching(one.row));

@@ -29,7 +29,9 @@ async function landscape(page: Page): Promise<void> {
   await expect(page.getByTestId('sim-app-frame')).toHaveAttribute('data-orientation', 'landscape');
 }
 
-test('the history lists the paid order; its detail returns a dish once and reverse-settles it', async ({ page }) => {
+test('the history lists the paid order; its detail returns a dish once and reverse-settles it', async ({
+  page,
+}) => {
   const app = new AppPage(page);
   const facts = await app.startScenario('paid-order-to-refund');
   expect(terminalOf(facts)).toEqual(DemoTerminals.restaurant);
@@ -51,7 +53,9 @@ test('the history lists the paid order; its detail returns a dish once and rever
   await expect(detail.getByTestId('qvr-app-bar-title')).toHaveText('订单详情');
   await expect(detail.getByTestId('history-dish-name')).toHaveText(['01.番茄蛋汤', '02.可乐']);
   await expect(detail.getByTestId('order-info-row').first()).toHaveText('桌        台：A01');
-  await expect(detail.getByTestId('order-info-row').nth(1)).toHaveText('订单金额：¥18(商品总额) = ¥18(订单金额)');
+  await expect(detail.getByTestId('order-info-row').nth(1)).toHaveText(
+    '订单金额：¥18(商品总额) = ¥18(订单金额)',
+  );
   await expect(detail.getByTestId('order-detail-reverse')).toHaveText('反结账');
   await page.screenshot({ path: 'test-results/restaurant_order_detail_portrait.png' });
 
@@ -67,7 +71,10 @@ test('the history lists the paid order; its detail returns a dish once and rever
   await refund.getByTestId('refund-submit').click();
   const notice = page.getByTestId('res-center-dialog-positive');
   await expect(page.getByText('需现金退款8元')).toBeVisible();
-  await refund.getByTestId('refund-submit').click({ force: true, timeout: 1000 }).catch(() => undefined);
+  await refund
+    .getByTestId('refund-submit')
+    .click({ force: true, timeout: 1000 })
+    .catch(() => undefined);
   await notice.click();
   await expect(refund).toHaveCount(0);
   const refunds = await app.requestBodies(paths.refund);
@@ -122,7 +129,11 @@ test('a goods return whose reply is lost after booking is asked again with the s
   const detail = page.getByTestId('order-detail');
   await detail.getByTestId('order-detail-refund').click();
   const refund = page.getByTestId('pda-refund-page');
-  await refund.getByTestId('refund-line').filter({ hasText: '可乐' }).getByTestId('refund-line-check').click();
+  await refund
+    .getByTestId('refund-line')
+    .filter({ hasText: '可乐' })
+    .getByTestId('refund-line-check')
+    .click();
   await expect(refund.getByTestId('refund-total-amount')).toHaveText('¥10');
   // Booked, but a gateway's page comes back instead of the answer.
   const fault = await page.request.post('/__sim/fault', {
@@ -144,7 +155,9 @@ test('a goods return whose reply is lost after booking is asked again with the s
   expect(posts[0]!.saleOrderId).toBe(facts.saleOrderId);
   // One refund record on the order.
   await expect(detail.getByTestId('history-refund')).toHaveCount(1);
-  await expect(detail.getByTestId('order-info-row').nth(2)).toHaveText('支付信息：现金：¥18\n总退款金额：¥10');
+  await expect(detail.getByTestId('order-info-row').nth(2)).toHaveText(
+    '支付信息：现金：¥18\n总退款金额：¥10',
+  );
 });
 
 test('the detail prints the order ticket the server prepared; back from the detail reloads the history', async ({
@@ -171,13 +184,20 @@ test('the detail prints the order ticket the server prepared; back from the deta
   ]);
   // The rows are sized for this screen: smaller than their section's header, each value on its lines.
   const fontOf = (testId: string) =>
-    history.detail.getByTestId(testId).first().evaluate((row) => parseFloat(getComputedStyle(row).fontSize));
+    history.detail
+      .getByTestId(testId)
+      .first()
+      .evaluate((row) => parseFloat(getComputedStyle(row).fontSize));
   expect(await fontOf('order-info-row')).toBeLessThan(await fontOf('order-detail-section'));
   await expectInside(page.getByTestId('sim-app-frame'), [history.detailButton('refund')]);
-  await page.getByTestId('sim-app-frame').screenshot({ path: info.outputPath('order_detail_printed_portrait.png') });
+  await page
+    .getByTestId('sim-app-frame')
+    .screenshot({ path: info.outputPath('order_detail_printed_portrait.png') });
   await landscape(page);
   expect(await fontOf('order-info-row')).toBeLessThan(await fontOf('order-detail-section'));
-  await page.getByTestId('sim-app-frame').screenshot({ path: info.outputPath('order_detail_printed_landscape.png') });
+  await page
+    .getByTestId('sim-app-frame')
+    .screenshot({ path: info.outputPath('order_detail_printed_landscape.png') });
 
   const asked = (await history.listPages()).length;
   await history.detail.getByTestId('qvr-app-bar-back').click();
@@ -245,9 +265,13 @@ test('a weighed line refunded in part before: the line, the total, the notice an
   page,
 }, info) => {
   const history = new OrderHistoryPage(page);
-  const facts = await history.app.startScenario('weighed-order-part-refunded');
-  await history.open();
-  await history.card(String(facts.orderNumber)).click();
+  await history.openDetailOf('weighed-order-part-refunded');
+  // 3 portions of 3 斤, one of them returned: the line and the record say 1 斤 went back.
+  const fishLine = history.detail.getByTestId('history-dish').filter({ hasText: '称重鲈鱼' });
+  const records = history.detail.getByTestId('order-info-refunds');
+  await expect(fishLine.getByTestId('history-dish-count')).toHaveText('x3 斤');
+  await expect(fishLine.getByTestId('history-dish-refunded')).toHaveText('已退：x1 斤已退：¥49');
+  await expect(records.getByTestId('history-refund-item')).toHaveText(['称重鲈鱼x1 斤']);
   await history.detailButton('refund').click();
   const refund = page.getByTestId('pda-refund-page');
   const fish = refund.getByTestId('refund-line').filter({ hasText: '称重鲈鱼' });
@@ -255,14 +279,18 @@ test('a weighed line refunded in part before: the line, the total, the notice an
   await fish.getByTestId('refund-line-stepper').getByTestId('step-input-plus').click();
   await expect(fish.getByTestId('refund-line-amount')).toHaveText('98');
   await expect(refund.getByTestId('refund-total-amount')).toHaveText('¥98');
-  await page.getByTestId('sim-app-frame').screenshot({ path: info.outputPath('weighed_part_refund_portrait.png') });
+  await page
+    .getByTestId('sim-app-frame')
+    .screenshot({ path: info.outputPath('weighed_part_refund_portrait.png') });
   await refund.getByTestId('refund-submit').click();
   await expect(page.getByText('需现金退款98元')).toBeVisible();
-  await page.getByTestId('sim-app-frame').screenshot({ path: info.outputPath('weighed_part_refund_notice.png') });
+  await page
+    .getByTestId('sim-app-frame')
+    .screenshot({ path: info.outputPath('weighed_part_refund_notice.png') });
   const spoken = async () =>
-    ((await (await page.request.get('/__sim/speech')).json()) as { syntheses: { text: string }[] }).syntheses.map(
-      (s) => s.text,
-    );
+    (
+      (await (await page.request.get('/__sim/speech')).json()) as { syntheses: { text: string }[] }
+    ).syntheses.map((s) => s.text);
   await expect.poll(spoken, { timeout: 10_000 }).toContain('需现金退款98元');
   await page.getByTestId('res-center-dialog-positive').click();
   await expect(refund).toHaveCount(0);
@@ -270,6 +298,24 @@ test('a weighed line refunded in part before: the line, the total, the notice an
   expect(refunds).toHaveLength(1);
   expect(refunds[0]).toMatchObject({ refundItemList: [{ quantity: 1, amount: 9800 }] });
   await expect(history.detail.getByTestId('order-info-refunds')).toContainText('现金->¥98');
+  await expect(fishLine.getByTestId('history-dish-refunded')).toHaveText('已退：x2 斤已退：¥147');
+  await expect(records.getByTestId('history-refund-item')).toHaveText(['称重鲈鱼x1 斤', '称重鲈鱼x1 斤']);
+  await history.detail.screenshot({ path: info.outputPath('weighed_part_refund_detail.png') });
+});
+
+test('a weighed line returned in part, then 反结账: the placed order charges the portions left', async ({
+  page,
+}, info) => {
+  const history = new OrderHistoryPage(page);
+  await history.openDetailOf('weighed-order-part-refunded');
+  await history.reverseWith('客人加菜');
+  const order = new PlacedOrderPage(page);
+  await expect(order.title).toHaveText('反结账');
+  await expect.poll(() => order.lineTexts()).toEqual(['01.称重鲈鱼 x3 斤']);
+  await expect(order.line('称重鲈鱼').getByTestId('order-line-give-refund')).toHaveText('退1 斤');
+  // 147.00 for 3 portions, one of them returned: 98.00 stays due, as the cash kept pays.
+  await expect(order.receivable).toHaveText('￥98');
+  await page.getByTestId('sim-app-frame').screenshot({ path: info.outputPath('weighed_part_re_settle.png') });
 });
 
 test('a goods return, then 反结账: the returned dish stays returned and the re-settle charges what is left, once', async ({
@@ -280,7 +326,11 @@ test('a goods return, then 反结账: the returned dish stays returned and the r
   await history.card(orderNumber).click();
   await history.detailButton('refund').click();
   const refund = page.getByTestId('pda-refund-page');
-  await refund.getByTestId('refund-line').filter({ hasText: '番茄蛋汤' }).getByTestId('refund-line-check').click();
+  await refund
+    .getByTestId('refund-line')
+    .filter({ hasText: '番茄蛋汤' })
+    .getByTestId('refund-line-check')
+    .click();
   await refund.getByTestId('refund-submit').click();
   await page.getByTestId('res-center-dialog-positive').click();
   await expect(refund).toHaveCount(0);
@@ -300,7 +350,9 @@ test('a goods return, then 反结账: the returned dish stays returned and the r
   // What is left of the cash after the 8 yuan went back covers the order.
   await expect.poll(() => settle.rowText('paid-0')).toEqual(['现金', '¥10']);
   await expect.poll(() => settle.rowText('receivable')).toEqual(['应收', '¥0']);
-  await page.getByTestId('sim-app-frame').screenshot({ path: info.outputPath('re_settle_after_return_pay.png') });
+  await page
+    .getByTestId('sim-app-frame')
+    .screenshot({ path: info.outputPath('re_settle_after_return_pay.png') });
   await history.app.payButtonsLive();
   await settle.submit.click();
   await history.app.expectToast('支付成功');
@@ -308,9 +360,9 @@ test('a goods return, then 反结账: the returned dish stays returned and the r
 
   const [sent] = await history.app.requestBodies('/b2c-restaurant-server/order/reverse/pay');
   expect(sent).toMatchObject({ actualTotalPrice: 1000, salesOrderPaymentRequestList: [], refundRowList: [] });
-  expect((sent!.salesOrderItemList as Record<string, unknown>[]).map((l) => [l.productName, l.quantity])).toEqual([
-    ['可乐', 2],
-  ]);
+  expect(
+    (sent!.salesOrderItemList as Record<string, unknown>[]).map((l) => [l.productName, l.quantity]),
+  ).toEqual([['可乐', 2]]);
   expect((await settle.bookings()).map((b) => [b.path, b.amount, b.state])).toEqual([
     ['/b2c-restaurant-server/order/pos/pay', 1800, 'SUCCESS'],
     ['/b2c-restaurant-server/order/reverse/pay', 1000, 'SUCCESS'],
@@ -336,6 +388,8 @@ test('the filters: every order type chip whole inside its row, the search key ce
     const button = (await page.getByTestId('drop-down-button').first().boundingBox())!;
     const label = (await page.getByTestId('drop-down-current').first().boundingBox())!;
     expect(Math.abs(label.y + label.height / 2 - (button.y + button.height / 2))).toBeLessThanOrEqual(2);
-    await page.getByTestId('sim-app-frame').screenshot({ path: testInfo.outputPath(`filters_${screen}.png`) });
+    await page
+      .getByTestId('sim-app-frame')
+      .screenshot({ path: testInfo.outputPath(`filters_${screen}.png`) });
   }
 });

@@ -16,7 +16,10 @@ const fees: Record<SettleScreen, number> = { pay: 0, payFirst: 100 };
 const autoCoupon = 300;
 const couponRow = '新客立减3元(图博林券) -¥3';
 // Each shop's own subsidy account pays, under the shop's name.
-const subsidyLabels = { pay: '图博林小馆（演示餐厅）福利补贴', payFirst: '图博林快餐（演示先付）福利补贴' } as const;
+const subsidyLabels = {
+  pay: '图博林小馆（演示餐厅）福利补贴',
+  payFirst: '图博林快餐（演示先付）福利补贴',
+} as const;
 const subsidyLabel = subsidyLabels.pay;
 
 const yuan = (fen: number) => String(fen / 100);
@@ -60,7 +63,7 @@ async function cashRest(flow: SettleMethodsPage, rest: number): Promise<void> {
 
 /**
  * A member balance (points, benefit card, account): the dialog shows the balance and the most it
- * may take of the bill, proposes that, and cash pays the rest.
+ * may take of the bill (never more than is left to pay), proposes that, and cash pays the rest.
  */
 function balanceCase(
   method: string,
@@ -78,7 +81,7 @@ function balanceCase(
         method,
         {
           title: `${name(flow.screen)}支付`,
-          detail: `${balance}  最多抵扣：¥${yuan(cap(total))}`,
+          detail: `${balance}  最多抵扣：¥${yuan(taken(total))}`,
           value: taken(total),
         },
         () => shootBoth(flow.page, info, shot),
@@ -109,7 +112,7 @@ const methods: MethodCase[] = [
         'SUBSIDY_ACCOUNT',
         {
           title: '福利补贴支付',
-          detail: `补贴余额：¥30  最多抵扣：¥${yuan(total)}`,
+          detail: `补贴余额：¥30  最多抵扣：¥${yuan(total - autoCoupon)}`,
           value: total - autoCoupon,
         },
         () => shootBoth(flow.page, info, shot),
@@ -131,10 +134,10 @@ const methods: MethodCase[] = [
     '权益卡余额：¥80',
     (total) => total / 2,
   ),
-  // The counter shop's own balance tile comes before the one made for the member.
+  // One balance tile on both screens: the one made for the member, in place of the shop's "会员余额".
   balanceCase(
     'ACCOUNT',
-    (screen) => (screen === 'pay' ? '账户余额' : '会员余额'),
+    () => '账户余额',
     '账户余额：¥500',
     (total) => total,
   ),
@@ -178,14 +181,20 @@ const methods: MethodCase[] = [
     async walk(flow, total, info, shot) {
       await flow.settle.tile('CUSTOMPAY').click();
       await expect(flow.couponPicker).toBeVisible();
-      await flow.couponTile('满50减10').click();
+      // The bill is below 满50减10's threshold: offered as not usable, a tap takes nothing.
+      const full = flow.couponTile('满50减10');
+      await expect(full.getByTestId('pda-coupon-state')).toHaveText('状态：未达使用门槛');
+      await full.click();
+      await flow.app.expectToast('所选择的券不可用');
+      await expect(full).toHaveAttribute('data-selected', 'false');
+      await flow.couponTile('无门槛5元').click();
       await shootBoth(flow.page, info, shot);
       await flow.couponPicker.getByTestId('pda-coupon-confirm').click();
       await expect(flow.couponPicker).toHaveCount(0);
-      await cashRest(flow, total - autoCoupon - 1000);
+      await cashRest(flow, total - autoCoupon - 500);
     },
-    shown: (total) => [couponRow, '满50减10(图博林券) -¥10', `现金 -¥${yuan(total - autoCoupon - 1000)}`],
-    sent: (total) => [`CASH ${total - autoCoupon - 1000}`, `COUPON ${autoCoupon}`, 'COUPON 1000'],
+    shown: (total) => [couponRow, '无门槛5元(图博林券) -¥5', `现金 -¥${yuan(total - autoCoupon - 500)}`],
+    sent: (total) => [`CASH ${total - autoCoupon - 500}`, `COUPON ${autoCoupon}`, 'COUPON 500'],
   },
   {
     method: 'FREEORDER',
@@ -336,3 +345,56 @@ test("pay: points spent on another terminal meanwhile: the server's refusal, not
     ['CASH 1500', 'COUPON 300'],
   ]);
 });
+
+/** The status query of a restaurant payment whose reply was lost. */
+const payQuery = '/b2c-restaurant-server/order/pay/query';
+const couponRevoke = '/qolm-coupon-server/third/revoke';
+
+for (const screen of ['pay', 'payFirst'] as const) {
+  test(`${screen}: "撤销" on 张三's coupon while the payment's outcome is open is out of reach under "订单支付中"; the bill paid is the one with it`, async ({
+    page,
+  }, info) => {
+    test.setTimeout(180_000);
+    const flow = new SettleMethodsPage(page, screen);
+    await flow.app.recordToasts();
+    await flow.open();
+    const total = totals[screen];
+    const rest = total - autoCoupon;
+    await expect.poll(() => flow.payRows()).toEqual([couponRow, `${subsidyLabels[screen]} -¥${yuan(rest)}`]);
+    await flow.withdraw('福利补贴');
+    await cashRest(flow, rest);
+    // The stand-in books the payment and its reply is lost (also on Chromium's own re-send of
+    // the POST after the dropped connection); every status query fails.
+    await page.request.post('/__sim/fault', {
+      data: { path: flow.payPath, drop: true, after: true, times: 0 },
+    });
+    await page.request.post('/__sim/fault', { data: { path: payQuery, status: 503, times: 0 } });
+    await flow.settle.submit.click();
+    const overlay = page.getByTestId('payment-status');
+    await expect(overlay).toHaveAttribute('data-status', 'inPayment', { timeout: 120_000 });
+    await expect(flow.settle.root).toBeVisible();
+
+    // The open outcome stays over the bill: a tap on the coupon's "撤销" lands on its barrier.
+    const undo = flow.settle.root
+      .locator('[data-kind="coupon"]')
+      .filter({ has: page.getByTestId('settle-row-label').getByText('新客立减3元') })
+      .getByText('撤销', { exact: true });
+    const box = (await undo.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(overlay).toHaveAttribute('data-status', 'inPayment');
+    await expect.poll(() => flow.payRows()).toEqual([couponRow, `现金 -¥${yuan(rest)}`]);
+    expect(await flow.app.requests(couponRevoke)).toEqual([]);
+    await shootBoth(page, info, `${screen}_coupon_kept_while_open`);
+
+    // The queries answer again: "查询" asks, finds it paid and books nothing more.
+    await page.request.post('/__sim/clear-faults', { data: {} });
+    await overlay.getByRole('button', { name: '查询' }).click();
+    await flow.settled();
+    const bookings = await flow.settle.bookings(flow.shopId);
+    expect(bookings.map((b) => [b.path, b.amount, b.state])).toEqual([[flow.payPath, total, 'SUCCESS']]);
+    const sent = await flow.sentPayments();
+    expect(new Set(sent.map((lines) => lines.join(','))).size).toBe(1);
+    expect(sent[0]).toEqual([`CASH ${rest}`, `COUPON ${autoCoupon}`]);
+    expect(await flow.app.requests(couponRevoke)).toEqual([]);
+  });
+}

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
 import { AppPage, DemoTerminals } from './pages/app_page';
+import { expectShownTogether, turnTerminal } from './pages/layout_checks';
 import { tapGateOpen } from './pages/tap_gate';
 
 test.use({ viewport: { width: 1280, height: 900 } });
@@ -16,6 +17,16 @@ async function openEntry(page: Page): Promise<AppPage> {
   await page.getByTestId('gallery-entry-retail-image-dialogs').scrollIntoViewIfNeeded();
   return app;
 }
+
+/** How many of the pad's pixels are the pen's red. */
+const penPixels = (page: Page): Promise<number> =>
+  page.getByTestId('signature-pad').evaluate((pad) => {
+    const canvas = pad as HTMLCanvasElement;
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let red = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i]! > 180 && data[i + 1]! < 120 && data[i + 2]! < 120) red += 1;
+    return red;
+  });
 
 /** Draws a stroke across the pad with the mouse. */
 async function sign(page: Page, from: number, to: number): Promise<void> {
@@ -77,6 +88,37 @@ test('a signature drawn with the mouse is written to its own PNG file; an untouc
   await expect(result).toHaveText('结果 null');
   await page.getByTestId('sim-orientation').click();
 });
+
+for (const [opened, turned] of [
+  ['portrait', 'landscape'],
+  ['landscape', 'portrait'],
+] as const)
+  test(`a signature begun ${opened} is kept when the terminal turns; its buttons stay in view and "确定" writes it`, async ({
+    page,
+  }, testInfo) => {
+    await openEntry(page);
+    if (opened === 'landscape') await turnTerminal(page, 'landscape');
+    const dialog = page.getByTestId('signature-dialog');
+    await page.getByTestId('gallery-signature').click();
+    await sign(page, 0.1, 0.6);
+    const drawn = await penPixels(page);
+    expect(drawn).toBeGreaterThan(100);
+    await turnTerminal(page, turned);
+    // The strokes drawn before the turn, drawn again on the new pad.
+    await expect.poll(() => penPixels(page)).toBeGreaterThan(drawn / 4);
+    // A drag on the pad draws, so nothing may need scrolling to reach the buttons.
+    await expectShownTogether(
+      page.getByTestId('sim-app-frame'),
+      [page.getByTestId('signature-pad'), page.getByTestId('signature-reset'), page.getByTestId('signature-confirm')],
+      { scroll: false },
+    );
+    await frameShot(page, testInfo.outputPath(`signature-${opened}-turned.png`));
+    await tapGateOpen(page);
+    await page.getByTestId('signature-confirm').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('gallery-signature-result')).toHaveText(/^结果 \{"path":"tmp\/image\/sign_\d{16}\.png"/);
+    if (turned === 'landscape') await turnTerminal(page, 'portrait');
+  });
 
 test('the e-receipt is saved to the gallery as "qvr_…"; a missing picture is not; the preview zooms', async ({
   page,

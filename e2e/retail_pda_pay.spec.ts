@@ -312,3 +312,27 @@ test('a double tap on the cashier tab\'s "结  算" opens the pay page and nothi
   expect(bookings.map((b) => [b.path, b.amount, b.state])).toEqual([[settlePath, 200, 'SUCCESS']]);
   expect(await pay.app.requests(settlePath)).toHaveLength(1);
 });
+
+test('the back key while a slow settle is out only says "支付中，请稍后再试"; the page stays as the payment leaves it, booked once', async ({
+  page,
+}, testInfo) => {
+  const pay = new RetailPayPageObject(page);
+  await pay.app.recordToasts();
+  await pay.fillBill([WATER, PEPSI]);
+  await pay.open();
+  // The stand-in books the bill and holds its answer back 4 s.
+  await page.request.post('/__sim/fault', { data: { path: settlePath, after: true, delayMs: 4000 } });
+  await pay.scanGun(PAY_CODE);
+  await expect.poll(async () => (await pay.bookings()).length).toBe(1);
+  await page.getByTestId('sim-back-key').click();
+  await expect.poll(() => pay.app.toastsSeen()).toContain('支付中，请稍后再试');
+  await pay.screenshot(testInfo.outputPath('back_key_refused.png'));
+  await expect(pay.status).toHaveAttribute('data-status', 'loading');
+  await expect(pay.root).toBeVisible();
+  await expect.poll(() => pay.app.spoken(), { timeout: 30_000 }).toEqual(['图博林收款6元 ']);
+  // A code from the scan gun pays on the page, which stays for the next bill.
+  await expect(pay.status).toHaveCount(0);
+  await expect(pay.root).toBeVisible();
+  expect((await pay.bookings()).map((b) => [b.amount, b.state])).toEqual([[600, 'SUCCESS']]);
+  expect(await pay.app.requests(settlePath)).toHaveLength(1);
+});

@@ -70,7 +70,7 @@ test('rooms and states filter the map; an idle table opens for the typed diners 
   await expect(map.unsettled).toHaveText('未结账信息：1桌3人  ￥133.7', { useInnerText: true });
   expect(await map.unsettled.textContent()).toBe('未结账信息：1桌3人  ￥133.7');
   const a03 = map.tile('A03');
-  await expect(a03.getByTestId('table-amount')).toHaveText('¥133.7');
+  await expect(a03.getByTestId('table-amount')).toHaveText('消费¥133.7');
   await expect(a03.getByTestId('table-diners')).toHaveText('3人');
   await expect(a03.getByTestId('table-time')).toHaveText(/^(\d+小时\d+分|>99小时)$/);
   const a04 = map.tile('A04');

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
 import { AppPage, DemoTerminals, shownTab } from './pages/app_page';
 import { expectInside, shootBothWays } from './pages/layout_checks';
@@ -37,6 +37,8 @@ async function settleA01(
   const settle = new TableSettlePage(page);
   await expect(settle.root).toBeVisible();
   await expect.poll(() => settle.rowText('receivable')).toEqual(['应收', '¥18']);
+  // Its pay button ignores the page's first 300 ms; a quick cash entry can end within them.
+  await app.payButtonsLive();
   return { app, map, settle, orderNumber: String(facts.orderNumber) };
 }
 
@@ -108,36 +110,96 @@ test("A01 paid by the customer's code through the camera: the amount, the scan, 
   ]);
 });
 
-test('a reply lost after the stand-in booked it and left open: "支付中", the screen stays; the next settle asks and pays once', async ({
-  page,
-}, info) => {
-  test.setTimeout(150_000);
-  const { app, map, settle } = await settleA01(page);
-  await page.getByTestId('sim-abcp-enabled').uncheck();
-  await page.request.post('/__sim/fault', { data: { path: payPath, drop: true, after: true } });
-  await settle.pay('PASSIVE', null);
-  const camera = new ScanPageObject(page);
-  await expect(camera.pda).toBeVisible();
-  // A code ending in "9" leaves the booking in progress: the status queries cannot settle it.
-  await camera.show('284567890123456789');
-  await expect(app.toast).toHaveText('支付中', { timeout: 90_000 });
-  await expect(settle.root).toBeVisible();
-  await expect.poll(() => settle.rowText('chosen-0')).toEqual(['扫码支付', '-¥18']);
-  await shootBoth(page, info, 'settle_in_doubt');
+/** A settle screen with the customer's code to pay its whole bill, and the path it pays on. */
+interface ScanSettle {
+  readonly app: AppPage;
+  readonly settle: TableSettlePage;
+  readonly path: string;
+  readonly shopId: number;
+  readonly due: string;
+  /** What the screen the payment returns to shows once it is back. */
+  readonly back: Locator;
+}
 
-  const [booking] = await settle.bookings();
-  expect(booking!.state).toBe('DEAL');
-  await page.request.post('/__sim/payment-state', {
-    data: { orderNumber: booking!.orderNumber, orderStatus: 'SUCCESS' },
+const scanSettles: [string, (page: Page) => Promise<ScanSettle>][] = [
+  [
+    'the table settle screen',
+    async (page) => {
+      const { app, map, settle } = await settleA01(page);
+      return { app, settle, path: payPath, shopId: 10001, due: '-¥18', back: map.root };
+    },
+  ],
+  [
+    'the counter settle screen',
+    async (page) => {
+      const tab = new PayFirstCartPage(page);
+      await tab.app.resetSim();
+      await tab.app.logIn(DemoTerminals.payFirst);
+      await tab.tile('黄焖鸡米饭').getByTestId('pf-dish-plus').click();
+      await tab.button('pf-submit').click();
+      await expect(page.getByTestId('pfc-screen')).toBeVisible();
+      await tab.app.payButtonsLive();
+      await page.getByTestId('pfc-screen').getByTestId('pfc-submit').click();
+      const settle = new TableSettlePage(page);
+      await expect(settle.root).toHaveAttribute('data-pay-first', '1');
+      await expect.poll(() => settle.rowText('receivable')).toEqual(['应收', '¥23']);
+      const back = tab.control('pf-estimate').filter({ hasText: '预估：¥0' });
+      return { app: tab.app, settle, path: createPay, shopId: 10002, due: '-¥23', back };
+    },
+  ],
+];
+
+for (const [where, open] of scanSettles) {
+  test(`a reply lost after the stand-in booked it and left open on ${where}: "订单支付中" stays with "查询" and "重新支付"; the query pays it once`, async ({
+    page,
+  }, info) => {
+    test.setTimeout(150_000);
+    await new AppPage(page).recordToasts();
+    const { app, settle, path, shopId, due, back } = await open(page);
+    await page.getByTestId('sim-abcp-enabled').uncheck();
+    await page.request.post('/__sim/fault', { data: { path, drop: true, after: true } });
+    await settle.pay('PASSIVE', null);
+    const camera = new ScanPageObject(page);
+    await expect(camera.pda).toBeVisible();
+    // A code ending in "9" leaves the booking in progress: the status queries cannot settle it.
+    await camera.show('284567890123456789');
+    const overlay = page.getByTestId('payment-status');
+    await expect(overlay).toHaveAttribute('data-status', 'inPayment', { timeout: 90_000 });
+    await expect(overlay.getByTestId('payment-status-text')).toHaveText('订单支付中');
+    await expect(overlay.getByRole('button')).toHaveText(['查询', '重新支付']);
+    // Under it the bill as it was sent.
+    await expect.poll(() => settle.rowText('chosen-0')).toEqual(['扫码支付', due]);
+    await shootBoth(page, info, 'settle_in_doubt');
+    await page.getByTestId('sim-back-key').click();
+    await expect.poll(() => app.toastsSeen()).toContain('支付中，请稍后再试');
+    await expect(overlay).toHaveAttribute('data-status', 'inPayment');
+
+    // "查询" while it is still open asks, sends nothing, and shows it open again.
+    const statusQueries = '/b2c-restaurant-server/order/pay/query';
+    const asked = (await app.requests(statusQueries)).length;
+    await overlay.getByRole('button', { name: '查询' }).click();
+    await expect.poll(async () => (await app.requests(statusQueries)).length).toBeGreaterThan(asked);
+    await expect(overlay).toHaveAttribute('data-status', 'inPayment');
+    // Chromium itself sends a POST whose connection dropped once more: the same body, answered once.
+    const sentBodies = async () => new Set((await app.requests(path)).map((request) => request.body));
+    const sent = await sentBodies();
+    expect(sent.size).toBe(1);
+
+    const [booking] = await settle.bookings(shopId);
+    expect(booking!.state).toBe('DEAL');
+    await page.request.post('/__sim/payment-state', {
+      data: { orderNumber: booking!.orderNumber, orderStatus: 'SUCCESS', shopId },
+    });
+    await overlay.getByRole('button', { name: '查询' }).click();
+    await expect.poll(() => app.toastsSeen(), { timeout: 30_000 }).toContain('支付成功');
+    await expect(back).toBeVisible();
+    await expect.poll(() => app.routeNames()).toEqual(['mainPage']);
+    await expect(overlay).toHaveCount(0);
+    const bookings = await settle.bookings(shopId);
+    expect(bookings.map((b) => [b.orderNumber, b.state])).toEqual([[booking!.orderNumber, 'SUCCESS']]);
+    expect(await sentBodies()).toEqual(sent);
   });
-  await settle.submit.click();
-  await expect(app.toast).toHaveText('支付成功', { timeout: 30_000 });
-  await expect(map.root).toBeVisible();
-  const bookings = await settle.bookings();
-  expect(bookings.map((b) => [b.amount, b.state])).toEqual([[1800, 'SUCCESS']]);
-  const sent = await app.requestBodies(payPath);
-  expect(new Set(sent.map((body) => JSON.stringify(body))).size).toBe(1);
-});
+}
 
 test('a pay the server refuses as short of its total: the message, the screen and its cash stay, nothing is booked; the next settle pays once', async ({
   page,
@@ -285,3 +347,86 @@ test('leaving the settle screen by its back arrow: the placed order follows the 
   await dialog.getByText('确认', { exact: true }).click();
   await expect(map.root).toBeVisible();
 });
+
+/** A restaurant payment started on its screen, with the path it goes on and the shop it books in. */
+interface SlowPay {
+  readonly path: string;
+  readonly shopId: number;
+  /** What the screen the payment returns to shows once it is back. */
+  readonly back: Locator;
+  readonly pay: () => Promise<void>;
+}
+
+/** The counter tab's rice dish on the confirmation of a shop that takes cash at once. */
+async function counterConfirm(page: Page): Promise<PayFirstCartPage> {
+  const tab = new PayFirstCartPage(page);
+  await tab.app.startScenario('pay-first-counter-pay');
+  await tab.app.logIn(DemoTerminals.payFirst);
+  await tab.tile('黄焖鸡米饭').getByTestId('pf-dish-plus').click();
+  await tab.button('pf-submit').click();
+  await expect(page.getByTestId('pfc-screen')).toBeVisible();
+  await tab.app.payButtonsLive();
+  return tab;
+}
+
+const slowPays: [string, (page: Page) => Promise<SlowPay>][] = [
+  [
+    'the table settle screen',
+    async (page) => {
+      const { map, settle } = await settleA01(page);
+      await settle.pay('CASH', '18');
+      await expect.poll(() => settle.rowText('chosen-0')).toEqual(['现金', '-¥18']);
+      return { path: payPath, shopId: 10001, back: map.root, pay: () => settle.submit.click() };
+    },
+  ],
+  [
+    'the counter settle screen',
+    async (page) => {
+      const tab = await counterConfirm(page);
+      await page.getByTestId('pfc-screen').getByTestId('pfc-submit').click();
+      const settle = new TableSettlePage(page);
+      await expect(settle.root).toHaveAttribute('data-pay-first', '1');
+      await settle.pay('CASH', null);
+      await expect.poll(() => settle.rowText('chosen-0')).toEqual(['现金', '-¥23']);
+      const back = tab.control('pf-estimate').filter({ hasText: '预估：¥0' });
+      return { path: createPay, shopId: 10002, back, pay: () => settle.submit.click() };
+    },
+  ],
+  [
+    'the counter confirmation\'s "现金"',
+    async (page) => {
+      const tab = await counterConfirm(page);
+      const back = tab.control('pf-estimate').filter({ hasText: '预估：¥0' });
+      const cash = page.getByTestId('pfc-screen').getByTestId('pfc-cash');
+      return { path: createPay, shopId: 10002, back, pay: () => cash.click() };
+    },
+  ],
+];
+
+for (const [where, start] of slowPays) {
+  test(`the back key while a slow payment on ${where} is out: "支付中，请稍后再试", then the main page and one booking`, async ({
+    page,
+  }, info) => {
+    const app = new AppPage(page);
+    await app.recordToasts();
+    const slow = await start(page);
+    const settle = new TableSettlePage(page);
+    // The reply held back 4 s after the stand-in has booked the payment.
+    await page.request.post('/__sim/fault', { data: { path: slow.path, delayMs: 4000, after: true } });
+    await app.payButtonsLive();
+    await slow.pay();
+    // Booked at the stand-in, its reply held back: the payment is out.
+    await expect.poll(async () => (await settle.bookings(slow.shopId)).length).toBe(1);
+    await page.getByTestId('sim-back-key').click();
+    await expect.poll(() => app.toastsSeen()).toContain('支付中，请稍后再试');
+    await page.screenshot({ path: info.outputPath('back_key_refused.png') });
+    await page.getByTestId('sim-back-key').click();
+    await expect.poll(() => app.toastsSeen(), { timeout: 15_000 }).toContain('支付成功');
+    await expect.poll(() => app.routeNames()).toEqual(['mainPage']);
+    await expect(slow.back).toBeVisible();
+    await shootBoth(page, info, 'back_key_during_pay');
+    const bookings = await settle.bookings(slow.shopId);
+    expect(bookings.map((b) => [b.path, b.state])).toEqual([[slow.path, 'SUCCESS']]);
+    expect(await app.requests(slow.path)).toHaveLength(1);
+  });
+}

@@ -3,6 +3,7 @@ import { expect } from '../fixtures/sim_fixture';
 import { openingSyncEnded } from '../harness/opening_sync';
 import { AppPage, type DemoTerminal } from './app_page';
 import { showTerminalScreen, type TerminalScreen } from './layout_checks';
+import { designUnitPx } from './counter_proportion';
 import { oversizedTexts, screenFaults } from './screen_faults';
 
 interface ShellWindow extends Window {
@@ -54,6 +55,10 @@ export class Sweep {
   private readonly pictures = new Set<string>();
   /** Console texts a stop expects (a back end told to be down); cleared by the next look. */
   private allowed: RegExp[] = [];
+  /** Run at each stop once the screen is still, with the stop's name and the part it looks at. */
+  readonly atStop: ((name: string, scope: Locator) => Promise<void>)[] = [];
+  /** A walk taken only to measure: its stops run `atStop` and check nothing, keep no picture. */
+  measureOnly = false;
 
   constructor(
     readonly page: Page,
@@ -145,10 +150,16 @@ export class Sweep {
     if (shown.route) this.routes.add(shown.route);
     if (shown.route === 'mainPage' && shown.tab) this.tabs.add(shown.tab);
     const scope = options.scope ?? (await this.layer());
+    for (const probe of this.atStop) await probe(name, scope);
+    if (this.measureOnly) {
+      this.pending = [];
+      this.allowed = [];
+      return;
+    }
     const faults = await screenFaults(scope, options.behind, options.whole);
     if (options.textUpTo !== undefined) {
       const frame = (await this.frame.boundingBox())!;
-      faults.push(...(await oversizedTexts(scope, (options.textUpTo * Math.min(frame.width, frame.height)) / 750)));
+      faults.push(...(await oversizedTexts(scope, options.textUpTo * designUnitPx(frame.width, frame.height))));
     }
     for (const fault of [...this.pending, ...faults]) this.faults.push(`${name}: ${fault}`);
     this.pending = [];

@@ -26,6 +26,15 @@ export class OrderHistoryPage {
     return { orderNumber: String(facts.orderNumber), facts };
   }
 
+  /** Starts `scenario`, opens the tab and the detail of the order it made; answers its facts. */
+  async openDetailOf(scenario: string): Promise<Record<string, unknown>> {
+    const facts = await this.app.startScenario(scenario);
+    await this.open();
+    await this.card(String(facts.orderNumber)).click();
+    await expect(this.detail).toBeVisible();
+    return facts;
+  }
+
   get tab(): Locator {
     return this.page.locator('[data-testid="main-tab"][data-tab="OrderHistoryView"]');
   }

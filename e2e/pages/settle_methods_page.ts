@@ -102,7 +102,7 @@ export class SettleMethodsPage {
 
   /** The amount dialog of a tile, its start value and detail line as shown. */
   async openAmount(paymentType: string): Promise<Locator> {
-    await this.settle.tile(paymentType).first().click();
+    await this.settle.tapTile(paymentType);
     const dialog = this.settle.amountDialog;
     await expect(dialog).toBeVisible();
     return dialog;

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures/sim_fixture';
+import { tapGateMs } from './tap_gate';
 
 export interface RestaurantBooking {
   readonly path: string;
@@ -12,6 +13,8 @@ export interface RestaurantBooking {
 /** A settle screen ("pay" or "payFirst") as the cashier works it: rows, tiles, the amount dialog, settling. */
 export class TableSettlePage {
   readonly root: Locator;
+  /** The page's clock at each tile's last tap: a tile takes no second tap within its gate. */
+  private readonly tileTappedAt = new Map<string, number>();
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId('settle-page');
@@ -34,13 +37,26 @@ export class TableSettlePage {
     return this.root.getByTestId(`settle-tile-${paymentType}`);
   }
 
+  /**
+   * Taps a tile as a cashier does, once its own gate has let go of the last tap on it: a quick run
+   * of steps between two taps of one tile (a refusal, two withdraws) can take less than the gate.
+   */
+  async tapTile(paymentType: string): Promise<void> {
+    const last = this.tileTappedAt.get(paymentType);
+    if (last !== undefined) {
+      await this.page.waitForFunction(([since, gate]) => performance.now() - since > gate, [last, tapGateMs] as const);
+    }
+    await this.tile(paymentType).first().click();
+    this.tileTappedAt.set(paymentType, await this.page.evaluate(() => performance.now()));
+  }
+
   get amountDialog(): Locator {
     return this.page.getByTestId('res-modify');
   }
 
   /** Taps a tile, types `yuan` on the amount dialog's keypad (the start value goes) and confirms. */
   async pay(paymentType: string, yuan: string | null): Promise<void> {
-    await this.tile(paymentType).click();
+    await this.tapTile(paymentType);
     await expect(this.amountDialog).toBeVisible();
     if (yuan !== null) {
       for (const key of yuan) await this.amountDialog.getByTestId(`res-key-${key}`).click();

@@ -86,6 +86,21 @@ describe('coupon write-offs in the stand-in', () => {
     expect([row!.type, row!.amount]).toEqual([type, amount]);
   });
 
+  it.each([
+    [1800, [2, '未达使用门槛']],
+    [4999, [2, '未达使用门槛']],
+    [5000, [1, '']],
+    [undefined, [1, '']],
+  ])("on a bill of %s fen the member's 满50减10 (threshold 5000) is offered as %j", async (totalAmount, state) => {
+    const reply = (await call(new SimStore(), 'third/query', { couponCode: 'NFC0001', orderId: '', totalAmount })) as {
+      vktCouponRows: { couponNo: string; canUse?: number; cantUseReason?: string }[];
+    };
+    const [full, free] = reply.vktCouponRows;
+    expect([full!.couponNo, full!.canUse, full!.cantUseReason]).toEqual(['VKT0001', ...state]);
+    // A coupon without a threshold stands as the member holds it.
+    expect([free!.couponNo, free!.canUse]).toEqual(['VKT0002', undefined]);
+  });
+
   it("the member's list offers a coupon again only once its write-off, on any order, is revoked", async () => {
     const store = new SimStore();
     const listed = async (orderId: string) => {

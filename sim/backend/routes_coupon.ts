@@ -96,9 +96,23 @@ registerRoute('/qolm-coupon-server/third/query', ({ body }, { store }) => {
   }
   // A coupon written off (on any order, until revoked) is spent: the member's list leaves it out.
   const usable = (list: unknown[] | undefined) =>
-    (list ?? []).filter((row) => !writtenOff(store, text((row as { couponNo?: unknown }).couponNo)));
+    (list ?? [])
+      .filter((row) => !writtenOff(store, text((row as { couponNo?: unknown }).couponNo)))
+      .map((row) => onBill(row as Record<string, unknown>, body.totalAmount));
   return { kmbCouponRows: usable(card?.kmb), vktCouponRows: usable(card?.vkt), writeOffRows: rows };
 });
+
+const BELOW_THRESHOLD = '未达使用门槛';
+
+/**
+ * A member's coupon as it stands on the bill of `totalAmount` fen: one whose threshold ("useDoor")
+ * the bill does not reach cannot be used on it. A query without the bill's amount is not judged.
+ */
+function onBill(row: Record<string, unknown>, totalAmount: unknown): Record<string, unknown> {
+  const threshold = row.useDoor;
+  if (typeof threshold !== 'number' || typeof totalAmount !== 'number' || totalAmount >= threshold) return row;
+  return { ...row, canUse: 2, cantUseReason: BELOW_THRESHOLD };
+}
 
 /**
  * The live write-offs of the order, and those named by id: goods coupons are written off before

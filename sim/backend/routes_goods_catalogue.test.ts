@@ -102,4 +102,36 @@ describe('the goods sync path of the stand-in', () => {
       ),
     );
   });
+
+  it('re-prices an item as the back office does: the next sync from the old mark fetches it alone; a reset undoes it', async () => {
+    const before = await page({ shopId: 20001, tscn: 0, limit: 1000 });
+    const changed = await sim().post('/__sim/goods-price', {
+      shopId: 20001,
+      barcode: '6901234567892',
+      price: 320,
+    });
+    expect(changed.body).toEqual({
+      shopId: 20001,
+      barcode: '6901234567892',
+      price: 320,
+      tscn: before.allMaxTscn + 1,
+    });
+    const next = await page({ shopId: 20001, tscn: before.allMaxTscn, limit: 1000 });
+    expect(next.salesMenuItemList.map((item) => [item.barcode, item.price])).toEqual([
+      ['6901234567892', 320],
+    ]);
+    expect(next.shopTotalCount).toBe(before.shopTotalCount);
+    // Changed again, it moves on again: a sync from the last mark fetches it once more.
+    await sim().post('/__sim/goods-price', { shopId: 20001, barcode: '6901234567892', price: 330 });
+    const after = await page({ shopId: 20001, tscn: before.allMaxTscn + 1, limit: 1000 });
+    expect(after.salesMenuItemList.map((item) => [item.barcode, item.price, item.tscn])).toEqual([
+      ['6901234567892', 330, before.allMaxTscn + 2],
+    ]);
+    await sim().reset();
+    const again = await page({ shopId: 20001, tscn: 0, limit: 1000 });
+    expect(again.salesMenuItemList.find((item) => item.barcode === '6901234567892')?.price).toBe(350);
+    expect(
+      (await sim().post('/__sim/goods-price', { shopId: 20001, barcode: 'none', price: 1 })).status,
+    ).toBe(404);
+  });
 });

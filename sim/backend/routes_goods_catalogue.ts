@@ -79,11 +79,17 @@ registerRoute('/b2c-oms-backend/sales/menu/query', ({ body }, { store }) => {
   };
 });
 
+/** The catalogue of the shop a control names; a control naming no demo shop is refused. */
+function namedCatalogue(store: SimStore, shopId: unknown): Catalogue {
+  const shop = catalogue(store, Number(shopId));
+  if (!shop) throw new ControlError(400, 'no such shop');
+  return shop;
+}
+
 registerControl('seed-catalogue', (request, sim) => {
   requirePost(request);
   const { shopId, count, dishes } = bodyObject(request);
-  const shop = catalogue(sim.store, Number(shopId));
-  if (!shop) throw new ControlError(400, 'no such shop');
+  const shop = namedCatalogue(sim.store, shopId);
   const many = positiveInt(count);
   if (many === null) throw new ControlError(400, 'count must be a positive integer');
   const nextTscn = (shop.goods.at(-1)?.tscn as number) + 1;
@@ -91,4 +97,24 @@ registerControl('seed-catalogue', (request, sim) => {
   shop.seeded += many;
   if (dishes === true) shop.seededDishes = true;
   return { shopId, shopTotalCount: shop.goods.length };
+});
+
+/**
+ * The back office re-prices a goods item: it takes the next change number (the list keeps them
+ * rising, so it moves to the end and the next sync fetches it) and the shop's goods push goes out,
+ * lost like any push while a terminal is away from the broker.
+ */
+registerControl('goods-price', async (request, sim) => {
+  requirePost(request);
+  const { shopId, barcode, price } = bodyObject(request);
+  const shop = namedCatalogue(sim.store, shopId);
+  const fen = positiveInt(price);
+  if (fen === null) throw new ControlError(400, 'price must be a positive whole number of fen');
+  const at = shop.goods.findIndex((item) => item.barcode === barcode);
+  if (at < 0) throw new ControlError(404, 'no goods of that barcode');
+  const tscn = (shop.goods.at(-1)!.tscn as number) + 1;
+  const [item] = shop.goods.splice(at, 1);
+  shop.goods.push({ ...item!, price: fen, tscn });
+  await sim.broker.publish(`2CR/SHOP/${Number(shopId)}/DISHES/ONLYUPDATE`, { shopId: Number(shopId) });
+  return { shopId, barcode, price: fen, tscn };
 });

@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { adaptedScreenMetrics, SizeExtension } from '../protocol/scaffold/size_extension';
+import { adaptedScreenMetrics, isTurnedHandheld, SizeExtension } from '../protocol/scaffold/size_extension';
 import { IconFont, IconNames } from '../infra/ui/icon_font/icon_font';
 import { AppNavigator } from '../scaffold/app/navigator/app_navigator';
 import { showOverlayRoute } from '../scaffold/app/navigator/overlay_route';
@@ -27,7 +27,8 @@ export function ShopSelectView(props: { shops: readonly ShopInfo[]; onChoice: (s
   const selected = useSyncExternalStore(logic.subscribe, () => logic.selectedIndex);
   const landscape = isLandscape();
   const { width, height } = screenSize();
-  const dialogWidth = landscape ? SizeExtension.w(300) : width * 0.9;
+  // Narrow on a turned handheld; elsewhere nine tenths of a handheld (a counter's is 750 units).
+  const dialogWidth = landscape && isTurnedHandheld() ? SizeExtension.w(300) : Math.min(width, SizeExtension.w(750)) * 0.9;
   const bodyHeight = landscape ? (height * 2) / 3 : height / 2;
   return (
     // The sizes chosen when it opened stay, within the screen: after a turn the list gives up height

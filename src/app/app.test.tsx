@@ -15,6 +15,7 @@ import { GetPageRouterInfo } from '../scaffold/app/page_router_info';
 import { resetShell } from '../scaffold/app/testing/test_app';
 import { SelfManageCache } from '../scaffold/scaffold/self_manage_cache';
 import { installUiKit } from '../scaffold/app/ui_kit_setup';
+import { PayWindow } from '../infra/app/setups/network/pay_window';
 import { App } from './app';
 import { loadScreenModules } from './modules/screen_modules';
 
@@ -199,13 +200,18 @@ describe('AppNavigator', () => {
 });
 
 describe('system back', () => {
-  it('first only dismisses a showing loading overlay, then leaves the page; a dialog closes first', async () => {
+  /** The retail pay page over the start-up page, under the loading overlay. */
+  async function payPageLoading(): Promise<void> {
     await startApp();
     // The splash page installs the real login-page opener; here only the routes of the back key count.
     LoginDataManager.loginPageOpener = null;
     act(() => void AppNavigator.pagePushNamed('payPage'));
     await tick();
     act(() => app.showLoadingProgress());
+  }
+
+  it('first only dismisses a showing loading overlay, then leaves the page; a dialog closes first', async () => {
+    await payPageLoading();
     await act(async () => expect(await app.handleSystemBack()).toBe(false));
     expect(app.isLoadingProgressShowing).toBe(false);
     expect(routeNames()).toEqual(['/startUp', 'payPage']);
@@ -216,6 +222,22 @@ describe('system back', () => {
     expect(routeNames()).toEqual(['/startUp']);
     await act(async () => expect(await app.handleSystemBack()).toBe(false));
     expect(routeNames()).toEqual(['/startUp']);
+  });
+
+  it('while a payment is out it only says "支付中，请稍后再试": no overlay or page closes; after the answer as before', async () => {
+    await payPageLoading();
+    const toasts: string[] = [];
+    vi.spyOn(app, 'showToast').mockImplementation((text) => void toasts.push(text));
+    let answer = (): void => undefined;
+    const paying = PayWindow.during(() => new Promise<void>((resolve) => (answer = resolve)));
+    for (const _press of [1, 2]) await act(async () => expect(await app.handleSystemBack()).toBe(true));
+    expect([routeNames(), app.isLoadingProgressShowing]).toEqual([['/startUp', 'payPage'], true]);
+    expect(toasts).toEqual(['支付中，请稍后再试', '支付中，请稍后再试']);
+    answer();
+    await act(() => paying);
+    await act(async () => expect(await app.handleSystemBack()).toBe(false));
+    await act(async () => expect(await app.handleSystemBack()).toBe(true));
+    expect([routeNames(), toasts.length]).toEqual([['/startUp'], 2]);
   });
 
   it("arrives from the host as the navigation channel's popRoute", async () => {

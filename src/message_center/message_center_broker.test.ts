@@ -205,8 +205,9 @@ describe('message center with the stand-in broker', () => {
     expect(errorLines).toContain('心跳停止!');
     await until(() => expect(ourClient()?.subscriptions).toHaveLength(12), 5000);
     expect(ourClient()!.id).toBe(oldId);
-    // Take-out orders pushed while the broker was away are asked for: the take-out screens reload.
-    await until(() => expect(effects).toEqual(['take-out event']), 3000);
+    // Take-out orders pushed while the broker was away are asked for: the take-out screens reload;
+    // goods changed meanwhile are synced once.
+    await until(() => expect([...effects].sort()).toEqual(['catalogue reloaded', 'take-out event']), 3000);
 
     effects.length = 0;
     await sim.publish(`${shop}/DISHES/UPDATE`, 'first');

@@ -4,6 +4,7 @@ import { basePage } from '../../scaffold/app/base_page';
 import { AppDialogs } from '../../widget/dialog/app_dialogs';
 import { QrImage } from '../../widget/qr_image/qr_image';
 import { useScreen } from '../login/screen_size';
+import { SizeExtension } from '../../protocol/scaffold/size_extension';
 import { CdsLoginLogic, type CdsLoginViews } from './cds_login_logic';
 import type { CdsLoginState } from './cds_login_state';
 import { ThemeCss } from '../../scaffold/app/theme/kit_colors';
@@ -18,7 +19,7 @@ function CdsContent({ logic, state }: { logic: CdsLoginLogic; state: CdsLoginSta
   const screen = useScreen();
   const serial = logic.serialNumber;
   // Design units of the short side, so a turned screen keeps the same proportions.
-  const unit = Math.min(screen.width, screen.height) / 750;
+  const unit = SizeExtension.short(1);
   const u = (n: number): number => n * unit;
   const qrSize = Math.round(u(300));
   const sp = u;

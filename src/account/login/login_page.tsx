@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { SizeExtension } from '../../protocol/scaffold/size_extension';
+import { isTurnedHandheld, SizeExtension } from '../../protocol/scaffold/size_extension';
 import { DeviceInfoHelper } from '../../resource/configs/helper/device_info_helper';
 import { IApplication } from '../../scaffold/app/application';
 import { AppProductFlavor } from '../../scaffold/app/app_product_flavor';
@@ -36,7 +36,7 @@ const widthScale: Scale = { sp: (v) => SizeExtension.sp(v), w: (v) => SizeExtens
  * width-based units would make a turned screen's texts twice as big as its height allows.
  */
 function shortSideScale(screen: ScreenSize): Scale {
-  const factor = screen.width > 0 ? Math.min(1, screen.height / screen.width) : 1;
+  const factor = screen.width > 0 ? SizeExtension.short(1) / SizeExtension.w(1) : 1;
   return { sp: (v) => SizeExtension.sp(v) * factor, w: (v) => SizeExtension.w(v) * factor };
 }
 const loginViews: LoginViews = {
@@ -145,6 +145,7 @@ interface Parts {
   readonly state: LoginState;
   readonly compact: boolean;
   readonly screenHeight: number;
+  readonly screenWidth: number;
   readonly scale: Scale;
 }
 
@@ -662,7 +663,7 @@ function landscape(parts: Parts): ReactNode {
         data-testid="login-panel"
         style={{
           // The form's column keeps its share of the width; what is inside follows the short side.
-          width: SizeExtension.w(390),
+          width: (parts.screenWidth * 390) / 750,
           background: ThemeCss.white,
           display: 'flex',
           flexDirection: 'column',
@@ -720,7 +721,7 @@ function landscape(parts: Parts): ReactNode {
           <span style={{ cursor: 'pointer' }} onClick={() => void logic.showSerialNumber(serial)}>
             设备号：{serial}
           </span>
-          {unbindButton(logic, true, scale)}
+          {unbindButton(logic, parts.compact, scale)}
         </div>
         {versionRow(parts)}
       </div>
@@ -733,8 +734,10 @@ function LoginBody({ logic, state }: { logic: LoginLogic; state: LoginState }): 
   const parts: Parts = {
     logic,
     state,
-    compact: screen.landscape,
+    // The compact sizes are for a turned handheld's low screen; a counter has the handheld's room.
+    compact: screen.landscape && isTurnedHandheld(),
     screenHeight: screen.height,
+    screenWidth: screen.width,
     scale: screen.landscape ? shortSideScale(screen) : widthScale,
   };
   return screen.landscape ? landscape(parts) : portrait(parts, screen);

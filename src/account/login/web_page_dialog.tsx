@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { SizeExtension } from '../../protocol/scaffold/size_extension';
+import { isTurnedHandheld, SizeExtension } from '../../protocol/scaffold/size_extension';
 import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
 import { dismissLoadingProgress, showLoadingProgress } from '../../scaffold/app/global_functions';
 import { QvrWebView } from '../../web_view/qvr_web_view';
@@ -44,9 +44,8 @@ export const WebPageDialog = {
 function MobileWebPageContent({ close }: { close: (agreed: boolean) => void }): ReactNode {
   const w = SizeExtension.w;
   const [{ buttonHeight, gap }] = useState(() => {
-    const screen = currentScreenMetrics();
-    const portrait = screen.height > screen.width;
-    return portrait ? { buttonHeight: 70, gap: 25 } : { buttonHeight: 40, gap: 15 };
+    // The compact buttons of a turned handheld's low screen; a counter draws the handheld's.
+    return isTurnedHandheld() ? { buttonHeight: 40, gap: 15 } : { buttonHeight: 70, gap: 25 };
   });
   const button = (label: string, color: string, agreed: boolean): ReactNode => (
     <button

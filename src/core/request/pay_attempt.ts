@@ -138,6 +138,11 @@ export class PayAttempt<M extends PayReply> extends SidGuard<PayOutcome<M>> {
     return this.current;
   }
 
+  /** The outcome of the last send or status query; null before the first send has answered. */
+  get lastOutcome(): PayOutcome<M> | null {
+    return this.last;
+  }
+
   /** Only a definite failure lets the bill pay again under a new number and "sid". */
   get renewable(): boolean {
     return this.current === 'failed';

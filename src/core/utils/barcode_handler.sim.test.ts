@@ -3,6 +3,11 @@ import shopConfigs from '../../../sim/backend/fixtures/shop_configs.json';
 import { demoScanCodes } from '../../../sim/host/demo_scan_codes';
 import { useSim as startSimPerFile } from '../../../sim/testing/use_sim';
 import { setUpNetwork, type NetworkKit } from '../../infra/app/setups/network/testing/network_test_kit';
+import { platform } from '../../platform/platform';
+import type { MemoryFileStore } from '../../platform/memory_file_store';
+import { rawKeyEventFromDom } from '../../infra/app/system/raw_key_event';
+import { ShortcutKeyHandler } from '../../infra/app/system/shortcut_key_handler';
+import { SystemKeyBoardEventHandler } from '../../infra/app/system/system_key_board_event_handler';
 import { ShopSetting } from '../../infra/config/shop_setting';
 import { AccountInfo } from '../../resource/configs/account_info';
 import { AppRunningInfo } from '../../scaffold/app/config_registry/app_running_info';
@@ -444,6 +449,115 @@ describe('a scanned code on the retail pages', () => {
       opened: row.opened ?? [],
       result: row.result ?? null,
     });
+  });
+});
+
+describe('what the log file keeps of a code the scan gun read', () => {
+  const keyCodes = (ch: string) =>
+    ch === 'Shift' ? 'ShiftLeft' : /\d/.test(ch) ? `Digit${ch}` : `Key${ch.toUpperCase()}`;
+  const key = (type: 'keydown' | 'keyup', ch: string) =>
+    rawKeyEventFromDom({
+      type,
+      key: ch,
+      code: keyCodes(ch),
+      location: 0,
+      repeat: false,
+      isComposing: false,
+      keyCode: 0,
+    });
+  /** A capital is typed with Shift held, as a scan gun types it. */
+  const strokes = (code: string) =>
+    [...code].flatMap(
+      (ch) =>
+        (/[A-Z]/.test(ch)
+          ? [
+              ['keydown', 'Shift'],
+              ['keydown', ch],
+              ['keyup', ch],
+              ['keyup', 'Shift'],
+            ]
+          : [
+              ['keydown', ch],
+              ['keyup', ch],
+            ]) as ['keydown' | 'keyup', string][],
+    );
+
+  /** The code as the scan gun types it, handed on as the cashier tab's scope hands it. */
+  async function scanGun(code: string): Promise<string> {
+    const read: string[] = [];
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      const gun = new SystemKeyBoardEventHandler({
+        textInput: {
+          hasEnabledPage: () => true,
+          bottomInset: () => 0,
+          releaseInputFocus: async () => undefined,
+          isSecretInputFocused: () => false,
+        },
+        shortcutKeyHandler: new ShortcutKeyHandler(() => false),
+      });
+      gun.keyboardEventProxy(() => 'origin');
+      gun.listeners.add((text) => read.push(text));
+      for (const [type, ch] of strokes(code)) {
+        void gun._keyboardEventDecorate(key(type, ch));
+        await vi.advanceTimersByTimeAsync(3);
+      }
+      // Quiet, delivery, and the key monitor's line.
+      await vi.advanceTimersByTimeAsync(400);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(read).toEqual([code]);
+    await new BarcodeHandler(bill).handleBarcode(read[0]!, true, false);
+    return code;
+  }
+
+  /** Every line the logger wrote to its files. */
+  async function logFile(): Promise<string> {
+    await Logger.flush();
+    const files = platform().files as MemoryFileStore;
+    const texts: string[] = [];
+    for (const [path] of files.files) if (path.startsWith('logs/')) texts.push(await files.readText(path));
+    return texts.join('\n');
+  }
+
+  async function setUpLogged(setup: Setup): Promise<void> {
+    await setUp(setup);
+    Logger.resetForTests();
+    Logger.initialize('logs');
+  }
+
+  it("a member card keeps its last four characters in every line: the scan gun's, the handler's and the requests'", async () => {
+    await setUpLogged({
+      emptyBill: true,
+      shop: { enableBindMemberToEmptyBill: 1 },
+      terminal: { searchMemberByCardIdInScan: 1 },
+    });
+    await scanGun('NFC0002');
+    expect(bill.calls).toEqual(['setMember:"900002"']);
+    const log = await logFile();
+    expect(log).toContain('received:[***0002]');
+    expect(log).toContain('code is: ***0002');
+    expect(log).toContain('barcode：***0002');
+    expect(log).toContain('"deviceSerial":"***0002"');
+    expect(log).toContain('"outCardId":"***0002"');
+    // Neither the number nor the keys that typed it.
+    expect(log).not.toMatch(/NFC|"label":"[^*]/);
+  });
+
+  it('a goods barcode is masked until the catalogue finds it, then named', async () => {
+    await setUpLogged({});
+    await scanGun('6901234567892');
+    expect(bill.calls).toEqual(['appendGoods:可口可乐 330ml']);
+    const log = await logFile();
+    expect(log).toContain('code is: *********7892');
+    expect(log).toContain('添加商品成功:可口可乐 330ml，barcode：6901234567892');
+    // Named only once the catalogue has found it.
+    const named = log.split('\n').filter((line) => line.includes('6901234567892'));
+    expect(named.map((line) => line.replace(/^.*\|-\|\s+/, ''))).toEqual([
+      '添加商品成功:可口可乐 330ml，barcode：6901234567892',
+      '已找到商品，barcode：6901234567892, resultCode:0',
+    ]);
   });
 });
 

@@ -147,7 +147,8 @@ export class BarcodeHandler extends ScaleLabelSteps {
       if (await this.handleCardReader(code)) return null;
     }
     const { status, message } = result;
-    Logger.i(`${message}，barcode：${code}, resultCode:${status}`);
+    const known = status !== GoodsStatus.none && status !== GoodsStatus.noLabelRule;
+    Logger.i(`${message}，barcode：${known ? code : loggedScan(code)}, resultCode:${status}`);
     const ui = uiPort();
     if (status === GoodsStatus.deleted || status === GoodsStatus.none) {
       ui.speak(message);
@@ -173,12 +174,12 @@ export class BarcodeHandler extends ScaleLabelSteps {
 
   /** The code as a goods barcode, of any shop and sale state; a subsidy shop also tries "0" + code. */
   async appendGoodsByBarcode(code: string): Promise<QueryGoodsResult> {
-    Logger.i(`全量匹配商品条码:[${code}]`);
+    Logger.i(`全量匹配商品条码:[${loggedScan(code)}]`);
     let items = await this.mapper.findByBarCodeWithDelete(code);
     if (items.length === 0 && ShopSettingHelper.isSubsidy())
       items = await this.mapper.findByBarCodeWithDelete(`0${code}`);
     if (items.length === 0) {
-      Logger.i(`未找到商品[${code}]`);
+      Logger.i(`未找到商品[${loggedScan(code)}]`);
       return new QueryGoodsResult(GoodsStatus.none);
     }
     items = items.filter((item) => item.saleable !== -1);
@@ -202,7 +203,8 @@ export class BarcodeHandler extends ScaleLabelSteps {
       }
     }
     this.startAdding(item);
-    Logger.i(`添加商品成功:${item.title}`);
+    // Found in the catalogue: a goods barcode, which the log may name.
+    Logger.i(`添加商品成功:${item.title}，barcode：${code}`);
     return new QueryGoodsResult(GoodsStatus.found, item);
   }
 

@@ -5,6 +5,7 @@ import { PosHelper } from '../../infra/util/pos_helper';
 import { PriceUtil } from '../../infra/util/price_util';
 import { RoundModel } from '../../infra/util/round_model';
 import { StringUtils } from '../../infra/util/string_utils';
+import { loggedScan } from '../../infra/util/code_mask';
 import { Logger } from '../../scaffold/scaffold/logger';
 import { SaleMenuItemMapper } from '../mapper/sale_menu_item_mapper';
 import type { SaleMenuItemModel } from '../model/sale_menu_item_model';
@@ -211,7 +212,7 @@ export class ScaleLabelSteps {
 
   /** The 18-character label: PLU, label total and weight or quantity. */
   async handleEAN128LabelCode(code: string): Promise<QueryGoodsResult> {
-    Logger.i(`匹配18位条码：${code}`);
+    Logger.i(`匹配18位条码：${loggedScan(code)}`);
     const pluText = code.substring(2, 7);
     if (
       code.length !== 18 ||
@@ -281,7 +282,7 @@ export class ScaleLabelSteps {
 
   /** A 13-character label of an onboarded scale whose goods are unknown: a temporary line. */
   async handleAutoTemporary(code: string): Promise<QueryGoodsResult> {
-    Logger.i(`处理13位码，没找到商品时，加入临时商品：barcode: ${code}， length = ${code.length}`);
+    Logger.i(`处理13位码，没找到商品时，加入临时商品：barcode: ${loggedScan(code)}， length = ${code.length}`);
     const { preCodes } = labelSettings();
     if (code.length !== 13 || !digits(code, 7, 12)) return new QueryGoodsResult(GoodsStatus.noLabelRule);
     const preCode = code.substring(0, 2);

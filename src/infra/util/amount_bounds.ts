@@ -25,6 +25,8 @@ export const AmountTexts = {
   /** The largest weight written in the shop's unit ("9999.999kg", "19999.998斤"). */
   weight: (unit: WeightUnitInfo): string => `重量不能超过${maxWeightIn(unit).toFixed()}${unit.label}`,
   notNumber: '请输入数字',
+  /** A discount rate lowers a price; the whole-order discount and the weighing take at most 100 %. */
+  rateOver: '折扣率不能大于100',
   /** A request whose sums have left exact arithmetic is never sent. */
   unsafeRequest: '金额超出范围，请检查商品金额与数量',
 } as const;
@@ -36,6 +38,19 @@ export function maxWeightIn(unit: WeightUnitInfo): Big {
 
 export function fenWithinBounds(fen: number): boolean {
   return Number.isInteger(fen) && Math.abs(fen) <= AmountBounds.maxFen;
+}
+
+/**
+ * Whether every line amount and the bill they add up to stay within the largest amount: what a
+ * bill edit may leave, so that no line or bill beyond it is ever priced, shown or sent.
+ */
+export function sumWithinBounds(amounts: Iterable<number>): boolean {
+  let sum = 0;
+  for (const amount of amounts) {
+    if (!fenWithinBounds(amount)) return false;
+    sum += amount;
+  }
+  return fenWithinBounds(sum);
 }
 
 export function quantityWithinBounds(quantity: number): boolean {

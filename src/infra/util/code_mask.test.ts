@@ -11,9 +11,11 @@ describe('codes in log lines', () => {
     ['a stored-value card code', 'QVRDC:77665544', '**********5544'],
     ['a once card code', 'QVROCC:12349876', '***********9876'],
     ['a payment code framed by NULs', '\u0000134567890123456789\u0000', '**************6789'],
-    ['a goods barcode', '6901234567892', '6901234567892'],
-    ['a scale label', '2012345012345', '2012345012345'],
-    ['a short text', 'abc', 'abc'],
+    // A member card read by the scan gun looks like any of these: none is told by its look.
+    ['a goods barcode', '6901234567892', '*********7892'],
+    ['a scale label', '2012345012345', '*********2345'],
+    ['a member card number', 'NFC0002', '***0002'],
+    ['a short text', 'abc', '***'],
   ])('%s shows as %s', (_kind, text, shown) => {
     expect(loggedScan(text)).toBe(shown);
   });

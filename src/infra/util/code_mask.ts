@@ -1,29 +1,14 @@
-import { StringUtils } from './string_utils';
-
 /** Logs are uploaded: a payment code or card number keeps only its last four characters. */
 export function maskedCode(code: string): string {
   return code.length <= 4 ? '*'.repeat(code.length) : '*'.repeat(code.length - 4) + code.slice(-4);
 }
 
 /**
- * A scanned or typed text that pays or names a member or a card: a payment code, a member or
- * enterprise code, a stored-value or once card's code. Goods barcodes are none of them.
- */
-export function isSecretCode(text: string): boolean {
-  return (
-    StringUtils.isPayAuthCode(text) ||
-    StringUtils.isMemberCode(text) ||
-    StringUtils.isEnterpriseCode(text) ||
-    StringUtils.isDepositCode(text) ||
-    StringUtils.isOnceCardCode(text)
-  );
-}
-
-/**
- * A scanned or typed text as a log line shows it: a secret code (the text without the NULs and
- * spaces a scan engine may frame it with) masked, anything else as it is.
+ * A scanned or typed code as a log line shows it before anything is known of it: with its last
+ * four characters only (the NULs and spaces a scan engine may frame it with dropped). A member
+ * card read by the scan gun looks like any barcode, so no code is told by its look; the handler
+ * that finds a code to be a goods barcode may name it.
  */
 export function loggedScan(text: string): string {
-  const code = text.replaceAll('\u0000', '').trim();
-  return isSecretCode(code) ? maskedCode(code) : text;
+  return maskedCode(text.replaceAll('\u0000', '').trim());
 }

@@ -5,6 +5,14 @@ import { currentWeightUnit } from './weight_unit_source';
 
 /** Weights: integer grams inside the system, texts in the shop's weighing unit for people. */
 export const WeightUtil = {
+  /**
+   * Grams of `count` of the `of` portions a weighed line's weight is made of, to the gram; all of
+   * them (or a line of no known portions) weigh the whole.
+   */
+  portionGrams(grams: number, count: number, of: number): number {
+    return of <= 1 || count >= of ? grams : Math.round((grams * count) / of);
+  },
+
   /** Kilograms without a unit: "0", whole kilograms, or 3 decimals. */
   gramToKilogramWithNoUnit(grams: number): string {
     if (grams === 0) return '0';

@@ -194,25 +194,10 @@ export const MobileRechargePage = logicUnit<MobileRechargeLogic, { member: Membe
     const text = AppTextTheme.of();
     const title = (label: string) => <div style={{ ...css(text.subTitle), margin: `${h(24)}px 0 ${h(12)}px` }}>{label}</div>;
     const hasMember = state.member.memberId !== '';
-    // Wide: more tiles in a row, so the gifts and the payment methods stay in the short height.
+    // Wide: the payment methods beside the amounts, so both stay in the short height.
     const wide = wideScreen();
-    const tiles = (portraitColumns: string, min: number) =>
-      wide ? `repeat(auto-fill, minmax(${w(min)}px, 1fr))` : portraitColumns;
-    return (
-      <div
-        data-testid="recharge-page"
-        data-locked={state.locked ? 'true' : 'false'}
-        style={{
-          background: ThemeCss.page,
-          // A wide screen's short height keeps room only for the dialog's title row above it.
-          maxHeight: wide
-            ? currentScreenMetrics().height - h(110) - 24
-            : Math.max(h(600), currentScreenMetrics().height - h(200) - 120),
-          overflowY: 'auto',
-          padding: `${h(16)}px ${w(24)}px ${h(24)}px`,
-          boxSizing: 'border-box',
-        }}
-      >
+    const choices = (
+      <>
         <div style={{ display: 'flex', alignItems: 'center', background: ThemeCss.white, borderRadius: w(12), padding: `0 ${w(24)}px`, minHeight: h(96), gap: w(12) }}>
           <span style={{ ...css(text.body), width: w(140), flexShrink: 0 }}>会员账号</span>
           <span
@@ -274,7 +259,13 @@ export const MobileRechargePage = logicUnit<MobileRechargeLogic, { member: Membe
         {state.showGifts ? (
           <>
             {title('充值有礼')}
-            <div style={{ display: 'grid', gridTemplateColumns: tiles('1fr 1fr', 300), gap: w(16) }}>
+            <div
+              style={{
+                display: 'grid',
+                gridTemplateColumns: wide ? 'repeat(3, minmax(0, 1fr))' : '1fr 1fr',
+                gap: w(16),
+              }}
+            >
               {(state.rule?.shopGiftsSteps ?? []).map((step, index) => (
                 <GiftCard
                   key={index}
@@ -286,8 +277,12 @@ export const MobileRechargePage = logicUnit<MobileRechargeLogic, { member: Membe
             </div>
           </>
         ) : null}
+      </>
+    );
+    const methods = (
+      <>
         {title('支付方式')}
-        <div style={{ display: 'grid', gridTemplateColumns: tiles('repeat(4, minmax(0, 1fr))', 150), gap: w(16) }}>
+        <div style={{ display: 'grid', gridTemplateColumns: wide ? `repeat(auto-fill, minmax(${w(150)}px, 1fr))` : 'repeat(4, minmax(0, 1fr))', gap: w(16) }}>
           {state.payMethods.map((method, index) => (
             <div
               key={`${method.paymentType}-${index}`}
@@ -323,6 +318,42 @@ export const MobileRechargePage = logicUnit<MobileRechargeLogic, { member: Membe
             </div>
           ))}
         </div>
+      </>
+    );
+    const scroll = {
+      overflowY: 'auto',
+      padding: `${h(16)}px ${w(24)}px ${h(24)}px`,
+      boxSizing: 'border-box',
+    } as const;
+    return (
+      <div
+        data-testid="recharge-page"
+        data-locked={state.locked ? 'true' : 'false'}
+        style={{
+          background: ThemeCss.page,
+          // A wide screen's short height keeps room only for the dialog's title row above it.
+          maxHeight: wide
+            ? currentScreenMetrics().height - h(110) - 24
+            : Math.max(h(600), currentScreenMetrics().height - h(200) - 120),
+          ...(wide ? { display: 'flex' } : scroll),
+        }}
+      >
+        {wide ? (
+          // The payment methods beside the amounts: below them they would lie under the short screen.
+          <>
+            <div data-testid="recharge-choices" style={{ ...scroll, flex: '1 1 0', minWidth: 0 }}>
+              {choices}
+            </div>
+            <div data-testid="recharge-methods" style={{ ...scroll, flex: '0 0 36%', paddingLeft: 0 }}>
+              {methods}
+            </div>
+          </>
+        ) : (
+          <>
+            {choices}
+            {methods}
+          </>
+        )}
       </div>
     );
   },

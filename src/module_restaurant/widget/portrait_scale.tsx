@@ -1,5 +1,5 @@
 import { useContext, type CSSProperties, type ReactNode } from 'react';
-import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
+import { SizeExtension } from '../../protocol/scaffold/size_extension';
 import { ScreenMetricsVersion } from '../../scaffold/app/theme/app_theme_scope';
 
 /**
@@ -7,8 +7,7 @@ import { ScreenMetricsVersion } from '../../scaffold/app/theme/app_theme_scope';
  * which on a wide screen would make every row too tall for its short side. 1 when taller than wide.
  */
 export function portraitScale(): number {
-  const { width, height } = currentScreenMetrics();
-  return width > height ? height / width : 1;
+  return SizeExtension.short(1) / SizeExtension.w(1);
 }
 
 /**

@@ -38,7 +38,10 @@ export function QvrInput(props: QvrInputProps): ReactNode {
           // A field's own width never widens the row it is given.
           minWidth: 0,
           height: '100%',
+          boxSizing: 'border-box',
           background: ThemeCss.white,
+          // Its edge shows also on the white of a dialog and the light grey of its foot.
+          border: `1px solid ${ThemeCss.lightLine}`,
           borderRadius: 999,
           display: 'flex',
           alignItems: 'center',

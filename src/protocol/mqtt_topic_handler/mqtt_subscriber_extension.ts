@@ -45,11 +45,14 @@ export abstract class MqttSubscriberExtension implements MqttSubscriber {
 
   /** Tells each listener not yet told in this round that the pushes of a break may be missing. */
   onMqttReconnected(told: Set<object>): void {
-    for (const listener of [...this.listeners]) {
-      if (told.has(listener)) continue;
-      told.add(listener);
-      void listener.onMqttReconnected?.();
-    }
+    for (const listener of this.untold(told)) void listener.onMqttReconnected?.();
+  }
+
+  /** The listeners not yet told in this round of telling, counted as told from now on. */
+  protected untold(told: Set<object>): MqttMessageListener[] {
+    const fresh = [...this.listeners].filter((listener) => !told.has(listener));
+    for (const listener of fresh) told.add(listener);
+    return fresh;
   }
 
   /** Calls every listener on this turn, in order, without waiting for their results. */

@@ -42,27 +42,73 @@ export function resetSizeExtensionForTests(): void {
   executor = null;
 }
 
-/** Design units to screen units: `w` along the width, `h` along the height, `sp` for text. */
+/** A wide screen whose shorter side is this long or longer is a counter terminal's (a handheld's is under 450). */
+export const counterShortSide = 600;
+/**
+ * The design units a counter terminal's shorter side holds. On the 1280 × 800 counter a unit is
+ * then what it is on the upright 416 × 900 handheld, so the counter draws the handheld's text and
+ * controls at their size (never the handheld's design blown up to its short side) and its 800 px
+ * hold nearly the 1624 units the handheld shows top to bottom.
+ */
+export const counterShortUnits = 1440;
+
+/**
+ * Whether the metrics are a counter terminal's screen: wider than high, its shorter side reaching
+ * `counterShortSide`. A screen taller than wide keeps the design's own scale by its width.
+ */
+export function isCounterScreen(m: ScreenMetrics): boolean {
+  return m.width > m.height && m.height >= counterShortSide;
+}
+
+/**
+ * A turned handheld: wider than high and short of a counter terminal's shorter side. Its screen
+ * holds only about 750 units top to bottom and draws width units large, so the compact sizes
+ * written for a wide screen are its alone; a counter terminal, wide as it is, draws the upright
+ * handheld's sizes in its one unit.
+ */
+export function isTurnedHandheld(): boolean {
+  const m = adaptedScreenMetrics() ?? {
+    width: globalThis.innerWidth ?? 0,
+    height: globalThis.innerHeight ?? 0,
+    paddingTop: 0,
+    viewInsetBottom: 0,
+  };
+  return m.width > m.height && !isCounterScreen(m);
+}
+
+/** Screen pixels per design unit on a counter terminal: one size for every length and text. */
+function counterUnitPx(m: ScreenMetrics): number {
+  return Math.min(m.width, m.height) / counterShortUnits;
+}
+
+/**
+ * Design units to screen units: `w` along the width, `h` along the height, `sp` for text. On a
+ * counter terminal all four are one unit by its shorter side (`counterShortUnits`).
+ */
 export const SizeExtension = {
   w(value: number): number {
     const m = adaptedScreenMetrics();
-    return m ? (value * m.width) / designWidth : value;
+    if (!m) return value;
+    return isCounterScreen(m) ? value * counterUnitPx(m) : (value * m.width) / designWidth;
   },
   h(value: number): number {
     const m = adaptedScreenMetrics();
-    return m ? (value * Math.max(m.height, minScreenHeight)) / designHeight : value;
+    if (!m) return value;
+    return isCounterScreen(m) ? value * counterUnitPx(m) : (value * Math.max(m.height, minScreenHeight)) / designHeight;
   },
   /** Text sizes follow the width, so a line of text keeps its share of the screen. */
   sp(value: number): number {
     const m = adaptedScreenMetrics();
-    return m ? (value * m.width) / designWidth : value;
+    if (!m) return value;
+    return isCounterScreen(m) ? value * counterUnitPx(m) : (value * m.width) / designWidth;
   },
   /**
    * Design units by the screen's shorter side: the handheld's portrait size (where it equals `w`),
-   * kept on a turned handheld and grown only with the short side of a counter terminal's screen.
+   * kept on a turned handheld; on a counter terminal its one unit.
    */
   short(value: number): number {
     const m = adaptedScreenMetrics();
-    return m ? (value * Math.min(m.width, m.height)) / designWidth : value;
+    if (!m) return value;
+    return isCounterScreen(m) ? value * counterUnitPx(m) : (value * Math.min(m.width, m.height)) / designWidth;
   },
 } as const;

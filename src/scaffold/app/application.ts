@@ -5,6 +5,7 @@ import { Channels, MethodChannel } from '../../platform/method_channel';
 import { Logger } from '../scaffold/logger';
 import { LoadingProgressWidget } from './loading_overlay';
 import { AppRoute } from './navigator/app_route';
+import { BackKeyHold } from './navigator/back_key_hold';
 import { NavigatorState, type NavigatorObserver } from './navigator/navigator_state';
 import { NavigatorRouteObserver } from './navigator/route_observer';
 import type { PageHistoryEntry } from './page_history';
@@ -191,12 +192,18 @@ export abstract class Application {
   }
 
   /**
-   * The system back key or gesture: an overlay on top closes; a page asks its back check (by
-   * default: a showing loading overlay is dismissed and the page stays) and closes on a yes. The
-   * bottom route is left to the host. Answers whether a route was closed (or an overlay that must
-   * be answered took the key).
+   * The system back key or gesture: while the key is held (a payment is out) it only says so;
+   * otherwise an overlay on top closes; a page asks its back check (by default: a showing loading
+   * overlay is dismissed and the page stays) and closes on a yes. The bottom route is left to the
+   * host. Answers whether a route was closed (or a hold or an overlay that must be answered took
+   * the key).
    */
   async handleSystemBack(): Promise<boolean> {
+    const held = BackKeyHold.answer;
+    if (held) {
+      held();
+      return true;
+    }
     const top = this.navigator.top;
     if (!top) return false;
     // An overlay that must be answered keeps the key: it stays, and the host does nothing either.

@@ -112,6 +112,7 @@ export function LogicUnitScaffold({ context, body, widget }: LogicFrameProps): R
         maxHeight: both ? '100%' : undefined,
         display: both ? 'flex' : 'inline-flex',
         flexDirection: 'column',
+        minHeight: widget.unitOptions.shrink ? 0 : undefined,
       }}
     >
       {body}

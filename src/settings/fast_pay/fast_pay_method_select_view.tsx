@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import type { PaymentMethod } from '../../infra/config/payment_method';
 import { PayMethodTypeExtension } from '../../infra/util/pay_method_type_extension';
-import { SizeExtension } from '../../protocol/scaffold/size_extension';
+import { isTurnedHandheld, SizeExtension } from '../../protocol/scaffold/size_extension';
 import { showToast } from '../../scaffold/app/global_functions';
 import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
 import { ThemeCss, kitTheme } from '../../scaffold/app/theme/kit_colors';
@@ -86,10 +86,8 @@ function Tile(props: {
 
 /** The content of the fast-pay dialog: the offered methods as tiles and "确 定". */
 export function FastPayMethodSelectView(props: { readonly onSaved: () => void }): ReactNode {
-  const [portrait] = useState(() => {
-    const size = currentScreenMetrics();
-    return size.height > size.width;
-  });
+  // The handheld's tiles, but for the compact ones of a turned handheld's low screen.
+  const [portrait] = useState(() => !isTurnedHandheld());
   const [selection] = useState(() => new FastPayMethodSelection());
   const [, redraw] = useState(0);
   const [saving, setSaving] = useState(false);
@@ -156,7 +154,8 @@ export function FastPayMethodSelectView(props: { readonly onSaved: () => void })
 /** Opens the selection titled "请选择快捷支付方式"; true once the choice was saved. */
 export async function showFastPayMethodSelect(): Promise<boolean> {
   const size = currentScreenMetrics();
-  const width = size.height > size.width ? size.width / 1.1 : w(460);
+  // A handheld's width (a counter's handheld screen in its unit), compact on a turned handheld.
+  const width = isTurnedHandheld() ? w(460) : Math.min(size.width, w(750)) / 1.1;
   const result = await showCenterDialog<boolean>(
     (close) => <FastPayMethodSelectView onSaved={() => close(true)} />,
     {

@@ -1,6 +1,5 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { SizeExtension } from '../../protocol/scaffold/size_extension';
-import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
+import { isTurnedHandheld, SizeExtension } from '../../protocol/scaffold/size_extension';
 import { cssColor, withAlpha } from '../../scaffold/app/theme/color';
 import { KitColors, kitTheme, ThemeCss } from '../../scaffold/app/theme/kit_colors';
 import { textStyleCss, type TextStyle } from '../../scaffold/app/theme/text_style';
@@ -96,8 +95,8 @@ function EmptyContent(): ReactNode {
  * hidden), "暂无数据" when there is no data, and optionally the page-turn bar under it.
  */
 export function CommonTableWidget<T>(props: CommonTableWidgetProps<T>): ReactNode {
-  const screen = currentScreenMetrics();
-  const portrait = screen.height > screen.width;
+  // The compact page-turn bar of a turned handheld's low screen; a counter draws the handheld's.
+  const portrait = !isTurnedHandheld();
   const rowPadding = props.rowPadding ?? 0;
   const header = kitTheme().text.bodySecondary;
   return (
@@ -207,8 +206,8 @@ export function CommonTableWidget<T>(props: CommonTableWidgetProps<T>): ReactNod
 }
 
 /**
- * The page-turn bar: 90h in portrait, 40h on a wide screen, but never lower than its label needs: a
- * short wide screen's 40h is less than a line of the bar's text.
+ * The page-turn bar: 90h, 40h on a turned handheld, but never lower than its label needs: a short
+ * wide screen's 40h is less than a line of the bar's text.
  */
 function pageTurnBarHeight(portrait: boolean): number {
   if (portrait) return SizeExtension.h(90);

@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { showOverlayRoute } from '../../scaffold/app/navigator/overlay_route';
 import { DialogWrapper } from '../../scaffold/ui/dialog_wrapper';
-import { SizeExtension } from '../../protocol/scaffold/size_extension';
+import { isTurnedHandheld, SizeExtension } from '../../protocol/scaffold/size_extension';
 import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
 import { cssColor, transparent, type ArgbColor } from '../../scaffold/app/theme/color';
 import { KitColors, kitTheme } from '../../scaffold/app/theme/kit_colors';
@@ -47,6 +47,13 @@ export interface CenterDialogOptions {
   /** Closes the dialog from outside while it is open. */
   readonly controller?: AppDialogController;
 }
+
+/**
+ * The body of a dialog whose list or pad takes the finger's drags: a drag there cannot scroll the
+ * dialog to its buttons, so the body gives up height to a short (turned) screen instead, its own
+ * list scrolling, while the title and the buttons keep theirs.
+ */
+export const shrinkingDialogBody: CSSProperties = { flexShrink: 1, minHeight: 0 };
 
 /** Content: a text, a view, or a view built with the dialog's closer. */
 export type CenterDialogContent<T> = ReactNode | ((close: (result?: T) => void) => ReactNode);
@@ -100,18 +107,20 @@ export function CloseCross({
 /** The title bar of a dialog that asks for one by its size or style: light grey, text centred. */
 function TitleBar(props: { options: CenterDialogOptions; title: string; close: () => void }): ReactNode {
   const { options } = props;
-  const landscape = isLandscape();
-  const height = options.titleHeight ?? SizeExtension.h(landscape ? 100 : 200);
+  // The compact bar of a low screen: a turned handheld's. A counter draws the handheld's.
+  const compact = isLandscape() && isTurnedHandheld();
+  const height = options.titleHeight ?? SizeExtension.h(compact ? 100 : 200);
   // The toolbar title of a wide screen is drawn at the title bars' size, never to the long side.
   const style =
     options.titleTextStyle ??
-    (landscape ? titleBarTextStyle() : { ...kitTheme().text.toolbarTitle, fontSize: 20 });
-  const icon = options.closeIconSize ?? (landscape ? SizeExtension.short(50) : SizeExtension.h(80));
+    (compact ? titleBarTextStyle() : { ...kitTheme().text.toolbarTitle, fontSize: 20 });
+  const icon = options.closeIconSize ?? (compact ? SizeExtension.short(50) : SizeExtension.h(80));
   return (
     <div
       data-testid="dialog-title-bar"
       style={{
         position: 'relative',
+        flexShrink: 0,
         height,
         display: 'flex',
         alignItems: 'center',
@@ -135,7 +144,7 @@ function TitleBar(props: { options: CenterDialogOptions; title: string; close: (
 function TitleRow(props: { title: string; close: () => void; hideClose?: boolean }): ReactNode {
   const w = SizeExtension.short;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: `${w(16)}px ${w(16)}px ${w(8)}px` }}>
+    <div style={{ flexShrink: 0, display: 'flex', alignItems: 'center', padding: `${w(16)}px ${w(16)}px ${w(8)}px` }}>
       <span
         style={{
           flex: 1,
@@ -167,6 +176,7 @@ function ButtonRow(props: { options: CenterDialogOptions; close: (result: boolea
     <div
       data-testid="dialog-buttons"
       style={{
+        flexShrink: 0,
         display: 'flex',
         gap: w(20),
         justifyContent: 'center',

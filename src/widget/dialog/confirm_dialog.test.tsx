@@ -61,14 +61,15 @@ describe('ConfirmDialog', () => {
   });
 
   // A wide screen's dialog is a fraction of its width: text drawn to the width would wrap there.
+  // A handheld's shorter side holds 750 units, a counter's 1440 (the upright 416 px handheld's size).
   it.each([
-    ['the handheld upright', 375, 812],
-    ['the handheld turned', 820, 379],
-    ['a counter terminal', 1280, 800],
-  ])('on %s the title and the message are the handheld text of the short side', (_name, width, height) => {
+    ['the handheld upright', 375, 812, 375 / 750],
+    ['the handheld turned', 820, 379, 379 / 750],
+    ['a counter terminal', 1280, 800, 800 / 1440],
+  ])('on %s the title and the message are the handheld text of the short side', (_name, width, height, unit) => {
     installSizeExtensionExecutor(() => ({ width, height, paddingTop: 0, viewInsetBottom: 0 }));
     open();
-    const px = (design: number) => `${((design * Math.min(width, height)) / 750).toFixed(3)}px`;
+    const px = (design: number) => `${(design * unit).toFixed(3)}px`;
     const size = (el: HTMLElement) => `${parseFloat(el.style.fontSize).toFixed(3)}px`;
     expect(size(screen.getByText('提示'))).toBe(px(32));
     expect(size(screen.getByTestId('confirm-dialog-message'))).toBe(px(28));

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { IconFont, IconNames, type IconNameRow } from '../../infra/ui/icon_font/icon_font';
-import { SizeExtension } from '../../protocol/scaffold/size_extension';
+import { isTurnedHandheld, SizeExtension } from '../../protocol/scaffold/size_extension';
 import { IApplication } from '../../scaffold/app/application';
 import { useRoute } from '../../scaffold/app/logic/logic_scope';
 import { AppRoute } from '../../scaffold/app/navigator/app_route';
@@ -94,8 +94,8 @@ export interface ConfirmDialogProps {
 export function ConfirmDialog(props: ConfirmDialogProps): ReactNode {
   const [sizes] = useState(() => {
     const w = SizeExtension.w;
-    const size = currentScreenMetrics();
-    const portrait = size.height > size.width;
+    // The compact sizes are a turned handheld's; a counter draws the handheld's in its one unit.
+    const portrait = !isTurnedHandheld();
     return portrait
       ? { portrait, iconSize: w(80), buttonHeight: w(70), spacing: w(25) }
       : { portrait, iconSize: w(50), buttonHeight: w(40), spacing: w(15) };

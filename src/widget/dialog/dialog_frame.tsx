@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { SizeExtension } from '../../protocol/scaffold/size_extension';
+import { isTurnedHandheld, SizeExtension } from '../../protocol/scaffold/size_extension';
 import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
 import { KitColors, kitTheme } from '../../scaffold/app/theme/kit_colors';
 import { textStyleCss, TextStyleExtension, type TextStyle } from '../../scaffold/app/theme/text_style';
@@ -23,10 +23,13 @@ export function isPortrait(): boolean {
   return size.height > size.width;
 }
 
-/** The frame's sizes in design units, chosen once when a dialog opens. */
+/**
+ * The frame's sizes in design units, chosen once when a dialog opens: the compact ones on a turned
+ * handheld's low screen, the handheld's own elsewhere (a counter draws them in its one unit).
+ */
 export function dialogSizes(): { gap: number; icon: number; button: number; pad: number } {
   const w = SizeExtension.w;
-  return isPortrait()
+  return !isTurnedHandheld()
     ? { gap: w(25), icon: w(80), button: w(70), pad: w(40) }
     : { gap: w(15), icon: w(50), button: w(40), pad: w(24) };
 }

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { adaptedScreenMetrics } from '../../protocol/scaffold/size_extension';
+import { adaptedScreenMetrics, isTurnedHandheld } from '../../protocol/scaffold/size_extension';
 import { IApplication } from '../../scaffold/app/application';
 import { AppRoute } from '../../scaffold/app/navigator/app_route';
 import { ThemeCss } from '../../scaffold/app/theme/kit_colors';
@@ -170,6 +170,8 @@ function LinearProgressView({ dialog }: { dialog: LinearProgressDialog }): React
   if (LinearProgressDialog.current === dialog) LinearProgressDialog.buildContext = state;
   const landscape = isLandscape();
   const width = screenWidth() * (landscape ? 2 / 3 : 0.9);
+  // The compact text and bar of a turned handheld's low screen; a counter draws the handheld's.
+  const compact = landscape && isTurnedHandheld();
   const fill = Math.max(0, Math.min(100, state.progress));
   return (
     <div
@@ -182,14 +184,14 @@ function LinearProgressView({ dialog }: { dialog: LinearProgressDialog }): React
       {state.title !== '' ? (
         <div
           data-testid="linear-progress-title"
-          style={{ textAlign: 'left', marginBottom: 12, color: ThemeCss.textPrimary, fontSize: landscape ? 14 : 16 }}
+          style={{ textAlign: 'left', marginBottom: 12, color: ThemeCss.textPrimary, fontSize: compact ? 14 : 16 }}
         >
           {state.title}
         </div>
       ) : null}
       <div
         style={{
-          height: landscape ? 4 : 8,
+          height: compact ? 4 : 8,
           borderRadius: 4,
           background: ThemeCss.track,
           overflow: 'hidden',

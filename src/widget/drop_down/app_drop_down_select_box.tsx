@@ -1,6 +1,5 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { SizeExtension } from '../../protocol/scaffold/size_extension';
-import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
+import { isTurnedHandheld, SizeExtension } from '../../protocol/scaffold/size_extension';
 import { cssColor } from '../../scaffold/app/theme/color';
 import { KitColors, kitTheme } from '../../scaffold/app/theme/kit_colors';
 import { textStyleCss, TextStyleExtension, type TextStyle } from '../../scaffold/app/theme/text_style';
@@ -54,13 +53,13 @@ export function AppDropDownSelectBox<T>(props: AppDropDownSelectBoxProps<T>): Re
 
   const openMenu = (): void => {
     if (!anchorMounted(box)) return;
-    const screen = currentScreenMetrics();
     void PopMenuListWidget.show<T>({
       items: props.items,
       anchorKey: box,
       itemBuilder: (entry) => new PopMenuItem(props.onTitleConvert?.(entry) || String(entry)),
       onSelected: (entry) => props.onSelected?.(entry),
-      rowHeight: screen.height > screen.width ? h(70) : null,
+      // The handheld's rows but on a turned handheld's low screen, which takes the menu's own.
+      rowHeight: isTurnedHandheld() ? null : h(70),
       width: box.current!.getBoundingClientRect().width,
       selectedDataList: props.selectedValues ?? null,
       isMultipleSelect: props.isMultipleSelect ?? false,

@@ -40,6 +40,8 @@ export const NumberFieldRules = {
   quantity: rule(true, new Big(AmountBounds.maxQuantity), AmountTexts.quantity),
   /** A discount rate in percent: three digits at most, as the weighing keypad takes. */
   rate: rule(true, new Big(999), '折扣只支持三位数'),
+  /** A discount rate that only lowers the price: at most 100 percent. */
+  discountRate: rule(true, new Big(100), AmountTexts.rateOver),
   /** Kilograms (a gram field). */
   kilograms: rule(false, new Big(AmountBounds.maxGrams).div(1000), `重量不能超过${AmountBounds.maxGrams / 1000}kg`),
   /**

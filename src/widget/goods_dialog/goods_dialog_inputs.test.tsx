@@ -39,7 +39,9 @@ describe('the handheld weighing form', () => {
     ['a 14-digit weight', 'weight', '12899999999999.987', '重量不能超过9999.999kg'],
     ['"1e9" as a weight', 'weight', '1e9', '请输入数字'],
     ['a 14-digit unit price', 'price', '12345678901234', '单价不能超过99999999.99元'],
-    ['a four-digit rate', 'rate', '1000', '折扣只支持三位数'],
+    // A rate only lowers the price: above 100 is refused, whatever its digits.
+    ['a four-digit rate', 'rate', '1000', '折扣率不能大于100'],
+    ['a rate of 123 %', 'rate', '123', '折扣率不能大于100'],
   ])('refuses %s and keeps its sum', async (_name, field, typed, toast) => {
     await open();
     const input = screen.getByTestId<HTMLTextAreaElement>(`pda-weight-${field}`);

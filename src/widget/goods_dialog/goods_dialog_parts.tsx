@@ -1,12 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
-import { SizeExtension } from '../../protocol/scaffold/size_extension';
+import { isTurnedHandheld, SizeExtension } from '../../protocol/scaffold/size_extension';
 import { ThemeCss, kitTheme } from '../../scaffold/app/theme/kit_colors';
 import { textStyleCss } from '../../scaffold/app/theme/text_style';
 import { defaultIconPackage } from '../../scaffold/ui/app_icon';
 import { MultiImage } from '../../scaffold/ui/multi_image';
 import { CloseCross } from '../dialog/center_dialog';
-import { isPortrait } from '../dialog/dialog_frame';
 
 const { w } = SizeExtension;
 
@@ -30,14 +28,16 @@ export function GoodsPicture(props: { icon: string; size: number }): ReactNode {
  * draw a landscape dialog taller than the screen.
  */
 export function counterUnit(): number {
-  const { width, height } = currentScreenMetrics();
-  return Math.min(width, height) / 380;
+  return SizeExtension.short(750) / 380;
 }
 
-/** Text sizes of the goods dialogs: the theme's on the handheld, compact ones on the counter. */
+/**
+ * Text sizes of the goods dialogs: the theme's, but for compact ones on a turned handheld's low
+ * screen (a counter draws the theme's in its one unit).
+ */
 export function goodsDialogText(): { title: CSSProperties; body: CSSProperties; small: CSSProperties } {
   const text = kitTheme().text;
-  if (isPortrait())
+  if (!isTurnedHandheld())
     return {
       title: textStyleCss(text.toolbarTitle),
       body: textStyleCss(text.body),
@@ -51,13 +51,16 @@ export function goodsDialogText(): { title: CSSProperties; body: CSSProperties; 
   };
 }
 
-/** Sizes of the goods dialogs' title bar, taken once when a dialog opens. */
-export function titleBarSizes(): { height: number; side: number; icon: number; portrait: boolean } {
-  const portrait = isPortrait();
+/**
+ * Sizes of the goods dialogs' title bar, taken once when a dialog opens: the handheld's, but for
+ * the compact ones of a turned handheld.
+ */
+export function titleBarSizes(): { height: number; side: number; icon: number; handheld: boolean } {
+  const handheld = !isTurnedHandheld();
   const u = counterUnit();
-  return portrait
-    ? { height: w(92), side: w(70), icon: w(50), portrait }
-    : { height: 30 * u, side: 30 * u, icon: 14 * u, portrait };
+  return handheld
+    ? { height: w(92), side: w(70), icon: w(50), handheld }
+    : { height: 30 * u, side: 30 * u, icon: 14 * u, handheld };
 }
 
 /** The grey title bar: the centred title and a close icon that closes with nothing. */
@@ -80,7 +83,7 @@ export function GoodsTitleBar(props: { title: string; onClose: () => void; white
         {props.title}
       </div>
       <div style={{ width: sizes.side, display: 'flex', justifyContent: 'center' }}>
-        <CloseCross onTap={props.onClose} size={sizes.portrait ? sizes.icon * 0.8 : sizes.icon} />
+        <CloseCross onTap={props.onClose} size={sizes.handheld ? sizes.icon * 0.8 : sizes.icon} />
       </div>
     </div>
   );

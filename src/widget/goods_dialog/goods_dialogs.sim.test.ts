@@ -9,6 +9,7 @@ import type { NetworkKit } from '../../infra/app/setups/network/testing/network_
 import { ShopSetting } from '../../infra/config/shop_setting';
 import { AppRunningInfo } from '../../scaffold/app/config_registry/app_running_info';
 import { relistSoldOutGoods } from './goods_notice_logic';
+import { numberRefusal } from '../fixed_input/number_field_rule';
 import { PdaWeightLogic } from './pda_weight_logic';
 import { SerialDialogLogic } from './serial_dialog_logic';
 
@@ -152,6 +153,22 @@ describe('the handheld weighing form', () => {
     expect(logic.confirm()).toBe(false);
     expect(kit.toasts).toEqual([toast]);
     expect(RetailBillService.getInstance().isEmpty()).toBe(true);
+  });
+
+  it('refuses a rate above 100 (the price stays, the field shows the rate it had); the field takes 100', async () => {
+    const logic = new PdaWeightLogic(await newApple(), null);
+    logic.focused = 'rate';
+    logic.discountController.text = '123';
+    logic.onDiscountChanged('123');
+    expect([logic.vo.currentPrice, logic.discountController.text, kit.toasts]).toEqual([
+      1290,
+      '100',
+      ['折扣率不能大于100'],
+    ]);
+    expect(numberRefusal('123', logic.rules.rate)).toBe('折扣率不能大于100');
+    expect(numberRefusal('100', logic.rules.rate)).toBeNull();
+    logic.onDiscountChanged('50');
+    expect(logic.vo.currentPrice).toBe(645);
   });
 
   it('price and rate edits count only while their field has the focus', async () => {

@@ -5,7 +5,7 @@ import { PriceUtil } from '../../infra/util/price_util';
 import { WeightUtil } from '../../infra/util/weight_util';
 import { showToast } from '../../scaffold/app/global_functions';
 import { FixedTextEditingController } from '../fixed_input/fixed_text_editing_controller';
-import { NumberFieldRules, type NumberFieldRule } from '../fixed_input/number_field_rule';
+import { NumberFieldRules, refusedWithMessage, type NumberFieldRule } from '../fixed_input/number_field_rule';
 import { confirmWeighing, priceChangesAllowed, priceService, startingPrice } from './weight_rules';
 
 export type PdaWeightField = 'weight' | 'price' | 'rate';
@@ -26,7 +26,7 @@ export class PdaWeightLogic {
   readonly rules: Readonly<Record<PdaWeightField, NumberFieldRule>> = {
     weight: NumberFieldRules.weight(),
     price: NumberFieldRules.unitPrice(),
-    rate: NumberFieldRules.rate,
+    rate: NumberFieldRules.discountRate,
   };
   /** The form redraws after each change. */
   onChanged: () => void = () => undefined;
@@ -80,6 +80,10 @@ export class PdaWeightLogic {
 
   onDiscountChanged(text: string): void {
     if (this.focused !== 'rate' || text === '' || !this.withoutMinus(this.discountController, text)) return;
+    if (refusedWithMessage(text, this.rules.rate)) {
+      this.discountController.text = String(this.vo.decrementRate);
+      return;
+    }
     this.vo = priceService.calculateForDecrementRate(this.vo, Number.parseInt(text, 10));
     this.priceController.text = PriceUtil.transferPrice(this.vo.currentPrice, 1);
     this.weightController.text = WeightUtil.gramToUnitStr(this.vo.weight);

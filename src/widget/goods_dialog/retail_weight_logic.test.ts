@@ -90,6 +90,9 @@ describe('the counter weighing keypad', () => {
     ['80', '80', 1600, []],
     ['8.5', '85', 1700, []],
     ['1000', '100', 2000, ['折扣只支持三位数']],
+    // A rate only lowers the price, as the whole-order discount's does: 123 % would raise it.
+    ['123', '12', 240, ['折扣率不能大于100']],
+    ['101', '10', 200, ['折扣率不能大于100']],
   ])('rate: %s leaves %s (price %i)', (typed, buffer, price, expected) => {
     const logic = new RetailWeightLogic(rice(), null, counter());
     logic.tapRate();
@@ -139,6 +142,15 @@ describe('the counter weighing keypad', () => {
     keys(logic, typed);
     expect(logic.confirm()).toBe(false);
     expect(toasts).toEqual([toast]);
+  });
+
+  it('keeps the dialog open on a line past 99,999,999.99 yuan (9999.9 kg at 999,999 per kg)', () => {
+    const logic = new RetailWeightLogic(rice(), null, counter());
+    keys(logic, '9999.9');
+    logic.tapPrice();
+    keys(logic, '999999');
+    expect(logic.confirm()).toBe(false);
+    expect(toasts).toEqual(['金额不能超过99999999.99元']);
   });
 
   it('the decimal point does nothing in rate mode', () => {

@@ -128,7 +128,7 @@ export class RetailWeightLogic {
         if (this.buffer.length > 3) {
           showToast('折扣只支持三位数');
           drop();
-        }
+        } else if (refusedWithMessage(this.buffer, NumberFieldRules.discountRate)) drop();
         this.shownText = this.buffer;
         this.vo = priceService.calculateForDecrementRate(this.vo, Number.parseInt(this.buffer, 10));
         break;

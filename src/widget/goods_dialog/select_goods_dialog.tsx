@@ -28,7 +28,7 @@ function SelectGoods(props: {
   onPick: (item: SaleMenuItemModel) => void;
   onClose: () => void;
 }): ReactNode {
-  const { portrait } = titleBarSizes();
+  const { handheld: portrait } = titleBarSizes();
   const row = portrait ? w(100) : w(50);
   const picture = portrait ? w(90) : w(45);
   const look = goodsDialogText();

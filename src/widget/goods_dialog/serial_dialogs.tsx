@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import type { SaleMenuItemModel } from '../../core/model/sale_menu_item_model';
 import { ScanGunMessageScope } from '../../infra/ui/message_scope/scan_gun_message_scope';
-import { SizeExtension } from '../../protocol/scaffold/size_extension';
+import { isTurnedHandheld, SizeExtension } from '../../protocol/scaffold/size_extension';
 import { DeviceInfoHelper } from '../../resource/configs/helper/device_info_helper';
 import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
 import { ThemeCss, kitTheme } from '../../scaffold/app/theme/kit_colors';
@@ -31,6 +31,8 @@ function SerialDialog(props: {
 }): ReactNode {
   const { logic } = props;
   const portrait = useRef(isPortrait()).current;
+  // The compact sizes are a turned handheld's; a counter draws the handheld's in its one unit.
+  const handheld = useRef(!isTurnedHandheld()).current;
   const texts = logic.texts;
   const colors = kitTheme().colors;
   const text = kitTheme().text;
@@ -43,8 +45,8 @@ function SerialDialog(props: {
     const code = await (portrait ? cameraScanSlot.get()() : openPosScanPage());
     if (code !== null && code !== '') logic.onScanResult(code);
   };
-  const fieldBox = portrait ? w(170) : 50 * u;
-  const pad = portrait ? w(16) : 10 * u;
+  const fieldBox = handheld ? w(170) : 50 * u;
+  const pad = handheld ? w(16) : 10 * u;
   return (
     <ScanGunMessageScope label={texts.scopeName} callback={(code) => logic.onScanResult(code)}>
       <div data-testid={`serial-dialog-${logic.kind}`} style={{ borderRadius: w(16), overflow: 'hidden' }}>
@@ -74,7 +76,7 @@ function SerialDialog(props: {
                 keyBoardButton={KeyBoardButton.done}
                 decoration={FixedInputDecoration.none()}
                 hintText={texts.placeholder}
-                textStyle={portrait ? text.body : { ...text.body, fontSize: 12 * u }}
+                textStyle={handheld ? text.body : { ...text.body, fontSize: 12 * u }}
                 showClearAllBtn
                 height={fieldBox * 0.7}
                 testId="serial-dialog-input"
@@ -93,7 +95,7 @@ function SerialDialog(props: {
             ) : null}
           </div>
           <DialogButtons
-            height={portrait ? w(80) : 28 * u}
+            height={handheld ? w(80) : 28 * u}
             buttons={[
               ...(logic.kind === 'subsidy'
                 ? [
@@ -128,7 +130,7 @@ async function showSerialDialog(kind: SerialDialogKind, goods: SaleMenuItemModel
     (close) => (
       <SerialDialog logic={logic} cameraEnable={cameraEnable} close={(value) => close(value ?? null)} />
     ),
-    { width: isPortrait() ? width / 1.2 : w(340) },
+    { width: isTurnedHandheld() ? w(340) : Math.min(width, w(750)) / 1.2 },
   );
 }
 

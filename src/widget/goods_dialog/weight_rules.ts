@@ -7,6 +7,7 @@ import {
 import { RetailBillService } from '../../core/service/retail_core/service/retail_bill_service';
 import { MemberService } from '../../core/service/member/member_service';
 import { ShopSettingHelper } from '../../infra/config/shop_setting_helper';
+import { AmountTexts, fenWithinBounds } from '../../infra/util/amount_bounds';
 import { Permissions } from '../../resource/configs/permission/permissions';
 import { showToast } from '../../scaffold/app/global_functions';
 
@@ -35,7 +36,7 @@ export function memberPriceInfo(
 
 /**
  * The last checks of a weighing and the bill change: an existing line is edited, new goods
- * appended. False (after its toast) when the weight or price cannot stand.
+ * appended. False (after its toast) when the weight, the price or the line's amount cannot stand.
  */
 export function confirmWeighing(
   goods: WeightGoodsVo,
@@ -48,6 +49,11 @@ export function confirmWeighing(
   }
   if (vo.currentPrice < 0) {
     showToast('商品价格不能小于0');
+    return false;
+  }
+  // The bill refuses it too; said here, the dialog stays open with what was typed.
+  if (!fenWithinBounds(vo.sumAmount)) {
+    showToast(AmountTexts.money);
     return false;
   }
   if (goods.lineId !== '') void bill.editWeightGoods(goods.lineId, vo.currentPrice, vo.weight);

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import type { ShoppingGuider } from '../../core/request/model/guide/shopping_guider_models';
-import { SizeExtension } from '../../protocol/scaffold/size_extension';
+import { isTurnedHandheld, SizeExtension } from '../../protocol/scaffold/size_extension';
 import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
 import { cssColorAt } from '../../scaffold/app/theme/color';
 import { ThemeCss, kitTheme } from '../../scaffold/app/theme/kit_colors';
@@ -8,7 +8,7 @@ import { textStyleCss, type TextStyle } from '../../scaffold/app/theme/text_styl
 import { PressableContainer } from '../../scaffold/ui/pressable/pressable_container';
 import { AppDialogController } from '../dialog/app_dialog_controller';
 import { AppDialogs } from '../dialog/app_dialogs';
-import { DialogButtons, isPortrait } from '../dialog/dialog_frame';
+import { DialogButtons } from '../dialog/dialog_frame';
 import { dialogUnit, fittedFont } from '../cart_coupon/dialog_units';
 import { GuiderSelectLogic, type GuiderSelectState } from './guider_select_logic';
 
@@ -53,7 +53,8 @@ function GuiderSelectView(props: { logic: GuiderSelectLogic }): ReactNode {
   const { logic } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   logic.onState = redraw;
-  const shownPortrait = useRef(isPortrait()).current;
+  // The handheld's look, but for the compact one of a turned handheld's low screen.
+  const shownPortrait = useRef(!isTurnedHandheld()).current;
   useEffect(() => {
     logic.onReady(shownPortrait, shownPortrait ? 50 : 20);
   }, [logic, shownPortrait]);

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { SizeExtension } from '../../protocol/scaffold/size_extension';
-import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
+import { isTurnedHandheld, SizeExtension } from '../../protocol/scaffold/size_extension';
 import { KitColors, kitTheme, ThemeCss } from '../../scaffold/app/theme/kit_colors';
 import { cssColor } from '../../scaffold/app/theme/color';
 import { textStyleCss, TextStyleExtension } from '../../scaffold/app/theme/text_style';
@@ -25,8 +24,8 @@ export function pageTurnEnabled(
 /** "上一页", "current / count", "下一页" in a centred row; a button is greyed out where it cannot go. */
 export function PageTurnWidget(props: PageTurnWidgetProps): ReactNode {
   const w = SizeExtension.w;
-  const screen = currentScreenMetrics();
-  const portrait = screen.height > screen.width;
+  // The compact buttons of a turned handheld's low screen; a counter draws the handheld's.
+  const portrait = !isTurnedHandheld();
   const enabled = pageTurnEnabled(props.currentPage, props.pageCount);
   const text = kitTheme().text;
   const button = (label: string, enable: boolean, onTap: () => void, testId: string): ReactNode => (

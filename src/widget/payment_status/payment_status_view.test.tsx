@@ -137,6 +137,30 @@ describe('payment status overlay', () => {
     expect(shown()).toBeNull();
   });
 
+  it.each([
+    ['loading', 1],
+    ['inPayment', 1],
+    ['loadingAndWaiting waitTimeout', 1],
+    ['loading fail', 0],
+    ['tip', 0],
+  ])(
+    'shown as "%s", the back key says "支付中，请稍后再试" %i time(s) and closes nothing',
+    async (statuses, said) => {
+      const toasts: string[] = [];
+      vi.spyOn(app, 'showToast').mockImplementation((text) => void toasts.push(text));
+      for (const name of statuses.split(' ')) {
+        const status = PaymentStatus.values.find((each) => each.name === name)!;
+        act(() => PaymentStatusView.show(status, { msg: '订单号：T1' }));
+      }
+      await settle();
+      await act(async () => void (await app.handleSystemBack()));
+      expect([toasts, PaymentStatusView.isShow()]).toEqual([Array(said).fill('支付中，请稍后再试'), true]);
+      act(() => PaymentStatusView.dismiss());
+      await act(async () => void (await app.handleSystemBack()));
+      expect(toasts).toHaveLength(said);
+    },
+  );
+
   it('a status without actions clears the old ones', async () => {
     const query = vi.fn();
     act(() => PaymentStatusView.show(PaymentStatus.inPayment, { callback: query, repayCallback: vi.fn() }));

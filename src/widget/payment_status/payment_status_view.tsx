@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { PaymentStatus } from '../../core/model/enums/payment_status';
 import type { PaymentStatusOptions } from '../../core/service/ui_port';
 import { IconFont, IconNames } from '../../infra/ui/icon_font/icon_font';
-import { SizeExtension } from '../../protocol/scaffold/size_extension';
+import { isTurnedHandheld, SizeExtension } from '../../protocol/scaffold/size_extension';
 import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
 import { cssColor } from '../../scaffold/app/theme/color';
 import { KitColors, kitTheme } from '../../scaffold/app/theme/kit_colors';
@@ -12,12 +12,21 @@ import type { RouteRef } from '../../protocol/app/page/logic_context';
 import { IApplication } from '../../scaffold/app/application';
 import { useRoute } from '../../scaffold/app/logic/logic_scope';
 import { AppRoute } from '../../scaffold/app/navigator/app_route';
+import { BackKeyHold } from '../../scaffold/app/navigator/back_key_hold';
+import { sayPaymentOpen } from '../../infra/app/setups/network/pay_window';
 import { showCenterDialog } from '../dialog/center_dialog';
 import { dialogSizes, DialogButtons, type DialogButton } from '../dialog/dialog_frame';
 import { LottiePicture } from '../lottie/lottie_picture';
 
 type Action = (() => void | Promise<void>) | null;
 type StatusRecord = { readonly status: PaymentStatus; readonly message: string };
+
+/** The states in which the overlay tells a payment that is decided: the back key is free again. */
+const decidedStatuses: ReadonlySet<PaymentStatus> = new Set([
+  PaymentStatus.success,
+  PaymentStatus.fail,
+  PaymentStatus.tip,
+]);
 
 /** One open overlay: its recorded status, its actions and the feed of later statuses. */
 class Overlay {
@@ -31,6 +40,7 @@ class Overlay {
   route: RouteRef | null = null;
   private listener: ((record: StatusRecord) => void) | null = null;
   private pending: StatusRecord[] = [];
+  private releaseBackKey: (() => void) | null = null;
 
   constructor(
     public status: PaymentStatus,
@@ -38,6 +48,16 @@ class Overlay {
   ) {
     this.callback = options.callback ?? null;
     this.repayCallback = options.repayCallback ?? null;
+  }
+
+  /** While it tells a payment still under way, the back key only says so (it never closes the overlay). */
+  holdBackKeyFor(status: PaymentStatus): void {
+    if (this.closed || decidedStatuses.has(status)) {
+      this.releaseBackKey?.();
+      this.releaseBackKey = null;
+    } else {
+      this.releaseBackKey ??= BackKeyHold.take(sayPaymentOpen);
+    }
   }
 
   /** Records reach the card in order, on a later turn; those sent before it listens wait. */
@@ -130,6 +150,7 @@ export const PaymentStatusView = {
       overlay.repayCallback = options.repayCallback ?? null;
       overlay.send({ status, message: msg ?? '' });
     }
+    overlay.holdBackKeyFor(status);
     if (status === PaymentStatus.success) {
       // Tied to this overlay: a success must not close a newer payment's overlay.
       setTimeout(() => {
@@ -154,6 +175,7 @@ export const PaymentStatusView = {
 
 function forget(overlay: Overlay): void {
   overlay.closed = true;
+  overlay.holdBackKeyFor(overlay.status);
   if (current === overlay) current = null;
 }
 
@@ -163,11 +185,11 @@ function isLandscape(): boolean {
 }
 
 /**
- * The overlay's type on a wide screen: the theme's sizes follow the screen's width, which on a
- * short wide screen leaves the in-payment card taller than the screen.
+ * The overlay's type on a turned handheld: the theme's sizes follow the screen's width, which on
+ * its low screen leaves the in-payment card taller than the screen (a counter's unit is one).
  */
 function fitted(style: TextStyle): TextStyle {
-  return isLandscape() && style.fontSize !== undefined ? { ...style, fontSize: style.fontSize * 0.7 } : style;
+  return isTurnedHandheld() && style.fontSize !== undefined ? { ...style, fontSize: style.fontSize * 0.7 } : style;
 }
 
 function cardWidth(): number {
@@ -376,7 +398,7 @@ function StatusPicture({ kind }: { readonly kind: 'success' | 'fail' | 'loading'
   ensureKeyframes();
   const colors = kitTheme().colors;
   const w = SizeExtension.w;
-  const size = kind === 'warning' ? w(90) : w(isLandscape() ? 140 : 180);
+  const size = kind === 'warning' ? w(90) : w(isTurnedHandheld() ? 140 : 180);
   const tone = cssColor(kind === 'warning' ? colors.warn : kind === 'fail' ? colors.error : colors.primary);
   const animation =
     kind === 'loading'

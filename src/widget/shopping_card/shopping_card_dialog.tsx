@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import type { CardMarkItem, ShoppingCardItem } from '../../core/request/model/card/shopping_card_models';
 import { ScanGunMessageScope } from '../../infra/ui/message_scope/scan_gun_message_scope';
 import { PriceUtil } from '../../infra/util/price_util';
-import { SizeExtension } from '../../protocol/scaffold/size_extension';
+import { isTurnedHandheld, SizeExtension } from '../../protocol/scaffold/size_extension';
 import { DeviceInfoHelper } from '../../resource/configs/helper/device_info_helper';
 import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
 import { cssColor, cssColorAt } from '../../scaffold/app/theme/color';
@@ -78,6 +78,8 @@ function ShoppingCardDialog(props: {
   const { logic } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const portrait = useRef(isPortrait()).current;
+  // The compact sizes are a turned handheld's; a counter draws the handheld's in its one unit.
+  const handheld = useRef(!isTurnedHandheld()).current;
   const look = goodsDialogText();
   const text = kitTheme().text;
   const u = counterUnit();
@@ -94,8 +96,8 @@ function ShoppingCardDialog(props: {
     const card = await logic.onConfirm();
     if (card !== null) props.close(card);
   };
-  const fieldBox = portrait ? w(170) : 44 * u;
-  const pad = portrait ? w(24) : 10 * u;
+  const fieldBox = handheld ? w(170) : 44 * u;
+  const pad = handheld ? w(24) : 10 * u;
   const { height } = currentScreenMetrics();
   return (
     <ScanGunMessageScope label="购物卡" callback={(code) => void logic.onScanResult(code)}>
@@ -148,7 +150,7 @@ function ShoppingCardDialog(props: {
                 decoration={FixedInputDecoration.none()}
                 hintText={logic.status}
                 readOnly={false}
-                textStyle={portrait ? text.body : { ...text.body, fontSize: 12 * u }}
+                textStyle={handheld ? text.body : { ...text.body, fontSize: 12 * u }}
                 showClearAllBtn
                 onClearAllCalled={() => {
                   logic.onClearAll();
@@ -176,7 +178,7 @@ function ShoppingCardDialog(props: {
           </div>
           {logic.usableCard !== null ? <UsableCard card={logic.usableCard} /> : null}
           <DialogButtons
-            height={portrait ? w(80) : 28 * u}
+            height={handheld ? w(80) : 28 * u}
             buttons={[{ label: '确定', onTap: () => void confirm(), testId: 'shopping-card-confirm' }]}
           />
         </div>
@@ -201,6 +203,6 @@ export async function showShoppingCardDialog(
   const logic = new ShoppingCardLogic(memberId, source);
   return showCenterDialog<CardMarkItem | null>(
     (close) => <ShoppingCardDialog logic={logic} cameraEnable={cameraEnable} close={(card) => close(card)} />,
-    { width: isPortrait() ? width / 1.2 : w(340), cancelOnTouchOutside: false, testId: 'shopping-card-host' },
+    { width: isTurnedHandheld() ? w(340) : Math.min(width, w(750)) / 1.2, cancelOnTouchOutside: false, testId: 'shopping-card-host' },
   );
 }

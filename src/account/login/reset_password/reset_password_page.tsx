@@ -179,7 +179,8 @@ export const ResetPasswordDialog = {
   show(compact: boolean): Promise<unknown> {
     const width = compact
       ? currentScreenMetrics().width / 3
-      : currentScreenMetrics().width - SizeExtension.short(120);
+      : // A handheld's width: a counter's handheld screen is its 750 units.
+        Math.min(currentScreenMetrics().width, SizeExtension.w(750)) - SizeExtension.short(120);
     return showCenterDialog(() => <ResetPasswordPage compact={compact} />, {
       width,
       cancelOnTouchOutside: false,

@@ -224,6 +224,16 @@ export function installAppServices(): void {
   // The goods sync's pages are read by a worker of their own, started with the main page.
   goodsPageRelaySlot.install(workerGoodsRelay);
   homeServiceSlot.install({ warmCatalogue: () => scheduleCatalogueWarm() });
+  // The goods push (and a reconnect after a break) reloads the categories and syncs the goods and
+  // their specs before the screens read them; their code loads on first use.
+  homeServiceSlot.install({
+    loadAllCategories: async () =>
+      (await import('../../../core/service/goods/category_service')).CategoryService.instance.loadAllCategories(),
+    syncSaleMenu: async () =>
+      new (await import('../../../core/service/goods/sale_menu_service')).SaleMenuService().syncSaleMenu(),
+    syncSpecific: async () =>
+      new (await import('../../../core/service/goods/specific_service')).SpecificService().syncSpecific(),
+  });
   // The host may ask for the tap-to-pay app id as soon as the application exists.
   NativePrinterCallbackApi.setUp();
   LoginVersionCheck.install(VersionUtil);

@@ -38,9 +38,11 @@ const setMeal = (addPrice: number, selectCount: number) => [
 describe('weighed lines are priced in decimal', () => {
   it.each([
     { name: '1290 fen/kg x 700 g', price: 1290, weigh: 700, desks: [] as number[], total: 903 },
-    { name: 'split 333 g + 667 g at 1999', price: 1999, weigh: 1000, desks: [333, 667], total: 1998 },
+    // A line shared over linked tables costs what its whole weight costs, not its shares each cut.
+    { name: 'split 333 g + 667 g at 1999', price: 1999, weigh: 1000, desks: [333, 667], total: 1999 },
+    { name: 'split 503 g + 502 g at 9800', price: 9800, weigh: 1005, desks: [503, 502], total: 9849 },
     { name: '3980 x 1250 g', price: 3980, weigh: 1250, desks: [], total: 4975 },
-    { name: 'split 600 g + 650 g at 3980', price: 3980, weigh: 1250, desks: [600, 650], total: 2388 + 2587 },
+    { name: 'split 600 g + 650 g at 3980', price: 3980, weigh: 1250, desks: [600, 650], total: 4975 },
   ])('$name totals $total', async ({ price, weigh, desks, total }) => {
     const entry = line({
       weighing: 1,
@@ -299,5 +301,25 @@ describe('pricing invariants over random lines', () => {
         expect(entry.itemPrice).toBe(entry.totalPrice - Math.max(0, entry.discountAmount));
       }),
     );
+  });
+});
+
+describe('a weighed line of several portions', () => {
+  it.each([
+    { name: 'none given or returned', give: 0, refunded: 0, total: 14700 },
+    { name: 'one returned', give: 0, refunded: 1, total: 9800 },
+    { name: 'one given, one returned', give: 1, refunded: 1, total: 4900 },
+    { name: 'all returned', give: 0, refunded: 3, total: 0 },
+  ])('1500 g in 3 portions at 9800 a kilogram, $name: $total', async ({ give, refunded, total }) => {
+    const entry = line({
+      weighing: 1,
+      weigh: 1500,
+      quantity: 3,
+      unitPrice: 9800,
+      giveQuantity: give,
+      refundedQuantity: refunded,
+    });
+    await entry.updatePrice(dish(9800, { weighing: 1 }), null);
+    expect([entry.actualTotalPrice, entry.orgPrice]).toEqual([total, 14700]);
   });
 });

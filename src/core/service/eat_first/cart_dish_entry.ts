@@ -178,17 +178,10 @@ export class CartDishEntry extends recordBase(shape) {
     let total: number;
     if (this.weighing === 1) {
       this.orgPrice = cooking + weighedPrice(this.orgUnitPrice, this.weigh) + addon;
-      if (this.giveQuantity === 1 || this.refundedQuantity === 1) {
-        total = 0;
-      } else if (this.deskItems.length > 0) {
-        const shares = this.deskItems.reduce(
-          (sum, desk) => sum + weighedPrice(this.unitPrice, desk.dishWeight),
-          0,
-        );
-        total = cooking + shares + addon;
-      } else {
-        total = cooking + weighedPrice(this.unitPrice, this.weigh) + addon;
-      }
+      // Shared over linked tables, the line still costs what its whole weight costs: cutting each
+      // table's share to the fen would charge up to a fen a table less than its list price.
+      const charged = this.weighedPortionsCharged();
+      total = charged === 0 ? 0 : cooking + this.weighedShare(charged) + addon;
     } else {
       // More portions given or returned than ordered charge nothing, never a negative amount.
       const charged = Math.max(0, this.quantity - this.giveQuantity - this.refundedQuantity);
@@ -198,6 +191,23 @@ export class CartDishEntry extends recordBase(shape) {
     this.actualTotalPrice = total;
     this.totalPrice = total;
     this.itemPrice = this.discountAmount > 0 ? total - this.discountAmount : total;
+  }
+
+  /**
+   * The portions of a weighed line still charged. A line weighed here is one portion: given or
+   * returned, nothing is left. One read from an order of several portions keeps those not given
+   * or returned.
+   */
+  private weighedPortionsCharged(): number {
+    const portions = Math.max(1, this.quantity);
+    return Math.max(0, portions - this.giveQuantity - this.refundedQuantity);
+  }
+
+  /** trunc(price × kg) of the weight's share of `charged` portions, all of them its whole weight. */
+  private weighedShare(charged: number): number {
+    const portions = Math.max(1, this.quantity);
+    if (charged >= portions) return weighedPrice(this.unitPrice, this.weigh);
+    return truncToInt(_d(this.unitPrice).times(kilograms(this.weigh)).times(charged).div(portions));
   }
 
   /** Takes the option and set-meal amounts back out of the unit price, so `updatePrice` can add them again. */

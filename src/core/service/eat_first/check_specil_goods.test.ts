@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestPlatform } from '../../../platform/platform';
 import { SaleMenuItemModel } from '../../model/sale_menu_item_model';
 import { Promotion } from '../../request/model/promotion/restaurant_promotion_res';
+import { SpecGroup } from '../../model/spec_group';
 import { CartDishEntry } from './cart_dish_entry';
 import { checkSpecilGoods, repriceSpecilGoods, type PromotionLineMode } from './check_specil_goods';
 
@@ -209,5 +210,49 @@ describe('the repriced line', () => {
     expect([entry.unitPrice, entry.actualTotalPrice, entry.itemPrice, entry.orgPrice]).toEqual([
       1500, 3000, 2700, 4000,
     ]);
+  });
+});
+
+describe('a temporary dish with options after a calculation', () => {
+  const option = (specOptionName: string, price: number) => ({
+    specOptionId: specOptionName,
+    specOptionName,
+    addonAmount: price,
+    price,
+    quantity: 1,
+  });
+  // Typed at 0.11 yuan on the catalogue's temporary dish (listed at 0), with 加蛋 200 + 加牛肉 500
+  // and a cooking option of 200: the options count once, whichever engine prices it.
+  const temporaryLine = async () => {
+    const entry = line({ dishesType: 4, unitPrice: 11, discountAmount: 0, activityChanged: 0 });
+    entry.dishesAddon = SpecGroup.fromJson({
+      groupType: 'addon',
+      specList: [{ specOptions: [option('加蛋', 200), option('加牛肉', 500)] }],
+    });
+    entry.dishesCooking = SpecGroup.fromJson({
+      groupType: 'cook',
+      specList: [{ specOptions: [option('做法', 200)] }],
+    });
+    await entry.updatePrice(row, null);
+    return entry;
+  };
+  const row = SaleMenuItemModel.fromJson({ saleMenuItemId: 110001, price: 0, memberPrice: 0 });
+
+  it.each([
+    { name: 'no answer for it', result: null, unit: 911 },
+    { name: 'a reduction of 30', result: { skuDiscounts: [discount('200', 30, '满60减10')] }, unit: 911 },
+    { name: 'a special above its list price of 0', result: { skuSpecialPrice: special(5) }, unit: 900 },
+    {
+      name: 'a special the server reports as a discount',
+      result: { skuDiscounts: [discount('100', 30, '特价')] },
+      unit: 900,
+    },
+  ])('$name: the unit carries its options once on both engines', async ({ result, unit }) => {
+    for (const mode of [eatCart, payFirst]) {
+      const entry = await temporaryLine();
+      expect(entry.unitPrice).toBe(911);
+      await repriceSpecilGoods(entry, result ? answer('m1', result) : new Promotion(), row, null, mode);
+      expect([mode.engine, entry.unitPrice]).toEqual([mode.engine, unit]);
+    }
   });
 });

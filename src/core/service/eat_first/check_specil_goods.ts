@@ -87,7 +87,11 @@ export function checkSpecilGoods(
   }
   if (line.illustrate.length > SEPARATOR.length)
     line.illustrate = line.illustrate.slice(0, -SEPARATOR.length);
-  return { found: true, removeCookAddon: payFirst && temporary && price != null, reprice: price != null };
+  // Repricing adds a line's options to its unit price: a temporary dish that kept its own price
+  // (options included) has them taken out first, one priced just now has none in it. So both
+  // engines count the options once.
+  const keptOwnPrice = temporary && !isSpecial && !asDiscount;
+  return { found: true, removeCookAddon: keptOwnPrice && price != null, reprice: price != null };
 }
 
 /**

@@ -31,7 +31,13 @@ const bill = () => service.repo.billEntry;
 
 /** A placed order of one dish of `amount` fen. */
 function placed(amount: number): void {
-  const dish = new CartDishEntry({
+  bill().orderDishEntryList = [dishOf(amount)];
+  bill().orderRes = OrderDetailInfoResModel.fromJson({});
+  service.repo.calculateDefaultPrice(false);
+}
+
+function dishOf(amount: number): CartDishEntry {
+  return new CartDishEntry({
     type: 'normal',
     quantity: 1,
     skuId: '1',
@@ -40,9 +46,6 @@ function placed(amount: number): void {
     actualTotalPrice: amount,
     itemPrice: amount,
   });
-  bill().orderDishEntryList = [dish];
-  bill().orderRes = OrderDetailInfoResModel.fromJson({});
-  service.repo.calculateDefaultPrice(false);
 }
 
 async function useShop(fields: Record<string, unknown>): Promise<void> {
@@ -268,6 +271,78 @@ describe('proposed and allowed amounts', () => {
     expect(pf.getDetailTitle(deposit)).toBe('');
   });
 
+  describe('never more than is left to pay, so the bill can always be settled', () => {
+    /** Each engine with a bill of 110 yuan and its member, 59 of it already paid by `paid`. */
+    const engines = {
+      eatFirst: () => {
+        placed(11000);
+        return service;
+      },
+      payFirst: () => {
+        const pf = PFRestaurantService.getInstance();
+        pf.billRepo.billEntry.cartDishEntryList = [dishOf(11000)];
+        pf.billRepo.updateTotalPrice();
+        return pf;
+      },
+    };
+    const rich = {
+      depositAmount: 50000,
+      amount: 50000,
+      discountAmount: 50000,
+      benefitDiscountRatio: 100,
+      subsidyUser: { memberId: 'S1', subsidyAmount: 50000 },
+    };
+    // paid first, method, most it may take in yuan, its detail line
+    const methodCases: readonly (readonly [string, string, number, string])[] = [
+      ['CASH', 'ACCOUNT', 51, '账户余额：¥500  最多抵扣：¥51'],
+      ['BOOKKEEPING', 'ACCOUNT', 51, '账户余额：¥500  最多抵扣：¥51'],
+      ['BOOKKEEPING', 'SCORE', 51, '积分余额：¥500  最多抵扣：¥51'],
+      ['BOOKKEEPING', 'SUBSIDY_ACCOUNT', 51, '补贴余额：¥500  最多抵扣：¥51'],
+      ['BOOKKEEPING', 'DISCOUNT_ACCOUNT', 51, '权益卡余额：¥500  最多抵扣：¥51'],
+      ['BOOKKEEPING', 'CREDIT', 51, ''],
+      ['BOOKKEEPING', 'FREEORDER', 51, ''],
+      // Cash beyond the bill is change.
+      ['BOOKKEEPING', 'CASH', 10000000, ''],
+    ];
+    const cases = (['eatFirst', 'payFirst'] as const).flatMap((engine) =>
+      methodCases.map((each) => [engine, ...each] as const),
+    );
+
+    it.each(cases)('%s, %s first: %s at most %d', async (engine, first, type, most, title) => {
+      const rows = engines[engine]();
+      rows.setMember(member(rich));
+      await rows.refreshSalesOrderPaymentRequestList(method(first), 5900);
+      const m = method(type);
+      expect([rows.getMaxValue(m), rows.getDetailTitle(m)]).toEqual([most, title]);
+      const page = await rows.refreshSalesOrderPaymentRequestList(m, Math.min(most, 51) * 100);
+      expect([page.tempDes, page.isCanPay]).toEqual(['', true]);
+    });
+
+    it.each(['eatFirst', 'payFirst'] as const)(
+      '%s: a method with a row may keep it; a shopping card takes no more than is left',
+      async (engine) => {
+        const rows = engines[engine]();
+        rows.setMember(member(rich));
+        const account = method('ACCOUNT');
+        await rows.refreshSalesOrderPaymentRequestList(account, 3000);
+        await rows.refreshSalesOrderPaymentRequestList(method('BOOKKEEPING'), 5900);
+        expect([rows.getDefaultValue(account), rows.getMaxValue(account)]).toEqual(['30', 51]);
+        const card = CardMarkItem.fromJson({
+          prepaidCardNo: 'PC1',
+          prepaidCardName: '全场购物卡',
+          markAmount: 9000,
+        });
+        const page = await rows.addPrepaidCardPayment([card]);
+        expect(page.salesOrderPaymentRequestList.map((r) => [r.paymentType, r.paymentAmount])).toEqual([
+          ['ACCOUNT', 3000],
+          ['BOOKKEEPING', 5900],
+          ['PREPAID_CARD', 2100],
+        ]);
+        expect([page.tempDes, page.isCanPay]).toEqual(['', true]);
+      },
+    );
+  });
+
   it('a method may be chosen while money is due, or when it has a row; a free order once set', async () => {
     placed(5000);
     const free = method('FREEORDER');
@@ -410,6 +485,28 @@ describe('the methods offered', () => {
       ['ALI_ABCP', 'CASH', 'UPCARDORDER', 'FCARDORDER', 'BOOKING_DEPOSIT', 'SCORE', 'ACCOUNT'],
     ],
   ];
+
+  it.each(['eatFirst', 'payFirst'] as const)(
+    "%s: one tile per payment type, the member's balance in place of the shop's, also after a rebuild",
+    async (engine) => {
+      const shop = [method('CASH', '现金'), method('ACCOUNT', '会员余额'), method('SCORE', '积分')];
+      await useShop({ canUseScore: 1, shopPayMethodTypeList: shop.map((m) => m.toMap()) });
+      nativeTakes('ALI_ABCP');
+      const pf = PFRestaurantService.getInstance();
+      const rows = engine === 'eatFirst' ? service : pf;
+      rows.setMember(member());
+      await rows.setShopSetting();
+      // The eat-first list is built again whenever the placed order's member changes.
+      if (engine === 'eatFirst') await service.repo.updateCustomPayTypeList();
+      const list = (engine === 'eatFirst' ? bill() : pf.billRepo.billEntry).shopPayMethodTypeList!;
+      expect(list.map((m) => [m.paymentType, m.name, m.code])).toEqual([
+        ['ALI_ABCP', '碰一碰', ''],
+        ['CASH', '现金', 'CASH-code'],
+        ['SCORE', '积分', 'M1'],
+        ['ACCOUNT', '账户余额', 'M1'],
+      ]);
+    },
+  );
 
   it.each(cases)('%s', async (_name, given, types) => {
     await useShop({ canUseScore: 1, shopPayMethodTypeList: shopList.map((m) => m.toMap()) });

@@ -105,6 +105,20 @@ export const buildSubsidyMethod = (member: MemberEntry) =>
   madeMethod('福利补贴', 'SUBSIDY_ACCOUNT', member.memberId);
 export const buildAliAbcpMethod = () => madeMethod('碰一碰', 'ALI_ABCP', '');
 
+/**
+ * The methods with one the engine made (the member's points or balance, the tap-to-pay box) in
+ * place of any of its payment type: one tile per type, the made one winning, at the front or the
+ * end. Building the list again (a member change) leaves one of each as well.
+ */
+export function withMadeMethod(
+  methods: readonly PaymentMethod[],
+  made: PaymentMethod,
+  at: 'front' | 'end',
+): PaymentMethod[] {
+  const others = methods.filter((method) => method.paymentType !== made.paymentType);
+  return at === 'front' ? [made, ...others] : [...others, made];
+}
+
 /** The coupon of a row's data; null when the data is not a coupon (an order id, other JSON). */
 function payCouponOf(additional: string): PayCoupon | null {
   try {
@@ -312,27 +326,39 @@ export class PaymentRows<B extends PaymentBill> {
     this.refreshScanAuthCode(code);
   }
 
-  /** One row per card, in order; a card added twice has two rows. */
+  /**
+   * One row per card, in order; a card added twice has two rows. A card pays at most what is left
+   * to pay (a card with nothing left to pay is not added), so the bill can still be settled.
+   */
   addPrepaidCardPayment(cards: readonly CardMarkItem[]): void {
     const bill = this.bill;
     const member = hasMember(bill) ? bill.member : null;
+    let left = Math.max(0, this.signedDue());
     for (const card of cards) {
+      const amount = Math.min(card.markAmount, left);
+      if (amount <= 0) continue;
+      left -= amount;
       const data = new PrepaidCardAdditional({
         memberId: member?.memberId ?? '',
         userId: member?.userId ?? '',
-        list: [new PrepaidCardMarkItem({ prepaidCardNo: card.prepaidCardNo, amount: card.markAmount })],
+        list: [new PrepaidCardMarkItem({ prepaidCardNo: card.prepaidCardNo, amount })],
       });
       bill.salesOrderPaymentRequestList.push(
         new SalesOrderPayment({
           authCode: card.prepaidCardNo,
           paymentType: 'PREPAID_CARD',
-          paymentAmount: card.markAmount,
+          paymentAmount: amount,
           name: card.prepaidCardName,
           additional: JSON.stringify(data.toJson()),
         }),
       );
     }
     this.host.recompute();
+  }
+
+  /** What is still to pay, in fen, for the shopping card's query: 0 once paid in full or beyond. */
+  dueFen(): number {
+    return Math.max(0, this.signedDue());
   }
 
   /** The refund of an earlier payment replaces that payment's earlier refund. */
@@ -376,14 +402,28 @@ export class PaymentRows<B extends PaymentBill> {
       return PriceUtil.pennyToYuan(bill.mdPrice >= 1 ? bill.mdPrice : bill.tempPrice);
     }
     const row = this.rowOf(method);
-    if (row) return PriceUtil.pennyToYuan(row.paymentAmount);
-    return PriceUtil.pennyToYuan(this.proposedFen(method.paymentType));
+    const proposed = row ? row.paymentAmount : this.proposedFen(method.paymentType);
+    return PriceUtil.pennyToYuan(Math.min(proposed, this.allowedFen(method) ?? proposed));
   }
 
   /** The amount allowed to the method, yuan. */
   getMaxValue(method: PaymentMethod): number {
-    const allowed = this.allowedFen(method.paymentType);
+    const allowed = this.allowedFen(method);
     return allowed === null ? NO_LIMIT_YUAN : fenToYuanNumber(allowed);
+  }
+
+  /** Still to pay (above 0), or paid beyond the amount due (below 0), as the totals last said. */
+  private signedDue(): number {
+    const bill = this.bill;
+    if (bill.tempDes === '还需支付') return bill.tempPrice;
+    return bill.tempDes === '' ? 0 : -bill.tempPrice;
+  }
+
+  /** What is left to pay besides the method's own row (the free order's amount for the free order). */
+  private leftFor(method: PaymentMethod): number {
+    const own =
+      method.paymentType === 'FREEORDER' ? this.bill.mdPrice : (this.rowOf(method)?.paymentAmount ?? 0);
+    return Math.max(0, own + this.signedDue());
   }
 
   private memberValue(of: (member: MemberEntry) => number): number {
@@ -426,9 +466,16 @@ export class PaymentRows<B extends PaymentBill> {
     return caps === null ? this.bill.tempPrice : Math.min(...caps, this.bill.tempPrice);
   }
 
-  private allowedFen(type: string): number | null {
-    const caps = this.caps(type);
-    return caps === null ? null : Math.min(...caps, this.bill.ysPrice);
+  /**
+   * The most the method may take: its caps and the amount due, and never more than is left to
+   * pay, so the bill can always be settled. Cash alone has no limit: what it takes beyond the
+   * bill is change. null for no limit.
+   */
+  private allowedFen(method: PaymentMethod): number | null {
+    if (method.paymentType === 'CASH') return null;
+    const caps = this.caps(method.paymentType);
+    const left = this.leftFor(method);
+    return caps === null ? left : Math.min(...caps, this.bill.ysPrice, left);
   }
 
   getJiFenMax = () => PriceUtil.pennyToYuan(this.proposedFen('SCORE'));
@@ -448,7 +495,7 @@ export class PaymentRows<B extends PaymentBill> {
     if (this.host.eatFirst) balances.BOOKING_DEPOSIT = ['订金余额：¥', this.deposit];
     const entry = balances[method.paymentType];
     if (!entry) return '';
-    const allowed = this.allowedFen(method.paymentType) ?? 0;
+    const allowed = this.allowedFen(method) ?? 0;
     return `${entry[0]}${PriceUtil.pennyToYuan(entry[1]())}  最多抵扣：¥${PriceUtil.pennyToYuan(allowed)}`;
   }
 

@@ -15,6 +15,7 @@ import { PostOrderCreateReqModel } from '../../request/model/retail/post_order_m
 import { PostOrderWaiter, type PostOrderWaiterOptions } from '../../request/post_order_waiter';
 import { forgetAttempt, journaledPostOrder, type AttemptNote } from '../../request/attempt_journal';
 import { uiPort } from '../ui_port';
+import { voidCardCharge, type CardCharge } from '../terminal_card_void';
 import type { PaymentBill, PaymentRows } from './payment_rows';
 
 /** What a restaurant engine lends the customer-scan, card and tap-to-pay flows. */
@@ -49,6 +50,8 @@ interface OpenPostOrder {
   readonly saleOrderId: string;
   /** The create's "sid": the order's key in the journal ("" for none). */
   readonly sid: string;
+  /** The card the terminal reported charged for it: voided should the order end unpaid. */
+  readonly charge: CardCharge | null;
 }
 
 const CARD_TYPES: ReadonlySet<string> = new Set(['UPCARDORDER', 'FCARDORDER']);
@@ -92,7 +95,8 @@ export class PostOrderFlow<P> {
     this.running = this.host
       .serial(() => {
         const open = this.open;
-        if (open) return this.settlePostOrder(open.method, open.amount, this.waiter(open.saleOrderId), false, open.sid);
+        if (open)
+          return this.settlePostOrder(open.method, open.amount, this.waiter(open.saleOrderId), false, open.sid, open.charge);
         return this.startPostOrder(method);
       })
       .finally(() => {
@@ -177,25 +181,28 @@ export class PostOrderFlow<P> {
       // No answer at all: the order may stand open on the channel; it is cancelled, never left.
       if (created.code === '') {
         await this.untilAnswered(create);
-        return this.settlePostOrder(method, amount, this.waiter(saleOrderId), true, sid);
+        return this.settlePostOrder(method, amount, this.waiter(saleOrderId), true, sid, null);
       }
       forgetAttempt(sid);
       return this.host.page();
     }
+    let charge: CardCharge | null = null;
     if (type === 'POSTORDER') {
       this.host.showOnCustomerDisplay(await this.host.page(), amount, created.counterUrl);
       HardwareService.speak('请扫描二维码付款', { bizContext: this.context });
     } else {
-      const result = await NativePayRepository.startPay(PaymentType.of(type), amount, created.payOrderNo);
+      const card = { type: PaymentType.of(type), payOrderNo: created.payOrderNo, amount };
+      const result = await NativePayRepository.startPay(card.type, amount, card.payOrderNo);
       if (!result.isSuccess) {
         // The reader's answer may be lost after the bank charged: ask the order, and cancel it.
         Logger.w(`刷卡未成功：${result.message}，查询并取消支付单`, { bizContext: this.context });
-        const page = await this.settlePostOrder(method, amount, this.waiter(saleOrderId), true, sid);
+        const page = await this.settlePostOrder(method, amount, this.waiter(saleOrderId), true, sid, null);
         if (this.open === null && !this.paidRow(saleOrderId)) showToast(result.message);
         return page;
       }
+      charge = card;
     }
-    return this.settlePostOrder(method, amount, this.waiter(saleOrderId), false, sid);
+    return this.settlePostOrder(method, amount, this.waiter(saleOrderId), false, sid, charge);
   }
 
   /**
@@ -218,7 +225,7 @@ export class PostOrderFlow<P> {
    * rather than one query, so a payment the customer completes a moment later is not lost.
    */
   queryPostOrder(method: PaymentMethod, amount: number, saleOrderId: string): Promise<P> {
-    return this.settlePostOrder(method, amount, this.waiter(saleOrderId), false, '');
+    return this.settlePostOrder(method, amount, this.waiter(saleOrderId), false, '', null);
   }
 
   private paidRow(saleOrderId: string): boolean {
@@ -227,7 +234,8 @@ export class PostOrderFlow<P> {
 
   /**
    * Only a definite closed or failed order is unpaid; an unknown one stays open on the bill
-   * ("支付中"), and the next tap asks about it under the same id.
+   * ("支付中"), and the next tap asks about it under the same id. A card the terminal charged
+   * (`charge`) for an order that ends unpaid is voided on the terminal, and the cashier told so.
    */
   private async settlePostOrder(
     method: PaymentMethod,
@@ -235,9 +243,10 @@ export class PostOrderFlow<P> {
     waiter: PostOrderWaiter,
     closeAtOnce: boolean,
     sid: string,
+    charge: CardCharge | null,
   ): Promise<P> {
     const saleOrderId = waiter.saleOrderId;
-    this.open = { method, amount, saleOrderId, sid };
+    this.open = { method, amount, saleOrderId, sid, charge };
     const ui = uiPort.get();
     ui.showPaymentStatus(PaymentStatus.loadingAndWaiting, {
       msg: '等待支付结果',
@@ -271,7 +280,8 @@ export class PostOrderFlow<P> {
       } else {
         Logger.e(`查询订单失败：${reply?.message ?? ''}`, { bizContext: this.context });
       }
-      ui.dismissPaymentStatus();
+      if (charge) ui.showPaymentStatus(PaymentStatus.fail, { msg: await voidCardCharge(charge, this.context) });
+      else ui.dismissPaymentStatus();
       await this.cancleSecondScreenShow(method);
     }
     return this.host.page();

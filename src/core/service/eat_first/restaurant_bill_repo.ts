@@ -14,7 +14,13 @@ import { IApplication } from '../../../scaffold/app/application';
 
 import { BaseApplication } from '../../../scaffold/app/base_application';
 
-import { buildAccountMethod, buildAliAbcpMethod, buildScoreMethod, PaymentRows } from './payment_rows';
+import {
+  buildAccountMethod,
+  buildAliAbcpMethod,
+  buildScoreMethod,
+  PaymentRows,
+  withMadeMethod,
+} from './payment_rows';
 
 import type { DeskStateModel } from '../../model/desk_state_model';
 
@@ -88,6 +94,10 @@ export class RestaurantBillRepo extends RestaurantPlacedOrderStore {
 
   protected override recompute(): void {
     this.updatePrice();
+  }
+
+  protected override linesChanged(): void {
+    this.updateTotal();
   }
 
   protected override readonly pricedLinesKey = 'orderDishEntryList';
@@ -205,7 +215,7 @@ export class RestaurantBillRepo extends RestaurantPlacedOrderStore {
       bill.shopPayMethodTypeList.push(this.buildAccountPaymentMethod(member));
     }
     if ((await NativePayRepository.isPaymentEnable(PaymentType.aliAbcp)) && bill.shopPayMethodTypeList) {
-      bill.shopPayMethodTypeList.unshift(buildAliAbcpMethod());
+      bill.shopPayMethodTypeList = withMadeMethod(bill.shopPayMethodTypeList, buildAliAbcpMethod(), 'front');
     }
   }
 

@@ -165,7 +165,9 @@ describe.each(engines)('$name: texts and counters', ({ make }) => {
   it.each([
     { init: { refundedQuantity: 1, giveQuantity: 2 }, des: '退1，赠2', count: '3' },
     { init: { giveQuantity: 2 }, des: '赠2', count: '3' },
-    { init: { weighing: 1, weigh: 750, giveQuantity: 1 }, des: '赠1.500斤', count: '1.500斤' },
+    { init: { weighing: 1, weigh: 750, quantity: 1, giveQuantity: 1 }, des: '赠1.500斤', count: '1.500斤' },
+    // Three portions weighing 3 斤 in all, one of them returned.
+    { init: { weighing: 1, weigh: 1500, refundedQuantity: 1 }, des: '退1 斤', count: '3 斤' },
     { init: { type: 'extra' }, des: '', count: 'x3' },
     { init: { writeOffId: 'w' }, des: '', count: 'x3' },
   ])('$des / $count', ({ init, des, count }) => {

@@ -297,9 +297,12 @@ export function countOrWeight(page: CartDishVo, plainCount: boolean): string {
   return page.weighing === 1 ? WeightUtil.gramToUnit(page.weigh) : String(page.quantity);
 }
 
-/** "退…", "，" and "赠…", each only where it applies. */
+/** "退…", "，" and "赠…", each only where it applies; a weighed line's by the weight of those portions. */
 export function getGiveRefundDes(page: CartDishVo): string {
-  const amount = (count: number) => (page.weighing === 1 ? WeightUtil.gramToUnit(page.weigh) : String(count));
+  const amount = (count: number) =>
+    page.weighing === 1
+      ? WeightUtil.gramToUnit(WeightUtil.portionGrams(page.weigh, count, page.quantity))
+      : String(count);
   const refund = page.refundedQuantity !== 0 ? `退${amount(page.refundedQuantity)}` : '';
   const comma = page.giveQuantity !== 0 && page.refundedQuantity !== 0 ? '，' : '';
   const give = page.giveQuantity !== 0 ? `赠${amount(page.giveQuantity)}` : '';

@@ -19,11 +19,15 @@ export abstract class RestaurantCartFacet extends RestaurantEngineCore {
   modifyCartDishWeight(page: CartDishVo, text: string): Promise<RestaurantPageVo> {
     return this.edit(async () => {
       this.log(`修改[${page.productName}]的重量,修改前：${page.weigh}, 目标值:${text}`);
-      await this.repo.cartEdits.modifyWeight(page, text, []);
-      const result = await this.followB();
-      const line = this.repo.findCartDishEntryWith(page) ?? this.lineNamed(page);
-      this.log(`修改[${page.productName}]的重量，修改后:${line?.weigh ?? ''}`);
-      return result;
+      return this.bounded(
+        () => this.repo.cartEdits.modifyWeight(page, text, []),
+        async () => {
+          const result = await this.followB();
+          const line = this.repo.findCartDishEntryWith(page) ?? this.lineNamed(page);
+          this.log(`修改[${page.productName}]的重量，修改后:${line?.weigh ?? ''}`);
+          return result;
+        },
+      );
     });
   }
 

@@ -30,6 +30,15 @@ import type { RestaurantVoBuilder } from './restaurant_vo_builder';
 
 /** The toast of a cart change refused while a placing's outcome is unknown. */
 export const placingOpenRefusal = '下单结果未知，请先点击下单确认';
+/** The toast of a placed order's screen whose table has a placing the server has not answered yet. */
+export const placingStillOpen = '下单结果未知，请稍后再试';
+
+/** A placing whose reply was lost: its table, and the body and "sid" it is sent again with. */
+export interface OpenPlacing {
+  readonly deskId: string;
+  readonly req: OrderCreateReqModel;
+  readonly sid: string;
+}
 
 /**
  * The eat-first engine's state and the hooks its facets share: the bill repository, the page
@@ -59,7 +68,7 @@ export abstract class RestaurantEngineCore extends RestaurantFrontCore<
   protected advanceInDoubt: { orderNumber: string; sid: string } | null = null;
   protected advancing: Promise<SettleResModel> | null = null;
   /** A kitchen order whose reply was lost: its table, body and "sid", sent again as they were. */
-  protected createInDoubt: { deskId: string; req: OrderCreateReqModel; sid: string } | null = null;
+  protected createInDoubt: OpenPlacing | null = null;
   protected creatingOrder: Promise<SettleResModel> | null = null;
   protected readonly programRefunds = new RefundSubmission<RefundProgramRes>();
   /**
@@ -138,17 +147,34 @@ export abstract class RestaurantEngineCore extends RestaurantFrontCore<
   billLockedReason(): string | null {
     const bill = this.repo.billEntry;
     const order = bill.orderRes?.orderDetail.orderNumber;
-    const attempt = this.attempt;
-    if (order !== undefined && attempt?.state === 'unknown' && attempt.key.orderNumber === order)
-      return paymentOpenRefusal;
+    if (this.undecidedPayment() !== null) return paymentOpenRefusal;
     if (order !== undefined && this.postOrders.hasOpenOrder) return paymentOpenRefusal;
-    const doubt = this.createInDoubt;
-    if (doubt !== null && doubt.deskId === (bill.table?.deskId ?? '')) return placingOpenRefusal;
+    if (this.openPlacing() !== null) return placingOpenRefusal;
     return null;
   }
 
+  /** The placing of the bill's table whose reply was lost, or null. */
+  protected openPlacing(): OpenPlacing | null {
+    const doubt = this.createInDoubt;
+    return doubt !== null && doubt.deskId === (this.repo.billEntry.table?.deskId ?? '') ? doubt : null;
+  }
+
+  /** The order number of this bill's payment whose outcome is unknown, or null when there is none. */
+  undecidedPayment(): string | null {
+    const order = this.repo.billEntry.orderRes?.orderDetail.orderNumber;
+    const attempt = this.attempt;
+    return order !== undefined && attempt?.state === 'unknown' && attempt.key.orderNumber === order
+      ? order
+      : null;
+  }
+
+  /** A payment of this bill, or a payment order of it, is undecided: the bill and its screen stay. */
+  paymentOpen(): boolean {
+    return this.billLockedReason() === paymentOpenRefusal;
+  }
+
   /** Shows why the bill cannot change; false when it can. */
-  protected refuseWhileOpen(): boolean {
+  protected override refuseWhileOpen(): boolean {
     const reason = this.billLockedReason();
     if (reason === null) return false;
     toastMessage(reason);
@@ -160,7 +186,7 @@ export abstract class RestaurantEngineCore extends RestaurantFrontCore<
   protected override edit(
     task: () => RestaurantPageVo | Promise<RestaurantPageVo>,
   ): Promise<RestaurantPageVo> {
-    return this.queue.run(() => (this.refuseWhileOpen() ? this.buildPage() : task()));
+    return this.locked(() => this.buildPage(), task);
   }
 
   /**

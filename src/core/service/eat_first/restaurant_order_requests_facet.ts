@@ -25,9 +25,17 @@ export abstract class RestaurantOrderRequestsFacet extends RestaurantEngineCore 
   getCart(): Promise<RestaurantPageVo> {
     return this.queue.run(async () => {
       const bill = this.repo.billEntry;
-      const reply = await this.manager.getCart(new CartGetStorageReq({ deskId: cartKey(bill.table) }));
-      this.repo.cartLoaded = reply.success;
-      const cart = reply.success ? reply.data : OrderItemData.fromJson({});
+      // A placing of this table whose reply was lost holds its dishes, as they will be sent again.
+      const open = this.openPlacing();
+      const reply = open
+        ? null
+        : await this.manager.getCart(new CartGetStorageReq({ deskId: cartKey(bill.table) }));
+      this.repo.cartLoaded = open !== null || (reply?.success ?? false);
+      const cart = open
+        ? OrderItemData.fromJson(open.req.toJson())
+        : reply?.success
+          ? reply.data
+          : OrderItemData.fromJson({});
       if (cart.customerId !== '' && cart.memberId !== '') {
         const found = await this.repo.members.searchByUserId(cart.customerId);
         const first = found.set[0];
@@ -37,7 +45,7 @@ export abstract class RestaurantOrderRequestsFacet extends RestaurantEngineCore 
         const lines: CartDishEntry[] = [];
         for (const stored of cart.restaurantOrderItemRequestList) {
           const line = CartDishEntry.fromJson(stored.toJson());
-          const row = await findLineDish(line.saleMenuItemId);
+          const row = open ? null : await findLineDish(line.saleMenuItemId);
           if (row) await line.updatePrice(row, bill.member);
           lines.push(line);
         }
@@ -52,11 +60,17 @@ export abstract class RestaurantOrderRequestsFacet extends RestaurantEngineCore 
 
   /**
    * Stores the cart under the cart key; true when the server kept it. Nothing is sent when the
-   * cart could not be fetched, so a passing fault never overwrites another terminal's cart.
+   * cart could not be fetched, so a passing fault never overwrites another terminal's cart, nor
+   * while a placing of the table is open: its dishes are kept with it, and a stored copy would
+   * outlive their placing and come back as a cart of dishes already in the kitchen.
    */
   saveCart(): Promise<boolean> {
     return this.queue.run(async () => {
       this.repo.removeExtra();
+      if (this.openPlacing()) {
+        Logger.w('下单结果未知，购物车不缓存', { bizContext: this.bizContext });
+        return true;
+      }
       if (!this.repo.cartLoaded) {
         Logger.e('缓存购物车接口失败：购物车未加载', { bizContext: this.bizContext });
         return false;
@@ -76,24 +90,37 @@ export abstract class RestaurantOrderRequestsFacet extends RestaurantEngineCore 
    */
   reqCreateOrder(): Promise<SettleResModel> {
     this.creatingOrder ??= this.queue
-      .run(async () => {
-        const deskId = this.repo.billEntry.table?.deskId ?? '';
-        const doubt = this.createInDoubt?.deskId === deskId ? this.createInDoubt : null;
-        if (!doubt) {
-          this._checkGive();
-          this._removeFreeExtra();
-        }
-        const req = doubt?.req ?? this.reqBuilder.buildOrderCreateReq(this.repo.billEntry);
-        const sid = doubt?.sid ?? newRequestSid();
-        const reply = await this.manager.createOrder(req, sid);
-        this.createInDoubt = isLostReply(reply.code) ? { deskId, req, sid } : null;
-        if (doubt) Logger.w(`下单重发(sid:${sid})：${reply.code}`, { bizContext: this.bizContext });
-        return reply;
-      })
+      .run(() => this.sendPlacing())
       .finally(() => {
         this.creatingOrder = null;
       });
     return this.creatingOrder;
+  }
+
+  /**
+   * Settles a placing of the bill's table whose reply was lost, when there is one, so the table's
+   * order is known before dishes are added to it: its body goes again under its "sid", which the
+   * server answers once. The reply (placed, or refused; lost again leaves the placing open), or
+   * null when none was open. The caller prints a placed reply's kitchen ticket, never printed yet.
+   */
+  settleOpenPlacing(): Promise<SettleResModel | null> {
+    return this.queue.run(() => (this.openPlacing() ? this.sendPlacing() : null));
+  }
+
+  /** The placing of the cart, or the open placing of its table sent again as it was. */
+  private async sendPlacing(): Promise<SettleResModel> {
+    const deskId = this.repo.billEntry.table?.deskId ?? '';
+    const doubt = this.openPlacing();
+    if (!doubt) {
+      this._checkGive();
+      this._removeFreeExtra();
+    }
+    const req = doubt?.req ?? this.reqBuilder.buildOrderCreateReq(this.repo.billEntry);
+    const sid = doubt?.sid ?? newRequestSid();
+    const reply = await this.manager.createOrder(req, sid);
+    this.createInDoubt = isLostReply(reply.code) ? { deskId, req, sid } : null;
+    if (doubt) Logger.w(`下单重发(sid:${sid})：${reply.code}`, { bizContext: this.bizContext });
+    return reply;
   }
 
   _checkGive(): void {

@@ -1,7 +1,9 @@
 import type { DeskStateModel } from '../../model/desk_state_model';
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
+import { AmountTexts, sumWithinBounds } from '../../../infra/util/amount_bounds';
 import { _d, parseDecimal, truncToInt } from '../../../infra/util/number_util';
 import { PriceUtil } from '../../../infra/util/price_util';
+import { toastMessage } from '../../../infra/util/util_toast';
 import { WeightUtil } from '../../../infra/util/weight_util';
 import type { DeskItem } from '../../model/desk_item';
 import { BaseResModel } from '../../request/base/base_res_model';
@@ -199,13 +201,20 @@ export abstract class RestaurantPlacedOrderFacet extends RestaurantEngineCore {
     makeUpForReason: string,
     reasonIds: string[],
   ): Promise<BaseResModel> {
+    const unitPrice = PriceUtil.transferToKgPrice(priceText, line.weighing);
+    const amount =
+      line.weighing === 1
+        ? truncToInt(_d(unitPrice).times(WeightUtil.gramToKilogramWithNoUnit(line.weigh)))
+        : unitPrice * (line.quantity - line.refundedQuantity);
+    const refused = this.refusedPastBound(line, amount);
+    if (refused) return Promise.resolve(refused);
     return this.send(
       () =>
         this.manager.modifyPrice(
           new ModifyPriceReqModel({
             restaurantOrderId: this.restaurantOrderId,
             restaurantOrderItemId: line.restaurantOrderItemId,
-            unitPrice: PriceUtil.transferToKgPrice(priceText, line.weighing),
+            unitPrice,
             makeUpForReason,
             reasonIds,
           }),
@@ -224,6 +233,9 @@ export abstract class RestaurantPlacedOrderFacet extends RestaurantEngineCore {
     const unit = ShopSettingHelper.weightUnit();
     const weigh = truncToInt(parseDecimal(weightText).times(unit.gramsPerUnit));
     const dishes = truncToInt(_d(line.unitPrice).times(WeightUtil.gramToKilogramWithNoUnit(weigh)));
+    const totalPrice = dishes + line.dishCookingActualPrice + line.dishAddonActualPrice;
+    const refused = this.refusedPastBound(line, totalPrice);
+    if (refused) return Promise.resolve(refused);
     return this.send(
       () =>
         this.manager.modifyWeight(
@@ -232,13 +244,27 @@ export abstract class RestaurantPlacedOrderFacet extends RestaurantEngineCore {
             restaurantOrderItemId: line.restaurantOrderItemId,
             weigh,
             unitPrice: line.unitPrice,
-            totalPrice: dishes + line.dishCookingActualPrice + line.dishAddonActualPrice,
+            totalPrice,
             deskItems: shares,
           }),
         ),
       '修改重量成功',
       '修改重量失败：',
     );
+  }
+
+  /**
+   * The refusal of a placed line's change that would take the line (at `amount`) or the order
+   * past the largest amount, after its toast; null when it stays within.
+   */
+  private refusedPastBound(line: CartDishVo | CartDishEntry, amount: number): BaseResModel | null {
+    const others = this.repo.billEntry.orderDishEntryList
+      .filter((each) => each.restaurantOrderItemId !== line.restaurantOrderItemId)
+      .map((each) => Math.max(each.orgPrice, each.totalPrice));
+    if (sumWithinBounds([...others, amount])) return null;
+    toastMessage(AmountTexts.money);
+    this.log('菜品金额超出上限，不修改订单');
+    return BaseResModel.fromJson({ _message: AmountTexts.money });
   }
 
   modifyOrderRemark(remark: string): Promise<BaseResModel> {

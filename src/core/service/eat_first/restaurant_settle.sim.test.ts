@@ -3,7 +3,7 @@ import { restaurantLedger } from '../../../../sim/backend/restaurant_payments';
 import { restaurantShop } from '../../../../sim/backend/restaurant_store';
 import { SIM_ALIPAY_CODE } from '../../../../sim/host/payment_module';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
-import { usePaymentModule } from '../../../../sim/testing/use_payment_module';
+import { chargeWhile, usePaymentModule } from '../../../../sim/testing/use_payment_module';
 import { HardwareService } from '../../../hardware_service/hardware_service';
 import type { NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
 import { PaymentMethod } from '../../../infra/config/payment_method';
@@ -13,6 +13,9 @@ import { ZeroType } from '../../../resource/consts/zero_type';
 import { resetSlots } from '../../../scaffold/scaffold/slot';
 import { DeskStateModel } from '../../model/desk_state_model';
 import { AbnormalOrderPaths } from '../../request/manager/abnormal_order_manager';
+import { CouponPaths } from '../../request/manager/coupon_manager';
+import { CouponType } from '../../model/enums/coupon_type';
+import { MemberCoupon } from '../../request/model/coupon/member_coupon';
 import { PostOrderPaths } from '../../request/manager/post_order_manager';
 import { ShoppingGuiderPaths } from '../../request/manager/shopping_guider_manager';
 import { RestaurantManager } from '../../request/manager/restaurant_manager';
@@ -21,7 +24,9 @@ import { OrderDetailInfoReqModel, OrderReverseReqModel } from '../../request/mod
 import { sentBody, sentData, signInDemoShop } from '../../request/testing/request_fixture';
 import { uiPort } from '../ui_port';
 import { setUpCatalogue } from '../goods/goods_test_setup';
+import { SaleMenuService } from '../goods/sale_menu_service';
 import { paymentOpenRefusal } from '../restaurant_front/restaurant_front_core';
+import type { RestaurantPageVo } from './restaurant_page_vo';
 import { RestaurantService } from './restaurant_service';
 import { placeSoupOnD01 } from './testing/restaurant_sim_setup';
 
@@ -230,6 +235,37 @@ describe('paying a table', () => {
     expect(await sim().requests(Paths.pay)).toHaveLength(1);
     expect(ledger()).toHaveLength(1);
   });
+
+  it('a coupon on a bill whose payment is open is neither revoked nor joined by another; the bill paid is the one with it', async () => {
+    await placedTable(3000);
+    expect((await engine.yanQuan(CouponType.meiTuan, 1, 'MT0001')).success).toBe(true);
+    await engine.refreshSalesOrderPaymentRequestList(scan, 1000);
+    await engine.refreshScanAuthCode('284567890123456789');
+    expect(await submit()).toEqual({ repaid: 1, spoken: [] });
+    expect(kit.toasts.at(-1)).toBe('支付中');
+    const [coupon] = engine.repo.billEntry.couponArray;
+    const sent = async () => [
+      (await sim().requests(CouponPaths.revoke)).length,
+      (await sim().requests(CouponPaths.writeOff)).length,
+    ];
+    const before = await sent();
+    kit.toasts.length = 0;
+    await engine.cancleCoupon(coupon!);
+    expect((await engine.yanQuan(CouponType.douYin, 1, 'DY0001')).success).toBe(false);
+    expect((await engine.writeOffQvrCoupon([new MemberCoupon({ couponNo: 'VKT0001' })])).success).toBe(false);
+    expect(kit.toasts).toEqual([paymentOpenRefusal]);
+    expect(await sent()).toEqual(before);
+    expect(engine.repo.billEntry.couponArray.map((c) => c.couponCode)).toEqual(['MT0001']);
+
+    const orderNumber = engine.repo.billEntry.orderRes!.orderDetail.orderNumber;
+    await sim().post('/__sim/payment-state', { orderNumber, orderStatus: 'SUCCESS' });
+    expect((await submit()).repaid).toBe(0);
+    expect(rowsOf(await sentBody(sim(), Paths.pay), 'salesOrderPaymentRequestList')).toEqual([
+      ['PASSIVE', 1000],
+      ['THIRD-COUPON', 2000],
+    ]);
+    expect(ledger()).toHaveLength(1);
+  });
 });
 
 /** D01 paid in cash and reopened: the engine holds the reopened order for settling again. */
@@ -364,9 +400,9 @@ describe('money taken before the pay request', () => {
     await engine.cleanAllPayment();
     await loadOrder();
     const page = await engine.takePaidPostOrders();
-    expect(page.salesOrderPaymentRequestList.map((r) => [r.paymentType, r.paymentAmount, r.additional])).toEqual([
-      ['POSTORDER', 3000, saleOrderId],
-    ]);
+    expect(
+      page.salesOrderPaymentRequestList.map((r) => [r.paymentType, r.paymentAmount, r.additional]),
+    ).toEqual([['POSTORDER', 3000, saleOrderId]]);
     expect((await submit()).repaid).toBe(0);
     const [paid] = (await sentData(sim(), Paths.pay)).map((b) => JSON.parse(b) as Record<string, unknown>);
     expect(paid!.salesOrderPaymentRequestList).toEqual([
@@ -448,6 +484,40 @@ describe('money taken before the pay request', () => {
   });
 
   it.each([
+    ['刷卡付', 'UPCARDORDER', 'approve', '刷卡已撤销，请重新支付'],
+    ['外卡付', 'FCARDORDER', 'approve', '刷卡已撤销，请重新支付'],
+    ['刷卡付', 'UPCARDORDER', 'decline', '刷卡撤销失败：交易被拒绝，请在终端上撤销该笔刷卡'],
+  ] as const)(
+    'a card (%s) charged whose order the server then marks failed is voided on the terminal (%s): nothing on the bill, the overlay says so',
+    async (name, type, voidAnswer, told) => {
+      const module = usePaymentModule();
+      await placedTable(1999);
+      const card = method(type, name);
+      let page: RestaurantPageVo | null = null;
+      await chargeWhile(
+        module,
+        async () => (page = await engine.handlePostOrder(card)),
+        async () => {
+          const saleOrderId = await createdSaleOrderId();
+          await sim().post('/__sim/payment-state', { orderNumber: saleOrderId, orderStatus: 'FAIL' });
+        },
+        voidAnswer,
+      );
+      const saleOrderId = await createdSaleOrderId();
+      expect(
+        module.history.map((h) => [h.method, h.payment, h.payParams.amt, h.payParams.pay_order_no]),
+      ).toEqual([
+        ['startPay', type, '19.99', `PO${saleOrderId}`],
+        ['cancelPayment', type, '19.99', `PO${saleOrderId}`],
+      ]);
+      expect(overlay.at(-1)).toBe(`fail ${told}`);
+      expect(page!.salesOrderPaymentRequestList).toEqual([]);
+      expect(engine.postOrders.hasOpenOrder).toBe(false);
+      expect(ledger().map((b) => b.state)).toEqual(['FAIL']);
+    },
+  );
+
+  it.each([
     ['an Alipay code', SIM_ALIPAY_CODE, true],
     ['a WeChat code', '134567890123456789', false],
   ])('tap-to-pay with %s: a scanned-code row for what is due', async (_name, code, isAlipay) => {
@@ -507,5 +577,33 @@ describe('the guide of the order', () => {
     ]);
     await engine.setShoppingGuider(guide!);
     expect(engine.repo.billEntry.currentGuider).toBe(guide);
+  });
+});
+
+describe('a weighed line returned in part, settled again', () => {
+  it('of 3 portions weighing 3 斤, one returned: the line charges the two left and says 1 斤 went back', async () => {
+    await signInDemoShop({ weighUnit: '500_J' });
+    await new SaleMenuService().syncSaleMenu();
+    const facts = await sim().scenario('weighed-order-part-refunded');
+    const restaurantOrderId = String(facts.restaurantOrderId);
+    expect((await manager.reverseOrder(new OrderReverseReqModel({ restaurantOrderId }))).success).toBe(true);
+    engine.setReverse();
+    engine.setTable(tableOf('D04'));
+    await engine.queryOrderDetailInfo(new OrderDetailInfoReqModel({ restaurantOrderId }));
+    const page = await engine.updateOrderDetail();
+    const [fish] = page.orderDishEntryList;
+    expect([fish!.productName, fish!.quantity, fish!.refundedQuantity, fish!.weigh]).toEqual([
+      '称重鲈鱼',
+      3,
+      1,
+      1500,
+    ]);
+    // 98 元 a kilogram, 1.5 kg in three portions: the two left are 98.00.
+    expect([fish!.actualTotalPrice, fish!.itemPrice, engine.getGiveRefundDes(fish!)]).toEqual([
+      9800,
+      9800,
+      '退1 斤',
+    ]);
+    expect(page.actualTotalShowPrice).toBe(9800);
   });
 });

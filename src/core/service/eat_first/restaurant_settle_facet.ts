@@ -30,6 +30,7 @@ import { SettleResModel } from '../../request/model/settle/settle_res_model';
 import type { RestaurantPageVo } from './restaurant_page_vo';
 import { RestaurantEngineCore } from './restaurant_engine_core';
 import { AttemptScreen } from '../open_attempts/attempt_screen_port';
+import type { SubmitMode } from '../restaurant_front/restaurant_front_core';
 import { forgetAttempt, journaledSend } from '../../request/attempt_journal';
 
 /** Settling the placed order: payment rows of the settle screen, the pay request, pre-settlement, refunds. */
@@ -93,7 +94,7 @@ export abstract class RestaurantSettleFacet extends RestaurantEngineCore {
       const reply = await new CommonManager().shoppingCardQueryForRestaurant(
         cardNo,
         bill.orderDishEntryList.map(cardLineOf),
-        bill.tempPrice,
+        this.rows.dueFen(),
         bill.orderRes.orderDetail.restaurantOrderId,
         bill.hasMember ? bill.member!.userId : '',
       );
@@ -182,10 +183,18 @@ export abstract class RestaurantSettleFacet extends RestaurantEngineCore {
   /**
    * Pays the bill: checks, the pay request, then the success or the re-pay path. A payment whose
    * outcome stays open keeps its bill and its attempt; the next call asks its status first. A
-   * second tap while one runs joins it: one request, one ticket.
+   * second tap while one runs joins it: one request, one ticket. With `query` ("查询" of an
+   * undecided payment) the open attempt's status is asked once and nothing new is paid; its
+   * outcome ends as a settle's would. With `quiet` the screen shows an undecided outcome itself:
+   * no toast says it.
    */
-  pdaSubmit(onRepay: () => void, print: boolean, onSuccess: (speak: string) => void): Promise<void> {
-    this.submitting ??= this.submit(onRepay, print, onSuccess).finally(() => {
+  pdaSubmit(
+    onRepay: () => void,
+    print: boolean,
+    onSuccess: (speak: string) => void,
+    { query = false, quiet = false }: SubmitMode = {},
+  ): Promise<void> {
+    this.submitting ??= this.submit(onRepay, print, onSuccess, { query, quiet }).finally(() => {
       this.submitting = null;
     });
     return this.submitting;
@@ -195,21 +204,23 @@ export abstract class RestaurantSettleFacet extends RestaurantEngineCore {
     onRepay: () => void,
     print: boolean,
     onSuccess: (speak: string) => void,
+    { query = false, quiet = false }: SubmitMode = {},
   ): Promise<void> {
-    if (!this.rows.checkCredit()) {
+    if (!query && !this.rows.checkCredit()) {
       showToast('非会员不支持挂账');
       return;
     }
-    if (!this.rows.checkPay()) {
+    if (!query && !this.rows.checkPay()) {
       showToast('请扫码支付');
       return;
     }
-    showLoadingProgress();
+    // A query is told by the payment overlay; a pay waits under the loading overlay.
+    if (!query) showLoadingProgress();
     let outcome: PayOutcome<SettleResModel> | null;
     try {
-      outcome = await this.queue.run(() => this.payOutcome(print));
+      outcome = await this.queue.run(() => (query ? this.queryOutcome() : this.payOutcome(print)));
     } finally {
-      dismissLoadingProgress();
+      if (!query) dismissLoadingProgress();
     }
     if (outcome === null) {
       onRepay();
@@ -226,7 +237,7 @@ export abstract class RestaurantSettleFacet extends RestaurantEngineCore {
       return;
     }
     if (outcome.state === 'unknown') {
-      showToast('支付中');
+      if (!query && !quiet) showToast('支付中');
       this.repo.repay = true;
       onRepay();
       return;
@@ -238,6 +249,15 @@ export abstract class RestaurantSettleFacet extends RestaurantEngineCore {
     }
     this.setRepay(true);
     onRepay();
+  }
+
+  /** One status query of the bill's open attempt; null (nothing asked) when it has none. */
+  protected async queryOutcome(): Promise<PayOutcome<SettleResModel> | null> {
+    const open = this.attempt;
+    const order = this.repo.billEntry.orderRes?.orderDetail.orderNumber;
+    if (open === null || open.renewable || open.key.orderNumber !== order) return null;
+    await open.query();
+    return open.lastOutcome;
   }
 
   /** Builds and sends the pay request; nothing when the coupons do not fit the bill. */

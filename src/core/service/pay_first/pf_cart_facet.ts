@@ -16,18 +16,26 @@ export abstract class PFCartFacet extends PFRestaurantEngineCore {
   modifyConfirmCount(page: CartDishVo, change: number): Promise<PFRestaurantPageVo> {
     return this.edit(async () => {
       this.log(`修改菜品${page.productName}的数量，修改前:${page.quantity}`);
-      await this.billRepo.modifyConfirmCount(page, change);
-      this.log(`修改菜品${page.productName}的数量, 修改后:${this.lineNamed(page)?.quantity ?? 0}`);
-      return this.followP(true);
+      return this.bounded(
+        () => this.billRepo.modifyConfirmCount(page, change),
+        () => {
+          this.log(`修改菜品${page.productName}的数量, 修改后:${this.lineNamed(page)?.quantity ?? 0}`);
+          return this.followP(true);
+        },
+      );
     });
   }
 
   modifyCartDishWeight(page: CartDishVo, text: string): Promise<PFRestaurantPageVo> {
     return this.edit(async () => {
       this.log(`修改[${page.productName}]的重量,修改前：${page.weigh}, 目标值:${text}`);
-      await this.billRepo.cartEdits.modifyWeight(page, text, []);
-      this.log(`修改[${page.productName}]的重量，修改后:${this.lineNamed(page)?.weigh ?? page.weigh}`);
-      return this.followP(false);
+      return this.bounded(
+        () => this.billRepo.cartEdits.modifyWeight(page, text, []),
+        () => {
+          this.log(`修改[${page.productName}]的重量，修改后:${this.lineNamed(page)?.weigh ?? page.weigh}`);
+          return this.followP(false);
+        },
+      );
     });
   }
 

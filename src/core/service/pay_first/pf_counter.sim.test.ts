@@ -4,9 +4,12 @@ import { restaurantShop } from '../../../../sim/backend/restaurant_store';
 import { heldOrders } from '../../../../sim/backend/routes_pending_order';
 import { SIM_ALIPAY_CODE } from '../../../../sim/host/payment_module';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
-import { usePaymentModule } from '../../../../sim/testing/use_payment_module';
+import { chargeWhile, usePaymentModule } from '../../../../sim/testing/use_payment_module';
 import { PaymentMethod } from '../../../infra/config/payment_method';
 import { PostOrderPaths } from '../../request/manager/post_order_manager';
+import { CouponPaths } from '../../request/manager/coupon_manager';
+import { CouponType } from '../../model/enums/coupon_type';
+import { MemberCoupon } from '../../request/model/coupon/member_coupon';
 import { sentBody } from '../../request/testing/request_fixture';
 import { LoginDataManager } from '../../../account/login_data_manager';
 import type { NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
@@ -263,6 +266,35 @@ describe('the counter', () => {
     expect(bookings().map((b) => [b.key, b.state])).toEqual([[number, 'SUCCESS']]);
   });
 
+  it('a coupon on a bill whose payment is open is not revoked; the bill paid is the one with it', async () => {
+    await fillCounter();
+    expect((await service.yanQuan(CouponType.meiTuan, 1, 'MT0001')).success).toBe(true);
+    await service.refreshSalesOrderPaymentRequestList(method('PASSIVE'), 1900);
+    await service.refreshScanAuthCode('28000000009');
+    expect(await submit()).toEqual({ failed: 1, speech: [] });
+    kit.toasts.length = 0;
+    const page = await service.cancleCoupon(bill().couponArray[0]!);
+    expect(kit.toasts).toEqual(['支付中，请稍后再试']);
+    expect(await sim().requests(CouponPaths.revoke)).toEqual([]);
+    expect([page.tempDes, page.tempPrice]).toEqual(['', 0]);
+    expect(bill().couponArray.map((coupon) => coupon.couponCode)).toEqual(['MT0001']);
+
+    const number = service.getOrderNumber();
+    await sim().post('/__sim/payment-state', { orderNumber: number, orderStatus: 'SUCCESS', shopId: SHOP });
+    expect((await submit()).speech).toHaveLength(1);
+    const [sent, ...more] = await sentPays();
+    expect(more).toEqual([]);
+    expect(
+      (sent!.pay.salesOrderPaymentRequestList as { paymentType: string; paymentAmount: number }[]).map(
+        (row) => [row.paymentType, row.paymentAmount],
+      ),
+    ).toEqual([
+      ['PASSIVE', 1900],
+      ['THIRD-COUPON', 2000],
+    ]);
+    expect(bookings().map((b) => b.state)).toEqual(['SUCCESS']);
+  });
+
   describe('while a payment is open, the bill cannot change', () => {
     const soup = async () => (await new SaleMenuItemMapper().findByBarcode(SHOP, '1200031'))[0]!;
     const line = async () =>
@@ -283,6 +315,8 @@ describe('the counter', () => {
       ['quick pay', () => service.handleQuickPay(PaymentType.cash)],
       ['clearing', () => service.clearCart()],
       ['a payment row', () => payCash(100)],
+      ['a coupon checked', () => service.yanQuan(CouponType.meiTuan, 1, 'MT0001')],
+      ['a member coupon', () => service.writeOffQvrCoupon([new MemberCoupon({ couponNo: 'VKT0001' })])],
     ];
 
     it.each(edits)(
@@ -365,16 +399,16 @@ describe('the counter', () => {
 });
 
 describe('money taken before the payment', () => {
-  /** The counter's bill paid whole by a card on the checkout, the reader asked once; its payment order's id. */
-  async function cardPaidOnCheckout(module: ReturnType<typeof usePaymentModule>): Promise<string> {
+  /** The counter's bill filled, its card payments waited for briefly; the card method. */
+  async function cardOnCheckout(): Promise<PaymentMethod> {
     service.postOrders.waiterOptions = { firstQueryMs: 20, queryIntervalMs: 20, queryLimitMs: 3_000 };
     await fillCounter();
-    const card = new PaymentMethod({
-      paymentType: 'UPCARDORDER',
-      code: 'UPCARDORDER',
-      name: '刷卡付',
-      used: 1,
-    });
+    return new PaymentMethod({ paymentType: 'UPCARDORDER', code: 'UPCARDORDER', name: '刷卡付', used: 1 });
+  }
+
+  /** The counter's bill paid whole by a card on the checkout, the reader asked once; its payment order's id. */
+  async function cardPaidOnCheckout(module: ReturnType<typeof usePaymentModule>): Promise<string> {
+    const card = await cardOnCheckout();
     const running = service.handlePostOrder(card);
     await vi.waitFor(async () => expect(await sim().requests(PostOrderPaths.create)).toHaveLength(1));
     const saleOrderId = (await sentBody(sim(), PostOrderPaths.create)).saleOrderId as string;
@@ -431,6 +465,36 @@ describe('money taken before the payment', () => {
       paid.filter((row) => row.paymentAmount > 0).map((row) => [row.paymentType, row.paymentAmount]),
     ).toEqual([['UPCARDORDER', 3900]]);
     expect(paid.find((row) => row.paymentType === 'UPCARDORDER')).toMatchObject({ additional: saleOrderId });
+  });
+
+  it('a card charged whose order the server then marks failed is voided on the terminal: nothing on the bill, the overlay says so', async () => {
+    const module = usePaymentModule();
+    const shown: string[] = [];
+    uiPort.install({
+      showPaymentStatus: (status, options) => shown.push(`${status.name} ${options?.msg ?? ''}`),
+      dismissPaymentStatus: () => shown.push('dismiss'),
+    });
+    const card = await cardOnCheckout();
+    const created = async () => (await sentBody(sim(), PostOrderPaths.create)).saleOrderId as string;
+    await chargeWhile(
+      module,
+      () => service.handlePostOrder(card),
+      async () => {
+        await sim().post('/__sim/payment-state', {
+          orderNumber: await created(),
+          orderStatus: 'FAIL',
+          shopId: SHOP,
+        });
+      },
+    );
+    const saleOrderId = await created();
+    expect(module.history.map((h) => [h.method, h.payParams.amt, h.payParams.pay_order_no])).toEqual([
+      ['startPay', '39.00', `PO${saleOrderId}`],
+      ['cancelPayment', '39.00', `PO${saleOrderId}`],
+    ]);
+    expect(shown.at(-1)).toBe('fail 刷卡已撤销，请重新支付');
+    expect(bill().salesOrderPaymentRequestList).toEqual([]);
+    expect(bookings().map((b) => [b.key, b.state])).toEqual([[saleOrderId, 'FAIL']]);
   });
 
   it('tap-to-pay puts the code read on the scanned-code row, which the counter pays with', async () => {

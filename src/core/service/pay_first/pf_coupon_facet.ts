@@ -72,12 +72,15 @@ export abstract class PFCouponFacet extends PFRestaurantEngineCore {
    * coupon leaves the bill: one the server still holds stays there, and clearing the cart tries again.
    */
   revokeDishCoupon(coupon: ThirdCoupon): Promise<boolean> {
-    return this.queue.run(async () => {
-      if (!(await this.coupons.revokeCartQuan(coupon)).success) return false;
-      const bill = this.billRepo.billEntry;
-      bill.dishCouponArray = bill.dishCouponArray.filter((each) => each.writeOffId !== coupon.writeOffId);
-      return true;
-    });
+    return this.locked(
+      () => false,
+      async () => {
+        if (!(await this.coupons.revokeCartQuan(coupon)).success) return false;
+        const bill = this.billRepo.billEntry;
+        bill.dishCouponArray = bill.dishCouponArray.filter((each) => each.writeOffId !== coupon.writeOffId);
+        return true;
+      },
+    );
   }
 
   /** Gives back the coupon a line was bought with; true when the server revoked it. */

@@ -69,7 +69,7 @@ export abstract class PFMemberFacet extends PFRestaurantEngineCore {
 
   /** Stores the member as given; callers that must drop an unusable member pass none. */
   setMember(member: MemberEntry | null): void {
-    if (this.refuseWhilePaying()) return;
+    if (this.refuseWhileOpen()) return;
     this.log(member?.canUse ? `设置会员memberId:${member.memberId}` : '移除会员');
     this.billRepo.setMember(member);
   }
@@ -84,11 +84,14 @@ export abstract class PFMemberFacet extends PFRestaurantEngineCore {
       this.applyReverse(reverse);
       return Promise.resolve(true);
     }
-    return this.queue.run(async () => {
-      if (!(await this.revokeBillCoupons())) return false;
-      this.applyReverse(reverse);
-      return true;
-    });
+    return this.locked(
+      () => false,
+      async () => {
+        if (!(await this.revokeBillCoupons())) return false;
+        this.applyReverse(reverse);
+        return true;
+      },
+    );
   }
 
   protected applyReverse(reverse: boolean): void {

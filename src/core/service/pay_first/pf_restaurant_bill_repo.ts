@@ -77,7 +77,7 @@ import { addonCookingSpec, CartLines, PFRestaurantEntryBuilder } from '../eat_fi
 
 import type { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
 
-import { PaymentRows } from '../eat_first/payment_rows';
+import { PaymentRows, withMadeMethod } from '../eat_first/payment_rows';
 
 import { PFRestaurantBillEntry } from './pf_restaurant_bill_entry';
 
@@ -147,6 +147,10 @@ export class PFRestaurantBillRepo extends RestaurantBillStore<PFRestaurantBillEn
   protected override readonly eatFirst = false;
 
   protected override recompute(): void {
+    this.updateTotalPrice();
+  }
+
+  protected override linesChanged(): void {
     this.updateTotalPrice();
   }
 
@@ -480,12 +484,15 @@ export class PFRestaurantBillRepo extends RestaurantBillStore<PFRestaurantBillEn
       if (!(await NativePayRepository.isPaymentEnable(type))) drop(new Set([type.code]));
     }
     const member = this.billEntry.member;
+    // The member's points and balance take the place of the shop's methods of those types.
     if (member?.canUse) {
-      if (ShopSettingHelper.canUseScore() === 1) methods.push(memberMethod('积分', 'SCORE', member));
-      methods.push(this.buildAccountPaymentMethod(member));
+      if (ShopSettingHelper.canUseScore() === 1)
+        methods = withMadeMethod(methods, memberMethod('积分', 'SCORE', member), 'end');
+      methods = withMadeMethod(methods, this.buildAccountPaymentMethod(member), 'end');
     }
     if (await NativePayRepository.isPaymentEnable(PaymentType.aliAbcp)) {
-      methods.unshift(
+      methods = withMadeMethod(
+        methods,
         new PaymentMethod({
           id: '',
           code: '',
@@ -495,6 +502,7 @@ export class PFRestaurantBillRepo extends RestaurantBillStore<PFRestaurantBillEn
           displayOrder: 0,
           used: 1,
         }),
+        'front',
       );
     }
     this.billEntry.shopPayMethodTypeList = methods;

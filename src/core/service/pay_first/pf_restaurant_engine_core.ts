@@ -108,10 +108,16 @@ export abstract class PFRestaurantEngineCore extends RestaurantFrontCore<
    * and the bill cleared as paid must be the same bill. Refused with a toast until it is resolved.
    */
   paymentOpen(): boolean {
-    return this.attempt?.state === 'unknown' || this.postOrders.hasOpenOrder;
+    return this.undecidedPayment() !== null || this.postOrders.hasOpenOrder;
   }
 
-  protected refuseWhilePaying(): boolean {
+  /** The order number of the payment whose outcome is unknown, or null when there is none. */
+  undecidedPayment(): string | null {
+    const attempt = this.attempt;
+    return attempt?.state === 'unknown' ? attempt.key.orderNumber : null;
+  }
+
+  protected override refuseWhileOpen(): boolean {
     if (!this.paymentOpen()) return false;
     toastMessage(paymentOpenRefusal);
     this.log('支付结果未知，不能修改订单');
@@ -122,7 +128,7 @@ export abstract class PFRestaurantEngineCore extends RestaurantFrontCore<
   protected override edit(
     task: () => PFRestaurantPageVo | Promise<PFRestaurantPageVo>,
   ): Promise<PFRestaurantPageVo> {
-    return this.queue.run(() => (this.refuseWhilePaying() ? this.buildPage() : task()));
+    return this.locked(() => this.buildPage(), task);
   }
 
   /** A line added, counted or removed may empty the bill or change its extra fees; an edit in place not. */
@@ -151,7 +157,10 @@ export abstract class PFRestaurantEngineCore extends RestaurantFrontCore<
     amount: number,
   ): { readonly orderNumber: string; readonly note: AttemptNote } {
     const memo = postOrderMemo({ bill: this.billRepo.billEntry.toJson(), method: method.toMap(), amount });
-    return { orderNumber: this.billRepo.currentOrderNumber, note: { screen: AttemptScreen.payFirst, memo, print: false } };
+    return {
+      orderNumber: this.billRepo.currentOrderNumber,
+      note: { screen: AttemptScreen.payFirst, memo, print: false },
+    };
   }
 
   /** The order id of the coupon requests: the paid order in a re-settlement, else this attempt's number. */

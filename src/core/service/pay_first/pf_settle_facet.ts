@@ -15,6 +15,7 @@ import type { SettleResModel } from '../../request/model/settle/settle_res_model
 import { PayAttempt, type PayOutcome } from '../../request/pay_attempt';
 import { uiPort } from '../ui_port';
 import { AttemptScreen, billMemo } from '../open_attempts/attempt_screen_port';
+import type { SubmitMode } from '../restaurant_front/restaurant_front_core';
 import { PFRestaurantEngineCore } from './pf_restaurant_engine_core';
 
 /** Paying the counter bill: the checkout's payment rows, quick pay, and the order created and paid in one request. */
@@ -67,7 +68,7 @@ export abstract class PFSettleFacet extends PFRestaurantEngineCore {
       const reply = await new CommonManager().shoppingCardQueryForRestaurant(
         cardNo,
         bill.cartDishEntryList.map(cardLineOf),
-        bill.tempPrice,
+        this.rows.dueFen(),
         '',
         member?.userId ?? '',
       );
@@ -114,7 +115,7 @@ export abstract class PFSettleFacet extends PFRestaurantEngineCore {
   /** One method takes the whole balance; the screen then pays with `pdaSubmit`. */
   handleQuickPay(type: PaymentType): Promise<void> {
     return this.queue.run(() => {
-      if (this.refuseWhilePaying()) return;
+      if (this.refuseWhileOpen()) return;
       this.log(`快捷支付：${type.code}`);
       const repo = this.billRepo;
       // What a card or QR order paid stays; the method takes what is left.
@@ -136,12 +137,20 @@ export abstract class PFSettleFacet extends PFRestaurantEngineCore {
 
   /**
    * Pays the bill. Every outcome other than paid leaves the bill with its lines, member and
-   * remaining payments; the callbacks run once the engine is free again.
+   * remaining payments; the callbacks run once the engine is free again. With `query` ("查询" of
+   * an undecided payment) the open attempt's status is asked once and nothing new is paid; its
+   * outcome ends as a payment's would. With `quiet` the screen shows an undecided outcome itself:
+   * no toast says it.
    */
-  pdaSubmit(onFail: () => void, print: boolean, onSuccess: (speech: string) => void): Promise<void> {
+  pdaSubmit(
+    onFail: () => void,
+    print: boolean,
+    onSuccess: (speech: string) => void,
+    mode: SubmitMode = {},
+  ): Promise<void> {
     // A second tap while paying joins the payment under way: one request, one ticket.
     this.submitting ??= (async () => {
-      const result = await this.queue.run(() => this.pdaSubmitInline(print));
+      const result = await this.queue.run(() => this.pdaSubmitInline(print, mode));
       if (result.kind === 'failed') onFail();
       if (result.kind === 'paid') onSuccess(result.speech);
     })().finally(() => {
@@ -150,32 +159,37 @@ export abstract class PFSettleFacet extends PFRestaurantEngineCore {
     return this.submitting;
   }
 
-  protected async pdaSubmitInline(print: boolean): Promise<SubmitResult> {
-    if (!this.rows.checkCredit()) {
+  protected async pdaSubmitInline(
+    print: boolean,
+    { query = false, quiet = false }: SubmitMode = {},
+  ): Promise<SubmitResult> {
+    if (!query && !this.rows.checkCredit()) {
       toastMessage('非会员不支持挂账');
       return { kind: 'refused' };
     }
-    if (!this.rows.checkPay()) {
+    if (!query && !this.rows.checkPay()) {
       toastMessage('请扫码支付');
       return { kind: 'refused' };
     }
-    showLoadingProgress();
+    // A query is told by the payment overlay; a payment waits under the loading overlay.
+    if (!query) showLoadingProgress();
     let outcome: PayOutcome<SettleResModel> | null;
     try {
-      outcome = await this.reqCreatePayOrderInline(print);
+      outcome = query ? await this.queryOutcomeInline() : await this.reqCreatePayOrderInline(print);
     } finally {
-      dismissLoadingProgress();
+      if (!query) dismissLoadingProgress();
     }
-    if (outcome === null) return this.failAttempt(null);
+    // Nothing to ask about: nothing was sent, so nothing failed.
+    if (outcome === null) return query ? { kind: 'refused' } : this.failAttempt(null);
     const reply = outcome.reply;
     if (outcome.state === 'unknown') {
       // The server may have booked it: the bill stays as sent, and the next attempt asks again
       // under the same number before it sends the same request.
-      toastMessage('支付中');
+      if (!query && !quiet) toastMessage('支付中');
       return { kind: 'failed' };
     }
     if (outcome.state === 'failed') {
-      if (reply.success && reply.hasSellOut) return this.soldOutRound(print, reply);
+      if (reply.success && reply.hasSellOut) return this.soldOutRound(print, reply, quiet);
       // Refused: the server's reason stays in view (the request layer's own toast gives way to ours).
       if (!reply.success && outcome.status == null) return this.failAttempt(null, reply.message);
       return this.failAttempt(outcome.message);
@@ -208,7 +222,7 @@ export abstract class PFSettleFacet extends PFRestaurantEngineCore {
     return { kind: 'failed' };
   }
 
-  protected async soldOutRound(print: boolean, reply: SettleResModel): Promise<SubmitResult> {
+  protected async soldOutRound(print: boolean, reply: SettleResModel, quiet = false): Promise<SubmitResult> {
     const go = await uiPort.get().showConfirm({
       title: '下单失败',
       content: this.getSoldOutDes(reply),
@@ -225,7 +239,7 @@ export abstract class PFSettleFacet extends PFRestaurantEngineCore {
     this.billRepo.removeCouponFromSalesOrderPaymentRequestList();
     this.billRepo.updateTotalPrice();
     this.refreshBizContextAndOrderNumber();
-    return this.pdaSubmitInline(print);
+    return this.pdaSubmitInline(print, { quiet });
   }
 
   /** Builds and sends the payment; none when the coupons do not fit the amount. */
@@ -252,6 +266,14 @@ export abstract class PFSettleFacet extends PFRestaurantEngineCore {
     if (!repo.repay || (bill.tempPrice > 0 && bill.tempDes === '找零')) this.rows.pingZhangCheck();
     this.attempt = bill.isReverse ? await this.reversePayAttempt(print) : this.createPayAttempt(print);
     return this.attempt.run();
+  }
+
+  /** One status query of the open attempt; null (nothing asked) when there is none. */
+  protected async queryOutcomeInline(): Promise<PayOutcome<SettleResModel> | null> {
+    const open = this.openAttempt();
+    if (open === null) return null;
+    await open.query();
+    return open.lastOutcome;
   }
 
   /** The attempt to run again: one not definitely failed under the current order number. */

@@ -22,9 +22,13 @@ export abstract class CartLinesFacet<Page, Bill extends FrontBill> extends Resta
   addDish(item: SaleMenuItemModel, count: number, dishesType: number, changed: number): Promise<Page> {
     return this.edit(async () => {
       this.log(`加购菜品：[${item.title}]`);
-      await this.billStore.cartLines.addDish(item, count, dishesType, changed);
-      this.log(`加购菜品：[${item.title}]成功`);
-      return this.follow('added');
+      return this.bounded(
+        () => this.billStore.cartLines.addDish(item, count, dishesType, changed),
+        () => {
+          this.log(`加购菜品：[${item.title}]成功`);
+          return this.follow('added');
+        },
+      );
     });
   }
 
@@ -33,18 +37,26 @@ export abstract class CartLinesFacet<Page, Bill extends FrontBill> extends Resta
     const [item] = args;
     return this.edit(async () => {
       this.log(`加购菜品：[${item.title}]`);
-      await this.billStore.cartLines.addSpecDish(...args);
-      this.log(`加购菜品：[${item.title}]成功`);
-      return this.follow('added');
+      return this.bounded(
+        () => this.billStore.cartLines.addSpecDish(...args),
+        () => {
+          this.log(`加购菜品：[${item.title}]成功`);
+          return this.follow('added');
+        },
+      );
     });
   }
 
   addTcSpecDish(item: SaleMenuItemModel, groups: readonly PackageGroupModel[], count: number): Promise<Page> {
     return this.edit(async () => {
       this.log(`加购套餐：[${item.title}]`);
-      await this.billStore.cartLines.addTcSpecDish(item, groups, count);
-      this.log(`加购套餐：[${item.title}]成功`);
-      return this.follow('added');
+      return this.bounded(
+        () => this.billStore.cartLines.addTcSpecDish(item, groups, count),
+        () => {
+          this.log(`加购套餐：[${item.title}]成功`);
+          return this.follow('added');
+        },
+      );
     });
   }
 
@@ -57,9 +69,13 @@ export abstract class CartLinesFacet<Page, Bill extends FrontBill> extends Resta
   ): Promise<Page> {
     return this.edit(async () => {
       this.log(`加购称重菜[${item.title}]-重量:${weight}`);
-      await this.billStore.cartLines.addWeightDish(item, weight, count, changed, dishesType);
-      this.log(`加购称重菜[${item.title}]成功`);
-      return this.follow('weighed');
+      return this.bounded(
+        () => this.billStore.cartLines.addWeightDish(item, weight, count, changed, dishesType),
+        () => {
+          this.log(`加购称重菜[${item.title}]成功`);
+          return this.follow('weighed');
+        },
+      );
     });
   }
 
@@ -69,19 +85,27 @@ export abstract class CartLinesFacet<Page, Bill extends FrontBill> extends Resta
 
   protected override async updateDishCountInline(page: CartDishVo, count: number): Promise<Page> {
     this.log(`更新商品[${page.productName}]的数量,更新前：${page.quantity},目标数量：${count}`);
-    await this.billStore.cartEdits.updateDishCount(page, count);
-    const result = await this.follow('counted');
-    this.log(`更新后：商品[${page.productName}]的数量为：${count}`);
-    return result;
+    return this.bounded(
+      () => this.billStore.cartEdits.updateDishCount(page, count),
+      async () => {
+        const result = await this.follow('counted');
+        this.log(`更新后：商品[${page.productName}]的数量为：${count}`);
+        return result;
+      },
+    );
   }
 
   modifySpecDish(...args: Parameters<CartEdits['modifySpecDish']>): Promise<Page> {
     const [, item] = args;
     return this.edit(async () => {
       this.log(`修改菜品[${item.title}]规格`);
-      await this.billStore.cartEdits.modifySpecDish(...args);
-      this.log(`修改菜品[${item.title}]规格成功`);
-      return this.follow('respecified');
+      return this.bounded(
+        () => this.billStore.cartEdits.modifySpecDish(...args),
+        () => {
+          this.log(`修改菜品[${item.title}]规格成功`);
+          return this.follow('respecified');
+        },
+      );
     });
   }
 
@@ -89,9 +113,13 @@ export abstract class CartLinesFacet<Page, Bill extends FrontBill> extends Resta
     const [, item] = args;
     return this.edit(async () => {
       this.log(`修改[${item.title}]规格`);
-      await this.billStore.cartEdits.replaceSpecDish(...args);
-      this.log(`修改[${item.title}]规格成功`);
-      return this.follow('respecified');
+      return this.bounded(
+        () => this.billStore.cartEdits.replaceSpecDish(...args),
+        () => {
+          this.log(`修改[${item.title}]规格成功`);
+          return this.follow('respecified');
+        },
+      );
     });
   }
 
@@ -103,20 +131,28 @@ export abstract class CartLinesFacet<Page, Bill extends FrontBill> extends Resta
   modifyCartDishPrice(page: CartDishVo, text: string, reasonIds: readonly string[]): Promise<Page> {
     return this.edit(async () => {
       this.log(`修改[${page.productName}]价格,修改前:${page.unitPrice},目标值：${text}`);
-      await this.billStore.cartEdits.modifyCartDishPrice(page, text, reasonIds);
-      const result = await this.follow('repriced');
-      this.log(`修改[${page.productName}]价格，修改后:${this.lineNamed(page)?.unitPrice ?? ''}`);
-      return result;
+      return this.bounded(
+        () => this.billStore.cartEdits.modifyCartDishPrice(page, text, reasonIds),
+        async () => {
+          const result = await this.follow('repriced');
+          this.log(`修改[${page.productName}]价格，修改后:${this.lineNamed(page)?.unitPrice ?? ''}`);
+          return result;
+        },
+      );
     });
   }
 
   discountOrderItem(page: CartDishVo, target: number, reasonIds: readonly string[]): Promise<Page> {
     return this.edit(async () => {
       this.log(`菜品[${page.productName}]打折前:${page.actualTotalPrice} 目标值：${target}`);
-      await this.billStore.cartEdits.discountOrderItem(page, target, reasonIds);
-      const result = await this.follow('repriced');
-      this.log(`菜品[${page.productName}]打折后:${this.lineNamed(page)?.actualTotalPrice ?? ''}`);
-      return result;
+      return this.bounded(
+        () => this.billStore.cartEdits.discountOrderItem(page, target, reasonIds),
+        async () => {
+          const result = await this.follow('repriced');
+          this.log(`菜品[${page.productName}]打折后:${this.lineNamed(page)?.actualTotalPrice ?? ''}`);
+          return result;
+        },
+      );
     });
   }
 

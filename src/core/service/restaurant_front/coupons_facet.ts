@@ -1,19 +1,26 @@
 import type { CouponType } from '../../model/enums/coupon_type';
-import type { CartCouponCheckResModel, CouponCartResModel } from '../../request/model/coupon/cart_coupon';
+import { CartCouponCheckResModel, type CouponCartResModel } from '../../request/model/coupon/cart_coupon';
 import type { MemberCoupon } from '../../request/model/coupon/member_coupon';
-import type { CouponThirdResModel, ThirdCoupon } from '../../request/model/coupon/third_coupon';
+import { CouponThirdResModel, type ThirdCoupon } from '../../request/model/coupon/third_coupon';
 import type { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
-import { RestaurantFrontCore, type FrontBill } from './restaurant_front_core';
+import { paymentOpenRefusal, RestaurantFrontCore, type FrontBill } from './restaurant_front_core';
 
-/** Platform, own and member coupons on the bill, alike in both engines; the order id is the engine's. */
+/** A write-off refused before it was sent: nothing written off, the refusal already shown. */
+const notWrittenOff = () => new CouponThirdResModel({ message: paymentOpenRefusal });
+
+/**
+ * Platform, own and member coupons on the bill, alike in both engines; the order id is the engine's.
+ * A coupon written off or revoked changes what the bill is paid with, so each obeys the lock of
+ * any other edit: while a payment's outcome is open nothing is sent.
+ */
 export abstract class CouponsFacet<Page, Bill extends FrontBill> extends RestaurantFrontCore<Page, Bill> {
   /** Writes platform or own coupons off against the engine's order. */
   yanQuan(type: CouponType, count: number, code: string): Promise<CouponThirdResModel> {
-    return this.queue.run(() => this.coupons.yanQuan(type, count, code, this.writeOffOrderId()));
+    return this.locked(notWrittenOff, () => this.coupons.yanQuan(type, count, code, this.writeOffOrderId()));
   }
 
   writeOffQvrCoupon(coupons: readonly MemberCoupon[]): Promise<CouponThirdResModel> {
-    return this.queue.run(() => this.coupons.writeOffQvrCoupon(coupons, this.writeOffOrderId()));
+    return this.locked(notWrittenOff, () => this.coupons.writeOffQvrCoupon(coupons, this.writeOffOrderId()));
   }
 
   getMemberCouponList(): Promise<MemberCoupon[]> {
@@ -26,18 +33,14 @@ export abstract class CouponsFacet<Page, Bill extends FrontBill> extends Restaur
   }
 
   cancleCoupon(coupon: ThirdCoupon): Promise<Page> {
-    return this.queue.run(async () => {
+    return this.change(async () => {
       await this.coupons.cancleCoupon(coupon);
-      return this.buildPage();
     });
   }
 
   /** Refunds a coupon payment of the earlier settlement once its coupon is revoked. */
   returnThirdCouponPay(payment: SalesOrderPayment): Promise<Page> {
-    return this.queue.run(async () => {
-      await this.coupons.returnThirdCouponPay(payment);
-      return this.buildPage();
-    });
+    return this.change(() => this.coupons.returnThirdCouponPay(payment));
   }
 
   containCoupon(): boolean {
@@ -48,7 +51,11 @@ export abstract class CouponsFacet<Page, Bill extends FrontBill> extends Restaur
     return this.queue.run(() => this.coupons.queryCartQuan(type, code));
   }
 
+  /** Writes the goods coupons off; refused (an empty set) while the bill is locked. */
   checkCartQuan(reply: CouponCartResModel): Promise<CartCouponCheckResModel> {
-    return this.queue.run(() => this.coupons.checkCartQuan(reply));
+    return this.locked(
+      () => new CartCouponCheckResModel({ message: paymentOpenRefusal }),
+      () => this.coupons.checkCartQuan(reply),
+    );
   }
 }

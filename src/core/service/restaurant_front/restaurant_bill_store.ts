@@ -1,4 +1,6 @@
 import type { BizContext } from '../../../protocol/foundation/biz_context';
+import { sumWithinBounds } from '../../../infra/util/amount_bounds';
+import { Logger } from '../../../scaffold/scaffold/logger';
 import type { PaymentMethod } from '../../../infra/config/payment_method';
 import type { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
 import { buildSubsidyMethod, type PaymentRows } from '../eat_first/payment_rows';
@@ -17,7 +19,7 @@ import {
 } from '../eat_first/bill_totals';
 import { countOfGood, totalGoodsCount } from '../eat_first/restaurant_cart_edits';
 import type { RestaurantBillEntry } from '../eat_first/restaurant_bill_entry';
-import type { CartDishEntry } from '../eat_first/cart_dish_entry';
+import { CartDishEntry } from '../eat_first/cart_dish_entry';
 import {
   checkGivePromotionGoods,
   checkSelectStep,
@@ -58,6 +60,27 @@ export abstract class RestaurantBillStore<Bill extends RestaurantBillEntry | PFR
   protected abstract recompute(): void;
   /** The lines the promotions, coupons and discounts act on: the placed order's or the cart's. */
   protected abstract readonly pricedLinesKey: LineListKey<Bill>;
+  /** The bill's sums again after the cart's lines changed, as a line edit leaves them. */
+  protected abstract linesChanged(): void;
+
+  /**
+   * Runs a change of the cart's lines; one that would take a line or the bill (the cart, its
+   * fees and the placed order) past the largest amount is undone, the lines as they were, and
+   * answers false.
+   */
+  async boundedCartChange(change: () => Promise<void> | void): Promise<boolean> {
+    const before = this.billEntry.cartDishEntryList.map((line) => line.toJson());
+    await change();
+    const bill = this.billEntry;
+    const placed = this.eatFirst ? (bill as RestaurantBillEntry).orderDishEntryList : [];
+    const charged = [...bill.cartDishEntryList, ...bill.fjfItemEntryList, ...placed];
+    if (sumWithinBounds(charged.map((line) => Math.max(line.orgPrice, line.totalPrice)))) return true;
+    const lines = bill.cartDishEntryList;
+    lines.splice(0, lines.length, ...before.map((json) => CartDishEntry.fromJson(json)));
+    this.linesChanged();
+    Logger.w('菜品金额超出上限，购物车不变', { bizContext: this.bizContext });
+    return false;
+  }
 
   protected get pricedLines(): CartDishEntry[] {
     return this.billEntry[this.pricedLinesKey] as CartDishEntry[];

@@ -1,4 +1,6 @@
 import type { BizContext } from '../../../protocol/foundation/biz_context';
+import { AmountTexts } from '../../../infra/util/amount_bounds';
+import { toastMessage } from '../../../infra/util/util_toast';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import type { CategoryModel } from '../../model/category_model';
 import type { MemberEntry } from '../../model/member_entry';
@@ -56,10 +58,21 @@ export interface FrontBillStore<Bill extends FrontBill> {
   getTotalDiscountDefaultPrice(): number;
   setCheckSellOutForPos(): void;
   addScanCoupon(coupons: readonly ThirdCoupon[]): void;
+  /** Runs a change of the cart's lines, undone when it takes a line or the bill past the largest amount. */
+  boundedCartChange(change: () => Promise<void> | void): Promise<boolean>;
+}
+
+/**
+ * How a settle runs: `query` asks once about the undecided payment and pays nothing new; `quiet`
+ * leaves an undecided outcome to the screen, which shows it itself (no toast).
+ */
+export interface SubmitMode {
+  readonly query?: boolean;
+  readonly quiet?: boolean;
 }
 
 /** The toast of a change refused while a payment's outcome is open. */
-export const paymentOpenRefusal = '支付中，请稍后再试';
+export { paymentOpenRefusal } from '../../../infra/app/setups/network/pay_window';
 
 /**
  * What a cart edit did, for what follows it: a dish added, a weighed dish added, a line's count
@@ -97,8 +110,10 @@ export abstract class RestaurantFrontCore<Page, Bill extends FrontBill> {
   protected abstract memberCouponReq(orderId: string): MemberCouponReq;
   /** A new page of the bill, for operations already running in the queue. */
   protected abstract buildPage(): Promise<Page>;
-  /** Runs an edit of the bill in the queue; the pay-first engine refuses it while a payment is open. */
+  /** Runs an edit of the bill in the queue, refused (the page as it is) while the bill is locked. */
   protected abstract edit(task: () => Page | Promise<Page>): Promise<Page>;
+  /** Shows why the bill cannot change now (a payment of it open); false when it can. */
+  protected abstract refuseWhileOpen(): boolean;
   /** The pricing and promotion calculation after a cart edit, answering the page. */
   protected abstract follow(kind: CartFollow): Promise<Page>;
   /** Gives back the coupon a page line was bought with; true when the server revoked it. */
@@ -139,6 +154,25 @@ export abstract class RestaurantFrontCore<Page, Bill extends FrontBill> {
 
   protected log(text: string): void {
     Logger.i(text, { bizContext: this.bizContext });
+  }
+
+  /**
+   * A change of the cart's lines, then `after` (what follows the edit). One that would take a
+   * line or the bill past the largest amount leaves the cart as it was and says so: the page as
+   * it was, nothing priced or sent.
+   */
+  protected async bounded(change: () => Promise<void> | void, after: () => Promise<Page>): Promise<Page> {
+    if (await this.billStore.boundedCartChange(change)) return after();
+    toastMessage(AmountTexts.money);
+    return this.buildPage();
+  }
+
+  /**
+   * Runs a task in the queue unless the bill is locked, as an edit is; a refused one sends nothing
+   * and answers `refused`. For the coupon write-offs and revokes, which answer no page.
+   */
+  protected locked<T>(refused: () => T | Promise<T>, task: () => T | Promise<T>): Promise<T> {
+    return this.queue.run(() => (this.refuseWhileOpen() ? refused() : task()));
   }
 
   /** Runs a change of the bill as an edit and answers the new page. */

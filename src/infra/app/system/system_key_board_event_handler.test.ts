@@ -78,8 +78,8 @@ describe('scan-gun framing', () => {
     expect(scans).toEqual([]);
     await vi.advanceTimersByTimeAsync(20);
     expect(scans).toEqual(['6901234567890']);
-    expect(lines).toContain('code is: 6901234567890');
-    expect(lines.some((l) => /^received:\[6901234567890\] {4}scanEventConsumeTime:\d+$/.test(l))).toBe(true);
+    expect(lines).toContain('code is: *********7890');
+    expect(lines.some((l) => /^received:\[\*{9}7890\] {4}scanEventConsumeTime:\d+$/.test(l))).toBe(true);
     expect(lines).toContain('scanComplete!');
     expect(handler.deviceBuffers.size).toBe(0);
   });
@@ -97,9 +97,9 @@ describe('scan-gun framing', () => {
   it.each([
     ['three digits are noise', '123', [], 'invalidate text: 123', true],
     ['one digit is a single key', '7', [], 'single text: 7', false],
-    ['four letters then Enter: what follows the last Enter is dropped', 'abcd\nefg', ['abcd'], 'code is: abcd', true],
+    ['four letters then Enter: what follows the last Enter is dropped', 'abcd\nefg', ['abcd'], 'code is: ****', true],
     // Codes read back to back, each ended by Enter, leave no quiet between them: one burst.
-    ['codes back to back: each line ended by Enter, in order', 'abcd\nabcd\n12\nefgh\nxy', ['abcd', 'abcd', 'efgh'], 'code is: efgh', true],
+    ['codes back to back: each line ended by Enter, in order', 'abcd\nabcd\n12\nefgh\nxy', ['abcd', 'abcd', 'efgh'], 'code is: ****', true],
     ['a burst that begins with Enter has an empty first line', '\n1234', [], 'single text: ', false],
     ['the space bar types nothing on this keyboard kind', '   ', [], 'single text: ', false],
   ])('%s', async (_name, text, expected, line, outcome) => {
@@ -112,8 +112,8 @@ describe('scan-gun framing', () => {
   });
 
   it.each([
-    ['two digits framed by spaces', ' 42 ', ['42'], 'code is: 42', true],
-    ['two digits framed by NUL', '\u000042\u0000', ['42'], 'code is: 42', true],
+    ['two digits framed by spaces', ' 42 ', ['42'], 'code is: **', true],
+    ['two digits framed by NUL', '\u000042\u0000', ['42'], 'code is: **', true],
     ['spaces only', '   ', [], 'invalidate text:    ', true],
     ['NUL only', '\u0000', [], 'single text: \u0000', false],
   ])('decides a buffered text of %s by the scan rule', async (_name, text, expected, line, outcome) => {
@@ -244,10 +244,12 @@ describe('scan-gun framing', () => {
     expect(all).not.toMatch(/"label":"[^*]/);
   });
 
-  it('logs a goods barcode as it is', async () => {
+  it('logs a goods barcode with its last four characters too: no code is told from a card number by its look', async () => {
     await type('6901234567892');
     await vi.advanceTimersByTimeAsync(300);
-    expect(lines).toContain('code is: 6901234567892');
+    expect(scans).toEqual(['6901234567892']);
+    expect(lines).toContain('code is: *********7892');
+    expect(lines.join('\n')).not.toMatch(/6901234|"label":"[^*]/);
   });
 
   it('logs the monitored keys of a burst in one error line 200 ms after the last key', async () => {

@@ -1,6 +1,6 @@
 import { FutureSingleTaskQueue } from '../../../scaffold/scaffold/future_single_task_queue';
 import { Logger } from '../../../scaffold/scaffold/logger';
-import { isSecretCode, loggedScan } from '../../util/code_mask';
+import { loggedScan } from '../../util/code_mask';
 import { KeyEventUtil } from './key_event_util';
 import { LogicalKeys, type RawKeyEvent } from './raw_key_event';
 import { ShortcutKeyHandler } from './shortcut_key_handler';
@@ -98,9 +98,14 @@ function isShiftKey(event: RawKeyEvent): boolean {
   );
 }
 
-/** A burst's text as its log lines show it: all stars when typed into a password field, a secret code by the code rule. */
-function masked(text: string, secret: boolean): string {
-  return secret ? '*'.repeat([...text].length) : loggedScan(text);
+/**
+ * A burst's text as its log lines show it: all stars when typed into a password field; a scan
+ * with its last four characters only, since nothing here knows a card number from a barcode; a
+ * text too short to be a code as it is.
+ */
+function masked(text: string, secret: boolean, scan: boolean): string {
+  if (secret) return '*'.repeat([...text].length);
+  return scan ? loggedScan(text) : text;
 }
 
 /**
@@ -298,10 +303,10 @@ export class SystemKeyBoardEventHandler {
     const firstLine = lines[0]!;
     const secret = this.burstSecret;
     const elapsed = Math.round(this.now() - this.burstStart);
-    Logger.i(`received:[${masked(firstLine, secret)}]    scanEventConsumeTime:${elapsed}`, { tag });
     const code = scannedCode(firstLine);
-    // The keys of a scanned code are as telling as the code.
-    if (!secret && code !== null && isSecretCode(code)) for (const key of this.monitor) key.secret = true;
+    Logger.i(`received:[${masked(firstLine, secret, code !== null)}]    scanEventConsumeTime:${elapsed}`, { tag });
+    // The keys of a scanned code are as telling as the code, whatever it turns out to be.
+    if (code !== null) for (const key of this.monitor) key.secret = true;
     let outcome: boolean;
     if (code !== null) {
       void this._tryReleaseInputFocus();
@@ -312,10 +317,10 @@ export class SystemKeyBoardEventHandler {
       for (const each of codes) setTimeout(() => this.deliver(each, secret), 0);
       outcome = true;
     } else if (firstLine.length <= 1) {
-      Logger.i(`single text: ${masked(firstLine, secret)}`, { tag });
+      Logger.i(`single text: ${masked(firstLine, secret, false)}`, { tag });
       outcome = false;
     } else {
-      Logger.i(`invalidate text: ${masked(firstLine, secret)}`, { tag });
+      Logger.i(`invalidate text: ${masked(firstLine, secret, false)}`, { tag });
       outcome = true;
     }
     setTimeout(() => Logger.i(this.queue.toString(), { tag }), 10);
@@ -326,7 +331,7 @@ export class SystemKeyBoardEventHandler {
   }
 
   private deliver(code: string, secret: boolean): void {
-    Logger.i(`code is: ${masked(code, secret)}`, { tag });
+    Logger.i(`code is: ${masked(code, secret, true)}`, { tag });
     for (const listener of [...this.listeners]) {
       try {
         listener(code);

@@ -120,6 +120,37 @@ describe('goods update', () => {
     expect(order).toEqual(['reloaded', 'listener']);
   });
 
+  it.each([
+    ['completes', () => Promise.resolve()],
+    ['fails', () => Promise.reject(new Error('sync failed'))],
+  ])(
+    'after a broker break syncs the catalogue once, as a push does; the screens read again once it %s',
+    async (_name, outcome) => {
+      const order: string[] = [];
+      let finish!: () => Promise<void>;
+      const handler = new GoodsInfoUpdateHandler(
+        () =>
+          new Promise<void>(
+            (resolve, reject) => (finish = () => (order.push('reloaded'), outcome().then(resolve, reject))),
+          ),
+      );
+      const screen = {
+        onMqttMessageReceived: () => undefined,
+        onMqttReconnected: () => void order.push('screen'),
+      };
+      handler.addListener(screen);
+      vi.spyOn(Logger, 'w').mockImplementation(() => undefined);
+      const told = new Set<object>();
+      handler.onMqttReconnected(told);
+      // The other handlers of the round leave the screen to this one, so it reads after the sync.
+      expect(told.has(screen)).toBe(true);
+      await Promise.resolve();
+      expect(order).toEqual([]);
+      await finish();
+      await vi.waitFor(() => expect(order).toEqual(['reloaded', 'screen']));
+    },
+  );
+
   it('does not reach listeners when the reload fails', async () => {
     const handler = new GoodsInfoUpdateHandler(() => Promise.reject(new Error('sync failed')));
     handler.addListener(listener);

@@ -18,6 +18,8 @@ describe('the temporary dish by the piece', () => {
     { name: '海鲜拼盘', count: '0', price: '0', toast: '请输入商品数量' },
     { name: '海鲜拼盘', count: '2', price: '0', toast: '价格不能为0' },
     { name: '海鲜拼盘', count: '2', price: '38.5', toast: null },
+    // The bill would refuse it: the dialog says so and stays open with what was typed.
+    { name: '海鲜拼盘', count: '9999', price: '999999.99', toast: '金额不能超过99999999.99元' },
   ])('"确定" with name "$name", quantity $count, price $price: $toast', (c) => {
     const logic = new TempDishModifyLogic(tempRow(0), 1);
     logic.handleName(c.name);

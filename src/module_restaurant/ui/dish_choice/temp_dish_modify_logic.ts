@@ -1,4 +1,5 @@
 import { SaleMenuItemModel } from '../../../core/model/sale_menu_item_model';
+import { AmountTexts, fenWithinBounds } from '../../../infra/util/amount_bounds';
 import { parseDecimal } from '../../../infra/util/number_util';
 import { PriceUtil } from '../../../infra/util/price_util';
 import { WeightUtil } from '../../../infra/util/weight_util';
@@ -137,6 +138,11 @@ export class TempDishModifyLogic extends TempDishBase<TempDishResult> {
     }
     hideSoftKeyboard();
     if (this.priceZero()) return false;
+    // The bill refuses a line past the largest amount; said here, the typed dish stays.
+    if (!fenWithinBounds((this.saleMenuItemModel?.price ?? 0) * this.count)) {
+      showToast(AmountTexts.money);
+      return false;
+    }
     const result: TempDishResult = {
       saleMenuItemModel: this.saleMenuItemModel!,
       count: this.count,

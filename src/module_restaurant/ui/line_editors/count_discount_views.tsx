@@ -15,7 +15,7 @@ import {
   EditorHeader,
   RedTag,
   editorCard,
-  editorWidth,
+  keypadEditorWidth,
   isLandscape,
   openEditor,
   useOpening,
@@ -55,7 +55,7 @@ function DishCountEditeBody({
   props,
 }: BaseViewArgs<DishCountEditeLogic, DishCountProps>): ReactNode {
   useOpening(() => logic.setDefaultValue(props.quantity));
-  const width = editorWidth(360);
+  const width = keypadEditorWidth(360);
   const form = (
     <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '12px 16px', fontSize: 15 }}>
       <span>数量</span>
@@ -145,7 +145,7 @@ function CartDiscountBody({
 }: BaseViewArgs<CartDiscountLogic, CartDiscountProps>): ReactNode {
   const { line } = props;
   useOpening(() => logic.setDefaultValue(line));
-  const width = editorWidth(400);
+  const width = keypadEditorWidth(400);
   const amount = line.weighing === 1 ? WeightUtil.gramToKilogram(line.weigh) : String(line.quantity);
   const form = (
     <div style={{ padding: '12px 12px 12px 16px' }}>

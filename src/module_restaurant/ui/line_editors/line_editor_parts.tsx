@@ -1,6 +1,7 @@
 import { useContext, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { ReasonModel } from '../../../core/request/model/dish/dish_models';
 import { showOverlayRoute } from '../../../scaffold/app/navigator/overlay_route';
+import { isTurnedHandheld, SizeExtension } from '../../../protocol/scaffold/size_extension';
 import { currentScreenMetrics } from '../../../scaffold/app/theme/app_size';
 import { ScreenMetricsVersion } from '../../../scaffold/app/theme/app_theme_scope';
 import { AppTextTheme } from '../../../scaffold/app/theme/app_text_theme';
@@ -16,10 +17,26 @@ export function isLandscape(): boolean {
   return screen.width > screen.height;
 }
 
+/** A low screen, whose editors take their compact sizes: a turned handheld's (a counter has the handheld's room). */
+export function isLowScreen(): boolean {
+  return isLandscape() && isTurnedHandheld();
+}
+
 /** A card's width: the screen less 40, kept to what a hand uses on a wide screen. */
 export function editorWidth(wide = 420): number {
   const screen = currentScreenMetrics();
   return Math.max(Math.min(screen.width - 40, isLandscape() ? wide + 120 : wide), 260);
+}
+
+/**
+ * The card of an editor whose keypad stands beside its form on a wide screen: a turned handheld's
+ * is `editorWidth`; a counter gives the form and the keypad each the upright handheld's card (its
+ * handheld screen is 750 units), so the keys are no smaller than there.
+ */
+export function keypadEditorWidth(wide: number): number {
+  if (!isLandscape() || isTurnedHandheld()) return editorWidth(wide);
+  const handheld = Math.max(Math.min(SizeExtension.w(750) - 40, wide), 260);
+  return Math.min(currentScreenMetrics().width - 40, 2 * handheld);
 }
 
 /** Runs `reset` once, on the view's first build: each opening starts from the values handed in. */
@@ -157,9 +174,8 @@ export function ReasonChips(props: {
     <div
       data-testid="reason-chips"
       style={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(auto-fill, 90px)',
-        justifyContent: 'space-evenly',
+        display: 'flex',
+        flexWrap: 'wrap',
         gap: 10,
         padding: '8px 12px',
       }}
@@ -174,9 +190,11 @@ export function ReasonChips(props: {
             data-selected={chosen}
             onClick={() => props.onTap(reason)}
             style={{
-              width: 90,
-              height: 50,
-              padding: '2px 6px',
+              // As wide as its reason reads on one line (a word is never broken), at least 90.
+              minWidth: 90,
+              maxWidth: '100%',
+              minHeight: 50,
+              padding: '2px 10px',
               borderRadius: 6,
               border: `1px solid ${chosen ? ThemeCss.primary : ThemeCss.lightLine}`,
               background: chosen ? ThemeCss.primary : ThemeCss.white,
@@ -192,7 +210,6 @@ export function ReasonChips(props: {
                 WebkitBoxOrient: 'vertical',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
-                wordBreak: 'break-all',
               }}
             >
               {reason.description}
@@ -293,15 +310,15 @@ export function TotalBox(props: {
   readonly testId: string;
 }): ReactNode {
   return (
-    <div style={{ padding: isLandscape() ? '4px 16px' : '8px 16px' }}>
+    <div style={{ padding: isLowScreen() ? '4px 16px' : '8px 16px' }}>
       <div data-testid={`${props.testId}-label`} style={{ fontSize: 14, color: ThemeCss.textSecond }}>
         {props.label}
       </div>
       <div
         data-testid={`${props.testId}-total`}
         style={{
-          marginTop: isLandscape() ? 2 : 6,
-          padding: isLandscape() ? '2px 10px' : '6px 10px',
+          marginTop: isLowScreen() ? 2 : 6,
+          padding: isLowScreen() ? '2px 10px' : '6px 10px',
           border: `1px solid ${ThemeCss.lightLine}`,
           borderRadius: 6,
           fontSize: 20,

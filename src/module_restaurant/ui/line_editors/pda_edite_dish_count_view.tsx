@@ -14,7 +14,7 @@ import {
   TableShareRow,
   TotalBox,
   bottomPanel,
-  isLandscape,
+  isLowScreen,
   openEditor,
   stepLook,
 } from './line_editor_parts';
@@ -45,7 +45,7 @@ export const PdaEditeDishCountView = baseStatelessWidget<PdaEditeDishCountLogic,
           showConfirm={false}
           forMobile
           width={Infinity}
-          height={isLandscape() ? 140 : 200}
+          height={isLowScreen() ? 140 : 200}
           testId="dish-share-keypad"
         />
       </div>
@@ -86,7 +86,7 @@ export const PdaEditeDishCountView = baseStatelessWidget<PdaEditeDishCountLogic,
             </>
           }
         />
-        <div style={{ padding: isLandscape() ? '6px 16px 8px' : '10px 16px 16px' }}>
+        <div style={{ padding: isLowScreen() ? '6px 16px 8px' : '10px 16px 16px' }}>
           {AppAgileUi.button(
             '确定',
             () => {

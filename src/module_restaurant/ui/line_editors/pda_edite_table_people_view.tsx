@@ -12,7 +12,7 @@ import {
   TableShareRow,
   TotalBox,
   bottomPanel,
-  isLandscape,
+  isLowScreen,
   openEditor,
   stepLook,
 } from './line_editor_parts';
@@ -42,7 +42,7 @@ export const PdaEditeTablePeopleView = baseStatelessWidget<PdaEditeTablePeopleLo
               showConfirm={false}
               forMobile
               width={Infinity}
-              height={isLandscape() ? 140 : 200}
+              height={isLowScreen() ? 140 : 200}
               testId="table-people-keypad"
             />
           </div>
@@ -62,7 +62,7 @@ export const PdaEditeTablePeopleView = baseStatelessWidget<PdaEditeTablePeopleLo
           </TableShareRow>
         ))}
       />
-      <div style={{ padding: isLandscape() ? '6px 16px 8px' : '10px 16px 16px' }}>
+      <div style={{ padding: isLowScreen() ? '6px 16px 8px' : '10px 16px 16px' }}>
         {AppAgileUi.button(
           '确定',
           () => {

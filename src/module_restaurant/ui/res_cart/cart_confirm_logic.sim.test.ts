@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { restaurantLedger } from '../../../../sim/backend/restaurant_payments';
 import { restaurantShop } from '../../../../sim/backend/restaurant_store';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
 import { DeskStateModel } from '../../../core/model/desk_state_model';
@@ -7,7 +8,7 @@ import { DeskPaths } from '../../../core/request/manager/desk_manager';
 import { RestaurantOrderPaths } from '../../../core/request/manager/restaurant_order_manager';
 import { sentData, signInDemoShop } from '../../../core/request/testing/request_fixture';
 import { CartDishVo } from '../../../core/service/eat_first/cart_dish_vo';
-import { placingOpenRefusal } from '../../../core/service/eat_first/restaurant_engine_core';
+import { placingOpenRefusal, placingStillOpen } from '../../../core/service/eat_first/restaurant_engine_core';
 import { RestaurantService } from '../../../core/service/eat_first/restaurant_service';
 import { CategoryService } from '../../../core/service/goods/category_service';
 import { setUpCatalogue } from '../../../core/service/goods/goods_test_setup';
@@ -20,6 +21,7 @@ import { PrinterApiResult } from '../../../hardware_service/printer/define/print
 import type { NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
 import { resetSlots } from '../../../scaffold/scaffold/slot';
 import { ControllerRegistry } from '../../base/controller_registry';
+import { OrderLogic, type OrderViews } from '../res_order/order_logic';
 import { TableLogic, type TableViews } from '../table/table_logic';
 import { CartConfirmLogic, getSellOutDes, type CartConfirmViews } from './cart_confirm_logic';
 import { CartLogic, type CartViews } from './cart_logic';
@@ -112,6 +114,7 @@ async function add(cart: CartLogic, ...dishes: [readonly [number, string], numbe
 
 const COLA = [3, '可乐'] as const;
 const NOODLES = [0, '牛肉面'] as const;
+const FISH = [2, '称重鲈鱼'] as const;
 
 /** The same body sent twice under the same "sid" (only the time stamp differs), one order: cola ×2 on D04. */
 async function sentTwiceAndPlacedOnce(): Promise<void> {
@@ -131,6 +134,18 @@ async function openConfirm(views = confirmViews()): Promise<CartConfirmLogic> {
   const logic = ControllerRegistry.put(new CartConfirmLogic(views));
   await logic.onReady();
   return logic;
+}
+
+/** Cola ×2 placed on D04 from the confirmation, its reply lost (after the server placed it when `booked`). */
+async function placeWithReplyLost(booked = true): Promise<{ cart: CartLogic; confirm: CartConfirmLogic }> {
+  const cart = await openCart();
+  await add(cart, [COLA, 2]);
+  const confirm = await openConfirm();
+  calls = [];
+  await sim().clearRequests();
+  await sim().fault({ path: createPath, drop: true, after: booked });
+  await confirm.submit();
+  return { cart, confirm };
 }
 
 const lines = (logic: CartConfirmLogic) =>
@@ -264,13 +279,7 @@ describe('placing the order', () => {
   });
 
   it('after a lost reply the next tap sends the same body under the same sid: the dishes are placed once', async () => {
-    const cart = await openCart();
-    await add(cart, [COLA, 2]);
-    const logic = await openConfirm();
-    calls = [];
-    await sim().clearRequests();
-    await sim().fault({ path: createPath, drop: true, after: true });
-    await logic.submit();
+    const { confirm: logic } = await placeWithReplyLost();
     expect(calls).toEqual([]);
     await logic.submit();
     expect(calls).toContain('close');
@@ -278,12 +287,9 @@ describe('placing the order', () => {
   });
 
   it('while a lost placing is unresolved every edit of its cart is refused, so the body sent again is the cart shown', async () => {
-    const cart = await openCart();
-    await add(cart, [COLA, 2]);
-    let logic = await openConfirm();
-    await sim().clearRequests();
-    await sim().fault({ path: createPath, drop: true, after: true });
-    await logic.submit();
+    const placing = await placeWithReplyLost();
+    const cart = placing.cart;
+    let logic = placing.confirm;
     const service = RestaurantService.getInstance();
     const shown = () => {
       const page = cart.pageVo!;
@@ -327,6 +333,33 @@ describe('placing the order', () => {
     await sentTwiceAndPlacedOnce();
   });
 
+  it('a weighed dish on linked tables goes at the price of its whole weight: 2.01 斤 shared 1.006 + 1.004 斤', async () => {
+    await signInDemoShop({ weighUnit: '500_J' });
+    const cart = await openCart();
+    const service = RestaurantService.getInstance();
+    service.setLinkList(
+      ['D04', 'D05'].map((id) => DeskStateModel.fromJson(shop().deskState(shop().desk(id)))),
+    );
+    // 9800 fen per kilogram: 1005 g is 9849 fen (9849.0); the tables' 503 g and 502 g, each cut, are 4929 + 4919.
+    cart.pageVo = await service.addWeightDish(await dish(cart, FISH), 2.01, 1, 0, 0);
+    const logic = await openConfirm();
+    await sim().clearRequests();
+    await logic.submit();
+    const [body] = await sentData(sim(), createPath);
+    const [sent] = (JSON.parse(body!) as { restaurantOrderItemRequestList: Record<string, unknown>[] })
+      .restaurantOrderItemRequestList;
+    expect(sent).toMatchObject({
+      weigh: 1005,
+      orgPrice: 9849,
+      totalPrice: 9849,
+      actualTotalPrice: 9849,
+      itemPrice: 9849,
+    });
+    expect((sent!.deskItems as { dishWeight: number }[]).map((share) => share.dishWeight)).toEqual([
+      503, 502,
+    ]);
+  });
+
   it('writes the sold-out question with the names joined by "、"', () => {
     const reply = SettleResModel.fromJson({
       hasSellOut: true,
@@ -334,6 +367,116 @@ describe('placing the order', () => {
     });
     expect(getSellOutDes(reply)).toBe('以下菜品：\n可乐、番茄蛋汤\n已售罄或已变更，是否继续下单?');
     expect(getSellOutDes(SettleResModel.fromJson({}))).toBe('');
+  });
+});
+
+describe('a placing whose reply was lost, when the cashier comes back to the table', () => {
+  /** A placing's reply lost, then both screens left for the table map. */
+  async function lostAndLeft(booked: boolean): Promise<void> {
+    const { cart, confirm } = await placeWithReplyLost(booked);
+    await confirm.clickBack();
+    ControllerRegistry.release(confirm);
+    await cart.clickBack();
+    ControllerRegistry.release(cart);
+    expect(shop().desk('D04').deskStatus).toBe(booked ? 'WAIT_PAY' : 'IDLE');
+    kit.toasts.length = 0;
+    calls = [];
+    printed = [];
+  }
+
+  /** The placed-order screen of D04 as the table map opens it. */
+  async function openPlacedOrder(): Promise<OrderLogic> {
+    const service = RestaurantService.getInstance();
+    await service.clearBillEntry();
+    service.setTable(DeskStateModel.fromJson(shop().deskState(shop().desk('D04'))));
+    const order = ControllerRegistry.put(
+      new OrderLogic(
+        idle<OrderViews>({
+          openRoute: (name) => void calls.push(`route ${name}`),
+          print: (map) => {
+            printed.push(map);
+            return Promise.resolve();
+          },
+        }),
+      ),
+    );
+    await order.onReady();
+    return order;
+  }
+
+  const createBodies = async () =>
+    (await sim().requests(createPath)).map((request) => {
+      const { timestamp: _stamp, ...body } = JSON.parse(request.body) as Record<string, unknown>;
+      return body;
+    });
+  const placedOnD04 = () =>
+    shop()
+      .orders.filter((order) => order.deskId === 'D04')
+      .map((order) => order.lines.map((line) => `${line.productName} ${line.quantity}`).sort());
+  const storedCart = () => restaurantLedger(sim().server.store, 10001).carts.get('D04');
+
+  it('its order shown: the placing is sent again under its sid, the kitchen ticket printed, and 加菜 adds to the order', async () => {
+    for (const [answer, toast, ticket] of [
+      ['the kept reply', '下单成功', true],
+      ['a refusal', '桌台不是空闲状态', false],
+    ] as const) {
+      await lostAndLeft(true);
+      // The dishes are in the open placing: no cart is kept for them beside the order.
+      expect(storedCart()).toBeUndefined();
+      if (answer === 'a refusal') await sim().fault({ path: createPath, code: '500410', message: toast });
+      const order = await openPlacedOrder();
+      const sent = await createBodies();
+      expect([answer, sent.length, sent[1]]).toEqual([answer, 2, sent[0]]);
+      expect(order.lines.map((line) => `${line.productName} ${line.quantity}`)).toEqual(['可乐 2']);
+      expect(kit.toasts).toContain(toast);
+      expect(printed.map((map) => JSON.stringify(map).includes('点菜单'))).toEqual(ticket ? [true] : []);
+
+      await order.jumpAddDish();
+      expect(calls).toContain('route cart');
+      const cart = ControllerRegistry.put(new CartLogic(idle<CartViews>({ item: idle() })));
+      await cart.onReady();
+      await add(cart, [COLA, 1]);
+      expect(cart.pageVo!.cartDishEntryList.map((line) => `${line.productName} ${line.quantity}`)).toEqual([
+        '可乐 1',
+      ]);
+      const confirm = await openConfirm();
+      await confirm.submit();
+      expect(kit.toasts).not.toContain(placingOpenRefusal);
+      expect(placedOnD04()).toEqual([['可乐 1', '可乐 2']]);
+      expect((await createBodies()).length).toBe(3);
+      for (const logic of [confirm, cart, order]) ControllerRegistry.release(logic);
+      await sim().reset();
+      await signInDemoShop();
+    }
+  });
+
+  it('its order shown but the answer lost again: 加菜 asks again and opens no cart until the order is known', async () => {
+    await lostAndLeft(true);
+    await sim().fault({ path: createPath, drop: true, times: 2 });
+    const order = await openPlacedOrder();
+    await order.jumpAddDish();
+    expect(calls).not.toContain('route cart');
+    expect(kit.toasts).toContain(placingStillOpen);
+    expect(RestaurantService.getInstance().getAdd()).toBe(false);
+    await order.jumpAddDish();
+    expect(calls).toContain('route cart');
+    expect(await createBodies()).toHaveLength(4);
+    expect(placedOnD04()).toEqual([['可乐 2']]);
+  });
+
+  it('no order yet: the cart shows the dishes sent, refuses edits, and "下单" places them once', async () => {
+    await lostAndLeft(false);
+    expect(storedCart()).toBeUndefined();
+    const cart = await openCart();
+    expect(cart.pageVo!.cartDishEntryList.map((line) => `${line.productName} ${line.quantity}`)).toEqual([
+      '可乐 2',
+    ]);
+    await add(cart, [NOODLES, 1]);
+    expect(kit.toasts).toEqual([placingOpenRefusal]);
+    const confirm = await openConfirm();
+    await confirm.submit();
+    expect(calls).toContain('close');
+    await sentTwiceAndPlacedOnce();
   });
 });
 

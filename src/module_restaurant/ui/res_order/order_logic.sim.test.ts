@@ -524,7 +524,7 @@ describe('whole-order actions', () => {
 describe('add dishes and back', () => {
   it('"加菜" turns add mode on with the link list and opens "cart"; back clears the bill', async () => {
     const logic = await openOrder();
-    logic.jumpAddDish();
+    await logic.jumpAddDish();
     const service = RestaurantService.getInstance();
     expect(service.getAdd()).toBe(true);
     expect(calls).toEqual(['route cart']);

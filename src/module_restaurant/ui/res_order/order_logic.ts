@@ -11,11 +11,13 @@ import {
   DishesReturnItem,
 } from '../../../core/request/model/dish/dish_models';
 import { OrderDetailInfoReqModel } from '../../../core/request/model/order/order_requests';
+import { isLostReply } from '../../../core/request/pay_attempt';
 import type {
   GiftPromotionModel,
   GiftSkusModel,
 } from '../../../core/request/model/promotion/gift_promotion_models';
 import type { CartDishVo } from '../../../core/service/eat_first/cart_dish_vo';
+import { placingStillOpen } from '../../../core/service/eat_first/restaurant_engine_core';
 import { RestaurantService } from '../../../core/service/eat_first/restaurant_service';
 import type {
   RestaurantPageVo,
@@ -147,7 +149,24 @@ export class OrderLogic
     this.restaurantService.setIsPda();
     this.update();
     await this.restaurantService.loadShoppingGuiderList();
+    await this.settleOpenPlacing();
     await this.refreshAll();
+  }
+
+  /**
+   * A placing of this table whose reply was lost is asked again, so the order shown is the
+   * server's and dishes can be added to it; true while its outcome is still unknown. Its kitchen
+   * ticket, lost with the reply, is printed now.
+   */
+  private async settleOpenPlacing(): Promise<boolean> {
+    const reply = await this.restaurantService.settleOpenPlacing();
+    if (reply === null) return false;
+    if (isLostReply(reply.code)) return true;
+    if (reply.success && !reply.hasSellOut) {
+      showToast('下单成功');
+      await this.views.print(reply.contentMap, 'template');
+    }
+    return false;
   }
 
   override onClose(): void {
@@ -225,7 +244,12 @@ export class OrderLogic
     await this.refreshAll();
   }
 
-  jumpAddDish(): void {
+  /** "加菜": only onto an order that is known, so a dish is never added beside a placing left open. */
+  async jumpAddDish(): Promise<void> {
+    if (await this.settleOpenPlacing()) {
+      showToast(placingStillOpen);
+      return;
+    }
     this.restaurantService.setAdd(true);
     this.restaurantService.setLinkList([...this.linkDesks]);
     this.views.openRoute('cart');

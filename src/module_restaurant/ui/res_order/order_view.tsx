@@ -388,7 +388,7 @@ function OrderScreenBody({ logic, close }: { logic: OrderLogic; close: () => voi
           grow={1.4}
           onTap={() => void logic.handlePrePay()}
         />
-        {prePay ? null : <BarButton label="加菜" testId="order-add" onTap={() => logic.jumpAddDish()} />}
+        {prePay ? null : <BarButton label="加菜" testId="order-add" onTap={() => void logic.jumpAddDish()} />}
         {prePay ? null : (
           <BarButton
             label="..."

@@ -20,6 +20,7 @@ import { PaymentMethod } from '../../../infra/config/payment_method';
 import { DeviceInfo } from '../../../resource/configs/device_info';
 import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
 import { Logger } from '../../../scaffold/scaffold/logger';
+import { BackKeyHold } from '../../../scaffold/app/navigator/back_key_hold';
 import { resetSlots } from '../../../scaffold/scaffold/slot';
 import { ControllerRegistry } from '../../base/controller_registry';
 import { beepPlayerFactory } from '../../widget/qvr/audio_player_util';
@@ -28,6 +29,7 @@ import { OrderHistoryLogic } from '../res_order_history/order_history_logic';
 import { PayFirstLogic, PF_COUPONS_WRITTEN_OFF } from './pay_first_logic';
 import { methodRefusals } from './testing/method_refusals';
 import { recordedSettleViews, type RecordedSettleViews } from './testing/recorded_settle_views';
+import { undecidedButtons, undecidedButtonTitle } from './testing/undecided_buttons';
 
 const sim = startSimPerFile();
 const SHOP = 10002;
@@ -248,18 +250,19 @@ describe('settling', () => {
     expect(cartSteps.filter((step) => step === 'history')).toHaveLength(refreshes);
   });
 
-  it('a reply lost and still open: "支付中", the bill kept; leaving refused; the retry asks first and books once', async () => {
+  it('a reply lost and still open: "订单支付中", the bill kept; leaving refused; the retry asks first and books once', async () => {
     const logic = await openPayFirst();
     views.amounts = [String(due(logic) / 100)];
     views.scans = ['284567890123456789'];
     await logic.clickPayment(scan);
-    expect(kit.toasts.at(-1)).toBe('支付中');
+    // The overlay tells it, no toast over it.
+    expect(kit.toasts).toEqual([]);
     const orderNumber = engine.getOrderNumber();
     await logic.cleanAllPayment();
-    expect([kit.toasts.at(-1), engine.getOrderNumber(), views.calls.at(-1)]).toEqual([
+    expect([kit.toasts.at(-1), engine.getOrderNumber(), views.calls.slice(-2)]).toEqual([
       paymentOpenRefusal,
       orderNumber,
-      'scan',
+      ['scan', `pending ${orderNumber}`],
     ]);
     await sim().post('/__sim/payment-state', { orderNumber, orderStatus: 'SUCCESS', shopId: SHOP });
     await logic.submit();
@@ -267,6 +270,79 @@ describe('settling', () => {
     // Whatever was sent again was the same request under the same number: one booking.
     const sent = new Set((await sim().requests(createPay)).map((request) => request.body));
     expect([sent.size, bookings().length]).toEqual([1, 1]);
+  });
+});
+
+describe('a payment out or undecided', () => {
+  const sent = async () =>
+    (await sim().requests(createPay)).map((request) => JSON.parse(request.body) as Record<string, unknown>);
+  /** Each body as sent, without the send's own time. */
+  const payBodies = async () => (await sent()).map(({ timestamp: _, ...body }) => JSON.stringify(body));
+
+  it('the back arrow while the pay is out: "支付中，请稍后再试"; the payment then closes its pages once', async () => {
+    const logic = await openPayFirst();
+    views.amounts = [String(due(logic) / 100)];
+    await logic.clickPayment(cash);
+    await sim().fault({ path: createPay, delayMs: 300, after: true });
+    const paying = logic.submit();
+    await vi.waitFor(() => expect(bookings()).toHaveLength(1));
+    const held = BackKeyHold.answer !== null;
+    await logic.cleanAllPayment();
+    await paying;
+    expect([held, BackKeyHold.answer, cartSteps]).toEqual([true, null, ['clearCart', 'initData']]);
+    expect(kit.toasts.filter((text) => text === paymentOpenRefusal)).toEqual([paymentOpenRefusal]);
+    expect(views.calls.filter((call) => call.startsWith('pop'))).toEqual(['pop 2']);
+  });
+
+  /** Paid by a code the stand-in leaves "DEAL", its reply lost: still undecided after the queries. */
+  async function undecided(): Promise<{ logic: PayFirstLogic; orderNumber: string }> {
+    const logic = await openPayFirst();
+    await sim().fault({ path: createPay, drop: true, after: true });
+    views.amounts = [String(due(logic) / 100)];
+    views.scans = ['284567890123456789'];
+    await logic.clickPayment(scan);
+    return { logic, orderNumber: engine.getOrderNumber() };
+  }
+
+  it('stays in view with its number; "查询" asks once and sends nothing while it stays open', async () => {
+    const { logic, orderNumber } = await undecided();
+    expect(views.calls.slice(-2)).toEqual(['scan', `pending ${orderNumber}`]);
+    await views.pending!.query();
+    expect(await sim().requests(createPay)).toHaveLength(1);
+    expect([views.calls.slice(-2), engine.getOrderNumber()]).toEqual([
+      [`pending ${orderNumber}`, `pending ${orderNumber}`],
+      orderNumber,
+    ]);
+    expect(rows(logic)).toEqual([['PASSIVE', due(logic), '284567890123456789']]);
+  });
+
+  it.each(undecidedButtons)(undecidedButtonTitle, async (button, _told, sends, after, decided) => {
+    const { orderNumber } = await undecided();
+    if (decided)
+      await sim().post('/__sim/payment-state', { orderNumber, orderStatus: decided, shopId: SHOP });
+    const before = views.calls.length;
+    await views.pending![button]();
+    const bodies = await payBodies();
+    expect([bodies.length, new Set(bodies).size]).toEqual([sends, 1]);
+    expect(bookings().map((booking) => booking.state)).toEqual([decided ?? 'DEAL']);
+    await vi.waitFor(() =>
+      expect(views.calls.slice(before)).toEqual(after.map((call) => call.replace('{order}', orderNumber))),
+    );
+  });
+
+  it('a definite failure found by "查询": the overlay closes, the bill is back; the next settle has a new number', async () => {
+    const { logic, orderNumber } = await undecided();
+    await sim().post('/__sim/payment-state', { orderNumber, orderStatus: 'FAIL', shopId: SHOP });
+    await views.pending!.query();
+    expect([views.calls.at(-1), engine.getOrderNumber() !== orderNumber]).toEqual(['pending closed', true]);
+    views.amounts = [String(due(logic) / 100)];
+    await logic.clickPayment(cash);
+    await logic.submit();
+    await vi.waitFor(() => expect(views.calls.at(-1)).toBe('pop 2'));
+    const numbers = (await sent()).map(
+      (body) => (body.orderPosPayReq as Record<string, unknown>).orderNumber,
+    );
+    expect([numbers.length, new Set(numbers).size]).toEqual([2, 2]);
   });
 });
 

@@ -4,7 +4,6 @@ import type {
   ReverseRefundModel,
   SalesOrderPayment,
 } from '../../../core/request/model/order/sales_order_lines';
-import { paymentOpenRefusal } from '../../../core/service/pay_first/pf_restaurant_engine_core';
 import type { PFRestaurantPageVo } from '../../../core/service/pay_first/pf_restaurant_page_vo';
 import { PFRestaurantService } from '../../../core/service/pay_first/pf_restaurant_service';
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
@@ -72,17 +71,14 @@ export class PayFirstLogic
   }
 
   /**
-   * Leaving starts a new transaction. Never while a payment's outcome is open: its order number
-   * must stay, or the next settle would charge the customer under a new one.
+   * Leaving starts a new transaction. Never while a payment is out or its outcome is open: its
+   * order number must stay, or the next settle would charge the customer under a new one.
    */
   override async cleanAllPayment(): Promise<void> {
     const engine = this.engine;
+    if (this.refusedWhilePaying()) return;
     if (engine.isContainCoupon()) {
       showToast(PF_COUPONS_WRITTEN_OFF);
-      return;
-    }
-    if (engine.paymentOpen()) {
-      showToast(paymentOpenRefusal);
       return;
     }
     this.pageVo = await engine.cleanAllPayment(true);

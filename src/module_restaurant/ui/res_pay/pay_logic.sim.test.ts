@@ -35,11 +35,14 @@ import { beepPlayerFactory } from '../../widget/qvr/audio_player_util';
 import { OrderLogic, type OrderViews } from '../res_order/order_logic';
 import { OrderHistoryLogic } from '../res_order_history/order_history_logic';
 import { TableLogic } from '../table/table_logic';
+import { paymentOpenRefusal } from '../../../core/service/restaurant_front/restaurant_front_core';
+import { BackKeyHold } from '../../../scaffold/app/navigator/back_key_hold';
 import { COUPONS_WRITTEN_OFF, PayLogic, SETTLED_ELSEWHERE } from './pay_logic';
 import { QuanLogic } from './quan/quan_logic';
 import { NO_DISCOUNT_LEFT, PRE_SETTLED } from './settle_steps';
 import { methodRefusals } from './testing/method_refusals';
 import { recordedSettleViews, type RecordedSettleViews } from './testing/recorded_settle_views';
+import { undecidedButtons, undecidedButtonTitle } from './testing/undecided_buttons';
 
 const sim = startSimPerFile();
 const shop = () => restaurantShop(sim().server.store, 10001)!;
@@ -387,20 +390,98 @@ describe('settling', () => {
     expect([views.calls.filter((c) => c.startsWith('pop')), bookings()]).toEqual([[], []]);
   });
 
-  it('a reply lost after the booking, still open after the queries: "支付中"; the retry asks first and books once', async () => {
+  it('a reply lost after the booking, still open after the queries: "订单支付中"; the retry asks first and books once', async () => {
     const logic = await openPay();
     tableMapBehind();
     views.amounts = ['18'];
     views.scans = ['284567890123456789'];
     await logic.clickPayment(scan);
-    expect(kit.toasts.at(-1)).toBe('支付中');
-    expect(views.calls.at(-1)).toBe('scan');
+    // The overlay tells it, no toast over it.
     const orderNumber = String(facts.orderNumber);
+    expect([views.calls.slice(-2), kit.toasts]).toEqual([['scan', `pending ${orderNumber}`], []]);
     await sim().post('/__sim/payment-state', { orderNumber, orderStatus: 'SUCCESS' });
     await logic.submit();
     expect(await sim().requests(Paths.pay)).toHaveLength(1);
     expect(bookings()).toHaveLength(1);
     expect(views.calls.at(-1)).toBe('pop 2');
+  });
+});
+
+describe('the back arrow and the back key while a payment is out', () => {
+  it('refused with "支付中，请稍后再试"; the payment then closes the screen once, as on any payment', async () => {
+    const logic = await openPay();
+    tableMapBehind();
+    views.amounts = ['18'];
+    await logic.clickPayment(cash);
+    await sim().fault({ path: Paths.pay, delayMs: 300, after: true });
+    const paying = logic.submit();
+    await vi.waitFor(() => expect(bookings()).toHaveLength(1));
+    const held = BackKeyHold.answer !== null;
+    await logic.cleanAllPayment();
+    await paying;
+    expect([held, BackKeyHold.answer]).toEqual([true, null]);
+    expect(kit.toasts.filter((text) => text === paymentOpenRefusal)).toEqual([paymentOpenRefusal]);
+    expect(views.calls.filter((call) => call.startsWith('pop'))).toEqual(['pop 2']);
+    expect(bookings().map((booking) => booking.state)).toEqual(['SUCCESS']);
+  });
+});
+
+describe('a payment left undecided', () => {
+  const statusQuery = '/b2c-restaurant-server/order/pay/query';
+  const sent = async () =>
+    (await sim().requests(Paths.pay)).map((request) => JSON.parse(request.body) as Record<string, unknown>);
+  const sids = async () => (await sent()).map((body) => body.sid);
+  /** Each body as sent, without the send's own time. */
+  const payBodies = async () => (await sent()).map(({ timestamp: _, ...body }) => JSON.stringify(body));
+
+  /** Paid by a code the stand-in leaves "DEAL", its reply lost: still undecided after the queries. */
+  async function undecided(): Promise<{ logic: PayLogic; orderNumber: string }> {
+    const logic = await openPay();
+    tableMapBehind();
+    await sim().fault({ path: Paths.pay, drop: true, after: true });
+    views.amounts = ['18'];
+    views.scans = ['284567890123456789'];
+    await logic.clickPayment(scan);
+    return { logic, orderNumber: String(facts.orderNumber) };
+  }
+
+  it('stays in view with its number; leaving is refused; "查询" asks once, sends nothing and shows it again', async () => {
+    const { logic, orderNumber } = await undecided();
+    expect(views.calls.slice(-2)).toEqual(['scan', `pending ${orderNumber}`]);
+    await logic.cleanAllPayment();
+    expect([kit.toasts.at(-1), views.calls.at(-1)]).toEqual([paymentOpenRefusal, `pending ${orderNumber}`]);
+    const asked = (await sim().requests(statusQuery)).length;
+    await views.pending!.query();
+    expect((await sim().requests(statusQuery)).length).toBe(asked + 1);
+    expect(await sim().requests(Paths.pay)).toHaveLength(1);
+    expect(views.calls.slice(-2)).toEqual([`pending ${orderNumber}`, `pending ${orderNumber}`]);
+    expect(rows(logic)).toEqual([['PASSIVE', 1800]]);
+  });
+
+  it.each(undecidedButtons)(undecidedButtonTitle, async (button, _told, sends, after, decided) => {
+    const { orderNumber } = await undecided();
+    if (decided) await sim().post('/__sim/payment-state', { orderNumber, orderStatus: decided });
+    const before = views.calls.length;
+    await views.pending![button]();
+    const [first, ...again] = await sids();
+    expect([1 + again.length, again.every((sid) => sid === first)]).toEqual([sends, true]);
+    expect(new Set(await payBodies()).size).toBe(1);
+    expect(bookings().map((booking) => booking.state)).toEqual([decided ?? 'DEAL']);
+    const expected = after.map((call) => call.replace('{order}', orderNumber));
+    expect(views.calls.slice(before)).toEqual(expected);
+  });
+
+  it('a definite failure found by "查询": the overlay closes, the bill is back; the next settle is a new attempt', async () => {
+    const { logic, orderNumber } = await undecided();
+    await sim().post('/__sim/payment-state', { orderNumber, orderStatus: 'FAIL' });
+    await views.pending!.query();
+    // The failed code is off the bill, as after any failed payment.
+    expect([views.calls.at(-1), rows(logic), logic.pageVo?.ysPrice]).toEqual(['pending closed', [], 1800]);
+    views.amounts = ['18'];
+    await logic.clickPayment(cash);
+    await logic.submit();
+    const [first, second] = await sids();
+    expect([typeof second, second !== first, views.calls.at(-1)]).toEqual(['string', true, 'pop 2']);
   });
 });
 

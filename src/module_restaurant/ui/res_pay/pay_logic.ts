@@ -90,8 +90,12 @@ export class PayLogic
     this.show(await this.engine.cancelPayment(line));
   }
 
-  /** Written-off coupons hold the leaving until they are withdrawn, except on a re-settlement. */
+  /**
+   * Written-off coupons hold the leaving until they are withdrawn, except on a re-settlement; a
+   * payment out or undecided holds it until its outcome is in.
+   */
   override async cleanAllPayment(): Promise<void> {
+    if (this.refusedWhilePaying()) return;
     if (this.engine.isContainCoupon()) {
       showToast(COUPONS_WRITTEN_OFF);
       return;

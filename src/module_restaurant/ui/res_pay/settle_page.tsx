@@ -13,7 +13,7 @@ import { u } from '../res_cart/cart_units';
 import { PaymentGrid } from './settle_parts/payment_grid';
 import { SettleActionStrip, SettleBottomBar } from './settle_parts/settle_bars';
 import { SettleRowView, type SettleRowActions } from './settle_parts/settle_row_view';
-import { paymentTiles, settleRows } from './settle_rows';
+import { paymentTiles, settleRowParts, settleRows, type SettleRow } from './settle_rows';
 import type { SettleScreenSource } from './settle_screen_source';
 import { usePayTapGate } from '../../../scaffold/ui/pressable/pay_tap_gate';
 
@@ -67,17 +67,44 @@ export function SettlePage({ source }: { readonly source: SettleScreenSource }):
   const vo = source.pageVo;
   const controls = controlsOf(source);
   const payTap = usePayTapGate();
-  const rows = settleRows(vo, source.payFirst);
-  const list = (
+  const { bill, collect } = settleRowParts(settleRows(vo, source.payFirst));
+  const row = (one: SettleRow) => <SettleRowView key={one.key} row={one} actions={controls.rows} />;
+  const billList = (
     <div
       data-testid="settle-rows"
-      style={{ flex: 1, minHeight: 0, minWidth: 0, overflowY: 'auto', paddingBottom: u(12) }}
+      style={{ flex: '1 1 0', minHeight: u(72), minWidth: 0, overflowY: 'auto', paddingBottom: u(12) }}
     >
-      {rows.map((row) => (
-        <SettleRowView key={row.key} row={row} actions={controls.rows} />
-      ))}
+      {bill.map(row)}
     </div>
   );
+  // What is collected stays in view above the pay bar: "应收" holds the pane's top while its
+  // applied lines scroll under it, so nothing is charged that the cashier cannot see.
+  const collectPane =
+    collect.length === 0 ? null : (
+      <div
+        data-testid="settle-collect"
+        style={{
+          flex: '0 1 auto',
+          minHeight: Math.min(collect.length, 2) * u(72),
+          // The bill keeps a part of the height on a short screen, however many lines are applied.
+          maxHeight: '60%',
+          minWidth: 0,
+          overflowY: 'auto',
+          borderTop: `${u(14)}px solid ${ThemeCss.page}`,
+          background: ThemeCss.white,
+        }}
+      >
+        {collect.map((one) =>
+          one.key === 'receivable' ? (
+            <div key={one.key} style={{ position: 'sticky', top: 0, zIndex: 1 }}>
+              {row(one)}
+            </div>
+          ) : (
+            row(one)
+          ),
+        )}
+      </div>
+    );
   const grid = (
     <PaymentGrid
       tiles={paymentTiles(vo)}
@@ -110,9 +137,12 @@ export function SettlePage({ source }: { readonly source: SettleScreenSource }):
         onTap={(index) => controls.strip[index]()}
       />
       {wide ? (
-        // Landscape: the short side cannot hold the list above the grid, so they sit side by side.
+        // Landscape: the short side cannot hold the bill above the grid, so they sit side by side.
         <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-          {list}
+          <div style={{ ...fillColumn, minWidth: 0 }}>
+            {billList}
+            {collectPane}
+          </div>
           <div
             data-testid="settle-side"
             style={{ width: '46%', flexShrink: 0, overflowY: 'auto', background: ThemeCss.white }}
@@ -122,7 +152,8 @@ export function SettlePage({ source }: { readonly source: SettleScreenSource }):
         </div>
       ) : (
         <>
-          {list}
+          {billList}
+          {collectPane}
           {grid}
         </>
       )}

@@ -8,7 +8,7 @@ import type { RestaurantBillEntry } from '../../../core/service/eat_first/restau
 import { PaymentMethod } from '../../../infra/config/payment_method';
 import { ZeroType } from '../../../resource/consts/zero_type';
 import { settlePageOf } from './settle_page_of';
-import { amountText, paymentTiles, Prefix, settleRows, type SettleRow } from './settle_rows';
+import { amountText, paymentTiles, Prefix, settleRowParts, settleRows, type SettleRow } from './settle_rows';
 
 const pay = (fields: Record<string, unknown>) =>
   SalesOrderPayment.fromJson({
@@ -178,6 +178,29 @@ describe('which rows a bill shows', () => {
     ['balance 0 is hidden', { tempPrice: 0, tempDes: '' }, []],
   ])('%s', (_name, bill, extra) => {
     expect(keys(bill).filter((key) => !plain.includes(key))).toEqual(extra);
+  });
+});
+
+describe('the two parts of the page', () => {
+  it('what is collected holds 应收 and every line applied against it; the bill holds every row above', () => {
+    const coupon = ThirdCoupon.fromJson({ couponType: 'VKT', amount: 300, dealTitle: '新客立减3元' });
+    const bill = {
+      isReverse: true,
+      refundRowList: [refund],
+      orderRes: order([pay({ paymentName: '现金' })]),
+      couponArray: [coupon],
+      salesOrderPaymentRequestList: [pay({ paymentType: 'ACCOUNT', name: '账户余额' })],
+      mdPrice: 500,
+      tempPrice: 100,
+      tempDes: '还需支付',
+    };
+    const rows = settleRows(settlePageOf(bill), true);
+    const { bill: above, collect } = settleRowParts(rows);
+    expect(collect.map((r) => r.key)).toEqual(['receivable', 'coupon-0', 'chosen-0', 'free-order', 'balance']);
+    expect(above.at(-1)?.key).toBe('refund-0');
+    // Nothing is left out but the divider the two parts' edge stands for.
+    expect([...above, ...collect].length).toBe(rows.length - 1);
+    expect(settleRowParts([])).toEqual({ bill: [], collect: [] });
   });
 });
 

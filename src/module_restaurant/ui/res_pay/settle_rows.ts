@@ -288,9 +288,11 @@ function paidRows(vo: SettlePageVo, payFirst: boolean): SettleRow[] {
   return rows;
 }
 
+const RECEIVABLE_DIVIDER = 'divider-receivable';
+
 function receivableRows(vo: SettlePageVo): SettleRow[] {
   const rows: SettleRow[] = [
-    { kind: 'divider', key: 'divider-receivable' },
+    { kind: 'divider', key: RECEIVABLE_DIVIDER },
     {
       kind: 'amount',
       key: 'receivable',
@@ -339,6 +341,20 @@ function receivableRows(vo: SettlePageVo): SettleRow[] {
 export function settleRows(vo: SettlePageVo | null, payFirst: boolean): SettleRow[] {
   if (vo === null) return [];
   return [...activityRows(vo), ...billRows(vo), ...paidRows(vo, payFirst), ...receivableRows(vo)];
+}
+
+/**
+ * The rows in their two parts: the bill (down to the paid and refund sections) and what is
+ * collected ("应收" and the lines applied against it), which the page keeps in view beside the pay
+ * button. The divider between them is the parts' own edge.
+ */
+export function settleRowParts(rows: readonly SettleRow[]): {
+  readonly bill: readonly SettleRow[];
+  readonly collect: readonly SettleRow[];
+} {
+  const edge = rows.findIndex((row) => row.key === RECEIVABLE_DIVIDER);
+  if (edge < 0) return { bill: rows, collect: [] };
+  return { bill: rows.slice(0, edge), collect: rows.slice(edge + 1) };
 }
 
 /** A payment tile: its method, its name and the asset of its payment type. */

@@ -1,3 +1,5 @@
+import { PaymentStatus } from '../../../core/model/enums/payment_status';
+import { uiPort } from '../../../core/service/ui_port';
 import { IApplication } from '../../../scaffold/app/application';
 import { AppDialogController } from '../../../widget/dialog/app_dialog_controller';
 import { showGuiderSelectView } from '../../../widget/guide_select/guider_select_view';
@@ -53,6 +55,13 @@ export const settleScreenViews: SettleViews = {
       }).then(() => resolve(picked));
     }),
   checkCoupon: (type, onConfirm) => showQuanView(type, (count, code) => onConfirm(count, code)),
+  paymentPending: (orderNumber, query, repay) =>
+    uiPort.get().showPaymentStatus(PaymentStatus.inPayment, {
+      msg: `支付中，订单号：${orderNumber}`,
+      callback: query,
+      repayCallback: repay,
+    }),
+  closePaymentPending: () => uiPort.get().dismissPaymentStatus(),
   pop: (pages) => {
     for (let i = 0; i < pages; i += 1) IApplication.instance.navigator.pop(null);
   },

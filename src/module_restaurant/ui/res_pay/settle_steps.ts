@@ -12,6 +12,7 @@ import type {
 } from '../../../core/request/model/order/sales_order_lines';
 import type { RestaurantPageVo } from '../../../core/service/eat_first/restaurant_page_vo';
 import type { PFRestaurantPageVo } from '../../../core/service/pay_first/pf_restaurant_page_vo';
+import type { SubmitMode } from '../../../core/service/restaurant_front/restaurant_front_core';
 import { HardwareService } from '../../../hardware_service/hardware_service';
 import { NativePayRepository } from '../../../infra/ability/native_pay_repository';
 import type { PaymentMethod } from '../../../infra/config/payment_method';
@@ -19,7 +20,9 @@ import { PriceUtil } from '../../../infra/util/price_util';
 import type { BizContext } from '../../../protocol/foundation/biz_context';
 import { Permissions } from '../../../resource/configs/permission/permissions';
 import { ZeroType } from '../../../resource/consts/zero_type';
+import { paymentOpenRefusal, sayPaymentOpen } from '../../../infra/app/setups/network/pay_window';
 import { showToast } from '../../../scaffold/app/global_functions';
+import { BackKeyHold } from '../../../scaffold/app/navigator/back_key_hold';
 import { BaseController } from '../../base/base_controller';
 import { KeyboardType } from '../../widget/keyboard/key_board_logic';
 import type { ResModifyArgs, ResModifyResult } from '../../widget/res_modify/res_modify_logic';
@@ -55,6 +58,13 @@ export interface SettleViews {
   ): Promise<ShoppingGuider | null | undefined>;
   /** The coupon check dialog; its "确定" leaves it open and completes with the write-off. */
   checkCoupon(type: CouponType, onConfirm: (count: number, code: string) => Promise<void>): QuanDialogHandle;
+  /**
+   * The payment overlay's "订单支付中" for a payment whose outcome is unknown, with "查询"
+   * (`query`) and "重新支付" (`repay`); shown again, it goes back to "订单支付中".
+   */
+  paymentPending(orderNumber: string, query: () => Promise<void>, repay: () => Promise<void>): void;
+  /** Closes the overlay `paymentPending` showed. */
+  closePaymentPending(): void;
   /** Closes `pages` pages, the settle screen first. */
   pop(pages: number): void;
   popUntilMain(): void;
@@ -84,6 +94,10 @@ export interface SettleEngine<Page extends SettlePageVo> {
     callback: (amount: number, isAlipay: boolean) => void,
   ): Promise<Page>;
   checkPay(): boolean;
+  /** A payment of the bill, or a payment order of it, is undecided: the bill and the screen stay. */
+  paymentOpen(): boolean;
+  /** The order number of the bill's payment whose outcome is unknown, or null. */
+  undecidedPayment(): string | null;
   containCoupon(): boolean;
   addPrepaidCardPayment(cards: readonly CardMarkItem[]): Promise<Page>;
   getMemberCouponList(): Promise<MemberCoupon[]>;
@@ -98,7 +112,12 @@ export interface SettleEngine<Page extends SettlePageVo> {
   handleZero(mode: ZeroType): Promise<Page>;
   getTotalDiscountDefaultPrice(): number;
   refreshZdDiscount(amount: number): Promise<Page>;
-  pdaSubmit(onRepay: () => void, print: boolean, onSuccess: (speech: string) => void): Promise<void>;
+  pdaSubmit(
+    onRepay: () => void,
+    print: boolean,
+    onSuccess: (speech: string) => void,
+    mode?: SubmitMode,
+  ): Promise<void>;
 }
 
 /** The tap-to-pay flow hands these over; a plain settle gives neither. */
@@ -146,6 +165,10 @@ export abstract class SettleSteps<
   isPrintTicket = true;
   abstract readonly payFirst: boolean;
   abstract readonly isPrePay: boolean;
+  /** The payment (or its query) under way, until the pages it closes are closed; null when none. */
+  private settling: Promise<void> | null = null;
+  /** This screen shows the overlay of an undecided payment. */
+  private pendingShown = false;
 
   constructor(
     protected readonly engine: Engine,
@@ -166,6 +189,16 @@ export abstract class SettleSteps<
   protected show(page: Page): void {
     this.pageVo = page;
     this.update();
+  }
+
+  /**
+   * Leaving while a payment is out, or while its outcome is unknown, would lose the screen the
+   * payment closes, or the payment itself: true (with the toast) when refused.
+   */
+  protected refusedWhilePaying(): boolean {
+    if (this.settling === null && !this.engine.paymentOpen()) return false;
+    showToast(paymentOpenRefusal);
+    return true;
   }
 
   /** On a pre-settled table the bill's amounts are fixed: true (with the toast) when refused. */
@@ -283,16 +316,58 @@ export abstract class SettleSteps<
   // ---- Settling ----
 
   /**
-   * Pays the bill. A second tap joins the payment under way in the engine; a reply that stays
-   * open leaves the bill as sent, and the next tap asks the server before anything is sent again.
+   * Pays the bill. A second tap joins the payment under way; a reply that stays open leaves the
+   * bill as sent, and the next try asks the server before anything is sent again.
    */
-  async submit(options: SubmitOptions = {}): Promise<void> {
+  submit(options: SubmitOptions = {}): Promise<void> {
+    return this.settle(options, false);
+  }
+
+  /**
+   * Pays, or with `query` asks once about the undecided payment. Until its outcome is in and the
+   * pages it closes are closed, the back key only says "支付中，请稍后再试". An outcome still unknown
+   * stays in view ("订单支付中"): "查询" asks again, "重新支付" sends the same payment again (its
+   * number and body), and only a definite failure lets the bill be paid anew.
+   */
+  private settle(options: SubmitOptions, query: boolean): Promise<void> {
+    this.settling ??= BackKeyHold.during(sayPaymentOpen, () => this.settleOnce(options, query)).finally(
+      () => {
+        this.settling = null;
+      },
+    );
+    return this.settling;
+  }
+
+  private async settleOnce(options: SubmitOptions, query: boolean): Promise<void> {
     const wasReverse = this.pageVo?.isReverse ?? this.engine.getReverse();
+    const done: { paid?: Promise<void> } = {};
     await this.engine.pdaSubmit(
       () => void this.rebuild(),
       this.isPrintTicket,
-      (speech) => void this.paid(speech, options, wasReverse),
+      (speech) => {
+        done.paid = this.paid(speech, options, wasReverse);
+      },
+      // The overlay below tells an outcome still open.
+      { query, quiet: true },
     );
+    if (done.paid) return done.paid;
+    const undecided = this.engine.undecidedPayment();
+    if (undecided !== null) {
+      this.pendingShown = true;
+      this.views.paymentPending(
+        undecided,
+        () => this.settle(options, true),
+        () => this.settle(options, false),
+      );
+    } else {
+      this.closePending();
+    }
+  }
+
+  private closePending(): void {
+    if (!this.pendingShown) return;
+    this.pendingShown = false;
+    this.views.closePaymentPending();
   }
 
   private async rebuild(): Promise<void> {
@@ -306,6 +381,8 @@ export abstract class SettleSteps<
     } else {
       HardwareService.speak(speech, { bizContext: this.engine.bizContext });
     }
+    // The pages closed next are the screens', not the overlay above them.
+    this.closePending();
     await this.afterPaid(wasReverse);
   }
 

@@ -85,70 +85,73 @@ function ChosenLine(props: { logic: PdaTcLogic; group: PackageGroupModel; line: 
   );
 }
 
-function GroupBlock({ logic, group }: { logic: PdaTcLogic; group: PackageGroupModel }): ReactNode {
+function GroupBlock({ logic, group, wide }: { logic: PdaTcLogic; group: PackageGroupModel; wide: boolean }): ReactNode {
   const lines = logic.getPackageItemModel(group.setMealGroupId);
   return (
     <div data-testid="pda-tc-group" style={{ padding: '10px 14px', borderBottom: `1px solid ${ThemeCss.divider}` }}>
       <div data-testid="pda-tc-group-title" style={{ fontWeight: 700, fontSize: 15, marginBottom: 8, whiteSpace: 'pre-wrap' }}>
         {groupTitle(group)}
       </div>
-      <div style={{ display: 'flex', gap: 10, overflowX: 'auto', paddingTop: 8, paddingBottom: 4 }}>
-        {group.restaurantSetMealEntryList.map((entry, index) => {
-          const count = logic.getSelectPackageItemModelCount(entry);
-          return (
-            <button
-              key={`${entry.salesMenuItemId}-${index}`}
-              type="button"
-              data-testid="pda-tc-tile"
-              onClick={() => void logic.addPackageItemModel(logic.args!.spec, group, entry)}
-              style={{
-                position: 'relative',
-                flexShrink: 0,
-                minWidth: 84,
-                height: 44,
-                padding: '0 10px',
-                border: `1px solid ${count > 0 ? ThemeCss.primary : ThemeCss.lightLine}`,
-                borderRadius: 6,
-                background: ThemeCss.white,
-                fontSize: 14,
-                cursor: 'pointer',
-              }}
-            >
-              {entry.dishesName}
-              {count >= 1 ? (
-                <span
-                  data-testid="pda-tc-tile-badge"
-                  style={{
-                    position: 'absolute',
-                    top: -8,
-                    right: -6,
-                    minWidth: 18,
-                    height: 18,
-                    borderRadius: 9,
-                    background: ThemeCss.primary,
-                    color: ThemeCss.white,
-                    fontSize: 11,
-                    lineHeight: '18px',
-                  }}
-                >
-                  {count}
-                </span>
-              ) : null}
-            </button>
-          );
-        })}
-      </div>
-      <div style={{ background: ThemeCss.page, borderRadius: 6, padding: '6px 10px', marginTop: 8 }}>
-        <div style={{ fontSize: 13, color: ThemeCss.textSecond }}>已选：</div>
-        {lines.map((line, index) => (
-          <ChosenLine key={index} logic={logic} group={group} line={line} />
-        ))}
+      {/* Wide: the choice beside what is chosen, so a short screen shows more than one group. */}
+      <div style={wide ? { display: 'flex', gap: 12, alignItems: 'flex-start' } : undefined}>
+        <div style={{ display: 'flex', gap: 10, overflowX: 'auto', paddingTop: 8, paddingBottom: 4, ...(wide ? { flex: '1 1 0', minWidth: 0 } : {}) }}>
+          {group.restaurantSetMealEntryList.map((entry, index) => {
+            const count = logic.getSelectPackageItemModelCount(entry);
+            return (
+              <button
+                key={`${entry.salesMenuItemId}-${index}`}
+                type="button"
+                data-testid="pda-tc-tile"
+                onClick={() => void logic.addPackageItemModel(logic.args!.spec, group, entry)}
+                style={{
+                  position: 'relative',
+                  flexShrink: 0,
+                  minWidth: 84,
+                  height: 44,
+                  padding: '0 10px',
+                  border: `1px solid ${count > 0 ? ThemeCss.primary : ThemeCss.lightLine}`,
+                  borderRadius: 6,
+                  background: ThemeCss.white,
+                  fontSize: 14,
+                  cursor: 'pointer',
+                }}
+              >
+                {entry.dishesName}
+                {count >= 1 ? (
+                  <span
+                    data-testid="pda-tc-tile-badge"
+                    style={{
+                      position: 'absolute',
+                      top: -8,
+                      right: -6,
+                      minWidth: 18,
+                      height: 18,
+                      borderRadius: 9,
+                      background: ThemeCss.primary,
+                      color: ThemeCss.white,
+                      fontSize: 11,
+                      lineHeight: '18px',
+                    }}
+                  >
+                    {count}
+                  </span>
+                ) : null}
+              </button>
+            );
+          })}
+        </div>
+        <div style={{ background: ThemeCss.page, borderRadius: 6, padding: '6px 10px', marginTop: 8, ...(wide ? { flex: '1 1 0', minWidth: 0 } : {}) }}>
+          <div style={{ fontSize: 13, color: ThemeCss.textSecond }}>已选：</div>
+          {lines.map((line, index) => (
+            <ChosenLine key={index} logic={logic} group={group} line={line} />
+          ))}
+        </div>
       </div>
     </div>
   );
 }
 
-/** The set-meal picker: one block per group and the bottom bar with the count and "确定". */
+/** The set-meal picker: one block per group, the count and "确定" in the bottom bar (the title row when wide). */
 export const PdaTcView = logicUnit<PdaTcLogic, PdaTcProps>({
   name: 'PdaTcView',
   createLogicController: (props) => new PdaTcLogic(props.views),
@@ -156,11 +159,34 @@ export const PdaTcView = logicUnit<PdaTcLogic, PdaTcProps>({
   body: ({ logic, state, props }) => {
     const args = props.args;
     const screen = currentScreenMetrics();
+    // A wide screen's short height: the count and "确定" move up into the title row.
+    const wide = screen.width > screen.height;
+    const controls = (
+      <>
+        {args.showCount ? (
+          <>
+            <RoundButton label="−" testId="pda-tc-count-minus" onTap={() => logic.reduceCount(args.item)} />
+            <span data-testid="pda-tc-count" style={{ minWidth: 24, textAlign: 'center', fontSize: 16 }}>
+              {state.count}
+            </span>
+            <RoundButton label="+" testId="pda-tc-count-plus" onTap={() => logic.addCount(args.item, args.step)} />
+          </>
+        ) : null}
+        {wide ? null : <span style={{ flex: 1 }} />}
+        <QvrConfirmButton
+          testId="pda-tc-confirm"
+          height={wide ? 34 : 40}
+          onTap={() => {
+            if (logic.confirm()) props.close();
+          }}
+        />
+      </>
+    );
     return (
       <div
         data-testid="pda-tc"
         style={{
-          width: Math.min(screen.width - 40, 560),
+          width: Math.min(screen.width - 40, wide ? 760 : 560),
           height: Math.max(screen.height - 400, Math.min(screen.height - 40, 360)),
           display: 'flex',
           flexDirection: 'column',
@@ -169,10 +195,14 @@ export const PdaTcView = logicUnit<PdaTcLogic, PdaTcProps>({
           overflow: 'hidden',
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', padding: '10px 14px', borderBottom: `1px solid ${ThemeCss.divider}` }}>
-          <span data-testid="pda-tc-title" style={{ flex: 1, fontSize: 17, fontWeight: 700, textAlign: 'center' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 14px', borderBottom: `1px solid ${ThemeCss.divider}` }}>
+          <span
+            data-testid="pda-tc-title"
+            style={{ flex: 1, fontSize: 17, fontWeight: 700, textAlign: wide ? 'left' : 'center' }}
+          >
             {args.item.title}
           </span>
+          {wide ? controls : null}
           <button
             type="button"
             aria-label="关闭"
@@ -185,28 +215,14 @@ export const PdaTcView = logicUnit<PdaTcLogic, PdaTcProps>({
         </div>
         <div style={{ flex: 1, overflowY: 'auto' }}>
           {args.groups.map((group) => (
-            <GroupBlock key={group.setMealGroupId} logic={logic} group={group} />
+            <GroupBlock key={group.setMealGroupId} logic={logic} group={group} wide={wide} />
           ))}
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 14px', borderTop: `1px solid ${ThemeCss.divider}` }}>
-          {args.showCount ? (
-            <>
-              <RoundButton label="−" testId="pda-tc-count-minus" onTap={() => logic.reduceCount(args.item)} />
-              <span data-testid="pda-tc-count" style={{ minWidth: 24, textAlign: 'center', fontSize: 16 }}>
-                {state.count}
-              </span>
-              <RoundButton label="+" testId="pda-tc-count-plus" onTap={() => logic.addCount(args.item, args.step)} />
-            </>
-          ) : null}
-          <span style={{ flex: 1 }} />
-          <QvrConfirmButton
-            testId="pda-tc-confirm"
-            height={40}
-            onTap={() => {
-              if (logic.confirm()) props.close();
-            }}
-          />
-        </div>
+        {wide ? null : (
+          <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 14px', borderTop: `1px solid ${ThemeCss.divider}` }}>
+            {controls}
+          </div>
+        )}
       </div>
     );
   },

@@ -1,10 +1,9 @@
-import { currentScreenMetrics } from '../../../scaffold/app/theme/app_size';
+import { SizeExtension } from '../../../protocol/scaffold/size_extension';
 
 /**
  * Design units (750 across the handheld's portrait screen) to pixels, by the screen's shorter
  * side: a turned terminal shows more tables, not bigger ones.
  */
 export function u(value: number): number {
-  const { width, height } = currentScreenMetrics();
-  return (value * Math.min(width, height)) / 750;
+  return SizeExtension.short(value);
 }

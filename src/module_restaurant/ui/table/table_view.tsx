@@ -161,8 +161,10 @@ export function TableItemView(props: {
           {table.deskName}
         </div>
         {idle || table.deskStatus === DeskStatus.broken ? null : (
+          // The order's amount before its discounts, named so it is not taken for what the order
+          // collects (its "应收").
           <div data-testid="table-amount" style={{ fontSize: u(26) }}>
-            ¥{PriceUtil.pennyToYuan(table.totalAmount)}
+            消费¥{PriceUtil.pennyToYuan(table.totalAmount)}
           </div>
         )}
       </div>

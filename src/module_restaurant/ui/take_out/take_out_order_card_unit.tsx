@@ -38,8 +38,10 @@ function footerAmount(name: string, fen: number, always = false): ReactNode {
 }
 
 function Detail({ order }: { order: TakeOutOrder }): ReactNode {
-  const cell = (flex: number, align: 'left' | 'center' | 'right' = 'center') => ({
-    flex,
+  // The figures' columns are as wide as their longest figure reads; the name takes the rest, so a
+  // card narrowed into two columns (a wide screen) still shows its prices whole.
+  const cell = (units: number | null, align: 'left' | 'center' | 'right' = 'center') => ({
+    flex: units === null ? '1 1 0' : `0 0 ${w(units)}px`,
     minWidth: 0,
     textAlign: align,
   });
@@ -50,10 +52,10 @@ function Detail({ order }: { order: TakeOutOrder }): ReactNode {
       style={{ marginTop: w(16), borderTop: `1px solid ${ThemeCss.divider}`, paddingTop: w(12) }}
     >
       <div style={{ display: 'flex', ...text(22, ThemeCss.textSecond) }}>
-        <span style={cell(6, 'left')}>品名、要求</span>
-        <span style={cell(2)}>数量</span>
-        <span style={cell(2)}>单价</span>
-        <span style={cell(2, 'right')}>小计</span>
+        <span style={cell(null, 'left')}>品名、要求</span>
+        <span style={cell(90)}>数量</span>
+        <span style={cell(120)}>单价</span>
+        <span style={cell(120, 'right')}>小计</span>
       </div>
       {order.detail.map((line, index) => (
         <div
@@ -61,7 +63,7 @@ function Detail({ order }: { order: TakeOutOrder }): ReactNode {
           data-testid="take-out-line"
           style={{ display: 'flex', alignItems: 'flex-start', padding: `${w(8)}px 0`, ...text(24) }}
         >
-          <div style={{ ...cell(6, 'left'), display: 'flex', flexDirection: 'column', gap: w(4) }}>
+          <div style={{ ...cell(null, 'left'), display: 'flex', flexDirection: 'column', gap: w(4) }}>
             <span>
               <span data-testid="take-out-line-name">{line.foodOriginalName}</span>{' '}
               {line.type !== 0 ? label('套餐', kitTheme().colors.warn) : null}
@@ -82,11 +84,11 @@ function Detail({ order }: { order: TakeOutOrder }): ReactNode {
                 ))
               : null}
           </div>
-          <span style={cell(2)}>{line.quantity}</span>
-          <span data-testid="take-out-line-price" style={cell(2)}>
+          <span style={cell(90)}>{line.quantity}</span>
+          <span data-testid="take-out-line-price" style={cell(120)}>
             {line.getUnitPriceStr()}
           </span>
-          <span data-testid="take-out-line-total" style={cell(2, 'right')}>
+          <span data-testid="take-out-line-total" style={cell(120, 'right')}>
             {line.getTotalAmountStr()}
           </span>
         </div>

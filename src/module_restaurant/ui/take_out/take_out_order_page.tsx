@@ -24,6 +24,11 @@ const sp = fit;
 
 const dialogs = new TakeOutDialogs(takeOutDialogShows);
 
+function wideScreen(): boolean {
+  const { width, height } = currentScreenMetrics();
+  return width > height;
+}
+
 const views: TakeOutViews = {
   showDeliveryOrderDialog: (id) => dialogs.showDeliveryOrderDialog(id),
   showCancelDeliveryDialog: (id, channel) => dialogs.showCancelDeliveryDialog(id, channel),
@@ -39,6 +44,132 @@ function Filters({
   logic: PdaResTakeOutOrderLogic;
   state: PdaResTakeOutOrderState;
 }): ReactNode {
+  const wide = wideScreen();
+  const platform = (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(8),
+        fontSize: sp(26),
+        color: ThemeCss.textPrimary,
+      }}
+    >
+      <span style={{ flex: 'none' }}>订单类型: </span>
+      <TakeOutDropDown
+        items={logic.platformEntries}
+        shown={state.platform.label}
+        onSelect={(item) => void logic.setTakeOutType(item.value)}
+        traceTag="外卖过滤：渠道"
+        width={currentScreenMetrics().width * (wide ? 0.2 : 0.45)}
+        testId="take-out-platform"
+      />
+    </div>
+  );
+  const statuses = (
+    <div
+      data-testid="take-out-status-tabs"
+      style={{
+        flex: wide ? '1 1 0' : undefined,
+        minWidth: 0,
+        display: 'flex',
+        borderRadius: w(8),
+        overflow: 'hidden',
+        border: `1px solid ${ThemeCss.border}`,
+      }}
+    >
+      {logic.dealStatuses.map((status) => {
+        const chosen = status === state.dealStatus;
+        return (
+          <PressableContainer
+            key={status.code}
+            onTap={() => void logic.setStatus(status)}
+            traceTag={`外卖订单状态-${status.label}`}
+            testId="take-out-status"
+            alignment="center"
+            style={{
+              flex: status.code === '5' ? 4 : 3,
+              minWidth: 0,
+              minHeight: w(64),
+              background: chosen ? ThemeCss.primary : ThemeCss.white,
+              color: chosen ? ThemeCss.white : ThemeCss.textPrimary,
+              fontSize: sp(22),
+              whiteSpace: 'nowrap',
+              cursor: 'pointer',
+            }}
+          >
+            <span data-testid="take-out-status-label" data-chosen={chosen}>
+              {status.label}
+            </span>
+          </PressableContainer>
+        );
+      })}
+    </div>
+  );
+  const search = (
+    <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: w(12) }}>
+      <div style={{ flex: 1, minWidth: 0, border: `1px solid ${ThemeCss.border}`, borderRadius: w(8) }}>
+        <FixedInput
+          controller={logic.searchController}
+          inputType={InputType.text}
+          hintText="手机号/用户名/订单号"
+          keyBoardButton={KeyBoardButton.search}
+          onTextChanged={(text) => logic.setSearchKey(text)}
+          height={w(64)}
+          padding={w(12)}
+          showClearAllBtn
+          testId="take-out-search"
+        />
+      </div>
+      <PressableContainer
+        onTap={() => void logic.refresh()}
+        testId="take-out-search-button"
+        alignment="center"
+        style={{
+          flex: 'none',
+          minWidth: w(120),
+          minHeight: w(64),
+          borderRadius: w(8),
+          background: ThemeCss.primary,
+          color: ThemeCss.white,
+          fontSize: sp(26),
+          cursor: 'pointer',
+        }}
+      >
+        搜索
+      </PressableContainer>
+    </div>
+  );
+  const timeTypes =
+    state.timeTypes.length > 0 ? (
+      <div data-testid="take-out-time-types" style={{ flex: 'none', display: 'flex', gap: w(12), overflowX: 'auto' }}>
+        {state.timeTypes.map((type) => {
+          const chosen = type.code === state.timeType;
+          return (
+            <PressableContainer
+              key={type.code}
+              onTap={() => void logic.onTimeFilterClick(type.code)}
+              testId="take-out-time-type"
+              alignment="center"
+              style={{
+                flex: 'none',
+                padding: `${w(6)}px ${w(20)}px`,
+                borderRadius: w(28),
+                border: `1px solid ${chosen ? ThemeCss.warn : ThemeCss.textSecond}`,
+                background: chosen ? ThemeCss.warn : ThemeCss.white,
+                color: chosen ? ThemeCss.white : ThemeCss.textSecond,
+                fontSize: sp(22),
+                whiteSpace: 'nowrap',
+                cursor: 'pointer',
+              }}
+            >
+              <span data-chosen={chosen}>{type.name}</span>
+            </PressableContainer>
+          );
+        })}
+      </div>
+    ) : null;
+  const row = { display: 'flex', alignItems: 'center', gap: w(20) } as const;
   return (
     <div
       style={{
@@ -50,121 +181,26 @@ function Filters({
         gap: w(12),
       }}
     >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(8),
-          fontSize: sp(26),
-          color: ThemeCss.textPrimary,
-        }}
-      >
-        <span style={{ flex: 'none' }}>订单类型: </span>
-        <TakeOutDropDown
-          items={logic.platformEntries}
-          shown={state.platform.label}
-          onSelect={(item) => void logic.setTakeOutType(item.value)}
-          traceTag="外卖过滤：渠道"
-          width={currentScreenMetrics().width * 0.45}
-          testId="take-out-platform"
-        />
-      </div>
-      <div
-        data-testid="take-out-status-tabs"
-        style={{
-          display: 'flex',
-          borderRadius: w(8),
-          overflow: 'hidden',
-          border: `1px solid ${ThemeCss.border}`,
-        }}
-      >
-        {logic.dealStatuses.map((status) => {
-          const chosen = status === state.dealStatus;
-          return (
-            <PressableContainer
-              key={status.code}
-              onTap={() => void logic.setStatus(status)}
-              traceTag={`外卖订单状态-${status.label}`}
-              testId="take-out-status"
-              alignment="center"
-              style={{
-                flex: status.code === '5' ? 4 : 3,
-                minWidth: 0,
-                minHeight: w(64),
-                background: chosen ? ThemeCss.primary : ThemeCss.white,
-                color: chosen ? ThemeCss.white : ThemeCss.textPrimary,
-                fontSize: sp(22),
-                whiteSpace: 'nowrap',
-                cursor: 'pointer',
-              }}
-            >
-              <span data-testid="take-out-status-label" data-chosen={chosen}>
-                {status.label}
-              </span>
-            </PressableContainer>
-          );
-        })}
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
-        <div style={{ flex: 1, minWidth: 0, border: `1px solid ${ThemeCss.border}`, borderRadius: w(8) }}>
-          <FixedInput
-            controller={logic.searchController}
-            inputType={InputType.text}
-            hintText="手机号/用户名/订单号"
-            keyBoardButton={KeyBoardButton.search}
-            onTextChanged={(text) => logic.setSearchKey(text)}
-            height={w(64)}
-            padding={w(12)}
-            showClearAllBtn
-            testId="take-out-search"
-          />
-        </div>
-        <PressableContainer
-          onTap={() => void logic.refresh()}
-          testId="take-out-search-button"
-          alignment="center"
-          style={{
-            flex: 'none',
-            minWidth: w(120),
-            minHeight: w(64),
-            borderRadius: w(8),
-            background: ThemeCss.primary,
-            color: ThemeCss.white,
-            fontSize: sp(26),
-            cursor: 'pointer',
-          }}
-        >
-          搜索
-        </PressableContainer>
-      </div>
-      {state.timeTypes.length > 0 ? (
-        <div data-testid="take-out-time-types" style={{ display: 'flex', gap: w(12), overflowX: 'auto' }}>
-          {state.timeTypes.map((type) => {
-            const chosen = type.code === state.timeType;
-            return (
-              <PressableContainer
-                key={type.code}
-                onTap={() => void logic.onTimeFilterClick(type.code)}
-                testId="take-out-time-type"
-                alignment="center"
-                style={{
-                  flex: 'none',
-                  padding: `${w(6)}px ${w(20)}px`,
-                  borderRadius: w(28),
-                  border: `1px solid ${chosen ? ThemeCss.warn : ThemeCss.textSecond}`,
-                  background: chosen ? ThemeCss.warn : ThemeCss.white,
-                  color: chosen ? ThemeCss.white : ThemeCss.textSecond,
-                  fontSize: sp(22),
-                  whiteSpace: 'nowrap',
-                  cursor: 'pointer',
-                }}
-              >
-                <span data-chosen={chosen}>{type.name}</span>
-              </PressableContainer>
-            );
-          })}
-        </div>
-      ) : null}
+      {/* Wide: two rows of filters, so the short screen keeps its height for the cards. */}
+      {wide ? (
+        <>
+          <div style={row}>
+            {platform}
+            {search}
+          </div>
+          <div style={row}>
+            {statuses}
+            {timeTypes}
+          </div>
+        </>
+      ) : (
+        <>
+          {platform}
+          {statuses}
+          {search}
+          {timeTypes}
+        </>
+      )}
     </div>
   );
 }
@@ -209,7 +245,16 @@ function OrderList({
       onLoad={() => logic.loadMore()}
       style={{ flex: '1 1 auto' }}
     >
-      <div style={{ padding: w(16), display: 'flex', flexDirection: 'column', gap: w(16) }}>
+      {/* Wide: the cards in two columns, two of them in view on the short screen. */}
+      <div
+        style={{
+          padding: w(16),
+          display: 'grid',
+          gridTemplateColumns: wideScreen() ? 'repeat(2, minmax(0, 1fr))' : 'minmax(0, 1fr)',
+          alignItems: 'start',
+          gap: w(16),
+        }}
+      >
         {state.orders.map((card) => (
           <TakeOutOrderCardView key={card.order.restaurantThirdOrderId} card={card} logic={logic} />
         ))}

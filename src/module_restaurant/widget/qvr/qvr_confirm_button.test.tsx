@@ -17,8 +17,9 @@ describe('QvrConfirmButton', () => {
   it.each([
     ['the handheld upright, its 80-unit button', 375, 812, 40, 16],
     ['the handheld turned', 820, 379, 40, (32 * 379) / 750],
-    ['a counter terminal, its 80-unit button', 1280, 800, 85, (32 * 800) / 750],
-    ['a counter terminal, a 44 px button', 1280, 800, 44, 44 * 0.45],
+    // A counter's shorter side holds 1440 units.
+    ['a counter terminal, its 80-unit button', 1280, 800, 44, (32 * 800) / 1440],
+    ['a counter terminal, a 37 px button', 1280, 800, 37, 37 * 0.45],
   ])('on %s the label is the handheld text of the short side, held by the button', (_name, width, height, button, px) => {
     installSizeExtensionExecutor(() => ({ width, height, paddingTop: 0, viewInsetBottom: 0 }));
     render(<QvrConfirmButton height={button} label="确认" testId="ok" onTap={() => undefined} />);

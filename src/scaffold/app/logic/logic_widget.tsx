@@ -44,6 +44,11 @@ export interface PageOptions {
 export interface UnitOptions {
   width?: number | null;
   height?: number | null;
+  /**
+   * The unit may be drawn lower than its content in a column shorter than it (a dialog on a
+   * turned screen), its body then scrolling its own list; otherwise its content sets its least height.
+   */
+  shrink?: boolean;
 }
 
 export interface LogicWidgetSpec<L extends ILogic, P> {

@@ -5,6 +5,7 @@ import type { LogicWidgetType } from '../../../protocol/app/page/logic_widget';
 import { IApplication } from '../application';
 import { BaseApplication } from '../base_application';
 import { AppNavigator } from '../navigator/app_navigator';
+import { BackKeyHold } from '../navigator/back_key_hold';
 import type { PageRouterInfo } from '../page_router_info';
 import { resetSlots } from '../../scaffold/slot';
 
@@ -24,12 +25,16 @@ export class TestApp extends BaseApplication {
   async onAppInit(): Promise<void> {}
 }
 
-/** A fresh platform, no application object, a fresh navigator front and every slot at its default. */
+/**
+ * A fresh platform, no application object, a fresh navigator front, every slot at its default
+ * and the back key free.
+ */
 export function resetShell(): TestPlatform {
   const platform = installTestPlatform();
   resetSlots();
   IApplication.resetForTests();
   AppNavigator.resetForTests();
+  BackKeyHold.resetForTests();
   return platform;
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   installSizeExtensionExecutor,
+  isTurnedHandheld,
   resetSizeExtensionForTests,
   SizeExtension,
 } from '../../../protocol/scaffold/size_extension';
@@ -34,13 +35,33 @@ describe('size extensions', () => {
     // A short window counts as 700 high.
     ['h', 375, 600, 1624, 700],
     ['w', 1080, 2340, 100, 144],
-    // By the shorter side: the upright handheld's width, the turned one's height, a counter's 800.
+    // By the shorter side: the upright handheld's width, the turned one's height.
     ['short', 379, 820, 750, 379],
     ['short', 820, 379, 750, 379],
-    ['short', 1280, 800, 32, 34.133333333],
+    // A counter terminal (wide, its shorter side 600 or more): 1440 units across its shorter side,
+    // for every extension alike, so 750 units are the 416 px of an upright 416 × 900 handheld.
+    ['short', 1280, 800, 1440, 800],
+    ['w', 1280, 800, 750, 416.666666667],
+    ['sp', 1280, 800, 28, 15.555555556],
+    ['h', 1280, 800, 1624, 902.222222222],
+    ['short', 1120, 700, 1440, 700],
+    ['w', 960, 600, 1440, 600],
+    // Just short of it, or upright, the handheld's rule.
+    ['w', 1000, 599, 750, 1000],
+    ['w', 800, 1280, 750, 800],
   ] as const)('%s on a %ix%i screen: %i gives %i', (kind, width, height, value, expected) => {
     screen(width, height);
     expect(SizeExtension[kind](value)).toBeCloseTo(expected, 9);
+  });
+
+  it.each([
+    [379, 820, false],
+    [820, 379, true],
+    [1280, 800, false],
+    [800, 1280, false],
+  ])('a %ix%i screen is a turned handheld: %s', (width, height, turned) => {
+    screen(width, height);
+    expect(isTurnedHandheld()).toBe(turned);
   });
 });
 
@@ -53,7 +74,7 @@ describe('text and title bars by the shorter side', () => {
     const body = new AppTextTheme().body;
     expect(TextStyleExtension.shortSide(body)).toEqual(body);
     screen(width, height);
-    const short = Math.min(width, height) / 750;
+    const short = Math.min(width, height) / (width > height && height >= 600 ? 1440 : 750);
     expect(TextStyleExtension.shortSide(new AppTextTheme().body).fontSize).toBeCloseTo(26 * short, 9);
     expect(titleBarFontSize()).toBeCloseTo(32 * short, 9);
   });

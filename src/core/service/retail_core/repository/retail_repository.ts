@@ -1,5 +1,6 @@
 import Big from 'big.js';
 import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
+import { sumWithinBounds } from '../../../../infra/util/amount_bounds';
 import { PriceUtil } from '../../../../infra/util/price_util';
 import { StringUtils } from '../../../../infra/util/string_utils';
 import { toastMessage } from '../../../../infra/util/util_toast';
@@ -96,6 +97,33 @@ export class RetailRepository {
       this._bill.lastGoodsId = goods.salesOrderItemId;
     }
     this.finishGoodsChange();
+  }
+
+  /**
+   * Runs a change of the goods lines; one that would take a line or the bill past the largest
+   * amount is undone (the lines as they were, the amounts again) and answers false.
+   */
+  boundedGoodsChange(change: () => void): boolean {
+    const bill = this._bill;
+    const before = {
+      goods: bill.goodsEntryList.map((line) => line.copy()),
+      lastGoodsId: bill.lastGoodsId,
+      shopCartSn: bill.shopCartSn,
+      origTotalAmount: bill.origTotalAmount,
+    };
+    change();
+    const amounts = [
+      ...bill.goodsEntryList.map((line) => line.calculateLineAmount()),
+      ...bill.giftGoodsEntryList.map((line) => line.realTotalAmount),
+    ];
+    if (sumWithinBounds(amounts)) return true;
+    bill.goodsEntryList = before.goods;
+    bill.lastGoodsId = before.lastGoodsId;
+    bill.shopCartSn = before.shopCartSn;
+    bill.origTotalAmount = before.origTotalAmount;
+    this.calculateAndSetVariousAmount();
+    Logger.w('商品金额超出上限，账单不变', { bizContext: this._context });
+    return false;
   }
 
   /** The line a new line merges into: same item and name; weighed, temporary, fee, 201 and 105 never merge. */

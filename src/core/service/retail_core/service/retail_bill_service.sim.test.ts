@@ -411,6 +411,67 @@ describe('goods and members', () => {
   });
 });
 
+describe('the largest amount of a line and of the bill', () => {
+  /** 99,999,999.99 yuan. */
+  const largest = 9_999_999_999;
+  const firstLine = () => service.repository.billEntry.goodsEntryList[0]!.salesOrderItemId;
+
+  it.each<[string, () => Promise<void>, [string, number][]]>([
+    [
+      '9999.999 kg at 99,999,999.99 per kg',
+      async () => service.appendWeightGoods(largest, 9_999_999, await item(APPLE)),
+      [],
+    ],
+    [
+      'a weighed line weighed again past it',
+      async () => {
+        await service.appendWeightGoods(largest, 1000, await item(APPLE));
+        await service.editWeightGoods(firstLine(), largest, 1001);
+      },
+      [['红富士苹果', largest]],
+    ],
+    [
+      'a temporary line of 999,999.99 counted 9999',
+      async () => {
+        await service.appendTempGoods('散装糖果', 99_999_999);
+        await service.editQuantity(firstLine(), 9999);
+      },
+      [['散装糖果', 99_999_999]],
+    ],
+    [
+      'a temporary line priced and counted past it',
+      async () => {
+        await service.appendTempGoods('散装糖果', 100);
+        await service.editNormalGoods(firstLine(), 99_999_999, 9999);
+      },
+      [['散装糖果', 100]],
+    ],
+    [
+      'two lines whose sum passes it',
+      async () => {
+        await service.appendTempGoods('整箱', 6_000_000_000);
+        await service.appendTempGoods('散装', 4_000_000_000);
+      },
+      [['整箱', 6_000_000_000]],
+    ],
+  ])('refuses %s with a toast; the bill stays and no request carries it', async (_name, edit, lines) => {
+    await edit();
+    await service.awaitPromotionSettled();
+    const bill = service.repository.billEntry;
+    expect(kit.toasts).toEqual(['金额不能超过99999999.99元']);
+    expect(bill.goodsEntryList.map((l) => [l.productName, l.calculateLineAmount()])).toEqual(lines);
+    expect(bill.totalAmount).toBe(lines.reduce((sum, [, amount]) => sum + amount, 0));
+    for (const body of await calculations()) expect(body.totalAmount).toBeLessThanOrEqual(largest);
+  });
+
+  it('takes a bill of exactly 99,999,999.99 yuan', async () => {
+    await service.appendTempGoods('整箱', 6_000_000_000);
+    await service.appendTempGoods('散装', 3_999_999_999);
+    await service.awaitPromotionSettled();
+    expect([kit.toasts, service.repository.billEntry.totalAmount]).toEqual([[], largest]);
+  });
+});
+
 describe('a member who may not pay by balance', () => {
   it('pays list prices, the line not priced by hand, so the special price still applies', async () => {
     await service.setMember(

@@ -1,6 +1,7 @@
 import Big from 'big.js';
 import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
 import { PosHelper } from '../../../../infra/util/pos_helper';
+import { AmountTexts } from '../../../../infra/util/amount_bounds';
 import { maskedCode } from '../../../../infra/util/code_mask';
 import { StringUtils } from '../../../../infra/util/string_utils';
 import { toastMessage } from '../../../../infra/util/util_toast';
@@ -334,8 +335,20 @@ export class RetailBillService {
   }
 
   private append(line: RetailGoodsEntry): void {
-    this.repository.appendGoods(line);
-    this.changed();
+    this.boundedChange(() => this.repository.appendGoods(line));
+  }
+
+  /**
+   * A change of the goods lines, then told and priced; one that would take a line or the bill
+   * past the largest amount leaves the bill as it was, says so and answers false.
+   */
+  private boundedChange(change: () => void, { tell = true }: { tell?: boolean } = {}): boolean {
+    if (!this.repository.boundedGoodsChange(change)) {
+      toastMessage(AmountTexts.money);
+      return false;
+    }
+    if (tell) this.changed();
+    return true;
   }
 
   appendGoods(item: SaleMenuItemModel, { quantity = 1 }: { quantity?: number } = {}): Promise<void> {
@@ -418,8 +431,7 @@ export class RetailBillService {
       Logger.i('加入临时商品');
       const line = await RetailGoodsBuilder.buildTemp('临时商品', amount, item);
       line.unit = '';
-      this.repository.appendGoods(line);
-      return true;
+      return this.boundedChange(() => this.repository.appendGoods(line), { tell: false });
     });
   }
 
@@ -448,22 +460,19 @@ export class RetailBillService {
 
   editQuantity(lineId: string, quantity: number): Promise<void> {
     return this.operation(() => {
-      this.repository.editQuantity(lineId, quantity);
-      this.changed();
+      this.boundedChange(() => this.repository.editQuantity(lineId, quantity));
     });
   }
 
   editNormalGoods(lineId: string, unitPrice: number, quantity: number): Promise<void> {
     return this.operation(() => {
-      this.repository.editNormalGoods(lineId, unitPrice, quantity);
-      this.changed();
+      this.boundedChange(() => this.repository.editNormalGoods(lineId, unitPrice, quantity));
     });
   }
 
   editWeightGoods(lineId: string, unitPrice: number, weight: number): Promise<void> {
     return this.operation(() => {
-      this.repository.editWeighGoods(lineId, unitPrice, weight);
-      this.changed();
+      this.boundedChange(() => this.repository.editWeighGoods(lineId, unitPrice, weight));
     });
   }
 

@@ -14,6 +14,7 @@ import {
 } from '../../../request/model/retail/post_order_models';
 import { forgetAttempt, journaledPostOrder, type AttemptNote } from '../../../request/attempt_journal';
 import { uiPort } from '../../ui_port';
+import { voidCardCharge } from '../../terminal_card_void';
 
 /** A card payment order the terminal charged. */
 export interface CardOrder {
@@ -96,7 +97,13 @@ export function isPostOrderPaid(reply: PostOrderQueryRes): boolean {
  * no second charge) is made until it is known to be unpaid.
  */
 export class TerminalCardPay {
-  private open: { order: CardOrder; sid: string; onPaid: (order: CardOrder) => Promise<void> } | null = null;
+  /** `charged`: the terminal reported the card charged, so an order that ends unpaid is voided. */
+  private open: {
+    order: CardOrder;
+    sid: string;
+    onPaid: (order: CardOrder) => Promise<void>;
+    charged: boolean;
+  } | null = null;
 
   constructor(
     private readonly host: CardOrderHost,
@@ -166,7 +173,7 @@ export class TerminalCardPay {
         !pendingStates.has(knownState(closed.tradeState));
       if (!unpaid) {
         Logger.w(`刷卡未成功：${native.message}，支付单结果：${closed.tradeState || closed.message}`);
-        this.open = { order, sid, onPaid };
+        this.open = { order, sid, onPaid, charged: false };
         return this.onAnswer(closed);
       }
       forgetAttempt(sid);
@@ -174,7 +181,7 @@ export class TerminalCardPay {
     }
     if (book && (await book(native, order))) return void forgetAttempt(sid);
     // The card is charged, but by an answer nobody can book: its order says how it stands.
-    this.open = { order, sid, onPaid };
+    this.open = { order, sid, onPaid, charged: true };
     await this.onAnswer(await this.host.queryPostScanPay(orderId, 1));
   }
 
@@ -207,6 +214,14 @@ export class TerminalCardPay {
     }
     this.open = null;
     forgetAttempt(open.sid);
+    // Charged on the terminal for an order that books nothing: the charge goes back, and the
+    // cashier is told so (also for an order closed meanwhile).
+    if (open.charged) {
+      const { type, payOrderNo, amount } = open.order;
+      const msg = await voidCardCharge({ type, payOrderNo, amount });
+      uiPort.get().showPaymentStatus(PaymentStatus.fail, { msg });
+      return;
+    }
     if (state !== 'CLOSE')
       uiPort.get().showPaymentStatus(PaymentStatus.fail, { msg: stateOf(answer).message });
   }

@@ -39,6 +39,9 @@ export const secretKeys: readonly SecretKey[] = [
   { key: 'prepaidCardNoSet', code: true },
   // What the cashier searched a member by: a mobile number, a card number or a member code.
   { key: 'searchWord', code: true },
+  // A serial number looked up is whatever the scan gun read before the goods were found: a
+  // member card's number looks no different.
+  { key: 'deviceSerial', code: true },
   // A coupon paid with names its code plainly "code", and so does a member looked up by a
   // scanned member code; elsewhere "code" is a harmless code.
   { key: 'code', beside: ['codePromotionName', 'autoCreate'], code: true },

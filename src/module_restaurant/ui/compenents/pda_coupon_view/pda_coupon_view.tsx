@@ -5,6 +5,7 @@ import { logicUnit } from '../../../../scaffold/app/logic/logic_widget';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { AppDialogs } from '../../../../widget/dialog/app_dialogs';
+import { shrinkingDialogBody } from '../../../../widget/dialog/center_dialog';
 import type { AppDialogController } from '../../../../widget/dialog/app_dialog_controller';
 import { QvrConfirmButton } from '../../../widget/qvr/qvr_confirm_button';
 import { couponTypeLabel, isUsable, PdaCouponLogic, type PickerCoupon } from './pda_coupon_logic';
@@ -78,12 +79,14 @@ export const PdaCouponView = logicUnit<PdaCouponLogic, Props>({
   name: 'PdaCouponView',
   createLogicController: () => new PdaCouponLogic(),
   onSelfChange: (logic, props) => logic.setCouponList(props.couponList),
+  // Its list takes the drags: turned while open, the list gives up height so "确定" stays in view.
+  unit: { shrink: true },
   body: ({ logic, state, props }) => {
     const screen = currentScreenMetrics();
     return (
       <div
         data-testid="pda-coupon-view"
-        style={{ height: Math.min(460, screen.height - 120), display: 'flex', flexDirection: 'column', padding: '8px 12px 12px', boxSizing: 'border-box' }}
+        style={{ ...shrinkingDialogBody, height: Math.min(460, screen.height - 120), display: 'flex', flexDirection: 'column', padding: '8px 12px 12px', boxSizing: 'border-box' }}
       >
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>
           {state.couponList.map((coupon, index) => (

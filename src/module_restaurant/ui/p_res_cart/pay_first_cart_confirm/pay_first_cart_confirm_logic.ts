@@ -14,7 +14,9 @@ import { PriceUtil } from '../../../../infra/util/price_util';
 import { StringUtils } from '../../../../infra/util/string_utils';
 import { PaymentType } from '../../../../resource/consts/payment_type';
 import { Permissions } from '../../../../resource/configs/permission/permissions';
+import { sayPaymentOpen } from '../../../../infra/app/setups/network/pay_window';
 import { showToast } from '../../../../scaffold/app/global_functions';
+import { BackKeyHold } from '../../../../scaffold/app/navigator/back_key_hold';
 import { Logger } from '../../../../scaffold/scaffold/logger';
 import { BaseController } from '../../../base/base_controller';
 import { ControllerRegistry } from '../../../base/controller_registry';
@@ -231,17 +233,18 @@ export class PayFirstCartConfirmLogic extends BaseController implements PFRestau
 
   /**
    * Pays the bill with the payments on it; returns at once. A tap while a payment runs joins it;
-   * an outcome still open afterwards offers the query under the same order number.
+   * an outcome still open afterwards offers the query under the same order number. Until the
+   * outcome is in and this screen has closed on it, the back key only says "支付中，请稍后再试".
    */
   pay(): void {
-    this.paying ??= this.payOnce().finally(() => {
+    this.paying ??= BackKeyHold.during(sayPaymentOpen, () => this.payOnce()).finally(() => {
       this.paying = null;
     });
   }
 
   private async payOnce(): Promise<void> {
     const service = this.restaurantService;
-    let paid = false;
+    const done: { paid?: Promise<void> } = {};
     try {
       await service.pdaSubmit(
         () => {
@@ -249,15 +252,14 @@ export class PayFirstCartConfirmLogic extends BaseController implements PFRestau
         },
         ShopSettingHelper.printTicket(),
         (text) => {
-          paid = true;
-          void this.paid(text);
+          done.paid = this.paid(text);
         },
       );
     } finally {
       // Refusals before sending call neither callback.
       this.scanPayReady = true;
     }
-    if (paid) return;
+    if (done.paid) return done.paid;
     this.store(await service.reBuild());
     this.update();
     if (service.paymentOpen()) this.views.paymentPending(service.getOrderNumber(), () => this.payAgain());

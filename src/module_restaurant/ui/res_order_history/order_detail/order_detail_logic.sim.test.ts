@@ -15,6 +15,7 @@ import {
   lineIndex,
   lineRefunded,
   OrderDetailLogic,
+  refundItemCount,
   type OrderDetailViews,
 } from './order_detail_logic';
 
@@ -63,6 +64,52 @@ describe('dish line texts', () => {
     line.refundAmount = 150;
     expect(lineRefunded(line)).toEqual({ count: '已退：x1份', amount: '已退：¥1.5' });
   });
+
+  it.each([
+    { name: 'one of three portions of 1500 g', quantity: 3, weigh: 1500, refunded: 1, count: '已退：x1 斤' },
+    {
+      name: 'two of three portions of 1000 g',
+      quantity: 3,
+      weigh: 1000,
+      refunded: 2,
+      count: '已退：x1.334斤',
+    },
+    { name: 'the one portion of 650 g', quantity: 1, weigh: 650, refunded: 1, count: '已退：x1.300斤' },
+  ])('a weighed line shows the weight refunded: $name', async ({ quantity, weigh, refunded, count }) => {
+    await signInDemoShop({ weighUnit: '500_J' });
+    const line = OrderProduct.fromJson({
+      weighing: 1,
+      quantity,
+      weigh,
+      refundedQuantity: refunded,
+      refundAmount: 100,
+    });
+    expect(lineRefunded(line)?.count).toBe(count);
+  });
+
+  it('one portion of three of a weighed line returned: the line, its returned part and the refund record', async () => {
+    await signInDemoShop({ weighUnit: '500_J' });
+    const facts = await sim().scenario('weighed-order-part-refunded');
+    const logic = detailOf({
+      orderNumber: facts.orderNumber,
+      saleOrderId: facts.saleOrderId,
+      orderStatus: 'SUCCESS',
+      orderType: '00',
+      actualTotalPrice: 14700,
+    });
+    await logic.onReady();
+    const detail = logic.detail!;
+    const [fish] = detail.salesOrderItemList;
+    expect([fish!.productName, lineCount(fish!), lineRefunded(fish!)]).toEqual([
+      '称重鲈鱼',
+      'x3 斤',
+      { count: '已退：x1 斤', amount: '已退：¥49' },
+    ]);
+    const rows = detail.salesOrderRefundList.flatMap((record) =>
+      record.salesOrderItemRefundList.map((item) => `${item.productName} ${refundItemCount(item, detail)}`),
+    );
+    expect(rows).toEqual(['称重鲈鱼 x1 斤']);
+  });
 });
 
 describe('the buttons', () => {
@@ -83,14 +130,19 @@ describe('the buttons', () => {
     ['1', 1800, 1, false],
     ['00', 0, 1, false],
     ['00', 1800, 0, false],
-  ])('the reverse button for row type %s, %i fen and waiter pay %i: %s', (orderType, actualTotalPrice, waiterPay, shown) => {
-    AppRunningInfo.of(ShopSetting)!.enableWaiterPay = waiterPay;
-    const logic = detailOf({ orderType, actualTotalPrice });
-    expect(logic.showReverseButton).toBe(shown);
-    // "退货" too is only offered while waiters may take payment.
-    vi.spyOn(logic, 'detail', 'get').mockReturnValue(OrderDetailRes.fromJson({ orderType: '20', totalPaidAmount: 100 }));
-    expect(logic.showRefundButton).toBe(waiterPay === 1);
-  });
+  ])(
+    'the reverse button for row type %s, %i fen and waiter pay %i: %s',
+    (orderType, actualTotalPrice, waiterPay, shown) => {
+      AppRunningInfo.of(ShopSetting)!.enableWaiterPay = waiterPay;
+      const logic = detailOf({ orderType, actualTotalPrice });
+      expect(logic.showReverseButton).toBe(shown);
+      // "退货" too is only offered while waiters may take payment.
+      vi.spyOn(logic, 'detail', 'get').mockReturnValue(
+        OrderDetailRes.fromJson({ orderType: '20', totalPaidAmount: 100 }),
+      );
+      expect(logic.showRefundButton).toBe(waiterPay === 1);
+    },
+  );
 });
 
 describe('reverse settlement', () => {
@@ -108,9 +160,15 @@ describe('reverse settlement', () => {
     ['退货 without "order:return_goods"', 'order:print_order', (l: OrderDetailLogic) => l.jumpRefund()],
     ['打印 without "order:print_order"', 'order:return_goods', (l: OrderDetailLogic) => l.printOrder()],
   ])('%s says "暂无权限" and does nothing else', async (_name, granted, act) => {
-    AppRunningInfo.of(ShopSetting)!.permissionList = [new PermissionItem({ code: granted, haveAuthority: true })];
+    AppRunningInfo.of(ShopSetting)!.permissionList = [
+      new PermissionItem({ code: granted, haveAuthority: true }),
+    ];
     const facts = await sim().scenario('paid-order-to-refund');
-    const logic = detailOf({ orderNumber: facts.orderNumber, saleOrderId: facts.saleOrderId, orderStatus: 'SUCCESS' });
+    const logic = detailOf({
+      orderNumber: facts.orderNumber,
+      saleOrderId: facts.saleOrderId,
+      orderStatus: 'SUCCESS',
+    });
     await logic.onReady();
     await sim().clearRequests();
     await act(logic);
@@ -127,26 +185,43 @@ describe('reverse settlement', () => {
 
   it('reverses the paid table order and opens the order screen for its table', async () => {
     const facts = await sim().scenario('paid-order-to-refund');
-    const row = { orderNumber: facts.orderNumber, saleOrderId: facts.saleOrderId, orderStatus: 'SUCCESS', orderType: '00', actualTotalPrice: 1800 };
+    const row = {
+      orderNumber: facts.orderNumber,
+      saleOrderId: facts.saleOrderId,
+      orderStatus: 'SUCCESS',
+      orderType: '00',
+      actualTotalPrice: 1800,
+    };
     const logic = detailOf(row);
     await logic.onReady();
     await logic.reverseOrder();
     expect(reasonsShown).toBe(1);
     await logic.reqReverse('  ', ['6']);
-    const [sent] = (await sim().requests(reversePath)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
-    expect(sent).toMatchObject({ restaurantOrderId: facts.restaurantOrderId, makeUpForReason: '  ', reasonIds: ['6'], clientIp: '' });
-    expect([logic.viewSalesOrderListItem.orderStatus, logic.isReversing, opened]).toEqual(['REVERSE', true, ['/order']]);
+    const [sent] = (await sim().requests(reversePath)).map(
+      (r) => JSON.parse(r.body) as Record<string, unknown>,
+    );
+    expect(sent).toMatchObject({
+      restaurantOrderId: facts.restaurantOrderId,
+      makeUpForReason: '  ',
+      reasonIds: ['6'],
+      clientIp: '',
+    });
+    expect([logic.viewSalesOrderListItem.orderStatus, logic.isReversing, opened]).toEqual([
+      'REVERSE',
+      true,
+      ['/order'],
+    ]);
     expect(waited).toEqual([100]);
     const table = RestaurantService.getInstance().getTable()!;
-    expect([table.deskId, table.maxDiners, table.deskStatus.key, table.mainTableName, table.orderId]).toEqual([
-      facts.deskId,
-      100,
-      'WAIT_PAY',
-      facts.deskName,
-      facts.restaurantOrderId,
-    ]);
+    expect([table.deskId, table.maxDiners, table.deskStatus.key, table.mainTableName, table.orderId]).toEqual(
+      [facts.deskId, 100, 'WAIT_PAY', facts.deskName, facts.restaurantOrderId],
+    );
     // "结账" on an order under reverse settlement goes straight on.
     await logic.reverseOrder();
-    expect([reasonsShown, opened, (await sim().requests(reversePath)).length]).toEqual([1, ['/order', '/order'], 1]);
+    expect([reasonsShown, opened, (await sim().requests(reversePath)).length]).toEqual([
+      1,
+      ['/order', '/order'],
+      1,
+    ]);
   });
 });

@@ -4,6 +4,7 @@ import { RestaurantManager } from '../../../../core/request/manager/restaurant_m
 import type { OrderDetailRes } from '../../../../core/request/model/order/order_detail_res';
 import type { ViewSalesOrderListItem } from '../../../../core/request/model/order/order_list_res';
 import type { OrderProduct } from '../../../../core/request/model/order/order_product';
+import type { OrderRefundItem } from '../../../../core/request/model/order/order_refund';
 import { OrderDetailInfoReqModel } from '../../../../core/request/model/order/order_requests';
 import { RestaurantService } from '../../../../core/service/eat_first/restaurant_service';
 import { RestaurantHistoryOrderService } from '../../../../core/service/history_order/restaurant_history_order_service';
@@ -42,11 +43,34 @@ export function lineCount(line: OrderProduct): string {
   return line.weighing === 1 ? `x${WeightUtil.gramToUnit(line.weigh)}` : `x${line.quantity}${line.unit}`;
 }
 
-/** The returned part of a line, or null when nothing of it was refunded. */
+/**
+ * The returned part of a line, or null when nothing of it was refunded. A weighed line is returned
+ * by its portions: the weight returned is theirs, not the whole line's.
+ */
 export function lineRefunded(line: OrderProduct): { count: string; amount: string } | null {
   if (line.refundAmount < 1) return null;
-  const count = line.weighing === 1 ? WeightUtil.gramToUnit(line.weigh) : `${line.refundedQuantity}${line.unit}`;
+  const count =
+    line.weighing === 1
+      ? WeightUtil.gramToUnit(WeightUtil.portionGrams(line.weigh, line.refundedQuantity, line.quantity))
+      : `${line.refundedQuantity}${line.unit}`;
   return { count: `已退：x${count}`, amount: `已退：¥${PriceUtil.pennyToYuan(line.refundAmount)}` };
+}
+
+/**
+ * The count of a refund record's row: "x" and the portions with their unit, or the weight refunded.
+ * A weighed row names the portions refunded and the weight of the order's line they came from (its
+ * weighed line of that name and weight): the weight refunded is those portions' share of it.
+ */
+export function refundItemCount(
+  item: OrderRefundItem,
+  detail: Pick<OrderDetailRes, 'salesOrderItemList'>,
+): string {
+  if (item.weighing !== 1) return `x${item.quantity}${item.unit}`;
+  const line = detail.salesOrderItemList.find(
+    (each) => each.weighing === 1 && each.productName === item.productName && each.weigh === item.weigh,
+  );
+  const grams = line ? WeightUtil.portionGrams(item.weigh, item.quantity, line.quantity) : item.weigh;
+  return `x${WeightUtil.gramToUnit(grams)}`;
 }
 
 /** The table record a re-settled eat-first order is opened with. */

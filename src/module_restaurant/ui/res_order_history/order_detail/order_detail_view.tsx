@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { OrderProduct } from '../../../../core/request/model/order/order_product';
+import type { OrderDetailRes } from '../../../../core/request/model/order/order_detail_res';
 import type { OrderRefund } from '../../../../core/request/model/order/order_refund';
 import { ViewSalesOrderListItem } from '../../../../core/request/model/order/order_list_res';
 import { PriceUtil } from '../../../../infra/util/price_util';
-import { WeightUtil } from '../../../../infra/util/weight_util';
 import { IApplication } from '../../../../scaffold/app/application';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
@@ -13,7 +13,7 @@ import { QvrAppBar } from '../../../widget/qvr/qvr_app_bar';
 import { fit } from '../../take_out/widget/take_out_size';
 import { openPdaRefundPage } from '../refund/pda_refund_page';
 import { showReverseReasonView } from '../reverse_reason/reverse_reason_view';
-import { lineCount, lineIndex, lineRefunded, OrderDetailLogic, type OrderDetailViews } from './order_detail_logic';
+import { lineCount, lineIndex, lineRefunded, OrderDetailLogic, refundItemCount, type OrderDetailViews } from './order_detail_logic';
 import { closeOwnRoute, controllerRoutePage } from '../../../base/controller_route_page';
 
 const w = fit;
@@ -70,7 +70,17 @@ export function HistoryDishItemView({ index, line }: { index: number; line: Orde
   );
 }
 
-export function HistoryRefundItemView({ index, record, destination }: { index: number; record: OrderRefund; destination: string }): ReactNode {
+export function HistoryRefundItemView({
+  index,
+  record,
+  destination,
+  detail,
+}: {
+  index: number;
+  record: OrderRefund;
+  destination: string;
+  detail: OrderDetailRes;
+}): ReactNode {
   const color = record.tradeState === 'SUCCESS' ? ThemeCss.green : ThemeCss.primary;
   return (
     <div data-testid="history-refund" style={{ display: 'flex', flexDirection: 'column', gap: w(6), paddingBottom: w(12) }}>
@@ -87,9 +97,9 @@ export function HistoryRefundItemView({ index, record, destination }: { index: n
             <span>数量/重量</span>
           </div>
           {record.salesOrderItemRefundList.map((item, i) => (
-            <div key={i} style={{ display: 'flex', justifyContent: 'space-between' }}>
+            <div key={i} data-testid="history-refund-item" style={{ display: 'flex', justifyContent: 'space-between' }}>
               <span>{item.productName}</span>
-              <span>x{item.weighing === 1 ? WeightUtil.gramToUnit(item.weigh) : `${item.quantity}${item.unit}`}</span>
+              <span>{refundItemCount(item, detail)}</span>
             </div>
           ))}
         </div>
@@ -134,7 +144,7 @@ function DetailBody({ logic }: { logic: OrderDetailLogic }): ReactNode {
           <span style={{ flex: 'none', color: ThemeCss.textSecond }}>退款信息：</span>
           <div style={{ flex: 1, minWidth: 0 }}>
             {detail.salesOrderRefundList.map((record, i) => (
-              <HistoryRefundItemView key={i} index={i + 1} record={record} destination={service.getRefundPaymentDes(record)} />
+              <HistoryRefundItemView key={i} index={i + 1} record={record} destination={service.getRefundPaymentDes(record)} detail={detail} />
             ))}
           </div>
         </div>

@@ -1,3 +1,4 @@
+import { isTurnedHandheld, SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { useContext, type ReactNode } from 'react';
 import { ScreenMetricsVersion } from '../../../../scaffold/app/theme/app_theme_scope';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
@@ -78,7 +79,8 @@ function OrderDiscountEditorBody({ controller: editor, props }: BaseViewArgs<Ord
         confirmCallback={() => props.close(editor.result)}
         forMobile
         width={Infinity}
-        height={landscape ? 180 : 220}
+        // A turned handheld's low screen takes the lower keypad; a counter has the handheld's room.
+        height={landscape && isTurnedHandheld() ? 180 : 220}
         testId="order-discount-keypad"
       />
     </div>
@@ -122,7 +124,10 @@ export const OrderOperateDialogs = {
         // One title size in both orientations, as the restaurant's other editors keep it.
         titleHeight: 48,
         titleTextStyle: { fontSize: 16, fontWeight: 700 },
-        width: landscape ? Math.min(screen.width - 40, 640) : screen.width - 30,
+        // A counter gives the rows and the keypad beside them each the upright handheld's width.
+        width: !landscape
+          ? screen.width - 30
+          : Math.min(screen.width - 40, isTurnedHandheld() ? 640 : 2 * (SizeExtension.w(750) - 30)),
         cancelOnTouchOutside: false,
         cancelAble: false,
         testId: 'order-discount-dialog',

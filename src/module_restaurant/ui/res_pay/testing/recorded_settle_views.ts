@@ -20,6 +20,8 @@ export interface RecordedSettleViews extends SettleViews {
   guide: ShoppingGuider | null | undefined;
   /** The coupon check confirms (count, code) as soon as it opens; null: untouched. */
   couponCheck: { count: number; code: string } | null;
+  /** The overlay of an undecided payment while it is open: its buttons, as the cashier taps them. */
+  pending: { query: () => Promise<void>; repay: () => Promise<void> } | null;
 }
 
 export function recordedSettleViews(): RecordedSettleViews {
@@ -33,6 +35,7 @@ export function recordedSettleViews(): RecordedSettleViews {
     discount: null,
     guide: undefined,
     couponCheck: null,
+    pending: null,
     editAmount: (args) => {
       views.calls.push(`amount ${args.title}`);
       views.amountDialogs.push(args);
@@ -70,6 +73,22 @@ export function recordedSettleViews(): RecordedSettleViews {
       const check = views.couponCheck;
       if (check) queueMicrotask(() => void onConfirm(check.count, check.code));
       return { close: () => views.calls.push('check closed') };
+    },
+    paymentPending: (orderNumber, query, repay) => {
+      views.calls.push(`pending ${orderNumber}`);
+      // "重新支付" closes the overlay before it pays, as the overlay's own button does.
+      views.pending = {
+        query,
+        repay: () => {
+          views.pending = null;
+          return repay();
+        },
+      };
+    },
+    closePaymentPending: () => {
+      if (views.pending === null) return;
+      views.pending = null;
+      views.calls.push('pending closed');
     },
     pop: (pages) => views.calls.push(`pop ${pages}`),
     popUntilMain: () => views.calls.push('pop until mainPage'),

@@ -108,7 +108,7 @@ export function confirmDiscount(
   if (d > options.maxAmount) return { toast: `最大可打折扣金额为 ${PriceUtil.pennyToYuan(options.maxAmount)}元` };
   const r = Number.isFinite(boxes.rate) ? boxes.rate : 100;
   if (r < options.minRate) return { toast: `最大折扣力度 ${options.minRate}%` };
-  if (r > 100) return { toast: '折扣率不能大于100' };
+  if (r > 100) return { toast: AmountTexts.rateOver };
   return { amount: d, rate: r };
 }
 

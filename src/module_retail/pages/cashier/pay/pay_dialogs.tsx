@@ -39,6 +39,9 @@ import type { QrPayHandle } from './retail_pda_pay_logic';
 const w = SizeExtension.short;
 const h = SizeExtension.short;
 const css = (style: TextStyle) => textStyleCss(TextStyleExtension.shortSide(style));
+/** A pill button's label, by the shorter side too: the kit's own follows the width. */
+const buttonLabel = (): TextStyle =>
+  TextStyleExtension.colorWhite(TextStyleExtension.weightNormal(TextStyleExtension.shortSide(kitTheme().text.subTitle)));
 
 function DialogHeader(props: { title: string; onClose: () => void }): ReactNode {
   return (
@@ -102,7 +105,13 @@ function InputAmountView(props: {
         </div>
       </div>
       <div style={{ padding: `${h(10)}px ${w(30)}px 0` }}>
-        {AppAgileUi.button('确 定', confirm, { color: colors.primary, height: h(80), alignment: 'center', testId: 'input-amount-confirm' })}
+        {AppAgileUi.button('确 定', confirm, {
+          color: colors.primary,
+          height: h(80),
+          alignment: 'center',
+          textStyle: buttonLabel(),
+          testId: 'input-amount-confirm',
+        })}
       </div>
     </div>
   );
@@ -294,6 +303,7 @@ function IPSFPayDialog(props: { amount: number; qrContent: string; width: number
           color: kitTheme().colors.primary,
           height: h(80),
           alignment: 'center',
+          textStyle: buttonLabel(),
           testId: 'ipsf-query',
         })}
       </div>

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSim as startSimPerFile } from '../../../../../sim/testing/use_sim';
+import { chargeWhile, usePaymentModule } from '../../../../../sim/testing/use_payment_module';
 import { MemberEntry } from '../../../../core/model/member_entry';
 import type { PaymentStatus } from '../../../../core/model/enums/payment_status';
 import { CommonManager } from '../../../../core/request/manager/common_manager';
@@ -441,6 +442,41 @@ describe('payment orders', () => {
     const open = (await attemptJournalSlot.get().list()).filter((a) => a.orderId === created!.saleOrderId);
     expect(open).toEqual([]);
   });
+
+  it.each([
+    ['刷卡付', 'UPCARDORDER', null],
+    // The regional card's answer read as no JSON object: its order is asked about, as any card's.
+    ['刷卡', 'NM-UPCARD-ORDER', '[1,2]'],
+  ] as const)(
+    'a card (%s) the terminal charged whose order the server then marks failed is voided on the terminal; nothing is paid',
+    async (name, type, answer) => {
+      const module = usePaymentModule();
+      if (answer !== null) {
+        const read = module.startPay.bind(module);
+        vi.spyOn(module, 'startPay').mockImplementation(async (args) => ({ ...(await read(args)), data: answer }));
+      }
+      await billOf(1200);
+      const logic = await page();
+      await chargeWhile(
+        module,
+        () => tap(logic, name),
+        () => settleCreatedOrder('FAIL'),
+      );
+      const [charged, voided, ...more] = module.history;
+      expect([charged?.method, charged?.payment, voided?.method, voided?.payment, more]).toEqual([
+        'startPay',
+        type,
+        'cancelPayment',
+        type,
+        [],
+      ]);
+      expect(voided!.payParams).toMatchObject({ amt: '12.00', pay_order_no: charged!.payParams.pay_order_no });
+      expect(statuses.at(-1)).toEqual(['fail', '刷卡已撤销，请重新支付']);
+      expect(await sim().requests('/b2c-oms-backend/order/pay')).toEqual([]);
+      expect(pops(logic)).toEqual([]);
+      expect(await attemptJournalSlot.get().list()).toEqual([]);
+    },
+  );
 
   it('an instalment order created without a counter URL toasts why and shows no QR', async () => {
     vi.spyOn(CommonManager.prototype, 'createPostOrder').mockResolvedValue(

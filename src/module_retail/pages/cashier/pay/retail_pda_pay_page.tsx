@@ -36,14 +36,15 @@ import { showShoppingCardDialog } from '../../../../widget/shopping_card/shoppin
 import { billCardSource } from '../../../../widget/shopping_card/shopping_card_logic';
 import { MobileMemberSearchWidget } from '../../widget/member/member_search_views';
 import { isWideScreen, RedrawOnTurn, retailUnit } from '../../widget/retail_unit';
+import { isTurnedHandheld } from '../../../../protocol/scaffold/size_extension';
 import type { RetailPdaState } from './retail_pda_state';
 import { usePayTapGate } from '../../../../scaffold/ui/pressable/pay_tap_gate';
 
 // Lengths and texts of the handheld's portrait design, by the screen's shorter side, so a turned
 // handheld or a counter terminal keeps its rows at the size the short side holds.
 const w = retailUnit;
-// Vertical gaps: half on a wide screen, whose short height must hold the whole bill.
-const h = (design: number) => retailUnit(design) * (isWideScreen() ? 0.5 : 1);
+// Vertical gaps: half on a turned handheld, whose low screen must hold the whole bill.
+const h = (design: number) => retailUnit(design) * (isTurnedHandheld() ? 0.5 : 1);
 const text = (style: TextStyle) => textStyleCss(TextStyleExtension.shortSide(style));
 
 const views: RetailPdaPayViews = {

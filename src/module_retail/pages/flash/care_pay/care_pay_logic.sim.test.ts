@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSim as startSimPerFile } from '../../../../../sim/testing/use_sim';
+import { chargeWhile, usePaymentModule } from '../../../../../sim/testing/use_payment_module';
 import { PosDatabaseHelper } from '../../../../core/database/pos_database_helper';
 import type { PaymentStatus } from '../../../../core/model/enums/payment_status';
 import { SaleMenuItemModel } from '../../../../core/model/sale_menu_item_model';
@@ -247,6 +248,29 @@ describe('paying by card', () => {
     expect(await sim().requests(PostOrderPaths.createFlash)).toHaveLength(2);
     expect(await sim().requests(payPath)).toEqual([]);
     expect(await ledger(PostOrderPaths.createFlash)).toEqual([expect.objectContaining({ state: 'SUCCESS' })]);
+  });
+
+  it('a card charged whose order the server then marks failed is voided on the terminal; nothing is paid', async () => {
+    const module = usePaymentModule();
+    const logic = await page();
+    agreements.push(true);
+    const created = async () => String((await sentBody(sim(), PostOrderPaths.createFlash)).saleOrderId);
+    await chargeWhile(
+      module,
+      () => logic.onFastPayMethodClick(PaymentType.upCard),
+      async () => {
+        await sim().post('/__sim/payment-state', { orderNumber: await created(), orderStatus: 'FAIL', shopId: 20001 });
+      },
+    );
+    const saleOrderId = await created();
+    expect(module.history.map((h) => [h.method, h.payParams.amt, h.payParams.pay_order_no])).toEqual([
+      ['startPay', '380.00', `PO${saleOrderId}`],
+      ['cancelPayment', '380.00', `PO${saleOrderId}`],
+    ]);
+    expect(statuses.at(-1)).toEqual(['fail', '刷卡已撤销，请重新支付']);
+    expect(await ledger(PostOrderPaths.createFlash)).toEqual([expect.objectContaining({ key: saleOrderId, state: 'FAIL' })]);
+    expect(await sim().requests(payPath)).toEqual([]);
+    expect(pushed).toEqual([]);
   });
 
   it('without card payment on the terminal, "当前设备不支持刷卡付" comes after every check, the bill refilled; nothing is sent', async () => {

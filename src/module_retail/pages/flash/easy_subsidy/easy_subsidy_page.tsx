@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
+import { isTurnedHandheld, SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { mainPageTabPage } from '../../../../scaffold/app/main_page_tab_child';
 import type { TabPageObject } from '../../../../scaffold/app/screen_module';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
@@ -46,7 +46,6 @@ function Body({ logic, state }: Args): ReactNode {
   // The handheld's size: turned or on a counter, text drawn to the long side overfills the rows.
   const text = kitShortText();
   const filled = state.amount !== '';
-  const { width, height } = currentScreenMetrics();
   return (
     <MainTabFrame typeName="EasySubsidyPayPage" title="福利补贴核销" onMenu={() => logic.toggleDrawer()}>
       <div style={{ ...textStyleCss(text.bodySecondary), color: ThemeCss.warn, padding: `${h(16)}px ${w(20)}px` }}>
@@ -83,8 +82,8 @@ function Body({ logic, state }: Args): ReactNode {
             controller={logic.keypad}
             isFloat
             decimalsCount={2}
-            // The handheld's large keys only while upright: turned, the rows are too low for them.
-            forMobile={width <= height}
+            // The handheld's large keys but on a turned handheld, whose rows are too low for them.
+            forMobile={!isTurnedHandheld()}
             showConfirm={false}
             onChanged={(t) => logic.onKeyboardInput(t)}
             height="100%"

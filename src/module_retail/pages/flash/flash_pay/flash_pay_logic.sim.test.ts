@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSim as startSimPerFile } from '../../../../../sim/testing/use_sim';
+import { chargeWhile, usePaymentModule } from '../../../../../sim/testing/use_payment_module';
 import type { PaymentStatus } from '../../../../core/model/enums/payment_status';
 import { SaleMenuItemModel } from '../../../../core/model/sale_menu_item_model';
 import { FlashPayPaths } from '../../../../core/request/manager/flash_pay_manager';
@@ -253,6 +254,28 @@ describe('paying by card', () => {
     const payments = settle.salesOrderPaymentRequestList as Record<string, unknown>[];
     expect(payments.map((p) => [p.paymentType, p.paymentAmount, p.additional])).toEqual([['UPCARDORDER', 8200, saleOrderId]]);
     expect(pushed).toEqual([['flashOrderDetailPage', new OrderArgument('P1', expect.stringMatching(/^FOSO/) as never)]]);
+  });
+
+  it('a card charged whose order the server then marks failed is voided on the terminal; no flash bill is paid', async () => {
+    const module = usePaymentModule();
+    const logic = await page();
+    logic.onFeeItemClick(logic.state.feeEntries[0]!);
+    await chargeWhile(
+      module,
+      () => logic.onFastPayMethodClick(PaymentType.upCard),
+      async () => {
+        const { saleOrderId } = await sentBody(sim(), '/b2c-oms-backend/pos-active-scan/create');
+        await sim().post('/__sim/payment-state', { orderNumber: saleOrderId, orderStatus: 'FAIL', shopId: 20001 });
+      },
+    );
+    const { saleOrderId } = await sentBody(sim(), '/b2c-oms-backend/pos-active-scan/create');
+    expect(module.history.map((h) => [h.method, h.payParams.amt, h.payParams.pay_order_no])).toEqual([
+      ['startPay', '82.00', `PO${String(saleOrderId)}`],
+      ['cancelPayment', '82.00', `PO${String(saleOrderId)}`],
+    ]);
+    expect(statuses.at(-1)).toEqual(['fail', '刷卡已撤销，请重新支付']);
+    expect(await sim().requests(RetailSettlePaths.payFlashOrder)).toEqual([]);
+    expect(pushed).toEqual([]);
   });
 
   it('an undecided card voided by "重新支付" is voided on the terminal first; only then may a new order follow', async () => {

@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import type { CenterDialogOptions } from '../../../../widget/dialog/center_dialog';
 import { kitTheme } from '../../../../scaffold/app/theme/kit_colors';
 import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { retailUnit } from '../retail_unit';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
+import { ScreenMetricsVersion } from '../../../../scaffold/app/theme/app_theme_scope';
 
 const { h } = SizeExtension;
 // Widths and letters in the handheld's units, which shrink on a turned screen.
@@ -61,4 +62,16 @@ export function retailDialogTitle(title: string): Pick<CenterDialogOptions, 'tit
     titleTextStyle: { ...kitTheme().text.toolbarTitle, fontSize: sp(32) },
     closeIconSize: w(72),
   };
+}
+
+/**
+ * The width of a dialog body that takes drags (a pad, a picture moved by the finger): such a body
+ * cannot be scrolled to the buttons below it, so the dialog is drawn again when the screen turns,
+ * at the width it opened with or less where the turned screen is narrower (its height is the
+ * caller's, from the screen as it is now).
+ */
+export function useDragBodyWidth(width: () => number): number {
+  useContext(ScreenMetricsVersion);
+  const [opened] = useState(width);
+  return Math.min(opened, width());
 }

@@ -3,6 +3,7 @@ import { MemoryFileStore } from '../../../../platform/memory_file_store';
 import { epochMicros } from './epoch_micros';
 import { limitRemark } from './remark_text';
 import { writeSignatureFile } from './signature_file';
+import { fitStrokes } from './signature_pad';
 import { zoomLimits } from './zoomable_image';
 
 describe('limitRemark', () => {
@@ -46,5 +47,28 @@ describe('zoomLimits', () => {
   ])('%s', (_name, image, box, [fit, min, max]) => {
     const limits = zoomLimits(image, box);
     expect([limits.fit, limits.min, limits.max].map((n) => Number(n.toFixed(3)))).toEqual([fit, min, max]);
+  });
+});
+
+describe('a signature laid out again for a turned screen', () => {
+  const stroke = (points: number[][]) => ({
+    dotSize: 0,
+    minWidth: 5,
+    maxWidth: 5,
+    penColor: 'red',
+    velocityFilterWeight: 0.7,
+    compositeOperation: 'source-over' as const,
+    points: points.map(([x, y], time) => ({ x: x!, y: y!, pressure: 0.5, time })),
+  });
+  const upright = { width: 379, height: 660 };
+  const turned = { width: 379, height: 227 };
+  it.each([
+    ['upright to turned', upright, turned, [[190, 600], [370, 20]], [[65, 206], [127, 6]]],
+    ['turned back: whole already, kept as it is', turned, upright, [[65, 206], [127, 7]], [[65, 206], [127, 7]]],
+    ['no pad drawn on before', { width: 0, height: 0 }, turned, [[10, 10]], [[10, 10]]],
+  ])('%s: every point on the new pad, in its place', (_name, from, to, points, shown) => {
+    const [fitted] = fitStrokes([stroke(points)], from, to);
+    expect(fitted!.points.map((p) => [Math.floor(p.x), Math.floor(p.y)])).toEqual(shown);
+    for (const p of fitted!.points) expect(p.x <= to.width && p.y <= to.height).toBe(true);
   });
 });

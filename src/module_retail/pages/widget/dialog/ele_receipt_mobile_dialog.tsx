@@ -1,10 +1,9 @@
-import { useContext, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { showToast } from '../../../../scaffold/app/global_functions';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
-import { ScreenMetricsVersion } from '../../../../scaffold/app/theme/app_theme_scope';
 import { showCenterDialog } from '../../../../widget/dialog/center_dialog';
-import { buttonRowHeight, ButtonRow, OutlinedButton, retailDialogTitle, titleBarHeight } from './dialog_parts';
+import { buttonRowHeight, ButtonRow, OutlinedButton, retailDialogTitle, titleBarHeight, useDragBodyWidth } from './dialog_parts';
 import { saveEleReceipt } from './ele_receipt_save';
 import { ZoomableImage } from './zoomable_image';
 
@@ -16,9 +15,8 @@ export const imageContentHeight = () => currentScreenMetrics().height - 60 - tit
 
 export function EleReceiptMobileDialog(props: { url: string; close: () => void }): ReactNode {
   const [saving, setSaving] = useState(false);
-  // The dialog keeps the width it opened with; its height follows a turn, so the buttons stay on the screen.
-  const [width] = useState(imageDialogWidth);
-  useContext(ScreenMetricsVersion);
+  // Turned while open, the picture is laid out again for the new screen, the buttons below it.
+  const width = useDragBodyWidth(imageDialogWidth);
   const save = async () => {
     if (saving) return;
     setSaving(true);

@@ -3,7 +3,7 @@ import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { showToast } from '../../../../scaffold/app/global_functions';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { showCenterDialog } from '../../../../widget/dialog/center_dialog';
-import { buttonRowHeight, ButtonRow, OutlinedButton, retailDialogTitle, titleBarHeight } from './dialog_parts';
+import { buttonRowHeight, ButtonRow, OutlinedButton, retailDialogTitle, titleBarHeight, useDragBodyWidth } from './dialog_parts';
 import { SignatureController, SignaturePad } from './signature_pad';
 import { writeSignatureFile } from './signature_file';
 
@@ -14,6 +14,8 @@ const dialogHeight = () => currentScreenMetrics().height - 50 - h(20);
 
 export function SignatureMobileDialog(props: { close: (path: string) => void }): ReactNode {
   const [controller] = useState(() => new SignatureController());
+  // Turned while open, the pad is laid out again (its strokes kept) with the buttons below it.
+  const width = useDragBodyWidth(() => currentScreenMetrics().width);
   const [busy, setBusy] = useState(false);
   const confirm = async () => {
     if (busy) return;
@@ -31,7 +33,7 @@ export function SignatureMobileDialog(props: { close: (path: string) => void }):
     <div data-testid="signature-dialog">
       <SignaturePad
         controller={controller}
-        width={currentScreenMetrics().width}
+        width={width}
         height={dialogHeight() - titleBarHeight() - buttonRowHeight()}
         testId="signature-pad"
       />
