@@ -17,10 +17,10 @@ import type { PdaResTakeOutOrderState } from './take_out_order_state';
 import { TakeOutDropDown } from './widget/take_out_controls';
 import { takeOutDialogShows } from './widget/take_out_dialog_units';
 import { TakeOutDialogs } from './widget/take_out_dialogs';
-import { fit } from './widget/take_out_size';
+import { SizeExtension } from '../../../protocol/scaffold/size_extension';
 
-const w = fit;
-const sp = fit;
+const w = SizeExtension.short;
+const sp = SizeExtension.short;
 
 const dialogs = new TakeOutDialogs(takeOutDialogShows);
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { isWideScreen, RedrawOnTurn, retailUnit } from '../../widget/retail_unit';
+import { isWideScreen, RedrawOnTurn } from '../../widget/retail_unit';
 import type { SaleMenuWrapper } from '../../../../core/model/sale_menu_wrapper';
 import { openPdaMemberEditPage } from '../../../../member/member_edit/pda_member_edit_page';
 import { MemberAction } from '../../../../member/request/member_codes';
@@ -42,7 +42,7 @@ import { RetailPdaCashierLogic, type RetailPdaCashierViews } from './retail_pda_
 import { PdaCashierMode } from '../../../../core/model/enums/pda_cashier_mode';
 import type { RetailPdaCashierState } from './retail_pda_cashier_state';
 
-const w = retailUnit;
+const w = SizeExtension.short;
 
 const views: RetailPdaCashierViews = {
   scanBarcode: () => cameraScanSlot.get()(),
@@ -673,7 +673,7 @@ function PayRow({ logic, state }: Args): ReactNode {
           display: 'flex',
           gap: w(12),
           minWidth: 0,
-          zoom: retailUnit(1) / SizeExtension.w(1),
+          zoom: SizeExtension.short(1) / SizeExtension.w(1),
         }}
       >
         {fast}

@@ -23,12 +23,13 @@ import { MainTabFrame } from '../../../../widget/main_tab/main_tab_frame';
 import { RefreshLayout } from '../../../../widget/refresh/refresh_layout';
 import { cameraScanSlot } from '../../../../widget/scan/camera_scan';
 import { AppColorsExtension } from '../../../../widget/style/style_extensions';
-import { RedrawOnTurn, retailUnit } from '../../widget/retail_unit';
+import { RedrawOnTurn } from '../../widget/retail_unit';
 import { PillButton } from '../order_parts';
 import { orderCornerTag, RetailPdaOrderLogic, type RetailPdaOrderViews } from './retail_pda_order_logic';
 import type { RetailPdaOrderState } from './retail_pda_order_state';
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 
-const w = retailUnit;
+const w = SizeExtension.short;
 const scopeLabel = 'RetailOrderPage';
 
 const views: RetailPdaOrderViews = {
