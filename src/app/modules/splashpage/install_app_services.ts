@@ -24,6 +24,7 @@ import { moduleTabFactory } from '../homepage/module_tabs';
 import {
   currentShopKind,
   loadBesideScreenModules,
+  loadScreenModules,
   whenScreenModulesLoad,
   type ShopKind,
 } from '../screen_modules';
@@ -165,6 +166,8 @@ export function installAppServices(): void {
   installedModules = new Set();
   startingPrinters = null;
   devicesStarting = null;
+  const storedLogin = new LoginDataManager().isLogin();
+  storedLogin.catch(() => undefined);
   // The engines a shop kind's screens work on load beside them and are hooked in before any shows.
   loadBesideScreenModules((kind) =>
     Promise.all([businessServicesInstalled(), shopKindServicesInstalled(kind)]),
@@ -196,6 +199,11 @@ export function installAppServices(): void {
       devicesStarting = starting;
       return starting;
     },
+    // With a stored login the main page comes next: the screens of the stored shop's kind are
+    // fetched at once, beside the database open and the checks' calls, not after them. Whether a
+    // login is stored was read meanwhile, beside the configuration.
+    configRestored: () =>
+      void storedLogin.then((login) => (login ? loadScreenModules() : undefined)).catch(() => undefined),
   });
   // The print-device notice names the printer that prints, never another default one; before the
   // printer code has loaded there is none, as before its start-up.

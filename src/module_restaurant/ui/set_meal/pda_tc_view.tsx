@@ -3,6 +3,7 @@ import type { PackageGroupModel, PackageItemModel } from '../../../core/model/pa
 import { logicUnit } from '../../../scaffold/app/logic/logic_widget';
 import { showOverlayRoute } from '../../../scaffold/app/navigator/overlay_route';
 import { currentScreenMetrics } from '../../../scaffold/app/theme/app_size';
+import { isTurnedHandheld } from '../../../protocol/scaffold/size_extension';
 import { cssColor } from '../../../scaffold/app/theme/color';
 import { KitColors, ThemeCss, kitTheme } from '../../../scaffold/app/theme/kit_colors';
 import { QvrConfirmButton } from '../../widget/qvr/qvr_confirm_button';
@@ -175,7 +176,8 @@ export const PdaTcView = logicUnit<PdaTcLogic, PdaTcProps>({
         {wide ? null : <span style={{ flex: 1 }} />}
         <QvrConfirmButton
           testId="pda-tc-confirm"
-          height={wide ? 34 : 40}
+          // The turned handheld's short height takes a lower button; the counter keeps the handheld's.
+          height={isTurnedHandheld() ? 34 : 40}
           onTap={() => {
             if (logic.confirm()) props.close();
           }}
