@@ -18,6 +18,7 @@ import { openPdaScanPage } from '../../../widget/scan/scan_pages';
 import { kitUiPort } from '../../../widget/ui_port/kit_ui_port';
 import { appPushServiceSlot } from '../../mqtt/app_push_services';
 import { homeServiceSlot } from '../homepage/home_services';
+import { MainPage } from '../homepage/main_page';
 import { mainPageTabFactorySlot } from '../homepage/main_page_tabs';
 import { moduleTabFactory } from '../homepage/module_tabs';
 import {
@@ -29,6 +30,7 @@ import {
 } from '../screen_modules';
 import type { ScreenModule } from '../../../scaffold/app/screen_module';
 import { IApplication } from '../../../scaffold/app/application';
+import { mainPageTypeSlot } from '../../../scaffold/app/main_page_tab_child';
 import { AppNavigator } from '../../../scaffold/app/navigator/app_navigator';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { whenIdle } from '../../../scaffold/scaffold/when_idle';
@@ -184,6 +186,7 @@ export function installAppServices(): void {
     IApplication.maybeInstance?.routeTableChanged();
     AppNavigator.instance.forgetAppPageNames();
   });
+  mainPageTypeSlot.install(MainPage);
   // A screen's camera scan goes through the scan override (the tap-to-pay box's scanner when it is
   // there, else the camera page).
   PdaScanOverride.openCameraScanPage = openPdaScanPage;
