@@ -29,7 +29,6 @@ import {
 import { showDishCountEditeView } from '../line_editors/count_discount_views';
 import { showPendingOrderView } from '../pending_order/pending_order_view';
 import { memberHelper, pickMember } from '../res_member/member_helper';
-import { u } from '../res_cart/cart_units';
 import { showPdaTcDialog } from '../set_meal/pda_tc_view';
 import { TableActionType } from '../table/connect_table/connect_table_logic';
 import { ConnectTableView } from '../table/connect_table/connect_table_view';
@@ -40,6 +39,9 @@ import type { DishTileViews } from '../cart_parts/dish_tile_tree';
 import { PayFirstCartItemLogic } from './pay_first_cart_item_logic';
 import { PayFirstCartLogic, type PayFirstCartViews } from './pay_first_cart_logic';
 import { payFirstLook } from './pay_first_look';
+
+// Design units by the screen's shorter side, as every screen of the module is sized.
+const u = SizeExtension.short;
 
 const modal = {
   barrierDismissible: false,

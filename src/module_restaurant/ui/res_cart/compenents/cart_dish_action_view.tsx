@@ -2,8 +2,11 @@ import type { ReactNode } from 'react';
 import type { CartDishVo } from '../../../../core/service/eat_first/cart_dish_vo';
 import { showOverlayRoute } from '../../../../scaffold/app/navigator/overlay_route';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
-import { u } from '../cart_units';
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { CartDishActions } from '../../../../core/model/enums/cart_dish_actions';
+
+// Design units by the screen's shorter side, as every screen of the module is sized.
+const u = SizeExtension.short;
 
 /** The action menu of a line: its name over one button per action. */
 export function CartDishActionView(props: {
