@@ -246,7 +246,7 @@ const restaurantTabs: Walk = {
     await s.look('queue_groups', groups.getByTestId('table-row').first());
     await tap(groups.getByTestId('queue-group-add'));
     const editor = s.app.logicPage('QueueEditPage');
-    await s.look('queue_group_edit', editor.getByTestId('queue-edit-save'));
+    await s.look('queue_group_edit', editor.getByTestId('queue-edit-save'), handheldText);
     await expectWholeRows(s, 'queue_group_edit', editor.locator('[data-testid$="-row"]'), 9, editor.getByTestId('queue-edit-save'));
     await tap(editor.getByTestId('queue-edit-day-times').getByTestId('select-box'));
     const times = page.getByTestId('queue-edit-day-times-menu');
@@ -258,7 +258,7 @@ const restaurantTabs: Walk = {
     await s.close(times, times.getByTestId('pop-menu-confirm'));
     await s.back(editor);
     await tap(groups.getByTestId('queue-group-edit').first());
-    await s.look('queue_group_change', editor.getByTestId('queue-edit-delete'));
+    await s.look('queue_group_change', editor.getByTestId('queue-edit-delete'), handheldText);
     await tap(editor.getByTestId('queue-edit-delete'));
     await s.look('queue_group_delete', page.getByTestId('queue-delete-dialog'));
     await s.close(page.getByTestId('queue-delete-dialog'), page.getByTestId('queue-delete-dialog-cancel'));
@@ -335,7 +335,7 @@ const payFirst: Walk = {
     await s.logIn(DemoTerminals.payFirst);
     const tab = page.getByTestId('pf-cart-screen');
     const dish = (title: string) => tab.locator(`[data-testid="pf-dish-tile"][data-title="${title}"]`);
-    await s.look('counter', dish('黄焖鸡米饭'));
+    await s.look('counter', dish('黄焖鸡米饭'), handheldText);
     await tap(dish('黄焖鸡米饭').getByTestId('pf-dish-plus'));
     await tap(tab.getByTestId('pf-coupon-check'));
     await s.look('counter_coupon_check', page.getByTestId('cart-coupon-view'));
@@ -544,7 +544,7 @@ const retail: Walk = {
     await s.look('pay_settings_discount', page.getByTestId('drop-down-list'), handheldText);
     await s.dismiss(page.getByTestId('drop-down-list'));
     await tap(paySetting.getByTestId('fast-pay-edit'));
-    await s.look('pay_settings_fast_pay', page.getByTestId('fast-pay-select'));
+    await s.look('pay_settings_fast_pay', page.getByTestId('fast-pay-select'), handheldText);
     await s.close(page.getByTestId('fast-pay-select'));
     await s.back(paySetting);
 
@@ -578,7 +578,8 @@ const members: Walk = {
     await s.look('login_privacy', page.getByTestId('web-page-dialog'));
     await s.close(page.getByTestId('web-page-dialog'));
     await tap(page.getByTestId('login-forgot'));
-    await s.look('login_reset_password', page.getByTestId('reset-password'));
+    // The form's own title is 34 units.
+    await s.look('login_reset_password', page.getByTestId('reset-password'), { textUpTo: 34 });
     await s.close(page.getByTestId('reset-password'));
     await tap(page.getByTestId('login-unbind'));
     await s.look('login_unbind', page.getByTestId('icon-prompt'));
@@ -599,17 +600,17 @@ const members: Walk = {
     await s.logIn(DemoTerminals.retail);
     await s.pushRoute('memberSearchPage');
     const search = s.app.logicPage('MemberSearchPage');
-    await s.look('member_search', search.getByTestId('member-search-input'));
+    await s.look('member_search', search.getByTestId('member-search-input'), handheldText);
     await search.getByTestId('member-search-input').fill('138');
     await tap(search.getByTestId('member-search-go'));
-    await s.look('member_search_found', search.getByTestId('member-row').first());
+    await s.look('member_search_found', search.getByTestId('member-row').first(), handheldText);
     await tap(search.getByTestId('member-row').first().getByText('充值', { exact: true }));
     await s.look('member_recharge', page.getByTestId('recharge-dialog'));
     await expectRechargeChoicesInView(s, 'member_recharge');
     await s.close(page.getByTestId('recharge-dialog'));
     await tap(search.getByTestId('member-add'));
     const edit = s.app.logicPage('PdaMemberEditPage');
-    await s.look('member_add', edit.getByTestId('member-commit'));
+    await s.look('member_add', edit.getByTestId('member-commit'), handheldText);
     await s.back(edit);
   },
 };
