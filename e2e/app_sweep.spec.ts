@@ -13,6 +13,7 @@ import {
   expectReads,
   expectRechargeChoicesInView,
   expectWholeRows,
+  lookAfterTurn,
   signAfterTurn,
 } from './pages/sweep_room_checks';
 
@@ -480,10 +481,11 @@ const retail: Walk = {
     await tap(page.getByTestId('pay-member-popup-row'));
     await expect(pay.getByTestId('pay-member-name')).toHaveText('张三');
     await tap(method('图博林券'));
-    await s.look('retail_pay_coupons', page.getByTestId('system-coupon-dialog'));
+    await s.look('retail_pay_coupons', page.getByTestId('system-coupon-dialog'), handheldText);
+    await lookAfterTurn(s, 'retail_pay_coupons', page.getByTestId('system-coupon-dialog'), handheldText);
     await s.close(page.getByTestId('system-coupon-dialog'));
     await tap(method('美团券'));
-    await s.look('retail_pay_voucher', page.getByTestId('third-coupon-host'));
+    await s.look('retail_pay_voucher', page.getByTestId('third-coupon-host'), handheldText);
     await s.close(page.getByTestId('third-coupon-host'));
     await tap(method('购物卡'));
     await s.look('retail_pay_card', page.getByTestId('shopping-card-dialog'));

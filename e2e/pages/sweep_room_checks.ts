@@ -82,6 +82,23 @@ export async function signAfterTurn(s: Sweep, name: string): Promise<void> {
   if (turned) await turnTerminal(page, turned === 'landscape' ? 'portrait' : 'landscape');
 }
 
+/**
+ * The layer on top turned while open (the counter does not turn): looked at again as the stop
+ * `name`_turned with `options` (the text size it keeps, inside the new screen). Turns back.
+ */
+export async function lookAfterTurn(
+  s: Sweep,
+  name: string,
+  ready: Locator,
+  options: Parameters<Sweep['look']>[2] = {},
+): Promise<void> {
+  if (s.screen === 'counter') return;
+  const turned = s.screen === 'portrait' ? 'landscape' : 'portrait';
+  await turnTerminal(s.page, turned);
+  await s.look(`${name}_turned`, ready, options);
+  await turnTerminal(s.page, s.screen);
+}
+
 /** The recharge dialog shows its amount tiles and its payment methods without scrolling. */
 export async function expectRechargeChoicesInView(s: Sweep, name: string): Promise<void> {
   const dialog = s.page.getByTestId('recharge-dialog');
