@@ -8,6 +8,7 @@ import { expectShownTogether, type TerminalScreen } from './pages/layout_checks'
 import { countedLists, measureStop, smallerOnCounter, wholeTexts, type StopMeasures } from './pages/counter_proportion';
 import {
   expectCollectInView,
+  expectCoversPane,
   expectFieldOutlined,
   expectOneLine,
   expectReads,
@@ -576,6 +577,7 @@ const members: Walk = {
     await tap(page.getByTestId('start-up-retry'));
     const login = s.app.loginPage;
     await s.look('login', login.getByTestId('login-submit'));
+    await expectCoversPane(s, 'login', page.getByTestId('login-cover'));
     await tap(page.getByTestId('login-privacy'));
     await s.look('login_privacy', page.getByTestId('web-page-dialog'));
     await s.close(page.getByTestId('web-page-dialog'));
