@@ -507,9 +507,9 @@ const retail: Walk = {
 
     await openTab(s, 'dingDan');
     const row = page.getByTestId('order-row').first();
-    await s.look('retail_orders', row);
+    await s.look('retail_orders', row, handheldText);
     await tap(page.getByTestId('order-date-pick'));
-    await s.look('retail_orders_dates', page.getByTestId('date-range-dialog'));
+    await s.look('retail_orders_dates', page.getByTestId('date-range-dialog'), handheldText);
     await s.close(page.getByTestId('date-range-dialog'));
     await tap(row);
     const detail = page.getByTestId('order-detail-page');
@@ -531,7 +531,7 @@ const retail: Walk = {
     await s.look('settings_merchants', page.getByTestId('setting-merchant-list'));
     await s.close(page.getByTestId('setting-merchant-list'));
     await tap(page.getByTestId('setting-entry-unbind'));
-    await s.look('settings_unbind', page.getByTestId('unbind-dialog'));
+    await s.look('settings_unbind', page.getByTestId('unbind-dialog'), handheldText);
     await s.close(page.getByTestId('unbind-dialog'));
     await tap(page.getByTestId('setting-entry-system'));
     const system = s.app.logicPage('SystemSettingPage');
