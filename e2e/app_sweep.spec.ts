@@ -8,11 +8,13 @@ import { expectShownTogether, type TerminalScreen } from './pages/layout_checks'
 import { countedLists, measureStop, smallerOnCounter, wholeTexts, type StopMeasures } from './pages/counter_proportion';
 import {
   expectCollectInView,
+  expectCoversPane,
   expectFieldOutlined,
   expectOneLine,
   expectReads,
   expectRechargeChoicesInView,
   expectWholeRows,
+  lookAfterTurn,
   signAfterTurn,
 } from './pages/sweep_room_checks';
 
@@ -246,7 +248,7 @@ const restaurantTabs: Walk = {
     await s.look('queue_groups', groups.getByTestId('table-row').first());
     await tap(groups.getByTestId('queue-group-add'));
     const editor = s.app.logicPage('QueueEditPage');
-    await s.look('queue_group_edit', editor.getByTestId('queue-edit-save'));
+    await s.look('queue_group_edit', editor.getByTestId('queue-edit-save'), handheldText);
     await expectWholeRows(s, 'queue_group_edit', editor.locator('[data-testid$="-row"]'), 9, editor.getByTestId('queue-edit-save'));
     await tap(editor.getByTestId('queue-edit-day-times').getByTestId('select-box'));
     const times = page.getByTestId('queue-edit-day-times-menu');
@@ -258,7 +260,7 @@ const restaurantTabs: Walk = {
     await s.close(times, times.getByTestId('pop-menu-confirm'));
     await s.back(editor);
     await tap(groups.getByTestId('queue-group-edit').first());
-    await s.look('queue_group_change', editor.getByTestId('queue-edit-delete'));
+    await s.look('queue_group_change', editor.getByTestId('queue-edit-delete'), handheldText);
     await tap(editor.getByTestId('queue-edit-delete'));
     await s.look('queue_group_delete', page.getByTestId('queue-delete-dialog'));
     await s.close(page.getByTestId('queue-delete-dialog'), page.getByTestId('queue-delete-dialog-cancel'));
@@ -335,7 +337,7 @@ const payFirst: Walk = {
     await s.logIn(DemoTerminals.payFirst);
     const tab = page.getByTestId('pf-cart-screen');
     const dish = (title: string) => tab.locator(`[data-testid="pf-dish-tile"][data-title="${title}"]`);
-    await s.look('counter', dish('黄焖鸡米饭'));
+    await s.look('counter', dish('黄焖鸡米饭'), handheldText);
     await tap(dish('黄焖鸡米饭').getByTestId('pf-dish-plus'));
     await tap(tab.getByTestId('pf-coupon-check'));
     await s.look('counter_coupon_check', page.getByTestId('cart-coupon-view'));
@@ -480,10 +482,11 @@ const retail: Walk = {
     await tap(page.getByTestId('pay-member-popup-row'));
     await expect(pay.getByTestId('pay-member-name')).toHaveText('张三');
     await tap(method('图博林券'));
-    await s.look('retail_pay_coupons', page.getByTestId('system-coupon-dialog'));
+    await s.look('retail_pay_coupons', page.getByTestId('system-coupon-dialog'), handheldText);
+    await lookAfterTurn(s, 'retail_pay_coupons', page.getByTestId('system-coupon-dialog'), handheldText);
     await s.close(page.getByTestId('system-coupon-dialog'));
     await tap(method('美团券'));
-    await s.look('retail_pay_voucher', page.getByTestId('third-coupon-host'));
+    await s.look('retail_pay_voucher', page.getByTestId('third-coupon-host'), handheldText);
     await s.close(page.getByTestId('third-coupon-host'));
     await tap(method('购物卡'));
     await s.look('retail_pay_card', page.getByTestId('shopping-card-dialog'));
@@ -504,9 +507,9 @@ const retail: Walk = {
 
     await openTab(s, 'dingDan');
     const row = page.getByTestId('order-row').first();
-    await s.look('retail_orders', row);
+    await s.look('retail_orders', row, handheldText);
     await tap(page.getByTestId('order-date-pick'));
-    await s.look('retail_orders_dates', page.getByTestId('date-range-dialog'));
+    await s.look('retail_orders_dates', page.getByTestId('date-range-dialog'), handheldText);
     await s.close(page.getByTestId('date-range-dialog'));
     await tap(row);
     const detail = page.getByTestId('order-detail-page');
@@ -528,7 +531,7 @@ const retail: Walk = {
     await s.look('settings_merchants', page.getByTestId('setting-merchant-list'));
     await s.close(page.getByTestId('setting-merchant-list'));
     await tap(page.getByTestId('setting-entry-unbind'));
-    await s.look('settings_unbind', page.getByTestId('unbind-dialog'));
+    await s.look('settings_unbind', page.getByTestId('unbind-dialog'), handheldText);
     await s.close(page.getByTestId('unbind-dialog'));
     await tap(page.getByTestId('setting-entry-system'));
     const system = s.app.logicPage('SystemSettingPage');
@@ -544,7 +547,7 @@ const retail: Walk = {
     await s.look('pay_settings_discount', page.getByTestId('drop-down-list'), handheldText);
     await s.dismiss(page.getByTestId('drop-down-list'));
     await tap(paySetting.getByTestId('fast-pay-edit'));
-    await s.look('pay_settings_fast_pay', page.getByTestId('fast-pay-select'));
+    await s.look('pay_settings_fast_pay', page.getByTestId('fast-pay-select'), handheldText);
     await s.close(page.getByTestId('fast-pay-select'));
     await s.back(paySetting);
 
@@ -574,11 +577,13 @@ const members: Walk = {
     await tap(page.getByTestId('start-up-retry'));
     const login = s.app.loginPage;
     await s.look('login', login.getByTestId('login-submit'));
+    await expectCoversPane(s, 'login', page.getByTestId('login-cover'));
     await tap(page.getByTestId('login-privacy'));
     await s.look('login_privacy', page.getByTestId('web-page-dialog'));
     await s.close(page.getByTestId('web-page-dialog'));
     await tap(page.getByTestId('login-forgot'));
-    await s.look('login_reset_password', page.getByTestId('reset-password'));
+    // The form's own title is 34 units.
+    await s.look('login_reset_password', page.getByTestId('reset-password'), { textUpTo: 34 });
     await s.close(page.getByTestId('reset-password'));
     await tap(page.getByTestId('login-unbind'));
     await s.look('login_unbind', page.getByTestId('icon-prompt'));
@@ -599,17 +604,17 @@ const members: Walk = {
     await s.logIn(DemoTerminals.retail);
     await s.pushRoute('memberSearchPage');
     const search = s.app.logicPage('MemberSearchPage');
-    await s.look('member_search', search.getByTestId('member-search-input'));
+    await s.look('member_search', search.getByTestId('member-search-input'), handheldText);
     await search.getByTestId('member-search-input').fill('138');
     await tap(search.getByTestId('member-search-go'));
-    await s.look('member_search_found', search.getByTestId('member-row').first());
+    await s.look('member_search_found', search.getByTestId('member-row').first(), handheldText);
     await tap(search.getByTestId('member-row').first().getByText('充值', { exact: true }));
     await s.look('member_recharge', page.getByTestId('recharge-dialog'));
     await expectRechargeChoicesInView(s, 'member_recharge');
     await s.close(page.getByTestId('recharge-dialog'));
     await tap(search.getByTestId('member-add'));
     const edit = s.app.logicPage('PdaMemberEditPage');
-    await s.look('member_add', edit.getByTestId('member-commit'));
+    await s.look('member_add', edit.getByTestId('member-commit'), handheldText);
     await s.back(edit);
   },
 };

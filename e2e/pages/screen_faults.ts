@@ -205,7 +205,8 @@ export function oversizedTexts(scope: Locator, px: number): Promise<ScreenFault[
       const field = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
       const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
       if ((!own && !field) || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      const size = parseFloat(getComputedStyle(el).fontSize);
+      // As drawn: a part under a CSS zoom (a screen drawn at the handheld's scale) shows its size zoomed.
+      const size = parseFloat(getComputedStyle(el).fontSize) * ((el as HTMLElement).currentCSSZoom ?? 1);
       const text = (field ? el.value || el.placeholder : (el.textContent ?? '')).replace(/\s+/g, ' ').trim().slice(0, 24);
       if (size > px + 0.5) faults.add(`text larger than the handheld's (${size.toFixed(1)} > ${px.toFixed(1)} px): "${text}"`);
     }

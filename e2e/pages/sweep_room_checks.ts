@@ -82,6 +82,36 @@ export async function signAfterTurn(s: Sweep, name: string): Promise<void> {
   if (turned) await turnTerminal(page, turned === 'landscape' ? 'portrait' : 'landscape');
 }
 
+/**
+ * The layer on top turned while open (the counter does not turn): looked at again as the stop
+ * `name`_turned with `options` (the text size it keeps, inside the new screen). Turns back.
+ */
+export async function lookAfterTurn(
+  s: Sweep,
+  name: string,
+  ready: Locator,
+  options: Parameters<Sweep['look']>[2] = {},
+): Promise<void> {
+  if (s.screen === 'counter') return;
+  const turned = s.screen === 'portrait' ? 'landscape' : 'portrait';
+  await turnTerminal(s.page, turned);
+  await s.look(`${name}_turned`, ready, options);
+  await turnTerminal(s.page, s.screen);
+}
+
+/** On a wide screen the picture covers the pane that clips it, edge to edge (no bare strip beside it). */
+export async function expectCoversPane(s: Sweep, name: string, picture: Locator): Promise<void> {
+  if (s.screen === 'portrait') return;
+  const gap = await picture.evaluate((el) => {
+    const drawn = (el.querySelector('img') ?? el).getBoundingClientRect();
+    let pane = el.parentElement;
+    while (pane && getComputedStyle(pane).overflow === 'visible') pane = pane.parentElement;
+    const box = pane!.getBoundingClientRect();
+    return Math.max(drawn.top - box.top, box.bottom - drawn.bottom, drawn.left - box.left, box.right - drawn.right);
+  });
+  await noted(s, `${name}: the picture covers its pane`, async () => expect(gap).toBeLessThanOrEqual(1));
+}
+
 /** The recharge dialog shows its amount tiles and its payment methods without scrolling. */
 export async function expectRechargeChoicesInView(s: Sweep, name: string): Promise<void> {
   const dialog = s.page.getByTestId('recharge-dialog');

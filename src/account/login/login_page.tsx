@@ -624,11 +624,12 @@ function landscape(parts: Parts): ReactNode {
       style={{ display: 'flex', width: '100%', height: '100%' }}
     >
       <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
+        {/* The whole pane, cut to it: at its own size a counter's taller pane showed a bare strip below. */}
         <MultiImage
           package={defaultIconPackage}
           source={coverSource(state.baseInfo)}
-          width={null}
-          height={null}
+          width={Infinity}
+          height={Infinity}
           fit="cover"
           testId="login-cover"
         />

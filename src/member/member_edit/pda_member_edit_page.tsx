@@ -6,10 +6,9 @@ import { basePage } from '../../scaffold/app/base_page';
 import { AppNavigator } from '../../scaffold/app/navigator/app_navigator';
 import { StandardToolbar, ToolbarBackButton } from '../../scaffold/app/toolbar';
 import { AppColors } from '../../scaffold/app/theme/app_colors';
-import { AppTextTheme } from '../../scaffold/app/theme/app_text_theme';
-import { ThemeCss } from '../../scaffold/app/theme/kit_colors';
+import { ThemeCss, kitShortText } from '../../scaffold/app/theme/kit_colors';
 import { AppAgileUi } from '../../scaffold/ui/app_agile_ui';
-import { textStyleCss } from '../../scaffold/app/theme/text_style';
+import { textStyleCss, TextStyleExtension } from '../../scaffold/app/theme/text_style';
 import { PressableContainer } from '../../scaffold/ui/pressable/pressable_container';
 import { AppDialogs } from '../../widget/dialog/app_dialogs';
 import { FixedInput } from '../../widget/fixed_input/fixed_input';
@@ -19,7 +18,9 @@ import { InputType } from '../../widget/fixed_input/input_type';
 import { NfcScanDialog } from '../../widget/nfc/nfc_scan_dialog';
 import { PdaMemberEditLogic, type PdaMemberEditViews } from './pda_member_edit_logic';
 
-const { w, h } = SizeExtension;
+// Widths and text by the screen's shorter side: a turned handheld keeps the upright's sizes.
+const w = SizeExtension.short;
+const { h } = SizeExtension;
 
 export const memberEditRouteName = 'PdaMemberEditPage';
 
@@ -42,7 +43,7 @@ function TextRow(props: {
   testId: string;
   trailing?: ReactNode;
 }): ReactNode {
-  const text = AppTextTheme.of();
+  const text = kitShortText();
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: h(100), padding: `0 ${w(30)}px`, gap: w(20) }}>
       <div style={{ ...textStyleCss(text.body), width: w(160), flexShrink: 0 }}>{props.label}</div>
@@ -68,7 +69,7 @@ function TextRow(props: {
 const line = <div style={{ height: 1, margin: `0 ${w(30)}px`, background: ThemeCss.divider }} />;
 
 function GenderRow({ logic, gender }: { logic: PdaMemberEditLogic; gender: string }): ReactNode {
-  const text = AppTextTheme.of();
+  const text = kitShortText();
   const choice = (value: string, label: string) => {
     const on = gender === value;
     return (
@@ -142,7 +143,7 @@ export const PdaMemberEditPage = basePage<PdaMemberEditLogic>({
   },
   createLogicController: () => new PdaMemberEditLogic(views),
   body: ({ logic, state }) => {
-    const text = AppTextTheme.of();
+    const text = kitShortText();
     return (
       <div
         data-testid="member-edit-page"
@@ -183,6 +184,7 @@ export const PdaMemberEditPage = basePage<PdaMemberEditLogic>({
               color: AppColors.of().primary,
               height: h(88),
               alignment: 'center',
+              textStyle: TextStyleExtension.colorWhite(TextStyleExtension.weightNormal(text.subTitle)),
               testId: 'member-commit',
             })}
           </div>

@@ -4,9 +4,8 @@ import { SizeExtension } from '../../protocol/scaffold/size_extension';
 import { basePage } from '../../scaffold/app/base_page';
 import { StandardToolbar, ToolbarBackButton } from '../../scaffold/app/toolbar';
 import { AppColors } from '../../scaffold/app/theme/app_colors';
-import { AppTextTheme } from '../../scaffold/app/theme/app_text_theme';
-import { KitColors, ThemeCss } from '../../scaffold/app/theme/kit_colors';
-import { textStyleCss } from '../../scaffold/app/theme/text_style';
+import { KitColors, ThemeCss, kitShortText } from '../../scaffold/app/theme/kit_colors';
+import { textStyleCss, TextStyleExtension } from '../../scaffold/app/theme/text_style';
 import { AppAgileUi } from '../../scaffold/ui/app_agile_ui';
 import { PressableContainer } from '../../scaffold/ui/pressable/pressable_container';
 import { FixedInput } from '../../widget/fixed_input/fixed_input';
@@ -17,7 +16,9 @@ import { MemberAction, MemberExtension } from '../request/member_codes';
 import { MobileRechargeDialog } from '../recharge/mobile_recharge_dialog';
 import { MemberSearchLogic, type MemberSearchViews } from './member_search_logic';
 
-const { w, h } = SizeExtension;
+// Widths and text by the screen's shorter side: a turned handheld keeps the upright's sizes.
+const w = SizeExtension.short;
+const { h } = SizeExtension;
 
 export const memberSearchRouteName = 'memberSearchPage';
 
@@ -33,7 +34,7 @@ function BackButton({ logic }: { logic: MemberSearchLogic }): ReactNode {
 function AddButton({ logic }: { logic: MemberSearchLogic }): ReactNode {
   return (
     <PressableContainer onTap={() => void logic.onAction(MemberAction.add, null)} height={60} alignment="center" testId="member-add">
-      <span style={{ ...textStyleCss(AppTextTheme.of().body), color: ThemeCss.primary, padding: `0 ${w(24)}px` }}>
+      <span style={{ ...textStyleCss(kitShortText().body), color: ThemeCss.primary, padding: `0 ${w(24)}px` }}>
         {MemberAction.add.label}
       </span>
     </PressableContainer>
@@ -58,7 +59,7 @@ export const MemberSearchPage = basePage<MemberSearchLogic>({
   },
   createLogicController: () => new MemberSearchLogic(views),
   body: ({ logic, state }) => {
-    const text = AppTextTheme.of();
+    const text = kitShortText();
     const colors = AppColors.of();
     return (
       <div data-testid="member-search-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: ThemeCss.page }}>
@@ -81,7 +82,13 @@ export const MemberSearchPage = basePage<MemberSearchLogic>({
             />
           </div>
           <div style={{ width: w(140), flexShrink: 0 }}>
-            {AppAgileUi.button('搜索', () => void logic.search(), { color: colors.primary, height: h(80), alignment: 'center', testId: 'member-search-go' })}
+            {AppAgileUi.button('搜索', () => void logic.search(), {
+              color: colors.primary,
+              height: h(80),
+              alignment: 'center',
+              textStyle: TextStyleExtension.colorWhite(TextStyleExtension.weightNormal(text.subTitle)),
+              testId: 'member-search-go',
+            })}
           </div>
         </div>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(10)}px ${w(24)}px` }}>

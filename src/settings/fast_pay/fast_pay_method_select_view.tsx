@@ -141,10 +141,12 @@ export function FastPayMethodSelectView(props: { readonly onSaved: () => void })
           />
         ))}
       </div>
+      {/* The handheld's button on a turned one too: the kit's label and a width unit follow the long side. */}
       {AppAgileUi.button('确 定', () => void confirm(), {
         color: colors.primary,
-        height: portrait ? w(88) : w(60),
+        height: SizeExtension.short(88),
         alignment: 'center',
+        textStyle: TextStyleExtension.colorWhite(TextStyleExtension.weightNormal(TextStyleExtension.shortSide(text.subTitle))),
         testId: 'fast-pay-confirm',
       })}
     </div>

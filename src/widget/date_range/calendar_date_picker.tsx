@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { cssColor, withAlpha } from '../../scaffold/app/theme/color';
-import { KitColors, kitTheme, ThemeCss } from '../../scaffold/app/theme/kit_colors';
+import { KitColors, kitShortText, kitTheme, ThemeCss } from '../../scaffold/app/theme/kit_colors';
 import { textStyleCss } from '../../scaffold/app/theme/text_style';
 import { AppGlyph, AppGlyphCodes } from '../../scaffold/ui/app_glyphs';
 import {
@@ -32,7 +32,8 @@ export function CalendarDatePicker(props: {
   const [model] = useState(() => new CalendarPickerModel(props.config));
   const state = useSyncExternalStore(model.state.subscribe, () => model.state.value);
   const primary = kitTheme().colors.primary;
-  const body = textStyleCss(kitTheme().text.body);
+  // The month title by the short side, as the days' fixed sizes: the theme's follows the width.
+  const body = textStyleCss(kitShortText().body);
   // The title row, the weekday row, six weeks and the buttons.
   const cell = Math.max(20, Math.min(36, Math.floor(((props.height ?? 410) - 96) / 7) - 4));
   const arrow = (by: number, testId: string) => (

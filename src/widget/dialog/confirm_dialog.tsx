@@ -5,7 +5,7 @@ import { IApplication } from '../../scaffold/app/application';
 import { useRoute } from '../../scaffold/app/logic/logic_scope';
 import { AppRoute } from '../../scaffold/app/navigator/app_route';
 import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
-import { kitTheme } from '../../scaffold/app/theme/kit_colors';
+import { kitShortText, kitTheme } from '../../scaffold/app/theme/kit_colors';
 import { textStyleCss, TextStyleExtension } from '../../scaffold/app/theme/text_style';
 import { AppAgileUi } from '../../scaffold/ui/app_agile_ui';
 import { showCenterDialog } from './center_dialog';
@@ -102,7 +102,8 @@ export function ConfirmDialog(props: ConfirmDialogProps): ReactNode {
   });
   const closeRoute = useCloseRoute();
   const answer = props.onAnswer ?? closeRoute;
-  const text = kitTheme().text;
+  // The handheld's text by the short side: the theme's follows the width, twice as large turned.
+  const text = kitShortText();
   const colors = kitTheme().colors;
   const w20 = SizeExtension.w(20);
   const label = TextStyleExtension.colorWhite(TextStyleExtension.weightNormal(text.subTitle));

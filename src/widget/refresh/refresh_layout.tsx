@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { kitTheme, ThemeCss } from '../../scaffold/app/theme/kit_colors';
+import { kitShortText, kitTheme, ThemeCss } from '../../scaffold/app/theme/kit_colors';
 import { textStyleCss } from '../../scaffold/app/theme/text_style';
 import { AppGlyph, AppGlyphCodes } from '../../scaffold/ui/app_glyphs';
 import {
@@ -90,7 +90,7 @@ export function RefreshHeaderView(props: { readonly state: IndicatorState }): Re
         style={{ height: Math.min(offset, headerRowHeight), display: 'flex', alignItems: 'center', gap: 8 }}
       >
         {icon}
-        <span style={{ ...textStyleCss(kitTheme().text.body), color: ThemeCss.primary }}>{text}</span>
+        <span style={{ ...textStyleCss(kitShortText().body), color: ThemeCss.primary }}>{text}</span>
       </div>
     </div>
   );
@@ -107,7 +107,8 @@ export function RefreshFooterView(props: {
   const offset = props.noMore ? Math.max(props.state.offset, footerTriggerOffset) : props.state.offset;
   const look = footerLook(offset, props.state.mode, props.noMore);
   if (look.kind === 'none') return null;
-  const text = { ...textStyleCss(kitTheme().text.body), color: ThemeCss.primary };
+  // By the short side: the theme's text follows the width, twice as large on a turned handheld.
+  const text = { ...textStyleCss(kitShortText().body), color: ThemeCss.primary };
   return (
     <div
       data-testid="refresh-footer"

@@ -12,6 +12,7 @@ import { CloseCross, showCenterDialog } from '../../../widget/dialog/center_dial
 import { CaptchaCountdown } from './captcha_countdown';
 import { ResetPasswordLogic } from './reset_password_logic';
 import { kitTheme, ThemeCss } from '../../../scaffold/app/theme/kit_colors';
+import { TextStyleExtension } from '../../../scaffold/app/theme/text_style';
 
 interface ResetProps {
   readonly compact: boolean;
@@ -162,6 +163,10 @@ export const ResetPasswordPage = logicUnit<ResetPasswordLogic, ResetProps>({
             {AppAgileUi.button('重置密码', () => void reset(), {
               height: w(compact ? 64 : 90),
               alignment: 'center',
+              // The kit's label follows the width: by the short side, as the rest of the form.
+              textStyle: TextStyleExtension.colorWhite(
+                TextStyleExtension.weightNormal(TextStyleExtension.shortSide(kitTheme().text.subTitle)),
+              ),
               traceTag: '重置密码',
               testId: 'reset-submit',
             })}

@@ -7,7 +7,7 @@ import { DeviceInfoHelper } from '../../../../resource/configs/helper/device_inf
 import { logicUnit } from '../../../../scaffold/app/logic/logic_widget';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { white } from '../../../../scaffold/app/theme/color';
-import { ThemeCss, kitTheme } from '../../../../scaffold/app/theme/kit_colors';
+import { ThemeCss, kitShortText, kitTheme } from '../../../../scaffold/app/theme/kit_colors';
 import { textStyleCss } from '../../../../scaffold/app/theme/text_style';
 import { AppGlyph, AppGlyphCodes } from '../../../../scaffold/ui/app_glyphs';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
@@ -31,7 +31,8 @@ function CouponCard(props: { coupon: MemberCoupon; chosen: boolean; onTap: () =>
   const { coupon } = props;
   const usable = coupon.canUse === 1;
   const marked = props.chosen && usable;
-  const text = kitTheme().text;
+  // The theme's text follows the width: drawn again after a turn it would double on the long side.
+  const text = kitShortText();
   const tone = usable ? ThemeCss.textPrimary : ThemeCss.textThird;
   const second = { ...textStyleCss(text.bodySecondary), color: usable ? ThemeCss.textSecond : ThemeCss.textThird };
   return (
@@ -137,7 +138,7 @@ export async function showSystemCouponDialog(couponType: CouponType, coupons: re
 function ThirdCouponBody({ form }: { form: ThirdCouponForm }): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   form.onChanged = redraw;
-  const text = kitTheme().text;
+  const text = kitShortText();
   const colors = kitTheme().colors;
   const scan = async () => {
     const code = await cameraScanSlot.get()();
