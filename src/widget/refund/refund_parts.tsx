@@ -1,4 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
+import type { OrderProduct } from '../../core/request/model/order/order_product';
+import { maxRefundCount } from '../../core/request/model/refund/refund_lines';
 import { PriceUtil } from '../../infra/util/price_util';
 import { kitTheme, ThemeCss } from '../../scaffold/app/theme/kit_colors';
 import { PressableContainer } from '../../scaffold/ui/pressable/pressable_container';
@@ -132,6 +134,24 @@ export function RefundStepper(props: {
       iconSize={u(24)}
       fontSize={u(28)}
       testId="refund-line-stepper"
+    />
+  );
+}
+
+/** The stepper of an order's line: its picked count, from none to all that is left of it. */
+export function OrderLineStepper(
+  props: Omit<Parameters<typeof RefundStepper>[0], 'value' | 'max' | 'onCount'> & {
+    readonly line: OrderProduct;
+    readonly onCount: (line: OrderProduct, count: number) => void;
+  },
+): ReactNode {
+  const { line, onCount, ...stepper } = props;
+  return (
+    <RefundStepper
+      {...stepper}
+      value={line.selectedRefundQuantity}
+      max={maxRefundCount(line)}
+      onCount={(count) => onCount(line, count)}
     />
   );
 }

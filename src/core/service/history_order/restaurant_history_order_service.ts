@@ -19,7 +19,12 @@ import { OrderReverseReqModel } from '../../request/model/order/order_requests';
 import { PrintOrderDetailReqModel, type PrintOrderResModel } from '../../request/model/print/print_models';
 import type { OrderRefundReqModel } from '../../request/model/refund/order_refund_req_model';
 import type { OrderRefundRes } from '../../request/model/refund/order_refund_res';
-import { pickedAmount, togglePickWholeLine } from '../../request/model/refund/refund_lines';
+import {
+  pickedCount,
+  pickedTotal,
+  restOf,
+  togglePickWholeLine,
+} from '../../request/model/refund/refund_lines';
 import { RefundAttempt, RefundSubmission } from '../../request/refund_attempt';
 
 export const mobileSearchMessage = '手机号搜索时，必须输入4位手机尾号或11位手机号';
@@ -37,8 +42,6 @@ function discountLabel(discountId: number): string {
   const id = String(discountId);
   return (DiscountType.values.find((type) => type.discountId === id) ?? DiscountType.huoDong).label;
 }
-
-const restOf = (line: OrderProduct) => line.quantity - line.refundedQuantity;
 
 /**
  * The business side of the restaurant order history: the list with its search and paging, one
@@ -187,11 +190,11 @@ export class RestaurantHistoryOrderService {
   }
 
   getTotalRefundCount(lines: readonly OrderProduct[]): number {
-    return lines.reduce((sum, line) => sum + line.selectedRefundQuantity, 0);
+    return pickedCount(lines);
   }
 
   getTotalRefundAmount(lines: readonly OrderProduct[]): number {
-    return lines.reduce((sum, line) => sum + pickedAmount(line), 0);
+    return pickedTotal(lines);
   }
 
   /** The empty text, or why the refund is refused. */

@@ -2,6 +2,7 @@ import { Permissions } from '../../../resource/configs/permission/permissions';
 import { showToast } from '../../../scaffold/app/global_functions';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import type { MemberEntry } from '../../model/member_entry';
+import { MemberService } from './member_service';
 
 /** The restaurant screens' refusal of a member who is not active. */
 export const MEMBER_NOT_ACTIVE = '会员状态异常,不允许添加';
@@ -27,33 +28,44 @@ export function memberStatusRefusal(member: MemberEntry, screens: MemberBindingR
   return `该会员已${member.memberStatus === '1' ? '暂停' : '注销'}`;
 }
 
+function teller(rule: MemberBindingRule): (text: string) => void {
+  return (text) => (rule.quiet ? Logger.i(`不绑定会员：${text}`) : showToast(text));
+}
+
+function statusAllows(member: MemberEntry, rule: MemberBindingRule): boolean {
+  const refusal = memberStatusRefusal(member, rule.screens);
+  if (refusal !== null) teller(rule)(refusal);
+  return refusal === null;
+}
+
 /**
  * The one check of every way a member is bound (card, code, search, camera, scan gun; restaurant
  * and retail): the "cashier:member" permission, then the member's status. False after the toast
  * that says why.
  */
 export function mayBindMember(member: MemberEntry, rule: MemberBindingRule): boolean {
-  const tell = (text: string) => (rule.quiet ? Logger.i(`不绑定会员：${text}`) : showToast(text));
   if (!Permissions.cashier.memberManage.granted()) {
-    tell(rule.noPermission ?? '无权限');
+    teller(rule)(rule.noPermission ?? '无权限');
     return false;
   }
-  const refusal = memberStatusRefusal(member, rule.screens);
-  if (refusal === null) return true;
-  tell(refusal);
-  return false;
+  return statusAllows(member, rule);
 }
 
 /**
- * The member a lookup finds, if they may be bound: the permission is asked first, so a cashier
- * without it looks no one up. Null after the toast that says why not (`notFound` when none).
+ * The member a lookup finds, if they may be bound: the permission is asked first (once), so a cashier
+ * without it looks no one up; then `refused` (a member already on the bill) stops before any lookup.
+ * Null after the toast that says why not (`notFound` when none).
  */
 export async function findBindableMember(
   find: () => Promise<MemberEntry | null>,
-  rule: MemberBindingRule & { readonly notFound?: string },
+  rule: MemberBindingRule & { readonly notFound?: string; readonly refused?: string | null },
 ): Promise<MemberEntry | null> {
   if (!Permissions.cashier.memberManage.granted()) {
     if (!rule.quiet) showToast(rule.noPermission ?? '无权限');
+    return null;
+  }
+  if (rule.refused) {
+    teller(rule)(rule.refused);
     return null;
   }
   const member = await find();
@@ -61,5 +73,22 @@ export async function findBindableMember(
     if (rule.notFound && !rule.quiet) showToast(rule.notFound);
     return null;
   }
-  return mayBindMember(member, rule) ? member : null;
+  return statusAllows(member, rule) ? member : null;
+}
+
+/**
+ * The member a scanned member code names, if they may be bound; a member the server marks unusable
+ * is none ("会员不存在").
+ */
+export function findBindableMemberOfCode(
+  code: string,
+  rule: MemberBindingRule & { readonly refused?: string | null },
+): Promise<MemberEntry | null> {
+  return findBindableMember(
+    async () => {
+      const member = await new MemberService().getMember({ code });
+      return member?.canUse ? member : null;
+    },
+    { notFound: '会员不存在', ...rule },
+  );
 }

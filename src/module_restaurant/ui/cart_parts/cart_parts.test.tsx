@@ -9,7 +9,9 @@ import { CartSheet, type CartSheetLogic } from './cart_sheet';
 import { DishArea } from './dish_area';
 import { DishTile, type DishTileLogic } from './dish_tile';
 import { CartBar } from './ordering_bars';
-import { orderingIds, type OrderingScreenKind } from './ordering_ids';
+import type { OrderingLook } from './ordering_look';
+import { eatFirstLook } from '../res_cart/eat_first_look';
+import { payFirstLook } from '../p_res_cart/pay_first_look';
 
 afterEach(cleanup);
 
@@ -46,12 +48,12 @@ const line = (fields: Record<string, unknown>) =>
   CartDishVo.fromJson({ image: '', type: 'normal', quantity: 1, productName: '可乐', ...fields });
 
 describe('the dish tile', () => {
-  it.each<[OrderingScreenKind, boolean]>([
-    ['eatFirst', false],
-    ['payFirst', true],
-  ])('%s: a sold-out dish is marked in its price row: %s', (kind, inRow) => {
-    const ids = orderingIds(kind);
-    render(<DishTile kind={kind} wrapper={{ saleMenuItemModel: row, isSoldOut: true }} logic={tileLogic} />);
+  it.each<[string, OrderingLook, boolean]>([
+    ['eatFirst', eatFirstLook, false],
+    ['payFirst', payFirstLook, true],
+  ])('%s: a sold-out dish is marked in its price row: %s', (_screen, look, inRow) => {
+    const { ids } = look;
+    render(<DishTile look={look} wrapper={{ saleMenuItemModel: row, isSoldOut: true }} logic={tileLogic} />);
     const mark = screen.getByTestId(ids.tilePart('sold-out'));
     const priceRow = screen.getByTestId(ids.tilePart('price')).parentElement!.parentElement!;
     expect(priceRow.contains(mark)).toBe(inRow);
@@ -64,7 +66,7 @@ describe('the cart sheet rows', () => {
 
   it('eat first: the gift mark is bold red, and each row shows its own "删除"; a row tap opens the line', async () => {
     const logic = new FakeSheet([gift]);
-    render(<CartSheet kind="eatFirst" logic={logic} />);
+    render(<CartSheet look={eatFirstLook} logic={logic} />);
     const name = screen.getByTestId('cart-line-name');
     expect(name.querySelector('b')?.textContent).toBe(' (赠品)');
     await act(async () => fireEvent.click(screen.getByTestId('cart-line-delete')));
@@ -74,7 +76,7 @@ describe('the cart sheet rows', () => {
 
   it('pay first: the gift mark is plain text; "删除" lies under the row, opened by a swipe to the left', async () => {
     const logic = new FakeSheet([gift]);
-    render(<CartSheet kind="payFirst" logic={logic} />);
+    render(<CartSheet look={payFirstLook} logic={logic} />);
     const name = screen.getByTestId('pf-line-name');
     expect([name.querySelector('b'), name.textContent]).toEqual([null, '赠品汤 (赠品)']);
     const row = screen.getByTestId('pf-cart-line').parentElement!;
@@ -87,34 +89,34 @@ describe('the cart sheet rows', () => {
     expect(logic.taps).toEqual(['delete 赠品汤']);
   });
 
-  it.each<[OrderingScreenKind, string]>([
-    ['eatFirst', ''],
-    ['payFirst', '10lh'],
-  ])('%s: the choices under a row are cut after ten lines: "%s"', (kind, maxHeight) => {
-    render(<CartSheet kind={kind} logic={new FakeSheet([line({ remark: '少冰、去糖' })])} />);
-    const row = screen.getByTestId(orderingIds(kind).line);
+  it.each<[string, OrderingLook, string]>([
+    ['eatFirst', eatFirstLook, ''],
+    ['payFirst', payFirstLook, '10lh'],
+  ])('%s: the choices under a row are cut after ten lines: "%s"', (_screen, look, maxHeight) => {
+    render(<CartSheet look={look} logic={new FakeSheet([line({ remark: '少冰、去糖' })])} />);
+    const row = screen.getByTestId(look.ids.line);
     expect(within(row).getByText('少冰、去糖').style.maxHeight).toBe(maxHeight);
   });
 });
 
 describe('the cart bar and the category list', () => {
-  it.each<[OrderingScreenKind, boolean]>([
-    ['eatFirst', true],
-    ['payFirst', false],
-  ])('%s: "去下单" is a framed white button: %s', (kind, framed) => {
-    render(<CartBar kind={kind} count={1} estimate={1200} onCart={() => {}} onSubmit={() => {}} />);
-    const submit = screen.getByTestId(orderingIds(kind).submit);
+  it.each<[string, OrderingLook, boolean]>([
+    ['eatFirst', eatFirstLook, true],
+    ['payFirst', payFirstLook, false],
+  ])('%s: "去下单" is a framed white button: %s', (_screen, look, framed) => {
+    render(<CartBar look={look} count={1} estimate={1200} onCart={() => {}} onSubmit={() => {}} />);
+    const submit = screen.getByTestId(look.ids.submit);
     expect(submit.style.border.includes('solid')).toBe(framed);
   });
 
-  it.each<[OrderingScreenKind, number]>([
-    ['eatFirst', 1],
-    ['payFirst', 0],
-  ])('%s: the chosen category has a red marker (%i) and the rows a fixed height', (kind, markers) => {
+  it.each<[string, OrderingLook, number]>([
+    ['eatFirst', eatFirstLook, 1],
+    ['payFirst', payFirstLook, 0],
+  ])('%s: the chosen category has a red marker (%i) and the rows a fixed height', (screenName, look, markers) => {
     const categories = ['热菜', '饮品'].map((name, index) => CategoryModel.fromJson({ shopCategoryId: `C${index}`, name }));
     render(
       <DishArea
-        kind={kind}
+        look={look}
         page={{ searchCondition: '', dishesCategorySet: categories, dishesListSet: [] }}
         dishes={[]}
         selected={0}
@@ -123,8 +125,8 @@ describe('the cart bar and the category list', () => {
         tileLogic={null}
       />,
     );
-    const [chosen] = screen.getAllByTestId(orderingIds(kind).category);
+    const [chosen] = screen.getAllByTestId(look.ids.category);
     expect(chosen!.querySelectorAll('span').length - 1).toBe(markers);
-    expect(chosen!.style.height !== '').toBe(kind === 'eatFirst');
+    expect(chosen!.style.height !== '').toBe(screenName === 'eatFirst');
   });
 });

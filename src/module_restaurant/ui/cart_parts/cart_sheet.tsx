@@ -5,11 +5,15 @@ import { cssColor } from '../../../scaffold/app/theme/color';
 import { KitColors, ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 import type { BaseController } from '../../base/base_controller';
 import { useControllerUpdates } from '../../base/use_controller_updates';
-import { u } from '../res_cart/cart_units';
+import { SizeExtension } from '../../../protocol/scaffold/size_extension';
 import { SheetShell } from './bottom_sheet_frame';
 import { StepButton } from './dish_tile';
-import { orderingIds, type OrderingIds, type OrderingScreenKind } from './ordering_ids';
+import type { OrderingIds } from './ordering_ids';
+import type { OrderingLook } from './ordering_look';
 import { shownPrices } from './shown_prices';
+
+// Design units by the screen's shorter side, as every screen of the module is sized.
+const u = SizeExtension.short;
 
 /** What the sheet asks of its screen's logic (the line rules are the logic's). */
 export interface CartSheetLogic extends BaseController {
@@ -26,13 +30,6 @@ export interface CartSheetLogic extends BaseController {
   clearFromSheet(): Promise<void>;
   submitFromSheet(): void;
 }
-
-// The eat-first gift mark is bold red and its rows show "删除"; the counter tab's rows open onto it
-// by a swipe to the left, show at most ten lines of choices and keep the page's own text colour.
-const looks = {
-  eatFirst: { giftBold: true, swipeDelete: false, specMaxHeight: undefined, text: ThemeCss.textPrimary },
-  payFirst: { giftBold: false, swipeDelete: true, specMaxHeight: '10lh', text: undefined },
-} as const;
 
 const DELETE_WIDTH = 140;
 
@@ -135,9 +132,8 @@ function DeleteButton(props: { testId: string; onDelete: () => void }): ReactNod
  * for a plain line that is not weighed and not bought by a coupon), the prices, the coupon's tag
  * and the cooking and add-on choices.
  */
-function SheetRow(props: { kind: OrderingScreenKind; ids: OrderingIds; logic: CartSheetLogic; line: CartDishVo }) {
-  const { ids, logic, line } = props;
-  const look = looks[props.kind];
+function SheetRow(props: { look: OrderingLook['sheet']; ids: OrderingIds; logic: CartSheetLogic; line: CartDishVo }) {
+  const { ids, logic, line, look } = props;
   const service = logic.restaurantService;
   const promotion = line.itemType === 2 || line.itemType === 3;
   const steps = line.weighing !== 1 && line.type === 'normal' && line.writeOffId === '';
@@ -263,10 +259,9 @@ function SheetRow(props: { kind: OrderingScreenKind; ids: OrderingIds; logic: Ca
  * The cart sheet of an ordering screen: "已选商品" with "清空", a row per unplaced line of the
  * screen's last page (redrawn with it), and "选好了，去下单".
  */
-export function CartSheet(props: { kind: OrderingScreenKind; logic: CartSheetLogic }): ReactNode {
+export function CartSheet(props: { look: OrderingLook; logic: CartSheetLogic }): ReactNode {
   const { logic } = props;
-  const look = looks[props.kind];
-  const ids = orderingIds(props.kind);
+  const { ids, sheet: look } = props.look;
   useControllerUpdates(logic);
   return (
     // A share of the app's screen (the overlay), not of the window: the sheet follows a turn.
@@ -302,7 +297,7 @@ export function CartSheet(props: { kind: OrderingScreenKind; logic: CartSheetLog
         {logic.cartDishList.map((line, index) => (
           <SheetRow
             key={`${line.mark}-${line.saleMenuItemId}-${line.writeOffId}-${index}`}
-            kind={props.kind}
+            look={look}
             ids={ids}
             logic={logic}
             line={line}
@@ -335,7 +330,7 @@ export function CartSheet(props: { kind: OrderingScreenKind; logic: CartSheetLog
  * barrier closes it, drawn from `logic()` (the screen's registered logic).
  */
 export function cartSheetViews(
-  kind: OrderingScreenKind,
+  look: OrderingLook,
   logic: () => CartSheetLogic,
 ): { showSheet(): void; closeSheet(): void } {
   let closeSheet: (() => void) | null = null;
@@ -345,13 +340,13 @@ export function cartSheetViews(
       void showOverlayRoute<void>(
         (close) => {
           closeSheet = () => close();
-          return <CartSheet kind={kind} logic={shown} />;
+          return <CartSheet look={look} logic={shown} />;
         },
         {
           alignment: 'bottom',
           barrierDismissible: true,
           barrierColor: cssColor(KitColors.resBarrier),
-          routeTypeName: kind === 'eatFirst' ? 'CartAlertView' : 'PayFirstCartAlertView',
+          routeTypeName: look.sheetRoute,
         },
       ).then(() => {
         closeSheet = null;

@@ -1,39 +1,27 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { CategoryModel } from '../../../core/model/category_model';
 import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 import { IndicatorResult, type RefreshController } from '../../../widget/refresh/refresh_indicator';
 import { RefreshLayout } from '../../../widget/refresh/refresh_layout';
 import { customFooter } from '../../widget/qvr/custom_footer';
 import { QvrEmpty, QvrNavContent } from '../../widget/qvr/qvr_nav_content';
-import { u } from '../res_cart/cart_units';
+import { SizeExtension } from '../../../protocol/scaffold/size_extension';
 import { DishTile, type DishTileLogic } from './dish_tile';
-import { orderingIds, type OrderingScreenKind } from './ordering_ids';
+import type { OrderingLook } from './ordering_look';
 import type { SaleMenuItemWrapper } from './ordering_screen_logic';
 
-const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
-const twoLines: CSSProperties = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-};
-
-// The eat-first rows mark the chosen one with a bar and keep one line; the counter tab's, smaller, wrap.
-const looks = {
-  eatFirst: { fixedHeight: true, padLeft: 30, fontSize: 28, title: oneLine, marker: true },
-  payFirst: { fixedHeight: false, padLeft: 24, fontSize: 26, title: twoLines, marker: false },
-} as const;
+// Design units by the screen's shorter side, as every screen of the module is sized.
+const u = SizeExtension.short;
 
 /** A category of the left column, sized by the screen's shorter side like the tiles. */
 function CategoryRow(props: {
-  kind: OrderingScreenKind;
+  look: OrderingLook;
   selected: boolean;
   title: string;
   badge: string;
   onTap: () => void;
 }): ReactNode {
-  const ids = orderingIds(props.kind);
-  const look = looks[props.kind];
+  const { ids, category: look } = props.look;
   const rowHeight = look.fixedHeight ? { height: u(110) } : { minHeight: u(110) };
   return (
     <div
@@ -94,7 +82,7 @@ function CategoryRow(props: {
 
 /** What the dish area shows: the engine's page, the category chosen and its badges, the tiles' logic. */
 export interface DishAreaProps {
-  readonly kind: OrderingScreenKind;
+  readonly look: OrderingLook;
   readonly page: {
     readonly searchCondition: string;
     readonly dishesCategorySet: readonly CategoryModel[];
@@ -121,7 +109,7 @@ function PulledDishList(props: DishAreaProps & { refresh: RefreshController; hei
   useEffect(() => refresh.finishLoad(IndicatorResult.noMore), [refresh]);
   return (
     <RefreshLayout
-      testId={orderingIds(props.kind).dishList}
+      testId={props.look.ids.dishList}
       controller={refresh}
       onRefresh={() => refresh.finishRefresh(IndicatorResult.noMore)}
       onLoad={() => refresh.finishLoad(IndicatorResult.noMore)}
@@ -137,9 +125,9 @@ function DishList(props: DishAreaProps): ReactNode {
   const logic = props.tileLogic;
   if ((props.page?.dishesListSet ?? []).length === 0 || !logic) return <QvrEmpty />;
   return (
-    <div data-testid={orderingIds(props.kind).tiles}>
+    <div data-testid={props.look.ids.tiles}>
       {props.dishes.map((wrapper) => (
-        <DishTile key={wrapper.saleMenuItemModel.saleMenuItemId} kind={props.kind} wrapper={wrapper} logic={logic} />
+        <DishTile key={wrapper.saleMenuItemModel.saleMenuItemId} look={props.look} wrapper={wrapper} logic={logic} />
       ))}
     </div>
   );
@@ -164,7 +152,7 @@ export function DishArea(props: DishAreaProps): ReactNode {
           (page?.dishesCategorySet ?? []).map((category, index) => (
             <CategoryRow
               key={category.shopCategoryId}
-              kind={props.kind}
+              look={props.look}
               selected={index === props.selected}
               title={category.name}
               badge={props.badge(index)}

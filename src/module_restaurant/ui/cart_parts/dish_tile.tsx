@@ -2,9 +2,12 @@ import type { ReactNode } from 'react';
 import type { SaleMenuItemModel } from '../../../core/model/sale_menu_item_model';
 import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 import { LoadImage } from '../../widget/qvr/load_image';
-import { u } from '../res_cart/cart_units';
-import { orderingIds, type OrderingScreenKind } from './ordering_ids';
+import { SizeExtension } from '../../../protocol/scaffold/size_extension';
+import type { OrderingLook } from './ordering_look';
 import type { SaleMenuItemWrapper } from './ordering_screen_logic';
+
+// Design units by the screen's shorter side, as every screen of the module is sized.
+const u = SizeExtension.short;
 
 /** What a tile asks of its screen's tile logic. */
 export interface DishTileLogic {
@@ -45,25 +48,17 @@ export function StepButton(props: { sign: '+' | '-'; onTap: () => void; testId: 
   );
 }
 
-// The counter tab marks a sold-out dish in its price row, where the buttons would be, and keeps the
-// page's own text colour for the count.
-const looks = {
-  eatFirst: { inset: 0, soldOutInRow: false, countColor: ThemeCss.textPrimary },
-  payFirst: { inset: 16, soldOutInRow: true, countColor: undefined },
-} as const;
-
 /**
  * One dish of an ordering screen: picture, name, price and unit, and unless sold out its minus
  * and count (while the cart holds some) and its plus. The count is read when the tile is drawn.
  */
 export function DishTile(props: {
-  readonly kind: OrderingScreenKind;
+  readonly look: OrderingLook;
   readonly wrapper: SaleMenuItemWrapper;
   readonly logic: DishTileLogic;
 }): ReactNode {
   const { wrapper, logic } = props;
-  const ids = orderingIds(props.kind);
-  const look = looks[props.kind];
+  const { ids, tile: look } = props.look;
   const row = wrapper.saleMenuItemModel;
   const count = logic.getCount(row);
   const soldOut = (

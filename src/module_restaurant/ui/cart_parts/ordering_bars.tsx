@@ -5,13 +5,16 @@ import { PriceUtil } from '../../../infra/util/price_util';
 import { Permissions } from '../../../resource/configs/permission/permissions';
 import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 import { PermissionCheckPressableContainer } from '../../../widget/permission/permission_check_pressable_container';
-import { u } from '../res_cart/cart_units';
+import { SizeExtension } from '../../../protocol/scaffold/size_extension';
 import type { RefreshController } from '../../../widget/refresh/refresh_indicator';
 import { DishArea, type DishAreaProps } from './dish_area';
 import type { DishTileLogic } from './dish_tile';
 import { estimatedTotal } from './estimated_total';
 import { LineIcon, LineIconPaths } from './line_icon';
-import { orderingIds, type OrderingScreenKind } from './ordering_ids';
+import type { OrderingLook } from './ordering_look';
+
+// Design units by the screen's shorter side, as every screen of the module is sized.
+const u = SizeExtension.short;
 
 function hideKeyboard(): void {
   (document.activeElement as HTMLElement | null)?.blur();
@@ -102,7 +105,7 @@ export function MemberDinersBar(props: {
  * eat-first box shows a search mark before the text.
  */
 export function SearchRow(props: {
-  readonly kind: OrderingScreenKind;
+  readonly look: OrderingLook;
   readonly logic: {
     readonly searchText: string;
     setSearchCondition(text: string): Promise<void>;
@@ -111,7 +114,7 @@ export function SearchRow(props: {
   };
 }): ReactNode {
   const { logic } = props;
-  const ids = orderingIds(props.kind);
+  const { ids } = props.look;
   return (
     <div
       style={{
@@ -134,7 +137,7 @@ export function SearchRow(props: {
           padding: `0 ${u(20)}px`,
         }}
       >
-        {props.kind === 'eatFirst' ? (
+        {props.look.searchMark ? (
           <span style={{ color: ThemeCss.textThird, fontSize: u(26), marginRight: u(8) }}>⌕</span>
         ) : null}
         <input
@@ -202,25 +205,13 @@ export function SearchRow(props: {
   );
 }
 
-// The counter tab's bar holds the held-order control as well: its parts are a little smaller.
-// The eat-first "去下单" is framed, the counter tab's filled; its cart button is red.
-const barLooks = {
-  eatFirst: { gap: 24, pad: 30, icon: 80, iconFill: ThemeCss.dark, iconFont: 36, estimate: 30, submitPad: 36, framed: true },
-  payFirst: { gap: 20, pad: 24, icon: 76, iconFill: ThemeCss.primary, iconFont: 34, estimate: 28, submitPad: 30, framed: false },
-} as const;
-
-const badgeLooks = {
-  eatFirst: { offset: 6, size: 36, fontSize: 22, pad: 0 },
-  payFirst: { offset: 10, size: 34, fontSize: 20, pad: 6 },
-} as const;
-
 /** A red count in the corner of a button. */
 export function CornerBadge(props: {
-  readonly kind: OrderingScreenKind;
+  readonly look: OrderingLook;
   readonly text: string | number;
   readonly testId: string;
 }): ReactNode {
-  const look = badgeLooks[props.kind];
+  const look = props.look.badge;
   return (
     <span
       data-testid={props.testId}
@@ -250,7 +241,7 @@ export function CornerBadge(props: {
  * orders), "预估：¥" and the estimate in yuan, and "去下单".
  */
 export function CartBar(props: {
-  readonly kind: OrderingScreenKind;
+  readonly look: OrderingLook;
   readonly count: number;
   /** The estimate in fen. */
   readonly estimate: number;
@@ -258,8 +249,7 @@ export function CartBar(props: {
   readonly onSubmit: () => void;
   readonly middle?: ReactNode;
 }): ReactNode {
-  const ids = orderingIds(props.kind);
-  const look = barLooks[props.kind];
+  const { ids, bar: look } = props.look;
   return (
     <div
       style={{
@@ -293,7 +283,7 @@ export function CartBar(props: {
         }}
       >
         <LineIcon size="60%" d={LineIconPaths.cart} />
-        {props.count >= 1 ? <CornerBadge kind={props.kind} text={props.count} testId={ids.cartBadge} /> : null}
+        {props.count >= 1 ? <CornerBadge look={props.look} text={props.count} testId={ids.cartBadge} /> : null}
       </button>
       {props.middle}
       <span
@@ -357,18 +347,18 @@ export interface OrderingBodyLogic {
 
 /** The search row, the dishes and the cart bar of an ordering screen, under its own top bars. */
 export function OrderingBody(props: {
-  readonly kind: OrderingScreenKind;
+  readonly look: OrderingLook;
   readonly logic: OrderingBodyLogic;
   readonly tileLogic: DishTileLogic | null;
   /** Between the cart button and the estimate (the counter tab's held orders). */
   readonly middle?: ReactNode;
 }): ReactNode {
-  const { kind, logic } = props;
+  const { look, logic } = props;
   return (
     <>
-      <SearchRow kind={kind} logic={logic} />
+      <SearchRow look={look} logic={logic} />
       <DishArea
-        kind={kind}
+        look={look}
         page={logic.pageVo}
         dishes={logic.dishMenuList}
         selected={logic.activeIdx}
@@ -378,7 +368,7 @@ export function OrderingBody(props: {
         refresh={logic.refreshController ?? null}
       />
       <CartBar
-        kind={kind}
+        look={look}
         count={logic.pageVo?.totalFen ?? 0}
         estimate={estimatedTotal(logic.pageVo)}
         onCart={() => logic.showBottomView()}

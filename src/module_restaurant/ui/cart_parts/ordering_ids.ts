@@ -1,14 +1,9 @@
-/** Which ordering screen a shared part is drawn for: its look and the test ids of its parts. */
-export type OrderingScreenKind = 'eatFirst' | 'payFirst';
-
 /**
- * The test ids of an ordering screen's parts. The eat-first screen's are the bare names; the
- * counter tab's carry "pf" ("pf-line-name"), and its roots "pf-" before the bare name ("pf-cart-line").
+ * The test ids of an ordering screen's parts, from the screen's three prefixes: of its parts
+ * ("cart-search", "pf-search"), of its roots ("cart-sheet", "pf-cart-sheet") and of its tiles
+ * ("dish-plus", "pf-dish-plus").
  */
-export function orderingIds(kind: OrderingScreenKind) {
-  const part = kind === 'eatFirst' ? 'cart' : 'pf';
-  const root = kind === 'eatFirst' ? 'cart' : 'pf-cart';
-  const tile = kind === 'eatFirst' ? 'dish' : 'pf-dish';
+export function orderingIds({ part, root, tile }: { part: string; root: string; tile: string }) {
   return {
     screen: `${root}-screen`,
     member: `${part}-member`,

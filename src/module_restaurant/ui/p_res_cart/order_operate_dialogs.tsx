@@ -4,8 +4,11 @@ import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 import { showCenterDialog } from '../../../widget/dialog/center_dialog';
 import { KeyboardValueController } from '../../../widget/fixed_input/keyboard_value_controller';
 import { NumberKeyboard } from '../../../widget/number_keyboard/number_keyboard';
-import { u } from '../res_cart/cart_units';
+import { SizeExtension } from '../../../protocol/scaffold/size_extension';
 import { InputTableNumberLogic } from './input_table_number_logic';
+
+// Design units by the screen's shorter side, as every screen of the module is sized.
+const u = SizeExtension.short;
 
 function InputTableNumberBody(props: { start: number; close: (plate: string) => void }): ReactNode {
   const logic = useRef(new InputTableNumberLogic(props.start)).current;

@@ -15,7 +15,8 @@ import { PFRestaurantService } from '../../../core/service/pay_first/pf_restaura
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import type { NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
 import { ControllerRegistry } from '../../base/controller_registry';
-import { PayFirstCartItemLogic, type PayFirstCartItemViews } from './pay_first_cart_item_logic';
+import type { DishTileViews } from '../cart_parts/dish_tile_tree';
+import { PayFirstCartItemLogic } from './pay_first_cart_item_logic';
 import { PayFirstCartLogic, type PayFirstCartViews } from './pay_first_cart_logic';
 import { logInPayFirstTerminal } from './pay_first_tab_testing';
 import { restaurantShop } from '../../../../sim/backend/restaurant_store';
@@ -30,7 +31,7 @@ const sim = startSimPerFile();
 let kit: NetworkKit;
 let calls: string[];
 
-const itemViews = (answers: Partial<PayFirstCartItemViews> = {}): PayFirstCartItemViews => ({
+const itemViews = (answers: Partial<DishTileViews> = {}): DishTileViews => ({
   weighDish: () => Promise.resolve(null),
   tempDish: () => Promise.resolve(null),
   tempWeightDish: () => Promise.resolve(null),
@@ -287,11 +288,11 @@ describe('tiles and the sheet', () => {
       fakeViews({
         item: itemViews({
           chooseSpec: (args) => {
-            chosen.push(`spec ${args.item.title} from ${args.least}`);
+            chosen.push(`spec ${args.saleMenuItemModel.title} from ${args.least}`);
             return Promise.resolve({
-              dishAddon: args.addon,
-              dishCooking: args.cooking,
-              dishNormal: args.normal,
+              dishAddon: args.dishAddon,
+              dishCooking: args.dishCooking,
+              dishNormal: args.dishNormal,
               saleMenuItemModel: null,
               remark: '',
               count: 2,

@@ -27,7 +27,8 @@ import { ControllerRegistry } from '../../base/controller_registry';
 import { AudioPlayerUtil } from '../../widget/qvr/audio_player_util';
 import { COUPON_LINE_BLOCKS, couponLineRow, isCouponLine, MEMBER_ALREADY } from '../cart_parts/ordering_screen_logic';
 import { OrderingScreenLogic, type OrderingRules, type OrderingViews } from '../cart_parts/ordering_screen_logic';
-import { PayFirstCartItemLogic, type PayFirstCartItemViews } from './pay_first_cart_item_logic';
+import type { DishTileViews } from '../cart_parts/dish_tile_tree';
+import { PayFirstCartItemLogic } from './pay_first_cart_item_logic';
 
 /** What the counter tab asks of its page beyond what both ordering screens ask. */
 export interface PayFirstCartViews extends OrderingViews {
@@ -39,7 +40,7 @@ export interface PayFirstCartViews extends OrderingViews {
   inputPlateNumber(start: number): Promise<string>;
   /** The table picker; the chosen tables, or null from its close icon. */
   pickTable(current: DeskStateModel | null): Promise<DeskStateModel[] | null>;
-  readonly item: PayFirstCartItemViews;
+  readonly item: DishTileViews;
 }
 
 export const PLATE_HINT = '请输入号牌';
@@ -283,7 +284,7 @@ export class PayFirstCartLogic
       await this.addCouponSpecLine(row, spec);
     } else if (spec && spec.restaurantSetMealGroupList.length > 0) {
       const groups = await service.getDefaultGroupList(spec);
-      const meal = await this.views.item.chooseSetMeal({ item: row, spec, groups, showCount: false });
+      const meal = await this.views.item.chooseSetMeal({ item: row, spec, groups, step: 1, showCount: false });
       if (meal) this.pageVo = await service.addTcSpecDish(row, meal.groups, 1);
       // The coupon is spent on the platform: with no dish for it on the bill it is given back.
       else await service.revokeDishCoupon(coupon);

@@ -29,15 +29,19 @@ import {
 import { showDishCountEditeView } from '../line_editors/count_discount_views';
 import { showPendingOrderView } from '../pending_order/pending_order_view';
 import { memberHelper, pickMember } from '../res_member/member_helper';
-import { u } from '../res_cart/cart_units';
 import { showPdaTcDialog } from '../set_meal/pda_tc_view';
 import { TableActionType } from '../table/connect_table/connect_table_logic';
 import { ConnectTableView } from '../table/connect_table/connect_table_view';
 import { cartSheetViews } from '../cart_parts/cart_sheet';
 import { CornerBadge, MemberButton, OrderingBody } from '../cart_parts/ordering_bars';
 import { OrderOperateDialogs } from './order_operate_dialogs';
-import { PayFirstCartItemLogic, type PayFirstCartItemViews } from './pay_first_cart_item_logic';
+import type { DishTileViews } from '../cart_parts/dish_tile_tree';
+import { PayFirstCartItemLogic } from './pay_first_cart_item_logic';
 import { PayFirstCartLogic, type PayFirstCartViews } from './pay_first_cart_logic';
+import { payFirstLook } from './pay_first_look';
+
+// Design units by the screen's shorter side, as every screen of the module is sized.
+const u = SizeExtension.short;
 
 const modal = {
   barrierDismissible: false,
@@ -45,35 +49,15 @@ const modal = {
   barrierColor: cssColor(KitColors.resBarrier),
 };
 
-const itemViews: PayFirstCartItemViews = {
+const itemViews: DishTileViews = {
   weighDish: () => showDishModifyDialog({ modifyType: ModifyType.weight, weighing: 1, initValue: 0 }),
   tempDish: (item) => showTempDishModifyDialog(item),
   tempWeightDish: (item) => showTempWeightDishModifyDialog(item),
-  chooseSpec: (args) =>
-    showPayFirstSpecificDialog({
-      specificModel: args.spec,
-      saleMenuItemModel: args.item,
-      dishAddon: args.addon,
-      dishCooking: args.cooking,
-      dishNormal: args.normal,
-      weighing: args.weighing,
-      least: args.least,
-    }),
-  changeSpec: (args) =>
-    showWeightSpecificDialog({
-      isPackage: false,
-      specificModel: args.spec,
-      saleMenuItemModel: args.item,
-      dishAddon: args.addon,
-      dishCooking: args.cooking,
-      dishNormal: args.normal,
-      remark: args.remark,
-      count: args.count,
-      weighing: args.weighing,
-    }),
+  chooseSpec: (args) => showPayFirstSpecificDialog(args),
+  changeSpec: (args) => showWeightSpecificDialog({ ...args, isPackage: false }),
   // From a tile the back key closes the chooser; a coupon's portion, already paid for, waits for a choice.
-  chooseSetMeal: ({ item, spec, groups, showCount }) =>
-    showPdaTcDialog({ step: 1, showCount, groups, item, spec }, setMealSpecViews, {
+  chooseSetMeal: ({ item, spec, groups, step, showCount }) =>
+    showPdaTcDialog({ step, showCount, groups, item, spec }, setMealSpecViews, {
       backDismissible: showCount,
     }),
 };
@@ -111,7 +95,7 @@ const pageViews = (): PayFirstCartViews => {
       }),
     checkCoupon: () => checkCartCoupon(),
     showCouponDish: (reply, title) => showPdaCartCouponDishView(reply, title, () => undefined),
-    ...cartSheetViews('payFirst', () => ControllerRegistry.find(PayFirstCartLogic)),
+    ...cartSheetViews(payFirstLook, () => ControllerRegistry.find(PayFirstCartLogic)),
     openConfirm: () => void IApplication.instance.pagePushNamed('/pCartConfirm'),
     later: (ms, action) => void setTimeout(action, ms),
     item: itemViews,
@@ -201,7 +185,7 @@ function SuspendButton({ logic }: { logic: PayFirstCartLogic }): ReactNode {
         取单
       </button>
       {page.suspendOrderCount >= 1 ? (
-        <CornerBadge kind="payFirst" text={page.suspendOrderCount} testId="pf-pending-count" />
+        <CornerBadge look={payFirstLook} text={page.suspendOrderCount} testId="pf-pending-count" />
       ) : null}
     </div>
   );
@@ -244,7 +228,7 @@ function PayFirstCartBody({ logic }: { logic: PayFirstCartLogic }): ReactNode {
       />
       <GreyBar logic={logic} />
       <OrderingBody
-        kind="payFirst"
+        look={payFirstLook}
         logic={logic}
         tileLogic={ControllerRegistry.maybeFind(PayFirstCartItemLogic)}
         middle={<SuspendButton logic={logic} />}

@@ -21,11 +21,12 @@ import { PrinterApiResult } from '../../../hardware_service/printer/define/print
 import type { NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
 import { resetSlots } from '../../../scaffold/scaffold/slot';
 import { ControllerRegistry } from '../../base/controller_registry';
+import { memberCodeScanCases, scanMemberCode } from '../res_member/testing/member_code_scans';
 import { OrderLogic, type OrderViews } from '../res_order/order_logic';
 import { TableLogic, type TableViews } from '../table/table_logic';
 import { CartConfirmLogic, getSellOutDes, type CartConfirmViews } from './cart_confirm_logic';
 import { CartLogic, type CartViews } from './cart_logic';
-import { CartDishActions } from './compenents/cart_dish_actions';
+import { CartDishActions } from '../../../core/model/enums/cart_dish_actions';
 import { getDes, tapStep } from './compenents/promotion_gift_logic';
 import { SettleResModel } from '../../../core/request/model/settle/settle_res_model';
 
@@ -569,6 +570,26 @@ describe('whole-order settings', () => {
     const removeExtra = vi.spyOn(logic.restaurantService, 'removeExtra');
     await logic.clickBack();
     expect(removeExtra).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a scanned member code', () => {
+  // The permission is asked once, before anything else.
+  it.each(memberCodeScanCases)('%s', async (_case, code, permitted, memberOn, toasts, lookedUp, member) => {
+    await openCart();
+    const zhang = await new MemberService().getMemberFromNFC('NFC0001');
+    const views = confirmViews({
+      scan: () => Promise.resolve(code),
+      loginMember: () => Promise.resolve(zhang),
+    });
+    const logic = await openConfirm(views);
+    if (memberOn) await logic.loginMember();
+    expect(await scanMemberCode(sim(), kit, permitted, logic)).toEqual({
+      toasts,
+      lookedUp,
+      member,
+      asked: 1,
+    });
   });
 });
 

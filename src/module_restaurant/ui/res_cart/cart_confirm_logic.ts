@@ -14,12 +14,10 @@ import type {
   RestaurantPageVo,
   RestaurantPageVoChangeListener,
 } from '../../../core/service/eat_first/restaurant_page_vo';
-import { MemberService } from '../../../core/service/member/member_service';
-import { mayBindMember, restaurantMembers } from '../../../core/service/member/member_binding';
+import { findBindableMemberOfCode, restaurantMembers } from '../../../core/service/member/member_binding';
 import { HardwareService } from '../../../hardware_service/hardware_service';
 import { StringUtils } from '../../../infra/util/string_utils';
 import { PriceUtil } from '../../../infra/util/price_util';
-import { Permissions } from '../../../resource/configs/permission/permissions';
 import { showToast } from '../../../scaffold/app/global_functions';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { BaseController } from '../../base/base_controller';
@@ -32,7 +30,7 @@ import { EditeDishCountType } from '../line_editors/pda_edite_dish_count_logic';
 import { TableLogic } from '../table/table_logic';
 import { MEMBER_ALREADY } from '../cart_parts/ordering_screen_logic';
 import { CartLogic } from './cart_logic';
-import { CartDishActions } from './compenents/cart_dish_actions';
+import { CartDishActions } from '../../../core/model/enums/cart_dish_actions';
 
 /** What a member info dialog ends with: unchanged, the member changed, or the member removed. */
 export type MemberInfoOutcome =
@@ -359,20 +357,11 @@ export class CartConfirmLogic extends BaseController implements RestaurantPageVo
   async jumpScan(): Promise<void> {
     const text = (await AudioPlayerUtil.scanWithBeep(() => this.views.scan())) ?? '';
     if (text === '' || !StringUtils.isMemberCode(text)) return;
-    if (!Permissions.cashier.memberManage.granted()) {
-      showToast('无权限');
-      return;
-    }
-    if (this.pageVo?.member) {
-      showToast(MEMBER_ALREADY);
-      return;
-    }
-    const member = await new MemberService().getMember({ code: text });
-    if (!member || !member.canUse) {
-      showToast('会员不存在');
-      return;
-    }
-    if (!mayBindMember(member, restaurantMembers)) return;
+    const member = await findBindableMemberOfCode(text, {
+      ...restaurantMembers,
+      refused: this.pageVo?.member ? MEMBER_ALREADY : null,
+    });
+    if (!member) return;
     await this.cartLogic.pdaMemberLoginOrRemove(member);
     await this.refreshPageData(member);
   }

@@ -23,7 +23,7 @@ import { showPdaEditeTablePeopleView } from '../line_editors/pda_edite_table_peo
 import { showResRemarkView } from '../line_editors/res_remark_view';
 import { CartConfirmLogic, type CartConfirmViews } from './cart_confirm_logic';
 import { CartLogic } from './cart_logic';
-import { u } from './cart_units';
+import { SizeExtension } from '../../../protocol/scaffold/size_extension';
 import { useControllerUpdates } from '../../base/use_controller_updates';
 import { CartConfirmItemView } from './compenents/cart_confirm_item_view';
 import { showCartDishActionView } from './compenents/cart_dish_action_view';
@@ -31,6 +31,9 @@ import { showPromotionGiftView } from './compenents/promotion_gift_view';
 import { loginMemberDialog, memberInfoDialog } from './confirm_member_dialogs';
 import { orderingScreenHooks } from './ordering_screen_hooks';
 import { closeOwnRoute, closeRoute, controllerRoutePage, pageRouteBelow } from '../../base/controller_route_page';
+
+// Design units by the screen's shorter side, as every screen of the module is sized.
+const u = SizeExtension.short;
 
 function pageViews(closeScreens: () => void): CartConfirmViews {
   return {

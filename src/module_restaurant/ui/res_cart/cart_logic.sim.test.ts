@@ -10,6 +10,7 @@ import { CartDishVo } from '../../../core/service/eat_first/cart_dish_vo';
 import { RestaurantService } from '../../../core/service/eat_first/restaurant_service';
 import { setUpCatalogue } from '../../../core/service/goods/goods_test_setup';
 import { CategoryService } from '../../../core/service/goods/category_service';
+import { SpecificModel } from '../../../core/model/specific_model';
 import { SpecificService } from '../../../core/service/goods/specific_service';
 import { MemberService } from '../../../core/service/member/member_service';
 import { SaleMenuItemModel } from '../../../core/model/sale_menu_item_model';
@@ -27,7 +28,8 @@ import { DeskPaths } from '../../../core/request/manager/desk_manager';
 import { EditeTableDinnersModel } from '../../../core/request/model/desk/desk_models';
 import { MqttDefine } from '../../../resource/consts/mqtt_define';
 import { TableLogic, type TableViews } from '../table/table_logic';
-import { CartItemLogic, type CartItemViews } from './cart_item_logic';
+import type { DishTileViews } from '../cart_parts/dish_tile_tree';
+import { CartItemLogic } from './cart_item_logic';
 import { CartLogic, type CartViews } from './cart_logic';
 import { shownPrices } from '../cart_parts/shown_prices';
 import { orderingScreenHooks } from './ordering_screen_hooks';
@@ -38,7 +40,7 @@ let kit: NetworkKit;
 let calls: string[];
 let beeps: number;
 
-const itemViews = (answers: Partial<CartItemViews> = {}): CartItemViews => ({
+const itemViews = (answers: Partial<DishTileViews> = {}): DishTileViews => ({
   weighDish: () => Promise.resolve(null),
   tempDish: () => Promise.resolve(null),
   tempWeightDish: () => Promise.resolve(null),
@@ -269,9 +271,9 @@ describe('adding by tile', () => {
   it('minus on a weighed dish removes every weighed portion of it', async () => {
     await seat();
     const logic = await openCart();
-    const weights = [0.5, 0.75];
+    const weights = ['0.5', '0.75'];
     const views = itemViews({ weighDish: () => Promise.resolve(weights.shift() ?? null) });
-    (item() as { views: CartItemViews }).views = views;
+    (item() as { views: DishTileViews }).views = views;
     await logic.setActiveIdx(2);
     const fish = row(logic, '称重鲈鱼');
     await item().addCart(fish, true);
@@ -527,15 +529,15 @@ describe('a dish weighed with specs', () => {
     const logic = await openCart();
     const noodles = await new SpecificService().findAllSpecific(11002);
     vi.spyOn(SpecificService.prototype, 'findAllSpecific').mockResolvedValue(noodles);
-    const weights = [0.5, 0.75];
-    (item() as { views: CartItemViews }).views = itemViews({
+    const weights = ['0.5', '0.75'];
+    (item() as { views: DishTileViews }).views = itemViews({
       weighDish: () => Promise.resolve(weights.shift() ?? null),
       changeSpec: (args) =>
         Promise.resolve({
-          addon: args.addon,
-          cooking: args.cooking,
-          normal: args.normal,
-          item: null,
+          dishAddon: args.dishAddon,
+          dishCooking: args.dishCooking,
+          dishNormal: args.dishNormal,
+          saleMenuItemModel: null,
           remark: `少辣${weights.length}`,
           count: 1,
         }),
@@ -580,12 +582,12 @@ describe('adding through the dish dialogs', () => {
       ['酸辣土豆丝', 1200, 2],
       ['凉拌木耳', 1500, 1],
     ];
-    (item() as { views: CartItemViews }).views = itemViews({
+    (item() as { views: DishTileViews }).views = itemViews({
       tempDish: (shown) => {
-        const [title, price, amount] = typed.shift()!;
+        const [title, price, count] = typed.shift()!;
         return Promise.resolve({
-          item: SaleMenuItemModel.fromJson({ ...shown.toJson(), title, price }),
-          amount,
+          saleMenuItemModel: SaleMenuItemModel.fromJson({ ...shown.toJson(), title, price }),
+          count,
           changed: 0,
         });
       },
@@ -599,26 +601,49 @@ describe('adding through the dish dialogs', () => {
     expect(logic.pageVo?.actualTotalShowPrice).toBe(3900);
   });
 
+  it('a temporary dish with sizes but no row of its default size goes on as it was typed', async () => {
+    await seat();
+    const logic = await openCart();
+    const noodles = (await new SpecificService().findAllSpecific(11001))!;
+    // No goods row stands behind the sizes: the default size has no row to take the typed one's place.
+    const temporary = SpecificModel.fromJson({ ...SpecificModel.shape.write(noodles), dishesType: 4 });
+    temporary.specGroupList = noodles.specGroupList;
+    vi.spyOn(SpecificService.prototype, 'findAllSpecific').mockResolvedValue(temporary);
+    (item() as { views: DishTileViews }).views = itemViews({
+      tempDish: (shown) =>
+        Promise.resolve({
+          saleMenuItemModel: SaleMenuItemModel.fromJson({ ...shown.toJson(), title: '酸辣土豆丝', price: 1200 }),
+          count: 1,
+          changed: 0,
+        }),
+    });
+    await logic.setActiveIdx(1);
+    await item().addCart(row(logic, '临时菜'), true);
+    expect(logic.cartDishList.map((line) => [line.productName, line.itemPrice, line.dishesType])).toEqual([
+      ['酸辣土豆丝', 1200, 4],
+    ]);
+  });
+
   it('a dish with sizes opens the chooser at one portion per linked table and adds the chosen size', async () => {
     await seat('D01', ['D01', 'D02']);
     const logic = await openCart();
-    let asked: { count: number; step: number; title: string } | null = null;
+    let asked: { step: number; title: string } | null = null;
     const large = await new SaleMenuService().findRestaurantSaleMenuItemByBarcode('1100012');
-    (item() as { views: CartItemViews }).views = itemViews({
+    (item() as { views: DishTileViews }).views = itemViews({
       chooseSpec: (args) => {
-        asked = { count: args.count, step: args.step, title: args.item.title };
+        asked = { step: args.step, title: args.saleMenuItemModel.title };
         return Promise.resolve({
-          addon: args.addon,
-          cooking: args.cooking,
-          normal: args.normal,
-          item: large[0]!,
+          dishAddon: args.dishAddon,
+          dishCooking: args.dishCooking,
+          dishNormal: args.dishNormal,
+          saleMenuItemModel: large[0]!,
           remark: '少辣',
           count: 4,
         });
       },
     });
     await item().addCart(row(logic, '牛肉面'), true);
-    expect(asked).toEqual({ count: 2, step: 2, title: '牛肉面（小份）' });
+    expect(asked).toEqual({ step: 2, title: '牛肉面（小份）' });
     expect(logic.cartDishList.map((line) => [line.saleMenuItemId, line.quantity, line.remark])).toEqual([
       ['110002', 4, '少辣'],
     ]);

@@ -23,7 +23,8 @@ import { ControllerRegistry } from '../../base/controller_registry';
 import { COUPON_LINE_BLOCKS, couponLineRow, isCouponLine, MEMBER_ALREADY } from '../cart_parts/ordering_screen_logic';
 import { OrderingScreenLogic, type OrderingRules, type OrderingViews } from '../cart_parts/ordering_screen_logic';
 import { TableLogic } from '../table/table_logic';
-import { CartItemLogic, type CartItemViews } from './cart_item_logic';
+import type { DishTileViews } from '../cart_parts/dish_tile_tree';
+import { CartItemLogic } from './cart_item_logic';
 import { orderingScreenHooks } from './ordering_screen_hooks';
 
 /** What the ordering screen asks of its page beyond what both ordering screens ask. */
@@ -37,7 +38,7 @@ export interface CartViews extends OrderingViews {
   /** "继续" or "取消" on the question; true for "继续". */
   confirm(message: string, positive: string, negative: string): Promise<boolean>;
   closePage(): void;
-  readonly item: CartItemViews;
+  readonly item: DishTileViews;
 }
 
 export const SAVE_FAILED = '购物车保存失败，是否重试';

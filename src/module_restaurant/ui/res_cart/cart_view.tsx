@@ -14,7 +14,6 @@ import { SelectGoods } from '../../widget/select_goods/pda_select_goods_dialog';
 import { showPdaTcDialog } from '../set_meal/pda_tc_view';
 import { ModifyType } from '../dish_choice/dish_modify_logic';
 import { showDishModifyDialog, showLineWeightDialog } from '../dish_choice/dish_modify_view';
-import type { SpecChoiceArgs, SpecChoice as DialogSpecChoice } from '../dish_choice/spec_choice_logic';
 import {
   setMealSpecViews,
   showSpecificDialog,
@@ -31,59 +30,21 @@ import { showPdaEditeTablePeopleView } from '../line_editors/pda_edite_table_peo
 import { RestaurantService } from '../../../core/service/eat_first/restaurant_service';
 import { checkCartCoupon, showPdaCartCouponDishView } from '../../../widget/cart_coupon/cart_coupon_views';
 import type { CartCouponQuery } from '../../../widget/cart_coupon/pda_cart_coupon_logic';
-import { CartItemLogic, type CartItemViews, type SpecChoice, type SpecDialogArgs } from './cart_item_logic';
+import type { DishTileViews } from '../cart_parts/dish_tile_tree';
+import { CartItemLogic } from './cart_item_logic';
 import { CartLogic, type CartViews } from './cart_logic';
+import { eatFirstLook } from './eat_first_look';
 import { cartSheetViews } from '../cart_parts/cart_sheet';
 import { MemberDinersBar, OrderingBody } from '../cart_parts/ordering_bars';
 import { memberHelper, pickMember } from '../res_member/member_helper';
 import { closeOwnRoute, controllerRoutePage } from '../../base/controller_route_page';
 
-const fromDialog = (choice: DialogSpecChoice | null): SpecChoice | null =>
-  choice && {
-    addon: choice.dishAddon,
-    cooking: choice.dishCooking,
-    normal: choice.dishNormal,
-    item: choice.saleMenuItemModel,
-    remark: choice.remark,
-    count: choice.count,
-  };
-
-const toDialog = (args: SpecDialogArgs): SpecChoiceArgs => ({
-  specificModel: args.spec,
-  saleMenuItemModel: args.item,
-  dishAddon: args.addon,
-  dishCooking: args.cooking,
-  dishNormal: args.normal,
-  weighing: args.weighing,
-});
-
-/** A weight typed in the shop's unit, as the engine takes it. */
-const typedWeight = (text: string | null): number | null => (text === null ? null : Number(text) || 0);
-
-const itemViews: CartItemViews = {
-  weighDish: async () =>
-    typedWeight(await showDishModifyDialog({ modifyType: ModifyType.weight, weighing: 1, initValue: 0 })),
-  tempDish: async (item) => {
-    const typed = await showTempDishModifyDialog(item, ControllerRegistry.find(CartLogic).getLinkDishCount());
-    return typed && { item: typed.saleMenuItemModel, amount: typed.count, changed: typed.changed };
-  },
-  tempWeightDish: async (item) => {
-    const typed = await showTempWeightDishModifyDialog(item);
-    return (
-      typed && { item: typed.saleMenuItemModel, amount: Number(typed.weight) || 0, changed: typed.changed }
-    );
-  },
-  chooseSpec: async (args) =>
-    fromDialog(await showSpecificDialog({ ...toDialog(args), linkCount: args.step, least: args.least })),
-  changeSpec: async (args) =>
-    fromDialog(
-      await showWeightSpecificDialog({
-        ...toDialog(args),
-        isPackage: false,
-        remark: args.remark,
-        count: args.count,
-      }),
-    ),
+const itemViews: DishTileViews = {
+  weighDish: () => showDishModifyDialog({ modifyType: ModifyType.weight, weighing: 1, initValue: 0 }),
+  tempDish: (item) => showTempDishModifyDialog(item, ControllerRegistry.find(CartLogic).getLinkDishCount()),
+  tempWeightDish: (item) => showTempWeightDishModifyDialog(item),
+  chooseSpec: (args) => showSpecificDialog({ ...args, linkCount: args.step }),
+  changeSpec: (args) => showWeightSpecificDialog({ ...args, isPackage: false }),
   chooseSetMeal: ({ item, spec, groups, step, showCount }) =>
     showPdaTcDialog({ step, showCount, groups, item, spec }, setMealSpecViews),
 };
@@ -110,7 +71,7 @@ function pageViews(closePage: () => void): CartViews {
     memberInfo: (member, onMemberChanged, onRemove) =>
       memberHelper.showMemberInfo({ member, onMemberChanged, onRemove }),
     confirm: askOnScreen,
-    ...cartSheetViews('eatFirst', () => ControllerRegistry.find(CartLogic)),
+    ...cartSheetViews(eatFirstLook, () => ControllerRegistry.find(CartLogic)),
     openConfirm: () => void IApplication.instance.pagePushNamed('/cartConfirm'),
     closePage,
     later: (ms, action) => void setTimeout(action, ms),
@@ -150,7 +111,7 @@ function CartScreenBody({ logic }: { logic: CartLogic }): ReactNode {
         />
       )}
       <OrderingBody
-        kind="eatFirst"
+        look={eatFirstLook}
         logic={logic}
         tileLogic={ControllerRegistry.maybeFind(CartItemLogic)}
       />

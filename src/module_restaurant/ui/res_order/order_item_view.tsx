@@ -4,8 +4,11 @@ import { RestaurantService } from '../../../core/service/eat_first/restaurant_se
 import { PriceUtil } from '../../../infra/util/price_util';
 import { WeightUtil } from '../../../infra/util/weight_util';
 import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
-import { u } from '../res_cart/cart_units';
+import { SizeExtension } from '../../../protocol/scaffold/size_extension';
 import { joinOptions } from '../../../infra/util/option_list';
+
+// Design units by the screen's shorter side, as every screen of the module is sized.
+const u = SizeExtension.short;
 
 /** "01" to "09", then "10" and on. */
 export function linePosition(position: number): string {

@@ -12,6 +12,7 @@ import { RestaurantService } from '../../../core/service/eat_first/restaurant_se
 import { setUpCatalogue } from '../../../core/service/goods/goods_test_setup';
 import { SaleMenuService } from '../../../core/service/goods/sale_menu_service';
 import { SpecificService } from '../../../core/service/goods/specific_service';
+import { MemberService } from '../../../core/service/member/member_service';
 import type { NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
 import { AccountInfoHelper } from '../../../resource/configs/helper/account_info_helper';
 import { Permissions } from '../../../resource/configs/permission/permissions';
@@ -20,16 +21,11 @@ import { MqttDefine } from '../../../resource/consts/mqtt_define';
 import { AppRunningInfo } from '../../../scaffold/app/config_registry/app_running_info';
 import { resetSlots } from '../../../scaffold/scaffold/slot';
 import { ControllerRegistry } from '../../base/controller_registry';
+import { SETTLED_ELSEWHERE, SETTLED_ELSEWHERE_REVERSE } from '../../base/order_update_push';
 import { orderingScreenHooks } from '../res_cart/ordering_screen_hooks';
+import { memberCodeScanCases, scanMemberCode } from '../res_member/testing/member_code_scans';
 import { OrderHistoryLogic } from '../res_order_history/order_history_logic';
-import {
-  COUPON_LINE_REFUSES_RETURN,
-  OrderLogic,
-  PRE_SETTLED,
-  SETTLED_HERE,
-  SETTLED_REVERSE,
-  type OrderViews,
-} from './order_logic';
+import { COUPON_LINE_REFUSES_RETURN, OrderLogic, PRE_SETTLED, type OrderViews } from './order_logic';
 
 const sim = startSimPerFile();
 const shop = () => restaurantShop(sim().server.store, 10001)!;
@@ -252,6 +248,21 @@ describe('pre-settle', () => {
   });
 });
 
+describe('a scanned member code', () => {
+  // The permission is asked once, before anything else; the order's member changes on the server.
+  it.each(memberCodeScanCases)('%s', async (_case, code, permitted, memberOn, toasts, lookedUp, member) => {
+    const logic = await openOrder(fakeViews({ scan: () => Promise.resolve(code) }));
+    if (memberOn) await logic.pdaMemberLogin((await new MemberService().getMemberFromNFC('NFC0001'))!);
+    expect(await scanMemberCode(sim(), kit, permitted, logic)).toEqual({
+      toasts,
+      lookedUp,
+      member,
+      asked: 1,
+    });
+    expect((await sentData(sim(), paths.member)).length).toBe(member !== '' && !memberOn ? 1 : 0);
+  });
+});
+
 describe('order-update pushes', () => {
   const push = (logic: OrderLogic, payload: Record<string, unknown>) =>
     logic.onMqttMessageReceived(MqttDefine.payAfterOrderUpdate, JSON.stringify(payload));
@@ -294,8 +305,8 @@ describe('order-update pushes', () => {
   });
 
   it.each([
-    ['a table order', false, SETTLED_HERE],
-    ['a re-settle bill', true, SETTLED_REVERSE],
+    ['a table order', false, SETTLED_ELSEWHERE],
+    ['a re-settle bill', true, SETTLED_ELSEWHERE_REVERSE],
   ])(
     'a settlement elsewhere of %s shows its dialog once and goes back to the main page',
     async (_name, reverse, message) => {
@@ -313,7 +324,7 @@ describe('order-update pushes', () => {
     await sim().clearRequests();
     await logic.onMqttReconnected();
     expect(await sentData(sim(), paths.query)).toHaveLength(1);
-    expect(calls).toEqual([`settled ${SETTLED_HERE}`, 'pop until mainPage']);
+    expect(calls).toEqual([`settled ${SETTLED_ELSEWHERE}`, 'pop until mainPage']);
   });
 });
 

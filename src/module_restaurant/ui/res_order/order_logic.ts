@@ -24,30 +24,31 @@ import type {
   RestaurantPageVoChangeListener,
 } from '../../../core/service/eat_first/restaurant_page_vo';
 import { MemberService } from '../../../core/service/member/member_service';
-import { mayBindMember, restaurantMembers } from '../../../core/service/member/member_binding';
+import {
+  findBindableMemberOfCode,
+  mayBindMember,
+  restaurantMembers,
+} from '../../../core/service/member/member_binding';
 import { OrderUpdatedHandler } from '../../../message_center/mqtt/handler/order_updated_handler';
 import { MqttDispatcher } from '../../../message_center/mqtt/mqtt_dispatcher';
 import type { MqttMessageListener } from '../../../protocol/mqtt_topic_handler/mqtt_message_listener';
 import { StringUtils } from '../../../infra/util/string_utils';
 import { WeightUtil } from '../../../infra/util/weight_util';
 import { Permissions } from '../../../resource/configs/permission/permissions';
-import { MqttDefine } from '../../../resource/consts/mqtt_define';
 import { showToast } from '../../../scaffold/app/global_functions';
 import { logUncaughtError } from '../../../scaffold/app/uncaught_error_log';
-import { ignoresOrderPush } from '../../base/order_update_push';
+import { PlacedOrderFollower } from '../../base/order_update_push';
 import { BaseController } from '../../base/base_controller';
 import { ControllerRegistry } from '../../base/controller_registry';
 import { AudioPlayerUtil } from '../../widget/qvr/audio_player_util';
+import { MEMBER_ALREADY } from '../cart_parts/ordering_screen_logic';
 import { orderingScreenHooks } from '../res_cart/ordering_screen_hooks';
 import { OrderHistoryLogic } from '../res_order_history/order_history_logic';
 import { TableLogic } from '../table/table_logic';
 import { EditeDishCountType } from '../line_editors/pda_edite_dish_count_logic';
 
-export const MEMBER_ALREADY = '当前已登录会员，如要更换，请先移除当前会员';
 export const PRE_SETTLED = '此订单已预结';
 export const PRE_SETTLED_DINERS = '此单已预结，无法修改人数';
-export const SETTLED_HERE = '订单已结账，点击确认返回桌台页面';
-export const SETTLED_REVERSE = '该订单已结账，点击确认返回订单列表查看';
 export const COUPON_LINE_REFUSES_RETURN = '此订单包含商品券兑换菜品，不支持整单退菜';
 
 /** A reason dialog's answer; the handler answers true when the server took it (the dialog closes). */
@@ -110,7 +111,6 @@ export class OrderLogic
   deskStatus: DeskStatus = DeskStatus.waitPay;
   readonly tableLogic = ControllerRegistry.maybeFind(TableLogic);
   pageVo: RestaurantPageVo | null = null;
-  settledDialogShown = false;
   readonly linkDesks: readonly DeskStateModel[];
   readonly linkNumber: number;
 
@@ -346,17 +346,11 @@ export class OrderLogic
   async jumpScan(): Promise<void> {
     const text = (await AudioPlayerUtil.scanWithBeep(() => this.views.scan())) ?? '';
     if (text === '' || !StringUtils.isMemberCode(text)) return;
-    if (!Permissions.cashier.memberManage.granted()) {
-      showToast('无权限');
-      return;
-    }
-    if (this.restaurantService.getMember()) {
-      showToast(MEMBER_ALREADY);
-      return;
-    }
-    const member = await new MemberService().getMember({ code: text });
-    if (!member || !member.canUse) return void showToast('会员不存在');
-    if (mayBindMember(member, restaurantMembers)) await this.pdaMemberLogin(member);
+    const member = await findBindableMemberOfCode(text, {
+      ...restaurantMembers,
+      refused: this.restaurantService.getMember() ? MEMBER_ALREADY : null,
+    });
+    if (member) await this.pdaMemberLogin(member);
   }
 
   /**
@@ -382,26 +376,21 @@ export class OrderLogic
 
   // ---- Pushes ----
 
-  async onMqttMessageReceived(topic: string, message: string): Promise<void> {
-    if (topic !== MqttDefine.payAfterOrderUpdate) return;
-    if (ignoresOrderPush(message, this.pageVo?.orderRes?.orderDetail.restaurantOrderId ?? '')) return;
-    await this.followOrderChange();
+  private readonly orderPushes = new PlacedOrderFollower({
+    shownOrder: () => this.pageVo?.orderRes?.orderDetail,
+    queryOrderDetail: () => this.queryOrderDetail(),
+    isReverse: () => this.restaurantService.getReverse(),
+    tellSettled: (text) => this.views.showSettled(text),
+    popUntilMain: () => this.views.popUntilMain(),
+  });
+
+  onMqttMessageReceived(topic: string, message: string): Promise<void> {
+    return this.orderPushes.onMqttMessageReceived(topic, message);
   }
 
   /** A change of this order pushed during a broker break may be missing: the order is asked for. */
   onMqttReconnected(): Promise<void> {
-    return this.followOrderChange();
-  }
-
-  /** The order as the server holds it now; settled elsewhere, the notice and back to the main page. */
-  private async followOrderChange(): Promise<void> {
-    await this.queryOrderDetail();
-    const status = this.pageVo?.orderRes?.orderDetail.orderStatus ?? '';
-    if ((status === 'SUCCESS' || status === 'COMPLETED') && !this.settledDialogShown) {
-      this.settledDialogShown = true;
-      await this.views.showSettled(this.restaurantService.getReverse() ? SETTLED_REVERSE : SETTLED_HERE);
-      this.views.popUntilMain();
-    }
+    return this.orderPushes.onMqttReconnected();
   }
 
   // ---- Back ----

@@ -7,9 +7,12 @@ import { showOverlayRoute } from '../../../scaffold/app/navigator/overlay_route'
 import { cssColor } from '../../../scaffold/app/theme/color';
 import { KitColors, ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 import { logUncaughtError } from '../../../scaffold/app/uncaught_error_log';
-import { u } from '../res_cart/cart_units';
+import { SizeExtension } from '../../../protocol/scaffold/size_extension';
 import type { OrderLogic } from './order_logic';
 import { getDes, tapStep } from './order_promotion_gift';
+
+// Design units by the screen's shorter side, as every screen of the module is sized.
+const u = SizeExtension.short;
 
 function StepRow(props: {
   logic: OrderLogic;

@@ -33,7 +33,7 @@ import {
 import { showPdaEditeDishCountView } from '../line_editors/pda_edite_dish_count_view';
 import { showPdaEditeTablePeopleView } from '../line_editors/pda_edite_table_people_view';
 import { showResRemarkView } from '../line_editors/res_remark_view';
-import { u } from '../res_cart/cart_units';
+import { SizeExtension } from '../../../protocol/scaffold/size_extension';
 import { memberHelper } from '../res_member/member_helper';
 import { TableActionType } from '../table/connect_table/connect_table_logic';
 import { ConnectTableView } from '../table/connect_table/connect_table_view';
@@ -42,6 +42,9 @@ import { OrderItemView } from './order_item_view';
 import { OrderLogic, type OrderViews } from './order_logic';
 import { showOrderPromotionGiftView } from './order_promotion_gift_view';
 import { closeOwnRoute, closeRoute, controllerRoutePage, pageRouteBelow } from '../../base/controller_route_page';
+
+// Design units by the screen's shorter side, as every screen of the module is sized.
+const u = SizeExtension.short;
 
 /** A modal that neither the back key nor a tap outside closes. */
 function modal<T>(name: string, content: (close: (result?: T) => void) => ReactNode): Promise<T | null> {

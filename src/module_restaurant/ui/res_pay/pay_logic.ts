@@ -9,9 +9,8 @@ import { OrderUpdatedHandler } from '../../../message_center/mqtt/handler/order_
 import { MqttDispatcher } from '../../../message_center/mqtt/mqtt_dispatcher';
 import type { MqttMessageListener } from '../../../protocol/mqtt_topic_handler/mqtt_message_listener';
 import { Permissions } from '../../../resource/configs/permission/permissions';
-import { MqttDefine } from '../../../resource/consts/mqtt_define';
 import { showToast } from '../../../scaffold/app/global_functions';
-import { ignoresOrderPush } from '../../base/order_update_push';
+import { PlacedOrderFollower } from '../../base/order_update_push';
 import { ControllerRegistry } from '../../base/controller_registry';
 import { OrderLogic } from '../res_order/order_logic';
 import { OrderHistoryLogic } from '../res_order_history/order_history_logic';
@@ -20,8 +19,6 @@ import type { SettleScreenSource } from './settle_screen_source';
 import { SettleSteps, type SettleViews } from './settle_steps';
 
 export const COUPONS_WRITTEN_OFF = '存在已核销的券!';
-export const SETTLED_ELSEWHERE = '订单已结账，点击确认返回桌台页面';
-export const SETTLED_ELSEWHERE_REVERSE = '该订单已结账，点击确认返回订单列表查看';
 
 
 /**
@@ -35,7 +32,6 @@ export class PayLogic
 {
   readonly payFirst = false;
   isPrePay = false;
-  settledDialogShown = false;
   /** The placed order under this screen, whose pushes this screen answers while it is open. */
   private placedOrder: OrderLogic | null = null;
   constructor(views: SettleViews) {
@@ -141,24 +137,20 @@ export class PayLogic
 
   // ---- Pushes ----
 
-  async onMqttMessageReceived(topic: string, message: string): Promise<void> {
-    if (topic !== MqttDefine.payAfterOrderUpdate) return;
-    if (ignoresOrderPush(message, this.pageVo?.orderRes?.orderDetail.restaurantOrderId ?? '')) return;
-    await this.followOrderChange();
+  private readonly orderPushes = new PlacedOrderFollower({
+    shownOrder: () => this.pageVo?.orderRes?.orderDetail,
+    queryOrderDetail: () => this.queryOrderDetail(),
+    isReverse: () => this.engine.getReverse(),
+    tellSettled: (text) => this.views.notice('提示', text, '确认'),
+    popUntilMain: () => this.views.popUntilMain(),
+  });
+
+  onMqttMessageReceived(topic: string, message: string): Promise<void> {
+    return this.orderPushes.onMqttMessageReceived(topic, message);
   }
 
   /** The order may have been settled elsewhere during a broker break: it is asked for. */
   onMqttReconnected(): Promise<void> {
-    return this.followOrderChange();
-  }
-
-  private async followOrderChange(): Promise<void> {
-    await this.queryOrderDetail();
-    const status = this.pageVo?.orderRes?.orderDetail.orderStatus ?? '';
-    if ((status !== 'SUCCESS' && status !== 'COMPLETED') || this.settledDialogShown) return;
-    this.settledDialogShown = true;
-    const text = this.engine.getReverse() ? SETTLED_ELSEWHERE_REVERSE : SETTLED_ELSEWHERE;
-    await this.views.notice('提示', text, '确认');
-    this.views.popUntilMain();
+    return this.orderPushes.onMqttReconnected();
   }
 }

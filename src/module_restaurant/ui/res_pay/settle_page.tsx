@@ -9,13 +9,16 @@ import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 import { logUncaughtError } from '../../../scaffold/app/uncaught_error_log';
 import { fillColumn } from '../../widget/portrait_scale';
 import { QvrAppBar } from '../../widget/qvr/qvr_app_bar';
-import { u } from '../res_cart/cart_units';
+import { SizeExtension } from '../../../protocol/scaffold/size_extension';
 import { PaymentGrid } from './settle_parts/payment_grid';
 import { SettleActionStrip, SettleBottomBar } from './settle_parts/settle_bars';
 import { SettleRowView, type SettleRowActions } from './settle_parts/settle_row_view';
 import { paymentTiles, settleRowParts, settleRows, type SettleRow } from './settle_rows';
 import type { SettleScreenSource } from './settle_screen_source';
 import { usePayTapGate } from '../../../scaffold/ui/pressable/pay_tap_gate';
+
+// Design units by the screen's shorter side, as every screen of the module is sized.
+const u = SizeExtension.short;
 
 export const PRE_PAID_REFUSAL = '此单已预结';
 export const NO_PERMISSION = '暂无权限';

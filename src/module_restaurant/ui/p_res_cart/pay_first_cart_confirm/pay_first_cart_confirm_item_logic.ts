@@ -2,7 +2,7 @@ import type { CartDishVo } from '../../../../core/service/eat_first/cart_dish_vo
 import { PFRestaurantService } from '../../../../core/service/pay_first/pf_restaurant_service';
 import { showToast } from '../../../../scaffold/app/global_functions';
 import { BaseController } from '../../../base/base_controller';
-import { CartDishActions } from '../../res_cart/compenents/cart_dish_actions';
+import { CartDishActions } from '../../../../core/model/enums/cart_dish_actions';
 
 const isPromotionLine = (line: CartDishVo): boolean => line.itemType === 2 || line.itemType === 3;
 

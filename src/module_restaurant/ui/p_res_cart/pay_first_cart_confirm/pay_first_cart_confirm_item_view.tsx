@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import type { CartDishVo } from '../../../../core/service/eat_first/cart_dish_vo';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { baseStatelessWidget } from '../../../base/base_stateless_widget';
-import { u } from '../../res_cart/cart_units';
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { StepButton } from '../../cart_parts/dish_tile';
 import {
   LineName,
@@ -10,8 +10,11 @@ import {
   LineTexts,
   SetMealItems,
 } from '../../res_cart/compenents/cart_confirm_item_view';
-import type { CartDishActions } from '../../res_cart/compenents/cart_dish_actions';
+import type { CartDishActions } from '../../../../core/model/enums/cart_dish_actions';
 import { PayFirstCartConfirmItemLogic } from './pay_first_cart_confirm_item_logic';
+
+// Design units by the screen's shorter side, as every screen of the module is sized.
+const u = SizeExtension.short;
 
 const redTag: CSSProperties = {
   display: 'inline-block',

@@ -26,7 +26,7 @@ import { AppRunningInfo } from '../../../../scaffold/app/config_registry/app_run
 import { Logger } from '../../../../scaffold/scaffold/logger';
 import { ControllerRegistry } from '../../../base/controller_registry';
 import { beepPlayerFactory } from '../../../widget/qvr/audio_player_util';
-import { CartDishActions } from '../../res_cart/compenents/cart_dish_actions';
+import { CartDishActions } from '../../../../core/model/enums/cart_dish_actions';
 import { PayFirstCartLogic, type PayFirstCartViews } from '../pay_first_cart_logic';
 import { PayFirstCartConfirmItemLogic } from './pay_first_cart_confirm_item_logic';
 import { PayFirstCartConfirmLogic, type PayFirstCartConfirmViews } from './pay_first_cart_confirm_logic';

@@ -24,7 +24,7 @@ import { AudioPlayerUtil } from '../../../widget/qvr/audio_player_util';
 import type { SpecChoice, WeightSpecificArgs } from '../../dish_choice/spec_choice_logic';
 import { chooseSpecChange, replaceSpecArgs, type SpecChange } from '../../line_editors/spec_change_flow';
 import type { DishGiveAnswer } from '../../line_editors/dish_reason_views';
-import { CartDishActions } from '../../res_cart/compenents/cart_dish_actions';
+import { CartDishActions } from '../../../../core/model/enums/cart_dish_actions';
 import type { MemberInfoOutcome } from '../../res_cart/cart_confirm_logic';
 import { MEMBER_ALREADY } from '../../cart_parts/ordering_screen_logic';
 import { PayFirstCartLogic } from '../pay_first_cart_logic';

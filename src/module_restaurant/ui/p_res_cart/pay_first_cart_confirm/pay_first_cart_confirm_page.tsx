@@ -20,7 +20,7 @@ import { showWeightSpecificDialog } from '../../dish_choice/spec_choice_view';
 import { showCartDiscountView, showDishCountEditeView } from '../../line_editors/count_discount_views';
 import { showDishGiveView } from '../../line_editors/dish_reason_views';
 import { showResRemarkView } from '../../line_editors/res_remark_view';
-import { u } from '../../res_cart/cart_units';
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { useControllerUpdates } from '../../../base/use_controller_updates';
 import { showCartDishActionView } from '../../res_cart/compenents/cart_dish_action_view';
 import { loginMemberDialog, memberInfoDialog } from '../../res_cart/confirm_member_dialogs';
@@ -32,6 +32,9 @@ import {
 import { PayFirstCartConfirmItemView } from './pay_first_cart_confirm_item_view';
 import type { PayFirstCartConfirmLogic, PayFirstCartConfirmViews } from './pay_first_cart_confirm_logic';
 import { usePayTapGate } from '../../../../scaffold/ui/pressable/pay_tap_gate';
+
+// Design units by the screen's shorter side, as every screen of the module is sized.
+const u = SizeExtension.short;
 
 const ROUTE = '/pCartConfirm';
 

@@ -2,10 +2,13 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { CartDishVo } from '../../../../core/service/eat_first/cart_dish_vo';
 import { RestaurantService } from '../../../../core/service/eat_first/restaurant_service';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
-import { u } from '../cart_units';
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { StepButton } from '../../cart_parts/dish_tile';
 import { shownPrices } from '../../cart_parts/shown_prices';
 import { joinOptions } from '../../../../infra/util/option_list';
+
+// Design units by the screen's shorter side, as every screen of the module is sized.
+const u = SizeExtension.short;
 
 /** The line's number: two digits below 10, then a point. */
 export function linePosition(position: number): string {

@@ -9,7 +9,7 @@ import { installToastPresenter } from '../../../../scaffold/app/toast_binder';
 import { resetShell, TestApp } from '../../../../scaffold/app/testing/test_app';
 import { linePosition, showsSteps } from './cart_confirm_item_view';
 import { showCartDishActionView } from './cart_dish_action_view';
-import type { CartDishActions } from './cart_dish_actions';
+import type { CartDishActions } from '../../../../core/model/enums/cart_dish_actions';
 
 let toasts: string[];
 

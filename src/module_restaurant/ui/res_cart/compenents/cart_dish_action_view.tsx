@@ -1,17 +1,12 @@
 import type { ReactNode } from 'react';
 import type { CartDishVo } from '../../../../core/service/eat_first/cart_dish_vo';
-import { RestaurantService } from '../../../../core/service/eat_first/restaurant_service';
-import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
 import { showOverlayRoute } from '../../../../scaffold/app/navigator/overlay_route';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
-import { u } from '../cart_units';
-import { CartDishActions } from './cart_dish_actions';
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
+import { CartDishActions } from '../../../../core/model/enums/cart_dish_actions';
 
-/** The menu's actions for `line`; an eat-first shop adding dishes offers nothing on extra fees. */
-export function menuActions(line: CartDishVo, payFirst: boolean): CartDishActions[] {
-  const eatFirstAdd = ShopSettingHelper.isEatFirst() && RestaurantService.getInstance().getAdd();
-  return CartDishActions.getDishAction(line, payFirst, eatFirstAdd);
-}
+// Design units by the screen's shorter side, as every screen of the module is sized.
+const u = SizeExtension.short;
 
 /** The action menu of a line: its name over one button per action. */
 export function CartDishActionView(props: {
@@ -19,7 +14,7 @@ export function CartDishActionView(props: {
   readonly line: CartDishVo;
   readonly onAction: (action: CartDishActions) => void;
 }): ReactNode {
-  const actions = menuActions(props.line, props.payFirst);
+  const actions = CartDishActions.getDishAction(props.line, props.payFirst);
   return (
     <div
       data-testid="dish-action-menu"

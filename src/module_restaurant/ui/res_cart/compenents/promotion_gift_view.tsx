@@ -3,10 +3,13 @@ import { SheetShell } from '../../cart_parts/bottom_sheet_frame';
 import { showOverlayRoute } from '../../../../scaffold/app/navigator/overlay_route';
 import { cssColor } from '../../../../scaffold/app/theme/color';
 import { KitColors, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
-import { u } from '../cart_units';
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import type { CartLogic } from '../cart_logic';
 import { useControllerUpdates } from '../../../base/use_controller_updates';
 import { getDes, getWidgets, tapStep } from './promotion_gift_logic';
+
+// Design units by the screen's shorter side, as every screen of the module is sized.
+const u = SizeExtension.short;
 
 /** The gift sheet: one block per gift promotion, one row per step, drawn from the cart's page. */
 export function PromotionGiftView(props: { readonly cartLogic: CartLogic }): ReactNode {

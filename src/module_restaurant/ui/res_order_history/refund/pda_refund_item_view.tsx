@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import type { OrderProduct } from '../../../../core/request/model/order/order_product';
 import { PriceUtil } from '../../../../infra/util/price_util';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
-import { RefundLineRow, RefundLineTick, RefundStepper } from '../../../../widget/refund/refund_parts';
-import { isWholeLine, lineAmount, maxRefundCount } from './pda_refund_logic';
+import { OrderLineStepper, RefundLineRow, RefundLineTick } from '../../../../widget/refund/refund_parts';
+import { isWholeLine, pickedAmount } from '../../../../core/request/model/refund/refund_lines';
 import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 
 const w = SizeExtension.short;
@@ -42,18 +42,10 @@ export function PdaRefundItemView(props: {
         </span>
       </div>
       <div style={{ flex: 2, display: 'flex', justifyContent: 'center' }}>
-        <RefundStepper
-          u={w}
-          value={line.selectedRefundQuantity}
-          max={maxRefundCount(line)}
-          revision={props.revision}
-          onCount={(count) => props.onCount(line, count)}
-          width={200}
-          buttonPadding={14}
-        />
+        <OrderLineStepper u={w} line={line} revision={props.revision} onCount={props.onCount} width={200} buttonPadding={14} />
       </div>
       <span data-testid="refund-line-amount" style={{ flex: 1, textAlign: 'right', fontSize: sp(26), color: ThemeCss.primary }}>
-        {PriceUtil.pennyToYuan(lineAmount(line))}
+        {PriceUtil.pennyToYuan(pickedAmount(line))}
       </span>
       <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
         <RefundLineTick u={w} checked={checked} onTap={() => props.onSelect(line)} />

@@ -13,8 +13,7 @@ import { HardwareService } from '../../../../hardware_service/hardware_service';
 import { setUpNetwork, type NetworkKit } from '../../../../infra/app/setups/network/testing/network_test_kit';
 import { mountLogic } from '../../../../scaffold/app/testing/test_app';
 import { refundUnknownMessage } from '../../take_out/refund/take_out_refund_logic';
-import { hasUnrefundedCoupon, lineAmount, notLoadedMessage, PdaRefundLogic } from './pda_refund_logic';
-import { OrderProduct } from '../../../../core/request/model/order/order_product';
+import { hasUnrefundedCoupon, notLoadedMessage, PdaRefundLogic } from './pda_refund_logic';
 
 const sim = startSimPerFile();
 let kit: NetworkKit;
@@ -60,24 +59,6 @@ async function opened(order: { orderNumber: string; saleOrderId: string }): Prom
 const line = (logic: PdaRefundLogic, name: string) => logic.state.lines.find((l) => l.productName === name)!;
 const refundsOf = async (order: { orderNumber: string; saleOrderId: string }) =>
   (await new RestaurantHistoryOrderService().queryOrderDetail(order)).salesOrderRefundList.length;
-
-describe('the line amount', () => {
-  const item = (init: Record<string, unknown>, count: number) => {
-    const l = OrderProduct.fromJson({ quantity: 3, sharedTotalPrice: 3000, sharedAvgUnitPrice: 1000, ...init });
-    l.selectedRefundQuantity = count;
-    return l;
-  };
-  it.each([
-    ['nothing', {}, 0, 0],
-    ['part of the count', {}, 2, 2000],
-    ['the rest of the line', { refundAmount: 500 }, 3, 2500],
-    ['part of a weighed line', { weighing: 1 }, 1, 3000],
-    // Never more than is left: the whole total was refunded in part before.
-    ['part of a weighed line refunded in part before', { weighing: 1, refundedQuantity: 1, refundAmount: 1000 }, 1, 2000],
-  ])('%s', (_name, init, count, fen) => {
-    expect(lineAmount(item(init, count))).toBe(fen);
-  });
-});
 
 describe('the coupon rule', () => {
   const detail = (paymentId: string, refundedIds: string[]) =>

@@ -1,9 +1,16 @@
 import type { OrderDetailRes } from '../../../../core/request/model/order/order_detail_res';
-import { OrderProduct } from '../../../../core/request/model/order/order_product';
+import type { OrderProduct } from '../../../../core/request/model/order/order_product';
 import type { OrderRef } from '../../../../core/service/history_order/restaurant_history_order_service';
 import { RestaurantHistoryOrderService } from '../../../../core/service/history_order/restaurant_history_order_service';
 import { OrderRefundReqModel } from '../../../../core/request/model/refund/order_refund_req_model';
-import { pickedAmount, pickedRefundLines } from '../../../../core/request/model/refund/refund_lines';
+import {
+  allPicked,
+  isWholeLine,
+  pickedRefundLines,
+  pickedTotal,
+  tickedCount,
+  withPick,
+} from '../../../../core/request/model/refund/refund_lines';
 import { HardwareService } from '../../../../hardware_service/hardware_service';
 import { PriceUtil } from '../../../../infra/util/price_util';
 import { BaseLogic } from '../../../../protocol/app/page/i_logic';
@@ -22,21 +29,6 @@ export const notLoadedMessage = '订单信息未加载完成，不能退货';
 export interface PdaRefundViews {
   /** The success notice with its single "确定"; completes when it was confirmed. */
   showCashNotice(text: string): Promise<void>;
-}
-
-const restOf = (line: OrderProduct) => line.quantity - line.refundedQuantity;
-
-/** The fen a line's return count gives back: what the refund asks for it. */
-export const lineAmount = pickedAmount;
-
-/** The check box: a weighed line with any count, any other line with all of its rest. */
-export function isWholeLine(line: OrderProduct): boolean {
-  if (line.weighing === 1) return line.selectedRefundQuantity >= 1;
-  return line.selectedRefundQuantity === restOf(line);
-}
-
-export function maxRefundCount(line: OrderProduct): number {
-  return Math.max(restOf(line), 0);
 }
 
 // A payment id may be one id or a comma list of ids; ids match whole, never as parts of others.
@@ -109,24 +101,23 @@ export class PdaRefundLogic extends BaseLogic<PdaRefundState> {
   }
 
   getTotalRefundAmount(): number {
-    return this.state.lines.reduce((sum, line) => sum + lineAmount(line), 0);
+    return pickedTotal(this.state.lines);
   }
 
   onAllSelect(): void {
     if (this.locked()) return;
     const allSelected = !this.state.allSelected;
-    this.setCounts((line) => (allSelected ? restOf(line) : 0), allSelected);
+    this.setLines(allPicked(this.state.lines, allSelected), allSelected);
   }
 
   onSelectItemAll(line: OrderProduct): void {
     if (this.locked()) return;
-    const count = isWholeLine(line) ? 0 : restOf(line);
-    this.setCounts((l) => (l === line ? count : l.selectedRefundQuantity));
+    this.setLines(withPick(this.state.lines, line, tickedCount(line)));
   }
 
   editeRefundCount(line: OrderProduct, count: number): void {
     if (this.locked()) return;
-    this.setCounts((l) => (l === line ? count : l.selectedRefundQuantity));
+    this.setLines(withPick(this.state.lines, line, count));
   }
 
   handleCashRefund(): void {
@@ -189,15 +180,7 @@ export class PdaRefundLogic extends BaseLogic<PdaRefundState> {
     return true;
   }
 
-  // Lines are records read from the server; a changed count is a new line object.
-  private setCounts(count: (line: OrderProduct) => number, allSelected = this.state.allSelected): void {
-    const lines = this.state.lines.map((line) => {
-      const next = count(line);
-      if (next === line.selectedRefundQuantity) return line;
-      const copy = OrderProduct.fromJson(line.toJson());
-      copy.selectedRefundQuantity = next;
-      return copy;
-    });
+  private setLines(lines: OrderProduct[], allSelected = this.state.allSelected): void {
     this.emit(this.state.copyWith({ lines, allSelected, revision: this.state.revision + 1 }));
   }
 }

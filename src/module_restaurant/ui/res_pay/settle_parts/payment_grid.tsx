@@ -1,8 +1,11 @@
 import { useRef, useState, type ReactNode } from 'react';
 import type { PaymentMethod } from '../../../../infra/config/payment_method';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
-import { u } from '../../res_cart/cart_units';
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import type { PaymentTile } from '../settle_rows';
+
+// Design units by the screen's shorter side, as every screen of the module is sized.
+const u = SizeExtension.short;
 
 /** A second tap on the same tile inside this window is dropped (table service only). */
 export const TILE_TAP_WINDOW_MS = 300;

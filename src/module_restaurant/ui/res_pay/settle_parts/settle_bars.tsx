@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
-import { u } from '../../res_cart/cart_units';
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
+
+// Design units by the screen's shorter side, as every screen of the module is sized.
+const u = SizeExtension.short;
 
 /** The strip under the app bar: whole-order discount and the two platform coupon checks. */
 export function SettleActionStrip(props: {

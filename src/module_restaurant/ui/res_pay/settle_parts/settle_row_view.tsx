@@ -7,8 +7,11 @@ import type {
 import type { ZeroType } from '../../../../resource/consts/zero_type';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { MobileZeroView } from '../../../../widget/choosers/mobile_zero_view';
-import { u } from '../../res_cart/cart_units';
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import type { SettleRow } from '../settle_rows';
+
+// Design units by the screen's shorter side, as every screen of the module is sized.
+const u = SizeExtension.short;
 
 /** What the rows' controls call; each is one operation of the settle screen's logic. */
 export interface SettleRowActions {

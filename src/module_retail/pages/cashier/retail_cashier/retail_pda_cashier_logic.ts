@@ -32,6 +32,7 @@ import { logUncaughtError } from '../../../../scaffold/app/uncaught_error_log';
 import { FixedTextEditingController } from '../../../../widget/fixed_input/fixed_text_editing_controller';
 import type { TempGoodsEditResult } from '../../../../widget/goods_dialog/temp_goods';
 import { SelectableWrapper } from '../../../../widget/selectable/selectable_wrapper';
+import { followRetailBill } from '../../widget/retail_bill_logic';
 import { RetailModuleRouter } from '../../../retail_module_router';
 import { PdaCashierMode } from '../../../../core/model/enums/pda_cashier_mode';
 import { RetailPdaCashierState } from './retail_pda_cashier_state';
@@ -134,9 +135,7 @@ export class RetailPdaCashierLogic
     this.emit(this.state.copyWith({ ready: true }));
     this.goodsHandler = MqttDispatcher.instance.findHandler(GoodsInfoUpdateHandler) ?? null;
     this.goodsHandler?.addListener(this);
-    this.billService.addBillChangeListener(this);
-    this.own(() => this.billService.removeBillChangedListener(this));
-    this.billService.notifyBillChanged();
+    followRetailBill(this);
     await this.showSalesMenus();
     const cameraEnabled = await answerOrFalse(() => DeviceInfoHelper.get().cameraEnable());
     const nfcEnabled = await answerOrFalse(() => NfcRepository.instance.nfcEnable());

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import type { OrderProduct } from '../../../../core/request/model/order/order_product';
 import { PriceUtil } from '../../../../infra/util/price_util';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
-import { RefundLineRow, RefundStepper } from '../../../../widget/refund/refund_parts';
+import { OrderLineStepper, RefundLineRow } from '../../../../widget/refund/refund_parts';
 import { LineBadge, LineName, TickBox } from '../order_parts';
-import { isWholeLine, lineRefundAmount, maxRefundCount } from './retail_pda_refund_logic';
+import { isWholeLine, pickedAmount } from '../../../../core/request/model/refund/refund_lines';
 import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 
 const w = SizeExtension.short;
@@ -24,12 +24,11 @@ export function PdaRefundItemView(props: {
       <LineBadge itemType={line.itemType} />
       <LineName name={line.productName} testId="refund-line-name" flex={2} />
       <div style={{ flex: 'none', display: 'flex', justifyContent: 'center' }}>
-        <RefundStepper
+        <OrderLineStepper
           u={w}
-          value={line.selectedRefundQuantity}
-          max={maxRefundCount(line)}
+          line={line}
           revision={props.revision}
-          onCount={(count) => props.onCount(line, count)}
+          onCount={props.onCount}
           width={190}
           buttonPadding={12}
         />
@@ -38,7 +37,7 @@ export function PdaRefundItemView(props: {
         data-testid="refund-line-amount"
         style={{ flex: 1, minWidth: w(90), textAlign: 'right', color: ThemeCss.primary }}
       >
-        {PriceUtil.pennyToYuan(lineRefundAmount(line))}
+        {PriceUtil.pennyToYuan(pickedAmount(line))}
       </span>
       <TickBox checked={checked} onTap={() => props.onSelect(line)} testId="refund-line-check" />
     </RefundLineRow>

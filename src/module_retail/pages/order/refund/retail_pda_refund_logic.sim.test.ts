@@ -4,14 +4,13 @@ import { RestaurantManager } from '../../../../core/request/manager/restaurant_m
 import { OrderHistoryPaths } from '../../../../core/request/manager/order_history_manager';
 import { OrderDetailReqModel } from '../../../../core/request/model/order/order_detail_req_model';
 import type { OrderDetailRes } from '../../../../core/request/model/order/order_detail_res';
-import { OrderProduct } from '../../../../core/request/model/order/order_product';
 import { sentData, signInRetailShop } from '../../../../core/request/testing/request_fixture';
 import { RetailBillService } from '../../../../core/service/retail_core/service/retail_bill_service';
 import { HardwareService } from '../../../../hardware_service/hardware_service';
 import { setUpNetwork, type NetworkKit } from '../../../../infra/app/setups/network/testing/network_test_kit';
 import { mountLogic } from '../../../../scaffold/app/testing/test_app';
 import { refundUnknownMessage } from '../order_refund_sender';
-import { lineRefundAmount, RetailPdaRefundLogic, type RetailPdaRefundViews } from './retail_pda_refund_logic';
+import { RetailPdaRefundLogic, type RetailPdaRefundViews } from './retail_pda_refund_logic';
 
 const sim = startSimPerFile();
 let kit: NetworkKit;
@@ -67,35 +66,6 @@ async function opened(orderNumber: string): Promise<RetailPdaRefundLogic> {
 const refundsOn = (path: string) => sentData(sim(), path);
 const lineOf = (logic: RetailPdaRefundLogic, name: string) =>
   logic.state.lines.find((l) => l.productName === name)!;
-
-function line(fields: Record<string, unknown>, count: number): OrderProduct {
-  const product = OrderProduct.fromJson({
-    id: 'L1',
-    quantity: 3,
-    sharedAvgUnitPrice: 333,
-    sharedTotalPrice: 1000,
-    ...fields,
-  });
-  product.selectedRefundQuantity = count;
-  return product;
-}
-
-describe('the line amount', () => {
-  it.each([
-    ['nothing picked', {}, 0, 0],
-    ['the whole rest: the shared total less what was refunded, not count × unit', {}, 3, 1000],
-    ['the whole rest after one was refunded', { refundedQuantity: 1, refundAmount: 333 }, 2, 667],
-    [
-      'a weighed line',
-      { quantity: 1, weighing: 1, sharedAvgUnitPrice: 1178, sharedTotalPrice: 1178 },
-      1,
-      1178,
-    ],
-    ['part of a line', {}, 2, 666],
-  ])('%s', (_about, fields, count, fen) => {
-    expect(lineRefundAmount(line(fields, count))).toBe(fen);
-  });
-});
 
 describe('opening the page', () => {
   it('asks the refund query and keeps only what can still be refunded', async () => {

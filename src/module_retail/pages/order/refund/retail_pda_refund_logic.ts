@@ -4,7 +4,14 @@ import { OrderDetailReqModel } from '../../../../core/request/model/order/order_
 import type { OrderProduct } from '../../../../core/request/model/order/order_product';
 import { OrderRefundReqModel } from '../../../../core/request/model/refund/order_refund_req_model';
 import type { OrderRefundRes } from '../../../../core/request/model/refund/order_refund_res';
-import { pickedRefundLines } from '../../../../core/request/model/refund/refund_lines';
+import {
+  allPicked,
+  pickedCount,
+  pickedRefundLines,
+  pickedTotal,
+  tickedCount,
+  withPick,
+} from '../../../../core/request/model/refund/refund_lines';
 import { RetailBillService } from '../../../../core/service/retail_core/service/retail_bill_service';
 import { HardwareService } from '../../../../hardware_service/hardware_service';
 import { PriceUtil } from '../../../../infra/util/price_util';
@@ -18,36 +25,10 @@ import { RetailPdaRefundState } from './retail_pda_refund_state';
 export const codePlateRefundMessage = '码牌收款只能使用现金退款';
 export const refundResultText = 'refresh_order_detail';
 
-const restOf = (line: OrderProduct) => line.quantity - line.refundedQuantity;
-
-/** The fen a line's picked count refunds (0 for none). */
-export function lineRefundAmount(line: OrderProduct): number {
-  const picked = pickedRefundLines([line]);
-  return picked.ok ? (picked.items[0]?.amount ?? 0) : 0;
-}
-
-/** The line's check box: a weighed line with any count, any other line with all of its rest. */
-export function isWholeLine(line: OrderProduct): boolean {
-  if (line.weighing === 1) return line.selectedRefundQuantity >= 1;
-  return line.selectedRefundQuantity === restOf(line);
-}
-
-/** The highest count a line's stepper offers. */
-export function maxRefundCount(line: OrderProduct): number {
-  return Math.max(restOf(line), 0);
-}
-
 /** A line that can still be refunded: a weighed one untouched, any other with something left. */
 function refundable(line: OrderProduct): boolean {
   if (line.weighing === 1) return line.refundedQuantity <= 0;
   return line.quantity !== line.refundedQuantity;
-}
-
-function withCount(line: OrderProduct, count: number): OrderProduct {
-  if (line.selectedRefundQuantity === count) return line;
-  const copy = Object.assign(Object.create(Object.getPrototypeOf(line) as object) as OrderProduct, line);
-  copy.selectedRefundQuantity = count;
-  return copy;
 }
 
 /** What the refund page opens for its logic; the page fills it with the kit's pieces. */
@@ -114,28 +95,27 @@ export class RetailPdaRefundLogic extends BaseLogic<RetailPdaRefundState> {
   }
 
   getTotalRefundCount(): number {
-    return this.state.lines.reduce((sum, line) => sum + line.selectedRefundQuantity, 0);
+    return pickedCount(this.state.lines);
   }
 
   getTotalRefundAmount(): number {
-    return this.state.lines.reduce((sum, line) => sum + lineRefundAmount(line), 0);
+    return pickedTotal(this.state.lines);
   }
 
   selectAllProduct(): void {
     if (this.lockedForUnknownRefund()) return;
     const allSelected = !this.state.allSelected;
-    this.setCounts((line) => (allSelected ? restOf(line) : 0), allSelected);
+    this.setLines(allPicked(this.state.lines, allSelected), allSelected);
   }
 
   onSelectAll(line: OrderProduct): void {
     if (this.lockedForUnknownRefund()) return;
-    const count = isWholeLine(line) ? 0 : restOf(line);
-    this.setCounts((l) => (l.id === line.id ? count : l.selectedRefundQuantity));
+    this.setLines(withPick(this.state.lines, line, tickedCount(line)));
   }
 
   setRefundCount(line: OrderProduct, count: number): void {
     if (this.lockedForUnknownRefund()) return;
-    this.setCounts((l) => (l.id === line.id ? count : l.selectedRefundQuantity));
+    this.setLines(withPick(this.state.lines, line, count));
   }
 
   setRefundProduct(returnGoods: boolean): void {
@@ -241,8 +221,7 @@ export class RetailPdaRefundLogic extends BaseLogic<RetailPdaRefundState> {
     return true;
   }
 
-  private setCounts(count: (line: OrderProduct) => number, allSelected = this.state.allSelected): void {
-    const lines = this.state.lines.map((line) => withCount(line, count(line)));
+  private setLines(lines: OrderProduct[], allSelected = this.state.allSelected): void {
     this.emit(this.state.copyWith({ lines, allSelected, revision: this.state.revision + 1 }));
   }
 }

@@ -1,14 +1,10 @@
 import type { MemberEntry } from '../../../../core/model/member_entry';
 import { WeightGoodsVo } from '../../../../core/model/weight_goods_vo';
-import {
-  RetailBillService,
-  type RetailBillChangeListener,
-} from '../../../../core/service/retail_core/service/retail_bill_service';
 import type { RetailBillVO, RetailGoodsVo } from '../../../../core/service/retail_core/vo/retail_bill_vo';
 import { AmountBounds } from '../../../../infra/util/amount_bounds';
-import { BaseLogic } from '../../../../protocol/app/page/i_logic';
 import { Logger } from '../../../../scaffold/scaffold/logger';
 import type { NormalGoodsEditResult } from '../../../../widget/goods_dialog/temp_goods';
+import { followRetailBill, RetailBillLogic } from '../retail_bill_logic';
 import { CartState } from './cart_state';
 
 /** The most of one line the stepper admits. */
@@ -31,9 +27,7 @@ const noViews: CartViews = {
  * The lines of the current retail bill, to delete, edit or step. The sheet built last follows the
  * bill: it registers under the one name, which replaces the sheet before it.
  */
-export class CartLogic extends BaseLogic<CartState> implements RetailBillChangeListener {
-  readonly billService = RetailBillService.getInstance();
-
+export class CartLogic extends RetailBillLogic<CartState> {
   constructor(readonly views: CartViews = noViews) {
     super();
   }
@@ -47,15 +41,12 @@ export class CartLogic extends BaseLogic<CartState> implements RetailBillChangeL
   }
 
   override onReady(): void {
-    this.billService.addBillChangeListener(this);
-    this.billService.notifyBillChanged();
+    followRetailBill(this, { staysListening: true });
   }
 
   onBillChanged(vo: RetailBillVO): void {
     this.emit(this.state.copyWith({ billVo: vo, lastGoodsId: vo.lastGoodsId }));
   }
-
-  onBillChangeFinal(): void {}
 
   async deleteGood(line: RetailGoodsVo): Promise<void> {
     Logger.i(`删除购物车商品：${line.productName}`);

@@ -2,14 +2,10 @@ import { CouponType } from '../../../../core/model/enums/coupon_type';
 import { PlateCouponType } from '../../../../core/model/enums/plate_coupon_type';
 import { RetailCouponManager } from '../../../../core/request/manager/retail_coupon_manager';
 import type { MemberCoupon } from '../../../../core/request/model/coupon/member_coupon';
-import {
-  RetailBillService,
-  type RetailBillChangeListener,
-} from '../../../../core/service/retail_core/service/retail_bill_service';
 import { RetailBillVO } from '../../../../core/service/retail_core/vo/retail_bill_vo';
-import { BaseLogic } from '../../../../protocol/app/page/i_logic';
 import { IWidgetState } from '../../../../protocol/app/page/i_widget_state';
 import { showToast } from '../../../../scaffold/app/global_functions';
+import { followRetailBill, RetailBillLogic } from '../retail_bill_logic';
 
 /** One system coupon dialog: the bill as last pushed, the member's coupons, those chosen in order. */
 export class QvrCouponState extends IWidgetState {
@@ -27,12 +23,9 @@ export function couponKindLabel(coupon: MemberCoupon): string {
  * The member's coupons of one system issuer: the cashier chooses (a coupon that may not be combined
  * stands alone), and "确定" writes the choice off in one request and books it on the bill.
  */
-abstract class SystemCouponLogic extends BaseLogic<QvrCouponState> implements RetailBillChangeListener {
-  readonly service = RetailBillService.getInstance();
+abstract class SystemCouponLogic extends RetailBillLogic<QvrCouponState> {
   abstract readonly couponType: CouponType;
   private submitting = false;
-  abstract getName(): string;
-
   constructor(private readonly opening: readonly MemberCoupon[]) {
     super();
   }
@@ -43,19 +36,12 @@ abstract class SystemCouponLogic extends BaseLogic<QvrCouponState> implements Re
   }
 
   override onReady(): void {
-    this.service.addBillChangeListener(this);
-    this.service.notifyBillChanged();
-  }
-
-  override onDispose(): void {
-    this.service.removeBillChangedListener(this);
+    followRetailBill(this);
   }
 
   onBillChanged(vo: RetailBillVO): void {
     this.emit(this.state.copyWith({ billVo: vo }));
   }
-
-  onBillChangeFinal(): void {}
 
   isSelected(coupon: MemberCoupon): boolean {
     return this.state.selected.includes(coupon);
@@ -82,7 +68,7 @@ abstract class SystemCouponLogic extends BaseLogic<QvrCouponState> implements Re
     try {
       const written = await new RetailCouponManager().writeOffMemberCoupon(this.state.selected, this.couponType);
       if (written.length === 0) return false;
-      await this.service.addCouponPayments(written);
+      await this.billService.addCouponPayments(written);
       return true;
     } finally {
       this.submitting = false;

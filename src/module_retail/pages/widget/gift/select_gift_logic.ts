@@ -1,9 +1,5 @@
 import { GiftGoodsAddInfo } from '../../../../core/service/retail_core/entry/gift_goods_add_info';
 import {
-  RetailBillService,
-  type RetailBillChangeListener,
-} from '../../../../core/service/retail_core/service/retail_bill_service';
-import {
   stepChosen,
   type GiftGoodsVO,
   type GiftStepVO,
@@ -15,7 +11,7 @@ import {
   GiftSkusModel,
   GiftStepsModel,
 } from '../../../../core/request/model/promotion/gift_promotion_models';
-import { BaseLogic } from '../../../../protocol/app/page/i_logic';
+import { followRetailBill, RetailBillLogic } from '../retail_bill_logic';
 import { SelectGiftState } from './select_gift_state';
 
 /**
@@ -23,9 +19,7 @@ import { SelectGiftState } from './select_gift_state';
  * redraws from the engine's next view. A promotion holds one choice at a time (the engine
  * replaces the activity's lines), and a cancel drops every line of the activity.
  */
-export class SelectGiftLogic extends BaseLogic<SelectGiftState> implements RetailBillChangeListener {
-  readonly billService = RetailBillService.getInstance();
-
+export class SelectGiftLogic extends RetailBillLogic<SelectGiftState> {
   protected initState(): SelectGiftState {
     return new SelectGiftState();
   }
@@ -35,16 +29,12 @@ export class SelectGiftLogic extends BaseLogic<SelectGiftState> implements Retai
   }
 
   override onReady(): void {
-    this.billService.addBillChangeListener(this);
-    this.own(() => this.billService.removeBillChangedListener(this));
-    this.billService.notifyBillChanged();
+    followRetailBill(this);
   }
 
   onBillChanged(vo: RetailBillVO): void {
     this.emit(this.state.copyWith({ billVo: vo }));
   }
-
-  onBillChangeFinal(): void {}
 
   async onClickGiftGoods(gift: GiftGoodsVO, step: GiftStepVO): Promise<void> {
     if (step.status === stepChosen) {

@@ -1,7 +1,3 @@
-import {
-  RetailBillService,
-  type RetailBillChangeListener,
-} from '../../../../core/service/retail_core/service/retail_bill_service';
 import type {
   PromotionGoodsVO,
   PromotionVO,
@@ -9,7 +5,7 @@ import type {
 } from '../../../../core/service/retail_core/vo/retail_bill_vo';
 import { PriceUtil } from '../../../../infra/util/price_util';
 import { WeightUtil } from '../../../../infra/util/weight_util';
-import { BaseLogic } from '../../../../protocol/app/page/i_logic';
+import { followRetailBill, RetailBillLogic } from '../retail_bill_logic';
 import { PromotionInfoState } from './promotion_info_state';
 
 /** The texts of the panel, in the order it draws them. */
@@ -31,9 +27,7 @@ export const PromotionInfoTexts = {
 };
 
 /** Reads the promotions the calculation applied to the bill; it changes nothing on it. */
-export class PromotionInfoLogic extends BaseLogic<PromotionInfoState> implements RetailBillChangeListener {
-  readonly billService = RetailBillService.getInstance();
-
+export class PromotionInfoLogic extends RetailBillLogic<PromotionInfoState> {
   protected initState(): PromotionInfoState {
     return new PromotionInfoState();
   }
@@ -43,16 +37,12 @@ export class PromotionInfoLogic extends BaseLogic<PromotionInfoState> implements
   }
 
   override onReady(): void {
-    this.billService.addBillChangeListener(this);
-    this.own(() => this.billService.removeBillChangedListener(this));
-    this.billService.notifyBillChanged();
+    followRetailBill(this);
   }
 
   onBillChanged(vo: RetailBillVO): void {
     this.emit(this.state.copyWith({ billVo: vo }));
   }
-
-  onBillChangeFinal(): void {}
 
   openOrClosePromotion(promotion: PromotionVO): void {
     const expanded = this.state.expandedPromotions;

@@ -6,10 +6,13 @@ import type {
 import { ThemeCss } from '../../../../../scaffold/app/theme/kit_colors';
 import { logUncaughtError } from '../../../../../scaffold/app/uncaught_error_log';
 import { BottomSheetFrame } from '../../../cart_parts/bottom_sheet_frame';
-import { u } from '../../../res_cart/cart_units';
+import { SizeExtension } from '../../../../../protocol/scaffold/size_extension';
 import { useControllerUpdates } from '../../../../base/use_controller_updates';
 import type { PayFirstCartLogic } from '../../pay_first_cart_logic';
 import { PayFirstPromotionGift } from './pay_first_promotion_gift_logic';
+
+// Design units by the screen's shorter side, as every screen of the module is sized.
+const u = SizeExtension.short;
 
 const clampFive = {
   display: '-webkit-box',

@@ -2,8 +2,11 @@ import type { ReactNode } from 'react';
 import { ThemeCss } from '../../../../../scaffold/app/theme/kit_colors';
 import { baseStatelessWidget } from '../../../../base/base_stateless_widget';
 import { BottomSheetFrame } from '../../../cart_parts/bottom_sheet_frame';
-import { u } from '../../../res_cart/cart_units';
+import { SizeExtension } from '../../../../../protocol/scaffold/size_extension';
 import { PayFirstPromotionInfoLogic, PromotionInfoTexts } from './pay_first_promotion_info_logic';
+
+// Design units by the screen's shorter side, as every screen of the module is sized.
+const u = SizeExtension.short;
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 const divider = { height: 1, flexShrink: 0, background: ThemeCss.divider } as const;
