@@ -1,0 +1,150 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures/sim_fixture';
+import { counterViewport } from './pages/layout_checks';
+import { RetailPayFlow } from './pages/retail_pay_methods_page';
+
+/**
+ * The terminal's back key on the pay pages when no payment is out: it does what the page's own
+ * back arrow does, closes the top dialog before the page, and never drops what the cashier has
+ * written off or chosen.
+ */
+
+const revokePath = '/qolm-coupon-server/third/revoke';
+const WATER = '6921168509256'; // 农夫山泉 550ml, 2.00
+const PEPSI = '6901234567908'; // 百事可乐 500ml, 4.00
+
+test.use({ viewport: counterViewport });
+
+const backKey = (page: Page) => page.getByTestId('sim-back-key').click();
+
+test('the retail pay page: the back key keeps a written-off coupon on the page as its arrow does, and otherwise takes the payments away with the page', async ({
+  page,
+}, testInfo) => {
+  const flow = new RetailPayFlow(page);
+  const { pay, cashier, app } = flow;
+  await app.recordToasts();
+  await flow.start('retail-coupons-and-card');
+  await flow.billAndOpenPay([WATER, PEPSI]);
+  await flow.memberOnPayPage('13800000001', '张三');
+  await pay.method('图博林券').click();
+  const system = page.getByTestId('system-coupon-dialog');
+  await system.getByTestId('coupon-card-1').click();
+  await system.getByTestId('system-coupon-confirm').click();
+  await expect(system).toHaveCount(0);
+  await expect(flow.paymentLines).toHaveText(['无门槛5元(图博林券)¥5撤 销']);
+
+  await backKey(page);
+  await expect.poll(() => app.toastsSeen()).toContain('存在已核销优惠券，请撤销后返回');
+  await flow.shoot(testInfo, 'retail_coupon_kept');
+  await expect(pay.root).toBeVisible();
+  await expect(flow.paymentLines).toHaveText(['无门槛5元(图博林券)¥5撤 销']);
+  expect(await app.requests(revokePath)).toHaveLength(0);
+  expect(await app.routeNames()).toEqual(['mainPage', 'payPage']);
+
+  // Taken back by the cashier, a cash payment on the bill instead: the key leaves, and the cash goes with the page.
+  await pay.testId('pay-payment-remove').click();
+  await expect(flow.paymentLines).toHaveCount(0);
+  await pay.method('现金').click();
+  await pay.typeAmount('1');
+  await expect(flow.paymentLines).toHaveText(['现金¥1撤 销']);
+  await backKey(page);
+  await expect(pay.root).toHaveCount(0);
+  await expect(cashier.root).toBeVisible();
+  expect(await app.routeNames()).toEqual(['mainPage']);
+  await cashier.pay.click();
+  await expect(pay.root).toBeVisible();
+  await expect(pay.testId('pay-member-name')).toHaveText('张三');
+  await expect(flow.paymentLines).toHaveCount(0);
+  expect(await app.requests(revokePath)).toHaveLength(1);
+});
+
+test('the retail pay page: the back key closes the picker or dialog on top, also mid-entry, and the page stays with nothing taken', async ({
+  page,
+}, testInfo) => {
+  const flow = new RetailPayFlow(page);
+  const { pay, app, scan } = flow;
+  await app.startScenario('retail-coupons-and-card');
+  await flow.cashier.logIn({ tapToPay: false });
+  await flow.billAndOpenPay([WATER, PEPSI]);
+  const recharge = page.getByTestId('recharge-dialog');
+  const pickers: [string, () => Promise<Locator>][] = [
+    [
+      'the member strip\'s popup',
+      async () => {
+        await pay.testId('pay-member-search').pressSequentially('1380000000', { delay: 120 });
+        await expect(page.getByTestId('pay-member-popup-row').first()).toBeVisible();
+        return page.getByTestId('pay-member-popup-row');
+      },
+    ],
+    [
+      'the amount dialog of "现金" with an amount typed',
+      async () => {
+        await pay.method('现金').click();
+        await pay.amountDialog.getByTestId('input-amount-field').fill('3');
+        return pay.amountDialog;
+      },
+    ],
+    [
+      'the whole-order discount dialog with a rate typed',
+      async () => {
+        await pay.root.getByText('其他', { exact: true }).click();
+        const dialog = page.getByTestId('order-discount-dialog');
+        await dialog.getByTestId('number-key-9').click();
+        return dialog;
+      },
+    ],
+    [
+      'the platform voucher dialog with a code typed',
+      async () => {
+        await pay.method('美团券').click();
+        const voucher = page.getByTestId('third-coupon-host');
+        await voucher.getByTestId('third-coupon-code').fill('MT0001');
+        return voucher;
+      },
+    ],
+    [
+      'the camera scan page of "扫码支付"',
+      async () => {
+        await pay.method('扫码支付').click();
+        await expect(scan.pda).toBeVisible();
+        return scan.pda;
+      },
+    ],
+    [
+      'the member coupon picker with a coupon chosen',
+      async () => {
+        await flow.memberOnPayPage('13800000001', '张三');
+        await pay.method('图博林券').click();
+        const system = page.getByTestId('system-coupon-dialog');
+        await system.getByTestId('coupon-card-1').click();
+        return system;
+      },
+    ],
+    [
+      'the member recharge with an amount typed',
+      async () => {
+        await pay.testId('pay-member-recharge').click();
+        await recharge.getByTestId('recharge-amount').fill('150');
+        return recharge;
+      },
+    ],
+  ];
+  for (const [what, open] of pickers) {
+    await test.step(what, async () => {
+      const top = await open();
+      await backKey(page);
+      await expect(top).toHaveCount(0);
+      await expect(pay.root).toBeVisible();
+      await expect(flow.paymentLines).toHaveCount(0);
+      expect(await app.routeNames()).toEqual(['mainPage', 'payPage']);
+    });
+  }
+  await flow.shoot(testInfo, 'retail_pickers_closed');
+  // The page still works after each: the member found, nothing written off, settled or recharged.
+  await expect(pay.testId('pay-member-name')).toHaveText('张三');
+  for (const path of ['/qolm-coupon-server/third/write-off', '/b2c-oms-backend/order/pay', '/b2c-oms-backend/special-order/pay'])
+    expect(await app.requests(path)).toHaveLength(0);
+  await pay.method('现金').click();
+  await pay.typeAmount('5');
+  await expect(flow.paymentLines).toHaveText(['现金¥5撤 销']);
+});
