@@ -1,6 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
+import { DemoTerminals } from './pages/app_page';
 import { counterViewport } from './pages/layout_checks';
+import { PayFirstCartPage } from './pages/pay_first_cart_page';
+import { PayFirstConfirmPage } from './pages/pay_first_confirm_page';
 import { RetailPayFlow } from './pages/retail_pay_methods_page';
 
 /**
@@ -148,3 +151,32 @@ test('the retail pay page: the back key closes the picker or dialog on top, also
   await pay.typeAmount('5');
   await expect(flow.paymentLines).toHaveText(['现金¥5撤 销']);
 });
+
+/** The counter tab's rice dish and plum drink on the confirmation, the counter table's tissue fee with them. */
+async function counterConfirm(page: Page): Promise<{ tab: PayFirstCartPage; confirm: PayFirstConfirmPage }> {
+  const tab = new PayFirstCartPage(page);
+  await tab.app.startScenario('pay-first-counter-pay');
+  await tab.app.logIn(DemoTerminals.payFirst);
+  const confirm = await PayFirstConfirmPage.riceAndPlum(tab);
+  await expect.poll(() => confirm.lines()).toEqual(['01.黄焖鸡米饭|1|¥22', '02.酸梅汤|1|¥6', '03.纸巾费|x1|¥1']);
+  return { tab, confirm };
+}
+
+const leaveConfirm: [string, (confirm: PayFirstConfirmPage) => Promise<void>][] = [
+  ['the back arrow', (confirm) => confirm.root.getByTestId('qvr-app-bar-back').click()],
+  ['the back key', (confirm) => backKey(confirm.page)],
+];
+for (const [way, leave] of leaveConfirm) {
+  test(`the counter confirmation: ${way} leaves with the tissue fee dropped, the cart tab holding the dishes alone`, async ({
+    page,
+  }) => {
+    const { tab, confirm } = await counterConfirm(page);
+    await leave(confirm);
+    await expect(confirm.root).toHaveCount(0);
+    expect(await confirm.app.routeNames()).toEqual(['mainPage']);
+    await expect(tab.control('pf-estimate')).toHaveText('预估：¥28');
+    // Confirmed again, the fee is loaded once more: never twice.
+    await tab.button('pf-submit').click();
+    await expect.poll(() => confirm.lines()).toEqual(['01.黄焖鸡米饭|1|¥22', '02.酸梅汤|1|¥6', '03.纸巾费|x1|¥1']);
+  });
+}
