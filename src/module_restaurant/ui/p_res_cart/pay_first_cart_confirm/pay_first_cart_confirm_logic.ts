@@ -260,6 +260,8 @@ export class PayFirstCartConfirmLogic extends BaseController implements PFRestau
         (text) => {
           done.paid = this.paid(text);
         },
+        // The overlay below tells an outcome still open.
+        { quiet: true },
       );
     } finally {
       // Refusals before sending call neither callback.
