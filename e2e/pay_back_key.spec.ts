@@ -1,10 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
 import { DemoTerminals } from './pages/app_page';
-import { counterViewport } from './pages/layout_checks';
+import { counterViewport, shootBoth } from './pages/layout_checks';
 import { PayFirstCartPage } from './pages/pay_first_cart_page';
 import { PayFirstConfirmPage } from './pages/pay_first_confirm_page';
 import { RetailPayFlow } from './pages/retail_pay_methods_page';
+import { ScanPageObject } from './pages/scan_page';
+import { SettleMethodsPage } from './pages/settle_methods_page';
 
 /**
  * The terminal's back key on the pay pages when no payment is out: it does what the page's own
@@ -178,5 +180,106 @@ for (const [way, leave] of leaveConfirm) {
     // Confirmed again, the fee is loaded once more: never twice.
     await tab.button('pf-submit').click();
     await expect.poll(() => confirm.lines()).toEqual(['01.黄焖鸡米饭|1|¥22', '02.酸梅汤|1|¥6', '03.纸巾费|x1|¥1']);
+  });
+}
+
+/** One picker or dialog of a settle screen, and whether the back key closes it (else it stays). */
+interface SettlePicker {
+  readonly name: string;
+  open(flow: SettleMethodsPage): Promise<Locator>;
+  /** Restaurant dialogs the back key cannot close stay with what was typed; they close by their icon. */
+  readonly stays?: { readonly typed: (dialog: Locator) => Promise<void> };
+}
+
+const settlePickers: readonly SettlePicker[] = [
+  {
+    name: 'the amount dialog of "现金" with an amount typed',
+    async open(flow) {
+      const dialog = await flow.openAmount('CASH');
+      await dialog.getByTestId('res-key-5').click();
+      return dialog;
+    },
+    stays: { typed: (dialog) => expect(dialog.getByTestId('res-modify-value')).toHaveText('5') },
+  },
+  {
+    name: 'the voucher check with a code typed',
+    async open(flow) {
+      await flow.settle.root.getByTestId('settle-strip-1').click();
+      const dialog = flow.page.getByTestId('quan-dialog');
+      await dialog.getByTestId('quan-code').fill('MT0001');
+      return dialog;
+    },
+    stays: { typed: (dialog) => expect(dialog.getByTestId('quan-code')).toHaveValue('MT0001') },
+  },
+  {
+    name: 'the whole-order discount with a key typed',
+    async open(flow) {
+      await flow.settle.root.getByTestId('settle-strip-0').click();
+      const dialog = flow.page.getByTestId('order-discount-dialog');
+      await dialog.getByTestId('number-key-1').click();
+      return dialog;
+    },
+    stays: { typed: (dialog) => expect(dialog.getByTestId('order-discount-rate')).toContainText('1%') },
+  },
+  {
+    name: 'the member coupon picker with a coupon chosen',
+    async open(flow) {
+      await flow.settle.tile('CUSTOMPAY').click();
+      await flow.couponTile('无门槛5元').click();
+      return flow.couponPicker;
+    },
+  },
+  {
+    name: 'the shopping card dialog with a card chosen',
+    async open(flow) {
+      await flow.settle.tile('PREPAID_CARD').click();
+      await flow.cardDialog.getByTestId('shopping-card-item-PC1').click();
+      return flow.cardDialog;
+    },
+  },
+];
+
+for (const screen of ['pay', 'payFirst'] as const) {
+  test(`${screen}: the back key closes the settle screen's picker or dialog, or leaves it where it must stay; the screen stays with its bill`, async ({
+    page,
+  }, testInfo) => {
+    const flow = new SettleMethodsPage(page, screen);
+    await flow.open();
+    // 张三's subsidy covers the bill as the screen opens: withdrawn, the tiles have something to pay.
+    await flow.withdraw('福利补贴');
+    // A bill with one of the maker's coupons takes no shopping card.
+    await flow.withdraw('新客立减3元');
+    const routes = await flow.app.routeNames();
+    const rows = await flow.payRows();
+    const sent = async () =>
+      (await flow.app.requests()).filter((r) => /write-off|revoke|pos\/pay|createPay/.test(r.path)).length;
+    const before = await sent();
+    for (const one of settlePickers) {
+      await test.step(one.name, async () => {
+        const dialog = await one.open(flow);
+        await backKey(page);
+        if (one.stays) {
+          await expect(dialog).toBeVisible();
+          await one.stays.typed(dialog);
+          await dialog.getByTestId(/^(res-modify-close|dialog-close)$/).first().click();
+        }
+        await expect(dialog).toHaveCount(0);
+        await expect(flow.settle.root).toBeVisible();
+        expect(await flow.app.routeNames()).toEqual(routes);
+        expect(await flow.payRows()).toEqual(rows);
+      });
+    }
+    await test.step('the camera page of "扫码支付"', async () => {
+      await page.getByTestId('sim-abcp-enabled').uncheck();
+      await flow.settle.pay('PASSIVE', null);
+      const camera = new ScanPageObject(page);
+      await expect(camera.pda).toBeVisible();
+      await backKey(page);
+      await expect(camera.pda).toHaveCount(0);
+      await expect(flow.settle.root).toBeVisible();
+      expect(await flow.app.routeNames()).toEqual(routes);
+    });
+    await shootBoth(page, testInfo, `${screen}_pickers_closed`);
+    expect(await sent()).toBe(before);
   });
 }
