@@ -4,8 +4,10 @@ import { DemoTerminals } from './pages/app_page';
 import { counterViewport, shootBoth } from './pages/layout_checks';
 import { PayFirstCartPage } from './pages/pay_first_cart_page';
 import { PayFirstConfirmPage } from './pages/pay_first_confirm_page';
+import { ResMemberPage } from './pages/res_member_page';
 import { RetailPayFlow } from './pages/retail_pay_methods_page';
 import { ScanPageObject } from './pages/scan_page';
+import { tapGateOpen } from './pages/tap_gate';
 import { SettleMethodsPage } from './pages/settle_methods_page';
 
 /**
@@ -283,3 +285,82 @@ for (const screen of ['pay', 'payFirst'] as const) {
     expect(await sent()).toBe(before);
   });
 }
+
+test('the counter confirmation: the back key leaves its modal dialogs and line menu open, closes the camera, and the screen keeps its bill', async ({
+  page,
+}, testInfo) => {
+  const { confirm } = await counterConfirm(page);
+  const lines = await confirm.lines();
+  const stay: [string, () => Promise<Locator>, string][] = [
+    [
+      'the line menu',
+      async () => {
+        await confirm.line('酸梅汤').getByTestId('confirm-line-name').click();
+        return confirm.menu;
+      },
+      '',
+    ],
+    [
+      'the diners dialog with a count typed',
+      async () => {
+        await confirm.testId('pfc-diners').click();
+        const dialog = page.getByTestId('res-modify');
+        await dialog.getByTestId('res-key-3').click();
+        await expect(dialog.getByTestId('res-modify-value')).toHaveText('3');
+        return dialog;
+      },
+      'res-modify-close',
+    ],
+    [
+      'the whole-order remark with a text typed',
+      async () => {
+        await confirm.testId('pfc-remark').click();
+        const dialog = page.getByTestId('res-remark');
+        await dialog.getByTestId('res-remark-field').fill('少辣');
+        return dialog;
+      },
+      'res-remark-close',
+    ],
+    [
+      'the member login with a number typed',
+      async () => {
+        await confirm.testId('pfc-member').click();
+        const member = new ResMemberPage(page);
+        await member.input.fill('138');
+        await expect(member.rows.first()).toBeVisible();
+        return member.login;
+      },
+      'search-member-close',
+    ],
+  ];
+  for (const [what, open, close] of stay) {
+    await test.step(what, async () => {
+      const dialog = await open();
+      await backKey(page);
+      await expect(dialog).toBeVisible();
+      await expect(confirm.root).toBeVisible();
+      if (close === '') {
+        // The line menu closes by a tap beside it.
+        await page.locator('[data-route-kind="overlay"]').last().click({ position: { x: 10, y: 10 } });
+      } else await dialog.getByTestId(close).click();
+      await expect(dialog).toHaveCount(0);
+    });
+  }
+  await test.step('the camera of "扫码", twice', async () => {
+    await page.getByTestId('sim-abcp-enabled').uncheck();
+    const camera = new ScanPageObject(page);
+    for (let i = 0; i < 2; i += 1) {
+      await tapGateOpen(page);
+      await confirm.testId('pfc-scan').click();
+      await expect(camera.pda).toBeVisible();
+      await backKey(page);
+      await expect(camera.pda).toHaveCount(0);
+      await expect(confirm.root).toBeVisible();
+    }
+  });
+  await expect(confirm.testId('pfc-order-remark')).toHaveCount(0);
+  expect(await confirm.lines()).toEqual(lines);
+  expect(await confirm.app.routeNames()).toEqual(['mainPage', '/pCartConfirm']);
+  expect(await confirm.app.requests('/b2c-restaurant-server/order/pos/createPay')).toHaveLength(0);
+  await shootBoth(page, testInfo, 'confirm_pickers_closed');
+});
