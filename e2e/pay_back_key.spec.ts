@@ -1,9 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
 import { DemoTerminals } from './pages/app_page';
+import { FlashPayPages } from './pages/flash_pay_pages';
 import { counterViewport, shootBoth } from './pages/layout_checks';
+import { MemberPagesObject } from './pages/member_pages';
 import { PayFirstCartPage } from './pages/pay_first_cart_page';
 import { PayFirstConfirmPage } from './pages/pay_first_confirm_page';
+import { openTab } from './pages/queue_page';
 import { ResMemberPage } from './pages/res_member_page';
 import { RetailPayFlow } from './pages/retail_pay_methods_page';
 import { ScanPageObject } from './pages/scan_page';
@@ -363,4 +366,151 @@ test('the counter confirmation: the back key leaves its modal dialogs and line m
   expect(await confirm.app.routeNames()).toEqual(['mainPage', '/pCartConfirm']);
   expect(await confirm.app.requests('/b2c-restaurant-server/order/pos/createPay')).toHaveLength(0);
   await shootBoth(page, testInfo, 'confirm_pickers_closed');
+});
+
+const settleFlash = '/b2c-oms-backend/order/pay';
+
+const flashTabs: [string, string, (page: Page) => Promise<{ scan: Locator; typed: Locator; shown: string }>][] = [
+  [
+    'quick amount',
+    'quick-amount-flash',
+    async (page) => {
+      const tab = page.locator('[data-tab="FastCashierPayPage"]');
+      for (const k of ['1', '2', '+', '5']) await tab.getByTestId(`fast-pay-key-${k}`).click();
+      return { scan: tab.getByTestId('fast-pay-key-pay'), typed: tab.getByTestId('fast-cashier-expression'), shown: '12+5|' };
+    },
+  ],
+  [
+    '核销',
+    'easy-subsidy',
+    async (page) => {
+      await openTab(page, 'easySubsidyPay', '福利补贴核销');
+      const tab = page.locator('[data-tab="EasySubsidyPayPage"]');
+      for (const k of ['8', '0']) await tab.getByTestId(`number-key-${k}`).click();
+      return { scan: tab.getByTestId('easy-subsidy-scan'), typed: tab.getByTestId('easy-subsidy-amount'), shown: '80' };
+    },
+  ],
+];
+for (const [name, scenario, typeAmount] of flashTabs) {
+  test(`${name}: the back key closes the camera and the amount typed stays, nothing is paid; on the tab it only asks to press again`, async ({
+    page,
+  }) => {
+    const flash = new FlashPayPages(page);
+    const camera = new ScanPageObject(page);
+    await flash.app.recordToasts();
+    await flash.app.startScenario(scenario);
+    await flash.app.logIn(DemoTerminals.retail);
+    await page.getByTestId('sim-abcp-enabled').uncheck();
+    const { scan, typed, shown } = await typeAmount(page);
+    await scan.click();
+    await expect(camera.pda).toBeVisible();
+    await backKey(page);
+    await expect(camera.pda).toHaveCount(0);
+    await expect(typed).toHaveText(shown);
+    await backKey(page);
+    await expect.poll(() => flash.app.toastsSeen()).toContain('再次点击退出应用 !');
+    expect(await flash.app.routeNames()).toEqual(['mainPage']);
+    await expect(typed).toHaveText(shown);
+    expect(await flash.app.requests(settleFlash)).toHaveLength(0);
+  });
+}
+
+test('the property-fee pay page: the back key closes the camera over it, then leaves the page as its arrow does; nothing is paid', async ({
+  page,
+}) => {
+  const flash = new FlashPayPages(page);
+  const camera = new ScanPageObject(page);
+  await flash.logIn();
+  await flash.tenant('好味面馆').click();
+  await expect(flash.fees()).toHaveCount(2);
+  await flash.app.payButtonsLive();
+  await page.getByTestId('sim-abcp-enabled').uncheck();
+  await flash.pay.getByTestId('flash-pay-PASSIVE').click();
+  await expect(camera.pda).toBeVisible();
+  await backKey(page);
+  await expect(camera.pda).toHaveCount(0);
+  await expect(flash.pay.getByTestId('flash-pay-summary')).toHaveText('2项,小计115元');
+  expect(await flash.app.routeNames()).toEqual(['mainPage', 'flashPayPage']);
+  await backKey(page);
+  await expect(flash.pay).toHaveCount(0);
+  await expect(flash.tab).toBeVisible();
+  expect(await flash.app.routeNames()).toEqual(['mainPage']);
+  expect(await flash.app.requests(settleFlash)).toHaveLength(0);
+});
+
+test('the child-care pay page: the back key closes the agreement and the camera, leaves the QR of an open order up, and the page keeps what was typed', async ({
+  page,
+}, testInfo) => {
+  const flash = new FlashPayPages(page);
+  const camera = new ScanPageObject(page);
+  await flash.app.recordToasts();
+  await flash.app.startScenario('child-care-flash');
+  await flash.app.logIn(DemoTerminals.retail);
+  const pay = page.locator('.logic-page[data-page="CarePayPage"]');
+  await page.locator('[data-tab="CareMainPage"]').getByTestId('care-main-entry').first().click();
+  await pay.getByTestId('care-pay-child-name').fill('小明');
+  await pay.getByTestId('care-pay-cert-no').fill('110101202401150012');
+  await pay.getByTestId('care-pay-mobile').fill('13800000000');
+  await flash.app.payButtonsLive();
+  await page.getByTestId('sim-abcp-enabled').uncheck();
+  const agreement = page.getByText('用户信息授权协议', { exact: true });
+  await pay.getByTestId('care-pay-PASSIVE').click();
+  await expect(agreement).toBeVisible();
+  await backKey(page);
+  await expect(agreement).toHaveCount(0);
+  await expect.poll(() => flash.app.toastsSeen()).toContain('请同意用户信息授权协议');
+  await expect(camera.pda).toHaveCount(0);
+
+  await tapGateOpen(page);
+  await pay.getByTestId('care-pay-PASSIVE').click();
+  await page.getByText('同意', { exact: true }).click();
+  await expect(camera.pda).toBeVisible();
+  await backKey(page);
+  await expect(camera.pda).toHaveCount(0);
+  await expect(pay).toBeVisible();
+  await expect(pay.getByTestId('care-pay-child-name')).toHaveValue('小明');
+
+  await tapGateOpen(page);
+  await pay.getByTestId('care-pay-IPSFQORDER').click();
+  const qr = page.getByTestId('ipsf-pay-dialog');
+  await expect(qr).toContainText('请扫码付款');
+  await backKey(page);
+  await expect(qr).toBeVisible();
+  await expect(pay).toBeVisible();
+  await shootBoth(page, testInfo, 'care_qr_kept');
+  expect(await flash.app.routeNames()).toEqual(['mainPage', 'carePayPage', null]);
+  expect(await flash.app.requests('/b2c-mall-server/flash/pay/do/pay')).toHaveLength(0);
+  expect(await flash.app.requests('/b2c-oms-backend/pos-active-scan/cancel')).toHaveLength(0);
+  expect(await flash.app.toastsSeen()).toEqual(['请同意用户信息授权协议']);
+});
+
+test('the member recharge: the back key closes its confirmation, then its camera, each time back to the recharge with the amount typed; nothing is sent', async ({
+  page,
+}) => {
+  const flow = new RetailPayFlow(page);
+  const recharge = new MemberPagesObject(page);
+  await flow.start('retail-coupons-and-card', { tapToPay: false });
+  await flow.billAndOpenPay([WATER]);
+  await flow.memberOnPayPage('13800000001', '张三');
+  await flow.pay.testId('pay-member-recharge').click();
+  await recharge.recharge.getByTestId('recharge-amount').fill('150');
+  await recharge.recharge.getByText('支付方式').click();
+  await recharge.payMethod('现金').click();
+  await expect(recharge.confirm).toBeVisible();
+  await backKey(page);
+  await expect(recharge.confirm).toHaveCount(0);
+  await expect(recharge.recharge.getByTestId('recharge-amount')).toHaveValue('150');
+
+  await tapGateOpen(page);
+  await recharge.payMethod('扫码支付').click();
+  const camera = new ScanPageObject(page);
+  await expect(camera.pda).toBeVisible();
+  await backKey(page);
+  await expect(camera.pda).toHaveCount(0);
+  await expect(recharge.recharge.getByTestId('recharge-amount')).toHaveValue('150');
+  expect(await flow.app.routeNames()).toEqual(['mainPage', 'payPage', null]);
+  await backKey(page);
+  await expect(recharge.recharge).toHaveCount(0);
+  await expect(flow.pay.root).toBeVisible();
+  expect(await flow.app.requests('/b2c-oms-backend/special-order/pay')).toHaveLength(0);
 });
