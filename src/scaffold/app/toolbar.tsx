@@ -35,18 +35,6 @@ export async function standardBackCheck(): Promise<boolean> {
   return app ? app.defaultPageBackCheck() : true;
 }
 
-/**
- * The system back key of a page whose back arrow runs the logic's own leaving (`leave`, which closes
- * the page itself when it may): after the standard check the key runs the same leaving, so the key
- * and the arrow never part ways (a refusal of the page's keeps it as the arrow's does).
- */
-export function backKeyAsArrow<L>(leave: (logic: L) => unknown): (logic: L) => Promise<boolean> {
-  return async (logic) => {
-    if (await standardBackCheck()) await leave(logic);
-    return false;
-  };
-}
-
 /** The back arrow: the standard back check, then the top page is popped if this page is still there. */
 function BackArrow(props: { readonly context: LogicContext | null }): ReactNode {
   const onTap = (): void => {

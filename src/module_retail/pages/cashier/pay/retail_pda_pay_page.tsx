@@ -12,7 +12,7 @@ import { basePage } from '../../../../scaffold/app/base_page';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { kitTheme, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { textStyleCss, TextStyleExtension, type TextStyle } from '../../../../scaffold/app/theme/text_style';
-import { backKeyAsArrow, StandardToolbar, ToolbarBackButton } from '../../../../scaffold/app/toolbar';
+import { StandardToolbar, standardBackCheck, ToolbarBackButton } from '../../../../scaffold/app/toolbar';
 import { defaultIconPackage } from '../../../../scaffold/ui/app_icon';
 import { MultiImage } from '../../../../scaffold/ui/multi_image';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
@@ -490,7 +490,7 @@ export const RetailPdaPayPage = basePage<RetailPdaPayLogic>({
       <StandardToolbar context={context} title="结算" leftButtons={[<BackButton key="back" logic={context.logic as RetailPdaPayLogic} />]} />
     ),
     // The key leaves as the arrow does: written-off coupons keep the page, the payments go with it.
-    onPageBackClicked: backKeyAsArrow((logic) => (logic as RetailPdaPayLogic).onBackPressed()),
+    onPageBackClicked: async (logic) => (await standardBackCheck()) && (logic as RetailPdaPayLogic).readyToLeave(),
   },
   createLogicController: () => new RetailPdaPayLogic(views),
   body: ({ logic, state }) => <RedrawOnTurn draw={() => <PayBody logic={logic} state={state} />} />,
