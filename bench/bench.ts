@@ -48,6 +48,14 @@ export function medianOfRuns(runs: readonly (readonly number[])[]): {
   return { value: percentile(medians, 0.5), spread: [Math.min(...medians), Math.max(...medians)] };
 }
 
+/** The median of several runs' p95 (or another `share`), with their range. */
+export function percentileOfRuns(
+  runs: readonly (readonly number[])[],
+  share: number,
+): { value: number; spread: [number, number] } {
+  return medianOf(runs.map((times) => percentile(times, share)));
+}
+
 /** The median of figures taken one per run, with their range. */
 export function medianOf(figures: readonly number[]): { value: number; spread: [number, number] } {
   return medianOfRuns(figures.map((figure) => [figure]));

@@ -67,8 +67,25 @@ export async function launchProfile(viewport = { width: 375, height: 812 }): Pro
   };
 }
 
+/**
+ * Has `script` run in every page of `context` before the page's own scripts, given `arg`. The
+ * bench's compiler names inner functions through a helper of its own, which the page lacks: the
+ * script gets a stand-in for it.
+ */
+export async function addPageScript<T>(
+  context: BrowserContext,
+  script: (arg: T) => void,
+  arg: T,
+): Promise<void> {
+  await context.addInitScript({
+    content: `var __name = (target) => target; (${script.toString()})(${JSON.stringify(arg)});`,
+  });
+}
+
 /** Runs `work` with the stand-in on a free port serving its build, and Chromium on a persistent profile. */
-export async function withSimAndProfile<T>(work: (sim: SimServer, context: BrowserContext) => Promise<T>): Promise<T> {
+export async function withSimAndProfile<T>(
+  work: (sim: SimServer, context: BrowserContext) => Promise<T>,
+): Promise<T> {
   await buildApp();
   const sim = await startSimServer({ port: 0 });
   const profile = await launchProfile();

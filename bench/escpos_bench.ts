@@ -122,12 +122,18 @@ export async function ourTicketBytes(
   return [joinChunks(ticket.headBytes), ...ticket.segments.map((segment) => joinChunks(segment.bytes))];
 }
 
-async function meanMs(runs: number, work: () => unknown): Promise<number> {
-  for (let i = 0; i < Math.min(50, runs); i++) await work();
+/** Milliseconds per call of `runs` calls of `work`, after `warm` calls untimed. */
+async function meanMs(runs: number, work: () => unknown, warm = Math.min(50, runs)): Promise<number> {
+  for (let i = 0; i < warm; i++) await work();
   const start = performance.now();
   for (let i = 0; i < runs; i++) await work();
   return (performance.now() - start) / runs;
 }
+
+/** Calls of each side before the timed rounds: the QR path's first hundreds of calls run slower code. */
+const WARM_CALLS = 600;
+const ROUNDS = 15;
+const ROUND_CALLS = 100;
 
 export const escposBench: BenchModule = {
   name: 'escpos',
@@ -139,14 +145,17 @@ export const escposBench: BenchModule = {
       const template = ourTemplate(withQr);
       const doc = receiptlineDoc(withQr);
       const what = withQr ? 'with its QR code as the printer command' : 'without the QR line';
-      // Interleaved so that a busy machine weighs on both sides alike.
+      const oursOnce = () => ourTicketBytes(repository, printer, template);
+      const lineOnce = () => Buffer.from(receiptline.transform(doc, receiptlinePrinter), 'binary');
+      // Both sides warmed alike first, then timed in rounds taking turns, so that a busy moment
+      // of the machine weighs on both sides alike.
+      await meanMs(0, oursOnce, WARM_CALLS);
+      await meanMs(0, lineOnce, WARM_CALLS);
       const ours: number[] = [];
       const line: number[] = [];
-      for (let round = 0; round < 5; round++) {
-        ours.push(await meanMs(200, () => ourTicketBytes(repository, printer, template)));
-        line.push(
-          await meanMs(200, () => Buffer.from(receiptline.transform(doc, receiptlinePrinter), 'binary')),
-        );
+      for (let round = 0; round < ROUNDS; round++) {
+        ours.push(await meanMs(ROUND_CALLS, oursOnce, 0));
+        line.push(await meanMs(ROUND_CALLS, lineOnce, 0));
       }
       rows.push(
         {

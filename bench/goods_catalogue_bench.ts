@@ -56,7 +56,9 @@ function nativeDatabase(): Database.Database {
 
 /** The batches of one recorded transaction, run natively in one transaction as the app ran them. */
 function nativeReplay(db: Database.Database, ops: readonly SqlOp[]): void {
-  const batches = ops.flatMap((op) => (op.kind === 'batch' ? [{ statement: db.prepare(op.sql), rows: op.rows }] : []));
+  const batches = ops.flatMap((op) =>
+    op.kind === 'batch' ? [{ statement: db.prepare(op.sql), rows: op.rows }] : [],
+  );
   db.transaction(() => {
     for (const { statement, rows } of batches) for (const row of rows) statement.run(...row);
   })();

@@ -1,6 +1,6 @@
 import { installTestPlatform } from '../src/platform/platform';
 import { Logger } from '../src/scaffold/scaffold/logger';
-import { timeMs, type BenchModule, type BenchRow } from './bench';
+import { medianOf, timeMs, type BenchModule, type BenchRow } from './bench';
 
 async function perCall(log: (i: number) => void, batches: number, size: number): Promise<number[]> {
   const means: number[] = [];
@@ -39,9 +39,13 @@ export const loggerBench: BenchModule = {
       await Logger.flush();
     }
 
-    const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
     return [
-      { measure: 'Logger.i with location, mean per call', value: mean(withLocation), unit: 'ms', limit: 0.2 },
+      {
+        measure: 'Logger.i with location, per call (median of 20 batches of 1000)',
+        ...medianOf(withLocation),
+        unit: 'ms',
+        limit: 0.2,
+      },
       {
         measure: 'Logger.i with location, slowest batch mean',
         value: Math.max(...withLocation),
@@ -49,15 +53,21 @@ export const loggerBench: BenchModule = {
         limit: 0.2,
       },
       {
-        measure: 'Logger.i without location, mean per call',
-        value: mean(withoutLocation),
+        measure: 'Logger.i without location, per call (median of 20 batches)',
+        ...medianOf(withoutLocation),
         unit: 'ms',
         limit: 0.2,
       },
-      { measure: 'Logger.d below the level, mean per call', value: mean(filtered), unit: 'ms', limit: 0.2 },
       {
-        measure: 'Logger.e of a 1 MB message, slowest call',
+        measure: 'Logger.d below the level, per call (median of 20 batches)',
+        ...medianOf(filtered),
+        unit: 'ms',
+        limit: 0.2,
+      },
+      {
+        measure: 'Logger.e of a 1 MB message, slowest of 5 calls',
         value: Math.max(...bigCalls),
+        spread: [Math.min(...bigCalls), Math.max(...bigCalls)],
         unit: 'ms',
         limit: 30,
       },

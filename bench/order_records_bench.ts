@@ -4,8 +4,10 @@ import { PayReqModel } from '../src/core/request/model/order/pay_req_model';
 import { SalesOrderPayment } from '../src/core/request/model/order/sales_order_lines';
 import { getPrintInfoMap } from '../src/core/request/base/print_device_info';
 import { requestBodyWrapper } from '../src/infra/app/setups/network/request_body_wrapper';
+import { logRequestLine } from '../src/infra/app/setups/network/network_impl';
 import { maskedJsonText, requestTexts } from '../src/infra/app/setups/network/secret_mask';
 import { installTestPlatform } from '../src/platform/platform';
+import { Logger } from '../src/scaffold/scaffold/logger';
 import { toJsonText } from '../src/scaffold/scaffold/json_codec';
 import { medianOf, timeMs, type BenchModule, type BenchRow } from './bench';
 
@@ -48,8 +50,8 @@ interface Figure {
 }
 
 /**
- * The mean of the fastest half of `rounds` runs of `work` repeated `size` times, per run, with the
- * fastest and slowest run.
+ * The median of `rounds` runs of `work` repeated `size` times, per repetition, with the fastest
+ * and slowest run.
  */
 function perRun(work: () => void, rounds = 20, size = 20): Figure {
   const means = Array.from(
@@ -58,12 +60,8 @@ function perRun(work: () => void, rounds = 20, size = 20): Figure {
       timeMs(() => {
         for (let i = 0; i < size; i++) work();
       }) / size,
-  ).sort((a, b) => a - b);
-  const half = means.slice(0, Math.ceil(rounds / 2));
-  return {
-    value: half.reduce((sum, value) => sum + value, 0) / half.length,
-    spread: [means[0]!, means.at(-1)!],
-  };
+  );
+  return medianOf(means);
 }
 
 /** A figure in another unit (a run's time per row). */
@@ -108,13 +106,24 @@ export const orderRecordsBench: BenchModule = {
     const plain = body();
     const writePlain = perRun(() => JSON.stringify(plain));
     const writeRecord = perRun(() => toJsonText(body()));
-    // The HTTP layer writes the posted text and its log line together. The line's own share is
-    // each round's difference to writing the posted text alone, the two interleaved.
-    const bothTexts = perRun(() => requestTexts(plain), 20, 10);
-    const lineShares = Array.from({ length: 15 }, () => {
-      const both = perRun(() => requestTexts(plain), 1, 10).value;
-      return both - perRun(() => toJsonText(plain), 1, 10).value;
-    });
+    // The HTTP layer writes the posted text and its log line together, and logs the line (the
+    // file write comes in a later task, untimed). The line's own share is each round's difference
+    // to writing the posted text alone, the two interleaved.
+    Logger.resetForTests();
+    Logger.initialize('cache/appLogs/main');
+    const headers = new Map([['X-Client-Version-Code', '1']]);
+    const sendAndLog = () => {
+      const { logged } = requestTexts(plain);
+      logRequestLine('POST', 'T1', 'http://127.0.0.1/b2c-restaurant-server/pay', headers, logged, null);
+    };
+    const bothTexts = perRun(sendAndLog, 20, 10);
+    await Logger.flush();
+    const lineShares: number[] = [];
+    for (let round = 0; round < 21; round++) {
+      const both = perRun(sendAndLog, 1, 10).value;
+      lineShares.push(both - perRun(() => toJsonText(plain), 1, 10).value);
+      await Logger.flush();
+    }
     const { sent, logged } = requestTexts(plain);
     if (
       logged.includes('134567890123456789') ||
@@ -147,13 +156,13 @@ export const orderRecordsBench: BenchModule = {
         limit: 2.9,
       },
       {
-        measure: `write a ${LINES}-line pay request: the posted text and its log line (secrets masked)`,
+        measure: `write a ${LINES}-line pay request: the posted text and its log line (secrets masked), logged`,
         ...bothTexts,
         unit: 'ms',
       },
       // Before the line was written with the posted text: 5–12.6 ms (the body masked in copies and written again).
       {
-        measure: `  of which the log line, beyond the posted text alone`,
+        measure: `  of which the log line and its Logger.i call, beyond the posted text alone`,
         ...medianOf(lineShares),
         unit: 'ms',
         limit: 2,

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { SqlArg } from '../src/scaffold_sqlite/sql_protocol';
-import type { BenchModule, BenchRow } from './bench';
+import { medianOf, type BenchModule, type BenchRow } from './bench';
 import { withSimAndProfile } from './browser';
 import {
   barcodeLookupSql,
@@ -11,14 +11,13 @@ import {
   goodsRows,
   keywordLookupSql,
   lookupKeys,
-  median,
   nativeDatabase,
   nativeLookupP95,
   nativeStore,
   percentile,
 } from './goods_fixture';
 
-const RUNS = 3;
+const RUNS = 5;
 
 /** Milliseconds the page's own database helper takes to store the rows (the worker on OPFS). */
 function pageStore(page: Page, rows: SqlArg[][]): Promise<number> {
@@ -80,12 +79,33 @@ export const pageDbBench: BenchModule = {
             inMemory.push(nativeStore(memory, rows));
             memory.close();
           }
-          const p = median(inPage);
-          const n = median(native);
-          out.push({ measure: `store ${count} goods: page worker on OPFS (persistent profile)`, value: p, unit: 'ms' });
-          out.push({ measure: `store ${count} goods: better-sqlite3 on a file`, value: n, unit: 'ms' });
-          out.push({ measure: `store ${count} goods: better-sqlite3 in memory (the floor)`, value: median(inMemory), unit: 'ms' });
-          out.push({ measure: `store ${count} goods: page / native`, value: p / n, unit: 'x', limit: 3 });
+          out.push({
+            measure: `store ${count} goods: page worker on OPFS (persistent profile)`,
+            ...medianOf(inPage),
+            unit: 'ms',
+          });
+          out.push({
+            measure: `store ${count} goods: better-sqlite3 on a file`,
+            ...medianOf(native),
+            unit: 'ms',
+          });
+          out.push({
+            measure: `store ${count} goods: better-sqlite3 in memory (the floor)`,
+            ...medianOf(inMemory),
+            unit: 'ms',
+          });
+          // Each run's ratio: the sides of a run met the same load.
+          out.push({
+            measure: `store ${count} goods: page / native on a file`,
+            ...medianOf(inPage.map((ms, run) => ms / native[run]!)),
+            unit: 'x',
+            limit: 1.5,
+          });
+          out.push({
+            measure: `store ${count} goods: page / native in memory (no file under it)`,
+            ...medianOf(inPage.map((ms, run) => ms / inMemory[run]!)),
+            unit: 'x',
+          });
 
           const keys = lookupKeys(count);
           const native2 = nativeDatabase(join(scratch, `lookup_${count}.db`));

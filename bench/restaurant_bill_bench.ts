@@ -29,7 +29,14 @@ import { AppRunningInfo } from '../src/scaffold/app/config_registry/app_running_
 import { Logger } from '../src/scaffold/scaffold/logger';
 import { installTestPlatform, type TestPlatform } from '../src/platform/platform';
 import { resetSlots } from '../src/scaffold/scaffold/slot';
-import { handOverToDisplay, medianOfRuns, timeAsyncMs, type BenchModule, type BenchRow } from './bench';
+import {
+  handOverToDisplay,
+  medianOfRuns,
+  percentileOfRuns,
+  timeAsyncMs,
+  type BenchModule,
+  type BenchRow,
+} from './bench';
 
 const SHOP = 10001;
 const LINES = 300;
@@ -322,12 +329,21 @@ export const restaurantBillBench: BenchModule = {
           if (quiet.sent !== 0)
             throw new Error(`${engine.name}: ${quiet.sent} calculations sent for unpromoted goods`);
           await engine.clear();
-          rows.push({
-            measure: `${engine.name} ${LINES} ${mixed ? 'mixed lines' : 'plain lines'}: count edit + page + customer display, nothing sent (median)`,
-            ...medianOfRuns(quiet.runs),
-            unit: 'ms',
-            limit: 2,
-          });
+          const what = `${engine.name} ${LINES} ${mixed ? 'mixed lines' : 'plain lines'}`;
+          rows.push(
+            {
+              measure: `${what}: count edit + page + customer display, nothing sent (median)`,
+              ...medianOfRuns(quiet.runs),
+              unit: 'ms',
+              limit: 2,
+            },
+            {
+              measure: `  the same, p95 of a run's ${EDITS} edits`,
+              ...percentileOfRuns(quiet.runs, 0.95),
+              unit: 'ms',
+              limit: 2,
+            },
+          );
         }
         await fill(engine, dishes, true, dishes.promoted);
         const asked = await measure(engine, sim, 30);

@@ -14,7 +14,14 @@ import { SecondScreenService } from '../src/core/service/second_screen/second_sc
 import { installTestPlatform } from '../src/platform/platform';
 import { Logger } from '../src/scaffold/scaffold/logger';
 import { resetSlots } from '../src/scaffold/scaffold/slot';
-import { handOverToDisplay, medianOfRuns, timeAsyncMs, type BenchModule, type BenchRow } from './bench';
+import {
+  handOverToDisplay,
+  medianOfRuns,
+  percentileOfRuns,
+  timeAsyncMs,
+  type BenchModule,
+  type BenchRow,
+} from './bench';
 
 const SHOP = 20001;
 const LINES = 300;
@@ -186,11 +193,23 @@ export const retailBillBench: BenchModule = {
           unit: 'ms',
           limit: 2,
         },
+        // The tail beside the median, without a goal of its own: the same add each time, its slowest
+        // ones are the collector's pauses.
+        {
+          measure: `  the same, p95 of a run's adds`,
+          ...percentileOfRuns(adds, 0.95),
+          unit: 'ms',
+        },
         {
           measure: `${LINES} mixed lines: count edit across the bill + page + customer display + final page, nothing sent (median)`,
           ...medianOfRuns(edits),
           unit: 'ms',
           limit: 2,
+        },
+        {
+          measure: `  the same, p95 of a run's ${EDITS} edits`,
+          ...percentileOfRuns(edits, 0.95),
+          unit: 'ms',
         },
       ];
     } finally {

@@ -89,6 +89,9 @@ function runApart(module: BenchModule): Promise<BenchRow[]> {
 
 /** In a module's own process: runs it and prints its rows as one line. */
 async function runModule(name: string): Promise<void> {
+  // The TypeScript loader maps every call stack back to the sources; the terminal's WebView never
+  // does, and the logger reads the caller's stack on every line it locates.
+  if (process.env.BENCH_SOURCE_MAPS !== '1') process.setSourceMapsEnabled(false);
   const module = modules.find((m) => m.name === name);
   let answer: { rows?: BenchRow[]; error?: string };
   try {

@@ -45,7 +45,8 @@ test.describe('scan gun in the browser', () => {
     await page.keyboard.press('Enter');
     await settled(page);
     expect(await scans(page)).toEqual(['6901234567890']);
-    expect(await logs(page)).toContain('code is: 6901234567890');
+    // The log keeps only the code's last four characters: nothing yet says it is no card.
+    expect(await logs(page)).toContain('code is: *********7890');
     await expect(page.getByTestId('field')).toHaveValue('6901234567890');
   });
 

@@ -1,4 +1,4 @@
-import { SaleMenuItemMapper } from '../../src/core/mapper/sale_menu_item_mapper';
+import { copiesMade, SaleMenuItemMapper } from '../../src/core/mapper/sale_menu_item_mapper';
 import { SaleMenuQueryResModel } from '../../src/core/model/sale_menu_query_res_model';
 import { whenCatalogueWarm } from '../../src/core/service/goods/catalogue_warm';
 import type { JsonMap } from '../../src/scaffold/record/record';
@@ -16,6 +16,8 @@ export interface SimGoodsHandle {
   restaurantSearch(shopId: number, keyword: string): Promise<number[]>;
   /** Resolves once the searches' copies made at idle times are done. */
   whenCopiesMade(): Promise<void>;
+  /** When the copies were last made whole (the search copy, the dish records), by the page's clock. */
+  copiesMade(): typeof copiesMade;
 }
 
 declare global {
@@ -44,6 +46,7 @@ const handle: SimGoodsHandle = {
     ids(await mapper.findByFuzzySearch(shopId, pattern, limit, [1])),
   restaurantSearch: async (shopId, keyword) => ids(await mapper.restaurantSearch(shopId, keyword)),
   whenCopiesMade: () => whenCatalogueWarm(),
+  copiesMade: () => structuredClone(copiesMade),
 };
 
 function ids(items: readonly { saleMenuItemId: number }[]): number[] {

@@ -20,6 +20,7 @@ import { Cache } from '../scaffold/scaffold/cache';
 import { Logger } from '../scaffold/scaffold/logger';
 import { DBHelper } from '../scaffold_sqlite/db_helper';
 import { MemorySqlEngine } from '../scaffold_sqlite/memory_sql_engine';
+import { AIRepository } from '../hardware_service/ai/ai_repository';
 import { LoginDataManager, LoginPaths } from './login_data_manager';
 import { loginPromptsSlot } from './login_prompts';
 import type { ShopInfo } from './models/shop_info';
@@ -450,6 +451,19 @@ describe('log-out', () => {
     expect(opener).toHaveBeenCalledTimes(1);
     expect(AppRunningInfo.of(AccountInfo)!.shopId).toBe('10001');
     expect(AppRunningInfo.of(NetWorkInfo)!.defaultHeaders.get('Authorization')).toMatch(/^bearer /);
+  });
+
+  it('takes the AI recognition up before the login page opens', async () => {
+    expect(await login('13800000002')).toBe(true);
+    const steps: string[] = [];
+    const repository = AIRepository.instance;
+    vi.spyOn(AIRepository, 'instance', 'get').mockImplementation(() => {
+      steps.push('ai');
+      return repository;
+    });
+    LoginDataManager.loginPageOpener = () => void steps.push('login page');
+    await LoginDataManager.logoutThenGoToLoginPage();
+    expect(steps).toEqual(['ai', 'login page']);
   });
 });
 

@@ -4,6 +4,7 @@ import { LoginExpiryHook } from '../infra/app/setups/network/login_expiry_hook';
 import { NetworkManager } from '../infra/app/setups/network/network_manager';
 import { ConfigManager } from '../infra/config/config_manager';
 import { BaseResModel } from '../core/request/base/base_res_model';
+import { AIRepository } from '../hardware_service/ai/ai_repository';
 import { postForModel, postForResult } from '../core/request/base/manager_call';
 import { ShopSetting } from '../infra/config/shop_setting';
 import { ShopSettingHelper } from '../infra/config/shop_setting_helper';
@@ -129,6 +130,8 @@ export class LoginDataManager {
   /** Marks the session ended, then opens the login page; configuration and data stay. */
   static async logoutThenGoToLoginPage(): Promise<void> {
     await LoginDataManager.saveLoginStatus(false);
+    // Where a recognition camera would be closed; the log-only one has nothing open.
+    void AIRepository.instance;
     await LoginDataManager.jumpToLoginPage();
   }
 

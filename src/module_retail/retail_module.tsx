@@ -9,21 +9,20 @@ import { createSelfPickupTab } from './pages/pickup/self_pickup_page';
 import { RetailModuleRouter } from './retail_module_router';
 
 /**
- * The retail module as the app sees it: its routes, the main-page tabs of a retail shop (a tab
- * without `create` is not built yet and shows a stand-in with its menu title), and its install
- * step. The settings tab, which restaurant shops share, is the settings module's.
+ * The retail module as the app sees it: its routes, the main-page tabs of a retail shop and its
+ * install step. The settings tab, which restaurant shops share, is the settings module's.
  */
 export const retailModule: ScreenModule = {
   name: 'retail',
   routes: () => RetailModuleRouter.values.map((member) => member.routerInfo),
   tabs: [
-    { typeName: 'RetailPdaCashierPage', title: '收银', create: createRetailPdaCashierTab },
-    { typeName: 'FlashMainPage', title: '收银', create: createFlashMainTab },
-    { typeName: 'CareMainPage', title: '收银', create: createCareMainTab },
-    { typeName: 'FastCashierPayPage', title: '收银', create: createFastCashierTab },
-    { typeName: 'RetailPdaOrderPage', title: '订单', create: createRetailPdaOrderTab },
-    { typeName: 'EasySubsidyPayPage', title: '核销', create: createEasySubsidyTab },
-    { typeName: 'SelfPickupPage', title: '自提', create: createSelfPickupTab },
+    { typeName: 'RetailPdaCashierPage', create: createRetailPdaCashierTab },
+    { typeName: 'FlashMainPage', create: createFlashMainTab },
+    { typeName: 'CareMainPage', create: createCareMainTab },
+    { typeName: 'FastCashierPayPage', create: createFastCashierTab },
+    { typeName: 'RetailPdaOrderPage', create: createRetailPdaOrderTab },
+    { typeName: 'EasySubsidyPayPage', create: createEasySubsidyTab },
+    { typeName: 'SelfPickupPage', create: createSelfPickupTab },
   ],
   install: () => {},
 };

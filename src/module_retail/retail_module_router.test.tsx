@@ -1,12 +1,22 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BaseLogic } from '../protocol/app/page/i_logic';
+import { IWidgetState } from '../protocol/app/page/i_widget_state';
 import { ApplicationView } from '../scaffold/app/application_view';
+import { basePage } from '../scaffold/app/base_page';
 import { GetPageRouterInfo, PageRouterInfo } from '../scaffold/app/page_router_info';
 import { resetShell, TestApp } from '../scaffold/app/testing/test_app';
-import { placeholderPage } from '../widget/placeholder/placeholder_page';
 import { RetailModuleRouter } from './retail_module_router';
 import { FlashArgument } from './retail_route_arguments';
+
+class StartLogic extends BaseLogic {
+  protected initState(): IWidgetState {
+    return new IWidgetState();
+  }
+}
+
+const StartPage = basePage<StartLogic>({ name: 'StartPage', createLogicController: () => new StartLogic(), body: () => null });
 
 beforeEach(() => resetShell());
 afterEach(() => cleanup());
@@ -36,7 +46,6 @@ describe('RetailModuleRouter', () => {
 
   it('navigate pushes the bare name with its argument and completes with the page\'s result', async () => {
     // The navigator knows the plain routes once a first page is open.
-    const StartPage = placeholderPage('StartPage', '');
     const app = new TestApp([
       new GetPageRouterInfo('startUp', () => <StartPage />),
       ...RetailModuleRouter.values.map((member) => member.routerInfo),

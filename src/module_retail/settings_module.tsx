@@ -10,6 +10,6 @@ import { SettingRoutes } from './pages/setting/setting_routes';
 export const settingsModule: ScreenModule = {
   name: 'settings',
   routes: () => [SettingRoutes.systemSettingPage, SettingRoutes.paySettingPage],
-  tabs: [{ typeName: 'MobileSettingPage', title: '设置', create: createMobileSettingTab }],
+  tabs: [{ typeName: 'MobileSettingPage', create: createMobileSettingTab }],
   install: () => {},
 };

@@ -19,8 +19,7 @@ function CdsContent({ logic, state }: { logic: CdsLoginLogic; state: CdsLoginSta
   const screen = useScreen();
   const serial = logic.serialNumber;
   // Design units of the short side, so a turned screen keeps the same proportions.
-  const unit = SizeExtension.short(1);
-  const u = (n: number): number => n * unit;
+  const u = SizeExtension.short;
   const qrSize = Math.round(u(300));
   const sp = u;
   return (

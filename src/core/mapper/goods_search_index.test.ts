@@ -5,7 +5,7 @@ import { DBHelper } from '../../scaffold_sqlite/db_helper';
 import { MemorySqlEngine } from '../../scaffold_sqlite/memory_sql_engine';
 import { PosDatabaseHelper } from '../database/pos_database_helper';
 import { SaleMenuItemModel } from '../model/sale_menu_item_model';
-import { searchColumns } from './goods_search_index';
+import { searchChunkHead } from './goods_search_index';
 import { SaleMenuItemMapper, warmDishRecords, warmSearchIndex } from './sale_menu_item_mapper';
 
 const SHOP = 20001;
@@ -194,8 +194,7 @@ describe('the keyword searches give the rows of their plain statements', () => {
     expect((await mapper.accurateSearch(SHOP, 'cola', [1])).map((i) => i.saleMenuItemId)).toEqual([2]);
     // Writes of other tables leave the copy as it is; a write of the goods table renews it.
     const copies = vi.spyOn(DBHelper, 'query');
-    const copied = () =>
-      copies.mock.calls.filter(([sql]) => sql.startsWith(`select ${searchColumns}`)).length;
+    const copied = () => copies.mock.calls.filter(([sql]) => sql.startsWith(searchChunkHead)).length;
     await DBHelper.execute("insert into desk_room (room_id, room_name) values ('1', 'A')");
     await DBHelper.batch('replace into specifics (product_id, status) values (?, ?)', [[1, 1]]);
     expect((await mapper.findByFuzzySearch(SHOP, 'tea', 30, null)).map((i) => i.saleMenuItemId)).toEqual([1]);
@@ -203,5 +202,33 @@ describe('the keyword searches give the rows of their plain statements', () => {
     await DBHelper.execute('DELETE FROM sales_menus');
     expect(await mapper.findByFuzzySearch(SHOP, 'tea', 30, null)).toEqual([]);
     expect(copied()).toBe(1);
+  });
+
+  it.each([
+    ['a title holding the column mark', 'c\u0003ola'],
+    ['a title holding the row mark', 'c\u0001ola'],
+    ['a title that is the missing-text mark', '\u0002'],
+    ['a title holding a NUL', 'co\u0000la'],
+  ])('%s: the searches still give the plain statement’s rows', async (_, odd) => {
+    await mapper.saveMany(
+      ['cola', odd, 'ola'].map(
+        (title, i) =>
+          new SaleMenuItemModel({
+            saleMenuItemId: i + 1,
+            shopId: SHOP,
+            saleable: 1,
+            title,
+            // Only the title can match the one-character wildcard.
+            barcode: '',
+          }),
+      ),
+    );
+    expect(await warmSearchIndex(async () => undefined)).toBe(true);
+    for (const key of ['ola', 'c_ola', 'co_la', '_', 'c%']) {
+      const found = (await mapper.findByFuzzySearch(SHOP, key, 30, [1])).map((i) => i.saleMenuItemId);
+      expect(found, key).toEqual(await plainFuzzy(key, 30, [1]));
+      const ranked = (await mapper.accurateSearch(SHOP, key, [1])).map((i) => i.saleMenuItemId);
+      expect(ranked, key).toEqual(await plainAccurate(key, [1]));
+    }
   });
 });

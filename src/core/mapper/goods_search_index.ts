@@ -9,18 +9,20 @@ export interface SearchRow {
   shopProductType: number | null;
   weighing: number | null;
   /** first_letters, barcode, extra_barcode_str, title: the searched columns, in that order. */
-  texts: readonly [string | null, string | null, string | null, string | null];
+  readonly texts: readonly [string | null, string | null, string | null, string | null];
 }
 
 // Segments of one row are split by COLUMN, rows by ROW; a missing (NULL) column is NULL_MARK, which
-// no pattern can match. A keyword holding one of them, or a stored text that does, is searched
-// by the plain statement instead.
-const COLUMN = '\u0000';
+// no pattern can match. A keyword holding one of them (or U+0000), or a stored text that does, is
+// searched by the plain statement instead. None is U+0000, so the database can write them too.
+const COLUMN = '\u0003';
 const ROW = '\u0001';
 const NULL_MARK = '\u0002';
+/** Characters at or below this code are the separators (and U+0000): never part of a match. */
+const LAST_RESERVED = 3;
 /** first_letters, barcode, extra_barcode_str, title: the segments of each row. */
 const SEARCHED_COLUMNS = 4;
-const ANY_CHAR = '[^\\u0000-\\u0002]';
+const ANY_CHAR = '[^\\u0000-\\u0003]';
 // Built from text: the separators are control characters on purpose, no goods text holds them.
 const RESERVED = new RegExp(ANY_CHAR.replace('^', ''), 'u');
 
@@ -94,7 +96,7 @@ class ContainsPattern {
 function segmentEnd(text: string, offset: number): number {
   for (let i = offset; i < text.length; i++) {
     const code = text.charCodeAt(i);
-    if (code === 0 || code === 1) return i;
+    if (code === 3 || code === 1) return i;
   }
   return text.length;
 }
@@ -121,7 +123,8 @@ export function searchable(keyword: string): boolean {
  * read from the table by id.
  */
 export class GoodsSearchIndex {
-  private readonly rows = new Map<number, SearchRow>();
+  /** The rows by id, made from {@link ordered} only once a row is put after the copy was made. */
+  private rows: Map<number, SearchRow> | null = new Map();
   private ordered: SearchRow[] = [];
   private text = '';
   /** Where each row's segments start in {@link text}, in the order of {@link ordered}. */
@@ -130,44 +133,49 @@ export class GoodsSearchIndex {
   /** A stored text holds a separator: every search goes to the plain statement. */
   private unusable = false;
 
-  static fromRows(rows: readonly SqlRow[]): GoodsSearchIndex {
-    const index = new GoodsSearchIndex();
-    for (const row of rows) index.put(searchRowOf(row));
-    return index;
-  }
-
   /**
-   * An index made from rows given a chunk at a time in ascending id, each chunk after the ones
-   * before (as a table read in id order gives them): each chunk's part of the searched text is
-   * made as it comes, so no step of the making is long.
+   * An index made from the table's chunks in ascending id ({@link searchChunkSql}), each chunk after
+   * the ones before: the database joins each chunk's texts into its part of the searched text, so
+   * a chunk costs the page one string to fold and its rows' few numbers; a row's own texts are
+   * split out only when a search needs them.
    */
-  static inIdOrder(): { add(rows: readonly SqlRow[]): void; finish(): GoodsSearchIndex } {
+  static inIdOrder(): { add(chunk: SearchChunk): void; finish(): GoodsSearchIndex } {
     const index = new GoodsSearchIndex();
+    index.rows = null;
     const parts: string[] = [];
     const starts: number[] = [];
     let length = 0;
     let last = -Infinity;
     let ordered = true;
     return {
-      add(rows) {
-        for (const raw of rows) {
-          const row = searchRowOf(raw);
-          index.put(row);
+      add(chunk) {
+        if (chunk.count === 0) return;
+        const { texts } = chunk;
+        if (chunk.reserved || texts.includes('\u0000')) index.unusable = true;
+        const facts = factsOf(chunk.facts, chunk.count);
+        let from = 0;
+        for (let n = 0; n < chunk.count; n++) {
+          const to = texts.indexOf(ROW, from);
+          if (to < 0) throw new Error('a search chunk with fewer rows than counted');
+          const row = new ChunkRow(facts, n, texts, from, to);
           if (!(row.id > last)) ordered = false;
           last = row.id;
           index.ordered.push(row);
-          starts.push(length);
-          const segment = segmentOf(row);
-          parts.push(segment);
-          length += segment.length;
+          starts.push(length + from);
+          from = to + 1;
         }
+        parts.push(foldAsciiRuns(texts));
+        length += texts.length;
       },
       finish() {
-        // Rows out of order (or without a number for an id) are sorted the usual way, at the first search.
-        if (!ordered) return index;
-        index.text = parts.join('');
-        index.starts = Int32Array.from(starts);
-        index.stale = false;
+        if (ordered) {
+          index.text = parts.join('');
+          index.starts = Int32Array.from(starts);
+          index.stale = false;
+        } else {
+          // Rows out of order are sorted the usual way, at the first search.
+          index.byId();
+        }
         return index;
       },
     };
@@ -190,8 +198,16 @@ export class GoodsSearchIndex {
 
   put(row: SearchRow): void {
     if (row.texts.some((text) => text !== null && RESERVED.test(text))) this.unusable = true;
-    this.rows.set(row.id, row);
+    this.byId().set(row.id, row);
     this.stale = true;
+  }
+
+  private byId(): Map<number, SearchRow> {
+    if (this.rows === null) {
+      this.rows = new Map(this.ordered.map((row) => [row.id, row]));
+      this.stale = true;
+    }
+    return this.rows;
   }
 
   /**
@@ -237,7 +253,7 @@ export class GoodsSearchIndex {
     const first: SearchRow[] = [];
     for (const at of separatedPlaces(text, folded)) {
       const after = at + folded.length;
-      if (after < text.length && text.charCodeAt(after) > 1) continue;
+      if (after < text.length && text.charCodeAt(after) > LAST_RESERVED) continue;
       const row = ordered[rowAt(starts, at)]!;
       if (first.at(-1) !== row && row.texts.includes(keyword) && keep(row)) first.push(row);
     }
@@ -304,8 +320,8 @@ export class GoodsSearchIndex {
     const { text, starts, ordered } = this;
     const rows: RankedRow[] = [];
     for (let at = text.indexOf(folded, from); at >= 0; at = text.indexOf(folded, at + 1)) {
-      if (at > 0 && text.charCodeAt(at - 1) > 1) continue;
-      if (text.charCodeAt(at + folded.length) > 1) continue;
+      if (at > 0 && text.charCodeAt(at - 1) > LAST_RESERVED) continue;
+      if (text.charCodeAt(at + folded.length) > LAST_RESERVED) continue;
       const row = ordered[rowAt(starts, at)]!;
       if (rows.at(-1)?.row !== row && row.texts.includes(keyword) && keep(row)) rows.push({ row, rank: 1 });
     }
@@ -320,7 +336,10 @@ export class GoodsSearchIndex {
     for (let column = 0; column < SEARCHED_COLUMNS; column++) {
       if (text.startsWith(folded, segment)) {
         // The whole segment folds to the keyword: rank 1 when a text is the keyword unfolded.
-        if (text.charCodeAt(segment + folded.length) <= 1 && this.ordered[position]!.texts.includes(keyword))
+        if (
+          text.charCodeAt(segment + folded.length) <= LAST_RESERVED &&
+          this.ordered[position]!.texts.includes(keyword)
+        )
           return 1;
         rank = 2;
       }
@@ -331,7 +350,7 @@ export class GoodsSearchIndex {
 
   private refresh(): void {
     if (!this.stale) return;
-    this.ordered = [...this.rows.values()].sort((a, b) => a.id - b.id);
+    this.ordered = [...this.byId().values()].sort((a, b) => a.id - b.id);
     this.starts = new Int32Array(this.ordered.length);
     const parts: string[] = [];
     let length = 0;
@@ -417,10 +436,131 @@ export function searchRowOf(row: SqlRow): SearchRow {
   };
 }
 
-/** The select list that {@link searchRowOf} reads. */
-export const searchColumns =
-  'sale_menu_item_id as id, product_id as productId, shop_id as shopId, saleable, shop_product_type as shopProductType, weighing, ' +
-  'first_letters as firstLetters, barcode, extra_barcode_str as extraBarcodeStr, title';
+/** A run of rows of the goods table as {@link searchChunkSql} reads them. */
+export interface SearchChunk {
+  count: number;
+  /** The rows' facts, six to a row, comma-separated: id, product, shop, saleable, type, weighing. */
+  facts: string;
+  /** The rows' segments as {@link segmentOf} makes them, not folded. */
+  texts: string;
+  /** A searched text of these rows holds a separator. */
+  reserved: boolean;
+}
+
+/** A number column as one fact: its number, empty for NULL, "x" for a value that is no number. */
+const factSql = (column: string) =>
+  `case when typeof(${column}) in ('integer', 'real') then ${column} when ${column} is null then '' else 'x' end`;
+const segmentSql = (column: string) => `coalesce(${column}, char(2))`;
+const searchedSql = ['first_letters', 'barcode', 'extra_barcode_str', 'title'];
+
+/** How every read of the searched columns begins (the tests count them by it). */
+export const searchChunkHead = 'select count(*) as count, max(sale_menu_item_id) as last, ';
+
+/**
+ * The statement that reads the next `limit` goods rows after the bound id (or from the first, when
+ * `from` is false) as one {@link SearchChunk} row: the database joins the rows' texts into one
+ * string, which crosses to the page as one value instead of ten for every row.
+ */
+export function searchChunkSql(from: boolean, limit: number): string {
+  const facts = ['sale_menu_item_id', 'product_id', 'shop_id', 'saleable', 'shop_product_type', 'weighing']
+    .map(factSql)
+    .join(" || ',' || ");
+  const segments = `${searchedSql.map(segmentSql).join(' || char(3) || ')} || char(1)`;
+  const reserved = `${searchedSql.map((c) => `coalesce(${c}, '')`).join(' || ')} glob '*[' || char(1) || '-' || char(3) || ']*'`;
+  return (
+    `${searchChunkHead}` +
+    `group_concat(${facts}, ',' order by sale_menu_item_id) as facts, ` +
+    `group_concat(${segments}, '' order by sale_menu_item_id) as texts, ` +
+    `coalesce(max(${reserved}), 0) as reserved from (select * from sales_menus ` +
+    `${from ? 'where sale_menu_item_id > ? ' : ''}order by sale_menu_item_id limit ${limit})`
+  );
+}
+
+/** The chunk of a {@link searchChunkSql} answer. */
+export function searchChunkOf(row: SqlRow | undefined): SearchChunk {
+  const count = Number(row?.count ?? 0);
+  return {
+    count,
+    facts: count === 0 ? '' : String(row!.facts),
+    texts: count === 0 ? '' : String(row!.texts),
+    reserved: Number(row?.reserved ?? 0) !== 0,
+  };
+}
+
+const FACTS = 6;
+
+/** The facts of a chunk, six to a row: a number, null for an empty fact, NaN for any other. */
+function factsOf(text: string, count: number): Float64Array & { nulls: Uint8Array } {
+  const values = new Float64Array(count * FACTS) as Float64Array & { nulls: Uint8Array };
+  values.nulls = new Uint8Array(count * FACTS);
+  let at = 0;
+  for (let i = 0; i < count * FACTS; i++) {
+    let end = text.indexOf(',', at);
+    if (end < 0) end = text.length;
+    if (end === at) values.nulls[i] = 1;
+    else values[i] = numberAt(text, at, end);
+    at = end + 1;
+  }
+  return values;
+}
+
+/** The number written from `at` to `end`: digits read in place, anything else (or longer) by Number. */
+function numberAt(text: string, at: number, end: number): number {
+  const negative = text.charCodeAt(at) === 45;
+  let i = negative ? at + 1 : at;
+  if (i === end || end - i > 15) return Number(text.slice(at, end));
+  let value = 0;
+  for (; i < end; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return Number(text.slice(at, end));
+    value = value * 10 + digit;
+  }
+  return negative ? -value : value;
+}
+
+/** A row of a chunk: its facts read at once, its texts split from the chunk when first asked. */
+class ChunkRow implements SearchRow {
+  readonly id: number;
+  readonly productId: number | null;
+  readonly shopId: number | null;
+  readonly saleable: number | null;
+  readonly shopProductType: number | null;
+  readonly weighing: number | null;
+  private split: SearchRow['texts'] | null = null;
+
+  constructor(
+    facts: Float64Array & { nulls: Uint8Array },
+    n: number,
+    private readonly source: string,
+    private readonly from: number,
+    private readonly to: number,
+  ) {
+    const at = n * FACTS;
+    const { nulls } = facts;
+    this.id = nulls[at] === 1 ? NaN : facts[at]!;
+    this.productId = nulls[at + 1] === 1 ? null : facts[at + 1]!;
+    this.shopId = nulls[at + 2] === 1 ? null : facts[at + 2]!;
+    this.saleable = nulls[at + 3] === 1 ? null : facts[at + 3]!;
+    this.shopProductType = nulls[at + 4] === 1 ? null : facts[at + 4]!;
+    this.weighing = nulls[at + 5] === 1 ? null : facts[at + 5]!;
+  }
+
+  get texts(): SearchRow['texts'] {
+    if (this.split === null) {
+      const [a, b, c, d] = this.source
+        .slice(this.from, this.to)
+        .split(COLUMN)
+        .map((t) => (t === NULL_MARK ? null : t));
+      this.split = [a ?? null, b ?? null, c ?? null, d ?? null];
+    }
+    return this.split;
+  }
+}
+
+/** {@link foldAscii} of a long text: runs of capitals folded at once. */
+function foldAsciiRuns(text: string): string {
+  return text.replace(/[A-Z]+/g, (run) => run.toLowerCase());
+}
 
 /** The row of one stored record, from the values bound for `columns`, as the table keeps them. */
 export function searchRowOfArgs(columns: readonly string[], args: readonly SqlArg[]): SearchRow {

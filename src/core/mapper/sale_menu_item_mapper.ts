@@ -17,7 +17,8 @@ import {
   byRank,
   GoodsSearchIndex,
   searchable,
-  searchColumns,
+  searchChunkOf,
+  searchChunkSql,
   searchRowOfArgs,
   type RankedRow,
   type SearchRow,
@@ -352,66 +353,88 @@ export class SaleMenuItemMapper {
 // the one it was made at; the goods mapper's own stores keep it current.
 let searchIndex: { index: GoodsSearchIndex; writes: number } | null = null;
 
-/** The index being made in steps at idle times, and how to have it finish without waiting. */
-let building: { done: Promise<void>; hurry(): void } | null = null;
+/** Set while the copy is being made in steps at idle times; resolves when that try ends. */
+let building: Promise<void> | null = null;
+/** Set while a search reads the copy at once (none was current or being made). */
+let reading: Promise<{ index: GoodsSearchIndex; writes: number } | null> | null = null;
 
 /** Waits for the next step of the catalogue's idle work. */
 export type IdleStep = () => Promise<void>;
 
-const INDEX_CHUNK = 2000;
+/** Goods rows a step of the copy reads: the database joins them into a few strings. */
+const INDEX_CHUNK = 5000;
+
+/** When the copies were last made whole, by the page's clock (the bench reads them). */
+export const copiesMade: {
+  searchCopy: { began: number; made: number } | null;
+  dishRecords: { began: number; made: number } | null;
+} = { searchCopy: null, dishRecords: null };
+
+/**
+ * Reads the goods' searched columns a chunk at a time in id order, each chunk after `step`, and
+ * makes the keyword searches' copy of them; null when a write of the goods came in between.
+ */
+async function readSearchIndex(step: IdleStep): Promise<{ index: GoodsSearchIndex; writes: number } | null> {
+  const writes = DBHelper.writeCountOf('sales_menus');
+  const builder = GoodsSearchIndex.inIdOrder();
+  for (let after: number | null = null; ;) {
+    await step();
+    const [row] = await DBHelper.query(
+      searchChunkSql(after !== null, INDEX_CHUNK),
+      after === null ? [] : [after],
+    );
+    if (DBHelper.writeCountOf('sales_menus') !== writes) return null;
+    const chunk = searchChunkOf(row);
+    builder.add(chunk);
+    if (chunk.count < INDEX_CHUNK) break;
+    after = Number(row!.last);
+  }
+  return { index: builder.finish(), writes };
+}
 
 /**
  * Makes the keyword searches' copy of the goods current ahead of the first search, in steps, each
- * after `step`: the searched columns are read a chunk at a time in id order and each chunk's part
- * of the copy made as it comes. A write between the steps leaves the copy as it was (false: try
- * again later); a search meanwhile has the remaining steps taken at once and uses the copy.
+ * after `step`. A write between the steps leaves the copy as it was (false: try again later); a
+ * search meanwhile is answered by the plain statement and leaves the steps at their pace.
  */
 export async function warmSearchIndex(step: IdleStep): Promise<boolean> {
-  if (building) return building.done.then(() => true);
+  if (building) return building.then(() => searchIndex?.writes === DBHelper.writeCountOf('sales_menus'));
   const writes = DBHelper.writeCountOf('sales_menus');
   if (searchIndex?.writes === writes) {
     await step();
     if (searchIndex?.writes === writes) searchIndex.index.prepare();
     return true;
   }
-  let hurried = false;
-  let hurry = () => undefined as void;
-  const hurriedNow = new Promise<void>((resolve) => (hurry = resolve));
-  // A search that waits has the steps taken at once, also the one waited for now.
-  const next = () => (hurried ? Promise.resolve() : Promise.race([step(), hurriedNow]));
-  let made = false;
-  const done = (async () => {
-    const builder = GoodsSearchIndex.inIdOrder();
-    for (let after: number | null = null; ;) {
-      await next();
-      const rows = await DBHelper.query(
-        `select ${searchColumns} from sales_menus ${after === null ? '' : 'where sale_menu_item_id > ? '}` +
-          `order by sale_menu_item_id limit ${INDEX_CHUNK}`,
-        after === null ? [] : [after],
-      );
-      if (DBHelper.writeCountOf('sales_menus') !== writes) return;
-      builder.add(rows);
-      if (rows.length < INDEX_CHUNK) break;
-      after = Number(rows.at(-1)!.id);
-    }
-    await next();
-    if (DBHelper.writeCountOf('sales_menus') !== writes) return;
-    searchIndex = { index: builder.finish(), writes };
-    made = true;
-  })();
-  building = {
-    done: done.catch(() => undefined),
-    hurry: () => {
-      hurried = true;
-      hurry();
-    },
-  };
+  const began = performance.now();
+  const made = readSearchIndex(step).then((copy) => {
+    if (!copy || DBHelper.writeCountOf('sales_menus') !== copy.writes) return false;
+    searchIndex = copy;
+    copiesMade.searchCopy = { began, made: performance.now() };
+    return true;
+  });
+  building = made.then(
+    () => undefined,
+    () => undefined,
+  );
   try {
-    await done;
+    return await made;
   } finally {
     building = null;
   }
-  return made;
+}
+
+/** Whether the retail search's path through the copy has run once in this page. */
+let searchPathRun = false;
+
+/**
+ * Runs the retail search's path through the copy once, for a single row: the first search after
+ * start otherwise runs code the page has not run before, which costs it several milliseconds.
+ */
+export async function warmSearchPath(shopId: number): Promise<void> {
+  const copy = searchIndex;
+  if (searchPathRun || copy?.writes !== DBHelper.writeCountOf('sales_menus') || !copy.index.usable) return;
+  searchPathRun = true;
+  await readByIds(copy.index.find('%0%0%', retailKeep(shopId, [1]), 1).map((row) => row.id));
 }
 
 const DISH_CHUNK = 400;
@@ -424,6 +447,7 @@ const DISH_CHUNK = 400;
 export async function warmDishRecords(shopId: number, step: IdleStep): Promise<boolean> {
   const copy = searchIndex;
   if (copy?.writes !== DBHelper.writeCountOf('sales_menus') || !copy.index.usable) return false;
+  const began = performance.now();
   const kept = currentDishRecords();
   const ids = copy.index.idsWhere(restaurantKeep(shopId)).filter((id) => !kept.records.has(id));
   for (let at = 0; at < ids.length && kept.records.size < DISH_RECORDS_KEPT; at += DISH_CHUNK) {
@@ -432,21 +456,22 @@ export async function warmDishRecords(shopId: number, step: IdleStep): Promise<b
     await dishRecordsOf(ids.slice(at, at + DISH_CHUNK));
     if (currentDishRecords() !== kept) return false;
   }
+  if (ids.length > 0) copiesMade.dishRecords = { began, made: performance.now() };
   return true;
 }
 
 /** The index for a search of `key`, or null when the plain statement must answer it. */
 async function searchIndexFor(key: string): Promise<GoodsSearchIndex | null> {
   if (!searchable(key)) return null;
-  // The copy being made at idle times is finished now rather than made a second time.
-  if (building) {
-    building.hurry();
-    await building.done;
-  }
-  const writes = DBHelper.writeCountOf('sales_menus');
-  if (searchIndex?.writes !== writes) {
-    const rows = await DBHelper.query(`select ${searchColumns} from sales_menus`);
-    searchIndex = { index: GoodsSearchIndex.fromRows(rows), writes };
+  // The copy being made at idle times is not hurried: the plain statement answers until it is done.
+  if (building) return null;
+  if (searchIndex?.writes !== DBHelper.writeCountOf('sales_menus')) {
+    // Searches typed while it is read share the one read.
+    reading ??= readSearchIndex(async () => undefined).finally(() => (reading = null));
+    const copy = await reading;
+    // A write while it was read: this search takes the plain statement, the next one reads again.
+    if (!copy || copy.writes !== DBHelper.writeCountOf('sales_menus')) return null;
+    searchIndex = copy;
   }
   return searchIndex.index.usable ? searchIndex.index : null;
 }

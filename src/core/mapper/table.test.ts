@@ -2,17 +2,25 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestPlatform } from '../../platform/platform';
 import { DBHelper } from '../../scaffold_sqlite/db_helper';
 import { MemorySqlEngine } from '../../scaffold_sqlite/memory_sql_engine';
-import { defineRecord, field, type Fields, type RecordOf } from '../../scaffold/record/record';
-import { column, defineTable, stored } from './table';
+import { defineRecord, field, read, type Fields, type RecordOf } from '../../scaffold/record/record';
+import { column, defineTable, type ColumnForm } from './table';
+
+// Column forms of the kinds SQLite has no type for: a boolean kept as 1/0, a list as its JSON text.
+const asBool: ColumnForm<boolean> = {
+  fromColumn: (value: unknown) => (typeof value === 'number' || typeof value === 'bigint' ? Number(value) !== 0 : value),
+};
+const asJson: ColumnForm<unknown> = {
+  fromColumn: (value: unknown, where: string) => (value == null ? value : read.json(value, where)),
+};
 
 const baseFields = {
   id: column('goods_id', field.text('goodsId')),
   price: column('sale_price', field.int('salePrice')),
-  sold: column('sold_out', field.bool('soldOut'), stored.bool),
+  sold: column('sold_out', field.bool('soldOut'), asBool),
   tags: column(
     'tag_list',
     field.listOf('tags', (item, where) => String(item ?? where)),
-    stored.json,
+    asJson,
   ),
   shown: field.text('shownName'),
 };

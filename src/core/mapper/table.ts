@@ -5,7 +5,6 @@
  * row reading, which goes through the record's own reader (rows come back under the JSON keys).
  */
 import {
-  read,
   type Field,
   type Fields,
   type JsonMap,
@@ -29,19 +28,6 @@ export interface ColumnForm<T> {
   fromColumn?: (value: unknown, where: string) => unknown;
 }
 
-/** Column forms of the kinds SQLite has no type for. */
-export const stored = {
-  /** A boolean kept as 1/0. */
-  bool: {
-    fromColumn: (value: unknown) =>
-      typeof value === 'number' || typeof value === 'bigint' ? Number(value) !== 0 : value,
-  } satisfies ColumnForm<boolean>,
-  /** A list or object kept as its JSON text. */
-  json: {
-    fromColumn: (value: unknown, where: string) => (value == null ? value : read.json(value, where)),
-  } satisfies ColumnForm<unknown>,
-};
-
 /** The bound form of a JSON value: booleans as 1/0, lists and objects as their JSON text. */
 export function sqlArgOf(value: unknown): SqlArg {
   if (value === undefined || value === null) return null;
@@ -53,8 +39,8 @@ export function sqlArgOf(value: unknown): SqlArg {
 
 /**
  * Stores `declared` in the column `name`. By default the field's JSON form is bound (booleans as
- * 1/0, lists and objects as JSON text) and the column's value is read as it comes; `form` (e.g.
- * {@link stored}.bool) changes either direction.
+ * 1/0, lists and objects as JSON text) and the column's value is read as it comes; `form` changes
+ * either direction (a column that keeps an empty id as null, a status kept as its code).
  */
 export function column<T>(name: string, declared: Field<T>, form: ColumnForm<T> = {}): ColumnField<T> {
   return {

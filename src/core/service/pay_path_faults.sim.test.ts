@@ -49,7 +49,8 @@ import { MemoryProtectedStore } from '../../platform/protected_store';
 import type { PaymentStatusOptions } from './ui_port';
 import { OpenAttemptResume } from './open_attempts/resume_open_attempts';
 import { attemptScreenPort } from './open_attempts/attempt_screen_port';
-import { engineAttemptScreens } from './open_attempts/engine_attempt_screens';
+import { restaurantAttemptScreens } from './open_attempts/restaurant_attempt_screens';
+import { retailAttemptScreens } from './open_attempts/retail_attempt_screens';
 import { RefundAttempt, RefundSubmission } from '../request/refund_attempt';
 import { signInDemoShop, signInRetailShop } from '../request/testing/request_fixture';
 import { DeskStateService } from './desk/desk_state_service';
@@ -983,7 +984,9 @@ async function restart(
   uiPort.install({
     showPaymentStatus: (status, options = {}) => void statuses.push({ status: status.name, options }),
   });
-  attemptScreenPort.install(engineAttemptScreens());
+  // As the app installs them, each shop kind's with its engines.
+  attemptScreenPort.install(restaurantAttemptScreens());
+  attemptScreenPort.install(retailAttemptScreens());
   return new OpenAttemptResume({ payAttemptOptions: quick, closeTimeoutMs: 1_000 }).start();
 }
 

@@ -17,7 +17,7 @@ import { OnceCardDepositUtils } from './once_card_deposit_utils';
 import { GoodsStatus, QueryGoodsResult } from './query_goods_result';
 import { ScaleLabelSteps } from './scale_label_steps';
 
-export { QueryGoodsResult, SelectGoodsResult } from './query_goods_result';
+export { QueryGoodsResult } from './query_goods_result';
 
 /** A payment code whose owner is a member: the page binds the member and pays with the code. */
 export class AuthCodePayQueryMemberRes {

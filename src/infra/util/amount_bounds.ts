@@ -53,14 +53,6 @@ export function sumWithinBounds(amounts: Iterable<number>): boolean {
   return fenWithinBounds(sum);
 }
 
-export function quantityWithinBounds(quantity: number): boolean {
-  return Number.isFinite(quantity) && Math.abs(quantity) <= AmountBounds.maxQuantity;
-}
-
-export function gramsWithinBounds(grams: number): boolean {
-  return Number.isFinite(grams) && Math.abs(grams) <= AmountBounds.maxGrams;
-}
-
 /**
  * The key path of the first number in a request body that JSON cannot carry exactly (an integer
  * beyond 2^53 - 1, or not finite); null when every number can. A bigint is exact and passes.

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ITabPageModule } from '../../protocol/app/page/tab_page_module';
-import { logicUnit, type LogicRenderArgs } from '../../scaffold/app/logic/logic_widget';
+import type { LogicRenderArgs } from '../../scaffold/app/logic/logic_widget';
+import { mainPageTabPage } from '../../scaffold/app/main_page_tab_child';
 import type { TabPageObject } from '../../scaffold/app/screen_module';
 import { ThemeCss } from '../../scaffold/app/theme/kit_colors';
 import { PortraitScale } from '../widget/portrait_scale';
@@ -13,16 +14,15 @@ export interface ModuleTabSpec<L extends ITabPageModule> {
 }
 
 /**
- * A main-page tab of this module: a unit filling the main page's screen, and the tab signals sent
- * to its logic while that logic is mounted (none before the tab is first shown or after it went).
+ * A main-page tab of this module on the main page's tab base: its body fills the main page's
+ * screen at the handheld's portrait scale.
  */
 export function moduleTabPage<L extends ITabPageModule>(spec: ModuleTabSpec<L>): () => TabPageObject {
-  return () => {
-    let made: L | null = null;
-    const Unit = logicUnit<L>({
+  return () =>
+    mainPageTabPage<L>({
       name: spec.name,
-      createLogicController: () => (made = spec.createLogicController()),
-      body: (args) => (
+      createLogicController: spec.createLogicController,
+      bodyContent: (args) => (
         <div
           data-testid="main-tab"
           data-tab={spec.name}
@@ -38,9 +38,4 @@ export function moduleTabPage<L extends ITabPageModule>(spec: ModuleTabSpec<L>):
         </div>
       ),
     });
-    return {
-      view: <Unit />,
-      tabListener: () => (made?.currentContext?.mounted ? made : null),
-    };
-  };
 }

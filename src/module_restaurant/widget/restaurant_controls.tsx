@@ -3,11 +3,8 @@ import type { ReactNode } from 'react';
 import { AppColors } from '../../scaffold/app/theme/app_colors';
 import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
 import { AppTextTheme } from '../../scaffold/app/theme/app_text_theme';
-import { toolbarHeight } from '../../scaffold/app/toolbar';
 import { TextStyleExtension } from '../../scaffold/app/theme/text_style';
 import { AppAgileUi } from '../../scaffold/ui/app_agile_ui';
-import { AppGlyph, AppGlyphCodes } from '../../scaffold/ui/app_glyphs';
-import { PressableContainer } from '../../scaffold/ui/pressable/pressable_container';
 import { showCenterDialog } from '../../widget/dialog/center_dialog';
 import { DialogFrame } from '../../widget/dialog/dialog_frame';
 
@@ -25,25 +22,6 @@ export function outlinedButton(label: string, onTap: () => void, testId: string,
     textStyle: TextStyleExtension.color(AppTextTheme.of().body, primary),
     testId,
   });
-}
-
-/**
- * The toolbar's back arrow of a page whose logic decides how it closes; by the screen's shorter
- * side, as the title bars are, and never taller than the bar.
- */
-export function ToolbarBackButton({ onBack }: { onBack: () => void }): ReactNode {
-  const side = Math.min(SizeExtension.short(120), toolbarHeight);
-  return (
-    <PressableContainer
-      onTap={onBack}
-      width={side}
-      height={side}
-      alignment="center"
-      testId="toolbar-back"
-    >
-      <AppGlyph code={AppGlyphCodes.back} size={SizeExtension.short(40)} color={AppColors.of().textPrimary} />
-    </PressableContainer>
-  );
 }
 
 /**

@@ -27,11 +27,6 @@ export function installSizeExtensionExecutor(metrics: MetricsSource): void {
   executor = metrics;
 }
 
-/** Whether the screen adaptation has been installed. */
-export function sizeExtensionInstalled(): boolean {
-  return executor !== null;
-}
-
 /** The metrics the adaptation sees, or null before it is installed. */
 export function adaptedScreenMetrics(): ScreenMetrics | null {
   return executor ? executor() : null;

@@ -11,7 +11,7 @@ import { basePage, BasePage } from './base_page';
 import { showLoadingProgress } from './global_functions';
 import { installLogicFrame, logicPage, logicUnit } from './logic/logic_widget';
 import { useLogicContext } from './logic/logic_scope';
-import { focusScopeNodeKey, mainPageTabChild, type FocusScopeNode } from './main_page_tab_child';
+import { focusScopeNodeKey, mainPageTabChild, mainPageTypeSlot, type FocusScopeNode } from './main_page_tab_child';
 import { PageRouterInfo } from './page_router_info';
 import { LogicPageStreams } from './page_streams';
 import { resetShell, TestApp } from './testing/test_app';
@@ -231,6 +231,27 @@ describe('units and tabs', () => {
     expect([fixed.dataset.unitLayout, fixed.style.width, fixed.style.height]).toEqual(['fixed', '200px', '100px']);
   });
 
+  it('sets a tab up under the installed main page, and under no other page', async () => {
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Tab = mainPageTabChild<PlainLogic>({
+      name: 'OrdersTab',
+      createLogicController: () => new PlainLogic(),
+      bodyContent: () => <span data-testid="orders-tab">tab</span>,
+    });
+    const ShopMain = logicPage<PlainLogic>({ name: 'ShopMain', createLogicController: newLogic, body: () => <Tab /> });
+    const Other = logicPage<PlainLogic>({ name: 'Other', createLogicController: newLogic, body: () => <Tab /> });
+    mainPageTypeSlot.install(ShopMain);
+    start([new PageRouterInfo('main', () => <ShopMain />), new PageRouterInfo('other', () => <Other />)]);
+    await open('main');
+    expect(screen.getAllByTestId('orders-tab')).toHaveLength(1);
+    await open('other');
+    expect(screen.getAllByTestId('orders-tab')).toHaveLength(1);
+    expect(reported.mock.calls.map((call) => call.map(String).join(' ')).join('\n')).toContain(
+      'the assigned parent of OrdersTab is not the true parent ！！',
+    );
+    reported.mockRestore();
+  });
+
   it('keeps one focus scope node across many rebuilds of a tab', async () => {
     const Host = logicPage<PlainLogic>({ name: 'TabHost', createLogicController: () => new PlainLogic(), body: () => <Rebuilder /> });
     let tabLogic: PlainLogic | null = null;
@@ -252,6 +273,6 @@ describe('units and tabs', () => {
     const first = tabLogic!.getLogicStorage<FocusScopeNode>(focusScopeNodeKey);
     for (let i = 0; i < 5; i++) act(() => bump());
     expect(tabLogic!.getLogicStorage(focusScopeNodeKey)).toBe(first);
-    expect(document.querySelectorAll('[data-focus-scope]')).toHaveLength(1);
+    expect(document.querySelectorAll('[data-tab-focus-scope]')).toHaveLength(1);
   });
 });

@@ -13,10 +13,8 @@ export interface TabPageObject {
 /** A main-page tab that a module offers, by the type name the main page asks for. */
 export interface ScreenModuleTab {
   readonly typeName: string;
-  /** The menu title; a tab that is not built yet shows it on a stand-in. */
-  readonly title: string;
-  /** Makes the tab page object; absent while the screen is not built. */
-  readonly create?: () => TabPageObject;
+  /** Makes the tab page object. */
+  readonly create: () => TabPageObject;
 }
 
 /**

@@ -170,7 +170,8 @@ export class Logger {
       const body = Logger._buildLog(message, options);
       if (!engine.filter.shouldLog(level)) return;
       const event = new LogEvent(level, body, stack, new Date());
-      const pieces = engine.printer.log(event);
+      // The file joins the pieces again: it takes the whole line, unsplit, which is the same text.
+      const pieces = [engine.printer.line(event)];
       for (const output of engine.outputs) {
         try {
           output.output(pieces, event.time);

@@ -56,6 +56,7 @@ beforeEach(async () => {
     printDataManager: () => new PrintDataManager(new FakePrinterRepository()),
     settingAndPermissionCheck: async () => void checks++,
     delay: async (ms) => void dialogs.events.push(`wait ${ms}`),
+    warmCatalogue: ({ dishes }) => void dialogs.events.push(dishes ? 'copies with dishes' : 'copies'),
   });
 });
 
@@ -138,6 +139,32 @@ describe('pdaSyncData', () => {
       expect(dialogs.events.filter((e) => e === 'wait 500')).toHaveLength(6);
       expect(dialogs.events.indexOf('0 同步分类数据：0%') - 1).toBe(dialogs.events.indexOf('wait 500'));
       expect(checks).toBe(1);
+    },
+  );
+
+  it.each([
+    [
+      RESTAURANT,
+      '40001',
+      ['copies', '100 同步分类数据：100%', '100 同步规格数据：100%', 'copies with dishes'],
+    ],
+    [RETAIL, '40002', ['copies', '100 同步分类数据：100%', '100 同步箱单数据：100%']],
+  ])(
+    'shop %s: the searches’ copies start as soon as the goods are stored, the dish records once the specs are',
+    async (shop, pos, order) => {
+      await logIn(shop, pos);
+      await helper.pdaSyncData(false);
+      const ends = dialogs.events
+        .filter((e) => e.startsWith('100 ') || e.startsWith('copies'))
+        .filter((e, i, all) => e !== all[i - 1]);
+      // Well before the dialog closes: the other steps and their pauses are still to come.
+      expect(ends).toEqual([
+        '100 同步商品数据：100%',
+        ...order,
+        '100 同步活动设置数据：100%',
+        '100 同步打印机数据：100%',
+        '100 同步权限、门店设置数据：100%',
+      ]);
     },
   );
 

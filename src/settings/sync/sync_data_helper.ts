@@ -1,3 +1,4 @@
+import { scheduleCatalogueWarm } from '../../core/service/goods/catalogue_warm';
 import { CategoryService } from '../../core/service/goods/category_service';
 import { SaleMenuService } from '../../core/service/goods/sale_menu_service';
 import { SpecificService } from '../../core/service/goods/specific_service';
@@ -44,6 +45,8 @@ export interface SyncDataHelperServices {
   /** The permission and configuration check; it reports its own outcome. */
   settingAndPermissionCheck: () => Promise<unknown>;
   delay: (ms: number) => Promise<void>;
+  /** Starts the searches' copies at idle times; `dishes` once the specs are stored too. */
+  warmCatalogue: (options: { dishes: boolean }) => void;
 }
 
 const defaultServices: SyncDataHelperServices = {
@@ -51,6 +54,7 @@ const defaultServices: SyncDataHelperServices = {
   printDataManager: () => new PrintDataManager(PrinterRepository.instance),
   settingAndPermissionCheck: () => LoginDataManager.permissionAndConfigChangedCheckTask(),
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  warmCatalogue: (options) => scheduleCatalogueWarm(undefined, options),
 };
 
 /** done × 100 ÷ total as a whole percent within 0 to 100; nothing to do counts as done. */
@@ -184,6 +188,10 @@ export class SyncDataHelper {
         break;
       }
       dialogs.showProgress(100, progressText(label, 100));
+      // The copies the first search reads are made while the rest of the sync runs, so they are
+      // ready when the dialog closes.
+      if (task.type === SynchronizeDataType.salesMenu) this.services.warmCatalogue({ dishes: false });
+      else if (task.type === SynchronizeDataType.specifics) this.services.warmCatalogue({ dishes: true });
     }
     if (failed >= 0) {
       const label = tasks[failed]!.type.label;

@@ -55,13 +55,3 @@ export function BadgeLabel(props: {
     </span>
   );
 }
-
-/**
- * The badge as `CommonWidget.badgeLabel`; the full `CommonWidget` (with the confirm dialog and the
- * fast-pay row) is in `common_widget/common_widget.tsx`, which carries the badge too.
- */
-export const CommonWidget = {
-  badgeLabel: (label: string, subStr?: string | null): ReactNode => (
-    <BadgeLabel label={label} subStr={subStr} />
-  ),
-} as const;

@@ -214,9 +214,3 @@ function pageTurnBarHeight(portrait: boolean): number {
   const label = kitTheme().text.subTitle.fontSize ?? 15;
   return Math.max(SizeExtension.h(40), label * 2);
 }
-
-/** The table's cell style and its bottom bar's landscape height, as the screens read them. */
-export const CommonTableWidgetDefaults = {
-  defaultTextStyle,
-  bottomBarHeight: (): number => SizeExtension.h(40),
-} as const;

@@ -91,11 +91,6 @@ export function numberRefusal(text: string, rule: NumberFieldRule): string | nul
   return new Big(text.endsWith('.') ? text.slice(0, -1) : text).abs().gt(rule.max) ? rule.overMessage : null;
 }
 
-/** Whether a whole value (not one being typed) stands under `rule`. */
-export function numberTaken(text: string, rule: NumberFieldRule): boolean {
-  return /\d/.test(text) && numberRefusal(text, rule) === null;
-}
-
 /**
  * A field's edit under a rule: full-width digits become plain ones; an edit that leaves no
  * number, or one above the bound, is refused whole (the field keeps what it had) with its

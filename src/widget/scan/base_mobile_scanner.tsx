@@ -12,6 +12,7 @@ import {
   type MobileScannerFactory,
   type MobileScannerOptions,
 } from './mobile_scanner_controller';
+import { BaseIcon } from './base_icon';
 import { CameraPreview } from './camera_preview';
 
 /** The embedded scanner's camera: portrait frames at the normal speed. */
@@ -156,9 +157,13 @@ function RoundButton(props: {
         color: props.lit ? ThemeCss.primary : ThemeCss.white,
       }}
     >
-      <svg width={22} height={22} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2}>
-        <path d={props.path} strokeLinecap="round" strokeLinejoin="round" />
-      </svg>
+      <BaseIcon
+        activeIcon={
+          <svg width={22} height={22} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2}>
+            <path d={props.path} strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+        }
+      />
     </div>
   );
 }

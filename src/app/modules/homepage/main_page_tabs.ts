@@ -30,10 +30,11 @@ export interface MainPageTab extends TabPageObject {
 
 export type MainPageTabFactory = (typeName: MainPageTabName) => MainPageTab;
 
-const viewless: MainPageTabFactory = (typeName) => ({ typeName, tabListener: () => null, view: null });
+/** A tab no screen module offers: an empty main screen that takes no tab signals. */
+export const viewlessTab: MainPageTabFactory = (typeName) => ({ typeName, tabListener: () => null, view: null });
 
 /** How a tab page object is made: installed in the app's wiring file; tabs without a view until then. */
-export const mainPageTabFactorySlot = slot<MainPageTabFactory>('mainPageTabFactory', () => viewless);
+export const mainPageTabFactorySlot = slot<MainPageTabFactory>('mainPageTabFactory', () => viewlessTab);
 
 export function createMainPageTab(typeName: MainPageTabName): MainPageTab {
   return mainPageTabFactorySlot.get()(typeName);

@@ -1,27 +1,12 @@
+import { isValidElement } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { isWidgetTypeOf, type LogicWidgetType } from '../../../protocol/app/page/logic_widget';
+import { MainPageTabChild, mainPageTypeSlot } from '../../../scaffold/app/main_page_tab_child';
 import type { ScreenModule } from '../../../scaffold/app/screen_module';
 import { screenModuleEntries, type ScreenModuleEntry, type ShopKind } from '../screen_module_list';
+import { MainPage } from './main_page';
 import type { MainPageTabName } from './main_page_tabs';
-import { MenuItemEnum } from './menu_item_enum';
 import { moduleTabFactory } from './module_tabs';
-
-// Each tab page under the menu row whose title it carries.
-const rows: Record<MainPageTabName, MenuItemEnum> = {
-  MobileSettingPage: MenuItemEnum.setting,
-  PayFirstCartView: MenuItemEnum.shouYin,
-  TableView: MenuItemEnum.shouYin,
-  FlashMainPage: MenuItemEnum.shouYin,
-  CareMainPage: MenuItemEnum.shouYin,
-  FastCashierPayPage: MenuItemEnum.shouYin,
-  RetailPdaCashierPage: MenuItemEnum.shouYin,
-  OrderHistoryView: MenuItemEnum.dingDan,
-  RetailPdaOrderPage: MenuItemEnum.dingDan,
-  PdaResTakeOutOrderPage: MenuItemEnum.takeOut,
-  QueueHomePage: MenuItemEnum.queue,
-  SoldOutPage: MenuItemEnum.soldOut,
-  EasySubsidyPayPage: MenuItemEnum.easySubsidyPay,
-  SelfPickupPage: MenuItemEnum.selfPickUp,
-};
 
 // The tabs the main page builds for each shop kind.
 const tabsOfKind: Record<ShopKind, MainPageTabName[]> = {
@@ -55,12 +40,10 @@ describe('the main page tabs from the screen modules', () => {
     );
   }, 120_000);
 
-  it('every tab is offered by exactly one module, titled as its menu row', () => {
-    const offered = loaded.flatMap(({ module }) => module.tabs.map((tab) => [tab.typeName, tab.title]));
-    expect(offered.map(([name]) => name).sort()).toEqual(Object.keys(rows).sort());
-    expect(Object.fromEntries(offered)).toEqual(
-      Object.fromEntries(Object.entries(rows).map(([name, row]) => [name, row.label])),
-    );
+  it('every tab is offered by exactly one module', () => {
+    const offered = loaded.flatMap(({ module }) => module.tabs.map((tab) => tab.typeName));
+    const all = new Set([...tabsOfKind.restaurant, ...tabsOfKind.retail]);
+    expect(offered.sort()).toEqual([...all].sort());
   });
 
   it.each(['restaurant', 'retail'] as const)(
@@ -72,24 +55,35 @@ describe('the main page tabs from the screen modules', () => {
     },
   );
 
-  it('a built tab is made by its module; one not built stands in', () => {
+  // The restaurant's table map, counter and orders are views of their own that take the tab signals.
+  const tabViews: readonly MainPageTabName[] = ['TableView', 'PayFirstCartView', 'OrderHistoryView'];
+
+  it('every other tab is a MainPageTabChild, whose parent is the main page', () => {
+    mainPageTypeSlot.install(MainPage);
+    const tabs = loaded.flatMap(({ module }) => module.tabs).filter((tab) => !tabViews.includes(tab.typeName as MainPageTabName));
+    const bases = tabs.map((tab) => {
+      const { view } = tab.create();
+      const type = isValidElement(view) ? (view.type as Partial<LogicWidgetType>) : null;
+      const onBase = type?.widgetKind === 'unit' && isWidgetTypeOf(type as LogicWidgetType, MainPageTabChild);
+      return [tab.typeName, onBase && type.parentType === MainPage];
+    });
+    expect(bases).toEqual(tabs.map((tab) => [tab.typeName, true]));
+    mainPageTypeSlot.reset();
+  });
+
+  it('a tab is made by the module that offers it; one no module offers is an empty screen', () => {
     const view = { built: true };
     const listener = { onTabEnter() {}, onTabLeave() {}, onPageNavigateBack() {} };
     const shop: ScreenModule = {
       name: 'shop',
       routes: () => [],
-      tabs: [
-        { typeName: 'SoldOutPage', title: '沽清', create: () => ({ tabListener: () => listener, view }) },
-        { typeName: 'QueueHomePage', title: '排号' },
-      ],
+      tabs: [{ typeName: 'SoldOutPage', create: () => ({ tabListener: () => listener, view }) }],
       install: () => {},
     };
     const factory = moduleTabFactory([shop]);
     const built = factory('SoldOutPage');
     expect([built.typeName, built.view, built.tabListener()]).toEqual(['SoldOutPage', view, listener]);
-    const standIn = factory('QueueHomePage');
-    expect(standIn.typeName).toBe('QueueHomePage');
-    expect(standIn.view).not.toBeNull();
-    expect(standIn.tabListener()).toBeNull();
+    const none = factory('QueueHomePage');
+    expect([none.typeName, none.view, none.tabListener()]).toEqual(['QueueHomePage', null, null]);
   });
 });

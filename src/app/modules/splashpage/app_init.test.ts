@@ -13,6 +13,8 @@ import { DBHelper } from '../../../scaffold_sqlite/db_helper';
 import { MemorySqlEngine } from '../../../scaffold_sqlite/memory_sql_engine';
 import { LoginBaseInfoRes } from '../../../account/models/login_base_info_res';
 import { PosConstant } from '../../../core/model/pos_constant';
+import { ShopSetting } from '../../../infra/config/shop_setting';
+import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { DeviceInfo } from '../../../resource/configs/device_info';
 import { NetWorkInfo } from '../../../resource/configs/net_work_info';
 import {
@@ -167,6 +169,21 @@ describe('the application init', () => {
     ).toBe(true);
     expect(MessageCenter.instance.clock).not.toBeNull();
     expect(appInitOutcome.closed).toBe(false);
+  });
+
+  it('says the configuration is back as soon as it is, the stored shop known, before the rest of the init', async () => {
+    hostFacts(platform);
+    await AppRunningInfo.setAppConfig(ShopSetting.from({ industry: 'NO0001' }), true);
+    AppRunningInfo.resetForTests();
+    const seen: [boolean, boolean][] = [];
+    // What the next page's code is fetched by: the shop's kind is read there.
+    startUpServiceSlot.install({
+      configRestored: () =>
+        void seen.push([ShopSettingHelper.isRestaurant(), MessageCenter.instance.clock !== null]),
+    });
+    await runAppInit(new TestApp(), await AppRunningEnvironmentConfigExtension.createBaseNetWorkInfo());
+    // A retail shop, told before the broker's clock was set up at the init's end.
+    expect(seen).toEqual([[false, false]]);
   });
 
   it('points every agreement address at the documents site of the running environment', async () => {

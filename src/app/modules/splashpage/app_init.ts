@@ -30,6 +30,7 @@ import {
 } from '../../settings/app_running_environment_config';
 import { databaseFirstOpened, startDatabaseOpening } from './database_opening';
 import { systemVersionText } from './login_base_info';
+import { startUpServices } from './startup_services';
 import { slot } from '../../../scaffold/scaffold/slot';
 import { databaseFileStored } from '../../../scaffold_sqlite/worker_sql_engine';
 
@@ -116,6 +117,7 @@ export async function runAppInit(app: InitApplication & BaseApplication, info: N
   PosConstant.setDocsBaseUrl(runningEnvironment().settings.documentsBaseUrl);
   await LoggerRepository.initialize();
   if (!(await applicationOnAppInit(info))) return;
+  startUpServices().configRestored();
   Logger.i(
     [
       'onAppInit: kReleaseMode=',

@@ -18,16 +18,19 @@ import { openPdaScanPage } from '../../../widget/scan/scan_pages';
 import { kitUiPort } from '../../../widget/ui_port/kit_ui_port';
 import { appPushServiceSlot } from '../../mqtt/app_push_services';
 import { homeServiceSlot } from '../homepage/home_services';
+import { MainPage } from '../homepage/main_page';
 import { mainPageTabFactorySlot } from '../homepage/main_page_tabs';
 import { moduleTabFactory } from '../homepage/module_tabs';
 import {
   currentShopKind,
   loadBesideScreenModules,
+  loadScreenModules,
   whenScreenModulesLoad,
   type ShopKind,
 } from '../screen_modules';
 import type { ScreenModule } from '../../../scaffold/app/screen_module';
 import { IApplication } from '../../../scaffold/app/application';
+import { mainPageTypeSlot } from '../../../scaffold/app/main_page_tab_child';
 import { AppNavigator } from '../../../scaffold/app/navigator/app_navigator';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { whenIdle } from '../../../scaffold/scaffold/when_idle';
@@ -163,6 +166,8 @@ export function installAppServices(): void {
   installedModules = new Set();
   startingPrinters = null;
   devicesStarting = null;
+  const storedLogin = new LoginDataManager().isLogin();
+  storedLogin.catch(() => undefined);
   // The engines a shop kind's screens work on load beside them and are hooked in before any shows.
   loadBesideScreenModules((kind) =>
     Promise.all([businessServicesInstalled(), shopKindServicesInstalled(kind)]),
@@ -181,6 +186,7 @@ export function installAppServices(): void {
     IApplication.maybeInstance?.routeTableChanged();
     AppNavigator.instance.forgetAppPageNames();
   });
+  mainPageTypeSlot.install(MainPage);
   // A screen's camera scan goes through the scan override (the tap-to-pay box's scanner when it is
   // there, else the camera page).
   PdaScanOverride.openCameraScanPage = openPdaScanPage;
@@ -193,6 +199,11 @@ export function installAppServices(): void {
       devicesStarting = starting;
       return starting;
     },
+    // With a stored login the main page comes next: the screens of the stored shop's kind are
+    // fetched at once, beside the database open and the checks' calls, not after them. Whether a
+    // login is stored was read meanwhile, beside the configuration.
+    configRestored: () =>
+      void storedLogin.then((login) => (login ? loadScreenModules() : undefined)).catch(() => undefined),
   });
   // The print-device notice names the printer that prints, never another default one; before the
   // printer code has loaded there is none, as before its start-up.

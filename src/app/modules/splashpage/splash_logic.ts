@@ -7,7 +7,7 @@ import { AppNavigator } from '../../../scaffold/app/navigator/app_navigator';
 import { logUncaughtError } from '../../../scaffold/app/uncaught_error_log';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { whenIdle } from '../../../scaffold/scaffold/when_idle';
-import { S } from '../../../resource/generated/intl/l10n';
+import { AppLocalizationDelegate } from '../../../resource/generated/intl/l10n';
 import { loadLoginPage } from '../../../account/login_module_router';
 import { AddExtraNetworkParamsInterceptor } from '../../settings/add_extra_network_params_interceptor';
 import { AppRunningEnvironmentConfigExtension } from '../../settings/app_running_environment_config';
@@ -40,7 +40,7 @@ export class SplashLogic extends BaseLogic<SplashState> {
 
   override async onReady(): Promise<void> {
     try {
-      await S.load({ languageCode: 'zh' });
+      await new AppLocalizationDelegate().load({ languageCode: 'zh' });
       LoginDataManager.loginPageOpener ??= () => SplashLogic.goLoginPage();
       LoginDataManager.mainPageReloader ??= () => SplashLogic._reloadMainPage();
       installAppServices();

@@ -24,6 +24,11 @@ export interface StartUpServices {
   bootFlowPrint(): unknown;
   /** Starts the audio player and the speaker; the built-in printer starts apart, once the screens are in. */
   initializeDeviceServices(parts: DeviceServiceParts): Promise<unknown>;
+  /**
+   * The stored configuration is back (the shop's kind known): what the next page needs can be
+   * fetched now, beside the database open and the start-up checks.
+   */
+  configRestored(): void;
 }
 
 const inert: StartUpServices = {
@@ -31,6 +36,7 @@ const inert: StartUpServices = {
   permissionAndConfigChangedCheckTask: async () => undefined,
   bootFlowPrint: () => undefined,
   initializeDeviceServices: async () => undefined,
+  configRestored: () => undefined,
 };
 
 /** Each owner installs its own operations; the others stay as they are. */

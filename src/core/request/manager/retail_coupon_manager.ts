@@ -16,6 +16,7 @@ import {
   type ThirdCoupon,
 } from '../model/coupon/third_coupon';
 import { SaleMenuIdReq, SaleMenuIdRes, type SnSalesMenuItem } from '../model/old_for_new/sn_sales_menu';
+import { ModifyGoodsStatusReq } from '../model/sold_out/sold_out_models';
 
 export const RetailCouponPaths = {
   memberCoupons: '/qolm-coupon-server/third/query',
@@ -150,6 +151,6 @@ export class RetailCouponManager {
   }
 
   resalesGoods(saleMenuItemId: number): Promise<BaseResModel> {
-    return postForModel(RetailCouponPaths.resales, { saleMenuItemId, status: 1 }, BaseResModel);
+    return postForModel(RetailCouponPaths.resales, new ModifyGoodsStatusReq({ saleMenuItemId }).toJson(), BaseResModel);
   }
 }

@@ -6,8 +6,6 @@ export const SoldOutPaths = {
   list: '/b2c-restaurant-server/dishes/extend/list',
   /** Posted by the sold-out service with a `SoldOutUpdateReq`. */
   update: '/b2c-restaurant-server/dishes/updateSoldOut',
-  /** Posted by the retail goods service with a `ModifyGoodsStatusReq`. */
-  goodsOnSale: '/b2c-oms-backend/sales/menu/update',
 } as const;
 
 /** The shop's sold-out list; overlay and error toast shown. */

@@ -40,7 +40,7 @@ import {
   PrintProductReqModel,
 } from '../model/print/print_models';
 import { SettleResModel } from '../model/settle/settle_res_model';
-import { ModifyGoodsStatusReq, SoldOutDish, SoldOutUpdateReq } from '../model/sold_out/sold_out_models';
+import { SoldOutDish, SoldOutUpdateReq } from '../model/sold_out/sold_out_models';
 import { replyFaults, sentData, signInDemoShop } from '../testing/request_fixture';
 import { CommonManager } from './common_manager';
 import { DeskPaths } from './desk_manager';
@@ -50,6 +50,7 @@ import { OrderManager } from './order_manager';
 import { PrintPaths } from './print_manager';
 import { RestaurantManager } from './restaurant_manager';
 import { ShoppingGuiderPaths } from './shopping_guider_manager';
+import { RetailCouponManager, RetailCouponPaths } from './retail_coupon_manager';
 import { SoldOutPaths } from './sold_out_manager';
 
 const sim = startSimPerFile();
@@ -465,13 +466,8 @@ const rows: Row[] = [
   },
   {
     name: 'goods back on sale: "status" 1',
-    call: () =>
-      postForModel(
-        SoldOutPaths.goodsOnSale,
-        new ModifyGoodsStatusReq({ saleMenuItemId: 110007 }).toJson(),
-        BaseResModel,
-      ),
-    path: SoldOutPaths.goodsOnSale,
+    call: () => new RetailCouponManager().resalesGoods(110007),
+    path: RetailCouponPaths.resales,
     body: '{"saleMenuItemId":110007,"status":1}',
     read: () =>
       catalogue(sim().server.store, 10001)!.goods.find((g) => g.saleMenuItemId === 110007)!.saleable,

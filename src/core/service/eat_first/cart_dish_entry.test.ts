@@ -9,6 +9,10 @@ import { PackageGroupModel } from '../../model/package_group_model';
 import { SaleMenuItemModel } from '../../model/sale_menu_item_model';
 import { SpecGroup } from '../../model/spec_group';
 import { SpecificModel } from '../../model/specific_model';
+import { installTestPlatform } from '../../../platform/platform';
+import { DBHelper } from '../../../scaffold_sqlite/db_helper';
+import { MemorySqlEngine } from '../../../scaffold_sqlite/memory_sql_engine';
+import { PosDatabaseHelper } from '../../database/pos_database_helper';
 import { CartDishEntry } from './cart_dish_entry';
 import { cartDishPricingSlot } from './cart_dish_pricing';
 import { PayCoupon } from './pay_coupon';
@@ -34,6 +38,10 @@ afterEach(() => resetSlots());
 const setMeal = (addPrice: number, selectCount: number) => [
   PackageGroupModel.fromJson({ restaurantSetMealEntryList: [{ addPrice, selectCount, count: 1 }] }),
 ];
+
+/** A 5000-fen set meal whose one entry adds 300. */
+const setMealLine = () =>
+  line({ unitPrice: 5000, dishesType: 2, productId: '7', restaurantSetMealGroupList: setMeal(300, 1) });
 
 describe('weighed lines are priced in decimal', () => {
   it.each([
@@ -90,12 +98,7 @@ describe('options and set meals enter the unit price once', () => {
   });
 
   it('a set meal carries its entry addPrice once', async () => {
-    const entry = line({
-      unitPrice: 5000,
-      dishesType: 2,
-      productId: '7',
-      restaurantSetMealGroupList: setMeal(300, 1),
-    });
+    const entry = setMealLine();
     const model = dish(5000);
     await entry.updatePrice(model, null);
     for (let round = 0; round < 3; round++) {
@@ -105,14 +108,37 @@ describe('options and set meals enter the unit price once', () => {
     }
   });
 
+  it('a set meal reads its spec once while the specs are unchanged, and anew once they are written', async () => {
+    let reads = 0;
+    cartDishPricingSlot.install({
+      ...cartDishPricingSlot.get(),
+      findAllSpecific: () => {
+        reads++;
+        return Promise.resolve(spec);
+      },
+    });
+    const entry = setMealLine();
+    const model = dish(5000);
+    // A count edit takes the set meal's amount out and adds it again; the bill's pricing once more.
+    const edit = async () => {
+      await entry.removeCookAddonPrice();
+      await entry.updatePrice(model, null);
+    };
+    await entry.updatePrice(model, null);
+    for (let round = 0; round < 3; round++) await edit();
+    expect([entry.unitPrice, reads]).toEqual([5300, 1]);
+    // A spec sync stores the specs: the next edit reads the stored spec.
+    DBHelper.useEngine(() => new MemorySqlEngine());
+    installTestPlatform();
+    await PosDatabaseHelper.initialize();
+    await DBHelper.batch('replace into specifics (product_id, status) values (?, ?)', [[7, 1]]);
+    await edit();
+    expect([entry.unitPrice, reads]).toEqual([5300, 2]);
+  });
+
   it('a set meal without a spec record fails and keeps the prices set before the set-meal step', async () => {
     spec = null;
-    const entry = line({
-      unitPrice: 5000,
-      dishesType: 2,
-      productId: '7',
-      restaurantSetMealGroupList: setMeal(300, 1),
-    });
+    const entry = setMealLine();
     await expect(entry.updatePrice(dish(5000), null)).rejects.toThrow();
     expect([entry.unitPrice, entry.orgUnitPrice, entry.totalPrice]).toEqual([5000, 5000, 0]);
   });

@@ -8,7 +8,8 @@ import type { MemberEntry } from '../../model/member_entry';
 import type { SaleMenuItemModel } from '../../model/sale_menu_item_model';
 import { SpecGroup } from '../../model/spec_group';
 import type { SpecificModel } from '../../model/specific_model';
-import { cartDishPricingSlot } from './cart_dish_pricing';
+import { DBHelper } from '../../../scaffold_sqlite/db_helper';
+import { cartDishPricingSlot, type CartDishPricing } from './cart_dish_pricing';
 
 /** Barcode of the per-diner fee line, which pricing leaves alone. */
 export const PER_DINER_BARCODE = '99200005';
@@ -86,6 +87,32 @@ export function memberPricesAllowed(
   return cartDishPricingSlot.get().enableMemberDiscount(billTotal(), member);
 }
 
+// The spec records set-meal amounts are priced with, per product, while the specs table is
+// unchanged: a count edit of a set-meal line takes its amount out and adds it again, and a bill's
+// pricing pass does so once more, each a read of several statements otherwise. Only the amount's
+// walk reads them (their price types).
+let setMealSpecs: {
+  source: CartDishPricing;
+  writes: number;
+  specs: Map<number, Promise<SpecificModel | null>>;
+} | null = null;
+
+function setMealSpec(productId: number): Promise<SpecificModel | null> {
+  const source = cartDishPricingSlot.get();
+  const writes = DBHelper.writeCountOf('specifics');
+  if (setMealSpecs?.source !== source || setMealSpecs.writes !== writes)
+    setMealSpecs = { source, writes, specs: new Map() };
+  const kept = setMealSpecs;
+  let spec = kept.specs.get(productId);
+  if (!spec) {
+    spec = source.findAllSpecific(productId);
+    kept.specs.set(productId, spec);
+    // A failed read is tried again by the next line.
+    spec.catch(() => kept.specs.delete(productId));
+  }
+  return spec;
+}
+
 /** One restaurant bill line and its price arithmetic; all amounts fen, weights grams. */
 export class CartDishEntry extends recordBase(shape) {
   static readonly shape = shape;
@@ -120,7 +147,7 @@ export class CartDishEntry extends recordBase(shape) {
 
   /** The set-meal surcharges, each entry's and option's amount in list order. */
   private async setMealAmount(productId: number): Promise<Big> {
-    const spec = await cartDishPricingSlot.get().findAllSpecific(productId);
+    const spec = await setMealSpec(productId);
     if (spec == null) throw new Error(`set meal ${productId}: no spec record`);
     return this.setMealWalk(spec);
   }

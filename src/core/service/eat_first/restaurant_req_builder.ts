@@ -5,7 +5,7 @@ import type { MemberEntry } from '../../model/member_entry';
 import { CouponOrderItem, MemberCouponReq } from '../../request/model/coupon/member_coupon';
 import type { ThirdCoupon } from '../../request/model/coupon/third_coupon';
 import { OrderCreateReqModel } from '../../request/model/order/order_create_req_model';
-import { PayReqModel } from '../../request/model/order/pay_req_model';
+import { eatFirstPayLines, PayReqModel } from '../../request/model/order/pay_req_model';
 import type { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
 import { RestaurantPromotionReq, SkuVOS } from '../../request/model/promotion/restaurant_promotion_req';
 import type { PromotionSkuKey } from '../promotion/promotion_service';
@@ -214,17 +214,9 @@ export class RestaurantReqBuilder {
     const detail = bill.orderRes!;
     const order = detail.orderDetail;
     const discounts = bill.currentDiscountResModel?.promotion?.skuDiscounts ?? [];
-    const items: CartDishModel[] = [];
-    for (const line of this.getOrderDishModels(bill)) {
-      const copy = CartDishModel.fromJson(line.toJson());
-      copy.salesOrderItemId = copy.restaurantOrderItemId;
-      copy.quantity -= copy.refundedQuantity;
-      if (copy.quantity === 0) continue;
-      for (const sku of discounts) {
-        if (sku.mark === copy.restaurantOrderItemId) copy.promotionAmount = sku.discountAmount;
-      }
-      items.push(copy);
-    }
+    const items = eatFirstPayLines(this.getOrderDishModels(bill), (orderLineId) =>
+      discounts.findLast((sku) => sku.mark === orderLineId)?.discountAmount ?? null,
+    );
     const member = bill.hasMember ? bill.member : null;
     return new PayReqModel({
       ...payAmounts(bill),

@@ -3,6 +3,7 @@ import type { CardMarkItem } from '../../request/model/card/shopping_card_models
 import type { ReasonResModel } from '../../request/model/dish/dish_models';
 import { CommissionUserModel, type ShoppingGuider } from '../../request/model/guide/shopping_guider_models';
 import type { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
+import { COUPONS_DO_NOT_FIT } from './bill_coupons';
 import { cardLineOf } from './payment_rows';
 import { HardwareService } from '../../../hardware_service/hardware_service';
 import { isJsonMap, type JsonMap } from '../../../scaffold/record/record';
@@ -274,7 +275,7 @@ export abstract class RestaurantSettleFacet extends RestaurantEngineCore {
     if (open && !open.renewable && open.key.orderNumber === order.orderNumber) return open.run();
     if (!this.repo.repay) this.addHuoDongDiscountToPayReq();
     if (!(await this.addMeiTuanThirdCouponToPayReq())) {
-      showToast('请核对金额，撤销多余的券');
+      showToast(COUPONS_DO_NOT_FIT);
       this.setRepay(true);
       return null;
     }

@@ -3,7 +3,7 @@ import { installTestPlatform } from '../../../platform/platform';
 import { DBHelper } from '../../../scaffold_sqlite/db_helper';
 import { MemorySqlEngine } from '../../../scaffold_sqlite/memory_sql_engine';
 import { PosDatabaseHelper } from '../../database/pos_database_helper';
-import { searchColumns } from '../../mapper/goods_search_index';
+import { searchChunkHead } from '../../mapper/goods_search_index';
 import { SaleMenuItemMapper } from '../../mapper/sale_menu_item_mapper';
 import { SaleMenuItemModel } from '../../model/sale_menu_item_model';
 import { scheduleCatalogueWarm, whenCatalogueWarm } from './catalogue_warm';
@@ -11,7 +11,7 @@ import { logInShop, RESTAURANT, RETAIL } from './goods_test_setup';
 
 const mapper = new SaleMenuItemMapper();
 // More goods than the copy reads in one step, so it is made over several.
-const COUNT = 4500;
+const COUNT = 10_500;
 const words = ['苹果', '可乐', '牛奶'];
 
 async function catalogue(shop: string): Promise<void> {
@@ -40,7 +40,7 @@ function copyReads() {
   const queries = vi.spyOn(DBHelper, 'query');
   const dishes = vi.spyOn(DBHelper, 'queryEach');
   return () => ({
-    goods: queries.mock.calls.filter(([sql]) => sql.startsWith(`select ${searchColumns}`)).length,
+    goods: queries.mock.calls.filter(([sql]) => sql.startsWith(searchChunkHead)).length,
     dishes: dishes.mock.calls.filter(([queries]) => queries.some(({ sql }) => sql.includes('join specifics')))
       .length,
   });
@@ -106,7 +106,7 @@ describe('the searches’ copies made at idle times', () => {
     const reads = copyReads();
     scheduleCatalogueWarm(async () => undefined);
     await whenCatalogueWarm();
-    expect(reads()).toEqual({ goods: Math.floor(COUNT / 2000) + 1, dishes: 0 });
+    expect(reads()).toEqual({ goods: Math.floor(COUNT / 5000) + 1, dishes: 0 });
   });
 
   it('made while goods are stored are made again, and the search never finds an old copy', async () => {
@@ -130,12 +130,36 @@ describe('the searches’ copies made at idle times', () => {
     expect(reads().goods).toBe(0);
   });
 
-  it('are finished at once by a search that comes while they are made', async () => {
-    await retailWarmAfterOneStep();
+  it('not made yet: searches typed one after another share one read of the goods', async () => {
+    await logInShop(RETAIL);
+    await catalogue(RETAIL);
     const reads = copyReads();
-    // The next idle moment never comes: the search does not wait for it, nor reads the goods again.
+    const keys = ['牛奶4', '牛奶44', '牛奶441'];
+    const found = await Promise.all(
+      keys.map((key) => mapper.findByFuzzySearch(Number(RETAIL), key, 30, [1])),
+    );
+    expect(
+      found.map((items, i) => items.length > 0 && items.every((item) => item.title.includes(keys[i]!))),
+    ).toEqual([true, true, true]);
+    expect(reads().goods).toBe(Math.floor(COUNT / 5000) + 1);
+  });
+
+  it('are not hurried by a search that comes while they are made: the plain statement answers it', async () => {
+    const steps = await retailWarmAfterOneStep();
+    const reads = copyReads();
+    const plain = vi.spyOn(DBHelper, 'query');
+    const statements = () => plain.mock.calls.filter(([sql]) => sql.includes("like '%' || ? || '%'")).length;
+    // The next idle moment has not come: the search neither waits for it nor reads the goods again.
     const found = await mapper.findByFuzzySearch(Number(RETAIL), '牛奶44', 30, [1]);
     expect([found.length, found.every((item) => item.title.startsWith('牛奶44'))]).toEqual([30, true]);
-    expect(reads().goods).toBe(Math.floor(COUNT / 2000));
+    expect([reads().goods, statements()]).toEqual([0, 1]);
+    // The copies go on at their own pace; once made, the next search is answered by them.
+    await steps.next();
+    steps.free();
+    await whenCatalogueWarm();
+    expect(reads().goods).toBe(Math.floor(COUNT / 5000));
+    const again = await mapper.findByFuzzySearch(Number(RETAIL), '牛奶44', 30, [1]);
+    expect(again.map((item) => item.saleMenuItemId)).toEqual(found.map((item) => item.saleMenuItemId));
+    expect([reads().goods, statements()]).toEqual([Math.floor(COUNT / 5000), 1]);
   });
 });

@@ -56,8 +56,6 @@ export class PFRestaurantService extends facets(
   }
 }
 
-export { paymentOpenRefusal } from './pf_restaurant_engine_core';
-
 export const pfRestaurantServiceSlot = slot<PFRestaurantService>('pfRestaurantService', () =>
   PFRestaurantService._internal(),
 );

@@ -2,6 +2,7 @@ import { CommonManager } from '../../request/manager/common_manager';
 import type { CardMarkItem } from '../../request/model/card/shopping_card_models';
 import type { ShoppingGuider } from '../../request/model/guide/shopping_guider_models';
 import type { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
+import { COUPONS_DO_NOT_FIT } from '../eat_first/bill_coupons';
 import { cardLineOf } from '../eat_first/payment_rows';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import type { PFRestaurantPageVo } from './pf_restaurant_page_vo';
@@ -257,7 +258,7 @@ export abstract class PFSettleFacet extends PFRestaurantEngineCore {
     this._checkGive();
     await this.addHuoDongDiscountToPayReq();
     if (!(await this.addMeiTuanThirdCouponToPayReq())) {
-      toastMessage('请核对金额，撤销多余的券');
+      toastMessage(COUPONS_DO_NOT_FIT);
       this.setRepay(true);
       repo.removeCouponFromSalesOrderPaymentRequestList();
       return null;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
 import { setUpNetwork, type NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
 import { Cache } from '../../../scaffold/scaffold/cache';
-import { ExplicitPrinterInfo, readSupportedPrinters } from './explicit_printer_info';
+import { ExplicitPrinterInfo, SupportedPrintersReply } from './explicit_printer_info';
 
 const sim = startSimPerFile();
 let kit: NetworkKit;
@@ -40,6 +40,7 @@ describe('the supported-printer list', () => {
     [{ _code: '200', data: { supportedPrinters: 'raw' } }, 'raw'],
     [{ _code: '200', data: { supportedPrinters: [{ a: 1 }] } }, '[{"a":1}]'],
   ])('reply %j is kept as %s', (reply, text) => {
-    expect(readSupportedPrinters(reply)).toEqual({ success: true, text });
+    const read = SupportedPrintersReply.fromJson(reply);
+    expect({ success: read.success, text: read.text }).toEqual({ success: true, text });
   });
 });

@@ -18,12 +18,6 @@ export class SupportedPrintersReply extends replyRecord('SupportedPrintersReply'
   }
 }
 
-/** The reply read, with "_code" "200" as success. */
-export function readSupportedPrinters(reply: unknown): { success: boolean; text: string } {
-  const read = SupportedPrintersReply.fromJson(reply);
-  return { success: read.success, text: read.text };
-}
-
 /** Asks the server for its supported printers, quietly. */
 export function requestSupportedPrinters(): Promise<SupportedPrintersReply> {
   return postForModel(ExplicitPrinterInfo.path, {}, SupportedPrintersReply, {

@@ -1,10 +1,3 @@
-/**
- * A hardware key event as the key interception sees it. In the browser every key event is of the
- * kind whose keys all reach the page (the desktop keyboard kind): the page's own handling is never
- * held back, and characters are read from the key's position on a US layout.
- */
-export type KeyDataKind = 'windows';
-
 /** The key data of the desktop keyboard kind, made from a browser `KeyboardEvent`. */
 export interface RawKeyEventDataWindows {
   readonly kind: 'windows';

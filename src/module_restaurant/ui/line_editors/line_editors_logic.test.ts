@@ -7,7 +7,7 @@ import { setWeightUnitSource, type WeightUnitInfo } from '../../../infra/util/we
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { CartDiscountLogic } from './cart_discount_logic';
 import { DishCountEditeLogic } from './dish_count_edite_logic';
-import { EditeDishCountType, PdaEditeDishCountLogic } from './pda_edite_dish_count_logic';
+import { EditeDishCountType, editeDishCountTypeText, PdaEditeDishCountLogic } from './pda_edite_dish_count_logic';
 import { PdaEditeTablePeopleLogic } from './pda_edite_table_people_logic';
 
 let kit: NetworkKit;
@@ -87,6 +87,13 @@ describe('linked-table dish count editor', () => {
   };
   const values = (logic: PdaEditeDishCountLogic) => logic.dishVo.deskItems.map((s) => logic.shareValue(s));
   const maxima = (logic: PdaEditeDishCountLogic) => logic.dishVo.deskItems.map((s) => s.maxQuantity);
+
+  it('names each mode by its text form', () => {
+    expect([EditeDishCountType.editeNormal, EditeDishCountType.editeRefund].map(editeDishCountTypeText)).toEqual([
+      'EditeDishCountType.editeNormal',
+      'EditeDishCountType.editeRefund',
+    ]);
+  });
 
   it.each([
     [EditeDishCountType.editeRefund, '退菜 - 水煮鱼', '总退数量', [2, 4], [2, 4], 6],

@@ -17,11 +17,11 @@ import { QvrAppBar } from '../../widget/qvr/qvr_app_bar';
 import { QvrEmpty } from '../../widget/qvr/qvr_nav_content';
 import { hideSoftKeyboard } from '../dish_choice/soft_keyboard';
 import { TakeOutDropDown } from '../take_out/widget/take_out_controls';
-import { fit } from '../take_out/widget/take_out_size';
 import { OrderHistoryLogic, type OrderHistoryViews } from './order_history_logic';
+import { SizeExtension } from '../../../protocol/scaffold/size_extension';
 
-const w = fit;
-const sp = fit;
+const w = SizeExtension.short;
+const sp = SizeExtension.short;
 
 const views: OrderHistoryViews = {
   pickDateRange: () =>

@@ -15,7 +15,9 @@ import { ConnectTableView } from './connect_table/connect_table_view';
 import { GuiderSelectView, OpenTableView } from './open_table/open_table_view';
 import type { TableViews } from './table_logic';
 import { showTableTransferPicker } from './table_transfer/pda_table_transfer_view';
-import { u } from './table_units';
+import { SizeExtension } from '../../../protocol/scaffold/size_extension';
+
+const u = SizeExtension.short;
 
 /** A modal dialog over the restaurant barrier that neither the back key nor a tap outside closes. */
 function modal<T>(content: (close: (result?: T) => void) => React.ReactNode): Promise<T | null> {

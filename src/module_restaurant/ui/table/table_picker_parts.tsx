@@ -5,7 +5,9 @@ import { CloseCross } from '../../../widget/dialog/center_dialog';
 import { ScreenMetricsVersion } from '../../../scaffold/app/theme/app_theme_scope';
 import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 import { TABLE_DARK_TEXT, TABLE_RED } from './table_colors';
-import { u } from './table_units';
+import { SizeExtension } from '../../../protocol/scaffold/size_extension';
+
+const u = SizeExtension.short;
 
 /** The pickers' room chips: the chosen room (same id and name) white on red. */
 export function RoomChips(props: {

@@ -19,7 +19,9 @@ import {
   tileDiners,
 } from './table_colors';
 import { TableLogic } from './table_logic';
-import { u } from './table_units';
+import { SizeExtension } from '../../../protocol/scaffold/size_extension';
+
+const u = SizeExtension.short;
 
 const red = (): string => cssColor(TABLE_RED);
 const dark = (): string => cssColor(TABLE_DARK_TEXT);

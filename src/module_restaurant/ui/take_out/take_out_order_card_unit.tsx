@@ -19,10 +19,10 @@ import {
 import type { PdaResTakeOutOrderLogic } from './take_out_order_logic';
 import type { TakeOutOrderCard } from './take_out_order_state';
 import { buildActionButton, label } from './widget/take_out_controls';
-import { fit } from './widget/take_out_size';
+import { SizeExtension } from '../../../protocol/scaffold/size_extension';
 
-const w = fit;
-const sp = fit;
+const w = SizeExtension.short;
+const sp = SizeExtension.short;
 
 const text = (size: number, color = ThemeCss.textPrimary) => ({ fontSize: sp(size), color });
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScanGunMessageScope } from '../../../infra/ui/message_scope/scan_gun_message_scope';
-import { logicUnit } from '../../../scaffold/app/logic/logic_widget';
 import { IApplication } from '../../../scaffold/app/application';
+import { mainPageTabPage } from '../../../scaffold/app/main_page_tab_child';
 import type { TabPageObject } from '../../../scaffold/app/screen_module';
 import { currentScreenMetrics } from '../../../scaffold/app/theme/app_size';
 import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
@@ -17,10 +17,10 @@ import type { PdaResTakeOutOrderState } from './take_out_order_state';
 import { TakeOutDropDown } from './widget/take_out_controls';
 import { takeOutDialogShows } from './widget/take_out_dialog_units';
 import { TakeOutDialogs } from './widget/take_out_dialogs';
-import { fit } from './widget/take_out_size';
+import { SizeExtension } from '../../../protocol/scaffold/size_extension';
 
-const w = fit;
-const sp = fit;
+const w = SizeExtension.short;
+const sp = SizeExtension.short;
 
 const dialogs = new TakeOutDialogs(takeOutDialogShows);
 
@@ -263,62 +263,45 @@ function OrderList({
   );
 }
 
-interface TabProps {
-  readonly tab: TakeOutTab;
-}
-
 /** The main page's take-out tab ("外卖"). */
-export const PdaResTakeOutOrderPage = logicUnit<PdaResTakeOutOrderLogic, TabProps>({
-  name: 'PdaResTakeOutOrderPage',
-  createLogicController: (props) => props.tab.made(new PdaResTakeOutOrderLogic(views)),
-  body: ({ logic, state }) => (
-    <div
-      data-testid="main-tab"
-      data-tab="PdaResTakeOutOrderPage"
-      style={{ position: 'absolute', inset: 0, background: ThemeCss.page }}
-    >
-      <ScanGunMessageScope label="pda_take_out" callback={(text) => logic.onScanGunMessageReceived(text)}>
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              height: 48,
-              background: ThemeCss.white,
-              gap: 12,
-              padding: '0 12px',
-              borderBottom: `1px solid ${ThemeCss.divider}`,
-            }}
-          >
-            <PressableContainer onTap={() => logic.toggleDrawer()} testId="main-tab-menu" padding={8}>
-              <span style={{ fontSize: 18, color: ThemeCss.textPrimary }}>☰</span>
-            </PressableContainer>
-            <span
-              data-testid="main-tab-title"
-              style={{ fontSize: 18, fontWeight: 700, color: ThemeCss.textPrimary }}
+export function createTakeOutTab(): TabPageObject {
+  return mainPageTabPage<PdaResTakeOutOrderLogic>({
+    name: 'PdaResTakeOutOrderPage',
+    createLogicController: () => new PdaResTakeOutOrderLogic(views),
+    bodyContent: ({ logic, state }) => (
+      <div
+        data-testid="main-tab"
+        data-tab="PdaResTakeOutOrderPage"
+        style={{ position: 'absolute', inset: 0, background: ThemeCss.page }}
+      >
+        <ScanGunMessageScope label="pda_take_out" callback={(text) => logic.onScanGunMessageReceived(text)}>
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+            <div
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                height: 48,
+                background: ThemeCss.white,
+                gap: 12,
+                padding: '0 12px',
+                borderBottom: `1px solid ${ThemeCss.divider}`,
+              }}
             >
-              外卖
-            </span>
+              <PressableContainer onTap={() => logic.toggleDrawer()} testId="main-tab-menu" padding={8}>
+                <span style={{ fontSize: 18, color: ThemeCss.textPrimary }}>☰</span>
+              </PressableContainer>
+              <span
+                data-testid="main-tab-title"
+                style={{ fontSize: 18, fontWeight: 700, color: ThemeCss.textPrimary }}
+              >
+                外卖
+              </span>
+            </div>
+            <Filters logic={logic} state={state} />
+            <OrderList logic={logic} state={state} />
           </div>
-          <Filters logic={logic} state={state} />
-          <OrderList logic={logic} state={state} />
-        </div>
-      </ScanGunMessageScope>
-    </div>
-  ),
-});
-
-/** The tab page object the main page keeps; its listener is the logic of the mounted tab. */
-export class TakeOutTab implements TabPageObject {
-  private logic: PdaResTakeOutOrderLogic | null = null;
-  readonly view: ReactNode = (<PdaResTakeOutOrderPage tab={this} />);
-
-  made(logic: PdaResTakeOutOrderLogic): PdaResTakeOutOrderLogic {
-    this.logic = logic;
-    return logic;
-  }
-
-  tabListener(): PdaResTakeOutOrderLogic | null {
-    return this.logic;
-  }
+        </ScanGunMessageScope>
+      </div>
+    ),
+  });
 }

@@ -2,9 +2,6 @@ import type { ReactNode } from 'react';
 import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 import type { IndicatorState } from '../../../widget/refresh/refresh_indicator';
 
-/** How the footer's list loads more: pulled 50 pixels past the end, the result shown 1 second. */
-export const CustomFooterSettings = { triggerDistance: 50, completeDurationMs: 1000 } as const;
-
 function Spinner(): ReactNode {
   return (
     <svg viewBox="0 0 20 20" width={20} height={20} aria-hidden style={{ animation: 'qvr-spin 1s linear infinite' }}>

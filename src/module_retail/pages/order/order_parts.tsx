@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 import { PressableContainer } from '../../../scaffold/ui/pressable/pressable_container';
-import { retailUnit } from '../widget/retail_unit';
+import { SizeExtension } from '../../../protocol/scaffold/size_extension';
 
-const w = retailUnit;
+const w = SizeExtension.short;
 
 /** "赠" for a gift line, "加" for a mark-up line; other lines keep the badge's space empty. */
 export function LineBadge({ itemType }: { readonly itemType: number }): ReactNode {

@@ -4,7 +4,7 @@ import type { OrderProduct } from '../../../core/request/model/order/order_produ
 import { PriceUtil } from '../../../infra/util/price_util';
 import { SizeExtension } from '../../../protocol/scaffold/size_extension';
 import type { TabPageObject } from '../../../scaffold/app/screen_module';
-import { logicUnit } from '../../../scaffold/app/logic/logic_widget';
+import { mainPageTabPage } from '../../../scaffold/app/main_page_tab_child';
 import { AppColors } from '../../../scaffold/app/theme/app_colors';
 import { white } from '../../../scaffold/app/theme/color';
 import { kitShortText, ThemeCss } from '../../../scaffold/app/theme/kit_colors';
@@ -126,15 +126,12 @@ function NoOrder(): ReactNode {
   );
 }
 
-function selfPickupUnit(holder: { mounted: SelfPickupLogic | null }) {
-  return logicUnit<SelfPickupLogic>({
+/** The self-pickup tab page object, kept for the main page's life. */
+export function createSelfPickupTab(): TabPageObject {
+  return mainPageTabPage<SelfPickupLogic>({
     name: 'SelfPickupPage',
-    createLogicController: () => {
-      const logic = new SelfPickupLogic(views);
-      holder.mounted = logic;
-      return logic;
-    },
-    body: ({ logic, state }) => {
+    createLogicController: () => new SelfPickupLogic(views),
+    bodyContent: ({ logic, state }) => {
       const colors = AppColors.of();
       const text = kitShortText();
       const fieldHeight = h(80);
@@ -198,11 +195,4 @@ function selfPickupUnit(holder: { mounted: SelfPickupLogic | null }) {
       );
     },
   });
-}
-
-/** The self-pickup tab page object, kept for the main page's life. */
-export function createSelfPickupTab(): TabPageObject {
-  const holder: { mounted: SelfPickupLogic | null } = { mounted: null };
-  const Unit = selfPickupUnit(holder);
-  return { tabListener: () => holder.mounted, view: <Unit /> };
 }

@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { SizeExtension } from '../../../protocol/scaffold/size_extension';
 import { Permissions, type _IPermission } from '../../../resource/configs/permission/permissions';
 import type { TabPageObject } from '../../../scaffold/app/screen_module';
-import { logicUnit } from '../../../scaffold/app/logic/logic_widget';
+import { mainPageTabPage } from '../../../scaffold/app/main_page_tab_child';
 import { currentScreenMetrics } from '../../../scaffold/app/theme/app_size';
 import { kitShortText, ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 import { AppText } from '../../../scaffold/ui/app_text';
@@ -154,15 +154,12 @@ function AccountCard({ state }: { state: MobileSettingState }): ReactNode {
   );
 }
 
-function settingUnit(holder: { mounted: MobileSettingLogic | null }) {
-  return logicUnit<MobileSettingLogic>({
+/** The settings tab page object, kept for the main page's life. */
+export function createMobileSettingTab(): TabPageObject {
+  return mainPageTabPage<MobileSettingLogic>({
     name: 'MobileSettingPage',
-    createLogicController: () => {
-      const logic = new MobileSettingLogic(views);
-      holder.mounted = logic;
-      return logic;
-    },
-    body: ({ logic, state }) => (
+    createLogicController: () => new MobileSettingLogic(views),
+    bodyContent: ({ logic, state }) => (
       <MainTabFrame typeName="MobileSettingPage" title="设置" onMenu={() => logic.toggleDrawer()}>
         <div style={{ padding: w(20), overflowY: 'auto' }}>
           <AccountCard state={state} />
@@ -200,11 +197,4 @@ function settingUnit(holder: { mounted: MobileSettingLogic | null }) {
       </MainTabFrame>
     ),
   });
-}
-
-/** The settings tab page object, kept for the main page's life. */
-export function createMobileSettingTab(): TabPageObject {
-  const holder: { mounted: MobileSettingLogic | null } = { mounted: null };
-  const Unit = settingUnit(holder);
-  return { tabListener: () => holder.mounted, view: <Unit /> };
 }

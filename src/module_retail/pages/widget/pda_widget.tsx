@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { retailUnit } from './retail_unit';
 import type { MemberEntry } from '../../../core/model/member_entry';
 import { MobileRechargeDialog } from '../../../member/recharge/mobile_recharge_dialog';
 import type { WeightGoodsVo } from '../../../core/model/weight_goods_vo';
@@ -28,8 +27,9 @@ import { showEleReceiptMobileDialog } from './dialog/ele_receipt_mobile_dialog';
 import { showImageMobileDialog } from './dialog/image_mobile_dialog';
 import { showMobileRemarkDialog } from './dialog/mobile_remark_dialog';
 import { showSignatureMobileDialog } from './dialog/signature_mobile_dialog';
+import { SizeExtension } from '../../../protocol/scaffold/size_extension';
 
-const w = retailUnit;
+const w = SizeExtension.short;
 
 const screenWidth = (): number => currentScreenMetrics().width;
 

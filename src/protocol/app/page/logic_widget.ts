@@ -20,9 +20,9 @@ export const NoLogicParent = null;
 /** Common base of units and pages. */
 export type ILogicWidget = LogicWidgetType;
 /** A page part with its own logic. */
-export type ILogicUnit = LogicWidgetType;
+export type ILogicUnit = ILogicWidget;
 /** A full page with its own logic. */
-export type ILogicPage = LogicWidgetType & { readonly widgetKind: 'page' };
+export type ILogicPage = ILogicWidget & { readonly widgetKind: 'page' };
 
 /** True when `type` is `base` or extends it. */
 export function isWidgetTypeOf(type: LogicWidgetType, base: LogicWidgetType): boolean {

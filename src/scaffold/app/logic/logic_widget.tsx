@@ -9,7 +9,13 @@ import {
 } from 'react';
 import type { ILogic } from '../../../protocol/app/page/i_logic';
 import type { LogicContext } from '../../../protocol/app/page/logic_context';
-import type { LogicWidgetKind, LogicWidgetType } from '../../../protocol/app/page/logic_widget';
+import {
+  NoLogicParent,
+  type ILogicPage,
+  type ILogicUnit,
+  type LogicWidgetKind,
+  type LogicWidgetType,
+} from '../../../protocol/app/page/logic_widget';
 import { ErrorBoundary } from './error_boundary';
 import { LogicScope, RouteScope } from './logic_scope';
 import { LogicState } from './logic_state';
@@ -69,7 +75,7 @@ export interface LogicUnitSpec<L extends ILogic, P> extends LogicWidgetSpec<L, P
    * The enclosing page or unit type whose logic receives this unit's logic; none by default. A
    * function form lets a unit name a page that is defined after it.
    */
-  readonly parent?: LogicWidgetType | (() => LogicWidgetType) | null;
+  readonly parent?: LogicWidgetType | (() => LogicWidgetType | null) | null;
   readonly unit?: UnitOptions;
 }
 
@@ -98,7 +104,7 @@ export function installLogicFrame(kind: LogicWidgetKind, frame: ComponentType<Lo
 function define<L extends ILogic, P extends object>(
   kind: LogicWidgetKind,
   spec: LogicWidgetSpec<L, P>,
-  parentRef: LogicWidgetType | (() => LogicWidgetType) | null,
+  parentRef: LogicWidgetType | (() => LogicWidgetType | null) | null,
   pageOptions: PageOptions,
   unitOptions: UnitOptions,
 ): LogicWidgetComponent<P> {
@@ -161,11 +167,15 @@ function define<L extends ILogic, P extends object>(
 }
 
 /** Defines a full page with its own logic. */
-export function logicPage<L extends ILogic, P extends object = object>(spec: LogicPageSpec<L, P>): LogicWidgetComponent<P> {
-  return define('page', spec, null, spec.page ?? {}, {});
+export function logicPage<L extends ILogic, P extends object = object>(
+  spec: LogicPageSpec<L, P>,
+): LogicWidgetComponent<P> & ILogicPage {
+  return define('page', spec, null, spec.page ?? {}, {}) as LogicWidgetComponent<P> & ILogicPage;
 }
 
 /** Defines a page part, dialog or panel with its own logic. */
-export function logicUnit<L extends ILogic, P extends object = object>(spec: LogicUnitSpec<L, P>): LogicWidgetComponent<P> {
-  return define('unit', spec, spec.parent ?? null, {}, spec.unit ?? {});
+export function logicUnit<L extends ILogic, P extends object = object>(
+  spec: LogicUnitSpec<L, P>,
+): LogicWidgetComponent<P> & ILogicUnit {
+  return define('unit', spec, spec.parent ?? NoLogicParent, {}, spec.unit ?? {});
 }

@@ -24,6 +24,3 @@ export class AppColors {
     readonly pressed: ArgbColor = 0x16000000,
   ) {}
 }
-
-/** The standard green of the toolkit (complete marks). */
-export const standardGreen: ArgbColor = 0xff4caf50;

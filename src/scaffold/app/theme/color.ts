@@ -3,7 +3,6 @@ export type ArgbColor = number;
 
 export const transparent: ArgbColor = 0x00000000;
 export const white: ArgbColor = 0xffffffff;
-export const black: ArgbColor = 0xff000000;
 
 /** The CSS form of an ARGB colour. */
 export function cssColor(argb: ArgbColor): string {
@@ -18,11 +17,6 @@ export function cssColor(argb: ArgbColor): string {
 /** The colour with its alpha replaced (0 to 255). */
 export function withAlpha(argb: ArgbColor, alpha: number): ArgbColor {
   return ((alpha & 0xff) * 0x1000000 + (argb & 0xffffff)) >>> 0;
-}
-
-/** The alpha of an ARGB colour (0 to 255). */
-export function alphaOf(argb: ArgbColor): number {
-  return Math.floor(argb / 0x1000000) & 0xff;
 }
 
 /** The colour at an exact opacity (0 to 1), where a whole alpha byte cannot give it. */

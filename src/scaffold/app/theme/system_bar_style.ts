@@ -20,14 +20,5 @@ export const appSystemBarStyle: SystemUiOverlayStyle = {
   statusBarIconBrightness: 'dark',
 };
 
-type SystemBarApplier = (style: SystemUiOverlayStyle) => void;
-let applier: SystemBarApplier = () => {};
-
-/** The host integration installs how a style reaches the system bars. */
-export function installSystemBarApplier(next: SystemBarApplier): void {
-  applier = next;
-}
-
-export function setSystemUIOverlayStyle(style: SystemUiOverlayStyle): void {
-  applier(style);
-}
+/** Asks for the system bars' style; the host's WebView draws the bars itself, so nothing changes. */
+export function setSystemUIOverlayStyle(_style: SystemUiOverlayStyle): void {}

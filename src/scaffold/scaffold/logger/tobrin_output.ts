@@ -67,9 +67,8 @@ export class TobrinOutput {
 
   output(pieces: string[], time: Date): void {
     if (this.refused) return;
-    let line = '';
-    for (const piece of pieces) if (piece.length > 0) line += piece.replaceAll('\n', '   ');
-    line += '\n';
+    // A line break inside a piece would start a line of its own in the file.
+    const line = `${(pieces.length === 1 ? pieces[0]! : pieces.join('')).replaceAll('\n', '   ')}\n`;
     const key = dateKey(time);
     const last = this.pending[this.pending.length - 1];
     if (last && last.key === key) last.parts.push(line);
@@ -129,7 +128,9 @@ export class TobrinOutput {
     while (this.pending.length > 0) {
       const batch = this.pending.shift()!;
       const note =
-        this.droppedLines > 0 ? `[logger] ${this.droppedLines} lines dropped: the log file could not be written\n` : '';
+        this.droppedLines > 0
+          ? `[logger] ${this.droppedLines} lines dropped: the log file could not be written\n`
+          : '';
       const text = batch.parts.join('');
       try {
         await this.files().appendText(joinPath(this.directory, batch.key), note + text);

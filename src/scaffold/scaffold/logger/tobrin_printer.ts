@@ -32,10 +32,16 @@ export function levelLabel(level: LogLevel): string {
 export class TobrinPrinter {
   static readonly lineLength = 800;
 
-  log(event: LogEvent): string[] {
+  /** The event's whole line: time, level, location and message. */
+  line(event: LogEvent): string {
     const stack = event.stackTrace;
     const location = stack === null ? '' : `(${callerLocation(stack) ?? ''})`;
-    const line = logTime(event.time) + levelLabel(event.level) + location + ': ' + event.message;
+    return logTime(event.time) + levelLabel(event.level) + location + ': ' + event.message;
+  }
+
+  /** The line in pieces of at most {@link lineLength} characters. */
+  log(event: LogEvent): string[] {
+    const line = this.line(event);
     if (line.length <= TobrinPrinter.lineLength) return [line];
     const pieces: string[] = [];
     for (let start = 0; start < line.length; start += TobrinPrinter.lineLength) {

@@ -68,6 +68,3 @@ export class NetFailure {
     return text;
   }
 }
-
-/** What the executor hands the converter: a reply, a failure, or nothing. */
-export type NetOutcome = NetReply | NetFailure | null | undefined;

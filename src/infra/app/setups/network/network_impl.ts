@@ -55,6 +55,25 @@ function headerText(headers: Map<string, string>): string {
   return `{${[...headers].map(([name, value]) => `${name}: ${value}`).join(', ')}}`;
 }
 
+/** The request's log line: method, trace, address, the headers but the token, the masked body. */
+export function logRequestLine(
+  method: string,
+  traceId: string,
+  url: string,
+  headers: Map<string, string>,
+  loggedBody: string,
+  bizContext: BizContext | null,
+): void {
+  Logger.i(
+    `Req:[${method}:${traceId}]  ${url}]\n headers:${headerText(headers)}\n formParams:${loggedBody}`,
+    {
+      tag: httpLogTag,
+      bizContext,
+      showTrace: false,
+    },
+  );
+}
+
 function registeredHeaders(): Map<string, string> {
   return AppRunningInfo.of(NetWorkInfo)?.defaultHeaders ?? new Map<string, string>();
 }
@@ -133,9 +152,13 @@ export class NetworkImpl {
     const body = requestBodyWrapper(data);
     // Written once for both: the line differs from what is sent only where a secret is masked.
     const { sent, logged } = requestTexts(body);
-    Logger.i(
-      `Req:[${MethodExtension.value(method)}:${traceId}]  ${client.baseUrl}${path}]\n headers:${headerText(headers)}\n formParams:${logged}`,
-      { tag: httpLogTag, bizContext, showTrace: false },
+    logRequestLine(
+      MethodExtension.value(method),
+      traceId,
+      `${client.baseUrl}${path}`,
+      headers,
+      logged,
+      bizContext,
     );
     headers.set('Authorization', authorization ?? '');
     const outcome = await this.send({

@@ -1,7 +1,7 @@
 import type { QueueRuleResSchemaItemListModel } from '../../../../core/request/model/queue/queue_schema';
 import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { basePage } from '../../../../scaffold/app/base_page';
-import { StandardToolbar } from '../../../../scaffold/app/toolbar';
+import { StandardToolbar, ToolbarBackButton } from '../../../../scaffold/app/toolbar';
 import { AppColors } from '../../../../scaffold/app/theme/app_colors';
 import { AppTextTheme } from '../../../../scaffold/app/theme/app_text_theme';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
@@ -11,7 +11,7 @@ import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_
 import { CommonTableColumn } from '../../../../widget/common_table/common_table_column';
 import { CommonTableWidget } from '../../../../widget/common_table/common_table_widget';
 import { fillColumn, PortraitScale } from '../../../widget/portrait_scale';
-import { outlinedButton, ToolbarBackButton } from '../../../widget/restaurant_controls';
+import { outlinedButton } from '../../../widget/restaurant_controls';
 import { QueueListLogic } from './queue_list_logic';
 
 const { w } = SizeExtension;

@@ -10,14 +10,14 @@ import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_
 import { baseStatelessWidget } from '../../../base/base_stateless_widget';
 import { RestaurantRouteArguments } from '../../../base/restaurant_route_arguments';
 import { QvrAppBar } from '../../../widget/qvr/qvr_app_bar';
-import { fit } from '../../take_out/widget/take_out_size';
 import { openPdaRefundPage } from '../refund/pda_refund_page';
 import { showReverseReasonView } from '../reverse_reason/reverse_reason_view';
 import { lineCount, lineIndex, lineRefunded, OrderDetailLogic, refundItemCount, type OrderDetailViews } from './order_detail_logic';
 import { closeOwnRoute, controllerRoutePage } from '../../../base/controller_route_page';
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 
-const w = fit;
-const sp = fit;
+const w = SizeExtension.short;
+const sp = SizeExtension.short;
 
 const views: OrderDetailViews = {
   openRefund: openPdaRefundPage,

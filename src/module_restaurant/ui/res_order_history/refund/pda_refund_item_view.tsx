@@ -3,11 +3,11 @@ import type { OrderProduct } from '../../../../core/request/model/order/order_pr
 import { PriceUtil } from '../../../../infra/util/price_util';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { RefundLineRow, RefundLineTick, RefundStepper } from '../../../../widget/refund/refund_parts';
-import { fit } from '../../take_out/widget/take_out_size';
 import { isWholeLine, lineAmount, maxRefundCount } from './pda_refund_logic';
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 
-const w = fit;
-const sp = fit;
+const w = SizeExtension.short;
+const sp = SizeExtension.short;
 
 function badgeLabel(line: OrderProduct): string {
   if (line.itemType === 2) return '赠';

@@ -15,12 +15,12 @@ import {
   refundTickStyle,
 } from '../../../../widget/refund/refund_parts';
 import { DialogUtils } from '../../../widget/dialog_utils';
-import { fit } from '../../take_out/widget/take_out_size';
 import { PdaRefundItemView } from './pda_refund_item_view';
 import { PdaRefundLogic, type PdaRefundViews } from './pda_refund_logic';
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 
-const w = fit;
-const sp = fit;
+const w = SizeExtension.short;
+const sp = SizeExtension.short;
 
 const views: PdaRefundViews = {
   showCashNotice: (text) =>

@@ -8,8 +8,10 @@ import { baseStatelessWidget } from '../../../base/base_stateless_widget';
 import { FollowScreen } from '../table_picker_parts';
 import { QvrConfirmButton } from '../../../widget/qvr/qvr_confirm_button';
 import { TABLE_RED } from '../table_colors';
-import { u } from '../table_units';
 import { BookingListLogic, bookingSourceText, bookingTitle } from './booking_list_logic';
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
+
+const u = SizeExtension.short;
 
 export interface BookingListProps {
   readonly table: DeskStateModel;

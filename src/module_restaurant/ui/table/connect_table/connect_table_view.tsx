@@ -7,8 +7,10 @@ import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { baseStatelessWidget } from '../../../base/base_stateless_widget';
 import { QvrConfirmButton } from '../../../widget/qvr/qvr_confirm_button';
 import { FollowScreen, PanelTitle, RoomChips, panelStyle } from '../table_picker_parts';
-import { u } from '../table_units';
 import { ConnectTableLogic, LINK_BADGE_COLOR, type TableActionType } from './connect_table_logic';
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
+
+const u = SizeExtension.short;
 
 export interface ConnectTableProps {
   readonly type: TableActionType;

@@ -13,8 +13,10 @@ import { KeyboardView } from '../../../widget/keyboard/keyboard_view';
 import { TABLE_RED } from '../table_colors';
 import { FollowScreen, PanelTitle, panelStyle } from '../table_picker_parts';
 import { TableLogic } from '../table_logic';
-import { u } from '../table_units';
 import { OpenTableLogic, type OpenTableViews } from './open_table_logic';
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
+
+const u = SizeExtension.short;
 
 interface OpenTableProps {
   readonly table: DeskStateModel;

@@ -8,8 +8,10 @@ import { showCenterDialog } from '../../../../widget/dialog/center_dialog';
 import { QvrConfirmButton } from '../../../widget/qvr/qvr_confirm_button';
 import { FollowScreen, RoomChips } from '../table_picker_parts';
 import { TABLE_RED } from '../table_colors';
-import { u } from '../table_units';
 import { PdaTableTransferLogic, type PdaTransferMode } from './pda_table_transfer_logic';
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
+
+const u = SizeExtension.short;
 
 export interface PdaTableTransferProps {
   readonly mode: PdaTransferMode;

@@ -4,10 +4,10 @@ import { PriceUtil } from '../../../../infra/util/price_util';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { RefundLineRow, RefundLineTick, RefundStepper } from '../../../../widget/refund/refund_parts';
 import { isWholeLine, lineAmount, maxRefundCount } from './take_out_refund_logic';
-import { fit } from '../widget/take_out_size';
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 
-const w = fit;
-const sp = fit;
+const w = SizeExtension.short;
+const sp = SizeExtension.short;
 
 /** One refundable line: the check box, the name, the count stepper and the line amount. */
 export function PdaTakeOutRefundItemView(props: {

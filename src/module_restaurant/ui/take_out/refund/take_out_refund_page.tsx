@@ -6,9 +6,9 @@ import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_
 import { RefundFooter, RefundFrame, RefundRule, RefundSubmit, RefundTotals } from '../../../../widget/refund/refund_parts';
 import { PdaTakeOutRefundItemView } from './take_out_refund_item_view';
 import { PdaTakeOutRefundLogic } from './take_out_refund_logic';
-import { fit } from '../widget/take_out_size';
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 
-const w = fit;
+const w = SizeExtension.short;
 
 function BackButton({ logic }: { logic: PdaTakeOutRefundLogic }): ReactNode {
   return <ToolbarBackButton onBack={() => logic.onBackPressed()} />;

@@ -6,10 +6,10 @@ import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_
 import { DropDownMenuButton } from '../../../../widget/drop_down/drop_down_menu_button';
 import type { DropMenuDownItem } from '../../../../widget/drop_down/drop_down_models';
 import { CloseCross } from '../../../../widget/dialog/center_dialog';
-import { fit } from './take_out_size';
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 
-const w = fit;
-const sp = fit;
+const w = SizeExtension.short;
+const sp = SizeExtension.short;
 
 /**
  * The kit's drop-down button showing the entry the screen holds as chosen (also one the screen

@@ -20,10 +20,10 @@ import {
 import { DeliveryDialogLogic } from './delivery_dialog_logic';
 import { FormBox, TakeOutDropDown, TakeOutFormFrame, ValueRow } from './take_out_controls';
 import type { TakeOutDialogShows } from './take_out_dialogs';
-import { fit } from './take_out_size';
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 
-const w = fit;
-const sp = fit;
+const w = SizeExtension.short;
+const sp = SizeExtension.short;
 
 function input(
   controller: FixedTextEditingController,

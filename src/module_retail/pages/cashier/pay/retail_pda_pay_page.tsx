@@ -35,16 +35,16 @@ import { MemberAction } from '../../../../member/request/member_codes';
 import { showShoppingCardDialog } from '../../../../widget/shopping_card/shopping_card_dialog';
 import { billCardSource } from '../../../../widget/shopping_card/shopping_card_logic';
 import { MobileMemberSearchWidget } from '../../widget/member/member_search_views';
-import { isWideScreen, RedrawOnTurn, retailUnit } from '../../widget/retail_unit';
-import { isTurnedHandheld } from '../../../../protocol/scaffold/size_extension';
+import { isWideScreen, RedrawOnTurn } from '../../widget/retail_unit';
+import { isTurnedHandheld, SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import type { RetailPdaState } from './retail_pda_state';
 import { usePayTapGate } from '../../../../scaffold/ui/pressable/pay_tap_gate';
 
 // Lengths and texts of the handheld's portrait design, by the screen's shorter side, so a turned
 // handheld or a counter terminal keeps its rows at the size the short side holds.
-const w = retailUnit;
+const w = SizeExtension.short;
 // Vertical gaps: half on a turned handheld, whose low screen must hold the whole bill.
-const h = (design: number) => retailUnit(design) * (isTurnedHandheld() ? 0.5 : 1);
+const h = (design: number) => SizeExtension.short(design) * (isTurnedHandheld() ? 0.5 : 1);
 const text = (style: TextStyle) => textStyleCss(TextStyleExtension.shortSide(style));
 
 const views: RetailPdaPayViews = {
@@ -221,7 +221,7 @@ function DiscountRows({ logic, state }: { logic: RetailPdaPayLogic; state: Retai
       </div>
       <Row testId="pay-receivable" style={{ justifyContent: 'flex-end' }}>
         <span>应收：</span>
-        <span data-testid="pay-receivable-amount" data-amount={bill.receivableAmount} style={{ color: ThemeCss.primary, fontWeight: 700, fontSize: retailUnit(40) }}>
+        <span data-testid="pay-receivable-amount" data-amount={bill.receivableAmount} style={{ color: ThemeCss.primary, fontWeight: 700, fontSize: SizeExtension.short(40) }}>
           {`¥${yuan(bill.receivableAmount)}`}
         </span>
       </Row>

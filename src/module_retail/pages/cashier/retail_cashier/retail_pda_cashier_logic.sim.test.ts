@@ -24,7 +24,7 @@ import { AppNavigator } from '../../../../scaffold/app/navigator/app_navigator';
 import { mountLogic } from '../../../../scaffold/app/testing/test_app';
 import { CartLogic, maxLineQuantity } from '../../widget/cart/cart_logic';
 import { RetailPdaCashierLogic, type CashierClock } from './retail_pda_cashier_logic';
-import { PdaCashierMode } from './retail_pda_cashier_state';
+import { PdaCashierMode } from '../../../../core/model/enums/pda_cashier_mode';
 
 const sim = startSimPerFile();
 let kit: NetworkKit;

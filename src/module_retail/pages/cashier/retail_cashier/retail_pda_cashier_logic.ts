@@ -33,7 +33,8 @@ import { FixedTextEditingController } from '../../../../widget/fixed_input/fixed
 import type { TempGoodsEditResult } from '../../../../widget/goods_dialog/temp_goods';
 import { SelectableWrapper } from '../../../../widget/selectable/selectable_wrapper';
 import { RetailModuleRouter } from '../../../retail_module_router';
-import { PdaCashierMode, RetailPdaCashierState } from './retail_pda_cashier_state';
+import { PdaCashierMode } from '../../../../core/model/enums/pda_cashier_mode';
+import { RetailPdaCashierState } from './retail_pda_cashier_state';
 
 /** Goods of one product, one code: the line needs the item's serial number. */
 const serialGoodsType = 105;

@@ -13,7 +13,8 @@ import { resetShell } from '../../../../scaffold/app/testing/test_app';
 import { SelectableWrapper } from '../../../../widget/selectable/selectable_wrapper';
 import { RetailPdaCashierLogic } from './retail_pda_cashier_logic';
 import { createRetailPdaCashierTab } from './retail_pda_cashier_page';
-import { PdaCashierMode } from './retail_pda_cashier_state';
+import { PdaCashierMode } from '../../../../core/model/enums/pda_cashier_mode';
+import { RetailPdaCashierState } from './retail_pda_cashier_state';
 
 class HostLogic extends BaseLogic {
   protected initState(): IWidgetState {
@@ -51,6 +52,10 @@ const bill = (init: Partial<RetailBillVO>) => new RetailBillVO(init);
 const line = () => new RetailGoodsVo({ salesOrderItemId: 'L1', productName: '可口可乐 330ml' });
 
 describe('the cashier tab', () => {
+  it('starts in the enumeration\'s "扫码收银"', () => {
+    expect(new RetailPdaCashierState().mode).toBe(PdaCashierMode.scanCashier);
+  });
+
   it.each([
     ['no goods, a promotion', null, bill({ promotionAmount: 70, totalAmount: 0 })],
     ['goods, no promotion', null, bill({ goodsList: [line()], totalAmount: 350 })],

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { isWideScreen, RedrawOnTurn, retailUnit } from '../../widget/retail_unit';
+import { isWideScreen, RedrawOnTurn } from '../../widget/retail_unit';
 import type { SaleMenuWrapper } from '../../../../core/model/sale_menu_wrapper';
 import { openPdaMemberEditPage } from '../../../../member/member_edit/pda_member_edit_page';
 import { MemberAction } from '../../../../member/request/member_codes';
@@ -15,7 +15,7 @@ import {
 } from '../../../../infra/ui/message_scope/scan_gun_message_scope';
 import { Permissions } from '../../../../resource/configs/permission/permissions';
 import { IApplication } from '../../../../scaffold/app/application';
-import { logicUnit } from '../../../../scaffold/app/logic/logic_widget';
+import { mainPageTabPage } from '../../../../scaffold/app/main_page_tab_child';
 import type { TabPageObject } from '../../../../scaffold/app/screen_module';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
@@ -39,9 +39,10 @@ import { PdaWidget } from '../../widget/pda_widget';
 import { showPromotionInfoView } from '../../widget/promotion/promotion_info_view';
 import { showPendingOrderView } from '../pending_order/pending_order_view';
 import { RetailPdaCashierLogic, type RetailPdaCashierViews } from './retail_pda_cashier_logic';
-import { PdaCashierMode, type RetailPdaCashierState } from './retail_pda_cashier_state';
+import { PdaCashierMode } from '../../../../core/model/enums/pda_cashier_mode';
+import type { RetailPdaCashierState } from './retail_pda_cashier_state';
 
-const w = retailUnit;
+const w = SizeExtension.short;
 
 const views: RetailPdaCashierViews = {
   scanBarcode: () => cameraScanSlot.get()(),
@@ -672,7 +673,7 @@ function PayRow({ logic, state }: Args): ReactNode {
           display: 'flex',
           gap: w(12),
           minWidth: 0,
-          zoom: retailUnit(1) / SizeExtension.w(1),
+          zoom: SizeExtension.short(1) / SizeExtension.w(1),
         }}
       >
         {fast}
@@ -699,14 +700,6 @@ function PayRow({ logic, state }: Args): ReactNode {
       </div>
     </div>
   );
-}
-
-function cashierUnit(holder: { mounted: RetailPdaCashierLogic | null }) {
-  return logicUnit<RetailPdaCashierLogic>({
-    name: 'RetailPdaCashierPage',
-    createLogicController: () => (holder.mounted = new RetailPdaCashierLogic(views)),
-    body: ({ logic, state }) => <RedrawOnTurn draw={() => <CashierBody logic={logic} state={state} />} />,
-  });
 }
 
 /**
@@ -817,10 +810,9 @@ function CashierBody({ logic, state }: Args): ReactNode {
 
 /** The retail cashier tab page object, kept for the main page's life. */
 export function createRetailPdaCashierTab(): TabPageObject {
-  const holder: { mounted: RetailPdaCashierLogic | null } = { mounted: null };
-  const Unit = cashierUnit(holder);
-  return {
-    tabListener: () => (holder.mounted?.currentContext?.mounted ? holder.mounted : null),
-    view: <Unit />,
-  };
+  return mainPageTabPage<RetailPdaCashierLogic>({
+    name: 'RetailPdaCashierPage',
+    createLogicController: () => new RetailPdaCashierLogic(views),
+    bodyContent: ({ logic, state }) => <RedrawOnTurn draw={() => <CashierBody logic={logic} state={state} />} />,
+  });
 }

@@ -1,25 +1,11 @@
 import { CategoryModel } from '../../../../core/model/category_model';
+import { PdaCashierMode } from '../../../../core/model/enums/pda_cashier_mode';
 import type { SaleMenuWrapper } from '../../../../core/model/sale_menu_wrapper';
 import { RetailBillVO } from '../../../../core/service/retail_core/vo/retail_bill_vo';
 import type { WeightUnitEnum } from '../../../../resource/consts/weight_unit_enum';
 import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
 import { IWidgetState } from '../../../../protocol/app/page/i_widget_state';
 import { SelectableWrapper } from '../../../../widget/selectable/selectable_wrapper';
-
-/** How the cashier fills the bill: scanning with the cart below, or choosing from the goods list. */
-export class PdaCashierMode {
-  private constructor(
-    readonly code: number,
-    readonly label: string,
-  ) {}
-
-  static readonly scanCashier = new PdaCashierMode(1, '扫码收银');
-  static readonly selectCashier = new PdaCashierMode(2, '选品收银');
-  static readonly values: readonly PdaCashierMode[] = [
-    PdaCashierMode.scanCashier,
-    PdaCashierMode.selectCashier,
-  ];
-}
 
 /** The retail cashier tab's state; the bill itself is the engine's, `billVo` is its last view. */
 export class RetailPdaCashierState extends IWidgetState {

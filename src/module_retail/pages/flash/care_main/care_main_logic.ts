@@ -9,23 +9,14 @@ import { CareMainState } from './care_main_state';
 export class CareMainLogic extends ITabPageModule<CareMainState> {
   readonly manager = new FlashPayManager();
 
-  constructor(private readonly holder: { mounted: CareMainLogic | null } = { mounted: null }) {
-    super();
-  }
-
   protected initState(): CareMainState {
     return new CareMainState();
   }
 
   override async onReady(): Promise<void> {
-    this.holder.mounted = this;
     await this.loadProjects();
     await this.queryPayOrderList();
     this.emit(this.state);
-  }
-
-  override onDispose(): void {
-    if (this.holder.mounted === this) this.holder.mounted = null;
   }
 
   async loadProjects(): Promise<void> {

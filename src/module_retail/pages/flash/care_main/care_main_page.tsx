@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { PriceUtil } from '../../../../infra/util/price_util';
-import { logicUnit } from '../../../../scaffold/app/logic/logic_widget';
+import { mainPageTabPage } from '../../../../scaffold/app/main_page_tab_child';
 import type { TabPageObject } from '../../../../scaffold/app/screen_module';
 import { kitShortText, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { textStyleCss } from '../../../../scaffold/app/theme/text_style';
@@ -46,11 +46,9 @@ function CareMainBody({ logic, state }: Args): ReactNode {
 
 /** The child-care tab page object, kept for the main page's life. */
 export function createCareMainTab(): TabPageObject {
-  const holder: { mounted: CareMainLogic | null } = { mounted: null };
-  const Unit = logicUnit<CareMainLogic>({
+  return mainPageTabPage<CareMainLogic>({
     name: 'CareMainPage',
-    createLogicController: () => new CareMainLogic(holder),
-    body: ({ logic, state }) => <RedrawOnTurn draw={() => <CareMainBody logic={logic} state={state} />} />,
+    createLogicController: () => new CareMainLogic(),
+    bodyContent: ({ logic, state }) => <RedrawOnTurn draw={() => <CareMainBody logic={logic} state={state} />} />,
   });
-  return { tabListener: () => holder.mounted, view: <Unit /> };
 }

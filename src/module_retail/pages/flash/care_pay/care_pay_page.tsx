@@ -5,7 +5,7 @@ import { PaymentType } from '../../../../resource/consts/payment_type';
 import { basePage } from '../../../../scaffold/app/base_page';
 import { kitTheme, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { textStyleCss, TextStyleExtension, type TextStyle } from '../../../../scaffold/app/theme/text_style';
-import { RedrawOnTurn, retailUnit } from '../../widget/retail_unit';
+import { RedrawOnTurn } from '../../widget/retail_unit';
 import { StandardToolbar, ToolbarBackButton } from '../../../../scaffold/app/toolbar';
 import { FixedInput } from '../../../../widget/fixed_input/fixed_input';
 import { FixedInputDecoration } from '../../../../widget/fixed_input/fixed_input_decoration';
@@ -17,11 +17,12 @@ import { showIPSFPayDialog } from '../../cashier/pay/pay_dialogs';
 import { FlashPayButton } from '../flash_pay/flash_pay_page';
 import { CarePayLogic, type CarePayViews } from './care_pay_logic';
 import type { CarePayState } from './care_pay_state';
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 
 // The handheld's sizes, kept on a turned handheld or a counter terminal (by the shorter side),
 // so the form and its buttons stay inside a short wide screen.
-const w = retailUnit;
-const h = retailUnit;
+const w = SizeExtension.short;
+const h = SizeExtension.short;
 const css = (style: TextStyle) => textStyleCss(TextStyleExtension.shortSide(style));
 
 const views: CarePayViews = {

@@ -36,10 +36,7 @@ export class EasySubsidyPayLogic extends ITabPageModule<EasySubsidyPayState> {
   /** The success dialog of the last paid write-off, until it closes. */
   private success: Promise<void> = Promise.resolve();
 
-  constructor(
-    readonly views: EasySubsidyViews = noViews,
-    private readonly holder: { mounted: EasySubsidyPayLogic | null } = { mounted: null },
-  ) {
+  constructor(readonly views: EasySubsidyViews = noViews) {
     super();
   }
 
@@ -52,14 +49,12 @@ export class EasySubsidyPayLogic extends ITabPageModule<EasySubsidyPayState> {
   }
 
   override async onReady(): Promise<void> {
-    this.holder.mounted = this;
     // A write-off settled from the overlay's "查询" is confirmed here like one from the button.
     this.service.setEasyPayListener((paid) => this.onWrittenOff(paid));
     if (!this.service.hasOpenPayment()) await this.service.resetBillEntry();
   }
 
   override onDispose(): void {
-    if (this.holder.mounted === this) this.holder.mounted = null;
     this.service.setEasyPayListener(null);
   }
 

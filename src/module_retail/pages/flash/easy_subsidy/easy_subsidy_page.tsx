@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { isTurnedHandheld, SizeExtension } from '../../../../protocol/scaffold/size_extension';
-import { logicUnit } from '../../../../scaffold/app/logic/logic_widget';
+import { mainPageTabPage } from '../../../../scaffold/app/main_page_tab_child';
 import type { TabPageObject } from '../../../../scaffold/app/screen_module';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { kitShortText, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
@@ -119,11 +119,9 @@ function Body({ logic, state }: Args): ReactNode {
 
 /** The subsidy write-off tab page object, kept for the main page's life. */
 export function createEasySubsidyTab(): TabPageObject {
-  const holder: { mounted: EasySubsidyPayLogic | null } = { mounted: null };
-  const Unit = logicUnit<EasySubsidyPayLogic>({
+  return mainPageTabPage<EasySubsidyPayLogic>({
     name: 'EasySubsidyPayPage',
-    createLogicController: () => new EasySubsidyPayLogic(views, holder),
-    body: ({ logic, state }) => <RedrawOnTurn draw={() => <Body logic={logic} state={state} />} />,
+    createLogicController: () => new EasySubsidyPayLogic(views),
+    bodyContent: ({ logic, state }) => <RedrawOnTurn draw={() => <Body logic={logic} state={state} />} />,
   });
-  return { tabListener: () => holder.mounted, view: <Unit /> };
 }

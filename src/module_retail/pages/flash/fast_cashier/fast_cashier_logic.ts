@@ -36,10 +36,7 @@ export class FastCashierPayLogic extends ITabPageModule<FastCashierPayState> {
   /** From the tap on "收款" until the bill is settled or dropped: a second tap is refused. */
   private paying = false;
 
-  constructor(
-    readonly views: FastCashierViews = noViews,
-    private readonly holder: { mounted: FastCashierPayLogic | null } = { mounted: null },
-  ) {
+  constructor(readonly views: FastCashierViews = noViews) {
     super();
   }
 
@@ -52,15 +49,10 @@ export class FastCashierPayLogic extends ITabPageModule<FastCashierPayState> {
   }
 
   override async onReady(): Promise<void> {
-    this.holder.mounted = this;
     // An undecided payment keeps its bill: a new one could collect it twice.
     if (!this.service.hasOpenPayment()) await this.service.resetBillEntry();
     const box = await NativePayRepository.isPaymentEnable(PaymentType.aliAbcp);
     this.emit(this.state.copyWith({ tapToPayBox: box }));
-  }
-
-  override onDispose(): void {
-    if (this.holder.mounted === this) this.holder.mounted = null;
   }
 
   /** A keypad key: "x", "cancel", "pay", "+" or the keypad's new value. */

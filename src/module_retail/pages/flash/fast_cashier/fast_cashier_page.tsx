@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
-import { logicUnit } from '../../../../scaffold/app/logic/logic_widget';
+import { mainPageTabPage } from '../../../../scaffold/app/main_page_tab_child';
 import type { TabPageObject } from '../../../../scaffold/app/screen_module';
 import { kitShortText, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { textStyleCss } from '../../../../scaffold/app/theme/text_style';
@@ -84,11 +84,9 @@ function FastCashierBody(args: Args): ReactNode {
 
 /** The quick-amount tab page object, kept for the main page's life. */
 export function createFastCashierTab(): TabPageObject {
-  const holder: { mounted: FastCashierPayLogic | null } = { mounted: null };
-  const Unit = logicUnit<FastCashierPayLogic>({
+  return mainPageTabPage<FastCashierPayLogic>({
     name: 'FastCashierPayPage',
-    createLogicController: () => new FastCashierPayLogic(views, holder),
-    body: ({ logic, state }) => <RedrawOnTurn draw={() => <FastCashierBody logic={logic} state={state} />} />,
+    createLogicController: () => new FastCashierPayLogic(views),
+    bodyContent: ({ logic, state }) => <RedrawOnTurn draw={() => <FastCashierBody logic={logic} state={state} />} />,
   });
-  return { tabListener: () => holder.mounted, view: <Unit /> };
 }

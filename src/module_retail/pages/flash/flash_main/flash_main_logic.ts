@@ -21,7 +21,7 @@ export class FlashMainLogic extends ITabPageModule<FlashMainState> {
   readonly searchController = new FixedTextEditingController('');
   readonly manager = new FlashPayManager();
 
-  constructor(private readonly holder: { mounted: FlashMainLogic | null } = { mounted: null }) {
+  constructor() {
     super();
     this.own(this.searchController.addListener(() => this.setSearchKey(this.searchController.text)));
   }
@@ -31,13 +31,8 @@ export class FlashMainLogic extends ITabPageModule<FlashMainState> {
   }
 
   override async onReady(): Promise<void> {
-    this.holder.mounted = this;
     await this.loadProjects();
     this.emit(this.state);
-  }
-
-  override onDispose(): void {
-    if (this.holder.mounted === this) this.holder.mounted = null;
   }
 
   async loadProjects(): Promise<void> {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StringUtils } from '../../../../infra/util/string_utils';
 import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
-import { logicUnit } from '../../../../scaffold/app/logic/logic_widget';
+import { mainPageTabPage } from '../../../../scaffold/app/main_page_tab_child';
 import type { TabPageObject } from '../../../../scaffold/app/screen_module';
 import { kitShortText, kitTheme, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { textStyleCss } from '../../../../scaffold/app/theme/text_style';
@@ -160,14 +160,6 @@ function TenantGrid({ logic, state }: Args): ReactNode {
   );
 }
 
-function flashMainUnit(holder: { mounted: FlashMainLogic | null }) {
-  return logicUnit<FlashMainLogic>({
-    name: 'FlashMainPage',
-    createLogicController: () => new FlashMainLogic(holder),
-    body: ({ logic, state }) => <RedrawOnTurn draw={() => <FlashMainBody logic={logic} state={state} />} />,
-  });
-}
-
 function FlashMainBody({ logic, state }: Args): ReactNode {
   return (
     <MainTabFrame
@@ -200,7 +192,9 @@ function FlashMainBody({ logic, state }: Args): ReactNode {
 
 /** The property-fee tab page object, kept for the main page's life. */
 export function createFlashMainTab(): TabPageObject {
-  const holder: { mounted: FlashMainLogic | null } = { mounted: null };
-  const Unit = flashMainUnit(holder);
-  return { tabListener: () => holder.mounted, view: <Unit /> };
+  return mainPageTabPage<FlashMainLogic>({
+    name: 'FlashMainPage',
+    createLogicController: () => new FlashMainLogic(),
+    bodyContent: ({ logic, state }) => <RedrawOnTurn draw={() => <FlashMainBody logic={logic} state={state} />} />,
+  });
 }

@@ -5,7 +5,7 @@ import { PaymentType } from '../../../../resource/consts/payment_type';
 import { basePage } from '../../../../scaffold/app/base_page';
 import { kitTheme, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { textStyleCss, TextStyleExtension, type TextStyle } from '../../../../scaffold/app/theme/text_style';
-import { RedrawOnTurn, retailUnit } from '../../widget/retail_unit';
+import { RedrawOnTurn } from '../../widget/retail_unit';
 import { StandardToolbar, ToolbarBackButton } from '../../../../scaffold/app/toolbar';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
 import { cameraScanSlot } from '../../../../widget/scan/camera_scan';
@@ -13,11 +13,12 @@ import type { SelectableWrapper } from '../../../../widget/selectable/selectable
 import { FlashPayLogic, type FlashPayViews } from './flash_pay_logic';
 import type { FlashPayState } from './flash_pay_state';
 import { usePayTapGate } from '../../../../scaffold/ui/pressable/pay_tap_gate';
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 
 // The handheld's sizes, kept on a turned handheld or a counter terminal (by the shorter side),
 // so the form and its buttons stay inside a short wide screen.
-const w = retailUnit;
-const h = retailUnit;
+const w = SizeExtension.short;
+const h = SizeExtension.short;
 const css = (style: TextStyle) => textStyleCss(TextStyleExtension.shortSide(style));
 
 const views: FlashPayViews = { scanCode: () => cameraScanSlot.get()() };

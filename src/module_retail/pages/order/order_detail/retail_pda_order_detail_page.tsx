@@ -10,7 +10,7 @@ import { BottomBarWithShadow } from '../../../../widget/bottom_bar/bottom_bar_wi
 import { PermissionCheckPressableContainer } from '../../../../widget/permission/permission_check_pressable_container';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
 import { PdaWidget } from '../../widget/pda_widget';
-import { RedrawOnTurn, retailUnit } from '../../widget/retail_unit';
+import { RedrawOnTurn } from '../../widget/retail_unit';
 import { LineBadge, LineName } from '../order_parts';
 import {
   DetailButtons,
@@ -18,8 +18,9 @@ import {
   RetailPdaOrderDetailLogic,
   type RetailPdaOrderDetailViews,
 } from './retail_pda_order_detail_logic';
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 
-const w = retailUnit;
+const w = SizeExtension.short;
 
 const views: RetailPdaOrderDetailViews = {
   showEleReceipt: async (imageUrl) => {

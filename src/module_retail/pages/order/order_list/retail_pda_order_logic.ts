@@ -83,10 +83,7 @@ export class RetailPdaOrderLogic extends ITabPageModule<RetailPdaOrderState> {
   private readonly restaurantManager = new RestaurantManager();
   private readonly orderManager = new OrderManager();
 
-  constructor(
-    readonly views: RetailPdaOrderViews = noViews,
-    private readonly holder: { mounted: RetailPdaOrderLogic | null } = { mounted: null },
-  ) {
+  constructor(readonly views: RetailPdaOrderViews = noViews) {
     super();
   }
 
@@ -95,13 +92,8 @@ export class RetailPdaOrderLogic extends ITabPageModule<RetailPdaOrderState> {
   }
 
   override async onReady(): Promise<void> {
-    this.holder.mounted = this;
     await this.querySearchKeyType();
     await this.refresh();
-  }
-
-  override onDispose(): void {
-    if (this.holder.mounted === this) this.holder.mounted = null;
   }
 
   /** Starts the tab afresh; the entry that built it starts from the opening's load. */

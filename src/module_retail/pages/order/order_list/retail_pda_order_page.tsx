@@ -6,7 +6,7 @@ import {
   ScanGunMessageScope,
 } from '../../../../infra/ui/message_scope/scan_gun_message_scope';
 import { PriceUtil } from '../../../../infra/util/price_util';
-import { logicUnit } from '../../../../scaffold/app/logic/logic_widget';
+import { mainPageTabPage } from '../../../../scaffold/app/main_page_tab_child';
 import type { TabPageObject } from '../../../../scaffold/app/screen_module';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { cssColor } from '../../../../scaffold/app/theme/color';
@@ -23,12 +23,13 @@ import { MainTabFrame } from '../../../../widget/main_tab/main_tab_frame';
 import { RefreshLayout } from '../../../../widget/refresh/refresh_layout';
 import { cameraScanSlot } from '../../../../widget/scan/camera_scan';
 import { AppColorsExtension } from '../../../../widget/style/style_extensions';
-import { RedrawOnTurn, retailUnit } from '../../widget/retail_unit';
+import { RedrawOnTurn } from '../../widget/retail_unit';
 import { PillButton } from '../order_parts';
 import { orderCornerTag, RetailPdaOrderLogic, type RetailPdaOrderViews } from './retail_pda_order_logic';
 import type { RetailPdaOrderState } from './retail_pda_order_state';
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 
-const w = retailUnit;
+const w = SizeExtension.short;
 const scopeLabel = 'RetailOrderPage';
 
 const views: RetailPdaOrderViews = {
@@ -364,20 +365,11 @@ function OrderBody({ logic, state }: Args): ReactNode {
   );
 }
 
-function orderUnit(holder: { mounted: RetailPdaOrderLogic | null }) {
-  return logicUnit<RetailPdaOrderLogic>({
-    name: 'RetailPdaOrderPage',
-    createLogicController: () => new RetailPdaOrderLogic(views, holder),
-    body: ({ logic, state }) => <RedrawOnTurn draw={() => <OrderBody logic={logic} state={state} />} />,
-  });
-}
-
 /** The retail orders tab page object, kept for the main page's life. */
 export function createRetailPdaOrderTab(): TabPageObject {
-  const holder: { mounted: RetailPdaOrderLogic | null } = { mounted: null };
-  const Unit = orderUnit(holder);
-  return {
-    tabListener: () => (holder.mounted?.currentContext?.mounted ? holder.mounted : null),
-    view: <Unit />,
-  };
+  return mainPageTabPage<RetailPdaOrderLogic>({
+    name: 'RetailPdaOrderPage',
+    createLogicController: () => new RetailPdaOrderLogic(views),
+    bodyContent: ({ logic, state }) => <RedrawOnTurn draw={() => <OrderBody logic={logic} state={state} />} />,
+  });
 }

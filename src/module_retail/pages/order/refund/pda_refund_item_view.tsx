@@ -3,11 +3,11 @@ import type { OrderProduct } from '../../../../core/request/model/order/order_pr
 import { PriceUtil } from '../../../../infra/util/price_util';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { RefundLineRow, RefundStepper } from '../../../../widget/refund/refund_parts';
-import { retailUnit } from '../../widget/retail_unit';
 import { LineBadge, LineName, TickBox } from '../order_parts';
 import { isWholeLine, lineRefundAmount, maxRefundCount } from './retail_pda_refund_logic';
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 
-const w = retailUnit;
+const w = SizeExtension.short;
 
 /** One refundable line: the gift or mark-up badge, the name, the count stepper, the amount, the tick. */
 export function PdaRefundItemView(props: {

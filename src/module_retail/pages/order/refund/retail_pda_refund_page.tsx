@@ -6,13 +6,14 @@ import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { AppAgileUi } from '../../../../scaffold/ui/app_agile_ui';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
 import { RefundFooter, RefundFrame, RefundRule, RefundSubmit } from '../../../../widget/refund/refund_parts';
-import { RedrawOnTurn, retailUnit } from '../../widget/retail_unit';
+import { RedrawOnTurn } from '../../widget/retail_unit';
 import { TickBox } from '../order_parts';
 import { PdaRefundItemView } from './pda_refund_item_view';
 import { RetailPdaRefundLogic, type RetailPdaRefundViews } from './retail_pda_refund_logic';
 import type { RetailPdaRefundState } from './retail_pda_refund_state';
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 
-const w = retailUnit;
+const w = SizeExtension.short;
 
 const views: RetailPdaRefundViews = {
   showAlert: (message, title) => AppAgileUi.showAlertDialog(message, title),

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { isWideScreen, RedrawOnTurn, retailUnit } from '../retail_unit';
+import { isWideScreen, RedrawOnTurn } from '../retail_unit';
 import type { RetailGoodsVo } from '../../../../core/service/retail_core/vo/retail_bill_vo';
 import { logicUnit } from '../../../../scaffold/app/logic/logic_widget';
 import { AppColors } from '../../../../scaffold/app/theme/app_colors';
@@ -10,8 +10,9 @@ import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_
 import { StepInputWidget } from '../../../../widget/step_input/step_input_widget';
 import { PdaWidget } from '../pda_widget';
 import { CartLogic, maxLineQuantity, type CartViews } from './cart_logic';
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 
-const w = retailUnit;
+const w = SizeExtension.short;
 
 const views: CartViews = {
   showWeightDialog: (vo, member) => PdaWidget.showWeightDialog(vo, member),

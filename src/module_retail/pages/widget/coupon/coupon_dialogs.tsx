@@ -1,4 +1,3 @@
-import { retailUnit } from '../retail_unit';
 import { useReducer, type ReactNode } from 'react';
 import { CouponType } from '../../../../core/model/enums/coupon_type';
 import type { MemberCoupon } from '../../../../core/request/model/coupon/member_coupon';
@@ -22,10 +21,11 @@ import { cameraScanSlot } from '../../../../widget/scan/camera_scan';
 import { StepInputWidget } from '../../../../widget/step_input/step_input_widget';
 import { couponKindLabel, KmbCouponLogic, QvrCouponLogic } from './system_coupon_logic';
 import { ThirdCouponForm, thirdCouponScope } from './third_coupon_form';
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 
 // Handheld design lengths, shrunk on a turned screen like the rest of the retail screens.
-const w = retailUnit;
-const h = retailUnit;
+const w = SizeExtension.short;
+const h = SizeExtension.short;
 
 function CouponCard(props: { coupon: MemberCoupon; chosen: boolean; onTap: () => void; index: number }): ReactNode {
   const { coupon } = props;

@@ -18,8 +18,6 @@ export class QvrCouponState extends IWidgetState {
   readonly selected: readonly MemberCoupon[] = [];
 }
 
-export { QvrCouponState as KmbCouponState };
-
 /** "满减券" also for a kind that matches neither code. */
 export function couponKindLabel(coupon: MemberCoupon): string {
   return PlateCouponType.values.find((kind) => kind.code === coupon.couponType)?.label ?? PlateCouponType.mjq.label;

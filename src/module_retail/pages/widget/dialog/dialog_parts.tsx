@@ -2,15 +2,14 @@ import { useContext, useState, type ReactNode } from 'react';
 import type { CenterDialogOptions } from '../../../../widget/dialog/center_dialog';
 import { kitTheme } from '../../../../scaffold/app/theme/kit_colors';
 import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
-import { retailUnit } from '../retail_unit';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
 import { ScreenMetricsVersion } from '../../../../scaffold/app/theme/app_theme_scope';
 
 const { h } = SizeExtension;
 // Widths and letters in the handheld's units, which shrink on a turned screen.
-const w = retailUnit;
-const sp = retailUnit;
+const w = SizeExtension.short;
+const sp = SizeExtension.short;
 
 /** A foot button's height: 72 height units, or a line of its label where the label is larger (a counter's screen). */
 const buttonHeight = (): number => Math.max(h(72), Math.ceil(sp(28) * 1.4));

@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
-import { retailUnit } from '../retail_unit';
 import { showToast } from '../../../../scaffold/app/global_functions';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
@@ -11,8 +10,8 @@ import { limitRemark, remarkMaxLength } from './remark_text';
 
 const { h } = SizeExtension;
 // Widths and letters in the handheld's units, which shrink on a turned screen.
-const w = retailUnit;
-const sp = retailUnit;
+const w = SizeExtension.short;
+const sp = SizeExtension.short;
 
 export function MobileRemarkDialog(props: {
   text: string;

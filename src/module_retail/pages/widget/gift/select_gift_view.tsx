@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { RedrawOnTurn, retailUnit } from '../retail_unit';
+import { RedrawOnTurn } from '../retail_unit';
 import {
   stepChosen,
   type GiftGoodsVO,
@@ -13,8 +13,9 @@ import { kitTheme, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { AppGlyph, AppGlyphCodes } from '../../../../scaffold/ui/app_glyphs';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
 import { SelectGiftLogic } from './select_gift_logic';
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 
-const w = retailUnit;
+const w = SizeExtension.short;
 
 /** Most of a turned screen, which is short; part of an upright one. */
 export const sheetHeight = (): number => {

@@ -1,4 +1,4 @@
-import { RedrawOnTurn, retailUnit } from '../retail_unit';
+import { RedrawOnTurn } from '../retail_unit';
 import { useReducer, useRef, type ReactNode } from 'react';
 import type { RetailGoodsVo } from '../../../../core/service/retail_core/vo/retail_bill_vo';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
@@ -16,10 +16,11 @@ import { GoodsPicture } from '../../../../widget/goods_dialog/goods_dialog_parts
 import type { NormalGoodsEditResult } from '../../../../widget/goods_dialog/temp_goods';
 import { NumberKeyboard } from '../../../../widget/number_keyboard/number_keyboard';
 import { MobileEditGoodsLogic, type _EditType } from './mobile_edit_goods_logic';
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 
 // Handheld design lengths, shrunk on a turned screen like the rest of the retail screens.
-const w = retailUnit;
-const h = retailUnit;
+const w = SizeExtension.short;
+const h = SizeExtension.short;
 
 function EditRow(props: {
   label: string;

@@ -1,4 +1,3 @@
-import { retailUnit } from '../retail_unit';
 import {
   useEffect,
   useLayoutEffect,
@@ -29,10 +28,11 @@ import {
   SearchMemberLogic,
   type MemberSearchHooks,
 } from './member_search_logic';
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 
 // Handheld design lengths, shrunk on a turned screen like the rest of the retail screens.
-const w = retailUnit;
-const h = retailUnit;
+const w = SizeExtension.short;
+const h = SizeExtension.short;
 
 const hooks: MemberSearchHooks = { readCard: () => NfcScanDialog.show() };
 

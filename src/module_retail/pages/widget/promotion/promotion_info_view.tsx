@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { RedrawOnTurn, retailUnit } from '../retail_unit';
+import { RedrawOnTurn } from '../retail_unit';
 import type { PromotionVO } from '../../../../core/service/retail_core/vo/retail_bill_vo';
 import { logicUnit } from '../../../../scaffold/app/logic/logic_widget';
 import { showOverlayRoute } from '../../../../scaffold/app/navigator/overlay_route';
@@ -7,8 +7,9 @@ import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { sheetHeight } from '../gift/select_gift_view';
 import { PromotionInfoLogic, PromotionInfoTexts } from './promotion_info_logic';
+import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 
-const w = retailUnit;
+const w = SizeExtension.short;
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 

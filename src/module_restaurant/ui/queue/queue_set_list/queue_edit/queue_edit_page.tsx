@@ -1,7 +1,7 @@
 import { SizeExtension } from '../../../../../protocol/scaffold/size_extension';
 import type { ReactNode } from 'react';
 import { basePage } from '../../../../../scaffold/app/base_page';
-import { StandardToolbar } from '../../../../../scaffold/app/toolbar';
+import { StandardToolbar, ToolbarBackButton } from '../../../../../scaffold/app/toolbar';
 import { AppColors } from '../../../../../scaffold/app/theme/app_colors';
 import { AppSize } from '../../../../../scaffold/app/theme/app_size';
 import { AppTextTheme } from '../../../../../scaffold/app/theme/app_text_theme';
@@ -12,7 +12,7 @@ import { AppText } from '../../../../../scaffold/ui/app_text';
 import { AppDropDownSelectBox } from '../../../../../widget/drop_down/app_drop_down_select_box';
 import { AppEditInputBox } from '../../../../../widget/fixed_input/app_edit_input_box';
 import { InputType } from '../../../../../widget/fixed_input/input_type';
-import { confirmRestaurant, ToolbarBackButton } from '../../../../widget/restaurant_controls';
+import { confirmRestaurant } from '../../../../widget/restaurant_controls';
 import { CustomSwitch } from '../../../../widget/custom_switch';
 import {
   dropDownText,
