@@ -4,6 +4,7 @@ import { expectInside, turnTerminal } from './pages/layout_checks';
 import { PayFirstCartPage } from './pages/pay_first_cart_page';
 import { PayFirstConfirmPage } from './pages/pay_first_confirm_page';
 import { ScanPageObject } from './pages/scan_page';
+import { ShownTrail } from './pages/shown_trail';
 
 const createPay = '/b2c-restaurant-server/order/pos/createPay';
 const payQuery = '/b2c-restaurant-server/order/pay/query';
@@ -159,6 +160,7 @@ test('a payment code paid directly whose reply is lost after booking: "支付中
   await page.request.post('/__sim/fault', { data: { path: createPay, after: true, status: 503 } });
   await page.request.post('/__sim/fault', { data: { path: payQuery, status: 503, times: 0 } });
   const scan = new ScanPageObject(page);
+  const toasts = await ShownTrail.start(page, '[data-testid="toast"]');
   // The demo terminal offers the tap-to-pay box, whose scanner stands in for the camera page.
   await page.getByTestId('sim-abcp-enabled').uncheck();
   await confirm.testId('pfc-scan').click();
@@ -172,6 +174,8 @@ test('a payment code paid directly whose reply is lost after booking: "支付中
   const orderNumber = (sent!.orderPosPayReq as { orderNumber: string }).orderNumber;
   await expect(confirm.status.getByText('重新支付', { exact: true })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('pending-portrait.png') });
+  // The overlay alone tells the open outcome: no toast over it.
+  expect(await toasts.entries()).not.toContain('支付中');
   expect((await confirm.bookings()).map((b) => [b.orderNumber, b.state])).toEqual([[orderNumber, 'SUCCESS']]);
 
   // The answers come through again: the query learns the order is paid and sends nothing new.

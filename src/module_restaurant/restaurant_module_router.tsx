@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { GetPageRouterInfo } from '../scaffold/app/page_router_info';
 import { PayFirstCartConfirmLogic } from './ui/p_res_cart/pay_first_cart_confirm/pay_first_cart_confirm_logic';
 import {
-  PayFirstCartConfirmView,
+  PayFirstCartConfirmPage,
   payFirstCartConfirmViews,
 } from './ui/p_res_cart/pay_first_cart_confirm/pay_first_cart_confirm_page';
 import { CartConfirmView } from './ui/res_cart/cart_confirm_view';
@@ -27,7 +27,7 @@ export class RestaurantModuleRouter {
   ));
   // The one route whose factory makes the controller: each push confirms with a fresh one.
   static readonly pCartConfirm = new RestaurantModuleRouter('pCartConfirm', 'pCartConfirm', () => (
-    <PayFirstCartConfirmView logic={new PayFirstCartConfirmLogic(payFirstCartConfirmViews())} />
+    <PayFirstCartConfirmPage logic={new PayFirstCartConfirmLogic(payFirstCartConfirmViews())} />
   ));
   static readonly order = new RestaurantModuleRouter('order', 'order', () => <OrderView />);
   static readonly pay = new RestaurantModuleRouter('pay', 'pay', () => <PayView />);

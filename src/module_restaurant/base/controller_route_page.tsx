@@ -37,13 +37,13 @@ export function closeRoute(route: AppRoute): void {
  * in its controller, so the page has neither. `onBack`, when given, is the system back key: it
  * runs the screen's own leaving and never closes the page by itself.
  */
-export function controllerRoutePage(spec: {
+export function controllerRoutePage<P extends object = object>(spec: {
   readonly name: string;
   readonly onBack?: () => void;
-  readonly body: (context: LogicContext) => ReactNode;
-}): LogicWidgetComponent {
+  readonly body: (context: LogicContext, props: P) => ReactNode;
+}): LogicWidgetComponent<P> {
   const onBack = spec.onBack;
-  return basePage<ControllerRoutePageLogic>({
+  return basePage<ControllerRoutePageLogic, P>({
     name: spec.name,
     page: {
       createToolbar: null,
@@ -57,6 +57,6 @@ export function controllerRoutePage(spec: {
         : {}),
     },
     createLogicController: () => new ControllerRoutePageLogic(),
-    body: ({ context }) => spec.body(context),
+    body: ({ context, props }) => spec.body(context, props),
   });
 }

@@ -365,4 +365,17 @@ describe('leaving', () => {
       'pop 1',
     ]);
   });
+
+  it('a second press while the first is leaving joins it: one page back, the order number renewed once', async () => {
+    const logic = await openPayFirst();
+    views.amounts = ['5'];
+    await logic.clickPayment(cash);
+    const renew = vi.spyOn(engine, 'refreshBizContextAndOrderNumber');
+    await Promise.all([logic.cleanAllPayment(), logic.cleanAllPayment()]);
+    expect([rows(logic), renew.mock.calls.length, views.calls.filter((c) => c.startsWith('pop'))]).toEqual([
+      [],
+      1,
+      ['pop 1'],
+    ]);
+  });
 });

@@ -74,7 +74,7 @@ export class PayFirstLogic
    * Leaving starts a new transaction. Never while a payment is out or its outcome is open: its
    * order number must stay, or the next settle would charge the customer under a new one.
    */
-  override async cleanAllPayment(): Promise<void> {
+  protected override async leave(): Promise<void> {
     const engine = this.engine;
     if (this.refusedWhilePaying()) return;
     if (engine.isContainCoupon()) {

@@ -568,6 +568,14 @@ describe('the other operations', () => {
     expect([rows(logic), logic.pageVo?.couponArray, views.calls.at(-1)]).toEqual([[], [], 'pop 1']);
   });
 
+  it('leaving: a second press while the first is leaving joins it, so one page closes, never the placed order under it', async () => {
+    const logic = await openPay();
+    views.amounts = ['5'];
+    await logic.clickPayment(cash);
+    await Promise.all([logic.cleanAllPayment(), logic.cleanAllPayment()]);
+    expect([rows(logic), views.calls.filter((c) => c.startsWith('pop'))]).toEqual([[], ['pop 1']]);
+  });
+
   it.each([
     [false, ['暂无权限'], []],
     [true, [], ['amount 修改退款金额', 'postReturnPay 500', 'queryOrderDetailInfo', 'calculateDefaultPrice']],

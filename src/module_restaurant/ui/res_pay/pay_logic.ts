@@ -90,7 +90,7 @@ export class PayLogic
    * Written-off coupons hold the leaving until they are withdrawn, except on a re-settlement; a
    * payment out or undecided holds it until its outcome is in.
    */
-  override async cleanAllPayment(): Promise<void> {
+  protected override async leave(): Promise<void> {
     if (this.refusedWhilePaying()) return;
     if (this.engine.isContainCoupon()) {
       showToast(COUPONS_WRITTEN_OFF);

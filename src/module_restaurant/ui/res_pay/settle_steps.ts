@@ -169,6 +169,8 @@ export abstract class SettleSteps<
   private settling: Promise<void> | null = null;
   /** This screen shows the overlay of an undecided payment. */
   private pendingShown = false;
+  /** The leaving under way (the screen closes once it is done); null when none. */
+  private leaving: Promise<void> | null = null;
 
   constructor(
     protected readonly engine: Engine,
@@ -179,8 +181,8 @@ export abstract class SettleSteps<
 
   /** Withdraws the chosen payments of the line's type (the engines name it apart). */
   abstract canclePayment(line: SalesOrderPayment): Promise<void>;
-  /** The back arrow. */
-  abstract cleanAllPayment(): Promise<void>;
+  /** Leaving by the back arrow or the back key: closes the screen unless it refuses. */
+  protected abstract leave(): Promise<void>;
   /** What follows a payment: the pages closed and the screens behind reloaded. */
   protected abstract afterPaid(wasReverse: boolean): void | Promise<void>;
   /** Puts the picked guide on the order. */
@@ -206,6 +208,17 @@ export abstract class SettleSteps<
     if (!this.isPrePay) return false;
     showToast(PRE_SETTLED);
     return true;
+  }
+
+  /**
+   * The back arrow and the back key. A press while the screen is already leaving joins it: a
+   * second close would take the screen under this one with it.
+   */
+  cleanAllPayment(): Promise<void> {
+    this.leaving ??= this.leave().finally(() => {
+      this.leaving = null;
+    });
+    return this.leaving;
   }
 
   getRightText(): string {

@@ -437,7 +437,7 @@ describe('scanning', () => {
     expect(calls).toContain('close');
   });
 
-  it('an outcome left open offers the query; the query pays the same order once', async () => {
+  it('an outcome left open offers the query, told by the overlay alone; the query pays the same order once', async () => {
     await openTab([RICE]);
     let again: (() => Promise<void>) | null = null;
     const logic = await openConfirm({
@@ -449,7 +449,8 @@ describe('scanning', () => {
     await paying(logic, () => logic.handlePayCode(OPEN_CODE));
     const number = engine().getOrderNumber();
     expect(calls).toEqual([`pending ${number}`]);
-    expect(kit.toasts).toContain('支付中');
+    // No toast "支付中" over the overlay that says it.
+    expect(kit.toasts).not.toContain('支付中');
     expect(logic.canScanPay).toBe(true);
     // Another tap does not pay anew: it offers the query again.
     await logic.quickPay(PaymentType.cash);
@@ -459,6 +460,7 @@ describe('scanning', () => {
     await vi.waitFor(() => expect(calls).toContain('close'));
     expect(bookings().map((b) => [b.key, b.state])).toEqual([[number, 'SUCCESS']]);
     expect(await sim().requests(createPay)).toHaveLength(1);
+    expect(kit.toasts).not.toContain('支付中');
   });
 
   it('without a "PASSIVE" method nothing is cleared: the payments chosen stay', async () => {

@@ -223,10 +223,16 @@ export class PayFirstCartConfirmLogic extends BaseController implements PFRestau
     this.update();
   }
 
-  /** The title bar's back arrow: the extra fees leave the bill; the screen closes without waiting. */
+  /** Leaving: the extra fees leave the bill; the screen closes without waiting. */
   async clickBack(): Promise<void> {
     this.store(await this.restaurantService.removeExtra());
     this.cartLogic?.update();
+  }
+
+  /** The title bar's back arrow and the back key alike: `clickBack` started, this screen closed. */
+  leave(): void {
+    void this.clickBack();
+    this.views.close();
   }
 
   // ---- Paying ----
@@ -254,6 +260,8 @@ export class PayFirstCartConfirmLogic extends BaseController implements PFRestau
         (text) => {
           done.paid = this.paid(text);
         },
+        // The overlay below tells an outcome still open.
+        { quiet: true },
       );
     } finally {
       // Refusals before sending call neither callback.

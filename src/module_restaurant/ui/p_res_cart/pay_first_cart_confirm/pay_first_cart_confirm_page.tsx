@@ -22,6 +22,8 @@ import { showDishGiveView } from '../../line_editors/dish_reason_views';
 import { showResRemarkView } from '../../line_editors/res_remark_view';
 import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { useControllerUpdates } from '../../../base/use_controller_updates';
+import { ControllerRegistry } from '../../../base/controller_registry';
+import { controllerRoutePage } from '../../../base/controller_route_page';
 import { showCartDishActionView } from '../../res_cart/compenents/cart_dish_action_view';
 import { loginMemberDialog, memberInfoDialog } from '../../res_cart/confirm_member_dialogs';
 import { OrderOperateDialogs } from '../order_operate_dialogs';
@@ -30,7 +32,7 @@ import {
   showPayFirstPromotionInfoView,
 } from './compenents/pay_first_promotion_sheets';
 import { PayFirstCartConfirmItemView } from './pay_first_cart_confirm_item_view';
-import type { PayFirstCartConfirmLogic, PayFirstCartConfirmViews } from './pay_first_cart_confirm_logic';
+import { PayFirstCartConfirmLogic, type PayFirstCartConfirmViews } from './pay_first_cart_confirm_logic';
 import { usePayTapGate } from '../../../../scaffold/ui/pressable/pay_tap_gate';
 
 // Design units by the screen's shorter side, as every screen of the module is sized.
@@ -263,7 +265,7 @@ function ConfirmBody({ logic }: { logic: PayFirstCartConfirmLogic }): ReactNode 
       onText={(text) => logic.onNFCMessageReceived(text)}
       testId="pfc-screen"
     >
-      <QvrAppBar title={logic.title} showBack onBack={() => void logic.clickBack()} backNavigates />
+      <QvrAppBar title={logic.title} showBack onBack={() => logic.leave()} />
       <MemberRow logic={logic} />
       <OrderRemarkBanner remark={remark} testId="pfc-order-remark" />
       <div data-testid="pfc-lines" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -289,7 +291,7 @@ function ConfirmBody({ logic }: { logic: PayFirstCartConfirmLogic }): ReactNode 
   );
 }
 
-/** Route "pCartConfirm": the confirmation on the controller its route made. */
+/** The confirmation on the controller its route made. */
 export const PayFirstCartConfirmView = baseStatelessWidget<
   PayFirstCartConfirmLogic,
   { logic: PayFirstCartConfirmLogic }
@@ -297,4 +299,11 @@ export const PayFirstCartConfirmView = baseStatelessWidget<
   name: 'PayFirstCartConfirmView',
   createController: (props) => props.logic,
   lifecycleBuild: ({ controller }) => <ConfirmBody logic={controller} />,
+});
+
+/** Route "pCartConfirm": the back key leaves as the back arrow does, never closes the page by itself. */
+export const PayFirstCartConfirmPage = controllerRoutePage<{ logic: PayFirstCartConfirmLogic }>({
+  name: 'PayFirstCartConfirmPage',
+  onBack: () => ControllerRegistry.maybeFind(PayFirstCartConfirmLogic)?.leave(),
+  body: (_context, props) => <PayFirstCartConfirmView logic={props.logic} />,
 });

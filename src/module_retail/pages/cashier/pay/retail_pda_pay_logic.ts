@@ -493,10 +493,21 @@ export class RetailPdaPayLogic extends BaseLogic<RetailPdaState> implements Reta
     this.navigateBackMessage = this.salesOrderId;
   }
 
-  async onBackPressed(): Promise<void> {
-    if (this.service.hasCouponPayment()) return void showToast('存在已核销优惠券，请撤销后返回');
+  /**
+   * Leaving, by the back arrow or the back key: refused (with the toast) while the bill holds a
+   * written-off coupon; otherwise the payments, the whole-order discount and the rounding go first.
+   */
+  async readyToLeave(): Promise<boolean> {
+    if (this.service.hasCouponPayment()) {
+      showToast('存在已核销优惠券，请撤销后返回');
+      return false;
+    }
     await this.service.removeAllPayments();
-    this.popSelfPage('');
+    return true;
+  }
+
+  async onBackPressed(): Promise<void> {
+    if (await this.readyToLeave()) this.popSelfPage('');
   }
 
   /** A code from the scan gun or card reader: members and payment codes; the page stays. */

@@ -12,7 +12,7 @@ import { basePage } from '../../../../scaffold/app/base_page';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
 import { kitTheme, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { textStyleCss, TextStyleExtension, type TextStyle } from '../../../../scaffold/app/theme/text_style';
-import { StandardToolbar, ToolbarBackButton } from '../../../../scaffold/app/toolbar';
+import { StandardToolbar, standardBackCheck, ToolbarBackButton } from '../../../../scaffold/app/toolbar';
 import { defaultIconPackage } from '../../../../scaffold/ui/app_icon';
 import { MultiImage } from '../../../../scaffold/ui/multi_image';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
@@ -489,6 +489,8 @@ export const RetailPdaPayPage = basePage<RetailPdaPayLogic>({
     createToolbar: (context) => (
       <StandardToolbar context={context} title="结算" leftButtons={[<BackButton key="back" logic={context.logic as RetailPdaPayLogic} />]} />
     ),
+    // The key leaves as the arrow does: written-off coupons keep the page, the payments go with it.
+    onPageBackClicked: async (logic) => (await standardBackCheck()) && (logic as RetailPdaPayLogic).readyToLeave(),
   },
   createLogicController: () => new RetailPdaPayLogic(views),
   body: ({ logic, state }) => <RedrawOnTurn draw={() => <PayBody logic={logic} state={state} />} />,
