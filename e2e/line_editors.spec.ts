@@ -191,7 +191,7 @@ test('linked-table dish shares: an even split, refunds to their maxima, zero ref
   await expect(sheet.getByTestId('dish-share-total')).toHaveText('3');
   await ui.numberKeys(sheet.getByTestId('dish-share-keypad'), '7');
   await expect(sheet.getByTestId('dish-share-total')).toHaveText('7');
-  expect(await ui.stepValues(sheet, 'dish-share-step-')).toEqual(['3', '2', '2']);
+  await expect.poll(() => ui.stepValues(sheet, 'dish-share-step-')).toEqual(['3', '2', '2']);
   await ui.shoot(testInfo, 'dish_share_portrait');
   await sheet.getByTestId('dish-share-confirm').click();
   await ui.expectResult('gallery-res-share-normal', ['A01:3/0/0g', 'A02:2/0/0g', 'A03:2/0/0g']);
@@ -201,10 +201,10 @@ test('linked-table dish shares: an even split, refunds to their maxima, zero ref
   await expect(sheet.getByTestId('dish-share-title')).toHaveText('退菜 - 水煮鱼');
   await expect(sheet.getByTestId('dish-share-label')).toHaveText('总退数量');
   await expect(sheet.getByTestId('dish-share-keypad')).toHaveCount(0);
-  expect(await ui.stepValues(sheet, 'dish-share-step-')).toEqual(['2', '2']);
+  await expect.poll(() => ui.stepValues(sheet, 'dish-share-step-')).toEqual(['2', '2']);
   const first = sheet.getByTestId('dish-share-step-0');
   await first.getByTestId('step-input-plus').click();
-  expect(await ui.stepValues(sheet, 'dish-share-step-')).toEqual(['2', '2']);
+  await expect.poll(() => ui.stepValues(sheet, 'dish-share-step-')).toEqual(['2', '2']);
   for (const row of [0, 1]) {
     const step = sheet.getByTestId(`dish-share-step-${row}`);
     await step.getByTestId('step-input-minus').click();
@@ -220,7 +220,7 @@ test('linked-table dish shares: an even split, refunds to their maxima, zero ref
   // A gift before placing, all shares at 0.
   await ui.open('gallery-res-share-place-give');
   await expect(sheet.getByTestId('dish-share-title')).toHaveText('赠送 - 水煮鱼');
-  expect(await ui.stepValues(sheet, 'dish-share-step-')).toEqual(['3', '2']);
+  await expect.poll(() => ui.stepValues(sheet, 'dish-share-step-')).toEqual(['3', '2']);
   await ui.turn('landscape');
   await ui.shoot(testInfo, 'dish_share_give_landscape');
   for (const [row, taps] of [[0, 3], [1, 2]] as const) {
@@ -257,21 +257,21 @@ test('linked-table diners: the typed total is split, capped at 999 a table, and 
   await ui.open('gallery-res-table-people');
   await expect(sheet.getByTestId('table-people-title')).toHaveText('设置桌台人数');
   await expect(sheet.getByTestId('table-people-total')).toHaveText('9');
-  expect(await ui.stepValues(sheet, 'table-people-step-')).toEqual(['2', '3', '4']);
+  await expect.poll(() => ui.stepValues(sheet, 'table-people-step-')).toEqual(['2', '3', '4']);
   await ui.numberKeys(keypad, '5000');
   await ui.app.expectToast('人数不能超过2997人！');
   await expect(sheet.getByTestId('table-people-total')).toHaveText('2997');
-  expect(await ui.stepValues(sheet, 'table-people-step-')).toEqual(['999', '999', '999']);
+  await expect.poll(() => ui.stepValues(sheet, 'table-people-step-')).toEqual(['999', '999', '999']);
   await ui.numberKeys(keypad, 'xxxx');
   await expect(sheet.getByTestId('table-people-total')).toHaveText('0');
   await sheet.getByTestId('table-people-confirm').click();
   await ui.app.expectToast('就餐人数不能为0');
   await ui.numberKeys(keypad, '2');
-  expect(await ui.stepValues(sheet, 'table-people-step-')).toEqual(['1', '1', '0']);
+  await expect.poll(() => ui.stepValues(sheet, 'table-people-step-')).toEqual(['1', '1', '0']);
   await ui.tapAgain(sheet.getByTestId('table-people-confirm'));
   await ui.app.expectToast('单个桌台人数至少为1');
   await ui.numberKeys(keypad, 'x10');
-  expect(await ui.stepValues(sheet, 'table-people-step-')).toEqual(['4', '3', '3']);
+  await expect.poll(() => ui.stepValues(sheet, 'table-people-step-')).toEqual(['4', '3', '3']);
   await ui.shoot(testInfo, 'table_people_portrait');
   // A table's own step: 3 + 1 on the last row.
   await sheet.getByTestId('table-people-step-2').getByTestId('step-input-plus').click();

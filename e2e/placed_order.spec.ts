@@ -325,7 +325,7 @@ test('linked tables: the title names the link, diners and returns go through the
   await order.root.getByTestId('order-diners').click();
   const people = page.getByTestId('table-people');
   await expect(people.getByTestId('table-people-title')).toHaveText('设置桌台人数');
-  expect(await editors.stepValues(people, 'table-people-step-')).toEqual(['1', '1']);
+  await expect.poll(() => editors.stepValues(people, 'table-people-step-')).toEqual(['1', '1']);
   await people.getByTestId('table-people-step-1').getByTestId('step-input-plus').click();
   await expect(people.getByTestId('table-people-total')).toHaveText('3');
   await shootBoth(page, info, 'placed_order_link_diners');
@@ -342,7 +342,7 @@ test('linked tables: the title names the link, diners and returns go through the
   await order.lineAction('可乐', 'back');
   const shares = page.getByTestId('dish-share');
   await expect(shares.getByTestId('dish-share-title')).toHaveText('退菜 - 可乐');
-  expect(await editors.stepValues(shares, 'dish-share-step-')).toEqual(['1', '1']);
+  await expect.poll(() => editors.stepValues(shares, 'dish-share-step-')).toEqual(['1', '1']);
   await shares.getByTestId('dish-share-step-1').getByTestId('step-input-minus').click();
   await expect(shares.getByTestId('dish-share-total')).toHaveText('1');
   await shootBoth(page, info, 'placed_order_link_return');

@@ -100,7 +100,7 @@ test('linked tables: 赠菜 and 取消赠送 go through the per-table editor, ea
 
   await order.lineAction('可乐', 'cancelGive');
   await expect(shares.getByTestId('dish-share-title')).toHaveText('取消增送 - 可乐');
-  expect(await editors.stepValues(shares, 'dish-share-step-')).toEqual(['0', '1']);
+  await expect.poll(() => editors.stepValues(shares, 'dish-share-step-')).toEqual(['0', '1']);
   await shootBoth(page, info, 'order_link_cancel_give');
   await editors.tapAgain(shares.getByTestId('dish-share-confirm'));
   await app.expectToast('取消赠菜成功');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
+import { tapGateOpen } from './pages/tap_gate';
 import { RetailCashierPageObject } from './pages/retail_cashier_page';
 import { RetailPayPageObject } from './pages/retail_pay_page';
 
@@ -168,6 +169,8 @@ test('a shopping card pays what the cash left open; the bill is booked once', as
   await card.getByTestId('shopping-card-confirm').click();
   await expect(card).toHaveCount(0);
   await expect(pay.testId('pay-payment-line')).toHaveCount(2);
+  // The tile takes no second tap within its gate, and the card dialog can come and go within it.
+  await tapGateOpen(page);
   await pay.method('购物卡').click();
   await expect(pay.app.toast).toHaveText('此订单已使用购物卡，可撤销后重新使用。');
   await pay.confirm.click();

@@ -2,6 +2,7 @@ import { expect, test } from './fixtures/sim_fixture';
 import { RetailCashierPageObject } from './pages/retail_cashier_page';
 import { PaymentStatusTrail } from './pages/shown_trail';
 import { RetailPayPageObject } from './pages/retail_pay_page';
+import { tapGateOpen } from './pages/tap_gate';
 
 const settlePath = '/b2c-oms-backend/order/pay';
 const WATER = '6921168509256';
@@ -306,6 +307,8 @@ test('a double tap on the cashier tab\'s "结  算" opens the pay page and nothi
   await pay.method('现金').click({ timeout: 10_000 });
   await pay.typeAmount('2');
   await expect(pay.testId('pay-payment-line')).toHaveText(['现金¥2撤 销']);
+  // The double tap's second tap was the pay button's last; a quick run here can end within its gate.
+  await tapGateOpen(page);
   await pay.confirm.click();
   await expect(pay.root).toHaveCount(0);
   const bookings = await pay.bookings();
