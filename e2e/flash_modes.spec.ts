@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
+import { tapGateOpen } from './pages/tap_gate';
 import { DemoTerminals } from './pages/app_page';
 import { FlashPayPages } from './pages/flash_pay_pages';
 import { openTab } from './pages/queue_page';
@@ -237,6 +238,7 @@ test('核销: an amount above the subsidy is cut to the balance, then a lower-ca
 
   // The first code is taken away, or the camera opened again would read it at once.
   await camera.clear();
+  await tapGateOpen(page);
   await tab.getByTestId('easy-subsidy-scan').click();
   await expect(camera.pda).toBeVisible();
   await camera.show('mbs900001');

@@ -385,9 +385,14 @@ test('the filters: every order type chip whole inside its row, the search key ce
       const box = (await chip.boundingBox())!;
       expect(box.x + box.width).toBeLessThanOrEqual(rowBox.x + rowBox.width + 0.5);
     }
-    const button = (await page.getByTestId('drop-down-button').first().boundingBox())!;
-    const label = (await page.getByTestId('drop-down-current').first().boundingBox())!;
-    expect(Math.abs(label.y + label.height / 2 - (button.y + button.height / 2))).toBeLessThanOrEqual(2);
+    // Measured once the turned screen has settled.
+    await expect
+      .poll(async () => {
+        const button = (await page.getByTestId('drop-down-button').first().boundingBox())!;
+        const label = (await page.getByTestId('drop-down-current').first().boundingBox())!;
+        return Math.abs(label.y + label.height / 2 - (button.y + button.height / 2));
+      })
+      .toBeLessThanOrEqual(2);
     await page
       .getByTestId('sim-app-frame')
       .screenshot({ path: testInfo.outputPath(`filters_${screen}.png`) });

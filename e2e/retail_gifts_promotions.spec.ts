@@ -123,7 +123,7 @@ test('the promotion panel opens from the tab and the pay page, and the invoice r
   await page.getByTestId('cashier-promotion-summary').click();
   await expect(sheets.promotion).toBeVisible();
   const lines = ['营销活动(总优惠：¥2)', '满减|饮料满 10 减 2|减¥2', '农夫山泉 550ml|¥2|x5'];
-  expect(await sheets.promotionLines()).toEqual(lines);
+  await expect.poll(() => sheets.promotionLines()).toEqual(lines);
   await sheets.screenshot(testInfo.outputPath('promotion-panel-portrait.png'));
   await sheets.tapAboveSheet();
   await expect(sheets.promotion).toHaveCount(0);
@@ -150,7 +150,7 @@ test('the promotion panel opens from the tab and the pay page, and the invoice r
   await pay.app.payButtonsLive();
   await pay.testId('pay-promotion').click();
   await expect(sheets.promotion).toBeVisible();
-  expect(await sheets.promotionLines()).toEqual(lines);
+  await expect.poll(() => sheets.promotionLines()).toEqual(lines);
   await pay.turn();
   await sheets.screenshot(testInfo.outputPath('promotion-panel-landscape.png'));
   await sheets.tapAboveSheet();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures/sim_fixture';
+import { AppPage } from './app_page';
 import { tapGateMs } from './tap_gate';
 
 export interface RestaurantBooking {
@@ -64,6 +65,8 @@ export class TableSettlePage {
     }
     await this.amountDialog.getByTestId('res-modify-confirm').click();
     await expect(this.amountDialog).toHaveCount(0);
+    // A settle usually follows, and the pay button ignores the page's first 300 ms.
+    await new AppPage(this.page).payButtonsLive();
   }
 
   get submit(): Locator {
