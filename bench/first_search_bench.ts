@@ -74,7 +74,11 @@ function watchOpeningSync({ planKey, goods, last }: { planKey: string; goods: st
   };
   const observer = new MutationObserver(() => {
     const title = document.querySelector('[data-testid="linear-progress-title"]')?.textContent;
-    if (title === goods && notes.goodsEnded === null) notes.goodsEnded = performance.now();
+    if (title === goods && notes.goodsEnded === null) {
+      notes.goodsEnded = performance.now();
+      // The handle's own code is loaded well before the close, so the timed search is the app's alone.
+      void window.__simGoods?.load();
+    }
     if (title === last) sawLast = true;
     if (sawLast && document.querySelector('[data-testid="linear-progress-dialog"]') === null) {
       notes.closed = performance.now();

@@ -5,7 +5,6 @@ import { NativePrinterCallbackApi } from '../../../hardware_devices/native_print
 import { migrationHelperSlot, speakerSettingsSinkSlot } from '../../../account/login_side_effects';
 import { attemptJournalSlot, StoredAttemptJournal } from '../../../core/request/attempt_journal';
 import { ticketPrinterSourceSlot } from '../../../core/request/base/print_device_info';
-import { scheduleCatalogueWarm } from '../../../core/service/goods/catalogue_warm';
 import { goodsPageRelaySlot } from '../../../core/service/goods/goods_page_relay';
 import { startGoodsPageWorker, workerGoodsRelay } from '../../../core/service/goods/goods_page_worker';
 import { uiPort, type UiPort } from '../../../core/service/ui_port';
@@ -231,7 +230,11 @@ export function installAppServices(): void {
   });
   // The goods sync's pages are read by a worker of their own, started with the main page.
   goodsPageRelaySlot.install(workerGoodsRelay);
-  homeServiceSlot.install({ warmCatalogue: () => scheduleCatalogueWarm() });
+  // The searches' copies are made after the login: their code loads then, not before the login page.
+  homeServiceSlot.install({
+    warmCatalogue: () =>
+      void import('../../../core/service/goods/catalogue_warm').then((warm) => warm.scheduleCatalogueWarm()),
+  });
   // The goods push (and a reconnect after a break) reloads the categories and syncs the goods and
   // their specs before the screens read them; their code loads on first use.
   homeServiceSlot.install({
