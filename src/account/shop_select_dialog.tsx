@@ -1,23 +1,12 @@
 import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { adaptedScreenMetrics, isTurnedHandheld, SizeExtension } from '../protocol/scaffold/size_extension';
+import { handheldWidth, isLandscape, isTurnedHandheld, SizeExtension } from '../protocol/scaffold/size_extension';
 import { IconFont, IconNames } from '../infra/ui/icon_font/icon_font';
 import { AppNavigator } from '../scaffold/app/navigator/app_navigator';
 import { showOverlayRoute } from '../scaffold/app/navigator/overlay_route';
 import type { ShopInfo } from './models/shop_info';
 import { ShopSelectLogic } from './shop_select_logic';
 import { ThemeCss } from '../scaffold/app/theme/kit_colors';
-
-function isLandscape(): boolean {
-  const m = adaptedScreenMetrics();
-  const width = m?.width ?? globalThis.innerWidth;
-  const height = m?.height ?? globalThis.innerHeight;
-  return width > height;
-}
-
-function screenSize(): { width: number; height: number } {
-  const m = adaptedScreenMetrics();
-  return { width: m?.width ?? globalThis.innerWidth, height: m?.height ?? globalThis.innerHeight };
-}
+import { currentScreenMetrics } from '../scaffold/app/theme/app_size';
 
 const button: CSSProperties = { flex: 1, height: 40, border: 'none', borderRadius: 20, fontSize: 15 };
 
@@ -26,9 +15,9 @@ export function ShopSelectView(props: { shops: readonly ShopInfo[]; onChoice: (s
   const [logic] = useState(() => new ShopSelectLogic(props.shops, props.onChoice));
   const selected = useSyncExternalStore(logic.subscribe, () => logic.selectedIndex);
   const landscape = isLandscape();
-  const { width, height } = screenSize();
-  // Narrow on a turned handheld; elsewhere nine tenths of a handheld (a counter's is 750 units).
-  const dialogWidth = landscape && isTurnedHandheld() ? SizeExtension.w(300) : Math.min(width, SizeExtension.w(750)) * 0.9;
+  const { height } = currentScreenMetrics();
+  // Narrow on a turned handheld; elsewhere nine tenths of a handheld.
+  const dialogWidth = isTurnedHandheld() ? SizeExtension.w(300) : handheldWidth() * 0.9;
   const bodyHeight = landscape ? (height * 2) / 3 : height / 2;
   return (
     // The sizes chosen when it opened stay, within the screen: after a turn the list gives up height

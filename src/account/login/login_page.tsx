@@ -736,7 +736,7 @@ function LoginBody({ logic, state }: { logic: LoginLogic; state: LoginState }): 
     logic,
     state,
     // The compact sizes are for a turned handheld's low screen; a counter has the handheld's room.
-    compact: screen.landscape && isTurnedHandheld(),
+    compact: isTurnedHandheld(),
     screenHeight: screen.height,
     screenWidth: screen.width,
     scale: screen.landscape ? shortSideScale(screen) : widthScale,

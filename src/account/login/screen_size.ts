@@ -1,4 +1,5 @@
 import { useContext, useEffect, useState } from 'react';
+import { isLandscape } from '../../protocol/scaffold/size_extension';
 import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
 import { ScreenMetricsVersion } from '../../scaffold/app/theme/app_theme_scope';
 
@@ -24,5 +25,5 @@ export function useScreen(): ScreenSize {
   // The app's own screen box may change without the window (a turned terminal frame).
   useContext(ScreenMetricsVersion);
   const m = currentScreenMetrics();
-  return { width: m.width, height: m.height, keyboard: m.viewInsetBottom, landscape: m.width > m.height };
+  return { width: m.width, height: m.height, keyboard: m.viewInsetBottom, landscape: isLandscape() };
 }

@@ -3,7 +3,7 @@ import type { MemberEntry } from '../../core/model/member_entry';
 import { PriceUtil } from '../../infra/util/price_util';
 import { PayMethodTypeExtension } from '../../infra/util/pay_method_type_extension';
 import { ShopSettingHelper } from '../../infra/config/shop_setting_helper';
-import { SizeExtension } from '../../protocol/scaffold/size_extension';
+import { isLandscape, SizeExtension } from '../../protocol/scaffold/size_extension';
 import { logicUnit } from '../../scaffold/app/logic/logic_widget';
 import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
 import { AppColors } from '../../scaffold/app/theme/app_colors';
@@ -34,11 +34,6 @@ import { cardGiftText, stepGives } from './recharge_rules';
 const w = SizeExtension.short;
 const h = SizeExtension.short;
 const css = (style: TextStyle) => textStyleCss(TextStyleExtension.shortSide(style));
-
-function wideScreen(): boolean {
-  const { width, height } = currentScreenMetrics();
-  return width > height;
-}
 
 let dialogController: AppDialogController | null = null;
 const confirmController = new AppDialogController();
@@ -195,7 +190,7 @@ export const MobileRechargePage = logicUnit<MobileRechargeLogic, { member: Membe
     const title = (label: string) => <div style={{ ...css(text.subTitle), margin: `${h(24)}px 0 ${h(12)}px` }}>{label}</div>;
     const hasMember = state.member.memberId !== '';
     // Wide: the payment methods beside the amounts, so both stay in the short height.
-    const wide = wideScreen();
+    const wide = isLandscape();
     const choices = (
       <>
         <div style={{ display: 'flex', alignItems: 'center', background: ThemeCss.white, borderRadius: w(12), padding: `0 ${w(24)}px`, minHeight: h(96), gap: w(12) }}>

@@ -62,13 +62,34 @@ export function isCounterScreen(m: ScreenMetrics): boolean {
  * handheld's sizes in its one unit.
  */
 export function isTurnedHandheld(): boolean {
-  const m = adaptedScreenMetrics() ?? {
-    width: globalThis.innerWidth ?? 0,
-    height: globalThis.innerHeight ?? 0,
-    paddingTop: 0,
-    viewInsetBottom: 0,
-  };
+  const m = screenMetrics();
   return m.width > m.height && !isCounterScreen(m);
+}
+
+/** The screen the adaptation sees, else the browser window. */
+function screenMetrics(): ScreenMetrics {
+  return (
+    adaptedScreenMetrics() ?? {
+      width: globalThis.innerWidth ?? 0,
+      height: globalThis.innerHeight ?? 0,
+      paddingTop: 0,
+      viewInsetBottom: 0,
+    }
+  );
+}
+
+/** Whether the screen is wider than high: a turned handheld or a counter terminal. */
+export function isLandscape(): boolean {
+  const m = screenMetrics();
+  return m.width > m.height;
+}
+
+/**
+ * A handheld's width: the screen's, but no more than the design's 750 units, which on a counter
+ * terminal span the upright handheld's screen in its one unit.
+ */
+export function handheldWidth(): number {
+  return Math.min(screenMetrics().width, SizeExtension.w(designWidth));
 }
 
 /** Screen pixels per design unit on a counter terminal: one size for every length and text. */

@@ -1,9 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import type { PaymentMethod } from '../../infra/config/payment_method';
 import { PayMethodTypeExtension } from '../../infra/util/pay_method_type_extension';
-import { isTurnedHandheld, SizeExtension } from '../../protocol/scaffold/size_extension';
+import { handheldWidth, isTurnedHandheld, SizeExtension } from '../../protocol/scaffold/size_extension';
 import { showToast } from '../../scaffold/app/global_functions';
-import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
 import { ThemeCss, kitTheme } from '../../scaffold/app/theme/kit_colors';
 import { TextStyleExtension } from '../../scaffold/app/theme/text_style';
 import { AppAgileUi } from '../../scaffold/ui/app_agile_ui';
@@ -155,9 +154,8 @@ export function FastPayMethodSelectView(props: { readonly onSaved: () => void })
 
 /** Opens the selection titled "请选择快捷支付方式"; true once the choice was saved. */
 export async function showFastPayMethodSelect(): Promise<boolean> {
-  const size = currentScreenMetrics();
-  // A handheld's width (a counter's handheld screen in its unit), compact on a turned handheld.
-  const width = isTurnedHandheld() ? w(460) : Math.min(size.width, w(750)) / 1.1;
+  // A handheld's width, compact on a turned handheld.
+  const width = isTurnedHandheld() ? w(460) : handheldWidth() / 1.1;
   const result = await showCenterDialog<boolean>(
     (close) => <FastPayMethodSelectView onSaved={() => close(true)} />,
     {

@@ -61,11 +61,6 @@ export type CenterDialogContent<T> = ReactNode | ((close: (result?: T) => void) 
 const filled = (text: string | null | undefined): text is string =>
   text !== undefined && text !== null && text !== '';
 
-function isLandscape(): boolean {
-  const size = currentScreenMetrics();
-  return size.width > size.height;
-}
-
 /**
  * The card's width: given, or, for a dialog with a title or a button label, nine tenths of a
  * screen taller than wide and the width / 2.5 of a wide one. Otherwise the content's own width.
@@ -108,7 +103,7 @@ export function CloseCross({
 function TitleBar(props: { options: CenterDialogOptions; title: string; close: () => void }): ReactNode {
   const { options } = props;
   // The compact bar of a low screen: a turned handheld's. A counter draws the handheld's.
-  const compact = isLandscape() && isTurnedHandheld();
+  const compact = isTurnedHandheld();
   const height = options.titleHeight ?? SizeExtension.h(compact ? 100 : 200);
   // The toolbar title of a wide screen is drawn at the title bars' size, never to the long side.
   const style =

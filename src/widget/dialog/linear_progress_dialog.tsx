@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { adaptedScreenMetrics, isTurnedHandheld } from '../../protocol/scaffold/size_extension';
+import { adaptedScreenMetrics, isLandscape, isTurnedHandheld } from '../../protocol/scaffold/size_extension';
 import { IApplication } from '../../scaffold/app/application';
 import { AppRoute } from '../../scaffold/app/navigator/app_route';
 import { ThemeCss } from '../../scaffold/app/theme/kit_colors';
@@ -37,11 +37,6 @@ class ProgressStream {
 }
 
 const autoDismissMs = 1000;
-
-function isLandscape(): boolean {
-  const m = adaptedScreenMetrics();
-  return (m?.width ?? globalThis.innerWidth) > (m?.height ?? globalThis.innerHeight);
-}
 
 function screenWidth(): number {
   return adaptedScreenMetrics()?.width ?? globalThis.innerWidth;
@@ -171,7 +166,7 @@ function LinearProgressView({ dialog }: { dialog: LinearProgressDialog }): React
   const landscape = isLandscape();
   const width = screenWidth() * (landscape ? 2 / 3 : 0.9);
   // The compact text and bar of a turned handheld's low screen; a counter draws the handheld's.
-  const compact = landscape && isTurnedHandheld();
+  const compact = isTurnedHandheld();
   const fill = Math.max(0, Math.min(100, state.progress));
   return (
     <div

@@ -1,9 +1,8 @@
 import { useRef, type ReactNode } from 'react';
 import type { SaleMenuItemModel } from '../../core/model/sale_menu_item_model';
 import { ScanGunMessageScope } from '../../infra/ui/message_scope/scan_gun_message_scope';
-import { isTurnedHandheld, SizeExtension } from '../../protocol/scaffold/size_extension';
+import { handheldWidth, isTurnedHandheld, SizeExtension } from '../../protocol/scaffold/size_extension';
 import { DeviceInfoHelper } from '../../resource/configs/helper/device_info_helper';
-import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
 import { ThemeCss, kitTheme } from '../../scaffold/app/theme/kit_colors';
 import { AppGlyph, AppGlyphCodes } from '../../scaffold/ui/app_glyphs';
 import { PressableContainer } from '../../scaffold/ui/pressable/pressable_container';
@@ -124,13 +123,12 @@ async function showSerialDialog(kind: SerialDialogKind, goods: SaleMenuItemModel
   const cameraEnable = await DeviceInfoHelper.get()
     .cameraEnable()
     .catch(() => false);
-  const { width } = currentScreenMetrics();
   const logic = new SerialDialogLogic(kind, goods);
   return showCenterDialog<boolean | null>(
     (close) => (
       <SerialDialog logic={logic} cameraEnable={cameraEnable} close={(value) => close(value ?? null)} />
     ),
-    { width: isTurnedHandheld() ? w(340) : Math.min(width, w(750)) / 1.2 },
+    { width: isTurnedHandheld() ? w(340) : handheldWidth() / 1.2 },
   );
 }
 

@@ -1,5 +1,5 @@
 import { useReducer, useRef, useState, type ReactNode } from 'react';
-import { SizeExtension } from '../../protocol/scaffold/size_extension';
+import { isLandscape, SizeExtension } from '../../protocol/scaffold/size_extension';
 import { ThemeCss, kitTheme } from '../../scaffold/app/theme/kit_colors';
 import { textStyleCss, TextStyleExtension } from '../../scaffold/app/theme/text_style';
 import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
@@ -25,10 +25,7 @@ export function TempGoodsView(props: { onDone: (result: TempGoodsEditResult) => 
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Chosen when the dialog opens: the short height of a wide screen cannot hold the keypad under
   // the rows, so there it stands beside them.
-  const [wide] = useState(() => {
-    const { width, height } = currentScreenMetrics();
-    return width > height;
-  });
+  const [wide] = useState(isLandscape);
   const colors = kitTheme().colors;
   const body = TextStyleExtension.shortSide(kitTheme().text.body);
   const title = TextStyleExtension.shortSide(kitTheme().text.title);

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { PaymentStatus } from '../../core/model/enums/payment_status';
 import type { PaymentStatusOptions } from '../../core/service/ui_port';
 import { IconFont, IconNames } from '../../infra/ui/icon_font/icon_font';
-import { isTurnedHandheld, SizeExtension } from '../../protocol/scaffold/size_extension';
+import { isLandscape, isTurnedHandheld, SizeExtension } from '../../protocol/scaffold/size_extension';
 import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
 import { cssColor } from '../../scaffold/app/theme/color';
 import { KitColors, kitTheme } from '../../scaffold/app/theme/kit_colors';
@@ -177,11 +177,6 @@ function forget(overlay: Overlay): void {
   overlay.closed = true;
   overlay.holdBackKeyFor(overlay.status);
   if (current === overlay) current = null;
-}
-
-function isLandscape(): boolean {
-  const size = currentScreenMetrics();
-  return size.width > size.height;
 }
 
 /**

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import type { CardMarkItem, ShoppingCardItem } from '../../core/request/model/card/shopping_card_models';
 import { ScanGunMessageScope } from '../../infra/ui/message_scope/scan_gun_message_scope';
 import { PriceUtil } from '../../infra/util/price_util';
-import { isTurnedHandheld, SizeExtension } from '../../protocol/scaffold/size_extension';
+import { handheldWidth, isTurnedHandheld, SizeExtension } from '../../protocol/scaffold/size_extension';
 import { DeviceInfoHelper } from '../../resource/configs/helper/device_info_helper';
 import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
 import { cssColor, cssColorAt } from '../../scaffold/app/theme/color';
@@ -199,10 +199,9 @@ export async function showShoppingCardDialog(
   const cameraEnable = await DeviceInfoHelper.get()
     .cameraEnable()
     .catch(() => false);
-  const { width } = currentScreenMetrics();
   const logic = new ShoppingCardLogic(memberId, source);
   return showCenterDialog<CardMarkItem | null>(
     (close) => <ShoppingCardDialog logic={logic} cameraEnable={cameraEnable} close={(card) => close(card)} />,
-    { width: isTurnedHandheld() ? w(340) : Math.min(width, w(750)) / 1.2, cancelOnTouchOutside: false, testId: 'shopping-card-host' },
+    { width: isTurnedHandheld() ? w(340) : handheldWidth() / 1.2, cancelOnTouchOutside: false, testId: 'shopping-card-host' },
   );
 }

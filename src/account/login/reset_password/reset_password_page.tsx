@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { SizeExtension } from '../../../protocol/scaffold/size_extension';
+import { handheldWidth, SizeExtension } from '../../../protocol/scaffold/size_extension';
 import { logicUnit } from '../../../scaffold/app/logic/logic_widget';
 import { AppNavigator } from '../../../scaffold/app/navigator/app_navigator';
 import { currentScreenMetrics } from '../../../scaffold/app/theme/app_size';
@@ -182,10 +182,7 @@ export const ResetPasswordPage = logicUnit<ResetPasswordLogic, ResetProps>({
 
 export const ResetPasswordDialog = {
   show(compact: boolean): Promise<unknown> {
-    const width = compact
-      ? currentScreenMetrics().width / 3
-      : // A handheld's width: a counter's handheld screen is its 750 units.
-        Math.min(currentScreenMetrics().width, SizeExtension.w(750)) - SizeExtension.short(120);
+    const width = compact ? currentScreenMetrics().width / 3 : handheldWidth() - SizeExtension.short(120);
     return showCenterDialog(() => <ResetPasswordPage compact={compact} />, {
       width,
       cancelOnTouchOutside: false,

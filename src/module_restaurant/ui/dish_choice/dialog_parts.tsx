@@ -1,3 +1,4 @@
+import { isLandscape } from '../../../protocol/scaffold/size_extension';
 import type { ReactNode } from 'react';
 import { currentScreenMetrics } from '../../../scaffold/app/theme/app_size';
 import { cssColor } from '../../../scaffold/app/theme/color';
@@ -21,7 +22,7 @@ export function keypadLayout(): {
   maxHeight: number;
 } {
   const screen = currentScreenMetrics();
-  const landscape = screen.width > screen.height;
+  const landscape = isLandscape();
   const width = Math.max(Math.min(screen.width - 60, landscape ? 640 : 400), 220);
   const keypadWidth = landscape ? Math.min(width / 2, 50 + 1.5 * (screen.height - 90)) : width;
   return { landscape, width, keypadWidth, maxHeight: screen.height - 20 };

@@ -1,3 +1,4 @@
+import { isLandscape } from '../../../protocol/scaffold/size_extension';
 import type { ReactNode } from 'react';
 import type { PackageItemModel } from '../../../core/model/package_group_model';
 import type { SpecItem, SpecOption } from '../../../core/model/spec_group';
@@ -220,7 +221,7 @@ function SpecCard(props: {
   const { logic, close, isPackage } = props;
   const screen = currentScreenMetrics();
   const colors = kitTheme().colors;
-  const landscape = screen.width > screen.height;
+  const landscape = isLandscape();
   return (
     <div
       data-testid={props.testId}

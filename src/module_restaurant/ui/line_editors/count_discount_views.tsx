@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { CartDishVo } from '../../../core/service/eat_first/cart_dish_vo';
 import { PriceUtil } from '../../../infra/util/price_util';
 import { WeightUtil } from '../../../infra/util/weight_util';
+import { isLandscape } from '../../../protocol/scaffold/size_extension';
 import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 import { baseStatelessWidget, type BaseViewArgs } from '../../base/base_stateless_widget';
 import { KeyboardType } from '../../widget/keyboard/key_board_logic';
@@ -16,7 +17,6 @@ import {
   RedTag,
   editorCard,
   keypadEditorWidth,
-  isLandscape,
   openEditor,
   useOpening,
 } from './line_editor_parts';

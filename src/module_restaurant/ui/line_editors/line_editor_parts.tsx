@@ -1,7 +1,7 @@
 import { useContext, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { ReasonModel } from '../../../core/request/model/dish/dish_models';
 import { showOverlayRoute } from '../../../scaffold/app/navigator/overlay_route';
-import { isTurnedHandheld, SizeExtension } from '../../../protocol/scaffold/size_extension';
+import { isLandscape, isTurnedHandheld, SizeExtension } from '../../../protocol/scaffold/size_extension';
 import { currentScreenMetrics } from '../../../scaffold/app/theme/app_size';
 import { ScreenMetricsVersion } from '../../../scaffold/app/theme/app_theme_scope';
 import { AppTextTheme } from '../../../scaffold/app/theme/app_text_theme';
@@ -10,17 +10,6 @@ import { portraitScale } from '../../widget/portrait_scale';
 import { cssColor } from '../../../scaffold/app/theme/color';
 import { KitColors, ThemeCss, kitTheme } from '../../../scaffold/app/theme/kit_colors';
 import { AppGlyph, AppGlyphCodes } from '../../../scaffold/ui/app_glyphs';
-
-/** Whether the screen is wider than high. */
-export function isLandscape(): boolean {
-  const screen = currentScreenMetrics();
-  return screen.width > screen.height;
-}
-
-/** A low screen, whose editors take their compact sizes: a turned handheld's (a counter has the handheld's room). */
-export function isLowScreen(): boolean {
-  return isLandscape() && isTurnedHandheld();
-}
 
 /** A card's width: the screen less 40, kept to what a hand uses on a wide screen. */
 export function editorWidth(wide = 420): number {
@@ -310,15 +299,15 @@ export function TotalBox(props: {
   readonly testId: string;
 }): ReactNode {
   return (
-    <div style={{ padding: isLowScreen() ? '4px 16px' : '8px 16px' }}>
+    <div style={{ padding: isTurnedHandheld() ? '4px 16px' : '8px 16px' }}>
       <div data-testid={`${props.testId}-label`} style={{ fontSize: 14, color: ThemeCss.textSecond }}>
         {props.label}
       </div>
       <div
         data-testid={`${props.testId}-total`}
         style={{
-          marginTop: isLowScreen() ? 2 : 6,
-          padding: isLowScreen() ? '2px 10px' : '6px 10px',
+          marginTop: isTurnedHandheld() ? 2 : 6,
+          padding: isTurnedHandheld() ? '2px 10px' : '6px 10px',
           border: `1px solid ${ThemeCss.lightLine}`,
           borderRadius: 6,
           fontSize: 20,

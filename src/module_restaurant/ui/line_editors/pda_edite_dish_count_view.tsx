@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { DeskItem } from '../../../core/model/desk_item';
 import type { CartDishVo } from '../../../core/service/eat_first/cart_dish_vo';
 import { WeightUtil } from '../../../infra/util/weight_util';
+import { isTurnedHandheld } from '../../../protocol/scaffold/size_extension';
 import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 import { AppAgileUi } from '../../../scaffold/ui/app_agile_ui';
 import { NumberKeyboard } from '../../../widget/number_keyboard/number_keyboard';
@@ -14,7 +15,6 @@ import {
   TableShareRow,
   TotalBox,
   bottomPanel,
-  isLowScreen,
   openEditor,
   stepLook,
 } from './line_editor_parts';
@@ -45,7 +45,7 @@ export const PdaEditeDishCountView = baseStatelessWidget<PdaEditeDishCountLogic,
           showConfirm={false}
           forMobile
           width={Infinity}
-          height={isLowScreen() ? 140 : 200}
+          height={isTurnedHandheld() ? 140 : 200}
           testId="dish-share-keypad"
         />
       </div>
@@ -86,7 +86,7 @@ export const PdaEditeDishCountView = baseStatelessWidget<PdaEditeDishCountLogic,
             </>
           }
         />
-        <div style={{ padding: isLowScreen() ? '6px 16px 8px' : '10px 16px 16px' }}>
+        <div style={{ padding: isTurnedHandheld() ? '6px 16px 8px' : '10px 16px 16px' }}>
           {AppAgileUi.button(
             '确定',
             () => {

@@ -1,5 +1,6 @@
 import type { DeskStateModel } from '../../../core/model/desk_state_model';
 import type { EditeTableDinnersModel } from '../../../core/request/model/desk/desk_models';
+import { isTurnedHandheld } from '../../../protocol/scaffold/size_extension';
 import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 import { AppAgileUi } from '../../../scaffold/ui/app_agile_ui';
 import { NumberKeyboard } from '../../../widget/number_keyboard/number_keyboard';
@@ -12,7 +13,6 @@ import {
   TableShareRow,
   TotalBox,
   bottomPanel,
-  isLowScreen,
   openEditor,
   stepLook,
 } from './line_editor_parts';
@@ -42,7 +42,7 @@ export const PdaEditeTablePeopleView = baseStatelessWidget<PdaEditeTablePeopleLo
               showConfirm={false}
               forMobile
               width={Infinity}
-              height={isLowScreen() ? 140 : 200}
+              height={isTurnedHandheld() ? 140 : 200}
               testId="table-people-keypad"
             />
           </div>
@@ -62,7 +62,7 @@ export const PdaEditeTablePeopleView = baseStatelessWidget<PdaEditeTablePeopleLo
           </TableShareRow>
         ))}
       />
-      <div style={{ padding: isLowScreen() ? '6px 16px 8px' : '10px 16px 16px' }}>
+      <div style={{ padding: isTurnedHandheld() ? '6px 16px 8px' : '10px 16px 16px' }}>
         {AppAgileUi.button(
           '确定',
           () => {

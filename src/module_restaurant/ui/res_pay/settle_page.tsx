@@ -3,13 +3,12 @@ import { CouponType } from '../../../core/model/enums/coupon_type';
 import { Permissions } from '../../../resource/configs/permission/permissions';
 import { ZeroType } from '../../../resource/consts/zero_type';
 import { showToast } from '../../../scaffold/app/global_functions';
-import { currentScreenMetrics } from '../../../scaffold/app/theme/app_size';
 import { ScreenMetricsVersion } from '../../../scaffold/app/theme/app_theme_scope';
 import { ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 import { logUncaughtError } from '../../../scaffold/app/uncaught_error_log';
 import { fillColumn } from '../../widget/portrait_scale';
 import { QvrAppBar } from '../../widget/qvr/qvr_app_bar';
-import { SizeExtension } from '../../../protocol/scaffold/size_extension';
+import { isLandscape, SizeExtension } from '../../../protocol/scaffold/size_extension';
 import { PaymentGrid } from './settle_parts/payment_grid';
 import { SettleActionStrip, SettleBottomBar } from './settle_parts/settle_bars';
 import { SettleRowView, type SettleRowActions } from './settle_parts/settle_row_view';
@@ -65,8 +64,7 @@ function controlsOf(source: SettleScreenSource) {
  */
 export function SettlePage({ source }: { readonly source: SettleScreenSource }): ReactNode {
   useContext(ScreenMetricsVersion);
-  const { width, height } = currentScreenMetrics();
-  const wide = width > height;
+  const wide = isLandscape();
   const vo = source.pageVo;
   const controls = controlsOf(source);
   const payTap = usePayTapGate();

@@ -3,7 +3,7 @@ import type { PackageGroupModel, PackageItemModel } from '../../../core/model/pa
 import { logicUnit } from '../../../scaffold/app/logic/logic_widget';
 import { showOverlayRoute } from '../../../scaffold/app/navigator/overlay_route';
 import { currentScreenMetrics } from '../../../scaffold/app/theme/app_size';
-import { isTurnedHandheld } from '../../../protocol/scaffold/size_extension';
+import { isLandscape, isTurnedHandheld } from '../../../protocol/scaffold/size_extension';
 import { cssColor } from '../../../scaffold/app/theme/color';
 import { KitColors, ThemeCss, kitTheme } from '../../../scaffold/app/theme/kit_colors';
 import { QvrConfirmButton } from '../../widget/qvr/qvr_confirm_button';
@@ -161,7 +161,7 @@ export const PdaTcView = logicUnit<PdaTcLogic, PdaTcProps>({
     const args = props.args;
     const screen = currentScreenMetrics();
     // A wide screen's short height: the count and "确定" move up into the title row.
-    const wide = screen.width > screen.height;
+    const wide = isLandscape();
     const controls = (
       <>
         {args.showCount ? (

@@ -17,17 +17,12 @@ import type { PdaResTakeOutOrderState } from './take_out_order_state';
 import { TakeOutDropDown } from './widget/take_out_controls';
 import { takeOutDialogShows } from './widget/take_out_dialog_units';
 import { TakeOutDialogs } from './widget/take_out_dialogs';
-import { SizeExtension } from '../../../protocol/scaffold/size_extension';
+import { isLandscape, SizeExtension } from '../../../protocol/scaffold/size_extension';
 
 const w = SizeExtension.short;
 const sp = SizeExtension.short;
 
 const dialogs = new TakeOutDialogs(takeOutDialogShows);
-
-function wideScreen(): boolean {
-  const { width, height } = currentScreenMetrics();
-  return width > height;
-}
 
 const views: TakeOutViews = {
   showDeliveryOrderDialog: (id) => dialogs.showDeliveryOrderDialog(id),
@@ -44,7 +39,7 @@ function Filters({
   logic: PdaResTakeOutOrderLogic;
   state: PdaResTakeOutOrderState;
 }): ReactNode {
-  const wide = wideScreen();
+  const wide = isLandscape();
   const platform = (
     <div
       style={{
@@ -250,7 +245,7 @@ function OrderList({
         style={{
           padding: w(16),
           display: 'grid',
-          gridTemplateColumns: wideScreen() ? 'repeat(2, minmax(0, 1fr))' : 'minmax(0, 1fr)',
+          gridTemplateColumns: isLandscape() ? 'repeat(2, minmax(0, 1fr))' : 'minmax(0, 1fr)',
           alignItems: 'start',
           gap: w(16),
         }}

@@ -1,3 +1,4 @@
+import { isLandscape } from '../../../protocol/scaffold/size_extension';
 import type { ReactNode } from 'react';
 import { currentScreenMetrics } from '../../../scaffold/app/theme/app_size';
 import { cssColor, withAlpha } from '../../../scaffold/app/theme/color';
@@ -21,7 +22,7 @@ interface ResModifyProps {
 /** The card's width: the screen less 80, kept to a keypad a hand can use on a wide screen. */
 export function resModifyWidth(): number {
   const screen = currentScreenMetrics();
-  return Math.max(Math.min(screen.width - 80, screen.width > screen.height ? 640 : 420), 200);
+  return Math.max(Math.min(screen.width - 80, isLandscape() ? 640 : 420), 200);
 }
 
 function ReasonChips({ logic }: { logic: ResModifyLogic }): ReactNode {
@@ -68,7 +69,7 @@ export const ResModifyView = baseStatelessWidget<ResModifyLogic, ResModifyProps>
     const colors = kitTheme().colors;
     const screen = currentScreenMetrics();
     // A wide screen puts the keypad beside the rest, sized so its four rows fit the height.
-    const landscape = screen.width > screen.height;
+    const landscape = isLandscape();
     const keypadWidth = landscape ? Math.min(width / 2, 50 + 1.5 * (screen.height - 90)) : width;
     const reasonHeight = landscape ? 48 : 100;
     const keypad = (

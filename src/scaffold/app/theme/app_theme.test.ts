@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   installSizeExtensionExecutor,
+  handheldWidth,
+  isLandscape,
   isTurnedHandheld,
   resetSizeExtensionForTests,
   SizeExtension,
@@ -55,13 +57,16 @@ describe('size extensions', () => {
   });
 
   it.each([
-    [379, 820, false],
-    [820, 379, true],
-    [1280, 800, false],
-    [800, 1280, false],
-  ])('a %ix%i screen is a turned handheld: %s', (width, height, turned) => {
+    // width, height, turned handheld, wider than high, a handheld's width
+    [379, 820, false, false, 379],
+    [820, 379, true, true, 820],
+    [1280, 800, false, true, 416.666666667],
+    [800, 1280, false, false, 800],
+  ])('a %ix%i screen: turned handheld %s, landscape %s, a handheld %i px wide', (width, height, turned, wide, handheld) => {
     screen(width, height);
     expect(isTurnedHandheld()).toBe(turned);
+    expect(isLandscape()).toBe(wide);
+    expect(handheldWidth()).toBeCloseTo(handheld, 9);
   });
 });
 

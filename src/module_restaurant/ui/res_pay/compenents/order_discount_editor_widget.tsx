@@ -1,4 +1,4 @@
-import { isTurnedHandheld, SizeExtension } from '../../../../protocol/scaffold/size_extension';
+import { isLandscape, isTurnedHandheld, SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { useContext, type ReactNode } from 'react';
 import { ScreenMetricsVersion } from '../../../../scaffold/app/theme/app_theme_scope';
 import { currentScreenMetrics } from '../../../../scaffold/app/theme/app_size';
@@ -114,7 +114,7 @@ export const OrderOperateDialogs = {
   /** "整单优惠" on `totalAmount` fen with `currentDiscount` off: the new discount in fen, or null when closed. */
   showOrderDiscountDialog(totalAmount: number, currentDiscount: number): Promise<number | null> {
     const screen = currentScreenMetrics();
-    const landscape = screen.width > screen.height;
+    const landscape = isLandscape();
     return AppDialogs.showCenterDialog<number>(
       (close) => (
         <OrderDiscountEditorWidget totalAmount={totalAmount} currentDiscount={currentDiscount} close={close} wide={landscape} />

@@ -35,8 +35,8 @@ import { MemberAction } from '../../../../member/request/member_codes';
 import { showShoppingCardDialog } from '../../../../widget/shopping_card/shopping_card_dialog';
 import { billCardSource } from '../../../../widget/shopping_card/shopping_card_logic';
 import { MobileMemberSearchWidget } from '../../widget/member/member_search_views';
-import { isWideScreen, RedrawOnTurn } from '../../widget/retail_unit';
-import { isTurnedHandheld, SizeExtension } from '../../../../protocol/scaffold/size_extension';
+import { RedrawOnTurn } from '../../widget/retail_unit';
+import { isLandscape, isTurnedHandheld, SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import type { RetailPdaState } from './retail_pda_state';
 import { usePayTapGate } from '../../../../scaffold/ui/pressable/pay_tap_gate';
 
@@ -272,7 +272,7 @@ const SIDE_SHARE = 0.5;
 
 function MethodGrid({ logic, state }: { logic: RetailPdaPayLogic; state: RetailPdaState }): ReactNode {
   const { width } = currentScreenMetrics();
-  const wide = isWideScreen();
+  const wide = isLandscape();
   // Four tiles across the grid's own width; beside the bill on a wide screen, where the grid takes
   // the rest of its column's height and scrolls.
   const across = wide ? width * SIDE_SHARE : width;
@@ -433,7 +433,7 @@ function BillArea({ logic, state }: { logic: RetailPdaPayLogic; state: RetailPda
  * member panel, the method grid and the confirm bar.
  */
 function PayBody({ logic, state }: { logic: RetailPdaPayLogic; state: RetailPdaState }): ReactNode {
-  const wide = isWideScreen();
+  const wide = isLandscape();
   return (
     <ScanGunMessageScope
       label="PdaPayPage"

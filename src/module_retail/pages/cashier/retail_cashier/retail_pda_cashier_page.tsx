@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { isWideScreen, RedrawOnTurn } from '../../widget/retail_unit';
+import { RedrawOnTurn } from '../../widget/retail_unit';
 import type { SaleMenuWrapper } from '../../../../core/model/sale_menu_wrapper';
 import { openPdaMemberEditPage } from '../../../../member/member_edit/pda_member_edit_page';
 import { MemberAction } from '../../../../member/request/member_codes';
@@ -7,7 +7,7 @@ import { MobileMemberSearchWidget } from '../../widget/member/member_search_view
 import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
 import { PriceUtil } from '../../../../infra/util/price_util';
 import { StringUtils } from '../../../../infra/util/string_utils';
-import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
+import { isLandscape, SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import { focusScopeAttribute } from '../../../../infra/app/system/text_input_control';
 import {
   autofocusScope,
@@ -761,7 +761,7 @@ function CashierBody({ logic, state }: Args): ReactNode {
             style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
           >
             <Toolbar logic={logic} state={state} />
-            {isWideScreen() ? (
+            {isLandscape() ? (
               // The short side of a wide screen cannot hold the rows above and below the list: the
               // list takes the left of the screen's whole height, the rows stand in a column beside it.
               <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>

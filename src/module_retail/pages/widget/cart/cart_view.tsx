@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { isWideScreen, RedrawOnTurn } from '../retail_unit';
+import { RedrawOnTurn } from '../retail_unit';
 import type { RetailGoodsVo } from '../../../../core/service/retail_core/vo/retail_bill_vo';
 import { logicUnit } from '../../../../scaffold/app/logic/logic_widget';
 import { AppColors } from '../../../../scaffold/app/theme/app_colors';
@@ -10,7 +10,7 @@ import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_
 import { StepInputWidget } from '../../../../widget/step_input/step_input_widget';
 import { PdaWidget } from '../pda_widget';
 import { CartLogic, maxLineQuantity, type CartViews } from './cart_logic';
-import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
+import { isLandscape, SizeExtension } from '../../../../protocol/scaffold/size_extension';
 
 const w = SizeExtension.short;
 
@@ -166,7 +166,7 @@ function LineCard({
  * A wide screen's short height as a part would hold less than a line: there it takes most of the area.
  */
 export const cartSheetBox = (): CSSProperties => ({
-  height: isWideScreen() ? '85%' : currentScreenMetrics().height / 2.4,
+  height: isLandscape() ? '85%' : currentScreenMetrics().height / 2.4,
   maxHeight: '100%',
   display: 'flex',
   flexDirection: 'column',

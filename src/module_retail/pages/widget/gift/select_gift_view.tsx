@@ -13,14 +13,13 @@ import { kitTheme, ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { AppGlyph, AppGlyphCodes } from '../../../../scaffold/ui/app_glyphs';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
 import { SelectGiftLogic } from './select_gift_logic';
-import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
+import { isLandscape, SizeExtension } from '../../../../protocol/scaffold/size_extension';
 
 const w = SizeExtension.short;
 
 /** Most of a turned screen, which is short; part of an upright one. */
 export const sheetHeight = (): number => {
-  const { width, height } = currentScreenMetrics();
-  return height * (width > height ? 0.85 : 0.6);
+  return currentScreenMetrics().height * (isLandscape() ? 0.85 : 0.6);
 };
 
 /** The label of a gift step's button: the offer, or its cancel once chosen. */

@@ -1,4 +1,4 @@
-import { SizeExtension } from '../../../../../protocol/scaffold/size_extension';
+import { isLandscape, SizeExtension } from '../../../../../protocol/scaffold/size_extension';
 import type { ReactNode } from 'react';
 import { basePage } from '../../../../../scaffold/app/base_page';
 import { StandardToolbar, ToolbarBackButton } from '../../../../../scaffold/app/toolbar';
@@ -128,9 +128,6 @@ const numbers: { key: QueueNumberKey; label: string; testId: string }[] = [
   { key: 'lineUpWaring', label: '等候人数预警值', testId: 'queue-edit-warning' },
 ];
 
-/** The form's rows: the two names, the state, the three time rows, the two numbers, online queuing. */
-const formRows = texts.length + 1 + dropDowns.length + numbers.length + 1;
-
 /** The queue group editor ("queueEdit"): "新增分组" or "编辑分组". */
 export const QueueEditPage = basePage<QueueEditLogic>({
   name: 'QueueEditPage',
@@ -155,73 +152,72 @@ export const QueueEditPage = basePage<QueueEditLogic>({
         // The fields are made once the rule is loaded, so they start with its values.
         const loaded = state.loaded;
         const keyboardOpen = AppSize.of().keyboardHeight > 0;
-        const wide = AppSize.of().screenWidth > AppSize.of().screenHeight;
-        const rows = (
-          <>
-            {texts.map(({ key, label, hint, maxLength, testId }) => (
-              <Row key={key} testId={`${testId}-row`}>
-                <EditBox
-                  label={label}
-                  required
-                  text={rule[key]}
-                  hint={hint}
-                  maxLength={maxLength}
-                  inputType={InputType.text}
-                  onChanged={(text) => logic.writeText(key, text)}
-                  testId={testId}
-                />
-              </Row>
-            ))}
-            <Row label="分组状态" testId="queue-edit-state-row">
-              <CustomSwitch
-                value={rule.schemaState === 'USING'}
-                onChanged={(on) => logic.updateSchemaState(on)}
-                testId="queue-edit-state"
+        const wide = isLandscape();
+        // The form's rows: the two names, the state, the three time rows, the two numbers, online queuing.
+        const rows: ReactNode[] = [
+          ...texts.map(({ key, label, hint, maxLength, testId }) => (
+            <Row key={key} testId={`${testId}-row`}>
+              <EditBox
+                label={label}
+                required
+                text={rule[key]}
+                hint={hint}
+                maxLength={maxLength}
+                inputType={InputType.text}
+                onChanged={(text) => logic.writeText(key, text)}
+                testId={testId}
               />
             </Row>
-            {dropDowns.map(({ key, label, testId }) => (
-              <Row key={key} label={label} testId={`${testId}-row`}>
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  <AppDropDownSelectBox<string>
-                    items={timeLabels[key]}
-                    selectedText={rule[key] === everyTime ? '' : dropDownText(rule[key])}
-                    hintText="默认全部"
-                    title=""
-                    titleWidth={0}
-                    iconSize={w(24)}
-                    height={w(64)}
-                    margin={0}
-                    showBorder={false}
-                    isMultipleSelect
-                    selectedValues={labelsOf(rule[key])}
-                    onMultipleSelected={(labels) => logic.changeTime(key, labels)}
-                    testId={testId}
-                  />
-                </div>
-              </Row>
-            ))}
-            {numbers.map(({ key, label, testId }) => (
-              <Row key={key} testId={`${testId}-row`}>
-                <EditBox
-                  label={label}
-                  text={rule[key] === 0 ? '' : String(rule[key])}
-                  hint="请输入"
-                  maxLength={lineUpDigits}
-                  inputType={InputType.digit}
-                  onChanged={(text) => logic.editNum(key, text)}
+          )),
+          <Row key="state" label="分组状态" testId="queue-edit-state-row">
+            <CustomSwitch
+              value={rule.schemaState === 'USING'}
+              onChanged={(on) => logic.updateSchemaState(on)}
+              testId="queue-edit-state"
+            />
+          </Row>,
+          ...dropDowns.map(({ key, label, testId }) => (
+            <Row key={key} label={label} testId={`${testId}-row`}>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <AppDropDownSelectBox<string>
+                  items={timeLabels[key]}
+                  selectedText={rule[key] === everyTime ? '' : dropDownText(rule[key])}
+                  hintText="默认全部"
+                  title=""
+                  titleWidth={0}
+                  iconSize={w(24)}
+                  height={w(64)}
+                  margin={0}
+                  showBorder={false}
+                  isMultipleSelect
+                  selectedValues={labelsOf(rule[key])}
+                  onMultipleSelected={(labels) => logic.changeTime(key, labels)}
                   testId={testId}
                 />
-              </Row>
-            ))}
-            <Row label="是否开启线上取号" testId="queue-edit-online-row">
-              <CustomSwitch
-                value={rule.lineUpOnline === 1}
-                onChanged={(on) => logic.updateLineUpOnline(on)}
-                testId="queue-edit-online"
+              </div>
+            </Row>
+          )),
+          ...numbers.map(({ key, label, testId }) => (
+            <Row key={key} testId={`${testId}-row`}>
+              <EditBox
+                label={label}
+                text={rule[key] === 0 ? '' : String(rule[key])}
+                hint="请输入"
+                maxLength={lineUpDigits}
+                inputType={InputType.digit}
+                onChanged={(text) => logic.editNum(key, text)}
+                testId={testId}
               />
             </Row>
-          </>
-        );
+          )),
+          <Row key="online" label="是否开启线上取号" testId="queue-edit-online-row">
+            <CustomSwitch
+              value={rule.lineUpOnline === 1}
+              onChanged={(on) => logic.updateLineUpOnline(on)}
+              testId="queue-edit-online"
+            />
+          </Row>,
+        ];
         const bar = (
           <div
             data-testid="queue-edit-bar"
@@ -268,7 +264,7 @@ export const QueueEditPage = basePage<QueueEditLogic>({
                   paddingTop: 8,
                   display: 'grid',
                   gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-                  gridTemplateRows: `repeat(${Math.ceil((formRows + 1) / 2)}, auto)`,
+                  gridTemplateRows: `repeat(${Math.ceil((rows.length + 1) / 2)}, auto)`,
                   gridAutoFlow: 'column',
                   alignContent: 'start',
                 }}
