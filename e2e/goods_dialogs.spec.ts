@@ -1,6 +1,8 @@
 import { expect, test } from './fixtures/sim_fixture';
 import { GoodsDialogsGallery } from './pages/goods_dialogs_page';
 import { ScanPageObject } from './pages/scan_page';
+import { designUnitPx, measureStop, type StopMeasures } from './pages/counter_proportion';
+import { expectInside, showTerminalScreen, type TerminalScreen } from './pages/layout_checks';
 
 test.use({ viewport: { width: 1280, height: 820 } });
 
@@ -245,4 +247,39 @@ test("the member password page sends only the ciphertext and closes with the ser
     expect(JSON.stringify(body)).not.toMatch(/123456|000000|e10adc3949ba59abbe56e057f20f883e/);
     expect(String(body.password)).toMatch(/^[A-Za-z0-9+/]{340,}={0,2}$/);
   }
+});
+
+test('the member password page is compact only on the turned handheld; the counter draws the upright one in its unit', async ({
+  page,
+}, testInfo) => {
+  const gallery = new GoodsDialogsGallery(page);
+  await gallery.open();
+  const frame = page.getByTestId('sim-app-frame');
+  const pwd = page.getByTestId('member-pwd-page');
+  const measures = new Map<TerminalScreen, StopMeasures>();
+  const unitPx = new Map<TerminalScreen, number>();
+  for (const screen of ['portrait', 'landscape', 'counter'] as const) {
+    await showTerminalScreen(page, screen);
+    const box = (await frame.boundingBox())!;
+    unitPx.set(screen, designUnitPx(box.width, box.height));
+    await gallery.opener('member-pwd').click();
+    await expect(pwd.getByTestId('member-pwd-input')).toBeFocused();
+    await expectInside(frame, [pwd]);
+    measures.set(screen, await measureStop(pwd, undefined, undefined));
+    await gallery.screenshot(testInfo.outputPath(`member-pwd-${screen}.png`));
+    await pwd.getByTestId('member-pwd-cancel').click();
+    await expect(pwd).toHaveCount(0);
+  }
+  // The upright handheld's sizes in the counter's unit (the 416 px wide handheld's), beside the
+  // counter's: none smaller, a pixel spared for the rounding of line boxes.
+  const upright = measures.get('portrait')!;
+  const scale = unitPx.get('counter')! / unitPx.get('portrait')!;
+  const counter = measures.get('counter')!.sizes;
+  const smaller = Object.entries(upright.sizes)
+    .filter(([name, px]) => counter[name] !== undefined && counter[name] < px * scale - 1)
+    .map(([name, px]) => `${name}: ${counter[name]!.toFixed(1)} < ${(px * scale).toFixed(1)} px`);
+  expect(smaller).toEqual([]);
+  // The turned handheld's low screen takes the compact field.
+  const hint = 'hint [member-pwd-input] "请输入会员交易密码"';
+  expect(measures.get('landscape')!.sizes[hint]).toBeLessThan(upright.sizes[hint]!);
 });

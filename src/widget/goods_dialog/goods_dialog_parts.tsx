@@ -24,10 +24,11 @@ export function GoodsPicture(props: { icon: string; size: number }): ReactNode {
 }
 
 /**
- * The counter terminal's size unit: its short side in 380ths. The portrait design units would
- * draw a landscape dialog taller than the screen.
+ * The unit of the goods dialogs' compact sizes, those of a turned handheld's low screen: the
+ * screen's shorter side in 380ths (the upright design units would draw the dialog taller than that
+ * screen). A counter terminal draws the handheld's sizes instead.
  */
-export function counterUnit(): number {
+export function compactUnit(): number {
   return SizeExtension.short(750) / 380;
 }
 
@@ -43,7 +44,7 @@ export function goodsDialogText(): { title: CSSProperties; body: CSSProperties; 
       body: textStyleCss(text.body),
       small: textStyleCss(text.bodySecondary),
     };
-  const u = counterUnit();
+  const u = compactUnit();
   return {
     title: { fontSize: 14 * u, fontWeight: 700, color: ThemeCss.textPrimary },
     body: { fontSize: 12 * u, color: ThemeCss.textPrimary },
@@ -57,7 +58,7 @@ export function goodsDialogText(): { title: CSSProperties; body: CSSProperties; 
  */
 export function titleBarSizes(): { height: number; side: number; icon: number; handheld: boolean } {
   const handheld = !isTurnedHandheld();
-  const u = counterUnit();
+  const u = compactUnit();
   return handheld
     ? { height: w(92), side: w(70), icon: w(50), handheld }
     : { height: 30 * u, side: 30 * u, icon: 14 * u, handheld };

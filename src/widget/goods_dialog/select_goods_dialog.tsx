@@ -6,7 +6,7 @@ import { SizeExtension } from '../../protocol/scaffold/size_extension';
 import { ThemeCss } from '../../scaffold/app/theme/kit_colors';
 import { showCenterDialog } from '../dialog/center_dialog';
 import {
-  counterUnit,
+  compactUnit,
   goodsDialogText,
   GoodsPicture,
   GoodsTitleBar,
@@ -32,7 +32,7 @@ function SelectGoods(props: {
   const row = portrait ? w(100) : w(50);
   const picture = portrait ? w(90) : w(45);
   const look = goodsDialogText();
-  const u = counterUnit();
+  const u = compactUnit();
   return (
     <div data-testid="select-goods-dialog" style={{ borderRadius: w(16), overflow: 'hidden' }}>
       <GoodsTitleBar title="请选择商品" onClose={props.onClose} white />

@@ -13,7 +13,7 @@ import { FixedInputDecoration } from '../fixed_input/fixed_input_decoration';
 import { InputType, KeyBoardButton } from '../fixed_input/input_type';
 import { cameraScanSlot } from '../scan/camera_scan';
 import { openPosScanPage } from '../scan/scan_pages';
-import { counterUnit, goodsDialogText, GoodsTitleBar } from './goods_dialog_parts';
+import { compactUnit, goodsDialogText, GoodsTitleBar } from './goods_dialog_parts';
 import {
   SerialDialogLogic,
   serialMaxLength,
@@ -36,7 +36,7 @@ function SerialDialog(props: {
   const colors = kitTheme().colors;
   const text = kitTheme().text;
   const look = goodsDialogText();
-  const u = counterUnit();
+  const u = compactUnit();
   const finish = (outcome: SerialOutcome) => {
     if (outcome.close) props.close(outcome.value);
   };

@@ -14,7 +14,7 @@ import { FixedInput } from '../fixed_input/fixed_input';
 import { FixedInputDecoration } from '../fixed_input/fixed_input_decoration';
 import type { FixedTextEditingController } from '../fixed_input/fixed_text_editing_controller';
 import { InputType } from '../fixed_input/input_type';
-import { counterUnit, GoodsPicture } from './goods_dialog_parts';
+import { compactUnit, GoodsPicture } from './goods_dialog_parts';
 import { PdaWeightLogic, type PdaWeightField } from './pda_weight_logic';
 import { deleteKey, pointKey, RetailWeightLogic } from './retail_weight_logic';
 import { memberPriceInfo } from './weight_rules';
@@ -223,7 +223,7 @@ export function RetailWeightView(props: {
   const l = logic.current;
   useRedraw((redraw) => (l.onChanged = redraw));
   const colors = kitTheme().colors;
-  const u = counterUnit();
+  const u = compactUnit();
   const unit = WeightUtil.getCurrentUnit();
   const small = { fontSize: 10 * u, color: ThemeCss.textSecond };
   const info = memberPriceInfo(props.goods, props.member, { alwaysMemberLabel: false, priceText: unitPrice });

@@ -1,13 +1,12 @@
 import type { MemberEntry } from '../../core/model/member_entry';
 import { ShortcutKey, ShortcutKeyCombinations } from '../../infra/app/system/shortcut_key';
 import { ShortcutKeyMessageScope } from '../../infra/ui/message_scope/shortcut_key_message_scope';
-import { SizeExtension } from '../../protocol/scaffold/size_extension';
+import { handheldWidth, isTurnedHandheld, SizeExtension } from '../../protocol/scaffold/size_extension';
 import { logicUnit } from '../../scaffold/app/logic/logic_widget';
 import { ThemeCss, kitTheme } from '../../scaffold/app/theme/kit_colors';
 import { showCenterDialog } from '../dialog/center_dialog';
-import { DialogButtons, isPortrait } from '../dialog/dialog_frame';
-import { counterUnit, goodsDialogText } from '../goods_dialog/goods_dialog_parts';
-import { currentScreenMetrics } from '../../scaffold/app/theme/app_size';
+import { DialogButtons } from '../dialog/dialog_frame';
+import { compactUnit, goodsDialogText } from '../goods_dialog/goods_dialog_parts';
 import { FixedInput } from '../fixed_input/fixed_input';
 import { FixedInputDecoration } from '../fixed_input/fixed_input_decoration';
 import { InputType, KeyBoardButton } from '../fixed_input/input_type';
@@ -23,7 +22,9 @@ export const MemberPwdPage = logicUnit<MemberPwdLogic, { member: MemberEntry }>(
   body: ({ logic, props }) => {
     const text = kitTheme().text;
     const look = goodsDialogText();
-    const u = isPortrait() ? w(2) : counterUnit();
+    // The compact sizes are a turned handheld's; a counter draws the handheld's in its one unit.
+    const handheld = !isTurnedHandheld();
+    const u = handheld ? w(2) : compactUnit();
     const commit = () => void logic.commit(props.member);
     return (
       <ShortcutKeyMessageScope
@@ -75,7 +76,7 @@ export const MemberPwdPage = logicUnit<MemberPwdLogic, { member: MemberEntry }>(
                 hintText="请输入会员交易密码"
                 keyBoardButton={KeyBoardButton.done}
                 decoration={FixedInputDecoration.none()}
-                textStyle={isPortrait() ? text.body : { ...text.body, fontSize: 12 * u }}
+                textStyle={handheld ? text.body : { ...text.body, fontSize: 12 * u }}
                 height={35 * u}
                 testId="member-pwd-input"
               />
@@ -104,7 +105,7 @@ export const MemberPwdPage = logicUnit<MemberPwdLogic, { member: MemberEntry }>(
 /** Asks the member for the payment password; the accepted proof, or null when cancelled. */
 export async function showMemberPwdPage(member: MemberEntry): Promise<string | null> {
   const proof = await showCenterDialog<string>(() => <MemberPwdPage member={member} />, {
-    width: isPortrait() ? currentScreenMetrics().width / 1.1 : 350 * counterUnit(),
+    width: isTurnedHandheld() ? 350 * compactUnit() : handheldWidth() / 1.1,
     cancelOnTouchOutside: false,
     transparent: true,
   });

@@ -14,7 +14,7 @@ import { DialogButtons, isPortrait } from '../dialog/dialog_frame';
 import { FixedInput } from '../fixed_input/fixed_input';
 import { FixedInputDecoration } from '../fixed_input/fixed_input_decoration';
 import { InputType, KeyBoardButton } from '../fixed_input/input_type';
-import { counterUnit, goodsDialogText, GoodsTitleBar } from '../goods_dialog/goods_dialog_parts';
+import { compactUnit, goodsDialogText, GoodsTitleBar } from '../goods_dialog/goods_dialog_parts';
 import { cameraScanSlot } from '../scan/camera_scan';
 import { openPosScanPage } from '../scan/scan_pages';
 import { AppColorsExtension } from '../style/style_extensions';
@@ -82,7 +82,7 @@ function ShoppingCardDialog(props: {
   const handheld = useRef(!isTurnedHandheld()).current;
   const look = goodsDialogText();
   const text = kitTheme().text;
-  const u = counterUnit();
+  const u = compactUnit();
   logic.onChanged = redraw;
   useEffect(() => {
     void logic.loadShoppingCardList();
