@@ -123,8 +123,12 @@ export async function ourTicketBytes(
 }
 
 /** Milliseconds per call of `runs` calls of `work`, after `warm` calls untimed. */
-async function meanMs(runs: number, work: () => unknown, warm = Math.min(50, runs)): Promise<number> {
-  for (let i = 0; i < warm; i++) await work();
+async function warm(work: () => unknown, calls: number): Promise<void> {
+  for (let i = 0; i < calls; i++) await work();
+}
+
+async function meanMs(runs: number, work: () => unknown, warmCalls = Math.min(50, runs)): Promise<number> {
+  await warm(work, warmCalls);
   const start = performance.now();
   for (let i = 0; i < runs; i++) await work();
   return (performance.now() - start) / runs;
@@ -149,8 +153,8 @@ export const escposBench: BenchModule = {
       const lineOnce = () => Buffer.from(receiptline.transform(doc, receiptlinePrinter), 'binary');
       // Both sides warmed alike first, then timed in rounds taking turns, so that a busy moment
       // of the machine weighs on both sides alike.
-      await meanMs(0, oursOnce, WARM_CALLS);
-      await meanMs(0, lineOnce, WARM_CALLS);
+      await warm(oursOnce, WARM_CALLS);
+      await warm(lineOnce, WARM_CALLS);
       const ours: number[] = [];
       const line: number[] = [];
       for (let round = 0; round < ROUNDS; round++) {

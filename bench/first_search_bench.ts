@@ -100,7 +100,7 @@ async function waitSearched(page: Page): Promise<void> {
   });
 }
 
-/** What one start gave: the timed search, the copies' own times and how long before the close they were ready. */
+/** What one start gave: the timed search, how long the copies took and how long before the close they were ready. */
 interface StartFigures {
   ms: number;
   copyMs: number;
@@ -108,7 +108,7 @@ interface StartFigures {
   aheadMs: number;
 }
 
-/** One start with the stored login: the timed search, and the copies' own times. */
+/** One start with the stored login: the timed search, and how long the copies took. */
 async function start(page: Page, plan: Plan): Promise<StartFigures> {
   await page.evaluate(({ key, value }) => localStorage.setItem(key, value), {
     key: PLAN_KEY,
@@ -271,13 +271,13 @@ function rows(what: string, measured: Measured): BenchRow[] {
   const kind = what.split(' ')[0]!;
   const starts = OFFSETS.length * RUNS;
   out.push({
-    measure: `  ${kind}: the search copy's own time, made in idle steps from the goods step's end (median of ${starts} starts)`,
+    measure: `  ${kind}: the search copy, from its first idle step at the goods step's end to made, idle waits included (median of ${starts} starts)`,
     ...medianOf(measured.copy),
     unit: 'ms',
   });
   if (measured.dishes.length > 0)
     out.push({
-      measure: `  ${kind}: the dish records' own time, read in idle steps from the specs step's end`,
+      measure: `  ${kind}: the dish records, from their first idle step at the specs step's end to read, idle waits included`,
       ...medianOf(measured.dishes),
       unit: 'ms',
     });

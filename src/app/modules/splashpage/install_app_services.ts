@@ -231,13 +231,11 @@ export function installAppServices(): void {
   // The goods sync's pages are read by a worker of their own, started with the main page.
   goodsPageRelaySlot.install(workerGoodsRelay);
   // The searches' copies are made after the login: their code loads then, not before the login page.
-  homeServiceSlot.install({
-    warmCatalogue: () =>
-      void import('../../../core/service/goods/catalogue_warm').then((warm) => warm.scheduleCatalogueWarm()),
-  });
   // The goods push (and a reconnect after a break) reloads the categories and syncs the goods and
   // their specs before the screens read them; their code loads on first use.
   homeServiceSlot.install({
+    warmCatalogue: () =>
+      void import('../../../core/service/goods/catalogue_warm').then((warm) => warm.scheduleCatalogueWarm()),
     loadAllCategories: async () =>
       (await import('../../../core/service/goods/category_service')).CategoryService.instance.loadAllCategories(),
     syncSaleMenu: async () =>

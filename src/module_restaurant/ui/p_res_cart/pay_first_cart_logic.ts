@@ -5,8 +5,7 @@ import type { CouponCartResModel } from '../../../core/request/model/coupon/cart
 import type { ThirdCoupon } from '../../../core/request/model/coupon/third_coupon';
 import { DeskStateService } from '../../../core/service/desk/desk_state_service';
 import { SpecificService } from '../../../core/service/goods/specific_service';
-import { MemberService } from '../../../core/service/member/member_service';
-import { mayBindMember, restaurantMembers } from '../../../core/service/member/member_binding';
+import { findBindableMemberOfCode, restaurantMembers } from '../../../core/service/member/member_binding';
 import { PFRestaurantService } from '../../../core/service/pay_first/pf_restaurant_service';
 import type {
   PFRestaurantPageVo,
@@ -177,15 +176,12 @@ export class PayFirstCartLogic
       showToast('请添加菜品');
       return;
     }
-    if (service.getMember()) {
-      Logger.i('当前已登录会员,此会员码无效');
-      showToast(MEMBER_ALREADY);
-      return;
-    }
     Logger.i('扫瞄: 会员码-查询会员', { bizContext: service.bizContext });
-    const member = await new MemberService().getMember({ code });
-    if (!member || !member.canUse) return void showToast('会员不存在');
-    if (mayBindMember(member, restaurantMembers)) await this.placeOrderMemberLoginOrRemove(member);
+    const member = await findBindableMemberOfCode(code, {
+      ...restaurantMembers,
+      refused: service.getMember() ? MEMBER_ALREADY : null,
+    });
+    if (member) await this.placeOrderMemberLoginOrRemove(member);
   }
 
   async placeOrderMemberLoginOrRemove(member: MemberEntry | null): Promise<void> {

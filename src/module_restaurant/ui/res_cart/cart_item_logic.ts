@@ -36,8 +36,4 @@ export class CartItemLogic extends DishTileTree<RestaurantPageVo> {
   ) {
     super(views, eatFirstTiles(cartLogic));
   }
-
-  getLinkDishCount(): number {
-    return this.cartLogic.getLinkDishCount();
-  }
 }

@@ -15,8 +15,7 @@ import type {
   RestaurantPageVoChangeListener,
 } from '../../../core/service/eat_first/restaurant_page_vo';
 import { SpecificService } from '../../../core/service/goods/specific_service';
-import { MemberService } from '../../../core/service/member/member_service';
-import { mayBindMember, restaurantMembers } from '../../../core/service/member/member_binding';
+import { findBindableMemberOfCode, restaurantMembers } from '../../../core/service/member/member_binding';
 import { showToast } from '../../../scaffold/app/global_functions';
 import { RefreshController } from '../../../widget/refresh/refresh_indicator';
 import { ControllerRegistry } from '../../base/controller_registry';
@@ -149,13 +148,11 @@ export class CartLogic
   // ---- Scans ----
 
   protected async memberCodeScanned(code: string): Promise<void> {
-    if (this.restaurantService.getMember()) {
-      showToast(MEMBER_ALREADY);
-      return;
-    }
-    const member = await new MemberService().getMember({ code });
-    if (!member || !member.canUse) return void showToast('会员不存在');
-    if (mayBindMember(member, restaurantMembers)) await this.pdaMemberLoginOrRemove(member);
+    const member = await findBindableMemberOfCode(code, {
+      ...restaurantMembers,
+      refused: this.restaurantService.getMember() ? MEMBER_ALREADY : null,
+    });
+    if (member) await this.pdaMemberLoginOrRemove(member);
   }
 
   // ---- Member and diners ----

@@ -17,6 +17,8 @@ import type { PdaResTakeOutOrderState } from './take_out_order_state';
 import { TakeOutDropDown } from './widget/take_out_controls';
 import { takeOutDialogShows } from './widget/take_out_dialog_units';
 import { TakeOutDialogs } from './widget/take_out_dialogs';
+import { PortraitScale } from '../../widget/portrait_scale';
+import { TabTitleBar } from '../../widget/tab_title_bar';
 import { SizeExtension } from '../../../protocol/scaffold/size_extension';
 
 const w = SizeExtension.short;
@@ -276,27 +278,7 @@ export function createTakeOutTab(): TabPageObject {
       >
         <ScanGunMessageScope label="pda_take_out" callback={(text) => logic.onScanGunMessageReceived(text)}>
           <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-            <div
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                height: 48,
-                background: ThemeCss.white,
-                gap: 12,
-                padding: '0 12px',
-                borderBottom: `1px solid ${ThemeCss.divider}`,
-              }}
-            >
-              <PressableContainer onTap={() => logic.toggleDrawer()} testId="main-tab-menu" padding={8}>
-                <span style={{ fontSize: 18, color: ThemeCss.textPrimary }}>☰</span>
-              </PressableContainer>
-              <span
-                data-testid="main-tab-title"
-                style={{ fontSize: 18, fontWeight: 700, color: ThemeCss.textPrimary }}
-              >
-                外卖
-              </span>
-            </div>
+            <PortraitScale draw={() => <TabTitleBar title="外卖" onMenu={() => logic.toggleDrawer()} />} />
             <Filters logic={logic} state={state} />
             <OrderList logic={logic} state={state} />
           </div>
