@@ -763,12 +763,16 @@ async function handheldMeasures(
 const screens: readonly TerminalScreen[] = ['portrait', 'landscape', 'counter'];
 
 test.describe.configure({ mode: 'parallel' });
+// The action time-out reaches the handheld's own context as well.
 test.use({ actionTimeout: 10_000, screenshot: 'only-on-failure' });
+
+/** The time one walk may take; the counter's case walks twice (the handheld first). */
+const walkTimeout = 240_000;
 
 for (const screen of screens)
   for (const walk of walks)
     test(`sweep ${screen}: ${walk.name}`, async ({ page, browser, baseURL }, info) => {
-      test.setTimeout(240_000);
+      test.setTimeout(screen === 'counter' ? 2 * walkTimeout : walkTimeout);
       const handheld = screen === 'counter' ? await handheldMeasures(browser, baseURL, info, walk) : null;
       const sweep = new Sweep(page, screen, info);
       const measures = handheld ? measuresOf(sweep) : null;

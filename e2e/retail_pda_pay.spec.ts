@@ -323,16 +323,16 @@ test('the back key while a slow settle is out only says "支付中，请稍后�
   await pay.app.recordToasts();
   await pay.fillBill([WATER, PEPSI]);
   await pay.open();
-  // The stand-in books the bill and holds its answer back 4 s.
-  await page.request.post('/__sim/fault', { data: { path: settlePath, after: true, delayMs: 4000 } });
+  // The stand-in books the bill and holds its answer back longer than the press and its checks take.
+  await page.request.post('/__sim/fault', { data: { path: settlePath, after: true, delayMs: 12_000 } });
   await pay.scanGun(PAY_CODE);
   await expect.poll(async () => (await pay.bookings()).length).toBe(1);
   await page.getByTestId('sim-back-key').click();
   await expect.poll(() => pay.app.toastsSeen()).toContain('支付中，请稍后再试');
-  await pay.screenshot(testInfo.outputPath('back_key_refused.png'));
   await expect(pay.status).toHaveAttribute('data-status', 'loading');
   await expect(pay.root).toBeVisible();
-  await expect.poll(() => pay.app.spoken(), { timeout: 30_000 }).toEqual(['图博林收款6元 ']);
+  await pay.screenshot(testInfo.outputPath('back_key_refused.png'));
+  await expect.poll(() => pay.app.spoken(), { timeout: 40_000 }).toEqual(['图博林收款6元 ']);
   // A code from the scan gun pays on the page, which stays for the next bill.
   await expect(pay.status).toHaveCount(0);
   await expect(pay.root).toBeVisible();

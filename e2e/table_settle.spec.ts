@@ -121,6 +121,34 @@ interface ScanSettle {
   readonly back: Locator;
 }
 
+/**
+ * The counter tab's rice dish on its confirmation, in the shop of `scenario` (the seeded one
+ * without), and what the tab shows once the bill is paid: an empty cart.
+ */
+async function counterConfirm(page: Page, scenario?: string): Promise<{ app: AppPage; back: Locator }> {
+  const tab = new PayFirstCartPage(page);
+  if (scenario === undefined) await tab.app.resetSim();
+  else await tab.app.startScenario(scenario);
+  await tab.app.logIn(DemoTerminals.payFirst);
+  await tab.tile('黄焖鸡米饭').getByTestId('pf-dish-plus').click();
+  await tab.button('pf-submit').click();
+  await expect(page.getByTestId('pfc-screen')).toBeVisible();
+  await tab.app.payButtonsLive();
+  return { app: tab.app, back: tab.control('pf-estimate').filter({ hasText: '预估：¥0' }) };
+}
+
+/** `counterConfirm`, then its "结账": the counter's settle screen. */
+async function counterSettle(
+  page: Page,
+  scenario?: string,
+): Promise<{ app: AppPage; settle: TableSettlePage; back: Locator }> {
+  const { app, back } = await counterConfirm(page, scenario);
+  await page.getByTestId('pfc-screen').getByTestId('pfc-submit').click();
+  const settle = new TableSettlePage(page);
+  await expect(settle.root).toHaveAttribute('data-pay-first', '1');
+  return { app, settle, back };
+}
+
 const scanSettles: [string, (page: Page) => Promise<ScanSettle>][] = [
   [
     'the table settle screen',
@@ -132,19 +160,9 @@ const scanSettles: [string, (page: Page) => Promise<ScanSettle>][] = [
   [
     'the counter settle screen',
     async (page) => {
-      const tab = new PayFirstCartPage(page);
-      await tab.app.resetSim();
-      await tab.app.logIn(DemoTerminals.payFirst);
-      await tab.tile('黄焖鸡米饭').getByTestId('pf-dish-plus').click();
-      await tab.button('pf-submit').click();
-      await expect(page.getByTestId('pfc-screen')).toBeVisible();
-      await tab.app.payButtonsLive();
-      await page.getByTestId('pfc-screen').getByTestId('pfc-submit').click();
-      const settle = new TableSettlePage(page);
-      await expect(settle.root).toHaveAttribute('data-pay-first', '1');
+      const { app, settle, back } = await counterSettle(page);
       await expect.poll(() => settle.rowText('receivable')).toEqual(['应收', '¥23']);
-      const back = tab.control('pf-estimate').filter({ hasText: '预估：¥0' });
-      return { app: tab.app, settle, path: createPay, shopId: 10002, due: '-¥23', back };
+      return { app, settle, path: createPay, shopId: 10002, due: '-¥23', back };
     },
   ],
 ];
@@ -357,17 +375,8 @@ interface SlowPay {
   readonly pay: () => Promise<void>;
 }
 
-/** The counter tab's rice dish on the confirmation of a shop that takes cash at once. */
-async function counterConfirm(page: Page): Promise<PayFirstCartPage> {
-  const tab = new PayFirstCartPage(page);
-  await tab.app.startScenario('pay-first-counter-pay');
-  await tab.app.logIn(DemoTerminals.payFirst);
-  await tab.tile('黄焖鸡米饭').getByTestId('pf-dish-plus').click();
-  await tab.button('pf-submit').click();
-  await expect(page.getByTestId('pfc-screen')).toBeVisible();
-  await tab.app.payButtonsLive();
-  return tab;
-}
+/** A counter shop that takes cash at once. */
+const cashAtOnce = 'pay-first-counter-pay';
 
 const slowPays: [string, (page: Page) => Promise<SlowPay>][] = [
   [
@@ -382,21 +391,16 @@ const slowPays: [string, (page: Page) => Promise<SlowPay>][] = [
   [
     'the counter settle screen',
     async (page) => {
-      const tab = await counterConfirm(page);
-      await page.getByTestId('pfc-screen').getByTestId('pfc-submit').click();
-      const settle = new TableSettlePage(page);
-      await expect(settle.root).toHaveAttribute('data-pay-first', '1');
+      const { settle, back } = await counterSettle(page, cashAtOnce);
       await settle.pay('CASH', null);
       await expect.poll(() => settle.rowText('chosen-0')).toEqual(['现金', '-¥23']);
-      const back = tab.control('pf-estimate').filter({ hasText: '预估：¥0' });
       return { path: createPay, shopId: 10002, back, pay: () => settle.submit.click() };
     },
   ],
   [
     'the counter confirmation\'s "现金"',
     async (page) => {
-      const tab = await counterConfirm(page);
-      const back = tab.control('pf-estimate').filter({ hasText: '预估：¥0' });
+      const { back } = await counterConfirm(page, cashAtOnce);
       const cash = page.getByTestId('pfc-screen').getByTestId('pfc-cash');
       return { path: createPay, shopId: 10002, back, pay: () => cash.click() };
     },
@@ -411,17 +415,19 @@ for (const [where, start] of slowPays) {
     await app.recordToasts();
     const slow = await start(page);
     const settle = new TableSettlePage(page);
-    // The reply held back 4 s after the stand-in has booked the payment.
-    await page.request.post('/__sim/fault', { data: { path: slow.path, delayMs: 4000, after: true } });
+    // The reply held back after the stand-in has booked the payment, longer than both presses take.
+    await page.request.post('/__sim/fault', { data: { path: slow.path, delayMs: 12_000, after: true } });
     await app.payButtonsLive();
     await slow.pay();
     // Booked at the stand-in, its reply held back: the payment is out.
     await expect.poll(async () => (await settle.bookings(slow.shopId)).length).toBe(1);
     await page.getByTestId('sim-back-key').click();
     await expect.poll(() => app.toastsSeen()).toContain('支付中，请稍后再试');
-    await page.screenshot({ path: info.outputPath('back_key_refused.png') });
     await page.getByTestId('sim-back-key').click();
-    await expect.poll(() => app.toastsSeen(), { timeout: 15_000 }).toContain('支付成功');
+    // Both presses met the payment out: its outcome is not in yet.
+    expect(await app.toastsSeen()).not.toContain('支付成功');
+    await page.screenshot({ path: info.outputPath('back_key_refused.png') });
+    await expect.poll(() => app.toastsSeen(), { timeout: 30_000 }).toContain('支付成功');
     await expect.poll(() => app.routeNames()).toEqual(['mainPage']);
     await expect(slow.back).toBeVisible();
     await shootBoth(page, info, 'back_key_during_pay');

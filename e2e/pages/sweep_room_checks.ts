@@ -112,9 +112,13 @@ export async function expectCoversPane(s: Sweep, name: string, picture: Locator)
   await noted(s, `${name}: the picture covers its pane`, async () => expect(gap).toBeLessThanOrEqual(1));
 }
 
-/** The recharge dialog shows its amount tiles and its payment methods without scrolling. */
+/**
+ * The recharge dialog shows its amount tiles and its payment methods without scrolling. The walk's
+ * shop has recharge steps: their tiles come with the rule's reply, after the dialog opens.
+ */
 export async function expectRechargeChoicesInView(s: Sweep, name: string): Promise<void> {
   const dialog = s.page.getByTestId('recharge-dialog');
+  await expect(dialog.getByTestId('recharge-gift-step').first()).toBeVisible();
   const steps = await dialog.getByTestId('recharge-gift-step').all();
   const methods = await dialog.getByTestId('recharge-pay-method').all();
   expect(methods.length).toBeGreaterThan(0);

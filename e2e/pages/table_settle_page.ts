@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures/sim_fixture';
 import { AppPage } from './app_page';
-import { tapGateMs } from './tap_gate';
+import { tapGateMs, tapGateOpen } from './tap_gate';
 
 export interface RestaurantBooking {
   readonly path: string;
@@ -44,9 +44,7 @@ export class TableSettlePage {
    */
   async tapTile(paymentType: string): Promise<void> {
     const last = this.tileTappedAt.get(paymentType);
-    if (last !== undefined) {
-      await this.page.waitForFunction(([since, gate]) => performance.now() - since > gate, [last, tapGateMs] as const);
-    }
+    if (last !== undefined) await tapGateOpen(this.page, tapGateMs, last);
     await this.tile(paymentType).first().click();
     this.tileTappedAt.set(paymentType, await this.page.evaluate(() => performance.now()));
   }
