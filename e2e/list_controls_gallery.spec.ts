@@ -122,8 +122,19 @@ test('the gallery list refreshes by a pull, loads more at its end until "no more
   // The list's top at the screen's top, wherever the entries above it leave it: the pull needs room below.
   await entry.evaluate((node) => node.scrollIntoView({ block: 'start' }));
   await list.evaluate((node) => (node.scrollTop = 0));
-  release = await pull(page, list, 110);
-  await expect(header).toHaveText('释放刷新');
+  // Right after the turn a busy page may still lay the list out while the drag begins, and the
+  // list counts a pull only from where it stood at its top: a pull that fell short is let go and
+  // made again.
+  await expect(async () => {
+    release = await pull(page, list, 110);
+    try {
+      await expect(header).toHaveText('释放刷新', { timeout: 2000 });
+    } catch (error) {
+      await release();
+      await expect(header).toHaveCount(0);
+      throw error;
+    }
+  }).toPass({ timeout: 20_000 });
   await frame.screenshot({ path: testInfo.outputPath('refresh_landscape_armed.png') });
   await release();
   await expect(rows).toHaveCount(10);
