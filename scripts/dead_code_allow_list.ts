@@ -56,5 +56,17 @@ export const deadCodeAllowList: DeadCodeAllowList = {
       "the held-order sheet's quantity text of the restaurant copy",
     'src/module_retail/pages/cashier/pending_order/pending_order_view.tsx: getQuantityWeight':
       "the held-order sheet's quantity text of the retail copy",
+    'src/module_restaurant/ui/pending_order/pending_order_view.tsx: PendingOrderView':
+      "the restaurant held-order sheet as a unit, beside the opener that shows it",
+    'src/module_retail/pages/cashier/pending_order/pending_order_view.tsx: PendingOrderView':
+      "the retail held-order sheet as a unit, beside the opener that shows it",
+    'src/infra/app/setups/network/convertor/response.ts: ResponseExtension':
+      'named operation of the response helpers that callers reach by this name: success as a function of any response',
+    'src/widget/style/style_extensions.ts: AppTextThemeExtension':
+      "the kit's warning-orange text style, documented for screens to use",
+    'src/widget/style/style_extensions.ts: RadiusExtension':
+      "the kit's four-corner radius as CSS, named for screens to use",
+    'src/module_retail/pages/widget/coupon/system_coupon_logic.ts: KmbCouponState':
+      "the partner coupon dialog's name for the state it shares with the system coupon dialog",
   },
 };

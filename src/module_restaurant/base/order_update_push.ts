@@ -52,6 +52,11 @@ export class PlacedOrderFollower {
 
   constructor(private readonly screen: FollowedOrderScreen) {}
 
+  /** Whether the settled notice was shown; it shows once for the screen's life. */
+  get settledDialogShown(): boolean {
+    return this.settledShown;
+  }
+
   async onMqttMessageReceived(topic: string, message: string): Promise<void> {
     if (topic !== MqttDefine.payAfterOrderUpdate) return;
     if (ignoresOrderPush(message, this.screen.shownOrder()?.restaurantOrderId ?? '')) return;

@@ -39,7 +39,7 @@ function TextCell(props: {
   readonly bubble: boolean;
 }): ReactNode {
   const ref = useRef<HTMLSpanElement | null>(null);
-  const style = defaultTextStyle();
+  const style = CommonTableWidget.defaultTextStyle();
   const color = props.empty
     ? withAlpha(kitTheme().colors.textThird, 150)
     : (style.color ?? kitTheme().colors.textPrimary);
@@ -212,5 +212,9 @@ export function CommonTableWidget<T>(props: CommonTableWidgetProps<T>): ReactNod
 function pageTurnBarHeight(portrait: boolean): number {
   if (portrait) return SizeExtension.h(90);
   const label = kitTheme().text.subTitle.fontSize ?? 15;
-  return Math.max(SizeExtension.h(40), label * 2);
+  return Math.max(CommonTableWidget.bottomBarHeight(), label * 2);
 }
+
+/** The table's cell style, and its page-turn bar's height on a screen wider than high: 40h. */
+CommonTableWidget.defaultTextStyle = defaultTextStyle;
+CommonTableWidget.bottomBarHeight = (): number => SizeExtension.h(40);

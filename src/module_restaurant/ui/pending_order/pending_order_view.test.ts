@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { PendingGoodsVO } from '../../../core/service/pending_order/pending_order_vo';
-import { getQuantityWeight as retailQuantity } from '../../../module_retail/pages/cashier/pending_order/pending_order_view';
-import { getQuantityWeight as restaurantQuantity } from './pending_order_view';
+import {
+  PendingOrderView as RetailPendingOrderView,
+  getQuantityWeight as retailQuantity,
+} from '../../../module_retail/pages/cashier/pending_order/pending_order_view';
+import { PendingOrderView, getQuantityWeight as restaurantQuantity } from './pending_order_view';
 
 // The retail copy is beside it so the one table shows where the two copies differ.
 describe('the quantity text of the two copies (shop unit: kilogram)', () => {
@@ -13,5 +16,16 @@ describe('the quantity text of the two copies (shop unit: kilogram)', () => {
   ])('%j: restaurant %j, retail %j', (goods, restaurant, retail) => {
     const row = new PendingGoodsVO(goods);
     expect([restaurantQuantity(row), retailQuantity(row)]).toEqual([restaurant, retail]);
+  });
+});
+
+describe('the held-order sheet of each module', () => {
+  it('is a unit of the same name in both, without a parent logic', () => {
+    const sheets = [PendingOrderView, RetailPendingOrderView];
+    expect(sheets.map((sheet) => [sheet.typeName, sheet.widgetKind, sheet.parentType])).toEqual([
+      ['PendingOrderView', 'unit', null],
+      ['PendingOrderView', 'unit', null],
+    ]);
+    expect(PendingOrderView).not.toBe(RetailPendingOrderView);
   });
 });

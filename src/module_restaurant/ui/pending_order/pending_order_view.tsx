@@ -23,6 +23,6 @@ export function getQuantityWeight(goods: PendingGoodsVO): string {
 }
 
 /** The opener's sheet: `showPendingOrderView(onPick)`. */
-export const { showPendingOrderView } = pendingOrderViewOf(restaurantPendingCopy, {
+export const { PendingOrderView, showPendingOrderView } = pendingOrderViewOf(restaurantPendingCopy, {
   editRemark: (remark) => showRemarkEditDialog(remark, '修改备注'),
 });

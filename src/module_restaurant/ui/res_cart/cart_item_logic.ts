@@ -36,4 +36,9 @@ export class CartItemLogic extends DishTileTree<RestaurantPageVo> {
   ) {
     super(views, eatFirstTiles(cartLogic));
   }
+
+  /** The portions a tap adds or takes: one per linked table, 1 for a table alone. */
+  getLinkDishCount(): number {
+    return this.cartLogic.getLinkDishCount();
+  }
 }

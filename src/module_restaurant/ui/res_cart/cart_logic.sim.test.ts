@@ -660,6 +660,16 @@ describe('linked tables', () => {
       ...fields,
     });
 
+  it.each([
+    ['a table alone', [], 1],
+    ['two linked tables', ['D01', 'D02'], 2],
+    ['three linked tables', ['D01', 'D02', 'D03'], 3],
+  ])("%s: the tiles' linked-table count is %i", async (_name, links, count) => {
+    await seat('D01', links);
+    const logic = await openCart();
+    expect([item().getLinkDishCount(), logic.getLinkDishCount()]).toEqual([count, count]);
+  });
+
   it('a row tap opens the per-table editor: the count of a line, the weight of a weighed one', async () => {
     await seat('D01', ['D01', 'D02']);
     const logic = await openCart();

@@ -318,6 +318,20 @@ describe('order-update pushes', () => {
     },
   );
 
+  it('the settled flag: false on opening and after a push while the order is open, true once the dialog showed, never reset', async () => {
+    const logic = await openOrder(fakeViews());
+    const seen = [logic.settledDialogShown];
+    await push(logic, { posId: '9', orderId: restaurantOrderId });
+    seen.push(logic.settledDialogShown);
+    await settleElsewhere();
+    await push(logic, { posId: '9', orderId: restaurantOrderId });
+    seen.push(logic.settledDialogShown);
+    await push(logic, { posId: '9', orderId: restaurantOrderId });
+    seen.push(logic.settledDialogShown);
+    expect(seen).toEqual([false, false, true, true]);
+    expect(calls).toEqual([`settled ${SETTLED_ELSEWHERE}`, 'pop until mainPage']);
+  });
+
   it('a push lost in a broker break: the reconnection asks for the order, finds it settled elsewhere and says so', async () => {
     const logic = await openOrder(fakeViews());
     await settleElsewhere();

@@ -634,6 +634,19 @@ describe('order-changed pushes', () => {
     expect(views.calls).toEqual([`notice 提示 ${SETTLED_ELSEWHERE} 确认`, 'pop until mainPage']);
   });
 
+  it.each([
+    ['an order still open', 'table-with-order', false, 0],
+    ['an order settled elsewhere', 'paid-order-to-refund', true, 1],
+  ])('the settled flag after two pushes for %s', async (_name, scenario, shown, notices) => {
+    const logic = await openPay(scenario);
+    const before = logic.settledDialogShown;
+    const push = JSON.stringify({ posId: '8', orderId: String(facts.restaurantOrderId) });
+    await logic.onMqttMessageReceived(MqttDefine.payAfterOrderUpdate, push);
+    await logic.onMqttMessageReceived(MqttDefine.payAfterOrderUpdate, push);
+    expect([before, logic.settledDialogShown]).toEqual([false, shown]);
+    expect(views.calls.filter((call) => call.startsWith('notice'))).toHaveLength(notices);
+  });
+
   it('settled elsewhere while the broker was away: the reconnection asks once and gives the notice', async () => {
     const logic = await openPay('paid-order-to-refund');
     const query = vi.spyOn(engine, 'queryOrderDetailInfo');

@@ -145,6 +145,11 @@ export class PayLogic
     popUntilMain: () => this.views.popUntilMain(),
   });
 
+  /** True once the settled-elsewhere notice was shown; never reset, so it shows once. */
+  get settledDialogShown(): boolean {
+    return this.orderPushes.settledDialogShown;
+  }
+
   onMqttMessageReceived(topic: string, message: string): Promise<void> {
     return this.orderPushes.onMqttMessageReceived(topic, message);
   }

@@ -24,6 +24,6 @@ export function getQuantityWeight(goods: PendingGoodsVO): string {
 }
 
 /** The opener's sheet: `showPendingOrderView(onPick)`. */
-export const { showPendingOrderView } = pendingOrderViewOf(retailPendingCopy, {
+export const { PendingOrderView, showPendingOrderView } = pendingOrderViewOf(retailPendingCopy, {
   editRemark: (remark) => PdaWidget.showRemarkEditDialog(remark),
 });

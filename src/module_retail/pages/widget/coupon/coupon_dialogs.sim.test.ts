@@ -8,7 +8,7 @@ import { RetailBillService } from '../../../../core/service/retail_core/service/
 import { fillServiceBill, goods, member } from '../../../../core/service/retail_core/testing/retail_fixture';
 import { setUpNetwork, type NetworkKit } from '../../../../infra/app/setups/network/testing/network_test_kit';
 import { mountLogic } from '../../../../scaffold/app/testing/test_app';
-import { couponKindLabel, KmbCouponLogic, QvrCouponLogic } from './system_coupon_logic';
+import { couponKindLabel, KmbCouponLogic, KmbCouponState, QvrCouponLogic } from './system_coupon_logic';
 import { ThirdCouponForm } from './third_coupon_form';
 
 const sim = startSimPerFile();
@@ -21,7 +21,12 @@ beforeEach(async () => {
   service = RetailBillService.getInstance();
   await service.resetBillEntry();
   vi.spyOn(service, 'requestPromotionAndNotify').mockResolvedValue();
-  fillServiceBill(service, [goods({ origPrice: 6000, unitPrice: 6000 })], [], member({ outCardId: 'NFC0001' }));
+  fillServiceBill(
+    service,
+    [goods({ origPrice: 6000, unitPrice: 6000 })],
+    [],
+    member({ outCardId: 'NFC0001' }),
+  );
 });
 
 afterEach(() => {
@@ -29,10 +34,19 @@ afterEach(() => {
 });
 
 const coupon = (couponNo: string, init: Partial<MemberCoupon> = {}) =>
-  new MemberCoupon({ couponTitle: couponNo, amount: 500, overlay: 1, couponNo, couponType: 'TYPE_DJQ', canUse: 1, ...init });
+  new MemberCoupon({
+    couponTitle: couponNo,
+    amount: 500,
+    overlay: 1,
+    couponNo,
+    couponType: 'TYPE_DJQ',
+    canUse: 1,
+    ...init,
+  });
 
 const writeOffs = () => sentData(sim(), RetailCouponPaths.writeOff);
-const lines = () => (service.billStream.value?.paymentList ?? []).map((p) => [p.paymentType, p.paymentName, p.paymentAmount]);
+const lines = () =>
+  (service.billStream.value?.paymentList ?? []).map((p) => [p.paymentType, p.paymentName, p.paymentAmount]);
 
 describe('choosing system coupons', () => {
   const solo = coupon('S', { overlay: 0 });
@@ -55,10 +69,9 @@ describe('choosing system coupons', () => {
     const logic = mountLogic(new QvrCouponLogic([unusable]));
     logic.setMemberCoupon(unusable);
     expect(kit.toasts).toEqual(['所选择的券不可用']);
-    expect([coupon('Z', { couponType: 'TYPE_ZKQ' }), coupon('Y', { couponType: 'VKT' })].map(couponKindLabel)).toEqual([
-      '折扣券',
-      '满减券',
-    ]);
+    expect(
+      [coupon('Z', { couponType: 'TYPE_ZKQ' }), coupon('Y', { couponType: 'VKT' })].map(couponKindLabel),
+    ).toEqual(['折扣券', '满减券']);
   });
 
   it('each dialog follows the bill under its own name and starts with nothing chosen', async () => {
@@ -68,6 +81,23 @@ describe('choosing system coupons', () => {
     expect([qvr.getName(), kmb.getName()]).toEqual(['QvrCouponLogic', 'KmbCouponLogic']);
     expect(qvr.state.billVo.member?.outCardId).toBe('NFC0001');
     expect([qvr.state.coupons, qvr.state.selected]).toEqual([[a], []]);
+  });
+
+  it('the partner dialog keeps a KmbCouponState: an empty bill at first, its own list, the choice in order, then the bill as pushed', () => {
+    const kmb = mountLogic(new KmbCouponLogic([a, b]));
+    expect(kmb.state).toBeInstanceOf(KmbCouponState);
+    expect([
+      kmb.state.billVo.member,
+      kmb.state.billVo.goodsList,
+      kmb.state.coupons,
+      kmb.state.selected,
+    ]).toEqual([null, [], [a, b], []]);
+    kmb.setMemberCoupon(b);
+    kmb.setMemberCoupon(a);
+    kmb.onReady();
+    expect(kmb.state).toBeInstanceOf(KmbCouponState);
+    expect([kmb.state.billVo.member?.outCardId, kmb.state.billVo.goodsList.length]).toEqual(['NFC0001', 1]);
+    expect(kmb.state.selected).toEqual([b, a]);
   });
 });
 

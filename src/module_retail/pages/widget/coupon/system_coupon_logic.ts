@@ -14,6 +14,9 @@ export class QvrCouponState extends IWidgetState {
   readonly selected: readonly MemberCoupon[] = [];
 }
 
+/** The partner issuer's dialog keeps the same state under its own name. */
+export { QvrCouponState as KmbCouponState };
+
 /** "满减券" also for a kind that matches neither code. */
 export function couponKindLabel(coupon: MemberCoupon): string {
   return PlateCouponType.values.find((kind) => kind.code === coupon.couponType)?.label ?? PlateCouponType.mjq.label;

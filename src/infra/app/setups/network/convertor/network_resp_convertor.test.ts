@@ -5,6 +5,7 @@ import { LoginExpiryHook } from '../login_expiry_hook';
 import { NetFailure, NetFailureKind, NetReply } from '../net_outcome';
 import { NetErrorHandler } from './net_error_handler';
 import { NetworkRespConvertor } from './network_resp_convertor';
+import { ResponseExtension } from './response';
 
 const convertor = new NetworkRespConvertor();
 let expiries = 0;
@@ -129,6 +130,29 @@ describe('transport failures', () => {
   it('gives 9999 for no outcome and refuses an outcome of another client', () => {
     expect(convertor.convert('map', null)).toMatchObject({ code: 9999, msg: '未知错误' });
     expect(() => convertor.convert('map', { status: 200 })).toThrow(/only understands the outcomes/);
+  });
+});
+
+describe('the success helper', () => {
+  // Callers that hold a response of any data type ask by the helper; it must agree with the getter.
+  it.each<[string, Parameters<NetworkRespConvertor['convert']>[1], boolean]>([
+    ['"_code" "200"', json({ _code: '200', a: 1 }), true],
+    ['the number 200 under "code"', json({ code: 200 }), true],
+    ['"code" 0 beside "_code" "200"', json({ code: 0, _code: '200' }), false],
+    ['"_code" "200.5"', json({ _code: '200.5' }), false],
+    ['a business failure', json({ _code: '500100', _message: 'x' }), false],
+    [
+      'an object sent as text, its own "_code" "200"',
+      new NetReply(200, '{"_code":"200"}', 'text/plain'),
+      true,
+    ],
+    ['status 404', new NetFailure(NetFailureKind.badResponse, '', new NetReply(404, '')), false],
+    ['a receive time-out', new NetFailure(NetFailureKind.receiveTimeout, ''), false],
+    ['no outcome', null, false],
+  ])('%s', (_name, outcome, success) => {
+    vi.spyOn(Logger, 'e').mockImplementation(() => undefined);
+    const response = convertor.convert('map', outcome);
+    expect([ResponseExtension.success(response), response.success]).toEqual([success, success]);
   });
 });
 

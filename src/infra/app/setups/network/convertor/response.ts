@@ -10,3 +10,9 @@ export class Response<T = Record<string, unknown>> {
     return this.code === 200;
   }
 }
+
+export const ResponseExtension = {
+  success(response: Response<unknown>): boolean {
+    return response.code === 200;
+  },
+};
