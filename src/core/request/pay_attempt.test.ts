@@ -123,10 +123,26 @@ describe('a reply in doubt', () => {
     expect(new Set(sids)).toEqual(new Set([attempt.sid]));
   });
 
+  // The window is time passed, not the wall clock's reading: the terminal may set its clock
+  // meanwhile (`clockSetBy`), which neither ends the window nor opens it again.
   it.each([
-    ['within the window: the same body and sid go once more and are booked', 0, 'paid', 2],
-    ['after the window: undecided, nothing sent', 61_000, 'unknown', 1],
-  ])('"查询" finding "ABSENT" after a lost send, %s', async (_name, later, state, sends) => {
+    ['within the window: the same body and sid go once more and are booked', 0, 0, 'paid', 2],
+    ['after the window: undecided, nothing sent', 61_000, 0, 'unknown', 1],
+    [
+      'within the window, the clock set forward a year: sent once more, booked',
+      0,
+      365 * 86_400_000,
+      'paid',
+      2,
+    ],
+    [
+      'after the window, the clock set back a day: undecided, nothing sent',
+      61_000,
+      -86_400_000,
+      'unknown',
+      1,
+    ],
+  ])('"查询" finding "ABSENT" after a lost send, %s', async (_name, later, clockSetBy, state, sends) => {
     // The send got no answer and the poll learnt nothing (its queries went unanswered).
     const { attempt, send, sids, refresh } = rig(
       [reply('1004'), reply('200', 'SUCCESS', { 58: 'ticket' })],
@@ -134,7 +150,8 @@ describe('a reply in doubt', () => {
     );
     const start = Date.now();
     expect((await settle(attempt.run())).state).toBe('unknown');
-    if (later > 0) vi.setSystemTime(start + later);
+    if (later > 0) vi.advanceTimersByTime(start + later - Date.now());
+    vi.setSystemTime(Date.now() + clockSetBy);
     refresh.mockResolvedValueOnce(status('ABSENT'));
     const outcome = await attempt.query();
     expect([outcome?.state ?? 'unknown', attempt.state]).toEqual([state, state]);

@@ -14,6 +14,7 @@
  */
 import { NetCode } from '../../infra/app/setups/network/convertor/net_error_handler';
 import { isTransportFailure, PayWindow } from '../../infra/app/setups/network/pay_window';
+import { monotonicNow, monotonicStartOf } from '../../platform/monotonic_clock';
 import type { JsonMap } from '../../scaffold/record/record';
 import { Logger } from '../../scaffold/scaffold/logger';
 import { TradeStatus } from '../model/enums/trade_status';
@@ -92,7 +93,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export class PayAttempt<M extends PayReply> extends SidGuard<PayOutcome<M>> {
   private current: PayState | 'new' | 'paying' = 'new';
   private last: PayOutcome<M> | null = null;
-  /** Wall-clock ms of the first send: the window in which "no such order" is sent again from. */
+  /** Monotonic ms of the first send: the window in which "no such order" is sent again from. */
   private firstSentAt: number | null = null;
   private readonly options: Required<Omit<PayAttemptOptions, 'refresh' | 'note'>> &
     Pick<PayAttemptOptions, 'refresh' | 'note'>;
@@ -130,7 +131,7 @@ export class PayAttempt<M extends PayReply> extends SidGuard<PayOutcome<M>> {
     // Nothing came back before the restart: as a send whose reply was lost.
     const lost = new ResentReply({ code: String(NetCode.netError), orderId: stored.orderId });
     attempt.finish(attempt.outcome('unknown', lost, null));
-    attempt.firstSentAt = stored.sentAt;
+    attempt.firstSentAt = monotonicStartOf(stored.sentAt, attempt.options.queryLimitMs);
     return attempt;
   }
 
@@ -194,7 +195,7 @@ export class PayAttempt<M extends PayReply> extends SidGuard<PayOutcome<M>> {
   }
 
   private post(): Promise<M> {
-    this.firstSentAt ??= Date.now();
+    this.firstSentAt ??= monotonicNow();
     return this.journaled('pay', this.key, () => this.send(this.sid));
   }
 
@@ -260,7 +261,7 @@ export class PayAttempt<M extends PayReply> extends SidGuard<PayOutcome<M>> {
   }
 
   private inWindow(): boolean {
-    return this.firstSentAt !== null && Date.now() - this.firstSentAt <= this.options.queryLimitMs;
+    return this.firstSentAt !== null && monotonicNow() - this.firstSentAt <= this.options.queryLimitMs;
   }
 
   /**

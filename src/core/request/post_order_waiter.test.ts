@@ -68,6 +68,29 @@ describe('waiting for a terminal payment order', () => {
     expect(rig.calls.slice(-2)).toEqual(['cancel S1 @57000', 'query S1 @57000']);
   });
 
+  // Time passed counts, not the wall clock's reading, which the terminal may set at any moment.
+  it.each([
+    ['set back a day', -86_400_000],
+    ['set forward a year', 365 * 86_400_000],
+  ])(
+    'the clock %s after the first query: still queried every 4 s to 57 s, then cancelled',
+    async (_name, jump) => {
+      const rig = channel({ paidAt: null });
+      const asked = rig.query.getMockImplementation()!;
+      rig.query.mockImplementationOnce(async (req) => {
+        vi.setSystemTime(Date.now() + jump);
+        return asked(req);
+      });
+      const start = performance.now();
+      const outcome = await settle(new PostOrderWaiter('S8', rig).wait());
+      expect(outcome.state).toBe('cancelled');
+      expect(performance.now() - start).toBe(57_000);
+      // 14 on the schedule (5 s to 57 s), and the one after the cancel.
+      expect(rig.query).toHaveBeenCalledTimes(15);
+      expect(rig.cancel).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('keeps polling through lost queries and still cancels at the end', async () => {
     const rig = channel({ paidAt: null }, { lostQueries: true });
     const outcome = await settle(new PostOrderWaiter('S2', rig).wait());

@@ -7,6 +7,7 @@
  * before the cancel still counts as paid, also when only the cancel's own reply says so; when
  * neither the cancel nor the last query answered, nobody knows, and the outcome says so.
  */
+import { monotonicNow } from '../../platform/monotonic_clock';
 import { Logger } from '../../scaffold/scaffold/logger';
 import { TradeStatus } from '../model/enums/trade_status';
 import { CommonManager } from './manager/common_manager';
@@ -73,8 +74,8 @@ export class PostOrderWaiter {
 
   async wait(): Promise<PostOrderOutcome> {
     const { firstQueryMs, queryIntervalMs, queryLimitMs } = this.options;
-    const start = Date.now();
-    const elapsed = () => Date.now() - start;
+    const start = monotonicNow();
+    const elapsed = () => monotonicNow() - start;
     let last: PostOrderQueryRes | null = null;
     let pause = firstQueryMs;
     while (!this.stopped && elapsed() + pause <= queryLimitMs) {

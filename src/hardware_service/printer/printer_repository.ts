@@ -25,6 +25,7 @@ import { StdoutPrinter } from './impl/stdout_printer';
 import { ContentRepository } from './utils/content_repository';
 import { coupletCopies, TicketTemplate } from './utils/ticket_template';
 import { TemplateParser } from './utils/template_parser';
+import { monotonicNow } from '../../platform/monotonic_clock';
 
 const tag = 'PrinterRepository';
 /** Pause between two tickets of one map, outside the queue. */
@@ -102,7 +103,7 @@ export class PrinterRepository {
   }
 
   readonly tag = tag;
-  lastOfflineSpeechTime = 0;
+  lastOfflineSpeechTime = -Infinity;
   readonly printers: PrinterInfo[] = [];
   readonly otherPosPrinters: PrinterInfo[] = [];
   readonly printerApis = new Map<PrinterConnectType, IPrinterApi>();
@@ -266,7 +267,7 @@ export class PrinterRepository {
         Logger.w(`${printer.name}  ${result.isSuccess ? '在线' : '离线'}   ${result.message}`, { tag });
         if (!result.isSuccess) {
           printer.enable = false;
-          const now = Date.now();
+          const now = monotonicNow();
           if (
             ShopSettingHelper.printerOfflineVoiceSpeech() &&
             now - this.lastOfflineSpeechTime > offlineSpeechIntervalMs

@@ -10,6 +10,7 @@ import { BaiduTokenInfo } from './baidu_token_info';
 import { SpeakerApiResult, type ISpeakerApi } from './speaker_api_result';
 import { fetchSpeechHttpClient, type SpeechHttpClient, type SpeechReply } from './speech_http_client';
 import { voiceFileName } from './voice_cache';
+import { monotonicNow } from '../../platform/monotonic_clock';
 
 /** Where synthesised texts are kept; the web has no external storage, so under the documents. */
 export const voiceDirectory = joinPath(AppDirs.documents, 'CommonVoices');
@@ -77,7 +78,7 @@ export class BaiduCloudSpeaker implements ISpeakerApi {
     this.http = options.http ?? fetchSpeechHttpClient;
     this.tokenTimeoutMs = options.tokenTimeoutMs ?? 8000;
     this.synthesisTimeoutMs = options.synthesisTimeoutMs ?? 10000;
-    this.now = options.now ?? (() => Date.now());
+    this.now = options.now ?? monotonicNow;
   }
 
   private get files(): FileStore {

@@ -1,3 +1,5 @@
+import { monotonicNow } from '../../platform/monotonic_clock';
+
 /** An asynchronous task of the queue. */
 export type QueueTask<T> = () => Promise<T> | T;
 
@@ -37,7 +39,8 @@ export class FutureSingleTaskQueue<T> {
   private wakeSignal: WakeSignal | null = null;
   private readonly hashCode = nextHash++;
   isAlive = true;
-  idleSince = 0;
+  /** When the queue fell idle, on the monotonic clock; null while it works. */
+  idleSince: number | null = null;
   isIdle = true;
 
   constructor() {
@@ -79,8 +82,8 @@ export class FutureSingleTaskQueue<T> {
   }
 
   get idleDuring(): number {
-    if (!this.isAlive || this.idleSince === 0) return 0;
-    return Date.now() - this.idleSince;
+    if (!this.isAlive || this.idleSince === null) return 0;
+    return monotonicNow() - this.idleSince;
   }
 
   toString(): string {
@@ -102,12 +105,12 @@ export class FutureSingleTaskQueue<T> {
     const next = this.queue.shift();
     if (!next) {
       this.isIdle = true;
-      this.idleSince = Date.now();
+      this.idleSince = monotonicNow();
       this.wakeSignal = newWakeSignal();
       return this.wakeSignal.promise;
     }
     this.isIdle = false;
-    this.idleSince = 0;
+    this.idleSince = null;
     const [completion, task] = next;
     let skip = false;
     for (const [listener, oneShot] of [...this.executeListeners]) {

@@ -121,7 +121,7 @@ describe('a run against the stand-in', () => {
 
     // The failed job counts as abnormal; nothing was shown to the user.
     expect(await sent(SettingPaths.abnormalPrintFlowItems)).toEqual([]);
-    PrintFlowUtil.instance.lastAbnormalUpdateTime = 0;
+    PrintFlowUtil.instance.lastAbnormalUpdateTime = -Infinity;
     await PrintFlowUtil.instance._startFlowPrint();
     const [abnormal] = (await sim().requests(SettingPaths.abnormalPrintFlowItems)).map(
       (r) => JSON.parse(r.body) as Record<string, unknown>,

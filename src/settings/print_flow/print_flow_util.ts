@@ -19,6 +19,7 @@ import {
   PrintFlowStatusUpdateReq,
   type PrintFlowItem,
 } from './print_flow_models';
+import { monotonicNow } from '../../platform/monotonic_clock';
 
 const tag = 'PrintFlowUtil';
 const debounceMs = 1500;
@@ -77,8 +78,8 @@ export class PrintFlowUtil {
   readonly requestManager = new SettingRequestManager();
   readonly queue = new FutureSingleTaskQueue<void>();
   private debounce: ReturnType<typeof setTimeout> | null = null;
-  lastAbnormalUpdateTime = 0;
-  lastSpeechTime = 0;
+  lastAbnormalUpdateTime = -Infinity;
+  lastSpeechTime = -Infinity;
   /** Outcomes the server has not accepted yet, by job id; they go out before the next run's lists. */
   private readonly unreported = new Map<string, PrintFlowResult>();
 
@@ -227,7 +228,7 @@ export class PrintFlowUtil {
   }
 
   async _obtainAbnormalNumberIfNeed(context: BizContext): Promise<void> {
-    if (Date.now() - this.lastAbnormalUpdateTime < abnormalWindowMs) return;
+    if (monotonicNow() - this.lastAbnormalUpdateTime < abnormalWindowMs) return;
     Logger.i('开始获取异常流水！', { bizContext: context });
     const reply = await this.requestManager.getAbnormalPrintNumber(PrintFlowRes);
     if (reply.success) this._printAbnormalNumberUpdated(reply.abnormalPrintNumber, context);
@@ -235,7 +236,7 @@ export class PrintFlowUtil {
 
   _printAbnormalNumberUpdated(count: number, context: BizContext): void {
     if (count > 0) Logger.i(`异常流水数：${count}`, { bizContext: context });
-    this.lastAbnormalUpdateTime = Date.now();
+    this.lastAbnormalUpdateTime = monotonicNow();
     this.updateBillPrintAbnormalNumberBadge(count);
     this._abnormalVoiceSpeechIfNeed(count, context);
   }
@@ -250,7 +251,7 @@ export class PrintFlowUtil {
 
   _abnormalVoiceSpeechIfNeed(count: number, context: BizContext): void {
     if (!ShopSettingHelper.abnormalPrintVoiceSpeech() || count <= 0) return;
-    const now = Date.now();
+    const now = monotonicNow();
     if (now - this.lastSpeechTime < speechWindowMs) return;
     this.lastSpeechTime = now;
     printFlowDeviceSlot.get().speak(abnormalSpeech, context);

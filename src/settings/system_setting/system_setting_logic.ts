@@ -7,6 +7,7 @@ import { exceptionText } from '../../scaffold/scaffold/logger/exception_text';
 import { Logger } from '../../scaffold/scaffold/logger';
 import { VersionUtil } from '../version/version_util';
 import { SystemSettingState } from './system_setting_state';
+import { monotonicNow } from '../../platform/monotonic_clock';
 
 /** What the system settings page opens for its logic. */
 export interface SystemSettingViews {
@@ -25,11 +26,11 @@ export const logTapGapMs = 500;
  */
 export class SystemSettingLogic extends BaseLogic<SystemSettingState> {
   private tapCount = 0;
-  private lastTapMs = 0;
+  private lastTapMs = -Infinity;
 
   constructor(
     readonly views: SystemSettingViews = noViews,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = monotonicNow,
   ) {
     super();
   }

@@ -252,18 +252,25 @@ describe('MainPageLogic', () => {
     expect(events[0]).toBeInstanceOf(RefreshSalesMenuEvent);
   });
 
+  // Time passed counts, not the wall clock's reading, which the terminal may set in between.
   it.each([
-    [2000, ['exit'], [quitHint]],
-    [2001, [], [quitHint, quitHint]],
-  ])('two back presses %i ms apart', async (gap, exits, hints) => {
-    recordingTabs();
-    const { logic } = mountMainPage();
-    await logic.onBackPressed();
-    vi.advanceTimersByTime(gap);
-    await logic.onBackPressed();
-    expect(platform.host.calls.filter((c) => c.method === 'exitApp').map(() => 'exit')).toEqual(exits);
-    expect(toasts).toEqual(hints);
-  });
+    [2000, 0, ['exit'], [quitHint]],
+    [2001, 0, [], [quitHint, quitHint]],
+    [500, 3_600_000, ['exit'], [quitHint]],
+    [3000, -86_400_000, [], [quitHint, quitHint]],
+  ])(
+    'two back presses %i ms apart, the clock set by %i ms between',
+    async (gap, clockSetBy, exits, hints) => {
+      recordingTabs();
+      const { logic } = mountMainPage();
+      await logic.onBackPressed();
+      vi.advanceTimersByTime(gap);
+      vi.setSystemTime(Date.now() + clockSetBy);
+      await logic.onBackPressed();
+      expect(platform.host.calls.filter((c) => c.method === 'exitApp').map(() => 'exit')).toEqual(exits);
+      expect(toasts).toEqual(hints);
+    },
+  );
 
   it('ignores the back key while the tap-to-pay box is enabled', async () => {
     recordingTabs();

@@ -28,6 +28,7 @@ import { DrawerController } from './drawer_controller';
 import { homeServices } from './home_services';
 import { createMainPageTab, type MainPageTab } from './main_page_tabs';
 import { MenuItemEnum } from './menu_item_enum';
+import { monotonicNow } from '../../../platform/monotonic_clock';
 
 /** After a tab switch, the new tab is told it is entered this much later. */
 export const tabEnterDelayMs = 20;
@@ -60,7 +61,7 @@ function signal(run: () => void | Promise<void>): void {
  */
 export class MainPageLogic extends IMainPageLogic<MainPageState> {
   readonly drawerController = new DrawerController();
-  lastBackPressTime = 0;
+  lastBackPressTime = -Infinity;
   readonly pages: ReadonlyMap<MenuItemEnum, MainPageTab>;
 
   constructor() {
@@ -202,7 +203,7 @@ export class MainPageLogic extends IMainPageLogic<MainPageState> {
   async onBackPressed(): Promise<void> {
     if (this.currentListener()?.onBackPressed?.() === true) return;
     if (await NativePayRepository.isPaymentEnable(PaymentType.aliAbcp)) return;
-    const now = Date.now();
+    const now = monotonicNow();
     if (now - this.lastBackPressTime <= quitWindowMs) {
       await exitApplication();
       return;

@@ -4,6 +4,7 @@ import { BarcodeEnum, BarcodeHelper } from '../../../infra/util/barcode_helper';
 import { PriceUtil } from '../../../infra/util/price_util';
 import { StringUtils } from '../../../infra/util/string_utils';
 import { newRequestSid } from '../../../infra/app/setups/network/request_body_wrapper';
+import { monotonicNow } from '../../../platform/monotonic_clock';
 import type { BizContext } from '../../../protocol/foundation/biz_context';
 import { PaymentType } from '../../../resource/consts/payment_type';
 import { showToast } from '../../../scaffold/app/global_functions';
@@ -212,8 +213,8 @@ export class PostOrderFlow<P> {
    */
   private async untilAnswered(create: () => Promise<{ code: string }>): Promise<void> {
     const { queryIntervalMs = 4_000, closeTimeoutMs = 10_000 } = this.waiterOptions;
-    const until = Date.now() + closeTimeoutMs;
-    while (Date.now() < until) {
+    const until = monotonicNow() + closeTimeoutMs;
+    while (monotonicNow() < until) {
       Logger.w('支付单创建无应答，按原单号重发', { bizContext: this.context });
       if ((await create()).code !== '') return;
       await new Promise((resolve) => setTimeout(resolve, queryIntervalMs));

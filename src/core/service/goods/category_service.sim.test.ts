@@ -60,7 +60,7 @@ describe('CategoryService', () => {
 
   it('refreshes in the background after the interval and answers from memory meanwhile', async () => {
     await logInShop(RESTAURANT);
-    const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1_000_000);
     const service = CategoryService.instance;
     await service.loadAllCategories();
     now.mockReturnValue(1_001_000);
@@ -75,7 +75,7 @@ describe('CategoryService', () => {
 
   it("never answers with the previous shop's categories, nor lets a late refresh of it in", async () => {
     await logInShop(RESTAURANT);
-    const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1_000_000);
     const service = CategoryService.instance;
     await service.loadAllCategories();
     now.mockReturnValue(1_002_000);

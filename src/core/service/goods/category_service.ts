@@ -5,6 +5,7 @@ import { CategoryMapper } from '../../mapper/category_mapper';
 import { CategoryRes, CategoryTreeReqModel, type CategoryModel } from '../../model/category_model';
 import { postForModel } from '../../request/base/manager_call';
 import { CataloguePaths, type ProgressFn } from './catalogue_paths';
+import { monotonicNow } from '../../../platform/monotonic_clock';
 
 const NO_SHOP = '-1';
 
@@ -42,9 +43,9 @@ export class CategoryService {
     if (this.cache.key !== shop) this.cache = new SimpleKeyValue(shop, []);
     if (this.cache.value.length === 0) {
       this.cache = new SimpleKeyValue(shop, await this.loadTree(shop));
-      this.lastLoadTime = Date.now();
-    } else if (Date.now() - this.lastLoadTime > AppSettings.get().dishAutoRefreshIntervalMs) {
-      this.lastLoadTime = Date.now();
+      this.lastLoadTime = monotonicNow();
+    } else if (monotonicNow() - this.lastLoadTime > AppSettings.get().dishAutoRefreshIntervalMs) {
+      this.lastLoadTime = monotonicNow();
       void this.loadTree(shop).then((tree) => {
         // A refresh that ends after a shop change belongs to the shop it started for.
         if (this.cache.key === shop) this.cache = new SimpleKeyValue(shop, tree);
@@ -63,7 +64,7 @@ export class CategoryService {
     const reply = await this.requestTree(shop);
     if (!reply.success) return false;
     progressFn?.(100, 35);
-    this.lastLoadTime = Date.now();
+    this.lastLoadTime = monotonicNow();
     if (reply.tree.length > 0) {
       this.cache = new SimpleKeyValue(shop, await this.storeAndSort(reply.tree));
       progressFn?.(100, 100);

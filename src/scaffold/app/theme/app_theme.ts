@@ -6,6 +6,7 @@ import { AppTextTheme } from './app_text_theme';
 import { cssColor } from './color';
 import { appSystemBarStyle, type SystemUiOverlayStyle } from './system_bar_style';
 import { installThemeAccessor } from './theme_registry';
+import { monotonicNow } from '../../../platform/monotonic_clock';
 
 /** The failure of every theme read made before the application root has been built. */
 export const themeNotReadyMessage = 'must invoked after app pageShowed';
@@ -24,7 +25,7 @@ export class AppTheme {
   ) {}
 
   private static cached: WeakRef<AppTheme> | null = null;
-  private static cacheEmptiedAt = 0;
+  private static cacheEmptiedAt = -Infinity;
   private static lookup: () => AppTheme | null = () => null;
 
   /** The application root installs where the theme is found (the theme of the built root). */
@@ -34,7 +35,7 @@ export class AppTheme {
 
   /** The current theme; fails with `themeNotReadyMessage` before the root has been built. */
   static of(): AppTheme {
-    const now = Date.now();
+    const now = monotonicNow();
     if (now - AppTheme.cacheEmptiedAt > themeCacheMs) {
       AppTheme.cached = null;
       AppTheme.cacheEmptiedAt = now;
@@ -76,7 +77,13 @@ export class AppThemeSetting {
   ) {}
 
   convert(): { theme: AppTheme; themeData: ToolkitThemeData } {
-    const theme = new AppTheme(this.systemBarStyle, new AppSize(), this.textTheme, this.colors, this.pageConfig);
+    const theme = new AppTheme(
+      this.systemBarStyle,
+      new AppSize(),
+      this.textTheme,
+      this.colors,
+      this.pageConfig,
+    );
     const themeData: ToolkitThemeData = {
       brightness: 'light',
       cssVariables: {

@@ -1,15 +1,18 @@
 import { expect, vi } from 'vitest';
+import { PaymentMethod } from '../../../../infra/config/payment_method';
 import { Logger } from '../../../../scaffold/scaffold/logger';
 import { resetSlots } from '../../../../scaffold/scaffold/slot';
 import { CartDishModel } from '../../../model/cart_dish_model';
 import type { DeskStateModel } from '../../../model/desk_state_model';
 import { RestaurantManager } from '../../../request/manager/restaurant_manager';
 import { OpenDeskReqModel } from '../../../request/model/desk/desk_models';
+import { OrderDetailInfoReqModel } from '../../../request/model/order/order_requests';
 import { OrderCreateReqModel } from '../../../request/model/order/order_create_req_model';
 import { signInDemoShop } from '../../../request/testing/request_fixture';
 import { setUpCatalogue } from '../../goods/goods_test_setup';
 import { SaleMenuService } from '../../goods/sale_menu_service';
 import { PromotionService } from '../../promotion/promotion_service';
+import type { RestaurantService } from '../restaurant_service';
 
 /** What these helpers use of a started stand-in. */
 interface StandIn {
@@ -74,3 +77,20 @@ export async function placeSoupOnD01(
   expect(placed.success).toBe(true);
   return tableOf('D01');
 }
+
+/** The placed order of D01 loaded into `engine`, as its settle screen opens it. */
+export async function loadD01Order(
+  engine: RestaurantService,
+  tableOf: (deskId: string) => DeskStateModel,
+): Promise<void> {
+  const table = tableOf('D01');
+  engine.setTable(table);
+  await engine.queryOrderDetailInfo(
+    new OrderDetailInfoReqModel({ currentDiners: 2, deskId: 'D01', restaurantOrderId: table.orderId }),
+  );
+  await engine.calculateDefaultPrice();
+}
+
+/** A payment method of the shop as the settle screen lists it. */
+export const payMethod = (paymentType: string, name: string, code = paymentType) =>
+  new PaymentMethod({ id: '', code, name, paymentType, used: 1, displayOrder: 0, icon: '' });

@@ -417,8 +417,9 @@ describe('"查询" finding no such order after a send that never reached the ser
     expect((await service.payOrder(true)).tradeStatus.code).toBe('UNKNOWN');
     expect(await ledgerOf(old)).toEqual([]);
     await sim().clearFaults();
-    const now = Date.now();
-    vi.spyOn(Date, 'now').mockImplementation(() => now + later);
+    // The guard's window is time passed, on the monotonic clock.
+    const now = performance.now();
+    vi.spyOn(performance, 'now').mockImplementation(() => now + later);
     await seen.at(-1)!.onQuery!();
     expect(seen.at(-1)!.status).toBe(afterQuery);
     if (afterRepay) {

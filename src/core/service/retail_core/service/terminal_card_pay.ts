@@ -3,6 +3,7 @@ import type { NativePayResult } from '../../../../infra/ability/native_pay_resul
 import { newRequestSid } from '../../../../infra/app/setups/network/request_body_wrapper';
 import { StringUtils } from '../../../../infra/util/string_utils';
 import { toastMessage } from '../../../../infra/util/util_toast';
+import { monotonicNow } from '../../../../platform/monotonic_clock';
 import type { PaymentType } from '../../../../resource/consts/payment_type';
 import { Logger } from '../../../../scaffold/scaffold/logger';
 import { PaymentStatus } from '../../../model/enums/payment_status';
@@ -65,8 +66,8 @@ export async function createUntilAnswered<R extends { code: string }>(
   { intervalMs = 4_000, windowMs = 10_000 }: CreateResendOptions = {},
 ): Promise<R> {
   let reply = await send();
-  const until = Date.now() + windowMs;
-  while (reply.code === '' && Date.now() < until) {
+  const until = monotonicNow() + windowMs;
+  while (reply.code === '' && monotonicNow() < until) {
     Logger.w('支付单创建无应答，按原单号重发');
     await new Promise((resolve) => setTimeout(resolve, intervalMs));
     reply = await send();

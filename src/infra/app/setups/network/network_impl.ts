@@ -11,6 +11,7 @@ import { httpLogTag, NetworkTrace } from './network_trace';
 import { requestBodyWrapper } from './request_body_wrapper';
 import { requestTexts } from './secret_mask';
 import type { SimpleKeyValue } from './simple_key_value';
+import { monotonicNow } from '../../../../platform/monotonic_clock';
 
 export type { FetchFunction, NetRequest, NetTransport } from './fetch_outcome';
 
@@ -147,7 +148,7 @@ export class NetworkImpl {
     const headers = registeredHeaders();
     const authorization = headers.get('Authorization');
     headers.delete('Authorization');
-    const start = Date.now();
+    const start = monotonicNow();
     const traceId = new BizContext('').traceId;
     const body = requestBodyWrapper(data);
     // Written once for both: the line differs from what is sent only where a secret is masked.
@@ -167,7 +168,7 @@ export class NetworkImpl {
       headers: new Map([['Content-Type', 'application/json'], ...headers]),
       body: sent,
     });
-    NetworkTrace.trace(traceId, Date.now() - start, outcome, bizContext);
+    NetworkTrace.trace(traceId, monotonicNow() - start, outcome, bizContext);
     return outcome;
   }
 
@@ -193,7 +194,7 @@ export class NetworkImpl {
           form.append(field, new Blob([bytes as Uint8Array<ArrayBuffer>]), file.key);
         }
       }
-      const start = Date.now();
+      const start = monotonicNow();
       const traceId = new BizContext('').traceId;
       Logger.i(`Req:[${traceId}]  ${client.baseUrl}${path}]`, { tag: httpLogTag, showTrace: false });
       const outcome = await this.send({
@@ -202,7 +203,7 @@ export class NetworkImpl {
         headers: registeredHeaders(),
         body: form,
       });
-      NetworkTrace.trace(traceId, Date.now() - start, outcome, null);
+      NetworkTrace.trace(traceId, monotonicNow() - start, outcome, null);
       return outcome;
     } finally {
       dismissLoadingProgress();

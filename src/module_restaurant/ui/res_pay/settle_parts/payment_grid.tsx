@@ -3,6 +3,7 @@ import type { PaymentMethod } from '../../../../infra/config/payment_method';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 import type { PaymentTile } from '../settle_rows';
+import { monotonicNow } from '../../../../platform/monotonic_clock';
 
 // Design units by the screen's shorter side, as every screen of the module is sized.
 const u = SizeExtension.short;
@@ -94,7 +95,7 @@ export function PaymentGrid(props: {
           key={tile.key}
           data-testid={`settle-tile-${tile.method.paymentType}`}
           onClick={() => {
-            if (props.debounce && !gate.accept(tile.key, Date.now())) return;
+            if (props.debounce && !gate.accept(tile.key, monotonicNow())) return;
             props.onTap(tile.method);
           }}
           style={{

@@ -110,7 +110,7 @@ describe('codes', () => {
         ['A1', false, false],
       ]),
     );
-    expect(logic.lastScanTime).toBe(0);
+    expect(logic.lastScanTime).toBe(-Infinity);
   });
 
   it('fifty scan-gun codes back to back through the scan-gun scope each count, in order, once', async () => {

@@ -36,6 +36,7 @@ import { followRetailBill } from '../../widget/retail_bill_logic';
 import { RetailModuleRouter } from '../../../retail_module_router';
 import { PdaCashierMode } from '../../../../core/model/enums/pda_cashier_mode';
 import { RetailPdaCashierState } from './retail_pda_cashier_state';
+import { monotonicNow } from '../../../../platform/monotonic_clock';
 
 /** Goods of one product, one code: the line needs the item's serial number. */
 const serialGoodsType = 105;
@@ -82,7 +83,7 @@ export interface CashierClock {
 }
 
 const realClock: CashierClock = {
-  now: () => Date.now(),
+  now: monotonicNow,
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 
@@ -108,7 +109,7 @@ export class RetailPdaCashierLogic
 {
   readonly searchController = new FixedTextEditingController('');
   readonly billService = RetailBillService.getInstance();
-  lastScanTime = 0;
+  lastScanTime = -Infinity;
   private readonly saleMenus = new SaleMenuService();
   private readonly pendingOrders = new PendingOrderService();
   /** Only the newest goods query may fill the list: a slow earlier one answers too late. */
@@ -266,7 +267,10 @@ export class RetailPdaCashierLogic
     if (now - this.lastScanTime <= repeatWindowMs) return;
     this.lastScanTime = now;
     await this.billService.handleScannedCode(async () =>
-      this.afterCode(await new BarcodeHandler().handleBarcode(code, ShopSettingHelper.printTicket(), false), true),
+      this.afterCode(
+        await new BarcodeHandler().handleBarcode(code, ShopSettingHelper.printTicket(), false),
+        true,
+      ),
     );
   }
 
@@ -276,7 +280,8 @@ export class RetailPdaCashierLogic
    * while its callback runs, and a scanner sends codes back to back.
    */
   onNFCRead(code: string): Promise<void> {
-    const handle = async () => this.afterCode(await new BarcodeHandler().handleBarcode(code, false, false), true);
+    const handle = async () =>
+      this.afterCode(await new BarcodeHandler().handleBarcode(code, false, false), true);
     // During a payment the handler refuses the code now; queued, it would land on the next bill.
     const handled = this.billService.isOrderPaying() ? handle() : this.billService.handleScannedCode(handle);
     handled.catch(logUncaughtError);
