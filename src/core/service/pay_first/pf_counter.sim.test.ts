@@ -257,7 +257,7 @@ describe('the counter', () => {
     await fillCounter();
     await service.refreshSalesOrderPaymentRequestList(method('PASSIVE'), 3900);
     // A code ending in 9 stays open at the stand-in until it is decided.
-    await service.refreshScanAuthCode('28000000009');
+    await service.refreshScanAuthCode('280000000000000009');
     expect(await submit()).toEqual({ failed: 1, speech: [] });
     expect(kit.toasts).toContain('支付中');
     const number = service.getOrderNumber();
@@ -270,7 +270,7 @@ describe('the counter', () => {
     await fillCounter();
     expect((await service.yanQuan(CouponType.meiTuan, 1, 'MT0001')).success).toBe(true);
     await service.refreshSalesOrderPaymentRequestList(method('PASSIVE'), 1900);
-    await service.refreshScanAuthCode('28000000009');
+    await service.refreshScanAuthCode('280000000000000009');
     expect(await submit()).toEqual({ failed: 1, speech: [] });
     kit.toasts.length = 0;
     const page = await service.cancleCoupon(bill().couponArray[0]!);
@@ -324,7 +324,7 @@ describe('the counter', () => {
       async (_name, edit) => {
         await fillCounter();
         await service.refreshSalesOrderPaymentRequestList(method('PASSIVE'), 3900);
-        await service.refreshScanAuthCode('28000000009');
+        await service.refreshScanAuthCode('280000000000000009');
         expect(await submit()).toEqual({ failed: 1, speech: [] });
         const before = await service.reBuild();
         kit.toasts.length = 0;
