@@ -266,6 +266,17 @@ describe('the counter', () => {
     expect(bookings().map((b) => [b.key, b.state])).toEqual([[number, 'SUCCESS']]);
   });
 
+  it('the scan row before the customer\'s code is read is refused with "请扫码支付" and nothing is sent; the code read then pays once', async () => {
+    await fillCounter();
+    await service.refreshSalesOrderPaymentRequestList(method('PASSIVE'), 3900);
+    kit.toasts.length = 0;
+    expect(await submit()).toEqual({ failed: 0, speech: [] });
+    expect([kit.toasts, await sentPays()]).toEqual([['请扫码支付'], []]);
+    await service.refreshScanAuthCode('284567890123456780');
+    expect((await submit()).speech).toHaveLength(1);
+    expect(bookings().map((b) => b.state)).toEqual(['SUCCESS']);
+  });
+
   it('a coupon on a bill whose payment is open is not revoked; the bill paid is the one with it', async () => {
     await fillCounter();
     expect((await service.yanQuan(CouponType.meiTuan, 1, 'MT0001')).success).toBe(true);
