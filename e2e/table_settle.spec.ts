@@ -219,6 +219,46 @@ for (const [where, open] of scanSettles) {
   });
 }
 
+/** The scanned-code lines of each pay body sent on `path`, as the stand-in received them. */
+async function scanLinesSent(app: AppPage, path: string): Promise<unknown[][]> {
+  return (await app.requestBodies(path)).map((body) => {
+    const pay = (body.orderPosPayReq ?? body) as { salesOrderPaymentRequestList: { paymentType: string }[] };
+    return pay.salesOrderPaymentRequestList.filter((line) => line.paymentType === 'PASSIVE');
+  });
+}
+
+for (const [where, open] of scanSettles) {
+  test(`the camera left by the back key on ${where}: no scan row stays and "确定结账" books nothing; the customer's code then pays once`, async ({
+    page,
+  }, info) => {
+    const { app, settle, path, shopId, back } = await open(page);
+    await page.getByTestId('sim-abcp-enabled').uncheck();
+    const balance = await settle.rowText('balance');
+    await settle.pay('PASSIVE', null);
+    const camera = new ScanPageObject(page);
+    await expect(camera.pda).toBeVisible();
+    await page.getByTestId('sim-back-key').click();
+    await expect(camera.pda).toHaveCount(0);
+    await expect(settle.root).toBeVisible();
+    await expect(settle.row('chosen-0')).toHaveCount(0);
+    await expect.poll(() => settle.rowText('balance')).toEqual(balance);
+    await settle.submit.click();
+    await shootBoth(page, info, 'settle_scan_backed_out');
+    expect(await settle.bookings(shopId)).toEqual([]);
+
+    await settle.pay('PASSIVE', null);
+    await expect(camera.pda).toBeVisible();
+    await camera.show('284567890123456780');
+    await expect(back).toBeVisible();
+    const bookings = await settle.bookings(shopId);
+    expect(bookings.map((b) => [b.path, b.state])).toEqual([[path, 'SUCCESS']]);
+    // One pay on the wire, and it carries the code read: nothing went out for the row backed out of.
+    expect(await scanLinesSent(app, path)).toEqual([
+      [expect.objectContaining({ paymentType: 'PASSIVE', authCode: '284567890123456780' })],
+    ]);
+  });
+}
+
 test('a pay the server refuses as short of its total: the message, the screen and its cash stay, nothing is booked; the next settle pays once', async ({
   page,
 }, info) => {

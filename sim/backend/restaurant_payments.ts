@@ -3,6 +3,7 @@
  * once per refund request id), a repeat answered with the payment's current state; and the order
  * facts the table store does not keep (state, remark, member, payments, the stored carts).
  */
+import { fail, type BizFailure } from '../server/routes';
 import type { SimStore } from './store';
 
 export type BookingState = 'SUCCESS' | 'DEAL' | 'FAIL';
@@ -137,6 +138,34 @@ export function heldByPayCode(payments: unknown): boolean {
       payment.authCode.endsWith('9')
     );
   });
+}
+
+/**
+ * What a payment gateway takes as a customer's code: a wallet's code (digits only, 16 to 24 of
+ * them), the farmers' bank card code ("02", 18 characters), the shop group's voucher code
+ * ("LCARD", 37) or an enterprise member's code ("MBE…"). The scan method's own code, or anything
+ * else read by mistake, is none.
+ */
+function isPayCode(code: string): boolean {
+  return (
+    /^\d{16,24}$/.test(code) ||
+    /^02.{16}$/.test(code) ||
+    /^LCARD.{32}$/.test(code) ||
+    code.toUpperCase().startsWith('MBE')
+  );
+}
+
+/** A scanned-code line whose code is no payment code is refused, as the gateway would. */
+export function payCodeRefusal(payments: unknown): BizFailure | undefined {
+  if (!Array.isArray(payments)) return undefined;
+  const bad = payments.some((line) => {
+    const payment = line as Record<string, unknown>;
+    return (
+      payment.paymentType === 'PASSIVE' &&
+      !isPayCode(typeof payment.authCode === 'string' ? payment.authCode : '')
+    );
+  });
+  return bad ? fail('500435', '付款码无效，请扫描顾客的付款码') : undefined;
 }
 
 /** The settlement ticket the shop's printer receives: one 58 mm template. */

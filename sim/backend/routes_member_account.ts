@@ -5,7 +5,14 @@
  * credits the member's balance, gift included, once.
  */
 import { answerRepeatsAfresh, fail, registerRoute, type RouteContext } from '../server/routes';
-import { repeatReply, restaurantLedger, settleTicket, type BookingState, heldByPayCode } from './restaurant_payments';
+import {
+  heldByPayCode,
+  payCodeRefusal,
+  repeatReply,
+  restaurantLedger,
+  settleTicket,
+  type BookingState,
+} from './restaurant_payments';
 import { members, reply } from './routes_member';
 import type { SimStore } from './store';
 
@@ -116,6 +123,8 @@ registerRoute(RECHARGE, ({ body }, context) => {
   if (first) return repeatReply(first, '会员充值');
   const payments = maps(body.salesOrderPaymentRequestList);
   if (payments.length === 0) return fail('400101', '缺少支付方式');
+  const badCode = payCodeRefusal(payments);
+  if (badCode) return badCode;
   const state: BookingState = heldByPayCode(payments) ? 'DEAL' : 'SUCCESS';
   const amount = int(body.actualTotalPrice);
   const orderId = `SP${context.store.nextId()}`;

@@ -9,6 +9,7 @@ import { giveBackMemberPayments, memberPayRefusal, takeMemberPayments } from './
 import { findOrder as findBookedOrder, recordPaidOrder } from './order_book';
 import {
   heldByPayCode,
+  payCodeRefusal,
   repeatReply,
   restaurantLedger,
   settleTicket,
@@ -467,6 +468,7 @@ async function bookPayment(
   const refunds = maps(pay.refundRowList);
   const facts = ledger.order(order.restaurantOrderId);
   const refused =
+    payCodeRefusal(payments) ??
     shortPayment(pay, keptPayments(facts, refunds)) ??
     memberPayRefusal(context.store, shop.shopId, maps(payments), facts.memberId);
   if (refused) return refused;
@@ -539,6 +541,7 @@ registerRestaurantRoute(`${P}/order/pos/createPay`, async (body, shop, context) 
   if (soldOut.length > 0) return { hasSellOut: true, sellOutDishes: soldOut };
   // Refused before the order is made, so a refused payment leaves no order behind.
   const refusedPay =
+    payCodeRefusal(pay.salesOrderPaymentRequestList) ??
     shortPayment(pay, []) ??
     memberPayRefusal(context.store, shop.shopId, maps(pay.salesOrderPaymentRequestList), text(create.memberId));
   if (refusedPay) return refusedPay;

@@ -88,7 +88,7 @@ describe('retail money in the order book', () => {
   });
 
   it('a bill still being paid joins the history once a test settles it', async () => {
-    await post('/b2c-oms-backend/order/pay', bill('S-BOOK-2', '28000000009'));
+    await post('/b2c-oms-backend/order/pay', bill('S-BOOK-2', '280000000000000009'));
     expect(await history('S-BOOK-2')).toEqual([]);
     await sim().post('/__sim/payment-state', {
       shopId: 20001,

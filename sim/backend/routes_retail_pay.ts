@@ -12,6 +12,7 @@ import { markFeesPaid } from './flash_mall';
 import { findOrder, recordPaidOrder, recordTerminalPayment, type OrderLine } from './order_book';
 import {
   heldByPayCode,
+  payCodeRefusal,
   repeatReply,
   restaurantLedger,
   settleTicket,
@@ -165,6 +166,8 @@ function settleBill(path: string, title: string, flash: boolean) {
     if (payments.length === 0 && int(body.actualTotalPrice) > 0) return fail('400101', '缺少支付方式');
     const paid = payments.reduce((sum, payment) => sum + int(payment.paymentAmount), 0);
     if (paid < int(body.actualTotalPrice)) return fail('500430', '支付金额不足，请核对支付方式');
+    const badCode = payCodeRefusal(payments);
+    if (badCode) return badCode;
     if (body.needRecharge === true && int(body.recharge) > 0 && text(body.memberId) === '')
       return fail('400104', '非会员不能找零转储值');
     const state: BookingState = heldByPayCode(payments) ? 'DEAL' : 'SUCCESS';

@@ -98,7 +98,7 @@ describe('the retail payment on the one overlay', () => {
   it('still paying: "查询" on the overlay asks the order, shows querying, then the success, which closes', async () => {
     const bill = fillServiceBill(service, [goods({ origPrice: 1999, unitPrice: 1999 })], []);
     const orderNumber = bill.orderNumber;
-    await pay('28009');
+    await pay('280000000000000009');
     expect(overlay()).toBe(
       `inPayment: 订单支付中支付处理中，请查询或重新支付,订单号：${orderNumber}查询重新支付`,
     );

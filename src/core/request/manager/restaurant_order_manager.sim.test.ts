@@ -358,7 +358,7 @@ describe('around the walk', () => {
   it.each<PayCall>(['pay', 'reversePay', 'createOrderPay'])(
     'the stand-in answers %s repeated after "DEAL" with the payment as it is now',
     async (call) => {
-      const { key, send } = await readyFor(call, '28000000009');
+      const { key, send } = await readyFor(call, '280000000000000009');
       expect((await send('sid-held')).orderStatus).toBe('DEAL');
       await sim().post('/__sim/payment-state', { orderNumber: key.orderNumber, orderStatus: 'SUCCESS' });
       for (const sid of ['sid-held', 'sid-other']) {

@@ -127,7 +127,7 @@ describe('a retail pay in doubt is asked about, never paid twice', () => {
     const clone = vi.spyOn(Network.instance, 'clone').mockReturnValue(Network.instance);
     const orderNumber = `R-${pay}-${String(fault.status ?? fault.delayMs ?? 'drop')}`;
     await sim().fault({ path: pathOf[pay], ...fault });
-    const attempt = attemptOf(pay, orderNumber, '28001');
+    const attempt = attemptOf(pay, orderNumber, '280000000000000001');
     const outcome = await attempt.run();
     expect(outcome.reply.code).not.toBe('200');
     expect(outcome.state).toBe('paid');
@@ -156,7 +156,7 @@ describe('a retail pay in doubt is asked about, never paid twice', () => {
         });
         expect(reply.status).toBe(200);
       };
-      const attempt = attemptOf(pay, orderNumber, '28009', settle);
+      const attempt = attemptOf(pay, orderNumber, '280000000000000009', settle);
       const outcome = await attempt.run();
       expect([outcome.reply.orderStatus, outcome.state]).toEqual(['DEAL', 'paid']);
       expect(await ledgerOf(orderNumber)).toEqual([expect.objectContaining({ state: 'SUCCESS' })]);
@@ -168,7 +168,7 @@ describe('a retail pay in doubt is asked about, never paid twice', () => {
     'the stand-in answers %s repeated after "DEAL" with the bill as it is now',
     async (pay) => {
       const orderNumber = `DR-${pay}`;
-      const send = pays[pay](orderNumber, '28009');
+      const send = pays[pay](orderNumber, '280000000000000009');
       expect((await send('sid-held')).orderStatus).toBe('DEAL');
       await sim().post('/__sim/payment-state', { shopId: 20001, orderNumber, orderStatus: 'SUCCESS' });
       for (const sid of ['sid-held', 'sid-other']) {
@@ -184,7 +184,7 @@ describe('a retail pay in doubt is asked about, never paid twice', () => {
     const orderNumber = 'R-unknown';
     await sim().fault({ path: RetailSettlePaths.payOrder, drop: true, after: true });
     await sim().fault({ path: AbnormalOrderPaths.retail, drop: true, times: 0 });
-    const attempt = attemptOf('payOrder', orderNumber, '28001');
+    const attempt = attemptOf('payOrder', orderNumber, '280000000000000001');
     expect((await attempt.run()).state).toBe('unknown');
     expect(attempt.renewable).toBe(false);
     await sim().clearFaults();
@@ -203,7 +203,7 @@ describe('a retail pay in doubt is asked about, never paid twice', () => {
     async (_name, fault) => {
       const orderNumber = `R-never-${String(fault.delayMs ?? 'drop')}`;
       await sim().fault({ path: RetailSettlePaths.payOrder, ...fault });
-      const attempt = attemptOf('payOrder', orderNumber, '28001');
+      const attempt = attemptOf('payOrder', orderNumber, '280000000000000001');
       expect((await attempt.run()).state).toBe('paid');
       expect(attempt.renewable).toBe(false);
       const sent = (await sim().requests(RetailSettlePaths.payOrder)).map(
@@ -235,7 +235,7 @@ describe('a bill beyond exact arithmetic', () => {
             orderNumber,
             productTotalPrice: total,
             actualTotalPrice: total,
-            salesOrderPaymentRequestList: [payment('28001')],
+            salesOrderPaymentRequestList: [payment('280000000000000001')],
           }),
           sid,
         ),

@@ -203,7 +203,8 @@ export class PaymentRows<B extends PaymentBill> {
   ): SalesOrderPayment | null {
     const bill = this.bill;
     const row = new SalesOrderPayment({
-      authCode: method.code,
+      // A scan row's code is the customer's, read by the scan: none until then.
+      authCode: method.paymentType === 'PASSIVE' ? '' : method.code,
       paymentType: method.paymentType,
       paymentAmount: amount,
       name: method.name,

@@ -143,6 +143,17 @@ describe('paying a table', () => {
     expect(await sim().requests(Paths.pay)).toEqual([]);
   });
 
+  it('the scan row of the shop\'s scan method before the customer\'s code is read: "请扫码支付", nothing sent; the code read then pays once', async () => {
+    await placedTable(3000);
+    await engine.refreshSalesOrderPaymentRequestList(method('PASSIVE', '扫码支付'), 3000);
+    await submit();
+    expect([kit.toasts, await sim().requests(Paths.pay)]).toEqual([['请扫码支付'], []]);
+    await engine.refreshScanAuthCode('284567890123456780');
+    await submit();
+    expect(kit.toasts).toEqual(['请扫码支付', '支付成功']);
+    expect(ledger().map((b) => b.state)).toEqual(['SUCCESS']);
+  });
+
   it('"FAIL" is told and spoken; the retry pays once under a new sid, cash entered again balanced again', async () => {
     await placedTable(8000);
     await sim().post('/__sim/payment-next', { orderStatus: 'FAIL', message: '余额不足' });

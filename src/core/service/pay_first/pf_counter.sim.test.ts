@@ -257,7 +257,7 @@ describe('the counter', () => {
     await fillCounter();
     await service.refreshSalesOrderPaymentRequestList(method('PASSIVE'), 3900);
     // A code ending in 9 stays open at the stand-in until it is decided.
-    await service.refreshScanAuthCode('28000000009');
+    await service.refreshScanAuthCode('280000000000000009');
     expect(await submit()).toEqual({ failed: 1, speech: [] });
     expect(kit.toasts).toContain('支付中');
     const number = service.getOrderNumber();
@@ -266,11 +266,22 @@ describe('the counter', () => {
     expect(bookings().map((b) => [b.key, b.state])).toEqual([[number, 'SUCCESS']]);
   });
 
+  it('the scan row before the customer\'s code is read is refused with "请扫码支付" and nothing is sent; the code read then pays once', async () => {
+    await fillCounter();
+    await service.refreshSalesOrderPaymentRequestList(method('PASSIVE'), 3900);
+    kit.toasts.length = 0;
+    expect(await submit()).toEqual({ failed: 0, speech: [] });
+    expect([kit.toasts, await sentPays()]).toEqual([['请扫码支付'], []]);
+    await service.refreshScanAuthCode('284567890123456780');
+    expect((await submit()).speech).toHaveLength(1);
+    expect(bookings().map((b) => b.state)).toEqual(['SUCCESS']);
+  });
+
   it('a coupon on a bill whose payment is open is not revoked; the bill paid is the one with it', async () => {
     await fillCounter();
     expect((await service.yanQuan(CouponType.meiTuan, 1, 'MT0001')).success).toBe(true);
     await service.refreshSalesOrderPaymentRequestList(method('PASSIVE'), 1900);
-    await service.refreshScanAuthCode('28000000009');
+    await service.refreshScanAuthCode('280000000000000009');
     expect(await submit()).toEqual({ failed: 1, speech: [] });
     kit.toasts.length = 0;
     const page = await service.cancleCoupon(bill().couponArray[0]!);
@@ -324,7 +335,7 @@ describe('the counter', () => {
       async (_name, edit) => {
         await fillCounter();
         await service.refreshSalesOrderPaymentRequestList(method('PASSIVE'), 3900);
-        await service.refreshScanAuthCode('28000000009');
+        await service.refreshScanAuthCode('280000000000000009');
         expect(await submit()).toEqual({ failed: 1, speech: [] });
         const before = await service.reBuild();
         kit.toasts.length = 0;

@@ -220,12 +220,14 @@ describe('tapping a payment method', () => {
 });
 
 describe('settling', () => {
-  it('scan: an empty scan beeps only; a code pays once, spoken, the cart cleared, two pages back, the cart reloaded', async () => {
+  it('scan: backing out of the camera beeps only and leaves no scan row, so "确定结账" sends nothing; a code pays once, spoken, the cart cleared, two pages back, the cart reloaded', async () => {
     const logic = await openPayFirst();
     views.amounts = [String(due(logic) / 100), String(due(logic) / 100)];
     views.scans = ['', '284567890123456780'];
     await logic.clickPayment(scan);
-    expect([beeps, await sim().requests(createPay)]).toEqual([1, []]);
+    expect([beeps, rows(logic), logic.pageVo?.isCanPay]).toEqual([1, [], false]);
+    await logic.submit();
+    expect([await sim().requests(createPay), bookings()]).toEqual([[], []]);
     await logic.clickPayment(scan);
     await vi.waitFor(() => expect(cartSteps).toEqual(['clearCart', 'initData']));
     expect([beeps, bookings().length, spoken.length, views.calls.at(-1)]).toEqual([2, 1, 1, 'pop 2']);

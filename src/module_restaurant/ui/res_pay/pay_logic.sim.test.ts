@@ -290,13 +290,16 @@ describe('the amount dialog', () => {
     expect(rows(logic)).toEqual([]);
   });
 
-  it('scan: an empty scan beeps and sends nothing; a code beeps, settles with it and closes two pages', async () => {
+  it('scan: backing out of the camera beeps and leaves no scan row, so "确定结账" sends nothing; a code beeps, settles with it and closes two pages', async () => {
     const logic = await openPay();
     const reloads = tableMapBehind();
     views.amounts = ['18', '18'];
     views.scans = [null, '284567890123456780'];
     await logic.clickPayment(scan);
-    expect([beeps, rows(logic), await sim().requests(Paths.pay)]).toEqual([1, [['PASSIVE', 1800]], []]);
+    expect([beeps, rows(logic), logic.pageVo?.isCanPay]).toEqual([1, [], false]);
+    await logic.submit();
+    expect([kit.toasts, await sim().requests(Paths.pay), bookings()]).toEqual([['请扫码支付'], [], []]);
+    kit.toasts.length = 0;
 
     await logic.clickPayment(scan);
     expect(beeps).toBe(2);

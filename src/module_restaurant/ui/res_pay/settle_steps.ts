@@ -290,10 +290,19 @@ export abstract class SettleSteps<
     this.update();
   }
 
-  /** The customer's payment code by camera; the beep plays whether or not a code came back. */
+  /**
+   * The customer's payment code by camera; the beep plays whether or not a code came back. Closed
+   * without a code, the scan row goes: it stands on the bill only with the customer's code.
+   */
   async jumpScan(): Promise<void> {
     const code = (await AudioPlayerUtil.scanWithBeep(() => this.views.scan())) ?? '';
-    if (code === '') return;
+    if (code === '') {
+      const unscanned = this.pageVo?.salesOrderPaymentRequestList.find(
+        (row) => row.paymentType === 'PASSIVE',
+      );
+      if (unscanned) await this.canclePayment(unscanned);
+      return;
+    }
     this.show(await this.engine.refreshScanAuthCode(code));
     await this.submit();
   }

@@ -317,9 +317,9 @@ describe('the outcome of a payment', () => {
     'failed on %s: a new order number, the scan line gone, the others kept',
     async (_name, fault, message) => {
       await sim().fault({ path: RetailSettlePaths.payOrder, ...fault });
-      const bill = billOf([goods({ origPrice: 1999, unitPrice: 1999 })], cashAndScan('28001'));
+      const bill = billOf([goods({ origPrice: 1999, unitPrice: 1999 })], cashAndScan('280000000000000001'));
       const old = bill.orderNumber;
-      const result = await service.payOrder(true, { payAuthCode: '28001' });
+      const result = await service.payOrder(true, { payAuthCode: '280000000000000001' });
       expect(result.group).toBe('2');
       expect(result.message.startsWith(message)).toBe(true);
       const now = service.repository.billEntry;
@@ -337,7 +337,7 @@ describe('the outcome of a payment', () => {
   it('still paying: keeps the order number, speaks, offers query and repay; the query confirms it', async () => {
     const bill = billOf([goods({ origPrice: 1999, unitPrice: 1999 })], []);
     const old = bill.orderNumber;
-    const result = await service.payOrder(true, { payAuthCode: '28009' });
+    const result = await service.payOrder(true, { payAuthCode: '280000000000000009' });
     expect([result.group, result.orderNumber]).toEqual(['1', old]);
     expect(device.spoken).toEqual(['支付仍在处理中，请查询订单支付状态或重新支付。']);
     expect(service.repository.billEntry.orderNumber).toBe(old);
@@ -360,7 +360,7 @@ describe('the outcome of a payment', () => {
   ] as const)('"查询" on an order %s', async (_name, state, status, heard, renumbered) => {
     const bill = billOf([goods({ origPrice: 1999, unitPrice: 1999 })], [payment('CASH', 500)]);
     const old = bill.orderNumber;
-    await service.payOrder(true, { payAuthCode: '28009' });
+    await service.payOrder(true, { payAuthCode: '280000000000000009' });
     expect(bill.paymentEntryList.map((p) => p.paymentType)).toEqual(['CASH']);
     if (state)
       await sim().post('/__sim/payment-state', { shopId: 20001, orderNumber: old, orderStatus: state });
