@@ -126,3 +126,48 @@ export class CouponWriteOff {
     return this.ofThese(result.model.set);
   }
 }
+
+/**
+ * The write-offs of one bill: the one whose answer is unknown stays open until it is found out.
+ * Asked again it goes as it went (the same body and "sid"); another write-off waits for it.
+ */
+export class BillWriteOffs {
+  private open: CouponWriteOff | null = null;
+
+  /** Writes off; a different write-off while one stays unknown is refused (nothing sent for it). */
+  async writeOff(req: CouponThirdReqModel): Promise<WriteOffOutcome> {
+    const open = this.open;
+    if (open && !open.sameAs(req)) {
+      const first = await this.settle(req.orderId ?? '');
+      if (first?.state === 'unknown') return { state: 'unknown', coupons: [], message: writeOffOpenRefusal };
+    }
+    const writeOff = this.open?.sameAs(req) ? this.open : new CouponWriteOff(req);
+    return this.kept(writeOff, await writeOff.run());
+  }
+
+  /**
+   * The open write-off of the order found out (sent again, then the order's write-offs read);
+   * null when none is open. One of another order is let go: that order's write-offs show it.
+   */
+  async settle(orderId: string): Promise<WriteOffOutcome | null> {
+    const open = this.open;
+    if (open === null) return null;
+    if (open.orderId !== orderId) {
+      Logger.w(`其他订单的验券结果未知：${open.orderId}`);
+      this.open = null;
+      return null;
+    }
+    return this.kept(open, await open.run());
+  }
+
+  /** The order's write-offs, as read by its screen, hold the open one's coupons: it is known. */
+  seen(orderId: string, set: readonly ThirdCoupon[]): void {
+    if (this.open?.orderId === orderId && this.open.foundIn(set)) this.open = null;
+  }
+
+  private kept(writeOff: CouponWriteOff, outcome: WriteOffOutcome): WriteOffOutcome {
+    if (outcome.state === 'unknown') this.open = writeOff;
+    else if (this.open === writeOff) this.open = null;
+    return outcome;
+  }
+}

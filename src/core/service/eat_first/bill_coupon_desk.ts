@@ -5,12 +5,7 @@ import { AccountInfoHelper } from '../../../resource/configs/helper/account_info
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { CouponType } from '../../model/enums/coupon_type';
 import type { BaseResModel } from '../../request/base/base_res_model';
-import {
-  CouponWriteOff,
-  writeOffFoundText,
-  writeOffOpenRefusal,
-  type WriteOffOutcome,
-} from '../../request/coupon_write_off';
+import { BillWriteOffs, writeOffFoundText, type WriteOffOutcome } from '../../request/coupon_write_off';
 import { CouponManager } from '../../request/manager/coupon_manager';
 import {
   CartCouponCheckReqModel,
@@ -78,21 +73,14 @@ export class CouponDesk {
       writeOffIds: '',
     });
     const parts = `couponType：${type.label}｜couponCode:${maskedCode(code)}｜count:${count}`;
-    // Another write-off waits until the open one is found out: the bill must not move meanwhile.
-    if (this.open && !this.open.sameAs(req) && !(await this.writeOffsKnown(orderId))) {
-      return new CouponThirdResModel({ message: writeOffOpenRefusal });
-    }
-    const writeOff = this.open?.sameAs(req) ? this.open : new CouponWriteOff(req);
-    return this.take(writeOff, await writeOff.run(), parts);
+    return this.take(await this.writeOffs.writeOff(req), parts);
   }
 
-  /** A write-off of the bill whose answer is unknown, until it is found out. */
-  private open: CouponWriteOff | null = null;
+  /** The bill's write-offs, one of them open while its answer is unknown. */
+  private readonly writeOffs = new BillWriteOffs();
 
   /** The written-off coupons into the bill, each once; the reply the screens read. */
-  private take(writeOff: CouponWriteOff, outcome: WriteOffOutcome, parts: string): CouponThirdResModel {
-    if (outcome.state === 'unknown') this.open = writeOff;
-    else if (this.open === writeOff) this.open = null;
+  private take(outcome: WriteOffOutcome, parts: string): CouponThirdResModel {
     if (outcome.state !== 'done') {
       Logger.e(`验券失败-${parts}`, this.context);
       return new CouponThirdResModel({ message: outcome.message });
@@ -120,16 +108,9 @@ export class CouponDesk {
    * put on the bill and the cashier settles the new amount; still unknown, the bill waits.
    */
   async writeOffsKnown(orderId: string): Promise<boolean> {
-    const open = this.open;
-    if (open === null) return true;
-    if (open.orderId !== orderId) {
-      // Another order's: its settle screen finds it in that order's write-offs.
-      Logger.w(`其他订单的验券结果未知：${open.orderId}`, this.context);
-      this.open = null;
-      return true;
-    }
-    const outcome = await open.run();
-    this.take(open, outcome, `couponType：${open.req.couponType ?? ''}｜重新确认`);
+    const outcome = await this.writeOffs.settle(orderId);
+    if (outcome === null) return true;
+    this.take(outcome, `订单${orderId}｜重新确认`);
     return outcome.state === 'refused';
   }
 
@@ -175,7 +156,7 @@ export class CouponDesk {
     if (!reply.success) return;
     this.host.handleCouponThirdResModel(reply);
     // The order's write-offs hold the open one's coupons: its answer is found out.
-    if (this.open?.orderId === orderId && this.open.foundIn(reply.set)) this.open = null;
+    this.writeOffs.seen(orderId, reply.set);
   }
 
   /** Revokes a coupon; only a revoked one leaves the bill. Answers whether it was revoked. */
