@@ -49,6 +49,10 @@ export class CouponWriteOffResume {
     const entries = CouponJournal.list();
     if (entries.length === 0) return;
     Logger.i(`重启后有${entries.length}张已核销未结账的券`, { bizContext: this.context });
+    // After the payments' outcomes; the overlay covers the screen while the coupons go back.
+    await overlayGone();
+    const port = uiPort.get();
+    port.showPaymentStatus(PaymentStatus.querying, { msg: '' });
     const open = new Set((await attemptJournalSlot.get().list()).map((attempt) => attempt.sid));
     const revoked: JournaledWriteOff[] = [];
     const kept: JournaledWriteOff[] = [];
@@ -58,9 +62,8 @@ export class CouponWriteOffResume {
       if (fate === 'revoked') revoked.push(entry);
       if (fate === 'kept') kept.push(entry);
     }
-    if (revoked.length === 0 && kept.length === 0) return;
-    await overlayGone();
-    uiPort.get().showPaymentStatus(PaymentStatus.tip, { msg: noticeText(revoked, kept) });
+    if (revoked.length === 0 && kept.length === 0) port.dismissPaymentStatus();
+    else port.showPaymentStatus(PaymentStatus.tip, { msg: noticeText(revoked, kept) });
   }
 
   private async fateOf(entry: JournaledWriteOff, open: ReadonlySet<string>): Promise<Fate> {

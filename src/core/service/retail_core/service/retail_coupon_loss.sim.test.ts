@@ -128,6 +128,7 @@ describe('coupons written off on a bill that a restart lost', () => {
     expect((await sent(RetailCouponPaths.revoke)).map((body) => body.writeOffId)).toEqual(ids);
     expect(standing()).toEqual([]);
     expect(overlay).toEqual([
+      'querying ',
       'tip 重启前未结账的账单，已撤销核销的券：\n满50减10(图博林券) 10元\n美团代金券20元(美团券) 20元',
     ]);
     expect(CouponJournal.list()).toEqual([]);
@@ -145,6 +146,9 @@ describe('coupons written off on a bill that a restart lost', () => {
     await restart();
 
     expect(standing().map(([code]) => code)).toEqual(['MT0001', 'MT0002']);
-    expect(overlay).toEqual(['tip 以下券撤销失败，请到券平台核对：\n美团代金券20元(美团券) 20元']);
+    expect(overlay).toEqual([
+      'querying ',
+      'tip 以下券撤销失败，请到券平台核对：\n美团代金券20元(美团券) 20元',
+    ]);
   });
 });

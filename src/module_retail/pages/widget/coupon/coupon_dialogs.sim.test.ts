@@ -21,7 +21,12 @@ beforeEach(async () => {
   service = RetailBillService.getInstance();
   await service.resetBillEntry();
   vi.spyOn(service, 'requestPromotionAndNotify').mockResolvedValue();
-  fillServiceBill(service, [goods({ origPrice: 6000, unitPrice: 6000 })], [], member({ outCardId: 'NFC0001' }));
+  fillServiceBill(
+    service,
+    [goods({ origPrice: 6000, unitPrice: 6000 })],
+    [],
+    member({ outCardId: 'NFC0001' }),
+  );
 });
 
 afterEach(() => {
@@ -29,10 +34,19 @@ afterEach(() => {
 });
 
 const coupon = (couponNo: string, init: Partial<MemberCoupon> = {}) =>
-  new MemberCoupon({ couponTitle: couponNo, amount: 500, overlay: 1, couponNo, couponType: 'TYPE_DJQ', canUse: 1, ...init });
+  new MemberCoupon({
+    couponTitle: couponNo,
+    amount: 500,
+    overlay: 1,
+    couponNo,
+    couponType: 'TYPE_DJQ',
+    canUse: 1,
+    ...init,
+  });
 
 const writeOffs = () => sentData(sim(), RetailCouponPaths.writeOff);
-const lines = () => (service.billStream.value?.paymentList ?? []).map((p) => [p.paymentType, p.paymentName, p.paymentAmount]);
+const lines = () =>
+  (service.billStream.value?.paymentList ?? []).map((p) => [p.paymentType, p.paymentName, p.paymentAmount]);
 
 describe('choosing system coupons', () => {
   const solo = coupon('S', { overlay: 0 });
@@ -55,10 +69,9 @@ describe('choosing system coupons', () => {
     const logic = mountLogic(new QvrCouponLogic([unusable]));
     logic.setMemberCoupon(unusable);
     expect(kit.toasts).toEqual(['所选择的券不可用']);
-    expect([coupon('Z', { couponType: 'TYPE_ZKQ' }), coupon('Y', { couponType: 'VKT' })].map(couponKindLabel)).toEqual([
-      '折扣券',
-      '满减券',
-    ]);
+    expect(
+      [coupon('Z', { couponType: 'TYPE_ZKQ' }), coupon('Y', { couponType: 'VKT' })].map(couponKindLabel),
+    ).toEqual(['折扣券', '满减券']);
   });
 
   it('each dialog follows the bill under its own name and starts with nothing chosen', async () => {
@@ -87,7 +100,8 @@ describe('writing system coupons off', () => {
     logic.setMemberCoupon(second);
     expect(await logic.submitCoupon()).toBe(true);
     expect(await writeOffs()).toEqual([
-      '{"couponType":"VKT","couponCode":"VKT0002,VKT0001","count":1,"orderId":"","shopName":"图博林便利店（演示零售）","type":"2","writeOffIds":""}',
+      // Under the bill's order number, which finds it again if the answer is lost.
+      `{"couponType":"VKT","couponCode":"VKT0002,VKT0001","count":1,"orderId":"${service.getOrderNumber()}","shopName":"图博林便利店（演示零售）","type":"2","writeOffIds":""}`,
     ]);
     expect(lines()).toEqual([
       ['COUPON', '无门槛5元(图博林券)', 500],
@@ -147,7 +161,8 @@ describe('the platform voucher dialog', () => {
     form.codeController.text = 'DY0001';
     expect(await form.confirm()).toBe(true);
     expect(await writeOffs()).toEqual([
-      '{"couponType":"DOUYIN","couponCode":"DY0001","count":1,"orderId":"","shopName":"图博林便利店（演示零售）","type":"2","writeOffIds":""}',
+      // Under the bill's order number, which finds it again if the answer is lost.
+      `{"couponType":"DOUYIN","couponCode":"DY0001","count":1,"orderId":"${service.getOrderNumber()}","shopName":"图博林便利店（演示零售）","type":"2","writeOffIds":""}`,
     ]);
     expect(lines()).toEqual([['THIRD-COUPON', '抖音代金券30元(抖音券)', 3000]]);
   });
