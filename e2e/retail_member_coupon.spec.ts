@@ -144,9 +144,12 @@ test('a system coupon and a platform voucher are written off and become payment 
   await expect(voucher).toHaveCount(0);
   await expect(pay.testId('pay-payment-line')).toHaveText(['美团代金券20元(美团券)¥20撤 销']);
   const sent = await pay.app.requestBodies(writeOffPath);
+  // Both under the bill's order number, which finds them again if an answer is lost.
+  const orderId = sent[0]!.orderId;
+  expect(orderId).toMatch(/^\d+$/);
   expect(sent.map((b) => [b.couponType, b.couponCode, b.count, b.orderId, b.type, b.writeOffIds])).toEqual([
-    ['VKT', 'VKT0002', 1, '', '2', ''],
-    ['MEITUAN', 'MT0001', 1, '', '2', ''],
+    ['VKT', 'VKT0002', 1, orderId, '2', ''],
+    ['MEITUAN', 'MT0001', 1, orderId, '2', ''],
   ]);
   // Written-off coupons keep the page until they are taken back.
   await pay.root.getByTestId('toolbar-back').click();

@@ -53,6 +53,18 @@ function writeOffs(store: SimStore): Map<string, WriteOff> {
   return store.state('coupon.writeOffs', () => new Map<string, WriteOff>());
 }
 
+/** The live write-offs as the platform keeps them: code, order and the row answered. */
+export function liveWriteOffs(
+  store: SimStore,
+): { code: string; orderId: string; writeOffId: string; amount: unknown }[] {
+  return [...writeOffs(store)].map(([writeOffId, entry]) => ({
+    code: entry.code,
+    orderId: entry.orderId,
+    writeOffId,
+    amount: entry.row.amount,
+  }));
+}
+
 function writtenOff(store: SimStore, code: string): boolean {
   return [...writeOffs(store).values()].some((entry) => entry.code === code);
 }
@@ -110,7 +122,8 @@ const BELOW_THRESHOLD = '未达使用门槛';
  */
 function onBill(row: Record<string, unknown>, totalAmount: unknown): Record<string, unknown> {
   const threshold = row.useDoor;
-  if (typeof threshold !== 'number' || typeof totalAmount !== 'number' || totalAmount >= threshold) return row;
+  if (typeof threshold !== 'number' || typeof totalAmount !== 'number' || totalAmount >= threshold)
+    return row;
   return { ...row, canUse: 2, cantUseReason: BELOW_THRESHOLD };
 }
 
@@ -252,3 +265,6 @@ registerControl('coupon-revoke', (request, sim) => {
   else unrevocable(sim.store).delete(couponCode);
   return { refused: [...unrevocable(sim.store).keys()] };
 });
+
+/** The live write-offs (revoked ones are gone), oldest first. */
+registerControl('coupon-write-offs', (_request, sim) => ({ writeOffs: liveWriteOffs(sim.store) }));

@@ -237,7 +237,9 @@ export function installAppServices(): void {
     warmCatalogue: () =>
       void import('../../../core/service/goods/catalogue_warm').then((warm) => warm.scheduleCatalogueWarm()),
     loadAllCategories: async () =>
-      (await import('../../../core/service/goods/category_service')).CategoryService.instance.loadAllCategories(),
+      (
+        await import('../../../core/service/goods/category_service')
+      ).CategoryService.instance.loadAllCategories(),
     syncSaleMenu: async () =>
       new (await import('../../../core/service/goods/sale_menu_service')).SaleMenuService().syncSaleMenu(),
     syncSpecific: async () =>
@@ -284,7 +286,13 @@ export function installAppServices(): void {
     resumeOpenAttempts: async () => {
       await Promise.all([businessServicesInstalled(), shopKindServicesInstalled(currentShopKind())]);
       const { OpenAttemptResume } = await import('../../../core/service/open_attempts/resume_open_attempts');
-      return new OpenAttemptResume().start();
+      const { CouponWriteOffResume } =
+        await import('../../../core/service/open_attempts/coupon_write_off_resume');
+      // Coupons of a bill the restart lost go back once its payments are taken up and shown.
+      const coupons = await CouponWriteOffResume.before();
+      const started = await new OpenAttemptResume().start();
+      void started.shown.then(() => coupons.settle());
+      return started;
     },
   });
   // The sync binds the shop's printers to this terminal's: it waits for the printers to be up.

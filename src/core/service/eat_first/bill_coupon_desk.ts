@@ -1,9 +1,11 @@
 import { maskedCode } from '../../../infra/util/code_mask';
+import { toastMessage } from '../../../infra/util/util_toast';
 import type { BizContext } from '../../../protocol/foundation/biz_context';
 import { AccountInfoHelper } from '../../../resource/configs/helper/account_info_helper';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { CouponType } from '../../model/enums/coupon_type';
 import type { BaseResModel } from '../../request/base/base_res_model';
+import { BillWriteOffs, writeOffFoundText, type WriteOffOutcome } from '../../request/coupon_write_off';
 import { CouponManager } from '../../request/manager/coupon_manager';
 import {
   CartCouponCheckReqModel,
@@ -15,8 +17,8 @@ import {
 import type { MemberCoupon, MemberCouponReq } from '../../request/model/coupon/member_coupon';
 import {
   CouponThirdReqModel,
+  CouponThirdResModel,
   RevokeCouponReq,
-  type CouponThirdResModel,
   type ThirdCoupon,
 } from '../../request/model/coupon/third_coupon';
 import type { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
@@ -51,7 +53,11 @@ export class CouponDesk {
     tempPriceLog(this.host.bill(), operation, this.host.bizContext());
   }
 
-  /** Writes coupons off against the order and takes them into the bill. */
+  /**
+   * Writes coupons off against the order and takes them into the bill. A write-off whose answer
+   * is unknown stays open: asked again it goes as it went (the same body and "sid"), and the bill
+   * is not paid until the platform's answer is found out.
+   */
   async yanQuan(
     type: CouponType,
     count: number,
@@ -66,16 +72,46 @@ export class CouponDesk {
       shopName: shopName(),
       writeOffIds: '',
     });
-    const reply = await new CouponManager().yanQuan(req);
     const parts = `couponType：${type.label}｜couponCode:${maskedCode(code)}｜count:${count}`;
-    if (reply.success) {
-      Logger.i(`验券-${parts}`, this.context);
-      this.host.addCouponFromResModel(reply);
-      this.payableLog('验券');
-    } else {
+    return this.take(await this.writeOffs.writeOff(req), parts);
+  }
+
+  /** The bill's write-offs, one of them open while its answer is unknown. */
+  private readonly writeOffs = new BillWriteOffs();
+
+  /** The written-off coupons into the bill, each once; the reply the screens read. */
+  private take(outcome: WriteOffOutcome, parts: string): CouponThirdResModel {
+    if (outcome.state !== 'done') {
       Logger.e(`验券失败-${parts}`, this.context);
+      return new CouponThirdResModel({ message: outcome.message });
     }
+    const bill = this.host.bill();
+    const known = new Set([...bill.couponArray, ...bill.dishCouponArray].map((coupon) => coupon.writeOffId));
+    const fresh = outcome.coupons.filter((coupon) => !known.has(coupon.writeOffId));
+    if (fresh.length === 0) {
+      // "券码已核销" for a coupon the bill holds already: nothing new.
+      Logger.e(`验券失败-${parts}`, this.context);
+      if (outcome.message !== '') toastMessage(outcome.message);
+      return new CouponThirdResModel({ message: outcome.message });
+    }
+    if (outcome.message !== '') toastMessage(writeOffFoundText);
+    Logger.i(`验券-${parts}`, this.context);
+    const reply = new CouponThirdResModel({ code: '200', set: fresh });
+    this.host.addCouponFromResModel(reply);
+    this.payableLog('验券');
     return reply;
+  }
+
+  /**
+   * Whether the bill may be paid as it stands: an open write-off of its order is found out first
+   * (sent again as it went, then the order's write-offs read). Found written off, the coupon is
+   * put on the bill and the cashier settles the new amount; still unknown, the bill waits.
+   */
+  async writeOffsKnown(orderId: string): Promise<boolean> {
+    const outcome = await this.writeOffs.settle(orderId);
+    if (outcome === null) return true;
+    this.take(outcome, `订单${orderId}｜重新确认`);
+    return outcome.state === 'refused';
   }
 
   writeOffQvrCoupon(coupons: readonly MemberCoupon[], orderId: string): Promise<CouponThirdResModel> {
@@ -117,7 +153,10 @@ export class CouponDesk {
   async queryCoupon(orderId: string, writeOffIds: string): Promise<void> {
     const req = new CouponThirdReqModel({ orderId, writeOffIds });
     const reply = await new CouponManager().queryCoupon(req);
-    if (reply.success) this.host.handleCouponThirdResModel(reply);
+    if (!reply.success) return;
+    this.host.handleCouponThirdResModel(reply);
+    // The order's write-offs hold the open one's coupons: its answer is found out.
+    this.writeOffs.seen(orderId, reply.set);
   }
 
   /** Revokes a coupon; only a revoked one leaves the bill. Answers whether it was revoked. */
@@ -160,10 +199,7 @@ export class CouponDesk {
 
   checkCartQuan(reply: CouponCartResModel): Promise<CartCouponCheckResModel> {
     const codes = reply.coupons.map((coupon) => maskedCode(coupon.couponCode)).join(',');
-    Logger.i(
-      `验券-商品券...couponCode：${codes}...couponPlatform:${reply.couponPlatform}`,
-      this.context,
-    );
+    Logger.i(`验券-商品券...couponCode：${codes}...couponPlatform:${reply.couponPlatform}`, this.context);
     return new CouponManager().checkCartQuan(CartCouponCheckReqModel.fromQuery(reply, shopName()));
   }
 

@@ -206,6 +206,11 @@ export abstract class RestaurantSettleFacet extends RestaurantEngineCore {
     onSuccess: (speak: string) => void,
     { query = false, quiet = false }: SubmitMode = {},
   ): Promise<void> {
+    // A coupon whose write-off answer is unknown may be spent: found out before the bill is paid.
+    if (!query && !(await this.queue.run(() => this.coupons.writeOffsKnown(this.writeOffOrderId())))) {
+      onRepay();
+      return;
+    }
     if (!query && !this.rows.checkCredit()) {
       showToast('非会员不支持挂账');
       return;

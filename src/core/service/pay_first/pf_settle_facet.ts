@@ -163,6 +163,8 @@ export abstract class PFSettleFacet extends PFRestaurantEngineCore {
     print: boolean,
     { query = false, quiet = false }: SubmitMode = {},
   ): Promise<SubmitResult> {
+    // A coupon whose write-off answer is unknown may be spent: found out before the bill is paid.
+    if (!query && !(await this.coupons.writeOffsKnown(this.writeOffOrderId()))) return { kind: 'failed' };
     if (!query && !this.rows.checkCredit()) {
       toastMessage('非会员不支持挂账');
       return { kind: 'refused' };

@@ -33,7 +33,12 @@ import { SecondScreenService } from '../../second_screen/second_screen_service';
 import { RetailGoodsBuilder } from '../builder/retail_goods_builder';
 import { RetailBillEntry } from '../entry/retail_bill_entry';
 import type { AttemptNote } from '../../../request/attempt_journal';
-import { postOrderMemo, type PostOrderMemo, type RetailPaidBack } from '../../open_attempts/attempt_screen_port';
+import { writeOffOpenRefusal } from '../../../request/coupon_write_off';
+import {
+  postOrderMemo,
+  type PostOrderMemo,
+  type RetailPaidBack,
+} from '../../open_attempts/attempt_screen_port';
 import type { GiftGoodsAddInfo } from '../entry/gift_goods_add_info';
 import type { GiftGoodsEntry } from '../entry/gift_goods_entry';
 import type { RetailGoodsEntry } from '../entry/retail_goods_entry';
@@ -57,7 +62,7 @@ import type { FeeEntryLike, FlashPayEntryLike } from '../builder/retail_goods_bu
 import { RetailPayPage } from './retail_pay_page';
 import { RetailFlashPay, type EasyPayPaid } from './retail_flash_pay';
 import { RetailSettlement, type AnySettleRequest } from './retail_settlement';
-import type { SettleResult } from './settle_result';
+import { SettleResult } from './settle_result';
 
 export { CashierOptionEnum };
 
@@ -261,7 +266,10 @@ export class RetailBillService {
    * What the terminal's journal keeps of a payment order (card or QR) of the current bill until it
    * is paid and booked, or closed: the bill's number, and the bill for `screen` to take back.
    */
-  postOrderJournal(screen: string, memo: Partial<PostOrderMemo> = {}): { orderNumber: string; note: AttemptNote } {
+  postOrderJournal(
+    screen: string,
+    memo: Partial<PostOrderMemo> = {},
+  ): { orderNumber: string; note: AttemptNote } {
     const bill = this.repository.billEntry;
     return {
       orderNumber: bill.orderNumber,
@@ -903,11 +911,18 @@ export class RetailBillService {
 
   // Settlement.
 
-  payOrder(
+  async payOrder(
     print: boolean,
     options: { payAuthCode?: string; playSuccessAudio?: boolean } = {},
   ): Promise<SettleResult> {
+    // A coupon whose write-off answer is unknown may be spent: found out before the bill is paid.
+    if (!(await this.payPage.writeOffsKnown())) return SettleResult.refusal(writeOffOpenRefusal);
     return this.settlement.payOrder(print, options);
+  }
+
+  /** The coupons of a platform or issuer written off for the bill and booked on it; true once booked. */
+  writeOffCoupons(typeCode: string, count: number, couponCode: string): Promise<boolean> {
+    return this.operation(() => this.payPage.writeOffCoupons(typeCode, count, couponCode));
   }
 
   handleSettleResult(

@@ -14,7 +14,10 @@ import { CommonManager } from '../../../request/manager/common_manager';
 import { RetailManager } from '../../../request/manager/retail_manager';
 import type { CardMarkItem, CardRetailBill } from '../../../request/model/card/shopping_card_models';
 import type { MemberCoupon } from '../../../request/model/coupon/member_coupon';
-import type { ThirdCoupon } from '../../../request/model/coupon/third_coupon';
+import { CouponThirdReqModel, type ThirdCoupon } from '../../../request/model/coupon/third_coupon';
+import { CouponJournal } from '../../../request/coupon_journal';
+import { BillWriteOffs, writeOffFoundText, type WriteOffOutcome } from '../../../request/coupon_write_off';
+import { PosHelper } from '../../../../infra/util/pos_helper';
 import { MemberService } from '../../member/member_service';
 import { mayBindMember, retailMembers } from '../../member/member_binding';
 import { PaymentBuilder } from '../builder/payment_builder';
@@ -226,6 +229,50 @@ export class RetailPayPage {
     this.host.notifyBillChanged();
   }
 
+  /** The bill's write-offs, one of them open while its answer is unknown. */
+  private readonly writeOffs = new BillWriteOffs();
+
+  /**
+   * Writes coupons off for the bill under its order number and books them as payment lines, each
+   * once; they are on record until the bill is paid or they are revoked. True once booked.
+   */
+  async writeOffCoupons(typeCode: string, count: number, couponCode: string): Promise<boolean> {
+    const req = new CouponThirdReqModel({
+      couponType: typeCode,
+      couponCode,
+      count,
+      orderId: this.bill.orderNumber,
+      shopName: PosHelper.shopName,
+      writeOffIds: '',
+    });
+    return this.takeWriteOff(await this.writeOffs.writeOff(req));
+  }
+
+  /**
+   * Whether the bill may be paid as it stands: an open write-off is found out first. Found, its
+   * coupon is booked and the cashier settles the new amount; still unknown, the bill waits.
+   */
+  async writeOffsKnown(): Promise<boolean> {
+    const outcome = await this.writeOffs.settle(this.bill.orderNumber);
+    if (outcome === null) return true;
+    this.takeWriteOff(outcome);
+    return outcome.state === 'refused';
+  }
+
+  private takeWriteOff(outcome: WriteOffOutcome): boolean {
+    if (outcome.state !== 'done') return false;
+    const booked = new Set(this.bill.paymentEntryList.map((line) => line.writeOffId));
+    const fresh = outcome.coupons.filter((coupon) => !booked.has(coupon.writeOffId));
+    if (fresh.length === 0) {
+      if (outcome.message !== '') toastMessage(outcome.message);
+      return false;
+    }
+    if (outcome.message !== '') toastMessage(writeOffFoundText);
+    CouponJournal.keep(fresh, this.bill.orderNumber);
+    this.addCouponPayments(fresh);
+    return true;
+  }
+
   addedPayment(type: PaymentType): boolean {
     return this.repository.addedPayment(type);
   }
@@ -244,6 +291,7 @@ export class RetailPayPage {
   async removePayment(line: PaymentVO): Promise<void> {
     if (this.isCouponPayment(line.paymentType)) {
       const revoked = await new RetailManager().revokeCoupon(line.writeOffId, line.platformId);
+      if (revoked) CouponJournal.forget([line.writeOffId]);
       if (revoked) this.repository.removeNewPayment(line.salesOrderPaymentId);
       else toastMessage('撤销优惠券失败');
     } else {
@@ -257,7 +305,11 @@ export class RetailPayPage {
     const manager = new RetailManager();
     const kept = [];
     for (const line of this.bill.paymentEntryList.filter((p) => p.isCouponPayment())) {
-      if (line.writeOffId === '' || (await manager.revokeCoupon(line.writeOffId, line.platformId))) continue;
+      if (line.writeOffId === '') continue;
+      if (await manager.revokeCoupon(line.writeOffId, line.platformId)) {
+        CouponJournal.forget([line.writeOffId]);
+        continue;
+      }
       kept.push(line);
     }
     if (kept.length > 0) toastMessage('撤销优惠券失败');

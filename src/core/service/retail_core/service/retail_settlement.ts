@@ -1,3 +1,4 @@
+import { CouponJournal } from '../../../request/coupon_journal';
 import { PayWindow } from '../../../../infra/app/setups/network/pay_window';
 import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
 import { PriceUtil } from '../../../../infra/util/price_util';
@@ -238,17 +239,27 @@ export class RetailSettlement {
     let send: (sid: string) => Promise<SettleResModel>;
     if (flash) {
       // A flash bill never carries a recharge: the project, not the shop, keeps the money.
-      const flashRequest = builder.buildFlashRequest(code, bill, flash.projectId, flash.tenantId, flash.tenantName, {
-        payEntryId: flash.payEntryId,
-        careInfo: flash.careInfo,
-      });
+      const flashRequest = builder.buildFlashRequest(
+        code,
+        bill,
+        flash.projectId,
+        flash.tenantId,
+        flash.tenantName,
+        {
+          payEntryId: flash.payEntryId,
+          careInfo: flash.careInfo,
+        },
+      );
       request = flashRequest;
       send = (sid) =>
         flash.kind === 'bill'
           ? manager.payFlashOrder(print, flashRequest, sid)
           : manager.payFlashPay(print, flashRequest, sid);
     } else {
-      const retailRequest = builder.buildRetail(code, bill, { needRecharge, rechargeAmount: bill.changeAmount });
+      const retailRequest = builder.buildRetail(code, bill, {
+        needRecharge,
+        rechargeAmount: bill.changeAmount,
+      });
       request = retailRequest;
       send = (sid) => manager.payOrder(print, retailRequest, sid);
     }
@@ -335,6 +346,8 @@ export class RetailSettlement {
       this.attempt?.conclude('paid');
       this.attempt = null;
       this.attemptRequest = null;
+      // Its coupons went with the sale: nothing to give back after a restart.
+      CouponJournal.forget(this.bill.paymentEntryList.map((line) => line.writeOffId));
       this.repository.resetBillEntry();
       this.repository.setPaying(false);
       this.host.notifyBillChanged();

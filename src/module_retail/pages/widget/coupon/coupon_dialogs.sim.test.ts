@@ -117,7 +117,8 @@ describe('writing system coupons off', () => {
     logic.setMemberCoupon(second);
     expect(await logic.submitCoupon()).toBe(true);
     expect(await writeOffs()).toEqual([
-      '{"couponType":"VKT","couponCode":"VKT0002,VKT0001","count":1,"orderId":"","shopName":"图博林便利店（演示零售）","type":"2","writeOffIds":""}',
+      // Under the bill's order number, which finds it again if the answer is lost.
+      `{"couponType":"VKT","couponCode":"VKT0002,VKT0001","count":1,"orderId":"${service.getOrderNumber()}","shopName":"图博林便利店（演示零售）","type":"2","writeOffIds":""}`,
     ]);
     expect(lines()).toEqual([
       ['COUPON', '无门槛5元(图博林券)', 500],
@@ -177,7 +178,8 @@ describe('the platform voucher dialog', () => {
     form.codeController.text = 'DY0001';
     expect(await form.confirm()).toBe(true);
     expect(await writeOffs()).toEqual([
-      '{"couponType":"DOUYIN","couponCode":"DY0001","count":1,"orderId":"","shopName":"图博林便利店（演示零售）","type":"2","writeOffIds":""}',
+      // Under the bill's order number, which finds it again if the answer is lost.
+      `{"couponType":"DOUYIN","couponCode":"DY0001","count":1,"orderId":"${service.getOrderNumber()}","shopName":"图博林便利店（演示零售）","type":"2","writeOffIds":""}`,
     ]);
     expect(lines()).toEqual([['THIRD-COUPON', '抖音代金券30元(抖音券)', 3000]]);
   });

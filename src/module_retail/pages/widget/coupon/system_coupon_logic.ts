@@ -1,6 +1,5 @@
 import { CouponType } from '../../../../core/model/enums/coupon_type';
 import { PlateCouponType } from '../../../../core/model/enums/plate_coupon_type';
-import { RetailCouponManager } from '../../../../core/request/manager/retail_coupon_manager';
 import type { MemberCoupon } from '../../../../core/request/model/coupon/member_coupon';
 import { RetailBillVO } from '../../../../core/service/retail_core/vo/retail_bill_vo';
 import { IWidgetState } from '../../../../protocol/app/page/i_widget_state';
@@ -19,7 +18,9 @@ export { QvrCouponState as KmbCouponState };
 
 /** "满减券" also for a kind that matches neither code. */
 export function couponKindLabel(coupon: MemberCoupon): string {
-  return PlateCouponType.values.find((kind) => kind.code === coupon.couponType)?.label ?? PlateCouponType.mjq.label;
+  return (
+    PlateCouponType.values.find((kind) => kind.code === coupon.couponType)?.label ?? PlateCouponType.mjq.label
+  );
 }
 
 /**
@@ -69,10 +70,8 @@ abstract class SystemCouponLogic extends RetailBillLogic<QvrCouponState> {
     if (this.submitting) return false;
     this.submitting = true;
     try {
-      const written = await new RetailCouponManager().writeOffMemberCoupon(this.state.selected, this.couponType);
-      if (written.length === 0) return false;
-      await this.billService.addCouponPayments(written);
-      return true;
+      const codes = this.state.selected.map((coupon) => coupon.couponNo).join(',');
+      return await this.billService.writeOffCoupons(this.couponType.code, 1, codes);
     } finally {
       this.submitting = false;
     }

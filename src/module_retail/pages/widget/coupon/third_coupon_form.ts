@@ -1,5 +1,4 @@
 import { CouponType } from '../../../../core/model/enums/coupon_type';
-import { RetailCouponManager } from '../../../../core/request/manager/retail_coupon_manager';
 import { RetailBillService } from '../../../../core/service/retail_core/service/retail_bill_service';
 import { showToast } from '../../../../scaffold/app/global_functions';
 import { FixedTextEditingController } from '../../../../widget/fixed_input/fixed_text_editing_controller';
@@ -73,10 +72,7 @@ export class ThirdCouponForm {
     if (this.submitting) return false;
     this.submitting = true;
     try {
-      const written = await new RetailCouponManager().writeOffCoupon(this.couponType.code, this.count, code);
-      if (written.length === 0) return false;
-      await RetailBillService.getInstance().addCouponPayments(written);
-      return true;
+      return await RetailBillService.getInstance().writeOffCoupons(this.couponType.code, this.count, code);
     } finally {
       this.submitting = false;
     }
