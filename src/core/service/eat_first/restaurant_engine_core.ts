@@ -9,7 +9,8 @@ import type { PayAttempt, PayAttemptOptions } from '../../request/pay_attempt';
 import type { BaseResModel } from '../../request/base/base_res_model';
 import type { ThirdCoupon } from '../../request/model/coupon/third_coupon';
 import type { OrderDetailInfoReqModel } from '../../request/model/order/order_requests';
-import type { OrderCreateReqModel } from '../../request/model/order/order_create_req_model';
+import { OrderCreateReqModel } from '../../request/model/order/order_create_req_model';
+import { placingLeftOpen } from '../../request/placing_journal';
 import { RestaurantManager } from '../../request/manager/restaurant_manager';
 import { toastMessage } from '../../../infra/util/util_toast';
 import { Logger } from '../../../scaffold/scaffold/logger';
@@ -153,10 +154,16 @@ export abstract class RestaurantEngineCore extends RestaurantFrontCore<
     return null;
   }
 
-  /** The placing of the bill's table whose reply was lost, or null. */
+  /**
+   * The placing of the bill's table whose reply was lost, or null: this run's, or one from before
+   * a restart that the start could not settle.
+   */
   protected openPlacing(): OpenPlacing | null {
+    const deskId = this.repo.billEntry.table?.deskId ?? '';
     const doubt = this.createInDoubt;
-    return doubt !== null && doubt.deskId === (this.repo.billEntry.table?.deskId ?? '') ? doubt : null;
+    if (doubt !== null && doubt.deskId === deskId) return doubt;
+    const stored = placingLeftOpen(deskId);
+    return stored && { deskId, req: OrderCreateReqModel.fromJson(stored.body), sid: stored.sid };
   }
 
   /** The order number of this bill's payment whose outcome is unknown, or null when there is none. */
