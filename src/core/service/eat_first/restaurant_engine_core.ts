@@ -68,8 +68,11 @@ export abstract class RestaurantEngineCore extends RestaurantFrontCore<
   /** A pre-settlement whose reply was lost: its number and "sid", checked before any retry. */
   protected advanceInDoubt: { orderNumber: string; sid: string } | null = null;
   protected advancing: Promise<SettleResModel> | null = null;
-  /** A kitchen order whose reply was lost: its table, body and "sid", sent again as they were. */
-  protected createInDoubt: OpenPlacing | null = null;
+  /**
+   * Kitchen orders whose reply was lost, by table: body and "sid", sent again as they were. One
+   * per table, so placing another table meanwhile leaves each where it was.
+   */
+  protected readonly createInDoubt = new Map<string, OpenPlacing>();
   protected creatingOrder: Promise<SettleResModel> | null = null;
   protected readonly programRefunds = new RefundSubmission<RefundProgramRes>();
   /**
@@ -160,8 +163,8 @@ export abstract class RestaurantEngineCore extends RestaurantFrontCore<
    */
   protected openPlacing(): OpenPlacing | null {
     const deskId = this.repo.billEntry.table?.deskId ?? '';
-    const doubt = this.createInDoubt;
-    if (doubt !== null && doubt.deskId === deskId) return doubt;
+    const doubt = this.createInDoubt.get(deskId);
+    if (doubt) return doubt;
     const stored = placingLeftOpen(deskId);
     return stored && { deskId, req: OrderCreateReqModel.fromJson(stored.body), sid: stored.sid };
   }

@@ -121,7 +121,8 @@ export abstract class RestaurantOrderRequestsFacet extends RestaurantEngineCore 
     const table = { deskId, deskName: this.repo.billEntry.table?.deskName ?? '' };
     const reply = await journaledPlacing(sid, table, () => this.manager.createOrder(req, sid));
     const lost = isLostReply(reply.code);
-    this.createInDoubt = lost ? { deskId, req, sid } : null;
+    if (lost) this.createInDoubt.set(deskId, { deskId, req, sid });
+    else this.createInDoubt.delete(deskId);
     // Off the record before the screen prints its kitchen ticket: no restart prints it again.
     if (!lost) await forgetPlacing(sid);
     if (doubt) Logger.w(`下单重发(sid:${sid})：${reply.code}`, { bizContext: this.bizContext });

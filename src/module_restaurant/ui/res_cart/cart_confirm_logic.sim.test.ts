@@ -490,6 +490,25 @@ describe('a placing whose reply was lost, when the cashier comes back to the tab
     await sentTwiceAndPlacedOnce();
   });
 
+  it('another table placed meanwhile: the lost placing stays with its own table and goes again as it was', async () => {
+    await lostAndLeft(false);
+    const other = await openCart('D02');
+    await add(other, [COLA, 1]);
+    const placed = await openConfirm();
+    await placed.submit();
+    expect(calls).toContain('close');
+    for (const logic of [placed, other]) ControllerRegistry.release(logic);
+
+    const cart = await openCart();
+    expect(cart.pageVo!.cartDishEntryList.map((line) => `${line.productName} ${line.quantity}`)).toEqual([
+      '可乐 2',
+    ]);
+    await (await openConfirm()).submit();
+    const sentForD04 = (await createBodies()).filter((body) => body.deskId === 'D04');
+    expect([sentForD04.length, sentForD04[1]]).toEqual([2, sentForD04[0]]);
+    expect(placedOnD04()).toEqual([['可乐 2']]);
+  });
+
   describe('the terminal restarting while the placing is on its way', () => {
     /** The terminal's storage, which outlives its process. */
     let storage: { prefs: KindedPreferences; secure: MemoryProtectedStore };
