@@ -525,9 +525,13 @@ describe('a placing whose reply was lost, when the cashier comes back to the tab
       keepJournal();
     });
 
-    /** The next life: a new engine, the journal on the same storage, then the start-up takes it up. */
-    async function restart(): Promise<StoredAttemptJournal> {
+    /**
+     * The next life: a new engine, the journal on the same storage, `ready` run, then the start-up
+     * takes the journal up.
+     */
+    async function restart(ready?: () => unknown): Promise<StoredAttemptJournal> {
       await startLife();
+      ready?.();
       const journal = keepJournal();
       told = [];
       uiPort.install({
@@ -561,6 +565,20 @@ describe('a placing whose reply was lost, when the cashier comes back to the tab
       expect(told).toEqual([]);
       expect([(await createBodies()).length, kitchenTickets().length]).toEqual([2, 1]);
       ControllerRegistry.release(order);
+    });
+
+    it.each([
+      ['refused by the server', true, 200, 'tip 下单失败：桌台不是空闲状态，桌台：A04\n未下单的菜品：可乐×2', 0],
+      ['placed, the printer out of paper', false, 500, 'tip 下单成功，桌台：A04\n点菜单未打印，请在已下单页补打点菜单', 1],
+    ])('sent again at the start, %s: the cashier is told what the kitchen lacks', async (_name, refused, printer, text, orders) => {
+      await placeWithReplyLost(false);
+      if (refused) await sim().fault({ path: createPath, code: '500410', message: '桌台不是空闲状态' });
+      const outOfPaper = () =>
+        vi.spyOn(HardwareService, 'printTemplateMap').mockResolvedValue(new PrinterApiResult('builtin-58', printer, '缺纸'));
+      const journal = await restart(printer === 200 ? undefined : outOfPaper);
+      expect(told.at(-1)).toBe(text);
+      expect(placedOnD04()).toHaveLength(orders);
+      expect(await journal.list()).toEqual([]);
     });
 
     it.each([
