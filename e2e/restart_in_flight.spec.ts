@@ -12,6 +12,8 @@ import { expectInside, shootBoth, turnTerminal } from './pages/layout_checks';
 import { MemberPagesObject } from './pages/member_pages';
 import { RetailPayFlow } from './pages/retail_pay_methods_page';
 import { PlacedOrderPage } from './pages/placed_order_page';
+import { CartPage } from './pages/cart_page';
+import { CartConfirmPage } from './pages/cart_confirm_page';
 import { TableMapPage } from './pages/table_map_page';
 import { TableSettlePage } from './pages/table_settle_page';
 import { FlashPayPages } from './pages/flash_pay_pages';
@@ -28,6 +30,7 @@ const pendingEdit = '/b2c-oms-backend/pendingOrder/edit';
 const rechargePath = '/b2c-oms-backend/special-order/pay';
 const cardOrderPath = '/b2c-oms-backend/pos-active-scan/create';
 const tablePay = '/b2c-restaurant-server/order/pos/pay';
+const placing = '/b2c-restaurant-server/order/create';
 const COLA = '6901234567892'; // 可口可乐 330ml at 2.80
 const WATER = '6921168509256'; // 农夫山泉 550ml, 2.00
 const PEPSI = '6901234567908'; // 百事可乐 500ml, 4.00
@@ -601,4 +604,44 @@ test('pay-first counter: a code left at "DEAL" by the restart; the wallet pays i
     [orderNumber, 'SUCCESS'],
   ]);
   expect(await after.app.requests(createPay)).toHaveLength(1);
+});
+
+test('table service "下单" placed as the terminal restarts: the next start finds it placed, prints its kitchen ticket once and says so', async () => {
+  const app = new AppPage(terminal.page);
+  await app.logIn(DemoTerminals.restaurant);
+  const cart = new CartPage(terminal.page);
+  await cart.openFrom(new TableMapPage(terminal.page), 'A04');
+  await cart.category('饮品套餐').click();
+  await cart.tile('可乐').getByTestId('dish-plus').click();
+  await cart.tile('可乐').getByTestId('dish-plus').click();
+  await expect(cart.badge).toHaveText('2');
+  await cart.root.getByTestId('cart-submit').click();
+  const confirm = new CartConfirmPage(terminal.page);
+  await expect.poll(() => confirm.lines()).toEqual(['01.可乐|2|¥10']);
+  await app.request.post('/__sim/clear-requests');
+  await terminal.page.request.post('/__sim/fault', { data: { path: placing, ...heldReply } });
+  await confirm.button('confirm-submit').click();
+  await received(app, placing);
+  expect(await printed(terminal.page)).toEqual([]);
+
+  const page = await terminal.restart(DemoTerminals.restaurant);
+  await toldPaid(page, '下单成功，桌台：A04\n点菜单已打印', 'placing-told-after-restart');
+  expect(await printed(page)).toEqual([expect.stringContaining('可乐  x2')]);
+
+  // The stand-in holds the one order, sent twice under one "sid"; opening it prints nothing more.
+  const map = new TableMapPage(page);
+  await expect(map.tile('A04')).toHaveAttribute('data-status', 'WAIT_PAY');
+  const order = new PlacedOrderPage(page);
+  await order.openFrom(map, 'A04');
+  await expect.poll(() => order.lineTexts()).toEqual(['01.可乐 x2']);
+  const sent = (await new AppPage(page).requestBodies(placing)).map(({ timestamp: _stamp, ...body }) => body);
+  expect(sent).toHaveLength(2);
+  expect(sent[1]).toEqual(sent[0]);
+  expect(await printed(page)).toHaveLength(1);
+
+  // Off the record: one more start says nothing and sends nothing.
+  const again = await terminal.restart(DemoTerminals.restaurant);
+  await expect(new TableMapPage(again).tile('A04')).toHaveAttribute('data-status', 'WAIT_PAY');
+  await expect(status(again)).toHaveCount(0);
+  expect(await new AppPage(again).requests(placing)).toHaveLength(2);
 });

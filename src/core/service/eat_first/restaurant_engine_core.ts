@@ -9,7 +9,8 @@ import type { PayAttempt, PayAttemptOptions } from '../../request/pay_attempt';
 import type { BaseResModel } from '../../request/base/base_res_model';
 import type { ThirdCoupon } from '../../request/model/coupon/third_coupon';
 import type { OrderDetailInfoReqModel } from '../../request/model/order/order_requests';
-import type { OrderCreateReqModel } from '../../request/model/order/order_create_req_model';
+import { OrderCreateReqModel } from '../../request/model/order/order_create_req_model';
+import { placingLeftOpen } from '../../request/placing_journal';
 import { RestaurantManager } from '../../request/manager/restaurant_manager';
 import { toastMessage } from '../../../infra/util/util_toast';
 import { Logger } from '../../../scaffold/scaffold/logger';
@@ -67,8 +68,11 @@ export abstract class RestaurantEngineCore extends RestaurantFrontCore<
   /** A pre-settlement whose reply was lost: its number and "sid", checked before any retry. */
   protected advanceInDoubt: { orderNumber: string; sid: string } | null = null;
   protected advancing: Promise<SettleResModel> | null = null;
-  /** A kitchen order whose reply was lost: its table, body and "sid", sent again as they were. */
-  protected createInDoubt: OpenPlacing | null = null;
+  /**
+   * Kitchen orders whose reply was lost, by table: body and "sid", sent again as they were. One
+   * per table, so placing another table meanwhile leaves each where it was.
+   */
+  protected readonly createInDoubt = new Map<string, OpenPlacing>();
   protected creatingOrder: Promise<SettleResModel> | null = null;
   protected readonly programRefunds = new RefundSubmission<RefundProgramRes>();
   /**
@@ -153,10 +157,16 @@ export abstract class RestaurantEngineCore extends RestaurantFrontCore<
     return null;
   }
 
-  /** The placing of the bill's table whose reply was lost, or null. */
+  /**
+   * The placing of the bill's table whose reply was lost, or null: this run's, or one from before
+   * a restart that the start could not settle.
+   */
   protected openPlacing(): OpenPlacing | null {
-    const doubt = this.createInDoubt;
-    return doubt !== null && doubt.deskId === (this.repo.billEntry.table?.deskId ?? '') ? doubt : null;
+    const deskId = this.repo.billEntry.table?.deskId ?? '';
+    const doubt = this.createInDoubt.get(deskId);
+    if (doubt) return doubt;
+    const stored = placingLeftOpen(deskId);
+    return stored && { deskId, req: OrderCreateReqModel.fromJson(stored.body), sid: stored.sid };
   }
 
   /** The order number of this bill's payment whose outcome is unknown, or null when there is none. */

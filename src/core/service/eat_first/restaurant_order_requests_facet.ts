@@ -5,6 +5,7 @@ import { CartGetStorageReq } from '../../request/model/order/cart_storage';
 import { OrderDetailInfoReqModel } from '../../request/model/order/order_requests';
 import type { SettleResModel } from '../../request/model/settle/settle_res_model';
 import { isLostReply } from '../../request/pay_attempt';
+import { forgetPlacing, journaledPlacing } from '../../request/placing_journal';
 import { newRequestSid } from '../../../infra/app/setups/network/request_body_wrapper';
 import { CartDishEntry } from './cart_dish_entry';
 import { findLineOf, type CartDishVo } from './cart_dish_vo';
@@ -117,8 +118,13 @@ export abstract class RestaurantOrderRequestsFacet extends RestaurantEngineCore 
     }
     const req = doubt?.req ?? this.reqBuilder.buildOrderCreateReq(this.repo.billEntry);
     const sid = doubt?.sid ?? newRequestSid();
-    const reply = await this.manager.createOrder(req, sid);
-    this.createInDoubt = isLostReply(reply.code) ? { deskId, req, sid } : null;
+    const table = { deskId, deskName: this.repo.billEntry.table?.deskName ?? '' };
+    const reply = await journaledPlacing(sid, table, () => this.manager.createOrder(req, sid));
+    const lost = isLostReply(reply.code);
+    if (lost) this.createInDoubt.set(deskId, { deskId, req, sid });
+    else this.createInDoubt.delete(deskId);
+    // Off the record before the screen prints its kitchen ticket: no restart prints it again.
+    if (!lost) await forgetPlacing(sid);
     if (doubt) Logger.w(`下单重发(sid:${sid})：${reply.code}`, { bizContext: this.bizContext });
     return reply;
   }

@@ -15,6 +15,8 @@ import { RefundAttempt } from '../../request/refund_attempt';
 import { uiPort } from '../ui_port';
 import { AttemptScreen, attemptScreenPort } from './attempt_screen_port';
 import { postOrderFailure, PostOrderResume } from './post_order_resume';
+import { resendPlacing } from '../../request/placing_journal';
+import { tellPlacing } from './placing_resume';
 
 /** What the first question about a stored operation found. */
 type Look =
@@ -30,7 +32,8 @@ type Look =
       readonly order: PostOrderResume;
       readonly outcome: PostOrderOutcome | null;
     }
-  | { readonly stored: OpenAttempt; readonly kind: 'refund' | 'hold' | 'preSettle'; readonly reply: ResentReply };
+  | { readonly stored: OpenAttempt; readonly kind: 'refund' | 'hold' | 'preSettle'; readonly reply: ResentReply }
+  | { readonly stored: OpenAttempt; readonly kind: 'placing'; readonly reply: ResentReply };
 
 export interface ResumeOptions {
   /** The re-pay's status schedule; tests shorten it. */
@@ -87,6 +90,7 @@ export class OpenAttemptResume {
       const order = new PostOrderResume(stored, { closeTimeoutMs: this.options.closeTimeoutMs });
       return { stored, kind: 'postOrder', order, outcome: await order.ask() };
     }
+    if (stored.attemptKind === 'placing') return { stored, kind: 'placing', reply: await resendPlacing(stored) };
     const reply = await RefundAttempt.resume(stored).send();
     return { stored, kind: stored.attemptKind, reply };
   }
@@ -107,6 +111,8 @@ export class OpenAttemptResume {
       } else if (look.kind === 'postOrder') {
         if (look.outcome) await this.postOrderDecided(look.stored, look.outcome);
         else await this.untilPostOrderDecided(look.order);
+      } else if (look.kind === 'placing') {
+        await tellPlacing(look.stored, look.reply, this.context);
       } else {
         await this.answered(look.stored, look.kind, look.reply);
       }

@@ -29,6 +29,11 @@ import { CartLogic, type CartViews } from './cart_logic';
 import { CartDishActions } from '../../../core/model/enums/cart_dish_actions';
 import { getDes, tapStep } from './compenents/promotion_gift_logic';
 import { SettleResModel } from '../../../core/request/model/settle/settle_res_model';
+import { attemptJournalSlot, StoredAttemptJournal } from '../../../core/request/attempt_journal';
+import { OpenAttemptResume } from '../../../core/service/open_attempts/resume_open_attempts';
+import { uiPort } from '../../../core/service/ui_port';
+import { KindedPreferences, MemoryStringStorage } from '../../../platform/preferences';
+import { MemoryProtectedStore } from '../../../platform/protected_store';
 
 const sim = startSimPerFile();
 const shop = () => restaurantShop(sim().server.store, 10001)!;
@@ -59,7 +64,8 @@ function confirmViews(answers: Partial<CartConfirmViews> = {}): CartConfirmViews
   });
 }
 
-beforeEach(async () => {
+/** A life of the terminal: every service anew, signed in, the catalogue synced; its printer recorded. */
+async function startLife(): Promise<void> {
   vi.restoreAllMocks();
   resetSlots();
   kit = await setUpCatalogue(sim().baseUrl);
@@ -70,13 +76,17 @@ beforeEach(async () => {
   await CategoryService.instance.syncAllCategories();
   // The start-up sync's activity index: which goods are worth a promotion calculation.
   await new PromotionService().getActivity();
-  calls = [];
-  printed = [];
   vi.spyOn(HardwareService, 'printTemplateMap').mockImplementation((map) => {
     printed.push(map);
     calls.push('print');
     return Promise.resolve(new PrinterApiResult('builtin-58', 200, ''));
   });
+}
+
+beforeEach(async () => {
+  calls = [];
+  printed = [];
+  await startLife();
 });
 
 /** The table map, the table seated and its ordering screen open over it. */
@@ -478,6 +488,134 @@ describe('a placing whose reply was lost, when the cashier comes back to the tab
     await confirm.submit();
     expect(calls).toContain('close');
     await sentTwiceAndPlacedOnce();
+  });
+
+  it('another table placed meanwhile: the lost placing stays with its own table and goes again as it was', async () => {
+    await lostAndLeft(false);
+    const other = await openCart('D02');
+    await add(other, [COLA, 1]);
+    const placed = await openConfirm();
+    await placed.submit();
+    expect(calls).toContain('close');
+    for (const logic of [placed, other]) ControllerRegistry.release(logic);
+
+    const cart = await openCart();
+    expect(cart.pageVo!.cartDishEntryList.map((line) => `${line.productName} ${line.quantity}`)).toEqual([
+      '可乐 2',
+    ]);
+    await (await openConfirm()).submit();
+    const sentForD04 = (await createBodies()).filter((body) => body.deskId === 'D04');
+    expect([sentForD04.length, sentForD04[1]]).toEqual([2, sentForD04[0]]);
+    expect(placedOnD04()).toEqual([['可乐 2']]);
+  });
+
+  describe('the terminal restarting while the placing is on its way', () => {
+    /** The terminal's storage, which outlives its process. */
+    let storage: { prefs: KindedPreferences; secure: MemoryProtectedStore };
+    let told: string[];
+
+    const keepJournal = () => {
+      const journal = new StoredAttemptJournal(() => storage);
+      attemptJournalSlot.install(journal);
+      return journal;
+    };
+
+    beforeEach(() => {
+      storage = { prefs: new KindedPreferences(new MemoryStringStorage()), secure: new MemoryProtectedStore() };
+      keepJournal();
+    });
+
+    /**
+     * The next life: a new engine, the journal on the same storage, `ready` run, then the start-up
+     * takes the journal up.
+     */
+    async function restart(ready?: () => unknown): Promise<StoredAttemptJournal> {
+      await startLife();
+      ready?.();
+      const journal = keepJournal();
+      told = [];
+      uiPort.install({
+        showPaymentStatus: (status, options = {}) => void told.push(`${status.name} ${options.msg ?? ''}`),
+      });
+      calls = [];
+      await (await new OpenAttemptResume().start()).shown;
+      return journal;
+    }
+
+    const kitchenTickets = () => printed.filter((map) => JSON.stringify(map).includes('点菜单'));
+
+    it.each([
+      ['placed, its reply lost', true],
+      ['never reached the server', false],
+    ])('%s: the start sends it again as it left; one order, its kitchen ticket printed once', async (_name, booked) => {
+      await placeWithReplyLost(booked);
+      expect(kitchenTickets()).toEqual([]);
+      const journal = await restart();
+      const sent = await createBodies();
+      expect([sent.length, sent[1]]).toEqual([2, sent[0]]);
+      expect(placedOnD04()).toEqual([['可乐 2']]);
+      expect(kitchenTickets()).toHaveLength(1);
+      expect(told.at(-1)).toBe('tip 下单成功，桌台：A04\n点菜单已打印');
+      expect(await journal.list()).toEqual([]);
+
+      // The table's order shows it; nothing is sent or printed again, nor at one more start.
+      const order = await openPlacedOrder();
+      expect(order.lines.map((line) => `${line.productName} ${line.quantity}`)).toEqual(['可乐 2']);
+      await restart();
+      expect(told).toEqual([]);
+      expect([(await createBodies()).length, kitchenTickets().length]).toEqual([2, 1]);
+      ControllerRegistry.release(order);
+    });
+
+    it.each([
+      ['refused by the server', true, 200, 'tip 下单失败：桌台不是空闲状态，桌台：A04\n未下单的菜品：可乐×2', 0],
+      ['placed, the printer out of paper', false, 500, 'tip 下单成功，桌台：A04\n点菜单未打印，请在已下单页补打点菜单', 1],
+    ])('sent again at the start, %s: the cashier is told what the kitchen lacks', async (_name, refused, printer, text, orders) => {
+      await placeWithReplyLost(false);
+      if (refused) await sim().fault({ path: createPath, code: '500410', message: '桌台不是空闲状态' });
+      const outOfPaper = () =>
+        vi.spyOn(HardwareService, 'printTemplateMap').mockResolvedValue(new PrinterApiResult('builtin-58', printer, '缺纸'));
+      const journal = await restart(printer === 200 ? undefined : outOfPaper);
+      expect(told.at(-1)).toBe(text);
+      expect(placedOnD04()).toHaveLength(orders);
+      expect(await journal.list()).toEqual([]);
+    });
+
+    it.each([
+      ['placed, its reply lost', true],
+      ['never reached the server', false],
+    ])('%s, and no answer at the start either: its table sends it again when opened, placed and printed once', async (_name, booked) => {
+      await placeWithReplyLost(booked);
+      await sim().fault({ path: createPath, drop: true });
+      const journal = await restart();
+      expect(told.at(-1)).toBe('tip 下单结果未知，桌台：A04\n请打开该桌台确认');
+      expect(await journal.list()).toHaveLength(1);
+      expect(kitchenTickets()).toEqual([]);
+
+      if (booked) {
+        // The placed-order screen asks it before showing the order.
+        ControllerRegistry.release(await openPlacedOrder());
+      } else {
+        // The cart holds the dishes sent, refuses a change, and "下单" sends them as they were.
+        const cart = await openCart();
+        expect(cart.pageVo!.cartDishEntryList.map((line) => `${line.productName} ${line.quantity}`)).toEqual([
+          '可乐 2',
+        ]);
+        await add(cart, [NOODLES, 1]);
+        expect(kit.toasts).toContain(placingOpenRefusal);
+        const confirm = await openConfirm();
+        await confirm.submit();
+        expect(calls).toContain('close');
+        ControllerRegistry.release(confirm);
+        ControllerRegistry.release(cart);
+      }
+      const sent = await createBodies();
+      expect(sent).toHaveLength(3);
+      for (const body of sent) expect(body).toEqual(sent[0]);
+      expect(placedOnD04()).toEqual([['可乐 2']]);
+      expect(kitchenTickets()).toHaveLength(1);
+      expect(await journal.list()).toEqual([]);
+    });
   });
 });
 
