@@ -67,7 +67,7 @@ export class OpenAttemptResume {
     const shopId = AccountInfoHelper.getAccountInfo().shopId;
     const stored = (await attemptJournalSlot.get().list()).filter((attempt) => attempt.shopId === shopId);
     if (stored.length === 0) return { count: 0, shown: Promise.resolve() };
-    Logger.i(`重启后有${stored.length}笔未完成的支付或退款：${stored.map((a) => a.orderNumber).join(',')}`, {
+    Logger.i(`重启后有${stored.length}笔未完成的支付、退款或下单：${stored.map((a) => a.orderNumber).join(',')}`, {
       bizContext: this.context,
     });
     uiPort.get().showPaymentStatus(PaymentStatus.querying, { msg: '' });
