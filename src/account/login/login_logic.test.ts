@@ -117,6 +117,26 @@ describe('opening the page', () => {
     expect(logic.state.baseInfo.shopName).toBe(shopName);
   });
 
+  it.each([
+    ['a remembered account', { account: 'acct', password: 'pw', nickname: 'nick' }],
+    ['none remembered', null],
+  ] as const)('what the cashier typed before the stored account was read stays, with %s', async (_n, account) => {
+    const logic = boundLogic();
+    let answer: (value: RememberedAccount | null) => void = () => undefined;
+    vi.spyOn(logic.loginDataManager, 'getCachedAccountPwdNickname').mockReturnValue(
+      new Promise((resolve) => (answer = resolve)),
+    );
+    const opening = logic.onReady();
+    logic.accountController.text = '13800000009';
+    logic.passwordController.text = 'typed';
+    logic.inputChanged();
+    answer(account);
+    await opening;
+    expect(logic.accountController.text).toBe('13800000009');
+    expect(logic.passwordController.text).toBe('typed');
+    expect(logic.state).toMatchObject({ accountName: '', inputFilled: true });
+  });
+
   it('"切换账号" shows the user-name field still holding the remembered account', async () => {
     const logic = boundLogic();
     remembered(logic, { account: 'acct', password: '', nickname: 'nick' });

@@ -75,13 +75,17 @@ export class LoginLogic extends BaseLogic<LoginState> {
     preparePasswordProtection();
     const hasNewVersion = VersionUtil.haveNewVersion();
     const cached = await this.loginDataManager.getCachedAccountPwdNickname();
-    const account = cached?.account ?? '';
-    const password = cached?.password ?? '';
-    const nickname = cached?.nickname ?? '';
-    this.accountController.text = account;
-    this.passwordController.text = password;
-    const changes: LoginChanges = { hasNewVersion, rememberPassword: password !== '' };
-    if (account !== '') changes.accountName = nickname !== '' ? `${nickname}/${account}` : account;
+    const changes: LoginChanges = { hasNewVersion };
+    // A quick cashier may have typed while the stored account was read: what they typed stays.
+    if (this.accountController.text === '' && this.passwordController.text === '') {
+      const account = cached?.account ?? '';
+      const password = cached?.password ?? '';
+      const nickname = cached?.nickname ?? '';
+      this.accountController.text = account;
+      this.passwordController.text = password;
+      changes.rememberPassword = password !== '';
+      if (account !== '') changes.accountName = nickname !== '' ? `${nickname}/${account}` : account;
+    }
     if (cached) changes.agreed = (await SelfManageCache.get(agreeUserAgreementKey)) === '1';
     this.update(changes);
     this.inputChanged();
