@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
 
 interface Stored {
@@ -7,6 +8,15 @@ interface Stored {
   headers: Record<string, string>;
 }
 
+type EarlyWindow = Window & { early?: Promise<boolean> };
+
+/** The upload day as the object key has it, by the page's clock. */
+const uploadDay = (page: Page) =>
+  page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+
 test('the browser uploads a signed log bundle to the stand-in storage, and a failed upload says so', async ({
   page,
   request,
@@ -14,14 +24,11 @@ test('the browser uploads a signed log bundle to the stand-in storage, and a fai
   await request.post('/__sim/storage', { data: { reset: true } });
   await page.goto('/');
   await page.waitForFunction(() => window.__simLogs !== undefined);
-  await page.evaluate(() => window.__simLogs!.provisioned);
+  await page.evaluate(() => window.__simLogs!.ready);
 
   expect(await page.evaluate(() => window.__simLogs!.upload('support/case-7/pos.zip'))).toBe(true);
   const state = (await (await request.get('/__sim/storage')).json()) as { objects: Stored[] };
-  const today = await page.evaluate(() => {
-    const d = new Date();
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  });
+  const today = await uploadDay(page);
   expect(state.objects.map((o) => o.key)).toEqual([`support/case-7/${today}_pos.zip`]);
   const stored = state.objects[0]!;
   expect(stored.contentType).toBe('application/zip');
@@ -35,4 +42,27 @@ test('the browser uploads a signed log bundle to the stand-in storage, and a fai
   expect(
     ((await (await request.get('/__sim/storage')).json()) as { objects: Stored[] }).objects,
   ).toHaveLength(1);
+});
+
+test('an upload asked before the app has started waits for it, then stores its bundle', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__sim/storage', { data: { reset: true } });
+  // The app's code is held back: the device panel and its handle are there, the app is not.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__simLogs !== undefined);
+  await page.evaluate(() => {
+    (window as EarlyWindow).early = window.__simLogs!.upload('support/early/pos.zip');
+  });
+  release();
+  expect(await page.evaluate(() => (window as EarlyWindow).early)).toBe(true);
+  const state = (await (await request.get('/__sim/storage')).json()) as { objects: Stored[] };
+  expect(state.objects.map((o) => o.key)).toEqual([`support/early/${await uploadDay(page)}_pos.zip`]);
 });

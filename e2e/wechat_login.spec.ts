@@ -54,7 +54,9 @@ test('a bound WeChat user scans and authorizes on the phone page, and the termin
   await expect(loginPage(page)).toHaveCount(0);
 
   const after = await polls(page);
-  await page.waitForTimeout(2500);
+  // Two and a half poll periods on the page's own timers: on a busy page a poll still scheduled
+  // runs late, but before this wait ends.
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 2500)));
   expect(await polls(page)).toBe(after);
 });
 

@@ -1,4 +1,5 @@
 import { ScopedStringStorage } from '../../src/platform/preferences';
+import { markAppReady } from './app_ready';
 import { deviceFacts } from './device_facts';
 import { renderDevice } from './device_frame';
 import { provisionKeychain } from './provisioning_channel';
@@ -34,6 +35,8 @@ renderDevice(container, host, serial);
 
 // The app starts as on a terminal; the shell's handle is the simulated terminal's own.
 const { appStarted } = await import('../../src/main');
+// The init runs from the splash page once the app has started; the handles wait for its end.
+void import('../../src/app/modules/splashpage/app_init').then(({ appInitDone }) => appInitDone.then(markAppReady));
 await appStarted;
 const [{ IApplication }, { AppNavigator }, { loadDeviceServices }, { BizContext }, { loadScreenModules }] =
   await Promise.all([

@@ -4,6 +4,7 @@ import { joinPath } from '../../src/platform/file_store';
 import { platform } from '../../src/platform/platform';
 import { Logger } from '../../src/scaffold/scaffold/logger';
 import { dateKey } from '../../src/scaffold/scaffold/logger/tobrin_output';
+import { appReady } from './app_ready';
 import { registerPanelSection } from './device_panel';
 import { SECURE_PREFIX } from './secure_store_channel';
 
@@ -13,14 +14,20 @@ interface StorageState {
   objects: { key: string; size: number }[];
 }
 
-/** The test handle of the log bundle and its upload, run by the app's own code. */
+/**
+ * The test handle of the log bundle and its upload, run by the app's own code. Each call made
+ * before the handle is ready waits for it, and fails with the reason when it cannot be.
+ */
 export interface SimLogsHandle {
-  /** Resolves once the stand-in's storage account is in the terminal's protected store. */
-  readonly provisioned: Promise<void>;
+  /**
+   * Resolves once the app can take the calls: the stand-in's storage account is in the
+   * terminal's protected store and the app has started (its platform, logger and configuration).
+   */
+  readonly ready: Promise<void>;
   upload(ossFileName?: string): Promise<boolean>;
   bundle(): Promise<string>;
   /** Logs one info line through the app's logger. */
-  mark(text: string): void;
+  mark(text: string): Promise<void>;
   /** Today's main log file as written so far ("" when there is none). */
   today(): Promise<string>;
 }
@@ -55,17 +62,29 @@ registerPanelSection({
       show(state);
     });
     provisioned.catch(() => (status.textContent = '后台未连接'));
+    const ready = Promise.all([provisioned, appReady]).then(() => undefined);
+    // The status says it; a call made meanwhile fails with the reason.
+    ready.catch(() => undefined);
+    // Called before the app has started, the app's code would find no platform and answer false.
+    const whenReady =
+      <A extends unknown[], T>(run: (...args: A) => T | Promise<T>) =>
+      async (...args: A): Promise<T> => {
+        await ready;
+        return run(...args);
+      };
     window.__simLogs = {
-      provisioned,
-      upload: (ossFileName) => LoggerRepository.uploadAppLogs({ ossFileName: ossFileName ?? null }),
-      bundle: () => LoggerRepository.getAppLogZipFile(),
-      mark: (text) => Logger.i(text, { showTrace: false }),
-      today: async () => {
+      ready,
+      upload: whenReady((ossFileName?: string) =>
+        LoggerRepository.uploadAppLogs({ ossFileName: ossFileName ?? null }),
+      ),
+      bundle: whenReady(() => LoggerRepository.getAppLogZipFile()),
+      mark: whenReady((text: string) => Logger.i(text, { showTrace: false })),
+      today: whenReady(async () => {
         await Logger.flush();
         const path = joinPath(LoggerRepository.appLogStoreDirectory, 'main', dateKey(new Date()));
         const files = platform().files;
         return (await files.exists(path)) ? files.readText(path) : '';
-      },
+      }),
     };
 
     const status = document.createElement('p');

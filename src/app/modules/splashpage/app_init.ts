@@ -66,6 +66,15 @@ export const mqttSocketFactorySlot = slot<WebSocketFactory>(
 /** Set when the configuration recovery failed and the application was asked to close. */
 export const appInitOutcome = { closed: false };
 
+let initRun: () => void = () => undefined;
+
+/**
+ * Settles once the init has run to its end (never when it closed the application): the logger,
+ * the configuration, the request layer and the log-upload handler are in place. The simulated
+ * terminal's test handles that run the app's own code wait for it.
+ */
+export const appInitDone: Promise<void> = new Promise((resolve) => (initRun = resolve));
+
 function errorText(error: unknown): string {
   return `${String(error)}, ${error instanceof Error ? (error.stack ?? '') : ''}`;
 }
@@ -171,4 +180,5 @@ export async function runAppInit(app: InitApplication & BaseApplication, info: N
     .catch((error: unknown) => Logger.w(`log upload subscription failed: ${String(error)}`));
   const nativePayActionFactory = nativePayActionFactorySlot.get();
   if (nativePayActionFactory) NativePayRepository.init(nativePayActionFactory());
+  initRun();
 }
