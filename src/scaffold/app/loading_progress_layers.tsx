@@ -96,8 +96,14 @@ function error(whole: boolean) {
  * The retry layer: the error picture, the text and the retry button over the layer ground. A
  * unit's button is framed, a page's underlined. Also drawn by a screen over a reading that failed.
  */
-export function RetryLayer(props: RetryLayerArgs & { readonly unit: boolean }): ReactNode {
-  const text = kitTheme().text;
+export function RetryLayer(
+  props: RetryLayerArgs & {
+    readonly unit: boolean;
+    /** The texts' styles; the theme's by default. */
+    readonly text?: Pick<AppTextTheme, 'bodySecondary' | 'bodyThird'>;
+  },
+): ReactNode {
+  const text = props.text ?? kitTheme().text;
   return upper(
     <>
       {errorImage()}

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { RetryLayer, layerBackground } from '../../scaffold/app/loading_progress_layers';
 import { DefaultCircleProgress } from '../../scaffold/app/loading_overlay_layer';
 import { cssColor } from '../../scaffold/app/theme/color';
-import { kitTheme } from '../../scaffold/app/theme/kit_colors';
+import { kitShortText } from '../../scaffold/app/theme/kit_colors';
 import { AppText } from '../../scaffold/ui/app_text';
 
 /** A record a screen reads before it can show it: still being read, or its reading failed. */
@@ -21,6 +21,8 @@ export function LoadStateView(props: {
   readonly onRetry: () => void;
   readonly testId: string;
 }): ReactNode {
+  // Sized by the shorter side, as the handheld draws it, also turned and on the counter.
+  const text = kitShortText();
   return (
     <div
       data-testid={props.testId}
@@ -28,7 +30,13 @@ export function LoadStateView(props: {
       style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}
     >
       {props.state === 'failed' ? (
-        <RetryLayer unit desc={props.failedText} buttonLabel={props.retryLabel} retryAction={props.onRetry} />
+        <RetryLayer
+          unit
+          text={text}
+          desc={props.failedText}
+          buttonLabel={props.retryLabel}
+          retryAction={props.onRetry}
+        />
       ) : (
         <div
           style={{
@@ -43,7 +51,7 @@ export function LoadStateView(props: {
           }}
         >
           <DefaultCircleProgress />
-          <AppText style={kitTheme().text.bodyThird}>{props.readingText}</AppText>
+          <AppText style={text.bodyThird}>{props.readingText}</AppText>
         </div>
       )}
     </div>

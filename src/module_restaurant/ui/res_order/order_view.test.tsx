@@ -116,7 +116,7 @@ describe('the placed-order screen', () => {
     for (const id of ['order-member', 'order-lines', 'order-summary'])
       expect(screen.queryByTestId(id)).toBeNull();
     expect(buttons()).toEqual(['打印预结单', '加菜', '...', '结算']);
-    expect(screen.getByTestId('order-pay').getAttribute('aria-disabled')).toBe('true');
+    expect(screen.getByTestId('order-pay').getAttribute('data-waiting')).toBe('true');
     await act(async () => fireEvent.click(screen.getByTestId('order-more')));
     expect(shown).toEqual(['订单读取中，请稍候']);
     expect(screen.queryByTestId('order-menu')).toBeNull();

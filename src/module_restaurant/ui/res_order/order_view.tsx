@@ -291,7 +291,7 @@ function BarButton(props: {
       type="button"
       ref={props.anchor}
       data-testid={props.testId}
-      aria-disabled={props.waiting ?? false}
+      data-waiting={props.waiting ?? false}
       onClick={props.onTap}
       style={{
         flex: props.grow ?? 1,
