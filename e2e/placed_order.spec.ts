@@ -385,7 +385,8 @@ test('an order the server could not give: told with 重新加载, its actions se
   await app.logIn(DemoTerminals.restaurant);
   const map = new TableMapPage(page);
   await expect(map.tile('A01')).toBeVisible();
-  const gateway = '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
+  const gateway =
+    '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
   const fault = await page.request.post('/__sim/fault', {
     data: { path: paths.query, status: 502, text: gateway, times: 0 },
   });
@@ -445,7 +446,9 @@ test('an order the server could not give: told with 重新加载, its actions se
   await settle.pay('CASH', null);
   await settle.submit.click();
   await expect(settle.root).toHaveCount(0);
-  await expect.poll(() => settle.bookings()).toEqual([
-    expect.objectContaining({ path: '/b2c-restaurant-server/order/pos/pay', orderNumber, amount: 1800 }),
-  ]);
+  await expect
+    .poll(() => settle.bookings())
+    .toEqual([
+      expect.objectContaining({ path: '/b2c-restaurant-server/order/pos/pay', orderNumber, amount: 1800 }),
+    ]);
 });

@@ -5,8 +5,8 @@ import { cssColor } from '../../scaffold/app/theme/color';
 import { kitShortText } from '../../scaffold/app/theme/kit_colors';
 import { AppText } from '../../scaffold/ui/app_text';
 
-/** A record a screen reads before it can show it: still being read, or its reading failed. */
-export type UnreadState = 'reading' | 'failed';
+/** Where a screen's reading of the record it shows stands; only a read record is drawn as one. */
+export type ReadState = 'reading' | 'read' | 'failed';
 
 /**
  * What a screen shows in place of a record it has not read: the spinner with `readingText`
@@ -14,7 +14,7 @@ export type UnreadState = 'reading' | 'failed';
  * once the reading failed. It fills the room it is given, never looking like an empty record.
  */
 export function LoadStateView(props: {
-  readonly state: UnreadState;
+  readonly state: Exclude<ReadState, 'read'>;
   readonly readingText: string;
   readonly failedText: string;
   readonly retryLabel: string;

@@ -362,7 +362,12 @@ describe('pre-settlement', () => {
 describe('a bill whose order was never read', () => {
   it('sends no pre-settlement, cancel, payment or added dishes without the order number', async () => {
     await placeSoupOnD01(tableOf, { unitPrice: 3000 });
-    await sim().fault({ path: Paths.queryOrder, status: 502, text: '<html>502 Bad Gateway</html>', times: 0 });
+    await sim().fault({
+      path: Paths.queryOrder,
+      status: 502,
+      text: '<html>502 Bad Gateway</html>',
+      times: 0,
+    });
     const table = tableOf('D01');
     engine.setTable(table);
     await engine.queryOrderDetailInfo(

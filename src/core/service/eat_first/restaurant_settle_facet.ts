@@ -357,7 +357,8 @@ export abstract class RestaurantSettleFacet extends RestaurantEngineCore {
       const bill = this.repo.billEntry;
       const order = bill.orderRes?.orderDetail;
       const orderNumber = order?.orderNumber ?? '';
-      if (this.refuseUnreadOrder(orderNumber)) return unsentWithoutOrder(RestaurantOrderPaths.advancePay, ORDER_NOT_READ);
+      if (this.refuseUnreadOrder(orderNumber))
+        return unsentWithoutOrder(RestaurantOrderPaths.advancePay, ORDER_NOT_READ);
       const manager = new RestaurantManager();
       const doubt = this.advanceInDoubt?.orderNumber === orderNumber ? this.advanceInDoubt : null;
       const settled =

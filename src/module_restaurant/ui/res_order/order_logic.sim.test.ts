@@ -6,7 +6,7 @@ import { DeskStateModel } from '../../../core/model/desk_state_model';
 import { DeskStatus } from '../../../core/model/enums/desk_status';
 import { OrderActionType } from '../../../core/model/enums/order_action_type';
 import { OrderDishActions } from '../../../core/model/enums/order_dish_actions';
-import { sentData, signInDemoShop } from '../../../core/request/testing/request_fixture';
+import { sentData, signInDemoShop, unreadFaults } from '../../../core/request/testing/request_fixture';
 import { CartDishVo } from '../../../core/service/eat_first/cart_dish_vo';
 import { ORDER_NOT_READ } from '../../../core/service/eat_first/restaurant_engine_core';
 import { RestaurantService } from '../../../core/service/eat_first/restaurant_service';
@@ -564,18 +564,13 @@ describe('add dishes and back', () => {
 });
 
 describe('an order that could not be read', () => {
-  const faults = [
-    ['an HTML 502', { status: 502, text: '<html><body><h1>502 Bad Gateway</h1></body></html>' }],
-    ['a dropped connection', { drop: true }],
-  ] as const;
-
   /** The paths that received a body whose "orderNumber" is empty. */
   const emptyOrderNumbers = async (): Promise<string[]> =>
     (await sim().requests())
       .filter((request) => (JSON.parse(request.body) as { orderNumber?: unknown }).orderNumber === '')
       .map((request) => request.path);
 
-  it.each(faults)(
+  it.each(unreadFaults)(
     '%s: told as not read, nothing sent for it; read again once the fault has cleared',
     async (_name, fault) => {
       await sim().fault({ path: paths.query, ...fault, times: 0 });

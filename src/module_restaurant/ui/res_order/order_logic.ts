@@ -40,6 +40,7 @@ import { logUncaughtError } from '../../../scaffold/app/uncaught_error_log';
 import { PlacedOrderFollower } from '../../base/order_update_push';
 import { BaseController } from '../../base/base_controller';
 import { ControllerRegistry } from '../../base/controller_registry';
+import type { ReadState } from '../../../widget/load_state/load_state_view';
 import { AudioPlayerUtil } from '../../widget/qvr/audio_player_util';
 import { MEMBER_ALREADY } from '../cart_parts/ordering_screen_logic';
 import { orderingScreenHooks } from '../res_cart/ordering_screen_hooks';
@@ -51,9 +52,6 @@ export const PRE_SETTLED = '此订单已预结';
 export const PRE_SETTLED_DINERS = '此单已预结，无法修改人数';
 export const COUPON_LINE_REFUSES_RETURN = '此订单包含商品券兑换菜品，不支持整单退菜';
 export const ORDER_READING = '订单读取中，请稍候';
-
-/** Where the reading of the placed order stands; an order not read is never shown as an empty one. */
-export type OrderLoad = 'reading' | 'read' | 'failed';
 
 /** A reason dialog's answer; the handler answers true when the server took it (the dialog closes). */
 export interface CountReason {
@@ -206,7 +204,7 @@ export class OrderLogic
   // ---- Reloading ----
 
   /** Read once the bill holds the order's detail (a later failed reload keeps it). */
-  get orderLoad(): OrderLoad {
+  get orderLoad(): ReadState {
     if (this.pageVo?.orderRes?.orderDetail.orderNumber) return 'read';
     return this.reading ? 'reading' : 'failed';
   }

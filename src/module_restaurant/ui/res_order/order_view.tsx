@@ -15,7 +15,6 @@ import { currentScreenMetrics } from '../../../scaffold/app/theme/app_size';
 import { cssColor } from '../../../scaffold/app/theme/color';
 import { KitColors, ThemeCss } from '../../../scaffold/app/theme/kit_colors';
 import { showCenterDialog } from '../../../widget/dialog/center_dialog';
-import { LoadStateView } from '../../../widget/load_state/load_state_view';
 import { anchorRect, type AnchorKey } from '../../../widget/popup/anchor_key';
 import { cameraScanSlot } from '../../../widget/scan/camera_scan';
 import { baseStatelessWidget } from '../../base/base_stateless_widget';
@@ -23,6 +22,7 @@ import { ControllerRegistry } from '../../base/controller_registry';
 import { DialogUtils } from '../../widget/dialog_utils';
 import { MemberDinersBar } from '../cart_parts/ordering_bars';
 import { ScanGunScreen } from '../../widget/scan_gun_screen';
+import { OrderLoadView } from '../../widget/order_load_view';
 import { QvrAppBar } from '../../widget/qvr/qvr_app_bar';
 import { askOnScreen, editDinersText } from '../../widget/screen_questions';
 import { showLinePriceDialog, showLineWeightDialog } from '../dish_choice/dish_modify_view';
@@ -391,14 +391,7 @@ function OrderScreenBody({ logic, close }: { logic: OrderLogic; close: () => voi
       {load === 'read' ? (
         <ReadOrder logic={logic} />
       ) : (
-        <LoadStateView
-          state={load}
-          readingText="订单读取中…"
-          failedText="订单读取失败，请检查网络后重新加载"
-          retryLabel="重新加载"
-          onRetry={() => void logic.reload()}
-          testId="order-load"
-        />
+        <OrderLoadView state={load} onRetry={() => void logic.reload()} testId="order-load" />
       )}
       <div
         style={{
