@@ -3,11 +3,12 @@ import { expect, test } from './fixtures/sim_fixture';
 import { AppPage, DemoTerminals } from './pages/app_page';
 import { CartConfirmPage } from './pages/cart_confirm_page';
 import { CartPage } from './pages/cart_page';
-import { expectInside, shootBoth } from './pages/layout_checks';
+import { expectInside, shootBoth, showTerminalScreen } from './pages/layout_checks';
 import { LineEditorsPage } from './pages/line_editors_page';
 import { PlacedOrderPage } from './pages/placed_order_page';
 import { ResMemberPage } from './pages/res_member_page';
 import { TableMapPage } from './pages/table_map_page';
+import { TableSettlePage } from './pages/table_settle_page';
 
 const P = '/b2c-restaurant-server';
 const paths = {
@@ -371,4 +372,83 @@ test('linked tables: the title names the link, diners and returns go through the
     '整单起菜',
     '整单退菜',
   ]);
+});
+
+test('an order the server could not give: told with 重新加载, its actions send nothing, back leaves; read again it settles', async ({
+  page,
+}, info) => {
+  const app = new AppPage(page);
+  await app.resetSim();
+  const facts = await app.startScenario('table-with-order');
+  const orderNumber = String(facts.orderNumber);
+  await app.recordToasts();
+  await app.logIn(DemoTerminals.restaurant);
+  const map = new TableMapPage(page);
+  await expect(map.tile('A01')).toBeVisible();
+  const gateway =
+    '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
+  const fault = await page.request.post('/__sim/fault', {
+    data: { path: paths.query, status: 502, text: gateway, times: 0 },
+  });
+  expect(fault.ok()).toBe(true);
+  const order = new PlacedOrderPage(page);
+  const frame = page.getByTestId('sim-app-frame');
+
+  // The back key and the arrow both leave the failed screen for the map.
+  for (const leave of [
+    () => page.getByTestId('sim-back-key').click(),
+    () => order.root.getByTestId('qvr-app-bar-back').click(),
+  ]) {
+    await order.openFrom(map, 'A01');
+    await expect(order.load).toHaveAttribute('data-state', 'failed');
+    await leave();
+    await expect(order.root).toHaveCount(0);
+    await expect(map.tile('A01')).toBeVisible();
+  }
+
+  await order.openFrom(map, 'A01');
+  await expect(order.load).toHaveAttribute('data-state', 'failed');
+  await expect(order.load).toContainText('订单读取失败，请检查网络后重新加载');
+  await expect(order.retry).toHaveText('重新加载');
+  await expect(order.title).toHaveText('A01-已下单');
+  await expect(order.root.getByTestId('order-summary')).toHaveCount(0);
+  await expectInside(frame, [order.retry, order.button('order-pay')]);
+  // The shots wait for the HTTP layer's toast to go, which would cover the text.
+  await expect(app.toast).toHaveCount(0);
+  await shootBoth(page, info, 'placed_order_unread');
+  await showTerminalScreen(page, 'counter');
+  await expectInside(frame, [order.retry, order.button('order-pay')]);
+  await frame.screenshot({ path: info.outputPath('placed_order_unread_counter.png') });
+  await showTerminalScreen(page, 'portrait');
+
+  // 结算, 打印预结单, 加菜 and "..." wait for the order: a toast, no page, nothing sent.
+  for (const id of ['order-pay', 'order-prepay', 'order-add', 'order-more'] as const)
+    await order.button(id).click();
+  await expect.poll(() => app.toastsSeen()).toContain('订单未读取，请重新加载');
+  await expect(page.getByTestId('settle-page')).toHaveCount(0);
+  await expect(page.getByTestId('order-menu')).toHaveCount(0);
+  expect(await app.requests(paths.prePay)).toEqual([]);
+  const withoutNumber = (await app.requests()).filter((request) => request.body.includes('"orderNumber":""'));
+  expect(withoutNumber.map((request) => request.path)).toEqual([]);
+
+  // The fault gone, 重新加载 reads the order and 结算 settles it in cash, once.
+  expect((await page.request.post('/__sim/clear-faults', { data: { path: paths.query } })).ok()).toBe(true);
+  await order.retry.click();
+  await expect.poll(() => order.lineTexts()).toEqual(['01.可乐 x2', '02.番茄蛋汤 x1']);
+  await expect(order.count).toHaveText('共2项 3份,   ');
+  await expect(order.receivable).toHaveText('￥18');
+  await expect(order.load).toHaveCount(0);
+  await order.button('order-pay').click();
+  const settle = new TableSettlePage(page);
+  await expect(settle.root).toBeVisible();
+  await expect.poll(() => settle.rowText('receivable')).toEqual(['应收', '¥18']);
+  await app.payButtonsLive();
+  await settle.pay('CASH', null);
+  await settle.submit.click();
+  await expect(settle.root).toHaveCount(0);
+  await expect
+    .poll(() => settle.bookings())
+    .toEqual([
+      expect.objectContaining({ path: '/b2c-restaurant-server/order/pos/pay', orderNumber, amount: 1800 }),
+    ]);
 });

@@ -160,6 +160,43 @@ test('a goods return whose reply is lost after booking is asked again with the s
   );
 });
 
+test('a detail the server could not give says so with 重新加载, prints nothing, and shows the order once read', async ({
+  page,
+}, info) => {
+  const history = new OrderHistoryPage(page);
+  const { orderNumber } = await history.openOnPaidOrder();
+  const detailPath = '/b2c-oms-backend/order/detail/query';
+  const gateway = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+  const fault = await page.request.post('/__sim/fault', {
+    data: { path: detailPath, status: 502, text: gateway, times: 0 },
+  });
+  expect(fault.ok()).toBe(true);
+  await history.card(orderNumber).click();
+  const load = history.detail.getByTestId('order-detail-load');
+  await expect(load).toHaveAttribute('data-state', 'failed');
+  await expect(load).toContainText('订单读取失败，请检查网络后重新加载');
+  const retry = load.getByTestId('layer-retry-button');
+  await expect(history.detailButton('print').locator('[data-enabled]')).toHaveAttribute(
+    'data-enabled',
+    'false',
+  );
+  await history.detailButton('print').click();
+  // The shots wait for the HTTP layer's toast to go, which would cover the text.
+  await expect(history.app.toast).toHaveCount(0);
+  const frame = page.getByTestId('sim-app-frame');
+  await expectInside(frame, [retry, history.detailButton('print')]);
+  await frame.screenshot({ path: info.outputPath('history_detail_unread_portrait.png') });
+  await landscape(page);
+  await expectInside(frame, [retry, history.detailButton('print')]);
+  await frame.screenshot({ path: info.outputPath('history_detail_unread_landscape.png') });
+  expect(await history.printedTickets()).toEqual([]);
+
+  expect((await page.request.post('/__sim/clear-faults', { data: { path: detailPath } })).ok()).toBe(true);
+  await retry.click();
+  await expect(history.detail.getByTestId('history-dish-name')).toHaveText(['01.番茄蛋汤', '02.可乐']);
+  await expect(load).toHaveCount(0);
+});
+
 test('the detail prints the order ticket the server prepared; back from the detail reloads the history', async ({
   page,
 }, info) => {

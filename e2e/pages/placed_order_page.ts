@@ -58,6 +58,16 @@ export class PlacedOrderPage {
     );
   }
 
+  /** What shows in place of an order not read yet ("reading") or whose reading failed ("failed"). */
+  get load(): Locator {
+    return this.root.getByTestId('order-load');
+  }
+
+  /** The failed reading's "重新加载". */
+  get retry(): Locator {
+    return this.load.getByTestId('layer-retry-button');
+  }
+
   get count(): Locator {
     return this.root.getByTestId('order-count');
   }

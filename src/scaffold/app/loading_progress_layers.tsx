@@ -92,33 +92,45 @@ function error(whole: boolean) {
     );
 }
 
+/**
+ * The retry layer: the error picture, the text and the retry button over the layer ground. A
+ * unit's button is framed, a page's underlined. Also drawn by a screen over a reading that failed.
+ */
+export function RetryLayer(
+  props: RetryLayerArgs & {
+    readonly unit: boolean;
+    /** The texts' styles; the theme's by default. */
+    readonly text?: Pick<AppTextTheme, 'bodySecondary' | 'bodyThird'>;
+  },
+): ReactNode {
+  const text = props.text ?? kitTheme().text;
+  return upper(
+    <>
+      {errorImage()}
+      <AppText style={text.bodyThird}>{props.desc}</AppText>
+      <div style={{ height: 20 }} />
+      <PressableContainer
+        onTap={props.retryAction}
+        padding={{ horizontal: 20, vertical: 4 }}
+        color={KitColors.transparent}
+        decoration={
+          props.unit
+            ? { borderRadius: SizeExtension.w(100), border: { width: 1, color: KitColors.ghostBorder } }
+            : { borderRadius: SizeExtension.w(100), borderBottom: { width: 2, color: retryBlue } }
+        }
+        pressedTextColor={text.bodyThird.color}
+        testId="layer-retry-button"
+      >
+        <AppText style={text.bodySecondary}>{props.buttonLabel}</AppText>
+      </PressableContainer>
+    </>,
+    'layer-retry',
+    props.unit,
+  );
+}
+
 function retry(unit: boolean) {
-  return (_context: LogicContext, args: RetryLayerArgs): ReactNode => {
-    const text = AppTextTheme.of();
-    return upper(
-      <>
-        {errorImage()}
-        <AppText style={text.bodyThird}>{args.desc}</AppText>
-        <div style={{ height: 20 }} />
-        <PressableContainer
-          onTap={args.retryAction}
-          padding={{ horizontal: 20, vertical: 4 }}
-          color={KitColors.transparent}
-          decoration={
-            unit
-              ? { borderRadius: SizeExtension.w(100), border: { width: 1, color: KitColors.ghostBorder } }
-              : { borderRadius: SizeExtension.w(100), borderBottom: { width: 2, color: retryBlue } }
-          }
-          pressedTextColor={text.bodyThird.color}
-          testId="layer-retry-button"
-        >
-          <AppText style={text.bodySecondary}>{args.buttonLabel}</AppText>
-        </PressableContainer>
-      </>,
-      'layer-retry',
-      unit,
-    );
-  };
+  return (_context: LogicContext, args: RetryLayerArgs): ReactNode => <RetryLayer {...args} unit={unit} />;
 }
 
 /** The default layer builders of a page. */

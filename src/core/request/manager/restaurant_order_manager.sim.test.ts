@@ -26,7 +26,7 @@ import { eatFirstPayLines, PayReqModel } from '../model/order/pay_req_model';
 import { RefreshPayStatusReq } from '../model/order/refresh_pay_status';
 import { SalesOrderPayment } from '../model/order/sales_order_lines';
 import type { SettleResModel } from '../model/settle/settle_res_model';
-import { PayAttempt } from '../pay_attempt';
+import { isLostReply, PayAttempt } from '../pay_attempt';
 import { sentBody, sentData, signInDemoShop } from '../testing/request_fixture';
 import { AbnormalOrderManager, AbnormalOrderPaths } from './abnormal_order_manager';
 import { RestaurantManager } from './restaurant_manager';
@@ -305,6 +305,19 @@ describe('around the walk', () => {
     expect(missing.success).toBe(false);
     expect(missing.orderDetail.orderItemList).toEqual([]);
     expect(kit.overlay).toHaveLength(before);
+  });
+
+  it('a pay, re-settle or pre-settlement naming no order number is answered here and never sent', async () => {
+    const answers = [
+      await manager.advancePay(new AdvancePayReqModel({ orderNumber: '' })),
+      await manager.advancePay(new AdvancePayReqModel({ orderNumber: '' }), 'sid-1'),
+      await manager.pay(false, new PayReqModel({ orderNumber: '' }), 'sid-2'),
+      await manager.reversePay(false, new PayReqModel({ orderNumber: '' }), 'sid-3'),
+    ];
+    expect(answers.map((reply) => [reply.success, isLostReply(reply.code)])).toEqual(
+      Array(4).fill([false, false]),
+    );
+    expect(await sim().requests()).toEqual([]);
   });
 
   it('a failed cart save is reported to the caller, which keeps its dishes', async () => {

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../../scaffold/record/record';
+import { Logger } from '../../../scaffold/scaffold/logger';
 import { BaseResModel } from '../base/base_res_model';
 import { payForModel, postForModel } from '../base/manager_call';
 import { CartGetStorageRes, type CartGetStorageReq } from '../model/order/cart_storage';
@@ -37,6 +38,18 @@ function attemptBody(body: JsonMap, sid: string | undefined): JsonMap {
   return sid === undefined ? body : { sid, ...body };
 }
 
+/**
+ * The answer made here to a pay or pre-settlement that names no order: it is never sent, as the
+ * server could only answer "订单不存在". Its code is neither a success nor a lost reply.
+ */
+export function unsentWithoutOrder(path: string, message = '订单号为空'): SettleResModel {
+  Logger.e(`${path}：订单号为空，请求未发送`);
+  return SettleResModel.fromJson({ _code: 'UNSENT', _message: message });
+}
+
+const named = (orderNumber: string, path: string): Promise<SettleResModel> | null =>
+  orderNumber === '' ? Promise.resolve(unsentWithoutOrder(path)) : null;
+
 /** A table's cart, its order and the order's payment. */
 export class RestaurantOrderManager {
   getCart(req: CartGetStorageReq): Promise<CartGetStorageRes> {
@@ -69,12 +82,16 @@ export class RestaurantOrderManager {
 
   /** The code is the transport's ("1004" for a lost reply); see `PayAttempt`. */
   pay(selfPrint: boolean, req: PayReqModel, sid?: string): Promise<SettleResModel> {
+    const unsent = named(req.orderNumber, RestaurantOrderPaths.pay);
+    if (unsent) return unsent;
     return payForModel(RestaurantOrderPaths.pay, attemptBody(req.toJson(), sid), SettleResModel, {
       selfPrint,
     });
   }
 
   reversePay(selfPrint: boolean, req: PayReqModel, sid?: string): Promise<SettleResModel> {
+    const unsent = named(req.orderNumber, RestaurantOrderPaths.reversePay);
+    if (unsent) return unsent;
     return payForModel(RestaurantOrderPaths.reversePay, attemptBody(req.toJson(), sid), SettleResModel, {
       selfPrint,
     });
@@ -88,6 +105,8 @@ export class RestaurantOrderManager {
 
   /** With a "sid", a lost reply comes back with its transport code, as a pay's does. */
   advancePay(req: AdvancePayReqModel, sid?: string): Promise<SettleResModel> {
+    const unsent = named(req.orderNumber, RestaurantOrderPaths.advancePay);
+    if (unsent) return unsent;
     if (sid === undefined)
       return postForModel(RestaurantOrderPaths.advancePay, req.toJson(), SettleResModel, { selfPrint: true });
     return payForModel(RestaurantOrderPaths.advancePay, attemptBody(req.toJson(), sid), SettleResModel, {

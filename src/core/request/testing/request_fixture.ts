@@ -78,3 +78,9 @@ export const replyFaults = [
   ['an expired login', { code: '998410', message: '登录已过期' }],
   ['a reply that is no JSON', { text: 'not json' }],
 ] as const;
+
+/** A record read that never arrives: a gateway's HTML error page, or the connection dropped. */
+export const unreadFaults = [
+  ['an HTML 502', { status: 502, text: '<html><body><h1>502 Bad Gateway</h1></body></html>' }],
+  ['a dropped connection', { drop: true }],
+] as const;

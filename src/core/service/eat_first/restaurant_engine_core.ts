@@ -34,6 +34,9 @@ export const placingOpenRefusal = '下单结果未知，请先点击下单确认
 /** The toast of a placed order's screen whose table has a placing the server has not answered yet. */
 export const placingStillOpen = '下单结果未知，请稍后再试';
 
+/** The toast of an action on a placed order that has not been read from the server. */
+export const ORDER_NOT_READ = '订单未读取，请重新加载';
+
 /** A placing whose reply was lost: its table, and the body and "sid" it is sent again with. */
 export interface OpenPlacing {
   readonly deskId: string;
@@ -189,6 +192,17 @@ export abstract class RestaurantEngineCore extends RestaurantFrontCore<
     if (reason === null) return false;
     toastMessage(reason);
     this.log(reason === placingOpenRefusal ? '下单结果未知，不能修改购物车' : '支付结果未知，不能修改订单');
+    return true;
+  }
+
+  /**
+   * Shows that the order is not read and answers true when `orderNumber` is empty: an action on
+   * the order would go out without it.
+   */
+  protected refuseUnreadOrder(orderNumber: string | undefined): boolean {
+    if (orderNumber) return false;
+    toastMessage(ORDER_NOT_READ);
+    this.log('订单未读取，不发送订单操作');
     return true;
   }
 

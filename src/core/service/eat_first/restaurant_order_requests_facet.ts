@@ -4,6 +4,7 @@ import { OrderItemData } from '../../request/model/dish/order_item_data';
 import { CartGetStorageReq } from '../../request/model/order/cart_storage';
 import { OrderDetailInfoReqModel } from '../../request/model/order/order_requests';
 import type { SettleResModel } from '../../request/model/settle/settle_res_model';
+import { RestaurantOrderPaths, unsentWithoutOrder } from '../../request/manager/restaurant_order_manager';
 import { isLostReply } from '../../request/pay_attempt';
 import { forgetPlacing, journaledPlacing } from '../../request/placing_journal';
 import { newRequestSid } from '../../../infra/app/setups/network/request_body_wrapper';
@@ -12,7 +13,7 @@ import { findLineOf, type CartDishVo } from './cart_dish_vo';
 import { findLineDish } from './dish_lookup';
 import { cartKey } from './cart_key';
 import type { RestaurantPageVo } from './restaurant_page_vo';
-import { RestaurantEngineCore } from './restaurant_engine_core';
+import { ORDER_NOT_READ, RestaurantEngineCore } from './restaurant_engine_core';
 
 /** A diners change: whether the server took it, and the page after the extra fees were reloaded. */
 export interface DinersOutcome {
@@ -90,6 +91,10 @@ export abstract class RestaurantOrderRequestsFacet extends RestaurantEngineCore 
    * call for that table sends the same body under the same "sid", which the server answers once.
    */
   reqCreateOrder(): Promise<SettleResModel> {
+    // Dishes added to a placed order go with its number; without one they would open another order.
+    const bill = this.repo.billEntry;
+    if (bill.isAdd && this.refuseUnreadOrder(bill.table?.orderNumber))
+      return Promise.resolve(unsentWithoutOrder(RestaurantOrderPaths.createOrder, ORDER_NOT_READ));
     this.creatingOrder ??= this.queue
       .run(() => this.sendPlacing())
       .finally(() => {

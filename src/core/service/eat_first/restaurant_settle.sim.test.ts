@@ -26,6 +26,7 @@ import { uiPort } from '../ui_port';
 import { setUpCatalogue } from '../goods/goods_test_setup';
 import { SaleMenuService } from '../goods/sale_menu_service';
 import { paymentOpenRefusal } from '../restaurant_front/restaurant_front_core';
+import { ORDER_NOT_READ } from './restaurant_engine_core';
 import type { RestaurantPageVo } from './restaurant_page_vo';
 import { RestaurantService } from './restaurant_service';
 import { placeSoupOnD01 } from './testing/restaurant_sim_setup';
@@ -366,6 +367,37 @@ describe('pre-settlement', () => {
       `{"orderId":"${order.restaurantOrderId}","deskId":"D01"}`,
     ]);
     expect(shop().desk('D01').deskStatus).toBe('WAIT_PAY');
+  });
+});
+
+describe('a bill whose order was never read', () => {
+  it('sends no pre-settlement, cancel, payment or added dishes without the order number', async () => {
+    await placeSoupOnD01(tableOf, { unitPrice: 3000 });
+    await sim().fault({
+      path: Paths.queryOrder,
+      status: 502,
+      text: '<html>502 Bad Gateway</html>',
+      times: 0,
+    });
+    const table = tableOf('D01');
+    engine.setTable(table);
+    await engine.queryOrderDetailInfo(
+      new OrderDetailInfoReqModel({ currentDiners: 2, deskId: 'D01', restaurantOrderId: table.orderId }),
+    );
+    await sim().clearRequests();
+    kit.toasts.length = 0;
+    expect((await engine.advancePay()).success).toBe(false);
+    expect((await engine.cancelPrePay()).success).toBe(false);
+    await engine.refreshSalesOrderPaymentRequestList(cash, 3000);
+    expect(await submit()).toEqual({ repaid: 1, spoken: [] });
+    // Dishes added to an order whose number the table does not give either.
+    engine.setTable(DeskStateModel.fromJson({ ...tableOf('D01').toJson(), orderNumber: '' }));
+    engine.setAdd(true);
+    expect((await engine.reqCreateOrder()).success).toBe(false);
+    expect(await sim().requests()).toEqual([]);
+    // Each refusal toasts; the repeats within a second are dropped.
+    expect(kit.toasts).toEqual([ORDER_NOT_READ]);
+    expect(ledger()).toEqual([]);
   });
 });
 

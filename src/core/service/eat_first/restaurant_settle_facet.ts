@@ -25,10 +25,11 @@ import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { PriceUtil } from '../../../infra/util/price_util';
 import { BaseResModel } from '../../request/base/base_res_model';
 import { RestaurantManager } from '../../request/manager/restaurant_manager';
+import { RestaurantOrderPaths, unsentWithoutOrder } from '../../request/manager/restaurant_order_manager';
 import { OrderDetailInfoReqModel } from '../../request/model/order/order_requests';
 import { SettleResModel } from '../../request/model/settle/settle_res_model';
 import type { RestaurantPageVo } from './restaurant_page_vo';
-import { RestaurantEngineCore } from './restaurant_engine_core';
+import { ORDER_NOT_READ, RestaurantEngineCore } from './restaurant_engine_core';
 import { AttemptScreen } from '../open_attempts/attempt_screen_port';
 import type { SubmitMode } from '../restaurant_front/restaurant_front_core';
 import { forgetAttempt, journaledSend } from '../../request/attempt_journal';
@@ -273,7 +274,7 @@ export abstract class RestaurantSettleFacet extends RestaurantEngineCore {
   protected async payOutcome(print: boolean): Promise<PayOutcome<SettleResModel> | null> {
     const bill = this.repo.billEntry;
     const detail = bill.orderRes;
-    if (!detail) throw new Error('paying a bill without its placed order');
+    if (this.refuseUnreadOrder(detail?.orderDetail.orderNumber) || !detail) return null;
     const order = detail.orderDetail;
     // An open or paid attempt of this order is never sent anew: it is asked about, or answered.
     const open = this.attempt;
@@ -361,6 +362,8 @@ export abstract class RestaurantSettleFacet extends RestaurantEngineCore {
       const bill = this.repo.billEntry;
       const order = bill.orderRes?.orderDetail;
       const orderNumber = order?.orderNumber ?? '';
+      if (this.refuseUnreadOrder(orderNumber))
+        return unsentWithoutOrder(RestaurantOrderPaths.advancePay, ORDER_NOT_READ);
       const manager = new RestaurantManager();
       const doubt = this.advanceInDoubt?.orderNumber === orderNumber ? this.advanceInDoubt : null;
       const settled =
@@ -407,6 +410,8 @@ export abstract class RestaurantSettleFacet extends RestaurantEngineCore {
   cancelPrePay(): Promise<BaseResModel> {
     return this.queue.run(async () => {
       const order = this.repo.billEntry.orderRes?.orderDetail;
+      if (this.refuseUnreadOrder(order?.orderNumber))
+        return unsentWithoutOrder(RestaurantOrderPaths.cancelPrePay, ORDER_NOT_READ);
       const reply = await new RestaurantManager().cancelPrePay(
         new CanclePrePayReqModel({ orderId: order?.restaurantOrderId ?? '', deskId: order?.deskId ?? '' }),
       );

@@ -6,8 +6,9 @@ import { DeskStateModel } from '../../../core/model/desk_state_model';
 import { DeskStatus } from '../../../core/model/enums/desk_status';
 import { OrderActionType } from '../../../core/model/enums/order_action_type';
 import { OrderDishActions } from '../../../core/model/enums/order_dish_actions';
-import { sentData, signInDemoShop } from '../../../core/request/testing/request_fixture';
+import { sentData, signInDemoShop, unreadFaults } from '../../../core/request/testing/request_fixture';
 import { CartDishVo } from '../../../core/service/eat_first/cart_dish_vo';
+import { ORDER_NOT_READ } from '../../../core/service/eat_first/restaurant_engine_core';
 import { RestaurantService } from '../../../core/service/eat_first/restaurant_service';
 import { setUpCatalogue } from '../../../core/service/goods/goods_test_setup';
 import { SaleMenuService } from '../../../core/service/goods/sale_menu_service';
@@ -573,5 +574,71 @@ describe('add dishes and back', () => {
     expect(reload).toHaveBeenCalledTimes(1);
     await vi.waitFor(async () => expect(await sentData(sim(), paths.list)).toHaveLength(1));
     expect(RestaurantService.getInstance().getTable()?.deskId).toBe('D01');
+  });
+});
+
+describe('an order that could not be read', () => {
+  /** The paths that received a body whose "orderNumber" is empty. */
+  const emptyOrderNumbers = async (): Promise<string[]> =>
+    (await sim().requests())
+      .filter((request) => (JSON.parse(request.body) as { orderNumber?: unknown }).orderNumber === '')
+      .map((request) => request.path);
+
+  it.each(unreadFaults)(
+    '%s: told as not read, nothing sent for it; read again once the fault has cleared',
+    async (_name, fault) => {
+      await sim().fault({ path: paths.query, ...fault, times: 0 });
+      const service = RestaurantService.getInstance();
+      const seen: string[] = [];
+      const query = service.queryOrderDetailInfo.bind(service);
+      vi.spyOn(service, 'queryOrderDetailInfo').mockImplementation((req) => {
+        seen.push(ControllerRegistry.find(OrderLogic).orderLoad);
+        return query(req);
+      });
+      const logic = await openOrder();
+      expect(seen).toEqual(['reading']);
+      expect(logic.orderLoad).toBe('failed');
+      expect(logic.lines).toEqual([]);
+
+      kit.toasts.length = 0;
+      await logic.handlePrePay();
+      logic.jumpPay();
+      await logic.jumpAddDish();
+      logic.tapMember();
+      logic.tapDiners();
+      await logic.handleOrderAction(OrderActionType.printOrder);
+      await logic.onNFCMessageReceived('NFC0001');
+      // Each tap toasts; the repeats within a second are dropped.
+      expect(kit.toasts).toEqual([ORDER_NOT_READ]);
+      expect(calls).toEqual([]);
+      expect(logic.deskStatus).toBe(DeskStatus.waitPay);
+      expect(await sentData(sim(), paths.prePay)).toEqual([]);
+      expect(await emptyOrderNumbers()).toEqual([]);
+
+      await sim().clearFaults(paths.query);
+      await logic.reload();
+      expect(seen).toEqual(['reading', 'reading']);
+      expect(logic.orderLoad).toBe('read');
+      expect(logic.lines.map((l) => [l.productName, l.quantity])).toEqual([
+        ['可乐', 2],
+        ['番茄蛋汤', 1],
+      ]);
+      expect(logic.receivable).toBe(1800);
+      await logic.handlePrePay();
+      expect((await sentData(sim(), paths.prePay)).map((body) => JSON.parse(body) as unknown)).toEqual([
+        expect.objectContaining({ orderNumber }),
+      ]);
+      logic.jumpPay();
+      expect(calls).toEqual(['route pay']);
+      expect(await emptyOrderNumbers()).toEqual([]);
+    },
+  );
+
+  it('a reload that fails after the order was read keeps the order on the screen', async () => {
+    const logic = await openOrder();
+    await sim().fault({ path: paths.query, drop: true, times: 0 });
+    await logic.reload();
+    expect(logic.orderLoad).toBe('read');
+    expect(logic.lines).toHaveLength(2);
   });
 });

@@ -17,7 +17,7 @@ import type {
   GiftSkusModel,
 } from '../../../core/request/model/promotion/gift_promotion_models';
 import type { CartDishVo } from '../../../core/service/eat_first/cart_dish_vo';
-import { placingStillOpen } from '../../../core/service/eat_first/restaurant_engine_core';
+import { ORDER_NOT_READ, placingStillOpen } from '../../../core/service/eat_first/restaurant_engine_core';
 import { RestaurantService } from '../../../core/service/eat_first/restaurant_service';
 import type {
   RestaurantPageVo,
@@ -40,6 +40,7 @@ import { logUncaughtError } from '../../../scaffold/app/uncaught_error_log';
 import { PlacedOrderFollower } from '../../base/order_update_push';
 import { BaseController } from '../../base/base_controller';
 import { ControllerRegistry } from '../../base/controller_registry';
+import type { ReadState } from '../../../widget/load_state/load_state_view';
 import { AudioPlayerUtil } from '../../widget/qvr/audio_player_util';
 import { MEMBER_ALREADY } from '../cart_parts/ordering_screen_logic';
 import { orderingScreenHooks } from '../res_cart/ordering_screen_hooks';
@@ -50,6 +51,7 @@ import { EditeDishCountType } from '../line_editors/pda_edite_dish_count_logic';
 export const PRE_SETTLED = '此订单已预结';
 export const PRE_SETTLED_DINERS = '此单已预结，无法修改人数';
 export const COUPON_LINE_REFUSES_RETURN = '此订单包含商品券兑换菜品，不支持整单退菜';
+export const ORDER_READING = '订单读取中，请稍候';
 
 /** A reason dialog's answer; the handler answers true when the server took it (the dialog closes). */
 export interface CountReason {
@@ -113,6 +115,8 @@ export class OrderLogic
   pageVo: RestaurantPageVo | null = null;
   readonly linkDesks: readonly DeskStateModel[];
   readonly linkNumber: number;
+  /** The order is being read: from the opening until its first reading has answered, and on a retry. */
+  private reading = true;
 
   constructor(readonly views: OrderViews) {
     super();
@@ -150,7 +154,7 @@ export class OrderLogic
     this.update();
     await this.restaurantService.loadShoppingGuiderList();
     await this.settleOpenPlacing();
-    await this.refreshAll();
+    await this.whileReading(() => this.refreshAll());
   }
 
   /**
@@ -199,6 +203,36 @@ export class OrderLogic
 
   // ---- Reloading ----
 
+  /** Read once the bill holds the order's detail (a later failed reload keeps it). */
+  get orderLoad(): ReadState {
+    if (this.pageVo?.orderRes?.orderDetail.orderNumber) return 'read';
+    return this.reading ? 'reading' : 'failed';
+  }
+
+  /** Every action on the order waits until it is read: false, with a toast saying so, until then. */
+  orderReady(): boolean {
+    const load = this.orderLoad;
+    if (load === 'read') return true;
+    showToast(load === 'reading' ? ORDER_READING : ORDER_NOT_READ);
+    return false;
+  }
+
+  /** The retry of a failed reading; a tap while one runs joins it. */
+  async reload(): Promise<void> {
+    if (!this.reading) await this.whileReading(() => this.refreshAll());
+  }
+
+  private async whileReading(read: () => Promise<void>): Promise<void> {
+    this.reading = true;
+    this.update();
+    try {
+      await read();
+    } finally {
+      this.reading = false;
+      this.update();
+    }
+  }
+
   async queryOrderDetail(): Promise<void> {
     const service = this.restaurantService;
     // Each round answers a changed price; a refused price update ends the rounds.
@@ -219,7 +253,9 @@ export class OrderLogic
   async refreshAll(): Promise<void> {
     const service = this.restaurantService;
     await this.queryOrderDetail();
-    if (this.pageVo?.isReverse) this.pageVo = await service.updateOrderDetail();
+    // An order not read has no promotions or totals to work out.
+    if (!this.pageVo?.orderRes) return;
+    if (this.pageVo.isReverse) this.pageVo = await service.updateOrderDetail();
     this.pageVo = await service.getOrderDiscount();
     this.pageVo = await service.calculateDefaultPrice();
     this.update();
@@ -229,6 +265,7 @@ export class OrderLogic
   // ---- Pre-settle, add, pay ----
 
   async handlePrePay(): Promise<void> {
+    if (!this.orderReady()) return;
     const service = this.restaurantService;
     if (this.isPrePay) {
       if (!(await service.cancelPrePay()).success) return;
@@ -246,6 +283,7 @@ export class OrderLogic
 
   /** "加菜": only onto an order that is known, so a dish is never added beside a placing left open. */
   async jumpAddDish(): Promise<void> {
+    if (!this.orderReady()) return;
     if (await this.settleOpenPlacing()) {
       showToast(placingStillOpen);
       return;
@@ -256,13 +294,14 @@ export class OrderLogic
   }
 
   jumpPay(): void {
-    this.views.openRoute('pay');
+    if (this.orderReady()) this.views.openRoute('pay');
   }
 
   // ---- Diners ----
 
   /** The diners box; refused on a pre-settled table. */
   tapDiners(): void {
+    if (!this.orderReady()) return;
     if (this.isPrePay) {
       showToast(PRE_SETTLED_DINERS);
       return;
@@ -301,6 +340,7 @@ export class OrderLogic
 
   /** The member control (behind "cashier:member"); refused on a pre-settled table. */
   tapMember(): void {
+    if (!this.orderReady()) return;
     if (this.isPrePay) {
       showToast(PRE_SETTLED);
       return;
@@ -358,7 +398,7 @@ export class OrderLogic
    * so it is held to the same permission and pre-settle rules as the member button.
    */
   async onNFCMessageReceived(text: string): Promise<void> {
-    if (text === '' || this.isReverse) return;
+    if (text === '' || this.isReverse || !this.orderReady()) return;
     if (!Permissions.cashier.memberManage.granted({ tipText: '暂无权限' })) return;
     if (this.isPrePay) {
       showToast(PRE_SETTLED);
@@ -601,6 +641,7 @@ export class OrderLogic
   }
 
   async handleOrderAction(action: OrderActionType): Promise<void> {
+    if (!this.orderReady()) return;
     const service = this.restaurantService;
     switch (action) {
       case OrderActionType.printOrder:
@@ -681,6 +722,7 @@ export class OrderLogic
 
   /** The gift sheet; the screen never shows its control, so this is for a later caller. */
   showBottomDialog(): void {
+    if (!this.orderReady()) return;
     if (this.isPrePay) {
       showToast(PRE_SETTLED);
       return;

@@ -65,7 +65,9 @@ async function draw(state: Case): Promise<void> {
       totalFen: 3,
       actualTotalShowPrice: 2800,
       dishCouponDiscount: 1000,
-      orderRes: OrderDetailInfoResModel.fromJson({ orderDetail: { customerRemark: state.remark ?? '' } }),
+      orderRes: OrderDetailInfoResModel.fromJson({
+        orderDetail: { orderNumber: 'T1', customerRemark: state.remark ?? '' },
+      }),
     } as unknown as RestaurantPageVo;
     logic.update();
   });
@@ -102,6 +104,22 @@ describe('the placed-order screen', () => {
     expect(screen.queryByTestId('order-member')?.textContent ?? null).toBe(member);
     expect(screen.queryByTestId('order-remark')?.textContent ?? null).toBe(remark);
     expect(screen.getByTestId('qvr-app-bar-title').textContent).toBe(state.reverse ? '反结账' : '-已下单');
+  });
+
+  it('until the order is read it says so: no member bar, lines or zero sums, the buttons greyed and answering', async () => {
+    render(<ApplicationView app={new TestApp()} />);
+    const shown: string[] = [];
+    installToastPresenter((text) => shown.push(text));
+    vi.spyOn(OrderLogic.prototype, 'onReady').mockResolvedValue();
+    render(<OrderScreen closePage={() => undefined} closeDetail={() => undefined} />);
+    expect(screen.getByTestId('order-load').textContent).toBe('订单读取中…');
+    for (const id of ['order-member', 'order-lines', 'order-summary'])
+      expect(screen.queryByTestId(id)).toBeNull();
+    expect(buttons()).toEqual(['打印预结单', '加菜', '...', '结算']);
+    expect(screen.getByTestId('order-pay').getAttribute('data-waiting')).toBe('true');
+    await act(async () => fireEvent.click(screen.getByTestId('order-more')));
+    expect(shown).toEqual(['订单读取中，请稍候']);
+    expect(screen.queryByTestId('order-menu')).toBeNull();
   });
 
   it('sums up lines and portions, and takes the goods-coupon lines off the amount due', async () => {

@@ -22,6 +22,7 @@ import { ControllerRegistry } from '../../base/controller_registry';
 import { DialogUtils } from '../../widget/dialog_utils';
 import { MemberDinersBar } from '../cart_parts/ordering_bars';
 import { ScanGunScreen } from '../../widget/scan_gun_screen';
+import { OrderLoadView } from '../../widget/order_load_view';
 import { QvrAppBar } from '../../widget/qvr/qvr_app_bar';
 import { askOnScreen, editDinersText } from '../../widget/screen_questions';
 import { showLinePriceDialog, showLineWeightDialog } from '../dish_choice/dish_modify_view';
@@ -281,6 +282,8 @@ function BarButton(props: {
   testId: string;
   filled?: boolean;
   anchor?: RefObject<HTMLButtonElement | null>;
+  /** Greyed while the order is not read; a tap is answered by the logic's toast. */
+  waiting?: boolean;
   onTap: () => void;
 }): ReactNode {
   return (
@@ -288,9 +291,11 @@ function BarButton(props: {
       type="button"
       ref={props.anchor}
       data-testid={props.testId}
+      data-waiting={props.waiting ?? false}
       onClick={props.onTap}
       style={{
         flex: props.grow ?? 1,
+        opacity: props.waiting ? 0.4 : 1,
         minWidth: 0,
         padding: 0,
         height: u(76),
@@ -308,26 +313,13 @@ function BarButton(props: {
   );
 }
 
-function OrderScreenBody({ logic, close }: { logic: OrderLogic; close: () => void }): ReactNode {
-  useContext(ScreenMetricsVersion);
-  const more = useRef<HTMLButtonElement>(null);
+/** The order once it is read: member and diners, remark, lines and the summary. */
+function ReadOrder({ logic }: { logic: OrderLogic }): ReactNode {
   const page = logic.pageVo;
-  const reverse = page?.isReverse ?? false;
-  const prePay = logic.isPrePay;
   const remark = page?.orderRes?.orderDetail.customerRemark ?? '';
   return (
-    <ScanGunScreen
-      label="pda-payAfter-orderView"
-      onText={(text) => logic.onNFCMessageReceived(text)}
-      testId="order-screen"
-      data={{ 'desk-status': logic.deskStatus.key }}
-    >
-      <QvrAppBar
-        title={reverse ? '反结账' : logic.getTitle()}
-        showBack
-        onBack={() => void logic.refreshHistoryList().then(close)}
-      />
-      {reverse ? null : (
+    <>
+      {logic.isReverse ? null : (
         <MemberDinersBar
           ids="order"
           divider="top"
@@ -338,10 +330,7 @@ function OrderScreenBody({ logic, close }: { logic: OrderLogic; close: () => voi
         />
       )}
       <OrderRemarkBanner remark={remark} testId="order-remark" />
-      <div
-        data-testid="order-lines"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: u(12) }}
-      >
+      <div data-testid="order-lines" style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: u(12) }}>
         {logic.lines.map((line, index) => (
           <OrderItemView
             key={`${line.restaurantOrderItemId}-${index}`}
@@ -376,6 +365,34 @@ function OrderScreenBody({ logic, close }: { logic: OrderLogic; close: () => voi
           ￥{PriceUtil.pennyToYuan(logic.receivable)}
         </span>
       </div>
+    </>
+  );
+}
+
+function OrderScreenBody({ logic, close }: { logic: OrderLogic; close: () => void }): ReactNode {
+  useContext(ScreenMetricsVersion);
+  const more = useRef<HTMLButtonElement>(null);
+  const reverse = logic.isReverse;
+  const prePay = logic.isPrePay;
+  const load = logic.orderLoad;
+  const waiting = load !== 'read';
+  return (
+    <ScanGunScreen
+      label="pda-payAfter-orderView"
+      onText={(text) => logic.onNFCMessageReceived(text)}
+      testId="order-screen"
+      data={{ 'desk-status': logic.deskStatus.key }}
+    >
+      <QvrAppBar
+        title={reverse ? '反结账' : logic.getTitle()}
+        showBack
+        onBack={() => void logic.refreshHistoryList().then(close)}
+      />
+      {load === 'read' ? (
+        <ReadOrder logic={logic} />
+      ) : (
+        <OrderLoadView state={load} onRetry={() => void logic.reload()} testId="order-load" />
+      )}
       <div
         style={{
           display: 'flex',
@@ -389,19 +406,25 @@ function OrderScreenBody({ logic, close }: { logic: OrderLogic; close: () => voi
           label={prePay ? '取消预结' : '打印预结单'}
           testId="order-prepay"
           grow={1.4}
+          waiting={waiting}
           onTap={() => void logic.handlePrePay()}
         />
-        {prePay ? null : <BarButton label="加菜" testId="order-add" onTap={() => void logic.jumpAddDish()} />}
+        {prePay ? null : (
+          <BarButton label="加菜" testId="order-add" waiting={waiting} onTap={() => void logic.jumpAddDish()} />
+        )}
         {prePay ? null : (
           <BarButton
             label="..."
             testId="order-more"
             anchor={more}
-            onTap={() => showOrderMenu(logic, more)}
+            waiting={waiting}
+            onTap={() => {
+              if (logic.orderReady()) showOrderMenu(logic, more);
+            }}
           />
         )}
         {ShopSettingHelper.enableWaiterPay() ? (
-          <BarButton label="结算" testId="order-pay" filled onTap={() => logic.jumpPay()} />
+          <BarButton label="结算" testId="order-pay" filled waiting={waiting} onTap={() => logic.jumpPay()} />
         ) : null}
       </div>
     </ScanGunScreen>

@@ -3,7 +3,7 @@ import { useSim as startSimPerFile } from '../../../../../sim/testing/use_sim';
 import { OrderDetailRes } from '../../../../core/request/model/order/order_detail_res';
 import { ViewSalesOrderListItem } from '../../../../core/request/model/order/order_list_res';
 import { OrderProduct } from '../../../../core/request/model/order/order_product';
-import { signInDemoShop } from '../../../../core/request/testing/request_fixture';
+import { signInDemoShop, unreadFaults } from '../../../../core/request/testing/request_fixture';
 import { RestaurantService } from '../../../../core/service/eat_first/restaurant_service';
 import { ShopSetting } from '../../../../infra/config/shop_setting';
 import { PermissionItem } from '../../../../resource/configs/permission/permission_item';
@@ -224,4 +224,30 @@ describe('reverse settlement', () => {
       1,
     ]);
   });
+});
+
+describe('a detail the server could not give', () => {
+  const detailPath = '/b2c-oms-backend/order/detail/query';
+
+  it.each(unreadFaults)(
+    '%s: told as failed, not as an empty order; the retry reads it once the fault has cleared',
+    async (_name, fault) => {
+      const facts = await sim().scenario('paid-order-to-refund');
+      await sim().fault({ path: detailPath, ...fault, times: 0 });
+      const logic = detailOf({
+        orderNumber: facts.orderNumber,
+        saleOrderId: facts.saleOrderId,
+        orderStatus: 'SUCCESS',
+      });
+      expect(logic.detailLoad).toBe('reading');
+      await logic.onReady();
+      expect([logic.detailLoad, logic.detail]).toEqual(['failed', null]);
+
+      await sim().clearFaults(detailPath);
+      await logic.reload();
+      expect(logic.detailLoad).toBe('read');
+      expect(logic.detail?.orderNumber).toBe(facts.orderNumber);
+      expect(await sim().requests(detailPath)).toHaveLength(2);
+    },
+  );
 });

@@ -17,6 +17,7 @@ import { WeightUtil } from '../../../../infra/util/weight_util';
 import { BizContext } from '../../../../protocol/foundation/biz_context';
 import { Permissions } from '../../../../resource/configs/permission/permissions';
 import { showToast } from '../../../../scaffold/app/global_functions';
+import type { ReadState } from '../../../../widget/load_state/load_state_view';
 import { BaseController } from '../../../base/base_controller';
 
 export const noPermissionTip = '暂无权限';
@@ -122,6 +123,8 @@ export function reverseTable(order: {
 export class OrderDetailLogic extends BaseController {
   readonly service = new RestaurantHistoryOrderService();
   private readonly manager = new RestaurantManager();
+  /** From the opening until the detail's reading has answered, and on each reload. */
+  private reading = true;
 
   constructor(
     readonly viewSalesOrderListItem: ViewSalesOrderListItem,
@@ -140,9 +143,26 @@ export class OrderDetailLogic extends BaseController {
     return this.onRefresh();
   }
 
+  /** While the detail is read, and once its reading failed, the page says so instead of a blank. */
+  get detailLoad(): ReadState {
+    if (this.detail) return 'read';
+    return this.reading ? 'reading' : 'failed';
+  }
+
   async onRefresh(): Promise<void> {
-    const reply = await this.service.queryOrderDetail(this.viewSalesOrderListItem);
-    if (reply.success) this.update();
+    this.reading = true;
+    this.update();
+    try {
+      await this.service.queryOrderDetail(this.viewSalesOrderListItem);
+    } finally {
+      this.reading = false;
+      this.update();
+    }
+  }
+
+  /** The retry of a failed reading; a tap while one runs joins it. */
+  async reload(): Promise<void> {
+    if (!this.reading) await this.onRefresh();
   }
 
   get isReversing(): boolean {

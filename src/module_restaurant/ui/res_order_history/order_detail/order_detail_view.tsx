@@ -9,6 +9,7 @@ import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
 import { baseStatelessWidget } from '../../../base/base_stateless_widget';
 import { RestaurantRouteArguments } from '../../../base/restaurant_route_arguments';
+import { OrderLoadView } from '../../../widget/order_load_view';
 import { QvrAppBar } from '../../../widget/qvr/qvr_app_bar';
 import { openPdaRefundPage } from '../refund/pda_refund_page';
 import { showReverseReasonView } from '../reverse_reason/reverse_reason_view';
@@ -118,8 +119,10 @@ function InfoRow({ label, children, lines = 1 }: { label: string; children: Reac
 }
 
 function DetailBody({ logic }: { logic: OrderDetailLogic }): ReactNode {
+  const load = logic.detailLoad;
+  if (load !== 'read') return <OrderLoadView state={load} onRetry={() => void logic.reload()} testId="order-detail-load" />;
   const detail = logic.detail;
-  if (!detail) return <div style={{ flex: 1 }} />;
+  if (!detail) return null;
   const service = logic.service;
   const guides = detail.commissionUserNames.join('，');
   return (
