@@ -214,7 +214,8 @@ describe('placing the order', () => {
   });
 
   it('in add mode returns to the placed-order screen and leaves add mode; the three middle buttons are not offered', async () => {
-    const cart = await openCart();
+    // Dishes are added to a table with a placed order: A03's.
+    const cart = await openCart('D03');
     await add(cart, [COLA, 1]);
     const service = RestaurantService.getInstance();
     service.setAdd(true);
@@ -623,7 +624,7 @@ describe('whole-order settings', () => {
   it('diners: 0 and an empty entry are refused; "修改成功" only when the server took the count', async () => {
     // A table with its order placed: the server keeps its diners.
     await sim().scenario('table-with-order');
-    const cart = await openCart('D01');
+    const cart = await openCart('D03');
     await add(cart, [COLA, 1]);
     const logic = await openConfirm();
     // The same toast twice in a row shows once.
