@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
 import { AppPage, DemoTerminals, shownTab, terminalOf } from './pages/app_page';
-import { expectInside, showTerminalScreen } from './pages/layout_checks';
+import { expectInside, shootBoth, showTerminalScreen } from './pages/layout_checks';
 import { OrderHistoryPage } from './pages/order_history_page';
 import { PlacedOrderPage } from './pages/placed_order_page';
 import { TableSettlePage } from './pages/table_settle_page';
@@ -11,6 +11,7 @@ const paths = {
   refund: '/b2c-restaurant-server/order/refund',
   cashRefund: '/b2c-restaurant-server/order/change/refund',
   reverse: '/b2c-restaurant-server/order/reverse',
+  refundQuery: '/b2c-oms-backend/order/for/refund/query',
 };
 
 // Room for the frame beside the device panel in both orientations.
@@ -195,6 +196,85 @@ test('a detail the server could not give says so with 重新加载, prints nothi
   await retry.click();
   await expect(history.detail.getByTestId('history-dish-name')).toHaveText(['01.番茄蛋汤', '02.可乐']);
   await expect(load).toHaveCount(0);
+});
+
+test('a goods return whose lines the server could not give says so with 重新加载, refunds nothing, back leaves; read again it returns the dish once', async ({
+  page,
+}, info) => {
+  const history = new OrderHistoryPage(page);
+  await history.app.recordToasts();
+  const { orderNumber, facts } = await history.openOnPaidOrder();
+  await history.card(orderNumber).click();
+  await expect(history.detail.getByTestId('history-dish-name')).toHaveText(['01.番茄蛋汤', '02.可乐']);
+  const gateway = '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
+  const fault = await page.request.post('/__sim/fault', {
+    data: { path: paths.refundQuery, status: 502, text: gateway, times: 0 },
+  });
+  expect(fault.ok()).toBe(true);
+  const refund = page.getByTestId('pda-refund-page');
+  const load = refund.getByTestId('refund-load');
+  const frame = page.getByTestId('sim-app-frame');
+  const detailPath = '/b2c-oms-backend/order/detail/query';
+  // A tap within the button's debounce of the last one is dropped: 退货 is tapped again until the page shows.
+  const openRefund = () =>
+    expect(async () => {
+      await history.detailButton('refund').click({ timeout: 2_000 });
+      await expect(load).toHaveAttribute('data-state', 'failed', { timeout: 2_000 });
+    }).toPass();
+
+  // The back key and the arrow both leave the failed page for the detail.
+  for (const leave of [
+    () => page.getByTestId('sim-back-key').click(),
+    () => page.getByTestId('toolbar-back').click(),
+  ]) {
+    await openRefund();
+    const read = (await history.app.requests(detailPath)).length;
+    await leave();
+    await expect(refund).toHaveCount(0);
+    await expect.poll(async () => (await history.app.requests(detailPath)).length).toBeGreaterThan(read);
+    await expect(history.detail.getByTestId('history-dish-name')).toHaveText(['01.番茄蛋汤', '02.可乐']);
+  }
+
+  await openRefund();
+  await expect(load).toHaveAttribute('data-state', 'failed');
+  await expect(load).toContainText('订单读取失败，请检查网络后重新加载');
+  const retry = load.getByTestId('layer-retry-button');
+  await expect(retry).toHaveText('重新加载');
+  // No lines and no totals that would read as an order with nothing to refund.
+  await expect(refund.getByTestId('refund-line')).toHaveCount(0);
+  await expect(refund.getByTestId('refund-total-amount')).toHaveCount(0);
+  await refund.getByTestId('refund-submit').click();
+  await expect.poll(() => history.app.toastsSeen()).toContain('订单未读取，请重新加载');
+  expect(await history.app.requests(paths.refund)).toEqual([]);
+  expect(await history.app.requests(paths.cashRefund)).toEqual([]);
+  const submit = refund.getByTestId('refund-submit');
+  await expectInside(frame, [retry, submit]);
+  // The shots wait for the toasts to go, which would cover the text.
+  await expect(history.app.toast).toHaveCount(0);
+  await shootBoth(page, info, 'goods_return_unread');
+  await showTerminalScreen(page, 'counter');
+  await expectInside(frame, [retry, submit]);
+  await frame.screenshot({ path: info.outputPath('goods_return_unread_counter.png') });
+  await showTerminalScreen(page, 'portrait');
+
+  // The fault gone, 重新加载 shows the lines; the soup goes back once.
+  expect((await page.request.post('/__sim/clear-faults', { data: { path: paths.refundQuery } })).ok()).toBe(true);
+  await retry.click();
+  await expect(refund.getByTestId('refund-line-name')).toHaveText(['番茄蛋汤', '可乐']);
+  await expect(load).toHaveCount(0);
+  await expect(refund.getByTestId('refund-order-number')).toHaveText(`订单号：${orderNumber}`);
+  await refund.getByTestId('refund-line').filter({ hasText: '番茄蛋汤' }).getByTestId('refund-line-check').click();
+  await expect(refund.getByTestId('refund-total-amount')).toHaveText('¥8');
+  await refund.getByTestId('refund-submit').click();
+  await page.getByTestId('res-center-dialog-positive').click();
+  await expect(refund).toHaveCount(0);
+  expect(await history.app.requestBodies(paths.refund)).toEqual([
+    expect.objectContaining({
+      orderNumber,
+      saleOrderId: facts.saleOrderId,
+      refundItemList: [expect.objectContaining({ quantity: 1, amount: 800 })],
+    }),
+  ]);
 });
 
 test('the detail prints the order ticket the server prepared; back from the detail reloads the history', async ({

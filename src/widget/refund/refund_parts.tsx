@@ -256,6 +256,8 @@ export function RefundSubmit(props: {
   readonly size: readonly [number, number];
   readonly onTap: () => void;
   readonly submitting?: boolean;
+  /** Greyed while the order is not read; a tap is answered by the page's toast. */
+  readonly waiting?: boolean;
 }): ReactNode {
   const { u } = props;
   const [width, height] = props.size;
@@ -267,6 +269,7 @@ export function RefundSubmit(props: {
       testId="refund-submit"
       alignment="center"
       style={{
+        opacity: props.waiting ? 0.4 : 1,
         minWidth: u(width),
         minHeight: u(height),
         borderRadius: u(height / 2),

@@ -17,7 +17,7 @@ import type {
   GiftSkusModel,
 } from '../../../core/request/model/promotion/gift_promotion_models';
 import type { CartDishVo } from '../../../core/service/eat_first/cart_dish_vo';
-import { ORDER_NOT_READ, placingStillOpen } from '../../../core/service/eat_first/restaurant_engine_core';
+import { placingStillOpen } from '../../../core/service/eat_first/restaurant_engine_core';
 import { RestaurantService } from '../../../core/service/eat_first/restaurant_service';
 import type {
   RestaurantPageVo,
@@ -40,6 +40,7 @@ import { logUncaughtError } from '../../../scaffold/app/uncaught_error_log';
 import { PlacedOrderFollower } from '../../base/order_update_push';
 import { BaseController } from '../../base/base_controller';
 import { ControllerRegistry } from '../../base/controller_registry';
+import { orderReadOrTold } from '../../base/order_read';
 import type { ReadState } from '../../../widget/load_state/load_state_view';
 import { AudioPlayerUtil } from '../../widget/qvr/audio_player_util';
 import { MEMBER_ALREADY } from '../cart_parts/ordering_screen_logic';
@@ -51,7 +52,6 @@ import { EditeDishCountType } from '../line_editors/pda_edite_dish_count_logic';
 export const PRE_SETTLED = '此订单已预结';
 export const PRE_SETTLED_DINERS = '此单已预结，无法修改人数';
 export const COUPON_LINE_REFUSES_RETURN = '此订单包含商品券兑换菜品，不支持整单退菜';
-export const ORDER_READING = '订单读取中，请稍候';
 
 /** A reason dialog's answer; the handler answers true when the server took it (the dialog closes). */
 export interface CountReason {
@@ -211,10 +211,7 @@ export class OrderLogic
 
   /** Every action on the order waits until it is read: false, with a toast saying so, until then. */
   orderReady(): boolean {
-    const load = this.orderLoad;
-    if (load === 'read') return true;
-    showToast(load === 'reading' ? ORDER_READING : ORDER_NOT_READ);
-    return false;
+    return orderReadOrTold(this.orderLoad);
   }
 
   /** The retry of a failed reading; a tap while one runs joins it. */

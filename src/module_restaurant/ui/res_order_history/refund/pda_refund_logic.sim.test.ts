@@ -4,7 +4,8 @@ import { useSim as startSimPerFile } from '../../../../../sim/testing/use_sim';
 import { OrderHistoryPaths } from '../../../../core/request/manager/order_history_manager';
 import { OrderDetailRes } from '../../../../core/request/model/order/order_detail_res';
 import { ViewSalesOrderListItem } from '../../../../core/request/model/order/order_list_res';
-import { sentData, signInDemoShop } from '../../../../core/request/testing/request_fixture';
+import { sentData, signInDemoShop, unreadFaults } from '../../../../core/request/testing/request_fixture';
+import { ORDER_NOT_READ } from '../../../../core/service/eat_first/restaurant_engine_core';
 import {
   codePlateRefundMessage,
   RestaurantHistoryOrderService,
@@ -13,7 +14,7 @@ import { HardwareService } from '../../../../hardware_service/hardware_service';
 import { setUpNetwork, type NetworkKit } from '../../../../infra/app/setups/network/testing/network_test_kit';
 import { mountLogic } from '../../../../scaffold/app/testing/test_app';
 import { refundUnknownMessage } from '../../take_out/refund/take_out_refund_logic';
-import { hasUnrefundedCoupon, notLoadedMessage, PdaRefundLogic } from './pda_refund_logic';
+import { hasUnrefundedCoupon, PdaRefundLogic } from './pda_refund_logic';
 
 const sim = startSimPerFile();
 let kit: NetworkKit;
@@ -26,7 +27,9 @@ beforeEach(async () => {
   notices = [];
   log = [];
   vi.spyOn(HardwareService, 'speak').mockImplementation((text) => void log.push(`speak ${text}`));
-  vi.spyOn(HardwareService, 'openCashBox').mockImplementation((context) => void log.push(`cash box ${context.tag}`));
+  vi.spyOn(HardwareService, 'openCashBox').mockImplementation(
+    (context) => void log.push(`cash box ${context.tag}`),
+  );
   vi.spyOn(HardwareService, 'printTemplateMap').mockImplementation((_map, context) => {
     log.push(`print ${context.tag}`);
     return Promise.resolve(PrinterApiResult.successResult('test'));
@@ -118,7 +121,9 @@ describe('submitting', () => {
     logic.editeRefundCount(line(logic, '奥尔良鸡翅'), 2);
     expect(line(logic, '奥尔良鸡翅').selectedRefundQuantity).toBe(1);
     await logic.submitRefund();
-    const sent = (await sim().requests(OrderHistoryPaths.refund)).map((r) => (JSON.parse(r.body) as { sid: string }).sid);
+    const sent = (await sim().requests(OrderHistoryPaths.refund)).map(
+      (r) => (JSON.parse(r.body) as { sid: string }).sid,
+    );
     expect(sent).toHaveLength(2);
     expect(sent[1]).toBe(sent[0]);
     expect((await refundsOf(orders.cash)) - before).toBe(1);
@@ -127,7 +132,10 @@ describe('submitting', () => {
 
   it('part of a weighed line refunded in part before: the notice, the speech and the total are the amount sent', async () => {
     const facts = await sim().scenario('weighed-order-part-refunded');
-    const logic = await opened({ orderNumber: String(facts.orderNumber), saleOrderId: String(facts.saleOrderId) });
+    const logic = await opened({
+      orderNumber: String(facts.orderNumber),
+      saleOrderId: String(facts.saleOrderId),
+    });
     logic.editeRefundCount(line(logic, '称重鲈鱼'), 1);
     expect(logic.getTotalRefundAmount()).toBe(9800);
     await logic.submitRefund();
@@ -144,7 +152,62 @@ describe('submitting', () => {
     expect(logic.showCashRefund).toBe(false);
     logic.onSelectItemAll(line(logic, '红烧肉'));
     await logic.submitRefund();
-    expect(kit.toasts).toEqual(['服务繁忙', notLoadedMessage]);
+    expect(kit.toasts).toEqual(['服务繁忙', ORDER_NOT_READ]);
     expect(await sentData(sim(), OrderHistoryPaths.refund)).toEqual([]);
   });
+});
+
+describe('an order the server could not give', () => {
+  const refunding = async () => [
+    ...(await sim().requests(OrderHistoryPaths.refund)),
+    ...(await sim().requests(OrderHistoryPaths.cashRefund)),
+  ];
+  const cases = [OrderHistoryPaths.orderDetail, OrderHistoryPaths.refundQuery].flatMap((path) =>
+    unreadFaults.map(([name, fault]) => [`${name} on ${path}`, path, fault] as const),
+  );
+
+  it.each(cases)(
+    '%s: told as failed, not as an order with nothing to refund; nothing refunding sent; the retry shows the lines',
+    async (_name, path, fault) => {
+      await sim().fault({ path, ...fault, times: 0 });
+      const logic = await opened(orders.cash);
+      expect(logic.state.load).toBe('failed');
+
+      kit.toasts.length = 0;
+      logic.onAllSelect();
+      logic.state.lines.forEach((l) => logic.onSelectItemAll(l));
+      logic.handleCashRefund();
+      await logic.submitRefund();
+      // Each tap toasts; the repeats within a second are dropped.
+      expect(kit.toasts).toEqual([ORDER_NOT_READ]);
+      expect(logic.getTotalRefundCount()).toBe(0);
+      expect(logic.cashRefund).toBe(false);
+      expect(await refunding()).toEqual([]);
+
+      await sim().clearFaults(path);
+      // Only the reading that failed is asked again, the page saying it is being read.
+      const seen: string[] = [];
+      for (const read of ['queryOrderDetail', 'refundQuery'] as const) {
+        const query = logic.service[read].bind(logic.service);
+        vi.spyOn(logic.service, read).mockImplementation((row) => {
+          seen.push(logic.state.load);
+          return query(row);
+        });
+      }
+      await logic.reload();
+      expect(seen).toEqual(['reading']);
+      expect(await sim().requests(path)).toHaveLength(2);
+      expect(logic.state.load).toBe('read');
+      expect(logic.state.orderNumber).toBe(orders.cash.orderNumber);
+      expect(logic.state.lines.map((l) => l.productName)).toEqual(['奥尔良鸡翅', '西冷牛排']);
+      logic.editeRefundCount(line(logic, '奥尔良鸡翅'), 1);
+      await logic.submitRefund();
+      expect((await sentData(sim(), OrderHistoryPaths.refund)).map((t) => JSON.parse(t) as object)).toEqual([
+        expect.objectContaining({
+          orderNumber: orders.cash.orderNumber,
+          saleOrderId: orders.cash.saleOrderId,
+        }),
+      ]);
+    },
+  );
 });

@@ -18,12 +18,12 @@ import { BizContext } from '../../../../protocol/foundation/biz_context';
 import { showToast } from '../../../../scaffold/app/global_functions';
 import { logUncaughtError } from '../../../../scaffold/app/uncaught_error_log';
 import { refundUnknownMessage } from '../../take_out/refund/take_out_refund_logic';
+import { orderReadOrTold } from '../../../base/order_read';
 import { RestaurantRouteArguments } from '../../../base/restaurant_route_arguments';
 import { PdaRefundState } from './pda_refund_state';
 
 export const couponRefundMessage = '该订单包含第三方券或图博林优惠券，只能整单退货';
 export const giftRefundMessage = '赠品不支持单独退货';
-export const notLoadedMessage = '订单信息未加载完成，不能退货';
 
 /** What the page opens for its logic. */
 export interface PdaRefundViews {
@@ -77,15 +77,32 @@ export class PdaRefundLogic extends BaseLogic<PdaRefundState> {
   }
 
   override async onReady(): Promise<void> {
-    this.orderDetailRes = await this.service.queryOrderDetail(this.row);
-    if (this.orderDetailRes.success) {
-      this.emit(this.state.copyWith({ orderNumber: this.orderDetailRes.orderNumber }));
+    await this.read();
+  }
+
+  /** The retry of a failed reading; a tap while one runs joins it. */
+  async reload(): Promise<void> {
+    if (this.state.load !== 'reading') await this.read();
+  }
+
+  // Reads what has not been read: the detail (the number, the coupon and cash rules), then the lines.
+  private async read(): Promise<void> {
+    this.emit(this.state.copyWith({ load: 'reading' }));
+    try {
+      if (!this.orderDetailRes?.success) {
+        this.orderDetailRes = await this.service.queryOrderDetail(this.row);
+        if (this.orderDetailRes.success)
+          this.emit(this.state.copyWith({ orderNumber: this.orderDetailRes.orderNumber }));
+      }
+      if (!this.orderRefundDetailRes?.success) {
+        this.orderRefundDetailRes = await this.service.refundQuery(this.row);
+        if (this.orderRefundDetailRes.success)
+          this.emit(this.state.copyWith({ lines: this.orderRefundDetailRes.salesOrderItemList }));
+      }
+    } finally {
+      const read = this.orderDetailRes?.success === true && this.orderRefundDetailRes?.success === true;
+      this.emit(this.state.copyWith({ load: read ? 'read' : 'failed', revision: this.state.revision + 1 }));
     }
-    this.orderRefundDetailRes = await this.service.refundQuery(this.row);
-    if (this.orderRefundDetailRes.success) {
-      this.emit(this.state.copyWith({ lines: this.orderRefundDetailRes.salesOrderItemList }));
-    }
-    this.emit(this.state.copyWith({ revision: this.state.revision + 1 }));
   }
 
   get showCashRefund(): boolean {
@@ -105,35 +122,35 @@ export class PdaRefundLogic extends BaseLogic<PdaRefundState> {
   }
 
   onAllSelect(): void {
-    if (this.locked()) return;
+    if (!this.orderRead() || this.locked()) return;
     const allSelected = !this.state.allSelected;
     this.setLines(allPicked(this.state.lines, allSelected), allSelected);
   }
 
   onSelectItemAll(line: OrderProduct): void {
-    if (this.locked()) return;
+    if (!this.orderRead() || this.locked()) return;
     this.setLines(withPick(this.state.lines, line, tickedCount(line)));
   }
 
   editeRefundCount(line: OrderProduct, count: number): void {
-    if (this.locked()) return;
+    if (!this.orderRead() || this.locked()) return;
     this.setLines(withPick(this.state.lines, line, count));
   }
 
   handleCashRefund(): void {
-    if (this.locked()) return;
+    if (!this.orderRead() || this.locked()) return;
     this.service.cashRefund = !this.service.cashRefund;
     this.emit(this.state.copyWith({ revision: this.state.revision + 1 }));
   }
 
   async submitRefund(): Promise<void> {
+    // Without both answers there is no order to refund, nor its coupon and cash rules.
+    const detail = this.orderDetailRes;
+    const refundable = this.orderRefundDetailRes;
+    if (!this.orderRead() || !detail || !refundable) return;
     const lines = this.state.lines;
     const picked = pickedRefundLines(lines);
     if (!picked.ok) return void showToast(picked.message);
-    const detail = this.orderDetailRes;
-    const refundable = this.orderRefundDetailRes;
-    // Without both answers the coupon and cash rules cannot be applied.
-    if (!detail?.success || !refundable?.success) return void showToast(notLoadedMessage);
     if (hasUnrefundedCoupon(detail) && !lines.every(isWholeLine)) return void showToast(couponRefundMessage);
     const pickedLines = lines.filter((line) => line.selectedRefundQuantity > 0);
     if (pickedLines.length === 1 && pickedLines[0]!.itemType === 2) return void showToast(giftRefundMessage);
@@ -171,6 +188,13 @@ export class PdaRefundLogic extends BaseLogic<PdaRefundState> {
 
   onBackPressed(): void {
     this.popSelfPage();
+  }
+
+  /** Every action on the order waits until it is read; the counts are drawn anew when refused. */
+  private orderRead(): boolean {
+    if (orderReadOrTold(this.state.load)) return true;
+    this.emit(this.state.copyWith({ revision: this.state.revision + 1 }));
+    return false;
   }
 
   private locked(): boolean {

@@ -15,8 +15,10 @@ import {
   refundTickStyle,
 } from '../../../../widget/refund/refund_parts';
 import { DialogUtils } from '../../../widget/dialog_utils';
+import { OrderLoadView } from '../../../widget/order_load_view';
 import { PdaRefundItemView } from './pda_refund_item_view';
 import { PdaRefundLogic, type PdaRefundViews } from './pda_refund_logic';
+import type { PdaRefundState } from './pda_refund_state';
 import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 
 const w = SizeExtension.short;
@@ -64,7 +66,32 @@ export const PdaRefundPage = basePage<PdaRefundLogic>({
     ),
   },
   createLogicController: () => new PdaRefundLogic(views),
-  body: ({ logic, state }) => (
+  body: ({ logic, state }) =>
+    state.load === 'read' ? (
+      <ReadRefund logic={logic} state={state} />
+    ) : (
+      <Unread logic={logic} state={state} />
+    ),
+});
+
+/** While the order is read, or once its reading failed: no lines nor totals, and "退货" waits. */
+function Unread({ logic, state }: { logic: PdaRefundLogic; state: PdaRefundState }): ReactNode {
+  if (state.load === 'read') return null;
+  return (
+    <div
+      data-testid="pda-refund-page"
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: ThemeCss.page }}
+    >
+      <OrderLoadView state={state.load} onRetry={() => void logic.reload()} testId="refund-load" />
+      <RefundFooter u={w} padding={[16, 24]} gap={20} apart>
+        <RefundSubmit u={w} size={[180, 76]} waiting onTap={() => void logic.submitRefund()} />
+      </RefundFooter>
+    </div>
+  );
+}
+
+function ReadRefund({ logic, state }: { logic: PdaRefundLogic; state: PdaRefundState }): ReactNode {
+  return (
     <RefundFrame
       u={w}
       testId="pda-refund-page"
@@ -106,8 +133,8 @@ export const PdaRefundPage = basePage<PdaRefundLogic>({
         </div>
       </RefundFooter>
     </RefundFrame>
-  ),
-});
+  );
+}
 
 /** Pushes the page for a history row; completes when it has closed. */
 export function openPdaRefundPage(row: ViewSalesOrderListItem): Promise<void> {

@@ -1,0 +1,15 @@
+import { ORDER_NOT_READ } from '../../core/service/eat_first/restaurant_engine_core';
+import { showToast } from '../../scaffold/app/global_functions';
+import type { ReadState } from '../../widget/load_state/load_state_view';
+
+export const ORDER_READING = '订单读取中，请稍候';
+
+/**
+ * An order screen's actions wait until its order is read: true once it is, else false with a
+ * toast saying whether it is still being read or its reading failed.
+ */
+export function orderReadOrTold(load: ReadState): boolean {
+  if (load === 'read') return true;
+  showToast(load === 'reading' ? ORDER_READING : ORDER_NOT_READ);
+  return false;
+}
