@@ -215,3 +215,79 @@ test('a refund whose reply is lost after it was booked is asked for again and re
   await expect(orders.testId('detail-payment')).toContainText('总退款金额：￥16.4');
   await expect.poll(async () => (await orders.printedTickets()).length).toBe(1);
 });
+
+test('a goods return whose lines the server could not give says so with 重新加载, refunds nothing, back leaves; read again it refunds once', async ({
+  page,
+}, info) => {
+  const orders = new RetailOrdersPageObject(page);
+  await orders.app.recordToasts();
+  await orders.open();
+  await orders.row('S202612220001').click();
+  await expect(orders.detail).toBeVisible();
+  const queryPath = '/b2c-oms-backend/order/for/refund/query';
+  const gateway =
+    '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
+  expect(
+    (
+      await page.request.post('/__sim/fault', {
+        data: { path: queryPath, status: 502, text: gateway, times: 0 },
+      })
+    ).ok(),
+  ).toBe(true);
+  const load = orders.refundPage.getByTestId('refund-load');
+  // A tap within the button's debounce of the last one is dropped: 退货 is tapped again until the page shows.
+  const openRefund = () =>
+    expect(async () => {
+      await orders.testId('detail-refund').click({ timeout: 2_000 });
+      await expect(load).toHaveAttribute('data-state', 'failed', { timeout: 2_000 });
+    }).toPass();
+
+  // The back key and the arrow both leave the failed page for the detail.
+  for (const leave of [
+    () => orders.testId('sim-back-key').click(),
+    () => orders.app.logicPage('RetailPdaRefundPage').getByTestId('toolbar-back').click(),
+  ]) {
+    await openRefund();
+    await leave();
+    await expect(orders.refundPage).toHaveCount(0);
+    await expect(orders.detail).toBeVisible();
+  }
+
+  await openRefund();
+  await expect(load).toContainText('订单读取失败，请检查网络后重新加载');
+  const retry = load.getByTestId('layer-retry-button');
+  await expect(retry).toHaveText('重新加载');
+  await expect(orders.refundPage.getByTestId('refund-line')).toHaveCount(0);
+  await expect(orders.refundPage.getByTestId('refund-total')).toHaveCount(0);
+  await orders.testId('refund-submit').click();
+  await expect.poll(() => orders.app.toastsSeen()).toContain('订单未读取，请重新加载');
+  expect(await orders.app.requests(refundPath)).toEqual([]);
+  expect(await orders.app.requests('/b2c-restaurant-server/order/change/refund')).toEqual([]);
+  await expectInside(orders.frame, [retry, orders.testId('refund-submit')]);
+  await expect(orders.toast()).toHaveCount(0);
+  await orders.screenshot(info.outputPath('retail_refund_unread_portrait.png'));
+  await orders.turn();
+  await expectInside(orders.frame, [retry, orders.testId('refund-submit')]);
+  await orders.screenshot(info.outputPath('retail_refund_unread_landscape.png'));
+  await orders.turn();
+
+  // The fault gone, 重新加载 shows the lines; one can goes back once.
+  expect((await page.request.post('/__sim/clear-faults', { data: { path: queryPath } })).ok()).toBe(true);
+  await retry.click();
+  await expect(orders.testId('refund-line-name')).toHaveText([
+    '可口可乐 330ml',
+    '乐事薯片 原味 70g',
+    '散装核桃',
+  ]);
+  await expect(load).toHaveCount(0);
+  await orders.addRefundCount('可口可乐 330ml', 1);
+  await expect(orders.testId('refund-total')).toHaveText('退 1件 3.5元');
+  await orders.testId('refund-submit').click();
+  await expect(orders.refundPage).toHaveCount(0);
+  expect(await orders.app.requestBodies(refundPath)).toEqual([
+    expect.objectContaining({
+      orderNumber: 'S202612220001',
+      refundItemList: [expect.objectContaining({ quantity: 1 })],
+    }),
+  ]);
+});

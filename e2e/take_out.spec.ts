@@ -429,3 +429,70 @@ test('a partial refund whose reply is lost is asked again with the same request 
     .toEqual([[0, '3']]);
   await expect(tab.card('TO0013').getByTestId('take-out-badge')).toHaveText('有退款');
 });
+
+test('a take-out refund whose lines the server could not give says so with 重新加载, refunds nothing, back leaves; read again it refunds once', async ({
+  page,
+}, info) => {
+  const app = new AppPage(page);
+  await app.recordToasts();
+  const tab = await openTab(page);
+  await tab.chooseStatus('待配送');
+  const order = tab.card('TO0013');
+  await expect(tab.actions(order)).toHaveText(['选择配送平台送出', '取消订单', '退款']);
+  expect(
+    (
+      await page.request.post('/__sim/fault', { data: { path: paths.refundQuery, drop: true, times: 0 } })
+    ).ok(),
+  ).toBe(true);
+  const refund = app.logicPage('PdaTakeOutRefundPage');
+  const load = refund.getByTestId('refund-load');
+  const openRefund = async () => {
+    await tapGateOpen(page);
+    await tab.tapAction(order, '退款');
+    await expect(load).toHaveAttribute('data-state', 'failed');
+  };
+
+  // The back key and the arrow both leave the failed page for the tab.
+  for (const leave of [
+    () => page.getByTestId('sim-back-key').click(),
+    () => refund.getByTestId('toolbar-back').click(),
+  ]) {
+    await openRefund();
+    await leave();
+    await expect(refund).toHaveCount(0);
+    await expect(order).toBeVisible();
+  }
+
+  await openRefund();
+  await expect(load).toContainText('订单读取失败，请检查网络后重新加载');
+  const retry = load.getByTestId('layer-retry-button');
+  await expect(retry).toHaveText('重新加载');
+  await expect(refund.getByTestId('refund-line')).toHaveCount(0);
+  await expect(refund.getByTestId('refund-total-amount')).toHaveCount(0);
+  await refund.getByTestId('refund-submit').click();
+  await expect.poll(() => app.toastsSeen()).toContain('订单未读取，请重新加载');
+  expect(await app.requests(paths.refundPost)).toEqual([]);
+  await insideFrame(page, retry, refund.getByTestId('refund-submit'));
+  await expect(app.toast).toHaveCount(0);
+  const frame = page.getByTestId('sim-app-frame');
+  await frame.screenshot({ path: info.outputPath('take_out_refund_unread_portrait.png') });
+  await landscape(page, null);
+  await insideFrame(page, retry, refund.getByTestId('refund-submit'));
+  await frame.screenshot({ path: info.outputPath('take_out_refund_unread_landscape.png') });
+  await page.getByTestId('sim-orientation').click();
+  await expect(frame).toHaveAttribute('data-orientation', 'portrait');
+
+  // The fault gone, 重新加载 shows the lines; the cola goes back once.
+  expect((await page.request.post('/__sim/clear-faults', { data: { path: paths.refundQuery } })).ok()).toBe(
+    true,
+  );
+  await retry.click();
+  await expect(refund.getByTestId('refund-line-name')).toHaveText(['宫保鸡丁', '称重鲈鱼', '可乐']);
+  await expect(load).toHaveCount(0);
+  await refund.locator('[data-testid="refund-line"][data-line="L3"]').getByTestId('step-input-plus').click();
+  await refund.getByTestId('refund-submit').click();
+  await expect(refund).toHaveCount(0);
+  expect(await sent(page, paths.refundPost, ['restaurantThirdOrderId'])).toEqual([
+    { restaurantThirdOrderId: 'TO0013' },
+  ]);
+});

@@ -4,10 +4,20 @@ import { maxRefundCount } from '../../core/request/model/refund/refund_lines';
 import { PriceUtil } from '../../infra/util/price_util';
 import { kitTheme, ThemeCss } from '../../scaffold/app/theme/kit_colors';
 import { PressableContainer } from '../../scaffold/ui/pressable/pressable_container';
+import { OrderLoadView } from '../load_state/order_load_view';
+import type { ReadState } from '../load_state/load_state_view';
 import { StepInputWidget } from '../step_input/step_input_widget';
 
 /** Design units of the screen that draws the parts (each module sizes its screens its own way). */
 export type RefundUnit = (design: number) => number;
+
+const pageStyle: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  background: ThemeCss.page,
+};
 
 /**
  * The frame of a refund page: the order's number line, the white card with its column heads and
@@ -16,7 +26,11 @@ export type RefundUnit = (design: number) => number;
 export function RefundFrame(props: {
   readonly u: RefundUnit;
   readonly testId: string;
-  readonly order: { readonly testId: string; readonly text: string; readonly padding: readonly [number, number] };
+  readonly order: {
+    readonly testId: string;
+    readonly text: string;
+    readonly padding: readonly [number, number];
+  };
   /** Keeps the order line's leading spaces. */
   readonly orderPre?: boolean;
   readonly headGap: number;
@@ -26,10 +40,7 @@ export function RefundFrame(props: {
 }): ReactNode {
   const { u } = props;
   return (
-    <div
-      data-testid={props.testId}
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: ThemeCss.page }}
-    >
+    <div data-testid={props.testId} style={pageStyle}>
       <div
         data-testid={props.order.testId}
         style={{
@@ -78,6 +89,31 @@ export function RefundFrame(props: {
 }
 
 /** One refundable line's row; its cells are the page's. */
+/** A refund page whose order is being read, or whose reading failed: no lines nor totals, and "退货" waits. */
+export function RefundUnread(props: {
+  readonly u: RefundUnit;
+  readonly testId: string;
+  readonly load: Exclude<ReadState, 'read'>;
+  readonly onRetry: () => void;
+  readonly onSubmit: () => void;
+  readonly footer: {
+    readonly padding: readonly [number, number];
+    readonly gap: number;
+    readonly apart?: boolean;
+  };
+  readonly submitSize: readonly [number, number];
+}): ReactNode {
+  const { u } = props;
+  return (
+    <div data-testid={props.testId} style={pageStyle}>
+      <OrderLoadView state={props.load} onRetry={props.onRetry} testId="refund-load" />
+      <RefundFooter u={u} {...props.footer}>
+        <RefundSubmit u={u} size={props.submitSize} waiting onTap={props.onSubmit} />
+      </RefundFooter>
+    </div>
+  );
+}
+
 export function RefundLineRow(props: {
   readonly u: RefundUnit;
   readonly lineId: string;
@@ -194,14 +230,21 @@ export function RefundLineTick(props: {
 }
 
 /** The restaurant pages' totals: the count, the amount in yuan. */
-export function RefundTotals(props: { readonly u: RefundUnit; readonly count: number; readonly amount: number }) {
+export function RefundTotals(props: {
+  readonly u: RefundUnit;
+  readonly count: number;
+  readonly amount: number;
+}) {
   const { u } = props;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: u(4) }}>
       <span data-testid="refund-total-count" style={{ fontSize: u(24), color: ThemeCss.textSecond }}>
         {props.count}件
       </span>
-      <span data-testid="refund-total-amount" style={{ fontSize: u(30), fontWeight: 700, color: ThemeCss.primary }}>
+      <span
+        data-testid="refund-total-amount"
+        style={{ fontSize: u(30), fontWeight: 700, color: ThemeCss.primary }}
+      >
         ¥{PriceUtil.pennyToYuan(props.amount)}
       </span>
     </div>

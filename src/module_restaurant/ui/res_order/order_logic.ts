@@ -40,7 +40,7 @@ import { logUncaughtError } from '../../../scaffold/app/uncaught_error_log';
 import { PlacedOrderFollower } from '../../base/order_update_push';
 import { BaseController } from '../../base/base_controller';
 import { ControllerRegistry } from '../../base/controller_registry';
-import { orderReadOrTold } from '../../base/order_read';
+import { orderReadOrTold } from '../../../widget/load_state/order_read';
 import type { ReadState } from '../../../widget/load_state/load_state_view';
 import { AudioPlayerUtil } from '../../widget/qvr/audio_player_util';
 import { MEMBER_ALREADY } from '../cart_parts/ordering_screen_logic';

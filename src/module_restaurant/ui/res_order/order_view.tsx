@@ -22,7 +22,7 @@ import { ControllerRegistry } from '../../base/controller_registry';
 import { DialogUtils } from '../../widget/dialog_utils';
 import { MemberDinersBar } from '../cart_parts/ordering_bars';
 import { ScanGunScreen } from '../../widget/scan_gun_screen';
-import { OrderLoadView } from '../../widget/order_load_view';
+import { OrderLoadView } from '../../../widget/load_state/order_load_view';
 import { QvrAppBar } from '../../widget/qvr/qvr_app_bar';
 import { askOnScreen, editDinersText } from '../../widget/screen_questions';
 import { showLinePriceDialog, showLineWeightDialog } from '../dish_choice/dish_modify_view';

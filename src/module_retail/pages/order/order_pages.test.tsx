@@ -53,14 +53,16 @@ describe('the refund page', () => {
     ['a book-keeping order', '2', false],
   ])('%s shows the refund-type switch: %s', async (_about, orderType, shown) => {
     const { logic } = await renderPage<RetailPdaRefundLogic>(RetailPdaRefundPage);
-    act(() => logic.emit(logic.state.copyWith({ refundable: order({ orderType }) })));
+    act(() => logic.emit(logic.state.copyWith({ load: 'read', refundable: order({ orderType }) })));
     expect(screen.queryByTestId('refund-type-switch') !== null).toBe(shown);
   });
 
   it('offers "现金退货" only while the cash option is shown, ticked as the state says', async () => {
     const { logic } = await renderPage<RetailPdaRefundLogic>(RetailPdaRefundPage);
     expect(screen.queryByTestId('refund-cash')).toBeNull();
-    act(() => logic.emit(logic.state.copyWith({ cashOptionShown: true, cashRefundChosen: true })));
+    act(() =>
+      logic.emit(logic.state.copyWith({ load: 'read', cashOptionShown: true, cashRefundChosen: true })),
+    );
     expect(screen.getByTestId('refund-cash').textContent).toContain('现金退货');
     expect(
       screen.getByTestId('refund-cash').querySelector('[data-checked]')?.getAttribute('data-checked'),

@@ -9,7 +9,7 @@ import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
 import { baseStatelessWidget } from '../../../base/base_stateless_widget';
 import { RestaurantRouteArguments } from '../../../base/restaurant_route_arguments';
-import { OrderLoadView } from '../../../widget/order_load_view';
+import { OrderLoadView } from '../../../../widget/load_state/order_load_view';
 import { QvrAppBar } from '../../../widget/qvr/qvr_app_bar';
 import { openPdaRefundPage } from '../refund/pda_refund_page';
 import { showReverseReasonView } from '../reverse_reason/reverse_reason_view';

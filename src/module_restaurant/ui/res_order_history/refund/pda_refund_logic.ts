@@ -18,7 +18,7 @@ import { BizContext } from '../../../../protocol/foundation/biz_context';
 import { showToast } from '../../../../scaffold/app/global_functions';
 import { logUncaughtError } from '../../../../scaffold/app/uncaught_error_log';
 import { refundUnknownMessage } from '../../take_out/refund/take_out_refund_logic';
-import { orderReadOrTold } from '../../../base/order_read';
+import { orderReadOrTold } from '../../../../widget/load_state/order_read';
 import { RestaurantRouteArguments } from '../../../base/restaurant_route_arguments';
 import { PdaRefundState } from './pda_refund_state';
 

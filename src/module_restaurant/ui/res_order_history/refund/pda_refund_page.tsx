@@ -13,9 +13,9 @@ import {
   RefundSubmit,
   RefundTotals,
   refundTickStyle,
+  RefundUnread,
 } from '../../../../widget/refund/refund_parts';
 import { DialogUtils } from '../../../widget/dialog_utils';
-import { OrderLoadView } from '../../../widget/order_load_view';
 import { PdaRefundItemView } from './pda_refund_item_view';
 import { PdaRefundLogic, type PdaRefundViews } from './pda_refund_logic';
 import type { PdaRefundState } from './pda_refund_state';
@@ -70,25 +70,17 @@ export const PdaRefundPage = basePage<PdaRefundLogic>({
     state.load === 'read' ? (
       <ReadRefund logic={logic} state={state} />
     ) : (
-      <Unread logic={logic} state={state} />
+      <RefundUnread
+        u={w}
+        testId="pda-refund-page"
+        load={state.load}
+        onRetry={() => void logic.reload()}
+        onSubmit={() => void logic.submitRefund()}
+        footer={{ padding: [16, 24], gap: 20, apart: true }}
+        submitSize={[180, 76]}
+      />
     ),
 });
-
-/** While the order is read, or once its reading failed: no lines nor totals, and "退货" waits. */
-function Unread({ logic, state }: { logic: PdaRefundLogic; state: PdaRefundState }): ReactNode {
-  if (state.load === 'read') return null;
-  return (
-    <div
-      data-testid="pda-refund-page"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: ThemeCss.page }}
-    >
-      <OrderLoadView state={state.load} onRetry={() => void logic.reload()} testId="refund-load" />
-      <RefundFooter u={w} padding={[16, 24]} gap={20} apart>
-        <RefundSubmit u={w} size={[180, 76]} waiting onTap={() => void logic.submitRefund()} />
-      </RefundFooter>
-    </div>
-  );
-}
 
 function ReadRefund({ logic, state }: { logic: PdaRefundLogic; state: PdaRefundState }): ReactNode {
   return (

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSim as startSimPerFile } from '../../../../../sim/testing/use_sim';
 import { takeOutBook } from '../../../../../sim/backend/take_out_book';
+import { TakeOutManager } from '../../../../core/request/manager/take_out_manager';
 import { TakeOutPaths } from '../../../../core/request/manager/take_out_order_manager';
 import { TakeOutDishItem } from '../../../../core/request/model/take_out/take_out_models';
-import { sentData, signInDemoShop } from '../../../../core/request/testing/request_fixture';
+import { sentData, signInDemoShop, unreadFaults } from '../../../../core/request/testing/request_fixture';
+import { ORDER_NOT_READ } from '../../../../core/service/eat_first/restaurant_engine_core';
 import { setUpNetwork, type NetworkKit } from '../../../../infra/app/setups/network/testing/network_test_kit';
 import { TakeOutOrderReceiveEvent } from '../../../../resource/event/take_out_order_receive_event';
 import { mountLogic } from '../../../../scaffold/app/testing/test_app';
@@ -129,13 +131,13 @@ describe('the partial refund page', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
-  it('no count, or a failed load, toasts "退货数量为0" and sends nothing', async () => {
+  it('no count toasts "退货数量为0"; a load the server refused says the order is not read; neither sends anything', async () => {
     const logic = await opened();
     await logic.submitRefund();
     await sim().fault({ path: TakeOutPaths.refundQuery, code: '400', message: '外卖订单不存在' });
-    const empty = await opened('TO0013');
-    await empty.submitRefund();
-    expect(kit.toasts).toEqual(['退货数量为0', '外卖订单不存在', '退货数量为0']);
+    const unread = await opened('TO0013');
+    await unread.submitRefund();
+    expect(kit.toasts).toEqual(['退货数量为0', '外卖订单不存在', ORDER_NOT_READ]);
     expect(await refunds()).toEqual([]);
   });
 
@@ -185,4 +187,44 @@ describe('the partial refund page', () => {
     expect(kit.toasts.at(-1)).toBe('退款成功');
     expect(pop).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('lines the server could not give', () => {
+  it.each(unreadFaults)(
+    '%s: told as failed, not as an order with nothing to refund; nothing refunding sent; the retry shows the lines',
+    async (_name, fault) => {
+      await sim().fault({ path: TakeOutPaths.refundQuery, ...fault, times: 0 });
+      const logic = await opened();
+      expect(logic.state.load).toBe('failed');
+
+      kit.toasts.length = 0;
+      logic.selectAllProduct();
+      logic.state.lines.forEach((l) => logic.onSelectAll(l));
+      await logic.submitRefund();
+      // Each tap toasts; the repeats within a second are dropped.
+      expect(kit.toasts).toEqual([ORDER_NOT_READ]);
+      expect([logic.getTotalRefundCount(), logic.state.allSelected]).toEqual([0, false]);
+      expect(await sim().requests(TakeOutPaths.refundDish)).toEqual([]);
+
+      await sim().clearFaults(TakeOutPaths.refundQuery);
+      const seen: string[] = [];
+      const query = TakeOutManager.prototype.refundQuery;
+      vi.spyOn(TakeOutManager.prototype, 'refundQuery').mockImplementation(function (
+        this: TakeOutManager,
+        id,
+      ) {
+        seen.push(logic.state.load);
+        return query.call(this, id);
+      });
+      await Promise.all([logic.reload(), logic.reload()]);
+      expect(seen).toEqual(['reading']);
+      expect(logic.state.load).toBe('read');
+      expect(logic.state.lines.map((l) => l.productName)).toEqual(['宫保鸡丁', '称重鲈鱼', '可乐']);
+      const pop = vi.spyOn(logic, 'popSelfPage').mockImplementation(() => {});
+      logic.editeRefundCount(line(logic, 'L3'), 1);
+      await logic.submitRefund();
+      expect((await refunds()).map((r) => r.restaurantThirdOrderId)).toEqual(['TO0013']);
+      expect(pop).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -10,6 +10,7 @@ import { BaseLogic } from '../../../../protocol/app/page/i_logic';
 import { TakeOutOrderReceiveEvent } from '../../../../resource/event/take_out_order_receive_event';
 import { showToast } from '../../../../scaffold/app/global_functions';
 import { EventBus } from '../../../../scaffold/scaffold/event_bus';
+import { orderReadOrTold } from '../../../../widget/load_state/order_read';
 import { RestaurantRouteArguments } from '../../../base/restaurant_route_arguments';
 import { PdaTakeOutRefundState } from './take_out_refund_state';
 
@@ -49,9 +50,24 @@ export class PdaTakeOutRefundLogic extends BaseLogic<PdaTakeOutRefundState> {
   override async onReady(): Promise<void> {
     const orderId = RestaurantRouteArguments.takeOutOrderId(this.routeArguments);
     this.emit(this.state.copyWith({ orderId }));
-    const reply = await this.manager.refundQuery(orderId);
-    if (!reply.success) return;
-    this.emit(this.state.copyWith({ lines: reply.dishList }));
+    await this.read();
+  }
+
+  /** The retry of a failed reading; a tap while one runs joins it. */
+  async reload(): Promise<void> {
+    if (this.state.load !== 'reading') await this.read();
+  }
+
+  private async read(): Promise<void> {
+    this.emit(this.state.copyWith({ load: 'reading' }));
+    let read = false;
+    try {
+      const reply = await this.manager.refundQuery(this.state.orderId);
+      read = reply.success;
+      if (read) this.emit(this.state.copyWith({ lines: reply.dishList }));
+    } finally {
+      this.emit(this.state.copyWith({ load: read ? 'read' : 'failed', revision: this.state.revision + 1 }));
+    }
   }
 
   getTotalRefundCount(): number {
@@ -63,23 +79,25 @@ export class PdaTakeOutRefundLogic extends BaseLogic<PdaTakeOutRefundState> {
   }
 
   editeRefundCount(line: TakeOutDishItem, count: number): void {
-    if (this.lockedForUnknownRefund()) return;
+    if (!this.orderRead() || this.lockedForUnknownRefund()) return;
     this.setCounts((l) => (l === line ? count : l.refundCount));
   }
 
   onSelectAll(line: TakeOutDishItem): void {
-    if (this.lockedForUnknownRefund()) return;
+    if (!this.orderRead() || this.lockedForUnknownRefund()) return;
     const count = line.refundCount === line.enableReturnQuantity ? 0 : line.enableReturnQuantity;
     this.setCounts((l) => (l === line ? count : l.refundCount));
   }
 
   selectAllProduct(): void {
-    if (this.lockedForUnknownRefund()) return;
+    if (!this.orderRead() || this.lockedForUnknownRefund()) return;
     const allSelected = !this.state.allSelected;
     this.setCounts((l) => (allSelected ? l.enableReturnQuantity : 0), allSelected);
   }
 
   async submitRefund(): Promise<void> {
+    // Unread lines are no order to refund, not one with nothing picked.
+    if (!this.orderRead()) return;
     const req = shopRefundRequest(this.state.orderId, this.state.lines);
     if ('error' in req) return void showToast(req.error);
     const attempt = this.refunds.attemptFor(JSON.stringify(req.toJson()), () =>
@@ -96,6 +114,13 @@ export class PdaTakeOutRefundLogic extends BaseLogic<PdaTakeOutRefundState> {
 
   onBackPressed(): void {
     this.popSelfPage();
+  }
+
+  /** Every action on the order waits until its lines are read; the counts are drawn anew when refused. */
+  private orderRead(): boolean {
+    if (orderReadOrTold(this.state.load)) return true;
+    this.emit(this.state.copyWith({ revision: this.state.revision + 1 }));
+    return false;
   }
 
   private lockedForUnknownRefund(): boolean {

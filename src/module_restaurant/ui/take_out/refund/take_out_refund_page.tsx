@@ -3,9 +3,17 @@ import { basePage } from '../../../../scaffold/app/base_page';
 import { StandardToolbar, ToolbarBackButton } from '../../../../scaffold/app/toolbar';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
-import { RefundFooter, RefundFrame, RefundRule, RefundSubmit, RefundTotals } from '../../../../widget/refund/refund_parts';
+import {
+  RefundFooter,
+  RefundFrame,
+  RefundRule,
+  RefundSubmit,
+  RefundTotals,
+  RefundUnread,
+} from '../../../../widget/refund/refund_parts';
 import { PdaTakeOutRefundItemView } from './take_out_refund_item_view';
 import { PdaTakeOutRefundLogic } from './take_out_refund_logic';
+import type { PdaTakeOutRefundState } from './take_out_refund_state';
 import { SizeExtension } from '../../../../protocol/scaffold/size_extension';
 
 const w = SizeExtension.short;
@@ -27,7 +35,30 @@ export const PdaTakeOutRefundPage = basePage<PdaTakeOutRefundLogic>({
     ),
   },
   createLogicController: () => new PdaTakeOutRefundLogic(),
-  body: ({ logic, state }) => (
+  body: ({ logic, state }) =>
+    state.load === 'read' ? (
+      <ReadRefund logic={logic} state={state} />
+    ) : (
+      <RefundUnread
+        u={w}
+        testId="take-out-refund-page"
+        load={state.load}
+        onRetry={() => void logic.reload()}
+        onSubmit={() => void logic.submitRefund()}
+        footer={{ padding: [16, 24], gap: 20, apart: true }}
+        submitSize={[180, 76]}
+      />
+    ),
+});
+
+function ReadRefund({
+  logic,
+  state,
+}: {
+  logic: PdaTakeOutRefundLogic;
+  state: PdaTakeOutRefundState;
+}): ReactNode {
+  return (
     <RefundFrame
       u={w}
       testId="take-out-refund-page"
@@ -66,5 +97,5 @@ export const PdaTakeOutRefundPage = basePage<PdaTakeOutRefundLogic>({
         <RefundSubmit u={w} size={[180, 76]} onTap={() => void logic.submitRefund()} />
       </RefundFooter>
     </RefundFrame>
-  ),
-});
+  );
+}

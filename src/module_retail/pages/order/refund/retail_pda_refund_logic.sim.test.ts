@@ -4,7 +4,8 @@ import { RestaurantManager } from '../../../../core/request/manager/restaurant_m
 import { OrderHistoryPaths } from '../../../../core/request/manager/order_history_manager';
 import { OrderDetailReqModel } from '../../../../core/request/model/order/order_detail_req_model';
 import type { OrderDetailRes } from '../../../../core/request/model/order/order_detail_res';
-import { sentData, signInRetailShop } from '../../../../core/request/testing/request_fixture';
+import { sentData, signInRetailShop, unreadFaults } from '../../../../core/request/testing/request_fixture';
+import { ORDER_NOT_READ } from '../../../../core/service/eat_first/restaurant_engine_core';
 import { RetailBillService } from '../../../../core/service/retail_core/service/retail_bill_service';
 import { HardwareService } from '../../../../hardware_service/hardware_service';
 import { setUpNetwork, type NetworkKit } from '../../../../infra/app/setups/network/testing/network_test_kit';
@@ -61,6 +62,19 @@ async function opened(orderNumber: string): Promise<RetailPdaRefundLogic> {
   });
   await logic.onReady();
   return logic;
+}
+
+/** Every refund goes through, answered in a trade state that leaves the page open. */
+function refundsLeftOpen(): void {
+  const original = RestaurantManager.prototype.orderRefund;
+  vi.spyOn(RestaurantManager.prototype, 'orderRefund').mockImplementation(async function (
+    this: RestaurantManager,
+    ...args: Parameters<RestaurantManager['orderRefund']>
+  ) {
+    const reply = await original.apply(this, args);
+    (reply as { tradeState: string }).tradeState = 'REFUNDING';
+    return reply;
+  });
 }
 
 const refundsOn = (path: string) => sentData(sim(), path);
@@ -221,15 +235,7 @@ describe('"退货"', () => {
     expect(logic.navigateBackMessage).toBeNull();
   });
   it('a refund that went through in another trade state keeps the page open, prints, and reloads what is left', async () => {
-    const original = RestaurantManager.prototype.orderRefund;
-    vi.spyOn(RestaurantManager.prototype, 'orderRefund').mockImplementation(async function (
-      this: RestaurantManager,
-      ...args: Parameters<RestaurantManager['orderRefund']>
-    ) {
-      const reply = await original.apply(this, args);
-      (reply as { tradeState: string }).tradeState = 'REFUNDING';
-      return reply;
-    });
+    refundsLeftOpen();
     const logic = await opened('S202612220001');
     logic.setRefundCount(lineOf(logic, '可口可乐 330ml'), 2);
     await logic.submitRefund();
@@ -243,5 +249,70 @@ describe('"退货"', () => {
     expect(await sim().requests(OrderHistoryPaths.refund)).toHaveLength(1);
     logic.onDidPop();
     expect(logic.navigateBackMessage).toBe('refresh_order_detail');
+  });
+});
+
+describe('an order the refund query could not give', () => {
+  const refunding = async () => [
+    ...(await sim().requests(OrderHistoryPaths.refund)),
+    ...(await sim().requests(OrderHistoryPaths.cashRefund)),
+  ];
+
+  it.each(unreadFaults)(
+    '%s: told as failed, not as an order with nothing to refund; nothing refunding sent; the retry shows the lines',
+    async (_name, fault) => {
+      await sim().fault({ path: OrderHistoryPaths.refundQuery, ...fault, times: 0 });
+      const logic = await opened('S202612220001');
+      expect(logic.state.load).toBe('failed');
+
+      kit.toasts.length = 0;
+      logic.selectAllProduct();
+      logic.state.lines.forEach((l) => logic.onSelectAll(l));
+      logic.toggleCashRefund();
+      logic.setRefundProduct(false);
+      await logic.submitRefund();
+      // Each tap toasts; the repeats within a second are dropped.
+      expect(kit.toasts).toEqual([ORDER_NOT_READ]);
+      expect([logic.getTotalRefundCount(), logic.state.cashRefundChosen, logic.state.returnGoods]).toEqual([
+        0,
+        false,
+        true,
+      ]);
+      expect(await refunding()).toEqual([]);
+
+      await sim().clearFaults(OrderHistoryPaths.refundQuery);
+      const seen: string[] = [];
+      const query = logic.refundQuery.bind(logic);
+      vi.spyOn(logic, 'refundQuery').mockImplementation((orderNumber, saleOrderId) => {
+        seen.push(logic.state.load);
+        return query(orderNumber, saleOrderId);
+      });
+      await Promise.all([logic.reload(), logic.reload()]);
+      expect(seen).toEqual(['reading']);
+      expect(logic.state.load).toBe('read');
+      expect(logic.state.lines.map((l) => l.productName)).toEqual([
+        '可口可乐 330ml',
+        '乐事薯片 原味 70g',
+        '散装核桃',
+      ]);
+      logic.setRefundCount(lineOf(logic, '可口可乐 330ml'), 1);
+      await logic.submitRefund();
+      expect((await refundsOn(OrderHistoryPaths.refund)).map((t) => JSON.parse(t) as object)).toEqual([
+        expect.objectContaining({ orderNumber: 'S202612220001', saleOrderId: 'SO202612220001' }),
+      ]);
+      expect(popped).toBe(1);
+    },
+  );
+
+  it('a reading that fails after a refund left the page open is told as failed, and sends nothing again', async () => {
+    refundsLeftOpen();
+    const logic = await opened('S202612220001');
+    logic.setRefundCount(lineOf(logic, '可口可乐 330ml'), 1);
+    await sim().fault({ path: OrderHistoryPaths.refundQuery, drop: true, times: 0 });
+    await logic.submitRefund();
+    expect(logic.state.load).toBe('failed');
+    await logic.submitRefund();
+    expect(await sim().requests(OrderHistoryPaths.refund)).toHaveLength(1);
+    expect(kit.toasts.at(-1)).toBe(ORDER_NOT_READ);
   });
 });

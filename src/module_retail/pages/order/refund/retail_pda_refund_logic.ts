@@ -19,6 +19,7 @@ import { BizContext } from '../../../../protocol/foundation/biz_context';
 import { BaseLogic } from '../../../../protocol/app/page/i_logic';
 import { showToast } from '../../../../scaffold/app/global_functions';
 import { Logger } from '../../../../scaffold/scaffold/logger';
+import { orderReadOrTold } from '../../../../widget/load_state/order_read';
 import { OrderRefundSender, refundUnknownMessage, type SentRefund } from '../order_refund_sender';
 import { RetailPdaRefundState } from './retail_pda_refund_state';
 
@@ -60,10 +61,6 @@ export class RetailPdaRefundLogic extends BaseLogic<RetailPdaRefundState> {
 
   override async onReady(): Promise<void> {
     const arg = this.routeArguments as OrderDetailRes;
-    this.emit(
-      this.state.copyWith({ orderNumber: arg.orderNumber, cashRefundRefused: arg.nonsupportCashRefund() }),
-    );
-    const order = await this.refundQuery(arg.orderNumber, arg.saleOrderId);
     let { singleScanPay, codePlatePay, cashRefundChosen } = this.state;
     const sources = arg.passiveSourceList;
     if (sources.length === 1) {
@@ -71,16 +68,40 @@ export class RetailPdaRefundLogic extends BaseLogic<RetailPdaRefundState> {
       codePlatePay = sources[0]!.isBookKeepingPay();
       cashRefundChosen = codePlatePay;
     }
+    const cashRefundRefused = arg.nonsupportCashRefund();
     this.emit(
       this.state.copyWith({
-        refundable: order,
-        lines: order.salesOrderItemList,
+        orderNumber: arg.orderNumber,
+        cashRefundRefused,
         singleScanPay,
         codePlatePay,
         cashRefundChosen,
-        cashOptionShown: singleScanPay && !this.state.cashRefundRefused,
+        cashOptionShown: singleScanPay && !cashRefundRefused,
       }),
     );
+    await this.read();
+  }
+
+  /** The retry of a failed reading; a tap while one runs joins it. */
+  async reload(): Promise<void> {
+    if (this.state.load !== 'reading') await this.read();
+  }
+
+  // Reads what can be refunded now, also after a refund; until it answers nothing can be picked or sent.
+  private async read(): Promise<void> {
+    const arg = this.routeArguments as OrderDetailRes;
+    this.emit(this.state.copyWith({ load: 'reading' }));
+    let read = false;
+    try {
+      const order = await this.refundQuery(arg.orderNumber, arg.saleOrderId);
+      read = order.success;
+      if (read)
+        this.emit(
+          this.state.copyWith({ refundable: order, lines: order.salesOrderItemList, allSelected: false }),
+        );
+    } finally {
+      this.emit(this.state.copyWith({ load: read ? 'read' : 'failed', revision: this.state.revision + 1 }));
+    }
   }
 
   /** The order as it can be refunded now, without the lines that cannot be any more. */
@@ -103,33 +124,34 @@ export class RetailPdaRefundLogic extends BaseLogic<RetailPdaRefundState> {
   }
 
   selectAllProduct(): void {
-    if (this.lockedForUnknownRefund()) return;
+    if (!this.orderRead() || this.lockedForUnknownRefund()) return;
     const allSelected = !this.state.allSelected;
     this.setLines(allPicked(this.state.lines, allSelected), allSelected);
   }
 
   onSelectAll(line: OrderProduct): void {
-    if (this.lockedForUnknownRefund()) return;
+    if (!this.orderRead() || this.lockedForUnknownRefund()) return;
     this.setLines(withPick(this.state.lines, line, tickedCount(line)));
   }
 
   setRefundCount(line: OrderProduct, count: number): void {
-    if (this.lockedForUnknownRefund()) return;
+    if (!this.orderRead() || this.lockedForUnknownRefund()) return;
     this.setLines(withPick(this.state.lines, line, count));
   }
 
   setRefundProduct(returnGoods: boolean): void {
-    if (this.lockedForUnknownRefund()) return;
+    if (!this.orderRead() || this.lockedForUnknownRefund()) return;
     this.emit(this.state.copyWith({ returnGoods }));
   }
 
   toggleCashRefund(): void {
-    if (this.lockedForUnknownRefund()) return;
+    if (!this.orderRead() || this.lockedForUnknownRefund()) return;
     this.emit(this.state.copyWith({ cashRefundChosen: !this.state.cashRefundChosen }));
   }
 
   async submitRefund(): Promise<void> {
-    if (this.state.submitting) return;
+    // Unread lines are no order to refund, not one with nothing picked.
+    if (this.state.submitting || !this.orderRead()) return;
     const refund = this.refunds.pending ?? this.newRefund();
     if (!refund) return;
     this.emit(this.state.copyWith({ submitting: true }));
@@ -200,17 +222,11 @@ export class RetailPdaRefundLogic extends BaseLogic<RetailPdaRefundState> {
     });
   }
 
-  private async reload(): Promise<void> {
-    const order = await this.refundQuery(this.state.orderNumber, this.state.refundable.saleOrderId);
-    if (!order.success) return;
-    this.emit(
-      this.state.copyWith({
-        refundable: order,
-        lines: order.salesOrderItemList,
-        allSelected: false,
-        revision: this.state.revision + 1,
-      }),
-    );
+  /** Every action on the order waits until it is read; the counts are drawn anew when refused. */
+  private orderRead(): boolean {
+    if (orderReadOrTold(this.state.load)) return true;
+    this.emit(this.state.copyWith({ revision: this.state.revision + 1 }));
+    return false;
   }
 
   private lockedForUnknownRefund(): boolean {

@@ -5,7 +5,13 @@ import { StandardToolbar, ToolbarBackButton } from '../../../../scaffold/app/too
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { AppAgileUi } from '../../../../scaffold/ui/app_agile_ui';
 import { PressableContainer } from '../../../../scaffold/ui/pressable/pressable_container';
-import { RefundFooter, RefundFrame, RefundRule, RefundSubmit } from '../../../../widget/refund/refund_parts';
+import {
+  RefundFooter,
+  RefundFrame,
+  RefundRule,
+  RefundSubmit,
+  RefundUnread,
+} from '../../../../widget/refund/refund_parts';
 import { RedrawOnTurn } from '../../widget/retail_unit';
 import { TickBox } from '../order_parts';
 import { PdaRefundItemView } from './pda_refund_item_view';
@@ -163,5 +169,23 @@ export const RetailPdaRefundPage = basePage<RetailPdaRefundLogic>({
     ),
   },
   createLogicController: () => new RetailPdaRefundLogic(views),
-  body: ({ logic, state }) => <RedrawOnTurn draw={() => <RefundBody logic={logic} state={state} />} />,
+  body: ({ logic, state }) => (
+    <RedrawOnTurn
+      draw={() =>
+        state.load === 'read' ? (
+          <RefundBody logic={logic} state={state} />
+        ) : (
+          <RefundUnread
+            u={w}
+            testId="retail-refund-page"
+            load={state.load}
+            onRetry={() => void logic.reload()}
+            onSubmit={() => void logic.submitRefund()}
+            footer={{ padding: [16, 20], gap: 16 }}
+            submitSize={[160, 72]}
+          />
+        )
+      }
+    />
+  ),
 });

@@ -1,9 +1,12 @@
 import { OrderDetailRes } from '../../../../core/request/model/order/order_detail_res';
 import type { OrderProduct } from '../../../../core/request/model/order/order_product';
 import { IWidgetState } from '../../../../protocol/app/page/i_widget_state';
+import type { ReadState } from '../../../../widget/load_state/load_state_view';
 
 /** The refund page: the order's refundable lines with their picked counts, and the refund's choices. */
 export class RetailPdaRefundState extends IWidgetState {
+  /** Read once the refund query has answered; read again after a refund that leaves the page open. */
+  readonly load: ReadState = 'reading';
   readonly orderNumber: string = '';
   /** The refundable order as the refund query answered it; empty until then. */
   readonly refundable: OrderDetailRes = OrderDetailRes.fromJson({});

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LoadStateView, type ReadState } from '../../widget/load_state/load_state_view';
+import { LoadStateView, type ReadState } from './load_state_view';
 
 /** An order screen's order not read yet, or whose reading failed, with "重新加载". */
 export function OrderLoadView(props: {

@@ -1,6 +1,6 @@
 import { ORDER_NOT_READ } from '../../core/service/eat_first/restaurant_engine_core';
 import { showToast } from '../../scaffold/app/global_functions';
-import type { ReadState } from '../../widget/load_state/load_state_view';
+import type { ReadState } from './load_state_view';
 
 export const ORDER_READING = '订单读取中，请稍候';
 
