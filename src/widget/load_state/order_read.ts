@@ -1,8 +1,6 @@
-import { ORDER_NOT_READ } from '../../core/service/eat_first/restaurant_engine_core';
+import { ORDER_NOT_READ, ORDER_READING } from '../../core/model/order_read_texts';
 import { showToast } from '../../scaffold/app/global_functions';
 import type { ReadState } from './load_state_view';
-
-export const ORDER_READING = '订单读取中，请稍候';
 
 /**
  * An order screen's actions wait until its order is read: true once it is, else false with a

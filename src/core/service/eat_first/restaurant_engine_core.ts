@@ -28,14 +28,12 @@ import type { RestaurantBillRepo } from './restaurant_bill_repo';
 import type { RestaurantPageVo, RestaurantPageVoChangeListener } from './restaurant_page_vo';
 import type { RestaurantReqBuilder } from './restaurant_req_builder';
 import type { RestaurantVoBuilder } from './restaurant_vo_builder';
+import { ORDER_NOT_READ } from '../../model/order_read_texts';
 
 /** The toast of a cart change refused while a placing's outcome is unknown. */
 export const placingOpenRefusal = '下单结果未知，请先点击下单确认';
 /** The toast of a placed order's screen whose table has a placing the server has not answered yet. */
 export const placingStillOpen = '下单结果未知，请稍后再试';
-
-/** The toast of an action on a placed order that has not been read from the server. */
-export const ORDER_NOT_READ = '订单未读取，请重新加载';
 
 /** A placing whose reply was lost: its table, and the body and "sid" it is sent again with. */
 export interface OpenPlacing {

@@ -13,7 +13,8 @@ import { findLineOf, type CartDishVo } from './cart_dish_vo';
 import { findLineDish } from './dish_lookup';
 import { cartKey } from './cart_key';
 import type { RestaurantPageVo } from './restaurant_page_vo';
-import { ORDER_NOT_READ, RestaurantEngineCore } from './restaurant_engine_core';
+import { RestaurantEngineCore } from './restaurant_engine_core';
+import { ORDER_NOT_READ } from '../../model/order_read_texts';
 
 /** A diners change: whether the server took it, and the page after the extra fees were reloaded. */
 export interface DinersOutcome {

@@ -26,7 +26,7 @@ import { uiPort } from '../ui_port';
 import { setUpCatalogue } from '../goods/goods_test_setup';
 import { SaleMenuService } from '../goods/sale_menu_service';
 import { paymentOpenRefusal } from '../restaurant_front/restaurant_front_core';
-import { ORDER_NOT_READ } from './restaurant_engine_core';
+import { ORDER_NOT_READ } from '../../model/order_read_texts';
 import type { RestaurantPageVo } from './restaurant_page_vo';
 import { RestaurantService } from './restaurant_service';
 import { placeSoupOnD01 } from './testing/restaurant_sim_setup';

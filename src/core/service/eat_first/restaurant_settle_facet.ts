@@ -29,7 +29,8 @@ import { RestaurantOrderPaths, unsentWithoutOrder } from '../../request/manager/
 import { OrderDetailInfoReqModel } from '../../request/model/order/order_requests';
 import { SettleResModel } from '../../request/model/settle/settle_res_model';
 import type { RestaurantPageVo } from './restaurant_page_vo';
-import { ORDER_NOT_READ, RestaurantEngineCore } from './restaurant_engine_core';
+import { RestaurantEngineCore } from './restaurant_engine_core';
+import { ORDER_NOT_READ } from '../../model/order_read_texts';
 import { AttemptScreen } from '../open_attempts/attempt_screen_port';
 import type { SubmitMode } from '../restaurant_front/restaurant_front_core';
 import { forgetAttempt, journaledSend } from '../../request/attempt_journal';
@@ -57,10 +58,21 @@ export abstract class RestaurantSettleFacet extends RestaurantEngineCore {
    */
   keepPaidPostOrder(memo: JsonMap, saleOrderId: string, sid: string): Promise<boolean> {
     const { restaurantOrderId, method, amount } = memo;
-    if (typeof restaurantOrderId !== 'string' || restaurantOrderId === '' || !isJsonMap(method) || typeof amount !== 'number')
+    if (
+      typeof restaurantOrderId !== 'string' ||
+      restaurantOrderId === '' ||
+      !isJsonMap(method) ||
+      typeof amount !== 'number'
+    )
       return Promise.resolve(false);
-    this.postOrders.holdForBill(restaurantOrderId, sid, { method: PaymentMethod.fromJson(method), amount, saleOrderId });
-    Logger.i(`支付单已付款，结账时计入：${restaurantOrderId} ${saleOrderId}`, { bizContext: this.bizContext });
+    this.postOrders.holdForBill(restaurantOrderId, sid, {
+      method: PaymentMethod.fromJson(method),
+      amount,
+      saleOrderId,
+    });
+    Logger.i(`支付单已付款，结账时计入：${restaurantOrderId} ${saleOrderId}`, {
+      bizContext: this.bizContext,
+    });
     return Promise.resolve(true);
   }
 

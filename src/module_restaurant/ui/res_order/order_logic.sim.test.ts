@@ -8,7 +8,7 @@ import { OrderActionType } from '../../../core/model/enums/order_action_type';
 import { OrderDishActions } from '../../../core/model/enums/order_dish_actions';
 import { sentData, signInDemoShop, unreadFaults } from '../../../core/request/testing/request_fixture';
 import { CartDishVo } from '../../../core/service/eat_first/cart_dish_vo';
-import { ORDER_NOT_READ } from '../../../core/service/eat_first/restaurant_engine_core';
+import { ORDER_NOT_READ } from '../../../core/model/order_read_texts';
 import { RestaurantService } from '../../../core/service/eat_first/restaurant_service';
 import { setUpCatalogue } from '../../../core/service/goods/goods_test_setup';
 import { SaleMenuService } from '../../../core/service/goods/sale_menu_service';

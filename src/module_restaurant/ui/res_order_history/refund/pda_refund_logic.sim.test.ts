@@ -5,7 +5,7 @@ import { OrderHistoryPaths } from '../../../../core/request/manager/order_histor
 import { OrderDetailRes } from '../../../../core/request/model/order/order_detail_res';
 import { ViewSalesOrderListItem } from '../../../../core/request/model/order/order_list_res';
 import { sentData, signInDemoShop, unreadFaults } from '../../../../core/request/testing/request_fixture';
-import { ORDER_NOT_READ } from '../../../../core/service/eat_first/restaurant_engine_core';
+import { ORDER_NOT_READ } from '../../../../core/model/order_read_texts';
 import {
   codePlateRefundMessage,
   RestaurantHistoryOrderService,

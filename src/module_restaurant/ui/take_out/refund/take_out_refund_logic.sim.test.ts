@@ -5,7 +5,7 @@ import { TakeOutManager } from '../../../../core/request/manager/take_out_manage
 import { TakeOutPaths } from '../../../../core/request/manager/take_out_order_manager';
 import { TakeOutDishItem } from '../../../../core/request/model/take_out/take_out_models';
 import { sentData, signInDemoShop, unreadFaults } from '../../../../core/request/testing/request_fixture';
-import { ORDER_NOT_READ } from '../../../../core/service/eat_first/restaurant_engine_core';
+import { ORDER_NOT_READ } from '../../../../core/model/order_read_texts';
 import { setUpNetwork, type NetworkKit } from '../../../../infra/app/setups/network/testing/network_test_kit';
 import { TakeOutOrderReceiveEvent } from '../../../../resource/event/take_out_order_receive_event';
 import { mountLogic } from '../../../../scaffold/app/testing/test_app';

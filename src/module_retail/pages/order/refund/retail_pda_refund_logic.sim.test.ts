@@ -5,7 +5,7 @@ import { OrderHistoryPaths } from '../../../../core/request/manager/order_histor
 import { OrderDetailReqModel } from '../../../../core/request/model/order/order_detail_req_model';
 import type { OrderDetailRes } from '../../../../core/request/model/order/order_detail_res';
 import { sentData, signInRetailShop, unreadFaults } from '../../../../core/request/testing/request_fixture';
-import { ORDER_NOT_READ } from '../../../../core/service/eat_first/restaurant_engine_core';
+import { ORDER_NOT_READ } from '../../../../core/model/order_read_texts';
 import { RetailBillService } from '../../../../core/service/retail_core/service/retail_bill_service';
 import { HardwareService } from '../../../../hardware_service/hardware_service';
 import { setUpNetwork, type NetworkKit } from '../../../../infra/app/setups/network/testing/network_test_kit';
