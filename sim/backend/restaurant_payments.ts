@@ -101,6 +101,18 @@ export class RestaurantLedger {
       .filter((payment) => Number(payment.paymentAmount) > 0);
   }
 
+  /** Lines that went to another order (a table merged, a dish moved) keep what the terminal placed. */
+  moveLines(fromOrderId: string, toOrderId: string, lineIds: readonly string[]): void {
+    const from = this.order(fromOrderId).placed;
+    const to = this.order(toOrderId).placed;
+    for (const id of lineIds) {
+      const line = from.get(id);
+      if (!line) continue;
+      to.set(id, line);
+      from.delete(id);
+    }
+  }
+
   order(restaurantOrderId: string): OrderFacts {
     let facts = this.facts.get(restaurantOrderId);
     if (!facts) {

@@ -1,6 +1,7 @@
 import { fail } from '../server/routes';
 import type { RouteContext } from '../server/routes';
 import { openBookingCount } from './routes_booking';
+import { restaurantLedger } from './restaurant_payments';
 import { deskUpdateTopic, registerRestaurantRoute, type RestaurantShop } from './restaurant_store';
 
 function texts(value: unknown): string[] | null {
@@ -52,7 +53,14 @@ registerRestaurantRoute('/b2c-restaurant-server/desk/transfer', async (body, sho
 });
 
 registerRestaurantRoute('/b2c-restaurant-server/desk/merge', async (body, shop, context) => {
+  const source = shop.desk(body.waitMergeDeskId).orderId;
+  const lineIds = source ? shop.order(source).lines.map((line) => line.restaurantOrderItemId) : [];
   shop.merge(body.waitMergeDeskId, body.mergeToDeskId);
+  restaurantLedger(context.store, shop.shopId).moveLines(
+    source,
+    shop.desk(body.mergeToDeskId).orderId,
+    lineIds,
+  );
   await changed(context, shop, [String(body.waitMergeDeskId), String(body.mergeToDeskId)]);
 });
 

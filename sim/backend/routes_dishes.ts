@@ -95,13 +95,15 @@ registerRestaurantRoute('/b2c-restaurant-server/dishes/served', (body, shop) => 
   for (const id of ids) shop.line(order, id).served = true;
 });
 
-registerRestaurantRoute('/b2c-restaurant-server/dishes/transfer', (body, shop) => {
+registerRestaurantRoute('/b2c-restaurant-server/dishes/transfer', (body, shop, context) => {
   const order = shop.order(body.restaurantOrderId);
   const ids = texts(body.restaurantOrderItemIds);
   if (shop.desk(body.deskId).orderId !== order.restaurantOrderId || !ids || ids.length !== 1) {
     return fail('400100', '参数错误');
   }
   shop.moveLine(order, ids[0], body.targetDeskId);
+  const target = shop.desk(body.targetDeskId).orderId;
+  restaurantLedger(context.store, shop.shopId).moveLines(order.restaurantOrderId, target, ids);
 });
 
 registerRestaurantRoute('/b2c-restaurant-server/dishes/up', (body, shop) => {

@@ -39,6 +39,7 @@ describe('scenarios', () => {
       'table-with-weighed-dish',
       'linked-tables-with-order',
       'table-cart-gifts',
+      'dish-with-priced-options',
       'pre-settled-table',
       'paid-order-to-refund',
       'weighed-order-part-refunded',
@@ -103,6 +104,55 @@ describe('scenarios', () => {
     ]);
     // The seeded order of D03 is there as after any reset.
     expect((await desk(10001, 'D03')).orderId).toBe('RO7001');
+  });
+
+  it('dish-with-priced-options: the restaurant sells 招牌拌面 at 1.11 元 with its priced options until the next reset', async () => {
+    const facts = await scenario('dish-with-priced-options');
+    expect(facts).toMatchObject({
+      shopId: 10001,
+      deskId: 'D04',
+      saleMenuItemId: 110015,
+      productId: 11014,
+      price: 111,
+    });
+    const menu = async () =>
+      (
+        (await backend('/b2c-oms-backend/sales/menu/query', { shopId: 10001, limit: 1000, tscn: 0 }))
+          .salesMenuItemList as Json[]
+      )
+        .filter((goods) => goods.productId === 11014)
+        .map((goods) => [goods.saleMenuItemId, goods.title, goods.price, goods.firstCategoryId]);
+    expect(await menu()).toEqual([[110015, '招牌拌面', 111, 101]]);
+    const { dishesSpecDetailList } = await backend('/b2c-restaurant-server/spec/query', { shopId: 10001 });
+    const spec = (dishesSpecDetailList as Json[]).find((candidate) => candidate.productId === 11014)!;
+    expect(
+      (spec.specGroupList as Json[]).map((group) => [
+        group.groupType,
+        ((group.specList as Json[])[0]!.specOptions as Json[]).map((option) => [
+          option.specOptionName,
+          option.addonAmount,
+          option.isDefault,
+        ]),
+      ]),
+    ).toEqual([
+      [
+        'cook',
+        [
+          ['不辣', 200, 1],
+          ['微辣', 0, 0],
+        ],
+      ],
+      [
+        'addon',
+        [
+          ['加蛋', 200, 0],
+          ['加牛肉', 500, 0],
+        ],
+      ],
+    ]);
+    expect((await desk(10001, 'D04')).deskStatus).toBe('IDLE');
+    await sim().reset();
+    expect(await menu()).toEqual([]);
   });
 
   it('pre-settled-table: A01 is pre-settled, so cancelling the pre-settlement is accepted', async () => {

@@ -218,6 +218,119 @@ registerScenario({
   },
 });
 
+/** A priced option of a dish's spec, as the spec query answers it. */
+function pricedOption(
+  specId: string,
+  displayOrder: number,
+  id: string,
+  name: string,
+  amount: number,
+  isDefault = 0,
+) {
+  return {
+    id: '',
+    barcode: '',
+    dishesId: '',
+    specId,
+    quantity: 0,
+    skuId: '',
+    displayOrder,
+    refSaleMenuItemId: 0,
+    specOptionCode: id,
+    specOptionId: id,
+    specOptionName: name,
+    isDefault,
+    addonAmount: amount,
+    addonMemberAmount: amount,
+    price: 0,
+    memberPrice: 0,
+  };
+}
+
+/** The dish the back office adds for `dish-with-priced-options`: no activity of the shop names it. */
+const PRICED_OPTIONS_DISH = {
+  saleMenuItemId: 110015,
+  productId: 11014,
+  title: '招牌拌面',
+  price: 111,
+};
+
+registerScenario({
+  name: 'dish-with-priced-options',
+  about:
+    '餐厅菜单多一道无活动的 招牌拌面（1.11 元，面食）：做法 不辣 +2 元（默认），加料 加蛋 2 元、加牛肉 5 元；A04 空闲',
+  seed(sim) {
+    const { saleMenuItemId, productId, title, price } = PRICED_OPTIONS_DISH;
+    // The shop's lists the goods sync and the spec query answer from, until the next reset.
+    const shopList = (fixture: string) =>
+      sim.store.fixture<Record<string, Record<string, unknown>[]>>(fixture)[String(RESTAURANT.shopId)]!;
+    shopList('goods_catalogue').push({
+      saleMenuItemId,
+      productId,
+      title,
+      firstLetters: 'ZPBM',
+      price,
+      memberPrice: price,
+      barcode: '1100141',
+      unit: '碗',
+      firstCategoryId: 101,
+      sortedNum: 3,
+    });
+    const group = (groupType: string, groupName: string, spec: Record<string, unknown>) => ({
+      groupId: `G-${groupType}-${productId}`,
+      groupName,
+      groupType,
+      productId,
+      specList: [{ showType: 'NA', displayOrder: 1, groupId: `G-${groupType}-${productId}`, ...spec }],
+    });
+    shopList('dish_specs').push({
+      productId,
+      productName: title,
+      dishesType: 1,
+      cookingPriceType: 0,
+      addonPriceType: 0,
+      status: 1,
+      defaultSalesMenuItemId: saleMenuItemId,
+      specOptionEntities: [
+        {
+          saleMenuItemId,
+          serializedSpecOptionIds: '{}',
+          dishesId: String(productId),
+          boxNum: 0,
+          boxPrice: 0,
+          productId,
+        },
+      ],
+      specGroupList: [
+        group('cook', '做法', {
+          multiSelect: 0,
+          mustSelect: 1,
+          specId: 'S-SPICY-11014',
+          specCode: 'spicy',
+          specName: '辣度',
+          specOptions: [
+            pricedOption('S-SPICY-11014', 1, 'O-11014-SPICY-0', '不辣', 200, 1),
+            pricedOption('S-SPICY-11014', 2, 'O-11014-SPICY-1', '微辣', 0),
+          ],
+        }),
+        group('addon', '加料', {
+          multiSelect: 1,
+          mustSelect: 0,
+          showType: 'NUM',
+          specId: 'S-ADDON-11014',
+          specCode: 'addon',
+          specName: '加料',
+          specOptions: [
+            pricedOption('S-ADDON-11014', 1, 'O-11014-EGG', '加蛋', 200),
+            pricedOption('S-ADDON-11014', 2, 'O-11014-BEEF', '加牛肉', 500),
+          ],
+        }),
+      ],
+    });
+    return Promise.resolve({ ...RESTAURANT, deskId: 'D04', deskName: 'A04', ...PRICED_OPTIONS_DISH });
+  },
+});
+
 registerScenario({
   name: 'pre-settled-table',
   about: '餐厅 A01 的订单已预结账（预结单 18.00），桌台为预结状态',

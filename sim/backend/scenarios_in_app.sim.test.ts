@@ -5,6 +5,8 @@ import { OrderDetailInfoReqModel } from '../../src/core/request/model/order/orde
 import { signInDemoShop, signInRetailShop } from '../../src/core/request/testing/request_fixture';
 import { setUpCatalogue } from '../../src/core/service/goods/goods_test_setup';
 import { SaleMenuService } from '../../src/core/service/goods/sale_menu_service';
+import { SpecificService } from '../../src/core/service/goods/specific_service';
+import { PromotionService } from '../../src/core/service/promotion/promotion_service';
 import { PendingOrderService } from '../../src/core/service/pending_order/pending_order_service';
 import { heldRestaurantBillReader } from '../../src/core/service/pending_order/held_restaurant_bill';
 import { PFRestaurantBillEntry } from '../../src/core/service/pay_first/pf_restaurant_bill_entry';
@@ -101,6 +103,46 @@ describe('the app on a scenario', () => {
       'K02',
       14700,
     ]);
+  });
+
+  it('dish-with-priced-options: the restaurant menu holds the dish with its priced options, and no activity asks for it', async () => {
+    const facts = await sim().scenario('dish-with-priced-options');
+    await signInDemoShop();
+    await new SaleMenuService().syncSaleMenu();
+    await new SpecificService().syncSpecific();
+    await new PromotionService().getActivity();
+    const row = await new SaleMenuService().findBySaleMenuItemId(facts.saleMenuItemId as number);
+    expect([row?.title, row?.price]).toEqual(['招牌拌面', 111]);
+    const spec = (await new SpecificService().findAllSpecific(facts.productId as number))!;
+    expect(
+      spec.specGroupList.map((group) => [
+        group.groupType,
+        group.specList.flatMap((item) =>
+          item.specOptions.map((option) => [option.specOptionName, option.addonAmount]),
+        ),
+      ]),
+    ).toEqual([
+      [
+        'cook',
+        [
+          ['不辣', 200],
+          ['微辣', 0],
+        ],
+      ],
+      [
+        'addon',
+        [
+          ['加蛋', 200],
+          ['加牛肉', 500],
+        ],
+      ],
+    ]);
+    const promotions = new PromotionService();
+    expect(promotions.needRequestPromotionFor([{ skuId: String(row!.skuId), pSalesMenuItemId: 0 }])).toBe(
+      false,
+    );
+    // The special-priced noodles beside it are asked for.
+    expect(promotions.needRequestPromotionFor([{ skuId: '110001', pSalesMenuItemId: 0 }])).toBe(true);
   });
 
   it('retail-orders: the order history reads every demo order with its state text', async () => {

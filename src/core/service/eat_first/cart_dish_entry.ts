@@ -237,6 +237,23 @@ export class CartDishEntry extends recordBase(shape) {
     return truncToInt(_d(this.unitPrice).times(kilograms(this.weigh)).times(charged).div(portions));
   }
 
+  /**
+   * Prices the line again from its base: the option, add-on and set-meal amounts its unit price
+   * carries are taken out, the unit price starts from the catalogue's list price when
+   * `fromListPrice`, and pricing counts the amounts once. A line read back (a stored cart, a held
+   * bill, a placed order) carries them already: every read-back prices it this way, so they are
+   * counted once however often it is read.
+   */
+  async repriceFromBase(
+    model: SaleMenuItemModel,
+    member: MemberEntry | null | undefined,
+    fromListPrice = false,
+  ): Promise<void> {
+    await this.removeCookAddonPrice();
+    if (fromListPrice) this.unitPrice = model.price;
+    await this.updatePrice(model, member);
+  }
+
   /** Takes the option and set-meal amounts back out of the unit price, so `updatePrice` can add them again. */
   async removeCookAddonPrice(): Promise<void> {
     // Mirrors updatePrice: what it leaves alone or never adds to, nothing is taken from. A weighed
@@ -289,7 +306,7 @@ export class CartDishEntry extends recordBase(shape) {
     member: MemberEntry | null | undefined,
   ): Promise<void> {
     this.weigh = grams;
-    await this.reprice(model, member);
+    await this.repriceFromBase(model, member);
   }
 
   async giveDishes(
@@ -298,16 +315,11 @@ export class CartDishEntry extends recordBase(shape) {
     member: MemberEntry | null | undefined,
   ): Promise<void> {
     this.giveQuantity += count;
-    await this.reprice(model, member);
+    await this.repriceFromBase(model, member);
   }
 
   /** Never more portions given than ordered. */
   refreshGiveQuanty(): void {
     if (this.giveQuantity > this.quantity) this.giveQuantity = this.quantity;
-  }
-
-  private async reprice(model: SaleMenuItemModel, member: MemberEntry | null | undefined): Promise<void> {
-    await this.removeCookAddonPrice();
-    await this.updatePrice(model, member);
   }
 }

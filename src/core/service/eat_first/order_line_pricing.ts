@@ -26,14 +26,13 @@ export async function repriceOrderLines(
     const row = await findLineDish(line.saleMenuItemId);
     const spec = await cartDishPricingSlot.get().findAllSpecific(row?.productId ?? 0);
     line.dishesType = spec?.dishesType ?? 0;
-    if (spec?.dishesType === 4) {
-      line.changed = 1;
-    } else {
-      if (row) line.productName = row.title;
-      await line.removeCookAddonPrice();
-      if (row && !hasMember && line.changed === 0 && line.activityChanged === 0) line.unitPrice = row.price;
-    }
-    if (row) await line.updatePrice(row, member);
+    // A temporary dish keeps the price it was placed at.
+    if (spec?.dishesType === 4) line.changed = 1;
+    // A dish gone from the catalogue keeps the line as the server gave it, its options priced in.
+    if (!row) continue;
+    if (spec?.dishesType !== 4) line.productName = row.title;
+    const fromListPrice = !hasMember && line.changed === 0 && line.activityChanged === 0;
+    await line.repriceFromBase(row, member, fromListPrice);
   }
   if (lines.length === 0) return null;
   return {

@@ -200,6 +200,25 @@ describe('placed lines repriced from the catalogue', () => {
     expect(fee!.itemPrice).toBe(300);
     expect(repo.billEntry.actualTotalPrice).toBe(unitPrice * 2 + 300);
   });
+  it('a dish gone from the catalogue keeps the line as the server gave it, its options in its price', async () => {
+    vi.spyOn(lookup, 'findLineDish').mockResolvedValue(null);
+    const repo = new RestaurantBillRepo();
+    repo.billEntry.orderDishEntryList = [
+      line({
+        productName: '招牌拌面',
+        saleMenuItemId: '110015',
+        quantity: 2,
+        unitPrice: 1011,
+        actualTotalPrice: 2022,
+        dishesCooking: { specList: [{ specOptions: [{ specOptionName: '不辣', price: 200, quantity: 1 }] }] },
+      }),
+    ];
+    await repo.updateOrderDetail();
+    const [dish] = repo.billEntry.orderDishEntryList;
+    expect([dish!.unitPrice, dish!.actualTotalPrice, repo.billEntry.actualTotalPrice]).toEqual([
+      1011, 2022, 2022,
+    ]);
+  });
 });
 
 describe('placed lines as a member change sends them', () => {

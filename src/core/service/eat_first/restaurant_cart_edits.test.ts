@@ -7,6 +7,7 @@ import { resetSlots } from '../../../scaffold/scaffold/slot';
 import { CategoryModel } from '../../model/category_model';
 import { DeskItem } from '../../model/desk_item';
 import { DeskStateModel } from '../../model/desk_state_model';
+import { PackageGroupModel } from '../../model/package_group_model';
 import { SaleMenuItemModel } from '../../model/sale_menu_item_model';
 import { SpecGroup } from '../../model/spec_group';
 import { SpecificModel } from '../../model/specific_model';
@@ -443,6 +444,37 @@ describe.each(engines)('$name: specs and weights', ({ name, make }) => {
     );
     expect(fresh.price).toBe(2000);
     expect(billOf(engine).cartDishEntryList[0]!.unitPrice).toBe(2000);
+  });
+
+  it('a weighed set meal whose choice changes carries its surcharge once', async () => {
+    const engine = make();
+    const dish = item(6, { weighing: 1, price: 2000, memberPrice: 2000 });
+    catalogue.set(6, dish);
+    await engine.addWeightDish(dish, 1, 1, 0, 2);
+    const line = billOf(engine).cartDishEntryList[0]!;
+    // A surcharged choice of 3 元, priced in as the set-meal picker leaves it.
+    line.restaurantSetMealGroupList = [
+      PackageGroupModel.fromJson({
+        restaurantSetMealEntryList: [{ addPrice: 300, selectCount: 1, count: 1 }],
+      }),
+    ];
+    await line.updatePrice(dish, null);
+    expect(line.unitPrice).toBe(2300);
+    for (let round = 1; round <= 2; round++) {
+      await engine.replaceSpecDish(
+        CartDishVo.of(billOf(engine).cartDishEntryList[0]!),
+        dish,
+        1,
+        0,
+        0,
+        null,
+        cook,
+        null,
+        '',
+        SpecificModel.fromJson({ dishesType: 2 }),
+      );
+      expect([round, billOf(engine).cartDishEntryList[0]!.unitPrice]).toEqual([round, 2300]);
+    }
   });
 
   it('a weight typed in the shop unit', async () => {

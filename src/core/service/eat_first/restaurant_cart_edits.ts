@@ -172,6 +172,8 @@ export class CartEdits {
             each.dishesType === page.dishesType,
         );
       if (line === undefined) throw new Error(`no bill line for ${nameOf(page)}`);
+      // What the old choice put into the unit price goes before the new choice is priced in.
+      await line.removeCookAddonPrice();
       setGroups(line, addon, cooking, normal);
       line.remark = remark;
       line.giveQuantity = giveQuantity;

@@ -84,13 +84,8 @@ export abstract class RestaurantMemberFacet extends RestaurantEngineCore {
         if (!row) continue;
         line.discountAmount = 0;
         line.illustrate = '';
-        if (String(line.activityType) === '100') {
-          if (line.changed === 0) line.unitPrice = row.price;
-        } else {
-          await line.removeCookAddonPrice();
-          if (!bill.hasMember && line.changed === 0 && line.dishesType !== 4) line.unitPrice = row.price;
-        }
-        await line.updatePrice(row, bill.member);
+        const listBase = String(line.activityType) === '100' || (!bill.hasMember && line.dishesType !== 4);
+        await line.repriceFromBase(row, bill.member, listBase && line.changed === 0);
       }
       this.repo.updateTotal();
       return this.buildPage();

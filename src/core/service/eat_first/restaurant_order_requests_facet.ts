@@ -49,7 +49,7 @@ export abstract class RestaurantOrderRequestsFacet extends RestaurantEngineCore 
         for (const stored of cart.restaurantOrderItemRequestList) {
           const line = CartDishEntry.fromJson(stored.toJson());
           const row = open ? null : await findLineDish(line.saleMenuItemId);
-          if (row) await line.updatePrice(row, bill.member);
+          if (row) await line.repriceFromBase(row, bill.member);
           lines.push(line);
         }
         this.repo.setCartDishEntryList(lines);

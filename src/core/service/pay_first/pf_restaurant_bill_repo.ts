@@ -296,13 +296,8 @@ export class PFRestaurantBillRepo extends RestaurantBillStore<PFRestaurantBillEn
       if (lastPricing.isCurrent(line, model, inputs, memberPrices)) continue;
       line.discountAmount = 0;
       line.illustrate = '';
-      if (line.activityType !== 100) {
-        await line.removeCookAddonPrice();
-        if (member == null && line.changed !== 1 && line.dishesType !== 4) line.unitPrice = model.price;
-      } else if (line.changed !== 1) {
-        line.unitPrice = model.price;
-      }
-      await line.updatePrice(model, member);
+      const listBase = line.activityType === 100 || (member == null && line.dishesType !== 4);
+      await line.repriceFromBase(model, member, listBase && line.changed !== 1);
       total = null;
       lastPricing.keep(line, model, inputs, memberPrices);
     }
