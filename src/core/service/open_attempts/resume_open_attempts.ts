@@ -6,7 +6,7 @@ import { AccountInfoHelper } from '../../../resource/configs/helper/account_info
 import { isJsonMap, type JsonMap } from '../../../scaffold/record/record';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { PaymentStatus } from '../../model/enums/payment_status';
-import { attemptJournalSlot, type OpenAttempt } from '../../request/attempt_journal';
+import { attemptJournalSlot, workUnderWay, type OpenAttempt } from '../../request/attempt_journal';
 import type { ResentReply } from '../../request/model/order/resent_reply';
 import { PayAttempt, type PayAttemptOptions, type PayOutcome } from '../../request/pay_attempt';
 import type { PostOrderOutcome } from '../../request/post_order_waiter';
@@ -52,7 +52,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * the payment overlay: paid, its ticket, a new bill and "消息提醒" with its order number and amount
  * until the cashier closes it (nobody charges the customer again); failed, the bill back on its
  * screen; undecided, "订单支付中" with "查询" and "重新支付", which closes the open payment first
- * (asked to its end, or a payment order cancelled) before the bill may take a new code.
+ * (asked to its end, or a payment order cancelled) before the bill may take a new code. After a
+ * log-in again in the same process, an operation whose attempt is still asking is left to it.
  */
 export class OpenAttemptResume {
   private readonly context = new BizContext('重启后查询未完成的支付');
@@ -64,9 +65,27 @@ export class OpenAttemptResume {
    * (the overlay covers the screen from the start); `shown` once the cashier has seen them all.
    */
   async start(): Promise<{ readonly count: number; readonly shown: Promise<void> }> {
+    // Seen before the list is read: work that ends meanwhile has told its outcome itself.
+    const earlier = workUnderWay();
     const shopId = AccountInfoHelper.getAccountInfo().shopId;
-    const stored = (await attemptJournalSlot.get().list()).filter((attempt) => attempt.shopId === shopId);
-    if (stored.length === 0) return { count: 0, shown: Promise.resolve() };
+    const all = (await attemptJournalSlot.get().list()).filter((attempt) => attempt.shopId === shopId);
+    if (all.length === 0) return { count: 0, shown: Promise.resolve() };
+    const now = workUnderWay();
+    const joined: Promise<void>[] = [];
+    const stored: OpenAttempt[] = [];
+    for (const attempt of all) {
+      // Still asked about in this process (a log-in again while it runs): that attempt alone asks
+      // and tells; the start waits for it.
+      const work = earlier.of(attempt) ?? now.of(attempt);
+      if (work) joined.push(work);
+      else stored.push(attempt);
+    }
+    if (joined.length > 0) {
+      const numbers = all.filter((attempt) => !stored.includes(attempt)).map((a) => a.orderNumber);
+      Logger.i(`仍在进行中的支付、退款或下单，由其自身给出结果：${numbers.join(',')}`, { bizContext: this.context });
+    }
+    const waited = Promise.all(joined).then(() => undefined);
+    if (stored.length === 0) return { count: all.length, shown: waited };
     Logger.i(`重启后有${stored.length}笔未完成的支付、退款或下单：${stored.map((a) => a.orderNumber).join(',')}`, {
       bizContext: this.context,
     });
@@ -78,7 +97,7 @@ export class OpenAttemptResume {
     const shown = this.showInTurn(ordered).catch((error: unknown) =>
       Logger.e(`未完成支付的结果展示异常：${String(error)}`, { bizContext: this.context }),
     );
-    return { count: stored.length, shown };
+    return { count: all.length, shown: Promise.all([shown, waited]).then(() => undefined) };
   }
 
   private async look(stored: OpenAttempt): Promise<Look> {
