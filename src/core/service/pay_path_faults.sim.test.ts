@@ -46,11 +46,13 @@ import { PayAttempt } from '../request/pay_attempt';
 import { attemptJournalSlot, StoredAttemptJournal, type OpenAttempt } from '../request/attempt_journal';
 import { KindedPreferences, MemoryStringStorage } from '../../platform/preferences';
 import { installPlatform, platform } from '../../platform/platform';
+import { anotherShop, logInAtShop } from '../../account/testing/shop_login';
 import { LoginExpiryHook } from '../../infra/app/setups/network/login_expiry_hook';
 import { appPushServiceSlot } from '../../app/mqtt/app_push_services';
 import { CashierModeChangedHandler } from '../../app/mqtt/cashier_mode_changed_handler';
 import { WeighUnitUpdatedHandler } from '../../app/mqtt/weigh_unit_updated_handler';
 import { AbnormalOrderManager, AbnormalOrderPaths } from '../request/manager/abnormal_order_manager';
+import { CommonManager } from '../request/manager/common_manager';
 import { MemoryProtectedStore } from '../../platform/protected_store';
 import type { PaymentStatusOptions } from './ui_port';
 import { OpenAttemptResume } from './open_attempts/resume_open_attempts';
@@ -1082,28 +1084,16 @@ async function takenUpOnce(row: PayPathRow, stored: OpenAttempt, before: number)
 
 // ---- Logged in again: at another shop and back, or at the same shop while a payment is asked.
 
-/** A terminal of each demo shop and a cashier of it, as the stand-in's fixtures have them. */
-const shopLogins: Record<string, { serial: string; account: string }> = {
-  '10001': { serial: 'TBSIM0000000001', account: '13800000002' },
-  '10002': { serial: 'TBSIM0000000004', account: '13800000006' },
-  '20001': { serial: 'TBSIM0000000002', account: '13800000003' },
-};
-
-/** Another shop than `shopId`, of another cashier: a restaurant for the retail shop, else the retail one. */
-const elsewhere = (shopId: string) => (shopId === '20001' ? '10001' : '20001');
-
 /**
- * A cashier of `shopId` logs in on its terminal as the login page does (a login at another shop
- * than the stored one wipes the local data), then the main page starts: `ready` (what its tab sets
- * up), and the start takes up the journal.
+ * A cashier of `shopId` logs in on its terminal (a login at another shop than the stored one wipes
+ * the local data), then the main page starts: `ready` (what its tab sets up), and the start takes
+ * up the journal.
  */
 async function logInAt(
   shopId: string,
   ready?: () => Promise<unknown>,
 ): Promise<{ shown: Promise<void>; count: number }> {
-  const login = shopLogins[shopId]!;
-  AppRunningInfo.of(DeviceInfo)!.hardwareSerialNumber = login.serial;
-  expect(await new LoginDataManager().passwordLogin(login.account, 'demo1234', false)).toBe(true);
+  await logInAtShop(shopId);
   await ready?.();
   return new OpenAttemptResume({ payAttemptOptions: quick, closeTimeoutMs: 1_000 }).start();
 }
@@ -1152,7 +1142,7 @@ describe.each(restartRows.map((row) => [row.name, row] as const))(
       const before = (await sent(row)).length;
 
       const journal = await nextLife();
-      const away = await logInAt(elsewhere(stored.shopId));
+      const away = await logInAt(anotherShop(stored.shopId));
       await away.shown;
       // Not this shop's: nothing asked, nothing told, still on record.
       expect([away.count, statuses, (await sent(row)).length]).toEqual([0, [], before]);
@@ -1436,6 +1426,83 @@ describe.each([
     ]);
     expect(await sim().requests(PostOrderPaths.create)).toHaveLength(1);
     expect(await attemptJournalSlot.get().list()).toEqual([]);
+  });
+
+  it('paid at the channel while a cashier worked at another shop: kept through the wipe; back at its shop the start finds it, onto the bill, which is booked once', async () => {
+    const { stored, saleOrderId, due } = await orderOpenAtRestart();
+    const journal = await nextLife();
+    const away = await logInAt(anotherShop(stored.shopId));
+    await away.shown;
+    expect([away.count, statuses, (await journal.list()).map((attempt) => attempt.sid)]).toEqual([0, [], [stored.sid]]);
+    await customerPays(shopId, saleOrderId, 'SUCCESS');
+
+    const back = await logInAt(stored.shopId, screen === 'payFirst' ? payFirstCounter : undefined);
+    await back.shown;
+    expect(statuses.filter(({ status }) => status === 'tip')).toEqual([
+      {
+        status: 'tip',
+        options: { msg: `支付成功，订单号：${stored.orderNumber}\n支付金额：${due / 100}元\n已计入账单，请结账` },
+      },
+    ]);
+    const { rows, paid } = await settleInNewLife();
+    expect(rows).toEqual([[screen === 'eatFirst' ? 'POSTORDER' : 'UPCARDORDER', due, saleOrderId]]);
+    expect(paid).toBe(true);
+    expect((await ledger(shopId)).map((b) => [b.path, b.state])).toEqual([
+      [PostOrderPaths.create, 'SUCCESS'],
+      [payPath, 'SUCCESS'],
+    ]);
+    expect(await attemptJournalSlot.get().list()).toEqual([]);
+  });
+
+  it('logged in again while its wait asks (the login expired, "去登陆"): the start joins the wait, which finds it paid onto the bill; the start tells nothing', async () => {
+    const engine = screen === 'eatFirst' ? await eatFirst() : await payFirst();
+    const cardReader = usePaymentModule();
+    if (screen === 'eatFirst') await placedTable(engine as RestaurantService, 3000);
+    attemptJournalSlot.install(new StoredAttemptJournal());
+    engine.postOrders.waiterOptions = { ...quick, queryLimitMs: 10_000, closeTimeoutMs: 1_000 };
+    let loggedOut = 0;
+    LoginDataManager.loginPageOpener = () => void (loggedOut += 1);
+    LoginExpiryHook.install(() => void new LoginDataManager().logoutThenGoToLoginPage());
+    await sim().fault({ path: PostOrderPaths.query, code: '998410', message: '登录已过期' });
+    // The wait's next question is on its way while the cashier logs in again: held until released.
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    const query = CommonManager.prototype.queryPostOrder;
+    vi.spyOn(CommonManager.prototype, 'queryPostOrder').mockImplementation(async function (
+      this: CommonManager,
+      ...args
+    ) {
+      asked += 1;
+      if (asked === 2) await released;
+      return query.apply(this, args);
+    });
+    const due =
+      screen === 'eatFirst' ? 3000 : PriceUtil.yuanToPenny((engine as PFRestaurantService).getDefaultValue(cash));
+    const type = screen === 'eatFirst' ? 'POSTORDER' : 'UPCARDORDER';
+    const tapped = engine.handlePostOrder(method(type, screen === 'eatFirst' ? '主扫' : '刷卡付'));
+    await vi.waitFor(() => expect([asked, loggedOut]).toEqual([2, 1]), { timeout: 3_000 });
+    const [saleOrderId] = await createdIds();
+    await customerPays(shopId, saleOrderId!, 'SUCCESS');
+
+    recordStatuses();
+    const [stored] = await attemptJournalSlot.get().list();
+    const { shown } = await logInAt(stored!.shopId);
+    release();
+    const page = await tapped;
+    await shown;
+    try {
+      expect(page.salesOrderPaymentRequestList.map((r) => [r.paymentType, r.paymentAmount, r.additional])).toEqual([
+        [type, due, saleOrderId],
+      ]);
+      expect(statuses.filter(({ status }) => ['querying', 'inPayment', 'tip'].includes(status))).toEqual([]);
+      expect((await ledger(shopId)).map((b) => [b.path, b.state])).toEqual([[PostOrderPaths.create, 'SUCCESS']]);
+      // On record until the bill carrying it is paid; a card read once.
+      expect((await attemptJournalSlot.get().list()).map((attempt) => attempt.sid)).toEqual([stored!.sid]);
+      if (screen === 'payFirst') expect(cardReader.history).toHaveLength(1);
+    } finally {
+      LoginDataManager.loginPageOpener = null;
+    }
   });
 
   it('still open at the next start: "订单支付中" with its number; "重新支付" closes it, nothing charged, and it is off the record', async () => {

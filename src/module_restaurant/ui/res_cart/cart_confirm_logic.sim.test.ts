@@ -34,6 +34,8 @@ import { OpenAttemptResume } from '../../../core/service/open_attempts/resume_op
 import { uiPort } from '../../../core/service/ui_port';
 import { KindedPreferences, MemoryStringStorage } from '../../../platform/preferences';
 import { MemoryProtectedStore } from '../../../platform/protected_store';
+import { installPlatform, platform } from '../../../platform/platform';
+import { anotherShop, logInAtShop } from '../../../account/testing/shop_login';
 
 const sim = startSimPerFile();
 const shop = () => restaurantShop(sim().server.store, 10001)!;
@@ -566,6 +568,32 @@ describe('a placing whose reply was lost, when the cashier comes back to the tab
       expect(told).toEqual([]);
       expect([(await createBodies()).length, kitchenTickets().length]).toEqual([2, 1]);
       ControllerRegistry.release(order);
+    });
+
+    it('placed, its reply lost, as the terminal went; a cashier of another shop logs in, then one of this shop: kept through both wipes, sent again only back here, one order, its kitchen ticket printed once', async () => {
+      await placeWithReplyLost(true);
+      await startLife();
+      installPlatform({ ...platform(), prefs: storage.prefs, secure: storage.secure });
+      const journal = new StoredAttemptJournal();
+      attemptJournalSlot.install(journal);
+      told = [];
+      uiPort.install({
+        showPaymentStatus: (status, options = {}) => void told.push(`${status.name} ${options.msg ?? ''}`),
+      });
+      await logInAtShop(anotherShop('10001'));
+      await (await new OpenAttemptResume().start()).shown;
+      expect([told, (await createBodies()).length, (await journal.list()).length]).toEqual([[], 1, 1]);
+
+      await logInAtShop('10001');
+      await (await new OpenAttemptResume().start()).shown;
+      expect(told.filter((line) => line.startsWith('tip'))).toEqual(['tip 下单成功，桌台：A04\n点菜单已打印']);
+      // The same placing under its "sid"; the request frame is this login's.
+      const sent = await sentData(sim(), createPath, true);
+      expect([sent.length, sent[1]]).toEqual([2, sent[0]]);
+      expect(new Set((await createBodies()).map((body) => body.sid)).size).toBe(1);
+      expect(placedOnD04()).toEqual([['可乐 2']]);
+      expect(kitchenTickets()).toHaveLength(1);
+      expect(await journal.list()).toEqual([]);
     });
 
     it.each([
