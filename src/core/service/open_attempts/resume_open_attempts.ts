@@ -13,6 +13,8 @@ import type { PostOrderOutcome } from '../../request/post_order_waiter';
 import { forgetAttempt } from '../../request/attempt_journal';
 import { RefundAttempt } from '../../request/refund_attempt';
 import { uiPort } from '../ui_port';
+import { voidForRefusedBill } from '../terminal_card_void';
+import { PaymentType } from '../../../resource/consts/payment_type';
 import { AttemptScreen, attemptScreenPort } from './attempt_screen_port';
 import { postOrderFailure, PostOrderResume } from './post_order_resume';
 import { resendPlacing } from '../../request/placing_journal';
@@ -221,6 +223,7 @@ export class OpenAttemptResume {
           return { state: 'notTaken', orderNumber: '' } as const;
         });
         if (settled.state === 'notTaken') return this.paidNotBack(stored, number);
+        if (settled.state === 'refused') return this.refusedBill(stored, settled.message ?? '');
         if (settled.state === 'booked') {
           forgetAttempt(stored.sid);
           // Told once the settle's own "支付成功" has closed, which would take this with it.
@@ -257,6 +260,28 @@ export class OpenAttemptResume {
     port.showPaymentStatus(PaymentStatus.fail, {
       msg: `${message}，订单号：${number}${back ? '，账单已恢复' : ''}`,
     });
+  }
+
+  /**
+   * Paid on the card, its bill then refused: nothing is booked for that money, so the card is
+   * voided on the terminal under the number it was charged with. A void not taken (or an order
+   * stored without that number) stays on record, told with the number.
+   */
+  private async refusedBill(stored: OpenAttempt, refusal: string): Promise<void> {
+    const memo = stored.memo as JsonMap;
+    const { paymentType, payOrderNo, amount } = memo;
+    Logger.w(`重启前已刷卡的账单被拒：${postOrderNumber(stored)} ${refusal}`, { bizContext: this.context });
+    let message: string;
+    const known = typeof payOrderNo === 'string' && payOrderNo !== '';
+    if (known && typeof paymentType === 'string' && typeof amount === 'number') {
+      const charge = { type: PaymentType.of(paymentType), payOrderNo, amount };
+      const voided = await voidForRefusedBill(charge, refusal, this.context);
+      if (voided.voided) forgetAttempt(stored.sid);
+      message = voided.message;
+    } else {
+      message = `${refusal}\n刷卡未撤销，请在终端上撤销该笔刷卡，支付单号：${stored.orderId}`;
+    }
+    uiPort.get().showPaymentStatus(PaymentStatus.fail, { msg: message });
   }
 
   /** Paid, but no screen took the payment back: the cashier checks before charging anything. */
