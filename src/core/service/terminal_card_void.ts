@@ -2,6 +2,8 @@ import { NativePayRepository } from '../../infra/ability/native_pay_repository';
 import type { BizContext } from '../../protocol/foundation/biz_context';
 import type { PaymentType } from '../../resource/consts/payment_type';
 import { Logger } from '../../scaffold/scaffold/logger';
+import { PaymentStatus } from '../model/enums/payment_status';
+import { uiPort } from './ui_port';
 
 /** A card the terminal reported charged, under the number the terminal was paid with. */
 export interface CardCharge {
@@ -36,16 +38,22 @@ export async function voidCardCharge(charge: CardCharge, bizContext?: BizContext
 }
 
 /**
- * A charge whose bill was then refused: voided on the terminal; the cashier reads the refusal and
- * what became of the card, with the number it was charged under when it is still on it.
+ * A charge whose bill was then refused: voided on the terminal, the overlay saying the refusal and
+ * what became of the card, with the number it was charged under when it is still on it. True once
+ * the terminal took the void.
  */
 export async function voidForRefusedBill(
   charge: CardCharge,
   refusal: string,
   bizContext?: BizContext,
-): Promise<CardVoid> {
+): Promise<boolean> {
+  const ui = uiPort.get();
+  // A state of its own while the terminal voids: the refusal's failure shown already would keep
+  // its first text, and its "确定" would close the overlay this outcome goes to.
+  ui.showPaymentStatus(PaymentStatus.loading, { msg: '' });
   const voided = await voidCardCharge(charge, bizContext);
   const told = refusal === '' ? '' : `${refusal}\n`;
   const number = voided.voided ? '' : `，支付单号：${charge.payOrderNo}`;
-  return { voided: voided.voided, message: `${told}${voided.message}${number}` };
+  ui.showPaymentStatus(PaymentStatus.fail, { msg: `${told}${voided.message}${number}` });
+  return voided.voided;
 }

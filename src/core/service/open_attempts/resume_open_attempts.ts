@@ -271,17 +271,18 @@ export class OpenAttemptResume {
     const memo = stored.memo as JsonMap;
     const { paymentType, payOrderNo, amount } = memo;
     Logger.w(`重启前已刷卡的账单被拒：${postOrderNumber(stored)} ${refusal}`, { bizContext: this.context });
-    let message: string;
     const known = typeof payOrderNo === 'string' && payOrderNo !== '';
     if (known && typeof paymentType === 'string' && typeof amount === 'number') {
       const charge = { type: PaymentType.of(paymentType), payOrderNo, amount };
-      const voided = await voidForRefusedBill(charge, refusal, this.context);
-      if (voided.voided) forgetAttempt(stored.sid);
-      message = voided.message;
-    } else {
-      message = `${refusal}\n刷卡未撤销，请在终端上撤销该笔刷卡，支付单号：${stored.orderId}`;
+      if (await voidForRefusedBill(charge, refusal, this.context)) forgetAttempt(stored.sid);
+      return;
     }
-    uiPort.get().showPaymentStatus(PaymentStatus.fail, { msg: message });
+    const ui = uiPort.get();
+    // Through another state: the refusal's failure shown already would keep its first text.
+    ui.showPaymentStatus(PaymentStatus.loading, { msg: '' });
+    ui.showPaymentStatus(PaymentStatus.fail, {
+      msg: `${refusal}\n刷卡未撤销，请在终端上撤销该笔刷卡，支付单号：${stored.orderId}`,
+    });
   }
 
   /** Paid, but no screen took the payment back: the cashier checks before charging anything. */

@@ -269,10 +269,8 @@ export class TerminalCardPay {
     const bill = await settle();
     if (bill.state !== 'refused') return void forgetAttempt(open.sid);
     const { type, payOrderNo, amount } = open.order;
-    const voided = await voidForRefusedBill({ type, payOrderNo, amount }, bill.message);
-    if (voided.voided) forgetAttempt(open.sid);
+    if (await voidForRefusedBill({ type, payOrderNo, amount }, bill.message)) forgetAttempt(open.sid);
     else this.open = { ...open, settle };
-    uiPort.get().showPaymentStatus(PaymentStatus.fail, { msg: voided.message });
   }
 
   /** "重新支付" of an undecided card order: the card payment is voided on the terminal first. */
