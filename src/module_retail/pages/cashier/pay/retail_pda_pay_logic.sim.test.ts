@@ -19,7 +19,7 @@ import { NativePayResult, NativePayResultCode } from '../../../../infra/ability/
 import { setUpNetwork, type NetworkKit } from '../../../../infra/app/setups/network/testing/network_test_kit';
 import { ShopSetting } from '../../../../infra/config/shop_setting';
 import { PaymentMethod } from '../../../../infra/config/payment_method';
-import type { PaymentType } from '../../../../resource/consts/payment_type';
+import { PaymentType } from '../../../../resource/consts/payment_type';
 import { AppRunningInfo } from '../../../../scaffold/app/config_registry/app_running_info';
 import { mountLogic } from '../../../../scaffold/app/testing/test_app';
 import type { TerminalCardPay } from '../../../../core/service/retail_core/service/terminal_card_pay';
@@ -29,7 +29,6 @@ import { attemptScreenPort } from '../../../../core/service/open_attempts/attemp
 import { RetailPdaPayLogic, type RetailPdaPayViews } from './retail_pda_pay_logic';
 import { SaleMenuItemModel } from '../../../../core/model/sale_menu_item_model';
 import { RetailSettlePaths } from '../../../../core/request/manager/retail_settle_manager';
-import { PaymentType as PaymentTypes } from '../../../../resource/consts/payment_type';
 import { FlashArgument } from '../../../retail_route_arguments';
 import { FlashPayLogic } from '../../flash/flash_pay/flash_pay_logic';
 import { PosDatabaseHelper } from '../../../../core/database/pos_database_helper';
@@ -651,7 +650,7 @@ describe('payment orders', () => {
           fees.routeArguments = new FlashArgument('P1', '滨江花园', 'T1', '鲜果铺');
           await fees.onReady();
           fees.onFeeItemClick(fees.state.feeEntries[0]!);
-          await fees.onFastPayMethodClick(PaymentTypes.upCard);
+          await fees.onFastPayMethodClick(PaymentType.upCard);
           expect(statuses.at(-1)?.[0]).toBe('inPayment');
           await sim().post(RetailSettlePaths.payFlashOrder, {
             shopId: 20001,
