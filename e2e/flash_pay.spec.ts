@@ -134,11 +134,7 @@ test('by card: the open card order shows "支付中", the query finds it paid, t
 }, testInfo) => {
   const flash = new FlashPayPages(page);
   await flash.logIn();
-  await flash.tenant('鲜果铺').click();
-  await expect(flash.pay.getByTestId('flash-pay-summary')).toHaveText('2项,小计1282元');
-  await flash.app.payButtonsLive();
-  await flash.fees().first().click();
-  await expect(flash.pay.getByTestId('flash-pay-summary')).toHaveText('1项,小计82元');
+  await flash.chooseWaterFee();
   await flash.pay.getByTestId('flash-pay-UPCARDORDER').click();
 
   await expect(flash.status.getByTestId('payment-status-text')).toHaveText('订单支付中', { timeout: 10_000 });
@@ -179,11 +175,7 @@ test('by card for a fee paid meanwhile at another terminal: the bill refused, th
 }, testInfo) => {
   const flash = new FlashPayPages(page);
   await flash.logIn();
-  await flash.tenant('鲜果铺').click();
-  await expect(flash.pay.getByTestId('flash-pay-summary')).toHaveText('2项,小计1282元');
-  await flash.app.payButtonsLive();
-  await flash.fees().first().click();
-  await expect(flash.pay.getByTestId('flash-pay-summary')).toHaveText('1项,小计82元');
+  await flash.chooseWaterFee();
   // Another terminal takes the water fee in cash while this page still lists it.
   const elsewhere = await page.request.post(payPath, {
     data: {

@@ -10,7 +10,7 @@ import { PostOrderCreateRes } from '../../../../core/request/model/retail/post_o
 import { RetailCouponPaths } from '../../../../core/request/manager/retail_coupon_manager';
 import { sentData, signInRetailShop } from '../../../../core/request/testing/request_fixture';
 import { RetailBillService } from '../../../../core/service/retail_core/service/retail_bill_service';
-import { fillServiceBill, goods } from '../../../../core/service/retail_core/testing/retail_fixture';
+import { fillServiceBill, flashFeeGoods, goods } from '../../../../core/service/retail_core/testing/retail_fixture';
 import { PaymentVO, RetailBillVO, RetailGoodsVo } from '../../../../core/service/retail_core/vo/retail_bill_vo';
 import { uiPort } from '../../../../core/service/ui_port';
 import { HardwareService } from '../../../../hardware_service/hardware_service';
@@ -27,7 +27,6 @@ import { attemptJournalSlot, MemoryAttemptJournal } from '../../../../core/reque
 import { OpenAttemptResume } from '../../../../core/service/open_attempts/resume_open_attempts';
 import { attemptScreenPort } from '../../../../core/service/open_attempts/attempt_screen_port';
 import { RetailPdaPayLogic, type RetailPdaPayViews } from './retail_pda_pay_logic';
-import { SaleMenuItemModel } from '../../../../core/model/sale_menu_item_model';
 import { RetailSettlePaths } from '../../../../core/request/manager/retail_settle_manager';
 import { FlashArgument } from '../../../retail_route_arguments';
 import { FlashPayLogic } from '../../flash/flash_pay/flash_pay_logic';
@@ -587,14 +586,6 @@ describe('payment orders', () => {
 
   describe('a card charged, then its bill refused, on every path that settles the bill after the card', () => {
     const refusal = { code: '500471', message: '商品库存不足' };
-    const feeGoods = new SaleMenuItemModel({
-      saleMenuItemId: 210013,
-      productId: 210013,
-      skuId: 210013,
-      title: '闪付手续费',
-      barcode: '99200007',
-      shopProductType: 399,
-    });
 
     /** The next life of the terminal: the till empty, the card's order paid meanwhile. */
     async function restart(): Promise<void> {
@@ -645,7 +636,7 @@ describe('payment orders', () => {
         async () => {
           DBHelper.useEngine(() => new MemorySqlEngine());
           await PosDatabaseHelper.initialize();
-          vi.spyOn(service.saleMenuItemMapper, 'findFeeTempGoods').mockResolvedValue(feeGoods);
+          vi.spyOn(service.saleMenuItemMapper, 'findFeeTempGoods').mockResolvedValue(flashFeeGoods());
           const fees = mountLogic(new FlashPayLogic(), { traceName: 'FlashPayPage' });
           fees.routeArguments = new FlashArgument('P1', '滨江花园', 'T1', '鲜果铺');
           await fees.onReady();

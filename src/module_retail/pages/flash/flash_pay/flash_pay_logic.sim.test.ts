@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSim as startSimPerFile } from '../../../../../sim/testing/use_sim';
 import { chargeWhile, usePaymentModule } from '../../../../../sim/testing/use_payment_module';
 import type { PaymentStatus } from '../../../../core/model/enums/payment_status';
-import { SaleMenuItemModel } from '../../../../core/model/sale_menu_item_model';
+import { flashFeeGoods } from '../../../../core/service/retail_core/testing/retail_fixture';
 import { FlashPayPaths } from '../../../../core/request/manager/flash_pay_manager';
 import { RetailSettlePaths } from '../../../../core/request/manager/retail_settle_manager';
 import { sentBody, sentData, signInRetailShop } from '../../../../core/request/testing/request_fixture';
@@ -31,14 +31,7 @@ let scans: (string | null)[];
 let pushed: [string, unknown][];
 let native: string[];
 
-const feeGoods = new SaleMenuItemModel({
-  saleMenuItemId: 210013,
-  productId: 210013,
-  skuId: 210013,
-  title: '闪付手续费',
-  barcode: '99200007',
-  shopProductType: 399,
-});
+const feeGoods = flashFeeGoods();
 
 const PAY_CODE = '134567890123456781';
 
