@@ -1,9 +1,11 @@
 /**
  * What a restaurant pay takes from outside the cash drawer, as the server checks and books it: a
- * member's points, balance, benefit card and subsidy, a shopping card's balance, credit on a
- * member's account, and a card the terminal's reader charged through its payment order.
+ * member's points, balance, benefit card and subsidy, a shopping card's balance, a booking's
+ * deposit, credit on a member's account, and a card the terminal's reader charged through its
+ * payment order.
  */
 import { fail, type BizFailure } from '../server/routes';
+import { bookingDepositAccount } from './routes_booking';
 import { members } from './routes_member';
 import { restaurantLedger } from './restaurant_payments';
 import type { SimStore } from './store';
@@ -76,6 +78,11 @@ function drawOf(store: SimStore, line: Body): Draw | null {
       account: holder ? fieldAccount(holder, 'subsidyAmount') : null,
       amount,
     };
+  }
+  if (type === 'BOOKING_DEPOSIT') {
+    // The line names the booking in its "additional".
+    const booking = text(line.additional);
+    return { key: `${type}:${booking}`, short: '订金余额不足', account: bookingDepositAccount(store, booking), amount };
   }
   if (type === 'PREPAID_CARD') {
     const card = store

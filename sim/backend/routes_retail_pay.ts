@@ -8,7 +8,7 @@ import { RECEIPT_IMAGE_PREFIX } from './routes_receipt_images';
  * the ledger; a cancelled open order is "CLOSE", a cancel after payment leaves it paid.
  */
 import { answerRepeatsAfresh, fail, registerRoute, type RouteContext } from '../server/routes';
-import { markFeesPaid } from './flash_mall';
+import { feeBillRefusal, markFeesPaid } from './flash_mall';
 import { findOrder, recordPaidOrder, recordTerminalPayment, type OrderLine } from './order_book';
 import {
   heldByPayCode,
@@ -170,6 +170,8 @@ function settleBill(path: string, title: string, flash: boolean) {
     if (badCode) return badCode;
     if (body.needRecharge === true && int(body.recharge) > 0 && text(body.memberId) === '')
       return fail('400104', '非会员不能找零转储值');
+    const feePaid = flash ? feeBillRefusal(context.store, ledger, path, body) : undefined;
+    if (feePaid) return feePaid;
     const state: BookingState = heldByPayCode(payments) ? 'DEAL' : 'SUCCESS';
     const amount = int(body.actualTotalPrice);
     const salesOrderId = `SO${context.store.nextId()}`;

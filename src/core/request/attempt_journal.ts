@@ -265,3 +265,17 @@ export function forgetAttempt(sid: string): void {
     .drop(sid)
     .catch((error: unknown) => Logger.e(`支付记录移除失败：${String(error)}`));
 }
+
+/**
+ * What is learnt of an operation on record after it left (a card's terminal number) joins its
+ * memo, so that a restart has it; nothing for an operation no longer on record.
+ */
+export async function noteOnAttempt(sid: string, memo: JsonMap): Promise<void> {
+  try {
+    const journal = attemptJournalSlot.get();
+    const stored = (await journal.list()).find((attempt) => attempt.sid === sid);
+    if (stored) await journal.keep(OpenAttempt.fromJson({ ...stored.toJson(), memo: { ...stored.memo, ...memo } }));
+  } catch (error) {
+    Logger.e(`支付记录更新失败：${String(error)}`);
+  }
+}

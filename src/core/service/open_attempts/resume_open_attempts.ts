@@ -13,6 +13,8 @@ import type { PostOrderOutcome } from '../../request/post_order_waiter';
 import { forgetAttempt } from '../../request/attempt_journal';
 import { RefundAttempt } from '../../request/refund_attempt';
 import { uiPort } from '../ui_port';
+import { voidForRefusedBill } from '../terminal_card_void';
+import { PaymentType } from '../../../resource/consts/payment_type';
 import { AttemptScreen, attemptScreenPort } from './attempt_screen_port';
 import { postOrderFailure, PostOrderResume } from './post_order_resume';
 import { resendPlacing } from '../../request/placing_journal';
@@ -221,6 +223,7 @@ export class OpenAttemptResume {
           return { state: 'notTaken', orderNumber: '' } as const;
         });
         if (settled.state === 'notTaken') return this.paidNotBack(stored, number);
+        if (settled.state === 'refused') return this.refusedBill(stored, settled.message ?? '');
         if (settled.state === 'booked') {
           forgetAttempt(stored.sid);
           // Told once the settle's own "支付成功" has closed, which would take this with it.
@@ -256,6 +259,29 @@ export class OpenAttemptResume {
     const back = await this.billBack(stored);
     port.showPaymentStatus(PaymentStatus.fail, {
       msg: `${message}，订单号：${number}${back ? '，账单已恢复' : ''}`,
+    });
+  }
+
+  /**
+   * Paid on the card, its bill then refused: nothing is booked for that money, so the card is
+   * voided on the terminal under the number it was charged with. A void not taken (or an order
+   * stored without that number) stays on record, told with the number.
+   */
+  private async refusedBill(stored: OpenAttempt, refusal: string): Promise<void> {
+    const memo = stored.memo as JsonMap;
+    const { paymentType, payOrderNo, amount } = memo;
+    Logger.w(`重启前已刷卡的账单被拒：${postOrderNumber(stored)} ${refusal}`, { bizContext: this.context });
+    const known = typeof payOrderNo === 'string' && payOrderNo !== '';
+    if (known && typeof paymentType === 'string' && typeof amount === 'number') {
+      const charge = { type: PaymentType.of(paymentType), payOrderNo, amount };
+      if (await voidForRefusedBill(charge, refusal, this.context)) forgetAttempt(stored.sid);
+      return;
+    }
+    const ui = uiPort.get();
+    // Through another state: the refusal's failure shown already would keep its first text.
+    ui.showPaymentStatus(PaymentStatus.loading, { msg: '' });
+    ui.showPaymentStatus(PaymentStatus.fail, {
+      msg: `${refusal}\n刷卡未撤销，请在终端上撤销该笔刷卡，支付单号：${stored.orderId}`,
     });
   }
 

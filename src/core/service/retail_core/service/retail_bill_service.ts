@@ -63,6 +63,7 @@ import { RetailPayPage } from './retail_pay_page';
 import { RetailFlashPay, type EasyPayPaid } from './retail_flash_pay';
 import { RetailSettlement, type AnySettleRequest } from './retail_settlement';
 import { SettleResult } from './settle_result';
+import { cardBillOf } from './terminal_card_pay';
 
 export { CashierOptionEnum };
 
@@ -587,7 +588,8 @@ export class RetailBillService {
    * as its page settles it once the card is paid (its overlay shows how): the property fees with
    * the card's line under its "saleOrderId", to their flash project; the regional card's bill with
    * the card's line carrying that id. `booked` once the settle is through (under the number it
-   * went with); `notTaken` when the till holds a bill of its own, or the memo names no bill.
+   * went with); `refused` when the server refused it, so nothing is booked for the card;
+   * `notTaken` when the till holds a bill of its own, or the memo names no bill.
    */
   async settlePaidBack(memo: JsonMap, saleOrderId: string): Promise<RetailPaidBack> {
     const { bill, flash, paymentType, amount } = memo;
@@ -609,7 +611,8 @@ export class RetailBillService {
     const settled = isJsonMap(flash)
       ? await this.payFlashOrder(true, text(flash.projectId), text(flash.tenantId), text(flash.tenantName))
       : await this.onPostOrderPay(true, JSON.stringify({ posSaleOrderId: saleOrderId }), amount, type);
-    return { state: settled.group === '0' ? 'booked' : 'settling', orderNumber: taken };
+    const { state, message } = cardBillOf(settled);
+    return { state: state === 'undecided' ? 'settling' : state, orderNumber: taken, message };
   }
 
   // Switches: final at once, nothing to price.

@@ -10,7 +10,7 @@ import { PostOrderCreateRes } from '../../../../core/request/model/retail/post_o
 import { RetailCouponPaths } from '../../../../core/request/manager/retail_coupon_manager';
 import { sentData, signInRetailShop } from '../../../../core/request/testing/request_fixture';
 import { RetailBillService } from '../../../../core/service/retail_core/service/retail_bill_service';
-import { fillServiceBill, goods } from '../../../../core/service/retail_core/testing/retail_fixture';
+import { fillServiceBill, flashFeeGoods, goods } from '../../../../core/service/retail_core/testing/retail_fixture';
 import { PaymentVO, RetailBillVO, RetailGoodsVo } from '../../../../core/service/retail_core/vo/retail_bill_vo';
 import { uiPort } from '../../../../core/service/ui_port';
 import { HardwareService } from '../../../../hardware_service/hardware_service';
@@ -19,7 +19,7 @@ import { NativePayResult, NativePayResultCode } from '../../../../infra/ability/
 import { setUpNetwork, type NetworkKit } from '../../../../infra/app/setups/network/testing/network_test_kit';
 import { ShopSetting } from '../../../../infra/config/shop_setting';
 import { PaymentMethod } from '../../../../infra/config/payment_method';
-import type { PaymentType } from '../../../../resource/consts/payment_type';
+import { PaymentType } from '../../../../resource/consts/payment_type';
 import { AppRunningInfo } from '../../../../scaffold/app/config_registry/app_running_info';
 import { mountLogic } from '../../../../scaffold/app/testing/test_app';
 import type { TerminalCardPay } from '../../../../core/service/retail_core/service/terminal_card_pay';
@@ -27,6 +27,12 @@ import { attemptJournalSlot, MemoryAttemptJournal } from '../../../../core/reque
 import { OpenAttemptResume } from '../../../../core/service/open_attempts/resume_open_attempts';
 import { attemptScreenPort } from '../../../../core/service/open_attempts/attempt_screen_port';
 import { RetailPdaPayLogic, type RetailPdaPayViews } from './retail_pda_pay_logic';
+import { RetailSettlePaths } from '../../../../core/request/manager/retail_settle_manager';
+import { FlashArgument } from '../../../retail_route_arguments';
+import { FlashPayLogic } from '../../flash/flash_pay/flash_pay_logic';
+import { PosDatabaseHelper } from '../../../../core/database/pos_database_helper';
+import { DBHelper } from '../../../../scaffold_sqlite/db_helper';
+import { MemorySqlEngine } from '../../../../scaffold_sqlite/memory_sql_engine';
 
 const sim = startSimPerFile();
 let kit: NetworkKit;
@@ -576,6 +582,94 @@ describe('payment orders', () => {
     ]);
     expect(service.isEmpty()).toBe(true);
     expect(await attemptJournalSlot.get().list()).toEqual([]);
+  });
+
+  describe('a card charged, then its bill refused, on every path that settles the bill after the card', () => {
+    const refusal = { code: '500471', message: '商品库存不足' };
+
+    /** The next life of the terminal: the till empty, the card's order paid meanwhile. */
+    async function restart(): Promise<void> {
+      await service.resetBillEntry();
+      await settleCreatedOrder('SUCCESS');
+      attemptScreenPort.install({ retailSettlePaidBack: (memo, id) => service.settlePaidBack(memo, id) });
+      await (await new OpenAttemptResume().start()).shown;
+    }
+
+    const paths: [string, () => Promise<{ settled: string; reason: string }>][] = [
+      [
+        '刷卡 (regional card) with a clear answer',
+        async () => {
+          native.answer = () => new NativePayResult(NativePayResultCode.success, '交易成功', '{"trace_no":"7"}');
+          await sim().fault({ path: '/b2c-oms-backend/order/pay', ...refusal });
+          await billOf(600);
+          await tap(await page(), '刷卡');
+          return { settled: '/b2c-oms-backend/order/pay', reason: refusal.message };
+        },
+      ],
+      [
+        '刷卡 (regional card) whose answer is unclear, its order found paid',
+        async () => {
+          native.answer = async () => {
+            await settleCreatedOrder('SUCCESS');
+            return new NativePayResult(NativePayResultCode.success, '交易成功', '[1,2]');
+          };
+          await sim().fault({ path: '/b2c-oms-backend/order/pay', ...refusal });
+          await billOf(600);
+          await tap(await page(), '刷卡');
+          return { settled: '/b2c-oms-backend/order/pay', reason: refusal.message };
+        },
+      ],
+      [
+        'the regional card found paid after a restart',
+        async () => {
+          native.answer = () => new NativePayResult(NativePayResultCode.success, '交易成功', '[1,2]');
+          await billOf(600);
+          await tap(await page(), '刷卡');
+          expect(statuses.at(-1)?.[0]).toBe('inPayment');
+          await sim().fault({ path: '/b2c-oms-backend/order/pay', ...refusal });
+          await restart();
+          return { settled: '/b2c-oms-backend/order/pay', reason: refusal.message };
+        },
+      ],
+      [
+        "the property fees' card found paid after a restart, the fee paid meanwhile at another terminal",
+        async () => {
+          DBHelper.useEngine(() => new MemorySqlEngine());
+          await PosDatabaseHelper.initialize();
+          vi.spyOn(service.saleMenuItemMapper, 'findFeeTempGoods').mockResolvedValue(flashFeeGoods());
+          const fees = mountLogic(new FlashPayLogic(), { traceName: 'FlashPayPage' });
+          fees.routeArguments = new FlashArgument('P1', '滨江花园', 'T1', '鲜果铺');
+          await fees.onReady();
+          fees.onFeeItemClick(fees.state.feeEntries[0]!);
+          await fees.onFastPayMethodClick(PaymentType.upCard);
+          expect(statuses.at(-1)?.[0]).toBe('inPayment');
+          await sim().post(RetailSettlePaths.payFlashOrder, {
+            shopId: 20001,
+            orderNumber: 'OTHER-TERMINAL-1',
+            actualTotalPrice: 8200,
+            projectId: 'P1',
+            tenantId: 'T1',
+            salesOrderItemList: [{ barcode: 'F2' }],
+            salesOrderPaymentRequestList: [{ paymentType: 'CASH', paymentAmount: 8200 }],
+          });
+          await restart();
+          return { settled: RetailSettlePaths.payFlashOrder, reason: '费用已缴，请勿重复缴费' };
+        },
+      ],
+    ];
+
+    it.each(paths)('%s: the card is voided on the terminal and the cashier told; nothing is booked, nothing left on record', async (_path, drive) => {
+      attemptJournalSlot.install(new MemoryAttemptJournal());
+      const { settled, reason } = await drive();
+      const [started, ...rest] = native.calls;
+      const [, type, amount, number] = started!.split(' ');
+      expect(rest).toEqual([`cancelPayment ${type} ${amount} ${number}`]);
+      expect(statuses.at(-1)?.[0]).toBe('fail');
+      expect(statuses.at(-1)?.[1]).toMatch(new RegExp(`^支付失败，原因：${reason},订单号：\\d+\\n刷卡已撤销，请重新支付$`));
+      const booked = (await sim().post('/__sim/payments?shopId=20001', {})).body as { payments: { path: string; orderNumber: string }[] };
+      expect(booked.payments.filter((p) => p.path === settled && p.orderNumber !== 'OTHER-TERMINAL-1')).toEqual([]);
+      expect(await attemptJournalSlot.get().list()).toEqual([]);
+    });
   });
 
   it('a regional card pays the bill with the terminal data and the order id in it', async () => {

@@ -21,8 +21,11 @@ import {
 import type { SettleResult } from '../../../../core/service/retail_core/service/settle_result';
 import type { PaymentVO, RetailBillVO } from '../../../../core/service/retail_core/vo/retail_bill_vo';
 import {
+  cardBillOf,
+  carriedBill,
   isPostOrderPaid,
   TerminalCardPay,
+  type CardBill,
   type CardOrder,
 } from '../../../../core/service/retail_core/service/terminal_card_pay';
 import { uiPort } from '../../../../core/service/ui_port';
@@ -383,6 +386,7 @@ export class RetailPdaPayLogic extends BaseLogic<RetailPdaState> implements Reta
         await this.service.resetBillEntry();
         this.onPaySuccess();
         uiPort.get().showPaymentStatus(PaymentStatus.success, { msg: '支付成功', successAutoDismissTime: 1000 });
+        return carriedBill;
       },
       { journal: this.service.postOrderJournal(AttemptScreen.retail) },
     );
@@ -405,19 +409,18 @@ export class RetailPdaPayLogic extends BaseLogic<RetailPdaState> implements Reta
         journal: this.service.postOrderJournal(AttemptScreen.regionalCard, { paymentType: type.code, amount }),
         withPosInfo: false,
         terminalOrderNo: () => String(Date.now()),
-        book: async (native, order) => {
+        book: (native, order) => {
           const extra = regionalCardExtra(native.data, order.orderId);
-          if (extra === null) return false;
-          await this.bookRegionalCard(order, extra);
-          return true;
+          return extra === null ? null : () => this.bookRegionalCard(order, extra);
         },
       },
     );
   }
 
-  private async bookRegionalCard(order: CardOrder, extra: Record<string, unknown>): Promise<void> {
+  private async bookRegionalCard(order: CardOrder, extra: Record<string, unknown>): Promise<CardBill> {
     const result = await this.service.onPostOrderPay(this.state.printTicket, JSON.stringify(extra), order.amount, order.type);
     if (result.group === '0') this.onPaySuccess();
+    return cardBillOf(result);
   }
 
   async onIpsfOrderPay(type: PaymentType): Promise<void> {

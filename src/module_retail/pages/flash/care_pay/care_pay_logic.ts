@@ -10,6 +10,7 @@ import {
 import { ChildcareInfo } from '../../../../core/request/model/retail/settle_req_model';
 import { RetailBillService } from '../../../../core/service/retail_core/service/retail_bill_service';
 import {
+  carriedBill,
   createUntilAnswered,
   isPostOrderPaid,
   TerminalCardPay,
@@ -390,7 +391,7 @@ export class CarePayLogic extends BaseLogic<CarePayState> {
       () => {
         uiPort.get().showPaymentStatus(PaymentStatus.success, { msg: '支付成功', successAutoDismissTime: 1000 });
         void this.onPaySuccess(orderNumber, '');
-        return Promise.resolve();
+        return Promise.resolve(carriedBill);
       },
       { journal: this.service.postOrderJournal(AttemptScreen.care) },
     );
