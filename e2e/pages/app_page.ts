@@ -68,6 +68,7 @@ interface ShellWindow extends Window {
   __tobrinShell?: {
     app: { navigator: { routes: { name: string | null; isPageRoute: boolean; pushedAt: number | null }[] } };
     navigator: { pagePushNamed(name: string, options?: { arguments?: unknown }): Promise<unknown> };
+    scanGunSettled(): Promise<void>;
   };
 }
 
@@ -153,6 +154,16 @@ export class AppPage {
       const top = routes.filter((route) => route.isPageRoute).at(-1);
       return top?.pushedAt != null && performance.now() - top.pushedAt >= ms;
     }, 300);
+  }
+
+  /**
+   * Types `code` as the scan gun does, ended by Enter, into whatever has the focus, and waits until
+   * the app has decided the burst and handed the code on: whatever was to take it has had it.
+   */
+  async scanGunDecided(code: string): Promise<void> {
+    await this.shellReady();
+    await this.page.evaluate((text) => window.__simScanner!.burst(text, { enter: true }), code);
+    await this.page.evaluate(() => (window as ShellWindow).__tobrinShell!.scanGunSettled());
   }
 
   /** Pushes a route by name as a screen would; does not wait for the route's result. */
