@@ -659,6 +659,72 @@ describe('order-changed pushes', () => {
   });
 });
 
+describe('the order changed on another terminal while the screen is open', () => {
+  const otherTerminal = { shopId: 10001, posId: 8 };
+  const pushFromThere = (logic: PayLogic) =>
+    logic.onMqttMessageReceived(
+      MqttDefine.payAfterOrderUpdate,
+      JSON.stringify({ posId: '8', orderId: String(facts.restaurantOrderId) }),
+    );
+
+  /** The other terminal places one more cola (5.00) on A01's order, and its push arrives. */
+  async function colaAddedThere(logic: PayLogic): Promise<void> {
+    const placed = await sim().post('/b2c-restaurant-server/order/create', {
+      ...otherTerminal,
+      deskId: 'D01',
+      orderId: facts.restaurantOrderId,
+      orderNumber: facts.orderNumber,
+      restaurantOrderItemRequestList: [
+        {
+          salesMenuItemId: 110006,
+          skuId: 110006,
+          productName: '可乐',
+          type: 'normal',
+          unitPrice: 500,
+          quantity: 1,
+        },
+      ],
+    });
+    expect((placed.body as Record<string, unknown>)._code).toBe('200');
+    await pushFromThere(logic);
+  }
+
+  const shown = (logic: PayLogic) => {
+    const page = logic.pageVo!;
+    return {
+      ysPrice: page.ysPrice,
+      tempDes: page.tempDes,
+      tempPrice: page.tempPrice,
+      isCanPay: page.isCanPay,
+    };
+  };
+
+  it('a dish added: the amounts and the cash proposal are the order read, and the payment books it whole', async () => {
+    const logic = await openPay();
+    tableMapBehind();
+    await colaAddedThere(logic);
+    expect(shown(logic)).toEqual({ ysPrice: 2300, tempDes: '还需支付', tempPrice: 2300, isCanPay: false });
+    expect(engine.getDefaultValue(cash)).toBe('23');
+    views.amounts = ['23'];
+    await logic.clickPayment(cash);
+    await logic.submit();
+    expect(bookings().map((b) => [b.amount, b.state])).toEqual([[2300, 'SUCCESS']]);
+    expect(await sentBody(sim(), Paths.pay)).toMatchObject({
+      actualTotalPrice: 2300,
+      salesOrderPaymentRequestList: [{ paymentType: 'CASH', paymentAmount: 2300 }],
+    });
+  });
+
+  it('cash entered before the dish was added is checked against the new amount', async () => {
+    const logic = await openPay();
+    views.amounts = ['18'];
+    await logic.clickPayment(cash);
+    expect(shown(logic).isCanPay).toBe(true);
+    await colaAddedThere(logic);
+    expect(shown(logic)).toEqual({ ysPrice: 2300, tempDes: '还需支付', tempPrice: 500, isCanPay: false });
+  });
+});
+
 describe('a re-settlement', () => {
   /** A01's order paid in cash, then reopened from the history: the bill settles it again. */
   async function openResettle(): Promise<PayLogic> {
