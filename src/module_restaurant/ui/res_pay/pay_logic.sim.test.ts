@@ -36,6 +36,7 @@ import { OrderLogic, type OrderViews } from '../res_order/order_logic';
 import { OrderHistoryLogic } from '../res_order_history/order_history_logic';
 import { TableLogic } from '../table/table_logic';
 import { paymentOpenRefusal } from '../../../core/service/restaurant_front/restaurant_front_core';
+import { WRITE_OFFS_CHANGED } from '../../../core/service/eat_first/bill_coupons';
 import { BackKeyHold } from '../../../scaffold/app/navigator/back_key_hold';
 import { SETTLED_ELSEWHERE } from '../../base/order_update_push';
 import { COUPONS_WRITTEN_OFF, PayLogic } from './pay_logic';
@@ -722,6 +723,69 @@ describe('the order changed on another terminal while the screen is open', () =>
     expect(shown(logic).isCanPay).toBe(true);
     await colaAddedThere(logic);
     expect(shown(logic)).toEqual({ ysPrice: 2300, tempDes: '还需支付', tempPrice: 500, isCanPay: false });
+  });
+
+  /** The other terminal writes MT0003 (10.00 off) off for A01's order. */
+  async function voucherWrittenOffThere(): Promise<void> {
+    const written = await sim().post('/qolm-coupon-server/third/write-off', {
+      ...otherTerminal,
+      couponType: 'MEITUAN',
+      couponCode: 'MT0003',
+      count: 1,
+      orderId: facts.restaurantOrderId,
+      shopName: '图博林小馆',
+      type: '2',
+      writeOffIds: '',
+    });
+    expect((written.body as Record<string, unknown>)._code).toBe('200');
+  }
+
+  it('a voucher written off there is read before paying: on the bill, nothing sent; the next settle pays beside it', async () => {
+    const logic = await openPay();
+    tableMapBehind();
+    views.amounts = ['18'];
+    await logic.clickPayment(cash);
+    await voucherWrittenOffThere();
+    await logic.submit();
+    expect(await sim().requests(Paths.pay)).toEqual([]);
+    expect(kit.toasts).toEqual([WRITE_OFFS_CHANGED]);
+    expect(logic.pageVo!.couponArray.map((coupon) => [coupon.couponCode, coupon.amount])).toEqual([
+      ['MT0003', 1000],
+    ]);
+    expect(shown(logic)).toEqual({ ysPrice: 1800, tempDes: '找零', tempPrice: 1000, isCanPay: true });
+    expect(views.calls.filter((call) => call.startsWith('pop'))).toEqual([]);
+
+    await logic.submit();
+    expect(bookings().map((b) => [b.amount, b.payments])).toEqual([
+      [
+        1800,
+        [
+          expect.objectContaining({ paymentType: 'CASH', paymentAmount: 800 }),
+          expect.objectContaining({ paymentType: 'THIRD-COUPON', paymentAmount: 1000 }),
+        ],
+      ],
+    ]);
+  });
+
+  it('a voucher revoked there leaves the bill before paying, so it is not paid beside a coupon that is gone', async () => {
+    const logic = await openPay();
+    await voucherWrittenOffThere();
+    await pushFromThere(logic);
+    expect(logic.pageVo!.couponArray.map((coupon) => coupon.couponCode)).toEqual(['MT0003']);
+    const [coupon] = logic.pageVo!.couponArray;
+    const revoked = await sim().post('/qolm-coupon-server/third/revoke', {
+      ...otherTerminal,
+      writeOffId: coupon!.writeOffId,
+      couponType: 'MEITUAN',
+      shopName: '图博林小馆',
+    });
+    expect((revoked.body as Record<string, unknown>)._code).toBe('200');
+    views.amounts = ['8'];
+    await logic.clickPayment(cash);
+    await logic.submit();
+    expect(await sim().requests(Paths.pay)).toEqual([]);
+    expect(logic.pageVo!.couponArray).toEqual([]);
+    expect(shown(logic)).toEqual({ ysPrice: 1800, tempDes: '还需支付', tempPrice: 1000, isCanPay: false });
   });
 });
 
