@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useSim as startSimPerFile } from '../testing/use_sim';
+import { restaurantShop } from './restaurant_store';
 
 const sim = startSimPerFile();
 
@@ -112,6 +113,87 @@ describe('placing an order', () => {
     });
     const [fish] = await orderLines(placed.orderId);
     expect([fish!.giveQuantity, fish!.actualTotalPrice]).toEqual([1, 0]);
+  });
+});
+
+describe('dishes placed onto an order that is no longer open', () => {
+  const cola = [dish('可乐', 110006, 500, 1)];
+  const paidA01 = async () => {
+    const facts = await sim().scenario('paid-order-to-refund');
+    return { facts, named: { orderId: facts.restaurantOrderId, orderNumber: facts.orderNumber } };
+  };
+
+  it.each([
+    ['paid, its table waiting to be cleared', paidA01, ['500423', '订单已结账，不能再下单']],
+    [
+      'paid, its table waiting to be cleared, named by the table alone',
+      async () => ({ ...(await paidA01()), named: {} }),
+      ['500423', '订单已结账，不能再下单'],
+    ],
+    [
+      'paid and its table cleared',
+      async () => {
+        const paid = await paidA01();
+        expect((await post(`${P}/desk/clearOpen`, { deskId: 'D01' }))._code).toBe('200');
+        return paid;
+      },
+      ['500423', '订单已结账，不能再下单'],
+    ],
+    [
+      'merged into another table',
+      async () => {
+        const facts = await sim().scenario('table-with-order');
+        await post(`${P}/order/create`, {
+          deskId: 'D04',
+          currentDiners: 1,
+          restaurantOrderItemRequestList: [dish('番茄蛋汤', 110004, 800, 1)],
+        });
+        expect((await post(`${P}/desk/merge`, { waitMergeDeskId: 'D01', mergeToDeskId: 'D04' }))._code).toBe(
+          '200',
+        );
+        return { facts, named: { orderId: facts.restaurantOrderId, orderNumber: facts.orderNumber } };
+      },
+      ['500402', '订单不存在'],
+    ],
+  ] as const)('%s: refused, no dish placed, no kitchen ticket', async (_case, start, refusal) => {
+    const { named } = await start();
+    // The shop's tables and orders, every line of every order.
+    const tables = async () =>
+      JSON.stringify([
+        ((await post(`${P}/desk/v2/queryDeskStatus`, {})).set as Json[]).map((d) => [
+          d.deskId,
+          d.deskStatus,
+          d.orderId,
+          d.totalAmount,
+        ]),
+        restaurantShop(sim().server.store, 10001)!.orders,
+      ]);
+    const before = await tables();
+    await sim().clearRequests();
+    const refused = await post(`${P}/order/create`, {
+      deskId: 'D01',
+      currentDiners: 2,
+      ...named,
+      restaurantOrderItemRequestList: cola,
+    });
+    expect([refused._code, refused._message, refused.contentMap]).toEqual([...refusal, undefined]);
+    expect(await tables()).toBe(before);
+  });
+
+  it('an order settled again after it was reopened still takes dishes', async () => {
+    const { facts, named } = await paidA01();
+    await post(`${P}/order/reverse`, { restaurantOrderId: facts.restaurantOrderId, reasonIds: [] });
+    const added = await post(`${P}/order/create`, {
+      deskId: 'D01',
+      ...named,
+      restaurantOrderItemRequestList: cola,
+    });
+    expect(added._code).toBe('200');
+    expect((await orderLines(facts.restaurantOrderId)).map((l) => l.productName)).toEqual([
+      '番茄蛋汤',
+      '可乐',
+      '可乐',
+    ]);
   });
 });
 

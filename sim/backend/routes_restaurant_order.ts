@@ -286,6 +286,10 @@ registerRestaurantRoute(`${P}/order/create`, async (body, shop, context) => {
   if (soldOut.length > 0) return { hasSellOut: true, sellOutDishes: soldOut };
   const desk = shop.desk(body.deskId);
   let order = findOrder(shop, body);
+  // Dishes go only onto an open order: one merged away is gone, a paid one (cleared or not) is closed.
+  if (!order && (text(body.restaurantOrderId) || text(body.orderId))) return fail('500402', '订单不存在');
+  if (order && ledger.order(order.restaurantOrderId).orderStatus === 'SUCCESS')
+    return fail('500423', '订单已结账，不能再下单');
   if (!order) {
     if (desk.deskStatus !== 'IDLE') return fail('500410', '桌台不是空闲状态');
     order = shop.open(desk.deskId, int(body.currentDiners) || 1, '');
