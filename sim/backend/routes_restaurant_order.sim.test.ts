@@ -251,6 +251,94 @@ describe('a goods return, then settling the order again', () => {
   });
 });
 
+describe('a payment of an order paid, or being paid, already', () => {
+  const paid = ['500420', '订单已支付'];
+  const cash = [{ paymentType: 'CASH', name: '现金', paymentAmount: 1800 }];
+  const credit = [{ paymentType: 'CREDIT', name: '挂账', authCode: 'CREDIT', paymentAmount: 1800 }];
+
+  /** A01's order (18.00) with 张三 on it, so that credit would be taken. */
+  async function a01(): Promise<Json> {
+    const facts = await sim().scenario('table-with-order');
+    await post(`${P}/order/updateMemberNew`, {
+      restaurantOrderId: facts.restaurantOrderId,
+      memberId: '900001',
+      addMember: true,
+    });
+    return facts;
+  }
+
+  it('at the table: only the same request under its "sid" is a repeat; any other pay of the order is refused and books nothing', async () => {
+    const facts = await a01();
+    const pay = (sid: string, salesOrderPaymentRequestList: Json[]) =>
+      post(`${P}/order/pos/pay`, {
+        sid,
+        orderNumber: facts.orderNumber,
+        actualTotalPrice: 1800,
+        salesOrderPaymentRequestList,
+      });
+    expect((await pay('PAY-1', cash)).orderStatus).toBe('SUCCESS');
+    expect(await pay('PAY-1', cash)).toMatchObject({ _code: '200', orderStatus: 'SUCCESS' });
+    for (const [sid, lines] of [
+      ['PAY-2', cash],
+      ['PAY-1', credit],
+      ['PAY-3', credit],
+    ] as const) {
+      const refused = await pay(sid, lines);
+      expect([refused._code, refused._message, refused.orderStatus]).toEqual([...paid, undefined]);
+    }
+    expect(
+      (await bookings()).map((b) => [b.amount, (b.payments as Json[]).map((p) => p.paymentType)]),
+    ).toEqual([[1800, ['CASH']]]);
+  });
+
+  it('at the table while a payment is undecided: another pay is refused; the first, sent again, learns it was paid', async () => {
+    const facts = await a01();
+    const code = [
+      { paymentType: 'PASSIVE', name: '扫码', authCode: '284567890123456789', paymentAmount: 1800 },
+    ];
+    const pay = (sid: string, salesOrderPaymentRequestList: Json[]) =>
+      post(`${P}/order/pos/pay`, {
+        sid,
+        orderNumber: facts.orderNumber,
+        actualTotalPrice: 1800,
+        salesOrderPaymentRequestList,
+      });
+    expect((await pay('PAY-1', code)).orderStatus).toBe('DEAL');
+    const meanwhile = await pay('PAY-2', cash);
+    expect([meanwhile._code, meanwhile._message]).toEqual(['500424', '订单支付中，请勿重复支付']);
+    await sim().post('/__sim/payment-state', { orderNumber: facts.orderNumber, orderStatus: 'SUCCESS' });
+    expect((await pay('PAY-1', code)).orderStatus).toBe('SUCCESS');
+    expect((await pay('PAY-2', cash))._code).toBe('500420');
+    expect(await bookings()).toHaveLength(1);
+  });
+
+  it('at the counter: the order number paid is refused to another pay, and the order is made once', async () => {
+    const createPay = (sid: string, salesOrderPaymentRequestList: Json[]) =>
+      post(
+        `${P}/order/pos/createPay`,
+        {
+          sid,
+          createRestaurantOrderRequest: {
+            deskId: 'F00',
+            currentDiners: 1,
+            memberId: '900001',
+            restaurantOrderItemRequestList: [dish('黄焖鸡米饭', 120001, 1800, 1)],
+          },
+          orderPosPayReq: { orderNumber: 'P-TWICE-1', actualTotalPrice: 1800, salesOrderPaymentRequestList },
+        },
+        10002,
+      );
+    expect((await createPay('CP-1', cash)).orderStatus).toBe('SUCCESS');
+    expect((await createPay('CP-1', cash)).orderStatus).toBe('SUCCESS');
+    const refused = await createPay('CP-2', credit);
+    expect([refused._code, refused._message]).toEqual(paid);
+    expect(await bookings(10002)).toHaveLength(1);
+    expect(
+      restaurantShop(sim().server.store, 10002)!.orders.filter((o) => o.orderNumber === 'P-TWICE-1'),
+    ).toHaveLength(1);
+  });
+});
+
 describe('a payment short of its total', () => {
   const short = ['500430', '支付金额不足，请核对支付方式'];
   const cash = (paymentAmount: number) => [{ paymentType: 'CASH', name: '现金', paymentAmount }];
@@ -354,7 +442,9 @@ describe("a payment from a member's accounts, a shopping card, credit or the car
       addMember: true,
     });
     const taken = line.paymentAmount as number;
+    // One request, so that sending it again is a repeat.
     const body = {
+      sid: `PAY-${String(line.paymentType)}`,
       orderNumber: facts.orderNumber,
       actualTotalPrice: 1800,
       salesOrderPaymentRequestList: [

@@ -1,15 +1,17 @@
 /**
  * A table's cart, its order and the order's payment. Money is booked once per order number (a
- * reverse pay once per refund request id): a repeat, whatever its "sid", is answered with the
- * payment's current state.
+ * reverse pay once per refund request id): a repeat (the same request under the same "sid") is
+ * answered with the payment's current state, and any other pay of an order paid is refused.
  */
 import { ControlError, bodyObject, registerControl, requirePost } from '../server/control';
 import { answerRepeatsAfresh, fail, type BizFailure, type RouteContext } from '../server/routes';
 import { giveBackMemberPayments, memberPayRefusal, takeMemberPayments } from './member_payments';
 import { findOrder as findBookedOrder, recordPaidOrder } from './order_book';
 import {
+  answerToBooked,
   heldByPayCode,
   payCodeRefusal,
+  payRequestOf,
   repeatReply,
   restaurantLedger,
   settleTicket,
@@ -467,7 +469,8 @@ async function bookPayment(
 ): Promise<Body | BizFailure> {
   const ledger = restaurantLedger(context.store, shop.shopId);
   const first = ledger.booking(path, key);
-  if (first && first.state !== 'FAIL') return repeatReply(first, '结账单');
+  const booked = first && answerToBooked(first, body, '结账单');
+  if (booked) return booked;
   const payments = pay.salesOrderPaymentRequestList;
   const refunds = maps(pay.refundRowList);
   const facts = ledger.order(order.restaurantOrderId);
@@ -496,6 +499,7 @@ async function bookPayment(
     ...(refunds.length > 0 ? { refunds } : {}),
     state,
     reply,
+    request: payRequestOf(body),
   });
   await changed(context, shop, body, [order.deskId]);
   // A failed trade is a business answer: code "200" with the channel's message.
@@ -537,7 +541,8 @@ registerRestaurantRoute(`${P}/order/pos/createPay`, async (body, shop, context) 
   if (!key) return fail('400100', '缺少订单号');
   const ledger = restaurantLedger(context.store, shop.shopId);
   const first = ledger.booking(`${P}/order/pos/createPay`, key);
-  if (first) return repeatReply(first, '结账单');
+  // A failed one made its order already: the number is not paid again.
+  if (first) return answerToBooked(first, body, '结账单') ?? repeatReply(first, '结账单');
   const lines = maps(create.restaurantOrderItemRequestList);
   const refused = badGift(lines);
   if (refused) return refused;

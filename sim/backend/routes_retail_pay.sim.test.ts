@@ -233,3 +233,46 @@ describe('the retail settle', () => {
     expect(asked.orderStatus).toBe('ABSENT');
   });
 });
+
+describe('a second pay of a retail bill', () => {
+  it('only the same request under its "sid" is a repeat; another pay of the bill paid is refused and books nothing', async () => {
+    const pay = (sid: string, extra: Reply = {}) =>
+      post('/b2c-oms-backend/order/pay', { sid, ...paidInCash('S-TWICE-1'), ...extra });
+    expect((await pay('SP-1')).orderStatus).toBe('SUCCESS');
+    expect(await pay('SP-1')).toMatchObject({ _code: '200', orderStatus: 'SUCCESS' });
+    const credit = {
+      salesOrderPaymentRequestList: [
+        { paymentType: 'BOOKKEEPING', paymentAmount: 1080, paymentName: '记账' },
+      ],
+    };
+    for (const [sid, extra] of [
+      ['SP-2', {}],
+      ['SP-1', credit],
+    ] as const) {
+      const refused = await pay(sid, extra);
+      expect([refused._code, refused._message]).toEqual(['500420', '订单已支付']);
+    }
+    expect((await ledger()).map((p) => [p.orderNumber, p.amount])).toEqual([['S-TWICE-1', 1080]]);
+  });
+
+  it("a member's recharge likewise: a second pay of its order number is refused and credits nothing", async () => {
+    const recharge = (sid: string, paymentType: string) =>
+      post('/b2c-oms-backend/special-order/pay', {
+        sid,
+        orderNumber: 'R-TWICE-1',
+        memberId: '900001',
+        actualTotalPrice: 10000,
+        rechargeGiftAmount: 0,
+        salesOrderPaymentRequestList: [{ paymentType, paymentAmount: 10000 }],
+      });
+    expect((await recharge('RC-1', 'CASH')).orderStatus).toBe('SUCCESS');
+    expect((await recharge('RC-1', 'CASH')).orderStatus).toBe('SUCCESS');
+    expect((await recharge('RC-2', 'BOOKKEEPING'))._code).toBe('500420');
+    expect(await balanceOf('900001')).toBe(60000);
+  });
+});
+
+async function ledger(): Promise<Reply[]> {
+  const reply = await fetch(`${sim().baseUrl}/__sim/payments?shopId=20001`);
+  return ((await reply.json()) as { payments: Reply[] }).payments;
+}

@@ -2,8 +2,9 @@ import { RECEIPT_IMAGE_PREFIX } from './routes_receipt_images';
 /**
  * The retail shop's money: the settle of a bill, the flash-pay bills of a mall and the terminal
  * payment orders opened with the payment channel. Every payment goes to the shop's ledger once
- * (a bill per order number, a payment order per "saleOrderId"); a repeated pay is answered with
- * the bill's current state, a repeated payment order with its first reply.
+ * (a bill per order number, a payment order per "saleOrderId"); a repeated pay (the same request
+ * under the same "sid") is answered with the bill's current state and another pay of a bill paid
+ * is refused; a repeated payment order gets its first reply.
  * A payment order stays open ("CREATE", then "DEAL" once asked) until a test settles it through
  * the ledger; a cancelled open order is "CLOSE", a cancel after payment leaves it paid.
  */
@@ -11,8 +12,10 @@ import { answerRepeatsAfresh, fail, registerRoute, type RouteContext } from '../
 import { markFeesPaid } from './flash_mall';
 import { findOrder, recordPaidOrder, recordTerminalPayment, type OrderLine } from './order_book';
 import {
+  answerToBooked,
   heldByPayCode,
   payCodeRefusal,
+  payRequestOf,
   repeatReply,
   restaurantLedger,
   settleTicket,
@@ -161,7 +164,7 @@ function settleBill(path: string, title: string, flash: boolean) {
     if (!orderNumber) return fail('400100', '缺少订单号');
     const ledger = ledgerOf(body, context);
     const first = ledger.booking(path, orderNumber);
-    if (first) return repeatReply(first, title);
+    if (first) return answerToBooked(first, body, title) ?? repeatReply(first, title);
     const payments = maps(body.salesOrderPaymentRequestList);
     if (payments.length === 0 && int(body.actualTotalPrice) > 0) return fail('400101', '缺少支付方式');
     const paid = payments.reduce((sum, payment) => sum + int(payment.paymentAmount), 0);
@@ -190,6 +193,7 @@ function settleBill(path: string, title: string, flash: boolean) {
       payments,
       state,
       reply,
+      request: payRequestOf(body),
       ticket,
       onPaid: () => {
         recordSettledBill(context, body, salesOrderId, amount);

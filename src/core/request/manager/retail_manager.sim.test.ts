@@ -210,11 +210,15 @@ describe('settling a retail bill', () => {
     ]);
   });
 
-  it('books a bill sent twice once, and answers the repeat with the first reply', async () => {
+  it('books a bill sent twice once, and answers the repeat with the first reply; another pay of it is refused', async () => {
     const manager = new RetailManager();
-    const first = await manager.payOrder(true, retailBill());
-    const repeat = await manager.payOrder(true, retailBill());
+    const first = await manager.payOrder(true, retailBill(), 'sid-bill');
+    const repeat = await manager.payOrder(true, retailBill(), 'sid-bill');
     expect(repeat.orderId).toBe(first.orderId);
+    expect(await manager.payOrder(true, retailBill(), 'sid-other')).toMatchObject({
+      code: '500420',
+      message: '订单已支付',
+    });
     const ledger = (await (await fetch(`${sim().baseUrl}/__sim/payments?shopId=20001`)).json()) as {
       payments: { orderNumber: string; amount: number }[];
     };
@@ -268,9 +272,7 @@ describe('settling a retail bill', () => {
   it('gives the signed receipt image of a paid order, and "" for an unknown one', async () => {
     const paid = await new RetailManager().payOrder(true, retailBill());
     const manager = new RetailManager();
-    expect(await manager.generateGbEleSignReceipts(paid.orderId)).toBe(
-      `/images/receipt/${paid.orderId}.svg`,
-    );
+    expect(await manager.generateGbEleSignReceipts(paid.orderId)).toBe(`/images/receipt/${paid.orderId}.svg`);
     expect(await manager.generateGbEleSignReceipts('SO404')).toBe('');
     expect(await sentData(sim(), RetailSettlePaths.eSignReceipts)).toEqual([
       `{"salesOrderId":"${paid.orderId}"}`,
