@@ -358,6 +358,71 @@ describe('a payment short of its total', () => {
     expect((await bookings()).map((b) => b.amount)).toEqual([1800]);
   });
 
+  it.each([
+    ['a total below its lines, paid in full', 1300, [], 0, short],
+    ['a dish added on another terminal since, paid at the old total', 1800, [], 0, short, 500],
+    [
+      'a whole-order discount and rounding it carries',
+      1290,
+      [{ discountId: 10000, discountAmount: 500 }],
+      10,
+      null,
+    ],
+    ['more off than its discount lines say', 1290, [{ discountId: 10000, discountAmount: 400 }], 10, short],
+  ] as const)(
+    "priced by the server from the order's own lines: %s",
+    async (_case, total, salesOrderDiscountList, zeroAmount, refusal, added = 0) => {
+      const facts = await sim().scenario('table-with-order');
+      if (added > 0) {
+        await post(`${P}/order/create`, {
+          deskId: 'D01',
+          orderId: facts.restaurantOrderId,
+          restaurantOrderItemRequestList: [dish('可乐', 110006, added, 1)],
+        });
+      }
+      const reply = await post(`${P}/order/pos/pay`, {
+        orderNumber: facts.orderNumber,
+        actualTotalPrice: total,
+        productTotalPrice: total + salesOrderDiscountList.reduce((sum, row) => sum + row.discountAmount, 0),
+        totalDiscount: salesOrderDiscountList.reduce((sum, row) => sum + row.discountAmount, 0),
+        zeroAmount,
+        salesOrderDiscountList: salesOrderDiscountList.map((row) => ({ ...row, skuIds: '' })),
+        salesOrderPaymentRequestList: cash(total),
+      });
+      if (refusal) {
+        expect([reply._code, reply._message]).toEqual(refusal);
+        expect(await bookings()).toEqual([]);
+      } else {
+        expect(reply.orderStatus).toBe('SUCCESS');
+        expect((await bookings()).map((b) => b.amount)).toEqual([total]);
+      }
+    },
+  );
+
+  it('is refused at the counter when the payments fall short of its own lines', async () => {
+    const refused = await post(
+      `${P}/order/pos/createPay`,
+      {
+        createRestaurantOrderRequest: {
+          deskId: 'F00',
+          currentDiners: 1,
+          restaurantOrderItemRequestList: [dish('黄焖鸡米饭', 120001, 2600, 1)],
+        },
+        orderPosPayReq: {
+          orderNumber: 'P-SHORT-2',
+          actualTotalPrice: 2000,
+          salesOrderPaymentRequestList: cash(2000),
+        },
+      },
+      10002,
+    );
+    expect([refused._code, refused._message]).toEqual(short);
+    expect(await bookings(10002)).toEqual([]);
+    expect(
+      restaurantShop(sim().server.store, 10002)!.orders.filter((o) => o.orderNumber === 'P-SHORT-2'),
+    ).toEqual([]);
+  });
+
   it('is refused at the counter before any order is made', async () => {
     const refused = await post(
       `${P}/order/pos/createPay`,

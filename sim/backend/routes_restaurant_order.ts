@@ -88,6 +88,27 @@ function soldOutOf(shop: RestaurantShop, lines: Body[]): Body[] {
   );
 }
 
+/** A line the terminal places, as the order keeps it. */
+function orderLineOf(line: Body, restaurantOrderItemId: string): SimOrderLine {
+  return {
+    restaurantOrderItemId,
+    salesMenuItemId: Number(line.salesMenuItemId ?? line.skuId) || 0,
+    productName: text(line.productName),
+    type: text(line.type) || 'normal',
+    quantity: int(line.quantity),
+    // A dish given on the confirmation is placed given, as the request says.
+    givedQuantity: int(line.giveQuantity),
+    refundedQuantity: 0,
+    refundedAmount: 0,
+    unitPrice: int(line.unitPrice),
+    weigh: int(line.weigh),
+    totalPrice: int(line.weigh) > 0 ? int(line.actualTotalPrice) : 0,
+    served: false,
+    cooking: false,
+    urgent: 0,
+  };
+}
+
 /** Places the terminal's lines on `order`, each with its order line id; answers the lines placed. */
 function place(
   ledger: RestaurantLedger,
@@ -99,23 +120,7 @@ function place(
   const placed: SimOrderLine[] = [];
   for (const line of lines) {
     const id = `RI${newId()}`;
-    const simLine: SimOrderLine = {
-      restaurantOrderItemId: id,
-      salesMenuItemId: Number(line.salesMenuItemId ?? line.skuId) || 0,
-      productName: text(line.productName),
-      type: text(line.type) || 'normal',
-      quantity: int(line.quantity),
-      // A dish given on the confirmation is placed given, as the request says.
-      givedQuantity: int(line.giveQuantity),
-      refundedQuantity: 0,
-      refundedAmount: 0,
-      unitPrice: int(line.unitPrice),
-      weigh: int(line.weigh),
-      totalPrice: int(line.weigh) > 0 ? int(line.actualTotalPrice) : 0,
-      served: false,
-      cooking: false,
-      urgent: 0,
-    };
+    const simLine = orderLineOf(line, id);
     order.lines.push(simLine);
     placed.push(simLine);
     facts.placed.set(id, { ...line, restaurantOrderItemId: id });
@@ -375,10 +380,28 @@ function keptPayments(facts: OrderFacts, refunds: unknown): Body[] {
 
 const paidSum = (rows: Body[]) => rows.reduce((sum, row) => sum + int(row.paymentAmount), 0);
 
-/** A pay request whose payments (with what stays paid of the order) fall short of its total. */
-function shortPayment(pay: Body, kept: Body[]): BizFailure | undefined {
+/** The goods of the lines before any discount: given portions at their price, returned ones out. */
+function goodsTotal(lines: SimOrderLine[]): number {
+  return lines.reduce((sum, line) => sum + lineAmount({ ...line, givedQuantity: 0 }), 0);
+}
+
+/**
+ * What the order costs as the server prices it: its own lines, less the discount lines and the
+ * rounding the pay carries (gifts are a discount line of their own). A total the terminal worked
+ * out below it, say on lines changed since, does not lower it.
+ */
+function dueOf(lines: SimOrderLine[], pay: Body): number {
+  const off = maps(pay.salesOrderDiscountList).reduce((sum, row) => sum + int(row.discountAmount), 0);
+  return goodsTotal(lines) - off - int(pay.zeroAmount);
+}
+
+/**
+ * A pay request whose payments (with what stays paid of the order) fall short of its total, or
+ * of what the order's lines come to.
+ */
+function shortPayment(pay: Body, kept: Body[], lines: SimOrderLine[]): BizFailure | undefined {
   const paid = paidSum(maps(pay.salesOrderPaymentRequestList)) + paidSum(kept);
-  if (paid >= int(pay.actualTotalPrice)) return undefined;
+  if (paid >= Math.max(int(pay.actualTotalPrice), dueOf(lines, pay))) return undefined;
   return fail('500430', '支付金额不足，请核对支付方式');
 }
 
@@ -476,7 +499,7 @@ async function bookPayment(
   const facts = ledger.order(order.restaurantOrderId);
   const refused =
     payCodeRefusal(payments) ??
-    shortPayment(pay, keptPayments(facts, refunds)) ??
+    shortPayment(pay, keptPayments(facts, refunds), order.lines) ??
     memberPayRefusal(context.store, shop.shopId, maps(payments), facts.memberId);
   if (refused) return refused;
   const asked = ledger.nextAnswers.shift();
@@ -551,7 +574,11 @@ registerRestaurantRoute(`${P}/order/pos/createPay`, async (body, shop, context) 
   // Refused before the order is made, so a refused payment leaves no order behind.
   const refusedPay =
     payCodeRefusal(pay.salesOrderPaymentRequestList) ??
-    shortPayment(pay, []) ??
+    shortPayment(
+      pay,
+      [],
+      lines.map((line) => orderLineOf(line, '')),
+    ) ??
     memberPayRefusal(context.store, shop.shopId, maps(pay.salesOrderPaymentRequestList), text(create.memberId));
   if (refusedPay) return refusedPay;
   const order: SimOrder = {
