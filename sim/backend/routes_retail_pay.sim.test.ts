@@ -276,3 +276,62 @@ async function ledger(): Promise<Reply[]> {
   const reply = await fetch(`${sim().baseUrl}/__sim/payments?shopId=20001`);
   return ((await reply.json()) as { payments: Reply[] }).payments;
 }
+
+describe("a retail bill paid from a member's balance, points or shopping card", () => {
+  const cardRemain = async (): Promise<number> => {
+    const page = await post('/qolm-member-server/prepaidCard/availablePage', {
+      memberId: '900001',
+      pageSize: 5,
+      pageNumber: 0,
+    });
+    return (page.set as Reply[]).find((card) => card.prepaidCardNo === 'PC0001')!.remainAmount as number;
+  };
+  const left = async (paymentType: string): Promise<number> => {
+    if (paymentType === 'PREPAID_CARD') return cardRemain();
+    const member = await post('/qolm-member-server/activity/memberInfo', {
+      shopId: '20001',
+      memberId: '900001',
+      autoCreate: false,
+    });
+    return Number(paymentType === 'SCORE' ? member.amount : member.depositAmount);
+  };
+
+  it.each([
+    ['ACCOUNT', '900001', 50000, 40000, '会员余额不足'],
+    ['SCORE', '900001', 2000, 1500, '会员积分不足'],
+    ['PREPAID_CARD', 'PC0001', 30000, 20000, '购物卡余额不足'],
+  ] as const)(
+    '%s: each bill takes what it pays; a second bill that takes more than is left is refused and books nothing',
+    async (paymentType, authCode, before, each, short) => {
+      expect(await left(paymentType)).toBe(before);
+      const pay = (orderNumber: string) =>
+        post('/b2c-oms-backend/order/pay', {
+          orderNumber,
+          memberId: '900001',
+          memberUserId: 'u-900001',
+          productTotalPrice: each,
+          actualTotalPrice: each,
+          salesOrderItemList: [
+            {
+              saleMenuItemId: 2001,
+              productName: '礼盒',
+              unitPrice: each,
+              quantity: 1,
+              totalPrice: each,
+              actualTotalPrice: each,
+              itemType: 1,
+            },
+          ],
+          salesOrderPaymentRequestList: [
+            { paymentType, authCode, paymentAmount: each, paymentName: paymentType },
+          ],
+        });
+      expect((await pay('S-MEMBER-1')).orderStatus).toBe('SUCCESS');
+      expect(await left(paymentType)).toBe(before - each);
+      const refused = await pay('S-MEMBER-2');
+      expect([refused._code, refused._message]).toEqual(['500432', short]);
+      expect(await left(paymentType)).toBe(before - each);
+      expect((await ledger()).map((p) => p.orderNumber)).toEqual(['S-MEMBER-1']);
+    },
+  );
+});

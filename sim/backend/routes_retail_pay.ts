@@ -10,6 +10,7 @@ import { RECEIPT_IMAGE_PREFIX } from './routes_receipt_images';
  */
 import { answerRepeatsAfresh, fail, registerRoute, type RouteContext } from '../server/routes';
 import { markFeesPaid } from './flash_mall';
+import { accountRefusal, takeMemberPayments } from './member_payments';
 import { findOrder, recordPaidOrder, recordTerminalPayment, type OrderLine } from './order_book';
 import {
   answerToBooked,
@@ -157,6 +158,12 @@ function creditChange(context: RouteContext, body: Body): void {
   if (member) member.depositAmount = int(member.depositAmount) + int(body.recharge);
 }
 
+/**
+ * The lines a retail bill pays from an account the server keeps: the member's balance, points and
+ * benefit card (named by the member's id) and a shopping card (by its number).
+ */
+const DRAWN_ACCOUNTS = new Set(['ACCOUNT', 'SCORE', 'DISCOUNT_ACCOUNT', 'PREPAID_CARD']);
+
 /** Books a retail bill under its order number; a payment code ending in "9" stays "DEAL". */
 function settleBill(path: string, title: string, flash: boolean) {
   registerRoute(path, ({ body }, context) => {
@@ -171,6 +178,10 @@ function settleBill(path: string, title: string, flash: boolean) {
     if (paid < int(body.actualTotalPrice)) return fail('500430', '支付金额不足，请核对支付方式');
     const badCode = payCodeRefusal(payments);
     if (badCode) return badCode;
+    // The member's balance and points and the shopping cards are taken once the bill is paid.
+    const drawn = payments.filter((payment) => DRAWN_ACCOUNTS.has(text(payment.paymentType)));
+    const short = accountRefusal(context.store, drawn);
+    if (short) return short;
     if (body.needRecharge === true && int(body.recharge) > 0 && text(body.memberId) === '')
       return fail('400104', '非会员不能找零转储值');
     const state: BookingState = heldByPayCode(payments) ? 'DEAL' : 'SUCCESS';
@@ -196,6 +207,7 @@ function settleBill(path: string, title: string, flash: boolean) {
       request: payRequestOf(body),
       ticket,
       onPaid: () => {
+        takeMemberPayments(context.store, drawn);
         recordSettledBill(context, body, salesOrderId, amount);
         creditChange(context, body);
         if (flash) {
