@@ -9,6 +9,12 @@ import type { SimStore } from './store';
 
 export type BookingState = 'SUCCESS' | 'DEAL' | 'FAIL';
 
+/** What a pay request takes off the order's goods. */
+export interface PricedOff {
+  readonly discounts: Record<string, unknown>[];
+  readonly zeroAmount: number;
+}
+
 /** One payment taken (or still being taken) by the back end. */
 export interface Booking {
   readonly seq: number;
@@ -22,6 +28,8 @@ export interface Booking {
   readonly payments: unknown[];
   /** A re-settlement's refund rows: earlier payments it gives back. */
   readonly refunds?: unknown[];
+  /** What a restaurant pay takes off its order (discount lines, rounding): its history keeps it. */
+  readonly priced?: PricedOff;
   state: BookingState;
   /** The reply of the first request; a repeat gets it with the payment's current state. */
   reply: Record<string, unknown>;

@@ -197,6 +197,85 @@ describe('dishes placed onto an order that is no longer open', () => {
   });
 });
 
+describe('the history of an order settled with a discount and rounding', () => {
+  // Goods of 41.11: 5 yuan off the whole order and 0.11 rounded off, 36 paid.
+  const lines = [dish('临时菜', 110008, 1011, 1), dish('双人套餐', 110009, 3100, 1)];
+  const priced = {
+    actualTotalPrice: 3600,
+    productTotalPrice: 4100,
+    totalDiscount: 500,
+    zeroAmount: 11,
+    salesOrderDiscountList: [{ discountId: 10000, discountAmount: 500, skuIds: '', isBackstageShare: 0 }],
+    salesOrderPaymentRequestList: [{ paymentType: 'CASH', name: '现金', paymentAmount: 3600 }],
+  };
+
+  it.each([
+    [
+      'at the table',
+      10001,
+      async () => {
+        const placed = await post(`${P}/order/create`, {
+          deskId: 'D04',
+          currentDiners: 2,
+          restaurantOrderItemRequestList: lines,
+        });
+        return post(`${P}/order/pos/pay`, { orderNumber: placed.orderNumber, ...priced });
+      },
+    ],
+    [
+      'at the counter',
+      10002,
+      () =>
+        post(
+          `${P}/order/pos/createPay`,
+          {
+            createRestaurantOrderRequest: {
+              deskId: 'F00',
+              currentDiners: 1,
+              restaurantOrderItemRequestList: lines,
+            },
+            orderPosPayReq: { orderNumber: 'P-SHARED-1', ...priced },
+          },
+          10002,
+        ),
+    ],
+  ] as const)(
+    '%s: the goods total, the discount lines and the rounding are kept, the paid amount shared over the lines, each refunded at its share',
+    async (_case, shopId, settle) => {
+      const paid = await settle();
+      expect(paid.orderStatus).toBe('SUCCESS');
+      const saleOrderId = `SO${String(paid.orderId)}`;
+      const detail = await post('/b2c-oms-backend/order/for/refund/query', { saleOrderId }, shopId);
+      expect([detail.productTotalPrice, detail.zeroAmount, detail.actualTotalPrice]).toEqual([
+        4111, 11, 3600,
+      ]);
+      expect(detail.salesOrderDiscountList).toEqual([
+        { discountId: 10000, discountAmount: 500, discountName: '整单优惠' },
+      ]);
+      const items = detail.salesOrderItemList as Json[];
+      // 1011 × 3600 / 4111 is 885.33: the set meal, last, takes the rest.
+      expect(items.map((line) => [line.productName, line.totalPrice, line.sharedTotalPrice])).toEqual([
+        ['临时菜', 1011, 885],
+        ['双人套餐', 3100, 2715],
+      ]);
+      const refund = (line: Json, amount: number) =>
+        post(
+          `${P}/order/refund`,
+          {
+            saleOrderId,
+            refundOrderType: 0,
+            refundItemList: [{ saleOrderItemId: line.id, quantity: 1, amount }],
+          },
+          shopId,
+        );
+      expect((await refund(items[1]!, 2716))._code).toBe('400');
+      expect(await refund(items[1]!, 2715)).toMatchObject({ _code: '200', tradeState: 'PART_REFUND' });
+      // What is left of the paid amount is the other line's share: it is refunded in full.
+      expect(await refund(items[0]!, 885)).toMatchObject({ _code: '200', tradeState: 'SUCCESS' });
+    },
+  );
+});
+
 describe('a goods return, then settling the order again', () => {
   it('the reopened order counts the returned dish and the money given back out, and settles at what is left', async () => {
     const facts = await sim().scenario('paid-order-to-refund');

@@ -6,7 +6,7 @@
 import { ControlError, bodyObject, registerControl, requirePost } from '../server/control';
 import { answerRepeatsAfresh, fail, type BizFailure, type RouteContext } from '../server/routes';
 import { giveBackMemberPayments, memberPayRefusal, takeMemberPayments } from './member_payments';
-import { findOrder as findBookedOrder, recordPaidOrder } from './order_book';
+import { findOrder as findBookedOrder, keptDiscounts, recordPaidOrder, shareOut } from './order_book';
 import {
   answerToBooked,
   heldByPayCode,
@@ -18,6 +18,7 @@ import {
   type Booking,
   type BookingState,
   type OrderFacts,
+  type PricedOff,
   type RestaurantLedger,
 } from './restaurant_payments';
 import {
@@ -405,7 +406,15 @@ function shortPayment(pay: Body, kept: Body[], lines: SimOrderLine[]): BizFailur
   return fail('500430', '支付金额不足，请核对支付方式');
 }
 
-/** Marks an order paid: its payments recorded, its table waiting to be cleared. */
+/** What the pay takes off the order, as its history keeps it. */
+function pricedOff(pay: Body): PricedOff {
+  return { discounts: maps(pay.salesOrderDiscountList), zeroAmount: int(pay.zeroAmount) };
+}
+
+/**
+ * Marks an order paid: its payments recorded, its table waiting to be cleared, and the order in
+ * the history with its goods, what the pay took off and the paid amount shared over its lines.
+ */
 function settle(
   store: SimStore,
   shop: RestaurantShop,
@@ -414,6 +423,7 @@ function settle(
   payments: unknown,
   amount: number,
   refunds: unknown = [],
+  priced: PricedOff = { discounts: [], zeroAmount: 0 },
 ): void {
   const facts = ledger.order(order.restaurantOrderId);
   const kept = keptPayments(facts, refunds);
@@ -433,6 +443,10 @@ function settle(
   if (desk && desk.orderId === order.restaurantOrderId) desk.deskStatus = 'CLEARING';
   // The settled order joins the history; settled again, its entry follows.
   const saleOrderId = `SO${order.restaurantOrderId}`;
+  const shares = shareOut(
+    order.lines.map((line) => lineAmount(line)),
+    amount,
+  );
   const detail = {
     saleOrderId,
     orderNumber: order.orderNumber,
@@ -442,15 +456,17 @@ function settle(
     rowOrderType: '00',
     restaurantOrderId: order.restaurantOrderId,
     creationTime: now(),
-    productTotalPrice: amount,
+    productTotalPrice: goodsTotal(order.lines),
+    zeroAmount: priced.zeroAmount,
     actualTotalPrice: amount,
     totalPaidAmount: amount,
+    salesOrderDiscountList: keptDiscounts(priced.discounts),
     deskName: desk?.deskName ?? '',
     pickUpNumber: order.pickUpNumber ?? '',
     staffName: order.operatorName,
-    salesOrderItemList: order.lines.map((line) => {
+    salesOrderItemList: order.lines.map((line, index) => {
       // A line's share of what was paid includes what a goods return has given back of it.
-      const share = lineAmount(line) + line.refundedAmount;
+      const share = (shares[index] ?? 0) + line.refundedAmount;
       return {
         id: line.restaurantOrderItemId,
         productName: line.productName,
@@ -505,7 +521,7 @@ async function bookPayment(
   const asked = ledger.nextAnswers.shift();
   const state: BookingState = asked ? asked.orderStatus : heldByPayCode(payments) ? 'DEAL' : 'SUCCESS';
   const amount = int(pay.actualTotalPrice);
-  if (state === 'SUCCESS') settle(context.store, shop, ledger, order, payments, amount, refunds);
+  if (state === 'SUCCESS') settle(context.store, shop, ledger, order, payments, amount, refunds, pricedOff(pay));
   const reply: Body = {
     orderStatus: state,
     orderId: order.restaurantOrderId,
@@ -520,6 +536,7 @@ async function bookPayment(
     amount,
     payments: maps(payments),
     ...(refunds.length > 0 ? { refunds } : {}),
+    priced: pricedOff(pay),
     state,
     reply,
     request: payRequestOf(body),
@@ -692,7 +709,7 @@ registerControl('payment-state', (request, sim) => {
   const shop = restaurantShop(sim.store, shopId);
   const order = shop?.orders.find((candidate) => candidate.restaurantOrderId === booking.restaurantOrderId);
   if (shop && order && state === 'SUCCESS') {
-    settle(sim.store, shop, ledger, order, booking.payments, booking.amount, booking.refunds);
+    settle(sim.store, shop, ledger, order, booking.payments, booking.amount, booking.refunds, booking.priced);
   }
   return ledgerView(booking);
 });

@@ -87,6 +87,31 @@ describe('retail money in the order book', () => {
     expect(await refund(818)).toMatchObject({ _code: '200', tradeState: 'PART_REFUND', cashAmount: 818 });
   });
 
+  it("keeps the bill's discount lines and rounding in its detail, and shares out what was paid", async () => {
+    const paid = await post('/b2c-oms-backend/order/pay', {
+      ...bill('S-BOOK-4'),
+      totalDiscount: 60,
+      zeroAmount: 10,
+      salesOrderDiscountList: [
+        { discountId: 10000, skuIds: '0', discountAmount: 60, discountName: '整单优惠', isBackstageShare: 1 },
+        // A gift promotion takes nothing off: it is no discount of the order.
+        {
+          discountId: 7300,
+          skuIds: '6921168509256',
+          discountAmount: 0,
+          discountName: '',
+          isBackstageShare: 0,
+        },
+      ],
+    });
+    const detail = await post('/b2c-oms-backend/order/detail/query', { saleOrderId: paid.orderId });
+    expect([detail.productTotalPrice, detail.zeroAmount, detail.actualTotalPrice]).toEqual([1150, 10, 1080]);
+    expect(detail.salesOrderDiscountList).toEqual([
+      { discountId: 10000, discountAmount: 60, discountName: '整单优惠' },
+    ]);
+    expect((detail.salesOrderItemList as Reply[]).map((line) => line.sharedTotalPrice)).toEqual([262, 818]);
+  });
+
   it('a bill still being paid joins the history once a test settles it', async () => {
     await post('/b2c-oms-backend/order/pay', bill('S-BOOK-2', '280000000000000009'));
     expect(await history('S-BOOK-2')).toEqual([]);

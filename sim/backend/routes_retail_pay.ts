@@ -11,7 +11,14 @@ import { RECEIPT_IMAGE_PREFIX } from './routes_receipt_images';
 import { answerRepeatsAfresh, fail, registerRoute, type RouteContext } from '../server/routes';
 import { markFeesPaid } from './flash_mall';
 import { accountRefusal, takeMemberPayments } from './member_payments';
-import { findOrder, recordPaidOrder, recordTerminalPayment, type OrderLine } from './order_book';
+import {
+  findOrder,
+  keptDiscounts,
+  recordPaidOrder,
+  recordTerminalPayment,
+  shareOut,
+  type OrderLine,
+} from './order_book';
 import {
   answerToBooked,
   heldByPayCode,
@@ -47,16 +54,15 @@ function now(): string {
 
 /**
  * The lines of a settled bill as the order history shows them: the order's discounts shared out
- * by line amount (the rest on the last line), so a refund never gives back more than was paid.
+ * by line amount, so a refund never gives back more than was paid.
  */
 function bookedLines(salesOrderId: string, items: Body[], amount: number): OrderLine[] {
-  const totals = items.map((item) => int(item.actualTotalPrice));
-  const sum = totals.reduce((a, b) => a + b, 0);
-  let left = amount;
+  const shares = shareOut(
+    items.map((item) => int(item.actualTotalPrice)),
+    amount,
+  );
   return items.map((item, index) => {
-    const share =
-      index === items.length - 1 ? left : sum === 0 ? 0 : Math.floor(((totals[index] ?? 0) * amount) / sum);
-    left -= share;
+    const share = shares[index] ?? 0;
     const quantity = int(item.quantity) || 1;
     return {
       id: `SOI${salesOrderId}${index + 1}`,
@@ -91,8 +97,10 @@ function recordSettledBill(context: RouteContext, body: Body, salesOrderId: stri
       staffName: staff?.staffName ?? '',
       creationTime: now(),
       productTotalPrice: int(body.productTotalPrice),
+      zeroAmount: int(body.zeroAmount),
       actualTotalPrice: amount,
       totalPaidAmount: amount,
+      salesOrderDiscountList: keptDiscounts(maps(body.salesOrderDiscountList)),
       salesOrderItemList: bookedLines(salesOrderId, maps(body.salesOrderItemList), amount),
       passiveSourceList: payments.map((payment, index) => ({
         paymentId: `PAY${salesOrderId}-${index + 1}`,
