@@ -437,8 +437,15 @@ describe('a payment short of its total', () => {
     expect((await bookings()).map((b) => b.amount)).toEqual([1800]);
   });
 
-  it.each([
-    ['a total below its lines, paid in full', 1300, [], 0, short],
+  const priceCases: [
+    string,
+    number,
+    { discountId: number; discountAmount: number }[],
+    number,
+    string[] | null,
+    number,
+  ][] = [
+    ['a total below its lines, paid in full', 1300, [], 0, short, 0],
     ['a dish added on another terminal since, paid at the old total', 1800, [], 0, short, 500],
     [
       'a whole-order discount and rounding it carries',
@@ -446,11 +453,20 @@ describe('a payment short of its total', () => {
       [{ discountId: 10000, discountAmount: 500 }],
       10,
       null,
+      0,
     ],
-    ['more off than its discount lines say', 1290, [{ discountId: 10000, discountAmount: 400 }], 10, short],
-  ] as const)(
+    [
+      'more off than its discount lines say',
+      1290,
+      [{ discountId: 10000, discountAmount: 400 }],
+      10,
+      short,
+      0,
+    ],
+  ];
+  it.each(priceCases)(
     "priced by the server from the order's own lines: %s",
-    async (_case, total, salesOrderDiscountList, zeroAmount, refusal, added = 0) => {
+    async (_case, total, salesOrderDiscountList, zeroAmount, refusal, added) => {
       const facts = await sim().scenario('table-with-order');
       if (added > 0) {
         await post(`${P}/order/create`, {
