@@ -36,6 +36,8 @@ export interface DemoTerminal {
 
 export const DemoTerminals = {
   restaurant: { serial: 'TBSIM0000000001', account: '13800000002' },
+  /** A second handheld of the eat-first demo shop, for what one terminal sees of the other's work. */
+  restaurantSecond: { serial: 'TBSIM0000000005', account: '13800000002' },
   retail: { serial: 'TBSIM0000000002', account: '13800000003' },
   payFirst: { serial: 'TBSIM0000000004', account: '13800000006' },
 } as const satisfies Record<string, DemoTerminal>;

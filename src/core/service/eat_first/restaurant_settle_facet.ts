@@ -3,7 +3,7 @@ import type { CardMarkItem } from '../../request/model/card/shopping_card_models
 import type { ReasonResModel } from '../../request/model/dish/dish_models';
 import { CommissionUserModel, type ShoppingGuider } from '../../request/model/guide/shopping_guider_models';
 import type { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
-import { COUPONS_DO_NOT_FIT } from './bill_coupons';
+import { COUPONS_DO_NOT_FIT, WRITE_OFFS_CHANGED } from './bill_coupons';
 import { cardLineOf } from './payment_rows';
 import { HardwareService } from '../../../hardware_service/hardware_service';
 import { isJsonMap, type JsonMap } from '../../../scaffold/record/record';
@@ -29,7 +29,7 @@ import { RestaurantOrderPaths, unsentWithoutOrder } from '../../request/manager/
 import { OrderDetailInfoReqModel } from '../../request/model/order/order_requests';
 import { SettleResModel } from '../../request/model/settle/settle_res_model';
 import type { RestaurantPageVo } from './restaurant_page_vo';
-import { RestaurantEngineCore } from './restaurant_engine_core';
+import { RestaurantEngineCore, type WriteOffsRead } from './restaurant_engine_core';
 import { ORDER_NOT_READ } from '../../model/order_read_texts';
 import { AttemptScreen } from '../open_attempts/attempt_screen_port';
 import type { SubmitMode } from '../restaurant_front/restaurant_front_core';
@@ -235,11 +235,20 @@ export abstract class RestaurantSettleFacet extends RestaurantEngineCore {
     // A query is told by the payment overlay; a pay waits under the loading overlay.
     if (!query) showLoadingProgress();
     let outcome: PayOutcome<SettleResModel> | null;
+    let coupons: WriteOffsRead = 'as shown';
     try {
-      outcome = await this.queue.run(() => (query ? this.queryOutcome() : this.payOutcome(print)));
+      // Never paid beside a coupon the bill does not show: one written off or revoked on another
+      // terminal meanwhile is shown first. A payment already sent goes again as it was sent.
+      if (!query && this.writeOffsToReread()) coupons = await this.queue.run(() => this.writeOffsAsShown());
+      outcome =
+        coupons !== 'as shown'
+          ? null
+          : await this.queue.run(() => (query ? this.queryOutcome() : this.payOutcome(print)));
     } finally {
       if (!query) dismissLoadingProgress();
     }
+    // A failed read was told by the request layer.
+    if (coupons === 'changed') showToast(WRITE_OFFS_CHANGED);
     if (outcome === null) {
       onRepay();
       return;
@@ -267,6 +276,18 @@ export abstract class RestaurantSettleFacet extends RestaurantEngineCore {
     }
     this.setRepay(true);
     onRepay();
+  }
+
+  /**
+   * Whether the order's write-offs are read again before this payment: not for an order never
+   * read (nothing is sent for it), nor once a payment of it is out and not definitely failed (it
+   * goes again as it was sent).
+   */
+  protected writeOffsToReread(): boolean {
+    const order = this.repo.billEntry.orderRes?.orderDetail.orderNumber;
+    if (!order) return false;
+    const open = this.attempt;
+    return open === null || open.renewable || open.key.orderNumber !== order;
   }
 
   /** One status query of the bill's open attempt; null (nothing asked) when it has none. */
