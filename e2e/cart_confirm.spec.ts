@@ -247,7 +247,9 @@ test('the ticket printer out of paper at "下单": the order is placed once, the
   await confirm.button('confirm-submit').click();
   const told = '打印机缺纸，点菜单未打印，请在已下单页补打点菜单';
   await app.expectToast(told);
-  await page.getByTestId('sim-app-frame').screenshot({ path: testInfo.outputPath('kitchen_ticket_unprinted.png') });
+  await page
+    .getByTestId('sim-app-frame')
+    .screenshot({ path: testInfo.outputPath('kitchen_ticket_unprinted.png') });
   await expect(map.tile('A04')).toHaveAttribute('data-status', 'WAIT_PAY');
   expect(await app.requests(createPath)).toHaveLength(1);
   expect(await app.toastsSeen()).toEqual(['下单成功', told]);

@@ -27,7 +27,15 @@ import { watchSends } from './send_watch';
  */
 export type AttemptKind = 'pay' | 'refund' | 'hold' | 'preSettle' | 'postOrder' | 'placing' | 'kitchenTicket';
 
-const kinds: readonly AttemptKind[] = ['pay', 'refund', 'hold', 'preSettle', 'postOrder', 'placing', 'kitchenTicket'];
+const kinds: readonly AttemptKind[] = [
+  'pay',
+  'refund',
+  'hold',
+  'preSettle',
+  'postOrder',
+  'placing',
+  'kitchenTicket',
+];
 
 /** What a guard tells of its operation beyond what the wire shows. */
 export interface AttemptNote {

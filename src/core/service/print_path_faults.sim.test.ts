@@ -16,7 +16,10 @@ import { PaymentMethod } from '../../infra/config/payment_method';
 import { PriceUtil } from '../../infra/util/price_util';
 import { PdaRefundLogic } from '../../module_restaurant/ui/res_order_history/refund/pda_refund_logic';
 import { OrderLogic, type OrderViews } from '../../module_restaurant/ui/res_order/order_logic';
-import { PdaResTakeOutOrderLogic, type TakeOutViews } from '../../module_restaurant/ui/take_out/take_out_order_logic';
+import {
+  PdaResTakeOutOrderLogic,
+  type TakeOutViews,
+} from '../../module_restaurant/ui/take_out/take_out_order_logic';
 import { ControllerRegistry } from '../../module_restaurant/base/controller_registry';
 import { RetailPdaRefundLogic } from '../../module_retail/pages/order/refund/retail_pda_refund_logic';
 import { DeviceInfo } from '../../resource/configs/device_info';
@@ -85,7 +88,9 @@ interface Booked {
 
 async function booked(shopId: number, path: string): Promise<string[]> {
   const reply = await fetch(`${sim().baseUrl}/__sim/payments?shopId=${shopId}`);
-  return ((await reply.json()) as { payments: Booked[] }).payments.filter((b) => b.path === path).map((b) => b.state);
+  return ((await reply.json()) as { payments: Booked[] }).payments
+    .filter((b) => b.path === path)
+    .map((b) => b.state);
 }
 
 const sentOn = async (path: string) => (await sim().requests(path)).length;
@@ -115,7 +120,11 @@ async function placedD01(): Promise<RestaurantService> {
   const engine = RestaurantService.getInstance();
   engine.setTable(tableOf('D01'));
   await engine.queryOrderDetailInfo(
-    new OrderDetailInfoReqModel({ currentDiners: 2, deskId: 'D01', restaurantOrderId: tableOf('D01').orderId }),
+    new OrderDetailInfoReqModel({
+      currentDiners: 2,
+      deskId: 'D01',
+      restaurantOrderId: tableOf('D01').orderId,
+    }),
   );
   await engine.calculateDefaultPrice();
   return engine;
@@ -156,7 +165,10 @@ const rows: PrintPathRow[] = [
       await service.queryFjf(service.getTable()!);
       const [item] = await new SaleMenuItemMapper().findByBarcode(10002, '1200011');
       await service.addDish(item!, 1, 0, 0);
-      await service.refreshSalesOrderPaymentRequestList(cash, PriceUtil.yuanToPenny(service.getDefaultValue(cash)));
+      await service.refreshSalesOrderPaymentRequestList(
+        cash,
+        PriceUtil.yuanToPenny(service.getDefaultValue(cash)),
+      );
       let paid = false;
       await service.pdaSubmit(
         () => undefined,
@@ -211,12 +223,18 @@ const rows: PrintPathRow[] = [
       await terminal();
       await signInDemoShop();
       const logic = mountLogic(new PdaRefundLogic({ showCashNotice: () => Promise.resolve() }), {
-        routeArguments: ViewSalesOrderListItem.fromJson({ orderNumber: 'R202610130001', saleOrderId: 'SO100108' }),
+        routeArguments: ViewSalesOrderListItem.fromJson({
+          orderNumber: 'R202610130001',
+          saleOrderId: 'SO100108',
+        }),
         traceName: 'PdaRefundPage',
       });
       vi.spyOn(logic, 'popSelfPage').mockImplementation(() => undefined);
       await logic.onReady();
-      logic.editeRefundCount(logic.state.lines.find((l) => l.productName === '奥尔良鸡翅')!, 1);
+      logic.editeRefundCount(
+        logic.state.lines.find((l) => l.productName === '奥尔良鸡翅')!,
+        1,
+      );
       await logic.submitRefund();
     },
     done: async () => restaurantRefunds().length,
@@ -230,14 +248,19 @@ const rows: PrintPathRow[] = [
       await terminal();
       await sim().scenario('retail-orders');
       await signInRetailShop();
-      const detail = await new RestaurantManager().queryOrderDetail(new OrderDetailReqModel('S202612220001', ''));
+      const detail = await new RestaurantManager().queryOrderDetail(
+        new OrderDetailReqModel('S202612220001', ''),
+      );
       const logic = mountLogic(new RetailPdaRefundLogic({ showAlert: () => Promise.resolve(true) }), {
         traceName: 'RetailPdaRefundPage',
         routeArguments: detail,
       });
       vi.spyOn(logic, 'popSelfPage').mockImplementation(() => undefined);
       await logic.onReady();
-      logic.setRefundCount(logic.state.lines.find((l) => l.productName === '可口可乐 330ml')!, 1);
+      logic.setRefundCount(
+        logic.state.lines.find((l) => l.productName === '可口可乐 330ml')!,
+        1,
+      );
       await logic.submitRefund();
     },
     done: () => sentOn(OrderHistoryPaths.refund),

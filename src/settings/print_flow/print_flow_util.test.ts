@@ -344,7 +344,11 @@ describe('a restart before the report', () => {
 
   it('reports what the last life printed and could not report, before it takes new jobs', async () => {
     server.jobs.set('SN-FRONT', [[job('A'), job('B', 2)]]);
-    devices.answers.push({ code: 200, message: '' }, { code: 200, message: '' }, { code: 507, message: '打印机缺纸' });
+    devices.answers.push(
+      { code: 200, message: '' },
+      { code: 200, message: '' },
+      { code: 507, message: '打印机缺纸' },
+    );
     server.reportCodes.push('500');
     await run();
     restart();

@@ -66,8 +66,12 @@ export class UnreportedFlowResults {
       if (!Array.isArray(list)) return [];
       return list.map((item) => {
         const entry = shape.read(item);
-        const status = entry.status === FlowPrintStatus.success.status ? FlowPrintStatus.success : FlowPrintStatus.fail;
-        return { shopId: entry.shopId, result: new PrintFlowResult(entry.flowItemId, entry.description, status) };
+        const status =
+          entry.status === FlowPrintStatus.success.status ? FlowPrintStatus.success : FlowPrintStatus.fail;
+        return {
+          shopId: entry.shopId,
+          result: new PrintFlowResult(entry.flowItemId, entry.description, status),
+        };
       });
     } catch (error) {
       Logger.e(`未上报的打印结果无法读取：${String(error)}`);
@@ -82,7 +86,10 @@ export class UnreportedFlowResults {
       return;
     }
     const list: JsonMap[] = [...this.entries.values()].map(({ shopId, result }) =>
-      shape.write({ shopId, ...(result.toJson() as { flowItemId: string; description: string; status: string }) }),
+      shape.write({
+        shopId,
+        ...(result.toJson() as { flowItemId: string; description: string; status: string }),
+      }),
     );
     try {
       prefs.setString(KEY, toJsonText(list));

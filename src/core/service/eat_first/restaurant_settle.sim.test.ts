@@ -62,7 +62,9 @@ beforeEach(async () => {
     dismissPaymentStatus: () => overlay.push('dismiss'),
   });
   vi.spyOn(HardwareService, 'speak');
-  vi.spyOn(HardwareService, 'printTemplateMap').mockResolvedValue(PrinterApiResult.successResult('builtin-58'));
+  vi.spyOn(HardwareService, 'printTemplateMap').mockResolvedValue(
+    PrinterApiResult.successResult('builtin-58'),
+  );
 });
 
 /** D01 opened with one line placed, and its order loaded into the engine's bill. */

@@ -363,7 +363,6 @@ export abstract class RestaurantSettleFacet extends RestaurantEngineCore {
     await printTold(reply.contentMap, this.bizContext, Unprinted.preBill);
   }
 
-
   /**
    * Pre-settles the placed order; the screen prints the pre-bill the server returns
    * (`printPreBill`). After a lost reply the order's state is asked first: a table pre-settled

@@ -27,7 +27,12 @@ afterEach(() => {
 describe('a ticket printed for the cashier', () => {
   it.each([
     ['printed', () => Promise.resolve(new PrinterApiResult('builtin-58', 200, '打印成功')), true, []],
-    ['printed, the native code 0', () => Promise.resolve(new PrinterApiResult('builtin-58', 0, '')), true, []],
+    [
+      'printed, the native code 0',
+      () => Promise.resolve(new PrinterApiResult('builtin-58', 0, '')),
+      true,
+      [],
+    ],
     [
       'out of paper',
       () => Promise.resolve(new PrinterApiResult('builtin-58', 507, '打印机缺纸')),
@@ -55,7 +60,9 @@ describe('a ticket printed for the cashier', () => {
   it('a printer that never answers is told at the time limit, and the wait ends there', async () => {
     vi.spyOn(HardwareService, 'printTicketTemplateMap').mockReturnValue(new Promise(() => undefined));
     let ended = false;
-    void printTold(map, new BizContext('t'), Unprinted.receipt, { ticketsOnly: true }).then(() => (ended = true));
+    void printTold(map, new BizContext('t'), Unprinted.receipt, { ticketsOnly: true }).then(
+      () => (ended = true),
+    );
     await vi.advanceTimersByTimeAsync(PRINT_TIME_LIMIT_MS - 1);
     expect([ended, toasts]).toEqual([false, []]);
     await vi.advanceTimersByTimeAsync(1);

@@ -91,7 +91,9 @@ function fakeViews(answers: Partial<OrderViews> = {}): OrderViews {
 
 beforeEach(async () => {
   vi.restoreAllMocks();
-  vi.spyOn(HardwareService, 'printTemplateMap').mockResolvedValue(PrinterApiResult.successResult('builtin-58'));
+  vi.spyOn(HardwareService, 'printTemplateMap').mockResolvedValue(
+    PrinterApiResult.successResult('builtin-58'),
+  );
   resetSlots();
   kit = await setUpCatalogue(sim().baseUrl);
   await signInDemoShop();

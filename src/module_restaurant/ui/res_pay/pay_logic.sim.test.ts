@@ -86,7 +86,9 @@ beforeEach(async () => {
   beepPlayerFactory.install(() => ({ setSource: () => {}, play: () => void (beeps += 1) }));
   spoken = [];
   vi.spyOn(HardwareService, 'speak').mockImplementation((text) => void spoken.push(text));
-  vi.spyOn(HardwareService, 'printTemplateMap').mockResolvedValue(PrinterApiResult.successResult('builtin-58'));
+  vi.spyOn(HardwareService, 'printTemplateMap').mockResolvedValue(
+    PrinterApiResult.successResult('builtin-58'),
+  );
   engine = RestaurantService.getInstance();
   engine.payAttemptOptions = quick;
   views = recordedSettleViews();
