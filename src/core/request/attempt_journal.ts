@@ -22,11 +22,20 @@ import { watchSends } from './send_watch';
  * pay: asked by its order's status; refund, hold and preSettle (a table's pre-bill): sent again
  * under their "sid"; postOrder: a terminal payment order (card or QR), asked by its "saleOrderId"
  * (the `orderId`) and cancelled when given up; placing: a table's order to the kitchen, sent again
- * under its "sid" (see `placing_journal`).
+ * under its "sid" (see `placing_journal`); kitchenTicket: a placed order's kitchen ticket not
+ * printed yet, nothing to send, told at the start.
  */
-export type AttemptKind = 'pay' | 'refund' | 'hold' | 'preSettle' | 'postOrder' | 'placing';
+export type AttemptKind = 'pay' | 'refund' | 'hold' | 'preSettle' | 'postOrder' | 'placing' | 'kitchenTicket';
 
-const kinds: readonly AttemptKind[] = ['pay', 'refund', 'hold', 'preSettle', 'postOrder', 'placing'];
+const kinds: readonly AttemptKind[] = [
+  'pay',
+  'refund',
+  'hold',
+  'preSettle',
+  'postOrder',
+  'placing',
+  'kitchenTicket',
+];
 
 /** What a guard tells of its operation beyond what the wire shows. */
 export interface AttemptNote {

@@ -34,6 +34,10 @@ import { ORDER_NOT_READ } from '../../model/order_read_texts';
 import { AttemptScreen } from '../open_attempts/attempt_screen_port';
 import type { SubmitMode } from '../restaurant_front/restaurant_front_core';
 import { forgetAttempt, journaledSend } from '../../request/attempt_journal';
+import { printTold, Unprinted } from '../printing/ticket_print';
+
+/** The pre-settlement replies whose pre-bill has been printed (or told as not printed). */
+const preBillsPrinted = new WeakSet<SettleResModel>();
 
 /** Settling the placed order: payment rows of the settle screen, the pay request, pre-settlement, refunds. */
 export abstract class RestaurantSettleFacet extends RestaurantEngineCore {
@@ -260,7 +264,7 @@ export abstract class RestaurantSettleFacet extends RestaurantEngineCore {
       await this.clearBillEntry();
       this.attempt = null;
       onSuccess(speak);
-      if (print) await this.printTemplates(outcome.contentMap);
+      if (print) await printTold(outcome.contentMap, this.bizContext, Unprinted.receipt);
       return;
     }
     if (outcome.state === 'unknown') {
@@ -369,18 +373,22 @@ export abstract class RestaurantSettleFacet extends RestaurantEngineCore {
     this.repo.payments.pingZhangCheck();
   }
 
-  protected async printTemplates(map: JsonMap): Promise<void> {
-    try {
-      await HardwareService.printTemplateMap(map, this.bizContext);
-    } catch (error) {
-      Logger.e(`打印失败：${String(error)}`, { bizContext: this.bizContext });
-    }
+  /**
+   * Prints the pre-bill of a pre-settlement (`advancePay`'s reply), outside the engine's queue and
+   * within the print's time limit: a hung printer holds no step of the bill. One that did not
+   * print is told. A reply prints once, however many taps joined its pre-settlement.
+   */
+  async printPreBill(reply: SettleResModel): Promise<void> {
+    if (preBillsPrinted.has(reply)) return;
+    preBillsPrinted.add(reply);
+    await printTold(reply.contentMap, this.bizContext, Unprinted.preBill);
   }
 
   /**
-   * Pre-settles the placed order and prints what the server returns. After a lost reply the
-   * order's state is asked first: a table pre-settled meanwhile counts as done, and the same
-   * request (same "sid", answered once by the server) fetches its pre-bill.
+   * Pre-settles the placed order; the screen prints the pre-bill the server returns
+   * (`printPreBill`). After a lost reply the order's state is asked first: a table pre-settled
+   * meanwhile counts as done, and the same request (same "sid", answered once by the server)
+   * fetches its pre-bill.
    */
   advancePay(): Promise<SettleResModel> {
     // A second tap while one runs joins it.
@@ -424,7 +432,6 @@ export abstract class RestaurantSettleFacet extends RestaurantEngineCore {
       }
       if (reply.success) {
         Logger.i('订单预结账成功', { bizContext: this.bizContext });
-        await this.printTemplates(reply.contentMap);
       } else {
         Logger.e(`订单预结账失败：${reply.message}`, { bizContext: this.bizContext });
       }

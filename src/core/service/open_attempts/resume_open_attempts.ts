@@ -1,4 +1,3 @@
-import { HardwareService } from '../../../hardware_service/hardware_service';
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { PriceUtil } from '../../../infra/util/price_util';
 import { BizContext } from '../../../protocol/foundation/biz_context';
@@ -18,7 +17,8 @@ import { PaymentType } from '../../../resource/consts/payment_type';
 import { AttemptScreen, attemptScreenPort } from './attempt_screen_port';
 import { postOrderFailure, PostOrderResume } from './post_order_resume';
 import { resendPlacing } from '../../request/placing_journal';
-import { tellPlacing } from './placing_resume';
+import { tellPlacing, tellUnprintedTicket } from './placing_resume';
+import { printTold, Unprinted } from '../printing/ticket_print';
 
 /** What the first question about a stored operation found. */
 type Look =
@@ -35,7 +35,8 @@ type Look =
       readonly outcome: PostOrderOutcome | null;
     }
   | { readonly stored: OpenAttempt; readonly kind: 'refund' | 'hold' | 'preSettle'; readonly reply: ResentReply }
-  | { readonly stored: OpenAttempt; readonly kind: 'placing'; readonly reply: ResentReply };
+  | { readonly stored: OpenAttempt; readonly kind: 'placing'; readonly reply: ResentReply }
+  | { readonly stored: OpenAttempt; readonly kind: 'kitchenTicket' };
 
 export interface ResumeOptions {
   /** The re-pay's status schedule; tests shorten it. */
@@ -93,6 +94,7 @@ export class OpenAttemptResume {
       return { stored, kind: 'postOrder', order, outcome: await order.ask() };
     }
     if (stored.attemptKind === 'placing') return { stored, kind: 'placing', reply: await resendPlacing(stored) };
+    if (stored.attemptKind === 'kitchenTicket') return { stored, kind: 'kitchenTicket' };
     const reply = await RefundAttempt.resume(stored).send();
     return { stored, kind: stored.attemptKind, reply };
   }
@@ -115,6 +117,8 @@ export class OpenAttemptResume {
         else await this.untilPostOrderDecided(look.order);
       } else if (look.kind === 'placing') {
         await tellPlacing(look.stored, look.reply, this.context);
+      } else if (look.kind === 'kitchenTicket') {
+        await tellUnprintedTicket(look.stored, this.context);
       } else {
         await this.answered(look.stored, look.kind, look.reply);
       }
@@ -305,7 +309,7 @@ export class OpenAttemptResume {
           ? `退款结果未知${number}，请稍后在订单中查看`
           : `挂单结果未知${number}，请稍后在"取单"中查看`;
     } else if (reply.success) {
-      if (kind === 'refund' && stored.print) this.print(reply.contentMap, true);
+      if (kind === 'refund' && stored.print) this.print(reply.contentMap, true, Unprinted.goodsReturn);
       const cash = reply.cashAmount > 0 ? `\n请退现金：${PriceUtil.pennyToYuan(reply.cashAmount)}元` : '';
       text =
         kind === 'refund'
@@ -325,7 +329,7 @@ export class OpenAttemptResume {
     let text: string;
     if (reply.code === '') text = `预结账结果未知${number}，请稍后在桌台中查看`;
     else if (reply.success) {
-      if (stored.print) this.print(reply.contentMap, true);
+      if (stored.print) this.print(reply.contentMap, true, Unprinted.preBill);
       text = `预结账成功${number}`;
     } else text = `预结账失败：${reply.message}${number}`;
     Logger.i(`重启前的预结账：${text}`, { bizContext: this.context });
@@ -346,15 +350,9 @@ export class OpenAttemptResume {
     return false;
   }
 
-  /** Not awaited: the outcome is shown whatever the printer does. */
-  private print(map: JsonMap, template: boolean): void {
-    if (Object.keys(map).length === 0) return;
-    const printing = template
-      ? HardwareService.printTemplateMap(map, this.context)
-      : HardwareService.printTicketTemplateMap(map, this.context);
-    printing.catch((error: unknown) =>
-      Logger.e(`打印小票异常：${String(error)}`, { bizContext: this.context }),
-    );
+  /** Not awaited: the outcome is shown whatever the printer does; a ticket that did not print is told. */
+  private print(map: JsonMap, template: boolean, unprinted: string = Unprinted.receipt): void {
+    void printTold(map, this.context, unprinted, { ticketsOnly: !template });
   }
 }
 

@@ -45,6 +45,7 @@ import { NO_DISCOUNT_LEFT, PRE_SETTLED } from './settle_steps';
 import { methodRefusals } from './testing/method_refusals';
 import { recordedSettleViews, type RecordedSettleViews } from './testing/recorded_settle_views';
 import { undecidedButtons, undecidedButtonTitle } from './testing/undecided_buttons';
+import { PrinterApiResult } from '../../../hardware_service/printer/define/printer_api_result';
 
 const sim = startSimPerFile();
 const shop = () => restaurantShop(sim().server.store, 10001)!;
@@ -86,7 +87,9 @@ beforeEach(async () => {
   beepPlayerFactory.install(() => ({ setSource: () => {}, play: () => void (beeps += 1) }));
   spoken = [];
   vi.spyOn(HardwareService, 'speak').mockImplementation((text) => void spoken.push(text));
-  vi.spyOn(HardwareService, 'printTemplateMap').mockResolvedValue(undefined as never);
+  vi.spyOn(HardwareService, 'printTemplateMap').mockResolvedValue(
+    PrinterApiResult.successResult('builtin-58'),
+  );
   engine = RestaurantService.getInstance();
   engine.payAttemptOptions = quick;
   views = recordedSettleViews();

@@ -17,7 +17,6 @@ import {
   TakeOutRefundReq,
   type RejectReason,
 } from '../../../core/request/model/take_out/take_out_models';
-import { HardwareService } from '../../../hardware_service/hardware_service';
 import { ITabPageModule } from '../../../protocol/app/page/tab_page_module';
 import { BizContext } from '../../../protocol/foundation/biz_context';
 import { TakeOutOrderReceiveEvent } from '../../../resource/event/take_out_order_receive_event';
@@ -29,6 +28,7 @@ import { FixedTextEditingController } from '../../../widget/fixed_input/fixed_te
 import { IndicatorResult, RefreshController } from '../../../widget/refresh/refresh_indicator';
 import { getThirdType } from './take_out_card_rules';
 import { PdaResTakeOutOrderState, TakeOutOrderCard } from './take_out_order_state';
+import { printTold, Unprinted } from '../../../core/service/printing/ticket_print';
 
 /** What the tab opens for its logic: the take-out dialogs and the refund page. */
 export interface TakeOutViews {
@@ -308,7 +308,7 @@ export class PdaResTakeOutOrderLogic
     await this.doneWith('操作成功');
   }
 
-  /** Prints the order's tickets; no toast of its own and no reload. */
+  /** Prints the order's tickets; no reload, and no toast unless they did not print. */
   async printOrder(order: TakeOutOrder): Promise<void> {
     const context = new BizContext('打印订单');
     const reply = await new CommonManager().printOrderDetail(
@@ -320,11 +320,7 @@ export class PdaResTakeOutOrderLogic
       }),
     );
     if (!reply.success) return;
-    try {
-      await HardwareService.printTicketTemplateMap(reply.contentMap, context);
-    } catch (error) {
-      Logger.e(`打印小票异常：${String(error)}`, { bizContext: context });
-    }
+    await printTold(reply.contentMap, context, Unprinted.takeOut, { ticketsOnly: true });
   }
 
   private async doneWith(toast: string): Promise<void> {

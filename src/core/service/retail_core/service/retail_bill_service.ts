@@ -64,6 +64,7 @@ import { RetailFlashPay, type EasyPayPaid } from './retail_flash_pay';
 import { RetailSettlement, type AnySettleRequest } from './retail_settlement';
 import { SettleResult } from './settle_result';
 import { cardBillOf } from './terminal_card_pay';
+import { Unprinted } from '../../printing/ticket_print';
 
 export { CashierOptionEnum };
 
@@ -1005,8 +1006,9 @@ export class RetailBillService {
     return this.settlement.payOrderFast(type, print);
   }
 
+  /** The order detail's "打印": the receipt again; one that did not print is told. */
   printOrder(salesOrderId: string): Promise<void> {
-    return this.settlement.printOrder(salesOrderId);
+    return this.settlement.printOrder(salesOrderId, Unprinted.reprint);
   }
 
   openMoneyBox(): void {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { liveWriteOffs } from '../../../../../sim/backend/routes_coupon';
 import { useSim as startSimPerFile } from '../../../../../sim/testing/use_sim';
 import { HardwareService } from '../../../../hardware_service/hardware_service';
+import { PrinterApiResult } from '../../../../hardware_service/printer/define/printer_api_result';
 import { setUpNetwork } from '../../../../infra/app/setups/network/testing/network_test_kit';
 import { setUtilToastSink } from '../../../../infra/util/util_toast';
 import { CouponJournal } from '../../../request/coupon_journal';
@@ -37,7 +38,7 @@ beforeEach(async () => {
     paymentStatusIsShow: () => false,
   });
   vi.spyOn(HardwareService, 'speak').mockImplementation(() => undefined);
-  vi.spyOn(HardwareService, 'printTicketTemplateMap').mockResolvedValue({} as never);
+  vi.spyOn(HardwareService, 'printTicketTemplateMap').mockResolvedValue(PrinterApiResult.successResult('builtin-58'));
 });
 
 afterEach(() => {

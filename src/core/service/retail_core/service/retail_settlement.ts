@@ -29,6 +29,7 @@ import type { RetailRepository } from '../repository/retail_repository';
 import { uiPort } from '../../ui_port';
 import { AttemptScreen, billMemo } from '../../open_attempts/attempt_screen_port';
 import { SettleResult } from './settle_result';
+import { printTold, Unprinted } from '../../printing/ticket_print';
 
 const stillPayingSpeech = '支付仍在处理中，请查询订单支付状态或重新支付。';
 const memberOnlyRefusal = '请先添加会员再使用该支付方式';
@@ -354,15 +355,13 @@ export class RetailSettlement {
     }
   }
 
-  /** Not awaited: a paid bill never waits for, nor fails on, its ticket. */
+  /** Not awaited: a paid bill never waits for, nor fails on, its ticket; one that did not print is told. */
   private printTicket(result: SettleResult, context: BizContext): void {
     const map = result.contentMap;
     if (map && Object.keys(map).length > 0) {
-      HardwareService.printTicketTemplateMap(map, context).catch((error: unknown) => {
-        Logger.e(`打印小票异常：${String(error)}`, { bizContext: context });
-      });
+      void printTold(map, context, Unprinted.receipt, { ticketsOnly: true });
     } else if (result.confirmedByQuery && result.orderId !== '') {
-      void this.printOrder(result.orderId);
+      void this.printOrder(result.orderId, Unprinted.receipt);
     }
   }
 
@@ -467,10 +466,7 @@ export class RetailSettlement {
       timeoutMs,
     );
     if (answer.success && Object.keys(answer.contentMap).length > 0) {
-      const context = this.repository.bizContext;
-      HardwareService.printTicketTemplateMap(answer.contentMap, context).catch((error: unknown) => {
-        Logger.e(`打印小票异常：${String(error)}`, { bizContext: context });
-      });
+      void printTold(answer.contentMap, this.repository.bizContext, Unprinted.receipt, { ticketsOnly: true });
     }
     return answer;
   }
@@ -553,7 +549,8 @@ export class RetailSettlement {
 
   // Orders and the cash box.
 
-  async printOrder(salesOrderId: string): Promise<void> {
+  /** Prints the order's receipt; `unprinted` tells the cashier where to print it when it did not. */
+  async printOrder(salesOrderId: string, unprinted: string): Promise<void> {
     const context = new BizContext('打印订单');
     const answer = await new CommonManager().printOrderDetail(
       new PrintOrderDetailReqModel({
@@ -567,9 +564,7 @@ export class RetailSettlement {
       toastMessage(`打印失败，原因：请求模板失败${answer.message}`);
       return;
     }
-    await HardwareService.printTicketTemplateMap(answer.contentMap, context).catch((error: unknown) => {
-      Logger.e(`打印小票异常：${String(error)}`, { bizContext: context });
-    });
+    await printTold(answer.contentMap, context, unprinted, { ticketsOnly: true });
   }
 
   openMoneyBox(): void {

@@ -9,6 +9,7 @@ import { sentBody, sentData, signInRetailShop } from '../../../../core/request/t
 import { RetailBillService } from '../../../../core/service/retail_core/service/retail_bill_service';
 import { uiPort } from '../../../../core/service/ui_port';
 import { HardwareService } from '../../../../hardware_service/hardware_service';
+import { PrinterApiResult } from '../../../../hardware_service/printer/define/printer_api_result';
 import { NativePayRepository } from '../../../../infra/ability/native_pay_repository';
 import { NativePayResult, NativePayResultCode } from '../../../../infra/ability/native_pay_result';
 import { setUpNetwork, type NetworkKit } from '../../../../infra/app/setups/network/testing/network_test_kit';
@@ -44,7 +45,7 @@ beforeEach(async () => {
   service.settlement.payAttemptOptions = { firstQueryMs: 10, queryIntervalMs: 10, queryLimitMs: 200 };
   vi.spyOn(service.saleMenuItemMapper, 'findFeeTempGoods').mockResolvedValue(feeGoods);
   vi.spyOn(HardwareService, 'speak').mockImplementation(() => undefined);
-  vi.spyOn(HardwareService, 'printTicketTemplateMap').mockResolvedValue({} as never);
+  vi.spyOn(HardwareService, 'printTicketTemplateMap').mockResolvedValue(PrinterApiResult.successResult('builtin-58'));
   statuses = [];
   overlay = {};
   uiPort.install({
