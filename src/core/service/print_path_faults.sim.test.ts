@@ -111,12 +111,12 @@ function idle<V extends object>(answers: Partial<V> = {}): V {
   }) as V;
 }
 
-/** D01 with one soup placed for 30.00, its order loaded into the eat-first engine as its screens open it. */
+/** D01 with one soup placed at its menu price (8.00), its order loaded into the eat-first engine as its screens open it. */
 async function placedD01(): Promise<RestaurantService> {
   await terminal();
   await signInDemoShop();
   await new SaleMenuService().syncSaleMenu();
-  await placeSoupOnD01(tableOf, { unitPrice: 3000 });
+  await placeSoupOnD01(tableOf, { unitPrice: 800 });
   const engine = RestaurantService.getInstance();
   engine.setTable(tableOf('D01'));
   await engine.queryOrderDetailInfo(
@@ -185,7 +185,7 @@ const rows: PrintPathRow[] = [
     unprinted: '小票未打印，请在订单页补打小票',
     async run() {
       const engine = await placedD01();
-      await engine.refreshSalesOrderPaymentRequestList(cash, 3000);
+      await engine.refreshSalesOrderPaymentRequestList(cash, 800);
       let paid = false;
       await engine.pdaSubmit(
         () => undefined,
