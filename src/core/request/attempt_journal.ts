@@ -22,11 +22,12 @@ import { watchSends } from './send_watch';
  * pay: asked by its order's status; refund, hold and preSettle (a table's pre-bill): sent again
  * under their "sid"; postOrder: a terminal payment order (card or QR), asked by its "saleOrderId"
  * (the `orderId`) and cancelled when given up; placing: a table's order to the kitchen, sent again
- * under its "sid" (see `placing_journal`).
+ * under its "sid" (see `placing_journal`); writeOff: a voucher written off for a retail bill, or a
+ * write-off whose answer is unknown, given back unless its bill is paid (see `coupon_journal`).
  */
-export type AttemptKind = 'pay' | 'refund' | 'hold' | 'preSettle' | 'postOrder' | 'placing';
+export type AttemptKind = 'pay' | 'refund' | 'hold' | 'preSettle' | 'postOrder' | 'placing' | 'writeOff';
 
-const kinds: readonly AttemptKind[] = ['pay', 'refund', 'hold', 'preSettle', 'postOrder', 'placing'];
+const kinds: readonly AttemptKind[] = ['pay', 'refund', 'hold', 'preSettle', 'postOrder', 'placing', 'writeOff'];
 
 /** What a guard tells of its operation beyond what the wire shows. */
 export interface AttemptNote {
