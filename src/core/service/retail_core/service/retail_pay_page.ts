@@ -326,13 +326,17 @@ export class RetailPayPage {
     const open = this.writeOffs.release(bill.orderNumber);
     if (lines.length === 0 && open === null) return;
     Logger.i(`未结账的账单已清空，撤销核销的券：订单号 ${bill.orderNumber}`, { bizContext: this.repository.bizContext });
+    // The overlay covers the till while the vouchers go back, then tells which.
+    const port = uiPort.get();
+    port.showPaymentStatus(PaymentStatus.querying, { msg: '' });
     const given = await giveBackVouchers(
       lines.map(voucherOfLine),
       open ? [{ sid: open.sid, couponType: open.req.couponType ?? '', orderNumber: open.orderId }] : [],
       new Set(),
     );
     const text = givenBackText('未结账的账单已清空，已撤销核销的券：', given);
-    if (text !== '') uiPort.get().showPaymentStatus(PaymentStatus.tip, { msg: text });
+    if (text === '') port.dismissPaymentStatus();
+    else port.showPaymentStatus(PaymentStatus.tip, { msg: text });
   }
 
   addedPayment(type: PaymentType): boolean {
