@@ -31,6 +31,7 @@ import { PendingOrderService } from '../../pending_order/pending_order_service';
 import { PromotionService } from '../../promotion/promotion_service';
 import { SecondScreenService } from '../../second_screen/second_screen_service';
 import { RetailGoodsBuilder } from '../builder/retail_goods_builder';
+import { PaymentEntry } from '../entry/payment_entry';
 import { RetailBillEntry } from '../entry/retail_bill_entry';
 import type { AttemptNote } from '../../../request/attempt_journal';
 import { CouponJournal } from '../../../request/coupon_journal';
@@ -282,9 +283,11 @@ export class RetailBillService {
   ): Promise<{ orderNumber: string; note: AttemptNote } | null> {
     if ((await this.writeOffRefusal()) !== null) return null;
     const bill = this.repository.billEntry;
+    // The customer's payment code goes with no memo: the order is paid another way.
+    const payments = bill.paymentEntryList.filter((line) => line.paymentType !== 'PASSIVE').map((line) => line.toJson());
     return {
       orderNumber: bill.orderNumber,
-      note: { screen, memo: postOrderMemo({ amount: 0, ...memo, bill: bill.toJson() }), print: true },
+      note: { screen, memo: postOrderMemo({ amount: 0, ...memo, bill: bill.toJson(), payments }), print: true },
     };
   }
 
@@ -611,8 +614,6 @@ export class RetailBillService {
         Logger.w(`收银台已有新账单，恢复的账单改为挂单：${bill.orderNumber}`, {
           bizContext: this.repository.bizContext,
         });
-        // Held without its vouchers: the start gives them back, and says so.
-        bill.paymentEntryList = bill.paymentEntryList.filter((line) => !line.isCouponPayment());
         await service.suspendRetailOrder(bill);
         return false;
       }
@@ -635,7 +636,7 @@ export class RetailBillService {
    * went with); `notTaken` when the till holds a bill of its own, or the memo names no bill.
    */
   async settlePaidBack(memo: JsonMap, saleOrderId: string): Promise<RetailPaidBack> {
-    const { bill, flash, paymentType, amount } = memo;
+    const { bill, flash, paymentType, amount, payments } = memo;
     const notTaken = { state: 'notTaken', orderNumber: '' } as const;
     if (!isJsonMap(bill) || typeof paymentType !== 'string' || typeof amount !== 'number') return notTaken;
     const type = PaymentType.of(paymentType);
@@ -646,6 +647,10 @@ export class RetailBillService {
       Logger.i(`恢复已刷卡的账单：${back.orderNumber}`, { bizContext: this.repository.bizContext });
       this.repository.setBillEntry(back);
       this.repository.removePayment();
+      // The lines it went with beside the card's, its vouchers among them: the bill as it was paid.
+      for (const line of Array.isArray(payments) ? payments : []) {
+        this.repository.addOrEditNewPayment(PaymentEntry.fromJson(line));
+      }
       this.repository.resetOrderNumber();
       if (isJsonMap(flash)) this.flashPay.addTerminalPayment(type, amount, saleOrderId);
       return this.repository.billEntry.orderNumber;

@@ -689,6 +689,32 @@ describe('a payment order of a bill with a voucher', () => {
     expect(standing()).toEqual(['MT0001']);
     expect(await attemptJournalSlot.get().list()).toEqual([]);
   });
+  it('"刷卡" charged, its order open at the restart and paid meanwhile: the next start books the bill with its voucher and the card, once', async () => {
+    // The terminal's answer is unclear: the order is asked about, and stays open.
+    native.answer = () => new NativePayResult(NativePayResultCode.success, '交易成功', '[1,2]');
+    await billOf(5000);
+    const logic = await page();
+    expect(await service.writeOffCoupons('MEITUAN', 1, 'MT0001')).toBe(true);
+    await tap(logic, '刷卡');
+    expect(statuses.at(-1)?.[0]).toBe('inPayment');
+    await settleCreatedOrder('SUCCESS');
+
+    await restart();
+
+    const paid = (await sentData(sim(), '/b2c-oms-backend/order/pay')).map((b) => JSON.parse(b) as Record<string, unknown>);
+    expect(paid).toHaveLength(1);
+    const lines = paid[0]!.salesOrderPaymentRequestList as Record<string, unknown>[];
+    expect(lines.map((l) => [l.paymentType, l.paymentAmount])).toEqual([
+      ['THIRD-COUPON', 2000],
+      ['NM-UPCARD-ORDER', 3000],
+    ]);
+    expect(statuses.filter(([status]) => status === 'tip')).toEqual([
+      ['tip', `支付成功，订单号：${String(paid[0]!.orderNumber)}\n支付金额：30元`],
+    ]);
+    expect(await sentData(sim(), RetailCouponPaths.revoke)).toEqual([]);
+    expect(standing()).toEqual(['MT0001']);
+    expect(await attemptJournalSlot.get().list()).toEqual([]);
+  });
 });
 
 describe('the shopping guide', () => {
