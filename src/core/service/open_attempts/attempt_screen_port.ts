@@ -79,8 +79,6 @@ export interface AttemptScreenPort {
   retailSettlePaidBack(memo: JsonMap, saleOrderId: string): Promise<RetailPaidBack>;
   payFirstPaidBack(memo: JsonMap, saleOrderId: string, sid: string): Promise<boolean>;
   eatFirstPaidBack(memo: JsonMap, saleOrderId: string, sid: string): Promise<boolean>;
-  /** The write-off ids of the vouchers on the retail cashier's bill: they stay with it. */
-  retailBillWriteOffIds(): Promise<readonly string[]>;
 }
 
 export const attemptScreenPort = operationSlot<AttemptScreenPort>('attemptScreenPort', {
@@ -89,5 +87,4 @@ export const attemptScreenPort = operationSlot<AttemptScreenPort>('attemptScreen
   retailSettlePaidBack: async () => ({ state: 'notTaken', orderNumber: '' }),
   payFirstPaidBack: async () => false,
   eatFirstPaidBack: async () => false,
-  retailBillWriteOffIds: async () => [],
 });

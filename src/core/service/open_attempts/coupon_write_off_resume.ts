@@ -4,7 +4,6 @@ import { Logger } from '../../../scaffold/scaffold/logger';
 import { PaymentStatus } from '../../model/enums/payment_status';
 import { CouponJournal, type JournaledWriteOff } from '../../request/coupon_journal';
 import { uiPort } from '../ui_port';
-import { attemptScreenPort } from './attempt_screen_port';
 import { giveBackVouchers, givenBackText, voucherOfEntry } from './voucher_give_back';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -21,8 +20,8 @@ export interface PaymentAfterStart {
 /**
  * The start's step for the vouchers on the journal, once the payments it holds have been taken up
  * and their outcomes seen. A voucher that went with a paid payment is off the record; one whose
- * payment is still open, or whose bill is open on the till again, stays; any other is revoked on
- * its platform. A write-off whose answer was never known is looked for on its order first. The
+ * payment is still open (or whose bill's settle is not through) stays; any other is revoked on its
+ * platform (a bill given back comes without its payment lines). A write-off whose answer was never known is looked for on its order first. The
  * cashier is told which vouchers went back (and which the platform kept) until the notice is closed.
  */
 export class CouponWriteOffResume {
@@ -48,7 +47,6 @@ export class CouponWriteOffResume {
     await overlayGone();
     const port = uiPort.get();
     port.showPaymentStatus(PaymentStatus.querying, { msg: '' });
-    const onBill = new Set(await attemptScreenPort.get().retailBillWriteOffIds());
     const known = this.entries.filter((entry) => entry.writeOffId !== '');
     const going = [];
     for (const entry of known) {
@@ -56,7 +54,7 @@ export class CouponWriteOffResume {
       if (related.some((payment) => payment.fate === 'paid')) {
         Logger.i(`券已随账单支付：writeOffId ${entry.writeOffId}`, { bizContext: this.context });
         await CouponJournal.forget([entry.writeOffId]);
-      } else if (!related.some((payment) => payment.fate === 'open') && !onBill.has(entry.writeOffId)) {
+      } else if (!related.some((payment) => payment.fate === 'open')) {
         going.push(voucherOfEntry(entry));
       }
     }
@@ -64,7 +62,7 @@ export class CouponWriteOffResume {
     const open = this.entries.filter(
       (entry) => entry.writeOffId === '' && !this.relatedTo(entry).some((payment) => payment.fate === 'open'),
     );
-    const spare = new Set([...onBill, ...known.map((entry) => entry.writeOffId)]);
+    const spare = new Set(known.map((entry) => entry.writeOffId));
     for (const payment of this.payments.filter((each) => each.fate === 'paid')) {
       for (const id of writeOffIdsIn(payment.body)) spare.add(id);
     }

@@ -304,11 +304,6 @@ export class RetailBillService {
     });
   }
 
-  /** The write-off ids of the vouchers on the current bill. */
-  billWriteOffIds(): string[] {
-    return this.payPage.billWriteOffIds();
-  }
-
   setMember(member: MemberEntry | null): Promise<void> {
     return this.operation(() => this.setMemberInline(member));
   }
