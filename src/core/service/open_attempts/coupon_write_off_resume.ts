@@ -4,7 +4,7 @@ import { Logger } from '../../../scaffold/scaffold/logger';
 import { PaymentStatus } from '../../model/enums/payment_status';
 import { CouponJournal, type JournaledWriteOff } from '../../request/coupon_journal';
 import { uiPort } from '../ui_port';
-import { giveBackVouchers, givenBackText, voucherOfEntry } from './voucher_give_back';
+import { giveBackVouchers, givenBackText, voucherOfEntry, type Voucher } from './voucher_give_back';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -48,7 +48,7 @@ export class CouponWriteOffResume {
     const port = uiPort.get();
     port.showPaymentStatus(PaymentStatus.querying, { msg: '' });
     const known = this.entries.filter((entry) => entry.writeOffId !== '');
-    const going = [];
+    const going: Voucher[] = [];
     for (const entry of known) {
       const related = this.relatedTo(entry);
       if (related.some((payment) => payment.fate === 'paid')) {
