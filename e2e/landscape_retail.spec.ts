@@ -150,7 +150,8 @@ test('portrait: half a third row of tiles hints that the grid scrolls; scrolled,
   await expect(cashier.lines).toHaveCount(1);
   await cashier.pay.click();
   const pay = new RetailPayPageObject(page);
-  await expect(pay.methods).toHaveCount(9);
+  // The scenario's methods, the payment orders and the vouchers among them: more than two rows.
+  await expect(pay.methods).toHaveCount(11);
   const grid = pay.testId('pay-methods');
   // Half a third row shows as the hint that the grid scrolls; scrolled, the row lies above the bar.
   await grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));

@@ -641,9 +641,12 @@ registerScenario({
 
 registerScenario({
   name: 'retail-coupons-and-card',
-  about: '零售店另开美团券、抖音券、图博林券、青石桥券与购物卡收款，收银员可单品折扣',
+  about: '零售店另开刷卡付、聚分期、美团券、抖音券、图博林券、青石桥券与购物卡收款，收银员可单品折扣',
   seed(sim) {
     const config = retailWithMethods(sim, [
+      // The payment orders beside the vouchers: the rest of a bill a voucher pays part of.
+      ['19', '刷卡付', 'UPCARDORDER', 'UPCARDORDER'],
+      ['20', '聚分期', 'IPSFQORDER', 'IPSFQORDER'],
       ['16', '图博林券', 'TOBRIN_RZ_COUPON', 'CUSTOMPAY'],
       ['17', '青石桥券', 'KMB_COUPON', 'CUSTOMPAY'],
       ['18', '购物卡', 'PREPAID_CARD', 'PREPAID_CARD'],

@@ -23,9 +23,19 @@ import { watchSends } from './send_watch';
  * under their "sid"; postOrder: a terminal payment order (card or QR), asked by its "saleOrderId"
  * (the `orderId`) and cancelled when given up; placing: a table's order to the kitchen, sent again
  * under its "sid" (see `placing_journal`); kitchenTicket: a placed order's kitchen ticket not
- * printed yet, nothing to send, told at the start.
+ * printed yet, nothing to send, told at the start; writeOff: a voucher written off for a retail
+ * bill, or a write-off whose answer is unknown, given back unless its bill is paid (see
+ * `coupon_journal`).
  */
-export type AttemptKind = 'pay' | 'refund' | 'hold' | 'preSettle' | 'postOrder' | 'placing' | 'kitchenTicket';
+export type AttemptKind =
+  | 'pay'
+  | 'refund'
+  | 'hold'
+  | 'preSettle'
+  | 'postOrder'
+  | 'placing'
+  | 'kitchenTicket'
+  | 'writeOff';
 
 const kinds: readonly AttemptKind[] = [
   'pay',
@@ -35,6 +45,7 @@ const kinds: readonly AttemptKind[] = [
   'postOrder',
   'placing',
   'kitchenTicket',
+  'writeOff',
 ];
 
 /** What a guard tells of its operation beyond what the wire shows. */

@@ -31,6 +31,11 @@ export const AttemptScreen = {
  */
 export interface PostOrderMemo {
   readonly bill?: JsonMap;
+  /**
+   * The retail bill's payment lines beside the order's (its vouchers among them), which the bill's
+   * held-order form does not keep: a bill settled once its card is paid goes with them.
+   */
+  readonly payments?: readonly JsonMap[];
   readonly method?: JsonMap;
   readonly paymentType?: string;
   readonly amount: number;

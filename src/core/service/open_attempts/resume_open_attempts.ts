@@ -19,6 +19,8 @@ import { postOrderFailure, PostOrderResume } from './post_order_resume';
 import { resendPlacing } from '../../request/placing_journal';
 import { tellPlacing, tellUnprintedTicket } from './placing_resume';
 import { printTold, Unprinted } from '../printing/ticket_print';
+import { CouponJournal, writeOffOf } from '../../request/coupon_journal';
+import { CouponWriteOffResume, type PaymentAfterStart } from './coupon_write_off_resume';
 
 /** What the first question about a stored operation found. */
 type Look =
@@ -62,26 +64,44 @@ export class OpenAttemptResume {
 
   constructor(private readonly options: ResumeOptions = {}) {}
 
+  /** How each payment this pass took up ended, by its "sid": the vouchers of its bill follow it. */
+  private readonly fates = new Map<string, PaymentAfterStart['fate']>();
+
   /**
    * Asks about every stored operation and shows the first outcome. Resolves once each was asked
-   * (the overlay covers the screen from the start); `shown` once the cashier has seen them all.
+   * (the overlay covers the screen from the start); `shown` once the cashier has seen them all,
+   * the vouchers of bills that were not paid given back last.
    */
   async start(): Promise<{ readonly count: number; readonly shown: Promise<void> }> {
+    await CouponJournal.takeOverEarlierRecords();
     const shopId = AccountInfoHelper.getAccountInfo().shopId;
-    const stored = (await attemptJournalSlot.get().list()).filter((attempt) => attempt.shopId === shopId);
-    if (stored.length === 0) return { count: 0, shown: Promise.resolve() };
+    const all = (await attemptJournalSlot.get().list()).filter((attempt) => attempt.shopId === shopId);
+    if (all.length === 0) return { count: 0, shown: Promise.resolve() };
+    const writeOffs = all.filter((attempt) => attempt.attemptKind === 'writeOff');
+    const stored = all.filter((attempt) => attempt.attemptKind !== 'writeOff');
     Logger.i(`重启后有${stored.length}笔未完成的支付、退款或下单：${stored.map((a) => a.orderNumber).join(',')}`, {
       bizContext: this.context,
     });
-    uiPort.get().showPaymentStatus(PaymentStatus.querying, { msg: '' });
+    if (stored.length > 0) uiPort.get().showPaymentStatus(PaymentStatus.querying, { msg: '' });
     const looks: Look[] = [];
     for (const attempt of stored) looks.push(await this.look(attempt));
     // A payment order paid onto a bill whose pay is stored too goes after that pay, which may book it.
     const ordered = [...looks.filter((l) => l.kind !== 'postOrder'), ...looks.filter((l) => l.kind === 'postOrder')];
-    const shown = this.showInTurn(ordered).catch((error: unknown) =>
-      Logger.e(`未完成支付的结果展示异常：${String(error)}`, { bizContext: this.context }),
-    );
-    return { count: stored.length, shown };
+    const shown = this.showInTurn(ordered)
+      .catch((error: unknown) => Logger.e(`未完成支付的结果展示异常：${String(error)}`, { bizContext: this.context }))
+      .then(() => new CouponWriteOffResume(writeOffs.map(writeOffOf), this.paymentsAfter(looks)).settle());
+    return { count: all.length, shown };
+  }
+
+  /** The pays and payment orders as this pass left them; one not decided here is still open. */
+  private paymentsAfter(looks: readonly Look[]): PaymentAfterStart[] {
+    return looks
+      .filter((look) => look.kind === 'pay' || look.kind === 'postOrder')
+      .map((look) => ({
+        fate: this.fates.get(look.stored.sid) ?? 'open',
+        orderNumber: look.stored.orderNumber,
+        body: look.stored.body,
+      }));
   }
 
   private async look(stored: OpenAttempt): Promise<Look> {
@@ -96,7 +116,8 @@ export class OpenAttemptResume {
     if (stored.attemptKind === 'placing') return { stored, kind: 'placing', reply: await resendPlacing(stored) };
     if (stored.attemptKind === 'kitchenTicket') return { stored, kind: 'kitchenTicket' };
     const reply = await RefundAttempt.resume(stored).send();
-    return { stored, kind: stored.attemptKind, reply };
+    const kind = stored.attemptKind === 'hold' || stored.attemptKind === 'preSettle' ? stored.attemptKind : 'refund';
+    return { stored, kind, reply };
   }
 
   private async showInTurn(looks: readonly Look[]): Promise<void> {
@@ -104,6 +125,7 @@ export class OpenAttemptResume {
     for (const look of looks) {
       if (look.kind === 'postOrder' && bookedBy(look.stored, looks)) {
         Logger.i(`支付单已随账单支付：${look.stored.orderId}`, { bizContext: this.context });
+        this.fates.set(look.stored.sid, 'paid');
         forgetAttempt(look.stored.sid);
         continue;
       }
@@ -163,6 +185,7 @@ export class OpenAttemptResume {
   private async payDecided(stored: OpenAttempt, outcome: PayOutcome<ResentReply>): Promise<void> {
     const port = uiPort.get();
     const number = stored.orderNumber;
+    this.fates.set(stored.sid, outcome.state === 'paid' ? 'paid' : 'failed');
     if (outcome.state === 'paid') {
       Logger.i(`重启前的支付已成功：${number}`, { bizContext: this.context });
       if (stored.print) this.print(outcome.contentMap, ShopSettingHelper.isRestaurant());
@@ -229,6 +252,7 @@ export class OpenAttemptResume {
         if (settled.state === 'notTaken') return this.paidNotBack(stored, number);
         if (settled.state === 'refused') return this.refusedBill(stored, settled.message ?? '');
         if (settled.state === 'booked') {
+          this.fates.set(stored.sid, 'paid');
           forgetAttempt(stored.sid);
           // Told once the settle's own "支付成功" has closed, which would take this with it.
           await overlayClosed();
@@ -252,6 +276,8 @@ export class OpenAttemptResume {
         port.showPaymentStatus(PaymentStatus.tip, { msg: paidText(stored, number, '已计入账单，请结账') });
         return;
       }
+      // It carried its bill, vouchers and all: the server booked the sale.
+      this.fates.set(stored.sid, 'paid');
       forgetAttempt(stored.sid);
       if (stored.print) this.print(outcome.reply?.contentMap ?? {}, false);
       port.showPaymentStatus(PaymentStatus.tip, { msg: paidText(stored, number) });
@@ -259,6 +285,7 @@ export class OpenAttemptResume {
     }
     const message = postOrderFailure(outcome);
     Logger.i(`重启前的支付单未支付：${number} ${message}`, { bizContext: this.context });
+    this.fates.set(stored.sid, 'failed');
     forgetAttempt(stored.sid);
     const back = await this.billBack(stored);
     port.showPaymentStatus(PaymentStatus.fail, {
@@ -384,15 +411,26 @@ function paidText(stored: OpenAttempt, number: string, next = ''): string {
 }
 
 /**
- * The fen a stored payment charged, as its request went: a payment order's create "orderAmount", a
- * pay request's "actualTotalPrice" (the pay-first create-and-pay's inside "orderPosPayReq").
+ * The fen a stored payment charged, as its request went: a payment order's create "orderAmount"; a
+ * pay request's "actualTotalPrice" (the pay-first create-and-pay's inside "orderPosPayReq") less
+ * its vouchers, which are no money the customer paid.
  */
 function paidAmount(stored: OpenAttempt): number | null {
   const body = stored.body as JsonMap;
-  const inner = isJsonMap(body.orderPosPayReq) ? body.orderPosPayReq : {};
-  const value = stored.attemptKind === 'postOrder' ? body.orderAmount : (body.actualTotalPrice ?? inner.actualTotalPrice);
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+  if (stored.attemptKind === 'postOrder') return fen(body.orderAmount);
+  const request = isJsonMap(body.orderPosPayReq) && body.actualTotalPrice === undefined ? body.orderPosPayReq : body;
+  const total = fen(request.actualTotalPrice);
+  if (total === null) return null;
+  const lines = Array.isArray(request.salesOrderPaymentRequestList) ? request.salesOrderPaymentRequestList : [];
+  const vouchers = lines
+    .filter((line) => isJsonMap(line) && voucherTypes.has(String(line.paymentType)))
+    .reduce<number>((sum, line) => sum + (fen((line as JsonMap).paymentAmount) ?? 0), 0);
+  return Math.max(0, total - vouchers);
 }
+
+const voucherTypes: ReadonlySet<string> = new Set(['COUPON', 'THIRD-COUPON']);
+
+const fen = (value: unknown): number | null => (typeof value === 'number' && Number.isInteger(value) ? value : null);
 
 /** The number the cashier knows the payment order by: its bill's, else its own id. */
 function postOrderNumber(stored: OpenAttempt): string {

@@ -42,6 +42,13 @@ export interface SettleHost {
   awaitPromotionSettled(): Promise<void>;
   /** Every payment line gone, the written-off coupons revoked first. */
   removeAllPayments(): Promise<void>;
+  /**
+   * Why the bill may not be booked yet, a write-off of it being unknown (or just found); told as a
+   * toast. null when every write-off of the bill is known.
+   */
+  writeOffRefusal(): Promise<string | null>;
+  /** As `writeOffRefusal`, and no voucher on the bill: a pay of the whole bill drops its lines. */
+  wholeBillPayRefusal(): Promise<string | null>;
 }
 
 /** The flash-pay project a bill is paid to instead of the shop's own order service. */
@@ -151,6 +158,12 @@ export class RetailSettlement {
     this.preparing = true;
     let needRecharge: boolean;
     try {
+      // A voucher whose write-off answer is unknown may be spent: found out before the bill is paid.
+      const refusal = await this.host.writeOffRefusal();
+      if (refusal !== null) {
+        Logger.e(`验券结果未确认，不能结账：${refusal}`, { bizContext: context });
+        return SettleResult.refusal(refusal);
+      }
       const prepared = await this.prepare();
       if (prepared instanceof SettleResult) return prepared;
       needRecharge = prepared.needRecharge;
@@ -348,7 +361,7 @@ export class RetailSettlement {
       this.attempt = null;
       this.attemptRequest = null;
       // Its coupons went with the sale: nothing to give back after a restart.
-      CouponJournal.forget(this.bill.paymentEntryList.map((line) => line.writeOffId));
+      void CouponJournal.forget(this.bill.paymentEntryList.map((line) => line.writeOffId));
       this.repository.resetBillEntry();
       this.repository.setPaying(false);
       this.host.notifyBillChanged();
@@ -528,6 +541,9 @@ export class RetailSettlement {
   async payOrderFast(type: PaymentType, print: boolean): Promise<SettleResult> {
     const context = this.repository.bizContext;
     Logger.e(`快速结账,支付方式：${type.label}`, { bizContext: context });
+    // Before the lines go: a voucher of the bill is settled on the pay page, never given back unseen.
+    const refusal = await this.host.wholeBillPayRefusal();
+    if (refusal !== null) return SettleResult.refusal(refusal);
     Logger.d('payOrderFast : 快捷支付，需移除支付方式', { bizContext: context });
     await this.host.removeAllPayments();
     const bill = this.bill;

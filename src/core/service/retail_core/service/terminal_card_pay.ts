@@ -63,11 +63,14 @@ export interface CardPayOptions {
    */
   readonly book?: (native: NativePayResult, order: CardOrder) => (() => Promise<CardBill>) | null;
   /**
-   * What the terminal's journal keeps of the order until it is paid and booked, or closed, so a
-   * restart asks about it: the bill's order number and what its screen needs.
+   * Asked before a new order is made: what the terminal's journal keeps of it until it is paid and
+   * booked, or closed, so a restart asks about it (the bill's order number and what its screen
+   * needs); null when the bill may not be charged now (the refusal is told), and no order is made.
    */
-  readonly journal?: { readonly orderNumber: string; readonly note: AttemptNote };
+  readonly journal?: () => Promise<{ readonly orderNumber: string; readonly note: AttemptNote } | null>;
 }
+
+const noJournal = () => Promise.resolve({ orderNumber: '', note: {} });
 
 /** How a payment order's create that got no answer is sent again. */
 export interface CreateResendOptions {
@@ -159,11 +162,13 @@ export class TerminalCardPay {
       withPosInfo = true,
       terminalOrderNo,
       book,
-      journal = { orderNumber: '', note: {} },
+      journal: admitted = noJournal,
     }: CardPayOptions = {},
   ): Promise<void> {
     const open = this.open;
     if (open) return open.settle ? this.settleBill(open, open.settle) : this.query();
+    const journal = await admitted();
+    if (journal === null) return;
     const info = withPosInfo ? await NativePayRepository.getPosInfo(type) : null;
     if (withPosInfo && !info) Logger.d('HandsetPosInfo return null');
     const orderId = await StringUtils.createUUID();

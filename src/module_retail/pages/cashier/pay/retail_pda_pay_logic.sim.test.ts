@@ -26,6 +26,14 @@ import type { TerminalCardPay } from '../../../../core/service/retail_core/servi
 import { attemptJournalSlot, MemoryAttemptJournal } from '../../../../core/request/attempt_journal';
 import { OpenAttemptResume } from '../../../../core/service/open_attempts/resume_open_attempts';
 import { attemptScreenPort } from '../../../../core/service/open_attempts/attempt_screen_port';
+import { retailAttemptScreens } from '../../../../core/service/open_attempts/retail_attempt_screens';
+import { retailBillServiceSlot } from '../../../../core/service/retail_core/service/retail_bill_service';
+import {
+  CouponWriteOffPaths,
+  writeOffFoundText,
+  writeOffOpenRefusal,
+} from '../../../../core/request/coupon_write_off';
+import { liveWriteOffs } from '../../../../../sim/backend/routes_coupon';
 import { RetailPdaPayLogic, type RetailPdaPayViews } from './retail_pda_pay_logic';
 import { RetailSettlePaths } from '../../../../core/request/manager/retail_settle_manager';
 import { FlashArgument } from '../../../retail_route_arguments';
@@ -683,6 +691,123 @@ describe('payment orders', () => {
     expect(lines.map((l) => [l.paymentType, l.paymentAmount])).toEqual([['NM-UPCARD-ORDER', 600]]);
     expect(JSON.parse(String(lines[0]!.additional))).toEqual({ trace_no: '7', posSaleOrderId: created!.saleOrderId });
     expect(pops(logic)).toHaveLength(1);
+  });
+});
+
+describe('a payment order of a bill with a voucher', () => {
+  const creates = async () =>
+    (await sim().requests(PostOrderPaths.create)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  const standing = () => liveWriteOffs(sim().server.store).map((entry) => entry.code);
+  const couponLines = (logic: RetailPdaPayLogic) =>
+    logic.state.billVo.paymentList.filter((p) => p.writeOffId !== '').map((p) => p.authCode);
+
+  /** The page with "刷卡付" offered too (the module takes it). */
+  async function cardPage(): Promise<RetailPdaPayLogic> {
+    const logic = await page();
+    logic.upCardEnable = true;
+    logic.emit(logic.state.copyWith({ paymentMethods: logic.methodList(null) }));
+    return logic;
+  }
+
+  /** The terminal starts again: a new engine, the journal as stored, the start's pass to its end. */
+  async function restart(): Promise<void> {
+    retailBillServiceSlot.reset();
+    service = RetailBillService.getInstance();
+    statuses = [];
+    attemptScreenPort.install(retailAttemptScreens());
+    const { shown } = await new OpenAttemptResume({ closeTimeoutMs: 1_000 }).start();
+    await shown;
+  }
+
+  it.each(['聚分期', '刷卡付', '刷卡'])(
+    '%s: no order while the voucher\'s write-off is unknown; found, the voucher goes on the bill and the order is for the rest',
+    async (name) => {
+      service.settlement.postWaiterOptions = { firstQueryMs: 60_000, queryIntervalMs: 20_000, queryLimitMs: 240_000 };
+      await billOf(5000);
+      const logic = await cardPage();
+      await sim().fault({ path: CouponWriteOffPaths.writeOff, after: true, times: 4, drop: true });
+      await sim().fault({ path: CouponWriteOffPaths.queryByOrderId, times: 2, drop: true });
+      expect(await service.writeOffCoupons('MEITUAN', 1, 'MT0001')).toBe(false);
+
+      await tap(logic, name);
+      expect(kit.toasts.at(-1)).toBe(writeOffOpenRefusal);
+      await tap(logic, name);
+      expect(kit.toasts.at(-1)).toBe(writeOffFoundText);
+      expect(couponLines(logic)).toEqual(['MT0001']);
+      expect([await creates(), native.calls, qr]).toEqual([[], [], null]);
+
+      const paying = tap(logic, name);
+      await vi.waitFor(async () => expect(await creates()).toHaveLength(1));
+      expect((await creates())[0]).toMatchObject({ orderAmount: 3000 });
+      if (qr) qr.onCancel();
+      await paying;
+    },
+  );
+
+  it.each([
+    {
+      name: '"聚分期" paid, the page closed',
+      pay: async (logic: RetailPdaPayLogic) => {
+        const paying = tap(logic, '聚分期');
+        await vi.waitFor(() => expect(qr).not.toBeNull());
+        await settleCreatedOrder('SUCCESS');
+        qr!.onQuery();
+        await paying;
+        await vi.waitFor(() => expect(pops(logic)).toHaveLength(1));
+        expect(service.isEmpty()).toBe(true);
+      },
+      told: [],
+    },
+    {
+      name: '"刷卡付" still open, then paid on the channel while the terminal was gone',
+      pay: async (logic: RetailPdaPayLogic) => {
+        await tap(logic, '刷卡付');
+        expect(statuses.at(-1)).toEqual(['inPayment', '支付中']);
+        await settleCreatedOrder('SUCCESS');
+      },
+      told: [['tip', expect.stringMatching(/^支付成功，订单号：\d+\n支付金额：30元$/)]],
+    },
+  ])('$name: the next start leaves the voucher with the sale and says only that it was paid', async ({ pay, told }) => {
+    service.settlement.postWaiterOptions = { firstQueryMs: 300, queryIntervalMs: 100, queryLimitMs: 5_000 };
+    await billOf(5000);
+    const logic = await cardPage();
+    expect(await service.writeOffCoupons('MEITUAN', 1, 'MT0001')).toBe(true);
+    await pay(logic);
+    expect((await creates()).map((c) => c.orderAmount)).toEqual([3000]);
+
+    await restart();
+
+    // Beside the overlay's "查询中", only what is true: a payment found paid, no voucher given back.
+    expect(statuses.filter(([status]) => status !== 'querying' && status !== 'dismiss')).toEqual(told);
+    expect(await sentData(sim(), RetailCouponPaths.revoke)).toEqual([]);
+    expect(standing()).toEqual(['MT0001']);
+    expect(await attemptJournalSlot.get().list()).toEqual([]);
+  });
+  it('"刷卡" charged, its order open at the restart and paid meanwhile: the next start books the bill with its voucher and the card, once', async () => {
+    // The terminal's answer is unclear: the order is asked about, and stays open.
+    native.answer = () => new NativePayResult(NativePayResultCode.success, '交易成功', '[1,2]');
+    await billOf(5000);
+    const logic = await page();
+    expect(await service.writeOffCoupons('MEITUAN', 1, 'MT0001')).toBe(true);
+    await tap(logic, '刷卡');
+    expect(statuses.at(-1)?.[0]).toBe('inPayment');
+    await settleCreatedOrder('SUCCESS');
+
+    await restart();
+
+    const paid = (await sentData(sim(), '/b2c-oms-backend/order/pay')).map((b) => JSON.parse(b) as Record<string, unknown>);
+    expect(paid).toHaveLength(1);
+    const lines = paid[0]!.salesOrderPaymentRequestList as Record<string, unknown>[];
+    expect(lines.map((l) => [l.paymentType, l.paymentAmount])).toEqual([
+      ['THIRD-COUPON', 2000],
+      ['NM-UPCARD-ORDER', 3000],
+    ]);
+    expect(statuses.filter(([status]) => status === 'tip')).toEqual([
+      ['tip', `支付成功，订单号：${String(paid[0]!.orderNumber)}\n支付金额：30元`],
+    ]);
+    expect(await sentData(sim(), RetailCouponPaths.revoke)).toEqual([]);
+    expect(standing()).toEqual(['MT0001']);
+    expect(await attemptJournalSlot.get().list()).toEqual([]);
   });
 });
 

@@ -142,11 +142,12 @@ export class FlashPayLogic extends BaseLogic<FlashPayState> implements RetailBil
     const type = PaymentType.upCard;
     const { projectId, tenantId, tenantName } = this.argument;
     // Paid while the terminal was gone, the fees are settled with the card at the next start.
-    const journal = this.service.postOrderJournal(AttemptScreen.flashFee, {
-      paymentType: type.code,
-      amount,
-      flash: { projectId, tenantId, tenantName },
-    });
+    const journal = () =>
+      this.service.openPostOrder(AttemptScreen.flashFee, {
+        paymentType: type.code,
+        amount,
+        flash: { projectId, tenantId, tenantName },
+      });
     await this.cardPay.pay(
       type,
       amount,
