@@ -224,3 +224,45 @@ test('a dish given on the confirmation stays given once placed: the kitchen tick
   await expect(order.receivable).toHaveText('￥5');
   await page.getByTestId('sim-app-frame').screenshot({ path: testInfo.outputPath('placed_gift_order.png') });
 });
+
+test('the ticket printer out of paper at "下单": the order is placed once, the cashier told where to print its ticket, and "补打点菜单" prints it once paper is in', async ({
+  page,
+}, testInfo) => {
+  const app = new AppPage(page);
+  await app.resetSim();
+  await app.recordToasts();
+  await app.logIn(DemoTerminals.restaurant);
+  const map = new TableMapPage(page);
+  const cart = new CartPage(page);
+  await cart.openFrom(map, 'A04');
+  await cart.category('饮品套餐').click();
+  await cart.tile('可乐').getByTestId('dish-plus').click();
+  await expect(cart.badge).toHaveText('1');
+  await cart.root.getByTestId('cart-submit').click();
+  const confirm = new CartConfirmPage(page);
+  await expect.poll(() => confirm.lines()).toEqual(['01.可乐|1|¥5']);
+  await app.request.post('/__sim/clear-requests');
+  await page.evaluate(() => window.__simPrinter!.setFaults({ paperOut: true }));
+
+  await confirm.button('confirm-submit').click();
+  const told = '打印机缺纸，点菜单未打印，请在已下单页补打点菜单';
+  await app.expectToast(told);
+  await page
+    .getByTestId('sim-app-frame')
+    .screenshot({ path: testInfo.outputPath('kitchen_ticket_unprinted.png') });
+  await expect(map.tile('A04')).toHaveAttribute('data-status', 'WAIT_PAY');
+  expect(await app.requests(createPath)).toHaveLength(1);
+  expect(await app.toastsSeen()).toEqual(['下单成功', told]);
+  const order = new PlacedOrderPage(page);
+  expect(await order.printedTickets()).toEqual([]);
+
+  // Paper in: nothing prints by itself; the placed order's "补打点菜单" prints the one ticket.
+  await page.evaluate(() => window.__simPrinter!.setFaults({ paperOut: false }));
+  await order.openFrom(map, 'A04');
+  await expect.poll(() => order.lineTexts()).toEqual(['01.可乐 x1']);
+  expect(await order.printedTickets()).toEqual([]);
+  await order.orderAction('print_order');
+  await expect.poll(async () => (await order.printedTickets()).length).toBe(1);
+  expect((await order.printedTickets())[0]).toContain('可乐  x1');
+  expect(await app.requests(createPath)).toHaveLength(1);
+});

@@ -67,6 +67,7 @@ test('the frame turns to landscape and back, and the terminal picker opens anoth
     /^TBSIM0000000002 图博林便利店/,
     /^TBSIM0000000003 /,
     /^TBSIM0000000004 图博林快餐/,
+    /^TBSIM0000000005 图博林小馆/,
     'TBSIM0000000009 未绑定门店',
   ]);
   await picker.selectOption('TBSIM0000000002');

@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures/sim_fixture';
 import { FlashPayPages } from './pages/flash_pay_pages';
 import { ScanPageObject } from './pages/scan_page';
+import { expectInside, showTerminalScreen } from './pages/layout_checks';
 
 const payPath = '/b2c-mall-server/flash/bill/do/pay';
 const cardOrderPath = '/b2c-oms-backend/pos-active-scan/create';
@@ -133,11 +134,7 @@ test('by card: the open card order shows "支付中", the query finds it paid, t
 }, testInfo) => {
   const flash = new FlashPayPages(page);
   await flash.logIn();
-  await flash.tenant('鲜果铺').click();
-  await expect(flash.pay.getByTestId('flash-pay-summary')).toHaveText('2项,小计1282元');
-  await flash.app.payButtonsLive();
-  await flash.fees().first().click();
-  await expect(flash.pay.getByTestId('flash-pay-summary')).toHaveText('1项,小计82元');
+  await flash.chooseWaterFee();
   await flash.pay.getByTestId('flash-pay-UPCARDORDER').click();
 
   await expect(flash.status.getByTestId('payment-status-text')).toHaveText('订单支付中', { timeout: 10_000 });
@@ -171,4 +168,57 @@ test('by card: the open card order shows "支付中", the query finds it paid, t
   await expect(flash.fees()).toHaveCount(1);
   await expect(flash.fees()).toContainText('物业管理费');
   await expect(flash.pay.getByTestId('flash-pay-summary')).toHaveText('1项,小计1200元');
+});
+
+test('by card for a fee paid meanwhile at another terminal: the bill refused, the card voided on the terminal and said; the fees read again, nothing charged twice', async ({
+  page,
+}, testInfo) => {
+  const flash = new FlashPayPages(page);
+  await flash.logIn();
+  await flash.chooseWaterFee();
+  // Another terminal takes the water fee in cash while this page still lists it.
+  const elsewhere = await page.request.post(payPath, {
+    data: {
+      shopId: 20001,
+      posId: 40099,
+      orderNumber: 'ELSEWHERE-1',
+      actualTotalPrice: 8200,
+      projectId: 'P1',
+      tenantId: 'T1',
+      tenantName: '鲜果铺',
+      salesOrderItemList: [{ barcode: 'F2' }],
+      salesOrderPaymentRequestList: [{ paymentType: 'CASH', paymentAmount: 8200 }],
+    },
+  });
+  expect(((await elsewhere.json()) as { orderStatus: string }).orderStatus).toBe('SUCCESS');
+
+  await flash.pay.getByTestId('flash-pay-UPCARDORDER').click();
+  await expect(flash.status.getByTestId('payment-status-text')).toHaveText('订单支付中', { timeout: 10_000 });
+  const [order] = await flash.app.requestBodies(cardOrderPath);
+  await page.request.post('/__sim/payment-state', {
+    data: { orderNumber: order!.saleOrderId, orderStatus: 'SUCCESS', shopId: 20001 },
+  });
+  await flash.status.getByRole('button', { name: '查询' }).click();
+
+  const message = flash.status.getByTestId('payment-status-message');
+  await expect(message).toContainText('费用已缴，请勿重复缴费', { timeout: 15_000 });
+  await expect(message).toContainText('刷卡已撤销，请重新支付');
+  const module = await page.evaluate(() =>
+    window.__simPayment!.history.map((h) => [h.method, h.payParams.amt, h.payParams.pay_order_no]),
+  );
+  expect(module).toEqual([
+    ['startPay', '82.00', `PO${String(order!.saleOrderId)}`],
+    ['cancelPayment', '82.00', `PO${String(order!.saleOrderId)}`],
+  ]);
+  for (const screen of ['portrait', 'landscape', 'counter'] as const) {
+    await showTerminalScreen(page, screen);
+    await expectInside(page.getByTestId('sim-app-frame'), [message]);
+    await page.getByTestId('sim-app-frame').screenshot({ path: testInfo.outputPath(`flash-card-voided-${screen}.png`) });
+  }
+  await showTerminalScreen(page, 'portrait');
+  // Nothing booked for this terminal's bill; the fees read again show only what is still due.
+  expect((await flash.bookings()).filter((b) => b.path === payPath).map((b) => b.orderNumber)).toEqual(['ELSEWHERE-1']);
+  await expect(flash.fees()).toHaveCount(1);
+  await expect(flash.fees()).toContainText('物业管理费');
+  expect(await flash.app.requests(cardOrderPath)).toHaveLength(1);
 });

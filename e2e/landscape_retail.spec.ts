@@ -6,6 +6,7 @@ import {
   showTerminalScreen,
   type TerminalScreen,
 } from './pages/layout_checks';
+import { openingSyncEnded } from './harness/opening_sync';
 import { AppPage, openSideMenu, shownTab } from './pages/app_page';
 import { keyGateMs, tapGateOpen } from './pages/tap_gate';
 import { RetailCashierPageObject } from './pages/retail_cashier_page';
@@ -149,7 +150,8 @@ test('portrait: half a third row of tiles hints that the grid scrolls; scrolled,
   await expect(cashier.lines).toHaveCount(1);
   await cashier.pay.click();
   const pay = new RetailPayPageObject(page);
-  await expect(pay.methods).toHaveCount(9);
+  // The scenario's methods, the payment orders and the vouchers among them: more than two rows.
+  await expect(pay.methods).toHaveCount(11);
   const grid = pay.testId('pay-methods');
   // Half a third row shows as the hint that the grid scrolls; scrolled, the row lies above the bar.
   await grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -366,4 +368,44 @@ test('landscape: the side menu scrolls to its last row and "退出登录", and a
   await expect(shownTab(page).getByTestId('main-tab-title')).toHaveText('订单');
   await expect(drawer).toHaveAttribute('data-open', 'false');
   await expect(cashier.root).toBeHidden();
+});
+
+/**
+ * Types `keyword` into the cashier's search field the moment the opening sync's dialog has gone,
+ * on every load of the page from now on, as a cashier who types at once.
+ */
+async function typeAsTheSyncEnds(page: Page, keyword: string): Promise<void> {
+  await page.addInitScript((text) => {
+    let shown = false;
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="linear-progress-dialog"]')) shown = true;
+      else if (shown) {
+        const field = document.querySelector<HTMLInputElement>('[data-testid="cashier-search-input"]');
+        if (!field) return;
+        observer.disconnect();
+        // As a keystroke does: the element's own value setter, then the input event the page hears.
+        Object.getOwnPropertyDescriptor(Object.getPrototypeOf(field), 'value')!.set!.call(field, text);
+        field.dispatchEvent(new Event('input', { bubbles: true }));
+      }
+    });
+    observer.observe(document, { subtree: true, childList: true });
+  }, keyword);
+}
+
+test('landscape: a keyword typed as a stored-login start ends stays, its goods listed in view and taken', async ({
+  page,
+}) => {
+  const cashier = await retailOn(page, 'landscape');
+  await typeAsTheSyncEnds(page, '鸡蛋');
+  await page.reload();
+  await openingSyncEnded(page);
+  await expect(cashier.root).toBeVisible();
+  const eggs = cashier.goodsCard('6900000000100');
+  // The sales menus read after the sync leave the search and its results as they are.
+  await expect(cashier.search).toHaveValue('鸡蛋');
+  await expect(page.getByTestId('cashier-goods-card')).toHaveCount(1);
+  await expectInView(frameOf(page), [cashier.search, eggs]);
+  await shoot(page, 'cashier_typed_at_start_landscape');
+  await eggs.click();
+  await expect(cashier.line('特价鸡蛋 10枚')).toHaveCount(1);
 });

@@ -645,3 +645,43 @@ test('table service "下单" placed as the terminal restarts: the next start fin
   await expect(status(again)).toHaveCount(0);
   expect(await new AppPage(again).requests(placing)).toHaveLength(2);
 });
+
+test('table service "下单" placed, the terminal going while its kitchen ticket prints: the next start says it did not print, once; "补打点菜单" prints it', async () => {
+  const app = new AppPage(terminal.page);
+  await app.recordToasts();
+  await app.logIn(DemoTerminals.restaurant);
+  const cart = new CartPage(terminal.page);
+  await cart.openFrom(new TableMapPage(terminal.page), 'A04');
+  await cart.category('饮品套餐').click();
+  await cart.tile('可乐').getByTestId('dish-plus').click();
+  await expect(cart.badge).toHaveText('1');
+  await cart.root.getByTestId('cart-submit').click();
+  const confirm = new CartConfirmPage(terminal.page);
+  await expect.poll(() => confirm.lines()).toEqual(['01.可乐|1|¥5']);
+  await app.request.post('/__sim/clear-requests');
+  // Every answer of the printer takes 1.5 s: the page goes while the ticket is on its way.
+  await terminal.page.evaluate(() => window.__simPrinter!.setFaults({ slowMs: 1_500 }));
+  await confirm.button('confirm-submit').click();
+  await app.expectToast('下单成功');
+  expect(await printed(terminal.page)).toEqual([]);
+
+  const page = await terminal.reload();
+  await toldPaid(page, '下单成功，桌台：A04\n点菜单未打印，请在已下单页补打点菜单', 'unprinted-kitchen-ticket-told');
+  expect(await printed(page)).toEqual([]);
+
+  // Where the cashier is sent: the placed order, its "补打点菜单", one ticket.
+  const map = new TableMapPage(page);
+  await expect(map.tile('A04')).toHaveAttribute('data-status', 'WAIT_PAY');
+  const order = new PlacedOrderPage(page);
+  await order.openFrom(map, 'A04');
+  await expect.poll(() => order.lineTexts()).toEqual(['01.可乐 x1']);
+  await order.orderAction('print_order');
+  await expect.poll(async () => (await order.printedTickets()).length).toBe(1);
+  expect((await order.printedTickets())[0]).toContain('可乐  x1');
+
+  // Told once: one more start says nothing, and the order was sent once.
+  const again = await terminal.restart(DemoTerminals.restaurant);
+  await expect(new TableMapPage(again).tile('A04')).toHaveAttribute('data-status', 'WAIT_PAY');
+  await expect(status(again)).toHaveCount(0);
+  expect(await new AppPage(again).requests(placing)).toHaveLength(1);
+});

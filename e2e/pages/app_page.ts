@@ -36,6 +36,8 @@ export interface DemoTerminal {
 
 export const DemoTerminals = {
   restaurant: { serial: 'TBSIM0000000001', account: '13800000002' },
+  /** A second handheld of the eat-first demo shop, for what one terminal sees of the other's work. */
+  restaurantSecond: { serial: 'TBSIM0000000005', account: '13800000002' },
   retail: { serial: 'TBSIM0000000002', account: '13800000003' },
   payFirst: { serial: 'TBSIM0000000004', account: '13800000006' },
 } as const satisfies Record<string, DemoTerminal>;
@@ -68,6 +70,7 @@ interface ShellWindow extends Window {
   __tobrinShell?: {
     app: { navigator: { routes: { name: string | null; isPageRoute: boolean; pushedAt: number | null }[] } };
     navigator: { pagePushNamed(name: string, options?: { arguments?: unknown }): Promise<unknown> };
+    scanGunSettled(): Promise<void>;
   };
 }
 
@@ -153,6 +156,16 @@ export class AppPage {
       const top = routes.filter((route) => route.isPageRoute).at(-1);
       return top?.pushedAt != null && performance.now() - top.pushedAt >= ms;
     }, 300);
+  }
+
+  /**
+   * Types `code` as the scan gun does, ended by Enter, into whatever has the focus, and waits until
+   * the app has decided the burst and handed the code on: whatever was to take it has had it.
+   */
+  async scanGunDecided(code: string): Promise<void> {
+    await this.shellReady();
+    await this.page.evaluate((text) => window.__simScanner!.burst(text, { enter: true }), code);
+    await this.page.evaluate(() => (window as ShellWindow).__tobrinShell!.scanGunSettled());
   }
 
   /** Pushes a route by name as a screen would; does not wait for the route's result. */

@@ -25,6 +25,15 @@ export class FlashPayPages {
     await expect(this.tab).toBeVisible();
   }
 
+  /** 鲜果铺's fee page opened from the tab, only its water fee (82 元) chosen; its pay buttons live. */
+  async chooseWaterFee(): Promise<void> {
+    await this.tenant('鲜果铺').click();
+    await expect(this.pay.getByTestId('flash-pay-summary')).toHaveText('2项,小计1282元');
+    await this.app.payButtonsLive();
+    await this.fees().first().click();
+    await expect(this.pay.getByTestId('flash-pay-summary')).toHaveText('1项,小计82元');
+  }
+
   tenant(name: string): Locator {
     return this.tab.getByTestId('flash-main-tenant').filter({ hasText: name });
   }

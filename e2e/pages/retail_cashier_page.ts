@@ -89,6 +89,21 @@ export class RetailCashierPageObject {
     return this.page.getByTestId('cashier-pay');
   }
 
+  /** The fast-pay row's "现金": the whole bill in cash, at one tap. */
+  get fastCash(): Locator {
+    return this.page.getByTestId('fast-pay-method-0-CASH');
+  }
+
+  /** "临时商品" with the price typed on its keypad, e.g. "50". */
+  async tempGoods(yuan: string): Promise<void> {
+    await this.page.getByTestId('cashier-temp-goods').click();
+    const dialog = this.page.getByTestId('temp-goods-view');
+    for (const key of yuan.replace('.', '•')) await dialog.getByTestId('temp-goods-keypad').getByText(key, { exact: true }).click();
+    await expect(dialog.getByTestId('temp-goods-price')).toHaveText(yuan);
+    await dialog.getByTestId('temp-goods-confirm').click();
+    await expect(dialog).toHaveCount(0);
+  }
+
   get search(): Locator {
     return this.page.getByTestId('cashier-search-input');
   }

@@ -79,6 +79,8 @@ export class RetailPayFlow {
     await expect(this.pay.root).toHaveCount(0);
     await expect(this.cashier.root).toBeVisible();
     await expect(this.cashier.lines).toHaveCount(0);
+    // The tab is the cashier's once the payment's overlay over it has closed: until then it takes no scan.
+    await expect(this.pay.status).toHaveCount(0);
   }
 
   /** The side menu's "订单", then the detail of the order numbered `orderNumber`. */

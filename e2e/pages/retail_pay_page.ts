@@ -59,6 +59,18 @@ export class RetailPayPageObject {
     return this.root.getByTestId(id);
   }
 
+  /**
+   * A platform voucher ("美团券", "抖音券") checked with its code; the dialog is answered, closing
+   * once the voucher is on the bill (or staying open when it is not).
+   */
+  async writeOffVoucher(method: string, code: string): Promise<Locator> {
+    await this.method(method).click();
+    const dialog = this.page.getByTestId('third-coupon-host');
+    await dialog.getByTestId('third-coupon-code').fill(code);
+    await dialog.getByTestId('dialog-confirm').click();
+    return dialog;
+  }
+
   get amountDialog(): Locator {
     return this.page.getByTestId('input-amount-dialog');
   }

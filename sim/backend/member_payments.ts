@@ -1,9 +1,11 @@
 /**
- * What a restaurant pay takes from outside the cash drawer, as the server checks and books it: a
- * member's points, balance, benefit card and subsidy, a shopping card's balance, credit on a
- * member's account, and a card the terminal's reader charged through its payment order.
+ * What a pay takes from outside the cash drawer, as the server checks and books it: a member's
+ * points, balance, benefit card and subsidy, a shopping card's balance, a booking's deposit,
+ * credit on a member's account, and a card the terminal's reader charged through its payment
+ * order. The restaurant pays use all of it, the retail settle the member's and the cards' accounts.
  */
 import { fail, type BizFailure } from '../server/routes';
+import { bookingDepositAccount } from './routes_booking';
 import { members } from './routes_member';
 import { restaurantLedger } from './restaurant_payments';
 import type { SimStore } from './store';
@@ -77,6 +79,11 @@ function drawOf(store: SimStore, line: Body): Draw | null {
       amount,
     };
   }
+  if (type === 'BOOKING_DEPOSIT') {
+    // The line names the booking in its "additional".
+    const booking = text(line.additional);
+    return { key: `${type}:${booking}`, short: '订金余额不足', account: bookingDepositAccount(store, booking), amount };
+  }
   if (type === 'PREPAID_CARD') {
     const card = store
       .fixture<{ cards: Body[] }>('prepaid_cards')
@@ -103,6 +110,15 @@ function draws(store: SimStore, payments: Body[]): Draw[] {
   return [...byKey.values()];
 }
 
+/** An account the lines draw on that is not there, or does not hold what they take from it. */
+export function accountRefusal(store: SimStore, payments: Body[]): BizFailure | undefined {
+  for (const draw of draws(store, payments)) {
+    if (draw.account === null) return fail('500431', draw.short.replace(/不足$/, '不存在'));
+    if (draw.account.balance < draw.amount) return fail('500432', draw.short);
+  }
+  return undefined;
+}
+
 /**
  * Why the server refuses the pay's lines, before anything is booked: an account that does not
  * hold what its lines take, credit without a member on the order, a card line whose reader
@@ -114,10 +130,8 @@ export function memberPayRefusal(
   payments: Body[],
   orderMemberId: string,
 ): BizFailure | undefined {
-  for (const draw of draws(store, payments)) {
-    if (draw.account === null) return fail('500431', draw.short.replace(/不足$/, '不存在'));
-    if (draw.account.balance < draw.amount) return fail('500432', draw.short);
-  }
+  const short = accountRefusal(store, payments);
+  if (short) return short;
   if (payments.some((line) => text(line.paymentType) === 'CREDIT') && orderMemberId === '') {
     return fail('500433', '非会员不支持挂账');
   }

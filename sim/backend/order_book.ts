@@ -168,3 +168,47 @@ export function findTerminalPayment(store: SimStore, postPaymentId: string): Ter
 export function recordTerminalPayment(store: SimStore, payment: TerminalPayment): void {
   book(store).terminalPayments.push(payment);
 }
+
+/**
+ * What was paid shared out over lines by their amounts, each share cut to whole fen and the rest
+ * on the last line that costs anything, so the shares add up to the amount paid and a refund of
+ * every line gives back no more than that.
+ */
+export function shareOut(amounts: readonly number[], paid: number): number[] {
+  const sum = amounts.reduce((a, b) => a + b, 0);
+  const shares = amounts.map((amount) => (sum === 0 ? 0 : Math.floor((amount * paid) / sum)));
+  const last = amounts.findLastIndex((amount) => amount > 0);
+  if (last >= 0) shares[last]! += paid - shares.reduce((a, b) => a + b, 0);
+  return shares;
+}
+
+/** The names the server gives its own discount kinds; an activity is named by itself. */
+const discountNames: Record<number, string> = { 10000: '整单优惠', 10001: '菜品赠送', 10003: '免单' };
+
+/**
+ * A pay request's discount lines as the order's detail keeps them: each that takes something off,
+ * with its name (the one the line carries, else its kind's, else its activity's).
+ */
+export function keptDiscounts(lines: readonly Record<string, unknown>[]): Record<string, unknown>[] {
+  return lines
+    .filter((line) => typeof line.discountAmount === 'number' && line.discountAmount > 0)
+    .map((line) => ({
+      discountId: typeof line.discountId === 'number' ? line.discountId : Number(line.discountId) || 0,
+      discountAmount: line.discountAmount,
+      discountName: discountNameOf(line),
+    }));
+}
+
+function discountNameOf(line: Record<string, unknown>): string {
+  if (typeof line.discountName === 'string' && line.discountName !== '') return line.discountName;
+  const known = discountNames[Number(line.discountId)];
+  if (known) return known;
+  try {
+    const activity = JSON.parse(typeof line.additional === 'string' ? line.additional : '') as unknown;
+    const name = (activity as { activityName?: unknown } | null)?.activityName;
+    if (typeof name === 'string' && name !== '') return name;
+  } catch {
+    // No activity text: the kind's own name.
+  }
+  return '营销活动';
+}

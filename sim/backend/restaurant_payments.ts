@@ -1,12 +1,19 @@
 /**
  * The restaurant back end's money: every payment booked, once per order number (a reverse pay
- * once per refund request id), a repeat answered with the payment's current state; and the order
- * facts the table store does not keep (state, remark, member, payments, the stored carts).
+ * once per refund request id), a repeat of its request answered with the payment's current state
+ * and any other pay of it refused; and the order facts the table store does not keep (state,
+ * remark, member, payments, the stored carts).
  */
 import { fail, type BizFailure } from '../server/routes';
 import type { SimStore } from './store';
 
 export type BookingState = 'SUCCESS' | 'DEAL' | 'FAIL';
+
+/** What a pay request takes off the order's goods. */
+export interface PricedOff {
+  readonly discounts: Record<string, unknown>[];
+  readonly zeroAmount: number;
+}
 
 /** One payment taken (or still being taken) by the back end. */
 export interface Booking {
@@ -21,9 +28,13 @@ export interface Booking {
   readonly payments: unknown[];
   /** A re-settlement's refund rows: earlier payments it gives back. */
   readonly refunds?: unknown[];
+  /** What a restaurant pay takes off its order (discount lines, rounding): its history keeps it. */
+  readonly priced?: PricedOff;
   state: BookingState;
   /** The reply of the first request; a repeat gets it with the payment's current state. */
   reply: Record<string, unknown>;
+  /** The request that made it (`payRequestOf`): only the same one again is a repeat. */
+  readonly request?: string;
   /** The templates printed once the payment is taken, when not the plain settlement ticket. */
   readonly ticket?: Record<string, unknown>;
   /** Runs once the payment is taken, also when a test settles it later (the order book). */
@@ -44,6 +55,32 @@ export function repeatReply(booking: Booking, title: string): Record<string, unk
         ? (booking.ticket ?? settleTicket(title, booking.orderNumber, booking.amount))
         : {},
   };
+}
+
+/**
+ * A pay request as a repeat is told by: its "sid" and its body, without the time it was sent and
+ * who prints its ticket, which a terminal sending the same request again may give afresh.
+ */
+export function payRequestOf(body: Record<string, unknown>): string {
+  const { timestamp: _sentAt, findPrintDeviceInfo: _printer, ...request } = body;
+  return JSON.stringify(request);
+}
+
+/**
+ * The answer to a pay under a key already booked. The same request again (its body under its
+ * "sid") is a repeat and learns the payment's state now. Any other is another payment of an
+ * order paid, or being paid: refused, so that nothing says paid for money never taken. Undefined
+ * for another request after a failed payment: the order may be paid anew.
+ */
+export function answerToBooked(
+  booking: Booking,
+  body: Record<string, unknown>,
+  title: string,
+): Record<string, unknown> | BizFailure | undefined {
+  if (booking.request === payRequestOf(body)) return repeatReply(booking, title);
+  if (booking.state === 'SUCCESS') return fail('500420', '订单已支付');
+  if (booking.state === 'DEAL') return fail('500424', '订单支付中，请勿重复支付');
+  return undefined;
 }
 
 /** What an order has beyond its table and lines. */

@@ -112,6 +112,136 @@ function bookings(store: SimStore, shopId: number): Booking[] {
   return store.state(`bookings.${shopId}`, () => (shopId === 10001 ? demoBookings() : []));
 }
 
+/** The orders a booking's arrival opened, by order id: their tables draw on its deposit. */
+function openedBy(store: SimStore, shopId: number): Map<string, string> {
+  return store.state(`bookings.opened.${shopId}`, () => new Map<string, string>());
+}
+
+const int = (value: unknown): number => (typeof value === 'number' && Number.isInteger(value) ? value : 0);
+
+function now(): string {
+  return new Date().toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/**
+ * A booking of today taken in the back office with a deposit paid, on `deskIds` (id and name):
+ * the deposit is one payment of `amount` fen, nothing used yet.
+ */
+export function bookWithDeposit(
+  store: SimStore,
+  shopId: number,
+  desks: [deskId: string, deskName: string][],
+  amount: number,
+  diners: number,
+): Booking {
+  const list = bookings(store, shopId);
+  const n = 90 + list.length;
+  const made = booking(n, desks[0]![0], 'S4', {
+    customerName: '张女士',
+    diners,
+    depositIncomeAmount: amount,
+    depositAvailableAmount: amount,
+    deskQuantity: desks.length,
+    depositList: [
+      {
+        bookingDepositId: `DP${n}`,
+        bookingId: `BK${n}`,
+        customerId: `C${n}`,
+        customerName: '张女士',
+        incomeAmount: amount,
+        depositMethod: '微信',
+        usedAmount: 0,
+        refundedAmount: 0,
+        availableAmount: amount,
+        changeAmountYuan: String(amount / 100),
+        changeAmount: amount,
+        usedList: [],
+        refundedList: [],
+      },
+    ],
+  });
+  made.deskList = desks.map(([deskId, deskName]) => desk(made.bookingId, deskId, deskName, made.bookingDate));
+  list.push(made);
+  return made;
+}
+
+function findBooking(store: SimStore, bookingId: string): { shopId: number; found: Booking } | undefined {
+  for (const { shopId } of store.fixture<{ shopId: number }[]>('shops')) {
+    const found = bookings(store, shopId).find((b) => b.bookingId === bookingId);
+    if (found) return { shopId, found };
+  }
+  return undefined;
+}
+
+/**
+ * What a table's state says of a booking deposit: the booking whose arrival opened the table's
+ * current order, and what is left of its deposit; none for any other order.
+ */
+export function tableDeposit(
+  store: SimStore,
+  shopId: number,
+  orderId: unknown,
+): { bookingId: string; depositAvailableAmount: number } {
+  const bookingId = typeof orderId === 'string' ? openedBy(store, shopId).get(orderId) : undefined;
+  const found = bookingId ? bookings(store, shopId).find((b) => b.bookingId === bookingId) : undefined;
+  return { bookingId: found?.bookingId ?? '', depositAvailableAmount: found ? int(found.depositAvailableAmount) : 0 };
+}
+
+type DepositRow = Record<string, unknown> & { usedList: unknown[]; refundedList: unknown[] };
+
+/**
+ * A booking's deposit as an account a restaurant pay draws on ("BOOKING_DEPOSIT", the booking's id
+ * in the line's "additional"): its balance is what is left; a use is kept on its deposit with the
+ * amount, a negative one (a re-settlement's refund) goes back on it. Null for no such booking.
+ */
+export function bookingDepositAccount(
+  store: SimStore,
+  bookingId: string,
+): { balance: number; take(amount: number): void } | null {
+  const found = findBooking(store, bookingId)?.found;
+  if (!found) return null;
+  return {
+    balance: found.bookingStatus === 'S9' ? 0 : int(found.depositAvailableAmount),
+    take: (amount) => {
+      found.depositUsedAmount = int(found.depositUsedAmount) + amount;
+      found.depositAvailableAmount = int(found.depositAvailableAmount) - amount;
+      const deposit = (found.depositList as DepositRow[])[0];
+      if (!deposit) return;
+      deposit.usedAmount = int(deposit.usedAmount) + amount;
+      deposit.availableAmount = int(deposit.availableAmount) - amount;
+      deposit.usedList.push({
+        bookingDepositUsedId: `U${deposit.usedList.length + 1}-${String(deposit.bookingDepositId)}`,
+        bookingDepositId: deposit.bookingDepositId,
+        bookingId,
+        usedAmount: amount,
+        createTime: now(),
+      });
+    },
+  };
+}
+
+/** A booking cancelled: what is left of its deposit goes back to the customer. */
+function refundDeposit(found: Booking): void {
+  const left = int(found.depositAvailableAmount);
+  found.depositRefundedAmount = int(found.depositRefundedAmount) + left;
+  found.depositAvailableAmount = 0;
+  for (const deposit of found.depositList as DepositRow[]) {
+    const back = int(deposit.availableAmount);
+    if (back <= 0) continue;
+    deposit.refundedAmount = int(deposit.refundedAmount) + back;
+    deposit.availableAmount = 0;
+    deposit.refundedList.push({
+      bookingDepositRefundedId: `R${deposit.refundedList.length + 1}-${String(deposit.bookingDepositId)}`,
+      bookingDepositId: deposit.bookingDepositId,
+      bookingId: found.bookingId,
+      refundedAmount: back,
+      staffName: '店长',
+      remark: '预订取消，退还订金',
+      createTime: now(),
+    });
+  }
+}
+
 registerRoute('/b2c-restaurant-server/booking/list', ({ body }, { store }) => {
   if (body.sectionId !== 'S9' || typeof body.pageSize !== 'number') return fail('400100', '参数错误');
   const statuses = Array.isArray(body.bookingStatusList) ? body.bookingStatusList : null;
@@ -145,23 +275,37 @@ export function openBookingCount(store: SimStore, shopId: number, deskId: string
   ).length;
 }
 
-// The guest arrived: the booking is taken and its table opened for its diners.
+/**
+ * "C1": the guests arrived, the booking is taken and its tables opened for its diners (their
+ * orders draw on its deposit). "C2", the back office's cancel: the booking ends and what is left
+ * of its deposit is given back.
+ */
 registerRoute('/b2c-restaurant-server/booking/status-change', async ({ body }, { store, publish }) => {
-  if (body.changeType !== 'C1') return fail('400100', '参数错误');
-  const found = bookings(store, Number(body.shopId)).find((b) => b.bookingId === body.bookingId);
+  if (body.changeType !== 'C1' && body.changeType !== 'C2') return fail('400100', '参数错误');
+  const shopId = Number(body.shopId);
+  const found = bookings(store, shopId).find((b) => b.bookingId === body.bookingId);
   if (!found) return fail('400', '预订单不存在');
-  if (found.bookingStatus !== 'S2' && found.bookingStatus !== 'S4') return fail('400', '预订单不能开台');
-  const shop = restaurantShop(store, Number(body.shopId));
+  const shop = restaurantShop(store, shopId);
   const deskIds = (found.deskList as { deskId: string }[]).map((d) => d.deskId);
-  if (shop) {
-    try {
-      for (const deskId of deskIds) shop.open(deskId, found.diners, String(found.staffName ?? ''));
-    } catch (error) {
-      if (error instanceof RestaurantRefusal) return fail(error.code, error.message);
-      throw error;
+  if (body.changeType === 'C2') {
+    if (found.bookingStatus === 'S9') return fail('400', '预订单已取消');
+    refundDeposit(found);
+    found.bookingStatus = 'S9';
+  } else {
+    if (found.bookingStatus !== 'S2' && found.bookingStatus !== 'S4') return fail('400', '预订单不能开台');
+    if (shop) {
+      try {
+        for (const deskId of deskIds) {
+          const order = shop.open(deskId, found.diners, String(found.staffName ?? ''));
+          openedBy(store, shopId).set(order.restaurantOrderId, found.bookingId);
+        }
+      } catch (error) {
+        if (error instanceof RestaurantRefusal) return fail(error.code, error.message);
+        throw error;
+      }
     }
+    found.bookingStatus = 'S5';
   }
-  found.bookingStatus = 'S5';
   if (shop) await publish(deskUpdateTopic(shop.shopId), { shopId: shop.shopId, deskIds });
   return {};
 });

@@ -1,6 +1,6 @@
 import { fail } from '../server/routes';
 import type { RouteContext } from '../server/routes';
-import { openBookingCount } from './routes_booking';
+import { openBookingCount, tableDeposit } from './routes_booking';
 import { restaurantLedger } from './restaurant_payments';
 import { deskUpdateTopic, registerRestaurantRoute, type RestaurantShop } from './restaurant_store';
 
@@ -13,8 +13,9 @@ async function changed(context: RouteContext, shop: RestaurantShop, deskIds: str
   await context.publish(deskUpdateTopic(shop.shopId), { shopId: shop.shopId, deskIds });
 }
 
-registerRestaurantRoute('/b2c-restaurant-server/desk/queryDeskCategory', (_body, shop) => ({
-  deskList: shop.deskStates(),
+// A table seated from a booking carries what is left of the booking's deposit.
+registerRestaurantRoute('/b2c-restaurant-server/desk/queryDeskCategory', (_body, shop, context) => ({
+  deskList: shop.deskStates().map((state) => ({ ...state, ...tableDeposit(context.store, shop.shopId, state.orderId) })),
   roomList: shop.rooms,
 }));
 
@@ -25,6 +26,7 @@ registerRestaurantRoute('/b2c-restaurant-server/desk/v2/queryDeskStatus', (_body
     const opened = typeof state.openTime === 'string' && state.openTime !== '' ? Date.parse(state.openTime.replace(' ', 'T')) : NaN;
     return {
       ...state,
+      ...tableDeposit(context.store, shop.shopId, state.orderId),
       hasBooked: count > 0,
       bookingOrderCount: count,
       haveMealsTime: Number.isNaN(opened) ? 0 : Math.max(0, Date.now() - opened),

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { findRoute, type RouteContext } from '../server/routes';
+import { BizFailure, findRoute, type RouteContext } from '../server/routes';
 import { SimStore } from './store';
+import { flashMall } from './flash_mall';
+import { restaurantLedger } from './restaurant_payments';
 import './routes_flash_mall';
 import './routes_retail_pay';
 
@@ -38,5 +40,43 @@ describe('the mall server', () => {
       salesOrderPaymentRequestList: [{ paymentType: 'PASSIVE', authCode: payCode, paymentAmount: 8200 }],
     });
     expect(unpaid(answer)).toEqual(left);
+  });
+});
+
+describe('a tenant\'s fees paid once', () => {
+  const bill = (orderNumber: string, payCode: string, feeIds: string[]) => ({
+    shopId: 20001,
+    orderNumber,
+    actualTotalPrice: 128200,
+    projectId: 'P1',
+    tenantId: 'T1',
+    tenantName: '鲜果铺',
+    salesOrderItemList: feeIds.map((barcode) => ({ barcode })),
+    salesOrderPaymentRequestList: [{ paymentType: 'PASSIVE', authCode: payCode, paymentAmount: 128200 }],
+  });
+  const booked = (store: SimStore) =>
+    restaurantLedger(store, 20001).bookings.filter((b) => b.path === '/b2c-mall-server/flash/bill/do/pay');
+
+  it.each([
+    ['paid at another terminal', '6222000000000001'],
+    ['still being paid there', '6222000000000009'],
+  ])('a bill naming a fee %s is refused and books nothing', (_case, firstCode) => {
+    const store = new SimStore();
+    const answer = answerer(store);
+    answer('/b2c-mall-server/flash/bill/do/pay', bill('F-A', firstCode, ['F1', 'F2']));
+    const second = answer('/b2c-mall-server/flash/bill/do/pay', bill('F-B', '6222000000000002', ['F2']));
+    expect(second).toEqual(new BizFailure('500461', '费用已缴，请勿重复缴费'));
+    expect(booked(store).map((b) => b.orderNumber)).toEqual(['F-A']);
+    expect(flashMall(store).billOrders.filter((o) => o.tenantId === 'T1')).toHaveLength(firstCode.endsWith('9') ? 1 : 2);
+  });
+
+  it('a fee whose earlier bill failed can be paid again', () => {
+    const store = new SimStore();
+    const answer = answerer(store);
+    answer('/b2c-mall-server/flash/bill/do/pay', bill('F-A', '6222000000000009', ['F2']));
+    booked(store)[0]!.state = 'FAIL';
+    const again = answer('/b2c-mall-server/flash/bill/do/pay', bill('F-B', '6222000000000002', ['F2']));
+    expect(again.orderStatus).toBe('SUCCESS');
+    expect(unpaid(answer)).toEqual(['F1']);
   });
 });

@@ -6,8 +6,10 @@
  */
 import { answerRepeatsAfresh, fail, registerRoute, type RouteContext } from '../server/routes';
 import {
+  answerToBooked,
   heldByPayCode,
   payCodeRefusal,
+  payRequestOf,
   repeatReply,
   restaurantLedger,
   settleTicket,
@@ -120,7 +122,7 @@ registerRoute(RECHARGE, ({ body }, context) => {
   if (!members(context.store).some((m) => m.memberId === text(body.memberId))) return fail('500301', '会员不存在');
   const ledger = restaurantLedger(context.store, Number(body.shopId) || 0);
   const first = ledger.booking(RECHARGE, orderNumber);
-  if (first) return repeatReply(first, '会员充值');
+  if (first) return answerToBooked(first, body, '会员充值') ?? repeatReply(first, '会员充值');
   const payments = maps(body.salesOrderPaymentRequestList);
   if (payments.length === 0) return fail('400101', '缺少支付方式');
   const badCode = payCodeRefusal(payments);
@@ -144,6 +146,7 @@ registerRoute(RECHARGE, ({ body }, context) => {
     payments,
     state,
     reply: answer,
+    request: payRequestOf(body),
     onPaid: () => credit(context, body),
   });
   if (state === 'SUCCESS') booking.onPaid?.();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useSim as startSimPerFile } from '../testing/use_sim';
+import { restaurantShop } from './restaurant_store';
 
 const sim = startSimPerFile();
 
@@ -115,6 +116,166 @@ describe('placing an order', () => {
   });
 });
 
+describe('dishes placed onto an order that is no longer open', () => {
+  const cola = [dish('可乐', 110006, 500, 1)];
+  const paidA01 = async () => {
+    const facts = await sim().scenario('paid-order-to-refund');
+    return { facts, named: { orderId: facts.restaurantOrderId, orderNumber: facts.orderNumber } };
+  };
+
+  it.each([
+    ['paid, its table waiting to be cleared', paidA01, ['500423', '订单已结账，不能再下单']],
+    [
+      'paid, its table waiting to be cleared, named by the table alone',
+      async () => ({ ...(await paidA01()), named: {} }),
+      ['500423', '订单已结账，不能再下单'],
+    ],
+    [
+      'paid and its table cleared',
+      async () => {
+        const paid = await paidA01();
+        expect((await post(`${P}/desk/clearOpen`, { deskId: 'D01' }))._code).toBe('200');
+        return paid;
+      },
+      ['500423', '订单已结账，不能再下单'],
+    ],
+    [
+      'merged into another table',
+      async () => {
+        const facts = await sim().scenario('table-with-order');
+        await post(`${P}/order/create`, {
+          deskId: 'D04',
+          currentDiners: 1,
+          restaurantOrderItemRequestList: [dish('番茄蛋汤', 110004, 800, 1)],
+        });
+        expect((await post(`${P}/desk/merge`, { waitMergeDeskId: 'D01', mergeToDeskId: 'D04' }))._code).toBe(
+          '200',
+        );
+        return { facts, named: { orderId: facts.restaurantOrderId, orderNumber: facts.orderNumber } };
+      },
+      ['500402', '订单不存在'],
+    ],
+  ] as const)('%s: refused, no dish placed, no kitchen ticket', async (_case, start, refusal) => {
+    const { named } = await start();
+    // The shop's tables and orders, every line of every order.
+    const tables = async () =>
+      JSON.stringify([
+        ((await post(`${P}/desk/v2/queryDeskStatus`, {})).set as Json[]).map((d) => [
+          d.deskId,
+          d.deskStatus,
+          d.orderId,
+          d.totalAmount,
+        ]),
+        restaurantShop(sim().server.store, 10001)!.orders,
+      ]);
+    const before = await tables();
+    await sim().clearRequests();
+    const refused = await post(`${P}/order/create`, {
+      deskId: 'D01',
+      currentDiners: 2,
+      ...named,
+      restaurantOrderItemRequestList: cola,
+    });
+    expect([refused._code, refused._message, refused.contentMap]).toEqual([...refusal, undefined]);
+    expect(await tables()).toBe(before);
+  });
+
+  it('an order settled again after it was reopened still takes dishes', async () => {
+    const { facts, named } = await paidA01();
+    await post(`${P}/order/reverse`, { restaurantOrderId: facts.restaurantOrderId, reasonIds: [] });
+    const added = await post(`${P}/order/create`, {
+      deskId: 'D01',
+      ...named,
+      restaurantOrderItemRequestList: cola,
+    });
+    expect(added._code).toBe('200');
+    expect((await orderLines(facts.restaurantOrderId)).map((l) => l.productName)).toEqual([
+      '番茄蛋汤',
+      '可乐',
+      '可乐',
+    ]);
+  });
+});
+
+describe('the history of an order settled with a discount and rounding', () => {
+  // Goods of 41.11: 5 yuan off the whole order and 0.11 rounded off, 36 paid.
+  const lines = [dish('临时菜', 110008, 1011, 1), dish('双人套餐', 110009, 3100, 1)];
+  const priced = {
+    actualTotalPrice: 3600,
+    productTotalPrice: 4100,
+    totalDiscount: 500,
+    zeroAmount: 11,
+    salesOrderDiscountList: [{ discountId: 10000, discountAmount: 500, skuIds: '', isBackstageShare: 0 }],
+    salesOrderPaymentRequestList: [{ paymentType: 'CASH', name: '现金', paymentAmount: 3600 }],
+  };
+
+  it.each([
+    [
+      'at the table',
+      10001,
+      async () => {
+        const placed = await post(`${P}/order/create`, {
+          deskId: 'D04',
+          currentDiners: 2,
+          restaurantOrderItemRequestList: lines,
+        });
+        return post(`${P}/order/pos/pay`, { orderNumber: placed.orderNumber, ...priced });
+      },
+    ],
+    [
+      'at the counter',
+      10002,
+      () =>
+        post(
+          `${P}/order/pos/createPay`,
+          {
+            createRestaurantOrderRequest: {
+              deskId: 'F00',
+              currentDiners: 1,
+              restaurantOrderItemRequestList: lines,
+            },
+            orderPosPayReq: { orderNumber: 'P-SHARED-1', ...priced },
+          },
+          10002,
+        ),
+    ],
+  ] as const)(
+    '%s: the goods total, the discount lines and the rounding are kept, the paid amount shared over the lines, each refunded at its share',
+    async (_case, shopId, settle) => {
+      const paid = await settle();
+      expect(paid.orderStatus).toBe('SUCCESS');
+      const saleOrderId = `SO${String(paid.orderId)}`;
+      const detail = await post('/b2c-oms-backend/order/for/refund/query', { saleOrderId }, shopId);
+      expect([detail.productTotalPrice, detail.zeroAmount, detail.actualTotalPrice]).toEqual([
+        4111, 11, 3600,
+      ]);
+      expect(detail.salesOrderDiscountList).toEqual([
+        { discountId: 10000, discountAmount: 500, discountName: '整单优惠' },
+      ]);
+      const items = detail.salesOrderItemList as Json[];
+      // 1011 × 3600 / 4111 is 885.33: the set meal, last, takes the rest.
+      expect(items.map((line) => [line.productName, line.totalPrice, line.sharedTotalPrice])).toEqual([
+        ['临时菜', 1011, 885],
+        ['双人套餐', 3100, 2715],
+      ]);
+      const refund = (line: Json, amount: number) =>
+        post(
+          `${P}/order/refund`,
+          {
+            saleOrderId,
+            refundOrderType: 0,
+            refundItemList: [{ saleOrderItemId: line.id, quantity: 1, amount }],
+          },
+          shopId,
+        );
+      expect((await refund(items[1]!, 2716))._code).toBe('400');
+      expect(await refund(items[1]!, 2715)).toMatchObject({ _code: '200', tradeState: 'PART_REFUND' });
+      // What is left of the paid amount is the other line's share: it is refunded in full.
+      expect(await refund(items[0]!, 885)).toMatchObject({ _code: '200', tradeState: 'SUCCESS' });
+    },
+  );
+});
+
 describe('a goods return, then settling the order again', () => {
   it('the reopened order counts the returned dish and the money given back out, and settles at what is left', async () => {
     const facts = await sim().scenario('paid-order-to-refund');
@@ -169,6 +330,94 @@ describe('a goods return, then settling the order again', () => {
   });
 });
 
+describe('a payment of an order paid, or being paid, already', () => {
+  const paid = ['500420', '订单已支付'];
+  const cash = [{ paymentType: 'CASH', name: '现金', paymentAmount: 1800 }];
+  const credit = [{ paymentType: 'CREDIT', name: '挂账', authCode: 'CREDIT', paymentAmount: 1800 }];
+
+  /** A01's order (18.00) with 张三 on it, so that credit would be taken. */
+  async function a01(): Promise<Json> {
+    const facts = await sim().scenario('table-with-order');
+    await post(`${P}/order/updateMemberNew`, {
+      restaurantOrderId: facts.restaurantOrderId,
+      memberId: '900001',
+      addMember: true,
+    });
+    return facts;
+  }
+
+  it('at the table: only the same request under its "sid" is a repeat; any other pay of the order is refused and books nothing', async () => {
+    const facts = await a01();
+    const pay = (sid: string, salesOrderPaymentRequestList: Json[]) =>
+      post(`${P}/order/pos/pay`, {
+        sid,
+        orderNumber: facts.orderNumber,
+        actualTotalPrice: 1800,
+        salesOrderPaymentRequestList,
+      });
+    expect((await pay('PAY-1', cash)).orderStatus).toBe('SUCCESS');
+    expect(await pay('PAY-1', cash)).toMatchObject({ _code: '200', orderStatus: 'SUCCESS' });
+    for (const [sid, lines] of [
+      ['PAY-2', cash],
+      ['PAY-1', credit],
+      ['PAY-3', credit],
+    ] as const) {
+      const refused = await pay(sid, lines);
+      expect([refused._code, refused._message, refused.orderStatus]).toEqual([...paid, undefined]);
+    }
+    expect(
+      (await bookings()).map((b) => [b.amount, (b.payments as Json[]).map((p) => p.paymentType)]),
+    ).toEqual([[1800, ['CASH']]]);
+  });
+
+  it('at the table while a payment is undecided: another pay is refused; the first, sent again, learns it was paid', async () => {
+    const facts = await a01();
+    const code = [
+      { paymentType: 'PASSIVE', name: '扫码', authCode: '284567890123456789', paymentAmount: 1800 },
+    ];
+    const pay = (sid: string, salesOrderPaymentRequestList: Json[]) =>
+      post(`${P}/order/pos/pay`, {
+        sid,
+        orderNumber: facts.orderNumber,
+        actualTotalPrice: 1800,
+        salesOrderPaymentRequestList,
+      });
+    expect((await pay('PAY-1', code)).orderStatus).toBe('DEAL');
+    const meanwhile = await pay('PAY-2', cash);
+    expect([meanwhile._code, meanwhile._message]).toEqual(['500424', '订单支付中，请勿重复支付']);
+    await sim().post('/__sim/payment-state', { orderNumber: facts.orderNumber, orderStatus: 'SUCCESS' });
+    expect((await pay('PAY-1', code)).orderStatus).toBe('SUCCESS');
+    expect((await pay('PAY-2', cash))._code).toBe('500420');
+    expect(await bookings()).toHaveLength(1);
+  });
+
+  it('at the counter: the order number paid is refused to another pay, and the order is made once', async () => {
+    const createPay = (sid: string, salesOrderPaymentRequestList: Json[]) =>
+      post(
+        `${P}/order/pos/createPay`,
+        {
+          sid,
+          createRestaurantOrderRequest: {
+            deskId: 'F00',
+            currentDiners: 1,
+            memberId: '900001',
+            restaurantOrderItemRequestList: [dish('黄焖鸡米饭', 120001, 1800, 1)],
+          },
+          orderPosPayReq: { orderNumber: 'P-TWICE-1', actualTotalPrice: 1800, salesOrderPaymentRequestList },
+        },
+        10002,
+      );
+    expect((await createPay('CP-1', cash)).orderStatus).toBe('SUCCESS');
+    expect((await createPay('CP-1', cash)).orderStatus).toBe('SUCCESS');
+    const refused = await createPay('CP-2', credit);
+    expect([refused._code, refused._message]).toEqual(paid);
+    expect(await bookings(10002)).toHaveLength(1);
+    expect(
+      restaurantShop(sim().server.store, 10002)!.orders.filter((o) => o.orderNumber === 'P-TWICE-1'),
+    ).toHaveLength(1);
+  });
+});
+
 describe('a payment short of its total', () => {
   const short = ['500430', '支付金额不足，请核对支付方式'];
   const cash = (paymentAmount: number) => [{ paymentType: 'CASH', name: '现金', paymentAmount }];
@@ -186,6 +435,87 @@ describe('a payment short of its total', () => {
     expect(await bookings()).toEqual([]);
     expect((await pay(1800)).orderStatus).toBe('SUCCESS');
     expect((await bookings()).map((b) => b.amount)).toEqual([1800]);
+  });
+
+  const priceCases: [
+    string,
+    number,
+    { discountId: number; discountAmount: number }[],
+    number,
+    string[] | null,
+    number,
+  ][] = [
+    ['a total below its lines, paid in full', 1300, [], 0, short, 0],
+    ['a dish added on another terminal since, paid at the old total', 1800, [], 0, short, 500],
+    [
+      'a whole-order discount and rounding it carries',
+      1290,
+      [{ discountId: 10000, discountAmount: 500 }],
+      10,
+      null,
+      0,
+    ],
+    [
+      'more off than its discount lines say',
+      1290,
+      [{ discountId: 10000, discountAmount: 400 }],
+      10,
+      short,
+      0,
+    ],
+  ];
+  it.each(priceCases)(
+    "priced by the server from the order's own lines: %s",
+    async (_case, total, salesOrderDiscountList, zeroAmount, refusal, added) => {
+      const facts = await sim().scenario('table-with-order');
+      if (added > 0) {
+        await post(`${P}/order/create`, {
+          deskId: 'D01',
+          orderId: facts.restaurantOrderId,
+          restaurantOrderItemRequestList: [dish('可乐', 110006, added, 1)],
+        });
+      }
+      const reply = await post(`${P}/order/pos/pay`, {
+        orderNumber: facts.orderNumber,
+        actualTotalPrice: total,
+        productTotalPrice: total + salesOrderDiscountList.reduce((sum, row) => sum + row.discountAmount, 0),
+        totalDiscount: salesOrderDiscountList.reduce((sum, row) => sum + row.discountAmount, 0),
+        zeroAmount,
+        salesOrderDiscountList: salesOrderDiscountList.map((row) => ({ ...row, skuIds: '' })),
+        salesOrderPaymentRequestList: cash(total),
+      });
+      if (refusal) {
+        expect([reply._code, reply._message]).toEqual(refusal);
+        expect(await bookings()).toEqual([]);
+      } else {
+        expect(reply.orderStatus).toBe('SUCCESS');
+        expect((await bookings()).map((b) => b.amount)).toEqual([total]);
+      }
+    },
+  );
+
+  it('is refused at the counter when the payments fall short of its own lines', async () => {
+    const refused = await post(
+      `${P}/order/pos/createPay`,
+      {
+        createRestaurantOrderRequest: {
+          deskId: 'F00',
+          currentDiners: 1,
+          restaurantOrderItemRequestList: [dish('黄焖鸡米饭', 120001, 2600, 1)],
+        },
+        orderPosPayReq: {
+          orderNumber: 'P-SHORT-2',
+          actualTotalPrice: 2000,
+          salesOrderPaymentRequestList: cash(2000),
+        },
+      },
+      10002,
+    );
+    expect([refused._code, refused._message]).toEqual(short);
+    expect(await bookings(10002)).toEqual([]);
+    expect(
+      restaurantShop(sim().server.store, 10002)!.orders.filter((o) => o.orderNumber === 'P-SHORT-2'),
+    ).toEqual([]);
   });
 
   it('is refused at the counter before any order is made', async () => {
@@ -272,7 +602,9 @@ describe("a payment from a member's accounts, a shopping card, credit or the car
       addMember: true,
     });
     const taken = line.paymentAmount as number;
+    // One request, so that sending it again is a repeat.
     const body = {
+      sid: `PAY-${String(line.paymentType)}`,
       orderNumber: facts.orderNumber,
       actualTotalPrice: 1800,
       salesOrderPaymentRequestList: [

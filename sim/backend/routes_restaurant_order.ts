@@ -1,21 +1,24 @@
 /**
  * A table's cart, its order and the order's payment. Money is booked once per order number (a
- * reverse pay once per refund request id): a repeat, whatever its "sid", is answered with the
- * payment's current state.
+ * reverse pay once per refund request id): a repeat (the same request under the same "sid") is
+ * answered with the payment's current state, and any other pay of an order paid is refused.
  */
 import { ControlError, bodyObject, registerControl, requirePost } from '../server/control';
 import { answerRepeatsAfresh, fail, type BizFailure, type RouteContext } from '../server/routes';
 import { giveBackMemberPayments, memberPayRefusal, takeMemberPayments } from './member_payments';
-import { findOrder as findBookedOrder, recordPaidOrder } from './order_book';
+import { findOrder as findBookedOrder, keptDiscounts, recordPaidOrder, shareOut } from './order_book';
 import {
+  answerToBooked,
   heldByPayCode,
   payCodeRefusal,
+  payRequestOf,
   repeatReply,
   restaurantLedger,
   settleTicket,
   type Booking,
   type BookingState,
   type OrderFacts,
+  type PricedOff,
   type RestaurantLedger,
 } from './restaurant_payments';
 import {
@@ -86,6 +89,27 @@ function soldOutOf(shop: RestaurantShop, lines: Body[]): Body[] {
   );
 }
 
+/** A line the terminal places, as the order keeps it. */
+function orderLineOf(line: Body, restaurantOrderItemId: string): SimOrderLine {
+  return {
+    restaurantOrderItemId,
+    salesMenuItemId: Number(line.salesMenuItemId ?? line.skuId) || 0,
+    productName: text(line.productName),
+    type: text(line.type) || 'normal',
+    quantity: int(line.quantity),
+    // A dish given on the confirmation is placed given, as the request says.
+    givedQuantity: int(line.giveQuantity),
+    refundedQuantity: 0,
+    refundedAmount: 0,
+    unitPrice: int(line.unitPrice),
+    weigh: int(line.weigh),
+    totalPrice: int(line.weigh) > 0 ? int(line.actualTotalPrice) : 0,
+    served: false,
+    cooking: false,
+    urgent: 0,
+  };
+}
+
 /** Places the terminal's lines on `order`, each with its order line id; answers the lines placed. */
 function place(
   ledger: RestaurantLedger,
@@ -97,23 +121,7 @@ function place(
   const placed: SimOrderLine[] = [];
   for (const line of lines) {
     const id = `RI${newId()}`;
-    const simLine: SimOrderLine = {
-      restaurantOrderItemId: id,
-      salesMenuItemId: Number(line.salesMenuItemId ?? line.skuId) || 0,
-      productName: text(line.productName),
-      type: text(line.type) || 'normal',
-      quantity: int(line.quantity),
-      // A dish given on the confirmation is placed given, as the request says.
-      givedQuantity: int(line.giveQuantity),
-      refundedQuantity: 0,
-      refundedAmount: 0,
-      unitPrice: int(line.unitPrice),
-      weigh: int(line.weigh),
-      totalPrice: int(line.weigh) > 0 ? int(line.actualTotalPrice) : 0,
-      served: false,
-      cooking: false,
-      urgent: 0,
-    };
+    const simLine = orderLineOf(line, id);
     order.lines.push(simLine);
     placed.push(simLine);
     facts.placed.set(id, { ...line, restaurantOrderItemId: id });
@@ -286,6 +294,10 @@ registerRestaurantRoute(`${P}/order/create`, async (body, shop, context) => {
   if (soldOut.length > 0) return { hasSellOut: true, sellOutDishes: soldOut };
   const desk = shop.desk(body.deskId);
   let order = findOrder(shop, body);
+  // Dishes go only onto an open order: one merged away is gone, a paid one (cleared or not) is closed.
+  if (!order && (text(body.restaurantOrderId) || text(body.orderId))) return fail('500402', '订单不存在');
+  if (order && ledger.order(order.restaurantOrderId).orderStatus === 'SUCCESS')
+    return fail('500423', '订单已结账，不能再下单');
   if (!order) {
     if (desk.deskStatus !== 'IDLE') return fail('500410', '桌台不是空闲状态');
     order = shop.open(desk.deskId, int(body.currentDiners) || 1, '');
@@ -369,14 +381,40 @@ function keptPayments(facts: OrderFacts, refunds: unknown): Body[] {
 
 const paidSum = (rows: Body[]) => rows.reduce((sum, row) => sum + int(row.paymentAmount), 0);
 
-/** A pay request whose payments (with what stays paid of the order) fall short of its total. */
-function shortPayment(pay: Body, kept: Body[]): BizFailure | undefined {
+/** The goods of the lines before any discount: given portions at their price, returned ones out. */
+function goodsTotal(lines: SimOrderLine[]): number {
+  return lines.reduce((sum, line) => sum + lineAmount({ ...line, givedQuantity: 0 }), 0);
+}
+
+/**
+ * What the order costs as the server prices it: its own lines, less the discount lines and the
+ * rounding the pay carries (gifts are a discount line of their own). A total the terminal worked
+ * out below it, say on lines changed since, does not lower it.
+ */
+function dueOf(lines: SimOrderLine[], pay: Body): number {
+  const off = maps(pay.salesOrderDiscountList).reduce((sum, row) => sum + int(row.discountAmount), 0);
+  return goodsTotal(lines) - off - int(pay.zeroAmount);
+}
+
+/**
+ * A pay request whose payments (with what stays paid of the order) fall short of its total, or
+ * of what the order's lines come to.
+ */
+function shortPayment(pay: Body, kept: Body[], lines: SimOrderLine[]): BizFailure | undefined {
   const paid = paidSum(maps(pay.salesOrderPaymentRequestList)) + paidSum(kept);
-  if (paid >= int(pay.actualTotalPrice)) return undefined;
+  if (paid >= Math.max(int(pay.actualTotalPrice), dueOf(lines, pay))) return undefined;
   return fail('500430', '支付金额不足，请核对支付方式');
 }
 
-/** Marks an order paid: its payments recorded, its table waiting to be cleared. */
+/** What the pay takes off the order, as its history keeps it. */
+function pricedOff(pay: Body): PricedOff {
+  return { discounts: maps(pay.salesOrderDiscountList), zeroAmount: int(pay.zeroAmount) };
+}
+
+/**
+ * Marks an order paid: its payments recorded, its table waiting to be cleared, and the order in
+ * the history with its goods, what the pay took off and the paid amount shared over its lines.
+ */
 function settle(
   store: SimStore,
   shop: RestaurantShop,
@@ -385,6 +423,7 @@ function settle(
   payments: unknown,
   amount: number,
   refunds: unknown = [],
+  priced: PricedOff = { discounts: [], zeroAmount: 0 },
 ): void {
   const facts = ledger.order(order.restaurantOrderId);
   const kept = keptPayments(facts, refunds);
@@ -404,6 +443,10 @@ function settle(
   if (desk && desk.orderId === order.restaurantOrderId) desk.deskStatus = 'CLEARING';
   // The settled order joins the history; settled again, its entry follows.
   const saleOrderId = `SO${order.restaurantOrderId}`;
+  const shares = shareOut(
+    order.lines.map((line) => lineAmount(line)),
+    amount,
+  );
   const detail = {
     saleOrderId,
     orderNumber: order.orderNumber,
@@ -413,15 +456,17 @@ function settle(
     rowOrderType: '00',
     restaurantOrderId: order.restaurantOrderId,
     creationTime: now(),
-    productTotalPrice: amount,
+    productTotalPrice: goodsTotal(order.lines),
+    zeroAmount: priced.zeroAmount,
     actualTotalPrice: amount,
     totalPaidAmount: amount,
+    salesOrderDiscountList: keptDiscounts(priced.discounts),
     deskName: desk?.deskName ?? '',
     pickUpNumber: order.pickUpNumber ?? '',
     staffName: order.operatorName,
-    salesOrderItemList: order.lines.map((line) => {
+    salesOrderItemList: order.lines.map((line, index) => {
       // A line's share of what was paid includes what a goods return has given back of it.
-      const share = lineAmount(line) + line.refundedAmount;
+      const share = (shares[index] ?? 0) + line.refundedAmount;
       return {
         id: line.restaurantOrderItemId,
         productName: line.productName,
@@ -463,19 +508,20 @@ async function bookPayment(
 ): Promise<Body | BizFailure> {
   const ledger = restaurantLedger(context.store, shop.shopId);
   const first = ledger.booking(path, key);
-  if (first && first.state !== 'FAIL') return repeatReply(first, '结账单');
+  const booked = first && answerToBooked(first, body, '结账单');
+  if (booked) return booked;
   const payments = pay.salesOrderPaymentRequestList;
   const refunds = maps(pay.refundRowList);
   const facts = ledger.order(order.restaurantOrderId);
   const refused =
     payCodeRefusal(payments) ??
-    shortPayment(pay, keptPayments(facts, refunds)) ??
+    shortPayment(pay, keptPayments(facts, refunds), order.lines) ??
     memberPayRefusal(context.store, shop.shopId, maps(payments), facts.memberId);
   if (refused) return refused;
   const asked = ledger.nextAnswers.shift();
   const state: BookingState = asked ? asked.orderStatus : heldByPayCode(payments) ? 'DEAL' : 'SUCCESS';
   const amount = int(pay.actualTotalPrice);
-  if (state === 'SUCCESS') settle(context.store, shop, ledger, order, payments, amount, refunds);
+  if (state === 'SUCCESS') settle(context.store, shop, ledger, order, payments, amount, refunds, pricedOff(pay));
   const reply: Body = {
     orderStatus: state,
     orderId: order.restaurantOrderId,
@@ -490,8 +536,10 @@ async function bookPayment(
     amount,
     payments: maps(payments),
     ...(refunds.length > 0 ? { refunds } : {}),
+    priced: pricedOff(pay),
     state,
     reply,
+    request: payRequestOf(body),
   });
   await changed(context, shop, body, [order.deskId]);
   // A failed trade is a business answer: code "200" with the channel's message.
@@ -533,7 +581,8 @@ registerRestaurantRoute(`${P}/order/pos/createPay`, async (body, shop, context) 
   if (!key) return fail('400100', '缺少订单号');
   const ledger = restaurantLedger(context.store, shop.shopId);
   const first = ledger.booking(`${P}/order/pos/createPay`, key);
-  if (first) return repeatReply(first, '结账单');
+  // A failed one made its order already: the number is not paid again.
+  if (first) return answerToBooked(first, body, '结账单') ?? repeatReply(first, '结账单');
   const lines = maps(create.restaurantOrderItemRequestList);
   const refused = badGift(lines);
   if (refused) return refused;
@@ -542,7 +591,11 @@ registerRestaurantRoute(`${P}/order/pos/createPay`, async (body, shop, context) 
   // Refused before the order is made, so a refused payment leaves no order behind.
   const refusedPay =
     payCodeRefusal(pay.salesOrderPaymentRequestList) ??
-    shortPayment(pay, []) ??
+    shortPayment(
+      pay,
+      [],
+      lines.map((line) => orderLineOf(line, '')),
+    ) ??
     memberPayRefusal(context.store, shop.shopId, maps(pay.salesOrderPaymentRequestList), text(create.memberId));
   if (refusedPay) return refusedPay;
   const order: SimOrder = {
@@ -656,7 +709,7 @@ registerControl('payment-state', (request, sim) => {
   const shop = restaurantShop(sim.store, shopId);
   const order = shop?.orders.find((candidate) => candidate.restaurantOrderId === booking.restaurantOrderId);
   if (shop && order && state === 'SUCCESS') {
-    settle(sim.store, shop, ledger, order, booking.payments, booking.amount, booking.refunds);
+    settle(sim.store, shop, ledger, order, booking.payments, booking.amount, booking.refunds, booking.priced);
   }
   return ledgerView(booking);
 });

@@ -87,6 +87,31 @@ describe('retail money in the order book', () => {
     expect(await refund(818)).toMatchObject({ _code: '200', tradeState: 'PART_REFUND', cashAmount: 818 });
   });
 
+  it("keeps the bill's discount lines and rounding in its detail, and shares out what was paid", async () => {
+    const paid = await post('/b2c-oms-backend/order/pay', {
+      ...bill('S-BOOK-4'),
+      totalDiscount: 60,
+      zeroAmount: 10,
+      salesOrderDiscountList: [
+        { discountId: 10000, skuIds: '0', discountAmount: 60, discountName: '整单优惠', isBackstageShare: 1 },
+        // A gift promotion takes nothing off: it is no discount of the order.
+        {
+          discountId: 7300,
+          skuIds: '6921168509256',
+          discountAmount: 0,
+          discountName: '',
+          isBackstageShare: 0,
+        },
+      ],
+    });
+    const detail = await post('/b2c-oms-backend/order/detail/query', { saleOrderId: paid.orderId });
+    expect([detail.productTotalPrice, detail.zeroAmount, detail.actualTotalPrice]).toEqual([1150, 10, 1080]);
+    expect(detail.salesOrderDiscountList).toEqual([
+      { discountId: 10000, discountAmount: 60, discountName: '整单优惠' },
+    ]);
+    expect((detail.salesOrderItemList as Reply[]).map((line) => line.sharedTotalPrice)).toEqual([262, 818]);
+  });
+
   it('a bill still being paid joins the history once a test settles it', async () => {
     await post('/b2c-oms-backend/order/pay', bill('S-BOOK-2', '280000000000000009'));
     expect(await history('S-BOOK-2')).toEqual([]);
@@ -232,4 +257,106 @@ describe('the retail settle', () => {
     const asked = await post('/b2c-oms-backend/order/query', { orderNumber: body.orderNumber });
     expect(asked.orderStatus).toBe('ABSENT');
   });
+});
+
+describe('a second pay of a retail bill', () => {
+  it('only the same request under its "sid" is a repeat; another pay of the bill paid is refused and books nothing', async () => {
+    const pay = (sid: string, extra: Reply = {}) =>
+      post('/b2c-oms-backend/order/pay', { sid, ...paidInCash('S-TWICE-1'), ...extra });
+    expect((await pay('SP-1')).orderStatus).toBe('SUCCESS');
+    expect(await pay('SP-1')).toMatchObject({ _code: '200', orderStatus: 'SUCCESS' });
+    const credit = {
+      salesOrderPaymentRequestList: [
+        { paymentType: 'BOOKKEEPING', paymentAmount: 1080, paymentName: '记账' },
+      ],
+    };
+    for (const [sid, extra] of [
+      ['SP-2', {}],
+      ['SP-1', credit],
+    ] as const) {
+      const refused = await pay(sid, extra);
+      expect([refused._code, refused._message]).toEqual(['500420', '订单已支付']);
+    }
+    expect((await ledger()).map((p) => [p.orderNumber, p.amount])).toEqual([['S-TWICE-1', 1080]]);
+  });
+
+  it("a member's recharge likewise: a second pay of its order number is refused and credits nothing", async () => {
+    const recharge = (sid: string, paymentType: string) =>
+      post('/b2c-oms-backend/special-order/pay', {
+        sid,
+        orderNumber: 'R-TWICE-1',
+        memberId: '900001',
+        actualTotalPrice: 10000,
+        rechargeGiftAmount: 0,
+        salesOrderPaymentRequestList: [{ paymentType, paymentAmount: 10000 }],
+      });
+    expect((await recharge('RC-1', 'CASH')).orderStatus).toBe('SUCCESS');
+    expect((await recharge('RC-1', 'CASH')).orderStatus).toBe('SUCCESS');
+    expect((await recharge('RC-2', 'BOOKKEEPING'))._code).toBe('500420');
+    expect(await balanceOf('900001')).toBe(60000);
+  });
+});
+
+async function ledger(): Promise<Reply[]> {
+  const reply = await fetch(`${sim().baseUrl}/__sim/payments?shopId=20001`);
+  return ((await reply.json()) as { payments: Reply[] }).payments;
+}
+
+describe("a retail bill paid from a member's balance, points or shopping card", () => {
+  const cardRemain = async (): Promise<number> => {
+    const page = await post('/qolm-member-server/prepaidCard/availablePage', {
+      memberId: '900001',
+      pageSize: 5,
+      pageNumber: 0,
+    });
+    return (page.set as Reply[]).find((card) => card.prepaidCardNo === 'PC0001')!.remainAmount as number;
+  };
+  const left = async (paymentType: string): Promise<number> => {
+    if (paymentType === 'PREPAID_CARD') return cardRemain();
+    const member = await post('/qolm-member-server/activity/memberInfo', {
+      shopId: '20001',
+      memberId: '900001',
+      autoCreate: false,
+    });
+    return Number(paymentType === 'SCORE' ? member.amount : member.depositAmount);
+  };
+
+  it.each([
+    ['ACCOUNT', '900001', 50000, 40000, '会员余额不足'],
+    ['SCORE', '900001', 2000, 1500, '会员积分不足'],
+    ['PREPAID_CARD', 'PC0001', 30000, 20000, '购物卡余额不足'],
+  ] as const)(
+    '%s: each bill takes what it pays; a second bill that takes more than is left is refused and books nothing',
+    async (paymentType, authCode, before, each, short) => {
+      expect(await left(paymentType)).toBe(before);
+      const pay = (orderNumber: string) =>
+        post('/b2c-oms-backend/order/pay', {
+          orderNumber,
+          memberId: '900001',
+          memberUserId: 'u-900001',
+          productTotalPrice: each,
+          actualTotalPrice: each,
+          salesOrderItemList: [
+            {
+              saleMenuItemId: 2001,
+              productName: '礼盒',
+              unitPrice: each,
+              quantity: 1,
+              totalPrice: each,
+              actualTotalPrice: each,
+              itemType: 1,
+            },
+          ],
+          salesOrderPaymentRequestList: [
+            { paymentType, authCode, paymentAmount: each, paymentName: paymentType },
+          ],
+        });
+      expect((await pay('S-MEMBER-1')).orderStatus).toBe('SUCCESS');
+      expect(await left(paymentType)).toBe(before - each);
+      const refused = await pay('S-MEMBER-2');
+      expect([refused._code, refused._message]).toEqual(['500432', short]);
+      expect(await left(paymentType)).toBe(before - each);
+      expect((await ledger()).map((p) => p.orderNumber)).toEqual(['S-MEMBER-1']);
+    },
+  );
 });

@@ -2,17 +2,28 @@ import { RECEIPT_IMAGE_PREFIX } from './routes_receipt_images';
 /**
  * The retail shop's money: the settle of a bill, the flash-pay bills of a mall and the terminal
  * payment orders opened with the payment channel. Every payment goes to the shop's ledger once
- * (a bill per order number, a payment order per "saleOrderId"); a repeated pay is answered with
- * the bill's current state, a repeated payment order with its first reply.
+ * (a bill per order number, a payment order per "saleOrderId"); a repeated pay (the same request
+ * under the same "sid") is answered with the bill's current state and another pay of a bill paid
+ * is refused; a repeated payment order gets its first reply.
  * A payment order stays open ("CREATE", then "DEAL" once asked) until a test settles it through
  * the ledger; a cancelled open order is "CLOSE", a cancel after payment leaves it paid.
  */
 import { answerRepeatsAfresh, fail, registerRoute, type RouteContext } from '../server/routes';
-import { markFeesPaid } from './flash_mall';
-import { findOrder, recordPaidOrder, recordTerminalPayment, type OrderLine } from './order_book';
+import { feeBillRefusal, markFeesPaid } from './flash_mall';
+import { accountRefusal, takeMemberPayments } from './member_payments';
 import {
+  findOrder,
+  keptDiscounts,
+  recordPaidOrder,
+  recordTerminalPayment,
+  shareOut,
+  type OrderLine,
+} from './order_book';
+import {
+  answerToBooked,
   heldByPayCode,
   payCodeRefusal,
+  payRequestOf,
   repeatReply,
   restaurantLedger,
   settleTicket,
@@ -43,16 +54,15 @@ function now(): string {
 
 /**
  * The lines of a settled bill as the order history shows them: the order's discounts shared out
- * by line amount (the rest on the last line), so a refund never gives back more than was paid.
+ * by line amount, so a refund never gives back more than was paid.
  */
 function bookedLines(salesOrderId: string, items: Body[], amount: number): OrderLine[] {
-  const totals = items.map((item) => int(item.actualTotalPrice));
-  const sum = totals.reduce((a, b) => a + b, 0);
-  let left = amount;
+  const shares = shareOut(
+    items.map((item) => int(item.actualTotalPrice)),
+    amount,
+  );
   return items.map((item, index) => {
-    const share =
-      index === items.length - 1 ? left : sum === 0 ? 0 : Math.floor(((totals[index] ?? 0) * amount) / sum);
-    left -= share;
+    const share = shares[index] ?? 0;
     const quantity = int(item.quantity) || 1;
     return {
       id: `SOI${salesOrderId}${index + 1}`,
@@ -87,8 +97,10 @@ function recordSettledBill(context: RouteContext, body: Body, salesOrderId: stri
       staffName: staff?.staffName ?? '',
       creationTime: now(),
       productTotalPrice: int(body.productTotalPrice),
+      zeroAmount: int(body.zeroAmount),
       actualTotalPrice: amount,
       totalPaidAmount: amount,
+      salesOrderDiscountList: keptDiscounts(maps(body.salesOrderDiscountList)),
       salesOrderItemList: bookedLines(salesOrderId, maps(body.salesOrderItemList), amount),
       passiveSourceList: payments.map((payment, index) => ({
         paymentId: `PAY${salesOrderId}-${index + 1}`,
@@ -154,6 +166,12 @@ function creditChange(context: RouteContext, body: Body): void {
   if (member) member.depositAmount = int(member.depositAmount) + int(body.recharge);
 }
 
+/**
+ * The lines a retail bill pays from an account the server keeps: the member's balance, points and
+ * benefit card (named by the member's id) and a shopping card (by its number).
+ */
+const DRAWN_ACCOUNTS = new Set(['ACCOUNT', 'SCORE', 'DISCOUNT_ACCOUNT', 'PREPAID_CARD']);
+
 /** Books a retail bill under its order number; a payment code ending in "9" stays "DEAL". */
 function settleBill(path: string, title: string, flash: boolean) {
   registerRoute(path, ({ body }, context) => {
@@ -161,15 +179,21 @@ function settleBill(path: string, title: string, flash: boolean) {
     if (!orderNumber) return fail('400100', '缺少订单号');
     const ledger = ledgerOf(body, context);
     const first = ledger.booking(path, orderNumber);
-    if (first) return repeatReply(first, title);
+    if (first) return answerToBooked(first, body, title) ?? repeatReply(first, title);
     const payments = maps(body.salesOrderPaymentRequestList);
     if (payments.length === 0 && int(body.actualTotalPrice) > 0) return fail('400101', '缺少支付方式');
     const paid = payments.reduce((sum, payment) => sum + int(payment.paymentAmount), 0);
     if (paid < int(body.actualTotalPrice)) return fail('500430', '支付金额不足，请核对支付方式');
     const badCode = payCodeRefusal(payments);
     if (badCode) return badCode;
+    // The member's balance and points and the shopping cards are taken once the bill is paid.
+    const drawn = payments.filter((payment) => DRAWN_ACCOUNTS.has(text(payment.paymentType)));
+    const short = accountRefusal(context.store, drawn);
+    if (short) return short;
     if (body.needRecharge === true && int(body.recharge) > 0 && text(body.memberId) === '')
       return fail('400104', '非会员不能找零转储值');
+    const feePaid = flash ? feeBillRefusal(context.store, ledger, path, body) : undefined;
+    if (feePaid) return feePaid;
     const state: BookingState = heldByPayCode(payments) ? 'DEAL' : 'SUCCESS';
     const amount = int(body.actualTotalPrice);
     const salesOrderId = `SO${context.store.nextId()}`;
@@ -190,8 +214,10 @@ function settleBill(path: string, title: string, flash: boolean) {
       payments,
       state,
       reply,
+      request: payRequestOf(body),
       ticket,
       onPaid: () => {
+        takeMemberPayments(context.store, drawn);
         recordSettledBill(context, body, salesOrderId, amount);
         creditChange(context, body);
         if (flash) {

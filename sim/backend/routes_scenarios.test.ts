@@ -49,6 +49,7 @@ describe('scenarios', () => {
       'member-with-balance',
       'queue-waiting',
       'restaurant-pay-methods',
+      'booked-tables-deposit',
       'retail-card-and-qr',
       'retail-coupons-and-card',
       'property-fee-flash',

@@ -6,6 +6,8 @@ import { takeOutBook, demoTakeOut, takeOutTopic } from './take_out_book';
 import { findOrder, recordPaidOrder } from './order_book';
 import { retailSampleOrders, sampleRefunds } from './retail_order_samples';
 import { registerScenario, seedThrough, type Scenario, type ScenarioFacts } from './scenario';
+import { bookWithDeposit } from './routes_booking';
+import { restaurantShop } from './restaurant_store';
 import type { SimServer } from '../server/sim_server';
 
 const RESTAURANT = {
@@ -588,6 +590,44 @@ registerScenario({
 });
 
 registerScenario({
+  name: 'booked-tables-deposit',
+  about:
+    '餐厅另开“订金”；张女士的预订（订金 30.00）已到店开台 A04 与牡丹厅：A04 已下单 番茄蛋汤×1、可乐×2（18.00），牡丹厅 番茄蛋汤×2（16.00），待结账',
+  async seed(sim) {
+    shopWithMethods(sim, RESTAURANT.shopId, [['30', '订金', 'BOOKING_DEPOSIT', 'BOOKING_DEPOSIT']]);
+    const booking = bookWithDeposit(sim.store, RESTAURANT.shopId, [['D04', 'A04'], ['D11', '牡丹厅']], 3000, 6);
+    await seedThrough(sim, '/b2c-restaurant-server/booking/status-change', {
+      shopId: RESTAURANT.shopId,
+      bookingId: booking.bookingId,
+      changeType: 'C1',
+    });
+    const soup = catalogueRow(sim, RESTAURANT.shopId, 110004); // 番茄蛋汤 8.00
+    const cola = catalogueRow(sim, RESTAURANT.shopId, 110006); // 可乐 5.00
+    const shop = restaurantShop(sim.store, RESTAURANT.shopId)!;
+    const place = async (deskId: string, deskName: string, dishes: [CatalogueRow, number][]) => {
+      const lines = dishes.map(([row, quantity]) => orderLine(row, { quantity, weigh: 0 }));
+      const placed = await seedThrough(sim, '/b2c-restaurant-server/order/create', {
+        shopId: RESTAURANT.shopId,
+        posId: RESTAURANT.posId,
+        deskId,
+        restaurantOrderId: shop.desk(deskId).orderId,
+        restaurantOrderItemRequestList: lines,
+      });
+      const amount = lines.reduce((sum, line) => sum + line.unitPrice * line.quantity, 0);
+      return { deskId, deskName, restaurantOrderId: placed.orderId, orderNumber: placed.orderNumber, amount };
+    };
+    const tables = [
+      await place('D04', 'A04', [
+        [soup, 1],
+        [cola, 2],
+      ]),
+      await place('D11', '牡丹厅', [[soup, 2]]),
+    ];
+    return { ...RESTAURANT, bookingId: booking.bookingId, deposit: 3000, tables };
+  },
+});
+
+registerScenario({
   name: 'retail-card-and-qr',
   about: '零售店另开“刷卡付”（终端刷卡）与“聚分期”（顾客扫码分期）两种收款方式',
   seed(sim) {
@@ -601,9 +641,12 @@ registerScenario({
 
 registerScenario({
   name: 'retail-coupons-and-card',
-  about: '零售店另开美团券、抖音券、图博林券、青石桥券与购物卡收款，收银员可单品折扣',
+  about: '零售店另开刷卡付、聚分期、美团券、抖音券、图博林券、青石桥券与购物卡收款，收银员可单品折扣',
   seed(sim) {
     const config = retailWithMethods(sim, [
+      // The payment orders beside the vouchers: the rest of a bill a voucher pays part of.
+      ['19', '刷卡付', 'UPCARDORDER', 'UPCARDORDER'],
+      ['20', '聚分期', 'IPSFQORDER', 'IPSFQORDER'],
       ['16', '图博林券', 'TOBRIN_RZ_COUPON', 'CUSTOMPAY'],
       ['17', '青石桥券', 'KMB_COUPON', 'CUSTOMPAY'],
       ['18', '购物卡', 'PREPAID_CARD', 'PREPAID_CARD'],

@@ -38,14 +38,21 @@ const { appStarted } = await import('../../src/main');
 // The init runs from the splash page once the app has started; the handles wait for its end.
 void import('../../src/app/modules/splashpage/app_init').then(({ appInitDone }) => appInitDone.then(markAppReady));
 await appStarted;
-const [{ IApplication }, { AppNavigator }, { loadDeviceServices }, { BizContext }, { loadScreenModules }] =
-  await Promise.all([
-    import('../../src/scaffold/app/application'),
-    import('../../src/scaffold/app/navigator/app_navigator'),
-    import('../../src/app/modules/splashpage/install_app_services'),
-    import('../../src/protocol/foundation/biz_context'),
-    import('../../src/app/modules/screen_modules'),
-  ]);
+const [
+  { IApplication },
+  { AppNavigator },
+  { loadDeviceServices },
+  { BizContext },
+  { loadScreenModules },
+  { SystemKeyBoardEventHandler },
+] = await Promise.all([
+  import('../../src/scaffold/app/application'),
+  import('../../src/scaffold/app/navigator/app_navigator'),
+  import('../../src/app/modules/splashpage/install_app_services'),
+  import('../../src/protocol/foundation/biz_context'),
+  import('../../src/app/modules/screen_modules'),
+  import('../../src/infra/app/system/system_key_board_event_handler'),
+]);
 window.__tobrinShell = {
   app: IApplication.instance,
   navigator: AppNavigator.instance,
@@ -55,4 +62,11 @@ window.__tobrinShell = {
   // Prints a template map on the main ticket printer, as a settled order would.
   printTicketTemplateMap: async (map: Record<string, unknown>) =>
     (await loadDeviceServices()).HardwareService.printTicketTemplateMap(map, new BizContext('打印订单')),
+  // Resolves once the key burst typed last is decided and its code, if it was one, handed to the
+  // scan-gun scopes: a test then knows that whatever was to take the code has had it.
+  scanGunSettled: async () => {
+    const framing = SystemKeyBoardEventHandler._instance;
+    for (let decision = framing.openDecision; decision; decision = framing.openDecision) await decision;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  },
 };

@@ -13,6 +13,9 @@ export interface FakeCameraState {
 
 export const fakeCameraState: FakeCameraState = { shown: null, opened: 0, live: 0 };
 
+/** The tracks of the stream that holds the camera now; the terminal has one camera for one reader. */
+let holder: MediaStreamTrack[] = [];
+
 const FRAME_MS = 100;
 
 /** Draws the code's picture; false while it is not ready yet (drawn again on the next frame). */
@@ -40,13 +43,20 @@ function drawCode(target: HTMLCanvasElement, text: string): boolean {
 
 /**
  * The terminal's camera as the simulated host offers it: `getUserMedia` answers a live picture
- * of a canvas that shows the chosen code as it is printed, so the app reads a real picture.
+ * of a canvas that shows the chosen code as it is printed, so the app reads a real picture. Like
+ * the device's one camera, it serves one reader at a time: a new open takes it from the stream
+ * that had it, whose tracks end (their "ended" event fires) and see nothing more.
  */
 export function installFakeCamera(): void {
   const media = navigator.mediaDevices ?? {};
   if (!navigator.mediaDevices) Object.defineProperty(navigator, 'mediaDevices', { value: media });
   media.getUserMedia = (constraints?: MediaStreamConstraints) => {
     if (!constraints?.video) return Promise.reject(new DOMException('no video asked', 'NotSupportedError'));
+    for (const track of holder) {
+      if (track.readyState === 'ended') continue;
+      track.stop();
+      track.dispatchEvent(new Event('ended'));
+    }
     const canvas = document.createElement('canvas');
     canvas.width = 640;
     canvas.height = 480;
@@ -74,7 +84,8 @@ export function installFakeCamera(): void {
     }, FRAME_MS);
     fakeCameraState.opened += 1;
     fakeCameraState.live += 1;
-    for (const track of stream.getTracks()) {
+    holder = stream.getTracks();
+    for (const track of holder) {
       const stop = track.stop.bind(track);
       track.stop = () => {
         if (track.readyState !== 'ended') fakeCameraState.live -= 1;

@@ -22,11 +22,31 @@ import { watchSends } from './send_watch';
  * pay: asked by its order's status; refund, hold and preSettle (a table's pre-bill): sent again
  * under their "sid"; postOrder: a terminal payment order (card or QR), asked by its "saleOrderId"
  * (the `orderId`) and cancelled when given up; placing: a table's order to the kitchen, sent again
- * under its "sid" (see `placing_journal`).
+ * under its "sid" (see `placing_journal`); kitchenTicket: a placed order's kitchen ticket not
+ * printed yet, nothing to send, told at the start; writeOff: a voucher written off for a retail
+ * bill, or a write-off whose answer is unknown, given back unless its bill is paid (see
+ * `coupon_journal`).
  */
-export type AttemptKind = 'pay' | 'refund' | 'hold' | 'preSettle' | 'postOrder' | 'placing';
+export type AttemptKind =
+  | 'pay'
+  | 'refund'
+  | 'hold'
+  | 'preSettle'
+  | 'postOrder'
+  | 'placing'
+  | 'kitchenTicket'
+  | 'writeOff';
 
-const kinds: readonly AttemptKind[] = ['pay', 'refund', 'hold', 'preSettle', 'postOrder', 'placing'];
+const kinds: readonly AttemptKind[] = [
+  'pay',
+  'refund',
+  'hold',
+  'preSettle',
+  'postOrder',
+  'placing',
+  'kitchenTicket',
+  'writeOff',
+];
 
 /** What a guard tells of its operation beyond what the wire shows. */
 export interface AttemptNote {
@@ -302,4 +322,18 @@ export function forgetAttempt(sid: string): void {
     .get()
     .drop(sid)
     .catch((error: unknown) => Logger.e(`支付记录移除失败：${String(error)}`));
+}
+
+/**
+ * What is learnt of an operation on record after it left (a card's terminal number) joins its
+ * memo, so that a restart has it; nothing for an operation no longer on record.
+ */
+export async function noteOnAttempt(sid: string, memo: JsonMap): Promise<void> {
+  try {
+    const journal = attemptJournalSlot.get();
+    const stored = (await journal.list()).find((attempt) => attempt.sid === sid);
+    if (stored) await journal.keep(OpenAttempt.fromJson({ ...stored.toJson(), memo: { ...stored.memo, ...memo } }));
+  } catch (error) {
+    Logger.e(`支付记录更新失败：${String(error)}`);
+  }
 }

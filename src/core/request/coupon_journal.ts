@@ -1,75 +1,153 @@
 /**
- * The coupons written off for an open bill, kept in the terminal's storage from the write-off
- * until the bill is paid or the coupon revoked, so that a restart that loses the bill gives the
- * customer's coupons back instead of leaving them spent. Only what a revoke and the cashier's
- * notice need is kept: the write-off id, the platform, the title and amount; never the code.
+ * The vouchers written off for a retail bill, on the terminal's journal of money operations (kind
+ * "writeOff") from the moment the write-off leaves until the bill is paid or the voucher given
+ * back, so that neither a restart nor a bill cleared unpaid leaves a customer's voucher spent. A
+ * write-off whose answer is not known yet is kept by its bill's order number and platform; a
+ * voucher written off, by its write-off id with the title and amount the cashier is told. Never
+ * the code: only the platform's own write-off ids and the order number are needed to give it back.
  */
 import { platform } from '../../platform/platform';
 import { AccountInfoHelper } from '../../resource/configs/helper/account_info_helper';
-import { parseJson, toJsonText } from '../../scaffold/scaffold/json_codec';
+import { isJsonMap, type JsonMap } from '../../scaffold/record/record';
+import { parseJson } from '../../scaffold/scaffold/json_codec';
 import { Logger } from '../../scaffold/scaffold/logger';
+import { attemptJournalSlot, OpenAttempt } from './attempt_journal';
 import type { ThirdCoupon } from './model/coupon/third_coupon';
 
+/** One voucher of a retail bill on record, or one write-off whose answer is unknown. */
 export interface JournaledWriteOff {
+  /** The journal's key: the write-off's "sid" while unknown, else one made of the write-off id. */
+  readonly sid: string;
+  /** "" while the write-off's answer is unknown. */
   readonly writeOffId: string;
   readonly couponType: string;
   readonly dealTitle: string;
   /** Fen. */
   readonly amount: number;
-  /** The bill's order number when it was written off. */
+  /** The bill's order number when it was written off: the order the platform keeps it under. */
   readonly orderNumber: string;
-  readonly shopId: string;
 }
 
-const KEY = 'open_coupon_write_offs';
+const voucherKey = (writeOffId: string) => `writeOff.${writeOffId}`;
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
-function read(): JournaledWriteOff[] {
-  const text = platform().prefs.getString(KEY);
-  if (text === null) return [];
+function record(entry: JournaledWriteOff): OpenAttempt {
+  return new OpenAttempt({
+    sid: entry.sid,
+    kind: 'writeOff',
+    screen: 'retail',
+    orderNumber: entry.orderNumber,
+    orderId: '',
+    shopId: AccountInfoHelper.getAccountInfo().shopId,
+    sentAt: Date.now(),
+    path: '',
+    body: {},
+    longTimeout: false,
+    print: false,
+    memo: {
+      writeOffId: entry.writeOffId,
+      couponType: entry.couponType,
+      dealTitle: entry.dealTitle,
+      amount: entry.amount,
+    },
+  });
+}
+
+function voucher(coupon: ThirdCoupon, orderNumber: string): JournaledWriteOff {
+  return {
+    sid: voucherKey(coupon.writeOffId),
+    writeOffId: coupon.writeOffId,
+    couponType: coupon.couponType,
+    dealTitle: coupon.dealTitle,
+    amount: coupon.amount,
+    orderNumber,
+  };
+}
+
+/** Journal writes never stop the sale: only the record after a restart is lost. */
+async function logged(what: string, write: () => Promise<void>): Promise<void> {
   try {
-    const list = parseJson(text);
-    return Array.isArray(list) ? (list as JournaledWriteOff[]) : [];
+    await write();
   } catch (error) {
-    Logger.e(`核销记录无法读取：${String(error)}`);
-    return [];
+    Logger.e(`核销记录${what}失败：${String(error)}`);
   }
 }
 
-function write(list: readonly JournaledWriteOff[]): void {
-  if (list.length === 0) platform().prefs.remove(KEY);
-  else platform().prefs.setString(KEY, toJsonText(list));
-}
+/** The preferences key the vouchers were kept under before they went on the journal. */
+const EARLIER_KEY = 'open_coupon_write_offs';
 
 export const CouponJournal = {
-  /** The coupons just written off for the bill of `orderNumber`. */
-  keep(coupons: readonly ThirdCoupon[], orderNumber: string): void {
-    const shopId = AccountInfoHelper.getAccountInfo().shopId;
-    const ids = new Set(coupons.map((coupon) => coupon.writeOffId));
-    write([
-      ...read().filter((entry) => !ids.has(entry.writeOffId)),
-      ...coupons.map((coupon) => ({
-        writeOffId: coupon.writeOffId,
-        couponType: coupon.couponType,
-        dealTitle: coupon.dealTitle,
-        amount: coupon.amount,
-        orderNumber,
-        shopId,
-      })),
-    ]);
+  /** A write-off of the bill `orderNumber` about to leave under `sid`: on record before it is sent. */
+  sending(sid: string, orderNumber: string, couponType: string): Promise<void> {
+    return logged('保存', () =>
+      attemptJournalSlot
+        .get()
+        .keep(record({ sid, writeOffId: '', couponType, dealTitle: '', amount: 0, orderNumber })),
+    );
   },
 
-  /** The coupons are paid with their bill, or revoked: nothing to give back. */
-  forget(writeOffIds: readonly string[]): void {
-    const ids = new Set(writeOffIds.filter((id) => id !== ''));
-    if (ids.size === 0) return;
-    const list = read();
-    const rest = list.filter((entry) => !ids.has(entry.writeOffId));
-    if (rest.length !== list.length) write(rest);
+  /** The vouchers written off for the bill of `orderNumber`, each on record once. */
+  async keep(coupons: readonly ThirdCoupon[], orderNumber: string): Promise<void> {
+    for (const coupon of coupons.filter((each) => each.writeOffId !== '')) {
+      await logged('保存', () => attemptJournalSlot.get().keep(record(voucher(coupon, orderNumber))));
+    }
   },
 
-  /** The journaled write-offs of this shop, oldest first. */
-  list(): JournaledWriteOff[] {
-    const shopId = AccountInfoHelper.getAccountInfo().shopId;
-    return read().filter((entry) => entry.shopId === shopId);
+  /** The write-off under `sid` has its answer: what it wrote off (if anything) is kept in its place. */
+  async answered(sid: string, coupons: readonly ThirdCoupon[], orderNumber: string): Promise<void> {
+    await CouponJournal.keep(coupons, orderNumber);
+    await logged('移除', () => attemptJournalSlot.get().drop(sid));
+  },
+
+  /** The vouchers went with their paid bill, or back to their platform: nothing to give back. */
+  async forget(writeOffIds: readonly string[]): Promise<void> {
+    for (const id of new Set(writeOffIds.filter((each) => each !== ''))) {
+      await logged('移除', () => attemptJournalSlot.get().drop(voucherKey(id)));
+    }
+  },
+
+  /**
+   * The vouchers an earlier version kept in the preferences, moved onto the journal (once), so
+   * that an update does not leave them spent.
+   */
+  async takeOverEarlierRecords(): Promise<void> {
+    const prefs = platform().prefs;
+    const text = prefs.getString(EARLIER_KEY);
+    if (text === null) return;
+    try {
+      const list = parseJson(text);
+      for (const item of Array.isArray(list) ? list : []) {
+        if (!isJsonMap(item) || textOf(item.writeOffId) === '') continue;
+        const entry = record({
+          sid: voucherKey(textOf(item.writeOffId)),
+          writeOffId: textOf(item.writeOffId),
+          couponType: textOf(item.couponType),
+          dealTitle: textOf(item.dealTitle),
+          amount: typeof item.amount === 'number' ? item.amount : 0,
+          orderNumber: textOf(item.orderNumber),
+        });
+        // Kept under the shop it was written off in.
+        const shopId = textOf(item.shopId);
+        await attemptJournalSlot
+          .get()
+          .keep(shopId === '' ? entry : OpenAttempt.fromJson({ ...entry.toJson(), shopId }));
+      }
+      prefs.remove(EARLIER_KEY);
+    } catch (error) {
+      Logger.e(`核销记录迁移失败：${String(error)}`);
+    }
   },
 };
+
+/** A write-off as the journal holds it. */
+export function writeOffOf(attempt: OpenAttempt): JournaledWriteOff {
+  const memo: JsonMap = attempt.memo;
+  return {
+    sid: attempt.sid,
+    writeOffId: textOf(memo.writeOffId),
+    couponType: textOf(memo.couponType),
+    dealTitle: textOf(memo.dealTitle),
+    amount: typeof memo.amount === 'number' ? memo.amount : 0,
+    orderNumber: attempt.orderNumber,
+  };
+}

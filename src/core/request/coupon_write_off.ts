@@ -115,17 +115,37 @@ export class CouponWriteOff {
 
   /** The write-offs of these codes on the bill's order; null when the query got no answer. */
   private async findOnOrder(): Promise<ThirdCoupon[] | null> {
-    if (this.orderId === '') return null;
-    const result = await postForResult(
-      CouponWriteOffPaths.queryByOrderId,
-      new CouponThirdReqModel({ orderId: this.orderId, writeOffIds: '' }).toJson(),
-      CouponThirdResModel,
-      { autoShowErrorMessage: false },
-    );
-    if (result.malformed || !result.model.success) return null;
-    return this.ofThese(result.model.set);
+    const set = await writeOffsOfOrder(this.orderId);
+    return set === null ? null : this.ofThese(set);
   }
 }
+
+/** Every live write-off the platform keeps under `orderId`; null when the query got no answer. */
+export async function writeOffsOfOrder(orderId: string): Promise<ThirdCoupon[] | null> {
+  if (orderId === '') return null;
+  const result = await postForResult(
+    CouponWriteOffPaths.queryByOrderId,
+    new CouponThirdReqModel({ orderId, writeOffIds: '' }).toJson(),
+    CouponThirdResModel,
+    { autoShowErrorMessage: false },
+  );
+  if (result.malformed || !result.model.success) return null;
+  return result.model.set;
+}
+
+/**
+ * Where a bill's write-offs are on record while their vouchers may be spent (the retail journal):
+ * each one from before it is sent until its answer is known, then the vouchers it wrote off.
+ */
+export interface WriteOffRecord {
+  sending(writeOff: CouponWriteOff): Promise<void>;
+  answered(writeOff: CouponWriteOff, outcome: WriteOffOutcome): Promise<void>;
+}
+
+const noRecord: WriteOffRecord = {
+  sending: () => Promise.resolve(),
+  answered: () => Promise.resolve(),
+};
 
 /**
  * The write-offs of one bill: the one whose answer is unknown stays open until it is found out.
@@ -133,6 +153,10 @@ export class CouponWriteOff {
  */
 export class BillWriteOffs {
   private open: CouponWriteOff | null = null;
+  /** The send under way: a settle waits for its answer rather than passing it by. */
+  private running: Promise<unknown> | null = null;
+
+  constructor(private readonly record: WriteOffRecord = noRecord) {}
 
   /** Writes off; a different write-off while one stays unknown is refused (nothing sent for it). */
   async writeOff(req: CouponThirdReqModel): Promise<WriteOffOutcome> {
@@ -142,14 +166,17 @@ export class BillWriteOffs {
       if (first?.state === 'unknown') return { state: 'unknown', coupons: [], message: writeOffOpenRefusal };
     }
     const writeOff = this.open?.sameAs(req) ? this.open : new CouponWriteOff(req);
-    return this.kept(writeOff, await writeOff.run());
+    if (writeOff !== this.open) await this.record.sending(writeOff);
+    return this.kept(writeOff, await this.sent(writeOff));
   }
 
   /**
    * The open write-off of the order found out (sent again, then the order's write-offs read);
-   * null when none is open. One of another order is let go: that order's write-offs show it.
+   * null when none is open. One of another order is let go here; its record stays, and gives its
+   * voucher back at the next start.
    */
   async settle(orderId: string): Promise<WriteOffOutcome | null> {
+    while (this.running) await this.running;
     const open = this.open;
     if (open === null) return null;
     if (open.orderId !== orderId) {
@@ -157,12 +184,40 @@ export class BillWriteOffs {
       this.open = null;
       return null;
     }
-    return this.kept(open, await open.run());
+    return this.kept(open, await this.sent(open));
   }
 
   /** The order's write-offs, as read by its screen, hold the open one's coupons: it is known. */
   seen(orderId: string, set: readonly ThirdCoupon[]): void {
     if (this.open?.orderId === orderId && this.open.foundIn(set)) this.open = null;
+  }
+
+  /** A write-off of the order whose answer is unknown. */
+  hasOpen(orderId: string): boolean {
+    return this.open?.orderId === orderId;
+  }
+
+  /**
+   * The bill of `orderId` is dropped unpaid: its open write-off, if any, is no longer this bill's
+   * to find out; the caller gives its voucher back.
+   */
+  release(orderId: string): CouponWriteOff | null {
+    const open = this.open;
+    if (open?.orderId !== orderId) return null;
+    this.open = null;
+    return open;
+  }
+
+  private async sent(writeOff: CouponWriteOff): Promise<WriteOffOutcome> {
+    const running = writeOff.run();
+    this.running = running;
+    try {
+      const outcome = await running;
+      if (outcome.state !== 'unknown') await this.record.answered(writeOff, outcome);
+      return outcome;
+    } finally {
+      if (this.running === running) this.running = null;
+    }
   }
 
   private kept(writeOff: CouponWriteOff, outcome: WriteOffOutcome): WriteOffOutcome {

@@ -2,11 +2,14 @@
  * A table's placing ("下单") in flight, on the terminal's journal from before its request leaves
  * until the server has answered it: a restart sends it again as it was (the same body and "sid",
  * which the server places once), and its kitchen ticket, lost with the reply, is printed then.
+ * Placed, its kitchen ticket stays on the journal, not yet printed, until its print has ended: a
+ * restart in between tells the cashier to print it, since the kitchen would never see the order.
  */
 import type { JsonMap } from '../../scaffold/record/record';
 import { Logger } from '../../scaffold/scaffold/logger';
 import { slot } from '../../scaffold/scaffold/slot';
-import { attemptJournalSlot, journaledSend, type OpenAttempt } from './attempt_journal';
+import { AccountInfoHelper } from '../../resource/configs/helper/account_info_helper';
+import { attemptJournalSlot, journaledSend, OpenAttempt } from './attempt_journal';
 import { postForModel } from './base/manager_call';
 import { ResentReply } from './model/order/resent_reply';
 
@@ -40,12 +43,67 @@ export function placingLeftOpen(deskId: string): OpenAttempt | null {
   return deskId === '' ? null : (leftOpen.get().get(deskId) ?? null);
 }
 
-/**
- * The placing has its answer: off the journal, waited for, before its kitchen ticket is printed,
- * so that no later start prints it again.
- */
-export async function forgetPlacing(sid: string): Promise<void> {
+/** No table waits for the placing any more. */
+function settled(sid: string): void {
   for (const [deskId, stored] of leftOpen.get()) if (stored.sid === sid) leftOpen.get().delete(deskId);
+}
+
+/** What a placing's answer says of its kitchen ticket. */
+export interface PlacingAnswer {
+  readonly success: boolean;
+  readonly hasSellOut: boolean;
+  readonly contentMap: JsonMap;
+  readonly orderNumber?: string;
+}
+
+/** The answers whose kitchen ticket is on the journal, not yet printed, by their placing's "sid". */
+const unprinted = new WeakMap<PlacingAnswer, string>();
+
+/**
+ * The placing has its answer, waited for before its kitchen ticket is printed: off the journal,
+ * so no later start sends it again. A placed order with a ticket to print stays there as that
+ * ticket, not yet printed, until `ticketPrintEnded`.
+ */
+export async function placingAnswered(sid: string, table: PlacingTable, answer: PlacingAnswer): Promise<void> {
+  const placed = answer.success && !answer.hasSellOut && Object.keys(answer.contentMap).length > 0;
+  if (!placed) return forgetPlacing(sid);
+  settled(sid);
+  unprinted.set(answer, sid);
+  try {
+    // Under the placing's "sid": the ticket takes its place on the journal in one write.
+    await attemptJournalSlot.get().keep(
+      new OpenAttempt({
+        sid,
+        kind: 'kitchenTicket',
+        screen: '',
+        orderNumber: answer.orderNumber ?? '',
+        orderId: '',
+        shopId: AccountInfoHelper.getAccountInfo().shopId,
+        sentAt: Date.now(),
+        path: '',
+        body: {},
+        longTimeout: false,
+        print: true,
+        memo: { deskId: table.deskId, deskName: table.deskName },
+      }),
+    );
+  } catch (error) {
+    Logger.e(`点菜单记录保存失败：${String(error)}`);
+    await forgetPlacing(sid);
+  }
+}
+
+/** The kitchen ticket of a placed answer has printed, or the cashier was told it did not. */
+export async function ticketPrintEnded(answer: PlacingAnswer): Promise<void> {
+  const sid = unprinted.get(answer);
+  if (sid === undefined) return;
+  unprinted.delete(answer);
+  await forgetPlacing(sid);
+}
+
+/** Forgets a placing, or its kitchen ticket, by its "sid". */
+export async function forgetPlacing(sid: string): Promise<void> {
+  settled(sid);
   try {
     await attemptJournalSlot.get().drop(sid);
   } catch (error) {
@@ -55,7 +113,8 @@ export async function forgetPlacing(sid: string): Promise<void> {
 
 /**
  * A placing stored before the terminal restarted, sent again as it left. Answered, it is off the
- * journal; still without an answer, it stays there and with its table's bill.
+ * journal (a placed one's kitchen ticket stays until printed); still without an answer, it stays
+ * there and with its table's bill.
  */
 export async function resendPlacing(stored: OpenAttempt): Promise<ResentReply> {
   const reply = await journaledSend('placing', stored.sid, { memo: stored.memo, print: stored.print }, null, () =>
@@ -66,6 +125,6 @@ export async function resendPlacing(stored: OpenAttempt): Promise<ResentReply> {
     }),
   );
   if (reply.code === '') leftOpen.get().set(placingTable(stored).deskId, stored);
-  else await forgetPlacing(stored.sid);
+  else await placingAnswered(stored.sid, placingTable(stored), reply);
   return reply;
 }

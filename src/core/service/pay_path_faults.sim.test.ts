@@ -78,6 +78,7 @@ import { mountLogic } from '../../scaffold/app/testing/test_app';
 import { MemberDataPaths } from '../../member/request/member_data_manager';
 import { MobileRechargeLogic } from '../../member/recharge/mobile_recharge_logic';
 import { usePaymentModule } from '../../../sim/testing/use_payment_module';
+import { PrinterApiResult } from '../../hardware_service/printer/define/printer_api_result';
 
 const sim = startSimPerFile();
 
@@ -144,11 +145,11 @@ async function network(): Promise<void> {
   vi.spyOn(HardwareService, 'speak').mockImplementation(() => undefined);
   vi.spyOn(HardwareService, 'printTemplateMap').mockImplementation((map) => {
     printed.push(map);
-    return Promise.resolve(undefined as never);
+    return Promise.resolve(PrinterApiResult.successResult('builtin-58'));
   });
   vi.spyOn(HardwareService, 'printTicketTemplateMap').mockImplementation((map) => {
     printed.push(map);
-    return Promise.resolve({} as never);
+    return Promise.resolve(PrinterApiResult.successResult('builtin-58'));
   });
   vi.spyOn(HardwareService, 'openCashBox').mockImplementation(() => undefined);
   uiPort.install({ showConfirm: () => Promise.resolve(true) });
@@ -502,6 +503,8 @@ const rows: PayPathRow[] = [
       return {
         async tap() {
           const reply = await engine.advancePay();
+          // The screen prints the pre-bill once the pre-settlement is answered.
+          if (reply.success) await engine.printPreBill(reply);
           if (reply.success) shown = 'paid';
           else if (shown !== 'paid')
             shown = reply.code === '' || Number(reply.code) < 1100 ? 'open' : 'unpaid';

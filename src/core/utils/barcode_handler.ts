@@ -101,6 +101,7 @@ export class BarcodeHandler extends ScaleLabelSteps {
 
   /** The cashier page's camera pay button: any payment or enterprise code is paid at once. */
   async onScanPay(code: string): Promise<HandleBarcodeResult | null> {
+    if ((await this.service.wholeBillPayRefusal()) !== null) return null;
     await this.service.removeAllPayments();
     if (!StringUtils.isPayAuthCode(code) && !StringUtils.isEnterpriseCode(code)) {
       showToast(`${code} 不是付款码，请扫付款码`);
@@ -111,9 +112,11 @@ export class BarcodeHandler extends ScaleLabelSteps {
 
   /**
    * The cashier page pays the whole bill by the code: its payment lines go first, and the payment
-   * waits until they are gone (a coupon line is revoked at the server).
+   * waits until they are gone (a coupon line is revoked at the server). A bill whose vouchers are
+   * not all known, or that has one on it, is paid on the pay page instead (the refusal is told).
    */
   private async clearPaymentsForCartPay(refusalLog: string): Promise<boolean> {
+    if ((await this.service.wholeBillPayRefusal()) !== null) return false;
     Logger.i('购物车页面，移除所有支付方式，然后扫码支付所有金额。');
     await this.service.removeAllPayments();
     if (ShopSettingHelper.enableScanPayInCartPage()) return true;

@@ -37,6 +37,8 @@ export interface ScannedCodeBill {
   ): Promise<SettleResult>;
   /** Completes once the payment lines are gone. */
   removeAllPayments(): void | Promise<void>;
+  /** Why the whole bill may not be paid from the cart page now (told), or null. */
+  wholeBillPayRefusal(): Promise<string | null>;
   addMemberInPayPage(member: MemberEntry, options?: { authCode?: string }): Promise<void>;
   onScanMemberInPayPage(memberCode: string): Promise<boolean>;
 }

@@ -24,6 +24,7 @@ import type { OrderPaymentRes, RechargeGift } from '../request/member_models';
 import { PaymentUtil, type PaymentReq } from '../request/payment_util';
 import { amountRefusal, confirmGiftText, giftStepFor, rechargeSpeech } from './recharge_rules';
 import { MobileRechargeState } from './mobile_recharge_state';
+import { printTold, Unprinted } from '../../core/service/printing/ticket_print';
 
 export const RECHARGE_BARCODE = '99200001';
 
@@ -341,9 +342,7 @@ export class MobileRechargeLogic extends BaseLogic<MobileRechargeState> {
     HardwareService.speak(rechargeSpeech(sent.method.name, sent.amount, sent.giftAmount, sent.giftScore), {
       bizContext: context,
     });
-    HardwareService.printTicketTemplateMap(outcome.contentMap, context).catch((error: unknown) => {
-      Logger.e(`充值小票打印异常：${String(error)}`, { bizContext: context });
-    });
+    void printTold(outcome.contentMap, context, Unprinted.recharge, { ticketsOnly: true });
     if (sent.method.paymentType === 'CASH') HardwareService.openCashBox(context);
     const member = this.member;
     const withoutScan = sent.authCode === '';

@@ -43,10 +43,20 @@ export class _PlatformMessageLayerDecorate {
   }
 }
 
+/** Whether the key goes to a field that types it (the page has the key then, whatever comes after). */
+function typingInField(target: EventTarget | null): boolean {
+  if (typeof HTMLElement === 'undefined' || !(target instanceof HTMLElement)) return false;
+  return target.isContentEditable || target.tagName === 'INPUT' || target.tagName === 'TEXTAREA';
+}
+
+/** Takes a key that no text field had, once its burst is known to be no scan. */
+export type PageKeyListener = (event: KeyboardEvent) => void;
+
 /**
  * The application's binding to the page: every keyboard event of the page goes through the key
- * interception. Keys are never held back from the page (this keyboard kind lets all keys reach
- * it), so the page's own handling, the origin handler, has nothing left to do.
+ * interception. A focused text field types its keys itself, as this keyboard kind lets every key
+ * reach it. Any other key only the kit's keypads act on: the page's own handling, the origin
+ * handler, hands it to them once the interception lets it go (never the keys of a scan).
  */
 export class ApplicationWidgetsBinding {
   private static slot: ApplicationWidgetsBinding | null = null;
@@ -65,10 +75,17 @@ export class ApplicationWidgetsBinding {
   readonly platformMessageLayer = new _PlatformMessageLayerDecorate(new DefaultMessageLayer());
   private composing = false;
   private detach: () => void = () => undefined;
+  /** The page's event behind each raw key event that no field had. */
+  private readonly pageEvents = new WeakMap<RawKeyEvent, KeyboardEvent>();
+  private readonly pageKeyListeners = new Set<PageKeyListener>();
 
   private constructor(target: Window | null) {
     installScanGunSources();
-    this.platformMessageLayer.setMessageHandler(keyEventChannel, async () => ({ handled: false }));
+    this.platformMessageLayer.setMessageHandler(keyEventChannel, async (raw) => {
+      const event = this.pageEvents.get(raw);
+      if (event) for (const listener of [...this.pageKeyListeners]) listener(event);
+      return { handled: false };
+    });
     if (target) this.listen(target);
     try {
       new MethodChannel(scannerChannel).setMethodCallHandler(async (method, args) => {
@@ -83,11 +100,22 @@ export class ApplicationWidgetsBinding {
     }
   }
 
+  /** Hands `listener` each key no text field had, once it is let through; returns the removal. */
+  onPageKey(listener: PageKeyListener): () => void {
+    this.pageKeyListeners.add(listener);
+    return () => this.pageKeyListeners.delete(listener);
+  }
+
   private listen(target: Window): void {
     // An input method's key-up may come after its composition ended: it belongs to the composition.
     const composedKeys = new Set<string>();
     const onKey = (event: KeyboardEvent): void => {
-      const raw = rawKeyEventFromDom(event, this.composing || (event.type === 'keyup' && composedKeys.has(event.code)));
+      const raw = rawKeyEventFromDom(
+        event,
+        this.composing || (event.type === 'keyup' && composedKeys.has(event.code)),
+        !typingInField(event.target),
+      );
+      if (raw.outsideField) this.pageEvents.set(raw, event);
       if (event.type === 'keydown' && raw.composing) composedKeys.add(event.code);
       if (event.type === 'keyup') composedKeys.delete(event.code);
       void this.platformMessageLayer.send(keyEventChannel, raw);

@@ -9,6 +9,10 @@ import { logUncaughtError } from '../../scaffold/app/uncaught_error_log';
 
 type Pressed = 'positive' | 'negative';
 
+// Design units by the screen's shorter side, as every screen of the module is sized: a turned
+// handheld keeps the upright dialog's text, never text drawn to its long side.
+const u = SizeExtension.short;
+
 interface CenterDialogBodyProps {
   readonly title: string;
   readonly message: string;
@@ -29,7 +33,7 @@ function DialogButton(props: { label: string; color: string; testId: string; onT
         border: 'none',
         background: 'transparent',
         color: props.color,
-        fontSize: SizeExtension.sp(30),
+        fontSize: u(30),
         cursor: 'pointer',
       }}
     >
@@ -39,24 +43,23 @@ function DialogButton(props: { label: string; color: string; testId: string; onT
 }
 
 function CenterDialogBody(props: CenterDialogBodyProps): ReactNode {
-  const { w, h, sp } = SizeExtension;
   const closeSize = 25;
   const both = props.negativeLabel !== '' && props.positiveLabel !== '';
   return (
     <div
       data-testid="res-center-dialog"
       style={{
-        width: currentScreenMetrics().width - 2 * w(80),
+        width: currentScreenMetrics().width - 2 * u(80),
         background: ThemeCss.white,
         borderRadius: 10,
         overflow: 'hidden',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', paddingTop: h(30) }}>
+      <div style={{ display: 'flex', alignItems: 'center', paddingTop: u(30) }}>
         {props.enableClose ? <span style={{ width: closeSize + 16, flexShrink: 0 }} /> : null}
         <span
           data-testid="res-center-dialog-title"
-          style={{ flex: 1, textAlign: 'center', fontSize: sp(34), fontWeight: 600, color: ThemeCss.textPrimary }}
+          style={{ flex: 1, textAlign: 'center', fontSize: u(34), fontWeight: 600, color: ThemeCss.textPrimary }}
         >
           {props.title}
         </span>
@@ -72,15 +75,15 @@ function CenterDialogBody(props: CenterDialogBodyProps): ReactNode {
           </button>
         ) : null}
       </div>
-      <div style={{ height: h(20) }} />
+      <div style={{ height: u(20) }} />
       {props.message !== '' ? (
         <div
           data-testid="res-center-dialog-message"
           style={{
-            margin: `0 ${w(40)}px`,
+            margin: `0 ${u(40)}px`,
             maxHeight: currentScreenMetrics().height / 2,
             overflowY: 'auto',
-            fontSize: sp(28),
+            fontSize: u(28),
             color: ThemeCss.textSecond,
             textAlign: 'center',
             wordBreak: 'break-word',
@@ -91,9 +94,9 @@ function CenterDialogBody(props: CenterDialogBodyProps): ReactNode {
           {props.message}
         </div>
       ) : null}
-      <div style={{ height: h(20) }} />
+      <div style={{ height: u(20) }} />
       <div style={{ height: 1, background: ThemeCss.divider }} />
-      <div style={{ display: 'flex', height: h(100) }}>
+      <div style={{ display: 'flex', height: u(100) }}>
         {props.negativeLabel !== '' ? (
           <DialogButton
             label={props.negativeLabel}

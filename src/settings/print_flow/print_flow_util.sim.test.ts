@@ -113,7 +113,7 @@ describe('a run against the stand-in', () => {
     expect(report).toContain(
       `"flowItemStatusList":[{"flowItemId":"${l1}","description":"打印成功！","status":"SUCCESS"},` +
         `{"flowItemId":"${k1}","description":"打印成功！","status":"SUCCESS"},` +
-        `{"flowItemId":"${k2}","description":"500: 第1次发送失败","status":"FAIL"}]`,
+        `{"flowItemId":"${k2}","description":"500: 第1次发送失败（已打印第2联，未打印第1联）","status":"FAIL"}]`,
     );
     const printed = (name: string) => devices.printed.filter((p) => p.printer === name).map((p) => p.kind);
     expect([printed('后厨'), printed('标签机')]).toEqual([['ticket', 'ticket', 'ticket'], ['label']]);

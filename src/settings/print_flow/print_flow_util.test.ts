@@ -183,7 +183,23 @@ describe('printing a job', () => {
         { code: 500, message: '第2次发送失败' },
         { code: 0, message: '' },
       ],
-      result: { description: '500: 第2次发送失败', status: 'FAIL' },
+      result: { description: '500: 第2次发送失败（已打印第1、3联，未打印第2联）', status: 'FAIL' },
+    },
+    {
+      // A re-send of the job need only bring the second copy: the server learns the first is on paper.
+      name: 'two copies, the first printed and the second refused',
+      couplet: 2,
+      answers: [
+        { code: 200, message: '打印成功' },
+        { code: 507, message: '打印机缺纸' },
+      ],
+      result: { description: '507: 打印机缺纸（已打印第1联，未打印第2联）', status: 'FAIL' },
+    },
+    {
+      name: 'one copy refused',
+      couplet: 1,
+      answers: [{ code: 503, message: '打印机离线' }],
+      result: { description: '503: 打印机离线', status: 'FAIL' },
     },
     { name: 'no copies', couplet: 0, answers: [], result: { description: '打印成功！', status: 'SUCCESS' } },
     {
@@ -193,13 +209,13 @@ describe('printing a job', () => {
         { code: 503, message: '打印机离线' },
         { code: 507, message: '' },
       ],
-      result: { description: '507: 未知错误', status: 'FAIL' },
+      result: { description: '507: 未知错误（未打印第1、2联）', status: 'FAIL' },
     },
     {
       name: 'a copy whose print throws',
       couplet: 2,
       answers: [new Error('通道已断开'), { code: 200, message: '打印成功' }],
-      result: { description: '通道已断开', status: 'FAIL' },
+      result: { description: '通道已断开（已打印第2联，未打印第1联）', status: 'FAIL' },
     },
   ])('reports $name as $result.status', async ({ couplet, answers, result }) => {
     server.jobs.set('SN-FRONT', [[job('J1', couplet), job('J2')]]);
@@ -313,6 +329,53 @@ describe('reporting the outcomes', () => {
       [ok('A'), fail],
       [ok('A'), ok('B'), ok('C')],
     ]);
+  });
+});
+
+describe('a restart before the report', () => {
+  /** The next life of the terminal: a new util and server side, the same preferences. */
+  function restart(): void {
+    PrintFlowUtil.resetForTests();
+    util = PrintFlowUtil.instance;
+    server = new FakeServer(util);
+  }
+
+  const ok = (flowItemId: string) => ({ flowItemId, description: '打印成功！', status: 'SUCCESS' });
+
+  it('reports what the last life printed and could not report, before it takes new jobs', async () => {
+    server.jobs.set('SN-FRONT', [[job('A'), job('B', 2)]]);
+    devices.answers.push(
+      { code: 200, message: '' },
+      { code: 200, message: '' },
+      { code: 507, message: '打印机缺纸' },
+    );
+    server.reportCodes.push('500');
+    await run();
+    restart();
+    server.jobs.set('SN-FRONT', [[job('C')]]);
+    await run();
+    expect(server.whats().filter((w) => w !== 'abnormal')).toEqual(['report', 'list SN-FRONT', 'report']);
+    const b = { flowItemId: 'B', description: '507: 打印机缺纸（已打印第1联，未打印第2联）', status: 'FAIL' };
+    expect(server.reports()).toEqual([[ok('A'), b], [ok('C')]]);
+
+    // Once taken, nothing is sent again, in this life or the next.
+    restart();
+    await run();
+    expect(server.reports()).toEqual([]);
+  });
+
+  it('keeps each job as it ends: a terminal gone in the middle of a run still reports the jobs it printed', async () => {
+    server.jobs.set('SN-FRONT', [[job('A'), job('B')]]);
+    devices.printMs = 10_000;
+    util.bootFlowPrint();
+    // A printed, B on the printer, when the terminal goes.
+    await vi.advanceTimersByTimeAsync(1500 + 10_000 + 300 + 1000);
+    expect(devices.printed.map((p) => p.xml.includes('B'))).toEqual([false, true]);
+    expect(server.reports()).toEqual([]);
+    restart();
+    devices.printMs = 0;
+    await run();
+    expect(server.reports()[0]).toEqual([ok('A')]);
   });
 });
 

@@ -20,6 +20,7 @@ import {
   type PrintFlowItem,
 } from './print_flow_models';
 import { monotonicNow } from '../../platform/monotonic_clock';
+import { UnreportedFlowResults } from './unreported_flow_results';
 
 const tag = 'PrintFlowUtil';
 const debounceMs = 1500;
@@ -54,6 +55,16 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** "已打印第1、3联，未打印第2联": which copies (counted from 1) are on paper and which are not. */
+function copiesText(printed: readonly number[], failed: readonly number[]): string {
+  return [
+    printed.length > 0 ? `已打印第${printed.join('、')}联` : '',
+    failed.length > 0 ? `未打印第${failed.join('、')}联` : '',
+  ]
+    .filter((part) => part !== '')
+    .join('，');
+}
+
 /** The outcomes of one printer's jobs, kept as they come so a run that breaks off still has them. */
 type Outcomes = PrintFlowResult[];
 
@@ -80,8 +91,8 @@ export class PrintFlowUtil {
   private debounce: ReturnType<typeof setTimeout> | null = null;
   lastAbnormalUpdateTime = -Infinity;
   lastSpeechTime = -Infinity;
-  /** Outcomes the server has not accepted yet, by job id; they go out before the next run's lists. */
-  private readonly unreported = new Map<string, PrintFlowResult>();
+  /** Outcomes the server has not accepted yet; they go out before the next run's lists. */
+  private readonly unreported = new UnreportedFlowResults();
 
   /** Asks for a run; bursts closer than the debounce make one run, after the last of them. */
   bootFlowPrint({ fromMqtt = false }: { fromMqtt?: boolean } = {}): void {
@@ -102,7 +113,7 @@ export class PrintFlowUtil {
     const context = new BizContext('flowPrint');
     Logger.i('开始真实触发打印流程拉取！', { bizContext: context });
     try {
-      if (this.unreported.size > 0) await this._handlePrintStatusUpdate([], context);
+      if (this.unreported.ofThisShop().length > 0) await this._handlePrintStatusUpdate([], context);
       await this._obtainPrintFlowIfNeed(context);
       await this._obtainAbnormalNumberIfNeed(context);
     } catch (error) {
@@ -127,8 +138,9 @@ export class PrintFlowUtil {
     const settled = await Promise.allSettled(tasks);
     const broken = settled.find((s): s is PromiseRejectedResult => s.status === 'rejected');
     if (broken) {
-      // The jobs printed so far are not lost: they are reported before the next run's lists.
-      this.keep([...finished, ...partial.flat()]);
+      // The jobs printed so far are not lost (each was kept as it ended): they are reported before
+      // the next run's lists.
+      this.unreported.keep([...finished, ...partial.flat()]);
       throw broken.reason;
     }
     await this._handlePrintStatusUpdate(finished, context);
@@ -153,7 +165,10 @@ export class PrintFlowUtil {
     }
     this._printAbnormalNumberUpdated(reply.abnormalPrintNumber, context);
     for (const item of reply.set) {
-      outcomes.push(await this._handleSingleFlowItemPrint(repository, printer, item, context));
+      const outcome = await this._handleSingleFlowItemPrint(repository, printer, item, context);
+      outcomes.push(outcome);
+      // Kept as it ends: a restart before the report still reports it.
+      this.unreported.keep([outcome]);
       await delay(jobGapMs);
     }
     return outcomes;
@@ -175,34 +190,41 @@ export class PrintFlowUtil {
         ? () => repository._printLabelXml(item.printContent, context, printer)
         : () => repository._printTicketXmlByPrinter(item.printContent, context, printer);
     let lastFailure: string | null = null;
+    const printed: number[] = [];
+    const failed: number[] = [];
     for (let i = 0; i < item.couplet; i++) {
       let result: PrinterApiResult;
       try {
         result = await runInQueueOrDirectly(repository._getPrintTaskFutureQueueByPrinter(printer), print);
       } catch (error) {
         lastFailure = errorText(error);
+        failed.push(i + 1);
         Logger.e(`${id}： 打印第${i}次失败！ ${lastFailure}`, { bizContext: context });
         continue;
       }
       if (result.isSuccess) {
+        printed.push(i + 1);
         Logger.i(`${id}：  打印第${i}次票成功！`, { bizContext: context });
         continue;
       }
+      failed.push(i + 1);
       Logger.e(`${id}： 打印第${i}次失败！ code: ${result.code}  message: ${result.message}`, {
         bizContext: context,
       });
       lastFailure = `${result.code}: ${result.message === '' ? '未知错误' : result.message}`;
     }
-    return lastFailure === null
-      ? new PrintFlowResult(id, '打印成功！', FlowPrintStatus.success)
-      : new PrintFlowResult(id, lastFailure, FlowPrintStatus.fail);
+    if (lastFailure === null) return new PrintFlowResult(id, '打印成功！', FlowPrintStatus.success);
+    // Of several copies, the server learns which are on paper: a re-send need not print them again.
+    const copies = item.couplet > 1 ? `（${copiesText(printed, failed)}）` : '';
+    return new PrintFlowResult(id, `${lastFailure}${copies}`, FlowPrintStatus.fail);
   }
 
-  /** Sends this run's outcomes with any the server refused before; refused ones are kept again. */
+  /** Sends this run's outcomes with any the server has not taken before; refused ones stay kept. */
   async _handlePrintStatusUpdate(results: readonly PrintFlowResult[], context: BizContext): Promise<void> {
-    this.keep(results);
-    if (this.unreported.size === 0) return;
-    const sent = [...this.unreported.values()];
+    // Again, so the report holds them by printer in the order the printers finished.
+    this.unreported.keep(results);
+    const sent = this.unreported.ofThisShop();
+    if (sent.length === 0) return;
     let reply;
     try {
       reply = await this.requestManager.printFailUpdate(new PrintFlowStatusUpdateReq(sent), context);
@@ -214,17 +236,7 @@ export class PrintFlowUtil {
       Logger.e(`打印结果上报失败 -> ${reply.code}: ${reply.message}`, { bizContext: context });
       return;
     }
-    for (const result of sent) {
-      if (this.unreported.get(result.flowItemId) === result) this.unreported.delete(result.flowItemId);
-    }
-  }
-
-  /** Newer outcomes of a job replace older ones and move to the end, in finishing order. */
-  private keep(results: readonly PrintFlowResult[]): void {
-    for (const result of results) {
-      this.unreported.delete(result.flowItemId);
-      this.unreported.set(result.flowItemId, result);
-    }
+    this.unreported.reported(sent);
   }
 
   async _obtainAbnormalNumberIfNeed(context: BizContext): Promise<void> {

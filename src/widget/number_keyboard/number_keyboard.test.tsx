@@ -45,6 +45,16 @@ function Owner(props: Partial<NumberKeyboardProps> & { controller: KeyboardValue
   );
 }
 
+/**
+ * A hardware key pressed and let go, then the quiet that ends its burst: the key interception lets
+ * a key no field has through to the keypad only then.
+ */
+async function press(key: string, target: Window | HTMLElement = window): Promise<void> {
+  fireEvent.keyDown(target, { key });
+  fireEvent.keyUp(target, { key });
+  await act(() => vi.advanceTimersByTimeAsync(150));
+}
+
 function tap(testId: string, afterMs = 60): void {
   fireEvent.click(screen.getByTestId(testId));
   act(() => {
@@ -53,22 +63,36 @@ function tap(testId: string, afterMs = 60): void {
 }
 
 describe('NumberKeyboard', () => {
-  it('types by touch and by the hardware keys, and the owner caps the value', () => {
+  it('types by touch and by the hardware keys, and the owner caps the value', async () => {
     const controller = new KeyboardValueController('');
     render(<Owner controller={controller} decimalsCount={2} />);
     tap('number-key-0');
     tap('number-key-9');
-    for (const key of ['9', '9', '.', '5', '5', '5']) {
-      fireEvent.keyDown(window, { key });
-      act(() => {
-        vi.advanceTimersByTime(60);
-      });
-    }
+    for (const key of ['9', '9', '.', '5', '5', '5']) await press(key);
     expect(controller.text).toBe('99.55');
     expect(screen.getByTestId('shown').textContent).toBe('99.55');
     tap('number-key-x');
+    // Backspace is never part of a scan: it reaches the keypad at once.
     fireEvent.keyDown(window, { key: 'Backspace' });
     expect(controller.text).toBe('99.');
+  });
+
+  it('takes no key of a scanned code, nor its Enter; a key pressed alone after it types', async () => {
+    const controller = new KeyboardValueController('');
+    const confirm = vi.fn();
+    render(<Owner controller={controller} confirmCallback={confirm} />);
+    await press('1');
+    await press('2');
+    for (const key of [...'6901234567892', 'Enter']) {
+      fireEvent.keyDown(window, { key });
+      fireEvent.keyUp(window, { key });
+      await act(() => vi.advanceTimersByTimeAsync(3));
+    }
+    await act(() => vi.advanceTimersByTimeAsync(150));
+    expect(controller.text).toBe('12');
+    expect(confirm).not.toHaveBeenCalled();
+    await press('.');
+    expect(controller.text).toBe('12.');
   });
 
   it('greys the point key without isFloat and a listed key, and neither types', () => {
@@ -109,7 +133,7 @@ describe('NumberKeyboard', () => {
     expect(controller.text).toBe('5');
   });
 
-  it('leaves hardware keys typed into a field to that field', () => {
+  it('leaves hardware keys typed into a field to that field', async () => {
     const controller = new KeyboardValueController('');
     render(
       <div>
@@ -117,13 +141,13 @@ describe('NumberKeyboard', () => {
         <Owner controller={controller} />
       </div>,
     );
-    fireEvent.keyDown(screen.getByTestId('field'), { key: '4' });
+    await press('4', screen.getByTestId('field'));
     expect(controller.text).toBe('');
   });
 });
 
 describe('NumberKeyboardFastPay', () => {
-  it('builds the amount within 5 whole digits and 2 decimals and sends the action tags', () => {
+  it('builds the amount within 5 whole digits and 2 decimals and sends the action tags', async () => {
     const controller = new ValueController('');
     const sent: string[] = [];
     render(
@@ -138,16 +162,13 @@ describe('NumberKeyboardFastPay', () => {
     expect(controller.value).toBe('71234');
     tap('fast-pay-key-.');
     tap('fast-pay-key-5');
-    fireEvent.keyDown(window, { key: '6' });
-    act(() => {
-      vi.advanceTimersByTime(60);
-    });
-    fireEvent.keyDown(window, { key: '7' });
+    await press('6');
+    await press('7');
     expect(controller.value).toBe('71234.56');
     tap('fast-pay-key-+');
     expect(controller.value).toBe('');
     tap('fast-pay-key-9');
-    fireEvent.keyDown(window, { key: 'Enter' });
+    await press('Enter');
     expect(sent.slice(-4)).toEqual(['71234.56', '+', '9', 'pay']);
     tap('fast-pay-key-cancel');
     tap('fast-pay-key-x');

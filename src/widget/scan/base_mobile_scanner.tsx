@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { Logger } from '../../scaffold/scaffold/logger';
 import { ThemeCss } from '../../scaffold/app/theme/kit_colors';
-import { useTabShown } from '../../scaffold/app/tab_shown';
+import { useScreenOnTop } from '../../scaffold/app/screen_on_top';
 import { maskedCode } from '../../infra/util/code_mask';
 import { pickImage } from '../../platform/image_picker';
 import { showToast } from '../../scaffold/app/global_functions';
@@ -193,12 +193,14 @@ export function BaseMobileScanner(props: {
       current.dispose();
     };
   }, []);
-  // A hidden main-page tab reads nothing: its camera rests until the tab is shown again.
-  const shown = useTabShown();
+  // A code reaches only the reader the cashier looks at: while a dialog, sheet or page covers the
+  // scanner's screen (or its main-page tab is hidden) the camera rests, and it reads again once
+  // the screen is on top.
+  const onTop = useScreenOnTop();
   useEffect(() => {
     const camera = state.current!.cameraController;
-    void (shown ? camera.start() : camera.stop());
-  }, [shown]);
+    void (onTop ? camera.start() : camera.stop());
+  }, [onTop]);
   const scanner = state.current;
   return (
     <div

@@ -62,6 +62,8 @@ export class BrowserMobileScanner implements MobileScanner {
   private readonly reader: CodeReader;
   private disposed = false;
   private torch = false;
+  /** Counts the camera's openings and stops: an opening outdated by a later one is let go. */
+  private openings = 0;
 
   constructor(readonly options: MobileScannerOptions) {
     this.reader = createCodeReader(options.formats);
@@ -78,6 +80,8 @@ export class BrowserMobileScanner implements MobileScanner {
   async start(): Promise<void> {
     if (this.running || this.disposed) return;
     this.running = true;
+    // A stop, or a stop and a new start, while the camera was being opened outdates this opening.
+    const opening = ++this.openings;
     try {
       const stream = await navigator.mediaDevices.getUserMedia({
         audio: false,
@@ -87,20 +91,29 @@ export class BrowserMobileScanner implements MobileScanner {
           facingMode: 'environment',
         },
       });
-      if (!this.running) {
+      if (!this.running || opening !== this.openings) {
         stream.getTracks().forEach((track) => track.stop());
         return;
       }
       this.current = stream;
+      // The device's one camera taken by another reader ends this stream: the scanner has stopped
+      // (a later start opens the camera again) rather than read the last picture it got.
+      for (const track of stream.getTracks()) {
+        track.addEventListener('ended', () => {
+          if (this.current === stream) void this.stop();
+        });
+      }
       const video = document.createElement('video');
       video.muted = true;
       video.playsInline = true;
       video.srcObject = stream;
       this.video = video;
       await video.play().catch(() => undefined);
+      if (this.current !== stream) return;
       this.changed();
       this.schedule(0);
     } catch (error) {
+      if (opening !== this.openings) return;
       this.running = false;
       Logger.w(`摄像头打开失败：${String(error)}`);
       this.changed();
@@ -109,6 +122,7 @@ export class BrowserMobileScanner implements MobileScanner {
 
   stop(): Promise<void> {
     this.running = false;
+    this.openings += 1;
     this.torch = false;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;

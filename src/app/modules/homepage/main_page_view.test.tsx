@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ShopSetting } from '../../../infra/config/shop_setting';
@@ -118,9 +118,15 @@ describe('the main page tabs', () => {
     await switchTo(logic, MenuItemEnum.easySubsidyPay);
     await switchTo(logic, MenuItemEnum.shouYin);
     log = [];
-    fireEvent.keyDown(window, { key: '7' });
+    // A key no field has reaches a keypad once its burst of keys is known to be no scan.
+    const press = (key: string) => {
+      fireEvent.keyDown(window, { key });
+      fireEvent.keyUp(window, { key });
+    };
+    press('7');
+    await waitFor(() => expect(log).toEqual(['key RetailPdaCashierPage 7']));
     await switchTo(logic, MenuItemEnum.easySubsidyPay);
-    fireEvent.keyDown(window, { key: '8' });
-    expect(log).toEqual(['key RetailPdaCashierPage 7', 'key EasySubsidyPayPage 8']);
+    press('8');
+    await waitFor(() => expect(log).toEqual(['key RetailPdaCashierPage 7', 'key EasySubsidyPayPage 8']));
   });
 });

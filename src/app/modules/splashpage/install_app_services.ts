@@ -279,20 +279,14 @@ export function installAppServices(): void {
     bootFlowPrint: (fromMqtt) =>
       void businessServicesInstalled().then((m) => m.PrintFlowUtil.instance.bootFlowPrint({ fromMqtt })),
   });
-  // Payments, refunds and holds are on record from before their request leaves; the main page
-  // takes up those a restart cut off, once the engines that take their bills back are in.
+  // Payments, refunds, holds and a bill's vouchers are on record from before their request leaves;
+  // the main page takes up those a restart cut off, once the engines that take their bills back are in.
   attemptJournalSlot.install(new StoredAttemptJournal());
   homeServiceSlot.install({
     resumeOpenAttempts: async () => {
       await Promise.all([businessServicesInstalled(), shopKindServicesInstalled(currentShopKind())]);
       const { OpenAttemptResume } = await import('../../../core/service/open_attempts/resume_open_attempts');
-      const { CouponWriteOffResume } =
-        await import('../../../core/service/open_attempts/coupon_write_off_resume');
-      // Coupons of a bill the restart lost go back once its payments are taken up and shown.
-      const coupons = await CouponWriteOffResume.before();
-      const started = await new OpenAttemptResume().start();
-      void started.shown.then(() => coupons.settle());
-      return started;
+      return new OpenAttemptResume().start();
     },
   });
   // The sync binds the shop's printers to this terminal's: it waits for the printers to be up.

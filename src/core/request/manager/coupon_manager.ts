@@ -30,8 +30,9 @@ export class CouponManager {
     return postForModel(CouponPaths.memberCoupons, req.toJson(), MemberCouponRes);
   }
 
-  queryCoupon(req: CouponThirdReqModel): Promise<CouponThirdResModel> {
-    return postForModel(CouponPaths.queryByOrderId, req.toJson(), CouponThirdResModel);
+  /** With `isShowLoading` false it goes under an overlay its caller shows already. */
+  queryCoupon(req: CouponThirdReqModel, { isShowLoading = true } = {}): Promise<CouponThirdResModel> {
+    return postForModel(CouponPaths.queryByOrderId, req.toJson(), CouponThirdResModel, { isShowLoading });
   }
 
   yanQuan(req: CouponThirdReqModel): Promise<CouponThirdResModel> {

@@ -356,11 +356,12 @@ describe('around the walk', () => {
     expect(ledger().map((b) => b.key)).toEqual(['P2']);
   });
 
-  it('the stand-in books one payment per order number: a repeat under a new sid gets the first reply', async () => {
+  it('the stand-in books one payment per order number: the request again gets the first reply, another under a new sid is refused as paid', async () => {
     const { send } = await readyFor('pay');
     const first = await send('sid-first');
-    const repeat = await send('sid-second');
+    const repeat = await send('sid-first');
     expect(repeat).toMatchObject({ code: '200', orderStatus: 'SUCCESS', orderId: first.orderId });
+    expect(await send('sid-second')).toMatchObject({ code: '500420', message: '订单已支付' });
     const response = await fetch(`${sim().baseUrl}/__sim/payments`);
     const { payments } = (await response.json()) as {
       payments: { key: string; amount: number; state: string }[];
@@ -374,11 +375,11 @@ describe('around the walk', () => {
       const { key, send } = await readyFor(call, '280000000000000009');
       expect((await send('sid-held')).orderStatus).toBe('DEAL');
       await sim().post('/__sim/payment-state', { orderNumber: key.orderNumber, orderStatus: 'SUCCESS' });
-      for (const sid of ['sid-held', 'sid-other']) {
-        const repeat = await send(sid);
-        expect(repeat.orderStatus).toBe('SUCCESS');
-        expect(Object.keys(repeat.contentMap)).toEqual(['58']);
-      }
+      const repeat = await send('sid-held');
+      expect(repeat.orderStatus).toBe('SUCCESS');
+      expect(Object.keys(repeat.contentMap)).toEqual(['58']);
+      // Another request of the order paid is another payment: refused.
+      expect((await send('sid-other')).code).toBe('500420');
       expect(ledger().filter((b) => b.state === 'SUCCESS' && b.amount === 400)).toHaveLength(
         call === 'reversePay' ? 2 : 1,
       );

@@ -88,18 +88,18 @@ function giftLine(): SettleItemModel {
   return gift;
 }
 
-/** A member's bill of 24.66 with a 1.00 coupon, a 0.66 free order, 3.00 balance and the rest cash. */
+/** 张三's bill of 24.66 with a 1.00 coupon, a 0.66 free order, 3.00 from his balance and the rest cash. */
 function retailBill(): SettleReqModel {
   const member = new MemberPaymentAdditional({
-    memberId: 'M9',
-    userId: 'U9',
+    memberId: '900001',
+    userId: 'u-900001',
     amount: 300,
     password: 'tok-1',
   });
   return new SettleReqModel({
-    memberUserId: 'U9',
-    memberId: 'M9',
-    customerId: 'U9',
+    memberUserId: 'u-900001',
+    memberId: '900001',
+    customerId: 'u-900001',
     orderNumber: 'R20261226001',
     orderTime,
     productTotalPrice: 2466,
@@ -127,7 +127,7 @@ function retailBill(): SettleReqModel {
         additional: '{"code":"CPN-88","writeOffId":"W1","platformId":"P1","codePromotionName":"满20减1"}',
       }),
       new PaymentModel({
-        authCode: 'M9',
+        authCode: '900001',
         paymentType: 'ACCOUNT',
         paymentAmount: 300,
         paymentName: '余额',
@@ -192,7 +192,7 @@ describe('settling a retail bill', () => {
     expect(reply.code).toBe('200');
     expect(reply.orderStatus).toBe('SUCCESS');
     expect(await settleBodies(RetailSettlePaths.payOrder)).toEqual([
-      '{"shopId":20001,"posId":7,"areaId":null,"staffId":"ST20001","memberUserId":"U9","memberId":"M9","customerId":"U9",' +
+      '{"shopId":20001,"posId":7,"areaId":null,"staffId":"ST20001","memberUserId":"u-900001","memberId":"900001","customerId":"u-900001",' +
         `"clientIp":"127.0.0.1","orderNumber":"R20261226001","orderTime":"${orderTime}","productTotalPrice":2466,` +
         '"totalDiscount":66,"totalExtraFee":0,"zeroAmount":0,"actualTotalPrice":2400,"needRecharge":false,' +
         '"recharge":100,"customerRemark":"少放袋","staffRemark":"","shouldPrintInvoiceUrl":2,"invoiceRemark":"",' +
@@ -201,8 +201,8 @@ describe('settling a retail bill', () => {
         '"additional":"","isBackstageShare":1}],"salesOrderPaymentRequestList":[{"authCode":"CPN-88",' +
         '"paymentType":"COUPON","paymentAmount":100,"paymentName":"优惠券","additional":"{\\"code\\":\\"CPN-88\\",' +
         '\\"writeOffId\\":\\"W1\\",\\"platformId\\":\\"P1\\",\\"codePromotionName\\":\\"满20减1\\"}",' +
-        '"frontCallbackEndpoint":""},{"authCode":"M9","paymentType":"ACCOUNT","paymentAmount":300,' +
-        '"paymentName":"余额","additional":"{\\"memberId\\":\\"M9\\",\\"userId\\":\\"U9\\",\\"subsidyShopId\\":\\"\\",' +
+        '"frontCallbackEndpoint":""},{"authCode":"900001","paymentType":"ACCOUNT","paymentAmount":300,' +
+        '"paymentName":"余额","additional":"{\\"memberId\\":\\"900001\\",\\"userId\\":\\"u-900001\\",\\"subsidyShopId\\":\\"\\",' +
         '\\"score\\":0,\\"amount\\":300,\\"password\\":\\"tok-1\\"}","frontCallbackEndpoint":""},' +
         '{"authCode":"CASH","paymentType":"CASH","paymentAmount":2000,"paymentName":"现金","additional":"",' +
         '"frontCallbackEndpoint":""}],"commissionUserList":[{"commissionUserId":"G1","commissionAccountId":"A1"}],' +
@@ -210,11 +210,15 @@ describe('settling a retail bill', () => {
     ]);
   });
 
-  it('books a bill sent twice once, and answers the repeat with the first reply', async () => {
+  it('books a bill sent twice once, and answers the repeat with the first reply; another pay of it is refused', async () => {
     const manager = new RetailManager();
-    const first = await manager.payOrder(true, retailBill());
-    const repeat = await manager.payOrder(true, retailBill());
+    const first = await manager.payOrder(true, retailBill(), 'sid-bill');
+    const repeat = await manager.payOrder(true, retailBill(), 'sid-bill');
     expect(repeat.orderId).toBe(first.orderId);
+    expect(await manager.payOrder(true, retailBill(), 'sid-other')).toMatchObject({
+      code: '500420',
+      message: '订单已支付',
+    });
     const ledger = (await (await fetch(`${sim().baseUrl}/__sim/payments?shopId=20001`)).json()) as {
       payments: { orderNumber: string; amount: number }[];
     };
@@ -268,9 +272,7 @@ describe('settling a retail bill', () => {
   it('gives the signed receipt image of a paid order, and "" for an unknown one', async () => {
     const paid = await new RetailManager().payOrder(true, retailBill());
     const manager = new RetailManager();
-    expect(await manager.generateGbEleSignReceipts(paid.orderId)).toBe(
-      `/images/receipt/${paid.orderId}.svg`,
-    );
+    expect(await manager.generateGbEleSignReceipts(paid.orderId)).toBe(`/images/receipt/${paid.orderId}.svg`);
     expect(await manager.generateGbEleSignReceipts('SO404')).toBe('');
     expect(await sentData(sim(), RetailSettlePaths.eSignReceipts)).toEqual([
       `{"salesOrderId":"${paid.orderId}"}`,

@@ -29,42 +29,37 @@ function payment(authCode: string): PaymentModel {
   return new PaymentModel({ authCode, paymentType: 'PASSIVE', paymentAmount: 1999, paymentName: '扫码' });
 }
 
+/** Each pay's send as an attempt makes it: the request built once, sent under the attempt's "sid". */
 const pays = {
-  payOrder: (orderNumber: string, code: string) => (sid: string) =>
-    new RetailManager().payOrder(
-      true,
-      new SettleReqModel({
-        orderNumber,
-        productTotalPrice: 1999,
-        actualTotalPrice: 1999,
-        salesOrderPaymentRequestList: [payment(code)],
-      }),
-      sid,
-    ),
-  payFlashOrder: (orderNumber: string, code: string) => (sid: string) =>
-    new RetailManager().payFlashOrder(
-      true,
-      new FlashSettleReqModel({
-        orderNumber,
-        actualTotalPrice: 1999,
-        projectId: 'PJ1',
-        tenantId: 'T1',
-        salesOrderPaymentRequestList: [payment(code)],
-      }),
-      sid,
-    ),
-  payFlashPay: (orderNumber: string, code: string) => (sid: string) =>
-    new RetailManager().payFlashPay(
-      true,
-      new FlashSettleReqModel({
-        orderNumber,
-        actualTotalPrice: 1999,
-        projectId: 'PJ1',
-        payEntryId: 'PE1',
-        salesOrderPaymentRequestList: [payment(code)],
-      }),
-      sid,
-    ),
+  payOrder: (orderNumber: string, code: string) => {
+    const req = new SettleReqModel({
+      orderNumber,
+      productTotalPrice: 1999,
+      actualTotalPrice: 1999,
+      salesOrderPaymentRequestList: [payment(code)],
+    });
+    return (sid: string) => new RetailManager().payOrder(true, req, sid);
+  },
+  payFlashOrder: (orderNumber: string, code: string) => {
+    const req = new FlashSettleReqModel({
+      orderNumber,
+      actualTotalPrice: 1999,
+      projectId: 'PJ1',
+      tenantId: 'T1',
+      salesOrderPaymentRequestList: [payment(code)],
+    });
+    return (sid: string) => new RetailManager().payFlashOrder(true, req, sid);
+  },
+  payFlashPay: (orderNumber: string, code: string) => {
+    const req = new FlashSettleReqModel({
+      orderNumber,
+      actualTotalPrice: 1999,
+      projectId: 'PJ1',
+      payEntryId: 'PE1',
+      salesOrderPaymentRequestList: [payment(code)],
+    });
+    return (sid: string) => new RetailManager().payFlashPay(true, req, sid);
+  },
 } as const;
 
 type PayName = keyof typeof pays;
@@ -171,11 +166,11 @@ describe('a retail pay in doubt is asked about, never paid twice', () => {
       const send = pays[pay](orderNumber, '280000000000000009');
       expect((await send('sid-held')).orderStatus).toBe('DEAL');
       await sim().post('/__sim/payment-state', { shopId: 20001, orderNumber, orderStatus: 'SUCCESS' });
-      for (const sid of ['sid-held', 'sid-other']) {
-        const repeat = await send(sid);
-        expect(repeat.orderStatus).toBe('SUCCESS');
-        expect(Object.keys(repeat.contentMap)).toEqual(['58']);
-      }
+      const repeat = await send('sid-held');
+      expect(repeat.orderStatus).toBe('SUCCESS');
+      expect(Object.keys(repeat.contentMap)).toEqual(['58']);
+      // Another request of the bill paid is another payment: refused.
+      expect((await send('sid-other')).code).toBe('500420');
       expect(await ledgerOf(orderNumber)).toEqual([expect.objectContaining({ state: 'SUCCESS' })]);
     },
   );

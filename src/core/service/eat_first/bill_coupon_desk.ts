@@ -149,14 +149,22 @@ export class CouponDesk {
     return reply.writeOffRows;
   }
 
-  /** The coupons already written off for the order, named by the write-off ids the bill knows. */
-  async queryCoupon(orderId: string, writeOffIds: string): Promise<void> {
+  /**
+   * The coupons already written off for the order, named by the write-off ids the bill knows.
+   * Answers whether they were read (a failed read leaves the bill's coupons as they were).
+   */
+  async queryCoupon(
+    orderId: string,
+    writeOffIds: string,
+    options: { isShowLoading?: boolean } = {},
+  ): Promise<boolean> {
     const req = new CouponThirdReqModel({ orderId, writeOffIds });
-    const reply = await new CouponManager().queryCoupon(req);
-    if (!reply.success) return;
+    const reply = await new CouponManager().queryCoupon(req, options);
+    if (!reply.success) return false;
     this.host.handleCouponThirdResModel(reply);
     // The order's write-offs hold the open one's coupons: its answer is found out.
     this.writeOffs.seen(orderId, reply.set);
+    return true;
   }
 
   /** Revokes a coupon; only a revoked one leaves the bill. Answers whether it was revoked. */

@@ -9,6 +9,8 @@ import { PayCoupon } from './pay_coupon';
 
 /** The refused-coupons text the pay callers show. */
 export const COUPONS_DO_NOT_FIT = '请核对金额，撤销多余的券';
+/** The coupons read again before a payment are not those the bill showed: it waits for the cashier. */
+export const WRITE_OFFS_CHANGED = '此单的券有变动，已更新账单，请核对后再结账';
 /** The shop platform's own member coupon. */
 export const OWN_COUPON = 'VKT';
 

@@ -281,7 +281,7 @@ export class PostOrderFlow<P> {
       } else {
         Logger.e(`查询订单失败：${reply?.message ?? ''}`, { bizContext: this.context });
       }
-      if (charge) ui.showPaymentStatus(PaymentStatus.fail, { msg: await voidCardCharge(charge, this.context) });
+      if (charge) ui.showPaymentStatus(PaymentStatus.fail, { msg: (await voidCardCharge(charge, this.context)).message });
       else ui.dismissPaymentStatus();
       await this.cancleSecondScreenShow(method);
     }

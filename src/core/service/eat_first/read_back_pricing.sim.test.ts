@@ -346,7 +346,9 @@ describe('a placed order read back is priced once', () => {
     expect(display.receivableAmount).toBe(1011);
 
     printed = [];
-    expect((await engine.advancePay()).success).toBe(true);
+    const preSettled = await engine.advancePay();
+    expect(preSettled.success).toBe(true);
+    await engine.printPreBill(preSettled);
     expect(JSON.stringify(printed)).toContain('实收：10.11');
 
     await payInCash();

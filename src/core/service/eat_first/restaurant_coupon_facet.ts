@@ -4,7 +4,7 @@ import { BaseResModel } from '../../request/base/base_res_model';
 import { CartDishEntry } from './cart_dish_entry';
 import { type CartDishVo } from './cart_dish_vo';
 import type { RestaurantPageVo } from './restaurant_page_vo';
-import { RestaurantEngineCore } from './restaurant_engine_core';
+import { RestaurantEngineCore, type WriteOffsRead } from './restaurant_engine_core';
 
 /** The eat-first engine's own coupon operations: those written off for the placed order. */
 export abstract class RestaurantCouponFacet extends RestaurantEngineCore {
@@ -26,12 +26,30 @@ export abstract class RestaurantCouponFacet extends RestaurantEngineCore {
     });
   }
 
-  protected queryCouponInner(): Promise<void> {
+  protected queryCouponInner(options: { isShowLoading?: boolean } = {}): Promise<boolean> {
     const ids = this.repo.billEntry.orderDishEntryList
       .filter((line) => line.writeOffId !== '')
       .map((line) => `${line.writeOffId},`)
       .join('');
-    return this.coupons.queryCoupon(this.restaurantOrderId, ids);
+    return this.coupons.queryCoupon(this.restaurantOrderId, ids, options);
+  }
+
+  /**
+   * Reads the order's write-offs again before it is paid: another terminal may have written a
+   * coupon off for it, or revoked one, since the screen read them. "changed": the bill now shows
+   * what was read; "unread": the read failed and the bill is as it was. It is asked under the
+   * payment's loading overlay.
+   */
+  protected async writeOffsAsShown(): Promise<WriteOffsRead> {
+    const bill = this.repo.billEntry;
+    const held = () =>
+      [...bill.couponArray, ...bill.dishCouponArray]
+        .map((coupon) => coupon.writeOffId)
+        .sort()
+        .join(',');
+    const before = held();
+    if (!(await this.queryCouponInner({ isShowLoading: false }))) return 'unread';
+    return held() === before ? 'as shown' : 'changed';
   }
 
   /** Gives back the coupon a line was bought with. */

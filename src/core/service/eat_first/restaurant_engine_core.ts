@@ -30,6 +30,9 @@ import type { RestaurantReqBuilder } from './restaurant_req_builder';
 import type { RestaurantVoBuilder } from './restaurant_vo_builder';
 import { ORDER_NOT_READ } from '../../model/order_read_texts';
 
+/** The order's write-offs read again against those the bill holds. */
+export type WriteOffsRead = 'as shown' | 'changed' | 'unread';
+
 /** The toast of a cart change refused while a placing's outcome is unknown. */
 export const placingOpenRefusal = '下单结果未知，请先点击下单确认';
 /** The toast of a placed order's screen whose table has a placing the server has not answered yet. */
@@ -283,8 +286,13 @@ export abstract class RestaurantEngineCore extends RestaurantFrontCore<
   protected abstract getDiscount(type: 2 | 3, detached?: boolean): Promise<RestaurantPageVo>;
   /** The order calculation in the background; the listeners get its page. */
   protected abstract discountInBackground(): void;
-  /** Reloads the coupons written off for the placed order; for operations already in the queue. */
-  protected abstract queryCouponInner(): Promise<void>;
+  /**
+   * Reloads the coupons written off for the placed order, answering whether they were read; for
+   * operations already in the queue.
+   */
+  protected abstract queryCouponInner(options?: { isShowLoading?: boolean }): Promise<boolean>;
+  /** Reads the order's write-offs again, and tells whether they are those the bill holds. */
+  protected abstract writeOffsAsShown(): Promise<WriteOffsRead>;
   /** The member coupons the server wrote off by itself for the placed order. */
   protected abstract getScanMemberCouponList(): Promise<ThirdCoupon[]>;
   /** Loads the extra fees of the order; for operations already in the queue. */

@@ -6,7 +6,8 @@ import { OrderDetailInfoReqModel } from '../../request/model/order/order_request
 import type { SettleResModel } from '../../request/model/settle/settle_res_model';
 import { RestaurantOrderPaths, unsentWithoutOrder } from '../../request/manager/restaurant_order_manager';
 import { isLostReply } from '../../request/pay_attempt';
-import { forgetPlacing, journaledPlacing } from '../../request/placing_journal';
+import { journaledPlacing, placingAnswered, ticketPrintEnded } from '../../request/placing_journal';
+import { printTold, Unprinted } from '../printing/ticket_print';
 import { newRequestSid } from '../../../infra/app/setups/network/request_body_wrapper';
 import { CartDishEntry } from './cart_dish_entry';
 import { findLineOf, type CartDishVo } from './cart_dish_vo';
@@ -129,10 +130,22 @@ export abstract class RestaurantOrderRequestsFacet extends RestaurantEngineCore 
     const lost = isLostReply(reply.code);
     if (lost) this.createInDoubt.set(deskId, { deskId, req, sid });
     else this.createInDoubt.delete(deskId);
-    // Off the record before the screen prints its kitchen ticket: no restart prints it again.
-    if (!lost) await forgetPlacing(sid);
+    // Off the record before the screen prints its kitchen ticket, which stays on it until printed.
+    if (!lost) await placingAnswered(sid, table, reply);
     if (doubt) Logger.w(`下单重发(sid:${sid})：${reply.code}`, { bizContext: this.bizContext });
     return reply;
+  }
+
+  /**
+   * Prints the kitchen ticket of a placed order, outside the engine's queue and within the print's
+   * time limit, and tells the cashier where to print it again when it did not print.
+   */
+  async printPlacedTicket(reply: SettleResModel): Promise<void> {
+    try {
+      await printTold(reply.contentMap, this.bizContext, Unprinted.kitchen);
+    } finally {
+      await ticketPrintEnded(reply);
+    }
   }
 
   _checkGive(): void {

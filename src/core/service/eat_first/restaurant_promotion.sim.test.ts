@@ -191,6 +191,9 @@ describe('promotion calculation of a restaurant bill against the stand-in', () =
       bill.orderPromotionGoodsList.map((line) => [line.productName, line.itemType, line.unitPrice]),
     ).toEqual([['可乐', 2, 0]]);
     await orderCalculation(engine);
+    // The totals as the settle screen works them out, so the cash pays what the order costs.
+    await engine.calculateDefaultPrice();
+    expect(bill.ysPrice).toBe(5600);
     await engine.refreshSalesOrderPaymentRequestList(madeMethod('现金', 'CASH', ''), bill.ysPrice);
     expect((await engine.pay(false))?.success).toBe(true);
     const [payBody] = await sent(RestaurantOrderPaths.pay);

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { restaurantShop } from '../../../../sim/backend/restaurant_store';
 import { useSim as startSimPerFile } from '../../../../sim/testing/use_sim';
 import { HardwareService } from '../../../hardware_service/hardware_service';
+import { PrinterApiResult } from '../../../hardware_service/printer/define/printer_api_result';
 import { PaymentMethod } from '../../../infra/config/payment_method';
 import { resetSlots } from '../../../scaffold/scaffold/slot';
 import { DeskStateModel } from '../../model/desk_state_model';
@@ -38,7 +39,7 @@ beforeEach(async () => {
   engine.payAttemptOptions = { firstQueryMs: 30, queryIntervalMs: 30, queryLimitMs: 300 };
   uiPort.install({ showPaymentStatus: () => undefined, dismissPaymentStatus: () => undefined });
   vi.spyOn(HardwareService, 'speak');
-  vi.spyOn(HardwareService, 'printTemplateMap').mockResolvedValue(undefined as never);
+  vi.spyOn(HardwareService, 'printTemplateMap').mockResolvedValue(PrinterApiResult.successResult('builtin-58'));
 });
 
 /** The order of D01 as the order screen loads it again. */

@@ -30,6 +30,7 @@ import { ORDER_NOT_READ } from '../../model/order_read_texts';
 import type { RestaurantPageVo } from './restaurant_page_vo';
 import { RestaurantService } from './restaurant_service';
 import { placeSoupOnD01 } from './testing/restaurant_sim_setup';
+import { PrinterApiResult } from '../../../hardware_service/printer/define/printer_api_result';
 
 const sim = startSimPerFile();
 const manager = new RestaurantManager();
@@ -61,7 +62,9 @@ beforeEach(async () => {
     dismissPaymentStatus: () => overlay.push('dismiss'),
   });
   vi.spyOn(HardwareService, 'speak');
-  vi.spyOn(HardwareService, 'printTemplateMap').mockResolvedValue(undefined as never);
+  vi.spyOn(HardwareService, 'printTemplateMap').mockResolvedValue(
+    PrinterApiResult.successResult('builtin-58'),
+  );
 });
 
 /** D01 opened with one line placed, and its order loaded into the engine's bill. */
@@ -347,7 +350,7 @@ describe('settling a paid order again', () => {
 });
 
 describe('pre-settlement', () => {
-  it('pre-settles with the discounts and prints the returned ticket; the cancel names the order and table', async () => {
+  it('pre-settles with the discounts, and its pre-bill prints outside the queue; the cancel names the order and table', async () => {
     await placedTable(10045);
     await engine.refreshZdDiscount(500);
     await engine.handleZero(ZeroType.jiao);
@@ -359,6 +362,8 @@ describe('pre-settlement', () => {
       wholeSingleAmount: 500,
       zeroAmount: 45,
     });
+    expect(HardwareService.printTemplateMap).not.toHaveBeenCalled();
+    await engine.printPreBill(pre);
     expect(HardwareService.printTemplateMap).toHaveBeenCalledWith(pre.contentMap, engine.bizContext);
     expect(shop().desk('D01').deskStatus).toBe('PRE_PAY');
     expect((await engine.cancelPrePay()).success).toBe(true);

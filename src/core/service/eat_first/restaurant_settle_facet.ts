@@ -3,7 +3,7 @@ import type { CardMarkItem } from '../../request/model/card/shopping_card_models
 import type { ReasonResModel } from '../../request/model/dish/dish_models';
 import { CommissionUserModel, type ShoppingGuider } from '../../request/model/guide/shopping_guider_models';
 import type { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
-import { COUPONS_DO_NOT_FIT } from './bill_coupons';
+import { COUPONS_DO_NOT_FIT, WRITE_OFFS_CHANGED } from './bill_coupons';
 import { cardLineOf } from './payment_rows';
 import { HardwareService } from '../../../hardware_service/hardware_service';
 import { isJsonMap, type JsonMap } from '../../../scaffold/record/record';
@@ -29,11 +29,15 @@ import { RestaurantOrderPaths, unsentWithoutOrder } from '../../request/manager/
 import { OrderDetailInfoReqModel } from '../../request/model/order/order_requests';
 import { SettleResModel } from '../../request/model/settle/settle_res_model';
 import type { RestaurantPageVo } from './restaurant_page_vo';
-import { RestaurantEngineCore } from './restaurant_engine_core';
+import { RestaurantEngineCore, type WriteOffsRead } from './restaurant_engine_core';
 import { ORDER_NOT_READ } from '../../model/order_read_texts';
 import { AttemptScreen } from '../open_attempts/attempt_screen_port';
 import type { SubmitMode } from '../restaurant_front/restaurant_front_core';
 import { forgetAttempt, journaledSend } from '../../request/attempt_journal';
+import { printTold, Unprinted } from '../printing/ticket_print';
+
+/** The pre-settlement replies whose pre-bill has been printed (or told as not printed). */
+const preBillsPrinted = new WeakSet<SettleResModel>();
 
 /** Settling the placed order: payment rows of the settle screen, the pay request, pre-settlement, refunds. */
 export abstract class RestaurantSettleFacet extends RestaurantEngineCore {
@@ -235,11 +239,20 @@ export abstract class RestaurantSettleFacet extends RestaurantEngineCore {
     // A query is told by the payment overlay; a pay waits under the loading overlay.
     if (!query) showLoadingProgress();
     let outcome: PayOutcome<SettleResModel> | null;
+    let coupons: WriteOffsRead = 'as shown';
     try {
-      outcome = await this.queue.run(() => (query ? this.queryOutcome() : this.payOutcome(print)));
+      // Never paid beside a coupon the bill does not show: one written off or revoked on another
+      // terminal meanwhile is shown first. A payment already sent goes again as it was sent.
+      if (!query && this.writeOffsToReread()) coupons = await this.queue.run(() => this.writeOffsAsShown());
+      outcome =
+        coupons !== 'as shown'
+          ? null
+          : await this.queue.run(() => (query ? this.queryOutcome() : this.payOutcome(print)));
     } finally {
       if (!query) dismissLoadingProgress();
     }
+    // A failed read was told by the request layer.
+    if (coupons === 'changed') showToast(WRITE_OFFS_CHANGED);
     if (outcome === null) {
       onRepay();
       return;
@@ -251,7 +264,7 @@ export abstract class RestaurantSettleFacet extends RestaurantEngineCore {
       await this.clearBillEntry();
       this.attempt = null;
       onSuccess(speak);
-      if (print) await this.printTemplates(outcome.contentMap);
+      if (print) await printTold(outcome.contentMap, this.bizContext, Unprinted.receipt);
       return;
     }
     if (outcome.state === 'unknown') {
@@ -267,6 +280,18 @@ export abstract class RestaurantSettleFacet extends RestaurantEngineCore {
     }
     this.setRepay(true);
     onRepay();
+  }
+
+  /**
+   * Whether the order's write-offs are read again before this payment: not for an order never
+   * read (nothing is sent for it), nor once a payment of it is out and not definitely failed (it
+   * goes again as it was sent).
+   */
+  protected writeOffsToReread(): boolean {
+    const order = this.repo.billEntry.orderRes?.orderDetail.orderNumber;
+    if (!order) return false;
+    const open = this.attempt;
+    return open === null || open.renewable || open.key.orderNumber !== order;
   }
 
   /** One status query of the bill's open attempt; null (nothing asked) when it has none. */
@@ -348,18 +373,22 @@ export abstract class RestaurantSettleFacet extends RestaurantEngineCore {
     this.repo.payments.pingZhangCheck();
   }
 
-  protected async printTemplates(map: JsonMap): Promise<void> {
-    try {
-      await HardwareService.printTemplateMap(map, this.bizContext);
-    } catch (error) {
-      Logger.e(`打印失败：${String(error)}`, { bizContext: this.bizContext });
-    }
+  /**
+   * Prints the pre-bill of a pre-settlement (`advancePay`'s reply), outside the engine's queue and
+   * within the print's time limit: a hung printer holds no step of the bill. One that did not
+   * print is told. A reply prints once, however many taps joined its pre-settlement.
+   */
+  async printPreBill(reply: SettleResModel): Promise<void> {
+    if (preBillsPrinted.has(reply)) return;
+    preBillsPrinted.add(reply);
+    await printTold(reply.contentMap, this.bizContext, Unprinted.preBill);
   }
 
   /**
-   * Pre-settles the placed order and prints what the server returns. After a lost reply the
-   * order's state is asked first: a table pre-settled meanwhile counts as done, and the same
-   * request (same "sid", answered once by the server) fetches its pre-bill.
+   * Pre-settles the placed order; the screen prints the pre-bill the server returns
+   * (`printPreBill`). After a lost reply the order's state is asked first: a table pre-settled
+   * meanwhile counts as done, and the same request (same "sid", answered once by the server)
+   * fetches its pre-bill.
    */
   advancePay(): Promise<SettleResModel> {
     // A second tap while one runs joins it.
@@ -403,7 +432,6 @@ export abstract class RestaurantSettleFacet extends RestaurantEngineCore {
       }
       if (reply.success) {
         Logger.i('订单预结账成功', { bizContext: this.bizContext });
-        await this.printTemplates(reply.contentMap);
       } else {
         Logger.e(`订单预结账失败：${reply.message}`, { bizContext: this.bizContext });
       }

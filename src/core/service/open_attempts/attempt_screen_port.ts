@@ -31,11 +31,18 @@ export const AttemptScreen = {
  */
 export interface PostOrderMemo {
   readonly bill?: JsonMap;
+  /**
+   * The retail bill's payment lines beside the order's (its vouchers among them), which the bill's
+   * held-order form does not keep: a bill settled once its card is paid goes with them.
+   */
+  readonly payments?: readonly JsonMap[];
   readonly method?: JsonMap;
   readonly paymentType?: string;
   readonly amount: number;
   readonly restaurantOrderId?: string;
   readonly flash?: { readonly projectId: string; readonly tenantId: string; readonly tenantName: string };
+  /** The number the terminal's card was charged under, once the order's create was answered. */
+  readonly payOrderNo?: string;
 }
 
 /** A payment order's memo as stored. */
@@ -50,8 +57,10 @@ export function billMemo(bill: { toJson(): JsonMap }): JsonMap {
 
 /** How a retail bill paid by a card order that a restart cut off was settled, and its number. */
 export interface RetailPaidBack {
-  readonly state: 'booked' | 'settling' | 'notTaken';
+  readonly state: 'booked' | 'settling' | 'refused' | 'notTaken';
   readonly orderNumber: string;
+  /** What the settle told the cashier (a refusal's reason). */
+  readonly message?: string;
 }
 
 /**
@@ -68,8 +77,9 @@ export interface AttemptScreenPort {
    * (`memo`, see `PostOrderMemo`) under its "saleOrderId"; true once it is there. A restaurant
    * bill keeps the order on the journal (its key `sid`) until the bill is paid. The fees and the
    * regional card are settled at once, their overlay showing how: `booked` once the bill is paid
-   * (under `orderNumber`), `settling` when that settle is not through (the order stays on record),
-   * `notTaken` when the till holds a bill of its own.
+   * (under `orderNumber`), `settling` when that settle is undecided (the order stays on record),
+   * `refused` when the server refused the bill (nothing booked: the card goes back), `notTaken`
+   * when the till holds a bill of its own.
    */
   retailSettlePaidBack(memo: JsonMap, saleOrderId: string): Promise<RetailPaidBack>;
   payFirstPaidBack(memo: JsonMap, saleOrderId: string, sid: string): Promise<boolean>;

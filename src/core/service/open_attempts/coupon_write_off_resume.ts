@@ -1,42 +1,37 @@
-import { PriceUtil } from '../../../infra/util/price_util';
 import { BizContext } from '../../../protocol/foundation/biz_context';
-import { AccountInfoHelper } from '../../../resource/configs/helper/account_info_helper';
+import type { JsonMap } from '../../../scaffold/record/record';
 import { Logger } from '../../../scaffold/scaffold/logger';
-import { CouponType } from '../../model/enums/coupon_type';
 import { PaymentStatus } from '../../model/enums/payment_status';
-import { TradeStatus } from '../../model/enums/trade_status';
-import { attemptJournalSlot, type OpenAttempt } from '../../request/attempt_journal';
 import { CouponJournal, type JournaledWriteOff } from '../../request/coupon_journal';
-import { AbnormalOrderManager } from '../../request/manager/abnormal_order_manager';
-import { RetailManager } from '../../request/manager/retail_manager';
-import { RefreshPayStatusReq } from '../../request/model/order/refresh_pay_status';
 import { uiPort } from '../ui_port';
+import { giveBackVouchers, givenBackText, voucherOfEntry, type Voucher } from './voucher_give_back';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** What became of a journaled write-off at start. */
-type Fate = 'paid' | 'open' | 'revoked' | 'kept';
+/** How the start's pass left a payment (a pay or a payment order) that may carry a bill's vouchers. */
+export interface PaymentAfterStart {
+  /** paid: booked with its bill; failed: nothing booked; open: not known yet, or its bill not settled. */
+  readonly fate: 'paid' | 'failed' | 'open';
+  readonly orderNumber: string;
+  /** The request as stored: its payment lines (or the bill it carries) name the vouchers. */
+  readonly body: JsonMap;
+}
 
 /**
- * The start-up step for coupons written off on a bill that a restart lost. The payments the
- * journal holds are taken up first; then each coupon of a bill that was not paid is revoked
- * on its platform, and the cashier is told which coupons went back (and which the platform kept)
- * until the notice is closed. A coupon that went with a payment whose outcome is still open stays
- * on record for the next start; one paid with its sale is forgotten.
+ * The start's step for the vouchers on the journal, once the payments it holds have been taken up
+ * and their outcomes seen. A voucher that went with a paid payment is off the record; one whose
+ * payment is still open (or whose bill's settle is not through) stays; any other is revoked on its
+ * platform (a bill given back comes without its payment lines). A write-off whose answer was never known is looked for on its order first. The
+ * cashier is told which vouchers went back (and which the platform kept) until the notice is closed.
  */
 export class CouponWriteOffResume {
   private readonly context = new BizContext('重启后撤销未结账的券');
 
-  /** The payments stored before the restart, read before they are taken up. */
-  private constructor(private readonly pays: readonly OpenAttempt[]) {}
+  constructor(
+    private readonly entries: readonly JournaledWriteOff[],
+    private readonly payments: readonly PaymentAfterStart[],
+  ) {}
 
-  static async before(): Promise<CouponWriteOffResume> {
-    const shopId = AccountInfoHelper.getAccountInfo().shopId;
-    const stored = await attemptJournalSlot.get().list();
-    return new CouponWriteOffResume(stored.filter((a) => a.shopId === shopId && a.attemptKind === 'pay'));
-  }
-
-  /** Once the payments are taken up (and their outcomes seen): the coupons of unpaid bills back. */
   async settle(): Promise<void> {
     try {
       await this.settleAll();
@@ -46,65 +41,63 @@ export class CouponWriteOffResume {
   }
 
   private async settleAll(): Promise<void> {
-    const entries = CouponJournal.list();
-    if (entries.length === 0) return;
-    Logger.i(`重启后有${entries.length}张已核销未结账的券`, { bizContext: this.context });
-    // After the payments' outcomes; the overlay covers the screen while the coupons go back.
+    if (this.entries.length === 0) return;
+    Logger.i(`重启后有${this.entries.length}条未结账的券记录`, { bizContext: this.context });
+    // After the payments' outcomes; the overlay covers the screen while the vouchers go back.
     await overlayGone();
     const port = uiPort.get();
     port.showPaymentStatus(PaymentStatus.querying, { msg: '' });
-    const open = new Set((await attemptJournalSlot.get().list()).map((attempt) => attempt.sid));
-    const revoked: JournaledWriteOff[] = [];
-    const kept: JournaledWriteOff[] = [];
-    for (const entry of entries) {
-      const fate = await this.fateOf(entry, open);
-      if (fate === 'paid') CouponJournal.forget([entry.writeOffId]);
-      if (fate === 'revoked') revoked.push(entry);
-      if (fate === 'kept') kept.push(entry);
+    const known = this.entries.filter((entry) => entry.writeOffId !== '');
+    const going: Voucher[] = [];
+    for (const entry of known) {
+      const related = this.relatedTo(entry);
+      if (related.some((payment) => payment.fate === 'paid')) {
+        Logger.i(`券已随账单支付：writeOffId ${entry.writeOffId}`, { bizContext: this.context });
+        await CouponJournal.forget([entry.writeOffId]);
+      } else if (!related.some((payment) => payment.fate === 'open')) {
+        going.push(voucherOfEntry(entry));
+      }
     }
-    if (revoked.length === 0 && kept.length === 0) port.dismissPaymentStatus();
-    else port.showPaymentStatus(PaymentStatus.tip, { msg: noticeText(revoked, kept) });
-  }
-
-  private async fateOf(entry: JournaledWriteOff, open: ReadonlySet<string>): Promise<Fate> {
-    const pay = this.pays.find((attempt) => JSON.stringify(attempt.body).includes(entry.writeOffId));
-    if (pay) {
-      // Still undecided: the coupon waits with its payment.
-      if (open.has(pay.sid)) return 'open';
-      const paid = await this.paid(pay);
-      if (paid === null) return 'open';
-      if (paid) return 'paid';
-    }
-    const back = await new RetailManager().revokeCoupon(entry.writeOffId, entry.couponType);
-    Logger.i(`重启后撤销券：writeOffId ${entry.writeOffId} ${back ? '成功' : '失败'}`, {
-      bizContext: this.context,
-    });
-    if (!back) return 'kept';
-    CouponJournal.forget([entry.writeOffId]);
-    return 'revoked';
-  }
-
-  /** Whether the stored payment is paid; null when its status is not known. */
-  private async paid(pay: OpenAttempt): Promise<boolean | null> {
-    const answer = await new AbnormalOrderManager().refreshOrderStatus(
-      new RefreshPayStatusReq({ orderNumber: pay.orderNumber, orderId: pay.orderId }),
-      { isShowLoading: false, autoShowErrorMessage: false },
+    // A write-off that may have gone with an open payment waits with it.
+    const open = this.entries.filter(
+      (entry) => entry.writeOffId === '' && !this.relatedTo(entry).some((payment) => payment.fate === 'open'),
     );
-    if (!answer.success) return null;
-    const group = TradeStatus.of(answer.orderStatus).resultCode;
-    if (group === '0') return true;
-    return group === '2' || group === '3' || answer.orderStatus === TradeStatus.absent.code ? false : null;
+    const spare = new Set(known.map((entry) => entry.writeOffId));
+    for (const payment of this.payments.filter((each) => each.fate === 'paid')) {
+      for (const id of writeOffIdsIn(payment.body)) spare.add(id);
+    }
+    const given = await giveBackVouchers(going, open, spare);
+    Logger.i(
+      `重启后撤销券：已撤销 ${given.revoked.map((v) => v.writeOffId).join(',')}，未撤销 ${given.kept
+        .map((v) => v.writeOffId)
+        .join(',')}，结果未知 ${given.unknown.map((o) => o.orderNumber).join(',')}`,
+      { bizContext: this.context },
+    );
+    const text = givenBackText('重启前未结账的账单，已撤销核销的券：', given);
+    if (text === '') port.dismissPaymentStatus();
+    else port.showPaymentStatus(PaymentStatus.tip, { msg: text });
+  }
+
+  /** The payments of the voucher's bill: by its write-off id in what they carried, or its order number. */
+  private relatedTo(entry: JournaledWriteOff): PaymentAfterStart[] {
+    return this.payments.filter(
+      (payment) =>
+        payment.orderNumber === entry.orderNumber ||
+        (entry.writeOffId !== '' && writeOffIdsIn(payment.body).has(entry.writeOffId)),
+    );
   }
 }
 
-const line = (entry: JournaledWriteOff) =>
-  `${entry.dealTitle}(${CouponType.of(entry.couponType).label}) ${PriceUtil.pennyToYuan(entry.amount)}元`;
-
-function noticeText(revoked: readonly JournaledWriteOff[], kept: readonly JournaledWriteOff[]): string {
-  const parts: string[] = [];
-  if (revoked.length > 0) parts.push('重启前未结账的账单，已撤销核销的券：', ...revoked.map(line));
-  if (kept.length > 0) parts.push('以下券撤销失败，请到券平台核对：', ...kept.map(line));
-  return parts.join('\n');
+/**
+ * The write-off ids a stored request names: its payment lines' own, or those of the bill a payment
+ * order carries (as an object or as JSON text, looked for as text either way).
+ */
+function writeOffIdsIn(body: JsonMap): Set<string> {
+  const ids = new Set<string>();
+  for (const match of JSON.stringify(body).matchAll(/\\*"writeOffId\\*"\s*:\s*\\*"([^"\\]+)/g)) {
+    ids.add(match[1]!);
+  }
+  return ids;
 }
 
 /** The payment outcomes shown before go first: this notice waits until they are closed. */

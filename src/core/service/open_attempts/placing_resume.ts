@@ -1,18 +1,19 @@
-import { HardwareService } from '../../../hardware_service/hardware_service';
 import type { BizContext } from '../../../protocol/foundation/biz_context';
 import { isJsonMap, type JsonMap } from '../../../scaffold/record/record';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { PaymentStatus } from '../../model/enums/payment_status';
 import type { OpenAttempt } from '../../request/attempt_journal';
 import type { ResentReply } from '../../request/model/order/resent_reply';
-import { placingTable } from '../../request/placing_journal';
+import { forgetPlacing, placingTable, ticketPrintEnded } from '../../request/placing_journal';
+import { printTemplates, Unprinted } from '../printing/ticket_print';
 import { uiPort } from '../ui_port';
 
 /**
  * A table's placing sent again at the start, told until the cashier closes it. Placed: the kitchen
- * ticket its lost reply never printed is printed now (it is off the journal already, so no later
- * start prints it again), or the cashier is told to print it. Refused: the dishes the kitchen never
- * got are named. Still no answer: it waits with the table's bill, which sends it again.
+ * ticket its lost reply never printed is printed now (on the journal until printed, so a later
+ * start tells it rather than sending the placing again), or the cashier is told to print it.
+ * Refused: the dishes the kitchen never got are named. Still no answer: it waits with the table's
+ * bill, which sends it again.
  */
 export async function tellPlacing(stored: OpenAttempt, reply: ResentReply, context: BizContext): Promise<void> {
   const desk = `桌台：${placingTable(stored).deskName}`;
@@ -29,11 +30,24 @@ export async function tellPlacing(stored: OpenAttempt, reply: ResentReply, conte
 
 async function printKitchenTicket(reply: ResentReply, context: BizContext): Promise<string> {
   if (Object.keys(reply.contentMap).length === 0) return '';
-  const printed = await HardwareService.printTemplateMap(reply.contentMap, context).catch((error: unknown) => {
-    Logger.e(`打印点菜单异常：${String(error)}`, { bizContext: context });
-    return null;
-  });
-  return printed?.isSuccess ? '点菜单已打印' : '点菜单未打印，请在已下单页补打点菜单';
+  try {
+    const failure = await printTemplates(reply.contentMap, context);
+    return failure === null ? '点菜单已打印' : Unprinted.kitchen;
+  } finally {
+    await ticketPrintEnded(reply);
+  }
+}
+
+/**
+ * A placed order whose kitchen ticket had not printed when the terminal went: the kitchen may
+ * never have seen it. Told once (it is off the journal then), never printed again by itself: part
+ * of it may be on the paper already.
+ */
+export async function tellUnprintedTicket(stored: OpenAttempt, context: BizContext): Promise<void> {
+  const text = `下单成功，桌台：${placingTable(stored).deskName}\n${Unprinted.kitchen}`;
+  Logger.i(`重启前的点菜单：${text}`, { bizContext: context });
+  await forgetPlacing(stored.sid);
+  uiPort.get().showPaymentStatus(PaymentStatus.tip, { msg: text });
 }
 
 /** "可乐×2、牛肉面×1": the dishes of the stored placing, as it was sent. */

@@ -1,4 +1,3 @@
-import { HardwareService } from '../../../hardware_service/hardware_service';
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { PriceUtil } from '../../../infra/util/price_util';
 import { BizContext } from '../../../protocol/foundation/biz_context';
@@ -13,10 +12,15 @@ import type { PostOrderOutcome } from '../../request/post_order_waiter';
 import { forgetAttempt } from '../../request/attempt_journal';
 import { RefundAttempt } from '../../request/refund_attempt';
 import { uiPort } from '../ui_port';
+import { voidForRefusedBill } from '../terminal_card_void';
+import { PaymentType } from '../../../resource/consts/payment_type';
 import { AttemptScreen, attemptScreenPort } from './attempt_screen_port';
 import { postOrderFailure, PostOrderResume } from './post_order_resume';
 import { resendPlacing } from '../../request/placing_journal';
-import { tellPlacing } from './placing_resume';
+import { tellPlacing, tellUnprintedTicket } from './placing_resume';
+import { printTold, Unprinted } from '../printing/ticket_print';
+import { CouponJournal, writeOffOf } from '../../request/coupon_journal';
+import { CouponWriteOffResume, type PaymentAfterStart } from './coupon_write_off_resume';
 
 /** What the first question about a stored operation found. */
 type Look =
@@ -33,7 +37,8 @@ type Look =
       readonly outcome: PostOrderOutcome | null;
     }
   | { readonly stored: OpenAttempt; readonly kind: 'refund' | 'hold' | 'preSettle'; readonly reply: ResentReply }
-  | { readonly stored: OpenAttempt; readonly kind: 'placing'; readonly reply: ResentReply };
+  | { readonly stored: OpenAttempt; readonly kind: 'placing'; readonly reply: ResentReply }
+  | { readonly stored: OpenAttempt; readonly kind: 'kitchenTicket' };
 
 export interface ResumeOptions {
   /** The re-pay's status schedule; tests shorten it. */
@@ -60,44 +65,75 @@ export class OpenAttemptResume {
 
   constructor(private readonly options: ResumeOptions = {}) {}
 
+  /** How each payment this pass took up ended, by its "sid": the vouchers of its bill follow it. */
+  private readonly fates = new Map<string, PaymentAfterStart['fate']>();
+
   /**
    * Asks about every stored operation and shows the first outcome. Resolves once each was asked
-   * (the overlay covers the screen from the start); `shown` once the cashier has seen them all.
+   * (the overlay covers the screen from the start); `shown` once the cashier has seen them all,
+   * the vouchers of bills that were not paid given back last.
    */
   async start(): Promise<{ readonly count: number; readonly shown: Promise<void> }> {
     // Seen before the list is read: work that ends meanwhile has told its outcome itself.
     const earlier = workUnderWay();
+    await CouponJournal.takeOverEarlierRecords();
     const shopId = AccountInfoHelper.getAccountInfo().shopId;
     const all = (await attemptJournalSlot.get().list()).filter((attempt) => attempt.shopId === shopId);
     if (all.length === 0) return { count: 0, shown: Promise.resolve() };
     const now = workUnderWay();
-    const joined: Promise<void>[] = [];
+    const writeOffs = all.filter((attempt) => attempt.attemptKind === 'writeOff');
+    const joined: OpenAttempt[] = [];
+    const works: Promise<void>[] = [];
     const stored: OpenAttempt[] = [];
-    for (const attempt of all) {
+    for (const attempt of all.filter((each) => each.attemptKind !== 'writeOff')) {
       // Still asked about in this process (a log-in again while it runs): that attempt alone asks
       // and tells; the start waits for it.
       const work = earlier.of(attempt) ?? now.of(attempt);
-      if (work) joined.push(work);
-      else stored.push(attempt);
+      if (work) {
+        joined.push(attempt);
+        works.push(work);
+      } else stored.push(attempt);
     }
     if (joined.length > 0) {
-      const numbers = all.filter((attempt) => !stored.includes(attempt)).map((a) => a.orderNumber);
-      Logger.i(`仍在进行中的支付、退款或下单，由其自身给出结果：${numbers.join(',')}`, { bizContext: this.context });
+      Logger.i(`仍在进行中的支付、退款或下单，由其自身给出结果：${joined.map((a) => a.orderNumber).join(',')}`, {
+        bizContext: this.context,
+      });
     }
-    const waited = Promise.all(joined).then(() => undefined);
-    if (stored.length === 0) return { count: all.length, shown: waited };
     Logger.i(`重启后有${stored.length}笔未完成的支付、退款或下单：${stored.map((a) => a.orderNumber).join(',')}`, {
       bizContext: this.context,
     });
-    uiPort.get().showPaymentStatus(PaymentStatus.querying, { msg: '' });
+    if (stored.length > 0) uiPort.get().showPaymentStatus(PaymentStatus.querying, { msg: '' });
     const looks: Look[] = [];
     for (const attempt of stored) looks.push(await this.look(attempt));
     // A payment order paid onto a bill whose pay is stored too goes after that pay, which may book it.
     const ordered = [...looks.filter((l) => l.kind !== 'postOrder'), ...looks.filter((l) => l.kind === 'postOrder')];
-    const shown = this.showInTurn(ordered).catch((error: unknown) =>
-      Logger.e(`未完成支付的结果展示异常：${String(error)}`, { bizContext: this.context }),
+    const shown = Promise.all([
+      this.showInTurn(ordered).catch((error: unknown) =>
+        Logger.e(`未完成支付的结果展示异常：${String(error)}`, { bizContext: this.context }),
+      ),
+      ...works,
+    ]).then(() =>
+      new CouponWriteOffResume(writeOffs.map(writeOffOf), this.paymentsAfter(looks, joined)).settle(),
     );
-    return { count: all.length, shown: Promise.all([shown, waited]).then(() => undefined) };
+    return { count: all.length, shown };
+  }
+
+  /**
+   * The pays and payment orders as this pass left them; one not decided here is still open, and so
+   * is one its own attempt asked about (it and its bill's vouchers are that attempt's).
+   */
+  private paymentsAfter(looks: readonly Look[], joined: readonly OpenAttempt[]): PaymentAfterStart[] {
+    const taken = looks
+      .filter((look) => look.kind === 'pay' || look.kind === 'postOrder')
+      .map((look) => ({
+        fate: this.fates.get(look.stored.sid) ?? 'open',
+        orderNumber: look.stored.orderNumber,
+        body: look.stored.body,
+      }));
+    const left = joined
+      .filter((attempt) => attempt.attemptKind === 'pay' || attempt.attemptKind === 'postOrder')
+      .map((attempt) => ({ fate: 'open' as const, orderNumber: attempt.orderNumber, body: attempt.body }));
+    return [...taken, ...left];
   }
 
   private async look(stored: OpenAttempt): Promise<Look> {
@@ -110,8 +146,10 @@ export class OpenAttemptResume {
       return { stored, kind: 'postOrder', order, outcome: await order.ask() };
     }
     if (stored.attemptKind === 'placing') return { stored, kind: 'placing', reply: await resendPlacing(stored) };
+    if (stored.attemptKind === 'kitchenTicket') return { stored, kind: 'kitchenTicket' };
     const reply = await RefundAttempt.resume(stored).send();
-    return { stored, kind: stored.attemptKind, reply };
+    const kind = stored.attemptKind === 'hold' || stored.attemptKind === 'preSettle' ? stored.attemptKind : 'refund';
+    return { stored, kind, reply };
   }
 
   private async showInTurn(looks: readonly Look[]): Promise<void> {
@@ -119,6 +157,7 @@ export class OpenAttemptResume {
     for (const look of looks) {
       if (look.kind === 'postOrder' && bookedBy(look.stored, looks)) {
         Logger.i(`支付单已随账单支付：${look.stored.orderId}`, { bizContext: this.context });
+        this.fates.set(look.stored.sid, 'paid');
         forgetAttempt(look.stored.sid);
         continue;
       }
@@ -132,6 +171,8 @@ export class OpenAttemptResume {
         else await this.untilPostOrderDecided(look.order);
       } else if (look.kind === 'placing') {
         await tellPlacing(look.stored, look.reply, this.context);
+      } else if (look.kind === 'kitchenTicket') {
+        await tellUnprintedTicket(look.stored, this.context);
       } else {
         await this.answered(look.stored, look.kind, look.reply);
       }
@@ -176,6 +217,7 @@ export class OpenAttemptResume {
   private async payDecided(stored: OpenAttempt, outcome: PayOutcome<ResentReply>): Promise<void> {
     const port = uiPort.get();
     const number = stored.orderNumber;
+    this.fates.set(stored.sid, outcome.state === 'paid' ? 'paid' : 'failed');
     if (outcome.state === 'paid') {
       Logger.i(`重启前的支付已成功：${number}`, { bizContext: this.context });
       if (stored.print) this.print(outcome.contentMap, ShopSettingHelper.isRestaurant());
@@ -240,7 +282,9 @@ export class OpenAttemptResume {
           return { state: 'notTaken', orderNumber: '' } as const;
         });
         if (settled.state === 'notTaken') return this.paidNotBack(stored, number);
+        if (settled.state === 'refused') return this.refusedBill(stored, settled.message ?? '');
         if (settled.state === 'booked') {
+          this.fates.set(stored.sid, 'paid');
           forgetAttempt(stored.sid);
           // Told once the settle's own "支付成功" has closed, which would take this with it.
           await overlayClosed();
@@ -264,6 +308,8 @@ export class OpenAttemptResume {
         port.showPaymentStatus(PaymentStatus.tip, { msg: paidText(stored, number, '已计入账单，请结账') });
         return;
       }
+      // It carried its bill, vouchers and all: the server booked the sale.
+      this.fates.set(stored.sid, 'paid');
       forgetAttempt(stored.sid);
       if (stored.print) this.print(outcome.reply?.contentMap ?? {}, false);
       port.showPaymentStatus(PaymentStatus.tip, { msg: paidText(stored, number) });
@@ -271,10 +317,34 @@ export class OpenAttemptResume {
     }
     const message = postOrderFailure(outcome);
     Logger.i(`重启前的支付单未支付：${number} ${message}`, { bizContext: this.context });
+    this.fates.set(stored.sid, 'failed');
     forgetAttempt(stored.sid);
     const back = await this.billBack(stored);
     port.showPaymentStatus(PaymentStatus.fail, {
       msg: `${message}，订单号：${number}${back ? '，账单已恢复' : ''}`,
+    });
+  }
+
+  /**
+   * Paid on the card, its bill then refused: nothing is booked for that money, so the card is
+   * voided on the terminal under the number it was charged with. A void not taken (or an order
+   * stored without that number) stays on record, told with the number.
+   */
+  private async refusedBill(stored: OpenAttempt, refusal: string): Promise<void> {
+    const memo = stored.memo as JsonMap;
+    const { paymentType, payOrderNo, amount } = memo;
+    Logger.w(`重启前已刷卡的账单被拒：${postOrderNumber(stored)} ${refusal}`, { bizContext: this.context });
+    const known = typeof payOrderNo === 'string' && payOrderNo !== '';
+    if (known && typeof paymentType === 'string' && typeof amount === 'number') {
+      const charge = { type: PaymentType.of(paymentType), payOrderNo, amount };
+      if (await voidForRefusedBill(charge, refusal, this.context)) forgetAttempt(stored.sid);
+      return;
+    }
+    const ui = uiPort.get();
+    // Through another state: the refusal's failure shown already would keep its first text.
+    ui.showPaymentStatus(PaymentStatus.loading, { msg: '' });
+    ui.showPaymentStatus(PaymentStatus.fail, {
+      msg: `${refusal}\n刷卡未撤销，请在终端上撤销该笔刷卡，支付单号：${stored.orderId}`,
     });
   }
 
@@ -298,7 +368,7 @@ export class OpenAttemptResume {
           ? `退款结果未知${number}，请稍后在订单中查看`
           : `挂单结果未知${number}，请稍后在"取单"中查看`;
     } else if (reply.success) {
-      if (kind === 'refund' && stored.print) this.print(reply.contentMap, true);
+      if (kind === 'refund' && stored.print) this.print(reply.contentMap, true, Unprinted.goodsReturn);
       const cash = reply.cashAmount > 0 ? `\n请退现金：${PriceUtil.pennyToYuan(reply.cashAmount)}元` : '';
       text =
         kind === 'refund'
@@ -318,7 +388,7 @@ export class OpenAttemptResume {
     let text: string;
     if (reply.code === '') text = `预结账结果未知${number}，请稍后在桌台中查看`;
     else if (reply.success) {
-      if (stored.print) this.print(reply.contentMap, true);
+      if (stored.print) this.print(reply.contentMap, true, Unprinted.preBill);
       text = `预结账成功${number}`;
     } else text = `预结账失败：${reply.message}${number}`;
     Logger.i(`重启前的预结账：${text}`, { bizContext: this.context });
@@ -339,15 +409,9 @@ export class OpenAttemptResume {
     return false;
   }
 
-  /** Not awaited: the outcome is shown whatever the printer does. */
-  private print(map: JsonMap, template: boolean): void {
-    if (Object.keys(map).length === 0) return;
-    const printing = template
-      ? HardwareService.printTemplateMap(map, this.context)
-      : HardwareService.printTicketTemplateMap(map, this.context);
-    printing.catch((error: unknown) =>
-      Logger.e(`打印小票异常：${String(error)}`, { bizContext: this.context }),
-    );
+  /** Not awaited: the outcome is shown whatever the printer does; a ticket that did not print is told. */
+  private print(map: JsonMap, template: boolean, unprinted: string = Unprinted.receipt): void {
+    void printTold(map, this.context, unprinted, { ticketsOnly: !template });
   }
 }
 
@@ -379,15 +443,26 @@ function paidText(stored: OpenAttempt, number: string, next = ''): string {
 }
 
 /**
- * The fen a stored payment charged, as its request went: a payment order's create "orderAmount", a
- * pay request's "actualTotalPrice" (the pay-first create-and-pay's inside "orderPosPayReq").
+ * The fen a stored payment charged, as its request went: a payment order's create "orderAmount"; a
+ * pay request's "actualTotalPrice" (the pay-first create-and-pay's inside "orderPosPayReq") less
+ * its vouchers, which are no money the customer paid.
  */
 function paidAmount(stored: OpenAttempt): number | null {
   const body = stored.body as JsonMap;
-  const inner = isJsonMap(body.orderPosPayReq) ? body.orderPosPayReq : {};
-  const value = stored.attemptKind === 'postOrder' ? body.orderAmount : (body.actualTotalPrice ?? inner.actualTotalPrice);
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+  if (stored.attemptKind === 'postOrder') return fen(body.orderAmount);
+  const request = isJsonMap(body.orderPosPayReq) && body.actualTotalPrice === undefined ? body.orderPosPayReq : body;
+  const total = fen(request.actualTotalPrice);
+  if (total === null) return null;
+  const lines = Array.isArray(request.salesOrderPaymentRequestList) ? request.salesOrderPaymentRequestList : [];
+  const vouchers = lines
+    .filter((line) => isJsonMap(line) && voucherTypes.has(String(line.paymentType)))
+    .reduce<number>((sum, line) => sum + (fen((line as JsonMap).paymentAmount) ?? 0), 0);
+  return Math.max(0, total - vouchers);
 }
+
+const voucherTypes: ReadonlySet<string> = new Set(['COUPON', 'THIRD-COUPON']);
+
+const fen = (value: unknown): number | null => (typeof value === 'number' && Number.isInteger(value) ? value : null);
 
 /** The number the cashier knows the payment order by: its bill's, else its own id. */
 function postOrderNumber(stored: OpenAttempt): string {

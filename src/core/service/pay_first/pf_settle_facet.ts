@@ -4,7 +4,6 @@ import type { ShoppingGuider } from '../../request/model/guide/shopping_guider_m
 import type { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
 import { COUPONS_DO_NOT_FIT } from '../eat_first/bill_coupons';
 import { cardLineOf } from '../eat_first/payment_rows';
-import { Logger } from '../../../scaffold/scaffold/logger';
 import type { PFRestaurantPageVo } from './pf_restaurant_page_vo';
 import { HardwareService } from '../../../hardware_service/hardware_service';
 import { StringUtils } from '../../../infra/util/string_utils';
@@ -17,6 +16,7 @@ import { uiPort } from '../ui_port';
 import { AttemptScreen, billMemo } from '../open_attempts/attempt_screen_port';
 import type { SubmitMode } from '../restaurant_front/restaurant_front_core';
 import { PFRestaurantEngineCore } from './pf_restaurant_engine_core';
+import { printTold, Unprinted } from '../printing/ticket_print';
 
 /** Paying the counter bill: the checkout's payment rows, quick pay, and the order created and paid in one request. */
 export abstract class PFSettleFacet extends PFRestaurantEngineCore {
@@ -201,12 +201,7 @@ export abstract class PFSettleFacet extends PFRestaurantEngineCore {
     this.postOrders.billPaid();
     this.attempt = null;
     this.clearBillEntryInline(false);
-    if (print) {
-      const context = this.bizContext;
-      void HardwareService.printTemplateMap(outcome.contentMap, context).catch((error: unknown) => {
-        Logger.e(`打印失败：${String(error)}`, { bizContext: context });
-      });
-    }
+    if (print) void printTold(outcome.contentMap, this.bizContext, Unprinted.receipt);
     return { kind: 'paid', speech };
   }
 

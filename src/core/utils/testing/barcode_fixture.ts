@@ -81,6 +81,8 @@ export class FakeBillPort implements ScannedCodeBill {
     return this.settle;
   };
   removeAllPayments = (): void | Promise<void> => this.record('removeAllPayments');
+  /** Not recorded: a bill of this fake holds no vouchers. */
+  wholeBillPayRefusal = (): Promise<string | null> => Promise.resolve(null);
   addMemberInPayPage = async (member: MemberEntry, options?: { authCode?: string }) =>
     this.record('addMemberInPayPage', member.memberId, options);
   onScanMemberInPayPage = async (memberCode: string) => {

@@ -25,6 +25,11 @@ export interface RawKeyEvent {
   readonly repeat: boolean;
   /** Part of an IME composition or a dead key: never a character of a scan. */
   readonly composing: boolean;
+  /**
+   * No text field has the key (the page types nothing with it): only the kit's own key handling,
+   * a keypad, acts on it, so it can wait until its burst is known to be no scan.
+   */
+  readonly outsideField: boolean;
   readonly data: RawKeyEventData;
 }
 
@@ -126,8 +131,15 @@ export interface DomKeyboardEventLike {
   readonly deviceId?: number;
 }
 
-/** Builds the raw key event of a DOM `keydown` or `keyup`; `composing` adds the page's IME state. */
-export function rawKeyEventFromDom(event: DomKeyboardEventLike, composing = false): RawKeyEvent {
+/**
+ * Builds the raw key event of a DOM `keydown` or `keyup`; `composing` adds the page's IME state,
+ * `outsideField` that no text field has the key.
+ */
+export function rawKeyEventFromDom(
+  event: DomKeyboardEventLike,
+  composing = false,
+  outsideField = false,
+): RawKeyEvent {
   const type = event.type === 'keydown' ? 'keydown' : event.type === 'keyup' ? 'keyup' : 'other';
   const chars = [...event.key];
   return {
@@ -137,6 +149,7 @@ export function rawKeyEventFromDom(event: DomKeyboardEventLike, composing = fals
     repeat: event.repeat,
     // 229 is what browsers report for a key that an input method is consuming.
     composing: composing || event.isComposing || event.key === 'Process' || event.key === 'Dead' || event.keyCode === 229,
+    outsideField,
     data: {
       kind: 'windows',
       keyCode: event.keyCode,

@@ -19,10 +19,16 @@ function keyOf(ch: string): [string, string] {
   if (/[a-z]/i.test(ch)) return [ch, `Key${ch.toUpperCase()}`];
   return [ch, ''];
 }
-function ev(type: 'keydown' | 'keyup', ch: string, extra: { repeat?: boolean; composing?: boolean; deviceId?: number } = {}): RawKeyEvent {
+function ev(
+  type: 'keydown' | 'keyup',
+  ch: string,
+  extra: { repeat?: boolean; composing?: boolean; deviceId?: number; outsideField?: boolean } = {},
+): RawKeyEvent {
   const [key, code] = keyOf(ch);
   return rawKeyEventFromDom(
     { type, key, code, location: 0, repeat: extra.repeat ?? false, isComposing: extra.composing ?? false, keyCode: 0, deviceId: extra.deviceId },
+    false,
+    extra.outsideField ?? false,
   );
 }
 
@@ -62,7 +68,11 @@ afterEach(() => {
 });
 
 /** Types each character as a key-down and a key-up, `gapMs` apart. */
-async function type(text: string | string[], gapMs = 5, extra: { deviceId?: number } = {}): Promise<void> {
+async function type(
+  text: string | string[],
+  gapMs = 5,
+  extra: { deviceId?: number; outsideField?: boolean } = {},
+): Promise<void> {
   for (const ch of typeof text === 'string' ? [...text] : text) {
     void handler._keyboardEventDecorate(ev('keydown', ch, extra));
     await vi.advanceTimersByTimeAsync(1);
@@ -203,6 +213,22 @@ describe('scan-gun framing', () => {
       throw new Error('page handler failed');
     });
     await expect(handler._keyboardEventDecorate(ev('keyup', '1'))).resolves.toEqual({ handled: false });
+  });
+
+  it.each([
+    ['a scanned code and its Enter: dropped', '6901234567892\n', []],
+    ['a single key: let through once its burst is decided', '7', ['d7', 'u7']],
+    ['two keys typed fast: no scan, let through in the order typed', '12', ['d1', 'u1', 'd2', 'u2']],
+  ])('keeps keys no field has from the page until their burst is decided: %s', async (_name, text, reached) => {
+    const page: string[] = [];
+    handler.keyboardEventProxy((event) => void page.push(`${event.type === 'keydown' ? 'd' : 'u'}${event.data.label}`));
+    await type(text, 3, { outsideField: true });
+    expect(page).toEqual([]);
+    await vi.advanceTimersByTimeAsync(110);
+    expect(page).toEqual(reached);
+    // Keys a field has go to the page at once.
+    await type('4');
+    expect(page.slice(reached.length, reached.length + 2)).toEqual(['d4', 'u4']);
   });
 
   it('releases the focus before the listeners get a scan, only with a soft keyboard up', async () => {

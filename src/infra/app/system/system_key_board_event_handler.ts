@@ -111,7 +111,8 @@ function masked(text: string, secret: boolean, scan: boolean): string {
 /**
  * Sits between the raw key events and the page: tells the shortcut handler of every event,
  * collects the characters of each input device, and decides after 100 ms of quiet whether the
- * burst was a scan (handed to the scanned-text listeners), a single key, or noise.
+ * burst was a scan (handed to the scanned-text listeners), a single key, or noise. Keys a text
+ * field has reach the page at once; the others wait for that decision and are dropped with a scan.
  */
 export class SystemKeyBoardEventHandler {
   private static instance: SystemKeyBoardEventHandler | null = null;
@@ -150,6 +151,8 @@ export class SystemKeyBoardEventHandler {
   private monitorTimer: ReturnType<typeof setTimeout> | null = null;
   /** Tasks queued and not yet started. */
   private waiting = 0;
+  /** The keys of the burst being typed that no text field has: kept from the page until it is decided. */
+  private readonly heldKeys: RawKeyEvent[] = [];
 
   constructor(
     options: {
@@ -174,7 +177,12 @@ export class SystemKeyBoardEventHandler {
 
   async _keyboardEventDecorate(event: RawKeyEvent): Promise<KeyEventReply> {
     this.shortcutKeyHandler._onKeyEvent(event);
-    if (this._isKeyEventCanIntercept(event)) return this._dispatchBinaryMessageToOriginHandler(event);
+    if (this._isKeyEventCanIntercept(event)) {
+      // Behind keys held back it keeps its place among them.
+      return this.heldKeys.length > 0
+        ? this.toPage(event)
+        : this._dispatchBinaryMessageToOriginHandler(event);
+    }
     if (this.deviceBuffers.size === 0) {
       this.burstStart = this.now();
       this.burstSecret = false;
@@ -238,7 +246,7 @@ export class SystemKeyBoardEventHandler {
       return handled(true);
     }
     const label = this.shiftedIfHeld(KeyEventUtil.getKeyLabelFromRawKey(event));
-    const reply = await this._dispatchBinaryMessageToOriginHandler(event);
+    const reply = await this.toPage(event);
     this.pending = new _KeyDownEventDisposeResult(false, event.logicalKey, label);
     if (!this.hasWaitingTask) this._armNextBurstEvent();
     return reply;
@@ -265,7 +273,18 @@ export class SystemKeyBoardEventHandler {
     this.deviceBuffers.set(deviceId, (this.deviceBuffers.get(deviceId) ?? '') + char);
     if (char !== '' && this.textInput.isSecretInputFocused()) this.burstSecret = true;
     if (!this.hasWaitingTask) this._armNextBurstEvent();
-    return this._dispatchBinaryMessageToOriginHandler(event);
+    return this.toPage(event);
+  }
+
+  /**
+   * A key a text field has reaches the page at once (the field types it itself). Any other only
+   * a keypad would act on: it is kept until its burst is decided, and dropped with a scan, so the
+   * keys of a scanned code never type into a keypad or press its Enter.
+   */
+  private toPage(event: RawKeyEvent): Promise<KeyEventReply> {
+    if (!event.outsideField) return this._dispatchBinaryMessageToOriginHandler(event);
+    this.heldKeys.push(event);
+    return Promise.resolve(handled(true));
   }
 
   async _dispatchBinaryMessageToOriginHandler(event: RawKeyEvent): Promise<KeyEventReply> {
@@ -323,6 +342,9 @@ export class SystemKeyBoardEventHandler {
       Logger.i(`invalidate text: ${masked(firstLine, secret, false)}`, { tag });
       outcome = true;
     }
+    // Keys no field had go to the page now that their burst proved no scan, in the order typed.
+    const held = this.heldKeys.splice(0);
+    if (code === null) for (const key of held) void this._dispatchBinaryMessageToOriginHandler(key);
     setTimeout(() => Logger.i(this.queue.toString(), { tag }), 10);
     this.deviceBuffers.clear();
     this.burstSecret = false;

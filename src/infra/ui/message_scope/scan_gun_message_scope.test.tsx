@@ -13,6 +13,13 @@ import { ShortcutKeyMessageScope } from './shortcut_key_message_scope';
 import { ScanGunMessageExtraOrigin } from '../../../message_center/scan_gun/scan_gun_message_extra_origin';
 import { ScanGunMessageScope } from './scan_gun_message_scope';
 import { TabShownContext } from '../../../scaffold/app/tab_shown';
+import { ApplicationView } from '../../../scaffold/app/application_view';
+import { IApplication } from '../../../scaffold/app/application';
+import { AppRoute } from '../../../scaffold/app/navigator/app_route';
+import { showOverlayRoute } from '../../../scaffold/app/navigator/overlay_route';
+import { resetShell, TestApp } from '../../../scaffold/app/testing/test_app';
+import { BaseMobileScanner } from '../../../widget/scan/base_mobile_scanner';
+import { FakeScanner } from '../../../widget/scan/fake_scanner';
 
 function key(type: 'keydown' | 'keyup', key: string, code: string): void {
   window.dispatchEvent(new KeyboardEvent(type, { key, code }));
@@ -142,6 +149,84 @@ describe('scan-gun scopes on screen', () => {
     expect(SystemKeyBoardEventHandler._instance.listeners.size).toBe(1);
     view.unmount();
     expect(SystemKeyBoardEventHandler._instance.listeners.size).toBe(0);
+  });
+});
+
+describe('the readers of a covered screen', () => {
+  it("rest while a dialog or a page lies over their screen, the dialog's own scope taking the code; uncovered they read again", async () => {
+    // The navigator of the app, the scanner's screen its first page.
+    resetShell();
+    render(<ApplicationView app={new TestApp()} />);
+    ApplicationWidgetsBinding.ensureInitialized();
+    const navigator = IApplication.instance.navigator;
+    const got: string[] = [];
+    let camera: FakeScanner | null = null;
+    await act(async () => {
+      void navigator.push(
+        new AppRoute(
+          () => (
+            <ScanGunMessageScope label="PdaCashierPage" callback={(t) => void got.push(`tab:${t}`)}>
+              <BaseMobileScanner
+                height={200}
+                onSuccess={(t) => void got.push(`camera:${t}`)}
+                onClose={() => undefined}
+                makeScanner={(options) => (camera = new FakeScanner(options))}
+              />
+            </ScanGunMessageScope>
+          ),
+          { name: 'mainPage' },
+        ),
+      );
+    });
+    const codes = async (text: string) => {
+      ScanGunMessageExtraOrigin._instance.post(text);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      // Held before the lens too: a camera at rest sees nothing.
+      if (camera!.isRunning) camera!.see(text);
+    };
+    await codes('6901234567892');
+    expect(got).toEqual(['tab:6901234567892', 'camera:6901234567892']);
+    expect(camera!.log).toEqual(['start']);
+    got.length = 0;
+
+    // A dialog that takes no focus: the tab's scope keeps the focus and still lets the code go by.
+    let close: () => void = () => undefined;
+    await act(async () => {
+      void showOverlayRoute((done) => {
+        close = () => done();
+        return <p>会员充值</p>;
+      });
+    });
+    expect(document.activeElement?.getAttribute('data-focus-scope')).toBe('PdaCashierPage');
+    expect(camera!.log).toEqual(['start', 'stop']);
+    await codes('134567890123456781');
+    expect(got).toEqual([]);
+    await act(async () => close());
+    expect(camera!.log).toEqual(['start', 'stop', 'start']);
+
+    // A dialog with a scope of its own takes the code; the tab beneath does not.
+    await act(async () => {
+      void showOverlayRoute((done) => {
+        close = () => done();
+        return <ScanGunMessageScope label="serial-dialog" callback={(t) => void got.push(`dialog:${t}`)} />;
+      });
+    });
+    await codes('SN20260001');
+    expect(got).toEqual(['dialog:SN20260001']);
+    await act(async () => close());
+    got.length = 0;
+
+    // A page pushed over the tab, then gone: the tab takes the focus back and reads again.
+    const page = new AppRoute(() => <p>添加会员</p>, { name: 'PdaMemberEditPage' });
+    await act(async () => void navigator.push(page));
+    await codes('6921168509256');
+    expect(got).toEqual([]);
+    (document.activeElement as HTMLElement | null)?.blur();
+    await act(async () => void navigator.finishRoute(page));
+    expect(document.activeElement?.getAttribute('data-focus-scope')).toBe('PdaCashierPage');
+    await codes('6901234567908');
+    expect(got).toEqual(['tab:6901234567908', 'camera:6901234567908']);
+    expect(camera!.log).toEqual(['start', 'stop', 'start', 'stop', 'start', 'stop', 'start']);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { useTabShown } from '../../../scaffold/app/tab_shown';
+import { useScreenOnTop } from '../../../scaffold/app/screen_on_top';
 import { ApplicationWidgetsBinding } from '../../../message_center/scan_gun/application_widgets_binding';
 import { focusScopeAttribute, releaseTrailingNode } from '../../app/system/text_input_control';
 import { MessageCenter } from '../../../message_center/message_center';
@@ -7,11 +7,15 @@ import type { ScanGunScopeState } from '../../../message_center/scan_gun/scan_gu
 
 export type ScanGunCallback = (text: string) => unknown;
 
-/** The mounted state of a scan-gun scope: registered while mounted, acts only while focused. */
+/**
+ * The mounted state of a scan-gun scope: registered while mounted, acts only while focused and
+ * while its screen is on top. A dialog that takes no focus leaves it in the screen beneath; the
+ * scope there still lets the code go by.
+ */
 export class _FocusScopeScanGunListenerState implements ScanGunScopeState {
   mounted = false;
-  /** False while the main-page tab the scope lies in is hidden. */
-  shown = true;
+  /** False while a dialog, sheet or page covers the scope's screen, or its main-page tab is hidden. */
+  onTop = true;
   element: HTMLElement | null = null;
 
   constructor(
@@ -26,7 +30,7 @@ export class _FocusScopeScanGunListenerState implements ScanGunScopeState {
   }
 
   async onScanGunMessageReceived(text: string): Promise<void> {
-    if (!this.mounted || !this.shown || !this.element || !this.hasFocus()) return;
+    if (!this.mounted || !this.onTop || !this.element || !this.hasFocus()) return;
     // The field being typed in lets go of the scanned characters' focus; the scope keeps it.
     releaseTrailingNode(this.element);
     await this.callback(text);
@@ -39,8 +43,9 @@ export function autofocusScope(element: HTMLElement): void {
 }
 
 /**
- * A focus scope that takes the focus when shown; while it holds the focus, each scanned code goes
- * to `callback`, one at a time (a code arriving while the callback runs is missed).
+ * A focus scope that takes the focus when shown; while it holds the focus and nothing covers its
+ * screen, each scanned code goes to `callback`, one at a time (a code arriving while the callback
+ * runs is missed).
  */
 export function ScanGunMessageScope(props: {
   label: string;
@@ -55,15 +60,15 @@ export function ScanGunMessageScope(props: {
   const state = stateRef.current;
   state.label = props.label;
   state.callback = props.callback;
-  const shown = useTabShown();
-  state.shown = shown;
+  const onTop = useScreenOnTop();
+  state.onTop = onTop;
 
   useEffect(() => {
     ApplicationWidgetsBinding.ensureInitialized();
     state.element = ref.current;
     state.mounted = true;
     MessageCenter.instance._registerScanGunListener(state);
-    if (ref.current && state.shown) autofocusScope(ref.current);
+    if (ref.current && state.onTop) autofocusScope(ref.current);
     return () => {
       state.mounted = false;
       MessageCenter.instance._unregisterScanGunListener(state);
@@ -72,12 +77,12 @@ export function ScanGunMessageScope(props: {
     };
   }, [state]);
 
-  // A tab shown again takes the focus back, as when it was first shown.
-  const wasShown = useRef(shown);
+  // A tab shown again, or a screen uncovered, takes the focus back, as when it was first shown.
+  const wasOnTop = useRef(onTop);
   useEffect(() => {
-    if (shown && !wasShown.current && ref.current) autofocusScope(ref.current);
-    wasShown.current = shown;
-  }, [shown]);
+    if (onTop && !wasOnTop.current && ref.current) autofocusScope(ref.current);
+    wasOnTop.current = onTop;
+  }, [onTop]);
 
   const focused = useRef(false);
   const onFocusChange = (): void => {

@@ -633,6 +633,22 @@ describe('member cards, dish pushes and a reloaded menu', () => {
     },
   );
 
+  it('a dish push while a search is typed marks the sold-out dish among the results it keeps', async () => {
+    const logic = await openTab();
+    await logic.setSearchCondition('酸梅');
+    expect(drinks(logic)).toEqual(['酸梅汤']);
+    restaurantShop(sim().server.store, 10002)!.soldOut.push({
+      productId: 12003,
+      salesMenuItemId: 120003,
+      productName: '酸梅汤',
+      weighing: 0,
+      sellOutQuantity: 0,
+      haveSellOut: 1,
+    });
+    logic.onMqttMessageReceived(MqttDefine.topicDishesUpdate);
+    await vi.waitFor(() => expect(drinks(logic)).toEqual(['酸梅汤 沽清']));
+  });
+
   it('a dish push of another shop changes nothing', async () => {
     const logic = await openTab();
     logic.onMqttMessageReceived(MqttDefine.topicDishesUpdate.replace('10002', '10001'));
@@ -651,5 +667,15 @@ describe('member cards, dish pushes and a reloaded menu', () => {
     expect(drinks(logic)).toEqual(['黄焖鸡米饭', '牛肉粉', '称重酸菜鱼', '番茄牛腩饭']);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(await sim().requests(PendingOrderPaths.list)).toHaveLength(1);
+  });
+
+  it('a reloaded sales menu keeps a typed search and lists its dishes', async () => {
+    const logic = await openTab();
+    await logic.setSearchCondition('NRF');
+    await sim().clearRequests();
+    logic.onEventReceived(new RefreshSalesMenuEvent());
+    await vi.waitFor(async () => expect(await sim().requests(PendingOrderPaths.list)).toHaveLength(1));
+    expect(logic.searchCondition).toBe('NRF');
+    expect(drinks(logic)).toEqual(['牛肉粉']);
   });
 });

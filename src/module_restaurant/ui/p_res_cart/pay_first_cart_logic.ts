@@ -120,8 +120,7 @@ export class PayFirstCartLogic
     const service = this.restaurantService;
     if (service.getReverse()) await service.setReverse(false);
     await service.reqCategoryList();
-    if (this.searchCondition !== '') await this.onSearch();
-    else await this.setActiveIdx(0);
+    await this.listDishes(0);
   }
 
   onRestaurantPageVoChanged(page: PFRestaurantPageVo): void {
@@ -129,9 +128,10 @@ export class PayFirstCartLogic
     this.update();
   }
 
+  /** After a sync: a typed search stays and is listed again; else the first category. */
   onEventReceived(event: BaseEvent): void {
     if (!(event instanceof RefreshSalesMenuEvent)) return;
-    void this.setActiveIdx(0).then(() => this.refreshPendingCount());
+    void this.listDishes(0).then(() => this.refreshPendingCount());
   }
 
   onMqttMessageReceived(topic: string): void {
@@ -145,7 +145,12 @@ export class PayFirstCartLogic
   }
 
   private reloadSoldOut(): void {
-    void this.soldOutService.loadSoldOutDishes().then(() => this.setActiveIdx(this.activeIdx));
+    void this.soldOutService.loadSoldOutDishes().then(() => this.listDishes(this.activeIdx));
+  }
+
+  /** The dishes shown read again: a typed search's results, else the category at `index`. */
+  private listDishes(index: number): Promise<void> {
+    return this.searchCondition !== '' ? this.onSearch() : this.setActiveIdx(index);
   }
 
   async initData(): Promise<void> {

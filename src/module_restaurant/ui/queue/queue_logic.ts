@@ -7,8 +7,8 @@ import { HardwareService } from '../../../hardware_service/hardware_service';
 import { BizContext } from '../../../protocol/foundation/biz_context';
 import { ITabPageModule } from '../../../protocol/app/page/tab_page_module';
 import { IApplication } from '../../../scaffold/app/application';
-import { Logger } from '../../../scaffold/scaffold/logger';
 import { QueueHomeState, type QueueViewMode } from './queue_state';
+import { printTold, Unprinted } from '../../../core/service/printing/ticket_print';
 
 /** What a ticket row's four buttons send. */
 export type QueueAcceptState = 'CALL' | 'CHECKIN' | 'PASS' | 'CANCEL';
@@ -78,10 +78,8 @@ export class QueueHomeLogic extends ITabPageModule<QueueHomeState> {
     if (!reply.success) return;
     const context = new BizContext('queue print');
     HardwareService.speak(reply.broadcastContent, { bizContext: context });
-    // The print layer reports its own troubles; the tab goes on at once.
-    HardwareService.printTemplateMap(reply.contentMap, context).catch((error: unknown) =>
-      Logger.e(`排号小票打印失败：${String(error)}`, { bizContext: context }),
-    );
+    // The tab goes on at once; a ticket that did not print is told.
+    void printTold(reply.contentMap, context, Unprinted.queue);
     const loads = [this.handleList(), this.handleGroup()];
     this.emit(this.state);
     await this.all(loads);

@@ -292,6 +292,24 @@ describe('placing the order', () => {
     }
   });
 
+  it.each([
+    ['out of paper', 507, '打印机缺纸'],
+    ['offline', 503, '打印机离线'],
+    ['failing one send', 500, '第2次发送失败'],
+  ])('the ticket printer %s: the order is placed once and the cashier told where to print its ticket', async (_name, code, message) => {
+    vi.spyOn(HardwareService, 'printTemplateMap').mockResolvedValue(new PrinterApiResult('builtin-58', code, message));
+    const cart = await openCart();
+    await add(cart, [COLA, 1]);
+    const logic = await openConfirm();
+    await sim().clearRequests();
+    await logic.submit();
+    expect(kit.toasts.slice(-2)).toEqual(['下单成功', `${message}，点菜单未打印，请在已下单页补打点菜单`]);
+    expect(calls).toContain('refresh tables {"isShowLoading":true}');
+    const orders = shop().orders.filter((candidate) => candidate.deskId === 'D04');
+    expect(orders.map((order) => order.lines.map((line) => `${line.productName} ${line.quantity}`))).toEqual([['可乐 1']]);
+    expect(await sentData(sim(), createPath)).toHaveLength(1);
+  });
+
   it('after a lost reply the next tap sends the same body under the same sid: the dishes are placed once', async () => {
     const { confirm: logic } = await placeWithReplyLost();
     expect(calls).toEqual([]);
@@ -608,6 +626,47 @@ describe('a placing whose reply was lost, when the cashier comes back to the tab
       expect(told.at(-1)).toBe(text);
       expect(placedOnD04()).toHaveLength(orders);
       expect(await journal.list()).toEqual([]);
+    });
+
+    it('placed, and the terminal gone while its kitchen ticket prints: the next start says it did not print, once, and sends nothing', async () => {
+      const cart = await openCart();
+      await add(cart, [COLA, 1]);
+      const confirm = await openConfirm();
+      await sim().clearRequests();
+      let printing = () => undefined as void;
+      const started = new Promise<void>((resolve) => (printing = resolve));
+      // The printer never answers: the terminal goes while it prints.
+      vi.spyOn(HardwareService, 'printTemplateMap').mockImplementation(() => {
+        printing();
+        return new Promise(() => undefined);
+      });
+      void confirm.submit();
+      await started;
+      ControllerRegistry.release(confirm);
+      ControllerRegistry.release(cart);
+
+      const journal = await restart();
+      expect(told).toEqual(['querying ', 'tip 下单成功，桌台：A04\n点菜单未打印，请在已下单页补打点菜单']);
+      expect(kitchenTickets()).toEqual([]);
+      expect([(await createBodies()).length, placedOnD04()]).toEqual([1, [['可乐 1']]]);
+      expect(await journal.list()).toEqual([]);
+
+      await restart();
+      expect(told).toEqual([]);
+      expect((await createBodies()).length).toBe(1);
+    });
+
+    it('placed and its kitchen ticket printed: nothing is left for a start to tell', async () => {
+      const cart = await openCart();
+      await add(cart, [COLA, 1]);
+      const confirm = await openConfirm();
+      await confirm.submit();
+      expect(kitchenTickets()).toHaveLength(1);
+      expect(await attemptJournalSlot.get().list()).toEqual([]);
+      ControllerRegistry.release(confirm);
+      ControllerRegistry.release(cart);
+      await restart();
+      expect(told).toEqual([]);
     });
 
     it.each([

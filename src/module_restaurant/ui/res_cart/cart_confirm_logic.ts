@@ -15,11 +15,9 @@ import type {
   RestaurantPageVoChangeListener,
 } from '../../../core/service/eat_first/restaurant_page_vo';
 import { findBindableMemberOfCode, restaurantMembers } from '../../../core/service/member/member_binding';
-import { HardwareService } from '../../../hardware_service/hardware_service';
 import { StringUtils } from '../../../infra/util/string_utils';
 import { PriceUtil } from '../../../infra/util/price_util';
 import { showToast } from '../../../scaffold/app/global_functions';
-import { Logger } from '../../../scaffold/scaffold/logger';
 import { BaseController } from '../../base/base_controller';
 import { ControllerRegistry } from '../../base/controller_registry';
 import { AudioPlayerUtil } from '../../widget/qvr/audio_player_util';
@@ -244,12 +242,8 @@ export class CartConfirmLogic extends BaseController implements RestaurantPageVo
       await this.views.refreshPlacedOrder();
       this.views.closeScreens();
     }
-    try {
-      await HardwareService.printTemplateMap(reply.contentMap, service.bizContext);
-    } catch (error) {
-      // The order stands whatever the printer did; the ticket can be printed again from the order.
-      Logger.e(`下单小票打印失败：${String(error)}`, { bizContext: service.bizContext });
-    }
+    // The order stands whatever the printer did; a ticket that did not print is told.
+    await service.printPlacedTicket(reply);
     await this.tableLogic?.refreshTables({ isShowLoading: true });
   }
 

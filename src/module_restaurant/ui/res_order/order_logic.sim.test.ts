@@ -27,6 +27,8 @@ import { orderingScreenHooks } from '../res_cart/ordering_screen_hooks';
 import { memberCodeScanCases, scanMemberCode } from '../res_member/testing/member_code_scans';
 import { OrderHistoryLogic } from '../res_order_history/order_history_logic';
 import { COUPON_LINE_REFUSES_RETURN, OrderLogic, PRE_SETTLED, type OrderViews } from './order_logic';
+import { HardwareService } from '../../../hardware_service/hardware_service';
+import { PrinterApiResult } from '../../../hardware_service/printer/define/printer_api_result';
 
 const sim = startSimPerFile();
 const shop = () => restaurantShop(sim().server.store, 10001)!;
@@ -89,6 +91,9 @@ function fakeViews(answers: Partial<OrderViews> = {}): OrderViews {
 
 beforeEach(async () => {
   vi.restoreAllMocks();
+  vi.spyOn(HardwareService, 'printTemplateMap').mockResolvedValue(
+    PrinterApiResult.successResult('builtin-58'),
+  );
   resetSlots();
   kit = await setUpCatalogue(sim().baseUrl);
   await signInDemoShop();

@@ -48,6 +48,7 @@ import { orderingScreenHooks } from '../res_cart/ordering_screen_hooks';
 import { OrderHistoryLogic } from '../res_order_history/order_history_logic';
 import { TableLogic } from '../table/table_logic';
 import { EditeDishCountType } from '../line_editors/pda_edite_dish_count_logic';
+import { Unprinted } from '../../../core/service/printing/ticket_print';
 
 export const PRE_SETTLED = '此订单已预结';
 export const PRE_SETTLED_DINERS = '此单已预结，无法修改人数';
@@ -93,7 +94,8 @@ export interface OrderViews {
   // Whole-order actions
   pickDeskTarget(mode: 1 | 2, table: DeskStateModel): Promise<DeskStateModel | null>;
   editRemark(remark: string): Promise<string | null>;
-  print(contentMap: Record<string, unknown>, kind: 'ticket' | 'template'): Promise<void>;
+  /** Prints a ticket asked for again; one that did not print is told with `unprinted`. */
+  print(contentMap: Record<string, unknown>, kind: 'ticket' | 'template', unprinted: string): Promise<void>;
   /** The gift sheet over this logic. */
   showGiftSheet(): void;
 }
@@ -168,7 +170,7 @@ export class OrderLogic
     if (isLostReply(reply.code)) return true;
     if (reply.success && !reply.hasSellOut) {
       showToast('下单成功');
-      await this.views.print(reply.contentMap, 'template');
+      await this.restaurantService.printPlacedTicket(reply);
     }
     return false;
   }
@@ -270,10 +272,16 @@ export class OrderLogic
       this.update();
       showToast('取消预结成功');
     } else {
-      if (!(await service.advancePay()).success) return;
+      const reply = await service.advancePay();
+      if (!reply.success) return;
       this.deskStatus = DeskStatus.prePay;
       this.update();
       showToast('预结账成功');
+      // Told after the success, and beside the reload: a slow printer holds neither.
+      const printing = service.printPreBill(reply);
+      await this.refreshAll();
+      await printing;
+      return;
     }
     await this.refreshAll();
   }
@@ -542,7 +550,7 @@ export class OrderLogic
         return;
       case OrderDishActions.printTicket: {
         const reply = await service.printProductWithDish(line);
-        if (reply.success) await this.views.print(reply.contentMap, 'ticket');
+        if (reply.success) await this.views.print(reply.contentMap, 'ticket', Unprinted.reprint);
         return;
       }
       default:
@@ -646,7 +654,7 @@ export class OrderLogic
         const reply = await (action === OrderActionType.printOrder
           ? service.printOrder()
           : service.printProduct());
-        if (reply.success) await this.views.print(reply.contentMap, 'template');
+        if (reply.success) await this.views.print(reply.contentMap, 'template', Unprinted.reprint);
         return;
       }
       case OrderActionType.orderRemark: {

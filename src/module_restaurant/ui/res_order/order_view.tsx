@@ -4,7 +4,7 @@ import type { DeskStateModel } from '../../../core/model/desk_state_model';
 import type { OrderActionType } from '../../../core/model/enums/order_action_type';
 import type { OrderDishActions } from '../../../core/model/enums/order_dish_actions';
 import type { CartDishVo } from '../../../core/service/eat_first/cart_dish_vo';
-import { HardwareService } from '../../../hardware_service/hardware_service';
+import { printTold } from '../../../core/service/printing/ticket_print';
 import { ShopSettingHelper } from '../../../infra/config/shop_setting_helper';
 import { PriceUtil } from '../../../infra/util/price_util';
 import { IApplication } from '../../../scaffold/app/application';
@@ -125,14 +125,9 @@ function pageViews(closePage: () => void, closeDetail: () => void): OrderViews {
       }),
     editRemark: (remark) => showResRemarkView(remark, '整单备注'),
     showGiftSheet: () => showOrderPromotionGiftView(ControllerRegistry.find(OrderLogic)),
-    print: async (map, kind) => {
+    print: async (map, kind, unprinted) => {
       const context = ControllerRegistry.find(OrderLogic).restaurantService.bizContext;
-      try {
-        if (kind === 'ticket') await HardwareService.printTicketTemplateMap(map, context);
-        else await HardwareService.printTemplateMap(map, context);
-      } catch (error) {
-        logUncaughtError(error);
-      }
+      await printTold(map, context, unprinted, { ticketsOnly: kind === 'ticket' });
     },
   };
 }

@@ -15,6 +15,7 @@ import { paymentOpenRefusal } from '../../../core/service/pay_first/pf_restauran
 import type { PFRestaurantPageVo } from '../../../core/service/pay_first/pf_restaurant_page_vo';
 import { PFRestaurantService } from '../../../core/service/pay_first/pf_restaurant_service';
 import { HardwareService } from '../../../hardware_service/hardware_service';
+import { PrinterApiResult } from '../../../hardware_service/printer/define/printer_api_result';
 import type { NetworkKit } from '../../../infra/app/setups/network/testing/network_test_kit';
 import { PaymentMethod } from '../../../infra/config/payment_method';
 import { DeviceInfo } from '../../../resource/configs/device_info';
@@ -62,7 +63,7 @@ beforeEach(async () => {
   beepPlayerFactory.install(() => ({ setSource: () => {}, play: () => void (beeps += 1) }));
   spoken = [];
   vi.spyOn(HardwareService, 'speak').mockImplementation((text) => void spoken.push(text));
-  vi.spyOn(HardwareService, 'printTemplateMap').mockResolvedValue(undefined as never);
+  vi.spyOn(HardwareService, 'printTemplateMap').mockResolvedValue(PrinterApiResult.successResult('builtin-58'));
   engine = PFRestaurantService.getInstance();
   engine.payAttemptOptions = { firstQueryMs: 20, queryIntervalMs: 20, queryLimitMs: 200 };
   engine.setIsPda();

@@ -36,6 +36,7 @@ import { OrderLogic, type OrderViews } from '../res_order/order_logic';
 import { OrderHistoryLogic } from '../res_order_history/order_history_logic';
 import { TableLogic } from '../table/table_logic';
 import { paymentOpenRefusal } from '../../../core/service/restaurant_front/restaurant_front_core';
+import { WRITE_OFFS_CHANGED } from '../../../core/service/eat_first/bill_coupons';
 import { BackKeyHold } from '../../../scaffold/app/navigator/back_key_hold';
 import { SETTLED_ELSEWHERE } from '../../base/order_update_push';
 import { COUPONS_WRITTEN_OFF, PayLogic } from './pay_logic';
@@ -44,6 +45,7 @@ import { NO_DISCOUNT_LEFT, PRE_SETTLED } from './settle_steps';
 import { methodRefusals } from './testing/method_refusals';
 import { recordedSettleViews, type RecordedSettleViews } from './testing/recorded_settle_views';
 import { undecidedButtons, undecidedButtonTitle } from './testing/undecided_buttons';
+import { PrinterApiResult } from '../../../hardware_service/printer/define/printer_api_result';
 
 const sim = startSimPerFile();
 const shop = () => restaurantShop(sim().server.store, 10001)!;
@@ -85,7 +87,9 @@ beforeEach(async () => {
   beepPlayerFactory.install(() => ({ setSource: () => {}, play: () => void (beeps += 1) }));
   spoken = [];
   vi.spyOn(HardwareService, 'speak').mockImplementation((text) => void spoken.push(text));
-  vi.spyOn(HardwareService, 'printTemplateMap').mockResolvedValue(undefined as never);
+  vi.spyOn(HardwareService, 'printTemplateMap').mockResolvedValue(
+    PrinterApiResult.successResult('builtin-58'),
+  );
   engine = RestaurantService.getInstance();
   engine.payAttemptOptions = quick;
   views = recordedSettleViews();
@@ -656,6 +660,135 @@ describe('order-changed pushes', () => {
     await logic.onMqttReconnected();
     expect(query).toHaveBeenCalledTimes(1);
     expect(views.calls).toEqual([`notice 提示 ${SETTLED_ELSEWHERE} 确认`, 'pop until mainPage']);
+  });
+});
+
+describe('the order changed on another terminal while the screen is open', () => {
+  const otherTerminal = { shopId: 10001, posId: 8 };
+  const pushFromThere = (logic: PayLogic) =>
+    logic.onMqttMessageReceived(
+      MqttDefine.payAfterOrderUpdate,
+      JSON.stringify({ posId: '8', orderId: String(facts.restaurantOrderId) }),
+    );
+
+  /** The other terminal places one more cola (5.00) on A01's order, and its push arrives. */
+  async function colaAddedThere(logic: PayLogic): Promise<void> {
+    const placed = await sim().post('/b2c-restaurant-server/order/create', {
+      ...otherTerminal,
+      deskId: 'D01',
+      orderId: facts.restaurantOrderId,
+      orderNumber: facts.orderNumber,
+      restaurantOrderItemRequestList: [
+        {
+          salesMenuItemId: 110006,
+          skuId: 110006,
+          productName: '可乐',
+          type: 'normal',
+          unitPrice: 500,
+          quantity: 1,
+        },
+      ],
+    });
+    expect((placed.body as Record<string, unknown>)._code).toBe('200');
+    await pushFromThere(logic);
+  }
+
+  const shown = (logic: PayLogic) => {
+    const page = logic.pageVo!;
+    return {
+      ysPrice: page.ysPrice,
+      tempDes: page.tempDes,
+      tempPrice: page.tempPrice,
+      isCanPay: page.isCanPay,
+    };
+  };
+
+  it('a dish added: the amounts and the cash proposal are the order read, and the payment books it whole', async () => {
+    const logic = await openPay();
+    tableMapBehind();
+    await colaAddedThere(logic);
+    expect(shown(logic)).toEqual({ ysPrice: 2300, tempDes: '还需支付', tempPrice: 2300, isCanPay: false });
+    expect(engine.getDefaultValue(cash)).toBe('23');
+    views.amounts = ['23'];
+    await logic.clickPayment(cash);
+    await logic.submit();
+    expect(bookings().map((b) => [b.amount, b.state])).toEqual([[2300, 'SUCCESS']]);
+    expect(await sentBody(sim(), Paths.pay)).toMatchObject({
+      actualTotalPrice: 2300,
+      salesOrderPaymentRequestList: [{ paymentType: 'CASH', paymentAmount: 2300 }],
+    });
+  });
+
+  it('cash entered before the dish was added is checked against the new amount', async () => {
+    const logic = await openPay();
+    views.amounts = ['18'];
+    await logic.clickPayment(cash);
+    expect(shown(logic).isCanPay).toBe(true);
+    await colaAddedThere(logic);
+    expect(shown(logic)).toEqual({ ysPrice: 2300, tempDes: '还需支付', tempPrice: 500, isCanPay: false });
+  });
+
+  /** The other terminal writes MT0003 (10.00 off) off for A01's order. */
+  async function voucherWrittenOffThere(): Promise<void> {
+    const written = await sim().post('/qolm-coupon-server/third/write-off', {
+      ...otherTerminal,
+      couponType: 'MEITUAN',
+      couponCode: 'MT0003',
+      count: 1,
+      orderId: facts.restaurantOrderId,
+      shopName: '图博林小馆',
+      type: '2',
+      writeOffIds: '',
+    });
+    expect((written.body as Record<string, unknown>)._code).toBe('200');
+  }
+
+  it('a voucher written off there is read before paying: on the bill, nothing sent; the next settle pays beside it', async () => {
+    const logic = await openPay();
+    tableMapBehind();
+    views.amounts = ['18'];
+    await logic.clickPayment(cash);
+    await voucherWrittenOffThere();
+    await logic.submit();
+    expect(await sim().requests(Paths.pay)).toEqual([]);
+    expect(kit.toasts).toEqual([WRITE_OFFS_CHANGED]);
+    expect(logic.pageVo!.couponArray.map((coupon) => [coupon.couponCode, coupon.amount])).toEqual([
+      ['MT0003', 1000],
+    ]);
+    expect(shown(logic)).toEqual({ ysPrice: 1800, tempDes: '找零', tempPrice: 1000, isCanPay: true });
+    expect(views.calls.filter((call) => call.startsWith('pop'))).toEqual([]);
+
+    await logic.submit();
+    expect(bookings().map((b) => [b.amount, b.payments])).toEqual([
+      [
+        1800,
+        [
+          expect.objectContaining({ paymentType: 'CASH', paymentAmount: 800 }),
+          expect.objectContaining({ paymentType: 'THIRD-COUPON', paymentAmount: 1000 }),
+        ],
+      ],
+    ]);
+  });
+
+  it('a voucher revoked there leaves the bill before paying, so it is not paid beside a coupon that is gone', async () => {
+    const logic = await openPay();
+    await voucherWrittenOffThere();
+    await pushFromThere(logic);
+    expect(logic.pageVo!.couponArray.map((coupon) => coupon.couponCode)).toEqual(['MT0003']);
+    const [coupon] = logic.pageVo!.couponArray;
+    const revoked = await sim().post('/qolm-coupon-server/third/revoke', {
+      ...otherTerminal,
+      writeOffId: coupon!.writeOffId,
+      couponType: 'MEITUAN',
+      shopName: '图博林小馆',
+    });
+    expect((revoked.body as Record<string, unknown>)._code).toBe('200');
+    views.amounts = ['8'];
+    await logic.clickPayment(cash);
+    await logic.submit();
+    expect(await sim().requests(Paths.pay)).toEqual([]);
+    expect(logic.pageVo!.couponArray).toEqual([]);
+    expect(shown(logic)).toEqual({ ysPrice: 1800, tempDes: '还需支付', tempPrice: 1000, isCanPay: false });
   });
 });
 

@@ -119,20 +119,26 @@ export class PayLogic
     if (amount === null) return;
     await this.engine.postReturnPay(line, amount);
     await this.queryOrderDetail();
-    this.show(await this.engine.calculateDefaultPrice());
   }
 
+  /**
+   * Reads the order again (a push, a guide change, a refund). Its dishes, discounts and coupons
+   * may have changed on another terminal: the amounts, the payments' balance and the proposals
+   * are worked out again from the order as read, so nothing is paid at the amount it had before.
+   */
   async queryOrderDetail(): Promise<void> {
-    const table = this.engine.getTable();
-    this.show(
-      await this.engine.queryOrderDetailInfo(
-        new OrderDetailInfoReqModel({
-          currentDiners: table?.currentDiners ?? 0,
-          deskId: table?.deskId ?? '',
-          restaurantOrderId: table?.orderId ?? '',
-        }),
-      ),
+    const engine = this.engine;
+    const table = engine.getTable();
+    this.pageVo = await engine.queryOrderDetailInfo(
+      new OrderDetailInfoReqModel({
+        currentDiners: table?.currentDiners ?? 0,
+        deskId: table?.deskId ?? '',
+        restaurantOrderId: table?.orderId ?? '',
+      }),
     );
+    this.pageVo = await engine.getOrderDiscount();
+    this.pageVo = await engine.queryCoupon();
+    this.show(await engine.calculateDefaultPrice());
   }
 
   // ---- Pushes ----

@@ -78,32 +78,48 @@ export function SettlePage({ source }: { readonly source: SettleScreenSource }):
       {bill.map(row)}
     </div>
   );
-  // What is collected stays in view above the pay bar: "应收" holds the pane's top while its
-  // applied lines scroll under it, so nothing is charged that the cashier cannot see.
+  // What was paid and what is collected stay in view above the pay bar: a paid section's heading
+  // and first line (with its "退款"), "应收" and the balance ("还需支付", "找零") show however
+  // many lines stand. "应收" holds the list's top once the lines scroll under it, and the balance
+  // stands below the list, so nothing is charged or refunded that the cashier cannot see.
+  const balance = collect.find((one) => one.kind === 'balance');
+  const listed = collect.filter((one) => one !== balance);
+  const receivable = listed.findIndex((one) => one.key === 'receivable');
+  const rowHeight = (one: SettleRow): number => (one.kind === 'divider' ? u(14) : u(72));
+  // A paid section's heading and first line, the divider above "应收", "应收", the balance.
+  const shownHeight =
+    listed.slice(0, Math.min(receivable, 2)).reduce((sum, one) => sum + rowHeight(one), 0) +
+    (receivable > 0 ? u(14) : 0) +
+    u(72) +
+    (balance ? u(72) : 0);
   const collectPane =
     collect.length === 0 ? null : (
       <div
         data-testid="settle-collect"
         style={{
           flex: '0 1 auto',
-          minHeight: Math.min(collect.length, 2) * u(72),
-          // The bill keeps a part of the height on a short screen, however many lines are applied.
+          display: 'flex',
+          flexDirection: 'column',
+          minHeight: shownHeight,
+          // The bill keeps a part of the height on a short screen, unless what must show needs it.
           maxHeight: '60%',
           minWidth: 0,
-          overflowY: 'auto',
           borderTop: `${u(14)}px solid ${ThemeCss.page}`,
           background: ThemeCss.white,
         }}
       >
-        {collect.map((one) =>
-          one.key === 'receivable' ? (
-            <div key={one.key} style={{ position: 'sticky', top: 0, zIndex: 1 }}>
-              {row(one)}
-            </div>
-          ) : (
-            row(one)
-          ),
-        )}
+        <div style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto' }}>
+          {listed.map((one) =>
+            one.key === 'receivable' ? (
+              <div key={one.key} style={{ position: 'sticky', top: 0, zIndex: 1 }}>
+                {row(one)}
+              </div>
+            ) : (
+              row(one)
+            ),
+          )}
+        </div>
+        {balance ? <div style={{ flexShrink: 0 }}>{row(balance)}</div> : null}
       </div>
     );
   const grid = (

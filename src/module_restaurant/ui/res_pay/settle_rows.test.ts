@@ -182,26 +182,42 @@ describe('which rows a bill shows', () => {
 });
 
 describe('the two parts of the page', () => {
-  it('what is collected holds 应收 and every line applied against it; the bill holds every row above', () => {
-    const coupon = ThirdCoupon.fromJson({ couponType: 'VKT', amount: 300, dealTitle: '新客立减3元' });
-    const bill = {
-      isReverse: true,
-      refundRowList: [refund],
-      orderRes: order([pay({ paymentName: '现金' })]),
-      couponArray: [coupon],
-      salesOrderPaymentRequestList: [pay({ paymentType: 'ACCOUNT', name: '账户余额' })],
-      mdPrice: 500,
-      tempPrice: 100,
-      tempDes: '还需支付',
-    };
-    const rows = settleRows(settlePageOf(bill), true);
-    const { bill: above, collect } = settleRowParts(rows);
-    expect(collect.map((r) => r.key)).toEqual(['receivable', 'coupon-0', 'chosen-0', 'free-order', 'balance']);
-    expect(above.at(-1)?.key).toBe('refund-0');
+  const coupon = ThirdCoupon.fromJson({ couponType: 'VKT', amount: 300, dealTitle: '新客立减3元' });
+  const applied = {
+    couponArray: [coupon],
+    salesOrderPaymentRequestList: [pay({ paymentType: 'ACCOUNT', name: '账户余额' })],
+    mdPrice: 500,
+    tempPrice: 100,
+    tempDes: '还需支付',
+  };
+  const collected = ['receivable', 'coupon-0', 'chosen-0', 'free-order', 'balance'];
+
+  it.each<[string, Partial<RestaurantBillEntry>, boolean, string, string[]]>([
+    ['a first settle: 应收 and the lines applied against it', applied, false, 'zero', collected],
+    [
+      'a re-settle: the paid and refund sections too, so what can be refunded shows beside 应收',
+      { ...applied, isReverse: true, refundRowList: [refund], orderRes: order([pay({ paymentName: '现金' })]) },
+      true,
+      'divider-pay-first',
+      ['heading-paid', 'paid-0', 'divider-refund', 'heading-refund', 'refund-0', 'divider-receivable', ...collected],
+    ],
+    [
+      'an order paid in part before: its post-paid section too',
+      { ...applied, hasPayAmount: 1200, orderRes: order([], [pay({ paymentName: '微信支付' })]) },
+      false,
+      'zero',
+      ['heading-post-paid', 'post-paid-0', 'divider-receivable', ...collected],
+    ],
+  ])('what is collected in %s', (_name, bill, payFirst, billEnd, collect) => {
+    const rows = settleRows(settlePageOf(bill), payFirst);
+    const parts = settleRowParts(rows);
+    expect(parts.collect.map((r) => r.key)).toEqual(collect);
+    expect(parts.bill.at(-1)?.key).toBe(billEnd);
     // Nothing is left out but the divider the two parts' edge stands for.
-    expect([...above, ...collect].length).toBe(rows.length - 1);
-    expect(settleRowParts([])).toEqual({ bill: [], collect: [] });
+    expect([...parts.bill, ...parts.collect].length).toBe(rows.length - 1);
   });
+
+  it('no page, no parts', () => expect(settleRowParts([])).toEqual({ bill: [], collect: [] }));
 });
 
 describe('the rows’ texts', () => {

@@ -343,16 +343,21 @@ export function settleRows(vo: SettlePageVo | null, payFirst: boolean): SettleRo
   return [...activityRows(vo), ...billRows(vo), ...paidRows(vo, payFirst), ...receivableRows(vo)];
 }
 
+/** The first divider of a section of money already paid: the paid, post-paid and refund sections. */
+const PAID_EDGES: ReadonlySet<string> = new Set(['divider-paid', 'divider-post-paid', 'divider-refund']);
+
 /**
- * The rows in their two parts: the bill (down to the paid and refund sections) and what is
- * collected ("应收" and the lines applied against it), which the page keeps in view beside the pay
- * button. The divider between them is the parts' own edge.
+ * The rows in their two parts: the bill (down to the rounding row) and what is collected: the
+ * money already paid (the paid, post-paid and refund sections), "应收" and the lines applied
+ * against it, which the page keeps in view beside the pay button. The divider between the two
+ * parts is their own edge.
  */
 export function settleRowParts(rows: readonly SettleRow[]): {
   readonly bill: readonly SettleRow[];
   readonly collect: readonly SettleRow[];
 } {
-  const edge = rows.findIndex((row) => row.key === RECEIVABLE_DIVIDER);
+  const paid = rows.findIndex((row) => PAID_EDGES.has(row.key));
+  const edge = paid >= 0 ? paid : rows.findIndex((row) => row.key === RECEIVABLE_DIVIDER);
   if (edge < 0) return { bill: rows, collect: [] };
   return { bill: rows.slice(0, edge), collect: rows.slice(edge + 1) };
 }

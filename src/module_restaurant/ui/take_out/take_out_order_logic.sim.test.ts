@@ -189,6 +189,25 @@ describe('the list', () => {
     expect(await listed()).toHaveLength(2);
   });
 
+  it('a page asked for before a push reloaded the list is dropped when it lands: every order is listed once', async () => {
+    const logic = await ready();
+    const firstPage = ids(logic);
+    await sim().fault({ path: TakeOutPaths.list, delayMs: 500 });
+    const more = logic.loadMore();
+    await vi.waitFor(async () => expect(await listed()).toHaveLength(2));
+    // A new order's push reloads page 0 while page 1 is still on its way.
+    await sim().post('/__sim/take-out-order', {});
+    EventBus.instance.post(new TakeOutOrderReceiveEvent());
+    await vi.waitFor(async () => expect(await listed()).toHaveLength(3));
+    await more;
+    await vi.waitFor(() => expect(ids(logic)[0]).not.toBe(firstPage[0]));
+    expect(ids(logic)).toHaveLength(10);
+    await logic.loadMore();
+    expect(ids(logic)).toHaveLength(17);
+    expect(new Set(ids(logic)).size).toBe(17);
+    expect((await listed()).map((s) => s.split('|')[0])).toEqual(['0', '1', '0', '1']);
+  });
+
   it('a failed or empty dictionary leaves the chips as they were', async () => {
     await sim().fault({ path: TakeOutPaths.dictionary, status: 500 });
     const logic = await ready();

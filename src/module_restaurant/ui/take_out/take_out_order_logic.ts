@@ -17,7 +17,6 @@ import {
   TakeOutRefundReq,
   type RejectReason,
 } from '../../../core/request/model/take_out/take_out_models';
-import { HardwareService } from '../../../hardware_service/hardware_service';
 import { ITabPageModule } from '../../../protocol/app/page/tab_page_module';
 import { BizContext } from '../../../protocol/foundation/biz_context';
 import { TakeOutOrderReceiveEvent } from '../../../resource/event/take_out_order_receive_event';
@@ -29,6 +28,7 @@ import { FixedTextEditingController } from '../../../widget/fixed_input/fixed_te
 import { IndicatorResult, RefreshController } from '../../../widget/refresh/refresh_indicator';
 import { getThirdType } from './take_out_card_rules';
 import { PdaResTakeOutOrderState, TakeOutOrderCard } from './take_out_order_state';
+import { printTold, Unprinted } from '../../../core/service/printing/ticket_print';
 
 /** What the tab opens for its logic: the take-out dialogs and the refund page. */
 export interface TakeOutViews {
@@ -71,6 +71,8 @@ export class PdaResTakeOutOrderLogic
   readonly refreshController = new RefreshController();
   readonly page = new RequestPage(0, pageSize, 0);
   hasMore = false;
+  /** Counts the list's reloads: a page asked for before the latest one is dropped when it lands. */
+  private listGeneration = 0;
   private readonly manager = new TakeOutManager();
   private registered = false;
 
@@ -127,9 +129,17 @@ export class PdaResTakeOutOrderLogic
     );
   }
 
-  /** The page's orders, or null when the request failed (its message was toasted). */
-  async _queryTakeOutOrder(req: TakeOutOrderListReq, isShowLoading: boolean): Promise<TakeOutOrder[] | null> {
+  /**
+   * The page's orders, or null when the request failed (its message was toasted); undefined when a
+   * reload came after it was asked for, so its answer belongs to a list no longer shown.
+   */
+  async _queryTakeOutOrder(
+    req: TakeOutOrderListReq,
+    isShowLoading: boolean,
+  ): Promise<TakeOutOrder[] | null | undefined> {
+    const generation = this.listGeneration;
     const reply = await this.manager.getTakeOrderList(req, isShowLoading);
+    if (generation !== this.listGeneration) return undefined;
     if (!reply.success) return null;
     this.hasMore = reply.set.length >= this.page.pageSize;
     return reply.set;
@@ -150,7 +160,10 @@ export class PdaResTakeOutOrderLogic
   }
 
   private async loadFirstPage(isShowLoading: boolean): Promise<void> {
-    const orders = (await this._queryTakeOutOrder(this.getRequestModel(), isShowLoading)) ?? [];
+    this.listGeneration += 1;
+    const answer = await this._queryTakeOutOrder(this.getRequestModel(), isShowLoading);
+    if (answer === undefined) return;
+    const orders = answer ?? [];
     this.emit(
       this.state.copyWith({
         orders: this.getTakeOutOrderWrapper(orders),
@@ -163,6 +176,12 @@ export class PdaResTakeOutOrderLogic
   async loadMore(): Promise<void> {
     this.page.pageNumber += 1;
     const orders = await this._queryTakeOutOrder(this.getRequestModel(), false);
+    // The list was reloaded meanwhile (a push, a filter): this page is not its next one, and
+    // the footer tells what the reloaded list has.
+    if (orders === undefined) {
+      this.refreshController.finishLoad(this.hasMore ? IndicatorResult.success : IndicatorResult.noMore);
+      return;
+    }
     // A failed page is asked for again by the next load-more rather than skipped.
     if (orders === null) this.page.pageNumber -= 1;
     const more = orders ?? [];
@@ -289,7 +308,7 @@ export class PdaResTakeOutOrderLogic
     await this.doneWith('操作成功');
   }
 
-  /** Prints the order's tickets; no toast of its own and no reload. */
+  /** Prints the order's tickets; no reload, and no toast unless they did not print. */
   async printOrder(order: TakeOutOrder): Promise<void> {
     const context = new BizContext('打印订单');
     const reply = await new CommonManager().printOrderDetail(
@@ -301,11 +320,7 @@ export class PdaResTakeOutOrderLogic
       }),
     );
     if (!reply.success) return;
-    try {
-      await HardwareService.printTicketTemplateMap(reply.contentMap, context);
-    } catch (error) {
-      Logger.e(`打印小票异常：${String(error)}`, { bizContext: context });
-    }
+    await printTold(reply.contentMap, context, Unprinted.takeOut, { ticketsOnly: true });
   }
 
   private async doneWith(toast: string): Promise<void> {

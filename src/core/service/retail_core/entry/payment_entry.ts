@@ -20,8 +20,13 @@ const shape = defineRecord('PaymentEntry', {
   discountModel: field.raw('discountModel', { writeKey: null }),
 });
 
-/** One payment line of the retail bill; written for the server, never read back. */
+/** One payment line of the retail bill; written for the server, read back only from a payment order's memo. */
 export class PaymentEntry extends recordBase(shape) {
+  /** A line as a payment order's memo kept it (see `PostOrderMemo.payments`). */
+  static fromJson(map: unknown): PaymentEntry {
+    return new PaymentEntry(shape.read(map));
+  }
+
   toJson(): JsonMap {
     return shape.write(this);
   }

@@ -31,9 +31,10 @@ import { PendingOrderService } from '../../pending_order/pending_order_service';
 import { PromotionService } from '../../promotion/promotion_service';
 import { SecondScreenService } from '../../second_screen/second_screen_service';
 import { RetailGoodsBuilder } from '../builder/retail_goods_builder';
+import { PaymentEntry } from '../entry/payment_entry';
 import { RetailBillEntry } from '../entry/retail_bill_entry';
 import type { AttemptNote } from '../../../request/attempt_journal';
-import { writeOffOpenRefusal } from '../../../request/coupon_write_off';
+import { CouponJournal } from '../../../request/coupon_journal';
 import {
   postOrderMemo,
   type PostOrderMemo,
@@ -63,6 +64,8 @@ import { RetailPayPage } from './retail_pay_page';
 import { RetailFlashPay, type EasyPayPaid } from './retail_flash_pay';
 import { RetailSettlement, type AnySettleRequest } from './retail_settlement';
 import { SettleResult } from './settle_result';
+import { cardBillOf } from './terminal_card_pay';
+import { Unprinted } from '../../printing/ticket_print';
 
 export { CashierOptionEnum };
 
@@ -74,6 +77,12 @@ export interface RetailBillChangeListener {
   /** Right after `onBillChanged` when the change is final (promotions applied). */
   onBillChangeFinal(): void;
 }
+
+/** A pay of the whole bill from the cart page while a voucher is on it. */
+const voucherOnBillRefusal = '存在已核销优惠券，请到结算页结账';
+/** Holding a bill that has a voucher on it, or a write-off of it whose answer is unknown. */
+const voucherHoldRefusal = '存在已核销优惠券，请撤销后挂单';
+const openWriteOffHoldRefusal = '有券验券结果未知，请再次验券确认后挂单';
 
 /** Goods of a one-product-one-code device. */
 const serialGoodsType = 105;
@@ -227,8 +236,10 @@ export class RetailBillService {
     });
   }
 
+  /** A new bill in place of the current one, which is not paid: its vouchers go back first. */
   resetBillEntry(): Promise<void> {
-    return this.operation(() => {
+    return this.operation(async () => {
+      await this.payPage.giveBackWriteOffs();
       Logger.i('resetBillEntry， 开启新一单', { bizContext: this.repository.bizContext });
       this.repository.resetBillEntry();
       this.notifyBillChanged();
@@ -263,18 +274,36 @@ export class RetailBillService {
   }
 
   /**
-   * What the terminal's journal keeps of a payment order (card or QR) of the current bill until it
-   * is paid and booked, or closed: the bill's number, and the bill for `screen` to take back.
+   * A payment order (card or QR) is about to be made for the current bill: every write-off of the
+   * bill must be known first, as for a settle (refused with a toast: null). Then what the
+   * terminal's journal keeps of the order until it is paid and booked, or closed: the bill's
+   * number, and the bill for `screen` to take back.
    */
-  postOrderJournal(
+  async openPostOrder(
     screen: string,
     memo: Partial<PostOrderMemo> = {},
-  ): { orderNumber: string; note: AttemptNote } {
+  ): Promise<{ orderNumber: string; note: AttemptNote } | null> {
+    if ((await this.writeOffRefusal()) !== null) return null;
     const bill = this.repository.billEntry;
+    // The customer's payment code goes with no memo: the order is paid another way.
+    const payments = bill.paymentEntryList.filter((line) => line.paymentType !== 'PASSIVE').map((line) => line.toJson());
     return {
       orderNumber: bill.orderNumber,
-      note: { screen, memo: postOrderMemo({ amount: 0, ...memo, bill: bill.toJson() }), print: true },
+      note: { screen, memo: postOrderMemo({ amount: 0, ...memo, bill: bill.toJson(), payments }), print: true },
     };
+  }
+
+  /**
+   * A payment order that carried the whole bill is paid: the server booked the sale with its
+   * vouchers, which are off the record before anything else; then a new bill.
+   */
+  postOrderPaid(): Promise<void> {
+    return this.operation(async () => {
+      await CouponJournal.forget(this.payPage.billWriteOffIds());
+      Logger.i('支付单已支付，开启新一单', { bizContext: this.repository.bizContext });
+      this.repository.resetBillEntry();
+      this.notifyBillChanged();
+    });
   }
 
   setMember(member: MemberEntry | null): Promise<void> {
@@ -496,9 +525,11 @@ export class RetailBillService {
     return this.repository.findExistEntryBySaleMenuItemId(saleMenuItemId);
   }
 
+  /** The bill cleared unpaid: its vouchers go back to their platforms, the cashier told which. */
   clearCart(): Promise<void> {
-    return this.operation(() => {
+    return this.operation(async () => {
       Logger.i('点击清空购物车, 开启新单', { bizContext: this.repository.bizContext });
+      await this.payPage.giveBackWriteOffs();
       this.repository.resetBillEntry();
       this.notifyBillChanged();
     });
@@ -531,6 +562,16 @@ export class RetailBillService {
   suspendBillEntry(): Promise<boolean> {
     return this.operation(async () => {
       if (this.isEmpty()) return true;
+      // A held bill's vouchers would be on no bill the terminal knows of until it is picked up.
+      const refusal = this.payPage.hasOpenWriteOff()
+        ? openWriteOffHoldRefusal
+        : this.payPage.billWriteOffIds().length > 0
+          ? voucherHoldRefusal
+          : null;
+      if (refusal !== null) {
+        toastMessage(refusal);
+        return false;
+      }
       const held = await new PendingOrderService().suspendRetailOrder(this.repository.billEntry);
       if (held) {
         Logger.i('挂单成功，开启新单', { bizContext: this.repository.bizContext });
@@ -548,6 +589,7 @@ export class RetailBillService {
     return this.operation(async () => {
       const bill = await new PendingOrderService().obtainRetail(pendingId);
       if (!bill) return false;
+      await this.payPage.giveBackWriteOffs();
       this.repository.setBillEntry(bill);
       this.repository.setMember(bill.getMember());
       this.changed();
@@ -573,6 +615,7 @@ export class RetailBillService {
         return false;
       }
       Logger.i(`恢复未完成支付的账单：${bill.orderNumber}`, { bizContext: this.repository.bizContext });
+      await this.payPage.giveBackWriteOffs();
       this.repository.setBillEntry(bill);
       this.repository.removePayment();
       this.repository.resetOrderNumber();
@@ -587,19 +630,25 @@ export class RetailBillService {
    * as its page settles it once the card is paid (its overlay shows how): the property fees with
    * the card's line under its "saleOrderId", to their flash project; the regional card's bill with
    * the card's line carrying that id. `booked` once the settle is through (under the number it
-   * went with); `notTaken` when the till holds a bill of its own, or the memo names no bill.
+   * went with); `refused` when the server refused it, so nothing is booked for the card;
+   * `notTaken` when the till holds a bill of its own, or the memo names no bill.
    */
   async settlePaidBack(memo: JsonMap, saleOrderId: string): Promise<RetailPaidBack> {
-    const { bill, flash, paymentType, amount } = memo;
+    const { bill, flash, paymentType, amount, payments } = memo;
     const notTaken = { state: 'notTaken', orderNumber: '' } as const;
     if (!isJsonMap(bill) || typeof paymentType !== 'string' || typeof amount !== 'number') return notTaken;
     const type = PaymentType.of(paymentType);
-    const taken = await this.operation(() => {
+    const taken = await this.operation(async () => {
       if (!this.isEmpty() || this.hasOpenPayment()) return null;
+      await this.payPage.giveBackWriteOffs();
       const back = RetailBillEntry.formJson(bill);
       Logger.i(`恢复已刷卡的账单：${back.orderNumber}`, { bizContext: this.repository.bizContext });
       this.repository.setBillEntry(back);
       this.repository.removePayment();
+      // The lines it went with beside the card's, its vouchers among them: the bill as it was paid.
+      for (const line of Array.isArray(payments) ? payments : []) {
+        this.repository.addOrEditNewPayment(PaymentEntry.fromJson(line));
+      }
       this.repository.resetOrderNumber();
       if (isJsonMap(flash)) this.flashPay.addTerminalPayment(type, amount, saleOrderId);
       return this.repository.billEntry.orderNumber;
@@ -609,7 +658,8 @@ export class RetailBillService {
     const settled = isJsonMap(flash)
       ? await this.payFlashOrder(true, text(flash.projectId), text(flash.tenantId), text(flash.tenantName))
       : await this.onPostOrderPay(true, JSON.stringify({ posSaleOrderId: saleOrderId }), amount, type);
-    return { state: settled.group === '0' ? 'booked' : 'settling', orderNumber: taken };
+    const { state, message } = cardBillOf(settled);
+    return { state: state === 'undecided' ? 'settling' : state, orderNumber: taken, message };
   }
 
   // Switches: final at once, nothing to price.
@@ -911,13 +961,32 @@ export class RetailBillService {
 
   // Settlement.
 
-  async payOrder(
+  /** Every booking of the bill, whichever way it is paid, waits until its write-offs are known. */
+  payOrder(
     print: boolean,
     options: { payAuthCode?: string; playSuccessAudio?: boolean } = {},
   ): Promise<SettleResult> {
-    // A coupon whose write-off answer is unknown may be spent: found out before the bill is paid.
-    if (!(await this.payPage.writeOffsKnown())) return SettleResult.refusal(writeOffOpenRefusal);
     return this.settlement.payOrder(print, options);
+  }
+
+  /**
+   * Why the bill may not be booked, nor a payment order made for it, yet (toasted); null when
+   * every write-off of the bill is known.
+   */
+  writeOffRefusal(): Promise<string | null> {
+    return this.payPage.writeOffRefusal();
+  }
+
+  /**
+   * Before the cart page pays the whole bill by one method, its payment lines dropped first: every
+   * write-off known, and no voucher on the bill (dropping the lines would give it back unseen; the
+   * pay page settles a bill with vouchers). The refusal (toasted), or null.
+   */
+  async wholeBillPayRefusal(): Promise<string | null> {
+    const refusal = await this.writeOffRefusal();
+    if (refusal !== null || !this.repository.hasCouponPayment()) return refusal;
+    toastMessage(voucherOnBillRefusal);
+    return voucherOnBillRefusal;
   }
 
   /** The coupons of a platform or issuer written off for the bill and booked on it; true once booked. */
@@ -1002,8 +1071,9 @@ export class RetailBillService {
     return this.settlement.payOrderFast(type, print);
   }
 
+  /** The order detail's "打印": the receipt again; one that did not print is told. */
   printOrder(salesOrderId: string): Promise<void> {
-    return this.settlement.printOrder(salesOrderId);
+    return this.settlement.printOrder(salesOrderId, Unprinted.reprint);
   }
 
   openMoneyBox(): void {

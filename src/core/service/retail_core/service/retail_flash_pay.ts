@@ -24,6 +24,7 @@ import { RetailGoodsBuilder, type FeeEntryLike, type FlashPayEntryLike } from '.
 import type { RetailRepository } from '../repository/retail_repository';
 import type { RetailSettlement } from './retail_settlement';
 import { SettleResult } from './settle_result';
+import { printTold, Unprinted } from '../../printing/ticket_print';
 
 const payingToast = '支付中,请稍后再试';
 const payingLog = '支付中...无法发起支付';
@@ -319,9 +320,7 @@ export class RetailFlashPay {
       HardwareService.speak(this.repository.getSuccessSpeakStr(open.request), { bizContext: context });
       const map = result.contentMap;
       if (ShopSettingHelper.printTicket() && map && Object.keys(map).length > 0) {
-        HardwareService.printTicketTemplateMap(map, context).catch((error: unknown) => {
-          Logger.e(`打印小票异常：${String(error)}`, { bizContext: context });
-        });
+        void printTold(map, context, Unprinted.receipt, { ticketsOnly: true });
       }
       if (open.hasCash) HardwareService.openCashBox(context);
       port.showPaymentStatus(PaymentStatus.success, { msg: result.message });

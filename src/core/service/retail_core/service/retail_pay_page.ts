@@ -16,16 +16,25 @@ import type { CardMarkItem, CardRetailBill } from '../../../request/model/card/s
 import type { MemberCoupon } from '../../../request/model/coupon/member_coupon';
 import { CouponThirdReqModel, type ThirdCoupon } from '../../../request/model/coupon/third_coupon';
 import { CouponJournal } from '../../../request/coupon_journal';
-import { BillWriteOffs, writeOffFoundText, type WriteOffOutcome } from '../../../request/coupon_write_off';
+import {
+  BillWriteOffs,
+  writeOffFoundText,
+  writeOffOpenRefusal,
+  type WriteOffOutcome,
+  type WriteOffRecord,
+} from '../../../request/coupon_write_off';
 import { PosHelper } from '../../../../infra/util/pos_helper';
 import { MemberService } from '../../member/member_service';
 import { mayBindMember, retailMembers } from '../../member/member_binding';
 import { PaymentBuilder } from '../builder/payment_builder';
+import type { PaymentEntry } from '../entry/payment_entry';
 import type { RetailBillEntry } from '../entry/retail_bill_entry';
 import type { PaymentDiscountModel } from '../model/payment_discount_model';
 import type { RetailRepository } from '../repository/retail_repository';
 import type { PaymentVO } from '../vo/retail_bill_vo';
 import { uiPort } from '../../ui_port';
+import { PaymentStatus } from '../../../model/enums/payment_status';
+import { giveBackVouchers, givenBackText, type Voucher } from '../../open_attempts/voucher_give_back';
 import { rechargePayMethods, retailPayMethods } from './retail_pay_methods';
 
 /** What the pay page needs of the bill service. */
@@ -58,6 +67,21 @@ function cardBill(bill: RetailBillEntry): CardRetailBill {
       promotionAmount: line.promotionAmount,
       isGift: false,
     })),
+  };
+}
+
+/** Every write-off of a retail bill on the terminal's journal: from before it leaves, then its vouchers. */
+const journaledWriteOffs: WriteOffRecord = {
+  sending: (writeOff) => CouponJournal.sending(writeOff.sid, writeOff.orderId, writeOff.req.couponType ?? ''),
+  answered: (writeOff, outcome) => CouponJournal.answered(writeOff.sid, outcome.coupons, writeOff.orderId),
+};
+
+function voucherOfLine(line: PaymentEntry): Voucher {
+  return {
+    writeOffId: line.writeOffId,
+    couponType: line.platformId,
+    name: line.paymentName,
+    amount: line.paymentAmount,
   };
 }
 
@@ -96,9 +120,10 @@ export class RetailPayPage {
   ): Promise<void> {
     if (!member) return;
     if (authCode !== '') {
-      for (const coupon of await this.getScanMemberCouponList()) {
-        this.repository.addOrEditNewPayment(this.builder.buildFromCoupon(coupon));
-      }
+      const coupons = await this.getScanMemberCouponList();
+      // Written off by the server for this bill: on record like any voucher until it is paid.
+      await CouponJournal.keep(coupons, this.bill.orderNumber);
+      for (const coupon of coupons) this.repository.addOrEditNewPayment(this.builder.buildFromCoupon(coupon));
     }
     if (member.getSubsidyAmount() > 0 && this.paymentEnable()) {
       const line = this.builder.buildNewPayment(PaymentType.subsidyAccount, this.bill.maxCanUseSubsidyAmount);
@@ -229,8 +254,8 @@ export class RetailPayPage {
     this.host.notifyBillChanged();
   }
 
-  /** The bill's write-offs, one of them open while its answer is unknown. */
-  private readonly writeOffs = new BillWriteOffs();
+  /** The bill's write-offs, one of them open while its answer is unknown; each on the journal. */
+  private readonly writeOffs = new BillWriteOffs(journaledWriteOffs);
 
   /**
    * Writes coupons off for the bill under its order number and books them as payment lines, each
@@ -249,17 +274,22 @@ export class RetailPayPage {
   }
 
   /**
-   * Whether the bill may be paid as it stands: an open write-off is found out first. Found, its
-   * coupon is booked and the cashier settles the new amount; still unknown, the bill waits.
+   * Why the bill may not be booked, nor a payment order made for it, as it stands (toasted); null
+   * when every write-off of the bill is known. An open one is found out first: found, its voucher
+   * goes on the bill and the cashier settles the new amount; still unknown, the bill waits.
    */
-  async writeOffsKnown(): Promise<boolean> {
+  async writeOffRefusal(): Promise<string | null> {
     const outcome = await this.writeOffs.settle(this.bill.orderNumber);
-    if (outcome === null) return true;
-    this.takeWriteOff(outcome);
-    return outcome.state === 'refused';
+    if (outcome === null || outcome.state === 'refused') return null;
+    const refusal = outcome.state === 'unknown' ? writeOffOpenRefusal : writeOffFoundText;
+    // A voucher that is on the bill already leaves it as the cashier saw it.
+    if (outcome.state === 'done' && !this.takeWriteOff(outcome, { found: true })) return null;
+    toastMessage(refusal);
+    return refusal;
   }
 
-  private takeWriteOff(outcome: WriteOffOutcome): boolean {
+  /** `found`: the voucher turned up on a settle, not on its own dialog, which says so itself. */
+  private takeWriteOff(outcome: WriteOffOutcome, { found = false }: { found?: boolean } = {}): boolean {
     if (outcome.state !== 'done') return false;
     const booked = new Set(this.bill.paymentEntryList.map((line) => line.writeOffId));
     const fresh = outcome.coupons.filter((coupon) => !booked.has(coupon.writeOffId));
@@ -267,10 +297,46 @@ export class RetailPayPage {
       if (outcome.message !== '') toastMessage(outcome.message);
       return false;
     }
-    if (outcome.message !== '') toastMessage(writeOffFoundText);
-    CouponJournal.keep(fresh, this.bill.orderNumber);
+    if (outcome.message !== '' && !found) toastMessage(writeOffFoundText);
     this.addCouponPayments(fresh);
     return true;
+  }
+
+  /** The write-off ids of the vouchers on the bill. */
+  billWriteOffIds(): string[] {
+    return this.bill.paymentEntryList
+      .filter((line) => line.isCouponPayment() && line.writeOffId !== '')
+      .map((line) => line.writeOffId);
+  }
+
+  /** A write-off of the bill whose answer is unknown. */
+  hasOpenWriteOff(): boolean {
+    return this.writeOffs.hasOpen(this.bill.orderNumber);
+  }
+
+  /**
+   * The bill is dropped unpaid (cleared, or another one put in its place): its vouchers go back to
+   * their platforms and the cashier is told which, until the notice is closed. A write-off whose
+   * answer is unknown is looked for on the order first; unanswered, it stays on record, and the
+   * next start looks again.
+   */
+  async giveBackWriteOffs(): Promise<void> {
+    const bill = this.bill;
+    const lines = bill.paymentEntryList.filter((line) => line.isCouponPayment() && line.writeOffId !== '');
+    const open = this.writeOffs.release(bill.orderNumber);
+    if (lines.length === 0 && open === null) return;
+    Logger.i(`未结账的账单已清空，撤销核销的券：订单号 ${bill.orderNumber}`, { bizContext: this.repository.bizContext });
+    // The overlay covers the till while the vouchers go back, then tells which.
+    const port = uiPort.get();
+    port.showPaymentStatus(PaymentStatus.querying, { msg: '' });
+    const given = await giveBackVouchers(
+      lines.map(voucherOfLine),
+      open ? [{ sid: open.sid, couponType: open.req.couponType ?? '', orderNumber: open.orderId }] : [],
+      new Set(),
+    );
+    const text = givenBackText('未结账的账单已清空，已撤销核销的券：', given);
+    if (text === '') port.dismissPaymentStatus();
+    else port.showPaymentStatus(PaymentStatus.tip, { msg: text });
   }
 
   addedPayment(type: PaymentType): boolean {
@@ -291,9 +357,12 @@ export class RetailPayPage {
   async removePayment(line: PaymentVO): Promise<void> {
     if (this.isCouponPayment(line.paymentType)) {
       const revoked = await new RetailManager().revokeCoupon(line.writeOffId, line.platformId);
-      if (revoked) CouponJournal.forget([line.writeOffId]);
-      if (revoked) this.repository.removeNewPayment(line.salesOrderPaymentId);
-      else toastMessage('撤销优惠券失败');
+      if (revoked) {
+        await CouponJournal.forget([line.writeOffId]);
+        this.repository.removeNewPayment(line.salesOrderPaymentId);
+      } else {
+        toastMessage('撤销优惠券失败');
+      }
     } else {
       this.repository.removeNewPayment(line.salesOrderPaymentId);
     }
@@ -307,7 +376,7 @@ export class RetailPayPage {
     for (const line of this.bill.paymentEntryList.filter((p) => p.isCouponPayment())) {
       if (line.writeOffId === '') continue;
       if (await manager.revokeCoupon(line.writeOffId, line.platformId)) {
-        CouponJournal.forget([line.writeOffId]);
+        await CouponJournal.forget([line.writeOffId]);
         continue;
       }
       kept.push(line);

@@ -19,6 +19,7 @@ import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper'
 import { MemberPwdLogic } from '../../../../widget/member_pwd/member_pwd_logic';
 import { Logger } from '../../../../scaffold/scaffold/logger';
 import { Promotion } from '../../../request/model/promotion/restaurant_promotion_res';
+import { PrinterApiResult } from '../../../../hardware_service/printer/define/printer_api_result';
 
 const sim = startSimPerFile();
 let kit: NetworkKit;
@@ -53,7 +54,7 @@ beforeEach(async () => {
   vi.spyOn(HardwareService, 'speak').mockImplementation((text) => void device.spoken.push(text));
   vi.spyOn(HardwareService, 'printTicketTemplateMap').mockImplementation((map) => {
     device.printed.push(map);
-    return Promise.resolve({} as never);
+    return Promise.resolve(PrinterApiResult.successResult('builtin-58'));
   });
   vi.spyOn(HardwareService, 'openCashBox').mockImplementation(() => void device.cashBox++);
 });

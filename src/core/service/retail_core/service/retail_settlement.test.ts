@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PaymentType } from '../../../../resource/consts/payment_type';
 import { HardwareService } from '../../../../hardware_service/hardware_service';
+import { PrinterApiResult } from '../../../../hardware_service/printer/define/printer_api_result';
 import { CommonManager } from '../../../request/manager/common_manager';
 import { RetailManager } from '../../../request/manager/retail_manager';
 import { PostOrderQueryReqModel, PostOrderQueryRes } from '../../../request/model/retail/post_order_models';
@@ -281,7 +282,7 @@ describe('the customer-scan poll', () => {
   });
 
   it('prints the ticket of a paid order at once, whatever the print switch', async () => {
-    const print = vi.spyOn(HardwareService, 'printTicketTemplateMap').mockResolvedValue({} as never);
+    const print = vi.spyOn(HardwareService, 'printTicketTemplateMap').mockResolvedValue(PrinterApiResult.successResult('builtin-58'));
     vi.spyOn(CommonManager.prototype, 'queryPostOrder').mockResolvedValue(
       PostOrderQueryRes.fromJson({ _code: '200', tradeState: 'SUCCESS', contentMap: { '58': 'x' } }),
     );

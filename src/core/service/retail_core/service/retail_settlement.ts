@@ -29,6 +29,7 @@ import type { RetailRepository } from '../repository/retail_repository';
 import { uiPort } from '../../ui_port';
 import { AttemptScreen, billMemo } from '../../open_attempts/attempt_screen_port';
 import { SettleResult } from './settle_result';
+import { printTold, Unprinted } from '../../printing/ticket_print';
 
 const stillPayingSpeech = '支付仍在处理中，请查询订单支付状态或重新支付。';
 const memberOnlyRefusal = '请先添加会员再使用该支付方式';
@@ -41,6 +42,13 @@ export interface SettleHost {
   awaitPromotionSettled(): Promise<void>;
   /** Every payment line gone, the written-off coupons revoked first. */
   removeAllPayments(): Promise<void>;
+  /**
+   * Why the bill may not be booked yet, a write-off of it being unknown (or just found); told as a
+   * toast. null when every write-off of the bill is known.
+   */
+  writeOffRefusal(): Promise<string | null>;
+  /** As `writeOffRefusal`, and no voucher on the bill: a pay of the whole bill drops its lines. */
+  wholeBillPayRefusal(): Promise<string | null>;
 }
 
 /** The flash-pay project a bill is paid to instead of the shop's own order service. */
@@ -150,6 +158,12 @@ export class RetailSettlement {
     this.preparing = true;
     let needRecharge: boolean;
     try {
+      // A voucher whose write-off answer is unknown may be spent: found out before the bill is paid.
+      const refusal = await this.host.writeOffRefusal();
+      if (refusal !== null) {
+        Logger.e(`验券结果未确认，不能结账：${refusal}`, { bizContext: context });
+        return SettleResult.refusal(refusal);
+      }
       const prepared = await this.prepare();
       if (prepared instanceof SettleResult) return prepared;
       needRecharge = prepared.needRecharge;
@@ -347,22 +361,20 @@ export class RetailSettlement {
       this.attempt = null;
       this.attemptRequest = null;
       // Its coupons went with the sale: nothing to give back after a restart.
-      CouponJournal.forget(this.bill.paymentEntryList.map((line) => line.writeOffId));
+      void CouponJournal.forget(this.bill.paymentEntryList.map((line) => line.writeOffId));
       this.repository.resetBillEntry();
       this.repository.setPaying(false);
       this.host.notifyBillChanged();
     }
   }
 
-  /** Not awaited: a paid bill never waits for, nor fails on, its ticket. */
+  /** Not awaited: a paid bill never waits for, nor fails on, its ticket; one that did not print is told. */
   private printTicket(result: SettleResult, context: BizContext): void {
     const map = result.contentMap;
     if (map && Object.keys(map).length > 0) {
-      HardwareService.printTicketTemplateMap(map, context).catch((error: unknown) => {
-        Logger.e(`打印小票异常：${String(error)}`, { bizContext: context });
-      });
+      void printTold(map, context, Unprinted.receipt, { ticketsOnly: true });
     } else if (result.confirmedByQuery && result.orderId !== '') {
-      void this.printOrder(result.orderId);
+      void this.printOrder(result.orderId, Unprinted.receipt);
     }
   }
 
@@ -467,10 +479,7 @@ export class RetailSettlement {
       timeoutMs,
     );
     if (answer.success && Object.keys(answer.contentMap).length > 0) {
-      const context = this.repository.bizContext;
-      HardwareService.printTicketTemplateMap(answer.contentMap, context).catch((error: unknown) => {
-        Logger.e(`打印小票异常：${String(error)}`, { bizContext: context });
-      });
+      void printTold(answer.contentMap, this.repository.bizContext, Unprinted.receipt, { ticketsOnly: true });
     }
     return answer;
   }
@@ -532,6 +541,9 @@ export class RetailSettlement {
   async payOrderFast(type: PaymentType, print: boolean): Promise<SettleResult> {
     const context = this.repository.bizContext;
     Logger.e(`快速结账,支付方式：${type.label}`, { bizContext: context });
+    // Before the lines go: a voucher of the bill is settled on the pay page, never given back unseen.
+    const refusal = await this.host.wholeBillPayRefusal();
+    if (refusal !== null) return SettleResult.refusal(refusal);
     Logger.d('payOrderFast : 快捷支付，需移除支付方式', { bizContext: context });
     await this.host.removeAllPayments();
     const bill = this.bill;
@@ -553,7 +565,8 @@ export class RetailSettlement {
 
   // Orders and the cash box.
 
-  async printOrder(salesOrderId: string): Promise<void> {
+  /** Prints the order's receipt; `unprinted` tells the cashier where to print it when it did not. */
+  async printOrder(salesOrderId: string, unprinted: string): Promise<void> {
     const context = new BizContext('打印订单');
     const answer = await new CommonManager().printOrderDetail(
       new PrintOrderDetailReqModel({
@@ -567,9 +580,7 @@ export class RetailSettlement {
       toastMessage(`打印失败，原因：请求模板失败${answer.message}`);
       return;
     }
-    await HardwareService.printTicketTemplateMap(answer.contentMap, context).catch((error: unknown) => {
-      Logger.e(`打印小票异常：${String(error)}`, { bizContext: context });
-    });
+    await printTold(answer.contentMap, context, unprinted, { ticketsOnly: true });
   }
 
   openMoneyBox(): void {

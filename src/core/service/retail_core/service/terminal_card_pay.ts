@@ -13,9 +13,10 @@ import {
   type PostOrderCreateRes,
   type PostOrderQueryRes,
 } from '../../../request/model/retail/post_order_models';
-import { forgetAttempt, journaledPostOrder, type AttemptNote } from '../../../request/attempt_journal';
+import { forgetAttempt, journaledPostOrder, noteOnAttempt, type AttemptNote } from '../../../request/attempt_journal';
 import { uiPort } from '../../ui_port';
-import { voidCardCharge } from '../../terminal_card_void';
+import { voidCardCharge, voidForRefusedBill } from '../../terminal_card_void';
+import type { SettleResult } from './settle_result';
 
 /** A card payment order the terminal charged. */
 export interface CardOrder {
@@ -24,6 +25,25 @@ export interface CardOrder {
   readonly amount: number;
   readonly type: PaymentType;
 }
+
+/**
+ * How the bill a charged card went on stands after its settle: booked; refused, so nothing is
+ * booked and the card goes back; or undecided, which the settle's own guard follows up.
+ */
+export interface CardBill {
+  readonly state: 'booked' | 'refused' | 'undecided';
+  /** What the settle told the cashier. */
+  readonly message: string;
+}
+
+/** A settle's outcome for the card on it: only a definite failure refuses the bill. */
+export function cardBillOf(result: SettleResult): CardBill {
+  const group = result.group;
+  return { state: group === '0' ? 'booked' : group === '2' ? 'refused' : 'undecided', message: result.message };
+}
+
+/** A bill that needs no settle of its own (the payment order carries it): booked once paid. */
+export const carriedBill: CardBill = { state: 'booked', message: '' };
 
 /** What the card flow asks of the bill service. */
 export interface CardOrderHost {
@@ -38,16 +58,19 @@ export interface CardPayOptions {
   /** The number the terminal is paid (and voided) under; the order's "payOrderNo" when absent. */
   readonly terminalOrderNo?: (reply: PostOrderCreateRes) => string;
   /**
-   * Books a card answer the flow can read at once; false when the answer is unclear, so the
+   * The settle of a card answer the flow can read at once; null when the answer is unclear, so the
    * order is asked about as for any card. Absent: every card is asked about.
    */
-  readonly book?: (native: NativePayResult, order: CardOrder) => Promise<boolean>;
+  readonly book?: (native: NativePayResult, order: CardOrder) => (() => Promise<CardBill>) | null;
   /**
-   * What the terminal's journal keeps of the order until it is paid and booked, or closed, so a
-   * restart asks about it: the bill's order number and what its screen needs.
+   * Asked before a new order is made: what the terminal's journal keeps of it until it is paid and
+   * booked, or closed, so a restart asks about it (the bill's order number and what its screen
+   * needs); null when the bill may not be charged now (the refusal is told), and no order is made.
    */
-  readonly journal?: { readonly orderNumber: string; readonly note: AttemptNote };
+  readonly journal?: () => Promise<{ readonly orderNumber: string; readonly note: AttemptNote } | null>;
 }
+
+const noJournal = () => Promise.resolve({ orderNumber: '', note: {} });
 
 /** How a payment order's create that got no answer is sent again. */
 export interface CreateResendOptions {
@@ -91,20 +114,30 @@ export function isPostOrderPaid(reply: PostOrderQueryRes): boolean {
   return reply.success && reply.tradeState !== '' && TradeStatus.of(reply.tradeState).resultCode === '0';
 }
 
+/** A card order the flow stays on until it is known unpaid, or paid and its bill booked. */
+interface OpenCard {
+  readonly order: CardOrder;
+  readonly sid: string;
+  readonly onPaid: (order: CardOrder) => Promise<CardBill>;
+  /** The terminal reported the card charged, so an order that ends unpaid is voided. */
+  readonly charged: boolean;
+  /**
+   * Paid, its bill refused and the void not taken by the terminal: the next tap settles that bill
+   * again (or tries the void again when it is refused again).
+   */
+  readonly settle: (() => Promise<CardBill>) | null;
+}
+
 /**
  * A bank card on the terminal's payment module: the payment order, the card, the query after
- * 1 s. A card whose order is still undecided keeps the flow on that order: the next tap, the
- * overlay's "查询" ask about it, "重新支付" voids it on the terminal first; no second order (and
- * no second charge) is made until it is known to be unpaid.
+ * 1 s, then the bill. A card whose order is still undecided keeps the flow on that order: the next
+ * tap, the overlay's "查询" ask about it, "重新支付" voids it on the terminal first; no second
+ * order (and no second charge) is made until it is known to be unpaid. A charged card whose bill
+ * is then refused is voided on the terminal and the cashier told; when the terminal does not take
+ * the void, the card stays with its bill (and on record) until that bill is booked.
  */
 export class TerminalCardPay {
-  /** `charged`: the terminal reported the card charged, so an order that ends unpaid is voided. */
-  private open: {
-    order: CardOrder;
-    sid: string;
-    onPaid: (order: CardOrder) => Promise<void>;
-    charged: boolean;
-  } | null = null;
+  private open: OpenCard | null = null;
 
   constructor(
     private readonly host: CardOrderHost,
@@ -124,15 +157,18 @@ export class TerminalCardPay {
     type: PaymentType,
     amount: number,
     create: (saleOrderId: string, additional: string | null, sid: string) => Promise<PostOrderCreateRes>,
-    onPaid: (order: CardOrder) => Promise<void>,
+    onPaid: (order: CardOrder) => Promise<CardBill>,
     {
       withPosInfo = true,
       terminalOrderNo,
       book,
-      journal = { orderNumber: '', note: {} },
+      journal: admitted = noJournal,
     }: CardPayOptions = {},
   ): Promise<void> {
-    if (this.open) return this.query();
+    const open = this.open;
+    if (open) return open.settle ? this.settleBill(open, open.settle) : this.query();
+    const journal = await admitted();
+    if (journal === null) return;
     const info = withPosInfo ? await NativePayRepository.getPosInfo(type) : null;
     if (withPosInfo && !info) Logger.d('HandsetPosInfo return null');
     const orderId = await StringUtils.createUUID();
@@ -159,6 +195,9 @@ export class TerminalCardPay {
       return;
     }
     const payOrderNo = terminalOrderNo ? terminalOrderNo(reply) : reply.payOrderNo;
+    // Known before the card is read: a restart that finds the order paid and its bill refused
+    // voids the card under it.
+    await noteOnAttempt(sid, { payOrderNo });
     const native = await NativePayRepository.startPay(type, amount, payOrderNo, {
       nationalSupplementCode: reply.promCode,
     });
@@ -174,15 +213,17 @@ export class TerminalCardPay {
         !pendingStates.has(knownState(closed.tradeState));
       if (!unpaid) {
         Logger.w(`刷卡未成功：${native.message}，支付单结果：${closed.tradeState || closed.message}`);
-        this.open = { order, sid, onPaid, charged: false };
+        this.open = { order, sid, onPaid, charged: false, settle: null };
         return this.onAnswer(closed);
       }
       forgetAttempt(sid);
       return void toastMessage(native.message);
     }
-    if (book && (await book(native, order))) return void forgetAttempt(sid);
+    const charged: OpenCard = { order, sid, onPaid, charged: true, settle: null };
+    const settle = book ? book(native, order) : null;
+    if (settle) return this.settleBill(charged, settle);
     // The card is charged, but by an answer nobody can book: its order says how it stands.
-    this.open = { order, sid, onPaid, charged: true };
+    this.open = charged;
     await this.onAnswer(await this.host.queryPostScanPay(orderId, 1));
   }
 
@@ -196,12 +237,7 @@ export class TerminalCardPay {
   private async onAnswer(answer: PostOrderQueryRes): Promise<void> {
     const open = this.open;
     if (!open) return;
-    if (isPostOrderPaid(answer)) {
-      this.open = null;
-      await open.onPaid(open.order);
-      forgetAttempt(open.sid);
-      return;
-    }
+    if (isPostOrderPaid(answer)) return this.settleBill(open, () => open.onPaid(open.order));
     Logger.d(`支付失败，code:${answer.code}, msg = ${answer.message}`);
     const state = !answer.success || answer.tradeState === '' ? 'UNKNOWN' : knownState(answer.tradeState);
     if (pendingStates.has(state)) {
@@ -219,12 +255,27 @@ export class TerminalCardPay {
     // cashier is told so (also for an order closed meanwhile).
     if (open.charged) {
       const { type, payOrderNo, amount } = open.order;
-      const msg = await voidCardCharge({ type, payOrderNo, amount });
-      uiPort.get().showPaymentStatus(PaymentStatus.fail, { msg });
+      const { message } = await voidCardCharge({ type, payOrderNo, amount });
+      uiPort.get().showPaymentStatus(PaymentStatus.fail, { msg: message });
       return;
     }
     if (state !== 'CLOSE')
       uiPort.get().showPaymentStatus(PaymentStatus.fail, { msg: stateOf(answer).message });
+  }
+
+  /**
+   * The bill of a paid card. Booked, or undecided (the settle's own guard keeps that payment, the
+   * card's line in it, on record): the order is done with here. Refused: nothing is booked for the
+   * money taken, so the card is voided on the terminal; a void the terminal does not take leaves
+   * the card with this bill, told with its number.
+   */
+  private async settleBill(open: OpenCard, settle: () => Promise<CardBill>): Promise<void> {
+    this.open = null;
+    const bill = await settle();
+    if (bill.state !== 'refused') return void forgetAttempt(open.sid);
+    const { type, payOrderNo, amount } = open.order;
+    if (await voidForRefusedBill({ type, payOrderNo, amount }, bill.message)) forgetAttempt(open.sid);
+    else this.open = { ...open, settle };
   }
 
   /** "重新支付" of an undecided card order: the card payment is voided on the terminal first. */

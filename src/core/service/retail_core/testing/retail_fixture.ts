@@ -4,6 +4,7 @@ import { installTestPlatform } from '../../../../platform/platform';
 import { AppRunningInfo } from '../../../../scaffold/app/config_registry/app_running_info';
 import { resetSlots } from '../../../../scaffold/scaffold/slot';
 import { MemberEntry } from '../../../model/member_entry';
+import { SaleMenuItemModel } from '../../../model/sale_menu_item_model';
 import { PaymentEntry } from '../entry/payment_entry';
 import type { RetailBillEntry } from '../entry/retail_bill_entry';
 import type { RetailRepository } from '../repository/retail_repository';
@@ -90,3 +91,14 @@ export function fillServiceBill(
 ): RetailBillEntry {
   return fillBill(service.repository, lines, payments, who);
 }
+
+/** The shop's flash fee goods item (shop product type 399, barcode "99200007") the fee lines stand on. */
+export const flashFeeGoods = (): SaleMenuItemModel =>
+  new SaleMenuItemModel({
+    saleMenuItemId: 210013,
+    productId: 210013,
+    skuId: 210013,
+    title: '闪付手续费',
+    barcode: '99200007',
+    shopProductType: 399,
+  });

@@ -9,7 +9,6 @@ import { OrderDetailInfoReqModel } from '../../../../core/request/model/order/or
 import { RestaurantService } from '../../../../core/service/eat_first/restaurant_service';
 import { RestaurantHistoryOrderService } from '../../../../core/service/history_order/restaurant_history_order_service';
 import { PFRestaurantService } from '../../../../core/service/pay_first/pf_restaurant_service';
-import { HardwareService } from '../../../../hardware_service/hardware_service';
 import { ShopSettingHelper } from '../../../../infra/config/shop_setting_helper';
 import { PosHelper } from '../../../../infra/util/pos_helper';
 import { PriceUtil } from '../../../../infra/util/price_util';
@@ -19,6 +18,7 @@ import { Permissions } from '../../../../resource/configs/permission/permissions
 import { showToast } from '../../../../scaffold/app/global_functions';
 import type { ReadState } from '../../../../widget/load_state/load_state_view';
 import { BaseController } from '../../../base/base_controller';
+import { printTold, Unprinted } from '../../../../core/service/printing/ticket_print';
 
 export const noPermissionTip = '暂无权限';
 export const creditReverseMessage = '挂账订单不支持反结账';
@@ -191,7 +191,7 @@ export class OrderDetailLogic extends BaseController {
     if (!Permissions.orderCenter.printOrder.granted({ tipText: noPermissionTip })) return;
     const reply = await this.service.printOrderDetail();
     if (!reply.success) return;
-    await HardwareService.printTemplateMap(reply.contentMap, new BizContext(''));
+    await printTold(reply.contentMap, new BizContext(''), Unprinted.reprint);
   }
 
   async jumpRefund(): Promise<void> {

@@ -16,11 +16,11 @@ import { PriceUtil } from '../../../../infra/util/price_util';
 import { BaseLogic } from '../../../../protocol/app/page/i_logic';
 import { BizContext } from '../../../../protocol/foundation/biz_context';
 import { showToast } from '../../../../scaffold/app/global_functions';
-import { logUncaughtError } from '../../../../scaffold/app/uncaught_error_log';
 import { refundUnknownMessage } from '../../take_out/refund/take_out_refund_logic';
 import { orderReadOrTold } from '../../../../widget/load_state/order_read';
 import { RestaurantRouteArguments } from '../../../base/restaurant_route_arguments';
 import { PdaRefundState } from './pda_refund_state';
+import { printTold, Unprinted } from '../../../../core/service/printing/ticket_print';
 
 export const couponRefundMessage = '该订单包含第三方券或图博林优惠券，只能整单退货';
 export const giftRefundMessage = '赠品不支持单独退货';
@@ -183,7 +183,7 @@ export class PdaRefundLogic extends BaseLogic<PdaRefundState> {
       showToast('退款成功');
     }
     this.popSelfPage();
-    HardwareService.printTemplateMap(reply.contentMap, new BizContext('退货')).catch(logUncaughtError);
+    await printTold(reply.contentMap, new BizContext('退货'), Unprinted.goodsReturn);
   }
 
   onBackPressed(): void {

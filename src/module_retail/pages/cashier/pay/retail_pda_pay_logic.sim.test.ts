@@ -10,7 +10,7 @@ import { PostOrderCreateRes } from '../../../../core/request/model/retail/post_o
 import { RetailCouponPaths } from '../../../../core/request/manager/retail_coupon_manager';
 import { sentData, signInRetailShop } from '../../../../core/request/testing/request_fixture';
 import { RetailBillService } from '../../../../core/service/retail_core/service/retail_bill_service';
-import { fillServiceBill, goods } from '../../../../core/service/retail_core/testing/retail_fixture';
+import { fillServiceBill, flashFeeGoods, goods } from '../../../../core/service/retail_core/testing/retail_fixture';
 import { PaymentVO, RetailBillVO, RetailGoodsVo } from '../../../../core/service/retail_core/vo/retail_bill_vo';
 import { uiPort } from '../../../../core/service/ui_port';
 import { HardwareService } from '../../../../hardware_service/hardware_service';
@@ -19,14 +19,28 @@ import { NativePayResult, NativePayResultCode } from '../../../../infra/ability/
 import { setUpNetwork, type NetworkKit } from '../../../../infra/app/setups/network/testing/network_test_kit';
 import { ShopSetting } from '../../../../infra/config/shop_setting';
 import { PaymentMethod } from '../../../../infra/config/payment_method';
-import type { PaymentType } from '../../../../resource/consts/payment_type';
+import { PaymentType } from '../../../../resource/consts/payment_type';
 import { AppRunningInfo } from '../../../../scaffold/app/config_registry/app_running_info';
 import { mountLogic } from '../../../../scaffold/app/testing/test_app';
 import type { TerminalCardPay } from '../../../../core/service/retail_core/service/terminal_card_pay';
 import { attemptJournalSlot, MemoryAttemptJournal } from '../../../../core/request/attempt_journal';
 import { OpenAttemptResume } from '../../../../core/service/open_attempts/resume_open_attempts';
 import { attemptScreenPort } from '../../../../core/service/open_attempts/attempt_screen_port';
+import { retailAttemptScreens } from '../../../../core/service/open_attempts/retail_attempt_screens';
+import { retailBillServiceSlot } from '../../../../core/service/retail_core/service/retail_bill_service';
+import {
+  CouponWriteOffPaths,
+  writeOffFoundText,
+  writeOffOpenRefusal,
+} from '../../../../core/request/coupon_write_off';
+import { liveWriteOffs } from '../../../../../sim/backend/routes_coupon';
 import { RetailPdaPayLogic, type RetailPdaPayViews } from './retail_pda_pay_logic';
+import { RetailSettlePaths } from '../../../../core/request/manager/retail_settle_manager';
+import { FlashArgument } from '../../../retail_route_arguments';
+import { FlashPayLogic } from '../../flash/flash_pay/flash_pay_logic';
+import { PosDatabaseHelper } from '../../../../core/database/pos_database_helper';
+import { DBHelper } from '../../../../scaffold_sqlite/db_helper';
+import { MemorySqlEngine } from '../../../../scaffold_sqlite/memory_sql_engine';
 
 const sim = startSimPerFile();
 let kit: NetworkKit;
@@ -578,6 +592,94 @@ describe('payment orders', () => {
     expect(await attemptJournalSlot.get().list()).toEqual([]);
   });
 
+  describe('a card charged, then its bill refused, on every path that settles the bill after the card', () => {
+    const refusal = { code: '500471', message: '商品库存不足' };
+
+    /** The next life of the terminal: the till empty, the card's order paid meanwhile. */
+    async function restart(): Promise<void> {
+      await service.resetBillEntry();
+      await settleCreatedOrder('SUCCESS');
+      attemptScreenPort.install({ retailSettlePaidBack: (memo, id) => service.settlePaidBack(memo, id) });
+      await (await new OpenAttemptResume().start()).shown;
+    }
+
+    const paths: [string, () => Promise<{ settled: string; reason: string }>][] = [
+      [
+        '刷卡 (regional card) with a clear answer',
+        async () => {
+          native.answer = () => new NativePayResult(NativePayResultCode.success, '交易成功', '{"trace_no":"7"}');
+          await sim().fault({ path: '/b2c-oms-backend/order/pay', ...refusal });
+          await billOf(600);
+          await tap(await page(), '刷卡');
+          return { settled: '/b2c-oms-backend/order/pay', reason: refusal.message };
+        },
+      ],
+      [
+        '刷卡 (regional card) whose answer is unclear, its order found paid',
+        async () => {
+          native.answer = async () => {
+            await settleCreatedOrder('SUCCESS');
+            return new NativePayResult(NativePayResultCode.success, '交易成功', '[1,2]');
+          };
+          await sim().fault({ path: '/b2c-oms-backend/order/pay', ...refusal });
+          await billOf(600);
+          await tap(await page(), '刷卡');
+          return { settled: '/b2c-oms-backend/order/pay', reason: refusal.message };
+        },
+      ],
+      [
+        'the regional card found paid after a restart',
+        async () => {
+          native.answer = () => new NativePayResult(NativePayResultCode.success, '交易成功', '[1,2]');
+          await billOf(600);
+          await tap(await page(), '刷卡');
+          expect(statuses.at(-1)?.[0]).toBe('inPayment');
+          await sim().fault({ path: '/b2c-oms-backend/order/pay', ...refusal });
+          await restart();
+          return { settled: '/b2c-oms-backend/order/pay', reason: refusal.message };
+        },
+      ],
+      [
+        "the property fees' card found paid after a restart, the fee paid meanwhile at another terminal",
+        async () => {
+          DBHelper.useEngine(() => new MemorySqlEngine());
+          await PosDatabaseHelper.initialize();
+          vi.spyOn(service.saleMenuItemMapper, 'findFeeTempGoods').mockResolvedValue(flashFeeGoods());
+          const fees = mountLogic(new FlashPayLogic(), { traceName: 'FlashPayPage' });
+          fees.routeArguments = new FlashArgument('P1', '滨江花园', 'T1', '鲜果铺');
+          await fees.onReady();
+          fees.onFeeItemClick(fees.state.feeEntries[0]!);
+          await fees.onFastPayMethodClick(PaymentType.upCard);
+          expect(statuses.at(-1)?.[0]).toBe('inPayment');
+          await sim().post(RetailSettlePaths.payFlashOrder, {
+            shopId: 20001,
+            orderNumber: 'OTHER-TERMINAL-1',
+            actualTotalPrice: 8200,
+            projectId: 'P1',
+            tenantId: 'T1',
+            salesOrderItemList: [{ barcode: 'F2' }],
+            salesOrderPaymentRequestList: [{ paymentType: 'CASH', paymentAmount: 8200 }],
+          });
+          await restart();
+          return { settled: RetailSettlePaths.payFlashOrder, reason: '费用已缴，请勿重复缴费' };
+        },
+      ],
+    ];
+
+    it.each(paths)('%s: the card is voided on the terminal and the cashier told; nothing is booked, nothing left on record', async (_path, drive) => {
+      attemptJournalSlot.install(new MemoryAttemptJournal());
+      const { settled, reason } = await drive();
+      const [started, ...rest] = native.calls;
+      const [, type, amount, number] = started!.split(' ');
+      expect(rest).toEqual([`cancelPayment ${type} ${amount} ${number}`]);
+      expect(statuses.at(-1)?.[0]).toBe('fail');
+      expect(statuses.at(-1)?.[1]).toMatch(new RegExp(`^支付失败，原因：${reason},订单号：\\d+\\n刷卡已撤销，请重新支付$`));
+      const booked = (await sim().post('/__sim/payments?shopId=20001', {})).body as { payments: { path: string; orderNumber: string }[] };
+      expect(booked.payments.filter((p) => p.path === settled && p.orderNumber !== 'OTHER-TERMINAL-1')).toEqual([]);
+      expect(await attemptJournalSlot.get().list()).toEqual([]);
+    });
+  });
+
   it('a regional card pays the bill with the terminal data and the order id in it', async () => {
     native.answer = () => new NativePayResult(NativePayResultCode.success, '交易成功', '{"trace_no":"7"}');
     await billOf(600);
@@ -589,6 +691,123 @@ describe('payment orders', () => {
     expect(lines.map((l) => [l.paymentType, l.paymentAmount])).toEqual([['NM-UPCARD-ORDER', 600]]);
     expect(JSON.parse(String(lines[0]!.additional))).toEqual({ trace_no: '7', posSaleOrderId: created!.saleOrderId });
     expect(pops(logic)).toHaveLength(1);
+  });
+});
+
+describe('a payment order of a bill with a voucher', () => {
+  const creates = async () =>
+    (await sim().requests(PostOrderPaths.create)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  const standing = () => liveWriteOffs(sim().server.store).map((entry) => entry.code);
+  const couponLines = (logic: RetailPdaPayLogic) =>
+    logic.state.billVo.paymentList.filter((p) => p.writeOffId !== '').map((p) => p.authCode);
+
+  /** The page with "刷卡付" offered too (the module takes it). */
+  async function cardPage(): Promise<RetailPdaPayLogic> {
+    const logic = await page();
+    logic.upCardEnable = true;
+    logic.emit(logic.state.copyWith({ paymentMethods: logic.methodList(null) }));
+    return logic;
+  }
+
+  /** The terminal starts again: a new engine, the journal as stored, the start's pass to its end. */
+  async function restart(): Promise<void> {
+    retailBillServiceSlot.reset();
+    service = RetailBillService.getInstance();
+    statuses = [];
+    attemptScreenPort.install(retailAttemptScreens());
+    const { shown } = await new OpenAttemptResume({ closeTimeoutMs: 1_000 }).start();
+    await shown;
+  }
+
+  it.each(['聚分期', '刷卡付', '刷卡'])(
+    '%s: no order while the voucher\'s write-off is unknown; found, the voucher goes on the bill and the order is for the rest',
+    async (name) => {
+      service.settlement.postWaiterOptions = { firstQueryMs: 60_000, queryIntervalMs: 20_000, queryLimitMs: 240_000 };
+      await billOf(5000);
+      const logic = await cardPage();
+      await sim().fault({ path: CouponWriteOffPaths.writeOff, after: true, times: 4, drop: true });
+      await sim().fault({ path: CouponWriteOffPaths.queryByOrderId, times: 2, drop: true });
+      expect(await service.writeOffCoupons('MEITUAN', 1, 'MT0001')).toBe(false);
+
+      await tap(logic, name);
+      expect(kit.toasts.at(-1)).toBe(writeOffOpenRefusal);
+      await tap(logic, name);
+      expect(kit.toasts.at(-1)).toBe(writeOffFoundText);
+      expect(couponLines(logic)).toEqual(['MT0001']);
+      expect([await creates(), native.calls, qr]).toEqual([[], [], null]);
+
+      const paying = tap(logic, name);
+      await vi.waitFor(async () => expect(await creates()).toHaveLength(1));
+      expect((await creates())[0]).toMatchObject({ orderAmount: 3000 });
+      if (qr) qr.onCancel();
+      await paying;
+    },
+  );
+
+  it.each([
+    {
+      name: '"聚分期" paid, the page closed',
+      pay: async (logic: RetailPdaPayLogic) => {
+        const paying = tap(logic, '聚分期');
+        await vi.waitFor(() => expect(qr).not.toBeNull());
+        await settleCreatedOrder('SUCCESS');
+        qr!.onQuery();
+        await paying;
+        await vi.waitFor(() => expect(pops(logic)).toHaveLength(1));
+        expect(service.isEmpty()).toBe(true);
+      },
+      told: [],
+    },
+    {
+      name: '"刷卡付" still open, then paid on the channel while the terminal was gone',
+      pay: async (logic: RetailPdaPayLogic) => {
+        await tap(logic, '刷卡付');
+        expect(statuses.at(-1)).toEqual(['inPayment', '支付中']);
+        await settleCreatedOrder('SUCCESS');
+      },
+      told: [['tip', expect.stringMatching(/^支付成功，订单号：\d+\n支付金额：30元$/)]],
+    },
+  ])('$name: the next start leaves the voucher with the sale and says only that it was paid', async ({ pay, told }) => {
+    service.settlement.postWaiterOptions = { firstQueryMs: 300, queryIntervalMs: 100, queryLimitMs: 5_000 };
+    await billOf(5000);
+    const logic = await cardPage();
+    expect(await service.writeOffCoupons('MEITUAN', 1, 'MT0001')).toBe(true);
+    await pay(logic);
+    expect((await creates()).map((c) => c.orderAmount)).toEqual([3000]);
+
+    await restart();
+
+    // Beside the overlay's "查询中", only what is true: a payment found paid, no voucher given back.
+    expect(statuses.filter(([status]) => status !== 'querying' && status !== 'dismiss')).toEqual(told);
+    expect(await sentData(sim(), RetailCouponPaths.revoke)).toEqual([]);
+    expect(standing()).toEqual(['MT0001']);
+    expect(await attemptJournalSlot.get().list()).toEqual([]);
+  });
+  it('"刷卡" charged, its order open at the restart and paid meanwhile: the next start books the bill with its voucher and the card, once', async () => {
+    // The terminal's answer is unclear: the order is asked about, and stays open.
+    native.answer = () => new NativePayResult(NativePayResultCode.success, '交易成功', '[1,2]');
+    await billOf(5000);
+    const logic = await page();
+    expect(await service.writeOffCoupons('MEITUAN', 1, 'MT0001')).toBe(true);
+    await tap(logic, '刷卡');
+    expect(statuses.at(-1)?.[0]).toBe('inPayment');
+    await settleCreatedOrder('SUCCESS');
+
+    await restart();
+
+    const paid = (await sentData(sim(), '/b2c-oms-backend/order/pay')).map((b) => JSON.parse(b) as Record<string, unknown>);
+    expect(paid).toHaveLength(1);
+    const lines = paid[0]!.salesOrderPaymentRequestList as Record<string, unknown>[];
+    expect(lines.map((l) => [l.paymentType, l.paymentAmount])).toEqual([
+      ['THIRD-COUPON', 2000],
+      ['NM-UPCARD-ORDER', 3000],
+    ]);
+    expect(statuses.filter(([status]) => status === 'tip')).toEqual([
+      ['tip', `支付成功，订单号：${String(paid[0]!.orderNumber)}\n支付金额：30元`],
+    ]);
+    expect(await sentData(sim(), RetailCouponPaths.revoke)).toEqual([]);
+    expect(standing()).toEqual(['MT0001']);
+    expect(await attemptJournalSlot.get().list()).toEqual([]);
   });
 });
 

@@ -21,8 +21,11 @@ import {
 import type { SettleResult } from '../../../../core/service/retail_core/service/settle_result';
 import type { PaymentVO, RetailBillVO } from '../../../../core/service/retail_core/vo/retail_bill_vo';
 import {
+  cardBillOf,
+  carriedBill,
   isPostOrderPaid,
   TerminalCardPay,
+  type CardBill,
   type CardOrder,
 } from '../../../../core/service/retail_core/service/terminal_card_pay';
 import { uiPort } from '../../../../core/service/ui_port';
@@ -340,12 +343,14 @@ export class RetailPdaPayLogic extends BaseLogic<RetailPdaState> implements Reta
     type: PaymentType,
     additional: string | null,
   ): Promise<{ orderId: string; sid: string; amount: number; reply: PostOrderCreateRes } | null> {
+    const journal = await this.service.openPostOrder(AttemptScreen.retail);
+    if (!journal) return null;
+    const { orderNumber, note } = journal;
     const amount = this.bill.remainAmount;
     const orderId = await StringUtils.createUUID();
     const sid = newRequestSid();
     const request = new PostOrderCreateReqModel(amount, type.code, orderId, { additional });
     request.callParamJson = this.service.postOrderCallParam();
-    const { orderNumber, note } = this.service.postOrderJournal(AttemptScreen.retail);
     const reply = await journaledPostOrder(sid, { orderNumber, saleOrderId: orderId }, note, () =>
       new CommonManager().createPostOrder(request, sid),
     );
@@ -380,11 +385,12 @@ export class RetailPdaPayLogic extends BaseLogic<RetailPdaState> implements Reta
       amount,
       (orderId, additional, sid) => this.createCardOrder(type, amount, orderId, additional, sid),
       async () => {
-        await this.service.resetBillEntry();
+        await this.service.postOrderPaid();
         this.onPaySuccess();
         uiPort.get().showPaymentStatus(PaymentStatus.success, { msg: '支付成功', successAutoDismissTime: 1000 });
+        return carriedBill;
       },
-      { journal: this.service.postOrderJournal(AttemptScreen.retail) },
+      { journal: () => this.service.openPostOrder(AttemptScreen.retail) },
     );
   }
 
@@ -402,22 +408,21 @@ export class RetailPdaPayLogic extends BaseLogic<RetailPdaState> implements Reta
       (order) => this.bookRegionalCard(order, { posSaleOrderId: order.orderId }),
       {
         // Paid while the terminal was gone, the bill is settled with the card at the next start.
-        journal: this.service.postOrderJournal(AttemptScreen.regionalCard, { paymentType: type.code, amount }),
+        journal: () => this.service.openPostOrder(AttemptScreen.regionalCard, { paymentType: type.code, amount }),
         withPosInfo: false,
         terminalOrderNo: () => String(Date.now()),
-        book: async (native, order) => {
+        book: (native, order) => {
           const extra = regionalCardExtra(native.data, order.orderId);
-          if (extra === null) return false;
-          await this.bookRegionalCard(order, extra);
-          return true;
+          return extra === null ? null : () => this.bookRegionalCard(order, extra);
         },
       },
     );
   }
 
-  private async bookRegionalCard(order: CardOrder, extra: Record<string, unknown>): Promise<void> {
+  private async bookRegionalCard(order: CardOrder, extra: Record<string, unknown>): Promise<CardBill> {
     const result = await this.service.onPostOrderPay(this.state.printTicket, JSON.stringify(extra), order.amount, order.type);
     if (result.group === '0') this.onPaySuccess();
+    return cardBillOf(result);
   }
 
   async onIpsfOrderPay(type: PaymentType): Promise<void> {
@@ -465,11 +470,12 @@ export class RetailPdaPayLogic extends BaseLogic<RetailPdaState> implements Reta
   private async finishQrOrder(orderId: string, dialog: QrPayHandle | null, sid: string): Promise<void> {
     if (this.finishedOrders.has(orderId)) return;
     this.finishedOrders.add(orderId);
-    // Booked with its bill by the server: nothing to ask after a restart.
-    forgetAttempt(sid);
     // Stops the polling; the order is paid, so the cancel it sends changes nothing.
     void this.service.cancelPostOrder(new PostOrderQueryReqModel({ saleOrderId: orderId }));
-    await this.service.resetBillEntry();
+    // Booked with its bill by the server, vouchers and all: nothing to ask or give back after a
+    // restart (the vouchers off the record first, so a restart in between never revokes them).
+    await this.service.postOrderPaid();
+    forgetAttempt(sid);
     dialog?.close();
     uiPort.get().showPaymentStatus(PaymentStatus.success, { msg: '支付成功', successAutoDismissTime: 1000 });
     this.onPaySuccess();

@@ -203,6 +203,63 @@ describe('searching', () => {
     expect(service.findExistEntry(COLA)?.quantity).toBe(1);
   });
 
+  const titles = (logic: RetailPdaCashierLogic) => logic.state.goods.map((goods) => goods.item.title);
+
+  /** The cashier types `text` into the search field, as the page hands it on. */
+  const typeSearch = (logic: RetailPdaCashierLogic, text: string): Promise<void> => {
+    logic.searchController.text = text;
+    return logic.searchSaleMenuItems(text);
+  };
+
+  it.each([
+    ['typed before the refresh after the sync', 'before'],
+    ['typed while the refresh reads the held orders and categories', 'during'],
+  ] as const)('a keyword %s stays, its goods listed', async (_when, when) => {
+    const logic = await ready();
+    if (when === 'before') {
+      await typeSearch(logic, '苹果');
+      await logic.showSalesMenus();
+    } else {
+      const refresh = logic.showSalesMenus();
+      await Promise.all([typeSearch(logic, '苹果'), refresh]);
+    }
+    expect(logic.searchController.text).toBe('苹果');
+    expect(logic.state.searching).toBe(true);
+    expect(titles(logic)).toEqual(['红富士苹果']);
+    // Emptied, the field lists the first category the refresh read.
+    await typeSearch(logic, '');
+    expect(logic.state.selectedCategory.item.name).toBe('饮料');
+    expect(titles(logic)).toEqual(['可口可乐 330ml', '百事可乐 500ml', '农夫山泉 550ml']);
+  });
+
+  it('with the field empty the refresh lists the first category', async () => {
+    const logic = await ready();
+    await logic.selectCategory(logic.state.categories[1]!);
+    await logic.showSalesMenus();
+    expect(logic.state.searching).toBe(false);
+    expect(logic.state.categories.map((one) => one.selected)).toEqual([true, false, false, false, false]);
+    expect(titles(logic)).toEqual(['可口可乐 330ml', '百事可乐 500ml', '农夫山泉 550ml']);
+  });
+
+  it.each([
+    [
+      'a goods push',
+      (logic: RetailPdaCashierLogic) => logic.onMqttMessageReceived('x/DISHES/ONLYUPDATE', '{}'),
+    ],
+    ['a broker reconnect', (logic: RetailPdaCashierLogic) => logic.onMqttReconnected()],
+  ])('%s while a keyword is in the field reads the search again, not the category', async (_name, heard) => {
+    const logic = await ready();
+    await typeSearch(logic, '苹果');
+    const menus = SaleMenuService.prototype;
+    const reads = [vi.spyOn(menus, 'retailSearch'), vi.spyOn(menus, 'queryByCategoryId')];
+    heard(logic);
+    await vi.waitFor(() => expect(reads.some((read) => read.mock.calls.length > 0)).toBe(true));
+    // The logic awaits the read first, so it has drawn the answer once the read is awaited here.
+    for (const read of reads) for (const result of read.mock.results) await result.value;
+    expect(reads[1]).not.toHaveBeenCalled();
+    expect(titles(logic)).toEqual(['红富士苹果']);
+  });
+
   it('minus takes one off and a last one off removes the line', async () => {
     const logic = await ready();
     const water = await retailItem(WATER);

@@ -197,24 +197,48 @@ export class RetailPdaCashierLogic
 
   // Goods lists.
 
+  /**
+   * The held count and the categories read afresh (after each sync). A keyword the cashier has
+   * typed stays and its goods are listed again; the first category is listed only when the field
+   * is empty, and is the one an emptied field lists.
+   */
   async showSalesMenus(): Promise<void> {
-    this.searchController.text = '';
     const pendingCount = await this.pendingOrders.getSuspendOrderCount();
     const found = await CategoryService.instance.findFirstLevelCategories();
     const categories = SelectableWrapper.wrapAll(found);
-    this.emit(this.state.copyWith({ searching: false, pendingCount, categories }));
     const first = categories[0];
+    if (this.searchController.text !== '') {
+      const chosen = first ? this.choose(categories, first) : { categories };
+      this.emit(this.state.copyWith({ pendingCount, ...chosen }));
+      await this.listGoods();
+      return;
+    }
+    this.emit(this.state.copyWith({ searching: false, pendingCount, categories }));
     if (first) await this.selectCategory(first);
     this.emit(this.state);
   }
 
-  async selectCategory(category: SelectableWrapper<CategoryModel>): Promise<void> {
-    const categories = this.state.categories.map(
+  /** `category` marked as the one selected among `categories`. */
+  private choose(
+    categories: readonly SelectableWrapper<CategoryModel>[],
+    category: SelectableWrapper<CategoryModel>,
+  ): { categories: SelectableWrapper<CategoryModel>[]; selectedCategory: SelectableWrapper<CategoryModel> } {
+    const marked = categories.map(
       (wrapper) => new SelectableWrapper(wrapper.item, wrapper.item === category.item),
     );
-    const selected =
-      categories.find((wrapper) => wrapper.item === category.item) ??
-      new SelectableWrapper(category.item, true);
+    const selectedCategory =
+      marked.find((wrapper) => wrapper.item === category.item) ?? new SelectableWrapper(category.item, true);
+    return { categories: marked, selectedCategory };
+  }
+
+  /** The goods shown read again: the search results while the field holds a keyword, else the category's. */
+  private listGoods(): Promise<void> {
+    const text = this.searchController.text;
+    return text !== '' ? this.searchSaleMenuItems(text) : this.selectCategory(this.state.selectedCategory);
+  }
+
+  async selectCategory(category: SelectableWrapper<CategoryModel>): Promise<void> {
+    const { categories, selectedCategory: selected } = this.choose(this.state.categories, category);
     const query = ++this.goodsQuery;
     const id = Number(category.item.shopCategoryId);
     const goods =
@@ -497,12 +521,12 @@ export class RetailPdaCashierLogic
 
   onMqttMessageReceived(topic: string, _message: string): void {
     Logger.d(`~~~~topic = ${topic}`);
-    if (topic.includes('DISHES/ONLYUPDATE')) void this.selectCategory(this.state.selectedCategory);
+    if (topic.includes('DISHES/ONLYUPDATE')) void this.listGoods();
   }
 
-  /** Goods changes pushed during a broker break were never heard: the category shown is read again. */
+  /** Goods changes pushed during a broker break were never heard: the goods shown are read again. */
   onMqttReconnected(): void {
-    void this.selectCategory(this.state.selectedCategory);
+    void this.listGoods();
   }
 
   onEventReceived(event: BaseEvent): void {

@@ -9,6 +9,7 @@ import { sentBody, sentData, signInRetailShop } from '../../../../core/request/t
 import { RetailBillService } from '../../../../core/service/retail_core/service/retail_bill_service';
 import { uiPort } from '../../../../core/service/ui_port';
 import { HardwareService } from '../../../../hardware_service/hardware_service';
+import { PrinterApiResult } from '../../../../hardware_service/printer/define/printer_api_result';
 import { NativePayRepository } from '../../../../infra/ability/native_pay_repository';
 import { NativePayResult, NativePayResultCode } from '../../../../infra/ability/native_pay_result';
 import { PaymentType } from '../../../../resource/consts/payment_type';
@@ -65,7 +66,7 @@ beforeEach(async () => {
     new SaleMenuItemModel({ saleMenuItemId: 720001, productId: 720001, skuId: 720001, title: '全日托', barcode: '720001', shopProductType: 399 }),
   );
   vi.spyOn(HardwareService, 'speak').mockImplementation(() => undefined);
-  vi.spyOn(HardwareService, 'printTicketTemplateMap').mockResolvedValue({} as never);
+  vi.spyOn(HardwareService, 'printTicketTemplateMap').mockResolvedValue(PrinterApiResult.successResult('builtin-58'));
   service.settlement.postWaiterOptions = { firstQueryMs: 60_000, queryIntervalMs: 20_000, queryLimitMs: 240_000 };
   statuses = [];
   overlay = {};

@@ -10,6 +10,7 @@ import {
 import { ChildcareInfo } from '../../../../core/request/model/retail/settle_req_model';
 import { RetailBillService } from '../../../../core/service/retail_core/service/retail_bill_service';
 import {
+  carriedBill,
   createUntilAnswered,
   isPostOrderPaid,
   TerminalCardPay,
@@ -256,13 +257,15 @@ export class CarePayLogic extends BaseLogic<CarePayState> {
 
   /** The customer scans a QR of the payment order; the wait runs on after the QR shows. */
   async onPostOrderPay(type: PaymentType): Promise<void> {
+    // The order carries the bill: once paid, the server has booked it, also after a restart.
+    const journal = await this.service.openPostOrder(AttemptScreen.care);
+    if (!journal) return;
+    const { note } = journal;
     const amount = this.service.billStream.value?.remainAmount ?? 0;
     const orderNumber = this.service.getOrderNumber();
     const saleOrderId = await StringUtils.createUUID();
     const sid = newRequestSid();
     const send = this.careOrderSender(type, amount);
-    // The order carries the bill: once paid, the server has booked it, also after a restart.
-    const { note } = this.service.postOrderJournal(AttemptScreen.care);
     const reply = await createUntilAnswered(
       () => journaledPostOrder(sid, { orderNumber, saleOrderId }, note, () => send(saleOrderId, sid)),
       this.resend,
@@ -371,7 +374,7 @@ export class CarePayLogic extends BaseLogic<CarePayState> {
     // Ends the wait; the order is paid, so the cancel it sends changes nothing.
     if (!fromWait) void this.service.cancelPostOrder(new PostOrderQueryReqModel({ saleOrderId }));
     dialog?.close();
-    await this.service.resetBillEntry();
+    await this.service.postOrderPaid();
     uiPort.get().showPaymentStatus(PaymentStatus.success, { msg: '支付成功', successAutoDismissTime: 1000 });
     void this.onPaySuccess(orderNumber, '');
   }
@@ -390,9 +393,9 @@ export class CarePayLogic extends BaseLogic<CarePayState> {
       () => {
         uiPort.get().showPaymentStatus(PaymentStatus.success, { msg: '支付成功', successAutoDismissTime: 1000 });
         void this.onPaySuccess(orderNumber, '');
-        return Promise.resolve();
+        return Promise.resolve(carriedBill);
       },
-      { journal: this.service.postOrderJournal(AttemptScreen.care) },
+      { journal: () => this.service.openPostOrder(AttemptScreen.care) },
     );
   }
 

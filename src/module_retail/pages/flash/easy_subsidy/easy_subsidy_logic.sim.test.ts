@@ -13,6 +13,7 @@ import { sentBody, signInRetailShop } from '../../../../core/request/testing/req
 import { RetailBillService } from '../../../../core/service/retail_core/service/retail_bill_service';
 import { uiPort } from '../../../../core/service/ui_port';
 import { HardwareService } from '../../../../hardware_service/hardware_service';
+import { PrinterApiResult } from '../../../../hardware_service/printer/define/printer_api_result';
 import { setUpNetwork, type NetworkKit } from '../../../../infra/app/setups/network/testing/network_test_kit';
 import { mountLogic } from '../../../../scaffold/app/testing/test_app';
 import { DBHelper } from '../../../../scaffold_sqlite/db_helper';
@@ -43,7 +44,7 @@ beforeEach(async () => {
     new SaleMenuItemModel({ saleMenuItemId: 210001, productId: 210001, skuId: 210001, title: '临时商品', barcode: '99000001', shopProductType: 399 }),
   );
   vi.spyOn(HardwareService, 'speak').mockImplementation(() => undefined);
-  vi.spyOn(HardwareService, 'printTicketTemplateMap').mockResolvedValue({} as never);
+  vi.spyOn(HardwareService, 'printTicketTemplateMap').mockResolvedValue(PrinterApiResult.successResult('builtin-58'));
   statuses = [];
   uiPort.install({
     showPaymentStatus: (status: PaymentStatus, options) => {

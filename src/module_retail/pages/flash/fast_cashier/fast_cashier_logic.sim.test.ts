@@ -7,6 +7,7 @@ import { sentBody, signInRetailShop } from '../../../../core/request/testing/req
 import { RetailBillService } from '../../../../core/service/retail_core/service/retail_bill_service';
 import { uiPort } from '../../../../core/service/ui_port';
 import { HardwareService } from '../../../../hardware_service/hardware_service';
+import { PrinterApiResult } from '../../../../hardware_service/printer/define/printer_api_result';
 import { setUpNetwork, type NetworkKit } from '../../../../infra/app/setups/network/testing/network_test_kit';
 import { mountLogic } from '../../../../scaffold/app/testing/test_app';
 import { DBHelper } from '../../../../scaffold_sqlite/db_helper';
@@ -46,7 +47,7 @@ beforeEach(async () => {
   vi.spyOn(service.saleMenuItemMapper, 'findTemporaryGoods').mockResolvedValue(tempGoods);
   spoken = [];
   vi.spyOn(HardwareService, 'speak').mockImplementation((text) => void spoken.push(text));
-  vi.spyOn(HardwareService, 'printTicketTemplateMap').mockResolvedValue({} as never);
+  vi.spyOn(HardwareService, 'printTicketTemplateMap').mockResolvedValue(PrinterApiResult.successResult('builtin-58'));
   statuses = [];
   overlay = {};
   uiPort.install({

@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSim as startSimPerFile } from '../../../../../sim/testing/use_sim';
 import { chargeWhile, usePaymentModule } from '../../../../../sim/testing/use_payment_module';
 import type { PaymentStatus } from '../../../../core/model/enums/payment_status';
-import { SaleMenuItemModel } from '../../../../core/model/sale_menu_item_model';
+import { flashFeeGoods } from '../../../../core/service/retail_core/testing/retail_fixture';
 import { FlashPayPaths } from '../../../../core/request/manager/flash_pay_manager';
 import { RetailSettlePaths } from '../../../../core/request/manager/retail_settle_manager';
 import { sentBody, sentData, signInRetailShop } from '../../../../core/request/testing/request_fixture';
 import { RetailBillService } from '../../../../core/service/retail_core/service/retail_bill_service';
 import { uiPort } from '../../../../core/service/ui_port';
 import { HardwareService } from '../../../../hardware_service/hardware_service';
+import { PrinterApiResult } from '../../../../hardware_service/printer/define/printer_api_result';
 import { NativePayRepository } from '../../../../infra/ability/native_pay_repository';
 import { NativePayResult, NativePayResultCode } from '../../../../infra/ability/native_pay_result';
 import { setUpNetwork, type NetworkKit } from '../../../../infra/app/setups/network/testing/network_test_kit';
@@ -19,6 +20,7 @@ import { MemorySqlEngine } from '../../../../scaffold_sqlite/memory_sql_engine';
 import { PosDatabaseHelper } from '../../../../core/database/pos_database_helper';
 import { mountLogic } from '../../../../scaffold/app/testing/test_app';
 import { FlashArgument, OrderArgument } from '../../../retail_route_arguments';
+import { attemptJournalSlot, MemoryAttemptJournal } from '../../../../core/request/attempt_journal';
 import { FlashPayLogic } from './flash_pay_logic';
 
 const sim = startSimPerFile();
@@ -30,14 +32,7 @@ let scans: (string | null)[];
 let pushed: [string, unknown][];
 let native: string[];
 
-const feeGoods = new SaleMenuItemModel({
-  saleMenuItemId: 210013,
-  productId: 210013,
-  skuId: 210013,
-  title: '闪付手续费',
-  barcode: '99200007',
-  shopProductType: 399,
-});
+const feeGoods = flashFeeGoods();
 
 const PAY_CODE = '134567890123456781';
 
@@ -50,7 +45,7 @@ beforeEach(async () => {
   service.settlement.payAttemptOptions = { firstQueryMs: 10, queryIntervalMs: 10, queryLimitMs: 200 };
   vi.spyOn(service.saleMenuItemMapper, 'findFeeTempGoods').mockResolvedValue(feeGoods);
   vi.spyOn(HardwareService, 'speak').mockImplementation(() => undefined);
-  vi.spyOn(HardwareService, 'printTicketTemplateMap').mockResolvedValue({} as never);
+  vi.spyOn(HardwareService, 'printTicketTemplateMap').mockResolvedValue(PrinterApiResult.successResult('builtin-58'));
   statuses = [];
   overlay = {};
   uiPort.install({
@@ -67,6 +62,7 @@ beforeEach(async () => {
     return Promise.resolve(null);
   });
   native = [];
+  attemptJournalSlot.install(new MemoryAttemptJournal());
   NativePayRepository.resetForTests();
   NativePayRepository.init({
     isPaymentEnable: async () => true,
@@ -276,6 +272,67 @@ describe('paying by card', () => {
     expect(statuses.at(-1)).toEqual(['fail', '刷卡已撤销，请重新支付']);
     expect(await sim().requests(RetailSettlePaths.payFlashOrder)).toEqual([]);
     expect(pushed).toEqual([]);
+  });
+
+  /** The water fee (82 元) paid by another terminal's bill while this page still lists it. */
+  async function waterFeePaidElsewhere(): Promise<void> {
+    const other = await sim().post('/b2c-mall-server/flash/bill/do/pay', {
+      shopId: 20001,
+      orderNumber: 'OTHER-TERMINAL-1',
+      actualTotalPrice: 8200,
+      projectId: 'P1',
+      tenantId: 'T1',
+      tenantName: '鲜果铺',
+      salesOrderItemList: [{ barcode: 'F2' }],
+      salesOrderPaymentRequestList: [{ paymentType: 'PASSIVE', authCode: PAY_CODE, paymentAmount: 8200 }],
+    });
+    expect((other.body as { orderStatus: string }).orderStatus).toBe('SUCCESS');
+  }
+
+  it.each([
+    ['the terminal takes the void: it is said, nothing is left on record', 'approve' as const],
+    ['the terminal refuses the void: the card stays with the bill, told with its number; the next tap charges nothing new', 'decline' as const],
+  ])('a card charged for a fee paid meanwhile at another terminal, its bill refused: %s', async (_case, voiding) => {
+    const module = usePaymentModule();
+    const logic = await page();
+    logic.onFeeItemClick(logic.state.feeEntries[0]!);
+    expect(logic.selectedSummary()).toBe('1项,小计82元');
+    await waterFeePaidElsewhere();
+    await chargeWhile(
+      module,
+      () => logic.onFastPayMethodClick(PaymentType.upCard),
+      async () => {
+        const { saleOrderId } = await sentBody(sim(), '/b2c-oms-backend/pos-active-scan/create');
+        await sim().post('/__sim/payment-state', { orderNumber: saleOrderId, orderStatus: 'SUCCESS', shopId: 20001 });
+      },
+      voiding,
+    );
+    const payOrderNo = `PO${String((await sentBody(sim(), '/b2c-oms-backend/pos-active-scan/create')).saleOrderId)}`;
+    const [, refused] = (await sentData(sim(), RetailSettlePaths.payFlashOrder)).map((b) => JSON.parse(b) as { orderNumber: string });
+    const refusal = `支付失败，原因：费用已缴，请勿重复缴费,订单号：${refused!.orderNumber}`;
+    expect(module.history.map((h) => [h.method, h.payParams.amt, h.payParams.pay_order_no])).toEqual([
+      ['startPay', '82.00', payOrderNo],
+      ['cancelPayment', '82.00', payOrderNo],
+    ]);
+    // The fees are read again after the refusal: the water fee is gone from the list.
+    await vi.waitFor(() => expect(logic.state.feeEntries.map((e) => e.item.feeId)).toEqual(['F1']));
+    const booked = (await sim().post('/__sim/payments?shopId=20001', {})).body as { payments: { path: string }[] };
+    expect(booked.payments.filter((p) => p.path === RetailSettlePaths.payFlashOrder)).toHaveLength(1);
+    expect(pushed).toEqual([]);
+    if (voiding === 'approve') {
+      expect(statuses.at(-1)).toEqual(['fail', `${refusal}\n刷卡已撤销，请重新支付`]);
+      expect(await attemptJournalSlot.get().list()).toEqual([]);
+      return;
+    }
+    expect(statuses.at(-1)).toEqual(['fail', `${refusal}\n刷卡撤销失败：交易被拒绝，请在终端上撤销该笔刷卡，支付单号：${payOrderNo}`]);
+    expect((await attemptJournalSlot.get().list()).map((a) => a.attemptKind)).toEqual(['postOrder']);
+    // Any pay tap now settles that bill again with the card taken, and tries the void once more.
+    module.configure({ mode: 'approve' });
+    await logic.onFastPayMethodClick(PaymentType.passive);
+    expect(await sim().requests('/b2c-oms-backend/pos-active-scan/create')).toHaveLength(1);
+    expect(module.history.map((h) => h.method)).toEqual(['startPay', 'cancelPayment', 'cancelPayment']);
+    expect(statuses.at(-1)?.[1]).toMatch(/费用已缴，请勿重复缴费.*\n刷卡已撤销，请重新支付$/);
+    expect(await attemptJournalSlot.get().list()).toEqual([]);
   });
 
   it('an undecided card voided by "重新支付" is voided on the terminal first; only then may a new order follow', async () => {

@@ -8,7 +8,7 @@ import {
   type RetailBillChangeListener,
 } from '../../../../core/service/retail_core/service/retail_bill_service';
 import type { SettleResult } from '../../../../core/service/retail_core/service/settle_result';
-import { TerminalCardPay } from '../../../../core/service/retail_core/service/terminal_card_pay';
+import { cardBillOf, TerminalCardPay } from '../../../../core/service/retail_core/service/terminal_card_pay';
 import { uiPort } from '../../../../core/service/ui_port';
 import { AttemptScreen } from '../../../../core/service/open_attempts/attempt_screen_port';
 import { PriceUtil } from '../../../../infra/util/price_util';
@@ -108,8 +108,9 @@ export class FlashPayLogic extends BaseLogic<FlashPayState> implements RetailBil
   async onFastPayMethodClick(paymentType: PaymentType): Promise<void> {
     const amount = this.getSelectAmount();
     if (amount <= 0) return void showToast('请选择支付项目');
-    // An undecided card order is asked about first: no new bill, no second charge.
-    if (paymentType === PaymentType.upCard && this.cardPay.openOrder) return this.onUpCardPayClick();
+    // A card order still undecided, or charged for a bill not booked yet, is taken up first,
+    // whichever way the cashier taps: no new bill, no second charge.
+    if (this.cardPay.openOrder) return this.onUpCardPayClick();
     // The bill of an undecided payment is asked about through its overlay, never replaced.
     if (this.service.hasOpenPayment()) return void showToast('支付中，请稍后再试');
     await this.service.resetBillEntry();
@@ -141,11 +142,12 @@ export class FlashPayLogic extends BaseLogic<FlashPayState> implements RetailBil
     const type = PaymentType.upCard;
     const { projectId, tenantId, tenantName } = this.argument;
     // Paid while the terminal was gone, the fees are settled with the card at the next start.
-    const journal = this.service.postOrderJournal(AttemptScreen.flashFee, {
-      paymentType: type.code,
-      amount,
-      flash: { projectId, tenantId, tenantName },
-    });
+    const journal = () =>
+      this.service.openPostOrder(AttemptScreen.flashFee, {
+        paymentType: type.code,
+        amount,
+        flash: { projectId, tenantId, tenantName },
+      });
     await this.cardPay.pay(
       type,
       amount,
@@ -157,13 +159,17 @@ export class FlashPayLogic extends BaseLogic<FlashPayState> implements RetailBil
       async (order) => {
         uiPort.get().showPaymentStatus(PaymentStatus.loading, { msg: '支付成功，请等待订单完成' });
         await this.service.addTerminalPayment(type, order.amount, order.orderId);
-        await this.afterSettle(await this.service.payFlashOrder(this.state.printTicket, projectId, tenantId, tenantName));
+        const result = await this.service.payFlashOrder(this.state.printTicket, projectId, tenantId, tenantName);
+        await this.afterSettle(result);
+        return cardBillOf(result);
       },
       { journal },
     );
   }
 
   private async afterSettle(result: SettleResult): Promise<void> {
+    // Refused (a fee paid meanwhile at another terminal, say): the list shows what is still due.
+    if (result.group === '2') void this.loadFeeList();
     if (result.group !== '0') return;
     await this.paymentStatusClosed();
     // Paid as the status query said (the reply was lost): the order's id is not known here, so

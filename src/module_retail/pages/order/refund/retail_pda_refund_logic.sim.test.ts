@@ -12,6 +12,7 @@ import { setUpNetwork, type NetworkKit } from '../../../../infra/app/setups/netw
 import { mountLogic } from '../../../../scaffold/app/testing/test_app';
 import { refundUnknownMessage } from '../order_refund_sender';
 import { RetailPdaRefundLogic, type RetailPdaRefundViews } from './retail_pda_refund_logic';
+import { PrinterApiResult } from '../../../../hardware_service/printer/define/printer_api_result';
 
 const sim = startSimPerFile();
 let kit: NetworkKit;
@@ -32,7 +33,7 @@ beforeEach(async () => {
   popped = 0;
   vi.spyOn(HardwareService, 'printTemplateMap').mockImplementation(async (map, context) => {
     printed.push(`${context.tag} ${JSON.stringify(Object.keys(map))}`);
-    return { code: 0, message: '' } as never;
+    return new PrinterApiResult('builtin-58', 0, '');
   });
   vi.spyOn(RetailBillService.getInstance(), 'openMoneyBox').mockImplementation(() => void (cashBox += 1));
 });

@@ -13,15 +13,14 @@ import {
   withPick,
 } from '../../../../core/request/model/refund/refund_lines';
 import { RetailBillService } from '../../../../core/service/retail_core/service/retail_bill_service';
-import { HardwareService } from '../../../../hardware_service/hardware_service';
 import { PriceUtil } from '../../../../infra/util/price_util';
 import { BizContext } from '../../../../protocol/foundation/biz_context';
 import { BaseLogic } from '../../../../protocol/app/page/i_logic';
 import { showToast } from '../../../../scaffold/app/global_functions';
-import { Logger } from '../../../../scaffold/scaffold/logger';
 import { orderReadOrTold } from '../../../../widget/load_state/order_read';
 import { OrderRefundSender, refundUnknownMessage, type SentRefund } from '../order_refund_sender';
 import { RetailPdaRefundState } from './retail_pda_refund_state';
+import { printTold, Unprinted } from '../../../../core/service/printing/ticket_print';
 
 export const codePlateRefundMessage = '码牌收款只能使用现金退款';
 export const refundResultText = 'refresh_order_detail';
@@ -216,10 +215,7 @@ export class RetailPdaRefundLogic extends BaseLogic<RetailPdaRefundState> {
   }
 
   private async printTicket(reply: OrderRefundRes): Promise<void> {
-    const context = new BizContext('退货');
-    await HardwareService.printTemplateMap(reply.contentMap, context).catch((error: unknown) => {
-      Logger.e(`打印退货小票异常：${String(error)}`, { bizContext: context });
-    });
+    await printTold(reply.contentMap, new BizContext('退货'), Unprinted.goodsReturn);
   }
 
   /** Every action on the order waits until it is read; the counts are drawn anew when refused. */
