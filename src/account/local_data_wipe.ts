@@ -1,4 +1,5 @@
 import { attemptJournalKeys, attemptJournalSlot } from '../core/request/attempt_journal';
+import { earlierVoucherKeys } from '../core/request/coupon_journal';
 import { DBHelper } from '../scaffold_sqlite/db_helper';
 import { AppRunningInfo } from '../scaffold/app/config_registry/app_running_info';
 import { Cache } from '../scaffold/scaffold/cache';
@@ -24,7 +25,7 @@ export async function clearAllAppDataMemory(): Promise<void> {
 export async function clearAllAppDataPersistence(): Promise<void> {
   await AppRunningInfo.clearAllPersistence();
   await logOpenWork();
-  await Cache.clearAll(attemptJournalKeys);
+  await Cache.clearAll([...attemptJournalKeys, ...earlierVoucherKeys]);
   await AppRunningInfo.clearAllSecrets();
   let tables: string[];
   try {

@@ -36,6 +36,7 @@ import { KindedPreferences, MemoryStringStorage } from '../../../platform/prefer
 import { MemoryProtectedStore } from '../../../platform/protected_store';
 import { installPlatform, platform } from '../../../platform/platform';
 import { anotherShop, logInAtShop } from '../../../account/testing/shop_login';
+import { LoginDataManager } from '../../../account/login_data_manager';
 
 const sim = startSimPerFile();
 const shop = () => restaurantShop(sim().server.store, 10001)!;
@@ -654,6 +655,39 @@ describe('a placing whose reply was lost, when the cashier comes back to the tab
       await restart();
       expect(told).toEqual([]);
       expect((await createBodies()).length).toBe(1);
+    });
+
+    it('placed, and the cashier logged out and in again while its kitchen ticket prints: the start joins the print and tells nothing; printed once', async () => {
+      const cart = await openCart();
+      await add(cart, [COLA, 1]);
+      const confirm = await openConfirm();
+      let printing = () => undefined as void;
+      const started = new Promise<void>((resolve) => (printing = resolve));
+      let finish = () => undefined as void;
+      const finished = new Promise<void>((resolve) => (finish = resolve));
+      vi.spyOn(HardwareService, 'printTemplateMap').mockImplementation(async (map) => {
+        printing();
+        await finished;
+        printed.push(map);
+        return new PrinterApiResult('builtin-58', 200, '');
+      });
+      const submitted = confirm.submit();
+      await started;
+      await LoginDataManager.logoutThenGoToLoginPage();
+      await logInAtShop('10001');
+      told = [];
+      uiPort.install({
+        showPaymentStatus: (status, options = {}) => void told.push(`${status.name} ${options.msg ?? ''}`),
+      });
+      const { shown } = await new OpenAttemptResume().start();
+      finish();
+      await submitted;
+      await shown;
+      expect(told).toEqual([]);
+      expect(kitchenTickets()).toHaveLength(1);
+      expect(await attemptJournalSlot.get().list()).toEqual([]);
+      ControllerRegistry.release(confirm);
+      ControllerRegistry.release(cart);
     });
 
     it('placed and its kitchen ticket printed: nothing is left for a start to tell', async () => {
