@@ -355,7 +355,7 @@ describe('a payment that went with its bill\'s voucher, found after a restart', 
 
 describe('vouchers on the journal when the cashier logs in again', () => {
   beforeEach(async () => {
-    // The journal in the terminal's preferences and protected store, which the login's wipe clears.
+    // The journal in the terminal's preferences and protected store, where a login's wipe reaches.
     attemptJournalSlot.install(new StoredAttemptJournal());
     DBHelper.useEngine(() => new MemorySqlEngine());
     await PosDatabaseHelper.initialize();
