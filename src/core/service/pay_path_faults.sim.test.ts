@@ -77,7 +77,7 @@ import { MemberEntry } from '../model/member_entry';
 import { mountLogic } from '../../scaffold/app/testing/test_app';
 import { MemberDataPaths } from '../../member/request/member_data_manager';
 import { MobileRechargeLogic } from '../../member/recharge/mobile_recharge_logic';
-import { usePaymentModule } from '../../../sim/testing/use_payment_module';
+import { chargeWhile, usePaymentModule } from '../../../sim/testing/use_payment_module';
 import { PrinterApiResult } from '../../hardware_service/printer/define/printer_api_result';
 
 const sim = startSimPerFile();
@@ -1159,6 +1159,45 @@ describe.each(restartRows.map((row) => [row.name, row] as const))(
     });
   },
 );
+
+describe('pay-first, a card of the counter bill read while the cashier is sent to log in again', () => {
+  afterEach(() => {
+    LoginDataManager.loginPageOpener = null;
+  });
+
+  it('(the push of a changed ordering mode): the start joins the card\'s payment order, which is on the bill once; the start tells nothing', async () => {
+    const engine = await payFirst();
+    const module = usePaymentModule();
+    attemptJournalSlot.install(new StoredAttemptJournal());
+    engine.postOrders.waiterOptions = { ...quick, queryLimitMs: 10_000, closeTimeoutMs: 1_000 };
+    let loggedOut = 0;
+    LoginDataManager.loginPageOpener = () => void (loggedOut += 1);
+    uiPort.install({ showIconPromptCompact: () => Promise.resolve(true) });
+    appPushServiceSlot.install({ logoutThenGoToLoginPage: () => new LoginDataManager().logoutThenGoToLoginPage() });
+    const due = PriceUtil.yuanToPenny(engine.getDefaultValue(cash));
+    let page: Awaited<ReturnType<PFRestaurantService['handlePostOrder']>> | null = null;
+    let shown: Promise<void> = Promise.resolve();
+    await chargeWhile(
+      module,
+      async () => (page = await engine.handlePostOrder(method('UPCARDORDER', '刷卡付'))),
+      async () => {
+        new CashierModeChangedHandler().onMqttMessageReceived();
+        await vi.waitFor(() => expect(loggedOut).toBe(1));
+        recordStatuses();
+        ({ shown } = await logInAt(String(PF_SHOP)));
+        await customerPays(PF_SHOP, (await createdIds())[0]!, 'SUCCESS');
+      },
+    );
+    expect(statuses.filter(({ status }) => ['querying', 'inPayment', 'tip'].includes(status))).toEqual([]);
+    await shown;
+    const [saleOrderId] = await createdIds();
+    expect(page!.salesOrderPaymentRequestList.map((r) => [r.paymentType, r.paymentAmount, r.additional])).toEqual([
+      ['UPCARDORDER', due, saleOrderId],
+    ]);
+    expect((await ledger(PF_SHOP)).map((b) => [b.path, b.state])).toEqual([[PostOrderPaths.create, 'SUCCESS']]);
+    expect(module.history.map((call) => call.method)).toEqual(['startPay']);
+  });
+});
 
 /** The ways a logged-in terminal is sent to the login page, as the cashier meets them. */
 const loggedOut = [
