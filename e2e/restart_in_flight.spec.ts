@@ -225,6 +225,61 @@ test('retail refund: the refund sent as the page reloads is sent again under its
   await expect(status(page)).toHaveCount(0);
 });
 
+test('retail refund: a refund lost on its way is asked again under its "sid" when the page opens again, booked and told once; the next start sends nothing', async () => {
+  const orders = new RetailOrdersPageObject(terminal.page);
+  const refunds = async () => {
+    const reply = await terminal.page.request.post('/b2c-oms-backend/order/detail/query', {
+      data: { shopId: 20001, orderNumber: 'S202612220001', saleOrderId: '' },
+    });
+    const order = (await reply.json()) as { totalRefundAmount?: number; salesOrderRefundList?: unknown[] };
+    return [order.totalRefundAmount ?? 0, (order.salesOrderRefundList ?? []).length];
+  };
+  await orders.app.recordToasts();
+  await orders.open();
+  await orders.row('S202612220001').click();
+  await expect(orders.detail).toBeVisible();
+  await orders.testId('detail-refund').click();
+  await orders.addRefundCount('可口可乐 330ml', 1);
+  await expect(orders.testId('refund-total')).toHaveText('退 1件 3.5元');
+  // The connection drops before the server: nothing is booked, the answer is unknown.
+  await terminal.page.request.post('/__sim/fault', { data: { path: refundPath, drop: true, times: 0 } });
+  await orders.testId('refund-submit').click();
+  await expect.poll(() => orders.app.toastsSeen()).toContain('退款结果未知，请再次点击查询退款结果');
+  await terminal.page.request.post('/__sim/clear-faults', { data: {} });
+  expect(await refunds()).toEqual([0, 0]);
+
+  // The cashier leaves the page and opens it again: that refund is asked first, under its "sid".
+  await orders.app.logicPage('RetailPdaRefundPage').getByTestId('toolbar-back').click();
+  await expect(orders.refundPage).toHaveCount(0);
+  // A tap within the button's debounce of the last one is dropped: 退货 is tapped until the page shows.
+  await expect(async () => {
+    await orders.testId('detail-refund').click({ timeout: 2_000 });
+    await expect(orders.refundPage.first()).toBeVisible({ timeout: 2_000 });
+  }).toPass();
+  await expect.poll(refunds).toEqual([350, 1]);
+  await expect.poll(() => orders.app.toastsSeen()).toContain('部分退款成功');
+  await expect.poll(async () => (await orders.printedTickets()).length).toBe(1);
+  // What is left to refund is read after it: two of the three colas.
+  await orders.refundLine('可口可乐 330ml').getByTestId('refund-line-check').click();
+  await expect(orders.testId('refund-total')).toHaveText('退 2件 7元');
+  await shootBoth(terminal.page, test.info(), 'refund-asked-again');
+  const sent = await orders.app.requestBodies(refundPath);
+  expect(new Set(sent.map((body) => body.sid)).size).toBe(1);
+  expect((await orders.app.toastsSeen()).filter((text) => text === '部分退款成功')).toHaveLength(1);
+
+  // The next start has nothing of it to send.
+  const page = await terminal.restart(DemoTerminals.retail);
+  const after = new RetailOrdersPageObject(page);
+  await openTab(page, 'dingDan', '订单');
+  await after.row('S202612220001').click();
+  await expect(after.detail).toBeVisible();
+  await expect(after.testId('detail-payment')).toContainText('总退款金额：￥3.5');
+  expect(await after.app.requestBodies(refundPath)).toHaveLength(sent.length);
+  expect(await refunds()).toEqual([350, 1]);
+  await expect(status(page)).toHaveCount(0);
+  expect(await printed(page)).toEqual([]);
+});
+
 test('retail hold: the bill held as the terminal restarts is held once and waits in "取单"', async () => {
   const cashier = new RetailCashierPageObject(terminal.page);
   await cashier.logIn();

@@ -136,9 +136,9 @@ test('a goods return whose reply is lost after booking is asked again with the s
     .getByTestId('refund-line-check')
     .click();
   await expect(refund.getByTestId('refund-total-amount')).toHaveText('¥10');
-  // Booked, but a gateway's page comes back instead of the answer.
+  // Booked, but a gateway's page comes back instead of the answer, also to the ask at once after it.
   const fault = await page.request.post('/__sim/fault', {
-    data: { path: paths.refund, text: '<html>502 Bad Gateway</html>', after: true },
+    data: { path: paths.refund, text: '<html>502 Bad Gateway</html>', after: true, times: 2 },
   });
   expect(fault.ok()).toBe(true);
   await refund.getByTestId('refund-submit').click();
@@ -151,8 +151,8 @@ test('a goods return whose reply is lost after booking is asked again with the s
   await page.getByTestId('res-center-dialog-positive').click();
   await expect(refund).toHaveCount(0);
   const posts = (await app.requestBodies(paths.refund)) as { sid: string; saleOrderId: string }[];
-  expect(posts).toHaveLength(2);
-  expect(posts[1]!.sid).toBe(posts[0]!.sid);
+  expect(posts).toHaveLength(3);
+  expect(new Set(posts.map((post) => post.sid))).toEqual(new Set([posts[0]!.sid]));
   expect(posts[0]!.saleOrderId).toBe(facts.saleOrderId);
   // One refund record on the order.
   await expect(detail.getByTestId('history-refund')).toHaveCount(1);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/sim_fixture';
+import { openingSyncEnded } from './harness/opening_sync';
 import { DemoTerminals } from './pages/app_page';
 import { counterViewport } from './pages/layout_checks';
 import { paidBy, RetailPayFlow } from './pages/retail_pay_methods_page';
@@ -179,6 +180,8 @@ test('"聚分期" pays the rest of a bill a voucher pays part of; after a restar
     const page = await terminal.restart(DemoTerminals.retail);
     const after = new RetailPayFlow(page);
     await expect(after.cashier.root).toBeVisible();
+    // Codes wait for the opening sync's dialog, which covers the till.
+    await openingSyncEnded(page);
     // The till takes the next sale: the start's pass is through, and it gave nothing back.
     await after.cashier.scanGun(WATER);
     await expect(after.cashier.lines).toHaveCount(1);

@@ -361,12 +361,13 @@ test('a partial refund whose reply is lost is asked again with the same request 
   await insideFrame(page, refund.getByTestId('refund-select-all'), refund.getByTestId('refund-submit'));
   await page.screenshot({ path: 'test-results/take_out_refund_portrait.png' });
 
-  // The refund is booked, but what comes back is no reply (a gateway's page). A dropped connection
-  // is sent again by the browser itself, so it would not reach the terminal's guard.
+  // The refund is booked, but what comes back is no reply (a gateway's page), also to the ask at once
+  // after it. A dropped connection is sent again by the browser itself, so it would not reach the
+  // terminal's guard.
   expect(
     (
       await page.request.post('/__sim/fault', {
-        data: { path: paths.refundPost, text: '<html>502 Bad Gateway</html>', after: true },
+        data: { path: paths.refundPost, text: '<html>502 Bad Gateway</html>', after: true, times: 2 },
       })
     ).ok(),
   ).toBe(true);
@@ -391,23 +392,19 @@ test('a partial refund whose reply is lost is asked again with the same request 
     reason: string;
     dishList: { id: string; quantity: number; amount: number }[];
   }[];
-  expect(posts).toHaveLength(2);
-  expect(posts[1]!.sid).toBe(posts[0]!.sid);
+  expect(posts).toHaveLength(3);
+  expect(new Set(posts.map((p) => p.sid))).toEqual(new Set([posts[0]!.sid]));
+  const sentRefund = [
+    '商家主动退款',
+    [
+      ['L1', 2, 2000],
+      ['L3', 2, 900],
+    ],
+  ];
   expect(posts.map((p) => [p.reason, p.dishList.map((d) => [d.id, d.quantity, d.amount])])).toEqual([
-    [
-      '商家主动退款',
-      [
-        ['L1', 2, 2000],
-        ['L3', 2, 900],
-      ],
-    ],
-    [
-      '商家主动退款',
-      [
-        ['L1', 2, 2000],
-        ['L3', 2, 900],
-      ],
-    ],
+    sentRefund,
+    sentRefund,
+    sentRefund,
   ]);
   // One booking: what may still go back is what was left minus one refund.
   const left = await page.request.post(paths.refundQuery, {

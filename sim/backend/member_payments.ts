@@ -153,9 +153,17 @@ export function takeMemberPayments(store: SimStore, payments: Body[]): void {
 
 /** Puts back on their accounts what a re-settlement's refund rows give back of the order's lines. */
 export function giveBackMemberPayments(store: SimStore, paidLines: Body[], refunds: Body[]): void {
-  const back = refunds.flatMap((row) => {
-    const paid = paidLines.find((line) => text(line.paymentId) === text(row.paymentId));
-    return paid ? [{ ...paid, paymentAmount: int(row.refundAmount) }] : [];
-  });
-  for (const draw of draws(store, back)) draw.account?.take(-draw.amount);
+  giveBackToAccounts(
+    store,
+    refunds.flatMap((row) => {
+      const paid = paidLines.find((line) => text(line.paymentId) === text(row.paymentId));
+      return paid ? [{ line: paid, amount: int(row.refundAmount) }] : [];
+    }),
+  );
+}
+
+/** Puts back on the account each paid line drew on the amount a refund gives back of it. */
+export function giveBackToAccounts(store: SimStore, back: { line: Body; amount: number }[]): void {
+  const lines = back.map(({ line, amount }) => ({ ...line, paymentAmount: amount }));
+  for (const draw of draws(store, lines)) draw.account?.take(-draw.amount);
 }

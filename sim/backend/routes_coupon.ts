@@ -209,6 +209,11 @@ function revoke(store: SimStore, body: Record<string, unknown>) {
 
 registerRoute('/qolm-coupon-server/third/revoke', ({ body }, { store }) => revoke(store, body));
 
+/** A refund gave back all a coupon paid: the write-off is undone, the code the customer's again. */
+export function giveBackWriteOff(store: SimStore, writeOffId: string): void {
+  writeOffs(store).delete(writeOffId);
+}
+
 registerRoute('/qolm-coupon-server/unification/product/query', ({ body }, { store }) => {
   const deal = coupons(store).goodsCoupons[text(body.couponCode)];
   // A scanned code comes without its platform ("couponType" null): the code alone finds the deal.

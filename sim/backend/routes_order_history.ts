@@ -8,7 +8,9 @@ import {
   type OrderLine,
   type OrderPayment,
 } from './order_book';
+import { giveBackToAccounts } from './member_payments';
 import { restaurantLedger } from './restaurant_payments';
+import { giveBackWriteOff } from './routes_coupon';
 import { restaurantShop } from './restaurant_store';
 import type { SimStore } from './store';
 
@@ -191,6 +193,65 @@ function staffName(store: SimStore, body: Body): string {
 }
 
 /**
+ * The payment lines as the pay sent them (the member, card or coupon each drew on), by the id
+ * the order names each payment under: a table-service order's from its order, a retail bill's
+ * from its booking, whose lines the order lists in the same order.
+ */
+function paidLines(store: SimStore, order: BookedOrder): Map<string, Body> {
+  const ledger = restaurantLedger(store, order.shopId);
+  const restaurantOrderId = text(order.detail.restaurantOrderId);
+  if (restaurantOrderId !== '') {
+    const lines = ledger.order(restaurantOrderId).paymentList;
+    return new Map(lines.map((line) => [text(line.paymentId), line]));
+  }
+  const booking = ledger.bookings.find(
+    (each) => each.restaurantOrderId === order.detail.saleOrderId && each.state === 'SUCCESS',
+  );
+  const sent = (booking?.payments ?? []) as Body[];
+  return new Map(
+    (order.detail.passiveSourceList ?? []).flatMap((payment, index) => {
+      const line = sent[index];
+      return line ? [[payment.paymentId, line] as const] : [];
+    }),
+  );
+}
+
+/** A coupon line's write-off, named in its "additional" text. */
+function writeOffOf(line: Body): string {
+  try {
+    const additional = JSON.parse(text(line.additional)) as unknown;
+    return typeof additional === 'object' && additional !== null
+      ? text((additional as Body).writeOffId)
+      : '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * A refund to the original path gives each payment its share back where it came from: the
+ * member's points, balance, benefit card or subsidy and a shopping card get the amount back; a
+ * coupon whose whole amount is given back is the customer's again. (Cash and scanned payments go
+ * back through the till and the channel.)
+ */
+function giveBackToSources(
+  store: SimStore,
+  order: BookedOrder,
+  parts: { payment: OrderPayment; amount: number }[],
+): void {
+  const lines = paidLines(store, order);
+  const back = parts.flatMap((part) => {
+    const line = lines.get(part.payment.paymentId);
+    return line ? [{ line, amount: part.amount, payment: part.payment }] : [];
+  });
+  giveBackToAccounts(store, back);
+  for (const { line, payment } of back) {
+    const coupon = text(line.paymentType) === 'COUPON' || text(line.paymentType) === 'THIRD-COUPON';
+    if (coupon && paymentLeft(payment) <= 0) giveBackWriteOff(store, writeOffOf(line));
+  }
+}
+
+/**
  * A table-service order keeps the return on its own lines and payments, so the order reopened
  * for settling again (反结账) counts the returned goods and the money given back out.
  */
@@ -239,6 +300,8 @@ function refund(cashRefund: boolean) {
     for (const part of parts)
       part.payment.refundAmountLong = (part.payment.refundAmountLong ?? 0) + part.amount;
     detail.totalRefundAmount = (detail.totalRefundAmount ?? 0) + total;
+    // Refunded at the till in cash, nothing goes back to where it was paid from.
+    if (!cashRefund) giveBackToSources(store, order, parts);
     returnToTableOrder(store, order, asked, parts);
     // A cancel: the terminal voided the payments, so the order can no longer be cancelled.
     if (text(body.canceledByPos) === '1') {

@@ -672,6 +672,116 @@ describe("a payment from a member's accounts, a shopping card, credit or the car
     expect((await balances()).SCORE).toBe(2000);
   });
 
+  /** The goods return of `quantity` of A01's line `name`, to the payments' sources. */
+  async function goodsReturn(restaurantOrderId: unknown, name: string, quantity: number): Promise<Json> {
+    const saleOrderId = `SO${String(restaurantOrderId)}`;
+    const detail = await post('/b2c-oms-backend/order/for/refund/query', { saleOrderId });
+    const line = (detail.salesOrderItemList as Json[]).find((l) => l.productName === name)!;
+    return post(`${P}/order/refund`, {
+      saleOrderId,
+      refundOrderType: 0,
+      refundItemList: [
+        { saleOrderItemId: line.id, quantity, amount: quantity * (line.sharedAvgUnitPrice as number) },
+      ],
+    });
+  }
+
+  it.each([
+    ['SCORE', '900001', 360, 2000],
+    ['ACCOUNT', '900001', 1800, 50000],
+    ['DISCOUNT_ACCOUNT', '900001', 900, 8000],
+    ['SUBSIDY_ACCOUNT', 'S900001', 1800, 3000],
+    ['PREPAID_CARD', 'PC0001', 1800, 30000],
+  ] as const)(
+    '%s: a goods return gives its share back to the account it was taken from',
+    async (paymentType, authCode, paymentAmount, before) => {
+      const paid = await (await a01Pay({ paymentType, authCode, paymentAmount }))();
+      expect((await goodsReturn(paid.orderId, '番茄蛋汤', 1))._code).toBe('200');
+      // The soup (8.00) comes off the first payment, then the rest off the cash.
+      const back = Math.min(800, paymentAmount);
+      expect((await balances())[paymentType]).toBe(before - paymentAmount + back);
+      expect((await goodsReturn(paid.orderId, '可乐', 2))._code).toBe('200');
+      expect((await balances())[paymentType]).toBe(before);
+    },
+  );
+
+  it("a bill paid from 张三's balance and the shopping card: a goods return gives each its part back, and settled again the balance is whole", async () => {
+    const facts = await sim().scenario('table-with-order');
+    await post(`${P}/order/updateMemberNew`, {
+      restaurantOrderId: facts.restaurantOrderId,
+      memberId: '900001',
+      addMember: true,
+    });
+    const paid = await post(`${P}/order/pos/pay`, {
+      orderNumber: facts.orderNumber,
+      actualTotalPrice: 1800,
+      salesOrderPaymentRequestList: [
+        { paymentType: 'ACCOUNT', authCode: '900001', paymentAmount: 500 },
+        { paymentType: 'PREPAID_CARD', authCode: 'PC0001', paymentAmount: 1300 },
+      ],
+    });
+    expect(paid.orderStatus).toBe('SUCCESS');
+    // The soup: 5.00 from the balance, 3.00 from the card.
+    expect((await goodsReturn(paid.orderId, '番茄蛋汤', 1))._code).toBe('200');
+    expect([(await balances()).ACCOUNT, (await balances()).PREPAID_CARD]).toEqual([50000, 30000 - 1000]);
+
+    await post(`${P}/order/reverse`, { restaurantOrderId: paid.orderId, reasonIds: [] });
+    const { paymentList } = await post(`${P}/order/query`, { restaurantOrderId: paid.orderId });
+    const card = (paymentList as Json[]).find((line) => line.paymentType === 'PREPAID_CARD')!;
+    expect(card.paymentAmount).toBe(1000);
+    const again = await post(`${P}/order/reverse/pay`, {
+      refundRequestId: 'RR-CARD',
+      reverseFromOrderId: paid.orderId,
+      orderNumber: paid.orderNumber,
+      actualTotalPrice: 1000,
+      salesOrderPaymentRequestList: [{ paymentType: 'ACCOUNT', authCode: '900001', paymentAmount: 1000 }],
+      paidRowList: paymentList,
+      refundRowList: [
+        { paymentId: card.paymentId, paymentType: 'PREPAID_CARD', refundAmount: 1000, paymentName: '购物卡' },
+      ],
+    });
+    expect(again.orderStatus).toBe('SUCCESS');
+    expect([(await balances()).ACCOUNT, (await balances()).PREPAID_CARD]).toEqual([49000, 30000]);
+  });
+
+  it("a coupon that paid part of the bill is the customer's again once the refund has given its whole amount back", async () => {
+    const facts = await sim().scenario('table-with-order');
+    const [writeOff] = (
+      await post('/qolm-coupon-server/third/write-off', {
+        type: '2',
+        couponType: 'MEITUAN',
+        couponCode: 'MT0001',
+        orderId: facts.restaurantOrderId,
+      })
+    ).set as Json[];
+    const live = async () =>
+      (
+        (await (await fetch(`${sim().baseUrl}/__sim/coupon-write-offs`)).json()) as { writeOffs: Json[] }
+      ).writeOffs.map((entry) => entry.code);
+    const paid = await post(`${P}/order/pos/pay`, {
+      orderNumber: facts.orderNumber,
+      actualTotalPrice: 1800,
+      salesOrderPaymentRequestList: [
+        {
+          paymentType: 'THIRD-COUPON',
+          authCode: 'MT0001',
+          paymentAmount: 1000,
+          additional: JSON.stringify({
+            code: 'MT0001',
+            writeOffId: writeOff!.writeOffId,
+            platformId: 'MEITUAN',
+          }),
+        },
+        { paymentType: 'CASH', paymentAmount: 800 },
+      ],
+    });
+    expect(paid.orderStatus).toBe('SUCCESS');
+    expect((await goodsReturn(paid.orderId, '可乐', 1))._code).toBe('200');
+    expect(await live()).toEqual(['MT0001']);
+    expect((await goodsReturn(paid.orderId, '可乐', 1))._code).toBe('200');
+    expect(await live()).toEqual([]);
+  });
+
   it('credit needs a member on the order', async () => {
     const facts = await sim().scenario('table-with-order');
     const credit = () =>

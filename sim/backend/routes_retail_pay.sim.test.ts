@@ -112,6 +112,56 @@ describe('retail money in the order book', () => {
     expect((detail.salesOrderItemList as Reply[]).map((line) => line.sharedTotalPrice)).toEqual([262, 818]);
   });
 
+  it("a bill paid in part by a coupon: refunded whole, the coupon is the customer's again", async () => {
+    const [writeOff] = (
+      await post('/qolm-coupon-server/third/write-off', {
+        type: '2',
+        couponType: 'MEITUAN',
+        couponCode: 'MT0002',
+      })
+    ).set as Reply[];
+    const live = async () =>
+      (
+        (await (await fetch(`${sim().baseUrl}/__sim/coupon-write-offs`)).json()) as { writeOffs: Reply[] }
+      ).writeOffs.map((entry) => entry.code);
+    const paid = await post('/b2c-oms-backend/order/pay', {
+      ...bill('S-BOOK-3'),
+      salesOrderPaymentRequestList: [
+        {
+          paymentType: 'THIRD-COUPON',
+          paymentAmount: 500,
+          paymentName: '美团券',
+          authCode: 'MT0002',
+          additional: JSON.stringify({
+            code: 'MT0002',
+            writeOffId: writeOff!.writeOffId,
+            platformId: 'MEITUAN',
+          }),
+        },
+        { paymentType: 'CASH', paymentAmount: 580, paymentName: '现金', authCode: '' },
+      ],
+    });
+    expect(paid.orderStatus).toBe('SUCCESS');
+    const detail = await post('/b2c-oms-backend/order/for/refund/query', { saleOrderId: paid.orderId });
+    const lines = detail.salesOrderItemList as Reply[];
+    const refunded = await post('/b2c-restaurant-server/order/refund', {
+      saleOrderId: paid.orderId,
+      orderNumber: 'S-BOOK-3',
+      refundOrderType: 0,
+      canceledByPos: '1',
+      requestPaymentServerAccessId: 'B2C-OMS',
+      refundItemList: lines.map((line) => ({
+        saleOrderItemId: line.id,
+        saleMenuItemId: line.saleMenuItemId,
+        quantity: line.quantity,
+        amount: line.sharedTotalPrice,
+        productId: null,
+      })),
+    });
+    expect(refunded).toMatchObject({ _code: '200', tradeState: 'SUCCESS', cashAmount: 580 });
+    expect(await live()).toEqual([]);
+  });
+
   it('a bill still being paid joins the history once a test settles it', async () => {
     await post('/b2c-oms-backend/order/pay', bill('S-BOOK-2', '280000000000000009'));
     expect(await history('S-BOOK-2')).toEqual([]);

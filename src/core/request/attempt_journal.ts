@@ -209,6 +209,16 @@ export class StoredAttemptJournal implements AttemptJournal {
 /** The app installs the stored journal; tests and the parts before it use one in memory. */
 export const attemptJournalSlot = slot<AttemptJournal>('attemptJournal', () => new MemoryAttemptJournal());
 
+/** This shop's open operations of `kind` filed under the order numbered `orderNumber`, oldest first. */
+export async function openAttemptsOf(kind: AttemptKind, orderNumber: string): Promise<OpenAttempt[]> {
+  if (orderNumber === '') return [];
+  const shopId = AccountInfoHelper.getAccountInfo().shopId;
+  return (await attemptJournalSlot.get().list()).filter(
+    (attempt) =>
+      attempt.attemptKind === kind && attempt.shopId === shopId && attempt.orderNumber === orderNumber,
+  );
+}
+
 /** The order an operation concerns, for the status query and the log. */
 export interface AttemptOrder {
   readonly orderNumber: string;

@@ -3,10 +3,16 @@ import { OrderRefundItemModel, OrderRefundReqModel } from './model/refund/order_
 import type { OrderRefundRes } from './model/refund/order_refund_res';
 import { RefundProgramReqModel, type RefundProgramRes } from './model/refund/refund_program';
 import type { BaseResModel } from './base/base_res_model';
-import type { AttemptKind, AttemptNote, OpenAttempt } from './attempt_journal';
-import { postForModel } from './base/manager_call';
+import type { AttemptKind, AttemptNote, AttemptOrder, OpenAttempt } from './attempt_journal';
+import { postForModel, type ReplyModel } from './base/manager_call';
 import { ResentReply } from './model/order/resent_reply';
 import { SidGuard } from './sid_guard';
+
+/** A stored operation stays filed under the order it was filed under when it is sent again. */
+const keyOf = (stored: OpenAttempt): AttemptOrder => ({
+  orderNumber: stored.orderNumber,
+  orderId: stored.orderId,
+});
 
 /** What an attempt reads of a refund reply: no code means nothing readable came back. */
 export interface RefundReply {
@@ -34,12 +40,16 @@ export interface ShopRefunder {
  * Until then it is on record in the terminal's journal, so a restart sends it again.
  */
 export class RefundAttempt<R extends RefundReply> extends SidGuard<R> {
-  /** `post` sends the body fixed at submit under the "sid" it is given. */
+  /**
+   * `post` sends the body fixed at submit under the "sid" it is given; `order` is the order the
+   * journal files it under (else the one its body names).
+   */
   constructor(
     private readonly post: (sid: string) => Promise<R>,
     sid?: string,
     note: AttemptNote = {},
     private readonly kind: Exclude<AttemptKind, 'pay'> = 'refund',
+    private readonly order: AttemptOrder | null = null,
   ) {
     super(sid, note);
   }
@@ -56,6 +66,21 @@ export class RefundAttempt<R extends RefundReply> extends SidGuard<R> {
       stored.sid,
       { screen: stored.screen, memo: stored.memo, print: stored.print },
       stored.attemptKind === 'hold' || stored.attemptKind === 'preSettle' ? stored.attemptKind : 'refund',
+      keyOf(stored),
+    );
+  }
+
+  /**
+   * A refund stored open, taken up by a screen of its order: its stored request again under its
+   * "sid", with the overlay and the server's refusal shown as for any refund.
+   */
+  static again<M extends RefundReply>(stored: OpenAttempt, model: ReplyModel<M>): RefundAttempt<M> {
+    return new RefundAttempt(
+      () => postForModel(stored.path, { ...stored.body }, model, { longTimeout: stored.longTimeout }),
+      stored.sid,
+      { screen: stored.screen, memo: stored.memo, print: stored.print },
+      'refund',
+      keyOf(stored),
     );
   }
 
@@ -72,7 +97,10 @@ export class RefundAttempt<R extends RefundReply> extends SidGuard<R> {
           new OrderRefundItemModel(item.saleOrderItemId, item.saleMenuItemId, item.quantity, item.amount),
       ),
     });
-    return new RefundAttempt((s) => manager.orderRefund(fixed, cashRefund, s));
+    return new RefundAttempt((s) => manager.orderRefund(fixed, cashRefund, s), undefined, {}, 'refund', {
+      orderNumber: fixed.orderNumber,
+      orderId: fixed.saleOrderId,
+    });
   }
 
   /** (Part of) a terminal payment of an open order (`refundProgram`). */
@@ -87,7 +115,10 @@ export class RefundAttempt<R extends RefundReply> extends SidGuard<R> {
       req.restaurantThirdOrderId,
       req.dishList.map((item) => TakeOutDishItem.fromJson(item.toJson())),
     );
-    return new RefundAttempt((s) => manager.refundDish(fixed, s));
+    return new RefundAttempt((s) => manager.refundDish(fixed, s), undefined, {}, 'refund', {
+      orderNumber: fixed.restaurantThirdOrderId,
+      orderId: '',
+    });
   }
 
   /** True until the back office has answered this refund. */
@@ -99,7 +130,7 @@ export class RefundAttempt<R extends RefundReply> extends SidGuard<R> {
     // No code: nothing (or nothing readable) came back, so the refund may have been booked.
     return this.guarded(
       async () => {
-        const reply = await this.journaled(this.kind, null, () => this.post(this.sid));
+        const reply = await this.journaled(this.kind, this.order, () => this.post(this.sid));
         if (reply.code !== '') this.forget();
         return reply;
       },

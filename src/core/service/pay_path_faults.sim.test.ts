@@ -59,7 +59,8 @@ import { OpenAttemptResume } from './open_attempts/resume_open_attempts';
 import { attemptScreenPort } from './open_attempts/attempt_screen_port';
 import { restaurantAttemptScreens } from './open_attempts/restaurant_attempt_screens';
 import { retailAttemptScreens } from './open_attempts/retail_attempt_screens';
-import { RefundAttempt, RefundSubmission } from '../request/refund_attempt';
+import { RefundSender } from '../request/refund_sender';
+import { shopRefundChannel } from '../../module_restaurant/ui/take_out/refund/take_out_refund_logic';
 import { signInDemoShop, signInRetailShop } from '../request/testing/request_fixture';
 import { DeskStateService } from './desk/desk_state_service';
 import { RestaurantService } from './eat_first/restaurant_service';
@@ -422,7 +423,7 @@ const store = () => sim().server.store;
  * same refund, the same bill) and gives the back office's reply. It shows done ("paid") on a
  * success, open while no reply was read (the cashier taps again), else unpaid.
  */
-async function storedOnce(tap: () => Promise<{ code: string; success: boolean }>): Promise<PayBill> {
+async function storedOnce(tap: () => Promise<{ code: string; success: boolean } | null>): Promise<PayBill> {
   await network();
   signIn = signInDemoShop;
   await signInDemoShop();
@@ -430,7 +431,8 @@ async function storedOnce(tap: () => Promise<{ code: string; success: boolean }>
   const bill: PayBill = {
     async tap() {
       const reply = await tap();
-      if (shown === 'paid') return;
+      // null: a tap while the first is on its way; the first one's answer is the one shown.
+      if (shown === 'paid' || reply === null) return;
       shown = reply.success ? 'paid' : reply.code === '' ? 'open' : 'unpaid';
     },
     retry: () => bill.tap(),
@@ -674,16 +676,18 @@ const rows: PayPathRow[] = [
     prepare() {
       const service = new RestaurantHistoryOrderService();
       refundsBefore = restaurantRefunds().length;
-      return storedOnce(() =>
-        service.submitRefund(
-          new OrderRefundReqModel({
-            saleOrderId: 'SO100108',
-            orderNumber: 'R202610130001',
-            requestPaymentServerAccessId: 'RESTAURANT',
-            refundItemList: [new OrderRefundItemModel('SOI1001081', 1007, 1, 1000)],
-          }),
-        ),
-      );
+      return storedOnce(async () => {
+        const turn = await service.submitRefund(
+          () =>
+            new OrderRefundReqModel({
+              saleOrderId: 'SO100108',
+              orderNumber: 'R202610130001',
+              requestPaymentServerAccessId: 'RESTAURANT',
+              refundItemList: [new OrderRefundItemModel('SOI1001081', 1007, 1, 1000)],
+            }),
+        );
+        return turn?.reply ?? null;
+      });
     },
     booked: () => Promise.resolve(storedAs(restaurantRefunds().length - refundsBefore)),
     differs: refundedOnce,
@@ -713,7 +717,7 @@ const rows: PayPathRow[] = [
     prepare() {
       // One unit of a take-out order's line, refunded on the shop's own initiative.
       const manager = new TakeOutManager();
-      const refunds = new RefundSubmission<BaseResModel>();
+      const refunds = new RefundSender(shopRefundChannel(manager), () => 'TO0013');
       let req: TakeOutRefundDishReq | null = null;
       return storedOnce(async () => {
         if (!req) {
@@ -722,9 +726,7 @@ const rows: PayPathRow[] = [
           req = shopRefundRequest('TO0013', lines) as TakeOutRefundDishReq;
         }
         const body = req;
-        return refunds
-          .attemptFor(JSON.stringify(body.toJson()), () => RefundAttempt.shopRefund(body, manager))
-          .send();
+        return (await refunds.send(() => body))?.reply ?? null;
       });
     },
     booked: () =>

@@ -26,9 +26,13 @@ export class OrderHistoryManager {
     return postForModel(OrderHistoryPaths.orderDetail, req.toJson(), OrderDetailRes);
   }
 
-  /** The order as the refund screens need it: its refunded amounts are the server's. */
-  refundQuery(req: OrderDetailReqModel): Promise<OrderDetailRes> {
-    return postForModel(OrderHistoryPaths.refundQuery, req.toJson(), OrderDetailRes);
+  /**
+   * The order as the refund screens need it: its refunded amounts are the server's. `shown`
+   * false: without the overlay and the error toast (the start-up's reading).
+   */
+  refundQuery(req: OrderDetailReqModel, shown = true): Promise<OrderDetailRes> {
+    const quiet = { isShowLoading: false, autoShowErrorMessage: false };
+    return postForModel(OrderHistoryPaths.refundQuery, req.toJson(), OrderDetailRes, shown ? {} : quiet);
   }
 
   /**

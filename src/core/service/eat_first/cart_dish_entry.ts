@@ -230,6 +230,19 @@ export class CartDishEntry extends recordBase(shape) {
     return Math.max(0, portions - this.giveQuantity - this.refundedQuantity);
   }
 
+  /**
+   * The line at its unit price before gifts and discounts, without the portions returned: what a
+   * bill of an order refunded in part still sells of it.
+   */
+  notReturnedAmount(): number {
+    if (this.weighing === 1) {
+      const portions = Math.max(1, this.quantity);
+      const kept = Math.max(0, portions - this.refundedQuantity);
+      return kept === 0 ? 0 : this.weighedShare(kept);
+    }
+    return this.unitPrice * Math.max(0, this.quantity - this.refundedQuantity);
+  }
+
   /** trunc(price × kg) of the weight's share of `charged` portions, all of them its whole weight. */
   private weighedShare(charged: number): number {
     const portions = Math.max(1, this.quantity);

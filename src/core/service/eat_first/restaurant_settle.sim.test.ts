@@ -21,6 +21,8 @@ import { ShoppingGuiderPaths } from '../../request/manager/shopping_guider_manag
 import { RestaurantManager } from '../../request/manager/restaurant_manager';
 import { RestaurantOrderPaths as Paths } from '../../request/manager/restaurant_order_manager';
 import { OrderDetailInfoReqModel, OrderReverseReqModel } from '../../request/model/order/order_requests';
+import { OrderDetailReqModel } from '../../request/model/order/order_detail_req_model';
+import { OrderRefundItemModel, OrderRefundReqModel } from '../../request/model/refund/order_refund_req_model';
 import { sentBody, sentData, signInDemoShop } from '../../request/testing/request_fixture';
 import { uiPort } from '../ui_port';
 import { setUpCatalogue } from '../goods/goods_test_setup';
@@ -347,6 +349,63 @@ describe('settling a paid order again', () => {
       [Paths.reversePay, 'SUCCESS'],
     ]);
   });
+});
+
+describe('an order refunded from the history, then settled again', () => {
+  /** D01 with two soups of 20 yuan paid in cash, soups refunded from the history, then reopened. */
+  async function refundedAndReopened(soups: number): Promise<void> {
+    await placeSoupOnD01(tableOf, { quantity: 2, unitPrice: 2000 });
+    await loadOrder();
+    await engine.refreshSalesOrderPaymentRequestList(cash, 4000);
+    await submit();
+    const paid = (await manager.queryOrder(new OrderDetailInfoReqModel({ deskId: 'D01' }))).orderDetail;
+    const order = await manager.refundQuery(new OrderDetailReqModel('', `SO${paid.restaurantOrderId}`));
+    const [soup] = order.salesOrderItemList;
+    const refunded = await manager.orderRefund(
+      new OrderRefundReqModel({
+        saleOrderId: order.saleOrderId,
+        orderNumber: order.orderNumber,
+        refundItemList: [new OrderRefundItemModel(soup!.id, soup!.saleMenuItemId, soups, soups * 2000)],
+        requestPaymentServerAccessId: 'RESTAURANT',
+      }),
+      false,
+    );
+    expect(refunded.success).toBe(true);
+    expect(
+      (await manager.reverseOrder(new OrderReverseReqModel({ restaurantOrderId: paid.restaurantOrderId })))
+        .success,
+    ).toBe(true);
+    engine.setReverse();
+    engine.setTable(tableOf('D01'));
+    await engine.queryOrderDetailInfo(new OrderDetailInfoReqModel({ restaurantOrderId: paid.restaurantOrderId }));
+    await engine.calculateDefaultPrice();
+  }
+
+  it.each([
+    ['one of the two soups', 1, 2000],
+    ['both soups', 2, 0],
+  ])(
+    'refunded (%s): the re-settlement sells what is left, its totals those of its lines, and the server books it',
+    async (_name, soups, left) => {
+      await refundedAndReopened(soups);
+      const bill = engine.repo.billEntry;
+      // What stays paid of the order goes back, and is paid again by the new payment.
+      for (const row of [...bill.paymentList]) await engine.returnPay(row, row.paymentAmount);
+      expect(bill.tempPrice).toBe(left);
+      if (left > 0) await engine.refreshSalesOrderPaymentRequestList(cash, left);
+      expect((await submit()).repaid).toBe(0);
+      const [sent] = (await sentData(sim(), Paths.reversePay)).map((b) => JSON.parse(b) as Record<string, unknown>);
+      const lines = sent!.salesOrderItemList as { actualTotalPrice: number }[];
+      expect([sent!.actualTotalPrice, lines.reduce((sum, line) => sum + line.actualTotalPrice, 0)]).toEqual([
+        left,
+        left,
+      ]);
+      expect(ledger().map((b) => [b.path, b.state])).toEqual([
+        [Paths.pay, 'SUCCESS'],
+        [Paths.reversePay, 'SUCCESS'],
+      ]);
+    },
+  );
 });
 
 describe('pre-settlement', () => {

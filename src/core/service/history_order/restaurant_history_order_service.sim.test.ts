@@ -47,6 +47,13 @@ function refundOf(
   });
 }
 
+/** The reply to one "退货" of `req`. */
+async function refundReply(service: RestaurantHistoryOrderService, req: OrderRefundReqModel) {
+  const turn = await service.submitRefund(() => req);
+  if (!turn) throw new Error('nothing was sent');
+  return turn.reply;
+}
+
 function october(): RestaurantHistoryOrderService {
   const service = new RestaurantHistoryOrderService();
   service.startDate = '2026-10-01 00:00:00';
@@ -232,7 +239,7 @@ describe('refunds', () => {
     expect(service.checkCashRefund()).toBe('');
 
     const req = refundOf(codePlate, 'SOI1001061', 1003, 1, 1780);
-    const reply = await service.submitRefund(req);
+    const reply = await refundReply(service, req);
     expect([reply.success, reply.tradeState, reply.cashAmount, service.isShowTip()]).toEqual([
       true,
       'PART_REFUND',
@@ -263,7 +270,7 @@ describe('refunds', () => {
     const service = new RestaurantHistoryOrderService();
     await service.queryOrderDetail(inCash);
     const req = refundOf(inCash, 'SOI1001081', 1007, 2, 2000);
-    const reply = await service.submitRefund(req);
+    const reply = await refundReply(service, req);
     expect([reply.success, reply.cashAmount, service.cashRefund, service.isShowTip()]).toEqual([
       true,
       2000,
@@ -277,9 +284,10 @@ describe('refunds', () => {
     const service = new RestaurantHistoryOrderService();
     await service.queryOrderDetail(inCash);
     const req = () => refundOf(inCash, 'SOI1001081', 1007, 1, 1000);
-    await sim().fault({ path: OrderHistoryPaths.refund, drop: true, after: true });
-    const lost = await service.submitRefund(req());
-    const answered = await service.submitRefund(req());
+    // Lost twice: once on the way, once more when asked again at once.
+    await sim().fault({ path: OrderHistoryPaths.refund, drop: true, after: true, times: 2 });
+    const lost = await refundReply(service, req());
+    const answered = await refundReply(service, req());
     expect([lost.success, answered.success]).toEqual([false, true]);
     const sids = (await sim().requests(OrderHistoryPaths.refund)).map(
       (r) => (JSON.parse(r.body) as { sid: string }).sid,
@@ -294,7 +302,7 @@ describe('refunds', () => {
     const order = await service.refundQuery(inCash);
     const [wings] = order.salesOrderItemList;
     service.onSelectItemAll(wings!);
-    const reply = await service.submitRefund(refundOf(inCash, 'SOI1001081', 1007, 5, 5000));
+    const reply = await refundReply(service, refundOf(inCash, 'SOI1001081', 1007, 5, 5000));
     expect([reply.success, kit.toasts, wings!.selectedRefundQuantity]).toEqual([
       false,
       ['奥尔良鸡翅退款数量超出可退数量'],

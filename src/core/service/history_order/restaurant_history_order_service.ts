@@ -25,7 +25,13 @@ import {
   restOf,
   togglePickWholeLine,
 } from '../../request/model/refund/refund_lines';
-import { RefundAttempt, RefundSubmission } from '../../request/refund_attempt';
+import {
+  orderRefundOf,
+  orderRefundChannel,
+  RefundSender,
+  type SentRefund,
+  type RefundTurn,
+} from '../../request/refund_sender';
 
 export const mobileSearchMessage = '手机号搜索时，必须输入4位手机尾号或11位手机号';
 export const codePlateRefundMessage = '码牌支付只能用现金退款';
@@ -65,8 +71,12 @@ export class RestaurantHistoryOrderService {
 
   private readonly restaurantManager = new RestaurantManager();
   private readonly orderManager = new OrderManager();
-  /** The refund last sent; resent as it is while its answer is still unknown. */
-  private readonly refunds = new RefundSubmission<OrderRefundRes>();
+  /** The order whose refunds this service sends: the one read for refunding. */
+  private refundOrderNumber = '';
+  private readonly refunds = new RefundSender(
+    orderRefundChannel(this.restaurantManager),
+    () => this.refundOrderNumber,
+  );
 
   async querySearchKeyList(): Promise<MetaItem[]> {
     const reply = await this.orderManager.reqOrderSearchKeyList();
@@ -126,6 +136,7 @@ export class RestaurantHistoryOrderService {
 
   /** The order for refunding, without the lines refunded in full. */
   async refundQuery(row: OrderRef): Promise<OrderDetailRes> {
+    this.refundOrderNumber = row.orderNumber;
     const detail = await this.restaurantManager.refundQuery(
       new OrderDetailReqModel(row.orderNumber, row.saleOrderId),
     );
@@ -204,20 +215,39 @@ export class RestaurantHistoryOrderService {
   }
 
   /**
-   * Sends the refund to the cash or the original payment path. A refund whose answer was lost
-   * is resent with the same request id, so the back office refunds it once.
+   * The refund of the order left open by an earlier page or life of the terminal (its answer
+   * unknown), asked again under its "sid" before anything else; null when there is none.
    */
-  async submitRefund(req: OrderRefundReqModel): Promise<OrderRefundRes> {
-    const key = JSON.stringify([this.cashRefund, req.toJson()]);
-    return this.refunds
-      .attemptFor(key, () => RefundAttempt.order(req, this.cashRefund, this.restaurantManager))
-      .send();
+  settleOpenRefund(row: OrderRef): Promise<RefundTurn<SentRefund, OrderRefundRes> | null> {
+    this.refundOrderNumber = row.orderNumber;
+    return this.refunds.settleOpen();
   }
 
-  /** After a successful refund: the cashier pays the refund out in cash. */
-  isShowTip(): boolean {
+  /**
+   * Sends the refund `make` builds to the cash or the original payment path; a refund of the
+   * order still open goes first instead, asked again with the same request id, so the back office
+   * refunds each once. null while one is on its way, or when `make` builds none.
+   */
+  submitRefund(
+    make: () => OrderRefundReqModel | null,
+  ): Promise<RefundTurn<SentRefund, OrderRefundRes> | null> {
+    return this.refunds.send(() => {
+      const req = make();
+      if (req === null) return null;
+      if (this.refundOrderNumber === '') this.refundOrderNumber = req.orderNumber;
+      return orderRefundOf(req, this.cashRefund);
+    });
+  }
+
+  /** True while the answer to the refund sent is unknown: nothing new is taken. */
+  get refundPending(): boolean {
+    return this.refunds.pending !== null;
+  }
+
+  /** After a successful refund (`cash`: sent on the cash path): the cashier pays the refund out in cash. */
+  isShowTip(cash = this.cashRefund): boolean {
     if (this.onlyPaymentSource() === 'CASH') return true;
-    return this.cashRefund;
+    return cash;
   }
 
   checkIsContainCreditPayment(): boolean {

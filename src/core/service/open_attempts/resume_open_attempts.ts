@@ -11,6 +11,10 @@ import { PayAttempt, type PayAttemptOptions, type PayOutcome } from '../../reque
 import type { PostOrderOutcome } from '../../request/post_order_waiter';
 import { forgetAttempt } from '../../request/attempt_journal';
 import { RefundAttempt } from '../../request/refund_attempt';
+import { OrderHistoryPaths } from '../../request/manager/order_history_manager';
+import { RestaurantManager } from '../../request/manager/restaurant_manager';
+import { OrderDetailReqModel } from '../../request/model/order/order_detail_req_model';
+import { parseIsoDateTime } from '../../../infra/util/date_time_util';
 import { uiPort } from '../ui_port';
 import { voidForRefusedBill } from '../terminal_card_void';
 import { PaymentType } from '../../../resource/consts/payment_type';
@@ -38,7 +42,9 @@ type Look =
     }
   | { readonly stored: OpenAttempt; readonly kind: 'refund' | 'hold' | 'preSettle'; readonly reply: ResentReply }
   | { readonly stored: OpenAttempt; readonly kind: 'placing'; readonly reply: ResentReply }
-  | { readonly stored: OpenAttempt; readonly kind: 'kitchenTicket' };
+  | { readonly stored: OpenAttempt; readonly kind: 'kitchenTicket' }
+  /** A refund not sent: a later one took its place, or its order could not be read to tell. */
+  | { readonly stored: OpenAttempt; readonly kind: 'refundHeld'; readonly superseded: boolean };
 
 export interface ResumeOptions {
   /** The re-pay's status schedule; tests shorten it. */
@@ -147,6 +153,11 @@ export class OpenAttemptResume {
     }
     if (stored.attemptKind === 'placing') return { stored, kind: 'placing', reply: await resendPlacing(stored) };
     if (stored.attemptKind === 'kitchenTicket') return { stored, kind: 'kitchenTicket' };
+    if (stored.attemptKind === 'refund' && orderRefundPaths.has(stored.path)) {
+      // Sent again only when the order shows no refund that took its place since.
+      const superseded = await orderRefundSuperseded(stored);
+      if (superseded !== false) return { stored, kind: 'refundHeld', superseded: superseded === true };
+    }
     const reply = await RefundAttempt.resume(stored).send();
     const kind = stored.attemptKind === 'hold' || stored.attemptKind === 'preSettle' ? stored.attemptKind : 'refund';
     return { stored, kind, reply };
@@ -173,6 +184,8 @@ export class OpenAttemptResume {
         await tellPlacing(look.stored, look.reply, this.context);
       } else if (look.kind === 'kitchenTicket') {
         await tellUnprintedTicket(look.stored, this.context);
+      } else if (look.kind === 'refundHeld') {
+        this.refundHeld(look.stored, look.superseded);
       } else {
         await this.answered(look.stored, look.kind, look.reply);
       }
@@ -382,6 +395,23 @@ export class OpenAttemptResume {
     uiPort.get().showPaymentStatus(PaymentStatus.tip, { msg: text });
   }
 
+  /**
+   * A refund not sent again. Superseded: off the journal, the cashier checks the order. Its order
+   * unread: it stays on the journal, unknown, and is asked about at the next start.
+   */
+  private refundHeld(stored: OpenAttempt, superseded: boolean): void {
+    const number = stored.orderNumber === '' ? '' : `，订单号：${stored.orderNumber}`;
+    let text: string;
+    if (superseded) {
+      forgetAttempt(stored.sid);
+      text = `退款未重发${number}，此后该订单已有退款，请在订单中核对`;
+    } else {
+      text = `退款结果未知${number}，请稍后在订单中查看`;
+    }
+    Logger.i(`重启前的退款：${text}`, { bizContext: this.context });
+    uiPort.get().showPaymentStatus(PaymentStatus.tip, { msg: text });
+  }
+
   /** A table's pre-settlement sent again: the server answers it once, with its pre-bill. */
   private preSettled(stored: OpenAttempt, reply: ResentReply): void {
     const number = stored.orderNumber === '' ? '' : `，订单号：${stored.orderNumber}`;
@@ -413,6 +443,35 @@ export class OpenAttemptResume {
   private print(map: JsonMap, template: boolean, unprinted: string = Unprinted.receipt): void {
     void printTold(map, this.context, unprinted, { ticketsOnly: !template });
   }
+}
+
+const orderRefundPaths: ReadonlySet<string> = new Set([
+  OrderHistoryPaths.refund,
+  OrderHistoryPaths.cashRefund,
+]);
+
+/**
+ * How long after its first send a refund's own booking can show on its order, ms: the longest a
+ * terminal waits for a refund's reply. A refund booked later is another one.
+ */
+const OWN_BOOKING_MS = 60_000;
+
+/**
+ * Whether the order of a stored refund holds a refund booked after the stored one could have
+ * been (one that took its place, on this terminal or another); null when the order cannot be read.
+ */
+async function orderRefundSuperseded(stored: OpenAttempt): Promise<boolean | null> {
+  const body = stored.body as JsonMap;
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  const order = await new RestaurantManager().refundQuery(
+    new OrderDetailReqModel(text(body.orderNumber), text(body.saleOrderId)),
+    false,
+  );
+  if (!order.success) return null;
+  return order.salesOrderRefundList.some((refund) => {
+    const at = parseIsoDateTime(refund.createTime);
+    return at !== null && at > stored.sentAt + OWN_BOOKING_MS;
+  });
 }
 
 /**

@@ -24,6 +24,9 @@ import { DeskPaths } from '../../request/manager/desk_manager';
 import { RestaurantManager } from '../../request/manager/restaurant_manager';
 import { RestaurantOrderPaths } from '../../request/manager/restaurant_order_manager';
 import { OrderDetailInfoReqModel, OrderReverseReqModel } from '../../request/model/order/order_requests';
+import { OrderDetailReqModel } from '../../request/model/order/order_detail_req_model';
+import type { OrderProduct } from '../../request/model/order/order_product';
+import { OrderRefundItemModel, OrderRefundReqModel } from '../../request/model/refund/order_refund_req_model';
 import { DeskStateService } from '../desk/desk_state_service';
 import { uiPort, type ConfirmQuestion } from '../ui_port';
 import { setUpCatalogue } from '../goods/goods_test_setup';
@@ -611,4 +614,64 @@ describe('settling a paid order again', () => {
     ]);
     expect(bookings().map((b) => b.path)).toEqual([createPay, RestaurantOrderPaths.reversePay]);
   });
+
+  /** The paid counter order (39 yuan cash), lines of it refunded from the history, then reopened. */
+  async function refundedAndReopened(refund: (lines: OrderProduct[]) => OrderRefundItemModel[]): Promise<string> {
+    await fillCounter();
+    await payCash(3900);
+    await submit();
+    const orderId = bookings()[0]!.restaurantOrderId;
+    const manager = new RestaurantManager();
+    const order = await manager.refundQuery(new OrderDetailReqModel('', `SO${orderId}`));
+    const refunded = await manager.orderRefund(
+      new OrderRefundReqModel({
+        saleOrderId: order.saleOrderId,
+        orderNumber: order.orderNumber,
+        refundItemList: refund(order.salesOrderItemList),
+        requestPaymentServerAccessId: 'RESTAURANT',
+      }),
+      false,
+    );
+    expect(refunded.success).toBe(true);
+    expect((await manager.reverseOrder(new OrderReverseReqModel({ restaurantOrderId: orderId }))).success).toBe(
+      true,
+    );
+    await service.setReverse(true);
+    service.setOrderRes(await manager.queryOrder(new OrderDetailInfoReqModel({ restaurantOrderId: orderId })));
+    await service.handleOrder();
+    return orderId;
+  }
+
+  const whole = (line: OrderProduct) =>
+    new OrderRefundItemModel(line.id, line.saleMenuItemId, line.quantity, line.sharedTotalPrice);
+
+  const oneDrink = (lines: OrderProduct[]) => {
+    const drink = lines.find((line) => line.productName === '酸梅汤')!;
+    return [new OrderRefundItemModel(drink.id, drink.saleMenuItemId, 1, drink.sharedAvgUnitPrice)];
+  };
+
+  it.each<[string, (lines: OrderProduct[]) => OrderRefundItemModel[], number, number]>([
+    ['one of the two plum drinks', oneDrink, 0, 3300],
+    ['one of the two plum drinks, a rice dish added', oneDrink, 2600, 5900],
+    ['every line', (lines) => lines.map(whole), 0, 0],
+  ])(
+    'refunded (%s) and settled again: the totals are those of the lines net of the refund, and the server books it',
+    async (_name, refund, added, left) => {
+      await refundedAndReopened(refund);
+      if (added > 0) await addDish('1200011');
+      expect(bill().ysPrice).toBe(added);
+      if (added > 0) await payCash(added);
+      expect((await submit()).failed).toBe(0);
+      const [reverse] = await sim().requests(RestaurantOrderPaths.reversePay);
+      const body = JSON.parse(reverse!.body) as Record<string, unknown>;
+      const lines = body.salesOrderItemList as { actualTotalPrice: number }[];
+      const linesTotal = lines.reduce((sum, line) => sum + line.actualTotalPrice, 0);
+      expect([body.actualTotalPrice, linesTotal]).toEqual([left, left]);
+      expect(body.productTotalPrice).toBe(left + (body.totalDiscount as number));
+      expect(bookings().map((b) => [b.path, b.state])).toEqual([
+        [createPay, 'SUCCESS'],
+        [RestaurantOrderPaths.reversePay, 'SUCCESS'],
+      ]);
+    },
+  );
 });

@@ -37,7 +37,6 @@ import {
   hasPayAmountOf,
   logPrice,
   paidOnBill,
-  weighedAmount,
   zeroAmountOf,
 } from '../eat_first/bill_totals';
 
@@ -105,11 +104,13 @@ import { memberPricesAllowed, memberPricesWeighTotal } from '../eat_first/cart_d
 /** The shop setting under which every diner pays a charge. */
 const DEPOSIT_PER_DINER = 2;
 
-/** A line before its discounts: scale labels and the per-diner fee as they are, else price × amount. */
+/**
+ * A line before its discounts: scale labels and the per-diner fee as they are, else price × amount,
+ * without what was refunded of it (a re-settlement sells only what the customer kept).
+ */
 function undiscountedAmount(line: CartDishEntry): number {
   if (line.labelScaleMark === 1 || line.barcode === PER_DINER_BARCODE) return line.actualTotalPrice;
-  if (line.weighing === 1) return weighedAmount(line.unitPrice, line.weigh);
-  return line.unitPrice * line.quantity;
+  return line.notReturnedAmount();
 }
 
 /** The `type` of the coupon a payment row carries; an absent text reads as "{}". */

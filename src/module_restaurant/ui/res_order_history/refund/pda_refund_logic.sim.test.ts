@@ -113,7 +113,8 @@ describe('submitting', () => {
     const logic = await opened(orders.cash);
     const before = await refundsOf(orders.cash);
     logic.editeRefundCount(line(logic, '奥尔良鸡翅'), 1);
-    await sim().fault({ path: OrderHistoryPaths.refund, drop: true, after: true });
+    // Lost twice: on the way, and when asked again at once.
+    await sim().fault({ path: OrderHistoryPaths.refund, drop: true, after: true, times: 2 });
     await logic.submitRefund();
     expect(kit.toasts.at(-1)).toBe(refundUnknownMessage);
     expect(notices).toEqual([]);
@@ -124,8 +125,8 @@ describe('submitting', () => {
     const sent = (await sim().requests(OrderHistoryPaths.refund)).map(
       (r) => (JSON.parse(r.body) as { sid: string }).sid,
     );
-    expect(sent).toHaveLength(2);
-    expect(sent[1]).toBe(sent[0]);
+    expect(sent).toHaveLength(3);
+    expect(new Set(sent)).toEqual(new Set([sent[0]]));
     expect((await refundsOf(orders.cash)) - before).toBe(1);
     expect(notices).toEqual(['需现金退款10元']);
   });

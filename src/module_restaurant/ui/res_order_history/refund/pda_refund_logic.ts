@@ -3,6 +3,8 @@ import type { OrderProduct } from '../../../../core/request/model/order/order_pr
 import type { OrderRef } from '../../../../core/service/history_order/restaurant_history_order_service';
 import { RestaurantHistoryOrderService } from '../../../../core/service/history_order/restaurant_history_order_service';
 import { OrderRefundReqModel } from '../../../../core/request/model/refund/order_refund_req_model';
+import type { OrderRefundRes } from '../../../../core/request/model/refund/order_refund_res';
+import type { RefundTurn, SentRefund } from '../../../../core/request/refund_sender';
 import {
   allPicked,
   isWholeLine,
@@ -53,15 +55,14 @@ export function hasUnrefundedCoupon(detail: OrderDetailRes): boolean {
 }
 
 /**
- * Returns dishes of a settled restaurant order and refunds them. A refund whose answer was lost
- * is sent again with the same body and "sid" on the next "退货", so it is refunded once.
+ * Returns dishes of a settled restaurant order and refunds them. A refund of the order whose answer
+ * is unknown (this page's, or one an earlier page or life left on the journal) is asked again under
+ * its "sid" before the page takes a new one, so it is refunded once; each refund booked is told once.
  */
 export class PdaRefundLogic extends BaseLogic<PdaRefundState> {
   readonly service = new RestaurantHistoryOrderService();
   orderDetailRes: OrderDetailRes | null = null;
   orderRefundDetailRes: OrderDetailRes | null = null;
-  /** Set while the answer to the refund sent last is unknown: the counts stay as sent. */
-  private unanswered = false;
 
   constructor(readonly views: PdaRefundViews) {
     super();
@@ -77,7 +78,11 @@ export class PdaRefundLogic extends BaseLogic<PdaRefundState> {
   }
 
   override async onReady(): Promise<void> {
+    // A refund of the order left open goes first: the lines are read once it is settled, and it is
+    // told with the order's payments known.
+    const open = await this.service.settleOpenRefund(this.row);
     await this.read();
+    if (open) await this.tell(open, false);
   }
 
   /** The retry of a failed reading; a tap while one runs joins it. */
@@ -86,7 +91,7 @@ export class PdaRefundLogic extends BaseLogic<PdaRefundState> {
   }
 
   // Reads what has not been read: the detail (the number, the coupon and cash rules), then the lines.
-  private async read(): Promise<void> {
+  private async read(lines = false): Promise<void> {
     this.emit(this.state.copyWith({ load: 'reading' }));
     try {
       if (!this.orderDetailRes?.success) {
@@ -94,10 +99,12 @@ export class PdaRefundLogic extends BaseLogic<PdaRefundState> {
         if (this.orderDetailRes.success)
           this.emit(this.state.copyWith({ orderNumber: this.orderDetailRes.orderNumber }));
       }
-      if (!this.orderRefundDetailRes?.success) {
+      if (lines || !this.orderRefundDetailRes?.success) {
         this.orderRefundDetailRes = await this.service.refundQuery(this.row);
         if (this.orderRefundDetailRes.success)
-          this.emit(this.state.copyWith({ lines: this.orderRefundDetailRes.salesOrderItemList }));
+          this.emit(
+            this.state.copyWith({ lines: this.orderRefundDetailRes.salesOrderItemList, allSelected: false }),
+          );
       }
     } finally {
       const read = this.orderDetailRes?.success === true && this.orderRefundDetailRes?.success === true;
@@ -148,46 +155,62 @@ export class PdaRefundLogic extends BaseLogic<PdaRefundState> {
     const detail = this.orderDetailRes;
     const refundable = this.orderRefundDetailRes;
     if (!this.orderRead() || !detail || !refundable) return;
-    const lines = this.state.lines;
-    const picked = pickedRefundLines(lines);
-    if (!picked.ok) return void showToast(picked.message);
-    if (hasUnrefundedCoupon(detail) && !lines.every(isWholeLine)) return void showToast(couponRefundMessage);
-    const pickedLines = lines.filter((line) => line.selectedRefundQuantity > 0);
-    if (pickedLines.length === 1 && pickedLines[0]!.itemType === 2) return void showToast(giftRefundMessage);
-    if (this.service.showCashRefund) {
-      const refused = this.service.checkCashRefund();
-      if (refused !== '') return void showToast(refused);
-    }
-    const reply = await this.service.submitRefund(
-      new OrderRefundReqModel({
-        saleOrderId: refundable.saleOrderId,
-        orderNumber: refundable.orderNumber,
-        refundItemList: picked.items,
-        requestPaymentServerAccessId: 'RESTAURANT',
-        refundOrderType: 0,
-        canceledByPos: '0',
-      }),
-    );
-    // No code: the reply was lost and the refund may be booked; the next tap asks again.
-    this.unanswered = reply.code === '';
-    if (this.unanswered) showToast(refundUnknownMessage);
-    if (!reply.success) return;
-    // The cash handed out is what the refund asked for.
-    const total = picked.items.reduce((sum, item) => sum + item.amount, 0);
-    if (this.service.isShowTip()) {
-      const text = `需现金退款${PriceUtil.pennyToYuan(total)}元`;
-      HardwareService.speak(text);
-      await this.views.showCashNotice(text);
-      HardwareService.openCashBox(new BizContext('餐饮-退货'));
-    } else {
-      showToast('退款成功');
-    }
-    this.popSelfPage();
-    await printTold(reply.contentMap, new BizContext('退货'), Unprinted.goodsReturn);
+    const turn = await this.service.submitRefund(() => this.newRefund(detail, refundable));
+    if (turn) await this.tell(turn, true);
   }
 
   onBackPressed(): void {
     this.popSelfPage();
+  }
+
+  /** The refund of the picked lines, or null when a rule refuses it (told by a toast). */
+  private newRefund(detail: OrderDetailRes, refundable: OrderDetailRes): OrderRefundReqModel | null {
+    const lines = this.state.lines;
+    const picked = pickedRefundLines(lines);
+    if (!picked.ok) return refused(picked.message);
+    if (hasUnrefundedCoupon(detail) && !lines.every(isWholeLine)) return refused(couponRefundMessage);
+    const pickedLines = lines.filter((line) => line.selectedRefundQuantity > 0);
+    if (pickedLines.length === 1 && pickedLines[0]!.itemType === 2) return refused(giftRefundMessage);
+    if (this.service.showCashRefund) {
+      const message = this.service.checkCashRefund();
+      if (message !== '') return refused(message);
+    }
+    return new OrderRefundReqModel({
+      saleOrderId: refundable.saleOrderId,
+      orderNumber: refundable.orderNumber,
+      refundItemList: picked.items,
+      requestPaymentServerAccessId: 'RESTAURANT',
+      refundOrderType: 0,
+      canceledByPos: '0',
+    });
+  }
+
+  /**
+   * Tells one answer: the cash notice or "退款成功", the cash box, the ticket. This page's own
+   * refund then closes it; one an earlier page left open is told and the lines read again.
+   */
+  private async tell(turn: RefundTurn<SentRefund, OrderRefundRes>, readAfter: boolean): Promise<void> {
+    const reply = turn.reply;
+    // No code: the reply was lost and the refund may be booked; the next tap asks again.
+    if (reply.code === '') {
+      showToast(refundUnknownMessage);
+      this.emit(this.state.copyWith({ revision: this.state.revision + 1 }));
+      return;
+    }
+    if (reply.success && turn.tell) {
+      // The cash handed out is what the refund asked for.
+      if (this.service.isShowTip(turn.refund.cash)) {
+        const text = `需现金退款${PriceUtil.pennyToYuan(turn.refund.total)}元`;
+        HardwareService.speak(text);
+        await this.views.showCashNotice(text);
+        HardwareService.openCashBox(new BizContext('餐饮-退货'));
+      } else {
+        showToast('退款成功');
+      }
+      if (!turn.earlier) this.popSelfPage();
+      await printTold(reply.contentMap, new BizContext('退货'), Unprinted.goodsReturn);
+    }
+    if (turn.earlier && readAfter) await this.read(true);
   }
 
   /** Every action on the order waits until it is read; the counts are drawn anew when refused. */
@@ -198,7 +221,7 @@ export class PdaRefundLogic extends BaseLogic<PdaRefundState> {
   }
 
   private locked(): boolean {
-    if (!this.unanswered) return false;
+    if (!this.service.refundPending) return false;
     showToast(refundUnknownMessage);
     this.emit(this.state.copyWith({ revision: this.state.revision + 1 }));
     return true;
@@ -207,4 +230,9 @@ export class PdaRefundLogic extends BaseLogic<PdaRefundState> {
   private setLines(lines: OrderProduct[], allSelected = this.state.allSelected): void {
     this.emit(this.state.copyWith({ lines, allSelected, revision: this.state.revision + 1 }));
   }
+}
+
+function refused(message: string): null {
+  showToast(message);
+  return null;
 }

@@ -165,20 +165,26 @@ describe('the partial refund page', () => {
     const logic = await opened();
     const pop = vi.spyOn(logic, 'popSelfPage').mockImplementation(() => {});
     logic.editeRefundCount(line(logic, 'L3'), 1);
-    await sim().fault({ path: TakeOutPaths.refundDish, drop: true, after: true });
+    // Lost twice: on the way, and when asked again at once.
+    await sim().fault({ path: TakeOutPaths.refundDish, drop: true, after: true, times: 2 });
     await logic.submitRefund();
-    expect(pop).not.toHaveBeenCalled();
+    expect([pop.mock.calls.length, kit.toasts.at(-1)]).toEqual([0, refundUnknownMessage]);
     kit.toasts.length = 0;
     logic.editeRefundCount(line(logic, 'L3'), 2);
     logic.selectAllProduct();
-    expect([counts(logic), kit.toasts]).toEqual([[0, 0, 1], [refundUnknownMessage]]);
+    // Refused with the same text (not repeated within the second it was just shown).
+    const others = kit.toasts.filter((text) => text !== refundUnknownMessage);
+    expect([counts(logic), others]).toEqual([[0, 0, 1], []]);
 
     await logic.submitRefund();
-    const [a, b] = (await sim().requests(TakeOutPaths.refundDish)).map(
+    const [a, ...rest] = (await sim().requests(TakeOutPaths.refundDish)).map(
       (r) => JSON.parse(r.body) as Record<string, unknown>,
     );
-    expect(b!.sid).toBe(a!.sid);
-    expect(b!.dishList).toEqual(a!.dishList);
+    expect(rest).toHaveLength(2);
+    for (const b of rest) {
+      expect(b.sid).toBe(a!.sid);
+      expect(b.dishList).toEqual(a!.dishList);
+    }
     expect(
       takeOutBook(sim().server.store, 10001)
         .refundLines.get('TO0013')!

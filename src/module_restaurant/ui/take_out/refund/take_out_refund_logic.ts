@@ -1,12 +1,17 @@
-import type { BaseResModel } from '../../../../core/request/base/base_res_model';
+import type { OpenAttempt } from '../../../../core/request/attempt_journal';
+import { BaseResModel } from '../../../../core/request/base/base_res_model';
 import { TakeOutManager } from '../../../../core/request/manager/take_out_manager';
+import { TakeOutPaths } from '../../../../core/request/manager/take_out_order_manager';
 import {
   shopRefundAmount,
   shopRefundRequest,
   TakeOutDishItem,
+  TakeOutRefundDishReq,
 } from '../../../../core/request/model/take_out/take_out_models';
-import { RefundAttempt, RefundSubmission } from '../../../../core/request/refund_attempt';
+import { RefundAttempt } from '../../../../core/request/refund_attempt';
+import { RefundSender, type RefundChannel, type RefundTurn } from '../../../../core/request/refund_sender';
 import { BaseLogic } from '../../../../protocol/app/page/i_logic';
+import type { JsonMap } from '../../../../scaffold/record/record';
 import { TakeOutOrderReceiveEvent } from '../../../../resource/event/take_out_order_receive_event';
 import { showToast } from '../../../../scaffold/app/global_functions';
 import { EventBus } from '../../../../scaffold/scaffold/event_bus';
@@ -33,15 +38,34 @@ export function maxRefundCount(line: TakeOutDishItem): number {
   return Math.max(line.quantity - line.refundedQuantity, 0);
 }
 
+/** The shop's own refunds of take-out dishes (`refundDish`); one stored is read back from its body. */
+export function shopRefundChannel(
+  manager = new TakeOutManager(),
+): RefundChannel<TakeOutRefundDishReq, BaseResModel> {
+  return {
+    paths: [TakeOutPaths.refundDish],
+    reply: BaseResModel,
+    attempt: (req) => RefundAttempt.shopRefund(req, manager),
+    read: (stored: OpenAttempt) => {
+      const body = stored.body as JsonMap;
+      const dishes = Array.isArray(body.dishList) ? body.dishList : [];
+      return new TakeOutRefundDishReq(
+        typeof body.restaurantThirdOrderId === 'string' ? body.restaurantThirdOrderId : '',
+        dishes.map((dish: unknown) => TakeOutDishItem.fromJson(dish)),
+      );
+    },
+  };
+}
+
 /**
- * The shop's refund of chosen dishes of a take-out order. A refund whose answer was lost is sent
- * again with the same body and "sid" on the next "退货", so the platform refunds it once.
+ * The shop's refund of chosen dishes of a take-out order. A refund of the order whose answer is
+ * unknown (this page's, or one an earlier page or life left on the journal) is asked again with
+ * its body and "sid" before a new one is taken, so the platform refunds it once; each refund
+ * booked is told once.
  */
 export class PdaTakeOutRefundLogic extends BaseLogic<PdaTakeOutRefundState> {
   private readonly manager = new TakeOutManager();
-  private readonly refunds = new RefundSubmission<BaseResModel>();
-  /** The refund sent last while its answer is still unknown. */
-  private unanswered: RefundAttempt<BaseResModel> | null = null;
+  private readonly refunds = new RefundSender(shopRefundChannel(this.manager), () => this.state.orderId);
 
   protected initState(): PdaTakeOutRefundState {
     return new PdaTakeOutRefundState();
@@ -50,6 +74,9 @@ export class PdaTakeOutRefundLogic extends BaseLogic<PdaTakeOutRefundState> {
   override async onReady(): Promise<void> {
     const orderId = RestaurantRouteArguments.takeOutOrderId(this.routeArguments);
     this.emit(this.state.copyWith({ orderId }));
+    // A refund of the order left open goes first: the lines are read once it is settled.
+    const open = await this.refunds.settleOpen();
+    if (open) this.tell(open);
     await this.read();
   }
 
@@ -98,18 +125,32 @@ export class PdaTakeOutRefundLogic extends BaseLogic<PdaTakeOutRefundState> {
   async submitRefund(): Promise<void> {
     // Unread lines are no order to refund, not one with nothing picked.
     if (!this.orderRead()) return;
-    const req = shopRefundRequest(this.state.orderId, this.state.lines);
-    if ('error' in req) return void showToast(req.error);
-    const attempt = this.refunds.attemptFor(JSON.stringify(req.toJson()), () =>
-      RefundAttempt.shopRefund(req, this.manager),
-    );
-    const reply = await attempt.send();
+    const turn = await this.refunds.send(() => {
+      const req = shopRefundRequest(this.state.orderId, this.state.lines);
+      if (!('error' in req)) return req;
+      showToast(req.error);
+      return null;
+    });
+    if (!turn) return;
+    this.tell(turn);
+    if (turn.earlier && turn.reply.code !== '') await this.read();
+  }
+
+  /**
+   * Tells one answer: "退款成功" and the take-out tab reloaded. This page's own refund then
+   * closes it; one an earlier page left open is told, and the lines are read again.
+   */
+  private tell(turn: RefundTurn<TakeOutRefundDishReq, BaseResModel>): void {
     // No code: the reply was lost and the refund may be booked; the next tap asks again.
-    this.unanswered = reply.code === '' ? attempt : null;
-    if (!reply.success) return;
+    if (turn.reply.code === '') {
+      showToast(refundUnknownMessage);
+      this.emit(this.state.copyWith({ revision: this.state.revision + 1 }));
+      return;
+    }
+    if (!turn.reply.success || !turn.tell) return;
     showToast('退款成功');
     EventBus.instance.post(new TakeOutOrderReceiveEvent());
-    this.popSelfPage();
+    if (!turn.earlier) this.popSelfPage();
   }
 
   onBackPressed(): void {
@@ -124,7 +165,7 @@ export class PdaTakeOutRefundLogic extends BaseLogic<PdaTakeOutRefundState> {
   }
 
   private lockedForUnknownRefund(): boolean {
-    if (this.unanswered === null || !this.unanswered.open) return false;
+    if (this.refunds.pending === null) return false;
     showToast(refundUnknownMessage);
     // A stepper that moved on its own goes back to the count held.
     this.emit(this.state.copyWith({ revision: this.state.revision + 1 }));

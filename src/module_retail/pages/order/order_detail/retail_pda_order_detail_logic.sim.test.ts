@@ -58,6 +58,7 @@ const views: RetailPdaOrderDetailViews = {
     receipts.push(url);
     return Promise.resolve();
   },
+  showAlert: () => Promise.resolve(true),
 };
 
 async function opened(orderNumber: string, saleOrderId = ''): Promise<RetailPdaOrderDetailLogic> {

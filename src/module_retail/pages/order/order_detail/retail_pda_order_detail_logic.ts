@@ -13,7 +13,15 @@ import { showToast } from '../../../../scaffold/app/global_functions';
 import { Logger } from '../../../../scaffold/scaffold/logger';
 import { AppNavigator } from '../../../../scaffold/app/navigator/app_navigator';
 import { OrderDetailArg } from '../../../retail_route_arguments';
-import { OrderRefundSender } from '../order_refund_sender';
+import type { OrderRefundRes } from '../../../../core/request/model/refund/order_refund_res';
+import { orderRefundOf, type RefundTurn, type SentRefund } from '../../../../core/request/refund_sender';
+import {
+  printRefundTicket,
+  refundUnknownMessage,
+  retailRefundSender,
+  tellRefunded,
+  type ShowAlert,
+} from '../order_refund_sender';
 import { RetailPdaOrderDetailState } from './retail_pda_order_detail_state';
 
 /** A goods line's place: "01" to "09", then "10" and on as they are. */
@@ -41,19 +49,25 @@ export const DetailButtons = {
 export interface RetailPdaOrderDetailViews {
   /** The e-receipt dialog with the receipt image; completes when it closes. */
   showEleReceipt(imageUrl: string): Promise<void>;
+  /** The alert with its "确定" (the cash of a refund the refund page left open). */
+  showAlert: ShowAlert;
 }
 
-const noViews: RetailPdaOrderDetailViews = { showEleReceipt: () => Promise.resolve() };
+const noViews: RetailPdaOrderDetailViews = {
+  showEleReceipt: () => Promise.resolve(),
+  showAlert: () => Promise.resolve(null),
+};
 
 /**
  * One retail sales order as the back end reports it, and what its state allows: print, cancel
  * ("撤销", the card payments voided on the terminal first), the whole-order refund of a regional
  * card payment, and the partial refund page. A refund whose answer was lost is asked for again,
- * never sent as a new one, and a card payment voided once is not voided again.
+ * never sent as a new one, also one the refund page left open: it is settled before a payment is
+ * voided or the order refunded; and a card payment voided once is not voided again.
  */
 export class RetailPdaOrderDetailLogic extends BaseLogic<RetailPdaOrderDetailState> {
   private readonly manager = new RestaurantManager();
-  private readonly refunds = new OrderRefundSender(this.manager);
+  private readonly refunds = retailRefundSender(this.manager, () => this.state.detail.orderNumber);
   /** Pay order numbers voided on the terminal during this page's life. */
   private readonly voided = new Set<string>();
   private busy: Promise<void> | null = null;
@@ -90,7 +104,7 @@ export class RetailPdaOrderDetailLogic extends BaseLogic<RetailPdaOrderDetailSta
   /** "撤销": every reversible payment is voided in order, then the whole order refunded. */
   cancelOrder(): Promise<void> {
     return this.once(async () => {
-      if (this.refunds.pending) return this.sendWholeRefund('订单撤销成功');
+      if (await this.settledOpen('订单撤销成功')) return;
       const payments = this.state.detail.canCancelOmsPaymentList;
       if (payments.length === 0) return void showToast('无可撤销支付方式');
       if (payments.some((payment) => payment.payOrderNo === '')) return void showToast('订单号为空');
@@ -113,7 +127,7 @@ export class RetailPdaOrderDetailLogic extends BaseLogic<RetailPdaOrderDetailSta
   /** "整单退货": the regional card payment is voided on the terminal, then the whole order refunded. */
   refundWholeOrder(): Promise<void> {
     return this.once(async () => {
-      if (this.refunds.pending) return this.sendWholeRefund('退款成功');
+      if (await this.settledOpen('退款成功')) return;
       const detail = this.state.detail;
       if (detail.passiveSourceList.length === 0) return;
       const payment = detail.getPayment();
@@ -161,22 +175,44 @@ export class RetailPdaOrderDetailLogic extends BaseLogic<RetailPdaOrderDetailSta
     return this.busy;
   }
 
+  /**
+   * A refund of the order still open (this page's, the refund page's, an earlier life's) asked
+   * again and told: true when there was one, so nothing is voided or refunded beside it.
+   */
+  private async settledOpen(success: string): Promise<boolean> {
+    const open = await this.refunds.settleOpen();
+    if (open) await this.told(open, success);
+    return open !== null;
+  }
+
   private async sendWholeRefund(success: string): Promise<void> {
     const detail = this.state.detail;
-    const refund = this.refunds.pending ?? {
-      req: new OrderRefundReqModel({
-        saleOrderId: detail.saleOrderId,
-        orderNumber: detail.orderNumber,
-        refundItemList: wholeOrderRefundLines(detail.salesOrderItemList),
-        requestPaymentServerAccessId: 'B2C-OMS',
-        refundOrderType: 0,
-        canceledByPos: '1',
-      }),
-      cash: false,
-    };
-    const reply = await this.refunds.send(refund);
+    const turn = await this.refunds.send(() =>
+      orderRefundOf(
+        new OrderRefundReqModel({
+          saleOrderId: detail.saleOrderId,
+          orderNumber: detail.orderNumber,
+          refundItemList: wholeOrderRefundLines(detail.salesOrderItemList),
+          requestPaymentServerAccessId: 'B2C-OMS',
+          refundOrderType: 0,
+          canceledByPos: '1',
+        }),
+        false,
+      ),
+    );
+    if (turn) await this.told(turn, success);
+  }
+
+  /** This page's own refund is told by `success`; one the refund page left open as that page tells it. */
+  private async told(turn: RefundTurn<SentRefund, OrderRefundRes>, success: string): Promise<void> {
+    const reply = turn.reply;
+    if (reply.code === '') return void showToast(refundUnknownMessage);
     if (!reply.success) return;
-    showToast(success);
+    if (turn.tell && !turn.earlier) showToast(success);
+    if (turn.tell && turn.earlier) {
+      await tellRefunded(reply, this.views.showAlert);
+      await printRefundTicket(reply);
+    }
     void this.loadOrderDetail();
   }
 }

@@ -4,6 +4,7 @@ import type { OrderProduct } from '../../../../core/request/model/order/order_pr
 import { PriceUtil } from '../../../../infra/util/price_util';
 import { Permissions } from '../../../../resource/configs/permission/permissions';
 import { basePage } from '../../../../scaffold/app/base_page';
+import { AppAgileUi } from '../../../../scaffold/ui/app_agile_ui';
 import { StandardToolbar, ToolbarBackButton } from '../../../../scaffold/app/toolbar';
 import { ThemeCss } from '../../../../scaffold/app/theme/kit_colors';
 import { BottomBarWithShadow } from '../../../../widget/bottom_bar/bottom_bar_with_shadow';
@@ -26,6 +27,7 @@ const views: RetailPdaOrderDetailViews = {
   showEleReceipt: async (imageUrl) => {
     await PdaWidget.showEleReceiptDialog(imageUrl);
   },
+  showAlert: (message, title) => AppAgileUi.showAlertDialog(message, title),
 };
 
 function BackButton({ logic }: { logic: RetailPdaOrderDetailLogic }): ReactNode {

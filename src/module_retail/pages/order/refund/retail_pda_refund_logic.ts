@@ -4,6 +4,7 @@ import { OrderDetailReqModel } from '../../../../core/request/model/order/order_
 import type { OrderProduct } from '../../../../core/request/model/order/order_product';
 import { OrderRefundReqModel } from '../../../../core/request/model/refund/order_refund_req_model';
 import type { OrderRefundRes } from '../../../../core/request/model/refund/order_refund_res';
+import { orderRefundOf, type RefundTurn, type SentRefund } from '../../../../core/request/refund_sender';
 import {
   allPicked,
   pickedCount,
@@ -12,15 +13,17 @@ import {
   tickedCount,
   withPick,
 } from '../../../../core/request/model/refund/refund_lines';
-import { RetailBillService } from '../../../../core/service/retail_core/service/retail_bill_service';
-import { PriceUtil } from '../../../../infra/util/price_util';
-import { BizContext } from '../../../../protocol/foundation/biz_context';
 import { BaseLogic } from '../../../../protocol/app/page/i_logic';
 import { showToast } from '../../../../scaffold/app/global_functions';
 import { orderReadOrTold } from '../../../../widget/load_state/order_read';
-import { OrderRefundSender, refundUnknownMessage, type SentRefund } from '../order_refund_sender';
+import {
+  printRefundTicket,
+  refundUnknownMessage,
+  retailRefundSender,
+  tellRefunded,
+  type ShowAlert,
+} from '../order_refund_sender';
 import { RetailPdaRefundState } from './retail_pda_refund_state';
-import { printTold, Unprinted } from '../../../../core/service/printing/ticket_print';
 
 export const codePlateRefundMessage = '码牌收款只能使用现金退款';
 export const refundResultText = 'refresh_order_detail';
@@ -34,7 +37,7 @@ function refundable(line: OrderProduct): boolean {
 /** What the refund page opens for its logic; the page fills it with the kit's pieces. */
 export interface RetailPdaRefundViews {
   /** The alert with its "确定": true from the button, null when tapped away. */
-  showAlert(message: string, title: string): Promise<boolean | null>;
+  showAlert: ShowAlert;
 }
 
 const noViews: RetailPdaRefundViews = { showAlert: () => Promise.resolve(null) };
@@ -42,12 +45,14 @@ const noViews: RetailPdaRefundViews = { showAlert: () => Promise.resolve(null) }
 /**
  * Refunds picked goods lines of a paid retail order, to the payment's source or in cash. One tap
  * sends one refund; a refund whose answer was lost is asked for again under its own "sid", and
- * until it is answered the counts stay as they were sent. After any refund that went through the
- * page either closes or loads the order again, so nothing is refunded twice from stale counts.
+ * until it is answered the counts stay as they were sent. A refund of the order an earlier page
+ * or life left unanswered is asked again first, before the page takes a new one. After any refund
+ * that went through the page either closes or loads the order again, so nothing is refunded twice
+ * from stale counts.
  */
 export class RetailPdaRefundLogic extends BaseLogic<RetailPdaRefundState> {
   private readonly manager = new RestaurantManager();
-  private readonly refunds = new OrderRefundSender(this.manager);
+  private readonly refunds = retailRefundSender(this.manager, () => this.arg().orderNumber);
   private refunded = false;
 
   constructor(readonly views: RetailPdaRefundViews = noViews) {
@@ -58,8 +63,12 @@ export class RetailPdaRefundLogic extends BaseLogic<RetailPdaRefundState> {
     return new RetailPdaRefundState();
   }
 
+  private arg(): OrderDetailRes {
+    return this.routeArguments as OrderDetailRes;
+  }
+
   override async onReady(): Promise<void> {
-    const arg = this.routeArguments as OrderDetailRes;
+    const arg = this.arg();
     let { singleScanPay, codePlatePay, cashRefundChosen } = this.state;
     const sources = arg.passiveSourceList;
     if (sources.length === 1) {
@@ -78,6 +87,9 @@ export class RetailPdaRefundLogic extends BaseLogic<RetailPdaRefundState> {
         cashOptionShown: singleScanPay && !cashRefundRefused,
       }),
     );
+    // A refund of the order left open goes first: the lines are read once it is settled.
+    const open = await this.refunds.settleOpen();
+    if (open) await this.tell(open, false);
     await this.read();
   }
 
@@ -88,7 +100,7 @@ export class RetailPdaRefundLogic extends BaseLogic<RetailPdaRefundState> {
 
   // Reads what can be refunded now, also after a refund; until it answers nothing can be picked or sent.
   private async read(): Promise<void> {
-    const arg = this.routeArguments as OrderDetailRes;
+    const arg = this.arg();
     this.emit(this.state.copyWith({ load: 'reading' }));
     let read = false;
     try {
@@ -151,36 +163,40 @@ export class RetailPdaRefundLogic extends BaseLogic<RetailPdaRefundState> {
   async submitRefund(): Promise<void> {
     // Unread lines are no order to refund, not one with nothing picked.
     if (this.state.submitting || !this.orderRead()) return;
-    const refund = this.refunds.pending ?? this.newRefund();
-    if (!refund) return;
     this.emit(this.state.copyWith({ submitting: true }));
-    let reply: OrderRefundRes;
+    let turn: RefundTurn<SentRefund, OrderRefundRes> | null;
     try {
-      reply = await this.refunds.send(refund);
+      turn = await this.refunds.send(() => this.newRefund());
     } finally {
       this.emit(this.state.copyWith({ submitting: false }));
     }
-    if (!reply.success) return;
-    this.refunded = true;
-    const print = () => this.printTicket(reply);
-    if (reply.tradeState === 'SUCCESS' || reply.tradeState === 'PART_REFUND') {
-      const outcome = reply.tradeState === 'SUCCESS' ? '退款成功' : '部分退款成功';
-      if (reply.cashAmount !== 0) {
-        const confirmed = await this.views.showAlert(
-          `请退现金：${PriceUtil.pennyToYuan(reply.cashAmount)}元`,
-          outcome,
-        );
-        if (confirmed === true) RetailBillService.getInstance().openMoneyBox();
-      } else {
-        showToast(outcome);
-      }
-      this.popSelfPage();
-      await print();
+    if (turn) await this.tell(turn, true);
+  }
+
+  /**
+   * Tells one answer once: the outcome, the cash, the ticket. This page's own refund then closes
+   * the page; one an earlier page left open, or another trade state, leaves it open with what is
+   * left to refund read again.
+   */
+  private async tell(turn: RefundTurn<SentRefund, OrderRefundRes>, readAfter: boolean): Promise<void> {
+    const reply = turn.reply;
+    if (reply.code === '') {
+      showToast(refundUnknownMessage);
+      this.emit(this.state.copyWith({ revision: this.state.revision + 1 }));
       return;
     }
+    if (!reply.success) return;
+    this.refunded = true;
+    if (turn.tell) {
+      if ((await tellRefunded(reply, this.views.showAlert)) && !turn.earlier) {
+        this.popSelfPage();
+        await printRefundTicket(reply);
+        return;
+      }
+      await printRefundTicket(reply);
+    }
     // The page stays: what is left to refund is the server's now, not the counts just sent.
-    await print();
-    await this.reload();
+    if (readAfter) await this.reload();
   }
 
   override onDidPop(): void {
@@ -211,11 +227,7 @@ export class RetailPdaRefundLogic extends BaseLogic<RetailPdaRefundState> {
       refundOrderType: state.returnGoods ? 0 : 1,
       canceledByPos: '0',
     });
-    return { req, cash: state.cashRefundChosen };
-  }
-
-  private async printTicket(reply: OrderRefundRes): Promise<void> {
-    await printTold(reply.contentMap, new BizContext('退货'), Unprinted.goodsReturn);
+    return orderRefundOf(req, state.cashRefundChosen);
   }
 
   /** Every action on the order waits until it is read; the counts are drawn anew when refused. */
