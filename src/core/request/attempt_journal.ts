@@ -144,6 +144,7 @@ const LIST_KEY = 'open_money_attempts';
  * its shop's, and is asked about when the terminal is logged in there again.
  */
 export const attemptJournalKeys: readonly string[] = [LIST_KEY];
+
 const secureKey = (sid: string) => `open_money_attempt.${sid}`;
 
 /** The journal in the terminal's storage: the list in the preferences, the requests protected. */
