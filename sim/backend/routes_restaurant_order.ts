@@ -278,6 +278,12 @@ registerRestaurantRoute(`${P}/cart/getMStorage`, (body, shop, context) => {
   return { data: cart ?? {} };
 });
 
+/** The receipt (one template for any paper), then the kitchen's ticket, in each width the kitchen's comes in. */
+function withKitchenTicket(receipt: Body, kitchen: Body): Body {
+  const receipts = Object.values(receipt).flatMap((list) => list as unknown[]).slice(0, 1);
+  return Object.fromEntries(Object.entries(kitchen).map(([width, list]) => [width, [...receipts, ...(list as unknown[])]]));
+}
+
 /** The kitchen's ticket of the dishes just placed: the order ticket without the labels. */
 function kitchenTicket(order: SimOrder, placed: SimOrderLine[]): Body {
   const { '58': narrow, '80': wide } = restaurantTemplates(order, placed, 'RESTAURANT_ORDER', '点菜单');
@@ -505,6 +511,8 @@ async function bookPayment(
   shop: RestaurantShop,
   context: RouteContext,
   order: SimOrder,
+  /** The kitchen's ticket of an order placed with its payment, printed beside the receipt. */
+  kitchen?: Body,
 ): Promise<Body | BizFailure> {
   const ledger = restaurantLedger(context.store, shop.shopId);
   const first = ledger.booking(path, key);
@@ -522,11 +530,12 @@ async function bookPayment(
   const state: BookingState = asked ? asked.orderStatus : heldByPayCode(payments) ? 'DEAL' : 'SUCCESS';
   const amount = int(pay.actualTotalPrice);
   if (state === 'SUCCESS') settle(context.store, shop, ledger, order, payments, amount, refunds, pricedOff(pay));
+  const ticket = kitchen && withKitchenTicket(settleTicket('结账单', order.orderNumber, amount), kitchen);
   const reply: Body = {
     orderStatus: state,
     orderId: order.restaurantOrderId,
     orderNumber: order.orderNumber,
-    contentMap: state === 'SUCCESS' ? settleTicket('结账单', order.orderNumber, amount) : {},
+    contentMap: state === 'SUCCESS' ? (ticket ?? settleTicket('结账单', order.orderNumber, amount)) : {},
   };
   ledger.book({
     path,
@@ -540,6 +549,7 @@ async function bookPayment(
     state,
     reply,
     request: payRequestOf(body),
+    ...(ticket ? { ticket } : {}),
   });
   await changed(context, shop, body, [order.deskId]);
   // A failed trade is a business answer: code "200" with the channel's message.
@@ -610,9 +620,10 @@ registerRestaurantRoute(`${P}/order/pos/createPay`, async (body, shop, context) 
     commissionUsers: [],
   };
   shop.orders.push(order);
-  place(ledger, order, lines, () => context.store.nextId());
+  const placed = place(ledger, order, lines, () => context.store.nextId());
   takeMember(ledger, order, create);
-  return bookPayment(`${P}/order/pos/createPay`, key, body, pay, shop, context, order);
+  // The counter's order reaches the kitchen with its payment: the kitchen ticket goes with the receipt.
+  return bookPayment(`${P}/order/pos/createPay`, key, body, pay, shop, context, order, kitchenTicket(order, placed));
 });
 
 registerRestaurantRoute(`${P}/order/reverse`, async (body, shop, context) => {
@@ -669,7 +680,9 @@ registerRestaurantRoute(`${P}/order/pay/query`, (body, shop, context) => {
     orderNumber: booking.orderNumber,
     needQuery: booking.state === 'DEAL' ? 'Y' : 'N',
     contentMap:
-      booking.state === 'SUCCESS' ? settleTicket('结账单', booking.orderNumber, booking.amount) : {},
+      booking.state === 'SUCCESS'
+        ? (booking.ticket ?? settleTicket('结账单', booking.orderNumber, booking.amount))
+        : {},
   };
 });
 

@@ -25,6 +25,11 @@ import { tellPlacing, tellUnprintedTicket } from './placing_resume';
 import { printTold, Unprinted } from '../printing/ticket_print';
 import { CouponJournal, writeOffOf } from '../../request/coupon_journal';
 import { CouponWriteOffResume, type PaymentAfterStart } from './coupon_write_off_resume';
+import {
+  keepCounterOrderTickets,
+  printCounterOrderTickets,
+  printsCounterOrder,
+} from '../printing/counter_order_tickets';
 
 /** What the first question about a stored operation found. */
 type Look =
@@ -112,7 +117,10 @@ export class OpenAttemptResume {
 
   private async look(stored: OpenAttempt): Promise<Look> {
     if (stored.attemptKind === 'pay') {
-      const attempt = PayAttempt.resume(stored, this.options.payAttemptOptions);
+      const attempt = PayAttempt.resume(stored, {
+        ...this.options.payAttemptOptions,
+        keptWhenPaid: printsCounterOrder(stored),
+      });
       return { stored, kind: 'pay', attempt, outcome: await attempt.query() };
     }
     if (stored.attemptKind === 'postOrder') {
@@ -201,7 +209,11 @@ export class OpenAttemptResume {
     this.fates.set(stored.sid, outcome.state === 'paid' ? 'paid' : 'failed');
     if (outcome.state === 'paid') {
       Logger.i(`重启前的支付已成功：${number}`, { bizContext: this.context });
-      if (stored.print) this.print(outcome.contentMap, ShopSettingHelper.isRestaurant());
+      // A counter order's tickets are the kitchen's: on the journal until printed, not awaited either.
+      if (printsCounterOrder(stored)) {
+        await keepCounterOrderTickets(stored.sid, outcome, number);
+        void printCounterOrderTickets(outcome, this.context);
+      } else if (stored.print) this.print(outcome.contentMap, ShopSettingHelper.isRestaurant());
       port.showPaymentStatus(PaymentStatus.tip, { msg: paidText(stored, number) });
       return;
     }
