@@ -319,11 +319,13 @@ export class OpenAttemptResume {
    * refused, it goes back as for a bill refused at once.
    */
   private followSettle(stored: OpenAttempt, settled: RetailPaidBack): void {
-    void settled.decided?.then(async (later) => {
-      if (later.state === 'booked') forgetAttempt(stored.sid);
-      else if (later.state === 'refused') await this.refusedBill(stored, later.message ?? '');
-      else this.followSettle(stored, later);
-    });
+    void settled.decided
+      ?.then(async (later) => {
+        if (later.state === 'booked') forgetAttempt(stored.sid);
+        else if (later.state === 'refused') await this.refusedBill(stored, later.message ?? '');
+        else this.followSettle(stored, later);
+      })
+      .catch((error: unknown) => Logger.e(`已刷卡账单结果处理异常：${String(error)}`, { bizContext: this.context }));
   }
 
   /**

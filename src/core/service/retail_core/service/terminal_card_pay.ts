@@ -292,10 +292,12 @@ export class TerminalCardPay {
       // No settle went out (another was under way): the next tap settles the bill again.
       if (!decided) return void (this.open = { ...open, settle });
       this.open = { ...open, settle: null, settling: true };
-      void decided.then((later) => {
-        this.open = null;
-        return this.billSettled(open, settle, later);
-      });
+      void decided
+        .then((later) => {
+          this.open = null;
+          return this.billSettled(open, settle, later);
+        })
+        .catch((error: unknown) => Logger.e(`刷卡账单结果处理异常：${String(error)}`));
       return;
     }
     if (bill.state === 'booked') return void forgetAttempt(open.sid);
