@@ -553,7 +553,7 @@ async function bookPayment(
   });
   await changed(context, shop, body, [order.deskId]);
   // A failed trade is a business answer: code "200" with the channel's message.
-  return asked ? fail('200', asked.message, reply) : reply;
+  return asked?.orderStatus === 'FAIL' ? fail('200', asked.message, reply) : reply;
 }
 
 answerRepeatsAfresh(`${P}/order/pos/pay`);
@@ -696,13 +696,18 @@ registerControl('payments', (request, sim) => {
   return { payments: restaurantLedger(sim.store, shopId).bookings.map(ledgerView) };
 });
 
-/** The next payments of a shop end as a failed trade ("FAIL") with the given message. */
+/**
+ * The next payment of a shop (a table's pay, a retail or flash bill) ends as a failed trade
+ * ("FAIL") with the given message, or stays in progress ("DEAL") until `payment-state` decides it.
+ */
 registerControl('payment-next', (request, sim) => {
   requirePost(request);
   const body = bodyObject(request);
-  if (body.orderStatus !== 'FAIL') throw new ControlError(400, 'orderStatus must be "FAIL"');
+  const orderStatus = body.orderStatus;
+  if (orderStatus !== 'FAIL' && orderStatus !== 'DEAL')
+    throw new ControlError(400, 'orderStatus must be "FAIL" or "DEAL"');
   const ledger = restaurantLedger(sim.store, int(body.shopId) || 10001);
-  ledger.nextAnswers.push({ orderStatus: 'FAIL', message: text(body.message) || '交易失败' });
+  ledger.nextAnswers.push({ orderStatus, message: text(body.message) || '交易失败' });
   return { pending: ledger.nextAnswers.length };
 });
 

@@ -45,7 +45,9 @@ export abstract class PFSettleFacet extends PFRestaurantEngineCore {
   }
 
   canclePayment(row: SalesOrderPayment): Promise<PFRestaurantPageVo> {
-    return this.change(() => this.rows.cancelPayment(row));
+    return this.change(() => {
+      if (!this.postOrders.refusedWithdraw(row)) this.rows.cancelPayment(row);
+    });
   }
 
   /**
