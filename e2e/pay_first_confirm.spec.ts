@@ -112,8 +112,12 @@ test('the counter cashier confirms the bill: lines, a line action, diners, then 
     expect.objectContaining({ paymentType: 'CASH', paymentAmount: amount }),
   ]);
   expect(await app.requests(createPay)).toHaveLength(1);
-  await expect.poll(async () => (await confirm.printedTickets()).length).toBe(1);
-  expect((await confirm.printedTickets())[0]).toContain(bookings[0]!.orderNumber);
+  // The receipt, and the kitchen's ticket of the order placed with the payment.
+  await expect.poll(async () => (await confirm.printedTickets()).length).toBe(2);
+  const [receipt, kitchen] = await confirm.printedTickets();
+  expect(receipt).toContain(bookings[0]!.orderNumber);
+  expect(kitchen).toContain('点菜单');
+  expect(kitchen).toContain('黄焖鸡米饭');
   await expect(tab.control('pf-estimate')).toHaveText('预估：¥0');
   await expect(tab.categories.first()).toHaveAttribute('data-selected', 'true');
 
@@ -189,6 +193,7 @@ test('a payment code paid directly whose reply is lost after booking: "支付中
     expect.objectContaining({ paymentType: 'PASSIVE', authCode: PAY_CODE, paymentAmount: 2900 }),
   ]);
   expect(await app.requests(createPay)).toHaveLength(1);
-  await expect.poll(async () => (await confirm.printedTickets()).length).toBe(1);
+  // The payment's receipt and its order's kitchen ticket, once.
+  await expect.poll(async () => (await confirm.printedTickets()).length).toBe(2);
   await expect(tab.control('pf-estimate')).toHaveText('预估：¥0');
 });

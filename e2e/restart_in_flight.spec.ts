@@ -18,6 +18,7 @@ import { TableMapPage } from './pages/table_map_page';
 import { TableSettlePage } from './pages/table_settle_page';
 import { FlashPayPages } from './pages/flash_pay_pages';
 import { openTab } from './pages/queue_page';
+import { OrderHistoryPage } from './pages/order_history_page';
 
 // A payment, refund, hold or recharge whose request is on its way when the terminal restarts:
 // the stand-in has done the work and holds the reply back, the browser goes with its profile kept.
@@ -739,4 +740,43 @@ test('table service "下单" placed, the terminal going while its kitchen ticket
   await expect(new TableMapPage(again).tile('A04')).toHaveAttribute('data-status', 'WAIT_PAY');
   await expect(status(again)).toHaveCount(0);
   expect(await new AppPage(again).requests(placing)).toHaveLength(1);
+});
+
+test('pay-first counter: paid in cash, the terminal going while its tickets print: the next start says the kitchen ticket did not print, once; the order history\'s "打印" prints it', async () => {
+  const tab = new PayFirstCartPage(terminal.page);
+  await tab.app.logIn(DemoTerminals.payFirst);
+  const confirm = await PayFirstConfirmPage.riceAndPlum(tab);
+  // Every answer of the printer takes 1.5 s: the page goes while the tickets are on their way.
+  await terminal.page.evaluate(() => window.__simPrinter!.setFaults({ slowMs: 1_500 }));
+  await confirm.testId('pfc-cash').click();
+  await tab.app.expectToast('支付成功');
+  expect(await printed(terminal.page)).toEqual([]);
+  const [booking] = await ledger(terminal.page, 10002, createPay);
+  const orderNumber = booking!.orderNumber;
+
+  const page = await terminal.reload();
+  await toldPaid(
+    page,
+    `支付成功，订单号：${orderNumber}\n点菜单未打印，请在订单页补打点菜单`,
+    'counter-unprinted-kitchen-ticket-told',
+  );
+  expect(await printed(page)).toEqual([]);
+
+  // Where the cashier is sent: the order history, the order's "打印", its kitchen ticket once.
+  const history = new OrderHistoryPage(page);
+  await history.openFromMenu();
+  await history.card(orderNumber).click();
+  await expect(history.detail).toBeVisible();
+  await history.detailButton('print').click();
+  await expect.poll(() => history.printedTickets()).toEqual([expect.stringContaining('点菜单')]);
+  expect((await history.printedTickets())[0]).toContain('黄焖鸡米饭');
+
+  // Told once: one more start says nothing, and the order was paid once.
+  const again = await terminal.restart(DemoTerminals.payFirst);
+  await expect(again.locator('.logic-page[data-page="MainPage"]')).toBeVisible();
+  await expect(status(again)).toHaveCount(0);
+  expect(await new AppPage(again).requests(createPay)).toHaveLength(1);
+  expect((await ledger(again, 10002, createPay)).map((b) => [b.orderNumber, b.state])).toEqual([
+    [orderNumber, 'SUCCESS'],
+  ]);
 });

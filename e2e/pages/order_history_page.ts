@@ -13,6 +13,11 @@ export class OrderHistoryPage {
   /** Logs the demo restaurant in and opens the tab from the side menu. */
   async open(): Promise<void> {
     await this.app.logIn(DemoTerminals.restaurant);
+    await this.openFromMenu();
+  }
+
+  /** On a terminal logged in: the tab from the side menu ("订单"). */
+  async openFromMenu(): Promise<void> {
     await shownTab(this.page).getByTestId('main-tab-menu').click();
     await this.page.locator('[data-row="dingDan"]').click();
     await expect(this.tab).toBeVisible();

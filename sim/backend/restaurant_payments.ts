@@ -106,8 +106,11 @@ export class RestaurantLedger {
   readonly carts = new Map<string, Record<string, unknown>>();
   private readonly facts = new Map<string, OrderFacts>();
 
-  /** Trade answers a test asked for, taken by the next payments in turn. */
-  readonly nextAnswers: { orderStatus: 'FAIL'; message: string }[] = [];
+  /**
+   * Trade answers a test asked for, taken by the next payments in turn: a failed trade, or one
+   * the channel is still deciding ("DEAL", until `/__sim/payment-state`).
+   */
+  readonly nextAnswers: { orderStatus: 'FAIL' | 'DEAL'; message: string }[] = [];
 
   /** The latest payment under a key: a failed one may be followed by a new attempt. */
   booking(path: string, key: string): Booking | undefined {

@@ -278,6 +278,12 @@ registerRestaurantRoute(`${P}/cart/getMStorage`, (body, shop, context) => {
   return { data: cart ?? {} };
 });
 
+/** The receipt (one template for any paper), then the kitchen's ticket, in each width the kitchen's comes in. */
+function withKitchenTicket(receipt: Body, kitchen: Body): Body {
+  const receipts = Object.values(receipt).flatMap((list) => list as unknown[]).slice(0, 1);
+  return Object.fromEntries(Object.entries(kitchen).map(([width, list]) => [width, [...receipts, ...(list as unknown[])]]));
+}
+
 /** The kitchen's ticket of the dishes just placed: the order ticket without the labels. */
 function kitchenTicket(order: SimOrder, placed: SimOrderLine[]): Body {
   const { '58': narrow, '80': wide } = restaurantTemplates(order, placed, 'RESTAURANT_ORDER', '点菜单');
@@ -505,6 +511,8 @@ async function bookPayment(
   shop: RestaurantShop,
   context: RouteContext,
   order: SimOrder,
+  /** The kitchen's ticket of an order placed with its payment, printed beside the receipt. */
+  kitchen?: Body,
 ): Promise<Body | BizFailure> {
   const ledger = restaurantLedger(context.store, shop.shopId);
   const first = ledger.booking(path, key);
@@ -522,11 +530,12 @@ async function bookPayment(
   const state: BookingState = asked ? asked.orderStatus : heldByPayCode(payments) ? 'DEAL' : 'SUCCESS';
   const amount = int(pay.actualTotalPrice);
   if (state === 'SUCCESS') settle(context.store, shop, ledger, order, payments, amount, refunds, pricedOff(pay));
+  const ticket = kitchen && withKitchenTicket(settleTicket('结账单', order.orderNumber, amount), kitchen);
   const reply: Body = {
     orderStatus: state,
     orderId: order.restaurantOrderId,
     orderNumber: order.orderNumber,
-    contentMap: state === 'SUCCESS' ? settleTicket('结账单', order.orderNumber, amount) : {},
+    contentMap: state === 'SUCCESS' ? (ticket ?? settleTicket('结账单', order.orderNumber, amount)) : {},
   };
   ledger.book({
     path,
@@ -540,10 +549,11 @@ async function bookPayment(
     state,
     reply,
     request: payRequestOf(body),
+    ...(ticket ? { ticket } : {}),
   });
   await changed(context, shop, body, [order.deskId]);
   // A failed trade is a business answer: code "200" with the channel's message.
-  return asked ? fail('200', asked.message, reply) : reply;
+  return asked?.orderStatus === 'FAIL' ? fail('200', asked.message, reply) : reply;
 }
 
 answerRepeatsAfresh(`${P}/order/pos/pay`);
@@ -610,9 +620,10 @@ registerRestaurantRoute(`${P}/order/pos/createPay`, async (body, shop, context) 
     commissionUsers: [],
   };
   shop.orders.push(order);
-  place(ledger, order, lines, () => context.store.nextId());
+  const placed = place(ledger, order, lines, () => context.store.nextId());
   takeMember(ledger, order, create);
-  return bookPayment(`${P}/order/pos/createPay`, key, body, pay, shop, context, order);
+  // The counter's order reaches the kitchen with its payment: the kitchen ticket goes with the receipt.
+  return bookPayment(`${P}/order/pos/createPay`, key, body, pay, shop, context, order, kitchenTicket(order, placed));
 });
 
 registerRestaurantRoute(`${P}/order/reverse`, async (body, shop, context) => {
@@ -669,7 +680,9 @@ registerRestaurantRoute(`${P}/order/pay/query`, (body, shop, context) => {
     orderNumber: booking.orderNumber,
     needQuery: booking.state === 'DEAL' ? 'Y' : 'N',
     contentMap:
-      booking.state === 'SUCCESS' ? settleTicket('结账单', booking.orderNumber, booking.amount) : {},
+      booking.state === 'SUCCESS'
+        ? (booking.ticket ?? settleTicket('结账单', booking.orderNumber, booking.amount))
+        : {},
   };
 });
 
@@ -683,13 +696,18 @@ registerControl('payments', (request, sim) => {
   return { payments: restaurantLedger(sim.store, shopId).bookings.map(ledgerView) };
 });
 
-/** The next payments of a shop end as a failed trade ("FAIL") with the given message. */
+/**
+ * The next payment of a shop (a table's pay, a retail or flash bill) ends as a failed trade
+ * ("FAIL") with the given message, or stays in progress ("DEAL") until `payment-state` decides it.
+ */
 registerControl('payment-next', (request, sim) => {
   requirePost(request);
   const body = bodyObject(request);
-  if (body.orderStatus !== 'FAIL') throw new ControlError(400, 'orderStatus must be "FAIL"');
+  const orderStatus = body.orderStatus;
+  if (orderStatus !== 'FAIL' && orderStatus !== 'DEAL')
+    throw new ControlError(400, 'orderStatus must be "FAIL" or "DEAL"');
   const ledger = restaurantLedger(sim.store, int(body.shopId) || 10001);
-  ledger.nextAnswers.push({ orderStatus: 'FAIL', message: text(body.message) || '交易失败' });
+  ledger.nextAnswers.push({ orderStatus, message: text(body.message) || '交易失败' });
   return { pending: ledger.nextAnswers.length };
 });
 

@@ -173,6 +173,32 @@ describe('retail money in the order book', () => {
     expect(await history('S-BOOK-2')).toMatchObject([{ orderNumber: 'S-BOOK-2', actualTotalPrice: 1080 }]);
   });
 
+  it.each([
+    ['a retail bill', '/b2c-oms-backend/order/pay'],
+    ['a flash bill', '/b2c-mall-server/flash/bill/do/pay'],
+  ])(
+    '%s the channel keeps deciding stays "DEAL" until it is decided; failed, it books nothing',
+    async (_case, path) => {
+      await sim().post('/__sim/payment-next', { shopId: 20001, orderStatus: 'DEAL' });
+      const dealing = await post(path, { ...bill('S-DEAL-1'), projectId: 'PJ1', tenantId: 'T1' });
+      expect([dealing._code, dealing.orderStatus]).toEqual(['200', 'DEAL']);
+      const asked = () => post('/b2c-oms-backend/order/query', { orderNumber: 'S-DEAL-1' });
+      expect((await asked()).orderStatus).toBe('DEAL');
+      await sim().post('/__sim/payment-state', {
+        shopId: 20001,
+        orderNumber: 'S-DEAL-1',
+        orderStatus: 'FAIL',
+      });
+      expect((await asked()).orderStatus).toBe('FAIL');
+      expect(await history('S-DEAL-1')).toEqual([]);
+      // A failed trade asked for at once is told with its message, and books nothing either.
+      await sim().post('/__sim/payment-next', { shopId: 20001, orderStatus: 'FAIL', message: '交易关闭' });
+      const failed = await post(path, { ...bill('S-DEAL-2'), projectId: 'PJ1', tenantId: 'T1' });
+      expect([failed._code, failed._message, failed.orderStatus]).toEqual(['200', '交易关闭', 'FAIL']);
+      expect(await history('S-DEAL-2')).toEqual([]);
+    },
+  );
+
   it("a paid bill's signed receipt picture shows its own goods and what was received", async () => {
     const paid = await post('/b2c-oms-backend/order/pay', bill('S-BOOK-3'));
     const { imgUrl } = await post('/b2c-oms-backend/gb/eSignReceipts', { salesOrderId: paid.orderId });

@@ -172,7 +172,10 @@ function creditChange(context: RouteContext, body: Body): void {
  */
 const DRAWN_ACCOUNTS = new Set(['ACCOUNT', 'SCORE', 'DISCOUNT_ACCOUNT', 'PREPAID_CARD']);
 
-/** Books a retail bill under its order number; a payment code ending in "9" stays "DEAL". */
+/**
+ * Books a retail bill under its order number; a payment code ending in "9" stays "DEAL", as does
+ * the bill `/__sim/payment-next` asked to be left "DEAL" (or failed).
+ */
 function settleBill(path: string, title: string, flash: boolean) {
   registerRoute(path, ({ body }, context) => {
     const orderNumber = text(body.orderNumber);
@@ -194,7 +197,8 @@ function settleBill(path: string, title: string, flash: boolean) {
       return fail('400104', '非会员不能找零转储值');
     const feePaid = flash ? feeBillRefusal(context.store, ledger, path, body) : undefined;
     if (feePaid) return feePaid;
-    const state: BookingState = heldByPayCode(payments) ? 'DEAL' : 'SUCCESS';
+    const asked = ledger.nextAnswers.shift();
+    const state: BookingState = asked ? asked.orderStatus : heldByPayCode(payments) ? 'DEAL' : 'SUCCESS';
     const amount = int(body.actualTotalPrice);
     const salesOrderId = `SO${context.store.nextId()}`;
     const ticket = shopReceipt(title, body);
@@ -232,7 +236,8 @@ function settleBill(path: string, title: string, flash: boolean) {
       },
     });
     if (state === 'SUCCESS') booking.onPaid?.();
-    return reply;
+    // A failed trade is a business answer: code "200" with the channel's message.
+    return asked?.orderStatus === 'FAIL' ? fail('200', asked.message, reply) : reply;
   });
   answerRepeatsAfresh(path);
 }

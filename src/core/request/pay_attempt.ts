@@ -69,9 +69,14 @@ export interface PayAttemptOptions {
   refresh?: (req: RefreshPayStatusReq) => Promise<RefreshPayStatusRes>;
   /** What the journal keeps for the screen: its name, the bill, whether to print. */
   note?: AttemptNote;
+  /**
+   * Paid, the attempt stays on the journal for its caller, who puts what is left to do in its
+   * place (a counter order's kitchen ticket, until printed) and takes that off in turn.
+   */
+  keptWhenPaid?: boolean;
 }
 
-const defaults = { firstQueryMs: 5_000, queryIntervalMs: 4_000, queryLimitMs: 60_000 };
+const defaults = { firstQueryMs: 5_000, queryIntervalMs: 4_000, queryLimitMs: 60_000, keptWhenPaid: false };
 
 /** Codes of a request that got no readable reply: the transport's own (1000-1008, 9999). */
 export function isLostReply(code: string): boolean {
@@ -142,6 +147,11 @@ export class PayAttempt<M extends PayReply> extends SidGuard<PayOutcome<M>> {
   /** The outcome of the last send or status query; null before the first send has answered. */
   get lastOutcome(): PayOutcome<M> | null {
     return this.last;
+  }
+
+  /** Paid, it is left on the journal for its caller (`PayAttemptOptions.keptWhenPaid`). */
+  get keptWhenPaid(): boolean {
+    return this.options.keptWhenPaid;
   }
 
   /** Only a definite failure lets the bill pay again under a new number and "sid". */
@@ -346,7 +356,7 @@ export class PayAttempt<M extends PayReply> extends SidGuard<PayOutcome<M>> {
   private finish(outcome: PayOutcome<M>): PayOutcome<M> {
     this.current = outcome.state;
     this.last = outcome;
-    if (outcome.state !== 'unknown') this.forget();
+    if (outcome.state === 'failed' || (outcome.state === 'paid' && !this.options.keptWhenPaid)) this.forget();
     return outcome;
   }
 }

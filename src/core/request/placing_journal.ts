@@ -4,6 +4,7 @@
  * which the server places once), and its kitchen ticket, lost with the reply, is printed then.
  * Placed, its kitchen ticket stays on the journal, not yet printed, until its print has ended: a
  * restart in between tells the cashier to print it, since the kitchen would never see the order.
+ * A counter order, placed with its payment, keeps its kitchen ticket the same way.
  */
 import type { JsonMap } from '../../scaffold/record/record';
 import { Logger } from '../../scaffold/scaffold/logger';
@@ -56,8 +57,8 @@ export interface PlacingAnswer {
   readonly orderNumber?: string;
 }
 
-/** The answers whose kitchen ticket is on the journal, not yet printed, by their placing's "sid". */
-const unprinted = new WeakMap<PlacingAnswer, string>();
+/** The answers whose kitchen ticket is on the journal, not yet printed, by the "sid" it is kept under. */
+const unprinted = new WeakMap<object, string>();
 
 /**
  * The placing has its answer, waited for before its kitchen ticket is printed: off the journal,
@@ -68,15 +69,34 @@ export async function placingAnswered(sid: string, table: PlacingTable, answer: 
   const placed = answer.success && !answer.hasSellOut && Object.keys(answer.contentMap).length > 0;
   if (!placed) return forgetPlacing(sid);
   settled(sid);
+  await keepUnprintedTicket(sid, answer, {
+    orderNumber: answer.orderNumber ?? '',
+    screen: '',
+    memo: { deskId: table.deskId, deskName: table.deskName },
+  });
+}
+
+/** A kitchen ticket not yet printed as the start tells it: its order, and the screen and memo it came with. */
+export interface UnprintedTicket {
+  readonly orderNumber: string;
+  readonly screen: string;
+  readonly memo: JsonMap;
+}
+
+/**
+ * The kitchen ticket of an order placed by the operation on the journal under `sid` takes that
+ * operation's place there (one write), not yet printed, until `ticketPrintEnded(answer)`. When it
+ * cannot be stored the operation is taken off all the same: it has its answer.
+ */
+export async function keepUnprintedTicket(sid: string, answer: object, ticket: UnprintedTicket): Promise<void> {
   unprinted.set(answer, sid);
   try {
-    // Under the placing's "sid": the ticket takes its place on the journal in one write.
     await attemptJournalSlot.get().keep(
       new OpenAttempt({
         sid,
         kind: 'kitchenTicket',
-        screen: '',
-        orderNumber: answer.orderNumber ?? '',
+        screen: ticket.screen,
+        orderNumber: ticket.orderNumber,
         orderId: '',
         shopId: AccountInfoHelper.getAccountInfo().shopId,
         sentAt: Date.now(),
@@ -84,7 +104,7 @@ export async function placingAnswered(sid: string, table: PlacingTable, answer: 
         body: {},
         longTimeout: false,
         print: true,
-        memo: { deskId: table.deskId, deskName: table.deskName },
+        memo: ticket.memo,
       }),
     );
   } catch (error) {
@@ -103,7 +123,7 @@ export function printingTicket<T>(answer: PlacingAnswer, print: Promise<T>): Pro
 }
 
 /** The kitchen ticket of a placed answer has printed, or the cashier was told it did not. */
-export async function ticketPrintEnded(answer: PlacingAnswer): Promise<void> {
+export async function ticketPrintEnded(answer: object): Promise<void> {
   const sid = unprinted.get(answer);
   if (sid === undefined) return;
   unprinted.delete(answer);

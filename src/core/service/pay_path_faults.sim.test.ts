@@ -1044,6 +1044,10 @@ describe.each(restartRows.map((row) => [row.name, row] as const))(
         JSON.stringify([...storage.prefs.keys()].map((key) => storage.prefs.getString(key))),
       ).not.toContain(row.path);
       await tapped;
+      // Done with its payment: a counter order's tickets leave the journal once printed, after the tap.
+      await vi.waitFor(async () =>
+        expect((await journal.list()).filter((a) => ['pay', 'kitchenTicket'].includes(a.attemptKind))).toEqual([]),
+      );
       // The old life is gone with the stored attempt as it was when the request left.
       await storage.secure.write(`open_money_attempt.${stored.sid}`, JSON.stringify(stored.toJson()));
       storage.prefs.setString('open_money_attempts', JSON.stringify([stored.toJson()]));

@@ -150,7 +150,8 @@ const rows: PrintPathRow[] = [
   },
   {
     name: 'pay-first settle, paid in cash',
-    unprinted: '小票未打印，请在订单页补打小票',
+    // The counter's order reaches the kitchen with its payment: its tickets are the kitchen's.
+    unprinted: '点菜单未打印，请在订单页补打点菜单',
     async run() {
       await terminal();
       AppRunningInfo.of(DeviceInfo)!.hardwareSerialNumber = 'TBSIM0000000004';

@@ -377,7 +377,8 @@ describe('around the walk', () => {
       await sim().post('/__sim/payment-state', { orderNumber: key.orderNumber, orderStatus: 'SUCCESS' });
       const repeat = await send('sid-held');
       expect(repeat.orderStatus).toBe('SUCCESS');
-      expect(Object.keys(repeat.contentMap)).toEqual(['58']);
+      // A counter order's tickets come in each paper width its kitchen ticket does.
+      expect(Object.keys(repeat.contentMap)).toEqual(call === 'createOrderPay' ? ['58', '80'] : ['58']);
       // Another request of the order paid is another payment: refused.
       expect((await send('sid-other')).code).toBe('500420');
       expect(ledger().filter((b) => b.state === 'SUCCESS' && b.amount === 400)).toHaveLength(

@@ -18,6 +18,7 @@ import { forgetAttempt, journaledPostOrder, workingOn, type AttemptNote } from '
 import { uiPort } from '../ui_port';
 import { voidCardCharge, type CardCharge } from '../terminal_card_void';
 import type { PaymentBill, PaymentRows } from './payment_rows';
+import type { SalesOrderPayment } from '../../request/model/order/sales_order_lines';
 
 /** What a restaurant engine lends the customer-scan, card and tap-to-pay flows. */
 export interface PostOrderHost<P> {
@@ -98,6 +99,11 @@ export class PostOrderFlow<P> {
         const open = this.open;
         if (open)
           return this.settlePostOrder(open.method, open.amount, this.waiter(open.saleOrderId), false, open.sid, open.charge);
+        // A second order of the kind would replace the paid one's row: that money would leave the bill.
+        if (this.paidRowOf(method.paymentType)) {
+          showToast(`${method.name}已支付，请勿重复支付`);
+          return this.host.page();
+        }
         return this.startPostOrder(method);
       })
       .finally(() => {
@@ -140,6 +146,25 @@ export class PostOrderFlow<P> {
   /** True for a payment order paid onto a bill that is not paid yet. */
   paidOnBill(saleOrderId: string): boolean {
     return saleOrderId !== '' && [...this.onTheBill.values()].some((paid) => paid.saleOrderId === saleOrderId);
+  }
+
+  /**
+   * The bill's row of `paymentType` that a payment order paid onto it, or null. Money the
+   * customer has paid: only the bill's pay takes it off (a refund after that gives it back), so
+   * "撤销" leaves it and its kind takes no second order meanwhile.
+   */
+  paidRowOf(paymentType: string): SalesOrderPayment | null {
+    const paid = (row: SalesOrderPayment) =>
+      row.paymentType === paymentType && this.paidOnBill(String(row.additional ?? ''));
+    return this.host.bill().salesOrderPaymentRequestList.find(paid) ?? null;
+  }
+
+  /** "撤销" of the rows of `row`'s kind: refused (toasted, true) while one is a paid order's. */
+  refusedWithdraw(row: SalesOrderPayment): boolean {
+    if (!this.paidRowOf(row.paymentType)) return false;
+    Logger.w(`已支付的支付单不可撤销：${row.name}`, { bizContext: this.context });
+    showToast(`${row.name}已支付，不可撤销`);
+    return true;
   }
 
   /**

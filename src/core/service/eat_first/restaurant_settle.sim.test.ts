@@ -553,6 +553,30 @@ describe('money taken before the pay request', () => {
     expect(await sim().requests(PostOrderPaths.query)).toHaveLength(queries + 1);
   });
 
+  it('a card paid onto the bill stays there until it is paid: "撤销" is refused and told, its tile charges no second card', async () => {
+    const module = usePaymentModule();
+    await placedTable(1999);
+    engine.postOrders.waiterOptions = { ...quick, queryLimitMs: 3_000 };
+    const card = method('UPCARDORDER', '刷卡付');
+    const running = engine.handlePostOrder(card);
+    const saleOrderId = await createdSaleOrderId();
+    await vi.waitFor(() => expect(module.history).toHaveLength(1));
+    await sim().post('/__sim/payment-state', { orderNumber: saleOrderId, orderStatus: 'SUCCESS' });
+    const [row] = (await running).salesOrderPaymentRequestList;
+    const rows = (page: RestaurantPageVo) =>
+      page.salesOrderPaymentRequestList.map((r) => [r.paymentType, r.paymentAmount, r.additional]);
+    expect(rows(await engine.cancelPayment(row!))).toEqual([['UPCARDORDER', 1999, saleOrderId]]);
+    expect(kit.toasts.at(-1)).toBe('刷卡付已支付，不可撤销');
+    expect(rows(await engine.handlePostOrder(card))).toEqual([['UPCARDORDER', 1999, saleOrderId]]);
+    expect(kit.toasts.at(-1)).toBe('刷卡付已支付，请勿重复支付');
+    expect([module.history.length, (await sim().requests(PostOrderPaths.create)).length]).toEqual([1, 1]);
+    await submit();
+    const [paid] = (await sentData(sim(), Paths.pay)).map((b) => JSON.parse(b) as Record<string, unknown>);
+    expect(paid!.salesOrderPaymentRequestList).toEqual([
+      expect.objectContaining({ paymentType: 'UPCARDORDER', paymentAmount: 1999, additional: saleOrderId }),
+    ]);
+  });
+
   it('cancel and last query both lost: "支付中", no row, and the next tap asks about the same order', async () => {
     await placedTable(3000);
     engine.postOrders.waiterOptions = { ...quick, queryLimitMs: 100 };

@@ -89,7 +89,9 @@ export abstract class RestaurantSettleFacet extends RestaurantEngineCore {
   }
 
   cancelPayment(row: SalesOrderPayment): Promise<RestaurantPageVo> {
-    return this.change(() => this.rows.cancelPayment(row));
+    return this.change(() => {
+      if (!this.postOrders.refusedWithdraw(row)) this.rows.cancelPayment(row);
+    });
   }
 
   /** Leaving the settle screen: the payments go, a card or QR order paid onto it comes back with it. */

@@ -61,6 +61,8 @@ export interface RetailPaidBack {
   readonly orderNumber: string;
   /** What the settle told the cashier (a refusal's reason). */
   readonly message?: string;
+  /** `settling`: how it stands once a later question of that settle decides it in this run. */
+  readonly decided?: Promise<RetailPaidBack>;
 }
 
 /**
@@ -77,7 +79,8 @@ export interface AttemptScreenPort {
    * (`memo`, see `PostOrderMemo`) under its "saleOrderId"; true once it is there. A restaurant
    * bill keeps the order on the journal (its key `sid`) until the bill is paid. The fees and the
    * regional card are settled at once, their overlay showing how: `booked` once the bill is paid
-   * (under `orderNumber`), `settling` when that settle is undecided (the order stays on record),
+   * (under `orderNumber`), `settling` when that settle is undecided (the order stays on record
+   * until it is decided),
    * `refused` when the server refused the bill (nothing booked: the card goes back), `notTaken`
    * when the till holds a bill of its own.
    */

@@ -7,6 +7,7 @@ import type { ResentReply } from '../../request/model/order/resent_reply';
 import { forgetPlacing, placingTable, printingTicket, ticketPrintEnded } from '../../request/placing_journal';
 import { printTemplates, Unprinted } from '../printing/ticket_print';
 import { uiPort } from '../ui_port';
+import { AttemptScreen } from './attempt_screen_port';
 
 /**
  * A table's placing sent again at the start, told until the cashier closes it. Placed: the kitchen
@@ -41,10 +42,13 @@ async function printKitchenTicket(reply: ResentReply, context: BizContext): Prom
 /**
  * A placed order whose kitchen ticket had not printed when the terminal went: the kitchen may
  * never have seen it. Told once (it is off the journal then), never printed again by itself: part
- * of it may be on the paper already.
+ * of it may be on the paper already. A table's by its table, a counter order's by its number.
  */
 export async function tellUnprintedTicket(stored: OpenAttempt, context: BizContext): Promise<void> {
-  const text = `下单成功，桌台：${placingTable(stored).deskName}\n${Unprinted.kitchen}`;
+  const text =
+    stored.screen === AttemptScreen.payFirst
+      ? `支付成功，订单号：${stored.orderNumber}\n${Unprinted.counterKitchen}`
+      : `下单成功，桌台：${placingTable(stored).deskName}\n${Unprinted.kitchen}`;
   Logger.i(`重启前的点菜单：${text}`, { bizContext: context });
   await forgetPlacing(stored.sid);
   uiPort.get().showPaymentStatus(PaymentStatus.tip, { msg: text });

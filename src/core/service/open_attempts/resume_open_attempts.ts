@@ -18,13 +18,18 @@ import { parseIsoDateTime } from '../../../infra/util/date_time_util';
 import { uiPort } from '../ui_port';
 import { voidForRefusedBill } from '../terminal_card_void';
 import { PaymentType } from '../../../resource/consts/payment_type';
-import { AttemptScreen, attemptScreenPort } from './attempt_screen_port';
+import { AttemptScreen, attemptScreenPort, type RetailPaidBack } from './attempt_screen_port';
 import { postOrderFailure, PostOrderResume } from './post_order_resume';
 import { resendPlacing } from '../../request/placing_journal';
 import { tellPlacing, tellUnprintedTicket } from './placing_resume';
 import { printTold, Unprinted } from '../printing/ticket_print';
 import { CouponJournal, writeOffOf } from '../../request/coupon_journal';
 import { CouponWriteOffResume, type PaymentAfterStart } from './coupon_write_off_resume';
+import {
+  keepCounterOrderTickets,
+  printCounterOrderTickets,
+  printsCounterOrder,
+} from '../printing/counter_order_tickets';
 
 /** What the first question about a stored operation found. */
 type Look =
@@ -45,6 +50,8 @@ type Look =
   | { readonly stored: OpenAttempt; readonly kind: 'kitchenTicket' }
   /** A refund not sent: a later one took its place, or its order could not be read to tell. */
   | { readonly stored: OpenAttempt; readonly kind: 'refundHeld'; readonly superseded: boolean };
+
+type PayLook = Extract<Look, { readonly kind: 'pay' }>;
 
 export interface ResumeOptions {
   /** The re-pay's status schedule; tests shorten it. */
@@ -144,7 +151,10 @@ export class OpenAttemptResume {
 
   private async look(stored: OpenAttempt): Promise<Look> {
     if (stored.attemptKind === 'pay') {
-      const attempt = PayAttempt.resume(stored, this.options.payAttemptOptions);
+      const attempt = PayAttempt.resume(stored, {
+        ...this.options.payAttemptOptions,
+        keptWhenPaid: printsCounterOrder(stored),
+      });
       return { stored, kind: 'pay', attempt, outcome: await attempt.query() };
     }
     if (stored.attemptKind === 'postOrder') {
@@ -166,17 +176,22 @@ export class OpenAttemptResume {
   private async showInTurn(looks: readonly Look[]): Promise<void> {
     let first = true;
     for (const look of looks) {
-      if (look.kind === 'postOrder' && bookedBy(look.stored, looks)) {
+      const pay = look.kind === 'postOrder' ? payCarrying(look.stored, looks) : undefined;
+      if (pay?.attempt.state === 'paid') {
         Logger.i(`支付单已随账单支付：${look.stored.orderId}`, { bizContext: this.context });
         this.fates.set(look.stored.sid, 'paid');
         forgetAttempt(look.stored.sid);
         continue;
       }
+      // Voided with the failure of the pay that carried it (below).
+      if (pay?.attempt.state === 'failed') continue;
       if (!first) await overlayClosed();
       first = false;
       if (look.kind === 'pay') {
-        if (look.outcome) await this.payDecided(look.stored, look.outcome);
-        else await this.untilDecided(look.stored, look.attempt);
+        const failure = look.outcome
+          ? await this.payDecided(look.stored, look.outcome)
+          : await this.untilDecided(look.stored, look.attempt);
+        if (failure !== null) await this.cardsOfFailedBill(look, looks, failure);
       } else if (look.kind === 'postOrder') {
         if (look.outcome) await this.postOrderDecided(look.stored, look.outcome);
         else await this.untilPostOrderDecided(look.order);
@@ -192,17 +207,28 @@ export class OpenAttemptResume {
     }
   }
 
-  /** "订单支付中" until "查询" or "重新支付" decides it. */
-  private untilDecided(stored: OpenAttempt, attempt: PayAttempt<ResentReply>): Promise<void> {
+  /**
+   * A card charged for a bill whose pay is now found failed (its settle was undecided when the
+   * terminal stopped): nothing is booked for that money, so the card is voided as for a bill
+   * refused at once, told over the failure; a void not taken keeps it on record with its number.
+   */
+  private async cardsOfFailedBill(pay: PayLook, looks: readonly Look[], failure: string): Promise<void> {
+    for (const card of looks) {
+      if (card.kind !== 'postOrder' || payCarrying(card.stored, looks) !== pay) continue;
+      if (await this.refusedBill(card.stored, failure)) this.fates.set(card.stored.sid, 'failed');
+    }
+  }
+
+  /** "订单支付中" until "查询" or "重新支付" decides it; then as `payDecided`. */
+  private untilDecided(stored: OpenAttempt, attempt: PayAttempt<ResentReply>): Promise<string | null> {
     const port = uiPort.get();
-    return new Promise<void>((resolve) => {
+    return new Promise<string | null>((resolve) => {
       const settle = async (outcome: PayOutcome<ResentReply> | null) => {
         if (!outcome || outcome.state === 'unknown') {
           pending();
           return;
         }
-        await this.payDecided(stored, outcome);
-        resolve();
+        resolve(await this.payDecided(stored, outcome));
       };
       const ask = async (go: () => Promise<PayOutcome<ResentReply> | null>) => {
         try {
@@ -227,21 +253,26 @@ export class OpenAttemptResume {
     });
   }
 
-  private async payDecided(stored: OpenAttempt, outcome: PayOutcome<ResentReply>): Promise<void> {
+  /** The outcome of a pay shown; a failure's text as told, null when it was paid. */
+  private async payDecided(stored: OpenAttempt, outcome: PayOutcome<ResentReply>): Promise<string | null> {
     const port = uiPort.get();
     const number = stored.orderNumber;
     this.fates.set(stored.sid, outcome.state === 'paid' ? 'paid' : 'failed');
     if (outcome.state === 'paid') {
       Logger.i(`重启前的支付已成功：${number}`, { bizContext: this.context });
-      if (stored.print) this.print(outcome.contentMap, ShopSettingHelper.isRestaurant());
+      // A counter order's tickets are the kitchen's: on the journal until printed, not awaited either.
+      if (printsCounterOrder(stored)) {
+        await keepCounterOrderTickets(stored.sid, outcome, number);
+        void printCounterOrderTickets(outcome, this.context);
+      } else if (stored.print) this.print(outcome.contentMap, ShopSettingHelper.isRestaurant());
       port.showPaymentStatus(PaymentStatus.tip, { msg: paidText(stored, number) });
-      return;
+      return null;
     }
     Logger.i(`重启前的支付未成功：${number} ${outcome.message}`, { bizContext: this.context });
     const back = await this.billBack(stored);
-    port.showPaymentStatus(PaymentStatus.fail, {
-      msg: `${outcome.message}，订单号：${number}${back ? '，账单已恢复' : ''}`,
-    });
+    const failure = `${outcome.message}，订单号：${number}${back ? '，账单已恢复' : ''}`;
+    port.showPaymentStatus(PaymentStatus.fail, { msg: failure });
+    return failure;
   }
 
   /** "订单支付中" until "查询" finds the payment order paid or closed, or "重新支付" cancels it. */
@@ -295,7 +326,8 @@ export class OpenAttemptResume {
           return { state: 'notTaken', orderNumber: '' } as const;
         });
         if (settled.state === 'notTaken') return this.paidNotBack(stored, number);
-        if (settled.state === 'refused') return this.refusedBill(stored, settled.message ?? '');
+        if (settled.state === 'refused') return void (await this.refusedBill(stored, settled.message ?? ''));
+        if (settled.state === 'settling') return this.followSettle(stored, settled);
         if (settled.state === 'booked') {
           this.fates.set(stored.sid, 'paid');
           forgetAttempt(stored.sid);
@@ -339,19 +371,35 @@ export class OpenAttemptResume {
   }
 
   /**
+   * The card's bill settled at the start and left undecided: the card stays on record until that
+   * settle's outcome, however it is found (its overlay's "查询"); booked, it is done with, and
+   * refused, it goes back as for a bill refused at once.
+   */
+  private followSettle(stored: OpenAttempt, settled: RetailPaidBack): void {
+    void settled.decided
+      ?.then(async (later) => {
+        if (later.state === 'booked') forgetAttempt(stored.sid);
+        else if (later.state === 'refused') await this.refusedBill(stored, later.message ?? '');
+        else this.followSettle(stored, later);
+      })
+      .catch((error: unknown) => Logger.e(`已刷卡账单结果处理异常：${String(error)}`, { bizContext: this.context }));
+  }
+
+  /**
    * Paid on the card, its bill then refused: nothing is booked for that money, so the card is
    * voided on the terminal under the number it was charged with. A void not taken (or an order
-   * stored without that number) stays on record, told with the number.
+   * stored without that number) stays on record, told with the number. True once voided.
    */
-  private async refusedBill(stored: OpenAttempt, refusal: string): Promise<void> {
+  private async refusedBill(stored: OpenAttempt, refusal: string): Promise<boolean> {
     const memo = stored.memo as JsonMap;
     const { paymentType, payOrderNo, amount } = memo;
     Logger.w(`重启前已刷卡的账单被拒：${postOrderNumber(stored)} ${refusal}`, { bizContext: this.context });
     const known = typeof payOrderNo === 'string' && payOrderNo !== '';
     if (known && typeof paymentType === 'string' && typeof amount === 'number') {
       const charge = { type: PaymentType.of(paymentType), payOrderNo, amount };
-      if (await voidForRefusedBill(charge, refusal, this.context)) forgetAttempt(stored.sid);
-      return;
+      const voided = await voidForRefusedBill(charge, refusal, this.context);
+      if (voided) forgetAttempt(stored.sid);
+      return voided;
     }
     const ui = uiPort.get();
     // Through another state: the refusal's failure shown already would keep its first text.
@@ -359,6 +407,7 @@ export class OpenAttemptResume {
     ui.showPaymentStatus(PaymentStatus.fail, {
       msg: `${refusal}\n刷卡未撤销，请在终端上撤销该笔刷卡，支付单号：${stored.orderId}`,
     });
+    return false;
   }
 
   /** Paid, but no screen took the payment back: the cashier checks before charging anything. */
@@ -475,15 +524,16 @@ async function orderRefundSuperseded(stored: OpenAttempt): Promise<boolean | nul
 }
 
 /**
- * A payment order whose payment went with a stored pay that is now paid: booked with that bill.
- * Its id may sit inside a payment line's JSON text ("additional"), so it is looked for as text.
+ * The stored pay a payment order's payment went with: booked with that bill once it is paid, and
+ * nothing booked for it once it failed. Its id may sit inside a payment line's JSON text
+ * ("additional"), so it is looked for as text; a paid pay is taken before another.
  */
-function bookedBy(order: OpenAttempt, looks: readonly Look[]): boolean {
-  if (order.orderId === '') return false;
-  return looks.some(
-    (look) =>
-      look.kind === 'pay' && look.attempt.state === 'paid' && JSON.stringify(look.stored.body).includes(order.orderId),
+function payCarrying(order: OpenAttempt, looks: readonly Look[]): PayLook | undefined {
+  if (order.orderId === '') return undefined;
+  const carrying = looks.filter(
+    (look): look is PayLook => look.kind === 'pay' && JSON.stringify(look.stored.body).includes(order.orderId),
   );
+  return carrying.find((look) => look.attempt.state === 'paid') ?? carrying[0];
 }
 
 /**

@@ -467,6 +467,24 @@ describe('money taken before the payment', () => {
     expect(await sim().requests(PostOrderPaths.create)).toHaveLength(1);
   });
 
+  it('a card paid on the checkout is not withdrawn by "撤销", nor charged again by its tile: told, and paid once with the bill', async () => {
+    const module = usePaymentModule();
+    const saleOrderId = await cardPaidOnCheckout(module);
+    const [row] = bill().salesOrderPaymentRequestList;
+    await service.canclePayment(row!);
+    expect(kit.toasts.at(-1)).toBe('刷卡付已支付，不可撤销');
+    await service.handlePostOrder(
+      new PaymentMethod({ paymentType: 'UPCARDORDER', code: 'UPCARDORDER', name: '刷卡付', used: 1 }),
+    );
+    expect(kit.toasts.at(-1)).toBe('刷卡付已支付，请勿重复支付');
+    expect(bill().salesOrderPaymentRequestList.map((r) => [r.paymentType, r.additional])).toEqual([
+      ['UPCARDORDER', saleOrderId],
+    ]);
+    expect([module.history.length, (await sim().requests(PostOrderPaths.create)).length]).toEqual([1, 1]);
+    expect((await submit()).failed).toBe(0);
+    expect(bookings().map((b) => b.key)).toEqual([saleOrderId, expect.any(String)]);
+  });
+
   it('"现金" on the confirmation after a card paid on the checkout pays only what is left: the card is never dropped for cash', async () => {
     const saleOrderId = await cardPaidOnCheckout(usePaymentModule());
     // "返回" off the checkout, then the confirmation's quick cash.

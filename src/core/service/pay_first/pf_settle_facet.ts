@@ -17,6 +17,7 @@ import { AttemptScreen, billMemo } from '../open_attempts/attempt_screen_port';
 import type { SubmitMode } from '../restaurant_front/restaurant_front_core';
 import { PFRestaurantEngineCore } from './pf_restaurant_engine_core';
 import { printTold, Unprinted } from '../printing/ticket_print';
+import { keepCounterOrderTickets, printCounterOrderTickets } from '../printing/counter_order_tickets';
 
 /** Paying the counter bill: the checkout's payment rows, quick pay, and the order created and paid in one request. */
 export abstract class PFSettleFacet extends PFRestaurantEngineCore {
@@ -44,7 +45,9 @@ export abstract class PFSettleFacet extends PFRestaurantEngineCore {
   }
 
   canclePayment(row: SalesOrderPayment): Promise<PFRestaurantPageVo> {
-    return this.change(() => this.rows.cancelPayment(row));
+    return this.change(() => {
+      if (!this.postOrders.refusedWithdraw(row)) this.rows.cancelPayment(row);
+    });
   }
 
   /**
@@ -196,12 +199,17 @@ export abstract class PFSettleFacet extends PFRestaurantEngineCore {
       if (!reply.success && outcome.status == null) return this.failAttempt(null, reply.message);
       return this.failAttempt(outcome.message);
     }
+    const paid = this.attempt;
+    // An order created with its payment: its tickets are the kitchen's, on the journal until printed.
+    const kitchen = paid?.keptWhenPaid === true;
+    if (kitchen) await keepCounterOrderTickets(paid.sid, outcome, paid.key.orderNumber);
     const speech = this.rows.getSuccessSpeakStr();
     toastMessage('支付成功');
     this.postOrders.billPaid();
     this.attempt = null;
     this.clearBillEntryInline(false);
-    if (print) void printTold(outcome.contentMap, this.bizContext, Unprinted.receipt);
+    if (kitchen) void printCounterOrderTickets(outcome, this.bizContext);
+    else if (print) void printTold(outcome.contentMap, this.bizContext, Unprinted.receipt);
     return { kind: 'paid', speech };
   }
 
@@ -289,6 +297,8 @@ export abstract class PFSettleFacet extends PFRestaurantEngineCore {
       {
         ...this.payAttemptOptions,
         note: { screen: AttemptScreen.payFirst, memo: billMemo(this.billRepo.billEntry), print },
+        // The order reaches the kitchen with this payment: paid, its tickets take its place.
+        keptWhenPaid: print,
       },
     );
   }

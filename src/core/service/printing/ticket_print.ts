@@ -14,6 +14,8 @@ import { Logger } from '../../../scaffold/scaffold/logger';
 export const Unprinted = {
   /** A placing's kitchen ticket: the placed-order screen's "补打点菜单". */
   kitchen: '点菜单未打印，请在已下单页补打点菜单',
+  /** A counter order's tickets, placed and paid at once: the order detail's "打印" gives its kitchen ticket. */
+  counterKitchen: '点菜单未打印，请在订单页补打点菜单',
   /** A sale's receipt: the order detail's "打印". */
   receipt: '小票未打印，请在订单页补打小票',
   /** A pre-bill: printed again by pre-settling anew on the placed-order screen. */

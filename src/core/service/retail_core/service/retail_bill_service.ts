@@ -64,7 +64,7 @@ import { RetailPayPage } from './retail_pay_page';
 import { RetailFlashPay, type EasyPayPaid } from './retail_flash_pay';
 import { RetailSettlement, type AnySettleRequest } from './retail_settlement';
 import { SettleResult } from './settle_result';
-import { cardBillOf } from './terminal_card_pay';
+import { cardBillOf, type CardBill } from './terminal_card_pay';
 import { Unprinted } from '../../printing/ticket_print';
 
 export { CashierOptionEnum };
@@ -100,6 +100,13 @@ class PaymentSkuVOS extends SkuVOS {
   override toJson(): JsonMap {
     return { ...super.toJson(), discountAmount: this.promotionAmount };
   }
+}
+
+/** How a card's bill settled at a start stands; once undecided, how it stands when decided. */
+function paidBackOf(bill: CardBill, orderNumber: string): RetailPaidBack {
+  const decided = bill.decided?.then((later) => paidBackOf(later, orderNumber));
+  const state = bill.state === 'undecided' ? 'settling' : bill.state;
+  return { state, orderNumber, message: bill.message, ...(decided ? { decided } : {}) };
 }
 
 /** "9.5", "9.0", "10.0": the rate in percent as tenths with at least one decimal. */
@@ -274,15 +281,20 @@ export class RetailBillService {
   }
 
   /**
-   * A payment order (card or QR) is about to be made for the current bill: every write-off of the
-   * bill must be known first, as for a settle (refused with a toast: null). Then what the
-   * terminal's journal keeps of the order until it is paid and booked, or closed: the bill's
-   * number, and the bill for `screen` to take back.
+   * A payment order (card or QR) is about to be made for the current bill: no settle of the bill
+   * may be out or undecided (the customer would pay twice), and every write-off of the bill must
+   * be known, as for a settle (refused with a toast: null). Then what the terminal's journal keeps
+   * of the order until it is paid and booked, or closed: the bill's number, and the bill for
+   * `screen` to take back.
    */
   async openPostOrder(
     screen: string,
     memo: Partial<PostOrderMemo> = {},
   ): Promise<{ orderNumber: string; note: AttemptNote } | null> {
+    if (this.hasOpenPayment()) {
+      toastMessage('支付中，请稍后再试');
+      return null;
+    }
     if ((await this.writeOffRefusal()) !== null) return null;
     const bill = this.repository.billEntry;
     // The customer's payment code goes with no memo: the order is paid another way.
@@ -663,8 +675,7 @@ export class RetailBillService {
     const settled = isJsonMap(flash)
       ? await this.payFlashOrder(true, text(flash.projectId), text(flash.tenantId), text(flash.tenantName))
       : await this.onPostOrderPay(true, JSON.stringify({ posSaleOrderId: saleOrderId }), amount, type);
-    const { state, message } = cardBillOf(settled);
-    return { state: state === 'undecided' ? 'settling' : state, orderNumber: taken, message };
+    return paidBackOf(cardBillOf(settled), taken);
   }
 
   // Switches: final at once, nothing to price.

@@ -94,6 +94,8 @@ export class RetailSettlement {
     queryLimitMs: 240_000,
   };
   private postWait: { waiter: PostOrderWaiter; cancelSent: Promise<PostOrderQueryRes> } | null = null;
+  /** Who waits for an undecided settle to be paid or failed, by its order number. */
+  private readonly undecided = new Map<string, ((result: SettleResult) => void)[]>();
 
   constructor(private readonly host: SettleHost) {}
 
@@ -197,8 +199,16 @@ export class RetailSettlement {
         { orderNumber: request.orderNumber },
       );
     }
+    if (result.group === '1') result.decided = this.decidedLater(request.orderNumber);
     await this.handleSettleResult(result, request, print, { playSuccessAudio });
     return result;
+  }
+
+  /** The paid or failed result of the undecided settle under `orderNumber`, once something decides it. */
+  private decidedLater(orderNumber: string): Promise<SettleResult> {
+    return new Promise((resolve) => {
+      this.undecided.set(orderNumber, [...(this.undecided.get(orderNumber) ?? []), resolve]);
+    });
   }
 
   /** The promotion wait, the recharge question and the member password; a refusal ends it. */
@@ -323,27 +333,40 @@ export class RetailSettlement {
     return result;
   }
 
+  /**
+   * Where a settle's outcome is acted on, the pay's own reply and a later question of an undecided
+   * one alike: paid, a new bill; failed, a new order number; undecided, the overlay's "查询". Once
+   * paid or failed, whoever waited on it undecided (a card charged for the bill) learns how it
+   * ended, after the cashier is shown.
+   */
   async handleSettleResult(
     result: SettleResult,
     request: AnySettleRequest,
     print: boolean,
     { playSuccessAudio = true }: { playSuccessAudio?: boolean } = {},
   ): Promise<void> {
+    const group = result.group;
     try {
-      const group = result.group;
       if (group === '0') {
         this.onPaid(result, request, print, playSuccessAudio);
-      } else if (group === '2') {
+      } else if (group === '1') {
+        HardwareService.speak(stillPayingSpeech, { bizContext: this.repository.bizContext });
+        this.onOrderDealing(result, request, print);
+      } else {
         HardwareService.speak(result.message, { bizContext: this.repository.bizContext });
         this.onPayFailedOrTimeoutCancel();
         this.show({ status: PaymentStatus.fail, message: result.message, result });
-      } else {
-        HardwareService.speak(stillPayingSpeech, { bizContext: this.repository.bizContext });
-        this.onOrderDealing(result, request, print);
       }
     } finally {
       this.repository.setPaying(false);
+      if (group !== '1') this.decided(request.orderNumber, result);
     }
+  }
+
+  private decided(orderNumber: string, result: SettleResult): void {
+    const waiting = this.undecided.get(orderNumber) ?? [];
+    this.undecided.delete(orderNumber);
+    for (const resolve of waiting) resolve(result);
   }
 
   /** Speech, ticket and cash box, then a new bill: whatever the printer does, the bill is paid. */
@@ -415,19 +438,9 @@ export class RetailSettlement {
     print: boolean,
   ): Promise<void> {
     this.repository.setPaying(true);
-    const context = this.repository.bizContext;
     try {
       const decided = await this.askDealing(result, request);
-      if (decided === null) {
-        HardwareService.speak(stillPayingSpeech, { bizContext: context });
-        this.onOrderDealing(result, request, print);
-      } else if (decided.group === '0') {
-        this.onPaid(decided, request, print, true);
-      } else {
-        this.onPayFailedOrTimeoutCancel();
-        HardwareService.speak(decided.message, { bizContext: context });
-        this.show({ status: PaymentStatus.fail, message: decided.message, result: decided });
-      }
+      await this.handleSettleResult(decided ?? result, request, print);
     } finally {
       this.repository.setPaying(false);
     }

@@ -31,6 +31,11 @@ export class SettleResult {
   flashOrderId: string;
   /** Paid as the status query said, not the pay reply: its ticket may have to be asked for. */
   confirmedByQuery = false;
+  /**
+   * Undecided: the paid or failed result once a later question decides it in this run (the
+   * overlay's "查询", a pay that asks first); it never settles while nothing decides it.
+   */
+  decided: Promise<SettleResult> | null = null;
 
   /** A check refused the payment before any request. */
   static refusal(message: string, tradeStatus: TradeStatus = TradeStatus.fail): SettleResult {

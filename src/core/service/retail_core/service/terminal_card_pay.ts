@@ -34,12 +34,19 @@ export interface CardBill {
   readonly state: 'booked' | 'refused' | 'undecided';
   /** What the settle told the cashier. */
   readonly message: string;
+  /**
+   * Undecided: how the bill stands once a later question of its settle decides it in this run
+   * (booked or refused). Absent when no settle went out for it.
+   */
+  readonly decided?: Promise<CardBill>;
 }
 
 /** A settle's outcome for the card on it: only a definite failure refuses the bill. */
 export function cardBillOf(result: SettleResult): CardBill {
   const group = result.group;
-  return { state: group === '0' ? 'booked' : group === '2' ? 'refused' : 'undecided', message: result.message };
+  const state = group === '0' ? 'booked' : group === '2' ? 'refused' : 'undecided';
+  const decided = state === 'undecided' ? result.decided?.then(cardBillOf) : undefined;
+  return { state, message: result.message, ...(decided ? { decided } : {}) };
 }
 
 /** A bill that needs no settle of its own (the payment order carries it): booked once paid. */
@@ -130,10 +137,12 @@ interface OpenCard {
   /** The terminal reported the card charged, so an order that ends unpaid is voided. */
   readonly charged: boolean;
   /**
-   * Paid, its bill refused and the void not taken by the terminal: the next tap settles that bill
-   * again (or tries the void again when it is refused again).
+   * Paid, its bill refused and the void not taken by the terminal (or its settle not sent): the
+   * next tap settles that bill again (or tries the void again when it is refused again).
    */
   readonly settle: (() => Promise<CardBill>) | null;
+  /** Paid, and its bill's settle undecided: the card waits for that settle's outcome. */
+  readonly settling?: boolean;
 }
 
 /**
@@ -141,8 +150,9 @@ interface OpenCard {
  * 1 s, then the bill. A card whose order is still undecided keeps the flow on that order: the next
  * tap, the overlay's "查询" ask about it, "重新支付" voids it on the terminal first; no second
  * order (and no second charge) is made until it is known to be unpaid. A charged card whose bill
- * is then refused is voided on the terminal and the cashier told; when the terminal does not take
- * the void, the card stays with its bill (and on record) until that bill is booked.
+ * is then refused, at once or once its undecided settle is found failed, is voided on the terminal
+ * and the cashier told; when the terminal does not take the void, the card stays with its bill
+ * (and on record) until that bill is booked.
  */
 export class TerminalCardPay {
   private open: OpenCard | null = null;
@@ -174,6 +184,7 @@ export class TerminalCardPay {
     }: CardPayOptions = {},
   ): Promise<void> {
     const open = this.open;
+    if (open?.settling) return void toastMessage('支付中，请稍后再试');
     if (open) return open.settle ? this.settleBill(open, open.settle) : this.query();
     const journal = await admitted();
     if (journal === null) return;
@@ -288,15 +299,32 @@ export class TerminalCardPay {
   }
 
   /**
-   * The bill of a paid card. Booked, or undecided (the settle's own guard keeps that payment, the
-   * card's line in it, on record): the order is done with here. Refused: nothing is booked for the
+   * The bill of a paid card. Booked: the order is done with. Refused: nothing is booked for the
    * money taken, so the card is voided on the terminal; a void the terminal does not take leaves
-   * the card with this bill, told with its number.
+   * the card with this bill, told with its number. Undecided: the card stays with the bill, and
+   * on record, until the settle's outcome, which is taken up here however it is found (the
+   * overlay's "查询", a pay asking first); a restart before that finds both on the journal.
    */
   private async settleBill(open: OpenCard, settle: () => Promise<CardBill>): Promise<void> {
     this.open = null;
-    const bill = await settle();
-    if (bill.state !== 'refused') return void forgetAttempt(open.sid);
+    await this.billSettled(open, settle, await settle());
+  }
+
+  private async billSettled(open: OpenCard, settle: () => Promise<CardBill>, bill: CardBill): Promise<void> {
+    if (bill.state === 'undecided') {
+      const decided = bill.decided;
+      // No settle went out (another was under way): the next tap settles the bill again.
+      if (!decided) return void (this.open = { ...open, settle });
+      this.open = { ...open, settle: null, settling: true };
+      void decided
+        .then((later) => {
+          this.open = null;
+          return this.billSettled(open, settle, later);
+        })
+        .catch((error: unknown) => Logger.e(`刷卡账单结果处理异常：${String(error)}`));
+      return;
+    }
+    if (bill.state === 'booked') return void forgetAttempt(open.sid);
     const { type, payOrderNo, amount } = open.order;
     if (await voidForRefusedBill({ type, payOrderNo, amount }, bill.message)) forgetAttempt(open.sid);
     else this.open = { ...open, settle };

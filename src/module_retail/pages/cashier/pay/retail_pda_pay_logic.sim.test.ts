@@ -54,7 +54,11 @@ let statuses: [string, string][];
 let overlay: { query: (() => void | Promise<void>) | null; repay: (() => void | Promise<void>) | null };
 let printed: string[];
 let opened: string[];
-let native: { calls: string[]; answer: (type: PaymentType) => NativePayResult | Promise<NativePayResult> };
+let native: {
+  calls: string[];
+  answer: (type: PaymentType) => NativePayResult | Promise<NativePayResult>;
+  voiding: () => NativePayResult;
+};
 
 const shopMethods = [
   { name: '现金', code: 'CASH', paymentType: 'CASH' },
@@ -138,6 +142,7 @@ beforeEach(async () => {
   native = {
     calls: [],
     answer: () => new NativePayResult(NativePayResultCode.success, '交易成功', { trace_no: '100001' }),
+    voiding: () => new NativePayResult(NativePayResultCode.success, '撤销成功'),
   };
   NativePayRepository.resetForTests();
   NativePayRepository.init({
@@ -148,7 +153,7 @@ beforeEach(async () => {
     },
     cancelPayment: async (type, orderNo, amount) => {
       native.calls.push(`cancelPayment ${type.code} ${amount} ${orderNo}`);
-      return new NativePayResult(NativePayResultCode.success, '撤销成功');
+      return native.voiding();
     },
     getPosInfo: async () => null,
     openAliBoxScan: async () => new NativePayResult(NativePayResultCode.unknownError, ''),
@@ -175,6 +180,17 @@ async function page(): Promise<RetailPdaPayLogic> {
 async function settleCreatedOrder(orderStatus: string): Promise<void> {
   const [created] = (await sim().requests(PostOrderPaths.create)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
   await sim().post('/__sim/payment-state', { orderNumber: created!.saleOrderId, orderStatus, shopId: 20001 });
+}
+
+/** The terminal starts again: a new engine, the journal as stored, the start's pass to its end. */
+async function restart(): Promise<void> {
+  retailBillServiceSlot.reset();
+  service = RetailBillService.getInstance();
+  service.settlement.payAttemptOptions = { firstQueryMs: 10, queryIntervalMs: 10, queryLimitMs: 200 };
+  statuses = [];
+  attemptScreenPort.install(retailAttemptScreens());
+  const { shown } = await new OpenAttemptResume({ closeTimeoutMs: 1_000 }).start();
+  await shown;
 }
 
 const pops = (logic: RetailPdaPayLogic) => (logic as unknown as { pops: { mock: { calls: unknown[][] } } }).pops.mock.calls;
@@ -714,6 +730,99 @@ describe('payment orders', () => {
     });
   });
 
+  describe('a regional card charged whose bill\'s settle is left undecided, and later found failed', () => {
+    const settles = async () =>
+      (await sentData(sim(), '/b2c-oms-backend/order/pay')).map((b) => JSON.parse(b) as Record<string, unknown>);
+
+    beforeEach(async () => {
+      attemptJournalSlot.install(new MemoryAttemptJournal());
+      // A bill given back after a restart is read against the catalogue.
+      DBHelper.useEngine(() => new MemorySqlEngine());
+      await PosDatabaseHelper.initialize();
+    });
+
+    /** The card charged, its bill kept "DEAL" past the settle's status checks and failed afterwards. */
+    async function settleLeftUndecided(): Promise<{ logic: RetailPdaPayLogic; orderNumber: string; started: string }> {
+      service.settlement.payAttemptOptions = { firstQueryMs: 10, queryIntervalMs: 10, queryLimitMs: 200 };
+      native.answer = () => new NativePayResult(NativePayResultCode.success, '交易成功', '{"trace_no":"7"}');
+      await sim().post('/__sim/payment-next', { shopId: 20001, orderStatus: 'DEAL' });
+      await billOf(600);
+      const logic = await page();
+      await tap(logic, '刷卡');
+      expect(statuses.at(-1)?.[0]).toBe('inPayment');
+      // Not decided: nothing voided yet, and no tile charges anything meanwhile.
+      await tap(logic, '刷卡');
+      await tap(logic, '聚分期');
+      const [started] = native.calls;
+      expect(native.calls).toEqual([expect.stringMatching(/^startPay NM-UPCARD-ORDER 600 \d{13}$/)]);
+      expect(await sim().requests(PostOrderPaths.create)).toHaveLength(1);
+      expect(kit.toasts).toContain('支付中，请稍后再试');
+      const orderNumber = String((await settles())[0]!.orderNumber);
+      await sim().post('/__sim/payment-state', { orderNumber, orderStatus: 'FAIL', shopId: 20001 });
+      return { logic, orderNumber, started: started! };
+    }
+
+    const voidOf = (started: string) => {
+      const [, type, amount, number] = started.split(' ');
+      return `cancelPayment ${type} ${amount} ${number}`;
+    };
+
+    it.each([
+      ['the overlay\'s "查询"', () => overlay.query!(), (_number: string) => '支付失败'],
+      ['"重新支付", which asks first', () => overlay.repay!(), (_number: string) => '支付失败'],
+      // The bill comes back without its card, as any bill whose pay failed before a restart.
+      ['the next start', restart, (number: string) => `支付失败，订单号：${number}，账单已恢复`],
+    ])('found through %s: the card is voided on the terminal and the cashier told; nothing left on record', async (_route, find, failure) => {
+      const { orderNumber, started } = await settleLeftUndecided();
+      await find();
+      await vi.waitFor(() => expect(statuses.at(-1)).toEqual(['fail', `${failure(orderNumber)}\n刷卡已撤销，请重新支付`]));
+      expect(native.calls).toEqual([started, voidOf(started)]);
+      expect(await settles()).toHaveLength(1);
+      expect(await attemptJournalSlot.get().list()).toEqual([]);
+    });
+
+    it('the terminal refuses the void: told with the card\'s number and kept with its bill; the next tap settles that bill with it, charging nothing new', async () => {
+      native.voiding = () => new NativePayResult(NativePayResultCode.thirdPayError, '交易被拒绝');
+      const { logic, started } = await settleLeftUndecided();
+      await overlay.query!();
+      const number = started.split(' ').at(-1)!;
+      await vi.waitFor(() =>
+        expect(statuses.at(-1)).toEqual(['fail', `支付失败\n刷卡撤销失败：交易被拒绝，请在终端上撤销该笔刷卡，支付单号：${number}`]),
+      );
+      expect((await attemptJournalSlot.get().list()).map((a) => a.attemptKind)).toEqual(['postOrder']);
+      await tap(logic, '刷卡');
+      expect(await sim().requests(PostOrderPaths.create)).toHaveLength(1);
+      expect(native.calls).toEqual([started, voidOf(started)]);
+      const again = (await settles())[1]!.salesOrderPaymentRequestList as Record<string, unknown>[];
+      expect(again.map((l) => [l.paymentType, l.paymentAmount])).toEqual([['NM-UPCARD-ORDER', 600]]);
+      expect([statuses.at(-1)?.[0], pops(logic).length]).toEqual(['success', 1]);
+      expect(await attemptJournalSlot.get().list()).toEqual([]);
+    });
+
+    it.each([
+      ['failed: the card is voided and the cashier told', 'FAIL', ['fail', '支付失败\n刷卡已撤销，请重新支付']],
+      ['paid: the card is booked with it, and no later start settles it again', 'SUCCESS', ['success', '支付成功']],
+    ] as const)('found paid at the start, its settle then left undecided, and its "查询" finding it %s', async (_case, outcome, told) => {
+      native.answer = () => new NativePayResult(NativePayResultCode.success, '交易成功', '[1,2]');
+      await billOf(600);
+      await tap(await page(), '刷卡');
+      expect(statuses.at(-1)?.[0]).toBe('inPayment');
+      await settleCreatedOrder('SUCCESS');
+      await sim().post('/__sim/payment-next', { shopId: 20001, orderStatus: 'DEAL' });
+      const starting = restart();
+      await vi.waitFor(() => expect(statuses.at(-1)?.[0]).toBe('inPayment'), { timeout: 5_000 });
+      const orderNumber = String((await settles())[0]!.orderNumber);
+      await sim().post('/__sim/payment-state', { orderNumber, orderStatus: outcome, shopId: 20001 });
+      await overlay.query!();
+      await vi.waitFor(() => expect(statuses.at(-1)).toEqual(told));
+      await starting;
+      expect(native.calls.slice(1)).toEqual(outcome === 'FAIL' ? [voidOf(native.calls[0]!)] : []);
+      expect(await attemptJournalSlot.get().list()).toEqual([]);
+      await restart();
+      expect(await settles()).toHaveLength(1);
+    });
+  });
+
   it('a regional card pays the bill with the terminal data and the order id in it', async () => {
     native.answer = () => new NativePayResult(NativePayResultCode.success, '交易成功', '{"trace_no":"7"}');
     await billOf(600);
@@ -741,16 +850,6 @@ describe('a payment order of a bill with a voucher', () => {
     logic.upCardEnable = true;
     logic.emit(logic.state.copyWith({ paymentMethods: logic.methodList(null) }));
     return logic;
-  }
-
-  /** The terminal starts again: a new engine, the journal as stored, the start's pass to its end. */
-  async function restart(): Promise<void> {
-    retailBillServiceSlot.reset();
-    service = RetailBillService.getInstance();
-    statuses = [];
-    attemptScreenPort.install(retailAttemptScreens());
-    const { shown } = await new OpenAttemptResume({ closeTimeoutMs: 1_000 }).start();
-    await shown;
   }
 
   it.each(['聚分期', '刷卡付', '刷卡'])(

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSim as startSimPerFile } from '../../../../../sim/testing/use_sim';
 import { chargeWhile, usePaymentModule } from '../../../../../sim/testing/use_payment_module';
+import type { PaymentModule } from '../../../../../sim/host/payment_module';
 import type { PaymentStatus } from '../../../../core/model/enums/payment_status';
 import { flashFeeGoods } from '../../../../core/service/retail_core/testing/retail_fixture';
 import { FlashPayPaths } from '../../../../core/request/manager/flash_pay_manager';
@@ -21,6 +22,7 @@ import { PosDatabaseHelper } from '../../../../core/database/pos_database_helper
 import { mountLogic } from '../../../../scaffold/app/testing/test_app';
 import { FlashArgument, OrderArgument } from '../../../retail_route_arguments';
 import { attemptJournalSlot, MemoryAttemptJournal } from '../../../../core/request/attempt_journal';
+import { OpenAttemptResume } from '../../../../core/service/open_attempts/resume_open_attempts';
 import { FlashPayLogic } from './flash_pay_logic';
 
 const sim = startSimPerFile();
@@ -333,6 +335,79 @@ describe('paying by card', () => {
     expect(module.history.map((h) => h.method)).toEqual(['startPay', 'cancelPayment', 'cancelPayment']);
     expect(statuses.at(-1)?.[1]).toMatch(/费用已缴，请勿重复缴费.*\n刷卡已撤销，请重新支付$/);
     expect(await attemptJournalSlot.get().list()).toEqual([]);
+  });
+
+  describe('a card charged whose bill\'s settle is left undecided, and later found failed', () => {
+    const create = '/b2c-oms-backend/pos-active-scan/create';
+
+    /**
+     * The water fee by card: the card is charged, then the server keeps the bill "DEAL" past the
+     * settle's status checks, and fails it afterwards. Its number, and the card's.
+     */
+    async function settleLeftUndecided(logic: FlashPayLogic, module: PaymentModule, voiding: 'approve' | 'decline') {
+      logic.onFeeItemClick(logic.state.feeEntries[0]!);
+      await sim().post('/__sim/payment-next', { shopId: 20001, orderStatus: 'DEAL' });
+      await chargeWhile(
+        module,
+        () => logic.onFastPayMethodClick(PaymentType.upCard),
+        async () => {
+          const { saleOrderId } = await sentBody(sim(), create);
+          await sim().post('/__sim/payment-state', { orderNumber: saleOrderId, orderStatus: 'SUCCESS', shopId: 20001 });
+        },
+        voiding,
+      );
+      expect(statuses.at(-1)?.[0]).toBe('inPayment');
+      // Not decided, nothing is voided yet, and a tap meanwhile charges nothing.
+      await logic.onFastPayMethodClick(PaymentType.upCard);
+      expect(module.history.map((h) => h.method)).toEqual(['startPay']);
+      const { orderNumber } = await sentBody(sim(), RetailSettlePaths.payFlashOrder);
+      await sim().post('/__sim/payment-state', { orderNumber, orderStatus: 'FAIL', shopId: 20001 });
+      const payOrderNo = `PO${String((await sentBody(sim(), create)).saleOrderId)}`;
+      return { orderNumber: String(orderNumber), payOrderNo };
+    }
+
+    /** The next life of the terminal: the till's bill gone, the journal asked about. */
+    async function restart(): Promise<void> {
+      await service.resetBillEntry();
+      await (await new OpenAttemptResume().start()).shown;
+    }
+
+    it.each([
+      ['the overlay\'s "查询"', () => overlay.onQuery!(), (_number: string) => '支付失败'],
+      ['"重新支付", which asks first', () => overlay.onRepay!(), (_number: string) => '支付失败'],
+      ['the next start', restart, (number: string) => `支付失败，订单号：${number}`],
+    ])('found through %s: the card is voided on the terminal and the cashier told; nothing left on record', async (_route, find, failure) => {
+      const module = usePaymentModule();
+      const logic = await page();
+      const { orderNumber, payOrderNo } = await settleLeftUndecided(logic, module, 'approve');
+      await find();
+      await vi.waitFor(() => expect(statuses.at(-1)).toEqual(['fail', `${failure(orderNumber)}\n刷卡已撤销，请重新支付`]));
+      expect(module.history.map((h) => [h.method, h.payParams.amt, h.payParams.pay_order_no])).toEqual([
+        ['startPay', '82.00', payOrderNo],
+        ['cancelPayment', '82.00', payOrderNo],
+      ]);
+      expect(await sim().requests(RetailSettlePaths.payFlashOrder)).toHaveLength(1);
+      expect(await attemptJournalSlot.get().list()).toEqual([]);
+    });
+
+    it('the terminal refuses the void: told with the card\'s number and kept with its bill; the next tap settles that bill with it, charging nothing new', async () => {
+      const module = usePaymentModule();
+      const logic = await page();
+      const { payOrderNo } = await settleLeftUndecided(logic, module, 'decline');
+      await overlay.onQuery!();
+      await vi.waitFor(() =>
+        expect(statuses.at(-1)).toEqual(['fail', `支付失败\n刷卡撤销失败：交易被拒绝，请在终端上撤销该笔刷卡，支付单号：${payOrderNo}`]),
+      );
+      expect((await attemptJournalSlot.get().list()).map((a) => a.attemptKind)).toEqual(['postOrder']);
+      await logic.onFastPayMethodClick(PaymentType.upCard);
+      expect(await sim().requests(create)).toHaveLength(1);
+      expect(module.history.map((h) => h.method)).toEqual(['startPay', 'cancelPayment']);
+      const [, again] = (await sentData(sim(), RetailSettlePaths.payFlashOrder)).map((b) => JSON.parse(b) as Record<string, unknown>);
+      const lines = again!.salesOrderPaymentRequestList as Record<string, unknown>[];
+      expect(lines.map((l) => [l.paymentType, l.paymentAmount])).toEqual([['UPCARDORDER', 8200]]);
+      expect(statuses.at(-1)?.[0]).toBe('success');
+      expect(await attemptJournalSlot.get().list()).toEqual([]);
+    });
   });
 
   it('an undecided card voided by "重新支付" is voided on the terminal first; only then may a new order follow', async () => {
