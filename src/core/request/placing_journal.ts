@@ -114,10 +114,10 @@ export async function keepUnprintedTicket(sid: string, answer: object, ticket: U
 }
 
 /**
- * The kitchen ticket of a placed answer is printing (`print`): until that ends, a start after a
- * log-in again joins the print rather than telling the ticket unprinted.
+ * The kitchen ticket of a placed answer (or a paid counter order's) is printing (`print`): until
+ * that ends, a start after a log-in again joins the print rather than telling the ticket unprinted.
  */
-export function printingTicket<T>(answer: PlacingAnswer, print: Promise<T>): Promise<T> {
+export function printingTicket<T>(answer: object, print: Promise<T>): Promise<T> {
   const sid = unprinted.get(answer);
   return sid === undefined ? print : workingOn(sid, print);
 }
