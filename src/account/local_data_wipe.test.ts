@@ -23,7 +23,7 @@ describe('the wipe of the local data', () => {
 });
 
 describe('the wipe and the payments in flight', () => {
-  it('takes the journal\'s requests (their payment codes) out of the protected store with its list', async () => {
+  it('keeps the journal, its list and its requests, while every other preference goes', async () => {
     const terminal = installTestPlatform();
     const journal = new StoredAttemptJournal();
     attemptJournalSlot.install(journal);
@@ -34,9 +34,18 @@ describe('the wipe and the payments in flight', () => {
       );
     }
     expect([...terminal.secure.values.keys()]).toEqual(['open_money_attempt.sid-1', 'open_money_attempt.sid-2']);
+    terminal.prefs.setString('catalogue_marker', 'x');
+    // The vouchers an earlier version kept outside the journal, moved onto it at the next start.
+    const earlier = JSON.stringify([{ writeOffId: 'WO1', couponType: 'MEITUAN', orderNumber: 'R1001', shopId: '20001' }]);
+    terminal.prefs.setString('open_coupon_write_offs', earlier);
     vi.spyOn(DBHelper, 'query').mockResolvedValue([]);
     await clearAllAppDataPersistence();
-    expect([...terminal.secure.values.keys()]).toEqual([]);
-    expect(await journal.list()).toEqual([]);
+    // Each is its shop's, booked or not: asked about when the terminal is logged in there again.
+    expect((await journal.list()).map((attempt) => [attempt.sid, attempt.shopId, attempt.body])).toEqual([
+      ['sid-1', '20001', body],
+      ['sid-2', '20001', body],
+    ]);
+    expect(terminal.prefs.getString('open_coupon_write_offs')).toBe(earlier);
+    expect(terminal.prefs.getString('catalogue_marker')).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
-import { attemptJournalSlot } from '../core/request/attempt_journal';
+import { attemptJournalKeys, attemptJournalSlot } from '../core/request/attempt_journal';
+import { earlierVoucherKeys } from '../core/request/coupon_journal';
 import { DBHelper } from '../scaffold_sqlite/db_helper';
 import { AppRunningInfo } from '../scaffold/app/config_registry/app_running_info';
 import { Cache } from '../scaffold/scaffold/cache';
@@ -16,18 +17,15 @@ export async function clearAllAppDataMemory(): Promise<void> {
 }
 
 /**
- * The cached configuration, every preference and block file, the kept secrets, the requests of the
- * payments in flight, and the rows of every table (their auto-increment counters stay). The login
- * flag and the remembered account live elsewhere and stay.
+ * The cached configuration, every preference and block file, the kept secrets and the rows of
+ * every table (their auto-increment counters stay). The login flag and the remembered account live
+ * elsewhere and stay, and so does the journal of the money operations in flight: each is its
+ * shop's, booked or not, and is asked about when the terminal is logged in at that shop again.
  */
 export async function clearAllAppDataPersistence(): Promise<void> {
   await AppRunningInfo.clearAllPersistence();
-  // Before the preferences go: the journal's list is how its requests (payment codes) are found.
-  await attemptJournalSlot
-    .get()
-    .clear()
-    .catch((error: unknown) => Logger.e(exceptionText(error)));
-  await Cache.clearAll();
+  await logOpenWork();
+  await Cache.clearAll([...attemptJournalKeys, ...earlierVoucherKeys]);
   await AppRunningInfo.clearAllSecrets();
   let tables: string[];
   try {
@@ -40,6 +38,18 @@ export async function clearAllAppDataPersistence(): Promise<void> {
   const results = await Promise.allSettled(tables.map((name) => DBHelper.delete(`delete from ${name}`)));
   for (const result of results) {
     if (result.status === 'rejected') Logger.e(exceptionText(result.reason));
+  }
+}
+
+/** What stays open through the wipe, by shop, for the log. */
+async function logOpenWork(): Promise<void> {
+  try {
+    const open = await attemptJournalSlot.get().list();
+    if (open.length === 0) return;
+    const lines = open.map((attempt) => `${attempt.shopId}:${attempt.kind}:${attempt.orderNumber}`);
+    Logger.i(`清空数据时保留未完成的支付、退款或下单${open.length}笔：${lines.join(',')}`);
+  } catch (error) {
+    Logger.e(exceptionText(error));
   }
 }
 

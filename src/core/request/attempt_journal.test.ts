@@ -61,14 +61,15 @@ describe('the stored journal', () => {
   it.each([
     ['stored', () => new StoredAttemptJournal()],
     ['in memory', () => new MemoryAttemptJournal()],
-  ])('%s: a send again keeps the time of the first send, and its place in the list', async (_name, make) => {
+  ])('%s: a send again keeps the time and the shop of the first send, and its place in the list', async (_name, make) => {
     const journal: AttemptJournal = make();
     await journal.keep(payment('s1', 1000));
     await journal.keep(payment('s2', 2000));
-    await journal.keep(payment('s1', 5000));
-    expect((await journal.list()).map((a) => [a.sid, a.sentAt])).toEqual([
-      ['s1', 1000],
-      ['s2', 2000],
+    // Sent again while the terminal is logged in at another shop: still the first shop's.
+    await journal.keep(OpenAttempt.fromJson({ ...payment('s1', 5000).toJson(), shopId: '10001' }));
+    expect((await journal.list()).map((a) => [a.sid, a.sentAt, a.shopId])).toEqual([
+      ['s1', 1000, '20001'],
+      ['s2', 2000, '20001'],
     ]);
   });
 
@@ -123,7 +124,6 @@ describe('a send on record', () => {
       keep: vi.fn(() => Promise.reject(new Error('store full'))),
       drop: () => Promise.resolve(),
       list: () => Promise.resolve([]),
-      clear: () => Promise.resolve(),
     };
     attemptJournalSlot.install(broken);
     const sent = vi.fn(() => Promise.resolve('sent'));

@@ -101,8 +101,6 @@ export interface AttemptJournal {
   drop(sid: string): Promise<void>;
   /** Every stored operation, oldest first. */
   list(): Promise<OpenAttempt[]>;
-  /** Forgets every operation, its request with it: the terminal's data are wiped. */
-  clear(): Promise<void>;
 }
 
 /** The journal of one process, for tests and until the app installs the stored one. */
@@ -110,8 +108,7 @@ export class MemoryAttemptJournal implements AttemptJournal {
   private readonly attempts = new Map<string, JsonMap>();
 
   keep(attempt: OpenAttempt): Promise<void> {
-    const earlier = this.attempts.get(attempt.sid);
-    this.attempts.set(attempt.sid, withFirstSend(attempt, earlier?.sentAt).toJson());
+    this.attempts.set(attempt.sid, withFirstSend(attempt, this.attempts.get(attempt.sid)).toJson());
     return Promise.resolve();
   }
 
@@ -124,20 +121,30 @@ export class MemoryAttemptJournal implements AttemptJournal {
     const all = [...this.attempts.values()].map((map) => OpenAttempt.fromJson(map));
     return Promise.resolve(all.sort((a, b) => a.sentAt - b.sentAt));
   }
-
-  clear(): Promise<void> {
-    this.attempts.clear();
-    return Promise.resolve();
-  }
 }
 
-/** A send again of a stored operation keeps the time of its first send. */
-function withFirstSend(attempt: OpenAttempt, earlier: unknown): OpenAttempt {
-  if (typeof earlier !== 'number' || earlier >= attempt.sentAt) return attempt;
-  return OpenAttempt.fromJson({ ...attempt.toJson(), sentAt: earlier });
+/**
+ * A send again of a stored operation keeps the time and the shop of its first send: it stays the
+ * work of the shop it was sent in, also when it goes again while the terminal is logged in at
+ * another.
+ */
+function withFirstSend(attempt: OpenAttempt, earlier: JsonMap | undefined): OpenAttempt {
+  if (!earlier) return attempt;
+  const sentAt = typeof earlier.sentAt === 'number' ? Math.min(earlier.sentAt, attempt.sentAt) : attempt.sentAt;
+  const shopId = typeof earlier.shopId === 'string' ? earlier.shopId : attempt.shopId;
+  if (sentAt === attempt.sentAt && shopId === attempt.shopId) return attempt;
+  return OpenAttempt.fromJson({ ...attempt.toJson(), sentAt, shopId });
 }
 
 const LIST_KEY = 'open_money_attempts';
+
+/**
+ * The preferences the journal keeps its list in. A wipe of the terminal's data (a login at another
+ * shop, an unbinding) leaves them, and the protected store keeps the requests: each operation is
+ * its shop's, and is asked about when the terminal is logged in there again.
+ */
+export const attemptJournalKeys: readonly string[] = [LIST_KEY];
+
 const secureKey = (sid: string) => `open_money_attempt.${sid}`;
 
 /** The journal in the terminal's storage: the list in the preferences, the requests protected. */
@@ -167,7 +174,7 @@ export class StoredAttemptJournal implements AttemptJournal {
   }
 
   async keep(sent: OpenAttempt): Promise<void> {
-    const attempt = withFirstSend(sent, this.marks().find((mark) => mark.sid === sent.sid)?.sentAt);
+    const attempt = withFirstSend(sent, this.marks().find((mark) => mark.sid === sent.sid));
     // The protected part first: a listed operation always has its request to send again.
     await this.stores().secure.write(secureKey(attempt.sid), toJsonText(attempt.toJson()));
     const marks = this.marks().filter((mark) => mark.sid !== attempt.sid);
@@ -197,15 +204,6 @@ export class StoredAttemptJournal implements AttemptJournal {
       }
     }
     return found.sort((a, b) => a.sentAt - b.sentAt);
-  }
-
-  /**
-   * The protected store cannot list its keys: the requests are found through the list, so they
-   * go first and the list with the last of them.
-   */
-  async clear(): Promise<void> {
-    for (const mark of this.marks()) await this.drop(String(mark.sid ?? ''));
-    this.stores().prefs.remove(LIST_KEY);
   }
 }
 
@@ -269,10 +267,51 @@ export async function journaledSend<T>(
     }
   });
   try {
-    return await send();
+    return await workingOn(sid, send());
   } finally {
     stop();
   }
+}
+
+/**
+ * What this process is doing about the operations it sent: a send on its way, the status
+ * questions after it, a payment order's wait, by the "sid" (or the payment order's id) the journal
+ * knows the operation by. A slot, so that every test starts with none.
+ */
+const underWay = slot<Map<string, Set<Promise<unknown>>>>('workUnderWay', () => new Map());
+
+/**
+ * `work` is this process's work on the operation known by `key` until it ends: a start after a
+ * log-in again joins it (the outcome is told once, by the work that asks) instead of asking the
+ * server beside it.
+ */
+export function workingOn<T>(key: string, work: Promise<T>): Promise<T> {
+  if (key === '') return work;
+  const works = underWay.get();
+  const running = works.get(key) ?? new Set<Promise<unknown>>();
+  works.set(key, running);
+  running.add(work);
+  const done = () => {
+    running.delete(work);
+    if (running.size === 0 && works.get(key) === running) works.delete(key);
+  };
+  work.then(done, done);
+  return work;
+}
+
+/**
+ * The work under way in this process at this moment, as seen now: `of` gives what a stored
+ * operation waits for (its "sid", or a payment order's id), null when nothing here works on it.
+ */
+export function workUnderWay(): { of(attempt: OpenAttempt): Promise<void> | null } {
+  const seen = new Map([...underWay.get()].map(([key, works]) => [key, [...works]] as const));
+  return {
+    of(attempt) {
+      const keys = attempt.attemptKind === 'postOrder' ? [attempt.sid, attempt.orderId] : [attempt.sid];
+      const works = keys.flatMap((key) => (key === '' ? [] : (seen.get(key) ?? [])));
+      return works.length === 0 ? null : Promise.allSettled(works).then(() => undefined);
+    },
+  };
 }
 
 /**

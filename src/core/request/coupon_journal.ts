@@ -76,6 +76,9 @@ async function logged(what: string, write: () => Promise<void>): Promise<void> {
 /** The preferences key the vouchers were kept under before they went on the journal. */
 const EARLIER_KEY = 'open_coupon_write_offs';
 
+/** Where an earlier version kept its vouchers: a wipe of the local data leaves it, as it leaves the journal. */
+export const earlierVoucherKeys: readonly string[] = [EARLIER_KEY];
+
 export const CouponJournal = {
   /** A write-off of the bill `orderNumber` about to leave under `sid`: on record before it is sent. */
   sending(sid: string, orderNumber: string, couponType: string): Promise<void> {

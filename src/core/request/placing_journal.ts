@@ -10,7 +10,7 @@ import type { JsonMap } from '../../scaffold/record/record';
 import { Logger } from '../../scaffold/scaffold/logger';
 import { slot } from '../../scaffold/scaffold/slot';
 import { AccountInfoHelper } from '../../resource/configs/helper/account_info_helper';
-import { attemptJournalSlot, journaledSend, OpenAttempt } from './attempt_journal';
+import { attemptJournalSlot, journaledSend, OpenAttempt, workingOn } from './attempt_journal';
 import { postForModel } from './base/manager_call';
 import { ResentReply } from './model/order/resent_reply';
 
@@ -111,6 +111,15 @@ export async function keepUnprintedTicket(sid: string, answer: object, ticket: U
     Logger.e(`点菜单记录保存失败：${String(error)}`);
     await forgetPlacing(sid);
   }
+}
+
+/**
+ * The kitchen ticket of a placed answer (or a paid counter order's) is printing (`print`): until
+ * that ends, a start after a log-in again joins the print rather than telling the ticket unprinted.
+ */
+export function printingTicket<T>(answer: object, print: Promise<T>): Promise<T> {
+  const sid = unprinted.get(answer);
+  return sid === undefined ? print : workingOn(sid, print);
 }
 
 /** The kitchen ticket of a placed answer has printed, or the cashier was told it did not. */

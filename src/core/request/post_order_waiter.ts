@@ -10,6 +10,7 @@
 import { monotonicNow } from '../../platform/monotonic_clock';
 import { Logger } from '../../scaffold/scaffold/logger';
 import { TradeStatus } from '../model/enums/trade_status';
+import { workingOn } from './attempt_journal';
 import { CommonManager } from './manager/common_manager';
 import { PostOrderQueryReqModel, PostOrderQueryRes } from './model/retail/post_order_models';
 
@@ -72,7 +73,12 @@ export class PostOrderWaiter {
     this.wake?.();
   }
 
-  async wait(): Promise<PostOrderOutcome> {
+  /** Until it ends, a start after a log-in again joins the wait rather than asking beside it. */
+  wait(): Promise<PostOrderOutcome> {
+    return workingOn(this.saleOrderId, this.waitForOutcome());
+  }
+
+  private async waitForOutcome(): Promise<PostOrderOutcome> {
     const { firstQueryMs, queryIntervalMs, queryLimitMs } = this.options;
     const start = monotonicNow();
     const elapsed = () => monotonicNow() - start;

@@ -5,6 +5,7 @@ import {
   type AttemptKind,
   type AttemptNote,
   type AttemptOrder,
+  workingOn,
 } from './attempt_journal';
 
 /**
@@ -36,14 +37,18 @@ export abstract class SidGuard<O> {
   protected guarded(go: () => Promise<O>, isFinal: (outcome: O) => boolean): Promise<O> {
     if (this.running) return this.running;
     if (this.final) return Promise.resolve(this.final);
-    this.running = go()
-      .then((outcome) => {
-        if (isFinal(outcome)) this.final = outcome;
-        return outcome;
-      })
-      .finally(() => {
-        this.running = null;
-      });
+    // Until it ends, a start after a log-in again joins it rather than asking beside it.
+    this.running = workingOn(
+      this.sid,
+      go()
+        .then((outcome) => {
+          if (isFinal(outcome)) this.final = outcome;
+          return outcome;
+        })
+        .finally(() => {
+          this.running = null;
+        }),
+    );
     return this.running;
   }
 

@@ -45,6 +45,14 @@ import { shopRefundRequest, type TakeOutRefundDishReq } from '../request/model/t
 import { PayAttempt } from '../request/pay_attempt';
 import { attemptJournalSlot, StoredAttemptJournal, type OpenAttempt } from '../request/attempt_journal';
 import { KindedPreferences, MemoryStringStorage } from '../../platform/preferences';
+import { installPlatform, platform } from '../../platform/platform';
+import { anotherShop, logInAtShop } from '../../account/testing/shop_login';
+import { LoginExpiryHook } from '../../infra/app/setups/network/login_expiry_hook';
+import { appPushServiceSlot } from '../../app/mqtt/app_push_services';
+import { CashierModeChangedHandler } from '../../app/mqtt/cashier_mode_changed_handler';
+import { WeighUnitUpdatedHandler } from '../../app/mqtt/weigh_unit_updated_handler';
+import { AbnormalOrderManager, AbnormalOrderPaths } from '../request/manager/abnormal_order_manager';
+import { CommonManager } from '../request/manager/common_manager';
 import { MemoryProtectedStore } from '../../platform/protected_store';
 import type { PaymentStatusOptions } from './ui_port';
 import { OpenAttemptResume } from './open_attempts/resume_open_attempts';
@@ -70,7 +78,7 @@ import { MemberEntry } from '../model/member_entry';
 import { mountLogic } from '../../scaffold/app/testing/test_app';
 import { MemberDataPaths } from '../../member/request/member_data_manager';
 import { MobileRechargeLogic } from '../../member/recharge/mobile_recharge_logic';
-import { usePaymentModule } from '../../../sim/testing/use_payment_module';
+import { chargeWhile, usePaymentModule } from '../../../sim/testing/use_payment_module';
 import { PrinterApiResult } from '../../hardware_service/printer/define/printer_api_result';
 
 const sim = startSimPerFile();
@@ -1048,30 +1056,230 @@ describe.each(restartRows.map((row) => [row.name, row] as const))(
       const { count, shown } = await restart();
       await shown;
       expect(count).toBe(1);
-      expect(await bookedOn(row)).toEqual(['SUCCESS']);
-      const sends = await sent(row);
-      expect(new Set(sends.map((each) => each.sid))).toEqual(new Set([stored.sid]));
-      if (stored.attemptKind === 'pay') {
-        // Paid already: asked about, never sent again; its ticket printed once, by the new life.
-        expect(sends).toHaveLength(before);
-        // Told with its number and the amount booked, until the cashier closes it.
-        const [booking] = (await ledger(row.shopId)).filter((b) => b.path === row.path);
-        expect(lastShown()).toEqual({
-          status: 'tip',
-          options: { msg: `支付成功，订单号：${stored.orderNumber}\n支付金额：${booking!.amount / 100}元` },
-        });
-        if (row.prints) expect(printed).toHaveLength(1);
-      } else {
-        // A refund, hold or pre-settlement is sent again under its "sid": answered once.
-        expect(sends).toHaveLength(before + 1);
-        expect(lastShown().status).toBe('tip');
-        const told = { hold: /^账单已挂单/, preSettle: /^预结账成功，订单号：/, refund: /退款成功/ } as const;
-        expect(lastShown().options.msg).toMatch(told[stored.attemptKind as keyof typeof told]);
-        // The pre-bill the first life never got is printed by this one.
-        if (stored.attemptKind === 'preSettle') expect(printed).toHaveLength(1);
-      }
+      await takenUpOnce(row, stored, before);
       expect(await journal.list()).toEqual([]);
     });
+  },
+);
+
+/**
+ * The start has asked about `stored`, booked by the server before its reply was lost: nothing
+ * booked again, and told (and printed) once, by this start.
+ */
+async function takenUpOnce(row: PayPathRow, stored: OpenAttempt, before: number): Promise<void> {
+  expect(await bookedOn(row)).toEqual(['SUCCESS']);
+  const sends = await sent(row);
+  expect(new Set(sends.map((each) => each.sid))).toEqual(new Set([stored.sid]));
+  if (stored.attemptKind === 'pay') {
+    // Paid already: asked about, never sent again; its ticket printed once, by the new life.
+    expect(sends).toHaveLength(before);
+    // Told with its number and the amount booked, until the cashier closes it.
+    const [booking] = (await ledger(row.shopId)).filter((b) => b.path === row.path);
+    expect(statuses.filter(({ status }) => status === 'tip')).toEqual([
+      { status: 'tip', options: { msg: `支付成功，订单号：${stored.orderNumber}\n支付金额：${booking!.amount / 100}元` } },
+    ]);
+    if (row.prints) expect(printed).toHaveLength(1);
+  } else {
+    // A refund, hold or pre-settlement is sent again under its "sid": answered once.
+    expect(sends).toHaveLength(before + 1);
+    const told = { hold: /^账单已挂单/, preSettle: /^预结账成功，订单号：/, refund: /退款成功/ } as const;
+    const tips = statuses.filter(({ status }) => status === 'tip');
+    expect(tips).toHaveLength(1);
+    expect(tips[0]!.options.msg).toMatch(told[stored.attemptKind as keyof typeof told]);
+    // The pre-bill the first life never got is printed by this one.
+    if (stored.attemptKind === 'preSettle') expect(printed).toHaveLength(1);
+  }
+}
+
+// ---- Logged in again: at another shop and back, or at the same shop while a payment is asked.
+
+/**
+ * A cashier of `shopId` logs in on its terminal (a login at another shop than the stored one wipes
+ * the local data), then the main page starts: `ready` (what its tab sets up), and the start takes
+ * up the journal.
+ */
+async function logInAt(
+  shopId: string,
+  ready?: () => Promise<unknown>,
+): Promise<{ shown: Promise<void>; count: number }> {
+  await logInAtShop(shopId);
+  await ready?.();
+  return new OpenAttemptResume({ payAttemptOptions: quick, closeTimeoutMs: 1_000 }).start();
+}
+
+/**
+ * The next life of the terminal on its storage (the preferences and the protected store), logged
+ * in as the last one was, the journal on that storage, the overlay recorded.
+ */
+async function nextLife(): Promise<StoredAttemptJournal> {
+  vi.restoreAllMocks();
+  await network();
+  installPlatform({ ...platform(), prefs: storage.prefs, secure: storage.secure });
+  await signIn();
+  const journal = new StoredAttemptJournal();
+  attemptJournalSlot.install(journal);
+  recordStatuses();
+  return journal;
+}
+
+function recordStatuses(): void {
+  statuses = [];
+  uiPort.install({
+    showPaymentStatus: (status, options = {}) => void statuses.push({ status: status.name, options }),
+  });
+  attemptScreenPort.install(restaurantAttemptScreens());
+  attemptScreenPort.install(retailAttemptScreens());
+}
+
+describe.each(restartRows.map((row) => [row.name, row] as const))(
+  '%s, a cashier logging in at another shop, then back at this one',
+  (_name, row) => {
+    it('booked as the terminal went: kept through the wipe, untold elsewhere; back at its shop the start asks, books nothing more and tells it once', async () => {
+      storage = {
+        prefs: new KindedPreferences(new MemoryStringStorage()),
+        secure: new MemoryProtectedStore(),
+      };
+      const bill = await row.prepare(false);
+      const first = keepJournal();
+      await fault(row, { delayMs: 1_500, after: true });
+      const tapped = bill.tap();
+      const stored = await storedWhileOnItsWay(first, row);
+      await tapped;
+      // The old life is gone with the stored attempt as it was when the request left.
+      await storage.secure.write(`open_money_attempt.${stored.sid}`, JSON.stringify(stored.toJson()));
+      storage.prefs.setString('open_money_attempts', JSON.stringify([stored.toJson()]));
+      const before = (await sent(row)).length;
+
+      const journal = await nextLife();
+      const away = await logInAt(anotherShop(stored.shopId));
+      await away.shown;
+      // Not this shop's: nothing asked, nothing told, still on record.
+      expect([away.count, statuses, (await sent(row)).length]).toEqual([0, [], before]);
+      expect((await journal.list()).map((attempt) => attempt.sid)).toEqual([stored.sid]);
+
+      const back = await logInAt(stored.shopId);
+      await back.shown;
+      expect(back.count).toBe(1);
+      await takenUpOnce(row, stored, before);
+      expect(await journal.list()).toEqual([]);
+    });
+  },
+);
+
+describe('pay-first, a card of the counter bill read while the cashier is sent to log in again', () => {
+  afterEach(() => {
+    LoginDataManager.loginPageOpener = null;
+  });
+
+  it('(the push of a changed ordering mode): the start joins the card\'s payment order, which is on the bill once; the start tells nothing', async () => {
+    const engine = await payFirst();
+    const module = usePaymentModule();
+    attemptJournalSlot.install(new StoredAttemptJournal());
+    engine.postOrders.waiterOptions = { ...quick, queryLimitMs: 10_000, closeTimeoutMs: 1_000 };
+    let loggedOut = 0;
+    LoginDataManager.loginPageOpener = () => void (loggedOut += 1);
+    uiPort.install({ showIconPromptCompact: () => Promise.resolve(true) });
+    appPushServiceSlot.install({ logoutThenGoToLoginPage: () => new LoginDataManager().logoutThenGoToLoginPage() });
+    const due = PriceUtil.yuanToPenny(engine.getDefaultValue(cash));
+    let page: Awaited<ReturnType<PFRestaurantService['handlePostOrder']>> | null = null;
+    let shown: Promise<void> = Promise.resolve();
+    await chargeWhile(
+      module,
+      async () => (page = await engine.handlePostOrder(method('UPCARDORDER', '刷卡付'))),
+      async () => {
+        new CashierModeChangedHandler().onMqttMessageReceived();
+        await vi.waitFor(() => expect(loggedOut).toBe(1));
+        recordStatuses();
+        ({ shown } = await logInAt(String(PF_SHOP)));
+        await customerPays(PF_SHOP, (await createdIds())[0]!, 'SUCCESS');
+      },
+    );
+    expect(statuses.filter(({ status }) => ['querying', 'inPayment', 'tip'].includes(status))).toEqual([]);
+    await shown;
+    const [saleOrderId] = await createdIds();
+    expect(page!.salesOrderPaymentRequestList.map((r) => [r.paymentType, r.paymentAmount, r.additional])).toEqual([
+      ['UPCARDORDER', due, saleOrderId],
+    ]);
+    expect((await ledger(PF_SHOP)).map((b) => [b.path, b.state])).toEqual([[PostOrderPaths.create, 'SUCCESS']]);
+    expect(module.history.map((call) => call.method)).toEqual(['startPay']);
+  });
+});
+
+/** The ways a logged-in terminal is sent to the login page, as the cashier meets them. */
+const loggedOut = [
+  ['the login expires ("998410") and the cashier taps "去登陆"', 'expiry'],
+  ['the push of a changed ordering mode, "重新登陆"', 'cashierMode'],
+  ['the push of a changed weighing unit, "重新登陆"', 'weighUnit'],
+] as const;
+
+const heldRows = restartRows.filter((row) => {
+  const dealt = row.differs?.['"DEAL" then paid'];
+  return !(dealt && 'skip' in dealt);
+});
+
+describe.each(heldRows.map((row) => [row.name, row] as const))(
+  '%s, logged in again while the attempt asks its status',
+  (_name, row) => {
+    afterEach(() => {
+      LoginDataManager.loginPageOpener = null;
+    });
+
+    it.each(loggedOut)(
+      '%s: the start joins the attempt asking; booked once, told and printed once, by that attempt',
+      async (_way, way) => {
+        const bill = await row.prepare(true);
+        attemptJournalSlot.install(new StoredAttemptJournal());
+        let loggedOutAt = 0;
+        LoginDataManager.loginPageOpener = () => void (loggedOutAt += 1);
+        // The cashier answers each prompt at once; the prompts log out as the app wires them.
+        uiPort.install({ showIconPromptCompact: () => Promise.resolve(true) });
+        appPushServiceSlot.install({ logoutThenGoToLoginPage: () => new LoginDataManager().logoutThenGoToLoginPage() });
+        LoginExpiryHook.install(() => void new LoginDataManager().logoutThenGoToLoginPage());
+        // The attempt's status question on its way when the terminal is logged out: held until released.
+        let release = () => undefined as void;
+        const released = new Promise<void>((resolve) => (release = resolve));
+        const asked = { count: 0 };
+        const held = way === 'expiry' ? 2 : 1;
+        const refresh = AbnormalOrderManager.prototype.refreshOrderStatus;
+        vi.spyOn(AbnormalOrderManager.prototype, 'refreshOrderStatus').mockImplementation(async function (
+          this: AbnormalOrderManager,
+          ...args
+        ) {
+          asked.count += 1;
+          if (asked.count === held) await released;
+          return refresh.apply(this, args);
+        });
+        if (way === 'expiry') {
+          for (const path of Object.values(AbnormalOrderPaths))
+            await sim().fault({ path, code: '998410', message: '登录已过期' });
+        }
+        const tapped = bill.tap();
+        const { orderNumber } = await heldBooking(row);
+        await vi.waitFor(() => expect(asked.count).toBe(held), { timeout: 3_000 });
+        if (way === 'cashierMode') new CashierModeChangedHandler().onMqttMessageReceived();
+        if (way === 'weighUnit') new WeighUnitUpdatedHandler().onMqttMessageReceived();
+        await vi.waitFor(() => expect(loggedOutAt).toBe(1), { timeout: 3_000 });
+
+        // The customer confirms while the cashier logs in again, and the main page starts.
+        await customerPays(row.shopId, orderNumber, 'SUCCESS');
+        const [stored] = await attemptJournalSlot.get().list();
+        recordStatuses();
+        const { shown } = await logInAt(stored!.shopId);
+        // The cashier asks on every "订单支付中" shown.
+        for (const open of statuses.filter(({ status }) => status === 'inPayment')) await open.options.callback?.();
+        release();
+        await tapped;
+        await shown;
+
+        expect(bill.shows()).toBe('paid');
+        expect(await bookedOn(row)).toEqual(['SUCCESS']);
+        expect(await sim().requests(row.path)).toHaveLength(1);
+        // The start told nothing of its own; the one attempt that asked printed its ticket once.
+        expect(statuses.filter(({ status }) => ['querying', 'inPayment', 'tip'].includes(status))).toEqual([]);
+        expect(printed).toHaveLength(row.prints ? 1 : 0);
+        expect(await attemptJournalSlot.get().list()).toEqual([]);
+      },
+    );
   },
 );
 
@@ -1266,6 +1474,83 @@ describe.each([
     ]);
     expect(await sim().requests(PostOrderPaths.create)).toHaveLength(1);
     expect(await attemptJournalSlot.get().list()).toEqual([]);
+  });
+
+  it('paid at the channel while a cashier worked at another shop: kept through the wipe; back at its shop the start finds it, onto the bill, which is booked once', async () => {
+    const { stored, saleOrderId, due } = await orderOpenAtRestart();
+    const journal = await nextLife();
+    const away = await logInAt(anotherShop(stored.shopId));
+    await away.shown;
+    expect([away.count, statuses, (await journal.list()).map((attempt) => attempt.sid)]).toEqual([0, [], [stored.sid]]);
+    await customerPays(shopId, saleOrderId, 'SUCCESS');
+
+    const back = await logInAt(stored.shopId, screen === 'payFirst' ? payFirstCounter : undefined);
+    await back.shown;
+    expect(statuses.filter(({ status }) => status === 'tip')).toEqual([
+      {
+        status: 'tip',
+        options: { msg: `支付成功，订单号：${stored.orderNumber}\n支付金额：${due / 100}元\n已计入账单，请结账` },
+      },
+    ]);
+    const { rows, paid } = await settleInNewLife();
+    expect(rows).toEqual([[screen === 'eatFirst' ? 'POSTORDER' : 'UPCARDORDER', due, saleOrderId]]);
+    expect(paid).toBe(true);
+    expect((await ledger(shopId)).map((b) => [b.path, b.state])).toEqual([
+      [PostOrderPaths.create, 'SUCCESS'],
+      [payPath, 'SUCCESS'],
+    ]);
+    expect(await attemptJournalSlot.get().list()).toEqual([]);
+  });
+
+  it('logged in again while its wait asks (the login expired, "去登陆"): the start joins the wait, which finds it paid onto the bill; the start tells nothing', async () => {
+    const engine = screen === 'eatFirst' ? await eatFirst() : await payFirst();
+    const cardReader = usePaymentModule();
+    if (screen === 'eatFirst') await placedTable(engine as RestaurantService, 3000);
+    attemptJournalSlot.install(new StoredAttemptJournal());
+    engine.postOrders.waiterOptions = { ...quick, queryLimitMs: 10_000, closeTimeoutMs: 1_000 };
+    let loggedOut = 0;
+    LoginDataManager.loginPageOpener = () => void (loggedOut += 1);
+    LoginExpiryHook.install(() => void new LoginDataManager().logoutThenGoToLoginPage());
+    await sim().fault({ path: PostOrderPaths.query, code: '998410', message: '登录已过期' });
+    // The wait's next question is on its way while the cashier logs in again: held until released.
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    const query = CommonManager.prototype.queryPostOrder;
+    vi.spyOn(CommonManager.prototype, 'queryPostOrder').mockImplementation(async function (
+      this: CommonManager,
+      ...args
+    ) {
+      asked += 1;
+      if (asked === 2) await released;
+      return query.apply(this, args);
+    });
+    const due =
+      screen === 'eatFirst' ? 3000 : PriceUtil.yuanToPenny((engine as PFRestaurantService).getDefaultValue(cash));
+    const type = screen === 'eatFirst' ? 'POSTORDER' : 'UPCARDORDER';
+    const tapped = engine.handlePostOrder(method(type, screen === 'eatFirst' ? '主扫' : '刷卡付'));
+    await vi.waitFor(() => expect([asked, loggedOut]).toEqual([2, 1]), { timeout: 3_000 });
+    const [saleOrderId] = await createdIds();
+    await customerPays(shopId, saleOrderId!, 'SUCCESS');
+
+    recordStatuses();
+    const [stored] = await attemptJournalSlot.get().list();
+    const { shown } = await logInAt(stored!.shopId);
+    release();
+    const page = await tapped;
+    await shown;
+    try {
+      expect(page.salesOrderPaymentRequestList.map((r) => [r.paymentType, r.paymentAmount, r.additional])).toEqual([
+        [type, due, saleOrderId],
+      ]);
+      expect(statuses.filter(({ status }) => ['querying', 'inPayment', 'tip'].includes(status))).toEqual([]);
+      expect((await ledger(shopId)).map((b) => [b.path, b.state])).toEqual([[PostOrderPaths.create, 'SUCCESS']]);
+      // On record until the bill carrying it is paid; a card read once.
+      expect((await attemptJournalSlot.get().list()).map((attempt) => attempt.sid)).toEqual([stored!.sid]);
+      if (screen === 'payFirst') expect(cardReader.history).toHaveLength(1);
+    } finally {
+      LoginDataManager.loginPageOpener = null;
+    }
   });
 
   it('still open at the next start: "订单支付中" with its number; "重新支付" closes it, nothing charged, and it is off the record', async () => {

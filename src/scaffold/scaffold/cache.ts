@@ -227,11 +227,21 @@ export class Cache {
     });
   }
 
-  /** Empties the preferences store and deletes the block files (not the self-managed cache). */
-  static clearAll(): Promise<void> {
+  /**
+   * Empties the preferences store and deletes the block files (not the self-managed cache). The
+   * text entries named in `keep` stay: read and written back with the clear, so that no write of
+   * theirs in between is lost.
+   */
+  static clearAll(keep: readonly string[] = []): Promise<void> {
     return Cache.queue.exclusive(async () => {
       try {
-        platform().prefs.clear();
+        const prefs = platform().prefs;
+        const kept = keep.flatMap((key) => {
+          const text = prefs.getString(key);
+          return text === null ? [] : [[key, text] as const];
+        });
+        prefs.clear();
+        for (const [key, text] of kept) prefs.setString(key, text);
         await platform().files.deleteDir(cacheBlockDirectory);
       } catch (error) {
         logFailure(error);

@@ -18,6 +18,8 @@ import { Logger } from '../../../scaffold/scaffold/logger';
 import { SelfManageCache } from '../../../scaffold/scaffold/self_manage_cache';
 import { TraceRepository } from '../../../scaffold/scaffold/trace/trace_repository';
 import { PosConstant } from '../../../core/model/pos_constant';
+import { attemptJournalKeys } from '../../../core/request/attempt_journal';
+import { earlierVoucherKeys } from '../../../core/request/coupon_journal';
 import { AccountInfo } from '../../../resource/configs/account_info';
 import { AppSettings } from '../../../resource/configs/app_settings';
 import { DeviceInfo } from '../../../resource/configs/device_info';
@@ -100,7 +102,8 @@ async function applicationOnAppInit(info: NetWorkInfo): Promise<boolean> {
   } catch (error) {
     Logger.e(`onAppInitError: ${errorText(error)}`);
     await SelfManageCache.remove('isLogin');
-    await Cache.clearAll();
+    // The money operations in flight stay on record: the next start asks about them.
+    await Cache.clearAll([...attemptJournalKeys, ...earlierVoucherKeys]);
     appInitOutcome.closed = true;
     // The browser cannot close the page: the host shows its closed screen and the start-up stops.
     await exitApplication().catch((exitError: unknown) => Logger.w(`exitApp failed: ${String(exitError)}`));

@@ -14,7 +14,7 @@ import { PaymentStatus } from '../../model/enums/payment_status';
 import { CommonManager } from '../../request/manager/common_manager';
 import { PostOrderCreateReqModel } from '../../request/model/retail/post_order_models';
 import { PostOrderWaiter, type PostOrderWaiterOptions } from '../../request/post_order_waiter';
-import { forgetAttempt, journaledPostOrder, type AttemptNote } from '../../request/attempt_journal';
+import { forgetAttempt, journaledPostOrder, workingOn, type AttemptNote } from '../../request/attempt_journal';
 import { uiPort } from '../ui_port';
 import { voidCardCharge, type CardCharge } from '../terminal_card_void';
 import type { PaymentBill, PaymentRows } from './payment_rows';
@@ -218,7 +218,8 @@ export class PostOrderFlow<P> {
       HardwareService.speak('请扫描二维码付款', { bizContext: this.context });
     } else {
       const card = { type: PaymentType.of(type), payOrderNo: created.payOrderNo, amount };
-      const result = await NativePayRepository.startPay(card.type, amount, card.payOrderNo);
+      // The card read under the order's "sid": a start after a log-in again joins it meanwhile.
+      const result = await workingOn(sid, NativePayRepository.startPay(card.type, amount, card.payOrderNo));
       if (!result.isSuccess) {
         // The reader's answer may be lost after the bank charged: ask the order, and cancel it.
         Logger.w(`刷卡未成功：${result.message}，查询并取消支付单`, { bizContext: this.context });

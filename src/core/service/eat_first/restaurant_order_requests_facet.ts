@@ -6,7 +6,7 @@ import { OrderDetailInfoReqModel } from '../../request/model/order/order_request
 import type { SettleResModel } from '../../request/model/settle/settle_res_model';
 import { RestaurantOrderPaths, unsentWithoutOrder } from '../../request/manager/restaurant_order_manager';
 import { isLostReply } from '../../request/pay_attempt';
-import { journaledPlacing, placingAnswered, ticketPrintEnded } from '../../request/placing_journal';
+import { journaledPlacing, placingAnswered, printingTicket, ticketPrintEnded } from '../../request/placing_journal';
 import { printTold, Unprinted } from '../printing/ticket_print';
 import { newRequestSid } from '../../../infra/app/setups/network/request_body_wrapper';
 import { CartDishEntry } from './cart_dish_entry';
@@ -142,7 +142,7 @@ export abstract class RestaurantOrderRequestsFacet extends RestaurantEngineCore 
    */
   async printPlacedTicket(reply: SettleResModel): Promise<void> {
     try {
-      await printTold(reply.contentMap, this.bizContext, Unprinted.kitchen);
+      await printingTicket(reply, printTold(reply.contentMap, this.bizContext, Unprinted.kitchen));
     } finally {
       await ticketPrintEnded(reply);
     }

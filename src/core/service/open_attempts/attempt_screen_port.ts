@@ -87,6 +87,18 @@ export interface AttemptScreenPort {
   retailSettlePaidBack(memo: JsonMap, saleOrderId: string): Promise<RetailPaidBack>;
   payFirstPaidBack(memo: JsonMap, saleOrderId: string, sid: string): Promise<boolean>;
   eatFirstPaidBack(memo: JsonMap, saleOrderId: string, sid: string): Promise<boolean>;
+  /**
+   * The retail cashier's bill on the till in this process: its order number and the write-off ids
+   * of its vouchers. After a log-in again (the process kept its bill) its vouchers stay with it.
+   */
+  retailTillWriteOffs(): Promise<TillWriteOffs>;
+}
+
+/** What the bill on the till holds of vouchers. */
+export interface TillWriteOffs {
+  /** "" for no bill. */
+  readonly orderNumber: string;
+  readonly writeOffIds: readonly string[];
 }
 
 export const attemptScreenPort = operationSlot<AttemptScreenPort>('attemptScreenPort', {
@@ -95,4 +107,5 @@ export const attemptScreenPort = operationSlot<AttemptScreenPort>('attemptScreen
   retailSettlePaidBack: async () => ({ state: 'notTaken', orderNumber: '' }),
   payFirstPaidBack: async () => false,
   eatFirstPaidBack: async () => false,
+  retailTillWriteOffs: async () => ({ orderNumber: '', writeOffIds: [] }),
 });

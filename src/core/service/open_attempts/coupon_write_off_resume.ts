@@ -4,6 +4,7 @@ import { Logger } from '../../../scaffold/scaffold/logger';
 import { PaymentStatus } from '../../model/enums/payment_status';
 import { CouponJournal, type JournaledWriteOff } from '../../request/coupon_journal';
 import { uiPort } from '../ui_port';
+import { attemptScreenPort } from './attempt_screen_port';
 import { giveBackVouchers, givenBackText, voucherOfEntry, type Voucher } from './voucher_give_back';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -20,7 +21,8 @@ export interface PaymentAfterStart {
 /**
  * The start's step for the vouchers on the journal, once the payments it holds have been taken up
  * and their outcomes seen. A voucher that went with a paid payment is off the record; one whose
- * payment is still open (or whose bill's settle is not through) stays; any other is revoked on its
+ * payment is still open (or whose bill's settle is not through) stays; so does one of the bill on
+ * the till, when a log-in again kept the process and its bill; any other is revoked on its
  * platform (a bill given back comes without its payment lines). A write-off whose answer was never known is looked for on its order first. The
  * cashier is told which vouchers went back (and which the platform kept) until the notice is closed.
  */
@@ -42,12 +44,21 @@ export class CouponWriteOffResume {
 
   private async settleAll(): Promise<void> {
     if (this.entries.length === 0) return;
-    Logger.i(`重启后有${this.entries.length}条未结账的券记录`, { bizContext: this.context });
+    // A log-in again keeps the process, and the bill on the till with its vouchers and write-offs.
+    const till = await attemptScreenPort.get().retailTillWriteOffs();
+    const onTill = (entry: JournaledWriteOff) =>
+      (till.orderNumber !== '' && entry.orderNumber === till.orderNumber) || till.writeOffIds.includes(entry.writeOffId);
+    const entries = this.entries.filter((entry) => !onTill(entry));
+    if (entries.length < this.entries.length) {
+      Logger.i(`券仍在收银台的账单上：订单号 ${till.orderNumber}`, { bizContext: this.context });
+    }
+    if (entries.length === 0) return;
+    Logger.i(`重启后有${entries.length}条未结账的券记录`, { bizContext: this.context });
     // After the payments' outcomes; the overlay covers the screen while the vouchers go back.
     await overlayGone();
     const port = uiPort.get();
     port.showPaymentStatus(PaymentStatus.querying, { msg: '' });
-    const known = this.entries.filter((entry) => entry.writeOffId !== '');
+    const known = entries.filter((entry) => entry.writeOffId !== '');
     const going: Voucher[] = [];
     for (const entry of known) {
       const related = this.relatedTo(entry);
@@ -59,10 +70,11 @@ export class CouponWriteOffResume {
       }
     }
     // A write-off that may have gone with an open payment waits with it.
-    const open = this.entries.filter(
+    const open = entries.filter(
       (entry) => entry.writeOffId === '' && !this.relatedTo(entry).some((payment) => payment.fate === 'open'),
     );
-    const spare = new Set(known.map((entry) => entry.writeOffId));
+    const spare = new Set([...this.entries.map((entry) => entry.writeOffId), ...till.writeOffIds]);
+    spare.delete('');
     for (const payment of this.payments.filter((each) => each.fate === 'paid')) {
       for (const id of writeOffIdsIn(payment.body)) spare.add(id);
     }

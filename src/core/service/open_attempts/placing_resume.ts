@@ -4,7 +4,7 @@ import { Logger } from '../../../scaffold/scaffold/logger';
 import { PaymentStatus } from '../../model/enums/payment_status';
 import type { OpenAttempt } from '../../request/attempt_journal';
 import type { ResentReply } from '../../request/model/order/resent_reply';
-import { forgetPlacing, placingTable, ticketPrintEnded } from '../../request/placing_journal';
+import { forgetPlacing, placingTable, printingTicket, ticketPrintEnded } from '../../request/placing_journal';
 import { printTemplates, Unprinted } from '../printing/ticket_print';
 import { uiPort } from '../ui_port';
 import { AttemptScreen } from './attempt_screen_port';
@@ -32,7 +32,7 @@ export async function tellPlacing(stored: OpenAttempt, reply: ResentReply, conte
 async function printKitchenTicket(reply: ResentReply, context: BizContext): Promise<string> {
   if (Object.keys(reply.contentMap).length === 0) return '';
   try {
-    const failure = await printTemplates(reply.contentMap, context);
+    const failure = await printingTicket(reply, printTemplates(reply.contentMap, context));
     return failure === null ? '点菜单已打印' : Unprinted.kitchen;
   } finally {
     await ticketPrintEnded(reply);

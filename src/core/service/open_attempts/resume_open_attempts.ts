@@ -5,7 +5,7 @@ import { AccountInfoHelper } from '../../../resource/configs/helper/account_info
 import { isJsonMap, type JsonMap } from '../../../scaffold/record/record';
 import { Logger } from '../../../scaffold/scaffold/logger';
 import { PaymentStatus } from '../../model/enums/payment_status';
-import { attemptJournalSlot, type OpenAttempt } from '../../request/attempt_journal';
+import { attemptJournalSlot, workUnderWay, type OpenAttempt } from '../../request/attempt_journal';
 import type { ResentReply } from '../../request/model/order/resent_reply';
 import { PayAttempt, type PayAttemptOptions, type PayOutcome } from '../../request/pay_attempt';
 import type { PostOrderOutcome } from '../../request/post_order_waiter';
@@ -70,7 +70,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * the payment overlay: paid, its ticket, a new bill and "消息提醒" with its order number and amount
  * until the cashier closes it (nobody charges the customer again); failed, the bill back on its
  * screen; undecided, "订单支付中" with "查询" and "重新支付", which closes the open payment first
- * (asked to its end, or a payment order cancelled) before the bill may take a new code.
+ * (asked to its end, or a payment order cancelled) before the bill may take a new code. After a
+ * log-in again in the same process, an operation whose attempt is still asking is left to it.
  */
 export class OpenAttemptResume {
   private readonly context = new BizContext('重启后查询未完成的支付');
@@ -86,12 +87,31 @@ export class OpenAttemptResume {
    * the vouchers of bills that were not paid given back last.
    */
   async start(): Promise<{ readonly count: number; readonly shown: Promise<void> }> {
+    // Seen before the list is read: work that ends meanwhile has told its outcome itself.
+    const earlier = workUnderWay();
     await CouponJournal.takeOverEarlierRecords();
     const shopId = AccountInfoHelper.getAccountInfo().shopId;
     const all = (await attemptJournalSlot.get().list()).filter((attempt) => attempt.shopId === shopId);
     if (all.length === 0) return { count: 0, shown: Promise.resolve() };
+    const now = workUnderWay();
     const writeOffs = all.filter((attempt) => attempt.attemptKind === 'writeOff');
-    const stored = all.filter((attempt) => attempt.attemptKind !== 'writeOff');
+    const joined: OpenAttempt[] = [];
+    const works: Promise<void>[] = [];
+    const stored: OpenAttempt[] = [];
+    for (const attempt of all.filter((each) => each.attemptKind !== 'writeOff')) {
+      // Still asked about in this process (a log-in again while it runs): that attempt alone asks
+      // and tells; the start waits for it.
+      const work = earlier.of(attempt) ?? now.of(attempt);
+      if (work) {
+        joined.push(attempt);
+        works.push(work);
+      } else stored.push(attempt);
+    }
+    if (joined.length > 0) {
+      Logger.i(`仍在进行中的支付、退款或下单，由其自身给出结果：${joined.map((a) => a.orderNumber).join(',')}`, {
+        bizContext: this.context,
+      });
+    }
     Logger.i(`重启后有${stored.length}笔未完成的支付、退款或下单：${stored.map((a) => a.orderNumber).join(',')}`, {
       bizContext: this.context,
     });
@@ -100,21 +120,33 @@ export class OpenAttemptResume {
     for (const attempt of stored) looks.push(await this.look(attempt));
     // A payment order paid onto a bill whose pay is stored too goes after that pay, which may book it.
     const ordered = [...looks.filter((l) => l.kind !== 'postOrder'), ...looks.filter((l) => l.kind === 'postOrder')];
-    const shown = this.showInTurn(ordered)
-      .catch((error: unknown) => Logger.e(`未完成支付的结果展示异常：${String(error)}`, { bizContext: this.context }))
-      .then(() => new CouponWriteOffResume(writeOffs.map(writeOffOf), this.paymentsAfter(looks)).settle());
+    const shown = Promise.all([
+      this.showInTurn(ordered).catch((error: unknown) =>
+        Logger.e(`未完成支付的结果展示异常：${String(error)}`, { bizContext: this.context }),
+      ),
+      ...works,
+    ]).then(() =>
+      new CouponWriteOffResume(writeOffs.map(writeOffOf), this.paymentsAfter(looks, joined)).settle(),
+    );
     return { count: all.length, shown };
   }
 
-  /** The pays and payment orders as this pass left them; one not decided here is still open. */
-  private paymentsAfter(looks: readonly Look[]): PaymentAfterStart[] {
-    return looks
+  /**
+   * The pays and payment orders as this pass left them; one not decided here is still open, and so
+   * is one its own attempt asked about (it and its bill's vouchers are that attempt's).
+   */
+  private paymentsAfter(looks: readonly Look[], joined: readonly OpenAttempt[]): PaymentAfterStart[] {
+    const taken = looks
       .filter((look) => look.kind === 'pay' || look.kind === 'postOrder')
       .map((look) => ({
         fate: this.fates.get(look.stored.sid) ?? 'open',
         orderNumber: look.stored.orderNumber,
         body: look.stored.body,
       }));
+    const left = joined
+      .filter((attempt) => attempt.attemptKind === 'pay' || attempt.attemptKind === 'postOrder')
+      .map((attempt) => ({ fate: 'open' as const, orderNumber: attempt.orderNumber, body: attempt.body }));
+    return [...taken, ...left];
   }
 
   private async look(stored: OpenAttempt): Promise<Look> {

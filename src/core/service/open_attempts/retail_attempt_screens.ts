@@ -7,5 +7,6 @@ export function retailAttemptScreens(): Partial<AttemptScreenPort> {
     retailBillBack: (bill) => RetailBillService.getInstance().giveBillBack(bill),
     // A card or QR order paid while the terminal was gone: the bill settled with its line.
     retailSettlePaidBack: (memo, id) => RetailBillService.getInstance().settlePaidBack(memo, id),
+    retailTillWriteOffs: () => Promise.resolve(RetailBillService.getInstance().tillWriteOffs()),
   };
 }

@@ -157,6 +157,33 @@ describe('a counter order paid and its kitchen ticket printing when the terminal
     expect(told).toEqual([]);
   });
 
+  it('paid, the cashier logged out and in again while its kitchen ticket prints: the start joins the print and tells nothing; printed once', async () => {
+    const service = await riceDue(null);
+    let finish = () => undefined as void;
+    const finished = new Promise<void>((resolve) => (finish = resolve));
+    let started = () => undefined as void;
+    const printStarted = new Promise<void>((resolve) => (started = resolve));
+    vi.spyOn(HardwareService, 'printTemplateMap').mockImplementation(async (map) => {
+      started();
+      await finished;
+      printed.push(map);
+      return PrinterApiResult.successResult('builtin-58');
+    });
+    const paid = pay(service);
+    await printStarted;
+    await LoginDataManager.logoutThenGoToLoginPage();
+    expect(await new LoginDataManager().passwordLogin('13800000006', 'demo1234', false)).toBe(true);
+    told = [];
+    const { shown } = await new OpenAttemptResume({ payAttemptOptions: quick }).start();
+    finish();
+    expect(await paid).toBe('paid');
+    await shown;
+    expect(told.filter((line) => /^(querying|tip|inPayment)/.test(line))).toEqual([]);
+    expect(kitchenTickets()).toHaveLength(1);
+    expect(await createPays()).toBe(1);
+    await vi.waitFor(async () => expect(await attemptJournalSlot.get().list()).toEqual([]));
+  });
+
   it.each([
     ['its tickets printed', true],
     ['this terminal printing no ticket', false],

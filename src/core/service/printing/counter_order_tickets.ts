@@ -8,7 +8,7 @@ import type { BizContext } from '../../../protocol/foundation/biz_context';
 import type { JsonMap } from '../../../scaffold/record/record';
 import type { OpenAttempt } from '../../request/attempt_journal';
 import { RestaurantOrderPaths } from '../../request/manager/restaurant_order_manager';
-import { forgetPlacing, keepUnprintedTicket, ticketPrintEnded } from '../../request/placing_journal';
+import { forgetPlacing, keepUnprintedTicket, printingTicket, ticketPrintEnded } from '../../request/placing_journal';
 import { AttemptScreen } from '../open_attempts/attempt_screen_port';
 import { printTold, Unprinted } from './ticket_print';
 
@@ -39,7 +39,7 @@ export async function keepCounterOrderTickets(
 /** Prints the kept tickets, off the journal once the print has ended; one that did not print is told. */
 export async function printCounterOrderTickets(paid: PaidTickets, context: BizContext): Promise<void> {
   try {
-    await printTold(paid.contentMap, context, Unprinted.counterKitchen);
+    await printingTicket(paid, printTold(paid.contentMap, context, Unprinted.counterKitchen));
   } finally {
     await ticketPrintEnded(paid);
   }

@@ -34,6 +34,9 @@ import { OpenAttemptResume } from '../../../core/service/open_attempts/resume_op
 import { uiPort } from '../../../core/service/ui_port';
 import { KindedPreferences, MemoryStringStorage } from '../../../platform/preferences';
 import { MemoryProtectedStore } from '../../../platform/protected_store';
+import { installPlatform, platform } from '../../../platform/platform';
+import { anotherShop, logInAtShop } from '../../../account/testing/shop_login';
+import { LoginDataManager } from '../../../account/login_data_manager';
 
 const sim = startSimPerFile();
 const shop = () => restaurantShop(sim().server.store, 10001)!;
@@ -586,6 +589,32 @@ describe('a placing whose reply was lost, when the cashier comes back to the tab
       ControllerRegistry.release(order);
     });
 
+    it('placed, its reply lost, as the terminal went; a cashier of another shop logs in, then one of this shop: kept through both wipes, sent again only back here, one order, its kitchen ticket printed once', async () => {
+      await placeWithReplyLost(true);
+      await startLife();
+      installPlatform({ ...platform(), prefs: storage.prefs, secure: storage.secure });
+      const journal = new StoredAttemptJournal();
+      attemptJournalSlot.install(journal);
+      told = [];
+      uiPort.install({
+        showPaymentStatus: (status, options = {}) => void told.push(`${status.name} ${options.msg ?? ''}`),
+      });
+      await logInAtShop(anotherShop('10001'));
+      await (await new OpenAttemptResume().start()).shown;
+      expect([told, (await createBodies()).length, (await journal.list()).length]).toEqual([[], 1, 1]);
+
+      await logInAtShop('10001');
+      await (await new OpenAttemptResume().start()).shown;
+      expect(told.filter((line) => line.startsWith('tip'))).toEqual(['tip 下单成功，桌台：A04\n点菜单已打印']);
+      // The same placing under its "sid"; the request frame is this login's.
+      const sent = await sentData(sim(), createPath, true);
+      expect([sent.length, sent[1]]).toEqual([2, sent[0]]);
+      expect(new Set((await createBodies()).map((body) => body.sid)).size).toBe(1);
+      expect(placedOnD04()).toEqual([['可乐 2']]);
+      expect(kitchenTickets()).toHaveLength(1);
+      expect(await journal.list()).toEqual([]);
+    });
+
     it.each([
       ['refused by the server', true, 200, 'tip 下单失败：桌台不是空闲状态，桌台：A04\n未下单的菜品：可乐×2', 0],
       ['placed, the printer out of paper', false, 500, 'tip 下单成功，桌台：A04\n点菜单未打印，请在已下单页补打点菜单', 1],
@@ -626,6 +655,39 @@ describe('a placing whose reply was lost, when the cashier comes back to the tab
       await restart();
       expect(told).toEqual([]);
       expect((await createBodies()).length).toBe(1);
+    });
+
+    it('placed, and the cashier logged out and in again while its kitchen ticket prints: the start joins the print and tells nothing; printed once', async () => {
+      const cart = await openCart();
+      await add(cart, [COLA, 1]);
+      const confirm = await openConfirm();
+      let printing = () => undefined as void;
+      const started = new Promise<void>((resolve) => (printing = resolve));
+      let finish = () => undefined as void;
+      const finished = new Promise<void>((resolve) => (finish = resolve));
+      vi.spyOn(HardwareService, 'printTemplateMap').mockImplementation(async (map) => {
+        printing();
+        await finished;
+        printed.push(map);
+        return new PrinterApiResult('builtin-58', 200, '');
+      });
+      const submitted = confirm.submit();
+      await started;
+      await LoginDataManager.logoutThenGoToLoginPage();
+      await logInAtShop('10001');
+      told = [];
+      uiPort.install({
+        showPaymentStatus: (status, options = {}) => void told.push(`${status.name} ${options.msg ?? ''}`),
+      });
+      const { shown } = await new OpenAttemptResume().start();
+      finish();
+      await submitted;
+      await shown;
+      expect(told).toEqual([]);
+      expect(kitchenTickets()).toHaveLength(1);
+      expect(await attemptJournalSlot.get().list()).toEqual([]);
+      ControllerRegistry.release(confirm);
+      ControllerRegistry.release(cart);
     });
 
     it('placed and its kitchen ticket printed: nothing is left for a start to tell', async () => {

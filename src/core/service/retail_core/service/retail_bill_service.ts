@@ -309,6 +309,11 @@ export class RetailBillService {
    * A payment order that carried the whole bill is paid: the server booked the sale with its
    * vouchers, which are off the record before anything else; then a new bill.
    */
+  /** The bill's order number and the write-off ids of its vouchers. */
+  tillWriteOffs(): { orderNumber: string; writeOffIds: string[] } {
+    return { orderNumber: this.repository.billEntry.orderNumber, writeOffIds: this.payPage.billWriteOffIds() };
+  }
+
   postOrderPaid(): Promise<void> {
     return this.operation(async () => {
       await CouponJournal.forget(this.payPage.billWriteOffIds());

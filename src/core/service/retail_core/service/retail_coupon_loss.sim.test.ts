@@ -8,7 +8,12 @@ import { setUtilToastSink } from '../../../../infra/util/util_toast';
 import { platform } from '../../../../platform/platform';
 import { PaymentType } from '../../../../resource/consts/payment_type';
 import { BarcodeHandler } from '../../../utils/barcode_handler';
-import { attemptJournalSlot } from '../../../request/attempt_journal';
+import { attemptJournalSlot, StoredAttemptJournal } from '../../../request/attempt_journal';
+import { anotherShop, logInAtShop } from '../../../../account/testing/shop_login';
+import { LoginDataManager } from '../../../../account/login_data_manager';
+import { DBHelper } from '../../../../scaffold_sqlite/db_helper';
+import { MemorySqlEngine } from '../../../../scaffold_sqlite/memory_sql_engine';
+import { PosDatabaseHelper } from '../../../database/pos_database_helper';
 import {
   CouponWriteOffPaths,
   writeOffFoundText,
@@ -346,4 +351,75 @@ describe('a payment that went with its bill\'s voucher, found after a restart', 
     expect(standing()).toEqual([]);
     expect(platform().prefs.getString('open_coupon_write_offs')).toBeNull();
   });
+});
+
+describe('vouchers on the journal when the cashier logs in again', () => {
+  beforeEach(async () => {
+    // The journal in the terminal's preferences and protected store, where a login's wipe reaches.
+    attemptJournalSlot.install(new StoredAttemptJournal());
+    DBHelper.useEngine(() => new MemorySqlEngine());
+    await PosDatabaseHelper.initialize();
+    attemptScreenPort.install(retailAttemptScreens());
+  });
+
+  const start = async () => {
+    overlay = [];
+    await (await new OpenAttemptResume().start()).shown;
+  };
+  const tips = () => overlay.filter((line) => line.startsWith('tip'));
+
+  it('a bill the terminal lost, and a cashier of another shop logs in first: kept through the wipe, left alone there; back at this shop revoked, the cashier told once', async () => {
+    bill();
+    expect(await service.writeOffCoupons('VKT', 1, 'VKT0001')).toBe(true);
+    expect(await service.writeOffCoupons('MEITUAN', 1, 'MT0001')).toBe(true);
+    const ids = service.repository.billEntry.paymentEntryList.map((line) => line.writeOffId);
+    // The terminal goes with the bill; the next life opens on the login page.
+    retailBillServiceSlot.reset();
+    service = RetailBillService.getInstance();
+
+    await logInAtShop(anotherShop('20001'));
+    await start();
+    expect([tips(), await revokedIds(), (await journaled()).length]).toEqual([[], [], 2]);
+
+    await logInAtShop('20001');
+    await start();
+    expect(await revokedIds()).toEqual(ids);
+    expect(tips()).toEqual(['tip 重启前未结账的账单，已撤销核销的券：\n满50减10(图博林券) 10元\n美团代金券20元(美团券) 20元']);
+    expect([standing(), await journaled()]).toEqual([[], []]);
+    await start();
+    expect(tips()).toEqual([]);
+  });
+
+  it.each([
+    ['at this shop again (the login expired, "去登陆")', false],
+    ['at another shop, then back at this one', true],
+  ])(
+    'logged in %s while the bill is on the till: its voucher and its write-off still unknown stay with it, nothing revoked, and the bill is paid with both',
+    async (_name, elsewhere) => {
+      const { orderNumber } = bill();
+      expect(await service.writeOffCoupons('MEITUAN', 1, 'MT0002')).toBe(true);
+      await unknownWriteOff();
+      await LoginDataManager.logoutThenGoToLoginPage();
+      if (elsewhere) {
+        await logInAtShop(anotherShop('20001'));
+        await start();
+      }
+      await logInAtShop('20001');
+      await start();
+
+      expect([tips(), await revokedIds()]).toEqual([[], []]);
+      expect((await journaled()).map((entry) => entry.orderNumber)).toEqual([orderNumber, orderNumber]);
+      // The next settle finds the unknown one onto the bill, then the bill is paid with both.
+      expect((await service.payOrder(false)).message).toBe(writeOffFoundText);
+      expect(couponLines()).toEqual([
+        ['MT0002', 2000],
+        ['MT0001', 2000],
+      ]);
+      service.repository.addOrEditNewPayment(payment('CASH', 1000));
+      expect((await service.payOrder(false)).message).toBe('支付成功');
+      expect(standing().map(([code]) => code).sort()).toEqual(['MT0001', 'MT0002']);
+      // Off the record with their sale.
+      await vi.waitFor(async () => expect(await journaled()).toEqual([]));
+    },
+  );
 });

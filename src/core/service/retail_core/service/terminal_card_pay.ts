@@ -13,7 +13,7 @@ import {
   type PostOrderCreateRes,
   type PostOrderQueryRes,
 } from '../../../request/model/retail/post_order_models';
-import { forgetAttempt, journaledPostOrder, noteOnAttempt, type AttemptNote } from '../../../request/attempt_journal';
+import { forgetAttempt, journaledPostOrder, noteOnAttempt, workingOn, type AttemptNote } from '../../../request/attempt_journal';
 import { uiPort } from '../../ui_port';
 import { voidCardCharge, voidForRefusedBill } from '../../terminal_card_void';
 import type { SettleResult } from './settle_result';
@@ -121,6 +121,14 @@ export function isPostOrderPaid(reply: PostOrderQueryRes): boolean {
   return reply.success && reply.tradeState !== '' && TradeStatus.of(reply.tradeState).resultCode === '0';
 }
 
+/** The payment order about to be made: its id, "sid", terminal data and what the journal keeps. */
+interface ChargedOrder {
+  readonly orderId: string;
+  readonly sid: string;
+  readonly additional: string | null;
+  readonly journal: { readonly orderNumber: string; readonly note: AttemptNote };
+}
+
 /** A card order the flow stays on until it is known unpaid, or paid and its bill booked. */
 interface OpenCard {
   readonly order: CardOrder;
@@ -185,6 +193,22 @@ export class TerminalCardPay {
     const orderId = await StringUtils.createUUID();
     const sid = newRequestSid();
     const additional = info ? JSON.stringify(info) : null;
+    // From its create to its bill: a start after a log-in again joins it, never asks beside it.
+    return workingOn(
+      sid,
+      this.charge(type, amount, { orderId, sid, additional, journal }, create, onPaid, { terminalOrderNo, book }),
+    );
+  }
+
+  /** The payment order made, the card read, and the bill booked or the order left open. */
+  private async charge(
+    type: PaymentType,
+    amount: number,
+    { orderId, sid, additional, journal }: ChargedOrder,
+    create: (saleOrderId: string, additional: string | null, sid: string) => Promise<PostOrderCreateRes>,
+    onPaid: (order: CardOrder) => Promise<CardBill>,
+    { terminalOrderNo, book }: Pick<CardPayOptions, 'terminalOrderNo' | 'book'>,
+  ): Promise<void> {
     const key = { orderNumber: journal.orderNumber, saleOrderId: orderId };
     const reply = await createUntilAnswered(
       () => journaledPostOrder(sid, key, journal.note, () => create(orderId, additional, sid)),

@@ -41,6 +41,10 @@ import { FlashPayLogic } from '../../flash/flash_pay/flash_pay_logic';
 import { PosDatabaseHelper } from '../../../../core/database/pos_database_helper';
 import { DBHelper } from '../../../../scaffold_sqlite/db_helper';
 import { MemorySqlEngine } from '../../../../scaffold_sqlite/memory_sql_engine';
+import { LoginDataManager } from '../../../../account/login_data_manager';
+import { logInAtShop } from '../../../../account/testing/shop_login';
+import { appPushServiceSlot } from '../../../../app/mqtt/app_push_services';
+import { showWeighUnitChangedLoginDialog } from '../../../../app/mqtt/login_change_prompts';
 
 const sim = startSimPerFile();
 let kit: NetworkKit;
@@ -507,6 +511,36 @@ describe('payment orders', () => {
       expect(await attemptJournalSlot.get().list()).toEqual([]);
     },
   );
+
+  it('a card read while the cashier is sent to log in again (the weighing-unit push): the start joins the card\'s payment, which books the bill once; the start tells nothing', async () => {
+    DBHelper.useEngine(() => new MemorySqlEngine());
+    await PosDatabaseHelper.initialize();
+    const module = usePaymentModule();
+    await billOf(1200);
+    const logic = await page();
+    let shown: Promise<void> = Promise.resolve();
+    await chargeWhile(
+      module,
+      () => tap(logic, '刷卡付'),
+      async () => {
+        uiPort.install({ showIconPromptCompact: () => Promise.resolve(true) });
+        appPushServiceSlot.install({ logoutThenGoToLoginPage: () => LoginDataManager.logoutThenGoToLoginPage() });
+        await showWeighUnitChangedLoginDialog();
+        await logInAtShop('20001');
+        statuses = [];
+        ({ shown } = await new OpenAttemptResume().start());
+        await settleCreatedOrder('SUCCESS');
+      },
+    );
+    expect(statuses.filter(([status]) => ['querying', 'inPayment', 'tip'].includes(status))).toEqual([]);
+    expect(statuses.at(-1)).toEqual(['success', '支付成功']);
+    await shown;
+    // The order carried the bill: booked with it, once; the till has a new bill.
+    const created = await sim().requests(PostOrderPaths.create);
+    expect([created.length, pops(logic).length, module.history.map((call) => call.method)]).toEqual([1, 1, ['startPay']]);
+    expect(service.isEmpty()).toBe(true);
+    expect(await attemptJournalSlot.get().list()).toEqual([]);
+  });
 
   it('an instalment order created without a counter URL toasts why and shows no QR', async () => {
     vi.spyOn(CommonManager.prototype, 'createPostOrder').mockResolvedValue(
